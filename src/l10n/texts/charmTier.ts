@@ -1,0 +1,6 @@
+import type { TextRows } from '../text_rows';
+
+export const CHARM_TIER_TEXTS: TextRows = [
+  ['charmTier.0', 'New', 'Новая'],
+  ['charmTier.4', 'Famous', 'Знаменитая'],
+];

@@ -1,0 +1,5 @@
+import type { TextRows } from '../text_rows';
+
+export const NPC_TEXTS: TextRows = [
+  ['npc.hanako', 'Hanako', 'Ханако'],
+];

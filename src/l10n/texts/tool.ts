@@ -1,0 +1,5 @@
+import type { TextRows } from '../text_rows';
+
+export const TOOL_TEXTS: TextRows = [
+  ['tool.net', 'Bug Net', 'Сачок'],
+];

@@ -1,0 +1,5 @@
+import type { TextRows } from '../text_rows';
+
+export const TOWN_TEXTS: TextRows = [
+  ['town.fair', 'Fair square', 'Ярмарка'],
+];

@@ -1,0 +1,6 @@
+import type { TextRows } from '../text_rows';
+
+export const TROPHY_TEXTS: TextRows = [
+  ['trophy.rank1', 'Gold', 'золотой'],
+  ['trophy.name', '{rank} Cup · {season}, Year {year}', 'Кубок «{season}, год {year}» · {rank}'],
+];

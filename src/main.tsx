@@ -1,0 +1,28 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/700.css';
+import '@fontsource/pacifico/400.css';
+import './main.css';
+import { FirstPage } from './first_page';
+import { Lang } from './l10n/lang';
+import { sharedPrefs } from './platform/prefs';
+import { useListenable } from './platform/use_listenable';
+
+function App() {
+  // A language change remounts the whole tree so every inline text is rebuilt.
+  const rebuild = useListenable(Lang.rebuild);
+  return <FirstPage key={rebuild} />;
+}
+
+async function start(): Promise<void> {
+  const prefs = await sharedPrefs();
+  await Lang.init(prefs);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { setSurfaceFactory, type Surface } from '../platform/canvas_factory';
+import { setSurfaceFactory, type Surface } from '../platform/surface';
 import type { SpriteImage } from '../platform/image_cache';
 import { drawAtlas } from '../engine/canvas/atlas';
 import { SpriteBatchBuf } from './sprite_batch';

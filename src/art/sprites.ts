@@ -1,6 +1,7 @@
 import * as clock from '../model/clock';
 import * as season from '../model/season';
-import type { ImageCache, SpriteImage } from '../platform/image_cache';
+import { assetReader } from '../platform/assets';
+import { AssetImageCache, type ImageCache, type SpriteImage } from '../platform/image_cache';
 import { isSafeRelativePath, type Point, type Rect, type SpriteDef } from './sprite_def';
 import { parseManifest } from './sprite_manifest';
 import {
@@ -36,11 +37,12 @@ export interface SpriteAssets {
 export const SPRITE_MANIFEST_PATH = 'assets/sprites/manifest.json';
 export const SPRITE_FOLDER = 'assets/sprites/';
 
-const missingAssets: SpriteAssets = {
-  readText: () => Promise.reject(new Error('no asset reader')),
-  imageCache: () => {
-    throw new Error('no image cache');
+const appAssets: SpriteAssets = {
+  readText: async (path) => {
+    const bytes = await assetReader().bytes(path);
+    return bytes ? new TextDecoder().decode(bytes) : null;
   },
+  imageCache: (prefix) => new AssetImageCache(prefix),
 };
 
 /**
@@ -55,7 +57,7 @@ export class SpriteRegistry {
   static liveHook: ((reg: SpriteRegistry) => Promise<void>) | null = null;
 
   /** The boot load's asset access. */
-  static assets: SpriteAssets = missingAssets;
+  static assets: SpriteAssets = appAssets;
 
   /** Default paint of `draw` and `drawFit`. */
   static readonly _paint: SpritePaint = SPRITE_PAINT;

@@ -1,5 +1,7 @@
+import { assetReader, imageCodec, type AssetReader, type ImageCodec, type KitImage } from './assets';
+
 /** A decoded picture that a 2D canvas can draw. */
-export type SpriteImage = CanvasImageSource & { readonly width: number; readonly height: number };
+export type SpriteImage = KitImage;
 
 /** Loads image files under one folder of the app's assets; each file is fetched and decoded once. */
 export interface ImageCache {
@@ -47,7 +49,7 @@ class ImageBudget {
   private _trim(): void {
     // Eviction only forgets the cache's reference; whoever drew from the image keeps it.
     for (const [id, e] of this._lru) {
-      if (this.bytes <= this.limitBytes || this._lru.size <= 1) break;
+      if (this.bytes <= this.limitBytes) break;
       this._lru.delete(id);
       this.bytes -= e.bytes;
       e.evict();
@@ -62,38 +64,38 @@ export function setImageCacheLimit(bytes: number): void {
   imageBudget.setLimit(bytes);
 }
 
-/** Decodes an image file's bytes; the platform default is `createImageBitmap`. */
-export type ImageDecoder = (bytes: Blob) => Promise<SpriteImage>;
-
-/** Fetches files through `fetch`, decodes with `createImageBitmap`, keeps one load per file. */
-export class BrowserImageCache implements ImageCache {
+/** Reads files through the app's asset reader and decodes them with its image codec, one load per file. */
+export class AssetImageCache implements ImageCache {
   private readonly _loads = new Map<string, Promise<SpriteImage>>();
 
   constructor(
     readonly prefix: string,
-    private readonly _decode: ImageDecoder = (b) => createImageBitmap(b),
+    private readonly _reader: AssetReader = assetReader(),
+    private readonly _codec: ImageCodec = imageCodec(),
   ) {}
 
   load(file: string): Promise<SpriteImage> {
-    const id = this.prefix + file;
-    const known = this._loads.get(id);
+    const path = this.prefix + file;
+    const known = this._loads.get(path);
     if (known) {
-      imageBudget.touch(id);
+      imageBudget.touch(path);
       return known;
     }
-    const p = this._fetch(id);
-    this._loads.set(id, p);
+    const p = this._read(path);
+    this._loads.set(path, p);
     p.then(
-      (img) => imageBudget.add(id, img.width * img.height * 4, () => this._loads.delete(id)),
+      (img) => imageBudget.add(path, img.width * img.height * 4, () => this._loads.delete(path)),
       () => undefined,
     );
     return p;
   }
 
-  private async _fetch(path: string): Promise<SpriteImage> {
-    const res = await fetch(new URL(path, document.baseURI));
-    if (!res.ok) throw new Error('image ' + path + ': HTTP ' + res.status);
-    return this._decode(await res.blob());
+  private async _read(path: string): Promise<SpriteImage> {
+    const bytes = await this._reader.bytes(path);
+    if (!bytes) throw new Error('no image ' + path);
+    const img = await this._codec.decode(bytes);
+    if (!img) throw new Error('not an image: ' + path);
+    return img;
   }
 }
 

@@ -1,4 +1,4 @@
-import { makeSurface, type Surface } from '../../platform/canvas_factory';
+import { newSurface, type Surface } from '../../platform/surface';
 
 type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type Image = CanvasImageSource & { readonly width: number; readonly height: number };
@@ -30,7 +30,10 @@ function tinted(image: Image, rgb: number): CanvasImageSource {
   }
   let s = byColour.get(rgb);
   if (!s) {
-    s = makeSurface(image.width, image.height);
+    const made = newSurface(image.width, image.height);
+    // Without an off-screen canvas the sprite is drawn untinted.
+    if (!made) return image;
+    s = made;
     const c = s.getContext('2d');
     if (c) {
       c.drawImage(image, 0, 0);

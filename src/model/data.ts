@@ -233,3 +233,17 @@ export function photoGap(tier: number, r: RandomSource): number {
   const d = r.nextInt(PHOTO_SPREAD_MS + 1);
   return roundHalfAway((PHOTO_BASE_MS + d) / (1 + PHOTO_TIER_STEP * Math.max(tier - 1, 0)));
 }
+
+export { ObjDef, objDefs, extraDefs, decoFootprint } from './data_objects';
+export type { ObjKind, ObjDefInit, Footprint } from './data_objects';
+export {
+  TROPHY_ANY_RANK_RE,
+  trophyOf,
+  trophyName,
+  seasonYearName,
+  isRewardKind,
+  rewardDef,
+  objDef,
+  spriteKeyOf,
+} from './data_rewards';
+export type { Trophy } from './data_rewards';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hudKeepOut, type Rect } from './hud_keep_out';
+import { QolSettings } from '../../features/qol/qol_settings';
+import { MemoryMediaData } from '../../platform/media';
+import { hudKeepOut, hudKeepOutNow, type Rect } from './hud_keep_out';
 
 const NONE = { left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -75,5 +77,27 @@ describe('hudKeepOut', () => {
     [844, -1],
   ])('gives nothing for a %d × %d screen', (w, h) => {
     expect(hudKeepOut({ width: w, height: h }, false, false, true, NONE, 1)).toEqual([]);
+  });
+});
+
+describe('hudKeepOutNow', () => {
+  it('reads the view insets and the control settings', () => {
+    const q = new QolSettings();
+    q.side = 'right';
+    q.mode = 'tap';
+    const view = new MemoryMediaData({ width: 844, height: 390, safeInsets: { top: 10, right: 0, bottom: 0, left: 0 } });
+    const rects = hudKeepOutNow({ width: 844, height: 390 }, false, view, q).map(box);
+    expect(rects).toEqual([
+      [354.48, 0, 844, 82],
+      [0, 0, 337.6, 70],
+      [0, 238, 140, 390],
+    ]);
+    q.mode = 'both';
+    q.size = 'small';
+    const joy = hudKeepOutNow({ width: 844, height: 390 }, false, view, q).map(box)[2];
+    // Right side, radius 48 × 0.8: centre (844 − 22 − 38.4, 390 − 26 − 38.4).
+    const cx = 844 - 22 - 38.4;
+    const cy = 390 - 26 - 38.4;
+    expect(joy).toEqual([cx - 52.4, cy - 52.4, cx + 52.4, cy + 52.4].map((v) => Math.round(v * 100) / 100));
   });
 });

@@ -1,5 +1,7 @@
+import { JoySize, QolSettings } from '../../features/qol/qol_settings';
+import { media, type MediaData } from '../../platform/media';
 import { HudFrame } from './hud_frame';
-import type { Insets } from './safe_insets';
+import { ZERO_INSETS, type Insets } from './safe_insets';
 
 /** A screen rectangle from (left, top) to (right, bottom). */
 export interface Rect {
@@ -60,4 +62,18 @@ export function hudKeepOut(
     out.push(portrait ? { left: 0, top: H - b - 64, right: W, bottom: H } : { left: 0.14 * W, top: H - b - 64, right: 0.86 * W, bottom: H });
   }
   return out;
+}
+
+/**
+ * `hudKeepOut` for the current screen: the platform view's insets (no gesture inset on the web)
+ * and the control settings; scenes without a bottom bar.
+ */
+export function hudKeepOutNow(
+  size: { readonly width: number; readonly height: number },
+  build: boolean,
+  view: MediaData | null = media(),
+  qol: QolSettings = QolSettings.instance,
+): Rect[] {
+  const insets = view ? view.snapshot.safeInsets : ZERO_INSETS;
+  return hudKeepOut(size, false, qol.side === 'right', qol.mode !== 'tap', insets, JoySize.scale(qol.size), { build, gestures: 0 });
 }

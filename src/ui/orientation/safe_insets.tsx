@@ -1,4 +1,8 @@
+import { useMemo, type ReactNode } from 'react';
 import { hostChannel, type HostChannel } from '../../platform/host_channel';
+import { media as platformMedia, MediaData, type MediaSnapshot } from '../../platform/media';
+import { useListenable } from '../../platform/use_listenable';
+import { UiCtx, useUi, type UiContext } from '../kit/overlay/ui_context';
 
 /** Four-sided distances in logical pixels. */
 export interface Insets {
@@ -83,6 +87,20 @@ export class SafeFrame {
     );
   }
 
+  /** The frame of the browser's view: its media data, without a gesture inset (no web API gives one). */
+  static ofMedia(m: MediaSnapshot): SafeFrame {
+    return new SafeFrame(m.width, m.height, m.safeInsets, 0, ScreenCorners.radius);
+  }
+
+  /**
+   * The frame of the platform view: the system's own insets, whatever a scope above `ctx`
+   * changed in its media data. Outside the app (no platform media) the context's size is used.
+   */
+  static of(ctx: UiContext, view: MediaData | null = platformMedia()): SafeFrame {
+    if (!view) return SafeFrame.sized(ctx.media.width, ctx.media.height);
+    return SafeFrame.ofMedia(view.snapshot);
+  }
+
   /** A frame for a screen without a view: zero insets. */
   static sized(width: number, height: number): SafeFrame {
     return new SafeFrame(width, height);
@@ -96,4 +114,59 @@ export class SafeFrame {
   get bottom(): number {
     return safeBottomOf(this.portrait, this.insets.bottom, this.gestureBottom);
   }
+}
+
+/** The safe frame of the platform view, rebuilt when the view's size or insets change. */
+export function useSafeFrame(): SafeFrame {
+  const view = platformMedia();
+  useListenable(view);
+  return SafeFrame.of(useUi(), view);
+}
+
+/**
+ * The media data that pages below the scope see: while the keyboard is down, the bottom padding is
+ * at least the HUD's bottom margin; with the keyboard up nothing changes, so nothing is lifted twice.
+ */
+export function scopeSafeInsets(m: MediaSnapshot, frame: SafeFrame): MediaSnapshot {
+  if (m.keyboardHeight > 0) return m;
+  const b = Math.max(m.safeInsets.bottom, frame.bottom);
+  if (b === m.safeInsets.bottom) return m;
+  return { ...m, safeInsets: { ...m.safeInsets, bottom: b } };
+}
+
+/** Media data that follows `base` through `scopeSafeInsets`; for the root of all pages. */
+export class SafeInsetsMedia extends MediaData {
+  constructor(private readonly _base: MediaData) {
+    super(SafeInsetsMedia._scoped(_base.snapshot));
+    _base.addListener(() => this._set(SafeInsetsMedia._scoped(_base.snapshot)));
+  }
+
+  private static _scoped(m: MediaSnapshot): MediaSnapshot {
+    return scopeSafeInsets(m, SafeFrame.ofMedia(m));
+  }
+}
+
+/** Placed around all pages: they keep at least the HUD's bottom margin clear. */
+export function SafeInsetsScope({ children }: { children?: ReactNode }) {
+  const ui = useUi();
+  const frame = useSafeFrame();
+  const m = scopeSafeInsets(ui.media, frame);
+  const value = useMemo(() => (m === ui.media ? ui : { ...ui, media: m }), [ui, m]);
+  return <UiCtx.Provider value={value}>{children}</UiCtx.Provider>;
+}
+
+/** Placed around a HUD: pads it by the system's insets and tells the HUD there are none left. */
+export function HudSafeArea({ children }: { children?: ReactNode }) {
+  const ui = useUi();
+  const frame = useSafeFrame();
+  const ins = frame.insets;
+  const value = useMemo(() => ({ ...ui, media: { ...ui.media, safeInsets: ZERO_INSETS } }), [ui]);
+  return (
+    <div
+      data-key="hud-safe-area"
+      style={{ position: 'absolute', left: ins.left, top: ins.top, right: ins.right, bottom: ins.bottom }}
+    >
+      <UiCtx.Provider value={value}>{children}</UiCtx.Provider>
+    </div>
+  );
 }

@@ -181,6 +181,22 @@ describe('the toast bubble', () => {
   });
 });
 
+describe('swiping the bubble', () => {
+  it('slides it out sideways, collapses it and then drops it', () => {
+    toast('Swipe me');
+    const b = $('.kit-toast')!;
+    fireEvent.pointerDown(b, { pointerId: 3, clientX: 50, clientY: 50 });
+    vi.advanceTimersByTime(100);
+    fireEvent.pointerMove(b, { pointerId: 3, clientX: 150, clientY: 52 });
+    fireEvent.pointerUp(b, { pointerId: 3, clientX: 150, clientY: 52 });
+    expect($('.kit-toast')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(499));
+    expect($('.kit-toast')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect($('.kit-toast')).toBeNull();
+  });
+});
+
 describe('placement', () => {
   it('hangs from the top right in landscape, and moves to 8 px without taps under a panel', () => {
     toast('Hello');

@@ -164,7 +164,7 @@ export function NotifyHost({ model, onDispose }: { model: _NotifyModel; onDispos
         </div>
       )}
       {model.banner && (
-        <BannerView key={bannerKey(model.banner)} banner={model.banner} reducedMotion={reduced} width={media.width} height={media.height} />
+        <BannerView key={bannerKey(model.banner)} banner={model.banner} reducedMotion={reduced} width={media.width} height={media.height} pixelRatio={media.pixelRatio} />
       )}
     </div>
   );

@@ -141,8 +141,8 @@ export function ToastBubble({ notice, reducedMotion, onTap, onDismiss }: ToastBu
     const w = box.current?.offsetWidth ?? 200;
     setLeaving(1);
     setDx(dir * (w + 40));
-    window.setTimeout(() => setLeaving(2), SLIDE_OUT_MS);
-    window.setTimeout(onDismiss, SLIDE_OUT_MS + COLLAPSE_MS);
+    setTimeout(() => setLeaving(2), SLIDE_OUT_MS);
+    setTimeout(onDismiss, SLIDE_OUT_MS + COLLAPSE_MS);
   };
 
   const style: CSSProperties = {
@@ -293,12 +293,12 @@ export function StatusLine({ notice, reducedMotion, onTap }: { notice: _ToastDat
 }
 
 /** Confetti on a canvas filling the layer, repainted for every time step. */
-function ConfettiLayer({ seconds, opacity }: { seconds: number; opacity: number }) {
+function ConfettiLayer({ seconds, opacity, pixelRatio }: { seconds: number; opacity: number; pixelRatio: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const c = ref.current;
     if (!c) return;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = pixelRatio || 1;
     const w = c.clientWidth;
     const h = c.clientHeight;
     if (c.width !== Math.round(w * ratio)) c.width = Math.round(w * ratio);
@@ -308,7 +308,7 @@ function ConfettiLayer({ seconds, opacity }: { seconds: number; opacity: number 
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, w, h);
     paintConfetti(ctx, makeConfetti(), w, h, seconds, opacity);
-  }, [seconds, opacity]);
+  }, [seconds, opacity, pixelRatio]);
   return <canvas ref={ref} className="kit-confetti" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />;
 }
 
@@ -335,10 +335,11 @@ export interface BannerViewProps {
   reducedMotion: boolean;
   width: number;
   height: number;
+  pixelRatio: number;
 }
 
 /** The banner: a glow, confetti and the picture over a title ribbon, for 2800 ms. */
-export function BannerView({ banner, reducedMotion, width, height }: BannerViewProps) {
+export function BannerView({ banner, reducedMotion, width, height, pixelRatio }: BannerViewProps) {
   const ms = useElapsed(BANNER_MS);
   const fadeIn = Math.min(1, Math.max(0, ms / 380));
   const fadeOut = Math.min(1, Math.max(0, (BANNER_MS - ms) / 320));
@@ -357,7 +358,7 @@ export function BannerView({ banner, reducedMotion, width, height }: BannerViewP
           background: `radial-gradient(circle ${glowR}px at 50% 50%, ${argbCss(0x55ffe9a8)}, ${argbCss(0x00ffe9a8)})`,
         }}
       />
-      {!reducedMotion && <ConfettiLayer seconds={ms / 1000} opacity={opacity} />}
+      {!reducedMotion && <ConfettiLayer seconds={ms / 1000} opacity={opacity} pixelRatio={pixelRatio} />}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           className="kit-banner-column"

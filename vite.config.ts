@@ -8,8 +8,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     rollupOptions: {
-      // The kit gallery is a page of its own for people and browser tests; the game never links it.
-      input: { main: 'index.html', kit_gallery: 'kit_gallery.html' },
+      // The galleries are pages of their own for people and browser tests; the game never links them.
+      input: { main: 'index.html', kit_gallery: 'kit_gallery.html', orientation_gallery: 'orientation_gallery.html' },
     },
   },
   server: { host: '127.0.0.1' },

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nodeCanvas, pixel } from '../../test/fixtures/node_canvas';
+import { useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { Component } from './component';
+import { Game } from './game';
+import { GameLoop, MAX_FRAME_DT_S } from './game_loop';
+import { EngineTestClock } from './test_clock';
+
+class Recorder extends Component {
+  dts: number[] = [];
+  override update(dt: number) {
+    this.dts.push(dt);
+  }
+  override render(ctx: CanvasRenderingContext2D) {
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(0, 0, 10, 10);
+  }
+}
+
+async function loopWith(clock: EngineTestClock, dpr = 2) {
+  const g = new Game();
+  const rec = new Recorder();
+  g.camera.viewport.add(rec);
+  const { surface, ctx } = nodeCanvas(1, 1);
+  const loop = new GameLoop(g, surface, clock.scheduler);
+  loop.resize(40, 30, dpr);
+  await loop.start();
+  return { g, rec, loop, surface, ctx };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('GameLoop', () => {
+  it('sizes the backing store at CSS size × pixel ratio and draws in logical pixels', async () => {
+    const clock = new EngineTestClock();
+    const { g, ctx, surface } = await loopWith(clock, 2);
+    clock.step(16);
+    expect([surface.width, surface.height]).toEqual([80, 60]);
+    expect(g.size.x).toBe(40);
+    expect(pixel(ctx, 19, 19)).toEqual([255, 0, 0, 255]);
+    expect(pixel(ctx, 21, 21)[3]).toBe(0);
+  });
+
+  it('hands dt in seconds since the last update: 0 first, clamped after a gap, 0 after a resume', async () => {
+    const clock = new EngineTestClock();
+    const { g, rec } = await loopWith(clock);
+    clock.step(16); // mounts the recorder
+    clock.step(20);
+    clock.step(5000);
+    g.pauseEngine();
+    clock.step(16);
+    clock.step(16);
+    g.resumeEngine();
+    clock.step(30);
+    clock.step(10);
+    expect(rec.dts.map((d) => +d.toFixed(6))).toEqual([0.02, MAX_FRAME_DT_S, 0, 0.01]);
+  });
+
+  it('asks the pacer with the frame time in µs and runs nothing on a refused frame', async () => {
+    const clock = new EngineTestClock(1000);
+    const { rec } = await loopWith(clock);
+    const asked: number[] = [];
+    clock.scheduler.pacer = { admit: (us) => (asked.push(us), asked.length !== 3) };
+    clock.step(16);
+    clock.step(16);
+    clock.step(16);
+    clock.step(16);
+    expect(asked).toEqual([1016000, 1032000, 1048000, 1064000]);
+    expect(rec.dts.map((d) => +d.toFixed(6))).toEqual([0.016, 0.032]);
+    expect(clock.scheduler.refused).toBe(1);
+  });
+
+  it('tells frame listeners each frame’s duration and snapshots the last frame', async () => {
+    useNodeCanvas();
+    const clock = new EngineTestClock();
+    const { g } = await loopWith(clock, 1);
+    const durations: number[] = [];
+    g.addFrameListener((ms) => durations.push(ms));
+    expect(g.snapshot()).not.toBeNull();
+    clock.step(16);
+    clock.step(20);
+    expect(durations).toEqual([0, 20]);
+    const snap = g.snapshot()!;
+    expect([snap.width, snap.height]).toEqual([40, 30]);
+    expect(pixel(snap.getContext('2d') as CanvasRenderingContext2D, 5, 5)).toEqual([255, 0, 0, 255]);
+  });
+
+  it('runs one scheduler for every view and stops asking for frames when the last leaves', async () => {
+    const clock = new EngineTestClock();
+    const a = await loopWith(clock);
+    const b = await loopWith(clock);
+    expect(clock.scheduler.clients).toBe(2);
+    clock.step(16);
+    clock.step(16);
+    expect(a.rec.dts.length).toBe(1);
+    expect(b.rec.dts.length).toBe(1);
+    a.loop.stop();
+    b.loop.stop();
+    expect(clock.scheduler.clients).toBe(0);
+    expect(a.g.isAttached).toBe(false);
+  });
+});

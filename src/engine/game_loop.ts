@@ -1,0 +1,92 @@
+import type { Surface } from '../platform/surface';
+import { FrameScheduler, type FrameClient } from './frame_scheduler';
+import type { Game } from './game';
+import { Vec2 } from './math/vec2';
+
+/**
+ * The longest time step a frame hands to the game, in seconds. Longer gaps come from a hidden
+ * tab, a stalled thread or a debugger; the slowest paced rate (10 fps) stays well under it.
+ */
+export const MAX_FRAME_DT_S = 0.25;
+
+/**
+ * Binds a game to the canvas of its view and to the frame scheduler: the backing store is the
+ * CSS size × the device pixel ratio, and the game draws in logical pixels.
+ */
+export class GameLoop implements FrameClient {
+  private _cssW = 0;
+  private _cssH = 0;
+  private _dpr = 1;
+  private _lastUs: number | null = null;
+  private _lastDrawnUs: number | null = null;
+  private _running = false;
+
+  constructor(
+    readonly game: Game,
+    readonly surface: Surface,
+    private readonly _scheduler: FrameScheduler = FrameScheduler.instance,
+  ) {
+    game._surface = surface;
+  }
+
+  get pixelRatio(): number {
+    return this._dpr;
+  }
+
+  /** The view's CSS size and pixel ratio; a change reaches the game's `onGameResize`. */
+  resize(cssWidth: number, cssHeight: number, pixelRatio: number): void {
+    const dpr = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
+    const w = Math.max(0, cssWidth);
+    const h = Math.max(0, cssHeight);
+    const s = this.surface as unknown as { width: number; height: number };
+    const bw = Math.max(1, Math.round(w * dpr));
+    const bh = Math.max(1, Math.round(h * dpr));
+    if (s.width !== bw) s.width = bw;
+    if (s.height !== bh) s.height = bh;
+    const changed = w !== this._cssW || h !== this._cssH || !this.game.hasLayout;
+    this._cssW = w;
+    this._cssH = h;
+    this._dpr = dpr;
+    if (changed) this.game.onGameResize(new Vec2(w, h));
+  }
+
+  /** Attaches (and so loads) the game and joins the scheduler. */
+  start(): Promise<void> {
+    if (!this._running) {
+      this._running = true;
+      this._lastUs = null;
+      this._scheduler.add(this);
+    }
+    return this.game.attach();
+  }
+
+  /** Leaves the scheduler and detaches the game. */
+  stop(): void {
+    if (!this._running) return;
+    this._running = false;
+    this._scheduler.remove(this);
+    this.game.detach();
+  }
+
+  frame(nowUs: number): void {
+    const g = this.game;
+    if (!g.isMounted || !g.hasLayout) return;
+    if (g.paused) {
+      this._lastUs = null;
+      return;
+    }
+    if (g._takeResumed()) this._lastUs = null;
+    let dt = this._lastUs === null ? 0 : (nowUs - this._lastUs) / 1e6;
+    if (!(dt > 0)) dt = 0;
+    if (dt > MAX_FRAME_DT_S) dt = MAX_FRAME_DT_S;
+    this._lastUs = nowUs;
+    const durationMs = this._lastDrawnUs === null ? 0 : Math.max(0, (nowUs - this._lastDrawnUs) / 1000);
+    this._lastDrawnUs = nowUs;
+    const ctx = this.surface.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.surface.width, this.surface.height);
+    ctx.setTransform(this._dpr, 0, 0, this._dpr, 0, 0);
+    g._runFrame(dt, ctx, durationMs);
+  }
+}

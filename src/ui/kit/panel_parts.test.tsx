@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cssArgb } from '../../../test/fixtures/css';
 import { Sfx } from '../../audio/sfx';
 import { renderUi } from '../../../test/fixtures/ui';
 import { KitHudPlate } from './panel_parts';
@@ -27,6 +28,6 @@ describe('KitHudPlate', () => {
     expect(play).not.toHaveBeenCalled();
     expect(plate.getAttribute('role')).toBeNull();
     expect(plate.style.borderRadius).toBe('18px');
-    expect(getComputedStyle(screen.getByText('🪙 12')).color.replace(/\s/g, '')).toBe('rgb(255,255,255)');
+    expect(cssArgb(getComputedStyle(screen.getByText('🪙 12')).color)).toBe(0xffffffff);
   });
 });

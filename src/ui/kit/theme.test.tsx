@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { cssArgb } from '../../../test/fixtures/css';
 import { colorDistance, napiCanvas, pixel } from '../../../test/fixtures/canvas';
 import { renderUi } from '../../../test/fixtures/ui';
 import { KitButton } from './buttons';
@@ -57,7 +58,7 @@ describe('KitTheme', () => {
         <button disabled>Go</button>
       </KitTheme>,
     );
-    expect(flat(getComputedStyle(document.querySelector('button')!).color)).toBe('rgb(142,124,102)');
+    expect(cssArgb(getComputedStyle(document.querySelector('button')!).color)).toBe(0xff8e7c66);
   });
 
   it('leaves kit buttons inside it to their own face', () => {
@@ -78,7 +79,7 @@ describe('KitTheme', () => {
     );
     const cs = getComputedStyle(document.querySelector('span')!);
     expect(cs.fontFamily).toContain('Nunito');
-    expect(flat(cs.color)).toBe('rgb(74,52,38)');
+    expect(cssArgb(cs.color)).toBe(0xff4a3426);
   });
 });
 

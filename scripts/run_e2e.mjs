@@ -56,5 +56,5 @@ await Promise.all(
   }),
 );
 server.close();
-console.log(`browser tests: ${passed} passed, ${failed} failed`);
+console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

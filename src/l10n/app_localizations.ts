@@ -272,3 +272,17 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   if (lang === 'ru') return new AppLocalizationsRu();
   throw new Error('AppLocalizations: unsupported locale "' + locale + '"');
 }
+
+/** The catalogue loader the UI asks for a locale; loading is immediate. */
+export const _AppLocalizationsDelegate = {
+  isSupported(locale: string): boolean {
+    const lang = locale.toLowerCase().split(/[-_]/)[0];
+    return lang === 'en' || lang === 'ru';
+  },
+  load(locale: string): Promise<AppLocalizations> {
+    return Promise.resolve(lookupAppLocalizations(locale));
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};

@@ -1,0 +1,14 @@
+// The avatar's look and the wardrobe catalogue it is dressed from.
+export * from './wardrobe_catalog';
+export {
+  AvatarLook,
+  REQUIRED_SLOTS,
+  SLOTS,
+  SLOT_KEYS,
+  nearestIndex,
+  slotOfItem,
+  splitItemValue,
+  type LegacyLookOptions,
+  type LookOptions,
+  type SanitizeOptions,
+} from './avatar_look';

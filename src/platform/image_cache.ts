@@ -1,0 +1,151 @@
+import { assetReader, imageCodec, type AssetReader, type ImageCodec, type KitImage } from './assets';
+
+/** A decoded picture that a 2D canvas can draw. */
+export type SpriteImage = KitImage;
+
+/** Loads image files under one folder of the app's assets; each file is fetched and decoded once. */
+export interface ImageCache {
+  /** Folder of the files, ending in "/" ("assets/sprites/"). */
+  readonly prefix: string;
+  /** The decoded image of `file` (relative to `prefix`); rejects when it cannot be read or decoded. */
+  load(file: string): Promise<SpriteImage>;
+}
+
+/** Default limit of decoded image bytes kept by the caches; the start routine sets it. */
+export const DEFAULT_IMAGE_CACHE_LIMIT_BYTES = 48 * 1024 * 1024;
+
+/** Decoded bytes (4 per pixel) held by every cache together, evicting the least recently used. */
+class ImageBudget {
+  limitBytes = DEFAULT_IMAGE_CACHE_LIMIT_BYTES;
+  bytes = 0;
+  private readonly _lru = new Map<string, { bytes: number; evict: () => void }>();
+
+  add(id: string, bytes: number, evict: () => void): void {
+    this.remove(id);
+    this._lru.set(id, { bytes, evict });
+    this.bytes += bytes;
+    this._trim();
+  }
+
+  touch(id: string): void {
+    const e = this._lru.get(id);
+    if (!e) return;
+    this._lru.delete(id);
+    this._lru.set(id, e);
+  }
+
+  remove(id: string): void {
+    const e = this._lru.get(id);
+    if (!e) return;
+    this._lru.delete(id);
+    this.bytes -= e.bytes;
+  }
+
+  setLimit(bytes: number): void {
+    this.limitBytes = Math.max(0, Math.trunc(bytes));
+    this._trim();
+  }
+
+  private _trim(): void {
+    // Eviction only forgets the cache's reference; whoever drew from the image keeps it.
+    for (const [id, e] of this._lru) {
+      if (this.bytes <= this.limitBytes) break;
+      this._lru.delete(id);
+      this.bytes -= e.bytes;
+      e.evict();
+    }
+  }
+}
+
+export const imageBudget = new ImageBudget();
+
+/** Sets the byte limit of all image caches (the start routine passes 48 MiB). */
+export function setImageCacheLimit(bytes: number): void {
+  imageBudget.setLimit(bytes);
+}
+
+/** Reads files through the app's asset reader and decodes them with its image codec, one load per file. */
+export class AssetImageCache implements ImageCache {
+  private readonly _loads = new Map<string, Promise<SpriteImage>>();
+
+  constructor(
+    readonly prefix: string,
+    private readonly _reader: AssetReader = assetReader(),
+    private readonly _codec: ImageCodec = imageCodec(),
+  ) {}
+
+  load(file: string): Promise<SpriteImage> {
+    const path = this.prefix + file;
+    const known = this._loads.get(path);
+    if (known) {
+      imageBudget.touch(path);
+      return known;
+    }
+    const p = this._read(path);
+    this._loads.set(path, p);
+    p.then(
+      (img) => imageBudget.add(path, img.width * img.height * 4, () => this._loads.delete(path)),
+      () => undefined,
+    );
+    return p;
+  }
+
+  private async _read(path: string): Promise<SpriteImage> {
+    const bytes = await this._reader.bytes(path);
+    if (!bytes) throw new Error('no image ' + path);
+    const img = await this._codec.decode(bytes);
+    if (!img) throw new Error('not an image: ' + path);
+    return img;
+  }
+}
+
+/**
+ * An in-memory cache for tests: images are registered by file name; a file can be made to fail
+ * or to stay pending until released. `loadCount` counts the loads each file received.
+ */
+export class MemoryImageCache implements ImageCache {
+  readonly loadCount = new Map<string, number>();
+  private readonly _images = new Map<string, SpriteImage>();
+  private readonly _failing = new Set<string>();
+  private readonly _held = new Map<string, Array<() => void>>();
+  private readonly _holding = new Set<string>();
+
+  constructor(readonly prefix = 'assets/sprites/') {}
+
+  put(file: string, image: SpriteImage): this {
+    this._images.set(file, image);
+    return this;
+  }
+
+  fail(file: string): this {
+    this._failing.add(file);
+    return this;
+  }
+
+  /** Keeps later loads of `file` pending until `release(file)`. */
+  hold(file: string): this {
+    this._holding.add(file);
+    return this;
+  }
+
+  release(file: string): void {
+    this._holding.delete(file);
+    const waiting = this._held.get(file) ?? [];
+    this._held.delete(file);
+    for (const go of waiting) go();
+  }
+
+  async load(file: string): Promise<SpriteImage> {
+    this.loadCount.set(file, (this.loadCount.get(file) ?? 0) + 1);
+    if (this._holding.has(file)) {
+      await new Promise<void>((go) => {
+        const list = this._held.get(file) ?? [];
+        list.push(go);
+        this._held.set(file, list);
+      });
+    }
+    const img = this._images.get(file);
+    if (this._failing.has(file) || !img) throw new Error('no image ' + this.prefix + file);
+    return img;
+  }
+}

@@ -1,0 +1,141 @@
+// A strict JSON decoder that keeps the key order of every object as written. JSON.parse puts
+// integer-like keys ("2", "10") first, which would reorder animations, skins and attachments.
+
+/** A decoded JSON object: keys in file order. */
+export type JsonObject = Map<string, unknown>;
+
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+const MAX_DEPTH = 512;
+const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+/** Decodes JSON text; objects become `Map`s in file order. Fails with a SyntaxError. */
+export function decodeOrderedJson(text: string): unknown {
+  const p = new Decoder(text);
+  p.space();
+  const v = p.value(0);
+  p.space();
+  if (p.i < text.length) p.fail();
+  return v;
+}
+
+class Decoder {
+  i = 0;
+  constructor(readonly s: string) {}
+
+  fail(): never {
+    const at = this.i < this.s.length ? `unexpected ${JSON.stringify(this.s[this.i])}` : 'unexpected end';
+    throw new SyntaxError(`JSON: ${at} at position ${this.i}`);
+  }
+
+  space(): void {
+    const s = this.s;
+    while (this.i < s.length) {
+      const c = s.charCodeAt(this.i);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) break;
+      this.i++;
+    }
+  }
+
+  value(depth: number): unknown {
+    if (depth > MAX_DEPTH) throw new SyntaxError(`JSON: nested deeper than ${MAX_DEPTH} at position ${this.i}`);
+    const c = this.s[this.i];
+    if (c === '{') return this.object(depth);
+    if (c === '[') return this.array(depth);
+    if (c === '"') return this.string();
+    if (c === 't') return this.word('true', true);
+    if (c === 'f') return this.word('false', false);
+    if (c === 'n') return this.word('null', null);
+    NUMBER.lastIndex = this.i;
+    const m = NUMBER.exec(this.s);
+    if (!m) this.fail();
+    this.i += m[0].length;
+    return Number(m[0]);
+  }
+
+  word<T>(w: string, v: T): T {
+    if (!this.s.startsWith(w, this.i)) this.fail();
+    this.i += w.length;
+    return v;
+  }
+
+  object(depth: number): JsonObject {
+    const m: JsonObject = new Map();
+    this.i++;
+    this.space();
+    if (this.s[this.i] === '}') {
+      this.i++;
+      return m;
+    }
+    for (;;) {
+      if (this.s[this.i] !== '"') this.fail();
+      const k = this.string();
+      this.space();
+      if (this.s[this.i] !== ':') this.fail();
+      this.i++;
+      this.space();
+      m.set(k, this.value(depth + 1));
+      this.space();
+      const c = this.s[this.i++];
+      if (c === '}') return m;
+      if (c !== ',') {
+        this.i--;
+        this.fail();
+      }
+      this.space();
+    }
+  }
+
+  array(depth: number): unknown[] {
+    const a: unknown[] = [];
+    this.i++;
+    this.space();
+    if (this.s[this.i] === ']') {
+      this.i++;
+      return a;
+    }
+    for (;;) {
+      a.push(this.value(depth + 1));
+      this.space();
+      const c = this.s[this.i++];
+      if (c === ']') return a;
+      if (c !== ',') {
+        this.i--;
+        this.fail();
+      }
+      this.space();
+    }
+  }
+
+  string(): string {
+    const s = this.s;
+    let out = '';
+    let from = ++this.i;
+    for (;;) {
+      if (this.i >= s.length) this.fail();
+      const c = s.charCodeAt(this.i);
+      if (c === 0x22) {
+        out += s.slice(from, this.i++);
+        return out;
+      }
+      if (c < 0x20) this.fail();
+      if (c !== 0x5c) {
+        this.i++;
+        continue;
+      }
+      out += s.slice(from, this.i);
+      const e = s[++this.i];
+      if (e === 'u') {
+        const hex = s.slice(this.i + 1, this.i + 5);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail();
+        out += String.fromCharCode(parseInt(hex, 16));
+        this.i += 5;
+      } else {
+        const r = ESCAPES[e];
+        if (r === undefined) this.fail();
+        out += r;
+        this.i++;
+      }
+      from = this.i;
+    }
+  }
+}

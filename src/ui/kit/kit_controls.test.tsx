@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Sfx, SfxId } from '../../audio/sfx';
+import { ManualFrameClock, setFrameClock } from '../../platform/frame_clock';
+import { KitProgress } from './kit_progress';
+import { KitSwitch } from './kit_switch';
+import { KitTab, KitTabBar } from './kit_tab_bar';
+import { NO_UI, UiCtx } from './overlay/ui_context';
+import { TabController, TabControllerScope } from './tab_controller';
+
+let clock: ManualFrameClock;
+
+beforeEach(() => {
+  clock = new ManualFrameClock(10);
+  setFrameClock(clock);
+});
+
+afterEach(() => {
+  cleanup();
+  setFrameClock(null);
+  vi.restoreAllMocks();
+});
+
+function step(ms: number) {
+  act(() => clock.advance(ms));
+}
+
+describe('KitProgress', () => {
+  const bar = (c: HTMLElement) => c.querySelector('[data-key="kit-progress"]') as HTMLElement;
+
+  it('shows a first value at once and grows to a new one over 350 ms', () => {
+    const { container, rerender } = render(<KitProgress value={0.8} color={0xff6db33f} height={12} />);
+    expect(bar(container).dataset.value).toBe('0.8');
+    rerender(<KitProgress value={0.2} color={0xff6db33f} height={12} />);
+    step(350);
+    expect(bar(container).dataset.value).toBe('0.2');
+    rerender(<KitProgress value={0.8} color={0xff6db33f} height={12} />);
+    step(100);
+    const mid = Number(bar(container).dataset.value);
+    expect(mid).toBeGreaterThan(0.2);
+    expect(mid).toBeLessThan(0.8);
+    step(240);
+    expect(Number(bar(container).dataset.value)).toBeLessThan(0.8);
+    step(10);
+    expect(bar(container).dataset.value).toBe('0.8');
+  });
+
+  it.each([
+    [1.5, '1'],
+    [-2, '0'],
+    [0, '0'],
+  ])('clamps %d to %s', (v, shown) => {
+    const { container } = render(<KitProgress value={v} color={0xff6db33f} height={12} />);
+    expect(bar(container).dataset.value).toBe(shown);
+  });
+
+  it('runs an indeterminate bar without a value and draws the caption', () => {
+    const { container, getByText } = render(<KitProgress color={0xff6db33f} height={16} caption="3/5" />);
+    expect(bar(container).dataset.value).toBeUndefined();
+    expect(container.querySelector('.kit-progress-run')).not.toBeNull();
+    expect(getByText('3/5').style.fontSize).toBe('12px');
+  });
+});
+
+describe('KitSwitch', () => {
+  const sw = (c: HTMLElement) => c.querySelector('[role="switch"]') as HTMLElement;
+
+  it('plays the tap at 0.7 and asks for the opposite value without moving by itself', () => {
+    const play = vi.spyOn(Sfx, 'play');
+    const changed = vi.fn();
+    const { container } = render(<KitSwitch value={false} onChanged={changed} />);
+    fireEvent.click(sw(container));
+    step(300);
+    expect(changed).toHaveBeenCalledWith(true);
+    expect(play).toHaveBeenCalledWith(SfxId.uiTap, { volume: 0.7 });
+    expect(sw(container).dataset.t).toBe('0');
+    expect([sw(container).style.width, sw(container).style.height]).toEqual(['54px', '30px']);
+  });
+
+  it('slides over 200 ms with an overshoot when rebuilt on', () => {
+    const { container, rerender } = render(<KitSwitch value={false} onChanged={() => {}} />);
+    rerender(<KitSwitch value={true} onChanged={() => {}} />);
+    const seen: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      step(10);
+      seen.push(Number(sw(container).dataset.t));
+    }
+    expect(Math.max(...seen)).toBeGreaterThan(1);
+    expect(seen[seen.length - 1]).toBe(1);
+    expect(seen[8]).not.toBe(1);
+  });
+
+  it('ignores taps without onChanged', () => {
+    const play = vi.spyOn(Sfx, 'play');
+    const { container } = render(<KitSwitch value={true} />);
+    fireEvent.click(sw(container));
+    expect(play).not.toHaveBeenCalled();
+    expect(sw(container).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('KitTabBar', () => {
+  const TABS = [KitTab('Seeds', '🌱'), KitTab('Tools', '🧺'), KitTab('Decor', '🌼')];
+
+  function bar(ctl: TabController, tabs = TABS, height = 844) {
+    return (
+      <UiCtx.Provider value={{ ...NO_UI, media: { ...NO_UI.media, height } }}>
+        <TabControllerScope controller={ctl}>
+          <KitTabBar tabs={tabs} />
+        </TabControllerScope>
+      </UiCtx.Provider>
+    );
+  }
+  const tags = (c: HTMLElement) => [...c.querySelectorAll<HTMLElement>('[data-tab-key]')];
+
+  it('marks the selected tag, which rises while the others sink', () => {
+    const { container } = render(bar(new TabController(3, 1)));
+    expect(tags(container).map((t) => t.dataset.selected)).toEqual(['false', 'true', 'false']);
+    expect(tags(container).map((t) => t.style.transform)).toEqual(['translateY(6%)', 'translateY(-4%)', 'translateY(6%)']);
+  });
+
+  it('plays the tab sound at 0.6 and moves the controller on a tap', () => {
+    const play = vi.spyOn(Sfx, 'play');
+    const ctl = new TabController(3);
+    const { container } = render(bar(ctl));
+    fireEvent.click(tags(container)[2]);
+    expect(play).toHaveBeenCalledWith(SfxId.uiTap, { volume: 0.6 });
+    expect(ctl.index).toBe(2);
+    expect(tags(container)[2].dataset.selected).toBe('true');
+  });
+
+  it('keeps its tab keys when the list shrinks and grows again', () => {
+    const ctl = new TabController(3);
+    const { container, rerender } = render(bar(ctl));
+    const first = tags(container).map((t) => t.dataset.tabKey);
+    rerender(bar(ctl, TABS.slice(0, 1)));
+    expect(tags(container).map((t) => t.dataset.tabKey)).toEqual(first.slice(0, 1));
+    rerender(bar(ctl, [...TABS, KitTab('Fish', '🐟')]));
+    const grown = tags(container).map((t) => t.dataset.tabKey);
+    expect(grown.slice(0, 3)).toEqual(first);
+    expect(new Set(grown).size).toBe(4);
+  });
+
+  it('scrolls an off-screen tag of the compact row to the middle in 220 ms', () => {
+    const ctl = new TabController(3);
+    const { container } = render(bar(ctl, TABS, 400));
+    const row = container.querySelector('[data-key="kit-tab-bar"]') as HTMLElement;
+    expect(row.style.overflowX).toBe('auto');
+    Object.defineProperties(row, {
+      scrollWidth: { value: 600, configurable: true },
+      clientWidth: { value: 300, configurable: true },
+    });
+    const third = tags(container)[2];
+    Object.defineProperties(third, {
+      offsetLeft: { value: 500, configurable: true },
+      offsetWidth: { value: 80, configurable: true },
+    });
+    act(() => ctl.animateTo(2));
+    step(110);
+    expect(row.scrollLeft).toBeGreaterThan(100);
+    expect(row.scrollLeft).toBeLessThan(300);
+    step(110);
+    // 500 + 40 − 150 = 390, kept within the scroll range 0..300.
+    expect(row.scrollLeft).toBe(300);
+  });
+
+  it('fails without an enclosing tab controller', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<KitTabBar tabs={TABS} />)).toThrow(/tab controller/);
+  });
+});

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { shownLength, typeDurationMs } from './vn_typing';
+
+describe('typeDurationMs', () => {
+  it.each([
+    [96, 2000],
+    [0, 1],
+    [1, 21],
+    [5, 104],
+  ])('a line of %d units types in %d ms at 48 per second', (n, ms) => {
+    expect(typeDurationMs('x'.repeat(n), 48)).toBe(ms);
+  });
+});
+
+describe('shownLength', () => {
+  it('rounds the progress to whole units within the line', () => {
+    expect([0, 0.25, 0.5, 1, 1.2, -0.1].map((p) => shownLength('abcd', p))).toEqual([0, 1, 2, 4, 4, 0]);
+  });
+
+  it('never shows half of a character outside the basic plane', () => {
+    const line = 'Hi 🦊';
+    expect(line.length).toBe(5);
+    for (let i = 0; i <= 100; i++) {
+      const n = shownLength(line, i / 100);
+      const shown = line.slice(0, n);
+      expect(shown.endsWith('\ud83e')).toBe(false);
+    }
+    expect(shownLength(line, 0.8)).toBe(5);
+  });
+});

@@ -20,7 +20,8 @@ class KeyGame extends Game {
 }
 
 describe('GameView', () => {
-  it('is a focusable canvas without browser touch gestures that attaches its game', async () => {
+  it('is a focusable canvas without browser touch gestures that attaches its game once it has a size', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 200, left: 0, top: 0 } as DOMRect);
     const g = new KeyGame();
     const clock = new EngineTestClock();
     const { container } = render(<GameView game={g} scheduler={clock.scheduler} />);
@@ -31,6 +32,7 @@ describe('GameView', () => {
       await g.loaded;
     });
     expect(g.isAttached).toBe(true);
+    expect(g.size.x).toBe(300);
     expect(clock.scheduler.clients).toBe(1);
   });
 
@@ -60,6 +62,7 @@ describe('GameView', () => {
   });
 
   it('detaches the game when the view goes away for good', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 200, left: 0, top: 0 } as DOMRect);
     vi.useFakeTimers();
     const g = new KeyGame();
     const clock = new EngineTestClock();

@@ -201,3 +201,26 @@ describe('@visual lines and labels', () => {
     expect(calls).toEqual(['#000000@3', '#ffffff@0']);
   });
 });
+
+describe('@visual drawAtlas', () => {
+  it('places a quad by its rotation-scale transform and source rectangle, with its colour’s opacity', async () => {
+    const { drawAtlas } = await import('./atlas');
+    const sheet = newSurface(8, 4)!;
+    const s = sheet.getContext('2d') as CanvasRenderingContext2D;
+    s.fillStyle = '#ff0000';
+    s.fillRect(0, 0, 4, 4);
+    s.fillStyle = '#00ff00';
+    s.fillRect(4, 0, 4, 4);
+    const { ctx } = nodeCanvas(40, 40);
+    // The green half, doubled, its top left corner at (10, 20); a second quad at half opacity.
+    drawAtlas(ctx, sheet as never, [2, 0, 10, 20, 1, 0, 30, 30], [4, 0, 4, 4, 0, 0, 4, 4], [0xffffffff, 0x80ffffff], 2, { quality: 'low', smoothing: false });
+    expect(pixel(ctx, 10, 20)).toEqual([0, 255, 0, 255]);
+    expect(pixel(ctx, 17, 27)).toEqual([0, 255, 0, 255]);
+    expect(pixel(ctx, 18, 28)[3]).toBe(0);
+    expect(pixel(ctx, 9, 20)[3]).toBe(0);
+    const [r, , , a] = pixel(ctx, 31, 31);
+    expect(r).toBe(255);
+    expect(a).toBeGreaterThanOrEqual(127);
+    expect(a).toBeLessThanOrEqual(129);
+  });
+});

@@ -7,8 +7,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    // The HUD frame gallery is a page of its own for browser checks; the game never links it.
-    rollupOptions: { input: { main: 'index.html', orientation_gallery: 'orientation_gallery.html' } },
+    rollupOptions: {
+      // The galleries are pages of their own for people and browser checks; the game never links them.
+      input: { main: 'index.html', kit_gallery: 'kit_gallery.html', orientation_gallery: 'orientation_gallery.html', notify_gallery: 'notify_gallery.html' },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -57,6 +57,8 @@ export function KitCard({
       className={'kit-card' + (className ? ' ' + className : '')}
       data-key={dataKey}
       data-bold={bold}
+      data-border={border.toString(16)}
+      data-fill={fill.toString(16)}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       aria-label={ariaLabel}

@@ -8,6 +8,11 @@ import { renderUi, type TestUi } from '../../../test/fixtures/ui';
 import { NO_UI, type UiContext } from './overlay/ui_context';
 import { KitDialog, KitPanel, showKitConfirm, showKitPanel } from './panel';
 import { KitTapSound } from './panel_parts';
+import { createCanvas } from '@napi-rs/canvas';
+import { MemoryAssetReader, type KitImage } from '../../platform/assets';
+import { napiCanvas, useNapiSurfaces } from '../../../test/fixtures/canvas';
+import { KitArt } from './art';
+import { WoodFramePainter } from './frame';
 
 let sounds: string[];
 let counts: number[];
@@ -282,5 +287,54 @@ describe('KitPanel', () => {
   it('hides the close button with showClose false', () => {
     renderUi(<KitPanel title="Shop" showClose={false} />);
     expect(document.querySelector('[data-key="kit-close"]')).toBeNull();
+  });
+});
+
+describe('KitPanel before and after the textures', () => {
+  it('shows an empty ornament and an untextured frame, then both update without a rebuild by the caller', async () => {
+    useNapiSurfaces();
+    WoodFramePainter._cache.clear();
+    WoodFramePainter.bakes = 0;
+    WoodFramePainter.pixelRatio = () => 1;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 200 } as DOMRect);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return napiCanvas(Math.max(1, this.width), Math.max(1, this.height)).ctx as unknown as CanvasRenderingContext2D;
+    } as never);
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const files = new Map(['parchment.jpg', 'wood.jpg', 'ribbon.png', 'corner_leaves.png'].map((f) => ['assets/ui/' + f, new Uint8Array([1])]));
+    const reader = new MemoryAssetReader(files);
+    const art = new KitArt(
+      () => ({ bytes: async (p: string) => (await gate, reader.bytes(p)) }),
+      () => ({ decode: async () => createCanvas(8, 8) as unknown as KitImage }),
+    );
+    const before = KitArt.instance;
+    KitArt.instance = art;
+    try {
+      let renders = 0;
+      function Caller() {
+        renders++;
+        return <KitPanel title="Shop">rows</KitPanel>;
+      }
+      renderUi(<Caller />);
+      const ornament = document.querySelector('.kit-ornament')!;
+      expect(ornament.getAttribute('data-loaded')).toBe('false');
+      expect(ornament.querySelector('canvas')).toBeNull();
+      const bakesBefore = WoodFramePainter.bakes;
+      expect(bakesBefore).toBeGreaterThan(0);
+      const keyBefore = [...WoodFramePainter._cache.keys()].pop()!;
+      const rendersBefore = renders;
+      await act(async () => {
+        release();
+        await art.load();
+      });
+      expect(renders).toBe(rendersBefore);
+      expect(ornament.getAttribute('data-loaded')).toBe('true');
+      expect(WoodFramePainter.bakes).toBeGreaterThan(bakesBefore);
+      expect([...WoodFramePainter._cache.keys()].pop()).not.toBe(keyBefore);
+    } finally {
+      KitArt.instance = before;
+      WoodFramePainter.pixelRatio = () => 2;
+    }
   });
 });

@@ -26,8 +26,11 @@ export function buttonFaceCss(style: KitButtonStyle, disabled: boolean): string 
     `font-size:${style.label.fontSize}px`,
     `color:${c(style.labelColor(disabled))}`,
     // Gloss, then the face over the rim colour that shows 4 px below it.
-    `background:linear-gradient(${gloss},${gloss}) 7px 2.5px/calc(100% - 14px) 38% no-repeat,` +
-      `linear-gradient(${c(top)},${c(bottom)}) 0 0/100% calc(100% - 4px) no-repeat,${c(edge)}`,
+    `background-image:linear-gradient(${gloss},${gloss}),linear-gradient(${c(top)},${c(bottom)})`,
+    `background-position:7px 2.5px,0 0`,
+    `background-size:calc(100% - 14px) 38%,100% calc(100% - 4px)`,
+    `background-repeat:no-repeat,no-repeat`,
+    `background-color:${c(edge)}`,
     `box-shadow:${disabled ? 'none' : `0 1.5px 0 ${c(0x33000000)}`}`,
     `cursor:${disabled ? 'default' : 'pointer'}`,
   ].join(';');
@@ -82,7 +85,7 @@ function buttonRules(scope: string, compact: boolean): string[] {
   for (const [sel, style] of kinds) {
     out.push(rule(`${scope} ${sel}`, buttonFaceCss(style, false)));
     out.push(rule(`${scope} ${sel}:disabled`, buttonFaceCss(style, true)));
-    out.push(rule(`${scope} ${sel}:not(:disabled):active`, 'background-position:7px 5.5px,0 3px,0 0;padding-top:3px'));
+    out.push(rule(`${scope} ${sel}:not(:disabled):active`, 'background-position:7px 5.5px,0 3px;padding-top:3px'));
   }
   return out;
 }

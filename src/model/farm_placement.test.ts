@@ -182,7 +182,7 @@ describe('FarmState.freeSpot', () => {
     const seen: [number, number, boolean][] = [];
     vi.spyOn(farm, 'penSpot').mockImplementation((_pen, shelter) => {
       seen.push([shelter.x, shelter.y, farm.objects.includes(shelter)]);
-      return seen.length === 5 ? { x: 0, y: 0 } : null;
+      return seen.length === 5 ? { x: 0, y: 0, rot: 0 } : null;
     });
     const spot = farm.freeSpot('coop', 8, 8, { build: true });
     expect(seen).toHaveLength(5);

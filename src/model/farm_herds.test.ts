@@ -51,6 +51,20 @@ describe('Animal', () => {
   });
 });
 
+describe('The farm tick', () => {
+  it('grows the animals, then hatches the eggs that are due', () => {
+    const farm = coopFarm({ incubator: [T0] });
+    const [hen] = animals(farm, 'chicken', 1, { fedAt: T0 });
+    animals(farm, 'chicken', 4);
+    const [calf] = animals(farm, 'cow', 1, { bornAt: T0 });
+    farm.tick(T0 + HOUR);
+    expect([hen.ready, calf.bornAt, farm.chickens.length, farm.incubator]).toEqual([true, T0, 6, []]);
+    expect(farm.chickens[5].bornAt).toBe(T0 + HOUR);
+    farm.tick(T0 + 21600000);
+    expect([calf.bornAt, farm.chickens[5].bornAt]).toEqual([null, null]);
+  });
+});
+
 describe('FarmState.feed and collect', () => {
   it('feeds the first hungry animals in herd order while feed lasts', () => {
     const farm = coopFarm();

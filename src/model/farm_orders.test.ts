@@ -131,6 +131,15 @@ describe('FarmState._seasonalOrder', () => {
     expect(farm.orders).toHaveLength(1);
   });
 
+  it('writes one through the farm tick once a new cycle begins', () => {
+    const farm = scripted([2, 1, false, 1, 4], { level: 3, t: SUMMER });
+    farm.seasonalWeek = seasonCycle(SUMMER) - 1;
+    farm.tick(SUMMER + 1000);
+    expect(farm.orders.map((o) => [itemsOf(o), o.special])).toEqual([[{ potato: 4 }, true]]);
+    farm.tick(SUMMER + 2000);
+    expect(farm.orders).toHaveLength(1);
+  });
+
   it.each<[string, boolean, Draw[]]>([
     ['without a greenhouse', false, [1]],
     ['with a greenhouse', true, [2, 1]],

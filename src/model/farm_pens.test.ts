@@ -57,16 +57,16 @@ describe('Pens wanted', () => {
     expect(farm.pensOf('chicken').map((p) => p.id)).toEqual([2, 3, 4]);
   });
 
-  it('gives a stored shelter no pens and places them when the shelter is back on the map', () => {
+  it('gives a stored shelter no pens and places them when the shelter is placed from storage', () => {
     const farm = testFarm();
-    const coop = farm._make('coop', 12, 2);
+    const coop = farm._make('coop', 0, 0);
     farm.stored.push(coop);
+    farm.shelterLevels.set('coop', 2);
     farm.ensurePens();
     expect(farm.owned('pen_hen')).toBe(0);
-    farm.stored = [];
-    farm.objects.push(coop);
-    farm.ensurePens();
-    expect(farm.pensOf('chicken')).toHaveLength(1);
+    expect(farm.placeStored(coop, 12, 2, 0)).toBeNull();
+    expect(farm.pensOf('chicken')).toHaveLength(2);
+    expect(farm.revealed).toEqual(farm.pensOf('chicken'));
   });
 
   it('sends one pen per call to storage when there is no room and no sector to take', () => {

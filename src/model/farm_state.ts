@@ -31,7 +31,6 @@ import { seasonAt, type Season } from './season';
 import type { Sale } from './stand';
 import { effectiveWeatherAt, type Weather } from './weather';
 import type { LookFix } from './look_rules';
-import { roundHalfAway } from './num';
 import { SeededRandom, type RandomSource } from './seeded_random';
 import { Stand } from './stand';
 import * as wear from './wear';
@@ -40,10 +39,7 @@ export { Animal, Cleared, CraftJob, Obstacle, Order, PhotoVisit, Placed, Plot, T
 
 const GREENHOUSE_BEDS = 6;
 
-/** A quarter of ms, rounded half away from zero: the growth that one watering saves. */
-export function _cutOf(ms: number): number {
-  return roundHalfAway(ms / 4);
-}
+export { _cutOf } from './farm_beds';
 
 /** The farm's own unseeded generator, for draws that need not replay. */
 function unseededRandom(): RandomSource {

@@ -59,7 +59,9 @@ describe('FarmState.tick order', () => {
     vi.spyOn(DailyState, 'tick').mockImplementation(note('daily'));
     vi.spyOn(farm, '_standSales').mockImplementation(() => (note('stand')(), []));
     expect(farm.tick(t)).toEqual([]);
-    expect(order).toEqual(['map', 'greenhouse', 'herds', 'hatch', 'seasonal', 'stale', 'photographer', 'safety', 'daily', 'stand']);
+    expect(order).toEqual([
+      'map', 'greenhouse', 'herds', 'hatch', 'seasonal', 'stale', 'photographer', 'safety', 'daily', 'stand',
+    ]);
     expect(farm.rainedUntil).toBe(t);
   });
 
@@ -361,7 +363,9 @@ describe('dormant buildings', () => {
 
   it('puts it into storage when no spot is free', () => {
     const farm = load(save(3));
-    for (let y = 1; y <= 16; y++) for (let x = 1; x <= 16; x++) if (farm.canPlace('bench', x, y) === null) farm.objects.push(new Placed(99, 'bench', x, y));
+    for (let y = 1; y <= 16; y++) {
+      for (let x = 1; x <= 16; x++) if (farm.canPlace('bench', x, y) === null) farm.objects.push(new Placed(99, 'bench', x, y));
+    }
     farm.gainXp(950);
     expect(farm.stored.map((o) => o.kind)).toEqual(['workshop']);
     expect([farm.dormant, farm.revealed]).toEqual([[], []]);

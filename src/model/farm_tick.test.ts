@@ -361,6 +361,21 @@ describe('dormant buildings', () => {
     expect(farm.revealed).toEqual([shop]);
   });
 
+  it('wakes a turned building where it fits as turned', () => {
+    const farm = testFarm();
+    const stand = new Placed(1, 'stand', 12, 12, { rot: 1 });
+    farm.dormant.push(stand);
+    const holes = new Set(['3,3', '3,4', '7,14', '8,14']);
+    for (let y = 1; y <= 16; y++) {
+      for (let x = 1; x <= 16; x++) {
+        if (!holes.has(x + ',' + y) && farm.canPlace('bench', x, y) === null) farm.objects.push(new Placed(99, 'bench', x, y));
+      }
+    }
+    farm.level = 2;
+    farm._wakeDormant();
+    expect([stand.x, stand.y, stand.rot, farm.objects.includes(stand)]).toEqual([3, 3, 1, true]);
+  });
+
   it('puts it into storage when no spot is free', () => {
     const farm = load(save(3));
     for (let y = 1; y <= 16; y++) {

@@ -39,7 +39,6 @@ import * as orders from './farm_orders';
 import * as pens from './farm_pens';
 import type { PenSite } from './farm_pens';
 import type { ShelterDef, ShelterUpgrade } from './data';
-import { roundHalfAway } from './num';
 import { SeededRandom, type RandomSource } from './seeded_random';
 import { Stand } from './stand';
 import * as wear from './wear';
@@ -48,10 +47,7 @@ export { Animal, Cleared, CraftJob, Obstacle, Order, PhotoVisit, Placed, Plot, T
 
 const GREENHOUSE_BEDS = 6;
 
-/** A quarter of ms, rounded half away from zero: the growth that one watering saves. */
-export function _cutOf(ms: number): number {
-  return roundHalfAway(ms / 4);
-}
+export { _cutOf } from './farm_beds';
 
 /** The farm's own unseeded generator, for draws that need not replay. */
 function unseededRandom(): RandomSource {

@@ -1,7 +1,13 @@
 // The records a farm holds (objects, beds, trees, obstacles, animals, orders, craft jobs) and their save entries.
 import * as data from './data';
-import type { ObjDef } from './data';
+import type { AnimalDef, ObjDef, ObstacleDef } from './data';
 import { asBool, asInt, asMap, intOr, type JsonMap } from './json_util';
+import * as beds from './farm_beds';
+import * as grid from './farm_grid';
+import * as trees from './farm_trees';
+import type { Facing, Point, Tile } from './farm_grid';
+import type { Footprint, PenDef } from './data';
+import type { Season } from './season';
 
 export type Json = Record<string, unknown>;
 
@@ -28,6 +34,103 @@ export class Placed {
   get def(): ObjDef {
     if (this._def === undefined) this._def = data.objDef(this.kind);
     return this._def!;
+  }
+
+  /** The footprint at rotation 0, computed on first use. */
+  _fp: Footprint | undefined;
+
+  static footprint(kind: string, rotated = false): Footprint {
+    return grid.footprint(kind, rotated);
+  }
+
+  static footprintR(kind: string, rot: number): Footprint {
+    return grid.footprintR(kind, rot);
+  }
+
+  static facingOf(kind: string, rot: number): Facing {
+    return grid.facingOf(kind, rot);
+  }
+
+  static doorLocal(kind: string, rot: number): Point {
+    return grid.doorLocal(kind, rot);
+  }
+
+  static gateTilesOf(kind: string, x: number, y: number, rot: number): Tile[] {
+    return grid.gateTilesOf(kind, x, y, rot);
+  }
+
+  static gateOutsideOf(kind: string, x: number, y: number, rot: number): Tile[] {
+    return grid.gateOutsideOf(kind, x, y, rot);
+  }
+
+  static penAccessoryOf(kind: string, x: number, y: number, rot: number): Tile {
+    return grid.penAccessoryOf(kind, x, y, rot);
+  }
+
+  private get fp(): Footprint {
+    if (this._fp === undefined) this._fp = grid.baseFootprint(this.kind);
+    return this._fp;
+  }
+
+  /** Width after rotation. */
+  get w(): number {
+    return this.rot & 1 ? this.fp.h : this.fp.w;
+  }
+
+  /** Height after rotation. */
+  get h(): number {
+    return this.rot & 1 ? this.fp.w : this.fp.h;
+  }
+
+  get facing(): Facing {
+    return grid.facingOf(this.kind, this.rot);
+  }
+
+  /** The door point in farm coordinates. */
+  get door(): Point {
+    const d = grid.doorLocal(this.kind, this.rot);
+    return { x: this.x + d.x, y: this.y + d.y };
+  }
+
+  get gateTiles(): Tile[] {
+    return grid.gateTilesOf(this.kind, this.x, this.y, this.rot);
+  }
+
+  get gateOutside(): Tile[] {
+    return grid.gateOutsideOf(this.kind, this.x, this.y, this.rot);
+  }
+
+  get penAccessory(): Tile {
+    return grid.penAccessoryOf(this.kind, this.x, this.y, this.rot);
+  }
+
+  get penInside(): Tile[] {
+    return grid.penInside(this);
+  }
+
+  /** The pen definition, or null when the kind is not a pen. */
+  get pen(): PenDef | null {
+    return grid.penOf(this);
+  }
+
+  contains(tx: number, ty: number): boolean {
+    return grid.contains(this, tx, ty);
+  }
+
+  penRing(tx: number, ty: number): boolean {
+    return grid.penRing(this, tx, ty);
+  }
+
+  blocks(tx: number, ty: number): boolean {
+    return grid.blocks(this, tx, ty);
+  }
+
+  blocksAnimals(tx: number, ty: number): boolean {
+    return grid.blocksAnimals(this, tx, ty);
+  }
+
+  dist(px: number, py: number): number {
+    return grid.dist(this, px, py);
   }
 
   toJson(): Json {
@@ -120,6 +223,48 @@ export class Plot extends Placed {
     this.watered = asBool(map.get('w'));
     return true;
   }
+
+  /** Milliseconds of one growth phase; rice on a paddy grows twice as fast. */
+  get phaseMs(): number {
+    return beds.phaseMs(this);
+  }
+
+  /** The seasons in which the bed grows: all four indoors or when empty. */
+  get seasons(): ReadonlySet<Season> {
+    return beds.bedSeasons(this);
+  }
+
+  grownMs(t: number): number {
+    return beds.grownMs(this, t);
+  }
+
+  msLeft(t: number): number {
+    return beds.bedMsLeft(this, t);
+  }
+
+  progress(t: number): number {
+    return beds.bedProgress(this, t);
+  }
+
+  paused(t: number): boolean {
+    return beds.bedPaused(this, t);
+  }
+
+  tick(t: number): void {
+    beds.bedTick(this, t);
+  }
+
+  sow(crop: string, t: number): void {
+    beds.sow(this, crop, t);
+  }
+
+  clear(): void {
+    beds.clearBed(this);
+  }
+
+  water(t: number): boolean {
+    return beds.waterBed(this, t);
+  }
 }
 
 export class Tree extends Placed {
@@ -138,6 +283,47 @@ export class Tree extends Placed {
     if (this.watered) out.w = true;
     return out;
   }
+
+  get seasons(): ReadonlySet<Season> {
+    return trees.treeSeasons(this);
+  }
+
+  get stepMs(): number {
+    return trees.stepMs(this);
+  }
+
+  doneMs(t: number): number {
+    return trees.doneMs(this, t);
+  }
+
+  msLeft(t: number): number {
+    return trees.treeMsLeft(this, t);
+  }
+
+  fruitLeft(t: number): number {
+    return trees.fruitLeft(this, t);
+  }
+
+  progress(t: number): number {
+    return trees.treeProgress(this, t);
+  }
+
+  paused(t: number): boolean {
+    return trees.treePaused(this, t);
+  }
+
+  /** The sprite state: "young", "fruit" or "grown". */
+  get look(): trees.TreeLook {
+    return trees.treeLook(this);
+  }
+
+  tick(t: number): void {
+    trees.treeTick(this, t);
+  }
+
+  water(t: number): boolean {
+    return trees.treeWater(this, t);
+  }
 }
 
 export class Obstacle extends Placed {
@@ -148,12 +334,29 @@ export class Obstacle extends Placed {
     super(id, kind, x, y);
   }
 
+  get odef(): ObstacleDef {
+    return data.obstacleDefs.get(this.kind)!;
+  }
+
+  /** Clearing progress from 0 to 1; 0 while nobody clears it. */
+  progress(now: number): number {
+    if (this.clearAt === null) return 0;
+    return clamp(1 - (this.clearAt - now) / this.odef.clearMs, 0, 1);
+  }
+
   override toJson(): Json {
     const out = super.toJson();
     if (this.clearAt !== null) out.c = this.clearAt;
     return out;
   }
 }
+
+/** Seconds a young animal takes to grow up; any other kind grows at once. */
+export const GROW_UP_SEC: ReadonlyMap<string, number> = new Map([
+  ['chicken', 900],
+  ['cow', 21600],
+  ['sheep', 21600],
+]);
 
 export class Animal {
   constructor(
@@ -164,6 +367,34 @@ export class Animal {
     /** Set while the animal is young. */
     public bornAt: number | null = null,
   ) {}
+
+  get def(): AnimalDef {
+    return data.animalDefs.get(this.kind)!;
+  }
+
+  /** Time until the product is made; 0 when not producing. */
+  msLeft(t: number): number {
+    return this.fedAt === null ? 0 : Math.max(0, this.fedAt + this.def.productSec * 1000 - t);
+  }
+
+  /** Time until a young animal is grown; 0 once grown. */
+  growLeft(t: number): number {
+    return this.bornAt === null ? 0 : Math.max(0, this.bornAt + (GROW_UP_SEC.get(this.kind) ?? 0) * 1000 - t);
+  }
+
+  /** Grown, not producing and with no product waiting. */
+  get hungry(): boolean {
+    return this.bornAt === null && this.fedAt === null && !this.ready;
+  }
+
+  /** Grows up and finishes production that is due at t. */
+  tick(t: number): void {
+    if (this.bornAt !== null && t >= this.bornAt + (GROW_UP_SEC.get(this.kind) ?? 0) * 1000) this.bornAt = null;
+    if (this.fedAt !== null && t >= this.fedAt + this.def.productSec * 1000) {
+      this.fedAt = null;
+      this.ready = true;
+    }
+  }
 
   toJson(): Json {
     const out: Json = { f: this.fedAt, e: this.ready };

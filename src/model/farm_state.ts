@@ -16,8 +16,29 @@ import {
   type Json,
 } from './farm_records';
 import { readFarm, writeFarm, looksLikeSave, type ReadOptions } from './farm_save';
+import * as beds from './farm_beds';
+import * as economy from './farm_economy';
+import type { Reward } from './farm_economy';
+import * as grid from './farm_grid';
+import type { Bounds } from './farm_grid';
+import * as placement from './farm_placement';
+import type { Anchor, PlaceOptions } from './farm_placement';
+import * as production from './farm_production';
+import * as ticking from './farm_tick';
+import * as trees from './farm_trees';
+import type { ResourceMap, SectorDef } from './data';
+import { seasonAt, type Season } from './season';
+import type { Sale } from './stand';
+import { effectiveWeatherAt, type Weather } from './weather';
 import type { LookFix } from './look_rules';
-import { roundHalfAway } from './num';
+import * as clearing from './farm_clearing';
+import * as crafts from './farm_crafts';
+import * as herds from './farm_herds';
+import * as newGame from './farm_new_game';
+import * as orders from './farm_orders';
+import * as pens from './farm_pens';
+import type { PenSite } from './farm_pens';
+import type { ShelterDef, ShelterUpgrade } from './data';
 import { SeededRandom, type RandomSource } from './seeded_random';
 import { Stand } from './stand';
 import * as wear from './wear';
@@ -25,13 +46,8 @@ import * as wear from './wear';
 export { Animal, Cleared, CraftJob, Obstacle, Order, PhotoVisit, Placed, Plot, Tree };
 
 const GREENHOUSE_BEDS = 6;
-const STARTING_LAND_MIN = 1;
-const STARTING_LAND_MAX = 16;
 
-/** A quarter of ms, rounded half away from zero: the growth that one watering saves. */
-export function _cutOf(ms: number): number {
-  return roundHalfAway(ms / 4);
-}
+export { _cutOf } from './farm_beds';
 
 /** The farm's own unseeded generator, for draws that need not replay. */
 function unseededRandom(): RandomSource {
@@ -199,51 +215,243 @@ export class FarmState {
     return n;
   }
 
-  // Land. Until the grid geometry rules land, the farm's land is the starting land and its owned sectors.
-
-  owns(x: number, y: number): boolean {
-    if (x >= STARTING_LAND_MIN && x <= STARTING_LAND_MAX && y >= STARTING_LAND_MIN && y <= STARTING_LAND_MAX) {
-      return true;
-    }
-    return data.sectorDefs.some((s) => this.sectors.has(s.id) && s.contains(x, y));
-  }
-
   // Rules that other parts of the farm model fill in. Until they do, these are their most neutral forms.
 
-  /** Whether an object of the kind fits at (x, y): a message, or null when it fits. Everything fits for now. */
-  canPlace(_kind: string, _x: number, _y: number, _opts: { flip?: boolean; ignore?: Placed | null } = {}): string | null {
-    return null;
+  /** Whether an object of the kind fits at (x, y): a message, or null when it fits. */
+  canPlace(kind: string, x: number, y: number, opts: PlaceOptions = {}): string | null {
+    return placement.canPlace(this, kind, x, y, opts);
   }
 
-  /** Lays out the starting buildings. */
-  _layout(_fresh = false): void {}
-
-  /** Adds the starting beds. */
-  _basePlots(): void {}
-
-  /** Adds the starting paths. */
-  _defaultPaths(_fresh = false): void {}
-
-  /** Puts back any starting building the map lacks. */
-  _ensureBuildings(): void {}
-
   /** Takes locked buildings of a farm that is not self-built off the map. */
-  _sleepLocked(): void {}
+  _sleepLocked(): void {
+    ticking.sleepLocked(this);
+  }
 
   /** The level unlock pass. */
-  _unlock(): void {}
-
-  /** Places the pens the herds need. */
-  ensurePens(_opts: { fromStore?: boolean } = {}): void {}
-
-  /** A new order, not yet on the board; none while the order rules are absent. */
-  _newOrder(_opts: { seasonal?: boolean } = {}): Order | null {
-    return null;
+  _unlock(): void {
+    economy.unlock(this);
   }
 
   /** Converts a save of a version below 7 to the version 7 economy. */
   _migrateEconomyV7(_t: number): void {
     this.econMigrated = true;
+  }
+
+  // Herds, eggs and shelters.
+
+  get chickens(): Animal[] {
+    return this.herds.get('chicken') ?? [];
+  }
+
+  feed(kind: string, t: number): number {
+    return herds.feed(this, kind, t);
+  }
+
+  collect(kind: string): number {
+    return herds.collect(this, kind);
+  }
+
+  putEgg(t: number): string | null {
+    return herds.putEgg(this, t);
+  }
+
+  chicksWaiting(t: number): number {
+    return herds.chicksWaiting(this, t);
+  }
+
+  hatch(t: number): number {
+    return herds.hatch(this, t);
+  }
+
+  /** Tick step: every animal of every herd. */
+  _tickHerds(t: number): void {
+    herds.tickHerds(this, t);
+  }
+
+  herdOfKind(objectKind: string): string | null {
+    return herds.herdOfKind(objectKind);
+  }
+
+  hasHome(animalKind: string): boolean {
+    return herds.hasHome(this, animalKind);
+  }
+
+  animalLevel(kind: string): number {
+    return herds.animalLevel(kind);
+  }
+
+  capacity(animalKind: string): number {
+    return herds.capacity(this, animalKind);
+  }
+
+  hasRoom(animalKind: string): boolean {
+    return herds.hasRoom(this, animalKind);
+  }
+
+  canBuyAnimal(offerId: string): string | null {
+    return herds.canBuyAnimal(this, offerId);
+  }
+
+  buyAnimal(offerId: string, t: number): string | null {
+    return herds.buyAnimal(this, offerId, t);
+  }
+
+  giftAnimal(): boolean {
+    return herds.giftAnimal(this);
+  }
+
+  upgradeCost(shelterKind: string): ShelterUpgrade | null {
+    return herds.upgradeCost(this, shelterKind);
+  }
+
+  canUpgradeShelter(shelterKind: string): string | null {
+    return herds.canUpgradeShelter(this, shelterKind);
+  }
+
+  upgradeShelter(shelterKind: string): string | null {
+    return herds.upgradeShelter(this, shelterKind);
+  }
+
+  // Pens and shelter sites.
+
+  shelterLevel(kind: string): number {
+    return herds.shelterLevel(this, kind);
+  }
+
+  shelterOf(animal: string): ShelterDef {
+    return herds.shelterOf(animal);
+  }
+
+  pensOf(animal: string): Placed[] {
+    return pens.pensOf(this, animal);
+  }
+
+  penSpot(penKind: string, shelter: Placed, opts: { clearObstacles?: boolean } = {}): PenSite | null {
+    return pens.penSpot(this, penKind, shelter, opts);
+  }
+
+  _penSite(penKind: string, shelter: Placed): PenSite | null {
+    return pens.penSite(this, penKind, shelter);
+  }
+
+  _clearForPen(penKind: string, x: number, y: number, rot: number): void {
+    pens.clearForPen(this, penKind, x, y, rot);
+  }
+
+  ensurePens(opts: { fromStore?: boolean } = {}): void {
+    pens.ensurePens(this, opts);
+  }
+
+  // Order board.
+
+  _newOrder(opts: { seasonal?: boolean } = {}): Order | null {
+    return orders.newOrder(this, opts);
+  }
+
+  _seasonalOrder(): void {
+    orders.seasonalOrder(this);
+  }
+
+  fulfill(index: number): string | null {
+    return orders.fulfill(this, index);
+  }
+
+  skipOrder(index: number): Order | null {
+    return orders.skipOrder(this, index);
+  }
+
+  canFulfill(order: Order): boolean {
+    return orders.canFulfill(this, order);
+  }
+
+  get activeOrders(): Order[] {
+    return orders.activeOrders(this);
+  }
+
+  get normalOrders(): Order[] {
+    return orders.normalOrders(this);
+  }
+
+  orderProgress(order: Order): { needed: number; held: number } {
+    return orders.orderProgress(this, order);
+  }
+
+  // Craft queues.
+
+  queue(building: string): CraftJob[] {
+    return crafts.queue(this, building);
+  }
+
+  queueCraft(recipe: string, now: number): string | null {
+    return crafts.queueCraft(this, recipe, now);
+  }
+
+  collectCrafts(now: number, building: string): string[] {
+    return crafts.collectCrafts(this, now, building);
+  }
+
+  // Clearing, sectors and repairs.
+
+  get obstacleList(): Obstacle[] {
+    return clearing.obstacleList(this);
+  }
+
+  clearCoins(obstacle: Obstacle): number {
+    return clearing.clearCoins(obstacle);
+  }
+
+  startClear(obstacle: Obstacle, now: number): string | null {
+    return clearing.startClear(this, obstacle, now);
+  }
+
+  canBuySector(id: string): string | null {
+    return clearing.canBuySector(this, id);
+  }
+
+  buySector(id: string): string | null {
+    return clearing.buySector(this, id);
+  }
+
+  get bakeryOld(): boolean {
+    return clearing.bakeryOld(this);
+  }
+
+  get houseOld(): boolean {
+    return clearing.houseOld(this);
+  }
+
+  repairBakery(): string | null {
+    return clearing.repairBakery(this);
+  }
+
+  // New game, starting layout and layout repair.
+
+  static newGame(look: AvatarLook, t?: number): FarmState {
+    return newGame.newGame(look, t);
+  }
+
+  _layout(fresh = false): void {
+    newGame.layout(this, fresh);
+  }
+
+  _defaultPaths(fresh = false): void {
+    newGame.defaultPaths(this, fresh);
+  }
+
+  _basePlots(): void {
+    newGame.basePlots(this);
+  }
+
+  _ensureBuildings(): void {
+    newGame.ensureBuildings(this);
+  }
+
+  _ensureStarter(): void {
+    newGame.ensureStarter(this);
+  }
+
+  _scatterObstacles(sector: SectorDef): void {
+    newGame.scatterObstacles(this, sector);
   }
 
   // Wear.
@@ -282,5 +490,284 @@ export class FarmState {
 
   _starterWardrobe(): void {
     wear.starterWardrobe(this);
+  }
+
+  // Grid geometry.
+
+  pathAt(x: number, y: number): string | null {
+    return grid.pathAt(this, x, y);
+  }
+
+  /** The tile is land of this farm: the starting land or an owned sector. */
+  owns(x: number, y: number): boolean {
+    return grid.owns(this, x, y);
+  }
+
+  /** Owned land that is not water. */
+  inside(x: number, y: number): boolean {
+    return grid.inside(this, x, y);
+  }
+
+  get bounds(): Bounds {
+    return grid.bounds(this);
+  }
+
+  adjacent(sector: SectorDef): boolean {
+    return grid.adjacent(this, sector);
+  }
+
+  find(kind: string): Placed | null {
+    return grid.find(this, kind);
+  }
+
+  objectAt(x: number, y: number): Placed | null {
+    return grid.objectAt(this, x, y);
+  }
+
+  owned(kind: string): number {
+    return grid.owned(this, kind);
+  }
+
+  static _rectGap(ax: number, ay: number, aw: number, ah: number, other: Placed): number {
+    return grid.rectGap(ax, ay, aw, ah, other);
+  }
+
+  // Production and availability.
+
+  hasAll(items: ResourceMap): boolean {
+    return production.hasAll(this, items);
+  }
+
+  takeAll(items: ResourceMap): void {
+    production.takeAll(this, items);
+  }
+
+  buildingOpen(building: string): boolean {
+    return production.buildingOpen(this, building);
+  }
+
+  recipeKnown(recipe: string): boolean {
+    return production.recipeKnown(this, recipe);
+  }
+
+  get greenhouseObj(): Placed | null {
+    return production.greenhouseObj(this);
+  }
+
+  get hasGreenhouse(): boolean {
+    return production.greenhouseObj(this) !== null;
+  }
+
+  get forestReachable(): boolean {
+    return production.forestReachable(this);
+  }
+
+  get quarryReachable(): boolean {
+    return production.quarryReachable(this);
+  }
+
+  available(item: string, season: Season, depth = 0): boolean {
+    return production.available(this, item, season, depth);
+  }
+
+  canProduce(item: string, depth = 0): boolean {
+    return production.canProduce(this, item, depth);
+  }
+
+  seasonalGood(item: string, season: Season, depth = 0): boolean {
+    return production.seasonalGood(this, item, season, depth);
+  }
+
+  // Buying, selling, levels and unlocks.
+
+  priceOf(kind: string): number {
+    return economy.priceOf(this, kind);
+  }
+
+  get boughtPlots(): number {
+    return economy.boughtPlots(this);
+  }
+
+  get nextPlotPrice(): number {
+    return economy.nextPlotPrice(this);
+  }
+
+  sell(item: string): string | null {
+    return economy.sell(this, item);
+  }
+
+  buy(seed: string, n: number): string | null {
+    return economy.buy(this, seed, n);
+  }
+
+  comingSoon(kind: string): boolean {
+    return economy.comingSoon(kind);
+  }
+
+  canBuy(kind: string): string | null {
+    return economy.canBuy(this, kind);
+  }
+
+  _needRes(resources: ResourceMap): string | null {
+    return economy.needRes(this, resources);
+  }
+
+  buyObject(kind: string, x: number, y: number, rot: number): string | null {
+    return economy.buyObject(this, kind, x, y, rot);
+  }
+
+  gainXp(n: number): boolean {
+    return economy.gainXp(this, n);
+  }
+
+  get xpPrev(): number {
+    return economy.xpPrev(this);
+  }
+
+  lockLevelOf(kind: string): number {
+    return economy.lockLevelOf(kind);
+  }
+
+  grantReward(reward: Reward = {}): void {
+    economy.grantReward(this, reward);
+  }
+
+  storeGift(kind: string): Placed {
+    return economy.storeGift(this, kind);
+  }
+
+  // Beds and crops.
+
+  plant(plot: Plot, crop: string, now: number | null = null): string | null {
+    return beds.plant(this, plot, crop, now);
+  }
+
+  water(plot: Plot, t: number): boolean {
+    return beds.water(this, plot, t);
+  }
+
+  harvest(plot: Plot): number {
+    return beds.harvest(this, plot);
+  }
+
+  inSeason(crop: string): boolean {
+    return beds.inSeason(this, crop);
+  }
+
+  get unlockedCrops(): string[] {
+    return beds.unlockedCrops(this);
+  }
+
+  get outdoorCrops(): string[] {
+    return beds.outdoorCrops(this);
+  }
+
+  // Fruit trees.
+
+  waterTree(tree: Tree, t: number): boolean {
+    return trees.waterTree(this, tree, t);
+  }
+
+  harvestTree(tree: Tree, t: number): number {
+    return trees.harvestTree(this, tree, t);
+  }
+
+  get fruitTrees(): Tree[] {
+    return this.objects.filter((o): o is Tree => o instanceof Tree);
+  }
+
+  // The tick.
+
+  /** Brings the farm forward to t; the stand's sales up to t. */
+  tick(t: number): Sale[] {
+    return ticking.tick(this, t);
+  }
+
+  get season(): Season {
+    return seasonAt(this.clock);
+  }
+
+  get weather(): Weather {
+    return effectiveWeatherAt(this.clock);
+  }
+
+  speedAt(x: number, y: number): number {
+    return ticking.speedAt(this, x, y);
+  }
+
+  _rain(t: number): void {
+    ticking.rain(this, t);
+  }
+
+  _rainSpan(start: number, end: number): void {
+    ticking.rainSpan(this, start, end);
+  }
+
+  _photographer(t: number): void {
+    ticking.photographer(this, t);
+  }
+
+  _neglect(): void {
+    ticking.neglect(this);
+  }
+
+  _wakeDormant(): void {
+    ticking.wakeDormant(this);
+  }
+
+  // Placement and paths.
+
+  canBuild(kind: string, x: number, y: number, flip = false, opts: { ignore?: Placed | null } = {}): string | null {
+    return placement.canBuild(this, kind, x, y, flip, opts);
+  }
+
+  frontBlocked(kind: string, x: number, y: number, opts: { ignore?: Placed | null } = {}): Placed | null {
+    return placement.frontBlocked(this, kind, x, y, opts);
+  }
+
+  static _frontDepth(kind: string): number {
+    return placement.frontDepth(kind);
+  }
+
+  freeSpot(kind: string, ax: number, ay: number, opts: { build?: boolean; flip?: boolean } = {}): Anchor | null {
+    return placement.freeSpot(this, kind, ax, ay, opts);
+  }
+
+  placeStored(obj: Placed, x: number, y: number, rot: number): string | null {
+    return placement.placeStored(this, obj, x, y, rot);
+  }
+
+  storeObject(obj: Placed): string | null {
+    return placement.storeObject(this, obj);
+  }
+
+  moveObject(obj: Placed, x: number, y: number, rot: number): string | null {
+    return placement.moveObject(this, obj, x, y, rot);
+  }
+
+  paintPath(x: number, y: number, kind: string | null): string | null {
+    return placement.paintPath(this, x, y, kind);
+  }
+
+  canBuildNew(kind: string): boolean {
+    return placement.canBuildNew(this, kind);
+  }
+
+  // Stand-ins for the charm and stand rules, in their most neutral forms.
+
+  /** The tier 0 to 4 of the farm's charm. */
+  get charmTier(): number {
+    return 0;
+  }
+
+  /** Tick step: replaces orders that went stale. */
+  _refreshStale(_t: number): void {}
+
+  /** Tick step: the seed safety net. */
+  _safetyNet(_t: number): void {}
+
+  /** Tick step: the stand's sales up to t. */
+  _standSales(_t: number): Sale[] {
+    return [];
   }
 }

@@ -16,7 +16,7 @@ export const browserFrameClock: FrameClock = {
 
 /** Frames stepped by hand: `advance(ms)` runs a frame every `frameMs` up to the new time. */
 export class ManualFrameClock implements FrameClock {
-  private _now = 0;
+  protected _now = 0;
   private _next = 1;
   private _waiting = new Map<number, (t: number) => void>();
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testFarm } from '../../test/fixtures/farm';
 import { GameEvent, GameEvents } from './game_events';
 
-const farm = {};
+const farm = testFarm();
 afterEach(() => GameEvents.reset());
 
 describe('GameEvents.emit', () => {

@@ -1,7 +1,8 @@
 // The synchronous farm event bus: rules emit after changing the farm; features listen.
+import type { FarmState } from './farm_state';
 
-/** The farm an event happened on. Kept structural so the bus does not depend on the farm model. */
-export type EventFarm = object;
+/** The farm an event happened on: the session's own farm, also for events of other scenes. */
+export type EventFarm = FarmState;
 
 export class GameEvent {
   constructor(

@@ -2,6 +2,9 @@
 import { AvatarLook, REQUIRED_SLOTS, SLOTS } from './avatar_look';
 import { WardrobeCatalog, type WearItem } from './wardrobe_catalog';
 
+// The randomizer lives beside these rules; it needs only their type, so this re-export makes no cycle.
+export { LookRandomizer, LOOK_STYLES, type LookRandom, type LookStyle } from './look_randomizer';
+
 export class LookRule {
   constructor(
     readonly a: string,

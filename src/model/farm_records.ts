@@ -1,0 +1,261 @@
+// The records a farm holds (objects, beds, trees, obstacles, animals, orders, craft jobs) and their save entries.
+import * as data from './data';
+import type { ObjDef } from './data';
+import { asBool, asInt, asMap, intOr, type JsonMap } from './json_util';
+
+export type Json = Record<string, unknown>;
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+/** An object on the farm grid: anchored at its top-left tile, turned by a quarter `rot` times. */
+export class Placed {
+  rot: number;
+  private _def: ObjDef | null | undefined;
+
+  constructor(
+    public id: number,
+    public kind: string,
+    public x: number,
+    public y: number,
+    { rot = 0 }: { rot?: number } = {},
+  ) {
+    this.rot = rot & 3;
+  }
+
+  /** The object's definition, looked up on first use. */
+  get def(): ObjDef {
+    if (this._def === undefined) this._def = data.objDef(this.kind);
+    return this._def!;
+  }
+
+  toJson(): Json {
+    const out: Json = { id: this.id, k: this.kind, x: this.x, y: this.y };
+    if (this.rot & 1) out.f = true;
+    if (this.rot >= 2) out.r = this.rot;
+    return out;
+  }
+
+  /** One object entry as a plot, tree, obstacle or plain object; null when this build cannot use it. */
+  static fromJson(value: unknown): Placed | null {
+    const map = asMap(value);
+    const kind = map.get('k');
+    if (typeof kind !== 'string' || data.objDef(kind) === null) return null;
+    const id = asInt(map.get('id'));
+    const x = asInt(map.get('x'));
+    const y = asInt(map.get('y'));
+    if (id === null || x === null || y === null) return null;
+    if (kind === 'plot') {
+      const plot = new Plot(id, x, y);
+      if (!plot.readBed(map)) return null;
+      return plot;
+    }
+    if (data.obstacleDefs.has(kind)) {
+      const o = new Obstacle(id, kind, x, y);
+      o.clearAt = asInt(map.get('c'));
+      return o;
+    }
+    const rot = readRotation(map);
+    if (data.treeDefs.has(kind)) {
+      const t = new Tree(id, kind, x, y, { rot });
+      t.stage = clamp(intOr(map.get('s'), 0), 0, 2);
+      t.growStart = asInt(map.get('g'));
+      t.fruit = asBool(map.get('fr'));
+      t.bonusMs = Math.max(0, intOr(map.get('gb'), 0));
+      t.watered = asBool(map.get('w'));
+      return t;
+    }
+    return new Placed(id, kind, x, y, { rot });
+  }
+}
+
+/** "r" when present (its two low bits), else 1 when "f" reads as true, else 0. */
+function readRotation(map: JsonMap): number {
+  const r = asInt(map.get('r'));
+  if (r !== null) return r & 3;
+  return asBool(map.get('f')) ? 1 : 0;
+}
+
+/** A crop bed: outdoors on the map, or one of the six greenhouse beds. */
+export class Plot extends Placed {
+  crop: string | null = null;
+  /** 0 to 2; 2 is ripe. */
+  phase = 0;
+  /** Start of the current phase's growth; null once ripe or empty. */
+  growStart: number | null = null;
+  bonusMs = 0;
+  /** The bed took its one watering since it was sown. */
+  watered = false;
+  indoor: boolean;
+  /** The bed lies on a paddy tile; recomputed on watering, never saved. */
+  paddy = false;
+
+  constructor(id: number, x: number, y: number, { indoor = false }: { indoor?: boolean } = {}) {
+    super(id, 'plot', x, y);
+    this.indoor = indoor;
+  }
+
+  /** The bed keys only. */
+  bedJson(): Json {
+    const out: Json = { crop: this.crop, phase: this.phase, g: this.growStart };
+    if (this.bonusMs > 0) out.gb = this.bonusMs;
+    if (this.watered) out.w = true;
+    return out;
+  }
+
+  override toJson(): Json {
+    return { ...super.toJson(), ...this.bedJson() };
+  }
+
+  /** Reads the bed keys; false (and nothing changed) when the crop is set but unknown. */
+  readBed(map: JsonMap): boolean {
+    const crop = map.get('crop');
+    const cropId = typeof crop === 'string' ? crop : null;
+    if (cropId !== null && !data.cropDefs.has(cropId)) return false;
+    this.crop = cropId;
+    this.phase = clamp(intOr(map.get('phase'), 0), 0, 2);
+    this.growStart = asInt(map.get('g'));
+    this.bonusMs = Math.max(0, intOr(map.get('gb'), 0));
+    this.watered = asBool(map.get('w'));
+    return true;
+  }
+}
+
+export class Tree extends Placed {
+  /** 0 to 2; below 2 the tree is young. */
+  stage = 0;
+  growStart: number | null = null;
+  bonusMs = 0;
+  watered = false;
+  /** Carries fruit. */
+  fruit = false;
+
+  override toJson(): Json {
+    const out: Json = { ...super.toJson(), s: this.stage, g: this.growStart };
+    if (this.fruit) out.fr = true;
+    if (this.bonusMs > 0) out.gb = this.bonusMs;
+    if (this.watered) out.w = true;
+    return out;
+  }
+}
+
+export class Obstacle extends Placed {
+  /** When clearing completes; null while not being cleared. */
+  clearAt: number | null = null;
+
+  constructor(id: number, kind: string, x: number, y: number) {
+    super(id, kind, x, y);
+  }
+
+  override toJson(): Json {
+    const out = super.toJson();
+    if (this.clearAt !== null) out.c = this.clearAt;
+    return out;
+  }
+}
+
+export class Animal {
+  constructor(
+    public kind: string,
+    public fedAt: number | null = null,
+    /** A product waits to be collected. */
+    public ready = false,
+    /** Set while the animal is young. */
+    public bornAt: number | null = null,
+  ) {}
+
+  toJson(): Json {
+    const out: Json = { f: this.fedAt, e: this.ready };
+    if (this.bornAt !== null) out.b = this.bornAt;
+    return out;
+  }
+
+  static fromJson(kind: string, map: JsonMap): Animal {
+    return new Animal(kind, asInt(map.get('f')), asBool(map.get('e')), asInt(map.get('b')));
+  }
+}
+
+export class Order {
+  /** The last time every item was in stock; never saved. */
+  readyAt: number | null = null;
+
+  constructor(
+    public npc: string,
+    /** Item id → wanted count, each at least 1. */
+    public items: Map<string, number>,
+    public coins: number,
+    public xp: number,
+    /** A seasonal order. */
+    public special = false,
+    public at: number | null = null,
+    /** Hidden until the farm clock reaches it. */
+    public waitUntil: number | null = null,
+  ) {}
+
+  toJson(): Json {
+    const out: Json = { npc: this.npc, items: Object.fromEntries(this.items), c: this.coins, xp: this.xp };
+    if (this.special) out.s = true;
+    if (this.at !== null) out.at = this.at;
+    if (this.waitUntil !== null) out.wu = this.waitUntil;
+    return out;
+  }
+
+  /** An order entry, or null when it wants nothing or an item outside the catalogue. */
+  static fromJson(map: JsonMap): Order | null {
+    const npc = map.get('npc');
+    const items = new Map<string, number>();
+    for (const [id, v] of asMap(map.get('items'))) {
+      const n = asInt(v);
+      if (n === null || n < 1) continue;
+      if (!data.itemDefs.has(id)) return null;
+      items.set(id, n);
+    }
+    if (items.size === 0) return null;
+    return new Order(
+      data.npcIdOf(typeof npc === 'string' ? npc : ''),
+      items,
+      intOr(map.get('c'), 0),
+      intOr(map.get('xp'), 0),
+      asBool(map.get('s')),
+      asInt(map.get('at')),
+      asInt(map.get('wu')),
+    );
+  }
+}
+
+export class CraftJob {
+  constructor(
+    public recipe: string,
+    public start: number,
+  ) {}
+
+  /** The time the job finishes. */
+  get end(): number {
+    return this.start + (data.recipeDefs.get(this.recipe)?.seconds ?? 0) * 1000;
+  }
+
+  toJson(): Json {
+    return { r: this.recipe, s: this.start };
+  }
+
+  /** A job when "r" is a text and "s" reads as an integer, else null. */
+  static fromJson(map: JsonMap): CraftJob | null {
+    const r = map.get('r');
+    const s = asInt(map.get('s'));
+    return typeof r === 'string' && s !== null ? new CraftJob(r, s) : null;
+  }
+}
+
+/** An obstacle whose clearing finished during a tick, with its loot. */
+export class Cleared {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly loot: ReadonlyMap<string, number>,
+  ) {}
+}
+
+export class PhotoVisit {
+  constructor(readonly coins: number) {}
+}

@@ -1,0 +1,390 @@
+// The farm save: a lenient reader that keeps what it cannot read, and the writer that puts it back.
+import { DailyState } from '../features/daily/model/daily_state';
+import { AvatarLook } from './avatar_look';
+import * as clock from './clock';
+import * as data from './data';
+import { Animal, CraftJob, Obstacle, Order, Placed, Plot, type Json } from './farm_records';
+import { FarmState } from './farm_state';
+import { asInt, asList, asMap, asMaps, intOr, tryPart, type JsonMap } from './json_util';
+import { STAND_SLOTS, Stand } from './stand';
+
+export const SAVE_VERSION = 7;
+const MAX_LEVEL = 999;
+const MAX_INCUBATOR = 2;
+const BEDS = 6;
+
+/** Top-level keys the farm owns; every other key is a feature section kept in `extras`. */
+export const RESERVED_KEYS: ReadonlySet<string> = new Set([
+  'v', 'vmax', 'look', 'coins', 'xp', 'level', 'inv', 'sectors', 'objects', 'stored', 'paths', 'beds',
+  'stand', 'herds', 'queues', 'orders', 'sc', 'aw', 'bd', 'ph', 'clock', 'rc', 'wd', 'gf', 'tr', 'sb',
+  'shl', 'inc', 'plots', 'chickens', 'bakery', 'charm', 'story', 'dly',
+]);
+
+const SAVE_MARKERS = ['objects', 'plots', 'coins', 'level', 'look', 'xp'];
+const SEASONAL_RARE = new Set(['decor_spring_rare', 'decor_summer_rare', 'decor_autumn_rare', 'decor_winter_rare']);
+const TILE_PART = /^[+-]?[0-9]+$/;
+
+export interface ReadOptions {
+  /** Replaces the saved clock (a neighbour's farm shown now). */
+  now?: number;
+}
+
+function isMapValue(v: unknown): boolean {
+  return v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v));
+}
+
+/** A map holding at least one of the keys a farm save always has. */
+export function looksLikeSave(value: unknown): boolean {
+  if (!isMapValue(value)) return false;
+  const m = asMap(value);
+  return SAVE_MARKERS.some((k) => m.has(k));
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+function entryText(v: unknown): string {
+  try {
+    return JSON.stringify(v instanceof Map ? Object.fromEntries(v) : v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Reads a farm save; throws "not a farm save" for anything else. Damaged parts become `loadProblems`. */
+export function readFarm(value: unknown, { now }: ReadOptions = {}): FarmState {
+  if (!looksLikeSave(value)) throw new Error('not a farm save');
+  const m = asMap(value);
+  const problems: string[] = [];
+  const part = (name: string, fn: () => void) => tryPart(problems, name, fn);
+
+  let look = new AvatarLook();
+  part('look', () => {
+    look = AvatarLook.fromJson(m.get('look'));
+  });
+
+  const savedClock = asInt(m.get('clock'));
+  const farm = new FarmState(look, now ?? savedClock ?? clock.nowMs());
+  farm.coins = Math.max(0, intOr(m.get('coins'), 40));
+  farm.xp = Math.max(0, intOr(m.get('xp'), 0));
+  farm.level = clamp(intOr(m.get('level'), 1), 1, MAX_LEVEL);
+  const v = intOr(m.get('v'), 1);
+  farm.vmax = Math.max(v, intOr(m.get('vmax'), 0));
+  farm.selfBuild = m.get('sb') === true;
+
+  for (const [k, val] of m) if (!RESERVED_KEYS.has(k)) farm.extras.set(k, val);
+
+  part('inv', () => readInventory(farm, m.get('inv')));
+  part('sectors', () => readSectors(farm, m.get('sectors')));
+
+  if (v < 3) {
+    farm._layout(false);
+    part('plots', () => readLegacyPlots(farm, m.get('plots')));
+    if (farm.plots.length === 0) farm._basePlots();
+    farm._defaultPaths(false);
+  } else {
+    readPlacedObjects(farm, m, part);
+    part('paths', () => readPaths(farm, m.get('paths')));
+    part('stand', () => readStand(farm, m.get('stand')));
+    if (farm.objects.length === 0) {
+      // A farm with progress always has a map: an empty one means the objects were lost, so the save is
+      // reported (and its copy kept) instead of being passed off as a clean new layout.
+      const reported = problems.some((p) => p.startsWith('objects: '));
+      if (!reported && (farm.level > 1 || farm.xp > 0)) {
+        problems.push('objects: no object could be placed on a farm at level ' + farm.level);
+      }
+      farm._layout(farm.selfBuild);
+      farm._basePlots();
+    }
+  }
+
+  farm._ensureBuildings();
+  farm._sleepLocked();
+
+  part('beds', () => readBeds(farm, m.get('beds')));
+  part('herds', () => readHerds(farm, isMapValue(m.get('herds')) ? m.get('herds') : { chicken: m.get('chickens') }));
+  part('queues', () =>
+    readQueues(farm, isMapValue(m.get('queues')) ? m.get('queues') : { bakery: m.get('bakery') }, problems),
+  );
+  part('orders', () => readOrders(farm, m.get('orders')));
+
+  farm.seasonalWeek = asInt(m.get('sc'));
+  part('aw', () => readAwards(farm, m.get('aw')));
+  part('bd', () => {
+    farm.badges = [...new Set(asList(m.get('bd')).filter((e): e is string => typeof e === 'string'))];
+  });
+  farm.nextPhotoAt = Math.max(0, intOr(m.get('ph'), 0));
+  farm.rainedUntil = asInt(m.get('rc')) ?? farm.clock;
+  farm.lastGiftAt = Math.max(0, intOr(m.get('gf'), 0));
+  farm.tr = Math.max(0, intOr(m.get('tr'), 0));
+
+  part('shl', () => readShelters(farm, m.get('shl')));
+  part('inc', () => {
+    farm.incubator = asList(m.get('inc'))
+      .slice(0, MAX_INCUBATOR)
+      .map(asInt)
+      .filter((t): t is number => t !== null);
+  });
+  part('story', () => {
+    farm.story = asMap(m.get('story'));
+  });
+  part('dly', () => {
+    const dly = m.get('dly');
+    if (dly !== undefined && dly !== null) farm.daily = DailyState.fromJson(dly);
+  });
+  part('wd', () => {
+    for (const e of asList(m.get('wd'))) if (typeof e === 'string') farm.wardrobe.add(e);
+  });
+  part('wardrobe', () => farm._starterWardrobe());
+
+  if (v < 7) farm._migrateEconomyV7(savedClock ?? farm.clock);
+
+  while (farm.orders.filter((o) => !o.special).length < 3) {
+    const order = farm._newOrder();
+    if (!order) break;
+    farm.orders.push(order);
+  }
+
+  farm._unlock();
+  farm.ensurePens({ fromStore: true });
+  const pens = farm.revealed.filter((o) => data.penDefs.has(o.kind));
+  farm.revealed = farm.revealed.filter((o) => !data.penDefs.has(o.kind));
+  farm.pensPlaced += pens.length;
+
+  farm.loadProblems.push(...problems);
+  return farm;
+}
+
+function readInventory(farm: FarmState, raw: unknown): void {
+  for (const [id, v] of asMap(raw)) {
+    const n = asInt(v);
+    if (n === null || n <= 0) continue;
+    if (data.itemDefs.has(id)) farm.inventory.set(id, n);
+    else farm.keptInventory.set(id, v);
+  }
+}
+
+function readSectors(farm: FarmState, raw: unknown): void {
+  const known = new Set(data.sectorDefs.map((s) => s.id));
+  for (const e of asList(raw)) {
+    if (typeof e !== 'string') continue;
+    if (known.has(e)) farm.sectors.add(e);
+    else farm.keptSectors.push(e);
+  }
+}
+
+function readLegacyPlots(farm: FarmState, raw: unknown): void {
+  for (const map of asMaps(raw)) {
+    const x = asInt(map.get('x'));
+    const y = asInt(map.get('y'));
+    if (x === null || y === null) continue;
+    const crop = map.get('crop');
+    if (crop !== undefined && crop !== null && !(typeof crop === 'string' && data.cropDefs.has(crop))) continue;
+    if (farm.canPlace('plot', x, y) !== null) continue;
+    const plot = new Plot(farm._id(), x, y);
+    plot.readBed(map);
+    farm.objects.push(plot);
+  }
+}
+
+/** Reads one list of object entries; entries this build cannot use are kept verbatim. */
+function readEntries(raw: unknown, kept: unknown[], listRequired = false): Placed[] {
+  if (listRequired && raw !== undefined && !Array.isArray(raw)) throw new Error('not a list: ' + entryText(raw));
+  const out: Placed[] = [];
+  for (const e of asList(raw)) {
+    if (!isMapValue(e)) continue;
+    let placed: Placed | null = null;
+    try {
+      placed = Placed.fromJson(e);
+    } catch {
+      placed = null;
+    }
+    if (placed) out.push(placed);
+    else kept.push(e);
+  }
+  return out;
+}
+
+function readPlacedObjects(farm: FarmState, m: JsonMap, part: (name: string, fn: () => void) => void): void {
+  let onMap: Placed[] = [];
+  let inStore: Placed[] = [];
+  part('objects', () => {
+    onMap = readEntries(m.get('objects'), farm.keptObjects, true);
+  });
+  part('stored', () => {
+    inStore = readEntries(m.get('stored'), farm.keptStored).filter((o) => !(o instanceof Obstacle));
+  });
+
+  let maxId = 0;
+  for (const o of [...onMap, ...inStore]) maxId = Math.max(maxId, o.id);
+  for (const e of [...farm.keptObjects, ...farm.keptStored]) maxId = Math.max(maxId, intOr(asMap(e).get('id'), 0));
+  farm.nextId = Math.max(1, maxId + 1);
+
+  for (const o of onMap) {
+    if (farm.canPlace(o.kind, o.x, o.y, { flip: (o.rot & 1) === 1 }) === null) farm.objects.push(o);
+    else if (!(o instanceof Obstacle)) farm.stored.push(o);
+  }
+  farm.stored.push(...inStore);
+}
+
+function readPaths(farm: FarmState, raw: unknown): void {
+  for (const [key, kind] of asMap(raw)) {
+    const parts = key.split(',');
+    if (parts.length !== 2 || !TILE_PART.test(parts[0]) || !TILE_PART.test(parts[1])) continue;
+    if (typeof kind !== 'string') continue;
+    const x = Number(parts[0]);
+    const y = Number(parts[1]);
+    if (!data.pathDefs.has(kind)) farm.keptPaths.set(key, kind);
+    else if (farm.owns(x, y)) farm.paths.set(FarmState.tileKey(x, y), kind);
+  }
+}
+
+function readStand(farm: FarmState, raw: unknown): void {
+  const map = asMap(raw);
+  if (map.size === 0) return;
+  farm.stand = Stand.fromJson(map);
+  const slots = asList(map.get('s'));
+  for (let i = 0; i < Math.min(slots.length, STAND_SLOTS); i++) {
+    if (!isMapValue(slots[i])) continue;
+    const item = asMap(slots[i]).get('i');
+    if (typeof item === 'string' && !data.itemDefs.has(item)) farm.keptStandSlots.set(i, slots[i]);
+  }
+}
+
+function readBeds(farm: FarmState, raw: unknown): void {
+  const entries = asList(raw).filter(isMapValue).slice(0, BEDS);
+  entries.forEach((e, i) => {
+    if (!farm.beds[i].readBed(asMap(e))) farm.keptBeds.set(i, e);
+  });
+}
+
+function readHerds(farm: FarmState, raw: unknown): void {
+  for (const [kind, list] of asMap(raw)) {
+    const herd = farm.herds.get(kind);
+    if (data.animalDefs.has(kind) && herd) {
+      for (const e of asMaps(list)) herd.push(Animal.fromJson(kind, e));
+    } else if (list !== undefined && list !== null) {
+      farm.keptHerds.set(kind, list);
+    }
+  }
+}
+
+function readQueues(farm: FarmState, raw: unknown, problems: string[]): void {
+  for (const [building, list] of asMap(raw)) {
+    for (const e of asList(list)) {
+      if (!isMapValue(e)) continue;
+      const entry = asMap(e);
+      const job = CraftJob.fromJson(entry);
+      const queue = farm.queues.get(building);
+      if (job && queue && data.recipeDefs.get(job.recipe)?.building === building) {
+        queue.push(job);
+        continue;
+      }
+      const r = entry.get('r');
+      if (!job && typeof r === 'string' && data.recipeDefs.has(r)) {
+        problems.push('queues: ' + entryText(e));
+        continue;
+      }
+      const kept = farm.keptQueues.get(building) ?? [];
+      kept.push(e);
+      farm.keptQueues.set(building, kept);
+    }
+  }
+}
+
+function readOrders(farm: FarmState, raw: unknown): void {
+  for (const e of asMaps(raw)) {
+    try {
+      const order = Order.fromJson(e);
+      if (order) farm.orders.push(order);
+    } catch {
+      // An order that cannot be read is dropped.
+    }
+  }
+}
+
+function readAwards(farm: FarmState, raw: unknown): void {
+  for (const e of asList(raw)) {
+    if (typeof e !== 'string') continue;
+    if (SEASONAL_RARE.has(e) || data.trophyOf(e) !== null) farm.awarded.push(e);
+    else farm.keptAwards.push(e);
+  }
+}
+
+function readShelters(farm: FarmState, raw: unknown): void {
+  for (const [kind, v] of asMap(raw)) {
+    const def = data.shelterDefs.get(kind);
+    const level = asInt(v);
+    if (def && level !== null) farm.shelterLevels.set(kind, clamp(level, 1, def.capacity.length));
+  }
+}
+
+function placedJson(list: readonly Placed[], kept: readonly unknown[]): unknown[] {
+  return [...list.map((o) => o.toJson()), ...kept];
+}
+
+/** The save of a farm, as a fresh JSON object; the farm is not changed. */
+export function writeFarm(farm: FarmState): Json {
+  const out: Json = {};
+  for (const [k, v] of farm.extras) out[k] = v;
+  out.v = SAVE_VERSION;
+  out.vmax = Math.max(farm.vmax, SAVE_VERSION);
+  out.look = farm.look.toJson();
+  out.coins = farm.coins;
+  out.xp = farm.xp;
+  out.level = farm.level;
+
+  const inv: Json = {};
+  for (const [id, v] of farm.keptInventory) inv[id] = farm.inventory.get(id) ?? v;
+  for (const [id, n] of farm.inventory) inv[id] = n;
+  out.inv = inv;
+  out.sectors = [...farm.sectors, ...farm.keptSectors];
+  out.objects = placedJson([...farm.objects, ...farm.dormant], farm.keptObjects);
+  out.stored = placedJson(farm.stored, farm.keptStored);
+
+  const paths: Json = {};
+  for (const [k, v] of farm.keptPaths) paths[k] = v;
+  for (const [key, kind] of farm.paths) {
+    const x = (((key % 1000) + 1000) % 1000) - 500;
+    const y = Math.floor(key / 1000) - 500;
+    paths[x + ',' + y] = kind;
+  }
+  out.paths = paths;
+
+  out.beds = farm.beds.map((bed, i) =>
+    bed.crop !== null || !farm.keptBeds.has(i) ? bed.bedJson() : farm.keptBeds.get(i),
+  );
+
+  const stand = farm.stand.toJson();
+  const slots: unknown[] = [...stand.s];
+  for (const [i, entry] of farm.keptStandSlots) if (i < slots.length && slots[i] === null) slots[i] = entry;
+  out.stand = { ...stand, s: slots };
+
+  const herds: Json = {};
+  for (const [k, v] of farm.keptHerds) herds[k] = v;
+  for (const [kind, herd] of farm.herds) herds[kind] = herd.map((a) => a.toJson());
+  out.herds = herds;
+
+  const queues: Json = {};
+  for (const [b, kept] of farm.keptQueues) if (!data.buildingDefs.has(b)) queues[b] = [...kept];
+  for (const [b, jobs] of farm.queues) queues[b] = [...jobs.map((j) => j.toJson()), ...(farm.keptQueues.get(b) ?? [])];
+  out.queues = queues;
+
+  out.orders = farm.orders.map((o) => o.toJson());
+  if (farm.seasonalWeek !== null) out.sc = farm.seasonalWeek;
+  out.aw = [...farm.awarded, ...farm.keptAwards];
+  out.bd = [...farm.badges];
+  if (farm.nextPhotoAt > 0) out.ph = farm.nextPhotoAt;
+  out.clock = farm.clock;
+  out.rc = farm.rainedUntil;
+  out.wd = [...farm.wardrobe].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  if (farm.lastGiftAt > 0) out.gf = farm.lastGiftAt;
+  if (farm.tr > 0) out.tr = farm.tr;
+  if (farm.selfBuild) out.sb = true;
+  if (farm.shelterLevels.size > 0) out.shl = Object.fromEntries(farm.shelterLevels);
+  if (farm.incubator.length > 0) out.inc = [...farm.incubator];
+  if (farm.story.size > 0) out.story = Object.fromEntries(farm.story);
+  if (farm.daily.seed !== 0) out.dly = farm.daily.toJson();
+  return out;
+}

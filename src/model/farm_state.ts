@@ -16,6 +16,7 @@ import {
   type Json,
 } from './farm_records';
 import { readFarm, writeFarm, looksLikeSave, type ReadOptions } from './farm_save';
+import { migrateEconomyV7 } from './farm_migrate';
 import type { LookFix } from './look_rules';
 import { roundHalfAway } from './num';
 import { SeededRandom, type RandomSource } from './seeded_random';
@@ -242,8 +243,8 @@ export class FarmState {
   }
 
   /** Converts a save of a version below 7 to the version 7 economy. */
-  _migrateEconomyV7(_t: number): void {
-    this.econMigrated = true;
+  _migrateEconomyV7(t: number): void {
+    migrateEconomyV7(this, t);
   }
 
   // Wear.

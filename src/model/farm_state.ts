@@ -16,6 +16,9 @@ import {
   type Json,
 } from './farm_records';
 import { readFarm, writeFarm, looksLikeSave, type ReadOptions } from './farm_save';
+import type { InteriorCatalog } from '../features/interior/model/interior_catalog';
+import type { CRect, CharmInfo, CharmObj, CharmRules } from './charm';
+import * as charmFarm from './charm_farm';
 import { migrateEconomyV7 } from './farm_migrate';
 import type { LookFix } from './look_rules';
 import { roundHalfAway } from './num';
@@ -119,6 +122,14 @@ export class FarmState {
   econRipened = 0;
   econCrafted = 0;
   econRefunded = 0;
+
+  // Caches of the charm and the sale signs; never saved.
+  _charmCache: CharmInfo | null = null;
+  _charmSig = 0;
+  _charmRules: CharmRules | null = null;
+  _cozyValue: unknown = null;
+  _cozyCatalog: InteriorCatalog | null = null;
+  _cozyScore = 0;
 
   constructor(look: AvatarLook, t: number = clock.nowMs()) {
     this.look = look;
@@ -245,6 +256,36 @@ export class FarmState {
   /** Converts a save of a version below 7 to the version 7 economy. */
   _migrateEconomyV7(t: number): void {
     migrateEconomyV7(this, t);
+  }
+
+  // Charm.
+
+  get charmObjects(): CharmObj[] {
+    return charmFarm.charmObjects(this);
+  }
+
+  get charmPaths(): CRect[] {
+    return charmFarm.charmPaths(this);
+  }
+
+  get awardedCounts(): Map<string, number> {
+    return charmFarm.awardedCounts(this);
+  }
+
+  get homeCozyScore(): number {
+    return charmFarm.homeCozyScore(this);
+  }
+
+  _sig(): number {
+    return charmFarm.farmSig(this);
+  }
+
+  get charmInfo(): CharmInfo {
+    return charmFarm.charmInfoOf(this);
+  }
+
+  get charmTier(): number {
+    return charmFarm.charmTierOf(this);
   }
 
   // Wear.

@@ -2,6 +2,12 @@
 import * as data from './data';
 import type { ObjDef } from './data';
 import { asBool, asInt, asMap, intOr, type JsonMap } from './json_util';
+import * as beds from './farm_beds';
+import * as grid from './farm_grid';
+import * as trees from './farm_trees';
+import type { Facing, Point, Tile } from './farm_grid';
+import type { Footprint, PenDef } from './data';
+import type { Season } from './season';
 
 export type Json = Record<string, unknown>;
 
@@ -28,6 +34,103 @@ export class Placed {
   get def(): ObjDef {
     if (this._def === undefined) this._def = data.objDef(this.kind);
     return this._def!;
+  }
+
+  /** The footprint at rotation 0, computed on first use. */
+  _fp: Footprint | undefined;
+
+  static footprint(kind: string, rotated = false): Footprint {
+    return grid.footprint(kind, rotated);
+  }
+
+  static footprintR(kind: string, rot: number): Footprint {
+    return grid.footprintR(kind, rot);
+  }
+
+  static facingOf(kind: string, rot: number): Facing {
+    return grid.facingOf(kind, rot);
+  }
+
+  static doorLocal(kind: string, rot: number): Point {
+    return grid.doorLocal(kind, rot);
+  }
+
+  static gateTilesOf(kind: string, x: number, y: number, rot: number): Tile[] {
+    return grid.gateTilesOf(kind, x, y, rot);
+  }
+
+  static gateOutsideOf(kind: string, x: number, y: number, rot: number): Tile[] {
+    return grid.gateOutsideOf(kind, x, y, rot);
+  }
+
+  static penAccessoryOf(kind: string, x: number, y: number, rot: number): Tile {
+    return grid.penAccessoryOf(kind, x, y, rot);
+  }
+
+  private get fp(): Footprint {
+    if (this._fp === undefined) this._fp = grid.baseFootprint(this.kind);
+    return this._fp;
+  }
+
+  /** Width after rotation. */
+  get w(): number {
+    return this.rot & 1 ? this.fp.h : this.fp.w;
+  }
+
+  /** Height after rotation. */
+  get h(): number {
+    return this.rot & 1 ? this.fp.w : this.fp.h;
+  }
+
+  get facing(): Facing {
+    return grid.facingOf(this.kind, this.rot);
+  }
+
+  /** The door point in farm coordinates. */
+  get door(): Point {
+    const d = grid.doorLocal(this.kind, this.rot);
+    return { x: this.x + d.x, y: this.y + d.y };
+  }
+
+  get gateTiles(): Tile[] {
+    return grid.gateTilesOf(this.kind, this.x, this.y, this.rot);
+  }
+
+  get gateOutside(): Tile[] {
+    return grid.gateOutsideOf(this.kind, this.x, this.y, this.rot);
+  }
+
+  get penAccessory(): Tile {
+    return grid.penAccessoryOf(this.kind, this.x, this.y, this.rot);
+  }
+
+  get penInside(): Tile[] {
+    return grid.penInside(this);
+  }
+
+  /** The pen definition, or null when the kind is not a pen. */
+  get pen(): PenDef | null {
+    return grid.penOf(this);
+  }
+
+  contains(tx: number, ty: number): boolean {
+    return grid.contains(this, tx, ty);
+  }
+
+  penRing(tx: number, ty: number): boolean {
+    return grid.penRing(this, tx, ty);
+  }
+
+  blocks(tx: number, ty: number): boolean {
+    return grid.blocks(this, tx, ty);
+  }
+
+  blocksAnimals(tx: number, ty: number): boolean {
+    return grid.blocksAnimals(this, tx, ty);
+  }
+
+  dist(px: number, py: number): number {
+    return grid.dist(this, px, py);
   }
 
   toJson(): Json {
@@ -120,6 +223,48 @@ export class Plot extends Placed {
     this.watered = asBool(map.get('w'));
     return true;
   }
+
+  /** Milliseconds of one growth phase; rice on a paddy grows twice as fast. */
+  get phaseMs(): number {
+    return beds.phaseMs(this);
+  }
+
+  /** The seasons in which the bed grows: all four indoors or when empty. */
+  get seasons(): ReadonlySet<Season> {
+    return beds.bedSeasons(this);
+  }
+
+  grownMs(t: number): number {
+    return beds.grownMs(this, t);
+  }
+
+  msLeft(t: number): number {
+    return beds.bedMsLeft(this, t);
+  }
+
+  progress(t: number): number {
+    return beds.bedProgress(this, t);
+  }
+
+  paused(t: number): boolean {
+    return beds.bedPaused(this, t);
+  }
+
+  tick(t: number): void {
+    beds.bedTick(this, t);
+  }
+
+  sow(crop: string, t: number): void {
+    beds.sow(this, crop, t);
+  }
+
+  clear(): void {
+    beds.clearBed(this);
+  }
+
+  water(t: number): boolean {
+    return beds.waterBed(this, t);
+  }
 }
 
 export class Tree extends Placed {
@@ -137,6 +282,47 @@ export class Tree extends Placed {
     if (this.bonusMs > 0) out.gb = this.bonusMs;
     if (this.watered) out.w = true;
     return out;
+  }
+
+  get seasons(): ReadonlySet<Season> {
+    return trees.treeSeasons(this);
+  }
+
+  get stepMs(): number {
+    return trees.stepMs(this);
+  }
+
+  doneMs(t: number): number {
+    return trees.doneMs(this, t);
+  }
+
+  msLeft(t: number): number {
+    return trees.treeMsLeft(this, t);
+  }
+
+  fruitLeft(t: number): number {
+    return trees.fruitLeft(this, t);
+  }
+
+  progress(t: number): number {
+    return trees.treeProgress(this, t);
+  }
+
+  paused(t: number): boolean {
+    return trees.treePaused(this, t);
+  }
+
+  /** The sprite state: "young", "fruit" or "grown". */
+  get look(): trees.TreeLook {
+    return trees.treeLook(this);
+  }
+
+  tick(t: number): void {
+    trees.treeTick(this, t);
+  }
+
+  water(t: number): boolean {
+    return trees.treeWater(this, t);
   }
 }
 

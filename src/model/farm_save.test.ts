@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { DailyState } from '../features/daily/model/daily_state';
-import { FarmState, Obstacle, Placed, Plot, Tree } from './farm_state';
+import { Animal, FarmState, Obstacle, Placed, Plot, Tree } from './farm_state';
 import { RESERVED_KEYS } from './farm_save';
 import { Stand } from './stand';
 
@@ -123,6 +123,9 @@ describe('writing the save', () => {
     farm._starterWardrobe();
     farm.awarded.push('decor_spring_rare', 'trophy_0_1');
     farm.badges.push('b1');
+    // As many animals as the level gives a farm that is not self-built, so the load adds none.
+    farm.herds.set('chicken', [new Animal('chicken', T0), new Animal('chicken'), new Animal('chicken')]);
+    farm.herds.set('cow', [new Animal('cow'), new Animal('cow'), new Animal('cow', null, true)]);
     const save = saveOf(farm);
     expect(save.paths).toEqual({ '3,4': 'dirt', '2,-3': 'cobble' });
     expect((save.objects as unknown[])[3]).toEqual({ id: 4, k: 'bench', x: 8, y: 8, f: true, r: 3 });
@@ -166,6 +169,7 @@ describe('unknown data survives a load and a save', () => {
       inv: { moon_rock: 2, wheat: 3, bad: 0, odd: 'x', egg: '4' },
       sectors: ['meadow', 'mars', 7],
       aw: ['decor_winter_rare', 'trophy_x', 'trophy_-1_3', 5],
+      sb: true,
       herds: { unicorn: [{ f: 1 }], chicken: [{ f: T0, e: 'true' }, 'x'], ghost: null },
       paths: { '3,4': 'lava', '5,5': 'dirt' },
       queues: { forge: [{ r: 'ingot', s: 1 }], bakery: [{ r: 'bread', s: T0 }, { r: 'mystery', s: 2 }] },

@@ -5,6 +5,7 @@ import * as clock from './clock';
 import * as data from './data';
 import { Animal, CraftJob, Obstacle, Order, Placed, Plot, type Json } from './farm_records';
 import { FarmState } from './farm_state';
+import { placeIntoSet, takenTiles } from './farm_placement';
 import { asInt, asList, asMap, asMaps, intOr, tryPart, type JsonMap } from './json_util';
 import { STAND_SLOTS, Stand } from './stand';
 
@@ -221,8 +222,10 @@ function readPlacedObjects(farm: FarmState, m: JsonMap, part: (name: string, fn:
   for (const e of [...farm.keptObjects, ...farm.keptStored]) maxId = Math.max(maxId, intOr(asMap(e).get('id'), 0));
   farm.nextId = Math.max(1, maxId + 1);
 
+  // Each object fits as `canPlace` would decide, against the tiles taken so far instead of the object list.
+  const taken = takenTiles(farm);
   for (const o of onMap) {
-    if (farm.canPlace(o.kind, o.x, o.y, { flip: (o.rot & 1) === 1 }) === null) farm.objects.push(o);
+    if (placeIntoSet(farm, o.kind, o.x, o.y, (o.rot & 1) === 1, taken)) farm.objects.push(o);
     else if (!(o instanceof Obstacle)) farm.stored.push(o);
   }
   farm.stored.push(...inStore);

@@ -20,6 +20,20 @@ import type { InteriorCatalog } from '../features/interior/model/interior_catalo
 import type { CRect, CharmInfo, CharmObj, CharmRules } from './charm';
 import * as charmFarm from './charm_farm';
 import { migrateEconomyV7 } from './farm_migrate';
+import * as beds from './farm_beds';
+import * as economy from './farm_economy';
+import type { Reward } from './farm_economy';
+import * as grid from './farm_grid';
+import type { Bounds } from './farm_grid';
+import * as placement from './farm_placement';
+import type { Anchor, PlaceOptions } from './farm_placement';
+import * as production from './farm_production';
+import * as ticking from './farm_tick';
+import * as trees from './farm_trees';
+import type { ResourceMap, SectorDef } from './data';
+import { seasonAt, type Season } from './season';
+import type { Sale } from './stand';
+import { effectiveWeatherAt, type Weather } from './weather';
 import type { LookFix } from './look_rules';
 import { roundHalfAway } from './num';
 import { SeededRandom, type RandomSource } from './seeded_random';
@@ -29,8 +43,6 @@ import * as wear from './wear';
 export { Animal, Cleared, CraftJob, Obstacle, Order, PhotoVisit, Placed, Plot, Tree };
 
 const GREENHOUSE_BEDS = 6;
-const STARTING_LAND_MIN = 1;
-const STARTING_LAND_MAX = 16;
 
 /** A quarter of ms, rounded half away from zero: the growth that one watering saves. */
 export function _cutOf(ms: number): number {
@@ -211,20 +223,11 @@ export class FarmState {
     return n;
   }
 
-  // Land. Until the grid geometry rules land, the farm's land is the starting land and its owned sectors.
-
-  owns(x: number, y: number): boolean {
-    if (x >= STARTING_LAND_MIN && x <= STARTING_LAND_MAX && y >= STARTING_LAND_MIN && y <= STARTING_LAND_MAX) {
-      return true;
-    }
-    return data.sectorDefs.some((s) => this.sectors.has(s.id) && s.contains(x, y));
-  }
-
   // Rules that other parts of the farm model fill in. Until they do, these are their most neutral forms.
 
-  /** Whether an object of the kind fits at (x, y): a message, or null when it fits. Everything fits for now. */
-  canPlace(_kind: string, _x: number, _y: number, _opts: { flip?: boolean; ignore?: Placed | null } = {}): string | null {
-    return null;
+  /** Whether an object of the kind fits at (x, y): a message, or null when it fits. */
+  canPlace(kind: string, x: number, y: number, opts: PlaceOptions = {}): string | null {
+    return placement.canPlace(this, kind, x, y, opts);
   }
 
   /** Lays out the starting buildings. */
@@ -240,10 +243,14 @@ export class FarmState {
   _ensureBuildings(): void {}
 
   /** Takes locked buildings of a farm that is not self-built off the map. */
-  _sleepLocked(): void {}
+  _sleepLocked(): void {
+    ticking.sleepLocked(this);
+  }
 
   /** The level unlock pass. */
-  _unlock(): void {}
+  _unlock(): void {
+    economy.unlock(this);
+  }
 
   /** Places the pens the herds need. */
   ensurePens(_opts: { fromStore?: boolean } = {}): void {}
@@ -324,5 +331,307 @@ export class FarmState {
 
   _starterWardrobe(): void {
     wear.starterWardrobe(this);
+  }
+
+  // Grid geometry.
+
+  pathAt(x: number, y: number): string | null {
+    return grid.pathAt(this, x, y);
+  }
+
+  /** The tile is land of this farm: the starting land or an owned sector. */
+  owns(x: number, y: number): boolean {
+    return grid.owns(this, x, y);
+  }
+
+  /** Owned land that is not water. */
+  inside(x: number, y: number): boolean {
+    return grid.inside(this, x, y);
+  }
+
+  get bounds(): Bounds {
+    return grid.bounds(this);
+  }
+
+  adjacent(sector: SectorDef): boolean {
+    return grid.adjacent(this, sector);
+  }
+
+  find(kind: string): Placed | null {
+    return grid.find(this, kind);
+  }
+
+  objectAt(x: number, y: number): Placed | null {
+    return grid.objectAt(this, x, y);
+  }
+
+  owned(kind: string): number {
+    return grid.owned(this, kind);
+  }
+
+  static _rectGap(ax: number, ay: number, aw: number, ah: number, other: Placed): number {
+    return grid.rectGap(ax, ay, aw, ah, other);
+  }
+
+  // Production and availability.
+
+  hasAll(items: ResourceMap): boolean {
+    return production.hasAll(this, items);
+  }
+
+  takeAll(items: ResourceMap): void {
+    production.takeAll(this, items);
+  }
+
+  buildingOpen(building: string): boolean {
+    return production.buildingOpen(this, building);
+  }
+
+  recipeKnown(recipe: string): boolean {
+    return production.recipeKnown(this, recipe);
+  }
+
+  get greenhouseObj(): Placed | null {
+    return production.greenhouseObj(this);
+  }
+
+  get hasGreenhouse(): boolean {
+    return production.greenhouseObj(this) !== null;
+  }
+
+  get forestReachable(): boolean {
+    return production.forestReachable(this);
+  }
+
+  get quarryReachable(): boolean {
+    return production.quarryReachable(this);
+  }
+
+  available(item: string, season: Season, depth = 0): boolean {
+    return production.available(this, item, season, depth);
+  }
+
+  canProduce(item: string, depth = 0): boolean {
+    return production.canProduce(this, item, depth);
+  }
+
+  seasonalGood(item: string, season: Season, depth = 0): boolean {
+    return production.seasonalGood(this, item, season, depth);
+  }
+
+  // Buying, selling, levels and unlocks.
+
+  priceOf(kind: string): number {
+    return economy.priceOf(this, kind);
+  }
+
+  get boughtPlots(): number {
+    return economy.boughtPlots(this);
+  }
+
+  get nextPlotPrice(): number {
+    return economy.nextPlotPrice(this);
+  }
+
+  sell(item: string): string | null {
+    return economy.sell(this, item);
+  }
+
+  buy(seed: string, n: number): string | null {
+    return economy.buy(this, seed, n);
+  }
+
+  comingSoon(kind: string): boolean {
+    return economy.comingSoon(kind);
+  }
+
+  canBuy(kind: string): string | null {
+    return economy.canBuy(this, kind);
+  }
+
+  _needRes(resources: ResourceMap): string | null {
+    return economy.needRes(this, resources);
+  }
+
+  buyObject(kind: string, x: number, y: number, rot: number): string | null {
+    return economy.buyObject(this, kind, x, y, rot);
+  }
+
+  gainXp(n: number): boolean {
+    return economy.gainXp(this, n);
+  }
+
+  get xpPrev(): number {
+    return economy.xpPrev(this);
+  }
+
+  lockLevelOf(kind: string): number {
+    return economy.lockLevelOf(kind);
+  }
+
+  grantReward(reward: Reward = {}): void {
+    economy.grantReward(this, reward);
+  }
+
+  storeGift(kind: string): Placed {
+    return economy.storeGift(this, kind);
+  }
+
+  // Beds and crops.
+
+  plant(plot: Plot, crop: string, now: number | null = null): string | null {
+    return beds.plant(this, plot, crop, now);
+  }
+
+  water(plot: Plot, t: number): boolean {
+    return beds.water(this, plot, t);
+  }
+
+  harvest(plot: Plot): number {
+    return beds.harvest(this, plot);
+  }
+
+  inSeason(crop: string): boolean {
+    return beds.inSeason(this, crop);
+  }
+
+  get unlockedCrops(): string[] {
+    return beds.unlockedCrops(this);
+  }
+
+  get outdoorCrops(): string[] {
+    return beds.outdoorCrops(this);
+  }
+
+  // Fruit trees.
+
+  waterTree(tree: Tree, t: number): boolean {
+    return trees.waterTree(this, tree, t);
+  }
+
+  harvestTree(tree: Tree, t: number): number {
+    return trees.harvestTree(this, tree, t);
+  }
+
+  get fruitTrees(): Tree[] {
+    return this.objects.filter((o): o is Tree => o instanceof Tree);
+  }
+
+  // The tick.
+
+  /** Brings the farm forward to t; the stand's sales up to t. */
+  tick(t: number): Sale[] {
+    return ticking.tick(this, t);
+  }
+
+  get season(): Season {
+    return seasonAt(this.clock);
+  }
+
+  get weather(): Weather {
+    return effectiveWeatherAt(this.clock);
+  }
+
+  speedAt(x: number, y: number): number {
+    return ticking.speedAt(this, x, y);
+  }
+
+  _rain(t: number): void {
+    ticking.rain(this, t);
+  }
+
+  _rainSpan(start: number, end: number): void {
+    ticking.rainSpan(this, start, end);
+  }
+
+  _photographer(t: number): void {
+    ticking.photographer(this, t);
+  }
+
+  _neglect(): void {
+    ticking.neglect(this);
+  }
+
+  _wakeDormant(): void {
+    ticking.wakeDormant(this);
+  }
+
+  // Placement and paths.
+
+  canBuild(kind: string, x: number, y: number, flip = false, opts: { ignore?: Placed | null } = {}): string | null {
+    return placement.canBuild(this, kind, x, y, flip, opts);
+  }
+
+  frontBlocked(kind: string, x: number, y: number, opts: { ignore?: Placed | null } = {}): Placed | null {
+    return placement.frontBlocked(this, kind, x, y, opts);
+  }
+
+  static _frontDepth(kind: string): number {
+    return placement.frontDepth(kind);
+  }
+
+  freeSpot(kind: string, ax: number, ay: number, opts: { build?: boolean; flip?: boolean } = {}): Anchor | null {
+    return placement.freeSpot(this, kind, ax, ay, opts);
+  }
+
+  placeStored(obj: Placed, x: number, y: number, rot: number): string | null {
+    return placement.placeStored(this, obj, x, y, rot);
+  }
+
+  storeObject(obj: Placed): string | null {
+    return placement.storeObject(this, obj);
+  }
+
+  moveObject(obj: Placed, x: number, y: number, rot: number): string | null {
+    return placement.moveObject(this, obj, x, y, rot);
+  }
+
+  paintPath(x: number, y: number, kind: string | null): string | null {
+    return placement.paintPath(this, x, y, kind);
+  }
+
+  canBuildNew(kind: string): boolean {
+    return placement.canBuildNew(this, kind);
+  }
+
+  // Stand-ins for the herd, pen, starter-building, order, charm and stand rules, in their most neutral forms.
+
+  /** The upgrade level of a shelter kind. */
+  shelterLevel(_kind: string): number {
+    return 1;
+  }
+
+  /** How many animals of a kind the farm can keep. */
+  capacity(animalKind: string): number {
+    for (const s of data.shelterDefs.values()) if (s.animal === animalKind) return s.capacity[0];
+    return 0;
+  }
+
+  /** The best site for a pen next to a shelter, or null. */
+  penSpot(_penKind: string, shelter: Placed, _opts: { clearObstacles?: boolean } = {}): Anchor | null {
+    return { x: shelter.x, y: shelter.y };
+  }
+
+  /** Adds missing starter buildings of a self-built farm. */
+  _ensureStarter(): void {}
+
+  /** Tick step: every animal of every herd. */
+  _tickHerds(_t: number): void {}
+
+  /** Tick step: incubator eggs that are due become chicks. */
+  hatch(_t: number): void {}
+
+  /** Tick step: the weekly seasonal order. */
+  _seasonalOrder(): void {}
+
+  /** Tick step: replaces orders that went stale. */
+  _refreshStale(_t: number): void {}
+
+  /** Tick step: the seed safety net. */
+  _safetyNet(_t: number): void {}
+
+  /** Tick step: the stand's sales up to t. */
+  _standSales(_t: number): Sale[] {
+    return [];
   }
 }

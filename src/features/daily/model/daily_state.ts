@@ -1,4 +1,5 @@
 // The daily hub's per-farm state, saved as the farm save's "dly" section.
+import type { FarmState } from '../../../model/farm_state';
 import { asMap, intOr } from '../../../model/json_util';
 
 export class DailyState {
@@ -25,4 +26,7 @@ export class DailyState {
     out.s = this.seed;
     return out;
   }
+
+  /** Rolls the daily content of a farm forward to t; the farm tick calls it once per tick. Nothing to roll yet. */
+  static tick(_state: DailyState, _farm: FarmState, _t: number): void {}
 }

@@ -5,6 +5,7 @@ import { homeCozyOfSection } from '../features/interior/model/home_cozy';
 import { accusative, dt, dtLower } from '../l10n/data_text';
 import { CRect, CharmRules, computeCharmOf, type CharmInfo, type CharmObj } from './charm';
 import * as data from './data';
+import * as grid from './farm_grid';
 import type { FarmState, Placed } from './farm_state';
 import { roundHalfAway } from './num';
 
@@ -25,10 +26,6 @@ export function strHash(s: string): number {
   return h >>> 0;
 }
 
-function tileOfKey(key: number): { x: number; y: number } {
-  return { x: (key % 1000) - 500, y: Math.floor(key / 1000) - 500 };
-}
-
 function isObject(v: unknown): v is object {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -42,7 +39,7 @@ export function charmObjects(farm: FarmState): CharmObj[] {
 export function charmPaths(farm: FarmState): CRect[] {
   const out: CRect[] = [];
   for (const k of farm.paths.keys()) {
-    const { x, y } = tileOfKey(k);
+    const { x, y } = grid.tileOfKey(k);
     out.push(new CRect(x, y, 1, 1));
   }
   return out;
@@ -252,7 +249,7 @@ export function _bestSpot(farm: FarmState, kind: string, targets: readonly CRect
   for (const t of targets) {
     for (let y = t.y - reach; y <= t.y + t.height + reach - 1; y++) {
       for (let x = t.x - reach; x <= t.x + t.width + reach - 1; x++) {
-        const key = y * 1000 + x + 500500;
+        const key = grid.tileKey(x, y);
         if (seen.has(key)) continue;
         seen.add(key);
         if (farm.canPlace(kind, x, y) !== null) continue;
@@ -290,9 +287,7 @@ function gateText(farm: FarmState, kind: string): string {
 
 /** The object's rectangle with its real footprint, turned for an odd rotation. */
 function realRect(o: Placed): CRect {
-  const w = o.def?.width ?? 1;
-  const h = o.def?.height ?? 1;
-  return (o.rot & 1) === 1 ? new CRect(o.x, o.y, h, w) : new CRect(o.x, o.y, w, h);
+  return new CRect(o.x, o.y, o.w, o.h);
 }
 
 function comboTips(farm: FarmState, info: CharmInfo): CharmTip[] {

@@ -19,12 +19,15 @@ import { readFarm, writeFarm, looksLikeSave, type ReadOptions } from './farm_sav
 import type { InteriorCatalog } from '../features/interior/model/interior_catalog';
 import type { CRect, CharmInfo, CharmObj, CharmRules } from './charm';
 import * as charmFarm from './charm_farm';
+import * as standRules from './farm_stand';
+import * as upkeep from './farm_upkeep';
+import * as walk from './farm_walk';
 import { migrateEconomyV7 } from './farm_migrate';
 import * as beds from './farm_beds';
 import * as economy from './farm_economy';
 import type { Reward } from './farm_economy';
 import * as grid from './farm_grid';
-import type { Bounds } from './farm_grid';
+import type { Bounds, Tile } from './farm_grid';
 import * as placement from './farm_placement';
 import type { Anchor, PlaceOptions } from './farm_placement';
 import * as production from './farm_production';
@@ -142,6 +145,8 @@ export class FarmState {
   _cozyValue: unknown = null;
   _cozyCatalog: InteriorCatalog | null = null;
   _cozyScore = 0;
+  _signSig = -1;
+  _signTiles = new Map<string, Tile>();
 
   constructor(look: AvatarLook, t: number = clock.nowMs()) {
     this.look = look;
@@ -293,6 +298,71 @@ export class FarmState {
 
   get charmTier(): number {
     return charmFarm.charmTierOf(this);
+  }
+
+  // Roadside stand.
+
+  get standObj(): Placed | null {
+    return standRules.standObj(this);
+  }
+
+  get standOpen(): boolean {
+    return standRules.standOpen(this);
+  }
+
+  get standRatePerk(): number {
+    return standRules.standRatePerk(this);
+  }
+
+  get priceTolerance(): number {
+    return standRules.priceTolerance(this);
+  }
+
+  stock(slot: number, item: string, n: number, price: number, now: number): string | null {
+    return standRules.stock(this, slot, item, n, price, now);
+  }
+
+  unstock(slot: number): void {
+    standRules.unstock(this, slot);
+  }
+
+  collectStand(): number {
+    return standRules.collectStand(this);
+  }
+
+  /** Tick step: the stand's sales up to t. */
+  _standSales(t: number): Sale[] {
+    return standRules.standSales(this, t);
+  }
+
+  // Walking, dead end and sale signs.
+
+  walkable(x: number, y: number): boolean {
+    return walk.walkable(this, x, y);
+  }
+
+  get deadEnd(): boolean {
+    return walk.deadEnd(this);
+  }
+
+  signTile(sector: SectorDef): Tile {
+    return walk.signTile(this, sector);
+  }
+
+  _signTileOf(sector: SectorDef): Tile {
+    return walk.signTileOf(this, sector);
+  }
+
+  // Upkeep.
+
+  /** Tick step: replaces orders that went stale. */
+  _refreshStale(t: number): void {
+    upkeep.refreshStale(this, t);
+  }
+
+  /** Tick step: the seed safety net. */
+  _safetyNet(t: number): void {
+    upkeep.safetyNet(this, t);
   }
 
   // Wear.
@@ -624,14 +694,4 @@ export class FarmState {
   /** Tick step: the weekly seasonal order. */
   _seasonalOrder(): void {}
 
-  /** Tick step: replaces orders that went stale. */
-  _refreshStale(_t: number): void {}
-
-  /** Tick step: the seed safety net. */
-  _safetyNet(_t: number): void {}
-
-  /** Tick step: the stand's sales up to t. */
-  _standSales(_t: number): Sale[] {
-    return [];
-  }
 }

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/pacifico/400.css';
 import './main.css';
 import { FirstPage } from './first_page';
 import { Lang } from './l10n/lang';
 import { sharedPrefs } from './platform/prefs';
 import { useListenable } from './platform/use_listenable';
+import { loadKitFonts } from './ui/kit/fonts';
+import { KitRoot } from './ui/kit/overlay/kit_root';
 
 function App() {
   // A language change remounts the whole tree so every inline text is rebuilt.
@@ -18,9 +18,10 @@ function App() {
 async function start(): Promise<void> {
   const prefs = await sharedPrefs();
   await Lang.init(prefs);
+  await loadKitFonts();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <App />
+      <KitRoot home={<App />} />
     </StrictMode>,
   );
 }

@@ -1,3 +1,5 @@
+import * as data from '../model/data';
+
 /** A decor object kind made from a sprite: kind "deco", no charm tier, no resource cost. */
 export interface DecorKindSpec {
   readonly id: string;
@@ -29,25 +31,39 @@ export interface FarmCatalog {
   itemEmoji(id: string): string | null;
 }
 
-// Until the farm catalogues are bound every object kind is unknown and its own sprite key.
-const noCatalog: FarmCatalog = {
-  spriteKeyOf: (kind) => kind,
-  builtInCategory: () => null,
-  isRewardKind: () => false,
-  hasRewardDef: () => false,
-  setDecoFootprint: () => undefined,
-  addDecorKind: () => undefined,
-  objEmoji: () => null,
-  itemEmoji: () => null,
-};
+/** The farm model's own tables. */
+export const modelCatalog: FarmCatalog = Object.freeze({
+  spriteKeyOf: data.spriteKeyOf,
+  builtInCategory: (kind: string) => data.objDefs.get(kind)?.kind ?? null,
+  isRewardKind: data.isRewardKind,
+  hasRewardDef: (kind: string) => data.rewardDef(kind) !== null,
+  setDecoFootprint: (kind: string, [w, h]: readonly [number, number]) => void data.decoFootprint.set(kind, { w, h }),
+  addDecorKind: (s: DecorKindSpec) =>
+    void data.extraDefs.set(
+      s.id,
+      new data.ObjDef({
+        id: s.id,
+        kind: 'deco',
+        emoji: s.emoji,
+        fixedName: s.fixedName,
+        width: s.width,
+        height: s.height,
+        price: s.price,
+        level: s.level,
+        minTier: 0,
+      }),
+    ),
+  objEmoji: (kind: string) => data.objDef(kind)?.emoji ?? null,
+  itemEmoji: (id: string) => data.itemDefs.get(id)?.emoji ?? null,
+});
 
-let _catalog: FarmCatalog = noCatalog;
+let _catalog: FarmCatalog = modelCatalog;
 
 export function farmCatalog(): FarmCatalog {
   return _catalog;
 }
 
-/** Binds the catalogues the art reads; tests bind a small sample. */
+/** Binds the catalogues the art reads; tests bind a small sample, none restores the model's. */
 export function bindFarmCatalog(catalog: FarmCatalog | null): void {
-  _catalog = catalog ?? noCatalog;
+  _catalog = catalog ?? modelCatalog;
 }

@@ -4,7 +4,8 @@ import { SpriteDef } from './sprite_def';
 import { parseEntry } from './sprite_manifest';
 import { SpriteRegistry } from './sprites';
 import { registerDecor, registerDecorSprite, _prettyName } from './sprite_decor';
-import type { DecorKindSpec, FarmCatalog } from './farm_catalog';
+import { modelCatalog, type DecorKindSpec, type FarmCatalog } from './farm_catalog';
+import * as data from '../model/data';
 
 /** A sample catalogue: "bench" and "well" are built-in decor, "house" a building, "decor_winter_rare" a reward. */
 function sampleCatalog() {
@@ -107,5 +108,35 @@ describe('_prettyName', () => {
     ['', 'Декор'],
   ])('names %j %j', (key, want) => {
     expect(_prettyName(key)).toBe(want);
+  });
+});
+
+describe('registerDecor with the farm model tables', () => {
+  afterEach(() => {
+    for (const k of ['flower_pot', 'bench', 'decor_winter_rare', 'trophy_spring_1', 'house']) {
+      data.extraDefs.delete(k);
+      data.decoFootprint.delete(k);
+    }
+  });
+
+  it('makes decor kinds and footprints that the object lookup then knows', () => {
+    const defs = new Map([
+      ['flower_pot', def('flower_pot', { file: 'deco/flower_pot.png' })],
+      ['bench', def('bench', { file: 'objects/bench.png', footprint: [2, 1] })],
+      ['decor_winter_rare', def('decor_winter_rare', { file: 'deco/snowman.png', serverIssued: true, footprint: { w: 1, h: 2 } })],
+      // A sprite key of a trophy is no reward kind itself, so it files nothing.
+      ['trophy_spring_1', def('trophy_spring_1', { file: 'deco/cup.png', trophyKind: 'cup', footprint: [1, 1] })],
+      ['house', def('house', { file: 'deco/house.png', footprint: [4, 4] })],
+    ]);
+    const images = new Map([...defs.keys()].map((k) => [k, {} as never]));
+    registerDecor(new SpriteRegistry(defs, images), modelCatalog);
+    const pot = data.objDef('flower_pot')!;
+    expect([pot.kind, pot.emoji, pot.width, pot.height, pot.price, pot.level, pot.minTier, pot.name]).toEqual(['deco', '✨', 2, 2, 10, 1, 0, 'Flower pot']);
+    expect(data.decoFootprint.get('bench')).toEqual({ w: 2, h: 1 });
+    expect(data.decoFootprint.get('decor_winter_rare')).toEqual({ w: 1, h: 2 });
+    expect(data.decoFootprint.has('trophy_spring_1')).toBe(false);
+    expect(data.extraDefs.has('trophy_spring_1')).toBe(false);
+    expect(data.decoFootprint.has('house')).toBe(false);
+    expect(data.extraDefs.has('house')).toBe(false);
   });
 });

@@ -48,16 +48,21 @@ export class GameLoop implements FrameClient {
     this._cssH = h;
     this._dpr = dpr;
     if (changed) this.game.onGameResize(new Vec2(w, h));
+    if (this._running && w > 0 && h > 0) void this.game.attach().catch(() => {});
   }
 
-  /** Attaches (and so loads) the game and joins the scheduler. */
+  /**
+   * Joins the scheduler and attaches (so loads) the game, at once when it has a size, else at the
+   * first `resize` that gives one: a scene's load step can then read its view's size.
+   */
   start(): Promise<void> {
     if (!this._running) {
       this._running = true;
       this._lastUs = null;
       this._scheduler.add(this);
     }
-    return this.game.attach();
+    if (this.game.hasLayout && this._cssW > 0 && this._cssH > 0) void this.game.attach().catch(() => {});
+    return this.game.loaded;
   }
 
   /** Leaves the scheduler and detaches the game. */

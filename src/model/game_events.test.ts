@@ -6,11 +6,13 @@ const farm = testFarm();
 afterEach(() => GameEvents.reset());
 
 describe('GameEvents.emit', () => {
-  it('builds no event when nobody listens', () => {
-    const spy = vi.spyOn(GameEvent.prototype, 'toString');
+  it('drops an event nobody listens to instead of keeping it for later listeners', () => {
     GameEvents.emit(farm, 'harvest', 'wheat', 2);
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
+    const late = vi.fn();
+    GameEvents.listen(late);
+    GameEvents.emit(farm, 'plant', 'wheat');
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(String(late.mock.calls[0][0])).toBe('GameEvent(plant, wheat, 1)');
   });
 
   it('delivers in registration order even when a listener throws', () => {

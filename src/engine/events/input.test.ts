@@ -190,3 +190,32 @@ describe('dispatcher registration', () => {
     expect(g.findByKey(DispatcherKeys.multiTap)).toBe(plain);
   });
 });
+
+describe('scale gestures', () => {
+  class Pinchable extends PositionComponent {
+    readonly log: string[] = [];
+    onScaleStart(e: { focalPoint: Vec2 }) {
+      this.log.push(`start@${e.focalPoint.x},${e.focalPoint.y}`);
+    }
+    onScaleUpdate(e: { scale: number; focalPoint: Vec2 }) {
+      this.log.push(`update ${e.scale}@${e.focalPoint.x},${e.focalPoint.y}`);
+    }
+    onScaleEnd() {
+      this.log.push('end');
+    }
+  }
+
+  it('turns two pointers into start, updates with scale and focal point, and an end at the first lift', async () => {
+    const g = await game();
+    const p = new Pinchable({ size: new Vec2(400, 400) });
+    g.camera.viewport.add(p);
+    g.processLifecycleEvents();
+    g.input.down(1, 100, 100);
+    g.input.down(2, 200, 100);
+    g.input.move(2, 300, 100);
+    g.input.move(1, 100, 200);
+    g.input.up(1);
+    g.input.up(2);
+    expect(p.log).toEqual(['start@150,100', 'update 2@200,100', `update ${Math.hypot(200, 100) / 100}@200,150`, 'end']);
+  });
+});

@@ -16,7 +16,10 @@ describe('QolSettings', () => {
     s.mode = 'tap';
     s.mode = 'tap';
     s.size = 'large';
-    expect(heard).toHaveBeenCalledTimes(2);
+    s.floating = false;
+    s.floating = true;
+    expect(heard).toHaveBeenCalledTimes(3);
+    expect(s.floating).toBe(true);
     expect(JoySize.scale(s.size)).toBe(1.25);
   });
 

@@ -33,7 +33,7 @@ export const JoySize = {
 };
 
 /**
- * The player's control settings. Only movement mode, joystick side and size are held so far;
+ * The player's control settings. Only movement mode, joystick side, size and floating are held so far;
  * loading from the preference store comes with the rest of the settings.
  */
 export class QolSettings extends ChangeNotifier {
@@ -46,6 +46,7 @@ export class QolSettings extends ChangeNotifier {
   private _mode: ControlMode = 'both';
   private _side: JoySide = 'left';
   private _size: JoySize = 'medium';
+  private _floating = false;
 
   get mode(): ControlMode {
     return this._mode;
@@ -71,6 +72,16 @@ export class QolSettings extends ChangeNotifier {
   set size(v: JoySize) {
     if (v === this._size) return;
     this._size = v;
+    this.notifyListeners();
+  }
+
+  /** The joystick can be grabbed anywhere in its half of the lower screen. */
+  get floating(): boolean {
+    return this._floating;
+  }
+  set floating(v: boolean) {
+    if (v === this._floating) return;
+    this._floating = v;
     this.notifyListeners();
   }
 }

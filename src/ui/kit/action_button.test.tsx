@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cssArgb } from '../../../test/fixtures/css';
 import { Sfx } from '../../audio/sfx';
 import { setTextMeasurer } from '../../platform/text_measure';
 import { renderUi } from '../../../test/fixtures/ui';
@@ -169,7 +170,7 @@ describe('KitActionButton', () => {
     const b = screen.getByRole('button', { name: 'Sleep' });
     expect(b.style.opacity).toBe('1');
     expect(b.querySelector('[data-face]')!.getAttribute('data-face')).toBe('off');
-    expect(b.querySelector<HTMLElement>('.kit-action-label')!.style.color.replace(/\s/g, '')).toBe('rgb(244,237,226)');
+    expect(cssArgb(b.querySelector<HTMLElement>('.kit-action-label')!.style.color)).toBe(0xfff4ede2);
     now = 5000;
     fireEvent.pointerDown(b);
     fireEvent.click(b);

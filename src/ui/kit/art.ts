@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { assetReader, imageCodec, type AssetReader, type ImageCodec, type KitImage } from '../../platform/assets';
 import { newSurface } from '../../platform/surface';
+import { applyFilterQuality, type FilterQuality } from '../../engine/canvas/argb';
 
 export const KIT_ART_DIR = 'assets/ui/';
 const FILES = ['parchment.jpg', 'wood.jpg', 'ribbon.png', 'corner_leaves.png'] as const;
@@ -111,7 +112,6 @@ export class KitArt extends ChangeNotifier {
 }
 
 /** Filter quality names of the kit's painters, as canvas smoothing settings. */
-export function setFilterQuality(ctx: Ctx2D, q: 'none' | 'low' | 'medium' | 'high'): void {
-  ctx.imageSmoothingEnabled = q !== 'none';
-  if (q !== 'none') ctx.imageSmoothingQuality = q;
+export function setFilterQuality(ctx: Ctx2D, q: FilterQuality): void {
+  applyFilterQuality(ctx as CanvasRenderingContext2D, q);
 }

@@ -96,9 +96,10 @@ export function Button3D({ variant, states, children }: { variant: KitVariant; s
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          flex: '1 1 auto',
+          alignSelf: 'stretch',
           minWidth: 0,
           maxWidth: '100%',
-          height: '100%',
           transform: press !== 0 ? `translateY(${PRESS_DEPTH_PX * press}px)` : undefined,
         }}
       >

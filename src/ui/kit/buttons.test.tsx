@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cssArgb } from '../../../test/fixtures/css';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { Lang } from '../../l10n/lang';
 import { colorDistance, hex, napiCanvas, pixel } from '../../../test/fixtures/canvas';
@@ -98,7 +99,7 @@ describe('KitButton', () => {
     renderUi(<KitButton label="Buy" variant={KitVariant.primary} />);
     const b = screen.getByRole('button', { name: 'Buy' });
     expect(b).toHaveProperty('disabled', true);
-    expect(flat(b.style.color)).toBe('rgb(142,124,102)');
+    expect(cssArgb(b.style.color)).toBe(0xff8e7c66);
     expect(b.querySelector('[data-face]')!.getAttribute('data-disabled')).toBe('true');
     fireEvent.click(b);
     fireEvent.pointerDown(b);
@@ -193,7 +194,7 @@ describe('KitRoundButton', () => {
     const pill = document.querySelector<HTMLElement>('[data-key="kit-badge"]');
     expect(pill?.textContent ?? null).toBe(text);
     if (pill) {
-      expect(flat(pill.style.background)).toBe('rgb(219,90,78)');
+      expect(cssArgb(pill.style.background)).toBe(0xffdb5a4e);
       expect([pill.parentElement!.style.top, pill.parentElement!.style.right]).toEqual(['-3px', '-3px']);
     }
   });

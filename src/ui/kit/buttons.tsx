@@ -29,7 +29,15 @@ export function useButtonStates(disabled: boolean) {
     onPointerEnter: (e: React.PointerEvent) => {
       if (e.pointerType === 'mouse') setHovered(true);
     },
-    onFocus: (e: React.FocusEvent) => setFocused(e.currentTarget.matches?.(':focus-visible') ?? false),
+    onFocus: (e: React.FocusEvent) => {
+      let visible = false;
+      try {
+        visible = e.currentTarget.matches(':focus-visible');
+      } catch {
+        // an engine without :focus-visible shows no keyboard highlight
+      }
+      setFocused(visible);
+    },
     onBlur: () => setFocused(false),
   };
   return { states: { disabled, pressed: !disabled && pressed, hovered, focused }, handlers };

@@ -3,20 +3,22 @@ export const DIGIT_GROUP_SEPARATOR = '\u202f';
 
 /** The full number with its digit groups of three ("1 234 567" with narrow spaces), "-" for negatives. */
 export function fmtCount(n: number): string {
-  const digits = Math.abs(Math.trunc(n)).toString();
+  const whole = Math.trunc(n);
+  const digits = Math.abs(whole).toString();
   let out = '';
   for (let i = 0; i < digits.length; i++) {
     const left = digits.length - i;
     if (i > 0 && left % 3 === 0) out += DIGIT_GROUP_SEPARATOR;
     out += digits[i];
   }
-  return (n < 0 ? '-' : '') + out;
+  return (whole < 0 ? '-' : '') + out;
 }
 
 /** The short form with k, M and B, cut (never rounded up) to one decimal below 100; `decimal` separates it. */
 export function fmtCompact(n: number, decimal: string): string {
-  const a = Math.abs(Math.trunc(n));
-  if (a < 10000) return fmtCount(n);
+  const whole = Math.trunc(n);
+  const a = Math.abs(whole);
+  if (a < 10000) return fmtCount(whole);
   let v: number;
   let suffix: string;
   if (a < 1000000) {
@@ -32,5 +34,5 @@ export function fmtCompact(n: number, decimal: string): string {
   // Scaled integer arithmetic keeps 1099999 / 1e6 from flooring a binary 10.99999… oddly.
   const cut = v < 100 ? Math.floor(Math.round(v * 1e6) / 1e5) / 10 : Math.floor(Math.round(v * 1e6) / 1e6);
   const text = Number.isInteger(cut) ? cut.toFixed(0) : cut.toFixed(1).replace('.', decimal);
-  return (n < 0 ? '-' : '') + text + suffix;
+  return (whole < 0 ? '-' : '') + text + suffix;
 }

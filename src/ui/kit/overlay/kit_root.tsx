@@ -24,7 +24,8 @@ export function createRootNavigator(history: NavHistory = new BrowserNavHistory(
 export function KitRoot({ home, navigator, history, media }: KitRootProps) {
   const [ownNav] = useState(() => navigator ?? createRootNavigator(history));
   const nav = navigator ?? ownNav;
-  useEffect(() => (navigator ? undefined : () => ownNav.dispose()), [navigator, ownNav]);
+  // The stack lives as long as the app; only its listeners follow the mount.
+  useEffect(() => nav.attach(), [nav]);
   const m = media ?? sharedMedia();
   useListenable(m);
   useListenable(nav);

@@ -120,8 +120,20 @@ export class KitNavigator extends ChangeNotifier {
   ) {
     super();
     this._routes.push(new KitRoute(this, home, true));
-    this._unlisten.push(_history.onPop(() => this._onHistoryPop()));
-    this._unlisten.push(_history.onEscape(() => this.maybePop()));
+  }
+
+  /** Starts following the history's pops and the Escape key; returns the way to stop. */
+  attach(): () => void {
+    if (this._unlisten.length === 0) {
+      this._unlisten.push(this._history.onPop(() => this._onHistoryPop()));
+      this._unlisten.push(this._history.onEscape(() => this.maybePop()));
+    }
+    return () => this._detach();
+  }
+
+  private _detach(): void {
+    for (const u of this._unlisten) u();
+    this._unlisten = [];
   }
 
   /** Every route still on screen, the first at index 0 (closing routes stay until their transition ends). */
@@ -252,7 +264,7 @@ export class KitNavigator extends ChangeNotifier {
 
   override dispose(): void {
     this._alive = false;
-    for (const u of this._unlisten) u();
+    this._detach();
     for (const h of this._frames.values()) this._clock.cancel(h);
     this._frames.clear();
     super.dispose();

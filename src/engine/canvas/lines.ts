@@ -1,0 +1,14 @@
+import { argb } from './argb';
+
+/** Strokes independent segments (x0, y0, x1, y1 per segment) as one path with one stroke. */
+export function drawLines(ctx: CanvasRenderingContext2D, points: ArrayLike<number>, color: number, width: number): void {
+  if (points.length < 4) return;
+  ctx.beginPath();
+  for (let i = 0; i + 3 < points.length; i += 4) {
+    ctx.moveTo(points[i], points[i + 1]);
+    ctx.lineTo(points[i + 2], points[i + 3]);
+  }
+  ctx.strokeStyle = argb(color);
+  ctx.lineWidth = width;
+  ctx.stroke();
+}

@@ -1,0 +1,192 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { nodeCanvas, pixel, useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { resetEngineLog } from '../engine/log';
+import { cellKey, cellOfKey, GroundCache, type CellBounds, type GroundPainter } from './ground_cache';
+
+beforeAll(() => useNodeCanvas());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetEngineLog();
+});
+
+const BIG: CellBounds = { minX: -500, minY: -500, maxX: 500, maxY: 500 };
+/** 3 × 2 tiles: columns 0..2, rows 0..1. */
+const VIEW = { left: 10, top: 10, right: 1530, bottom: 500 };
+
+function counting(): { painter: GroundPainter; calls: number[][] } {
+  const calls: number[][] = [];
+  const painter: GroundPainter = (ctx, x0, y0, x1, y1) => {
+    calls.push([x0, y0, x1, y1]);
+    ctx.fillStyle = '#3a7d2c';
+    ctx.fillRect(-100000, -100000, 200000, 200000);
+  };
+  return { painter, calls };
+}
+
+function cache(o: { loads?: { n: number }; settling?: { on: boolean } } = {}) {
+  const loads = o.loads ?? { n: 0 };
+  const settling = o.settling ?? { on: false };
+  return new GroundCache({ loadCount: () => loads.n, settling: () => settling.on });
+}
+
+function frame(g: GroundCache, painter: GroundPainter, opts: { sig?: string; cells?: Map<number, string>; scale?: number; view?: typeof VIEW } = {}) {
+  const { ctx } = nodeCanvas(8, 8);
+  g.validate(opts.sig ?? 'summer|false', opts.cells ?? new Map(), opts.scale ?? 1);
+  g.draw(ctx, opts.view ?? VIEW, painter, BIG);
+}
+
+describe('GroundCache baking', () => {
+  it('bakes the 6 visible tiles and 2 ahead, then 2 a frame until the 5 × 4 widened range is done', () => {
+    const g = cache();
+    const { painter, calls } = counting();
+    const perFrame: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const before = calls.length;
+      frame(g, painter);
+      perFrame.push(calls.length - before);
+    }
+    expect(perFrame).toEqual([8, 2, 2, 2, 2, 2, 2, 0]);
+    expect(g.tileCount).toBe(20);
+  });
+
+  it('bakes nothing ahead at 24 tiles and evicts the oldest tiles outside the widened range from 25', () => {
+    const g = cache();
+    const { painter, calls } = counting();
+    // Fill 24 tiles far away, one view at a time (each view also bakes ahead until 24).
+    for (let tx = 0; tx < 30 && g.tileCount < 24; tx++) frame(g, painter, { view: { left: 10000 + tx * 512, top: 5000, right: 10000 + tx * 512 + 1, bottom: 5001 } });
+    expect(g.tileCount).toBe(24);
+    const before = calls.length;
+    frame(g, painter, { view: { left: -5000, top: -5000, right: -4999, bottom: -4999 } });
+    // The visible tile is baked without limit; none ahead; then back down to 24.
+    expect(calls.length - before).toBe(1);
+    expect(g.tileCount).toBe(24);
+    expect(g.hasTile(Math.floor(-5000 / 512), Math.floor(-5000 / 256))).toBe(true);
+  });
+
+  it('keeps tiles inside a very large widened view even above 25', () => {
+    const g = cache();
+    const { painter } = counting();
+    frame(g, painter, { view: { left: 0, top: 0, right: 512 * 6 - 1, bottom: 256 * 5 - 1 } });
+    expect(g.tileCount).toBe(30 + 0);
+  });
+
+  it('caches a tile whose cells all lie outside the bounds as an empty image', () => {
+    const g = new GroundCache({ loadCount: () => 0, settling: () => false });
+    const { painter, calls } = counting();
+    const { ctx } = nodeCanvas(4, 4);
+    g.validate('s', new Map(), 1);
+    g.draw(ctx, { left: 10000, top: 10000, right: 10001, bottom: 10001 }, painter, { minX: 0, minY: 0, maxX: 4, maxY: 4 });
+    expect(calls).toEqual([]);
+    expect(g.hasTile(19, 39)).toBe(true);
+  });
+
+  it('rasterises at the stored scale and draws the tile on its world rectangle with bleed', () => {
+    const g = cache();
+    const { painter } = counting();
+    const { ctx } = nodeCanvas(20, 20);
+    g.validate('s', new Map(), 1.5);
+    ctx.translate(10, 10);
+    g.draw(ctx, { left: 0, top: 0, right: 1, bottom: 1 }, painter, BIG);
+    expect(pixel(ctx, 10, 10)).toEqual([58, 125, 44, 255]);
+    // The bleed reaches 2 px past the tile's corner at world (0, 0), drawn at (10, 10).
+    expect(pixel(ctx, 8, 8)[3]).toBe(255);
+    expect(pixel(ctx, 7, 7)[3]).toBe(0);
+  });
+
+  it('passes the cells that can reach into the tile, clamped to the bounds', () => {
+    const g = cache();
+    const { painter, calls } = counting();
+    const { ctx } = nodeCanvas(4, 4);
+    g.validate('s', new Map(), 1);
+    g.draw(ctx, { left: 0, top: 0, right: 1, bottom: 1 }, painter, { minX: -11, minY: -11, maxX: 29, maxY: 22 });
+    // Corners (−2, −2) … (514, 258) → cells x −3 … 19, y −11 … 11 (y from −11 by the bounds).
+    expect(calls[0]).toEqual([-3, -11, 19, 11]);
+  });
+});
+
+describe('GroundCache validation', () => {
+  it.each([
+    [1.54, false, 8, 'keeps the tiles for a step of 0.05 or less'],
+    [1.56, false, 16, 'rebuilds for a larger step'],
+    [1.56, true, 8, 'waits while the zoom settles'],
+  ])('scale 1.50 → %f (settling %s): %i bakes — %s', (next, settle, bakes) => {
+    const settling = { on: false };
+    const g = cache({ settling });
+    const { painter, calls } = counting();
+    frame(g, painter, { scale: 1.5 });
+    settling.on = settle;
+    frame(g, painter, { scale: next, view: { ...VIEW } });
+    // The ring bakes 2 more per frame; count only the first frame's 8 and a rebuild's 8.
+    expect(calls.length - (settle || next === 1.54 ? 2 : 0)).toBe(bakes);
+    if (settle) {
+      settling.on = false;
+      const before = calls.length;
+      frame(g, painter, { scale: next });
+      expect(calls.length - before).toBe(8);
+    }
+  });
+
+  it('rebuilds everything when the sprite load count rises', () => {
+    const loads = { n: 3 };
+    const g = cache({ loads });
+    const { painter, calls } = counting();
+    frame(g, painter);
+    loads.n = 4;
+    const before = calls.length;
+    frame(g, painter);
+    expect(calls.length - before).toBe(8);
+  });
+
+  it('drops only the tiles under the 192 × 136 rectangle of a changed or removed cell', () => {
+    const g = cache();
+    const { painter } = counting();
+    const view = { left: -100, top: -100, right: 100, bottom: 100 };
+    const cells = new Map([
+      [cellKey(0, 0), 'dirt'],
+      [cellKey(5, 1), 'stone'],
+    ]);
+    for (let i = 0; i < 8; i++) frame(g, painter, { cells, view });
+    expect(g.tileCount).toBe(16);
+    g.validate('summer|false', new Map(cells), 1);
+    expect(g.tileCount).toBe(16);
+    const changed = new Map(cells).set(cellKey(0, 0), 'stone');
+    g.validate('summer|false', changed, 1);
+    // Cell (0, 0) is centred on (0, 16): tiles columns −1 … 0, rows −1 … 0.
+    expect([g.hasTile(-1, -1), g.hasTile(0, -1), g.hasTile(-1, 0), g.hasTile(0, 0)]).toEqual([false, false, false, false]);
+    expect(g.tileCount).toBe(12);
+    for (let i = 0; i < 3; i++) frame(g, painter, { cells: changed, view });
+    expect(g.tileCount).toBe(16);
+    const removed = new Map(changed);
+    removed.delete(cellKey(5, 1));
+    g.validate('summer|false', removed, 1);
+    // Cell (5, 1) is centred on (128, 112): only tile (0, 0).
+    expect(g.tileCount).toBe(15);
+    expect(g.hasTile(0, 0)).toBe(false);
+  });
+
+  it('decodes cell keys, negative cells included', () => {
+    expect(cellOfKey(cellKey(-7, 12))).toEqual({ x: -7, y: 12 });
+    expect(cellOfKey(cellKey(499, -500))).toEqual({ x: 499, y: -500 });
+  });
+
+  it('takes the first scale even while the zoom settles', () => {
+    const g = cache({ settling: { on: true } });
+    const { painter } = counting();
+    frame(g, painter, { scale: 2 });
+    expect(g.scale).toBe(2);
+  });
+});
+
+describe('GroundCache failures', () => {
+  it('contains a painter that throws: nothing cached, logged once, the frame goes on', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const g = cache();
+    const bad: GroundPainter = () => {
+      throw new Error('unknown path kind');
+    };
+    frame(g, bad);
+    frame(g, bad);
+    expect(g.tileCount).toBe(0);
+    expect(err.mock.calls.map((c) => c[0])).toEqual(['[engine] unknown path kind']);
+  });
+});

@@ -1,0 +1,254 @@
+import { SpriteRegistry } from '../art/sprites';
+import { PictureRecorder } from '../engine/canvas/picture';
+import { logOnce } from '../engine/log';
+import { floorMod } from '../model/clock';
+import { releaseSurface, type Surface } from '../platform/surface';
+import { WorldZoom } from './zoom/world_zoom';
+
+/** World size of one ground tile; each is baked with a bleed of 2 px on every side. */
+export const TILE_W = 512;
+export const TILE_H = 256;
+const BLEED = 2;
+/** Bake ahead only while fewer tiles than this are cached. */
+const AHEAD_BELOW = 24;
+/** Evict tiles outside the widened view once this many are cached. */
+const EVICT_FROM = 25;
+/** Tiles baked ahead per frame at most. */
+const AHEAD_PER_FRAME = 2;
+/** Raster scales closer than this to the stored one keep the tiles. */
+const SCALE_DEAD_BAND = 0.05;
+/** The area around a changed cell whose tiles are dropped: the cell and its neighbours. */
+const CELL_DROP_W = 192;
+const CELL_DROP_H = 136;
+
+/** Paints the static ground of cells x0 ≤ x < x1, y0 ≤ y < y1 in world coordinates. */
+export type GroundPainter = (ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number) => void;
+
+/** The scene's cell range; maxX and maxY exclusive. */
+export interface CellBounds {
+  readonly minX: number;
+  readonly minY: number;
+  readonly maxX: number;
+  readonly maxY: number;
+}
+
+export interface WorldRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The cell key of (x, y), both within −500 … 499. */
+export function cellKey(x: number, y: number): number {
+  return (y + 500) * 1000 + (x + 500);
+}
+
+export function cellOfKey(key: number): { x: number; y: number } {
+  return { x: floorMod(key, 1000) - 500, y: Math.trunc(key / 1000) - 500 };
+}
+
+/** Half away from zero. */
+function roundHalfAway(v: number): number {
+  return Math.sign(v) * Math.round(Math.abs(v));
+}
+
+/**
+ * Bakes a scene's static ground into 512 × 256 world tiles on demand and draws the visible
+ * ones. It keeps about 24 tiles, least recently used first out, rebuilds everything when the
+ * signature, the sprite load count or (outside zoom settling) the raster scale changes, and drops
+ * only the tiles around a cell whose text changed.
+ */
+export class GroundCache {
+  /** Baked tiles by "tx,ty", least recently used first. */
+  private readonly _tiles = new Map<string, Surface>();
+  scale = 0.0;
+  signature = '';
+  loadCount = 0;
+  cellTexts = new Map<number, string>();
+  private readonly _loadCountNow: () => number;
+  private readonly _settling: () => boolean;
+
+  constructor(o: { loadCount?: () => number; settling?: () => boolean } = {}) {
+    this._loadCountNow = o.loadCount ?? (() => SpriteRegistry.loadCount);
+    this._settling = o.settling ?? (() => WorldZoom.instance.settling);
+  }
+
+  get tileCount(): number {
+    return this._tiles.size;
+  }
+
+  /** Whether tile (tx, ty) is baked (does not count as a use). */
+  hasTile(tx: number, ty: number): boolean {
+    return this._tiles.has(`${tx},${ty}`);
+  }
+
+  /** Decides, once per frame before `draw`, whether the tiles are still good. */
+  validate(signature: string, cells: ReadonlyMap<number, string>, scale: number): void {
+    const s = roundHalfAway(scale * 512) / 512;
+    const loads = this._loadCountNow();
+    // A cache that never had a scale takes one even while the zoom settles: tiles of scale 0
+    // would have no pixels.
+    const scaleMoved = Math.abs(s - this.scale) > SCALE_DEAD_BAND && (!this._settling() || this.scale === 0);
+    if (signature !== this.signature || loads !== this.loadCount || scaleMoved) {
+      this.clear();
+      this.signature = signature;
+      this.loadCount = loads;
+      this.scale = s;
+      this.cellTexts = new Map(cells);
+      return;
+    }
+    if (cells.size === this.cellTexts.size && this._same(cells)) return;
+    for (const [key, text] of cells) if (this.cellTexts.get(key) !== text) this._dropCell(key);
+    for (const key of this.cellTexts.keys()) if (!cells.has(key)) this._dropCell(key);
+    this.cellTexts = new Map(cells);
+  }
+
+  /** Draws the ground for `view`, baking what is missing, up to two tiles ahead, and evicting far tiles. */
+  draw(ctx: CanvasRenderingContext2D, view: WorldRect, painter: GroundPainter, bounds: CellBounds): void {
+    const c0 = Math.floor(view.left / TILE_W);
+    const c1 = Math.floor(view.right / TILE_W);
+    const r0 = Math.floor(view.top / TILE_H);
+    const r1 = Math.floor(view.bottom / TILE_H);
+    ctx.save();
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    try {
+      for (let ty = r0; ty <= r1; ty++) {
+        for (let tx = c0; tx <= c1; tx++) {
+          const img = this._get(tx, ty, painter, bounds);
+          if (img) ctx.drawImage(img as unknown as CanvasImageSource, TILE_W * tx - BLEED, TILE_H * ty - BLEED, TILE_W + 2 * BLEED, TILE_H + 2 * BLEED);
+        }
+      }
+    } finally {
+      ctx.restore();
+    }
+    // Bake ahead in the ring around the view.
+    let baked = 0;
+    ahead: for (let ty = r0 - 1; ty <= r1 + 1; ty++) {
+      for (let tx = c0 - 1; tx <= c1 + 1; tx++) {
+        if (baked >= AHEAD_PER_FRAME || this._tiles.size >= AHEAD_BELOW) break ahead;
+        if (this._tiles.has(`${tx},${ty}`)) continue;
+        this._bake(tx, ty, painter, bounds);
+        baked++;
+      }
+    }
+    // Evict the least recently used tiles outside the widened range.
+    if (this._tiles.size >= EVICT_FROM) {
+      for (const [k] of [...this._tiles]) {
+        if (this._tiles.size < EVICT_FROM) break;
+        const [tx, ty] = k.split(',').map(Number);
+        if (tx >= c0 - 1 && tx <= c1 + 1 && ty >= r0 - 1 && ty <= r1 + 1) continue;
+        this._drop(k);
+      }
+    }
+  }
+
+  /** Disposes every tile; signature, load count, scale and cell texts stay. */
+  clear(): void {
+    for (const img of this._tiles.values()) releaseSurface(img);
+    this._tiles.clear();
+  }
+
+  /** The image of a tile, baked on a miss; a hit becomes the newest entry. */
+  _get(tx: number, ty: number, painter: GroundPainter, bounds: CellBounds): Surface | null {
+    const k = `${tx},${ty}`;
+    const hit = this._tiles.get(k);
+    if (hit) {
+      this._tiles.delete(k);
+      this._tiles.set(k, hit);
+      return hit;
+    }
+    return this._bake(tx, ty, painter, bounds);
+  }
+
+  _same(cells: ReadonlyMap<number, string>): boolean {
+    for (const [k, v] of cells) if (this.cellTexts.get(k) !== v) return false;
+    return true;
+  }
+
+  /** Drops the tiles under the 192 × 136 rectangle around cell (x, y). */
+  _dropTile(x: number, y: number): void {
+    const wx = (x - y) * 32;
+    const wy = (x + 0.5 + (y + 0.5)) * 16;
+    const left = wx - CELL_DROP_W / 2;
+    const right = wx + CELL_DROP_W / 2;
+    const top = wy - CELL_DROP_H / 2;
+    const bottom = wy + CELL_DROP_H / 2;
+    for (let ty = Math.floor(top / TILE_H); ty <= Math.floor(bottom / TILE_H); ty++) {
+      for (let tx = Math.floor(left / TILE_W); tx <= Math.floor(right / TILE_W); tx++) this._drop(`${tx},${ty}`);
+    }
+  }
+
+  private _dropCell(key: number): void {
+    const { x, y } = cellOfKey(key);
+    this._dropTile(x, y);
+  }
+
+  private _drop(k: string): void {
+    const img = this._tiles.get(k);
+    if (!img) return;
+    this._tiles.delete(k);
+    releaseSurface(img);
+  }
+
+  /**
+   * Paints one tile into a picture and rasterises it at the stored scale. A painter that throws
+   * leaves nothing cached and nothing undisposed; the failure is logged once.
+   */
+  private _bake(tx: number, ty: number, painter: GroundPainter, bounds: CellBounds): Surface | null {
+    const left = TILE_W * tx - BLEED;
+    const top = TILE_H * ty - BLEED;
+    const w = TILE_W + 2 * BLEED;
+    const h = TILE_H + 2 * BLEED;
+    let x0 = 1048576;
+    let y0 = 1048576;
+    let x1 = -1048576;
+    let y1 = -1048576;
+    for (const [px, py] of [
+      [left, top],
+      [left + w, top],
+      [left, top + h],
+      [left + w, top + h],
+    ]) {
+      const u = px / 32;
+      const v = py / 16;
+      const cx = (u + v) / 2;
+      const cy = (v - u) / 2;
+      x0 = Math.min(x0, Math.floor(cx) - 2);
+      x1 = Math.max(x1, Math.ceil(cx) + 2);
+      y0 = Math.min(y0, Math.floor(cy) - 2);
+      y1 = Math.max(y1, Math.ceil(cy) + 2);
+    }
+    x0 = Math.max(x0, bounds.minX);
+    x1 = Math.min(x1, bounds.maxX);
+    y0 = Math.max(y0, bounds.minY);
+    y1 = Math.min(y1, bounds.maxY);
+    let rec: PictureRecorder | null = null;
+    try {
+      rec = new PictureRecorder(w, h);
+      const c = rec.ctx;
+      c.translate(-left, -top);
+      c.beginPath();
+      c.rect(left, top, w, h);
+      c.clip();
+      if (x0 < x1 && y0 < y1) painter(c, x0, y0, x1, y1);
+    } catch (e) {
+      rec?.endRecording().dispose();
+      logOnce(e);
+      return null;
+    }
+    const pic = rec.endRecording();
+    let img: Surface;
+    try {
+      img = pic.toImage(this.scale);
+    } catch (e) {
+      logOnce(e);
+      return null;
+    } finally {
+      pic.dispose();
+    }
+    this._tiles.set(`${tx},${ty}`, img);
+    return img;
+  }
+}

@@ -352,3 +352,35 @@ describe('FarmCharm.charmTips', () => {
     expect(tips[1].text).toBe('New kind of decor: bench (variety +2)');
   });
 });
+
+describe('charm tier gates', () => {
+  it('refuses decor of a higher charm tier', () => {
+    useRules({});
+    const farm = farmWith([]);
+    farm.level = 4;
+    farm.coins = 1000;
+    farm.add('stone', 10);
+    Lang._apply('en');
+    expect(farm.canBuy('stone_lantern')).toBe('Requires «Sweet» charm (60)');
+    Lang._apply('ru');
+    expect(farm.canBuy('stone_lantern')).toBe('Нужен уют «Милая» (60)');
+    useRules({ points: { bench: 60 } });
+    farm.objects.push(new Placed(1, 'bench', 3, 3));
+    expect(farm.canBuy('stone_lantern')).toBeNull();
+  });
+
+  it('brings the photographer only from tier 1', () => {
+    useRules({ points: { bench: 59 } });
+    const farm = farmWith([['bench', 3, 3]]);
+    const t = farm.clock;
+    farm.tick(t);
+    expect(farm.nextPhotoAt).toBe(0);
+    useRules({ points: { bench: 60 } });
+    farm.tick(t + 1000);
+    expect(farm.nextPhotoAt).toBeGreaterThan(t + 1000);
+    const coins = farm.coins;
+    farm.tick(t + 26 * 60_000);
+    expect(farm.photoVisits.length).toBeGreaterThanOrEqual(1);
+    expect(farm.coins - coins).toBeGreaterThanOrEqual(6);
+  });
+});

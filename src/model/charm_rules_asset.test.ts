@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testFarm } from '../../test/fixtures/farm';
 import { CRect, CharmRules, computeCharmOf, type CharmObj } from './charm';
 import * as data from './data';
+import { FarmState, Placed } from './farm_state';
 
 const rules = CharmRules.parse(readFileSync('public/assets/rules/charm-rules.json', 'utf8'));
 const obj = (kind: string, x: number, y: number): CharmObj => ({ kind, x, y, flip: false });
@@ -18,6 +20,20 @@ const startTrees = [
 ];
 const house = obj('house', 1, 1);
 const lane = Array.from({ length: 8 }, (_, i) => new CRect(8, 9 + i, 1, 1));
+
+const saved = CharmRules.instance;
+afterEach(() => {
+  CharmRules.instance = saved;
+});
+
+/** A farm holding the objects and the gate lane's path tiles. */
+function farmOf(level: number, objects: CharmObj[]): FarmState {
+  const farm = testFarm({ level, coins: 1000 });
+  objects.forEach((o, i) => farm.objects.push(new Placed(i + 1, o.kind, o.x, o.y)));
+  for (const r of lane) farm.paths.set(FarmState.tileKey(r.x, r.y), 'dirt');
+  farm.add('stone', 20);
+  return farm;
+}
 
 describe('the shipped charm rules', () => {
   it('parses with the three combos, the stickers and the badges', () => {
@@ -73,5 +89,11 @@ describe('the shipped charm rules', () => {
     const info = computeCharmOf([house, ...startTrees, ...added], lane, none, rules);
     expect(info.combos.get('lantern_path')).toEqual({ count: 4, pts: 24 });
     expect(data.charmTierOf(info.charm)).toBe(2);
+
+    CharmRules.instance = rules;
+    expect(farmOf(4, [house, ...startTrees]).canBuy('well')).not.toBeNull();
+    const farm = farmOf(4, [house, ...startTrees, ...added]);
+    expect(farm.charmTier).toBe(2);
+    expect(farm.canBuy('well')).toBeNull();
   });
 });

@@ -323,6 +323,7 @@ describe('SpriteRegistry.loadAssets', () => {
     ['a failed read', new Error('404')],
     ['a text anchor', '{"sprites": {"a": {"file": "a.png", "anchor": ["x", 1]}}}'],
     ['a text drawWidth', '{"sprites": {"a": {"file": "a.png", "drawWidth": "wide"}}}'],
+    ['a manifest that is not an object', '[{"sprites": {}}]'],
   ])('gives an empty registry for %s, without calling the hook', async (_what, text) => {
     assets(text);
     let hooked = false;

@@ -12,7 +12,7 @@ const SEED_BACK_CROPS: ReadonlySet<string> = new Set(['wheat', 'carrot']);
 const SEED_HASH = 2654435761;
 
 /** A quarter of a duration, rounded half away from zero: the time one watering saves. */
-export function wateringCut(ms: number): number {
+export function _cutOf(ms: number): number {
   return roundHalfAway(ms / 4);
 }
 
@@ -101,7 +101,7 @@ export function waterBed(p: Plot, t: number): boolean {
   bedTick(p, t);
   if (p.crop === null || p.phase >= 2 || p.watered) return false;
   if (p.growStart === null) p.growStart = t;
-  p.bonusMs += wateringCut(bedMsLeft(p, t));
+  p.bonusMs += _cutOf(bedMsLeft(p, t));
   p.watered = true;
   bedTick(p, t);
   return true;

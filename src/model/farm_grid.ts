@@ -63,7 +63,7 @@ export function inStartingLand(x: number, y: number): boolean {
 
 // Queries on kinds.
 
-/** The unrotated footprint of a kind: the registered sprite footprint for decor, else the definition's size. */
+/** The unrotated footprint: a decor kind's registered sprite footprint, else the definition's size; 1 × 1 if unknown. */
 export function baseFootprint(kind: string): Footprint {
   const def = data.objDef(kind);
   if (def === null) return UNKNOWN_FOOTPRINT;
@@ -93,7 +93,7 @@ export function facingOf(kind: string, rot: number): Facing {
 
 /** The door point relative to the anchor, in tile units. */
 export function doorLocal(kind: string, rot: number): Point {
-  const { w, h } = data.objDef(kind) === null ? UNKNOWN_FOOTPRINT : baseFootprint(kind);
+  const { w, h } = baseFootprint(kind);
   const d = DOOR_POINTS.get(kind) ?? (baseFacing(kind) === '+y' ? { x: w / 2, y: h } : { x: w, y: h / 2 });
   switch (rot & 3) {
     case 0:

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { T0, testFarm } from '../../test/fixtures/farm';
+import { T0, load, testFarm } from '../../test/fixtures/farm';
 import { Lang } from '../l10n/lang';
 import * as data from './data';
 import { FarmState, Obstacle, Placed, Tree } from './farm_state';
+import { SeededRandom } from './seeded_random';
 
 beforeEach(() => Lang._apply('en'));
 afterEach(() => Lang._apply('ru'));
@@ -182,7 +183,7 @@ describe('FarmState.freeSpot', () => {
     const seen: [number, number, boolean][] = [];
     vi.spyOn(farm, 'penSpot').mockImplementation((_pen, shelter) => {
       seen.push([shelter.x, shelter.y, farm.objects.includes(shelter)]);
-      return seen.length === 5 ? { x: 0, y: 0 } : null;
+      return seen.length === 5 ? { x: 0, y: 0, rot: 0 } : null;
     });
     const spot = farm.freeSpot('coop', 8, 8, { build: true });
     expect(seen).toHaveLength(5);
@@ -268,5 +269,51 @@ describe('FarmState.canBuildNew', () => {
     expect(farm.canBuildNew('bench')).toBe(false);
     farm.dormant.push(new Placed(1, 'workshop', 3, 3));
     expect(farm.canBuildNew('workshop')).toBe(false);
+  });
+});
+
+describe('objects read from a save', () => {
+  // What the load adds afterwards (missing buildings, pens from storage) is left out: these cases are about fitting.
+  beforeEach(() => {
+    vi.spyOn(FarmState.prototype, '_ensureBuildings').mockImplementation(() => {});
+    vi.spyOn(FarmState.prototype, 'ensurePens').mockImplementation(() => {});
+    vi.spyOn(FarmState.prototype, '_ensureStarter').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const entry = (id: number, k: string, x: number, y: number, r = 0) => ({ id, k, x, y, ...(r ? { r } : {}) });
+
+  it('keeps the first of two objects on one tile, stores the second and drops an obstacle', () => {
+    const farm = load({
+      v: 7,
+      clock: T0,
+      objects: [entry(1, 'bench', 4, 4), entry(2, 'barrel', 4, 4), entry(3, 'obstacle_rock', 4, 4), entry(4, 'coop', 3, 3)],
+    });
+    expect(farm.objects.map((o) => o.id)).toEqual([1]);
+    expect(farm.stored.map((o) => o.id)).toEqual([2, 4]);
+  });
+
+  it('decides like canPlace, object by object, on a crowded random map', () => {
+    const kinds = ['bench', 'coop', 'stand', 'pen_hen', 'plot', 'obstacle_rock', 'tree_apple', 'pond', 'house'];
+    const r = new SeededRandom(7);
+    const objects = Array.from({ length: 400 }, (_, i) =>
+      entry(i + 1, kinds[r.nextInt(kinds.length)], r.nextInt(40) - 12, r.nextInt(30) - 10, r.nextInt(4)),
+    );
+    const farm = load({ v: 7, clock: T0, sb: true, sectors: ['rice', 'beach', 'lake'], objects });
+
+    const expected = testFarm({ sectors: new Set(['rice', 'beach', 'lake']) });
+    const onMap: number[] = [];
+    const stored: number[] = [];
+    for (const e of objects) {
+      const o = Placed.fromJson(e)!;
+      if (expected.canPlace(o.kind, o.x, o.y, { flip: (o.rot & 1) === 1 }) === null) {
+        expected.objects.push(o);
+        onMap.push(o.id);
+      } else if (!(o instanceof Obstacle)) stored.push(o.id);
+    }
+    expect(onMap.length).toBeGreaterThan(30);
+    expect(stored.length).toBeGreaterThan(30);
+    expect(farm.objects.map((o) => o.id)).toEqual(onMap);
+    expect(farm.stored.map((o) => o.id)).toEqual(stored);
   });
 });

@@ -34,7 +34,13 @@ function landCheck(farm: FarmState, tx: number, ty: number): string | null {
 }
 
 /** Whether an object of the kind fits with its anchor at (x, y): the first failing check of the first failing tile. */
-export function canPlace(farm: FarmState, kind: string, x: number, y: number, { flip = false, ignore = null }: PlaceOptions = {}): string | null {
+export function canPlace(
+  farm: FarmState,
+  kind: string,
+  x: number,
+  y: number,
+  { flip = false, ignore = null }: PlaceOptions = {},
+): string | null {
   const { w, h } = footprint(kind, flip);
   for (let ty = y; ty < y + h; ty++) {
     for (let tx = x; tx < x + w; tx++) {
@@ -50,7 +56,14 @@ export function canPlace(farm: FarmState, kind: string, x: number, y: number, { 
  * `canPlace` against a set of taken tile keys instead of the object list, for reading a save in linear time.
  * On success the footprint's tiles are added to the set.
  */
-export function placeIntoSet(farm: FarmState, kind: string, x: number, y: number, flip: boolean, taken: Set<number>): boolean {
+export function placeIntoSet(
+  farm: FarmState,
+  kind: string,
+  x: number,
+  y: number,
+  flip: boolean,
+  taken: Set<number>,
+): boolean {
   const { w, h } = footprint(kind, flip);
   for (let ty = y; ty < y + h; ty++) {
     for (let tx = x; tx < x + w; tx++) {
@@ -80,19 +93,33 @@ export function frontDepth(kind: string): number {
 }
 
 /** The board or stand whose front band the tile lies in, for an object of the kind. */
-export function frontBlocked(farm: FarmState, kind: string, x: number, y: number, { ignore = null }: { ignore?: Placed | null } = {}): Placed | null {
+export function frontBlocked(
+  farm: FarmState,
+  kind: string,
+  x: number,
+  y: number,
+  { ignore = null }: { ignore?: Placed | null } = {},
+): Placed | null {
   const d = frontDepth(kind);
   for (const o of farm.objects) {
     if (o === ignore || (o.kind !== 'board' && o.kind !== 'stand')) continue;
     const ow = o.w;
     const oh = o.h;
-    if (x >= o.x && x < o.x + ow + d && y >= o.y && y < o.y + oh + d && (x >= o.x + ow || y >= o.y + oh)) return o;
+    const inBand = x >= o.x && x < o.x + ow + d && y >= o.y && y < o.y + oh + d;
+    if (inBand && (x >= o.x + ow || y >= o.y + oh)) return o;
   }
   return null;
 }
 
 /** `canPlace` plus the clear front of the board and the stand. */
-export function canBuild(farm: FarmState, kind: string, x: number, y: number, flip = false, { ignore = null }: { ignore?: Placed | null } = {}): string | null {
+export function canBuild(
+  farm: FarmState,
+  kind: string,
+  x: number,
+  y: number,
+  flip = false,
+  { ignore = null }: { ignore?: Placed | null } = {},
+): string | null {
   const err = canPlace(farm, kind, x, y, { flip, ignore });
   if (err !== null) return err;
   const { w, h } = footprint(kind, flip);
@@ -112,7 +139,13 @@ interface Candidate {
 }
 
 /** The free anchor for the kind nearest the point, or null; a shelter is offered where its pen fits too. */
-export function freeSpot(farm: FarmState, kind: string, ax: number, ay: number, { build = false, flip = false }: { build?: boolean; flip?: boolean } = {}): Anchor | null {
+export function freeSpot(
+  farm: FarmState,
+  kind: string,
+  ax: number,
+  ay: number,
+  { build = false, flip = false }: { build?: boolean; flip?: boolean } = {},
+): Anchor | null {
   const { w, h } = footprint(kind, flip);
   const b = farm.bounds;
   const found: Candidate[] = [];

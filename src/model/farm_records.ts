@@ -1,6 +1,6 @@
 // The records a farm holds (objects, beds, trees, obstacles, animals, orders, craft jobs) and their save entries.
 import * as data from './data';
-import type { ObjDef } from './data';
+import type { AnimalDef, ObjDef, ObstacleDef } from './data';
 import { asBool, asInt, asMap, intOr, type JsonMap } from './json_util';
 import * as beds from './farm_beds';
 import * as grid from './farm_grid';
@@ -334,12 +334,29 @@ export class Obstacle extends Placed {
     super(id, kind, x, y);
   }
 
+  get odef(): ObstacleDef {
+    return data.obstacleDefs.get(this.kind)!;
+  }
+
+  /** Clearing progress from 0 to 1; 0 while nobody clears it. */
+  progress(now: number): number {
+    if (this.clearAt === null) return 0;
+    return clamp(1 - (this.clearAt - now) / this.odef.clearMs, 0, 1);
+  }
+
   override toJson(): Json {
     const out = super.toJson();
     if (this.clearAt !== null) out.c = this.clearAt;
     return out;
   }
 }
+
+/** Seconds a young animal takes to grow up; any other kind grows at once. */
+export const GROW_UP_SEC: ReadonlyMap<string, number> = new Map([
+  ['chicken', 900],
+  ['cow', 21600],
+  ['sheep', 21600],
+]);
 
 export class Animal {
   constructor(
@@ -350,6 +367,34 @@ export class Animal {
     /** Set while the animal is young. */
     public bornAt: number | null = null,
   ) {}
+
+  get def(): AnimalDef {
+    return data.animalDefs.get(this.kind)!;
+  }
+
+  /** Time until the product is made; 0 when not producing. */
+  msLeft(t: number): number {
+    return this.fedAt === null ? 0 : Math.max(0, this.fedAt + this.def.productSec * 1000 - t);
+  }
+
+  /** Time until a young animal is grown; 0 once grown. */
+  growLeft(t: number): number {
+    return this.bornAt === null ? 0 : Math.max(0, this.bornAt + (GROW_UP_SEC.get(this.kind) ?? 0) * 1000 - t);
+  }
+
+  /** Grown, not producing and with no product waiting. */
+  get hungry(): boolean {
+    return this.bornAt === null && this.fedAt === null && !this.ready;
+  }
+
+  /** Grows up and finishes production that is due at t. */
+  tick(t: number): void {
+    if (this.bornAt !== null && t >= this.bornAt + (GROW_UP_SEC.get(this.kind) ?? 0) * 1000) this.bornAt = null;
+    if (this.fedAt !== null && t >= this.fedAt + this.def.productSec * 1000) {
+      this.fedAt = null;
+      this.ready = true;
+    }
+  }
 
   toJson(): Json {
     const out: Json = { f: this.fedAt, e: this.ready };

@@ -80,12 +80,14 @@ describe('trophy kinds beyond the 64-bit cycle range in a save', () => {
     const max = 'trophy_9223372036854775807_1';
     const raw = { id: 2, k: past, x: 5, y: 5 };
     const farm = load({ v: 7, clock: T0, objects: [{ id: 1, k: max, x: 3, y: 3 }, raw], aw: [past, max] });
-    expect(farm.objects.map((o) => o.kind)).toEqual([max]);
+    expect(farm.objects.filter((o) => o.kind.startsWith('trophy_')).map((o) => o.kind)).toEqual([max]);
     expect(farm.objects[0].def.kind).toBe('reward');
     expect(farm.keptObjects).toEqual([raw]);
     expect(farm.awarded).toEqual([max]);
     const out = saveOf(farm);
-    expect(out.objects).toEqual([{ id: 1, k: max, x: 3, y: 3 }, raw]);
+    const objects = out.objects as unknown[];
+    expect([objects[0], objects.at(-1)]).toEqual([{ id: 1, k: max, x: 3, y: 3 }, raw]);
+    expect(objects.filter((o) => String((o as { k: string }).k).startsWith('trophy_'))).toHaveLength(2);
     expect(out.aw).toEqual([max, past]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { DailyState } from '../features/daily/model/daily_state';
-import { Animal, FarmState, Obstacle, Placed, Plot, Tree } from './farm_state';
+import { Animal, FarmState, Obstacle, Order, Placed, Plot, Tree } from './farm_state';
 import { RESERVED_KEYS } from './farm_save';
 import { Stand } from './stand';
 
@@ -126,13 +126,19 @@ describe('writing the save', () => {
     // As many animals as the level gives a farm that is not self-built, so the load adds none.
     farm.herds.set('chicken', [new Animal('chicken', T0), new Animal('chicken'), new Animal('chicken')]);
     farm.herds.set('cow', [new Animal('cow'), new Animal('cow'), new Animal('cow', null, true)]);
+    // A self-built farm with its starter buildings and a full board, so the load repairs nothing.
+    farm.selfBuild = true;
+    for (const [k, x, y] of [['house', 10, 1], ['bakery', 14, 1], ['board', 10, 5], ['stand', 12, 5]] as const) {
+      farm.objects.push(farm._make(k, x, y));
+    }
+    for (let i = 0; i < 3; i++) farm.orders.push(new Order('yuki', new Map([['wheat', 2 + i]]), 9, 4));
     const save = saveOf(farm);
     expect(save.paths).toEqual({ '3,4': 'dirt', '2,-3': 'cobble' });
     expect((save.objects as unknown[])[3]).toEqual({ id: 4, k: 'bench', x: 8, y: 8, f: true, r: 3 });
     const again = load(save);
     expect(saveOf(again)).toEqual(save);
-    expect(again.objects.map((o) => o.constructor)).toEqual([Plot, Tree, Obstacle, Placed]);
-    expect(again.nextId).toBe(6);
+    expect(again.objects.map((o) => o.constructor)).toEqual([Plot, Tree, Obstacle, Placed, Placed, Placed, Placed, Placed]);
+    expect(again.nextId).toBe(10);
   });
 });
 
@@ -150,8 +156,10 @@ describe('unknown data survives a load and a save', () => {
     expect(out.foo).toEqual({ deep: [1, 'x'] });
     expect([out.v, out.vmax]).toEqual([7, 8]);
     const objects = out.objects as Record<string, unknown>[];
-    expect(objects.map((o) => o.id)).toEqual([1, 3, 2]);
-    expect(objects[2]).toEqual(obj(2, 'hover_car', 5, 5, { fuel: 3 }));
+    // The missing buildings the load puts back come after the objects read; the kept entry comes last.
+    expect(objects.slice(0, 2).map((o) => o.id)).toEqual([1, 3]);
+    expect(objects.at(-1)).toEqual(obj(2, 'hover_car', 5, 5, { fuel: 3 }));
+    expect(objects.filter((o) => o.id === 2)).toHaveLength(1);
   });
 
   it('never copies a reserved key into the extras and drops "charm"', () => {
@@ -274,9 +282,12 @@ describe('reading values', () => {
 
   it('keeps a plot whose crop is unknown, and an entry missing its id, raw', () => {
     const farm = load(v7({ objects: [obj(1, 'bench', 3, 3), obj(2, 'plot', 1, 1, bed({ crop: 'moonberry' })), { k: 'bench', x: 1, y: 1 }] }));
-    expect(farm.objects).toHaveLength(1);
+    expect(farm.objects[0].id).toBe(1);
+    expect(farm.plots.some((p) => p.id === 2)).toBe(false);
     expect(farm.keptObjects).toHaveLength(2);
-    expect(farm.nextId).toBe(3);
+    // The buildings the load puts back take ids above the kept entry's.
+    const made = [...farm.objects, ...farm.dormant].filter((o) => o.id !== 1).map((o) => o.id);
+    expect(Math.min(...made)).toBe(3);
   });
 
   it('drops obstacles read from storage', () => {
@@ -302,10 +313,12 @@ describe('reading values', () => {
         ],
       }),
     );
-    expect(farm.orders.map((o) => o.toJson())).toEqual([
+    expect(farm.orders.slice(0, 2).map((o) => o.toJson())).toEqual([
       { npc: 'yuki', items: { wheat: 2 }, c: 30, xp: 4, s: true, at: T0 },
       { npc: '', items: { egg: 1 }, c: 0, xp: 0 },
     ]);
+    // New orders fill the board up to three normal ones.
+    expect([farm.orders.length, farm.normalOrders.length]).toEqual([4, 3]);
   });
 });
 
@@ -352,20 +365,22 @@ describe('reading entries', () => {
     const farm = load({
       coins: 9,
       plots: [
-        { x: 2, y: 3, crop: 'wheat', phase: 1, g: T0 },
+        { x: 7, y: 3, crop: 'wheat', phase: 1, g: T0 },
         { x: 'a', y: 1 },
         { x: 4, y: 4, crop: 'moonberry' },
-        { x: 5, y: 5, crop: null },
+        { x: 7, y: 5, crop: null },
+        { x: 2, y: 3, crop: 'wheat' },
       ],
-      objects: [obj(1, 'bench', 1, 1)],
+      objects: [obj(1, 'bench', 7, 7)],
       paths: { '3,4': 'dirt' },
     });
-    expect(farm.objects.map((o) => [o.kind, o.x, o.y, (o as Plot).crop])).toEqual([
-      ['plot', 2, 3, 'wheat'],
-      ['plot', 5, 5, null],
+    // The full layout comes first (ids 1 to 20); (2, 3) lies under its house.
+    expect(farm.plots.map((o) => [o.kind, o.x, o.y, o.crop, o.id])).toEqual([
+      ['plot', 7, 3, 'wheat', 21],
+      ['plot', 7, 5, null, 22],
     ]);
-    expect(farm.objects.map((o) => o.id)).toEqual([1, 2]);
-    expect(farm.paths.size).toBe(0);
+    expect(farm.find('bench')).toBeNull();
+    expect([farm.pathAt(3, 4), farm.paths.size]).toEqual([null, 18]);
   });
 });
 

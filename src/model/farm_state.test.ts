@@ -92,7 +92,13 @@ describe('FarmState objects and ids', () => {
         { id: 40, k: 'no_such_kind', x: 3, y: 1 },
       ],
     });
-    expect(farm._make('plot', 5, 5).id).toBe(41);
+    // The buildings the load puts back take the first ids from 41 on.
+    const made = [...farm.objects, ...farm.dormant]
+      .map((o) => o.id)
+      .filter((id) => id !== 3 && id !== 9)
+      .sort((a, b) => a - b);
+    expect(made[0]).toBe(41);
+    expect(farm._make('plot', 5, 5).id).toBe(made.at(-1)! + 1);
   });
 
   it('computes the watering cut with halves away from zero', () => {

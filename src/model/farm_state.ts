@@ -38,7 +38,14 @@ import { seasonAt, type Season } from './season';
 import type { Sale } from './stand';
 import { effectiveWeatherAt, type Weather } from './weather';
 import type { LookFix } from './look_rules';
-import { roundHalfAway } from './num';
+import * as clearing from './farm_clearing';
+import * as crafts from './farm_crafts';
+import * as herds from './farm_herds';
+import * as newGame from './farm_new_game';
+import * as orders from './farm_orders';
+import * as pens from './farm_pens';
+import type { PenSite } from './farm_pens';
+import type { ShelterDef, ShelterUpgrade } from './data';
 import { SeededRandom, type RandomSource } from './seeded_random';
 import { Stand } from './stand';
 import * as wear from './wear';
@@ -47,10 +54,7 @@ export { Animal, Cleared, CraftJob, Obstacle, Order, PhotoVisit, Placed, Plot, T
 
 const GREENHOUSE_BEDS = 6;
 
-/** A quarter of ms, rounded half away from zero: the growth that one watering saves. */
-export function _cutOf(ms: number): number {
-  return roundHalfAway(ms / 4);
-}
+export { _cutOf } from './farm_beds';
 
 /** The farm's own unseeded generator, for draws that need not replay. */
 function unseededRandom(): RandomSource {
@@ -235,18 +239,6 @@ export class FarmState {
     return placement.canPlace(this, kind, x, y, opts);
   }
 
-  /** Lays out the starting buildings. */
-  _layout(_fresh = false): void {}
-
-  /** Adds the starting beds. */
-  _basePlots(): void {}
-
-  /** Adds the starting paths. */
-  _defaultPaths(_fresh = false): void {}
-
-  /** Puts back any starting building the map lacks. */
-  _ensureBuildings(): void {}
-
   /** Takes locked buildings of a farm that is not self-built off the map. */
   _sleepLocked(): void {
     ticking.sleepLocked(this);
@@ -255,14 +247,6 @@ export class FarmState {
   /** The level unlock pass. */
   _unlock(): void {
     economy.unlock(this);
-  }
-
-  /** Places the pens the herds need. */
-  ensurePens(_opts: { fromStore?: boolean } = {}): void {}
-
-  /** A new order, not yet on the board; none while the order rules are absent. */
-  _newOrder(_opts: { seasonal?: boolean } = {}): Order | null {
-    return null;
   }
 
   /** Converts a save of a version below 7 to the version 7 economy. */
@@ -363,6 +347,223 @@ export class FarmState {
   /** Tick step: the seed safety net. */
   _safetyNet(t: number): void {
     upkeep.safetyNet(this, t);
+  }
+
+  // Herds, eggs and shelters.
+
+  get chickens(): Animal[] {
+    return this.herds.get('chicken') ?? [];
+  }
+
+  feed(kind: string, t: number): number {
+    return herds.feed(this, kind, t);
+  }
+
+  collect(kind: string): number {
+    return herds.collect(this, kind);
+  }
+
+  putEgg(t: number): string | null {
+    return herds.putEgg(this, t);
+  }
+
+  chicksWaiting(t: number): number {
+    return herds.chicksWaiting(this, t);
+  }
+
+  hatch(t: number): number {
+    return herds.hatch(this, t);
+  }
+
+  /** Tick step: every animal of every herd. */
+  _tickHerds(t: number): void {
+    herds.tickHerds(this, t);
+  }
+
+  herdOfKind(objectKind: string): string | null {
+    return herds.herdOfKind(objectKind);
+  }
+
+  hasHome(animalKind: string): boolean {
+    return herds.hasHome(this, animalKind);
+  }
+
+  animalLevel(kind: string): number {
+    return herds.animalLevel(kind);
+  }
+
+  capacity(animalKind: string): number {
+    return herds.capacity(this, animalKind);
+  }
+
+  hasRoom(animalKind: string): boolean {
+    return herds.hasRoom(this, animalKind);
+  }
+
+  canBuyAnimal(offerId: string): string | null {
+    return herds.canBuyAnimal(this, offerId);
+  }
+
+  buyAnimal(offerId: string, t: number): string | null {
+    return herds.buyAnimal(this, offerId, t);
+  }
+
+  giftAnimal(): boolean {
+    return herds.giftAnimal(this);
+  }
+
+  upgradeCost(shelterKind: string): ShelterUpgrade | null {
+    return herds.upgradeCost(this, shelterKind);
+  }
+
+  canUpgradeShelter(shelterKind: string): string | null {
+    return herds.canUpgradeShelter(this, shelterKind);
+  }
+
+  upgradeShelter(shelterKind: string): string | null {
+    return herds.upgradeShelter(this, shelterKind);
+  }
+
+  // Pens and shelter sites.
+
+  shelterLevel(kind: string): number {
+    return herds.shelterLevel(this, kind);
+  }
+
+  shelterOf(animal: string): ShelterDef {
+    return herds.shelterOf(animal);
+  }
+
+  pensOf(animal: string): Placed[] {
+    return pens.pensOf(this, animal);
+  }
+
+  penSpot(penKind: string, shelter: Placed, opts: { clearObstacles?: boolean } = {}): PenSite | null {
+    return pens.penSpot(this, penKind, shelter, opts);
+  }
+
+  _penSite(penKind: string, shelter: Placed): PenSite | null {
+    return pens.penSite(this, penKind, shelter);
+  }
+
+  _clearForPen(penKind: string, x: number, y: number, rot: number): void {
+    pens.clearForPen(this, penKind, x, y, rot);
+  }
+
+  ensurePens(opts: { fromStore?: boolean } = {}): void {
+    pens.ensurePens(this, opts);
+  }
+
+  // Order board.
+
+  _newOrder(opts: { seasonal?: boolean } = {}): Order | null {
+    return orders.newOrder(this, opts);
+  }
+
+  _seasonalOrder(): void {
+    orders.seasonalOrder(this);
+  }
+
+  fulfill(index: number): string | null {
+    return orders.fulfill(this, index);
+  }
+
+  skipOrder(index: number): Order | null {
+    return orders.skipOrder(this, index);
+  }
+
+  canFulfill(order: Order): boolean {
+    return orders.canFulfill(this, order);
+  }
+
+  get activeOrders(): Order[] {
+    return orders.activeOrders(this);
+  }
+
+  get normalOrders(): Order[] {
+    return orders.normalOrders(this);
+  }
+
+  orderProgress(order: Order): { needed: number; held: number } {
+    return orders.orderProgress(this, order);
+  }
+
+  // Craft queues.
+
+  queue(building: string): CraftJob[] {
+    return crafts.queue(this, building);
+  }
+
+  queueCraft(recipe: string, now: number): string | null {
+    return crafts.queueCraft(this, recipe, now);
+  }
+
+  collectCrafts(now: number, building: string): string[] {
+    return crafts.collectCrafts(this, now, building);
+  }
+
+  // Clearing, sectors and repairs.
+
+  get obstacleList(): Obstacle[] {
+    return clearing.obstacleList(this);
+  }
+
+  clearCoins(obstacle: Obstacle): number {
+    return clearing.clearCoins(obstacle);
+  }
+
+  startClear(obstacle: Obstacle, now: number): string | null {
+    return clearing.startClear(this, obstacle, now);
+  }
+
+  canBuySector(id: string): string | null {
+    return clearing.canBuySector(this, id);
+  }
+
+  buySector(id: string): string | null {
+    return clearing.buySector(this, id);
+  }
+
+  get bakeryOld(): boolean {
+    return clearing.bakeryOld(this);
+  }
+
+  get houseOld(): boolean {
+    return clearing.houseOld(this);
+  }
+
+  repairBakery(): string | null {
+    return clearing.repairBakery(this);
+  }
+
+  // New game, starting layout and layout repair.
+
+  static newGame(look: AvatarLook, t?: number): FarmState {
+    return newGame.newGame(look, t);
+  }
+
+  _layout(fresh = false): void {
+    newGame.layout(this, fresh);
+  }
+
+  _defaultPaths(fresh = false): void {
+    newGame.defaultPaths(this, fresh);
+  }
+
+  _basePlots(): void {
+    newGame.basePlots(this);
+  }
+
+  _ensureBuildings(): void {
+    newGame.ensureBuildings(this);
+  }
+
+  _ensureStarter(): void {
+    newGame.ensureStarter(this);
+  }
+
+  _scatterObstacles(sector: SectorDef): void {
+    newGame.scatterObstacles(this, sector);
   }
 
   // Wear.
@@ -663,35 +864,4 @@ export class FarmState {
   canBuildNew(kind: string): boolean {
     return placement.canBuildNew(this, kind);
   }
-
-  // Stand-ins for the herd, pen, starter-building, order, charm and stand rules, in their most neutral forms.
-
-  /** The upgrade level of a shelter kind. */
-  shelterLevel(_kind: string): number {
-    return 1;
-  }
-
-  /** How many animals of a kind the farm can keep. */
-  capacity(animalKind: string): number {
-    for (const s of data.shelterDefs.values()) if (s.animal === animalKind) return s.capacity[0];
-    return 0;
-  }
-
-  /** The best site for a pen next to a shelter, or null. */
-  penSpot(_penKind: string, shelter: Placed, _opts: { clearObstacles?: boolean } = {}): Anchor | null {
-    return { x: shelter.x, y: shelter.y };
-  }
-
-  /** Adds missing starter buildings of a self-built farm. */
-  _ensureStarter(): void {}
-
-  /** Tick step: every animal of every herd. */
-  _tickHerds(_t: number): void {}
-
-  /** Tick step: incubator eggs that are due become chicks. */
-  hatch(_t: number): void {}
-
-  /** Tick step: the weekly seasonal order. */
-  _seasonalOrder(): void {}
-
 }

@@ -6,7 +6,7 @@ import { footprintR, tileKey } from './farm_grid';
 import { lockLevelOf } from './farm_economy';
 import { Cleared, Obstacle, PhotoVisit, Placed, Plot, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
-import { isPaddy, wateringCut } from './farm_beds';
+import { isPaddy, _cutOf } from './farm_beds';
 import { GameEvents } from './game_events';
 import { SeededRandom } from './seeded_random';
 import type { Sale } from './stand';
@@ -119,7 +119,7 @@ export function rainSpan(farm: FarmState, start: number, end: number): void {
       if (w >= end) continue;
       o.tick(w);
       if (o.growStart === null || o.fruit || o.watered) continue;
-      o.bonusMs += wateringCut(o.msLeft(w));
+      o.bonusMs += _cutOf(o.msLeft(w));
       o.watered = true;
       o.tick(w);
       farm.rainWaterings += 1;

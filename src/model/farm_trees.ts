@@ -1,7 +1,7 @@
 // Fruit trees: two young steps outside winter, then fruit after each fruit step in the kind's seasons.
 import * as data from './data';
 import type { TreeDef } from './data';
-import { wateringCut } from './farm_beds';
+import { _cutOf } from './farm_beds';
 import type { Tree } from './farm_records';
 import type { FarmState } from './farm_state';
 import { GameEvents } from './game_events';
@@ -84,7 +84,7 @@ export function treeTick(tree: Tree, t: number): void {
 export function treeWater(tree: Tree, t: number): boolean {
   treeTick(tree, t);
   if (tree.growStart === null || tree.fruit || tree.watered) return false;
-  tree.bonusMs += wateringCut(treeMsLeft(tree, t));
+  tree.bonusMs += _cutOf(treeMsLeft(tree, t));
   tree.watered = true;
   treeTick(tree, t);
   return true;

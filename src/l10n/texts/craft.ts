@@ -5,4 +5,8 @@ export const CRAFT_TEXTS: TextRows = [
   ['craft.secret', 'Secret recipe', 'Секретный рецепт'],
   ['craft.locked', '🔒 {n} more — from lvl {from}', '🔒 Ещё {n} — с ур. {from}'],
   ['craft.lockedRange', '🔒 {n} more — from lvl {from}–{to}', '🔒 Ещё {n} — с ур. {from}–{to}'],
+  ['craft.short', 'Missing ingredients', 'Не хватает сырья'],
+  ['craft.queueFull', 'queue full', 'очередь полна'],
+  ['craft.filterNow', 'Ready now', 'Доступно'],
+  ['craft.filterAll', 'All recipes', 'Все рецепты'],
 ];

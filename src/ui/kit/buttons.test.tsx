@@ -69,6 +69,12 @@ describe('Button3DPainter @visual', () => {
     const gloss = pixel(ctx, W / 2, 6);
     const live = pixel(paint(new Button3DPainter(KitVariant.secondary, false, false, 0)), W / 2, 6);
     expect(colorDistance(gloss, 0xffdccfb9)).toBeLessThan(colorDistance(live, 0xfffff0cc) + 30);
+    // Beside the gloss (it is inset r / 2 = 7) the bare face; over it the face 18 % of the way to white.
+    const face = pixel(ctx, 4, 6);
+    for (const s of [16, 8, 0]) {
+      const c = (face >>> s) & 0xff;
+      expect(Math.abs(((gloss >>> s) & 0xff) - (c + (255 - c) * 0.18))).toBeLessThan(2);
+    }
   });
 
   it('casts a shadow under a live face', () => {

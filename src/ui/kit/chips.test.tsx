@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { ManualFrameClock, setFrameClock } from '../../platform/frame_clock';
+import { cssArgb } from '../../../test/fixtures/css';
 import { KitChip, KitResourceBar, ResourceChip } from './chips';
 import { KitHudChip, KitStatusChip, pulseOpacity } from './status_chips';
 
@@ -24,10 +25,10 @@ const q = <T extends HTMLElement = HTMLElement>(root: HTMLElement, sel: string) 
 describe('KitChip', () => {
   it('greys its label without onTap unless selected, and is no button', () => {
     const { container, rerender } = render(<KitChip label="Crops" />);
-    expect(q(container, '.kit-text').style.color).toBe('rgb(156, 130, 104)');
+    expect(cssArgb(q(container, '.kit-text').style.color)).toBe(0xff9c8268);
     expect(container.querySelector('[role="button"]')).toBeNull();
     rerender(<KitChip label="Crops" selected />);
-    expect(q(container, '.kit-text').style.color).toBe('rgb(74, 52, 38)');
+    expect(cssArgb(q(container, '.kit-text').style.color)).toBe(0xff4a3426);
   });
 
   it('plays the tap sound at 0.6 before calling onTap, also when dim', () => {

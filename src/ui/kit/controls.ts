@@ -19,20 +19,20 @@ export function fmtCompact(n: number, decimal: string): string {
   const whole = Math.trunc(n);
   const a = Math.abs(whole);
   if (a < 10000) return fmtCount(whole);
-  let v: number;
+  let unit: number;
   let suffix: string;
   if (a < 1000000) {
-    v = a / 1000;
+    unit = 1000;
     suffix = 'k';
   } else if (a > 999999999) {
-    v = a / 1000000000;
+    unit = 1000000000;
     suffix = 'B';
   } else {
-    v = a / 1000000;
+    unit = 1000000;
     suffix = 'M';
   }
-  // Scaled integer arithmetic keeps 1099999 / 1e6 from flooring a binary 10.99999… oddly.
-  const cut = v < 100 ? Math.floor(Math.round(v * 1e6) / 1e5) / 10 : Math.floor(Math.round(v * 1e6) / 1e6);
+  // Integer division of the whole number: a / unit in floating point can land just above a cut.
+  const cut = a < 100 * unit ? Math.floor((a * 10) / unit) / 10 : Math.floor(a / unit);
   const text = Number.isInteger(cut) ? cut.toFixed(0) : cut.toFixed(1).replace('.', decimal);
   return (whole < 0 ? '-' : '') + text + suffix;
 }

@@ -251,12 +251,13 @@ describe('KitTapSound', () => {
 
 describe('KitPanel', () => {
   it.each([
-    [844, 46, 38, '25.3px'],
-    [479, 38, 34, '20.9px'],
-  ])('on a screen %d high uses a ribbon of %d and a close button of %d', (height, ribbon, close, lift) => {
+    [844, 46, 11, 38, '25.3px'],
+    [479, 38, 8, 34, '20.9px'],
+  ])('on a screen %d high uses a ribbon of %d, a frame of %d and a close button of %d', (height, ribbon, frame, close, lift) => {
     renderUi(<KitPanel title="Shop">rows</KitPanel>, { width: 390, height });
     const panel = document.querySelector<HTMLElement>('[data-key="kit-panel"]')!;
     expect(parseFloat(panel.style.paddingTop).toFixed(1) + 'px').toBe(lift);
+    expect(document.querySelector<HTMLElement>('.kit-panel-column')!.style.padding).toBe(frame + 1 + 'px');
     expect(document.querySelector<HTMLElement>('[data-key="kit-ribbon"]')!.style.height).toBe(ribbon + 'px');
     expect(document.querySelector<HTMLElement>('[data-key="kit-close"]')!.style.width).toBe(close + 'px');
   });

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { testFarm } from '../../../test/fixtures/farm';
+import { put } from '../../../test/fixtures/farm_rules';
+import { FarmState, Placed } from '../../model/farm_state';
+import { CellSet, GridMap, reachableSet } from './path_finder';
+
+describe('GridMap', () => {
+  it('starts free with cost 1 and counts cells outside as blocked', () => {
+    const g = new GridMap(-2, 3, 4, 2);
+    expect([g.blocked(-2, 3), g.blocked(1, 4), g.cost(0, 3)]).toEqual([false, false, 1]);
+    expect([g.blocked(-3, 3), g.blocked(2, 3), g.blocked(0, 2), g.blocked(0, 5)]).toEqual([true, true, true, true]);
+    g.setBlocked(0, 4, true);
+    g.setBlocked(9, 9, true);
+    expect(g.blocked(0, 4)).toBe(true);
+  });
+
+  it('stamps a pen without its gate and inside, and any other object whole, skipping cells outside', () => {
+    const g = new GridMap(5, 5, 5, 3);
+    const pen = new Placed(1, 'pen_hen', 5, 5);
+    g.setObj(pen, true);
+    const rows = () =>
+      [5, 6, 7].map((y) => [5, 6, 7, 8, 9].map((x) => (g.blocked(x, y) ? '#' : '.')).join(''));
+    // Fence ring rows 5..8 (row 8 is the gate row, outside this grid); the feeder at (6, 6).
+    expect(rows()).toEqual(['#####', '##..#', '#...#']);
+    g.setObj(pen, false);
+    expect(rows()).toEqual(['.....', '.....', '.....']);
+    g.setObj(new Placed(2, 'coop', 8, 6), true);
+    expect(rows()).toEqual(['.....', '...##', '...##']);
+  });
+});
+
+describe('GridMap.farm', () => {
+  it('blocks unowned land and objects but not crop beds, and makes paths cheaper', () => {
+    const farm = testFarm();
+    put(farm, 'plot', 3, 3);
+    put(farm, 'bench', 4, 3);
+    put(farm, 'pen_hen', 5, 5);
+    farm.paths.set(FarmState.tileKey(3, 3), 'dirt');
+    const g = GridMap.farm(farm);
+    expect([g.x0, g.y0, g.w, g.h]).toEqual([1, 1, 16, 16]);
+    expect([g.blocked(3, 3), g.blocked(4, 3), g.cost(3, 3), g.cost(4, 4)]).toEqual([false, true, Math.fround(0.8), 1]);
+    expect([g.blocked(6, 8), g.blocked(7, 8), g.blocked(5, 8), g.blocked(6, 6), g.blocked(7, 6)]).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect([g.blocked(0, 5), g.blocked(8, 17)]).toEqual([true, true]);
+  });
+
+  it('covers owned sectors and blocks their water', () => {
+    const farm = testFarm({ sectors: new Set(['lake']) });
+    const g = GridMap.farm(farm);
+    expect([g.x0, g.y0, g.w, g.h]).toEqual([1, 1, 24, 16]);
+    expect(g.blocked(21, 5)).toBe(true);
+    expect(g.blocked(17, 1)).toBe(false);
+    expect(g.blocked(20, 12)).toBe(true);
+  });
+});
+
+describe('reachableSet', () => {
+  it('fills over side neighbours from the free starts, in the order reached', () => {
+    const g = new GridMap(0, 0, 3, 3);
+    g.setBlocked(1, 0, true);
+    g.setBlocked(1, 1, true);
+    const got = reachableSet(g, [{ x: 0, y: 0 }, { x: 1, y: 0 }]);
+    expect([...got]).toEqual([
+      { x: 0, y: 0 },
+      { x: 0, y: 1 },
+      { x: 0, y: 2 },
+      { x: 1, y: 2 },
+      { x: 2, y: 2 },
+      { x: 2, y: 1 },
+      { x: 2, y: 0 },
+    ]);
+  });
+
+  it('does not step diagonally past two blocked cells', () => {
+    const g = new GridMap(0, 0, 2, 2);
+    g.setBlocked(1, 0, true);
+    g.setBlocked(0, 1, true);
+    expect([...reachableSet(g, [{ x: 0, y: 0 }])]).toEqual([{ x: 0, y: 0 }]);
+  });
+
+  it('is empty when no start is open', () => {
+    const g = new GridMap(0, 0, 2, 2);
+    g.setBlocked(0, 0, true);
+    expect(reachableSet(g, [{ x: 0, y: 0 }, { x: 5, y: 5 }]).size).toBe(0);
+  });
+});
+
+describe('CellSet', () => {
+  it('keeps each cell once, in insertion order', () => {
+    const s = new CellSet([{ x: 1, y: 2 }, { x: -3, y: 4 }, { x: 1, y: 2 }]);
+    expect([s.size, s.has(1, 2), s.has(2, 1), [...s]]).toEqual([2, true, false, [{ x: 1, y: 2 }, { x: -3, y: 4 }]]);
+  });
+});

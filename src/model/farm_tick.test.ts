@@ -1,0 +1,393 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { T0, load, saveOf, testFarm } from '../../test/fixtures/farm';
+import { DailyState } from '../features/daily/model/daily_state';
+import * as data from './data';
+import { FarmState, Obstacle, Placed, Plot, Tree } from './farm_state';
+import { GameEvents, type GameEvent } from './game_events';
+import { SeededRandom } from './seeded_random';
+import { INITIAL_WEATHER_RULES, WeatherRules, setWeatherRules } from './weather';
+
+const DAY_MS = 86400000;
+const RAINY = new WeatherRules([], null, 2);
+
+let events: string[] = [];
+const record = (e: GameEvent) => void events.push(`${e.kind}:${e.target}:${e.amount}`);
+
+beforeEach(() => {
+  events = [];
+  GameEvents.listen(record);
+});
+
+afterEach(() => {
+  GameEvents.reset();
+  setWeatherRules(INITIAL_WEATHER_RULES);
+  data.decoFootprint.clear();
+  vi.restoreAllMocks();
+});
+
+/** The start of the first rain after a dry spell, later than `from`. */
+function rainStart(from: number): number {
+  const spans = RAINY.wetSpans(from, from + 10 * DAY_MS);
+  for (let i = 0; i < spans.length; i++) {
+    const s = spans[i][0];
+    if (s > from && (i === 0 || spans[i - 1][1] < s)) return s;
+  }
+  throw new Error('no rain in ten days');
+}
+
+/** Forces the charm tier the photographer sees. */
+function atTier(farm: FarmState, tier: number): void {
+  Object.defineProperty(farm, 'charmTier', { get: () => tier, configurable: true });
+}
+
+describe('FarmState.tick order', () => {
+  it('runs the steps in their fixed order with the clock already at t', () => {
+    const farm = testFarm();
+    const t = T0 + 5000;
+    const order: string[] = [];
+    const note = (name: string) => () => void order.push(name + (farm.clock === t ? '' : ' (early)'));
+    const plot = new Plot(1, 3, 3);
+    farm.objects.push(plot);
+    vi.spyOn(plot, 'tick').mockImplementation(note('map'));
+    vi.spyOn(farm.beds[0], 'tick').mockImplementation(note('greenhouse'));
+    vi.spyOn(farm, '_tickHerds').mockImplementation(note('herds'));
+    vi.spyOn(farm, 'hatch').mockImplementation(() => (note('hatch')(), 0));
+    vi.spyOn(farm, '_seasonalOrder').mockImplementation(note('seasonal'));
+    vi.spyOn(farm, '_refreshStale').mockImplementation(note('stale'));
+    Object.defineProperty(farm, 'charmTier', { get: () => (note('photographer')(), 0) });
+    vi.spyOn(farm, '_safetyNet').mockImplementation(note('safety'));
+    vi.spyOn(DailyState, 'tick').mockImplementation(note('daily'));
+    vi.spyOn(farm, '_standSales').mockImplementation(() => (note('stand')(), []));
+    expect(farm.tick(t)).toEqual([]);
+    expect(order).toEqual([
+      'map', 'greenhouse', 'herds', 'hatch', 'seasonal', 'stale', 'photographer', 'safety', 'daily', 'stand',
+    ]);
+    expect(farm.rainedUntil).toBe(t);
+  });
+
+  it('changes nothing when ticked again at the same time', () => {
+    setWeatherRules(RAINY);
+    const farm = testFarm({ level: 3 });
+    const bed = new Plot(1, 3, 3);
+    bed.sow('wheat', T0);
+    const tree = farm._make('tree_apple', 5, 5);
+    const rock = new Obstacle(3, 'obstacle_rock', 7, 7);
+    rock.clearAt = T0 + 2 * DAY_MS;
+    farm.objects.push(bed, tree, rock);
+    farm.tick(T0 + DAY_MS);
+    const before = JSON.stringify(farm.toJson());
+    const rained = farm.rainWaterings;
+    events = [];
+    farm.tick(T0 + DAY_MS);
+    expect(JSON.stringify(farm.toJson())).toBe(before);
+    expect([farm.rainWaterings, events]).toEqual([rained, []]);
+  });
+
+  it('ripens beds and grows trees on the map and in the greenhouse', () => {
+    const farm = testFarm();
+    const bed = new Plot(1, 3, 3);
+    bed.sow('wheat', T0);
+    farm.objects.push(bed);
+    farm.beds[2].sow('carrot', T0);
+    farm.tick(T0 + 300000);
+    expect([bed.phase, farm.beds[2].phase]).toEqual([2, 2]);
+  });
+});
+
+describe('rain', () => {
+  it('waters a freshly sown wheat bed once at the first wet moment and emits no event', () => {
+    setWeatherRules(RAINY);
+    const s = rainStart(T0);
+    const farm = testFarm({ t: s - 60000 });
+    const bed = new Plot(1, 3, 3);
+    bed.sow('wheat', s - 60000);
+    farm.objects.push(bed);
+    farm.tick(s - 60000 + 10 * DAY_MS);
+    expect([bed.phase, bed.watered, farm.rainWaterings]).toEqual([2, true, 1]);
+    expect(events.filter((e) => e.startsWith('water'))).toEqual([]);
+  });
+
+  it('waters at the first wet moment, as a watering by hand then would', () => {
+    setWeatherRules(RAINY);
+    const s = rainStart(T0);
+    const farm = testFarm({ t: s - 60000 });
+    const bed = new Plot(1, 3, 3);
+    bed.sow('wheat', s - 60000);
+    farm.objects.push(bed);
+    farm.tick(s + 40000);
+    expect([bed.phase, bed.bonusMs, bed.msLeft(s + 40000)]).toEqual([1, 15000, 5000]);
+  });
+
+  it('leaves a bed alone that ripened before the rain came', () => {
+    setWeatherRules(RAINY);
+    const s = rainStart(T0);
+    const farm = testFarm({ t: s - 200000 });
+    const bed = new Plot(1, 3, 3);
+    bed.sow('wheat', s - 200000);
+    farm.objects.push(bed);
+    farm.tick(s + 10 * DAY_MS);
+    expect([bed.phase, bed.watered, farm.rainWaterings]).toEqual([2, false, 0]);
+  });
+
+  it('never rains on greenhouse beds, ripe beds or fruiting trees', () => {
+    setWeatherRules(RAINY);
+    const s = rainStart(T0);
+    const farm = testFarm({ t: s - 1000, level: 3 });
+    farm.beds[0].sow('melon', s - 1000);
+    const ripe = new Plot(1, 3, 3);
+    ripe.crop = 'wheat';
+    ripe.phase = 2;
+    const tree = farm._make('tree_apple', 5, 5) as Tree;
+    Object.assign(tree, { stage: 2, fruit: true });
+    farm.objects.push(ripe, tree);
+    farm.tick(s + 1000);
+    expect([farm.beds[0].watered, ripe.watered, tree.watered, farm.rainWaterings]).toEqual([false, false, false, 0]);
+  });
+
+  it('waters a young tree at the first wet moment', () => {
+    setWeatherRules(RAINY);
+    const s = rainStart(T0);
+    const farm = testFarm({ t: s - 1000, level: 3 });
+    const tree = farm._make('tree_apple', 5, 5) as Tree;
+    const bare = new Tree(9, 'tree_apple', 7, 7);
+    farm.objects.push(tree, bare);
+    farm.tick(s + 1000);
+    expect([tree.watered, tree.bonusMs, farm.rainWaterings, bare.watered]).toEqual([true, 899750, 1, false]);
+  });
+
+  it('never rains under the initial rules', () => {
+    const farm = testFarm();
+    const bed = new Plot(1, 3, 3);
+    bed.sow('tomato', T0 + 7 * DAY_MS);
+    farm.objects.push(bed);
+    farm.tick(T0 + 30 * DAY_MS);
+    expect([bed.watered, farm.rainWaterings, farm.rainedUntil]).toEqual([false, 0, T0 + 30 * DAY_MS]);
+  });
+});
+
+describe('obstacles finishing', () => {
+  it('removes obstacles in map order, paying loot and xp and emitting "clear" for each', () => {
+    const farm = testFarm();
+    const rock = new Obstacle(1, 'obstacle_rock', 3, 3);
+    const busy = new Obstacle(2, 'obstacle_log', 4, 3);
+    const stump = new Obstacle(3, 'obstacle_stump', 5, 3);
+    rock.clearAt = T0 + 100;
+    busy.clearAt = T0 + 5000;
+    stump.clearAt = T0 + 1000;
+    farm.objects.push(rock, busy, stump, new Obstacle(4, 'obstacle_weeds', 6, 3));
+    farm.tick(T0 + 1000);
+    expect(farm.objects.map((o) => o.id)).toEqual([2, 4]);
+    expect([farm.count('stone'), farm.count('wood'), farm.xp]).toEqual([3, 2, 5]);
+    expect(farm.cleared.map((c) => [c.x, c.y, [...c.loot]])).toEqual([
+      [3, 3, [['stone', 3]]],
+      [5, 3, [['wood', 2]]],
+    ]);
+    expect(events).toEqual(['clear:obstacle_rock:1', 'clear:obstacle_stump:1']);
+  });
+
+  it('keeps the last 20 of 25 cleared obstacles', () => {
+    const farm = testFarm();
+    for (let i = 0; i < 25; i++) {
+      const o = new Obstacle(i + 1, 'obstacle_weeds', 1 + (i % 16), 1 + Math.floor(i / 16));
+      o.clearAt = T0;
+      farm.objects.push(o);
+    }
+    farm.tick(T0 + 1);
+    expect(farm.cleared).toHaveLength(20);
+    expect([farm.cleared[0].x, farm.cleared[0].y]).toEqual([6, 1]);
+    expect(events).toHaveLength(25);
+  });
+});
+
+describe('the photographer', () => {
+  const gap = (tier: number, r: SeededRandom) => Math.round((r.nextInt(600001) + 900000) / (1 + 0.15 * Math.max(tier - 1, 0)));
+
+  it('schedules nothing at charm tier 0', () => {
+    const farm = testFarm({ nextPhotoAt: T0 - 5 });
+    farm.tick(T0 + 1);
+    expect([farm.nextPhotoAt, farm.coins, farm.photoVisits]).toEqual([0, 40, []]);
+  });
+
+  it('schedules the first visit a gap after the tick when the tier rises', () => {
+    const farm = testFarm();
+    farm.tick(T0 + 1);
+    atTier(farm, 1);
+    farm.tick(T0 + 2);
+    const g = farm.nextPhotoAt - (T0 + 2);
+    expect(g).toBe(gap(1, new SeededRandom(T0 + 2)));
+    expect(g >= 900000 && g <= 1500000).toBe(true);
+    expect([farm.coins, farm.photoVisits]).toEqual([40, []]);
+  });
+
+  it('pays exactly three visits after a long absence at tier 2, then schedules from t', () => {
+    const farm = testFarm({ coins: 0, nextPhotoAt: T0 + 1000 });
+    atTier(farm, 2);
+    const t = T0 + 10 * DAY_MS;
+    farm.tick(t);
+    const expected: number[] = [];
+    let ph = T0 + 1000;
+    for (let i = 0; i < 3; i++) {
+      const g = new SeededRandom(ph);
+      expected.push(9 + g.nextInt(3));
+      ph += gap(2, g);
+    }
+    expect(farm.photoVisits.map((v) => v.coins)).toEqual(expected);
+    expect(farm.coins).toBe(expected[0] + expected[1] + expected[2]);
+    expect(farm.nextPhotoAt).toBe(t + gap(2, new SeededRandom(t)));
+    expect(events).toEqual([]);
+  });
+
+  it('pays one visit that is due and keeps its schedule', () => {
+    const farm = testFarm({ coins: 0, nextPhotoAt: T0 });
+    atTier(farm, 3);
+    farm.tick(T0 + 10);
+    const g = new SeededRandom(T0);
+    const coins = 12 + g.nextInt(3);
+    expect([farm.coins, farm.nextPhotoAt]).toEqual([coins, T0 + gap(3, g)]);
+  });
+
+  it.each([
+    [1, 6, 8],
+    [4, 15, 17],
+  ])('pays %i-tier visits between %i and %i coins', (tier, lo, hi) => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 60; i++) {
+      const farm = testFarm({ coins: 0, nextPhotoAt: T0 + i * 7919 });
+      atTier(farm, tier);
+      farm.tick(T0 + i * 7919);
+      seen.add(farm.coins);
+    }
+    expect([...seen].sort((a, b) => a - b)).toEqual([lo, lo + 1, hi]);
+  });
+
+  it('remembers the last ten visits', () => {
+    const farm = testFarm({ coins: 0, nextPhotoAt: T0 });
+    atTier(farm, 4);
+    for (let i = 1; i <= 5; i++) farm.tick(T0 + i * 10 * DAY_MS);
+    expect(farm.photoVisits).toHaveLength(10);
+  });
+});
+
+describe('FarmState.speedAt', () => {
+  it.each<[number, number, [number, number] | null, number]>([
+    [3.9, 7.2, [3, 7], 1.25],
+    [3.9, 7.2, [4, 7], 1.0],
+    [-0.5, 3, [-1, 3], 1.25],
+    [-0.5, 3, [0, 3], 1.0],
+    [5, 5, null, 1.0],
+  ])('at (%d, %d) with a path on %j is %d', (x, y, path, speed) => {
+    const farm = testFarm();
+    if (path) farm.paths.set(FarmState.tileKey(path[0], path[1]), 'dirt');
+    expect(farm.speedAt(x, y)).toBe(speed);
+  });
+});
+
+describe('the starting obstacles', () => {
+  const at = (farm: FarmState, x: number, y: number) => farm.objects.find((o) => o.x === x && o.y === y)?.kind ?? null;
+
+  it('scatters weeds, stumps, rocks and fences with fresh ids on empty land', () => {
+    const farm = testFarm({ nextId: 5 });
+    farm._neglect();
+    expect(farm.objects).toHaveLength(40);
+    expect(farm.objects.every((o) => o instanceof Obstacle && o.clearAt === null && o.rot === 0)).toBe(true);
+    expect(farm.objects.map((o) => o.id)).toEqual(Array.from({ length: 40 }, (_, i) => 5 + i));
+    expect([at(farm, 5, 2), at(farm, 6, 1), at(farm, 16, 14)]).toEqual(['obstacle_weeds', 'obstacle_fence', 'obstacle_rock']);
+    expect(farm.story.get('ho')).toBe(1);
+    expect(farm.story.has('bo')).toBe(false);
+  });
+
+  it('skips tiles under a path or an object and marks a standing bakery as old', () => {
+    const farm = testFarm();
+    farm.paths.set(FarmState.tileKey(5, 2), 'dirt');
+    farm.objects.push(new Placed(1, 'bench', 6, 1), new Placed(2, 'bakery', 12, 11, { rot: 1 }));
+    farm._neglect();
+    expect([at(farm, 5, 2), at(farm, 6, 1)]).toEqual([null, 'bench']);
+    expect(farm.story.get('bo')).toBe(1);
+  });
+
+  it('keeps the footprints of the starting layout free even where nothing stands yet', () => {
+    data.decoFootprint.set('tree_maple', { w: 1, h: 4 });
+    const farm = testFarm();
+    farm._neglect();
+    expect([at(farm, 16, 3), at(farm, 16, 4)]).toEqual([null, null]);
+    expect(farm.objects).toHaveLength(38);
+  });
+});
+
+describe('dormant buildings', () => {
+  // The load's repair of missing buildings would add the rest of the full layout; these cases are about sleep alone.
+  beforeEach(() => {
+    vi.spyOn(FarmState.prototype, '_ensureBuildings').mockImplementation(() => {});
+  });
+
+  const save = (level: number, extra: Record<string, unknown>[] = [], sb = false) => ({
+    v: 7,
+    clock: T0,
+    level,
+    ...(sb ? { sb: true } : {}),
+    objects: [
+      { id: 1, k: 'house', x: 1, y: 1 },
+      { id: 2, k: 'workshop', x: 10, y: 3 },
+      { id: 3, k: 'bench', x: 5, y: 5 },
+      { id: 4, k: 'plot', x: 6, y: 6, crop: null, phase: 0, g: null },
+      ...extra,
+    ],
+  });
+
+  it('puts a building above the level to sleep at load and still saves it', () => {
+    const farm = load(save(1));
+    expect(farm.objects.map((o) => o.kind)).toEqual(['house', 'bench', 'plot']);
+    expect(farm.dormant.map((o) => o.kind)).toEqual(['workshop']);
+    const objects = saveOf(farm).objects as { k: string }[];
+    expect(objects.map((o) => o.k)).toEqual(['house', 'bench', 'plot', 'workshop']);
+    expect(load(saveOf(farm)).dormant.map((o) => o.id)).toEqual([2]);
+  });
+
+  it('never puts a self-built farm to sleep', () => {
+    const farm = load(save(1, [], true));
+    expect(farm.dormant).toEqual([]);
+    expect(farm.find('workshop')).not.toBeNull();
+  });
+
+  it('wakes the building on its own tile at its level', () => {
+    const farm = load(save(3));
+    farm.gainXp(950 - farm.xp);
+    expect(farm.level).toBe(4);
+    const shop = farm.find('workshop')!;
+    expect([shop.x, shop.y, farm.dormant, farm.revealed]).toEqual([10, 3, [], [shop]]);
+  });
+
+  it('wakes it near the gate when its tile was taken', () => {
+    const farm = load(save(3));
+    farm.objects.push(new Placed(50, 'bench', 11, 4));
+    farm.gainXp(950);
+    const shop = farm.find('workshop')!;
+    expect([shop.x, shop.y]).toEqual([7, 14]);
+    expect(farm.revealed).toEqual([shop]);
+  });
+
+  it('wakes a turned building where it fits as turned', () => {
+    const farm = testFarm();
+    const stand = new Placed(1, 'stand', 12, 12, { rot: 1 });
+    farm.dormant.push(stand);
+    const holes = new Set(['3,3', '3,4', '7,14', '8,14']);
+    for (let y = 1; y <= 16; y++) {
+      for (let x = 1; x <= 16; x++) {
+        if (!holes.has(x + ',' + y) && farm.canPlace('bench', x, y) === null) farm.objects.push(new Placed(99, 'bench', x, y));
+      }
+    }
+    farm.level = 2;
+    farm._wakeDormant();
+    expect([stand.x, stand.y, stand.rot, farm.objects.includes(stand)]).toEqual([3, 3, 1, true]);
+  });
+
+  it('puts it into storage when no spot is free', () => {
+    const farm = load(save(3));
+    for (let y = 1; y <= 16; y++) {
+      for (let x = 1; x <= 16; x++) if (farm.canPlace('bench', x, y) === null) farm.objects.push(new Placed(99, 'bench', x, y));
+    }
+    farm.gainXp(950);
+    expect(farm.stored.map((o) => o.kind)).toEqual(['workshop']);
+    expect([farm.dormant, farm.revealed]).toEqual([[], []]);
+  });
+});

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testFarm } from '../../test/fixtures/farm';
+import { T0, testFarm } from '../../test/fixtures/farm';
+import { AvatarLook } from './avatar_look';
 import { CRect, CharmRules, computeCharmOf, type CharmObj } from './charm';
 import * as data from './data';
 import { FarmState, Placed } from './farm_state';
@@ -63,6 +64,24 @@ describe('the shipped charm rules', () => {
 
   it('scores the starting decor 26', () => {
     expect(computeCharmOf([house, ...startTrees], lane, none, rules).charm).toBe(26);
+  });
+
+  it('scores a new game 26 and lifts it to tier 1 with a few cheap decorations bought at level 1', () => {
+    CharmRules.instance = rules;
+    const farm = FarmState.newGame(AvatarLook.starter(), T0);
+    expect(farm.charmInfo.charm).toBe(26);
+    expect(farm.charmTier).toBe(0);
+    farm.coins = 1000;
+    const buys: [string, number, number][] = [
+      ['flower_bed', 1, 4], ['flower_bed', 2, 4], ['flower_bed', 3, 4],
+      ['bush', 10, 1], ['garden_sign', 9, 5],
+      ['picket', 1, 14], ['picket', 2, 14], ['picket', 3, 14],
+      ['stones', 6, 9], ['rock', 7, 9],
+    ];
+    for (const [kind, x, y] of buys) expect(farm.buyObject(kind, x, y, 0), kind).toBeNull();
+    expect(farm.level).toBe(1);
+    expect(farm.charmInfo.combos.get('flowers_house')).toEqual({ count: 3, pts: 9 });
+    expect(farm.charmTier).toBe(1);
   });
 
   it('brings a level-1 farm with a few cheap decorations to tier 1', () => {

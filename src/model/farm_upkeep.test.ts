@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { T0, testFarm } from '../../test/fixtures/farm';
+import { AvatarLook } from './avatar_look';
 import { FarmState, Order } from './farm_state';
+import { SeededRandom } from './seeded_random';
 
 const MIN = 60_000;
 const HOUR = 3_600_000;
@@ -100,5 +102,27 @@ describe('FarmState._safetyNet', () => {
     const farm = testFarm({ coins: 2 });
     farm._safetyNet(T0);
     expect([farm.count('seed_wheat'), farm.lastGiftAt]).toEqual([0, 0]);
+  });
+});
+
+describe('upkeep in the farm tick', () => {
+  it('swaps a stale order of a new game for a fresh one in its position', () => {
+    const farm = FarmState.newGame(AvatarLook.starter(), T0);
+    farm.rng = new SeededRandom(7);
+    const t = T0 + 60_000;
+    farm.orders[1].at = t - 3 * HOUR - 1;
+    for (const [item] of farm.orders[1].items) farm.inventory.delete(item);
+    const [first, stale, third] = farm.orders;
+    farm.tick(t);
+    expect(farm.orders[0]).toBe(first);
+    expect(farm.orders[2]).toBe(third);
+    expect(farm.orders[1]).not.toBe(stale);
+    expect(farm.orders[1].at).toBe(t);
+  });
+
+  it('helps a stuck farm during the tick', () => {
+    const farm = testFarm({ coins: 0 });
+    farm.tick(T0 + 1000);
+    expect([farm.count('seed_wheat'), farm.giftedSeeds, farm.lastGiftAt]).toEqual([3, 3, T0 + 1000]);
   });
 });

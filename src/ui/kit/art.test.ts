@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAssetReader, type ImageCodec, type KitImage } from '../../platform/assets';
-import { columnImage, napiCanvas, pixel, useNapiSurfaces } from '../../../test/fixtures/canvas';
+import { columnImage, nodeCanvas, pixelArgb, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { KitArt } from './art';
 
 const FILES = ['parchment.jpg', 'wood.jpg', 'ribbon.png', 'corner_leaves.png'];
@@ -80,32 +80,32 @@ describe('KitArt', () => {
 
   describe('@visual texture', () => {
     it('tiles the image mirrored: pixel w + k equals pixel w - 1 - k', () => {
-      useNapiSurfaces();
+      useNodeCanvas();
       const w = 8;
       const img = columnImage(w, 2, (x) => `rgb(${x * 30},${255 - x * 30},${x * 10})`) as unknown as KitImage;
-      const { ctx } = napiCanvas(4 * w, 2);
+      const { ctx } = nodeCanvas(4 * w, 2);
       ctx.imageSmoothingEnabled = false;
       ctx.fillStyle = KitArt.texture(ctx, img, 1)!;
       ctx.fillRect(0, 0, 4 * w, 2);
       for (let k = 0; k < w; k++) {
-        expect(pixel(ctx, w + k, 0)).toBe(pixel(ctx, w - 1 - k, 0));
-        expect(pixel(ctx, 2 * w + k, 0)).toBe(pixel(ctx, k, 0));
+        expect(pixelArgb(ctx, w + k, 0)).toBe(pixelArgb(ctx, w - 1 - k, 0));
+        expect(pixelArgb(ctx, 2 * w + k, 0)).toBe(pixelArgb(ctx, k, 0));
       }
     });
 
     it('scales the pattern from the canvas origin', () => {
-      useNapiSurfaces();
+      useNodeCanvas();
       const img = columnImage(4, 2, (x) => (x === 0 ? 'red' : 'blue')) as unknown as KitImage;
-      const { ctx } = napiCanvas(16, 2);
+      const { ctx } = nodeCanvas(16, 2);
       ctx.imageSmoothingEnabled = false;
       ctx.fillStyle = KitArt.texture(ctx, img, 2)!;
       ctx.fillRect(0, 0, 16, 2);
-      expect(pixel(ctx, 1, 0)).toBe(0xffff0000);
-      expect(pixel(ctx, 2, 0)).toBe(0xff0000ff);
+      expect(pixelArgb(ctx, 1, 0)).toBe(0xffff0000);
+      expect(pixelArgb(ctx, 2, 0)).toBe(0xff0000ff);
     });
 
     it('gives no fill without an image', () => {
-      const { ctx } = napiCanvas(2, 2);
+      const { ctx } = nodeCanvas(2, 2);
       expect(KitArt.texture(ctx, null, 1)).toBeNull();
     });
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssArgb } from '../../../test/fixtures/css';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { Lang } from '../../l10n/lang';
-import { colorDistance, hex, napiCanvas, pixel } from '../../../test/fixtures/canvas';
+import { colorDistance, hex, nodeCanvas, pixelArgb } from '../../../test/fixtures/node_canvas';
 import { renderUi } from '../../../test/fixtures/ui';
 import { Button3DPainter } from './button_3d';
 import { KitBadge, KitButton, KitCloseButton, KitRoundButton } from './buttons';
@@ -53,7 +53,7 @@ describe('Button3DPainter @visual', () => {
   const W = 100;
   const H = 42;
   function paint(p: Button3DPainter) {
-    const { ctx } = napiCanvas(W, H + 4);
+    const { ctx } = nodeCanvas(W, H + 4);
     p.paint(ctx, W, H);
     return ctx;
   }
@@ -61,16 +61,16 @@ describe('Button3DPainter @visual', () => {
   it('paints the disabled face FFDCCFB9 over FFDCCFB9 blended towards FFAE9E84, edge FFAE9E84, no shadow', () => {
     const ctx = paint(new Button3DPainter(KitVariant.danger, true, false, 0));
     // Top of the face beside the gloss, bottom of the face, the rim below it.
-    expect(colorDistance(pixel(ctx, 5, 5), 0xffdccfb9)).toBeLessThan(5);
-    expect(colorDistance(pixel(ctx, W / 2, H - 7), 0xffcebfa6)).toBeLessThan(6);
-    expect(colorDistance(pixel(ctx, W / 2, H - 2), 0xffae9e84)).toBeLessThan(3);
-    expect(pixel(ctx, W / 2, H) >>> 24).toBe(0);
+    expect(colorDistance(pixelArgb(ctx, 5, 5), 0xffdccfb9)).toBeLessThan(5);
+    expect(colorDistance(pixelArgb(ctx, W / 2, H - 7), 0xffcebfa6)).toBeLessThan(6);
+    expect(colorDistance(pixelArgb(ctx, W / 2, H - 2), 0xffae9e84)).toBeLessThan(3);
+    expect(pixelArgb(ctx, W / 2, H) >>> 24).toBe(0);
     // The gloss is dimmer (alpha 0.18) than on a live button (0.32).
-    const gloss = pixel(ctx, W / 2, 6);
-    const live = pixel(paint(new Button3DPainter(KitVariant.secondary, false, false, 0)), W / 2, 6);
+    const gloss = pixelArgb(ctx, W / 2, 6);
+    const live = pixelArgb(paint(new Button3DPainter(KitVariant.secondary, false, false, 0)), W / 2, 6);
     expect(colorDistance(gloss, 0xffdccfb9)).toBeLessThan(colorDistance(live, 0xfffff0cc) + 30);
     // Beside the gloss (it is inset r / 2 = 7) the bare face; over it the face 18 % of the way to white.
-    const face = pixel(ctx, 4, 6);
+    const face = pixelArgb(ctx, 4, 6);
     for (const s of [16, 8, 0]) {
       const c = (face >>> s) & 0xff;
       expect(Math.abs(((gloss >>> s) & 0xff) - (c + (255 - c) * 0.18))).toBeLessThan(2);
@@ -79,7 +79,7 @@ describe('Button3DPainter @visual', () => {
 
   it('casts a shadow under a live face', () => {
     const ctx = paint(new Button3DPainter(KitVariant.primary, false, false, 0));
-    expect(pixel(ctx, W / 2, H) >>> 24).toBeGreaterThan(0);
+    expect(pixelArgb(ctx, W / 2, H) >>> 24).toBeGreaterThan(0);
   });
 
   it.each([
@@ -89,13 +89,13 @@ describe('Button3DPainter @visual', () => {
     const ctx = paint(new Button3DPainter(KitVariant.primary, false, false, press));
     const edge = KitVariant.primary.edge;
     let n = 0;
-    for (let y = H - 1; y >= 0 && colorDistance(pixel(ctx, W / 2, y), edge) < 3; y--) n++;
+    for (let y = H - 1; y >= 0 && colorDistance(pixelArgb(ctx, W / 2, y), edge) < 3; y--) n++;
     expect(n).toBe(rim);
   });
 
   it('lightens the face top 12 % towards white when highlighted', () => {
-    const plain = pixel(paint(new Button3DPainter(KitVariant.primary, false, false, 0)), W / 2, 1);
-    const lit = pixel(paint(new Button3DPainter(KitVariant.primary, false, true, 0)), W / 2, 1);
+    const plain = pixelArgb(paint(new Button3DPainter(KitVariant.primary, false, false, 0)), W / 2, 1);
+    const lit = pixelArgb(paint(new Button3DPainter(KitVariant.primary, false, true, 0)), W / 2, 1);
     expect((lit >>> 16) & 0xff).toBeGreaterThan((plain >>> 16) & 0xff);
   });
 });

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sfx } from '../../audio/sfx';
-import { colorDistance, napiCanvas, pixel } from '../../../test/fixtures/canvas';
+import { colorDistance, nodeCanvas, pixelArgb } from '../../../test/fixtures/node_canvas';
 import { renderUi } from '../../../test/fixtures/ui';
 import { KitCard, KitChoiceCard, KitSlot } from './cards';
 import { GlyphPainter, KitGlyph, KitGlyphKind } from './glyph';
@@ -132,12 +132,12 @@ describe('KitSection', () => {
   });
 
   it('@visual draws dashes 4 long every 9 px', () => {
-    const { ctx } = napiCanvas(30, 4);
+    const { ctx } = nodeCanvas(30, 4);
     new DashPainter().paint(ctx, 30, 4);
     // Round caps reach 1 px beyond each dash: ink around x = 2 and 11, a gap around x = 7.
-    expect(pixel(ctx, 2, 2) >>> 24).toBeGreaterThan(200);
-    expect(pixel(ctx, 7, 2) >>> 24).toBe(0);
-    expect(pixel(ctx, 11, 2) >>> 24).toBeGreaterThan(200);
+    expect(pixelArgb(ctx, 2, 2) >>> 24).toBeGreaterThan(200);
+    expect(pixelArgb(ctx, 7, 2) >>> 24).toBe(0);
+    expect(pixelArgb(ctx, 11, 2) >>> 24).toBeGreaterThan(200);
   });
 });
 
@@ -174,13 +174,13 @@ describe('KitScrollFade', () => {
 
 describe('KitGlyph @visual', () => {
   it.each([KitGlyphKind.plus, KitGlyphKind.check])('paints a %s in white over the colour', (kind) => {
-    const { ctx } = napiCanvas(40, 40);
+    const { ctx } = nodeCanvas(40, 40);
     new GlyphPainter(kind, 0xff6db33f).paint(ctx, 40, 40);
     // Plus: the centre is white. Check: the stroke passes (c.x − 0.1 R, c.y + 0.35 R).
     const [x, y] = kind === KitGlyphKind.plus ? [20, 20] : [18, 27];
-    expect(colorDistance(pixel(ctx, x, y), 0xffffffff)).toBeLessThan(40);
+    expect(colorDistance(pixelArgb(ctx, x, y), 0xffffffff)).toBeLessThan(40);
     // Between the mark and the rim the body shows the colour's range.
-    expect(colorDistance(pixel(ctx, 20, 33), 0xff6db33f)).toBeLessThan(60);
+    expect(colorDistance(pixelArgb(ctx, 20, 33), 0xff6db33f)).toBeLessThan(60);
   });
 
   it('repaints on a new kind or colour only', () => {

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { colorDistance, hex, napiCanvas, pixel } from '../../../test/fixtures/canvas';
+import { colorDistance, hex, nodeCanvas, pixelArgb } from '../../../test/fixtures/node_canvas';
 import { KitArt } from './art';
 import { BarPainter, SwitchPainter, switchKnobX, TagPainter } from './control_painters';
 
 const GREEN = 0xff6db33f;
 
 function bar(fraction: number, w = 200, h = 12) {
-  const { ctx } = napiCanvas(w, h);
+  const { ctx } = nodeCanvas(w, h);
   new BarPainter(fraction, GREEN).paint(ctx, w, h);
   return ctx;
 }
 
 describe('@visual BarPainter', () => {
   // The fill's middle row is the colour itself (the gradient's 0.5 stop).
-  const mid = (ctx: ReturnType<typeof bar>, x: number) => pixel(ctx, x, 6);
+  const mid = (ctx: ReturnType<typeof bar>, x: number) => pixelArgb(ctx, x, 6);
   const isFill = (c: number) => colorDistance(c, GREEN) < 40;
 
   it('shows only the track at 0', () => {
@@ -27,7 +27,7 @@ describe('@visual BarPainter', () => {
     expect(isFill(mid(ctx, 6)), hex(mid(ctx, 6))).toBe(true);
     expect(isFill(mid(ctx, 14))).toBe(false);
     // Round: the dot's corner at (2, 2) is outside the disc.
-    expect(isFill(pixel(ctx, 2, 2))).toBe(false);
+    expect(isFill(pixelArgb(ctx, 2, 2))).toBe(false);
   });
 
   it('fills the whole bar at 1', () => {
@@ -50,29 +50,29 @@ describe('@visual SwitchPainter', () => {
   });
 
   it('paints a green track when on and a brown one when off', () => {
-    const on = napiCanvas(54, 30).ctx;
+    const on = nodeCanvas(54, 30).ctx;
     new SwitchPainter(1).paint(on, 54, 30);
-    const off = napiCanvas(54, 30).ctx;
+    const off = nodeCanvas(54, 30).ctx;
     new SwitchPainter(0).paint(off, 54, 30);
     // A track point away from the knob.
-    expect(colorDistance(pixel(on, 6, 15), 0xff6db33f)).toBeLessThan(20);
-    expect(colorDistance(pixel(off, 48, 15), 0xffb9a07c)).toBeLessThan(20);
+    expect(colorDistance(pixelArgb(on, 6, 15), 0xff6db33f)).toBeLessThan(20);
+    expect(colorDistance(pixelArgb(off, 48, 15), 0xffb9a07c)).toBeLessThan(20);
   });
 });
 
 describe('@visual TagPainter', () => {
   it('paints wood when selected and parchment otherwise, with the depth below', () => {
     const art = new KitArt();
-    const sel = napiCanvas(80, 33).ctx;
+    const sel = nodeCanvas(80, 33).ctx;
     new TagPainter(true, art).paint(sel, 80, 33);
-    const un = napiCanvas(80, 33).ctx;
+    const un = nodeCanvas(80, 33).ctx;
     new TagPainter(false, art).paint(un, 80, 33);
     // Near the top of the face the gradient is its top colour.
-    expect(colorDistance(pixel(sel, 40, 2), 0xffe0a262)).toBeLessThan(24);
-    expect(colorDistance(pixel(un, 40, 2), 0xffffebc4)).toBeLessThan(24);
+    expect(colorDistance(pixelArgb(sel, 40, 2), 0xffe0a262)).toBeLessThan(24);
+    expect(colorDistance(pixelArgb(un, 40, 2), 0xffffebc4)).toBeLessThan(24);
     // The 3 px strip under the face is the edge colour.
-    expect(colorDistance(pixel(sel, 40, 31), 0xff6b3f1f)).toBeLessThan(24);
+    expect(colorDistance(pixelArgb(sel, 40, 31), 0xff6b3f1f)).toBeLessThan(24);
     // The tag points left: its tip row is filled, the corner above it is empty.
-    expect(pixel(sel, 1, 2) >>> 24).toBe(0);
+    expect(pixelArgb(sel, 1, 2) >>> 24).toBe(0);
   });
 });

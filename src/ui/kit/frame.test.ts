@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAssetReader, type ImageCodec, type KitImage } from '../../platform/assets';
-import { colorDistance, columnImage, hex, napiCanvas, pixel, useNapiSurfaces } from '../../../test/fixtures/canvas';
+import { colorDistance, columnImage, hex, nodeCanvas, pixelArgb, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { KitArt } from './art';
 import { PaperCardPainter, RibbonPainter, WoodFramePainter, paintVectorRibbon } from './frame';
 
@@ -16,7 +16,7 @@ function loadedArt(images: Partial<Record<'wood' | 'parchment' | 'ribbon', KitIm
 const emptyArt = () => loadedArt({});
 
 beforeEach(() => {
-  useNapiSurfaces();
+  useNodeCanvas();
   WoodFramePainter._cache.clear();
   WoodFramePainter.bakes = 0;
   WoodFramePainter.pixelRatio = () => 2;
@@ -28,15 +28,15 @@ describe('WoodFramePainter', () => {
     [100, 0],
     [-5, 50],
   ])('draws nothing at %d × %d and leaves the cache alone', (w, h) => {
-    const { ctx } = napiCanvas(200, 200);
+    const { ctx } = nodeCanvas(200, 200);
     new WoodFramePainter(11, 22, emptyArt()).paint(ctx, w, h);
     expect(WoodFramePainter._cache.size).toBe(0);
     expect(WoodFramePainter.bakes).toBe(0);
-    expect(pixel(ctx, 50, 50)).toBe(0);
+    expect(pixelArgb(ctx, 50, 50)).toBe(0);
   });
 
   it('bakes ceil((W + 48) × p) × ceil((H + 48) × p) pixels', () => {
-    const { ctx } = napiCanvas(300, 300);
+    const { ctx } = nodeCanvas(300, 300);
     new WoodFramePainter(11, 22, emptyArt()).paint(ctx, 100.3, 50.2);
     const [img] = [...WoodFramePainter._cache.values()];
     expect([img.width, img.height]).toEqual([Math.ceil(148.3 * 2), Math.ceil(98.2 * 2)]);
@@ -44,7 +44,7 @@ describe('WoodFramePainter', () => {
 
   it('bakes one size once and keeps the three most recently used sizes', () => {
     const art = emptyArt();
-    const { ctx } = napiCanvas(400, 400);
+    const { ctx } = nodeCanvas(400, 400);
     const p = new WoodFramePainter(11, 22, art);
     p.paint(ctx, 100, 80);
     p.paint(ctx, 100, 80);
@@ -64,7 +64,7 @@ describe('WoodFramePainter', () => {
 
   it('bakes again once the textures have arrived', () => {
     const art = emptyArt();
-    const { ctx } = napiCanvas(300, 300);
+    const { ctx } = nodeCanvas(300, 300);
     const p = new WoodFramePainter(11, 22, art);
     p.paint(ctx, 100, 80);
     art.wood = columnImage(8, 8, () => '#804020') as unknown as KitImage;
@@ -76,17 +76,17 @@ describe('WoodFramePainter', () => {
 
   it('@visual paints wood at the rim, paper inside and a shadow under the frame', () => {
     WoodFramePainter.pixelRatio = () => 1;
-    const { ctx } = napiCanvas(260, 200);
+    const { ctx } = nodeCanvas(260, 200);
     ctx.translate(30, 30);
     new WoodFramePainter(11, 22, emptyArt()).paint(ctx, 200, 140);
     // Centre of the paper, away from the inner shadow.
-    expect(colorDistance(pixel(ctx, 130, 100), 0xfffff3dc)).toBeLessThan(4);
+    expect(colorDistance(pixelArgb(ctx, 130, 100), 0xfffff3dc)).toBeLessThan(4);
     // The middle of the left rim is shaded wood over FFB8763E.
-    const rim = pixel(ctx, 30 + 5, 100);
+    const rim = pixelArgb(ctx, 30 + 5, 100);
     expect(colorDistance(rim, 0xffb8763e)).toBeLessThan(40);
     // Below the frame the drop shadow darkens the transparent canvas.
-    expect(pixel(ctx, 130, 30 + 140 + 4) >>> 24).toBeGreaterThan(0);
-    expect(pixel(ctx, 130, 30 + 140 + 23) >>> 24).toBeLessThan(pixel(ctx, 130, 30 + 140 + 4) >>> 24);
+    expect(pixelArgb(ctx, 130, 30 + 140 + 4) >>> 24).toBeGreaterThan(0);
+    expect(pixelArgb(ctx, 130, 30 + 140 + 23) >>> 24).toBeLessThan(pixelArgb(ctx, 130, 30 + 140 + 4) >>> 24);
   });
 });
 
@@ -104,16 +104,16 @@ describe('PaperCardPainter', () => {
     [false, 1.5],
     [true, 2.4],
   ])('@visual with bold %s strokes a border %d wide', (bold, width) => {
-    const { ctx } = napiCanvas(60, 40);
+    const { ctx } = nodeCanvas(60, 40);
     const border = 0xff3f84c4;
     new PaperCardPainter(0xffffffff, border, 0, 3, bold).paint(ctx, 60, 40);
     // Border coverage summed over the columns from the left edge: the stroke is centred 0.75 inside
     // the edge, so it covers 0.75 + width / 2 pixels of the box.
     let covered = 0;
-    for (let x = 0; x < 6; x++) covered += (255 - ((pixel(ctx, x, 15) >>> 16) & 0xff)) / (255 - 0x3f);
+    for (let x = 0; x < 6; x++) covered += (255 - ((pixelArgb(ctx, x, 15) >>> 16) & 0xff)) / (255 - 0x3f);
     expect(covered).toBeCloseTo(0.75 + width / 2, 1);
     // The lip under the paper is the border blended 35 % towards dark wood.
-    expect(colorDistance(pixel(ctx, 30, 38), 0xff4e6c8a)).toBeLessThan(6);
+    expect(colorDistance(pixelArgb(ctx, 30, 38), 0xff4e6c8a)).toBeLessThan(6);
   });
 });
 
@@ -122,38 +122,38 @@ describe('RibbonPainter', () => {
   const tex = () => columnImage(800, 92, (x) => (x < 190 ? '#ff0000' : x < 596 ? '#00ff00' : '#0000ff')) as unknown as KitImage;
 
   it('@visual draws ends of 95 and 102 px in a 46-high ribbon and stretches the middle', () => {
-    const { ctx } = napiCanvas(400, 46);
+    const { ctx } = nodeCanvas(400, 46);
     new RibbonPainter(0x00000000, loadedArt({ ribbon: tex() })).paint(ctx, 400, 46);
-    expect(hex(pixel(ctx, 93, 20))).toBe('FFFF0000');
-    expect(hex(pixel(ctx, 97, 20))).toBe('FF00FF00');
-    expect(hex(pixel(ctx, 200, 20))).toBe('FF00FF00');
-    expect(hex(pixel(ctx, 400 - 102 - 2, 20))).toBe('FF00FF00');
-    expect(hex(pixel(ctx, 400 - 102 + 2, 20))).toBe('FF0000FF');
-    expect(hex(pixel(ctx, 399, 20))).toBe('FF0000FF');
+    expect(hex(pixelArgb(ctx, 93, 20))).toBe('FFFF0000');
+    expect(hex(pixelArgb(ctx, 97, 20))).toBe('FF00FF00');
+    expect(hex(pixelArgb(ctx, 200, 20))).toBe('FF00FF00');
+    expect(hex(pixelArgb(ctx, 400 - 102 - 2, 20))).toBe('FF00FF00');
+    expect(hex(pixelArgb(ctx, 400 - 102 + 2, 20))).toBe('FF0000FF');
+    expect(hex(pixelArgb(ctx, 399, 20))).toBe('FF0000FF');
   });
 
   it('@visual multiplies a tint into the texture and keeps transparent parts transparent', () => {
     const white = columnImage(800, 92, (x) => (x < 10 ? 'rgba(0,0,0,0)' : '#ffffff')) as unknown as KitImage;
-    const { ctx } = napiCanvas(400, 46);
+    const { ctx } = nodeCanvas(400, 46);
     new RibbonPainter(0xffffb0a0, loadedArt({ ribbon: white })).paint(ctx, 400, 46);
-    expect(colorDistance(pixel(ctx, 200, 20), 0xffffb0a0)).toBeLessThan(3);
-    expect(pixel(ctx, 2, 20) >>> 24).toBe(0);
+    expect(colorDistance(pixelArgb(ctx, 200, 20), 0xffffb0a0)).toBeLessThan(3);
+    expect(pixelArgb(ctx, 2, 20) >>> 24).toBe(0);
   });
 
   it('@visual leaves the texture untinted with a transparent tint', () => {
-    const { ctx } = napiCanvas(400, 46);
+    const { ctx } = nodeCanvas(400, 46);
     new RibbonPainter(0x00ffb0a0, loadedArt({ ribbon: tex() })).paint(ctx, 400, 46);
-    expect(hex(pixel(ctx, 200, 20))).toBe('FF00FF00');
+    expect(hex(pixelArgb(ctx, 200, 20))).toBe('FF00FF00');
   });
 
   it('@visual draws the vector ribbon, ignoring the tint, before the texture loads', () => {
-    const a = napiCanvas(300, 46);
-    const b = napiCanvas(300, 46);
+    const a = nodeCanvas(300, 46);
+    const b = nodeCanvas(300, 46);
     new RibbonPainter(0xff0000ff, emptyArt()).paint(a.ctx, 300, 46);
     paintVectorRibbon(b.ctx, 300, 46);
-    expect(a.canvas.toBuffer('image/png').equals(b.canvas.toBuffer('image/png'))).toBe(true);
-    expect(hex(pixel(a.ctx, 150, 10))).toBe('FFE8752E');
-    expect(hex(pixel(a.ctx, 20, 40))).toBe('FFC4581F');
+    expect(a.ctx.getImageData(0, 0, 300, 46).data).toEqual(b.ctx.getImageData(0, 0, 300, 46).data);
+    expect(hex(pixelArgb(a.ctx, 150, 10))).toBe('FFE8752E');
+    expect(hex(pixelArgb(a.ctx, 20, 40))).toBe('FFC4581F');
   });
 
   it('repaints on a new tint, not on an equal one', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cssArgb } from '../../../test/fixtures/css';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { ManualFrameClock, setFrameClock } from '../../platform/frame_clock';
 import { KitProgress } from './kit_progress';
@@ -118,6 +119,8 @@ describe('KitTabBar', () => {
     const { container } = render(bar(new TabController(3, 1)));
     expect(tags(container).map((t) => t.dataset.selected)).toEqual(['false', 'true', 'false']);
     expect(tags(container).map((t) => t.style.transform)).toEqual(['translateY(6%)', 'translateY(-4%)', 'translateY(6%)']);
+    const label = (t: HTMLElement) => cssArgb([...t.querySelectorAll<HTMLElement>('span')].pop()!.style.color);
+    expect(tags(container).map(label)).toEqual([0xff4a3426, 0xffffffff, 0xff4a3426]);
   });
 
   it('plays the tab sound at 0.6 and moves the controller on a tap', () => {

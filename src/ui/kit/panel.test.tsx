@@ -10,7 +10,7 @@ import { KitDialog, KitPanel, showKitConfirm, showKitPanel } from './panel';
 import { KitTapSound } from './panel_parts';
 import { createCanvas } from '@napi-rs/canvas';
 import { MemoryAssetReader, type KitImage } from '../../platform/assets';
-import { napiCanvas, useNapiSurfaces } from '../../../test/fixtures/canvas';
+import { nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { KitArt } from './art';
 import { WoodFramePainter } from './frame';
 
@@ -293,13 +293,13 @@ describe('KitPanel', () => {
 
 describe('KitPanel before and after the textures', () => {
   it('shows an empty ornament and an untextured frame, then both update without a rebuild by the caller', async () => {
-    useNapiSurfaces();
+    useNodeCanvas();
     WoodFramePainter._cache.clear();
     WoodFramePainter.bakes = 0;
     WoodFramePainter.pixelRatio = () => 1;
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 200 } as DOMRect);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      return napiCanvas(Math.max(1, this.width), Math.max(1, this.height)).ctx as unknown as CanvasRenderingContext2D;
+      return nodeCanvas(Math.max(1, this.width), Math.max(1, this.height)).ctx as unknown as CanvasRenderingContext2D;
     } as never);
     let release!: () => void;
     const gate = new Promise<void>((ok) => (release = ok));

@@ -2,7 +2,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cssArgb } from '../../../test/fixtures/css';
-import { colorDistance, napiCanvas, pixel } from '../../../test/fixtures/canvas';
+import { colorDistance, nodeCanvas, pixelArgb } from '../../../test/fixtures/node_canvas';
 import { renderUi } from '../../../test/fixtures/ui';
 import { KitButton } from './buttons';
 import { argbCss } from './color';
@@ -88,17 +88,17 @@ describe('KitThumbShape @visual', () => {
     [false, 0xffae9e84, 0xffae9e84],
     [true, 0xff6b3f1f, 0xffb86e14],
   ])('enabled %s: rim and centre dot colours', (on, rim, dot) => {
-    const { ctx } = napiCanvas(30, 30);
+    const { ctx } = nodeCanvas(30, 30);
     paintKitThumb(ctx, 15, 15, on);
-    expect(colorDistance(pixel(ctx, 15, 15), dot)).toBeLessThan(3);
+    expect(colorDistance(pixelArgb(ctx, 15, 15), dot)).toBeLessThan(3);
     // The rim shows between the body (r 9.4, lifted 0.6) and the outer edge (r 11), at the bottom.
-    expect(colorDistance(pixel(ctx, 15, 25), rim)).toBeLessThan(12);
+    expect(colorDistance(pixelArgb(ctx, 15, 25), rim)).toBeLessThan(12);
   });
 
   it('paints the disabled body in the grey gradient', () => {
-    const { ctx } = napiCanvas(30, 30);
+    const { ctx } = nodeCanvas(30, 30);
     paintKitThumb(ctx, 15, 15, false);
-    const body = pixel(ctx, 18, 9);
+    const body = pixelArgb(ctx, 18, 9);
     expect(colorDistance(body, 0xffdccfb9)).toBeLessThan(30);
   });
 });

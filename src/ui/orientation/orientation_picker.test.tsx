@@ -5,7 +5,7 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import { Lang } from '../../l10n/lang';
 import { MemoryPrefs } from '../../platform/prefs';
 import { RecordingOrientationHost } from '../../platform/screen_orientation';
-import { napiCanvas, pixel } from '../../../test/fixtures/canvas';
+import { nodeCanvas, pixelArgb } from '../../../test/fixtures/node_canvas';
 import { orientName, OrientationPicker } from './orientation_picker';
 import { OrientationSettings } from './orientation_settings';
 import { PreviewPainter } from './preview_paint';
@@ -64,14 +64,14 @@ describe('@visual PreviewPainter', () => {
   });
 
   it('paints an upright phone for portrait and a lying one for landscape', () => {
-    const port = napiCanvas(100, 100).ctx;
+    const port = nodeCanvas(100, 100).ctx;
     new PreviewPainter('portrait', true).paint(port, 100, 100);
-    const land = napiCanvas(100, 100).ctx;
+    const land = nodeCanvas(100, 100).ctx;
     new PreviewPainter('landscape', true).paint(land, 100, 100);
     // Portrait body spans x 27..73; landscape body spans y 26..74.
-    expect(pixel(port, 50, 8) >>> 24).toBe(255);
-    expect(pixel(port, 15, 50) >>> 24).toBe(0);
-    expect(pixel(land, 8, 50) >>> 24).toBe(255);
-    expect(pixel(land, 50, 15) >>> 24).toBe(0);
+    expect(pixelArgb(port, 50, 8) >>> 24).toBe(255);
+    expect(pixelArgb(port, 15, 50) >>> 24).toBe(0);
+    expect(pixelArgb(land, 8, 50) >>> 24).toBe(255);
+    expect(pixelArgb(land, 50, 15) >>> 24).toBe(0);
   });
 });

@@ -247,3 +247,5 @@ export {
   spriteKeyOf,
 } from './data_rewards';
 export type { Trophy } from './data_rewards';
+export { CHARM_TIER_THRESHOLDS, charmTiers, charmTierOf, stickerName, badgeName } from './data_charm';
+export type { CharmTier } from './data_charm';

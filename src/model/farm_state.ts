@@ -16,11 +16,18 @@ import {
   type Json,
 } from './farm_records';
 import { readFarm, writeFarm, looksLikeSave, type ReadOptions } from './farm_save';
+import type { InteriorCatalog } from '../features/interior/model/interior_catalog';
+import type { CRect, CharmInfo, CharmObj, CharmRules } from './charm';
+import * as charmFarm from './charm_farm';
+import * as standRules from './farm_stand';
+import * as upkeep from './farm_upkeep';
+import * as walk from './farm_walk';
+import { migrateEconomyV7 } from './farm_migrate';
 import * as beds from './farm_beds';
 import * as economy from './farm_economy';
 import type { Reward } from './farm_economy';
 import * as grid from './farm_grid';
-import type { Bounds } from './farm_grid';
+import type { Bounds, Tile } from './farm_grid';
 import * as placement from './farm_placement';
 import type { Anchor, PlaceOptions } from './farm_placement';
 import * as production from './farm_production';
@@ -135,6 +142,16 @@ export class FarmState {
   econCrafted = 0;
   econRefunded = 0;
 
+  // Caches of the charm and the sale signs; never saved.
+  _charmCache: CharmInfo | null = null;
+  _charmSig = 0;
+  _charmRules: CharmRules | null = null;
+  _cozyValue: unknown = null;
+  _cozyCatalog: InteriorCatalog | null = null;
+  _cozyScore = 0;
+  _signSig = -1;
+  _signTiles = new Map<string, Tile>();
+
   constructor(look: AvatarLook, t: number = clock.nowMs()) {
     this.look = look;
     this.clock = t;
@@ -233,8 +250,103 @@ export class FarmState {
   }
 
   /** Converts a save of a version below 7 to the version 7 economy. */
-  _migrateEconomyV7(_t: number): void {
-    this.econMigrated = true;
+  _migrateEconomyV7(t: number): void {
+    migrateEconomyV7(this, t);
+  }
+
+  // Charm.
+
+  get charmObjects(): CharmObj[] {
+    return charmFarm.charmObjects(this);
+  }
+
+  get charmPaths(): CRect[] {
+    return charmFarm.charmPaths(this);
+  }
+
+  get awardedCounts(): Map<string, number> {
+    return charmFarm.awardedCounts(this);
+  }
+
+  get homeCozyScore(): number {
+    return charmFarm.homeCozyScore(this);
+  }
+
+  _sig(): number {
+    return charmFarm.farmSig(this);
+  }
+
+  get charmInfo(): CharmInfo {
+    return charmFarm.charmInfoOf(this);
+  }
+
+  get charmTier(): number {
+    return charmFarm.charmTierOf(this);
+  }
+
+  // Roadside stand.
+
+  get standObj(): Placed | null {
+    return standRules.standObj(this);
+  }
+
+  get standOpen(): boolean {
+    return standRules.standOpen(this);
+  }
+
+  get standRatePerk(): number {
+    return standRules.standRatePerk(this);
+  }
+
+  get priceTolerance(): number {
+    return standRules.priceTolerance(this);
+  }
+
+  stock(slot: number, item: string, n: number, price: number, now: number): string | null {
+    return standRules.stock(this, slot, item, n, price, now);
+  }
+
+  unstock(slot: number): void {
+    standRules.unstock(this, slot);
+  }
+
+  collectStand(): number {
+    return standRules.collectStand(this);
+  }
+
+  /** Tick step: the stand's sales up to t. */
+  _standSales(t: number): Sale[] {
+    return standRules.standSales(this, t);
+  }
+
+  // Walking, dead end and sale signs.
+
+  walkable(x: number, y: number): boolean {
+    return walk.walkable(this, x, y);
+  }
+
+  get deadEnd(): boolean {
+    return walk.deadEnd(this);
+  }
+
+  signTile(sector: SectorDef): Tile {
+    return walk.signTile(this, sector);
+  }
+
+  _signTileOf(sector: SectorDef): Tile {
+    return walk.signTileOf(this, sector);
+  }
+
+  // Upkeep.
+
+  /** Tick step: replaces orders that went stale. */
+  _refreshStale(t: number): void {
+    upkeep.refreshStale(this, t);
+  }
+
+  /** Tick step: the seed safety net. */
+  _safetyNet(t: number): void {
+    upkeep.safetyNet(this, t);
   }
 
   // Herds, eggs and shelters.
@@ -751,23 +863,5 @@ export class FarmState {
 
   canBuildNew(kind: string): boolean {
     return placement.canBuildNew(this, kind);
-  }
-
-  // Stand-ins for the charm and stand rules, in their most neutral forms.
-
-  /** The tier 0 to 4 of the farm's charm. */
-  get charmTier(): number {
-    return 0;
-  }
-
-  /** Tick step: replaces orders that went stale. */
-  _refreshStale(_t: number): void {}
-
-  /** Tick step: the seed safety net. */
-  _safetyNet(_t: number): void {}
-
-  /** Tick step: the stand's sales up to t. */
-  _standSales(_t: number): Sale[] {
-    return [];
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SeededRandom } from './seeded_random';
 import { Stand, StandSlot } from './stand';
 
 type Shelf = [string, number, number] | null;
@@ -57,5 +58,165 @@ describe('Stand shelves', () => {
   it('keeps exactly six shelves', () => {
     const s = new Stand();
     expect(() => (s.slots as StandSlot[]).push(new StandSlot())).toThrow(TypeError);
+  });
+});
+
+const T0 = 1_700_000_000_000;
+const one = () => 1;
+function stocked(shelves: [string, number, number][], nextSale = T0): Stand {
+  return Stand.fromJson({ s: shelves.map(([i, q, p]) => ({ i, q, p })), n: nextSale });
+}
+const visits = (s: Stand) => s.sales.length + s.misses.length;
+
+describe('Stand.priceRange', () => {
+  it.each<[string, number, number]>([
+    ['wheat', 3, 6],
+    ['bread', 14, 30],
+    ['no_such_item', 1, 1],
+  ])('gives %s the band (%i, %i)', (item, lo, hi) => {
+    expect(Stand.priceRange(item)).toEqual([lo, hi]);
+  });
+
+  it('gives an item of price 1 the band (1, 2)', async () => {
+    const { itemDefs } = await import('./data');
+    const cheap = [...itemDefs.values()].find((d) => d.price === 1);
+    expect(cheap).toBeDefined();
+    expect(Stand.priceRange(cheap!.id)).toEqual([1, 2]);
+  });
+});
+
+describe('Stand visits', () => {
+  it('waits 3 to 8 minutes between customers', () => {
+    for (let seed = 0; seed < 200; seed++) {
+      const g = Stand.gap(new SeededRandom(seed));
+      expect(g).toBeGreaterThanOrEqual(180000);
+      expect(g).toBeLessThanOrEqual(480000);
+    }
+  });
+
+  it('always sells at the market price', () => {
+    const s = stocked(Array.from({ length: 6 }, (): [string, number, number] => ['wheat', 10, 4]));
+    s.tick(T0 + 3_000_000, one, 1);
+    expect(s.sales.length).toBeGreaterThan(3);
+    expect(s.misses).toEqual([]);
+  });
+
+  it.each<[number, number]>([
+    [1.0, 1 / 3.375],
+    [1.2, 0.512],
+  ])('sells at 1.5 × the market price with tolerance %d about as often as %d', (tolerance, chance) => {
+    let bought = 0;
+    let seen = 0;
+    const s = stocked([['bread', 10, 30]]);
+    for (let round = 0; round < 3000; round++) {
+      s.slots[0].item = 'bread';
+      s.slots[0].qty = 10;
+      s.slots[0].price = 30;
+      const before = s.nextSale;
+      const sales = s.tick(s.nextSale, one, tolerance);
+      expect(s.nextSale).toBeGreaterThan(before);
+      seen++;
+      bought += sales.length;
+    }
+    expect(Math.abs(bought / seen - chance)).toBeLessThan(0.03);
+  });
+
+  it('sells 1 to 5 units per sale, clearing a shelf that runs out', () => {
+    const wants = new Set<number>();
+    for (let n = 0; n < 300; n++) {
+      const s = stocked([['wheat', 10, 4]], T0 + n * 7919);
+      const [sale] = s.tick(s.nextSale, one, 1);
+      wants.add(sale.count);
+      expect(sale.coins).toBe(sale.count * 4);
+      expect(s.takings).toBe(sale.coins);
+    }
+    expect([...wants].sort()).toEqual([1, 2, 3, 4, 5]);
+
+    const s = stocked([['wheat', 2, 4]]);
+    const sale = s._sell(s.slots[0], T0, 5);
+    expect(sale).toEqual({ time: T0, count: 2, coins: 8, item: 'wheat' });
+    expect([s.slots[0].item, s.slots[0].qty, s.slots[0].price]).toEqual([null, 0, 0]);
+    expect(s.takings).toBe(8);
+  });
+
+  it('draws cheap shelves more often', () => {
+    let cheap = 0;
+    let dear = 0;
+    for (let n = 0; n < 500; n++) {
+      const s = stocked([['wheat', 10, 6], ['wheat', 10, 3]], T0 + n * 104729);
+      const [sale] = s.tick(s.nextSale, one, 1.2);
+      if (sale?.coins === sale?.count * 3) cheap++;
+      else if (sale) dear++;
+    }
+    // Weights (4/3)² against (4/6)²: four to one.
+    expect(cheap / (cheap + dear)).toBeGreaterThan(0.7);
+  });
+
+  it('replays only the last 82.5 minutes after 10 hours away, 20 visits per call', () => {
+    const shelves = Array.from({ length: 6 }, (): [string, number, number] => ['bread', 10, 30]);
+    const s = stocked(shelves);
+    const t = T0 + 10 * 3_600_000;
+    const fast = () => 4;
+    s.tick(t, fast, 1);
+    const times = [...s.sales.map((x) => x.time), ...s.misses].sort((a, b) => a - b);
+    expect(times[0]).toBe(t - 4950000);
+    expect(visits(s)).toBe(20);
+    expect(s.nextSale).toBeLessThanOrEqual(t);
+    const resume = s.nextSale;
+    s.tick(t, fast, 1);
+    expect(Math.min(...s.misses.filter((m) => m >= resume), ...s.sales.filter((x) => x.time >= resume).map((x) => x.time))).toBe(resume);
+  });
+
+  it('sells nothing with every shelf empty and only moves the next customer ahead of t', () => {
+    const s = new Stand();
+    s.nextSale = T0;
+    const t = T0 + 3 * 3_600_000;
+    expect(s.tick(t, one, 1)).toEqual([]);
+    expect(s.nextSale).toBeGreaterThan(t);
+    expect(s.nextSale).toBeLessThanOrEqual(t + 480000);
+    expect(visits(s)).toBe(0);
+    const next = s.nextSale;
+    s.idle(t + 1);
+    expect(s.nextSale).toBe(next);
+  });
+
+  it('divides the gap by the rate at the visit time', () => {
+    const a = stocked([['wheat', 10, 4]]);
+    const b = stocked([['wheat', 10, 4]]);
+    a.tick(T0, one, 1);
+    b.tick(T0, (u) => (u === T0 ? 2 : 1), 1);
+    expect(b.nextSale - T0).toBe(Math.round((a.nextSale - T0) / 2));
+  });
+
+  it('remembers only the last 20 sales and misses', () => {
+    const s = stocked([['bread', 10, 30]]);
+    for (let i = 0; i < 200; i++) {
+      s.slots[0].item = 'bread';
+      s.slots[0].qty = 10;
+      s.slots[0].price = 30;
+      s.tick(s.nextSale, one, 1);
+    }
+    expect(s.sales.length).toBe(20);
+    expect(s.misses.length).toBe(20);
+    expect(s.misses).toEqual([...s.misses].sort((x, y) => x - y));
+  });
+});
+
+describe('Stand determinism', () => {
+  it('makes the same sales from equal shelves and next sale, also after a save round trip', () => {
+    const shelves: [string, number, number][] = [['wheat', 10, 5], ['bread', 7, 25], ['egg', 3, 12]];
+    const a = stocked(shelves);
+    const b = stocked(shelves);
+    a.takings = 99;
+    a.misses.push(1, 2, 3);
+    const c = Stand.fromJson(JSON.parse(JSON.stringify(b.toJson())));
+    const rate = (u: number) => (Math.floor(u / 3_600_000) % 2 === 0 ? 1 : 0.8);
+    const t = T0 + 6_000_000;
+    const sa = a.tick(t, rate, 1.1);
+    expect(sa.length).toBeGreaterThan(0);
+    expect(b.tick(t, rate, 1.1)).toEqual(sa);
+    expect(c.tick(t, rate, 1.1)).toEqual(sa);
+    expect(c.nextSale).toBe(a.nextSale);
+    expect(c.toJson().s).toEqual(a.toJson().s);
   });
 });

@@ -1,7 +1,9 @@
 // The roadside stand's record: six shelves, the takings not yet collected, the next customer's time,
 // and the short memory of recent sales and missed visits. The sale rules build on it.
 import { asInt, asList, asMap, intOr } from './json_util';
-import { itemDef } from './data';
+import { itemDef, marketPrice } from './data';
+import { roundHalfAway } from './num';
+import { SeededRandom, type RandomSource } from './seeded_random';
 
 /** Always exactly this many shelves. */
 export const STAND_SLOTS = 6;
@@ -9,6 +11,20 @@ export const STAND_SLOTS = 6;
 export const SHELF_MAX_QTY = 10;
 /** Sales and misses remembered, oldest first. */
 export const STAND_MEMORY = 20;
+
+const GAP_MIN_MS = 180000;
+const GAP_SPREAD_MS = 300000;
+/** Beyond this much unreplayed time, only the last `CATCH_UP_MS` is replayed. */
+const CATCH_UP_LIMIT_MS = 7200000;
+const CATCH_UP_MS = 4950000;
+/** Visits simulated per tick; the next tick goes on. */
+const VISITS_PER_TICK = 20;
+const MAX_WANT = 5;
+const PRICE_LO = 0.7;
+const PRICE_HI = 1.5;
+
+/** The customer rate at a time (1 = the plain rate; higher means customers come more often). */
+export type StandRate = (timeMs: number) => number;
 
 /** One purchase at the stand. */
 export interface Sale {
@@ -64,6 +80,70 @@ export class Stand {
   sales: Sale[] = [];
   /** Times of the last visits that bought nothing, oldest first; not saved. */
   misses: number[] = [];
+
+  /** The price band of an item around its market price. */
+  static priceRange(item: string): [lo: number, hi: number] {
+    const m = marketPrice(item);
+    return [Math.max(1, roundHalfAway(m * PRICE_LO)), Math.max(1, roundHalfAway(m * PRICE_HI))];
+  }
+
+  /** The wait until the next customer: 3 to 8 minutes. */
+  static gap(g: RandomSource): number {
+    return GAP_MIN_MS + g.nextInt(GAP_SPREAD_MS + 1);
+  }
+
+  /** Keeps the next customer ahead of t while nothing can be sold. */
+  idle(t: number): void {
+    if (this.nextSale < t) this.nextSale = t + Stand.gap(new SeededRandom(t));
+  }
+
+  /**
+   * Simulates the visits up to t and returns the new sales in time order. Every visit draws from a generator
+   * seeded with its own time, so equal shelves and `nextSale` replay the same sales.
+   */
+  tick(t: number, rate: StandRate, tolerance: number): Sale[] {
+    const out: Sale[] = [];
+    if (t >= this.nextSale && t - this.nextSale > CATCH_UP_LIMIT_MS) this.nextSale = t - CATCH_UP_MS;
+    for (let visit = 0; visit < VISITS_PER_TICK && t >= this.nextSale; visit++) {
+      const filled = this.slots.filter((s) => s.item !== null);
+      if (filled.length === 0) {
+        this.idle(t);
+        break;
+      }
+      const g = new SeededRandom(this.nextSale);
+      const weights = filled.map((s) => (marketPrice(s.item!) / s.price) ** 2);
+      let x = g.nextDouble() * weights.reduce((a, w) => a + w, 0);
+      let i = 0;
+      while (i < filled.length - 1 && x >= weights[i]) {
+        x -= weights[i];
+        i++;
+      }
+      const shelf = filled[i];
+      const o = shelf.price / (marketPrice(shelf.item!) * tolerance);
+      const p = o <= 1 ? 1 : Math.min(1, 1 / o ** 3);
+      if (g.nextDouble() < p) {
+        out.push(this._sell(shelf, this.nextSale, 1 + g.nextInt(MAX_WANT)));
+      } else {
+        this.misses.push(this.nextSale);
+        if (this.misses.length > STAND_MEMORY) this.misses.shift();
+      }
+      const r = rate(this.nextSale);
+      this.nextSale += roundHalfAway((GAP_MIN_MS + g.nextInt(GAP_SPREAD_MS + 1)) / r);
+    }
+    return out;
+  }
+
+  /** Sells up to `want` units of a shelf at its price; the shelf is cleared when it runs out. */
+  _sell(slot: StandSlot, time: number, want: number): Sale {
+    const k = Math.min(want, slot.qty);
+    const sale: Sale = Object.freeze({ time, count: k, coins: k * slot.price, item: slot.item! });
+    this.takings += k * slot.price;
+    slot.qty -= k;
+    if (slot.qty <= 0) slot.clear();
+    this.sales.push(sale);
+    if (this.sales.length > STAND_MEMORY) this.sales.shift();
+    return sale;
+  }
 
   get hasGoods(): boolean {
     return this.slots.some((s) => s.item !== null);

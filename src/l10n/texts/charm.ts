@@ -9,4 +9,7 @@ export const CHARM_TEXTS: TextRows = [
   ['charm.combo', 'Combo: {name} +{n}', 'Комбо: {name} +{n}'],
   ['charm.gateLevel', 'from lvl {level}', 'с ур. {level}'],
   ['charm.gateTier', 'at «{tier}» charm', 'с уюта «{tier}»'],
+  ['charm.whereLanternPath', 'by a path', 'у дорожки'],
+  ['charm.whereFlowersHouse', 'by the house', 'у дома'],
+  ['charm.whereBenchPond', 'by the pond', 'у пруда'],
 ];

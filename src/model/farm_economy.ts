@@ -26,9 +26,6 @@ export const ANIMAL_PENS: ReadonlyMap<string, string> = new Map([
   ['sheep', 'pen_sheep'],
 ]);
 
-/** Where each charm tier begins, tier 0 to 4; names are the texts "charmTier." + tier. */
-const CHARM_TIER_MIN: readonly number[] = [0, 60, 120, 200, 320];
-
 const LEVEL_OF_OBJDEF: ReadonlySet<string> = new Set(['stand', 'greenhouse', 'incubator']);
 
 export function isShelterKind(kind: string): boolean {
@@ -106,7 +103,7 @@ export function canBuy(farm: FarmState, kind: string): string | null {
   }
   if (farm.level < def.level) return dt('err.needLevel', { level: def.level });
   if (farm.charmTier < def.minTier) {
-    return dt('err.needCharm', { tier: dt('charmTier.' + def.minTier), min: CHARM_TIER_MIN[def.minTier] ?? 0 });
+    return dt('err.needCharm', { tier: dt('charmTier.' + def.minTier), min: data.CHARM_TIER_THRESHOLDS[def.minTier] ?? 0 });
   }
   if (data.treeDefs.get(kind)?.tropical && !farm.sectors.has('beach')) return dt('err.needBeach');
   if (kind === 'plot' && farm.owned('plot') >= MAX_PLOTS) return dt('err.maxPlots');

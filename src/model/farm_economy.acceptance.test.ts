@@ -31,3 +31,16 @@ describe('FarmState.buy', () => {
     expect(events).toEqual(['buy:seed_melon:2']);
   });
 });
+
+describe('the order of the purchase checks', () => {
+  // The tier's name comes from the charm texts; the minimum charm is what this check adds.
+  it.each<[string, number, string, string | RegExp]>([
+    ['the level before the charm', 1, 'stone_lantern', 'Requires level 4'],
+    ['the level before the beach', 1, 'tree_coconut', 'Requires level 11'],
+    ['the charm before the coins and resources', 4, 'well', /^Requires «.+» charm \(120\)$/],
+  ])('looks at %s', (_name, level, kind, expected) => {
+    const answer = testFarm({ coins: 0, level }).canBuy(kind);
+    if (expected instanceof RegExp) expect(answer).toMatch(expected);
+    else expect(answer).toBe(expected);
+  });
+});

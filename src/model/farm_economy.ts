@@ -62,7 +62,8 @@ export function sell(farm: FarmState, item: string): string | null {
 
 /** Buys n seeds ("seed_" and a crop id). */
 export function buy(farm: FarmState, seed: string, n: number): string | null {
-  const crop = data.cropDefs.get(seed.replace('seed_', ''));
+  // Only seed ids are sold: a bare crop id would hand out the crop itself at the seed price.
+  const crop = seed.startsWith('seed_') ? data.cropDefs.get(seed.slice('seed_'.length)) : undefined;
   if (!crop) return dt('err.notForSale');
   const cost = n * crop.seedPrice;
   if (farm.coins < cost) return dt('err.noCoins');

@@ -8,6 +8,7 @@ import { useUi } from './overlay/ui_context';
 import { PainterCanvas } from './painter_canvas';
 import { textCss } from './text_style';
 import { KitVariant } from './variants';
+import { onActivateKey } from './activate_key';
 
 export const ACTION_FADE_MS = 160;
 export const ACTION_PRESS_MS = 90;
@@ -100,12 +101,7 @@ export function KitActionButton({ label, enabled, onTap, size = 112, actionKey, 
       onClick={live ? release : undefined}
       onKeyDown={
         live
-          ? (e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                release();
-              }
-            }
+          ? onActivateKey(release)
           : undefined
       }
     >

@@ -10,6 +10,7 @@ import { useUi } from './overlay/ui_context';
 import { PainterCanvas } from './painter_canvas';
 import { KIT_FONT, Rarity } from './palette';
 import { textCss } from './text_style';
+import { onActivateKey } from './activate_key';
 
 /** Height of the lip under every kit card. */
 export const CARD_DEPTH_PX = 3;
@@ -66,12 +67,7 @@ export function KitCard({
       onClick={onTap}
       onKeyDown={
         onTap
-          ? (e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                onTap();
-              }
-            }
+          ? onActivateKey(onTap)
           : undefined
       }
       style={{

@@ -9,6 +9,7 @@ import { PainterCanvas } from './painter_canvas';
 import { Kit } from './palette';
 import { TagPainter } from './control_painters';
 import { useTabController } from './tab_controller';
+import { onActivateKey } from './activate_key';
 
 /** One tab: its label and its icon (usually an emoji). */
 export interface KitTab {
@@ -131,12 +132,7 @@ function Tag({ tab, tabKey, selected, compact, still, onTap, refCb }: TagProps) 
       aria-selected={selected}
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={onActivateKey(onTap)}
       style={{
         position: 'relative',
         flexShrink: 0,

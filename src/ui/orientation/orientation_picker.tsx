@@ -5,6 +5,7 @@ import { argbCss } from '../kit/color';
 import { FitDown } from '../kit/fit_down';
 import { OrientationPreview } from './orientation_preview';
 import { OrientationSettings, type OrientationPref } from './orientation_settings';
+import { onActivateKey } from '../kit/activate_key';
 
 /** The display name of an orientation choice in the current language. */
 export function orientName(pref: OrientationPref): string {
@@ -70,12 +71,7 @@ function Tile({ pref, selected, onTap }: { pref: OrientationPref; selected: bool
       aria-label={name}
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={onActivateKey(onTap)}
       style={{
         flex: '1 1 0',
         minWidth: 0,

@@ -9,6 +9,7 @@ import { KitRibbon } from '../kit/ribbon';
 import { orientName } from './orientation_picker';
 import { OrientationPreview } from './orientation_preview';
 import { OrientationSettings, type OrientationPref } from './orientation_settings';
+import { onActivateKey } from '../kit/activate_key';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
@@ -121,12 +122,7 @@ function ChoiceCard({ pref, subtitle, width, height, onTap }: { pref: Orientatio
       aria-label={name}
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={onActivateKey(onTap)}
       style={{
         width,
         height,

@@ -298,7 +298,7 @@ describe('level unlocks', () => {
     expect(farm.herds.get('cow')!.length).toBe(2);
   });
 
-  it('gives no animal beyond the capacity', () => {
+  it('never takes animals away from a herd that already holds more than the gift', () => {
     const farm = testFarm({ level: 3 });
     farm.herds.set('chicken', Array.from({ length: 6 }, () => new Animal('chicken', null, false, 1)));
     farm._unlock();

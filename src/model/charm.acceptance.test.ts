@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testFarm } from '../../test/fixtures/farm';
 import { dt } from '../l10n/data_text';
 import { Lang } from '../l10n/lang';
-import { CharmRules } from './charm';
+import { CharmRules, reputation } from './charm';
 import { FarmCharm } from './charm_farm';
 import * as data from './data';
 import { Placed } from './farm_state';
@@ -125,5 +125,31 @@ describe('the charm of moving an object', () => {
     const added = FarmCharm.charmDelta(farm, 'bench', 5, 4);
     expect(added.delta).toBeCloseTo(15, 10);
     expect(added.title).toBe('+15 charm (×0.7)');
+  });
+});
+
+describe('reputation tiers at their boundary', () => {
+  it('reaches a tier whose min equals the score', () => {
+    const r = CharmRules.fromJson({ reputation: { tiers: [{ min: 0 }, { min: 51 }, { min: 52 }] } });
+    expect(reputation(100, r)).toEqual({ score: 51, tier: 1, count: 0 });
+  });
+});
+
+describe('the charm tips', () => {
+  it('keeps the five of highest value', () => {
+    const near = ['pond', 'well', 'mailbox', 'barrel', 'signpost', 'hay_bale'];
+    CharmRules.instance = CharmRules.fromJson({
+      charm: { combos: near.map((n, i) => ({ id: 'c' + i, kinds: ['bench'], near: [n], points: i + 1, max: 1 })) },
+    });
+    const farm = testFarm();
+    farm.level = 9;
+    const tips = FarmCharm.charmTips(farm);
+    expect(tips.map((t) => [t.kind, t.value])).toEqual([
+      ['hay_bale', 6],
+      ['signpost', 5],
+      ['barrel', 4],
+      ['mailbox', 3],
+      ['well', 2],
+    ]);
   });
 });

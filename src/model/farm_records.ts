@@ -1,7 +1,7 @@
 // The records a farm holds (objects, beds, trees, obstacles, animals, orders, craft jobs) and their save entries.
 import * as data from './data';
 import type { AnimalDef, ObjDef, ObstacleDef } from './data';
-import { asBool, asInt, asMap, intOr, type JsonMap } from './json_util';
+import { asBool, asFields, asInt, asMap, intOr, type JsonFields, type JsonMap } from './json_util';
 import * as beds from './farm_beds';
 import * as grid from './farm_grid';
 import * as trees from './farm_trees';
@@ -142,7 +142,7 @@ export class Placed {
 
   /** One object entry as a plot, tree, obstacle or plain object; null when this build cannot use it. */
   static fromJson(value: unknown): Placed | null {
-    const map = asMap(value);
+    const map = asFields(value);
     const kind = map.get('k');
     if (typeof kind !== 'string' || data.objDef(kind) === null) return null;
     const id = asInt(map.get('id'));
@@ -174,7 +174,7 @@ export class Placed {
 }
 
 /** "r" when present (its two low bits), else 1 when "f" reads as true, else 0. */
-function readRotation(map: JsonMap): number {
+function readRotation(map: JsonFields): number {
   const r = asInt(map.get('r'));
   if (r !== null) return r & 3;
   return asBool(map.get('f')) ? 1 : 0;
@@ -212,7 +212,7 @@ export class Plot extends Placed {
   }
 
   /** Reads the bed keys; false (and nothing changed) when the crop is set but unknown. */
-  readBed(map: JsonMap): boolean {
+  readBed(map: JsonFields): boolean {
     const crop = map.get('crop');
     const cropId = typeof crop === 'string' ? crop : null;
     if (cropId !== null && !data.cropDefs.has(cropId)) return false;

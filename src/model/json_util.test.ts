@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asBool, asInt, asList, asMap, asMaps, intOr, tryPart } from './json_util';
+import { asBool, asFields, asInt, asList, asMap, asMaps, intOr, tryPart } from './json_util';
 
 describe('asInt', () => {
   it.each<[unknown, number | null]>([
@@ -88,6 +88,34 @@ describe('asMap and asMaps', () => {
     expect(maps[0].get('a')).toBe(1);
     expect(asMaps('nope')).toEqual([]);
     expect(asList({})).toEqual([]);
+  });
+});
+
+describe('asFields', () => {
+  const inherited = Object.create({ k: 'from the prototype' }) as Record<string, unknown>;
+  inherited.x = 3;
+  const hidden: Record<string, unknown> = { x: 3 };
+  Object.defineProperty(hidden, 'k', { value: 'hidden', enumerable: false });
+
+  it.each<[string, unknown]>([
+    ['a decoded object', JSON.parse('{"k":"plot","x":3,"__proto__":7}')],
+    ['an object with an inherited key', inherited],
+    ['an object with a non-enumerable key', hidden],
+    ['a map with number keys', new Map<unknown, unknown>([[1, 'a'], ['k', 'plot'], ['1', 'b']])],
+    ['a list', ['k', 'x']],
+    ['a text', 'k'],
+    ['null', null],
+  ])('gives what asMap gives for %s', (_, v) => {
+    const copy = asMap(v);
+    const view = asFields(v);
+    for (const key of ['k', 'x', '1', '__proto__', 'toString', 'missing']) expect(view.get(key)).toBe(copy.get(key));
+  });
+
+  it('reads a decoded object in place', () => {
+    const obj: Record<string, unknown> = { a: 1 };
+    const view = asFields(obj);
+    obj.a = 2;
+    expect(view.get('a')).toBe(2);
   });
 });
 

@@ -65,6 +65,31 @@ export function asMap(v: unknown): JsonMap {
   return out;
 }
 
+/** Read access to the entries of a decoded map, by text key. */
+export interface JsonFields {
+  get(key: string): unknown;
+}
+
+const isOwnEnumerable = Object.prototype.propertyIsEnumerable;
+
+/** A decoded object read in place: the keys `asMap` would copy, and nothing else. */
+class ObjectFields implements JsonFields {
+  constructor(private readonly _o: Record<string, unknown>) {}
+
+  get(key: string): unknown {
+    return isOwnEnumerable.call(this._o, key) ? this._o[key] : undefined;
+  }
+}
+
+/**
+ * For readers that only look values up: what `asMap(v).get(key)` would give, but a plain object is read in
+ * place instead of copied. The view follows later changes to the object.
+ */
+export function asFields(v: unknown): JsonFields {
+  if (v instanceof Map) return asMap(v);
+  return new ObjectFields(isPlainMap(v) ? (v as Record<string, unknown>) : {});
+}
+
 /** `asMap` of each element that is a map, in order; other elements are skipped. */
 export function asMaps(v: unknown): JsonMap[] {
   const out: JsonMap[] = [];

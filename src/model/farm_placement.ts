@@ -42,29 +42,26 @@ export function canPlace(
   { flip = false, ignore = null }: PlaceOptions = {},
 ): string | null {
   const { w, h } = footprint(kind, flip);
+  // Only objects overlapping the footprint can hold one of its tiles: find them in one pass over the list.
+  const near = farm.objects.filter(
+    (o) => o !== ignore && o.x < x + w && x < o.x + o.w && o.y < y + h && y < o.y + o.h,
+  );
   for (let ty = y; ty < y + h; ty++) {
     for (let tx = x; tx < x + w; tx++) {
       const land = landCheck(farm, tx, ty);
       if (land !== null) return dt(land);
-      for (const o of farm.objects) if (o !== ignore && o.contains(tx, ty)) return dt('err.occupied');
+      for (const o of near) if (o.contains(tx, ty)) return dt('err.occupied');
     }
   }
   return null;
 }
 
 /**
- * `canPlace` against a set of taken tile keys instead of the object list, for reading a save in linear time.
- * On success the footprint's tiles are added to the set.
+ * `canPlace` of the object where it stands, against a set of taken tile keys instead of the object list, for
+ * reading a save in linear time. On success the object's tiles are added to the set.
  */
-export function placeIntoSet(
-  farm: FarmState,
-  kind: string,
-  x: number,
-  y: number,
-  flip: boolean,
-  taken: Set<number>,
-): boolean {
-  const { w, h } = footprint(kind, flip);
+export function placeIntoSet(farm: FarmState, obj: Placed, taken: Set<number>): boolean {
+  const { x, y, w, h } = obj;
   for (let ty = y; ty < y + h; ty++) {
     for (let tx = x; tx < x + w; tx++) {
       if (landCheck(farm, tx, ty) !== null || taken.has(tileKey(tx, ty))) return false;

@@ -225,7 +225,7 @@ function readPlacedObjects(farm: FarmState, m: JsonMap, part: (name: string, fn:
   // Each object fits as `canPlace` would decide, against the tiles taken so far instead of the object list.
   const taken = takenTiles(farm);
   for (const o of onMap) {
-    if (placeIntoSet(farm, o.kind, o.x, o.y, (o.rot & 1) === 1, taken)) farm.objects.push(o);
+    if (placeIntoSet(farm, o, taken)) farm.objects.push(o);
     else if (!(o instanceof Obstacle)) farm.stored.push(o);
   }
   farm.stored.push(...inStore);

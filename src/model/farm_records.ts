@@ -201,14 +201,21 @@ export class Plot extends Placed {
 
   /** The bed keys only. */
   bedJson(): Json {
-    const out: Json = { crop: this.crop, phase: this.phase, g: this.growStart };
-    if (this.bonusMs > 0) out.gb = this.bonusMs;
-    if (this.watered) out.w = true;
-    return out;
+    return this._putBed({});
   }
 
   override toJson(): Json {
-    return { ...super.toJson(), ...this.bedJson() };
+    return this._putBed(super.toJson());
+  }
+
+  /** Appends the bed keys to `out`. */
+  private _putBed(out: Json): Json {
+    out.crop = this.crop;
+    out.phase = this.phase;
+    out.g = this.growStart;
+    if (this.bonusMs > 0) out.gb = this.bonusMs;
+    if (this.watered) out.w = true;
+    return out;
   }
 
   /** Reads the bed keys; false (and nothing changed) when the crop is set but unknown. */
@@ -277,7 +284,9 @@ export class Tree extends Placed {
   fruit = false;
 
   override toJson(): Json {
-    const out: Json = { ...super.toJson(), s: this.stage, g: this.growStart };
+    const out = super.toJson();
+    out.s = this.stage;
+    out.g = this.growStart;
     if (this.fruit) out.fr = true;
     if (this.bonusMs > 0) out.gb = this.bonusMs;
     if (this.watered) out.w = true;

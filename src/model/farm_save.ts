@@ -323,8 +323,12 @@ function readShelters(farm: FarmState, raw: unknown): void {
   }
 }
 
-function placedJson(list: readonly Placed[], kept: readonly unknown[]): unknown[] {
-  return [...list.map((o) => o.toJson()), ...kept];
+/** The entries of the lists' objects in order, then the kept entries. */
+function placedJson(lists: readonly (readonly Placed[])[], kept: readonly unknown[]): unknown[] {
+  const out: unknown[] = [];
+  for (const list of lists) for (const o of list) out.push(o.toJson());
+  for (const e of kept) out.push(e);
+  return out;
 }
 
 /** The save of a farm, as a fresh JSON object; the farm is not changed. */
@@ -343,8 +347,8 @@ export function writeFarm(farm: FarmState): Json {
   for (const [id, n] of farm.inventory) inv[id] = n;
   out.inv = inv;
   out.sectors = [...farm.sectors, ...farm.keptSectors];
-  out.objects = placedJson([...farm.objects, ...farm.dormant], farm.keptObjects);
-  out.stored = placedJson(farm.stored, farm.keptStored);
+  out.objects = placedJson([farm.objects, farm.dormant], farm.keptObjects);
+  out.stored = placedJson([farm.stored], farm.keptStored);
 
   const paths: Json = {};
   for (const [k, v] of farm.keptPaths) paths[k] = v;

@@ -110,13 +110,6 @@ describe('asFields', () => {
     const view = asFields(v);
     for (const key of ['k', 'x', '1', '__proto__', 'toString', 'missing']) expect(view.get(key)).toBe(copy.get(key));
   });
-
-  it('reads a decoded object in place', () => {
-    const obj: Record<string, unknown> = { a: 1 };
-    const view = asFields(obj);
-    obj.a = 2;
-    expect(view.get('a')).toBe(2);
-  });
 });
 
 describe('tryPart', () => {

@@ -70,21 +70,20 @@ export interface JsonFields {
   get(key: string): unknown;
 }
 
-const isOwnEnumerable = Object.prototype.propertyIsEnumerable;
-
 /** A decoded object read in place: the keys `asMap` would copy, and nothing else. */
 class ObjectFields implements JsonFields {
-  constructor(private readonly _o: Record<string, unknown>) {}
+  private readonly _keys: readonly string[];
+
+  constructor(private readonly _o: Record<string, unknown>) {
+    this._keys = Object.keys(_o);
+  }
 
   get(key: string): unknown {
-    return isOwnEnumerable.call(this._o, key) ? this._o[key] : undefined;
+    return this._keys.includes(key) ? this._o[key] : undefined;
   }
 }
 
-/**
- * For readers that only look values up: what `asMap(v).get(key)` would give, but a plain object is read in
- * place instead of copied. The view follows later changes to the object.
- */
+/** For readers that only look values up: gives what `asMap(v).get(key)` would, without copying a plain object. */
 export function asFields(v: unknown): JsonFields {
   if (v instanceof Map) return asMap(v);
   return new ObjectFields(isPlainMap(v) ? (v as Record<string, unknown>) : {});

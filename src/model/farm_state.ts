@@ -56,11 +56,20 @@ const GREENHOUSE_BEDS = 6;
 
 export { _cutOf } from './farm_beds';
 
+// Seed words of the unseeded generators, taken from the platform's random source in batches: a farm is built
+// on every load, and each call to the source costs far more than the words it gives.
+const seedWords = new Uint32Array(256);
+let seedWordsUsed = seedWords.length;
+
 /** The farm's own unseeded generator, for draws that need not replay. */
 function unseededRandom(): RandomSource {
-  const word = new Uint32Array(2);
-  globalThis.crypto.getRandomValues(word);
-  return new SeededRandom(word[0] * 4294967296 + word[1]);
+  if (seedWordsUsed === seedWords.length) {
+    globalThis.crypto.getRandomValues(seedWords);
+    seedWordsUsed = 0;
+  }
+  const high = seedWords[seedWordsUsed++];
+  const low = seedWords[seedWordsUsed++];
+  return new SeededRandom(high * 4294967296 + low);
 }
 
 export class FarmState {

@@ -375,7 +375,11 @@ export function writeFarm(farm: FarmState): Json {
 
   const queues: Json = {};
   for (const [b, kept] of farm.keptQueues) if (!data.buildingDefs.has(b)) queues[b] = [...kept];
-  for (const [b, jobs] of farm.queues) queues[b] = [...jobs.map((j) => j.toJson()), ...(farm.keptQueues.get(b) ?? [])];
+  for (const [b, jobs] of farm.queues) {
+    const list: unknown[] = jobs.map((j) => j.toJson());
+    for (const e of farm.keptQueues.get(b) ?? []) list.push(e);
+    queues[b] = list;
+  }
   out.queues = queues;
 
   out.orders = farm.orders.map((o) => o.toJson());

@@ -73,20 +73,24 @@ export interface JsonFields {
 /** A decoded object read in place: the keys `asMap` would copy, and nothing else. */
 class ObjectFields implements JsonFields {
   private readonly _keys: readonly string[];
+  private readonly _values: readonly unknown[];
 
-  constructor(private readonly _o: Record<string, unknown>) {
-    this._keys = Object.keys(_o);
+  constructor(o: object) {
+    this._keys = Object.keys(o);
+    this._values = Object.values(o);
   }
 
   get(key: string): unknown {
-    return this._keys.includes(key) ? this._o[key] : undefined;
+    const keys = this._keys;
+    for (let i = 0; i < keys.length; i++) if (keys[i] === key) return this._values[i];
+    return undefined;
   }
 }
 
 /** For readers that only look values up: gives what `asMap(v).get(key)` would, without copying a plain object. */
 export function asFields(v: unknown): JsonFields {
   if (v instanceof Map) return asMap(v);
-  return new ObjectFields(isPlainMap(v) ? (v as Record<string, unknown>) : {});
+  return new ObjectFields(isPlainMap(v) ? v : {});
 }
 
 /** `asMap` of each element that is a map, in order; other elements are skipped. */

@@ -3,6 +3,7 @@ import { T0, load, testFarm } from '../../test/fixtures/farm';
 import { Lang } from '../l10n/lang';
 import * as data from './data';
 import { FarmState, Obstacle, Placed, Tree } from './farm_state';
+import { TakenTiles } from './farm_placement';
 import { SeededRandom } from './seeded_random';
 
 beforeEach(() => Lang._apply('en'));
@@ -315,5 +316,20 @@ describe('objects read from a save', () => {
     expect(stored.length).toBeGreaterThan(30);
     expect(farm.objects.map((o) => o.id)).toEqual(onMap);
     expect(farm.stored.map((o) => o.id)).toEqual(stored);
+  });
+});
+
+describe('TakenTiles', () => {
+  it('tells the tiles of its rectangle apart, corners and row ends included, and keeps none outside it', () => {
+    const taken = new TakenTiles({ minX: -2, minY: -3, maxX: 4, maxY: 5 });
+    const inside: [number, number][] = [[-2, -3], [3, -3], [-2, 4], [3, 4], [0, 0]];
+    for (const [x, y] of inside) taken.add(x, y);
+    for (let y = -4; y <= 5; y++) {
+      for (let x = -3; x <= 4; x++) expect(taken.has(x, y)).toBe(inside.some(([ix, iy]) => ix === x && iy === y));
+    }
+    taken.add(4, 0);
+    taken.add(-3, 0);
+    expect(taken.has(4, 0)).toBe(false);
+    expect(taken.has(-3, 0)).toBe(false);
   });
 });

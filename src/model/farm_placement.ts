@@ -1,7 +1,7 @@
 // Where an object may stand, the build-mode moves (place, store, move, turn), free spots and path painting.
 import { dt } from '../l10n/data_text';
 import * as data from './data';
-import { footprint, inStartingLand, tileKey } from './farm_grid';
+import { footprint, inStartingLand, tileKey, type Bounds } from './farm_grid';
 import { Obstacle, Placed, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
 import { ANIMAL_PENS, SHELTER_ANIMALS, isShelterKind } from './farm_economy';
@@ -56,26 +56,58 @@ export function canPlace(
   return null;
 }
 
+/** Tiles taken on a farm's land: one flag per tile of the land's bounding rectangle. */
+export class TakenTiles {
+  private readonly _b: Bounds;
+  private readonly _width: number;
+  private readonly _flags: Uint8Array;
+
+  constructor(b: Bounds) {
+    this._b = b;
+    this._width = b.maxX - b.minX;
+    this._flags = new Uint8Array(this._width * (b.maxY - b.minY));
+  }
+
+  /** The flag index of a tile; -1 outside the rectangle. */
+  private _index(x: number, y: number): number {
+    const b = this._b;
+    if (x < b.minX || x >= b.maxX || y < b.minY || y >= b.maxY) return -1;
+    return (y - b.minY) * this._width + (x - b.minX);
+  }
+
+  has(x: number, y: number): boolean {
+    const i = this._index(x, y);
+    return i >= 0 && this._flags[i] === 1;
+  }
+
+  /** Marks a tile; a tile off the land is never asked about, so it is not kept. */
+  add(x: number, y: number): void {
+    const i = this._index(x, y);
+    if (i >= 0) this._flags[i] = 1;
+  }
+}
+
 /**
- * `canPlace` of the object where it stands, against a set of taken tile keys instead of the object list, for
- * reading a save in linear time. On success the object's tiles are added to the set.
+ * `canPlace` of the object where it stands, against the taken tiles instead of the object list, for reading a
+ * save in linear time. On success the object's tiles are marked taken.
  */
-export function placeIntoSet(farm: FarmState, obj: Placed, taken: Set<number>): boolean {
+export function placeIntoSet(farm: FarmState, obj: Placed, taken: TakenTiles): boolean {
   const { x, y, w, h } = obj;
   for (let ty = y; ty < y + h; ty++) {
     for (let tx = x; tx < x + w; tx++) {
-      if (landCheck(farm, tx, ty) !== null || taken.has(tileKey(tx, ty))) return false;
+      // Only land tiles reach the taken check: they all lie inside the farm's bounds.
+      if (landCheck(farm, tx, ty) !== null || taken.has(tx, ty)) return false;
     }
   }
-  for (let ty = y; ty < y + h; ty++) for (let tx = x; tx < x + w; tx++) taken.add(tileKey(tx, ty));
+  for (let ty = y; ty < y + h; ty++) for (let tx = x; tx < x + w; tx++) taken.add(tx, ty);
   return true;
 }
 
-/** The tile keys covered by the objects on the map. */
-export function takenTiles(farm: FarmState): Set<number> {
-  const taken = new Set<number>();
+/** The tiles covered by the objects on the map. */
+export function takenTiles(farm: FarmState): TakenTiles {
+  const taken = new TakenTiles(farm.bounds);
   for (const o of farm.objects) {
-    for (let ty = o.y; ty < o.y + o.h; ty++) for (let tx = o.x; tx < o.x + o.w; tx++) taken.add(tileKey(tx, ty));
+    for (let ty = o.y; ty < o.y + o.h; ty++) for (let tx = o.x; tx < o.x + o.w; tx++) taken.add(tx, ty);
   }
   return taken;
 }

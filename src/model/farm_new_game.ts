@@ -62,6 +62,12 @@ function unlockLevel(kind: string): number {
   return data.objDef(kind)?.level ?? 0;
 }
 
+/** Whether the farm owns an object of the kind (on the map, in storage or dormant), stopping at the first. */
+function ownsAny(farm: FarmState, kind: string): boolean {
+  for (const list of [farm.objects, farm.stored, farm.dormant]) for (const o of list) if (o.kind === kind) return true;
+  return false;
+}
+
 /** Places the fresh layout (a new farm) or the classic one; entries that do not fit are skipped. */
 export function layout(farm: FarmState, fresh = false): void {
   if (fresh) {
@@ -121,7 +127,7 @@ export function ensureBuildings(farm: FarmState): void {
     return;
   }
   for (const e of CLASSIC_LAYOUT) {
-    if (!isBuilding(e.kind) || farm.owned(e.kind) > 0) continue;
+    if (!isBuilding(e.kind) || ownsAny(farm, e.kind)) continue;
     putBack(farm, e.kind, e.x, e.y, 0);
   }
 }
@@ -129,7 +135,7 @@ export function ensureBuildings(farm: FarmState): void {
 /** Adds the starter buildings of a self-built farm that it lacks and whose level is reached. */
 export function ensureStarter(farm: FarmState): void {
   for (const e of FRESH_LAYOUT) {
-    if (!isBuilding(e.kind) || farm.owned(e.kind) > 0 || farm.level < unlockLevel(e.kind)) continue;
+    if (!isBuilding(e.kind) || ownsAny(farm, e.kind) || farm.level < unlockLevel(e.kind)) continue;
     putBack(farm, e.kind, e.x, e.y, e.rot);
   }
 }

@@ -23,7 +23,8 @@ export const RESERVED_KEYS: ReadonlySet<string> = new Set([
 
 const SAVE_MARKERS = ['objects', 'plots', 'coins', 'level', 'look', 'xp'];
 const SEASONAL_RARE = new Set(['decor_spring_rare', 'decor_summer_rare', 'decor_autumn_rare', 'decor_winter_rare']);
-const TILE_PART = /^[+-]?[0-9]+$/;
+/** "x,y" with two integers. */
+const TILE_KEY = /^([+-]?[0-9]+),([+-]?[0-9]+)$/;
 
 export interface ReadOptions {
   /** Replaces the saved clock (a neighbour's farm shown now). */
@@ -233,11 +234,11 @@ function readPlacedObjects(farm: FarmState, m: JsonMap, part: (name: string, fn:
 
 function readPaths(farm: FarmState, raw: unknown): void {
   for (const [key, kind] of asMap(raw)) {
-    const parts = key.split(',');
-    if (parts.length !== 2 || !TILE_PART.test(parts[0]) || !TILE_PART.test(parts[1])) continue;
     if (typeof kind !== 'string') continue;
-    const x = Number(parts[0]);
-    const y = Number(parts[1]);
+    const tile = TILE_KEY.exec(key);
+    if (tile === null) continue;
+    const x = Number(tile[1]);
+    const y = Number(tile[2]);
     if (!data.pathDefs.has(kind)) farm.keptPaths.set(key, kind);
     else if (farm.owns(x, y)) farm.paths.set(FarmState.tileKey(x, y), kind);
   }

@@ -249,7 +249,8 @@ export function adjacent(farm: FarmState, s: SectorDef): boolean {
 }
 
 export function find(farm: FarmState, kind: string): Placed | null {
-  return farm.objects.find((o) => o.kind === kind) ?? null;
+  for (const o of farm.objects) if (o.kind === kind) return o;
+  return null;
 }
 
 /** The topmost object covering a tile: the one added last. */

@@ -43,9 +43,10 @@ export function canPlace(
 ): string | null {
   const { w, h } = footprint(kind, flip);
   // Only objects overlapping the footprint can hold one of its tiles: find them in one pass over the list.
-  const near = farm.objects.filter(
-    (o) => o !== ignore && o.x < x + w && x < o.x + o.w && o.y < y + h && y < o.y + o.h,
-  );
+  const near: Placed[] = [];
+  for (const o of farm.objects) {
+    if (o !== ignore && o.x < x + w && x < o.x + o.w && o.y < y + h && y < o.y + o.h) near.push(o);
+  }
   for (let ty = y; ty < y + h; ty++) {
     for (let tx = x; tx < x + w; tx++) {
       const land = landCheck(farm, tx, ty);

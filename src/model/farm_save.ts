@@ -61,13 +61,13 @@ export function readFarm(value: unknown, { now }: ReadOptions = {}): FarmState {
   const problems: string[] = [];
   const part = (name: string, fn: () => void) => tryPart(problems, name, fn);
 
-  let look = new AvatarLook();
+  let look: AvatarLook | null = null;
   part('look', () => {
     look = AvatarLook.fromJson(m.get('look'));
   });
 
   const savedClock = asInt(m.get('clock'));
-  const farm = new FarmState(look, now ?? savedClock ?? clock.nowMs());
+  const farm = new FarmState(look ?? new AvatarLook(), now ?? savedClock ?? clock.nowMs());
   farm.coins = Math.max(0, intOr(m.get('coins'), 40));
   farm.xp = Math.max(0, intOr(m.get('xp'), 0));
   farm.level = clamp(intOr(m.get('level'), 1), 1, MAX_LEVEL);

@@ -110,6 +110,17 @@ describe('asFields', () => {
     const view = asFields(v);
     for (const key of ['k', 'x', '1', '__proto__', 'toString', 'missing']) expect(view.get(key)).toBe(copy.get(key));
   });
+
+  it('fails where asMap fails, on a value that cannot be read', () => {
+    const broken = Object.defineProperty({ k: 'plot' }, 'x', {
+      enumerable: true,
+      get: () => {
+        throw new Error('unreadable');
+      },
+    });
+    expect(() => asMap(broken)).toThrow('unreadable');
+    expect(() => asFields(broken)).toThrow('unreadable');
+  });
 });
 
 describe('tryPart', () => {

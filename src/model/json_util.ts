@@ -70,7 +70,7 @@ export interface JsonFields {
   get(key: string): unknown;
 }
 
-/** A decoded object read in place: the keys `asMap` would copy, and nothing else. */
+/** A decoded object's own keys and values, the ones `asMap` would copy, kept as two lists instead of a map. */
 class ObjectFields implements JsonFields {
   private readonly _keys: readonly string[];
   private readonly _values: readonly unknown[];
@@ -87,7 +87,7 @@ class ObjectFields implements JsonFields {
   }
 }
 
-/** For readers that only look values up: gives what `asMap(v).get(key)` would, without copying a plain object. */
+/** For readers that only look values up: what `asMap(v).get(key)` gives, without building a map of a plain object. */
 export function asFields(v: unknown): JsonFields {
   if (v instanceof Map) return asMap(v);
   return new ObjectFields(isPlainMap(v) ? v : {});

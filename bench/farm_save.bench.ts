@@ -29,8 +29,8 @@ const farm = fullFarm();
 const text = JSON.stringify(farm.toJson());
 const plain = JSON.parse(text);
 console.log(`full farm: ${farm.objects.length} objects, ${farm.sectors.size} sectors, save ${text.length} chars`);
-const ours = measure('toJson + stringify + parse + fromJson', 200, () =>
+const ours = measure('toJson + stringify + parse + fromJson', 1000, () =>
   FarmState.fromJson(JSON.parse(JSON.stringify(farm.toJson())), { now: T }),
 );
-const base = measure('JSON.stringify + JSON.parse of the save', 200, () => JSON.parse(JSON.stringify(plain)));
+const base = measure('JSON.stringify + JSON.parse of the save', 1000, () => JSON.parse(JSON.stringify(plain)));
 console.log(`ratio ${(ours / base).toFixed(2)}x (budget 3x)`);

@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inEnglish, recordEvents } from '../../test/fixtures/farm_rules';
 import { T0, WEEK_MS, testFarm } from '../../test/fixtures/farm';
 import { Lang } from '../l10n/lang';
 import { Plot } from './farm_state';
-import { GameEvents, type GameEvent } from './game_events';
 import { FARM_EPOCH_MS } from './season';
 
 const DAY_MS = 86400000;
 /** The first instant of a season week: 0 spring, 1 summer, 2 autumn, 3 winter, 4 the next spring… */
 const week = (n: number) => FARM_EPOCH_MS + n * WEEK_MS;
 
-let events: string[] = [];
-const record = (e: GameEvent) => void events.push(`${e.kind}:${e.target}:${e.amount}`);
-
-beforeEach(() => {
-  Lang._apply('en');
-  events = [];
-  GameEvents.listen(record);
-});
-
-afterEach(() => {
-  GameEvents.reset();
-  Lang._apply('ru');
-});
+const events = recordEvents(':');
+inEnglish();
 
 function sown(crop: string, t: number, { id = 1, x = 3, y = 3, indoor = false } = {}): Plot {
   const p = new Plot(id, x, y, { indoor });

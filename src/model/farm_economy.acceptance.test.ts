@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inEnglish, recordEvents } from '../../test/fixtures/farm_rules';
 import { testFarm } from '../../test/fixtures/farm';
-import { Lang } from '../l10n/lang';
-import { GameEvents, type GameEvent } from './game_events';
 
-let events: string[] = [];
-const record = (e: GameEvent) => void events.push(`${e.kind}:${e.target}:${e.amount}`);
-
-beforeEach(() => {
-  Lang._apply('en');
-  events = [];
-  GameEvents.listen(record);
-});
-
-afterEach(() => {
-  GameEvents.reset();
-  Lang._apply('ru');
-});
+const events = recordEvents(':');
+inEnglish();
 
 describe('FarmState.buy', () => {
   it.each(['wheat', 'melon', 'xseed_wheat', 'seed_'])('refuses %s, which is no seed id, and changes nothing', (id) => {

@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { inEnglish, recordEvents } from '../../test/fixtures/farm_rules';
 import { testFarm } from '../../test/fixtures/farm';
 import { Lang } from '../l10n/lang';
 import * as data from './data';
 import { resMap } from './data_frozen';
 import { Animal, FarmState, Placed, Tree } from './farm_state';
-import { GameEvents, type GameEvent } from './game_events';
 
-let events: string[] = [];
-const record = (e: GameEvent) => void events.push(`${e.kind}:${e.target}:${e.amount}`);
-
-beforeEach(() => {
-  Lang._apply('en');
-  events = [];
-  GameEvents.listen(record);
-});
-
-afterEach(() => {
-  GameEvents.reset();
-  Lang._apply('ru');
-});
+const events = recordEvents(':');
+inEnglish();
 
 function putAll(farm: FarmState, kind: string, n: number): void {
   for (let i = 0; i < n; i++) farm.objects.push(farm._make(kind, 1 + (i % 16), 1 + Math.floor(i / 16)));

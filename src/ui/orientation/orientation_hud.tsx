@@ -141,13 +141,22 @@ function Portrait({ plan, p, mirrored }: { plan: PortraitPlan; p: OrientationAwa
           </div>
         </div>
       )}
-      {plan.action && (
-        <div data-key="hud-action" style={placeCss(plan.action)}>
+      <PlacedActionAndBar action={plan.action} bar={plan.bar} p={p} />
+    </>
+  );
+}
+
+/** The action button and the bottom bar where the plan placed them, if it did. */
+function PlacedActionAndBar({ action, bar, p }: { action?: Place | null; bar?: Place | null; p: OrientationAwareHudProps }) {
+  return (
+    <>
+      {action && (
+        <div data-key="hud-action" style={placeCss(action)}>
           <Hit>{p.action}</Hit>
         </div>
       )}
-      {plan.bar && (
-        <div data-key="hud-bottom" style={{ ...placeCss(plan.bar), display: 'flex', justifyContent: 'center' }}>
+      {bar && (
+        <div data-key="hud-bottom" style={{ ...placeCss(bar), display: 'flex', justifyContent: 'center' }}>
           <Hit>{p.bottom}</Hit>
         </div>
       )}
@@ -182,16 +191,7 @@ function Landscape({ plan, p }: { plan: LandscapePlan; p: OrientationAwareHudPro
           </FitDown>
         )}
       </div>
-      {plan.action && (
-        <div data-key="hud-action" style={placeCss(plan.action)}>
-          <Hit>{p.action}</Hit>
-        </div>
-      )}
-      {plan.bar && (
-        <div data-key="hud-bottom" style={{ ...placeCss(plan.bar), display: 'flex', justifyContent: 'center' }}>
-          <Hit>{p.bottom}</Hit>
-        </div>
-      )}
+      <PlacedActionAndBar action={plan.action} bar={plan.bar} p={p} />
       {plan.caption && (
         <div data-key="hud-caption" style={{ ...placeCss(plan.caption), textAlign: 'center', pointerEvents: 'none' }}>
           {p.caption}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Lang } from '../l10n/lang';
 import { loadCatalog, testCatalog, testCatalogJson } from '../../test/fixtures/wardrobe';
-import { AvatarLook, normHex, splitItemValue } from './avatar_look';
+import { AvatarLook, splitItemValue } from './avatar_look';
 
 beforeAll(() => Lang._apply('en'));
 afterAll(() => Lang._apply('ru'));
@@ -168,18 +168,8 @@ describe('AvatarLook key, equality and colours', () => {
   });
 });
 
-describe('normHex and splitItemValue', () => {
-  it.each<[unknown, string | null]>([
-    ['a1b2c3', 'A1B2C3'],
-    ['A1B2C3', 'A1B2C3'],
-    ['#A1B2C3', null],
-    ['A1B2C', null],
-    ['A1B2C3D', null],
-    [0xa1b2c3, null],
-  ])('normHex(%j) is %j', (v, expected) => {
-    expect(normHex(v)).toBe(expected);
-  });
-
+// normHex is the wardrobe catalogue's own; its cases are in wardrobe_catalog.test.ts.
+describe('splitItemValue', () => {
   it.each<[string, string, string | null]>([
     ['hair_bob.00ff00', 'hair_bob', '00FF00'],
     ['hair.bob.00FF00', 'hair.bob', '00FF00'],

@@ -57,18 +57,20 @@ export abstract class MediaData extends ChangeNotifier {
   }
 }
 
+/** A portrait phone screen with no insets: the media of code running outside the app's root. */
+export const DEFAULT_MEDIA: MediaSnapshot = Object.freeze({
+  width: 390,
+  height: 844,
+  pixelRatio: 1,
+  safeInsets: NO_INSETS,
+  keyboardHeight: 0,
+  reducedMotion: false,
+});
+
 /** Media data set by hand (tests, the server-less gallery). */
 export class MemoryMediaData extends MediaData {
   constructor(initial: Partial<MediaSnapshot> = {}) {
-    super({
-      width: 390,
-      height: 844,
-      pixelRatio: 1,
-      safeInsets: NO_INSETS,
-      keyboardHeight: 0,
-      reducedMotion: false,
-      ...initial,
-    });
+    super({ ...DEFAULT_MEDIA, ...initial });
   }
 
   update(patch: Partial<MediaSnapshot>): void {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { NO_INSETS, type MediaSnapshot } from '../../../platform/media';
+import { DEFAULT_MEDIA, type MediaSnapshot } from '../../../platform/media';
 import type { KitNavigator, KitRoute } from './navigator';
 
 /** What kit code reads of where it is: the route stack, the screen and its own route. */
@@ -10,15 +10,6 @@ export interface UiContext {
   /** The route the caller is shown in; null outside any route. */
   readonly route: KitRoute | null;
 }
-
-const DEFAULT_MEDIA: MediaSnapshot = Object.freeze({
-  width: 390,
-  height: 844,
-  pixelRatio: 1,
-  safeInsets: NO_INSETS,
-  keyboardHeight: 0,
-  reducedMotion: false,
-});
 
 export const NO_UI: UiContext = Object.freeze({ nav: null, media: DEFAULT_MEDIA, route: null });
 

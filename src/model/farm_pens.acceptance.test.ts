@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testFarm } from '../../test/fixtures/farm';
 import { put } from '../../test/fixtures/farm_rules';
-import { GridMap, reachableSet } from '../features/qol/path_finder';
+import { GridMap, reachableSet } from './grid_map';
 import type { FarmState, Placed } from './farm_state';
 
 const GATE = [

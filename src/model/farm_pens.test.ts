@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { put, recordEvents } from '../../test/fixtures/farm_rules';
-import { GridMap, reachableSet } from '../features/qol/path_finder';
+import { GridMap, reachableSet } from './grid_map';
 import * as data from './data';
 import { FarmState, Obstacle, Placed, Tree } from './farm_state';
 

@@ -1,5 +1,5 @@
 // Pens beside the animal shelters: how many each shelter wants, where a pen goes, and taking land for one.
-import { GridMap, reachableSet, type Cell } from '../features/qol/path_finder';
+import { GridMap, reachableSet, type Cell } from './grid_map';
 import * as data from './data';
 import { plantPresets } from './farm_clearing';
 import { shelterLevel, shelterOf } from './farm_herds';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testFarm } from '../../../test/fixtures/farm';
-import { put } from '../../../test/fixtures/farm_rules';
-import { FarmState, Placed } from '../../model/farm_state';
-import { CellSet, GridMap, reachableSet } from './path_finder';
+import { testFarm } from '../../test/fixtures/farm';
+import { put } from '../../test/fixtures/farm_rules';
+import { FarmState, Placed } from './farm_state';
+import { CellSet, GridMap, reachableSet } from './grid_map';
 
 describe('GridMap', () => {
   it('starts free with cost 1 and counts cells outside as blocked', () => {

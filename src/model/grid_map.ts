@@ -1,0 +1,143 @@
+// Walking grids and flood fills over them. A grid is a plain value: its owner builds, changes and drops it.
+import * as data from './data';
+import type { FarmState, Placed } from './farm_state';
+
+/** A cell (tile) of a grid: integer x and y. */
+export interface Cell {
+  readonly x: number;
+  readonly y: number;
+}
+
+const PATH_COST = 0.8;
+
+/** The key of a cell in the maps and sets of the searches. */
+export function cellKey(x: number, y: number): number {
+  return (y + 512) * 2048 + (x + 512);
+}
+
+/** A set of cells that keeps insertion order. */
+export class CellSet implements Iterable<Cell> {
+  private readonly _cells = new Map<number, Cell>();
+
+  constructor(cells: Iterable<Cell> = []) {
+    for (const { x, y } of cells) this.add(x, y);
+  }
+
+  /** Adds a cell; true when it was new. */
+  add(x: number, y: number): boolean {
+    const k = cellKey(x, y);
+    if (this._cells.has(k)) return false;
+    this._cells.set(k, { x, y });
+    return true;
+  }
+
+  has(x: number, y: number): boolean {
+    return this._cells.has(cellKey(x, y));
+  }
+
+  get size(): number {
+    return this._cells.size;
+  }
+
+  [Symbol.iterator](): Iterator<Cell> {
+    return this._cells.values();
+  }
+}
+
+/** A rectangle of cells, each free or blocked, each with a walking cost (1.0 is plain ground). */
+export class GridMap {
+  /** One byte per cell, row by row: 1 is blocked. */
+  readonly cells: Uint8Array;
+  readonly costs: Float32Array;
+
+  constructor(
+    readonly x0: number,
+    readonly y0: number,
+    readonly w: number,
+    readonly h: number,
+  ) {
+    this.cells = new Uint8Array(w * h);
+    this.costs = new Float32Array(w * h).fill(1);
+  }
+
+  /**
+   * The farm's walking grid over its bounds: unowned land and water blocked, path tiles cheaper,
+   * and every object but the crop beds stamped as blocking.
+   */
+  static farm(farm: FarmState): GridMap {
+    const b = farm.bounds;
+    const grid = new GridMap(b.minX, b.minY, b.maxX - b.minX, b.maxY - b.minY);
+    for (let y = b.minY; y < b.maxY; y++) {
+      for (let x = b.minX; x < b.maxX; x++) {
+        const i = grid._index(x, y);
+        if (!farm.owns(x, y) || data.isWater(x, y)) grid.cells[i] = 1;
+        if (farm.pathAt(x, y) !== null) grid.costs[i] = PATH_COST;
+      }
+    }
+    for (const o of farm.objects) {
+      if (o.def.kind !== 'plot') grid.setObj(o, true);
+    }
+    return grid;
+  }
+
+  inside(x: number, y: number): boolean {
+    return x >= this.x0 && y >= this.y0 && x < this.x0 + this.w && y < this.y0 + this.h;
+  }
+
+  /** True outside the grid or on a blocked cell. */
+  blocked(x: number, y: number): boolean {
+    return !this.inside(x, y) || this.cells[this._index(x, y)] === 1;
+  }
+
+  /** The cell's walking cost; 1.0 outside the grid. */
+  cost(x: number, y: number): number {
+    return this.inside(x, y) ? this.costs[this._index(x, y)] : 1;
+  }
+
+  setBlocked(x: number, y: number, value: boolean): void {
+    if (this.inside(x, y)) this.cells[this._index(x, y)] = value ? 1 : 0;
+  }
+
+  /**
+   * Writes `value` into the cells an object blocks: for a pen only its fence without the gate and its
+   * accessory tile, for anything else its whole footprint. Cells outside the grid are skipped.
+   */
+  setObj(o: Placed, value: boolean): void {
+    const pen = data.penDefs.has(o.kind);
+    for (let ty = o.y; ty < o.y + o.h; ty++) {
+      for (let tx = o.x; tx < o.x + o.w; tx++) {
+        if (pen && !o.blocks(tx, ty)) continue;
+        this.setBlocked(tx, ty, value);
+      }
+    }
+  }
+
+  private _index(x: number, y: number): number {
+    return (y - this.y0) * this.w + (x - this.x0);
+  }
+}
+
+const SIDE_STEPS: readonly (readonly [dx: number, dy: number])[] = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+];
+
+/** Every free cell reachable from the free start cells by side steps, in the order the fill reached them. */
+export function reachableSet(grid: GridMap, starts: Iterable<Cell>): CellSet {
+  const result = new CellSet();
+  const work: Cell[] = [];
+  for (const { x, y } of starts) {
+    if (!grid.blocked(x, y) && result.add(x, y)) work.push({ x, y });
+  }
+  for (let i = 0; i < work.length; i++) {
+    const { x, y } = work[i];
+    for (const [dx, dy] of SIDE_STEPS) {
+      const nx = x + dx;
+      const ny = y + dy;
+      if (!grid.blocked(nx, ny) && result.add(nx, ny)) work.push({ x: nx, y: ny });
+    }
+  }
+  return result;
+}

@@ -1,0 +1,144 @@
+// Imports run one way: the model stands alone, the engine knows no rules, and no runtime circle exists.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(__dirname, '..');
+const SRC = join(ROOT, 'src');
+
+interface Import {
+  readonly from: string;
+  /** The imported file's path under `src/`, or null for a package. */
+  readonly to: string | null;
+  readonly typeOnly: boolean;
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...sourceFiles(p));
+    else if (/\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p);
+  }
+  return out;
+}
+
+const IMPORT = /^\s*(import|export)\s+(type\s+)?([^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** The import statements of a source text; `typeOnly` when the whole statement is erased. */
+export function importsOf(text: string): { spec: string; typeOnly: boolean }[] {
+  const out: { spec: string; typeOnly: boolean }[] = [];
+  for (const m of text.matchAll(IMPORT)) {
+    const clause = m[3] ?? '';
+    const named = /^\s*\{([^}]*)\}\s+from\s+$/.exec(clause);
+    const allTypes =
+      named !== null && named[1].trim() !== '' && named[1].split(',').every((n) => n.trim() === '' || /^type\s/.test(n.trim()));
+    out.push({ spec: m[4], typeOnly: m[2] !== undefined || allTypes });
+  }
+  for (const m of text.matchAll(DYNAMIC)) out.push({ spec: m[1], typeOnly: false });
+  return out;
+}
+
+function resolveSpec(fromFile: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(fromFile), spec);
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+    if (FILES.has(c)) return relative(SRC, c);
+  }
+  return relative(SRC, base);
+}
+
+const FILES = new Set(sourceFiles(SRC));
+const IMPORTS: Import[] = [...FILES].flatMap((file) =>
+  importsOf(readFileSync(file, 'utf8')).map(({ spec, typeOnly }) => ({
+    from: relative(SRC, file),
+    to: resolveSpec(file, spec),
+    typeOnly,
+  })),
+);
+
+const isTest = (path: string) => /\.test\.tsx?$/.test(path);
+const under = (path: string | null, folder: string) => path !== null && path.startsWith(`${folder}/`);
+
+/** Imports from `folder` into any of `banned`, as "from -> to". */
+function crossings(folder: string, banned: readonly string[]): string[] {
+  return IMPORTS.filter((i) => under(i.from, folder) && banned.some((b) => under(i.to, b))).map(
+    (i) => `${i.from} -> ${i.to}`,
+  );
+}
+
+// Crossings and circles still being taken apart; each entry goes when its module is split.
+const KNOWN_CROSSINGS = new Set([
+  'model/charm_farm.test.ts -> features/interior/model/interior_catalog.ts',
+  'model/charm_farm.ts -> features/interior/model/interior_catalog.ts',
+  'model/charm_farm.ts -> features/interior/model/home_cozy.ts',
+  'model/farm_save.test.ts -> features/daily/model/daily_state.ts',
+  'model/farm_save.ts -> features/daily/model/daily_state.ts',
+  'model/farm_state.ts -> features/daily/model/daily_state.ts',
+  'model/farm_state.ts -> features/interior/model/interior_catalog.ts',
+  'model/farm_tick.test.ts -> features/daily/model/daily_state.ts',
+  'model/farm_tick.ts -> features/daily/model/daily_state.ts',
+]);
+const KNOWN_CIRCLES = new Set([
+  'model/avatar_look.ts -> model/look_rules.ts -> model/avatar_look.ts',
+  'model/avatar_look.ts -> model/look_rules.ts -> model/look_randomizer.ts -> model/avatar_look.ts',
+  'model/farm_state.ts -> model/farm_save.ts -> model/farm_state.ts',
+  'model/farm_new_game.ts -> model/farm_state.ts -> model/farm_new_game.ts',
+  'model/farm_state.ts -> model/farm_pens.ts -> model/farm_state.ts',
+]);
+
+describe('import direction', () => {
+  it('reads value, type and dynamic imports, and tells type-only ones apart', () => {
+    const text = [
+      "import { a } from './a';",
+      "import type { B } from '../b';",
+      "import { type C, type D } from './cd';",
+      "export { e } from './e';",
+      "import 'node:fs';",
+      "const f = () => import('./f');",
+    ].join('\n');
+    expect(importsOf(text)).toEqual([
+      { spec: './a', typeOnly: false },
+      { spec: '../b', typeOnly: true },
+      { spec: './cd', typeOnly: true },
+      { spec: './e', typeOnly: false },
+      { spec: 'node:fs', typeOnly: false },
+      { spec: './f', typeOnly: false },
+    ]);
+  });
+
+  it('keeps the model free of the features, art, interface, scenes and engine', () => {
+    expect(crossings('model', ['features', 'art', 'ui', 'game', 'engine']).filter((c) => !KNOWN_CROSSINGS.has(c))).toEqual([]);
+  });
+
+  it('keeps the engine free of the model', () => {
+    expect(crossings('engine', ['model'])).toEqual([]);
+  });
+
+  it('has no runtime import circle among the source files', () => {
+    const edges = new Map<string, string[]>();
+    for (const i of IMPORTS) {
+      if (i.typeOnly || i.to === null || isTest(i.from)) continue;
+      const list = edges.get(i.from) ?? [];
+      list.push(i.to);
+      edges.set(i.from, list);
+    }
+    const circles: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const stack: string[] = [];
+    const visit = (file: string): void => {
+      state.set(file, 'open');
+      stack.push(file);
+      for (const next of edges.get(file) ?? []) {
+        const s = state.get(next);
+        if (s === 'open') circles.push([...stack.slice(stack.indexOf(next)), next].join(' -> '));
+        else if (s === undefined) visit(next);
+      }
+      stack.pop();
+      state.set(file, 'done');
+    };
+    for (const file of [...edges.keys()].sort()) if (!state.has(file)) visit(file);
+    expect(circles.filter((c) => !KNOWN_CIRCLES.has(c))).toEqual([]);
+  });
+});

@@ -269,9 +269,10 @@ export class AvatarLook {
       v: 3,
     };
     if (this.tone !== 't1') out.tone = this.tone;
-    for (const [slot, id] of this.items) {
-      const key = SLOT_KEYS.get(slot);
-      if (key === undefined) continue;
+    // In slot order, whatever order the items were put on in, so a repaired look writes the same text again.
+    for (const [slot, key] of SLOT_KEYS) {
+      const id = this.items.get(slot);
+      if (id === undefined) continue;
       const colour = this.dyes.get(slot);
       out[key] = colour === undefined ? id : id + '.' + colour;
     }

@@ -5,6 +5,7 @@ import * as clock from './clock';
 import * as data from './data';
 import { Animal, CraftJob, Obstacle, Order, Placed, Plot, type Json } from './farm_records';
 import { FarmState } from './farm_state';
+import { sleeps } from './farm_dormant';
 import { placeIntoSet, takenTiles } from './farm_placement';
 import { asInt, asList, asMap, asMaps, intOr, tryPart, type JsonMap } from './json_util';
 import { STAND_SLOTS, Stand } from './stand';
@@ -226,7 +227,9 @@ function readPlacedObjects(farm: FarmState, m: JsonMap, part: (name: string, fn:
   // Each object fits as `canPlace` would decide, against the tiles taken so far instead of the object list.
   const taken = takenTiles(farm);
   for (const o of onMap) {
-    if (placeIntoSet(farm, o, taken)) farm.objects.push(o);
+    // A sleeping building is off the map: it takes no tiles, and its own are checked when it wakes.
+    if (sleeps(farm, o)) farm.dormant.push(o);
+    else if (placeIntoSet(farm, o, taken)) farm.objects.push(o);
     else if (!(o instanceof Obstacle)) farm.stored.push(o);
   }
   farm.stored.push(...inStore);

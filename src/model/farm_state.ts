@@ -3,6 +3,7 @@ import { DailyState } from '../features/daily/model/daily_state';
 import { AvatarLook } from './avatar_look';
 import * as clock from './clock';
 import * as data from './data';
+import * as dormant from './farm_dormant';
 import {
   Animal,
   Cleared,
@@ -250,7 +251,7 @@ export class FarmState {
 
   /** Takes locked buildings of a farm that is not self-built off the map. */
   _sleepLocked(): void {
-    ticking.sleepLocked(this);
+    dormant.sleepLocked(this);
   }
 
   /** The level unlock pass. */
@@ -833,7 +834,7 @@ export class FarmState {
   }
 
   _wakeDormant(): void {
-    ticking.wakeDormant(this);
+    dormant.wakeDormant(this);
   }
 
   // Placement and paths.

@@ -3,7 +3,6 @@
 import { DailyState } from '../features/daily/model/daily_state';
 import * as data from './data';
 import { footprintR, tileKey } from './farm_grid';
-import { lockLevelOf } from './farm_economy';
 import { Cleared, Obstacle, PhotoVisit, Placed, Plot, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
 import { isPaddy, _cutOf } from './farm_beds';
@@ -16,7 +15,6 @@ const CLEARED_KEPT = 20;
 const PHOTO_VISITS_KEPT = 10;
 const PHOTO_VISITS_PER_TICK = 3;
 const PATH_SPEED = 1.25;
-const WAKE_POINT = { x: 8.0, y: 15.0 };
 
 export interface LayoutEntry {
   readonly kind: string;
@@ -176,37 +174,4 @@ export function neglect(farm: FarmState): void {
   for (const [x, y] of NEGLECT_FENCES) put('obstacle_fence', x, y);
   farm.story.set('ho', 1);
   if (farm.find('bakery') !== null) farm.story.set('bo', 1);
-}
-
-/** On a farm that is not self-built, takes buildings above the farm's level off the map. */
-export function sleepLocked(farm: FarmState): void {
-  if (farm.selfBuild) return;
-  const keep: Placed[] = [];
-  for (const o of farm.objects) {
-    const skip = o instanceof Plot || o instanceof Tree || o instanceof Obstacle || o.def.decor;
-    if (!skip && lockLevelOf(o.kind) > farm.level) farm.dormant.push(o);
-    else keep.push(o);
-  }
-  farm.objects = keep;
-}
-
-/** Sleeping buildings whose level is reached come back: to their tile, else near the gate, else to storage. */
-export function wakeDormant(farm: FarmState): void {
-  const due = farm.dormant.filter((o) => lockLevelOf(o.kind) <= farm.level);
-  if (due.length === 0) return;
-  farm.dormant = farm.dormant.filter((o) => !due.includes(o));
-  for (const o of due) {
-    const flip = (o.rot & 1) === 1;
-    if (farm.canPlace(o.kind, o.x, o.y, { flip }) !== null) {
-      const spot = farm.freeSpot(o.kind, WAKE_POINT.x, WAKE_POINT.y, { flip });
-      if (spot === null) {
-        farm.stored.push(o);
-        continue;
-      }
-      o.x = spot.x;
-      o.y = spot.y;
-    }
-    farm.objects.push(o);
-    farm.revealed.push(o);
-  }
 }

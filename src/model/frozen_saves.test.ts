@@ -7,6 +7,8 @@ import { Plot } from './farm_state';
 
 const DIR = join(__dirname, '../../test/fixtures/saves');
 const read = (name: string): Record<string, unknown> => JSON.parse(readFileSync(join(DIR, name), 'utf8'));
+/** The JSON text of a save, keys in their written order. */
+const text = (save: unknown): string => JSON.stringify(save);
 
 describe('frozen saves', () => {
   it.each([
@@ -16,12 +18,12 @@ describe('frozen saves', () => {
     ['v7_current', 'a save of the current version'],
   ])('%s (%s) loads to the farm it always did', (name) => {
     const farm = load(read(`${name}.json`));
-    expect(saveOf(farm)).toEqual(read(`${name}.loaded.json`));
+    expect(text(saveOf(farm))).toBe(text(read(`${name}.loaded.json`)));
   });
 
   it('a current save loads and writes back unchanged', () => {
     const save = read('v7_current.json');
-    expect(saveOf(load(save))).toEqual(save);
+    expect(text(saveOf(load(save)))).toBe(text(save));
   });
 
   it('a version 2 save keeps its beds where they were and moves its chickens into the herd', () => {

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/nunito/400.css';
 import './main.css';
+import { installFeatures } from './features/install';
 import { FirstPage } from './first_page';
 import { Lang } from './l10n/lang';
 import { sharedPrefs } from './platform/prefs';
@@ -16,6 +17,7 @@ function App() {
 }
 
 async function start(): Promise<void> {
+  installFeatures();
   const prefs = await sharedPrefs();
   await Lang.init(prefs);
   await loadKitFonts();

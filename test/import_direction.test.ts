@@ -69,17 +69,6 @@ function crossings(folder: string, banned: readonly string[]): string[] {
 }
 
 // Crossings and circles still being taken apart; each entry goes when its module is split.
-const KNOWN_CROSSINGS = new Set([
-  'model/charm_farm.test.ts -> features/interior/model/interior_catalog.ts',
-  'model/charm_farm.ts -> features/interior/model/interior_catalog.ts',
-  'model/charm_farm.ts -> features/interior/model/home_cozy.ts',
-  'model/farm_save.test.ts -> features/daily/model/daily_state.ts',
-  'model/farm_save.ts -> features/daily/model/daily_state.ts',
-  'model/farm_state.ts -> features/daily/model/daily_state.ts',
-  'model/farm_state.ts -> features/interior/model/interior_catalog.ts',
-  'model/farm_tick.test.ts -> features/daily/model/daily_state.ts',
-  'model/farm_tick.ts -> features/daily/model/daily_state.ts',
-]);
 const KNOWN_CIRCLES = new Set([
   'model/avatar_look.ts -> model/look_rules.ts -> model/avatar_look.ts',
   'model/avatar_look.ts -> model/look_rules.ts -> model/look_randomizer.ts -> model/avatar_look.ts',
@@ -109,7 +98,7 @@ describe('import direction', () => {
   });
 
   it('keeps the model free of the features, art, interface, scenes and engine', () => {
-    expect(crossings('model', ['features', 'art', 'ui', 'game', 'engine']).filter((c) => !KNOWN_CROSSINGS.has(c))).toEqual([]);
+    expect(crossings('model', ['features', 'art', 'ui', 'game', 'engine'])).toEqual([]);
   });
 
   it('keeps the engine free of the model', () => {

@@ -37,10 +37,9 @@ export const modelCatalog: FarmCatalog = Object.freeze({
   builtInCategory: (kind: string) => data.objDefs.get(kind)?.kind ?? null,
   isRewardKind: data.isRewardKind,
   hasRewardDef: (kind: string) => data.rewardDef(kind) !== null,
-  setDecoFootprint: (kind: string, [w, h]: readonly [number, number]) => void data.decoFootprint.set(kind, { w, h }),
+  setDecoFootprint: (kind: string, [w, h]: readonly [number, number]) => data.setDecoFootprint(kind, w, h),
   addDecorKind: (s: DecorKindSpec) =>
-    void data.extraDefs.set(
-      s.id,
+    data.addExtraDef(
       new data.ObjDef({
         id: s.id,
         kind: 'deco',

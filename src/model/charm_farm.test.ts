@@ -1,23 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testFarm } from '../../test/fixtures/farm';
-import { InteriorCatalog } from '../features/interior/model/interior_catalog';
 import { Lang } from '../l10n/lang';
 import { CRect, CharmRules } from './charm';
 import { FarmCharm, fmtCharm, fmtMult, fmtNum, strHash } from './charm_farm';
 import { FarmState, Placed } from './farm_state';
 
-const cozy = vi.hoisted(() => ({ calls: 0, score: 0 }));
-vi.mock('../features/interior/model/home_cozy', () => ({
-  homeCozyOfSection: () => {
-    cozy.calls++;
-    return { score: cozy.score };
+import { registerCozy } from './farm_hooks';
+
+/** A cosiness source that counts its calls; `source` stands for the catalogue it reads. */
+const cozy = { calls: 0, score: 0, source: {} as object };
+const countingCozy = {
+  get source() {
+    return cozy.source;
   },
-}));
+  score: () => {
+    cozy.calls++;
+    return cozy.score;
+  },
+};
 
 const saved = CharmRules.instance;
 afterEach(() => {
   CharmRules.instance = saved;
-  InteriorCatalog.instance = null;
+  registerCozy(null);
   Lang._apply('ru');
 });
 
@@ -125,15 +130,15 @@ describe('FarmState.homeCozyScore', () => {
     cozy.score = 37;
   });
 
-  it('is 0 while no interior catalogue is loaded', () => {
+  it('is 0 while no cosiness source is registered', () => {
     const farm = testFarm();
     farm.extras.set('interior', { rooms: [] });
     expect(farm.homeCozyScore).toBe(0);
     expect(cozy.calls).toBe(0);
   });
 
-  it('is 0 without an interior object, even with a catalogue', () => {
-    InteriorCatalog.instance = new InteriorCatalog();
+  it('is 0 without an interior object, even with a source', () => {
+    registerCozy(countingCozy);
     const farm = testFarm();
     expect(farm.homeCozyScore).toBe(0);
     farm.extras.set('interior', [1]);
@@ -141,8 +146,8 @@ describe('FarmState.homeCozyScore', () => {
     expect(cozy.calls).toBe(0);
   });
 
-  it('is cached by the identity of the section and of the catalogue', () => {
-    InteriorCatalog.instance = new InteriorCatalog();
+  it('is cached by the identity of the section and of the source', () => {
+    registerCozy(countingCozy);
     const farm = testFarm();
     const section = { rooms: [] };
     farm.extras.set('interior', section);
@@ -152,7 +157,7 @@ describe('FarmState.homeCozyScore', () => {
     farm.extras.set('interior', { rooms: [] });
     expect(farm.homeCozyScore).toBe(37);
     expect(cozy.calls).toBe(2);
-    InteriorCatalog.instance = new InteriorCatalog();
+    cozy.source = {};
     cozy.score = 80;
     expect(farm.homeCozyScore).toBe(80);
     expect(cozy.calls).toBe(3);
@@ -160,7 +165,7 @@ describe('FarmState.homeCozyScore', () => {
 
   it('enters the charm through the rules home bonus and the signature', () => {
     useRules({ homeCozy: { per: 10, max: 5 } });
-    InteriorCatalog.instance = new InteriorCatalog();
+    registerCozy(countingCozy);
     const farm = testFarm();
     expect(farm.charmInfo.home).toBe(0);
     const sig = farm._sig();

@@ -1,7 +1,6 @@
 // The farm's charm: its layout as the charm sees it, the cached score and tier, and the build-mode preview
 // (`FarmCharm`): what putting an object down would change, the worth of one more copy, and the tips.
-import { InteriorCatalog } from '../features/interior/model/interior_catalog';
-import { homeCozyOfSection } from '../features/interior/model/home_cozy';
+import { cozyHook } from './farm_hooks';
 import { accusative, dt, dtLower } from '../l10n/data_text';
 import { CRect, CharmRules, computeCharmOf, type CharmInfo, type CharmObj } from './charm';
 import * as data from './data';
@@ -52,14 +51,16 @@ export function awardedCounts(farm: FarmState): Map<string, number> {
   return out;
 }
 
-/** The house's cosiness, cached by the identity of the "interior" section and of the loaded catalogue. */
+/** The house's cosiness, cached by the identity of the "interior" section and of the cosiness source. */
 export function homeCozyScore(farm: FarmState): number {
   const v = farm.extras.get('interior');
-  const cat = InteriorCatalog.instance;
-  if (v === farm._cozyValue && cat === farm._cozyCatalog) return farm._cozyScore;
-  const score = isObject(v) && cat !== null ? homeCozyOfSection(v, cat).score : 0;
+  const hook = cozyHook();
+  const source = hook.source;
+  if (v === farm._cozyValue && hook === farm._cozyHook && source === farm._cozySource) return farm._cozyScore;
+  const score = isObject(v) ? hook.score(v) : 0;
   farm._cozyValue = v;
-  farm._cozyCatalog = cat;
+  farm._cozyHook = hook;
+  farm._cozySource = source;
   farm._cozyScore = score;
   return score;
 }

@@ -234,7 +234,7 @@ export function photoGap(tier: number, r: RandomSource): number {
   return roundHalfAway((PHOTO_BASE_MS + d) / (1 + PHOTO_TIER_STEP * Math.max(tier - 1, 0)));
 }
 
-export { ObjDef, objDefs, extraDefs, decoFootprint } from './data_objects';
+export { ObjDef, objDefs, extraDefs, decoFootprint, addExtraDef, setDecoFootprint } from './data_objects';
 export type { ObjKind, ObjDefInit, Footprint } from './data_objects';
 export {
   TROPHY_ANY_RANK_RE,

@@ -170,3 +170,13 @@ export interface Footprint {
 
 /** Footprints of decor and reward kinds taken from their sprite definitions; filled at start-up. */
 export const decoFootprint = new Map<string, Footprint>();
+
+/** Installs an object kind that the art adds at start-up (a decoration made from a sprite). */
+export function addExtraDef(def: ObjDef): void {
+  extraDefs.set(def.id, def);
+}
+
+/** Installs the footprint of a decor or reward kind, as its sprite gives it. */
+export function setDecoFootprint(kind: string, w: number, h: number): void {
+  decoFootprint.set(kind, { w, h });
+}

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
-import { DailyState } from '../features/daily/model/daily_state';
+import { KEPT_DAILY, registerDaily } from './farm_hooks';
 import { Animal, FarmState, Obstacle, Order, Placed, Plot, Tree } from './farm_state';
 import { RESERVED_KEYS } from './farm_save';
 import { Stand } from './stand';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  registerDaily(null);
+});
 
 const bed = (extra: Record<string, unknown> = {}) => ({ crop: null, phase: 0, g: null, ...extra });
 const obj = (id: number, k: string, x: number, y: number, extra: Record<string, unknown> = {}) => ({
@@ -387,7 +390,7 @@ describe('reading entries', () => {
 describe('load problems', () => {
   it.each<[string, () => void]>([
     ['stand: ', () => vi.spyOn(Stand, 'fromJson').mockImplementation(() => { throw new Error('bad stand'); })],
-    ['dly: ', () => vi.spyOn(DailyState, 'fromJson').mockImplementation(() => { throw new Error('bad daily'); })],
+    ['dly: ', () => registerDaily({ ...KEPT_DAILY, fromJson: () => { throw new Error('bad daily'); } })],
     ['wardrobe: ', () => vi.spyOn(FarmState.prototype, '_starterWardrobe').mockImplementation(() => { throw new Error('no'); })],
   ])('records a failing part as "%s…" and reads the rest', (prefix, breakIt) => {
     breakIt();

@@ -1,8 +1,8 @@
 // The farm save: a lenient reader that keeps what it cannot read, and the writer that puts it back.
-import { DailyState } from '../features/daily/model/daily_state';
 import { AvatarLook } from './avatar_look';
 import * as clock from './clock';
 import * as data from './data';
+import { dailyHook } from './farm_hooks';
 import { Animal, CraftJob, Obstacle, Order, Placed, Plot, type Json } from './farm_records';
 import { FarmState } from './farm_state';
 import { sleeps } from './farm_dormant';
@@ -134,7 +134,7 @@ export function readFarm(value: unknown, { now }: ReadOptions = {}): FarmState {
   });
   part('dly', () => {
     const dly = m.get('dly');
-    if (dly !== undefined && dly !== null) farm.daily = DailyState.fromJson(dly);
+    if (dly !== undefined && dly !== null) farm.daily = dailyHook().fromJson(dly);
   });
   part('wd', () => {
     for (const e of asList(m.get('wd'))) if (typeof e === 'string') farm.wardrobe.add(e);

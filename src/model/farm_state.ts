@@ -1,5 +1,4 @@
 // One player's whole farm: the root of the save and the record most rules operate on.
-import { DailyState } from '../features/daily/model/daily_state';
 import { AvatarLook } from './avatar_look';
 import * as clock from './clock';
 import * as data from './data';
@@ -17,7 +16,7 @@ import {
   type Json,
 } from './farm_records';
 import { readFarm, writeFarm, looksLikeSave, type ReadOptions } from './farm_save';
-import type { InteriorCatalog } from '../features/interior/model/interior_catalog';
+import { dailyHook, type CozyHook, type FarmDaily } from './farm_hooks';
 import type { CRect, CharmInfo, CharmObj, CharmRules } from './charm';
 import * as charmFarm from './charm_farm';
 import * as standRules from './farm_stand';
@@ -110,7 +109,7 @@ export class FarmState {
   incubator: number[] = [];
   tr = 0;
   story = new Map<string, unknown>();
-  daily = new DailyState();
+  daily: FarmDaily = dailyHook().create();
   vmax = 7;
   /** Feature save sections, kept verbatim; each feature reads and replaces its own key. */
   extras = new Map<string, unknown>();
@@ -157,7 +156,8 @@ export class FarmState {
   _charmSig = 0;
   _charmRules: CharmRules | null = null;
   _cozyValue: unknown = null;
-  _cozyCatalog: InteriorCatalog | null = null;
+  _cozyHook: CozyHook | null = null;
+  _cozySource: unknown = null;
   _cozyScore = 0;
   _signSig = -1;
   _signTiles = new Map<string, Tile>();

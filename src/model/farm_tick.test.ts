@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T0, load, saveOf, testFarm } from '../../test/fixtures/farm';
-import { DailyState } from '../features/daily/model/daily_state';
+import { KEPT_DAILY, registerDaily } from './farm_hooks';
 import * as data from './data';
 import { FarmState, Obstacle, Placed, Plot, Tree } from './farm_state';
 import { GameEvents, type GameEvent } from './game_events';
@@ -19,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  registerDaily(null);
   GameEvents.reset();
   setWeatherRules(INITIAL_WEATHER_RULES);
   data.decoFootprint.clear();
@@ -56,7 +57,7 @@ describe('FarmState.tick order', () => {
     vi.spyOn(farm, '_refreshStale').mockImplementation(note('stale'));
     Object.defineProperty(farm, 'charmTier', { get: () => (note('photographer')(), 0) });
     vi.spyOn(farm, '_safetyNet').mockImplementation(note('safety'));
-    vi.spyOn(DailyState, 'tick').mockImplementation(note('daily'));
+    registerDaily({ ...KEPT_DAILY, tick: note('daily') });
     vi.spyOn(farm, '_standSales').mockImplementation(() => (note('stand')(), []));
     expect(farm.tick(t)).toEqual([]);
     expect(order).toEqual([

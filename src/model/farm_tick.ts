@@ -1,8 +1,8 @@
 // The farm tick, where time passes for the farm: rain, growth, cleared obstacles, photographers and the
 // steps of the other rules in a fixed order. Also the starting obstacles and the dormant buildings.
-import { DailyState } from '../features/daily/model/daily_state';
 import * as data from './data';
 import { footprintR, tileKey } from './farm_grid';
+import { dailyHook } from './farm_hooks';
 import { Cleared, Obstacle, PhotoVisit, Placed, Plot, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
 import { isPaddy, _cutOf } from './farm_beds';
@@ -82,7 +82,7 @@ export function tick(farm: FarmState, t: number): Sale[] {
   farm._refreshStale(t);
   photographer(farm, t);
   farm._safetyNet(t);
-  DailyState.tick(farm.daily, farm, t);
+  dailyHook().tick(farm.daily, farm, t);
   return farm._standSales(t);
 }
 

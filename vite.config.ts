@@ -1,5 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
+
+// Every folder under pages/ is a gallery page of its own (pages/<name>/index.html), for people and
+// browser checks; the game never links them.
+const pages = Object.fromEntries(
+  readdirSync(new URL('./pages', import.meta.url)).map((name) => [name, `pages/${name}/index.html`]),
+);
 
 export default defineConfig({
   plugins: [react()],
@@ -8,8 +15,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     rollupOptions: {
-      // The galleries are pages of their own for people and browser checks; the game never links them.
-      input: { main: 'index.html', kit_gallery: 'kit_gallery.html', orientation_gallery: 'orientation_gallery.html', notify_gallery: 'notify_gallery.html' },
+      input: { main: 'index.html', ...pages },
     },
   },
   server: { host: '127.0.0.1' },

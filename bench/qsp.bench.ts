@@ -1,5 +1,5 @@
 import { QspSkeleton } from '../src/qsp/qsp';
-import { fixtureData } from '../src/qsp/qsp_fixture';
+import { fixtureData } from '../test/fixtures/qsp';
 import { measure } from './measure';
 
 // One live skeleton of the test rig: a looping base animation, physics on, world vertices of every slot.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { APP_URL, assert, assertEqual, run, test } from './harness';
 
-const GALLERY = new URL('kit_gallery.html', APP_URL).toString();
+const GALLERY = new URL('pages/kit_gallery/', APP_URL).toString();
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);
@@ -64,7 +64,7 @@ test('a panel closes with the back button and its value comes from its own butto
   await page.goBack();
   await page.locator('[data-key="kit-panel"]').waitFor({ state: 'detached' });
   assertEqual(await page.evaluate(() => window.kitGallery!.panelsOpen()), 0, 'panels open after back');
-  assertEqual(new URL(page.url()).pathname, '/kit_gallery.html', 'still on the gallery');
+  assertEqual(new URL(page.url()).pathname, '/pages/kit_gallery/', 'still on the gallery');
 });
 
 await run('kit_gallery');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { APP_URL, assert, assertEqual, run, test } from './harness';
 
-const GALLERY = new URL('notify_gallery.html', APP_URL).toString();
+const GALLERY = new URL('pages/notify_gallery/', APP_URL).toString();
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto(GALLERY);

@@ -5,7 +5,7 @@ const SIZES = [
   ['landscape', { width: 844, height: 390 }],
 ] as const;
 
-const gallery = (q: string) => new URL('orientation_gallery.html?' + q, APP_URL).toString();
+const gallery = (q: string) => new URL('pages/orientation_gallery/?' + q, APP_URL).toString();
 
 for (const [name, viewport] of SIZES) {
   test(`the orientation prompt fits a ${name} screen and takes the portrait card`, async (t) => {

@@ -1,6 +1,6 @@
 import { drawAtlas, type AtlasPaint, type RsTransform } from '../engine/canvas/atlas';
 import type { SpriteImage } from '../platform/image_cache';
-import type { Ctx2D } from './sprite_draw';
+import type { Ctx2D } from '../engine/canvas/ctx2d';
 
 /** One image's share of a batch; its lists are emptied, not reallocated, between frames. */
 class AtlasPart {

@@ -6,7 +6,7 @@ import { drawAtlas } from '../engine/canvas/atlas';
 import { SpriteBatchBuf } from './sprite_batch';
 import { SpriteDef } from './sprite_def';
 import { SpriteRegistry } from './sprites';
-import type { Ctx2D } from './sprite_draw';
+import type { Ctx2D } from '../engine/canvas/ctx2d';
 
 type Rgba = [number, number, number, number];
 

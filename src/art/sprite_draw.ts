@@ -1,8 +1,7 @@
 import type { SpriteImage } from '../platform/image_cache';
 import type { Point, Rect, SpriteDef } from './sprite_def';
 import type { SpriteBatchBuf } from './sprite_batch';
-
-export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+import type { Ctx2D } from '../engine/canvas/ctx2d';
 
 /** How a single sprite is drawn: filter quality, anti-aliasing and an optional opacity. */
 export interface SpritePaint {

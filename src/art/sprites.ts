@@ -4,19 +4,11 @@ import { assetReader } from '../platform/assets';
 import { AssetImageCache, type ImageCache, type SpriteImage } from '../platform/image_cache';
 import { isSafeRelativePath, type Point, type Rect, type SpriteDef } from './sprite_def';
 import { parseManifest } from './sprite_manifest';
-import {
-  batchSprite,
-  drawSprite,
-  drawSpriteFit,
-  mapSpritePoint,
-  spriteBounds,
-  type Ctx2D,
-  type SpritePaint,
-  SPRITE_PAINT,
-} from './sprite_draw';
+import { batchSprite, drawSprite, drawSpriteFit, mapSpritePoint, spriteBounds, type SpritePaint, SPRITE_PAINT } from './sprite_draw';
 import type { SpriteBatchBuf } from './sprite_batch';
 import * as views from './object_views';
 import { registerDecor } from './sprite_decor';
+import type { Ctx2D } from '../engine/canvas/ctx2d';
 
 export { SpriteDef } from './sprite_def';
 

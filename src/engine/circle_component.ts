@@ -1,4 +1,4 @@
-import { argb } from './canvas/argb';
+import { argbCss } from './canvas/argb';
 import { PositionComponent, type PositionOptions } from './position_component';
 import { Vec2 } from './math/vec2';
 
@@ -24,7 +24,7 @@ export class CircleComponent extends PositionComponent {
 
   override render(ctx: CanvasRenderingContext2D): void {
     const r = this._radius;
-    ctx.fillStyle = argb(this.color);
+    ctx.fillStyle = argbCss(this.color);
     ctx.beginPath();
     ctx.arc(r, r, r, 0, Math.PI * 2);
     ctx.fill();

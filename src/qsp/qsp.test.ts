@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QspSkeleton } from './qsp';
 import { QspApplier } from './qsp_applier';
-import { fixtureData } from './qsp_fixture';
+import { fixtureData } from '../../test/fixtures/qsp';
 import type { QspPose } from './qsp_pose';
 
 const CAPE = 2;

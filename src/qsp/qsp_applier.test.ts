@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QspApplier } from './qsp_applier';
 import { QspCurve } from './qsp_curve';
-import { fixtureData } from './qsp_fixture';
+import { fixtureData } from '../../test/fixtures/qsp';
 import { QspJson } from './qsp_json';
 import type { QspSkeletonData } from './qsp_model';
 import { QspPose } from './qsp_pose';

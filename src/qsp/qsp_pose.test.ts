@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QspMeshAttachment, QspRegionAttachment } from './qsp_attachment';
 import { QspColor } from './qsp_color';
-import { fixtureData } from './qsp_fixture';
+import { fixtureData } from '../../test/fixtures/qsp';
 import { QspPose } from './qsp_pose';
 
 const pose = () => new QspPose(fixtureData());

@@ -3,7 +3,7 @@ import { tr } from '../l10n/lang';
 import { useElementSize } from '../platform/element_size';
 import { immersiveHost } from '../platform/immersive';
 import { useListenable } from '../platform/use_listenable';
-import { argbCss } from './kit/color';
+import { argbCss } from '../engine/canvas/argb';
 import { useUi, type UiContext } from './kit/overlay/ui_context';
 import { KitPalette, KitText } from './kit/palette';
 import { textCss, type TextStyle } from './kit/text_style';

@@ -2,7 +2,7 @@
 import '@fontsource/nunito/800.css';
 import '@fontsource/nunito/900.css';
 import { createRoot } from 'react-dom/client';
-import { argb } from '../../../src/engine/canvas/argb';
+import { argbCss } from '../../../src/engine/canvas/argb';
 import { Component } from '../../../src/engine/component';
 import { GameView } from '../../../src/engine/game_view';
 import { Vec2 } from '../../../src/engine/math/vec2';
@@ -55,7 +55,7 @@ class Crate extends PositionComponent {
     this.log.push(this.name + ':cancel');
   }
   override render(ctx: CanvasRenderingContext2D): void {
-    ctx.fillStyle = argb(this.taps % 2 ? 0xfffff3a0 : this.color);
+    ctx.fillStyle = argbCss(this.taps % 2 ? 0xfffff3a0 : this.color);
     ctx.fillRect(0, 0, 48, 48);
     ctx.strokeStyle = '#3b2a1a';
     ctx.lineWidth = 3;

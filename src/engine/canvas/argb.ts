@@ -1,10 +1,13 @@
-// Colours stay 32-bit ARGB numbers (0xAARRGGBB) until they reach the canvas.
+// Colours stay 32-bit ARGB numbers (0xAARRGGBB) until they reach the canvas or a CSS style.
+
+/** A colour as a 32-bit ARGB number (0xFF4A3426). */
+export type Argb = number;
 
 const _css = new Map<number, string>();
 const CSS_CACHE_MAX = 1024;
 
 /** The CSS colour of an ARGB number: "rgba(r, g, b, a)" with a = alpha / 255. */
-export function argb(color: number): string {
+export function argbCss(color: Argb): string {
   const c = color >>> 0;
   let s = _css.get(c);
   if (s === undefined) {
@@ -44,9 +47,19 @@ export function withOpacity(color: number, opacity: number): number {
 }
 
 /** Each channel (alpha included) moved `t` (0..1) of the way from `a` to `b`. */
-export function lerpColor(a: number, b: number, t: number): number {
+export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
   const m = (x: number, y: number) => x + (y - x) * t;
   return fromArgb(m(alphaOf(a), alphaOf(b)), m(redOf(a), redOf(b)), m(greenOf(a), greenOf(b)), m(blueOf(a), blueOf(b)));
+}
+
+/** `t` of the way towards white, keeping the alpha. */
+export function lighten(c: Argb, t: number): Argb {
+  return lerpArgb(c, ((c & 0xff000000) | 0xffffff) >>> 0, t);
+}
+
+/** `t` of the way towards black, keeping the alpha. */
+export function darken(c: Argb, t: number): Argb {
+  return lerpArgb(c, (c & 0xff000000) >>> 0, t);
 }
 
 /** Blend names of the scenes' paints. */

@@ -1,6 +1,6 @@
 import { newSurface, type Surface } from '../../platform/surface';
+import type { Ctx2D } from './ctx2d';
 
-type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type Image = CanvasImageSource & { readonly width: number; readonly height: number };
 
 /** Rotation-scale transform: x' = scos·x − ssin·y + tx, y' = ssin·x + scos·y + ty. */

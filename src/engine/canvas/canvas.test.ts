@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { nodeCanvas, pixel, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { newSurface } from '../../platform/surface';
 import { Rect } from '../math/rect';
-import { applyFilterQuality, argb, blendOp, lerpColor } from './argb';
+import { applyFilterQuality, argbCss, blendOp, lerpArgb } from './argb';
 import { filteredImage, matrixFilter, modulateFilter } from './color_filter';
 import { withLayer } from './layer';
 import { drawLines } from './lines';
@@ -25,7 +25,7 @@ describe('argb', () => {
     [0xffc9c3b8, 'rgba(201, 195, 184, 1)'],
     [0x80000000, 'rgba(0, 0, 0, 0.502)'],
     [0x00ffffff, 'rgba(255, 255, 255, 0)'],
-  ])('turns %s into %s', (c, css) => expect(argb(c)).toBe(css));
+  ])('turns %s into %s', (c, css) => expect(argbCss(c)).toBe(css));
 
   it('maps blend names and filter qualities to the canvas', () => {
     expect([blendOp('plus'), blendOp('srcIn'), blendOp('dstIn')]).toEqual(['lighter', 'source-in', 'destination-in']);
@@ -37,7 +37,7 @@ describe('argb', () => {
   });
 
   it('mixes every channel, alpha included, n % of the way', () => {
-    expect(lerpColor(0x80ff0000, 0xff000000, 0.5)).toBe(0xc0800000);
+    expect(lerpArgb(0x80ff0000, 0xff000000, 0.5)).toBe(0xc0800000);
   });
 });
 

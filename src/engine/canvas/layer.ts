@@ -1,6 +1,6 @@
 import { newSurface, type Surface } from '../../platform/surface';
 import type { Rect } from '../math/rect';
-import { argb, blendOp, type BlendName } from './argb';
+import { argbCss, blendOp, type BlendName } from './argb';
 import { isRecording } from './picture';
 
 export interface LayerOptions {
@@ -72,7 +72,7 @@ export function withLayer(ctx: CanvasRenderingContext2D, bounds: Rect, o: LayerO
       lctx.setTransform(1, 0, 0, 1, 0, 0);
       lctx.globalAlpha = 1;
       lctx.globalCompositeOperation = 'source-in';
-      lctx.fillStyle = argb(o.tint);
+      lctx.fillStyle = argbCss(o.tint);
       lctx.fillRect(0, 0, w, h);
     }
   } finally {

@@ -1,4 +1,4 @@
-import { argb } from './argb';
+import { argbCss } from './argb';
 
 /** Strokes independent segments (x0, y0, x1, y1 per segment) as one path with one stroke. */
 export function drawLines(ctx: CanvasRenderingContext2D, points: ArrayLike<number>, color: number, width: number): void {
@@ -8,7 +8,7 @@ export function drawLines(ctx: CanvasRenderingContext2D, points: ArrayLike<numbe
     ctx.moveTo(points[i], points[i + 1]);
     ctx.lineTo(points[i + 2], points[i + 3]);
   }
-  ctx.strokeStyle = argb(color);
+  ctx.strokeStyle = argbCss(color);
   ctx.lineWidth = width;
   ctx.stroke();
 }

@@ -1,5 +1,5 @@
 import { newSurface } from '../../platform/surface';
-import { argb } from './argb';
+import { argbCss } from './argb';
 
 /** Emoji fonts tried after the label's own family. */
 export const EMOJI_FALLBACKS = '"Segoe UI Emoji", "Noto Color Emoji"';
@@ -90,10 +90,10 @@ export class TextLabel {
       const lx = x + this._alignOffset(this.lineWidths[i]);
       const ly = top + i * this._lineH;
       for (let s = 0; s < n; s++) {
-        ctx.fillStyle = argb(shadows[s].color);
+        ctx.fillStyle = argbCss(shadows[s].color);
         ctx.fillText(line, lx + shadows[s].dx, ly + shadows[s].dy);
       }
-      ctx.fillStyle = argb(this.style.color);
+      ctx.fillStyle = argbCss(this.style.color);
       ctx.fillText(line, lx, ly);
     }
   }

@@ -1,7 +1,7 @@
 import { tr } from '../../l10n/lang';
 import { useListenable } from '../../platform/use_listenable';
 import { KitChip } from '../../ui/kit/chips';
-import { argbCss } from '../../ui/kit/color';
+import { argbCss } from '../../engine/canvas/argb';
 import { KIT_FONT } from '../../ui/kit/palette';
 import { WorldZoom } from './world_zoom';
 

@@ -2,11 +2,11 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { assetReader, imageCodec, type AssetReader, type ImageCodec, type KitImage } from '../../platform/assets';
 import { newSurface } from '../../platform/surface';
 import { applyFilterQuality, type FilterQuality } from '../../engine/canvas/argb';
+import type { Ctx2D } from '../../engine/canvas/ctx2d';
 
 export const KIT_ART_DIR = 'assets/ui/';
 const FILES = ['parchment.jpg', 'wood.jpg', 'ribbon.png', 'corner_leaves.png'] as const;
 
-type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 // A pre-mirrored 2 × 2 tile per image: repeating it tiles the image mirrored in both directions.
 const mirroredTiles = new WeakMap<object, CanvasImageSource | null>();

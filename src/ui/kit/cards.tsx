@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
-import type { Argb } from './color';
+import type { Argb } from '../../engine/canvas/argb';
 import { fmtCount } from './controls';
 import { CSS_EASE_OUT_BACK } from './curves';
-import { PaperCardPainter } from './frame';
+import { PaperCardPainter } from './painters/frame';
 import { GemText } from './gem_text';
 import { KitGlyph, KitGlyphKind } from './glyph';
 import { useUi } from './overlay/ui_context';
-import { PainterCanvas } from './painter_canvas';
+import { PainterCanvas } from './painters/painter_canvas';
 import { KIT_FONT, Rarity } from './palette';
 import { textCss } from './text_style';
 import { onActivateKey } from './activate_key';

@@ -5,7 +5,7 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import { ManualFrameClock, setFrameClock } from '../../platform/frame_clock';
 import { cssArgb } from '../../../test/fixtures/css';
 import { KitChip, KitResourceBar, ResourceChip } from './chips';
-import { KitHudChip, KitStatusChip, pulseOpacity } from './status_chips';
+import { KitHudChip, KitStatusChip, pulseOpacity } from './notifications/status_chips';
 
 let frames: ManualFrameClock;
 

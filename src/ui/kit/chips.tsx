@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { argbCss } from './color';
+import { argbCss } from '../../engine/canvas/argb';
 import { fmtCompact, fmtCount } from './controls';
 import { easeOutBack } from './curves';
 import { GemText } from './gem_text';

@@ -1,6 +1,7 @@
-import { argbCss, darken, lighten, type Argb } from './color';
-import { disc, gradientStops, type Ctx2D, type Painter } from './painter';
-import { PainterCanvas } from './painter_canvas';
+import { argbCss, darken, lighten, type Argb } from '../../engine/canvas/argb';
+import { disc, gradientStops, type Painter } from './painters/painter';
+import { PainterCanvas } from './painters/painter_canvas';
+import type { Ctx2D } from '../../engine/canvas/ctx2d';
 
 export class KitGlyphKind {
   static readonly plus = new KitGlyphKind('plus');

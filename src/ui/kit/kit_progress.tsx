@@ -1,8 +1,8 @@
-import { argbCss, type Argb } from './color';
+import { argbCss, type Argb } from '../../engine/canvas/argb';
 import { easeOutCubic } from './curves';
 import { useUi } from './overlay/ui_context';
-import { PainterCanvas } from './painter_canvas';
-import { BarPainter } from './control_painters';
+import { PainterCanvas } from './painters/painter_canvas';
+import { BarPainter } from './painters/control_painters';
 import { useTween, type TweenLeg } from './tween';
 
 export interface KitProgressProps {

@@ -1,8 +1,8 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import { easeOutBack } from './curves';
 import { useUi } from './overlay/ui_context';
-import { PainterCanvas } from './painter_canvas';
-import { SwitchPainter } from './control_painters';
+import { PainterCanvas } from './painters/painter_canvas';
+import { SwitchPainter } from './painters/control_painters';
 import { useTween, type TweenLeg } from './tween';
 
 export interface KitSwitchProps {

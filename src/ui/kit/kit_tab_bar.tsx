@@ -2,12 +2,12 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { frameClock } from '../../platform/frame_clock';
 import { useListenable } from '../../platform/use_listenable';
-import { argbCss } from './color';
+import { argbCss } from '../../engine/canvas/argb';
 import { FitDown } from './fit_down';
 import { useUi } from './overlay/ui_context';
-import { PainterCanvas } from './painter_canvas';
+import { PainterCanvas } from './painters/painter_canvas';
 import { Kit } from './palette';
-import { TagPainter } from './control_painters';
+import { TagPainter } from './painters/control_painters';
 import { useTabController } from './tab_controller';
 import { onActivateKey } from './activate_key';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useElementSize } from '../../platform/element_size';
 import { KitArt } from './art';
-import type { Argb } from './color';
-import { RibbonPainter } from './frame';
-import { PainterCanvas } from './painter_canvas';
+import type { Argb } from '../../engine/canvas/argb';
+import { RibbonPainter } from './painters/frame';
+import { PainterCanvas } from './painters/painter_canvas';
 import { KIT_TITLE_FONT } from './palette';
 import { textCss } from './text_style';
 

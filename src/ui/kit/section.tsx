@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { useElementSize } from '../../platform/element_size';
-import { argbCss } from './color';
-import { type Ctx2D, type Painter } from './painter';
-import { PainterCanvas } from './painter_canvas';
+import { argbCss } from '../../engine/canvas/argb';
+import { type Painter } from './painters/painter';
+import { PainterCanvas } from './painters/painter_canvas';
 import { KIT_FONT } from './palette';
 import { textCss } from './text_style';
+import type { Ctx2D } from '../../engine/canvas/ctx2d';
 
 /** The dashed rule of section headings: dashes 4 long every 9, round caps. */
 export class DashPainter implements Painter {

@@ -1,5 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { argbCss, type Argb } from './color';
+import { argbCss, type Argb } from '../../engine/canvas/argb';
 
 export interface TextShadow {
   readonly color: Argb;

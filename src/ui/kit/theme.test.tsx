@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cssArgb } from '../../../test/fixtures/css';
 import { colorDistance, nodeCanvas, pixelArgb } from '../../../test/fixtures/node_canvas';
 import { renderUi } from '../../../test/fixtures/ui';
-import { KitButton } from './buttons';
-import { argbCss } from './color';
+import { KitButton } from './buttons/kit_button';
+import { argbCss } from '../../engine/canvas/argb';
 import { paintKitThumb, KitTheme, useKitTheme } from './theme';
-import { KitVariant } from './variants';
+import { KitVariant } from './buttons/variants';
 
 afterEach(cleanup);
 

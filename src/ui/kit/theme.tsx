@@ -1,10 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { argbCss } from './color';
+import { argbCss } from '../../engine/canvas/argb';
 import { useUi } from './overlay/ui_context';
-import { disc, gradientStops, type Ctx2D } from './painter';
+import { disc, gradientStops } from './painters/painter';
 import { Kit, KIT_FONT, KitPalette } from './palette';
 import { DefaultTextStyle } from './text_style';
 import { kitThemeCss, thumbColors } from './theme_css';
+import type { Ctx2D } from '../../engine/canvas/ctx2d';
 
 export interface KitThemeData {
   readonly compact: boolean;

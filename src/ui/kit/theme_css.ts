@@ -1,7 +1,7 @@
-import { argbCss, lerpArgb, withOpacity, type Argb } from './color';
+import { argbCss, lerpArgb, withOpacity, type Argb } from '../../engine/canvas/argb';
 import { fontStack } from './text_style';
 import { KIT_FONT, KitPalette } from './palette';
-import { KitSize, KitVariant, kitButtonStyle, type KitButtonStyle } from './variants';
+import { KitSize, KitVariant, kitButtonStyle, type KitButtonStyle } from './buttons/variants';
 
 const c = argbCss;
 const DISABLED_TOP = 0xffdccfb9;

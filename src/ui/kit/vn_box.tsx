@@ -3,15 +3,15 @@ import { frameClock } from '../../platform/frame_clock';
 import { useElementSize } from '../../platform/element_size';
 import { measureText } from '../../platform/text_measure';
 import { KitArt } from './art';
-import { KitButton } from './buttons';
-import { argbCss, lighten, withOpacity, type Argb } from './color';
+import { KitButton } from './buttons/kit_button';
+import { argbCss, lighten, withOpacity, type Argb } from '../../engine/canvas/argb';
 import { easeOutBack } from './curves';
-import { WoodFramePainter } from './frame';
+import { WoodFramePainter } from './painters/frame';
 import { useUi } from './overlay/ui_context';
-import { PainterCanvas } from './painter_canvas';
+import { PainterCanvas } from './painters/painter_canvas';
 import { KIT_TITLE_FONT } from './palette';
 import { canvasFont, textCss, type TextStyle } from './text_style';
-import { KitSize, KitVariant } from './variants';
+import { KitSize, KitVariant } from './buttons/variants';
 import { shownLength, typeDurationMs } from './vn_typing';
 
 /** One answer the player can pick. */

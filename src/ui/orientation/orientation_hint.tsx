@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { accelerometer as platformAccelerometer, type AccelSubscription, type Accelerometer } from '../../platform/accelerometer';
 import { tr } from '../../l10n/lang';
-import { argbCss } from '../kit/color';
+import { argbCss } from '../../engine/canvas/argb';
 import { easeOutBack } from '../kit/curves';
-import { KitButton } from '../kit/buttons';
-import { KitSize, KitVariant } from '../kit/variants';
+import { KitButton } from '../kit/buttons/kit_button';
+import { KitSize, KitVariant } from '../kit/buttons/variants';
 import type { OverlayEntry } from '../kit/overlay/navigator';
 import { useUi, type UiContext } from '../kit/overlay/ui_context';
 import { useTween } from '../kit/tween';

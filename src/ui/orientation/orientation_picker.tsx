@@ -1,7 +1,7 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import { tr } from '../../l10n/lang';
 import { useListenable } from '../../platform/use_listenable';
-import { argbCss } from '../kit/color';
+import { argbCss } from '../../engine/canvas/argb';
 import { FitDown } from '../kit/fit_down';
 import { OrientationPreview } from './orientation_preview';
 import { OrientationSettings, type OrientationPref } from './orientation_settings';

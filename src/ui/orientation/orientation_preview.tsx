@@ -1,4 +1,4 @@
-import { PainterCanvas } from '../kit/painter_canvas';
+import { PainterCanvas } from '../kit/painters/painter_canvas';
 import type { OrientationPref } from './orientation_settings';
 import { PreviewPainter } from './preview_paint';
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { tr } from '../../l10n/lang';
 import { useElementSize } from '../../platform/element_size';
-import { argbCss } from '../kit/color';
+import { argbCss } from '../../engine/canvas/argb';
 import { FitDown } from '../kit/fit_down';
 import { useUi } from '../kit/overlay/ui_context';
 import { KitRibbon } from '../kit/ribbon';

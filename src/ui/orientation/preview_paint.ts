@@ -1,6 +1,7 @@
-import { argbCss, type Argb } from '../kit/color';
-import { pathRRect, rrect, type Ctx2D, type Painter } from '../kit/painter';
+import { argbCss, type Argb } from '../../engine/canvas/argb';
+import { pathRRect, rrect, type Painter } from '../kit/painters/painter';
 import type { OrientationPref } from './orientation_settings';
+import type { Ctx2D } from '../../engine/canvas/ctx2d';
 
 function roundRectPath(ctx: Ctx2D, x: number, y: number, w: number, h: number, r: number): void {
   pathRRect(ctx, rrect(x, y, w, h, r));

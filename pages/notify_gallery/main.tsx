@@ -1,0 +1,131 @@
+// A page of the sprite icons, chips and notices, for people and browser checks; the game never links it.
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SpriteRegistry } from '../../src/art/sprites';
+import { Lang } from '../../src/l10n/lang';
+import * as frozen_game from '../../src/perf/frozen_game';
+import { MemoryPrefs } from '../../src/platform/prefs';
+import { Coins, ItemIcon, ObjIcon } from '../../src/ui/sprite_icons';
+import { KitArt } from '../../src/ui/kit/art';
+import { KitChip, KitResourceBar, ResourceChip } from '../../src/ui/kit/chips';
+import { argbCss } from '../../src/engine/canvas/argb';
+import { loadKitFonts } from '../../src/ui/kit/fonts';
+import { KitNotify, type ToastOptions } from '../../src/ui/kit/notifications/notify';
+import { KitRoot } from '../../src/ui/kit/overlay/kit_root';
+import { useUi, type UiContext } from '../../src/ui/kit/overlay/ui_context';
+import { KitPanel, showKitPanel } from '../../src/ui/kit/panels/panel';
+import { KitPalette } from '../../src/ui/kit/palette';
+import { KitHudChip, KitStatusChip } from '../../src/ui/kit/notifications/status_chips';
+
+/** What the browser checks drive on this page. */
+export interface NotifyGalleryHooks {
+  toast(text: string, opts?: ToastOptions & { tapMark?: boolean }): void;
+  banner(title: string, subtitle?: string): void;
+  clear(): void;
+  openPanel(): void;
+  closePanel(): void;
+  panelsOpen(): number;
+  stats(): string;
+  taps(): number;
+}
+
+declare global {
+  interface Window {
+    notifyGallery?: NotifyGalleryHooks;
+  }
+}
+
+let taps = 0;
+let closeTop: (() => void) | null = null;
+
+function hooks(ui: UiContext): NotifyGalleryHooks {
+  return {
+    toast: (text, opts = {}) => KitNotify.toast(ui, text, { ...opts, onTap: opts.tapMark ? () => void taps++ : opts.onTap }),
+    banner: (title, subtitle) => KitNotify.banner(ui, <span style={{ fontSize: 64 }}>🎁</span>, title, { subtitle }),
+    clear: () => KitNotify.clear(),
+    openPanel: () =>
+      void showKitPanel(ui, (rctx) => {
+        closeTop = () => rctx.route?.close(undefined);
+        return (
+          <KitPanel title="Storehouse" maxWidth={420}>
+            <div style={{ padding: 8 }}>A panel over the scene.</div>
+          </KitPanel>
+        );
+      }),
+    closePanel: () => closeTop?.(),
+    panelsOpen: () => frozen_game.kitPanelsOpen.value,
+    stats: () => KitNotify.stats.toString(),
+    taps: () => taps,
+  };
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', margin: '6px 0' }}>
+      <span style={{ width: 70, fontFamily: 'Nunito', fontWeight: 800, fontSize: 12, color: argbCss(0xff6b3f1f) }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function Gallery() {
+  const ui = useUi();
+  window.notifyGallery = hooks(ui);
+  return (
+    <main data-key="notify-gallery" style={{ padding: 12, minHeight: '100vh', boxSizing: 'border-box', background: argbCss(KitPalette.surface) }}>
+      <Row label="Items">
+        {['seed_carrot', 'seed_wheat', 'carrot', 'egg', 'unknown_thing'].map((id) => (
+          <span key={id} data-key={'item-' + id}>
+            <ItemIcon itemId={id} size={44} />
+          </span>
+        ))}
+        <Coins amount={0} iconSize={20} style={{ fontFamily: 'Nunito', fontWeight: 800, fontSize: 15 }} />
+      </Row>
+      <Row label="Objects">
+        {['stand', 'bench', 'flower_pot', 'well'].map((k) => (
+          <span key={k} data-key={'obj-' + k}>
+            <ObjIcon kind={k} size={44} />
+          </span>
+        ))}
+      </Row>
+      <Row label="Chips">
+        <KitChip label="All" selected onTap={() => undefined} />
+        <KitChip label="Crops" onTap={() => undefined} />
+        <KitChip label="Locked" />
+        <KitChip label="💎 Gems" dim small onTap={() => undefined} />
+        <ResourceChip res="coins" amount={0} size={20} light />
+        <ResourceChip res="wood" amount={1234} size={20} light />
+      </Row>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', background: '#2f4a2b', padding: 8, borderRadius: 10 }}>
+        <KitResourceBar
+          entries={[
+            ['coins', 12345],
+            ['wood', 10],
+            ['stone', 6],
+            ['gems', 1250000],
+          ]}
+          decimal="."
+        />
+        <KitStatusChip text="Offline" tone="error" pulse />
+        <KitStatusChip text="Online" tone="good" />
+        <KitHudChip text="👥 3" tooltip="People around" />
+        <KitHudChip text="🎣 2" tone="good" onTap={() => undefined} />
+      </div>
+    </main>
+  );
+}
+
+async function start(): Promise<void> {
+  await Lang.init(new MemoryPrefs(), ['en']);
+  await loadKitFonts();
+  KitArt.ensure();
+  SpriteRegistry.instance = await SpriteRegistry.loadAssets();
+  document.body.style.margin = '0';
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <KitRoot home={<Gallery />} />
+    </StrictMode>,
+  );
+}
+
+void start();

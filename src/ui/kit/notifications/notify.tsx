@@ -1,0 +1,171 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { kitPanelsOpen } from '../../../perf/frozen_game';
+import { useListenable } from '../../../platform/use_listenable';
+import type { KitNavigator } from '../overlay/navigator';
+import { useUi, type UiContext } from '../overlay/ui_context';
+import { argbCss } from '../../../engine/canvas/argb';
+import { noticePlace } from './notify_place';
+import {
+  BANNER_MS,
+  KitNotifyStats,
+  _NotifyModel,
+  notifyState,
+  type KitPrio,
+  type KitTone,
+  type _BannerData,
+  type _ToastData,
+} from './notify_model';
+import { BannerView, StatusLine, ToastBubble } from './notify_views';
+
+export { KitPrio, KitTone, KitNotifyStats } from './notify_model';
+export { splitLeadingEmoji, kitEmojiIcon } from './notify_views';
+
+export interface ToastOptions {
+  icon?: ReactNode;
+  onTap?: () => void;
+  prio?: KitPrio;
+  tag?: string;
+  tone?: KitTone;
+}
+
+/** Feedback for the player: toasts, the status line and banners, one model per root overlay layer. */
+export class KitNotify {
+  static readonly _models = new Map<KitNavigator, _NotifyModel>();
+
+  static get stats(): KitNotifyStats {
+    return notifyState.stats;
+  }
+
+  /** Texts of the last 40 toasts, oldest first. */
+  static get log(): readonly string[] {
+    return notifyState.log;
+  }
+
+  /** When true, minor toasts use the status line instead of bubbles; the control settings set it. */
+  static get quietMinor(): boolean {
+    return notifyState.quietMinor;
+  }
+
+  static set quietMinor(v: boolean) {
+    notifyState.quietMinor = v;
+  }
+
+  static toast(ctx: UiContext, text: string, opts: ToastOptions = {}): void {
+    const m = KitNotify._model(ctx);
+    m?.addToast(text, opts.icon ?? null, opts.onTap ?? null, opts.prio ?? 'normal', opts.tag ?? null, opts.tone ?? 'info');
+  }
+
+  static banner(ctx: UiContext, picture: ReactNode, title: string, opts: { subtitle?: string } = {}): void {
+    const m = KitNotify._model(ctx);
+    m?.showBanner({ title, subtitle: opts.subtitle ?? null, picture, tint: 0x00000000, duration: BANNER_MS });
+  }
+
+  /** Clears every model's notices; the game screen calls it when it closes. */
+  static clear(): void {
+    for (const m of KitNotify._models.values()) m.clearAll();
+  }
+
+  /** The model of the root overlay layer above `ctx`, made with its host entry on first use; none without a layer. */
+  static _model(ctx: UiContext): _NotifyModel | null {
+    const nav = ctx.nav;
+    if (!nav) return null;
+    const known = KitNotify._models.get(nav);
+    if (known && !known.disposed) return known;
+    const model = new _NotifyModel(kitPanelsOpen);
+    KitNotify._models.set(nav, model);
+    const entry = nav.insert(() => (
+      <NotifyHost
+        model={model}
+        onDispose={() => {
+          model.disposed = true;
+          model.detach();
+          model.clearAll();
+          if (KitNotify._models.get(nav) === model) KitNotify._models.delete(nav);
+          entry.remove();
+        }}
+      />
+    ));
+    return model;
+  }
+}
+
+/** The shortcut for plain info and error toasts. */
+export class KitToast {
+  static show(ctx: UiContext, text: string, opts: { error?: boolean } = {}): void {
+    KitNotify.toast(ctx, text, { tone: opts.error ? 'error' : 'info' });
+  }
+}
+
+const bannerIds = new WeakMap<_BannerData, number>();
+let _nextBannerId = 1;
+
+function bannerKey(b: _BannerData): number {
+  let id = bannerIds.get(b);
+  if (id === undefined) {
+    id = _nextBannerId++;
+    bannerIds.set(b, id);
+  }
+  return id;
+}
+
+/** Runs `onDispose` when the host really goes away; a remount in the same commit (strict mode) cancels it. */
+function useDisposal(onDispose: () => void): void {
+  const pending = useRef(false);
+  const action = useRef(onDispose);
+  action.current = onDispose;
+  useEffect(() => {
+    pending.current = false;
+    return () => {
+      pending.current = true;
+      queueMicrotask(() => {
+        if (pending.current) action.current();
+      });
+    };
+  }, []);
+}
+
+/** The notification layer: the notice placed aside of open panels, and the banner above all. */
+export function NotifyHost({ model, onDispose }: { model: _NotifyModel; onDispose: () => void }) {
+  useListenable(model);
+  useDisposal(onDispose);
+  const { media } = useUi();
+  const panelOpen = model.panelOpen;
+  const reduced = media.reducedMotion;
+  const place = noticePlace(media.width, media.height, media.safeInsets, panelOpen);
+
+  const tapOf = (n: _ToastData) => () => {
+    n.onTap?.();
+    model.drop(n);
+  };
+  let notice: ReactNode = null;
+  if (model.current) {
+    const n = model.current;
+    notice = <ToastBubble key={n.key} notice={n} reducedMotion={reduced} onTap={tapOf(n)} onDismiss={() => model.drop(n)} />;
+  } else if (model.statusLine) {
+    const n = model.statusLine;
+    notice = <StatusLine key={n.key} notice={n} reducedMotion={reduced} onTap={tapOf(n)} />;
+  }
+
+  const slot: CSSProperties =
+    place.kind === 'band'
+      ? { position: 'absolute', left: place.left, right: place.right, top: place.top, display: 'flex', justifyContent: 'center' }
+      : { position: 'absolute', right: place.right, top: place.top, maxWidth: place.maxWidth, display: 'flex', justifyContent: 'flex-end' };
+
+  return (
+    <div
+      className="kit-notify"
+      data-key="kit-notify"
+      data-panel-open={panelOpen}
+      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', color: argbCss(0xff4a3426), zIndex: 1000 }}
+    >
+      {notice && (
+        <div className="kit-notice-slot" style={{ ...slot, pointerEvents: panelOpen ? 'none' : undefined }}>
+          <div style={{ pointerEvents: panelOpen ? 'none' : 'auto', maxWidth: '100%' }}>{notice}</div>
+        </div>
+      )}
+      {model.banner && (
+        <BannerView key={bannerKey(model.banner)} banner={model.banner} reducedMotion={reduced} width={media.width} height={media.height} pixelRatio={media.pixelRatio} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,389 @@
+import { Music } from '../audio/music';
+import { Sfx, SfxId } from '../audio/sfx';
+import { tr } from '../l10n/lang';
+import * as clock from '../model/clock';
+import * as data from '../model/data';
+import type { FarmState } from '../model/farm_state';
+import { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
+import { appLifecycle, askPersistentStorage } from '../platform/lifecycle';
+import type { Prefs } from '../platform/prefs';
+import { defaultEncoder, type SaveEncoder } from './session_encoder';
+import {
+  DEFAULT_REALM,
+  EMPTY_LOAD,
+  KEY_BAK_AT,
+  KEY_BROKEN,
+  KEY_MAIN,
+  KEY_SEEN_BUILDINGS,
+  backupKey,
+  isDue,
+  keepBroken,
+  parseSave,
+  pushBackup,
+  readBackups,
+  saveSlotKey,
+  type SaveBackup,
+  type SaveLoad,
+} from './session_slots';
+import { composeWelcome, takeGift } from './session_welcome';
+
+export { saveSlotKey, type SaveBackup, type SaveLoad } from './session_slots';
+
+/** Farms with this many objects on the map are encoded off the UI thread. */
+const WORKER_OBJECTS = 600;
+const GUIDE_MS = 8000;
+
+/** Where the farm avatar stood when the player left for the menu. */
+export interface ResumeSpot {
+  readonly x: number;
+  readonly y: number;
+  readonly faceX: number;
+  readonly faceY: number;
+}
+
+export type Gender = 'female' | 'male' | 'other';
+
+/**
+ * The running farm: loads and keeps it in the preference store (spaced writes, a background
+ * encoder for large farms, three rotating backups, a copy of an unreadable save), welcomes the
+ * player back, and carries the farm's changes, the HUD's message line and panel requests.
+ */
+export class Session extends ChangeNotifier {
+  /** The one session that may write the save. */
+  static active: Session | null = null;
+  /** The realm id of the current save slots. */
+  static saveRealm: string = DEFAULT_REALM;
+  /** Least time between two save writes, ms. */
+  static saveEvery = 2000;
+  /** Least time between two backup rotations by ordinary saving, ms. */
+  static backupEvery = 600000;
+  /** Run by `flushSave`; a callback returning true makes the flush write. */
+  static beforeFlush: (() => boolean)[] = [];
+  /** Encodes large saves; a module worker in the browser. */
+  static encoder: SaveEncoder | null = null;
+
+  onSave: (() => void) | null = null;
+  /** A panel or place some part of the game asks to open; the game screen opens it and clears it. */
+  readonly panelRequest = new ValueNotifier<string | null>(null);
+  /** The HUD's message line; the game screen shows it and clears it. */
+  readonly hintText = new ValueNotifier<string | null>(null);
+  /** 0 hint, 1 normal, 2 important. */
+  hintPriority = 1;
+  guideKey: string | null = null;
+  /** Device ms until which `guideKey` holds. */
+  guideUntil = 0;
+  lastLevel: number;
+  welcome: string | null = null;
+  readonly realm: string;
+  /** Device ms when the last save write started. */
+  lastWriteMs = 0;
+  writeSeq = 0;
+  dirty = false;
+  resumeSpot: ResumeSpot | null = null;
+  notifyPending = false;
+  changeCount = 0;
+  /** The write number of a background encode not yet stored; a flush must not skip it. */
+  private _inFlight: number | null = null;
+
+  constructor(
+    readonly farm: FarmState,
+    readonly prefs: Prefs | null,
+    { visit = false }: { visit?: boolean } = {},
+  ) {
+    super();
+    this.lastLevel = farm.level;
+    this.realm = Session.saveRealm;
+    if (visit) {
+      farm.daily.visiting = true;
+      return;
+    }
+    Session.active = this;
+    if (prefs) askPersistentStorage();
+    try {
+      appLifecycle().addListener((state) => {
+        if (state === 'paused' || state === 'hidden' || state === 'detached') this.flushSave();
+      });
+    } catch {
+      // no lifecycle events on this platform
+    }
+    const sales = farm.tick(clock.nowMs());
+    this.welcome = composeWelcome(farm, sales, this._takeGift());
+    this._revealNew();
+  }
+
+  /** A read-only session around another player's farm: never active, never writes. */
+  static visit(farm: FarmState): Session {
+    return new Session(farm, null, { visit: true });
+  }
+
+  // ---- slots ---------------------------------------------------------------------------------
+
+  static loadSave(prefs: Prefs): SaveLoad {
+    const realm = Session.saveRealm;
+    const text = prefs.getString(saveSlotKey(KEY_MAIN, realm));
+    if (text === null) return EMPTY_LOAD;
+    const problems: string[] = [];
+    const farm = Session._parse(text, problems);
+    if (!farm) {
+      Session._keepBroken(prefs, text);
+      return { farm: null, failed: true, backups: Session.backups(prefs) };
+    }
+    if (problems.length > 0) Session._keepBroken(prefs, text);
+    else Session._pushBackup(prefs, text);
+    return { farm, failed: false, backups: [] };
+  }
+
+  static backups(prefs: Prefs): SaveBackup[] {
+    return readBackups(prefs, Session.saveRealm);
+  }
+
+  static writeSlot(prefs: Prefs, farm: FarmState): Promise<void> {
+    return prefs.setString(saveSlotKey(KEY_MAIN, Session.saveRealm), JSON.stringify(farm.toJson()));
+  }
+
+  /** The new-farm path: the main slot goes to the backups and is removed; no session stays active. */
+  static async wipe(prefs: Prefs): Promise<void> {
+    const a = Session.active;
+    if (a && a.prefs === prefs) a._drop();
+    Session.active = null;
+    const key = saveSlotKey(KEY_MAIN, Session.saveRealm);
+    const text = prefs.getString(key);
+    if (text !== null) Session._pushBackup(prefs, text);
+    await prefs.remove(key);
+  }
+
+  static hasLocalGame(prefs: Prefs, realm: string): boolean {
+    return [KEY_MAIN, backupKey(0), KEY_BROKEN].some((k) => prefs.getString(saveSlotKey(k, realm)) !== null);
+  }
+
+  static forgetActive(): void {
+    Session.active?._drop();
+    Session.active = null;
+  }
+
+  static get gender(): Gender {
+    const a = Session.active;
+    if (!a) return 'other';
+    return a.farm.look.body === 'girl' ? 'female' : 'male';
+  }
+
+  static _pushBackup(prefs: Prefs, text: string, realm: string = Session.saveRealm): void {
+    pushBackup(prefs, text, realm);
+  }
+
+  static _keepBroken(prefs: Prefs, text: string): void {
+    keepBroken(prefs, text, Session.saveRealm);
+  }
+
+  static _parse(text: string, problems: string[]): FarmState | null {
+    return parseSave(text, problems);
+  }
+
+  static _encode(map: ReturnType<FarmState['toJson']>): Promise<string> {
+    return (Session.encoder ??= defaultEncoder()).encode(map);
+  }
+
+  // ---- saving --------------------------------------------------------------------------------
+
+  /** Asks for a save now; within `saveEvery` of the last write it waits for `saveTick`. */
+  save(): void {
+    if (!this.prefs) return;
+    if (isDue(this.lastWriteMs, clock.deviceNowMs(), Session.saveEvery)) this._write();
+    else this.dirty = true;
+    this.onSave?.();
+  }
+
+  saveTick(): void {
+    if (this.dirty && isDue(this.lastWriteMs, clock.deviceNowMs(), Session.saveEvery)) this._write();
+  }
+
+  /** Writes a pending save at once, on this thread. */
+  flushSave(): void {
+    for (const cb of [...Session.beforeFlush]) {
+      if (cb()) {
+        this.dirty = true;
+        this.onSave?.();
+      }
+    }
+    // A background encode still running counts as pending: its text may never arrive before the page goes.
+    if (this.dirty || this._inFlight !== null) this._write({ sync: true });
+  }
+
+  _write({ sync = false }: { sync?: boolean } = {}): void {
+    const prefs = this.prefs;
+    if (!prefs || Session.active !== this) {
+      this._drop();
+      return;
+    }
+    this.dirty = false;
+    this.lastWriteMs = clock.deviceNowMs();
+    const seq = ++this.writeSeq;
+    const map = this.farm.toJson();
+    if (sync || this.farm.objects.length < WORKER_OBJECTS) {
+      this._inFlight = null;
+      this._store(prefs, JSON.stringify(map));
+      return;
+    }
+    this._inFlight = seq;
+    void Session._encode(map).then((text) => {
+      if (this.writeSeq !== seq || Session.active !== this) return;
+      this._inFlight = null;
+      this._store(prefs, text);
+    });
+  }
+
+  _store(prefs: Prefs, text: string): void {
+    const realm = this.realm;
+    const bakAt = prefs.getInt(saveSlotKey(KEY_BAK_AT, realm)) ?? 0;
+    const mainKey = saveSlotKey(KEY_MAIN, realm);
+    if (isDue(bakAt, clock.deviceNowMs(), Session.backupEvery)) {
+      const old = prefs.getString(mainKey);
+      if (old !== null) Session._pushBackup(prefs, old, realm);
+    }
+    void prefs.setString(mainKey, text);
+  }
+
+  private _drop(): void {
+    this.dirty = false;
+    this._inFlight = null;
+  }
+
+  // ---- changes and messages ----------------------------------------------------------------------
+
+  changed({ msg }: { msg?: string | null } = {}): void {
+    let text = msg ?? null;
+    const level = this.farm.level;
+    if (level > this.lastLevel) {
+      this.lastLevel = level;
+      text = tr('Level ' + level + '! New goods unlocked', 'Уровень ' + level + '! Открыты новые товары');
+      Music.jingle('levelUp');
+    }
+    if (text !== null) this.hintText.value = text;
+    this.save();
+    this.changeCount++;
+    this.notifyPending = false;
+    this.notifyListeners();
+  }
+
+  /** A change whose notification may wait for the next `tick` (a level rise still notifies at once). */
+  changedSoon(): void {
+    if (this.farm.level > this.lastLevel) {
+      this.changed();
+      return;
+    }
+    this.save();
+    this.notifyPending = true;
+  }
+
+  changedHint(hint?: string | null): void {
+    this.changed();
+    if (hint) this.hint(hint);
+  }
+
+  /** An action was refused; `text` is the refusal in words. */
+  fail(text: string): void {
+    Sfx.play(SfxId.error);
+    this.changed({ msg: text });
+  }
+
+  hint(text: string): void {
+    this._announce(text, 0);
+  }
+
+  important(text: string): void {
+    this._announce(text, 2);
+  }
+
+  private _announce(text: string, priority: number): void {
+    this.hintPriority = priority;
+    this.hintText.value = text;
+    // A listener that took the text has set the priority back itself.
+    if (this.hintText.value === text) this.hintPriority = 1;
+  }
+
+  /** A reward the server granted: the badge, coins and a decor piece into building storage. */
+  award(badge: string | null, coins: number, decorKind: string | null): void {
+    this.farm.grantReward({ badge, coins, kind: decorKind });
+    Music.jingle('award');
+    const name = decorKind ? (data.objDef(decorKind)?.name ?? null) : null;
+    this.changed();
+    const pieces: string[] = [];
+    if (name) pieces.push(tr('🏆 Reward: ' + name + ' — in your building storage', '🏆 Награда: ' + name + ' — на складе построек'));
+    if (coins > 0) pieces.push('+' + coins + ' 🪙');
+    if (pieces.length > 0) this.important(pieces.join(' · '));
+  }
+
+  pointTo(key: string | null): void {
+    this.guideKey = key;
+    this.guideUntil = clock.deviceNowMs() + GUIDE_MS;
+    this.notifyListeners();
+  }
+
+  get guideNow(): string | null {
+    return this.guideKey !== null && clock.deviceNowMs() < this.guideUntil ? this.guideKey : null;
+  }
+
+  /** The periodic step (about every half second from the farm scene). */
+  tick({ notify = true }: { notify?: boolean } = {}): void {
+    const gift = this._takeGift();
+    if (gift !== null) {
+      this.hintText.value = gift;
+      this.dirty = true;
+      notify = true;
+    }
+    this.saveTick();
+    if (notify || this.notifyPending) {
+      this.notifyPending = false;
+      this.notifyListeners();
+    }
+  }
+
+  _takeGift(): string | null {
+    return this.prefs ? takeGift(this.farm) : null;
+  }
+
+  // ---- new buildings ---------------------------------------------------------------------------------
+
+  private get _reveals(): boolean {
+    return this.prefs !== null && !this.farm.selfBuild;
+  }
+
+  /** Kinds of buildings on the map that unlock above level 1. */
+  _gatedOnMap(): Set<string> {
+    const out = new Set<string>();
+    for (const o of this.farm.objects) {
+      if (data.objDef(o.kind)?.kind === 'building' && this.farm.lockLevelOf(o.kind) > 1) out.add(o.kind);
+    }
+    return out;
+  }
+
+  noteSeenBuildings(): void {
+    if (!this._reveals) return;
+    const k = [...this._gatedOnMap(), ...this.farm.revealed.map((o) => o.kind)];
+    void this.prefs!.setString(KEY_SEEN_BUILDINGS, JSON.stringify({ lv: this.farm.level, k }));
+  }
+
+  _revealNew(): void {
+    if (!this._reveals) return;
+    try {
+      this._revealFrom(this.prefs!.getString(KEY_SEEN_BUILDINGS));
+    } catch {
+      // a malformed record only skips the reveal
+    }
+    this.noteSeenBuildings();
+  }
+
+  private _revealFrom(raw: string | null): void {
+    if (raw === null) return;
+    const seen: unknown = JSON.parse(raw);
+    const { lv, k } = (seen ?? {}) as { lv?: unknown; k?: unknown };
+    if (typeof lv !== 'number' || !Array.isArray(k)) throw new Error('bad seen-buildings record');
+    const farm = this.farm;
+    if (lv >= farm.level) return;
+    for (const o of farm.objects) {
+      if (data.objDef(o.kind)?.kind !== 'building' || k.includes(o.kind) || farm.revealed.includes(o)) continue;
+      const e = farm.lockLevelOf(o.kind);
+      if (lv < e && e <= farm.level) farm.revealed.push(o);
+    }
+  }
+}

@@ -105,6 +105,13 @@ describe('import direction', () => {
     expect(crossings('engine', ['model'])).toEqual([]);
   });
 
+  /** A circle written from its smallest file, so the text does not depend on where the search entered it. */
+  const circleText = (files: string[]): string => {
+    const start = files.indexOf([...files].sort()[0]);
+    const turned = [...files.slice(start), ...files.slice(0, start)];
+    return [...turned, turned[0]].join(' -> ');
+  };
+
   it('has no runtime import circle among the source files', () => {
     const edges = new Map<string, string[]>();
     for (const i of IMPORTS) {
@@ -121,13 +128,14 @@ describe('import direction', () => {
       stack.push(file);
       for (const next of edges.get(file) ?? []) {
         const s = state.get(next);
-        if (s === 'open') circles.push([...stack.slice(stack.indexOf(next)), next].join(' -> '));
+        if (s === 'open') circles.push(circleText(stack.slice(stack.indexOf(next))));
         else if (s === undefined) visit(next);
       }
       stack.pop();
       state.set(file, 'done');
     };
     for (const file of [...edges.keys()].sort()) if (!state.has(file)) visit(file);
-    expect(circles.filter((c) => !KNOWN_CIRCLES.has(c))).toEqual([]);
+    const known = new Set([...KNOWN_CIRCLES].map((c) => circleText(c.split(' -> ').slice(0, -1))));
+    expect(circles.filter((c) => !known.has(c))).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
-import type { Page } from 'playwright-core';
-import { APP_URL, assert, assertEqual, run, test } from './harness';
-
-const GALLERY = new URL('pages/kit_gallery/', APP_URL).toString();
+import { expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';
+import { KIT_GALLERY } from './urls';
 
 async function openGallery(page: Page): Promise<void> {
-  await page.goto(GALLERY);
+  await page.goto(KIT_GALLERY);
   await page.locator('[data-key="kit-gallery"]').waitFor();
   // Let the textures arrive and the painters settle.
   await page.waitForFunction(() => document.fonts.status === 'loaded');
@@ -17,54 +15,46 @@ async function confirmBox(page: Page) {
   await dialog.waitFor();
   await page.waitForTimeout(450);
   const box = await dialog.boundingBox();
-  assert(box, 'the confirm dialog has a box');
-  return box;
+  expect(box, 'the confirm dialog has a box').not.toBeNull();
+  return box!;
 }
 
-for (const [w, h] of [
-  [390, 844],
-  [844, 390],
-] as const) {
-  test(`shows the kit and a confirm dialog at ${w} × ${h}`, async (t) => {
-    const page = await t.newPage({ viewport: { width: w, height: h } });
-    await openGallery(page);
-    for (const v of ['primary', 'accent', 'secondary', 'danger', 'wood', 'pink', 'off']) {
-      assert(await page.locator(`[data-key="gallery-${v}"]`).isVisible(), `a ${v} button`);
-    }
-    assert((await page.locator('.kit-slot').count()) >= 4, 'slots of every rarity');
-    assert(await page.locator('[data-key="kit-ribbon"]').first().isVisible(), 'a ribbon');
-    await t.screenshot(page, `kit-gallery-${w}x${h}`);
+test('shows the kit and a confirm dialog', { tag: [PHONE, LANDSCAPE] }, async ({ page, viewport, shot }) => {
+  const { width: w, height: h } = viewport!;
+  await openGallery(page);
+  for (const v of ['primary', 'accent', 'secondary', 'danger', 'wood', 'pink', 'off']) {
+    await expect(page.locator(`[data-key="gallery-${v}"]`), `a ${v} button`).toBeVisible();
+  }
+  expect(await page.locator('.kit-slot').count(), 'slots of every rarity').toBeGreaterThanOrEqual(4);
+  await expect(page.locator('[data-key="kit-ribbon"]').first(), 'a ribbon').toBeVisible();
+  await shot(`kit-gallery-${w}x${h}`);
 
-    const box = await confirmBox(page);
-    if (w < h) {
-      assertEqual(Math.round(box.width), 382, 'bottom sheet width');
-      assertEqual(Math.round(box.x), 4, 'bottom sheet left');
-      assertEqual(Math.round(box.y + box.height), h - 4, 'bottom sheet bottom');
-    } else {
-      assertEqual(Math.round(box.width), 400, 'dialog width');
-      assert(Math.abs(box.x + box.width / 2 - w / 2) <= 1, `centred across, got x ${box.x}`);
-      assert(Math.abs(box.y + box.height / 2 - h / 2) <= 1, `centred down, got y ${box.y}`);
-    }
-    assertEqual(await page.evaluate(() => window.kitGallery!.panelsOpen()), 1, 'panels open');
-    await t.screenshot(page, `kit-confirm-${w}x${h}`);
+  const box = await confirmBox(page);
+  if (w < h) {
+    expect(Math.round(box.width), 'bottom sheet width').toBe(382);
+    expect(Math.round(box.x), 'bottom sheet left').toBe(4);
+    expect(Math.round(box.y + box.height), 'bottom sheet bottom').toBe(h - 4);
+  } else {
+    expect(Math.round(box.width), 'dialog width').toBe(400);
+    expect(Math.abs(box.x + box.width / 2 - w / 2), `centred across, got x ${box.x}`).toBeLessThanOrEqual(1);
+    expect(Math.abs(box.y + box.height / 2 - h / 2), `centred down, got y ${box.y}`).toBeLessThanOrEqual(1);
+  }
+  expect(await page.evaluate(() => window.kitGallery!.panelsOpen()), 'panels open').toBe(1);
+  await shot(`kit-confirm-${w}x${h}`);
 
-    await page.keyboard.press('Escape');
-    await page.locator('[data-key="kit-confirm"]').waitFor({ state: 'detached' });
-    assertEqual(await page.evaluate(() => window.kitGallery!.panelsOpen()), 0, 'panels open after Escape');
-  });
-}
+  await page.keyboard.press('Escape');
+  await page.locator('[data-key="kit-confirm"]').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => window.kitGallery!.panelsOpen()), 'panels open after Escape').toBe(0);
+});
 
-test('a panel closes with the back button and its value comes from its own button', async (t) => {
-  const page = await t.newPage();
+test('a panel closes with the back button and its value comes from its own button', async ({ page, shot }) => {
   await openGallery(page);
   void page.evaluate(() => void window.kitGallery!.panel());
   await page.locator('[data-key="kit-panel"]').waitFor();
   await page.waitForTimeout(400);
-  await t.screenshot(page, 'kit-panel-390x844');
+  await shot('kit-panel-390x844');
   await page.goBack();
   await page.locator('[data-key="kit-panel"]').waitFor({ state: 'detached' });
-  assertEqual(await page.evaluate(() => window.kitGallery!.panelsOpen()), 0, 'panels open after back');
-  assertEqual(new URL(page.url()).pathname, '/pages/kit_gallery/', 'still on the gallery');
+  expect(await page.evaluate(() => window.kitGallery!.panelsOpen()), 'panels open after back').toBe(0);
+  expect(new URL(page.url()).pathname, 'still on the gallery').toBe(KIT_GALLERY);
 });
-
-await run('kit_gallery');

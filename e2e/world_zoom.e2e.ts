@@ -1,23 +1,8 @@
-// Browser checks of the zoom, the pinch-aware input and the joystick on a scene page of their own,
-// built here (it is not part of the shipped app) and driven with real touch events.
-import type { CDPSession, Page } from 'playwright-core';
-import { resolve } from 'node:path';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
-import { assert, assertEqual, run, test } from './harness';
-
-const OUT = resolve('test-results/zoom-page');
-await build({
-  root: resolve('e2e/pages/zoom'),
-  base: './',
-  configFile: false,
-  logLevel: 'warn',
-  plugins: [react()],
-  cacheDir: resolve('.vite-cache'),
-  build: { outDir: OUT, emptyOutDir: true },
-});
-const server = await preview({ root: resolve('e2e/pages/zoom'), configFile: false, logLevel: 'warn', build: { outDir: OUT }, preview: { host: '127.0.0.1', port: 0 } });
-const PAGE_URL = server.resolvedUrls!.local[0];
+// Browser checks of the zoom, the pinch-aware input and the joystick on a scene page of their own
+// (e2e/pages/zoom, not part of the shipped app), driven with real touch events.
+import type { CDPSession } from '@playwright/test';
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { zoomPage } from './urls';
 
 type Pt = { x: number; y: number; id: number };
 
@@ -26,7 +11,7 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 }
 
 async function open(page: Page, lang = 'en'): Promise<CDPSession> {
-  await page.goto(PAGE_URL + '?lang=' + lang);
+  await page.goto(zoomPage('lang=' + lang));
   await page.locator('[data-key="world-zoom-value"]').waitFor();
   await page.waitForFunction(() => !!window.zoomPage && window.zoomPage.stick().r > 0);
   await page.waitForTimeout(200);
@@ -35,11 +20,10 @@ async function open(page: Page, lang = 'en'): Promise<CDPSession> {
 
 const zoomText = (page: Page) => page.locator('[data-key="world-zoom-value"]').textContent();
 
-test('a two-finger pinch from 100 to 200 px zooms to 180 % and the reset chip brings 100 % back', async (t) => {
-  const page = await t.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test('a two-finger pinch from 100 to 200 px zooms to 180 % and the reset chip brings 100 % back', { tag: PHONE }, async ({ page, shot }) => {
   const cdp = await open(page);
-  assertEqual(await zoomText(page), 'Zoom: 100%', 'row before the pinch');
-  assertEqual(await page.locator('[data-key="world-zoom-reset"]').getAttribute('data-enabled'), 'false', 'reset chip at 100 %');
+  expect(await zoomText(page), 'row before the pinch').toBe('Zoom: 100%');
+  expect(await page.locator('[data-key="world-zoom-reset"]').getAttribute('data-enabled'), 'reset chip at 100 %').toBe('false');
   const y = 420;
   await touch(cdp, 'touchStart', [{ x: 145, y, id: 1 }]);
   await touch(cdp, 'touchStart', [
@@ -56,27 +40,25 @@ test('a two-finger pinch from 100 to 200 px zooms to 180 % and the reset chip br
   await touch(cdp, 'touchEnd', [{ x: 95, y, id: 1 }]);
   await touch(cdp, 'touchEnd', []);
   await page.waitForTimeout(300);
-  assertEqual(await zoomText(page), 'Zoom: 180%', 'row after the pinch');
-  assertEqual(await page.evaluate(() => window.zoomPage!.taps().filter((n) => !n.endsWith(':cancel')).length), 0, 'no tap completed');
-  await t.screenshot(page, 'world-zoom-pinched');
+  expect(await zoomText(page), 'row after the pinch').toBe('Zoom: 180%');
+  expect(await page.evaluate(() => window.zoomPage!.taps().filter((n) => !n.endsWith(':cancel')).length), 'no tap completed').toBe(0);
+  await shot('world-zoom-pinched');
   await page.locator('[data-key="world-zoom-reset"] .kit-chip').click();
   await page.waitForTimeout(100);
-  assertEqual(await zoomText(page), 'Zoom: 100%', 'row after reset');
+  expect(await zoomText(page), 'row after reset').toBe('Zoom: 100%');
 });
 
-test('one finger taps the crate under it', async (t) => {
-  const page = await t.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test('one finger taps the crate under it', { tag: PHONE }, async ({ page }) => {
   const cdp = await open(page);
   for (const name of ['red', 'gold']) {
     const c = await page.evaluate((n) => window.zoomPage!.crate(n), name);
     await touch(cdp, 'touchStart', [{ x: c.x, y: c.y, id: 1 }]);
     await touch(cdp, 'touchEnd', []);
   }
-  assertEqual((await page.evaluate(() => window.zoomPage!.taps())).join(), 'red,gold', 'taps');
+  expect((await page.evaluate(() => window.zoomPage!.taps())).join(), 'taps').toBe('red,gold');
 });
 
-test('a thumb on the stick and a second finger elsewhere move the knob and keep the zoom', async (t) => {
-  const page = await t.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test('a thumb on the stick and a second finger elsewhere move the knob and keep the zoom', { tag: PHONE }, async ({ page, shot }) => {
   const cdp = await open(page);
   const s = await page.evaluate(() => window.zoomPage!.stick());
   await touch(cdp, 'touchStart', [{ x: s.x, y: s.y, id: 1 }]);
@@ -91,21 +73,18 @@ test('a thumb on the stick and a second finger elsewhere move the knob and keep 
       { x: 300 + 12 * i, y: 300, id: 2 },
     ]);
   const knob = await page.evaluate(() => window.zoomPage!.knob());
-  assert(knob.x > 20 && knob.y < -10, `the knob follows the thumb, got ${JSON.stringify(knob)}`);
+  expect(knob.x > 20 && knob.y < -10, `the knob follows the thumb, got ${JSON.stringify(knob)}`).toBe(true);
   await page.waitForTimeout(100);
-  await t.screenshot(page, 'world-zoom-stick-and-finger');
+  await shot('world-zoom-stick-and-finger');
   await touch(cdp, 'touchEnd', [{ x: 300, y: 300, id: 2 }]);
   await touch(cdp, 'touchEnd', []);
-  assertEqual(await page.evaluate(() => window.zoomPage!.mul()), 1, 'zoom kept');
+  expect(await page.evaluate(() => window.zoomPage!.mul()), 'zoom kept').toBe(1);
   const after = await page.evaluate(() => window.zoomPage!.knob());
-  assertEqual(after.x, 0, 'the knob is centred again');
+  expect(after.x, 'the knob is centred again').toBe(0);
 });
 
-test('the row reads the Russian form with a space before the per cent sign', async (t) => {
-  const page = await t.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  await open(page, 'ru');
-  assertEqual(await zoomText(page), 'Масштаб: 100 %', 'Russian row');
+test('the row reads the Russian form with a space before the per cent sign', { tag: PHONE_RU }, async ({ page, lang, shot }) => {
+  await open(page, lang);
+  expect(await zoomText(page), 'Russian row').toBe('Масштаб: 100 %');
+  await shot('world-zoom-ru');
 });
-
-await run('world_zoom');
-await new Promise<void>((ok) => server.httpServer.close(() => ok()));

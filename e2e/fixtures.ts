@@ -1,0 +1,62 @@
+// The browser tests' `test` and `expect`: import them from here, not from '@playwright/test'.
+//
+//   import { expect, test, PHONE, PHONE_RU, LANDSCAPE } from './fixtures';
+//   test('shows the season', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => { ... });
+//
+// - Projects (playwright.config.ts): PHONE 390 × 844 in English, PHONE_RU the same in Russian
+//   (locale "ru-RU"), LANDSCAPE 844 × 390; all at device pixel ratio 3 with touch. A test runs in
+//   the projects named by its tags; without one it runs in PHONE only. Tag PHONE_RU wherever text shows.
+// - `lang` is the project's language ('en' | 'ru'), for pages that take it in their address.
+//   Page addresses (the game, the galleries, the zoom page) live in e2e/urls.ts.
+// - `shot(name, page?)` attaches a screenshot of the page (default: the test's) to the test; the
+//   file is kept under test-results/.
+// - A page error or an unhandled rejection in any page of the test's context fails the test,
+//   and the errors are attached to it (page-errors.txt).
+import { writeFile } from 'node:fs/promises';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+export type { Page };
+
+export const PHONE = '@phone';
+export const PHONE_RU = '@phone-ru';
+export const LANDSCAPE = '@landscape';
+
+export type TestLang = 'en' | 'ru';
+
+type Fixtures = {
+  lang: TestLang;
+  shot: (name: string, page?: Page) => Promise<void>;
+  failOnPageError: void;
+};
+
+export const test = base.extend<Fixtures>({
+  lang: async ({ locale }, use) => {
+    await use(locale?.toLowerCase().startsWith('ru') ? 'ru' : 'en');
+  },
+
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name, target = page) => {
+      const path = testInfo.outputPath(`${name}.png`);
+      await target.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    });
+  },
+
+  failOnPageError: [
+    async ({ context }, use, testInfo) => {
+      const errors: string[] = [];
+      context.on('weberror', (e) => {
+        const err = e.error();
+        errors.push(`${e.page()?.url() ?? 'page'}: ${err.stack ?? err.message}`);
+      });
+      await use();
+      if (errors.length === 0) return;
+      const path = testInfo.outputPath('page-errors.txt');
+      await writeFile(path, errors.join('\n\n') + '\n');
+      await testInfo.attach('page-errors', { path, contentType: 'text/plain' });
+      throw new Error(`${errors.length} error(s) in the page:\n${errors.join('\n\n')}`);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,12 @@
+// Where the browser tests find their pages: the built game (relative to the config's baseURL)
+// and the zoom test page, which the config serves on a port of its own.
+export const GAME = '/';
+export const KIT_GALLERY = '/pages/kit_gallery/';
+export const NOTIFY_GALLERY = '/pages/notify_gallery/';
+export const orientationGallery = (query: string) => `/pages/orientation_gallery/?${query}`;
+
+export function zoomPage(query: string): string {
+  const base = process.env.E2E_ZOOM_URL;
+  if (!base) throw new Error('E2E_ZOOM_URL is not set: run the browser tests through playwright.config.ts');
+  return `${base}?${query}`;
+}

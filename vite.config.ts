@@ -1,11 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 // Every folder under pages/ is a gallery page of its own (pages/<name>/index.html), for people and
 // browser checks; the game never links them.
+const pagesDir = new URL('./pages/', import.meta.url);
 const pages = Object.fromEntries(
-  readdirSync(new URL('./pages', import.meta.url)).map((name) => [name, `pages/${name}/index.html`]),
+  readdirSync(pagesDir)
+    .filter((name) => existsSync(new URL(`${name}/index.html`, pagesDir)))
+    .map((name) => [name, `pages/${name}/index.html`]),
 );
 
 export default defineConfig({

@@ -1,21 +1,16 @@
 // A page of the sprite icons, chips and notices, for people and browser checks; the game never links it.
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { SpriteRegistry } from '../../src/art/sprites';
-import { Lang } from '../../src/l10n/lang';
 import * as frozen_game from '../../src/perf/frozen_game';
-import { MemoryPrefs } from '../../src/platform/prefs';
 import { Coins, ItemIcon, ObjIcon } from '../../src/ui/sprite_icons';
-import { KitArt } from '../../src/ui/kit/art';
 import { KitChip, KitResourceBar, ResourceChip } from '../../src/ui/kit/chips';
 import { argbCss } from '../../src/engine/canvas/argb';
-import { loadKitFonts } from '../../src/ui/kit/fonts';
 import { KitNotify, type ToastOptions } from '../../src/ui/kit/notifications/notify';
-import { KitRoot } from '../../src/ui/kit/overlay/kit_root';
 import { useUi, type UiContext } from '../../src/ui/kit/overlay/ui_context';
 import { KitPanel, showKitPanel } from '../../src/ui/kit/panels/panel';
 import { KitPalette } from '../../src/ui/kit/palette';
 import { KitHudChip, KitStatusChip } from '../../src/ui/kit/notifications/status_chips';
+import { startGallery } from '../gallery_boot';
 
 /** What the browser checks drive on this page. */
 export interface NotifyGalleryHooks {
@@ -115,17 +110,8 @@ function Gallery() {
   );
 }
 
-async function start(): Promise<void> {
-  await Lang.init(new MemoryPrefs(), ['en']);
-  await loadKitFonts();
-  KitArt.ensure();
-  SpriteRegistry.instance = await SpriteRegistry.loadAssets();
-  document.body.style.margin = '0';
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <KitRoot home={<Gallery />} />
-    </StrictMode>,
-  );
-}
-
-void start();
+void startGallery(() => <Gallery />, {
+  prepare: async () => {
+    SpriteRegistry.instance = await SpriteRegistry.loadAssets();
+  },
+});

@@ -1,15 +1,8 @@
 // A page for looking at the HUD frame, the orientation screens, the text entry and the dialogue
 // box in a browser. The game never links it; `?view=` picks what it shows.
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
-import '@fontsource/nunito/900.css';
-import '@fontsource/pacifico/400.css';
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { QolSettings } from '../../src/features/qol/qol_settings';
 import { Lang } from '../../src/l10n/lang';
-import { loadFonts } from '../../src/platform/fonts';
 import { media } from '../../src/platform/media';
 import { MemoryPrefs } from '../../src/platform/prefs';
 import { useListenable } from '../../src/platform/use_listenable';
@@ -19,7 +12,6 @@ import { KitRoundButton } from '../../src/ui/kit/buttons/round_button';
 import { KitProgress } from '../../src/ui/kit/kit_progress';
 import { KitSwitch } from '../../src/ui/kit/kit_switch';
 import { KitTab, KitTabBar } from '../../src/ui/kit/kit_tab_bar';
-import { KitRoot } from '../../src/ui/kit/overlay/kit_root';
 import { KitHudPlate } from '../../src/ui/kit/panels/panel_parts';
 import { DefaultTabController } from '../../src/ui/kit/tab_controller';
 import { KitVnBox } from '../../src/ui/kit/vn_box';
@@ -31,6 +23,7 @@ import { OrientationPicker } from '../../src/ui/orientation/orientation_picker';
 import { OrientationPromptScreen } from '../../src/ui/orientation/orientation_prompt';
 import { OrientationSettings } from '../../src/ui/orientation/orientation_settings';
 import { HudSafeArea, SafeInsetsMedia, useSafeFrame } from '../../src/ui/orientation/safe_insets';
+import { startGallery } from '../gallery_boot';
 
 const params = new URLSearchParams(location.search);
 const view = params.get('view') ?? 'hud';
@@ -169,13 +162,10 @@ function PromptPage() {
   return <OrientationPromptScreen onDone={() => {}} />;
 }
 
-async function start() {
-  Lang._apply(params.get('lang') === 'ru' ? 'ru' : 'en');
-  await loadFonts(['600 16px Nunito', '700 16px Nunito', '800 16px Nunito', '900 16px Nunito', '16px Pacifico']);
-  await OrientationSettings.instance.init(new MemoryPrefs());
-  const page = view === 'prompt' ? <PromptPage /> : view === 'controls' ? <ControlsPage /> : view === 'vn' ? <VnPage /> : <HudPage />;
-  document.body.style.margin = '0';
-  createRoot(document.getElementById('root')!).render(<KitRoot home={page} media={new SafeInsetsMedia(media())} />);
-}
-
-void start();
+void startGallery(
+  () => (view === 'prompt' ? <PromptPage /> : view === 'controls' ? <ControlsPage /> : view === 'vn' ? <VnPage /> : <HudPage />),
+  {
+    media: new SafeInsetsMedia(media()),
+    prepare: () => OrientationSettings.instance.init(new MemoryPrefs()),
+  },
+);

@@ -5,6 +5,7 @@ import { setKeyboard, KeyboardTracker } from '../platform/keyboard';
 import { Game, type EngineKeyEvent, type KeyEventResult } from './game';
 import { GameView } from './game_view';
 import { EngineTestClock } from './test_clock';
+import { layOut } from '../../test/fixtures/layout';
 
 afterEach(() => {
   cleanup();
@@ -21,7 +22,7 @@ class KeyGame extends Game {
 
 describe('GameView', () => {
   it('is a focusable canvas without browser touch gestures that attaches its game once it has a size', async () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 200, left: 0, top: 0 } as DOMRect);
+    layOut(300, 200, HTMLCanvasElement);
     const g = new KeyGame();
     const clock = new EngineTestClock();
     const { container } = render(<GameView game={g} scheduler={clock.scheduler} />);
@@ -62,7 +63,7 @@ describe('GameView', () => {
   });
 
   it('detaches the game when the view goes away for good', async () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 200, left: 0, top: 0 } as DOMRect);
+    layOut(300, 200, HTMLCanvasElement);
     vi.useFakeTimers();
     const g = new KeyGame();
     const clock = new EngineTestClock();

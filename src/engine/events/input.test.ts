@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualTimers, setTimers } from '../../platform/timers';
 import { Game } from '../game';
 import { Vec2 } from '../math/vec2';
 import { PositionComponent } from '../position_component';
@@ -151,6 +152,26 @@ describe('pointer routing', () => {
     g.input.up(2);
     vi.advanceTimersByTime(1000);
     expect(log.filter((l) => l === 'p:long')).toEqual([]);
+  });
+
+  it('keeps no long-tap timer once the view lets go of the game', async () => {
+    const timers = new ManualTimers();
+    setTimers(timers);
+    try {
+      const g = await game();
+      const log: string[] = [];
+      g.camera.viewport.add(new Pad('p', log, 0, 0, 400, 400));
+      g.processLifecycleEvents();
+      g.input.down(1, 50, 50);
+      g.input.down(2, 60, 60);
+      expect(timers.pending).toBe(2);
+      g.detach();
+      expect(timers.pending).toBe(0);
+      timers.advance(1000);
+      expect(log.filter((l) => l === 'p:long')).toEqual([]);
+    } finally {
+      setTimers(null);
+    }
   });
 
   it('maps world taps through the camera', async () => {

@@ -1,3 +1,4 @@
+import { timers, type TimerHandle, type Timers } from '../../platform/timers';
 import type { Game } from '../game';
 import { Vec2 } from '../math/vec2';
 import {
@@ -36,7 +37,7 @@ interface Tracked {
   samples: { t: number; x: number; y: number }[];
   tapLive: boolean;
   dragging: boolean;
-  longTimer: ReturnType<typeof setTimeout> | null;
+  longTimer: TimerHandle | null;
 }
 
 /**
@@ -48,7 +49,11 @@ export class PointerRouter {
   /** The two pointers of a scale gesture, and their spread and focal point at its start. */
   private _scale: { a: number; b: number; startDist: number; lastFocal: Vec2 } | null = null;
 
-  constructor(private readonly game: Game) {}
+  /** `clock` times the long tap; by default the installed platform timers. */
+  constructor(
+    private readonly game: Game,
+    private readonly clock: Timers = timers(),
+  ) {}
 
   private get _tap(): MultiTapDispatcher | undefined {
     return this.game.findByKey(DispatcherKeys.multiTap) as MultiTapDispatcher | undefined;
@@ -83,7 +88,7 @@ export class PointerRouter {
     this._pointers.set(id, p);
     this._tap?.handleTapDown(id, new TapDownEvent(id, p.down.clone(), kind));
     if (this._pointers.get(id) === p && p.tapLive) {
-      p.longTimer = setTimeout(() => {
+      p.longTimer = this.clock.set(() => {
         p.longTimer = null;
         if (this._pointers.get(id) !== p || !p.tapLive) return;
         this._tap?.handleLongTapDown(id, new TapDownEvent(id, p.down.clone(), kind));
@@ -157,7 +162,7 @@ export class PointerRouter {
 
   private _clearTimer(p: Tracked): void {
     if (p.longTimer !== null) {
-      clearTimeout(p.longTimer);
+      this.clock.clear(p.longTimer);
       p.longTimer = null;
     }
   }

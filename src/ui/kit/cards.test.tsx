@@ -8,6 +8,7 @@ import { KitCard, KitChoiceCard, KitSlot } from './cards';
 import { GlyphPainter, KitGlyph, KitGlyphKind } from './glyph';
 import { Rarity } from './palette';
 import { DashPainter, KitEmpty, KitScrollFade, KitSection, scrollFadeMask, scrollFadeStops } from './section';
+import { layOut } from '../../../test/fixtures/layout';
 
 afterEach(() => {
   cleanup();
@@ -160,7 +161,7 @@ describe('KitScrollFade', () => {
   });
 
   it('masks the list with those stops once it has a size', () => {
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 200 } as DOMRect);
+    layOut(300, 200);
     render(
       <KitScrollFade>
         <div />

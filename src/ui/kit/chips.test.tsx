@@ -5,7 +5,6 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import { ManualFrameClock, setFrameClock } from '../../platform/frame_clock';
 import { cssArgb } from '../../../test/fixtures/css';
 import { KitChip, KitResourceBar, ResourceChip } from './chips';
-import { KitHudChip, KitStatusChip, pulseOpacity } from './notifications/status_chips';
 
 let frames: ManualFrameClock;
 
@@ -93,51 +92,5 @@ describe('KitResourceBar', () => {
     const bar = q(container, '[data-key="hud-resources"]');
     expect(bar.children).toHaveLength(0);
     expect(bar.style.padding).toBe('1px 10px 1px 5px');
-  });
-});
-
-describe('KitStatusChip', () => {
-  it.each([
-    [0, 0.7],
-    [700, 0.85],
-    [1400, 1],
-    [2100, 0.85],
-    [2800, 0.7],
-  ])('pulses to %i ms at opacity %d', (ms, want) => {
-    expect(pulseOpacity(ms)).toBeCloseTo(want, 9);
-  });
-
-  it('pulses only with pulse set', () => {
-    const { container, rerender } = render(<KitStatusChip text="Offline" tone="error" pulse />);
-    act(() => frames.advance(700));
-    expect(Number(q(container, '.kit-pulse').style.opacity)).toBeCloseTo(0.85, 1);
-    rerender(<KitStatusChip text="Online" tone="good" />);
-    expect(container.querySelector('.kit-pulse')).toBeNull();
-  });
-});
-
-describe('KitHudChip', () => {
-  it('shows its tooltip for 3 s on a tap without onTap', () => {
-    vi.useFakeTimers();
-    try {
-      const { container } = render(<KitHudChip text="👥 3" tooltip="People around" />);
-      fireEvent.click(q(container, '.kit-hud-chip'));
-      expect(q(container, '[role="tooltip"]').textContent).toBe('People around');
-      act(() => vi.advanceTimersByTime(2999));
-      expect(container.querySelector('[role="tooltip"]')).not.toBeNull();
-      act(() => vi.advanceTimersByTime(1));
-      expect(container.querySelector('[role="tooltip"]')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('runs onTap and leaves the tooltip to the platform', () => {
-    const tap = vi.fn();
-    const { container } = render(<KitHudChip text="🎣 2" tooltip="Picks left" onTap={tap} />);
-    fireEvent.click(q(container, '.kit-hud-chip'));
-    expect(tap).toHaveBeenCalledOnce();
-    expect(container.querySelector('[role="tooltip"]')).toBeNull();
-    expect(q(container, '.kit-hud-chip').title).toBe('Picks left');
   });
 });

@@ -16,6 +16,9 @@ export class KitGlyphKind {
 
 /** A domed disc with a white plus or check mark. */
 export class GlyphPainter implements Painter {
+  /** The shadow disc sits 1.5 px below the body; one more for its smoothed edge. */
+  readonly overflow = 2.5;
+
   constructor(
     readonly kind: KitGlyphKind,
     readonly color: Argb,

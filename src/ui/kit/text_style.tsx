@@ -76,3 +76,12 @@ export function DefaultTextStyle({ style, children }: { style: TextStyle; childr
     </DefaultTextCtx.Provider>
   );
 }
+
+/**
+ * Sets the default text style of its subtree for kit texts that read it (the gem icon's size), where
+ * the surrounding element's own CSS already shows that style.
+ */
+export function TextStyleScope({ style, children }: { style: TextStyle; children?: ReactNode }) {
+  const inherited = useContext(DefaultTextCtx);
+  return <DefaultTextCtx.Provider value={mergeStyle(inherited, style)}>{children}</DefaultTextCtx.Provider>;
+}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { timers } from '../../platform/timers';
 import { accelerometer as platformAccelerometer, type AccelSubscription, type Accelerometer } from '../../platform/accelerometer';
 import { tr } from '../../l10n/lang';
 import { argbCss } from '../../engine/canvas/argb';
@@ -10,17 +11,6 @@ import { useUi, type UiContext } from '../kit/overlay/ui_context';
 import { useTween } from '../kit/tween';
 import { OrientationSettings } from './orientation_settings';
 import { RotationWatch } from './rotation_watch';
-
-/** Timers of the hint; tests swap them for fake ones. */
-export interface HintTimers {
-  set(cb: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const realTimers: HintTimers = {
-  set: (cb, ms) => setTimeout(cb, ms),
-  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
 
 const RETRY_MS = 4000;
 const SHOW_MS = 9000;
@@ -39,7 +29,6 @@ export function canGoBack(ctx: UiContext): boolean {
  */
 export class OrientationHint {
   static sessionDelayMs = 6000;
-  static timers: HintTimers = realTimers;
   static accelerometer: () => Accelerometer = platformAccelerometer;
   static settings: () => OrientationSettings = () => OrientationSettings.instance;
 
@@ -55,7 +44,7 @@ export class OrientationHint {
     if (s.hinted) return;
     const show = () => OrientationHint._show(ctx, onOpen, mounted);
     if (s.launches >= 3) {
-      OrientationHint._pending = OrientationHint.timers.set(show, OrientationHint.sessionDelayMs);
+      OrientationHint._pending = timers().set(show, OrientationHint.sessionDelayMs);
       return;
     }
     if (s.effective === 'auto') return;
@@ -88,7 +77,7 @@ export class OrientationHint {
   static stop(): void {
     OrientationHint._cancelSub();
     if (OrientationHint._pending !== null) {
-      OrientationHint.timers.clear(OrientationHint._pending);
+      timers().clear(OrientationHint._pending);
       OrientationHint._pending = null;
     }
   }
@@ -96,7 +85,7 @@ export class OrientationHint {
   /** Removes the bubble when it is shown. */
   static dismiss(): void {
     if (OrientationHint._closing !== null) {
-      OrientationHint.timers.clear(OrientationHint._closing);
+      timers().clear(OrientationHint._closing);
       OrientationHint._closing = null;
     }
     const e = OrientationHint._entry;
@@ -115,7 +104,7 @@ export class OrientationHint {
     const s = OrientationHint.settings();
     if (!mounted() || s.hinted) return;
     if (canGoBack(ctx)) {
-      OrientationHint._pending = OrientationHint.timers.set(() => OrientationHint._show(ctx, onOpen, mounted), RETRY_MS);
+      OrientationHint._pending = timers().set(() => OrientationHint._show(ctx, onOpen, mounted), RETRY_MS);
       return;
     }
     const nav = ctx.nav;
@@ -132,7 +121,7 @@ export class OrientationHint {
       />
     ));
     OrientationHint._entry = entry;
-    OrientationHint._closing = OrientationHint.timers.set(() => {
+    OrientationHint._closing = timers().set(() => {
       OrientationHint._closing = null;
       if (OrientationHint._entry === entry) OrientationHint.dismiss();
     }, SHOW_MS);

@@ -27,6 +27,9 @@ export interface ButtonStates {
 
 /** The painted face of every kit button. */
 export class Button3DPainter implements Painter {
+  /** The drop shadow hangs 1.5 px below the base; one more for its smoothed edge. */
+  readonly overflow = 2.5;
+
   constructor(
     readonly variant: KitVariant,
     readonly disabled: boolean,

@@ -162,6 +162,17 @@ describe('KitButton', () => {
     expect(b.querySelector('[data-face]')!.getAttribute('data-press')).toBe('1');
   });
 
+  it.each([
+    [KitSize.small, 13],
+    [KitSize.medium, 14.5],
+    [KitSize.large, 17],
+  ])('draws the gem of a %s label at 1.2 times the label size', (size, label) => {
+    renderUi(<KitButton label="Buy 💎 5" size={size} onPressed={() => {}} />);
+    const gem = document.querySelector<HTMLElement>('.kit-button .kit-icon[data-icon="gem"]')!;
+    expect(parseFloat(gem.style.width)).toBeCloseTo(1.2 * label, 6);
+    expect(parseFloat(gem.style.height)).toBeCloseTo(1.2 * label, 6);
+  });
+
   it('shows an empty caption of the normal height without label or child', () => {
     renderUi(<KitButton onPressed={() => {}} />);
     const b = document.querySelector<HTMLElement>('.kit-button')!;

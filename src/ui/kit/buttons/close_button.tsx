@@ -9,6 +9,9 @@ import { KitVariant } from './variants';
 
 /** A white cross on a dark shadow. */
 export class CrossPainter implements Painter {
+  /** The round caps of the 5 px shadow stroke reach 2.5 px past the ends, 1.2 px lower; one more for smoothing. */
+  readonly overflow = 5;
+
   shouldRepaint(old: Painter): boolean {
     return !(old instanceof CrossPainter);
   }

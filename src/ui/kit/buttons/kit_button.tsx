@@ -4,7 +4,7 @@ import { argbCss } from '../../../engine/canvas/argb';
 import { GemText } from '../gem_text';
 import { useUi } from '../overlay/ui_context';
 import { Kit } from '../palette';
-import { textCss } from '../text_style';
+import { textCss, TextStyleScope } from '../text_style';
 import { Button3D } from './button_3d';
 import { useButtonStates } from './button_states';
 import { KitSize, KitVariant, kitButtonStyle } from './variants';
@@ -88,7 +88,7 @@ export function KitButton({
       }
     >
       <Button3D variant={variant} states={states}>
-        {inner}
+        <TextStyleScope style={style.label}>{inner}</TextStyleScope>
       </Button3D>
     </button>
   );

@@ -12,6 +12,9 @@ export const ROUND_PRESS_MS = 90;
 
 /** The round face of HUD buttons: a rim under a domed disc. */
 export class RoundPainter implements Painter {
+  /** The shadow hangs 2 px below the disc; one more for its smoothed edge. */
+  readonly overflow = 3;
+
   constructor(readonly variant: KitVariant) {}
 
   shouldRepaint(old: Painter): boolean {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderUi, type TestUi } from '../../../../test/fixtures/ui';
 import { kitPanelsOpen } from '../../../perf/frozen_game';
+import { ManualTimers, setTimers } from '../../../platform/timers';
 import { setDeviceMicros } from '../../../platform/device_time';
 import { SpriteDef, SpriteRegistry } from '../../../art/sprites';
 import type { SpriteImage } from '../../../platform/image_cache';
@@ -194,6 +195,24 @@ describe('swiping the bubble', () => {
     expect($('.kit-toast')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect($('.kit-toast')).toBeNull();
+  });
+
+  it('leaves no timer running when the notices are cleared while a bubble slides out', () => {
+    const timers = new ManualTimers();
+    setTimers(timers);
+    try {
+      toast('Swipe me');
+      const b = $('.kit-toast')!;
+      fireEvent.pointerDown(b, { pointerId: 4, clientX: 50, clientY: 50 });
+      fireEvent.pointerMove(b, { pointerId: 4, clientX: 150, clientY: 52 });
+      fireEvent.pointerUp(b, { pointerId: 4, clientX: 150, clientY: 52 });
+      act(() => KitNotify.clear());
+      act(() => timers.advance(0));
+      expect($('.kit-toast')).toBeNull();
+      expect(timers.pending).toBe(0);
+    } finally {
+      setTimers(null);
+    }
   });
 });
 

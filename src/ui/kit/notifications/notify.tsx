@@ -15,7 +15,8 @@ import {
   type _BannerData,
   type _ToastData,
 } from './notify_model';
-import { BannerView, StatusLine, ToastBubble } from './notify_views';
+import { BannerView } from './banner_view';
+import { StatusLine, ToastBubble } from './notify_views';
 
 export { KitPrio, KitTone, KitNotifyStats } from './notify_model';
 export { splitLeadingEmoji, kitEmojiIcon } from './notify_views';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import * as clock from '../../../model/clock';
 import { ChangeNotifier, type ValueNotifier } from '../../../platform/change_notifier';
+import { timers, type TimerHandle, type Timers } from '../../../platform/timers';
 
 /** The tone of a notice; the colour tables of the views are indexed by this order. */
 export type KitTone = 'info' | 'good' | 'error';
@@ -117,14 +118,17 @@ function sumOf(a: string, b: string): string | null {
 export class _NotifyModel extends ChangeNotifier {
   current: _ToastData | null = null;
   statusLine: _ToastData | null = null;
-  readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  readonly timers = new Map<number, TimerHandle>();
   banner: _BannerData | null = null;
-  bannerTimer: ReturnType<typeof setTimeout> | null = null;
+  bannerTimer: TimerHandle | null = null;
   pendingBanner: _BannerData | null = null;
   disposed = false;
   private readonly _onPanels = () => this._panels();
 
-  constructor(private readonly _panelsOpen: ValueNotifier<number>) {
+  constructor(
+    private readonly _panelsOpen: ValueNotifier<number>,
+    private readonly _clock: Timers = timers(),
+  ) {
     super();
     _panelsOpen.addListener(this._onPanels);
   }
@@ -219,14 +223,14 @@ export class _NotifyModel extends ChangeNotifier {
     this._cancel(n);
     this.timers.set(
       n.key,
-      setTimeout(() => this.drop(n), lifeMs(n)),
+      this._clock.set(() => this.drop(n), lifeMs(n)),
     );
   }
 
   _cancel(n: _ToastData): void {
     const t = this.timers.get(n.key);
     if (t === undefined) return;
-    clearTimeout(t);
+    this._clock.clear(t);
     this.timers.delete(n.key);
   }
 
@@ -244,9 +248,9 @@ export class _NotifyModel extends ChangeNotifier {
       this.pendingBanner = b;
       return;
     }
-    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    if (this.bannerTimer !== null) this._clock.clear(this.bannerTimer);
     this.banner = b;
-    this.bannerTimer = setTimeout(() => {
+    this.bannerTimer = this._clock.set(() => {
       this.bannerTimer = null;
       this.banner = null;
       this.notifyListeners();
@@ -267,15 +271,15 @@ export class _NotifyModel extends ChangeNotifier {
 
   /** Drops every notice; listeners hear of it in a later task, as this runs while the host is torn down. */
   clearAll(): void {
-    for (const t of this.timers.values()) clearTimeout(t);
+    for (const t of this.timers.values()) this._clock.clear(t);
     this.timers.clear();
-    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    if (this.bannerTimer !== null) this._clock.clear(this.bannerTimer);
     this.bannerTimer = null;
     this.current = null;
     this.statusLine = null;
     this.banner = null;
     this.pendingBanner = null;
-    setTimeout(() => this.notifyListeners(), 0);
+    this._clock.set(() => this.notifyListeners(), 0);
   }
 
   /** Stops following the open-panel counter. */

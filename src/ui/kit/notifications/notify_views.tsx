@@ -1,17 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbCss, withOpacity } from '../../../engine/canvas/argb';
 import { easeOutBack } from '../curves';
 import { GemText } from '../gem_text';
 import { KitIcon } from '../kit_icon';
-import { KitRibbon } from '../ribbon';
 import { KIT_FONT } from '../palette';
 import { fontStack } from '../text_style';
 import { useForwardAnim } from '../forward_anim';
-import { BANNER_MS, type KitTone, type _BannerData, type _ToastData } from './notify_model';
+import type { KitTone, _ToastData } from './notify_model';
 import { splitLeadingEmoji } from './notify_emoji';
-import { makeConfetti, paintConfetti } from './confetti';
 import { SpriteIcon } from '../../sprite_icons';
-import { frameClock } from '../../../platform/frame_clock';
+import { useTimeouts } from '../use_timeouts';
+import { ToastGesture } from './toast_gesture';
 
 export { splitLeadingEmoji };
 
@@ -21,13 +20,8 @@ const BUMP_FROM = 0.55;
 const STATUS_MS = 200;
 const STATUS_REDUCED_MS = 120;
 const EMOJI_ICON_PX = 26;
-const FLING_UP_PX_PER_S = 80;
-const SWIPE_FLING_PX_PER_S = 700;
-const SWIPE_SHARE = 0.4;
 const SLIDE_OUT_MS = 200;
 const COLLAPSE_MS = 300;
-const TAP_SLOP_PX = 8;
-const SHORT_SCREEN_PX = 480;
 
 /** Fill, border and text colours of a bubble, by tone. */
 const TONE_COLORS: Record<KitTone, readonly [number, number, number]> = {
@@ -85,27 +79,6 @@ export function bubbleContent(n: Pick<_ToastData, 'text' | 'icon' | 'tone'>): { 
   return { icon: null, text: n.text };
 }
 
-interface Drag {
-  id: number;
-  x0: number;
-  y0: number;
-  samples: Array<{ x: number; y: number; t: number }>;
-  axis: 'none' | 'x' | 'y';
-}
-
-function velocity(samples: Drag['samples']): { vx: number; vy: number } {
-  if (samples.length < 2) return { vx: 0, vy: 0 };
-  const last = samples[samples.length - 1];
-  let first = samples[0];
-  for (const s of samples) if (last.t - s.t <= 100) {
-    first = s;
-    break;
-  }
-  const dt = (last.t - first.t) / 1000;
-  if (dt <= 0) return { vx: 0, vy: 0 };
-  return { vx: (last.x - first.x) / dt, vy: (last.y - first.y) / dt };
-}
-
 export interface ToastBubbleProps {
   notice: _ToastData;
   reducedMotion: boolean;
@@ -119,8 +92,10 @@ export function ToastBubble({ notice, reducedMotion, onTap, onDismiss }: ToastBu
   const seen = useRef({ count: 1, text: '' });
   const [dx, setDx] = useState(0);
   const [leaving, setLeaving] = useState<0 | 1 | 2>(0);
-  const drag = useRef<Drag | null>(null);
+  const gesture = useRef<ToastGesture | null>(null);
+  gesture.current ??= new ToastGesture();
   const box = useRef<HTMLDivElement>(null);
+  const timeouts = useTimeouts();
 
   useLayoutEffect(() => {
     const s = seen.current;
@@ -141,8 +116,8 @@ export function ToastBubble({ notice, reducedMotion, onTap, onDismiss }: ToastBu
     const w = box.current?.offsetWidth ?? 200;
     setLeaving(1);
     setDx(dir * (w + 40));
-    setTimeout(() => setLeaving(2), SLIDE_OUT_MS);
-    setTimeout(onDismiss, SLIDE_OUT_MS + COLLAPSE_MS);
+    timeouts.after(SLIDE_OUT_MS, () => setLeaving(2));
+    timeouts.after(SLIDE_OUT_MS + COLLAPSE_MS, onDismiss);
   };
 
   const style: CSSProperties = {
@@ -174,38 +149,22 @@ export function ToastBubble({ notice, reducedMotion, onTap, onDismiss }: ToastBu
       style={style}
       onPointerDown={(ev) => {
         if (leaving) return;
-        drag.current = { id: ev.pointerId, x0: ev.clientX, y0: ev.clientY, samples: [{ x: ev.clientX, y: ev.clientY, t: ev.timeStamp }], axis: 'none' };
+        gesture.current!.down(ev.pointerId, ev.clientX, ev.clientY, ev.timeStamp);
         (ev.currentTarget as HTMLElement).setPointerCapture?.(ev.pointerId);
       }}
       onPointerMove={(ev) => {
-        const d = drag.current;
-        if (!d || d.id !== ev.pointerId) return;
-        d.samples.push({ x: ev.clientX, y: ev.clientY, t: ev.timeStamp });
-        if (d.samples.length > 12) d.samples.shift();
-        const mx = ev.clientX - d.x0;
-        const my = ev.clientY - d.y0;
-        if (d.axis === 'none' && Math.hypot(mx, my) > TAP_SLOP_PX) d.axis = Math.abs(mx) > Math.abs(my) ? 'x' : 'y';
-        if (d.axis === 'x') setDx(mx);
+        const follow = gesture.current!.move(ev.pointerId, ev.clientX, ev.clientY, ev.timeStamp);
+        if (follow !== null) setDx(follow);
       }}
       onPointerUp={(ev) => {
-        const d = drag.current;
-        drag.current = null;
-        if (!d || d.id !== ev.pointerId) return;
-        d.samples.push({ x: ev.clientX, y: ev.clientY, t: ev.timeStamp });
-        const mx = ev.clientX - d.x0;
-        const { vx, vy } = velocity(d.samples);
-        if (d.axis === 'none') {
-          onTap();
-        } else if (d.axis === 'y') {
-          if (-vy > FLING_UP_PX_PER_S) onDismiss();
-        } else {
-          const w = box.current?.offsetWidth ?? 200;
-          if (Math.abs(mx) > SWIPE_SHARE * w || Math.abs(vx) > SWIPE_FLING_PX_PER_S) swipeOut(Math.sign(mx || vx));
-          else setDx(0);
-        }
+        const end = gesture.current!.up(ev.pointerId, ev.clientX, ev.clientY, ev.timeStamp, box.current?.offsetWidth ?? 200);
+        if (end.kind === 'tap') onTap();
+        else if (end.kind === 'fling') onDismiss();
+        else if (end.kind === 'swipe') swipeOut(end.dir);
+        else if (end.kind === 'back') setDx(0);
       }}
       onPointerCancel={() => {
-        drag.current = null;
+        gesture.current!.cancel();
         setDx(0);
       }}
     >
@@ -288,136 +247,6 @@ export function StatusLine({ notice, reducedMotion, onTap }: { notice: _ToastDat
         maxLines={1}
         overflow="ellipsis"
       />
-    </div>
-  );
-}
-
-/** Confetti on a canvas filling the layer, repainted for every time step. */
-function ConfettiLayer({ seconds, opacity, pixelRatio }: { seconds: number; opacity: number; pixelRatio: number }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const c = ref.current;
-    if (!c) return;
-    const ratio = pixelRatio || 1;
-    const w = c.clientWidth;
-    const h = c.clientHeight;
-    if (c.width !== Math.round(w * ratio)) c.width = Math.round(w * ratio);
-    if (c.height !== Math.round(h * ratio)) c.height = Math.round(h * ratio);
-    const ctx = c.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    paintConfetti(ctx, makeConfetti(), w, h, seconds, opacity);
-  }, [seconds, opacity, pixelRatio]);
-  return <canvas ref={ref} className="kit-confetti" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />;
-}
-
-/** Runs once from 0 to `ms` on display frames; the elapsed milliseconds. */
-function useElapsed(ms: number): number {
-  const [elapsed, setElapsed] = useState(0);
-  useEffect(() => {
-    const clock = frameClock();
-    const start = clock.now();
-    let h = 0;
-    const step = (now: number) => {
-      const e = Math.min(ms, Math.max(0, now - start));
-      setElapsed(e);
-      if (e < ms) h = clock.request(step);
-    };
-    h = clock.request(step);
-    return () => clock.cancel(h);
-  }, [ms]);
-  return elapsed;
-}
-
-export interface BannerViewProps {
-  banner: _BannerData;
-  reducedMotion: boolean;
-  width: number;
-  height: number;
-  pixelRatio: number;
-}
-
-/** The banner: a glow, confetti and the picture over a title ribbon, for 2800 ms. */
-export function BannerView({ banner, reducedMotion, width, height, pixelRatio }: BannerViewProps) {
-  const ms = useElapsed(BANNER_MS);
-  const fadeIn = Math.min(1, Math.max(0, ms / 380));
-  const fadeOut = Math.min(1, Math.max(0, (BANNER_MS - ms) / 320));
-  const opacity = Math.min(fadeIn, fadeOut);
-  const pop = reducedMotion ? 1 : easeOutBack(fadeIn);
-  const short = height < SHORT_SCREEN_PX;
-  const glowR = 0.7 * Math.min(width, height);
-  return (
-    <div className="kit-banner" data-key="kit-banner" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div
-        className="kit-banner-glow"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          opacity: 0.9 * opacity,
-          background: `radial-gradient(circle ${glowR}px at 50% 50%, ${argbCss(0x55ffe9a8)}, ${argbCss(0x00ffe9a8)})`,
-        }}
-      />
-      {!reducedMotion && <ConfettiLayer seconds={ms / 1000} opacity={opacity} pixelRatio={pixelRatio} />}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          className="kit-banner-column"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            opacity,
-            transform: reducedMotion ? undefined : `scale(${0.7 + 0.3 * pop})`,
-          }}
-        >
-          <div className="kit-banner-picture" style={{ height: short ? 64 : 96, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <FitHeight height={short ? 64 : 96}>{banner.picture}</FitHeight>
-          </div>
-          <div style={{ height: 4 }} />
-          <div style={{ width: Math.min(0.86 * width, 460) }}>
-            <KitRibbon text={banner.title} height={short ? 50 : 60} color={banner.tint} />
-          </div>
-          {banner.subtitle !== null && (
-            <div
-              className="kit-banner-subtitle"
-              style={{
-                marginTop: 2,
-                maxWidth: 420,
-                boxSizing: 'border-box',
-                background: argbCss(0xfffffaf0),
-                border: `2px solid ${argbCss(0xff6b3f1f)}`,
-                borderRadius: 14,
-                boxShadow: '0 3px 8px rgba(0,0,0,0.333)',
-                padding: '6px 14px',
-                textAlign: 'center',
-                color: argbCss(0xff4a3426),
-                fontFamily: fontStack(KIT_FONT),
-                fontSize: 14.5,
-                fontWeight: 800,
-              }}
-            >
-              {banner.subtitle}
-            </div>
-          )}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** Scales its content to fit `height`, keeping proportions. */
-function FitHeight({ height, children }: { height: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const h = el.scrollHeight;
-    setScale(h > 0 ? height / h : 1);
-  });
-  return (
-    <div ref={ref} style={{ transform: scale !== 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}>
-      {children}
     </div>
   );
 }

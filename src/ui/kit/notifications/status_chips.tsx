@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { frameClock } from '../../../platform/frame_clock';
 import { argbCss } from '../../../engine/canvas/argb';
 import { KIT_FONT } from '../palette';
 import { fontStack } from '../text_style';
 import { useUi } from '../overlay/ui_context';
 import type { KitTone } from './notify_model';
+import { useTimeouts } from '../use_timeouts';
 
 const PULSE_HALF_MS = 1400;
 const PULSE_LOW = 0.7;
@@ -100,17 +101,11 @@ export interface KitHudChipProps {
 export function KitHudChip({ text, tooltip, onTap, tone = 'info' }: KitHudChipProps) {
   const [fill, border] = CHIP_COLORS[tone];
   const [tip, setTip] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-  }, []);
+  const timeouts = useTimeouts();
   const showTip = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
+    timeouts.cancelAll();
     setTip(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setTip(false);
-    }, TOOLTIP_MS);
+    timeouts.after(TOOLTIP_MS, () => setTip(false));
   };
   const tap = onTap ?? (tooltip !== undefined ? showTip : undefined);
   return (

@@ -13,6 +13,7 @@ import { MemoryAssetReader, type KitImage } from '../../../platform/assets';
 import { nodeCanvas, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
 import { KitArt } from '../art';
 import { WoodFramePainter } from '../painters/frame';
+import { layOut } from '../../../../test/fixtures/layout';
 
 let sounds: string[];
 let counts: number[];
@@ -297,7 +298,7 @@ describe('KitPanel before and after the textures', () => {
     WoodFramePainter._cache.clear();
     WoodFramePainter.bakes = 0;
     WoodFramePainter.pixelRatio = () => 1;
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 200 } as DOMRect);
+    layOut(300, 200);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
       return nodeCanvas(Math.max(1, this.width), Math.max(1, this.height)).ctx as unknown as CanvasRenderingContext2D;
     } as never);

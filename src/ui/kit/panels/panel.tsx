@@ -5,7 +5,7 @@ import * as frozen_game from '../../../perf/frozen_game';
 import { KitArt } from '../art';
 import { KitButton } from '../buttons/kit_button';
 import { KitCloseButton } from '../buttons/close_button';
-import { alphaOf, type Argb } from '../../../engine/canvas/argb';
+import type { Argb } from '../../../engine/canvas/argb';
 import { WoodFramePainter } from '../painters/frame';
 import { GemText } from '../gem_text';
 import type { RouteSpec } from '../overlay/navigator';

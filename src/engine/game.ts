@@ -239,12 +239,22 @@ export class Game extends Component {
 
   /** @internal One frame: update, lifecycle, draw, listeners. Failures are logged and the frame goes on. */
   _runFrame(dt: number, ctx: CanvasRenderingContext2D, durationMs: number): void {
+    this._updateFrame(dt);
+    this._renderFrame(ctx, durationMs);
+  }
+
+  /** @internal A frame's update half: the tree's update, then the queued adds and removes. */
+  _updateFrame(dt: number): void {
     try {
       this.update(dt);
     } catch (e) {
       logOnce(e);
     }
     this.processLifecycleEvents();
+  }
+
+  /** @internal A frame's drawing half, then the frame listeners. */
+  _renderFrame(ctx: CanvasRenderingContext2D, durationMs: number): void {
     ctx.save();
     try {
       this.render(ctx);

@@ -20,6 +20,8 @@ export class GameLoop implements FrameClient {
   private _lastUs: number | null = null;
   private _lastDrawnUs: number | null = null;
   private _running = false;
+  /** The frame duration `update` left for `render`; null when there is nothing to draw. */
+  private _pendingDraw: number | null = null;
 
   constructor(
     readonly game: Game,
@@ -74,6 +76,13 @@ export class GameLoop implements FrameClient {
   }
 
   frame(nowUs: number): void {
+    this.update(nowUs);
+    this.render();
+  }
+
+  /** The update half of a frame; `render` then draws it. */
+  update(nowUs: number): void {
+    this._pendingDraw = null;
     const g = this.game;
     if (!g.isMounted || !g.hasLayout) return;
     if (g.paused) {
@@ -87,11 +96,28 @@ export class GameLoop implements FrameClient {
     this._lastUs = nowUs;
     const durationMs = this._lastDrawnUs === null ? 0 : Math.max(0, (nowUs - this._lastDrawnUs) / 1000);
     this._lastDrawnUs = nowUs;
+    g._updateFrame(dt);
+    this._pendingDraw = durationMs;
+  }
+
+  /** Draws the frame `update` prepared; nothing when it prepared none. */
+  render(): void {
+    const durationMs = this._pendingDraw;
+    this._pendingDraw = null;
+    if (durationMs === null) return;
     const ctx = this.surface.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.surface.width, this.surface.height);
     ctx.setTransform(this._dpr, 0, 0, this._dpr, 0, 0);
-    g._runFrame(dt, ctx, durationMs);
+    this.game._renderFrame(ctx, durationMs);
+  }
+
+  /** Draws the current state once without an update (after a resize while paused). */
+  renderOnce(): void {
+    const g = this.game;
+    if (!g.isMounted || !g.hasLayout) return;
+    this._pendingDraw = 0;
+    this.render();
   }
 }

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Lang, tr } from '../l10n/lang';
-import { KitButton } from '../ui/kit/buttons';
+import { KitButton } from '../ui/kit/buttons/kit_button';
 import { KitCard } from '../ui/kit/cards';
 import { GemText } from '../ui/kit/gem_text';
 import { KitProgress } from '../ui/kit/kit_progress';
 import { useUi } from '../ui/kit/overlay/ui_context';
-import { KitDialog } from '../ui/kit/panel';
+import { KitDialog } from '../ui/kit/panels/panel';
 import { KitPalette, KitText } from '../ui/kit/palette';
-import { KitSize, KitVariant } from '../ui/kit/variants';
+import { KitSize, KitVariant } from '../ui/kit/buttons/variants';
 import { AppStore } from './app_store';
 import { ApkUpdateException, notesFor, versionLabel, type UpdateInfo } from './update_info';
 import type { UpdateService } from './update_service';

@@ -1,8 +1,8 @@
 import { tr } from '../l10n/lang';
 import { media } from '../platform/media';
 import type { Prefs } from '../platform/prefs';
-import { KitToast } from '../ui/kit/notify';
-import { showKitPanel } from '../ui/kit/panel';
+import { KitToast } from '../ui/kit/notifications/notify';
+import { showKitPanel } from '../ui/kit/panels/panel';
 import type { UiContext } from '../ui/kit/overlay/ui_context';
 import { ApkDownloader } from './apk_downloader';
 import { AppStore } from './app_store';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../l10n/lang';
-import { KitButton } from '../ui/kit/buttons';
+import { KitButton } from '../ui/kit/buttons/kit_button';
 import { KitCard } from '../ui/kit/cards';
 import { GemText } from '../ui/kit/gem_text';
 import { useUi } from '../ui/kit/overlay/ui_context';
 import { KitText } from '../ui/kit/palette';
-import { KitSize, KitVariant } from '../ui/kit/variants';
+import { KitSize, KitVariant } from '../ui/kit/buttons/variants';
 import { AppStore } from './app_store';
 import type { InstalledVersion } from './update_info';
 import { UpdateService } from './update_service';

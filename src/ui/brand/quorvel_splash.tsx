@@ -2,8 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { useElementSize } from '../../platform/element_size';
 import { useListenable } from '../../platform/use_listenable';
-import { argbCss } from '../kit/color';
-import { PainterCanvas } from '../kit/painter_canvas';
+import { argbCss } from '../../engine/canvas/argb';
+import { PainterCanvas } from '../kit/painters/painter_canvas';
 import { BackdropPainter, QuorvelSplashStyle, logoWidth, splashFrame } from './splash_paint';
 import { SplashTimeline, type SplashTimelineOptions } from './splash_timeline';
 

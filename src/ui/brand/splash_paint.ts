@@ -1,7 +1,8 @@
-import type { Argb } from '../kit/color';
-import { withOpacity, argbCss } from '../kit/color';
+import { argbCss, withOpacity } from '../../engine/canvas/argb';
+import type { Argb } from '../../engine/canvas/argb';
 import { cubic, easeInCubic, easeOutCubic } from '../kit/curves';
-import type { Ctx2D, Painter } from '../kit/painter';
+import type { Ctx2D } from '../../engine/canvas/ctx2d';
+import type { Painter } from '../kit/painters/painter';
 
 /** The splash's six colours. */
 export interface QuorvelSplashStyle {

@@ -1,7 +1,14 @@
 import { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
 import type { Prefs } from '../platform/prefs';
 import type { FarmState } from '../model/farm_state';
+import { setClockOffsetMs } from '../model/clock';
+import { WeatherRules, setWeatherRules } from '../model/weather';
 import { tr } from '../l10n/lang';
+import { Session } from '../game/session';
+import { ChannelUpdatePlatform } from '../update/update_platform';
+import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
+import { FarmApi } from './farm_api';
+import { RealmStore } from './realms';
 
 /** The online state. */
 export type NetStatus = 'online' | 'connecting' | 'offline' | 'off' | 'replaced' | 'banned';
@@ -18,26 +25,160 @@ export interface CloudFetch {
   readonly error: string | null;
 }
 
+/** A reset of the local game because the server's world was wiped. */
+export interface LocalGameWiped {
+  readonly realm: string;
+  readonly wipeEpoch: number;
+}
+
 /** The text of an empty or unreadable cloud save. */
 export function noCloudFarmText(): string {
   return tr('There is no farm in the cloud', 'В облаке фермы нет');
 }
 
+const MAX_CRASH_REPORTS = 5;
+
+/** The first line of the error's text, "|", and the first three non-blank stack lines joined by "|". */
+export function crashSignature(error: unknown, stack: string | null): string {
+  const first = String(error instanceof Error ? error.message || error.name : error).split('\n')[0];
+  const lines = (stack ?? '')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '')
+    .slice(0, 3);
+  return first + '|' + lines.join('|');
+}
+
 /**
  * The one online session. Until the game server client is in place it stays off: nothing is
- * signed in and the cloud holds no farm.
+ * signed in, the cloud holds no farm and nothing is pushed; crash reports still go out.
  */
 export class Online extends ChangeNotifier {
+  static readonly keyPrefix = 'net_';
   status: NetStatus = 'off';
   /** The current cloud conflict, or none. */
   readonly conflict = new ValueNotifier<CloudConflict | null>(null);
+  /** The attached session, whose farm is the player's own. */
+  session: Session | null = null;
+  /** Takes a cloud farm that replaces the local one. */
+  onAdopt: ((farm: FarmState) => void) | null = null;
+  /** Told after the local game was reset because of the server's wipe. */
+  onWipe: ((wiped: LocalGameWiped) => void) | null = null;
+  readonly api: FarmApi;
+  private readonly _crashSeen = new Set<string>();
+  private _crashSent = 0;
+  private _gone = false;
 
-  constructor(readonly prefs: Prefs | null = null) {
+  constructor(
+    readonly prefs: Prefs | null = null,
+    opts: { api?: FarmApi; platform?: ChannelUpdatePlatform } = {},
+  ) {
     super();
+    if (prefs) RealmStore.instance.attach(prefs);
+    this.api = opts.api ?? new FarmApi();
+    this._platform = opts.platform ?? new ChannelUpdatePlatform();
+  }
+
+  private readonly _platform: ChannelUpdatePlatform;
+
+  get keyPrefix(): string {
+    return Online.keyPrefix;
+  }
+
+  /** Reads the server clock offset the last run stored. */
+  static restoreClock(prefs: Prefs): void {
+    setClockOffsetMs(prefs.getInt('net_clock_off') ?? 0);
+  }
+
+  /** Reads the weather rules the last run stored; anything unreadable changes nothing. */
+  static restoreWeatherRules(prefs: Prefs): void {
+    const text = prefs.getString('net_weather_rules');
+    if (text === null) return;
+    try {
+      const rules = WeatherRules.fromJson(JSON.parse(text));
+      if (rules) setWeatherRules(rules);
+    } catch {
+      // keep the current rules
+    }
   }
 
   /** Signs in and loads the cloud farm. */
   async fetchCloudFarm(): Promise<CloudFetch> {
     return { farm: null, error: noCloudFarmText() };
+  }
+
+  /** Attaches a session of the online realm; another realm's session is refused. */
+  attach(session: Session): void {
+    const id = RealmStore.instance.current;
+    if (session.realm !== id) {
+      console.log('[online] attach: farm of realm ' + session.realm + ' ≠ online realm ' + id + ' — ignored');
+      return;
+    }
+    this.session = session;
+  }
+
+  /** Connects when a game server is reachable; this client has none yet and stays off. */
+  async connect(): Promise<void> {}
+
+  /** Leaves the current realm for `id`: flushes and detaches the session, selects the realm. */
+  async switchRealm(id: string): Promise<void> {
+    if (id === RealmStore.instance.current && Session.saveRealm === id) return;
+    this.session?.flushSave();
+    this.session = null;
+    this.status = 'off';
+    await RealmStore.instance.select(id);
+    Session.saveRealm = id;
+    this.notifyListeners();
+  }
+
+  resetForNewFarm(): void {
+    this.conflict.value = null;
+    this.notifyListeners();
+  }
+
+  /** Pushes a pending cloud save at once; nothing is pending while offline. */
+  async flush(): Promise<void> {}
+
+  /** Sends each distinct error once per run, at most five per run; never fails. */
+  async reportCrash(error: unknown, stack: string | null, where: string): Promise<void> {
+    try {
+      const sig = crashSignature(error, stack);
+      if (this._crashSeen.has(sig) || this._crashSent >= MAX_CRASH_REPORTS) return;
+      this._crashSeen.add(sig);
+      this._crashSent++;
+      let version = '?+' + APP_BUILD;
+      let device: string | undefined;
+      let os: string | undefined;
+      try {
+        const v = await this._platform.installed();
+        if (v.versionCode > 0) version = v.versionName + '+' + v.versionCode;
+        device = v.device;
+        os = v.os;
+      } catch {
+        // unknown version
+      }
+      const context: Record<string, unknown> = { where, store: APP_STORE_FLAVOR };
+      if (this.session) context.level = this.session.farm.level;
+      await this.api._call('POST', '/client/crash', {
+        message: sig.split('|')[0],
+        ...(stack ? { stack } : {}),
+        version,
+        platform: 'android',
+        ...(device ? { device } : {}),
+        ...(os ? { os } : {}),
+        context,
+      });
+    } catch {
+      // crash reports never fail the app
+    }
+  }
+
+  override dispose(): void {
+    if (this._gone) return;
+    this._gone = true;
+    this.session = null;
+    this.api.close();
+    this.conflict.dispose();
+    super.dispose();
   }
 }

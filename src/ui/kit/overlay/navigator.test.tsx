@@ -65,6 +65,18 @@ describe('KitNavigator', () => {
     expect(history.depth).toBe(0);
   });
 
+  it('keeps a route that blocks back open through back and Escape, with its history entry', async () => {
+    const { nav, history } = stack();
+    const p = nav.push<number>(page('must', { blocksBack: true }));
+    history.userBack();
+    history.escape();
+    await flush();
+    expect(nav.routes).toHaveLength(2);
+    expect(history.depth).toBe(1);
+    expect(nav.top.close(3)).toBe(true);
+    expect(await p).toBe(3);
+  });
+
   it('refuses to close a route twice', async () => {
     const { nav, frames } = stack();
     void nav.push(page('a', { transitionMs: 100 }));

@@ -29,6 +29,8 @@ export interface RouteSpec {
   readonly barrierColor?: string;
   /** Page routes: an opaque page hides the routes under it once it is open. */
   readonly opaque?: boolean;
+  /** Back and Escape leave the route open (a choice the player must make); code may still close it. */
+  readonly blocksBack?: boolean;
 }
 
 export type RouteStatus = 'opening' | 'open' | 'closing' | 'closed';
@@ -170,6 +172,7 @@ export class KitNavigator extends ChangeNotifier {
 
   /** Closes the top route when it may close; false when it refuses. */
   maybePop(value?: unknown): boolean {
+    if (this.top.spec.blocksBack) return false;
     return this.top.close(value);
   }
 
@@ -219,7 +222,8 @@ export class KitNavigator extends ChangeNotifier {
       this._pendingBacks--;
     } else if (this._entries > 0) {
       this._entries--;
-      this._close(this.top, undefined, true);
+      // A route that refuses back stays; its history entry comes back below.
+      if (!this.top.spec.blocksBack) this._close(this.top, undefined, true);
     }
     // Routes pushed while a back was on its way get their entries now.
     if (this._pendingBacks === 0) {

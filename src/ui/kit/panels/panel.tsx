@@ -233,6 +233,8 @@ export interface ShowKitPanelOptions {
   dismissible?: boolean;
   /** Play the open and close sounds. */
   sound?: boolean;
+  /** Back and Escape leave the panel open. */
+  blocksBack?: boolean;
 }
 
 /** The accessible label of the darkened barrier around a panel. */
@@ -241,10 +243,11 @@ export function barrierLabel(): string {
 }
 
 /** The dialog route of a kit panel. */
-export function kitPanelRoute(builder: (ctx: UiContext) => ReactNode, dismissible: boolean): RouteSpec {
+export function kitPanelRoute(builder: (ctx: UiContext) => ReactNode, dismissible: boolean, blocksBack = false): RouteSpec {
   return {
     kind: 'dialog',
     barrierDismissible: dismissible,
+    blocksBack,
     barrierLabel: barrierLabel(),
     transitionMs: PANEL_TRANSITION_MS,
     transition: panelTransition,
@@ -268,7 +271,7 @@ function PanelBuilder({ ctx, builder }: { ctx: UiContext; builder: (ctx: UiConte
 export async function showKitPanel<T>(
   ctx: UiContext,
   builder: (ctx: UiContext) => ReactNode,
-  { dismissible = true, sound = true }: ShowKitPanelOptions = {},
+  { dismissible = true, sound = true, blocksBack = false }: ShowKitPanelOptions = {},
 ): Promise<T | undefined> {
   if (sound) Sfx.play(SfxId.panelOpen);
   const open = frozen_game.kitPanelsOpen;
@@ -276,7 +279,7 @@ export async function showKitPanel<T>(
   let value: T | undefined;
   try {
     if (!ctx.nav) throw new Error('no route stack to open a panel on');
-    value = await ctx.nav.push<T>(kitPanelRoute(builder, dismissible));
+    value = await ctx.nav.push<T>(kitPanelRoute(builder, dismissible, blocksBack));
   } catch (e) {
     open.value = open.value - 1;
     throw e;

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nodeCanvas, pixel, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { resetEngineLog } from '../engine/log';
-import { cellKey, cellOfKey, GroundCache, type CellBounds, type GroundPainter } from './ground_cache';
+import { tileKey } from '../model/tile';
+import { GroundCache, type CellBounds, type GroundPainter } from './ground_cache';
 
 beforeAll(() => useNodeCanvas());
 afterEach(() => {
@@ -142,14 +143,14 @@ describe('GroundCache validation', () => {
     const { painter } = counting();
     const view = { left: -100, top: -100, right: 100, bottom: 100 };
     const cells = new Map([
-      [cellKey(0, 0), 'dirt'],
-      [cellKey(5, 1), 'stone'],
+      [tileKey(0, 0), 'dirt'],
+      [tileKey(5, 1), 'stone'],
     ]);
     for (let i = 0; i < 8; i++) frame(g, painter, { cells, view });
     expect(g.tileCount).toBe(16);
     g.validate('summer|false', new Map(cells), 1);
     expect(g.tileCount).toBe(16);
-    const changed = new Map(cells).set(cellKey(0, 0), 'stone');
+    const changed = new Map(cells).set(tileKey(0, 0), 'stone');
     g.validate('summer|false', changed, 1);
     // Cell (0, 0) is centred on (0, 16): tiles columns −1 … 0, rows −1 … 0.
     expect([g.hasTile(-1, -1), g.hasTile(0, -1), g.hasTile(-1, 0), g.hasTile(0, 0)]).toEqual([false, false, false, false]);
@@ -157,17 +158,13 @@ describe('GroundCache validation', () => {
     for (let i = 0; i < 3; i++) frame(g, painter, { cells: changed, view });
     expect(g.tileCount).toBe(16);
     const removed = new Map(changed);
-    removed.delete(cellKey(5, 1));
+    removed.delete(tileKey(5, 1));
     g.validate('summer|false', removed, 1);
     // Cell (5, 1) is centred on (128, 112): only tile (0, 0).
     expect(g.tileCount).toBe(15);
     expect(g.hasTile(0, 0)).toBe(false);
   });
 
-  it('decodes cell keys, negative cells included', () => {
-    expect(cellOfKey(cellKey(-7, 12))).toEqual({ x: -7, y: 12 });
-    expect(cellOfKey(cellKey(499, -500))).toEqual({ x: 499, y: -500 });
-  });
 
   it('takes the first scale even while the zoom settles', () => {
     const g = cache({ settling: { on: true } });

@@ -1,7 +1,8 @@
 import { SpriteRegistry } from '../art/sprites';
 import { PictureRecorder } from '../engine/canvas/picture';
 import { logOnce } from '../engine/log';
-import { floorMod } from '../model/clock';
+import { roundHalfAway } from '../model/num';
+import { tileOfKey } from '../model/tile';
 import { releaseSurface, type Surface } from '../platform/surface';
 import { WorldZoom } from './zoom/world_zoom';
 
@@ -39,19 +40,6 @@ export interface WorldRect {
   readonly bottom: number;
 }
 
-/** The cell key of (x, y), both within −500 … 499. */
-export function cellKey(x: number, y: number): number {
-  return (y + 500) * 1000 + (x + 500);
-}
-
-export function cellOfKey(key: number): { x: number; y: number } {
-  return { x: floorMod(key, 1000) - 500, y: Math.trunc(key / 1000) - 500 };
-}
-
-/** Half away from zero. */
-function roundHalfAway(v: number): number {
-  return Math.sign(v) * Math.round(Math.abs(v));
-}
 
 /**
  * Bakes a scene's static ground into 512 × 256 world tiles on demand and draws the visible
@@ -181,7 +169,7 @@ export class GroundCache {
   }
 
   private _dropCell(key: number): void {
-    const { x, y } = cellOfKey(key);
+    const { x, y } = tileOfKey(key);
     this._dropTile(x, y);
   }
 

@@ -4,7 +4,7 @@ import { cozyHook } from './farm_hooks';
 import { accusative, dt, dtLower } from '../l10n/data_text';
 import { CRect, CharmRules, computeCharmOf, type CharmInfo, type CharmObj } from './charm';
 import * as data from './data';
-import * as grid from './farm_grid';
+import * as tile from './tile';
 import type { FarmState, Placed } from './farm_state';
 import { roundHalfAway } from './num';
 
@@ -38,7 +38,7 @@ export function charmObjects(farm: FarmState): CharmObj[] {
 export function charmPaths(farm: FarmState): CRect[] {
   const out: CRect[] = [];
   for (const k of farm.paths.keys()) {
-    const { x, y } = grid.tileOfKey(k);
+    const { x, y } = tile.tileOfKey(k);
     out.push(new CRect(x, y, 1, 1));
   }
   return out;
@@ -250,7 +250,7 @@ export function _bestSpot(farm: FarmState, kind: string, targets: readonly CRect
   for (const t of targets) {
     for (let y = t.y - reach; y <= t.y + t.height + reach - 1; y++) {
       for (let x = t.x - reach; x <= t.x + t.width + reach - 1; x++) {
-        const key = grid.tileKey(x, y);
+        const key = tile.tileKey(x, y);
         if (seen.has(key)) continue;
         seen.add(key);
         if (farm.canPlace(kind, x, y) !== null) continue;

@@ -1,27 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testFarm } from '../../test/fixtures/farm';
 import * as data from './data';
-import { tileOfKey } from './farm_grid';
 import { FarmState, Placed } from './farm_state';
 
 const sector = (id: string) => data.sectorById(id)!;
-
-describe('FarmState.tileKey', () => {
-  it.each([
-    [0, 0, 500500],
-    [-7, -7, 493493],
-    [16, 16, 516516],
-  ])('keys (%i, %i) as %i', (x, y, key) => {
-    expect(FarmState.tileKey(x, y)).toBe(key);
-    expect(tileOfKey(key)).toEqual({ x, y });
-  });
-
-  it('decodes negative and edge tiles back', () => {
-    for (const [x, y] of [[-500, -500], [499, 499], [-1, 0], [0, -1], [24, -7]]) {
-      expect(tileOfKey(FarmState.tileKey(x, y))).toEqual({ x, y });
-    }
-  });
-});
 
 describe('the farm land', () => {
   it('owns a west tile only once "rice" is owned and never the row below the gate', () => {

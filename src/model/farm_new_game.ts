@@ -7,6 +7,7 @@ import { FarmState } from './farm_state';
 import { fillOrders } from './farm_orders';
 import { FRESH_LAYOUT, type LayoutEntry } from './farm_tick';
 import { SeededRandom } from './seeded_random';
+import { tileKey } from './tile';
 
 const entry = (kind: string, x: number, y: number, rot = 0): LayoutEntry => Object.freeze({ kind, x, y, rot });
 
@@ -85,7 +86,7 @@ export function layout(farm: FarmState, fresh = false): void {
 }
 
 function setDirt(farm: FarmState, x: number, y: number): void {
-  farm.paths.set(FarmState.tileKey(x, y), 'dirt');
+  farm.paths.set(tileKey(x, y), 'dirt');
 }
 
 /** Writes the dirt paths from the farm gate (and, on a fresh farm, to the house and the bakery) without checks. */

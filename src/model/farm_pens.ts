@@ -4,7 +4,9 @@ import * as data from './data';
 import { plantPresets } from './farm_clearing';
 import { shelterLevel, shelterOf } from './farm_herds';
 import { Obstacle, Placed } from './farm_records';
-import { FarmState } from './farm_state';
+import type { FarmState } from './farm_state';
+import { rectGap } from './footprint';
+import { tileKey } from './tile';
 
 /** A pen's anchor tile and rotation. */
 export interface PenSite {
@@ -60,11 +62,11 @@ export function penSpot(
   const obstacles = new Set<number>();
   for (const o of farm.objects) {
     if (clearObstacles && o instanceof Obstacle) {
-      obstacles.add(FarmState.tileKey(o.x, o.y));
+      obstacles.add(tileKey(o.x, o.y));
       continue;
     }
     for (let ty = o.y; ty < o.y + o.h; ty++) {
-      for (let tx = o.x; tx < o.x + o.w; tx++) occupied.add(FarmState.tileKey(tx, ty));
+      for (let tx = o.x; tx < o.x + o.w; tx++) occupied.add(tileKey(tx, ty));
     }
   }
 
@@ -73,7 +75,7 @@ export function penSpot(
   const cost = new Float64Array(bw * (maxY - minY));
   for (let y = minY; y < maxY; y++) {
     for (let x = minX; x < maxX; x++) {
-      const key = FarmState.tileKey(x, y);
+      const key = tileKey(x, y);
       const free =
         farm.inside(x, y) && !isGate(x, y) && !occupied.has(key) && farm.frontBlocked(penKind, x, y) === null;
       let c = -1;
@@ -102,11 +104,11 @@ export function penSpot(
         }
         if (!fits) continue;
         const outside = Placed.gateOutsideOf(penKind, tx, ty, rot);
-        if (!outside.every(({ x: gx, y: gy }) => farm.inside(gx, gy) && !occupied.has(FarmState.tileKey(gx, gy)))) continue;
-        const gap = FarmState._rectGap(tx, ty, fw, fh, shelter);
+        if (!outside.every(({ x: gx, y: gy }) => farm.inside(gx, gy) && !occupied.has(tileKey(gx, gy)))) continue;
+        const gap = rectGap(tx, ty, fw, fh, shelter);
         let score = 2 * gap + sum;
         if (gap > NEAR_GAP) score += FAR_PENALTY + (house === null ? 0 : house.dist(tx + fw / 2, ty + fh / 2));
-        if (outside.some(({ x: gx, y: gy }) => farm.paths.has(FarmState.tileKey(gx, gy)))) score -= GATE_PATH_BONUS;
+        if (outside.some(({ x: gx, y: gy }) => farm.paths.has(tileKey(gx, gy)))) score -= GATE_PATH_BONUS;
         score += GATE_DIST_WEIGHT * shelter.dist(outside[0].x + 0.5, outside[0].y + 0.5);
         candidates.push({ score, x: tx, y: ty, rot });
       }

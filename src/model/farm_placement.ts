@@ -1,7 +1,9 @@
 // Where an object may stand, the build-mode moves (place, store, move, turn), free spots and path painting.
 import { dt } from '../l10n/data_text';
 import * as data from './data';
-import { footprint, inStartingLand, tileKey, type Bounds } from './farm_grid';
+import { inStartingLand, type Bounds } from './farm_grid';
+import { footprint } from './footprint';
+import { tileKey } from './tile';
 import { Obstacle, Placed, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
 import { ANIMAL_PENS, SHELTER_ANIMALS, isShelterKind } from './farm_economy';

@@ -3,9 +3,10 @@ import * as data from './data';
 import type { AnimalDef, ObjDef, ObstacleDef } from './data';
 import { asBool, asFields, asInt, asMap, intOr, type JsonFields, type JsonMap } from './json_util';
 import * as beds from './farm_beds';
-import * as grid from './farm_grid';
+import * as geometry from './footprint';
 import * as trees from './farm_trees';
-import type { Facing, Point, Tile } from './farm_grid';
+import type { Facing, Point } from './footprint';
+import type { Tile } from './tile';
 import type { Footprint, PenDef } from './data';
 import type { Season } from './season';
 
@@ -40,35 +41,35 @@ export class Placed {
   _fp: Footprint | undefined;
 
   static footprint(kind: string, rotated = false): Footprint {
-    return grid.footprint(kind, rotated);
+    return geometry.footprint(kind, rotated);
   }
 
   static footprintR(kind: string, rot: number): Footprint {
-    return grid.footprintR(kind, rot);
+    return geometry.footprintR(kind, rot);
   }
 
   static facingOf(kind: string, rot: number): Facing {
-    return grid.facingOf(kind, rot);
+    return geometry.facingOf(kind, rot);
   }
 
   static doorLocal(kind: string, rot: number): Point {
-    return grid.doorLocal(kind, rot);
+    return geometry.doorLocal(kind, rot);
   }
 
   static gateTilesOf(kind: string, x: number, y: number, rot: number): Tile[] {
-    return grid.gateTilesOf(kind, x, y, rot);
+    return geometry.gateTilesOf(kind, x, y, rot);
   }
 
   static gateOutsideOf(kind: string, x: number, y: number, rot: number): Tile[] {
-    return grid.gateOutsideOf(kind, x, y, rot);
+    return geometry.gateOutsideOf(kind, x, y, rot);
   }
 
   static penAccessoryOf(kind: string, x: number, y: number, rot: number): Tile {
-    return grid.penAccessoryOf(kind, x, y, rot);
+    return geometry.penAccessoryOf(kind, x, y, rot);
   }
 
   private get fp(): Footprint {
-    if (this._fp === undefined) this._fp = grid.baseFootprint(this.kind);
+    if (this._fp === undefined) this._fp = geometry.baseFootprint(this.kind);
     return this._fp;
   }
 
@@ -83,54 +84,54 @@ export class Placed {
   }
 
   get facing(): Facing {
-    return grid.facingOf(this.kind, this.rot);
+    return geometry.facingOf(this.kind, this.rot);
   }
 
   /** The door point in farm coordinates. */
   get door(): Point {
-    const d = grid.doorLocal(this.kind, this.rot);
+    const d = geometry.doorLocal(this.kind, this.rot);
     return { x: this.x + d.x, y: this.y + d.y };
   }
 
   get gateTiles(): Tile[] {
-    return grid.gateTilesOf(this.kind, this.x, this.y, this.rot);
+    return geometry.gateTilesOf(this.kind, this.x, this.y, this.rot);
   }
 
   get gateOutside(): Tile[] {
-    return grid.gateOutsideOf(this.kind, this.x, this.y, this.rot);
+    return geometry.gateOutsideOf(this.kind, this.x, this.y, this.rot);
   }
 
   get penAccessory(): Tile {
-    return grid.penAccessoryOf(this.kind, this.x, this.y, this.rot);
+    return geometry.penAccessoryOf(this.kind, this.x, this.y, this.rot);
   }
 
   get penInside(): Tile[] {
-    return grid.penInside(this);
+    return geometry.penInside(this);
   }
 
   /** The pen definition, or null when the kind is not a pen. */
   get pen(): PenDef | null {
-    return grid.penOf(this);
+    return geometry.penOf(this);
   }
 
   contains(tx: number, ty: number): boolean {
-    return grid.contains(this, tx, ty);
+    return geometry.contains(this, tx, ty);
   }
 
   penRing(tx: number, ty: number): boolean {
-    return grid.penRing(this, tx, ty);
+    return geometry.penRing(this, tx, ty);
   }
 
   blocks(tx: number, ty: number): boolean {
-    return grid.blocks(this, tx, ty);
+    return geometry.blocks(this, tx, ty);
   }
 
   blocksAnimals(tx: number, ty: number): boolean {
-    return grid.blocksAnimals(this, tx, ty);
+    return geometry.blocksAnimals(this, tx, ty);
   }
 
   dist(px: number, py: number): number {
-    return grid.dist(this, px, py);
+    return geometry.dist(this, px, py);
   }
 
   toJson(): Json {

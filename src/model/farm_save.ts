@@ -9,6 +9,7 @@ import { sleeps } from './farm_dormant';
 import { placeIntoSet, takenTiles } from './farm_placement';
 import { asInt, asList, asMap, asMaps, intOr, tryPart, type JsonMap } from './json_util';
 import { STAND_SLOTS, Stand } from './stand';
+import { tileKey, tileOfKey } from './tile';
 
 export const SAVE_VERSION = 7;
 const MAX_LEVEL = 999;
@@ -243,7 +244,7 @@ function readPaths(farm: FarmState, raw: unknown): void {
     const x = Number(tile[1]);
     const y = Number(tile[2]);
     if (!data.pathDefs.has(kind)) farm.keptPaths.set(key, kind);
-    else if (farm.owns(x, y)) farm.paths.set(FarmState.tileKey(x, y), kind);
+    else if (farm.owns(x, y)) farm.paths.set(tileKey(x, y), kind);
   }
 }
 
@@ -357,8 +358,7 @@ export function writeFarm(farm: FarmState): Json {
   const paths: Json = {};
   for (const [k, v] of farm.keptPaths) paths[k] = v;
   for (const [key, kind] of farm.paths) {
-    const x = (((key % 1000) + 1000) % 1000) - 500;
-    const y = Math.floor(key / 1000) - 500;
+    const { x, y } = tileOfKey(key);
     paths[x + ',' + y] = kind;
   }
   out.paths = paths;

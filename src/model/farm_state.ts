@@ -27,7 +27,9 @@ import * as beds from './farm_beds';
 import * as economy from './farm_economy';
 import type { Reward } from './farm_economy';
 import * as grid from './farm_grid';
-import type { Bounds, Tile } from './farm_grid';
+import type { Bounds } from './farm_grid';
+import { rectGap } from './footprint';
+import { tileKey, type Tile } from './tile';
 import * as placement from './farm_placement';
 import type { Anchor, PlaceOptions } from './farm_placement';
 import * as production from './farm_production';
@@ -182,7 +184,7 @@ export class FarmState {
 
   /** y × 1000 + x + 500500: the key of path tiles and tile sets. */
   static tileKey(x: number, y: number): number {
-    return y * 1000 + x + 500500;
+    return tileKey(x, y);
   }
 
   count(item: string): number {
@@ -651,7 +653,7 @@ export class FarmState {
   }
 
   static _rectGap(ax: number, ay: number, aw: number, ah: number, other: Placed): number {
-    return grid.rectGap(ax, ay, aw, ah, other);
+    return rectGap(ax, ay, aw, ah, other);
   }
 
   // Production and availability.

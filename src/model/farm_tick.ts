@@ -1,7 +1,8 @@
 // The farm tick, where time passes for the farm: rain, growth, cleared obstacles, photographers and the
 // steps of the other rules in a fixed order. Also the starting obstacles and the dormant buildings.
 import * as data from './data';
-import { footprintR, tileKey } from './farm_grid';
+import { footprintR } from './footprint';
+import { tileKey } from './tile';
 import { dailyHook } from './farm_hooks';
 import { Cleared, Obstacle, PhotoVisit, Placed, Plot, Tree } from './farm_records';
 import type { FarmState } from './farm_state';

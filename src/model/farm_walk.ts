@@ -3,7 +3,7 @@
 import * as data from './data';
 import type { SectorDef } from './data';
 import { strHash } from './charm_farm';
-import type { Tile } from './farm_grid';
+import type { Tile } from './tile';
 import { Obstacle, Plot, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
 

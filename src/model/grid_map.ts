@@ -1,19 +1,12 @@
 // Walking grids and flood fills over them. A grid is a plain value: its owner builds, changes and drops it.
 import * as data from './data';
 import type { FarmState, Placed } from './farm_state';
+import { tileKey, type Tile } from './tile';
 
-/** A cell (tile) of a grid: integer x and y. */
-export interface Cell {
-  readonly x: number;
-  readonly y: number;
-}
+/** A cell of a grid: a tile. */
+export type Cell = Tile;
 
 const PATH_COST = 0.8;
-
-/** The key of a cell in the maps and sets of the searches. */
-export function cellKey(x: number, y: number): number {
-  return (y + 512) * 2048 + (x + 512);
-}
 
 /** A set of cells that keeps insertion order. */
 export class CellSet implements Iterable<Cell> {
@@ -25,14 +18,14 @@ export class CellSet implements Iterable<Cell> {
 
   /** Adds a cell; true when it was new. */
   add(x: number, y: number): boolean {
-    const k = cellKey(x, y);
+    const k = tileKey(x, y);
     if (this._cells.has(k)) return false;
     this._cells.set(k, { x, y });
     return true;
   }
 
   has(x: number, y: number): boolean {
-    return this._cells.has(cellKey(x, y));
+    return this._cells.has(tileKey(x, y));
   }
 
   get size(): number {

@@ -68,15 +68,6 @@ function crossings(folder: string, banned: readonly string[]): string[] {
   );
 }
 
-// Crossings and circles still being taken apart; each entry goes when its module is split.
-const KNOWN_CIRCLES = new Set([
-  'model/avatar_look.ts -> model/look_rules.ts -> model/avatar_look.ts',
-  'model/avatar_look.ts -> model/look_rules.ts -> model/look_randomizer.ts -> model/avatar_look.ts',
-  'model/farm_state.ts -> model/farm_save.ts -> model/farm_state.ts',
-  'model/farm_new_game.ts -> model/farm_state.ts -> model/farm_new_game.ts',
-  'model/farm_state.ts -> model/farm_pens.ts -> model/farm_state.ts',
-]);
-
 describe('import direction', () => {
   it('reads value, type and dynamic imports, and tells type-only ones apart', () => {
     const text = [
@@ -135,7 +126,6 @@ describe('import direction', () => {
       state.set(file, 'done');
     };
     for (const file of [...edges.keys()].sort()) if (!state.has(file)) visit(file);
-    const known = new Set([...KNOWN_CIRCLES].map((c) => circleText(c.split(' -> ').slice(0, -1))));
-    expect(circles.filter((c) => !known.has(c))).toEqual([]);
+    expect(circles).toEqual([]);
   });
 });

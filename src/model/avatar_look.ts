@@ -2,43 +2,11 @@
 import { dt } from '../l10n/data_text';
 import type { LookFix } from './look_rules';
 import { LookRules } from './look_rules';
+import { SLOT_KEYS, defaultItems } from './look_slots';
 import { WardrobeCatalog, normHex } from './wardrobe_catalog';
 
+
 export { normHex };
-
-/** The slots in canonical order. */
-export const SLOTS: readonly string[] = Object.freeze([
-  'hair',
-  'kemo',
-  'outfit',
-  'shoes',
-  'hat',
-  'face',
-  'neck',
-  'back',
-  'mask',
-]);
-
-/** Slots that stay filled whenever an item for them can be found. */
-export const REQUIRED_SLOTS: readonly string[] = Object.freeze(['hair', 'outfit']);
-
-/** The JSON key of each slot, in writing and reading order. */
-export const SLOT_KEYS: ReadonlyMap<string, string> = new Map([
-  ['hair', 'hs'],
-  ['kemo', 'kemo'],
-  ['outfit', 'fit'],
-  ['shoes', 'shoes'],
-  ['hat', 'hat'],
-  ['mask', 'mask'],
-  ['face', 'face'],
-  ['back', 'back'],
-  ['neck', 'neck'],
-]);
-
-const BUILTIN_DEFAULTS: Readonly<Record<'girl' | 'boy', readonly string[]>> = {
-  girl: ['hair_long', 'outfit_overalls', 'shoes_sneakers'],
-  boy: ['hair_spiky', 'outfit_overalls', 'shoes_sneakers'],
-};
 
 /** What the legacy "hair" and "outfit" indices read as. */
 const OLD_HAIR = ['F2B6CC', 'E8E4DC', '8A5A3C', '3A3446', 'F0A35E', 'F4DC8A', 'C4B2F2'];
@@ -189,9 +157,7 @@ export class AvatarLook {
 
   /** The default item ids of a body: the catalogue's list when it has one, else the built-in one. */
   static defaultItems(body: string): readonly string[] {
-    const fromCatalogue = WardrobeCatalog.loaded?.defaults.get(body);
-    if (fromCatalogue) return fromCatalogue;
-    return body === 'boy' ? BUILTIN_DEFAULTS.boy : BUILTIN_DEFAULTS.girl;
+    return defaultItems(body);
   }
 
   /** The first look the avatar creation screen shows. */

@@ -5,6 +5,7 @@ import type { SectorDef } from './data';
 import { Obstacle } from './farm_records';
 import type { FarmState } from './farm_state';
 import { GameEvents } from './game_events';
+import { scatterObstacles } from './sector_scatter';
 
 const SECTOR_XP = 10;
 const REPAIR_COINS = 10;
@@ -64,7 +65,7 @@ export function buySector(farm: FarmState, id: string): string | null {
   farm.coins -= sector.price;
   farm.sectors.add(id);
   plantPresets(farm, sector);
-  farm._scatterObstacles(sector);
+  scatterObstacles(farm, sector);
   farm.gainXp(SECTOR_XP);
   GameEvents.emit(farm, 'sector', id);
   return null;

@@ -1,5 +1,5 @@
 // Buildings above a farm's level on a farm that is not self-built: off the map until their level is reached.
-import { lockLevelOf } from './farm_economy';
+import { lockLevelOf } from './unlock_levels';
 import { Obstacle, Placed, Plot, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
 

@@ -37,12 +37,13 @@ describe('plot prices', () => {
 });
 
 describe('experience', () => {
-  it('climbs from level 1 to 10 on 10000 xp with one unlock pass and one event', () => {
+  it('climbs from level 1 to 10 on 10000 xp, wakes what the new level unlocks and sends one event', () => {
     const farm = testFarm();
-    const unlock = vi.spyOn(farm, '_unlock');
+    const shop = new Placed(50, 'workshop', 10, 3);
+    farm.dormant.push(shop);
     expect(farm.gainXp(10000)).toBe(true);
     expect(farm.level).toBe(10);
-    expect(unlock).toHaveBeenCalledTimes(1);
+    expect(farm.revealed).toEqual([shop]);
     expect(events).toEqual(['level:10:1']);
   });
 

@@ -5,32 +5,15 @@ import type { ResourceMap } from './data';
 import { Animal, Placed } from './farm_records';
 import type { FarmState } from './farm_state';
 import { GameEvents } from './game_events';
+import { isShelterKind } from './unlock_levels';
+import { wakeDormant } from './farm_dormant';
+import { ensureStarter } from './layout_repair';
 
 const STARTING_PLOTS = 8;
 const MAX_PLOTS = 20;
 const PLOT_XP = 2;
 const TREE_XP = 3;
 const SHEEP_FAMILY: ReadonlySet<string> = new Set(['sheep_pen', 'lamb', 'sheep']);
-
-/** Shelter kinds and the animal each houses. */
-export const SHELTER_ANIMALS: ReadonlyMap<string, string> = new Map([
-  ['coop', 'chicken'],
-  ['barn', 'cow'],
-  ['sheep_pen', 'sheep'],
-]);
-
-/** The pen kind of each animal. */
-export const ANIMAL_PENS: ReadonlyMap<string, string> = new Map([
-  ['chicken', 'pen_hen'],
-  ['cow', 'pen_cow'],
-  ['sheep', 'pen_sheep'],
-]);
-
-const LEVEL_OF_OBJDEF: ReadonlySet<string> = new Set(['stand', 'greenhouse', 'incubator']);
-
-export function isShelterKind(kind: string): boolean {
-  return SHELTER_ANIMALS.has(kind);
-}
 
 function shelterKindOf(animal: string): string | null {
   for (const s of data.shelterDefs.values()) if (s.animal === animal) return s.id;
@@ -133,7 +116,7 @@ export function gainXp(farm: FarmState, n: number): boolean {
   const before = farm.level;
   while (farm.xp >= data.xpForLevel(farm.level)) farm.level += 1;
   if (farm.level === before) return false;
-  farm._unlock();
+  unlock(farm);
   GameEvents.emit(farm, 'level', String(farm.level));
   return true;
 }
@@ -145,8 +128,8 @@ export function xpPrev(farm: FarmState): number {
 
 /** The unlock pass after each level-up, for a new game and after a load. */
 export function unlock(farm: FarmState): void {
-  farm._wakeDormant();
-  if (farm.selfBuild && farm.objects.length > 0) farm._ensureStarter();
+  wakeDormant(farm);
+  if (farm.selfBuild && farm.objects.length > 0) ensureStarter(farm);
   farm.ensurePens();
   if (farm.selfBuild) return;
   for (const def of data.animalDefs.values()) {
@@ -158,14 +141,6 @@ export function unlock(farm: FarmState): void {
     }
     while (herd.length < k && herd.length < farm.capacity(def.id)) herd.push(new Animal(def.id));
   }
-}
-
-/** The level at which an object kind unlocks; 0 for kinds that never wait. */
-export function lockLevelOf(kind: string): number {
-  const animal = SHELTER_ANIMALS.get(kind);
-  if (animal !== undefined) return data.animalDefs.get(animal)?.level ?? 0;
-  if (LEVEL_OF_OBJDEF.has(kind)) return data.objDef(kind)?.level ?? 0;
-  return data.buildingDefs.get(kind)?.level ?? 0;
 }
 
 export interface Reward {

@@ -5,6 +5,7 @@ import type { ShelterUpgrade } from './data';
 import { Animal } from './farm_records';
 import type { FarmState } from './farm_state';
 import { GameEvents } from './game_events';
+import { needRes } from './farm_economy';
 
 export const HATCH_MS = 3600000;
 export const INCUBATOR_PLACES = 2;
@@ -182,7 +183,7 @@ export function canUpgradeShelter(farm: FarmState, shelterKind: string): string 
   if (farm.find(shelterKind) === null) return dt('err.noShelter', { building: buildingName(shelterKind) });
   if (farm.level < cost.level) return dt('err.needLevel', { level: cost.level });
   if (farm.coins < cost.coins) return dt('err.noCoins');
-  return farm._needRes(cost.res);
+  return needRes(farm, cost.res);
 }
 
 export function upgradeShelter(farm: FarmState, shelterKind: string): string | null {

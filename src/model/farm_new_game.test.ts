@@ -3,7 +3,8 @@ import { load, T0, testFarm } from '../../test/fixtures/farm';
 import { put } from '../../test/fixtures/farm_rules';
 import { AvatarLook } from './avatar_look';
 import * as data from './data';
-import { CLASSIC_LAYOUT, scatterSeed } from './farm_new_game';
+import { CLASSIC_LAYOUT } from './new_game_layout';
+import { scatterSeed } from './sector_scatter';
 import { FarmState, Obstacle, Placed, Plot } from './farm_state';
 
 const look = AvatarLook.starter();

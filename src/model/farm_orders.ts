@@ -106,7 +106,7 @@ export function newOrder(farm: FarmState, { seasonal = false }: { seasonal?: boo
 /** Appends new normal orders until the board holds three. */
 export function fillOrders(farm: FarmState): void {
   while (normalOrders(farm).length < NORMAL_ORDERS) {
-    const order = farm._newOrder();
+    const order = newOrder(farm);
     if (order === null) return;
     farm.orders.push(order);
   }
@@ -121,7 +121,7 @@ export function seasonalOrder(farm: FarmState): void {
     farm.seasonalBlockedLevel = -1;
   }
   if (farm.level < 2 || farm.seasonalBlockedLevel === farm.level) return;
-  const o = farm._newOrder({ seasonal: true });
+  const o = newOrder(farm, { seasonal: true });
   if (o === null) {
     farm.seasonalBlockedLevel = farm.level;
     return;
@@ -158,7 +158,7 @@ export function orderProgress(farm: FarmState, order: Order): { needed: number; 
 
 /** Puts a new order into the slot, arriving after `delay` ms; the slot closes when no order can be written. */
 function replaceInSlot(farm: FarmState, index: number, delay: () => number): Order | null {
-  const next = farm._newOrder();
+  const next = newOrder(farm);
   if (next === null) {
     farm.orders.splice(index, 1);
     return null;

@@ -7,6 +7,7 @@ import { Obstacle, Placed } from './farm_records';
 import type { FarmState } from './farm_state';
 import { rectGap } from './footprint';
 import { tileKey } from './tile';
+import { scatterObstacles } from './sector_scatter';
 
 /** A pen's anchor tile and rotation. */
 export interface PenSite {
@@ -173,7 +174,7 @@ export function penSite(farm: FarmState, penKind: string, shelter: Placed): PenS
       const mark = farm.objects.length;
       farm.sectors.add(sector.id);
       plantPresets(farm, sector);
-      farm._scatterObstacles(sector);
+      scatterObstacles(farm, sector);
       site = farm.penSpot(penKind, shelter, { clearObstacles: true });
       if (site !== null) {
         farm.penSector = sector.id;
@@ -183,7 +184,7 @@ export function penSite(farm: FarmState, penKind: string, shelter: Placed): PenS
       farm.sectors.delete(sector.id);
     }
   }
-  if (site !== null) farm._clearForPen(penKind, site.x, site.y, site.rot);
+  if (site !== null) clearForPen(farm, penKind, site.x, site.y, site.rot);
   return site;
 }
 
@@ -197,7 +198,7 @@ export function ensurePens(farm: FarmState, { fromStore = false }: { fromStore?:
     if (fromStore) {
       for (const stored of farm.stored.filter((o) => o.kind === pen.id)) {
         if (farm.objects.filter((o) => o.kind === pen.id).length >= wanted) break;
-        const site = farm._penSite(pen.id, shelter);
+        const site = penSite(farm, pen.id, shelter);
         if (site === null) break;
         farm.stored.splice(farm.stored.indexOf(stored), 1);
         stored.x = site.x;
@@ -208,7 +209,7 @@ export function ensurePens(farm: FarmState, { fromStore = false }: { fromStore?:
       }
     }
     while (farm.owned(pen.id) < wanted) {
-      const site = farm._penSite(pen.id, shelter);
+      const site = penSite(farm, pen.id, shelter);
       if (site === null) {
         farm.stored.push(farm._make(pen.id, 0, 0, 0));
         farm.pensStored += 1;

@@ -274,13 +274,13 @@ describe('FarmState.canBuildNew', () => {
 });
 
 describe('objects read from a save', () => {
-  // What the load adds afterwards (missing buildings, pens from storage) is left out: these cases are about fitting.
+  // These cases are about fitting: pens from storage are left out, and the buildings the load puts back
+  // afterwards (ids above the saved ones) are not looked at.
   beforeEach(() => {
-    vi.spyOn(FarmState.prototype, '_ensureBuildings').mockImplementation(() => {});
     vi.spyOn(FarmState.prototype, 'ensurePens').mockImplementation(() => {});
-    vi.spyOn(FarmState.prototype, '_ensureStarter').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
+  const savedIds = (list: readonly Placed[], max: number) => list.map((o) => o.id).filter((id) => id <= max);
 
   const entry = (id: number, k: string, x: number, y: number, r = 0) => ({ id, k, x, y, ...(r ? { r } : {}) });
 
@@ -290,8 +290,8 @@ describe('objects read from a save', () => {
       clock: T0,
       objects: [entry(1, 'bench', 4, 4), entry(2, 'barrel', 4, 4), entry(3, 'obstacle_rock', 4, 4), entry(4, 'coop', 3, 3)],
     });
-    expect(farm.objects.map((o) => o.id)).toEqual([1]);
-    expect(farm.stored.map((o) => o.id)).toEqual([2, 4]);
+    expect(savedIds(farm.objects, 4)).toEqual([1]);
+    expect(savedIds(farm.stored, 4)).toEqual([2, 4]);
   });
 
   it('decides like canPlace, object by object, on a crowded random map', () => {
@@ -314,8 +314,8 @@ describe('objects read from a save', () => {
     }
     expect(onMap.length).toBeGreaterThan(30);
     expect(stored.length).toBeGreaterThan(30);
-    expect(farm.objects.map((o) => o.id)).toEqual(onMap);
-    expect(farm.stored.map((o) => o.id)).toEqual(stored);
+    expect(savedIds(farm.objects, 400)).toEqual(onMap);
+    expect(savedIds(farm.stored, 400)).toEqual(stored);
   });
 });
 

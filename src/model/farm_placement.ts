@@ -6,7 +6,8 @@ import { footprint } from './footprint';
 import { tileKey } from './tile';
 import { Obstacle, Placed, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
-import { ANIMAL_PENS, SHELTER_ANIMALS, isShelterKind } from './farm_economy';
+import { ANIMAL_PENS, SHELTER_ANIMALS, isShelterKind } from './unlock_levels';
+import { needRes } from './farm_economy';
 
 const GATE_Y = 16;
 const GATE_XS: ReadonlySet<number> = new Set([8, 9]);
@@ -263,7 +264,7 @@ export function paintPath(farm: FarmState, x: number, y: number, kind: string | 
   if (farm.level < def.level) return dt('err.needLevel', { level: def.level });
   if (farm.objects.some((o) => o.def.kind !== 'plot' && o.contains(x, y))) return dt('err.building');
   if (farm.coins < PATH_COINS) return dt('err.noCoins');
-  const missing = farm._needRes(def.cost);
+  const missing = needRes(farm, def.cost);
   if (missing !== null) return missing;
   farm.coins -= PATH_COINS;
   farm.takeAll(def.cost);

@@ -5,9 +5,23 @@ import { Animal, FarmState, Obstacle, Order, Placed, Plot, Tree } from './farm_s
 import { RESERVED_KEYS } from './farm_save';
 import { Stand } from './stand';
 
+/** Set to make the starter wardrobe fail while a save is read. */
+const wearFault = vi.hoisted(() => ({ on: false }));
+vi.mock('./wear', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./wear')>();
+  return {
+    ...real,
+    starterWardrobe: (farm: FarmState) => {
+      if (wearFault.on) throw new Error('no');
+      real.starterWardrobe(farm);
+    },
+  };
+});
+
 afterEach(() => {
   vi.restoreAllMocks();
   registerDaily(null);
+  wearFault.on = false;
 });
 
 const bed = (extra: Record<string, unknown> = {}) => ({ crop: null, phase: 0, g: null, ...extra });
@@ -391,7 +405,7 @@ describe('load problems', () => {
   it.each<[string, () => void]>([
     ['stand: ', () => vi.spyOn(Stand, 'fromJson').mockImplementation(() => { throw new Error('bad stand'); })],
     ['dly: ', () => registerDaily({ ...KEPT_DAILY, fromJson: () => { throw new Error('bad daily'); } })],
-    ['wardrobe: ', () => vi.spyOn(FarmState.prototype, '_starterWardrobe').mockImplementation(() => { throw new Error('no'); })],
+    ['wardrobe: ', () => void (wearFault.on = true)],
   ])('records a failing part as "%s…" and reads the rest', (prefix, breakIt) => {
     breakIt();
     const farm = load(v7({ stand: { c: 1 }, dly: { s: 1 }, coins: 9, wd: ['x'] }));
@@ -402,10 +416,10 @@ describe('load problems', () => {
   });
 
   it('lets a failure outside the parts propagate', () => {
-    vi.spyOn(FarmState.prototype, '_ensureBuildings').mockImplementation(() => {
-      throw new Error('layout broke');
+    vi.spyOn(FarmState.prototype, 'ensurePens').mockImplementation(() => {
+      throw new Error('pens broke');
     });
-    expect(() => load(v7())).toThrow('layout broke');
+    expect(() => load(v7())).toThrow('pens broke');
   });
 
   it('reports "objects" that are not a list and still loads the farm', () => {

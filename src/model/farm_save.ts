@@ -4,12 +4,17 @@ import * as clock from './clock';
 import * as data from './data';
 import { dailyHook } from './farm_hooks';
 import { Animal, CraftJob, Obstacle, Order, Placed, Plot, type Json } from './farm_records';
-import { FarmState } from './farm_state';
-import { sleeps } from './farm_dormant';
+import { sleepLocked, sleeps } from './farm_dormant';
+import { unlock } from './farm_economy';
+import { newOrder } from './farm_orders';
+import type { FarmState } from './farm_state';
+import { basePlots, ensureBuildings, layout } from './layout_repair';
+import { migrationsAt } from './save_migrations';
 import { placeIntoSet, takenTiles } from './farm_placement';
 import { asInt, asList, asMap, asMaps, intOr, tryPart, type JsonMap } from './json_util';
 import { STAND_SLOTS, Stand } from './stand';
 import { tileKey, tileOfKey } from './tile';
+import { starterWardrobe } from './wear';
 
 export const SAVE_VERSION = 7;
 const MAX_LEVEL = 999;
@@ -56,8 +61,76 @@ function entryText(v: unknown): string {
   }
 }
 
+/** Makes the farm a save is read into: the saved look, and the clock it is read at. */
+export type FarmFactory = (look: AvatarLook, t: number) => FarmState;
+
+/** What the steps of the reader share: the saved map, the farm being filled, the saved version and clock. */
+export interface SaveRead {
+  readonly m: JsonMap;
+  readonly farm: FarmState;
+  /** The version the save was written with. */
+  readonly v: number;
+  readonly savedClock: number | null;
+  readonly problems: string[];
+  /** Runs a part of the reading; a part that throws becomes a load problem and the rest is still read. */
+  part(name: string, fn: () => void): void;
+}
+
+/** One step of the reader. */
+export interface ReadStep {
+  readonly name: string;
+  readonly run: (r: SaveRead) => void;
+}
+
+const step = (name: string, run: (r: SaveRead) => void): ReadStep => Object.freeze({ name, run });
+
+/** The steps of reading a save into a new farm, in order. */
+export const READ_STEPS: readonly ReadStep[] = Object.freeze([
+  step('header', readHeader),
+  step('extras', (r) => {
+    for (const [k, val] of r.m) if (!RESERVED_KEYS.has(k)) r.farm.extras.set(k, val);
+  }),
+  step('inventory', (r) => r.part('inv', () => readInventory(r.farm, r.m.get('inv')))),
+  step('sectors', (r) => r.part('sectors', () => readSectors(r.farm, r.m.get('sectors')))),
+  step('map', readMap),
+  step('missing buildings', (r) => ensureBuildings(r.farm)),
+  step('sleeping buildings', (r) => sleepLocked(r.farm)),
+  step('greenhouse', (r) => r.part('beds', () => readBeds(r.farm, r.m.get('beds')))),
+  step('herds', (r) => {
+    const herds = r.m.get('herds');
+    r.part('herds', () => readHerds(r.farm, isMapValue(herds) ? herds : { chicken: r.m.get('chickens') }));
+  }),
+  step('queues', (r) => {
+    const queues = r.m.get('queues');
+    r.part('queues', () => readQueues(r.farm, isMapValue(queues) ? queues : { bakery: r.m.get('bakery') }, r.problems));
+  }),
+  step('orders', (r) => r.part('orders', () => readOrders(r.farm, r.m.get('orders')))),
+  step('progress', readProgress),
+  step('wardrobe', (r) => r.part('wardrobe', () => starterWardrobe(r.farm))),
+  step('migrations', (r) => {
+    for (const mg of migrationsAt('end', r.v)) mg.run(r);
+  }),
+  step('order board', (r) => {
+    const { farm } = r;
+    while (farm.orders.filter((o) => !o.special).length < 3) {
+      const order = newOrder(farm);
+      if (!order) break;
+      farm.orders.push(order);
+    }
+  }),
+  step('unlock', (r) => unlock(r.farm)),
+  step('pens', (r) => {
+    const { farm } = r;
+    farm.ensurePens({ fromStore: true });
+    const pens = farm.revealed.filter((o) => data.penDefs.has(o.kind));
+    farm.revealed = farm.revealed.filter((o) => !data.penDefs.has(o.kind));
+    farm.pensPlaced += pens.length;
+  }),
+  step('problems', (r) => r.farm.loadProblems.push(...r.problems)),
+]);
+
 /** Reads a farm save; throws "not a farm save" for anything else. Damaged parts become `loadProblems`. */
-export function readFarm(value: unknown, { now }: ReadOptions = {}): FarmState {
+export function readFarm(value: unknown, { now }: ReadOptions, create: FarmFactory): FarmState {
   if (!looksLikeSave(value)) throw new Error('not a farm save');
   const m = asMap(value);
   const problems: string[] = [];
@@ -67,52 +140,46 @@ export function readFarm(value: unknown, { now }: ReadOptions = {}): FarmState {
   part('look', () => {
     look = AvatarLook.fromJson(m.get('look'));
   });
-
   const savedClock = asInt(m.get('clock'));
-  const farm = new FarmState(look ?? new AvatarLook(), now ?? savedClock ?? clock.nowMs());
+  const farm = create(look ?? new AvatarLook(), now ?? savedClock ?? clock.nowMs());
+  const r: SaveRead = { m, farm, v: intOr(m.get('v'), 1), savedClock, problems, part };
+  for (const s of READ_STEPS) s.run(r);
+  return farm;
+}
+
+function readHeader({ m, farm, v }: SaveRead): void {
   farm.coins = Math.max(0, intOr(m.get('coins'), 40));
   farm.xp = Math.max(0, intOr(m.get('xp'), 0));
   farm.level = clamp(intOr(m.get('level'), 1), 1, MAX_LEVEL);
-  const v = intOr(m.get('v'), 1);
   farm.vmax = Math.max(v, intOr(m.get('vmax'), 0));
   farm.selfBuild = m.get('sb') === true;
+}
 
-  for (const [k, val] of m) if (!RESERVED_KEYS.has(k)) farm.extras.set(k, val);
-
-  part('inv', () => readInventory(farm, m.get('inv')));
-  part('sectors', () => readSectors(farm, m.get('sectors')));
-
-  if (v < 3) {
-    farm._layout(false);
-    part('plots', () => readLegacyPlots(farm, m.get('plots')));
-    if (farm.plots.length === 0) farm._basePlots();
-    farm._defaultPaths(false);
-  } else {
-    readPlacedObjects(farm, m, part);
-    part('paths', () => readPaths(farm, m.get('paths')));
-    part('stand', () => readStand(farm, m.get('stand')));
-    if (farm.objects.length === 0) {
-      // A farm with progress always has a map: an empty one means the objects were lost, so the save is
-      // reported (and its copy kept) instead of being passed off as a clean new layout.
-      const reported = problems.some((p) => p.startsWith('objects: '));
-      if (!reported && (farm.level > 1 || farm.xp > 0)) {
-        problems.push('objects: no object could be placed on a farm at level ' + farm.level);
-      }
-      farm._layout(farm.selfBuild);
-      farm._basePlots();
-    }
+/** The map of objects, paths and the stand; an old save's map is read by its migration instead. */
+function readMap(r: SaveRead): void {
+  const legacy = migrationsAt('map', r.v);
+  if (legacy.length > 0) {
+    for (const mg of legacy) mg.run(r);
+    return;
   }
+  const { farm, m, part, problems } = r;
+  readPlacedObjects(farm, m, part);
+  part('paths', () => readPaths(farm, m.get('paths')));
+  part('stand', () => readStand(farm, m.get('stand')));
+  if (farm.objects.length === 0) {
+    // A farm with progress always has a map: an empty one means the objects were lost, so the save is
+    // reported (and its copy kept) instead of being passed off as a clean new layout.
+    const reported = problems.some((p) => p.startsWith('objects: '));
+    if (!reported && (farm.level > 1 || farm.xp > 0)) {
+      problems.push('objects: no object could be placed on a farm at level ' + farm.level);
+    }
+    layout(farm, farm.selfBuild);
+    basePlots(farm);
+  }
+}
 
-  farm._ensureBuildings();
-  farm._sleepLocked();
-
-  part('beds', () => readBeds(farm, m.get('beds')));
-  part('herds', () => readHerds(farm, isMapValue(m.get('herds')) ? m.get('herds') : { chicken: m.get('chickens') }));
-  part('queues', () =>
-    readQueues(farm, isMapValue(m.get('queues')) ? m.get('queues') : { bakery: m.get('bakery') }, problems),
-  );
-  part('orders', () => readOrders(farm, m.get('orders')));
-
+/** Awards, badges, the photographer, rain and gift clocks, shelters, incubator, story, daily state and wardrobe. */
+function readProgress({ m, farm, part }: SaveRead): void {
   farm.seasonalWeek = asInt(m.get('sc'));
   part('aw', () => readAwards(farm, m.get('aw')));
   part('bd', () => {
@@ -140,24 +207,6 @@ export function readFarm(value: unknown, { now }: ReadOptions = {}): FarmState {
   part('wd', () => {
     for (const e of asList(m.get('wd'))) if (typeof e === 'string') farm.wardrobe.add(e);
   });
-  part('wardrobe', () => farm._starterWardrobe());
-
-  if (v < 7) farm._migrateEconomyV7(savedClock ?? farm.clock);
-
-  while (farm.orders.filter((o) => !o.special).length < 3) {
-    const order = farm._newOrder();
-    if (!order) break;
-    farm.orders.push(order);
-  }
-
-  farm._unlock();
-  farm.ensurePens({ fromStore: true });
-  const pens = farm.revealed.filter((o) => data.penDefs.has(o.kind));
-  farm.revealed = farm.revealed.filter((o) => !data.penDefs.has(o.kind));
-  farm.pensPlaced += pens.length;
-
-  farm.loadProblems.push(...problems);
-  return farm;
 }
 
 function readInventory(farm: FarmState, raw: unknown): void {
@@ -175,20 +224,6 @@ function readSectors(farm: FarmState, raw: unknown): void {
     if (typeof e !== 'string') continue;
     if (known.has(e)) farm.sectors.add(e);
     else farm.keptSectors.push(e);
-  }
-}
-
-function readLegacyPlots(farm: FarmState, raw: unknown): void {
-  for (const map of asMaps(raw)) {
-    const x = asInt(map.get('x'));
-    const y = asInt(map.get('y'));
-    if (x === null || y === null) continue;
-    const crop = map.get('crop');
-    if (crop !== undefined && crop !== null && !(typeof crop === 'string' && data.cropDefs.has(crop))) continue;
-    if (farm.canPlace('plot', x, y) !== null) continue;
-    const plot = new Plot(farm._id(), x, y);
-    plot.readBed(map);
-    farm.objects.push(plot);
   }
 }
 
@@ -228,9 +263,10 @@ function readPlacedObjects(farm: FarmState, m: JsonMap, part: (name: string, fn:
   // Each object fits as `canPlace` would decide, against the tiles taken so far instead of the object list.
   const taken = takenTiles(farm);
   for (const o of onMap) {
-    // A sleeping building is off the map: it takes no tiles, and its own are checked when it wakes.
-    if (sleeps(farm, o)) farm.dormant.push(o);
-    else if (placeIntoSet(farm, o, taken)) farm.objects.push(o);
+    if (placeIntoSet(farm, o, taken)) farm.objects.push(o);
+    // A building that goes to sleep once the load is done keeps sleeping where its tiles were taken meanwhile,
+    // and finds a place when it wakes.
+    else if (sleeps(farm, o)) farm.objects.push(o);
     else if (!(o instanceof Obstacle)) farm.stored.push(o);
   }
   farm.stored.push(...inStore);

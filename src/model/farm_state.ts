@@ -22,7 +22,6 @@ import * as charmFarm from './charm_farm';
 import * as standRules from './farm_stand';
 import * as upkeep from './farm_upkeep';
 import * as walk from './farm_walk';
-import { migrateEconomyV7 } from './farm_migrate';
 import * as beds from './farm_beds';
 import * as economy from './farm_economy';
 import type { Reward } from './farm_economy';
@@ -43,7 +42,9 @@ import type { LookFix } from './look_rules';
 import * as clearing from './farm_clearing';
 import * as crafts from './farm_crafts';
 import * as herds from './farm_herds';
-import * as newGame from './farm_new_game';
+import { neglect, startNewGame } from './farm_new_game';
+import * as layoutRepair from './layout_repair';
+import { scatterObstacles } from './sector_scatter';
 import * as orders from './farm_orders';
 import * as pens from './farm_pens';
 import type { PenSite } from './farm_pens';
@@ -51,6 +52,7 @@ import type { ShelterDef, ShelterUpgrade } from './data';
 import { SeededRandom, type RandomSource } from './seeded_random';
 import { Stand } from './stand';
 import * as wear from './wear';
+import { lockLevelOf } from './unlock_levels';
 
 export { Animal, Cleared, CraftJob, Obstacle, Order, PhotoVisit, Placed, Plot, Tree };
 
@@ -171,7 +173,7 @@ export class FarmState {
   }
 
   static fromJson(map: unknown, options: ReadOptions = {}): FarmState {
-    return readFarm(map, options);
+    return readFarm(map, options, (look, t) => new FarmState(look, t));
   }
 
   static looksLikeSave(value: unknown): boolean {
@@ -244,26 +246,14 @@ export class FarmState {
     return n;
   }
 
-  // Rules that other parts of the farm model fill in. Until they do, these are their most neutral forms.
-
   /** Whether an object of the kind fits at (x, y): a message, or null when it fits. */
   canPlace(kind: string, x: number, y: number, opts: PlaceOptions = {}): string | null {
     return placement.canPlace(this, kind, x, y, opts);
   }
 
-  /** Takes locked buildings of a farm that is not self-built off the map. */
-  _sleepLocked(): void {
-    dormant.sleepLocked(this);
-  }
-
   /** The level unlock pass. */
   _unlock(): void {
     economy.unlock(this);
-  }
-
-  /** Converts a save of a version below 7 to the version 7 economy. */
-  _migrateEconomyV7(t: number): void {
-    migrateEconomyV7(this, t);
   }
 
   // Charm.
@@ -326,11 +316,6 @@ export class FarmState {
     return standRules.collectStand(this);
   }
 
-  /** Tick step: the stand's sales up to t. */
-  _standSales(t: number): Sale[] {
-    return standRules.standSales(this, t);
-  }
-
   // Walking, dead end and sale signs.
 
   walkable(x: number, y: number): boolean {
@@ -385,11 +370,6 @@ export class FarmState {
 
   hatch(t: number): number {
     return herds.hatch(this, t);
-  }
-
-  /** Tick step: every animal of every herd. */
-  _tickHerds(t: number): void {
-    herds.tickHerds(this, t);
   }
 
   herdOfKind(objectKind: string): string | null {
@@ -452,10 +432,6 @@ export class FarmState {
 
   penSpot(penKind: string, shelter: Placed, opts: { clearObstacles?: boolean } = {}): PenSite | null {
     return pens.penSpot(this, penKind, shelter, opts);
-  }
-
-  _penSite(penKind: string, shelter: Placed): PenSite | null {
-    return pens.penSite(this, penKind, shelter);
   }
 
   _clearForPen(penKind: string, x: number, y: number, rot: number): void {
@@ -551,41 +527,39 @@ export class FarmState {
   // New game, starting layout and layout repair.
 
   static newGame(look: AvatarLook, t?: number): FarmState {
-    return newGame.newGame(look, t);
+    const farm = new FarmState(look, t);
+    startNewGame(farm);
+    return farm;
   }
 
   _layout(fresh = false): void {
-    newGame.layout(this, fresh);
+    layoutRepair.layout(this, fresh);
   }
 
   _defaultPaths(fresh = false): void {
-    newGame.defaultPaths(this, fresh);
+    layoutRepair.defaultPaths(this, fresh);
   }
 
   _basePlots(): void {
-    newGame.basePlots(this);
+    layoutRepair.basePlots(this);
   }
 
   _ensureBuildings(): void {
-    newGame.ensureBuildings(this);
+    layoutRepair.ensureBuildings(this);
   }
 
   _ensureStarter(): void {
-    newGame.ensureStarter(this);
+    layoutRepair.ensureStarter(this);
   }
 
   _scatterObstacles(sector: SectorDef): void {
-    newGame.scatterObstacles(this, sector);
+    scatterObstacles(this, sector);
   }
 
   // Wear.
 
   ownsWear(id: string): boolean {
     return this.wardrobe.has(id);
-  }
-
-  wearInSeason(item: Parameters<typeof wear.wearInSeason>[0], t: number): boolean {
-    return wear.wearInSeason(item, t);
   }
 
   canBuyWear(id: string, t: number): string | null {
@@ -749,7 +723,7 @@ export class FarmState {
   }
 
   lockLevelOf(kind: string): number {
-    return economy.lockLevelOf(kind);
+    return lockLevelOf(kind);
   }
 
   grantReward(reward: Reward = {}): void {
@@ -819,20 +793,8 @@ export class FarmState {
     return ticking.speedAt(this, x, y);
   }
 
-  _rain(t: number): void {
-    ticking.rain(this, t);
-  }
-
-  _rainSpan(start: number, end: number): void {
-    ticking.rainSpan(this, start, end);
-  }
-
-  _photographer(t: number): void {
-    ticking.photographer(this, t);
-  }
-
   _neglect(): void {
-    ticking.neglect(this);
+    neglect(this);
   }
 
   _wakeDormant(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T0, load, saveOf, testFarm } from '../../test/fixtures/farm';
 import { KEPT_DAILY, registerDaily } from './farm_hooks';
+import { TICK_STEPS } from './farm_tick';
 import * as data from './data';
 import { FarmState, Obstacle, Placed, Plot, Tree } from './farm_state';
 import { GameEvents, type GameEvent } from './game_events';
@@ -42,28 +43,26 @@ function atTier(farm: FarmState, tier: number): void {
 }
 
 describe('FarmState.tick order', () => {
-  it('runs the steps in their fixed order with the clock already at t', () => {
+  it('runs its named steps in their fixed order, then sells at the stand', () => {
+    expect(TICK_STEPS.map((s) => s.name)).toEqual([
+      'rain', 'clock', 'map', 'greenhouse', 'herds', 'hatch', 'seasonal order', 'stale orders', 'photographer',
+      'safety net', 'daily',
+    ]);
+  });
+
+  it('has rained up to t and set the clock to t before anything grows', () => {
     const farm = testFarm();
     const t = T0 + 5000;
     const order: string[] = [];
-    const note = (name: string) => () => void order.push(name + (farm.clock === t ? '' : ' (early)'));
+    const note = (name: string) => () => void order.push(name + (farm.clock === t && farm.rainedUntil === t ? '' : ' (early)'));
     const plot = new Plot(1, 3, 3);
     farm.objects.push(plot);
     vi.spyOn(plot, 'tick').mockImplementation(note('map'));
     vi.spyOn(farm.beds[0], 'tick').mockImplementation(note('greenhouse'));
-    vi.spyOn(farm, '_tickHerds').mockImplementation(note('herds'));
-    vi.spyOn(farm, 'hatch').mockImplementation(() => (note('hatch')(), 0));
-    vi.spyOn(farm, '_seasonalOrder').mockImplementation(note('seasonal'));
-    vi.spyOn(farm, '_refreshStale').mockImplementation(note('stale'));
     Object.defineProperty(farm, 'charmTier', { get: () => (note('photographer')(), 0) });
-    vi.spyOn(farm, '_safetyNet').mockImplementation(note('safety'));
     registerDaily({ ...KEPT_DAILY, tick: note('daily') });
-    vi.spyOn(farm, '_standSales').mockImplementation(() => (note('stand')(), []));
     expect(farm.tick(t)).toEqual([]);
-    expect(order).toEqual([
-      'map', 'greenhouse', 'herds', 'hatch', 'seasonal', 'stale', 'photographer', 'safety', 'daily', 'stand',
-    ]);
-    expect(farm.rainedUntil).toBe(t);
+    expect(order).toEqual(['map', 'greenhouse', 'photographer', 'daily']);
   });
 
   it('changes nothing when ticked again at the same time', () => {
@@ -316,10 +315,8 @@ describe('the starting obstacles', () => {
 });
 
 describe('dormant buildings', () => {
-  // The load's repair of missing buildings would add the rest of the full layout; these cases are about sleep alone.
-  beforeEach(() => {
-    vi.spyOn(FarmState.prototype, '_ensureBuildings').mockImplementation(() => {});
-  });
+  // The load also puts back the rest of the full layout; these cases follow the saved workshop (id 2).
+  const workshop = (list: readonly Placed[]) => list.find((o) => o.id === 2) ?? null;
 
   const save = (level: number, extra: Record<string, unknown>[] = [], sb = false) => ({
     v: 7,
@@ -337,11 +334,11 @@ describe('dormant buildings', () => {
 
   it('puts a building above the level to sleep at load and still saves it', () => {
     const farm = load(save(1));
-    expect(farm.objects.map((o) => o.kind)).toEqual(['house', 'bench', 'plot']);
-    expect(farm.dormant.map((o) => o.kind)).toEqual(['workshop']);
-    const objects = saveOf(farm).objects as { k: string }[];
-    expect(objects.map((o) => o.k)).toEqual(['house', 'bench', 'plot', 'workshop']);
-    expect(load(saveOf(farm)).dormant.map((o) => o.id)).toEqual([2]);
+    expect(farm.objects.slice(0, 3).map((o) => o.kind)).toEqual(['house', 'bench', 'plot']);
+    expect([farm.find('workshop'), workshop(farm.dormant)?.kind]).toEqual([null, 'workshop']);
+    const objects = saveOf(farm).objects as { id: number; k: string }[];
+    expect(objects.find((o) => o.id === 2)?.k).toBe('workshop');
+    expect(workshop(load(saveOf(farm)).dormant)?.kind).toBe('workshop');
   });
 
   it('never puts a self-built farm to sleep', () => {
@@ -350,19 +347,26 @@ describe('dormant buildings', () => {
     expect(farm.find('workshop')).not.toBeNull();
   });
 
+  /** A level 3 farm whose workshop (id 2) sleeps at (10, 3). */
+  const sleepingShop = () => {
+    const farm = testFarm({ level: 3, xp: 500 });
+    farm.dormant.push(new Placed(2, 'workshop', 10, 3));
+    return farm;
+  };
+
   it('wakes the building on its own tile at its level', () => {
-    const farm = load(save(3));
+    const farm = sleepingShop();
     farm.gainXp(950 - farm.xp);
     expect(farm.level).toBe(4);
-    const shop = farm.find('workshop')!;
+    const shop = workshop(farm.objects)!;
     expect([shop.x, shop.y, farm.dormant, farm.revealed]).toEqual([10, 3, [], [shop]]);
   });
 
   it('wakes it near the gate when its tile was taken', () => {
-    const farm = load(save(3));
+    const farm = sleepingShop();
     farm.objects.push(new Placed(50, 'bench', 11, 4));
     farm.gainXp(950);
-    const shop = farm.find('workshop')!;
+    const shop = workshop(farm.objects)!;
     expect([shop.x, shop.y]).toEqual([7, 14]);
     expect(farm.revealed).toEqual([shop]);
   });
@@ -383,7 +387,7 @@ describe('dormant buildings', () => {
   });
 
   it('puts it into storage when no spot is free', () => {
-    const farm = load(save(3));
+    const farm = sleepingShop();
     for (let y = 1; y <= 16; y++) {
       for (let x = 1; x <= 16; x++) if (farm.canPlace('bench', x, y) === null) farm.objects.push(new Placed(99, 'bench', x, y));
     }

@@ -3,6 +3,10 @@ import { T0, load, saveOf, testFarm } from '../../test/fixtures/farm';
 import { AvatarLook } from './avatar_look';
 import { FarmState, Order } from './farm_state';
 import { SeededRandom } from './seeded_random';
+import { refreshStale } from './farm_upkeep';
+
+/** Where the board's replacements come from in these tests. */
+let next: () => Order | null = () => null;
 
 const SEC = 1000;
 const MIN = 60_000;
@@ -12,7 +16,7 @@ const HOUR = 3_600_000;
 function oneOrderFarm(at: number): FarmState {
   const farm = testFarm();
   let n = 0;
-  farm._newOrder = () => new Order('new' + ++n, new Map([['corn', 1]]), 10, 5);
+  next = () => new Order('new' + ++n, new Map([['corn', 1]]), 10, 5);
   farm.orders = [new Order('old', new Map([['bread', 1]]), 10, 5, false, at)];
   return farm;
 }
@@ -22,11 +26,11 @@ describe('stale orders: one pass a minute', () => {
     expect(T0 % MIN).toBe(0);
     // Three hours old 30 s into the minute that starts at T0.
     const farm = oneOrderFarm(T0 - 3 * HOUR + 30 * SEC);
-    farm._refreshStale(T0 + 20 * SEC);
+    refreshStale(farm, T0 + 20 * SEC, next);
     expect(farm.orders[0].npc).toBe('old');
-    farm._refreshStale(T0 + 40 * SEC);
+    refreshStale(farm, T0 + 40 * SEC, next);
     expect(farm.orders[0].npc).toBe('old');
-    farm._refreshStale(T0 + 60 * SEC);
+    refreshStale(farm, T0 + 60 * SEC, next);
     expect(farm.orders[0].npc).toBe('new1');
     expect(farm.orders[0].at).toBe(T0 + 60 * SEC);
   });
@@ -34,15 +38,15 @@ describe('stale orders: one pass a minute', () => {
   it('lets an order that stops being ready within a pass minute wait for the next minute', () => {
     const farm = oneOrderFarm(T0 - 10 * HOUR);
     farm.add('bread', 1);
-    farm._refreshStale(T0 - 5 * MIN + 30 * SEC);
+    refreshStale(farm, T0 - 5 * MIN + 30 * SEC, next);
     farm.add('bread', -1);
     // 4 min 50 s since it was last ready: it stays, and this pass uses up the minute.
-    farm._refreshStale(T0 + 20 * SEC);
+    refreshStale(farm, T0 + 20 * SEC, next);
     expect(farm.orders[0].npc).toBe('old');
     // 5 min 10 s: replaceable, but the minute's pass has run.
-    farm._refreshStale(T0 + 40 * SEC);
+    refreshStale(farm, T0 + 40 * SEC, next);
     expect(farm.orders[0].npc).toBe('old');
-    farm._refreshStale(T0 + 60 * SEC);
+    refreshStale(farm, T0 + 60 * SEC, next);
     expect(farm.orders[0].npc).toBe('new1');
   });
 });

@@ -3,6 +3,10 @@ import { T0, testFarm } from '../../test/fixtures/farm';
 import { AvatarLook } from './avatar_look';
 import { FarmState, Order } from './farm_state';
 import { SeededRandom } from './seeded_random';
+import { refreshStale } from './farm_upkeep';
+
+/** Where the board's replacements come from in these tests. */
+let next: () => Order | null = () => null;
 
 const MIN = 60_000;
 const HOUR = 3_600_000;
@@ -14,7 +18,7 @@ const order = (npc: string, items: [string, number][], at: number | null, specia
 function boardFarm(): FarmState {
   const farm = testFarm();
   let n = 0;
-  farm._newOrder = () => order('new' + ++n, [['corn', 1]], null);
+  next = () => order('new' + ++n, [['corn', 1]], null);
   farm.orders = [
     order('old', [['wheat', 4]], T0),
     order('seasonal', [['wheat', 4]], T0 - 10 * HOUR, true),
@@ -41,19 +45,19 @@ describe('FarmState._refreshStale', () => {
     ];
     for (const [offset, before, board] of steps) {
       before?.(farm);
-      farm._refreshStale(T0 + offset);
+      refreshStale(farm, T0 + offset, next);
       expect(farm.orders.map((o) => o.npc), `at +${offset / MIN} min`).toEqual(board);
     }
     expect(farm.orders[0].at).toBe(T0 + 3 * HOUR);
     expect(farm.orders[3].at).toBe(T0 + 3 * HOUR + 4 * MIN + 41_000);
     // The replacements grow old in turn; the seasonal order and the half-held one never go.
-    farm._refreshStale(T0 + 30 * HOUR);
+    refreshStale(farm, T0 + 30 * HOUR, next);
     expect(farm.orders.map((o) => o.npc)).toEqual(['new4', 'seasonal', 'half', 'new5', 'new6']);
   });
 
   it('gives orders loaded without a time the first pass time', () => {
     const farm = boardFarm();
-    farm._refreshStale(T0 + 7 * HOUR);
+    refreshStale(farm, T0 + 7 * HOUR, next);
     expect(farm.orders[4].at).toBe(T0 + 7 * HOUR);
     expect(farm.orders.map((o) => o.npc)).toEqual(['new1', 'seasonal', 'half', 'new2', 'loaded']);
   });
@@ -62,19 +66,19 @@ describe('FarmState._refreshStale', () => {
     const farm = boardFarm();
     const t = T0 + 4 * HOUR;
     farm.lastFulfilAt = t - 3000;
-    farm._refreshStale(t);
+    refreshStale(farm, t, next);
     expect(farm.orders[0].npc).toBe('old');
     expect(farm.staleMinute).toBe(-1);
-    farm._refreshStale(t + 1000);
+    refreshStale(farm, t + 1000, next);
     expect(farm.orders[0].npc).toBe('old');
-    farm._refreshStale(t + 2000);
+    refreshStale(farm, t + 2000, next);
     expect(farm.orders[0].npc).toBe('new1');
   });
 
   it('keeps an order the board cannot replace', () => {
     const farm = boardFarm();
-    farm._newOrder = () => null;
-    farm._refreshStale(T0 + 5 * HOUR);
+    next = () => null;
+    refreshStale(farm, T0 + 5 * HOUR, next);
     expect(farm.orders.map((o) => o.npc)).toEqual(['old', 'seasonal', 'half', 'sold', 'loaded']);
   });
 });

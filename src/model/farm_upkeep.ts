@@ -1,12 +1,17 @@
 // Two upkeep rules of the farm tick: orders that sat on the board for hours are swapped for new ones, and a
 // farm that can no longer make progress is sent a few wheat seeds.
 import type { FarmState, Order } from './farm_state';
+import { newOrder } from './farm_orders';
 
-const MINUTE_MS = 60000;
-const FULFIL_QUIET_MS = 4999;
-const STALE_AGE_MS = 10799999;
-const READY_GRACE_MS = 299999;
-const GIFT_SPACING_MS = 599999;
+const MINUTE_MS = 60_000;
+/** After a delivery the board is left alone this long. */
+const FULFIL_QUIET_MS = 5 * 1000;
+/** An order this old, or older, may be swapped. */
+const STALE_AGE_MS = 3 * 60 * MINUTE_MS;
+/** An order that was ready this recently is kept. */
+const READY_GRACE_MS = 5 * MINUTE_MS;
+/** The seed gift comes at most once in this time. */
+const GIFT_SPACING_MS = 10 * MINUTE_MS;
 const GIFT_SEED = 'seed_wheat';
 const GIFT_COUNT = 3;
 const STALE_PROGRESS = 0.5;
@@ -33,7 +38,7 @@ export function orderProgress(farm: FarmState, order: Order): number {
 }
 
 /** Replaces, at most once a minute, orders older than three hours that are far from done and not just ready. */
-export function refreshStale(farm: FarmState, t: number): void {
+export function refreshStale(farm: FarmState, t: number, next: (farm: FarmState) => Order | null = newOrder): void {
   for (const o of farm.orders) {
     if (o.at === null) o.at = t;
     if (orderReady(farm, o)) o.readyAt = t;
@@ -41,17 +46,17 @@ export function refreshStale(farm: FarmState, t: number): void {
   const minute = Math.floor(t / MINUTE_MS);
   if (minute === farm.staleMinute) return;
   farm.staleMinute = minute;
-  if (t - farm.lastFulfilAt <= FULFIL_QUIET_MS) {
+  if (t - farm.lastFulfilAt < FULFIL_QUIET_MS) {
     // Right after a delivery the board is changing; try again on the next tick.
     farm.staleMinute = -1;
     return;
   }
   for (let i = 0; i < farm.orders.length; i++) {
     const o = farm.orders[i];
-    if (o.special || t - o.at! <= STALE_AGE_MS || wanted(o) === 0) continue;
+    if (o.special || t - o.at! < STALE_AGE_MS || wanted(o) === 0) continue;
     if (orderProgress(farm, o) >= STALE_PROGRESS) continue;
-    if (o.readyAt !== null && t - o.readyAt <= READY_GRACE_MS) continue;
-    const fresh = farm._newOrder();
+    if (o.readyAt !== null && t - o.readyAt < READY_GRACE_MS) continue;
+    const fresh = next(farm);
     if (fresh === null) continue;
     fresh.at = t;
     farm.orders[i] = fresh;
@@ -60,7 +65,7 @@ export function refreshStale(farm: FarmState, t: number): void {
 
 /** Gives a farm at a dead end three wheat seeds, at most once every ten minutes. */
 export function safetyNet(farm: FarmState, t: number): void {
-  if (farm.lastGiftAt >= 1 && t - farm.lastGiftAt <= GIFT_SPACING_MS) return;
+  if (farm.lastGiftAt >= 1 && t - farm.lastGiftAt < GIFT_SPACING_MS) return;
   if (!farm.deadEnd) return;
   farm.add(GIFT_SEED, GIFT_COUNT);
   farm.lastGiftAt = t;

@@ -2,7 +2,7 @@
 // of land sectors stand.
 import * as data from './data';
 import type { SectorDef } from './data';
-import { strHash } from './charm_farm';
+import { farmSig, strHash } from './charm_farm';
 import type { Tile } from './tile';
 import { Obstacle, Plot, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
@@ -44,7 +44,7 @@ export function deadEnd(farm: FarmState): boolean {
 
 /** The sign cache's key: the farm signature folded with the owned sectors. */
 function signSig(farm: FarmState): number {
-  let h = farm._sig();
+  let h = farmSig(farm);
   for (const id of farm.sectors) h = (h + Math.imul(strHash(id), SECTOR_SIG_FACTOR)) & SIG_MASK;
   return h;
 }

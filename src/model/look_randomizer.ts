@@ -1,5 +1,6 @@
 // Dresses a whole avatar at random in one of five styles, heeding the hard and the soft look rules.
-import { AvatarLook, REQUIRED_SLOTS, SLOTS } from './avatar_look';
+import { AvatarLook } from './avatar_look';
+import { REQUIRED_SLOTS, SLOTS } from './look_slots';
 import type { LookRules } from './look_rules';
 import type { RandomSource } from './seeded_random';
 import type { Season } from './season';

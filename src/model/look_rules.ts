@@ -1,9 +1,9 @@
 // Which wear items may not be worn together (hard), which are awkward together (soft), and who may wear what.
-import { AvatarLook, REQUIRED_SLOTS, SLOTS } from './avatar_look';
+import type { AvatarLook } from './avatar_look';
+import { REQUIRED_SLOTS, SLOTS, defaultItems } from './look_slots';
 import { WardrobeCatalog, type WearItem } from './wardrobe_catalog';
 
 // The randomizer lives beside these rules; it needs only their type, so this re-export makes no cycle.
-export { LookRandomizer, LOOK_STYLES, type LookRandom, type LookStyle } from './look_randomizer';
 
 export class LookRule {
   constructor(
@@ -198,7 +198,7 @@ export class LookRules {
     slot: string,
     owned: ReadonlySet<string> | undefined,
   ): string | null {
-    const defaults = AvatarLook.defaultItems(look.body);
+    const defaults = defaultItems(look.body);
     const candidates: WearItem[] = [];
     for (const id of defaults) {
       const item = catalogue.get(id);

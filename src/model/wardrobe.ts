@@ -1,10 +1,8 @@
 // The avatar's look and the wardrobe catalogue it is dressed from.
 export * from './wardrobe_catalog';
+export { REQUIRED_SLOTS, SLOTS, SLOT_KEYS } from './look_slots';
 export {
   AvatarLook,
-  REQUIRED_SLOTS,
-  SLOTS,
-  SLOT_KEYS,
   nearestIndex,
   slotOfItem,
   splitItemValue,

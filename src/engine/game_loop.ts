@@ -43,6 +43,8 @@ export class GameLoop implements FrameClient {
     const s = this.surface as unknown as { width: number; height: number };
     const bw = Math.max(1, Math.round(w * dpr));
     const bh = Math.max(1, Math.round(h * dpr));
+    // Setting the backing store clears it: a paused game draws its picture again once.
+    const cleared = s.width !== bw || s.height !== bh;
     if (s.width !== bw) s.width = bw;
     if (s.height !== bh) s.height = bh;
     const changed = w !== this._cssW || h !== this._cssH || !this.game.hasLayout;
@@ -51,6 +53,7 @@ export class GameLoop implements FrameClient {
     this._dpr = dpr;
     if (changed) this.game.onGameResize(new Vec2(w, h));
     if (this._running && w > 0 && h > 0) void this.game.attach().catch(() => {});
+    if (cleared && this.game.paused) this.renderOnce();
   }
 
   /**

@@ -5,3 +5,6 @@ import { ValueNotifier } from '../platform/change_notifier';
  * lowers it when the panel closes or fails to open; at 1 or more the scene under the panels freezes.
  */
 export const kitPanelsOpen = new ValueNotifier<number>(0);
+
+/** The number of scenes covered right now (frozen under panels or under another page). */
+export const coveredGames = new ValueNotifier<number>(0);

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync } from 'node:fs';
+import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 
 // Every folder under pages/ is a gallery page of its own (pages/<name>/index.html), for people and
 // browser checks; the game never links them.
@@ -12,7 +13,7 @@ const pages = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerPlugin(process.env.VITE_APP_BUILD ?? '25')],
   cacheDir: '.vite-cache',
   build: {
     outDir: 'dist',

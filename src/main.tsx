@@ -1,31 +1,46 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import '@fontsource/nunito/400.css';
 import './main.css';
+import { ErrorPage } from './app/error_page';
+import { browserStartServices, main } from './app/start';
 import { installFeatures } from './features/install';
-import { FirstPage } from './first_page';
-import { Lang } from './l10n/lang';
-import { sharedPrefs } from './platform/prefs';
-import { useListenable } from './platform/use_listenable';
-import { loadKitFonts } from './ui/kit/fonts';
-import { KitRoot } from './ui/kit/overlay/kit_root';
+import { setHostChannel } from './platform/host_channel';
+import { OpfsUpdateFiles } from './platform/update_files';
+import { BrowserUpdateHost } from './platform/update_host';
+import { registerServiceWorker } from './platform/service_worker';
+import { ApkDownloader } from './update/apk_downloader';
+import { AppStore } from './update/app_store';
+import { APP_BUILD, APP_STORE_FLAVOR, APP_VERSION_NAME, updateOrigin } from './update/build_info';
+import { httpLatestFetch } from './update/update_check';
+import { ChannelUpdatePlatform } from './update/update_platform';
+import { UpdateService } from './update/update_service';
+import { appLifecycle } from './platform/lifecycle';
 
-function App() {
-  // A language change remounts the whole tree so every inline text is rebuilt.
-  const rebuild = useListenable(Lang.rebuild);
-  return <FirstPage key={rebuild} />;
-}
+installFeatures();
+registerServiceWorker();
 
-async function start(): Promise<void> {
-  installFeatures();
-  const prefs = await sharedPrefs();
-  await Lang.init(prefs);
-  await loadKitFonts();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <KitRoot home={<App />} />
-    </StrictMode>,
-  );
-}
+const files = new OpfsUpdateFiles();
+setHostChannel('farm/update', new BrowserUpdateHost({ versionCode: APP_BUILD, versionName: APP_VERSION_NAME, flavor: APP_STORE_FLAVOR }, files));
+UpdateService.factory = (prefs) => {
+  // The web form installs a new build as a new service-worker version kept on OPFS.
+  if (!('serviceWorker' in navigator) || typeof navigator.storage?.getDirectory !== 'function') return null;
+  const platform = new ChannelUpdatePlatform();
+  return new UpdateService({
+    fetch: httpLatestFetch(updateOrigin),
+    platform,
+    store: AppStore.parse(APP_STORE_FLAVOR),
+    prefs,
+    clock: () => Date.now(),
+    downloader: new ApkDownloader(platform, files),
+    onResume: (cb) => appLifecycle().addListener((s) => s === 'resumed' && cb()),
+  });
+};
 
-void start();
+const root = createRoot(document.getElementById('root')!);
+const mount = (node: ReactNode) => root.render(node);
+
+main(browserStartServices(mount)).catch((e: unknown) => {
+  console.error(e);
+  mount(<ErrorPage />);
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ControlMode, JoySide, JoySize, QolSettings } from './qol_settings';
+import { MemoryPrefs } from '../../platform/prefs';
 
 describe('QolSettings', () => {
   it('starts with the joystick on the left, both controls and the medium size', () => {
@@ -32,5 +33,16 @@ describe('QolSettings', () => {
     [JoySize.parse, 'huge', 'medium'],
   ])('parses exact member names only (%#)', (parse, text, member) => {
     expect((parse as (t: string | undefined) => string)(text)).toBe(member);
+  });
+});
+
+describe('QolSettings.init', () => {
+  it('reads the stored settings, taking unknown words as the defaults, and notifies', async () => {
+    const s = new QolSettings();
+    const heard = vi.fn();
+    s.addListener(heard);
+    await s.init(new MemoryPrefs({ qol_controls: 'Tap', qol_joy_side: 'right', qol_joy_size: 'large', qol_joy_float: true }));
+    expect([s.mode, s.side, s.size, s.floating]).toEqual(['both', 'right', 'large', true]);
+    expect(heard).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
+import type { Prefs } from '../../platform/prefs';
 
 /** How the avatar is moved; `tap` shows no joystick. */
 export type ControlMode = 'tap' | 'joystick' | 'both';
@@ -82,6 +83,19 @@ export class QolSettings extends ChangeNotifier {
   set floating(v: boolean) {
     if (v === this._floating) return;
     this._floating = v;
+    this.notifyListeners();
+  }
+
+  /** Loads the stored settings it holds and notifies once; an unreadable store changes nothing. */
+  async init(prefs: Prefs): Promise<void> {
+    try {
+      this._mode = ControlMode.parse(prefs.getString('qol_controls'));
+      this._side = JoySide.parse(prefs.getString('qol_joy_side'));
+      this._size = JoySize.parse(prefs.getString('qol_joy_size'));
+      this._floating = prefs.getBool('qol_joy_float') === true;
+    } catch {
+      return;
+    }
     this.notifyListeners();
   }
 }

@@ -1,0 +1,81 @@
+import { AvatarRig } from '../art/avatar';
+import { SpriteRegistry } from '../art/sprites';
+import { LiveOverlay } from '../features/live/live_overlay';
+import { PetArt } from '../features/pets/pet_art';
+import { InteriorCatalog } from '../features/interior/model/interior_catalog';
+import { Session, type SaveLoad } from '../game/session';
+import { CharmRules } from '../model/charm';
+import { LookRules } from '../model/look_rules';
+import { assetReader } from '../platform/assets';
+import type { Prefs } from '../platform/prefs';
+import { KitArt } from '../ui/kit/art';
+
+export const LOOK_RULES_PATHS = ['assets/avatar/compat.json', 'assets/avatar/COMPAT.json'] as const;
+export const CHARM_RULES_PATH = 'assets/rules/charm-rules.json';
+export const INTERIOR_PATH = 'assets/interior/catalog.json';
+
+/** What the boot loads, one call per step (tests record them). */
+export interface BootServices {
+  loadRig(): Promise<unknown>;
+  loadSprites(): Promise<SpriteRegistry>;
+  setSprites(registry: SpriteRegistry): void;
+  loadPets(registry: SpriteRegistry): Promise<void>;
+  ensureKitArt(): void;
+  /** The asset's text; null when it cannot be read. */
+  readText(path: string): Promise<string | null>;
+  loadSave(prefs: Prefs): SaveLoad;
+}
+
+export const appBootServices: BootServices = {
+  loadRig: () => AvatarRig.load(),
+  loadSprites: () => SpriteRegistry.loadAssets(),
+  setSprites: (r) => {
+    SpriteRegistry.instance = r;
+  },
+  loadPets: (r) => PetArt.load(r),
+  ensureKitArt: () => KitArt.ensure(),
+  readText: async (path) => {
+    const b = await assetReader().bytes(path);
+    return b ? new TextDecoder().decode(b) : null;
+  },
+  loadSave: (prefs) => Session.loadSave(prefs),
+};
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Loads the game's art and rules, then reads the save. Rules that fail to load leave the previous ones. */
+export async function bootGame(prefs: Prefs, s: BootServices = appBootServices): Promise<SaveLoad> {
+  const rig = s.loadRig();
+  const registry = await s.loadSprites();
+  s.setSprites(registry);
+  await s.loadPets(registry);
+  s.ensureKitArt();
+  await rig;
+  for (const path of LOOK_RULES_PATHS) {
+    try {
+      const text = await s.readText(path);
+      if (text === null) continue;
+      const map: unknown = JSON.parse(text);
+      if (!isMap(map)) continue;
+      LookRules.instance = LookRules.parse(map);
+      break;
+    } catch {
+      // the next path, else the built-in rules
+    }
+  }
+  try {
+    const text = await s.readText(CHARM_RULES_PATH);
+    if (text !== null) CharmRules.instance = CharmRules.parse(text);
+  } catch {
+    // the rules stay as they were
+  }
+  if (!InteriorCatalog.instance) {
+    try {
+      const text = await s.readText(INTERIOR_PATH);
+      if (text !== null) InteriorCatalog.instance = InteriorCatalog.parse(LiveOverlay.patchedText(INTERIOR_PATH, text));
+    } catch {
+      // no interior catalogue
+    }
+  }
+  return s.loadSave(prefs);
+}

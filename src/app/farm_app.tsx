@@ -1,0 +1,141 @@
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import type { SaveLoad } from '../game/session';
+import { Lang } from '../l10n/lang';
+import type { AppLifecycle } from '../platform/lifecycle';
+import type { Prefs } from '../platform/prefs';
+import { useListenable } from '../platform/use_listenable';
+import { CreateScreen } from '../ui/create_screen';
+import { GameScreen } from '../ui/game_screen/game_screen';
+import { KitRoot, createRootNavigator, type KitNavigator } from '../ui/kit';
+import { MainMenu } from '../ui/menu/main_menu';
+import { OrientationPromptScreen } from '../ui/orientation/orientation_prompt';
+import { OrientationSettings } from '../ui/orientation/orientation_settings';
+import { SafeInsetsScope } from '../ui/orientation/safe_insets';
+import { RecoveryScreen } from '../ui/safety_dialogs';
+import { UpdateService } from '../update/update_service';
+import { ErrorPage } from './error_page';
+import { FarmAppState, type FarmAppDeps } from './farm_app_state';
+import { openWipeNotice } from './wipe_notice';
+
+export const APP_TITLE = 'Marrowdene';
+/** The opaque seed of the app's colour scheme. */
+export const SEED_COLOR = '#F2A33A';
+
+export interface FarmAppProps {
+  prefs: Prefs;
+  boot: Promise<SaveLoad>;
+  hasSave: boolean;
+  lifecycle?: AppLifecycle | null;
+  restoreImmersive?: () => void;
+  /** Replaces the state's collaborators (tests). */
+  deps?: FarmAppDeps;
+  /** Receives the state once made (tests, the entry's disposal). */
+  onState?: (s: FarmAppState) => void;
+  navigator?: KitNavigator;
+}
+
+/** The root app: the shell, the one route stack and the home screen. */
+export function FarmApp({ prefs, boot, hasSave, lifecycle = null, restoreImmersive, deps, onState, navigator }: FarmAppProps) {
+  const [nav] = useState(() => navigator ?? createRootNavigator());
+  const [state] = useState(() => {
+    const s = new FarmAppState(prefs, boot, hasSave, {
+      needsPrompt: () => OrientationSettings.instance.needsPrompt,
+      lifecycle,
+      restoreImmersive,
+      showWipeNotice: (name) => (UpdateService.navigatorKey.current ? openWipeNotice(UpdateService.navigatorKey.current, name) : null),
+      afterFrame: (cb) => requestAnimationFrame(() => cb()),
+      ...deps,
+    });
+    onState?.(s);
+    return s;
+  });
+  useEffect(() => {
+    UpdateService.navigatorKey.current = nav;
+    state.initState();
+    return () => {
+      if (UpdateService.navigatorKey.current === nav) UpdateService.navigatorKey.current = null;
+      state.dispose();
+    };
+  }, [state, nav]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  // A language change rebuilds the whole shell, so every inline text is made again.
+  const rebuild = useListenable(Lang.rebuild);
+  return (
+    <CrashBoundary onError={(e, stack) => state.reportCrash(e, stack, 'ui')}>
+      <KitRoot key={rebuild} navigator={nav} home={<Home state={state} />} />
+    </CrashBoundary>
+  );
+}
+
+function Home({ state }: { state: FarmAppState }) {
+  useListenable(state);
+  useListenable(OrientationSettings.instance);
+  return <SafeInsetsScope>{page(state)}</SafeInsetsScope>;
+}
+
+function page(state: FarmAppState): ReactNode {
+  const home = state.home;
+  switch (home) {
+    case 'orientation':
+      return <OrientationPromptScreen onDone={() => state.notifyListeners()} />;
+    case 'failed':
+      return <ErrorPage />;
+    case 'menu':
+      return (
+        <MainMenu
+          prefs={state.prefs}
+          hasFarm={state.hasFarm}
+          ready={state.ready}
+          look={state.menuLook}
+          online={state.online}
+          onPlay={(r) => state.play(r)}
+        />
+      );
+    case 'recovery': {
+      const load = state.failedLoad!;
+      return <RecoveryScreen backups={load.backups} online={state.online} onRestore={(f) => state.restore(f)} onNewFarm={() => state.recoveryNewFarm()} />;
+    }
+    case 'game': {
+      const s = state.session!;
+      const key = sessionKey(s);
+      return <GameScreen key={key} session={s} online={state.online} onNewFarm={() => state.newFarm()} onBackToMenu={() => state.backToMenu()} />;
+    }
+    case 'create':
+      return <CreateScreen onDone={(look) => state.createDone(look)} />;
+    default:
+      throw new Error('unknown home ' + String(home satisfies never));
+  }
+}
+
+const _keys = new WeakMap<object, number>();
+let _nextKey = 1;
+
+/** The game screen is keyed by the session's identity: a new session builds a new screen. */
+function sessionKey(s: object): number {
+  let k = _keys.get(s);
+  if (k === undefined) {
+    k = _nextKey++;
+    _keys.set(s, k);
+  }
+  return k;
+}
+
+/** Reports errors of building the UI, dumps them to the console, and shows the error page. */
+class CrashBoundary extends Component<{ onError: (e: unknown, stack: string | null) => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(error);
+    this.props.onError(error, (error instanceof Error ? error.stack : null) ?? info.componentStack ?? null);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorPage /> : this.props.children;
+  }
+}

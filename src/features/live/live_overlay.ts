@@ -1,0 +1,40 @@
+import { setDataTextOverrides } from '../../l10n/data_text';
+
+type TextMap = ReadonlyMap<string, string>;
+
+/** A live content as the overlay reads it: its strings per language, when it has layers. */
+export interface LiveContent {
+  readonly hasLayers: boolean;
+  readonly strings: { readonly ru: TextMap; readonly en: TextMap };
+}
+
+type Patch = (text: string) => string;
+
+/** The installed live content's patches of asset files and texts. */
+export const LiveOverlay = {
+  _patches: new Map<string, Patch>(),
+
+  /** The asset text with the installed patches of `path` applied; the text itself on failure. */
+  patchedText(path: string, text: string): string {
+    const p = LiveOverlay._patches.get(path);
+    if (!p) return text;
+    try {
+      return p(text);
+    } catch (e) {
+      console.log('[live] patch ' + path + ': ' + (e instanceof Error ? e.message : String(e)));
+      return text;
+    }
+  },
+
+  /** Installs a content: its strings become the data-text overrides. */
+  apply(content: LiveContent): void {
+    setDataTextOverrides(
+      content.hasLayers
+        ? new Map([
+            ['ru', content.strings.ru],
+            ['en', content.strings.en],
+          ])
+        : new Map(),
+    );
+  },
+};

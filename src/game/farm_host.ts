@@ -1,24 +1,14 @@
 // What the farm's target, action, bed, digging and build routines read and change of the farm game.
 // `FarmGame` satisfies these shapes; the routines take it as their first argument.
 import type { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
-import type { FarmState, Obstacle, Placed, Plot } from '../model/farm_state';
+import type { Obstacle, Placed, Plot } from '../model/farm_state';
+import type { Session } from './session';
 import type { Carry } from './carry';
 import type { Target } from './farm_target';
 
 /** The session as these routines use it (its change channel, messages, panel requests and guide). */
-export interface FarmSession extends ChangeNotifier {
-  readonly farm: FarmState;
-  /** The preference store; absent on a session around another player's farm. */
-  readonly prefs: unknown;
-  readonly panelRequest: ValueNotifier<string | null>;
-  readonly hintText: ValueNotifier<string | null>;
-  readonly changeCount: number;
-  changed(options?: { msg?: string | null }): void;
-  fail(text: string, options?: { minor?: boolean }): void;
-  hint(text: string): void;
-  pointTo(key: string): void;
-  tick(options?: { notify?: boolean }): void;
-}
+export type FarmSession = ChangeNotifier &
+  Pick<Session, 'farm' | 'prefs' | 'panelRequest' | 'hintText' | 'changeCount' | 'changed' | 'fail' | 'hint' | 'pointTo' | 'tick'>;
 
 /** The state of a visit to another player's farm that the actions consult. */
 export interface VisitCtl {

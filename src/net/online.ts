@@ -108,9 +108,6 @@ export class Online extends ChangeNotifier {
     }
   }
 
-  /** Starts connecting again. Until the game server client is in place there is nothing to reach. */
-  connect(): void {}
-
   /** Signs in and loads the cloud farm. */
   async fetchCloudFarm(): Promise<CloudFetch> {
     return { farm: null, error: noCloudFarmText() };

@@ -128,7 +128,7 @@ export function NetChip({ online, portrait, netOn }: { online: Online; portrait:
     );
   }
   let onTap: (() => void) | undefined;
-  if (online.status === 'offline' || online.status === 'banned') onTap = () => online.connect();
+  if (online.status === 'offline' || online.status === 'banned') onTap = () => void online.connect();
   else if (online.status === 'online' && online.saveError !== null) {
     const code = online.saveError;
     onTap = () => KitNotify.toast(ui, cloudErrorText(code), { tone: 'error' });

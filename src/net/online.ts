@@ -8,6 +8,7 @@ import { Session } from '../game/session';
 import { ChannelUpdatePlatform } from '../update/update_platform';
 import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
 import { FarmApi } from './farm_api';
+import { apiCodeText } from './net_errors';
 import { RealmStore } from './realms';
 
 /** The online state. */
@@ -218,5 +219,5 @@ const CLOUD_ERRORS: ReadonlyMap<string, readonly [string, string]> = new Map([
 export function cloudErrorText(code: string): string {
   const known = CLOUD_ERRORS.get(code);
   if (known !== undefined) return tr(known[0], known[1]);
-  return tr('Cloud not saved: ', 'Облако не сохранено: ') + code;
+  return tr('Cloud not saved: ', 'Облако не сохранено: ') + (apiCodeText(code) ?? code);
 }

@@ -8,6 +8,7 @@ import { Session } from '../game/session';
 import { ChannelUpdatePlatform } from '../update/update_platform';
 import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
 import { FarmApi } from './farm_api';
+import { apiCodeText } from './net_errors';
 import { RealmStore } from './realms';
 
 /** The online state. */
@@ -56,6 +57,12 @@ export function crashSignature(error: unknown, stack: string | null): string {
 export class Online extends ChangeNotifier {
   static readonly keyPrefix = 'net_';
   status: NetStatus = 'off';
+  /** The last cloud-save error code, or none; "client_outdated" means a newer game saved the farm. */
+  saveError: string | null = null;
+  /** The town socket dropped and a reconnect is scheduled. */
+  reconnecting = false;
+  /** The room joined on the town socket, or none. */
+  room: string | null = null;
   /** The current cloud conflict, or none. */
   readonly conflict = new ValueNotifier<CloudConflict | null>(null);
   /** The attached session, whose farm is the player's own. */
@@ -181,4 +188,36 @@ export class Online extends ChangeNotifier {
     this.conflict.dispose();
     super.dispose();
   }
+}
+
+const CLOUD_ERRORS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  [
+    'bad_time',
+    [
+      'Cloud not saved: the phone clock is far off. Turn on automatic time in the phone settings.',
+      'Облако не сохранено: часы телефона сильно спешат или отстают. Включи автоматическое время в настройках телефона.',
+    ],
+  ],
+  [
+    'client_outdated',
+    [
+      'Cloud not saved: a newer version of the game already saved this farm. Update the game so nothing is lost.',
+      'Облако не сохранено: ферму уже сохраняла более новая версия игры. Обнови игру, чтобы ничего не потерять.',
+    ],
+  ],
+  [
+    'progress_loss',
+    [
+      'Cloud not saved: the cloud farm has more progress. Choose which one to keep.',
+      'Облако не сохранено: в облаке ферма с большим прогрессом. Выбери, какую оставить.',
+    ],
+  ],
+  ['unauthorized', ['Cloud not saved: could not sign in. We will try again.', 'Облако не сохранено: не получилось войти. Попробуем ещё раз.']],
+]);
+
+/** The player's words for a cloud-save error code. */
+export function cloudErrorText(code: string): string {
+  const known = CLOUD_ERRORS.get(code);
+  if (known !== undefined) return tr(known[0], known[1]);
+  return tr('Cloud not saved: ', 'Облако не сохранено: ') + (apiCodeText(code) ?? code);
 }

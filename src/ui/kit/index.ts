@@ -31,6 +31,7 @@ export { loadKitFonts, KIT_FONT_FACES } from './fonts';
 export { KitRoot, createRootNavigator } from './overlay/kit_root';
 export { KitNavigator, KitRoute, OverlayEntry, type RouteSpec, type TransitionArgs } from './overlay/navigator';
 export { useUi, UiCtx, NO_UI, type UiContext } from './overlay/ui_context';
+export { useBackHandler } from './overlay/back_handler';
 export { KitChip, ResourceChip, KitResourceBar, KitRes, KIT_RES, kitResIcon } from './chips';
 export { KitProgress } from './kit_progress';
 export { KitSwitch } from './kit_switch';

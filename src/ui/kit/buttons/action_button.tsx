@@ -98,7 +98,8 @@ export function KitActionButton({ label, enabled, onTap, size = 112, actionKey, 
         setPressed(false);
         guard.current!.cancel();
       }}
-      onClick={live ? release : undefined}
+      // Always listening: a press captured while live still acts when the button has turned disabled since.
+      onClick={release}
       onKeyDown={
         live
           ? onActivateKey(release)

@@ -134,3 +134,41 @@ describe('KitRoot', () => {
     expect(document.querySelector('.kit-route-first')!.hasAttribute('inert')).toBe(true);
   });
 });
+
+describe('a route with a back handler', () => {
+  it('keeps the first route with a history entry and tells it of every back and Escape', async () => {
+    const { nav, history } = stack();
+    const heard: string[] = [];
+    nav.routes[0].setBackHandler(() => heard.push('back'));
+    expect(history.depth).toBe(1);
+    history.userBack();
+    history.escape();
+    history.userBack();
+    await flush();
+    expect([heard, nav.routes.length, history.depth]).toEqual([['back', 'back', 'back'], 1, 1]);
+  });
+
+  it('hears a back that opens a dialog, which the next back closes', async () => {
+    const { nav, history } = stack();
+    let dialog: Promise<unknown> | null = null;
+    nav.routes[0].setBackHandler(() => {
+      dialog ??= nav.push(page('Back to the menu?', { kind: 'dialog' }));
+    });
+    history.userBack();
+    await flush();
+    expect([nav.routes.length, history.depth]).toEqual([2, 2]);
+    history.userBack();
+    expect(await dialog).toBeUndefined();
+    await flush();
+    expect([nav.routes.filter((r) => r.status !== 'closed').length, history.depth]).toEqual([1, 1]);
+  });
+
+  it('gives its entry back once the handler is removed', async () => {
+    const { nav, history } = stack();
+    nav.routes[0].setBackHandler(() => {});
+    nav.routes[0].setBackHandler(null);
+    await flush();
+    expect(history.depth).toBe(0);
+    expect(nav.maybePop()).toBe(false);
+  });
+});

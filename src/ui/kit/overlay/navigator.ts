@@ -43,6 +43,7 @@ export class KitRoute<T = unknown> {
   /** Transition progress, 0..1. */
   readonly anim: ValueNotifier<number>;
   private _status: RouteStatus;
+  private _onBack: (() => void) | null = null;
   private _resolve!: (v: T | undefined) => void;
   readonly result: Promise<T | undefined>;
 
@@ -69,6 +70,30 @@ export class KitRoute<T = unknown> {
   /** Closes the route with `value`; false when it refuses or is already closing. */
   close(value?: T): boolean {
     return this.nav._close(this as KitRoute<unknown>, value, false);
+  }
+
+  /**
+   * While set, back and Escape leave the route open and call `handler` instead; the first route then
+   * holds a history entry too, so that a browser back lands here rather than leaving the page.
+   */
+  setBackHandler(handler: (() => void) | null): void {
+    this._onBack = handler;
+    this.nav._syncEntries();
+  }
+
+  /** Back and Escape leave the route open. */
+  get refusesBack(): boolean {
+    return this.spec.blocksBack === true || this._onBack !== null;
+  }
+
+  /** @internal */
+  get _hasBackHandler(): boolean {
+    return this._onBack !== null;
+  }
+
+  /** @internal */
+  _refusedBack(): void {
+    this._onBack?.();
   }
 
   /** @internal */
@@ -170,10 +195,14 @@ export class KitNavigator extends ChangeNotifier {
     return route.result;
   }
 
-  /** Closes the top route when it may close; false when it refuses. */
+  /** Closes the top route when it may close; false when it refuses (its back handler hears of it). */
   maybePop(value?: unknown): boolean {
-    if (this.top.spec.blocksBack) return false;
-    return this.top.close(value);
+    const top = this.top;
+    if (top.refusesBack) {
+      top._refusedBack();
+      return false;
+    }
+    return top.close(value);
   }
 
   insert(build: (ctx: UiContext) => ReactNode): OverlayEntry {
@@ -209,8 +238,23 @@ export class KitNavigator extends ChangeNotifier {
     return n;
   }
 
+  /** One entry per route above the first, and one for the first while it has a back handler. */
+  private _wantedEntries(): number {
+    return this._openCount() - 1 + (this._routes[0]._hasBackHandler ? 1 : 0);
+  }
+
+  /** @internal Brings the history entries to the wanted count once no back is on its way. */
+  _syncEntries(): void {
+    if (this._pendingBacks > 0) return;
+    while (this._entries < this._wantedEntries()) {
+      this._history.push();
+      this._entries++;
+    }
+    this._dropEntry();
+  }
+
   private _dropEntry(): void {
-    if (this._entries > this._openCount() - 1) {
+    if (this._entries > this._wantedEntries()) {
       this._entries--;
       this._pendingBacks++;
       this._history.back();
@@ -222,12 +266,14 @@ export class KitNavigator extends ChangeNotifier {
       this._pendingBacks--;
     } else if (this._entries > 0) {
       this._entries--;
-      // A route that refuses back stays; its history entry comes back below.
-      if (!this.top.spec.blocksBack) this._close(this.top, undefined, true);
+      // A route that refuses back stays and hears of it; its history entry comes back below.
+      const top = this.top;
+      if (top.refusesBack) top._refusedBack();
+      else this._close(top, undefined, true);
     }
     // Routes pushed while a back was on its way get their entries now.
     if (this._pendingBacks === 0) {
-      while (this._entries < this._openCount() - 1) {
+      while (this._entries < this._wantedEntries()) {
         this._history.push();
         this._entries++;
       }

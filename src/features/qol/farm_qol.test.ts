@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Lang } from '../../l10n/lang';
+import { fmtLeft, HarvestLog } from './farm_qol';
+
+afterEach(() => Lang._apply('ru'));
+
+describe('fmtLeft', () => {
+  it.each<[number, string, string]>([
+    [-5, '0s', '0 с'],
+    [1, '1s', '1 с'],
+    [59000, '59s', '59 с'],
+    [59001, '1:00', '1:00'],
+    [605000, '10:05', '10:05'],
+    [3600000, '1h 00m', '1 ч 00 мин'],
+    [7_380_000, '2h 03m', '2 ч 03 мин'],
+    [400_000_000, '99h 59m', '99 ч 59 мин'],
+  ])('%d ms reads %s', (ms, en, ru) => {
+    Lang._apply('en');
+    expect(fmtLeft(ms)).toBe(en);
+    Lang._apply('ru');
+    expect(fmtLeft(ms)).toBe(ru);
+  });
+});
+
+describe('HarvestLog', () => {
+  it('cools a bed down for 600 ms after its harvest, each bed on its own', () => {
+    const log = new HarvestLog();
+    const a = {};
+    const b = {};
+    log.noteHarvest(a, 1000);
+    log.noteHarvest(b, 1500);
+    expect([log.coolingDown(a, 1599), log.coolingDown(a, 1600), log.coolingDown(b, 1600), log.coolingDown({}, 1000)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+});

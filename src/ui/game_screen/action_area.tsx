@@ -1,0 +1,72 @@
+// The column in the HUD corner away from the joystick: the ad boost for a growing bed, then the context button.
+import { AdButton } from '../../features/ads/ad_button';
+import { adSpeedMin } from '../../features/ads/ads_ui';
+import { QolSettings } from '../../features/qol/qol_settings';
+import type { ActionLabel } from '../../game/farm_action_label';
+import type { FarmSession, VisitCtl } from '../../game/farm_host';
+import type { Target } from '../../game/farm_target';
+import { tr } from '../../l10n/lang';
+import * as clock from '../../model/clock';
+import { Plot } from '../../model/farm_state';
+import type { ValueNotifier } from '../../platform/change_notifier';
+import { useListenable } from '../../platform/use_listenable';
+import { KitActionButton } from '../kit';
+import { hudMirrored } from '../orientation/orientation_hud';
+
+/** What the action area needs of the farm game it serves. */
+export interface ActionGame {
+  readonly session: FarmSession;
+  readonly visit: VisitCtl | null;
+  readonly target: ValueNotifier<Target | null>;
+  actionLabel(): ActionLabel;
+  interact(options?: { at?: Target | null }): void;
+}
+
+/** The bed an ad may speed up: at home, planted, not ripe, watered and growing in this season. */
+export function adPlot(game: Pick<ActionGame, 'visit'>, bed: Plot | null): Plot | null {
+  if (game.visit !== null || bed === null || bed.crop === null) return null;
+  if (bed.phase >= 2 || bed.growStart === null) return null;
+  return bed.paused(clock.nowMs()) ? null : bed;
+}
+
+const GAP = 8;
+
+export function ActionArea({ game, compact }: { game: ActionGame; compact: boolean }) {
+  useListenable(game.target);
+  useListenable(QolSettings.instance);
+  const target = game.target.value;
+  const { text, enabled } = game.actionLabel();
+  const bed = target?.obj instanceof Plot ? adPlot(game, target.obj) : null;
+  const minutes = adSpeedMin();
+  const capture = () => {
+    const at = game.target.value;
+    return at === null ? null : () => game.interact({ at });
+  };
+  return (
+    <div
+      data-key="action-area"
+      style={{ display: 'flex', flexDirection: 'column', gap: GAP, alignItems: hudMirrored() ? 'flex-start' : 'flex-end' }}
+    >
+      {bed !== null && (
+        <AdButton
+          key={'ad-plot-' + bed.id}
+          dataKey={'ad-plot-' + bed.id}
+          placement="speed"
+          label={'\u2212' + minutes + tr(' min for an ad', ' мин за рекламу')}
+          params={() => ({ plot: bed.id })}
+          onGranted={() => {
+            game.session.hintText.value = tr('⚡ Sped up by ' + minutes + ' min', '⚡ Ускорено на ' + minutes + ' мин');
+          }}
+        />
+      )}
+      <KitActionButton
+        label={text}
+        enabled={enabled}
+        onTap={() => game.interact()}
+        size={compact ? 88 : 112}
+        actionKey={target ?? undefined}
+        capture={capture}
+      />
+    </div>
+  );
+}

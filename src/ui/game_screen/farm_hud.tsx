@@ -1,0 +1,116 @@
+// The home farm's HUD: head, status chips, resources, round buttons, the action area and the keys hint.
+import type { ReactNode } from 'react';
+import { DailyIcon } from '../../features/daily/daily_icon';
+import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
+import { tr } from '../../l10n/lang';
+import type { Online } from '../../net/online';
+import type { ValueNotifier } from '../../platform/change_notifier';
+import { useListenable } from '../../platform/use_listenable';
+import { KitIcon, KitRoundButton } from '../kit';
+import { HudLayout } from '../orientation/hud_layout';
+import { OrientationAwareHud } from '../orientation/orientation_hud';
+import { useSafeFrame } from '../orientation/safe_insets';
+import { SpriteIcon } from '../sprite_icons';
+import { ActionArea, type ActionGame } from './action_area';
+import { ChipRow, CharmChip, NetChip, SeasonChip, WeatherChip } from './hud_chips';
+import { LevelPill, levelProgress, NameBadge } from './hud_head';
+import { hudResources } from './hud_resources';
+
+/** What the farm HUD needs of the farm game. */
+export interface HudGame extends ActionGame {
+  readonly building: ValueNotifier<boolean>;
+  readonly buildRev: ValueNotifier<number>;
+  enterBuild(): void;
+}
+
+/** Badge counts of the round buttons, from the daily hub and the story when they are there. */
+export interface HudBadges {
+  readonly daily: number;
+  readonly mail: number;
+  readonly letters: number;
+}
+
+const NO_BADGES: HudBadges = Object.freeze({ daily: 0, mail: 0, letters: 0 });
+
+export interface FarmHudProps {
+  game: HudGame;
+  online: Online;
+  badges?: HudBadges;
+}
+
+/** Features count as open on a session without preference store (a visited farm). */
+export function featureOn(game: Pick<HudGame, 'session'>, feature: Feature): boolean {
+  return Unlocks.of(game.session).isUnlocked(feature);
+}
+
+export function FarmHud({ game, online, badges = NO_BADGES }: FarmHudProps) {
+  const session = game.session;
+  useListenable(session);
+  useListenable(game.building);
+  useListenable(game.buildRev);
+  const frame = useSafeFrame();
+  const portrait = HudLayout.portrait(frame);
+  const compact = HudLayout.compact(frame);
+  const farm = session.farm;
+  const on = (f: Feature) => featureOn(game, f);
+  const panel = (id: string) => () => {
+    session.panelRequest.value = id;
+  };
+  const head = { name: farm.look.name, level: farm.level, progress: levelProgress(farm), onTap: panel('profile') };
+  const net = <NetChip key="net" online={online} portrait={portrait} netOn={on('net')} />;
+  const charm = on('charm') ? <CharmChip key="charm" farm={farm} portrait={portrait} onTap={panel('charm')} /> : null;
+  const weather = on('weather') ? <WeatherChip key="weather" portrait={portrait} /> : null;
+  const season = <SeasonChip key="season" portrait={portrait} />;
+  const chips: ReactNode[] = portrait
+    ? [<ChipRow key="row" chips={[season, weather, charm, net]} />]
+    : [<ChipRow key="row1" chips={[season, weather]} />, <ChipRow key="row2" chips={[charm, net]} />];
+  return (
+    <div data-key="farm-hud" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <OrientationAwareHud
+        title={portrait ? <NameBadge {...head} /> : <LevelPill {...head} />}
+        chips={chips}
+        resources={hudResources(farm, { onFarm: true, portrait, compact })}
+        buttons={hudButtons(game, { compact, on, badges, panel })}
+        action={<ActionArea game={game} compact={compact} />}
+        caption={<span data-key="hud-keys-hint">{tr('WASD/arrows to walk, Space/E to act', 'WASD/стрелки — ходить, Пробел/E — действие')}</span>}
+      />
+    </div>
+  );
+}
+
+interface ButtonsContext {
+  compact: boolean;
+  on: (f: Feature) => boolean;
+  badges: HudBadges;
+  panel: (id: string) => () => void;
+}
+
+/** The round buttons in order; in build mode only Bag and More. */
+export function hudButtons(game: HudGame, { compact, on, badges, panel }: ButtonsContext): ReactNode[] {
+  const building = game.building.value;
+  const size = compact ? 40 : 46;
+  const round = (key: string, icon: ReactNode, onTap: () => void, tooltip: string, badge = 0) => (
+    <KitRoundButton key={key} dataKey={'hud-btn-' + key} child={icon} onTap={onTap} size={size} tooltip={tooltip} badge={badge} />
+  );
+  const out: ReactNode[] = [];
+  if (!building && on('build')) {
+    out.push(round('build', <SpriteIcon spriteKey="icon_build" fallback="🔨" size={24} />, () => game.enterBuild(), tr('Build', 'Стройка')));
+  }
+  if (!building && on('daily')) {
+    out.push(round('daily', <DailyIcon name="scroll" size={28} />, panel('daily'), tr('Tasks & calendar', 'Задания и календарь'), badges.daily));
+  }
+  if (!building && on('mail')) out.push(round('mail', <KitIcon name="letter" size={26} />, panel('mail'), tr('Mail', 'Почта'), badges.mail));
+  out.push(round('bag', <KitIcon name="bag" size={26} />, panel('bag'), tr('Bag', 'Сумка')));
+  if (!building && on('villagers')) {
+    out.push(round('villagers', <KitIcon name="heart" size={26} />, panel('villagers'), tr('Villagers', 'Жители'), badges.letters));
+  }
+  out.push(
+    round(
+      'more',
+      <span style={{ color: '#fff', fontWeight: 900, fontSize: 24, lineHeight: 1 }}>⋯</span>,
+      panel('more'),
+      tr('More', 'Ещё'),
+    ),
+  );
+  return out;
+}

@@ -24,9 +24,12 @@ function freePort(): Promise<number> {
 // The workers load this file again: they inherit the ports the main process picked.
 process.env.E2E_APP_PORT ??= String(await freePort());
 process.env.E2E_ZOOM_PORT ??= String(await freePort());
+process.env.E2E_SESSION_PORT ??= String(await freePort());
 const appPort = process.env.E2E_APP_PORT;
 const zoomPort = process.env.E2E_ZOOM_PORT;
 process.env.E2E_ZOOM_URL = `http://127.0.0.1:${zoomPort}/`;
+const sessionPort = process.env.E2E_SESSION_PORT;
+process.env.E2E_SESSION_URL = `http://127.0.0.1:${sessionPort}/`;
 
 const phone: Partial<PlaywrightTestOptions> = { deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'en-US' };
 
@@ -64,6 +67,12 @@ export default defineConfig({
     {
       command: `npx vite build -c e2e/pages/zoom/vite.config.ts && npx vite preview -c e2e/pages/zoom/vite.config.ts --host 127.0.0.1 --port ${zoomPort} --strictPort`,
       url: process.env.E2E_ZOOM_URL,
+      timeout: 120_000,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite build -c e2e/pages/session/vite.config.ts && npx vite preview -c e2e/pages/session/vite.config.ts --host 127.0.0.1 --port ${sessionPort} --strictPort`,
+      url: process.env.E2E_SESSION_URL,
       timeout: 120_000,
       reuseExistingServer: false,
     },

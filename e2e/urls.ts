@@ -10,3 +10,9 @@ export function zoomPage(query: string): string {
   if (!base) throw new Error('E2E_ZOOM_URL is not set: run the browser tests through playwright.config.ts');
   return `${base}?${query}`;
 }
+
+export function sessionPage(query: string): string {
+  const base = process.env.E2E_SESSION_URL;
+  if (!base) throw new Error('E2E_SESSION_URL is not set: run the browser tests through playwright.config.ts');
+  return `${base}?${query}`;
+}

@@ -83,7 +83,7 @@ export function RecoveryScreen({ backups, online, onRestore, onNewFarm }: Recove
             {gap}
             <KitButton
               dataKey={'recovery-backup-' + i}
-              label={backupLabel(b.farm)}
+              child={<GemText text={backupLabel(b.farm)} textAlign="center" maxLines={2} />}
               variant={KitVariant.primary}
               expand
               onPressed={busy ? undefined : () => onRestore(b.farm)}

@@ -41,6 +41,19 @@ describe('GameLoop', () => {
     expect(pixel(ctx, 21, 21)[3]).toBe(0);
   });
 
+  it('draws a paused game once after a resize cleared its canvas, without an update', async () => {
+    const clock = new EngineTestClock();
+    const { g, rec, loop, ctx } = await loopWith(clock, 1);
+    clock.step(16);
+    clock.step(16);
+    g.pauseEngine();
+    const updates = rec.dts.length;
+    loop.resize(30, 40, 1);
+    expect(pixel(ctx, 5, 5)).toEqual([255, 0, 0, 255]);
+    clock.step(16);
+    expect(rec.dts.length).toBe(updates);
+  });
+
   it('hands dt in seconds since the last update: 0 first, clamped after a gap, 0 after a resume', async () => {
     const clock = new EngineTestClock();
     const { g, rec } = await loopWith(clock);

@@ -63,6 +63,9 @@ test('a new farm needs "Yes, continue" and a 2 s hold: a short hold runs back, a
   await openGame(page, lang);
   const before = await read(page, 'farm_save_v1');
   await page.locator('[data-key="new-farm"]').click();
+  await page.locator('[data-key="reset-continue"]').waitFor();
+  await page.waitForTimeout(400);
+  await shot('session-reset-warning-' + lang);
   await page.locator('[data-key="reset-continue"]').click();
   const hold = page.locator('[data-key="reset-hold"]');
   await hold.waitFor();

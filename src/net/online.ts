@@ -10,6 +10,7 @@ import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
 import { FarmApi } from './farm_api';
 import { apiCodeText } from './net_errors';
 import { RealmStore } from './realms';
+import { PerfMonitor } from '../perf/perf_monitor';
 
 /** The online state. */
 export type NetStatus = 'online' | 'connecting' | 'offline' | 'off' | 'replaced' | 'banned';
@@ -166,6 +167,7 @@ export class Online extends ChangeNotifier {
       }
       const context: Record<string, unknown> = { where, store: APP_STORE_FLAVOR };
       if (this.session) context.level = this.session.farm.level;
+      context.perf = PerfMonitor.instance.snapshot();
       await this.api._call('POST', '/client/crash', {
         message: sig.split('|')[0],
         ...(stack ? { stack } : {}),

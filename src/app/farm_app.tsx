@@ -1,6 +1,7 @@
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { SaveLoad } from '../game/session';
 import { Lang } from '../l10n/lang';
+import type { CrashSink } from '../platform/error_hooks';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Prefs } from '../platform/prefs';
 import { useListenable } from '../platform/use_listenable';
@@ -63,7 +64,7 @@ export function FarmApp({ prefs, boot, hasSave, lifecycle = null, restoreImmersi
   // A language change rebuilds the whole shell, so every inline text is made again.
   const rebuild = useListenable(Lang.rebuild);
   return (
-    <CrashBoundary onError={(e, stack) => state.reportCrash(e, stack, 'ui')}>
+    <CrashBoundary report={(e, stack, where) => state.reportCrash(e, stack, where)}>
       <KitRoot key={rebuild} navigator={nav} home={<Home state={state} />} />
     </CrashBoundary>
   );
@@ -122,8 +123,11 @@ function sessionKey(s: object): number {
   return k;
 }
 
+/** The crash-report tag of errors while building the UI. */
+export const UI_CRASH_TAG = 'ui';
+
 /** Reports errors of building the UI, dumps them to the console, and shows the error page. */
-class CrashBoundary extends Component<{ onError: (e: unknown, stack: string | null) => void; children: ReactNode }, { failed: boolean }> {
+export class CrashBoundary extends Component<{ report: CrashSink; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -132,7 +136,7 @@ class CrashBoundary extends Component<{ onError: (e: unknown, stack: string | nu
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error(error);
-    this.props.onError(error, (error instanceof Error ? error.stack : null) ?? info.componentStack ?? null);
+    this.props.report(error, (error instanceof Error ? error.stack : null) ?? info.componentStack ?? null, UI_CRASH_TAG);
   }
 
   override render(): ReactNode {

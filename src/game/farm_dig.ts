@@ -70,7 +70,7 @@ export function startDig(game: FarmHost, obstacle: Obstacle): void {
 
 /** One dig, or the harvest gesture when the rig has no dig animation; no input hold. */
 export function actDig(game: FarmHost): void {
-  game.avatar.act(game.avatar.hasAnim('dig') ? 'dig' : 'harvest');
+  game.avatar.act(game.avatar.hasAnim?.('dig') ? 'dig' : 'harvest');
 }
 
 /** The idle frame's digging step; true while digging goes on. Once it stops it stays stopped. */

@@ -15,6 +15,6 @@ export function face(game: FarmHost, x: number, y: number): void {
 export function act(game: FarmHost, name: string, seconds?: number): void {
   game.avatar.act(name, seconds);
   if (game.avatar.action === null) return;
-  const d = seconds ?? game.avatar.animLength(name) ?? HOLD_DEFAULT_S;
+  const d = seconds ?? game.avatar.animLength?.(name) ?? HOLD_DEFAULT_S;
   game.qol.holdFor(Math.min(d, HOLD_MAX_S));
 }

@@ -28,10 +28,10 @@ export interface FarmAvatar {
   act(name: string, seconds?: number): void;
   /** The one-shot action playing now, or none. */
   readonly action: string | null;
-  /** Seconds of the named animation in the loaded rig, or none before the rig is loaded. */
-  animLength(name: string): number | null;
-  /** Whether the loaded rig has an animation of that name. */
-  hasAnim(name: string): boolean;
+  /** Seconds of the named animation in the loaded rig, or none before the rig is loaded (absent: no rig). */
+  animLength?(name: string): number | null;
+  /** Whether the loaded rig has an animation of that name (absent: no rig). */
+  hasAnim?(name: string): boolean;
 }
 
 /** The floating texts of the farm view. */

@@ -8,7 +8,7 @@ import { Lang } from '../l10n/lang';
 import { seedBack } from '../model/farm_beds';
 import type { Plot } from '../model/farm_state';
 import { setDeviceMicros } from '../platform/device_time';
-import { openSeedWheel, plotAct, selectedSeed, setSelectedSeed } from './farm_plot_act';
+import { openSeedWheel, pickSeed, plotAct, selectedSeed, setSelectedSeed } from './farm_plot_act';
 
 beforeEach(() => {
   setDeviceMicros(() => T0 * 1000);
@@ -142,5 +142,14 @@ describe('openSeedWheel', () => {
     game.building.value = true;
     openSeedWheel(game, bed);
     expect([visiting.game.seedWheel.value, game.seedWheel.value]).toEqual([null, null]);
+  });
+});
+
+describe('pickSeed', () => {
+  it('chooses the seed and closes the wheel', () => {
+    const { bed, game } = bedGame('empty');
+    openSeedWheel(game, bed);
+    pickSeed(game, 'carrot');
+    expect([selectedSeed(game), game.seedWheel.value]).toEqual(['carrot', null]);
   });
 });

@@ -103,6 +103,12 @@ export function openSeedWheel(game: FarmHost, bed: Plot): void {
   game.seedWheel.value = bed;
 }
 
+/** A seed picked in the wheel: it becomes the chosen seed and the wheel closes; walking there is the caller's. */
+export function pickSeed(game: FarmHost, crop: string): void {
+  setSelectedSeed(game, crop);
+  closeSeedWheel(game);
+}
+
 export function closeSeedWheel(game: FarmHost): void {
   game.seedWheel.value = null;
 }

@@ -1,6 +1,6 @@
 // The wooden signpost at a scene's exit: an arrow board with a label, a lantern and winter snow.
 import type { SpriteRegistry } from '../art/sprites';
-import { argb } from '../engine/canvas/argb';
+import { argbCss } from '../engine/canvas/argb';
 import type { TextLabel } from '../engine/canvas/text_label';
 import { Rect } from '../engine/math/rect';
 import type { Ctx, Pt } from './farm_paint';
@@ -20,21 +20,21 @@ function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, width: n
   ctx.lineTo(x1, y1);
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
-  ctx.strokeStyle = argb(color);
+  ctx.strokeStyle = argbCss(color);
   ctx.stroke();
 }
 
 function roundRect(ctx: Ctx, l: number, t: number, r: number, b: number, radius: number, color: number): void {
   ctx.beginPath();
   ctx.roundRect(l, t, r - l, b - t, radius);
-  ctx.fillStyle = argb(color);
+  ctx.fillStyle = argbCss(color);
   ctx.fill();
 }
 
 function disc(ctx: Ctx, x: number, y: number, radius: number, color: number): void {
   ctx.beginPath();
   ctx.arc(x, y, radius, 0, Math.PI * 2);
-  ctx.fillStyle = argb(color);
+  ctx.fillStyle = argbCss(color);
   ctx.fill();
 }
 
@@ -66,19 +66,19 @@ export function paintExitSignpost(
     const b = L.y + 4.5;
     roundRect(ctx, l - 1.2, t - 1.2, r + 1.2, b + 1.2, 2, 0xff3a2618);
     roundRect(ctx, l, t, r, b, 1.6, 0xffffd27a);
-    ctx.fillStyle = argb(0x88fff6d8);
+    ctx.fillStyle = argbCss(0x88fff6d8);
     ctx.fillRect(l + 0.2 * 7, t + 1, 0.25 * 7, 9 - 2);
     ctx.beginPath();
     ctx.moveTo(l - 2.4, t - 0.6);
     ctx.lineTo(L.x, t - 4.4);
     ctx.lineTo(r + 2.4, t - 0.6);
     ctx.closePath();
-    ctx.fillStyle = argb(0xff4a3020);
+    ctx.fillStyle = argbCss(0xff4a3020);
     ctx.fill();
     if (snowy) {
       ctx.beginPath();
       ctx.ellipse(L.x, t - 2.6, 3.75, 1.6, 0, 0, Math.PI * 2);
-      ctx.fillStyle = argb(SNOW);
+      ctx.fillStyle = argbCss(SNOW);
       ctx.fill();
     }
   }
@@ -105,16 +105,16 @@ export function paintExitSignpost(
     ctx.closePath();
   };
   board(1.6);
-  ctx.fillStyle = argb(0x55000000);
+  ctx.fillStyle = argbCss(0x55000000);
   ctx.fill();
   board(0);
-  ctx.fillStyle = argb(0xffdda86a);
+  ctx.fillStyle = argbCss(0xffdda86a);
   ctx.fill();
   line(ctx, e + 2, bottom - 3, e + c + 12, bottom - 3, 1.2, 0x33804a20);
   board(0);
   ctx.lineWidth = 1.3;
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = argb(0xff7a4a28);
+  ctx.strokeStyle = argbCss(0xff7a4a28);
   ctx.stroke();
   disc(ctx, asDrawn ? e + c + 14 - 3.2 : e + 3.2, mid, 1.1, 0xff5a3a22);
   if (snowy) {

@@ -3,7 +3,7 @@ import { colorDistance, hex, nodeCanvas, pixelArgb, useNodeCanvas } from '../../
 import { testFarm } from '../../test/fixtures/farm';
 import { testSprites } from '../../test/fixtures/paint_sprites';
 import { SpriteRegistry } from '../art/sprites';
-import { lerpColor } from '../engine/canvas/argb';
+import { lerpArgb } from '../engine/canvas/argb';
 import * as data from '../model/data';
 import type { Terrain } from '../model/data';
 import type { FarmState } from '../model/farm_state';
@@ -49,7 +49,7 @@ function over(base: number, top: number): number {
 }
 
 const grass = (x: number, y: number) => ((x + y) % 2 !== 0 ? 0xff86ca78 : 0xff8ed17f);
-const winter = (c: number) => lerpColor(c, 0xfff2f6fa, 0.72);
+const winter = (c: number) => lerpArgb(c, 0xfff2f6fa, 0.72);
 /** A stream cell x, y0..y1 without crack or hole at its centre. */
 function unmarked(x: number, y0: number, y1: number): number {
   for (let y = y0; y <= y1; y++) if (tileHash(x, y) % 3 !== 0 && tileHash(x, y) % 13 !== 4) return y;
@@ -72,7 +72,7 @@ describe('@visual the static ground without sprites', () => {
     ['grass of the starting land in winter', 'winter', 5, 6, () => {}, winter(grass(5, 6))],
     ['wild grass of a locked sector, shaded', 'summer', 3, -3, () => {}, over(0xff6faf5e, EdgeLayer.outskirtsShade('summer', 28))],
     ['grass of an owned sector', 'summer', 3, -3, (f) => f.sectors.add('meadow'), grass(3, -3)],
-    ['wild grass of a locked sector in autumn', 'autumn', 3, -3, () => {}, over(lerpColor(0xff6faf5e, 0xffd9a441, 0.45), EdgeLayer.outskirtsShade('autumn', 28))],
+    ['wild grass of a locked sector in autumn', 'autumn', 3, -3, () => {}, over(lerpArgb(0xff6faf5e, 0xffd9a441, 0.45), EdgeLayer.outskirtsShade('autumn', 28))],
     ['outskirts beyond the south edge', 'summer', 4, 19, () => {}, over(grass(4, 19), EdgeLayer.outskirtsShade('summer'))],
     ['outskirts in winter', 'winter', 4, 19, () => {}, over(winter(grass(4, 19)), EdgeLayer.outskirtsShade('winter'))],
     ['open water in summer', 'summer', 3, 7, () => {}, 0xff5db4d6],

@@ -1,6 +1,6 @@
 // The farm's ground: terrain, outskirts and sector shading, the trail, paths, puddles and ice baked
 // through the ground cache; water glints and bed soil drawn live on top.
-import { argb } from '../engine/canvas/argb';
+import { argbCss } from '../engine/canvas/argb';
 import { drawLines } from '../engine/canvas/lines';
 import * as data from '../model/data';
 import type { Placed } from '../model/farm_state';
@@ -37,7 +37,7 @@ export interface GroundCamera {
 type Pattern = (ctx: Ctx, c: Pt) => void;
 
 function dots(ctx: Ctx, pts: readonly (readonly [number, number])[], r: number, color: number, c: Pt): void {
-  ctx.fillStyle = argb(color);
+  ctx.fillStyle = argbCss(color);
   ctx.beginPath();
   for (const [dx, dy] of pts) {
     ctx.moveTo(c.x + dx + r, c.y + dy);
@@ -48,7 +48,7 @@ function dots(ctx: Ctx, pts: readonly (readonly [number, number])[], r: number, 
 
 const PATH_PATTERNS: Readonly<Record<string, Pattern>> = {
   cobble: (ctx, c) => {
-    ctx.fillStyle = argb(PATTERN);
+    ctx.fillStyle = argbCss(PATTERN);
     ctx.beginPath();
     for (const [dx, dy] of [[-12, -2], [0, -6], [12, -2], [-6, 4], [6, 4], [0, 0]] as const) {
       ctx.moveTo(c.x + dx + 5, c.y + dy);
@@ -63,7 +63,7 @@ const PATH_PATTERNS: Readonly<Record<string, Pattern>> = {
       ctx.lineTo(c.x + 0 + k * 10, c.y + k * 5 + 8 - 8 + 8);
     }
     ctx.lineWidth = 1.2;
-    ctx.strokeStyle = argb(PATTERN);
+    ctx.strokeStyle = argbCss(PATTERN);
     ctx.stroke();
   },
   flower: (ctx, c) => dots(ctx, [[-9, -1], [4, -4], [7, 4]], 2, 0xfffff3a0, c),
@@ -281,11 +281,11 @@ export class FarmGround {
       const c = iso(x + 0.5, y + 0.5);
       if (h % 3 === 0) WinterWater.crack(ctx, c.x + (tileHash(y, x) % 20) - 10, c.y + (tileHash(x + 7, y) & 7) - 4);
       if (h % 13 === 4) {
-        ctx.fillStyle = argb(WinterWater._holeRim);
+        ctx.fillStyle = argbCss(WinterWater._holeRim);
         ctx.beginPath();
         ctx.ellipse(c.x, c.y, 13, 6.5, 0, 0, Math.PI * 2);
         ctx.fill();
-        ctx.fillStyle = argb(WinterWater._holeWater);
+        ctx.fillStyle = argbCss(WinterWater._holeWater);
         ctx.beginPath();
         ctx.ellipse(c.x, c.y, 9, 4, 0, 0, Math.PI * 2);
         ctx.fill();
@@ -310,7 +310,7 @@ export class FarmGround {
         const c = iso(x + 0.5, y + 0.5);
         const key = `fx_puddle_${tileHash(7 * x + 3, 13 * y + 1) & 1}`;
         if (this.p._drawS(ctx, key, c, { paint: PUDDLE_PAINT })) continue;
-        ctx.fillStyle = argb(0x664f6f8f);
+        ctx.fillStyle = argbCss(0x664f6f8f);
         ctx.beginPath();
         ctx.ellipse(c.x, c.y, 15, 6, 0, 0, Math.PI * 2);
         ctx.fill();

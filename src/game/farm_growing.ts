@@ -1,5 +1,5 @@
 // What grows on the farm: fruit trees with their marks, the plants on a bed and the bed's earth.
-import { argb, lerpColor } from '../engine/canvas/argb';
+import { argbCss, lerpArgb } from '../engine/canvas/argb';
 import { Rect } from '../engine/math/rect';
 import { fmtLeft } from '../features/qol/farm_qol';
 import * as data from '../model/data';
@@ -32,14 +32,14 @@ function base(o: { x: number; y: number }): Pt {
 function stroke(ctx: Ctx, color: number, width: number): void {
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
-  ctx.strokeStyle = argb(color);
+  ctx.strokeStyle = argbCss(color);
   ctx.stroke();
 }
 
 function ellipse(ctx: Ctx, x: number, y: number, w: number, h: number, color: number): void {
   ctx.beginPath();
   ctx.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);
-  ctx.fillStyle = argb(color);
+  ctx.fillStyle = argbCss(color);
   ctx.fill();
 }
 
@@ -90,8 +90,8 @@ export function treeFallback(p: FarmPaint, ctx: Ctx, tree: Tree, b: Pt): void {
     stroke(ctx, 0xff8a5a36, 6 * s + 1);
     const cy = b.y - 38 * s;
     disc(ctx, { x: b.x, y: cy }, 22 * s, leaf);
-    disc(ctx, { x: b.x - 14 * s, y: cy + 8 * s }, 13 * s, lerpColor(leaf, WHITE, 0.1));
-    disc(ctx, { x: b.x + 13 * s, y: cy - 9 * s }, 12 * s, lerpColor(leaf, WHITE, 0.2));
+    disc(ctx, { x: b.x - 14 * s, y: cy + 8 * s }, 13 * s, lerpArgb(leaf, WHITE, 0.1));
+    disc(ctx, { x: b.x + 13 * s, y: cy - 9 * s }, 12 * s, lerpArgb(leaf, WHITE, 0.2));
     if (tree.fruit) {
       for (const [dx, dy] of [[-9, -4], [6, -9], [10, 4], [-3, 8], [0, -1]] as const) disc(ctx, { x: b.x + dx * s, y: cy + dy * s }, 3.2, fruitColor);
     }
@@ -205,6 +205,6 @@ export function soil(p: FarmPaint, ctx: Ctx, plot: Plot): void {
     ctx.lineTo(e.x, e.y);
   }
   ctx.lineWidth = 1.5;
-  ctx.strokeStyle = argb(0x33000000);
+  ctx.strokeStyle = argbCss(0x33000000);
   ctx.stroke();
 }

@@ -1,6 +1,6 @@
 // The small overlays of farm things: status bubbles, chips, item icons, progress bars and badges.
 import type { SpriteRegistry } from '../art/sprites';
-import { argb } from '../engine/canvas/argb';
+import { argbCss } from '../engine/canvas/argb';
 import { Rect } from '../engine/math/rect';
 import * as data from '../model/data';
 import type { Placed } from '../model/farm_state';
@@ -20,14 +20,14 @@ export function topOf(reg: SpriteRegistry, key: string | null, fallback: number)
 function rrect(ctx: Ctx, r: Rect, radius: number, color: number): void {
   ctx.beginPath();
   ctx.roundRect(r.left, r.top, r.width, r.height, radius);
-  ctx.fillStyle = argb(color);
+  ctx.fillStyle = argbCss(color);
   ctx.fill();
 }
 
 export function disc(ctx: Ctx, c: Pt, radius: number, color: number): void {
   ctx.beginPath();
   ctx.arc(c.x, c.y, radius, 0, Math.PI * 2);
-  ctx.fillStyle = argb(color);
+  ctx.fillStyle = argbCss(color);
   ctx.fill();
 }
 

@@ -2,7 +2,7 @@
 // the ground rhombus and the deferred draws with their hit rectangles.
 import type { SpriteRegistry } from '../art/sprites';
 import { drawScaleOf } from '../art/sprite_draw';
-import { argb, lerpColor } from '../engine/canvas/argb';
+import { argbCss, lerpArgb } from '../engine/canvas/argb';
 import { filteredImage, matrixFilter, type ColorFilter } from '../engine/canvas/color_filter';
 import { TextLabel } from '../engine/canvas/text_label';
 import { Rect } from '../engine/math/rect';
@@ -150,8 +150,8 @@ export class FarmPaint {
 
   /** The colour of a flat fallback in the season. */
   _seasonColor(c: number): number {
-    if (this.season === 'winter') return lerpColor(c, WINTER_BLEND, 0.72);
-    if (this.season === 'autumn') return lerpColor(c, AUTUMN_BLEND, 0.45);
+    if (this.season === 'winter') return lerpArgb(c, WINTER_BLEND, 0.72);
+    if (this.season === 'autumn') return lerpArgb(c, AUTUMN_BLEND, 0.45);
     return c;
   }
 
@@ -167,7 +167,7 @@ export class FarmPaint {
 
   fillDiamond(ctx: Ctx, x: number, y: number, w: number, h: number, color: number): void {
     this._diamond(ctx, x, y, w, h);
-    ctx.fillStyle = argb(color);
+    ctx.fillStyle = argbCss(color);
     ctx.fill();
   }
 }

@@ -1,4 +1,4 @@
-import { argb } from '../engine/canvas/argb';
+import { argbCss } from '../engine/canvas/argb';
 import { matrixFilter, type ColorFilter } from '../engine/canvas/color_filter';
 
 /** Winter paints for water and sand: tints for sprites, a crack stroke and the ice hole fills. */
@@ -21,7 +21,7 @@ export class WinterWater {
     ctx.lineTo(x + 3, y - 2);
     ctx.lineTo(x + 10, y);
     ctx.lineWidth = 0.8;
-    ctx.strokeStyle = argb(WinterWater._crack);
+    ctx.strokeStyle = argbCss(WinterWater._crack);
     ctx.stroke();
   }
 }

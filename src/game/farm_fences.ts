@@ -5,6 +5,7 @@ import { withLayer } from '../engine/canvas/layer';
 import { Rect } from '../engine/math/rect';
 import { tr } from '../l10n/lang';
 import * as data from '../model/data';
+import { tileKey as key } from '../model/tile';
 import type { Terrain } from '../model/data';
 import type { FarmState, Placed } from '../model/farm_state';
 import { iso, type Ctx, type DepthDraw, type FarmPaint, type Pt } from './farm_paint';
@@ -24,7 +25,6 @@ export interface FenceLayout {
   readonly posts: readonly Pt[];
 }
 
-const key = (x: number, y: number) => (y + 500) * 1000 + (x + 500);
 
 /** The fence round the owned land, with gaps at the gate, on water and at broken fences. */
 export function fenceLayout(farm: FarmState, terrainAt: (x: number, y: number) => Terrain = data.terrainAt): FenceLayout {
@@ -154,7 +154,7 @@ export class FarmFences {
   _buildFence(): void {
     const farm = this.p.farm;
     let h = '';
-    for (const o of farm.objects) if (o.kind === 'obstacle_fence') h += `${o.y * 1000 + o.x + 500500};`;
+    for (const o of farm.objects) if (o.kind === 'obstacle_fence') h += `${key(o.x, o.y)};`;
     const sig = `${[...farm.sectors].sort().join(',')}|${h}`;
     if (sig === this._fenceSig) return;
     this._fenceSig = sig;

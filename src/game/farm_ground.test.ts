@@ -11,7 +11,8 @@ import type { Season } from '../model/season';
 import { EdgeLayer } from './edges/edge_layer';
 import { FarmGround } from './farm_ground';
 import { FarmPaint, iso } from './farm_paint';
-import { cellKey, GroundCache } from './ground_cache';
+import { GroundCache } from './ground_cache';
+import { tileKey as cellKey } from '../model/tile';
 import { tileHash } from './tile_hash';
 
 beforeAll(() => useNodeCanvas());

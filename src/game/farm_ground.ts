@@ -9,7 +9,8 @@ import type { SectorDef, Terrain } from '../model/data';
 import { EdgeLayer } from './edges/edge_layer';
 import { iso, type Ctx, type FarmPaint, type Pt, type TintPaint } from './farm_paint';
 import { soil } from './farm_growing';
-import { cellOfKey, GroundCache, type CellBounds, type WorldRect } from './ground_cache';
+import { GroundCache, type CellBounds, type WorldRect } from './ground_cache';
+import { tileOfKey } from '../model/tile';
 import { grassVariant, sandVariant, tileHash, wildVariant } from './tile_hash';
 import { WindingTrail } from './trails';
 import { WinterWater } from './winter_water';
@@ -218,12 +219,12 @@ export class FarmGround {
     const inside = (key: number) => paths.has(key + 1) && paths.has(key - 1) && paths.has(key + 1000) && paths.has(key - 1000);
     for (const [key, kind] of paths) {
       if (inside(key)) continue;
-      const { x, y } = cellOfKey(key);
+      const { x, y } = tileOfKey(key);
       this._pathTile(ctx, kind, x, y, { soft: true });
     }
     for (const [key, kind] of paths) {
       if (!inside(key)) continue;
-      const { x, y } = cellOfKey(key);
+      const { x, y } = tileOfKey(key);
       this._pathTile(ctx, kind, x, y);
     }
     if (p.wet) this._puddles(ctx, x0, y0, x1, y1);

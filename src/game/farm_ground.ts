@@ -7,7 +7,7 @@ import type { Placed } from '../model/farm_state';
 import { Plot } from '../model/farm_state';
 import type { SectorDef, Terrain } from '../model/data';
 import { EdgeLayer } from './edges/edge_layer';
-import { iso, type Ctx, type FarmPaint, type Pt, type TintPaint } from './farm_paint';
+import { iso, tintPaint, type Ctx, type FarmPaint, type Pt, type TintPaint } from './farm_paint';
 import { soil } from './farm_growing';
 import { GroundCache, type CellBounds, type WorldRect } from './ground_cache';
 import { tileOfKey } from '../model/tile';
@@ -22,7 +22,7 @@ const WATER = 0xff5db4d6;
 const WATER_COLD = 0xff6e97b4;
 const WATER_FROZEN = 0xffd3e6ef;
 const PATTERN = 0x33000000;
-const PUDDLE_PAINT: TintPaint = Object.freeze({ filter: null, alpha: 0xd9 / 255 });
+const PUDDLE_PAINT: TintPaint = Object.freeze({ quality: 'medium', smoothing: true, alpha: 0xd9 / 255 });
 const GLINT_BUCKETS = 16;
 
 /** The camera as the ground needs it: viewport size in logical pixels, zoom and the looked-at point. */
@@ -204,7 +204,7 @@ export class FarmGround {
       for (const c of layers) {
         if (c.t !== kind) continue;
         const s = sandVariant(c.x, c.y);
-        const snow: TintPaint | undefined = winter ? { filter: WinterWater.snowSand } : undefined;
+        const snow: TintPaint | undefined = winter ? WinterWater.snowSand : undefined;
         if (kind === 'shore') this._tile(ctx, [`tile_sand_${s}_soft`, 'tile_sand_1_soft', 'tile_mud_soft'], c.x, c.y, 0xffe8d29a, { paint: snow });
         else if (kind === 'sand') this._tile(ctx, [`tile_sand_${s}_soft`, 'tile_sand_1_soft', 'tile_sand_1'], c.x, c.y, 0xfff0dca6, { paint: snow });
         else if (kind === 'paddy') this._tile(ctx, ['tile_paddy_soft', 'tile_paddy'], c.x, c.y, 0xff7fa38c);
@@ -263,7 +263,7 @@ export class FarmGround {
     const winter = this.p.season === 'winter';
     const cold = winter && (key === null || !reg.hasVariant(key));
     const frozen = cold && this._frozen(x, y);
-    if (key !== null && this.p._drawS(ctx, key, iso(x + 0.5, y + 0.5), { paint: { filter: frozen ? WinterWater.ice : cold ? WinterWater.cold : null } })) return;
+    if (key !== null && this.p._drawS(ctx, key, iso(x + 0.5, y + 0.5), { paint: frozen ? WinterWater.ice : cold ? WinterWater.cold : tintPaint(null) })) return;
     this.p.fillDiamond(ctx, x, y, 1, 1, frozen ? WATER_FROZEN : cold ? WATER_COLD : WATER);
   }
 
@@ -280,13 +280,13 @@ export class FarmGround {
       if (t !== 'water' || !this._frozen(x, y)) continue;
       const h = tileHash(x, y);
       const c = iso(x + 0.5, y + 0.5);
-      if (h % 3 === 0) WinterWater.crack(ctx, c.x + (tileHash(y, x) % 20) - 10, c.y + (tileHash(x + 7, y) & 7) - 4);
+      if (h % 3 === 0) WinterWater.crack(ctx, { x: c.x + (tileHash(y, x) % 20) - 10, y: c.y + (tileHash(x + 7, y) & 7) - 4 });
       if (h % 13 === 4) {
-        ctx.fillStyle = argbCss(WinterWater._holeRim);
+        ctx.fillStyle = argbCss(WinterWater._holeRim.color);
         ctx.beginPath();
         ctx.ellipse(c.x, c.y, 13, 6.5, 0, 0, Math.PI * 2);
         ctx.fill();
-        ctx.fillStyle = argbCss(WinterWater._holeWater);
+        ctx.fillStyle = argbCss(WinterWater._holeWater.color);
         ctx.beginPath();
         ctx.ellipse(c.x, c.y, 9, 4, 0, 0, Math.PI * 2);
         ctx.fill();

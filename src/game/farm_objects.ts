@@ -7,7 +7,7 @@ import * as data from '../model/data';
 import type { FarmState, Placed } from '../model/farm_state';
 import { posMod } from '../model/num';
 import { buildingFallback, decoFallback, millBlades } from './farm_drawings';
-import { GREY, iso, type Ctx, type FarmPaint, type Pt } from './farm_paint';
+import { GREY, iso, tintPaint, type Ctx, type FarmPaint, type Pt } from './farm_paint';
 import { bubble, chip, icon, topOf } from './farm_marks';
 
 /** Heights of kinds drawn without a sprite. */
@@ -116,7 +116,7 @@ export function drawObject(p: FarmPaint, ctx: Ctx, o: Placed, now: number): void
   const behind = o.kind === 'mill' && key !== null && reg.def(key)?.meta['bladesBehind'] === true;
   if (behind) millBlades(p, ctx, o, anchor, now, true, key);
   let drawn = false;
-  if (key !== null) drawn = isLocked ? p._drawS(ctx, key, anchor, { flip, paint: { filter: GREY } }) : reg.draw(ctx, key, anchor, { flip });
+  if (key !== null) drawn = isLocked ? p._drawS(ctx, key, anchor, { flip, paint: tintPaint(GREY) }) : reg.draw(ctx, key, anchor, { flip });
   if (!drawn) buildingFallback(p, ctx, o, isLocked);
   const top = drawn ? topOf(reg, key, OTHER_HEIGHT) : kindHeight(o.kind);
   if (o.kind === 'mill' && !behind) millBlades(p, ctx, o, anchor, now, drawn, key);

@@ -1,9 +1,9 @@
 // What every farm painter shares: the projection, the frame's state, the seasonal sprite draw,
 // the ground rhombus and the deferred draws with their hit rectangles.
 import type { SpriteRegistry } from '../art/sprites';
-import { drawScaleOf } from '../art/sprite_draw';
+import { SPRITE_PAINT, type SpritePaint } from '../art/sprite_draw';
 import { argbCss, lerpArgb } from '../engine/canvas/argb';
-import { filteredImage, matrixFilter, type ColorFilter } from '../engine/canvas/color_filter';
+import { matrixFilter, type ColorFilter } from '../engine/canvas/color_filter';
 import { TextLabel } from '../engine/canvas/text_label';
 import { Rect } from '../engine/math/rect';
 import type { FarmState, Placed, Plot } from '../model/farm_state';
@@ -22,10 +22,18 @@ export function iso(x: number, y: number): Pt {
   return { x: (x - y) * 32, y: (x + y) * 16 };
 }
 
-/** A tinted sprite draw: a colour filter and an optional opacity. */
-export interface TintPaint {
-  readonly filter: ColorFilter | null;
-  readonly alpha?: number;
+/** A sprite paint with a colour filter (none: untinted) and an optional opacity. */
+export type TintPaint = Omit<SpritePaint, 'filter'> & { readonly filter?: ColorFilter | null };
+
+const BASE_PAINT: SpritePaint = SPRITE_PAINT;
+const _tinted = new Map<ColorFilter, SpritePaint>();
+
+/** The default sprite paint seen through a filter. */
+export function tintPaint(filter: ColorFilter | null): SpritePaint {
+  if (filter === null) return BASE_PAINT;
+  let p = _tinted.get(filter);
+  if (!p) _tinted.set(filter, (p = Object.freeze({ ...BASE_PAINT, filter })));
+  return p;
 }
 
 export const AUTUMN_TINT: ColorFilter = matrixFilter([0.75, 0.35, 0, 0, 30, 0.2, 0.6, 0, 0, 20, 0, 0.1, 0.45, 0, 0, 0, 0, 0, 1, 0]);
@@ -144,8 +152,8 @@ export class FarmPaint {
 
   /** Draws a sprite (its season's or rain variant), tinted as `_tintFor` says unless a paint is given. */
   _drawS(ctx: Ctx, key: string, at: Pt, o: { autumn?: boolean; flip?: boolean; paint?: TintPaint } = {}): boolean {
-    const filter = o.paint ? o.paint.filter : this._tintFor(key, o.autumn ?? false);
-    return drawFiltered(this.reg, ctx, key, at, { flip: o.flip, filter, alpha: o.paint?.alpha });
+    const paint: SpritePaint = o.paint ? { ...o.paint, filter: o.paint.filter ?? undefined } : tintPaint(this._tintFor(key, o.autumn ?? false));
+    return this.reg.draw(ctx, key, at, { flip: o.flip, paint });
   }
 
   /** The colour of a flat fallback in the season. */
@@ -170,34 +178,6 @@ export class FarmPaint {
     ctx.fillStyle = argbCss(color);
     ctx.fill();
   }
-}
-
-/**
- * Draws the seasonal sprite of `key` with its anchor on `at`, seen through `filter` when given
- * (a filtered copy made once per image); false when no image is loaded.
- */
-export function drawFiltered(
-  reg: SpriteRegistry,
-  ctx: Ctx,
-  key: string,
-  at: Pt,
-  o: { flip?: boolean; filter?: ColorFilter | null; alpha?: number; scale?: number } = {},
-): boolean {
-  const k0 = reg.seasonal(key);
-  const def = reg.def(k0);
-  const img = reg.image(k0);
-  if (!def || !img) return false;
-  const k = drawScaleOf(def, img) * (o.scale ?? 1);
-  const src = o.filter ? filteredImage(img, o.filter) : img;
-  ctx.save();
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'medium';
-  if (o.alpha !== undefined) ctx.globalAlpha *= o.alpha;
-  if (o.flip) ctx.transform(-1, 0, 0, 1, at.x, at.y);
-  else ctx.translate(at.x, at.y);
-  ctx.drawImage(src, -def.anchor.x * k, -def.anchor.y * k, img.width * k, img.height * k);
-  ctx.restore();
-  return true;
 }
 
 /** Up to four labels may stack in one place; a fifth finds no room. */

@@ -1,27 +1,42 @@
+import type { SpritePaint } from '../art/sprite_draw';
 import { argbCss } from '../engine/canvas/argb';
-import { matrixFilter, type ColorFilter } from '../engine/canvas/color_filter';
+import { matrixFilter } from '../engine/canvas/color_filter';
 
-/** Winter paints for water and sand: tints for sprites, a crack stroke and the ice hole fills. */
-export class WinterWater {
-  /** Open water in winter: dark blue-grey. */
-  static readonly cold: ColorFilter = matrixFilter([0.3, 0, 0, 0, 80, 0, 0.3, 0, 0, 90, 0, 0, 0.3, 0, 115, 0, 0, 0, 1, 0]);
-  /** Frozen water: pale blue-white. */
-  static readonly ice: ColorFilter = matrixFilter([0.2, 0, 0, 0, 176, 0, 0.2, 0, 0, 190, 0, 0, 0.2, 0, 198, 0, 0, 0, 1, 0]);
-  /** Sand under snow: near white. */
-  static readonly snowSand: ColorFilter = matrixFilter([0.22, 0, 0, 0, 196, 0, 0.22, 0, 0, 200, 0, 0, 0.22, 0, 208, 0, 0, 0, 1, 0]);
-  static readonly _crack = 0x70ffffff;
-  static readonly _holeRim = 0xffe9f3fa;
-  static readonly _holeWater = 0xff26405a;
-
-  /** Strokes one hairline crack around (x, y). */
-  static crack(ctx: CanvasRenderingContext2D, x: number, y: number): void {
-    ctx.beginPath();
-    ctx.moveTo(x - 9, y - 1);
-    ctx.lineTo(x - 2, y + 1);
-    ctx.lineTo(x + 3, y - 2);
-    ctx.lineTo(x + 10, y);
-    ctx.lineWidth = 0.8;
-    ctx.strokeStyle = argbCss(WinterWater._crack);
-    ctx.stroke();
-  }
+/** A tint paint: each channel scaled by `k` plus an offset; alpha passes through. */
+function tint(k: number, r: number, g: number, b: number): SpritePaint {
+  return Object.freeze({ quality: 'medium', smoothing: true, filter: matrixFilter([k, 0, 0, 0, r, 0, k, 0, 0, g, 0, 0, k, 0, b, 0, 0, 0, 1, 0]) });
 }
+
+/** A simple fill or stroke. */
+export interface PlainPaint {
+  readonly color: number;
+  readonly stroke: boolean;
+  readonly width: number;
+}
+
+/** The paints with which scenes show water and sand in winter, the ice cracks and ice holes. */
+export const WinterWater = {
+  /** Open water in winter: dark blue-grey. */
+  cold: tint(0.3, 80, 90, 115),
+  /** Frozen water: pale blue-white. */
+  ice: tint(0.2, 176, 190, 198),
+  /** Sand under snow: near white. */
+  snowSand: tint(0.22, 196, 200, 208),
+  _crack: Object.freeze({ color: 0x70ffffff, stroke: true, width: 0.8 }) as PlainPaint,
+  _holeRim: Object.freeze({ color: 0xffe9f3fa, stroke: false, width: 0 }) as PlainPaint,
+  _holeWater: Object.freeze({ color: 0xff26405a, stroke: false, width: 0 }) as PlainPaint,
+
+  /** Strokes one hairline crack, 19 × 3 px around the point. */
+  crack(ctx: CanvasRenderingContext2D, p: { readonly x: number; readonly y: number }): void {
+    ctx.save();
+    ctx.strokeStyle = argbCss(WinterWater._crack.color);
+    ctx.lineWidth = WinterWater._crack.width;
+    ctx.beginPath();
+    ctx.moveTo(p.x - 9, p.y - 1);
+    ctx.lineTo(p.x - 2, p.y + 1);
+    ctx.lineTo(p.x + 3, p.y - 2);
+    ctx.lineTo(p.x + 10, p.y);
+    ctx.stroke();
+    ctx.restore();
+  },
+};

@@ -133,7 +133,9 @@ function stall(c, w, h, awning) {
   rect(c, w - 60, h * 0.42, 30, 16, '#7cc24a');
 }
 
-const foot = (w, h) => ({ anchor: [w / 2, h - 4] });
+// A third of the image width keeps the drawn size of the 1/3 draw scale and gives the sprite a
+// height above its anchor for labels.
+const foot = (w, h) => ({ anchor: [w / 2, h - 4], drawWidth: w / 3 });
 
 sprite('farm_stand', 'objects/farm_stand.png', 180, 150, foot(180, 150), (c, w, h) => stall(c, w, h, '#d9493f'));
 sprite('stand', 'objects/stand.png', 150, 120, foot(150, 120), (c, w, h) => stall(c, w, h, '#4f9bd9'));

@@ -23,4 +23,12 @@ describe('the shipped sprite manifest', () => {
     expect(defs.get('flower_pot')!.file.startsWith('deco/')).toBe(true);
     expect(reg.groups().get('npc_granny')).toEqual(['npc_granny_1', 'npc_granny_2']);
   });
+
+  it('gives every world sprite a draw width, so labels stand over its top', () => {
+    for (const key of ['farm_stand', 'stand', 'bench_x', 'picket_x', 'pen_fence_hen_x', 'pen_gate_cow_y', 'tree_apple']) {
+      const d = defs.get(key)!;
+      expect(d.drawWidth, key).toBeGreaterThan(0);
+      expect((d.anchor.y * d.drawWidth) / (d.drawWidth * 3), key).toBeGreaterThan(10);
+    }
+  });
 });

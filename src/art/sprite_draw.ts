@@ -1,3 +1,4 @@
+import { filteredImage, type ColorFilter } from '../engine/canvas/color_filter';
 import type { SpriteImage } from '../platform/image_cache';
 import type { Point, Rect, SpriteDef } from './sprite_def';
 import type { SpriteBatchBuf } from './sprite_batch';
@@ -8,6 +9,8 @@ export interface SpritePaint {
   readonly quality: ImageSmoothingQuality;
   readonly smoothing: boolean;
   readonly alpha?: number;
+  /** Recolours the whole image (its filtered copy is cached per image). */
+  readonly filter?: ColorFilter;
 }
 
 /** The default for single sprites: medium filtering, anti-aliased. */
@@ -56,13 +59,14 @@ export function drawSprite(
   if (p.alpha !== undefined) ctx.globalAlpha = alpha0 * Math.min(1, Math.max(0, p.alpha));
   const w = img.width * k;
   const h = img.height * k;
+  const pic = p.filter ? (filteredImage(img as unknown as CanvasImageSource & { width: number; height: number }, p.filter) as unknown as SpriteImage) : img;
   if (!flip) {
-    ctx.drawImage(img, at.x - def.anchor.x * k, at.y - def.anchor.y * k, w, h);
+    ctx.drawImage(pic, at.x - def.anchor.x * k, at.y - def.anchor.y * k, w, h);
   } else {
     ctx.save();
     // x' = x - u, y' = y + v: the mirror keeps the anchor on the draw point.
     ctx.transform(-1, 0, 0, 1, at.x, at.y);
-    ctx.drawImage(img, -def.anchor.x * k, -def.anchor.y * k, w, h);
+    ctx.drawImage(pic, -def.anchor.x * k, -def.anchor.y * k, w, h);
     ctx.restore();
   }
   if (p.alpha !== undefined) ctx.globalAlpha = alpha0;

@@ -249,6 +249,11 @@ export class SpriteRegistry {
     return this.seasonal(key) !== key;
   }
 
+  /** Whether an image is loaded for exactly `key` (no variant choice). */
+  has(key: string): boolean {
+    return this.images.has(key) && this.defs.has(key);
+  }
+
   def(key: string): SpriteDef | null {
     return this.defs.get(key) ?? null;
   }

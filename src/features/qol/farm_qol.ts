@@ -1,5 +1,8 @@
-// Time-left texts of the farm and the memory of recent harvests that keeps a double tap from acting twice.
+// Time-left texts of the farm, the memory of recent harvests that keeps a double tap from acting
+// twice, and the tap hit test over what the farm view recorded in its last frame.
 import { tr } from '../../l10n/lang';
+import type { FarmState, Placed, Plot } from '../../model/farm_state';
+import { Plot as PlotRecord } from '../../model/farm_state';
 
 const MAX_LEFT_S = 359999;
 const HARVEST_COOL_MS = 600;
@@ -29,4 +32,59 @@ export class HarvestLog {
     for (const [p, at] of this._at) if (now - at >= HARVEST_COOL_MS) this._at.delete(p);
     this._at.set(plot, now);
   }
+}
+
+interface HitRect {
+  contains(x: number, y: number): boolean;
+}
+
+/** What the farm view recorded in its last frame for taps. */
+export interface FarmHits {
+  readonly objectHits: readonly { readonly rect: HitRect; readonly object: Placed }[];
+  readonly plotHits: readonly { readonly rect: HitRect; readonly plot: Plot }[];
+  readonly gateSignRect: HitRect | null;
+}
+
+/** The thing a tap hit. */
+export interface FarmHit {
+  readonly bed: Plot | null;
+  readonly object: Placed | null;
+  readonly gate: boolean;
+  /** The fractional cell under the tap. */
+  readonly cx: number;
+  readonly cy: number;
+}
+
+/**
+ * The tap hit test at a world point: bubbles newest first, then water badges newest first, then
+ * the gate's sign, the gate cells, the object whose footprint holds the cell (pens aside) and the
+ * bed under the point.
+ */
+export function hitAt(farm: FarmState, hits: FarmHits | null, wx: number, wy: number): FarmHit {
+  const u = wx / 32;
+  const v = wy / 16;
+  const cx = (u + v) / 2;
+  const cy = (v - u) / 2;
+  const miss = { bed: null, object: null, gate: false, cx, cy };
+  if (hits) {
+    for (let i = hits.objectHits.length - 1; i >= 0; i--) {
+      const h = hits.objectHits[i];
+      if (h.rect.contains(wx, wy) && farm.objects.includes(h.object)) return { ...miss, object: h.object };
+    }
+    for (let i = hits.plotHits.length - 1; i >= 0; i--) {
+      const h = hits.plotHits[i];
+      if (h.rect.contains(wx, wy)) return { ...miss, bed: h.plot };
+    }
+    if (hits.gateSignRect?.contains(wx, wy)) return { ...miss, gate: true };
+  }
+  const tx = Math.floor(cx);
+  const ty = Math.floor(cy);
+  if ((tx === 8 || tx === 9) && (ty === 16 || ty === 17)) return { ...miss, gate: true };
+  let best: Placed | null = null;
+  for (const o of farm.objects) {
+    if (o.def?.kind === 'pen' || !o.contains(tx, ty)) continue;
+    if (best === null || o.x + o.y > best.x + best.y) best = o;
+  }
+  if (best instanceof PlotRecord) return { ...miss, bed: best };
+  return best ? { ...miss, object: best } : miss;
 }

@@ -1,0 +1,88 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { paintFrame, spyPaint } from '../../test/fixtures/farm_paint';
+import { put } from '../../test/fixtures/farm_rules';
+import { T0, testFarm } from '../../test/fixtures/farm';
+import { pixel, useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { testSprites } from '../../test/fixtures/paint_sprites';
+import type { Obstacle } from '../model/farm_state';
+import { iso } from './farm_paint';
+import { drawObstacle, obstacleAnchor, obstacleKey } from './farm_obstacles';
+
+beforeAll(() => useNodeCanvas());
+
+function one(kind: string, x = 5, y = 5) {
+  const farm = testFarm();
+  farm.objects = [];
+  const o = put(farm, kind, x, y) as Obstacle;
+  return { farm, o, base: iso(x + 0.5, y + 0.5) };
+}
+
+describe('obstacleKey', () => {
+  const variants = testSprites(Object.fromEntries(['obstacle_weeds', 'obstacle_weeds_2', 'obstacle_weeds_3', 'obstacle_weeds_4'].map((k) => [k, {}])));
+  const plain = testSprites({ obstacle_weeds: {} });
+
+  it.each([
+    [3, 'obstacle_weeds', 'obstacle_weeds'],
+    [4, 'obstacle_weeds_2', 'obstacle_weeds'],
+    [5, 'obstacle_weeds_3', 'obstacle_weeds'],
+    [6, 'obstacle_weeds_4', 'obstacle_weeds'],
+  ])('gives weeds at (3, %i) %s, or the plain key when only it is loaded', (y, withVariants, withPlain) => {
+    const { farm, o } = one('obstacle_weeds', 3, y);
+    expect(obstacleKey(spyPaint(farm, variants), o)).toBe(withVariants);
+    expect(obstacleKey(spyPaint(farm, plain), o)).toBe(withPlain);
+  });
+
+  it('keeps its own key for other kinds and varies broken fences too', () => {
+    const reg = testSprites({ obstacle_rock_2: {}, obstacle_fence_2: {} });
+    expect(obstacleKey(spyPaint(testFarm(), reg), one('obstacle_rock', 3, 4).o)).toBe('obstacle_rock');
+    expect(obstacleKey(spyPaint(testFarm(), reg), one('obstacle_fence', -1, 0).o)).toBe('obstacle_fence_2');
+  });
+});
+
+describe('@visual drawObstacle', () => {
+  it.each([
+    ['obstacle_rock', [100, 100, 100]],
+    ['obstacle_stump', [100, 100, 100]],
+    // 100 × 0.75 + 100 × 0.35 + 30, 100 × 0.8 + 20, 100 × 0.55.
+    ['obstacle_thorns', [140, 100, 55]],
+  ])('in autumn draws %s as %j', (kind, rgb) => {
+    const { farm, o, base } = one(kind);
+    const p = spyPaint(farm, testSprites({ [kind]: { color: 'rgb(100, 100, 100)' } }));
+    p.season = 'autumn';
+    const ctx = paintFrame(p, (c) => drawObstacle(p, c, o, T0), { centre: base });
+    expect(pixel(ctx, 100, 95).slice(0, 3)).toEqual(rgb);
+  });
+
+  it.each(['obstacle_brush', 'obstacle_weeds', 'obstacle_fence'])('draws %s without a sprite as a tuft of grass', (kind) => {
+    const { farm, o, base } = one(kind);
+    const p = spyPaint(farm);
+    const ctx = paintFrame(p, (c) => drawObstacle(p, c, o, T0), { centre: base });
+    expect(pixel(ctx, 100, 94).slice(0, 3)).toEqual([0x7b, 0xa3, 0x4a]);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('while cleared shows its bar %s of the way, with the name after it when targeted', (done, full) => {
+    const { farm, o, base } = one('obstacle_rock');
+    o.clearAt = T0 + o.odef.clearMs;
+    const p = spyPaint(farm);
+    p.target = o;
+    p.time = 0;
+    const now = T0 + done * o.odef.clearMs;
+    const ctx = paintFrame(p, (c) => drawObstacle(p, c, o, now), { centre: base });
+    const right = pixel(ctx, 100 + 15, 100 - 40).slice(0, 3);
+    expect(right).toEqual(full ? [0xff, 0xd1, 0x66] : [0, 0, 0]);
+    expect(p.names).toEqual([o.def.name]);
+  });
+
+  it('shakes while cleared and stands still otherwise', () => {
+    const { farm, o, base } = one('obstacle_log');
+    const p = spyPaint(farm);
+    p.time = 0.04;
+    expect(obstacleAnchor(p, o)).toEqual(base);
+    o.clearAt = T0 + 1000;
+    expect(obstacleAnchor(p, o).x).toBeCloseTo(base.x + 1.5 * Math.sin(1.6), 9);
+    expect(obstacleAnchor(p, o).y).toBe(base.y);
+  });
+});

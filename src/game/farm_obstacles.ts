@@ -1,0 +1,104 @@
+// Obstacles on the farm: varied sprites or simple shapes, shaking, chips and a bar while cleared.
+import { argbCss, withOpacity } from '../engine/canvas/argb';
+import { posMod } from '../model/num';
+import type { Obstacle } from '../model/farm_state';
+import { iso, type Ctx, type FarmPaint, type Pt } from './farm_paint';
+import { bar, disc } from './farm_marks';
+
+const PLANTS: ReadonlySet<string> = new Set(['obstacle_thorns', 'obstacle_brush', 'obstacle_weeds']);
+const VARIED: ReadonlySet<string> = new Set(['obstacle_weeds', 'obstacle_fence']);
+
+/** The sprite key: weeds and broken fences vary by (y − x) mod 4 where their _2, _3, _4 forms are loaded. */
+export function obstacleKey(p: FarmPaint, o: Obstacle): string {
+  if (!VARIED.has(o.kind)) return o.kind;
+  const v = posMod(7 * o.x + 13 * o.y, 4);
+  if (v === 0) return o.kind;
+  const k = `${o.kind}_${v + 1}`;
+  return p.reg.image(k) !== null ? k : o.kind;
+}
+
+/** Where the obstacle stands this frame: its cell's centre, shaking sideways while cleared. */
+export function obstacleAnchor(p: FarmPaint, o: Obstacle): Pt {
+  const c = iso(o.x + 0.5, o.y + 0.5);
+  return o.clearAt !== null ? { x: c.x + 1.5 * Math.sin(40 * p.time), y: c.y } : c;
+}
+
+/** Draws an obstacle and queues its bar (while cleared) and then its name (when targeted). */
+export function drawObstacle(p: FarmPaint, ctx: Ctx, o: Obstacle, now: number): void {
+  const a = obstacleAnchor(p, o);
+  const key = obstacleKey(p, o);
+  let drawn = false;
+  if (p.reg.image(key) !== null) {
+    drawn = o.kind === 'obstacle_rock' ? p.reg.draw(ctx, key, a) : p._drawS(ctx, key, a, { autumn: PLANTS.has(o.kind) });
+  }
+  if (!drawn) obstacleFallback(p, ctx, o, a);
+  if (o.clearAt !== null) {
+    chips(p, ctx, o, a);
+    p.over.push((c) => bar(c, { x: a.x, y: a.y - 40 }, o.progress(now), 0xffffd166));
+  }
+  if (p.isTarget(o)) {
+    const name = o.def?.name ?? o.kind;
+    p.over.push((c) => p.host.placedText(c, name, { x: a.x, y: a.y - 48 }, 12));
+  }
+}
+
+function chips(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): void {
+  const color = o.kind === 'obstacle_rock' ? 0xff9a9a9a : PLANTS.has(o.kind) ? 0xff7daa4a : 0xffb07a48;
+  for (let i = 0; i < 5; i++) {
+    const m = posMod(2.4 * p.time + i / 5, 1);
+    const s = i % 2 === 0 ? 1 : -1;
+    const x = a.x + s * (3 * i + 6) * 1.4 * m;
+    const y = a.y - 8 - 34 * m + 30 * m * m;
+    ctx.fillStyle = argbCss(withOpacity(color, 1 - 0.7 * m));
+    ctx.fillRect(x - 1.7, y - 1.2, 3.4, 2.4);
+  }
+}
+
+function ellipse(ctx: Ctx, x: number, y: number, w: number, h: number, color: number): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);
+  ctx.fillStyle = argbCss(color);
+  ctx.fill();
+}
+
+/** The obstacle of simple shapes over its shadow. */
+export function obstacleFallback(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): void {
+  ellipse(ctx, a.x, a.y, 30, 10, 0x33000000);
+  switch (o.kind) {
+    case 'obstacle_stump':
+      ctx.fillStyle = argbCss(0xff8a5a36);
+      ctx.fillRect(a.x - 11, a.y - 14, 22, 14);
+      ellipse(ctx, a.x, a.y - 14, 22, 7, 0xffd9b27c);
+      return;
+    case 'obstacle_log':
+      ctx.beginPath();
+      ctx.roundRect(a.x - 19, a.y - 11, 38, 11, 5.5);
+      ctx.fillStyle = argbCss(0xff8a5a36);
+      ctx.fill();
+      ellipse(ctx, a.x + 16, a.y - 5.5, 6, 9, 0xffd9b27c);
+      return;
+    case 'obstacle_rock':
+      ellipse(ctx, a.x, a.y - 9, 34, 22, 0xff9a9a92);
+      ellipse(ctx, a.x - 6, a.y - 14, 12, 7, 0xffb8b8b0);
+      return;
+    case 'obstacle_thorns':
+      for (const [dx, dy] of [[-7, -7], [7, -7], [0, -13]] as const) disc(ctx, { x: a.x + dx, y: a.y + dy }, 9, 0xff3d6b35);
+      for (const [dx, dy] of [[-6, -10], [5, -6], [1, -16]] as const) disc(ctx, { x: a.x + dx, y: a.y + dy }, 2, 0xffb0182f);
+      return;
+    default:
+      tuft(p, ctx, a);
+  }
+}
+
+/** Seven swaying grass blades. */
+function tuft(p: FarmPaint, ctx: Ctx, a: Pt): void {
+  ctx.beginPath();
+  for (let i = -3; i <= 3; i++) {
+    ctx.moveTo(a.x + 3 * i, a.y);
+    ctx.lineTo(a.x + 4 * i + 2 * Math.sin(p.time + i), a.y - 14 - (i % 2 !== 0 ? 5 : 0));
+  }
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = argbCss(0xff7ba34a);
+  ctx.stroke();
+}

@@ -1,3 +1,9 @@
+// The game's short sound effects on pools of low-latency players, one pool per file.
+import type { AudioPlayer } from '../platform/audio';
+import { monotonicMs } from '../platform/stopwatch';
+import { AudioCore } from './audio_core';
+import { AudioSettings } from './audio_settings';
+
 /** One sound effect: its file stem, how many recorded variants it has and how many players its files may hold. */
 export class SfxId {
   private static readonly _all: SfxId[] = [];
@@ -67,13 +73,167 @@ export interface SfxPlayOptions {
   pitchJitter?: number;
 }
 
+/** Plays of one effect closer than this are dropped. */
+const MIN_GAP_MS = 45;
+const MAX_JITTER = 0.3;
+/** A play this quiet (gain × volume) is dropped before any player. */
+const SILENT = 0.001;
+
+/** The effects loaded at start-up, in load order. */
+const PRELOAD: readonly SfxId[] = [
+  SfxId.uiTap,
+  SfxId.panelOpen,
+  SfxId.panelClose,
+  SfxId.coin,
+  SfxId.plant,
+  SfxId.water,
+  SfxId.harvest,
+  SfxId.stepGrass,
+  SfxId.stepPath,
+];
+
+/** One low-latency player with its pool's file loaded. */
+class _Slot {
+  /** Chosen by a play that has not started it yet; no other play takes it meanwhile. */
+  claimed = false;
+  constructor(readonly player: AudioPlayer) {}
+
+  get free(): boolean {
+    return !this.claimed && !this.player.isPlaying();
+  }
+}
+
+/** The players of one file: grows up to `size` as plays overlap, then cuts the oldest in turn. */
+export class _FilePool {
+  readonly slots: _Slot[] = [];
+  cursor = 0;
+  broken = false;
+  /** Adds started and not yet finished; they count against `size`. */
+  adding = 0;
+  private _warm: Promise<_Slot | null> | null = null;
+
+  constructor(
+    readonly path: string,
+    readonly size: number,
+  ) {}
+
+  /** The first player of the file, made once however many plays wait for it. */
+  warm(): Promise<_Slot | null> {
+    return (this._warm ??= this._add());
+  }
+
+  /** Makes one more player with the file loaded; null when broken, full or audio is off. */
+  async _add(claim = false): Promise<_Slot | null> {
+    if (this.broken || this.slots.length + this.adding >= this.size) return null;
+    this.adding++;
+    try {
+      const player = await AudioCore.newPlayer('lowLatency', 'stop');
+      if (!player) return null;
+      try {
+        await player.setSource(this.path);
+      } catch {
+        // A file that cannot load silences only its own pool; nothing is logged.
+        this.broken = true;
+        void AudioCore.guard(() => player.dispose());
+        return null;
+      }
+      const slot = new _Slot(player);
+      slot.claimed = claim;
+      this.slots.push(slot);
+      return slot;
+    } finally {
+      this.adding--;
+    }
+  }
+
+  async play(volume: number, rate: number): Promise<void> {
+    await this.warm();
+    if (this.slots.length === 0) return;
+    let slot = this.slots.find((s) => s.free) ?? null;
+    if (!slot && this.slots.length + this.adding < this.size) {
+      // Claimed as soon as it exists, so the slot this play waited for is the one it uses.
+      const made = await this._add(true);
+      if (made && !made.player.isPlaying()) slot = made;
+    }
+    if (!slot) {
+      slot = this.slots[this.cursor % this.slots.length];
+      this.cursor = (this.cursor + 1) % this.slots.length;
+    }
+    const chosen = slot;
+    chosen.claimed = true;
+    await AudioCore.guard(async () => {
+      try {
+        const p = chosen.player;
+        if (p.isPlaying()) await p.stop();
+        await p.setVolume(volume);
+        if (rate !== p.getPlaybackRate()) await p.setPlaybackRate(rate);
+        await p.resume();
+      } finally {
+        chosen.claimed = false;
+      }
+    });
+  }
+}
+
 /**
  * The game's short sound effects. Fire and forget: a play never waits and never fails to its caller.
- * Until the audio core is in place every play is silent.
  */
 export class Sfx {
-  static play(id: SfxId, options: SfxPlayOptions = {}): void {
-    void id;
-    void options;
+  static readonly _pools = new Map<string, _FilePool>();
+  /** Monotonic ms of the last accepted play of each effect. */
+  static readonly _lastPlayMs = new Map<SfxId, number>();
+  static readonly _lastVariant = new Map<SfxId, number>();
+  /** Random reals in [0, 1): variants and pitch jitter. */
+  static _rng: () => number = Math.random;
+  /** The gap between plays is measured on the monotonic clock, so a wall-clock change cannot mute an effect. */
+  static _now: () => number = monotonicMs;
+
+  static play(id: SfxId, { volume = 1, pitchJitter = 0 }: SfxPlayOptions = {}): void {
+    if (!AudioCore.enabled) return;
+    const g = AudioSettings.instance.sfxGain;
+    if (g * volume <= SILENT) return;
+    const now = Math.floor(Sfx._now());
+    const last = Sfx._lastPlayMs.get(id);
+    if (last !== undefined && now - last < MIN_GAP_MS) return;
+    Sfx._lastPlayMs.set(id, now);
+    let e = 0;
+    const n = id.variants;
+    if (n >= 2) {
+      e = Sfx._int(n);
+      if (e === Sfx._lastVariant.get(id)) e = (e + 1 + Sfx._int(n - 1)) % n;
+      Sfx._lastVariant.set(id, e);
+    }
+    let rate = 1;
+    if (pitchJitter > 0) rate = 1 + (2 * Sfx._rng() - 1) * Math.min(pitchJitter, MAX_JITTER);
+    const pool = Sfx._pool(id.paths[e], id.poolSize);
+    void pool.play(Math.min(1, Math.max(0, g * volume)), rate);
+  }
+
+  /** Loads the first player of every file of the start-up effects, one file after another. */
+  static async preload(): Promise<void> {
+    if (!AudioCore.enabled) return;
+    for (const id of PRELOAD) {
+      for (const path of id.paths) await Sfx._pool(path, id.poolSize).warm();
+    }
+  }
+
+  static _pool(path: string, size: number): _FilePool {
+    let p = Sfx._pools.get(path);
+    if (!p) {
+      p = new _FilePool(path, size);
+      Sfx._pools.set(path, p);
+    }
+    return p;
+  }
+
+  /** Forgets pools and play memory (tests). */
+  static _reset(): void {
+    Sfx._pools.clear();
+    Sfx._lastPlayMs.clear();
+    Sfx._lastVariant.clear();
+  }
+
+  private static _int(n: number): number {
+    return Math.min(n - 1, Math.floor(Sfx._rng() * n));
   }
 }

@@ -46,7 +46,7 @@ describe('Online.reportCrash', () => {
     expect(api.sent).toHaveLength(5);
     expect(api.sent[0]).toEqual({
       path: '/client/crash',
-      body: { message: 'x', stack: 'at a', version: '1.2.0+25', platform: 'android', device: 'Pixel', os: '14', context: { where: 'ui', store: 'site', level: 1 } },
+      body: { message: 'x', stack: 'at a', version: '1.2.0+25', platform: 'android', device: 'Pixel', os: '14', context: { where: 'ui', store: 'site', level: 1, perf: {} } },
     });
   });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testFarm } from '../../../test/fixtures/farm';
 import { GameServer } from '../../../test/server/game_server';
 import type { FarmState } from '../../model/farm_state';
@@ -59,8 +59,6 @@ function setup() {
   };
   return { prefs, farm, online, a, econ, queue, emit };
 }
-
-const settle = () => new Promise((ok) => setTimeout(ok, 30));
 
 describe('ClientAnalytics game events', () => {
   it('counts no coins at the first event, whatever its kind', () => {
@@ -160,7 +158,7 @@ describe('ClientAnalytics.flush', () => {
     const s = setup();
     s.online.status = 'online';
     s.a.mark('m');
-    await settle();
+    await vi.waitFor(() => expect(server.analyticsBodies).toHaveLength(1));
     expect((server.analyticsBodies[0] as { ver: string }).ver).toBe('1.2.0+25');
   });
 

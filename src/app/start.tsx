@@ -12,6 +12,8 @@ import { RealmSession } from '../net/realm_session';
 import { BatterySaver } from '../perf/battery_saver';
 import { DisplayRate } from '../perf/display_rate';
 import { PacedBinding } from '../perf/paced_binding';
+import { PerfMonitor, PerfTuning } from '../perf/perf_monitor';
+import { installBrowserDisplayChannel } from '../platform/display_channel';
 import { setImageCacheLimit } from '../platform/image_cache';
 import { appLifecycle } from '../platform/lifecycle';
 import { firstView } from '../platform/platform_view';
@@ -123,13 +125,12 @@ export async function main(s: StartServices): Promise<void> {
 export function browserStartServices(mount: (node: ReactNode) => void): StartServices {
   return {
     installPacedBinding: () => void PacedBinding.ensureInitialized(),
-    // The frame monitor and the system watch join here with the performance monitor.
-    startFrameMonitor: () => {},
+    startFrameMonitor: () => PerfMonitor.instance.start(),
     tuneAmbient: () => {
       AmbientSettings.slowFrameMs = 20.5;
       AmbientSettings.recoverSeconds = 30;
     },
-    watchSystem: () => {},
+    watchSystem: () => PerfTuning.watchSystem(),
     // Browsers allow full screen only inside a gesture: the first tap asks, a refusal is fine.
     enterImmersive: () => document.addEventListener('pointerup', () => restoreImmersive(), { once: true }),
     openPrefs: () => sharedPrefs(),
@@ -142,7 +143,10 @@ export function browserStartServices(mount: (node: ReactNode) => void): StartSer
     initWorldZoom: (p) => WorldZoom.instance.init(p),
     initBatterySaver: (p) => BatterySaver.instance.init(p),
     initQol: (p) => QolSettings.instance.init(p),
-    initDisplayRate: () => DisplayRate.init(),
+    initDisplayRate: () => {
+      installBrowserDisplayChannel();
+      return DisplayRate.init();
+    },
     initSound: () => Sound.init(),
     initLang: (p) => Lang.init(p),
     loadFonts: () => loadKitFonts(),

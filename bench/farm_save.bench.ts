@@ -1,29 +1,10 @@
 // A full farm's save written and read back as JSON text, beside plain JSON of the same object.
-import * as data from '../src/model/data';
-import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
+import { fullFarm } from '../test/fixtures/farm';
 import { measure } from './measure';
 
 const T = FARM_EPOCH_MS + 12 * 3600000;
-const OBJECT_TARGET = 300;
-const FILL_KINDS = ['plot', 'picket', 'stones', 'flower_bed', 'bench', 'hay_bale'];
-
-function fullFarm(): FarmState {
-  const farm = FarmState.newGame(AvatarLook.starter(), T);
-  farm.level = 40;
-  for (const s of data.sectorDefs) farm.sectors.add(s.id);
-  let k = 0;
-  for (let y = -7; y <= 24 && farm.objects.length < OBJECT_TARGET; y++) {
-    for (let x = -7; x <= 24 && farm.objects.length < OBJECT_TARGET; x++) {
-      const kind = FILL_KINDS[k % FILL_KINDS.length];
-      if (farm.canPlace(kind, x, y) !== null) continue;
-      farm.objects.push(farm._make(kind, x, y));
-      k++;
-    }
-  }
-  return farm;
-}
 
 const farm = fullFarm();
 const text = JSON.stringify(farm.toJson());

@@ -1,4 +1,6 @@
 import { LiveOverlay } from '../features/live/live_overlay';
+import { argbCss } from '../engine/canvas/argb';
+import type { AvatarLook } from '../model/avatar_look';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
 import { assetReader } from '../platform/assets';
 
@@ -25,3 +27,199 @@ export class AvatarRig {
     }
   }
 }
+
+/** Seconds a one-shot action plays when no duration is given. */
+const ACTION_S = 0.6;
+const BLINK_S = 0.12;
+const DEFAULT_SKIN = 0xfff2c9a5;
+const DEFAULT_HAIR = 0xff6b4226;
+const DEFAULT_OUTFIT = 0xff4f86c6;
+const SHOES = 0xff5a3b28;
+const FIGURE_ANIMS = new Set(['idle', 'walk', 'run', 'sit', 'carry', 'jump', 'dig', 'harvest']);
+
+/** Fills an oval of 30 × 10 at the origin in black at 20 % opacity. */
+export function paintAvatarShadow(ctx: CanvasRenderingContext2D, scale: number): void {
+  ctx.fillStyle = argbCss(0x33000000);
+  ctx.beginPath();
+  ctx.ellipse(0, 0, 15 * scale, 5 * scale, 0, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function hexColor(hex: string | null, fallback: number): number {
+  if (!hex || !/^[0-9A-Fa-f]{6}$/.test(hex)) return fallback;
+  return (0xff000000 | parseInt(hex, 16)) >>> 0;
+}
+
+/** The colours a look is drawn in. */
+export interface LookColors {
+  readonly skin: number;
+  readonly hair: number;
+  readonly outfit: number;
+}
+
+export function lookColors(look: AvatarLook | null): LookColors {
+  if (!look) return { skin: DEFAULT_SKIN, hair: DEFAULT_HAIR, outfit: DEFAULT_OUTFIT };
+  const cat = WardrobeCatalog.loaded;
+  return {
+    skin: hexColor(cat?.toneHex(look.tone) ?? null, DEFAULT_SKIN),
+    hair: hexColor(look.dyeOf('hair'), DEFAULT_HAIR),
+    outfit: hexColor(look.dyeOf('outfit'), DEFAULT_OUTFIT),
+  };
+}
+
+function rect(ctx: CanvasRenderingContext2D, color: number, x: number, y: number, w: number, h: number): void {
+  ctx.fillStyle = argbCss(color);
+  ctx.fillRect(x, y, w, h);
+}
+
+function oval(ctx: CanvasRenderingContext2D, color: number, x: number, y: number, rx: number, ry: number): void {
+  ctx.fillStyle = argbCss(color);
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/**
+ * Draws a standing (or sitting) figure about 62 px tall with its feet at the origin: "walk" and
+ * "run" swing the legs, "sit" folds them, "jump" lifts the figure; `back` shows the back of the head.
+ */
+export function paintFigure(
+  ctx: CanvasRenderingContext2D,
+  c: LookColors,
+  o: { anim: string; back: boolean; t: number; blink?: boolean },
+): void {
+  const { anim, back, t } = o;
+  const run = anim === 'run';
+  const moving = anim === 'walk' || run;
+  const sit = anim === 'sit';
+  const swing = moving ? Math.sin(t * (run ? 16 : 11)) * (run ? 5 : 3.5) : 0;
+  const lift = anim === 'jump' ? Math.abs(Math.sin(Math.min(1, t / ACTION_S) * Math.PI)) * 10 : moving ? Math.abs(swing) * 0.3 : 0;
+  ctx.save();
+  ctx.translate(0, -lift + (sit ? 8 : 0));
+  // legs and shoes
+  if (sit) {
+    rect(ctx, c.outfit, -7, -16, 14, 7);
+    rect(ctx, SHOES, -7, -10, 5, 4);
+    rect(ctx, SHOES, 2, -10, 5, 4);
+  } else {
+    rect(ctx, c.outfit, -6 + swing * 0.4, -18, 5, 15);
+    rect(ctx, c.outfit, 1 - swing * 0.4, -18, 5, 15);
+    rect(ctx, SHOES, -7 + swing * 0.4, -4, 6, 4);
+    rect(ctx, SHOES, 1 - swing * 0.4, -4, 6, 4);
+  }
+  // body and arms
+  rect(ctx, c.outfit, -9, -38, 18, 21);
+  rect(ctx, c.skin, -12, -36 - swing * 0.3, 3, 14);
+  rect(ctx, c.skin, 9, -36 + swing * 0.3, 3, 14);
+  // head and hair
+  oval(ctx, c.skin, 0, -48, 10, 10);
+  if (back) {
+    oval(ctx, c.hair, 0, -49, 11, 11);
+  } else {
+    oval(ctx, c.hair, 0, -54, 11, 6);
+    if (!o.blink) {
+      rect(ctx, 0xff2b1d14, -5, -49, 2, 3);
+      rect(ctx, 0xff2b1d14, 3, -49, 2, 3);
+    }
+  }
+  ctx.restore();
+}
+
+// Until the skeletal rig's projects are in place the actor draws its figure from simple shapes in the
+// look's colours, behind the interface the rig-driven actor keeps.
+
+/**
+ * The player's live figure in a scene. A scene calls `setLook`, `update` and, after translating
+ * the canvas to the feet, `render` once per frame.
+ */
+export class AvatarActor {
+  look: AvatarLook | null = null;
+  lookKey = '';
+  facingBack = false;
+  /** The animation now shown: the base or the one-shot action. */
+  playing = '';
+  action: string | null = null;
+  actionLeft = 0;
+  blinkLeft = 2.5;
+  /** Seconds the current animation has been playing. */
+  animT = 0;
+  private _colors: LookColors = lookColors(null);
+  private _blinking = 0;
+  random: () => number = Math.random;
+
+  /** Seconds of a named animation in the loaded rig; none until the rig's skeletons exist. */
+  animLength(_name: string): number | null {
+    return null;
+  }
+
+  /** Whether the figure can show the animation (the drawn figure knows the farm's names). */
+  hasAnim(name: string): boolean {
+    return FIGURE_ANIMS.has(name);
+  }
+
+  setLook(look: AvatarLook): void {
+    const key = look.key;
+    if (this.look === look && key === this.lookKey) return;
+    this.look = look;
+    if (key === this.lookKey) return;
+    this.lookKey = key;
+    this._colors = lookColors(look);
+  }
+
+  /** Plays a one-shot action over the base animation for `duration` seconds. */
+  act(name: string, duration: number = ACTION_S): void {
+    this.action = name;
+    this.actionLeft = duration;
+    this.playing = name;
+    this.animT = 0;
+  }
+
+  update(back: boolean, dt: number, { base = 'idle' }: { base?: string } = {}): void {
+    this.facingBack = back;
+    if (this.action !== null) {
+      this.actionLeft -= dt;
+      if (this.actionLeft <= 0 || base === 'walk' || base === 'run') {
+        this.action = null;
+        this.actionLeft = 0;
+      }
+    }
+    const shown = this.action ?? base;
+    if (shown !== this.playing) {
+      this.playing = shown;
+      this.animT = 0;
+    } else {
+      this.animT += dt;
+    }
+    this.blinkLeft -= dt;
+    if (this._blinking > 0) this._blinking -= dt;
+    if (this.blinkLeft <= 0) {
+      this._blinking = BLINK_S;
+      this.blinkLeft = 3 + this.random() * 3;
+    }
+  }
+
+  render(ctx: CanvasRenderingContext2D, flip: boolean, { scale = 1, shadow = true }: { scale?: number; shadow?: boolean } = {}): void {
+    if (shadow) paintAvatarShadow(ctx, scale);
+    ctx.save();
+    ctx.scale(flip ? -scale : scale, scale);
+    paintFigure(ctx, this._colors, { anim: this.playing || 'idle', back: this.facingBack, t: this.animT, blink: this._blinking > 0 });
+    ctx.restore();
+  }
+}
+
+/** Avatars of other people, drawn at the canvas origin for a look. */
+export const AvatarFrames = {
+  draw(
+    ctx: CanvasRenderingContext2D,
+    look: AvatarLook | null,
+    { anim = 'idle', back = false, flip = false, t = 0, scale = 1 }: { anim?: string; back?: boolean; flip?: boolean; t?: number; scale?: number } = {},
+  ): void {
+    ctx.save();
+    ctx.scale(flip ? -scale : scale, scale);
+    paintFigure(ctx, lookColors(look), { anim, back, t });
+    ctx.restore();
+  },
+
+  /** Baked frames are not cached yet, so there is nothing to trim. */
+  trim(): void {},
+};

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testFarm } from '../../test/fixtures/farm';
 import { put } from '../../test/fixtures/farm_rules';
 import { FarmState, Placed } from './farm_state';
-import { CellSet, GridMap, reachableSet } from './grid_map';
+import { CellSet, GridMap, reachableFrom, reachableSet } from './grid_map';
 
 describe('GridMap', () => {
   it('starts free with cost 1 and counts cells outside as blocked', () => {
@@ -94,5 +94,49 @@ describe('CellSet', () => {
   it('keeps each cell once, in insertion order', () => {
     const s = new CellSet([{ x: 1, y: 2 }, { x: -3, y: 4 }, { x: 1, y: 2 }]);
     expect([s.size, s.has(1, 2), s.has(2, 1), [...s]]).toEqual([2, true, false, [{ x: 1, y: 2 }, { x: -3, y: 4 }]]);
+  });
+});
+
+describe('GridMap.nearestOpen', () => {
+  /** A 5 × 5 grid with a blocked 3 × 3 block in the middle and (0, 0) blocked too. */
+  function walled(): GridMap {
+    const g = new GridMap(0, 0, 5, 5);
+    for (let y = 1; y <= 3; y++) for (let x = 1; x <= 3; x++) g.setBlocked(x, y, true);
+    g.setBlocked(0, 0, true);
+    return g;
+  }
+
+  it('gives the point\'s own cell when it is open', () => {
+    expect(walled().nearestOpen(4.2, 0.7)).toEqual({ x: 4, y: 0 });
+  });
+
+  it('gives the open cell of the nearest ring whose centre is nearest the point', () => {
+    expect(walled().nearestOpen(1.1, 2.5)).toEqual({ x: 0, y: 2 });
+    expect(walled().nearestOpen(2.5, 3.9)).toEqual({ x: 2, y: 4 });
+  });
+
+  it('gives null when no open cell lies within the radius', () => {
+    expect(walled().nearestOpen(2.5, 2.5, { radius: 0 })).toBeNull();
+    expect(walled().nearestOpen(2.5, 2.5, { radius: 2 })).not.toBeNull();
+  });
+});
+
+describe('reachableFrom', () => {
+  /** A 5 × 3 grid cut in two by a wall at x = 2. */
+  function cut(): GridMap {
+    const g = new GridMap(0, 0, 5, 3);
+    for (let y = 0; y < 3; y++) g.setBlocked(2, y, true);
+    return g;
+  }
+
+  it('is true when a goal lies on the start\'s side and false across the wall', () => {
+    expect(reachableFrom(cut(), { x: 0, y: 0 }, new CellSet([{ x: 1, y: 2 }]))).toBe(true);
+    expect(reachableFrom(cut(), { x: 0, y: 0 }, new CellSet([{ x: 4, y: 2 }]))).toBe(false);
+  });
+
+  it('is false for a blocked start or no goals, and true when the start is a goal', () => {
+    expect(reachableFrom(cut(), { x: 2, y: 1 }, new CellSet([{ x: 2, y: 1 }]))).toBe(false);
+    expect(reachableFrom(cut(), { x: 0, y: 0 }, new CellSet())).toBe(false);
+    expect(reachableFrom(cut(), { x: 3, y: 1 }, new CellSet([{ x: 3, y: 1 }]))).toBe(true);
   });
 });

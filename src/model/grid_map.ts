@@ -105,6 +105,34 @@ export class GridMap {
     }
   }
 
+  /**
+   * The cell of the point when open, else the open cell on the square rings 1 … radius whose centre
+   * is nearest the point (the first found on a tie), or null.
+   */
+  nearestOpen(x: number, y: number, { radius = 6 }: { radius?: number } = {}): Cell | null {
+    const cx = Math.floor(x);
+    const cy = Math.floor(y);
+    if (!this.blocked(cx, cy)) return { x: cx, y: cy };
+    let best: Cell | null = null;
+    let bestD = Infinity;
+    for (let r = 1; r <= radius; r++) {
+      for (let ty = cy - r; ty <= cy + r; ty++) {
+        for (let tx = cx - r; tx <= cx + r; tx++) {
+          if (Math.max(Math.abs(tx - cx), Math.abs(ty - cy)) !== r || this.blocked(tx, ty)) continue;
+          const dx = tx + 0.5 - x;
+          const dy = ty + 0.5 - y;
+          const d = dx * dx + dy * dy;
+          if (d < bestD) {
+            bestD = d;
+            best = { x: tx, y: ty };
+          }
+        }
+      }
+      if (best) return best;
+    }
+    return null;
+  }
+
   private _index(x: number, y: number): number {
     return (y - this.y0) * this.w + (x - this.x0);
   }
@@ -133,4 +161,23 @@ export function reachableSet(grid: GridMap, starts: Iterable<Cell>): CellSet {
     }
   }
   return result;
+}
+
+/** True when the open start cell is a goal or reaches one by side steps over open cells. */
+export function reachableFrom(grid: GridMap, start: Cell, goals: CellSet): boolean {
+  if (goals.size === 0 || grid.blocked(start.x, start.y)) return false;
+  if (goals.has(start.x, start.y)) return true;
+  const seen = new CellSet([start]);
+  const work: Cell[] = [start];
+  for (let i = 0; i < work.length; i++) {
+    const { x, y } = work[i];
+    for (const [dx, dy] of SIDE_STEPS) {
+      const nx = x + dx;
+      const ny = y + dy;
+      if (grid.blocked(nx, ny) || !seen.add(nx, ny)) continue;
+      if (goals.has(nx, ny)) return true;
+      work.push({ x: nx, y: ny });
+    }
+  }
+  return false;
 }

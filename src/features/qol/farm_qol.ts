@@ -1,8 +1,10 @@
-// Time-left texts of the farm, the memory of recent harvests that keeps a double tap from acting
-// twice, and the tap hit test over what the farm view recorded in its last frame.
+// Tap-to-walk on the farm, its time-left texts, the memory of recent harvests that keeps a double tap
+// from acting twice, and the tap hit test over what the farm view recorded in its last frame.
+import { Component } from '../../engine/component';
 import { tr } from '../../l10n/lang';
 import type { FarmState, Placed, Plot } from '../../model/farm_state';
 import { Plot as PlotRecord } from '../../model/farm_state';
+import { QolSettings } from './qol_settings';
 
 const MAX_LEFT_S = 359999;
 const HARVEST_COOL_MS = 600;
@@ -87,4 +89,100 @@ export function hitAt(farm: FarmState, hits: FarmHits | null, wx: number, wy: nu
   }
   if (best instanceof PlotRecord) return { ...miss, bed: best };
   return best ? { ...miss, object: best } : miss;
+}
+
+/** What tap-to-walk needs of the farm game. */
+export interface QolHost {
+  readonly building: { readonly value: boolean };
+  readonly cameraDriver: unknown;
+  readonly joystick?: { readonly isMounted: boolean; readonly parent: Component | null; stopDrag(): void };
+  readonly camera: { readonly viewport: Component };
+}
+
+/**
+ * The farm's tap-to-walk, swipes and sprinklers. So far it holds no routes: taps reach nothing,
+ * `drive` never moves the player, and it keeps the joystick shown or hidden by the control mode.
+ */
+export class FarmQol extends Component {
+  /** When each bed was last harvested, so that a double tap does not act twice. */
+  readonly harvests = new HarvestLog();
+  /** A brush swipe of the plant tool is in progress. */
+  swiping = false;
+  /** A finger drags on the ground to lead the avatar. */
+  leading = false;
+  /** Seconds the tap input is held off. */
+  hold = 0;
+  private readonly _settings: QolSettings;
+  private readonly _onSettings = () => this._syncJoystick();
+
+  constructor(
+    readonly game: QolHost,
+    o: { settings?: QolSettings } = {},
+  ) {
+    super();
+    this._settings = o.settings ?? QolSettings.instance;
+  }
+
+  override onMount(): void {
+    this._settings.addListener(this._onSettings);
+    this._syncJoystick();
+  }
+
+  override onRemove(): void {
+    this._settings.removeListener(this._onSettings);
+  }
+
+  override update(dt: number): void {
+    if (this.hold > 0) this.hold = Math.max(0, this.hold - dt);
+    this._syncJoystick();
+  }
+
+  /** Walks an active route; there are none yet, so it never moves the player. */
+  drive(_dt: number): boolean {
+    return false;
+  }
+
+  /** Drops the current route, swipe, brush and goal. */
+  cancel(): void {
+    this.swiping = false;
+    this.leading = false;
+  }
+
+  /** Forgets the finger state. */
+  cancelFinger(): void {
+    this.swiping = false;
+    this.leading = false;
+  }
+
+  /** The tap-to-walk route has no waypoint left (there are no routes yet). */
+  get routeDone(): boolean {
+    return true;
+  }
+
+  coolingDown(plot: object, now: number): boolean {
+    return this.harvests.coolingDown(plot, now);
+  }
+
+  noteHarvest(plot: object, now: number): void {
+    this.harvests.noteHarvest(plot, now);
+  }
+
+  holdFor(seconds: number): number {
+    this.hold = Math.max(this.hold, seconds);
+    return this.hold;
+  }
+
+  /** The joystick stays on screen only when the mode is not tap-only, build mode is off and no camera driver runs. */
+  _syncJoystick(): void {
+    const joy = this.game.joystick;
+    if (!joy) return;
+    const show = this._settings.mode !== 'tap' && !this.game.building.value && !this.game.cameraDriver;
+    const vp = this.game.camera.viewport;
+    if (show) {
+      if (joy.parent !== vp) vp.add(joy as unknown as Component);
+    } else if (joy.parent === vp) {
+      joy.stopDrag();
+      vp.remove(joy as unknown as Component);
+    }
+  }
 }

@@ -1,3 +1,10 @@
+import { deviceNowMs } from '../../model/clock';
+
+function underTestHarness(): boolean {
+  const p = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
+  return !!p?.env?.VITEST;
+}
+
 /** The quality of the ambient effects (weather, light), lowest first. */
 export enum AmbientQuality {
   off = 0,
@@ -20,6 +27,13 @@ export class AmbientSettings {
   static hiddenUpdates = 0;
   /** Times a scene (re)appeared; the governor restarts its averages after each. */
   static sceneLoads = 0;
+
+  /** The local device clock as an hour with its fraction; always 12 under the test harness. */
+  static hourNow(): number {
+    if (underTestHarness()) return 12;
+    const d = new Date(deviceNowMs());
+    return d.getHours() + d.getMinutes() / 60 + d.getSeconds() / 3600;
+  }
 
   /** A scene has just loaded or come back: the slow frames that follow are not judged. */
   static sceneLoaded(): void {

@@ -1,8 +1,35 @@
+import type { SpriteRegistry } from '../../art/sprites';
 import { fromArgb } from '../../engine/canvas/argb';
+import type { Rect } from '../../engine/math/rect';
 import type { Season } from '../../model/season';
+import type { Draw, DrawList } from '../draw_list';
 
-/** The border scenery of a map; here only the shade of land beyond the farm. */
+/** A map's edge scene: its cell rectangle and the margin of border cells drawn around it. */
+export interface EdgeScene {
+  readonly x0: number;
+  readonly y0: number;
+  readonly w: number;
+  readonly h: number;
+  readonly margin: number;
+}
+
+/** The farm's edge scene. */
+export const FarmEdges: EdgeScene = Object.freeze({ x0: -7, y0: -7, w: 25, h: 17, margin: 4 });
+
+/** A border prop passed to the occlusion hook. */
+export interface EdgeProp {
+  readonly x: number;
+  readonly y: number;
+}
+
+export type EdgeHook = (prop: EdgeProp, rect: Rect, draw: Draw) => Draw;
+
+/** The border scenery of a map. No border art is drawn yet: the layer only owns its (empty) tile map. */
 export class EdgeLayer {
+  readonly tiles = new Map<string, unknown>();
+
+  constructor(readonly scene: EdgeScene) {}
+
   /** The translucent shade of land outside the farm, `alpha` a byte (winter at three quarters of it). */
   static outskirtsShade(season: Season, alpha = 34): number {
     switch (season) {
@@ -13,5 +40,21 @@ export class EdgeLayer {
       default:
         return fromArgb(alpha, 0, 51, 0);
     }
+  }
+
+  renderFor(_ctx: CanvasRenderingContext2D, _sp: SpriteRegistry, _centre: () => { x: number; y: number }, _season: string, _wet: boolean): void {}
+
+  addDrawsFor(
+    _ctx: CanvasRenderingContext2D,
+    _sp: SpriteRegistry,
+    _centre: () => { x: number; y: number },
+    _draws: DrawList,
+    _season: string,
+    _wet: boolean,
+    _hook: EdgeHook,
+  ): void {}
+
+  clear(): void {
+    this.tiles.clear();
   }
 }

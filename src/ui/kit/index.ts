@@ -9,6 +9,7 @@ export { PainterCanvas } from './painters/painter_canvas';
 export type { Painter, RRect } from './painters/painter';
 export type { Ctx2D } from '../../engine/canvas/ctx2d';
 export { WoodFramePainter, PaperCardPainter, RibbonPainter, rivet, dashedRRect } from './painters/frame';
+export { KitFloatText } from './painters/float_text';
 export { KitIcon, KIT_ICON_DIR } from './kit_icon';
 export { GemText, gemSpan, GEM } from './gem_text';
 export { KitTheme, useKitTheme, paintKitThumb, KIT_THUMB_SIZE } from './theme';

@@ -1,0 +1,10 @@
+import type { Draw, DrawList } from '../../game/draw_list';
+
+/** Granny Doziva's gift on the farm (hens, basket, coop door). Nothing is drawn until her story exists. */
+export class DozivaFarmLayer {
+  constructor(readonly view: unknown) {}
+
+  update(_dt: number): void {}
+
+  addDraws(_ctx: CanvasRenderingContext2D, _draws: DrawList, _over: Draw[]): void {}
+}

@@ -1,0 +1,593 @@
+import { AvatarActor } from '../art/avatar';
+import { SpriteRegistry } from '../art/sprites';
+import { Sfx, SfxId } from '../audio/sfx';
+import type { EngineKeyEvent, KeyEventResult } from '../engine/game';
+import { Vec2 } from '../engine/math/vec2';
+import { PositionComponent } from '../engine/position_component';
+import { CollectCtl } from '../features/collect/collect_ctl';
+import { FarmQol } from '../features/qol/farm_qol';
+import { QolInput } from '../features/qol/qol_input';
+import { tr } from '../l10n/lang';
+import type { AvatarLook } from '../model/avatar_look';
+import * as clock from '../model/clock';
+import type { FarmState, Obstacle, Placed, Plot } from '../model/farm_state';
+import { CellSet, GridMap, reachableFrom, reachableSet, type Cell } from '../model/grid_map';
+import { ValueNotifier } from '../platform/change_notifier';
+import type { Session } from './session';
+import { keyboard } from '../platform/keyboard';
+import { _BuildInput } from './build_input';
+import type { Carry } from './carry';
+import * as actions from './farm_actions';
+import * as buildMode from './farm_build_mode';
+import { dig } from './farm_dig';
+import type { FarmFloats, FarmHost, FarmSession, VisitCtl } from './farm_host';
+import { closeSeedWheel } from './farm_plot_act';
+import { findTarget, TargetNotifier, type Target } from './farm_target';
+import { FarmView } from './farm_view';
+import { GameAudio } from './game_audio';
+import { hudJoystick, type HudJoystick } from './hud_joystick';
+import { cellOf, isoX, isoY } from './iso';
+import { SceneGpu } from './scene_gpu';
+import { WorldZoomGame } from './zoom/world_zoom_game';
+
+export { isoX, isoY } from './iso';
+
+/** What the farm game needs of the running session: the actions' share and the home notices'. */
+export type FarmGameSession = FarmSession & Pick<Session, 'important' | 'noteSeenBuildings'>;
+
+/** A visit as the farm game reads it: the actions' share and, when it carries one, the visitor's look. */
+export type FarmVisit = VisitCtl & { readonly look?: AvatarLook | null };
+
+const DEAD_ZONE = 0.1;
+const SPEED = 3.4;
+const MIN_X = -6.95;
+const MAX_X = 24.95;
+const MIN_Y = -6.95;
+const MAX_Y = 16.95;
+const CAMERA_LIFT_PX = 30;
+const CATCH_UP_RATE = 12;
+const PAUSE_CATCH_UP_S = 0.45;
+const DRIVER_CATCH_UP_S = 1.2;
+const GATES: readonly Cell[] = [
+  { x: 8, y: 16 },
+  { x: 9, y: 16 },
+];
+const HOME_DEFAULT = { x: 9.0, y: 16.5 };
+const SIT_AFTER_S = 1.5;
+const TICK_EVERY_S = 0.5;
+const QUIET_S = 0.3;
+const BUILD_PAN_PX_PER_S = 520;
+const JOY_RESERVE = 36;
+const PENS = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);
+
+const LEFT = ['KeyA', 'ArrowLeft'];
+const RIGHT = ['KeyD', 'ArrowRight'];
+const UP = ['KeyW', 'ArrowUp'];
+const DOWN = ['KeyS', 'ArrowDown'];
+
+function heldAny(keys: ReadonlySet<string>, codes: readonly string[]): boolean {
+  for (const c of codes) if (keys.has(c)) return true;
+  return false;
+}
+
+/**
+ * The scene game of the home farm (and of another player's farm on a visit): the player's
+ * position and facing, the avatar, build mode, the camera anchor, the joystick and input
+ * components, the renderer and the sound driver, and the frame that drives them.
+ */
+export class FarmGame extends WorldZoomGame implements FarmHost {
+  readonly sprites: SpriteRegistry = SpriteRegistry.instance;
+  readonly visit: FarmVisit | null;
+  px = 8.5;
+  py = 8.5;
+  moving = false;
+  back = false;
+  flip = false;
+  readonly target = new TargetNotifier();
+  readonly avatar = new AvatarActor();
+  idleT = 0;
+  seat: Placed | null = null;
+  private _seenLevelV: number | null = null;
+  _seed: string | null = null;
+  readonly seedWheel = new ValueNotifier<Plot | null>(null);
+  digging: Obstacle | null = null;
+  readonly building = new ValueNotifier<boolean>(false);
+  readonly buildRev = new ValueNotifier<number>(0);
+  carry: Carry | null = null;
+  brush: string | null = null;
+  cursorX = 8.5;
+  cursorY = 8.5;
+  carryDrag = false;
+  dragGrab: { x: number; y: number } | null = null;
+  joystick!: HudJoystick;
+  anchor!: PositionComponent;
+  view!: FarmView;
+  private _audio: GameAudio | null = null;
+  private _qol: FarmQol | null = null;
+  keys = new Set<string>();
+  _tickAcc = 0;
+  _seenChange = 0;
+  _quietT = 1.0;
+  _catchUp = 0;
+  private _cameraDriver: ((dt: number) => Vec2) | null = null;
+  _rescued = false;
+  digStep: { x: number; y: number } | null = null;
+  lastDt = 0;
+  _seatCache: FarmHost['_seatCache'] = null;
+  pinned: Placed | null = null;
+  _enclosesCache: unknown = null;
+  /** The keys the hardware keyboard reports as held; replaceable in tests. */
+  keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
+  private readonly _panelListener = () => this._onPanel();
+  private _loadedOnce = false;
+
+  constructor(
+    readonly session: FarmGameSession,
+    { visit = null }: { visit?: FarmVisit | null } = {},
+  ) {
+    super();
+    this.visit = visit;
+    this._seenChange = session.changeCount;
+  }
+
+  get farm(): FarmState {
+    return this.session.farm;
+  }
+
+  get audio(): GameAudio {
+    return (this._audio ??= new GameAudio());
+  }
+
+  get qol(): FarmQol {
+    return (this._qol ??= new FarmQol(this));
+  }
+
+  /** The farm level last celebrated; taken from the farm at the first read. */
+  get _seenLevel(): number {
+    return (this._seenLevelV ??= this.farm.level);
+  }
+
+  set _seenLevel(v: number) {
+    this._seenLevelV = v;
+  }
+
+  /** On a visit the visiting player's look when it carries one, else the farm's own. */
+  get playerLook(): AvatarLook {
+    return this.visit?.look ?? this.farm.look;
+  }
+
+  get home(): boolean {
+    return this.session.prefs !== null && this.session.prefs !== undefined;
+  }
+
+  // ---- load and teardown --------------------------------------------------------------------
+
+  override onLoad(): void {
+    this.installZoomInput();
+    this.view = new FarmView(this);
+    this.anchor = new PositionComponent();
+    this.world.add(this.view);
+    this.world.add(this.anchor);
+    this.anchor.position.setFrom(this._cameraGoal());
+    this.camera.follow(this.anchor);
+    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
+    this.camera.viewport.add(new _BuildInput(this));
+    this.camera.viewport.add(this.joystick);
+    this.camera.viewport.add(new QolInput(this));
+    this.session.panelRequest.addListener(this._panelListener);
+    this.world.add(this.qol);
+    this.view.weather.onThunder = () => this.audio.thunder();
+    CollectCtl.attach(this);
+    this.audio.start();
+    this._loadedOnce = true;
+  }
+
+  override onRemove(): void {
+    this.session.panelRequest.removeListener(this._panelListener);
+    this.audio.stopLoops();
+    SceneGpu.releaseView(() => this.view.releaseGpu());
+    SceneGpu.endScene(this);
+  }
+
+  /** A panel opens: no key or joystick deflection stays held under it. */
+  _onPanel(): void {
+    if (this.session.panelRequest.value === null) return;
+    this.releaseInput();
+    this.closeSeedWheel();
+  }
+
+  closeSeedWheel(): void {
+    closeSeedWheel(this);
+  }
+
+  /** The view's floating texts once the scene has loaded. */
+  get floats(): FarmFloats | null {
+    return this._loadedOnce ? this.view : null;
+  }
+
+  /** The tap-to-walk route has no waypoint left. */
+  get routeDone(): boolean {
+    return this.qol.routeDone;
+  }
+
+  /** Shows or hides the on-screen joystick (the control settings have the last word). */
+  showJoystick(_on: boolean): void {
+    if (this._loadedOnce) this.qol._syncJoystick();
+  }
+
+  /** Frees a player fenced in after build mode. */
+  rescue(): void {
+    this.rescueIfTrapped({ fromPen: false });
+  }
+
+  // ---- frame ------------------------------------------------------------------------------
+
+  override update(dt: number): void {
+    super.update(dt);
+    if (!this._loadedOnce) return;
+    if (this.home) this._homeTick();
+    this._updateRest(dt);
+    // the camera shows this frame's anchor, not last frame's
+    this.camera.snapToFollowed();
+  }
+
+  _updateRest(dt: number): void {
+    const building = this.building.value;
+    if (!this._rescued && !building) {
+      this._rescued = true;
+      this.rescueIfTrapped({ fromPen: true });
+    }
+    if (building) {
+      this.moving = false;
+      const [kx, ky] = this._keyAxis();
+      if (kx !== 0 || ky !== 0) this.panScreen(kx * -BUILD_PAN_PX_PER_S * dt, ky * -BUILD_PAN_PX_PER_S * dt);
+      this.anchor.position.setValues(isoX(this.cursorX, this.cursorY), isoY(this.cursorX, this.cursorY));
+      this.target.value = null;
+    } else {
+      this._walk(dt);
+      this._followCamera(dt);
+      this.target.value = this._findTarget();
+    }
+    this.audio.update(this.moving && !building, dt, this.farm.speedAt(this.px, this.py) * SPEED);
+    this._animate(dt);
+    const count = this.session.changeCount;
+    if (count === this._seenChange) {
+      this._quietT += dt;
+    } else {
+      this._seenChange = count;
+      this._quietT = 0;
+    }
+    this._tickAcc += dt;
+    if (this._tickAcc > TICK_EVERY_S) {
+      this._tickAcc = 0;
+      this.session.tick({ notify: this._quietT >= QUIET_S });
+    }
+  }
+
+  _animate(dt: number): void {
+    this.lastDt = dt;
+    const level = this.farm.level;
+    if (level > this._seenLevel) {
+      this._seenLevel = level;
+      this.avatar.act('jump');
+    }
+    this.idleT = this.moving ? 0 : this.idleT + dt;
+    this.seat = null;
+    let base: string;
+    let digging = false;
+    if (this.building.value) {
+      base = this.carry ? 'carry' : 'idle';
+      this._seatCache = null;
+    } else if (this.moving) {
+      base = this.farm.speedAt(this.px, this.py) > 1 ? 'run' : 'walk';
+      this.digging = null;
+    } else {
+      digging = this._dig();
+      base = 'idle';
+      const fishing = CollectCtl.of(this)?.fishing.active ?? false;
+      if (!digging && this.idleT > SIT_AFTER_S && this.avatar.action === null && !fishing) {
+        const bench = this.benchNear(this.px, this.py);
+        if (bench) {
+          this.seat = bench;
+          const f = bench.facing;
+          this.back = f === '-y' || f === '-x';
+          this.flip = f === '-x' || f === '+y';
+          base = 'sit';
+        }
+      }
+    }
+    this.avatar.setLook(this.playerLook);
+    const backFlag = this.moving || this.seat !== null || digging ? this.back : false;
+    this.avatar.update(backFlag, dt, { base });
+  }
+
+  /** The idle frame's digging step; true while the player works at an obstacle being cleared. */
+  _dig(): boolean {
+    return dig(this);
+  }
+
+  /** The bench next to the player, if any. */
+  benchNear(x: number, y: number): Placed | null {
+    return actions.benchNear(this, x, y);
+  }
+
+  /** The object the context action would act on. */
+  _findTarget(): Target | null {
+    return findTarget(this);
+  }
+
+  /** The farm's notices of changes it made on its own, each shown once. */
+  _homeTick(): void {
+    const farm = this.farm;
+    const s = this.session;
+    const sales = farm.tick(clock.nowMs());
+    if (sales.length > 0) {
+      Sfx.play(SfxId.standBell);
+      s.changed();
+    }
+    if (farm.rainWaterings > 0) {
+      farm.rainWaterings = 0;
+      Sfx.play(SfxId.rainSparkle);
+      s.changed({ msg: tr('🌧 The rain watered your beds', '🌧 Дождь полил грядки') });
+    }
+    if (farm.revealed.length > 0) {
+      const names: string[] = [];
+      for (const o of farm.revealed) {
+        this.view._reveal.set(o, 0);
+        const n = o.def.name;
+        if (!names.includes(n)) names.push(n);
+      }
+      farm.revealed.length = 0;
+      s.noteSeenBuildings();
+      Sfx.play(SfxId.buildPlace);
+      s.changed({ msg: tr('🎉 New building: ', '🎉 Новая постройка: ') + names.join(', ') + '!' });
+    }
+    if (farm.repaired.length > 0) {
+      for (const o of farm.repaired) {
+        this.view._reveal.set(o, 0);
+        this.view._repaired.set(o, 0);
+      }
+      farm.repaired.length = 0;
+      Sfx.play(SfxId.buildPlace);
+      Sfx.play(SfxId.levelUp, { volume: 0.45 });
+      s.important(
+        tr(
+          '🥖 The bakery is alive again! The oven is crackling: time to bake bread',
+          '🥖 Пекарня снова живая! Печь потрескивает — можно печь хлеб',
+        ),
+      );
+    }
+    if (farm.cleared.length > 0) {
+      for (const c of farm.cleared) {
+        if (c.loot.size === 0) this.view.floatText('✨', c.x + 0.5, c.y + 0.5);
+        else this.view.floatItems(c.loot, c.x + 0.5, c.y + 0.5);
+      }
+      farm.cleared.length = 0;
+      Sfx.play(SfxId.coin);
+      s.changed();
+    }
+    if (farm.photoVisits.length > 0) {
+      let sum = 0;
+      for (const v of farm.photoVisits) sum += v.coins;
+      farm.photoVisits.length = 0;
+      this.view.addPhotographer();
+      Sfx.play(SfxId.coin);
+      s.changed();
+      s.hint(
+        tr('📸 A visitor photographed your cozy farm and left ', '📸 Гость сфотографировал твою уютную ферму и оставил ') + sum + ' 🪙',
+      );
+    }
+  }
+
+  // ---- walking and keys -------------------------------------------------------------------
+
+  /** (kx, ky) of the held keys; keys the keyboard no longer reports are dropped first. */
+  _keyAxis(): [number, number] {
+    const keys = this.keys;
+    if (keys.size > 0) {
+      const now = this.keysPressedNow();
+      for (const k of [...keys]) if (!now.has(k)) keys.delete(k);
+    }
+    const kx = (heldAny(keys, LEFT) ? -1 : 0) + (heldAny(keys, RIGHT) ? 1 : 0);
+    const ky = (heldAny(keys, UP) ? -1 : 0) + (heldAny(keys, DOWN) ? 1 : 0);
+    return [kx, ky];
+  }
+
+  /** The joystick's deflection over its knob radius, or (0, 0) while it is not mounted. */
+  get _joy(): Vec2 {
+    if (!this._loadedOnce || !this.joystick.isMounted) return new Vec2();
+    return this.joystick.relativeDelta;
+  }
+
+  blocked(x: number, y: number): boolean {
+    return !this.farm.walkable(Math.floor(x), Math.floor(y));
+  }
+
+  releaseJoystick(): void {
+    if (!this._loadedOnce) return;
+    this.joystick.stopDrag();
+    this.joystick._release();
+  }
+
+  releaseInput(): void {
+    this.keys.clear();
+    this.releaseJoystick();
+  }
+
+  _walk(dt: number): void {
+    const [kx, ky] = this._keyAxis();
+    const j = this._joy;
+    let a = 0;
+    let b = 0;
+    if (!this.qol.swiping) {
+      a = j.x + kx;
+      b = j.y + ky;
+    }
+    const c = Math.hypot(a, b);
+    this.moving = c > DEAD_ZONE;
+    if (!this.moving) {
+      if (this.qol.drive(dt)) this.moving = true;
+      return;
+    }
+    this.qol.cancel();
+    this.closeSeedWheel();
+    this.pinned = null;
+    if (c > 1) {
+      a /= c;
+      b /= c;
+    }
+    const s = SPEED * this.farm.speedAt(this.px, this.py) * dt;
+    const b0 = this.blocked(this.px, this.py);
+    const dx = ((a + 2 * b) * s) / Math.SQRT2;
+    if (b0 || !this.blocked(this.px + dx, this.py)) this.px = Math.min(MAX_X, Math.max(MIN_X, this.px + dx));
+    const dy = ((2 * b - a) * s) / Math.SQRT2;
+    if (b0 || !this.blocked(this.px, this.py + dy)) this.py = Math.min(MAX_Y, Math.max(MIN_Y, this.py + dy));
+    if (Math.abs(a) > 0.2) this.flip = a < 0;
+    this.back = b < -0.3;
+  }
+
+  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
+    if (this._cameraDriver) {
+      this.keys.clear();
+      return 'handled';
+    }
+    this.keys = new Set(keysPressed);
+    if (event.type !== 'down') return 'handled';
+    const code = event.code;
+    if (!this.building.value) {
+      if (code === 'Space' || code === 'KeyE') this.interact();
+      // Back is the game screen's: an Escape outside build mode goes on to it.
+      return code === 'Escape' ? 'ignored' : 'handled';
+    }
+    if (code === 'Escape') {
+      if (this.carry) this.cancelCarry();
+      else this.exitBuild();
+    } else if (code === 'Enter' || code === 'Space') {
+      this.confirmCarry();
+    } else if (code === 'KeyR') {
+      this.rotateCarry(keysPressed.has('ShiftLeft') || keysPressed.has('ShiftRight') ? -1 : 1);
+    }
+    return 'handled';
+  }
+
+  // ---- context action and build mode (their rules come with those features) ----------------
+
+  /** The context action on the current target. */
+  interact(): void {
+    actions.interact(this);
+  }
+
+  enterBuild(): void {
+    buildMode.enterBuild(this);
+  }
+
+  exitBuild(): void {
+    buildMode.exitBuild(this);
+  }
+
+  cancelCarry(): void {
+    buildMode.cancelCarry(this);
+  }
+
+  confirmCarry(): void {}
+
+  rotateCarry(_step: number): void {}
+
+  /** Moves the build cursor as if the screen were dragged by (dx, dy) logical pixels. */
+  panScreen(dx: number, dy: number): void {
+    const z = this.camera.viewfinder.zoom || 1;
+    const wx = isoX(this.cursorX, this.cursorY) - dx / z;
+    const wy = isoY(this.cursorX, this.cursorY) - dy / z;
+    const c = cellOf(wx, wy);
+    this.cursorX = Math.min(MAX_X, Math.max(MIN_X, c.x));
+    this.cursorY = Math.min(MAX_Y, Math.max(MIN_Y, c.y));
+  }
+
+  // ---- camera ------------------------------------------------------------------------------
+
+  get cameraDriver(): ((dt: number) => Vec2) | null {
+    return this._cameraDriver;
+  }
+
+  set cameraDriver(d: ((dt: number) => Vec2) | null) {
+    if (this._cameraDriver && !d) this._catchUp = DRIVER_CATCH_UP_S;
+    this._cameraDriver = d;
+    if (d) this.keys.clear();
+  }
+
+  _cameraGoal(): Vec2 {
+    return new Vec2(isoX(this.px, this.py), isoY(this.px, this.py) - CAMERA_LIFT_PX);
+  }
+
+  get cameraCenter(): Vec2 {
+    return this._loadedOnce ? this.anchor.position : this._cameraGoal();
+  }
+
+  _followCamera(dt: number): void {
+    const a = this.anchor.position;
+    if (this._cameraDriver) {
+      a.setFrom(this._cameraDriver(dt));
+      return;
+    }
+    const goal = this._cameraGoal();
+    if (this.qol.swiping || this.qol.leading) {
+      this._catchUp = PAUSE_CATCH_UP_S;
+      return;
+    }
+    if (this._catchUp > 0) {
+      this._catchUp -= dt;
+      if (this._catchUp > 0 && a.distanceTo(goal) > 2) {
+        const k = Math.min(1, Math.max(0, 1 - Math.exp(-CATCH_UP_RATE * dt)));
+        a.setValues(a.x + (goal.x - a.x) * k, a.y + (goal.y - a.y) * k);
+        return;
+      }
+      this._catchUp = 0;
+    }
+    a.setFrom(goal);
+  }
+
+  /** A point of the game view as fractional cells. */
+  screenToGrid(p: Vec2): { x: number; y: number } {
+    const w = this.world.parentToLocal(p);
+    return cellOf(w.x, w.y);
+  }
+
+  // ---- rescue -------------------------------------------------------------------------------
+
+  /** Puts a walled-in player on reachable ground near the house's front; true when he was moved. */
+  rescueIfTrapped({ fromPen = false }: { fromPen?: boolean } = {}): boolean {
+    if (this.visit || !this.home) return false;
+    const farm = this.farm;
+    const grid = GridMap.farm(farm);
+    const gates = new CellSet(GATES.filter((g) => !grid.blocked(g.x, g.y)));
+    if (gates.size === 0) return false;
+    const cx = Math.floor(this.px);
+    const cy = Math.floor(this.py);
+    const pens = farm.objects.filter((o) => PENS.has(o.kind));
+    const inPen = (x: number, y: number) => pens.some((p) => p.contains(x, y));
+    const penned = fromPen && (grid.blocked(cx, cy) || inPen(cx, cy));
+    if (!penned) {
+      const start = grid.blocked(cx, cy) ? (grid.nearestOpen(this.px, this.py, { radius: 2 }) ?? { x: cx, y: cy }) : { x: cx, y: cy };
+      if (reachableFrom(grid, start, gates)) return false;
+    }
+    const house = farm.find('house');
+    const home = house ? { x: house.x + house.w / 2, y: house.y + house.h + 0.5 } : HOME_DEFAULT;
+    let best: Cell | null = null;
+    let bestD = Infinity;
+    for (const c of reachableSet(grid, gates)) {
+      if (inPen(c.x, c.y)) continue;
+      const dx = c.x + 0.5 - home.x;
+      const dy = c.y + 0.5 - home.y;
+      const d = dx * dx + dy * dy;
+      if (d < bestD) {
+        bestD = d;
+        best = c;
+      }
+    }
+    if (!best) return false;
+    this.px = best.x + 0.5;
+    this.py = best.y + 0.5;
+    this.qol.cancel();
+    return true;
+  }
+}

@@ -1,0 +1,585 @@
+import { AvatarFrames } from '../art/avatar';
+import { SpriteBatchBuf } from '../art/sprite_batch';
+import type { SpriteRegistry } from '../art/sprites';
+import { argbCss, withOpacity } from '../engine/canvas/argb';
+import { Component } from '../engine/component';
+import { Rect } from '../engine/math/rect';
+import { Rng } from '../engine/rng';
+import { benchSeat } from '../features/interior/seat';
+import { _FarmPets } from '../features/pets/pet_layer';
+import { CollectCtl } from '../features/collect/collect_ctl';
+import { DozivaFarmLayer } from '../features/story/doziva_farm_layer';
+import type { AvatarLook } from '../model/avatar_look';
+import * as clock from '../model/clock';
+import * as data from '../model/data';
+import { Obstacle, Placed, Plot, Tree, type FarmState } from '../model/farm_state';
+import type { Season } from '../model/season';
+import { effectiveWeatherAt, type Weather } from '../model/weather';
+import { hudKeepOutNow } from '../ui/orientation/hud_keep_out';
+import { TextLabel } from '../engine/canvas/text_label';
+import { easeOutBack } from '../ui/kit/curves';
+import { KitFloatText } from '../ui/kit/painters/float_text';
+import type { AmbientLayer } from './ambient/ambient_layer';
+import { farmAmbient } from './ambient/hosts';
+import { AnimalLayer } from './animals/animal_layer';
+import { DrawList, type Draw } from './draw_list';
+import { EdgeLayer, FarmEdges } from './edges/edge_layer';
+import type { FarmGame } from './farm_game';
+import { addFloat, ageFloats, paintItemFloat, _Float } from './farm_floats';
+import * as interim from './farm_interim_paint';
+import { offHud, placeLabel } from './farm_labels';
+import { partKindOf, renderParts, updateParts, type PartArea, type PartKind, type _Part } from './farm_particles';
+import { ageEntries, paintRepairSparkles, paintRevealDust, POP_S, REPAIR_S, REVEAL_S } from './farm_reveal';
+import { GroundCache } from './ground_cache';
+import { tileKey } from '../model/tile';
+import { iso, type IsoPoint } from './iso';
+import { LabelCache } from './label_cache';
+import { Occlusion } from './occlusion';
+import { SceneGpu } from './scene_gpu';
+import { WeatherLayer } from './weather_layer';
+
+/** Objects this far beyond the view's sides, top and bottom are not queued. */
+const CULL_SIDE = 160;
+const CULL_TOP = 80;
+const CULL_BOTTOM = 300;
+/** A bed this far in front of the player's feet (in depth) and this near across is drawn behind him. */
+const BED_FRONT_DEPTH = 2.5;
+const BED_FRONT_PX = 80;
+const NAME_LIFT_PX = 76;
+const NAME_SIZE = 11;
+const GATE_DEPTH = 26.5;
+/** The cells the flat ground covers: the farm's map and a wide border around it. */
+const GROUND_CELLS = { minX: -20, minY: -20, maxX: 38, maxY: 30 };
+const GLOW_ID = 4242;
+const PENS = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);
+const SOLID_KIND = new Set(['building']);
+/** Picture heights of objects without a sprite, by kind. */
+const FALLBACK_HEIGHT: Readonly<Record<string, number>> = { greenhouse: 70, house: 100, barn: 80, mill: 88, board: 48, stand: 50 };
+const LABEL_SHADOWS = Object.freeze([
+  { dx: 0, dy: 1.2, color: 0xb0000000 },
+  { dx: 1, dy: 0, color: 0x66000000 },
+]);
+
+/** A person walking the farm: a customer or a photographer. */
+export interface _Visitor {
+  x: number;
+  y: number;
+  readonly look: AvatarLook | null;
+  readonly kind: 'customer' | 'photographer' | 'walker';
+  /** Seconds left before it leaves; Infinity for walkers that stay. */
+  life: number;
+  back: boolean;
+  flip: boolean;
+  t: number;
+}
+
+/**
+ * The farm's renderer: a few ground layers, then one list of draws sorted by isometric depth,
+ * then the overlays (labels, particles, weather, floating texts). It lives in the game's world.
+ */
+export class FarmView extends Component {
+  readonly floats: _Float[] = [];
+  readonly visitors: _Visitor[] = [];
+  readonly rng = new Rng(7);
+  readonly labels = new LabelCache<TextLabel>(256);
+  time = 0;
+  readonly _over: Draw[] = [];
+  readonly _overLate: Draw[] = [];
+  _customerFor = -1;
+  _visitorSeq = 0;
+  readonly _repaired = new Map<Placed, number>();
+  readonly _reveal = new Map<Placed, number>();
+  readonly weather = new WeatherLayer();
+  private _ambient: AmbientLayer | null = null;
+  private _animals: AnimalLayer | null = null;
+  private _pets: _FarmPets | null = null;
+  private _doziva: DozivaFarmLayer | null = null;
+  readonly objectHits: [Rect, Placed][] = [];
+  readonly plotHits: [Rect, Plot][] = [];
+  readonly occlusion = new Occlusion();
+  playerRect: Rect | null = null;
+  playerDepth = 0;
+  /** The player's screen point this frame. */
+  playerAt: IsoPoint = { x: 0, y: 0 };
+  _objAt: IsoPoint | null = null;
+  readonly ground = new GroundCache();
+  readonly edges = new EdgeLayer(FarmEdges);
+  _groundSig = '';
+  readonly _labelRects: Rect[] = [];
+  readonly _hudKeep: Rect[] = [];
+  _hudView: Rect | null = null;
+  readonly parts: _Part[] = [];
+  _partKind: PartKind = '';
+  readonly batch = new SpriteBatchBuf();
+  /** The frame's depth list (kept between frames to reuse its entries). */
+  readonly draws = new DrawList();
+
+  constructor(readonly game: FarmGame) {
+    super();
+  }
+
+  iso(x: number, y: number): IsoPoint {
+    return iso(x, y);
+  }
+
+  get sp(): SpriteRegistry {
+    return this.game.sprites;
+  }
+
+  get farm(): FarmState {
+    return this.game.farm;
+  }
+
+  get _season(): Season {
+    return this.farm.season;
+  }
+
+  get _weather(): Weather {
+    return effectiveWeatherAt(this.farm.clock);
+  }
+
+  get ambient(): AmbientLayer {
+    return (this._ambient ??= farmAmbient(this));
+  }
+
+  get animalLayer(): AnimalLayer {
+    return (this._animals ??= new AnimalLayer(this));
+  }
+
+  get pets(): _FarmPets {
+    return (this._pets ??= new _FarmPets(this));
+  }
+
+  get doziva(): DozivaFarmLayer {
+    return (this._doziva ??= new DozivaFarmLayer(this));
+  }
+
+  /** The visible world rectangle, or null while the game has no size. */
+  _viewRect(): Rect | null {
+    const g = this.game;
+    const vp = g.camera.viewport.size;
+    if (!g.hasLayout || !(vp.x > 0)) return null;
+    const z = g.camera.viewfinder.zoom;
+    const c = g.cameraCenter;
+    return Rect.fromCenter(c.x, c.y, vp.x / z, vp.y / z);
+  }
+
+  // ---- frame ----------------------------------------------------------------------------
+
+  override update(dt: number): void {
+    this.time += dt;
+    ageFloats(this.floats, dt);
+    ageEntries(this._reveal, dt, REVEAL_S);
+    ageEntries(this._repaired, dt, REPAIR_S);
+    this.animalLayer.update(dt);
+    this.pets.update(dt);
+    this.doziva.update(dt);
+    this._updateVisitors(dt);
+    this._updateParticles(dt);
+    const a = this._partArea();
+    this.weather.update(this._weather, { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
+    this.ambient.update(dt);
+    this.occlusion.update(dt);
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    const g = this.game;
+    const farm = this.farm;
+    this.plotHits.length = 0;
+    const now = clock.nowMs();
+    const carried = g.carry && !g.carry.fromStore ? g.carry.placed : null;
+    const weather = this._weather;
+    const wet = weather === 'rain' || weather === 'storm';
+    const sp = this.sp;
+    sp.season = this._season;
+    sp.weather = wet ? 'rain' : null;
+    const building = g.building.value;
+
+    // ground layers
+    this._ground(ctx, carried);
+    this.edges.renderFor(ctx, sp, () => g.cameraCenter, this._season, wet);
+    this.ambient.renderGround(ctx);
+    CollectCtl.of(g)?.renderGround(ctx);
+
+    // the player's place
+    this._placePlayer(building);
+    this.occlusion.begin(this.playerRect, this.playerDepth);
+    if (!building) this.pets.addOcclusionTargets(this.occlusion);
+
+    const draws = this.draws;
+    draws.clear();
+    this._queueObjects(ctx, draws, carried, building, now);
+    this._fence(ctx, draws);
+    const gateBounds = Rect.fromLTRB(iso(10, 17).x - 34, iso(8, 17).y - 64, iso(8, 17).x + 34, iso(10, 17).y + 2);
+    draws.add(GATE_DEPTH, this._occ(ctx, 'gate', (c) => this._gate(c), GATE_DEPTH, { bounds: gateBounds }));
+    if (!g.visit) {
+      for (const s of data.sectorDefs) {
+        if (farm.sectors.has(s.id)) continue;
+        const t = farm.signTile(s);
+        draws.add(t.x + t.y + 1, (c) => this._saleSign(c, s, t.x, t.y));
+      }
+    }
+    this.animalLayer.addDraws(ctx, draws, this._over);
+    this.pets.addDraws(ctx, draws, this._over);
+    this.doziva.addDraws(ctx, draws, this._over);
+    for (const v of this.visitors) draws.add(v.x + v.y, (c) => this._visitor(c, v));
+    draws.add(this.playerDepth, (c) => this._drawPlayer(c, true));
+    const night = this.ambient.nightLevel;
+    if (night > 0.05) {
+      const p = this.playerAt;
+      this.ambient.addLight({ x: p.x, y: p.y - 34, radius: 26, color: 0xffdde4ff, strength: night / 2, height: 0, kind: 'glow', id: GLOW_ID, dynamic: true });
+    }
+    this.edges.addDrawsFor(ctx, sp, () => g.cameraCenter, draws, this._season, wet, (prop, rect, draw) =>
+      this.occlusion.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? this.occlusion.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
+    );
+    this.ambient.addDraws(ctx, draws);
+    draws.run(ctx);
+
+    this.occlusion.silhouette(ctx, (c) => this._drawPlayer(c, false));
+    CollectCtl.of(g)?.renderOver(ctx);
+    this.ambient.renderOver(ctx);
+    if (this._reveal.size > 0) this._revealDust(ctx);
+    if (this._repaired.size > 0) this._repairSparkles(ctx);
+    this._highlight(ctx);
+    if (building) this._buildOverlay(ctx, now);
+
+    this._labelRects.length = 0;
+    this._hudRects();
+    this.objectHits.length = 0;
+    for (const d of this._over) d(ctx);
+    this._over.length = 0;
+    for (const d of this._overLate) d(ctx);
+    this._overLate.length = 0;
+
+    this._renderParticles(ctx);
+    const a = this._partArea();
+    this.weather.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hx, a.hy);
+    for (const f of this.floats) {
+      if (f.items.length === 0) {
+        const p = iso(f.x, f.y);
+        KitFloatText.paint(ctx, f.text, { x: p.x, y: p.y - 40 }, f.age);
+      } else {
+        this._floatParts(ctx, f);
+      }
+    }
+  }
+
+  /** Where the avatar stands this frame: on its bench seat or at (px, py). */
+  _placePlayer(building: boolean): void {
+    const g = this.game;
+    let x = g.px;
+    let y = g.py;
+    let dx = 0;
+    let dy = 0;
+    let nudge = 0;
+    const seat = g.seat;
+    if (seat) {
+      x = seat.x + seat.w / 2;
+      y = seat.y + seat.h / 2;
+      const s = benchSeat(seat.facing);
+      dx = s.dx;
+      dy = s.dy;
+      nudge = s.nudge;
+    }
+    const p = iso(x, y);
+    this.playerAt = { x: p.x + dx, y: p.y + dy };
+    this.playerDepth = x + y + nudge;
+    const a = this.playerAt;
+    this.playerRect = building ? null : Rect.fromLTRB(a.x - 17, a.y - 70, a.x + 17, a.y + 2);
+  }
+
+  private _queueObjects(ctx: CanvasRenderingContext2D, draws: DrawList, carried: Placed | null, building: boolean, now: number): void {
+    const view = this._viewRect();
+    const objs = this.farm.objects;
+    const pd = this.playerDepth;
+    const px = this.playerAt.x;
+    for (let i = 0; i < objs.length; i++) {
+      const o = objs[i];
+      if (o === carried) continue;
+      const cell = o instanceof Plot || o instanceof Tree || o instanceof Obstacle;
+      const cx = cell ? o.x + 0.5 : o.x + o.w / 2;
+      const cy = cell ? o.y + 0.5 : o.y + o.h / 2;
+      const sx = (cx - cy) * 32;
+      const sy = (cx + cy) * 16;
+      if (view && (sx < view.left - CULL_SIDE || sx > view.right + CULL_SIDE || sy < view.top - CULL_TOP || sy > view.bottom + CULL_BOTTOM)) continue;
+      this._objAt = { x: sx, y: sy };
+      if (o instanceof Plot) {
+        let depth = o.x + o.y + 0.2;
+        if (!building && depth > pd && depth < pd + BED_FRONT_DEPTH && Math.abs(sx - px) <= BED_FRONT_PX) depth = pd - 0.001;
+        const draw: Draw = (c) => this.ambient.sway(c, 'plot', cx, cy, o.id, (c2) => this._crop(c2, o, now));
+        draws.add(depth, this._occ(ctx, o, draw, depth));
+      } else if (o instanceof Tree) {
+        const depth = o.x + o.y + 1;
+        draws.add(depth, this._occ(ctx, o, (c) => this.ambient.sway(c, o.kind, cx, cy, o.id, (c2) => this._tree(c2, o, now)), depth));
+      } else if (o instanceof Obstacle) {
+        const depth = o.x + o.y + 1;
+        draws.add(depth, this._occ(ctx, o, (c) => this._obstacle(c, o, now), depth));
+      } else if (PENS.has(o.kind)) {
+        this._pen(ctx, o, draws);
+      } else {
+        const depth = cx + cy;
+        const t = this._reveal.get(o);
+        if (t !== undefined && t < POP_S) {
+          const s = easeOutBack(t / POP_S);
+          draws.add(depth, (c) => {
+            c.save();
+            c.translate(sx, sy);
+            c.scale(s, s);
+            c.translate(-sx, -sy);
+            this._object(c, o, now);
+            c.restore();
+          });
+        } else {
+          draws.add(depth, this._occ(ctx, o, (c) => this.ambient.sway(c, o.kind, cx, cy, o.id, (c2) => this._object(c2, o, now)), depth));
+        }
+      }
+    }
+    this._objAt = null;
+  }
+
+  /** The avatar at its screen point; the name label goes first into the over list. */
+  _drawPlayer(ctx: CanvasRenderingContext2D, withExtras: boolean): void {
+    const g = this.game;
+    const p = this.playerAt;
+    ctx.save();
+    ctx.translate(p.x, p.y);
+    g.avatar.render(ctx, g.flip, { shadow: withExtras && !g.seat });
+    ctx.restore();
+    if (!withExtras) return;
+    const name = g.playerLook.name;
+    if (name) this._over.unshift((c) => this._placedText(c, name, { x: p.x, y: p.y - NAME_LIFT_PX }, NAME_SIZE));
+  }
+
+  private _highlight(ctx: CanvasRenderingContext2D): void {
+    const t = this.game.target.value;
+    if (!t) return;
+    let r: [number, number, number, number];
+    if (t.gate) r = [8, 17, 2, 1];
+    else if (t.obj) r = [t.obj.x, t.obj.y, t.obj.w, t.obj.h];
+    else if (t.sector) {
+      const c = this.farm.signTile(t.sector);
+      r = [c.x, c.y, 1, 1];
+    } else return;
+    interim.diamondPath(ctx, r[0], r[1], r[2], r[3]);
+    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, Math.min(1, Math.max(0, 0.55 + 0.35 * Math.sin(5 * this.time)))));
+    ctx.lineWidth = 2.5;
+    ctx.stroke();
+  }
+
+  /** Frees the view's images when the scene is left. */
+  releaseGpu(): void {
+    SceneGpu.release(this.ambient, this.ground, this.labels, { edges: this.edges });
+  }
+
+  // ---- painters (flat stand-ins until the farm's art painters take their place) ----------
+
+  _ground(ctx: CanvasRenderingContext2D, _carried: Placed | null): void {
+    const view = this._viewRect();
+    if (!view) return;
+    const farm = this.farm;
+    const season = this._season;
+    const sig = season + '|' + [...farm.sectors].sort().join(',');
+    const cells = new Map<number, string>();
+    for (const [k, kind] of farm.paths) cells.set(k, kind);
+    this.ground.validate(sig, cells, Math.abs(ctx.getTransform().a) || 1);
+    this.ground.draw(ctx, view, (c, x0, y0, x1, y1) =>
+      interim.paintGround(c, x0, y0, x1, y1, (x, y) => {
+        const path = farm.paths.get(tileKey(x, y));
+        const color = path ? (data.pathDefs.get(path)?.color ?? null) : null;
+        return { color: interim.terrainColor(x, y, season, color), owned: farm.owns(x, y) };
+      }),
+    GROUND_CELLS);
+  }
+
+  _crop(ctx: CanvasRenderingContext2D, bed: Plot, _now: number): void {
+    interim.paintBed(ctx, bed);
+  }
+
+  _tree(ctx: CanvasRenderingContext2D, tree: Tree, _now: number): void {
+    interim.paintObject(ctx, tree);
+  }
+
+  _obstacle(ctx: CanvasRenderingContext2D, o: Obstacle, _now: number): void {
+    interim.paintObject(ctx, o);
+  }
+
+  _object(ctx: CanvasRenderingContext2D, o: Placed, _now: number): void {
+    interim.paintObject(ctx, o);
+  }
+
+  _pen(ctx: CanvasRenderingContext2D, pen: Placed, draws: DrawList): void {
+    const depth = pen.x + pen.y;
+    draws.add(depth, this._occ(ctx, pen, (c) => interim.paintObject(c, pen), depth));
+  }
+
+  _fence(_ctx: CanvasRenderingContext2D, _draws: DrawList): void {}
+
+  _gate(ctx: CanvasRenderingContext2D): void {
+    interim.paintGate(ctx);
+  }
+
+  _saleSign(ctx: CanvasRenderingContext2D, _sector: data.SectorDef, sx: number, sy: number): void {
+    interim.paintSaleSign(ctx, sx, sy);
+  }
+
+  _visitor(ctx: CanvasRenderingContext2D, v: _Visitor): void {
+    const p = iso(v.x, v.y);
+    ctx.save();
+    ctx.translate(p.x, p.y);
+    AvatarFrames.draw(ctx, v.look, { anim: 'walk', back: v.back, flip: v.flip, t: v.t });
+    ctx.restore();
+  }
+
+  _buildOverlay(_ctx: CanvasRenderingContext2D, _now: number): void {}
+
+  // ---- visitors ------------------------------------------------------------------------
+
+  /** Sends a photographer in through the gate. */
+  addPhotographer(): void {
+    this._visitorSeq++;
+    this.visitors.push({ x: 9, y: 16.5, look: null, kind: 'photographer', life: 8, back: true, flip: false, t: 0 });
+  }
+
+  _updateVisitors(dt: number): void {
+    let n = 0;
+    for (const v of this.visitors) {
+      v.t += dt;
+      v.life -= dt;
+      if (v.life > 0) this.visitors[n++] = v;
+    }
+    this.visitors.length = n;
+  }
+
+  // ---- floats and particles ------------------------------------------------------------
+
+  floatText(text: string, x: number, y: number): void {
+    this._addFloat(new _Float(text, x, y));
+  }
+
+  floatItems(items: ReadonlyMap<string, number>, x: number, y: number, { sign = '+' }: { sign?: string } = {}): void {
+    if (items.size === 0) return;
+    this._addFloat(new _Float('', x, y, [...items].map(([id, n]) => [sign + n, id] as const)));
+  }
+
+  _addFloat(f: _Float): void {
+    addFloat(this.floats, f);
+  }
+
+  _floatParts(ctx: CanvasRenderingContext2D, f: _Float): void {
+    paintItemFloat(ctx, this.sp, f, (text, size) => this._label(text, size));
+  }
+
+  /** The area the particles and the weather cover. */
+  _partArea(): PartArea {
+    const g = this.game;
+    const c = g.building.value ? iso(g.cursorX, g.cursorY) : iso(g.px, g.py);
+    const vp = g.camera.viewport.size;
+    if (!g.hasLayout || !(vp.x > 0)) return { cx: c.x, cy: c.y, hx: 760, hy: 480 };
+    const z = g.camera.viewfinder.zoom;
+    return { cx: c.x, cy: c.y, hx: vp.x / z / 2 + 40, hy: vp.y / z / 2 + 40 };
+  }
+
+  _updateParticles(dt: number): void {
+    const kind = partKindOf(this._season, this._weather);
+    this._partKind = updateParts(this.parts, this._partKind, kind, this.rng, this._partArea(), dt);
+  }
+
+  _renderParticles(ctx: CanvasRenderingContext2D): void {
+    renderParts(ctx, this.sp, this.batch, this.parts, this._partKind);
+  }
+
+  /** A laid-out label from the cache: weight 700 with two hard shadows. */
+  _label(text: string, size: number, { color = 0xffffffff }: { color?: number } = {}): TextLabel {
+    return this.labels.get(text + '|' + size + '|' + (color >>> 0), () => new TextLabel(text, { size, weight: 700, color, shadows: LABEL_SHADOWS }));
+  }
+
+  _text(ctx: CanvasRenderingContext2D, text: string, at: IsoPoint, size: number, { color = 0xffffffff }: { color?: number } = {}): void {
+    this._label(text, size, { color }).paintCentered(ctx, at.x, at.y);
+  }
+
+  // ---- labels, occlusion and reveal ---------------------------------------------------------
+
+  _hudRects(): void {
+    this._hudKeep.length = 0;
+    const view = (this._hudView = this._viewRect());
+    if (!view) return;
+    const g = this.game;
+    const z = g.camera.viewfinder.zoom;
+    const vp = g.camera.viewport.size;
+    for (const r of this._keepOut({ width: vp.x, height: vp.y }, g.building.value)) {
+      this._hudKeep.push(Rect.fromLTRB(view.left + r.left / z, view.top + r.top / z, view.left + r.right / z, view.top + r.bottom / z));
+    }
+  }
+
+  /** The HUD's screen rectangles (replaceable in tests). */
+  _keepOut: (size: { width: number; height: number }, build: boolean) => readonly { left: number; top: number; right: number; bottom: number }[] = (size, build) =>
+    hudKeepOutNow(size, build);
+
+  static offHud(rect: Rect, view: Rect | null, huds: readonly Rect[]): Rect {
+    return offHud(rect, view, huds);
+  }
+
+  _offHud(rect: Rect): Rect {
+    return offHud(rect, this._hudView, this._hudKeep);
+  }
+
+  _place(rect: Rect, { down = false }: { down?: boolean } = {}): Rect | null {
+    return placeLabel(this._offHud(rect), this._labelRects, { down });
+  }
+
+  _placedText(ctx: CanvasRenderingContext2D, text: string, at: IsoPoint, size: number): void {
+    const l = this._label(text, size);
+    const r = this._place(Rect.fromCenter(at.x, at.y, l.width + 4, l.height));
+    if (r) l.paintCentered(ctx, r.centerX, r.centerY);
+  }
+
+  /** The draw to queue for `key`: itself, or a version that fades while it hides the player. */
+  _occ(ctx: CanvasRenderingContext2D, key: unknown, draw: Draw, depth: number, { bounds = null }: { bounds?: Rect | null } = {}): Draw {
+    const o = this.occlusion;
+    const placed = key instanceof Placed ? key : null;
+    let foot: IsoPoint | null;
+    if (placed) foot = this._objAt ?? iso(placed.x + placed.w / 2, placed.y + placed.h / 2);
+    else foot = bounds ? { x: bounds.centerX, y: bounds.bottom } : null;
+    const rectOf = () => bounds ?? (placed ? this._occRect(placed) : null);
+    if (!o.hasTargets || (foot && !o.near(foot, depth))) {
+      return o.fadeOf(key) > 0 ? o.wrap(ctx, key, rectOf(), draw, -Infinity) : draw;
+    }
+    const solid = placed !== null && (placed instanceof Tree || (SOLID_KIND.has(placed.def.kind) && placed.w * placed.h >= 2));
+    return o.wrap(ctx, key, rectOf(), draw, depth, { solid });
+  }
+
+  /** An object's picture rectangle in world pixels, or null. */
+  _occRect(o: Placed): Rect | null {
+    const sp = this.sp;
+    const toRect = (r: { left: number; top: number; width: number; height: number } | null) => (r ? new Rect(r.left, r.top, r.width, r.height) : null);
+    if (o instanceof Plot) {
+      if (!o.crop) return null;
+      return toRect(sp.bounds('crop_' + o.crop + '_' + Math.min(2, Math.max(0, o.phase)), iso(o.x + 0.5, o.y + 0.5)));
+    }
+    if (o instanceof Tree) {
+      const stage = o.stage < 2 ? 'young' : o.fruit ? 'fruit' : 'grown';
+      return toRect(sp.bounds(o.kind + '_' + stage, iso(o.x + 0.5, o.y + 0.5), { flip: o.rot % 2 === 1 }));
+    }
+    if (o instanceof Obstacle) return toRect(sp.bounds(o.kind, iso(o.x + 0.5, o.y + 0.5)));
+    const c = iso(o.x + o.w / 2, o.y + o.h / 2);
+    const view = sp.objSprite(o.kind, o.rot % 2 === 1);
+    if (view && view.key) {
+      const r = toRect(sp.bounds(view.key, c, { flip: view.mirror }));
+      if (r) return r;
+    }
+    const up = FALLBACK_HEIGHT[o.kind] ?? 40;
+    return Rect.fromLTRB(c.x - (o.w + o.h) * 16, c.y - up, c.x + (o.w + o.h) * 16, c.y + (o.w + o.h) * 8);
+  }
+
+  _repairSparkles(ctx: CanvasRenderingContext2D): void {
+    ctx.save();
+    for (const [o, a] of this._repaired) paintRepairSparkles(ctx, o, a);
+    ctx.restore();
+  }
+
+  _revealDust(ctx: CanvasRenderingContext2D): void {
+    ctx.save();
+    for (const [o, a] of this._reveal) paintRevealDust(ctx, o, a);
+    ctx.restore();
+  }
+}

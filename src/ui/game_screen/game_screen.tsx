@@ -8,6 +8,7 @@ import { UpdateTile } from '../../update/update_tile';
 import { GemText, KitButton, KitCard, KitSize, KitText, KitVariant, useUi } from '../kit';
 import { KitToast } from '../kit/notifications/notify';
 import { confirmReset } from '../safety_dialogs';
+import { FarmSceneView } from './farm_scene_view';
 
 export interface GameScreenProps {
   session: Session;
@@ -15,7 +16,7 @@ export interface GameScreenProps {
   /** Starts a new farm after the player confirmed the reset. */
   onNewFarm: () => Promise<void>;
   onBackToMenu: () => void;
-  /** The farm scene's view; the screen's HUD is drawn over it. */
+  /** The scene's view under the HUD; the home farm's scene by default. */
   view?: ReactNode;
 }
 
@@ -50,18 +51,21 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   return (
     <div data-key="game-screen" style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
       <div data-key="game-view" style={{ position: 'absolute', inset: 0 }}>
-        {view}
+        {view ?? <FarmSceneView session={session} />}
       </div>
-      <div data-key="hud" style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <HudChip dataKey="hud-level" text={tr('Level ', 'Уровень ') + farm.level} />
-        <HudChip dataKey="hud-coins" text={'🪙 ' + farm.coins} />
-        <HudChip dataKey="hud-charm" text={'✨ ' + farm.charmInfo.charm} />
-      </div>
-      <div style={{ position: 'absolute', left: 12, right: 12, bottom: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <UpdateTile />
-        <div style={{ display: 'flex', gap: 10, justifyContent: 'center', flexWrap: 'wrap' }}>
-          <KitButton dataKey="game-menu" label={tr('Menu', 'Меню')} variant={KitVariant.secondary} size={KitSize.medium} onPressed={back} />
-          <KitButton dataKey="game-new-farm" label={tr('New farm', 'Новая ферма')} variant={KitVariant.danger} size={KitSize.medium} onPressed={() => void newFarm()} />
+      {/* The HUD keeps to the top, so that the bottom corners stay free for the joystick and the thumbs. */}
+      <div style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', flexDirection: 'column', gap: 8, pointerEvents: 'none' }}>
+        <div data-key="hud" style={{ display: 'flex', gap: 8, flexWrap: 'wrap', pointerEvents: 'auto' }}>
+          <HudChip dataKey="hud-level" text={tr('Level ', 'Уровень ') + farm.level} />
+          <HudChip dataKey="hud-coins" text={'🪙 ' + farm.coins} />
+          <HudChip dataKey="hud-charm" text={'✨ ' + farm.charmInfo.charm} />
+        </div>
+        <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', pointerEvents: 'auto' }}>
+          <KitButton dataKey="game-menu" label={tr('Menu', 'Меню')} variant={KitVariant.secondary} size={KitSize.small} onPressed={back} />
+          <KitButton dataKey="game-new-farm" label={tr('New farm', 'Новая ферма')} variant={KitVariant.danger} size={KitSize.small} onPressed={() => void newFarm()} />
+        </div>
+        <div style={{ pointerEvents: 'auto' }}>
+          <UpdateTile />
         </div>
       </div>
     </div>

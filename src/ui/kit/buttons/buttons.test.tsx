@@ -14,8 +14,6 @@ import { KitRoundButton } from './round_button';
 import { easeOut } from '../curves';
 import { KitSize, KitVariant, kitButtonStyle } from './variants';
 
-const flat = (css: string) => css.replace(/\s+/g, '');
-
 let play: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   play = vi.spyOn(Sfx, 'play');

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { tr } from '../../src/l10n/lang';
 import * as frozen_game from '../../src/perf/frozen_game';
 import { useListenable } from '../../src/platform/use_listenable';
 import { KitActionButton } from '../../src/ui/kit/buttons/action_button';
@@ -35,18 +36,18 @@ declare global {
 function openSamplePanel(ctx: UiContext): Promise<unknown> {
   return showKitPanel(ctx, (rctx) => (
     <KitPanel
-      title="Storehouse"
+      title={tr('Storehouse', 'Амбар')}
       icon={<span style={{ fontSize: 22 }}>🧺</span>}
-      subtitle="Everything the farm has gathered"
+      subtitle={tr('Everything the farm has gathered', 'Всё, что собрала ферма')}
       trailing={<GemText text={'💎 ' + fmtCompact(12345, '.')} style={{ fontWeight: 900 }} />}
       maxWidth={600}
       footer={
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <KitButton label="Done" onPressed={() => rctx.route?.close('done')} />
+          <KitButton label={tr('Done', 'Готово')} onPressed={() => rctx.route?.close('done')} />
         </div>
       }
     >
-      <KitSection title="Seeds" trailing={<KitIcon name="bag" size={20} />} />
+      <KitSection title={tr('Seeds', 'Семена')} trailing={<KitIcon name="bag" size={20} />} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {Rarity.values.map((r, i) => (
           <KitSlot key={r.name} rarity={r} count={[3, 1234, 0, 1][i]} size={60} selected={i === 1} tooltip={r.name}>
@@ -54,8 +55,8 @@ function openSamplePanel(ctx: UiContext): Promise<unknown> {
           </KitSlot>
         ))}
       </div>
-      <KitSection title="Nothing else yet" />
-      <KitEmpty picture={<span style={{ fontSize: 40 }}>🍂</span>} message="The shelves are empty." />
+      <KitSection title={tr('Nothing else yet', 'Больше пока ничего')} />
+      <KitEmpty picture={<span style={{ fontSize: 40 }}>🍂</span>} message={tr('The shelves are empty.', 'Полки пусты.')} />
     </KitPanel>
   ));
 }
@@ -76,7 +77,7 @@ export function KitGallery() {
   const [answer, setAnswer] = useState('');
   window.kitGallery = {
     confirm: (danger = false) =>
-      showKitConfirm(ui, 'Keep it', 'Sell', 'Sell the old barn for 💎 25?', 'Sell the barn', {
+      showKitConfirm(ui, tr('Keep it', 'Оставить'), tr('Sell', 'Продать'), tr('Sell the old barn for 💎 25?', 'Продать старый сарай за 💎 25?'), tr('Sell the barn', 'Продажа сарая'), {
         danger,
         icon: <span style={{ fontSize: 22 }}>🏚️</span>,
       }),
@@ -89,27 +90,27 @@ export function KitGallery() {
         data-key="kit-gallery"
         style={{ padding: '12px 10px 40px', maxWidth: 820, margin: '0 auto', background: argbCss(KitPalette.surface), minHeight: '100vh', boxSizing: 'border-box', overflowX: 'clip' }}
       >
-        <KitRibbon text="Kit gallery" height={46} style={{ maxWidth: 360, margin: '0 auto' }} />
-        <KitSection title="Buttons" trailing={<Counter />} />
+        <KitRibbon text={tr('Kit gallery', 'Набор элементов')} height={46} style={{ maxWidth: 360, margin: '0 auto' }} />
+        <KitSection title={tr('Buttons', 'Кнопки')} trailing={<Counter />} />
         <Row>
           {KitVariant.values.map((v) => (
             <KitButton key={v.name} label={v.name} variant={v} onPressed={() => {}} dataKey={'gallery-' + v.name} />
           ))}
-          <KitButton label="disabled" variant={KitVariant.danger} />
+          <KitButton label={tr('disabled', 'недоступна')} variant={KitVariant.danger} />
         </Row>
         <Row>
           {KitSize.values.map((s) => (
-            <KitButton key={s.name} label={'Buy 💎 5 ' + s.name} size={s} variant={KitVariant.accent} onPressed={() => {}} />
+            <KitButton key={s.name} label={tr('Buy 💎 5', 'Купить 💎 5') + ' ' + s.name} size={s} variant={KitVariant.accent} onPressed={() => {}} />
           ))}
         </Row>
         <Row>
-          <KitRoundButton tooltip="Mail" badge={3} onTap={() => {}} child={<KitIcon name="letter" size={26} />} />
-          <KitRoundButton tooltip="Bag" variant={KitVariant.primary} onTap={() => {}} child={<KitIcon name="bag" size={26} />} />
+          <KitRoundButton tooltip={tr('Mail', 'Почта')} badge={3} onTap={() => {}} child={<KitIcon name="letter" size={26} />} />
+          <KitRoundButton tooltip={tr('Bag', 'Сумка')} variant={KitVariant.primary} onTap={() => {}} child={<KitIcon name="bag" size={26} />} />
           <KitCloseButton onTap={() => {}} />
-          <KitActionButton label="Talk to Granny" enabled onTap={() => {}} size={88} />
-          <KitActionButton label="Sleep" enabled={false} onTap={() => {}} size={88} />
+          <KitActionButton label={tr('Talk to Granny', 'Поговорить с бабушкой')} enabled onTap={() => {}} size={88} />
+          <KitActionButton label={tr('Sleep', 'Спать')} enabled={false} onTap={() => {}} size={88} />
         </Row>
-        <KitSection title="Slots and cards" />
+        <KitSection title={tr('Slots and cards', 'Ячейки и карточки')} />
         <Row>
           {Rarity.values.map((r, i) => (
             <KitSlot key={r.name} rarity={r} count={[1, 1234, 0, 42][i]} size={56}>
@@ -118,28 +119,28 @@ export function KitGallery() {
           ))}
         </Row>
         <Row>
-          {['Armchair', 'Lamp'].map((t, i) => (
+          {[tr('Armchair', 'Кресло'), tr('Lamp', 'Лампа')].map((t, i) => (
             <KitChoiceCard
               key={t}
               title={t}
-              subtitle={i === 0 ? '💎 12' : '150 coins'}
+              subtitle={i === 0 ? '💎 12' : tr('150 coins', '150 монет')}
               selected={picked === i}
               onTap={() => setPicked(i)}
               picture={<span style={{ fontSize: 56 }}>{i === 0 ? '🛋️' : '🪔'}</span>}
             />
           ))}
         </Row>
-        <KitSection title="Ribbons and plates" />
+        <KitSection title={tr('Ribbons and plates', 'Ленты и таблички')} />
         <Row>
-          <KitRibbon text="Orders" height={46} style={{ width: 260 }} />
-          <KitRibbon text="Careful!" height={38} color={0xffffb0a0} style={{ width: 220 }} />
+          <KitRibbon text={tr('Orders', 'Заказы')} height={46} style={{ width: 260 }} />
+          <KitRibbon text={tr('Careful!', 'Осторожно!')} height={38} color={0xffffb0a0} style={{ width: 220 }} />
           <KitHudPlate>🪙 1 250</KitHudPlate>
         </Row>
-        <KitSection title="Panels" />
+        <KitSection title={tr('Panels', 'Панели')} />
         <Row>
-          <KitButton label="Open a panel" variant={KitVariant.wood} dataKey="gallery-open-panel" onPressed={() => void openSamplePanel(ui)} />
+          <KitButton label={tr('Open a panel', 'Открыть панель')} variant={KitVariant.wood} dataKey="gallery-open-panel" onPressed={() => void openSamplePanel(ui)} />
           <KitButton
-            label="Ask to confirm"
+            label={tr('Ask to confirm', 'Спросить подтверждение')}
             variant={KitVariant.danger}
             dataKey="gallery-open-confirm"
             onPressed={() => void window.kitGallery!.confirm(true).then((v) => setAnswer(String(v)))}
@@ -147,8 +148,8 @@ export function KitGallery() {
           <span data-key="gallery-answer">{answer}</span>
         </Row>
         <div style={{ maxWidth: 420, margin: '30px auto 0' }}>
-          <KitDialog title="A dialog in place" actions={[<KitButton key="ok" label="Fine" onPressed={() => {}} />]} showClose={false}>
-            <p style={{ textAlign: 'center', margin: 0 }}>Panels can also stand inside a page.</p>
+          <KitDialog title={tr('A dialog in place', 'Диалог на странице')} actions={[<KitButton key="ok" label={tr('Fine', 'Хорошо')} onPressed={() => {}} />]} showClose={false}>
+            <p style={{ textAlign: 'center', margin: 0 }}>{tr('Panels can also stand inside a page.', 'Панель может стоять и внутри страницы.')}</p>
           </KitDialog>
         </div>
       </main>

@@ -1,5 +1,6 @@
 // A page of the sprite icons, chips and notices, for people and browser checks; the game never links it.
 import type { ReactNode } from 'react';
+import { tr } from '../../src/l10n/lang';
 import { SpriteRegistry } from '../../src/art/sprites';
 import * as frozen_game from '../../src/perf/frozen_game';
 import { Coins, ItemIcon, ObjIcon } from '../../src/ui/sprite_icons';
@@ -42,8 +43,8 @@ function hooks(ui: UiContext): NotifyGalleryHooks {
       void showKitPanel(ui, (rctx) => {
         closeTop = () => rctx.route?.close(undefined);
         return (
-          <KitPanel title="Storehouse" maxWidth={420}>
-            <div style={{ padding: 8 }}>A panel over the scene.</div>
+          <KitPanel title={tr('Storehouse', 'Амбар')} maxWidth={420}>
+            <div style={{ padding: 8 }}>{tr('A panel over the scene.', 'Панель над сценой.')}</div>
           </KitPanel>
         );
       }),
@@ -68,7 +69,7 @@ function Gallery() {
   window.notifyGallery = hooks(ui);
   return (
     <main data-key="notify-gallery" style={{ padding: 12, minHeight: '100vh', boxSizing: 'border-box', background: argbCss(KitPalette.surface) }}>
-      <Row label="Items">
+      <Row label={tr('Items', 'Предметы')}>
         {['seed_carrot', 'seed_wheat', 'carrot', 'egg', 'unknown_thing'].map((id) => (
           <span key={id} data-key={'item-' + id}>
             <ItemIcon itemId={id} size={44} />
@@ -76,18 +77,18 @@ function Gallery() {
         ))}
         <Coins amount={0} iconSize={20} style={{ fontFamily: 'Nunito', fontWeight: 800, fontSize: 15 }} />
       </Row>
-      <Row label="Objects">
+      <Row label={tr('Objects', 'Объекты')}>
         {['stand', 'bench', 'flower_pot', 'well'].map((k) => (
           <span key={k} data-key={'obj-' + k}>
             <ObjIcon kind={k} size={44} />
           </span>
         ))}
       </Row>
-      <Row label="Chips">
-        <KitChip label="All" selected onTap={() => undefined} />
-        <KitChip label="Crops" onTap={() => undefined} />
-        <KitChip label="Locked" />
-        <KitChip label="💎 Gems" dim small onTap={() => undefined} />
+      <Row label={tr('Chips', 'Метки')}>
+        <KitChip label={tr('All', 'Все')} selected onTap={() => undefined} />
+        <KitChip label={tr('Crops', 'Урожай')} onTap={() => undefined} />
+        <KitChip label={tr('Locked', 'Закрыто')} />
+        <KitChip label={tr('💎 Gems', '💎 Самоцветы')} dim small onTap={() => undefined} />
         <ResourceChip res="coins" amount={0} size={20} light />
         <ResourceChip res="wood" amount={1234} size={20} light />
       </Row>
@@ -101,9 +102,9 @@ function Gallery() {
           ]}
           decimal="."
         />
-        <KitStatusChip text="Offline" tone="error" pulse />
-        <KitStatusChip text="Online" tone="good" />
-        <KitHudChip text="👥 3" tooltip="People around" />
+        <KitStatusChip text={tr('Offline', 'Нет связи')} tone="error" pulse />
+        <KitStatusChip text={tr('Online', 'В сети')} tone="good" />
+        <KitHudChip text="👥 3" tooltip={tr('People around', 'Рядом люди')} />
         <KitHudChip text="🎣 2" tone="good" onTap={() => undefined} />
       </div>
     </main>

@@ -2,7 +2,7 @@
 // box in a browser. The game never links it; `?view=` picks what it shows.
 import { useState, type ReactNode } from 'react';
 import { QolSettings } from '../../src/features/qol/qol_settings';
-import { Lang } from '../../src/l10n/lang';
+import { tr } from '../../src/l10n/lang';
 import { media } from '../../src/platform/media';
 import { MemoryPrefs } from '../../src/platform/prefs';
 import { useListenable } from '../../src/platform/use_listenable';
@@ -71,27 +71,27 @@ function HudPage() {
         <OrientationAwareHud
           title={
             <KitHudPlate padding="6px 14px">
-              <span style={{ fontFamily: 'Pacifico', fontSize: 20 }}>Sunny Farm</span>
+              <span style={{ fontFamily: 'Pacifico', fontSize: 20 }}>{tr('Sunny Farm', 'Солнечная ферма')}</span>
             </KitHudPlate>
           }
           chips={[<Pill key="w">☀️ Spring · 3d left</Pill>, <Pill key="q">📜 Water 3 beds</Pill>]}
           resources={[<Pill key="c">🪙 1 250</Pill>, <Pill key="g">💎 12</Pill>, <Pill key="l">⭐ Lv 4</Pill>]}
           buttons={[
-            <KitRoundButton key="s" child={<span style={{ fontSize: 22 }}>⚙️</span>} onTap={() => {}} tooltip="Settings" />,
-            <KitRoundButton key="b" child={<span style={{ fontSize: 22 }}>🎒</span>} onTap={() => {}} tooltip="Bag" badge={2} />,
-            <KitRoundButton key="m" child={<span style={{ fontSize: 22 }}>✉️</span>} onTap={() => {}} tooltip="Mail" />,
+            <KitRoundButton key="s" child={<span style={{ fontSize: 22 }}>⚙️</span>} onTap={() => {}} tooltip={tr('Settings', 'Настройки')} />,
+            <KitRoundButton key="b" child={<span style={{ fontSize: 22 }}>🎒</span>} onTap={() => {}} tooltip={tr('Bag', 'Сумка')} badge={2} />,
+            <KitRoundButton key="m" child={<span style={{ fontSize: 22 }}>✉️</span>} onTap={() => {}} tooltip={tr('Mail', 'Почта')} />,
           ]}
-          action={<KitActionButton label="Water" enabled onTap={() => {}} size={96} />}
+          action={<KitActionButton label={tr('Water', 'Полить')} enabled onTap={() => {}} size={96} />}
           bottom={
             <div style={{ width: 'min(440px, 100vw - 40px)' }}>
               <KitInputSkin>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <GameTextField
                     controller={chat}
-                    decoration={{ hint: 'Say something…', bare: true, counterText: '' }}
+                    decoration={{ hint: tr('Say something…', 'Скажи что-нибудь…'), bare: true, counterText: '' }}
                     maxLength={140}
                     action="send"
-                    actionTip="Send"
+                    actionTip={tr('Send', 'Отправить')}
                     dataKey="chat-field"
                     onSubmitted={(t) => setName(t)}
                   />
@@ -101,7 +101,7 @@ function HudPage() {
             </div>
           }
           bottomAt={params.get('at') === 'center' ? 'center' : 'betweenControls'}
-          caption={<span style={{ color: '#fff', fontFamily: 'Nunito', fontWeight: 700 }}>WASD to walk · E to act</span>}
+          caption={<span style={{ color: '#fff', fontFamily: 'Nunito', fontWeight: 700 }}>{tr('WASD to walk · E to act', 'WASD — идти · E — действие')}</span>}
         />
       </HudSafeArea>
       <div data-key="submitted" style={{ position: 'fixed', left: 0, top: '45%', width: '100%', textAlign: 'center', color: '#fff', fontFamily: 'Nunito' }}>
@@ -125,7 +125,7 @@ function ControlsPage() {
           <KitSwitch value={on} onChanged={setOn} dataKey="switch" /> <KitSwitch value={false} />
         </div>
         <DefaultTabController length={5}>
-          <KitTabBar tabs={[KitTab('Seeds', '🌱'), KitTab('Tools', '🧺'), KitTab('Decor', '🌼'), KitTab('Animals', '🐔'), KitTab('Fish', '🐟')]} />
+          <KitTabBar tabs={[KitTab(tr('Seeds', 'Семена'), '🌱'), KitTab(tr('Tools', 'Инструменты'), '🧺'), KitTab(tr('Decor', 'Декор'), '🌼'), KitTab(tr('Animals', 'Животные'), '🐔'), KitTab(tr('Fish', 'Рыба'), '🐟')]} />
         </DefaultTabController>
         <OrientationPicker />
       </div>
@@ -134,7 +134,10 @@ function ControlsPage() {
 }
 
 function VnPage() {
-  const lines = ['Welcome to the farm! The beds by the house are yours now. 🦊', 'Will you help me water them?'];
+  const lines = [
+    tr('Welcome to the farm! The beds by the house are yours now. 🦊', 'Добро пожаловать на ферму! Грядки у дома теперь твои. 🦊'),
+    tr('Will you help me water them?', 'Поможешь мне их полить?'),
+  ];
   const [i, setI] = useState(0);
   return (
     <div style={{ position: 'fixed', inset: 0, background: 'linear-gradient(#8cc8f0, #6eaf50)' }}>
@@ -145,11 +148,11 @@ function VnPage() {
         glow={0xffffc860}
         text={lines[i]}
         lineKey={i}
-        choices={i === 1 ? [{ label: 'Of course!', onTap: () => setI(0), primary: true }, { label: 'Later', onTap: () => setI(0) }] : []}
+        choices={i === 1 ? [{ label: tr('Of course!', 'Конечно!'), onTap: () => setI(0), primary: true }, { label: tr('Later', 'Позже'), onTap: () => setI(0) }] : []}
         onNext={() => setI((k) => Math.min(lines.length - 1, k + 1))}
         onSkip={() => setI(0)}
-        skipLabel={Lang.isRu ? 'Пропустить' : 'Skip'}
-        hint={Lang.isRu ? 'Нажми, чтобы продолжить' : 'Tap to continue'}
+        skipLabel={tr('Skip', 'Пропустить')}
+        hint={tr('Tap to continue', 'Нажми, чтобы продолжить')}
       />
     </div>
   );

@@ -20,10 +20,11 @@ function Probe() {
 
 describe('KitTheme', () => {
   it.each([
-    ['plain', '', 42, 14.5, KitVariant.primary],
-    ['outlined', 'outlined', 42, 14.5, KitVariant.secondary],
-    ['text', 'text', 34, 13, KitVariant.secondary],
-  ])('draws a %s button like the matching kit button', (_kind, cls, minHeight, fontSize, variant) => {
+    // The primary and secondary kit colours: face top and bottom, rim, label.
+    ['plain', '', 42, 14.5, [0xff7cc24a, 0xff5e9f33, 0xff3e7424, 0xffffffff]],
+    ['outlined', 'outlined', 42, 14.5, [0xfffff0cc, 0xffffde9c, 0xffc08a44, 0xff4a3426]],
+    ['text', 'text', 34, 13, [0xfffff0cc, 0xffffde9c, 0xffc08a44, 0xff4a3426]],
+  ])('draws a %s button like the matching kit button', (_kind, cls, minHeight, fontSize, [top, bottom, edge, label]) => {
     renderUi(
       <KitTheme>
         <button className={cls || undefined}>Go</button>
@@ -34,10 +35,10 @@ describe('KitTheme', () => {
     expect(cs.minHeight).toBe(minHeight + 'px');
     expect(cs.fontSize).toBe(fontSize + 'px');
     expect(cs.fontWeight).toBe('900');
-    expect(flat(cs.color)).toBe(flat(argbCss(variant.textColor)));
-    expect(flat(cs.backgroundImage)).toContain(flat(argbCss(variant.fillTop)));
-    expect(flat(cs.backgroundImage)).toContain(flat(argbCss(variant.fillBottom)));
-    expect(flat(cs.backgroundColor)).toBe(flat(argbCss(variant.edge)));
+    expect(flat(cs.color)).toBe(flat(argbCss(label)));
+    expect(flat(cs.backgroundImage)).toContain(flat(argbCss(top)));
+    expect(flat(cs.backgroundImage)).toContain(flat(argbCss(bottom)));
+    expect(flat(cs.backgroundColor)).toBe(flat(argbCss(edge)));
   });
 
   it('uses the compact heights on a low screen', () => {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryAssetReader, setAssetIo } from '../../platform/assets';
 import { setTextMeasurer } from '../../platform/text_measure';
+import { layOut } from '../../../test/fixtures/layout';
 import { renderUi, type TestUi } from '../../../test/fixtures/ui';
 import { KitVnBox, skipFit, type KitVnBoxProps } from './vn_box';
 
@@ -16,6 +17,7 @@ beforeAll(() => {
 afterEach(() => {
   cleanup();
   setTextMeasurer();
+  vi.restoreAllMocks();
 });
 
 function box(p: Partial<KitVnBoxProps> = {}): KitVnBoxProps {
@@ -176,11 +178,15 @@ describe('skipFit', () => {
     expect(r).toEqual({ compact: true, room: 8 + 24 + 8 });
   });
 
-  it('shows the compact label in the box, and never makes the plate narrower than 48', () => {
+  it.each([
+    // 374 − 14 (name left) − 10 − 41 (the compact skip and its gap)
+    [374, '309px'],
+    [90, '48px'],
+  ])('on a row %d wide shows the compact skip label and a name plate at most %s', (row, max) => {
+    layOut(row, 120);
     setTextMeasurer((t) => [...t].length * 9);
     show({ name: 'Granny Doziva the Wise of the Hills', skipLabel: 'Пропустить' }, { width: 390, height: 844 });
-    // happy-dom lays nothing out: the row is 0 wide, so the plate keeps its minimum.
     expect(q('vn-skip')!.textContent).toBe('⏭');
-    expect(q('vn-name')!.style.maxWidth).toBe('48px');
+    expect(q('vn-name')!.style.maxWidth).toBe(max);
   });
 });

@@ -190,15 +190,18 @@ export function KitVnBox({
       <div ref={content} data-key="vn-content" style={contentStyle}>
         {hasArt && (
           <>
+            {/* The soft shadow under the portrait's foot: the whole blurred shape of an empty box grown by 1. */}
             <div
+              data-key="vn-art-shadow"
               style={{
                 position: 'absolute',
-                left: 0.1 * D + 14,
-                top: A + 4,
-                width: 0.8 * D,
-                height: 16,
-                borderRadius: 16,
-                boxShadow: `0 0 12px 1px ${argbCss(0x66000000)}`,
+                left: 0.1 * D + 14 - 1,
+                top: A + 4 - 1,
+                width: 0.8 * D + 2,
+                height: 16 + 2,
+                borderRadius: 16 + 1,
+                background: argbCss(0x66000000),
+                filter: 'blur(6px)',
                 pointerEvents: 'none',
               }}
             />

@@ -14,8 +14,6 @@ import { KitRoundButton } from './round_button';
 import { easeOut } from '../curves';
 import { KitSize, KitVariant, kitButtonStyle } from './variants';
 
-const flat = (css: string) => css.replace(/\s+/g, '');
-
 let play: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   play = vi.spyOn(Sfx, 'play');
@@ -49,6 +47,52 @@ describe('kitButtonStyle', () => {
   it('names its members like the enumerations', () => {
     expect(String(KitVariant.off)).toBe('KitVariant.off');
     expect(String(KitSize.large)).toBe('KitSize.large');
+  });
+});
+
+/** Source-over of ARGB colours, the top one first. */
+function over(...layers: number[]): number {
+  let [a, r, g, b] = [0, 0, 0, 0];
+  for (const c of layers.reverse()) {
+    const ca = (c >>> 24) / 255;
+    const na = ca + a * (1 - ca);
+    const mix = (s: number, d: number) => (na === 0 ? 0 : (s * ca + d * a * (1 - ca)) / na);
+    [r, g, b] = [mix((c >>> 16) & 0xff, r), mix((c >>> 8) & 0xff, g), mix(c & 0xff, b)];
+    a = na;
+  }
+  return ((Math.round(a * 255) << 24) | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0;
+}
+
+function lerp(a: number, b: number, t: number): number {
+  let out = 0;
+  for (const s of [24, 16, 8, 0]) out |= Math.round(((a >>> s) & 0xff) + (((b >>> s) & 0xff) - ((a >>> s) & 0xff)) * t) << s;
+  return out >>> 0;
+}
+
+describe('KitVariant colours as a player sees them', () => {
+  const W = 100;
+  const H = 42;
+  const SHADOW = 0x33000000;
+  it.each([
+    ['primary', 0xff7cc24a, 0xff5e9f33, 0xff3e7424, 0xffffffff],
+    ['accent', 0xffffb648, 0xfff09a2a, 0xffa9620f, 0xffffffff],
+    ['secondary', 0xfffff0cc, 0xffffde9c, 0xffc08a44, 0xff4a3426],
+    ['danger', 0xffee6e5e, 0xffd3483c, 0xff8e2a24, 0xffffffff],
+    ['wood', 0xffd69a5c, 0xffb8763e, 0xff6b3f1f, 0xffffffff],
+    ['pink', 0xffe77fa4, 0xffc85483, 0xff8a2d55, 0xffffffff],
+    ['off', 0xcc9a8e7e, 0xcc7a6e60, 0xcc4e4438, 0xffffffff],
+  ])('paints %s with its face gradient, rim and label colour', (name, top, bottom, edge, text) => {
+    const variant = KitVariant.values.find((v) => v.name === name)!;
+    const { ctx } = nodeCanvas(W, H + 4);
+    new Button3DPainter(variant, false, false, 0).paint(ctx, W, H);
+    const h = H - 4;
+    // Beside the gloss, low in the face, and the rim under it; each over the layers below it.
+    const at = (y: number) => lerp(top, bottom, y / h);
+    expect(colorDistance(pixelArgb(ctx, 5, 8), over(at(8.5), edge, SHADOW))).toBeLessThan(4);
+    expect(colorDistance(pixelArgb(ctx, W / 2, h - 3), over(at(h - 2.5), edge, SHADOW))).toBeLessThan(4);
+    expect(colorDistance(pixelArgb(ctx, W / 2, H - 2), over(edge, SHADOW))).toBeLessThan(3);
+    renderUi(<KitButton label={name} variant={variant} onPressed={() => {}} />);
+    expect(hex(cssArgb(screen.getByRole('button', { name }).style.color))).toBe(hex(text));
   });
 });
 

@@ -42,6 +42,9 @@ export function switchKnobX(w: number, h: number, t: number): number {
 
 /** The switch: a track from brown (off) to green (on) and a round wooden knob. */
 export class SwitchPainter implements Painter {
+  /** The track's outline straddles the box's sides and the knob's shadow hangs below it; one more for smoothing. */
+  readonly overflow = 2;
+
   constructor(readonly t: number) {}
 
   shouldRepaint(old: Painter): boolean {

@@ -5,6 +5,7 @@ import { CrossPainter } from '../buttons/close_button';
 import { RoundPainter } from '../buttons/round_button';
 import { KitVariant } from '../buttons/variants';
 import { GlyphPainter, KitGlyphKind } from '../glyph';
+import { SwitchPainter } from './control_painters';
 import type { Painter } from './painter';
 
 describe('kit faces with shadows', () => {
@@ -16,6 +17,8 @@ describe('kit faces with shadows', () => {
     ['the close cross', new CrossPainter(), 14.44, 14.44],
     ['a 26 px check glyph', new GlyphPainter(KitGlyphKind.check, 0xff6db33f), 26, 26],
     ['a 3-D button face', new Button3DPainter(KitVariant.primary, false, false, 0), 120, 42],
+    ['a switch that is off', new SwitchPainter(0), 54, 30],
+    ['a switch that is on', new SwitchPainter(1), 54, 30],
   ])('draw %s whole inside the canvas, at ratio 1 and 3', (_what, painter, w, h) => {
     for (const ratio of [1, 3]) {
       const { ctx, width, height } = paintBox(painter, w, h, ratio);

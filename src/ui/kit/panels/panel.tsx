@@ -5,7 +5,7 @@ import * as frozen_game from '../../../perf/frozen_game';
 import { KitArt } from '../art';
 import { KitButton } from '../buttons/kit_button';
 import { KitCloseButton } from '../buttons/close_button';
-import type { Argb } from '../../../engine/canvas/argb';
+import { argbCss, type Argb } from '../../../engine/canvas/argb';
 import { WoodFramePainter } from '../painters/frame';
 import { GemText } from '../gem_text';
 import type { RouteSpec } from '../overlay/navigator';
@@ -21,6 +21,13 @@ import { KitTheme } from '../theme';
 import { KitSize, KitVariant } from '../buttons/variants';
 
 export { kitPortrait } from './route_body';
+
+const FOOTER_RULE_PX = 1.2;
+/**
+ * The footer rule ends inside the frame's stitching, which runs 5 px inside the paper (1.3 wide);
+ * the column already starts 1 px inside the paper.
+ */
+const FOOTER_RULE_INSET = 6;
 
 /** The metrics of a kit panel, normal or compact. */
 export function panelMetrics(compact: boolean) {
@@ -162,8 +169,13 @@ export function KitPanel({
             {footer !== undefined && (
               <div
                 className="kit-panel-footer"
-                style={{ flex: 'none', padding: `${m.footerTop}px 12px ${m.footerBottom}px`, borderTop: '1.2px solid rgb(221,191,144)' }}
+                style={{ position: 'relative', flex: 'none', padding: `${m.footerTop + FOOTER_RULE_PX}px 12px ${m.footerBottom}px` }}
               >
+                <div
+                  className="kit-panel-footer-rule"
+                  aria-hidden="true"
+                  style={{ position: 'absolute', top: 0, left: FOOTER_RULE_INSET, right: FOOTER_RULE_INSET, height: FOOTER_RULE_PX, background: argbCss(0xffddbf90) }}
+                />
                 {footer}
               </div>
             )}

@@ -1,7 +1,7 @@
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { SaveLoad } from '../game/session';
 import { Lang } from '../l10n/lang';
-import type { CrashSink } from '../platform/error_hooks';
+import { installErrorHooks, type CrashSink } from '../platform/error_hooks';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Prefs } from '../platform/prefs';
 import { useListenable } from '../platform/use_listenable';
@@ -45,6 +45,7 @@ export function FarmApp({ prefs, boot, hasSave, lifecycle = null, restoreImmersi
       restoreImmersive,
       showWipeNotice: (name) => (UpdateService.navigatorKey.current ? openWipeNotice(UpdateService.navigatorKey.current, name) : null),
       afterFrame: (cb) => requestAnimationFrame(() => cb()),
+      installCrashHooks: (sink) => installErrorHooks(sink),
       ...deps,
     });
     onState?.(s);

@@ -81,6 +81,19 @@ describe('FarmAppState boot', () => {
   });
 });
 
+describe('FarmAppState crash hooks', () => {
+  it("sends the platform's uncaught errors to the crash reports while mounted", async () => {
+    let sink: ((e: unknown, s: string | null, w: string) => void) | null = null;
+    const unhook = vi.fn();
+    const { state, online } = app({ deps: { installCrashHooks: (k) => ((sink = k), unhook) } });
+    const report = vi.spyOn(online, 'reportCrash').mockResolvedValue();
+    sink!('late', null, 'async');
+    expect(report).toHaveBeenCalledWith('late', null, 'async');
+    state.dispose();
+    expect(unhook).toHaveBeenCalledOnce();
+  });
+});
+
 describe('FarmAppState transitions', () => {
   it('wipes the slot before a new farm and goes to avatar creation', async () => {
     const farm = newFarm();

@@ -10,7 +10,7 @@ import { WipeEpoch } from '../net/wipe_epoch';
 import { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Prefs } from '../platform/prefs';
-import { stackOf } from '../platform/error_hooks';
+import { stackOf, type CrashSink } from '../platform/error_hooks';
 import { MenuRealms, type BlockResult, type RealmView } from '../ui/menu/menu_realms';
 import { chooseHome, type Home } from './home';
 
@@ -24,6 +24,8 @@ export interface FarmAppDeps {
   showWipeNotice?: (realmName: string) => Promise<void> | null;
   /** Runs `cb` after the current frame. */
   afterFrame?: (cb: () => void) => void;
+  /** Hooks the platform's uncaught errors to a sink; returns the way to unhook. */
+  installCrashHooks?: (sink: CrashSink) => () => void;
 }
 
 /**
@@ -86,6 +88,8 @@ export class FarmAppState extends ChangeNotifier {
     this.mounted = true;
     const lc = this._deps.lifecycle;
     if (lc) this._unlisten.push(lc.addListener((s) => s === 'resumed' && this._deps.restoreImmersive?.()));
+    const hooks = this._deps.installCrashHooks;
+    if (hooks) this._unlisten.push(hooks((e, stack, where) => this.reportCrash(e, stack, where)));
     this.boot.then(
       (load) => this._idle(() => this._booted(load)),
       (e) =>

@@ -32,6 +32,8 @@ import { FarmApp } from './farm_app';
 export const IMAGE_CACHE_LIMIT_BYTES = 50_331_648;
 export const MENU_ART_WAIT_MS = 700;
 export const SAVE_KEY = 'farm_save_v1';
+/** The performance mark set when the boot future completes. */
+export const BOOT_DONE_MARK = 'marrowdene-boot-done';
 
 /** Every call of the start-up, one per step, so tests can follow the order. */
 export interface StartServices {
@@ -157,7 +159,8 @@ export function browserStartServices(mount: (node: ReactNode) => void): StartSer
     bootLive: () => FarmLive.boot(),
     gate: (b) => FarmLive.gate(b),
     loadMenuArt: (px) => MenuArt.load(px),
-    bootGame: (p) => bootGame(p),
+    // The mark lets the start-up benchmark see the boot finish behind the splash.
+    bootGame: (p) => bootGame(p).finally(() => performance.mark?.(BOOT_DONE_MARK)),
     delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),
     app: (prefs, boot, hasSave) => <FarmApp prefs={prefs} boot={boot} hasSave={hasSave} lifecycle={safeLifecycle()} restoreImmersive={restoreImmersive} />,
   };

@@ -1,9 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets';
 import { useElementSize } from '../../platform/element_size';
+import { media } from '../../platform/media';
 import { useListenable } from '../../platform/use_listenable';
 import { argbCss } from '../../engine/canvas/argb';
 import { PainterCanvas } from '../kit/painters/painter_canvas';
+import { UiCtx } from '../kit/overlay/ui_context';
 import { BackdropPainter, QuorvelSplashStyle, logoWidth, splashFrame } from './splash_paint';
 import { SplashTimeline, type SplashTimelineOptions } from './splash_timeline';
 
@@ -16,6 +18,9 @@ export const LOGO_ASPECT = 0.4;
 /** The studio splash: the logo rising out of a cream backdrop, held until `timeline` fades it. */
 export function QuorvelSplash({ style = QuorvelSplashStyle, timeline }: { style?: QuorvelSplashStyle; timeline: SplashTimeline }) {
   useListenable(timeline);
+  // Outside the app's route stack: the backdrop still paints at the screen's pixel ratio.
+  const m = media();
+  useListenable(m);
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(box);
   const f = splashFrame(timeline.t);
@@ -37,7 +42,9 @@ export function QuorvelSplash({ style = QuorvelSplashStyle, timeline }: { style?
       data-opacity={f.logoOpacity.toFixed(3)}
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: argbCss(style.backgroundTop) }}
     >
-      <PainterCanvas painter={new BackdropPainter(style, f.logoOpacity, timeline.amb)} />
+      <UiCtx.Provider value={{ nav: null, media: m.snapshot, route: null }}>
+        <PainterCanvas painter={new BackdropPainter(style, f.logoOpacity, timeline.amb)} />
+      </UiCtx.Provider>
       {w > 0 && (
         <div
           data-key="splash-logo"

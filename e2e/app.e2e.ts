@@ -1,0 +1,129 @@
+import { rmSync } from 'node:fs';
+import { GameServer } from '../test/server/game_server';
+import { appBuilds } from './app_builds';
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+
+test.describe.configure({ mode: 'serial' });
+
+let server: GameServer;
+
+test.beforeAll(async ({}, info) => {
+  test.setTimeout(180_000);
+  const dir = `test-results/app-builds-${info.workerIndex}`;
+  rmSync(dir, { recursive: true, force: true });
+  const b = appBuilds(dir);
+  server = await GameServer.start();
+  server.appDirs = [b.build25, b.build26];
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+test.beforeEach(() => {
+  server.build = 0;
+  server.offer = { latestCode: 0 };
+});
+
+/** Points the page's update check at the loopback server and sets the first-run preferences once. */
+async function prepare(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ origin, prefs }) => {
+      (window as unknown as Record<string, unknown>).__MARROWDENE_UPDATE_ORIGIN__ = origin;
+      if (sessionStorage.getItem('e2e-prefs') === null) {
+        sessionStorage.setItem('e2e-prefs', '1');
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem('qf.' + k, 's:' + v);
+      }
+    },
+    { origin: server.url, prefs },
+  );
+}
+
+const T = {
+  en: { notice: 'The farm starts anew', startAnew: 'Start anew', play: 'Play', start: 'Start farming', name: '«Primrose»', level: 'Level 1' },
+  ru: { notice: 'Хутор начинается заново', startAnew: 'Начать заново', play: 'Играть', start: 'Начать', name: '«Первоцвет»', level: 'Уровень 1' },
+};
+
+test('a first start shows the splash and the wipe notice, then plays a new farm, offline after a reload', { tag: [PHONE, PHONE_RU] }, async ({ page, context, lang, shot }) => {
+  const t = T[lang];
+  await prepare(page, { wipe_notice: 'dov' });
+  await page.goto(server.url + '/');
+  await expect(page.locator('[data-key="splash"]')).toBeVisible({ timeout: 1000 });
+  await page.waitForTimeout(500);
+  await shot(`app-splash-${lang}`);
+
+  const notice = page.locator('[data-key="wipe-notice"]');
+  await expect(notice).toBeVisible({ timeout: 8000 });
+  await expect(notice).toContainText(t.notice);
+  await expect(notice).toContainText(t.name);
+  await page.waitForTimeout(400);
+  await shot(`app-wipe-notice-${lang}`);
+  // A tap outside leaves it open.
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(400);
+  await expect(notice).toBeVisible();
+  await page.getByText(t.startAnew).click();
+  await expect(notice).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('qf.wipe_notice'))).toBeNull();
+
+  await page.locator('[data-key="orient-prompt-portrait"]').click();
+  await page.getByText(t.play, { exact: true }).click();
+  await page.locator('[data-key="create-start"]').click();
+  const game = page.locator('[data-key="game-screen"]');
+  await expect(game).toBeVisible();
+  await expect(page.locator('[data-key="hud-level"]')).toContainText(t.level);
+  // The shipped charm rules are loaded: a new farm's charm is theirs, not 0.
+  await expect(page.locator('[data-key="hud-charm"]')).toContainText('26');
+  await shot(`app-game-${lang}`);
+
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('[data-key="splash"]')).toBeVisible({ timeout: 2000 });
+  await expect(page.locator('[data-key="main-menu"]')).toBeVisible({ timeout: 8000 });
+  await page.getByText(t.play, { exact: true }).click();
+  await expect(game).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a mandatory update downloads, installs the second build and the tile reads its code', async ({ page, shot }) => {
+  server.offer = {
+    latestCode: 26,
+    latestName: '1.2.1',
+    mandatory: true,
+    url: server.packageUrl,
+    sha256: server.packageSha,
+    size: server.pkg.bytes.length,
+    notes_en: 'Pumpkins glow at night.',
+  };
+  server.pkg.chunkDelayMs = 150;
+  await prepare(page, {});
+  await page.goto(server.url + '/');
+  const dialog = page.locator('[data-key="update-dialog"]');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toContainText('Time to update the game');
+  await expect(dialog.getByText('Later')).toHaveCount(0);
+  await expect(dialog.locator('[data-key="kit-close"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.goBack().catch(() => {});
+  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+  await shot('app-update-mandatory-en');
+
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 });
+  server.build = 1;
+  await dialog.getByText(/^Download and install/).click();
+  await expect(page.locator('[data-key="kit-progress"]')).toBeVisible();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-key="kit-progress"]')?.getAttribute('aria-valuenow');
+    return v !== null && v !== undefined && Number(v) > 0;
+  });
+  await shot('app-update-downloading-en');
+  // The new worker takes over and the page comes back as build 26.
+  await page.waitForEvent('load', { timeout: 20_000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 10_000 });
+  await page.getByText('Play', { exact: true }).click();
+  await page.locator('[data-key="create-start"]').click();
+  await expect(page.locator('[data-key="update-version"]')).toContainText('Version 1.2.1 (26)');
+  await shot('app-update-installed-en');
+});

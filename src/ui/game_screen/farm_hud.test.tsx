@@ -2,15 +2,12 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T0, testFarm } from '../../../test/fixtures/farm';
-import { testGame, TestVisit, type TestGame } from '../../../test/fixtures/farm_host';
+import { screenGame as hudGame, testGame, TestVisit, type TestGame } from '../../../test/fixtures/farm_host';
 import { put } from '../../../test/fixtures/farm_rules';
 import { renderUi } from '../../../test/fixtures/ui';
 import { Sfx } from '../../audio/sfx';
 import { setAdsProvider } from '../../features/ads/ad_button';
 import { QolSettings } from '../../features/qol/qol_settings';
-import { actionLabel } from '../../game/farm_action_label';
-import { interact } from '../../game/farm_actions';
-import { enterBuild } from '../../game/farm_build_mode';
 import { Target } from '../../game/farm_target';
 import { Lang } from '../../l10n/lang';
 import type { FarmState, Plot } from '../../model/farm_state';
@@ -19,22 +16,8 @@ import { setDeviceMicros } from '../../platform/device_time';
 import { setTextMeasurer } from '../../platform/text_measure';
 import { KitActionButton } from '../kit';
 import { KitNotify } from '../kit/notifications/notify';
-import { FarmHud, type HudGame } from './farm_hud';
+import { FarmHud } from './farm_hud';
 import { netChipShown, netChipState } from './net_chip_state';
-
-/** The HUD's view of a test game: the routines the farm game runs for its methods. */
-function hudGame(game: TestGame): HudGame {
-  return {
-    session: game.session,
-    visit: game.visit,
-    target: game.target,
-    building: game.building,
-    buildRev: game.buildRev,
-    actionLabel: () => actionLabel(game),
-    interact: (o) => interact(game, o),
-    enterBuild: () => enterBuild(game),
-  };
-}
 
 let now = T0;
 beforeEach(() => {

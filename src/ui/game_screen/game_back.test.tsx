@@ -11,7 +11,7 @@ import type { ResumeSpot } from '../../game/session';
 import { Lang } from '../../l10n/lang';
 import type { Plot } from '../../model/farm_state';
 import { useBackHandler, useUi } from '../kit';
-import { askMenuConfirm, handleBack, type BackScreen, type Scene } from './game_back';
+import { askMenuConfirm, handleBack, mayCozySuggest, type BackScreen, type Scene } from './game_back';
 
 beforeEach(() => {
   vi.spyOn(Sfx, 'play');
@@ -157,6 +157,20 @@ describe('Back on the game screen', () => {
     await flush();
     expect(question()!.textContent).toContain('Выйти в меню?');
     expect(question()!.textContent).toContain('Остаться');
+  });
+});
+
+describe('mayCozySuggest', () => {
+  it.each<[string, Scene, boolean, boolean, boolean, boolean]>([
+    ['on the farm with nothing over it', 'farm', false, true, true, true],
+    ['under a panel', 'farm', false, false, true, false],
+    ['in build mode', 'farm', true, true, true, false],
+    ['in the village', 'town', false, true, true, false],
+    ['once the screen is gone', 'farm', false, true, false, false],
+  ])('%s: %s', (_name, scene, building, onTop, mounted, may) => {
+    const t = testGame();
+    t.building.value = building;
+    expect(mayCozySuggest({ mounted, scene, game: t }, onTop)).toBe(may);
   });
 });
 

@@ -86,3 +86,8 @@ export function askMenuConfirm(ctx: UiContext): Promise<boolean> {
     { icon: '🦊' },
   );
 }
+
+/** Cozy mode may be suggested only on the farm, outside build mode, with no panel or dialog over the screen. */
+export function mayCozySuggest(s: { readonly mounted: boolean; readonly scene: Scene; readonly game: Pick<BackGame, 'building'> }, onTop: boolean): boolean {
+  return s.mounted && s.scene === 'farm' && !s.game.building.value && onTop;
+}

@@ -1,0 +1,120 @@
+// The home farm's layer stack: the scene view, the HUD in the safe area, the seed wheel, and Back, the hint
+// toasts and the panel requests of the session.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { SeedWheelLayer, type SeedWheelGame } from '../../features/qol/seed_wheel_layer';
+import type { ResumeSpot } from '../../game/session';
+import type { Online } from '../../net/online';
+import type { ValueNotifier } from '../../platform/change_notifier';
+import { HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import { useBackHandler, useUi } from '../kit';
+import { KitToast } from '../kit/notifications/notify';
+import { HudSafeArea } from '../orientation/safe_insets';
+import { FarmHud, type HudBadges, type HudGame } from './farm_hud';
+import { askMenuConfirm, handleBack, type BackGame, type BackScreen } from './game_back';
+
+/** What the screen needs of the home farm game. */
+export type ScreenGame = HudGame & BackGame & SeedWheelGame;
+
+/** The session as the screen uses it. */
+export interface ScreenSession {
+  readonly panelRequest: ValueNotifier<string | null>;
+  readonly hintText: ValueNotifier<string | null>;
+  hintPriority: number;
+  resumeSpot: ResumeSpot | null;
+  flushSave(): void;
+}
+
+export interface FarmScaffoldProps {
+  session: ScreenSession;
+  online: Online;
+  game: ScreenGame;
+  /** The scene's game view. */
+  view: ReactNode;
+  onMenu: () => void;
+  /** Opens the panel or place of a request; false when there is none for that id yet. */
+  openPanel?: (id: string) => boolean;
+  badges?: HudBadges;
+}
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+
+export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges }: FarmScaffoldProps) {
+  const ui = useUi();
+  const mounted = useRef(true);
+  const asking = useRef(false);
+  const viewBox = useRef<HTMLDivElement | null>(null);
+  /** Gives the keyboard focus back to the scene's view. */
+  const focusView = () => viewBox.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const screen: BackScreen = {
+    scene: 'farm',
+    game,
+    session,
+    // Cozy mode comes with its controller; until then it never runs.
+    cozy: { game: null, stop: () => {} },
+    get askingBack() {
+      return asking.current;
+    },
+    set askingBack(v: boolean) {
+      asking.current = v;
+    },
+    get mounted() {
+      return mounted.current;
+    },
+    askMenu: () => askMenuConfirm(ui),
+    onMenu,
+    focusGame: () => focusView(),
+  };
+  useBackHandler(() => void handleBack(screen));
+
+  useEffect(() => {
+    const show = () => {
+      const text = session.hintText.value;
+      if (text === null) return;
+      session.hintPriority = 1;
+      session.hintText.value = null;
+      KitToast.show(ui, text);
+    };
+    session.hintText.addListener(show);
+    show();
+    return () => session.hintText.removeListener(show);
+  }, [session, ui]);
+
+  useEffect(() => {
+    const route = () => {
+      const id = session.panelRequest.value;
+      if (id === null) return;
+      session.panelRequest.value = null;
+      game.closeSeedWheel();
+      openPanel?.(id);
+      focusView();
+    };
+    session.panelRequest.addListener(route);
+    route();
+    return () => session.panelRequest.removeListener(route);
+  }, [session, game, openPanel]);
+
+  return (
+    <div data-key="farm-scaffold" style={{ ...FILL, overflow: 'hidden' }}>
+      <div ref={viewBox} data-key="game-view" style={FILL}>
+        {view}
+      </div>
+      <HudTickersUnderPanels>
+        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+          <HudSafeArea>
+            <FarmHud game={game} online={online} badges={badges} />
+          </HudSafeArea>
+          <div data-key="seed-wheel-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+            <SeedWheelLayer game={game} />
+          </div>
+        </div>
+      </HudTickersUnderPanels>
+    </div>
+  );
+}

@@ -1,5 +1,6 @@
 // A still frame of a fixed farm drawn by the farm painters, for people and browser checks; the
-// game never links it. Address: ?season=summer|winter&lang=en|ru&x=&y=&zoom=&rain=1&build=1.
+// game never links it. Address: ?season=summer|winter&lang=en|ru&x=&y=&zoom=&rain=1&build=1, and
+// full=1 for a full farm (every sector, 300 objects) that the bench walks through.
 import { SpriteRegistry } from '../../src/art/sprites';
 import { FarmPaint, iso } from '../../src/game/farm_paint';
 import { FarmPainters } from '../../src/game/farm_painters';
@@ -10,11 +11,12 @@ import { startNewGame } from '../../src/model/farm_new_game';
 import { FARM_EPOCH_MS, type Season } from '../../src/model/season';
 import { SeededRandom } from '../../src/model/seeded_random';
 import { tileKey } from '../../src/model/tile';
+import * as data from '../../src/model/data';
 import { loadKitFonts } from '../../src/ui/kit/fonts';
 
 declare global {
   interface Window {
-    farmPaint?: { ready: boolean; frames: number; repaint(): void };
+    farmPaint?: { ready: boolean; frames: number; repaint(): void; measure(frames: number): number[]; painters: FarmPainters };
   }
 }
 
@@ -69,7 +71,28 @@ function fixtureFarm(): FarmState {
   }
   for (let y = 12; y <= 16; y++) for (let x = 8; x <= 9; x++) farm.paths.set(tileKey(x, y), 'cobble');
   farm.herds.get('chicken')!.push(new Animal('chicken'));
+  if (q.get('full') === '1') fill(farm);
   return farm;
+}
+
+/** Every sector and free cells filled with beds, trees and decorations up to 300 objects. */
+function fill(farm: FarmState): void {
+  for (const s of data.sectorDefs) farm.sectors.add(s.id);
+  const kinds = ['plot', 'tree_apple', 'bench', 'barrel', 'hay_bale', 'flower_bed', 'well', 'bush'];
+  let i = 0;
+  for (let y = -7; y < 17 && farm.objects.length < 300; y += 2) {
+    for (let x = -7; x < 25 && farm.objects.length < 300; x += 2) {
+      if (farm.objectAt(x, y) || !farm.inside(x, y)) continue;
+      const kind = kinds[i++ % kinds.length];
+      if (kind === 'plot') {
+        const bed = new Plot(farm._id(), x, y);
+        bed.crop = 'wheat';
+        bed.phase = i % 3;
+        bed.growStart = bed.phase < 2 ? now - 1000 : null;
+        farm.objects.push(bed);
+      } else farm.objects.push(farm._make(kind, x, y));
+    }
+  }
 }
 
 async function main(): Promise<void> {
@@ -92,8 +115,9 @@ async function main(): Promise<void> {
   canvas.width = Math.round(w * dpr);
   canvas.height = Math.round(h * dpr);
   const zoom = Number(q.get('zoom') ?? '1');
-  const anchor = iso(Number(q.get('x') ?? '9'), Number(q.get('y') ?? '11'));
-  const hooks = { ready: false, frames: 0, repaint };
+  const start = iso(Number(q.get('x') ?? '9'), Number(q.get('y') ?? '11'));
+  const anchor = { x: start.x, y: start.y };
+  const hooks = { ready: false, frames: 0, repaint, measure, painters };
   window.farmPaint = hooks;
   function repaint(): void {
     const ctx = canvas.getContext('2d')!;
@@ -103,6 +127,24 @@ async function main(): Promise<void> {
     ctx.setTransform(dpr * zoom, 0, 0, dpr * zoom, canvas.width / 2 - anchor.x * dpr * zoom, canvas.height / 2 - anchor.y * dpr * zoom);
     painters.paint(ctx, { width: w, height: h, zoom, anchor, dpr });
     hooks.frames++;
+  }
+  /** Main-thread ms of each of `frames` paints while the camera walks a loop round the farm. */
+  function measure(frames: number): number[] {
+    const out: number[] = [];
+    const home = { ...anchor };
+    for (let i = 0; i < frames; i++) {
+      const a = (i / frames) * Math.PI * 2;
+      const c = iso(8.5 + 6 * Math.cos(a), 8.5 + 6 * Math.sin(a));
+      anchor.x = c.x;
+      anchor.y = c.y;
+      p.time += 1 / 60;
+      const t0 = performance.now();
+      repaint();
+      out.push(performance.now() - t0);
+    }
+    anchor.x = home.x;
+    anchor.y = home.y;
+    return out;
   }
   // The ground cache bakes two tiles ahead a frame; a few frames settle it.
   for (let i = 0; i < 4; i++) repaint();

@@ -17,3 +17,5 @@ export function sessionPage(query: string): string {
   if (!base) throw new Error('E2E_SESSION_URL is not set: run the browser tests through playwright.config.ts');
   return `${base}?${query}`;
 }
+
+export const farmPaintPage = (query: string) => `/pages/farm_paint/?${query}`;

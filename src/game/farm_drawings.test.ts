@@ -42,6 +42,19 @@ describe('@visual building drawings', () => {
     expect(at(gx, gy, 4, -5).toString(16)).toBe(want.toString(16));
   });
 
+  it.each(['greenhouse', 'incubator', 'workshop'])('draws a locked %s as the grey box with its door', (kind) => {
+    const { obj, at } = drawn(kind, { level: 1 });
+    const [gx, gy] = doorFoot(obj);
+    expect(at(gx, gy, 4, -3)).toBe(0xff6a4128);
+    expect(at(gx, gy, 10, -12)).toBe(0xffc9c3b8);
+  });
+
+  it('draws nothing for an unlocked building kind without a drawing', () => {
+    const { obj, at } = drawn('workshop');
+    const [gx, gy] = doorFoot(obj);
+    expect(at(gx, gy, 4, -3)).toBe(0);
+  });
+
   it('draws a locked dairy as the plain grey box with a door and no churn', () => {
     const open = drawn('dairy');
     const shut = drawn('dairy', { level: 1 });

@@ -2,7 +2,6 @@
 // the greenhouse, the notice board, the mill's turning blades and the decorations' emblems.
 import { argbCss, darken, lighten } from '../engine/canvas/argb';
 import { filteredImage } from '../engine/canvas/color_filter';
-import * as data from '../model/data';
 import type { Placed } from '../model/farm_state';
 import { GREY, iso, type Ctx, type FarmPaint, type Pt } from './farm_paint';
 import { disc, topOf } from './farm_marks';
@@ -25,10 +24,10 @@ const BOXES: ReadonlyMap<string, BoxStyle> = new Map([
 ]);
 const LOCKED_BOX: BoxStyle = { walls: 0xffc9c3b8, roof: 0xff9a948c, wall: 30, roofH: 22 };
 
-/** The box style a kind is drawn with, locked or not; none for kinds with drawings of their own or none at all. */
+/** The box style a kind is drawn with: every locked building but the stand is the grey box. */
 export function boxStyleOf(kind: string, isLocked: boolean): BoxStyle | null {
-  if (kind === 'stand' || kind === 'greenhouse' || kind === 'board') return null;
-  if (isLocked && (BOXES.has(kind) || data.buildingDefs.has(kind))) return LOCKED_BOX;
+  if (kind === 'stand') return null;
+  if (isLocked) return LOCKED_BOX;
   return BOXES.get(kind) ?? null;
 }
 
@@ -70,8 +69,8 @@ function corners(o: Placed) {
 /** Draws a building by its kind where its sprite is missing. */
 export function buildingFallback(p: FarmPaint, ctx: Ctx, o: Placed, isLocked: boolean): void {
   if (o.kind === 'stand') return standFallback(p, ctx, o, isLocked);
-  if (o.kind === 'greenhouse') return greenhouseFallback(ctx, o);
-  if (o.kind === 'board') return boardFallback(ctx, o);
+  if (!isLocked && o.kind === 'greenhouse') return greenhouseFallback(ctx, o);
+  if (!isLocked && o.kind === 'board') return boardFallback(ctx, o);
   const s = boxStyleOf(o.kind, isLocked);
   if (s === null) return;
   const door = isLocked || (o.kind !== 'barn' && o.kind !== 'mill');

@@ -29,6 +29,8 @@ const frame = (page: Page) => page.locator('canvas[data-key="game-view"]').scree
 test.use({ timezoneId: 'UTC' });
 
 test('a new farm opens walkable in the rain: stick, keys and a pinch move the view', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  // a whole road from the splash to a pinch, with screenshots at ratio 3
+  test.slow();
   await page.clock.setFixedTime(rainySummerNoon());
   // The server's rules as a last run stored them: every weather kind allowed.
   await page.addInitScript(() => {

@@ -1,6 +1,7 @@
 // Charm: the farm's beauty score. The rules come from a data file; the score is computed from a layout.
 import * as data from './data';
 import { isJsonNumber, roundHalfAway } from './num';
+import { isJsonObject } from './json_util';
 
 /** Any rank digits: the profile screen picks a farm's trophies out of its awarded kinds with it. */
 export const _trophyRe: RegExp = data.TROPHY_ANY_RANK_RE;
@@ -24,13 +25,10 @@ const STAR_MAX = 5;
 /** A parse failure of the charm rules file. */
 export class CharmRulesError extends Error {}
 
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The member as an object; a missing member or one of another type counts as empty. */
 function objOf(v: unknown): Obj {
-  return isObj(v) ? v : {};
+  return isJsonObject<Obj>(v) ? v : {};
 }
 
 function textOf(v: unknown): string {
@@ -69,15 +67,15 @@ function strictText(o: Obj, key: string, where: string): string {
   return v;
 }
 
-export interface Size {
+export interface CharmSize {
   readonly width: number;
   readonly height: number;
 }
 
-const ONE_BY_ONE: Size = Object.freeze({ width: 1, height: 1 });
+const ONE_BY_ONE: CharmSize = Object.freeze({ width: 1, height: 1 });
 
 /** A two-element list of numbers; a value of another shape gives 1 × 1, a list of two non-numbers fails. */
-function footprintOf(v: unknown, where: string): Size {
+function footprintOf(v: unknown, where: string): CharmSize {
   if (!Array.isArray(v) || v.length !== 2) return ONE_BY_ONE;
   const [w, h] = v;
   if (!isJsonNumber(w) || !isJsonNumber(h)) fail(where + ' has no two numbers');
@@ -143,7 +141,7 @@ function readTiers(v: unknown): readonly RepTier[] {
   if (!Array.isArray(v)) return Object.freeze([]);
   const out: RepTier[] = [];
   for (const e of v) {
-    if (!isObj(e)) continue;
+    if (!isJsonObject<Obj>(e)) continue;
     if (!isJsonNumber(e.min)) fail('reputation tier without a numeric min');
     out.push(Object.freeze({ min: intPart(e.min), name: textOf(e.name) }));
   }
@@ -161,8 +159,8 @@ export class CharmRules {
   readonly points: ReadonlyMap<string, number>;
   readonly serverIssued: ReadonlySet<string>;
   readonly prefixPoints: readonly PrefixPoints[];
-  readonly footprints: ReadonlyMap<string, Size>;
-  readonly defaultFootprint: Size;
+  readonly footprints: ReadonlyMap<string, CharmSize>;
+  readonly defaultFootprint: CharmSize;
   readonly combos: readonly ComboRule[];
   readonly prior: number;
   readonly priorWeight: number;
@@ -195,19 +193,19 @@ export class CharmRules {
     const prefixes: PrefixPoints[] = [];
     if (Array.isArray(c.prefixPoints)) {
       for (const e of c.prefixPoints) {
-        if (!isObj(e) || typeof e.prefix !== 'string' || !isJsonNumber(e.points)) continue;
+        if (!isJsonObject<Obj>(e) || typeof e.prefix !== 'string' || !isJsonNumber(e.points)) continue;
         prefixes.push(Object.freeze({ prefix: e.prefix, points: e.points, serverIssued: e.serverIssued === true }));
       }
     }
     this.prefixPoints = Object.freeze(prefixes);
 
-    const footprints = new Map<string, Size>();
+    const footprints = new Map<string, CharmSize>();
     for (const [k, v] of Object.entries(objOf(c.footprints))) footprints.set(k, footprintOf(v, 'footprint of ' + k));
     this.footprints = footprints;
     this.defaultFootprint = footprintOf(c.defaultFootprint, 'defaultFootprint');
 
     const combos: ComboRule[] = [];
-    if (Array.isArray(c.combos)) for (const e of c.combos) if (isObj(e)) combos.push(ComboRule.fromJson(e));
+    if (Array.isArray(c.combos)) for (const e of c.combos) if (isJsonObject<Obj>(e)) combos.push(ComboRule.fromJson(e));
     this.combos = Object.freeze(combos);
 
     const rep = objOf(raw.reputation);
@@ -239,7 +237,7 @@ export class CharmRules {
     } catch (e) {
       fail('not JSON: ' + (e instanceof Error ? e.message : String(e)));
     }
-    if (!isObj(decoded)) fail('the top level is not an object');
+    if (!isJsonObject<Obj>(decoded)) fail('the top level is not an object');
     return CharmRules.fromJson(decoded);
   }
 
@@ -275,9 +273,9 @@ export class CharmRules {
   /** One point per "per" points of cosiness, at most "max"; 0 without a usable "homeCozy" rule. */
   homeBonus(score: number): number {
     const c = this.raw.charm;
-    if (!isObj(c)) return 0;
+    if (!isJsonObject<Obj>(c)) return 0;
     const h = c.homeCozy;
-    if (!isObj(h) || !isJsonNumber(h.per) || !isJsonNumber(h.max)) return 0;
+    if (!isJsonObject<Obj>(h) || !isJsonNumber(h.per) || !isJsonNumber(h.max)) return 0;
     if (score <= 0) return 0;
     const per = intPart(h.per);
     // A "per" below 1 has no meaningful quotient; it must not grant the full bonus.

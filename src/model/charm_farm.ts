@@ -7,6 +7,7 @@ import * as data from './data';
 import * as tile from './tile';
 import type { FarmState, Placed } from './farm_state';
 import { roundHalfAway } from './num';
+import { isJsonObject } from './json_util';
 
 const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;
@@ -23,10 +24,6 @@ export function strHash(s: string): number {
   let h = FNV_OFFSET;
   for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), FNV_PRIME);
   return h >>> 0;
-}
-
-function isObject(v: unknown): v is object {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** One `CharmObj` per object on the map, in order; stored objects are not included. */
@@ -57,7 +54,7 @@ export function homeCozyScore(farm: FarmState): number {
   const hook = cozyHook();
   const source = hook.source;
   if (v === farm._cozyValue && hook === farm._cozyHook && source === farm._cozySource) return farm._cozyScore;
-  const score = isObject(v) ? hook.score(v) : 0;
+  const score = isJsonObject(v) ? hook.score(v) : 0;
   farm._cozyValue = v;
   farm._cozyHook = hook;
   farm._cozySource = source;

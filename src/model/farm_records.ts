@@ -1,7 +1,7 @@
 // The records a farm holds (objects, beds, trees, obstacles, animals, orders, craft jobs) and their save entries.
 import * as data from './data';
 import type { AnimalDef, ObjDef, ObstacleDef } from './data';
-import { asBool, asFields, asInt, asMap, intOr, type JsonFields, type JsonMap } from './json_util';
+import { asBool, asFields, asInt, asMap, intOr, type JsonFields, type JsonMap, type JsonRecord } from './json_util';
 import * as beds from './farm_beds';
 import * as geometry from './footprint';
 import * as trees from './farm_trees';
@@ -9,12 +9,8 @@ import type { Facing, Point } from './footprint';
 import type { Tile } from './tile';
 import type { Footprint, PenDef } from './data';
 import type { Season } from './season';
+import { clamp } from './num';
 
-export type Json = Record<string, unknown>;
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
-}
 
 /** An object on the farm grid: anchored at its top-left tile, turned by a quarter `rot` times. */
 export class Placed {
@@ -134,8 +130,8 @@ export class Placed {
     return geometry.dist(this, px, py);
   }
 
-  toJson(): Json {
-    const out: Json = { id: this.id, k: this.kind, x: this.x, y: this.y };
+  toJson(): JsonRecord {
+    const out: JsonRecord = { id: this.id, k: this.kind, x: this.x, y: this.y };
     if (this.rot & 1) out.f = true;
     if (this.rot >= 2) out.r = this.rot;
     return out;
@@ -201,16 +197,16 @@ export class Plot extends Placed {
   }
 
   /** The bed keys only. */
-  bedJson(): Json {
+  bedJson(): JsonRecord {
     return this._putBed({});
   }
 
-  override toJson(): Json {
+  override toJson(): JsonRecord {
     return this._putBed(super.toJson());
   }
 
   /** Appends the bed keys to `out`. */
-  private _putBed(out: Json): Json {
+  private _putBed(out: JsonRecord): JsonRecord {
     out.crop = this.crop;
     out.phase = this.phase;
     out.g = this.growStart;
@@ -284,7 +280,7 @@ export class Tree extends Placed {
   /** Carries fruit. */
   fruit = false;
 
-  override toJson(): Json {
+  override toJson(): JsonRecord {
     const out = super.toJson();
     out.s = this.stage;
     out.g = this.growStart;
@@ -354,7 +350,7 @@ export class Obstacle extends Placed {
     return clamp(1 - (this.clearAt - now) / this.odef.clearMs, 0, 1);
   }
 
-  override toJson(): Json {
+  override toJson(): JsonRecord {
     const out = super.toJson();
     if (this.clearAt !== null) out.c = this.clearAt;
     return out;
@@ -406,8 +402,8 @@ export class Animal {
     }
   }
 
-  toJson(): Json {
-    const out: Json = { f: this.fedAt, e: this.ready };
+  toJson(): JsonRecord {
+    const out: JsonRecord = { f: this.fedAt, e: this.ready };
     if (this.bornAt !== null) out.b = this.bornAt;
     return out;
   }
@@ -434,8 +430,8 @@ export class Order {
     public waitUntil: number | null = null,
   ) {}
 
-  toJson(): Json {
-    const out: Json = { npc: this.npc, items: Object.fromEntries(this.items), c: this.coins, xp: this.xp };
+  toJson(): JsonRecord {
+    const out: JsonRecord = { npc: this.npc, items: Object.fromEntries(this.items), c: this.coins, xp: this.xp };
     if (this.special) out.s = true;
     if (this.at !== null) out.at = this.at;
     if (this.waitUntil !== null) out.wu = this.waitUntil;
@@ -476,7 +472,7 @@ export class CraftJob {
     return this.start + (data.recipeDefs.get(this.recipe)?.seconds ?? 0) * 1000;
   }
 
-  toJson(): Json {
+  toJson(): JsonRecord {
     return { r: this.recipe, s: this.start };
   }
 

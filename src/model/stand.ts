@@ -1,6 +1,6 @@
 // The roadside stand's record: six shelves, the takings not yet collected, the next customer's time,
 // and the short memory of recent sales and missed visits. The sale rules build on it.
-import { asInt, asList, asMap, intOr } from './json_util';
+import { asInt, asList, asMap, intOr, isJsonObject } from './json_util';
 import { itemDef, marketPrice } from './data';
 import { roundHalfAway } from './num';
 import { SeededRandom, type RandomSource } from './seeded_random';
@@ -64,10 +64,6 @@ export class StandSlot {
   toJson(): StandSlotJson | null {
     return this.item === null ? null : { i: this.item, q: this.qty, p: this.price };
   }
-}
-
-function isObject(v: unknown): boolean {
-  return v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v));
 }
 
 export class Stand {
@@ -165,7 +161,7 @@ export class Stand {
     const list = asList(m.get('s'));
     for (let i = 0; i < Math.min(list.length, STAND_SLOTS); i++) {
       const e = list[i];
-      if (!isObject(e)) continue;
+      if (!isJsonObject(e)) continue;
       const em = asMap(e);
       const q = intOr(em.get('q'), 0);
       const id = em.get('i');

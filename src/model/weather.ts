@@ -1,7 +1,7 @@
 // Weather in two-hour blocks from the farm epoch: a pure function of time, adjusted by the server's rules.
 import { dt } from '../l10n/data_text';
 import { FARM_EPOCH_MS, seasonAt, type Season } from './season';
-import { asMap, type JsonMap } from './json_util';
+import { asMap, isJsonObject, type JsonMap } from './json_util';
 import { isJsonNumber, posMod } from './num';
 import { mulberry32 } from './seeded_random';
 
@@ -217,7 +217,7 @@ export class WeatherRules {
 
   /** Rules from their JSON form, or null when the value is not rules (the caller keeps its own). */
   static fromJson(value: unknown): WeatherRules | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject(value)) return null;
     const m = asMap(value);
     const disabled = new Set<Weather>();
     const list = m.get('disabled');
@@ -226,7 +226,7 @@ export class WeatherRules {
     }
     let override: WeatherOverride | null = null;
     const rawOverride = m.get('override');
-    if (isObject(rawOverride)) {
+    if (isJsonObject(rawOverride)) {
       const om = asMap(rawOverride);
       const kind = om.get('kind');
       const from = om.get('from');
@@ -240,10 +240,6 @@ export class WeatherRules {
     if (rev === undefined) return null;
     return new WeatherRules(disabled, override, rev === null ? 0 : Math.trunc(rev));
   }
-}
-
-function isObject(v: unknown): boolean {
-  return v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v));
 }
 
 /** A number, null when missing or null, undefined when present with another type. */

@@ -1,6 +1,6 @@
 // The charm rules: read strictly from their data file (points, footprints, combos, seasons, reputation weights).
 import * as data from './data';
-import { isJsonNumber, roundHalfAway } from './num';
+import { isJsonNumber } from './num';
 import { isJsonObject } from './json_util';
 
 /** Any rank digits: the profile screen picks a farm's trophies out of its awarded kinds with it. */

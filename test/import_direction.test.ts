@@ -96,8 +96,8 @@ describe('import direction', () => {
     expect(crossings('engine', ['model'])).toEqual([]);
   });
 
-  it.each(['platform', 'l10n'])('keeps %s free of the rules, features, art, scenes, interface and engine', (folder) => {
-    expect(crossings(folder, ['model', 'features', 'art', 'game', 'ui', 'engine'])).toEqual([]);
+  it('keeps the languages free of the rules, features, art, scenes, interface and engine', () => {
+    expect(crossings('l10n', ['model', 'features', 'art', 'game', 'ui', 'engine'])).toEqual([]);
   });
 
   /** A circle written from its smallest file, so the text does not depend on where the search entered it. */

@@ -179,14 +179,23 @@ describe('unknown data survives a load and a save', () => {
     expect(objects.filter((o) => o.id === 2)).toHaveLength(1);
   });
 
-  it('never copies a reserved key into the extras and drops "charm"', () => {
-    expect(RESERVED_KEYS.size).toBe(34);
+  it('keeps as extras only the keys the farm does not own, old ones included, and drops "charm"', () => {
+    const own = {
+      ...saveOf(testFarm()),
+      sc: 3, ph: T0, gf: T0, tr: 1, sb: true, shl: { coop: 2 }, inc: [T0], story: { a: 1 }, dly: { s: 1 },
+    };
+    const old = { plots: [], chickens: [], bakery: [], charm: 9 };
+    const farm = load({ ...own, ...old, foo: 1 });
+    expect([...farm.extras.keys()]).toEqual(['foo']);
+    expect(saveOf(farm)).not.toHaveProperty('charm');
+  });
+
+  it('reads a save whose own keys are all null, keeping only the unknown key as an extra', () => {
     const save: Record<string, unknown> = { foo: 1 };
     for (const k of RESERVED_KEYS) save[k] = null;
     save.coins = 5;
     const farm = load(save);
-    expect([...farm.extras.keys()]).toEqual(['foo']);
-    expect(saveOf(farm)).not.toHaveProperty('charm');
+    expect([[...farm.extras.keys()], farm.coins]).toEqual([['foo'], 5]);
   });
 
   it('puts kept inventory, sectors, awards, herds, paths and queues back in their places', () => {

@@ -147,7 +147,8 @@ export class FarmState {
   pensPlaced = 0;
   penSector: string | null = null;
   staleMinute = -1;
-  lastFulfilAt = -1125899906842624;
+  /** The farm time of the last delivery; long before any farm time until the first. */
+  lastFulfilAt = -(2 ** 50);
   /** The fixes of the last `equipWear`. */
   lookFixes: LookFix[] = [];
   econMigrated = false;

@@ -15,8 +15,9 @@ export const STAND_MEMORY = 20;
 const GAP_MIN_MS = 180000;
 const GAP_SPREAD_MS = 300000;
 /** Beyond this much unreplayed time, only the last `CATCH_UP_MS` is replayed. */
-const CATCH_UP_LIMIT_MS = 7200000;
-const CATCH_UP_MS = 4950000;
+const CATCH_UP_LIMIT_MS = 2 * 3_600_000;
+/** 82.5 minutes. */
+const CATCH_UP_MS = 4_950_000;
 /** Visits simulated per tick; the next tick goes on. */
 const VISITS_PER_TICK = 20;
 const MAX_WANT = 5;

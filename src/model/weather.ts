@@ -17,11 +17,11 @@ export const WEATHERS: readonly Weather[] = Object.freeze([
   'blizzard',
 ]);
 
-export const WEATHER_BLOCK_MS = 7200000;
-const HOUR_MS = 3600000;
-const DAY_MS = 86400000;
-const UTC3_OFFSET_MS = 10800000;
-const MINUTE_MS = 60000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+export const WEATHER_BLOCK_MS = 2 * HOUR_MS;
+const UTC3_OFFSET_MS = 3 * HOUR_MS;
 const FOG_FIRST_HOUR = 4;
 const FOG_END_HOUR = 12;
 const WET_SPAN_MAX_BLOCKS = 400;

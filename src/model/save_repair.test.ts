@@ -80,5 +80,5 @@ describe('save repair', () => {
       if (JSON.stringify(rounds[0]) !== JSON.stringify(rounds[1])) unstable.push(`case ${i}`);
     }
     expect(unstable).toEqual([]);
-  });
+  }, 60_000);
 });

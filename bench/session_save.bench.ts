@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { Session } from '../src/game/session';
 import type { SaveEncoder } from '../src/game/session_encoder';
 import { AvatarLook } from '../src/model/avatar_look';
-import type { Json } from '../src/model/farm_records';
+import type { JsonRecord } from '../src/model/json_util';
 import { FarmState, Placed } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { MemoryPrefs } from '../src/platform/prefs';
@@ -31,7 +31,7 @@ class ThreadEncoder implements SaveEncoder {
     });
   }
 
-  encode(map: Json): Promise<string> {
+  encode(map: JsonRecord): Promise<string> {
     const id = this._next++;
     return new Promise((ok) => {
       this._waiting.set(id, ok);

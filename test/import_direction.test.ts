@@ -96,6 +96,10 @@ describe('import direction', () => {
     expect(crossings('engine', ['model'])).toEqual([]);
   });
 
+  it('keeps the languages free of the rules, features, art, scenes, interface and engine', () => {
+    expect(crossings('l10n', ['model', 'features', 'art', 'game', 'ui', 'engine'])).toEqual([]);
+  });
+
   /** A circle written from its smallest file, so the text does not depend on where the search entered it. */
   const circleText = (files: string[]): string => {
     const start = files.indexOf([...files].sort()[0]);

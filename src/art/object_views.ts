@@ -1,5 +1,6 @@
 import type { SpriteDef } from './sprite_def';
-import { isJsonObject } from './sprite_def';
+import { isJsonObject } from '../model/json_util';
+import type { JsonObject } from './sprite_def';
 import { farmCatalog } from './farm_catalog';
 
 /** A sprite key (none when nothing is loaded) and whether to draw it mirrored. */
@@ -55,9 +56,9 @@ export function objView(reg: LoadedSprites, kind: string, rotation: number): Obj
 /** The "views" entry "r" + rotation of `key` when it names a loaded sprite, else `fallback`. */
 export function viewOf(reg: LoadedSprites, key: string, rotation: number, fallback: ObjSprite): ObjSprite {
   const views = reg.defs.get(key)?.meta['views'];
-  if (!isJsonObject(views)) return fallback;
+  if (!isJsonObject<JsonObject>(views)) return fallback;
   const v = views['r' + rotation];
-  if (!isJsonObject(v)) return fallback;
+  if (!isJsonObject<JsonObject>(v)) return fallback;
   const k = v['key'];
   if (typeof k !== 'string' || !reg.images.has(k)) return fallback;
   return { key: k, mirror: v['mirror'] === true };

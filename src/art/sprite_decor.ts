@@ -1,5 +1,5 @@
 import * as data_text from '../l10n/data_text';
-import type { Json, SpriteDef } from './sprite_def';
+import type { JsonValue, SpriteDef } from './sprite_def';
 import { AXIS_KEYS } from './object_views';
 import { farmCatalog, type FarmCatalog } from './farm_catalog';
 
@@ -20,7 +20,7 @@ export function _prettyName(key: string): string {
   return s[0].toUpperCase() + s.slice(1);
 }
 
-function intOr(v: Json | undefined, fallback: number): number {
+function intOr(v: JsonValue | undefined, fallback: number): number {
   // A patched entry may carry a text or null here; that must not cost the boot its sprites.
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
 }

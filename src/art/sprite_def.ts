@@ -1,13 +1,15 @@
+import { isJsonObject } from '../model/json_util';
+
 /** A JSON value as read from a manifest. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
 
 export interface Point {
   readonly x: number;
   readonly y: number;
 }
 
-export interface Rect {
+export interface FrameRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -16,16 +18,13 @@ export interface Rect {
 
 export const ORIGIN: Point = Object.freeze({ x: 0, y: 0 });
 
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isNum(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
 /** (x, y) of a list whose first two elements are numbers, else none. */
-function pointOf(v: Json | undefined): Point | null {
+function pointOf(v: JsonValue | undefined): Point | null {
   if (!Array.isArray(v) || v.length < 2) return null;
   const x = v[0];
   const y = v[1];
@@ -92,7 +91,7 @@ export class SpriteDef {
       if (v.length !== 2 || !isNum(v[0]) || !isNum(v[1])) return null;
       return [Math.trunc(v[0]), Math.trunc(v[1])];
     }
-    if (isJsonObject(v) && isNum(v['w']) && isNum(v['h'])) {
+    if (isJsonObject<JsonObject>(v) && isNum(v['w']) && isNum(v['h'])) {
       return [Math.trunc(v['w']), Math.trunc(v['h'])];
     }
     return null;

@@ -1,6 +1,6 @@
 import { filteredImage, type ColorFilter } from '../engine/canvas/color_filter';
 import type { SpriteImage } from '../platform/image_cache';
-import type { Point, Rect, SpriteDef } from './sprite_def';
+import type { Point, FrameRect, SpriteDef } from './sprite_def';
 import type { SpriteBatchBuf } from './sprite_batch';
 import type { Ctx2D } from '../engine/canvas/ctx2d';
 
@@ -74,7 +74,7 @@ export function drawSprite(
 }
 
 /** The rectangle that `drawSprite` fills with the same arguments; none when not loaded. */
-export function spriteBounds(src: SpriteSource, key: string, at: Point, flip: boolean, scale: number): Rect | null {
+export function spriteBounds(src: SpriteSource, key: string, at: Point, flip: boolean, scale: number): FrameRect | null {
   const s = loaded(src, src.seasonal(key));
   if (!s) return null;
   const { def, img } = s;
@@ -94,7 +94,7 @@ export function mapSpritePoint(src: SpriteSource, key: string, p: Point, at: Poi
 }
 
 /** Stretches the whole image of `key` (no variant choice) into `r`. */
-export function drawSpriteFit(src: SpriteSource, ctx: Ctx2D, key: string, r: Rect, paint: SpritePaint | null): boolean {
+export function drawSpriteFit(src: SpriteSource, ctx: Ctx2D, key: string, r: FrameRect, paint: SpritePaint | null): boolean {
   const s = loaded(src, key);
   if (!s) return false;
   const p = paint ?? SPRITE_PAINT;

@@ -1,4 +1,5 @@
-import { ORIGIN, SpriteDef, isJsonObject, type Json, type JsonObject, type Point } from './sprite_def';
+import { isJsonObject } from '../model/json_util';
+import { ORIGIN, SpriteDef, type JsonValue, type JsonObject, type Point } from './sprite_def';
 
 /**
  * Reads a sprite manifest into definitions, in manifest order. Throws when the text is not a JSON
@@ -6,10 +7,10 @@ import { ORIGIN, SpriteDef, isJsonObject, type Json, type JsonObject, type Point
  */
 export function parseManifest(text: string): Map<string, SpriteDef> {
   const root: unknown = JSON.parse(text);
-  if (!isJsonObject(root)) throw new Error('sprite manifest is not an object');
+  if (!isJsonObject<JsonObject>(root)) throw new Error('sprite manifest is not an object');
   const out = new Map<string, SpriteDef>();
   const sprites = root['sprites'];
-  if (!isJsonObject(sprites)) return out;
+  if (!isJsonObject<JsonObject>(sprites)) return out;
   for (const key of Object.keys(sprites)) {
     const def = parseEntry(key, sprites[key]);
     if (def) out.set(key, def);
@@ -18,13 +19,13 @@ export function parseManifest(text: string): Map<string, SpriteDef> {
 }
 
 /** One manifest entry; none when it is not an object with a text "file". */
-export function parseEntry(key: string, entry: Json | undefined): SpriteDef | null {
-  if (!isJsonObject(entry) || typeof entry['file'] !== 'string') return null;
+export function parseEntry(key: string, entry: JsonValue | undefined): SpriteDef | null {
+  if (!isJsonObject<JsonObject>(entry) || typeof entry['file'] !== 'string') return null;
   const meta: JsonObject = { ...entry };
   return new SpriteDef(key, entry['file'], anchorOf(key, entry['anchor']), drawWidthOf(key, entry), meta);
 }
 
-function anchorOf(key: string, v: Json | undefined): Point {
+function anchorOf(key: string, v: JsonValue | undefined): Point {
   if (!Array.isArray(v) || v.length !== 2) return ORIGIN;
   const [x, y] = v;
   if (typeof x !== 'number' || typeof y !== 'number') throw new Error('sprite ' + key + ': anchor is not numeric');

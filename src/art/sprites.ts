@@ -2,7 +2,7 @@ import * as clock from '../model/clock';
 import * as season from '../model/season';
 import { assetReader } from '../platform/assets';
 import { AssetImageCache, type ImageCache, type SpriteImage } from '../platform/image_cache';
-import { isSafeRelativePath, type Point, type Rect, type SpriteDef } from './sprite_def';
+import { isSafeRelativePath, type Point, type FrameRect, type SpriteDef } from './sprite_def';
 import { parseManifest } from './sprite_manifest';
 import { batchSprite, drawSprite, drawSpriteFit, mapSpritePoint, spriteBounds, type SpritePaint, SPRITE_PAINT } from './sprite_draw';
 import type { SpriteBatchBuf } from './sprite_batch';
@@ -286,11 +286,11 @@ export class SpriteRegistry {
     return drawSprite(this, ctx, key, at, opts.flip ?? false, opts.paint ?? null, opts.scale ?? 1);
   }
 
-  drawFit(ctx: Ctx2D, key: string, rect: Rect, opts: { paint?: SpritePaint | null } = {}): boolean {
+  drawFit(ctx: Ctx2D, key: string, rect: FrameRect, opts: { paint?: SpritePaint | null } = {}): boolean {
     return drawSpriteFit(this, ctx, key, rect, opts.paint ?? null);
   }
 
-  bounds(key: string, at: Point, opts: { flip?: boolean; scale?: number } = {}): Rect | null {
+  bounds(key: string, at: Point, opts: { flip?: boolean; scale?: number } = {}): FrameRect | null {
     return spriteBounds(this, key, at, opts.flip ?? false, opts.scale ?? 1);
   }
 

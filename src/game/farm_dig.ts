@@ -1,6 +1,7 @@
 // The avatar digging at an obstacle while it is being cleared: its view, its standing spot and the slide there.
 import type { Obstacle } from '../model/farm_state';
 import type { FarmHost } from './farm_host';
+import { clamp } from '../model/num';
 
 const TURN_SLACK = 0.2;
 const INSET = 0.08;
@@ -99,6 +100,3 @@ export function dig(game: FarmHost): boolean {
   return false;
 }
 
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
-}

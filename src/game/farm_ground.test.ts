@@ -12,7 +12,7 @@ import { EdgeLayer } from './edges/edge_layer';
 import { FarmGround } from './farm_ground';
 import { FarmPaint, iso } from './farm_paint';
 import { GroundCache } from './ground_cache';
-import { tileKey as cellKey } from '../model/tile';
+import { tileKey } from '../model/tile';
 import { tileHash } from './tile_hash';
 
 beforeAll(() => useNodeCanvas());
@@ -81,8 +81,8 @@ describe('@visual the static ground without sprites', () => {
     ['the middle of a 5 × 5 pond, cold but open', 'winter', 10, 10, () => {}, 0xff6e97b4],
     ['the edge of the pond, frozen', 'winter', 8, 10, () => {}, 0xffd3e6ef],
     ['an owned lake cell, frozen', 'winter', lakeCell.x, lakeCell.y, (f) => f.sectors.add('lake'), 0xffd3e6ef],
-    ['a dirt path without sprites', 'summer', 6, 4, (f) => f.paths.set(cellKey(6, 4), 'dirt'), 0xffe3cf9c],
-    ['a planks path in winter', 'winter', 6, 4, (f) => f.paths.set(cellKey(6, 4), 'planks'), winter(0xffd9a867)],
+    ['a dirt path without sprites', 'summer', 6, 4, (f) => f.paths.set(tileKey(6, 4), 'dirt'), 0xffe3cf9c],
+    ['a planks path in winter', 'winter', 6, 4, (f) => f.paths.set(tileKey(6, 4), 'planks'), winter(0xffd9a867)],
   ])('paints %s', (_name, season, x, y, change, want) => {
     const { farm, g } = setup({ season });
     change(farm);
@@ -120,7 +120,7 @@ describe('@visual the static ground with sprites', () => {
       tile_path_dirt: { w: 32, h: 16, anchor: [16, 8], color: '#0000ff' },
     });
     const { farm, g } = setup({ reg });
-    for (let y = 4; y <= 6; y++) for (let x = 4; x <= 6; x++) farm.paths.set(cellKey(x, y), 'dirt');
+    for (let y = 4; y <= 6; y++) for (let x = 4; x <= 6; x++) farm.paths.set(tileKey(x, y), 'dirt');
     expect(colourAt(g, 5, 5)).toBe(0xff0000ff);
     expect(colourAt(g, 4, 5)).toBe(0xffff0000);
     expect(colourAt(g, 6, 6)).toBe(0xffff0000);
@@ -129,7 +129,7 @@ describe('@visual the static ground with sprites', () => {
   it('spells flower as flowerstone and tints sprites without a winter look', () => {
     const reg = testSprites({ tile_path_flowerstone: { w: 64, h: 32, anchor: [32, 16], color: '#646464' } });
     const { farm, g } = setup({ reg, season: 'winter' });
-    farm.paths.set(cellKey(6, 4), 'flower');
+    farm.paths.set(tileKey(6, 4), 'flower');
     // 100 × 0.45 + 138, 142, 150.
     expect(colourAt(g, 6, 4)).toBe(0xffb7bbc3);
   });
@@ -168,7 +168,7 @@ describe('FarmGround signature and baking', () => {
     frames(g);
     const all = g.ground.tileCount;
     expect(all).toBeGreaterThan(6);
-    farm.paths.set(cellKey(8, 8), 'dirt');
+    farm.paths.set(tileKey(8, 8), 'dirt');
     const { ctx } = nodeCanvas(8, 8);
     g.ground.validate(g.signature(), farm.paths, 1);
     expect(g.ground.tileCount).toBeLessThan(all);

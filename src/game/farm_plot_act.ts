@@ -7,6 +7,7 @@ import * as data from '../model/data';
 import type { Plot } from '../model/farm_state';
 import type { FarmHost } from './farm_host';
 import { act, face } from './farm_gestures';
+import { isJsonObject } from '../model/json_util';
 
 const UI_SECTION = 'ui';
 const DEFAULT_SEED = 'wheat';
@@ -75,7 +76,7 @@ export function plotAct(game: FarmHost, bed: Plot, what: SwipeAct, { seed }: { s
 /** The "seed" of the farm's "ui" save section when that is a map holding a text there. */
 export function savedSeed(game: FarmHost): string | null {
   const ui = game.session.farm.extras.get(UI_SECTION);
-  if (!isMap(ui)) return null;
+  if (!isJsonObject(ui)) return null;
   const seed = ui.seed;
   return typeof seed === 'string' ? seed : null;
 }
@@ -93,7 +94,7 @@ export function setSelectedSeed(game: FarmHost, id: string): void {
   if (game.session.prefs == null) return;
   const extras = game.session.farm.extras;
   const ui = extras.get(UI_SECTION);
-  extras.set(UI_SECTION, { ...(isMap(ui) ? ui : {}), seed: id });
+  extras.set(UI_SECTION, { ...(isJsonObject(ui) ? ui : {}), seed: id });
 }
 
 /** Opens the seed wheel over an empty bed; never on a visit, without a preference store or in build mode. */
@@ -113,6 +114,3 @@ export function closeSeedWheel(game: FarmHost): void {
   game.seedWheel.value = null;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}

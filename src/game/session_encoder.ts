@@ -1,13 +1,13 @@
-import type { Json } from '../model/farm_records';
+import type { JsonRecord } from '../model/json_util';
 
 /** Turns a farm save map into its JSON text, possibly off the UI thread. */
 export interface SaveEncoder {
-  encode(map: Json): Promise<string>;
+  encode(map: JsonRecord): Promise<string>;
 }
 
 /** Encodes on the calling thread, answering asynchronously like a worker would. */
 export class InlineEncoder implements SaveEncoder {
-  encode(map: Json): Promise<string> {
+  encode(map: JsonRecord): Promise<string> {
     return new Promise((ok, fail) => {
       queueMicrotask(() => {
         try {
@@ -32,7 +32,7 @@ export class WorkerEncoder implements SaveEncoder {
   private _next = 1;
   private readonly _waiting = new Map<number, { ok: (t: string) => void; fail: (e: unknown) => void }>();
 
-  encode(map: Json): Promise<string> {
+  encode(map: JsonRecord): Promise<string> {
     const w = (this._worker ??= this._start());
     const id = this._next++;
     return new Promise((ok, fail) => {

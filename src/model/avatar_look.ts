@@ -4,6 +4,7 @@ import type { LookFix } from './look_rules';
 import { LookRules } from './look_rules';
 import { SLOT_KEYS, defaultItems } from './look_slots';
 import { WardrobeCatalog, normHex } from './wardrobe_catalog';
+import { isJsonObject } from './json_util';
 
 
 export { normHex };
@@ -175,8 +176,8 @@ export class AvatarLook {
     const map: Record<string, unknown> =
       value instanceof Map
         ? Object.fromEntries(value)
-        : typeof value === 'object' && value !== null && !Array.isArray(value)
-          ? (value as Record<string, unknown>)
+        : isJsonObject(value)
+          ? value
           : {};
     const name = typeof map.name === 'string' ? map.name : undefined;
     const v = map.v;

@@ -7,7 +7,8 @@ import type { FarmState } from './farm_state';
 import { GameEvents } from './game_events';
 import { needRes } from './farm_economy';
 
-export const HATCH_MS = 3600000;
+/** One hour. */
+export const HATCH_MS = 3_600_000;
 export const INCUBATOR_PLACES = 2;
 
 /** The shelter kind that houses each animal kind. */

@@ -3,7 +3,7 @@
 import * as data from './data';
 import { Plot, Tree } from './farm_records';
 import type { FarmState } from './farm_state';
-import { asMap } from './json_util';
+import { asMap, isJsonObject } from './json_util';
 
 interface UpgradeStep {
   readonly coins: number;
@@ -58,12 +58,8 @@ function ripen(farm: FarmState, bed: Plot): void {
   farm.econRipened++;
 }
 
-function isMapValue(v: unknown): boolean {
-  return v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v));
-}
-
 function keptRecipe(entry: unknown): data.RecipeDef | null {
-  if (!isMapValue(entry)) return null;
+  if (!isJsonObject(entry)) return null;
   const r = asMap(entry).get('r');
   return typeof r === 'string' ? (data.recipeDefs.get(r) ?? null) : null;
 }

@@ -9,9 +9,10 @@ import { seasonAt, seasonCycle } from './season';
 import type { RandomSource } from './seeded_random';
 
 export const NORMAL_ORDERS = 3;
-const NEW_ORDER_WAIT_MS = 600000;
-const NEW_ORDER_SPREAD_MS = 600000;
-const SKIP_WAIT_MS = 1800000;
+const MINUTE_MS = 60_000;
+const NEW_ORDER_WAIT_MS = 10 * MINUTE_MS;
+const NEW_ORDER_SPREAD_MS = 10 * MINUTE_MS;
+const SKIP_WAIT_MS = 30 * MINUTE_MS;
 const SEASON_PICK_CHANCE = 0.35;
 const STOCK_PICK_CHANCE = 0.4;
 const STOCK_PICK_COUNT = 3;

@@ -3,7 +3,7 @@ import * as data from './data';
 import type { ResourceMap } from './data';
 import type { Placed } from './farm_records';
 import type { FarmState } from './farm_state';
-import { asMap } from './json_util';
+import { asMap, isJsonObject } from './json_util';
 import type { Season } from './season';
 
 /** Goods that come only from the quarry. */
@@ -38,7 +38,7 @@ const MAX_DEPTH = 3;
 
 function section(farm: FarmState, key: string): Map<string, unknown> | null {
   const v = farm.extras.get(key);
-  if (v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v))) return asMap(v);
+  if (isJsonObject(v)) return asMap(v);
   return null;
 }
 

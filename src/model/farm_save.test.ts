@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { KEPT_DAILY, registerDaily } from './farm_hooks';
-import { Animal, FarmState, Obstacle, Order, Placed, Plot, Tree } from './farm_state';
+import { Animal, CraftJob, FarmState, Obstacle, Order, Placed, Plot, Tree } from './farm_state';
 import { RESERVED_KEYS } from './farm_save';
 import { Stand } from './stand';
 
@@ -179,14 +179,23 @@ describe('unknown data survives a load and a save', () => {
     expect(objects.filter((o) => o.id === 2)).toHaveLength(1);
   });
 
-  it('never copies a reserved key into the extras and drops "charm"', () => {
-    expect(RESERVED_KEYS.size).toBe(34);
+  it('keeps as extras only the keys the farm does not own, old ones included, and drops "charm"', () => {
+    const own = {
+      ...saveOf(testFarm()),
+      sc: 3, ph: T0, gf: T0, tr: 1, sb: true, shl: { coop: 2 }, inc: [T0], story: { a: 1 }, dly: { s: 1 },
+    };
+    const old = { plots: [], chickens: [], bakery: [], charm: 9 };
+    const farm = load({ ...own, ...old, foo: 1 });
+    expect([...farm.extras.keys()]).toEqual(['foo']);
+    expect(saveOf(farm)).not.toHaveProperty('charm');
+  });
+
+  it('reads a save whose own keys are all null, keeping only the unknown key as an extra', () => {
     const save: Record<string, unknown> = { foo: 1 };
     for (const k of RESERVED_KEYS) save[k] = null;
     save.coins = 5;
     const farm = load(save);
-    expect([...farm.extras.keys()]).toEqual(['foo']);
-    expect(saveOf(farm)).not.toHaveProperty('charm');
+    expect([[...farm.extras.keys()], farm.coins]).toEqual([['foo'], 5]);
   });
 
   it('puts kept inventory, sectors, awards, herds, paths and queues back in their places', () => {
@@ -440,5 +449,119 @@ describe('load problems', () => {
     const farm = load(save);
     expect(farm.loadProblems).toHaveLength(n);
     for (const p of farm.loadProblems) expect(p).toMatch(/^objects: /);
+  });
+});
+
+/** A map whose one entry throws when read, as a damaged part of a save would. */
+function brokenMap(before: Record<string, unknown> = {}): Record<string, unknown> {
+  const m: Record<string, unknown> = { ...before };
+  Object.defineProperty(m, 'broken', {
+    enumerable: true,
+    get() {
+      throw new Error('unreadable');
+    },
+  });
+  return m;
+}
+
+/** A list whose element after `before` throws when read. */
+function brokenList(before: unknown[] = []): unknown[] {
+  const list: unknown[] = [...before];
+  Object.defineProperty(list, before.length, {
+    enumerable: true,
+    get() {
+      throw new Error('unreadable');
+    },
+  });
+  return list;
+}
+
+const bench = { id: 1, k: 'bench', x: 3, y: 3 };
+
+describe('FarmState.fromJson runs each part on its own', () => {
+  // Every part is fed a value that throws while it is read; the rest of the save must still load.
+  it.each<[string, Record<string, unknown>]>([
+    ['look', { look: Object.defineProperty({}, 'name', { enumerable: true, get: () => { throw new Error('unreadable'); } }) }],
+    ['inv', { inv: brokenMap() }],
+    ['sectors', { sectors: brokenList() }],
+    ['objects', { objects: brokenList() }],
+    ['stored', { stored: brokenList() }],
+    ['paths', { paths: brokenMap() }],
+    ['stand', { stand: brokenMap() }],
+    ['beds', { beds: brokenList() }],
+    ['herds', { herds: brokenMap() }],
+    ['queues', { queues: brokenMap() }],
+    ['orders', { orders: brokenList() }],
+    ['aw', { aw: brokenList() }],
+    ['bd', { bd: brokenList() }],
+    ['shl', { shl: brokenMap() }],
+    ['inc', { inc: brokenList() }],
+    ['story', { story: brokenMap() }],
+    ['dly', { dly: brokenMap() }],
+    ['wd', { wd: brokenList() }],
+  ])('names a failing "%s" part and reads the rest', (name, damaged) => {
+    const farm = FarmState.fromJson({ v: 7, clock: T0, coins: 9, tr: 4, objects: [bench], ...damaged });
+    expect(farm.loadProblems).toEqual([name + ': unreadable']);
+    expect([farm.coins, farm.tr]).toEqual([9, 4]);
+    expect(farm.wardrobe.has('hair_long')).toBe(true);
+  });
+
+  it('names a failing "plots" part of a legacy save', () => {
+    const farm = FarmState.fromJson({ v: 2, clock: T0, coins: 9, plots: brokenList() });
+    expect(farm.loadProblems).toEqual(['plots: unreadable']);
+    expect(farm.coins).toBe(9);
+  });
+
+  it('keeps what a failing part read before it failed', () => {
+    const farm = FarmState.fromJson({ v: 7, clock: T0, objects: [bench], sectors: brokenList(['meadow']) });
+    expect(farm.loadProblems).toEqual(['sectors: unreadable']);
+    expect([...farm.sectors]).toEqual(['meadow']);
+  });
+
+  it('lists every failing part, in reading order', () => {
+    const farm = FarmState.fromJson({ v: 7, clock: T0, objects: [bench], aw: brokenList(), bd: brokenList() });
+    expect(farm.loadProblems).toEqual(['aw: unreadable', 'bd: unreadable']);
+  });
+});
+
+describe('trophy kinds beyond the 64-bit cycle range in a save', () => {
+  it('load the largest cycle as a reward object and keep one past it raw, in "objects" and in "aw"', () => {
+    const past = 'trophy_9223372036854775808_1';
+    const max = 'trophy_9223372036854775807_1';
+    const raw = { id: 2, k: past, x: 5, y: 5 };
+    const farm = load({ v: 7, clock: T0, objects: [{ id: 1, k: max, x: 3, y: 3 }, raw], aw: [past, max] });
+    expect(farm.objects.filter((o) => o.kind.startsWith('trophy_')).map((o) => o.kind)).toEqual([max]);
+    expect(farm.objects[0].def.kind).toBe('reward');
+    expect(farm.keptObjects).toEqual([raw]);
+    expect(farm.awarded).toEqual([max]);
+    const out = saveOf(farm);
+    const objects = out.objects as unknown[];
+    expect([objects[0], objects.at(-1)]).toEqual([{ id: 1, k: max, x: 3, y: 3 }, raw]);
+    expect(objects.filter((o) => String((o as { k: string }).k).startsWith('trophy_'))).toHaveLength(2);
+    expect(out.aw).toEqual([max, past]);
+  });
+});
+
+describe('FarmState.clampFuture', () => {
+  it('leaves orders, clearing, craft jobs, dormant and stored objects, gifts and sections alone', () => {
+    const t = T0 + 1000;
+    const farm = testFarm({ t });
+    const rock = new Obstacle(1, 'obstacle_rock', 2, 2);
+    rock.clearAt = t + 1;
+    farm.objects.push(rock);
+    const sleeping = new Tree(2, 'tree_apple', 3, 3);
+    sleeping.growStart = t + 2;
+    farm.dormant.push(sleeping);
+    const storedBed = new Plot(3, 0, 0);
+    storedBed.growStart = t + 3;
+    farm.stored.push(storedBed, new Placed(4, 'bench', 0, 0));
+    farm.orders.push(new Order('yuki', new Map([['wheat', 1]]), 5, 1, false, t + 4, t + 5));
+    farm.queues.get('bakery')!.push(new CraftJob('bread', t + 6));
+    farm.lastGiftAt = t + 7;
+    farm.seasonalWeek = 99;
+    farm.extras.set('ret', { at: t + 8 });
+    const before = saveOf(farm);
+    expect(farm.clampFuture(t)).toBe(0);
+    expect(saveOf(farm)).toEqual(before);
   });
 });

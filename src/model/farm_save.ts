@@ -3,7 +3,7 @@ import { AvatarLook } from './avatar_look';
 import * as clock from './clock';
 import * as data from './data';
 import { dailyHook } from './farm_hooks';
-import { Animal, CraftJob, Obstacle, Order, Placed, Plot, type Json } from './farm_records';
+import { Animal, CraftJob, Obstacle, Order, Placed, Plot } from './farm_records';
 import { sleepLocked, sleeps } from './farm_dormant';
 import { unlock } from './farm_economy';
 import { newOrder } from './farm_orders';
@@ -11,10 +11,11 @@ import type { FarmState } from './farm_state';
 import { basePlots, ensureBuildings, layout } from './layout_repair';
 import { migrationsAt } from './save_migrations';
 import { placeIntoSet, takenTiles } from './farm_placement';
-import { asInt, asList, asMap, asMaps, intOr, tryPart, type JsonMap } from './json_util';
+import { asInt, asList, asMap, asMaps, intOr, isJsonObject, type JsonMap, tryPart, type JsonRecord } from './json_util';
 import { STAND_SLOTS, Stand } from './stand';
 import { tileKey, tileOfKey } from './tile';
 import { starterWardrobe } from './wear';
+import { clamp } from './num';
 
 export const SAVE_VERSION = 7;
 const MAX_LEVEL = 999;
@@ -38,19 +39,11 @@ export interface ReadOptions {
   now?: number;
 }
 
-function isMapValue(v: unknown): boolean {
-  return v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v));
-}
-
 /** A map holding at least one of the keys a farm save always has. */
 export function looksLikeSave(value: unknown): boolean {
-  if (!isMapValue(value)) return false;
+  if (!isJsonObject(value)) return false;
   const m = asMap(value);
   return SAVE_MARKERS.some((k) => m.has(k));
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
 }
 
 function entryText(v: unknown): string {
@@ -98,11 +91,11 @@ export const READ_STEPS: readonly ReadStep[] = Object.freeze([
   step('greenhouse', (r) => r.part('beds', () => readBeds(r.farm, r.m.get('beds')))),
   step('herds', (r) => {
     const herds = r.m.get('herds');
-    r.part('herds', () => readHerds(r.farm, isMapValue(herds) ? herds : { chicken: r.m.get('chickens') }));
+    r.part('herds', () => readHerds(r.farm, isJsonObject(herds) ? herds : { chicken: r.m.get('chickens') }));
   }),
   step('queues', (r) => {
     const queues = r.m.get('queues');
-    r.part('queues', () => readQueues(r.farm, isMapValue(queues) ? queues : { bakery: r.m.get('bakery') }, r.problems));
+    r.part('queues', () => readQueues(r.farm, isJsonObject(queues) ? queues : { bakery: r.m.get('bakery') }, r.problems));
   }),
   step('orders', (r) => r.part('orders', () => readOrders(r.farm, r.m.get('orders')))),
   step('progress', readProgress),
@@ -232,7 +225,7 @@ function readEntries(raw: unknown, kept: unknown[], listRequired = false): Place
   if (listRequired && raw !== undefined && !Array.isArray(raw)) throw new Error('not a list: ' + entryText(raw));
   const out: Placed[] = [];
   for (const e of asList(raw)) {
-    if (!isMapValue(e)) continue;
+    if (!isJsonObject(e)) continue;
     let placed: Placed | null = null;
     try {
       placed = Placed.fromJson(e);
@@ -290,14 +283,14 @@ function readStand(farm: FarmState, raw: unknown): void {
   farm.stand = Stand.fromJson(map);
   const slots = asList(map.get('s'));
   for (let i = 0; i < Math.min(slots.length, STAND_SLOTS); i++) {
-    if (!isMapValue(slots[i])) continue;
+    if (!isJsonObject(slots[i])) continue;
     const item = asMap(slots[i]).get('i');
     if (typeof item === 'string' && !data.itemDefs.has(item)) farm.keptStandSlots.set(i, slots[i]);
   }
 }
 
 function readBeds(farm: FarmState, raw: unknown): void {
-  const entries = asList(raw).filter(isMapValue).slice(0, BEDS);
+  const entries = asList(raw).filter((e) => isJsonObject(e)).slice(0, BEDS);
   entries.forEach((e, i) => {
     if (!farm.beds[i].readBed(asMap(e))) farm.keptBeds.set(i, e);
   });
@@ -317,7 +310,7 @@ function readHerds(farm: FarmState, raw: unknown): void {
 function readQueues(farm: FarmState, raw: unknown, problems: string[]): void {
   for (const [building, list] of asMap(raw)) {
     for (const e of asList(list)) {
-      if (!isMapValue(e)) continue;
+      if (!isJsonObject(e)) continue;
       const entry = asMap(e);
       const job = CraftJob.fromJson(entry);
       const queue = farm.queues.get(building);
@@ -373,8 +366,8 @@ function placedJson(lists: readonly (readonly Placed[])[], kept: readonly unknow
 }
 
 /** The save of a farm, as a fresh JSON object; the farm is not changed. */
-export function writeFarm(farm: FarmState): Json {
-  const out: Json = {};
+export function writeFarm(farm: FarmState): JsonRecord {
+  const out: JsonRecord = {};
   for (const [k, v] of farm.extras) out[k] = v;
   out.v = SAVE_VERSION;
   out.vmax = Math.max(farm.vmax, SAVE_VERSION);
@@ -383,7 +376,7 @@ export function writeFarm(farm: FarmState): Json {
   out.xp = farm.xp;
   out.level = farm.level;
 
-  const inv: Json = {};
+  const inv: JsonRecord = {};
   for (const [id, v] of farm.keptInventory) inv[id] = farm.inventory.get(id) ?? v;
   for (const [id, n] of farm.inventory) inv[id] = n;
   out.inv = inv;
@@ -391,7 +384,7 @@ export function writeFarm(farm: FarmState): Json {
   out.objects = placedJson([farm.objects, farm.dormant], farm.keptObjects);
   out.stored = placedJson([farm.stored], farm.keptStored);
 
-  const paths: Json = {};
+  const paths: JsonRecord = {};
   for (const [k, v] of farm.keptPaths) paths[k] = v;
   for (const [key, kind] of farm.paths) {
     const { x, y } = tileOfKey(key);
@@ -408,12 +401,12 @@ export function writeFarm(farm: FarmState): Json {
   for (const [i, entry] of farm.keptStandSlots) if (i < slots.length && slots[i] === null) slots[i] = entry;
   out.stand = { ...stand, s: slots };
 
-  const herds: Json = {};
+  const herds: JsonRecord = {};
   for (const [k, v] of farm.keptHerds) herds[k] = v;
   for (const [kind, herd] of farm.herds) herds[kind] = herd.map((a) => a.toJson());
   out.herds = herds;
 
-  const queues: Json = {};
+  const queues: JsonRecord = {};
   for (const [b, kept] of farm.keptQueues) if (!data.buildingDefs.has(b)) queues[b] = [...kept];
   for (const [b, jobs] of farm.queues) {
     const list: unknown[] = jobs.map((j) => j.toJson());

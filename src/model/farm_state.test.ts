@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { load, T0, testFarm } from '../../test/fixtures/farm';
+import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { AvatarLook } from './avatar_look';
-import { Animal, FarmState, Placed, Plot, Tree, _cutOf } from './farm_state';
+import { Animal, FarmState, Order, Placed, Plot, Tree, _cutOf } from './farm_state';
+import { refreshStale } from './farm_upkeep';
 
-describe('FarmState construction', () => {
-  it('starts with the initial values and nothing on the map', () => {
-    const farm = new FarmState(AvatarLook.starter(), T0);
-    expect([farm.coins, farm.xp, farm.level, farm.nextId]).toEqual([40, 0, 1, 1]);
-    expect(farm.beds).toHaveLength(6);
-    for (const bed of farm.beds) expect([bed.id, bed.x, bed.y, bed.indoor, bed.kind]).toEqual([0, 0, 0, true, 'plot']);
-    expect(new Set(farm.beds).size).toBe(6);
-    expect([...farm.herds.keys()]).toEqual(['chicken', 'cow', 'sheep']);
-    expect([...farm.herds.values()].every((h) => h.length === 0)).toBe(true);
-    expect([...farm.queues.keys()]).toEqual([
+describe('a new FarmState', () => {
+  it('saves as a level 1 farm with 40 coins, empty beds, herds and queues, and its clock', () => {
+    const save = saveOf(new FarmState(AvatarLook.starter(), T0));
+    expect([save.coins, save.xp, save.level, save.v, save.vmax, save.clock, save.rc]).toEqual([40, 0, 1, 7, 7, T0, T0]);
+    expect(save.beds).toEqual(Array.from({ length: 6 }, () => ({ crop: null, phase: 0, g: null })));
+    expect(save.herds).toEqual({ chicken: [], cow: [], sheep: [] });
+    expect(Object.keys(save.queues as object)).toEqual([
       'bakery',
       'mill',
       'dairy',
@@ -23,15 +21,29 @@ describe('FarmState construction', () => {
       'confectionery',
       'cellar',
     ]);
-    expect([farm.clock, farm.rainedUntil]).toEqual([T0, T0]);
-    expect(farm.lastFulfilAt).toBe(-1125899906842624);
-    expect(farm.staleMinute).toBe(-1);
-    expect(farm.seasonalBlockedLevel).toBe(-1);
-    expect(farm.objects).toEqual([]);
-    expect(farm.stored).toEqual([]);
-    expect(farm.paths.size).toBe(0);
-    expect(farm.vmax).toBe(7);
-    expect(farm.daily.seed).toBe(0);
+    expect(Object.values(save.queues as object).every((q) => q.length === 0)).toBe(true);
+    expect([save.objects, save.stored, save.paths, save.dly]).toEqual([[], [], {}, undefined]);
+  });
+
+  it('has six greenhouse beds of its own, each planted alone', () => {
+    const farm = testFarm();
+    farm.beds[0].sow('wheat', T0);
+    expect(farm.beds.map((b) => b.crop)).toEqual(['wheat', null, null, null, null, null]);
+    expect(farm.beds.every((b) => b.indoor && b.kind === 'plot')).toBe(true);
+  });
+
+  it('numbers its objects from 1', () => {
+    const farm = new FarmState(AvatarLook.starter(), T0);
+    expect([farm._make('bench', 2, 2).id, farm._make('bench', 4, 4).id]).toEqual([1, 2]);
+  });
+
+  it('swaps a stale order on its very first board pass, even in the first minute of the clock', () => {
+    const farm = testFarm({ t: 0 });
+    const old = new Order('old', new Map([['wheat', 4]]), 10, 5, false, -3 * 3_600_000);
+    farm.orders = [old];
+    const fresh = new Order('new', new Map([['corn', 1]]), 10, 5);
+    refreshStale(farm, 0, () => fresh);
+    expect(farm.orders).toEqual([fresh]);
   });
 });
 

@@ -1,6 +1,7 @@
 // One player's whole farm: the root of the save and the record most rules operate on.
 import { AvatarLook } from './avatar_look';
 import * as clock from './clock';
+import type { JsonRecord } from './json_util';
 import * as data from './data';
 import * as dormant from './farm_dormant';
 import {
@@ -13,7 +14,6 @@ import {
   Placed,
   Plot,
   Tree,
-  type Json,
 } from './farm_records';
 import { readFarm, writeFarm, looksLikeSave, type ReadOptions } from './farm_save';
 import { dailyHook, type CozyHook, type FarmDaily } from './farm_hooks';
@@ -147,7 +147,8 @@ export class FarmState {
   pensPlaced = 0;
   penSector: string | null = null;
   staleMinute = -1;
-  lastFulfilAt = -1125899906842624;
+  /** The farm time of the last delivery; long before any farm time until the first. */
+  lastFulfilAt = -(2 ** 50);
   /** The fixes of the last `equipWear`. */
   lookFixes: LookFix[] = [];
   econMigrated = false;
@@ -180,7 +181,7 @@ export class FarmState {
     return looksLikeSave(value);
   }
 
-  toJson(): Json {
+  toJson(): JsonRecord {
     return writeFarm(this);
   }
 

@@ -4,13 +4,21 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { load, saveOf, T0 } from '../../test/fixtures/farm';
 import { Plot } from './farm_state';
+import { MIGRATIONS } from './save_migrations';
 
 const DIR = join(__dirname, '../../test/fixtures/saves');
 const read = (name: string): Record<string, unknown> => JSON.parse(readFileSync(join(DIR, name), 'utf8'));
 /** The JSON text of a save, keys in their written order. */
 const text = (save: unknown): string => JSON.stringify(save);
 
+const FROZEN = ['v2_plots', 'v6_economy', 'v7_empty_map', 'v7_current'];
+
 describe('frozen saves', () => {
+  it('keep a save below the version of every migration step', () => {
+    const versions = FROZEN.map((name) => read(`${name}.json`).v as number);
+    for (const m of MIGRATIONS) expect(versions.some((v) => v < m.below), m.name).toBe(true);
+  });
+
   it.each([
     ['v2_plots', 'a version 2 save with loose beds, chickens and a bakery queue'],
     ['v6_economy', 'a version 6 save from before the new economy'],

@@ -3,12 +3,18 @@ import { roundHalfAway } from './num';
 
 export type JsonMap = Map<string, unknown>;
 
+/** A JSON object as written: text keys to values. */
+export type JsonRecord = Record<string, unknown>;
+
 const INT_LITERAL = /^[+-]?[0-9]+$/;
 const HEX_LITERAL = /^([+-]?)0x([0-9a-fA-F]+)$/;
 const FLOAT_LITERAL = /^[+-]?([0-9]+\.?[0-9]*|\.[0-9]+)([eE][+-]?[0-9]+)?$/;
 
-function isPlainMap(v: unknown): v is Record<string, unknown> | Map<unknown, unknown> {
-  if (v instanceof Map) return true;
+/**
+ * Whether a decoded value is a JSON object (a Map standing for one counts too): not null and not a list.
+ * The type names what the caller reads it as.
+ */
+export function isJsonObject<T extends object = Record<string, unknown>>(v: unknown): v is T {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -59,7 +65,7 @@ export function asMap(v: unknown): JsonMap {
   const out: JsonMap = new Map();
   if (v instanceof Map) {
     for (const [k, val] of v) out.set(typeof k === 'string' ? k : String(k), val);
-  } else if (isPlainMap(v)) {
+  } else if (isJsonObject(v)) {
     for (const k of Object.keys(v)) out.set(k, (v as Record<string, unknown>)[k]);
   }
   return out;
@@ -90,13 +96,13 @@ class ObjectFields implements JsonFields {
 /** For readers that only look values up: what `asMap(v).get(key)` gives, without building a map of a plain object. */
 export function asFields(v: unknown): JsonFields {
   if (v instanceof Map) return asMap(v);
-  return new ObjectFields(isPlainMap(v) ? v : {});
+  return new ObjectFields(isJsonObject(v) ? v : {});
 }
 
 /** `asMap` of each element that is a map, in order; other elements are skipped. */
 export function asMaps(v: unknown): JsonMap[] {
   const out: JsonMap[] = [];
-  for (const e of asList(v)) if (isPlainMap(e)) out.push(asMap(e));
+  for (const e of asList(v)) if (isJsonObject(e)) out.push(asMap(e));
   return out;
 }
 

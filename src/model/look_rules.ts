@@ -2,6 +2,7 @@
 import type { AvatarLook } from './avatar_look';
 import { REQUIRED_SLOTS, SLOTS, defaultItems } from './look_slots';
 import { WardrobeCatalog, type WearItem } from './wardrobe_catalog';
+import { isJsonObject } from './json_util';
 
 // The randomizer lives beside these rules; it needs only their type, so this re-export makes no cycle.
 
@@ -52,10 +53,6 @@ const RULE_LISTS_HARD = ['exclude', 'incompatible', 'exclusive'];
 
 let anonymousGroups = 0;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A text gives a set of itself; a list the set of its text elements; anything else an empty set. */
 function textSet(v: unknown): Set<string> {
   if (typeof v === 'string') return new Set([v]);
@@ -73,7 +70,7 @@ function listOrEmpty(map: Record<string, unknown>, key: string): unknown[] {
 function objectOrEmpty(map: Record<string, unknown>, key: string): Record<string, unknown> {
   const v = map[key];
   if (v === undefined || v === null) return {};
-  if (!isObject(v)) throw new TypeError(`"${key}" is not an object`);
+  if (!isJsonObject(v)) throw new TypeError(`"${key}" is not an object`);
   return v;
 }
 
@@ -110,13 +107,13 @@ export class LookRules {
 
   /** Rules from a decoded compat object; a container of the wrong type throws. */
   static parse(map: unknown): LookRules {
-    if (!isObject(map)) throw new TypeError('compat rules are not an object');
+    if (!isJsonObject(map)) throw new TypeError('compat rules are not an object');
     const base = map.replaceDefaults === true ? new LookRules() : LookRules.builtin();
     const anonymous = new Map<string, Set<string>>();
     const readList = (key: string): LookRule[] => {
       const out: LookRule[] = [];
       for (const e of listOrEmpty(map, key)) {
-        if (!isObject(e)) continue;
+        if (!isJsonObject(e)) continue;
         const rule = readRule(e, anonymous);
         if (rule) out.push(rule);
       }
@@ -312,7 +309,7 @@ export class LookRules {
 
 function readSide(v: unknown, anonymous: Map<string, Set<string>>): string | null {
   if (typeof v === 'string') return v;
-  if (!isObject(v)) return null;
+  if (!isJsonObject(v)) return null;
   const ids = textSet(v.items);
   if (ids.size > 0) {
     const name = '_rule' + anonymousGroups++;

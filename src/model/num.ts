@@ -1,9 +1,14 @@
-// Number helpers shared by the rules: rounding, non-negative modulo, 32-bit words, JSON number tests.
+// Number helpers shared by the rules: rounding, clamping, non-negative modulo, 32-bit words, JSON number tests.
 
 /** Rounds to the nearest integer with halves away from zero (2.5 → 3, −2.5 → −3). */
 export function roundHalfAway(v: number): number {
   const r = Math.round(Math.abs(v));
   return v < 0 ? -r : r;
+}
+
+/** v limited to [lo, hi]. */
+export function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
 }
 
 /** a mod b in [0, b) for b > 0; `%` keeps the sign of `a`. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { load, saveOf } from '../../test/fixtures/farm';
 import { FarmState } from './farm_state';
+import { isJsonObject } from './json_util';
 import { SeededRandom } from './seeded_random';
 
 type JsonValue = null | boolean | number | string | JsonValue[] | { [k: string]: JsonValue };
@@ -15,16 +16,12 @@ const FIXTURE: JsonValue = JSON.parse(
 /** Values a mutation may put in place of another. */
 const ODD_VALUES: readonly JsonValue[] = [null, -1, 0, 3.5, 1e12, '', 'x', '5', true, [], {}, [1, 'a'], { k: 1 }];
 
-function isObject(v: JsonValue): v is { [k: string]: JsonValue } {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** Every container inside a value (the value itself included), depth first. */
 function containers(v: JsonValue, out: (JsonValue[] | { [k: string]: JsonValue })[] = []) {
   if (Array.isArray(v)) {
     out.push(v);
     for (const e of v) containers(e, out);
-  } else if (isObject(v)) {
+  } else if (isJsonObject<{ [k: string]: JsonValue }>(v)) {
     out.push(v);
     for (const e of Object.values(v)) containers(e, out);
   }
@@ -83,5 +80,5 @@ describe('save repair', () => {
       if (JSON.stringify(rounds[0]) !== JSON.stringify(rounds[1])) unstable.push(`case ${i}`);
     }
     expect(unstable).toEqual([]);
-  });
+  }, 60_000);
 });

@@ -6,10 +6,10 @@ export const SEASONS: readonly Season[] = Object.freeze(['spring', 'summer', 'au
 
 /** 2026-10-11 21:00 UTC (Monday 00:00 at UTC+3): the start of cycle 0, a spring. */
 export const FARM_EPOCH_MS = 1791752400000;
-export const SEASON_LENGTH_MS = 604800000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+export const SEASON_LENGTH_MS = 7 * DAY_MS;
 const IN_SEASON_STEP_LIMIT = 10000;
-const DAY_MS = 86400000;
-const HOUR_MS = 3600000;
 
 export function seasonCycle(t: number): number {
   return floorDiv(t - FARM_EPOCH_MS, SEASON_LENGTH_MS);

@@ -1,6 +1,6 @@
 // The roadside stand's record: six shelves, the takings not yet collected, the next customer's time,
 // and the short memory of recent sales and missed visits. The sale rules build on it.
-import { asInt, asList, asMap, intOr } from './json_util';
+import { asInt, asList, asMap, intOr, isJsonObject } from './json_util';
 import { itemDef, marketPrice } from './data';
 import { roundHalfAway } from './num';
 import { SeededRandom, type RandomSource } from './seeded_random';
@@ -15,8 +15,9 @@ export const STAND_MEMORY = 20;
 const GAP_MIN_MS = 180000;
 const GAP_SPREAD_MS = 300000;
 /** Beyond this much unreplayed time, only the last `CATCH_UP_MS` is replayed. */
-const CATCH_UP_LIMIT_MS = 7200000;
-const CATCH_UP_MS = 4950000;
+const CATCH_UP_LIMIT_MS = 2 * 3_600_000;
+/** 82.5 minutes. */
+const CATCH_UP_MS = 4_950_000;
 /** Visits simulated per tick; the next tick goes on. */
 const VISITS_PER_TICK = 20;
 const MAX_WANT = 5;
@@ -64,10 +65,6 @@ export class StandSlot {
   toJson(): StandSlotJson | null {
     return this.item === null ? null : { i: this.item, q: this.qty, p: this.price };
   }
-}
-
-function isObject(v: unknown): boolean {
-  return v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v));
 }
 
 export class Stand {
@@ -165,7 +162,7 @@ export class Stand {
     const list = asList(m.get('s'));
     for (let i = 0; i < Math.min(list.length, STAND_SLOTS); i++) {
       const e = list[i];
-      if (!isObject(e)) continue;
+      if (!isJsonObject(e)) continue;
       const em = asMap(e);
       const q = intOr(em.get('q'), 0);
       const id = em.get('i');

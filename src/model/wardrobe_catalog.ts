@@ -2,7 +2,7 @@
 // the avatar's animation flags and drawing scale, adjusted at run time by the server's shop list.
 import { dt } from '../l10n/data_text';
 import type { Season } from './season';
-import { asList, asMap, type JsonMap } from './json_util';
+import { asList, asMap, isJsonObject, type JsonMap } from './json_util';
 import { isJsonInt, isJsonNumber } from './num';
 
 /** A named colour: six upper-case hexadecimal digits. */
@@ -118,10 +118,6 @@ export class WearItem {
   }
 }
 
-function isObject(v: unknown): boolean {
-  return v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v));
-}
-
 function fail(what: string): never {
   throw new Error('wardrobe catalogue: ' + what);
 }
@@ -138,14 +134,14 @@ function listOf(m: JsonMap, key: string, where: string): unknown[] {
 function objectOf(m: JsonMap, key: string): JsonMap {
   const v = m.get(key);
   if (v === undefined || v === null) return new Map();
-  if (!isObject(v)) fail(`"${key}" is not an object`);
+  if (!isJsonObject(v)) fail(`"${key}" is not an object`);
   return asMap(v);
 }
 
 function colorList(list: readonly unknown[]): ColorEntry[] {
   const out: ColorEntry[] = [];
   for (const e of list) {
-    if (!isObject(e)) continue;
+    if (!isJsonObject(e)) continue;
     const m = asMap(e);
     const id = m.get('id');
     const hex = normHex(m.get('hex'));
@@ -158,7 +154,7 @@ const textOf = (v: unknown): string => String(v);
 const textOr = <T>(v: unknown, d: T): string | T => (typeof v === 'string' ? v : d);
 
 function parseDye(v: unknown, hairColors: readonly ColorEntry[], where: string): WearDye | null {
-  if (!isObject(v)) return null;
+  if (!isJsonObject(v)) return null;
   const m = asMap(v);
   const channel = m.get('channel');
   if (typeof channel !== 'string') return null;
@@ -174,13 +170,13 @@ function parseBodies(v: unknown): ReadonlySet<string> | null {
 }
 
 function parseItem(e: unknown, hairColors: readonly ColorEntry[]): WearItem | null {
-  if (!isObject(e)) return null;
+  if (!isJsonObject(e)) return null;
   const m = asMap(e);
   const id = m.get('id');
   const slot = m.get('slot');
   if (typeof id !== 'string' || typeof slot !== 'string') return null;
   const where = `item "${id}" `;
-  const price = isObject(m.get('price')) ? asMap(m.get('price')) : new Map<string, unknown>();
+  const price = isJsonObject(m.get('price')) ? asMap(m.get('price')) : new Map<string, unknown>();
   const coins = price.get('coins');
   const gems = price.get('gems');
   return new WearItem(
@@ -243,13 +239,13 @@ export class WardrobeCatalog {
   /** Decodes the asset text; throws when it is not JSON, not an object, or has a container of the wrong type. */
   static parseString(text: string): WardrobeCatalog {
     const v: unknown = JSON.parse(text);
-    if (!isObject(v)) fail('not an object');
+    if (!isJsonObject(v)) fail('not an object');
     return WardrobeCatalog.parse(v);
   }
 
   /** A catalogue from a decoded JSON object; throws on a container of the wrong type. */
   static parse(value: unknown): WardrobeCatalog {
-    if (!isObject(value)) fail('not an object');
+    if (!isJsonObject(value)) fail('not an object');
     const m = asMap(value);
     const hairColors = Object.freeze(colorList(listOf(m, 'hairColors', '')));
 
@@ -264,13 +260,13 @@ export class WardrobeCatalog {
     const animations = new Map<string, WearAnimation>();
     for (const [name, a] of objectOf(m, 'animations')) {
       if (name === '_mix' && isJsonNumber(a)) animationMix = a;
-      if (isObject(a)) {
+      if (isJsonObject(a)) {
         const am = asMap(a);
         animations.set(name, Object.freeze({ loop: am.get('loop') === true, prop: textOr(am.get('prop'), null) }));
       }
     }
 
-    const scale = isObject(m.get('scale')) ? asMap(m.get('scale')) : new Map<string, unknown>();
+    const scale = isJsonObject(m.get('scale')) ? asMap(m.get('scale')) : new Map<string, unknown>();
     const units = scale.get('unitsTall');
     const world = scale.get('worldPxTall');
     let pxPerUnit = (isJsonNumber(world) ? world : DEFAULT_WORLD_PX_TALL) / (isJsonNumber(units) ? units : DEFAULT_UNITS_TALL);
@@ -317,7 +313,7 @@ export class WardrobeCatalog {
   applyServer(list: unknown): void {
     const index = new Map<string, JsonMap>();
     for (const e of asList(list)) {
-      if (!isObject(e)) continue;
+      if (!isJsonObject(e)) continue;
       const m = asMap(e);
       const id = m.get('id');
       if (typeof id === 'string') index.set(id, m);

@@ -1,7 +1,7 @@
 // Weather in two-hour blocks from the farm epoch: a pure function of time, adjusted by the server's rules.
 import { dt } from '../l10n/data_text';
 import { FARM_EPOCH_MS, seasonAt, type Season } from './season';
-import { asMap, type JsonMap } from './json_util';
+import { asMap, isJsonObject, type JsonMap } from './json_util';
 import { isJsonNumber, posMod } from './num';
 import { mulberry32 } from './seeded_random';
 
@@ -17,11 +17,11 @@ export const WEATHERS: readonly Weather[] = Object.freeze([
   'blizzard',
 ]);
 
-export const WEATHER_BLOCK_MS = 7200000;
-const HOUR_MS = 3600000;
-const DAY_MS = 86400000;
-const UTC3_OFFSET_MS = 10800000;
-const MINUTE_MS = 60000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+export const WEATHER_BLOCK_MS = 2 * HOUR_MS;
+const UTC3_OFFSET_MS = 3 * HOUR_MS;
 const FOG_FIRST_HOUR = 4;
 const FOG_END_HOUR = 12;
 const WET_SPAN_MAX_BLOCKS = 400;
@@ -217,7 +217,7 @@ export class WeatherRules {
 
   /** Rules from their JSON form, or null when the value is not rules (the caller keeps its own). */
   static fromJson(value: unknown): WeatherRules | null {
-    if (!isObject(value)) return null;
+    if (!isJsonObject(value)) return null;
     const m = asMap(value);
     const disabled = new Set<Weather>();
     const list = m.get('disabled');
@@ -226,7 +226,7 @@ export class WeatherRules {
     }
     let override: WeatherOverride | null = null;
     const rawOverride = m.get('override');
-    if (isObject(rawOverride)) {
+    if (isJsonObject(rawOverride)) {
       const om = asMap(rawOverride);
       const kind = om.get('kind');
       const from = om.get('from');
@@ -240,10 +240,6 @@ export class WeatherRules {
     if (rev === undefined) return null;
     return new WeatherRules(disabled, override, rev === null ? 0 : Math.trunc(rev));
   }
-}
-
-function isObject(v: unknown): boolean {
-  return v instanceof Map || (typeof v === 'object' && v !== null && !Array.isArray(v));
 }
 
 /** A number, null when missing or null, undefined when present with another type. */

@@ -1,18 +1,16 @@
 import { hostChannel } from '../platform/host_channel';
 import { framePacer, type FramePacer } from './frame_pacer';
+import { isJsonObject } from '../model/json_util';
 
 const CHANNEL = 'farm/display';
 const MIN_LOW_HZ = 15;
 const MAX_LOW_HZ = 58;
 
-function isPlainMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The low refresh rates of a "caps" answer: numbers rounded, 15 to 58 Hz, in the host's order. Throws on a wrong shape. */
 export function lowRatesOf(answer: unknown): number[] {
   if (answer === undefined || answer === null) return [];
-  if (!isPlainMap(answer)) throw new Error('caps: not a map');
+  if (!isJsonObject(answer)) throw new Error('caps: not a map');
   const low = answer.low;
   if (low === undefined || low === null) return [];
   if (!Array.isArray(low)) throw new Error('caps: "low" is not a list');

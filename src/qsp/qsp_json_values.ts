@@ -1,4 +1,5 @@
 // The value rules of the ".qsp.json" reader: how each kind of key is read, defaulted and tested.
+import { isJsonObject } from '../model/json_util';
 import { QspColor } from './qsp_color';
 import { QspFormatException, QspRangeError, QspTypeError } from './qsp_errors';
 import type { JsonObject } from './qsp_json_text';
@@ -6,7 +7,7 @@ import type { JsonObject } from './qsp_json_text';
 /** A decoded object as a key-ordered map; plain objects (from JSON.parse) are taken as they come. */
 export function asObject(v: unknown): JsonObject | null {
   if (v instanceof Map) return v as JsonObject;
-  if (v !== null && typeof v === 'object' && !Array.isArray(v)) return new Map(Object.entries(v));
+  if (isJsonObject(v)) return new Map(Object.entries(v));
   return null;
 }
 

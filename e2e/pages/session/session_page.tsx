@@ -13,7 +13,7 @@ import { WorldZoom } from '../../../src/game/zoom/world_zoom';
 import { WorldZoomGame } from '../../../src/game/zoom/world_zoom_game';
 import { Lang } from '../../../src/l10n/lang';
 import { AvatarLook } from '../../../src/model/avatar_look';
-import type { Json } from '../../../src/model/farm_records';
+import type { JsonRecord } from '../../../src/model/json_util';
 import { FarmState, Placed } from '../../../src/model/farm_state';
 import { Online } from '../../../src/net/online';
 import { BatterySaver } from '../../../src/perf/battery_saver';
@@ -55,7 +55,7 @@ class Scene extends WorldZoomGame {
 class CountingEncoder implements SaveEncoder {
   readonly inner = new WorkerEncoder();
   done = 0;
-  async encode(map: Json): Promise<string> {
+  async encode(map: JsonRecord): Promise<string> {
     const text = await this.inner.encode(map);
     this.done++;
     return text;

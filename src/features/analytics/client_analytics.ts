@@ -6,6 +6,7 @@ import type { Prefs } from '../../platform/prefs';
 import type { NetStatus } from '../../net/online';
 import type { Session } from '../../game/session';
 import { ChannelUpdatePlatform } from '../../update/update_platform';
+import { isJsonObject, type JsonRecord } from '../../model/json_util';
 
 /** What analytics needs of the online services. */
 export interface AnalyticsOwner {
@@ -16,13 +17,11 @@ export interface AnalyticsOwner {
   readonly api: { _call(method: string, path: string, body?: unknown): Promise<unknown> };
 }
 
-type Json = Record<string, unknown>;
 
 const MAX_QUEUE = 50;
 const MSK_OFFSET_MS = 10_800_000;
 const FALLBACK_VER = '1.1.0';
 
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export class ClientAnalytics {
   private static readonly _of = new WeakMap<object, ClientAnalytics>();
@@ -113,8 +112,8 @@ export class ClientAnalytics {
     if (!prefs) return;
     const day = ClientAnalytics.mskDay(clock.nowMs());
     const map = this._econMap();
-    const entry = isMap(map[day]) ? map[day] : { earned: {}, spent: {} };
-    const dir = isMap(entry[direction]) ? entry[direction] : {};
+    const entry = isJsonObject<JsonRecord>(map[day]) ? map[day] : { earned: {}, spent: {} };
+    const dir = isJsonObject<JsonRecord>(entry[direction]) ? entry[direction] : {};
     const old = dir[bucket];
     dir[bucket] = (typeof old === 'number' && Number.isFinite(old) ? Math.trunc(old) : 0) + amount;
     entry[direction] = dir;
@@ -161,7 +160,7 @@ export class ClientAnalytics {
    * The queue without the entries just sent, one match each. Dropping the first N would drop unsent
    * entries once new ones pushed sent ones out of a full queue during the send.
    */
-  static _withoutSent(queue: Json[], sent: readonly Json[]): Json[] {
+  static _withoutSent(queue: JsonRecord[], sent: readonly JsonRecord[]): JsonRecord[] {
     const left = sent.map((s) => JSON.stringify(s));
     return queue.filter((e) => {
       const i = left.indexOf(JSON.stringify(e));
@@ -172,7 +171,7 @@ export class ClientAnalytics {
   }
 
   /** Moves every day other than `today` into the queue; true when it moved any. */
-  private _moveOldDays(map: Json, today: string, q: Json[]): boolean {
+  private _moveOldDays(map: JsonRecord, today: string, q: JsonRecord[]): boolean {
     let moved = false;
     for (const day of Object.keys(map)) {
       if (day === today) continue;
@@ -183,27 +182,27 @@ export class ClientAnalytics {
     return moved;
   }
 
-  private _econMap(): Json {
+  private _econMap(): JsonRecord {
     try {
       const v: unknown = JSON.parse(this.owner.prefs?.getString(this._k('econ')) ?? '');
-      return isMap(v) ? v : {};
+      return isJsonObject<JsonRecord>(v) ? v : {};
     } catch {
       return {};
     }
   }
 
-  _queue(): Json[] {
+  _queue(): JsonRecord[] {
     const text = this.owner.prefs?.getString(this._k('q'));
     if (text === null || text === undefined) return [];
     try {
       const v: unknown = JSON.parse(text);
-      return Array.isArray(v) && v.every(isMap) ? v : [];
+      return Array.isArray(v) && v.every((e) => isJsonObject<JsonRecord>(e)) ? v : [];
     } catch {
       return [];
     }
   }
 
-  _save(list: Json[]): void {
+  _save(list: JsonRecord[]): void {
     while (list.length > MAX_QUEUE) list.shift();
     void this.owner.prefs?.setString(this._k('q'), JSON.stringify(list));
   }

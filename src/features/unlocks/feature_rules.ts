@@ -1,6 +1,7 @@
 // When each unlockable feature opens, read from the farm alone.
 import type { FarmState } from '../../model/farm_state';
 import * as data from '../../model/data';
+import { isJsonObject } from '../../model/json_util';
 
 /** The unlockable features, in declaration order (saved lists follow it). */
 export type Feature = (typeof Feature.values)[number];
@@ -19,10 +20,6 @@ const ONSEN_LEVEL = 4;
 const FAIR_LEVEL = 4;
 const ISLAND_LEVEL = 6;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The tutorial is over: finished, skipped, or the farm has reached level 3. */
 export function tutorialDone(farm: FarmState): boolean {
   const done = farm.story.get('done');
@@ -35,8 +32,8 @@ export function tutorialDone(farm: FarmState): boolean {
 export function tutorialStep(farm: FarmState): number {
   if (tutorialDone(farm)) return LAST_STEP;
   const q = farm.story.get('q');
-  const tut = isMap(q) ? q[TUTORIAL] : undefined;
-  const s = isMap(tut) ? tut.s : undefined;
+  const tut = isJsonObject(q) ? q[TUTORIAL] : undefined;
+  const s = isJsonObject(tut) ? tut.s : undefined;
   return typeof s === 'number' ? Math.trunc(s) : 0;
 }
 

@@ -3,6 +3,7 @@ import type { Argb } from '../../engine/canvas/argb';
 import { cubic, easeInCubic, easeOutCubic } from '../kit/curves';
 import type { Ctx2D } from '../../engine/canvas/ctx2d';
 import type { Painter } from '../kit/painters/painter';
+import { clamp } from '../../model/num';
 
 /** The splash's six colours. */
 export interface QuorvelSplashStyle {
@@ -34,7 +35,6 @@ export const LIGHT_SPOTS: readonly { x: number; y: number; r: number; phase: num
 ]);
 
 const easeInOut = cubic(0.42, 0, 0.58, 1);
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const TAU = Math.PI * 2;
 
 export interface SplashFrame {
@@ -45,11 +45,11 @@ export interface SplashFrame {
 
 /** Opacities and scale of the logo at timeline value `t`. */
 export function splashFrame(t: number): SplashFrame {
-  const appear = easeOutCubic(clamp01(t / 0.375));
-  const out = easeInCubic(clamp01((t - 0.775) / 0.225));
+  const appear = easeOutCubic(clamp(t / 0.375, 0, 1));
+  const out = easeInCubic(clamp((t - 0.775) / 0.225, 0, 1));
   return {
     logoOpacity: appear * (1 - out),
-    glowOpacity: easeInOut(clamp01((t - 0.15) / 0.5)) * (1 - out),
+    glowOpacity: easeInOut(clamp((t - 0.15) / 0.5, 0, 1)) * (1 - out),
     scale: 0.965 + 0.035 * appear,
   };
 }

@@ -1,4 +1,5 @@
 import { safeBottomOf } from './safe_insets';
+import { clamp } from '../../model/num';
 
 /** The on-screen joystick's placement; radii at size factor 1, margins as they are. */
 export interface JoySpec {
@@ -8,10 +9,6 @@ export interface JoySpec {
   readonly sideMargin: number;
   /** From the screen's bottom edge to the base disc. */
   readonly bottomMargin: number;
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(Math.max(v, lo), hi);
 }
 
 /** Metrics computed from screen sizes: world zoom, joystick placement, the HUD's bottom margin. */

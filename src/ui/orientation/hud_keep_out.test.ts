@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { QolSettings } from '../../features/qol/qol_settings';
 import { MemoryMediaData } from '../../platform/media';
-import { hudKeepOut, hudKeepOutNow, type Rect } from './hud_keep_out';
+import { hudKeepOut, hudKeepOutNow, type EdgeRect } from './hud_keep_out';
 
 const NONE = { left: 0, top: 0, right: 0, bottom: 0 };
 
-function box(r: Rect): number[] {
+function box(r: EdgeRect): number[] {
   return [r.left, r.top, r.right, r.bottom].map((v) => Math.round(v * 100) / 100);
 }
 

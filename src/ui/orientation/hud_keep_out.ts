@@ -4,7 +4,7 @@ import { HudFrame } from './hud_frame';
 import { ZERO_INSETS, type Insets } from './safe_insets';
 
 /** A screen rectangle from (left, top) to (right, bottom). */
-export interface Rect {
+export interface EdgeRect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -30,14 +30,14 @@ export function hudKeepOut(
   insets: Insets,
   joyScale: number,
   { build = false, gestures = 0 }: KeepOutOptions = {},
-): Rect[] {
+): EdgeRect[] {
   const W = size.width;
   const H = size.height;
   if (W <= 0 || H <= 0) return [];
   const T = insets.top;
   const portrait = W < H;
   const b = HudFrame.safeBottom(portrait, gestures, insets.bottom);
-  const out: Rect[] = [];
+  const out: EdgeRect[] = [];
   if (portrait) {
     out.push({ left: 0, top: 0, right: W, bottom: T + 96 });
     out.push({ left: W - 70 - insets.right, top: 0, right: W, bottom: T + (build ? 200 : 400) });
@@ -73,7 +73,7 @@ export function hudKeepOutNow(
   build: boolean,
   view: MediaData | null = media(),
   qol: QolSettings = QolSettings.instance,
-): Rect[] {
+): EdgeRect[] {
   const insets = view ? view.snapshot.safeInsets : ZERO_INSETS;
   return hudKeepOut(size, false, qol.side === 'right', qol.mode !== 'tap', insets, JoySize.scale(qol.size), { build, gestures: 0 });
 }

@@ -10,8 +10,7 @@ import { orientName } from './orientation_picker';
 import { OrientationPreview } from './orientation_preview';
 import { OrientationSettings, type OrientationPref } from './orientation_settings';
 import { onActivateKey } from '../kit/activate_key';
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+import { clamp } from '../../model/num';
 
 export interface PromptLayout {
   readonly portrait: boolean;

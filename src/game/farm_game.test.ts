@@ -143,6 +143,20 @@ describe('FarmGame avatar', () => {
   });
 });
 
+describe('FarmGame load', () => {
+  it('puts the build input at −1, the joystick and the tap input at −2 into the viewport, and wires the thunder', async () => {
+    const game = await loadFarmGame(new TestSession(testFarm()));
+    const vp = game.camera.viewport.children.map((c) => (c === game.joystick ? 'joystick' : c.constructor.name) + ' ' + c.priority);
+    expect(vp).toEqual(['QolInput -2', '_BuildInput -1', 'joystick 0']);
+    expect(game.world.children[0]).toBe(game.view);
+    expect(game.camera.followed).toBe(game.anchor);
+    const thunder = vi.spyOn(game.audio, 'thunder');
+    game.view.weather.strike({ x: 0, y: 0 }, 100, 100);
+    expect(thunder).toHaveBeenCalledTimes(1);
+    expect(game.audio.started).toBe(true);
+  });
+});
+
 describe('FarmGame panels and teardown', () => {
   it('a panel request releases the joystick, clears the held keys and closes the seed wheel', async () => {
     const { farm, bed } = viewFarm();

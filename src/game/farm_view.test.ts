@@ -133,6 +133,21 @@ describe('FarmView player place', () => {
   });
 });
 
+describe('FarmView particle area', () => {
+  it('centres on the player, and on the build cursor in build mode', async () => {
+    const game = await gameAt(8.5, 8.5);
+    const a = game.view._partArea();
+    expect([a.cx, a.cy]).toEqual([iso(8.5, 8.5).x, iso(8.5, 8.5).y]);
+    const z = game.camera.viewfinder.zoom;
+    expect(a.hx).toBeCloseTo(390 / z / 2 + 40, 9);
+    game.enterBuild();
+    game.cursorX = 3;
+    game.cursorY = 12;
+    const b = game.view._partArea();
+    expect([b.cx, b.cy]).toEqual([iso(3, 12).x, iso(3, 12).y]);
+  });
+});
+
 describe('FarmView overlays', () => {
   it('shows the sale signs of the unowned sectors at home and none on a visit', async () => {
     const farm = testFarm();

@@ -252,17 +252,48 @@ export class WeatherLayer {
     }
     b.flush(ctx);
     const wet = w === 'rain' || w === 'storm';
+    // Fallback shapes of one kind share a colour, so the missing ones go into one path.
+    let fallback = 0;
+    ctx.beginPath();
     for (const p of this.drops) {
       if (wet) {
-        if (!sp.batch(b, 'fx_rain_' + p.variant, p, 2.2, { alpha: 0.8 })) this._line(ctx, p.x, p.y, p.x + 0.03 * p.vx, p.y - 0.03 * p.vy, 1.2, 0x99d8e6f5);
+        if (sp.batch(b, 'fx_rain_' + p.variant, p, 2.2, { alpha: 0.8 })) continue;
+        ctx.moveTo(p.x, p.y);
+        ctx.lineTo(p.x + 0.03 * p.vx, p.y - 0.03 * p.vy);
       } else if (w === 'blizzard') {
-        if (!sp.batch(b, 'fx_blizzard_' + p.variant, p, 3, { alpha: 0.9 })) this._line(ctx, p.x, p.y, p.x - 26, p.y - 5, 1.6, 0x88ffffff);
+        if (sp.batch(b, 'fx_blizzard_' + p.variant, p, 3, { alpha: 0.9 })) continue;
+        ctx.moveTo(p.x, p.y);
+        ctx.lineTo(p.x - 26, p.y - 5);
       } else if (w === 'snow') {
-        if (!sp.batch(b, 'fx_snow_big_' + p.variant, p, 1.6)) this._disc(ctx, p.x, p.y, 4, 0xeeffffff);
+        if (sp.batch(b, 'fx_snow_big_' + p.variant, p, 1.6)) continue;
+        ctx.moveTo(p.x + 4, p.y);
+        ctx.arc(p.x, p.y, 4, 0, Math.PI * 2);
+      } else {
+        continue;
+      }
+      fallback++;
+    }
+    if (fallback > 0) {
+      if (w === 'snow') {
+        ctx.fillStyle = argbCss(0xeeffffff);
+        ctx.fill();
+      } else {
+        ctx.strokeStyle = argbCss(wet ? 0x99d8e6f5 : 0x88ffffff);
+        ctx.lineWidth = wet ? 1.2 : 1.6;
+        ctx.stroke();
       }
     }
+    ctx.beginPath();
+    let flakes = 0;
     for (const p of this.extra) {
-      if (!sp.batch(b, 'fx_snow_big_' + p.variant, p, 1.4)) this._disc(ctx, p.x, p.y, 3.5, 0xeeffffff);
+      if (sp.batch(b, 'fx_snow_big_' + p.variant, p, 1.4)) continue;
+      ctx.moveTo(p.x + 3.5, p.y);
+      ctx.arc(p.x, p.y, 3.5, 0, Math.PI * 2);
+      flakes++;
+    }
+    if (flakes > 0) {
+      ctx.fillStyle = argbCss(0xeeffffff);
+      ctx.fill();
     }
     b.flush(ctx);
   }
@@ -312,22 +343,6 @@ export class WeatherLayer {
     ctx.fillStyle = argbCss(color);
     ctx.beginPath();
     ctx.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);
-    ctx.fill();
-  }
-
-  private _line(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, width: number, color: number): void {
-    ctx.strokeStyle = argbCss(color);
-    ctx.lineWidth = width;
-    ctx.beginPath();
-    ctx.moveTo(x0, y0);
-    ctx.lineTo(x1, y1);
-    ctx.stroke();
-  }
-
-  private _disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: number): void {
-    ctx.fillStyle = argbCss(color);
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, Math.PI * 2);
     ctx.fill();
   }
 }

@@ -91,6 +91,11 @@ export class FrameScheduler {
     return this._handle !== null;
   }
 
+  /** The frame clock's time in milliseconds. */
+  nowMs(): number {
+    return this._clock.now();
+  }
+
   /** Asks for one display frame even when no client is registered (a no-op while one is asked for). */
   scheduleFrame(): void {
     this._oneShot = true;

@@ -1,4 +1,5 @@
 import { frameClock, type FrameClock } from '../platform/frame_clock';
+import { appLifecycle } from '../platform/lifecycle';
 import { logOnce } from './log';
 
 /** One drawn frame's phases, in microseconds: the display frame's time, then the clients' updates and renders. */
@@ -35,6 +36,14 @@ export interface FrameClient {
 
 export type FrameTimingsCallback = (timings: readonly FrameTiming[]) => void;
 
+/** Told the drawn frame's time in microseconds once that frame's clients have run. */
+export type PostFrameCallback = (frameUs: number) => void;
+
+/** Display-frame intervals kept for the refresh-rate estimate. */
+const RATE_SLOTS = 8;
+const RATE_MIN_GAP_US = 4000;
+const RATE_MAX_GAP_US = 70000;
+
 /**
  * The app's one frame loop: one display-frame request at a time while any client is registered.
  * Each frame first asks the pacer; a refused frame runs no client and asks for no display frame:
@@ -47,6 +56,10 @@ export class FrameScheduler {
   private _handle: number | null = null;
   private _wakeTimer: ReturnType<typeof setTimeout> | null = null;
   private _waiting = false;
+  private _oneShot = false;
+  private _postFrame: PostFrameCallback[] = [];
+  private readonly _gaps: number[] = [];
+  private _lastFrameUs: number | null = null;
   /** The frame pacer's admission test. */
   pacer: FrameAdmitter = ADMIT_ALL;
   /** Frames refused by the pacer so far. */
@@ -78,6 +91,38 @@ export class FrameScheduler {
     return this._handle !== null;
   }
 
+  /** The frame clock's time in milliseconds. */
+  nowMs(): number {
+    return this._clock.now();
+  }
+
+  /** Asks for one display frame even when no client is registered (a no-op while one is asked for). */
+  scheduleFrame(): void {
+    this._oneShot = true;
+    this._request();
+  }
+
+  /** Calls `cb` once, at the end of the next drawn frame. It asks for no frame itself. */
+  addPostFrameCallback(cb: PostFrameCallback): void {
+    this._postFrame.push(cb);
+  }
+
+  /** Whether the platform produces display frames now (the page is visible). */
+  get framesEnabled(): boolean {
+    const state = appLifecycle().state;
+    return state !== 'hidden' && state !== 'paused' && state !== 'detached';
+  }
+
+  /**
+   * The display's refresh rate in Hz, estimated from the intervals between display frames (the
+   * median of the last few); 0 until there are any. No browser API reports it.
+   */
+  get refreshRateHz(): number {
+    if (this._gaps.length === 0) return 0;
+    const sorted = [...this._gaps].sort((a, b) => a - b);
+    return 1_000_000 / sorted[Math.trunc((sorted.length - 1) / 2)];
+  }
+
   add(client: FrameClient): void {
     this._clients.add(client);
     this._request();
@@ -85,7 +130,7 @@ export class FrameScheduler {
 
   remove(client: FrameClient): void {
     this._clients.delete(client);
-    if (this._clients.size === 0 && this._handle !== null) {
+    if (this._clients.size === 0 && !this._oneShot && this._handle !== null) {
       this._clock.cancel(this._handle);
       this._handle = null;
     }
@@ -113,7 +158,7 @@ export class FrameScheduler {
 
   private _request(): void {
     this._waiting = false;
-    if (this._handle !== null || this._clients.size === 0) return;
+    if (this._handle !== null || (this._clients.size === 0 && !this._oneShot)) return;
     this._handle = this._clock.request(this._onFrame);
   }
 
@@ -124,6 +169,7 @@ export class FrameScheduler {
   private readonly _onFrame = (timeMs: number): void => {
     this._handle = null;
     const nowUs = Math.round(timeMs * 1000);
+    this._noteGap(nowUs);
     let admitted = true;
     try {
       admitted = this.pacer.admit(nowUs);
@@ -136,6 +182,7 @@ export class FrameScheduler {
       return;
     }
     this._cancelWake();
+    this._oneShot = false;
     const timing = this._runClients(nowUs);
     try {
       this.pacer.afterFrame?.(timing);
@@ -152,8 +199,32 @@ export class FrameScheduler {
         }
       }
     }
+    this._runPostFrame(nowUs);
     this._request();
   };
+
+  private _runPostFrame(nowUs: number): void {
+    if (this._postFrame.length === 0) return;
+    const due = this._postFrame;
+    this._postFrame = [];
+    for (const cb of due) {
+      try {
+        cb(nowUs);
+      } catch (e) {
+        logOnce(e);
+      }
+    }
+  }
+
+  private _noteGap(nowUs: number): void {
+    const prev = this._lastFrameUs;
+    this._lastFrameUs = nowUs;
+    if (prev === null) return;
+    const gap = nowUs - prev;
+    if (gap < RATE_MIN_GAP_US || gap > RATE_MAX_GAP_US) return;
+    this._gaps.push(gap);
+    if (this._gaps.length > RATE_SLOTS) this._gaps.shift();
+  }
 
   private _sleep(nowUs: number): void {
     let us = 0;

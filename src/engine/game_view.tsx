@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { useElementSize } from '../platform/element_size';
 import { keyboard } from '../platform/keyboard';
 import { media } from '../platform/media';
@@ -7,6 +7,7 @@ import type { Surface } from '../platform/surface';
 import type { DeviceKind } from './events/events';
 import { FrameScheduler } from './frame_scheduler';
 import type { Game } from './game';
+import { GameHostContext } from './game_host';
 import { GameLoop } from './game_loop';
 
 export interface GameViewProps {
@@ -47,6 +48,13 @@ export function GameView({ game, scheduler, className, style, autoFocus }: GameV
   const dpr = m.snapshot.pixelRatio;
 
   const alive = useRef(0);
+  const hosts = useContext(GameHostContext);
+
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas || !hosts) return;
+    return hosts.register(canvas, game);
+  }, [hosts, game]);
 
   useLayoutEffect(() => {
     const canvas = ref.current;

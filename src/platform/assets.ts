@@ -11,6 +11,8 @@ export type KitImage = CanvasImageSource & { readonly width: number; readonly he
 export interface ImageCodec {
   /** The decoded image, or null when the bytes are not an image. Never rejects. */
   decode(bytes: Uint8Array): Promise<KitImage | null>;
+  /** Decoded at `width` physical pixels wide, keeping the aspect; codecs without it decode at full size. */
+  decodeAt?(bytes: Uint8Array, width: number): Promise<KitImage | null>;
 }
 
 /** The address of an asset path relative to the app's base URL. */
@@ -47,6 +49,14 @@ export class BrowserImageCodec implements ImageCodec {
   async decode(bytes: Uint8Array): Promise<KitImage | null> {
     try {
       return await createImageBitmap(new Blob([bytes as BlobPart]));
+    } catch {
+      return null;
+    }
+  }
+
+  async decodeAt(bytes: Uint8Array, width: number): Promise<KitImage | null> {
+    try {
+      return await createImageBitmap(new Blob([bytes as BlobPart]), { resizeWidth: Math.max(1, Math.round(width)), resizeQuality: 'high' });
     } catch {
       return null;
     }

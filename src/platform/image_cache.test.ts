@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryAssetReader, type ImageCodec, type KitImage } from './assets';
-import { AssetImageCache, DEFAULT_IMAGE_CACHE_LIMIT_BYTES, imageBudget, setImageCacheLimit } from './image_cache';
+import { AssetImageCache, DEFAULT_IMAGE_CACHE_LIMIT_BYTES, imageBudget, imageSource, setImageCacheLimit, SourceImageCache } from './image_cache';
 
 /** Decodes [w, h] bytes into an image of that size; anything else is not an image. */
 const sizeCodec: ImageCodec = {
@@ -48,5 +48,42 @@ describe('AssetImageCache', () => {
     await cache.load('b.png');
     expect(r.reads.get('assets/y/a.png')).toBe(1);
     expect(r.reads.get('assets/y/b.png')).toBe(2);
+  });
+});
+
+describe('SourceImageCache', () => {
+  /** Decodes [w, h] bytes; at a width, scales the height to keep the aspect. */
+  const scaling: ImageCodec = {
+    ...sizeCodec,
+    decodeAt: async (b, width) => ({ width, height: Math.round((b[1] * width) / b[0]) }) as unknown as KitImage,
+  };
+
+  it('gives the same source for the same path and width, another for another width', () => {
+    expect(imageSource('assets/loading/farm.webp', 160)).toBe(imageSource('assets/loading/farm.webp', 160));
+    expect(imageSource('assets/loading/farm.webp', 160)).not.toBe(imageSource('assets/loading/farm.webp', 800));
+  });
+
+  it('decodes at the source width keeping the aspect and reads the file once until evicted', async () => {
+    const r = reader({ 'assets/loading/farm.webp': [200, 150] });
+    const cache = new SourceImageCache(() => r, () => scaling);
+    const src = imageSource('assets/loading/farm.webp', 160);
+    const img = await cache.load(src);
+    expect([img.width, img.height]).toEqual([160, 120]);
+    expect(cache.peek(src)).toBe(img);
+    await cache.load(imageSource('assets/loading/farm.webp', 160));
+    expect(r.reads.get('assets/loading/farm.webp')).toBe(1);
+    cache.evict(src);
+    expect(cache.peek(src)).toBeNull();
+    await cache.load(src);
+    expect(r.reads.get('assets/loading/farm.webp')).toBe(2);
+  });
+
+  it('forgets a failed load so the next one tries again', async () => {
+    const r = reader({});
+    const cache = new SourceImageCache(() => r, () => scaling);
+    const src = imageSource('assets/loading/none.webp', 160);
+    await expect(cache.load(src)).rejects.toThrow('no image');
+    await expect(cache.load(src)).rejects.toThrow('no image');
+    expect(r.reads.get('assets/loading/none.webp')).toBe(2);
   });
 });

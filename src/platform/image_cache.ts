@@ -149,3 +149,93 @@ export class MemoryImageCache implements ImageCache {
     return img;
   }
 }
+
+/** An asset image at a decode width; equal path and width give the same object. */
+export interface ImageSource {
+  readonly path: string;
+  /** Physical pixels wide, the aspect kept; 0 for the file's own size. */
+  readonly width: number;
+  readonly key: string;
+}
+
+const _sources = new Map<string, ImageSource>();
+
+/** The source of `path` decoded `width` pixels wide (0: its own size). */
+export function imageSource(path: string, width = 0): ImageSource {
+  const w = Math.max(0, Math.round(width));
+  const key = path + '@' + w;
+  let s = _sources.get(key);
+  if (!s) {
+    s = Object.freeze({ path, width: w, key });
+    _sources.set(key, s);
+  }
+  return s;
+}
+
+/**
+ * Decoded asset images by source (path and decode width), under the shared byte budget. A source
+ * is read and decoded once until it is evicted; a failed load is forgotten so the next one retries.
+ */
+export class SourceImageCache {
+  private readonly _loads = new Map<string, Promise<SpriteImage>>();
+  private readonly _done = new Map<string, SpriteImage>();
+
+  constructor(
+    private readonly _reader: () => AssetReader = assetReader,
+    private readonly _codec: () => ImageCodec = imageCodec,
+  ) {}
+
+  load(src: ImageSource): Promise<SpriteImage> {
+    const id = 'src:' + src.key;
+    const known = this._loads.get(src.key);
+    if (known) {
+      imageBudget.touch(id);
+      return known;
+    }
+    const p = this._read(src);
+    this._loads.set(src.key, p);
+    p.then(
+      (img) => {
+        if (this._loads.get(src.key) !== p) return;
+        this._done.set(src.key, img);
+        imageBudget.add(id, img.width * img.height * 4, () => this._forget(src.key));
+      },
+      () => {
+        if (this._loads.get(src.key) === p) this._loads.delete(src.key);
+      },
+    );
+    return p;
+  }
+
+  /** The decoded image when it is already at hand. */
+  peek(src: ImageSource): SpriteImage | null {
+    return this._done.get(src.key) ?? null;
+  }
+
+  /** Drops one source; its next load reads the file again. */
+  evict(src: ImageSource): void {
+    this._forget(src.key);
+    imageBudget.remove('src:' + src.key);
+  }
+
+  has(src: ImageSource): boolean {
+    return this._loads.has(src.key);
+  }
+
+  private _forget(key: string): void {
+    this._loads.delete(key);
+    this._done.delete(key);
+  }
+
+  private async _read(src: ImageSource): Promise<SpriteImage> {
+    const bytes = await this._reader().bytes(src.path);
+    if (!bytes) throw new Error('no image ' + src.path);
+    const codec = this._codec();
+    const img = src.width > 0 && codec.decodeAt ? await codec.decodeAt(bytes, src.width) : await codec.decode(bytes);
+    if (!img) throw new Error('not an image: ' + src.path);
+    return img;
+  }
+}
+
+/** The app's images by source (loading art, thumbnails). */
+export const sourceImages = new SourceImageCache();

@@ -1,9 +1,5 @@
 import { deviceNowMs } from '../../model/clock';
-
-function underTestHarness(): boolean {
-  const p = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
-  return !!p?.env?.VITEST;
-}
+import { underTestRunner } from '../../platform/test_run';
 
 /** The quality of the ambient effects (weather, light), lowest first. */
 export enum AmbientQuality {
@@ -28,15 +24,30 @@ export class AmbientSettings {
   /** Times a scene (re)appeared; the governor restarts its averages after each. */
   static sceneLoads = 0;
 
-  /** The local device clock as an hour with its fraction; always 12 under the test harness. */
-  static hourNow(): number {
-    if (underTestHarness()) return 12;
-    const d = new Date(deviceNowMs());
-    return d.getHours() + d.getMinutes() / 60 + d.getSeconds() / 3600;
-  }
-
   /** A scene has just loaded or come back: the slow frames that follow are not judged. */
   static sceneLoaded(): void {
     AmbientSettings.sceneLoads++;
   }
+
+  /** The local device clock as an hour with its fraction; always 12 under the test runner. */
+  static hourNow(): number {
+    if (underTestRunner()) return 12;
+    try {
+      return localHour();
+    } catch {
+      return 12;
+    }
+  }
+}
+
+function deviceHour(): number {
+  const d = new Date(deviceNowMs());
+  return d.getHours() + d.getMinutes() / 60 + d.getSeconds() / 3600;
+}
+
+let localHour: () => number = deviceHour;
+
+/** Replaces the device's local hour (a gallery page that pins the hour); null restores it. */
+export function setLocalHour(f: (() => number) | null): void {
+  localHour = f ?? deviceHour;
 }

@@ -20,6 +20,8 @@ export interface RouteSpec {
   build(ctx: UiContext): ReactNode;
   /** Duration of the transition in both directions, in ms; 0 shows and hides at once. */
   readonly transitionMs?: number;
+  /** Duration of the closing transition when it differs from `transitionMs`. */
+  readonly reverseTransitionMs?: number;
   transition?(args: TransitionArgs): ReactNode;
   /** Dialog routes: a tap on the barrier closes the route. */
   readonly barrierDismissible?: boolean;
@@ -36,6 +38,10 @@ export interface RouteSpec {
 export type RouteStatus = 'opening' | 'open' | 'closing' | 'closed';
 
 let _nextId = 1;
+
+function closeMs(spec: RouteSpec): number {
+  return spec.reverseTransitionMs ?? spec.transitionMs ?? 0;
+}
 
 /** One route on the stack. Its result settles when it is closed, before its closing transition ends. */
 export class KitRoute<T = unknown> {
@@ -226,7 +232,7 @@ export class KitNavigator extends ChangeNotifier {
     route._setStatus('closing');
     route._complete(value);
     if (!fromHistory) this._dropEntry();
-    if (route.anim.value > 0 && (route.spec.transitionMs ?? 0) > 0) this._animate(route, 0);
+    if (route.anim.value > 0 && closeMs(route.spec) > 0) this._animate(route, 0);
     else this._finish(route);
     this.notifyListeners();
     return true;
@@ -283,7 +289,7 @@ export class KitNavigator extends ChangeNotifier {
   private _animate(route: KitRoute, target: 0 | 1): void {
     const old = this._frames.get(route);
     if (old !== undefined) this._clock.cancel(old);
-    const ms = route.spec.transitionMs ?? 0;
+    const ms = target === 0 ? closeMs(route.spec) : (route.spec.transitionMs ?? 0);
     const from = route.anim.value;
     const start = this._clock.now();
     const span = Math.abs(target - from) * ms;

@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderUi, type TestUi } from '../../../test/fixtures/ui';
+import { FrameScheduler } from '../../engine/frame_scheduler';
+import { NO_UI, type UiContext } from '../kit/overlay/ui_context';
+import { Lang } from '../../l10n/lang';
+import { Loc } from './locations';
+import { SceneTransition, TransitionTimeout } from './scene_transition';
+import type { TransitionLayerState } from './transition_layer';
+
+let ui: TestUi;
+let ctx: UiContext;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+  ui = renderUi(<button data-key="under">under</button>);
+  FrameScheduler.setInstance(new FrameScheduler(ui.frames));
+  ctx = { nav: ui.nav, media: ui.media.snapshot, route: null };
+  SceneTransition._reset();
+  SceneTransition.enabled = true;
+  Lang._apply('en');
+});
+
+afterEach(() => {
+  SceneTransition.enabled = false;
+  cleanup();
+  FrameScheduler.setInstance(null);
+  vi.useRealTimers();
+});
+
+const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+const never = () => new Promise<void>(() => {});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Steps a started run 10 ms at a time and notes when the cover closed, the card showed and the reveal began. */
+async function timeline(done: () => boolean, maxMs = 12000) {
+  let layer: TransitionLayerState | null = null;
+  void SceneTransition._active?.layer.then((l) => (layer = l));
+  const t: { closed?: number; card?: number; revealing?: number } = {};
+  for (let now = 0; now <= maxMs && !done(); now += 10) {
+    const l = layer as TransitionLayerState | null;
+    if (l) {
+      if (t.closed === undefined && l.wipe.value === 1 && !l.wipe.animating) t.closed = now;
+      if (t.card === undefined && l.cardShown) t.card = now;
+      if (t.revealing === undefined && l.revealing) t.revealing = now;
+    }
+    await advance(10);
+  }
+  return t;
+}
+
+function start(ready: () => Promise<unknown>, swap: (s: AbortSignal) => unknown = () => {}, prepare?: Promise<unknown>) {
+  let settled: 'ok' | unknown = undefined;
+  let finished = false;
+  const p = SceneTransition.run(ctx, Loc.town, null, ready, swap, { prepare }).then(
+    () => {
+      settled = 'ok';
+      finished = true;
+    },
+    (e) => {
+      settled = e;
+      finished = true;
+    },
+  );
+  return { p, done: () => finished, result: () => settled };
+}
+
+describe('SceneTransition.run', () => {
+  describe('its timeline', () => {
+    it.each<[string, number | null, boolean, number, string]>([
+      ['ready within 100 ms', 100, false, 300, 'town: 100ms'],
+      ['ready at 399 ms', 399, false, 399, 'town: 399ms'],
+      ['ready at 600 ms', 600, true, 800 + 170, 'town: 600ms card'],
+      ['a ready that never comes', null, true, 8000 + 170, 'town: 8000ms card'],
+    ])('with %s shows the card as it should and reveals in time', async (_, delay, card, revealAfter, record) => {
+      const r = start(delay === null ? never : () => sleep(delay));
+      const t = await timeline(r.done);
+      expect(r.result()).toBe('ok');
+      expect(t.closed).toBeGreaterThanOrEqual(380);
+      expect(t.closed).toBeLessThanOrEqual(400);
+      if (card) expect(t.card! - t.closed!).toBeCloseTo(400, -2);
+      else expect(t.card).toBeUndefined();
+      expect(t.revealing! - t.closed!).toBeGreaterThanOrEqual(revealAfter - 10);
+      expect(t.revealing! - t.closed!).toBeLessThanOrEqual(revealAfter + 20);
+      expect(SceneTransition.log).toEqual([record]);
+    });
+  });
+
+  it('logs the whole milliseconds waited and keeps the last 40 records', async () => {
+    for (let i = 0; i < 41; i++) {
+      const r = start(() => sleep(i === 40 ? 523 : 0));
+      while (!r.done()) await advance(50);
+    }
+    expect(SceneTransition.log).toHaveLength(40);
+    expect(SceneTransition.log[39]).toMatch(/^town: 5[23]\dms card$/);
+    expect(SceneTransition._tipCounter).toBe(41 * 3);
+  });
+
+  it('drops a run asked for while one plays: no swap, a silent prepare failure, done at once', async () => {
+    const first = start(() => sleep(50));
+    const swap = vi.fn();
+    let done = false;
+    const prepare = Promise.reject(new Error('late'));
+    void SceneTransition.run(ctx, Loc.beach, null, async () => {}, swap, { prepare }).then(() => (done = true));
+    await advance(0);
+    expect(done).toBe(true);
+    expect(swap).not.toHaveBeenCalled();
+    while (!first.done()) await advance(50);
+    expect(first.result()).toBe('ok');
+  });
+
+  it('with transitions off waits for prepare, then swaps, never asks ready and draws nothing', async () => {
+    SceneTransition.enabled = false;
+    const order: string[] = [];
+    const ready = vi.fn(async () => {});
+    const prepare = sleep(100).then(() => order.push('prepare'));
+    const r = start(ready, () => order.push('swap'), prepare);
+    await advance(100);
+    await r.p;
+    expect(order).toEqual(['prepare', 'swap']);
+    expect(ready).not.toHaveBeenCalled();
+    expect(ui.nav.overlays).toHaveLength(0);
+  });
+
+  it('with no overlay only swaps', async () => {
+    const ready = vi.fn(async () => {});
+    const swap = vi.fn();
+    await SceneTransition.run({ ...NO_UI }, Loc.town, null, ready, swap, { prepare: never() });
+    expect(swap).toHaveBeenCalledOnce();
+    expect(ready).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Partial<{ prepare: Promise<unknown>; swap: () => unknown; ready: () => Promise<unknown> }>]>([
+    ['prepare', () => ({ prepare: sleep(0).then(() => Promise.reject(new Error('boom'))) })],
+    ['swap', () => ({ swap: () => Promise.reject(new Error('boom')) })],
+    ['ready', () => ({ ready: () => Promise.reject(new Error('boom')) })],
+  ])('passes a failing %s on after the reveal and the clean-up', async (_, make) => {
+    const o = make();
+    const prepare = o.prepare;
+    prepare?.catch(() => {});
+    const r = start(o.ready ?? (async () => {}), o.swap ?? (() => {}), prepare);
+    const t = await timeline(r.done);
+    expect((r.result() as Error).message).toBe('boom');
+    expect(t.revealing).toBeDefined();
+    expect(ui.nav.overlays).toHaveLength(0);
+    expect(SceneTransition._active).toBeNull();
+  });
+
+  it('gives up on a swap that never settles after 8 s, aborts its signal and unlocks the screen', async () => {
+    let signal: AbortSignal | null = null;
+    const ready = vi.fn(async () => {});
+    const r = start(ready, (s) => {
+      signal = s;
+      return never();
+    });
+    await timeline(r.done, 9500);
+    expect(r.result()).toBeInstanceOf(TransitionTimeout);
+    expect(signal!.aborted).toBe(true);
+    expect(ready).not.toHaveBeenCalled();
+    expect(ui.nav.overlays).toHaveLength(0);
+    expect(SceneTransition._active).toBeNull();
+  });
+
+  it('never swaps after a prepare that outlives the time-out', async () => {
+    const swap = vi.fn();
+    const r = start(async () => {}, swap, sleep(20000));
+    await timeline(r.done, 9500);
+    expect(r.result()).toBeInstanceOf(TransitionTimeout);
+    await advance(12000);
+    expect(swap).not.toHaveBeenCalled();
+  });
+
+  it('swallows every touch while it plays', async () => {
+    const tapped = vi.fn();
+    ui.view.container.querySelector('[data-key="under"]')!.addEventListener('click', tapped);
+    const r = start(() => sleep(200));
+    await advance(50);
+    const barrier = document.querySelector('[data-key="transition-barrier"]')!;
+    expect(barrier).not.toBeNull();
+    fireEvent.click(barrier);
+    expect(tapped).not.toHaveBeenCalled();
+    while (!r.done()) await advance(50);
+    expect(document.querySelector('[data-key="transition-barrier"]')).toBeNull();
+  });
+
+  it('shows the place sign while covered and the card with a tip on a long wait', async () => {
+    const r = start(() => sleep(1500));
+    await advance(390);
+    expect(screen.getByText('Village')).toBeTruthy();
+    expect(document.querySelector('[data-key="loading-card"]')).toBeNull();
+    await advance(600);
+    expect(document.querySelector('[data-key="loading-card"]')).not.toBeNull();
+    expect(document.querySelector('[data-key="loading-tip"]')!.textContent).toBe(
+      'Controls are adjustable: floating joystick, its side, tap-to-walk — all in Settings.',
+    );
+    while (!r.done()) await advance(50);
+  });
+});

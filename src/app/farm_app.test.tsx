@@ -81,7 +81,7 @@ describe('FarmApp', () => {
     fireEvent.click(screen.getByText('Start farming'));
     await flush();
     expect(document.querySelector('[data-key="game-screen"]')).toBeTruthy();
-    expect(screen.getByText('Level 1')).toBeTruthy();
+    expect(document.querySelector('[data-key="hud-level"]')!.textContent).toBe('1');
   });
 
   it('rebuilds the shell in the new language', async () => {

@@ -10,7 +10,7 @@ import { QolInput } from '../features/qol/qol_input';
 import { tr } from '../l10n/lang';
 import type { AvatarLook } from '../model/avatar_look';
 import * as clock from '../model/clock';
-import type { FarmState, Obstacle, Placed, Plot } from '../model/farm_state';
+import type { FarmState, Obstacle, Placed, Plot, Tree } from '../model/farm_state';
 import { CellSet, GridMap, reachableFrom, reachableSet, type Cell } from '../model/grid_map';
 import { ValueNotifier } from '../platform/change_notifier';
 import type { Session } from './session';
@@ -22,6 +22,9 @@ import * as buildMode from './farm_build_mode';
 import { dig } from './farm_dig';
 import type { FarmFloats, FarmHost, FarmSession, VisitCtl } from './farm_host';
 import { closeSeedWheel } from './farm_plot_act';
+import * as beds from './farm_plot_act';
+import { actionLabel as labelOf, type ActionLabel } from './farm_action_label';
+import type { SwipeAct } from '../features/qol/swipe_act';
 import { findTarget, TargetNotifier, type Target } from './farm_target';
 import { FarmView } from './farm_view';
 import { GameAudio } from './game_audio';
@@ -31,6 +34,7 @@ import { SceneGpu } from './scene_gpu';
 import { WorldZoomGame } from './zoom/world_zoom_game';
 
 export { isoX, isoY } from './iso';
+export { locked } from './farm_actions';
 
 /** What the farm game needs of the running session: the actions' share and the home notices'. */
 export type FarmGameSession = FarmSession & Pick<Session, 'important' | 'noteSeenBuildings'>;
@@ -472,9 +476,54 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
 
   // ---- context action and build mode (their rules come with those features) ----------------
 
-  /** The context action on the current target. */
-  interact(): void {
-    actions.interact(this);
+  /** The context action on `at` (the target the button captured at its press) or on the current target. */
+  interact({ at }: { at?: Target | null } = {}): void {
+    actions.interact(this, { at });
+  }
+
+  /** The context button's text and whether it is enabled. */
+  actionLabel(): ActionLabel {
+    return labelOf(this);
+  }
+
+  /** Plants, waters or harvests a bed; false when the act does not fit it. */
+  plotAct(bed: Plot, act: SwipeAct, options: { seed?: string | null } = {}): boolean {
+    return beds.plotAct(this, bed, act, options);
+  }
+
+  get selectedSeed(): string {
+    return beds.selectedSeed(this);
+  }
+
+  set selectedSeed(id: string) {
+    beds.setSelectedSeed(this, id);
+  }
+
+  openSeedWheel(bed: Plot): void {
+    beds.openSeedWheel(this, bed);
+  }
+
+  /** A seed picked in the wheel: chosen, the wheel closed and the bed planted. The walk there comes with tap-to-walk. */
+  seedTap(bed: Plot, crop: string): void {
+    beds.pickSeed(this, crop);
+    this.plotAct(bed, 'plant', { seed: crop });
+  }
+
+  /** The screen point of a bed's centre, or none before the scene has loaded. */
+  plotOnScreen(bed: Plot): { x: number; y: number } | null {
+    if (!this._loadedOnce) return null;
+    const cx = bed.x + 0.5;
+    const cy = bed.y + 0.5;
+    const p = this.world.localToParent(new Vec2(isoX(cx, cy), isoY(cx, cy)));
+    return { x: p.x, y: p.y };
+  }
+
+  showTreeInfo(tree: Tree): void {
+    actions.showTreeInfo(this, tree);
+  }
+
+  pickUp(placed: Placed): void {
+    buildMode.pickUp(this, placed);
   }
 
   enterBuild(): void {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
@@ -24,37 +24,60 @@ function screenOf() {
   const prefs = new MemoryPrefs();
   const farm = FarmState.newGame(AvatarLook.starter());
   farm.coins = 123;
+  farm.look.name = 'Mira';
   const session = new Session(farm, prefs);
   const onNewFarm = vi.fn(async () => {});
   const onBack = vi.fn();
-  renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={onNewFarm} onBackToMenu={onBack} view={<canvas data-key="farm-view" />} />);
-  return { session, onNewFarm, onBack, prefs };
+  const ui = renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={onNewFarm} onBackToMenu={onBack} view={<canvas data-key="farm-view" />} />);
+  return { session, onNewFarm, onBack, prefs, ui };
+}
+
+const q = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
+
+function button(label: string): HTMLElement {
+  const b = [...document.querySelectorAll('[role="button"], button')].find((e) => e.textContent?.trim() === label);
+  if (!b) throw new Error('no button ' + label);
+  return b as HTMLElement;
 }
 
 describe('GameScreen', () => {
-  it('shows the level, the coins and the game view', () => {
+  it('shows the farm HUD over the game view', () => {
     screenOf();
-    expect(screen.getByText('Level 1')).toBeTruthy();
-    expect(screen.getByText('🪙 123')).toBeTruthy();
+    expect(q('hud-name')!.textContent).toBe('1Mira');
+    expect(q('hud-resources')!.textContent).toContain('123');
     expect(document.querySelector('[data-key="game-view"] [data-key="farm-view"]')).toBeTruthy();
   });
 
-  it('flushes the save before going back to the menu', () => {
-    const { session, onBack, prefs } = screenOf();
+  it('asks on Back, then flushes the save before going back to the menu', async () => {
+    const { session, onBack, prefs, ui } = screenOf();
     session.farm.coins = 999;
     session.dirty = true;
-    fireEvent.click(screen.getByText('Menu'));
+    act(() => ui.history.userBack());
+    await flush();
+    fireEvent.click(button('Menu'));
+    await flush();
     expect(JSON.parse(prefs.getString('farm_save_v1')!).coins).toBe(999);
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the resume spot for the next screen of the session', async () => {
+    const { session, ui } = screenOf();
+    act(() => ui.history.userBack());
+    await flush();
+    fireEvent.click(button('Menu'));
+    await flush();
+    expect(session.resumeSpot).toEqual({ x: 8.5, y: 8.5, faceX: 1, faceY: 1 });
   });
 
   it.each([
     [true, 1],
     [false, 0],
-  ])('starts a new farm only when the reset is confirmed (%s)', async (confirmed, calls) => {
+  ])('starts a new farm from More only when the reset is confirmed (%s)', async (confirmed, calls) => {
     answer.value = confirmed;
     const { onNewFarm } = screenOf();
-    fireEvent.click(screen.getByText('New farm'));
+    fireEvent.click(q('hud-btn-more')!);
+    await flush();
+    fireEvent.click(q('game-new-farm')!);
     await flush();
     expect(onNewFarm).toHaveBeenCalledTimes(calls);
   });

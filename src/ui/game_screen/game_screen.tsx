@@ -1,13 +1,13 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
-import { tr } from '../../l10n/lang';
+import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
+import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
-import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
-import { GemText, KitButton, KitCard, KitSize, KitText, KitVariant, useUi } from '../kit';
-import { KitToast } from '../kit/notifications/notify';
+import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
 import { confirmReset } from '../safety_dialogs';
+import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
 
 export interface GameScreenProps {
@@ -20,64 +20,68 @@ export interface GameScreenProps {
   view?: ReactNode;
 }
 
-/** The in-game screen: the farm view with the HUD, the house panel's rows and the way back to the menu. */
+/** The home farm's game of a new screen: at the resume spot when one was kept and its cell is walkable. */
+export function resumeFarm(session: Session): FarmGame {
+  const game = new FarmGame(session);
+  const spot = session.resumeSpot;
+  session.resumeSpot = null;
+  if (spot !== null && session.farm.walkable(Math.floor(spot.x), Math.floor(spot.y))) {
+    game.px = spot.x;
+    game.py = spot.y;
+    game.flip = spot.faceX < 0;
+    game.back = spot.faceY < 0;
+  }
+  return game;
+}
+
+/** The in-game screen: the farm scene under its HUD, with Back, the hint toasts and the panel requests. */
 export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: GameScreenProps) {
   const ui = useUi();
-  useListenable(session);
+  const [game] = useState(() => resumeFarm(session));
   useEffect(() => {
     ClientAnalytics.of(online);
   }, [online]);
   useEffect(() => {
-    const show = () => {
-      const text = session.hintText.value;
-      if (text === null) return;
-      session.hintPriority = 1;
-      session.hintText.value = null;
-      KitToast.show(ui, text);
-    };
-    session.hintText.addListener(show);
     if (session.welcome !== null) session.hintText.value = session.welcome;
-    show();
-    return () => session.hintText.removeListener(show);
   }, [session]);
-  const farm = session.farm;
-  const back = () => {
-    session.flushSave();
-    onBackToMenu();
-  };
-  const newFarm = async () => {
-    if (await confirmReset(ui, farm)) await onNewFarm();
+  const openPanel = (id: string): boolean => {
+    if (id !== 'more') return false;
+    void openMore(ui, session, onNewFarm);
+    return true;
   };
   return (
     <div data-key="game-screen" style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
-      <div data-key="game-view" style={{ position: 'absolute', inset: 0 }}>
-        {view ?? <FarmSceneView session={session} />}
-      </div>
-      {/* The HUD keeps to the top, so that the bottom corners stay free for the joystick and the thumbs. */}
-      <div style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', flexDirection: 'column', gap: 8, pointerEvents: 'none' }}>
-        <div data-key="hud" style={{ display: 'flex', gap: 8, flexWrap: 'wrap', pointerEvents: 'auto' }}>
-          <HudChip dataKey="hud-level" text={tr('Level ', 'Уровень ') + farm.level} />
-          <HudChip dataKey="hud-coins" text={'🪙 ' + farm.coins} />
-          <HudChip dataKey="hud-charm" text={'✨ ' + farm.charmInfo.charm} />
-        </div>
-        <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', pointerEvents: 'auto' }}>
-          <KitButton dataKey="game-menu" label={tr('Menu', 'Меню')} variant={KitVariant.secondary} size={KitSize.small} onPressed={back} />
-          <KitButton dataKey="game-new-farm" label={tr('New farm', 'Новая ферма')} variant={KitVariant.danger} size={KitSize.small} onPressed={() => void newFarm()} />
-        </div>
-        <div style={{ pointerEvents: 'auto' }}>
-          <UpdateTile />
-        </div>
-      </div>
+      <FarmScaffold
+        session={session}
+        online={online}
+        game={game}
+        view={view ?? <FarmSceneView game={game} />}
+        onMenu={onBackToMenu}
+        openPanel={openPanel}
+      />
     </div>
   );
 }
 
-function HudChip({ text, dataKey }: { text: string; dataKey: string }) {
-  return (
-    <span data-key={dataKey}>
-      <KitCard padding={{ top: 4, bottom: 4, left: 10, right: 10 }}>
-        <GemText text={text} style={KitText.title} />
-      </KitCard>
-    </span>
-  );
+/** The More panel as far as it exists: the update tile and a new farm. */
+async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promise<void>): Promise<void> {
+  await showKitPanel(ui, (ctx) => (
+    <KitDialog title={tr('More', 'Ещё')} dataKey="more-panel">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}>
+        <UpdateTile />
+        <KitButton
+          dataKey="game-new-farm"
+          label={tr('New farm', 'Новая ферма')}
+          variant={KitVariant.danger}
+          size={KitSize.medium}
+          onPressed={() => {
+            ctx.route?.close();
+            void (async () => {
+              if (await confirmReset(ui, session.farm)) await onNewFarm();
+            })();
+          }}
+        />
+      </div>
+    </KitDialog>
+  ));
 }

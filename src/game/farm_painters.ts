@@ -30,10 +30,19 @@ export class FarmPainters {
     this.p.reg.weather = this.p.wet ? 'rain' : null;
   }
 
+  /** Whether an object's anchor lies beyond the culling margins of the view: 160 px aside, 80 above, 300 below. */
+  culled(o: Placed): boolean {
+    const v = this.p.viewRect;
+    if (v === null) return false;
+    const a = iso(o.x + o.w / 2, o.y + o.h / 2);
+    return a.x < v.left - 160 || a.x > v.right + 160 || a.y < v.top - 80 || a.y > v.bottom + 300;
+  }
+
   /** Adds the draw of one placed object, at the depth of its foot point. */
   addObject(list: DepthDraw[], o: Placed): void {
     const p = this.p;
     const now = p.now;
+    if (this.culled(o)) return;
     if (o.def?.kind === 'pen') {
       this.fences._pen(o, list);
       return;

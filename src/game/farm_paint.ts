@@ -101,7 +101,7 @@ export class FarmPaint {
   objectHits: ObjectHit[] = [];
   plotHits: PlotHit[] = [];
   gateSignRect: Rect | null = null;
-  readonly labels = new LabelCache<TextLabel>(256);
+  labels = new LabelCache<TextLabel>(256);
   ambient: AmbientLayer = new AmbientLayer();
   host: PaintHost;
 

@@ -4,6 +4,7 @@
 import { SpriteRegistry } from '../../src/art/sprites';
 import { FarmPaint, iso } from '../../src/game/farm_paint';
 import { FarmPainters } from '../../src/game/farm_painters';
+import { Rect } from '../../src/engine/math/rect';
 import { Lang } from '../../src/l10n/lang';
 import { AvatarLook } from '../../src/model/avatar_look';
 import { Animal, FarmState, Plot, Tree } from '../../src/model/farm_state';
@@ -125,6 +126,7 @@ async function main(): Promise<void> {
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(dpr * zoom, 0, 0, dpr * zoom, canvas.width / 2 - anchor.x * dpr * zoom, canvas.height / 2 - anchor.y * dpr * zoom);
+    p.viewRect = Rect.fromCenter(anchor.x, anchor.y, w / zoom, h / zoom);
     painters.paint(ctx, { width: w, height: h, zoom, anchor, dpr });
     hooks.frames++;
   }

@@ -10,7 +10,8 @@ import * as data from '../model/data';
 import type { Terrain } from '../model/data';
 import type { FarmState } from '../model/farm_state';
 import { fenceLayout, FarmFences, penLayout } from './farm_fences';
-import { FarmPaint, iso, type DepthDraw } from './farm_paint';
+import { DrawList } from './draw_list';
+import { FarmPaint, iso } from './farm_paint';
 
 beforeAll(() => useNodeCanvas());
 
@@ -65,10 +66,10 @@ describe('fenceLayout', () => {
     const f = bare();
     const o = put(f, 'obstacle_fence', 12, 16);
     const fences = new FarmFences(new FarmPaint(SpriteRegistry.empty(), f), dry);
-    fences._fence([]);
+    fences._fence(nodeCanvas(1, 1).ctx, new DrawList());
     const before = fences._fenceSegs.length;
     f.objects.splice(f.objects.indexOf(o), 1);
-    fences._fence([]);
+    fences._fence(nodeCanvas(1, 1).ctx, new DrawList());
     expect(fences._fenceSegs.length).toBe(before + 1);
   });
 });
@@ -100,16 +101,16 @@ describe('penLayout', () => {
     const pen = put(f, 'pen_cow', 3, 3);
     const p = new FarmPaint(SpriteRegistry.empty(), f);
     const faded: string[] = [];
-    p.host = { ...p.host, beginFrame() {}, place: (b) => b, placedText() {}, occ: (c, key, _b, draw) => (faded.push(key), draw(c)) };
+    p.host = { beginFrame() {}, place: (b) => b, placedText() {}, occ: (_c, key, draw) => (faded.push(String(key)), draw) };
     const front = iso(5, 3 + pen.h - 0.5);
     p.playerRect = Rect.fromCenter(front.x, front.y - 30, 30, 50);
     const fences = new FarmFences(p, dry);
     const { ctx } = nodeCanvas(4, 4);
     const run = (ghost: boolean) => {
       faded.length = 0;
-      const list: DepthDraw[] = [];
-      fences._pen(pen, list, { ghost });
-      for (const d of list) d.draw(ctx);
+      const list = new DrawList();
+      fences._pen(ctx, pen, list, { ghost });
+      list.run(ctx);
       return [...faded];
     };
     const placed = run(false);
@@ -124,12 +125,12 @@ describe('@visual fence pieces', () => {
     const f = bare();
     const reg = testSprites({ fence_x: { color: '#0000ff', w: 64, h: 32 } });
     const fences = new FarmFences(new FarmPaint(reg, f), dry);
-    const list: DepthDraw[] = [];
-    fences._fence(list);
+    const list = new DrawList();
     const { ctx } = nodeCanvas(200, 100);
+    fences._fence(ctx, list);
     const mid = iso(4.5, 1);
     ctx.translate(100 - mid.x, 60 - mid.y);
-    for (const d of list.sort((a, b) => a.depth - b.depth)) d.draw(ctx);
+    list.run(ctx);
     const [r, g, b] = pixel(ctx, 100, 50);
     expect([r, g, b]).toEqual([0xb0, 0x7a, 0x48]);
   });

@@ -8,7 +8,7 @@ import * as data from '../model/data';
 import { tileKey as key } from '../model/tile';
 import type { Terrain } from '../model/data';
 import type { FarmState, Placed } from '../model/farm_state';
-import { iso, type Ctx, type DepthDraw, type FarmPaint, type Pt } from './farm_paint';
+import { iso, type Ctx, type Draw, type DrawSink, type FarmPaint, type Pt } from './farm_paint';
 
 const WOOD = 0xffb07a48;
 
@@ -177,58 +177,57 @@ export class FarmFences {
   }
 
   /** Adds the farm fence's edges and posts to the draw list. */
-  _fence(list: DepthDraw[]): void {
+  _fence(ctx: Ctx, list: DrawSink): void {
     this._buildFence();
     const p = this.p;
     const sprites = this._fenceSprites();
     for (const e of this._fenceSegs) {
       if (this._off(iso(e.x + 0.5, e.y + 0.5))) continue;
       const mid = e.alongX ? iso(e.x + 0.5, e.y) : iso(e.x, e.y + 0.5);
-      const draw = (c: Ctx) => {
-        if (sprites) p.reg.draw(c, e.alongX ? 'fence_x' : 'fence_y', mid);
+      const key = e.alongX ? 'fence_x' : 'fence_y';
+      const draw: Draw = (c) => {
+        if (sprites) p.reg.draw(c, key, mid);
         else if (e.alongX) fenceLine(c, e.x, e.y, e.x + 1, e.y);
         else fenceLine(c, e.x, e.y, e.x, e.y + 1);
       };
-      const wrapped = this._nearPlayer(mid)
-        ? (c: Ctx) => p.host.occ(c, `fence:${e.x},${e.y},${e.alongX}`, sprites ? toRect(p.reg.bounds(e.alongX ? 'fence_x' : 'fence_y', mid)) : null, draw)
-        : draw;
-      list.push({ depth: e.x + e.y + 0.5 - (e.back ? 0.02 : 0), draw: wrapped });
+      const depth = e.x + e.y + 0.5 - (e.back ? 0.02 : 0);
+      const near = this._nearPlayer(mid);
+      const bounds = near ? ((sprites ? toRect(p.reg.bounds(key, mid)) : null) ?? lineBounds(e.x, e.y, e.alongX ? e.x + 1 : e.x, e.alongX ? e.y : e.y + 1)) : null;
+      list.add(depth, near ? p.host.occ(ctx, `fence:${e.x},${e.y},${e.alongX}`, draw, depth, bounds) : draw);
     }
     for (const post of this._fencePosts) {
       const at = iso(post.x, post.y);
       if (this._off(at)) continue;
-      list.push({ depth: post.x + post.y + 0.01, draw: (c) => void (p.reg.draw(c, 'fence_post', at) || upright(c, at)) });
+      list.add(post.x + post.y + 0.01, (c) => void (p.reg.draw(c, 'fence_post', at) || upright(c, at)));
     }
   }
 
   /** Adds a pen's fence segments, posts and accessory to the list; a ghost never fades. */
-  _pen(pen: Placed, list: DepthDraw[], o: { ghost?: boolean } = {}): void {
+  _pen(ctx: Ctx, pen: Placed, list: DrawSink, o: { ghost?: boolean } = {}): void {
     const p = this.p;
     const l = penLayout(pen);
     const def = data.penDef(pen.kind);
     const short = def?.sprite ?? pen.kind;
     for (const s of l.segments) {
       const at = iso(s.mx, s.my);
-      const draw = (c: Ctx) => {
-        if (p.reg.draw(c, s.key, at)) return;
-        if (s.alongX) fenceLine(c, s.mx - 0.5, s.my, s.mx + 0.5, s.my);
-        else fenceLine(c, s.mx, s.my - 0.5, s.mx, s.my + 0.5);
+      const [x0, y0, x1, y1] = s.alongX ? [s.mx - 0.5, s.my, s.mx + 0.5, s.my] : [s.mx, s.my - 0.5, s.mx, s.my + 0.5];
+      const draw: Draw = (c) => {
+        if (!p.reg.draw(c, s.key, at)) fenceLine(c, x0, y0, x1, y1);
       };
-      const wrapped =
-        s.front && !o.ghost && this._nearPlayer(at) ? (c: Ctx) => p.host.occ(c, `pen:${pen.id},${s.mx},${s.my}`, toRect(p.reg.bounds(s.key, at)), draw) : draw;
-      list.push({ depth: s.mx + s.my + (s.front ? 0.02 : -0.02), draw: wrapped });
+      const depth = s.mx + s.my + (s.front ? 0.02 : -0.02);
+      if (s.front && !o.ghost && this._nearPlayer(at)) {
+        const bounds = toRect(p.reg.bounds(s.key, at)) ?? lineBounds(x0, y0, x1, y1);
+        list.add(depth, p.host.occ(ctx, `pen:${pen.id},${s.mx},${s.my}`, draw, depth, bounds));
+      } else list.add(depth, draw);
     }
     for (const post of l.posts) {
       const at = iso(post.x, post.y);
-      list.push({ depth: post.x + post.y + 0.03, draw: (c) => void (p.reg.draw(c, `pen_post_${short}`, at) || upright(c, at)) });
+      list.add(post.x + post.y + 0.03, (c) => void (p.reg.draw(c, `pen_post_${short}`, at) || upright(c, at)));
     }
     const a = l.accessory;
-    list.push({
-      depth: a.x + a.y + 1,
-      draw: (c) => {
-        if (def && p.reg.draw(c, def.accessory, iso(a.x + 0.5, a.y + 0.5))) return;
-        p.fillDiamond(c, a.x + 0.2, a.y + 0.2, 0.6, 0.6, WOOD);
-      },
+    list.add(a.x + a.y + 1, (c) => {
+      if (def && p.reg.draw(c, def.accessory, iso(a.x + 0.5, a.y + 0.5))) return;
+      p.fillDiamond(c, a.x + 0.2, a.y + 0.2, 0.6, 0.6, WOOD);
     });
   }
 
@@ -283,6 +282,13 @@ export class FarmFences {
     ctx.stroke();
     this._signLabel().paintCentered(ctx, centre.x, centre.y);
   }
+}
+
+/** The screen rectangle of a drawn fence run between two grid points: rails and uprights 13 px high. */
+function lineBounds(x0: number, y0: number, x1: number, y1: number): Rect {
+  const a = iso(x0, y0);
+  const b = iso(x1, y1);
+  return Rect.fromLTRB(Math.min(a.x, b.x) - 2, Math.min(a.y, b.y) - 15, Math.max(a.x, b.x) + 2, Math.max(a.y, b.y) + 2);
 }
 
 function toRect(r: { left: number; top: number; width: number; height: number } | null): Rect | null {

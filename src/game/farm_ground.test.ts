@@ -6,7 +6,7 @@ import { SpriteRegistry } from '../art/sprites';
 import { lerpArgb } from '../engine/canvas/argb';
 import * as data from '../model/data';
 import type { Terrain } from '../model/data';
-import type { FarmState } from '../model/farm_state';
+import { Plot, type FarmState } from '../model/farm_state';
 import type { Season } from '../model/season';
 import { EdgeLayer } from './edges/edge_layer';
 import { FarmGround } from './farm_ground';
@@ -200,6 +200,25 @@ describe('FarmGround signature and baking', () => {
     g._ground(ctx, null, null);
     expect(pixelArgb(ctx, 50, 30)).toBe(grass(5, 6));
     expect(g.ground.tileCount).toBe(0);
+  });
+});
+
+describe('@visual bed soil', () => {
+  it('is drawn live for every bed but the carried one', () => {
+    const { farm, g } = setup();
+    const bed = new Plot(farm._id(), 5, 6);
+    const other = new Plot(farm._id(), 7, 6);
+    farm.objects.push(bed, other);
+    const at = (carried: Plot | null, x: number) => {
+      const { ctx } = nodeCanvas(100, 60);
+      const c = iso(x + 0.5, 6.5);
+      ctx.translate(50 - c.x, 30 - c.y);
+      g._ground(ctx, carried, null);
+      return pixelArgb(ctx, 50, 27);
+    };
+    expect(at(null, 5)).toBe(0xff9a6b45);
+    expect(at(bed, 5)).toBe(grass(5, 6));
+    expect(at(bed, 7)).toBe(0xff9a6b45);
   });
 });
 

@@ -270,6 +270,16 @@ export class FarmGround {
   /** Winter ice: all of the lake sector, and water within two cells of any other terrain. */
   _frozen(x: number, y: number): boolean {
     if (this.p.season !== 'winter') return false;
+    const k = (y + 500) * 1000 + (x + 500);
+    let f = this._frozenMemo.get(k);
+    if (f === undefined) this._frozenMemo.set(k, (f = this._freezes(x, y)));
+    return f;
+  }
+
+  /** The fixed map never changes, so whether a cell freezes is worked out once. */
+  private readonly _frozenMemo = new Map<number, boolean>();
+
+  private _freezes(x: number, y: number): boolean {
     if (this.sectorAt(x, y)?.style === 'lake') return true;
     for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) if (this.terrainAt(x + dx, y + dy) !== 'water') return true;
     return false;

@@ -58,8 +58,8 @@ export interface PaintHost {
   place(box: Rect): Rect | null;
   /** A label placed like `place` and drawn centred there at `size`; skipped when no place is free. */
   placedText(ctx: Ctx, text: string, at: Pt, size: number): void;
-  /** Runs `draw`, faded while it hides the player. */
-  occ(ctx: Ctx, key: string, bounds: Rect | null, draw: (ctx: Ctx) => void): void;
+  /** The draw to queue for `key` at `depth`: itself, or one that fades while it hides the player. */
+  occ(ctx: Ctx, key: unknown, draw: Draw, depth: number, bounds: Rect | null): Draw;
 }
 
 export interface ObjectHit {
@@ -71,10 +71,11 @@ export interface PlotHit {
   readonly plot: Plot;
 }
 
-/** A draw of the depth-sorted list. */
-export interface DepthDraw {
-  readonly depth: number;
-  readonly draw: (ctx: Ctx) => void;
+export type Draw = (ctx: Ctx) => void;
+
+/** Where painters put their depth-sorted draws (the view's draw list). */
+export interface DrawSink {
+  add(depth: number, draw: Draw): void;
 }
 
 /**
@@ -95,11 +96,12 @@ export class FarmPaint {
   playerRect: Rect | null = null;
   /** The world rectangle in view, or none before the game has a size. */
   viewRect: Rect | null = null;
-  readonly over: ((ctx: Ctx) => void)[] = [];
-  readonly objectHits: ObjectHit[] = [];
-  readonly plotHits: PlotHit[] = [];
+  /** Deferred draws, and the hit rectangles of bubbles and water badges: the view may hand in its own lists. */
+  over: Draw[] = [];
+  objectHits: ObjectHit[] = [];
+  plotHits: PlotHit[] = [];
   gateSignRect: Rect | null = null;
-  readonly labels = new LabelCache<TextLabel>(256);
+  labels = new LabelCache<TextLabel>(256);
   ambient: AmbientLayer = new AmbientLayer();
   host: PaintHost;
 
@@ -215,7 +217,7 @@ export class PlainHost implements PaintHost {
     if (r) l.paintCentered(ctx, r.centerX, r.centerY);
   }
 
-  occ(ctx: Ctx, _key: string, _bounds: Rect | null, draw: (ctx: Ctx) => void): void {
-    draw(ctx);
+  occ(_ctx: Ctx, _key: unknown, draw: Draw, _depth: number, _bounds: Rect | null): Draw {
+    return draw;
   }
 }

@@ -94,10 +94,10 @@ describe('FarmView depth list', () => {
       const p = game.camera.localToGlobal(new Vec2(0, iso(9.05, 9.05).y + dy));
       return pixel(ctx, Math.round(p.x * 3), Math.round(p.y * 3)).slice(0, 3);
     };
-    // bed soil 0xFF8A5A3B, and the same under the 20 % black of the avatar's shadow
-    expect(shade(10)).toEqual([138, 90, 59]);
+    // dry bed soil 0xFF9A6B45 (drawn with the ground), and the same under the 20 % black of the avatar's shadow
+    expect(shade(10)).toEqual([154, 107, 69]);
     const [r, g, b] = shade(3);
-    expect([r, g, b].map((v, i) => Math.abs(v - [110, 72, 47][i]) <= 3)).toEqual([true, true, true]);
+    expect([r, g, b].map((v, i) => Math.abs(v - [123, 86, 55][i]) <= 3)).toEqual([true, true, true]);
   });
 });
 

@@ -26,12 +26,17 @@ import { DrawList, type Draw } from './draw_list';
 import { EdgeLayer, FarmEdges } from './edges/edge_layer';
 import type { FarmGame } from './farm_game';
 import { addFloat, ageFloats, paintItemFloat, _Float } from './farm_floats';
+import { FarmFences } from './farm_fences';
+import { FarmGround, type GroundCamera } from './farm_ground';
+import { drawCrop, drawTree } from './farm_growing';
 import * as interim from './farm_interim_paint';
+import { drawObject } from './farm_objects';
+import { drawObstacle } from './farm_obstacles';
+import { FarmPaint, type ObjectHit, type PaintHost, type PlotHit } from './farm_paint';
 import { offHud, placeLabel } from './farm_labels';
 import { partKindOf, renderParts, updateParts, type PartArea, type PartKind, type _Part } from './farm_particles';
 import { ageEntries, paintRepairSparkles, paintRevealDust, POP_S, REPAIR_S, REVEAL_S } from './farm_reveal';
 import { GroundCache } from './ground_cache';
-import { tileKey } from '../model/tile';
 import { iso, type IsoPoint } from './iso';
 import { LabelCache } from './label_cache';
 import { Occlusion } from './occlusion';
@@ -48,8 +53,6 @@ const BED_FRONT_PX = 80;
 const NAME_LIFT_PX = 76;
 const NAME_SIZE = 11;
 const GATE_DEPTH = 26.5;
-/** The cells the flat ground covers: the farm's map and a wide border around it. */
-const GROUND_CELLS = { minX: -20, minY: -20, maxX: 38, maxY: 30 };
 const GLOW_ID = 4242;
 const PENS = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);
 const SOLID_KIND = new Set(['building']);
@@ -94,8 +97,9 @@ export class FarmView extends Component {
   private _animals: AnimalLayer | null = null;
   private _pets: _FarmPets | null = null;
   private _doziva: DozivaFarmLayer | null = null;
-  readonly objectHits: [Rect, Placed][] = [];
-  readonly plotHits: [Rect, Plot][] = [];
+  /** Bubbles (newest last) and water badges of the last frame, for the tap hit test. */
+  readonly objectHits: ObjectHit[] = [];
+  readonly plotHits: PlotHit[] = [];
   readonly occlusion = new Occlusion();
   playerRect: Rect | null = null;
   playerDepth = 0;
@@ -104,7 +108,9 @@ export class FarmView extends Component {
   _objAt: IsoPoint | null = null;
   readonly ground = new GroundCache();
   readonly edges = new EdgeLayer(FarmEdges);
-  _groundSig = '';
+  private _paint: FarmPaint | null = null;
+  private _groundPaint: FarmGround | null = null;
+  private _fences: FarmFences | null = null;
   readonly _labelRects: Rect[] = [];
   readonly _hudKeep: Rect[] = [];
   _hudView: Rect | null = null;
@@ -154,6 +160,57 @@ export class FarmView extends Component {
     return (this._doziva ??= new DozivaFarmLayer(this));
   }
 
+  /** The frame state the farm painters read; its overlays and hits are the view's own lists. */
+  get paint(): FarmPaint {
+    if (this._paint === null) {
+      const host: PaintHost = {
+        beginFrame: () => {},
+        place: (box) => this._place(box),
+        placedText: (ctx, text, at, size) => this._placedText(ctx, text, at, size),
+        occ: (ctx, key, draw, depth, bounds) => this._occ(ctx, key, draw, depth, { bounds }),
+      };
+      const p = new FarmPaint(this.sp, this.farm, host);
+      p.over = this._over;
+      p.objectHits = this.objectHits;
+      p.plotHits = this.plotHits;
+      p.labels = this.labels;
+      p.ambient = this.ambient;
+      this._paint = p;
+    }
+    return this._paint;
+  }
+
+  get groundPainter(): FarmGround {
+    return (this._groundPaint ??= new FarmGround(this.paint, { ground: this.ground }));
+  }
+
+  get fences(): FarmFences {
+    return (this._fences ??= new FarmFences(this.paint));
+  }
+
+  /** The gate sign's tap rectangle of the last frame. */
+  get gateSignRect(): Rect | null {
+    return this._paint?.gateSignRect ?? null;
+  }
+
+  /** Hands the frame's state to the painters. */
+  _syncPaint(now: number, wet: boolean, building: boolean): void {
+    const p = this.paint;
+    const g = this.game;
+    p.reg = this.sp;
+    p.farm = this.farm;
+    p.season = this._season;
+    p.wet = wet;
+    p.time = this.time;
+    p.now = now;
+    p.building = building;
+    p.target = g.target.value?.obj ?? null;
+    p.visiting = !!g.visit;
+    p.viewRect = this._viewRect();
+    p.playerRect = null;
+    p.gateSignRect = null;
+  }
+
   /** The visible world rectangle, or null while the game has no size. */
   _viewRect(): Rect | null {
     const g = this.game;
@@ -194,6 +251,7 @@ export class FarmView extends Component {
     sp.season = this._season;
     sp.weather = wet ? 'rain' : null;
     const building = g.building.value;
+    this._syncPaint(now, wet, building);
 
     // ground layers
     this._ground(ctx, carried);
@@ -203,6 +261,7 @@ export class FarmView extends Component {
 
     // the player's place
     this._placePlayer(building);
+    this.paint.playerRect = this.playerRect;
     this.occlusion.begin(this.playerRect, this.playerDepth);
     if (!building) this.pets.addOcclusionTargets(this.occlusion);
 
@@ -371,51 +430,48 @@ export class FarmView extends Component {
     SceneGpu.release(this.ambient, this.ground, this.labels, { edges: this.edges });
   }
 
-  // ---- painters (flat stand-ins until the farm's art painters take their place) ----------
+  // ---- painters ------------------------------------------------------------------------
 
-  _ground(ctx: CanvasRenderingContext2D, _carried: Placed | null): void {
-    const view = this._viewRect();
-    if (!view) return;
-    const farm = this.farm;
-    const season = this._season;
-    const sig = season + '|' + [...farm.sectors].sort().join(',');
-    const cells = new Map<number, string>();
-    for (const [k, kind] of farm.paths) cells.set(k, kind);
-    this.ground.validate(sig, cells, Math.abs(ctx.getTransform().a) || 1);
-    this.ground.draw(ctx, view, (c, x0, y0, x1, y1) =>
-      interim.paintGround(c, x0, y0, x1, y1, (x, y) => {
-        const path = farm.paths.get(tileKey(x, y));
-        const color = path ? (data.pathDefs.get(path)?.color ?? null) : null;
-        return { color: interim.terrainColor(x, y, season, color), owned: farm.owns(x, y) };
-      }),
-    GROUND_CELLS);
+  /** The camera as the ground needs it, or null while the game has no size. */
+  _groundCamera(ctx: CanvasRenderingContext2D): GroundCamera | null {
+    const g = this.game;
+    const vp = g.camera.viewport.size;
+    if (!g.hasLayout || !(vp.x > 0)) return null;
+    const zoom = g.camera.viewfinder.zoom;
+    const scale = Math.abs(ctx.getTransform().a);
+    return { width: vp.x, height: vp.y, zoom, anchor: g.cameraCenter, dpr: scale > 0 ? scale / zoom : 2 };
   }
 
-  _crop(ctx: CanvasRenderingContext2D, bed: Plot, _now: number): void {
-    interim.paintBed(ctx, bed);
+  _ground(ctx: CanvasRenderingContext2D, carried: Placed | null): void {
+    this.groundPainter._ground(ctx, carried, this._groundCamera(ctx));
   }
 
-  _tree(ctx: CanvasRenderingContext2D, tree: Tree, _now: number): void {
-    interim.paintObject(ctx, tree);
+  _crop(ctx: CanvasRenderingContext2D, bed: Plot, now: number): void {
+    drawCrop(this.paint, ctx, bed, now);
   }
 
-  _obstacle(ctx: CanvasRenderingContext2D, o: Obstacle, _now: number): void {
-    interim.paintObject(ctx, o);
+  _tree(ctx: CanvasRenderingContext2D, tree: Tree, now: number): void {
+    drawTree(this.paint, ctx, tree, now);
   }
 
-  _object(ctx: CanvasRenderingContext2D, o: Placed, _now: number): void {
-    interim.paintObject(ctx, o);
+  _obstacle(ctx: CanvasRenderingContext2D, o: Obstacle, now: number): void {
+    drawObstacle(this.paint, ctx, o, now);
+  }
+
+  _object(ctx: CanvasRenderingContext2D, o: Placed, now: number): void {
+    drawObject(this.paint, ctx, o, now);
   }
 
   _pen(ctx: CanvasRenderingContext2D, pen: Placed, draws: DrawList): void {
-    const depth = pen.x + pen.y;
-    draws.add(depth, this._occ(ctx, pen, (c) => interim.paintObject(c, pen), depth));
+    this.fences._pen(ctx, pen, draws);
   }
 
-  _fence(_ctx: CanvasRenderingContext2D, _draws: DrawList): void {}
+  _fence(ctx: CanvasRenderingContext2D, draws: DrawList): void {
+    this.fences._fence(ctx, draws);
+  }
 
   _gate(ctx: CanvasRenderingContext2D): void {
-    interim.paintGate(ctx);
+    this.fences._gate(ctx);
   }
 
   _saleSign(ctx: CanvasRenderingContext2D, _sector: data.SectorDef, sx: number, sy: number): void {

@@ -107,6 +107,7 @@ export function OrdersPanel({ session }: { session: Session }) {
             variant={KitVariant.secondary}
             size={KitSize.small}
             dataKey="swap-order"
+            sound={false}
             onPressed={canSwap ? () => swapFirst(session) : undefined}
           />
         </div>

@@ -4,6 +4,7 @@ export const GAME = '/';
 export const KIT_GALLERY = '/pages/kit_gallery/';
 export const NOTIFY_GALLERY = '/pages/notify_gallery/';
 export const FARM_HUD_GALLERY = '/pages/farm_hud_gallery/';
+export const PANEL_GALLERY = '/pages/panel_gallery/';
 export const orientationGallery = (query: string) => `/pages/orientation_gallery/?${query}`;
 
 export function zoomPage(query: string): string {

@@ -49,6 +49,12 @@ export interface StandJson {
   n: number;
 }
 
+/** The chance a visiting customer buys at a unit price: 1 up to market × tolerance, then 1 / ratio³. */
+export function buyChance(price: number, market: number, tolerance: number): number {
+  const ratio = price / (market * tolerance);
+  return ratio <= 1 ? 1 : Math.min(1, 1 / ratio ** 3);
+}
+
 /** One shelf; an empty shelf has no item, quantity 0 and price 0. */
 export class StandSlot {
   item: string | null = null;
@@ -116,9 +122,7 @@ export class Stand {
         i++;
       }
       const shelf = filled[i];
-      const o = shelf.price / (marketPrice(shelf.item!) * tolerance);
-      const p = o <= 1 ? 1 : Math.min(1, 1 / o ** 3);
-      if (g.nextDouble() < p) {
+      if (g.nextDouble() < buyChance(shelf.price, marketPrice(shelf.item!), tolerance)) {
         out.push(this._sell(shelf, this.nextSale, 1 + g.nextInt(MAX_WANT)));
       } else {
         this.misses.push(this.nextSale);

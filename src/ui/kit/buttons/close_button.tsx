@@ -40,7 +40,7 @@ export function closeLabel(): string {
 }
 
 /** The red round close button of panels; without `onTap` it closes its route when the route may close. */
-export function KitCloseButton({ onTap, size = 38 }: { onTap?: () => void; size?: number }) {
+export function KitCloseButton({ onTap, size = 38, tooltip }: { onTap?: () => void; size?: number; tooltip?: string }) {
   const ui = useUi();
   const side = 0.38 * size;
   return (
@@ -49,7 +49,7 @@ export function KitCloseButton({ onTap, size = 38 }: { onTap?: () => void; size?
       size={size}
       sound={false}
       badge={0}
-      tooltip={closeLabel()}
+      tooltip={tooltip ?? closeLabel()}
       dataKey="kit-close"
       onTap={onTap ?? (() => ui.route?.close())}
       child={

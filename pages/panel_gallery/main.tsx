@@ -1,0 +1,86 @@
+// A page of the farm panels over a fixture farm with real sounds, for people and browser checks; the game never links it.
+import { SpriteRegistry } from '../../src/art/sprites';
+import { AudioCore } from '../../src/audio/audio_core';
+import { AudioSettings } from '../../src/audio/audio_settings';
+import { Sfx } from '../../src/audio/sfx';
+import { setAdsProvider } from '../../src/features/ads/ad_button';
+import { Session } from '../../src/game/session';
+import * as clock from '../../src/model/clock';
+import { WebAudioBackend } from '../../src/platform/audio';
+import { argbCss } from '../../src/engine/canvas/argb';
+import { KitButton, KitPalette, KitSize, KitToast, KitVariant, showKitPanel, useUi, type UiContext } from '../../src/ui/kit';
+import { OrdersPanel } from '../../src/ui/panels/orders_panel';
+import { StandPanel } from '../../src/ui/panels/stand_panel';
+import { TownPanel } from '../../src/ui/panels/town_panel';
+import { startGallery } from '../gallery_boot';
+import { galleryFarm } from './fixture_farm';
+
+type PanelId = 'board' | 'gate' | 'stand';
+
+/** What the browser checks drive on this page. */
+export interface PanelGalleryHooks {
+  open(id: PanelId): void;
+  /** Decodes each file; gives the paths that failed. */
+  decodeAll(paths: readonly string[]): Promise<string[]>;
+  coins(): number;
+}
+
+declare global {
+  interface Window {
+    panelGallery?: PanelGalleryHooks;
+  }
+}
+
+let session: Session;
+
+const PANELS: Record<PanelId, () => React.ReactNode> = {
+  board: () => <OrdersPanel session={session} />,
+  gate: () => <TownPanel session={session} />,
+  stand: () => <StandPanel session={session} />,
+};
+
+function hooks(ui: UiContext): PanelGalleryHooks {
+  return {
+    open: (id) => void showKitPanel(ui, PANELS[id]),
+    decodeAll: async (paths) => {
+      const backend = AudioCore._backend;
+      if (!(backend instanceof WebAudioBackend)) return [...paths];
+      const failed: string[] = [];
+      for (const p of paths) await backend.buffer(p).catch(() => failed.push(p));
+      return failed;
+    },
+    coins: () => session.farm.coins,
+  };
+}
+
+let toastsBound = false;
+
+function Gallery() {
+  const ui = useUi();
+  window.panelGallery = hooks(ui);
+  // No game screen here: the session's hint lines show as toasts.
+  if (!toastsBound) {
+    toastsBound = true;
+    session.hintText.addListener(() => {
+      const t = session.hintText.value;
+      if (t) KitToast.show(ui, t);
+    });
+  }
+  return (
+    <main data-key="panel-gallery" style={{ padding: 16, minHeight: '100vh', boxSizing: 'border-box', background: argbCss(KitPalette.surface), display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}>
+      {(['board', 'gate', 'stand'] as const).map((id) => (
+        <KitButton key={id} label={id} dataKey={'open-' + id} variant={KitVariant.secondary} size={KitSize.medium} onPressed={() => void showKitPanel(ui, PANELS[id])} />
+      ))}
+    </main>
+  );
+}
+
+void startGallery(() => <Gallery />, {
+  prepare: async () => {
+    SpriteRegistry.instance = await SpriteRegistry.loadAssets();
+    session = new Session(galleryFarm(clock.nowMs()), null);
+    setAdsProvider({ available: () => true, show: async () => ({ stand: 1 }), left: () => 3 });
+    await AudioSettings.instance.load();
+    void Sfx.preload();
+  },
+});

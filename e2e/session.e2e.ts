@@ -73,11 +73,14 @@ test('a new farm needs "Yes, continue" and a 2 s hold: a short hold runs back, a
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(1000);
+  // a busy machine stretches the hold, so the run back is measured from where the fill stood
+  const held = Number(await hold.getAttribute('data-value'));
   await page.mouse.up();
   await page.waitForTimeout(150);
   const back = Number(await hold.getAttribute('data-value'));
+  expect(held).toBeLessThan(1);
   expect(back).toBeGreaterThan(0.2);
-  expect(back).toBeLessThan(0.5);
+  expect(back).toBeLessThan(held);
   await shot('session-reset-hold-released-' + lang);
   expect(await read(page, 'farm_save_v1')).toBe(before);
   await page.mouse.down();

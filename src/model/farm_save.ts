@@ -3,7 +3,7 @@ import { AvatarLook } from './avatar_look';
 import * as clock from './clock';
 import * as data from './data';
 import { dailyHook } from './farm_hooks';
-import { Animal, CraftJob, Obstacle, Order, Placed, Plot } from './farm_records';
+import { Animal, CraftJob, Obstacle, Order, Placed } from './farm_records';
 import { sleepLocked, sleeps } from './farm_dormant';
 import { unlock } from './farm_economy';
 import { newOrder } from './farm_orders';

@@ -9,6 +9,7 @@ import { LookRules } from '../model/look_rules';
 import { assetReader } from '../platform/assets';
 import type { Prefs } from '../platform/prefs';
 import { KitArt } from '../ui/kit/art';
+import { isJsonObject } from '../model/json_util';
 
 export const LOOK_RULES_PATHS = ['assets/avatar/compat.json', 'assets/avatar/COMPAT.json'] as const;
 export const CHARM_RULES_PATH = 'assets/rules/charm-rules.json';
@@ -41,8 +42,6 @@ export const appBootServices: BootServices = {
   loadSave: (prefs) => Session.loadSave(prefs),
 };
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** Loads the game's art and rules, then reads the save. Rules that fail to load leave the previous ones. */
 export async function bootGame(prefs: Prefs, s: BootServices = appBootServices): Promise<SaveLoad> {
   const rig = s.loadRig();
@@ -56,7 +55,7 @@ export async function bootGame(prefs: Prefs, s: BootServices = appBootServices):
       const text = await s.readText(path);
       if (text === null) continue;
       const map: unknown = JSON.parse(text);
-      if (!isMap(map)) continue;
+      if (!isJsonObject(map)) continue;
       LookRules.instance = LookRules.parse(map);
       break;
     } catch {

@@ -6,6 +6,7 @@ import { put, inEnglish } from '../../test/fixtures/farm_rules';
 import { TestVisit } from '../../test/fixtures/farm_host';
 import { frames, loadFarmGame, TestSession } from '../../test/fixtures/farm_session';
 import { useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { tileKey } from '../model/tile';
 
 useNodeCanvas();
 inEnglish();
@@ -101,7 +102,7 @@ describe('FarmGame avatar', () => {
 
   it('runs on a path and walks on grass', async () => {
     const farm = testFarm();
-    farm.paths.set(FarmStateKey(8, 8), 'dirt');
+    farm.paths.set(tileKey(8, 8), 'dirt');
     const game = await loadFarmGame(new TestSession(farm));
     game.keys.add('KeyD');
     frames(game, 1, 0.01);
@@ -186,6 +187,3 @@ describe('FarmGame panels and teardown', () => {
   });
 });
 
-function FarmStateKey(x: number, y: number): number {
-  return (y + 500) * 1000 + (x + 500);
-}

@@ -10,7 +10,7 @@ import { EdgeLayer } from './edges/edge_layer';
 import { iso, tintPaint, type Ctx, type FarmPaint, type Pt, type TintPaint } from './farm_paint';
 import { soil } from './farm_growing';
 import { GroundCache, type CellBounds, type WorldRect } from './ground_cache';
-import { tileOfKey } from '../model/tile';
+import { tileKey, tileOfKey } from '../model/tile';
 import { grassVariant, sandVariant, tileHash, wildVariant } from './tile_hash';
 import { WindingTrail } from './trails';
 import { WinterWater } from './winter_water';
@@ -270,7 +270,7 @@ export class FarmGround {
   /** Winter ice: all of the lake sector, and water within two cells of any other terrain. */
   _frozen(x: number, y: number): boolean {
     if (this.p.season !== 'winter') return false;
-    const k = (y + 500) * 1000 + (x + 500);
+    const k = tileKey(x, y);
     let f = this._frozenMemo.get(k);
     if (f === undefined) this._frozenMemo.set(k, (f = this._freezes(x, y)));
     return f;

@@ -4,6 +4,7 @@ import { argbCss, type Argb } from '../../engine/canvas/argb';
 import { drawAtlas, type AtlasPaint } from '../../engine/canvas/atlas';
 import type { Ctx2D } from '../../engine/canvas/ctx2d';
 import { Rng } from '../../engine/rng';
+import { clamp } from '../../model/num';
 import type { Season } from '../../model/season';
 import { assetReader, imageCodec, type KitImage } from '../../platform/assets';
 import type { Painter } from '../kit/painters/painter';
@@ -92,10 +93,6 @@ export interface SwirlState {
   readonly count: number;
   /** The leaf sheet, null while it is not loaded. */
   readonly art: KitImage | null;
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
 }
 
 function ease(p: number): number {

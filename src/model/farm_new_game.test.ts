@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { load, T0, testFarm } from '../../test/fixtures/farm';
 import { put } from '../../test/fixtures/farm_rules';
 import { AvatarLook } from './avatar_look';
@@ -328,5 +328,38 @@ describe('The level unlocks', () => {
     vi.spyOn(farm, 'capacity').mockReturnValue(1);
     farm._unlock();
     expect(farm.herds.get('chicken')).toHaveLength(1);
+  });
+});
+
+describe('the starting obstacles', () => {
+  const at = (farm: FarmState, x: number, y: number) => farm.objects.find((o) => o.x === x && o.y === y)?.kind ?? null;
+  afterEach(() => data.decoFootprint.clear());
+
+  it('scatters weeds, stumps, rocks and fences with fresh ids on empty land', () => {
+    const farm = testFarm({ nextId: 5 });
+    farm._neglect();
+    expect(farm.objects).toHaveLength(40);
+    expect(farm.objects.every((o) => o instanceof Obstacle && o.clearAt === null && o.rot === 0)).toBe(true);
+    expect(farm.objects.map((o) => o.id)).toEqual(Array.from({ length: 40 }, (_, i) => 5 + i));
+    expect([at(farm, 5, 2), at(farm, 6, 1), at(farm, 16, 14)]).toEqual(['obstacle_weeds', 'obstacle_fence', 'obstacle_rock']);
+    expect(farm.story.get('ho')).toBe(1);
+    expect(farm.story.has('bo')).toBe(false);
+  });
+
+  it('skips tiles under a path or an object and marks a standing bakery as old', () => {
+    const farm = testFarm();
+    farm.paths.set(FarmState.tileKey(5, 2), 'dirt');
+    farm.objects.push(new Placed(1, 'bench', 6, 1), new Placed(2, 'bakery', 12, 11, { rot: 1 }));
+    farm._neglect();
+    expect([at(farm, 5, 2), at(farm, 6, 1)]).toEqual([null, 'bench']);
+    expect(farm.story.get('bo')).toBe(1);
+  });
+
+  it('keeps the footprints of the starting layout free even where nothing stands yet', () => {
+    data.decoFootprint.set('tree_maple', { w: 1, h: 4 });
+    const farm = testFarm();
+    farm._neglect();
+    expect([at(farm, 16, 3), at(farm, 16, 4)]).toEqual([null, null]);
+    expect(farm.objects).toHaveLength(38);
   });
 });

@@ -96,10 +96,15 @@ test('the panel footer rule ends inside the stitching', { tag: [PHONE, LANDSCAPE
   // The frame is 8 thick in the compact layout (a screen under 480 high), else 11; the stitching
   // runs 5 px inside the paper, its stroke 1.3 wide.
   const inner = (viewport!.height < 480 ? 8 : 11) + 5 + 0.65;
-  const box = (await page.locator('[data-key="kit-confirm"] .kit-panel-box').boundingBox())!;
-  const rule = (await page.locator('[data-key="kit-confirm"] .kit-panel-footer-rule').boundingBox())!;
-  expect(rule.x - box.x, 'the rule starts inside the stitching').toBeGreaterThanOrEqual(inner);
-  expect(box.x + box.width - (rule.x + rule.width), 'the rule ends inside the stitching').toBeGreaterThanOrEqual(inner);
+  // In layout pixels, whatever is left of the route's scale-in.
+  const { left, right } = await page.locator('[data-key="kit-confirm"] .kit-panel-box').evaluate((box: HTMLElement) => {
+    const b = box.getBoundingClientRect();
+    const r = box.querySelector('.kit-panel-footer-rule')!.getBoundingClientRect();
+    const s = b.width / box.offsetWidth;
+    return { left: (r.left - b.left) / s, right: (b.right - r.right) / s };
+  });
+  expect(left, 'the rule starts inside the stitching').toBeGreaterThanOrEqual(inner);
+  expect(right, 'the rule ends inside the stitching').toBeGreaterThanOrEqual(inner);
 });
 
 const TITLE = { en: 'The spring fair is open!', ru: 'Весенняя ярмарка открыта!' };

@@ -87,13 +87,15 @@ test('shows a banner with confetti and the item icons at 844 × 390', { tag: LAN
   await page.evaluate(() => window.notifyGallery!.banner('Chest opened!', '+50 🪙 · 💎 2'));
   await page.waitForTimeout(500);
   await expect(page.locator('[data-key="kit-banner"]'), 'the banner').toBeVisible();
-  const painted = await page.locator('.kit-confetti').evaluate((c: HTMLCanvasElement) => {
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
-    return n;
-  });
-  expect(painted, 'confetti pixels').toBeGreaterThan(200);
+  // A loaded machine may deliver the banner's first frames late: wait for the confetti to be painted.
+  const painted = () =>
+    page.locator('.kit-confetti').evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+      return n;
+    });
+  await expect.poll(painted, { message: 'confetti pixels', timeout: 2000 }).toBeGreaterThan(200);
   await shot('notify-banner-844x390');
   await page.waitForTimeout(2600);
   expect(await page.locator('[data-key="kit-banner"]').count(), 'the banner is gone after 2800 ms').toBe(0);

@@ -42,7 +42,11 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     ClientAnalytics.of(online);
   }, [online]);
   useEffect(() => {
-    if (session.welcome !== null) session.hintText.value = session.welcome;
+    // Posted once: coming back from the menu does not welcome the player again.
+    if (session.welcome !== null) {
+      session.hintText.value = session.welcome;
+      session.welcome = null;
+    }
   }, [session]);
   const openPanel = (id: string): boolean => {
     if (id !== 'more') return false;

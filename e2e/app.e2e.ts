@@ -1,17 +1,13 @@
-import { rmSync } from 'node:fs';
 import { GameServer } from '../test/server/game_server';
-import { appBuilds } from './app_builds';
+import { appBuildDirs } from './app_builds';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
 
 let server: GameServer;
 
-test.beforeAll(async ({}, info) => {
-  test.setTimeout(180_000);
-  const dir = `test-results/app-builds-${info.workerIndex}`;
-  rmSync(dir, { recursive: true, force: true });
-  const b = appBuilds(dir);
+test.beforeAll(async () => {
+  const b = appBuildDirs();
   server = await GameServer.start();
   server.appDirs = [b.build25, b.build26];
 });

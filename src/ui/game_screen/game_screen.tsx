@@ -54,7 +54,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     return true;
   };
   return (
-    <div data-key="game-screen" style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
+    <div data-key="game-screen" data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
       <FarmScaffold
         session={session}
         online={online}

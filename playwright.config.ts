@@ -35,6 +35,7 @@ const phone: Partial<PlaywrightTestOptions> = { deviceScaleFactor: 3, isMobile: 
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global_setup.ts',
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: true,

@@ -1,17 +1,13 @@
-import { rmSync } from 'node:fs';
 import { GameServer } from '../test/server/game_server';
-import { appBuilds } from './app_builds';
+import { appBuildDirs } from './app_builds';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
 
 let server: GameServer;
 
-test.beforeAll(async ({}, info) => {
-  test.setTimeout(180_000);
-  const dir = `test-results/app-builds-${info.workerIndex}`;
-  rmSync(dir, { recursive: true, force: true });
-  const b = appBuilds(dir);
+test.beforeAll(async () => {
+  const b = appBuildDirs();
   server = await GameServer.start();
   server.appDirs = [b.build25, b.build26];
 });
@@ -40,8 +36,8 @@ async function prepare(page: Page, prefs: Record<string, string>): Promise<void>
 }
 
 const T = {
-  en: { notice: 'The farm starts anew', startAnew: 'Start anew', play: 'Play', start: 'Start farming', name: '«Primrose»', level: 'Level 1' },
-  ru: { notice: 'Хутор начинается заново', startAnew: 'Начать заново', play: 'Играть', start: 'Начать', name: '«Первоцвет»', level: 'Уровень 1' },
+  en: { notice: 'The farm starts anew', startAnew: 'Start anew', play: 'Play', name: '«Primrose»' },
+  ru: { notice: 'Хутор начинается заново', startAnew: 'Начать заново', play: 'Играть', name: '«Первоцвет»' },
 };
 
 test('a first start shows the splash and the wipe notice, then plays a new farm, offline after a reload', { tag: [PHONE, PHONE_RU] }, async ({ page, context, lang, shot }) => {
@@ -71,9 +67,9 @@ test('a first start shows the splash and the wipe notice, then plays a new farm,
   await page.locator('[data-key="create-start"]').click();
   const game = page.locator('[data-key="game-screen"]');
   await expect(game).toBeVisible();
-  await expect(page.locator('[data-key="hud-level"]')).toContainText(t.level);
+  await expect(page.locator('[data-key="hud-level"]')).toHaveText('1');
   // The shipped charm rules are loaded: a new farm's charm is theirs, not 0.
-  await expect(page.locator('[data-key="hud-charm"]')).toContainText('26');
+  await expect(game).toHaveAttribute('data-charm', '26');
   await shot(`app-game-${lang}`);
 
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 });
@@ -124,6 +120,8 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 10_000 });
   await page.getByText('Play', { exact: true }).click();
   await page.locator('[data-key="create-start"]').click();
+  await page.locator('[data-key="hud-btn-more"]').click();
   await expect(page.locator('[data-key="update-version"]')).toContainText('Version 1.2.1 (26)');
+  await page.waitForTimeout(400);
   await shot('app-update-installed-en');
 });

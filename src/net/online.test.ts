@@ -8,6 +8,8 @@ import { MemoryPrefs } from '../platform/prefs';
 import { ChannelUpdatePlatform } from '../update/update_platform';
 import { FarmApi } from './farm_api';
 import { Online, crashSignature } from './online';
+import { getClockOffsetMs, setClockOffsetMs } from '../model/clock';
+import { INITIAL_WEATHER_RULES, setWeatherRules, weatherRules } from '../model/weather';
 import { RealmStore } from './realms';
 
 useSessionEnv();
@@ -72,5 +74,28 @@ describe('Online.attach and switchRealm', () => {
     expect([Session.saveRealm, RealmStore.instance.current]).toEqual(['pine', 'pine']);
     o.attach(other);
     expect(o.session).toBe(other);
+  });
+});
+
+describe('Online.restoreClock and restoreWeatherRules', () => {
+  afterEach(() => {
+    setClockOffsetMs(0);
+    setWeatherRules(INITIAL_WEATHER_RULES);
+  });
+
+  it('read the offset and the rules the last run stored', () => {
+    const prefs = new MemoryPrefs({ net_clock_off: -4200, net_weather_rules: JSON.stringify({ disabled: ['rain'], rev: 9 }) });
+    Online.restoreClock(prefs);
+    Online.restoreWeatherRules(prefs);
+    expect(getClockOffsetMs()).toBe(-4200);
+    expect(weatherRules.toJson()).toEqual({ disabled: ['rain'], override: null, rev: 9 });
+  });
+
+  it('leave the rules as they are when the stored text does not read', () => {
+    setClockOffsetMs(77);
+    Online.restoreWeatherRules(new MemoryPrefs({ net_weather_rules: '{broken' }));
+    Online.restoreClock(new MemoryPrefs());
+    expect(weatherRules).toBe(INITIAL_WEATHER_RULES);
+    expect(getClockOffsetMs()).toBe(0);
   });
 });

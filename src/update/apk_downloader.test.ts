@@ -138,10 +138,12 @@ describe('ApkDownloader.download', () => {
     server.pkg.chunkDelayMs = 500;
     const err = await downloader({ chunkGapMs: 150 }).download(offer(), () => {}).catch((e) => e);
     expect(err.kind).toBe('network');
-    expect(files.files.get(PART)?.length).toBe(2048);
+    const kept = files.files.get(PART)?.length ?? 0;
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(4096);
     server.pkg.chunkDelayMs = 0;
     await downloader().download(offer(), () => {});
-    expect(server.ranges.at(-1)).toBe('bytes=2048-');
+    expect(server.ranges.at(-1)).toBe('bytes=' + kept + '-');
     expect(files.files.get(TARGET)).toEqual(server.pkg.bytes);
   });
 

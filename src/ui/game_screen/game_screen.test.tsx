@@ -20,12 +20,13 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await act(async () => {});
 };
 
-function screenOf() {
+function screenOf(welcome: string | null = null) {
   const prefs = new MemoryPrefs();
   const farm = FarmState.newGame(AvatarLook.starter());
   farm.coins = 123;
   farm.look.name = 'Mira';
   const session = new Session(farm, prefs);
+  session.welcome = welcome;
   const onNewFarm = vi.fn(async () => {});
   const onBack = vi.fn();
   const ui = renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={onNewFarm} onBackToMenu={onBack} view={<canvas data-key="farm-view" />} />);
@@ -46,6 +47,12 @@ describe('GameScreen', () => {
     expect(q('hud-name')!.textContent).toBe('1Mira');
     expect(q('hud-resources')!.textContent).toContain('123');
     expect(document.querySelector('[data-key="game-view"] [data-key="farm-view"]')).toBeTruthy();
+  });
+
+  it('posts the welcome text once, so coming back from the menu does not repeat it', async () => {
+    const { session } = screenOf('While you were away, the beds grew');
+    await flush();
+    expect(session.welcome).toBeNull();
   });
 
   it('asks on Back, then flushes the save before going back to the menu', async () => {

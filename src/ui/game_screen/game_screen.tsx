@@ -42,7 +42,11 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     ClientAnalytics.of(online);
   }, [online]);
   useEffect(() => {
-    if (session.welcome !== null) session.hintText.value = session.welcome;
+    // Posted once: coming back from the menu does not welcome the player again.
+    if (session.welcome !== null) {
+      session.hintText.value = session.welcome;
+      session.welcome = null;
+    }
   }, [session]);
   const openPanel = (id: string): boolean => {
     if (id !== 'more') return false;
@@ -50,7 +54,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     return true;
   };
   return (
-    <div data-key="game-screen" style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
+    <div data-key="game-screen" data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
       <FarmScaffold
         session={session}
         online={online}

@@ -131,7 +131,6 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   ) {
     super();
     this.visit = visit;
-    this._seenChange = session.changeCount;
   }
 
   get farm(): FarmState {

@@ -37,10 +37,16 @@ function drawOrder(game: FarmGame): string[] {
   return order;
 }
 
+/** Leaves the baked ground out of the frame: these tests look at what stands on it. */
+function withoutGround(game: FarmGame): FarmGame {
+  vi.spyOn(game.view, '_ground').mockImplementation(() => {});
+  return game;
+}
+
 async function gameAt(px: number, py: number, setup: (farm: ReturnType<typeof testFarm>) => void = () => {}): Promise<FarmGame> {
   const farm = testFarm();
   setup(farm);
-  const game = await loadFarmGame(new TestSession(farm));
+  const game = withoutGround(await loadFarmGame(new TestSession(farm)));
   game._rescued = true;
   game.px = px;
   game.py = py;
@@ -152,11 +158,11 @@ describe('FarmView overlays', () => {
   it('shows the sale signs of the unowned sectors at home and none on a visit', async () => {
     const farm = testFarm();
     farm.sectors.add('meadow');
-    const home = await loadFarmGame(new TestSession(farm));
+    const home = withoutGround(await loadFarmGame(new TestSession(farm)));
     const signs = vi.spyOn(home.view, '_saleSign');
     home.render(nodeCanvas(10, 10).ctx);
     expect(signs.mock.calls.map((c) => c[1].id).sort()).toEqual(data.sectorDefs.filter((s) => s.id !== 'meadow').map((s) => s.id).sort());
-    const visit = await loadFarmGame(TestSession.visit(farm), { visit: new TestVisit() });
+    const visit = withoutGround(await loadFarmGame(TestSession.visit(farm), { visit: new TestVisit() }));
     const none = vi.spyOn(visit.view, '_saleSign');
     visit.render(nodeCanvas(10, 10).ctx);
     expect(none).not.toHaveBeenCalled();

@@ -51,7 +51,7 @@ declare global {
   interface Window {
     /** Present only with `?audiolog` in the page address. */
     __audioLog?: AudioLogEntry[];
-    /** Peak level on the master bus right now, 0..1 (with `?audiolog`). */
+    /** Peak level on the master bus since the last call, 0..1 (with `?audiolog`). */
     __audioLevel?: () => number;
   }
 }
@@ -80,12 +80,17 @@ export class WebAudioBackend implements AudioBackend {
       this.master.connect(analyser);
       analyser.connect(ctx.destination);
       const data = new Float32Array(analyser.fftSize);
+      // Sampled in the page so that a short effect is caught between two reads from a test.
+      let peak = 0;
+      setInterval(() => {
+        analyser.getFloatTimeDomainData(data);
+        for (const v of data) peak = Math.max(peak, Math.abs(v));
+      }, 20);
       window.__audioLog = this.log;
       window.__audioLevel = () => {
-        analyser.getFloatTimeDomainData(data);
-        let peak = 0;
-        for (const v of data) peak = Math.max(peak, Math.abs(v));
-        return peak;
+        const p = peak;
+        peak = 0;
+        return p;
       };
       this.log.push({ kind: 'state', state: ctx.state });
       ctx.addEventListener('statechange', () => this.log!.push({ kind: 'state', state: ctx.state }));

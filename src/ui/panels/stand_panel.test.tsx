@@ -147,6 +147,18 @@ describe('StandPanel', () => {
       expect(key('stock-charm')).toBeNull();
     });
 
+    it('is 520 wide and closes on a tap outside, silently', async () => {
+      open(standFarm({ inventory: [['wheat', 5]] }));
+      act(() => void fireEvent.click(key('shelf-0')!));
+      await flushUi();
+      expect(key('stock-dialog')!.style.maxWidth).toBe('520px');
+      const barriers = $$('[data-key="kit-barrier"]');
+      act(() => void fireEvent.click(barriers[barriers.length - 1]));
+      await flushUi();
+      expect(key('stock-dialog')).toBeNull();
+      expect(env.sounds).toEqual([]);
+    });
+
     it('fixes the quantity at 1 for a single unit, and a chip starts at the full count up to 10', async () => {
       const farm = standFarm({ inventory: [['egg', 1], ['wheat', 14]] });
       open(farm);

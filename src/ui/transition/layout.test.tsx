@@ -117,6 +117,16 @@ describe('LoadingCard', () => {
     expect(document.querySelector('[data-key="fox-loader"]')!.getAttribute('data-pose')).toBe('0');
   });
 
+  it('cross-fades a new tip over 380 ms unless still', () => {
+    renderUi(<LoadingCard loc={Loc.town} mood={TransitionMood.at(12, 'summer')} reduced={false} tipSeed={18} />);
+    act(() => void vi.advanceTimersByTime(3200));
+    expect(tip()).toBe(loadingLines()[0]);
+    const boxes = () => document.querySelectorAll('[data-key="loading-tip"]').length + document.querySelectorAll('.kit-text').length;
+    const during = boxes();
+    act(() => void vi.advanceTimersByTime(380));
+    expect(boxes()).toBeLessThan(during);
+  });
+
   it('uses light ink, the dark title shadow and the night tip box at night', () => {
     renderUi(<LoadingCard loc={Loc.visit} owner="Mira" mood={TransitionMood.at(19.5, 'summer')} reduced tipSeed={0} />);
     const title = document.querySelector<HTMLElement>('[data-key="loading-title"]')!;

@@ -3,6 +3,7 @@ import { FrameScheduler } from '../../engine/frame_scheduler';
 import { Game } from '../../engine/game';
 import { framePacer } from '../../perf/frame_pacer';
 import { ManualFrameClock } from '../../platform/frame_clock';
+import { MemoryLifecycle, setAppLifecycle } from '../../platform/lifecycle';
 import { SceneTransition } from './scene_transition';
 
 /** Frames at chosen times. */
@@ -85,6 +86,24 @@ describe('SceneTransition.frames', () => {
     await flush();
     expect(done).toBe(true);
     expect(frames.pending).toBe(0);
+  });
+
+  it('asks for no frame while the page is hidden, and goes on with the next drawn one', async () => {
+    const life = new MemoryLifecycle('hidden');
+    setAppLifecycle(life);
+    try {
+      let done = false;
+      void SceneTransition.frames(1).then(() => (done = true));
+      await flush();
+      expect(frames.pending).toBe(0);
+      life.emit('resumed');
+      scheduler.scheduleFrame();
+      frames.frameAt(16);
+      await flush();
+      expect(done).toBe(true);
+    } finally {
+      setAppLifecycle(null);
+    }
   });
 });
 

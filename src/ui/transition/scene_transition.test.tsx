@@ -8,6 +8,11 @@ import { Lang } from '../../l10n/lang';
 import { Loc } from './locations';
 import { SceneTransition, TransitionTimeout } from './scene_transition';
 import type { TransitionLayerState } from './transition_layer';
+import { framePacer } from '../../perf/frame_pacer';
+import { MemoryAssetReader, setAssetIo, type KitImage } from '../../platform/assets';
+import { sourceImages } from '../../platform/image_cache';
+import { LoadingCard } from './loading_card';
+import { PlaceSign } from './place_sign';
 
 let ui: TestUi;
 let ctx: UiContext;
@@ -23,6 +28,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setAssetIo({ codec: null });
+  framePacer.mode = 'off';
   SceneTransition.enabled = false;
   cleanup();
   FrameScheduler.setInstance(null);
@@ -90,6 +97,44 @@ describe('SceneTransition.run', () => {
       expect(t.revealing! - t.closed!).toBeLessThanOrEqual(revealAfter + 20);
       expect(SceneTransition.log).toEqual([record]);
     });
+  });
+
+  it('under reduced motion covers in 140 ms and reveals in 160 ms', async () => {
+    ui.media.update({ reducedMotion: true });
+    ctx = { ...ctx, media: ui.media.snapshot };
+    let layer: TransitionLayerState | null = null;
+    const r = start(() => sleep(0));
+    void SceneTransition._active!.layer.then((l) => (layer = l));
+    const t = await timeline(r.done);
+    expect(t.closed).toBeGreaterThanOrEqual(140);
+    expect(t.closed).toBeLessThanOrEqual(150);
+    expect(layer!.time).toBe(0);
+    expect(r.result()).toBe('ok');
+  });
+
+  it('draws 70 leaves under battery saver and 110 otherwise', async () => {
+    for (const [mode, count] of [['on', 70], ['off', 110]] as const) {
+      framePacer.mode = mode;
+      const r = start(() => sleep(0));
+      const layer = await SceneTransition._active!.layer;
+      expect(layer.count).toBe(count);
+      while (!r.done()) await advance(50);
+    }
+  });
+
+  it('evicts the sign thumbnail and the card art once the run is over', async () => {
+    const bytes = new Map([[Loc.town.art, new Uint8Array([1])]]);
+    setAssetIo({ reader: new MemoryAssetReader(bytes), codec: { decode: async () => ({ width: 8, height: 6 }) as unknown as KitImage } });
+    const r = start(() => sleep(1500));
+    await advance(1200);
+    expect(sourceImages.has(PlaceSign.thumb(Loc.town))).toBe(true);
+    expect(LoadingCard._shown.size).toBeGreaterThan(0);
+    const art = [...LoadingCard._shown][0];
+    expect(sourceImages.has(art)).toBe(true);
+    while (!r.done()) await advance(50);
+    expect(sourceImages.has(PlaceSign.thumb(Loc.town))).toBe(false);
+    expect(sourceImages.has(art)).toBe(false);
+    expect(LoadingCard._shown.size).toBe(0);
   });
 
   it('logs the whole milliseconds waited and keeps the last 40 records', async () => {

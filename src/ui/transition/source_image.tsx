@@ -54,7 +54,11 @@ export function SourceImage({ source, width, height, fallback, fadeInMs = 0, smo
     if (!ctx) return;
     ctx.imageSmoothingEnabled = smoothing;
     ctx.clearRect(0, 0, c.width, c.height);
-    ctx.drawImage(img, 0, 0);
+    try {
+      ctx.drawImage(img, 0, 0);
+    } catch {
+      // an image the canvas cannot draw leaves the box empty
+    }
   }, [img, smoothing]);
   const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', ...style };
   if (state.failed) return <div data-key={dataKey} data-failed="true" style={{ ...box, background: argbCss(fallback) }} />;

@@ -66,6 +66,16 @@ describe('KitFloatText.paint', () => {
     return n;
   };
 
+  it('bakes a text drawn on many frames once, under the size and the text', () => {
+    const { ctx } = nodeCanvas(80, 80);
+    const before = KitFloatText.bakes;
+    for (let f = 0; f < 60; f++) KitFloatText.paint(ctx, '+12 🌾', { x: 40, y: 60 }, f / 60);
+    expect(KitFloatText.bakes - before).toBe(1);
+    expect([...KitFloatText._cache.keys()]).toEqual(['19.0|+12 🌾']);
+    expect(KitFloatText.widthOf('+12 🌾')).toBe(KitFloatText._cache.get('19.0|+12 🌾')!.width);
+    expect(KitFloatText.bakes - before).toBe(1);
+  });
+
   it('draws nothing from 1.2 s on', () => {
     expect(inked(0.5)).toBeGreaterThan(0);
     expect(inked(1.2)).toBe(0);

@@ -73,6 +73,8 @@ export function _backOut(x: number): number {
  */
 export const KitFloatText = {
   _cache: new Map<string, _Baked>(),
+  /** Texts rasterised so far (diagnostics and tests). */
+  bakes: 0,
 
   /** The text's colour: gold with a coin, salmon for a loss, else white. */
   colorOf(text: string): number {
@@ -90,6 +92,7 @@ export const KitFloatText = {
       cache.set(key, hit);
       return hit;
     }
+    KitFloatText.bakes++;
     const w = measure(text);
     const h = SIZE * 1.2;
     const color = KitFloatText.colorOf(text);

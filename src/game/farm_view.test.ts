@@ -91,6 +91,8 @@ describe('FarmView depth list', () => {
   it('covers a near bed with the player on real pixels', async () => {
     // The bed's top corner lies just below the feet; the avatar's shadow darkens it when the bed is drawn first.
     const game = await gameAt(9.05, 9.05, (f) => put(f, 'plot', 9, 9));
+    // bed soil is baked with the ground, so this case draws it
+    vi.mocked(game.view._ground).mockRestore();
     vi.spyOn(game.view.weather, 'render').mockImplementation(() => {});
     vi.spyOn(game.view, '_renderParticles').mockImplementation(() => {});
     const shade = (dy: number) => {

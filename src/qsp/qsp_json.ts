@@ -3,7 +3,8 @@
 import { QspFormatException, QspTypeError } from './qsp_errors';
 import { _attachment } from './qsp_json_attachment';
 import { _animation, resolveDrawOrder } from './qsp_json_animation';
-import { decodeOrderedJson, type JsonObject } from './qsp_json_text';
+import { decodeOrderedJson } from './qsp_json_text';
+import type { JsonMap } from '../model/json_util';
 import {
   _arr,
   _bool,
@@ -67,7 +68,7 @@ function valueText(v: unknown): string {
   return typeof v === 'object' && v !== null ? JSON.stringify(v instanceof Map ? Object.fromEntries(v) : v) : String(v);
 }
 
-function readSkeleton(o: JsonObject): QspSkeletonData {
+function readSkeleton(o: JsonMap): QspSkeletonData {
   const format = o.get('format');
   if (format != null && format !== FORMAT) throw new QspFormatException(`not a ${FORMAT} file: ${valueText(format)}`);
   const version = _int(o, 'version', 1);
@@ -92,7 +93,7 @@ function readSkeleton(o: JsonObject): QspSkeletonData {
   return data;
 }
 
-function readBone(data: QspSkeletonData, o: JsonObject): QspBoneData {
+function readBone(data: QspSkeletonData, o: JsonMap): QspBoneData {
   const name = _req(o, 'name');
   const parentName = _opt(o, 'parent');
   let parent: QspBoneData | null = null;
@@ -113,7 +114,7 @@ function readBone(data: QspSkeletonData, o: JsonObject): QspBoneData {
   return b;
 }
 
-function readSlot(data: QspSkeletonData, o: JsonObject): QspSlotData {
+function readSlot(data: QspSkeletonData, o: JsonMap): QspSlotData {
   const boneName = _req(o, 'bone');
   const bone = data.findBone(boneName);
   if (!bone) throw new QspFormatException(`slot bone not found: ${boneName}`);
@@ -124,7 +125,7 @@ function readSlot(data: QspSkeletonData, o: JsonObject): QspSlotData {
   return s;
 }
 
-function readSkin(data: QspSkeletonData, o: JsonObject): QspSkin {
+function readSkin(data: QspSkeletonData, o: JsonMap): QspSkin {
   const skin = new QspSkin(_opt(o, 'name') ?? 'default');
   for (const slotName of textsOf(o, 'hide')) skin.hide.add(slotName);
   for (const [slotName, v] of section(o, 'attachments') ?? []) {
@@ -138,7 +139,7 @@ function readSkin(data: QspSkeletonData, o: JsonObject): QspSkin {
   return skin;
 }
 
-function readChain(data: QspSkeletonData, o: JsonObject): QspPhysicsChainData {
+function readChain(data: QspSkeletonData, o: JsonMap): QspPhysicsChainData {
   const c = new QspPhysicsChainData(_req(o, 'name'));
   c.stiffness = _d(o, 'stiffness', 120);
   c.damping = _d(o, 'damping', 8);
@@ -159,7 +160,7 @@ function readChain(data: QspSkeletonData, o: JsonObject): QspPhysicsChainData {
   return c;
 }
 
-function readSpring(data: QspSkeletonData, o: JsonObject): QspSpringData {
+function readSpring(data: QspSkeletonData, o: JsonMap): QspSpringData {
   const boneName = _req(o, 'bone');
   const bone = data.findBone(boneName);
   if (!bone) throw new QspFormatException(`spring bone not found: ${boneName}`);
@@ -180,7 +181,7 @@ function readSpring(data: QspSkeletonData, o: JsonObject): QspSpringData {
   return s;
 }
 
-function readEvent(o: JsonObject): QspEventData {
+function readEvent(o: JsonMap): QspEventData {
   const e = new QspEventData(_req(o, 'name'));
   _int(o, 'int', 0);
   _d(o, 'float', 0);

@@ -5,7 +5,7 @@ import { QspColor } from './qsp_color';
 import { QspCurve } from './qsp_curve';
 import { QspFormatException, QspRangeError } from './qsp_errors';
 import { intText } from './qsp_math';
-import type { JsonObject } from './qsp_json_text';
+import type { JsonMap } from '../model/json_util';
 import { _d, _int, _nums, _opt, _req, _color, element, section, textsOf } from './qsp_json_values';
 import type { QspSkeletonData } from './qsp_model';
 import {
@@ -39,7 +39,7 @@ export function _curve(v: unknown): QspCurve {
 }
 
 /** The order in which keys are read: a stable insertion sort by "time" (0 when absent). */
-export function _sortOrder(keys: readonly JsonObject[]): number[] {
+export function _sortOrder(keys: readonly JsonMap[]): number[] {
   const times = keys.map((k) => _d(k, 'time', 0));
   const order = keys.map((_, i) => i);
   for (let i = 1; i < order.length; i++) {
@@ -55,35 +55,35 @@ export function _sortOrder(keys: readonly JsonObject[]): number[] {
 }
 
 /** A key list in time order; anything but an array is empty and every element must be an object. */
-export function _keys(v: unknown, where: string): JsonObject[] {
+export function _keys(v: unknown, where: string): JsonMap[] {
   if (!Array.isArray(v)) return [];
   const keys = v.map((k, i) => element(k, `${where}[${i}]`));
   return _sortOrder(keys).map((i) => keys[i]);
 }
 
 /** Fills the key times, then the key curves, of a timeline. */
-function _times(tl: QspTimeline, keys: readonly JsonObject[]): void {
+function _times(tl: QspTimeline, keys: readonly JsonMap[]): void {
   for (let i = 0; i < keys.length; i++) tl.times[i] = _d(keys[i], 'time', 0);
 }
 
-function _curves(tl: QspTimeline, keys: readonly JsonObject[]): void {
+function _curves(tl: QspTimeline, keys: readonly JsonMap[]): void {
   for (let i = 0; i < keys.length; i++) tl.curves[i] = _curve(keys[i].get('curve'));
 }
 
-function _timed<T extends QspTimeline>(tl: T, keys: readonly JsonObject[]): T {
+function _timed<T extends QspTimeline>(tl: T, keys: readonly JsonMap[]): T {
   _times(tl, keys);
   _curves(tl, keys);
   return tl;
 }
 
-function _rotate(keys: JsonObject[]): QspFloatTimeline | null {
+function _rotate(keys: JsonMap[]): QspFloatTimeline | null {
   if (keys.length === 0) return null;
   const tl = _timed(new QspFloatTimeline(keys.length), keys);
   for (let i = 0; i < keys.length; i++) tl.values[i] = _d(keys[i], 'value', 0);
   return tl;
 }
 
-function _vec(keys: JsonObject[], def: number): QspVec2Timeline | null {
+function _vec(keys: JsonMap[], def: number): QspVec2Timeline | null {
   if (keys.length === 0) return null;
   const tl = _timed(new QspVec2Timeline(keys.length), keys);
   for (let i = 0; i < keys.length; i++) {
@@ -93,7 +93,7 @@ function _vec(keys: JsonObject[], def: number): QspVec2Timeline | null {
   return tl;
 }
 
-function _colorTimeline(keys: JsonObject[]): QspColorTimeline | null {
+function _colorTimeline(keys: JsonMap[]): QspColorTimeline | null {
   if (keys.length === 0) return null;
   const tl = _timed(new QspColorTimeline(keys.length), keys);
   for (let i = 0; i < keys.length; i++) {
@@ -103,7 +103,7 @@ function _colorTimeline(keys: JsonObject[]): QspColorTimeline | null {
   return tl;
 }
 
-function _attachmentTimeline(keys: JsonObject[]): QspAttachmentTimeline | null {
+function _attachmentTimeline(keys: JsonMap[]): QspAttachmentTimeline | null {
   if (keys.length === 0) return null;
   const tl = _timed(new QspAttachmentTimeline(keys.length), keys);
   for (let i = 0; i < keys.length; i++) tl.names[i] = _opt(keys[i], 'name');
@@ -144,7 +144,7 @@ export function resolveDrawOrder(data: QspSkeletonData, names: readonly string[]
   return out;
 }
 
-function _drawOrder(data: QspSkeletonData, keys: JsonObject[]): QspDrawOrderTimeline | null {
+function _drawOrder(data: QspSkeletonData, keys: JsonMap[]): QspDrawOrderTimeline | null {
   if (keys.length === 0) return null;
   const tl = _timed(new QspDrawOrderTimeline(keys.length), keys);
   for (let i = 0; i < keys.length; i++) {
@@ -154,7 +154,7 @@ function _drawOrder(data: QspSkeletonData, keys: JsonObject[]): QspDrawOrderTime
   return tl;
 }
 
-function _events(anim: QspAnimation, keys: JsonObject[]): void {
+function _events(anim: QspAnimation, keys: JsonMap[]): void {
   for (const k of keys) {
     const time = _d(k, 'time', 0);
     const name = _req(k, 'name');
@@ -166,7 +166,7 @@ function _events(anim: QspAnimation, keys: JsonObject[]): void {
 }
 
 /** Reads one animation; sections that are not objects count as absent. */
-export function _animation(data: QspSkeletonData, name: string, o: JsonObject): QspAnimation {
+export function _animation(data: QspSkeletonData, name: string, o: JsonMap): QspAnimation {
   const anim = new QspAnimation(name);
   anim.declaredDuration = _d(o, 'duration', 0);
   for (const [boneName, v] of section(o, 'bones') ?? []) {

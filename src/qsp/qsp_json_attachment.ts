@@ -2,13 +2,13 @@
 import { QspMeshAttachment, QspRegionAttachment, type QspAttachment } from './qsp_attachment';
 import { QspFormatException } from './qsp_errors';
 import { intText } from './qsp_math';
-import type { JsonObject } from './qsp_json_text';
+import type { JsonMap } from '../model/json_util';
 import { _color, _d, _int, _nums, _opt, numsOf } from './qsp_json_values';
 
 const MAX_VERTICES = 65535;
 
 /** Reads the attachment stored under `name`, or null when its type is neither "region" nor "mesh". */
-export function _attachment(name: string, o: JsonObject, boneCount: number): QspAttachment | null {
+export function _attachment(name: string, o: JsonMap, boneCount: number): QspAttachment | null {
   const type = _opt(o, 'type') ?? 'region';
   if (type !== 'region' && type !== 'mesh') return null;
   const image = _opt(o, 'image') ?? name;
@@ -20,7 +20,7 @@ export function _attachment(name: string, o: JsonObject, boneCount: number): Qsp
   return att;
 }
 
-function _region(name: string, o: JsonObject): QspRegionAttachment {
+function _region(name: string, o: JsonMap): QspRegionAttachment {
   const r = new QspRegionAttachment(name);
   r.x = _d(o, 'x', 0);
   r.y = _d(o, 'y', 0);
@@ -32,7 +32,7 @@ function _region(name: string, o: JsonObject): QspRegionAttachment {
   return r;
 }
 
-function _mesh(name: string, o: JsonObject, boneCount: number): QspMeshAttachment {
+function _mesh(name: string, o: JsonMap, boneCount: number): QspMeshAttachment {
   const m = new QspMeshAttachment(name);
   _d(o, 'width', 0);
   _d(o, 'height', 0);

@@ -1,8 +1,7 @@
 // A strict JSON decoder that keeps the key order of every object as written. JSON.parse puts
 // integer-like keys ("2", "10") first, which would reorder animations, skins and attachments.
 
-/** A decoded JSON object: keys in file order. */
-export type JsonObject = Map<string, unknown>;
+import type { JsonMap } from '../model/json_util';
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const MAX_DEPTH = 512;
@@ -58,8 +57,8 @@ class Decoder {
     return v;
   }
 
-  object(depth: number): JsonObject {
-    const m: JsonObject = new Map();
+  object(depth: number): JsonMap {
+    const m: JsonMap = new Map();
     this.i++;
     this.space();
     if (this.s[this.i] === '}') {

@@ -4,7 +4,7 @@ export { KitArt, setFilterQuality } from './art';
 export { argbCss, lerpArgb, lighten, darken, withOpacity, alphaOf, type Argb } from '../../engine/canvas/argb';
 export { cubic, linear, easeOut, easeOutBack, easeOutCubic, easeInCubic, CSS_EASE_OUT, CSS_EASE_OUT_BACK, type Curve } from './curves';
 export { useTween, type TweenLeg } from './tween';
-export { DefaultTextStyle, useDefaultTextStyle, textCss, canvasFont, fontStack, EMOJI_FALLBACK, type TextStyle, type TextShadow } from './text_style';
+export { DefaultTextStyle, TextStyleScope, useDefaultTextStyle, textCss, canvasFont, fontStack, EMOJI_FALLBACK, type TextStyle, type TextShadow } from './text_style';
 export { PainterCanvas } from './painters/painter_canvas';
 export type { Painter, RRect } from './painters/painter';
 export type { Ctx2D } from '../../engine/canvas/ctx2d';

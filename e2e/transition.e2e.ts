@@ -1,4 +1,4 @@
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { TRANSITION_GALLERY } from './urls';
 
 // The page's timers and frames run on Playwright's clock, so each picture is taken at a known moment.
@@ -39,7 +39,7 @@ async function travel(page: Page, shot: (name: string) => Promise<void>, tag: st
   expect(log[0]).toMatch(/^town: 1[5-9]\d\dms card$/);
 }
 
-test('travels to the village under the cover, with the sign, the card and a swallowed tap', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('travels to the village under the cover, with the sign, the card and a swallowed tap', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
   await open(page, lang, 12);
   await travel(page, shot, `day-${lang}`, 'rgb(74, 52, 38)');
   await expect(page.locator('[data-key="place-name"]')).toHaveText(lang === 'ru' ? 'Деревня' : 'Village');

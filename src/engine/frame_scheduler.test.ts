@@ -71,3 +71,40 @@ describe('FrameScheduler', () => {
     expect(clock.pending).toBe(1);
   });
 });
+
+describe('FrameScheduler one-shot frames', () => {
+  it('draws one frame on request with no client and tells the end-of-frame callbacks once', () => {
+    const ends: number[] = [];
+    scheduler.addPostFrameCallback((us) => ends.push(us));
+    expect(clock.pending).toBe(0);
+    scheduler.scheduleFrame();
+    expect(clock.pending).toBe(1);
+    clock.advance(16);
+    expect(ends).toEqual([16000]);
+    expect(clock.pending).toBe(0);
+    clock.advance(16);
+    expect(ends).toHaveLength(1);
+  });
+
+  it('keeps a refused one-shot frame asked for until a frame is drawn', () => {
+    let refuse = true;
+    scheduler.pacer = { admit: () => !refuse };
+    const ends: number[] = [];
+    scheduler.addPostFrameCallback((us) => ends.push(us));
+    scheduler.scheduleFrame();
+    clock.advance(16);
+    expect(ends).toEqual([]);
+    refuse = false;
+    clock.advance(16);
+    expect(ends).toEqual([32000]);
+  });
+
+  it('estimates the refresh rate from the intervals between display frames', () => {
+    expect(scheduler.refreshRateHz).toBe(0);
+    const client = { frame: () => {} };
+    scheduler.add(client);
+    clock.advance(16 * 9);
+    expect(scheduler.refreshRateHz).toBeCloseTo(62.5, 6);
+    scheduler.remove(client);
+  });
+});

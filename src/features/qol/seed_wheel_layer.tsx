@@ -14,6 +14,7 @@ const PAD = 10;
 const ABOVE_BED = 40;
 const MARGIN = 16;
 const MAX_W = 360;
+const MIN_W = 190;
 
 /** What the layer needs of the farm game. */
 export interface SeedWheelGame {
@@ -41,7 +42,7 @@ function SeedWheel({ game, plot }: { game: SeedWheelGame; plot: Plot }) {
   const farm = game.farm;
   const crops = wheelCrops(farm);
   const perRow = Math.max(1, Math.min(crops.length, Math.floor((MAX_W - 2 * PAD + GAP) / (ENTRY_W + GAP))));
-  const width = perRow * ENTRY_W + (perRow - 1) * GAP + 2 * PAD;
+  const width = Math.max(MIN_W, perRow * ENTRY_W + (perRow - 1) * GAP + 2 * PAD + 6);
   const at = game.plotOnScreen(plot);
   const pos = at === null ? { left: '50%', top: '40%', transform: 'translate(-50%, -100%)' } : {
     left: `clamp(${MARGIN}px, ${at.x - width / 2}px, calc(100% - ${width + MARGIN}px))`,

@@ -1,0 +1,145 @@
+// The main road of a new player: a fresh profile, Play and avatar creation, then wheat planted and watered
+// on one bed by touch and on the next one by keys, the clock run past its growth, both harvested (the second
+// by keys, the first by a tap); after a reload the beds are empty and the save holds the wheat.
+import type { CDPSession } from '@playwright/test';
+import { FARM_EPOCH_MS } from '../src/model/season';
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { GAME } from './urls';
+
+const DAY_MS = 86400000;
+/** Past wheat's growth (two minutes), with room to spare. */
+const GROWN_MS = 5 * 60000;
+const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 3 * DAY_MS + 12 * 3600000;
+
+const LABELS = {
+  en: { plant: 'Plant', water: 'Water', harvest: 'Harvest' },
+  ru: { plant: 'Посадить', water: 'Полить', harvest: 'Собрать' },
+};
+
+type Pt = { x: number; y: number; id: number };
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4 })) });
+}
+
+const button = (page: Page) => page.locator('[data-key="kit-action"]');
+const label = (page: Page) => button(page).getAttribute('aria-label');
+
+/** Waits until the context button reads `text`, polling while the avatar moves. */
+async function untilLabel(page: Page, text: string, timeoutMs = 4000): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if ((await label(page)) === text) return true;
+    await page.waitForTimeout(25);
+  }
+  return false;
+}
+
+/** A tap on the context button once its label has stood still past the button's 450 ms guard. */
+async function tapAction(page: Page): Promise<void> {
+  await page.waitForTimeout(550);
+  await button(page).tap();
+}
+
+const wheatOf = (save: string | null) => (save === null ? 0 : ((JSON.parse(save.slice(2)) as { inv?: Record<string, number> }).inv?.wheat ?? 0));
+
+test.use({ timezoneId: 'UTC' });
+
+test('a new farm plants, waters and harvests wheat by touch and by keys', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const L = LABELS[lang];
+  await page.clock.setFixedTime(T0);
+  await page.goto(GAME);
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('[data-key="create-screen"]').waitFor();
+  await page.locator('[data-key="create-name"]').fill(lang === 'ru' ? 'Ольга' : 'Olive');
+  await page.locator('[data-key="create-start"]').click();
+  const view = page.locator('canvas[data-key="game-view"]');
+  await view.waitFor();
+  await button(page).waitFor();
+  await page.waitForTimeout(800);
+  await shot(`farm-road-new-${lang}`);
+  const savedNow = () => page.evaluate(() => localStorage.getItem('qf.farm_save_v1'));
+  await expect.poll(savedNow, { message: 'the new farm is saved' }).not.toBeNull();
+  const wheatAtStart = wheatOf(await savedNow());
+
+  // By touch: the stick pushed right and a little up walks straight up the farm's y axis to the bed row.
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await view.boundingBox())!;
+  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
+  await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
+  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 1 }]);
+  const reached = await untilLabel(page, L.plant);
+  await touch(cdp, 'touchEnd', []);
+  expect(reached, 'the stick brought the avatar to an empty bed').toBe(true);
+  await untilLabel(page, L.plant);
+  await shot(`farm-road-at-bed-${lang}`);
+
+  await tapAction(page);
+  const wheel = page.locator('[data-key="seed-wheel"]');
+  await wheel.waitFor();
+  await shot(`farm-road-wheel-${lang}`);
+  await page.locator('[data-key="seed-wheat"]').tap();
+  await expect(wheel).toHaveCount(0);
+  expect(await untilLabel(page, L.water), 'the bed was planted').toBe(true);
+  await shot(`farm-road-planted-${lang}`);
+  await tapAction(page);
+  await expect.poll(() => label(page), { message: 'the bed was watered' }).not.toBe(L.water);
+  await shot(`farm-road-watered-${lang}`);
+  expect(await button(page).getAttribute('aria-disabled')).toBe('true');
+
+  // By keys: W with A, held until the button names an empty bed again, leads along the row to the next bed.
+  await view.focus();
+  await page.keyboard.down('KeyW');
+  await page.keyboard.down('KeyA');
+  const next = await untilLabel(page, L.plant);
+  await page.keyboard.up('KeyA');
+  await page.keyboard.up('KeyW');
+  expect(next, 'the keys brought the avatar to the next empty bed').toBe(true);
+  await shot(`farm-road-keys-at-bed-${lang}`);
+  await page.waitForTimeout(550);
+  await page.keyboard.press('KeyE');
+  await wheel.waitFor();
+  await page.locator('[data-key="seed-wheat"]').click();
+  await expect(wheel).toHaveCount(0);
+  expect(await untilLabel(page, L.water), 'the second bed was planted').toBe(true);
+  await view.focus();
+  await page.waitForTimeout(550);
+  await page.keyboard.press('KeyE');
+  await expect.poll(() => label(page), { message: 'the second bed was watered' }).not.toBe(L.water);
+  await shot(`farm-road-keys-watered-${lang}`);
+
+  // The clock runs past wheat's growth: both beds ripen.
+  await page.clock.setFixedTime(T0 + GROWN_MS);
+  expect(await untilLabel(page, L.harvest, 6000), 'the second wheat ripened').toBe(true);
+  await shot(`farm-road-ripe-${lang}`);
+  await page.waitForTimeout(550);
+  await page.keyboard.press('KeyE');
+  expect(await untilLabel(page, L.plant), 'the keys harvested the second bed').toBe(true);
+  await shot(`farm-road-keys-harvested-${lang}`);
+
+  // S with D retraces the way back to the ripe first bed, and a tap on the button harvests it.
+  await view.focus();
+  await page.keyboard.down('KeyS');
+  await page.keyboard.down('KeyD');
+  const back = await untilLabel(page, L.harvest);
+  await page.keyboard.up('KeyD');
+  await page.keyboard.up('KeyS');
+  expect(back, 'the keys brought the avatar back to the ripe first bed').toBe(true);
+  await tapAction(page);
+  expect(await untilLabel(page, L.plant), 'the tap harvested the first bed').toBe(true);
+  await shot(`farm-road-harvested-${lang}`);
+
+  // Saved: the fixed clock holds back the spaced writes, so let a few seconds pass; after a reload every
+  // bed is empty and the save counts both harvests.
+  await page.clock.setFixedTime(T0 + GROWN_MS + 10_000);
+  await expect.poll(async () => wheatOf(await savedNow()), { timeout: 8000 }).toBe(wheatAtStart + 4);
+  await page.reload();
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  const save = await page.evaluate(() => localStorage.getItem('qf.farm_save_v1'));
+  const objects = (JSON.parse(save!.slice(2)) as { objects: { k: string; crop?: string | null }[] }).objects;
+  expect(objects.filter((o) => o.k === 'plot').every((o) => o.crop == null), 'every bed is empty').toBe(true);
+  expect(wheatOf(save)).toBe(wheatAtStart + 4);
+});

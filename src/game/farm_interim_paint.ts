@@ -1,4 +1,5 @@
-// Flat stand-ins for the farm's painters not built yet: the sector sale sign as a post with a board.
+// Flat stand-ins the farm view still draws until their painters arrive: the target's outline and a
+// sector's sale sign as a post with a board.
 import { argbCss } from '../engine/canvas/argb';
 import { iso } from './iso';
 

@@ -128,6 +128,16 @@ test('a new farm plants, waters and harvests wheat by touch and by keys', { tag:
   await page.keyboard.up('KeyD');
   await page.keyboard.up('KeyS');
   expect(back, 'the keys brought the avatar back to the ripe first bed').toBe(true);
+  // a busy machine may carry the avatar past the bed before the keys come up: step back to it
+  for (let step = 0; step < 20 && (await label(page)) !== L.harvest; step++) {
+    await page.keyboard.down('KeyW');
+    await page.keyboard.down('KeyA');
+    await page.waitForTimeout(40);
+    await page.keyboard.up('KeyA');
+    await page.keyboard.up('KeyW');
+    await untilLabel(page, L.harvest, 200);
+  }
+  expect(await label(page), 'the avatar stands at the ripe first bed').toBe(L.harvest);
   await tapAction(page);
   expect(await untilLabel(page, L.plant), 'the tap harvested the first bed').toBe(true);
   await shot(`farm-road-harvested-${lang}`);

@@ -45,9 +45,14 @@ const wheatOf = (save: string | null) => (save === null ? 0 : ((JSON.parse(save.
 
 test.use({ timezoneId: 'UTC' });
 
-test('a new farm plants, waters and harvests wheat by touch and by keys', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+// Once with the shipped placeholder sprites, once with the sprite manifest withheld so that every
+// painter draws its fallback.
+for (const art of ['sprites', 'fallbacks'] as const) {
+test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})`, { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot: shotAs }) => {
   test.setTimeout(120000);
   const L = LABELS[lang];
+  const shot = (name: string) => shotAs(art === 'sprites' ? name : `${name}-${art}`);
+  if (art === 'fallbacks') await page.route('**/assets/sprites/manifest.json', (r) => r.abort());
   await page.clock.setFixedTime(T0);
   await page.goto(GAME);
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
@@ -153,3 +158,4 @@ test('a new farm plants, waters and harvests wheat by touch and by keys', { tag:
   expect(objects.filter((o) => o.k === 'plot').every((o) => o.crop == null), 'every bed is empty').toBe(true);
   expect(wheatOf(save)).toBe(wheatAtStart + 4);
 });
+}

@@ -6,14 +6,9 @@ import { FarmPaint, iso } from '../../src/game/farm_paint';
 import { FarmPainters } from '../../src/game/farm_painters';
 import { Rect } from '../../src/engine/math/rect';
 import { Lang } from '../../src/l10n/lang';
-import { AvatarLook } from '../../src/model/avatar_look';
-import { Animal, FarmState, Plot, Tree } from '../../src/model/farm_state';
-import { startNewGame } from '../../src/model/farm_new_game';
 import { FARM_EPOCH_MS, type Season } from '../../src/model/season';
-import { SeededRandom } from '../../src/model/seeded_random';
-import { tileKey } from '../../src/model/tile';
-import * as data from '../../src/model/data';
 import { loadKitFonts } from '../../src/ui/kit/fonts';
+import { paintedFarm } from '../../test/fixtures/painted_farm';
 
 declare global {
   interface Window {
@@ -27,81 +22,12 @@ const season = (q.get('season') ?? 'summer') as Season;
 /** Noon of the season's first day. */
 const now = FARM_EPOCH_MS + SEASON_WEEK[season] * 604800000 + 12 * 3600000;
 
-/** A new game on a seeded generator, with the lake and meadow bought and a few things on it. */
-function fixtureFarm(): FarmState {
-  const farm = new FarmState(AvatarLook.starter(), now);
-  farm.rng = new SeededRandom(7);
-  startNewGame(farm);
-  farm.level = 6;
-  farm.sectors.add('lake');
-  farm.sectors.add('meadow');
-  const put = (kind: string, x: number, y: number, rot = 0) => {
-    const o = farm._make(kind, x, y, rot);
-    farm.objects.push(o);
-    return o;
-  };
-  put('stand', 10, 13);
-  farm.stand.takings = 24;
-  const goods = ['wheat', 'egg', 'carrot'];
-  farm.stand.slots.forEach((s, i) => {
-    s.item = goods[i % 3];
-    s.qty = [1, 4, 9, 2, 6, 12][i];
-    s.price = 3;
-  });
-  put('coop', 13, 4);
-  put('mill', 2, 12);
-  put('well', 6, 14);
-  put('bench', 12, 14);
-  const apple = put('tree_apple', 3, 9) as Tree;
-  apple.stage = 2;
-  apple.fruit = true;
-  const young = put('tree_cherry', 5, 11) as Tree;
-  young.stage = 1;
-  young.growStart = now - 60000;
-  for (const [x, y, crop, phase, watered] of [
-    [8, 9, 'wheat', 2, false],
-    [9, 9, 'carrot', 1, true],
-    [10, 9, 'wheat', 1, false],
-  ] as const) {
-    const bed = new Plot(farm._id(), x, y);
-    farm.objects.push(bed);
-    bed.crop = crop;
-    bed.phase = phase;
-    bed.growStart = phase < 2 ? now - 30000 : null;
-    bed.watered = watered;
-  }
-  for (let y = 12; y <= 16; y++) for (let x = 8; x <= 9; x++) farm.paths.set(tileKey(x, y), 'cobble');
-  farm.herds.get('chicken')!.push(new Animal('chicken'));
-  if (q.get('full') === '1') fill(farm);
-  return farm;
-}
-
-/** Every sector and free cells filled with beds, trees and decorations up to 300 objects. */
-function fill(farm: FarmState): void {
-  for (const s of data.sectorDefs) farm.sectors.add(s.id);
-  const kinds = ['plot', 'tree_apple', 'bench', 'barrel', 'hay_bale', 'flower_bed', 'well', 'bush'];
-  let i = 0;
-  for (let y = -7; y < 17 && farm.objects.length < 300; y += 2) {
-    for (let x = -7; x < 25 && farm.objects.length < 300; x += 2) {
-      if (farm.objectAt(x, y) || !farm.inside(x, y)) continue;
-      const kind = kinds[i++ % kinds.length];
-      if (kind === 'plot') {
-        const bed = new Plot(farm._id(), x, y);
-        bed.crop = 'wheat';
-        bed.phase = i % 3;
-        bed.growStart = bed.phase < 2 ? now - 1000 : null;
-        farm.objects.push(bed);
-      } else farm.objects.push(farm._make(kind, x, y));
-    }
-  }
-}
-
 async function main(): Promise<void> {
   const lang = q.get('lang');
   Lang._apply(lang === 'ru' ? 'ru' : 'en');
   await loadKitFonts().catch(() => undefined);
   const reg = await SpriteRegistry.loadAssets();
-  const farm = fixtureFarm();
+  const farm = paintedFarm(now, { full: q.get('full') === '1' });
   const p = new FarmPaint(reg, farm);
   p.season = season;
   p.wet = q.get('rain') === '1';

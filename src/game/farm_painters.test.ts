@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { T0 } from '../../test/fixtures/farm';
-import { viewFarm } from '../../test/fixtures/farm_view';
+import { T0, viewFarm } from '../../test/fixtures/farm';
 import { nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { SpriteRegistry } from '../art/sprites';
 import { AvatarLook } from '../model/avatar_look';

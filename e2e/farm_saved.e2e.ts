@@ -1,0 +1,48 @@
+// The painters' fixture farm saved in the preference store and opened in the game with a paused
+// clock: a summer noon and a winter noon (frozen lake, snowy tints), each frame taken twice and
+// compared pixel by pixel.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
+import { paintedFarm } from '../test/fixtures/painted_farm';
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { GAME } from './urls';
+
+test.use({ timezoneId: 'UTC' });
+
+async function pixels(png: Buffer): Promise<Uint8ClampedArray> {
+  const img = await loadImage(png);
+  const c = createCanvas(img.width, img.height);
+  const ctx = c.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  return ctx.getImageData(0, 0, img.width, img.height).data;
+}
+
+const frame = (page: Page) => page.locator('canvas[data-key="game-view"]').screenshot();
+
+for (const [season, week] of [
+  ['summer', 1],
+  ['winter', 3],
+] as const) {
+  test(`the saved fixture farm at a paused ${season} noon draws the same pixels twice`, { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+    const t = FARM_EPOCH_MS + week * SEASON_LENGTH_MS + 12 * 3600000;
+    const save = JSON.stringify(paintedFarm(t).toJson());
+    await page.clock.install({ time: t });
+    await page.addInitScript((text) => {
+      if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
+    }, save);
+    await page.goto(GAME);
+    await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-key="menu-play"]').click();
+    await page.locator('canvas[data-key="game-view"]').waitFor();
+    await page.waitForTimeout(1500);
+    await page.clock.pauseAt(t + 60_000);
+    await page.waitForTimeout(300);
+    const a = await pixels(await frame(page));
+    await page.waitForTimeout(300);
+    const b = await pixels(await frame(page));
+    expect(a.length, 'the game view was shot').toBeGreaterThan(0);
+    expect(Buffer.from(a).equals(Buffer.from(b)), 'identical frames at a paused clock').toBe(true);
+    await shot(`farm-saved-${season}-${lang}`);
+  });
+}

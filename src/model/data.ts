@@ -3,13 +3,9 @@
 import { roundHalfAway } from './num';
 import type { RandomSource } from './seeded_random';
 import type { ResourceMap } from './data_frozen';
-import { itemDefs } from './data_items';
-import { cropDefs, treeDefs } from './data_crops';
-import { recipeDefs } from './data_recipes';
+import { animalDefs, buildingDefs, cropDefs, itemDefs, recipeDefs, treeDefs, xpSteps } from './catalogue';
 import {
-  animalDefs,
   animalOffers,
-  buildingDefs,
   obstacleDefs,
   pathDefs,
   penDefs,
@@ -17,7 +13,6 @@ import {
   sectorPresets,
   shelterDefs,
   villagerIds,
-  xpSteps,
 } from './data_farm';
 import type {
   AnimalDef,
@@ -109,7 +104,8 @@ export function photoGap(tier: number, r: RandomSource): number {
   return roundHalfAway((PHOTO_BASE_MS + d) / (1 + PHOTO_TIER_STEP * Math.max(tier - 1, 0)));
 }
 
-export { ObjDef, objDefs, extraDefs, decoFootprint, addExtraDef, setDecoFootprint } from './data_objects';
+export { objDefs } from './catalogue';
+export { ObjDef, extraDefs, decoFootprint, addExtraDef, setDecoFootprint } from './data_objects';
 export type { ObjKind, ObjDefInit, Footprint } from './data_objects';
 export {
   TROPHY_ANY_RANK_RE,

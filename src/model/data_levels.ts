@@ -1,5 +1,5 @@
 // Levels and experience: how much experience each level takes.
-import { xpSteps } from './data_farm';
+import { xpSteps } from './catalogue';
 
 /** Experience needed inside a level. */
 export function xpStep(level: number): number {

@@ -1,7 +1,8 @@
 // Reward kinds: seasonal rare decor and trophies, whose definitions are made on demand and kept.
 import { dt } from '../l10n/data_text';
 import { SEASONS, type Season } from './season';
-import { ObjDef, extraDefs, objDefs } from './data_objects';
+import { ObjDef, extraDefs } from './data_objects';
+import { objDefs } from './catalogue';
 
 const RARE_KINDS: ReadonlySet<string> = new Set([
   'decor_spring_rare',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { crop, item, useCatalogue } from '../../test/fixtures/catalogue';
 import { inEnglish, recordEvents } from '../../test/fixtures/farm_rules';
 import { T0, WEEK_MS, testFarm } from '../../test/fixtures/farm';
 import { Lang } from '../l10n/lang';
@@ -11,6 +12,25 @@ const week = (n: number) => FARM_EPOCH_MS + n * WEEK_MS;
 
 const events = recordEvents(':');
 inEnglish();
+// Wheat ripens in two phases of a minute each; rice's phases halve on a paddy; melon is greenhouse-only.
+useCatalogue({
+  crops: [
+    crop('wheat', { growSec: 120, yield: 2, xp: 5 }),
+    crop('potato', { growSec: 600, yield: 3 }),
+    crop('cabbage', { growSec: 1200, seasons: ['spring', 'autumn', 'winter'] }),
+    crop('tomato', { growSec: 1800, seasons: ['summer', 'autumn'] }),
+    crop('rice', { growSec: 2700, seasons: ['spring', 'summer'] }),
+    crop('melon', { growSec: 3600, greenhouseOnly: true }),
+  ],
+  items: [
+    item('wheat', { level: 1 }),
+    item('potato', { level: 3 }),
+    item('cabbage', { level: 4 }),
+    item('tomato', { level: 5 }),
+    item('rice', { level: 6 }),
+    item('melon', { level: 8 }),
+  ],
+});
 
 function sown(crop: string, t: number, { id = 1, x = 3, y = 3, indoor = false } = {}): Plot {
   const p = new Plot(id, x, y, { indoor });
@@ -229,8 +249,9 @@ describe('FarmState.harvest', () => {
 describe('crop lists', () => {
   it('lists unlocked and outdoor crops in catalogue order', () => {
     const farm = testFarm({ level: 99 });
-    expect(farm.unlockedCrops.slice(-4)).toEqual(['melon', 'chili', 'watermelon', 'grape']);
-    expect(farm.outdoorCrops).not.toContain('melon');
+    expect(farm.unlockedCrops).toEqual(['wheat', 'potato', 'cabbage', 'tomato', 'rice', 'melon']);
+    expect(farm.outdoorCrops).toEqual(['wheat', 'potato', 'cabbage', 'tomato', 'rice']);
+    expect(testFarm({ level: 4 }).unlockedCrops).toEqual(['wheat', 'potato', 'cabbage']);
     expect(testFarm().unlockedCrops).toEqual(['wheat']);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { building, item, recipe, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { inEnglish, recordEvents } from '../../test/fixtures/farm_rules';
 import type { FarmState } from './farm_state';
@@ -7,6 +8,32 @@ import * as data from './data';
 
 inEnglish();
 const events = recordEvents();
+// Bread takes three minutes and gives 6 xp; the egg pie is a secret recipe; feed comes three at a time.
+const sample = useCatalogue({
+  recipes: [
+    recipe('bread', 'bakery', [['wheat', 3]], { seconds: 180, xp: 6 }),
+    recipe('carrot_pie', 'bakery', [['wheat', 2], ['carrot', 2], ['egg', 1]], { seconds: 900, xp: 11 }),
+    recipe('egg_pie', 'bakery', [['wheat', 2], ['egg', 2]], { seconds: 900, xp: 11 }),
+    recipe('pizza', 'bakery', [['wheat', 2], ['tomato', 2], ['cheese', 1]], { seconds: 3600, xp: 18 }),
+    recipe('salad', 'kitchen', [['tomato', 2], ['carrot', 1]], { seconds: 600, xp: 9 }),
+    recipe('feed', 'mill', [['wheat', 2], ['carrot', 1]], { seconds: 120, xp: 5, output: 3 }),
+  ],
+  buildings: [building('bakery', 1), building('mill', 2), building('kitchen', 5)],
+  items: [
+    item('wheat'),
+    item('carrot', { level: 2 }),
+    item('egg'),
+    item('tomato', { level: 5 }),
+    item('cheese', { level: 3 }),
+    item('bread'),
+    item('carrot_pie', { level: 2 }),
+    item('egg_pie'),
+    item('pizza', { level: 9 }),
+    item('salad', { level: 5 }),
+    item('feed', { level: 2, order: false }),
+  ],
+  xpSteps: [200, 300],
+});
 
 function farmWith(items: Record<string, number>, fields: Parameters<typeof testFarm>[0] = {}): FarmState {
   const farm = testFarm(fields);
@@ -118,7 +145,7 @@ describe('FarmState.collectCrafts', () => {
 
 inEnglish();
 
-const bakeryRecipes = [...data.recipeDefs.values()].filter((r) => r.building === 'bakery').map((r) => r.id);
+const bakeryRecipes = [...sample.recipes.values()].filter((r) => r.building === 'bakery').map((r) => r.id);
 
 describe('The old bakery', () => {
   it.each(bakeryRecipes)('refuses %s while the bakery is old, before the level test, and takes nothing', (recipe) => {

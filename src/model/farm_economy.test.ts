@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { animal, building, crop, item, object, tree, useCatalogue } from '../../test/fixtures/catalogue';
 import { inEnglish, recordEvents } from '../../test/fixtures/farm_rules';
 import { testFarm } from '../../test/fixtures/farm';
 import { Lang } from '../l10n/lang';
@@ -8,6 +9,30 @@ import { Animal, FarmState, Placed, Tree } from './farm_state';
 
 const events = recordEvents(':');
 inEnglish();
+const wood = (n: number, stone = 0) => resMap(stone === 0 ? [['wood', n]] : [['wood', n], ['stone', stone]]);
+// Levels 2 and 3 begin at 200 and 500 xp, level 10 at 8000; the greenhouse costs 300 coins, 10 wood and 6 stone.
+useCatalogue({
+  items: [item('wood'), item('stone'), item('bread', { price: 10 }), item('carrot'), item('melon')],
+  crops: [crop('wheat'), crop('carrot', { seedPrice: 4 }), crop('melon', { seedPrice: 25, greenhouseOnly: true })],
+  trees: [tree('tree_apple', { price: 80, level: 3 }), tree('tree_coconut', { price: 320, level: 11, tropical: true })],
+  animals: [
+    animal('chicken', { level: 1, giftLevels: [1, 1, 3] }),
+    animal('cow', { level: 2, giftLevels: [2, 2, 4] }),
+    animal('sheep', { level: 10 }),
+  ],
+  buildings: [building('bakery', 1), building('mill', 2), building('workshop', 4), building('cellar', 9)],
+  objects: [
+    object('tree_apple', { price: 80, level: 3 }),
+    object('tree_coconut', { price: 320, level: 11 }),
+    object('stand', { price: 0, level: 2 }),
+    object('greenhouse', { price: 300, level: 5, minTier: 0, res: wood(10, 6) }),
+    object('incubator', { price: 120, level: 3 }),
+    object('bench', { price: 15, level: 2, minTier: 0, res: wood(2) }),
+    object('stone_lantern', { level: 4, minTier: 1 }),
+    object('well', { level: 4, minTier: 2 }),
+  ],
+  xpSteps: [200, 300, 500, 500, 1000, 1000, 1500, 1500, 1500],
+});
 
 function putAll(farm: FarmState, kind: string, n: number): void {
   for (let i = 0; i < n; i++) farm.objects.push(farm._make(kind, 1 + (i % 16), 1 + Math.floor(i / 16)));
@@ -183,7 +208,7 @@ describe('selling and seeds', () => {
     farm.add('bread', 1);
     expect(farm.sell('bread')).toBeNull();
     expect(farm.inventory.has('bread')).toBe(false);
-    expect(farm.coins).toBe(data.townPrice('bread'));
+    expect(farm.coins).toBe(6);
     expect(events).toEqual(['sell:bread:1']);
   });
 

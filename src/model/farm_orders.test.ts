@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { animal, building, crop, item, recipe, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, WEEK_MS, testFarm } from '../../test/fixtures/farm';
 import { animals, inEnglish, put, recordEvents, ScriptedRandom, type Draw } from '../../test/fixtures/farm_rules';
 import * as clock from './clock';
@@ -9,6 +10,27 @@ import { seasonCycle } from './season';
 
 inEnglish();
 const events = recordEvents();
+// Wheat and carrots grow all year, potatoes not in winter; bread needs the bakery, eggs the coop, milk the barn.
+useCatalogue({
+  items: [
+    item('wheat', { price: 4, level: 1 }),
+    item('carrot', { price: 8, level: 2 }),
+    item('potato', { price: 7, level: 3 }),
+    item('bread', { price: 20, level: 1 }),
+    item('egg', { price: 14, level: 1 }),
+    item('milk', { price: 32, level: 2 }),
+    item('feed', { price: 8, level: 2, order: false }),
+    item('wood', { price: 3, level: 1, order: false }),
+    item('stone', { price: 4, level: 1, order: false }),
+  ],
+  crops: [crop('wheat'), crop('carrot'), crop('potato', { seasons: ['spring', 'summer', 'autumn'] })],
+  recipes: [recipe('bread', 'bakery', [['wheat', 3]]), recipe('feed', 'mill', [['wheat', 2], ['carrot', 1]])],
+  buildings: [building('bakery', 1), building('mill', 2)],
+  animals: [
+    animal('chicken', { feed: 'wheat', product: 'egg', giftLevels: [1, 1, 3] }),
+    animal('cow', { feed: 'feed', product: 'milk', level: 2, giftLevels: [2, 2, 4] }),
+  ],
+});
 afterEach(() => {
   orderCoinBonusHook.current = null;
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { item, object, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { Lang } from '../l10n/lang';
 import { CharmRules } from './charm';
@@ -7,6 +8,12 @@ import { GameEvents, type GameEvent } from './game_events';
 import { SeededRandom } from './seeded_random';
 import { Stand } from './stand';
 import { WeatherFx, effectiveWeatherAt } from './weather';
+
+// The stand opens at level 2; wheat's market price is 4, so its shelf price stays within 3 to 6.
+useCatalogue({
+  items: [item('wheat', { price: 4 }), item('egg', { price: 14 }), item('bread', { price: 20 })],
+  objects: [object('stand', { level: 2 })],
+});
 
 let events: GameEvent[] = [];
 const listener = (e: GameEvent) => events.push(e);

@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { item, useCatalogue } from '../../test/fixtures/catalogue';
 import { SeededRandom } from './seeded_random';
 import { Stand, StandSlot } from './stand';
 
 type Shelf = [string, number, number] | null;
 const shelves = (s: Stand): Shelf[] => s.slots.map((x) => (x.item === null ? null : [x.item, x.qty, x.price]));
 const empty: Shelf[] = [null, null, null, null, null, null];
+useCatalogue({
+  items: [
+    item('wheat', { price: 4 }),
+    item('egg', { price: 14 }),
+    item('milk', { price: 32 }),
+    item('corn', { price: 25 }),
+    item('bread', { price: 20 }),
+    item('pebble', { price: 1 }),
+  ],
+});
 
 describe('Stand.fromJson', () => {
   it.each<[string, unknown, Shelf[], number, number]>([
@@ -77,11 +88,8 @@ describe('Stand.priceRange', () => {
     expect(Stand.priceRange(item)).toEqual([lo, hi]);
   });
 
-  it('gives an item of price 1 the band (1, 2)', async () => {
-    const { itemDefs } = await import('./data');
-    const cheap = [...itemDefs.values()].find((d) => d.price === 1);
-    expect(cheap).toBeDefined();
-    expect(Stand.priceRange(cheap!.id)).toEqual([1, 2]);
+  it('gives an item of price 1 the band (1, 2)', () => {
+    expect(Stand.priceRange('pebble')).toEqual([1, 2]);
   });
 });
 

@@ -5,7 +5,6 @@ import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
-import { cropDefs } from '../../model/data_crops';
 import { seasonAt, seasonsText } from '../../model/season';
 import { useListenable } from '../../platform/use_listenable';
 import { KitButton, KitEmpty, KitIcon, KitSection, KitSize, KitVariant, ResourceChip, textCss, useUi, type UiContext } from '../kit';
@@ -37,7 +36,7 @@ export function TownPanel({ session }: { session: Session }) {
   const farm = session.farm;
   const season = seasonAt(farm.clock);
   const rows = [<KitSection key="seeds" title={tr('Seeds', 'Семена')} />];
-  for (const crop of cropDefs.values()) {
+  for (const crop of data.cropDefs.values()) {
     const seed = 'seed_' + crop.id;
     const unlock = data.itemDef(crop.id)?.level ?? 1;
     const locked = farm.level < unlock;

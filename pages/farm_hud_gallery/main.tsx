@@ -61,6 +61,7 @@ class PreviewGame implements FarmHost {
   readonly floats = null;
   readonly visit = null;
   _seatCache = null;
+  _enclosesCache = null;
 
   constructor(readonly session: FarmSession) {}
 

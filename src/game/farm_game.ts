@@ -102,6 +102,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   cursorX = 8.5;
   cursorY = 8.5;
   carryDrag = false;
+  _enclosesCache: { key: string; value: boolean } | null = null;
   dragGrab: { x: number; y: number } | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
@@ -119,7 +120,6 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   lastDt = 0;
   _seatCache: FarmHost['_seatCache'] = null;
   pinned: Placed | null = null;
-  _enclosesCache: unknown = null;
   /** The keys the hardware keyboard reports as held; replaceable in tests. */
   keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
   private readonly _panelListener = () => this._onPanel();
@@ -537,9 +537,37 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     buildMode.cancelCarry(this);
   }
 
-  confirmCarry(): void {}
+  startPlacing(kind: string, placed: Placed | null): void {
+    buildMode.startPlacing(this, kind, placed);
+  }
 
-  rotateCarry(_step: number): void {}
+  moveCarryTo(x: number, y: number): void {
+    buildMode.moveCarryTo(this, x, y);
+  }
+
+  confirmCarry(): void {
+    buildMode.confirmCarry(this);
+  }
+
+  rotateCarry(steps = 1): void {
+    buildMode.rotateCarry(this, steps);
+  }
+
+  storeCarry(): void {
+    buildMode.storeCarry(this);
+  }
+
+  get carryValid(): boolean {
+    return buildMode.carryValid(this);
+  }
+
+  get carryError(): string | null {
+    return buildMode.carryError(this);
+  }
+
+  carryEncloses(): boolean {
+    return buildMode.carryEncloses(this);
+  }
 
   /** Moves the build cursor as if the screen were dragged by (dx, dy) logical pixels. */
   panScreen(dx: number, dy: number): void {

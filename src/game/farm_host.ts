@@ -8,7 +8,7 @@ import type { Target } from './farm_target';
 
 /** The session as these routines use it (its change channel, messages, panel requests and guide). */
 export type FarmSession = ChangeNotifier &
-  Pick<Session, 'farm' | 'prefs' | 'panelRequest' | 'hintText' | 'changeCount' | 'changed' | 'fail' | 'hint' | 'pointTo' | 'tick'>;
+  Pick<Session, 'farm' | 'prefs' | 'panelRequest' | 'hintText' | 'changeCount' | 'changed' | 'fail' | 'hint' | 'important' | 'pointTo' | 'tick'>;
 
 /** The state of a visit to another player's farm that the actions consult. */
 export interface VisitCtl {
@@ -82,5 +82,7 @@ export interface FarmHost {
   showJoystick(on: boolean): void;
   /** Moves a fenced-in player to a spot from which the gate can be reached. */
   rescue(): void;
+  /** Last key and result of the lock-in test of the carry. */
+  _enclosesCache: { key: string; value: boolean } | null;
   _seatCache: { x: number; y: number; list: readonly Placed[]; length: number; bench: Placed | null } | null;
 }

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { nodeCanvas, pixel, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import type { KitImage } from '../../platform/assets';
+import { Canvas2dMeshSink } from './canvas_sink';
+import type { MeshBatch, MeshBlend } from './mesh_sink';
+
+useNodeCanvas();
+
+/** A 20 × 10 image: left half white, right half opaque blue. */
+function image(): KitImage {
+  const { surface, ctx } = nodeCanvas(20, 10);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, 10, 10);
+  ctx.fillStyle = '#0000ff';
+  ctx.fillRect(10, 0, 10, 10);
+  return surface as unknown as KitImage;
+}
+
+/** The image's left (white) half stretched over a 40 × 40 square at (10, 10). */
+function quad(img: KitImage, blend: MeshBlend, color: number | null): MeshBatch {
+  return {
+    image: img,
+    blend,
+    positions: Float32Array.of(10, 10, 50, 10, 50, 50, 10, 50),
+    uvs: Float32Array.of(0, 0, 10, 0, 10, 10, 0, 10),
+    colors: color === null ? null : Int32Array.of(color, color, color, color),
+    indices: Uint16Array.of(0, 1, 2, 0, 2, 3),
+  };
+}
+
+describe('Canvas2dMeshSink', () => {
+  it('maps the texture rectangle onto the triangles and leaves the rest alone', () => {
+    const { ctx } = nodeCanvas(60, 60);
+    new Canvas2dMeshSink().drawMesh(ctx, quad(image(), 'normal', null));
+    expect(pixel(ctx, 40, 20)).toEqual([255, 255, 255, 255]);
+    expect(pixel(ctx, 20, 40)).toEqual([255, 255, 255, 255]);
+    expect(pixel(ctx, 30, 30)).toEqual([255, 255, 255, 255]);
+    expect(pixel(ctx, 5, 5)[3]).toBe(0);
+    expect(pixel(ctx, 55, 30)[3]).toBe(0);
+  });
+
+  it('multiplies the vertex colour into the texels, alpha included', () => {
+    const { ctx } = nodeCanvas(60, 60);
+    new Canvas2dMeshSink().drawMesh(ctx, quad(image(), 'normal', 0x80ff8000 | 0));
+    const [r, g, b, a] = pixel(ctx, 40, 20);
+    expect(r).toBe(255);
+    expect(Math.abs(g - 128)).toBeLessThanOrEqual(2);
+    expect(b).toBe(0);
+    expect(Math.abs(a - 128)).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['normal', [255, 255, 255]],
+    ['multiply', [200, 100, 50]],
+  ] as const)('composes a %s batch with the scene below', (blend, rgb) => {
+    const { ctx } = nodeCanvas(60, 60);
+    ctx.fillStyle = 'rgb(200, 100, 50)';
+    ctx.fillRect(0, 0, 60, 60);
+    new Canvas2dMeshSink().drawMesh(ctx, quad(image(), blend, null));
+    expect(pixel(ctx, 40, 20).slice(0, 3)).toEqual(rgb);
+  });
+
+  it('adds an additive batch onto the scene', () => {
+    const { ctx } = nodeCanvas(60, 60);
+    ctx.fillStyle = 'rgb(100, 0, 0)';
+    ctx.fillRect(0, 0, 60, 60);
+    new Canvas2dMeshSink().drawMesh(ctx, quad(image(), 'additive', 0xff404040 | 0));
+    expect(pixel(ctx, 40, 20).slice(0, 3)).toEqual([164, 64, 64]);
+  });
+});

@@ -1,59 +1,101 @@
 import { Lang } from '../l10n/lang';
-import { APP_BUILD, APP_STORE_FLAVOR, TEST_FLAGS } from '../update/build_info';
+import { fetchSend, HttpTransportError, type HttpSend } from '../platform/http';
+import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
+import { safeBaseUrl } from './base_url';
 import { ApiException } from './net_errors';
+import { RealmStore, realmErrorOf } from './realms';
 
 const CALL_TIMEOUT_MS = 10_000;
-const DEFAULT_API_ORIGIN = 'https://api.marrowdene.app';
+/** Replies beyond this many bytes fail while streaming. */
+export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
+/** Pushes below this size may outlive a hiding page. */
+export const KEEPALIVE_MAX_BYTES = 64 * 1024;
 
-interface TestGlobals {
-  __MARROWDENE_API_ORIGIN__?: unknown;
+/** The store tag sent with every request: trimmed, lower-cased, "site" when empty. */
+export function clientStore(setting: string = APP_STORE_FLAVOR): string {
+  return setting.trim().toLowerCase() || 'site';
 }
 
-/** The game server of a realm; test-flag builds take the page's loopback address first. */
-export function apiOrigin(): string {
-  if (TEST_FLAGS) {
-    const g = (globalThis as TestGlobals).__MARROWDENE_API_ORIGIN__;
-    if (typeof g === 'string' && g !== '') return g;
-  }
-  return DEFAULT_API_ORIGIN;
+export interface CallOptions {
+  /** Lets the request outlive the page when its body is small. */
+  readonly keepalive?: boolean;
 }
 
-/** The game server's HTTP client: base address + "/api" + path, JSON both ways, 10 s. */
+/** The game server's HTTP client: base address + "/api" + path, JSON both ways. */
 export class FarmApi {
   token: string | null = null;
+  /** The signed-in player's record, as the server gave it. */
+  player: Record<string, unknown> | null = null;
+  /** The world-wipe epoch of the last successful reply that carried one. */
+  wipeEpoch: number | null = null;
+  /** Some successful reply carried "wipeEpoch". */
+  wipeSeen = false;
+  readonly timeout = CALL_TIMEOUT_MS;
+  private _base: () => string | null;
+  private _closed = false;
 
   constructor(
-    readonly base: () => string = apiOrigin,
-    private readonly _fetch: typeof fetch = (i, init) => fetch(i, init),
-  ) {}
+    base: string | null | (() => string | null) = () => RealmStore.instance.baseUrl,
+    private readonly _send: HttpSend = fetchSend(),
+  ) {
+    this._base = typeof base === 'function' ? base : () => base;
+  }
 
-  async _call(method: string, path: string, body?: unknown): Promise<unknown> {
+  /** The server's base URL, without "/api"; none when the realm has no usable address. */
+  get baseUrl(): string | null {
+    return safeBaseUrl(this._base());
+  }
+
+  set baseUrl(v: string | null) {
+    this._base = () => v;
+  }
+
+  /** A call of another subsystem; same as `_call`. */
+  call(method: string, path: string, body?: unknown, opts: CallOptions = {}): Promise<unknown> {
+    return this._call(method, path, body, opts);
+  }
+
+  async _call(method: string, path: string, body?: unknown, opts: CallOptions = {}): Promise<unknown> {
+    const base = this.baseUrl;
+    if (this._closed || base === null) throw new HttpTransportError('no server address');
     const headers: Record<string, string> = {
       'x-lang': Lang.current.value,
       'x-app-build': String(APP_BUILD),
-      'x-app-store': APP_STORE_FLAVOR,
+      'x-app-store': clientStore(),
     };
     if (this.token) headers.authorization = 'Bearer ' + this.token;
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const res = await this._fetch(this.base() + '/api' + path, {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    if (text !== undefined) headers['content-type'] = 'application/json';
+    const reply = await this._send({
       method,
+      url: base + '/api' + path,
       headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+      body: text,
+      headTimeoutMs: this.timeout,
+      maxBodyBytes: MAX_REPLY_BYTES,
+      keepalive: opts.keepalive === true && text !== undefined && new TextEncoder().encode(text).length < KEEPALIVE_MAX_BYTES,
     });
-    const text = await res.text();
-    let reply: unknown = null;
-    try {
-      reply = text === '' ? null : JSON.parse(text);
-    } catch {
-      reply = null;
+    const data: unknown = reply.text === '' ? null : JSON.parse(reply.text);
+    if (reply.status < 400) {
+      if (isMap(data) && 'wipeEpoch' in data) {
+        this.wipeSeen = true;
+        const e = data.wipeEpoch;
+        this.wipeEpoch = typeof e === 'number' && e > 0 ? Math.trunc(e) : null;
+      }
+      return data;
     }
-    if (res.status >= 400) {
-      const m = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
-      throw new ApiException(res.status, typeof m.error === 'string' ? m.error : 'http_' + res.status, typeof m.message === 'string' ? m.message : null);
-    }
-    return reply;
+    const m = isMap(data) ? data : {};
+    throw (
+      realmErrorOf(reply.status, m) ??
+      new ApiException(reply.status, m.error == null ? 'http_' + reply.status : String(m.error), m.message == null ? null : String(m.message))
+    );
   }
 
-  close(): void {}
+  close(): void {
+    this._closed = true;
+  }
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }

@@ -1,9 +1,48 @@
-// The loopback game server of the tests: the update offer, an update package, analytics and the built app.
+// The loopback game server of the tests: realms (sign-in, cloud farm, clock, realm list), the update
+// offer, an update package, analytics and the built app, with faults scripted per path.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { GameWorld, type Player } from './game_world';
+
+export { GameWorld, type Player } from './game_world';
+
+/** A scripted misbehaviour of one path. */
+export type Fault =
+  /** This status, with this raw body (none: empty). */
+  | { readonly kind: 'status'; readonly status: number; readonly body?: string }
+  /** Status 200 (or the given one) with these bytes; `cut` declares more than it sends and drops the connection. */
+  | { readonly kind: 'raw'; readonly status?: number; readonly bytes: Uint8Array; readonly cut?: boolean }
+  /** The head is held this long, then the path answers as usual. */
+  | { readonly kind: 'holdHead'; readonly ms: number }
+  /** A quick head, then the usual body a byte at a time over this many ms. */
+  | { readonly kind: 'slowBody'; readonly ms: number }
+  /** The connection is dropped without an answer. */
+  | { readonly kind: 'drop' };
+
+/** One request as the server saw it. */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: unknown;
+}
+
+export interface GameServerOptions {
+  /** Serve GET /api/realms: these realm entries; "dov" is listed at this server's own address. */
+  readonly realms?: readonly Record<string, unknown>[];
+  /** The token sequence's seed. */
+  readonly seed?: number;
+}
+
+interface Reply {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+const API_HEADERS = 'authorization, content-type, x-lang, x-app-build, x-app-store';
 
 export type PackageMode = 'normal' | 'always200' | 'always416' | 'status500';
 export type AnalyticsMode = 'record' | 'fail' | 'stall';
@@ -48,6 +87,14 @@ export function samplePackage(n: number): Uint8Array {
   return b;
 }
 
+/** Paths of the update and analytics routes, answered by their own handlers. */
+const LEGACY = new Set(['/api/app/latest', '/api/analytics/events']);
+
+/** Starts a loopback realm server; close it with `close()`. */
+export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
+  return GameServer.start(options);
+}
+
 export class GameServer {
   readonly server: Server;
   url = '';
@@ -71,8 +118,17 @@ export class GameServer {
   /** Folders of the built app; `build` picks the one served. */
   appDirs: string[] = [];
   build = 0;
+  readonly world: GameWorld;
+  /** Every request to "/api/", in order. */
+  readonly log: LoggedRequest[] = [];
+  /** Faults by path ("*" for every path): standing, or used once. */
+  readonly script = new Map<string, { fault: Fault; once: boolean }>();
+  /** The realm list this instance serves, or none. */
+  realms: readonly Record<string, unknown>[] | null = null;
 
-  constructor() {
+  constructor(options: GameServerOptions = {}) {
+    this.world = new GameWorld(options.seed ?? 1);
+    this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500);
@@ -81,8 +137,18 @@ export class GameServer {
     });
   }
 
-  static async start(): Promise<GameServer> {
-    const s = new GameServer();
+  /** Makes `path` misbehave, once by default. */
+  fault(path: string, fault: Fault, opts: { once?: boolean } = {}): void {
+    this.script.set(path, { fault, once: opts.once ?? true });
+  }
+
+  /** The logged requests of one method and path. */
+  requests(method: string, path: string): LoggedRequest[] {
+    return this.log.filter((r) => r.method === method && r.path === path);
+  }
+
+  static async start(options: GameServerOptions = {}): Promise<GameServer> {
+    const s = new GameServer(options);
     await new Promise<void>((ok) => s.server.listen(0, '127.0.0.1', ok));
     s.url = `http://127.0.0.1:${(s.server.address() as AddressInfo).port}`;
     return s;
@@ -96,6 +162,10 @@ export class GameServer {
     return sha256Hex(this.pkg.bytes);
   }
 
+  close(): Promise<void> {
+    return this.stop();
+  }
+
   async stop(): Promise<void> {
     this.server.closeAllConnections();
     await new Promise<void>((ok) => this.server.close(() => ok()));
@@ -104,15 +174,92 @@ export class GameServer {
   private async _handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', this.url);
     res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-headers', '*');
+    res.setHeader('access-control-allow-headers', API_HEADERS + ', range');
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('access-control-expose-headers', 'Content-Length, Content-Range');
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
+    if (url.pathname.startsWith('/api/') && !LEGACY.has(url.pathname)) return this._api(req, url, res);
     if (url.pathname === '/api/app/latest') return this._latest(req, url, res);
     if (url.pathname === '/files/marrowdene.apk') return this._package(req, res);
     if (url.pathname === '/api/analytics/events' && req.method === 'POST') return this._analytics(req, res);
     return this._app(url, res);
+  }
+
+  private async _api(req: IncomingMessage, url: URL, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const text = Buffer.concat(chunks).toString('utf8');
+    let body: unknown = null;
+    try {
+      body = text === '' ? null : JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    const path = url.pathname.slice('/api'.length);
+    this.log.push({ method: req.method ?? 'GET', path: path + url.search, headers: { ...req.headers }, body });
+    const entry = this.script.get(path) ?? this.script.get('*');
+    if (entry?.once) this.script.delete(this.script.get(path) ? path : '*');
+    const fault = entry?.fault;
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'status') {
+      res.writeHead(fault.status, fault.body ? { 'content-type': 'application/json' } : {}).end(fault.body ?? '');
+      return;
+    }
+    if (fault?.kind === 'raw') {
+      const b = Buffer.from(fault.bytes);
+      res.writeHead(fault.status ?? 200, { 'content-type': 'application/json', 'content-length': String(b.length + (fault.cut ? 10 : 0)) });
+      res.write(b);
+      if (fault.cut) res.destroy();
+      else res.end();
+      return;
+    }
+    if (fault?.kind === 'holdHead') {
+      await sleep(fault.ms);
+      if (res.destroyed) return;
+    }
+    const reply = body === undefined ? { status: 400, body: { error: 'bad_json' } } : this._route(req.method ?? 'GET', path, req.headers.authorization, body);
+    const out = reply.body === null ? '' : JSON.stringify(reply.body);
+    res.writeHead(reply.status, out ? { 'content-type': 'application/json' } : {});
+    if (fault?.kind === 'slowBody') {
+      const b = Buffer.from(out);
+      for (let i = 0; i < b.length; i++) {
+        await sleep(fault.ms / b.length);
+        if (res.destroyed) return;
+        res.write(b.subarray(i, i + 1));
+      }
+      res.end();
+      return;
+    }
+    res.end(out);
+  }
+
+  private _route(method: string, path: string, auth: string | undefined, body: unknown): Reply {
+    const w = this.world;
+    const b = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    if (method === 'GET' && path === '/realms' && this.realms) {
+      return { status: 200, body: { realms: [{ id: 'dov', name: 'Первоцвет', url: this.url }, ...this.realms], defaultId: 'dov' } };
+    }
+    if (method === 'GET' && path === '/health') return { status: 200, body: { now: w.now, ...(w.wipeEpoch !== null ? { wipeEpoch: w.wipeEpoch } : {}) } };
+    if (method === 'POST' && path === '/auth/guest') {
+      if (w.signInRefusal) return w.signInRefusal;
+      if (typeof b.deviceId !== 'string' || b.deviceId.length < 8) return { status: 400, body: { error: 'bad_device_id' } };
+      const look = b.look !== null && typeof b.look === 'object' ? (b.look as Record<string, unknown>) : null;
+      const p = w.signIn(b.deviceId, typeof b.name === 'string' ? b.name : null, look);
+      return { status: 200, body: { token: p.token, player: w.profile(p) } };
+    }
+    if (method === 'POST' && path === '/client/crash') return { status: 200, body: {} };
+    const p: Player | null = w.byToken(auth?.startsWith('Bearer ') ? auth.slice(7) : null);
+    if (!p) return { status: 401, body: { error: 'unauthorized' } };
+    if (method === 'GET' && path === '/me') return { status: 200, body: w.profile(p) };
+    if (method === 'GET' && path === '/farm') return { status: 200, body: { farm: p.farm, rev: p.rev, now: w.now } };
+    if (method === 'PUT' && path === '/farm') return w.save(p, body);
+    return { status: 404, body: { error: 'not_found' } };
   }
 
   private _latest(req: IncomingMessage, url: URL, res: ServerResponse): void {

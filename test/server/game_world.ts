@@ -1,0 +1,105 @@
+// The loopback server's world: players by device id, tokens from a seeded sequence, a cloud farm
+// and revision per player, and a clock that tests set.
+
+export interface Player {
+  readonly id: number;
+  readonly deviceId: string;
+  name: string;
+  look: Record<string, unknown> | null;
+  token: string | null;
+  farm: Record<string, unknown> | null;
+  rev: number;
+  /** Waterings queued by visitors, returned once by the next save as "merged". */
+  waterings: { x: number; y: number; g: number }[];
+}
+
+/** A refusal of a save, as the server would answer it. */
+export interface Refusal {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+}
+
+/** How far ahead of the server's clock a farm's "clock" may be. */
+export const MAX_CLOCK_AHEAD_MS = 10 * 60_000;
+
+export class GameWorld {
+  readonly players = new Map<number, Player>();
+  private readonly _byDevice = new Map<string, Player>();
+  private readonly _byToken = new Map<string, Player>();
+  private _seed: number;
+  /** The server's clock, ms since the epoch. */
+  now = Date.UTC(2026, 0, 1);
+  /** The world-wipe epoch /health reports, or none. */
+  wipeEpoch: number | null = null;
+  /** Refusals every save meets until cleared ("client_outdated", "banned", "too_large", "bad_json", maintenance, closed for new). */
+  saveRefusal: Refusal | null = null;
+  /** Refusals every sign-in meets until cleared. */
+  signInRefusal: Refusal | null = null;
+
+  constructor(seed = 1) {
+    this._seed = seed >>> 0 || 1;
+  }
+
+  private _nextToken(): string {
+    // xorshift32: a deterministic sequence of opaque tokens
+    let x = this._seed;
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    this._seed = x >>> 0;
+    return 'tok-' + this._seed.toString(36).padStart(7, '0');
+  }
+
+  /** Signs a device in, making its player on first sight; a new token each time. */
+  signIn(deviceId: string, name: string | null, look: Record<string, unknown> | null): Player {
+    let p = this._byDevice.get(deviceId);
+    if (!p) {
+      p = { id: this.players.size + 1, deviceId, name: name ?? 'Farmer', look, token: null, farm: null, rev: 0, waterings: [] };
+      this.players.set(p.id, p);
+      this._byDevice.set(deviceId, p);
+    }
+    if (p.token) this._byToken.delete(p.token);
+    p.token = this._nextToken();
+    this._byToken.set(p.token, p);
+    return p;
+  }
+
+  /** The player a device id names, made when missing (to give it a cloud farm before it signs in). */
+  playerOf(deviceId: string): Player {
+    const p = this.signIn(deviceId, null, null);
+    this.expire(p);
+    return p;
+  }
+
+  byToken(token: string | null): Player | null {
+    return token ? (this._byToken.get(token) ?? null) : null;
+  }
+
+  /** Makes the player's token unknown (an expired session). */
+  expire(p: Player): void {
+    if (p.token) this._byToken.delete(p.token);
+    p.token = null;
+  }
+
+  profile(p: Player): Record<string, unknown> {
+    return { id: p.id, name: p.name };
+  }
+
+  /** Applies a `PUT /farm` body by the cloud rules; the reply or a refusal. */
+  save(p: Player, body: unknown): { status: number; body: Record<string, unknown> } {
+    if (this.saveRefusal) return this.saveRefusal;
+    const b = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : null;
+    const farm = b && b.farm !== null && typeof b.farm === 'object' && !Array.isArray(b.farm) ? (b.farm as Record<string, unknown>) : null;
+    if (!b || !farm) return { status: 400, body: { error: 'bad_json' } };
+    const overwrite = b.overwrite === true;
+    if ('baseRev' in b && b.baseRev !== p.rev) return { status: 409, body: { error: 'bad_rev', rev: p.rev } };
+    const xp = Number(farm.xp ?? 0);
+    if (!overwrite && p.farm && xp < Number(p.farm.xp ?? 0)) return { status: 409, body: { error: 'progress_loss' } };
+    if (Number(farm.clock ?? 0) > this.now + MAX_CLOCK_AHEAD_MS) return { status: 400, body: { error: 'bad_time' } };
+    p.farm = farm;
+    p.rev += 1;
+    const merged = p.waterings;
+    p.waterings = [];
+    return { status: 200, body: { merged, rev: p.rev, now: this.now, name: p.name } };
+  }
+}

@@ -35,6 +35,21 @@ async function untilLabel(page: Page, text: string, timeoutMs = 4000): Promise<b
   return false;
 }
 
+/**
+ * Walks with `keys` in short pulses until the context button reads `text`. The avatar stops between
+ * pulses, so a slow machine's late key release cannot carry it past the spot. True when it stands there.
+ */
+async function walkTo(page: Page, keys: [string, string], text: string): Promise<boolean> {
+  for (let step = 0; step < 100; step++) {
+    if ((await label(page)) === text) return true;
+    for (const k of keys) await page.keyboard.down(k);
+    await page.waitForTimeout(100);
+    for (const k of keys) await page.keyboard.up(k);
+    if (await untilLabel(page, text, 150)) return true;
+  }
+  return false;
+}
+
 /** A tap on the context button once its label has stood still past the button's 450 ms guard. */
 async function tapAction(page: Page): Promise<void> {
   await page.waitForTimeout(550);
@@ -97,11 +112,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
 
   // By keys: W with A, held until the button names an empty bed again, leads along the row to the next bed.
   await view.focus();
-  await page.keyboard.down('KeyW');
-  await page.keyboard.down('KeyA');
-  const next = await untilLabel(page, L.plant);
-  await page.keyboard.up('KeyA');
-  await page.keyboard.up('KeyW');
+  const next = await walkTo(page, ['KeyW', 'KeyA'], L.plant);
   expect(next, 'the keys brought the avatar to the next empty bed').toBe(true);
   await shot(`farm-road-keys-at-bed-${lang}`);
   await page.waitForTimeout(550);
@@ -127,22 +138,8 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
 
   // S with D retraces the way back to the ripe first bed, and a tap on the button harvests it.
   await view.focus();
-  await page.keyboard.down('KeyS');
-  await page.keyboard.down('KeyD');
-  const back = await untilLabel(page, L.harvest);
-  await page.keyboard.up('KeyD');
-  await page.keyboard.up('KeyS');
+  const back = await walkTo(page, ['KeyS', 'KeyD'], L.harvest);
   expect(back, 'the keys brought the avatar back to the ripe first bed').toBe(true);
-  // a busy machine may carry the avatar past the bed before the keys come up: step back to it
-  for (let step = 0; step < 20 && (await label(page)) !== L.harvest; step++) {
-    await page.keyboard.down('KeyW');
-    await page.keyboard.down('KeyA');
-    await page.waitForTimeout(40);
-    await page.keyboard.up('KeyA');
-    await page.keyboard.up('KeyW');
-    await untilLabel(page, L.harvest, 200);
-  }
-  expect(await label(page), 'the avatar stands at the ripe first bed').toBe(L.harvest);
   await tapAction(page);
   expect(await untilLabel(page, L.plant), 'the tap harvested the first bed').toBe(true);
   await shot(`farm-road-harvested-${lang}`);

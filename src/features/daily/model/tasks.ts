@@ -192,15 +192,18 @@ function candidates(ctx: TaskContext, r: RandomSource): Candidate[] {
   return out;
 }
 
+/** A harvest goal: B rounded up to whole harvests of y, at least one. */
+export function harvestGoal(y: number, b: number): number {
+  return Math.max(y, y * Math.ceil(b / y));
+}
+
 function goalOf(c: Candidate, tier: number): number {
   const b = roundHalfAway(c.base * GOAL_MULT[tier]);
   let goal: number;
   switch (c.kind) {
-    case 'harvest': {
-      const y = data.cropDef(c.target ?? '')?.yield ?? 1;
-      goal = Math.max(y, y * Math.ceil(b / y));
+    case 'harvest':
+      goal = harvestGoal(data.cropDef(c.target ?? '')?.yield ?? 1, b);
       break;
-    }
     case 'order':
     case 'help':
     case 'clear':

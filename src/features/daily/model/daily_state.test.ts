@@ -22,7 +22,7 @@ const PINNED = [[544, 959, 720], [361, 72, 638], [645, 599, 780]];
 beforeEach(() => installFeatures());
 afterEach(() => registerDaily(null));
 
-/** House, four beds, a coop with hens and a bakery with a queued job. */
+/** House, four beds, a coop with hens and a bakery. */
 function smallFarm(fields: Partial<FarmState> = {}): FarmState {
   const farm = testFarm(fields);
   put(farm, 'house', 3, 3);
@@ -184,6 +184,20 @@ describe('task progress from game events', () => {
     s.tasks[0].claimed = true;
     expect(s.onEvent(farm, 'plant', 'x', 1, T0)).toBe(false);
     expect(s.tasks[0].progress).toBe(1);
+  });
+
+  it('counts a bed planted and a product collected through the farm rules', () => {
+    const farm = started();
+    const s = daily(farm);
+    s.tasks = [task('plant', 3), new DailyTask('craft', 'bread', 2, 0, DailyGift.of({ coins: 1 }))];
+    farm.add('seed_wheat', 1);
+    expect(farm.plant(farm.plots[0], 'wheat', T0)).toBeNull();
+    farm.add('wheat', 3);
+    expect(farm.queueCraft('bread', T0)).toBeNull();
+    const done = T0 + 3_600_000;
+    farm.tick(done);
+    farm.collectCrafts(done, 'bakery');
+    expect(s.tasks.map((t) => t.progress)).toEqual([1, 1]);
   });
 
   it('counts an event once, on its own farm only, however many farms have started', () => {

@@ -148,8 +148,13 @@ describe('the context of a farm', () => {
   it('offers only crops of the season unless a greenhouse stands', () => {
     const farm = testFarm({ level: 2 });
     expect(TaskContext.of(farm, WINTER, false).crops).toEqual(['wheat', 'carrot']);
+    farm.level = 8;
+    const outdoors = TaskContext.of(farm, WINTER, false).crops;
+    expect(outdoors).not.toContain('potato');
     put(farm, 'greenhouse', 10, 10);
-    expect(TaskContext.of(farm, WINTER, false).crops).toEqual(farm.unlockedCrops);
+    const all = TaskContext.of(farm, WINTER, false).crops;
+    expect(all).toEqual(farm.unlockedCrops);
+    expect(all).toContain('potato');
     const none = testFarm({ level: 0 });
     expect(TaskContext.of(none, WINTER, false).crops).toEqual(['wheat']);
   });

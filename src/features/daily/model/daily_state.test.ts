@@ -63,6 +63,13 @@ describe('a new farm first stepped', () => {
     ]);
   });
 
+  it('places the mailbox near (6.5, 14) on a farm without a house', () => {
+    const farm = testFarm();
+    farm.tick(T0);
+    const box = farm.find('mailbox')!;
+    expect([box.x, box.y]).toEqual([6, 13]);
+  });
+
   it('gives no second mailbox to a farm that has one', () => {
     const farm = smallFarm();
     farm.stored.push(farm._make('mailbox', 0, 0));
@@ -169,6 +176,45 @@ describe('a new day', () => {
     s.tasks = [task('plant', 3), ...others.map((k) => task(k, 1))];
     expect(s.reroll(farm, 0, T0)?.kind).toBe('plant');
     expect(s.rerollsUsed).toBe(1);
+  });
+});
+
+describe('claims', () => {
+  it('grants a complete task once and refuses the others', () => {
+    const farm = started();
+    const s = daily(farm);
+    s.tasks = [task('plant', 2, 2, 30), task('water', 2, 1, 40)];
+    const coins = farm.coins;
+    expect([s.claimTask(farm, 1), s.claimTask(farm, 5), s.claimTask(farm, -1)]).toEqual([null, null, null]);
+    expect(s.claimTask(farm, 0)?.coins).toBe(30);
+    expect(s.claimTask(farm, 0)).toBeNull();
+    expect(farm.coins).toBe(coins + 30);
+    expect(s.claimable).toBe(0);
+  });
+
+  it('opens a letter and takes its gift once', () => {
+    const farm = started();
+    const s = daily(farm);
+    const welcome = s.mailbox.letters[0];
+    const coins = farm.coins;
+    expect(s.claimLetter(farm, welcome)?.toJson()).toEqual({ c: 20, i: { seed_wheat: 5 } });
+    expect(s.claimLetter(farm, welcome)).toBeNull();
+    expect([farm.coins, farm.count('seed_wheat'), welcome.read, welcome.claimed]).toEqual([coins + 20, 5, true, true]);
+    const tip = s.mailbox.send(T0, 'chiyo', 'tip', { p: { n: 1 } });
+    expect(s.claimLetter(farm, tip)).toBeNull();
+    expect(tip.read).toBe(true);
+    expect(s.mailbox.flag).toBe(false);
+  });
+
+  it('checks in on the calendar once a day and grants its gift', () => {
+    const farm = started({ level: 3 });
+    const s = daily(farm);
+    const coins = farm.coins;
+    expect(s.claimCalendar(farm, T0)?.dayGift.coins).toBe(32);
+    expect(s.claimCalendar(farm, T0 + HOUR)).toBeNull();
+    expect(farm.coins).toBe(coins + 32);
+    expect(s.claimCalendar(farm, MIDNIGHT)?.step).toBe(1);
+    expect(farm.count('seed_carrot')).toBe(3);
   });
 });
 
@@ -315,6 +361,18 @@ describe('letters of the daily step', () => {
     other.tick(MIDNIGHT);
     expect(daily(other).letterDay).toBe(day);
     expect(['gift', 'tip']).toContain(daily(other).mailbox.letters[0].type);
+  });
+
+  it('sends an odd tip from a villager other than hanako', () => {
+    const farm = started();
+    const s = daily(farm);
+    s.tipsGiven = 1;
+    s.letterDay = mskDay(T0) - 5;
+    const day = mskDay(MIDNIGHT);
+    const sender = ['yuki', 'chiyo', 'ren', 'akane', 'sora', 'goro'][s._rnd(day, 7).nextInt(6)];
+    farm.tick(MIDNIGHT);
+    expect(s.mailbox.letters[0].toJson()).toMatchObject({ f: sender, t: 'tip', p: { n: 1 } });
+    expect(s.tipsGiven).toBe(3);
   });
 
   it('sends a tip from chiyo for even tips and a gift letter on days with day mod 3 = 1', () => {

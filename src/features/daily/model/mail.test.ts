@@ -95,6 +95,7 @@ describe('villager gifts', () => {
     ['ren', 1, [2], { i: { wood: 5 } }],
     ['goro', 1, [0], { i: { stone: 3 } }],
     ['yuki', 1, [0], { i: { seed_wheat: 3 } }],
+    ['yuki', 0, [], { i: { seed_wheat: 3 } }],
   ])('%s at level %i with draws %j gives %j', (sender, level, draws, json) => {
     const r = new ScriptedRandom(draws);
     expect(villagerGift(sender, level, 'winter', r).toJson()).toEqual(json);

@@ -23,8 +23,6 @@ const WELCOME_GIFT = DailyGift.of({ coins: 20, items: { seed_wheat: 5 } });
 const NO_HOUSE_TARGET = { x: 6.5, y: 14.0 };
 const SCAN_MAX = 16;
 
-let listening = false;
-
 export class DailyState implements FarmDaily {
   seed = 0;
   taskDay = 0;
@@ -296,10 +294,8 @@ export class DailyState implements FarmDaily {
     return made[0];
   }
 
-  /** Registers the one bus listener of the process. */
+  /** Registers the one bus listener of the process; the bus keeps a function once, so later calls change nothing. */
   static ensureListening(): void {
-    if (listening) return;
-    listening = true;
     GameEvents.listen(DailyState._onBus);
   }
 

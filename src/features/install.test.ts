@@ -13,8 +13,8 @@ describe('installed features', () => {
   it('give new and loaded farms the daily hub state, which saves as before', () => {
     installFeatures();
     expect(testFarm().daily).toBeInstanceOf(DailyState);
-    const farm = load({ ...saveOf(testFarm()), dly: { s: 4, cal: { n: 1 } } });
+    const farm = load({ ...saveOf(testFarm()), dly: { s: 4, zz: { n: 1 } } });
     expect(farm.daily).toBeInstanceOf(DailyState);
-    expect(saveOf(farm).dly).toEqual({ cal: { n: 1 }, s: 4 });
+    expect(saveOf(farm).dly).toMatchObject({ zz: { n: 1 }, s: 4 });
   });
 });

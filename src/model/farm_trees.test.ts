@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tree as treeDef, useCatalogue } from '../../test/fixtures/catalogue';
 import { WEEK_MS, testFarm } from '../../test/fixtures/farm';
 import { Tree } from './farm_state';
 import { GameEvents, type GameEvent } from './game_events';
@@ -7,6 +8,11 @@ import { FARM_EPOCH_MS } from './season';
 const week = (n: number) => FARM_EPOCH_MS + n * WEEK_MS;
 const SUMMER = week(1);
 const WINTER = week(3);
+
+// An apple tree grows up in two half-hour steps and ripens three apples in three hours, in summer and autumn.
+useCatalogue({
+  trees: [treeDef('tree_apple', { stepSec: 1800, fruitSec: 10800, yield: 3, xp: 22, seasons: ['summer', 'autumn'] })],
+});
 
 let events: string[] = [];
 const record = (e: GameEvent) => void events.push(`${e.kind}:${e.target}:${e.amount}`);

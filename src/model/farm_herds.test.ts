@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { animal, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { animals, inEnglish, put, recordEvents } from '../../test/fixtures/farm_rules';
 import * as data from './data';
@@ -8,6 +9,14 @@ inEnglish();
 const events = recordEvents();
 
 const HOUR = 3600000;
+// A hen lays an egg 20 minutes after wheat (5 xp), a cow gives milk an hour after feed, a sheep wool after two.
+useCatalogue({
+  animals: [
+    animal('chicken', { feed: 'wheat', product: 'egg', productSec: 1200, xp: 5, level: 1, giftLevels: [1, 1, 3] }),
+    animal('cow', { feed: 'feed', product: 'milk', productSec: 3600, xp: 10, level: 2, giftLevels: [2, 2, 4] }),
+    animal('sheep', { feed: 'feed', product: 'wool', productSec: 7200, xp: 15, level: 10 }),
+  ],
+});
 
 function coopFarm(fields: Parameters<typeof testFarm>[0] = {}): FarmState {
   const farm = testFarm(fields);

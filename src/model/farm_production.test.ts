@@ -1,8 +1,33 @@
 import { describe, expect, it } from 'vitest';
+import { animal, building, crop, recipe, tree, useCatalogue } from '../../test/fixtures/catalogue';
 import { testFarm } from '../../test/fixtures/farm';
 import { resMap } from './data_frozen';
 import { Animal, FarmState, Placed } from './farm_state';
 import type { Season } from './season';
+
+// Potatoes and apples are seasonal, wheat and carrots grow all year, melons only under glass; the mill opens at
+// level 2 and the dairy at 3; cows eat the mill's feed.
+useCatalogue({
+  crops: [
+    crop('wheat'),
+    crop('carrot'),
+    crop('potato', { seasons: ['spring', 'summer', 'autumn'] }),
+    crop('melon', { greenhouseOnly: true }),
+  ],
+  trees: [tree('tree_apple', { seasons: ['summer', 'autumn'] })],
+  recipes: [
+    recipe('bread', 'bakery', [['wheat', 3]]),
+    recipe('potato_pie', 'bakery', [['potato', 3], ['wheat', 2]]),
+    recipe('egg_pie', 'bakery', [['wheat', 2], ['egg', 2]]),
+    recipe('feed', 'mill', [['wheat', 2], ['carrot', 1]]),
+    recipe('wind_chime', 'workshop', [['copper_ingot', 1], ['wood', 2]]),
+  ],
+  buildings: [building('bakery', 1), building('mill', 2), building('dairy', 3), building('workshop', 4)],
+  animals: [
+    animal('chicken', { feed: 'wheat', product: 'egg', giftLevels: [1, 1, 3] }),
+    animal('cow', { feed: 'feed', product: 'milk', level: 2, giftLevels: [2, 2, 4] }),
+  ],
+});
 
 type Fixture = (farm: FarmState) => void;
 

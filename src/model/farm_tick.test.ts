@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crop, item, tree, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, load, saveOf, testFarm } from '../../test/fixtures/farm';
 import { KEPT_DAILY, registerDaily } from './farm_hooks';
 import { TICK_STEPS } from './farm_tick';
@@ -9,6 +10,16 @@ import { SeededRandom } from './seeded_random';
 import { INITIAL_WEATHER_RULES, WeatherRules, setWeatherRules } from './weather';
 
 const DAY_MS = 86400000;
+// Wheat ripens in two minutes and carrots in five; an apple tree grows up in two half-hour steps.
+useCatalogue({
+  crops: [
+    crop('wheat', { growSec: 120, yield: 2, xp: 5 }),
+    crop('carrot', { growSec: 300 }),
+    crop('melon', { growSec: 3600, greenhouseOnly: true }),
+  ],
+  items: [item('wheat'), item('carrot'), item('melon'), item('wood', { order: false }), item('stone', { order: false })],
+  trees: [tree('tree_apple', { stepSec: 1800, fruitSec: 10800, yield: 3, xp: 22, seasons: ['summer', 'autumn'] })],
+});
 const RAINY = new WeatherRules([], null, 2);
 
 let events: string[] = [];

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { building, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, load, saveOf, testFarm } from '../../test/fixtures/farm';
 import { Placed } from './farm_state';
+
+// The workshop wakes at level 4, which the farm reaches at 950 xp.
+useCatalogue({
+  buildings: [
+    ...['bakery', 'mill', 'dairy'].map((id) => building(id, 1)),
+    building('workshop', 4),
+    ...['kitchen', 'soup_house', 'juicery', 'confectionery', 'cellar'].map((id) => building(id, 9)),
+  ],
+  xpSteps: [200, 300, 450],
+});
 
 describe('dormant buildings', () => {
   // The load also puts back the rest of the full layout; these cases follow the saved workshop (id 2).

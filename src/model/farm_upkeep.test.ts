@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { crop, useCatalogue } from '../../test/fixtures/catalogue';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { AvatarLook } from './avatar_look';
 import { FarmState, Order } from './farm_state';
@@ -84,6 +85,8 @@ describe('FarmState._refreshStale', () => {
 });
 
 describe('FarmState._safetyNet', () => {
+  // A wheat seed costs 2 coins.
+  useCatalogue({ crops: [crop('wheat', { seedPrice: 2 })] });
   it('sends three wheat seeds to a stuck farm, at most every ten minutes', () => {
     const farm = testFarm({ coins: 1 });
     const steps: [offset: number, before: ((f: FarmState) => void) | null, seeds: number, gifted: number][] = [

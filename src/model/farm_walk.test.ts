@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { crop, item, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { CharmRules } from './charm';
 import * as data from './data';
@@ -56,6 +57,8 @@ describe('FarmState.walkable', () => {
 });
 
 describe('FarmState.deadEnd', () => {
+  // A wheat seed costs 2 coins and a wheat sells to the town for 2.
+  useCatalogue({ crops: [crop('wheat', { seedPrice: 2 }), crop('carrot')], items: [item('wheat', { price: 4 })] });
   const stuck = () => testFarm({ coins: 1 });
 
   it('is true with 1 coin and nothing else that could earn', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { object, useCatalogue } from '../../test/fixtures/catalogue';
 import { load, T0, testFarm } from '../../test/fixtures/farm';
 import { put } from '../../test/fixtures/farm_rules';
 import { AvatarLook } from './avatar_look';
@@ -302,6 +303,8 @@ describe('The obstacle scatter', () => {
 
 describe('The level unlocks', () => {
   const look = AvatarLook.starter();
+  // Level 2 begins at 200 xp and opens the stand; level 3 begins at 500.
+  useCatalogue({ objects: [object('stand', { level: 2 })], xpSteps: [200, 300] });
 
   it('add the stand to a self-built farm when a level-up reaches level 2, once', () => {
     const farm = FarmState.newGame(look, T0);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { item, withCatalogue } from '../../test/fixtures/catalogue';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { KEPT_DAILY, registerDaily } from './farm_hooks';
 import { Animal, CraftJob, FarmState, Obstacle, Order, Placed, Plot, Tree } from './farm_state';
@@ -232,7 +233,8 @@ describe('unknown data survives a load and a save', () => {
 
   it('puts a stand slot of an unknown item back while its shelf stays empty', () => {
     const slot = { i: 'moon_rock', q: 2, p: 9 };
-    const farm = load(v7({ stand: { s: [null, slot, { i: 'wheat', q: 25 }], c: 5, n: 7 } }));
+    const save = v7({ stand: { s: [null, slot, { i: 'wheat', q: 25 }], c: 5, n: 7 } });
+    const farm = withCatalogue({ items: [item('wheat', { price: 4 }), item('egg')] }, () => load(save));
     expect(farm.stand.slots[1].item).toBeNull();
     expect(farm.stand.slots[2]).toMatchObject({ item: 'wheat', qty: 10, price: 4 });
     const s = (saveOf(farm).stand as { s: unknown[] }).s;

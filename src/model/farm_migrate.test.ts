@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useCatalogue } from '../../test/fixtures/catalogue';
 import { load, T0 } from '../../test/fixtures/farm';
 import { Plot, Tree, type FarmState } from './farm_state';
 import { migratedXp } from './farm_migrate';
@@ -13,6 +14,8 @@ function v6(extra: Record<string, unknown> = {}, objects: unknown[] = []): Recor
 }
 
 describe('economy migration: xp', () => {
+  // Levels 2, 3 and 4 begin at 200, 500 and 950 xp.
+  useCatalogue({ xpSteps: [200, 300, 450] });
   it.each<[number, number, number]>([
     [1, 40, 100],
     [1, 80, 198],

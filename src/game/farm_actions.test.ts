@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crop, recipe, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { testGame, TestVisit, type TestGame } from '../../test/fixtures/farm_host';
 import { animals, put } from '../../test/fixtures/farm_rules';
@@ -9,6 +10,18 @@ import { setDeviceMicros } from '../platform/device_time';
 import { actionLabel } from './farm_action_label';
 import { benchNear, interact, showTreeInfo } from './farm_actions';
 import { Target } from './farm_target';
+
+// Wheat ripens two to a bed in two minutes; tomatoes wait for summer; bread bakes in three minutes.
+useCatalogue({
+  crops: [
+    crop('wheat', { growSec: 120, yield: 2, xp: 5 }),
+    crop('tomato', { growSec: 1800, seasons: ['summer', 'autumn'] }),
+  ],
+  recipes: [
+    recipe('bread', 'bakery', [['wheat', 3]], { seconds: 180, xp: 6 }),
+    recipe('feed', 'mill', [['wheat', 2]], { output: 3 }),
+  ],
+});
 
 let now = T0;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { screenGame as hudGame, testGame, TestVisit, type TestGame } from '../../../test/fixtures/farm_host';
 import { put } from '../../../test/fixtures/farm_rules';
@@ -74,8 +75,11 @@ describe('the farm HUD', () => {
   });
 
   it('runs level 1 from 0 to 200 xp', () => {
-    const { q } = show(testGame(namedFarm({ xp: 50 })), PORTRAIT);
-    expect(q('hud-name')!.querySelector('[role="progressbar"]')!.getAttribute('aria-valuenow')).toBe('0.25');
+    const bar = withCatalogue({ xpSteps: [200] }, () => {
+      const { q } = show(testGame(namedFarm({ xp: 50 })), PORTRAIT);
+      return q('hud-name')!.querySelector('[role="progressbar"]')!.getAttribute('aria-valuenow');
+    });
+    expect(bar).toBe('0.25');
   });
 
   it('shows wood and stone only when the farm holds at least one of them', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { crop, recipe, useCatalogue } from '../../test/fixtures/catalogue';
+import { animal, crop, recipe, tree, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { testGame, TestVisit, type TestGame } from '../../test/fixtures/farm_host';
 import { animals, put } from '../../test/fixtures/farm_rules';
@@ -11,7 +11,8 @@ import { actionLabel } from './farm_action_label';
 import { benchNear, interact, showTreeInfo } from './farm_actions';
 import { Target } from './farm_target';
 
-// Wheat ripens two to a bed in two minutes; tomatoes wait for summer; bread bakes in three minutes.
+// Wheat ripens two to a bed in two minutes; tomatoes wait for summer; bread bakes in three minutes; an apple
+// tree grows up in an hour and ripens three apples in three hours; a hen lays 20 minutes after feeding.
 useCatalogue({
   crops: [
     crop('wheat', { growSec: 120, yield: 2, xp: 5 }),
@@ -20,6 +21,12 @@ useCatalogue({
   recipes: [
     recipe('bread', 'bakery', [['wheat', 3]], { seconds: 180, xp: 6 }),
     recipe('feed', 'mill', [['wheat', 2]], { output: 3 }),
+  ],
+  trees: [tree('tree_apple', { stepSec: 1800, fruitSec: 10800, yield: 3, xp: 22, seasons: ['summer', 'autumn'] })],
+  animals: [
+    animal('chicken', { feed: 'wheat', product: 'egg', productSec: 1200, xp: 5, giftLevels: [1, 1, 3] }),
+    animal('cow', { feed: 'feed', product: 'milk', productSec: 3600, xp: 10, level: 2, giftLevels: [2, 2, 4] }),
+    animal('sheep', { feed: 'feed', product: 'wool', productSec: 7200, level: 10 }),
   ],
 });
 

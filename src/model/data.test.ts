@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '../l10n/lang';
 import { dt } from '../l10n/data_text';
+import { item, useCatalogue } from '../../test/fixtures/catalogue';
 import * as data from './data';
 import { SeededRandom, type RandomSource } from './seeded_random';
 
@@ -99,22 +100,8 @@ describe('catalogues', () => {
     ['perPen of coop', () => data.shelterDef('coop')!.perPen, 6],
     ['perPen of barn', () => data.shelterDef('barn')!.perPen, 5],
     ['perPen of sheep_pen', () => data.shelterDef('sheep_pen')!.perPen, 5],
-    ['townPrice bait_worm', () => data.townPrice('bait_worm'), 1],
-    ['townPrice wheat (2.4)', () => data.townPrice('wheat'), 2],
-    ['townPrice carrot (4.8)', () => data.townPrice('carrot'), 5],
-    ['townPrice egg (8.4)', () => data.townPrice('egg'), 8],
-    ['marketPrice egg', () => data.marketPrice('egg'), 14],
     ['resText wood 10, stone 6', () => data.resText(new Map([['wood', 10], ['stone', 6]])), '🪵10 🪨6'],
     ['resText of nothing', () => data.resText(new Map()), ''],
-    ['xpStep 0', () => data.xpStep(0), 0],
-    ['xpStep 1', () => data.xpStep(1), 200],
-    ['xpStep 9', () => data.xpStep(9), 1850],
-    ['xpStep 10', () => data.xpStep(10), 2180],
-    ['xpStep 11', () => data.xpStep(11), 2540],
-    ['xpForLevel 0', () => data.xpForLevel(0), 0],
-    ['xpForLevel 2', () => data.xpForLevel(2), 500],
-    ['xpForLevel 9', () => data.xpForLevel(9), 8100],
-    ['xpForLevel 10', () => data.xpForLevel(10), 10280],
     ['npcIdOf a Russian name', () => data.npcIdOf('Юки'), 'yuki'],
     ['npcIdOf an id', () => data.npcIdOf('goro'), 'goro'],
     ['npcIdOf another text', () => data.npcIdOf('Бабушка'), 'Бабушка'],
@@ -166,6 +153,55 @@ describe('catalogues', () => {
       }
       expect(dt(key, {}, 'en'), key).not.toBe(dt(key, {}, 'ru'));
     }
+  });
+});
+
+describe('prices and levels', () => {
+  // Nine table levels, then the formula's steps from level 10 on.
+  useCatalogue({
+    items: [item('worm', { price: 1 }), item('wheat', { price: 4 }), item('carrot', { price: 8 }), item('egg', { price: 14 })],
+    xpSteps: [100, 200, 300, 400, 500, 600, 700, 800, 900],
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ['townPrice of a price-1 good, at least 1', () => data.townPrice('worm'), 1],
+    ['townPrice of price 4 (2.4)', () => data.townPrice('wheat'), 2],
+    ['townPrice of price 8 (4.8)', () => data.townPrice('carrot'), 5],
+    ['townPrice of price 14 (8.4)', () => data.townPrice('egg'), 8],
+    ['townPrice of an unknown good', () => data.townPrice('moon'), 0],
+    ['marketPrice of price 14', () => data.marketPrice('egg'), 14],
+    ['marketPrice of an unknown good', () => data.marketPrice('moon'), 0],
+    ['xpStep 0', () => data.xpStep(0), 0],
+    ['xpStep 1 from the table', () => data.xpStep(1), 100],
+    ['xpStep 9 from the table', () => data.xpStep(9), 900],
+    ['xpStep 10 by the formula', () => data.xpStep(10), 2180],
+    ['xpStep 11 by the formula', () => data.xpStep(11), 2540],
+    ['xpForLevel 0', () => data.xpForLevel(0), 0],
+    ['xpForLevel 2', () => data.xpForLevel(2), 300],
+    ['xpForLevel 9', () => data.xpForLevel(9), 4500],
+    ['xpForLevel 10', () => data.xpForLevel(10), 6680],
+  ])('%s', (_, f, v) => {
+    expect(f()).toEqual(v);
+  });
+});
+
+describe('the shipped balance', () => {
+  it('grows every crop in at least one season and sells a harvest to town for at least its seed', () => {
+    for (const c of data.cropDefs.values()) {
+      expect([c.growSec > 0, c.yield >= 1, c.xp > 0, c.seasons.size > 0], c.id).toEqual([true, true, true, true]);
+      expect(data.townPrice(c.id) * c.yield, c.id).toBeGreaterThanOrEqual(c.seedPrice);
+    }
+  });
+
+  it('gives every tree, recipe and animal a positive time and yield', () => {
+    for (const t of data.treeDefs.values()) expect([t.stepSec > 0, t.fruitSec > 0, t.yield >= 1], t.id).toEqual([true, true, true]);
+    for (const r of data.recipeDefs.values()) expect([r.seconds > 0, r.output >= 1], r.id).toEqual([true, true]);
+    for (const a of data.animalDefs.values()) expect(a.productSec, a.id).toBeGreaterThan(0);
+  });
+
+  it('asks more experience for each level of the table, and the formula carries on above it', () => {
+    const steps = Array.from({ length: 12 }, (_, i) => data.xpStep(i + 1));
+    for (let i = 1; i < steps.length; i++) expect(steps[i], `level ${i + 1}`).toBeGreaterThan(steps[i - 1]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The catalogues the rules read: the shipped tables unless a test has installed a sample in their place.
 // Each name is a live binding, so every reader (`data.cropDefs`, `import { itemDefs }`) sees the installed one.
-import type { AnimalDef, BuildingDef, CropDef, ItemDef, RecipeDef, TreeDef } from './data_records';
+import type { AnimalDef, AnimalOffer, BuildingDef, CropDef, ItemDef, RecipeDef, TreeDef } from './data_records';
 import * as items from './data_items';
 import * as crops from './data_crops';
 import * as recipes from './data_recipes';
@@ -14,6 +14,8 @@ export interface Catalogue {
   readonly trees: ReadonlyMap<string, TreeDef>;
   readonly recipes: ReadonlyMap<string, RecipeDef>;
   readonly animals: ReadonlyMap<string, AnimalDef>;
+  /** What the town sells of each animal: chicks, hens, calves, lambs. */
+  readonly offers: ReadonlyMap<string, AnimalOffer>;
   readonly buildings: ReadonlyMap<string, BuildingDef>;
   /** Object kinds on the grid: their price, footprint, unlock level and charm tier. */
   readonly objects: ReadonlyMap<string, ObjDef>;
@@ -27,6 +29,7 @@ export const SHIPPED_CATALOGUE: Catalogue = Object.freeze({
   trees: crops.treeDefs,
   recipes: recipes.recipeDefs,
   animals: farm.animalDefs,
+  offers: farm.animalOffers,
   buildings: farm.buildingDefs,
   objects: objects.objDefs,
   xpSteps: farm.xpSteps,
@@ -37,6 +40,7 @@ export let cropDefs = SHIPPED_CATALOGUE.crops;
 export let treeDefs = SHIPPED_CATALOGUE.trees;
 export let recipeDefs = SHIPPED_CATALOGUE.recipes;
 export let animalDefs = SHIPPED_CATALOGUE.animals;
+export let animalOffers = SHIPPED_CATALOGUE.offers;
 export let buildingDefs = SHIPPED_CATALOGUE.buildings;
 export let objDefs = SHIPPED_CATALOGUE.objects;
 export let xpSteps = SHIPPED_CATALOGUE.xpSteps;
@@ -49,6 +53,7 @@ export function currentCatalogue(): Catalogue {
     trees: treeDefs,
     recipes: recipeDefs,
     animals: animalDefs,
+    offers: animalOffers,
     buildings: buildingDefs,
     objects: objDefs,
     xpSteps,
@@ -62,6 +67,7 @@ export function _installCatalogue(c: Catalogue): void {
   treeDefs = c.trees;
   recipeDefs = c.recipes;
   animalDefs = c.animals;
+  animalOffers = c.offers;
   buildingDefs = c.buildings;
   objDefs = c.objects;
   xpSteps = c.xpSteps;

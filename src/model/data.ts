@@ -3,9 +3,8 @@
 import { roundHalfAway } from './num';
 import type { RandomSource } from './seeded_random';
 import type { ResourceMap } from './data_frozen';
-import { animalDefs, buildingDefs, cropDefs, itemDefs, recipeDefs, treeDefs, xpSteps } from './catalogue';
+import { animalDefs, animalOffers, buildingDefs, cropDefs, itemDefs, recipeDefs, treeDefs, xpSteps } from './catalogue';
 import {
-  animalOffers,
   obstacleDefs,
   pathDefs,
   penDefs,

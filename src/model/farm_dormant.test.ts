@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { building, useCatalogue } from '../../test/fixtures/catalogue';
+import { building, object, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, load, saveOf, testFarm } from '../../test/fixtures/farm';
 import { Placed } from './farm_state';
 
-// The workshop wakes at level 4, which the farm reaches at 950 xp.
+// The workshop wakes at level 4, which the farm reaches at 950 xp; the stand at level 2.
 useCatalogue({
+  objects: [object('stand', { level: 2 })],
   buildings: [
     ...['bakery', 'mill', 'dairy'].map((id) => building(id, 1)),
     building('workshop', 4),

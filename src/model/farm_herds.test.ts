@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animal, useCatalogue } from '../../test/fixtures/catalogue';
+import { animal, offer, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { animals, inEnglish, put, recordEvents } from '../../test/fixtures/farm_rules';
 import * as data from './data';
@@ -15,6 +15,13 @@ useCatalogue({
     animal('chicken', { feed: 'wheat', product: 'egg', productSec: 1200, xp: 5, level: 1, giftLevels: [1, 1, 3] }),
     animal('cow', { feed: 'feed', product: 'milk', productSec: 3600, xp: 10, level: 2, giftLevels: [2, 2, 4] }),
     animal('sheep', { feed: 'feed', product: 'wool', productSec: 7200, xp: 15, level: 10 }),
+  ],
+  // A calf costs 220 coins from level 2, a grown hen 120.
+  offers: [
+    offer('chick', { animal: 'chicken', price: 40, level: 1 }),
+    offer('hen', { animal: 'chicken', price: 120, level: 2, young: false }),
+    offer('calf', { animal: 'cow', price: 220, level: 2 }),
+    offer('lamb', { animal: 'sheep', price: 400, level: 10 }),
   ],
 });
 

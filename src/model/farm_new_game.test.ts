@@ -162,6 +162,8 @@ describe('FarmState._ensureBuildings', () => {
 });
 
 describe('FarmState._ensureStarter', () => {
+  // The stand opens at level 2.
+  useCatalogue({ objects: [object('stand', { level: 2 })] });
   function lostHouse(): FarmState {
     const farm = FarmState.newGame(look, T0);
     farm.objects = farm.objects.filter((o) => o.kind !== 'house');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { animal, crop, recipe, tree, useCatalogue } from '../../test/fixtures/catalogue';
+import { animal, building, crop, object, recipe, tree, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { testGame, TestVisit, type TestGame } from '../../test/fixtures/farm_host';
 import { animals, put } from '../../test/fixtures/farm_rules';
@@ -12,8 +12,11 @@ import { benchNear, interact, showTreeInfo } from './farm_actions';
 import { Target } from './farm_target';
 
 // Wheat ripens two to a bed in two minutes; tomatoes wait for summer; bread bakes in three minutes; an apple
-// tree grows up in an hour and ripens three apples in three hours; a hen lays 20 minutes after feeding.
+// tree grows up in an hour and ripens three apples in three hours; a hen lays 20 minutes after feeding; the mill
+// and the stand open at level 2.
 useCatalogue({
+  buildings: [building('bakery', 1), building('mill', 2)],
+  objects: [object('stand', { level: 2 })],
   crops: [
     crop('wheat', { growSec: 120, yield: 2, xp: 5 }),
     crop('tomato', { growSec: 1800, seasons: ['summer', 'autumn'] }),

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { object, useCatalogue } from '../../test/fixtures/catalogue';
 import { paintFrame, spyPaint } from '../../test/fixtures/farm_paint';
 import { inEnglish, put } from '../../test/fixtures/farm_rules';
 import { T0, testFarm } from '../../test/fixtures/farm';
@@ -46,6 +47,8 @@ describe('statusOf', () => {
 });
 
 describe('drawObject overlays', () => {
+  // The stand unlocks at level 2.
+  useCatalogue({ objects: [object('stand', { level: 2 })] });
   it('shows a locked stand grey with only its lock chip, even with takings', () => {
     const { farm, o } = farmWith('stand', (f) => void (f.stand.takings = 9), 1);
     f_stock(farm);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crop, useCatalogue } from '../../test/fixtures/catalogue';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { testGame, TestVisit } from '../../test/fixtures/farm_host';
 import { put } from '../../test/fixtures/farm_rules';
@@ -9,6 +10,9 @@ import { seedBack } from '../model/farm_beds';
 import type { Plot } from '../model/farm_state';
 import { setDeviceMicros } from '../platform/device_time';
 import { openSeedWheel, pickSeed, plotAct, selectedSeed, setSelectedSeed } from './farm_plot_act';
+
+// A wheat bed gives two wheat.
+useCatalogue({ crops: [crop('wheat', { growSec: 120, yield: 2, xp: 5 }), crop('carrot'), crop('potato')] });
 
 beforeEach(() => {
   setDeviceMicros(() => T0 * 1000);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { building, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0 } from '../../test/fixtures/farm';
 import { device, farmOfSize, useSessionEnv } from '../../test/fixtures/session';
 import { Music } from '../audio/music';
@@ -238,6 +239,8 @@ describe('Session.gender', () => {
 });
 
 describe('Session new-buildings reveal', () => {
+  // The mill, the dairy and the workshop unlock at levels 2, 3 and 4.
+  useCatalogue({ buildings: [building('bakery', 1), building('mill', 2), building('dairy', 3), building('workshop', 4)] });
   function farmWithBuildings(): FarmState {
     const farm = farmOfSize(0);
     farm.selfBuild = false;

@@ -1,16 +1,21 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { item, object, useCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { layOut } from '../../../test/fixtures/layout';
 import { $, $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
 import { setAdsProvider } from '../../features/ads/ad_button';
 import * as data from '../../model/data';
-import { itemDefs } from '../../model/data_items';
 import { Placed, type FarmState } from '../../model/farm_state';
 import { StandPanel } from './stand_panel';
 
 const env = usePanelEnv();
+// The stand opens at level 2; the dialog's arithmetic is shown on goods of market price 10 and 20.
+useCatalogue({
+  items: [item('wheat', { price: 4 }), item('egg', { price: 14 }), item('tomato', { price: 10 }), item('bread', { price: 20 })],
+  objects: [object('stand', { level: 2 })],
+});
 
 function standFarm({ inventory = [] as [string, number][], takings = 0, placed = true } = {}): FarmState {
   const farm = testFarm({ level: 2 });
@@ -28,8 +33,8 @@ function open(farm: FarmState, width = 316) {
   return { farm, session, view };
 }
 
-/** An item of the catalogue with this market price (the dialog's arithmetic is shown on it). */
-const pricedAt = (p: number) => [...itemDefs.values()].find((d) => d.price === p && !d.id.startsWith('seed_'))!.id;
+/** An item of the catalogue with this market price. */
+const pricedAt = (p: number) => [...data.itemDefs.values()].find((d) => d.price === p && !d.id.startsWith('seed_'))!.id;
 
 function slide(k: string, value: number): void {
   const input = key(k) as HTMLInputElement;

@@ -7,7 +7,6 @@ import { $$, enabled, key, panelSession, press, show, toastText, usePanelEnv } f
 import { fmtLeft } from '../../features/qol/farm_qol';
 import { dt } from '../../l10n/data_text';
 import * as data from '../../model/data';
-import { cropDefs } from '../../model/data_crops';
 import { seasonsText } from '../../model/season';
 import { useUi, type UiContext } from '../kit';
 import { sellOne, TownPanel } from './town_panel';
@@ -28,7 +27,7 @@ function shop({ level = 1, coins = 100, inventory = [] as [string, number][], t 
   return { farm, session, ui: () => ui, view };
 }
 
-const crops = [...cropDefs.values()];
+const crops = [...data.cropDefs.values()];
 const sub = (k: string) => key(k)!.querySelector('.row-subtitle')!.textContent;
 
 describe('TownPanel', () => {

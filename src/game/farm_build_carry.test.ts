@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { object, useCatalogue } from '../../test/fixtures/catalogue';
 import { testFarm } from '../../test/fixtures/farm';
 import { testGame, type TestGame } from '../../test/fixtures/farm_host';
 import { inEnglish, put } from '../../test/fixtures/farm_rules';
 import { Sfx, SfxId } from '../audio/sfx';
+import { resMap } from '../model/data_frozen';
 import { GridMap } from '../model/grid_map';
 import { Carry } from './carry';
 import * as build from './farm_build_mode';
 
 inEnglish();
 afterEach(() => vi.restoreAllMocks());
+// A bench costs 15 coins and 2 wood.
+useCatalogue({ objects: [object('bench', { price: 15, level: 2, res: resMap([['wood', 2]]) })] });
 
 type Step = ['move', number, number] | ['turn', number] | ['confirm'] | ['store'] | ['cancel'];
 

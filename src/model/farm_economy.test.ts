@@ -22,8 +22,6 @@ useCatalogue({
   ],
   buildings: [building('bakery', 1), building('mill', 2), building('workshop', 4), building('cellar', 9)],
   objects: [
-    object('tree_apple', { price: 80, level: 3 }),
-    object('tree_coconut', { price: 320, level: 11 }),
     object('stand', { price: 0, level: 2 }),
     object('greenhouse', { price: 300, level: 5, minTier: 0, res: wood(10, 6) }),
     object('incubator', { price: 120, level: 3 }),

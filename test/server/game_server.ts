@@ -121,7 +121,7 @@ export class GameServer {
   readonly world: GameWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
-  /** Faults by path ("*" for every path): standing, or used once. */
+  /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
   readonly script = new Map<string, { fault: Fault; once: boolean }>();
   /** The realm list this instance serves, or none. */
   realms: readonly Record<string, unknown>[] | null = null;
@@ -200,8 +200,9 @@ export class GameServer {
     }
     const path = url.pathname.slice('/api'.length);
     this.log.push({ method: req.method ?? 'GET', path: path + url.search, headers: { ...req.headers }, body });
-    const entry = this.script.get(path) ?? this.script.get('*');
-    if (entry?.once) this.script.delete(this.script.get(path) ? path : '*');
+    const key = [(req.method ?? 'GET') + ' ' + path, path, '*'].find((k) => this.script.has(k));
+    const entry = key === undefined ? undefined : this.script.get(key);
+    if (entry?.once) this.script.delete(key!);
     const fault = entry?.fault;
     if (fault?.kind === 'drop') {
       req.socket.destroy();

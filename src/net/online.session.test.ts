@@ -231,8 +231,8 @@ describe('Lifecycle', () => {
       env.lifecycle.emit('paused');
       device.advance(away);
       env.lifecycle.emit('resumed');
-      await until(() => server.requests('GET', '/me').length === gets && !o.saving);
-      expect(server.requests('GET', '/farm')).toHaveLength(gets);
+      await until(() => server.requests('GET', '/me').length === gets && server.requests('GET', '/farm').length === gets);
+      await until(() => !o.saving);
     }
   });
 

@@ -35,6 +35,8 @@ export interface GameServerOptions {
   readonly realms?: readonly Record<string, unknown>[];
   /** The token sequence's seed. */
   readonly seed?: number;
+  /** The port to listen on; 0 (the default) picks a free one. */
+  readonly port?: number;
 }
 
 interface Reply {
@@ -149,7 +151,7 @@ export class GameServer {
 
   static async start(options: GameServerOptions = {}): Promise<GameServer> {
     const s = new GameServer(options);
-    await new Promise<void>((ok) => s.server.listen(0, '127.0.0.1', ok));
+    await new Promise<void>((ok) => s.server.listen(options.port ?? 0, '127.0.0.1', ok));
     s.url = `http://127.0.0.1:${(s.server.address() as AddressInfo).port}`;
     return s;
   }

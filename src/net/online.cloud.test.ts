@@ -147,12 +147,21 @@ describe('Refusals', () => {
     await idle(o);
     server.log.length = 0;
     player.waterings = [{ x: bed.x, y: bed.y, g: device.ms }];
-    const gems = vi.fn();
-    o.onSaveGems = gems;
     server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' });
     await o.pushFarm();
     expect(puts().map((p) => 'baseRev' in p)).toEqual([true, false]);
     expect([bed.watered, o.rev, o.saveError]).toEqual([true, player.rev, null]);
+  });
+
+  it('hands the gems map of a save reply to the gems hook', async () => {
+    const { o, player } = device0();
+    await o.connect();
+    await idle(o);
+    player.gems = { balance: 12, got: [{ n: 2, reason: 'daily' }] };
+    const gems = vi.fn();
+    o.onSaveGems = gems;
+    await o.pushFarm();
+    expect(gems.mock.calls).toEqual([[{ balance: 12, got: [{ n: 2, reason: 'daily' }] }]]);
   });
 
   it('keeps the code of a refused re-send', async () => {

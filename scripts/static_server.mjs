@@ -21,8 +21,11 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves `root` on 127.0.0.1:`port` (0 picks a free port); resolves to the server and its address. */
-export async function serveStatic(root, port = 0) {
+/**
+ * Serves `root` on 127.0.0.1:`port` (0 picks a free port); resolves to the server and its address.
+ * `headHtml`, when given, goes into every HTML page just before "</head>".
+ */
+export async function serveStatic(root, port = 0, { headHtml = '' } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {
@@ -42,7 +45,8 @@ export async function serveStatic(root, port = 0) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
       }
-      const body = await readFile(path);
+      let body = await readFile(path);
+      if (headHtml && extname(path) === '.html') body = Buffer.from(body.toString('utf8').replace('</head>', headHtml + '</head>'));
       res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
       res.end(body);
     } catch {

@@ -1,15 +1,19 @@
 import { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
 import type { Prefs } from '../platform/prefs';
-import type { FarmState } from '../model/farm_state';
+import { FarmState } from '../model/farm_state';
+import * as clock from '../model/clock';
 import { setClockOffsetMs } from '../model/clock';
+import { asInt } from '../model/json_util';
+import { appLifecycle } from '../platform/lifecycle';
+import { timers, type TimerHandle } from '../platform/timers';
 import { WeatherRules, setWeatherRules } from '../model/weather';
 import { tr } from '../l10n/lang';
 import { Session } from '../game/session';
 import { ChannelUpdatePlatform } from '../update/update_platform';
 import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
 import { FarmApi } from './farm_api';
-import { apiCodeText } from './net_errors';
-import { RealmStore } from './realms';
+import { ApiException, apiCodeText, apiErrorText, RealmClosedForNew, RealmUnavailable } from './net_errors';
+import { DEFAULT_REALM_ID, RealmAuth, RealmStore } from './realms';
 import { PerfMonitor } from '../perf/perf_monitor';
 
 /** The online state. */
@@ -17,9 +21,109 @@ export type NetStatus = 'online' | 'connecting' | 'offline' | 'off' | 'replaced'
 
 /** A cloud farm that is ahead of the device's farm. */
 export interface CloudConflict {
+  /** The cloud farm's save map. */
+  readonly farm: Record<string, unknown>;
+  readonly rev: number;
   readonly level: number;
+  readonly coins: number;
+  readonly clock: number;
   readonly xp: number;
 }
+
+/** A bed watered on the server: its cell and the time of the watering. */
+export interface MergedPlot {
+  readonly x: number;
+  readonly y: number;
+  readonly g: number;
+}
+
+/** The reply of `PUT /farm`. */
+export interface SaveResult {
+  readonly rev: number;
+  readonly merged: readonly MergedPlot[];
+  readonly now: number;
+  readonly name: string | null;
+  readonly gems: Record<string, unknown> | null;
+}
+
+/** The reply of `GET /farm`. */
+export interface FarmLoad {
+  readonly farm: Record<string, unknown> | null;
+  readonly rev: number;
+  readonly now: number;
+}
+
+const RECONNECT_MS = 30_000;
+const SAVE_DEBOUNCE_MS = 3000;
+const RESUME_FORCE_MS = 10_000;
+const DEVICE_ALPHABET = 'abcdefghijkmnpqrstuvwxyz23456789';
+
+/** A new device id: "dev-" and 24 characters of the 32-letter alphabet from the secure random source. */
+export function newDeviceId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(24));
+  return 'dev-' + Array.from(bytes, (b) => DEVICE_ALPHABET[b & 31]).join('');
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const lenient = (v: unknown, d: number): number => asInt(v) ?? d;
+
+function need<T>(ok: boolean, v: T, what: string): T {
+  if (!ok) throw new TypeError('reply: ' + what);
+  return v;
+}
+
+function readSave(v: unknown): SaveResult {
+  const m = need(isMap(v), v as Record<string, unknown>, 'not an object');
+  const merged = need(Array.isArray(m.merged), m.merged as unknown[], 'merged');
+  return {
+    merged: merged.map((e) => {
+      const p = need(isMap(e), e as Record<string, unknown>, 'merged entry');
+      need(typeof p.x === 'number' && typeof p.y === 'number' && typeof p.g === 'number', 0, 'merged entry');
+      return { x: Math.trunc(p.x as number), y: Math.trunc(p.y as number), g: Math.trunc(p.g as number) };
+    }),
+    rev: need(typeof m.rev === 'number', Math.trunc(m.rev as number), 'rev'),
+    now: need(typeof m.now === 'number', Math.trunc(m.now as number), 'now'),
+    name: typeof m.name === 'string' ? m.name : null,
+    gems: isMap(m.gems) ? m.gems : null,
+  };
+}
+
+function readLoad(v: unknown): FarmLoad {
+  const m = need(isMap(v), v as Record<string, unknown>, 'not an object');
+  return {
+    farm: isMap(m.farm) ? m.farm : need(m.farm === null || m.farm === undefined, null, 'farm'),
+    rev: need(typeof m.rev === 'number', Math.trunc(m.rev as number), 'rev'),
+    now: need(typeof m.now === 'number', Math.trunc(m.now as number), 'now'),
+  };
+}
+
+/** The game server's calls of the online session. */
+export const farmCalls = {
+  getMe: async (api: FarmApi): Promise<Record<string, unknown>> => {
+    const r = await api._call('GET', '/me');
+    return need(isMap(r), r as Record<string, unknown>, 'player');
+  },
+  guest: async (api: FarmApi, deviceId: string, look: Record<string, unknown> | null, name: string | null) => {
+    const body: Record<string, unknown> = { deviceId };
+    if (name !== null) body.name = name;
+    if (look !== null) body.look = look;
+    const r = await api._call('POST', '/auth/guest', body);
+    const m = isMap(r) ? r : {};
+    if (typeof m.token !== 'string' || m.token === '') throw new TypeError('sign-in: no token');
+    return { token: m.token, player: isMap(m.player) ? m.player : {} };
+  },
+  saveFarm: async (api: FarmApi, farm: Record<string, unknown>, baseRev: number | null, overwrite: boolean, keepalive = false) => {
+    const body: Record<string, unknown> = { farm };
+    if (baseRev !== null) body.baseRev = baseRev;
+    if (overwrite) body.overwrite = true;
+    return readSave(await api._call('PUT', '/farm', body, { keepalive }));
+  },
+  loadFarm: async (api: FarmApi) => readLoad(await api._call('GET', '/farm')),
+  serverNow: async (api: FarmApi) => {
+    const r = await api._call('GET', '/health');
+    return need(isMap(r) && typeof r.now === 'number', Math.trunc((r as { now: number }).now), 'now');
+  },
+};
 
 /** What a cloud fetch gives: a farm, or the player's text of why there is none. */
 export interface CloudFetch {
@@ -52,30 +156,46 @@ export function crashSignature(error: unknown, stack: string | null): string {
 }
 
 /**
- * The one online session. Until the game server client is in place it stays off: nothing is
- * signed in, the cloud holds no farm and nothing is pushed; crash reports still go out.
+ * The one online session: signs the device in to its realm's server, mirrors the farm there and
+ * keeps the server clock. Background failures never escape: they end in `_fail`.
  */
 export class Online extends ChangeNotifier {
   static readonly keyPrefix = 'net_';
+  readonly realmBlock = new ValueNotifier<ApiException | null>(null);
   status: NetStatus = 'off';
+  /** The text of the last failure handled by `_fail`, with credentials scrubbed. */
+  lastError: string | null = null;
   /** The last cloud-save error code, or none; "client_outdated" means a newer game saved the farm. */
   saveError: string | null = null;
-  /** The town socket dropped and a reconnect is scheduled. */
-  reconnecting = false;
-  /** The room joined on the town socket, or none. */
-  room: string | null = null;
-  /** The current cloud conflict, or none. */
-  readonly conflict = new ValueNotifier<CloudConflict | null>(null);
   /** The attached session, whose farm is the player's own. */
   session: Session | null = null;
+  /** Takes the gems map of a save reply (the gems controller). */
+  onSaveGems: ((gems: Record<string, unknown>) => void) | null = null;
+  /** The current cloud conflict, or none. */
+  readonly conflict = new ValueNotifier<CloudConflict | null>(null);
   /** Takes a cloud farm that replaces the local one. */
   onAdopt: ((farm: FarmState) => void) | null = null;
   /** Told after the local game was reset because of the server's wipe. */
   onWipe: ((wiped: LocalGameWiped) => void) | null = null;
+  /** The room joined on the town socket, or none. */
+  room: string | null = null;
+  /** The town socket dropped and a reconnect is scheduled. */
+  reconnecting = false;
+  saveTimer: TimerHandle | null = null;
+  reconnectTimer: TimerHandle | null = null;
+  saving = false;
+  saveAgain = false;
+  disposed = false;
+  lifecycle: (() => void) | null = null;
+  connectBusy = false;
+  reauthing = false;
+  /** Device ms when the app was paused, or none. */
+  pausedAt: number | null = null;
   readonly api: FarmApi;
   private readonly _crashSeen = new Set<string>();
   private _crashSent = 0;
-  private _gone = false;
+  private readonly _platform: ChannelUpdatePlatform;
+  private _lifecycleTried = false;
 
   constructor(
     readonly prefs: Prefs | null = null,
@@ -87,11 +207,108 @@ export class Online extends ChangeNotifier {
     this._platform = opts.platform ?? new ChannelUpdatePlatform();
   }
 
-  private readonly _platform: ChannelUpdatePlatform;
-
   get keyPrefix(): string {
     return Online.keyPrefix;
   }
+
+  /** The current realm id. */
+  get realmId(): string {
+    return RealmStore.instance.currentId ?? DEFAULT_REALM_ID;
+  }
+
+  /** A preference key of the current realm. */
+  _k(key: string): string {
+    const r = this.realmId;
+    return r === DEFAULT_REALM_ID ? 'net_' + key : 'net_r_' + r + '_' + key;
+  }
+
+  private _int(key: string): number {
+    return this.prefs?.getInt(this._k(key)) ?? 0;
+  }
+
+  private _setInt(key: string, v: number): void {
+    void this.prefs?.setInt(this._k(key), v);
+  }
+
+  get rev(): number {
+    return this._int('rev');
+  }
+  set rev(v: number) {
+    this._setInt('rev', v);
+  }
+  get _pushedClock(): number {
+    return this._int('pushed_clock');
+  }
+  set _pushedClock(v: number) {
+    this._setInt('pushed_clock', v);
+  }
+  get cloudXp(): number {
+    return this._int('cloud_xp');
+  }
+  set cloudXp(v: number) {
+    this._setInt('cloud_xp', v);
+  }
+  get cloudHold(): boolean {
+    return this.prefs?.getBool(this._k('cloud_hold')) ?? false;
+  }
+  set cloudHold(v: boolean) {
+    void this.prefs?.setBool(this._k('cloud_hold'), v);
+  }
+  get needsUpdate(): boolean {
+    return this.saveError === 'client_outdated';
+  }
+
+  // ---- credentials ---------------------------------------------------------------------------
+
+  _token(): string | null {
+    if (!this.prefs) return null;
+    const r = this.realmId;
+    return RealmAuth.token(this.prefs, r) ?? (r === DEFAULT_REALM_ID ? this.prefs.getString('net_token') : null);
+  }
+
+  async _setToken(t: string | null): Promise<void> {
+    if (!this.prefs) return;
+    const r = this.realmId;
+    await RealmAuth.setToken(this.prefs, r, t);
+    if (r === DEFAULT_REALM_ID) await (t === null ? this.prefs.remove('net_token') : this.prefs.setString('net_token', t));
+  }
+
+  _device(): string | null {
+    if (!this.prefs) return null;
+    const r = this.realmId;
+    return RealmAuth.deviceId(this.prefs, r) ?? (r === DEFAULT_REALM_ID ? this.prefs.getString('net_device') : null);
+  }
+
+  _setDevice(id: string): void {
+    if (!this.prefs) return;
+    const r = this.realmId;
+    void RealmAuth.setDeviceId(this.prefs, r, id);
+    if (r === DEFAULT_REALM_ID) void this.prefs.setString('net_device', id);
+  }
+
+  /** This device's id in the current realm, made on first use. */
+  get deviceId(): string {
+    const known = this._device();
+    if (known !== null) return known;
+    const id = newDeviceId();
+    this._setDevice(id);
+    return id;
+  }
+
+  /** A text with this device's token and id blanked out. */
+  _scrub(text: string): string {
+    let out = text;
+    for (const secret of [this.api.token, this._token(), this._device()]) {
+      if (secret) out = out.split(secret).join('***');
+    }
+    return out.replace(/([?&]token=)[^&\s]*/g, '$1***');
+  }
+
+  private _log(line: string): void {
+    console.log(this._scrub(line));
+  }
+
+  // ---- sessions ------------------------------------------------------------------------------
 
   /** Reads the server clock offset the last run stored. */
   static restoreClock(prefs: Prefs): void {
@@ -110,42 +327,455 @@ export class Online extends ChangeNotifier {
     }
   }
 
-  /** Signs in and loads the cloud farm. */
-  async fetchCloudFarm(): Promise<CloudFetch> {
-    return { farm: null, error: noCloudFarmText() };
+  slotMatches(session: Session | null): boolean {
+    if (!session || !session.prefs) return true;
+    return session.realm === this.realmId;
+  }
+
+  _hasLocalGame(): boolean {
+    if (this.session && this.slotMatches(this.session)) return true;
+    return this.prefs !== null && Session.hasLocalGame(this.prefs, this.realmId);
   }
 
   /** Attaches a session of the online realm; another realm's session is refused. */
   attach(session: Session): void {
-    const id = RealmStore.instance.current;
-    if (session.realm !== id) {
-      console.log('[online] attach: farm of realm ' + session.realm + ' ≠ online realm ' + id + ' — ignored');
+    if (this.session === session) return;
+    if (!this.slotMatches(session)) {
+      this._log('[online] attach: farm of realm ' + session.realm + ' ≠ online realm ' + this.realmId + ' — ignored');
       return;
     }
+    if (this.session) this.session.onSave = null;
     this.session = session;
+    session.onSave = () => this._scheduleSave();
+    if (!this._lifecycleTried) {
+      this._lifecycleTried = true;
+      try {
+        this.lifecycle = appLifecycle().addListener((state) => {
+          if (state === 'paused') this.onAppPaused();
+          else if (state === 'hidden' || state === 'detached') void this.flush();
+          else if (state === 'resumed') this.onAppResumed();
+        });
+      } catch {
+        this.lifecycle = null;
+      }
+    }
+    if (this.status === 'online') this._sync().catch((e: unknown) => this._fail(e));
   }
 
-  /** Connects when a game server is reachable; this client has none yet and stays off. */
-  async connect(): Promise<void> {}
+  /** Lets the session go (it keeps saving locally). */
+  detach(): void {
+    void this.flush();
+    if (this.session) this.session.onSave = null;
+    this.session = null;
+  }
+
+  /** Signs in and brings everything up; never fails. */
+  async connect(): Promise<void> {
+    if (this.connectBusy || this.disposed) return;
+    if (this.api.baseUrl === null) {
+      this._log('[online] no server address for realm ' + this.realmId);
+      return;
+    }
+    this.connectBusy = true;
+    this._cancelReconnect();
+    this.status = 'connecting';
+    this.notifyListeners();
+    try {
+      await this._auth();
+      if (this.disposed) return;
+      this.status = 'online';
+      this.lastError = null;
+      this.realmBlock.value = null;
+      this.notifyListeners();
+      await this._sync();
+    } catch (e) {
+      this._fail(e);
+    } finally {
+      this.connectBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  async _auth(): Promise<void> {
+    const token = this._token();
+    const farm = this.session?.farm ?? null;
+    this.api.player = null;
+    this.api.token = null;
+    if (token !== null) {
+      this.api.token = token;
+      try {
+        this.api.player = await farmCalls.getMe(this.api);
+      } catch (e) {
+        if (e instanceof ApiException && e.status === 401) this.api.token = null;
+        else throw e;
+      }
+    }
+    if (this.api.token === null || this.api.player === null) {
+      const r = await farmCalls.guest(this.api, this.deviceId, farm ? farm.look.toJson() : null, farm ? farm.look.name : null);
+      this.api.token = r.token;
+      this.api.player = r.player;
+      await this._setToken(r.token);
+    }
+  }
+
+  async _reauth(): Promise<boolean> {
+    if (this.reauthing) return false;
+    this.reauthing = true;
+    try {
+      await this._setToken(null);
+      this.api.token = null;
+      this.api.player = null;
+      await this._auth();
+      return this.api.token !== null;
+    } finally {
+      this.reauthing = false;
+    }
+  }
+
+  /** Runs a server action; its failure goes to `_fail`, a 401 while online to one re-sign-in. */
+  async _guard(action: () => Promise<unknown>): Promise<void> {
+    try {
+      await action();
+    } catch (e) {
+      if (e instanceof ApiException && e.status === 401 && this.status === 'online') {
+        try {
+          await this._reauth();
+        } catch (e2) {
+          this._fail(e2);
+        }
+      } else {
+        this._fail(e);
+      }
+    }
+  }
+
+  _fail(error: unknown): void {
+    if (error instanceof LocalGameWipedError) {
+      this._cancelReconnect();
+      this.status = 'off';
+      this.notifyListeners();
+      return;
+    }
+    this.lastError = this._scrub(String(error));
+    if (error instanceof RealmUnavailable || error instanceof RealmClosedForNew) this.realmBlock.value = error;
+    if (error instanceof ApiException && error.banned) {
+      this.status = 'banned';
+      this._cancelReconnect();
+      this._cancelSave();
+      this.notifyListeners();
+      return;
+    }
+    if (error instanceof ApiException && error.status < 500 && error.status !== 429 && this.status !== 'connecting') {
+      this._log('[online] ' + String(error));
+      return;
+    }
+    if (this.status === 'replaced') return;
+    this.status = 'offline';
+    this._cancelReconnect();
+    if (!this.disposed) {
+      this.reconnectTimer = timers().set(() => {
+        this.reconnectTimer = null;
+        void this.connect();
+      }, RECONNECT_MS);
+    }
+    this.notifyListeners();
+  }
+
+  /** The refresh after sign-in. */
+  async _sync(): Promise<void> {
+    await this.syncFarm();
+  }
+
+  _toast(text: string): string | null {
+    if (!this.session) return null;
+    this.session.hintText.value = text;
+    return text;
+  }
+
+  override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
+  }
+
+  private _cancelReconnect(): void {
+    if (this.reconnectTimer !== null) timers().clear(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private _cancelSave(): void {
+    if (this.saveTimer !== null) timers().clear(this.saveTimer);
+    this.saveTimer = null;
+  }
+
+  // ---- lifecycle -----------------------------------------------------------------------------
+
+  onAppPaused({ at }: { at?: number } = {}): void {
+    void this.flush();
+    this.pausedAt ??= at ?? clock.deviceNowMs();
+  }
+
+  onAppResumed(): void {
+    const away = this.pausedAt === null ? 0 : clock.deviceNowMs() - this.pausedAt;
+    this.pausedAt = null;
+    if (this.disposed) return;
+    if (this.status === 'offline') void this.connect();
+    else if (this.status === 'online' && away >= RESUME_FORCE_MS) void this._guard(() => this._resumeSync());
+  }
+
+  async _resumeSync(): Promise<void> {
+    this.api.player = await farmCalls.getMe(this.api);
+    await this.syncFarm();
+  }
+
+  /** Pushes a pending cloud save at once. */
+  async flush(): Promise<void> {
+    if (this.saveTimer === null) return;
+    this._cancelSave();
+    void this.pushFarm({ keepalive: true });
+  }
+
+  // ---- cloud save ----------------------------------------------------------------------------
+
+  _scheduleSave(): void {
+    if (this.status !== 'online' || this.conflict.value !== null || this.disposed) return;
+    this._cancelSave();
+    this.saveTimer = timers().set(() => {
+      this.saveTimer = null;
+      void this.pushFarm();
+    }, SAVE_DEBOUNCE_MS);
+  }
+
+  /** One push of the farm; never fails. */
+  async pushFarm({ baseRev = null, overwrite = false, keepalive = false }: { baseRev?: number | null; overwrite?: boolean; keepalive?: boolean } = {}): Promise<void> {
+    const s = this.session;
+    if (!s || this.api.token === null || this.conflict.value !== null || this.status === 'banned' || !this.slotMatches(s)) return;
+    if ((this.needsUpdate || this.cloudHold) && !overwrite) return;
+    if (this.saving) {
+      this.saveAgain = true;
+      return;
+    }
+    this.saving = true;
+    try {
+      if (!overwrite && s.farm.xp < this.cloudXp) {
+        await this._conflictFromCloud();
+        return;
+      }
+      for (let attempt = 1; ; attempt++) {
+        const map = { ...s.farm.toJson(), charm: s.farm.charmInfo.charm };
+        try {
+          await this._save(map, baseRev ?? this.rev, overwrite, keepalive);
+          this.saveError = null;
+          if (this.status !== 'replaced') this.status = 'online';
+          this.notifyListeners();
+          return;
+        } catch (e) {
+          if (!(e instanceof ApiException) || attempt > 1) throw e;
+          if (e.status === 401) {
+            if (!(await this._reauth())) throw e;
+          } else if (e.code === 'bad_time') {
+            const before = clock.deviceNowMs();
+            const now = await farmCalls.serverNow(this.api);
+            this.syncClock(now, before, clock.deviceNowMs());
+            s.farm.clampFuture(clock.deviceNowMs() + clock.getClockOffsetMs());
+          } else if (e.code === 'progress_loss') {
+            await this._conflictFromCloud();
+            return;
+          } else {
+            throw e;
+          }
+        }
+      }
+    } catch (e) {
+      if (e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 429 && !e.banned) {
+        this.saveError = e.code;
+        this.notifyListeners();
+      }
+      this._fail(e);
+    } finally {
+      this.saving = false;
+      if (this.saveAgain) {
+        this.saveAgain = false;
+        this._scheduleSave();
+      }
+    }
+  }
+
+  async _save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive = false): Promise<void> {
+    let r: SaveResult;
+    try {
+      r = await this._timed(() => farmCalls.saveFarm(this.api, map, baseRev, overwrite, keepalive), (x) => x.now);
+    } catch (e) {
+      if (!(e instanceof ApiException) || e.code !== 'bad_rev') throw e;
+      // The re-send's reply is applied in full: visitors' waterings, name and gems included.
+      r = await farmCalls.saveFarm(this.api, map, null, overwrite, keepalive);
+    }
+    this.rev = r.rev;
+    this._pushedClock = lenient(map.clock, 0);
+    this.cloudXp = lenient(map.xp, 0);
+    if (r.merged.length > 0) this.applyMerged(r.merged);
+    if (r.gems && this.onSaveGems) this.onSaveGems(r.gems);
+  }
+
+  async _timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T> {
+    const before = clock.deviceNowMs();
+    const r = await call();
+    this.syncClock(read(r), before, clock.deviceNowMs());
+    return r;
+  }
+
+  /** Waters the merged beds that still need it; how many were watered. */
+  applyMerged(list: readonly MergedPlot[]): number {
+    const s = this.session;
+    if (!s) return 0;
+    let n = 0;
+    for (const m of list) {
+      for (const p of s.farm.plots) {
+        if (p.x !== m.x || p.y !== m.y || p.crop === null || p.phase >= 2 || p.watered) continue;
+        if (p.water(Math.max(m.g, p.growStart ?? m.g))) n++;
+      }
+    }
+    if (n > 0) {
+      s.save();
+      s.tick();
+    }
+    return n;
+  }
+
+  /** Compares with the cloud farm: pushes, adopts it or raises a conflict. */
+  async syncFarm(): Promise<void> {
+    const s = this.session;
+    if (!s || this.api.token === null || !this.slotMatches(s)) return;
+    const load = await this._timed(() => farmCalls.loadFarm(this.api), (x) => x.now);
+    const cloud = load.farm;
+    if (cloud === null) {
+      this.cloudXp = 0;
+      this.cloudHold = false;
+      await this.pushFarm({ baseRev: load.rev });
+      return;
+    }
+    this.cloudXp = lenient(cloud.xp, 0);
+    const local = this.rev;
+    if (this.cloudHold) this._raiseConflict(cloud, load.rev);
+    else if (load.rev < local) {
+      this.rev = load.rev;
+      await this.pushFarm({ baseRev: load.rev });
+    } else if (load.rev === local) await this.pushFarm();
+    else if (local >= 1 && lenient(cloud.clock, 0) === this._pushedClock) await this.pushFarm();
+    else if (local === 0 && isFresh(s.farm)) this.adoptCloud(cloud, load.rev);
+    else this._raiseConflict(cloud, load.rev);
+  }
+
+  async _conflictFromCloud(): Promise<void> {
+    const load = await this._timed(() => farmCalls.loadFarm(this.api), (x) => x.now);
+    if (load.farm === null) return;
+    this.cloudXp = lenient(load.farm.xp, 0);
+    this._raiseConflict(load.farm, load.rev);
+  }
+
+  _raiseConflict(farm: Record<string, unknown>, rev: number): void {
+    this._cancelSave();
+    this.conflict.value = {
+      farm,
+      rev,
+      level: lenient(farm.level, 1),
+      coins: lenient(farm.coins, 0),
+      clock: lenient(farm.clock, 0),
+      xp: lenient(farm.xp, 0),
+    };
+    this.notifyListeners();
+  }
+
+  adoptCloud(farm: Record<string, unknown>, rev: number): void {
+    let parsed: FarmState;
+    try {
+      parsed = parseCloudFarm(farm);
+    } catch (e) {
+      if (!(e instanceof CloudFarmFormatError)) throw e;
+      this.saveError = 'bad_farm';
+      this.notifyListeners();
+      return;
+    }
+    this.rev = rev;
+    this._pushedClock = lenient(farm.clock, 0);
+    this.cloudXp = parsed.xp;
+    const old = this.session;
+    if (this.onAdopt) this.onAdopt(parsed);
+    else if (old) {
+      old.onSave = null;
+      this.session = null;
+    }
+    this._toast(tr('☁ Farm loaded from the cloud', '☁ Ферма загружена из облака'));
+  }
+
+  /** The player's answer to a conflict. */
+  async resolveConflict(keepCloud: boolean): Promise<void> {
+    const c = this.conflict.value;
+    if (c === null) return;
+    this.conflict.value = null;
+    this.cloudHold = false;
+    if (keepCloud) this.adoptCloud(c.farm, c.rev);
+    else await this._guard(() => this.pushFarm({ baseRev: c.rev, overwrite: true }));
+    this.notifyListeners();
+  }
+
+  /** Signs in and loads the cloud farm, for restoring a farm. */
+  async fetchCloudFarm(): Promise<CloudFetch> {
+    try {
+      if (this.api.baseUrl === null) throw new TypeError('no server address');
+      await this._auth();
+      const load = await this._timed(() => farmCalls.loadFarm(this.api), (x) => x.now);
+      if (load.farm === null) return { farm: null, error: noCloudFarmText() };
+      const farm = parseCloudFarm(load.farm);
+      this.rev = load.rev;
+      this._pushedClock = lenient(load.farm.clock, 0);
+      this.cloudXp = farm.xp;
+      this.cloudHold = false;
+      return { farm, error: null };
+    } catch (e) {
+      return { farm: null, error: e instanceof CloudFarmFormatError || e instanceof SyntaxError ? noCloudFarmText() : apiErrorText(e) };
+    }
+  }
+
+  resetForNewFarm(): void {
+    this._cancelSave();
+    this.rev = 0;
+    this._pushedClock = 0;
+    this.cloudHold = true;
+    this.conflict.value = null;
+    this.saveError = null;
+    this.notifyListeners();
+  }
+
+  /** Takes the server time of an exchange into the clock offset. */
+  syncClock(server: number, before: number, after: number): void {
+    if (after - before > 5000) return;
+    const offset = server - Math.floor((before + after) / 2);
+    if (Math.abs(offset - clock.getClockOffsetMs()) < 1500) return;
+    setClockOffsetMs(offset);
+    this._setInt('clock_off', offset);
+    const s = this.session;
+    if (s && s.farm.clampFuture(clock.nowMs()) > 0) s.save();
+  }
+
+  // ---- realms --------------------------------------------------------------------------------
 
   /** Leaves the current realm for `id`: flushes and detaches the session, selects the realm. */
   async switchRealm(id: string): Promise<void> {
     if (id === RealmStore.instance.current && Session.saveRealm === id) return;
     this.session?.flushSave();
+    if (this.session) this.session.onSave = null;
     this.session = null;
+    this._cancelSave();
+    this._cancelReconnect();
     this.status = 'off';
+    this.api.token = null;
+    this.api.player = null;
+    this.conflict.value = null;
+    this.saveError = null;
+    this.realmBlock.value = null;
     await RealmStore.instance.select(id);
     Session.saveRealm = id;
     this.notifyListeners();
   }
-
-  resetForNewFarm(): void {
-    this.conflict.value = null;
-    this.notifyListeners();
-  }
-
-  /** Pushes a pending cloud save at once; nothing is pending while offline. */
-  async flush(): Promise<void> {}
 
   /** Sends each distinct error once per run, at most five per run; never fails. */
   async reportCrash(error: unknown, stack: string | null, where: string): Promise<void> {
@@ -183,12 +813,47 @@ export class Online extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this._gone) return;
-    this._gone = true;
+    if (this.disposed) return;
+    this._cancelSave();
+    this._cancelReconnect();
+    this.lifecycle?.();
+    this.lifecycle = null;
+    if (this.session) this.session.onSave = null;
     this.session = null;
     this.api.close();
+    this.realmBlock.dispose();
     this.conflict.dispose();
+    this.disposed = true;
     super.dispose();
+  }
+}
+
+/** A cloud farm map that does not read as a farm. */
+export class CloudFarmFormatError extends Error {
+  constructor(cause: unknown) {
+    super('cloud farm: ' + (cause instanceof Error ? cause.message : String(cause)));
+    this.name = 'CloudFarmFormatError';
+  }
+}
+
+function parseCloudFarm(map: Record<string, unknown>): FarmState {
+  try {
+    return FarmState.fromJson(map);
+  } catch (e) {
+    throw new CloudFarmFormatError(e);
+  }
+}
+
+/** A farm that is still new: level 1 at most, xp below 15, no land bought. */
+function isFresh(farm: FarmState): boolean {
+  return farm.level <= 1 && farm.xp < 15 && farm.sectors.size === 0;
+}
+
+/** The local game was reset because the server's world was wiped. */
+export class LocalGameWipedError extends Error {
+  constructor(readonly wiped: LocalGameWiped) {
+    super('local game wiped');
+    this.name = 'LocalGameWiped';
   }
 }
 

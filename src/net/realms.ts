@@ -162,11 +162,14 @@ interface HubGlobals {
 
 /** The realm hub. */
 export const RealmsApi = {
-  /** The hub's base URL, also the default realm's server; test builds take the page's loopback hub first. */
+  /**
+   * The hub's base URL, also the default realm's server. Test builds take only the page's loopback
+   * hub and have none without it, so that no test reaches the real site.
+   */
   hubUrl(): string {
     if (TEST_BUILD) {
       const g = (globalThis as HubGlobals).__GAME_HUB_URL__;
-      if (typeof g === 'string' && g !== '') return g.replace(/\/+$/, '');
+      return typeof g === 'string' ? g.replace(/\/+$/, '') : '';
     }
     return DEFAULT_HUB_URL;
   },

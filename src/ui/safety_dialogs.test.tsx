@@ -192,7 +192,7 @@ describe('confirmOverwriteCloud', () => {
     const t = renderUi(<p>game</p>);
     let result!: Promise<boolean>;
     act(() => {
-      result = confirmOverwriteCloud(uiOf(t), { level: 9, xp: 900 }, farmAt(4, 0));
+      result = confirmOverwriteCloud(uiOf(t), { farm: {}, rev: 1, level: 9, coins: 0, clock: 0, xp: 900 }, farmAt(4, 0));
     });
     await settleUi(t);
     return { t, result };

@@ -35,6 +35,8 @@ export interface GameServerOptions {
   readonly realms?: readonly Record<string, unknown>[];
   /** The token sequence's seed. */
   readonly seed?: number;
+  /** The port to listen on; 0 (the default) picks a free one. */
+  readonly port?: number;
 }
 
 interface Reply {
@@ -121,7 +123,7 @@ export class GameServer {
   readonly world: GameWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
-  /** Faults by path ("*" for every path): standing, or used once. */
+  /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
   readonly script = new Map<string, { fault: Fault; once: boolean }>();
   /** The realm list this instance serves, or none. */
   realms: readonly Record<string, unknown>[] | null = null;
@@ -149,7 +151,7 @@ export class GameServer {
 
   static async start(options: GameServerOptions = {}): Promise<GameServer> {
     const s = new GameServer(options);
-    await new Promise<void>((ok) => s.server.listen(0, '127.0.0.1', ok));
+    await new Promise<void>((ok) => s.server.listen(options.port ?? 0, '127.0.0.1', ok));
     s.url = `http://127.0.0.1:${(s.server.address() as AddressInfo).port}`;
     return s;
   }
@@ -200,8 +202,9 @@ export class GameServer {
     }
     const path = url.pathname.slice('/api'.length);
     this.log.push({ method: req.method ?? 'GET', path: path + url.search, headers: { ...req.headers }, body });
-    const entry = this.script.get(path) ?? this.script.get('*');
-    if (entry?.once) this.script.delete(this.script.get(path) ? path : '*');
+    const key = [(req.method ?? 'GET') + ' ' + path, path, '*'].find((k) => this.script.has(k));
+    const entry = key === undefined ? undefined : this.script.get(key);
+    if (entry?.once) this.script.delete(key!);
     const fault = entry?.fault;
     if (fault?.kind === 'drop') {
       req.socket.destroy();

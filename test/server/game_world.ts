@@ -11,6 +11,8 @@ export interface Player {
   rev: number;
   /** Waterings queued by visitors, returned once by the next save as "merged". */
   waterings: { x: number; y: number; g: number }[];
+  /** The gems map that save replies carry, or none. */
+  gems?: Record<string, unknown>;
 }
 
 /** A refusal of a save, as the server would answer it. */
@@ -100,6 +102,6 @@ export class GameWorld {
     p.rev += 1;
     const merged = p.waterings;
     p.waterings = [];
-    return { status: 200, body: { merged, rev: p.rev, now: this.now, name: p.name } };
+    return { status: 200, body: { merged, rev: p.rev, now: this.now, name: p.name, ...(p.gems ? { gems: p.gems } : {}) } };
   }
 }

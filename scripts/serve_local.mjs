@@ -1,0 +1,12 @@
+// `npm start`: serves the built game on loopback beside a local realm server (in memory, lost on
+// exit) that the game's realm hub points at, and prints the address to open. Run with tsx.
+import { serveStatic } from './static_server.mjs';
+import { startGameServer } from '../test/server/game_server.ts';
+
+const port = Number(process.env.PORT ?? 4173);
+const realmPort = Number(process.env.REALM_PORT ?? port + 1);
+const realm = await startGameServer({ port: realmPort, realms: [] });
+const headHtml = `<script>window.__GAME_HUB_URL__=${JSON.stringify(realm.url)}</script>`;
+const { url } = await serveStatic('dist', port, { headHtml });
+console.log(`Quorvel Farm is running at ${url}  (Ctrl+C to stop)`);
+console.log(`Local realm server at ${realm.url} (its world lives in memory)`);

@@ -1,0 +1,309 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startGameServer, type GameServer, type Player } from '../../test/server/game_server';
+import { device, useSessionEnv } from '../../test/fixtures/session';
+import { Session } from '../game/session';
+import { AvatarLook } from '../model/avatar_look';
+import { setClockOffsetMs } from '../model/clock';
+import { FarmState, Plot } from '../model/farm_state';
+import { MemoryPrefs } from '../platform/prefs';
+import { ManualTimers, setTimers } from '../platform/timers';
+import { FarmApi } from './farm_api';
+import { Online } from './online';
+import { RealmStore } from './realms';
+
+useSessionEnv();
+let server: GameServer;
+let t: ManualTimers;
+
+beforeAll(async () => {
+  server = await startGameServer();
+  (globalThis as { __GAME_HUB_URL__?: string }).__GAME_HUB_URL__ = server.url;
+});
+afterAll(async () => {
+  delete (globalThis as { __GAME_HUB_URL__?: string }).__GAME_HUB_URL__;
+  await server.close();
+});
+beforeEach(() => {
+  RealmStore._reset();
+  server.script.clear();
+  server.log.length = 0;
+  server.world.now = device.ms;
+  server.world.saveRefusal = null;
+  t = new ManualTimers();
+  setTimers(t);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setTimers(null);
+  setClockOffsetMs(0);
+});
+
+async function until(f: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !f(); i++) await new Promise((ok) => setTimeout(ok, 5));
+  expect(f()).toBe(true);
+}
+
+let seq = 0;
+const newFarm = () => FarmState.newGame(AvatarLook.starter(), device.ms);
+
+/** A device whose id owns `player` on the server; `cloud` gives that player a cloud farm first. */
+function device0({ stored = {}, farm = newFarm(), cloud }: { stored?: Record<string, string | number | boolean>; farm?: FarmState; cloud?: { farm: Record<string, unknown>; rev: number } } = {}) {
+  const id = 'dev-' + String(++seq).padStart(24, 'b');
+  const player: Player = server.world.playerOf(id);
+  if (cloud) [player.farm, player.rev] = [cloud.farm, cloud.rev];
+  const prefs = new MemoryPrefs({ realm_dov_device: id, realm_auth_v1: true, ...stored });
+  const o = new Online(prefs, { api: new FarmApi() });
+  const s = new Session(farm, prefs);
+  o.attach(s);
+  return { o, s, prefs, player };
+}
+
+const puts = () => server.requests('PUT', '/farm').map((r) => r.body as { farm: Record<string, unknown>; baseRev?: number; overwrite?: boolean });
+const idle = (o: Online) => until(() => !o.saving && !o.connectBusy);
+
+describe('Pushing', () => {
+  it('gives five saves within 2 s one push 3 s after the last, with the charm and the base revision', async () => {
+    const { o, s } = device0();
+    await o.connect();
+    await idle(o);
+    server.log.length = 0;
+    for (let i = 0; i < 5; i++) {
+      s.save();
+      t.advance(500);
+    }
+    t.advance(2499);
+    expect(puts()).toHaveLength(0);
+    t.advance(1);
+    await idle(o);
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0]).toMatchObject({ baseRev: 1, farm: { charm: s.farm.charmInfo.charm } });
+    expect(o.rev).toBe(2);
+  });
+
+  it('follows a save during a push with exactly one more push', async () => {
+    const { o, s } = device0();
+    await o.connect();
+    await idle(o);
+    server.log.length = 0;
+    server.fault('PUT /farm', { kind: 'holdHead', ms: 100 });
+    void o.pushFarm();
+    device.advance(5000);
+    s.save();
+    s.save();
+    t.advance(3000);
+    expect(o.saveAgain).toBe(true);
+    await idle(o);
+    expect(puts()).toHaveLength(1);
+    t.advance(3000);
+    await idle(o);
+    t.advance(10_000);
+    await idle(o);
+    expect(puts()).toHaveLength(2);
+  });
+
+  it.each<[string, (o: Online) => void]>([
+    ['an open conflict', (o) => o._raiseConflict({ xp: 1 }, 9)],
+    ['a hold on a new farm', (o) => (o.cloudHold = true)],
+    ['an outdated client', (o) => (o.saveError = 'client_outdated')],
+  ])('makes no push with %s', async (_, block) => {
+    const { o } = device0();
+    await o.connect();
+    await idle(o);
+    server.log.length = 0;
+    block(o);
+    await o.pushFarm();
+    expect(puts()).toHaveLength(0);
+  });
+
+  it('overwrites the cloud with the conflict revision when the player keeps the device farm', async () => {
+    const { o, player } = device0();
+    await o.connect();
+    await idle(o);
+    o._raiseConflict({ xp: 900 }, player.rev);
+    server.log.length = 0;
+    await o.resolveConflict(false);
+    expect(puts()).toEqual([expect.objectContaining({ overwrite: true, baseRev: player.rev - 1 })]);
+    expect(o.conflict.value).toBeNull();
+  });
+
+  it('raises a conflict instead of pushing when the farm has less xp than the cloud had', async () => {
+    const cloud = { ...newFarm().toJson(), xp: 500 };
+    const { o, prefs } = device0({ cloud: { farm: cloud, rev: 4 }, stored: { net_rev: 4, net_cloud_xp: 500 } });
+    await o.connect();
+    await idle(o);
+    expect(puts()).toHaveLength(0);
+    expect(o.conflict.value).toMatchObject({ rev: 4, xp: 500 });
+    expect(prefs.getInt('net_cloud_xp')).toBe(500);
+  });
+});
+
+describe('Refusals', () => {
+  it('re-sends a stale revision without it and applies the re-send in full, waterings included', async () => {
+    const farm = newFarm();
+    const bed = farm.plots[0];
+    farm.plant(bed, 'wheat', device.ms);
+    const { o, player } = device0({ farm });
+    await o.connect();
+    await idle(o);
+    server.log.length = 0;
+    player.waterings = [{ x: bed.x, y: bed.y, g: device.ms }];
+    server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' });
+    await o.pushFarm();
+    expect(puts().map((p) => 'baseRev' in p)).toEqual([true, false]);
+    expect([bed.watered, o.rev, o.saveError]).toEqual([true, player.rev, null]);
+  });
+
+  it('hands the gems map of a save reply to the gems hook', async () => {
+    const { o, player } = device0();
+    await o.connect();
+    await idle(o);
+    player.gems = { balance: 12, got: [{ n: 2, reason: 'daily' }] };
+    const gems = vi.fn();
+    o.onSaveGems = gems;
+    await o.pushFarm();
+    expect(gems.mock.calls).toEqual([[{ balance: 12, got: [{ n: 2, reason: 'daily' }] }]]);
+  });
+
+  it('keeps the code of a refused re-send', async () => {
+    const { o } = device0();
+    await o.connect();
+    await idle(o);
+    server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' }, { once: false });
+    await o.pushFarm();
+    expect([o.saveError, o.status]).toEqual(['bad_rev', 'online']);
+  });
+
+  it('corrects the clock on "bad_time", clamps future times and retries once; a second refusal stays', async () => {
+    const { o, s } = device0();
+    await o.connect();
+    await idle(o);
+    server.log.length = 0;
+    s.farm.clock = device.ms + 3_600_000;
+    server.fault('PUT /farm', { kind: 'status', status: 400, body: '{"error":"bad_time"}' });
+    await o.pushFarm();
+    expect(server.log.map((r) => r.method + ' ' + r.path)).toEqual(['PUT /farm', 'GET /health', 'PUT /farm']);
+    expect(puts()[1].farm.clock).toBe(device.ms);
+    expect(o.saveError).toBeNull();
+    server.fault('PUT /farm', { kind: 'status', status: 400, body: '{"error":"bad_time"}' }, { once: false });
+    await o.pushFarm();
+    expect(o.saveError).toBe('bad_time');
+  });
+
+  it('signs in again on a 401 and retries once', async () => {
+    const { o, player } = device0();
+    await o.connect();
+    await idle(o);
+    server.world.expire(player);
+    server.log.length = 0;
+    await o.pushFarm();
+    expect(server.log.map((r) => r.method + ' ' + r.path)).toEqual(['PUT /farm', 'POST /auth/guest', 'PUT /farm']);
+    expect(o.saveError).toBeNull();
+  });
+
+  it('raises a conflict on "progress_loss"', async () => {
+    const { o, player } = device0();
+    await o.connect();
+    await idle(o);
+    player.farm = { ...player.farm, xp: 9999 };
+    await o.pushFarm();
+    expect(o.conflict.value?.xp).toBe(9999);
+  });
+});
+
+describe('Sync', () => {
+  const cloudFarm = () => {
+    const f = newFarm();
+    f.coins = 500;
+    return f.toJson();
+  };
+
+  it.each<[string, { xp?: number; stored?: Record<string, number | boolean>; cloudRev: number; clockEqual?: boolean }, string]>([
+    ['a fresh farm never synced adopts the cloud farm', { xp: 14, cloudRev: 3 }, 'adopt'],
+    ['a farm with xp 15 never synced raises a conflict', { xp: 15, cloudRev: 3 }, 'conflict'],
+    ['a hold raises a conflict', { stored: { net_cloud_hold: true }, cloudRev: 3 }, 'conflict'],
+    ['an equal revision pushes', { stored: { net_rev: 3 }, cloudRev: 3 }, 'push'],
+    ['a lower cloud revision pushes on it', { stored: { net_rev: 7 }, cloudRev: 3 }, 'push'],
+    ['a higher revision of the farm last pushed pushes', { stored: { net_rev: 1 }, cloudRev: 3, clockEqual: true }, 'push'],
+    ['a higher revision of another farm raises a conflict', { stored: { net_rev: 1 }, cloudRev: 3 }, 'conflict'],
+  ])('%s', async (_, c, action) => {
+    const farm = newFarm();
+    farm.xp = c.xp ?? 14;
+    const cloud = cloudFarm();
+    const stored: Record<string, number | boolean> = { ...c.stored };
+    if (c.clockEqual) stored.net_pushed_clock = cloud.clock as number;
+    else cloud.clock = (cloud.clock as number) - 1000;
+    const adopted: FarmState[] = [];
+    const { o, s } = device0({ farm, cloud: { farm: cloud, rev: c.cloudRev }, stored });
+    o.onAdopt = (f) => {
+      adopted.push(f);
+      o.attach(new Session(f, s.prefs));
+    };
+    await o.connect();
+    await idle(o);
+    const seen = adopted.length > 0 ? 'adopt' : o.conflict.value ? 'conflict' : puts().length > 0 ? 'push' : 'nothing';
+    expect(seen).toBe(action);
+    if (action === 'adopt') {
+      expect(adopted[0].coins).toBe(500);
+      expect(o.session?.hintText.value).toBe('☁ Farm loaded from the cloud');
+      expect(o.rev).toBe(3);
+    }
+    if (action === 'push') expect(puts()[0].baseRev).toBe(Math.min(c.stored?.net_rev as number, c.cloudRev));
+  });
+
+  it('clears the hold and the cloud xp when there is no cloud farm and pushes on the reply revision', async () => {
+    const { o, prefs } = device0({ stored: { net_cloud_hold: true, net_cloud_xp: 40 } });
+    await o.connect();
+    await idle(o);
+    expect([prefs.getBool('net_cloud_hold'), prefs.getInt('net_cloud_xp')]).toEqual([false, 0]);
+    expect(puts()[0].baseRev).toBe(0);
+  });
+
+  it('raises the conflict after a new farm is started over a cloud farm', async () => {
+    const { o } = device0({ cloud: { farm: cloudFarm(), rev: 2 }, stored: { net_rev: 2 } });
+    o.resetForNewFarm();
+    await o.connect();
+    await idle(o);
+    expect(o.conflict.value?.rev).toBe(2);
+    expect(puts()).toHaveLength(0);
+  });
+});
+
+describe('Merged waterings', () => {
+  it('waters only growing dry beds, never before their growth start', () => {
+    const farm = newFarm();
+    const start = device.ms;
+    const mk = (x: number, crop: string | null, phase: number, watered: boolean) => {
+      const p = new Plot(9000 + x, 40 + x, 40);
+      [p.crop, p.phase, p.watered, p.growStart] = [crop, phase, watered, crop ? start : null];
+      farm.objects.push(p);
+      return p;
+    };
+    const [growing, empty, ripe, wet] = [mk(0, 'wheat', 0, false), mk(1, null, 0, false), mk(2, 'wheat', 2, false), mk(3, 'wheat', 0, true)];
+    const twin = mk(4, 'wheat', 0, false);
+    const before = [empty, ripe, wet].map((p) => JSON.stringify(p.toJson()));
+    const { o } = device0({ farm });
+    const n = o.applyMerged([0, 1, 2, 3].map((i) => ({ x: 40 + i, y: 40, g: start - 60_000 })));
+    twin.water(start);
+    expect(n).toBe(1);
+    expect([growing.watered, growing.bonusMs]).toEqual([true, twin.bonusMs]);
+    expect([empty, ripe, wet].map((p) => JSON.stringify(p.toJson()))).toEqual(before);
+  });
+});
+
+describe('fetchCloudFarm', () => {
+  it('says there is no farm in the cloud when there is none, and gives a cloud farm when there is', async () => {
+    const { o } = device0();
+    expect(await o.fetchCloudFarm()).toEqual({ farm: null, error: 'There is no farm in the cloud' });
+    const f = newFarm();
+    f.coins = 321;
+    const other = device0({ cloud: { farm: f.toJson(), rev: 5 } });
+    const got = await other.o.fetchCloudFarm();
+    expect([got.farm?.coins, got.error, other.o.rev]).toEqual([321, null, 5]);
+  });
+
+  it('says there is no connection when the server drops it', async () => {
+    const { o } = device0();
+    server.fault('*', { kind: 'drop' }, { once: false });
+    expect(await o.fetchCloudFarm()).toEqual({ farm: null, error: 'No connection' });
+  });
+});

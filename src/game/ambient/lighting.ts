@@ -121,14 +121,15 @@ export class LightLayer {
     const list = def.meta['lights'];
     if (!Array.isArray(list)) return;
     const k = def.drawWidth > 0 ? def.drawWidth / img.width : 1 / 3;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
+    let i = 0;
+    for (const e of list) {
       if (!Array.isArray(e) || e.length < 3 || !e.slice(0, 3).every((n) => typeof n === 'number')) continue;
       const [x, y, r] = e as number[];
       let dx = (x - def.anchor.x) * k;
       if (flip) dx = -dx;
       const dy = (y - def.anchor.y) * k;
       out.push({ pos: { x: pos.x + dx, y: pos.y + dy }, radius: r * k * 2, color: MANIFEST_LIGHT, intensity: 1, lift: Math.max(0, -dy), pool: null, kind: 'lamp', seed: seed + i, moving: false });
+      i++;
     }
   }
 

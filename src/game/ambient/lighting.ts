@@ -313,17 +313,16 @@ export class LightLayer {
 
   private _rays(ctx: Ctx, v: Rect): void {
     const t = this.layer.time;
-    softBatch(ctx, () => {
-      for (let i = 0; i < 3; i++) {
-        const a = (0.05 + 0.025 * Math.sin(0.23 * t + 2.1 * i)) * this.sun;
-        if (a < 0.01) continue;
-        ctx.save();
-        ctx.translate(v.left + v.width * (0.15 + 0.32 * i) + 20 * Math.sin(0.05 * t + i), v.top + v.height * 0.35);
-        ctx.rotate(-0.55);
-        soft(ctx, { x: 0, y: 0 }, 0xffffebb4, v.width * (i === 1 ? 0.08 : 0.05), v.height * 0.9, a, { add: true });
-        ctx.restore();
-      }
-    });
+    // Unbatched: a queued ellipse would lose the rotation before the batch is drawn.
+    for (let i = 0; i < 3; i++) {
+      const a = (0.05 + 0.025 * Math.sin(0.23 * t + 2.1 * i)) * this.sun;
+      if (a < 0.01) continue;
+      ctx.save();
+      ctx.translate(v.left + v.width * (0.15 + 0.32 * i) + 20 * Math.sin(0.05 * t + i), v.top + v.height * 0.35);
+      ctx.rotate(-0.55);
+      soft(ctx, { x: 0, y: 0 }, 0xffffebb4, v.width * (i === 1 ? 0.08 : 0.05), v.height * 0.9, a, { add: true });
+      ctx.restore();
+    }
   }
 
   shadows(ctx: Ctx): void {

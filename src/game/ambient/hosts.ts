@@ -11,6 +11,7 @@ import type { FarmView } from '../farm_view';
 import { iso } from '../iso';
 import type { AmbientHost, AmbientObj, Bunting, Pt } from './ambient_host';
 import { AmbientLayer } from './ambient_layer';
+import { AmbientSettings } from './ambient_settings';
 import type { Light } from './light';
 
 const FARM_SEED = 3;
@@ -177,4 +178,129 @@ export class _FarmHost implements AmbientHost {
 export function farmAmbient(view: FarmView): AmbientLayer {
   const host = new _FarmHost(view);
   return new AmbientLayer(host, FARM_SEED);
+}
+
+const TOWN_SEED = 5;
+const TOWN_POST_PX = 36;
+const FOUNTAIN_LIFT_PX = 14;
+
+/** One of the village square's map objects, as the town host reads it. */
+export interface TownObjRecord {
+  readonly sprite: string;
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly flip: boolean;
+  /** A signpost's foot point and its own mirror flag. */
+  readonly signpost?: { readonly x: number; readonly y: number; readonly flip: boolean } | null;
+}
+
+/** One town decoration, as the town host reads it. */
+export interface TownDecorRecord {
+  readonly sprite: string;
+  readonly x: number;
+  readonly y: number;
+  readonly flip: boolean;
+  readonly solid: boolean;
+}
+
+/** What the town host reads of the village square's view and game. */
+export interface TownSource extends SceneCamera {
+  /** The own avatar's tile position. */
+  readonly px: number;
+  readonly py: number;
+  readonly sprites: SpriteRegistry;
+  /** The running farm's clock time. */
+  readonly farmClock: number;
+  readonly cameraAnchor: Pt;
+  readonly objects: readonly TownObjRecord[];
+  readonly decor: readonly TownDecorRecord[];
+}
+
+const tileCentre = (x: number, y: number): Pt => ({ x: x + 0.5, y: y + 0.5 });
+
+/** The village square's answers to its ambient layer. */
+export class _TownHost implements AmbientHost {
+  private _objects: AmbientObj[] | null = null;
+  readonly objectsStamp = 0;
+  readonly waterTiles: readonly Pt[] = [];
+  readonly catSpot: Pt = { x: 11.4, y: 6.3 };
+  readonly extraPerches: readonly Pt[];
+  readonly bunting: readonly Bunting[] = [
+    { from: tileCentre(18, 6), to: tileCentre(21, 6), post: TOWN_POST_PX },
+    { from: tileCentre(18, 21), to: tileCentre(21, 21), post: TOWN_POST_PX },
+    { from: tileCentre(12, 14), to: tileCentre(12, 17), post: TOWN_POST_PX },
+  ];
+  readonly castShadows = true;
+  readonly drawsOwnMills = false;
+
+  constructor(readonly town: TownSource) {
+    const a = iso(19, 29);
+    const b = iso(21, 29);
+    this.extraPerches = [
+      { x: a.x, y: a.y - GATE_POST_PX },
+      { x: b.x, y: b.y - GATE_POST_PX },
+    ];
+  }
+
+  get player(): Pt {
+    return iso(this.town.px, this.town.py);
+  }
+  get view(): Rect | null {
+    return _viewOf(this.town, () => this.town.cameraAnchor);
+  }
+  get sprites(): SpriteRegistry {
+    return this.town.sprites;
+  }
+  get weather(): Weather {
+    return effectiveWeatherAt(this.town.farmClock);
+  }
+  get season(): season.Season {
+    return season.seasonAt(this.town.farmClock);
+  }
+
+  /** Every object works from 05:00 to before 21:00 local time. */
+  busy(): boolean {
+    const h = AmbientSettings.hourNow();
+    return h >= 5 && h < 21;
+  }
+
+  isLake(): boolean {
+    return false;
+  }
+
+  scanObjects(): AmbientObj[] {
+    if (this._objects) return this._objects;
+    const out: AmbientObj[] = [];
+    const sp = this.sprites;
+    this.town.objects.forEach((o, i) => {
+      const id = i * 7 + 1;
+      const s = o.signpost;
+      if (s) {
+        out.push({ key: 'signpost', sprite: 'signpost', pos: iso(s.x, s.y), flip: s.flip, id, tx: s.x, ty: s.y, stage: 0 });
+        return;
+      }
+      const cx = o.x + o.w / 2;
+      const cy = o.y + o.h / 2;
+      const sprite = o.sprite === 'farm_stand' && !sp.has('farm_stand') ? 'stand' : o.sprite;
+      out.push({ key: o.sprite, sprite, pos: iso(cx, cy), flip: o.flip, id, tx: cx, ty: cy, stage: 0 });
+    });
+    this.town.decor.forEach((d, i) => {
+      if (!d.solid) return;
+      out.push({ key: d.sprite, sprite: d.sprite, pos: iso(d.x, d.y), flip: d.flip, id: i + 900, tx: d.x, ty: d.y, stage: 0 });
+    });
+    this._objects = out;
+    return out;
+  }
+
+  scanLights(): Light[] {
+    const p = iso(20, 12);
+    return [{ pos: { x: p.x, y: p.y - FOUNTAIN_LIFT_PX }, radius: 30, color: 0xff8fd8ff, intensity: 0.45, lift: 0, pool: null, kind: 'glow', seed: 5, moving: false }];
+  }
+}
+
+/** The village square's ambient layer. */
+export function townAmbient(town: TownSource): AmbientLayer {
+  return new AmbientLayer(new _TownHost(town), TOWN_SEED);
 }

@@ -3,7 +3,7 @@
 import { FARM_EPOCH_MS, seasonAt } from '../src/model/season';
 import { weatherAt } from '../src/model/weather';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { GAME } from './urls';
+import { GAME, PANEL_GALLERY } from './urls';
 
 const DAY_MS = 86400000;
 
@@ -67,4 +67,27 @@ test('the farm lies in sunlight at noon and under a dark blue tint at 23:00', { 
 
   expect(night[0] + night[1] + night[2], 'night is darker than noon').toBeLessThan((noon[0] + noon[1] + noon[2]) * 0.6);
   expect(night[2], 'the night tint is blue').toBeGreaterThan(night[0]);
+});
+
+test('the build shop lists buildings, beds and paths, and hands a brush over', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto(`${PANEL_GALLERY}?lang=${lang}`);
+  await page.locator('[data-key="panel-gallery"]').waitFor();
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await page.locator('[data-key="open-shop"]').click();
+  const shop = page.locator('[data-key="build-shop"]');
+  await shop.waitFor();
+  await page.waitForTimeout(450);
+  await shot(`build-shop-buildings-${lang}`);
+  const tabs = shop.locator('[data-tab-key]');
+  await tabs.nth(1).click();
+  await page.waitForTimeout(300);
+  await shot(`build-shop-beds-${lang}`);
+  await expect(shop.locator('.shop-hint')).toContainText(lang === 'ru' ? 'Грядок' : 'Beds:');
+  await tabs.nth(4).click();
+  await page.waitForTimeout(300);
+  await shot(`build-shop-paths-${lang}`);
+  await shop.locator('[data-key="path-dirt"] [data-key="shop-brush"]').click();
+  await expect.poll(() => lines.includes('brush dirt')).toBe(true);
 });

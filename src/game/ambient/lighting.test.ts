@@ -218,6 +218,34 @@ describe('LightLayer shadows', () => {
   });
 });
 
+describe('LightLayer at the battery saver\'s medium quality', () => {
+  function fills(q: AmbientQuality): number {
+    AmbientSettings.quality = q;
+    const { layer } = scene({ view: new Rect(0, 0, 200, 100) });
+    const { ctx } = nodeCanvas(200, 100);
+    let n = 0;
+    const fill = ctx.fill.bind(ctx);
+    ctx.fill = ((...a: Parameters<typeof ctx.fill>) => {
+      n++;
+      fill(...a);
+    }) as typeof ctx.fill;
+    layer.light.render(ctx);
+    return n;
+  }
+
+  it('drops the three sun rays of high quality and keeps the shadows', () => {
+    expect(fills(AmbientQuality.high) - fills(AmbientQuality.medium)).toBe(3);
+    AmbientSettings.quality = AmbientQuality.medium;
+    const { layer } = scene({ sprites: testSprites({ bakery: { w: 60, h: 60 } }), objects: [ambientObj({ key: 'bakery' })] });
+    const { ctx } = nodeCanvas(100, 100);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, 100, 100);
+    ctx.translate(50, 50);
+    layer.light.shadows(ctx);
+    expect(pixel(ctx, 50, 53)[0]).toBeLessThan(230);
+  });
+});
+
 describe('LightLayer @visual', () => {
   it('multiplies a white canvas at summer noon by the tint under a faint sun wash', () => {
     const { layer } = scene({ view: new Rect(0, 0, 40, 40) });

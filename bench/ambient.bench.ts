@@ -8,9 +8,9 @@ import { serveStatic } from '../scripts/static_server.mjs';
 
 const FRAMES = 300;
 
-function median(ms: number[]): string {
-  const s = [...ms].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)].toFixed(3);
+// The page's clock is coarse (0.1 ms without cross-origin isolation): means over many frames say more than medians.
+function mean(ms: number[]): string {
+  return (ms.reduce((a, b) => a + b, 0) / ms.length).toFixed(3);
 }
 
 const exe = findChromium();
@@ -30,14 +30,14 @@ if (!exe) {
       for (const [name, q] of [['low', 1], ['medium', 2], ['high', 3]] as const) {
         for (const hour of [12, 23]) {
           const t = await page.evaluate(([q, h, n]) => window.ambientBench!.measure(q, h, n), [q, hour, FRAMES] as const);
-          console.log(`ambient ${rate}× CPU ${name} ${hour}:00: update ${median(t.update)} ms, ground ${median(t.ground)} ms, draws ${median(t.draws)} ms, over ${median(t.over)} ms (medians)`);
+          console.log(`ambient ${rate}× CPU ${name} ${hour}:00: update ${mean(t.update)} ms, ground ${mean(t.ground)} ms, draws ${mean(t.draws)} ms, over ${mean(t.over)} ms (means)`);
         }
       }
       const maps = await page.evaluate((n) => window.ambientBench!.mapRebuilds(n), 20);
-      console.log(`ambient ${rate}× CPU light-map rebuild: ${median(maps)} ms`);
+      console.log(`ambient ${rate}× CPU light-map rebuild: ${mean(maps)} ms`);
       for (const batched of [true, false]) {
         const g = await page.evaluate(([b, n]) => window.ambientBench!.glows(b, n), [batched, 100] as const);
-        console.log(`ambient ${rate}× CPU 200 glows ${batched ? 'batched' : 'one by one'}: ${median(g)} ms`);
+        console.log(`ambient ${rate}× CPU 200 glows ${batched ? 'batched' : 'one by one'}: ${mean(g)} ms`);
       }
     }
   } finally {

@@ -8,7 +8,7 @@ import { TextLabel } from '../engine/canvas/text_label';
 import { Rect } from '../engine/math/rect';
 import type { FarmState, Placed, Plot } from '../model/farm_state';
 import type { Season } from '../model/season';
-import { AmbientLayer } from './ambient/ambient_layer';
+import { PLAIN_SWAY, type Swayer } from './ambient/ambient_layer';
 import { LabelCache } from './label_cache';
 
 export type Ctx = CanvasRenderingContext2D;
@@ -102,7 +102,7 @@ export class FarmPaint {
   plotHits: PlotHit[] = [];
   gateSignRect: Rect | null = null;
   labels = new LabelCache<TextLabel>(256);
-  ambient: AmbientLayer = new AmbientLayer();
+  ambient: Swayer = PLAIN_SWAY;
   host: PaintHost;
 
   constructor(

@@ -13,10 +13,18 @@ import type { FarmGame } from './farm_game';
 import { POP_S } from './farm_reveal';
 import { Target } from './farm_target';
 import { iso } from './iso';
+import { AmbientQuality, AmbientSettings } from './ambient/ambient_settings';
 
 useNodeCanvas();
-beforeEach(() => setDeviceMicros(() => T0 * 1000));
-afterEach(() => setDeviceMicros());
+// These cases look at the farm's own painters; the ambient light is tested on its own.
+beforeEach(() => {
+  setDeviceMicros(() => T0 * 1000);
+  AmbientSettings.quality = AmbientQuality.off;
+});
+afterEach(() => {
+  setDeviceMicros();
+  AmbientSettings.quality = AmbientQuality.high;
+});
 
 /** Renders one frame and returns the order in which the player and the beds were drawn. */
 function drawOrder(game: FarmGame): string[] {
@@ -186,12 +194,12 @@ describe('FarmView overlays', () => {
 
   it('carries the dynamic glow light 4242 at night only', async () => {
     const game = await gameAt(8.5, 8.5);
-    const lights = vi.spyOn(game.view.ambient, 'addLight');
+    const lights = vi.spyOn(game.view.ambient.light.frameLights, 'push');
     game.render(nodeCanvas(10, 10).ctx);
     expect(lights).not.toHaveBeenCalled();
-    game.view.ambient.nightLevel = 0.8;
+    game.view.ambient.dark = 0.8;
     game.render(nodeCanvas(10, 10).ctx);
-    expect(lights.mock.calls.map(([l]) => [l.id, l.kind, l.dynamic, l.strength])).toEqual([[4242, 'glow', true, 0.4]]);
+    expect(lights.mock.calls.map(([l]) => [l.seed, l.kind, l.moving, l.intensity])).toEqual([[4242, 'glow', true, 0.4]]);
   });
 });
 

@@ -283,10 +283,10 @@ export class FarmView extends Component {
     this.doziva.addDraws(ctx, draws, this._over);
     for (const v of this.visitors) draws.add(v.x + v.y, (c) => this._visitor(c, v));
     draws.add(this.playerDepth, (c) => this._drawPlayer(c, true));
-    const night = this.ambient.nightLevel;
-    if (night > 0.05) {
+    const dark = this.ambient.dark;
+    if (dark > 0.05) {
       const p = this.playerAt;
-      this.ambient.addLight({ x: p.x, y: p.y - 34, radius: 26, color: 0xffdde4ff, strength: night / 2, height: 0, kind: 'glow', id: GLOW_ID, dynamic: true });
+      this.ambient.light.frameLights.push({ pos: { x: p.x, y: p.y - 34 }, radius: 26, color: 0xffdde4ff, intensity: dark * 0.5, lift: 0, pool: null, kind: 'glow', seed: GLOW_ID, moving: true });
     }
     this.edges.addDrawsFor(ctx, sp, () => g.cameraCenter, draws, this._season, wet, (prop, rect, draw) =>
       this.occlusion.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? this.occlusion.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,

@@ -4,7 +4,7 @@ import { testFarm } from '../../../test/fixtures/farm';
 import { Rect } from '../../engine/math/rect';
 import { Lang } from '../../l10n/lang';
 import { Plot } from '../../model/farm_state';
-import { fmtLeft, HarvestLog, hitAt, type FarmHits } from './farm_qol';
+import { fmtDur, fmtLeft, HarvestLog, hitAt, type FarmHits } from './farm_qol';
 
 afterEach(() => Lang._apply('ru'));
 
@@ -23,6 +23,21 @@ describe('fmtLeft', () => {
     expect(fmtLeft(ms)).toBe(en);
     Lang._apply('ru');
     expect(fmtLeft(ms)).toBe(ru);
+  });
+});
+
+describe('fmtDur', () => {
+  it.each<[number, string, string]>([
+    [45, '45s', '45 с'],
+    [180, '3 min', '3 мин'],
+    [245, '4:05', '4:05'],
+    [3600, '1h', '1 ч'],
+    [7500, '2h 5m', '2 ч 5 мин'],
+  ])('%d s reads %s', (s, en, ru) => {
+    Lang._apply('en');
+    expect(fmtDur(s)).toBe(en);
+    Lang._apply('ru');
+    expect(fmtDur(s)).toBe(ru);
   });
 });
 

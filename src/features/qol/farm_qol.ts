@@ -19,6 +19,16 @@ export function fmtLeft(ms: number): string {
   return tr(h + 'h ' + m + 'm', h + ' ч ' + m + ' мин');
 }
 
+/** A duration of `s` seconds: "45s", "3 min", "4:05", "2h 5m" or "2h". */
+export function fmtDur(s: number): string {
+  if (s < 60) return s + tr('s', ' с');
+  if (s < 3600) return s % 60 !== 0 ? fmtLeft(s * 1000) : s / 60 + tr(' min', ' мин');
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  if (m !== 0) return tr(h + 'h ' + m + 'm', h + ' ч ' + m + ' мин');
+  return h + tr('h', ' ч');
+}
+
 /** When each bed was last harvested, kept for 600 ms. */
 export class HarvestLog {
   private readonly _at = new Map<object, number>();

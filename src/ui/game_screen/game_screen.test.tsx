@@ -42,6 +42,17 @@ function button(label: string): HTMLElement {
 }
 
 describe('GameScreen', () => {
+  it('opens the build shop for "build" and closes it when a brush is chosen', async () => {
+    const { session } = screenOf();
+    act(() => void (session.panelRequest.value = 'build'));
+    await vi.waitFor(() => expect(q('build-shop')).toBeTruthy());
+    const coins = session.farm.coins;
+    act(() => void [...document.querySelectorAll<HTMLElement>('[data-tab-key]')][4].click());
+    act(() => void fireEvent.click(q('shop-erase')!));
+    await vi.waitFor(() => expect(q('build-shop')).toBeNull());
+    expect(session.farm.coins).toBe(coins);
+  });
+
   it('shows the farm HUD over the game view', () => {
     screenOf();
     expect(q('hud-name')!.textContent).toBe('1Mira');

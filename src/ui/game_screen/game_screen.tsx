@@ -49,6 +49,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     }
   }, [session]);
   const openPanel = (id: string): boolean => {
+    if (id === 'build') {
+      void openBuildShop(ui, session, game);
+      return true;
+    }
     if (id !== 'more') return false;
     void openMore(ui, session, onNewFarm);
     return true;
@@ -65,6 +69,27 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
+}
+
+/** The build shop; a choice closes it and hands the kind or the brush to build mode. */
+async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): Promise<void> {
+  // A large panel family: loaded on first open.
+  const { BuildShopPanel } = await import('../panels/build_shop_panel');
+  await showKitPanel(ui, (ctx) => (
+    <BuildShopPanel
+      session={session}
+      onPlace={(kind, stored) => {
+        ctx.route?.close(undefined);
+        game.startPlacing(kind, stored);
+      }}
+      onBrush={(brush) => {
+        ctx.route?.close(undefined);
+        // Build mode's own brush entry is still to come: enter it and arm the brush.
+        game.enterBuild();
+        game.brush = brush;
+      }}
+    />
+  ));
 }
 
 /** The More panel as far as it exists: the update tile and a new farm. */

@@ -1,4 +1,5 @@
-import { AvatarRig } from '../art/avatar';
+import { AvatarFrames, AvatarRig } from '../art/avatar';
+import { SceneGpu } from '../game/scene_gpu';
 import { SpriteRegistry } from '../art/sprites';
 import { LiveOverlay } from '../features/live/live_overlay';
 import { PetArt } from '../features/pets/pet_art';
@@ -28,7 +29,10 @@ export interface BootServices {
 }
 
 export const appBootServices: BootServices = {
-  loadRig: () => AvatarRig.load(),
+  loadRig: () => {
+    SceneGpu.setAvatarTrim(() => AvatarFrames.trim());
+    return AvatarRig.load();
+  },
   loadSprites: () => SpriteRegistry.loadAssets(),
   setSprites: (r) => {
     SpriteRegistry.instance = r;

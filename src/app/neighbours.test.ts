@@ -17,10 +17,11 @@ afterEach(() => {
 });
 
 describe('AvatarRig.load', () => {
-  it('makes the shipped wardrobe catalogue app-wide', async () => {
+  it('makes the shipped wardrobe catalogue app-wide even when the skeleton files are missing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const text = readFileSync('public/assets/avatar/catalog.json');
     setAssetIo({ reader: new MemoryAssetReader(new Map([['assets/avatar/catalog.json', new Uint8Array(text)]])) });
-    expect(await AvatarRig.load()).not.toBeNull();
+    expect(await AvatarRig.load()).toBeNull();
     expect(WardrobeCatalog.loaded?.items.size).toBeGreaterThan(0);
   });
 

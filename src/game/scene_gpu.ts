@@ -11,7 +11,7 @@ export interface DisposableLayer {
 
 /**
  * Drops baked avatar looks beyond the most recent 12. The avatar frame cache installs its
- * `AvatarFrames.trim` here; until it exists there is nothing to trim.
+ * `AvatarFrames.trim` here at boot; until then there is nothing to trim.
  */
 let _trimAvatarFrames: () => void = () => {};
 

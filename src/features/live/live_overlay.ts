@@ -1,4 +1,5 @@
 import { setDataTextOverrides } from '../../l10n/data_text';
+import { assetReader } from '../../platform/assets';
 
 type TextMap = ReadonlyMap<string, string>;
 
@@ -24,6 +25,11 @@ export const LiveOverlay = {
       console.log('[live] patch ' + path + ': ' + (e instanceof Error ? e.message : String(e)));
       return text;
     }
+  },
+
+  /** The bytes of an asset file: until live layers carry files, the app's own. */
+  load(path: string): Promise<Uint8Array | null> {
+    return assetReader().bytes(path);
   },
 
   /** Installs a content: its strings become the data-text overrides. */

@@ -200,6 +200,12 @@ function updateHome(sim: AnimalSim, key: string, building: Placed, shelter: Plac
   for (const a of sim.agents) if (a.homeKey === key && a.moving) sim._decide(a);
 }
 
+/** The home key of the herd's animal at i: pen j takes its room's run of indices, the last pen the rest. */
+export function homeOfIndex(herdKind: string, pens: number, i: number): string {
+  if (pens <= 1) return herdKind;
+  return homeKey(herdKind, Math.min(pens - 1, Math.floor(i / Math.max(perPenOf(herdKind), 1))));
+}
+
 /** Makes, drops, re-homes and replaces agents to match the herd lists, up to each herd's cap. */
 export function syncAgents(sim: AnimalSim, farm: FarmState): void {
   for (const { herd } of HERDS) {
@@ -211,8 +217,7 @@ export function syncAgents(sim: AnimalSim, farm: FarmState): void {
       sim.agents = sim.agents.filter((a) => a.herdKind !== herd || a.index < n);
       mine = n;
     }
-    const perPen = Math.max(perPenOf(herd), 1);
-    const keyOf = (i: number): string => (pens <= 1 ? herd : homeKey(herd, Math.min(pens - 1, Math.floor(i / perPen))));
+    const keyOf = (i: number): string => homeOfIndex(herd, pens, i);
     for (let i = mine; i < n; i++) {
       const kind = kindOf(farm, herd, i);
       const key = keyOf(i);

@@ -209,6 +209,18 @@ describe('walking', () => {
     expect(cow.path.at(-1)).toEqual({ x: 8.5, y: 6.5 });
   });
 
+  it('gives up a walk for a new decision on a second stall in a row', () => {
+    const { sim } = world({ objects: [['barn', 3, 3]], cow: 'a' });
+    const cow = sim.agents[0];
+    place(cow, 3.5, 6.5);
+    sim._goTo(cow, 8.5, 6.5, 'idle', false);
+    sim._replan(cow);
+    expect([cow.act, cow.replans]).toEqual(['walk', 1]);
+    sim._replan(cow);
+    // The scripted draws of 0.5 make a grazer at home eat.
+    expect([cow.act, cow.replans]).toEqual(['eat', 0]);
+  });
+
   it('walks 0.75 times as fast in winter', () => {
     const speeds = [false, true].map((winter) => {
       const { sim, frames } = world({ objects: [['barn', 3, 3]], cow: 'a' });

@@ -184,14 +184,16 @@ describe('Failures', () => {
     expect([o.status, o.reconnectTimer]).toEqual(['replaced', null]);
   });
 
-  it('puts the token and the device id in no log line and no error text', async () => {
+  it('puts the token and the device id in no log line, error text or crash report', async () => {
     const { o, prefs } = device0();
     await o.connect();
     const secrets = [prefs.getString('net_token')!, prefs.getString('net_device')!];
     server.fault('/x', { kind: 'status', status: 400, body: JSON.stringify({ error: secrets[0], message: secrets[1] }) });
     await o._guard(() => o.api._call('GET', '/x'));
     o._fail(new Error('failed at ' + server.url + '/ws?token=' + secrets[0] + ' for ' + secrets[1]));
-    const texts = [...logs, o.lastError ?? ''];
+    await o.reportCrash(new Error('bad ' + secrets[0]), 'at ' + secrets[1], 'async');
+    const crash = server.requests('POST', '/client/crash')[0].body as { message: string; stack: string };
+    const texts = [...logs, o.lastError ?? '', crash.message, crash.stack];
     expect(texts.length).toBeGreaterThan(1);
     for (const text of texts) for (const secret of secrets) expect(text).not.toContain(secret);
   });

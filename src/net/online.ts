@@ -799,8 +799,8 @@ export class Online extends ChangeNotifier {
       if (this.session) context.level = this.session.farm.level;
       context.perf = PerfMonitor.instance.snapshot();
       await this.api._call('POST', '/client/crash', {
-        message: sig.split('|')[0],
-        ...(stack ? { stack } : {}),
+        message: this._scrub(sig.split('|')[0]),
+        ...(stack ? { stack: this._scrub(stack) } : {}),
         version,
         platform: 'android',
         ...(device ? { device } : {}),

@@ -11,7 +11,7 @@ import {
 } from './animal_agent';
 import * as decide from './animal_decide';
 import { AnimalGrid, type GridPoint } from './animal_grid';
-import { HomeArea, spawnPoint, syncAgents, syncHomes } from './animal_homes';
+import { HomeArea, homeKey, kindOf, spawnPoint, syncAgents, syncHomes } from './animal_homes';
 
 export type AnimalEventKind = 'flap' | 'peck' | 'flee';
 
@@ -30,6 +30,8 @@ const FADE_IN_S = 0.5;
 const STALL_S = 1.2;
 
 export class AnimalSim {
+  static readonly homeKey = homeKey;
+  static readonly kindOf = kindOf;
   readonly rng: RandomSource;
   readonly grid = new AnimalGrid();
   agents: AnimalAgent[] = [];

@@ -68,8 +68,8 @@ test('a first start shows the splash and the wipe notice, then plays a new farm,
   const game = page.locator('[data-key="game-screen"]');
   await expect(game).toBeVisible();
   await expect(page.locator('[data-key="hud-level"]')).toHaveText('1');
-  // The shipped charm rules are loaded: a new farm's charm is theirs, not 0.
-  await expect(game).toHaveAttribute('data-charm', '26');
+  // The shipped charm rules are loaded: a new farm with the mailbox its first day puts up reads theirs, not 0.
+  await expect(game).toHaveAttribute('data-charm', '31');
   await shot(`app-game-${lang}`);
 
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 });

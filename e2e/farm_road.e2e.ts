@@ -1,6 +1,6 @@
-// The main road of a new player: a fresh profile, Play and avatar creation, then wheat planted and watered
-// on one bed by touch and on the next one by keys, the clock run past its growth, both harvested (the second
-// by keys, the first by a tap); after a reload the beds are empty and the save holds the wheat.
+// The main road of a new player: a fresh profile, Play and avatar creation, then wheat planted, watered and,
+// once the clock has run past its growth, harvested on one bed by touch and on the next one by keys; after a
+// reload the beds are empty and the save holds the wheat.
 import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
@@ -24,6 +24,8 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 
 const button = (page: Page) => page.locator('[data-key="kit-action"]');
 const label = (page: Page) => button(page).getAttribute('aria-label');
+/** What the context button acts on ("plot@4,7"). */
+const target = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 
 /** Waits until the context button reads `text`, polling while the avatar moves. */
 async function untilLabel(page: Page, text: string, timeoutMs = 4000): Promise<boolean> {
@@ -36,18 +38,18 @@ async function untilLabel(page: Page, text: string, timeoutMs = 4000): Promise<b
 }
 
 /**
- * Walks with `keys` in short pulses until the context button reads `text`. The avatar stops between
- * pulses, so a slow machine's late key release cannot carry it past the spot. True when it stands there.
+ * Walks with `keys` in short pulses until `arrived` holds. The avatar stops between pulses, so a slow
+ * machine's late key release cannot carry it past the spot. True when it stands there.
  */
-async function walkTo(page: Page, keys: [string, string], text: string): Promise<boolean> {
+async function walkTo(page: Page, keys: [string, string], arrived: () => Promise<boolean>): Promise<boolean> {
   for (let step = 0; step < 100; step++) {
-    if ((await label(page)) === text) return true;
+    if (await arrived()) return true;
     for (const k of keys) await page.keyboard.down(k);
     await page.waitForTimeout(100);
     for (const k of keys) await page.keyboard.up(k);
-    if (await untilLabel(page, text, 150)) return true;
+    await page.waitForTimeout(100);
   }
-  return false;
+  return arrived();
 }
 
 /** A tap on the context button once its label has stood still past the button's 450 ms guard. */
@@ -109,10 +111,20 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   await expect.poll(() => label(page), { message: 'the bed was watered' }).not.toBe(L.water);
   await shot(`farm-road-watered-${lang}`);
   expect(await button(page).getAttribute('aria-disabled')).toBe('true');
+  const firstBed = await target(page);
+  expect(firstBed, 'the button acts on a bed').toMatch(/^plot@/);
 
-  // By keys: W with A, held until the button names an empty bed again, leads along the row to the next bed.
+  // The clock runs past wheat's growth; a tap on the button harvests the ripe bed.
+  await page.clock.setFixedTime(T0 + GROWN_MS);
+  expect(await untilLabel(page, L.harvest, 6000), 'the wheat ripened').toBe(true);
+  await shot(`farm-road-ripe-${lang}`);
+  await tapAction(page);
+  expect(await untilLabel(page, L.plant), 'the tap harvested the bed').toBe(true);
+  await shot(`farm-road-harvested-${lang}`);
+
+  // By keys: W with A leads along the row until the button names another empty bed.
   await view.focus();
-  const next = await walkTo(page, ['KeyW', 'KeyA'], L.plant);
+  const next = await walkTo(page, ['KeyW', 'KeyA'], async () => (await label(page)) === L.plant && (await target(page)) !== firstBed);
   expect(next, 'the keys brought the avatar to the next empty bed').toBe(true);
   await shot(`farm-road-keys-at-bed-${lang}`);
   await page.waitForTimeout(550);
@@ -126,27 +138,16 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   await page.keyboard.press('KeyE');
   await expect.poll(() => label(page), { message: 'the second bed was watered' }).not.toBe(L.water);
   await shot(`farm-road-keys-watered-${lang}`);
-
-  // The clock runs past wheat's growth: both beds ripen.
-  await page.clock.setFixedTime(T0 + GROWN_MS);
+  await page.clock.setFixedTime(T0 + 2 * GROWN_MS);
   expect(await untilLabel(page, L.harvest, 6000), 'the second wheat ripened').toBe(true);
-  await shot(`farm-road-ripe-${lang}`);
   await page.waitForTimeout(550);
   await page.keyboard.press('KeyE');
   expect(await untilLabel(page, L.plant), 'the keys harvested the second bed').toBe(true);
   await shot(`farm-road-keys-harvested-${lang}`);
 
-  // S with D retraces the way back to the ripe first bed, and a tap on the button harvests it.
-  await view.focus();
-  const back = await walkTo(page, ['KeyS', 'KeyD'], L.harvest);
-  expect(back, 'the keys brought the avatar back to the ripe first bed').toBe(true);
-  await tapAction(page);
-  expect(await untilLabel(page, L.plant), 'the tap harvested the first bed').toBe(true);
-  await shot(`farm-road-harvested-${lang}`);
-
   // Saved: the fixed clock holds back the spaced writes, so let a few seconds pass; after a reload every
   // bed is empty and the save counts both harvests.
-  await page.clock.setFixedTime(T0 + GROWN_MS + 10_000);
+  await page.clock.setFixedTime(T0 + 2 * GROWN_MS + 10_000);
   await expect.poll(async () => wheatOf(await savedNow()), { timeout: 8000 }).toBe(wheatAtStart + 4);
   await page.reload();
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });

@@ -45,6 +45,7 @@ export function ActionArea({ game, compact }: { game: ActionGame; compact: boole
   return (
     <div
       data-key="action-area"
+      data-target={targetName(target)}
       style={{ display: 'flex', flexDirection: 'column', gap: GAP, alignItems: hudMirrored() ? 'flex-start' : 'flex-end' }}
     >
       {bed !== null && (
@@ -69,4 +70,11 @@ export function ActionArea({ game, compact }: { game: ActionGame; compact: boole
       />
     </div>
   );
+}
+
+/** What the button acts on, named for the page ("plot@4,7", "gate", "sector:meadow"); empty with none. */
+function targetName(t: Target | null | undefined): string {
+  if (!t) return '';
+  if (t.obj) return t.obj.kind + '@' + t.obj.x + ',' + t.obj.y;
+  return t.gate ? 'gate' : 'sector:' + (t.sector?.id ?? '');
 }

@@ -20,6 +20,8 @@ import type { Carry } from './carry';
 import * as actions from './farm_actions';
 import * as buildMode from './farm_build_mode';
 import * as buildInput from './farm_build_input';
+import { CharmPreview } from './farm_build_overlay';
+import type { CharmDelta } from '../model/charm_farm';
 import type { SectorDef } from '../model/data';
 import { dig } from './farm_dig';
 import type { FarmFloats, FarmHost, FarmSession, VisitCtl } from './farm_host';
@@ -106,6 +108,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   carryDrag = false;
   dragGrab: { x: number; y: number } | null = null;
   _enclosesCache: { key: string; value: boolean } | null = null;
+  private _charm: CharmPreview | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
   view!: FarmView;
@@ -565,6 +568,11 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
 
   get carryError(): string | null {
     return buildMode.carryError(this);
+  }
+
+  /** The charm change of placing the carried decor where it is; shared with the view's label. */
+  charmFor(carry: Carry): CharmDelta {
+    return (this._charm ??= new CharmPreview()).charmFor(this.farm, carry);
   }
 
   carryEncloses(): boolean {

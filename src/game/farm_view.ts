@@ -31,7 +31,7 @@ import { FarmGround, type GroundCamera } from './farm_ground';
 import { drawCrop, drawTree } from './farm_growing';
 import * as interim from './farm_interim_paint';
 import { drawObject } from './farm_objects';
-import { buildOverlay, CharmPreview } from './farm_build_overlay';
+import { buildOverlay } from './farm_build_overlay';
 import { topOf } from './farm_marks';
 import type { Carry } from './carry';
 import type { CharmDelta } from '../model/charm_farm';
@@ -92,7 +92,6 @@ export class FarmView extends Component {
   time = 0;
   /** The cached build grid: its signature and segments. */
   readonly _overlay = { sig: '', lines: new Float32Array(0) };
-  private readonly _charm = new CharmPreview();
   readonly _over: Draw[] = [];
   readonly _overLate: Draw[] = [];
   _customerFor = -1;
@@ -519,7 +518,7 @@ export class FarmView extends Component {
 
   /** The charm change of placing the carried decor here, recomputed only when its key changes. */
   charmFor(carry: Carry): CharmDelta {
-    return this._charm.charmFor(this.farm, carry);
+    return this.game.charmFor(carry);
   }
 
   _charmLabel(ctx: CanvasRenderingContext2D, carry: Carry): void {

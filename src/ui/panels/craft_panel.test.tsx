@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { cleanup } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { device } from '../../../test/fixtures/session';
@@ -77,6 +78,9 @@ describe('CraftPanel queue', () => {
   it('shows the secret recipe only once it is known, tagged as secret', () => {
     panel();
     expect(key('recipe-egg_pie')).toBeNull();
+    cleanup();
+    panel((farm) => farm.extras.set('doziva', { rc: 1 }));
+    expect(key('recipe-egg_pie')!.textContent).toContain('Secret recipe');
   });
 
   it('shows the repair panel for an abandoned bakery', () => {

@@ -53,7 +53,7 @@ describe('the build HUD', () => {
     const title = portrait.q('build-title')!;
     expect(title.textContent).toContain('Build');
     expect(title.contains(portrait.q('build-buttons'))).toBe(false);
-    portrait.click('build-shop');
+    portrait.click('build-shop-btn');
     expect(game.session.panels).toEqual(['build']);
     expect(portrait.q('build-hint')!.textContent).toContain('Tap a building to pick it up');
     cleanup();

@@ -176,7 +176,7 @@ export function BuildHud({ game, farm, onShop, onCharm, buttons, charmOn }: Buil
   );
   const row = (
     <div key="build-buttons" data-key="build-buttons" style={{ display: 'flex', gap: 8, pointerEvents: 'auto' }}>
-      <KitButton dataKey="build-shop" label={tr('Shop', 'Магазин')} icon={<ObjIcon kind="stand" size={22} />} variant={KitVariant.accent} onPressed={onShop} />
+      <KitButton dataKey="build-shop-btn" label={tr('Shop', 'Магазин')} icon={<ObjIcon kind="stand" size={22} />} variant={KitVariant.accent} onPressed={onShop} />
       <KitButton dataKey="build-done" label={tr('Done', 'Готово')} onPressed={() => game.exitBuild()} />
     </div>
   );

@@ -5,6 +5,9 @@ import { Carry } from '../../src/game/carry';
 import { actionLabel } from '../../src/game/farm_action_label';
 import { interact } from '../../src/game/farm_actions';
 import { enterBuild } from '../../src/game/farm_build_mode';
+import * as build from '../../src/game/farm_build_mode';
+import { setBrush } from '../../src/game/farm_build_input';
+import { CharmPreview } from '../../src/game/farm_build_overlay';
 import type { FarmHost, FarmSession } from '../../src/game/farm_host';
 import { Target, TargetNotifier } from '../../src/game/farm_target';
 import { Session } from '../../src/game/session';
@@ -95,6 +98,7 @@ function demo(): { hud: HudGame; online: Online } {
   else if (which !== 'none') game.target.value = Target.of(bed);
   if (params.get('build') === '1') enterBuild(game);
   const online = new Online();
+  const charm = new CharmPreview();
   const hud: HudGame = {
     session,
     visit: null,
@@ -104,6 +108,25 @@ function demo(): { hud: HudGame; online: Online } {
     actionLabel: () => actionLabel(game),
     interact: (o) => interact(game, o),
     enterBuild: () => enterBuild(game),
+    get carry() {
+      return game.carry;
+    },
+    get brush() {
+      return game.brush;
+    },
+    get carryValid() {
+      return build.carryValid(game);
+    },
+    get carryError() {
+      return build.carryError(game);
+    },
+    confirmCarry: () => build.confirmCarry(game),
+    rotateCarry: (steps) => build.rotateCarry(game, steps),
+    storeCarry: () => build.storeCarry(game),
+    cancelCarry: () => build.cancelCarry(game),
+    exitBuild: () => build.exitBuild(game),
+    setBrush: (b) => setBrush(game, b),
+    charmFor: (c) => charm.charmFor(game.session.farm, c),
   };
   return { hud, online };
 }

@@ -4,7 +4,7 @@ import { dt } from '../l10n/data_text';
 import { tr } from '../l10n/lang';
 import { FarmCharm, fmtCharm } from '../model/charm_farm';
 import * as data from '../model/data';
-import type { Placed } from '../model/farm_state';
+import { Placed } from '../model/farm_state';
 import { CellSet, GridMap, reachableFrom, type Cell } from '../model/grid_map';
 import { clamp, roundHalfAway } from '../model/num';
 import { Carry } from './carry';
@@ -149,7 +149,7 @@ export function carryEncloses(game: FarmHost): boolean {
   if (reachableFrom(grid, playerCell(game, grid), gates)) {
     const moved = ignored(c);
     if (moved !== null && moved.kind !== 'plot') grid.setObj(moved, false);
-    grid.setObj(farm._make(c.kind, c.x, c.y, c.rot), true);
+    grid.setObj(new Placed(-1, c.kind, c.x, c.y, { rot: c.rot }), true);
     value = !reachableFrom(grid, playerCell(game, grid), gates);
   }
   game._enclosesCache = { key, value };

@@ -5,7 +5,7 @@ import type { EngineKeyEvent, KeyEventResult } from '../engine/game';
 import { Vec2 } from '../engine/math/vec2';
 import { PositionComponent } from '../engine/position_component';
 import { CollectCtl } from '../features/collect/collect_ctl';
-import { FarmQol } from '../features/qol/farm_qol';
+import { FarmQol, hitAt, type FarmHit } from '../features/qol/farm_qol';
 import { QolInput } from '../features/qol/qol_input';
 import { tr } from '../l10n/lang';
 import type { AvatarLook } from '../model/avatar_look';
@@ -19,6 +19,10 @@ import { _BuildInput } from './build_input';
 import type { Carry } from './carry';
 import * as actions from './farm_actions';
 import * as buildMode from './farm_build_mode';
+import * as buildInput from './farm_build_input';
+import { CharmPreview } from './farm_build_overlay';
+import type { CharmDelta } from '../model/charm_farm';
+import type { SectorDef } from '../model/data';
 import { dig } from './farm_dig';
 import type { FarmFloats, FarmHost, FarmSession, VisitCtl } from './farm_host';
 import { closeSeedWheel } from './farm_plot_act';
@@ -102,8 +106,9 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   cursorX = 8.5;
   cursorY = 8.5;
   carryDrag = false;
-  _enclosesCache: { key: string; value: boolean } | null = null;
   dragGrab: { x: number; y: number } | null = null;
+  _enclosesCache: { key: string; value: boolean } | null = null;
+  private _charm: CharmPreview | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
   view!: FarmView;
@@ -565,18 +570,74 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     return buildMode.carryError(this);
   }
 
+  /** The charm change of placing the carried decor where it is; shared with the view's label. */
+  charmFor(carry: Carry): CharmDelta {
+    return (this._charm ??= new CharmPreview()).charmFor(this.farm, carry);
+  }
+
   carryEncloses(): boolean {
     return buildMode.carryEncloses(this);
   }
 
   /** Moves the build cursor as if the screen were dragged by (dx, dy) logical pixels. */
   panScreen(dx: number, dy: number): void {
-    const z = this.camera.viewfinder.zoom || 1;
-    const wx = isoX(this.cursorX, this.cursorY) - dx / z;
-    const wy = isoY(this.cursorX, this.cursorY) - dy / z;
-    const c = cellOf(wx, wy);
-    this.cursorX = Math.min(MAX_X, Math.max(MIN_X, c.x));
-    this.cursorY = Math.min(MAX_Y, Math.max(MIN_Y, c.y));
+    buildInput.panScreen(this, dx, dy);
+  }
+
+  tapScreen(point: Vec2): void {
+    buildInput.tapScreen(this, point);
+  }
+
+  dragStart(point: Vec2): void {
+    buildInput.dragStart(this, point);
+  }
+
+  dragUpdate(point: Vec2, delta: Vec2): void {
+    buildInput.dragUpdate(this, point, delta);
+  }
+
+  dragEnd(): void {
+    buildInput.dragEnd(this);
+  }
+
+  setBrush(brush: string | null): void {
+    buildInput.setBrush(this, brush);
+  }
+
+  signAtScreen(point: Vec2): SectorDef | null {
+    return buildInput.signAtScreen(this, point);
+  }
+
+  get sceneLoaded(): boolean {
+    return this._loadedOnce;
+  }
+
+  get zoom(): number {
+    return this.camera.viewfinder.zoom;
+  }
+
+  screenToWorld(p: { x: number; y: number }): { x: number; y: number } {
+    const w = this.world.parentToLocal(new Vec2(p.x, p.y));
+    return { x: w.x, y: w.y };
+  }
+
+  /** The farm's tap hit test at a screen point, over what the view drew last. */
+  hitAt(p: { x: number; y: number }): FarmHit {
+    const w = this.screenToWorld(p);
+    return hitAt(this.farm, this._loadedOnce ? this.view : null, w.x, w.y);
+  }
+
+  tapHit(hit: FarmHit): void {
+    this.qol.tapHit(hit);
+  }
+
+  /** A pointer on the joystick never joins a pinch. */
+  override pinchExempt(point: Vec2): boolean {
+    return this._loadedOnce && this.joystick.isMounted && this.joystick.holds(point);
+  }
+
+  override onPinchCancel(): void {
+    this.qol.cancelFinger();
   }
 
   // ---- camera ------------------------------------------------------------------------------

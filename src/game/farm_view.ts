@@ -31,6 +31,10 @@ import { FarmGround, type GroundCamera } from './farm_ground';
 import { drawCrop, drawTree } from './farm_growing';
 import * as interim from './farm_interim_paint';
 import { drawObject } from './farm_objects';
+import { buildOverlay } from './farm_build_overlay';
+import { topOf } from './farm_marks';
+import type { Carry } from './carry';
+import type { CharmDelta } from '../model/charm_farm';
 import { drawObstacle } from './farm_obstacles';
 import { FarmPaint, type ObjectHit, type PaintHost, type PlotHit } from './farm_paint';
 import { offHud, placeLabel } from './farm_labels';
@@ -86,6 +90,8 @@ export class FarmView extends Component {
   readonly rng = new Rng(7);
   readonly labels = new LabelCache<TextLabel>(256);
   time = 0;
+  /** The cached build grid: its signature and segments. */
+  readonly _overlay = { sig: '', lines: new Float32Array(0) };
   readonly _over: Draw[] = [];
   readonly _overLate: Draw[] = [];
   _customerFor = -1;
@@ -486,7 +492,58 @@ export class FarmView extends Component {
     ctx.restore();
   }
 
-  _buildOverlay(_ctx: CanvasRenderingContext2D, _now: number): void {}
+  _buildOverlay(ctx: CanvasRenderingContext2D, now: number): void {
+    const g = this.game;
+    buildOverlay(
+      {
+        farm: this.farm,
+        carry: g.carry,
+        carryValid: g.carryValid,
+        time: this.time,
+        grid: this._overlay,
+        drawModel: (c, model, t) => this._ghostModel(c, model, t),
+        charmLabel: (c, carry) => this._charmLabel(c, carry),
+      },
+      ctx,
+      now,
+    );
+  }
+
+  /** The ghost's model drawn with the scene's own drawings. */
+  _ghostModel(ctx: CanvasRenderingContext2D, model: Placed, now: number): void {
+    if (model instanceof Plot) drawCrop(this.paint, ctx, model, now);
+    else if (model instanceof Tree) drawTree(this.paint, ctx, model, now);
+    else drawObject(this.paint, ctx, model, now);
+  }
+
+  /** The charm change of placing the carried decor here, recomputed only when its key changes. */
+  charmFor(carry: Carry): CharmDelta {
+    return this.game.charmFor(carry);
+  }
+
+  _charmLabel(ctx: CanvasRenderingContext2D, carry: Carry): void {
+    const delta = this.charmFor(carry);
+    const key = this.sp.objView(carry.kind, carry.rot).key ?? null;
+    const top = key !== null ? topOf(this.sp, this.sp.seasonal(key), 50) : 50;
+    const a = iso(carry.x + carry.w / 2, carry.y + carry.h / 2);
+    const ay = a.y - (top + 26 + 3 * Math.abs(Math.sin(4 * this.time)));
+    const good = delta.delta > 0.05;
+    const lines = [
+      this._label(delta.title, 15, { color: good ? 0xfffff3b0 : 0xffffffff }),
+      ...delta.details.map((d) => this._label(d, 11.5, { color: 0xffffe3f0 })),
+    ];
+    const w = Math.max(...lines.map((l) => l.width)) + 22;
+    const h = lines.reduce((n, l) => n + l.height, 0) + 10;
+    ctx.beginPath();
+    ctx.roundRect(a.x - w / 2, ay - h, w, h, 10);
+    ctx.fillStyle = argbCss(good ? 0xe0b0476e : 0xd0505060);
+    ctx.fill();
+    let y = ay - h + 5;
+    for (const l of lines) {
+      l.paintCentered(ctx, a.x, y + l.height / 2);
+      y += l.height;
+    }
+  }
 
   // ---- visitors ------------------------------------------------------------------------
 

@@ -107,6 +107,9 @@ export interface QolHost {
   readonly cameraDriver: unknown;
   readonly joystick?: { readonly isMounted: boolean; readonly parent: Component | null; stopDrag(): void };
   readonly camera: { readonly viewport: Component };
+  /** The object a tap pinned as the interaction target. */
+  pinned?: Placed | null;
+  closeSeedWheel?(): void;
 }
 
 /**
@@ -156,6 +159,15 @@ export class FarmQol extends Component {
   cancel(): void {
     this.swiping = false;
     this.leading = false;
+  }
+
+  /**
+   * A tap on the farm: clears the pinned object and closes the seed wheel; a tap on an object pins it.
+   * The walk there comes with the tap-to-walk routes.
+   */
+  tapHit(hit: FarmHit): void {
+    this.game.closeSeedWheel?.();
+    if ('pinned' in this.game) this.game.pinned = hit.object;
   }
 
   /** Forgets the finger state. */

@@ -15,9 +15,10 @@ import { ActionArea, type ActionGame } from './action_area';
 import { ChipRow, CharmChip, NetChip, SeasonChip, WeatherChip } from './hud_chips';
 import { LevelPill, levelProgress, NameBadge } from './hud_head';
 import { hudResources } from './hud_resources';
+import { BuildHud, type BuildHudGame } from './build_hud';
 
 /** What the farm HUD needs of the farm game. */
-export interface HudGame extends ActionGame {
+export interface HudGame extends ActionGame, BuildHudGame {
   readonly building: ValueNotifier<boolean>;
   readonly buildRev: ValueNotifier<number>;
   enterBuild(): void;
@@ -56,6 +57,18 @@ export function FarmHud({ game, online, badges = NO_BADGES }: FarmHudProps) {
   const panel = (id: string) => () => {
     session.panelRequest.value = id;
   };
+  if (game.building.value) {
+    return (
+      <BuildHud
+        game={game}
+        farm={farm}
+        onShop={panel('build')}
+        onCharm={panel('charm')}
+        buttons={hudButtons(game, { compact, on, badges, panel })}
+        charmOn={on('charm')}
+      />
+    );
+  }
   const head = { name: farm.look.name, level: farm.level, progress: levelProgress(farm), onTap: panel('profile') };
   const net = <NetChip key="net" online={online} portrait={portrait} netOn={on('net')} />;
   const charm = on('charm') ? <CharmChip key="charm" farm={farm} portrait={portrait} onTap={panel('charm')} /> : null;

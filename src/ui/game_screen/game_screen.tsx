@@ -84,9 +84,8 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
       }}
       onBrush={(brush) => {
         ctx.route?.close(undefined);
-        // Build mode's own brush entry is still to come: enter it and arm the brush.
         game.enterBuild();
-        game.brush = brush;
+        game.setBrush(brush);
       }}
     />
   ));

@@ -1,0 +1,223 @@
+// A production building's window: its queue of three jobs with collect and speed-up, then its recipes
+// ready to make, short of ingredients and locked by level. The abandoned bakery shows its repair instead.
+import { useState } from 'react';
+import { Sfx, SfxId } from '../../audio/sfx';
+import { AdButton } from '../../features/ads/ad_button';
+import { adSpeedMin } from '../../features/ads/ads_ui';
+import { fmtDur, fmtLeft } from '../../features/qol/farm_qol';
+import type { Session } from '../../game/session';
+import { dt } from '../../l10n/data_text';
+import { tr } from '../../l10n/lang';
+import * as clock from '../../model/clock';
+import * as data from '../../model/data';
+import type { RecipeDef } from '../../model/data';
+import type { FarmState } from '../../model/farm_state';
+import { SECRET_RECIPES } from '../../model/farm_production';
+import { useListenable } from '../../platform/use_listenable';
+import { KitButton, KitIcon, KitSection, KitSize, KitSlot, KitVariant, Rarity, textCss, useUi, type UiContext } from '../kit';
+import { KitToast } from '../kit/notifications/notify';
+import { Coins, ItemIcon, ObjIcon } from '../sprite_icons';
+import * as panels from './panels';
+import { _Row, _Sheet, NOTE_STYLE } from './sheet';
+
+export const QUEUE_SLOTS = 3;
+const REPAIR_WOOD = 3;
+const REPAIR_COINS = 10;
+
+const itemName = (id: string) => data.itemDef(id)?.name ?? dt('item.' + id);
+const levelOf = (r: RecipeDef) => data.itemDef(r.id)?.level ?? 1;
+
+/** The abandoned bakery's repair: 3 wood and 10 coins. */
+export function BakeryRepairPanel({ session }: { session: Session }) {
+  useListenable(session);
+  const ui = useUi();
+  const farm = session.farm;
+  return (
+    <_Sheet
+      dataKey="bakery-repair"
+      title={dt('building.bakery')}
+      icon={<ObjIcon kind="bakery" size={28} />}
+      rows={[
+        <_Row
+          key="repair"
+          leading={<ObjIcon kind="bakery" size={38} />}
+          title={tr('Repair', 'Починить')}
+          subtitle={
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+              {panels._need({ goods: new Map([['wood', REPAIR_WOOD]]), have: farm })}
+              <Coins amount={REPAIR_COINS} iconSize={14} />
+            </span>
+          }
+          trailing={
+            <KitButton
+              dataKey="bakery-repair-go"
+              label={tr('Repair', 'Починить')}
+              size={KitSize.small}
+              onPressed={() => {
+                if (!panels._err(ui, farm.repairBakery())) Sfx.play(SfxId.buildPlace);
+                session.changed();
+              }}
+            />
+          }
+        />,
+      ]}
+    />
+  );
+}
+
+export function CraftPanel({ session, building }: { session: Session; building: string }) {
+  useListenable(session);
+  const farm = session.farm;
+  if (building === 'bakery' && farm.bakeryOld) return <BakeryRepairPanel session={session} />;
+  return <CraftQueuePanel session={session} building={building} />;
+}
+
+function CraftQueuePanel({ session, building }: { session: Session; building: string }) {
+  const ui = useUi();
+  const [showLocked, setShowLocked] = useState(false);
+  const farm = session.farm;
+  const def = data.buildingDefs.get(building);
+  const queue = farm.queue(building);
+  const now = clock.nowMs();
+  const ready = queue.filter((j) => j.end <= now).length;
+  const full = queue.length >= QUEUE_SLOTS;
+  const known = [...data.recipeDefs.values()].filter((r) => r.building === building && farm.recipeKnown(r.id));
+  const locked = known.filter((r) => levelOf(r) > farm.level).sort((a, b) => levelOf(a) - levelOf(b));
+  const open = known.filter((r) => levelOf(r) <= farm.level);
+  const now_ = open.filter((r) => farm.hasAll(r.ingredients));
+  const short = open.filter((r) => !farm.hasAll(r.ingredients));
+  const m = adSpeedMin();
+  const slots = queue.map((j, i) => {
+    const done = j.end <= now;
+    return (
+      <div key={'job' + i} data-key={'craft-slot-' + i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <KitSlot size={50} rarity={done ? Rarity.uncommon : Rarity.common}>
+          <ItemIcon itemId={j.recipe} size={32} />
+        </KitSlot>
+        <span style={textCss({ ...NOTE_STYLE, color: done ? 0xff3e7424 : 0xff7a604c, fontWeight: 700 })}>{done ? tr('ready', 'готово') : fmtLeft(j.end - now)}</span>
+      </div>
+    );
+  });
+  for (let i = queue.length; i < QUEUE_SLOTS; i++) {
+    slots.push(
+      <div key={'free' + i} data-key="craft-slot-free" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, opacity: 0.55 }}>
+        <KitSlot size={50}>
+          <span style={{ fontSize: 24, fontWeight: 900, color: '#9c8268' }}>+</span>
+        </KitSlot>
+        <span style={textCss(NOTE_STYLE)}>{'\u00a0'}</span>
+      </div>,
+    );
+  }
+  const row = (r: RecipeDef) => {
+    const isLocked = levelOf(r) > farm.level;
+    const title = itemName(r.id) + (r.output >= 2 ? ' ×' + r.output : '');
+    if (isLocked) {
+      return (
+        <_Row
+          key={r.id}
+          dataKey={'recipe-' + r.id}
+          leading={<ItemIcon itemId={r.id} size={38} />}
+          title={title}
+          subtitle={tr('Unlocks at lvl ' + levelOf(r), 'Откроется на ур. ' + levelOf(r))}
+          trailing={<KitIcon name="lock" size={30} />}
+        />
+      );
+    }
+    const can = farm.hasAll(r.ingredients) && !full;
+    return (
+      <_Row
+        key={r.id}
+        dataKey={'recipe-' + r.id}
+        leading={<ItemIcon itemId={r.id} size={38} />}
+        title={title}
+        highlighted={can}
+        subtitle={
+          <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 }}>
+            {panels._need({ goods: r.ingredients, have: farm })}
+            <span style={textCss(NOTE_STYLE)}>{'· ' + fmtDur(r.seconds) + ' · ⭐' + r.xp}</span>
+            <span data-key={'recipe-value-' + r.id}>
+              <Coins amount={(data.itemDef(r.id)?.price ?? 0) * r.output} iconSize={14} />
+            </span>
+            {SECRET_RECIPES.has(r.id) && <span style={textCss({ ...NOTE_STYLE, color: 0xffb0476e, fontWeight: 800 })}>{dt('craft.secret')}</span>}
+          </span>
+        }
+        trailing={
+          <KitButton
+            dataKey={'recipe-go-' + r.id}
+            label={def?.verb ?? ''}
+            size={KitSize.small}
+            onPressed={
+              can
+                ? () => {
+                    panels._err(ui, farm.queueCraft(r.id, clock.nowMs()));
+                    session.changed();
+                  }
+                : undefined
+            }
+          />
+        }
+      />
+    );
+  };
+  const rows = [
+    <div key="queue" data-key="craft-queue" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+      {slots}
+      {ready < queue.length && (
+        <AdButton
+          dataKey="craft-speed"
+          label={tr('−' + m + ' min for an ad', '−' + m + ' мин за рекламу')}
+          placement="speed"
+          params={() => ({ building })}
+          onGranted={() => KitToast.show(ui, tr('⚡ Sped up by ' + m + ' min', '⚡ Ускорено на ' + m + ' мин'))}
+        />
+      )}
+      {ready > 0 && (
+        <KitButton
+          dataKey="craft-collect"
+          label={tr('Collect (' + ready + ')', 'Забрать (' + ready + ')')}
+          variant={KitVariant.accent}
+          size={KitSize.medium}
+          onPressed={() => collect(ui, session, farm, building)}
+        />
+      )}
+    </div>,
+  ];
+  if (now_.length > 0) {
+    rows.push(<KitSection key="now" title={dt('craft.now') + (full ? ' · ' + dt('craft.queueFull') : '')} />, ...now_.map(row));
+  }
+  if (short.length > 0) rows.push(<KitSection key="short" title={dt('craft.short')} />, ...short.map(row));
+  if (locked.length > 0) {
+    const from = levelOf(locked[0]);
+    const to = levelOf(locked[locked.length - 1]);
+    const text = from === to ? dt('craft.locked', { n: locked.length, from }) : dt('craft.lockedRange', { n: locked.length, from, to });
+    rows.push(
+      <div
+        key="locked"
+        data-key="craft-locked"
+        role="button"
+        onClick={() => setShowLocked((v) => !v)}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', ...textCss({ ...NOTE_STYLE, fontWeight: 800 }) }}
+      >
+        <span>{text}</span>
+        <span>{showLocked ? '▴' : '▾'}</span>
+      </div>,
+    );
+    if (showLocked) rows.push(...locked.map(row));
+  }
+  return (
+    <_Sheet
+      dataKey="craft-panel"
+      title={def?.name ?? building}
+      icon={<ObjIcon kind={building} size={28} />}
+      subtitle={tr('Queue ' + queue.length + '/3', 'Очередь ' + queue.length + '/3')}
+      rows={rows}
+    />
+  );
+}
+
+function collect(_ui: UiContext, session: Session, farm: FarmState, building: string): void {
+  const got = farm.collectCrafts(clock.nowMs(), building);
+  Sfx.play(SfxId.coin);
+  session.changed();
+  session.hint(tr('Collected: ', 'Забрано: ') + got.map((id) => data.itemDefs.get(id)?.emoji ?? '').join(' '));
+}

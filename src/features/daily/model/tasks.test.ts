@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { crop, item, useCatalogue } from '../../../../test/fixtures/catalogue';
 import { T0, WEEK_MS, testFarm } from '../../../../test/fixtures/farm';
 import { ScriptedRandom, animals, put, type Draw } from '../../../../test/fixtures/farm_rules';
 import { SeededRandom } from '../../../model/seeded_random';
@@ -61,6 +62,8 @@ describe('task scaling and rewards', () => {
 });
 
 describe('generating tasks', () => {
+  // A wheat bed gives two wheat.
+  useCatalogue({ crops: [crop('wheat', { yield: 2 })] });
   it('draws candidates, then picks by weight with rising tiers', () => {
     // Candidates: harvest (int 1 → base 4, weight 3.4), plant (0 → 4), water (2 → 6), town (0 → 5), order (1).
     // Picks: 0.5 × 7.4 passes harvest into plant; 0 takes harvest; 0.99 × 3 walks to order, the last.
@@ -145,18 +148,25 @@ describe('a task record', () => {
 });
 
 describe('the context of a farm', () => {
-  it('offers only crops of the season unless a greenhouse stands', () => {
-    const farm = testFarm({ level: 2 });
-    expect(TaskContext.of(farm, WINTER, false).crops).toEqual(['wheat', 'carrot']);
-    farm.level = 8;
-    const outdoors = TaskContext.of(farm, WINTER, false).crops;
-    expect(outdoors).not.toContain('potato');
-    put(farm, 'greenhouse', 10, 10);
-    const all = TaskContext.of(farm, WINTER, false).crops;
-    expect(all).toEqual(farm.unlockedCrops);
-    expect(all).toContain('potato');
-    const none = testFarm({ level: 0 });
-    expect(TaskContext.of(none, WINTER, false).crops).toEqual(['wheat']);
+  describe('with wheat and carrots all year from levels 1 and 2, and potatoes from level 3 but not in winter', () => {
+    useCatalogue({
+      crops: [crop('wheat'), crop('carrot'), crop('potato', { seasons: ['spring', 'summer', 'autumn'] })],
+      items: [item('wheat'), item('carrot', { level: 2 }), item('potato', { level: 3 })],
+    });
+
+    it('offers only crops of the season unless a greenhouse stands', () => {
+      const farm = testFarm({ level: 2 });
+      expect(TaskContext.of(farm, WINTER, false).crops).toEqual(['wheat', 'carrot']);
+      farm.level = 8;
+      const outdoors = TaskContext.of(farm, WINTER, false).crops;
+      expect(outdoors).not.toContain('potato');
+      put(farm, 'greenhouse', 10, 10);
+      const all = TaskContext.of(farm, WINTER, false).crops;
+      expect(all).toEqual(farm.unlockedCrops);
+      expect(all).toContain('potato');
+      const none = testFarm({ level: 0 });
+      expect(TaskContext.of(none, WINTER, false).crops).toEqual(['wheat']);
+    });
   });
 
   it('offers grown fruit trees of the season once each, sorted', () => {

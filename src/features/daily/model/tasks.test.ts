@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crop, item, useCatalogue } from '../../../../test/fixtures/catalogue';
+import { crop, item, tree, useCatalogue } from '../../../../test/fixtures/catalogue';
 import { T0, WEEK_MS, testFarm } from '../../../../test/fixtures/farm';
 import { ScriptedRandom, animals, put, type Draw } from '../../../../test/fixtures/farm_rules';
 import { SeededRandom } from '../../../model/seeded_random';
@@ -169,16 +169,27 @@ describe('the context of a farm', () => {
     });
   });
 
-  it('offers grown fruit trees of the season once each, sorted', () => {
-    const farm = testFarm({ level: 20 });
-    const grown = (kind: string) => Object.assign(put(farm, kind, 2 + farm.objects.length * 2, 2), { stage: 2 });
-    grown('tree_orange');
-    grown('tree_apple');
-    grown('tree_apple');
-    grown('tree_cherry');
-    Object.assign(put(farm, 'tree_peach', 14, 14), { stage: 1 });
-    const autumn = T0 + 2 * WEEK_MS;
-    expect(TaskContext.of(farm, autumn, false).fruits).toEqual(['apple', 'orange']);
+  describe('with apples and oranges bearing in autumn, cherries and peaches not', () => {
+    useCatalogue({
+      trees: [
+        tree('tree_apple', { seasons: ['summer', 'autumn'] }),
+        tree('tree_cherry', { seasons: ['spring', 'summer'] }),
+        tree('tree_peach', { seasons: ['spring', 'summer'] }),
+        tree('tree_orange', { seasons: ['spring', 'autumn'] }),
+      ],
+    });
+
+    it('offers grown fruit trees of the season once each, sorted', () => {
+      const farm = testFarm({ level: 20 });
+      const grown = (kind: string) => Object.assign(put(farm, kind, 2 + farm.objects.length * 2, 2), { stage: 2 });
+      grown('tree_orange');
+      grown('tree_apple');
+      grown('tree_apple');
+      grown('tree_cherry');
+      Object.assign(put(farm, 'tree_peach', 14, 14), { stage: 1 });
+      const autumn = T0 + 2 * WEEK_MS;
+      expect(TaskContext.of(farm, autumn, false).fruits).toEqual(['apple', 'orange']);
+    });
   });
 
   it('offers animal goods of housed herds, the stand, friends and obstacles', () => {

@@ -1,6 +1,16 @@
 // The catalogues the rules read: the shipped tables unless a test has installed a sample in their place.
 // Each name is a live binding, so every reader (`data.cropDefs`, `import { itemDefs }`) sees the installed one.
-import type { AnimalDef, AnimalOffer, BuildingDef, CropDef, ItemDef, RecipeDef, TreeDef } from './data_records';
+import type {
+  AnimalDef,
+  AnimalOffer,
+  BuildingDef,
+  CropDef,
+  ItemDef,
+  ObstacleDef,
+  RecipeDef,
+  ShelterDef,
+  TreeDef,
+} from './data_records';
 import * as items from './data_items';
 import * as crops from './data_crops';
 import * as recipes from './data_recipes';
@@ -17,6 +27,10 @@ export interface Catalogue {
   /** What the town sells of each animal: chicks, hens, calves, lambs. */
   readonly offers: ReadonlyMap<string, AnimalOffer>;
   readonly buildings: ReadonlyMap<string, BuildingDef>;
+  /** Shelter capacities by level and the costs of each upgrade. */
+  readonly shelters: ReadonlyMap<string, ShelterDef>;
+  /** What clearing each obstacle takes and gives. */
+  readonly obstacles: ReadonlyMap<string, ObstacleDef>;
   /** Object kinds on the grid: their price, footprint, unlock level and charm tier. */
   readonly objects: ReadonlyMap<string, ObjDef>;
   /** Experience needed inside each of the first levels. */
@@ -31,6 +45,8 @@ export const SHIPPED_CATALOGUE: Catalogue = Object.freeze({
   animals: farm.animalDefs,
   offers: farm.animalOffers,
   buildings: farm.buildingDefs,
+  shelters: farm.shelterDefs,
+  obstacles: farm.obstacleDefs,
   objects: objects.objDefs,
   xpSteps: farm.xpSteps,
 });
@@ -42,6 +58,8 @@ export let recipeDefs = SHIPPED_CATALOGUE.recipes;
 export let animalDefs = SHIPPED_CATALOGUE.animals;
 export let animalOffers = SHIPPED_CATALOGUE.offers;
 export let buildingDefs = SHIPPED_CATALOGUE.buildings;
+export let shelterDefs = SHIPPED_CATALOGUE.shelters;
+export let obstacleDefs = SHIPPED_CATALOGUE.obstacles;
 export let objDefs = SHIPPED_CATALOGUE.objects;
 export let xpSteps = SHIPPED_CATALOGUE.xpSteps;
 
@@ -55,6 +73,8 @@ export function currentCatalogue(): Catalogue {
     animals: animalDefs,
     offers: animalOffers,
     buildings: buildingDefs,
+    shelters: shelterDefs,
+    obstacles: obstacleDefs,
     objects: objDefs,
     xpSteps,
   };
@@ -69,6 +89,8 @@ export function _installCatalogue(c: Catalogue): void {
   animalDefs = c.animals;
   animalOffers = c.offers;
   buildingDefs = c.buildings;
+  shelterDefs = c.shelters;
+  obstacleDefs = c.obstacles;
   objDefs = c.objects;
   xpSteps = c.xpSteps;
 }

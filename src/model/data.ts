@@ -3,16 +3,19 @@
 import { roundHalfAway } from './num';
 import type { RandomSource } from './seeded_random';
 import type { ResourceMap } from './data_frozen';
-import { animalDefs, animalOffers, buildingDefs, cropDefs, itemDefs, recipeDefs, treeDefs, xpSteps } from './catalogue';
 import {
+  animalDefs,
+  animalOffers,
+  buildingDefs,
+  cropDefs,
+  itemDefs,
   obstacleDefs,
-  pathDefs,
-  penDefs,
-  sectorDefs,
-  sectorPresets,
+  recipeDefs,
   shelterDefs,
-  villagerIds,
-} from './data_farm';
+  treeDefs,
+  xpSteps,
+} from './catalogue';
+import { pathDefs, penDefs, sectorDefs, sectorPresets, villagerIds } from './data_farm';
 import type {
   AnimalDef,
   AnimalOffer,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { obstacle as obstacleDef, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { inEnglish, put, recordEvents } from '../../test/fixtures/farm_rules';
 import * as data from './data';
@@ -7,6 +8,15 @@ import { AvatarLook } from './avatar_look';
 
 inEnglish();
 const events = recordEvents();
+// Outside the starting land a rock costs 6 coins to clear and gives 3 stone and 3 xp; a broken fence takes 2 wood.
+useCatalogue({
+  obstacles: [
+    obstacleDef('obstacle_rock', { clearMs: 3000, coins: 6, loot: [['stone', 3]], xp: 3 }),
+    obstacleDef('obstacle_fence', { clearMs: 2500, xp: 4, cost: [['wood', 2]] }),
+    obstacleDef('obstacle_weeds', { clearMs: 800, xp: 1 }),
+    ...['obstacle_stump', 'obstacle_log', 'obstacle_thorns', 'obstacle_brush'].map((id) => obstacleDef(id)),
+  ],
+});
 
 function obstacle(farm: FarmState, kind: string, x: number, y: number): Obstacle {
   return put(farm, kind, x, y) as Obstacle;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animal, offer, useCatalogue } from '../../test/fixtures/catalogue';
+import { animal, offer, shelter, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { animals, inEnglish, put, recordEvents } from '../../test/fixtures/farm_rules';
 import * as data from './data';
@@ -15,6 +15,21 @@ useCatalogue({
     animal('chicken', { feed: 'wheat', product: 'egg', productSec: 1200, xp: 5, level: 1, giftLevels: [1, 1, 3] }),
     animal('cow', { feed: 'feed', product: 'milk', productSec: 3600, xp: 10, level: 2, giftLevels: [2, 2, 4] }),
     animal('sheep', { feed: 'feed', product: 'wool', productSec: 7200, xp: 15, level: 10 }),
+  ],
+  // A coop holds 6 hens, 12 after an upgrade at level 10 for 800 coins, 20 wood and 6 stone bricks, then 18.
+  shelters: [
+    shelter('coop', 'chicken', [6, 12, 18], [
+      { coins: 800, res: [['wood', 20], ['stone_brick', 6]], level: 10 },
+      { coins: 6000, res: [['wood', 40]], level: 40 },
+    ]),
+    shelter('barn', 'cow', [5, 10, 15], [
+      { coins: 2500, res: [['wood', 30]], level: 20 },
+      { coins: 9000, res: [['wood', 50]], level: 50 },
+    ]),
+    shelter('sheep_pen', 'sheep', [5, 10, 15], [
+      { coins: 4000, res: [['wood', 40]], level: 30 },
+      { coins: 12000, res: [['wood', 60]], level: 60 },
+    ]),
   ],
   // A calf costs 220 coins from level 2, a grown hen 120.
   offers: [

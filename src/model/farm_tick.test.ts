@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crop, item, tree, useCatalogue } from '../../test/fixtures/catalogue';
+import { crop, item, obstacle, tree, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, load, saveOf, testFarm } from '../../test/fixtures/farm';
 import { KEPT_DAILY, registerDaily } from './farm_hooks';
 import { TICK_STEPS } from './farm_tick';
@@ -10,8 +10,14 @@ import { SeededRandom } from './seeded_random';
 import { INITIAL_WEATHER_RULES, WeatherRules, setWeatherRules } from './weather';
 
 const DAY_MS = 86400000;
-// Wheat ripens in two minutes and carrots in five; an apple tree grows up in two half-hour steps.
+// Wheat ripens in two minutes and carrots in five; an apple tree grows up in two half-hour steps; a cleared rock
+// gives 3 stone and 3 xp, a stump 2 wood and 2 xp.
 useCatalogue({
+  obstacles: [
+    obstacle('obstacle_rock', { loot: [['stone', 3]], xp: 3 }),
+    obstacle('obstacle_stump', { loot: [['wood', 2]], xp: 2 }),
+    ...['obstacle_log', 'obstacle_thorns', 'obstacle_brush', 'obstacle_weeds', 'obstacle_fence'].map((id) => obstacle(id)),
+  ],
   crops: [
     crop('wheat', { growSec: 120, yield: 2, xp: 5 }),
     crop('carrot', { growSec: 300 }),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { obstacle, useCatalogue } from '../../test/fixtures/catalogue';
 import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { put, recordEvents } from '../../test/fixtures/farm_rules';
 import { GridMap, reachableSet } from './grid_map';
@@ -169,6 +170,15 @@ function wh(kind: string, rot: number): [number, number] {
 }
 
 describe('Pens over obstacles', () => {
+  // A stump gives 2 wood, a log 3 wood and a rock 3 stone.
+  useCatalogue({
+    obstacles: [
+      obstacle('obstacle_stump', { loot: [['wood', 2]], xp: 2 }),
+      obstacle('obstacle_log', { loot: [['wood', 3]], xp: 2 }),
+      obstacle('obstacle_rock', { loot: [['stone', 3]], xp: 3 }),
+      ...['obstacle_thorns', 'obstacle_brush', 'obstacle_weeds', 'obstacle_fence'].map((id) => obstacle(id)),
+    ],
+  });
   it('clears the obstacles under the pen and at its gate, with their loot and nothing else', () => {
     // A lane from the gate runs north beside a yard overgrown with stumps, where the coop stands.
     const farm = testFarm();

@@ -3,6 +3,7 @@ import { Animal } from '../../model/animal';
 import { AnimalSim } from './animal_sim';
 import { homeOfIndex } from './animal_homes';
 import { herdFarm, scripted, type ObjectAt } from '../../../test/fixtures/herd_farm';
+import { shelter, useCatalogue } from '../../../test/fixtures/catalogue';
 
 const tileOf = (sim: AnimalSim, i: number): [number, number] => [sim.grid.tileX(i), sim.grid.tileY(i)];
 
@@ -10,6 +11,15 @@ function simOf(farm: ReturnType<typeof herdFarm>, sim = new AnimalSim()): Animal
   sim.update(farm, 0);
   return sim;
 }
+
+// A coop's pens hold 6 hens each, up to 18 in three pens; barns and sheep pens 5 each.
+useCatalogue({
+  shelters: [
+    shelter('coop', 'chicken', [6, 12, 18]),
+    shelter('barn', 'cow', [5, 10, 15]),
+    shelter('sheep_pen', 'sheep', [5, 10, 15]),
+  ],
+});
 
 describe('homes of a herd', () => {
   it('makes a coop without pens one home around it, sleeping by the door first', () => {

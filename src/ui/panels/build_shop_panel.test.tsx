@@ -1,16 +1,25 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { object, useCatalogue } from '../../../test/fixtures/catalogue';
 import { testFarm } from '../../../test/fixtures/farm';
 import { put } from '../../../test/fixtures/farm_rules';
 import { $, $$, enabled, key, panelSession, press, show, usePanelEnv } from '../../../test/fixtures/panels';
 import { Lang } from '../../l10n/lang';
 import { CharmRules } from '../../model/charm';
 import type { FarmState } from '../../model/farm_state';
+import { resMap } from '../../model/data_frozen';
 import { Plot } from '../../model/map_objects';
 import { BuildShopPanel } from './build_shop_panel';
 
 const env = usePanelEnv();
+// The greenhouse costs 300 coins, 10 wood and 6 stone; a bench 15 coins and 2 wood.
+useCatalogue({
+  objects: [
+    object('greenhouse', { price: 300, level: 5, res: resMap([['wood', 10], ['stone', 6]]) }),
+    object('bench', { price: 15, level: 2, res: resMap([['wood', 2]]) }),
+  ],
+});
 const savedRules = CharmRules.instance;
 afterEach(() => {
   CharmRules.instance = savedRules;

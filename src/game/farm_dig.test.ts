@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { obstacle, useCatalogue } from '../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { testGame } from '../../test/fixtures/farm_host';
 import { put } from '../../test/fixtures/farm_rules';
@@ -10,6 +11,16 @@ import { Target } from './farm_target';
 
 beforeEach(() => setDeviceMicros(() => T0 * 1000));
 afterEach(() => setDeviceMicros());
+
+// A rock takes three seconds to clear.
+useCatalogue({
+  obstacles: [
+    obstacle('obstacle_rock', { clearMs: 3000, loot: [['stone', 3]], xp: 3 }),
+    ...['obstacle_stump', 'obstacle_log', 'obstacle_thorns', 'obstacle_brush', 'obstacle_weeds', 'obstacle_fence'].map(
+      (id) => obstacle(id),
+    ),
+  ],
+});
 
 describe('digView', () => {
   it.each<[string, boolean, number, number, boolean, boolean]>([

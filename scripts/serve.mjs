@@ -3,4 +3,4 @@ import { serveStatic } from './static_server.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
 const { url } = await serveStatic('dist', port);
-console.log(`Quorvel Farm is running at ${url}  (Ctrl+C to stop)`);
+console.log(`Marrowdene is running at ${url}  (Ctrl+C to stop)`);

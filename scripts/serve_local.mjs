@@ -8,5 +8,5 @@ const realmPort = Number(process.env.REALM_PORT ?? port + 1);
 const realm = await startGameServer({ port: realmPort, realms: [] });
 const headHtml = `<script>window.__GAME_HUB_URL__=${JSON.stringify(realm.url)}</script>`;
 const { url } = await serveStatic('dist', port, { headHtml });
-console.log(`Quorvel Farm is running at ${url}  (Ctrl+C to stop)`);
+console.log(`Marrowdene is running at ${url}  (Ctrl+C to stop)`);
 console.log(`Local realm server at ${realm.url} (its world lives in memory)`);

@@ -1,0 +1,46 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { QspMeshAttachment } from '../qsp/qsp_attachment';
+import { QspJson } from '../qsp/qsp_json';
+import { WardrobeCatalog } from '../model/wardrobe_catalog';
+
+const DIR = 'public/assets/avatar/';
+const catalog = WardrobeCatalog.parseString(readFileSync(DIR + 'catalog.json', 'utf8'));
+const ANIMS = ['idle', 'walk', 'run', 'sit', 'carry', 'wave', 'harvest', 'water', 'dig', 'jump', 'blink'];
+const DYES = ['skin', 'hair', 'fur', 'outfit', 'shoes', 'hat', 'acc_glasses', 'acc_scarf', 'acc_bag'];
+
+describe.each(['avatar_front', 'avatar_back'])('the shipped %s rig', (name) => {
+  const data = QspJson.parse(readFileSync(DIR + name + '.qsp.json', 'utf8'));
+
+  it('has the bodies, every catalogue skin and every animation', () => {
+    const skins = new Set(data.skins.map((s) => s.name));
+    const wanted = ['default', 'girl', 'boy', ...[...catalog.items.values()].flatMap((it) => it.skins)];
+    expect(wanted.filter((s) => !skins.has(s))).toEqual([]);
+    expect(ANIMS.filter((a) => !data.findAnimation(a))).toEqual([]);
+  });
+
+  it('has a right hand bone with a length, hair and tail bones', () => {
+    expect(data.findBone('hand_r')!.length).toBeGreaterThan(0);
+    expect(data.findBone('hair_1')).not.toBeNull();
+    expect(data.findBone('tail')).not.toBeNull();
+    expect(data.chains.length + data.springs.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('finds an image file for every attachment and dyes every channel', () => {
+    const missing: string[] = [];
+    const dyes = new Set<string>();
+    for (const [, att] of data.allAttachments()) {
+      if (!existsSync(DIR + 'images/' + att.image + '.png')) missing.push(att.image);
+      if (att.dye) dyes.add(att.dye);
+    }
+    expect(missing).toEqual([]);
+    const want = name === 'avatar_back' ? DYES.filter((d) => d !== 'acc_glasses') : DYES;
+    expect(want.filter((d) => !dyes.has(d))).toEqual([]);
+  });
+
+  it('deforms a weighted mesh of the default skin', () => {
+    const torso = data.defaultSkin.get('torso', 'torso');
+    expect(torso).toBeInstanceOf(QspMeshAttachment);
+    expect((torso as QspMeshAttachment).influences).not.toBeNull();
+  });
+});

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const OUT = 'public/assets/avatar';
 const IMG = join(OUT, 'images');
-const PX = 0.25; // image pixels per skeleton unit
+const PX = 0.5; // image pixels per skeleton unit
 const catalog = JSON.parse(readFileSync(join(OUT, 'catalog.json'), 'utf8'));
 
 // ---- images: light shapes with a grey outline, so that dyes multiply into them ----

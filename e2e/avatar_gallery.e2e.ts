@@ -1,0 +1,51 @@
+import { expect, PHONE, test, type Page } from './fixtures';
+import { AVATAR_GALLERY } from './urls';
+
+/** Opaque pixels of an element's canvas, from the fraction `fromY` of its height down, unlike its top-left pixel. */
+async function inked(page: Page, selector: string, fromY = 0): Promise<{ count: number; left: number; right: number }> {
+  return page.evaluate(async ([sel, from]) => {
+    const el = document.querySelector(sel) as HTMLElement;
+    const canvas = el.tagName === 'CANVAS' ? (el as HTMLCanvasElement) : el.querySelector('canvas')!;
+    const ctx = canvas.getContext('2d')!;
+    const { width: w, height: h } = canvas;
+    const d = ctx.getImageData(0, 0, w, h).data;
+    let count = 0;
+    let left = 0;
+    let right = 0;
+    for (let y = Math.floor(h * from); y < h; y += 2) {
+      for (let x = 0; x < w; x += 2) {
+        const i = (y * w + x) * 4;
+        if (d[i + 3] > 200 && !(d[i] === d[0] && d[i + 1] === d[1] && d[i + 2] === d[2])) {
+          count++;
+          if (x < w / 2) left++;
+          else right++;
+        }
+      }
+    }
+    return { count, left, right };
+  }, [selector, fromY] as const);
+}
+
+test('shows the avatars drawn from the rig', { tag: [PHONE] }, async ({ page, shot }) => {
+  await page.goto(AVATAR_GALLERY);
+  await page.locator('[data-key="avatar-gallery"]').waitFor();
+  expect(await page.evaluate(() => window.avatarGallery!.rig), 'the rig loaded').toBe(true);
+  // the crowd rows: the lower half of the scene
+  const early = await inked(page, '[data-key="avatar-scene"]', 0.55);
+  await page.waitForTimeout(1000);
+  await shot('avatar-gallery-1s');
+  const later = await inked(page, '[data-key="avatar-scene"]', 0.55);
+  expect(later.count, 'the crowd fills in').toBeGreaterThanOrEqual(early.count);
+  expect(later.count, 'twenty people show').toBeGreaterThan(2000);
+  await page.waitForTimeout(1200);
+  await shot('avatar-gallery-waving');
+  const faces: { count: number; left: number; right: number }[] = [];
+  for (const f of [0, 1, 2, 3]) {
+    await page.evaluate((n) => window.avatarGallery!.facing(n), f);
+    await page.waitForTimeout(250);
+    await shot(`avatar-stage-facing-${f}`);
+    faces.push(await inked(page, '[data-key="stage-box"]'));
+  }
+  expect(faces[0].count, 'the stage shows a person').toBeGreaterThan(500);
+  expect(Math.abs(faces[0].left - faces[1].right) / faces[0].count, 'facing 1 mirrors facing 0').toBeLessThan(0.15);
+});

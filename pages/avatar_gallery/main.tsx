@@ -1,0 +1,106 @@
+// A page of avatars (a walking actor, a stage, portraits and a baked crowd), for people and browser checks.
+import { useEffect, useRef, useState } from 'react';
+import { AvatarActor, AvatarFrames, AvatarRig } from '../../src/art/avatar';
+import { AvatarPortrait, AvatarStage, WearIcon } from '../../src/art/avatar_views';
+import { AvatarLook } from '../../src/model/avatar_look';
+import { startTicker } from '../../src/ui/transition/frame_ticker';
+import { startGallery } from '../gallery_boot';
+
+declare global {
+  interface Window {
+    avatarGallery?: { facing(n: number): void; rig: boolean };
+  }
+}
+
+const HAIR = ['hair_short', 'hair_long', 'hair_twintails', 'hair_ponytail', 'hair_bob'];
+const OUTFIT = ['outfit_overalls', 'outfit_sundress', 'outfit_hoodie', 'outfit_yukata', 'outfit_winter_coat'];
+const COLORS = ['E07A3A', '4F86C6', '55AA55', 'C65A9A', 'F2C230', '3A2A1A'];
+
+function look(i: number): AvatarLook {
+  const items = new Map([
+    ['hair', HAIR[i % HAIR.length]],
+    ['outfit', OUTFIT[(i * 2) % OUTFIT.length]],
+    ['shoes', 'shoes_sneakers'],
+  ]);
+  if (i % 3 === 0) items.set('kemo', 'kemo_cat');
+  if (i % 4 === 1) items.set('hat', 'straw_hat');
+  const dyes = new Map([
+    ['hair', COLORS[i % COLORS.length]],
+    ['outfit', COLORS[(i + 2) % COLORS.length]],
+  ]);
+  return AvatarLook.v2(i % 2 ? 'boy' : 'girl', 'p' + i, { tone: i % 3 ? 't1' : 't2', items, dyes });
+}
+
+/** The live actor walking across, then waving; below it twenty people from baked frames. */
+function Scene() {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const c = ref.current!;
+    const dpr = devicePixelRatio || 1;
+    c.width = 390 * dpr;
+    c.height = 300 * dpr;
+    const ctx = c.getContext('2d')!;
+    const actor = new AvatarActor();
+    const me = look(0);
+    let last = 0;
+    let waved = false;
+    return startTicker((t) => {
+      const dt = Math.min(0.1, t - last);
+      last = t;
+      const walking = t < 1.5;
+      if (!walking && !waved) {
+        waved = true;
+        actor.update(false, 0, { base: 'idle' });
+        actor.act('wave');
+      }
+      actor.setLook(me);
+      actor.update(false, dt, { base: walking ? 'walk' : 'idle' });
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.fillStyle = '#a8d68f';
+      ctx.fillRect(0, 0, 390, 300);
+      ctx.save();
+      ctx.translate(60 + Math.min(t, 1.5) * 60, 120);
+      actor.render(ctx, false, { scale: 1.4 });
+      ctx.restore();
+      AvatarFrames.newFrame();
+      for (let i = 0; i < 20; i++) {
+        ctx.save();
+        ctx.translate(25 + (i % 10) * 37, 200 + Math.floor(i / 10) * 80);
+        AvatarFrames.draw(ctx, look(i + 1), { anim: i % 2 ? 'walk' : 'idle', t: t + i * 0.1, flip: i % 3 === 0, back: i % 5 === 4 });
+        ctx.restore();
+      }
+      AvatarFrames.endFrame();
+    });
+  }, []);
+  return <canvas data-key="avatar-scene" ref={ref} style={{ width: 390, height: 300, display: 'block' }} />;
+}
+
+function Page() {
+  const [facing, setFacing] = useState(0);
+  useEffect(() => {
+    window.avatarGallery = { facing: setFacing, rig: AvatarRig.instance !== null };
+  }, []);
+  const dressed = AvatarLook.v2('girl', 'stage', {
+    tone: 't1',
+    items: new Map([['hair', 'hair_braid'], ['outfit', 'outfit_yukata'], ['shoes', 'shoes_sandals'], ['kemo', 'kemo_fox'], ['back', 'backpack']]),
+    dyes: new Map([['hair', '6B4226'], ['outfit', 'C65A9A'], ['back', '4F86C6']]),
+  });
+  return (
+    <div data-key="avatar-gallery" style={{ background: '#fff6e6', minHeight: '100vh' }}>
+      <Scene />
+      <div style={{ display: 'flex', gap: 8, padding: 8, alignItems: 'center' }}>
+        <div data-key="stage-box" style={{ position: 'relative', width: 160, height: 240 }}>
+          <AvatarStage look={dressed} facing={facing} />
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 60px)', gap: 8 }}>
+          {[0, 1, 2, 3].map((i) => (
+            <AvatarPortrait key={i} look={look(i + 3)} size={60} />
+          ))}
+          <WearIcon id="straw_hat" size={60} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+void startGallery(() => <Page />, { prepare: async () => void (await AvatarRig.load()) });

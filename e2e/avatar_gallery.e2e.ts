@@ -30,12 +30,14 @@ test('shows the avatars drawn from the rig', { tag: [PHONE] }, async ({ page, sh
   await page.goto(AVATAR_GALLERY);
   await page.locator('[data-key="avatar-gallery"]').waitFor();
   expect(await page.evaluate(() => window.avatarGallery!.rig), 'the rig loaded').toBe(true);
+  expect(await page.evaluate(() => window.avatarGallery!.webgl), 'meshes draw through WebGL2').toBe(true);
   // the crowd rows: the lower half of the scene
   const early = await inked(page, '[data-key="avatar-scene"]', 0.55);
   await page.waitForTimeout(1000);
   await shot('avatar-gallery-1s');
   const later = await inked(page, '[data-key="avatar-scene"]', 0.55);
-  expect(later.count, 'the crowd fills in').toBeGreaterThanOrEqual(early.count);
+  // Once baked, the crowd stays drawn (walking poses change the count a little).
+  expect(later.count, 'the crowd stays drawn').toBeGreaterThan(early.count * 0.9);
   expect(later.count, 'twenty people show').toBeGreaterThan(2000);
   await page.waitForTimeout(1200);
   await shot('avatar-gallery-waving');

@@ -4,11 +4,16 @@ import { AvatarActor, AvatarFrames, AvatarRig } from '../../src/art/avatar';
 import { AvatarPortrait, AvatarStage, WearIcon } from '../../src/art/avatar_views';
 import { AvatarLook } from '../../src/model/avatar_look';
 import { startTicker } from '../../src/ui/transition/frame_ticker';
+import { setMeshSink } from '../../src/engine/mesh/mesh_sink';
+import { WebGl2MeshSink } from '../../src/engine/mesh/webgl_sink';
+
+const sink = new WebGl2MeshSink();
+setMeshSink(sink);
 import { startGallery } from '../gallery_boot';
 
 declare global {
   interface Window {
-    avatarGallery?: { facing(n: number): void; rig: boolean };
+    avatarGallery?: { facing(n: number): void; rig: boolean; webgl: boolean };
   }
 }
 
@@ -78,7 +83,7 @@ function Scene() {
 function Page() {
   const [facing, setFacing] = useState(0);
   useEffect(() => {
-    window.avatarGallery = { facing: setFacing, rig: AvatarRig.instance !== null };
+    window.avatarGallery = { facing: setFacing, rig: AvatarRig.instance !== null, webgl: sink.active };
   }, []);
   const dressed = AvatarLook.v2('girl', 'stage', {
     tone: 't1',

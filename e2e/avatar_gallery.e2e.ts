@@ -27,6 +27,8 @@ async function inked(page: Page, selector: string, fromY = 0): Promise<{ count: 
 }
 
 test('shows the avatars drawn from the rig', { tag: [PHONE] }, async ({ page, shot }) => {
+  // Six full-page screenshots at device pixel ratio 3 on software WebGL take a while.
+  test.setTimeout(90_000);
   await page.goto(AVATAR_GALLERY);
   await page.locator('[data-key="avatar-gallery"]').waitFor();
   expect(await page.evaluate(() => window.avatarGallery!.rig), 'the rig loaded').toBe(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crop, item, tree, useCatalogue } from '../../../../test/fixtures/catalogue';
+import { crop, item, recipe, tree, useCatalogue } from '../../../../test/fixtures/catalogue';
 import { T0, WEEK_MS, testFarm } from '../../../../test/fixtures/farm';
 import { ScriptedRandom, animals, put, type Draw } from '../../../../test/fixtures/farm_rules';
 import { SeededRandom } from '../../../model/seeded_random';
@@ -116,6 +116,27 @@ describe('generating tasks', () => {
       { k: 'order', g: 2, r: 1, p: 0, w: { c: 66, x: 36 } },
       { k: 'town', g: 27, r: 2, p: 0, w: { c: 97, x: 53, i: { stone: 2 } } },
     ]);
+  });
+});
+
+describe('craft tasks of a quick recipe', () => {
+  // Flour takes 30 s from one wheat: quick. Bread takes five minutes: slow.
+  useCatalogue({
+    crops: [crop('wheat', { yield: 2 })],
+    recipes: [recipe('flour', 'mill', [['wheat', 1]], { seconds: 30 }), recipe('bread', 'bakery', [['flour', 1]], { seconds: 300 })],
+  });
+  const all = ['harvest', 'fruit', 'plant', 'water', 'collect', 'stand', 'town', 'order', 'help', 'clear'];
+  const craft = (product: string, draws: Draw[], tier: number) =>
+    brief(generateTasks(ctx({ products: [product] }), new ScriptedRandom(draws), { count: 1, exclude: new Set(all), tiers: [tier] }));
+
+  it('draws its base and gains 1 at tier 2', () => {
+    // harvest, the quick base (1 → 2), plant, water, town, the pick, the reward
+    expect(craft('flour', [0, 1, 0, 0, 0, 0, 0.5], 1)).toEqual([['craft', 'flour', 2, 1, 29, 14]]);
+    expect(craft('flour', [0, 1, 0, 0, 0, 0, 0.5], 2)).toEqual([['craft', 'flour', 3, 2, 42, 20]]);
+  });
+
+  it('keeps a slow recipe at 1 with no draw for its base', () => {
+    expect(craft('bread', [0, 0, 0, 0, 0, 0.5], 2)).toEqual([['craft', 'bread', 1, 2, 42, 20]]);
   });
 });
 

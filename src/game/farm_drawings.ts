@@ -4,7 +4,7 @@ import { argbCss, darken, lighten } from '../engine/canvas/argb';
 import { filteredImage } from '../engine/canvas/color_filter';
 import type { Placed } from '../model/farm_state';
 import { GREY, iso, type Ctx, type FarmPaint, type Pt } from './farm_paint';
-import { disc, topOf } from './farm_marks';
+import { disc, ellipse, line, topOf } from './farm_marks';
 
 interface BoxStyle {
   readonly walls: number;
@@ -36,23 +36,6 @@ function poly(ctx: Ctx, pts: readonly Pt[], color: number): void {
   ctx.moveTo(pts[0].x, pts[0].y);
   for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i].x, pts[i].y);
   ctx.closePath();
-  ctx.fillStyle = argbCss(color);
-  ctx.fill();
-}
-
-function line(ctx: Ctx, a: Pt, b: Pt, width: number, color: number): void {
-  ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
-  ctx.lineWidth = width;
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = argbCss(color);
-  ctx.stroke();
-}
-
-function ellipse(ctx: Ctx, x: number, y: number, w: number, h: number, color: number): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);
   ctx.fillStyle = argbCss(color);
   ctx.fill();
 }

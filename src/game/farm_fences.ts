@@ -9,6 +9,7 @@ import { tileKey as key } from '../model/tile';
 import type { Terrain } from '../model/data';
 import type { FarmState, Placed } from '../model/farm_state';
 import { iso, type Ctx, type Draw, type DrawSink, type FarmPaint, type Pt } from './farm_paint';
+import { line } from './farm_marks';
 
 const WOOD = 0xffb07a48;
 
@@ -105,16 +106,6 @@ export function penLayout(pen: Placed): PenLayout {
   ];
   const a = pen.penAccessory;
   return { segments, posts, accessory: { x: a.x, y: a.y } };
-}
-
-function line(ctx: Ctx, a: Pt, b: Pt, width: number, color: number): void {
-  ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
-  ctx.lineWidth = width;
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = argbCss(color);
-  ctx.stroke();
 }
 
 /** Rails and uprights between two grid points; the far upright is left to the next step or a post. */

@@ -5,7 +5,7 @@ import { fmtLeft } from '../features/qol/farm_qol';
 import * as data from '../model/data';
 import type { Plot, Tree } from '../model/farm_state';
 import { iso, type Ctx, type FarmPaint, type Pt } from './farm_paint';
-import { bar, bubble, chip, disc, snowBadge, topOf } from './farm_marks';
+import { bar, bubble, chip, disc, ellipse, snowBadge, topOf } from './farm_marks';
 
 /** Fruit colours of the drawn trees. */
 const FRUIT_COLORS: ReadonlyMap<string, number> = new Map([
@@ -34,13 +34,6 @@ function stroke(ctx: Ctx, color: number, width: number): void {
   ctx.lineCap = 'round';
   ctx.strokeStyle = argbCss(color);
   ctx.stroke();
-}
-
-function ellipse(ctx: Ctx, x: number, y: number, w: number, h: number, color: number): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);
-  ctx.fillStyle = argbCss(color);
-  ctx.fill();
 }
 
 function growing(tree: Tree): boolean {

@@ -31,6 +31,25 @@ export function disc(ctx: Ctx, c: Pt, radius: number, color: number): void {
   ctx.fill();
 }
 
+/** A filled ellipse w wide and h high round (x, y). */
+export function ellipse(ctx: Ctx, x: number, y: number, w: number, h: number, color: number): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);
+  ctx.fillStyle = argbCss(color);
+  ctx.fill();
+}
+
+/** A round-capped segment from a to b. */
+export function line(ctx: Ctx, a: Pt, b: Pt, width: number, color: number): void {
+  ctx.beginPath();
+  ctx.moveTo(a.x, a.y);
+  ctx.lineTo(b.x, b.y);
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = argbCss(color);
+  ctx.stroke();
+}
+
 /** An item's icon sprite fitted into a square, else its emoji (or its id) as a label. */
 export function icon(p: FarmPaint, ctx: Ctx, item: string, c: Pt, size: number): void {
   if (p.reg.drawFit(ctx, 'icon_' + item, { left: c.x - size / 2, top: c.y - size / 2, width: size, height: size })) return;

@@ -3,7 +3,7 @@ import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { posMod } from '../model/num';
 import type { Obstacle } from '../model/farm_state';
 import { iso, type Ctx, type FarmPaint, type Pt } from './farm_paint';
-import { bar, disc } from './farm_marks';
+import { bar, disc, ellipse } from './farm_marks';
 
 const PLANTS: ReadonlySet<string> = new Set(['obstacle_thorns', 'obstacle_brush', 'obstacle_weeds']);
 const VARIED: ReadonlySet<string> = new Set(['obstacle_weeds', 'obstacle_fence']);
@@ -52,13 +52,6 @@ function chips(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): void {
     ctx.fillStyle = argbCss(withOpacity(color, 1 - 0.7 * m));
     ctx.fillRect(x - 1.7, y - 1.2, 3.4, 2.4);
   }
-}
-
-function ellipse(ctx: Ctx, x: number, y: number, w: number, h: number, color: number): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, w / 2, h / 2, 0, 0, Math.PI * 2);
-  ctx.fillStyle = argbCss(color);
-  ctx.fill();
 }
 
 /** The obstacle of simple shapes over its shadow. */

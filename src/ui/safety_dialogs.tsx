@@ -15,6 +15,20 @@ const RESET_HOLD_MS = 2000;
 
 const centred: CSSProperties = { textAlign: 'center', padding: '6px 0' };
 
+/** A centred message line of a dialog. */
+function message(text: string) {
+  return (
+    <div style={centred}>
+      <GemText text={text} textAlign="center" style={KitText.message} />
+    </div>
+  );
+}
+
+/** A medium dialog action button. */
+function dialogButton(key: string, dataKey: string, label: string, variant: KitVariant, onPressed: () => void) {
+  return <KitButton key={key} dataKey={dataKey} label={label} variant={variant} size={KitSize.medium} onPressed={onPressed} />;
+}
+
 export interface RecoveryScreenProps {
   /** Readable backups, newest first. */
   backups: readonly SaveBackup[];
@@ -68,16 +82,12 @@ export function RecoveryScreen({ backups, online, onRestore, onNewFarm }: Recove
     >
       <KitPanel title={tr('The save is damaged', 'Сохранение повреждено')} showClose={false} maxWidth={480} dataKey="recovery-panel">
         <div style={{ display: 'flex', justifyContent: 'center', fontSize: 44, lineHeight: 1.1 }}>🦊</div>
-        <div style={centred}>
-          <GemText
-            text={tr(
-              'Could not read the farm on this device. A copy of the file was kept. What should we do?',
-              'Не получилось прочитать ферму на этом устройстве. Копия файла сохранена. Что сделать?',
-            )}
-            textAlign="center"
-            style={KitText.message}
-          />
-        </div>
+        {message(
+          tr(
+            'Could not read the farm on this device. A copy of the file was kept. What should we do?',
+            'Не получилось прочитать ферму на этом устройстве. Копия файла сохранена. Что сделать?',
+          ),
+        )}
         {backups.map((b, i) => (
           <div key={i}>
             {gap}
@@ -140,28 +150,12 @@ export function ResetDialog({ level, coins, hold = RESET_HOLD_MS }: ResetDialogP
   const ui = useUi();
   const [confirmed, setConfirmed] = useState(false);
   const close = (v: boolean) => ui.route?.close(v);
-  const cancel = (
-    <KitButton
-      key="cancel"
-      dataKey="reset-cancel"
-      label={tr('Cancel', 'Отмена')}
-      variant={KitVariant.secondary}
-      size={KitSize.medium}
-      onPressed={() => close(false)}
-    />
-  );
+  const cancel = dialogButton('cancel', 'reset-cancel', tr('Cancel', 'Отмена'), KitVariant.secondary, () => close(false));
   const actions = confirmed
     ? [cancel]
     : [
         cancel,
-        <KitButton
-          key="yes"
-          dataKey="reset-continue"
-          label={tr('Yes, continue', 'Да, дальше')}
-          variant={KitVariant.danger}
-          size={KitSize.medium}
-          onPressed={() => setConfirmed(true)}
-        />,
+        dialogButton('yes', 'reset-continue', tr('Yes, continue', 'Да, дальше'), KitVariant.danger, () => setConfirmed(true)),
       ];
   return (
     <KitDialog
@@ -174,18 +168,10 @@ export function ResetDialog({ level, coins, hold = RESET_HOLD_MS }: ResetDialogP
       dataKey="reset-dialog"
     >
       {!confirmed ? (
-        <div style={centred}>
-          <GemText text={resetWarning(level, coins)} textAlign="center" style={KitText.message} />
-        </div>
+        message(resetWarning(level, coins))
       ) : (
         <>
-          <div style={centred}>
-            <GemText
-              text={tr('Last step: press and hold the button for 2 seconds.', 'Последний шаг: нажми и держи кнопку 2 секунды.')}
-              textAlign="center"
-              style={KitText.message}
-            />
-          </div>
+          {message(tr('Last step: press and hold the button for 2 seconds.', 'Последний шаг: нажми и держи кнопку 2 секунды.'))}
           <div style={{ height: 12 }} />
           <HoldButton durationMs={hold} onDone={() => close(true)} />
         </>
@@ -271,34 +257,16 @@ export async function confirmOverwriteCloud(ctx: UiContext, conflict: CloudConfl
         tint={DANGER_TINT}
         dataKey="overwrite-dialog"
         actions={[
-          <KitButton
-            key="back"
-            dataKey="overwrite-back"
-            label={tr('Back', 'Назад')}
-            variant={KitVariant.secondary}
-            size={KitSize.medium}
-            onPressed={() => rctx.route?.close(false)}
-          />,
-          <KitButton
-            key="ok"
-            dataKey="overwrite-ok"
-            label={tr('Overwrite the cloud', 'Перезаписать облако')}
-            variant={KitVariant.danger}
-            size={KitSize.medium}
-            onPressed={() => rctx.route?.close(true)}
-          />,
+          dialogButton('back', 'overwrite-back', tr('Back', 'Назад'), KitVariant.secondary, () => rctx.route?.close(false)),
+          dialogButton('ok', 'overwrite-ok', tr('Overwrite the cloud', 'Перезаписать облако'), KitVariant.danger, () => rctx.route?.close(true)),
         ]}
       >
-        <div style={centred}>
-          <GemText
-            text={tr(
-              'The cloud has a level ' + conflict.level + ' farm. It will be replaced by the farm from this device (level ' + farm.level + '). This cannot be undone.',
-              'В облаке ферма ' + conflict.level + ' уровня. Её заменит ферма с этого устройства (' + farm.level + ' уровень). Отменить это нельзя.',
-            )}
-            textAlign="center"
-            style={KitText.message}
-          />
-        </div>
+        {message(
+          tr(
+            'The cloud has a level ' + conflict.level + ' farm. It will be replaced by the farm from this device (level ' + farm.level + '). This cannot be undone.',
+            'В облаке ферма ' + conflict.level + ' уровня. Её заменит ферма с этого устройства (' + farm.level + ' уровень). Отменить это нельзя.',
+          ),
+        )}
       </KitDialog>
     ),
     { dismissible: false },

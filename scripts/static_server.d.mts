@@ -1,4 +1,7 @@
 import type { Server } from 'node:http';
 
+/** The file a URL path names under the resolved folder `base` (a folder's index.html); 403 where it escapes, 404 where nothing is there. */
+export function findFile(base: string, pathname: string): Promise<string | 403 | 404>;
+
 /** Serves `root` on 127.0.0.1:`port` (0 picks a free port). */
 export function serveStatic(root: string, port?: number): Promise<{ server: Server; url: string }>;

@@ -22,6 +22,21 @@ const TYPES = {
 };
 
 /**
+ * The file a URL path names under the resolved folder `base` (a folder's index.html);
+ * 403 where the path escapes `base`, 404 where nothing is there.
+ */
+export async function findFile(base, pathname) {
+  let path = normalize(join(base, decodeURIComponent(pathname)));
+  if (path !== base && !path.startsWith(base + sep)) return 403;
+  let info = await stat(path).catch(() => null);
+  if (info?.isDirectory()) {
+    path = join(path, 'index.html');
+    info = await stat(path).catch(() => null);
+  }
+  return info ? path : 404;
+}
+
+/**
  * Serves `root` on 127.0.0.1:`port` (0 picks a free port); resolves to the server and its address.
  * `headHtml`, when given, goes into every HTML page just before "</head>".
  */
@@ -30,18 +45,12 @@ export async function serveStatic(root, port = 0, { headHtml = '' } = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      let path = normalize(join(base, decodeURIComponent(url.pathname)));
-      // Refuse anything that escapes the served folder.
-      if (path !== base && !path.startsWith(base + sep)) {
+      const path = await findFile(base, url.pathname);
+      if (path === 403) {
         res.writeHead(403).end();
         return;
       }
-      let info = await stat(path).catch(() => null);
-      if (info?.isDirectory()) {
-        path = join(path, 'index.html');
-        info = await stat(path).catch(() => null);
-      }
-      if (!info) {
+      if (path === 404) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
       }

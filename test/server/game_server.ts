@@ -3,8 +3,9 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { extname, resolve } from 'node:path';
+import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 
 export { GameWorld, type Player } from './game_world';
@@ -336,18 +337,12 @@ export class GameServer {
       res.writeHead(404).end('no app');
       return;
     }
-    const base = resolve(root);
-    let path = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (path !== base && !path.startsWith(base + sep)) {
+    const path = await findFile(resolve(root), url.pathname);
+    if (path === 403) {
       res.writeHead(403).end();
       return;
     }
-    let info = await stat(path).catch(() => null);
-    if (info?.isDirectory()) {
-      path = join(path, 'index.html');
-      info = await stat(path).catch(() => null);
-    }
-    if (!info) {
+    if (path === 404) {
       res.writeHead(404).end('not found');
       return;
     }

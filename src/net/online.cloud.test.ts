@@ -1,41 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGameServer, type GameServer, type Player } from '../../test/server/game_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Player } from '../../test/server/game_server';
+import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { Session } from '../game/session';
 import { AvatarLook } from '../model/avatar_look';
-import { setClockOffsetMs } from '../model/clock';
 import { FarmState, Plot } from '../model/farm_state';
 import { MemoryPrefs } from '../platform/prefs';
-import { ManualTimers, setTimers } from '../platform/timers';
 import { FarmApi } from './farm_api';
 import { Online } from './online';
-import { RealmStore } from './realms';
 
 useSessionEnv();
-let server: GameServer;
-let t: ManualTimers;
+const hub = useHubServer();
 
-beforeAll(async () => {
-  server = await startGameServer();
-  (globalThis as { __GAME_HUB_URL__?: string }).__GAME_HUB_URL__ = server.url;
-});
-afterAll(async () => {
-  delete (globalThis as { __GAME_HUB_URL__?: string }).__GAME_HUB_URL__;
-  await server.close();
-});
 beforeEach(() => {
-  RealmStore._reset();
-  server.script.clear();
-  server.log.length = 0;
-  server.world.now = device.ms;
-  server.world.saveRefusal = null;
-  t = new ManualTimers();
-  setTimers(t);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  setTimers(null);
-  setClockOffsetMs(0);
 });
 
 async function until(f: () => boolean): Promise<void> {
@@ -49,7 +27,7 @@ const newFarm = () => FarmState.newGame(AvatarLook.starter(), device.ms);
 /** A device whose id owns `player` on the server; `cloud` gives that player a cloud farm first. */
 function device0({ stored = {}, farm = newFarm(), cloud }: { stored?: Record<string, string | number | boolean>; farm?: FarmState; cloud?: { farm: Record<string, unknown>; rev: number } } = {}) {
   const id = 'dev-' + String(++seq).padStart(24, 'b');
-  const player: Player = server.world.playerOf(id);
+  const player: Player = hub.server.world.playerOf(id);
   if (cloud) [player.farm, player.rev] = [cloud.farm, cloud.rev];
   const prefs = new MemoryPrefs({ realm_dov_device: id, realm_auth_v1: true, ...stored });
   const o = new Online(prefs, { api: new FarmApi() });
@@ -58,7 +36,7 @@ function device0({ stored = {}, farm = newFarm(), cloud }: { stored?: Record<str
   return { o, s, prefs, player };
 }
 
-const puts = () => server.requests('PUT', '/farm').map((r) => r.body as { farm: Record<string, unknown>; baseRev?: number; overwrite?: boolean });
+const puts = () => hub.server.requests('PUT', '/farm').map((r) => r.body as { farm: Record<string, unknown>; baseRev?: number; overwrite?: boolean });
 const idle = (o: Online) => until(() => !o.saving && !o.connectBusy);
 
 describe('Pushing', () => {
@@ -66,14 +44,14 @@ describe('Pushing', () => {
     const { o, s } = device0();
     await o.connect();
     await idle(o);
-    server.log.length = 0;
+    hub.server.log.length = 0;
     for (let i = 0; i < 5; i++) {
       s.save();
-      t.advance(500);
+      hub.timers.advance(500);
     }
-    t.advance(2499);
+    hub.timers.advance(2499);
     expect(puts()).toHaveLength(0);
-    t.advance(1);
+    hub.timers.advance(1);
     await idle(o);
     expect(puts()).toHaveLength(1);
     expect(puts()[0]).toMatchObject({ baseRev: 1, farm: { charm: s.farm.charmInfo.charm } });
@@ -84,19 +62,19 @@ describe('Pushing', () => {
     const { o, s } = device0();
     await o.connect();
     await idle(o);
-    server.log.length = 0;
-    server.fault('PUT /farm', { kind: 'holdHead', ms: 100 });
+    hub.server.log.length = 0;
+    hub.server.fault('PUT /farm', { kind: 'holdHead', ms: 100 });
     void o.pushFarm();
     device.advance(5000);
     s.save();
     s.save();
-    t.advance(3000);
+    hub.timers.advance(3000);
     expect(o.saveAgain).toBe(true);
     await idle(o);
     expect(puts()).toHaveLength(1);
-    t.advance(3000);
+    hub.timers.advance(3000);
     await idle(o);
-    t.advance(10_000);
+    hub.timers.advance(10_000);
     await idle(o);
     expect(puts()).toHaveLength(2);
   });
@@ -109,7 +87,7 @@ describe('Pushing', () => {
     const { o } = device0();
     await o.connect();
     await idle(o);
-    server.log.length = 0;
+    hub.server.log.length = 0;
     block(o);
     await o.pushFarm();
     expect(puts()).toHaveLength(0);
@@ -120,7 +98,7 @@ describe('Pushing', () => {
     await o.connect();
     await idle(o);
     o._raiseConflict({ xp: 900 }, player.rev);
-    server.log.length = 0;
+    hub.server.log.length = 0;
     await o.resolveConflict(false);
     expect(puts()).toEqual([expect.objectContaining({ overwrite: true, baseRev: player.rev - 1 })]);
     expect(o.conflict.value).toBeNull();
@@ -145,9 +123,9 @@ describe('Refusals', () => {
     const { o, player } = device0({ farm });
     await o.connect();
     await idle(o);
-    server.log.length = 0;
+    hub.server.log.length = 0;
     player.waterings = [{ x: bed.x, y: bed.y, g: device.ms }];
-    server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' });
+    hub.server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' });
     await o.pushFarm();
     expect(puts().map((p) => 'baseRev' in p)).toEqual([true, false]);
     expect([bed.watered, o.rev, o.saveError]).toEqual([true, player.rev, null]);
@@ -168,7 +146,7 @@ describe('Refusals', () => {
     const { o } = device0();
     await o.connect();
     await idle(o);
-    server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' }, { once: false });
+    hub.server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' }, { once: false });
     await o.pushFarm();
     expect([o.saveError, o.status]).toEqual(['bad_rev', 'online']);
   });
@@ -177,14 +155,14 @@ describe('Refusals', () => {
     const { o, s } = device0();
     await o.connect();
     await idle(o);
-    server.log.length = 0;
+    hub.server.log.length = 0;
     s.farm.clock = device.ms + 3_600_000;
-    server.fault('PUT /farm', { kind: 'status', status: 400, body: '{"error":"bad_time"}' });
+    hub.server.fault('PUT /farm', { kind: 'status', status: 400, body: '{"error":"bad_time"}' });
     await o.pushFarm();
-    expect(server.log.map((r) => r.method + ' ' + r.path)).toEqual(['PUT /farm', 'GET /health', 'PUT /farm']);
+    expect(hub.server.log.map((r) => r.method + ' ' + r.path)).toEqual(['PUT /farm', 'GET /health', 'PUT /farm']);
     expect(puts()[1].farm.clock).toBe(device.ms);
     expect(o.saveError).toBeNull();
-    server.fault('PUT /farm', { kind: 'status', status: 400, body: '{"error":"bad_time"}' }, { once: false });
+    hub.server.fault('PUT /farm', { kind: 'status', status: 400, body: '{"error":"bad_time"}' }, { once: false });
     await o.pushFarm();
     expect(o.saveError).toBe('bad_time');
   });
@@ -193,10 +171,10 @@ describe('Refusals', () => {
     const { o, player } = device0();
     await o.connect();
     await idle(o);
-    server.world.expire(player);
-    server.log.length = 0;
+    hub.server.world.expire(player);
+    hub.server.log.length = 0;
     await o.pushFarm();
-    expect(server.log.map((r) => r.method + ' ' + r.path)).toEqual(['PUT /farm', 'POST /auth/guest', 'PUT /farm']);
+    expect(hub.server.log.map((r) => r.method + ' ' + r.path)).toEqual(['PUT /farm', 'POST /auth/guest', 'PUT /farm']);
     expect(o.saveError).toBeNull();
   });
 
@@ -303,7 +281,7 @@ describe('fetchCloudFarm', () => {
 
   it('says there is no connection when the server drops it', async () => {
     const { o } = device0();
-    server.fault('*', { kind: 'drop' }, { once: false });
+    hub.server.fault('*', { kind: 'drop' }, { once: false });
     expect(await o.fetchCloudFarm()).toEqual({ farm: null, error: 'No connection' });
   });
 });

@@ -1,44 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGameServer, type Fault, type GameServer } from '../../test/server/game_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../test/server/game_server';
+import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { Session } from '../game/session';
 import { AvatarLook } from '../model/avatar_look';
-import { getClockOffsetMs, setClockOffsetMs } from '../model/clock';
+import { getClockOffsetMs } from '../model/clock';
 import { FarmState } from '../model/farm_state';
 import { MemoryPrefs } from '../platform/prefs';
-import { ManualTimers, setTimers } from '../platform/timers';
 import { FarmApi } from './farm_api';
 import { Online } from './online';
 import { RealmStore } from './realms';
 
 const env = useSessionEnv();
-let server: GameServer;
-let t: ManualTimers;
+const hub = useHubServer();
 let logs: string[];
 
-beforeAll(async () => {
-  server = await startGameServer();
-  (globalThis as { __GAME_HUB_URL__?: string }).__GAME_HUB_URL__ = server.url;
-});
-afterAll(async () => {
-  delete (globalThis as { __GAME_HUB_URL__?: string }).__GAME_HUB_URL__;
-  await server.close();
-});
 beforeEach(() => {
-  RealmStore._reset();
-  server.script.clear();
-  server.log.length = 0;
-  server.world.now = device.ms;
-  server.world.saveRefusal = null;
-  server.world.signInRefusal = null;
-  t = new ManualTimers();
-  setTimers(t);
+  hub.server.world.signInRefusal = null;
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
-});
-afterEach(() => {
-  setTimers(null);
-  setClockOffsetMs(0);
 });
 
 /** Waits on the network (real time, bounded) until `f` holds. */
@@ -58,7 +38,7 @@ function device0(stored: Record<string, string | number | boolean> = {}, farm = 
   return { o, s, prefs };
 }
 
-const puts = () => server.requests('PUT', '/farm');
+const puts = () => hub.server.requests('PUT', '/farm');
 const uniqueDevice = () => 'dev-' + String(++deviceSeq).padStart(24, 'a');
 
 describe('Signing in', () => {
@@ -66,23 +46,23 @@ describe('Signing in', () => {
     const { o, prefs } = device0();
     await o.connect();
     expect(o.status).toBe('online');
-    const guest = server.requests('POST', '/auth/guest')[0].body as Record<string, unknown>;
+    const guest = hub.server.requests('POST', '/auth/guest')[0].body as Record<string, unknown>;
     expect(guest.deviceId).toMatch(/^dev-[abcdefghijkmnpqrstuvwxyz23456789]{24}$/);
     expect(guest).toHaveProperty('name');
     expect(guest).toHaveProperty('look');
-    const player = server.world.players.get(server.world.players.size)!;
+    const player = hub.server.world.players.get(hub.server.world.players.size)!;
     expect([prefs.getString('realm_dov_device'), prefs.getString('net_device')]).toEqual([guest.deviceId, guest.deviceId]);
     expect([prefs.getString('realm_dov_token'), prefs.getString('net_token')]).toEqual([player.token, player.token]);
     expect(puts()).toHaveLength(1);
   });
 
   it('keeps another realm under its own keys and leaves the default copies alone', async () => {
-    const cache = JSON.stringify({ realms: [{ id: 'EU', url: server.url }] });
+    const cache = JSON.stringify({ realms: [{ id: 'EU', url: hub.server.url }] });
     const { o, prefs } = device0({ realm_current: 'EU', realms_cache_v1: cache, net_token: 'old', net_device: 'dev-old' });
     await o.connect();
     expect(o.status).toBe('online');
     expect([prefs.getString('net_token'), prefs.getString('net_device')]).toEqual(['old', 'dev-old']);
-    expect(prefs.getString('realm_EU_token')).toBe(server.world.byToken(prefs.getString('realm_EU_token'))?.token);
+    expect(prefs.getString('realm_EU_token')).toBe(hub.server.world.byToken(prefs.getString('realm_EU_token'))?.token);
     expect(prefs.getInt('net_r_EU_rev')).toBe(1);
     expect(prefs.getInt('net_rev')).toBeNull();
   });
@@ -92,14 +72,14 @@ describe('Signing in', () => {
     const { o } = device0({ realm_dov_token: 'stale', realm_dov_device: id, realm_auth_v1: true });
     await o.connect();
     expect(o.status).toBe('online');
-    expect(server.requests('GET', '/me')).toHaveLength(1);
-    expect(server.requests('POST', '/auth/guest').map((r) => (r.body as { deviceId: string }).deviceId)).toEqual([id]);
+    expect(hub.server.requests('GET', '/me')).toHaveLength(1);
+    expect(hub.server.requests('POST', '/auth/guest').map((r) => (r.body as { deviceId: string }).deviceId)).toEqual([id]);
   });
 
   it('stays off without a server address for an unlisted realm and sends nothing', async () => {
     const { o } = device0({ realm_current: 'EU' });
     await o.connect();
-    expect([o.status, t.pending, server.log.length]).toEqual(['off', 0, 0]);
+    expect([o.status, hub.timers.pending, hub.server.log.length]).toEqual(['off', 0, 0]);
     expect(logs).toContain('[online] no server address for realm EU');
   });
 });
@@ -113,11 +93,11 @@ describe('Failures', () => {
     ['a head held 11 s', { kind: 'holdHead', ms: 11_000 }],
   ])('%s during sign-in goes offline, keeps the farm saving locally and pushes once the server answers', async (_, fault) => {
     const { o, s, prefs } = device0();
-    server.fault('/auth/guest', fault);
+    hub.server.fault('/auth/guest', fault);
     const connecting = o.connect();
     if (fault.kind === 'holdHead') {
-      await until(() => server.log.length > 0);
-      t.advance(10_000);
+      await until(() => hub.server.log.length > 0);
+      hub.timers.advance(10_000);
     }
     await connecting;
     expect(o.status).toBe('offline');
@@ -125,9 +105,9 @@ describe('Failures', () => {
     device.advance(5000);
     s.save();
     expect(FarmState.fromJson(JSON.parse(prefs.getString('farm_save_v1')!)).coins).toBe(777);
-    t.advance(29_999);
+    hub.timers.advance(29_999);
     expect(o.status).toBe('offline');
-    t.advance(1);
+    hub.timers.advance(1);
     await until(() => o.status === 'online' && !o.saving && puts().length === 1);
     expect((puts()[0].body as { farm: { coins: number } }).farm.coins).toBe(777);
   });
@@ -141,7 +121,7 @@ describe('Failures', () => {
     const { o } = device0();
     await o.connect();
     logs.length = 0;
-    server.fault('/x', fault);
+    hub.server.fault('/x', fault);
     await o._guard(() => o.api._call('GET', '/x'));
     expect([o.status, o.reconnectTimer !== null]).toEqual([status, reconnect]);
     if (status === 'online') expect(logs).toEqual(['[online] ApiException(404, http_404)']);
@@ -149,17 +129,17 @@ describe('Failures', () => {
 
   it('goes offline on a 404 while connecting and retries in 30 s', async () => {
     const { o } = device0();
-    server.fault('/auth/guest', { kind: 'status', status: 404 });
+    hub.server.fault('/auth/guest', { kind: 'status', status: 404 });
     await o.connect();
     expect([o.status, o.reconnectTimer !== null]).toEqual(['offline', true]);
   });
 
   it('fills the realm block on maintenance and retries in 30 s', async () => {
     const { o } = device0();
-    server.fault('/auth/guest', { kind: 'status', status: 503, body: '{"error":"maintenance","motd":"soon"}' });
+    hub.server.fault('/auth/guest', { kind: 'status', status: 503, body: '{"error":"maintenance","motd":"soon"}' });
     await o.connect();
     expect([o.status, o.realmBlock.value?.code, o.reconnectTimer !== null]).toEqual(['offline', 'maintenance', true]);
-    t.advance(30_000);
+    hub.timers.advance(30_000);
     await until(() => o.status === 'online');
     expect(o.realmBlock.value).toBeNull();
   });
@@ -170,7 +150,7 @@ describe('Failures', () => {
     await until(() => !o.saving);
     s.save();
     expect(o.saveTimer).not.toBeNull();
-    server.fault('/x', { kind: 'status', status: 403, body: '{"error":"banned"}' });
+    hub.server.fault('/x', { kind: 'status', status: 403, body: '{"error":"banned"}' });
     await o._guard(() => o.api._call('GET', '/x'));
     expect([o.status, o.saveTimer, o.reconnectTimer]).toEqual(['banned', null, null]);
   });
@@ -179,7 +159,7 @@ describe('Failures', () => {
     const { o } = device0();
     await o.connect();
     o.status = 'replaced';
-    server.fault('/x', { kind: 'drop' });
+    hub.server.fault('/x', { kind: 'drop' });
     await o._guard(() => o.api._call('GET', '/x'));
     expect([o.status, o.reconnectTimer]).toEqual(['replaced', null]);
   });
@@ -188,11 +168,11 @@ describe('Failures', () => {
     const { o, prefs } = device0();
     await o.connect();
     const secrets = [prefs.getString('net_token')!, prefs.getString('net_device')!];
-    server.fault('/x', { kind: 'status', status: 400, body: JSON.stringify({ error: secrets[0], message: secrets[1] }) });
+    hub.server.fault('/x', { kind: 'status', status: 400, body: JSON.stringify({ error: secrets[0], message: secrets[1] }) });
     await o._guard(() => o.api._call('GET', '/x'));
-    o._fail(new Error('failed at ' + server.url + '/ws?token=' + secrets[0] + ' for ' + secrets[1]));
+    o._fail(new Error('failed at ' + hub.server.url + '/ws?token=' + secrets[0] + ' for ' + secrets[1]));
     await o.reportCrash(new Error('bad ' + secrets[0]), 'at ' + secrets[1], 'async');
-    const crash = server.requests('POST', '/client/crash')[0].body as { message: string; stack: string };
+    const crash = hub.server.requests('POST', '/client/crash')[0].body as { message: string; stack: string };
     const texts = [...logs, o.lastError ?? '', crash.message, crash.stack];
     expect(texts.length).toBeGreaterThan(1);
     for (const text of texts) for (const secret of secrets) expect(text).not.toContain(secret);
@@ -214,7 +194,7 @@ describe('Lifecycle', () => {
 
   it('reconnects an offline session on resume', async () => {
     const { o } = device0();
-    server.fault('/auth/guest', { kind: 'drop' });
+    hub.server.fault('/auth/guest', { kind: 'drop' });
     await o.connect();
     env.lifecycle.emit('paused');
     env.lifecycle.emit('resumed');
@@ -229,26 +209,26 @@ describe('Lifecycle', () => {
       [9_000, 0],
       [10_000, 1],
     ] as const) {
-      server.log.length = 0;
+      hub.server.log.length = 0;
       env.lifecycle.emit('paused');
       device.advance(away);
       env.lifecycle.emit('resumed');
-      await until(() => server.requests('GET', '/me').length === gets && server.requests('GET', '/farm').length === gets);
+      await until(() => hub.server.requests('GET', '/me').length === gets && hub.server.requests('GET', '/farm').length === gets);
       await until(() => !o.saving);
     }
   });
 
   it('after dispose neither notifies nor connects', async () => {
     const { o } = device0();
-    server.fault('/auth/guest', { kind: 'drop' });
+    hub.server.fault('/auth/guest', { kind: 'drop' });
     await o.connect();
     const heard = vi.fn();
     o.addListener(heard);
     o.dispose();
-    t.advance(60_000);
+    hub.timers.advance(60_000);
     await o.connect();
-    expect([heard.mock.calls.length, t.pending]).toEqual([0, 0]);
-    expect(server.requests('POST', '/auth/guest')).toHaveLength(1);
+    expect([heard.mock.calls.length, hub.timers.pending]).toEqual([0, 0]);
+    expect(hub.server.requests('POST', '/auth/guest')).toHaveLength(1);
   });
 
   it('refuses a session of another realm', () => {

@@ -1,32 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { T0, testFarm } from '../../../test/fixtures/farm';
+import { describe, expect, it } from 'vitest';
+import { testFarm } from '../../../test/fixtures/farm';
 import { screenGame, testGame, type TestGame } from '../../../test/fixtures/farm_host';
 import { put } from '../../../test/fixtures/farm_rules';
+import { useHudEnv } from '../../../test/fixtures/hud_env';
 import { renderUi } from '../../../test/fixtures/ui';
-import { Sfx } from '../../audio/sfx';
 import { Carry } from '../../game/carry';
 import { enterBuild, pickUp, startPlacing } from '../../game/farm_build_mode';
-import { Lang } from '../../l10n/lang';
 import { Online } from '../../net/online';
-import { setDeviceMicros } from '../../platform/device_time';
-import { setTextMeasurer } from '../../platform/text_measure';
 import { FarmHud } from './farm_hud';
 
-beforeEach(() => {
-  setDeviceMicros(() => T0 * 1000);
-  setTextMeasurer((text, font) => text.length * parseFloat(/(\d+(\.\d+)?)px/.exec(font)![1]) * 0.6);
-  vi.spyOn(Sfx, 'play');
-  Lang._apply('en');
-});
-afterEach(() => {
-  cleanup();
-  setDeviceMicros();
-  setTextMeasurer();
-  vi.restoreAllMocks();
-  Lang._apply('ru');
-});
+useHudEnv();
 
 function show(game: TestGame, size = { width: 390, height: 844 }) {
   const ui = renderUi(<FarmHud game={screenGame(game)} online={new Online()} />, size);

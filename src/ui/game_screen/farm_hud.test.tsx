@@ -1,42 +1,30 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { screenGame as hudGame, testGame, TestVisit, type TestGame } from '../../../test/fixtures/farm_host';
 import { put } from '../../../test/fixtures/farm_rules';
+import { useHudEnv } from '../../../test/fixtures/hud_env';
 import { renderUi } from '../../../test/fixtures/ui';
-import { Sfx } from '../../audio/sfx';
 import { setAdsProvider } from '../../features/ads/ad_button';
 import { QolSettings } from '../../features/qol/qol_settings';
 import { Target } from '../../game/farm_target';
 import { Lang } from '../../l10n/lang';
 import type { FarmState, Plot } from '../../model/farm_state';
 import { Online, type NetStatus } from '../../net/online';
-import { setDeviceMicros } from '../../platform/device_time';
-import { setTextMeasurer } from '../../platform/text_measure';
 import { KitActionButton } from '../kit';
 import { KitNotify } from '../kit/notifications/notify';
 import { FarmHud } from './farm_hud';
 import { netChipShown, netChipState } from './net_chip_state';
 
-let now = T0;
-beforeEach(() => {
-  now = T0;
-  setDeviceMicros(() => now * 1000);
-  KitActionButton.clock = () => now * 1000;
-  setTextMeasurer((text, font) => text.length * parseFloat(/(\d+(\.\d+)?)px/.exec(font)![1]) * 0.6);
-  vi.spyOn(Sfx, 'play');
-  Lang._apply('en');
-});
 afterEach(() => {
-  cleanup();
-  setDeviceMicros();
-  setTextMeasurer();
   setAdsProvider(null);
-  vi.restoreAllMocks();
-  Lang._apply('ru');
   QolSettings.instance.side = 'left';
+});
+const clock = useHudEnv();
+beforeEach(() => {
+  KitActionButton.clock = () => clock.ms * 1000;
 });
 
 const PORTRAIT = { width: 390, height: 844 };
@@ -202,7 +190,7 @@ describe('the action area', () => {
     const game = testGame(farm);
     act(() => (game.target.value = Target.of(dry)));
     const { q } = show(game, PORTRAIT);
-    now += 600;
+    clock.ms += 600;
     const button = q('kit-action')!;
     expect(button.getAttribute('aria-label')).toBe('Water');
     fireEvent.pointerDown(button);
@@ -216,7 +204,7 @@ describe('the action area', () => {
     const game = testGame(farm);
     const { q } = show(game, PORTRAIT);
     act(() => (game.target.value = Target.of(dry)));
-    now += 449;
+    clock.ms += 449;
     fireEvent.pointerDown(q('kit-action')!);
     fireEvent.click(q('kit-action')!);
     expect(dry.watered).toBe(false);

@@ -1,37 +1,21 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { T0 } from '../../../test/fixtures/farm';
+import { act, fireEvent } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screenGame, testGame } from '../../../test/fixtures/farm_host';
 import { put } from '../../../test/fixtures/farm_rules';
+import { useHudEnv } from '../../../test/fixtures/hud_env';
 import { renderUi } from '../../../test/fixtures/ui';
-import { Sfx } from '../../audio/sfx';
 import { Target } from '../../game/farm_target';
 import type { ResumeSpot } from '../../game/session';
-import { Lang } from '../../l10n/lang';
 import type { Plot } from '../../model/farm_state';
 import { Online } from '../../net/online';
-import { setDeviceMicros } from '../../platform/device_time';
-import { setTextMeasurer } from '../../platform/text_measure';
 import { KitActionButton } from '../kit';
 import { KitNotify } from '../kit/notifications/notify';
 import { FarmScaffold, type ScreenSession } from './farm_scaffold';
 
-let now = T0;
+const clock = useHudEnv();
 beforeEach(() => {
-  now = T0;
-  setDeviceMicros(() => now * 1000);
-  KitActionButton.clock = () => now * 1000;
-  setTextMeasurer((text, font) => text.length * parseFloat(/(\d+(\.\d+)?)px/.exec(font)![1]) * 0.6);
-  vi.spyOn(Sfx, 'play');
-  Lang._apply('en');
-});
-afterEach(() => {
-  cleanup();
-  setDeviceMicros();
-  setTextMeasurer();
-  vi.restoreAllMocks();
-  Lang._apply('ru');
+  KitActionButton.clock = () => clock.ms * 1000;
 });
 
 const flush = async () => {
@@ -74,7 +58,7 @@ describe('the farm screen', () => {
   it('plants by touch: the context button opens the wheel over the empty bed and a seed plants it', () => {
     const { t, bed, q } = mount();
     act(() => (t.target.value = Target.of(bed)));
-    now += 600;
+    clock.ms += 600;
     fireEvent.pointerDown(q('kit-action')!);
     act(() => fireEvent.click(q('kit-action')!));
     expect(q('seed-wheel')).not.toBe(null);

@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AnimalSim } from './animal_sim';
 import type { AnimalAgent } from './animal_agent';
 import { mother } from './animal_decide';
-import { herdFarm, script, Scripted, type HerdFarmFields } from '../../../test/fixtures/herd_farm';
-
-function world(fields: HerdFarmFields) {
-  const farm = herdFarm(fields);
-  const sim = new AnimalSim({ random: () => new Scripted() });
-  sim.update(farm, 0);
-  const frames = (n: number, dt: number, each?: () => void): void => {
-    for (let k = 0; k < n; k++) {
-      sim.update(farm, dt);
-      each?.();
-    }
-  };
-  return { farm, sim, frames };
-}
-
-function place(a: AnimalAgent, x: number, y: number, act: AnimalAgent['act'] = 'idle', time = 1000): void {
-  Object.assign(a, { x, y, act, actTime: time, vx: 0, vy: 0 });
-}
+import { herdWorld as world, place, script, type HerdFarmFields } from '../../../test/fixtures/herd_farm';
 
 const goalTile = (a: AnimalAgent): [number, number] => {
   const g = a.path.at(-1)!;

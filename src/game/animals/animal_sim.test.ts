@@ -1,29 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnimalSim } from './animal_sim';
-import type { AnimalAgent } from './animal_agent';
-import { herdFarm, scripted, Scripted, type HerdFarmFields } from '../../../test/fixtures/herd_farm';
-
-/** A sim whose every generator returns 0.5 unless a test queues draws, after one frame on the farm. */
-function world(fields: HerdFarmFields) {
-  const farm = herdFarm(fields);
-  const sim = new AnimalSim({ random: () => new Scripted() });
-  sim.update(farm, 0);
-  const frames = (n: number, dt: number, each?: () => void): void => {
-    for (let k = 0; k < n; k++) {
-      sim.update(farm, dt);
-      each?.();
-    }
-  };
-  return { farm, sim, frames };
-}
-
-function place(a: AnimalAgent, x: number, y: number, act: AnimalAgent['act'] = 'idle', time = 1000): void {
-  a.x = x;
-  a.y = y;
-  a.act = act;
-  a.actTime = time;
-  a.vx = a.vy = 0;
-}
+import { herdFarm, herdWorld as world, place, scripted } from '../../../test/fixtures/herd_farm';
 
 const far = { x: 14.5, y: 14.5 };
 

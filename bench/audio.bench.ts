@@ -1,13 +1,12 @@
 // Decodes every shipped audio file in the system Chromium and reports the decoded size per folder and
 // the decode time, then the time from an effect play to its source start on warm pools. It prints and
 // asserts nothing.
-import { createServer } from 'node:http';
 import { readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium_path.mjs';
+import { serveBuilt } from './serve_built';
 
 const OUT = resolve('dist-bench/audio');
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.ogg': 'audio/ogg' };
@@ -25,18 +24,7 @@ async function main(): Promise<void> {
   const dir = resolve('public/assets/audio');
   const paths = readdirSync(dir).flatMap((d) => readdirSync(join(dir, d)).map((f) => d + '/' + f));
   await build({ configFile: resolve('bench/pages/audio/vite.config.ts') });
-  const server = createServer(async (req, res) => {
-    const path = join(OUT, (req.url ?? '/').split('?')[0].replace(/\/$/, '/index.html'));
-    try {
-      const body = await readFile(path);
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const port = (server.address() as { port: number }).port;
+  const { server, port } = await serveBuilt(OUT, TYPES);
   const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
   try {
     const page = await browser.newPage();

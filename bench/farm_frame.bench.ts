@@ -1,11 +1,10 @@
 // The farm scene's frame (FarmGame.update + FarmView.render) on a full farm in the system Chromium,
 // plain and at 4× CPU throttling, beside the frame budgets. It prints and asserts nothing.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium_path.mjs';
+import { serveBuilt } from './serve_built';
 
 const WARMUP = 60;
 const FRAMES = 600;
@@ -25,18 +24,7 @@ async function main(): Promise<void> {
     return;
   }
   await build({ configFile: resolve('bench/pages/farm_frame/vite.config.ts') });
-  const server = createServer(async (req, res) => {
-    const path = join(OUT, (req.url ?? '/').split('?')[0].replace(/\/$/, '/index.html'));
-    try {
-      const body = await readFile(path);
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const port = (server.address() as { port: number }).port;
+  const { server, port } = await serveBuilt(OUT, TYPES);
   const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run'] });
   try {
     for (const rate of process.env.FARM_BENCH_SKIP ? [1] : [1, 4]) {

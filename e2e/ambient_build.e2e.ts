@@ -3,7 +3,8 @@
 import { FARM_EPOCH_MS, seasonAt } from '../src/model/season';
 import { weatherAt } from '../src/model/weather';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { GAME, PANEL_GALLERY } from './urls';
+import { allowEveryWeather, createFarm } from './new_farm';
+import { PANEL_GALLERY } from './urls';
 
 const DAY_MS = 86400000;
 
@@ -22,16 +23,8 @@ test.use({ timezoneId: 'UTC' });
 
 async function openFarm(page: Page, at: number, lang: string): Promise<void> {
   await page.clock.setFixedTime(at);
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('qf.net_weather_rules')) localStorage.setItem('qf.net_weather_rules', 's:' + JSON.stringify({ disabled: [], override: null, rev: 1 }));
-  });
-  await page.goto(GAME);
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('[data-key="create-screen"]').waitFor();
-  await page.locator('[data-key="create-name"]').fill(lang === 'ru' ? 'Ольга' : 'Olive');
-  await page.locator('[data-key="create-start"]').click();
+  await allowEveryWeather(page);
+  await createFarm(page, lang);
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await page.waitForTimeout(1200);
 }

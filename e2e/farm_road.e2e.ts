@@ -4,7 +4,7 @@
 import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { GAME } from './urls';
+import { createFarm } from './new_farm';
 
 const DAY_MS = 86400000;
 /** Past wheat's growth (two minutes), with room to spare. */
@@ -71,13 +71,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   const shot = (name: string) => shotAs(art === 'sprites' ? name : `${name}-${art}`);
   if (art === 'fallbacks') await page.route('**/assets/sprites/manifest.json', (r) => r.abort());
   await page.clock.setFixedTime(T0);
-  await page.goto(GAME);
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('[data-key="create-screen"]').waitFor();
-  await page.locator('[data-key="create-name"]').fill(lang === 'ru' ? 'Ольга' : 'Olive');
-  await page.locator('[data-key="create-start"]').click();
+  await createFarm(page, lang);
   const view = page.locator('canvas[data-key="game-view"]');
   await view.waitFor();
   await button(page).waitFor();

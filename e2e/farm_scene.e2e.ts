@@ -4,7 +4,7 @@ import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS, seasonAt } from '../src/model/season';
 import { weatherAt } from '../src/model/weather';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { GAME } from './urls';
+import { allowEveryWeather, createFarm } from './new_farm';
 
 const DAY_MS = 86400000;
 
@@ -32,18 +32,8 @@ test('a new farm opens walkable in the rain: stick, keys and a pinch move the vi
   // a whole road from the splash to a pinch, with screenshots at ratio 3
   test.slow();
   await page.clock.setFixedTime(rainySummerNoon());
-  // The server's rules as a last run stored them: every weather kind allowed.
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('qf.net_weather_rules')) localStorage.setItem('qf.net_weather_rules', 's:' + JSON.stringify({ disabled: [], override: null, rev: 1 }));
-  });
-  await page.goto(GAME);
-  // a fresh profile is asked first how it holds the phone
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('[data-key="create-screen"]').waitFor();
-  await page.locator('[data-key="create-name"]').fill(lang === 'ru' ? 'Ольга' : 'Olive');
-  await page.locator('[data-key="create-start"]').click();
+  await allowEveryWeather(page);
+  await createFarm(page, lang);
   const view = page.locator('canvas[data-key="game-view"]');
   await view.waitFor();
   await page.waitForTimeout(800);

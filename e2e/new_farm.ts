@@ -1,0 +1,22 @@
+// Steps shared by the browser tests that start on a fresh profile.
+import type { Page } from '@playwright/test';
+import { GAME } from './urls';
+
+/** Stores the server's weather rules as a last run would have: every weather kind allowed. */
+export async function allowEveryWeather(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('qf.net_weather_rules')) localStorage.setItem('qf.net_weather_rules', 's:' + JSON.stringify({ disabled: [], override: null, rev: 1 }));
+  });
+}
+
+/** Opens the game on a fresh profile and starts a new farm from the main menu. */
+export async function createFarm(page: Page, lang: string): Promise<void> {
+  await page.goto(GAME);
+  // a fresh profile is asked first how it holds the phone
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('[data-key="create-screen"]').waitFor();
+  await page.locator('[data-key="create-name"]').fill(lang === 'ru' ? 'Ольга' : 'Olive');
+  await page.locator('[data-key="create-start"]').click();
+}

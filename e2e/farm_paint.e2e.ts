@@ -1,21 +1,13 @@
 // The farm painters in the browser: a fixed farm on the painters' gallery page, in summer and in
 // winter, with the shipped placeholder sprites and with the sprite manifest withheld; each frame
 // is taken twice and compared pixel by pixel.
-import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { pixels } from './pixels';
 import { farmPaintPage } from './urls';
 
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(farmPaintPage(query));
   await page.waitForFunction(() => window.farmPaint?.ready === true);
-}
-
-async function pixels(png: Buffer): Promise<Uint8ClampedArray> {
-  const img = await loadImage(png);
-  const c = createCanvas(img.width, img.height);
-  const ctx = c.getContext('2d');
-  ctx.drawImage(img, 0, 0);
-  return ctx.getImageData(0, 0, img.width, img.height).data;
 }
 
 /** Screenshots of two repaints of the same frame, decoded; they must match exactly. */

@@ -1,21 +1,13 @@
 // The painters' fixture farm saved in the preference store and opened in the game with a paused
 // clock: a summer noon and a winter noon (frozen lake, snowy tints), each frame taken twice and
 // compared pixel by pixel.
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { paintedFarm } from '../test/fixtures/painted_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { pixels } from './pixels';
 import { GAME } from './urls';
 
 test.use({ timezoneId: 'UTC' });
-
-async function pixels(png: Buffer): Promise<Uint8ClampedArray> {
-  const img = await loadImage(png);
-  const c = createCanvas(img.width, img.height);
-  const ctx = c.getContext('2d');
-  ctx.drawImage(img, 0, 0);
-  return ctx.getImageData(0, 0, img.width, img.height).data;
-}
 
 const frame = (page: Page) => page.locator('canvas[data-key="game-view"]').screenshot();
 

@@ -9,23 +9,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rng } from './seeded_rng.mjs';
 
 const RATE = 22050;
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'audio');
 const TAU = Math.PI * 2;
 
 // ---- primitives -------------------------------------------------------------------------------
-
-function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hash(text) {
   let h = 2166136261;

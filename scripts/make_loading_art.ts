@@ -4,22 +4,12 @@
 // Run: npx tsx scripts/make_loading_art.ts
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { rng } from './seeded_rng.mjs';
 
 const LOADING = 'public/assets/loading';
 const STORY = 'public/assets/story';
 const W = 800;
 const H = 600;
-
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Ctx = SKRSContext2D;
 

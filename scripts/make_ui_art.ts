@@ -3,21 +3,10 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { rng } from './seeded_rng.mjs';
 
 const OUT = 'public/assets/ui';
 const SEED = 0x5eed_c0de;
-
-// A small seeded generator (mulberry32) so the art is the same on every run.
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Smooth value noise on a grid of `cells`, in 0..1. */
 function valueNoise(rand: () => number, cells: number): (x: number, y: number) => number {

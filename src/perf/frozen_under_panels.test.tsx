@@ -18,15 +18,21 @@ async function settle(): Promise<void> {
   });
 }
 
+/** A game under a wrapper around "live view", rendered and settled. */
+async function liveView() {
+  const game = new WorldZoomGame();
+  const t = renderUi(
+    <FrozenUnderPanels game={game}>
+      <p>live view</p>
+    </FrozenUnderPanels>,
+  );
+  await settle();
+  return { game, t };
+}
+
 describe('FrozenUnderPanels', () => {
   it('pauses the scene without a picture while a page lies over it, and resumes when it goes', async () => {
-    const game = new WorldZoomGame();
-    const t = renderUi(
-      <FrozenUnderPanels game={game}>
-        <p>live view</p>
-      </FrozenUnderPanels>,
-    );
-    await settle();
+    const { game, t } = await liveView();
     let page!: Promise<unknown>;
     act(() => {
       page = t.nav.push({ kind: 'page', build: () => <p>shop page</p> });
@@ -46,13 +52,7 @@ describe('FrozenUnderPanels', () => {
   });
 
   it('lowers the covered count when a covered wrapper goes away', async () => {
-    const game = new WorldZoomGame();
-    const t = renderUi(
-      <FrozenUnderPanels game={game}>
-        <p>live view</p>
-      </FrozenUnderPanels>,
-    );
-    await settle();
+    const { game, t } = await liveView();
     act(() => void t.nav.push({ kind: 'page', build: () => <p>page</p> }));
     await settle();
     expect(frozen_game.coveredGames.value).toBe(1);

@@ -9,6 +9,7 @@ import { Rect } from '../engine/math/rect';
 import type { FarmState, Placed, Plot } from '../model/farm_state';
 import type { Season } from '../model/season';
 import { PLAIN_SWAY, type Swayer } from './ambient/ambient_layer';
+import { diamondPath } from './farm_interim_paint';
 import { LabelCache } from './label_cache';
 
 export type Ctx = CanvasRenderingContext2D;
@@ -167,12 +168,7 @@ export class FarmPaint {
 
   /** The ground rhombus of a w × h block of cells as the current path. */
   _diamond(ctx: Ctx, x: number, y: number, w = 1, h = 1): void {
-    ctx.beginPath();
-    ctx.moveTo((x - y) * 32, (x + y) * 16);
-    ctx.lineTo((x + w - y) * 32, (x + w + y) * 16);
-    ctx.lineTo((x + w - y - h) * 32, (x + w + y + h) * 16);
-    ctx.lineTo((x - y - h) * 32, (x + y + h) * 16);
-    ctx.closePath();
+    diamondPath(ctx, x, y, w, h);
   }
 
   fillDiamond(ctx: Ctx, x: number, y: number, w: number, h: number, color: number): void {

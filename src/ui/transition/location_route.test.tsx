@@ -1,43 +1,22 @@
 // @vitest-environment happy-dom
-import { act, cleanup } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { useContext, useLayoutEffect, useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderUi, type TestUi } from '../../../test/fixtures/ui';
-import { FrameScheduler } from '../../engine/frame_scheduler';
+import { describe, expect, it, vi } from 'vitest';
+import { useTransitionUi } from '../../../test/fixtures/transition_ui';
 import type { Game } from '../../engine/game';
 import { GameHostContext } from '../../engine/game_host';
-import { Lang } from '../../l10n/lang';
-import type { UiContext } from '../kit/overlay/ui_context';
 import { pushLocation } from './location_route';
 import { Loc } from './locations';
 import { SceneTransition } from './scene_transition';
 
-let ui: TestUi;
-let ctx: UiContext;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
-  ui = renderUi(<div data-key="game-screen" />);
-  FrameScheduler.setInstance(new FrameScheduler(ui.frames));
-  ctx = { nav: ui.nav, media: ui.media.snapshot, route: null };
-  SceneTransition._reset();
-  SceneTransition.enabled = true;
-  Lang._apply('en');
-});
-
-afterEach(() => {
-  SceneTransition.enabled = false;
-  cleanup();
-  FrameScheduler.setInstance(null);
-  vi.useRealTimers();
-});
+const env = useTransitionUi(() => <div data-key="game-screen" />);
 
 /** Moves timers and display frames on together, 16 ms at a time. */
 async function step(ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 16) {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(16);
-      ui.frames.advance(16);
+      env.ui.frames.advance(16);
     });
   }
 }
@@ -61,14 +40,14 @@ function Host({ game }: { game: Game }) {
 }
 
 function pageRoute() {
-  return ui.nav.routes[ui.nav.routes.length - 1];
+  return env.ui.nav.routes[env.ui.nav.routes.length - 1];
 }
 
 describe('pushLocation', () => {
   it('with transitions off fades the island in over 420 ms, out over 220 ms, with no probe', async () => {
     SceneTransition.enabled = false;
     let result: unknown = 'pending';
-    void pushLocation<string>(ctx, Loc.island, () => <p>island</p>, 420).then((v) => (result = v));
+    void pushLocation<string>(env.ctx, Loc.island, () => <p>island</p>, 420).then((v) => (result = v));
     await step(0);
     const r = pageRoute();
     expect(r.anim.value).toBe(0);
@@ -88,7 +67,7 @@ describe('pushLocation', () => {
 
   it('with transitions on pushes the page at once under the cover and hands its result over after the run', async () => {
     let result: unknown = 'pending';
-    void pushLocation<string>(ctx, Loc.island, () => <p>island</p>, 420).then((v) => (result = v));
+    void pushLocation<string>(env.ctx, Loc.island, () => <p>island</p>, 420).then((v) => (result = v));
     await step(400);
     const r = pageRoute();
     expect(r.isFirst).toBe(false);
@@ -109,7 +88,7 @@ describe('pushLocation', () => {
   ])('waits for the right game in a page with %s', async (_, names, expected) => {
     const asked: string[] = [];
     const games = names.map((n) => game(n, asked));
-    void pushLocation(ctx, Loc.quarry, () => (
+    void pushLocation(env.ctx, Loc.quarry, () => (
       <div>
         <section>{games[0] && <Host game={games[0]} />}</section>
         {games[1] && <Host game={games[1]} />}
@@ -123,9 +102,9 @@ describe('pushLocation', () => {
   });
 
   it('gives the opener none when the run was dropped', async () => {
-    void SceneTransition.run(ctx, Loc.town, null, () => new Promise(() => {}), () => {});
-    const r = await pushLocation(ctx, Loc.fair, () => <p>fair</p>, 320);
+    void SceneTransition.run(env.ctx, Loc.town, null, () => new Promise(() => {}), () => {});
+    const r = await pushLocation(env.ctx, Loc.fair, () => <p>fair</p>, 320);
     expect(r).toBeUndefined();
-    expect(ui.nav.routes).toHaveLength(1);
+    expect(env.ui.nav.routes).toHaveLength(1);
   });
 });

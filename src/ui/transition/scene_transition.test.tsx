@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderUi, type TestUi } from '../../../test/fixtures/ui';
-import { FrameScheduler } from '../../engine/frame_scheduler';
-import { NO_UI, type UiContext } from '../kit/overlay/ui_context';
-import { Lang } from '../../l10n/lang';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTransitionUi } from '../../../test/fixtures/transition_ui';
+import { NO_UI } from '../kit/overlay/ui_context';
 import { Loc } from './locations';
 import { SceneTransition, TransitionTimeout } from './scene_transition';
 import type { TransitionLayerState } from './transition_layer';
@@ -14,26 +12,11 @@ import { sourceImages } from '../../platform/image_cache';
 import { LoadingCard } from './loading_card';
 import { PlaceSign } from './place_sign';
 
-let ui: TestUi;
-let ctx: UiContext;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
-  ui = renderUi(<button data-key="under">under</button>);
-  FrameScheduler.setInstance(new FrameScheduler(ui.frames));
-  ctx = { nav: ui.nav, media: ui.media.snapshot, route: null };
-  SceneTransition._reset();
-  SceneTransition.enabled = true;
-  Lang._apply('en');
-});
+const env = useTransitionUi(() => <button data-key="under">under</button>);
 
 afterEach(() => {
   setAssetIo({ codec: null });
   framePacer.mode = 'off';
-  SceneTransition.enabled = false;
-  cleanup();
-  FrameScheduler.setInstance(null);
-  vi.useRealTimers();
 });
 
 const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
@@ -65,7 +48,7 @@ async function timeline(done: () => boolean, maxMs = 12000) {
 function start(ready: () => Promise<unknown>, swap: (s: AbortSignal) => unknown = () => {}, prepare?: Promise<unknown>) {
   let settled: 'ok' | unknown = undefined;
   let finished = false;
-  const p = SceneTransition.run(ctx, Loc.town, null, ready, swap, { prepare }).then(
+  const p = SceneTransition.run(env.ctx, Loc.town, null, ready, swap, { prepare }).then(
     () => {
       settled = 'ok';
       finished = true;
@@ -100,8 +83,8 @@ describe('SceneTransition.run', () => {
   });
 
   it('under reduced motion covers in 140 ms and reveals in 160 ms', async () => {
-    ui.media.update({ reducedMotion: true });
-    ctx = { ...ctx, media: ui.media.snapshot };
+    env.ui.media.update({ reducedMotion: true });
+    env.ctx = { ...env.ctx, media: env.ui.media.snapshot };
     let layer: TransitionLayerState | null = null;
     const r = start(() => sleep(0));
     void SceneTransition._active!.layer.then((l) => (layer = l));
@@ -152,7 +135,7 @@ describe('SceneTransition.run', () => {
     const swap = vi.fn();
     let done = false;
     const prepare = Promise.reject(new Error('late'));
-    void SceneTransition.run(ctx, Loc.beach, null, async () => {}, swap, { prepare }).then(() => (done = true));
+    void SceneTransition.run(env.ctx, Loc.beach, null, async () => {}, swap, { prepare }).then(() => (done = true));
     await advance(0);
     expect(done).toBe(true);
     expect(swap).not.toHaveBeenCalled();
@@ -170,7 +153,7 @@ describe('SceneTransition.run', () => {
     await r.p;
     expect(order).toEqual(['prepare', 'swap']);
     expect(ready).not.toHaveBeenCalled();
-    expect(ui.nav.overlays).toHaveLength(0);
+    expect(env.ui.nav.overlays).toHaveLength(0);
   });
 
   it('with no overlay only swaps', async () => {
@@ -193,7 +176,7 @@ describe('SceneTransition.run', () => {
     const t = await timeline(r.done);
     expect((r.result() as Error).message).toBe('boom');
     expect(t.revealing).toBeDefined();
-    expect(ui.nav.overlays).toHaveLength(0);
+    expect(env.ui.nav.overlays).toHaveLength(0);
     expect(SceneTransition._active).toBeNull();
   });
 
@@ -208,7 +191,7 @@ describe('SceneTransition.run', () => {
     expect(r.result()).toBeInstanceOf(TransitionTimeout);
     expect(signal!.aborted).toBe(true);
     expect(ready).not.toHaveBeenCalled();
-    expect(ui.nav.overlays).toHaveLength(0);
+    expect(env.ui.nav.overlays).toHaveLength(0);
     expect(SceneTransition._active).toBeNull();
   });
 
@@ -223,7 +206,7 @@ describe('SceneTransition.run', () => {
 
   it('swallows every touch while it plays', async () => {
     const tapped = vi.fn();
-    ui.view.container.querySelector('[data-key="under"]')!.addEventListener('click', tapped);
+    env.ui.view.container.querySelector('[data-key="under"]')!.addEventListener('click', tapped);
     const r = start(() => sleep(200));
     await advance(50);
     const barrier = document.querySelector('[data-key="transition-barrier"]')!;

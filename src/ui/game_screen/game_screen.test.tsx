@@ -53,6 +53,20 @@ describe('GameScreen', () => {
     expect(session.farm.coins).toBe(coins);
   });
 
+  it.each([
+    ['board', 'orders-panel'],
+    ['gate', 'town-panel'],
+    ['stand', 'stand-panel'],
+    ['greenhouse', 'greenhouse-panel'],
+    ['mill', 'craft-panel'],
+    ['bakery', 'bakery-repair'],
+  ])('opens the panel of the request "%s" and consumes it', async (id, key) => {
+    const { session } = screenOf();
+    act(() => void (session.panelRequest.value = id));
+    await vi.waitFor(() => expect(q(key)).toBeTruthy());
+    expect(session.panelRequest.value).toBeNull();
+  });
+
   it('shows the farm HUD over the game view', () => {
     screenOf();
     expect(q('hud-name')!.textContent).toBe('1Mira');

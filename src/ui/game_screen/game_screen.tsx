@@ -3,6 +3,7 @@ import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
+import * as data from '../../model/data';
 import type { Online } from '../../net/online';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
@@ -53,8 +54,12 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openBuildShop(ui, session, game);
       return true;
     }
-    if (id !== 'more') return false;
-    void openMore(ui, session, onNewFarm);
+    if (id === 'more') {
+      void openMore(ui, session, onNewFarm);
+      return true;
+    }
+    if (!farmPanelIds(id)) return false;
+    void openFarmPanel(ui, session, id);
     return true;
   };
   return (
@@ -89,6 +94,33 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
       }}
     />
   ));
+}
+
+/** The farm's own panels that exist so far: craft buildings, the order board, the square shop, the stand, the greenhouse. */
+function farmPanelIds(id: string): boolean {
+  return data.buildingDefs.has(id) || id === 'board' || id === 'gate' || id === 'stand' || id === 'greenhouse';
+}
+
+/** Opens the panel of a farm id in a kit panel; each panel family is loaded on first open. */
+async function openFarmPanel(ui: UiContext, session: Session, id: string): Promise<void> {
+  let panel: ReactNode;
+  if (data.buildingDefs.has(id)) {
+    const { CraftPanel } = await import('../panels/craft_panel');
+    panel = <CraftPanel session={session} building={id} />;
+  } else if (id === 'board') {
+    const { OrdersPanel } = await import('../panels/orders_panel');
+    panel = <OrdersPanel session={session} />;
+  } else if (id === 'gate') {
+    const { TownPanel } = await import('../panels/town_panel');
+    panel = <TownPanel session={session} />;
+  } else if (id === 'stand') {
+    const { StandPanel } = await import('../panels/stand_panel');
+    panel = <StandPanel session={session} />;
+  } else {
+    const { GreenhousePanel } = await import('../panels/greenhouse_panel');
+    panel = <GreenhousePanel session={session} />;
+  }
+  await showKitPanel(ui, () => panel);
 }
 
 /** The More panel as far as it exists: the update tile and a new farm. */

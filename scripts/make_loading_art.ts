@@ -42,6 +42,14 @@ function sun(c: Ctx, x: number, y: number, r: number, color: string): void {
   c.fill();
 }
 
+/** A filled axis-aligned oval. */
+function oval(c: Ctx, x: number, y: number, rx: number, ry: number, color: string): void {
+  c.fillStyle = color;
+  c.beginPath();
+  c.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+  c.fill();
+}
+
 function cloud(c: Ctx, x: number, y: number, s: number): void {
   c.fillStyle = 'rgba(255,255,255,0.85)';
   for (const [dx, dy, r] of [[0, 0, 28], [30, -12, 34], [64, 0, 26], [32, 8, 30]]) {
@@ -92,10 +100,7 @@ const scenes: Record<string, (c: Ctx, r: () => number) => void> = {
       c.fillStyle = i % 2 ? '#8f6436' : '#a4753f';
       c.fillRect(0, 380 + i * 26, W, 13);
       for (let x = 20 + (i % 2) * 20; x < W; x += 42) {
-        c.fillStyle = '#5fae3a';
-        c.beginPath();
-        c.ellipse(x, 384 + i * 26, 9, 6, 0, 0, Math.PI * 2);
-        c.fill();
+        oval(c, x, 384 + i * 26, 9, 6, '#5fae3a');
       }
     }
     house(c, 90, 380, 150, 110, '#d2483a', '#7a2c22');
@@ -111,14 +116,8 @@ const scenes: Record<string, (c: Ctx, r: () => number) => void> = {
     c.fillRect(0, 380, W, H - 380);
     const cols = ['#f2c36b', '#e98f6a', '#9fc4e6', '#f0e2c4'];
     for (let i = 0; i < 5; i++) house(c, 20 + i * 160, 380, 120, 120 + r() * 40, cols[i % 4], '#8c4a2f');
-    c.fillStyle = '#b7b2a8';
-    c.beginPath();
-    c.ellipse(400, 500, 150, 48, 0, 0, Math.PI * 2);
-    c.fill();
-    c.fillStyle = '#6fc2e8';
-    c.beginPath();
-    c.ellipse(400, 496, 126, 36, 0, 0, Math.PI * 2);
-    c.fill();
+    oval(c, 400, 500, 150, 48, '#b7b2a8');
+    oval(c, 400, 496, 126, 36, '#6fc2e8');
     c.fillStyle = '#b7b2a8';
     c.fillRect(388, 420, 24, 76);
     c.fillStyle = 'rgba(200,240,255,0.9)';
@@ -216,14 +215,8 @@ const scenes: Record<string, (c: Ctx, r: () => number) => void> = {
     c.lineTo(470, 170);
     c.lineTo(575, 170);
     c.fill();
-    c.fillStyle = '#7d6b5a';
-    c.beginPath();
-    c.ellipse(400, 470, 300, 110, 0, 0, Math.PI * 2);
-    c.fill();
-    c.fillStyle = '#8fd3d6';
-    c.beginPath();
-    c.ellipse(400, 465, 260, 88, 0, 0, Math.PI * 2);
-    c.fill();
+    oval(c, 400, 470, 300, 110, '#7d6b5a');
+    oval(c, 400, 465, 260, 88, '#8fd3d6');
     c.fillStyle = 'rgba(255,255,255,0.45)';
     for (let i = 0; i < 6; i++) {
       c.beginPath();
@@ -236,14 +229,8 @@ const scenes: Record<string, (c: Ctx, r: () => number) => void> = {
     cloud(c, 520, 100, 1.2);
     c.fillStyle = '#4ea5cf';
     c.fillRect(0, 320, W, H - 320);
-    c.fillStyle = '#e9d29b';
-    c.beginPath();
-    c.ellipse(400, 400, 230, 60, 0, 0, Math.PI * 2);
-    c.fill();
-    c.fillStyle = '#6fbf54';
-    c.beginPath();
-    c.ellipse(400, 380, 190, 50, 0, 0, Math.PI * 2);
-    c.fill();
+    oval(c, 400, 400, 230, 60, '#e9d29b');
+    oval(c, 400, 380, 190, 50, '#6fbf54');
     tree(c, 340, 370, 1, '#4f9d3a');
     tree(c, 460, 372, 0.9, '#5fae3a');
     c.fillStyle = '#8a5a33';
@@ -312,10 +299,7 @@ const scenes: Record<string, (c: Ctx, r: () => number) => void> = {
     c.fillRect(160, 400, 300, 26);
     c.fillRect(180, 426, 20, 80);
     c.fillRect(420, 426, 20, 80);
-    c.fillStyle = '#e8f0f2';
-    c.beginPath();
-    c.ellipse(300, 375, 46, 32, 0, 0, Math.PI * 2);
-    c.fill();
+    oval(c, 300, 375, 46, 32, '#e8f0f2');
     c.fillRect(330, 360, 40, 8);
     c.fillStyle = 'rgba(255,255,255,0.6)';
     for (let i = 0; i < 3; i++) {

@@ -6,6 +6,7 @@ import * as tile from './tile';
 import type { FarmState, Placed } from './farm_state';
 import { charmInfoOf, charmPaths, charmTierOf } from './farm_charm_cache';
 import { CharmDelta, charmDelta } from './charm_preview';
+import { FreeCells } from './farm_placement';
 
 const MAX_TIPS = 5;
 const NEW_KIND_TIPS = 2;
@@ -32,13 +33,14 @@ export interface Spot {
 export function _bestSpot(farm: FarmState, kind: string, targets: readonly CRect[], reach: number): Spot | null {
   const seen = new Set<number>();
   let best: Spot | null = null;
+  const free = new FreeCells(farm, kind);
   for (const t of targets) {
     for (let y = t.y - reach; y <= t.y + t.height + reach - 1; y++) {
       for (let x = t.x - reach; x <= t.x + t.width + reach - 1; x++) {
         const key = tile.tileKey(x, y);
         if (seen.has(key)) continue;
         seen.add(key);
-        if (farm.canPlace(kind, x, y) !== null) continue;
+        if (!free.fits(x, y)) continue;
         const d = charmDelta(farm, kind, x, y);
         if (best === null || d.delta > best.delta.delta + SPOT_EPSILON) best = Object.freeze({ x, y, delta: d });
       }

@@ -4,6 +4,7 @@ import { Lang } from '../l10n/lang';
 import * as data from './data';
 import { FarmState, Obstacle, Placed, Tree } from './farm_state';
 import { TakenTiles } from './farm_placement';
+import { footprint } from './footprint';
 import { SeededRandom } from './seeded_random';
 
 beforeEach(() => Lang._apply('en'));
@@ -204,6 +205,57 @@ describe('FarmState.freeSpot', () => {
     });
     expect(() => farm.freeSpot('coop', 8, 8, { build: true })).toThrow('broken search');
     expect(farm.objects).toEqual([]);
+  });
+
+  /** The answer of a scan that asks `canPlace` / `canBuild` at every anchor, as the search did before its grid. */
+  function scanned(farm: FarmState, kind: string, ax: number, ay: number, build: boolean, flip: boolean) {
+    const { w, h } = footprint(kind, flip);
+    const b = farm.bounds;
+    let best: { x: number; y: number; score: number } | null = null;
+    for (let ty = b.minY; ty < b.maxY; ty++) {
+      for (let tx = b.minX; tx < b.maxX; tx++) {
+        const err = build ? farm.canBuild(kind, tx, ty, flip) : farm.canPlace(kind, tx, ty, { flip });
+        if (err !== null) continue;
+        const score = (tx + w / 2 - ax) ** 2 + (ty + h / 2 - ay) ** 2;
+        if (best === null || score < best.score || (score === best.score && (ty < best.y || (ty === best.y && tx < best.x)))) {
+          best = { x: tx, y: ty, score };
+        }
+      }
+    }
+    return best === null ? null : { x: best.x, y: best.y };
+  }
+
+  type Fill = (farm: FarmState) => void;
+  const benches = (keep: (x: number, y: number) => boolean): Fill => (farm) => {
+    for (let y = 1; y <= 16; y++) for (let x = 1; x <= 16; x++) if (keep(x, y)) farm.objects.push(new Placed(0, 'bench', x, y));
+  };
+  const fills: [string, Fill][] = [
+    ['an empty farm', () => {}],
+    ['every other tile taken', benches((x, y) => (x + y) % 2 === 0)],
+    ['all taken but one tile', benches((x, y) => x !== 13 || y !== 4)],
+    ['every tile taken', benches(() => true)],
+    ['a board and a stand with their fronts', (farm) => {
+      farm.objects.push(farm._make('board', 7, 10, 0), farm._make('stand', 3, 3, 0));
+    }],
+  ];
+  const asks: [kind: string, ax: number, ay: number, build: boolean, flip: boolean][] = [
+    ['bench', 8.5, 8.5, false, false],
+    ['bench', 8.5, 10.5, true, false],
+    ['plot', 15, 2, false, false],
+    ['house', 8, 15, true, true],
+    ['tree_apple', 1, 16, true, false],
+  ];
+
+  it.each(fills)('answers as a plain scan on %s', (_name, fill) => {
+    for (const sectors of [new Set<string>(), ALL_SECTORS]) {
+      const farm = testFarm({ sectors });
+      fill(farm);
+      for (const [kind, ax, ay, build, flip] of asks) {
+        expect(farm.freeSpot(kind, ax, ay, { build, flip }), `${kind} at (${ax}, ${ay})`).toEqual(
+          scanned(farm, kind, ax, ay, build, flip),
+        );
+      }
+    }
   });
 
   it('does not look for a pen once the shelter has its pens', () => {

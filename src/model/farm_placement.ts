@@ -171,6 +171,78 @@ interface Candidate {
   readonly score: number;
 }
 
+/**
+ * Prefix sums of the tiles an anchor may not cover, over the farm's bounds: land checks, taken tiles and, for
+ * building, the front bands. Everything outside the bounds is off the land, so a footprint must fit inside.
+ */
+class BlockedSums {
+  private readonly _sums: Int32Array;
+  private readonly _stride: number;
+
+  constructor(
+    farm: FarmState,
+    kind: string,
+    build: boolean,
+    private readonly _b: Bounds,
+  ) {
+    const w = _b.maxX - _b.minX;
+    const h = _b.maxY - _b.minY;
+    const bad = new Uint8Array(w * h);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) if (landCheck(farm, x + _b.minX, y + _b.minY) !== null) bad[y * w + x] = 1;
+    }
+    const mark = (tx: number, ty: number): void => {
+      const x = tx - _b.minX;
+      const y = ty - _b.minY;
+      if (x >= 0 && x < w && y >= 0 && y < h) bad[y * w + x] = 1;
+    };
+    const d = frontDepth(kind);
+    for (const o of farm.objects) {
+      for (let ty = o.y; ty < o.y + o.h; ty++) for (let tx = o.x; tx < o.x + o.w; tx++) mark(tx, ty);
+      if (!build || (o.kind !== 'board' && o.kind !== 'stand')) continue;
+      for (let ty = o.y; ty < o.y + o.h + d; ty++) {
+        for (let tx = o.x; tx < o.x + o.w + d; tx++) if (tx >= o.x + o.w || ty >= o.y + o.h) mark(tx, ty);
+      }
+    }
+    this._stride = w + 1;
+    this._sums = new Int32Array((w + 1) * (h + 1));
+    for (let y = 0; y < h; y++) {
+      let row = 0;
+      for (let x = 0; x < w; x++) {
+        row += bad[y * w + x];
+        this._sums[(y + 1) * this._stride + x + 1] = this._sums[y * this._stride + x + 1] + row;
+      }
+    }
+  }
+
+  /** Whether the w × h rectangle anchored at (x, y) lies inside the bounds with nothing in the way. */
+  clear(x: number, y: number, w: number, h: number): boolean {
+    const b = this._b;
+    if (x < b.minX || y < b.minY || x + w > b.maxX || y + h > b.maxY) return false;
+    const x0 = x - b.minX;
+    const y0 = y - b.minY;
+    const s = this._sums;
+    const n = this._stride;
+    return s[(y0 + h) * n + x0 + w] - s[y0 * n + x0 + w] - s[(y0 + h) * n + x0] + s[y0 * n + x0] === 0;
+  }
+}
+
+/** Answers `canPlace(kind, x, y) === null` (or `canBuild`'s, with `build`) for many anchors from one pass over the farm. */
+export class FreeCells {
+  private readonly _sums: BlockedSums;
+  private readonly _w: number;
+  private readonly _h: number;
+
+  constructor(farm: FarmState, kind: string, { build = false, flip = false }: { build?: boolean; flip?: boolean } = {}) {
+    ({ w: this._w, h: this._h } = footprint(kind, flip));
+    this._sums = new BlockedSums(farm, kind, build, farm.bounds);
+  }
+
+  fits(x: number, y: number): boolean {
+    return this._sums.clear(x, y, this._w, this._h);
+  }
+}
+
 /** The free anchor for the kind nearest the point, or null; a shelter is offered where its pen fits too. */
 export function freeSpot(
   farm: FarmState,
@@ -181,11 +253,11 @@ export function freeSpot(
 ): Anchor | null {
   const { w, h } = footprint(kind, flip);
   const b = farm.bounds;
+  const free = new FreeCells(farm, kind, { build, flip });
   const found: Candidate[] = [];
   for (let ty = b.minY; ty < b.maxY; ty++) {
     for (let tx = b.minX; tx < b.maxX; tx++) {
-      const err = build ? canBuild(farm, kind, tx, ty, flip) : canPlace(farm, kind, tx, ty, { flip });
-      if (err !== null) continue;
+      if (!free.fits(tx, ty)) continue;
       const dx = tx + w / 2 - ax;
       const dy = ty + h / 2 - ay;
       found.push({ x: tx, y: ty, score: dx * dx + dy * dy });

@@ -12,6 +12,7 @@ import { WardrobeCatalog } from '../../../model/wardrobe_catalog';
 import { LoginCalendar, type CalendarClaim } from './calendar';
 import { mskDay } from './daily_time';
 import { DailyGift } from './gift';
+import { FreeCells } from '../../../model/farm_placement';
 import { Mailbox, VILLAGERS, seasonGift, villagerGift, type Letter } from './mail';
 import { DailyTask, TaskContext, generateTasks, rewardDecorPool } from './tasks';
 
@@ -139,9 +140,10 @@ export class DailyState implements FarmDaily {
     const target = house === null ? NO_HOUSE_TARGET : { x: house.door.x + 1.5, y: house.door.y + 0.5 };
     let best: { x: number; y: number } | null = null;
     let bestD = Infinity;
+    const free = new FreeCells(farm, 'mailbox');
     for (let y = 1; y <= SCAN_MAX; y++) {
       for (let x = 1; x <= SCAN_MAX; x++) {
-        if (farm.pathAt(x, y) !== null || farm.canPlace('mailbox', x, y) !== null) continue;
+        if (farm.pathAt(x, y) !== null || !free.fits(x, y)) continue;
         const d = (x + 0.5 - target.x) ** 2 + (y + 0.5 - target.y) ** 2;
         if (d < bestD) {
           bestD = d;

@@ -30,7 +30,7 @@ async function main(): Promise<void> {
     for (const rate of process.env.FARM_BENCH_SKIP ? [1] : [1, 4]) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const cdp = await page.context().newCDPSession(page);
-      await page.goto(`http://127.0.0.1:${port}/index.html${process.env.FARM_BENCH_SKIP ? '?skip=' + process.env.FARM_BENCH_SKIP : ''}`);
+      await page.goto(`http://127.0.0.1:${port}/index.html?dpr=${process.env.FARM_BENCH_DPR ?? 3}&skip=${process.env.FARM_BENCH_SKIP ?? ""}`);
       await page.waitForFunction(() => !!window.farmBench);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const r = await page.evaluate(([w, n]) => window.farmBench!.run(w, n), [WARMUP, FRAMES] as const);

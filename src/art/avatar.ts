@@ -332,6 +332,18 @@ export class AvatarActor {
     this.animT = 0;
   }
 
+  /** Whether the figure changes by itself from frame to frame: a rig always does, the drawn figure while it walks, runs, acts or blinks. */
+  get moves(): boolean {
+    if (AvatarRig.instance) return true;
+    const p = this.playing;
+    return this.action !== null || p === 'walk' || p === 'run' || p === 'jump' || this._blinking > 0;
+  }
+
+  /** A number that changes whenever the drawn figure's pose does without motion: animation, side, blink. */
+  get poseKey(): number {
+    return strHash(this.playing) * 4 + (this.facingBack ? 2 : 0) + (this._blinking > 0 ? 1 : 0);
+  }
+
   update(back: boolean, dt: number, { base = 'idle' }: { base?: string } = {}): void {
     if (this.action !== null) {
       this.actionLeft -= dt;

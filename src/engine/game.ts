@@ -45,6 +45,8 @@ export class Game extends Component {
   private _resolveLoaded!: () => void;
   private _rejectLoaded!: (e: unknown) => void;
   private readonly _frameListeners = new Set<FrameListener>();
+  /** Counts the pointer and key events the view handed over; a change means the picture may change. */
+  inputSeq = 0;
   /** @internal The canvas the frame loop draws into. */
   _surface: Surface | null = null;
 
@@ -253,15 +255,25 @@ export class Game extends Component {
     this.processLifecycleEvents();
   }
 
-  /** @internal A frame's drawing half, then the frame listeners. */
-  _renderFrame(ctx: CanvasRenderingContext2D, durationMs: number): void {
-    ctx.save();
-    try {
-      this.render(ctx);
-    } catch (e) {
-      logOnce(e);
-    } finally {
-      ctx.restore();
+  /**
+   * Whether this frame must draw. A scene that knows its picture has not changed since the last
+   * drawn frame answers false, and the canvas keeps that picture; the base always draws.
+   */
+  wantsDraw(): boolean {
+    return true;
+  }
+
+  /** @internal A frame's drawing half (unless `draw` is false: the canvas keeps its picture), then the frame listeners. */
+  _renderFrame(ctx: CanvasRenderingContext2D, durationMs: number, draw = true): void {
+    if (draw) {
+      ctx.save();
+      try {
+        this.render(ctx);
+      } catch (e) {
+        logOnce(e);
+      } finally {
+        ctx.restore();
+      }
     }
     for (const l of [...this._frameListeners]) {
       try {

@@ -41,6 +41,38 @@ describe('GameLoop', () => {
     expect(pixel(ctx, 21, 21)[3]).toBe(0);
   });
 
+  it('caps the backing store at ratio 2 on a ratio-3 screen and still draws in logical pixels', async () => {
+    const clock = new EngineTestClock();
+    const { g, ctx, surface } = await loopWith(clock, 3);
+    clock.step(16);
+    expect([surface.width, surface.height]).toEqual([80, 60]);
+    expect(g.size.x).toBe(40);
+    expect(pixel(ctx, 19, 19)).toEqual([255, 0, 0, 255]);
+  });
+
+  it('keeps the last picture on frames the game does not want drawn, and still tells the frame listeners', async () => {
+    const clock = new EngineTestClock();
+    const { g, rec, ctx, loop } = await loopWith(clock, 1);
+    const heard: number[] = [];
+    g.addFrameListener((ms) => heard.push(ms));
+    clock.step(16);
+    let want = false;
+    vi.spyOn(g, 'wantsDraw').mockImplementation(() => want);
+    const drawn = vi.spyOn(rec, 'render');
+    clock.step(16);
+    clock.step(16);
+    expect(drawn).not.toHaveBeenCalled();
+    expect(pixel(ctx, 5, 5)).toEqual([255, 0, 0, 255]);
+    expect(heard).toHaveLength(3);
+    loop.resize(40, 31, 1);
+    clock.step(16);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    want = true;
+    clock.step(16);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(rec.dts.length).toBeGreaterThan(3);
+  });
+
   it('draws a paused game once after a resize cleared its canvas, without an update', async () => {
     const clock = new EngineTestClock();
     const { g, rec, loop, ctx } = await loopWith(clock, 1);

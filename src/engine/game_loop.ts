@@ -1,6 +1,7 @@
 import type { Surface } from '../platform/surface';
 import { FrameScheduler, type FrameClient } from './frame_scheduler';
 import type { Game } from './game';
+import { logOnce } from './log';
 import { Vec2 } from './math/vec2';
 
 /**
@@ -10,8 +11,15 @@ import { Vec2 } from './math/vec2';
 export const MAX_FRAME_DT_S = 0.25;
 
 /**
+ * The highest pixel ratio a scene's backing store gets. A software canvas pays for every pixel
+ * it fills: at ratio 3 a phone-sized scene fills 2.25 times the pixels of ratio 2, for a picture
+ * the eye cannot tell apart at arm's length once the browser scales it up.
+ */
+export const SCENE_MAX_PIXEL_RATIO = 2;
+
+/**
  * Binds a game to the canvas of its view and to the frame scheduler: the backing store is the
- * CSS size × the device pixel ratio, and the game draws in logical pixels.
+ * CSS size × the device pixel ratio (at most `maxPixelRatio`), and the game draws in logical pixels.
  */
 export class GameLoop implements FrameClient {
   private _cssW = 0;
@@ -22,11 +30,14 @@ export class GameLoop implements FrameClient {
   private _running = false;
   /** The frame duration `update` left for `render`; null when there is nothing to draw. */
   private _pendingDraw: number | null = null;
+  /** Set when the canvas lost or never had the game's picture: the next frame draws whatever the game says. */
+  private _mustDraw = true;
 
   constructor(
     readonly game: Game,
     readonly surface: Surface,
     private readonly _scheduler: FrameScheduler = FrameScheduler.instance,
+    readonly maxPixelRatio = SCENE_MAX_PIXEL_RATIO,
   ) {
     game._surface = surface;
   }
@@ -37,7 +48,7 @@ export class GameLoop implements FrameClient {
 
   /** The view's CSS size and pixel ratio; a change reaches the game's `onGameResize`. */
   resize(cssWidth: number, cssHeight: number, pixelRatio: number): void {
-    const dpr = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
+    const dpr = Math.min(this.maxPixelRatio, pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1);
     const w = Math.max(0, cssWidth);
     const h = Math.max(0, cssHeight);
     const s = this.surface as unknown as { width: number; height: number };
@@ -47,6 +58,7 @@ export class GameLoop implements FrameClient {
     const cleared = s.width !== bw || s.height !== bh;
     if (s.width !== bw) s.width = bw;
     if (s.height !== bh) s.height = bh;
+    if (cleared) this._mustDraw = true;
     const changed = w !== this._cssW || h !== this._cssH || !this.game.hasLayout;
     this._cssW = w;
     this._cssH = h;
@@ -64,6 +76,7 @@ export class GameLoop implements FrameClient {
     if (!this._running) {
       this._running = true;
       this._lastUs = null;
+      this._mustDraw = true;
       this._scheduler.add(this);
     }
     if (this.game.hasLayout && this._cssW > 0 && this._cssH > 0) void this.game.attach().catch(() => {});
@@ -110,10 +123,22 @@ export class GameLoop implements FrameClient {
     if (durationMs === null) return;
     const ctx = this.surface.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.surface.width, this.surface.height);
-    ctx.setTransform(this._dpr, 0, 0, this._dpr, 0, 0);
-    this.game._renderFrame(ctx, durationMs);
+    let draw = this._mustDraw;
+    if (!draw) {
+      try {
+        draw = this.game.wantsDraw();
+      } catch (e) {
+        logOnce(e);
+        draw = true;
+      }
+    }
+    this._mustDraw = false;
+    if (draw) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, this.surface.width, this.surface.height);
+      ctx.setTransform(this._dpr, 0, 0, this._dpr, 0, 0);
+    }
+    this.game._renderFrame(ctx, durationMs, draw);
   }
 
   /** Draws the current state once without an update (after a resize while paused). */
@@ -121,6 +146,7 @@ export class GameLoop implements FrameClient {
     const g = this.game;
     if (!g.isMounted || !g.hasLayout) return;
     this._pendingDraw = 0;
+    this._mustDraw = true;
     this.render();
   }
 }

@@ -113,6 +113,7 @@ export function GameView({ game, scheduler, className, style, autoFocus }: GameV
     const keys = keyboard();
     if (type === 'down') keys.noteDown(e.code);
     else keys.noteUp(e.code);
+    game.inputSeq++;
     const r = game.onKeyEvent({ type, code: e.code, key: e.key, repeat: e.repeat }, keys.pressed);
     if (r === 'handled') e.preventDefault();
   };

@@ -3,6 +3,7 @@ import { SpriteRegistry } from '../art/sprites';
 import { Sfx, SfxId } from '../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../engine/game';
 import { Vec2 } from '../engine/math/vec2';
+import { StillFrame } from '../engine/still_frame';
 import { PositionComponent } from '../engine/position_component';
 import { CollectCtl } from '../features/collect/collect_ctl';
 import { FarmQol, hitAt, type FarmHit } from '../features/qol/farm_qol';
@@ -36,6 +37,8 @@ import { hudJoystick, type HudJoystick } from './hud_joystick';
 import { cellOf, isoX, isoY } from './iso';
 import { SceneGpu } from './scene_gpu';
 import { WorldZoomGame } from './zoom/world_zoom_game';
+import { WorldZoom } from './zoom/world_zoom';
+import { strHash } from '../model/farm_charm_cache';
 
 export { isoX, isoY } from './iso';
 export { locked } from './farm_actions';
@@ -67,6 +70,8 @@ const QUIET_S = 0.3;
 const BUILD_PAN_PX_PER_S = 520;
 const JOY_RESERVE = 36;
 const PENS = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);
+const FRAME_KEY_SIZE = 25;
+const NO_CARRY = -1e9;
 
 const LEFT = ['KeyA', 'ArrowLeft'];
 const RIGHT = ['KeyD', 'ArrowRight'];
@@ -127,6 +132,9 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   pinned: Placed | null = null;
   /** The keys the hardware keyboard reports as held; replaceable in tests. */
   keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
+  /** Skips drawing frames that would show the last picture again. */
+  still = new StillFrame();
+  private readonly _frameKey = new Float64Array(FRAME_KEY_SIZE);
   private readonly _panelListener = () => this._onPanel();
   private _loadedOnce = false;
 
@@ -229,6 +237,43 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   }
 
   // ---- frame ------------------------------------------------------------------------------
+
+  /** Draws when anything the picture depends on changed or moves; a still farm keeps its last picture. */
+  override wantsDraw(): boolean {
+    if (!this._loadedOnce) return true;
+    const k = this._frameKey;
+    const cam = this.cameraCenter;
+    const carry = this.carry;
+    const farm = this.farm;
+    k[0] = this.px;
+    k[1] = this.py;
+    k[2] = cam.x;
+    k[3] = cam.y;
+    k[4] = this.camera.viewfinder.zoom;
+    k[5] = this.size.x;
+    k[6] = this.size.y;
+    k[7] = this.building.value ? 1 : 0;
+    k[8] = this.buildRev.value;
+    k[9] = carry ? carry.x : NO_CARRY;
+    k[10] = carry ? carry.y : NO_CARRY;
+    k[11] = carry ? carry.rot : -1;
+    k[12] = this.cursorX;
+    k[13] = this.cursorY;
+    k[14] = this.session.changeCount;
+    k[15] = this.inputSeq;
+    k[16] = this.target.value?.obj?.id ?? -1;
+    k[17] = this.avatar.poseKey;
+    k[18] = (this.back ? 1 : 0) + (this.flip ? 2 : 0);
+    k[19] = this.seedWheel.value?.id ?? -1;
+    k[20] = this.seat?.id ?? -1;
+    k[21] = farm.objects.length;
+    k[22] = SpriteRegistry.loadCount;
+    k[23] = strHash(this.view._weather + farm.season + (this.brush ?? ''));
+    k[24] = this.carryDrag ? 1 : 0;
+    const moving =
+      this.moving || this.keysPressedNow().size > 0 || this.avatar.moves || WorldZoom.instance.settling || this.view.animating;
+    return this.still.decide(k, moving);
+  }
 
   override update(dt: number): void {
     super.update(dt);

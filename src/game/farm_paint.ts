@@ -86,11 +86,23 @@ export interface DrawSink {
 export class FarmPaint {
   season: Season = 'summer';
   wet = false;
-  /** The view's time in seconds: drives every motion. */
-  time = 0;
+  private _time = 0;
+  /** Reads of `time` since the view last reset it: a painter that read it drew something in motion. */
+  timeReads = 0;
   /** The clock's time of this frame in ms. */
   now = 0;
   building = false;
+
+  /** The view's time in seconds: drives every motion. */
+  get time(): number {
+    this.timeReads++;
+    return this._time;
+  }
+
+  set time(t: number) {
+    this._time = t;
+  }
+
   target: Target = null;
   visiting = false;
   /** The avatar's rectangle; none in build mode. */

@@ -89,7 +89,11 @@ export class FarmView extends Component {
   readonly visitors: _Visitor[] = [];
   readonly rng = new Rng(7);
   readonly labels = new LabelCache<TextLabel>(256);
-  time = 0;
+  private _time = 0;
+  /** Reads of `time` during the last render, the painters' included. */
+  private _timeReads = 0;
+  /** Whether the last drawn frame showed anything in motion. */
+  drewMotion = true;
   /** The cached build grid: its signature and segments. */
   readonly _overlay = { sig: '', lines: new Float32Array(0) };
   readonly _over: Draw[] = [];
@@ -132,6 +136,29 @@ export class FarmView extends Component {
 
   iso(x: number, y: number): IsoPoint {
     return iso(x, y);
+  }
+
+  /** Seconds of view time: drives every motion. A read while drawing marks the frame as moving. */
+  get time(): number {
+    this._timeReads++;
+    return this._time;
+  }
+
+  set time(t: number) {
+    this._time = t;
+  }
+
+  /**
+   * Whether the next frame would differ from the last one without any change of farm, camera or
+   * input: something drawn moves by itself, or something lives for a while (floats, particles,
+   * reveals, visitors, weather, ambience, animals).
+   */
+  get animating(): boolean {
+    if (this.drewMotion) return true;
+    if (this.floats.length > 0 || this.parts.length > 0 || this._reveal.size > 0 || this._repaired.size > 0) return true;
+    if (this.visitors.length > 0 || this.occlusion.fading || this.ground.pending) return true;
+    if (this.weather.busy(this._weather)) return true;
+    return this.ambient.animating || this.animalLayer.animating || this.pets.animating || this.doziva.animating;
   }
 
   get sp(): SpriteRegistry {
@@ -207,7 +234,7 @@ export class FarmView extends Component {
     p.farm = this.farm;
     p.season = this._season;
     p.wet = wet;
-    p.time = this.time;
+    p.time = this._time;
     p.now = now;
     p.building = building;
     p.target = g.target.value?.obj ?? null;
@@ -230,7 +257,7 @@ export class FarmView extends Component {
   // ---- frame ----------------------------------------------------------------------------
 
   override update(dt: number): void {
-    this.time += dt;
+    this._time += dt;
     ageFloats(this.floats, dt);
     ageEntries(this._reveal, dt, REVEAL_S);
     ageEntries(this._repaired, dt, REPAIR_S);
@@ -246,6 +273,16 @@ export class FarmView extends Component {
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
+    this._timeReads = 0;
+    this.paint.timeReads = 0;
+    try {
+      this._render(ctx);
+    } finally {
+      this.drewMotion = this._timeReads > 0 || this.paint.timeReads > 0 || this.game.avatar.moves;
+    }
+  }
+
+  private _render(ctx: CanvasRenderingContext2D): void {
     const g = this.game;
     const farm = this.farm;
     this.plotHits.length = 0;

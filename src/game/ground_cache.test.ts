@@ -24,10 +24,12 @@ function counting(): { painter: GroundPainter; calls: number[][] } {
   return { painter, calls };
 }
 
-function cache(o: { loads?: { n: number }; settling?: { on: boolean } } = {}) {
+/** A cache on a clock that stands still unless a test moves it: baking costs no time. */
+function cache(o: { loads?: { n: number }; settling?: { on: boolean }; clock?: { ms: number } } = {}) {
   const loads = o.loads ?? { n: 0 };
   const settling = o.settling ?? { on: false };
-  return new GroundCache({ loadCount: () => loads.n, settling: () => settling.on });
+  const clock = o.clock ?? { ms: 0 };
+  return new GroundCache({ loadCount: () => loads.n, settling: () => settling.on, nowMs: () => clock.ms });
 }
 
 function frame(g: GroundCache, painter: GroundPainter, opts: { sig?: string; cells?: Map<number, string>; scale?: number; view?: typeof VIEW } = {}) {
@@ -35,6 +37,81 @@ function frame(g: GroundCache, painter: GroundPainter, opts: { sig?: string; cel
   g.validate(opts.sig ?? 'summer|false', opts.cells ?? new Map(), opts.scale ?? 1);
   g.draw(ctx, opts.view ?? VIEW, painter, BIG);
 }
+
+describe('GroundCache bake budget', () => {
+  /** 4 × 3 tiles around the view's centre at (1024, 384). */
+  const WIDE = { left: 10, top: 10, right: 2040, bottom: 760 };
+
+  /** A painter that costs 1.5 ms of the fake clock and records which tile it painted. */
+  function slow(clock: { ms: number }) {
+    const order: [number, number][] = [];
+    const painter: GroundPainter = (ctx, x0, y0, x1, y1) => {
+      clock.ms += 1.5;
+      order.push([x0 + x1, y0 + y1]);
+      ctx.fillStyle = '#3a7d2c';
+      ctx.fillRect(-100000, -100000, 200000, 200000);
+    };
+    return { painter, order };
+  }
+
+  /** Bakes per frame until nothing in view is missing. */
+  function bakeFrames(g: GroundCache, slowPaint: ReturnType<typeof slow>, scale: number): number[] {
+    const perFrame: number[] = [];
+    for (let i = 0; i < 8 && (i === 0 || g.pending); i++) {
+      const { ctx } = nodeCanvas(8, 8);
+      const before = slowPaint.order.length;
+      g.validate('summer|false', new Map(), scale);
+      g.draw(ctx, WIDE, slowPaint.painter, BIG);
+      perFrame.push(slowPaint.order.length - before);
+    }
+    return perFrame;
+  }
+
+  it('bakes a 12-tile view over frames within 4 ms each, nearest the centre first', () => {
+    const clock = { ms: 0 };
+    const g = cache({ clock });
+    const paint = slow(clock);
+    const { order } = paint;
+    // 1.5 ms a tile: bakes start at 0, 1.5 and 3 ms, the fourth would begin past the budget
+    expect(bakeFrames(g, paint, 1)).toEqual([3, 3, 3, 3]);
+    expect(g.pending).toBe(false);
+    const dist = order.slice(0, 12).map(([sx, sy]) => {
+      // the cells' mid-sum locates the tile: far tiles have far sums
+      const wx = ((sx - sy) / 2) * 32;
+      const wy = ((sx + sy) / 2) * 16;
+      return Math.hypot(wx - 1024, wy - 384);
+    });
+    for (let i = 1; i < dist.length; i++) expect(dist[i]).toBeGreaterThanOrEqual(dist[i - 1] - 1e-9);
+  });
+
+  it('shows a plain fill where a tile is not baked yet', () => {
+    const clock = { ms: 0 };
+    const g = cache({ clock });
+    const { painter } = slow(clock);
+    const { ctx } = nodeCanvas(200, 100);
+    ctx.scale(0.1, 0.1);
+    g.validate('summer|false', new Map(), 0.1);
+    g.draw(ctx, WIDE, painter, BIG);
+    expect(g.pending).toBe(true);
+    // the view's corner tile (0, 0) is the farthest from the centre: not baked in the first frame
+    expect(g.hasTile(0, 0)).toBe(false);
+    expect(pixel(ctx, 10, 10)).toEqual([0x8e, 0xd1, 0x7f, 255]);
+  });
+
+  it('re-bakes within the budget after a zoom settles on a new scale', () => {
+    const clock = { ms: 0 };
+    const settling = { on: false };
+    const g = cache({ clock, settling });
+    const paint = slow(clock);
+    bakeFrames(g, paint, 1);
+    settling.on = true;
+    bakeFrames(g, paint, 1.5);
+    expect(g.scale).toBe(1);
+    settling.on = false;
+    expect(bakeFrames(g, paint, 1.5)).toEqual([3, 3, 3, 3]);
+    expect(g.scale).toBe(1.5);
+  });
+});
 
 describe('GroundCache baking', () => {
   it('bakes the 6 visible tiles and 2 ahead, then 2 a frame until the 5 × 4 widened range is done', () => {

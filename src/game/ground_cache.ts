@@ -1,8 +1,10 @@
 import { SpriteRegistry } from '../art/sprites';
+import { argbCss } from '../engine/canvas/argb';
 import { PictureRecorder } from '../engine/canvas/picture';
 import { logOnce } from '../engine/log';
 import { roundHalfAway } from '../model/num';
 import { tileOfKey } from '../model/tile';
+import { monotonicMs } from '../platform/stopwatch';
 import { releaseSurface, type Surface } from '../platform/surface';
 import { WorldZoom } from './zoom/world_zoom';
 
@@ -14,10 +16,16 @@ const BLEED = 2;
 const AHEAD_BELOW = 24;
 /** Evict tiles outside the widened view once this many are cached. */
 const EVICT_FROM = 25;
-/** Tiles baked ahead per frame at most. */
+/** Tiles baked ahead per frame at most, budget permitting. */
 const AHEAD_PER_FRAME = 2;
 /** Raster scales closer than this to the stored one keep the tiles. */
 const SCALE_DEAD_BAND = 0.05;
+/** Milliseconds of tile baking per frame; the nearest missing tile always bakes. */
+const BAKE_BUDGET_MS = 4;
+/** What shows where a tile is not baked yet: the grass's plain colour. */
+const PLAIN_GROUND = 0xff8ed17f;
+/** How near the drawing scale must be to the baked one for a pixel-for-pixel copy. */
+const ALIGN_EPS = 0.004;
 /** The area around a changed cell whose tiles are dropped: the cell and its neighbours. */
 const CELL_DROP_W = 192;
 const CELL_DROP_H = 136;
@@ -54,12 +62,18 @@ export class GroundCache {
   signature = '';
   loadCount = 0;
   cellTexts = new Map<number, string>();
+  /** Whether the last `draw` left visible tiles unbaked: the next frames go on baking them. */
+  pending = false;
+  /** Milliseconds a frame may spend baking tiles. */
+  bakeBudgetMs = BAKE_BUDGET_MS;
   private readonly _loadCountNow: () => number;
   private readonly _settling: () => boolean;
+  private readonly _nowMs: () => number;
 
-  constructor(o: { loadCount?: () => number; settling?: () => boolean } = {}) {
+  constructor(o: { loadCount?: () => number; settling?: () => boolean; nowMs?: () => number } = {}) {
     this._loadCountNow = o.loadCount ?? (() => SpriteRegistry.loadCount);
     this._settling = o.settling ?? (() => WorldZoom.instance.settling);
+    this._nowMs = o.nowMs ?? monotonicMs;
   }
 
   get tileCount(): number {
@@ -92,30 +106,78 @@ export class GroundCache {
     this.cellTexts = new Map(cells);
   }
 
-  /** Draws the ground for `view`, baking what is missing, up to two tiles ahead, and evicting far tiles. */
-  draw(ctx: CanvasRenderingContext2D, view: WorldRect, painter: GroundPainter, bounds: CellBounds): void {
+  /**
+   * Draws the ground for `view`. Missing tiles are baked nearest the view's centre first while the
+   * frame's bake budget lasts (the first always starts); the rest show a plain ground fill and
+   * bake on later frames (`pending`). With budget left it bakes up to two tiles ahead and evicts far tiles.
+   */
+  draw(ctx: CanvasRenderingContext2D, view: WorldRect, painter: GroundPainter, bounds: CellBounds, fill = PLAIN_GROUND): void {
     const c0 = Math.floor(view.left / TILE_W);
     const c1 = Math.floor(view.right / TILE_W);
     const r0 = Math.floor(view.top / TILE_H);
     const r1 = Math.floor(view.bottom / TILE_H);
+    const start = this._nowMs();
+    const inBudget = (): boolean => this._nowMs() - start < this.bakeBudgetMs;
+    const missing: [number, number, number][] = [];
+    const cx = (view.left + view.right) / 2;
+    const cy = (view.top + view.bottom) / 2;
+    for (let ty = r0; ty <= r1; ty++) {
+      for (let tx = c0; tx <= c1; tx++) {
+        if (this._tiles.has(`${tx},${ty}`)) continue;
+        const dx = TILE_W * (tx + 0.5) - cx;
+        const dy = TILE_H * (ty + 0.5) - cy;
+        missing.push([tx, ty, dx * dx + dy * dy]);
+      }
+    }
+    missing.sort((a, b) => a[2] - b[2] || a[1] - b[1] || a[0] - b[0]);
+    let pending = false;
+    for (let i = 0; i < missing.length; i++) {
+      if (i > 0 && !inBudget()) {
+        pending = true;
+        break;
+      }
+      this._bake(missing[i][0], missing[i][1], painter, bounds);
+    }
+    this.pending = pending;
+    // Tiles baked at the screen's own scale are copied pixel for pixel at whole device pixels:
+    // no resampling, which is most of a blit's cost in a software canvas.
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    const aligned = m !== null && m.b === 0 && m.c === 0 && Math.abs(m.a - this.scale) < ALIGN_EPS && Math.abs(m.d - this.scale) < ALIGN_EPS;
     ctx.save();
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'low';
     try {
       for (let ty = r0; ty <= r1; ty++) {
         for (let tx = c0; tx <= c1; tx++) {
-          const img = this._get(tx, ty, painter, bounds);
-          if (img) ctx.drawImage(img as unknown as CanvasImageSource, TILE_W * tx - BLEED, TILE_H * ty - BLEED, TILE_W + 2 * BLEED, TILE_H + 2 * BLEED);
+          const img = this._hit(tx, ty);
+          const left = TILE_W * tx - BLEED;
+          const top = TILE_H * ty - BLEED;
+          if (!img) {
+            // not baked yet: a plain fill in world space
+            ctx.fillStyle = argbCss(fill);
+            ctx.fillRect(left + BLEED, top + BLEED, TILE_W, TILE_H);
+            continue;
+          }
+          if (aligned) {
+            ctx.save();
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            ctx.imageSmoothingEnabled = false;
+            ctx.drawImage(img as unknown as CanvasImageSource, Math.round(m.a * left + m.e), Math.round(m.d * top + m.f));
+            ctx.restore();
+          } else {
+            ctx.imageSmoothingEnabled = true;
+            ctx.imageSmoothingQuality = 'low';
+            ctx.drawImage(img as unknown as CanvasImageSource, left, top, TILE_W + 2 * BLEED, TILE_H + 2 * BLEED);
+          }
         }
       }
     } finally {
       ctx.restore();
     }
+    if (pending) return;
     // Bake ahead in the ring around the view.
     let baked = 0;
     ahead: for (let ty = r0 - 1; ty <= r1 + 1; ty++) {
       for (let tx = c0 - 1; tx <= c1 + 1; tx++) {
-        if (baked >= AHEAD_PER_FRAME || this._tiles.size >= AHEAD_BELOW) break ahead;
+        if (baked >= AHEAD_PER_FRAME || this._tiles.size >= AHEAD_BELOW || !inBudget()) break ahead;
         if (this._tiles.has(`${tx},${ty}`)) continue;
         this._bake(tx, ty, painter, bounds);
         baked++;
@@ -138,16 +200,14 @@ export class GroundCache {
     this._tiles.clear();
   }
 
-  /** The image of a tile, baked on a miss; a hit becomes the newest entry. */
-  _get(tx: number, ty: number, painter: GroundPainter, bounds: CellBounds): Surface | null {
+  /** The image of a baked tile, which becomes the newest entry; none when it is not baked. */
+  _hit(tx: number, ty: number): Surface | null {
     const k = `${tx},${ty}`;
     const hit = this._tiles.get(k);
-    if (hit) {
-      this._tiles.delete(k);
-      this._tiles.set(k, hit);
-      return hit;
-    }
-    return this._bake(tx, ty, painter, bounds);
+    if (!hit) return null;
+    this._tiles.delete(k);
+    this._tiles.set(k, hit);
+    return hit;
   }
 
   _same(cells: ReadonlyMap<number, string>): boolean {

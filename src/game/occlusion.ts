@@ -40,6 +40,8 @@ function covers(a: Rect, b: Rect): boolean {
 export class Occlusion {
   /** Fade of each object, 0 (opaque) to 1; no entry means 0. */
   readonly fades = new Map<unknown, number>();
+  /** Whether the last update changed a fade or the silhouette. */
+  fading = false;
   /** Objects found this frame to hide the player or a target. */
   readonly hiding = new Set<unknown>();
   playerRect: Rect | null = null;
@@ -106,9 +108,15 @@ export class Occlusion {
   /** Advances the fades and the silhouette by `dt` seconds. */
   update(dt: number): void {
     const step = dt / FADE_S;
-    for (const key of this.hiding) this.fades.set(key, Math.min(1, (this.fades.get(key) ?? 0) + step));
+    let moved = false;
+    for (const key of this.hiding) {
+      const f = this.fades.get(key) ?? 0;
+      if (f < 1) moved = true;
+      this.fades.set(key, Math.min(1, f + step));
+    }
     for (const [key, f] of [...this.fades]) {
       if (this.hiding.has(key)) continue;
+      moved = true;
       const next = f - step;
       if (next <= 0) this.fades.delete(key);
       else this.fades.set(key, next);
@@ -116,7 +124,9 @@ export class Occlusion {
     const target = Math.max(this.coverage, this.previousCoverage) > SILHOUETTE_COVERAGE ? 1 : 0;
     const k = dt / SILHOUETTE_S;
     const s = this.silhouetteStrength;
+    if (s !== target) moved = true;
     this.silhouetteStrength = target > s ? Math.min(target, s + k) : Math.max(target, s - k);
+    this.fading = moved;
   }
 
   /** After all objects: the player's pale silhouette over them, as strong as the strength says. */

@@ -90,6 +90,12 @@ export class WeatherLayer {
     return p;
   }
 
+  /** Whether the weather of `w` draws anything that moves or fades by itself. */
+  busy(w: Weather): boolean {
+    if (w !== 'clear') return true;
+    return this.drops.length > 0 || this.extra.length > 0 || this.splashes.length > 0 || this.clouds.length > 0 || this.flash > 0 || this.boltT > 0;
+  }
+
   private _r(): number {
     return this.random.nextDouble();
   }

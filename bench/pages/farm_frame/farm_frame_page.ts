@@ -10,7 +10,7 @@ import { TestSession } from '../../../test/fixtures/farm_session';
 
 const W = 390;
 const H = 844;
-const DPR = 3;
+const DPR = Number(new URLSearchParams(location.search).get("dpr") ?? 3);
 const LOOP = ['KeyD', 'KeyS', 'KeyA', 'KeyW'];
 const LEG_FRAMES = 90;
 

@@ -73,6 +73,7 @@ export class PointerRouter {
   }
 
   down(id: number, x: number, y: number, kind: DeviceKind = 'touch', timeMs = 0): void {
+    this.game.inputSeq++;
     if (this._pointers.has(id)) this.cancel(id);
     const p: Tracked = {
       id,
@@ -98,6 +99,7 @@ export class PointerRouter {
   }
 
   move(id: number, x: number, y: number, timeMs = 0): void {
+    this.game.inputSeq++;
     const p = this._pointers.get(id);
     if (!p) return;
     const prev = p.last;
@@ -124,6 +126,7 @@ export class PointerRouter {
   }
 
   up(id: number, x?: number, y?: number, timeMs?: number): void {
+    this.game.inputSeq++;
     const p = this._pointers.get(id);
     if (!p) return;
     if (x !== undefined && y !== undefined && (x !== p.last.x || y !== p.last.y)) this.move(id, x, y, timeMs ?? p.lastTimeMs);
@@ -139,6 +142,7 @@ export class PointerRouter {
   }
 
   cancel(id: number): void {
+    this.game.inputSeq++;
     const p = this._pointers.get(id);
     if (!p) return;
     this._pointers.delete(id);

@@ -5,6 +5,9 @@ import type { Occlusion } from '../../game/occlusion';
 export class _FarmPets {
   constructor(readonly view: unknown) {}
 
+  /** Whether anything it draws moves by itself; it draws nothing yet. */
+  readonly animating: boolean = false;
+
   update(_dt: number): void {}
 
   addDraws(_ctx: CanvasRenderingContext2D, _draws: DrawList, _over: Draw[]): void {}

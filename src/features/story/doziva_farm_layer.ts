@@ -4,6 +4,9 @@ import type { Draw, DrawList } from '../../game/draw_list';
 export class DozivaFarmLayer {
   constructor(readonly view: unknown) {}
 
+  /** Whether anything it draws moves by itself; it draws nothing yet. */
+  readonly animating: boolean = false;
+
   update(_dt: number): void {}
 
   addDraws(_ctx: CanvasRenderingContext2D, _draws: DrawList, _over: Draw[]): void {}

@@ -159,6 +159,10 @@ export class AmbientLayer implements Swayer {
   get on(): boolean {
     return AmbientSettings.effective !== AmbientQuality.off;
   }
+  /** Whether the layer's picture moves by itself: wind, lights and creatures run whenever it is on. */
+  get animating(): boolean {
+    return this.on;
+  }
   get mid(): boolean {
     return AmbientSettings.effective >= AmbientQuality.medium;
   }

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameLoop } from '../engine/game_loop';
+import { StillFrame } from '../engine/still_frame';
+import { EngineTestClock } from '../engine/test_clock';
+import { effectiveWeatherAt, INITIAL_WEATHER_RULES, setWeatherRules, WeatherOverride, WeatherRules } from '../model/weather';
+import { setDeviceMicros } from '../platform/device_time';
+import { testFarm } from '../../test/fixtures/farm';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonAt } from '../model/season';
+import { loadFarmGame, TestSession } from '../../test/fixtures/farm_session';
+import { nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { AmbientQuality, AmbientSettings } from './ambient/ambient_settings';
+import { _Float } from './farm_floats';
+
+useNodeCanvas();
+/** Noon of a summer day: no falling leaves, petals or snow. */
+const SUMMER = FARM_EPOCH_MS + SEASON_LENGTH_MS + 2 * 86_400_000 + 12 * 3_600_000;
+beforeEach(() => {
+  setDeviceMicros(() => SUMMER * 1000);
+  AmbientSettings.quality = AmbientQuality.off;
+  setWeatherRules(new WeatherRules([], new WeatherOverride('clear', 0, null), 99));
+});
+afterEach(() => {
+  setDeviceMicros();
+  AmbientSettings.quality = AmbientQuality.high;
+  setWeatherRules(INITIAL_WEATHER_RULES);
+  vi.restoreAllMocks();
+});
+
+/** A loaded summer farm without water, weather or ambience in a frame loop, its drawn frames counted. */
+async function stillFarm() {
+  const game = await loadFarmGame(new TestSession(testFarm({ t: SUMMER })));
+  // a farm without water in view: its glints shimmer on every frame
+  vi.spyOn(game.view.groundPainter, '_waterTiles', 'get').mockReturnValue([]);
+  let now = 0;
+  // no once-a-second redraw and no blinking: any drawn frame below has a cause
+  game.still = new StillFrame(() => now, Infinity);
+  game.avatar.blinkLeft = Infinity;
+  const clock = new EngineTestClock();
+  const { surface } = nodeCanvas(1, 1);
+  const loop = new GameLoop(game, surface, clock.scheduler);
+  loop.resize(390, 844, 1);
+  await loop.start();
+  const drawn = vi.spyOn(game.view, 'render');
+  /** Runs `n` frames and returns how many of them drew. */
+  const run = (n: number): number => {
+    const before = drawn.mock.calls.length;
+    for (let i = 0; i < n; i++) {
+      now += 16;
+      clock.step(16);
+    }
+    return drawn.mock.calls.length - before;
+  };
+  return { game, run };
+}
+
+describe('A still farm', () => {
+  it('draws nothing on frames where nothing changed, moved or was touched', async () => {
+    expect([effectiveWeatherAt(SUMMER), seasonAt(SUMMER)]).toEqual(['clear', 'summer']);
+    const { run } = await stillFarm();
+    run(120); // the camera settles
+    expect(run(30)).toBe(0);
+  });
+
+  it.each<[string, (game: Awaited<ReturnType<typeof stillFarm>>['game']) => void]>([
+    ['a tap', (g) => {
+      g.input.down(1, 100, 100, 'touch', 0);
+      g.input.up(1, 100, 100, 0);
+    }],
+    ['a float rising', (g) => g.view.floats.push(new _Float('+1', 8, 8))],
+    ['a held key', (g) => g.keys.add('KeyD')],
+    ['a farm change', (g) => g.session.changed()],
+  ])('draws again after %s', async (_name, poke) => {
+    const { game, run } = await stillFarm();
+    run(120);
+    expect(run(2)).toBe(0);
+    poke(game);
+    expect(run(1)).toBe(1);
+  });
+});

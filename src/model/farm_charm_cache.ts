@@ -18,6 +18,18 @@ export function strHash(s: string): number {
   return h >>> 0;
 }
 
+/** `strHash` of object kinds, which recur across every signature of every frame. */
+const kindHashes = new Map<string, number>();
+
+function kindHash(kind: string): number {
+  let h = kindHashes.get(kind);
+  if (h === undefined) {
+    h = strHash(kind);
+    kindHashes.set(kind, h);
+  }
+  return h;
+}
+
 /** One `CharmObj` per object on the map, in order; stored objects are not included. */
 export function charmObjects(farm: FarmState): CharmObj[] {
   return farm.objects.map((o) => ({ kind: o.kind, x: o.x, y: o.y, flip: (o.rot & 1) === 1 }));
@@ -64,7 +76,7 @@ export function farmSig(farm: FarmState): number {
     0;
   for (const o of farm.objects) {
     const place = (Math.imul(o.x, 92821) + Math.imul(o.y, 68917) + o.rot) | 0;
-    h = (((Math.imul(h, 31) + strHash(o.kind)) | 0) ^ place) & SIG_MASK;
+    h = (((Math.imul(h, 31) + kindHash(o.kind)) | 0) ^ place) & SIG_MASK;
   }
   for (const k of farm.paths.keys()) h = (h + Math.imul(k, 0x9e3779b1)) & SIG_MASK;
   return h;

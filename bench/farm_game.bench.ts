@@ -1,0 +1,75 @@
+// The farm scene as the app runs it, traced in the system Chromium at 390 × 844 and ratio 3: the main
+// thread's time per display frame (median, 95th percentile) and the frame interval, for a full farm
+// walked in the rain (plain, at 4× CPU throttling, and with a pinch zoom in progress) and for an idle farm,
+// beside the frame budgets. It prints and asserts nothing.
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium_path.mjs';
+import { traceFrames } from './farm_trace';
+import { serveBuilt } from './serve_built';
+
+const TRACE_MS = 5000;
+const WARMUP_MS = 2500;
+const OUT = resolve('dist-bench/farm_game');
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.webp': 'image/webp' };
+
+interface Case {
+  readonly name: string;
+  readonly scene: 'full' | 'idle';
+  readonly rate: number;
+  readonly pinching: boolean;
+  /** Budgets of the median and the 95th percentile, ms. */
+  readonly median: number;
+  readonly p95: number | null;
+}
+
+const CASES: readonly Case[] = [
+  { name: 'full farm, walking in the rain', scene: 'full', rate: 1, pinching: false, median: 8, p95: 16 },
+  { name: 'full farm, walking in the rain, pinching', scene: 'full', rate: 1, pinching: true, median: 8, p95: 16 },
+  { name: 'full farm, walking in the rain, CPU ×4', scene: 'full', rate: 4, pinching: false, median: 16, p95: null },
+  { name: 'full farm, walking in the rain, pinching, CPU ×4', scene: 'full', rate: 4, pinching: true, median: 16, p95: null },
+  { name: 'idle farm, clear, no ambience', scene: 'idle', rate: 1, pinching: false, median: 1, p95: null },
+];
+
+function pct(sorted: readonly number[], p: number): number {
+  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function main(): Promise<void> {
+  const exe = findChromium();
+  if (!exe) {
+    console.log('farm game: no Chromium found (set CHROMIUM_PATH); skipped');
+    return;
+  }
+  await build({ configFile: resolve('bench/pages/farm_game/vite.config.ts') });
+  const { server, port } = await serveBuilt(OUT, TYPES);
+  const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run'] });
+  try {
+    for (const c of CASES) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(`http://127.0.0.1:${port}/index.html?scene=${c.scene}`);
+      await page.waitForFunction(() => window.farmGameBench?.ready() === true, null, { timeout: 30000 });
+      await page.evaluate((pinching) => window.farmGameBench!.set({ pinching }), c.pinching);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.rate });
+      await page.waitForTimeout(WARMUP_MS);
+      const f = await traceFrames(cdp, TRACE_MS);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const busy = [...f.busy].sort((a, b) => a - b);
+      const gap = [...f.interval].sort((a, b) => a - b);
+      const objects = await page.evaluate(() => window.farmGameBench!.objects);
+      console.log(
+        `farm game, ${c.name} (${objects} objects): main thread median ${pct(busy, 50).toFixed(2)} ms (budget ${c.median}), ` +
+          `p95 ${pct(busy, 95).toFixed(2)} ms${c.p95 === null ? '' : ` (budget ${c.p95})`}, ` +
+          `frame interval median ${pct(gap, 50).toFixed(1)} ms, p95 ${pct(gap, 95).toFixed(1)} ms, ${busy.length} frames`,
+      );
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();

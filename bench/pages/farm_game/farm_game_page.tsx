@@ -1,0 +1,99 @@
+// The farm scene as the app runs it (the game view, its frame loop, scheduler and backing store) on a
+// fixture farm, for the browser-traced frame bench. `?scene=full` is every sector owned, 300 objects,
+// a watered bed row, animals, rain and two visitors with the player walking a loop; `?scene=idle` a
+// summer farm in clear weather with the ambience off and nobody moving.
+import { createRoot } from 'react-dom/client';
+import { SpriteRegistry } from '../../../src/art/sprites';
+import { GameView } from '../../../src/engine/game_view';
+import { FarmGame } from '../../../src/game/farm_game';
+import { AmbientQuality, AmbientSettings } from '../../../src/game/ambient/ambient_settings';
+import { WorldZoom } from '../../../src/game/zoom/world_zoom';
+import { AvatarLook } from '../../../src/model/avatar_look';
+import { FarmState, Plot } from '../../../src/model/farm_state';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../src/model/season';
+import { setWeatherRules, WeatherOverride, WeatherRules, type Weather } from '../../../src/model/weather';
+import { setDeviceMicros } from '../../../src/platform/device_time';
+import { fullFarm } from '../../../test/fixtures/farm';
+import { TestSession } from '../../../test/fixtures/farm_session';
+
+const LOOP = ['KeyD', 'KeyS', 'KeyA', 'KeyW'];
+const LEG_MS = 1500;
+const DAY_MS = 86_400_000;
+
+const scene = new URLSearchParams(location.search).get('scene') ?? 'full';
+const full = scene === 'full';
+/** Noon of a summer day. */
+const T = FARM_EPOCH_MS + SEASON_LENGTH_MS + 2 * DAY_MS + 12 * 3_600_000;
+setDeviceMicros(() => T * 1000);
+const weather: Weather = full ? 'rain' : 'clear';
+setWeatherRules(new WeatherRules([], new WeatherOverride(weather, 0, null), 99));
+if (!full) AmbientSettings.quality = AmbientQuality.off;
+
+const farm = full ? fullFarm(T) : FarmState.newGame(AvatarLook.starter(), T);
+if (full) {
+  // a planted, watered row of beds
+  let n = 0;
+  for (let x = 1; x <= 16 && n < 8; x++) {
+    if (farm.canPlace('plot', x, 12) !== null) continue;
+    const bed = new Plot(farm._id(), x, 12);
+    farm.objects.push(bed);
+    farm.plant(bed, 'wheat', T);
+    farm.water(bed, T);
+    n++;
+  }
+  farm.coins = 1_000_000;
+  for (const offer of ['chick', 'chick', 'calf', 'calf', 'lamb']) farm.buyAnimal(offer, T);
+}
+const game = new FarmGame(new TestSession(farm));
+const keys = new Set<string>();
+game.keysPressedNow = () => keys;
+void game.loaded.then(() => {
+  if (!full) return;
+  for (let i = 0; i < 2; i++) {
+    const look = AvatarLook.starter();
+    look.name = 'Visitor ' + (i + 1);
+    game.view.visitors.push({ x: 5.5 + 4 * i, y: 6.5, look, kind: 'walker', life: Infinity, back: i === 0, flip: i === 1, t: 0 });
+  }
+});
+
+let walking = full;
+let pinching = false;
+const t0 = performance.now();
+function drive(): void {
+  const now = performance.now();
+  keys.clear();
+  if (walking) keys.add(LOOP[Math.floor((now - t0) / LEG_MS) % LOOP.length]);
+  if (pinching) {
+    // a pinch holds the zoom between 0.9 and 1.3 of its base, changing every frame
+    const z = WorldZoom.instance;
+    z.pinching = true;
+    z.set(1.1 + 0.2 * Math.sin((now - t0) / 300), { save: false });
+  }
+  requestAnimationFrame(drive);
+}
+requestAnimationFrame(drive);
+
+let spritesIn = false;
+// the sprites load first, as the app's start-up loads them
+void SpriteRegistry.loadAssets().finally(() => {
+  spritesIn = true;
+  createRoot(document.getElementById('root')!).render(<GameView game={game} autoFocus />);
+});
+
+declare global {
+  interface Window {
+    farmGameBench?: { ready(): boolean; set(o: { walking?: boolean; pinching?: boolean }): void; objects: number };
+  }
+}
+
+window.farmGameBench = {
+  ready: () => spritesIn && game.isMounted && game.sceneLoaded,
+  set(o) {
+    if (o.walking !== undefined) walking = o.walking;
+    if (o.pinching !== undefined) {
+      pinching = o.pinching;
+      if (!pinching) WorldZoom.instance.pinching = false;
+    }
+  },
+  objects: farm.objects.length,
+};

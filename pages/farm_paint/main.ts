@@ -74,8 +74,8 @@ async function main(): Promise<void> {
     anchor.y = home.y;
     return out;
   }
-  // The ground cache bakes two tiles ahead a frame; a few frames settle it.
-  for (let i = 0; i < 4; i++) repaint();
+  // The ground cache bakes under a per-frame budget and two tiles ahead a frame; a few frames settle it.
+  for (let i = 0; i < 4 || (painters.ground.ground.pending && i < 200); i++) repaint();
   hooks.ready = true;
 }
 

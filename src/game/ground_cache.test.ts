@@ -98,6 +98,56 @@ describe('GroundCache bake budget', () => {
     expect(pixel(ctx, 10, 10)).toEqual([0x8e, 0xd1, 0x7f, 255]);
   });
 
+  it('keeps showing the old picture of a tile until its re-bake after a rebuild', () => {
+    const clock = { ms: 0 };
+    const loads = { n: 0 };
+    const g = cache({ clock, loads });
+    let colour = '#ff0000';
+    const painter: GroundPainter = (ctx) => {
+      clock.ms += 3;
+      ctx.fillStyle = colour;
+      ctx.fillRect(-100000, -100000, 200000, 200000);
+    };
+    const paint = () => {
+      const { ctx } = nodeCanvas(200, 100);
+      ctx.scale(0.1, 0.1);
+      g.validate('summer|false', new Map(), 0.1);
+      g.draw(ctx, WIDE, painter, BIG);
+      return ctx;
+    };
+    for (let i = 0; i < 12 && (i === 0 || g.pending); i++) paint();
+    expect(g.pending).toBe(false);
+    colour = '#0000ff';
+    loads.n++;
+    const ctx = paint();
+    expect(g.pending).toBe(true);
+    // the corner tile bakes last: it still shows its red picture, not the plain fill
+    expect(pixel(ctx, 10, 10)).toEqual([255, 0, 0, 255]);
+    for (let i = 0; i < 12 && g.pending; i++) paint();
+    expect(pixel(paint(), 10, 10)).toEqual([0, 0, 255, 255]);
+  });
+
+  it('tries a tile whose bake failed no more until a rebuild, so the others still bake', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const clock = { ms: 0 };
+    const g = cache({ clock });
+    const tried: number[] = [];
+    const painter: GroundPainter = (ctx, x0, y0, x1, y1) => {
+      clock.ms += 5;
+      tried.push(x0 + y0 * 1000);
+      if (tried.length === 1) throw new Error('bad tile');
+      ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+    };
+    for (let i = 0; i < 20 && (i === 0 || g.pending); i++) {
+      const { ctx } = nodeCanvas(8, 8);
+      g.validate('summer|false', new Map(), 1);
+      g.draw(ctx, WIDE, painter, BIG);
+    }
+    expect(g.pending).toBe(false);
+    expect(g.tileCount).toBe(11);
+    expect(tried.filter((t) => t === tried[0])).toHaveLength(1);
+  });
+
   it('re-bakes within the budget after a zoom settles on a new scale', () => {
     const clock = { ms: 0 };
     const settling = { on: false };

@@ -58,6 +58,10 @@ export interface WorldRect {
 export class GroundCache {
   /** Baked tiles by "tx,ty", least recently used first. */
   private readonly _tiles = new Map<string, Surface>();
+  /** Tiles of the last rebuild or of a changed cell, shown until their new bake is done. */
+  private readonly _stale = new Map<string, Surface>();
+  /** Tiles whose bake failed since the last rebuild: not tried again, so they hold up no other tile. */
+  private readonly _failed = new Set<string>();
   scale = 0.0;
   signature = '';
   loadCount = 0;
@@ -93,7 +97,8 @@ export class GroundCache {
     // would have no pixels.
     const scaleMoved = Math.abs(s - this.scale) > SCALE_DEAD_BAND && (!this._settling() || this.scale === 0);
     if (signature !== this.signature || loads !== this.loadCount || scaleMoved) {
-      this.clear();
+      for (const k of [...this._tiles.keys()]) this._retire(k);
+      this._failed.clear();
       this.signature = signature;
       this.loadCount = loads;
       this.scale = s;
@@ -123,7 +128,8 @@ export class GroundCache {
     const cy = (view.top + view.bottom) / 2;
     for (let ty = r0; ty <= r1; ty++) {
       for (let tx = c0; tx <= c1; tx++) {
-        if (this._tiles.has(`${tx},${ty}`)) continue;
+        const k = `${tx},${ty}`;
+        if (this._tiles.has(k) || this._failed.has(k)) continue;
         const dx = TILE_W * (tx + 0.5) - cx;
         const dy = TILE_H * (ty + 0.5) - cy;
         missing.push([tx, ty, dx * dx + dy * dy]);
@@ -139,6 +145,7 @@ export class GroundCache {
       this._bake(missing[i][0], missing[i][1], painter, bounds);
     }
     this.pending = pending;
+    if (!pending) this._releaseStale();
     // Tiles baked at the screen's own scale are copied pixel for pixel at whole device pixels:
     // no resampling, which is most of a blit's cost in a software canvas.
     const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
@@ -151,9 +158,16 @@ export class GroundCache {
           const left = TILE_W * tx - BLEED;
           const top = TILE_H * ty - BLEED;
           if (!img) {
-            // not baked yet: a plain fill in world space
-            ctx.fillStyle = argbCss(fill);
-            ctx.fillRect(left + BLEED, top + BLEED, TILE_W, TILE_H);
+            // not baked yet: its picture before the change, else a plain fill
+            const old = this._stale.get(`${tx},${ty}`);
+            ctx.imageSmoothingEnabled = true;
+            ctx.imageSmoothingQuality = 'low';
+            if (old) {
+              ctx.drawImage(old as unknown as CanvasImageSource, left, top, TILE_W + 2 * BLEED, TILE_H + 2 * BLEED);
+            } else {
+              ctx.fillStyle = argbCss(fill);
+              ctx.fillRect(left + BLEED, top + BLEED, TILE_W, TILE_H);
+            }
             continue;
           }
           if (aligned) {
@@ -198,6 +212,24 @@ export class GroundCache {
   clear(): void {
     for (const img of this._tiles.values()) releaseSurface(img);
     this._tiles.clear();
+    this._failed.clear();
+    this._releaseStale();
+  }
+
+  /** Moves a baked tile to the stale set, where it shows until the tile is baked again. */
+  private _retire(k: string): void {
+    this._failed.delete(k);
+    const img = this._tiles.get(k);
+    if (!img) return;
+    this._tiles.delete(k);
+    const old = this._stale.get(k);
+    if (old) releaseSurface(old);
+    this._stale.set(k, img);
+  }
+
+  private _releaseStale(): void {
+    for (const img of this._stale.values()) releaseSurface(img);
+    this._stale.clear();
   }
 
   /** The image of a baked tile, which becomes the newest entry; none when it is not baked. */
@@ -224,7 +256,7 @@ export class GroundCache {
     const top = wy - CELL_DROP_H / 2;
     const bottom = wy + CELL_DROP_H / 2;
     for (let ty = Math.floor(top / TILE_H); ty <= Math.floor(bottom / TILE_H); ty++) {
-      for (let tx = Math.floor(left / TILE_W); tx <= Math.floor(right / TILE_W); tx++) this._drop(`${tx},${ty}`);
+      for (let tx = Math.floor(left / TILE_W); tx <= Math.floor(right / TILE_W); tx++) this._retire(`${tx},${ty}`);
     }
   }
 
@@ -284,6 +316,7 @@ export class GroundCache {
     } catch (e) {
       rec?.endRecording().dispose();
       logOnce(e);
+      this._failed.add(`${tx},${ty}`);
       return null;
     }
     const pic = rec.endRecording();
@@ -292,11 +325,18 @@ export class GroundCache {
       img = pic.toImage(this.scale);
     } catch (e) {
       logOnce(e);
+      this._failed.add(`${tx},${ty}`);
       return null;
     } finally {
       pic.dispose();
     }
-    this._tiles.set(`${tx},${ty}`, img);
+    const k = `${tx},${ty}`;
+    this._tiles.set(k, img);
+    const old = this._stale.get(k);
+    if (old) {
+      releaseSurface(old);
+      this._stale.delete(k);
+    }
     return img;
   }
 }

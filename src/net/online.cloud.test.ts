@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Player } from '../../test/server/game_server';
+import { refusal, type Player, type RefusalKind } from '../../test/server/game_server';
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { Session } from '../game/session';
@@ -176,6 +176,33 @@ describe('Refusals', () => {
     await o.pushFarm();
     expect(hub.server.log.map((r) => r.method + ' ' + r.path)).toEqual(['PUT /farm', 'POST /auth/guest', 'PUT /farm']);
     expect(o.saveError).toBeNull();
+  });
+
+  it.each<[RefusalKind, string | null, string, string | null, boolean]>([
+    ['client_outdated', 'client_outdated', 'online', null, false],
+    ['too_large', 'too_large', 'online', null, true],
+    ['bad_json', 'bad_json', 'online', null, true],
+    ['realm_closed_for_new', 'realm_closed_for_new', 'online', 'realm_closed_for_new', true],
+    ['maintenance', null, 'offline', 'maintenance', true],
+    ['banned', null, 'banned', null, false],
+  ])('after a "%s" refusal keeps saveError %s, is %s with realm block %s; the next save pushes: %s', async (kind, saveError, status, block, pushesAgain) => {
+    const { o, s } = device0();
+    await o.connect();
+    await idle(o);
+    hub.server.world.saveRefusal = refusal(kind, 'soon');
+    await o.pushFarm();
+    expect([o.saveError, o.status, o.realmBlock.value?.code ?? null]).toEqual([saveError, status, block]);
+    hub.server.world.saveRefusal = null;
+    if (status === 'offline') {
+      hub.timers.advance(30_000);
+      await until(() => o.status === 'online' && !o.connectBusy);
+      await idle(o);
+    }
+    hub.server.log.length = 0;
+    s.save();
+    hub.timers.advance(3000);
+    await idle(o);
+    expect(puts().length > 0).toBe(pushesAgain);
   });
 
   it('raises a conflict on "progress_loss"', async () => {

@@ -8,7 +8,7 @@ import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 
-export { GameWorld, type Player } from './game_world';
+export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 
 /** A scripted misbehaviour of one path. */
 export type Fault =
@@ -246,7 +246,8 @@ export class GameServer {
   private _route(method: string, path: string, auth: string | undefined, body: unknown): Reply {
     const w = this.world;
     const b = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    if (method === 'GET' && path === '/realms' && this.realms) {
+    if (method === 'GET' && path === '/realms') {
+      if (!this.realms) return { status: 404, body: { error: 'not_found' } };
       return { status: 200, body: { realms: [{ id: 'dov', name: 'Первоцвет', url: this.url }, ...this.realms], defaultId: 'dov' } };
     }
     if (method === 'GET' && path === '/health') return { status: 200, body: { now: w.now, ...(w.wipeEpoch !== null ? { wipeEpoch: w.wipeEpoch } : {}) } };

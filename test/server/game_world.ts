@@ -21,6 +21,25 @@ export interface Refusal {
   readonly body: Record<string, unknown>;
 }
 
+/** The refusals a test can make the server answer with, by their code. */
+export type RefusalKind = 'client_outdated' | 'banned' | 'too_large' | 'bad_json' | 'maintenance' | 'realm_closed_for_new';
+
+const REFUSAL_STATUS: Record<RefusalKind, number> = {
+  client_outdated: 409,
+  banned: 403,
+  too_large: 413,
+  bad_json: 400,
+  maintenance: 503,
+  realm_closed_for_new: 403,
+};
+
+/** The server's answer for a refusal; the realm refusals carry the message of the day. */
+export function refusal(kind: RefusalKind, motd: string | null = null): Refusal {
+  const body: Record<string, unknown> = { error: kind };
+  if (kind === 'maintenance' || kind === 'realm_closed_for_new') body.motd = motd;
+  return { status: REFUSAL_STATUS[kind], body };
+}
+
 /** How far ahead of the server's clock a farm's "clock" may be. */
 export const MAX_CLOCK_AHEAD_MS = 10 * 60_000;
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGameServer, type Fault, type GameServer } from '../../test/server/game_server';
 import { Lang } from '../l10n/lang';
-import { fetchSend, HttpFormatError, HttpTimeoutError, HttpTransportError } from '../platform/http';
+import { fetchSend, HttpFormatError, HttpTimeoutError, HttpTransportError, type HttpRequest } from '../platform/http';
 import { ManualTimers, setTimers } from '../platform/timers';
 import { safeBaseUrl } from './base_url';
-import { clientStore, FarmApi, MAX_REPLY_BYTES } from './farm_api';
+import { clientStore, FarmApi, KEEPALIVE_MAX_BYTES, MAX_REPLY_BYTES } from './farm_api';
 import { ApiException, RealmClosedForNew, RealmUnavailable } from './net_errors';
 
 let server: GameServer;
@@ -104,6 +104,21 @@ describe('FarmApi requests', () => {
     expect(plain.headers.authorization).toBeUndefined();
     expect(plain.headers['content-type']).toBeUndefined();
     expect(full).toMatchObject({ method: 'PUT', path: '/x?y=1', body: { a: 1 }, headers: { authorization: 'Bearer T1', 'content-type': 'application/json' } });
+  });
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['a small push asked to outlive the page', { a: 1 }, true, true],
+    ['a push of 64 KiB', { a: 'x'.repeat(KEEPALIVE_MAX_BYTES) }, true, false],
+    ['a call without a body', undefined, true, false],
+    ['a small push not asked to', { a: 1 }, false, false],
+  ])('lets %s outlive the page', async (_, body, asked, keepalive) => {
+    const seen: HttpRequest[] = [];
+    const a = new FarmApi(server.url, async (req) => {
+      seen.push(req);
+      return { status: 200, text: '' };
+    });
+    await a._call('PUT', '/farm', body, { keepalive: asked });
+    expect(seen[0].keepalive).toBe(keepalive);
   });
 
   it.each([

@@ -344,9 +344,9 @@ export class Online extends ChangeNotifier {
       this._log('[online] attach: farm of realm ' + session.realm + ' ≠ online realm ' + this.realmId + ' — ignored');
       return;
     }
-    if (this.session) this.session.onSave = null;
+    if (this.session) this.session.cloudSave = null;
     this.session = session;
-    session.onSave = () => this._scheduleSave();
+    session.cloudSave = () => this._scheduleSave();
     if (!this._lifecycleTried) {
       this._lifecycleTried = true;
       try {
@@ -365,7 +365,7 @@ export class Online extends ChangeNotifier {
   /** Lets the session go (it keeps saving locally). */
   detach(): void {
     void this.flush();
-    if (this.session) this.session.onSave = null;
+    if (this.session) this.session.cloudSave = null;
     this.session = null;
   }
 
@@ -700,7 +700,7 @@ export class Online extends ChangeNotifier {
     const old = this.session;
     if (this.onAdopt) this.onAdopt(parsed);
     else if (old) {
-      old.onSave = null;
+      old.cloudSave = null;
       this.session = null;
     }
     this._toast(tr('☁ Farm loaded from the cloud', '☁ Ферма загружена из облака'));
@@ -762,7 +762,7 @@ export class Online extends ChangeNotifier {
   async switchRealm(id: string): Promise<void> {
     if (id === RealmStore.instance.current && Session.saveRealm === id) return;
     this.session?.flushSave();
-    if (this.session) this.session.onSave = null;
+    if (this.session) this.session.cloudSave = null;
     this.session = null;
     this._cancelSave();
     this._cancelReconnect();
@@ -818,7 +818,7 @@ export class Online extends ChangeNotifier {
     this._cancelReconnect();
     this.lifecycle?.();
     this.lifecycle = null;
-    if (this.session) this.session.onSave = null;
+    if (this.session) this.session.cloudSave = null;
     this.session = null;
     this.api.close();
     this.realmBlock.dispose();

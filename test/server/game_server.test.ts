@@ -111,6 +111,25 @@ describe('World', () => {
   });
 });
 
+describe('Clock', () => {
+  it('runs a realm for players on its clock until a test sets the time', async () => {
+    let machine = 1_000;
+    const live = await startGameServer({ clock: () => machine });
+    try {
+      const now = async () => ((await (await fetch(live.url + '/api/health')).json()) as { now: number }).now;
+      const seen = [await now()];
+      machine = 5_000;
+      seen.push(await now());
+      live.world.now = 7;
+      machine = 9_000;
+      seen.push(await now());
+      expect(seen).toEqual([1_000, 5_000, 7]);
+    } finally {
+      await live.close();
+    }
+  });
+});
+
 describe('Cloud rules', () => {
   it('keeps a farm and its revision per player', async () => {
     const p = await signedIn();

@@ -38,6 +38,8 @@ export interface GameServerOptions {
   readonly seed?: number;
   /** The port to listen on; 0 (the default) picks a free one. */
   readonly port?: number;
+  /** The world's running clock (a realm for players); without it the world's time stands until set. */
+  readonly clock?: () => number;
 }
 
 interface Reply {
@@ -130,7 +132,7 @@ export class GameServer {
   realms: readonly Record<string, unknown>[] | null = null;
 
   constructor(options: GameServerOptions = {}) {
-    this.world = new GameWorld(options.seed ?? 1);
+    this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {

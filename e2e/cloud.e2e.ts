@@ -17,7 +17,7 @@ const DAY_MS = 86400000;
 const GROWN_MS = 5 * 60000;
 const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 3 * DAY_MS + 12 * 3600000;
 
-/** The cloud toast after its leading emoji, which the bubble shows as its icon; the stand's welcome after it. */
+/** The cloud toast without its leading "☁ ", which the bubble shows as its icon; the stand's welcome after it. */
 const TEXTS = {
   en: { cloud: 'Farm loaded from the cloud', takings: 'Takings are waiting at the stand: 40' },
   ru: { cloud: 'Ферма загружена из облака', takings: 'В лавке ждёт выручка: 40' },
@@ -89,6 +89,7 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   const toast = page.locator('[data-key="kit-toast"]');
   await expect(toast).toContainText(L.cloud, { timeout: 20000 });
   await expect(toast).toContainText(L.takings);
+  await expect(toast.locator('.kit-toast-icon')).toHaveText('☁');
   await expect(page.locator('.kit-resource-entry[data-res="coins"]').first()).toContainText('500');
   await shot(`cloud-adopted-${lang}`);
 

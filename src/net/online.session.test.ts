@@ -167,7 +167,9 @@ describe('Failures', () => {
     await o.connect();
     await until(() => !o.saving);
     s.save();
-    expect(o.saveTimer).not.toBeNull();
+    hub.server.fault('/x', { kind: 'drop' });
+    await o._guard(() => o.api._call('GET', '/x'));
+    expect([o.saveTimer !== null, o.reconnectTimer !== null]).toEqual([true, true]);
     hub.server.fault('/x', { kind: 'status', status: 403, body: '{"error":"banned"}' });
     await o._guard(() => o.api._call('GET', '/x'));
     expect([o.status, o.saveTimer, o.reconnectTimer]).toEqual(['banned', null, null]);

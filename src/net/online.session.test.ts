@@ -32,7 +32,7 @@ let deviceSeq = 0;
 function device0(stored: Record<string, string | number | boolean> = {}, farm = FarmState.newGame(AvatarLook.starter(), device.ms)) {
   const prefs = new MemoryPrefs(stored);
   const o = new Online(prefs, { api: new FarmApi() });
-  Session.saveRealm = RealmStore.instance.current;
+  Session.saveRealm = RealmStore.instance.realmId;
   const s = new Session(farm, prefs);
   o.attach(s);
   return { o, s, prefs };

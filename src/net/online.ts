@@ -760,7 +760,7 @@ export class Online extends ChangeNotifier {
 
   /** Leaves the current realm for `id`: flushes and detaches the session, selects the realm. */
   async switchRealm(id: string): Promise<void> {
-    if (id === RealmStore.instance.current && Session.saveRealm === id) return;
+    if (id === RealmStore.instance.realmId && Session.saveRealm === id) return;
     this.session?.flushSave();
     if (this.session) this.session.cloudSave = null;
     this.session = null;

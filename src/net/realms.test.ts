@@ -84,7 +84,7 @@ describe('RealmStore', () => {
     Lang._apply('en');
     const store = RealmStore.instance;
     store.attach(new MemoryPrefs());
-    expect(store.currentRealm).toMatchObject({ id: 'dov', name: 'Primrose', url: hub.url, status: 'open' });
+    expect(store.current).toMatchObject({ id: 'dov', name: 'Primrose', url: hub.url, status: 'open' });
     expect(store.baseUrl).toBe(hub.url);
   });
 

@@ -89,6 +89,32 @@ describe('FarmApi replies', () => {
   });
 });
 
+describe('FarmApi cloud replies', () => {
+  const save = (reply: unknown) => {
+    server.fault('PUT /farm', { kind: 'status', status: 200, body: JSON.stringify(reply) });
+    const a = api();
+    a.token = 't';
+    return outcome(a.saveFarm({ xp: 1 }, 0, false));
+  };
+  const load = (reply: unknown) => {
+    server.fault('GET /farm', { kind: 'status', status: 200, body: JSON.stringify(reply) });
+    return outcome(api().loadFarm());
+  };
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a full save reply', () => save({ merged: [{ x: 1, y: 2, g: 3.9 }], rev: 4, now: 5, name: 'Mira', gems: { balance: 2 } }), { value: { merged: [{ x: 1, y: 2, g: 3 }], rev: 4, now: 5, name: 'Mira', gems: { balance: 2 } } }],
+    ['gems that are not a map count as none', () => save({ merged: [], rev: 4, now: 5, gems: 9 }), { value: { merged: [], rev: 4, now: 5, name: null, gems: null } }],
+    ['a save reply without "merged"', () => save({ rev: 4, now: 5 }), { fail: 'TypeError' }],
+    ['a save reply with a text revision', () => save({ merged: [], rev: '4', now: 5 }), { fail: 'TypeError' }],
+    ['a merged bed without its time', () => save({ merged: [{ x: 1, y: 2 }], rev: 4, now: 5 }), { fail: 'TypeError' }],
+    ['a load reply without a farm', () => load({ farm: null, rev: 0, now: 5 }), { value: { farm: null, rev: 0, now: 5 } }],
+    ['a load reply whose farm is a list', () => load({ farm: [1], rev: 0, now: 5 }), { fail: 'TypeError' }],
+    ['a load reply without "now"', () => load({ farm: null, rev: 0 }), { fail: 'TypeError' }],
+  ])('reads %s', async (_, call, expected) => {
+    expect(await call()).toEqual(expected);
+  });
+});
+
 describe('FarmApi requests', () => {
   afterEach(() => Lang._apply('ru'));
 

@@ -130,6 +130,9 @@ describe('FarmApi requests', () => {
     expect(plain.headers.authorization).toBeUndefined();
     expect(plain.headers['content-type']).toBeUndefined();
     expect(full).toMatchObject({ method: 'PUT', path: '/x?y=1', body: { a: 1 }, headers: { authorization: 'Bearer T1', 'content-type': 'application/json' } });
+    Lang._apply('ru');
+    await a._call('GET', '/health');
+    expect(server.log[2].headers['x-lang']).toBe('ru');
   });
 
   it.each<[string, unknown, boolean, boolean]>([

@@ -120,6 +120,7 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   expect(await untilLabel(page, L.plant), 'the harvest worked offline').toBe(true);
   // The spaced local writes wait for the clock to move on.
   await page.clock.setFixedTime(T0 + GROWN_MS + 10_000);
+  server.world.now = T0 + GROWN_MS + 10_000;
   await expect.poll(async () => wheatOf(await localSave(page)), { message: 'the harvest is saved on the device' }).toBeGreaterThan(wheatBefore);
   const harvested = wheatOf(await localSave(page));
   await shot(`cloud-offline-${lang}`);

@@ -1,12 +1,27 @@
 // A fresh local farm whose device owns a cloud farm on the loopback realm: the game adopts the cloud
-// farm, then keeps playing while the server drops every connection and reconnects from the chip.
+// farm and says so, a planting reaches the server once, then the farm plays on while the server drops
+// every connection, and a tap on the network chip brings the farm to the server once it answers.
 import { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
+import { FARM_EPOCH_MS } from '../src/model/season';
 import { appBuildDirs } from './app_builds';
+import { BED_LABELS, actionButton, actionLabel, stickToFirstBed, tapAction, untilLabel } from './farm_steps';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
+test.use({ timezoneId: 'UTC' });
+
+const DAY_MS = 86400000;
+/** Past wheat's growth, with room to spare; below the server's bound on a clock ahead of its own. */
+const GROWN_MS = 5 * 60000;
+const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 3 * DAY_MS + 12 * 3600000;
+
+/** The cloud toast without its leading "☁ ", which the bubble shows as its icon; the stand's welcome after it. */
+const TEXTS = {
+  en: { cloud: 'Farm loaded from the cloud', takings: 'Takings are waiting at the stand: 40' },
+  ru: { cloud: 'Ферма загружена из облака', takings: 'В лавке ждёт выручка: 40' },
+};
 
 let server: GameServer;
 let seq = 0;
@@ -20,19 +35,26 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-const OFFLINE = { en: '📡 Offline', ru: '📡 Нет связи' };
+type SavedFarm = { inv?: Record<string, number>; objects?: { k: string; crop?: string | null }[] };
+const wheatOf = (farm: SavedFarm | null | undefined) => farm?.inv?.wheat ?? 0;
+const cropsOf = (farm: SavedFarm | null | undefined) => (farm?.objects ?? []).filter((o) => o.k === 'plot' && o.crop != null).length;
 
-/** A fresh local farm under a device id whose player has a cloud farm of rev 3 with 500 coins. */
-async function prepare(page: Page): Promise<string> {
-  const now = Date.now();
-  server.world.now = now;
+/**
+ * A fresh local farm under a device id whose player has a cloud farm of rev 3 with 500 coins and
+ * takings at its stand (so the adopted farm has a welcome of its own to tell).
+ */
+async function prepare(page: Page): Promise<void> {
+  server.world.now = T0;
   server.script.clear();
-  const id = 'dev-' + String(++seq).padStart(24, 'c') + Math.floor(Math.random() * 1e6);
-  const cloud = FarmState.newGame(AvatarLook.starter(), now);
+  server.log.length = 0;
+  const id = 'dev-' + String(++seq).padStart(24, 'c');
+  const cloud = FarmState.newGame(AvatarLook.starter(), T0);
   cloud.coins = 500;
+  cloud.stand.takings = 40;
   const player = server.world.playerOf(id);
   [player.farm, player.rev] = [cloud.toJson(), 3];
-  const local = JSON.stringify(FarmState.newGame(AvatarLook.starter(), now).toJson());
+  const local = JSON.stringify(FarmState.newGame(AvatarLook.starter(), T0).toJson());
+  await page.clock.setFixedTime(T0);
   await page.addInitScript(
     ({ hub, id, local }) => {
       (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
@@ -44,34 +66,71 @@ async function prepare(page: Page): Promise<string> {
     },
     { hub: server.url, id, local },
   );
-  return id;
 }
 
-async function play(page: Page): Promise<void> {
+const localSave = async (page: Page): Promise<SavedFarm | null> => {
+  const text = await page.evaluate(() => localStorage.getItem('qf.farm_save_v1'));
+  return text === null ? null : (JSON.parse(text.slice(2)) as SavedFarm);
+};
+const puts = () => server.requests('PUT', '/farm');
+const lastPushed = () => (puts().at(-1)?.body as { farm?: SavedFarm } | undefined)?.farm;
+
+test('a fresh farm takes its cloud farm, plays offline and reaches the server from the chip once it answers', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const L = { ...BED_LABELS[lang], ...TEXTS[lang] };
+  await prepare(page);
   await page.goto(server.url + '/');
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
-}
 
-test('a fresh farm takes its cloud farm, plays offline and reconnects from the chip after the server came back', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
-  await prepare(page);
-  await play(page);
+  // The cloud's notice leads the adopted farm's welcome; the coins are the cloud farm's.
+  const toast = page.locator('[data-key="kit-toast"]');
+  await expect(toast).toContainText(L.cloud, { timeout: 20000 });
+  await expect(toast).toContainText(L.takings);
+  await expect(toast.locator('.kit-toast-icon')).toHaveText('☁');
   await expect(page.locator('.kit-resource-entry[data-res="coins"]').first()).toContainText('500');
   await shot(`cloud-adopted-${lang}`);
 
+  // Planting gives one push, 3 s after the save.
+  await actionButton(page).waitFor();
+  await expect.poll(() => puts().length, { message: 'the adoption settles with a push' }).toBeGreaterThan(0);
+  const cdp = await page.context().newCDPSession(page);
+  expect(await stickToFirstBed(page, cdp, L.plant), 'the stick brought the avatar to an empty bed').toBe(true);
+  const before = puts().length;
+  await tapAction(page);
+  await page.locator('[data-key="seed-wheat"]').tap();
+  expect(await untilLabel(page, L.water), 'the bed was planted').toBe(true);
+  await expect.poll(() => puts().length, { timeout: 10000 }).toBe(before + 1);
+  expect(cropsOf(lastPushed()), 'the push carries the planted bed').toBe(1);
+
+  // The server drops every connection: watering pushes and fails, the chip shows offline, and the
+  // farm keeps growing, harvesting and saving locally.
   server.fault('*', { kind: 'drop' }, { once: false });
-  await page.reload();
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
+  await tapAction(page);
+  await expect.poll(() => actionLabel(page), { message: 'the bed was watered' }).not.toBe(L.water);
   const chip = page.locator('[data-key="hud-net"]');
-  await expect(chip).toContainText(OFFLINE[lang].split(' ')[0], { timeout: 20000 });
-  await expect(page.locator('.kit-resource-entry[data-res="coins"]').first()).toContainText('500');
+  await expect(chip).toContainText('📡', { timeout: 20000 });
+  const wheatBefore = wheatOf(await localSave(page));
+  await page.clock.setFixedTime(T0 + GROWN_MS);
+  server.world.now = T0 + GROWN_MS;
+  expect(await untilLabel(page, L.harvest, 6000), 'the wheat ripened offline').toBe(true);
+  await tapAction(page);
+  expect(await untilLabel(page, L.plant), 'the harvest worked offline').toBe(true);
+  // The spaced local writes wait for the clock to move on.
+  await page.clock.setFixedTime(T0 + GROWN_MS + 10_000);
+  server.world.now = T0 + GROWN_MS + 10_000;
+  await expect.poll(async () => wheatOf(await localSave(page)), { message: 'the harvest is saved on the device' }).toBeGreaterThan(wheatBefore);
+  const harvested = wheatOf(await localSave(page));
   await shot(`cloud-offline-${lang}`);
 
+  // Back up: a tap on the chip reconnects and the sync pushes the harvested farm.
   server.script.clear();
-  const before = server.requests('PUT', '/farm').length;
+  const pushedBefore = puts().length;
   await chip.click();
-  await expect.poll(() => server.requests('PUT', '/farm').length, { timeout: 20000 }).toBeGreaterThan(before);
+  await expect.poll(() => puts().length, { timeout: 20000 }).toBeGreaterThan(pushedBefore);
+  await expect.poll(() => wheatOf(lastPushed()), { message: 'the cloud farm holds the harvest' }).toBe(harvested);
+  expect(cropsOf(lastPushed())).toBe(0);
+  await expect(chip).toHaveCount(0);
 });

@@ -1,62 +1,15 @@
 // The main road of a new player: a fresh profile, Play and avatar creation, then wheat planted, watered and,
 // once the clock has run past its growth, harvested on one bed by touch and on the next one by keys; after a
 // reload the beds are empty and the save holds the wheat.
-import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { actionButton, actionLabel, actionTarget, BED_LABELS, stickToFirstBed, tapAction, untilLabel, walkTo } from './farm_steps';
 import { createFarm } from './new_farm';
 
 const DAY_MS = 86400000;
 /** Past wheat's growth (two minutes), with room to spare. */
 const GROWN_MS = 5 * 60000;
 const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 3 * DAY_MS + 12 * 3600000;
-
-const LABELS = {
-  en: { plant: 'Plant', water: 'Water', harvest: 'Harvest' },
-  ru: { plant: 'Посадить', water: 'Полить', harvest: 'Собрать' },
-};
-
-type Pt = { x: number; y: number; id: number };
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4 })) });
-}
-
-const button = (page: Page) => page.locator('[data-key="kit-action"]');
-const label = (page: Page) => button(page).getAttribute('aria-label');
-/** What the context button acts on ("plot@4,7"). */
-const target = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
-
-/** Waits until the context button reads `text`, polling while the avatar moves. */
-async function untilLabel(page: Page, text: string, timeoutMs = 4000): Promise<boolean> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if ((await label(page)) === text) return true;
-    await page.waitForTimeout(25);
-  }
-  return false;
-}
-
-/**
- * Walks with `keys` in short pulses until `arrived` holds. The avatar stops between pulses, so a slow
- * machine's late key release cannot carry it past the spot. True when it stands there.
- */
-async function walkTo(page: Page, keys: [string, string], arrived: () => Promise<boolean>): Promise<boolean> {
-  for (let step = 0; step < 100; step++) {
-    if (await arrived()) return true;
-    for (const k of keys) await page.keyboard.down(k);
-    await page.waitForTimeout(100);
-    for (const k of keys) await page.keyboard.up(k);
-    await page.waitForTimeout(100);
-  }
-  return arrived();
-}
-
-/** A tap on the context button once its label has stood still past the button's 450 ms guard. */
-async function tapAction(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
-  await button(page).tap();
-}
 
 const wheatOf = (save: string | null) => (save === null ? 0 : ((JSON.parse(save.slice(2)) as { inv?: Record<string, number> }).inv?.wheat ?? 0));
 
@@ -67,14 +20,14 @@ test.use({ timezoneId: 'UTC' });
 for (const art of ['sprites', 'fallbacks'] as const) {
 test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})`, { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot: shotAs }) => {
   test.setTimeout(120000);
-  const L = LABELS[lang];
+  const L = BED_LABELS[lang];
   const shot = (name: string) => shotAs(art === 'sprites' ? name : `${name}-${art}`);
   if (art === 'fallbacks') await page.route('**/assets/sprites/manifest.json', (r) => r.abort());
   await page.clock.setFixedTime(T0);
   await createFarm(page, lang);
   const view = page.locator('canvas[data-key="game-view"]');
   await view.waitFor();
-  await button(page).waitFor();
+  await actionButton(page).waitFor();
   await page.waitForTimeout(800);
   await shot(`farm-road-new-${lang}`);
   const savedNow = () => page.evaluate(() => localStorage.getItem('qf.farm_save_v1'));
@@ -83,12 +36,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
 
   // By touch: the stick pushed right and a little up walks straight up the farm's y axis to the bed row.
   const cdp = await page.context().newCDPSession(page);
-  const box = (await view.boundingBox())!;
-  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
-  await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
-  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 1 }]);
-  const reached = await untilLabel(page, L.plant);
-  await touch(cdp, 'touchEnd', []);
+  const reached = await stickToFirstBed(page, cdp, L.plant);
   expect(reached, 'the stick brought the avatar to an empty bed').toBe(true);
   await untilLabel(page, L.plant);
   await shot(`farm-road-at-bed-${lang}`);
@@ -102,10 +50,10 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   expect(await untilLabel(page, L.water), 'the bed was planted').toBe(true);
   await shot(`farm-road-planted-${lang}`);
   await tapAction(page);
-  await expect.poll(() => label(page), { message: 'the bed was watered' }).not.toBe(L.water);
+  await expect.poll(() => actionLabel(page), { message: 'the bed was watered' }).not.toBe(L.water);
   await shot(`farm-road-watered-${lang}`);
-  expect(await button(page).getAttribute('aria-disabled')).toBe('true');
-  const firstBed = await target(page);
+  expect(await actionButton(page).getAttribute('aria-disabled')).toBe('true');
+  const firstBed = await actionTarget(page);
   expect(firstBed, 'the button acts on a bed').toMatch(/^plot@/);
 
   // The clock runs past wheat's growth; a tap on the button harvests the ripe bed.
@@ -118,7 +66,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
 
   // By keys: W with A leads along the row until the button names another empty bed.
   await view.focus();
-  const next = await walkTo(page, ['KeyW', 'KeyA'], async () => (await label(page)) === L.plant && (await target(page)) !== firstBed);
+  const next = await walkTo(page, ['KeyW', 'KeyA'], async () => (await actionLabel(page)) === L.plant && (await actionTarget(page)) !== firstBed);
   expect(next, 'the keys brought the avatar to the next empty bed').toBe(true);
   await shot(`farm-road-keys-at-bed-${lang}`);
   await page.waitForTimeout(550);
@@ -130,7 +78,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   await view.focus();
   await page.waitForTimeout(550);
   await page.keyboard.press('KeyE');
-  await expect.poll(() => label(page), { message: 'the second bed was watered' }).not.toBe(L.water);
+  await expect.poll(() => actionLabel(page), { message: 'the second bed was watered' }).not.toBe(L.water);
   await shot(`farm-road-keys-watered-${lang}`);
   await page.clock.setFixedTime(T0 + 2 * GROWN_MS);
   expect(await untilLabel(page, L.harvest, 6000), 'the second wheat ripened').toBe(true);

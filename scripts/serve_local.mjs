@@ -5,7 +5,8 @@ import { startGameServer } from '../test/server/game_server.ts';
 
 const port = Number(process.env.PORT ?? 4173);
 const realmPort = Number(process.env.REALM_PORT ?? port + 1);
-const realm = await startGameServer({ port: realmPort, realms: [] });
+// The realm's clock is the machine's: the game checks its own clock and its farm's times against it.
+const realm = await startGameServer({ port: realmPort, realms: [], clock: Date.now });
 const headHtml = `<script>window.__GAME_HUB_URL__=${JSON.stringify(realm.url)}</script>`;
 const { url } = await serveStatic('dist', port, { headHtml });
 console.log(`Marrowdene is running at ${url}  (Ctrl+C to stop)`);

@@ -234,7 +234,7 @@ describe('FarmAppState.play', () => {
     expect(state.menu).toBe(true);
     expect(state.session).toBe(before);
     expect(Session.saveRealm).toBe('dov');
-    expect(RealmStore.instance.current).toBe('dov');
+    expect(RealmStore.instance.realmId).toBe('dov');
     expect(online.session).toBe(before);
     // "New farm" now wipes the own realm's slot, not the other one's.
     void prefs.setString('r_pine_farm_save_v1', 'other');

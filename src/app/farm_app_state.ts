@@ -177,7 +177,7 @@ export class FarmAppState extends ChangeNotifier {
 
   /** The menu's Play; a block keeps the menu and the current realm. */
   async play(realm?: RealmView): Promise<BlockResult | null> {
-    if (!realm || realm.id === RealmStore.instance.current) {
+    if (!realm || realm.id === RealmStore.instance.realmId) {
       this.menu = false;
       this.notifyListeners();
       return null;
@@ -215,7 +215,7 @@ export class FarmAppState extends ChangeNotifier {
 
   /** Switches the online layer back to the realm of `before` and re-attaches its session. */
   private async _backTo(before: { realm: string; session: Session | null }): Promise<void> {
-    if (Session.saveRealm !== before.realm || RealmStore.instance.current !== before.realm) {
+    if (Session.saveRealm !== before.realm || RealmStore.instance.realmId !== before.realm) {
       try {
         await this.online.switchRealm(before.realm);
       } catch {

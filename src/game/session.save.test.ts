@@ -43,7 +43,7 @@ describe('Session.save spacing', () => {
   it('runs onSave after every save request', () => {
     const s = new Session(farmOfSize(0), new MemoryPrefs());
     const onSave = vi.fn();
-    s.onSave = onSave;
+    s.cloudSave = onSave;
     s.save();
     s.save();
     expect(onSave).toHaveBeenCalledTimes(2);
@@ -153,7 +153,7 @@ describe('Session.flushSave', () => {
     const { prefs, writes } = countingPrefs();
     const s = new Session(farmOfSize(0), prefs);
     const onSave = vi.fn();
-    s.onSave = onSave;
+    s.cloudSave = onSave;
     Session.beforeFlush.push(() => false, () => true);
     s.flushSave();
     expect(writes).toHaveLength(1);

@@ -62,7 +62,8 @@ export class Session extends ChangeNotifier {
   /** Encodes large saves; a module worker in the browser. */
   static encoder: SaveEncoder | null = null;
 
-  onSave: (() => void) | null = null;
+  /** Asks for a cloud save after each save; the online session sets it. */
+  cloudSave: (() => void) | null = null;
   /** A panel or place some part of the game asks to open; the game screen opens it and clears it. */
   readonly panelRequest = new ValueNotifier<string | null>(null);
   /** The HUD's message line; the game screen shows it and clears it. */
@@ -190,7 +191,7 @@ export class Session extends ChangeNotifier {
     if (!this.prefs) return;
     if (isDue(this.lastWriteMs, clock.deviceNowMs(), Session.saveEvery)) this._write();
     else this.dirty = true;
-    this.onSave?.();
+    this.cloudSave?.();
   }
 
   saveTick(): void {
@@ -202,7 +203,7 @@ export class Session extends ChangeNotifier {
     for (const cb of [...Session.beforeFlush]) {
       if (cb()) {
         this.dirty = true;
-        this.onSave?.();
+        this.cloudSave?.();
       }
     }
     // A background encode still running counts as pending: its text may never arrive before the page goes.

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGameServer, type Fault, type GameServer } from '../../test/server/game_server';
 import { Lang } from '../l10n/lang';
-import { fetchSend, HttpFormatError, HttpTimeoutError, HttpTransportError } from '../platform/http';
+import { fetchSend, HttpFormatError, HttpTimeoutError, HttpTransportError, type HttpRequest } from '../platform/http';
 import { ManualTimers, setTimers } from '../platform/timers';
 import { safeBaseUrl } from './base_url';
-import { clientStore, FarmApi, MAX_REPLY_BYTES } from './farm_api';
+import { clientStore, FarmApi, KEEPALIVE_MAX_BYTES, MAX_REPLY_BYTES } from './farm_api';
 import { ApiException, RealmClosedForNew, RealmUnavailable } from './net_errors';
 
 let server: GameServer;
@@ -89,6 +89,32 @@ describe('FarmApi replies', () => {
   });
 });
 
+describe('FarmApi cloud replies', () => {
+  const save = (reply: unknown) => {
+    server.fault('PUT /farm', { kind: 'status', status: 200, body: JSON.stringify(reply) });
+    const a = api();
+    a.token = 't';
+    return outcome(a.saveFarm({ xp: 1 }, 0, false));
+  };
+  const load = (reply: unknown) => {
+    server.fault('GET /farm', { kind: 'status', status: 200, body: JSON.stringify(reply) });
+    return outcome(api().loadFarm());
+  };
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a full save reply', () => save({ merged: [{ x: 1, y: 2, g: 3.9 }], rev: 4, now: 5, name: 'Mira', gems: { balance: 2 } }), { value: { merged: [{ x: 1, y: 2, g: 3 }], rev: 4, now: 5, name: 'Mira', gems: { balance: 2 } } }],
+    ['gems that are not a map count as none', () => save({ merged: [], rev: 4, now: 5, gems: 9 }), { value: { merged: [], rev: 4, now: 5, name: null, gems: null } }],
+    ['a save reply without "merged"', () => save({ rev: 4, now: 5 }), { fail: 'TypeError' }],
+    ['a save reply with a text revision', () => save({ merged: [], rev: '4', now: 5 }), { fail: 'TypeError' }],
+    ['a merged bed without its time', () => save({ merged: [{ x: 1, y: 2 }], rev: 4, now: 5 }), { fail: 'TypeError' }],
+    ['a load reply without a farm', () => load({ farm: null, rev: 0, now: 5 }), { value: { farm: null, rev: 0, now: 5 } }],
+    ['a load reply whose farm is a list', () => load({ farm: [1], rev: 0, now: 5 }), { fail: 'TypeError' }],
+    ['a load reply without "now"', () => load({ farm: null, rev: 0 }), { fail: 'TypeError' }],
+  ])('reads %s', async (_, call, expected) => {
+    expect(await call()).toEqual(expected);
+  });
+});
+
 describe('FarmApi requests', () => {
   afterEach(() => Lang._apply('ru'));
 
@@ -104,6 +130,24 @@ describe('FarmApi requests', () => {
     expect(plain.headers.authorization).toBeUndefined();
     expect(plain.headers['content-type']).toBeUndefined();
     expect(full).toMatchObject({ method: 'PUT', path: '/x?y=1', body: { a: 1 }, headers: { authorization: 'Bearer T1', 'content-type': 'application/json' } });
+    Lang._apply('ru');
+    await a._call('GET', '/health');
+    expect(server.log[2].headers['x-lang']).toBe('ru');
+  });
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['a small push asked to outlive the page', { a: 1 }, true, true],
+    ['a push of 64 KiB', { a: 'x'.repeat(KEEPALIVE_MAX_BYTES) }, true, false],
+    ['a call without a body', undefined, true, false],
+    ['a small push not asked to', { a: 1 }, false, false],
+  ])('lets %s outlive the page', async (_, body, asked, keepalive) => {
+    const seen: HttpRequest[] = [];
+    const a = new FarmApi(server.url, async (req) => {
+      seen.push(req);
+      return { status: 200, text: '' };
+    });
+    await a._call('PUT', '/farm', body, { keepalive: asked });
+    expect(seen[0].keepalive).toBe(keepalive);
   });
 
   it.each([

@@ -16,6 +16,59 @@ export function clientStore(setting: string = APP_STORE_FLAVOR): string {
   return setting.trim().toLowerCase() || 'site';
 }
 
+/** A bed watered on the server: its cell and the time of the watering. */
+export interface MergedPlot {
+  readonly x: number;
+  readonly y: number;
+  readonly g: number;
+}
+
+/** The reply of `PUT /farm`. */
+export interface SaveResult {
+  readonly rev: number;
+  readonly merged: readonly MergedPlot[];
+  readonly now: number;
+  readonly name: string | null;
+  readonly gems: Record<string, unknown> | null;
+}
+
+/** The reply of `GET /farm`. */
+export interface FarmLoad {
+  readonly farm: Record<string, unknown> | null;
+  readonly rev: number;
+  readonly now: number;
+}
+
+function need<T>(ok: boolean, v: T, what: string): T {
+  if (!ok) throw new TypeError('reply: ' + what);
+  return v;
+}
+
+function readSave(v: unknown): SaveResult {
+  const m = need(isMap(v), v as Record<string, unknown>, 'not an object');
+  const merged = need(Array.isArray(m.merged), m.merged as unknown[], 'merged');
+  return {
+    merged: merged.map((e) => {
+      const p = need(isMap(e), e as Record<string, unknown>, 'merged entry');
+      need(typeof p.x === 'number' && typeof p.y === 'number' && typeof p.g === 'number', 0, 'merged entry');
+      return { x: Math.trunc(p.x as number), y: Math.trunc(p.y as number), g: Math.trunc(p.g as number) };
+    }),
+    rev: need(typeof m.rev === 'number', Math.trunc(m.rev as number), 'rev'),
+    now: need(typeof m.now === 'number', Math.trunc(m.now as number), 'now'),
+    name: typeof m.name === 'string' ? m.name : null,
+    gems: isMap(m.gems) ? m.gems : null,
+  };
+}
+
+function readLoad(v: unknown): FarmLoad {
+  const m = need(isMap(v), v as Record<string, unknown>, 'not an object');
+  return {
+    farm: isMap(m.farm) ? m.farm : need(m.farm === null || m.farm === undefined, null, 'farm'),
+    rev: need(typeof m.rev === 'number', Math.trunc(m.rev as number), 'rev'),
+    now: need(typeof m.now === 'number', Math.trunc(m.now as number), 'now'),
+  };
+}
+
 export interface CallOptions {
   /** Lets the request outlive the page when its body is small. */
   readonly keepalive?: boolean;
@@ -89,6 +142,42 @@ export class FarmApi {
       realmErrorOf(reply.status, m) ??
       new ApiException(reply.status, m.error == null ? 'http_' + reply.status : String(m.error), m.message == null ? null : String(m.message))
     );
+  }
+
+  /** The signed-in player's record. */
+  async getMe(): Promise<Record<string, unknown>> {
+    const r = await this._call('GET', '/me');
+    return need(isMap(r), r as Record<string, unknown>, 'player');
+  }
+
+  /** A guest sign-in of this device; a reply without a token fails it. */
+  async guest(deviceId: string, look: Record<string, unknown> | null, name: string | null): Promise<{ token: string; player: Record<string, unknown> }> {
+    const body: Record<string, unknown> = { deviceId };
+    if (name !== null) body.name = name;
+    if (look !== null) body.look = look;
+    const r = await this._call('POST', '/auth/guest', body);
+    const m = isMap(r) ? r : {};
+    if (typeof m.token !== 'string' || m.token === '') throw new TypeError('sign-in: no token');
+    return { token: m.token, player: isMap(m.player) ? m.player : {} };
+  }
+
+  /** `PUT /farm`: the farm map, with "baseRev" when given and "overwrite" only when true. */
+  async saveFarm(farm: Record<string, unknown>, baseRev: number | null, overwrite: boolean, keepalive = false): Promise<SaveResult> {
+    const body: Record<string, unknown> = { farm };
+    if (baseRev !== null) body.baseRev = baseRev;
+    if (overwrite) body.overwrite = true;
+    return readSave(await this._call('PUT', '/farm', body, { keepalive }));
+  }
+
+  /** `GET /farm`: the cloud farm, if any, and its revision. */
+  async loadFarm(): Promise<FarmLoad> {
+    return readLoad(await this._call('GET', '/farm'));
+  }
+
+  /** The server's clock from `GET /health`. */
+  async serverNow(): Promise<number> {
+    const r = await this._call('GET', '/health');
+    return need(isMap(r) && typeof r.now === 'number', Math.trunc((r as { now: number }).now), 'now');
   }
 
   close(): void {

@@ -68,12 +68,16 @@ describe('apiErrorText', () => {
 
 describe('cloudErrorText', () => {
   it.each([
-    ['bad_time', 'Cloud not saved: the phone clock is far off. Turn on automatic time in the phone settings.'],
-    ['unauthorized', 'Cloud not saved: could not sign in. We will try again.'],
-    ['too_large', 'Cloud not saved: Too much data at once — the server refused it'],
-    ['weird', 'Cloud not saved: weird'],
-  ])('reads %s', (code, en) => {
+    ['bad_time', 'Cloud not saved: the phone clock is far off. Turn on automatic time in the phone settings.', 'Облако не сохранено: часы телефона сильно спешат или отстают. Включи автоматическое время в настройках телефона.'],
+    ['client_outdated', 'Cloud not saved: a newer version of the game already saved this farm. Update the game so nothing is lost.', 'Облако не сохранено: ферму уже сохраняла более новая версия игры. Обнови игру, чтобы ничего не потерять.'],
+    ['progress_loss', 'Cloud not saved: the cloud farm has more progress. Choose which one to keep.', 'Облако не сохранено: в облаке ферма с большим прогрессом. Выбери, какую оставить.'],
+    ['unauthorized', 'Cloud not saved: could not sign in. We will try again.', 'Облако не сохранено: не получилось войти. Попробуем ещё раз.'],
+    ['too_large', 'Cloud not saved: Too much data at once — the server refused it', 'Облако не сохранено: Слишком много данных за раз — сервер не принял'],
+    ['weird', 'Cloud not saved: weird', 'Облако не сохранено: weird'],
+  ])('reads %s in both languages', (code, en, ru) => {
     Lang._apply('en');
     expect(cloudErrorText(code)).toBe(en);
+    Lang._apply('ru');
+    expect(cloudErrorText(code)).toBe(ru);
   });
 });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Player } from '../../test/server/game_server';
+import { refusal, type Player, type RefusalKind } from '../../test/server/game_server';
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { Session } from '../game/session';
+import { Lang } from '../l10n/lang';
 import { AvatarLook } from '../model/avatar_look';
 import { FarmState, Plot } from '../model/farm_state';
 import { MemoryPrefs } from '../platform/prefs';
@@ -116,7 +117,7 @@ describe('Pushing', () => {
 });
 
 describe('Refusals', () => {
-  it('re-sends a stale revision without it and applies the re-send in full, waterings included', async () => {
+  it('re-sends a stale revision without it and applies the re-send in full, waterings and gems included', async () => {
     const farm = newFarm();
     const bed = farm.plots[0];
     farm.plant(bed, 'wheat', device.ms);
@@ -126,9 +127,13 @@ describe('Refusals', () => {
     hub.server.log.length = 0;
     player.waterings = [{ x: bed.x, y: bed.y, g: device.ms }];
     hub.server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' });
+    player.gems = { balance: 7, got: [] };
+    const gems = vi.fn();
+    o.onSaveGems = gems;
     await o.pushFarm();
     expect(puts().map((p) => 'baseRev' in p)).toEqual([true, false]);
     expect([bed.watered, o.rev, o.saveError]).toEqual([true, player.rev, null]);
+    expect(gems.mock.calls).toEqual([[{ balance: 7, got: [] }]]);
   });
 
   it('hands the gems map of a save reply to the gems hook', async () => {
@@ -176,6 +181,33 @@ describe('Refusals', () => {
     await o.pushFarm();
     expect(hub.server.log.map((r) => r.method + ' ' + r.path)).toEqual(['PUT /farm', 'POST /auth/guest', 'PUT /farm']);
     expect(o.saveError).toBeNull();
+  });
+
+  it.each<[RefusalKind, string | null, string, string | null, boolean]>([
+    ['client_outdated', 'client_outdated', 'online', null, false],
+    ['too_large', 'too_large', 'online', null, true],
+    ['bad_json', 'bad_json', 'online', null, true],
+    ['realm_closed_for_new', 'realm_closed_for_new', 'online', 'realm_closed_for_new', true],
+    ['maintenance', null, 'offline', 'maintenance', true],
+    ['banned', null, 'banned', null, false],
+  ])('after a "%s" refusal keeps saveError %s, is %s with realm block %s; the next save pushes: %s', async (kind, saveError, status, block, pushesAgain) => {
+    const { o, s } = device0();
+    await o.connect();
+    await idle(o);
+    hub.server.world.saveRefusal = refusal(kind, 'soon');
+    await o.pushFarm();
+    expect([o.saveError, o.status, o.realmBlock.value?.code ?? null]).toEqual([saveError, status, block]);
+    hub.server.world.saveRefusal = null;
+    if (status === 'offline') {
+      hub.timers.advance(30_000);
+      await until(() => o.status === 'online' && !o.connectBusy);
+      await idle(o);
+    }
+    hub.server.log.length = 0;
+    s.save();
+    hub.timers.advance(3000);
+    await idle(o);
+    expect(puts().length > 0).toBe(pushesAgain);
   });
 
   it('raises a conflict on "progress_loss"', async () => {
@@ -228,6 +260,15 @@ describe('Sync', () => {
     if (action === 'push') expect(puts()[0].baseRev).toBe(Math.min(c.stored?.net_rev as number, c.cloudRev));
   });
 
+  it('keeps "bad_farm" and the device farm when the cloud farm to adopt does not read', async () => {
+    const { o, s } = device0({ cloud: { farm: { name: 'not a farm' }, rev: 3 } });
+    const adopted = vi.fn();
+    o.onAdopt = adopted;
+    await o.connect();
+    await idle(o);
+    expect([o.saveError, o.rev, o.session, adopted.mock.calls.length]).toEqual(['bad_farm', 0, s, 0]);
+  });
+
   it('clears the hold and the cloud xp when there is no cloud farm and pushes on the reply revision', async () => {
     const { o, prefs } = device0({ stored: { net_cloud_hold: true, net_cloud_xp: 40 } });
     await o.connect();
@@ -269,14 +310,22 @@ describe('Merged waterings', () => {
 });
 
 describe('fetchCloudFarm', () => {
-  it('says there is no farm in the cloud when there is none, and gives a cloud farm when there is', async () => {
-    const { o } = device0();
-    expect(await o.fetchCloudFarm()).toEqual({ farm: null, error: 'There is no farm in the cloud' });
+  it.each<[string, Record<string, unknown> | null, 'en' | 'ru', string]>([
+    ['no cloud farm', null, 'en', 'There is no farm in the cloud'],
+    ['an unreadable cloud farm', { name: 'not a farm' }, 'en', 'There is no farm in the cloud'],
+    ['no cloud farm, in Russian', null, 'ru', 'В облаке фермы нет'],
+  ])('says there is no farm in the cloud for %s', async (_, cloud, lang, text) => {
+    Lang._apply(lang);
+    const { o } = device0(cloud ? { cloud: { farm: cloud, rev: 2 } } : {});
+    expect(await o.fetchCloudFarm()).toEqual({ farm: null, error: text });
+  });
+
+  it('gives a readable cloud farm and takes its revision', async () => {
     const f = newFarm();
     f.coins = 321;
-    const other = device0({ cloud: { farm: f.toJson(), rev: 5 } });
-    const got = await other.o.fetchCloudFarm();
-    expect([got.farm?.coins, got.error, other.o.rev]).toEqual([321, null, 5]);
+    const { o } = device0({ cloud: { farm: f.toJson(), rev: 5 }, stored: { net_cloud_hold: true } });
+    const got = await o.fetchCloudFarm();
+    expect([got.farm?.coins, got.error, o.rev, o.cloudHold]).toEqual([321, null, 5, false]);
   });
 
   it('says there is no connection when the server drops it', async () => {

@@ -32,7 +32,7 @@ let deviceSeq = 0;
 function device0(stored: Record<string, string | number | boolean> = {}, farm = FarmState.newGame(AvatarLook.starter(), device.ms)) {
   const prefs = new MemoryPrefs(stored);
   const o = new Online(prefs, { api: new FarmApi() });
-  Session.saveRealm = RealmStore.instance.current;
+  Session.saveRealm = RealmStore.instance.realmId;
   const s = new Session(farm, prefs);
   o.attach(s);
   return { o, s, prefs };
@@ -85,31 +85,49 @@ describe('Signing in', () => {
 });
 
 describe('Failures', () => {
-  it.each<[string, Fault]>([
+  const FAULTS: [string, Fault][] = [
     ['a 500', { kind: 'status', status: 500, body: '{"error":"internal"}' }],
     ['an empty 502', { kind: 'status', status: 502 }],
     ['a body that is not JSON', { kind: 'raw', bytes: new TextEncoder().encode('<html>') }],
     ['a dropped connection', { kind: 'drop' }],
     ['a head held 11 s', { kind: 'holdHead', ms: 11_000 }],
-  ])('%s during sign-in goes offline, keeps the farm saving locally and pushes once the server answers', async (_, fault) => {
+  ];
+  /** Where the fault meets the session: the path it lands on and the call that meets it. */
+  const PHASES: [string, string, (o: Online) => Promise<unknown>][] = [
+    ['sign-in', '/auth/guest', (o) => o.connect()],
+    ['a push', 'PUT /farm', (o) => o.pushFarm()],
+    ['a guarded call', '/x', (o) => o._guard(() => o.api._call('GET', '/x'))],
+  ];
+  const CASES = PHASES.flatMap(([phase, path, meet]) => FAULTS.map(([name, fault]) => [name, phase, path, meet, fault] as const));
+
+  it.each(CASES)('%s during %s goes offline, keeps the farm playing and saving locally, and pushes it once the server answers', async (_, phase, path, meet, fault) => {
     const { o, s, prefs } = device0();
-    hub.server.fault('/auth/guest', fault);
-    const connecting = o.connect();
+    if (phase !== 'sign-in') {
+      await o.connect();
+      await until(() => o.status === 'online' && !o.saving);
+    }
+    hub.server.log.length = 0;
+    hub.server.fault(path, fault);
+    const met = meet(o);
     if (fault.kind === 'holdHead') {
       await until(() => hub.server.log.length > 0);
       hub.timers.advance(10_000);
     }
-    await connecting;
-    expect(o.status).toBe('offline');
-    s.farm.coins = 777;
+    await expect(met).resolves.toBeUndefined();
+    expect([o.status, o.reconnectTimer !== null]).toEqual(['offline', true]);
+    const bed = s.farm.plots[0];
+    expect(s.farm.plant(bed, 'wheat', device.ms)).toBeNull();
     device.advance(5000);
-    s.save();
-    expect(FarmState.fromJson(JSON.parse(prefs.getString('farm_save_v1')!)).coins).toBe(777);
+    s.changed();
+    const local = FarmState.fromJson(JSON.parse(prefs.getString('farm_save_v1')!));
+    expect(local.plots.find((p) => p.x === bed.x && p.y === bed.y)?.crop).toBe('wheat');
+    const pushedBefore = puts().length;
     hub.timers.advance(29_999);
     expect(o.status).toBe('offline');
     hub.timers.advance(1);
-    await until(() => o.status === 'online' && !o.saving && puts().length === 1);
-    expect((puts()[0].body as { farm: { coins: number } }).farm.coins).toBe(777);
+    await until(() => o.status === 'online' && !o.saving && !o.connectBusy && puts().length > pushedBefore);
+    const pushed = FarmState.fromJson((puts().at(-1)!.body as { farm: Record<string, unknown> }).farm);
+    expect(pushed.plots.find((p) => p.x === bed.x && p.y === bed.y)?.crop).toBe('wheat');
   });
 
   it.each<[string, Fault, string, boolean]>([
@@ -149,7 +167,9 @@ describe('Failures', () => {
     await o.connect();
     await until(() => !o.saving);
     s.save();
-    expect(o.saveTimer).not.toBeNull();
+    hub.server.fault('/x', { kind: 'drop' });
+    await o._guard(() => o.api._call('GET', '/x'));
+    expect([o.saveTimer !== null, o.reconnectTimer !== null]).toEqual([true, true]);
     hub.server.fault('/x', { kind: 'status', status: 403, body: '{"error":"banned"}' });
     await o._guard(() => o.api._call('GET', '/x'));
     expect([o.status, o.saveTimer, o.reconnectTimer]).toEqual(['banned', null, null]);

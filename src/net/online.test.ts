@@ -71,7 +71,7 @@ describe('Online.attach and switchRealm', () => {
     o.attach(other);
     expect(o.session).toBeNull();
     await o.switchRealm('pine');
-    expect([Session.saveRealm, RealmStore.instance.current]).toEqual(['pine', 'pine']);
+    expect([Session.saveRealm, RealmStore.instance.realmId]).toEqual(['pine', 'pine']);
     o.attach(other);
     expect(o.session).toBe(other);
   });

@@ -11,10 +11,12 @@ import { tr } from '../l10n/lang';
 import { Session } from '../game/session';
 import { ChannelUpdatePlatform } from '../update/update_platform';
 import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
-import { FarmApi } from './farm_api';
+import { FarmApi, type MergedPlot, type SaveResult } from './farm_api';
 import { ApiException, apiCodeText, apiErrorText, RealmClosedForNew, RealmUnavailable } from './net_errors';
 import { DEFAULT_REALM_ID, RealmAuth, RealmStore } from './realms';
 import { PerfMonitor } from '../perf/perf_monitor';
+
+export type { FarmLoad, MergedPlot, SaveResult } from './farm_api';
 
 /** The online state. */
 export type NetStatus = 'online' | 'connecting' | 'offline' | 'off' | 'replaced' | 'banned';
@@ -30,29 +32,6 @@ export interface CloudConflict {
   readonly xp: number;
 }
 
-/** A bed watered on the server: its cell and the time of the watering. */
-export interface MergedPlot {
-  readonly x: number;
-  readonly y: number;
-  readonly g: number;
-}
-
-/** The reply of `PUT /farm`. */
-export interface SaveResult {
-  readonly rev: number;
-  readonly merged: readonly MergedPlot[];
-  readonly now: number;
-  readonly name: string | null;
-  readonly gems: Record<string, unknown> | null;
-}
-
-/** The reply of `GET /farm`. */
-export interface FarmLoad {
-  readonly farm: Record<string, unknown> | null;
-  readonly rev: number;
-  readonly now: number;
-}
-
 const RECONNECT_MS = 30_000;
 const SAVE_DEBOUNCE_MS = 3000;
 const RESUME_FORCE_MS = 10_000;
@@ -64,66 +43,7 @@ export function newDeviceId(): string {
   return 'dev-' + Array.from(bytes, (b) => DEVICE_ALPHABET[b & 31]).join('');
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const lenient = (v: unknown, d: number): number => asInt(v) ?? d;
-
-function need<T>(ok: boolean, v: T, what: string): T {
-  if (!ok) throw new TypeError('reply: ' + what);
-  return v;
-}
-
-function readSave(v: unknown): SaveResult {
-  const m = need(isMap(v), v as Record<string, unknown>, 'not an object');
-  const merged = need(Array.isArray(m.merged), m.merged as unknown[], 'merged');
-  return {
-    merged: merged.map((e) => {
-      const p = need(isMap(e), e as Record<string, unknown>, 'merged entry');
-      need(typeof p.x === 'number' && typeof p.y === 'number' && typeof p.g === 'number', 0, 'merged entry');
-      return { x: Math.trunc(p.x as number), y: Math.trunc(p.y as number), g: Math.trunc(p.g as number) };
-    }),
-    rev: need(typeof m.rev === 'number', Math.trunc(m.rev as number), 'rev'),
-    now: need(typeof m.now === 'number', Math.trunc(m.now as number), 'now'),
-    name: typeof m.name === 'string' ? m.name : null,
-    gems: isMap(m.gems) ? m.gems : null,
-  };
-}
-
-function readLoad(v: unknown): FarmLoad {
-  const m = need(isMap(v), v as Record<string, unknown>, 'not an object');
-  return {
-    farm: isMap(m.farm) ? m.farm : need(m.farm === null || m.farm === undefined, null, 'farm'),
-    rev: need(typeof m.rev === 'number', Math.trunc(m.rev as number), 'rev'),
-    now: need(typeof m.now === 'number', Math.trunc(m.now as number), 'now'),
-  };
-}
-
-/** The game server's calls of the online session. */
-export const farmCalls = {
-  getMe: async (api: FarmApi): Promise<Record<string, unknown>> => {
-    const r = await api._call('GET', '/me');
-    return need(isMap(r), r as Record<string, unknown>, 'player');
-  },
-  guest: async (api: FarmApi, deviceId: string, look: Record<string, unknown> | null, name: string | null) => {
-    const body: Record<string, unknown> = { deviceId };
-    if (name !== null) body.name = name;
-    if (look !== null) body.look = look;
-    const r = await api._call('POST', '/auth/guest', body);
-    const m = isMap(r) ? r : {};
-    if (typeof m.token !== 'string' || m.token === '') throw new TypeError('sign-in: no token');
-    return { token: m.token, player: isMap(m.player) ? m.player : {} };
-  },
-  saveFarm: async (api: FarmApi, farm: Record<string, unknown>, baseRev: number | null, overwrite: boolean, keepalive = false) => {
-    const body: Record<string, unknown> = { farm };
-    if (baseRev !== null) body.baseRev = baseRev;
-    if (overwrite) body.overwrite = true;
-    return readSave(await api._call('PUT', '/farm', body, { keepalive }));
-  },
-  loadFarm: async (api: FarmApi) => readLoad(await api._call('GET', '/farm')),
-  serverNow: async (api: FarmApi) => {
-    const r = await api._call('GET', '/health');
-    return need(isMap(r) && typeof r.now === 'number', Math.trunc((r as { now: number }).now), 'now');
-  },
-};
 
 /** What a cloud fetch gives: a farm, or the player's text of why there is none. */
 export interface CloudFetch {
@@ -344,9 +264,9 @@ export class Online extends ChangeNotifier {
       this._log('[online] attach: farm of realm ' + session.realm + ' ≠ online realm ' + this.realmId + ' — ignored');
       return;
     }
-    if (this.session) this.session.onSave = null;
+    if (this.session) this.session.cloudSave = null;
     this.session = session;
-    session.onSave = () => this._scheduleSave();
+    session.cloudSave = () => this._scheduleSave();
     if (!this._lifecycleTried) {
       this._lifecycleTried = true;
       try {
@@ -365,7 +285,7 @@ export class Online extends ChangeNotifier {
   /** Lets the session go (it keeps saving locally). */
   detach(): void {
     void this.flush();
-    if (this.session) this.session.onSave = null;
+    if (this.session) this.session.cloudSave = null;
     this.session = null;
   }
 
@@ -404,14 +324,14 @@ export class Online extends ChangeNotifier {
     if (token !== null) {
       this.api.token = token;
       try {
-        this.api.player = await farmCalls.getMe(this.api);
+        this.api.player = await this.api.getMe();
       } catch (e) {
         if (e instanceof ApiException && e.status === 401) this.api.token = null;
         else throw e;
       }
     }
     if (this.api.token === null || this.api.player === null) {
-      const r = await farmCalls.guest(this.api, this.deviceId, farm ? farm.look.toJson() : null, farm ? farm.look.name : null);
+      const r = await this.api.guest(this.deviceId, farm ? farm.look.toJson() : null, farm ? farm.look.name : null);
       this.api.token = r.token;
       this.api.player = r.player;
       await this._setToken(r.token);
@@ -522,7 +442,7 @@ export class Online extends ChangeNotifier {
   }
 
   async _resumeSync(): Promise<void> {
-    this.api.player = await farmCalls.getMe(this.api);
+    this.api.player = await this.api.getMe();
     await this.syncFarm();
   }
 
@@ -573,7 +493,7 @@ export class Online extends ChangeNotifier {
             if (!(await this._reauth())) throw e;
           } else if (e.code === 'bad_time') {
             const before = clock.deviceNowMs();
-            const now = await farmCalls.serverNow(this.api);
+            const now = await this.api.serverNow();
             this.syncClock(now, before, clock.deviceNowMs());
             s.farm.clampFuture(clock.deviceNowMs() + clock.getClockOffsetMs());
           } else if (e.code === 'progress_loss') {
@@ -602,11 +522,11 @@ export class Online extends ChangeNotifier {
   async _save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive = false): Promise<void> {
     let r: SaveResult;
     try {
-      r = await this._timed(() => farmCalls.saveFarm(this.api, map, baseRev, overwrite, keepalive), (x) => x.now);
+      r = await this._timed(() => this.api.saveFarm(map, baseRev, overwrite, keepalive), (x) => x.now);
     } catch (e) {
       if (!(e instanceof ApiException) || e.code !== 'bad_rev') throw e;
       // The re-send's reply is applied in full: visitors' waterings, name and gems included.
-      r = await farmCalls.saveFarm(this.api, map, null, overwrite, keepalive);
+      r = await this.api.saveFarm(map, null, overwrite, keepalive);
     }
     this.rev = r.rev;
     this._pushedClock = lenient(map.clock, 0);
@@ -644,7 +564,7 @@ export class Online extends ChangeNotifier {
   async syncFarm(): Promise<void> {
     const s = this.session;
     if (!s || this.api.token === null || !this.slotMatches(s)) return;
-    const load = await this._timed(() => farmCalls.loadFarm(this.api), (x) => x.now);
+    const load = await this._timed(() => this.api.loadFarm(), (x) => x.now);
     const cloud = load.farm;
     if (cloud === null) {
       this.cloudXp = 0;
@@ -665,7 +585,7 @@ export class Online extends ChangeNotifier {
   }
 
   async _conflictFromCloud(): Promise<void> {
-    const load = await this._timed(() => farmCalls.loadFarm(this.api), (x) => x.now);
+    const load = await this._timed(() => this.api.loadFarm(), (x) => x.now);
     if (load.farm === null) return;
     this.cloudXp = lenient(load.farm.xp, 0);
     this._raiseConflict(load.farm, load.rev);
@@ -700,7 +620,7 @@ export class Online extends ChangeNotifier {
     const old = this.session;
     if (this.onAdopt) this.onAdopt(parsed);
     else if (old) {
-      old.onSave = null;
+      old.cloudSave = null;
       this.session = null;
     }
     this._toast(tr('☁ Farm loaded from the cloud', '☁ Ферма загружена из облака'));
@@ -722,7 +642,7 @@ export class Online extends ChangeNotifier {
     try {
       if (this.api.baseUrl === null) throw new TypeError('no server address');
       await this._auth();
-      const load = await this._timed(() => farmCalls.loadFarm(this.api), (x) => x.now);
+      const load = await this._timed(() => this.api.loadFarm(), (x) => x.now);
       if (load.farm === null) return { farm: null, error: noCloudFarmText() };
       const farm = parseCloudFarm(load.farm);
       this.rev = load.rev;
@@ -760,9 +680,9 @@ export class Online extends ChangeNotifier {
 
   /** Leaves the current realm for `id`: flushes and detaches the session, selects the realm. */
   async switchRealm(id: string): Promise<void> {
-    if (id === RealmStore.instance.current && Session.saveRealm === id) return;
+    if (id === RealmStore.instance.realmId && Session.saveRealm === id) return;
     this.session?.flushSave();
-    if (this.session) this.session.onSave = null;
+    if (this.session) this.session.cloudSave = null;
     this.session = null;
     this._cancelSave();
     this._cancelReconnect();
@@ -818,7 +738,7 @@ export class Online extends ChangeNotifier {
     this._cancelReconnect();
     this.lifecycle?.();
     this.lifecycle = null;
-    if (this.session) this.session.onSave = null;
+    if (this.session) this.session.cloudSave = null;
     this.session = null;
     this.api.close();
     this.realmBlock.dispose();

@@ -19,7 +19,7 @@ export const RealmSession = {
   /** Attaches the realm store and points the save slots at the chosen realm. */
   boot(prefs: Prefs): void {
     RealmStore.instance.attach(prefs);
-    Session.saveRealm = RealmStore.instance.current;
+    Session.saveRealm = RealmStore.instance.realmId;
   },
 
   /** Switches the online session to `id` and reads that realm's save, fetching the cloud farm for a returning player. */

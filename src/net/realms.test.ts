@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGameServer, type GameServer } from '../../test/server/game_server';
+import { startGameServer, type Fault, type GameServer } from '../../test/server/game_server';
+import { fetchSend, HttpTimeoutError } from '../platform/http';
+import { ManualTimers, setTimers } from '../platform/timers';
 import { Lang } from '../l10n/lang';
 import { MemoryPrefs } from '../platform/prefs';
 import { ApiException } from './net_errors';
@@ -82,7 +84,7 @@ describe('RealmStore', () => {
     Lang._apply('en');
     const store = RealmStore.instance;
     store.attach(new MemoryPrefs());
-    expect(store.currentRealm).toMatchObject({ id: 'dov', name: 'Primrose', url: hub.url, status: 'open' });
+    expect(store.current).toMatchObject({ id: 'dov', name: 'Primrose', url: hub.url, status: 'open' });
     expect(store.baseUrl).toBe(hub.url);
   });
 
@@ -123,6 +125,33 @@ describe('RealmsApi.fetch', () => {
     RealmStore._reset();
     RealmStore.instance.attach(new MemoryPrefs({ realms_cache_v1: JSON.stringify({ realms: [{ id: 'old' }] }) }));
     expect((await RealmsApi.fetch()).map((r) => r.id)).toEqual(['old']);
+  });
+
+  it.each<[string, Fault, boolean]>([
+    ['a held head', { kind: 'holdHead', ms: 60_000 }, false],
+    ['a body still coming after a quick head', { kind: 'slowBody', ms: 60_000 }, true],
+  ])('gives the hub 5 s in all: %s fails with the time-out', async (_, fault, headComes) => {
+    const t = new ManualTimers();
+    setTimers(t);
+    try {
+      hub.fault('/realms', fault);
+      RealmStore.instance.attach(new MemoryPrefs());
+      let head = false;
+      const send = fetchSend(async (i, init) => {
+        const r = await fetch(i, init);
+        head = true;
+        return r;
+      });
+      const call = RealmsApi.fetch(send).catch((e: unknown) => e);
+      const waited = () => (headComes ? head : hub.requests('GET', '/realms').length > 0);
+      for (let i = 0; i < 400 && !waited(); i++) await new Promise((ok) => setTimeout(ok, 5));
+      t.advance(4_999);
+      expect(t.pending).toBe(1);
+      t.advance(1);
+      expect(await call).toBeInstanceOf(HttpTimeoutError);
+    } finally {
+      setTimers(null);
+    }
   });
 
   it('fails a reply that is not an object', async () => {

@@ -246,13 +246,13 @@ export class RealmStore extends ChangeNotifier {
   }
 
   /** The current realm id, "dov" when none is chosen. */
-  get current(): string {
+  get realmId(): string {
     return this.currentId ?? DEFAULT_REALM_ID;
   }
 
   /** The current realm: listed, or the built-in default; none for an unlisted other realm. */
-  get currentRealm(): Realm | null {
-    const id = this.current;
+  get current(): Realm | null {
+    const id = this.realmId;
     return this.byId(id) ?? (id === DEFAULT_REALM_ID ? Realm.builtIn() : null);
   }
 
@@ -271,7 +271,7 @@ export class RealmStore extends ChangeNotifier {
    * or its address is missing or unsafe (another realm's credentials never go to the hub).
    */
   get baseUrl(): string | null {
-    const r = this.currentRealm;
+    const r = this.current;
     if (r === null) return null;
     return safeBaseUrl(r.url !== '' ? r.url : r.id === DEFAULT_REALM_ID ? RealmsApi.hubUrl() : '');
   }

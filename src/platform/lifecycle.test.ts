@@ -9,17 +9,38 @@ function page(visibility: DocumentVisibilityState = 'visible') {
 }
 
 describe('BrowserLifecycle', () => {
-  it('reports hiding, showing and unloading of the page synchronously', () => {
-    const { doc, win, life } = page();
+  type Step = 'hide' | 'show' | 'freeze' | 'resume' | 'pagehide' | 'pagehide-kept' | 'pageshow';
+
+  function run(steps: Step[], start: DocumentVisibilityState = 'visible'): AppLifecycleState[] {
+    const { doc, win, life } = page(start);
     const seen: AppLifecycleState[] = [];
     life.addListener((s) => seen.push(s));
-    doc.visibilityState = 'hidden';
-    doc.dispatchEvent(new Event('visibilitychange'));
-    doc.visibilityState = 'visible';
-    doc.dispatchEvent(new Event('visibilitychange'));
-    win.dispatchEvent(new Event('pagehide'));
-    expect(seen).toEqual(['hidden', 'resumed', 'detached']);
-    expect(life.state).toBe('detached');
+    const visibility = (v: DocumentVisibilityState) => {
+      doc.visibilityState = v;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    const pageEvent = (type: string, persisted: boolean) => win.dispatchEvent(Object.assign(new Event(type), { persisted }));
+    for (const step of steps) {
+      if (step === 'hide') visibility('hidden');
+      else if (step === 'show') visibility('visible');
+      else if (step === 'freeze' || step === 'resume') doc.dispatchEvent(new Event(step));
+      else if (step === 'pagehide') pageEvent('pagehide', false);
+      else if (step === 'pagehide-kept') pageEvent('pagehide', true);
+      else pageEvent('pageshow', true);
+    }
+    return seen;
+  }
+
+  it.each<[string, Step[], AppLifecycleState[], DocumentVisibilityState?]>([
+    ['a hidden page pauses and hides, and resumes when visible', ['hide', 'show'], ['paused', 'hidden', 'resumed']],
+    ['a page being closed pauses, hides and detaches', ['hide', 'pagehide'], ['paused', 'hidden', 'detached']],
+    ['a page kept for back-forward pauses once and resumes once when shown again', ['hide', 'pagehide-kept', 'pageshow', 'show'], ['paused', 'hidden', 'resumed']],
+    ['a frozen page pauses and resumes', ['freeze', 'resume'], ['paused', 'resumed']],
+    ['a page resumed from freezing while hidden waits for visibility', ['hide', 'freeze', 'resume', 'show'], ['paused', 'hidden', 'resumed']],
+    ['a page shown without a pause does not resume again', ['pageshow', 'show'], []],
+    ['a page opened in the background resumes when first visible', ['show'], ['resumed'], 'hidden'],
+  ])('%s', (_, steps, states, start) => {
+    expect(run(steps, start)).toEqual(states);
   });
 
   it('starts hidden for a page opened in the background', () => {

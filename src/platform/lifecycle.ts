@@ -1,6 +1,6 @@
 /**
- * The app's lifecycle: `resumed` while the page is visible, `hidden` when it goes to the
- * background, `detached` when it is being unloaded. Listeners run synchronously inside the
+ * The app's lifecycle: `resumed` while the page is visible, `paused` and `hidden` when it goes to
+ * the background, `detached` when it is being unloaded. Listeners run synchronously inside the
  * browser's event, so a flush there reaches the store before the page is frozen or closed.
  */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -49,16 +49,39 @@ export class MemoryLifecycle implements AppLifecycle {
   }
 }
 
-/** The page's visibility and unloading as lifecycle states. */
+/**
+ * The page's visibility and unloading as lifecycle states: a hidden page pauses, then hides (a
+ * frozen page and one kept for back-forward pause too); any other `pagehide` detaches; the page
+ * resumes once per pause when it is visible again, resumed from freezing or shown again.
+ */
 export class BrowserLifecycle extends MemoryLifecycle {
+  private _paused: boolean;
+
   constructor(doc: Document = document, win: Window = window) {
-    super(doc.visibilityState === 'hidden' ? 'hidden' : 'resumed');
-    doc.addEventListener('visibilitychange', () => this.emit(doc.visibilityState === 'hidden' ? 'hidden' : 'resumed'));
-    win.addEventListener('pagehide', () => this.emit('detached'));
-    // A page restored from the back-forward cache comes back without a visibility change.
-    win.addEventListener('pageshow', (e) => {
-      if ((e as PageTransitionEvent).persisted) this.emit('resumed');
+    const hidden = () => doc.visibilityState === 'hidden';
+    super(hidden() ? 'hidden' : 'resumed');
+    this._paused = hidden();
+    doc.addEventListener('visibilitychange', () => {
+      if (!hidden()) return this._resume();
+      this._pause();
+      this.emit('hidden');
     });
+    doc.addEventListener('freeze', () => this._pause());
+    doc.addEventListener('resume', () => !hidden() && this._resume());
+    win.addEventListener('pagehide', (e) => ((e as PageTransitionEvent).persisted ? this._pause() : this.emit('detached')));
+    win.addEventListener('pageshow', () => !hidden() && this._resume());
+  }
+
+  private _pause(): void {
+    if (this._paused) return;
+    this._paused = true;
+    this.emit('paused');
+  }
+
+  private _resume(): void {
+    if (!this._paused) return;
+    this._paused = false;
+    this.emit('resumed');
   }
 }
 

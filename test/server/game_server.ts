@@ -8,7 +8,7 @@ import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 
-export { GameWorld, type Player } from './game_world';
+export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 
 /** A scripted misbehaviour of one path. */
 export type Fault =
@@ -38,6 +38,8 @@ export interface GameServerOptions {
   readonly seed?: number;
   /** The port to listen on; 0 (the default) picks a free one. */
   readonly port?: number;
+  /** The world's running clock (a realm for players); without it the world's time stands until set. */
+  readonly clock?: () => number;
 }
 
 interface Reply {
@@ -130,7 +132,7 @@ export class GameServer {
   realms: readonly Record<string, unknown>[] | null = null;
 
   constructor(options: GameServerOptions = {}) {
-    this.world = new GameWorld(options.seed ?? 1);
+    this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {
@@ -246,7 +248,8 @@ export class GameServer {
   private _route(method: string, path: string, auth: string | undefined, body: unknown): Reply {
     const w = this.world;
     const b = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    if (method === 'GET' && path === '/realms' && this.realms) {
+    if (method === 'GET' && path === '/realms') {
+      if (!this.realms) return { status: 404, body: { error: 'not_found' } };
       return { status: 200, body: { realms: [{ id: 'dov', name: 'Первоцвет', url: this.url }, ...this.realms], defaultId: 'dov' } };
     }
     if (method === 'GET' && path === '/health') return { status: 200, body: { now: w.now, ...(w.wipeEpoch !== null ? { wipeEpoch: w.wipeEpoch } : {}) } };

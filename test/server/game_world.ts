@@ -21,6 +21,25 @@ export interface Refusal {
   readonly body: Record<string, unknown>;
 }
 
+/** The refusals a test can make the server answer with, by their code. */
+export type RefusalKind = 'client_outdated' | 'banned' | 'too_large' | 'bad_json' | 'maintenance' | 'realm_closed_for_new';
+
+const REFUSAL_STATUS: Record<RefusalKind, number> = {
+  client_outdated: 409,
+  banned: 403,
+  too_large: 413,
+  bad_json: 400,
+  maintenance: 503,
+  realm_closed_for_new: 403,
+};
+
+/** The server's answer for a refusal; the realm refusals carry the message of the day. */
+export function refusal(kind: RefusalKind, motd: string | null = null): Refusal {
+  const body: Record<string, unknown> = { error: kind };
+  if (kind === 'maintenance' || kind === 'realm_closed_for_new') body.motd = motd;
+  return { status: REFUSAL_STATUS[kind], body };
+}
+
 /** How far ahead of the server's clock a farm's "clock" may be. */
 export const MAX_CLOCK_AHEAD_MS = 10 * 60_000;
 
@@ -29,8 +48,7 @@ export class GameWorld {
   private readonly _byDevice = new Map<string, Player>();
   private readonly _byToken = new Map<string, Player>();
   private _seed: number;
-  /** The server's clock, ms since the epoch. */
-  now = Date.UTC(2026, 0, 1);
+  private _now: number | null = null;
   /** The world-wipe epoch /health reports, or none. */
   wipeEpoch: number | null = null;
   /** Refusals every save meets until cleared ("client_outdated", "banned", "too_large", "bad_json", maintenance, closed for new). */
@@ -38,8 +56,21 @@ export class GameWorld {
   /** Refusals every sign-in meets until cleared. */
   signInRefusal: Refusal | null = null;
 
-  constructor(seed = 1) {
+  /** `clock` runs the server's time until a test sets it; without one the time stands at its start. */
+  constructor(
+    seed = 1,
+    private readonly _clock: (() => number) | null = null,
+  ) {
     this._seed = seed >>> 0 || 1;
+  }
+
+  /** The server's clock, ms since the epoch: as set, else the running clock, else 2026-01-01. */
+  get now(): number {
+    return this._now ?? this._clock?.() ?? Date.UTC(2026, 0, 1);
+  }
+
+  set now(ms: number) {
+    this._now = ms;
   }
 
   private _nextToken(): string {

@@ -8,6 +8,7 @@ import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
+import { KitNotify } from '../kit/notifications/notify';
 import { GameScreen } from './game_screen';
 
 const answer = vi.hoisted(() => ({ value: false }));
@@ -78,6 +79,20 @@ describe('GameScreen', () => {
     const { session } = screenOf('While you were away, the beds grew');
     await flush();
     expect(session.welcome).toBeNull();
+  });
+
+  it.each<[string, string | null, string | null, string]>([
+    ['the welcome alone', null, 'Takings are waiting at the stand: 40 🪙', 'Takings are waiting at the stand: 40 🪙'],
+    ['a waiting hint alone', '☁ Farm loaded from the cloud', null, '☁ Farm loaded from the cloud'],
+    ['a waiting hint ahead of the welcome', '☁ Farm loaded from the cloud', 'Takings are waiting at the stand: 40 🪙', '☁ Farm loaded from the cloud. Takings are waiting at the stand: 40 🪙'],
+  ])('shows %s in the last toast', async (_, waiting, welcome, shown) => {
+    const prefs = new MemoryPrefs();
+    const session = new Session(FarmState.newGame(AvatarLook.starter()), prefs);
+    session.welcome = welcome;
+    session.hintText.value = waiting;
+    renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={async () => {}} onBackToMenu={() => {}} view={<canvas />} />);
+    await flush();
+    expect(KitNotify.log.at(-1)).toBe(shown);
   });
 
   it('asks on Back, then flushes the save before going back to the menu', async () => {

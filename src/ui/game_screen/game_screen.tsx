@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
@@ -42,10 +42,13 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   useEffect(() => {
     ClientAnalytics.of(online);
   }, [online]);
-  useEffect(() => {
+  // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
+  // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.
+  useLayoutEffect(() => {
     // Posted once: coming back from the menu does not welcome the player again.
     if (session.welcome !== null) {
-      session.hintText.value = session.welcome;
+      const waiting = session.hintText.value;
+      session.hintText.value = waiting === null ? session.welcome : waiting + '. ' + session.welcome;
       session.welcome = null;
     }
   }, [session]);

@@ -1,0 +1,65 @@
+// Steps on the farm shared by the browser tests: the context button, walking by stick and keys.
+import type { CDPSession } from '@playwright/test';
+import type { Page } from './fixtures';
+
+/** The context button's labels for beds. */
+export const BED_LABELS = {
+  en: { plant: 'Plant', water: 'Water', harvest: 'Harvest' },
+  ru: { plant: 'Посадить', water: 'Полить', harvest: 'Собрать' },
+};
+
+export type TouchPt = { x: number; y: number; id: number };
+
+export async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPt[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4 })) });
+}
+
+export const actionButton = (page: Page) => page.locator('[data-key="kit-action"]');
+export const actionLabel = (page: Page) => actionButton(page).getAttribute('aria-label');
+/** What the context button acts on ("plot@4,7"). */
+export const actionTarget = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
+
+/** Waits until the context button reads `text`, polling while the avatar moves. */
+export async function untilLabel(page: Page, text: string, timeoutMs = 4000): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if ((await actionLabel(page)) === text) return true;
+    await page.waitForTimeout(25);
+  }
+  return false;
+}
+
+/**
+ * Walks with `keys` in short pulses until `arrived` holds. The avatar stops between pulses, so a slow
+ * machine's late key release cannot carry it past the spot. True when it stands there.
+ */
+export async function walkTo(page: Page, keys: [string, string], arrived: () => Promise<boolean>): Promise<boolean> {
+  for (let step = 0; step < 100; step++) {
+    if (await arrived()) return true;
+    for (const k of keys) await page.keyboard.down(k);
+    await page.waitForTimeout(100);
+    for (const k of keys) await page.keyboard.up(k);
+    await page.waitForTimeout(100);
+  }
+  return arrived();
+}
+
+/** A tap on the context button once its label has stood still past the button's 450 ms guard. */
+export async function tapAction(page: Page): Promise<void> {
+  await page.waitForTimeout(550);
+  await actionButton(page).tap();
+}
+
+/**
+ * From a new farm's starting spot, the stick pushed right and a little up walks straight up the
+ * farm's y axis to the bed row; true when the button offers to plant.
+ */
+export async function stickToFirstBed(page: Page, cdp: CDPSession, plantLabel: string): Promise<boolean> {
+  const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
+  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
+  await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
+  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 1 }]);
+  const reached = await untilLabel(page, plantLabel);
+  await touch(cdp, 'touchEnd', []);
+  return reached;
+}

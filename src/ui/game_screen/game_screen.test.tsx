@@ -61,6 +61,7 @@ describe('GameScreen', () => {
     ['greenhouse', 'greenhouse-panel'],
     ['sector:meadow', 'sector-panel'],
     ['sector:nowhere', 'sector-panel'],
+    ['sector:', 'sector-panel'],
     ['mill', 'craft-panel'],
     ['bakery', 'bakery-repair'],
   ])('opens the panel of the request "%s" and consumes it', async (id, key) => {

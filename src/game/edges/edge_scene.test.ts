@@ -235,6 +235,27 @@ describe('EdgeScene.props', () => {
     expect(signs[0].x).toBeCloseTo(t.centerX(24.4) - t.halfWidth(24.4) - 0.75, 9);
   });
 
+  it('stands the farm\'s reeds on river and sea shores and every other scattered prop on grass, each in its zone', () => {
+    for (const p of scattered(farm.props)) {
+      const x = Math.floor(p.x);
+      const y = Math.floor(p.y);
+      const g = farm.ground(x, y);
+      if (p.key === 'edge_reeds') {
+        expect([g, y >= 0]).toEqual(['shore', true]);
+        continue;
+      }
+      expect(g).toBe('grass');
+      const dy = farm.y0 - y;
+      if (p.key === 'edge_hill') expect(dy > 5 && dy < 13).toBe(true);
+      if (p.key === 'sunflowers') expect(y >= farm.y1 && y < 23).toBe(true);
+      if (p.key === 'edge_hedge') expect(farm.x0 - x >= 1 || x >= farm.x1).toBe(true);
+    }
+  });
+
+  it('scatters the town\'s props on grass only', () => {
+    for (const p of scattered(town.props)) expect(town.ground(Math.floor(p.x), Math.floor(p.y))).toBe('grass');
+  });
+
   it('keeps row 23 of the farm clear but for the west forest and the reeds', () => {
     const row = scattered(farm.props).filter((p) => Math.floor(p.y) === 23);
     for (const p of row) expect(p.key === 'edge_reeds' || Math.floor(p.x) < farm.x0).toBe(true);

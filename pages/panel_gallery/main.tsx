@@ -2,6 +2,7 @@
 import { SpriteRegistry } from '../../src/art/sprites';
 import { AudioCore } from '../../src/audio/audio_core';
 import { AudioSettings } from '../../src/audio/audio_settings';
+import { Music } from '../../src/audio/music';
 import { Sfx } from '../../src/audio/sfx';
 import { setAdsProvider } from '../../src/features/ads/ad_button';
 import { Session } from '../../src/game/session';
@@ -56,6 +57,23 @@ function hooks(ui: UiContext): PanelGalleryHooks {
   };
 }
 
+const MUSIC_STEP_MS = 3000;
+
+/** With `?music` in the address: at the first tap spring, then summer, then a level-up jingle, 3 s apart. */
+function musicTestOnFirstTap(): void {
+  if (!new URLSearchParams(location.search).has('music')) return;
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const run = async () => {
+    window.removeEventListener('pointerdown', run, true);
+    void Music.play('spring');
+    await wait(MUSIC_STEP_MS);
+    void Music.play('summer');
+    await wait(MUSIC_STEP_MS);
+    void Music.jingle('levelUp');
+  };
+  window.addEventListener('pointerdown', run, true);
+}
+
 let toastsBound = false;
 
 function Gallery() {
@@ -85,5 +103,6 @@ void startGallery(() => <Gallery />, {
     setAdsProvider({ available: () => true, show: async () => ({ stand: 1 }), left: () => 3 });
     await AudioSettings.instance.load();
     void Sfx.preload();
+    musicTestOnFirstTap();
   },
 });

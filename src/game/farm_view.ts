@@ -23,7 +23,8 @@ import type { AmbientLayer } from './ambient/ambient_layer';
 import { farmAmbient } from './ambient/hosts';
 import { AnimalLayer } from './animals/animal_layer';
 import { DrawList, type Draw } from './draw_list';
-import { EdgeLayer, FarmEdges } from './edges/edge_layer';
+import { EdgeLayer } from './edges/edge_layer';
+import { FarmEdges } from './edges/farm_edges';
 import type { FarmGame } from './farm_game';
 import { addFloat, ageFloats, paintItemFloat, _Float } from './farm_floats';
 import { FarmFences } from './farm_fences';
@@ -117,7 +118,7 @@ export class FarmView extends Component {
   playerAt: IsoPoint = { x: 0, y: 0 };
   _objAt: IsoPoint | null = null;
   readonly ground = new GroundCache();
-  readonly edges = new EdgeLayer(FarmEdges);
+  readonly edges = new EdgeLayer(new FarmEdges());
   private _paint: FarmPaint | null = null;
   private _groundPaint: FarmGround | null = null;
   private _fences: FarmFences | null = null;

@@ -257,7 +257,7 @@ export class Session extends ChangeNotifier {
     if (level > this.lastLevel) {
       this.lastLevel = level;
       text = tr('Level ' + level + '! New goods unlocked', 'Уровень ' + level + '! Открыты новые товары');
-      Music.jingle('levelUp');
+      void Music.jingle('levelUp');
     }
     if (text !== null) this.hintText.value = text;
     this.save();
@@ -305,7 +305,7 @@ export class Session extends ChangeNotifier {
   /** A reward the server granted: the badge, coins and a decor piece into building storage. */
   award(badge: string | null, coins: number, decorKind: string | null): void {
     this.farm.grantReward({ badge, coins, kind: decorKind });
-    Music.jingle('award');
+    void Music.jingle('award');
     const name = decorKind ? (data.objDef(decorKind)?.name ?? null) : null;
     this.changed();
     const pieces: string[] = [];

@@ -37,6 +37,12 @@ export class WindingTrail {
     { amplitude: 0.35, frequency: 0.47, phase: 1.3 },
   ], -2.5, 3);
 
+  /** The village square's road, leaving across its bottom edge. */
+  static readonly town = new WindingTrail(20.0, 29.2, 28.0, 1.02, 0.78, [
+    { amplitude: 0.7, frequency: 0.22, phase: 0.6 },
+    { amplitude: 0.3, frequency: 0.5, phase: 2.0 },
+  ], -6.0, 5);
+
   /** Tile x of the centre line at depth d: straight at the edge, bending into waves and drift. */
   centerX(d: number): number {
     const t = Math.max(0, d - this.start);

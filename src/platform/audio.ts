@@ -45,6 +45,7 @@ const RAMP_S = 0.015;
 /** What the audio log of a test page records. */
 export type AudioLogEntry =
   | { kind: 'start'; path: string; volume: number; rate: number }
+  | { kind: 'volume'; path: string; volume: number }
   | { kind: 'state'; state: string };
 
 declare global {
@@ -180,6 +181,7 @@ class WebAudioPlayer implements AudioPlayer {
   async setVolume(volume: number): Promise<void> {
     this._live();
     this._volume = volume;
+    if (this._path !== null) this._b.log?.push({ kind: 'volume', path: this._path, volume });
     const now = this._b.ctx!.currentTime;
     this._gain.gain.cancelScheduledValues(now);
     // A silent player takes the volume at once; a sounding one glides to it.

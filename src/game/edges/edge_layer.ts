@@ -3,24 +3,7 @@ import { fromArgb } from '../../engine/canvas/argb';
 import type { Rect } from '../../engine/math/rect';
 import type { Season } from '../../model/season';
 import type { Draw, DrawList } from '../draw_list';
-
-/** A map's edge scene: its cell rectangle and the margin of border cells drawn around it. */
-export interface EdgeScene {
-  readonly x0: number;
-  readonly y0: number;
-  readonly w: number;
-  readonly h: number;
-  readonly margin: number;
-}
-
-/** The farm's edge scene. */
-export const FarmEdges: EdgeScene = Object.freeze({ x0: -7, y0: -7, w: 25, h: 17, margin: 4 });
-
-/** A border prop passed to the occlusion hook. */
-export interface EdgeProp {
-  readonly x: number;
-  readonly y: number;
-}
+import type { EdgeProp, EdgeScene } from './edge_scene';
 
 export type EdgeHook = (prop: EdgeProp, rect: Rect, draw: Draw) => Draw;
 

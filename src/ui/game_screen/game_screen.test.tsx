@@ -5,6 +5,7 @@ import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
+import * as data from '../../model/data';
 import { FarmState } from '../../model/farm_state';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
@@ -59,6 +60,9 @@ describe('GameScreen', () => {
     ['gate', 'town-panel'],
     ['stand', 'stand-panel'],
     ['greenhouse', 'greenhouse-panel'],
+    ['sector:meadow', 'sector-panel'],
+    ['sector:nowhere', 'sector-panel'],
+    ['sector:', 'sector-panel'],
     ['mill', 'craft-panel'],
     ['bakery', 'bakery-repair'],
   ])('opens the panel of the request "%s" and consumes it', async (id, key) => {
@@ -66,6 +70,19 @@ describe('GameScreen', () => {
     act(() => void (session.panelRequest.value = id));
     await vi.waitFor(() => expect(q(key)).toBeTruthy());
     expect(session.panelRequest.value).toBeNull();
+  });
+
+  it('closes a land sign once its sector is bought', async () => {
+    const { session } = screenOf();
+    const farm = session.farm;
+    farm.level = 99;
+    farm.coins = 1_000_000;
+    const sector = data.sectorDefs.find((s) => farm.canBuySector(s.id) === null)!;
+    act(() => void (session.panelRequest.value = 'sector:' + sector.id));
+    await vi.waitFor(() => expect(q('sector-buy')).toBeTruthy());
+    act(() => void fireEvent.click(q('sector-buy')!));
+    await vi.waitFor(() => expect(q('sector-panel')).toBeNull());
+    expect(farm.sectors.has(sector.id)).toBe(true);
   });
 
   it('shows the farm HUD over the game view', () => {

@@ -99,13 +99,20 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
   ));
 }
 
-/** The farm's own panels that exist so far: craft buildings, the order board, the square shop, the stand, the greenhouse. */
+/** The farm's own panels that exist so far: craft buildings, the order board, the square shop, the stand, the greenhouse, the land signs. */
 function farmPanelIds(id: string): boolean {
-  return data.buildingDefs.has(id) || id === 'board' || id === 'gate' || id === 'stand' || id === 'greenhouse';
+  return data.buildingDefs.has(id) || id === 'board' || id === 'gate' || id === 'stand' || id === 'greenhouse' || id.startsWith(SECTOR_PREFIX);
 }
+
+const SECTOR_PREFIX = 'sector:';
 
 /** Opens the panel of a farm id in a kit panel; each panel family is loaded on first open. */
 async function openFarmPanel(ui: UiContext, session: Session, id: string): Promise<void> {
+  if (id.startsWith(SECTOR_PREFIX)) {
+    const { SectorPanel } = await import('../panels/sector_panel');
+    await showKitPanel(ui, (ctx) => <SectorPanel session={session} id={id.slice(SECTOR_PREFIX.length)} done={() => ctx.route?.close()} />);
+    return;
+  }
   let panel: ReactNode;
   if (data.buildingDefs.has(id)) {
     const { CraftPanel } = await import('../panels/craft_panel');

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { crop, item, useCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { device } from '../../../test/fixtures/session';
-import { $$, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
+import { $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
 import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import { GreenhousePanel } from './greenhouse_panel';
@@ -77,5 +78,72 @@ describe('GreenhousePanel cards', () => {
     act(() => void fireEvent.click(bed(0)));
     await flushUi();
     expect([toastText(), key('greenhouse-seeds'), env.sounds.at(-1)]).toEqual(['No seeds — buy some in town', null, 'error']);
+  });
+});
+
+describe('GreenhousePanel water all and harvest all', () => {
+  useCatalogue({
+    items: [item('beet'), item('seed_beet'), item('leek'), item('seed_leek')],
+    crops: [crop('beet', { yield: 3 }), crop('leek', { yield: 2 })],
+  });
+
+  /** Bed 0 empty, bed 1 ripe beet, bed 2 leek growing without water. */
+  const mixed = () =>
+    greenhouse((f) => {
+      f.add('seed_beet', 1);
+      f.add('seed_leek', 1);
+      f.plant(f.beds[1], 'beet', T0);
+      f.beds[1].phase = 2;
+      f.plant(f.beds[2], 'leek', T0);
+    });
+
+  const footer = () => [key('greenhouse-water-all')!.textContent, enabled('greenhouse-water-all'), key('greenhouse-harvest-all')!.textContent, enabled('greenhouse-harvest-all')];
+
+  it('counts the beds to water and to harvest', () => {
+    mixed();
+    expect(footer()).toEqual(['Water all (1)', true, 'Harvest all (1)', true]);
+  });
+
+  it('disables both at a count of 0', () => {
+    greenhouse();
+    expect(footer()).toEqual(['Water all (0)', false, 'Harvest all (0)', false]);
+  });
+
+  it('waters only the growing bed, with the water sound and the watered hint', () => {
+    const { farm } = mixed();
+    press('greenhouse-water-all');
+    expect(farm.beds.slice(0, 3).map((b) => b.watered)).toEqual([false, false, true]);
+    expect(env.sounds.at(-1)).toBe('water');
+    expect(env.hints.at(-1)).toBe('0 💧 Greenhouse watered');
+    expect(footer()).toEqual(['Water all (0)', false, 'Harvest all (1)', true]);
+  });
+
+  it('harvests the ripe beds and reports the summed yields, not the number of beds', () => {
+    const { farm } = greenhouse((f) => {
+      f.add('seed_beet', 1);
+      f.add('seed_leek', 1);
+      f.plant(f.beds[0], 'beet', T0);
+      f.plant(f.beds[4], 'leek', T0);
+      f.beds[0].phase = 2;
+      f.beds[4].phase = 2;
+    });
+    expect(key('greenhouse-harvest-all')!.textContent).toBe('Harvest all (2)');
+    press('greenhouse-harvest-all');
+    expect([farm.count('beet'), farm.count('leek'), farm.beds[0].crop, farm.beds[4].crop]).toEqual([3, 2, null, null]);
+    expect(env.sounds.at(-1)).toBe('harvest');
+    expect(env.hints.at(-1)).toBe('0 Harvested in the greenhouse: 5');
+  });
+
+  it('speaks Russian', async () => {
+    const { Lang } = await import('../../l10n/lang');
+    Lang._apply('ru');
+    try {
+      mixed();
+      expect(footer()).toEqual(['Полить всё (1)', true, 'Собрать всё (1)', true]);
+      press('greenhouse-harvest-all');
+      expect(env.hints.at(-1)).toBe('0 Собрано в теплице: 3');
+    } finally {
+      Lang._apply('en');
+    }
   });
 });

@@ -138,12 +138,39 @@ export function _bed(ui: UiContext, session: Session, farm: FarmState, index: nu
   );
 }
 
-/** The greenhouse frame: the title and a wrapped grid of the bed cards, all built with one now. */
+/** The bed is ripe. */
+export function ripe(bed: Plot): boolean {
+  return bed.crop !== null && bed.phase >= 2;
+}
+
+/** Waters every growing, unwatered bed. */
+export function waterAll(session: Session): void {
+  const farm = session.farm;
+  const now = clock.nowMs();
+  for (const bed of farm.beds) farm.water(bed, now);
+  Sfx.play(SfxId.water);
+  session.changed();
+  session.hint(tr('💧 Greenhouse watered', '💧 Теплица полита'));
+}
+
+/** Harvests every ripe bed and reports the summed yields. */
+export function harvestAll(session: Session): void {
+  const farm = session.farm;
+  let total = 0;
+  for (const bed of farm.beds) total += farm.harvest(bed);
+  Sfx.play(SfxId.harvest);
+  session.changed();
+  session.hint(tr('Harvested in the greenhouse: ', 'Собрано в теплице: ') + total);
+}
+
+/** The greenhouse: a wrap of the bed cards, all built with one now, over the water-all and harvest-all buttons. */
 export function GreenhousePanel({ session }: { session: Session }) {
   useListenable(session);
   const ui = useUi();
   const farm = session.farm;
   const now = clock.nowMs();
+  const toWater = farm.beds.filter(needsWater).length;
+  const toHarvest = farm.beds.filter(ripe).length;
   return (
     <_Sheet
       dataKey="greenhouse-panel"
@@ -155,6 +182,24 @@ export function GreenhousePanel({ session }: { session: Session }) {
           {farm.beds.map((_, i) => _bed(ui, session, farm, i, now))}
         </div>,
       ]}
+      footer={
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' }}>
+          <KitButton
+            dataKey="greenhouse-water-all"
+            label={tr('Water all (', 'Полить всё (') + toWater + ')'}
+            variant={KitVariant.secondary}
+            size={KitSize.medium}
+            onPressed={toWater > 0 ? () => waterAll(session) : undefined}
+          />
+          <KitButton
+            dataKey="greenhouse-harvest-all"
+            label={tr('Harvest all (', 'Собрать всё (') + toHarvest + ')'}
+            variant={KitVariant.accent}
+            size={KitSize.medium}
+            onPressed={toHarvest > 0 ? () => harvestAll(session) : undefined}
+          />
+        </div>
+      }
     />
   );
 }

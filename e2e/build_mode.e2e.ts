@@ -1,16 +1,23 @@
-// Build mode on a new farm, driven by touch: Build, a bed lifted with a tap, dragged two cells, turned with
-// the handle and back, placed; a decorative tree lifted, moved onto the house (refused) and stored; Done.
+// Build mode on a farm past its tutorial, driven by touch: Build, a bed lifted with a tap, dragged two cells,
+// turned with the handle and back, placed; a decorative tree lifted, moved onto the house (refused) and
+// stored; a bed bought in the build shop and two dirt cells painted; Done. Then the moved bed is planted,
+// watered and harvested by touch and again by keys. In landscape the build HUD with its bars.
 import type { CDPSession } from '@playwright/test';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
 
 const DAY_MS = 86400000;
 const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 3 * DAY_MS + 12 * 3600000;
-/** The farm camera's zoom on a 390 px wide portrait phone at the default zoom multiplier. */
-const ZOOM = 390 / 560;
+/** Past wheat's growth (two minutes), with room to spare. */
+const GROWN_MS = 5 * 60000;
+
+const LABELS = {
+  en: { plant: 'Plant', water: 'Water', harvest: 'Harvest' },
+  ru: { plant: 'Посадить', water: 'Полить', harvest: 'Собрать' },
+};
 
 type Pt = { x: number; y: number };
 
@@ -22,44 +29,109 @@ interface SavedObject {
   k: string;
   x: number;
   y: number;
+  crop?: string | null;
 }
 
-const savedOf = async (page: Page) => {
+interface Saved {
+  objects: SavedObject[];
+  coins: number;
+  paths?: Record<string, string>;
+  inv?: Record<string, number>;
+}
+
+const savedOf = async (page: Page): Promise<Saved> => {
   const text = await page.evaluate(() => localStorage.getItem('qf.farm_save_v1'));
-  return JSON.parse(text!.slice(2)) as { objects: SavedObject[]; stored?: SavedObject[] };
+  return JSON.parse(text!.slice(2)) as Saved;
 };
 
-test.use({ timezoneId: 'UTC' });
-
-test('build mode lifts, drags, turns and places a bed and stores a tree', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
-  test.setTimeout(90000);
-  // A new farm whose player skipped the tutorial, so that the Build button shows.
+/** Opens the game on a saved farm past its tutorial, with coins for a bed and a few path cells. */
+async function openFarm(page: Page, lang: string, holds: 'portrait' | 'landscape' = 'portrait'): Promise<void> {
   const farm = FarmState.newGame(AvatarLook.starter(), T0);
   farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
   farm.story.set('skip', true);
+  farm.coins = 100;
   await page.clock.setFixedTime(T0);
   await page.addInitScript((text) => {
     if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
   }, JSON.stringify(farm.toJson()));
   await page.goto(GAME);
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator(`[data-key="orient-prompt-${holds}"]`).click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
   await page.locator('[data-key="menu-play"]').click();
-  const view = page.locator('canvas[data-key="game-view"]');
-  await view.waitFor();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
   await page.locator('[data-key="hud-btn-build"]').waitFor();
   await page.waitForTimeout(600);
+}
+
+/** Opens the build shop from the build HUD and shows its tab `index`. */
+async function shopTab(page: Page, index: number) {
+  await page.locator('[data-key="build-shop-btn"]').tap();
+  const shop = page.locator('[data-key="build-shop"]');
+  await shop.waitFor();
+  await shop.locator('[data-tab-key]').nth(index).click();
+  await page.waitForTimeout(300);
+  return shop;
+}
+
+const BEDS_TAB = 1;
+const PATHS_TAB = 4;
+
+const button = (page: Page) => page.locator('[data-key="kit-action"]');
+const label = (page: Page) => button(page).getAttribute('aria-label');
+/** What the context button acts on ("plot@8,6"). */
+const target = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
+
+/** Polls `ok` every 25 ms for up to `timeoutMs`. */
+async function until(page: Page, ok: () => Promise<boolean>, timeoutMs = 4000): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await ok()) return true;
+    await page.waitForTimeout(25);
+  }
+  return false;
+}
+
+/**
+ * Walks with `keys` in short pulses until `arrived` holds. The avatar stops between pulses, so a slow
+ * machine's late key release cannot carry it far past the spot.
+ */
+async function walkTo(page: Page, keys: string[], arrived: () => Promise<boolean>): Promise<boolean> {
+  for (let step = 0; step < 60; step++) {
+    if (await arrived()) return true;
+    for (const k of keys) await page.keyboard.down(k);
+    await page.waitForTimeout(60);
+    for (const k of keys) await page.keyboard.up(k);
+    await page.waitForTimeout(120);
+  }
+  return arrived();
+}
+
+/** A tap on the context button once its label has stood still past the button's 450 ms guard. */
+async function tapAction(page: Page): Promise<void> {
+  await page.waitForTimeout(550);
+  await button(page).tap();
+}
+
+test.use({ timezoneId: 'UTC' });
+
+test('build mode moves, turns, stores, buys and paints, and the moved bed then grows wheat', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(150000);
+  const L = LABELS[lang];
+  await openFarm(page, lang);
+  const view = page.locator('canvas[data-key="game-view"]');
   await page.locator('[data-key="hud-btn-build"]').tap();
   await page.locator('[data-key="build-hud"]').waitFor();
   await expect(page.locator('[data-key="build-title"]')).toContainText(lang === 'ru' ? 'Стройка' : 'Build');
   await page.waitForTimeout(400);
   await shot(`build-mode-${lang}`);
 
-  // The build cursor starts at the player's spot (8.5, 8.5) in the middle of the view.
+  // The build cursor starts at the player's spot (8.5, 8.5) in the middle of the view; the camera's zoom
+  // on a 390 px wide portrait phone at the default zoom multiplier is 390 / 560.
   const box = (await view.boundingBox())!;
+  const zoom = box.width / 560;
   const at = (x: number, y: number): Pt => ({
-    x: box.x + box.width / 2 + ZOOM * ((x - y) * 32 - 0),
-    y: box.y + box.height / 2 + ZOOM * ((x + y) * 16 - 17 * 16),
+    x: box.x + box.width / 2 + zoom * (x - y) * 32,
+    y: box.y + box.height / 2 + zoom * ((x + y) * 16 - 17 * 16),
   });
   const cdp = await page.context().newCDPSession(page);
   const tapAt = async (p: Pt) => {
@@ -67,39 +139,39 @@ test('build mode lifts, drags, turns and places a bed and stores a tree', { tag:
     await touch(cdp, 'touchEnd', []);
     await page.waitForTimeout(120);
   };
-
-  // A tap on the bed at (5, 4) lifts it.
-  await tapAt(at(5.5, 4.5));
+  const dragAt = async (from: Pt, to: Pt, id: number) => {
+    await touch(cdp, 'touchStart', [{ ...from, id }]);
+    for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', [{ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8, id }]);
+    await touch(cdp, 'touchEnd', []);
+    await page.waitForTimeout(200);
+  };
+  const place = page.locator('[data-key="carry-place"]');
   const bar = page.locator('[data-key="carry-bar"]');
+
+  // A tap on the bed at (8, 4) lifts it; dragged two cells along +y it stands at (8, 6).
+  await tapAt(at(8.5, 4.5));
   await bar.waitFor();
   await expect(page.locator('[data-key="carry-store"]')).toHaveCount(1);
-
-  // Dragged two cells along +y, to (5, 6).
-  const from = at(5.5, 4.5);
-  const to = at(5.5, 6.5);
-  await touch(cdp, 'touchStart', [{ ...from, id: 2 }]);
-  for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', [{ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8, id: 2 }]);
-  await touch(cdp, 'touchEnd', []);
-  await page.waitForTimeout(200);
-  await expect(page.locator('[data-key="carry-place"]')).toBeEnabled();
+  await dragAt(at(8.5, 4.5), at(8.5, 6.5), 2);
+  await expect(place).toBeEnabled();
   await shot(`build-mode-valid-${lang}`);
 
-  // Turned with the handle (6.6, 5.4), then back with Shift+R, then placed.
-  await tapAt(at(6.6, 5.4));
+  // Turned with the handle (9.6, 5.4), then back with Shift+R, then placed.
+  await tapAt(at(9.6, 5.4));
   await view.focus();
   await page.keyboard.press('Shift+KeyR');
-  await page.locator('[data-key="carry-place"]').tap();
+  await place.tap();
   await expect(bar).toHaveCount(0);
   await page.clock.setFixedTime(T0 + 10_000);
   await expect
-    .poll(async () => (await savedOf(page)).objects.some((o) => o.k === 'plot' && o.x === 5 && o.y === 6), { timeout: 8000, message: 'the bed stands at (5, 6)' })
+    .poll(async () => (await savedOf(page)).objects.some((o) => o.k === 'plot' && o.x === 8 && o.y === 6), { timeout: 8000, message: 'the bed stands at (8, 6)' })
     .toBe(true);
 
   // The maple at (15, 15): lifted, tapped onto the house (refused: shown red), then stored.
   await tapAt(at(15.5, 15.5));
   await bar.waitFor();
   await tapAt(at(2.5, 2.5));
-  await expect(page.locator('[data-key="carry-place"]')).toBeDisabled();
+  await expect(place).toBeDisabled();
   await expect(page.locator('[data-key="carry-status"]')).toHaveAttribute('data-style', 'error');
   await page.waitForTimeout(200);
   await shot(`build-mode-invalid-${lang}`);
@@ -110,8 +182,112 @@ test('build mode lifts, drags, turns and places a bed and stores a tree', { tag:
     .poll(async () => (await savedOf(page)).objects.some((o) => o.k === 'tree_maple' && o.x === 15 && o.y === 15), { timeout: 8000, message: 'the maple left the map' })
     .toBe(false);
 
+  // A bed from the shop: it opens at the free spot nearest the cursor, a tap moves it to (3, 8), Place buys it.
+  const shop = await shopTab(page, BEDS_TAB);
+  await shot(`build-mode-shop-beds-${lang}`);
+  await shop.locator('[data-key="offer-plot"] [data-key="shop-take"]').click();
+  await expect(shop).toHaveCount(0);
+  await bar.waitFor();
+  await expect(page.locator('[data-key="carry-status"]')).toContainText(lang === 'ru' ? 'Цена 🪙50' : 'Price 🪙50');
+  await expect(page.locator('[data-key="carry-store"]')).toHaveCount(0);
+  await tapAt(at(3.5, 8.5));
+  await place.tap();
+  await expect(bar).toHaveCount(0);
+
+  // The dirt brush from the shop's paths: a stroke over (10, 8) and (11, 8) paints both for a coin each.
+  await (await shopTab(page, PATHS_TAB)).locator('[data-key="path-dirt"] [data-key="shop-brush"]').click();
+  await page.locator('[data-key="brush-bar"]').waitFor();
+  await dragAt(at(10.5, 8.5), at(11.5, 8.5), 3);
+  await shot(`build-mode-brush-${lang}`);
+  await page.locator('[data-key="brush-done"]').tap();
+  await page.locator('[data-key="build-hint"]').waitFor();
+  await page.clock.setFixedTime(T0 + 30_000);
+  await expect
+    .poll(
+      async () => {
+        const s = await savedOf(page);
+        return [s.objects.some((o) => o.k === 'plot' && o.x === 3 && o.y === 8), s.paths?.['10,8'], s.paths?.['11,8'], s.coins];
+      },
+      { timeout: 8000, message: 'the bed is bought and two cells painted' },
+    )
+    .toEqual([true, 'dirt', 'dirt', 48]);
+
   await page.locator('[data-key="build-done"]').tap();
   await expect(page.locator('[data-key="build-hud"]')).toHaveCount(0);
-  await page.locator('[data-key="kit-action"]').waitFor();
+  await button(page).waitFor();
   await shot(`build-mode-done-${lang}`);
+
+  // By touch: the stick pushed right and a little up walks straight up the y axis to the moved bed.
+  const bed = 'plot@8,6';
+  const atBed = async () => (await target(page)) === bed;
+  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
+  await touch(cdp, 'touchStart', [{ ...stick, id: 4 }]);
+  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 4 }]);
+  const reached = await until(page, atBed);
+  await touch(cdp, 'touchEnd', []);
+  expect(reached, 'the stick brought the avatar to the moved bed').toBe(true);
+  expect(await until(page, async () => (await label(page)) === L.plant)).toBe(true);
+  await tapAction(page);
+  const wheel = page.locator('[data-key="seed-wheel"]');
+  await wheel.waitFor();
+  await page.locator('[data-key="seed-wheat"]').tap();
+  await expect(wheel).toHaveCount(0);
+  expect(await until(page, async () => (await label(page)) === L.water), 'the moved bed was planted').toBe(true);
+  await tapAction(page);
+  await expect.poll(() => label(page), { message: 'the moved bed was watered' }).not.toBe(L.water);
+  await page.clock.setFixedTime(T0 + 30_000 + GROWN_MS);
+  expect(await until(page, async () => (await label(page)) === L.harvest, 6000), 'the wheat ripened').toBe(true);
+  await shot(`build-mode-moved-bed-ripe-${lang}`);
+  await tapAction(page);
+  expect(await until(page, async () => (await label(page)) === L.plant), 'the tap harvested the moved bed').toBe(true);
+
+  // By keys: S with A leads away along the same line, W with D back to the bed; E acts. The clock moves
+  // on past the bed's short guard after a harvest.
+  await page.clock.setFixedTime(T0 + 31_000 + GROWN_MS);
+  await view.focus();
+  expect(await walkTo(page, ['KeyS', 'KeyA'], async () => (await target(page)) !== bed), 'the keys led away from the bed').toBe(true);
+  expect(await walkTo(page, ['KeyW', 'KeyD'], atBed), 'the keys brought the avatar back to the moved bed').toBe(true);
+  await page.waitForTimeout(550);
+  await page.keyboard.press('KeyE');
+  await wheel.waitFor();
+  await page.locator('[data-key="seed-wheat"]').click();
+  await expect(wheel).toHaveCount(0);
+  expect(await until(page, async () => (await label(page)) === L.water), 'the keys planted the moved bed').toBe(true);
+  await view.focus();
+  await page.waitForTimeout(550);
+  await page.keyboard.press('KeyE');
+  await expect.poll(() => label(page), { message: 'the keys watered the moved bed' }).not.toBe(L.water);
+  await page.clock.setFixedTime(T0 + 30_000 + 2 * GROWN_MS);
+  expect(await until(page, async () => (await label(page)) === L.harvest, 6000), 'the second wheat ripened').toBe(true);
+  await page.waitForTimeout(550);
+  await page.keyboard.press('KeyE');
+  expect(await until(page, async () => (await label(page)) === L.plant), 'the keys harvested the moved bed').toBe(true);
+  await shot(`build-mode-moved-bed-harvested-${lang}`);
+
+  const wheatAtStart = FarmState.newGame(AvatarLook.starter(), T0).count('wheat');
+  await page.clock.setFixedTime(T0 + 40_000 + 2 * GROWN_MS);
+  await expect.poll(async () => (await savedOf(page)).inv?.wheat ?? 0, { timeout: 8000, message: 'both harvests are saved' }).toBeGreaterThan(wheatAtStart + 1);
+});
+
+test('the build HUD in landscape keeps its title, Shop and Done in one row over the bars', { tag: [LANDSCAPE] }, async ({ page, shot }) => {
+  await openFarm(page, 'en', 'landscape');
+  await page.locator('[data-key="hud-btn-build"]').tap();
+  await page.locator('[data-key="build-hud"]').waitFor();
+  await page.waitForTimeout(300);
+  const title = (await page.locator('[data-key="build-title"]').boundingBox())!;
+  const shopBtn = (await page.locator('[data-key="build-shop-btn"]').boundingBox())!;
+  expect(Math.abs(title.y + title.height / 2 - (shopBtn.y + shopBtn.height / 2)), 'Shop sits beside the title').toBeLessThan(12);
+  await shot('build-mode-landscape');
+
+  await (await shopTab(page, BEDS_TAB)).locator('[data-key="offer-plot"] [data-key="shop-take"]').click();
+  await page.locator('[data-key="carry-bar"]').waitFor();
+  await expect(page.locator('[data-key="carry-place"]')).toBeEnabled();
+  await page.waitForTimeout(300);
+  await shot('build-mode-landscape-carry');
+  await page.locator('[data-key="carry-cancel"]').tap();
+
+  await (await shopTab(page, PATHS_TAB)).locator('[data-key="path-dirt"] [data-key="shop-brush"]').click();
+  await page.locator('[data-key="brush-bar"]').waitFor();
+  await page.waitForTimeout(300);
+  await shot('build-mode-landscape-brush');
 });

@@ -192,6 +192,23 @@ describe('FarmView overlays', () => {
     expect(after[0] + after[1] + after[2]).toBeGreaterThan(before[0] + before[1] + before[2] + 60);
   });
 
+  it('draws a carried bed as a hovering ghost with its soil over the green footprint', async () => {
+    const game = await gameAt(8.5, 8.5, (f) => put(f, 'plot', 12, 12));
+    vi.spyOn(game.view.weather, 'render').mockImplementation(() => {});
+    vi.spyOn(game.view, '_renderParticles').mockImplementation(() => {});
+    game.enterBuild();
+    game.pickUp(game.farm.objects.find((o) => o.kind === 'plot' && o.x === 12)!);
+    frames(game, 1, 0.01);
+    const { ctx } = nodeCanvas(390, 844);
+    game.render(ctx);
+    // the ghost hovers 4 to 7 px up: 10 px up is soil only, the footprint's bottom corner green only
+    const soilAt = game.camera.localToGlobal(new Vec2(iso(12.5, 12.5).x, iso(12.5, 12.5).y - 10));
+    const footAt = game.camera.localToGlobal(new Vec2(iso(13, 13).x, iso(13, 13).y - 2));
+    const [r, g] = pixel(ctx, Math.round(soilAt.x), Math.round(soilAt.y));
+    const [fr, fg] = pixel(ctx, Math.round(footAt.x), Math.round(footAt.y));
+    expect([r > g, fr < fg]).toEqual([true, true]);
+  });
+
   it('carries the dynamic glow light 4242 at night only', async () => {
     const game = await gameAt(8.5, 8.5);
     const lights = vi.spyOn(game.view.ambient.light.frameLights, 'push');

@@ -29,7 +29,7 @@ import type { FarmGame } from './farm_game';
 import { addFloat, ageFloats, paintItemFloat, _Float } from './farm_floats';
 import { FarmFences } from './farm_fences';
 import { FarmGround, type GroundCamera } from './farm_ground';
-import { drawCrop, drawTree } from './farm_growing';
+import { drawCrop, drawTree, soil } from './farm_growing';
 import * as interim from './farm_interim_paint';
 import { drawObject } from './farm_objects';
 import { buildOverlay } from './farm_build_overlay';
@@ -97,6 +97,8 @@ export class FarmView extends Component {
   drewMotion = true;
   /** The cached build grid: its signature and segments. */
   readonly _overlay = { sig: '', lines: new Float32Array(0) };
+  /** The carried pen's parts, sorted and run at once. */
+  private readonly _ghostParts = new DrawList();
   readonly _over: Draw[] = [];
   readonly _overLate: Draw[] = [];
   _customerFor = -1;
@@ -547,11 +549,16 @@ export class FarmView extends Component {
     );
   }
 
-  /** The ghost's model drawn with the scene's own drawings. */
+  /** The ghost's model drawn with the scene's own drawings: a bed with its soil, a pen's parts in depth order. */
   _ghostModel(ctx: CanvasRenderingContext2D, model: Placed, now: number): void {
-    if (model instanceof Plot) drawCrop(this.paint, ctx, model, now);
-    else if (model instanceof Tree) drawTree(this.paint, ctx, model, now);
-    else drawObject(this.paint, ctx, model, now);
+    if (model instanceof Plot) {
+      soil(this.paint, ctx, model);
+      drawCrop(this.paint, ctx, model, now);
+    } else if (model instanceof Tree) drawTree(this.paint, ctx, model, now);
+    else if (PENS.has(model.kind)) {
+      this.fences._pen(ctx, model, this._ghostParts, { ghost: true });
+      this._ghostParts.run(ctx);
+    } else drawObject(this.paint, ctx, model, now);
   }
 
   /** The charm change of placing the carried decor here, recomputed only when its key changes. */

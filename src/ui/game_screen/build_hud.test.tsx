@@ -1,17 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { object, useCatalogue } from '../../../test/fixtures/catalogue';
 import { testFarm } from '../../../test/fixtures/farm';
 import { screenGame, testGame, type TestGame } from '../../../test/fixtures/farm_host';
 import { put } from '../../../test/fixtures/farm_rules';
 import { useHudEnv } from '../../../test/fixtures/hud_env';
 import { renderUi } from '../../../test/fixtures/ui';
 import { Carry } from '../../game/carry';
+import { resMap } from '../../model/data_frozen';
 import { enterBuild, pickUp, startPlacing } from '../../game/farm_build_mode';
 import { Online } from '../../net/online';
 import { FarmHud } from './farm_hud';
 
 useHudEnv();
+// A bench costs 15 coins.
+useCatalogue({ objects: [object('bench', { price: 15, level: 1, res: resMap([]) })] });
 
 function show(game: TestGame, size = { width: 390, height: 844 }) {
   const ui = renderUi(<FarmHud game={screenGame(game)} online={new Online()} />, size);

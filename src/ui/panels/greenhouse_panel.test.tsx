@@ -5,14 +5,29 @@ import { crop, item, useCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { device } from '../../../test/fixtures/session';
 import { $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
-import * as data from '../../model/data';
+import { setAdsProvider } from '../../features/ads/ad_button';
 import type { FarmState } from '../../model/farm_state';
-import { GreenhousePanel } from './greenhouse_panel';
+import { GreenhousePanel, needsWater } from './greenhouse_panel';
 
 const env = usePanelEnv();
+// Wheat ripens in two phases of a minute each and yields 2; melon grows only indoors; tomato opens at level 5.
+useCatalogue({
+  crops: [crop('wheat', { growSec: 120, yield: 2 }), crop('carrot', { growSec: 600 }), crop('melon', { growSec: 3600, greenhouseOnly: true }), crop('tomato')],
+  items: [
+    item('wheat', { emoji: '🌾' }),
+    item('carrot', { emoji: '🥕' }),
+    item('melon', { emoji: '🍈' }),
+    item('tomato', { level: 5 }),
+    item('seed_wheat', { order: false }),
+    item('seed_carrot', { order: false }),
+    item('seed_melon', { order: false }),
+    item('seed_tomato', { order: false }),
+  ],
+});
 
 function greenhouse(setup: (farm: FarmState) => void = () => {}) {
   device.ms = T0;
+  setAdsProvider({ available: () => true, show: async () => null } as never);
   const farm = testFarm({ level: 1 });
   setup(farm);
   const session = panelSession(env, farm);
@@ -25,27 +40,47 @@ const buttonsOf = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b
 
 describe('GreenhousePanel cards', () => {
   it.each([
-    { state: 'empty', set: () => {}, tappable: true, text: 'Plant', actions: 0 },
-    { state: 'thirsty', set: (f: FarmState) => f.plant(f.beds[0], 'wheat', T0), tappable: false, text: '💧 Water', actions: 1 },
-    { state: 'growing in phase 0', set: (f: FarmState) => (f.plant(f.beds[0], 'wheat', T0), f.water(f.beds[0], T0)), tappable: false, text: 'stage 1/2', actions: 0 },
+    { state: 'empty', set: () => {}, tappable: true, text: 'Plant', actions: [], thirsty: false },
+    { state: 'thirsty', set: (f: FarmState) => f.plant(f.beds[0], 'wheat', T0), tappable: false, text: 'Wheat', actions: ['💧 Water'], thirsty: true },
+    {
+      state: 'growing in phase 0',
+      set: (f: FarmState) => (f.plant(f.beds[0], 'wheat', T0), f.water(f.beds[0], T0)),
+      tappable: false,
+      text: ' · stage 1/2',
+      actions: ['−X'],
+      thirsty: false,
+    },
     {
       state: 'growing in phase 1',
       set: (f: FarmState) => (f.plant(f.beds[0], 'wheat', T0), f.water(f.beds[0], T0), (f.beds[0].phase = 1)),
       tappable: false,
-      text: 'stage 2/2',
-      actions: 0,
+      text: ' · stage 2/2',
+      actions: ['−X'],
+      thirsty: false,
     },
-    { state: 'ripe', set: (f: FarmState) => (f.plant(f.beds[0], 'wheat', T0), (f.beds[0].phase = 2)), tappable: false, text: 'Harvest', actions: 1 },
-  ])('a $state bed', ({ set, tappable, text, actions }) => {
-    greenhouse((f) => {
+    { state: 'ripe', set: (f: FarmState) => (f.plant(f.beds[0], 'wheat', T0), (f.beds[0].phase = 2)), tappable: false, text: 'Wheat', actions: ['Harvest'], thirsty: false },
+  ])('a $state bed', ({ set, tappable, text, actions, thirsty }) => {
+    const { farm } = greenhouse((f) => {
       f.add('seed_wheat', 1);
       set(f);
     });
     const card = bed(0);
     expect(card.textContent).toContain(text);
     expect(card.getAttribute('role') === 'button').toBe(tappable);
-    expect(buttonsOf(card).length).toBe(actions);
+    // the video speed-up reads "−{m} min"
+    expect(buttonsOf(card).map((b) => (b!.startsWith('−') ? '−X' : b))).toEqual(actions);
+    expect(needsWater(farm.beds[0])).toBe(thirsty);
     expect($$('[data-key^="greenhouse-bed-"]').length).toBe(6);
+  });
+
+  it('waters a thirsty bed without a hint', () => {
+    const { farm, session } = greenhouse((f) => {
+      f.add('seed_wheat', 1);
+      f.plant(f.beds[3], 'wheat', T0);
+    });
+    const before = session.changeCount;
+    press('greenhouse-water');
+    expect([farm.beds[3].watered, env.sounds.at(-1), env.hints, session.changeCount]).toEqual([true, 'water', [], before + 1]);
   });
 
   it('harvests a ripe bed with a hint of the yield and its emoji', () => {
@@ -55,26 +90,31 @@ describe('GreenhousePanel cards', () => {
       f.beds[2].phase = 2;
     });
     press('greenhouse-harvest');
-    expect(farm.beds[2].crop).toBeNull();
-    expect(env.hints.at(-1)).toMatch(new RegExp('^0 \\+\\d+ ' + data.itemDefs.get('wheat')!.emoji + '$'));
+    expect([farm.beds[2].crop, env.hints.at(-1)]).toEqual([null, '0 +2 🌾']);
     expect(env.sounds).toContain('harvest');
   });
+});
 
-  it('offers the crops with seeds as "name · seeds" and plants the one tapped', async () => {
-    const { farm } = greenhouse((f) => f.add('seed_wheat', 3));
+describe('GreenhousePanel seed choice', () => {
+  it('offers the unlocked crops with seeds as "name · seeds", greenhouse-only ones too, and plants the one tapped', async () => {
+    const { farm } = greenhouse((f) => {
+      f.add('seed_wheat', 3);
+      f.add('seed_melon', 1);
+      f.add('seed_tomato', 4);
+    });
     act(() => void fireEvent.click(bed(1)));
     await flushUi();
     const chips = $$('[data-key^="greenhouse-seed-"]');
-    expect(chips.length).toBe(1);
-    expect(chips[0].textContent).toContain(data.itemDefs.get('wheat')!.name + ' · 3');
-    act(() => void fireEvent.click(chips[0].querySelector('.kit-chip')!.firstElementChild ?? chips[0]));
+    expect(chips.map((c) => c.textContent)).toEqual(['Wheat · 3', 'Melon · 1'].map((t) => expect.stringContaining(t)));
+    expect(key('greenhouse-seeds')!.textContent).toContain('What shall we plant?');
+    act(() => void fireEvent.click(chips[1].querySelector('.kit-chip')!.firstElementChild ?? chips[1]));
     await flushUi();
-    expect([farm.beds[1].crop, farm.count('seed_wheat'), key('greenhouse-seeds')]).toEqual(['wheat', 2, null]);
+    expect([farm.beds[1].crop, farm.count('seed_melon'), key('greenhouse-seeds')]).toEqual(['melon', 0, null]);
     expect(env.sounds).toContain('plant');
   });
 
-  it('without seeds shows the error toast and no dialog', async () => {
-    greenhouse();
+  it('without seeds of an unlocked crop shows the error toast and no dialog', async () => {
+    greenhouse((f) => f.add('seed_tomato', 4));
     act(() => void fireEvent.click(bed(0)));
     await flushUi();
     expect([toastText(), key('greenhouse-seeds'), env.sounds.at(-1)]).toEqual(['No seeds — buy some in town', null, 'error']);

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { object, useCatalogue } from '../../test/fixtures/catalogue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { object, useCatalogue, withCatalogue } from '../../test/fixtures/catalogue';
 import { testFarm } from '../../test/fixtures/farm';
 import { testGame, type TestGame } from '../../test/fixtures/farm_host';
 import { inEnglish, put } from '../../test/fixtures/farm_rules';
 import { Sfx, SfxId } from '../audio/sfx';
+import { CharmRules } from '../model/charm';
 import { resMap } from '../model/data_frozen';
 import { GridMap } from '../model/grid_map';
 import { Carry } from './carry';
@@ -11,8 +12,14 @@ import * as build from './farm_build_mode';
 
 inEnglish();
 afterEach(() => vi.restoreAllMocks());
-// A bench costs 15 coins and 2 wood.
-useCatalogue({ objects: [object('bench', { price: 15, level: 2, res: resMap([['wood', 2]]) })] });
+// A bench costs 15 coins and 2 wood; a cart is a 2 × 1 decoration, a crate a 2 × 3 one.
+useCatalogue({
+  objects: [
+    object('bench', { price: 15, level: 2, res: resMap([['wood', 2]]) }),
+    object('cart', { kind: 'deco', width: 2, height: 1, price: 5, level: 1 }),
+    object('crate', { kind: 'deco', width: 2, height: 3, price: 5, level: 1 }),
+  ],
+});
 
 type Step = ['move', number, number] | ['turn', number] | ['confirm'] | ['store'] | ['cancel'];
 
@@ -179,35 +186,104 @@ describe('carrying and placing', () => {
     game.py = 5.7;
     build.startPlacing(game, 'bench', null);
     expect(game.building.value).toBe(true);
+    // the house covers 4..6 on both axes; (3, 5) has the centre nearest to (5.2, 5.7)
+    expect([game.carry!.x, game.carry!.y, game.carry!.rot, build.carryValid(game)]).toEqual([3, 5, 0, true]);
+  });
+
+  it('takes a stored object out with its own rotation, turned footprint and all', () => {
+    const farm = testFarm({ coins: 40 });
+    const cart = farm._make('cart', 0, 0, 1);
+    farm.stored.push(cart);
+    const game = testGame(farm);
+    build.startPlacing(game, 'cart', cart);
     const c = game.carry!;
-    expect(c.contains(5, 5) || c.x < 1).toBe(false);
-    expect(Math.hypot(c.x + 0.5 - 5.2, c.y + 0.5 - 5.7)).toBeLessThan(2.1);
-    expect(build.carryValid(game)).toBe(true);
+    expect([c.rot, c.w, c.h, c.fromStore, build.carryValid(game)]).toEqual([1, 1, 2, true, true]);
+  });
+
+  it('starts at the floored cursor when nothing fits anywhere', () => {
+    withCatalogue({ objects: [object('bench', { width: 30, height: 30 })] }, () => {
+      const game = testGame(testFarm({ coins: 40 }));
+      game.px = 6.7;
+      game.py = 2.2;
+      build.startPlacing(game, 'bench', null);
+      expect([game.carry!.x, game.carry!.y, build.carryValid(game)]).toEqual([6, 2, false]);
+    });
+  });
+
+  it.each([
+    { name: 'a purchase short of coins reads its price before its place', coins: 10, at: [5, 5], error: 'Not enough coins' },
+    { name: 'an affordable purchase on the house reads the place', coins: 40, at: [5, 5], error: 'Something is already here' },
+    { name: 'a purchase short of coins past the edge still reads its price', coins: 10, at: [40, 40], error: 'Not enough coins' },
+    { name: 'an affordable purchase past the edge reads the edge', coins: 40, at: [40, 40], error: "That's past the farm's edge" },
+  ])('$name', ({ coins, at, error }) => {
+    const farm = testFarm({ coins, level: 5 });
+    farm.add('wood', 10);
+    put(farm, 'house', 4, 4);
+    const game = testGame(farm);
+    build.startPlacing(game, 'bench', null);
+    build.moveCarryTo(game, at[0], at[1]);
+    expect([build.carryError(game), build.carryValid(game)]).toEqual([error, false]);
+  });
+});
+
+describe('the charm of a decor placement', () => {
+  const saved = CharmRules.instance;
+  beforeEach(() => {
+    CharmRules.instance = CharmRules.fromJson({ charm: { points: { cart: 10, bench: 0 }, varietyPerKind: 5, combos: [] } });
+  });
+  afterEach(() => {
+    CharmRules.instance = saved;
+  });
+
+  it('floats the change over the footprint centre when a purchase adds charm', () => {
+    const game = testGame(testFarm({ coins: 40 }));
+    build.startPlacing(game, 'cart', null);
+    build.moveCarryTo(game, 3, 3);
+    build.confirmCarry(game);
+    expect(game.floats!.seen).toEqual([{ text: '+15 charm', x: 4, y: 3.5 }]);
+  });
+
+  it('floats nothing for a decoration worth no charm, and a moved decoration floats its worth at the new place', () => {
+    const farm = testFarm({ coins: 40, level: 5 });
+    farm.add('wood', 2);
+    const cart = put(farm, 'cart', 3, 3);
+    const game = testGame(farm);
+    build.startPlacing(game, 'bench', null);
+    build.moveCarryTo(game, 12, 12);
+    build.confirmCarry(game);
+    expect([farm.objects.length, game.floats!.seen]).toEqual([2, []]);
+    build.pickUp(game, cart);
+    build.moveCarryTo(game, 9, 9);
+    build.confirmCarry(game);
+    expect([cart.x, cart.y, game.floats!.texts]).toEqual([9, 9, ['+15 charm']]);
   });
 });
 
 describe('turning the carry', () => {
   it.each([
-    { note: 'a 2 × 1 stand at (5, 5) turns to (6, 5) as 1 × 2', x: 5, y: 5, turns: [1], end: [6, 5, 1] },
-    { note: 'turned again it is back at (5, 5)', x: 5, y: 5, turns: [1, 1], end: [5, 5, 2] },
-    { note: 'a negative pivot rounds its halves away from zero', x: -1, y: -3, turns: [1], end: [-1, -4, 1] },
-    { note: 'a turn of −1 goes to the third quarter', x: -2, y: -3, turns: [-1], end: [-2, -4, 3] },
-    { note: 'four turns restore cell and rotation', x: -4, y: 7, turns: [1, 1, 1, 1], end: [-4, 7, 0] },
-  ])('$note', ({ x, y, turns, end }) => {
+    { note: 'a 2 × 1 cart at (5, 5) turns to (6, 5) as 1 × 2', kind: 'cart', x: 5, y: 5, turns: [1], end: [6, 5, 1, 1, 2] },
+    { note: 'turned again it is back at (5, 5)', kind: 'cart', x: 5, y: 5, turns: [1, 1], end: [5, 5, 2, 2, 1] },
+    { note: 'a negative pivot rounds its halves away from zero', kind: 'cart', x: -1, y: -3, turns: [1], end: [-1, -4, 1, 1, 2] },
+    { note: 'a turn of −1 goes to the third quarter', kind: 'cart', x: -2, y: -3, turns: [-1], end: [-2, -4, 3, 1, 2] },
+    { note: 'a 2 × 3 crate turned once keeps its centre', kind: 'crate', x: 4, y: 4, turns: [1], end: [4, 5, 1, 3, 2] },
+    { note: 'four turns of a 2 × 3 crate restore cell and rotation', kind: 'crate', x: -4, y: 7, turns: [1, 1, 1, 1], end: [-4, 7, 0, 2, 3] },
+  ])('$note', ({ kind, x, y, turns, end }) => {
     const game = testGame();
-    game.carry = new Carry(null, 'stand', false, x, y, 0);
+    game.carry = new Carry(null, kind, false, x, y, 0);
     for (const t of turns) build.rotateCarry(game, t);
-    expect([game.carry.x, game.carry.y, game.carry.rot]).toEqual(end);
+    const c = game.carry;
+    expect([c.x, c.y, c.rot, c.w, c.h]).toEqual(end);
   });
 
   it('a move between turns sets a new centre', () => {
     const game = testGame();
-    game.carry = new Carry(null, 'bakery', false, 5, 5, 0);
+    game.carry = new Carry(null, 'crate', false, 5, 5, 0);
     build.rotateCarry(game);
     build.moveCarryTo(game, 9, 9);
     expect(game.carry.pivot).toBeNull();
     build.rotateCarry(game);
-    expect(game.carry.pivot).toEqual({ x: 9 + game.carry.h / 2, y: 9 + game.carry.w / 2 });
+    // 3 × 2 at (9, 9) turns about its own centre (10.5, 10): 9.5 and 8.5 round away from zero to (10, 9)
+    expect([game.carry.x, game.carry.y, game.carry.rot]).toEqual([10, 9, 2]);
   });
 });
 

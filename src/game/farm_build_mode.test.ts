@@ -41,6 +41,17 @@ describe('build mode', () => {
     expect(game.events.slice(-2)).toEqual(['joystick on', 'rescue']);
   });
 
+  it.each([
+    { name: 'leaving plays the closing sound when build mode was on', on: true, sounds: [SfxId.panelClose] },
+    { name: 'leaving when it was off plays nothing yet still frees a fenced-in player', on: false, sounds: [] },
+  ])('$name', ({ on, sounds }) => {
+    const game = testGame();
+    if (on) enterBuild(game);
+    const played = vi.spyOn(Sfx, 'play');
+    exitBuild(game);
+    expect([played.mock.calls.map(([id]) => id), game.events.at(-1), game.building.value]).toEqual([sounds, 'rescue', false]);
+  });
+
   it('picking up clears the brush and carries the object at its cell and rotation', () => {
     const game = testGame();
     const bench = put(game.farm, 'bench', 6, 2, 3);

@@ -3,11 +3,15 @@ import { T0, testFarm } from '../../test/fixtures/farm';
 import { inEnglish, put } from '../../test/fixtures/farm_rules';
 import { frames, loadFarmGame, TestSession } from '../../test/fixtures/farm_session';
 import { useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { testSprites } from '../../test/fixtures/paint_sprites';
 import { Sfx, SfxId } from '../audio/sfx';
 import { Vec2 } from '../engine/math/vec2';
 import * as data from '../model/data';
 import type { FarmState } from '../model/farm_state';
 import { setDeviceMicros } from '../platform/device_time';
+import { MemoryPrefs } from '../platform/prefs';
+import { PinchLayerHandlers } from './zoom/pinch_zoom_layer';
+import { WorldZoom } from './zoom/world_zoom';
 import type { FarmGame } from './farm_game';
 import { isoX, isoY } from './iso';
 
@@ -98,6 +102,18 @@ describe('build taps', () => {
     expect((game.session as TestSession).panels).toEqual(Array(4).fill('sector:' + sector.id));
   });
 
+  it('opens the sector of a sign tapped on its picture above the sign cell, outside build mode', async () => {
+    const farm = testFarm();
+    const game = await building(farm, { build: false });
+    Object.assign(game, { sprites: testSprites({ sign_for_sale: { w: 40, h: 80 } }) });
+    const sector = data.sectorDefs[0];
+    const t = farm.signTile(sector);
+    // 60 px above the sign's foot lies over cells further up, not over the sign cell
+    const foot = at(game, t.x + 0.5, t.y + 0.5);
+    tap(game, new Vec2(foot.x, foot.y - 60 * game.zoom));
+    expect((game.session as TestSession).panels).toEqual(['sector:' + sector.id]);
+  });
+
   it('leaves build mode on a tap on weeds and pins them for clearing', async () => {
     const farm = testFarm();
     const weeds = put(farm, 'obstacle_weeds', 5, 9);
@@ -182,5 +198,77 @@ describe('path brushes', () => {
     tap(game, at(game, 12.5, 12.5));
     expect(farm.coins).toBe(8);
     expect(sounds.mock.calls.map(([id]) => id)).toEqual([]);
+  });
+});
+
+describe('build panning by keys', () => {
+  it('pans the cursor 520 screen px a second while a movement key is held', async () => {
+    const game = await building(testFarm());
+    const c0 = [game.cursorX, game.cursorY];
+    game.keys = new Set(['KeyD']);
+    frames(game, 10, 0.05);
+    game.keys = new Set();
+    frames(game, 5, 0.05);
+    // 260 px to the right at zoom z is 260 / z / 32 cells of u: the cursor moves (+u/2, −u/2)
+    const u = 260 / game.zoom / 32;
+    expect(game.cursorX - c0[0]).toBeCloseTo(u / 2, 6);
+    expect(game.cursorY - c0[1]).toBeCloseTo(-u / 2, 6);
+  });
+});
+
+describe('two fingers on the farm', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const z = new WorldZoom();
+    z.init(new MemoryPrefs());
+    WorldZoom.setInstance(z);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    WorldZoom.setInstance(null);
+  });
+
+  /** Two fingers spread apart as a browser delivers them: the game view first, then the zoom layer. */
+  function spread(game: FarmGame, first: Vec2): void {
+    const layer = new PinchLayerHandlers(game, WorldZoom.instance);
+    const down = (id: number, p: Vec2) => {
+      game.input.down(id, p.x, p.y, 'touch');
+      layer.pointerDown(id, p, 'touch');
+    };
+    const move = (id: number, p: Vec2) => {
+      game.input.move(id, p.x, p.y);
+      layer.pointerMove(id, p, 'touch');
+    };
+    down(1, first);
+    down(2, new Vec2(first.x + 100, first.y - 300));
+    move(2, new Vec2(first.x + 150, first.y - 350));
+    move(2, new Vec2(first.x + 250, first.y - 450));
+    for (const id of [2, 1]) {
+      game.input.up(id);
+      layer.pointerUp(id);
+    }
+  }
+
+  it('do not zoom when one of them starts on the joystick', async () => {
+    const game = await building(testFarm(), { build: false });
+    const stick = game.joystick.parent!.localToParent(game.joystick.position);
+    expect(game.pinchExempt(stick)).toBe(true);
+    spread(game, stick);
+    expect(WorldZoom.instance.mul).toBe(1);
+  });
+
+  it('zoom elsewhere, and the pinch cancels a swipe in progress', async () => {
+    const game = await building(testFarm(), { build: false });
+    game.qol.swiping = true;
+    spread(game, new Vec2(60, 600));
+    expect([WorldZoom.instance.mul > 1, game.qol.swiping]).toEqual([true, false]);
+  });
+
+  it('never exempt a finger in build mode, where the joystick is off', async () => {
+    const game = await building(testFarm(), { build: false });
+    const stick = game.joystick.parent!.localToParent(game.joystick.position);
+    game.enterBuild();
+    frames(game, 1, 0.016);
+    expect(game.pinchExempt(stick)).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import * as data from '../model/data';
 import type { SectorDef } from '../model/data';
 import { Obstacle, Plot as PlotRecord, Tree, type Placed } from '../model/farm_state';
 import { clamp } from '../model/num';
+import type { Rect } from '../engine/math/rect';
 import type { FarmHit } from '../features/qol/farm_qol';
 import type { FarmHost } from './farm_host';
 import { bump, confirmCarry, exitBuild, moveCarryTo, pickUp, rotateCarry } from './farm_build_mode';
@@ -28,7 +29,14 @@ export interface BuildInputHost extends FarmHost {
   hitAt(p: Point): FarmHit;
   /** Hands a tap to the farm's tap handling. */
   tapHit(hit: FarmHit): void;
+  /** The game has a size (its camera maps points). */
+  readonly hasLayout: boolean;
+  /** The world rectangle of the for-sale sign's sprite standing on a sign cell, or none while the sprite is missing. */
+  signPicture(sx: number, sy: number): Rect | null;
 }
+
+/** How far a sign's picture is shrunk on every side before it takes a tap, in world pixels. */
+const SIGN_INSET_PX = 2;
 
 /** A tap in build mode. */
 export function tapScreen(game: BuildInputHost, point: Point): void {
@@ -107,6 +115,20 @@ export function signAtScreen(game: BuildInputHost, point: Point): SectorDef | nu
       found = s;
       tile = t;
       break;
+    }
+  }
+  if (found === null && game.hasLayout) {
+    // The picture stands above its cell: a tap on the board itself lands on cells further up.
+    const w = game.screenToWorld(point);
+    for (const s of unowned(game)) {
+      const t = farm.signTile(s);
+      const r = game.signPicture(t.x, t.y);
+      if (r === null) continue;
+      if (w.x >= r.left + SIGN_INSET_PX && w.x <= r.right - SIGN_INSET_PX && w.y >= r.top + SIGN_INSET_PX && w.y <= r.bottom - SIGN_INSET_PX) {
+        found = s;
+        tile = t;
+        break;
+      }
     }
   }
   if (found === null || tile === null) return null;
@@ -204,8 +226,8 @@ export function paint(game: FarmHost, x: number, y: number): void {
   if (brush === null) return;
   const before = farm.pathAt(x, y);
   const err = farm.paintPath(x, y, brush === 'erase' ? null : brush);
-  if (err !== null) {
-    if (err === dt('err.building')) return;
+  // A cell under an object is passed over in silence, so a stroke may cross buildings.
+  if (err !== null && err !== dt('err.building')) {
     Sfx.play(SfxId.buildInvalid);
     game.session.hintText.value = err;
     game.session.changed();

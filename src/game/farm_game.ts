@@ -2,6 +2,7 @@ import { AvatarActor } from '../art/avatar';
 import { SpriteRegistry } from '../art/sprites';
 import { Sfx, SfxId } from '../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../engine/game';
+import { Rect } from '../engine/math/rect';
 import { Vec2 } from '../engine/math/vec2';
 import { StillFrame } from '../engine/still_frame';
 import { PositionComponent } from '../engine/position_component';
@@ -674,6 +675,12 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
 
   tapHit(hit: FarmHit): void {
     this.qol.tapHit(hit);
+  }
+
+  signPicture(sx: number, sy: number): Rect | null {
+    if (!this._loadedOnce) return null;
+    const b = this.view.sp.bounds('sign_for_sale', { x: isoX(sx + 0.5, sy + 0.5), y: isoY(sx + 0.5, sy + 0.5) });
+    return b === null ? null : new Rect(b.left, b.top, b.width, b.height);
   }
 
   /** A pointer on the joystick never joins a pinch. */

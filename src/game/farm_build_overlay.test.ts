@@ -3,9 +3,10 @@ import { testFarm } from '../../test/fixtures/farm';
 import { put } from '../../test/fixtures/farm_rules';
 import { colorDistance, hex, nodeCanvas, pixelArgb, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import * as data from '../model/data';
+import { tileKey } from '../model/tile';
 import type { FarmState } from '../model/farm_state';
 import { Carry } from './carry';
-import { buildOverlay, doorDir, FILL_BLOCKED, FILL_FREE, FILL_VALID, footprintColors, gridLines, OUTLINE_INVALID, OUTLINE_VALID } from './farm_build_overlay';
+import { buildOverlay, CharmPreview, doorDir, FILL_BLOCKED, FILL_FREE, FILL_VALID, footprintColors, gridLines, OUTLINE_INVALID, OUTLINE_VALID } from './farm_build_overlay';
 import { iso } from './iso';
 
 useNodeCanvas();
@@ -69,10 +70,64 @@ describe('build overlay', () => {
     expect([lines.length / 4, keys.size]).toEqual([2 * 17 * 16, 2 * 17 * 16]);
   });
 
+  it('draws the grid over owned sectors too, never along an edge between two water cells', () => {
+    const { farm } = shoreFarm();
+    const keys = new Set<string>();
+    const lines = gridLines(farm);
+    for (let i = 0; i < lines.length; i += 4) keys.add([lines[i], lines[i + 1], lines[i + 2], lines[i + 3]].join(','));
+    const seg = (x0: number, y0: number, x1: number, y1: number) => [iso(x0, y0).x, iso(x0, y0).y, iso(x1, y1).x, iso(x1, y1).y].join(',');
+    const b = farm.bounds;
+    let sectorCells = 0;
+    for (let y = b.minY; y < b.maxY; y++) {
+      for (let x = b.minX; x < b.maxX; x++) {
+        const dry = !data.isWater(x, y);
+        if (dry && (x < 1 || x > 16 || y < 1 || y > 16)) {
+          sectorCells++;
+          expect(keys.has(seg(x, y, x + 1, y)), `top edge of ${x},${y}`).toBe(true);
+        }
+        if (!dry && data.isWater(x, y - 1)) expect(keys.has(seg(x, y, x + 1, y)), `water edge at ${x},${y}`).toBe(false);
+      }
+    }
+    expect(sectorCells).toBeGreaterThan(0);
+  });
+
+  it('keeps its grid until the bounds or the owned sectors change', () => {
+    const farm = testFarm();
+    const host = { farm, carry: null, carryValid: false, time: 0, grid: { sig: '', lines: new Float32Array(0) }, drawModel: () => {}, charmLabel: () => {} };
+    const { ctx } = nodeCanvas(10, 10);
+    buildOverlay(host, ctx, 0);
+    const first = host.grid.lines;
+    farm.paths.set(tileKey(3, 3), 'dirt');
+    buildOverlay(host, ctx, 0);
+    expect(host.grid.lines).toBe(first);
+    farm.sectors.add(data.sectorDefs[0].id);
+    buildOverlay(host, ctx, 0);
+    expect(host.grid.lines).not.toBe(first);
+    expect(host.grid.lines.length).toBeGreaterThan(first.length);
+  });
+
   it('turns a house door from +x to +y with one quarter turn', () => {
     expect([doorDir('house', 0), doorDir('house', 1)]).toEqual([
       { x: 1, y: 0 },
       { x: 0, y: 1 },
     ]);
+  });
+});
+
+describe('the charm preview', () => {
+  it("computes again only when the carry moves or turns, or the farm's charm or paths change", () => {
+    const farm = testFarm();
+    const preview = new CharmPreview();
+    const carry = new Carry(null, 'bench', false, 3, 3, 0);
+    const first = preview.charmFor(farm, carry);
+    expect(preview.charmFor(farm, carry)).toBe(first);
+    carry.x = 4;
+    const moved = preview.charmFor(farm, carry);
+    carry.rot = 1;
+    const turned = preview.charmFor(farm, carry);
+    expect(preview.charmFor(farm, carry)).toBe(turned);
+    farm.paths.set(tileKey(9, 9), 'dirt');
+    const painted = preview.charmFor(farm, carry);
+    expect(new Set([first, moved, turned, painted]).size).toBe(4);
   });
 });

@@ -173,6 +173,7 @@ describe('carrying and placing', () => {
     ];
     expect(seen.join(' ')).toBe(after);
     expect(played.mock.calls.map(([id]) => id).filter((id) => id !== SfxId.panelOpen)).toEqual(sounds);
+    expect(played.mock.calls.filter(([id]) => id === SfxId.uiTap).every(([, o]) => o?.volume === 0.5)).toBe(true);
     expect(game.session.hints.concat(game.session.fails)).toEqual(hints.filter((h) => !h.startsWith('Something')));
     if (hints[0]?.startsWith('Something')) expect(game.session.hintText.value).toBe(hints[0]);
   });

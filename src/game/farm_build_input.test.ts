@@ -75,6 +75,18 @@ describe('build taps', () => {
     expect([game.carry, house.x, house.y]).toEqual([null, 11, 8]);
   });
 
+  it('places the carry on a tap on its picture above the footprint', async () => {
+    const farm = testFarm();
+    const house = put(farm, 'house', 2, 2);
+    const game = await building(farm);
+    tap(game, at(game, 3.5, 3.5));
+    tap(game, at(game, 10.5, 10.5));
+    // 80 px above the footprint's far corner: the cells there lie outside the footprint, the picture covers it
+    const top = at(game, 10, 10);
+    tap(game, new Vec2(top.x, top.y - 80 * game.zoom));
+    expect([game.carry, house.x, house.y]).toEqual([null, 9, 9]);
+  });
+
   it('turns the carry at its handle even over another object, without placing it', async () => {
     const farm = testFarm();
     const bed = put(farm, 'plot', 6, 6);
@@ -180,7 +192,7 @@ describe('path brushes', () => {
     expect(farm.coins).toBe(0);
     expect(game.session.hintText.value).toBe('Not enough coins');
     const ids = sounds.mock.calls.map(([id]) => id);
-    expect(ids.filter((id) => id === SfxId.pathBrush).length).toBe(3);
+    expect(sounds.mock.calls.filter(([id]) => id === SfxId.pathBrush)).toEqual(Array(3).fill([SfxId.pathBrush, { pitchJitter: 0.06 }]));
     expect(ids.filter((id) => id === SfxId.buildInvalid).length).toBeGreaterThan(0);
   });
 

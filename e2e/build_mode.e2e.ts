@@ -269,25 +269,32 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
   await expect.poll(async () => (await savedOf(page)).inv?.wheat ?? 0, { timeout: 8000, message: 'both harvests are saved' }).toBeGreaterThan(wheatAtStart + 1);
 });
 
-test('the build HUD in landscape keeps its title, Shop and Done in one row over the bars', { tag: [LANDSCAPE] }, async ({ page, shot }) => {
-  await openFarm(page, 'en', 'landscape');
+// The landscape project is English; the Russian bars are looked at in the same shape.
+for (const locale of ['en-US', 'ru-RU']) {
+test.describe(locale, () => {
+test.use({ locale });
+
+test('the build HUD in landscape keeps its title, Shop and Done in one row over the bars', { tag: [LANDSCAPE] }, async ({ page, lang, shot }) => {
+  await openFarm(page, lang, 'landscape');
   await page.locator('[data-key="hud-btn-build"]').tap();
   await page.locator('[data-key="build-hud"]').waitFor();
   await page.waitForTimeout(300);
   const title = (await page.locator('[data-key="build-title"]').boundingBox())!;
   const shopBtn = (await page.locator('[data-key="build-shop-btn"]').boundingBox())!;
   expect(Math.abs(title.y + title.height / 2 - (shopBtn.y + shopBtn.height / 2)), 'Shop sits beside the title').toBeLessThan(12);
-  await shot('build-mode-landscape');
+  await shot(`build-mode-landscape-${lang}`);
 
   await (await shopTab(page, BEDS_TAB)).locator('[data-key="offer-plot"] [data-key="shop-take"]').click();
   await page.locator('[data-key="carry-bar"]').waitFor();
   await expect(page.locator('[data-key="carry-place"]')).toBeEnabled();
   await page.waitForTimeout(300);
-  await shot('build-mode-landscape-carry');
+  await shot(`build-mode-landscape-carry-${lang}`);
   await page.locator('[data-key="carry-cancel"]').tap();
 
   await (await shopTab(page, PATHS_TAB)).locator('[data-key="path-dirt"] [data-key="shop-brush"]').click();
   await page.locator('[data-key="brush-bar"]').waitFor();
   await page.waitForTimeout(300);
-  await shot('build-mode-landscape-brush');
+  await shot(`build-mode-landscape-brush-${lang}`);
 });
+});
+}

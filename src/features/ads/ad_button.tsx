@@ -33,15 +33,17 @@ export interface AdButtonProps {
   dataKey?: string;
   /** A line of the views left today under the button. */
   showLeft?: boolean;
+  /** As wide as its parent. */
+  expand?: boolean;
 }
 
-export function AdButton({ label, placement, params, onGranted, size = KitSize.small, dataKey, showLeft = false }: AdButtonProps) {
+export function AdButton({ label, placement, params, onGranted, size = KitSize.small, dataKey, showLeft = false, expand = false }: AdButtonProps) {
   if (!provider.available(placement)) return null;
   const run = async () => {
     const delta = await provider.show(placement, params?.() ?? {});
     if (delta !== null) onGranted(delta);
   };
-  const button = <KitButton dataKey={dataKey} label={label} variant={KitVariant.accent} size={size} onPressed={() => void run()} />;
+  const button = <KitButton dataKey={dataKey} label={label} variant={KitVariant.accent} size={size} expand={expand} onPressed={() => void run()} />;
   if (!showLeft) return button;
   return (
     <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>

@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { building, item, recipe, useCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { device } from '../../../test/fixtures/session';
-import { $$, enabled, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
+import { $, $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
 import { setAdsProvider } from '../../features/ads/ad_button';
+import { adSpeedMin } from '../../features/ads/ads_ui';
 import { CraftJob } from '../../model/craft_job';
 import type { FarmState } from '../../model/farm_state';
 import { CraftPanel } from './craft_panel';
@@ -79,6 +80,15 @@ describe('CraftPanel queue', () => {
   it('shows the time left under a running job', () => {
     panel((farm) => farm.queue('bakery').push(new CraftJob('bread', T0 - BREAD_MS + 42000)));
     expect(key('craft-slot-0')!.textContent!.endsWith('42s')).toBe(true);
+  });
+
+  it('shows the speed-up toast once a video is granted, for this building', async () => {
+    const asked: unknown[] = [];
+    panel((farm) => farm.queue('bakery').push(new CraftJob('bread', T0)));
+    setAdsProvider({ available: () => true, show: async (_p: string, params: unknown) => (asked.push(params), {}) } as never);
+    press('craft-speed');
+    await flushUi();
+    expect([asked, $('.kit-toast')?.textContent]).toEqual([[{ building: 'bakery' }], '⚡Sped up by ' + adSpeedMin() + ' min']);
   });
 
   it('collects the finished jobs with a hint of their emojis', () => {

@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { crop, item, useCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { device } from '../../../test/fixtures/session';
-import { $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
+import { $, $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
 import { setAdsProvider } from '../../features/ads/ad_button';
+import { adSpeedMin } from '../../features/ads/ads_ui';
 import type { FarmState } from '../../model/farm_state';
 import { GreenhousePanel, needsWater } from './greenhouse_panel';
 
@@ -71,6 +72,19 @@ describe('GreenhousePanel cards', () => {
     expect(buttonsOf(card).map((b) => (b!.startsWith('−') ? '−X' : b))).toEqual(actions);
     expect(needsWater(farm.beds[0])).toBe(thirsty);
     expect($$('[data-key^="greenhouse-bed-"]').length).toBe(6);
+  });
+
+  it('shows the speed-up toast once a video for a growing bed is granted', async () => {
+    const asked: unknown[] = [];
+    greenhouse((f) => {
+      f.add('seed_wheat', 1);
+      f.plant(f.beds[4], 'wheat', T0);
+      f.water(f.beds[4], T0);
+    });
+    setAdsProvider({ available: () => true, show: async (_p: string, params: unknown) => (asked.push(params), {}) } as never);
+    press('greenhouse-speed');
+    await flushUi();
+    expect([asked, $('.kit-toast')?.textContent]).toEqual([[{ bed: 4 }], '⚡Sped up by ' + adSpeedMin() + ' min']);
   });
 
   it('waters a thirsty bed without a hint', () => {

@@ -99,6 +99,8 @@ export function _bed(ui: UiContext, session: Session, farm: FarmState, index: nu
         <span style={textCss(BODY_STYLE)}>{fmtLeft(bed.msLeft(now)) + tr(' · stage ', ' · фаза ') + (bed.phase + 1) + '/2'}</span>
         {!bed.paused(now) && (
           <AdButton
+            dataKey="greenhouse-speed"
+            expand
             label={tr('−' + m + ' min', '−' + m + ' мин')}
             placement="speed"
             params={() => ({ bed: index })}

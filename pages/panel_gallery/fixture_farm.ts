@@ -1,5 +1,8 @@
-// The farm the panel gallery shows: orders waiting and ready, goods in the bag, a stand with shelves.
+// The farm the panel gallery shows: orders waiting and ready, goods in the bag, a stand with shelves,
+// a bakery with a finished and a running job, greenhouse beds ripe, growing and thirsty.
 import { AvatarLook } from '../../src/model/avatar_look';
+import { CraftJob } from '../../src/model/craft_job';
+import * as data from '../../src/model/data';
 import { FarmState, Order, Placed } from '../../src/model/farm_state';
 
 export function galleryFarm(now: number): FarmState {
@@ -23,5 +26,14 @@ export function galleryFarm(now: number): FarmState {
   shelf.item = 'bread';
   shelf.qty = 2;
   shelf.price = 26;
+  const bread = data.recipeDefs.get('bread')!;
+  farm.queue('bakery').push(new CraftJob('bread', now - bread.seconds * 1000 - 5000), new CraftJob('bread', now - 20000));
+  farm.add('seed_carrot', 2);
+  const [ripe, growing, thirsty] = farm.beds;
+  farm.plant(ripe, 'wheat', now);
+  ripe.phase = 2;
+  farm.plant(growing, 'carrot', now - 30000);
+  farm.water(growing, now - 30000);
+  farm.plant(thirsty, 'wheat', now);
   return farm;
 }

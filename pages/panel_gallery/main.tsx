@@ -11,13 +11,15 @@ import { WebAudioBackend } from '../../src/platform/audio';
 import { argbCss } from '../../src/engine/canvas/argb';
 import { KitButton, KitPalette, KitSize, KitToast, KitVariant, showKitPanel, useUi, type UiContext } from '../../src/ui/kit';
 import { BuildShopPanel } from '../../src/ui/panels/build_shop_panel';
+import { CraftPanel } from '../../src/ui/panels/craft_panel';
+import { GreenhousePanel } from '../../src/ui/panels/greenhouse_panel';
 import { OrdersPanel } from '../../src/ui/panels/orders_panel';
 import { StandPanel } from '../../src/ui/panels/stand_panel';
 import { TownPanel } from '../../src/ui/panels/town_panel';
 import { startGallery } from '../gallery_boot';
 import { galleryFarm } from './fixture_farm';
 
-type PanelId = 'board' | 'gate' | 'stand' | 'shop';
+type PanelId = 'board' | 'gate' | 'stand' | 'shop' | 'bakery' | 'greenhouse';
 
 /** What the browser checks drive on this page. */
 export interface PanelGalleryHooks {
@@ -41,6 +43,8 @@ const PANELS: Record<PanelId, () => React.ReactNode> = {
   stand: () => <StandPanel session={session} />,
   // No farm scene here: the choices are logged for the browser checks.
   shop: () => <BuildShopPanel session={session} onPlace={(kind) => console.log('place ' + kind)} onBrush={(id) => console.log('brush ' + id)} />,
+  bakery: () => <CraftPanel session={session} building="bakery" />,
+  greenhouse: () => <GreenhousePanel session={session} />,
 };
 
 function hooks(ui: UiContext): PanelGalleryHooks {
@@ -89,7 +93,7 @@ function Gallery() {
   }
   return (
     <main data-key="panel-gallery" style={{ padding: 16, minHeight: '100vh', boxSizing: 'border-box', background: argbCss(KitPalette.surface), display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}>
-      {(['board', 'gate', 'stand', 'shop'] as const).map((id) => (
+      {(['board', 'gate', 'stand', 'shop', 'bakery', 'greenhouse'] as const).map((id) => (
         <KitButton key={id} label={id} dataKey={'open-' + id} variant={KitVariant.secondary} size={KitSize.medium} onPressed={() => void showKitPanel(ui, PANELS[id])} />
       ))}
     </main>

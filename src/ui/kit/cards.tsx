@@ -80,7 +80,8 @@ export function KitCard({
       }}
     >
       <PainterCanvas painter={new PaperCardPainter(fill, border, radius, CARD_DEPTH_PX, bold)} />
-      <div style={{ position: 'relative' }}>{children}</div>
+      {/* Fills a card of fixed height, so its content may push lines to the bottom. */}
+      <div style={{ position: 'relative', height: '100%' }}>{children}</div>
     </div>
   );
 }

@@ -18,11 +18,13 @@ import { KitButton, KitIcon, KitSection, KitSize, KitSlot, KitVariant, Rarity, t
 import { KitToast } from '../kit/notifications/notify';
 import { Coins, ItemIcon, ObjIcon } from '../sprite_icons';
 import * as panels from './panels';
-import { _Row, _Sheet, NOTE_STYLE } from './sheet';
+import { _Row, _Sheet, BODY_STYLE, NOTE_STYLE } from './sheet';
 
 export const QUEUE_SLOTS = 3;
 const REPAIR_WOOD = 3;
 const REPAIR_COINS = 10;
+/** A coin amount in a row's detail line, sized with the line. */
+const COIN_TEXT = { ...BODY_STYLE, fontWeight: 800, color: 0xff4a3426 };
 
 const itemName = (id: string) => data.itemDef(id)?.name ?? dt('item.' + id);
 const levelOf = (r: RecipeDef) => data.itemDef(r.id)?.level ?? 1;
@@ -45,7 +47,7 @@ export function BakeryRepairPanel({ session }: { session: Session }) {
           subtitle={
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
               {panels._need({ goods: new Map([['wood', REPAIR_WOOD]]), have: farm })}
-              <Coins amount={REPAIR_COINS} iconSize={14} />
+              <Coins amount={REPAIR_COINS} iconSize={14} style={COIN_TEXT} />
             </span>
           }
           trailing={
@@ -136,7 +138,7 @@ function CraftQueuePanel({ session, building }: { session: Session; building: st
             {panels._need({ goods: r.ingredients, have: farm })}
             <span style={textCss(NOTE_STYLE)}>{'· ' + fmtDur(r.seconds) + ' · ⭐' + r.xp}</span>
             <span data-key={'recipe-value-' + r.id}>
-              <Coins amount={(data.itemDef(r.id)?.price ?? 0) * r.output} iconSize={14} />
+              <Coins amount={(data.itemDef(r.id)?.price ?? 0) * r.output} iconSize={14} style={COIN_TEXT} />
             </span>
             {SECRET_RECIPES.has(r.id) && <span style={textCss({ ...NOTE_STYLE, color: 0xffb0476e, fontWeight: 800 })}>{dt('craft.secret')}</span>}
           </span>

@@ -126,12 +126,17 @@ describe('build taps', () => {
     expect((game.session as TestSession).panels).toEqual(['sector:' + sector.id]);
   });
 
-  it('leaves build mode on a tap on weeds and pins them for clearing', async () => {
+  it('leaves build mode on a tap on weeds and walks the player beside them, where they are the target', async () => {
     const farm = testFarm();
     const weeds = put(farm, 'obstacle_weeds', 5, 9);
     const game = await building(farm);
+    game._rescued = true;
     tap(game, at(game, 5.5, 9.5));
-    expect([game.building.value, game.carry, game.pinned]).toEqual([false, null, weeds]);
+    expect([game.building.value, game.carry, game.pinned, game.routeDone]).toEqual([false, null, weeds, false]);
+    frames(game, 120, 0.05);
+    expect(game.routeDone).toBe(true);
+    expect(Math.abs(game.px - 5.5) + Math.abs(game.py - 9.5)).toBeCloseTo(1, 6);
+    expect(game.target.value?.obj).toBe(weeds);
   });
 });
 

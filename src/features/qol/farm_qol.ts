@@ -4,6 +4,7 @@ import { Component } from '../../engine/component';
 import { tr } from '../../l10n/lang';
 import type { FarmState, Placed, Plot } from '../../model/farm_state';
 import { Plot as PlotRecord } from '../../model/farm_state';
+import { Autopilot, driveRoute, routeBeside, type Walker } from './autopilot';
 import { QolSettings } from './qol_settings';
 
 const MAX_LEFT_S = 359999;
@@ -102,7 +103,7 @@ export function hitAt(farm: FarmState, hits: FarmHits | null, wx: number, wy: nu
 }
 
 /** What tap-to-walk needs of the farm game. */
-export interface QolHost {
+export interface QolHost extends Walker {
   readonly building: { readonly value: boolean };
   readonly cameraDriver: unknown;
   readonly joystick?: { readonly isMounted: boolean; readonly parent: Component | null; stopDrag(): void };
@@ -113,8 +114,9 @@ export interface QolHost {
 }
 
 /**
- * The farm's tap-to-walk, swipes and sprinklers. So far it holds no routes: taps reach nothing,
- * `drive` never moves the player, and it keeps the joystick shown or hidden by the control mode.
+ * The farm's tap-to-walk, swipes and sprinklers. So far a tap on an object walks the player beside it;
+ * taps on beds, the gate and the ground reach nothing yet. It keeps the joystick shown or hidden by the
+ * control mode.
  */
 export class FarmQol extends Component {
   /** When each bed was last harvested, so that a double tap does not act twice. */
@@ -125,6 +127,8 @@ export class FarmQol extends Component {
   leading = false;
   /** Seconds the tap input is held off. */
   hold = 0;
+  /** The route being walked, or none. */
+  route: Autopilot | null = null;
   private readonly _settings: QolSettings;
   private readonly _onSettings = () => this._syncJoystick();
 
@@ -150,24 +154,31 @@ export class FarmQol extends Component {
     this._syncJoystick();
   }
 
-  /** Walks an active route; there are none yet, so it never moves the player. */
-  drive(_dt: number): boolean {
-    return false;
+  /** Outside build mode, walks the active route; true when it moved the player. An ended route is dropped. */
+  drive(dt: number): boolean {
+    const r = this.route;
+    if (r === null || this.game.building.value) return false;
+    const moved = driveRoute(r, this.game, dt);
+    if (r.done) this.route = null;
+    return moved;
   }
 
   /** Drops the current route, swipe, brush and goal. */
   cancel(): void {
     this.swiping = false;
     this.leading = false;
+    this.route = null;
   }
 
   /**
-   * A tap on the farm: clears the pinned object and closes the seed wheel; a tap on an object pins it.
-   * The walk there comes with the tap-to-walk routes.
+   * A tap on the farm: clears the pinned object and closes the seed wheel; a tap on an object pins it
+   * and walks the player beside it, where it becomes the target.
    */
   tapHit(hit: FarmHit): void {
     this.game.closeSeedWheel?.();
     if ('pinned' in this.game) this.game.pinned = hit.object;
+    const o = hit.object;
+    this.route = o === null ? null : routeBeside(this.game.farm, this.game.px, this.game.py, o);
   }
 
   /** Forgets the finger state. */
@@ -176,9 +187,9 @@ export class FarmQol extends Component {
     this.leading = false;
   }
 
-  /** The tap-to-walk route has no waypoint left (there are no routes yet). */
+  /** The tap-to-walk route has no waypoint left. */
   get routeDone(): boolean {
-    return true;
+    return this.route === null || this.route.done;
   }
 
   coolingDown(plot: object, now: number): boolean {

@@ -269,6 +269,23 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
   await expect.poll(async () => (await savedOf(page)).inv?.wheat ?? 0, { timeout: 8000, message: 'both harvests are saved' }).toBeGreaterThan(wheatAtStart + 1);
 });
 
+test('a tap on weeds in build mode leaves it and walks the player to them', { tag: [PHONE] }, async ({ page, lang, shot }) => {
+  await openFarm(page, lang);
+  await page.locator('[data-key="hud-btn-build"]').tap();
+  await page.locator('[data-key="build-hud"]').waitFor();
+  await page.waitForTimeout(300);
+  const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
+  const zoom = box.width / 560;
+  // the weeds at (9, 4), seen from the build cursor at (8.5, 8.5)
+  const p = { x: box.x + box.width / 2 + zoom * (9.5 - 4.5) * 32, y: box.y + box.height / 2 + zoom * ((9.5 + 4.5) * 16 - 17 * 16) };
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', [{ ...p, id: 1 }]);
+  await touch(cdp, 'touchEnd', []);
+  await expect(page.locator('[data-key="build-hud"]')).toHaveCount(0);
+  await expect.poll(() => target(page), { timeout: 8000, message: 'the player walked to the weeds' }).toBe('obstacle_weeds@9,4');
+  await shot(`build-mode-weeds-walk-${lang}`);
+});
+
 // The landscape project is English; the Russian bars are looked at in the same shape.
 for (const locale of ['en-US', 'ru-RU']) {
 test.describe(locale, () => {

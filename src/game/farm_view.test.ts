@@ -201,7 +201,7 @@ describe('FarmView overlays', () => {
     frames(game, 1, 0.01);
     const { ctx } = nodeCanvas(390, 844);
     game.render(ctx);
-    // the ghost hovers 4 to 7 px up: 10 px up is soil only, the footprint's bottom corner green only
+    // the ghost hovers 4 to 7 px up: 10 px above the cell's centre its soil covers the footprint, whose bottom corner stays green
     const soilAt = game.camera.localToGlobal(new Vec2(iso(12.5, 12.5).x, iso(12.5, 12.5).y - 10));
     const footAt = game.camera.localToGlobal(new Vec2(iso(13, 13).x, iso(13, 13).y - 2));
     const [r, g] = pixel(ctx, Math.round(soilAt.x), Math.round(soilAt.y));

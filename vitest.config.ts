@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 
+// Local-date rules (the story's calendar day) read the device's time zone: every run uses the same one.
+process.env.TZ = 'Asia/Tokyo';
+
 export default defineConfig({
   cacheDir: '.vite-cache',
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'quorvel_live/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    env: { TZ: 'Asia/Tokyo' },
   },
 });

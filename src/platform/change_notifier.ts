@@ -5,6 +5,11 @@ export class ChangeNotifier {
   private _listeners: Listener[] = [];
   private _disposed = false;
 
+  /** `dispose` has run: the notifier takes no listeners and notifies nobody. */
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
   get hasListeners(): boolean {
     return this._listeners.length > 0;
   }

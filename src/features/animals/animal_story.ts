@@ -5,7 +5,7 @@ import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import { asMap, intOr, isJsonObject } from '../../model/json_util';
 import { DozivaSave } from '../doziva/doziva_save';
-import { StoryApi } from '../story/story_api';
+import { registerDialogue } from '../story/story_registry';
 import { fmtWait } from '../story/story_hints';
 import { Dialogue, Line, QuestDef, QuestStep, fixed, reward, type Mood } from '../story/story_records';
 
@@ -97,7 +97,7 @@ function dozivaLine(farm: FarmState): Line {
 }
 
 function _registerDialogues(): void {
-  StoryApi.registerDialogue('q_coop', () =>
+  registerDialogue('q_coop', () =>
     cooped(
       'q_coop',
       kitsune(
@@ -107,8 +107,8 @@ function _registerDialogues(): void {
       ),
     ),
   );
-  StoryApi.registerDialogue('q_coop_doziva', (engine) => cooped('q_coop_doziva', dozivaLine(engine.farm)));
-  StoryApi.registerDialogue('q_coop_hens', () =>
+  registerDialogue('q_coop_doziva', (engine) => cooped('q_coop_doziva', dozivaLine(engine.farm)));
+  registerDialogue('q_coop_hens', () =>
     cooped(
       'q_coop_hens',
       kitsune(
@@ -118,7 +118,7 @@ function _registerDialogues(): void {
       ),
     ),
   );
-  StoryApi.registerDialogue('q_coop_hen', () =>
+  registerDialogue('q_coop_hen', () =>
     cooped(
       'q_coop_hen',
       kitsune(
@@ -128,7 +128,7 @@ function _registerDialogues(): void {
       ),
     ),
   );
-  StoryApi.registerDialogue('q_coop_done', () =>
+  registerDialogue('q_coop_done', () =>
     cooped(
       'q_coop_done',
       kitsune(

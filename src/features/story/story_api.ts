@@ -1,24 +1,26 @@
-// The door through which other features add dialogues, quests and letters to the story.
-import { extraDialogues, extraLetters, extraQuests } from './story_registry';
-import type { DialogueBuilder, QuestDef, StoryLetter } from './story_records';
+// The door through which other features add dialogues, quests and letters and talk to a session's story.
+import type { Session } from '../../game/session';
+import { StoryEngine } from './story_engine';
+import type { Dialogue } from './story_records';
+import { registerDialogue, registerLetter, registerQuest } from './story_registry';
 
 export const StoryApi = {
-  /** Stores the builder under the id, replacing an earlier one. */
-  registerDialogue(id: string, builder: DialogueBuilder): DialogueBuilder {
-    extraDialogues.set(id, builder);
-    return builder;
+  registerDialogue,
+  registerQuest,
+  registerLetter,
+
+  /** The session's story plays the dialogue (an object or an id); nothing on a session without a story. */
+  play(session: Session, dialogue: Dialogue | string): void {
+    StoryEngine.of(session)?.play(dialogue);
   },
 
-  /** Drops a registered quest of the same id, then appends this one. */
-  registerQuest(quest: QuestDef): void {
-    const i = extraQuests.findIndex((q) => q.id === quest.id);
-    if (i >= 0) extraQuests.splice(i, 1);
-    extraQuests.push(quest);
+  /** Emits ("shrine", target) through the session's story. */
+  emit(session: Session, target: string): void {
+    StoryEngine.of(session)?.emit('shrine', target);
   },
 
-  /** Stores the letter under its id, replacing an earlier one. */
-  registerLetter(letter: StoryLetter): StoryLetter {
-    extraLetters.set(letter.id, letter);
-    return letter;
+  /** Grants a quest with its intro; false without a story, or for an unknown, active or done quest. */
+  grantQuest(session: Session, id: string): boolean {
+    return StoryEngine.of(session)?.grantQuest(id) ?? false;
   },
 };

@@ -9,9 +9,9 @@ describe('StoryState', () => {
     { name: 'unknown keys come first, in their stored order', stored: { zz: [1], cv: 2, v: 9 }, writes: '{"zz":[1],"cv":2,"v":1}' },
     {
       name: 'keys are written in their fixed order',
-      stored: { bo: 1, ho: 1, sale: 12, mail: [{ id: 'm', at: 3 }], f: { yuki: { p: 5 } }, seen: ['b', 'a'], skip: true, done: ['tut'], q: { coop: { s: 1, p: 2 } } },
+      stored: { pend: ['q_charm'], bo: 1, ho: 1, sale: 12, mail: [{ id: 'm', at: 3 }], f: { yuki: { p: 5 } }, seen: ['b', 'a'], skip: true, done: ['tut'], q: { coop: { s: 1, p: 2 } } },
       writes:
-        '{"v":1,"q":{"coop":{"s":1,"p":2}},"done":["tut"],"skip":true,"seen":["a","b"],"f":{"yuki":{"p":5}},"mail":[{"id":"m","at":3}],"sale":12,"ho":1,"bo":1}',
+        '{"v":1,"q":{"coop":{"s":1,"p":2}},"done":["tut"],"skip":true,"seen":["a","b"],"f":{"yuki":{"p":5}},"mail":[{"id":"m","at":3}],"sale":12,"ho":1,"bo":1,"pend":["q_charm"]}',
     },
     {
       name: 'only the JSON value true skips the tutorial',

@@ -8,7 +8,7 @@ const POINTS_PER_HEART = 100;
 const MAX_HEARTS = 10;
 
 /** The keys this version reads; every other key is kept as it was. */
-const KNOWN_KEYS: ReadonlySet<string> = new Set(['v', 'q', 'done', 'skip', 'seen', 'f', 'mail', 'sale', 'ho', 'bo']);
+const KNOWN_KEYS: ReadonlySet<string> = new Set(['v', 'q', 'done', 'skip', 'seen', 'f', 'mail', 'sale', 'ho', 'bo', 'pend']);
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
@@ -118,6 +118,8 @@ export class StoryState {
   lastSale = 0;
   houseOld = false;
   bakeryOld = false;
+  /** Ids played by id and not yet ended (shown, queued or parked), so a reload shows them again. */
+  pending: string[] = [];
   /** Keys this version does not know, kept as read. */
   extra = new Map<string, unknown>();
 
@@ -141,6 +143,7 @@ export class StoryState {
     s.lastSale = intOr(m.get('sale'), 0);
     s.houseOld = m.get('ho') === 1;
     s.bakeryOld = m.get('bo') === 1;
+    s.pending = strings(m.get('pend'));
     return s;
   }
 
@@ -165,6 +168,7 @@ export class StoryState {
     if (this.lastSale > 0) out.sale = this.lastSale;
     if (this.houseOld) out.ho = 1;
     if (this.bakeryOld) out.bo = 1;
+    if (this.pending.length > 0) out.pend = [...this.pending];
     return out;
   }
 

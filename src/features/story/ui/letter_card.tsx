@@ -150,7 +150,7 @@ export function LetterCard({ engine }: { engine: StoryEngine }) {
             <p
               key={i}
               data-key="letter-body"
-              style={{ margin: 0, fontStyle: 'italic', ...textCss({ fontFamily: 'Nunito', fontSize: compact ? 13.5 : 15.5, color: INK, lineHeight: 1.4 }) }}
+              style={{ margin: 0, fontStyle: 'italic', ...textCss({ fontFamily: 'Nunito', fontSize: compact ? 13.5 : 15.5, fontWeight: 600, color: INK, lineHeight: 1.4 }) }}
             >
               {p}
             </p>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Sfx, SfxId } from '../../../audio/sfx';
 import { tr } from '../../../l10n/lang';
 import * as data from '../../../model/data';
+import { assetUrl } from '../../../platform/assets';
 import { useListenable } from '../../../platform/use_listenable';
 import { KitVnBox, type Argb } from '../../../ui/kit';
 import type { StoryEngine } from '../story_engine';
@@ -61,7 +62,7 @@ function Portrait({ src }: { src: string }) {
   return (
     <img
       key={src}
-      src={src}
+      src={assetUrl(src)}
       alt=""
       draggable={false}
       data-key="story-portrait"

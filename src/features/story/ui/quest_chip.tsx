@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { Session } from '../../../game/session';
 import { ValueNotifier } from '../../../platform/change_notifier';
 import { timers } from '../../../platform/timers';
+import { assetUrl } from '../../../platform/assets';
 import { useListenable } from '../../../platform/use_listenable';
 import { KitHudPlate, PainterCanvas, argbCss, textCss, useUi, type Ctx2D, type Painter } from '../../../ui/kit';
 import { StoryEngine, type StoryFocus } from '../story_engine';
@@ -58,7 +59,7 @@ function Bust({ size }: { size: number }) {
       {failed ? (
         <span style={{ fontSize: size * 0.8, lineHeight: 1 }}>🦊</span>
       ) : (
-        <img src={BUST} alt="" width={size} height={size} draggable={false} onError={() => setFailed(true)} style={{ objectFit: 'contain' }} />
+        <img src={assetUrl(BUST)} alt="" width={size} height={size} draggable={false} onError={() => setFailed(true)} style={{ objectFit: 'contain' }} />
       )}
     </div>
   );

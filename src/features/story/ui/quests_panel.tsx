@@ -1,6 +1,7 @@
 // The quests panel: every active quest with its steps and rewards, the tutorial skip and the story replay.
 import type { Session } from '../../../game/session';
 import { tr } from '../../../l10n/lang';
+import { assetUrl } from '../../../platform/assets';
 import { useListenable } from '../../../platform/use_listenable';
 import { KitButton, KitCard, KitEmpty, KitPanel, KitSize, KitVariant, showKitConfirm, textCss, useUi } from '../../../ui/kit';
 import { StoryEngine, type ActiveQuest } from '../story_engine';
@@ -107,7 +108,7 @@ export function QuestsPanel({ session }: { session: Session }) {
   return (
     <KitPanel
       title={title}
-      icon={<img src={HAPPY_BUST} alt="" width={30} height={30} style={{ objectFit: 'contain' }} />}
+      icon={<img src={assetUrl(HAPPY_BUST)} alt="" width={30} height={30} style={{ objectFit: 'contain' }} />}
       maxWidth={560}
       showClose
       footer={footer}
@@ -115,7 +116,7 @@ export function QuestsPanel({ session }: { session: Session }) {
     >
       {active.length === 0 ? (
         <div data-key="quests-empty" style={{ whiteSpace: 'pre-line' }}>
-          <KitEmpty picture={<img src={RESTING_FOX} alt="" width={90} style={{ objectFit: 'contain', maxHeight: 46 }} />} message={resting} />
+          <KitEmpty picture={<img src={assetUrl(RESTING_FOX)} alt="" width={90} style={{ objectFit: 'contain', maxHeight: 46 }} />} message={resting} />
         </div>
       ) : (
         active.map((a) => <QuestCard key={a.quest.id} {...a} />)

@@ -96,7 +96,7 @@ describe('DialogueBox', () => {
       expect(document.body.textContent).not.toContain('Yes, show me!');
       act(() => engine.next());
     }
-    expect(key('story-portrait')!.getAttribute('src')).toBe('assets/story/kitsune_bust_happy.png');
+    expect(key('story-portrait')!.getAttribute('src')).toMatch(/assets\/story\/kitsune_bust_happy\.png$/);
     expect(document.body.textContent).toContain('Vorirev');
     tapBox();
     tapBox();

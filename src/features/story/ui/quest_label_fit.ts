@@ -60,8 +60,14 @@ function wrap(text: string, width: number, measure: Measure, maxLines: number): 
   return lines;
 }
 
+/** Kerning across a break, which a line's width loses or gains against the whole text's. */
+const BREAK_SLACK_PX = 2;
+
 /** The text fits the width in at most n lines, its widest line within the width. */
 export function fitsIn(text: string, width: number, n: number, measure: Measure): boolean {
+  // The lines together are never much narrower than the whole text (a break drops one space), so a text wider
+  // than n full lines cannot fit; this one measure spares the wrap most tries of a long cut.
+  if (measure(text) > n * (width + SLACK_PX) + (n - 1) * (measure(' ') + BREAK_SLACK_PX)) return false;
   const lines = wrap(text, width, measure, n);
   return lines.length <= n && lines.every((l) => measure(l) <= width + SLACK_PX);
 }

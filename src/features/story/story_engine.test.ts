@@ -401,6 +401,22 @@ describe('dialogues kept across a reload', () => {
     expect([shown(reloaded), queued(reloaded)]).toEqual(['tut_intro', ['tut_clear']]);
   });
 
+  it('keeps a dialogue parked for another scene across a save, and shows it there after the reload', () => {
+    const farm = doneFarm();
+    const { engine } = storySession(farm);
+    StoryApi.registerDialogue('q_town_only', () => new Dialogue('q_town_only', [new Line('kitsune', 'calm', () => 'in town')], [], null, 'town'));
+    engine.setScene('farm');
+    engine.play('q_town_only');
+    expect(engine.parked.map((d) => d.id)).toEqual(['q_town_only']);
+    engine.addFriendship('yuki', 1);
+    const reloaded = storySession(load(JSON.parse(JSON.stringify(farm.toJson())))).engine;
+    reloaded.setScene('farm', { notify: false });
+    expect([shown(reloaded), reloaded.parked.map((d) => d.id)]).toEqual([null, ['q_town_only']]);
+    reloaded.setScene('town');
+    expect(shown(reloaded)).toBe('q_town_only');
+    expect(reloaded.st.seen.has('q_town_only')).toBe(true);
+  });
+
   it('forgets an id once it has ended', () => {
     const farm = testFarm();
     put(farm, 'obstacle_weeds', 5, 4);

@@ -74,17 +74,17 @@ function face(c: Ctx, mood: Mood): void {
     case 'calm':
       openEye(c, lx, ly, 9);
       openEye(c, rx, ly, 9);
-      stroke(c, 4, () => c.arc(160, 204, 12, Math.PI * 0.15, Math.PI * 0.85));
+      stroke(c, 4, () => c.arc(160, 210, 12, Math.PI * 0.15, Math.PI * 0.85));
       break;
     case 'happy':
       closedEye(c, lx, ly, true);
       closedEye(c, rx, ly, true);
       c.fillStyle = '#8a2f2a';
       c.beginPath();
-      c.arc(160, 200, 17, 0, Math.PI);
+      c.arc(160, 208, 17, 0, Math.PI);
       c.closePath();
       c.fill();
-      oval(c, 160, 210, 8, 4, '#ff8f8f');
+      oval(c, 160, 218, 8, 4, '#ff8f8f');
       break;
     case 'surprised':
       openEye(c, lx, ly - 4, 12);
@@ -95,7 +95,7 @@ function face(c: Ctx, mood: Mood): void {
         c.moveTo(rx - 12, ly - 30);
         c.quadraticCurveTo(rx, ly - 38, rx + 12, ly - 30);
       });
-      oval(c, 160, 208, 9, 12, '#8a2f2a');
+      oval(c, 160, 218, 9, 12, '#8a2f2a');
       break;
     case 'sad':
       openEye(c, lx, ly + 2, 8, 0, 3);
@@ -105,8 +105,8 @@ function face(c: Ctx, mood: Mood): void {
         c.lineTo(lx + 10, ly - 24);
         c.moveTo(rx + 14, ly - 16);
         c.lineTo(rx - 10, ly - 24);
-        c.moveTo(146, 212);
-        c.quadraticCurveTo(160, 200, 174, 212);
+        c.moveTo(146, 222);
+        c.quadraticCurveTo(160, 210, 174, 222);
       });
       oval(c, rx + 14, ly + 20, 4, 7, 'rgba(120, 190, 255, 0.85)');
       break;
@@ -117,8 +117,8 @@ function face(c: Ctx, mood: Mood): void {
         c.lineTo(rx + 11, ly);
         c.moveTo(rx - 12, ly - 22);
         c.lineTo(rx + 12, ly - 28);
-        c.moveTo(150, 206);
-        c.lineTo(172, 202);
+        c.moveTo(150, 214);
+        c.lineTo(172, 210);
       });
       // A paw at the chin.
       oval(c, 196, 232, 16, 12, CREAM);
@@ -126,8 +126,8 @@ function face(c: Ctx, mood: Mood): void {
     case 'wink':
       openEye(c, lx, ly, 9);
       closedEye(c, rx, ly, true);
-      stroke(c, 4, () => c.arc(160, 200, 14, Math.PI * 0.1, Math.PI * 0.9));
-      oval(c, 168, 214, 6, 5, '#ff8f8f');
+      stroke(c, 4, () => c.arc(160, 206, 14, Math.PI * 0.1, Math.PI * 0.9));
+      oval(c, 168, 220, 6, 5, '#ff8f8f');
       break;
   }
   if (mood === 'happy' || mood === 'wink') {

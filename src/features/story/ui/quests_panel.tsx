@@ -31,7 +31,8 @@ function QuestCard({ quest, progress }: ActiveQuest) {
         {quest.steps.map((step, i) => {
           const done = i < progress.step;
           const current = i === progress.step;
-          const [have, marker] = done ? [step.count, '✅'] : current ? [progress.count, '▶'] : [0, '•'];
+          // The text presentation of ▶ keeps the amber of the current step's marker.
+          const [have, marker] = done ? [step.count, '✅'] : current ? [progress.count, '▶\uFE0E'] : [0, '•'];
           const reward = done || step.reward.isEmpty ? '' : step.reward.describe();
           return (
             <div key={i} data-key="quest-step" data-state={done ? 'done' : current ? 'current' : 'later'} style={{ display: 'flex', alignItems: 'baseline', gap: 6, padding: '2px 0' }}>

@@ -9,6 +9,7 @@ import { GameEvents, type GameEvent } from '../../model/game_events';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { migrateCoopQuest } from '../animals/animal_story';
 import * as friends from './story_friendship';
+import * as playback from './story_playback';
 import { brokenFence, fenceQuest as fenceQuestOf, hurryTutorialBread, hurryTutorialWheat, quests, standHintDue } from './story_data';
 import type { Dialogue, Line, QuestDef, QuestStep, Reward, StoryHost, StoryLetter } from './story_records';
 import { allQuests, storyDialogue } from './story_scripts';
@@ -77,7 +78,7 @@ export class StoryEngine extends ChangeNotifier implements StoryHost {
   lineIndex = 0;
   pendingChoice: string | null = null;
   /** Dialogues played by id; they are kept in the save until they end. */
-  private readonly _byId = new WeakSet<Dialogue>();
+  readonly _byId = new WeakSet<Dialogue>();
 
   /** The session's engine, made on first use; null for a session without a preference store (a visit). */
   static of(session: Session): StoryEngine | null {
@@ -118,7 +119,7 @@ export class StoryEngine extends ChangeNotifier implements StoryHost {
     this.started = true;
     const pending = this.st.pending;
     this.st.pending = [];
-    for (const id of pending) this._playId(id, { replay: true });
+    for (const id of pending) playback.playId(this, id, { replay: true });
     if (this.st.isEmpty) {
       if (this.farm.level < SILENT_TUTORIAL_LEVEL) {
         this.grantQuest(TUTORIAL);
@@ -443,76 +444,22 @@ export class StoryEngine extends ChangeNotifier implements StoryHost {
     this._changed();
   }
 
-  // Dialogues.
+  // Dialogues (story_playback.ts).
 
   /** Shows, queues or parks a dialogue given as an object or by id; an id shows once unless it begins "talk_". */
   play(x: Dialogue | string): void {
-    if (typeof x === 'string') this._playId(x);
-    else this._show(x);
-  }
-
-  private _playId(id: string, { replay = false }: { replay?: boolean } = {}): void {
-    const d = storyDialogue(id, this);
-    if (d === null || d.lines.length === 0) return;
-    if (!replay && this.st.seen.has(d.id) && !d.id.startsWith('talk_')) return;
-    if (this.parked.some((p) => p.id === d.id)) return;
-    this.st.seen.add(d.id);
-    this._byId.add(d);
-    this._show(d);
-  }
-
-  private _show(d: Dialogue): void {
-    if (d.lines.length === 0) return;
-    if (!this._inScene(d)) {
-      this.parked.push(d);
-      return;
-    }
-    if (this.dialogue === null) {
-      this.dialogue = d;
-      this.lineIndex = 0;
-    } else {
-      this.queue.push(d);
-    }
-    this.notifyListeners();
-  }
-
-  private _inScene(d: Dialogue): boolean {
-    return d.scene === null || this.scene === null || d.scene === this.scene;
+    if (typeof x === 'string') playback.playId(this, x);
+    else playback.show(this, x);
   }
 
   /** The tutorial's opening again, shown every time. */
   replay(): void {
     const d = storyDialogue('tut_intro_replay', this);
-    if (d) this._show(d);
+    if (d) playback.show(this, d);
   }
 
   setScene(id: string, { notify = true }: { notify?: boolean } = {}): void {
-    if (id === this.scene) return;
-    this.scene = id;
-    let changed = false;
-    if (this.dialogue !== null && !this._inScene(this.dialogue)) {
-      this.parked.push(this.dialogue);
-      this.dialogue = null;
-      this.lineIndex = 0;
-      changed = true;
-    }
-    const leaving = this.queue.filter((d) => !this._inScene(d));
-    if (leaving.length > 0) {
-      this.queue = this.queue.filter((d) => this._inScene(d));
-      this.parked.push(...leaving);
-      changed = true;
-    }
-    const arriving = this.parked.filter((d) => this._inScene(d));
-    if (arriving.length > 0) {
-      this.parked = this.parked.filter((d) => !this._inScene(d));
-      this.queue.push(...arriving);
-      changed = true;
-    }
-    if (this.dialogue === null && this.queue.length > 0) {
-      this.dialogue = this.queue.shift()!;
-      this.lineIndex = 0;
-    }
-    if (changed && notify) this.notifyListeners();
+    playback.setScene(this, id, notify);
   }
 
   get line(): Line | null {
@@ -524,37 +471,15 @@ export class StoryEngine extends ChangeNotifier implements StoryHost {
   }
 
   next(): void {
-    const d = this.dialogue;
-    if (d === null) return;
-    if (this.lineIndex < d.lines.length - 1) {
-      this.lineIndex += 1;
-      this.notifyListeners();
-    } else if (d.choices.length === 0) {
-      this._endDialogue();
-    }
+    playback.next(this);
   }
 
   choose(index: number): void {
-    const d = this.dialogue;
-    if (d === null || index < 0 || index >= d.choices.length) return;
-    const choice = d.choices[index];
-    this._endDialogue();
-    choice.action?.();
-    if (choice.id !== null) {
-      this.pendingChoice = choice.id;
-      this.notifyListeners();
-    }
+    playback.choose(this, index);
   }
 
   _endDialogue({ run = true }: { run?: boolean } = {}): void {
-    const ended = this.dialogue;
-    this.lastDialogue = ended;
-    this.dialogue = null;
-    this.lineIndex = 0;
-    if (this.queue.length > 0) this.dialogue = this.queue.shift()!;
-    if (run && ended?.onEnd) ended.onEnd();
-    if (ended !== null && this._byId.has(ended)) this._save();
-    this.notifyListeners();
+    playback.endDialogue(this, run);
   }
 
   // Friendship, gifts and letters (story_friendship.ts).

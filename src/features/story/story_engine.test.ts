@@ -4,6 +4,7 @@ import { T0, load, testFarm } from '../../../test/fixtures/farm';
 import { put } from '../../../test/fixtures/farm_rules';
 import { STORY_SAMPLE, flushMicrotasks, inLang, resetStory, storyClock, storySession } from '../../../test/fixtures/story';
 import { Session } from '../../game/session';
+import * as clock from '../../model/clock';
 import * as data from '../../model/data';
 import { CraftJob, type FarmState } from '../../model/farm_state';
 import { GameEvents } from '../../model/game_events';
@@ -372,6 +373,51 @@ describe('session notifications', () => {
     engine.readLetter('none');
     await flushMicrotasks();
     expect(session.changeCount - before).toBe(1);
+  });
+});
+
+describe('the house and the zoom hint', () => {
+  it('tidies the house when the order step starts, and only then', () => {
+    const farm = testFarm();
+    farm.story.set('q', { tut: { s: 3 } });
+    farm.story.set('ho', 1);
+    const { engine } = storySession(farm);
+    expect(engine.st.houseOld).toBe(true);
+    Object.assign(put(farm, 'plot', 5, 5), { crop: 'wheat', phase: 2 });
+    engine.emit('harvest', 'wheat');
+    expect([engine.focus?.step.kind, engine.st.houseOld, farm.story.has('ho')]).toEqual(['order', false, false]);
+  });
+
+  it.each<[string, number, boolean, boolean]>([
+    ['before the harvest step', 2, false, false],
+    ['at the harvest step with nothing growing', 3, false, false],
+    ['at the harvest step with a growing bed', 3, true, true],
+    ['after the harvest step', 4, false, true],
+  ])('is due %s: %s', (_name, step, growing, due) => {
+    const farm = testFarm();
+    farm.story.set('q', { tut: { s: step } });
+    farm.story.set('seen', ['tut_intro', 'tut_water', 'tut_harvest', 'tut_order', 'hint_seeds']);
+    farm.add('seed_wheat', 1);
+    put(farm, 'obstacle_weeds', 5, 4);
+    // The session ticks the farm to the device's now on opening, so the bed starts growing then.
+    if (growing) Object.assign(put(farm, 'plot', 5, 5), { crop: 'wheat', growStart: clock.nowMs() });
+    const { engine } = storySession(farm);
+    engine.dialogue = null;
+    expect(engine.zoomHintDue).toBe(due);
+  });
+
+  it('shows the zoom hint once and not during a dialogue', () => {
+    const farm = testFarm();
+    farm.story.set('q', { tut: { s: 4 } });
+    farm.story.set('seen', ['tut_order']);
+    const { engine } = storySession(farm);
+    engine.dialogue = null;
+    engine.play(new Dialogue('d', [new Line('kitsune', 'calm', () => 'x')]));
+    expect(engine.zoomHintDue).toBe(false);
+    engine._endDialogue();
+    expect(engine.zoomHintDue).toBe(true);
+    engine.zoomHintShown();
+    expect([engine.zoomHintDue, engine.st.seen.has('hint_zoom')]).toEqual([false, true]);
   });
 });
 

@@ -1,16 +1,15 @@
 // The story of one farm session: Vorirev's quests advancing on game events, rewards and notices, the tutorial
 // with its hints, dialogue playback by scene, and the villagers' friendship (story_friendship.ts).
 import type { Session } from '../../game/session';
-import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
-import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import { GameEvents, type GameEvent } from '../../model/game_events';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { migrateCoopQuest } from '../animals/animal_story';
 import * as friends from './story_friendship';
 import * as playback from './story_playback';
-import { brokenFence, fenceQuest as fenceQuestOf, hurryTutorialBread, hurryTutorialWheat, quests, standHintDue } from './story_data';
+import * as questRules from './story_quests';
+import { hurryTutorialBread, hurryTutorialWheat, quests, standHintDue } from './story_data';
 import type { Dialogue, Line, QuestDef, QuestStep, Reward, StoryHost, StoryLetter } from './story_records';
 import { allQuests, storyDialogue } from './story_scripts';
 import { QuestProgress, StoryState } from './story_state';
@@ -264,92 +263,28 @@ export class StoryEngine extends ChangeNotifier implements StoryHost {
   };
 
   _progress(kind: string, target: string, amount: number): void {
-    let changed = false;
-    for (const { quest, progress } of this.activeQuests) {
-      if (progress.step >= quest.steps.length) continue;
-      const step = quest.steps[progress.step];
-      if (step.kind !== kind || !step.accepts(target)) continue;
-      progress.count += step.byAmount ? amount : 1;
-      if (progress.count >= step.count || (step.doneIf !== null && step.doneIf(this.farm))) this._completeStep(quest, progress);
-      changed = true;
-    }
-    if (changed) this._changed();
+    questRules.advance(this, kind, target, amount);
   }
 
   _checkDone(): void {
-    let any = false;
-    for (const { quest, progress } of this.activeQuests) {
-      const step = quest.steps[progress.step];
-      if (!step || step.doneIf === null || !this.st.quests.has(quest.id)) continue;
-      if (step.doneIf(this.farm)) {
-        this._completeStep(quest, progress);
-        any = true;
-      }
-    }
-    if (any) this._changed();
+    questRules.checkDone(this);
   }
 
   _startStep(quest: QuestDef, progress: QuestProgress): void {
-    const step = quest.steps[progress.step];
-    if (!step) return;
-    try {
-      step.onStart?.(this.farm);
-    } catch {
-      // An assist that fails leaves the step as it is.
-    }
-    if (step.tidy) this.tidyHouse();
-    if (step.dialogue !== null) this.play(step.dialogue);
-    if (step.doneIf !== null && step.doneIf(this.farm)) this._completeStep(quest, progress);
+    questRules.startStep(this, quest, progress);
   }
 
   _completeStep(quest: QuestDef, progress: QuestProgress): void {
-    const step = quest.steps[progress.step];
-    if (!step) return;
-    let text = tr('✅ Done: ', '✅ Готово: ') + step.label(step.count, step.count);
-    if (!step.reward.isEmpty) text += ' · ' + step.reward.describe();
-    this._notice(text, { minor: step.reward.isEmpty });
-    this._give(step.reward, { quiet: true });
-    progress.step += 1;
-    progress.count = 0;
-    if (progress.step < quest.steps.length) this._startStep(quest, progress);
-    else this._completeQuest(quest);
+    questRules.completeStep(this, quest, progress);
   }
 
   _completeQuest(quest: QuestDef): void {
-    this.st.quests.delete(quest.id);
-    if (!this.isDone(quest.id)) this.st.done.push(quest.id);
-    try {
-      quest.onComplete?.(this.farm);
-    } catch {
-      // A failing completion action does not stop the story.
-    }
-    this._give(quest.reward, { quiet: true });
-    const title = tr('Quest complete! ', 'Задание выполнено! ') + quest.title();
-    const text = quest.reward.isEmpty ? '' : tr('Reward: ', 'Награда: ') + quest.reward.describe();
-    this._notice(text, { big: true, title });
-    if (quest.outro !== null) this.play(quest.outro);
-    const fence = fenceQuestOf();
-    if (quest.id === TUTORIAL) {
-      this.tidyHouse();
-      this._grantFence({ intro: false });
-    } else if (quest.id !== fence.id && this.st.quests.has(fence.id)) {
-      this.play('q_fence');
-    }
-    this._autoQuests();
+    questRules.completeQuest(this, quest);
   }
 
   /** Gives a reward: coins, xp, the level floor, items, then objects into storage. */
   _give(reward: Reward, { quiet = false }: { quiet?: boolean } = {}): void {
-    if (reward.isEmpty) return;
-    const farm = this.farm;
-    farm.coins += reward.coins;
-    if (reward.xp > 0) farm.gainXp(reward.xp);
-    if (farm.level < reward.minLevel) farm.gainXp(data.xpForLevel(reward.minLevel - 1) - farm.xp);
-    for (const [item, n] of reward.items) farm.add(item, n);
-    for (const kind of reward.objects) {
-      if (data.objDef(kind) !== null) farm.stored.push(farm._make(kind, 0, 0, 0));
-    }
-    if (!quiet) this._notice('🎁 ' + reward.describe());
+    questRules.give(this, reward, quiet);
   }
 
   _notice(text: string, { big = false, minor = false, title = null }: { big?: boolean; minor?: boolean; title?: string | null } = {}): void {
@@ -396,18 +331,11 @@ export class StoryEngine extends ChangeNotifier implements StoryHost {
   };
 
   _autoQuests(): void {
-    if (!this.isDone(TUTORIAL)) return;
-    for (const { quest } of this.activeQuests) if (quest.id !== TUTORIAL && quest.main) return;
-    const next = quests().find(
-      (q) => !q.manual && !this.isDone(q.id) && !this.st.quests.has(q.id) && (q.startIf === null || q.startIf(this.farm)),
-    );
-    if (!next) return;
-    if (next.after !== null && !this.isDone(next.after)) return;
-    if (this.farm.level >= next.level) this.grantQuest(next.id);
+    questRules.autoQuests(this);
   }
 
   _grantFence({ intro = true }: { intro?: boolean } = {}): void {
-    if (brokenFence(this.farm)) this.grantQuest(fenceQuestOf().id, { intro });
+    questRules.grantFence(this, intro);
   }
 
   _hurryTutorial(): void {

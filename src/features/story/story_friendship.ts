@@ -7,7 +7,7 @@ import type { FarmState } from '../../model/farm_state';
 import { isFarmGood } from './story_hints';
 import { Choice, Dialogue, Line, Reward, reward, type Mood, type StoryLetter } from './story_records';
 import { storyLetter } from './story_scripts';
-import { StoryLetterRec, storyDay, type FriendState } from './story_state';
+import { StoryLetterRec, storyDay } from './story_state';
 import type { StoryEngine } from './story_engine';
 import { villagers } from './villagers';
 
@@ -15,7 +15,6 @@ export const ORDER_POINTS = 20;
 const TALK_POINTS = 15;
 const SALE_POINTS = 6;
 const MAX_POINTS = 1000;
-const POINTS_PER_HEART = 100;
 const SCENE_HEARTS: readonly number[] = [2, 4, 6, 8, 10];
 const DISCOUNT_HEARTS = 6;
 const STAND_VILLAGERS: readonly string[] = ['hanako', 'chiyo', 'sora', 'akane'];
@@ -160,18 +159,14 @@ export function giftables(farm: FarmState): string[] {
   return out.sort((a, b) => data.marketPrice(a) - data.marketPrice(b));
 }
 
-function heartsOf(fs: FriendState): number {
-  return fs.hearts;
-}
-
 /** Adds points within 0..1000; a heart gained shows a minor notice. */
 export function addFriendship(engine: StoryEngine, villagerId: string, delta: number): void {
   if (!isVillager(villagerId)) return;
   const fs = engine.st.friend(villagerId);
-  const before = heartsOf(fs);
+  const before = fs.hearts;
   fs.points = clampPoints(fs.points + delta);
-  if (heartsOf(fs) > before) {
-    engine._notice(data.npcName(villagerId) + tr(': friendship ❤ ', ': дружба ❤ ') + heartsOf(fs), { minor: true });
+  if (fs.hearts > before) {
+    engine._notice(data.npcName(villagerId) + tr(': friendship ❤ ', ': дружба ❤ ') + fs.hearts, { minor: true });
   }
   engine._changed();
 }

@@ -1,4 +1,4 @@
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { STORY_GALLERY } from './urls';
 
 async function openStory(page: Page, lang: string, query = ''): Promise<void> {
@@ -101,4 +101,18 @@ test('fits a label with the canvas measurer as the page lays it out at 180 px', 
     expect(r.overflow, r.text).toBe(false);
   }
   expect(result[0]).toMatchObject({ lines: 1, text: 'Visit Granny Doziva' });
+});
+
+test('shows the landscape chip as a plate with the quest title above the step', { tag: LANDSCAPE }, async ({ page, shot }) => {
+  await openStory(page, 'en', '&landscape=1');
+  await page.evaluate(() => {
+    const e = window.story.engine;
+    while (e.dialogue !== null) e._endDialogue();
+  });
+  const chip = page.locator('[data-key="quest-chip"]');
+  await expect(chip).toContainText('First steps');
+  await expect(page.locator('[data-key="quest-chip-label"]')).toHaveText('Mow the grass by the beds (0/3)');
+  const box = await chip.boundingBox();
+  expect(box!.width).toBeLessThanOrEqual(340);
+  await shot('landscape-chip');
 });

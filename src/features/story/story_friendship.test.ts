@@ -18,6 +18,7 @@ useCatalogue({
     item('strawberry', { price: 20 }),
     item('eggplant', { price: 40 }),
     item('wool', { price: 60 }),
+    item('apple', { price: 16 }),
     item('seed_strawberry', { price: 5 }),
   ],
   crops: [crop('wheat', { seedPrice: 3 }), crop('carrot')],
@@ -161,14 +162,17 @@ describe('gift', () => {
     expect(events).toContain('gift ' + who + ' 1');
   });
 
-  it('says the quoted thanks of a loved gift', () => {
+  it.each([
+    ['strawberry', 'Oh! This is my absolute favourite! Thank you, thank you!', 'Ой! Это же моё самое любимое! Спасибо-спасибо!'],
+    ['apple', 'How sweet! Thank you, really.', 'Как приятно! Спасибо, правда.'],
+    ['wool', "Thanks, that'll come in handy.", 'Спасибо, пригодится в хозяйстве.'],
+    ['eggplant', 'Well... thank you, I guess. Not really my thing.', 'Ну… спасибо, конечно. Это не совсем моё.'],
+  ])('thanks Sora for %s in the quoted words', (itemId, en, ru) => {
     const { farm, engine } = setUp();
-    farm.add('strawberry', 1);
-    engine.gift('sora', 'strawberry');
-    expect([inLang('en', engine.dialogue!.lines[0].text), inLang('ru', engine.dialogue!.lines[0].text)]).toEqual([
-      'Oh! This is my absolute favourite! Thank you, thank you!',
-      'Ой! Это же моё самое любимое! Спасибо-спасибо!',
-    ]);
+    farm.add(itemId, 1);
+    engine.gift('sora', itemId);
+    expect(engine.dialogue!.lines[0].speaker).toBe('sora');
+    expect([inLang('en', engine.dialogue!.lines[0].text), inLang('ru', engine.dialogue!.lines[0].text)]).toEqual([en, ru]);
   });
 
   it('refuses a second gift on the same day and takes nothing', () => {

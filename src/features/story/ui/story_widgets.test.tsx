@@ -10,7 +10,7 @@ import { renderUi } from '../../../../test/fixtures/ui';
 import { Lang } from '../../../l10n/lang';
 import type { FarmState } from '../../../model/farm_state';
 import { ManualTimers, setTimers } from '../../../platform/timers';
-import { showKitPanel } from '../../../ui/kit';
+import { argbCss, showKitPanel } from '../../../ui/kit';
 import type { StoryEngine } from '../story_engine';
 import { Dialogue, Line, QuestDef, QuestStep, fixed, storySpeakers } from '../story_records';
 import { StoryApi } from '../story_api';
@@ -113,6 +113,23 @@ describe('DialogueBox', () => {
     showBox(engine);
     press('vn-skip');
     expect([ended, engine.dialogue, env.sounds]).toEqual([true, null, ['uiTap']]);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['kitsune', 0xfff6a93b, true, 0.9],
+    ['you', 0xff4f9bd9, false, 0],
+    ['hanako', 0xffb0476e, false, 0.72],
+  ])('gives %s its plate colour, glow and portrait scale', (speaker, plate, glow, scale) => {
+    const { engine } = storySession(doneFarm());
+    engine.play(new Dialogue('d', [new Line(speaker, 'calm', () => 'hello')]));
+    showBox(engine);
+    expect(key('vn-name')!.style.background).toContain(argbCss(plate));
+    const art = key('vn-art');
+    expect(art !== null).toBe(scale > 0);
+    if (art) {
+      expect(parseFloat(art.style.width) / parseFloat(art.style.height)).toBeCloseTo(scale);
+      expect(art.innerHTML.includes('radial-gradient')).toBe(glow);
+    }
   });
 
   it('shows nothing while no dialogue is shown', () => {

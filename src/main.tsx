@@ -16,8 +16,12 @@ import { httpLatestFetch } from './update/update_check';
 import { ChannelUpdatePlatform } from './update/update_platform';
 import { UpdateService } from './update/update_service';
 import { appLifecycle } from './platform/lifecycle';
+import { setMeshSinkFactory } from './engine/mesh/mesh_sink';
+import { gpuMeshSink } from './engine/mesh/webgl_sink';
 
 installFeatures();
+// Avatars draw their meshes through WebGL2 where the browser has it.
+setMeshSinkFactory(gpuMeshSink);
 registerServiceWorker();
 
 const files = new OpfsUpdateFiles();

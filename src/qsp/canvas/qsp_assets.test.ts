@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nodeCanvas, pixel, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import { ASSET_INDEX_PATH } from '../../platform/asset_index';
 import { MemoryAssetReader, setAssetIo, type ImageCodec, type KitImage } from '../../platform/assets';
 import { QspFormatException } from '../qsp_errors';
 import { QspAssets } from './qsp_assets';
@@ -176,6 +177,40 @@ describe('QspAssets.asset', () => {
     setAssetIo({ reader, codec: new TextCodec() });
     const p = await QspAssets.asset('assets/r/rig.qsp.json');
     expect(p.textures.size).toBe(0);
-    expect([...reader.reads.keys()]).toEqual(['assets/r/rig.qsp.json']);
+    expect([...reader.reads.keys()].filter((k) => k !== ASSET_INDEX_PATH)).toEqual(['assets/r/rig.qsp.json']);
+  });
+
+  describe('with the bundle file index', () => {
+    const bundle = (index: string | null) => {
+      const files = new Map([
+        ['assets/r/rig.qsp.json', enc(skeleton(['a', 'b']))],
+        ['assets/r/images/a.png', enc('4x4 #ffffff')],
+        ['assets/r/images/b.jpg', enc('4x4 #000000')],
+      ]);
+      if (index !== null) files.set(ASSET_INDEX_PATH, enc(index));
+      const reader = new MemoryAssetReader(files);
+      setAssetIo({ reader, codec: new TextCodec() });
+      return reader;
+    };
+    const listed = JSON.stringify(['assets/r/images/a.png', 'assets/r/images/b.jpg', 'assets/r/rig.qsp.json']);
+
+    it('asks only for the names it lists, and reads the index once', async () => {
+      const reader = bundle(listed);
+      const p = await QspAssets.asset('assets/r/rig.qsp.json');
+      expect([...p.textures.keys()].sort()).toEqual(['a', 'b']);
+      expect([...reader.reads.keys()].sort()).toEqual([ASSET_INDEX_PATH, 'assets/r/images/a.png', 'assets/r/images/b.jpg', 'assets/r/rig.qsp.json']);
+      expect(reader.reads.get(ASSET_INDEX_PATH)).toBe(1);
+    });
+
+    it.each([
+      ['no index', null],
+      ['an index that is not a list of paths', '{"a": 1}'],
+      ['an index that is not JSON', '<html>'],
+    ])('tries every name variant with %s', async (_n, index) => {
+      const reader = bundle(index);
+      const p = await QspAssets.asset('assets/r/rig.qsp.json');
+      expect(p.textures.size).toBe(2);
+      expect([...reader.reads.keys()].filter((k) => k.includes('images/b'))).toEqual(['.webp', '.png', '', '.jpg'].map((e) => 'assets/r/images/b' + e));
+    });
   });
 });

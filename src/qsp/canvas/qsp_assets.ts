@@ -1,4 +1,5 @@
 import { isSafeRelativePath } from '../../art/sprite_def';
+import { mayBeBundled } from '../../platform/asset_index';
 import { assetReader, imageCodec, type ImageCodec, type KitImage } from '../../platform/assets';
 import { releaseSurface } from '../../platform/surface';
 import { QspFormatException } from '../qsp_errors';
@@ -17,8 +18,15 @@ export function isBundlePath(path: string): boolean {
   return path.startsWith(ASSET_ROOT) && isSafeRelativePath(path);
 }
 
-/** Reads the app's bundle; gives none for any path outside its assets folder. */
-export const bundleReader: QspReader = (path) => (isBundlePath(path) ? assetReader().bytes(path) : Promise.resolve(null));
+/**
+ * Reads the app's bundle; gives none for any path outside its assets folder, and, without a
+ * request, for one that the bundle's file index lacks (most image name variants).
+ */
+export const bundleReader: QspReader = async (path) => {
+  if (!isBundlePath(path)) return null;
+  const reader = assetReader();
+  return (await mayBeBundled(path, reader)) ? reader.bytes(path) : null;
+};
 
 /** Loads skeleton files with their images packed into atlas pages. */
 export const QspAssets = {

@@ -50,9 +50,11 @@ const detail = (g, name, w, h) => {
   }
 };
 
-// ---- bones (y grows downwards; feet at the origin, top of the head at −820) ----
+// ---- bones (y grows downwards; the art is drawn with its soles 20 and its ear tips 885 units above
+// the hip's ground, and the root scales it so the soles stand at the origin and the hair tops out
+// near 790: portraits, which draw an 820-unit person from well below their frame, keep the hair) ----
 const bones = [
-  { name: 'root' },
+  { name: 'root', y: 19, scaleX: 0.94, scaleY: 0.94 },
   { name: 'hip', parent: 'root', y: -400 },
   { name: 'chest', parent: 'hip', y: -240 },
   { name: 'head', parent: 'chest', y: -80 },

@@ -29,20 +29,30 @@ async function inked(page: Page, selector: string, fromY = 0): Promise<{ count: 
 test('shows the avatars drawn from the rig', { tag: [PHONE] }, async ({ page, shot }) => {
   // Six full-page screenshots at device pixel ratio 3 on software WebGL take a while.
   test.setTimeout(90_000);
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url());
+  });
   await page.goto(AVATAR_GALLERY);
   await page.locator('[data-key="avatar-gallery"]').waitFor();
   expect(await page.evaluate(() => window.avatarGallery!.rig), 'the rig loaded').toBe(true);
   expect(await page.evaluate(() => window.avatarGallery!.webgl), 'meshes draw through WebGL2').toBe(true);
-  // the crowd rows: the lower half of the scene
-  const early = await inked(page, '[data-key="avatar-scene"]', 0.55);
   await page.waitForTimeout(1000);
   await shot('avatar-gallery-1s');
-  const later = await inked(page, '[data-key="avatar-scene"]', 0.55);
-  // Once baked, the crowd stays drawn (walking poses change the count a little).
-  expect(later.count, 'the crowd stays drawn').toBeGreaterThan(early.count * 0.9);
-  expect(later.count, 'twenty people show').toBeGreaterThan(2000);
-  await page.waitForTimeout(1200);
+  // At most 16 bakes a frame: the twenty people of the crowd show over several frames.
+  await expect.poll(() => page.evaluate(() => window.avatarGallery!.crowdInk.length), { timeout: 20_000 }).toBe(40);
+  const ink = await page.evaluate(() => [...window.avatarGallery!.crowdInk]);
+  const full = Math.max(...ink);
+  expect(ink[0], 'the first frame lacks people still to bake').toBeLessThan(full * 0.95);
+  expect(ink[ink.length - 1], 'later the whole crowd is drawn').toBeGreaterThan(full * 0.9);
+  // the crowd rows: the lower half of the scene
+  const crowd = await inked(page, '[data-key="avatar-scene"]', 0.55);
+  expect(crowd.count, 'twenty people show').toBeGreaterThan(2000);
+  await page.evaluate(() => window.avatarGallery!.wave());
+  await page.waitForTimeout(300);
+  await page.evaluate(() => window.avatarGallery!.hold(true));
   await shot('avatar-gallery-waving');
+  await page.evaluate(() => window.avatarGallery!.hold(false));
   const faces: { count: number; left: number; right: number }[] = [];
   for (const f of [0, 1, 2, 3]) {
     await page.evaluate((n) => window.avatarGallery!.facing(n), f);
@@ -52,4 +62,5 @@ test('shows the avatars drawn from the rig', { tag: [PHONE] }, async ({ page, sh
   }
   expect(faces[0].count, 'the stage shows a person').toBeGreaterThan(500);
   expect(Math.abs(faces[0].left - faces[1].right) / faces[0].count, 'facing 1 mirrors facing 0').toBeLessThan(0.15);
+  expect(missing, 'no request for a file the bundle lacks').toEqual([]);
 });

@@ -13,7 +13,7 @@ import { startGallery } from '../gallery_boot';
 
 declare global {
   interface Window {
-    avatarGallery?: { facing(n: number): void; rig: boolean; webgl: boolean };
+    avatarGallery?: { facing(n: number): void; wave(): void; hold(on: boolean): void; rig: boolean; webgl: boolean; crowdInk: readonly number[] };
   }
 }
 
@@ -36,6 +36,21 @@ function look(i: number): AvatarLook {
   return AvatarLook.v2(i % 2 ? 'boy' : 'girl', 'p' + i, { tone: i % 3 ? 't1' : 't2', items, dyes });
 }
 
+const actor = new AvatarActor();
+/** Pixels of the crowd rows unlike the lawn, in each of the first frames: the bake budget fills them in. */
+const crowdInk: number[] = [];
+const INKED_FRAMES = 40;
+/** While held, the scene keeps its last frame (for screenshots of one pose). */
+let held = false;
+
+function inkOf(ctx: CanvasRenderingContext2D, y0: number): number {
+  const { width: w, height: h } = ctx.canvas;
+  const d = ctx.getImageData(0, y0, w, h - y0).data;
+  let n = 0;
+  for (let i = 0; i < d.length; i += 8) if (Math.abs(d[i] - 0xa8) + Math.abs(d[i + 1] - 0xd6) + Math.abs(d[i + 2] - 0x8f) > 24) n++;
+  return n;
+}
+
 /** The live actor walking across, then waving; below it twenty people from baked frames. */
 function Scene() {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -45,13 +60,13 @@ function Scene() {
     c.width = 390 * dpr;
     c.height = 300 * dpr;
     const ctx = c.getContext('2d')!;
-    const actor = new AvatarActor();
     const me = look(0);
     let last = 0;
     let waved = false;
     return startTicker((t) => {
       const dt = Math.min(0.1, t - last);
       last = t;
+      if (held) return;
       const walking = t < 1.5;
       if (!walking && !waved) {
         waved = true;
@@ -75,6 +90,7 @@ function Scene() {
         ctx.restore();
       }
       AvatarFrames.endFrame();
+      if (crowdInk.length < INKED_FRAMES) crowdInk.push(inkOf(ctx, Math.round(160 * dpr)));
     });
   }, []);
   return <canvas data-key="avatar-scene" ref={ref} style={{ width: 390, height: 300, display: 'block' }} />;
@@ -83,7 +99,7 @@ function Scene() {
 function Page() {
   const [facing, setFacing] = useState(0);
   useEffect(() => {
-    window.avatarGallery = { facing: setFacing, rig: AvatarRig.instance !== null, webgl: sink.active };
+    window.avatarGallery = { facing: setFacing, wave: () => actor.act('wave'), hold: (on) => void (held = on), rig: AvatarRig.instance !== null, webgl: sink.active, crowdInk };
   }, []);
   const dressed = AvatarLook.v2('girl', 'stage', {
     tone: 't1',

@@ -128,101 +128,12 @@ export class AvatarRig {
   }
 }
 
-/** Seconds a one-shot action plays when no duration is given. */
-const ACTION_S = 0.6;
-const BLINK_S = 0.12;
-const DEFAULT_SKIN = 0xfff2c9a5;
-const DEFAULT_HAIR = 0xff6b4226;
-const DEFAULT_OUTFIT = 0xff4f86c6;
-const SHOES = 0xff5a3b28;
-const FIGURE_ANIMS = new Set(['idle', 'walk', 'run', 'sit', 'carry', 'jump', 'dig', 'harvest']);
-
 /** Fills an oval of 30 × 10 at the origin in black at 20 % opacity. */
 export function paintAvatarShadow(ctx: CanvasRenderingContext2D, scale: number): void {
   ctx.fillStyle = argbCss(0x33000000);
   ctx.beginPath();
   ctx.ellipse(0, 0, 15 * scale, 5 * scale, 0, 0, Math.PI * 2);
   ctx.fill();
-}
-
-function hexColor(hex: string | null, fallback: number): number {
-  if (!hex || !/^[0-9A-Fa-f]{6}$/.test(hex)) return fallback;
-  return (0xff000000 | parseInt(hex, 16)) >>> 0;
-}
-
-/** The colours a look is drawn in. */
-export interface LookColors {
-  readonly skin: number;
-  readonly hair: number;
-  readonly outfit: number;
-}
-
-export function lookColors(look: AvatarLook | null): LookColors {
-  if (!look) return { skin: DEFAULT_SKIN, hair: DEFAULT_HAIR, outfit: DEFAULT_OUTFIT };
-  const cat = WardrobeCatalog.loaded;
-  return {
-    skin: hexColor(cat?.toneHex(look.tone) ?? null, DEFAULT_SKIN),
-    hair: hexColor(look.dyeOf('hair'), DEFAULT_HAIR),
-    outfit: hexColor(look.dyeOf('outfit'), DEFAULT_OUTFIT),
-  };
-}
-
-function rect(ctx: CanvasRenderingContext2D, color: number, x: number, y: number, w: number, h: number): void {
-  ctx.fillStyle = argbCss(color);
-  ctx.fillRect(x, y, w, h);
-}
-
-function oval(ctx: CanvasRenderingContext2D, color: number, x: number, y: number, rx: number, ry: number): void {
-  ctx.fillStyle = argbCss(color);
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  ctx.fill();
-}
-
-/**
- * Draws a standing (or sitting) figure about 62 px tall with its feet at the origin: "walk" and
- * "run" swing the legs, "sit" folds them, "jump" lifts the figure; `back` shows the back of the head.
- */
-export function paintFigure(
-  ctx: CanvasRenderingContext2D,
-  c: LookColors,
-  o: { anim: string; back: boolean; t: number; blink?: boolean },
-): void {
-  const { anim, back, t } = o;
-  const run = anim === 'run';
-  const moving = anim === 'walk' || run;
-  const sit = anim === 'sit';
-  const swing = moving ? Math.sin(t * (run ? 16 : 11)) * (run ? 5 : 3.5) : 0;
-  const lift = anim === 'jump' ? Math.abs(Math.sin(Math.min(1, t / ACTION_S) * Math.PI)) * 10 : moving ? Math.abs(swing) * 0.3 : 0;
-  ctx.save();
-  ctx.translate(0, -lift + (sit ? 8 : 0));
-  // legs and shoes
-  if (sit) {
-    rect(ctx, c.outfit, -7, -16, 14, 7);
-    rect(ctx, SHOES, -7, -10, 5, 4);
-    rect(ctx, SHOES, 2, -10, 5, 4);
-  } else {
-    rect(ctx, c.outfit, -6 + swing * 0.4, -18, 5, 15);
-    rect(ctx, c.outfit, 1 - swing * 0.4, -18, 5, 15);
-    rect(ctx, SHOES, -7 + swing * 0.4, -4, 6, 4);
-    rect(ctx, SHOES, 1 - swing * 0.4, -4, 6, 4);
-  }
-  // body and arms
-  rect(ctx, c.outfit, -9, -38, 18, 21);
-  rect(ctx, c.skin, -12, -36 - swing * 0.3, 3, 14);
-  rect(ctx, c.skin, 9, -36 + swing * 0.3, 3, 14);
-  // head and hair
-  oval(ctx, c.skin, 0, -48, 10, 10);
-  if (back) {
-    oval(ctx, c.hair, 0, -49, 11, 11);
-  } else {
-    oval(ctx, c.hair, 0, -54, 11, 6);
-    if (!o.blink) {
-      rect(ctx, 0xff2b1d14, -5, -49, 2, 3);
-      rect(ctx, 0xff2b1d14, 3, -49, 2, 3);
-    }
-  }
-  ctx.restore();
 }
 
 /** A quick order-independent hash of a map's entries. */
@@ -251,8 +162,8 @@ function playable(sk: QspSkeleton, name: string): string | null {
 
 /**
  * The player's live figure in a scene. A scene calls `setLook`, `update` and, after translating
- * the canvas to the feet, `render` once per frame. With the avatar rig loaded it animates the rig's
- * skeletons; without rig art it draws a simple figure in the look's colours.
+ * the canvas to the feet, `render` once per frame. Until the avatar rig has loaded it changes
+ * nothing and draws only its shadow.
  */
 export class AvatarActor {
   look: AvatarLook | null = null;
@@ -266,11 +177,7 @@ export class AvatarActor {
   action: string | null = null;
   actionLeft = 0;
   blinkLeft = 2.5;
-  /** Seconds the drawn figure's current animation has been playing. */
-  animT = 0;
   random: () => number = Math.random;
-  private _colors: LookColors = lookColors(null);
-  private _blinking = 0;
 
   /** Seconds of a named animation in the loaded rig; none without rig or animation. */
   animLength(name: string): number | null {
@@ -278,10 +185,9 @@ export class AvatarActor {
     return rig && rig.hasAnim(name) ? rig.duration(name) : null;
   }
 
-  /** Whether the avatar can show the animation (the rig's front file, else the drawn figure's names). */
+  /** Whether the avatar can show the animation: the rig's front file has it. */
   hasAnim(name: string): boolean {
-    const rig = AvatarRig.instance;
-    return rig ? rig.hasAnim(name) : FIGURE_ANIMS.has(name);
+    return AvatarRig.instance?.hasAnim(name) ?? false;
   }
 
   setLook(look: AvatarLook): void {
@@ -292,7 +198,6 @@ export class AvatarActor {
     const key = look.key;
     if (key === this.lookKey) return;
     this.lookKey = key;
-    this._colors = lookColors(look);
     const rig = AvatarRig.instance;
     if (!rig) return;
     for (const back of [false, true]) {
@@ -319,43 +224,31 @@ export class AvatarActor {
   /** Plays a one-shot action over the base animation for `duration` seconds (the animation's own by default). */
   act(name: string, duration?: number): void {
     const rig = AvatarRig.instance;
-    if (rig) {
-      if (!rig.hasAnim(name)) return;
-      this.action = name;
-      this.actionLeft = duration ?? rig.duration(name);
-      this.playing = '';
-      return;
-    }
+    if (!rig || !rig.hasAnim(name)) return;
     this.action = name;
-    this.actionLeft = duration ?? ACTION_S;
-    this.playing = name;
-    this.animT = 0;
+    this.actionLeft = duration ?? rig.duration(name);
+    this.playing = '';
   }
 
-  /** Whether the figure changes by itself from frame to frame: a rig always does, the drawn figure while it walks, runs, acts or blinks. */
+  /** Whether the figure changes by itself from frame to frame: with a rig it always does; without, only its shadow shows. */
   get moves(): boolean {
-    if (AvatarRig.instance) return true;
-    const p = this.playing;
-    return this.action !== null || p === 'walk' || p === 'run' || p === 'jump' || this._blinking > 0;
+    return AvatarRig.instance !== null;
   }
 
-  /** A number that changes whenever the drawn figure's pose does without motion: animation, side, blink. */
+  /** A number that changes whenever the figure's pose does without motion: animation and side. */
   get poseKey(): number {
-    return strHash(this.playing) * 4 + (this.facingBack ? 2 : 0) + (this._blinking > 0 ? 1 : 0);
+    return strHash(this.playing) * 2 + (this.facingBack ? 1 : 0);
   }
 
   update(back: boolean, dt: number, { base = 'idle' }: { base?: string } = {}): void {
+    const rig = AvatarRig.instance;
+    if (!rig) return;
     if (this.action !== null) {
       this.actionLeft -= dt;
       if (this.actionLeft <= 0 || base === 'walk' || base === 'run') {
         this.action = null;
         this.actionLeft = 0;
       }
-    }
-    const rig = AvatarRig.instance;
-    if (!rig) {
-      this._updateFigure(back, dt, base);
-      return;
     }
     const wanted = this.action ?? base;
     const turned = back !== this.facingBack;
@@ -382,33 +275,10 @@ export class AvatarActor {
     s.update(dt);
   }
 
-  private _updateFigure(back: boolean, dt: number, base: string): void {
-    this.facingBack = back;
-    const shown = this.action ?? base;
-    if (shown !== this.playing) {
-      this.playing = shown;
-      this.animT = 0;
-    } else {
-      this.animT += dt;
-    }
-    this.blinkLeft -= dt;
-    if (this._blinking > 0) this._blinking -= dt;
-    if (this.blinkLeft <= 0) {
-      this._blinking = BLINK_S;
-      this.blinkLeft = 3 + this.random() * 3;
-    }
-  }
-
   render(ctx: CanvasRenderingContext2D, flip: boolean, { scale = 1, shadow = true }: { scale?: number; shadow?: boolean } = {}): void {
     if (shadow) paintAvatarShadow(ctx, scale);
     const rig = AvatarRig.instance;
-    if (!rig) {
-      ctx.save();
-      ctx.scale(flip ? -scale : scale, scale);
-      paintFigure(ctx, this._colors, { anim: this.playing || 'idle', back: this.facingBack, t: this.animT, blink: this._blinking > 0 });
-      ctx.restore();
-      return;
-    }
+    if (!rig) return;
     const sk = this.facingBack ? this.backSkel : this.front;
     if (!sk) return;
     const f = rig.scale * scale;
@@ -552,15 +422,7 @@ export const AvatarFrames = {
   ): void {
     if (shadow) paintAvatarShadow(ctx, scale);
     const rig = AvatarRig.instance;
-    if (!rig) {
-      // Without rig art: the simple drawn figure.
-      ctx.save();
-      ctx.scale(flip ? -scale : scale, scale);
-      paintFigure(ctx, lookColors(look), { anim, back, t });
-      ctx.restore();
-      return;
-    }
-    if (!look) return;
+    if (!rig || !look) return;
     const p = AvatarFrames.frame(look, anim, back, key, t);
     if (!p) return;
     const f = rig.scale * scale;

@@ -115,28 +115,61 @@ describe('AvatarActor on the rig', () => {
     expect(scales[1]).toBeCloseTo(f);
   });
 
-  it('gives the middle of the right hand bone, mirrored with flip', () => {
+  it('gives the middle of the right hand bone in pixels from the feet, mirrored with flip', () => {
     const a = new AvatarActor();
     a.update(false, 0);
-    const p = a.handAt(false)!;
-    const q = a.handAt(true)!;
-    // hand_r starts at (300, -400) with length 60 at setup, plus the idle animation's small turn
-    expect(p.x).toBeGreaterThan(300 * (62 / 820));
-    expect(q.x).toBeCloseTo(-p.x);
-    expect(q.y).toBeCloseTo(p.y);
+    // at time 0 hand_r starts at (300, -400) unturned, with length 60
+    const f = 62 / 820;
+    expect(a.handAt(false)).toEqual({ x: expect.closeTo(330 * f, 6), y: expect.closeTo(-400 * f, 6) });
+    expect(a.handAt(true)).toEqual({ x: expect.closeTo(-330 * f, 6), y: expect.closeTo(-400 * f, 6) });
+  });
+
+  it('has no hand point before its side has a skeleton, nor on a side without the bone', () => {
+    AvatarRig.instance = testRig({ backHand: false });
+    const a = new AvatarActor();
+    expect(a.handAt(false)).toBeNull();
+    a.update(true, 0.1);
+    expect(a.handAt(false)).toBeNull();
+    a.update(false, 0.1);
+    expect(a.handAt(false)).not.toBeNull();
   });
 });
 
-describe('AvatarActor without rig art', () => {
-  it('paints the 30 × 10 shadow and the drawn figure, and has no hand point', () => {
-    const a = new AvatarActor();
-    a.update(false, 0.1);
+describe('AvatarActor without a rig', () => {
+  /** Alpha of the pixels along the shadow's axes, drawn at (40, 40) of an 80 × 80 canvas. */
+  function drawn(scale: number): { inside: number[]; outside: number[]; above: number } {
     const { ctx } = nodeCanvas(80, 80);
-    ctx.translate(40, 70);
-    a.render(ctx, false);
-    expect(pixel(ctx, 40 + 13, 70)[3]).toBeGreaterThan(0);
-    expect(pixel(ctx, 40 + 17, 70)[3]).toBe(0);
-    expect(pixel(ctx, 40, 70 - 30)[3]).toBe(255);
-    expect(a.handAt(false)).toBeNull();
+    ctx.translate(40, 40);
+    const a = new AvatarActor();
+    a.setLook(look());
+    a.act('wave');
+    a.update(false, 0.1);
+    a.render(ctx, false, { scale });
+    return {
+      inside: [pixel(ctx, 40 + 14 * scale, 40)[3], pixel(ctx, 40, 40 + 4 * scale)[3], pixel(ctx, 40, 40)[3]],
+      outside: [pixel(ctx, 40 + 16 * scale, 40)[3], pixel(ctx, 40, 40 + 6 * scale)[3]],
+      above: pixel(ctx, 40, 40 - 20)[3],
+    };
+  }
+
+  it.each([1, 2])('paints only the 30 × 10 shadow, times the scale %i', (scale) => {
+    const d = drawn(scale);
+    expect(d.inside.every((alpha) => alpha > 0)).toBe(true);
+    expect(d.outside).toEqual([0, 0]);
+    expect(d.above).toBe(0);
+  });
+
+  it('paints the shadow in black at 20 % opacity', () => {
+    const { ctx } = nodeCanvas(40, 40);
+    ctx.translate(20, 20);
+    new AvatarActor().render(ctx, false);
+    expect(pixel(ctx, 20, 20)).toEqual([0, 0, 0, 0x33]);
+  });
+
+  it('ignores actions, changes nothing on update and has no hand point', () => {
+    const a = new AvatarActor();
+    a.act('wave');
+    a.update(true, 3, { base: 'walk' });
+    expect([a.action, a.playing, a.facingBack, a.blinkLeft, a.front, a.handAt(false)]).toEqual([null, '', false, 2.5, null, null]);
   });
 });

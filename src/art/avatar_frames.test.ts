@@ -74,7 +74,20 @@ describe('AvatarFrames cache', () => {
     expect(AvatarFrames._cache.has(look(1).key)).toBe(true);
   });
 
-  it('evicts by pictures only above 600 and never the look just used', () => {
+  it.each([
+    [600, 2],
+    [601, 1],
+  ])('with %i pictures over two looks keeps %i of them', (pictures, left) => {
+    AvatarFrames.frame(look(1), 'idle', false, null, 0);
+    AvatarFrames.frame(look(2), 'idle', false, null, 0);
+    AvatarFrames._pictures = pictures;
+    AvatarFrames._cache.get(look(1).key)!.pictures = pictures - 1;
+    AvatarFrames.frame(look(2), 'idle', false, null, 0);
+    expect(AvatarFrames._cache.size).toBe(left);
+    expect(AvatarFrames._cache.has(look(2).key)).toBe(true);
+  });
+
+  it('never evicts the look just used, however many pictures it holds', () => {
     AvatarFrames.frame(look(1), 'idle', false, null, 0);
     AvatarFrames._pictures = 700;
     AvatarFrames._cache.get(look(1).key)!.pictures = 700;
@@ -116,5 +129,15 @@ describe('AvatarFrames baking', () => {
     expect(a.batches.length).toBeGreaterThan(0);
     expect(a.batches).toEqual(b.batches);
     expect(a.batches[0].colors).not.toBeNull();
+  });
+
+  it('bakes idle on a side whose file lacks the animation, and never throws', () => {
+    AvatarRig.instance = testRig({ backWithout: ['wave'] });
+    const rig = AvatarRig.instance;
+    const wave = AvatarFrames.frame(look(1), 'wave', true, null, 0.5);
+    // the back lacks "wave": 1 s, 10 frames, frame 5 baked at 0.55 s of idle
+    const idle = AvatarFrames._bake(rig, look(1), 'idle', true, true, 0.55);
+    expect(wave!.batches.length).toBeGreaterThan(0);
+    expect(wave!.batches).toEqual(idle.batches);
   });
 });

@@ -3,7 +3,7 @@ import { rigCatalogJson, rigJson, testRig } from '../../test/fixtures/avatar_rig
 import { LiveOverlay } from '../features/live/live_overlay';
 import { AvatarLook } from '../model/avatar_look';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
-import { MemoryAssetReader, setAssetIo } from '../platform/assets';
+import { MemoryAssetReader, setAssetIo, type KitImage } from '../platform/assets';
 import { QspAssets } from '../qsp/canvas/qsp_assets';
 import { QspPose } from '../qsp/qsp_pose';
 import { AvatarRig } from './avatar';
@@ -89,9 +89,11 @@ describe('AvatarRig.load', () => {
     vi.restoreAllMocks();
   });
 
+  /** Files as texts; the text "image" decodes to a 4 × 4 picture, anything else to none. */
   function bundle(files: Record<string, string>): MemoryAssetReader {
     const r = new MemoryAssetReader(new Map(Object.entries(files).map(([k, v]) => [k, enc(v)])));
-    setAssetIo({ reader: r, codec: { decode: async () => null } });
+    const picture = { width: 4, height: 4 } as unknown as KitImage;
+    setAssetIo({ reader: r, codec: { decode: async (b) => (new TextDecoder().decode(b) === 'image' ? picture : null) } });
     return r;
   }
 
@@ -99,6 +101,8 @@ describe('AvatarRig.load', () => {
     const cat = rigCatalogJson();
     (cat.items as Record<string, unknown>[]).push(
       { id: 'cap', slot: 'hat', skins: ['hat_b'], icon: 'icons/cap.png' },
+      { id: 'beret', slot: 'hat', skins: ['hat_b'], icon: 'icons/beret.png' },
+      { id: 'lost', slot: 'hat', skins: ['hat_b'], icon: 'icons/lost.png' },
       { id: 'evil', slot: 'hat', skins: ['hat_b'], icon: '../../secret.png' },
     );
     LiveOverlay._patches.set('assets/avatar/catalog.json', (t) => t.replace('"worldPxTall":62', '"worldPxTall":124'));
@@ -107,13 +111,14 @@ describe('AvatarRig.load', () => {
       'assets/avatar/avatar_front.qsp.json': rigJson(),
       'assets/avatar/avatar_back.qsp.json': rigJson({ without: ['wave'] }),
       'assets/avatar/icons/cap.png': 'not an image',
+      'assets/avatar/icons/beret.png': 'image',
     });
     const rig = await AvatarRig.load();
     expect(rig).not.toBeNull();
     expect(AvatarRig.instance).toBe(rig);
     expect(rig!.catalog).toBe(WardrobeCatalog.instance);
     expect(rig!.scale).toBeCloseTo(124 / 820);
-    expect(rig!.icons.size).toBe(0);
+    expect([...rig!.icons.keys()]).toEqual(['beret']);
     expect(rig!.back.data.findAnimation('wave')).toBeNull();
     expect([...r.reads.keys()].some((k) => k.includes('secret'))).toBe(false);
   });

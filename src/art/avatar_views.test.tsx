@@ -5,7 +5,8 @@ import { testRig } from '../../test/fixtures/avatar_rig';
 import { nodeCanvas } from '../../test/fixtures/node_canvas';
 import { AvatarLook } from '../model/avatar_look';
 import { AvatarActor, AvatarFrames, AvatarRig } from './avatar';
-import { _PortraitPainter, _StagePainter, hexColor, stageTick, WearIcon } from './avatar_views';
+import type { KitImage } from '../platform/assets';
+import { _PortraitPainter, _StagePainter, AvatarPortrait, hexColor, stageTick, WearIcon } from './avatar_views';
 
 const look = () => AvatarLook.v2('girl', 'p', { tone: 't1' });
 
@@ -39,6 +40,16 @@ describe('_PortraitPainter', () => {
     expect(new _PortraitPainter(AvatarLook.v2('boy', 'p')).shouldRepaint(before)).toBe(true);
     AvatarRig.instance = testRig();
     expect(new _PortraitPainter(look()).shouldRepaint(before)).toBe(true);
+  });
+});
+
+describe('AvatarPortrait', () => {
+  it('is a square of its size in FFFFE8C8, rounded by a third of the size and clipping its picture', () => {
+    const { container } = render(<AvatarPortrait look={look()} size={42} />);
+    const el = container.querySelector('[data-key="avatar-portrait"]') as HTMLElement;
+    expect([el.style.width, el.style.height, el.style.borderRadius, el.style.overflow]).toEqual(['42px', '42px', '14px', 'hidden']);
+    expect(el.style.background).toBe('rgba(255, 232, 200, 1)');
+    expect(el.querySelector('canvas')).not.toBeNull();
   });
 });
 
@@ -81,6 +92,21 @@ describe('WearIcon and hexColor', () => {
     const el = container.querySelector('[data-key="wear-icon"]') as HTMLElement;
     expect(el.textContent).toBe('👕');
     expect(el.style.fontSize).toBe('24px');
+  });
+
+  it("shows the rig's icon of the item instead of the shirt", () => {
+    const rig = testRig();
+    const icons = new Map([['hat_two', nodeCanvas(8, 8).surface as unknown as KitImage]]);
+    AvatarRig.instance = new AvatarRig(rig.front, rig.back, rig.catalog, icons);
+    const { container } = render(
+      <>
+        <WearIcon id="hat_two" size={48} />
+        <WearIcon id="scarf" size={48} />
+      </>,
+    );
+    const [withIcon, without] = [...container.querySelectorAll('[data-key="wear-icon"]')];
+    expect([withIcon.tagName, withIcon.textContent]).toEqual(['CANVAS', '']);
+    expect([without.tagName, without.textContent]).toEqual(['DIV', '👕']);
   });
 
   it('reads FF8000 as opaque orange', () => {

@@ -7,6 +7,8 @@ import { TestVisit } from '../../test/fixtures/farm_host';
 import { frames, loadFarmGame, TestSession } from '../../test/fixtures/farm_session';
 import { useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { tileKey } from '../model/tile';
+import { AvatarRig } from '../art/avatar';
+import { testRig } from '../../test/fixtures/avatar_rig';
 
 useNodeCanvas();
 inEnglish();
@@ -89,6 +91,14 @@ describe('FarmGame home notices', () => {
 });
 
 describe('FarmGame avatar', () => {
+  // The actor animates only once the avatar rig has loaded.
+  beforeEach(() => {
+    AvatarRig.instance = testRig();
+  });
+  afterEach(() => {
+    AvatarRig.instance = null;
+  });
+
   it('makes no jump for the level it opens at and one when the level rises', async () => {
     const farm = testFarm({ level: 7 });
     const game = await loadFarmGame(new TestSession(farm));

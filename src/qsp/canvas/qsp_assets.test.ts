@@ -13,6 +13,7 @@ const enc = (s: string) => new TextEncoder().encode(s);
 /** Image files are the text "W×H #rrggbb"; anything else does not decode. Counts decodes. */
 class TextCodec implements ImageCodec {
   decodes = 0;
+  readonly made: { width: number; height: number }[] = [];
   async decode(bytes: Uint8Array): Promise<KitImage | null> {
     this.decodes++;
     const m = /^(\d+)x(\d+) (#\w{6})$/.exec(new TextDecoder().decode(bytes));
@@ -20,6 +21,7 @@ class TextCodec implements ImageCodec {
     const { surface, ctx } = nodeCanvas(+m[1], +m[2]);
     ctx.fillStyle = m[3];
     ctx.fillRect(0, 0, +m[1], +m[2]);
+    this.made.push(surface);
     return surface as unknown as KitImage;
   }
 }
@@ -131,6 +133,16 @@ describe('QspAssets.load', () => {
       dir + 'images/b.png',
     ]);
     expect([...r.reads.keys()].filter((k) => k.includes('gone'))).toHaveLength(4);
+  });
+
+  it('packs two images onto one page and releases the sources', async () => {
+    const r = files({ 'rig.qsp.json': skeleton(['a', 'b']), 'images/a.png': '10x20 #ff0000', 'images/b.png': '30x10 #0000ff' });
+    const codec = new TextCodec();
+    const p = await QspAssets.load(dir + 'rig.qsp.json', read(r), { codec });
+    const page = p.textures.get('a')!.image;
+    expect(p.textures.get('b')!.image).toBe(page);
+    expect([page.width, page.height]).toEqual([1024, 28]);
+    expect(codec.made.map((s) => s.width)).toEqual([0, 0]);
   });
 
   it('keeps a single image as its own texture', async () => {

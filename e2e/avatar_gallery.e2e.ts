@@ -64,3 +64,23 @@ test('shows the avatars drawn from the rig', { tag: [PHONE] }, async ({ page, sh
   expect(Math.abs(faces[0].left - faces[1].right) / faces[0].count, 'facing 1 mirrors facing 0').toBeLessThan(0.15);
   expect(missing, 'no request for a file the bundle lacks').toEqual([]);
 });
+
+test('draws the same avatars with Canvas 2D where WebGL2 is missing', { tag: [PHONE] }, async ({ page, shot }) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as { getContext: (kind: string, ...a: unknown[]) => unknown }[]) {
+      const get = proto.getContext;
+      proto.getContext = function (kind: string, ...a: unknown[]) {
+        return kind === 'webgl2' ? null : get.call(this, kind, ...a);
+      };
+    }
+  });
+  await page.goto(AVATAR_GALLERY);
+  await page.locator('[data-key="avatar-gallery"]').waitFor();
+  expect(await page.evaluate(() => window.avatarGallery!.webgl), 'no WebGL2').toBe(false);
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => window.avatarGallery!.hold(true));
+  await shot('avatar-gallery-canvas2d');
+  expect((await inked(page, '[data-key="avatar-scene"]', 0.55)).count, 'twenty people show').toBeGreaterThan(2000);
+  expect((await inked(page, '[data-key="stage-box"]')).count, 'the stage shows a person').toBeGreaterThan(500);
+});

@@ -50,6 +50,17 @@ describe('Canvas2dMeshSink', () => {
   });
 
   it.each([
+    ['untinted', null, 0.5, 128],
+    ['tinted half transparent', 0x80ffffff | 0, 0.5, 64],
+  ])('scales the alpha of an %s batch by the canvas alpha', (_n, color, canvasAlpha, alpha) => {
+    const { ctx } = nodeCanvas(60, 60);
+    ctx.globalAlpha = canvasAlpha;
+    new Canvas2dMeshSink().drawMesh(ctx, quad(image(), 'normal', color));
+    expect(Math.abs(pixel(ctx, 40, 20)[3] - alpha)).toBeLessThanOrEqual(2);
+    expect(ctx.globalAlpha).toBe(canvasAlpha);
+  });
+
+  it.each([
     ['normal', [255, 255, 255]],
     ['multiply', [200, 100, 50]],
   ] as const)('composes a %s batch with the scene below', (blend, rgb) => {

@@ -15,6 +15,8 @@ export class Canvas2dMeshSink implements MeshSink {
   drawMesh(ctx: CanvasRenderingContext2D, b: MeshBatch): void {
     const { positions: p, uvs: t, indices: idx, colors } = b;
     ctx.save();
+    // The caller's alpha (a fading figure) scales every triangle's own.
+    const baseAlpha = ctx.globalAlpha;
     ctx.globalCompositeOperation = COMPOSITE_OF[b.blend];
     // Clip triangles grow by about a device pixel so neighbours leave no anti-aliased seam.
     const m = ctx.getTransform();
@@ -66,7 +68,7 @@ export class Canvas2dMeshSink implements MeshSink {
       ctx.closePath();
       ctx.clip();
       ctx.transform(a, bb, c, d, x0 - a * u0 - c * v0, y0 - bb * u0 - d * v0);
-      ctx.globalAlpha = alpha;
+      ctx.globalAlpha = baseAlpha * alpha;
       ctx.drawImage(image, 0, 0);
       ctx.restore();
     }

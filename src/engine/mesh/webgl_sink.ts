@@ -163,6 +163,8 @@ export class WebGl2MeshSink implements MeshSink {
     if (!t) return null;
     gl.bindTexture(gl.TEXTURE_2D, t);
     this._boundImage = image;
+    // Premultiplies canvases and images; an ImageBitmap uploads as it was made (the atlas packer
+    // makes its pages premultiplied).
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, image as TexImageSource);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);

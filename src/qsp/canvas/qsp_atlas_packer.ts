@@ -112,7 +112,8 @@ export const QspAtlasPacker = {
   async _asDecodedImage(s: Surface): Promise<KitImage> {
     if (typeof createImageBitmap !== 'function') return s as unknown as KitImage;
     try {
-      const bitmap = await createImageBitmap(s as unknown as ImageBitmapSource);
+      // Premultiplied, as the WebGL2 mesh sink expects its textures (it cannot premultiply a bitmap on upload).
+      const bitmap = await createImageBitmap(s as unknown as ImageBitmapSource, { premultiplyAlpha: 'premultiply' });
       releaseSurface(s);
       return bitmap;
     } catch {

@@ -23,3 +23,4 @@ export const farmPaintPage = (query: string) => `/pages/farm_paint/?${query}`;
 export const TRANSITION_GALLERY = '/pages/transition_gallery/';
 export const AVATAR_GALLERY = '/pages/avatar_gallery/';
 export const STORY_GALLERY = '/pages/story_gallery/';
+export const MESH_SINKS = '/pages/mesh_sinks/';

@@ -71,6 +71,37 @@ describe('Canvas2dMeshSink', () => {
     expect(pixel(ctx, 40, 20).slice(0, 3)).toEqual(rgb);
   });
 
+  it.each([
+    ['multiply', [100, 50, 25]],
+    ['additive', [255, 228, 178]],
+    ['screen', [228, 178, 153]],
+  ] as const)('composes a %s batch once, along the edge its triangles share too', (blend, rgb) => {
+    const { ctx } = nodeCanvas(60, 60);
+    ctx.fillStyle = 'rgb(200, 100, 50)';
+    ctx.fillRect(0, 0, 60, 60);
+    new Canvas2dMeshSink().drawMesh(ctx, quad(image(), blend, 0xff808080 | 0));
+    // (40, 20) lies inside one triangle, (30, 30) on the diagonal both share
+    for (const [x, y] of [[40, 20], [30, 30]]) {
+      const got = pixel(ctx, x, y).slice(0, 3);
+      expect(got.map((c, i) => Math.abs(c - rgb[i])).every((d) => d <= 2), `${got} at ${x},${y}`).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a half-transparent texture', 'rgba(255, 255, 255, 0.5)', null],
+    ['a half-transparent tint', '#ffffff', 0x80ffffff | 0],
+  ])('leaves no seam along the shared edge of a quad under %s', (_n, fill, color) => {
+    const { surface, ctx: g } = nodeCanvas(10, 10);
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 10, 10);
+    const { ctx } = nodeCanvas(60, 60);
+    ctx.fillStyle = 'rgb(200, 100, 50)';
+    ctx.fillRect(0, 0, 60, 60);
+    new Canvas2dMeshSink().drawMesh(ctx, quad(surface as unknown as KitImage, 'normal', color));
+    expect(pixel(ctx, 30, 30)).toEqual(pixel(ctx, 40, 20));
+    expect(pixel(ctx, 40, 20)[1]).toBeGreaterThan(170);
+  });
+
   it('adds an additive batch onto the scene', () => {
     const { ctx } = nodeCanvas(60, 60);
     ctx.fillStyle = 'rgb(100, 0, 0)';

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { AvatarActor, AvatarFrames, AvatarRig } from '../src/art/avatar';
+import { AvatarRig } from '../src/art/avatar';
+import { AvatarActor } from '../src/art/avatar_actor';
+import { AvatarFrames } from '../src/art/avatar_frames';
 import { setMeshSink } from '../src/engine/mesh/mesh_sink';
 import { RecordingMeshSink } from '../src/engine/mesh/recording_sink';
 import { AvatarLook } from '../src/model/avatar_look';

@@ -1,6 +1,8 @@
 // A page of avatars (a walking actor, a stage, portraits and a baked crowd), for people and browser checks.
 import { useEffect, useRef, useState } from 'react';
-import { AvatarActor, AvatarFrames, AvatarRig } from '../../src/art/avatar';
+import { AvatarRig } from '../../src/art/avatar';
+import { AvatarActor } from '../../src/art/avatar_actor';
+import { AvatarFrames } from '../../src/art/avatar_frames';
 import { AvatarPortrait, AvatarStage, WearIcon } from '../../src/art/avatar_views';
 import { AvatarLook } from '../../src/model/avatar_look';
 import { startTicker } from '../../src/ui/transition/frame_ticker';

@@ -1,4 +1,5 @@
-import { AvatarFrames, AvatarRig } from '../art/avatar';
+import { AvatarRig } from '../art/avatar';
+import { AvatarFrames } from '../art/avatar_frames';
 import { SceneGpu } from '../game/scene_gpu';
 import { SpriteRegistry } from '../art/sprites';
 import { LiveOverlay } from '../features/live/live_overlay';

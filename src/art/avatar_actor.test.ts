@@ -4,7 +4,8 @@ import { nodeCanvas, pixel } from '../../test/fixtures/node_canvas';
 import { RecordingMeshSink } from '../engine/mesh/recording_sink';
 import { setMeshSink } from '../engine/mesh/mesh_sink';
 import { AvatarLook } from '../model/avatar_look';
-import { AvatarActor, AvatarRig } from './avatar';
+import { AvatarRig } from './avatar';
+import { AvatarActor } from './avatar_actor';
 
 const look = (dyes: Record<string, string> = {}) => AvatarLook.v2('boy', 'p', { tone: 't1', dyes: new Map(Object.entries(dyes)) });
 

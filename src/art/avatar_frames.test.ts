@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRig } from '../../test/fixtures/avatar_rig';
 import { RecordingMeshSink } from '../engine/mesh/recording_sink';
 import { AvatarLook } from '../model/avatar_look';
-import { AvatarFrames, AvatarRig } from './avatar';
+import { AvatarRig } from './avatar';
+import { AvatarFrames } from './avatar_frames';
 
 const look = (n: number) => AvatarLook.v2('boy', 'p', { tone: 't1', dyes: new Map([['hair', n.toString(16).toUpperCase().padStart(6, '0')]]) });
 const stub = (d: number | null) => ({ duration: () => d ?? 1, loops: () => true, hasAnim: () => d !== null, scale: 1 });

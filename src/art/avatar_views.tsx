@@ -7,7 +7,9 @@ import { QspColor } from '../qsp/qsp_color';
 import { PainterCanvas } from '../ui/kit/painters/painter_canvas';
 import type { Painter } from '../ui/kit/painters/painter';
 import { startTicker } from '../ui/transition/frame_ticker';
-import { AvatarActor, AvatarFrames, AvatarRig } from './avatar';
+import { AvatarRig } from './avatar';
+import { AvatarActor } from './avatar_actor';
+import { AvatarFrames } from './avatar_frames';
 
 const PORTRAIT_BG = 0xffffe8c8;
 

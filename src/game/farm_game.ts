@@ -1,4 +1,4 @@
-import { AvatarActor } from '../art/avatar';
+import { AvatarActor } from '../art/avatar_actor';
 import { SpriteRegistry } from '../art/sprites';
 import { Sfx, SfxId } from '../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../engine/game';

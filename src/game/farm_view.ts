@@ -1,4 +1,4 @@
-import { AvatarFrames } from '../art/avatar';
+import { AvatarFrames } from '../art/avatar_frames';
 import { SpriteBatchBuf } from '../art/sprite_batch';
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';

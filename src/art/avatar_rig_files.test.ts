@@ -2,7 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { QspMeshAttachment } from '../qsp/qsp_attachment';
 import { QspJson } from '../qsp/qsp_json';
+import { AvatarLook } from '../model/avatar_look';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
+import { QspPose } from '../qsp/qsp_pose';
+import { AvatarRig } from './avatar';
 
 const DIR = 'public/assets/avatar/';
 const catalog = WardrobeCatalog.parseString(readFileSync(DIR + 'catalog.json', 'utf8'));
@@ -42,5 +45,24 @@ describe.each(['avatar_front', 'avatar_back'])('the shipped %s rig', (name) => {
     const torso = data.defaultSkin.get('torso', 'torso');
     expect(torso).toBeInstanceOf(QspMeshAttachment);
     expect((torso as QspMeshAttachment).influences).not.toBeNull();
+  });
+});
+
+describe('the shipped rig dressed from the shipped catalogue', () => {
+  const files = ['avatar_front', 'avatar_back'].map((n) => ({ data: QspJson.parse(readFileSync(DIR + n + '.qsp.json', 'utf8')), textures: new Map() }));
+  const rig = new AvatarRig(files[0], files[1], catalog);
+  // Face items have nothing to show from behind.
+  const FACELESS_BACK = new Set(['face', 'mask']);
+
+  it.each([...catalog.items.values()].map((item) => [item.id, item] as const))('shows %s where it is worn', (_id, item) => {
+    for (const back of [false, true]) {
+      if (back && FACELESS_BACK.has(item.slot)) continue;
+      const pose = new QspPose(rig.project(back).data);
+      rig.dress(pose, AvatarLook.v2('girl', 'p', { tone: 't1', items: new Map([[item.slot, item.id]]) }));
+      const shown = pose.slots.map((s) => pose.getAttachment(s));
+      const own = pose.skins.filter((s) => item.skins.includes(s.name)).flatMap((s) => [...s.attachments.values()].flatMap((m) => [...m.values()]));
+      expect(own.some((a) => shown.includes(a)), back ? 'from behind' : 'from the front').toBe(true);
+      if (item.dye) expect(own.some((a) => a.dye === item.dye!.channel), 'in its dye channel').toBe(true);
+    }
   });
 });

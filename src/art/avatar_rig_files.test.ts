@@ -1,11 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QspMeshAttachment } from '../qsp/qsp_attachment';
 import { QspJson } from '../qsp/qsp_json';
 import { AvatarLook } from '../model/avatar_look';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
 import { QspPose } from '../qsp/qsp_pose';
 import { AvatarRig } from './avatar';
+import { AvatarActor } from './avatar_actor';
 
 const DIR = 'public/assets/avatar/';
 const catalog = WardrobeCatalog.parseString(readFileSync(DIR + 'catalog.json', 'utf8'));
@@ -63,6 +64,30 @@ describe('the shipped rig dressed from the shipped catalogue', () => {
       const own = pose.skins.filter((s) => item.skins.includes(s.name)).flatMap((s) => [...s.attachments.values()].flatMap((m) => [...m.values()]));
       expect(own.some((a) => shown.includes(a)), back ? 'from behind' : 'from the front').toBe(true);
       if (item.dye) expect(own.some((a) => a.dye === item.dye!.channel), 'in its dye channel').toBe(true);
+    }
+  });
+});
+
+describe('an actor on the shipped rig', () => {
+  const files = ['avatar_front', 'avatar_back'].map((n) => ({ data: QspJson.parse(readFileSync(DIR + n + '.qsp.json', 'utf8')), textures: new Map() }));
+  beforeEach(() => {
+    AvatarRig.instance = new AvatarRig(files[0], files[1], catalog);
+  });
+  afterEach(() => {
+    AvatarRig.instance = null;
+  });
+
+  it.each(['wave', 'harvest', 'water', 'dig', 'jump', 'carry'])('plays %s on either side, then goes back to idle', (action) => {
+    for (const back of [false, true]) {
+      const a = new AvatarActor();
+      a.setLook(AvatarLook.v2('boy', 'p', { tone: 't1' }));
+      a.update(back, 0.1);
+      a.act(action, 0.5);
+      a.update(back, 0.1);
+      const track = () => (back ? a.backSkel : a.front)!.state.tracks[0]!.animation.name;
+      expect(track()).toBe(action);
+      for (let i = 0; i < 5; i++) a.update(back, 0.1);
+      expect(track()).toBe('idle');
     }
   });
 });

@@ -15,6 +15,9 @@ import { FarmApi, type MergedPlot, type SaveResult } from './farm_api';
 import { ApiException, apiCodeText, apiErrorText, RealmClosedForNew, RealmUnavailable } from './net_errors';
 import { DEFAULT_REALM_ID, RealmAuth, RealmStore } from './realms';
 import { PerfMonitor } from '../perf/perf_monitor';
+import type { NewsItem } from './news';
+import { addFriendErrorText, ownId, socialCalls } from './online_social';
+import { NetPlayer, type FarmReputation, type FriendInfo, type RateResult, type RatingsPage, type VisitResult, type WeekBoard } from './social_records';
 
 export type { FarmLoad, MergedPlot, SaveResult } from './farm_api';
 
@@ -116,6 +119,17 @@ export class Online extends ChangeNotifier {
   private _crashSent = 0;
   private readonly _platform: ChannelUpdatePlatform;
   private _lifecycleTried = false;
+  /** The friends of the last refresh. */
+  friends: readonly FriendInfo[] = [];
+  /** The posts of the last successful news load. */
+  news: readonly NewsItem[] = [];
+  newsUnread = 0;
+  /** The last news load that got an answer succeeded. */
+  newsLoaded = false;
+  /** The post to pop up over the game, or none. */
+  readonly newsPopup = new ValueNotifier<NewsItem | null>(null);
+  private _playerOf: Record<string, unknown> | null = null;
+  private _player: NetPlayer | null = null;
 
   constructor(
     readonly prefs: Prefs | null = null,
@@ -307,7 +321,10 @@ export class Online extends ChangeNotifier {
       this.lastError = null;
       this.realmBlock.value = null;
       this.notifyListeners();
+      // The news and the friends load beside the sync; neither fails.
+      const extras = Promise.all([this.loadNews(), this._guard(() => this.refreshFriends())]);
       await this._sync();
+      await extras;
     } catch (e) {
       this._fail(e);
     } finally {
@@ -692,6 +709,8 @@ export class Online extends ChangeNotifier {
     this.conflict.value = null;
     this.saveError = null;
     this.realmBlock.value = null;
+    this.friends = [];
+    this.news = [];
     await RealmStore.instance.select(id);
     Session.saveRealm = id;
     this.notifyListeners();
@@ -732,8 +751,102 @@ export class Online extends ChangeNotifier {
     }
   }
 
+  // ---- friends, ratings, the weekly board and news ------------------------------------------
+
+  /** The signed-in player's record, or none. */
+  get player(): NetPlayer | null {
+    const raw = this.api.player;
+    if (raw === null) return null;
+    if (this._playerOf !== raw) {
+      this._playerOf = raw;
+      try {
+        this._player = NetPlayer.fromJson(raw);
+      } catch {
+        this._player = null;
+      }
+    }
+    return this._player;
+  }
+
+  /** Replaces the friend list with the server's; failures reach the caller. */
+  async refreshFriends(): Promise<void> {
+    this.friends = await socialCalls.friends(this.api);
+    this.notifyListeners();
+  }
+
+  /** Adds the friend of a code: none on success (with a toast), else the text to show. */
+  async addFriend(code: string): Promise<string | null> {
+    try {
+      const friend = await socialCalls.addFriend(this.api, code.trim());
+      await this.refreshFriends();
+      this._toast(tr(friend.name + ' is now your friend', friend.name + ' теперь в друзьях'));
+      return null;
+    } catch (e) {
+      if (!(e instanceof ApiException)) this._fail(e);
+      return addFriendErrorText(e);
+    }
+  }
+
+  /** Removes a friend, then refreshes the list, also after a failed removal. */
+  async removeFriend(id: number): Promise<void> {
+    await this._guard(() => socialCalls.removeFriend(this.api, id));
+    await this._guard(() => this.refreshFriends());
+  }
+
+  visit(farmId: number): Promise<VisitResult> {
+    return socialCalls.visit(this.api, farmId);
+  }
+
+  rate(farmId: number, stars: number, sticker: string | null): Promise<RateResult> {
+    return socialCalls.rate(this.api, farmId, stars, sticker);
+  }
+
+  /** A page of the own farm's ratings; fails at once when not signed in. */
+  async myRatings(cursor: string | null): Promise<RatingsPage> {
+    return socialCalls.ratings(this.api, ownId(this.api), cursor);
+  }
+
+  /** The own farm's reputation; fails at once when not signed in. */
+  async myReputation(): Promise<FarmReputation> {
+    return socialCalls.reputation(this.api, ownId(this.api));
+  }
+
+  weekBoard(): Promise<WeekBoard> {
+    return socialCalls.weekBoard(this.api);
+  }
+
+  /** Loads the news; a refusal marks them not loaded, a failure without an answer changes nothing. */
+  async loadNews(): Promise<void> {
+    try {
+      const feed = await socialCalls.news(this.api);
+      this.news = feed.items;
+      this.newsUnread = feed.unread;
+      this.newsLoaded = true;
+      if (feed.popup !== null) this.newsPopup.value = feed.popup;
+    } catch (e) {
+      if (!(e instanceof ApiException)) return;
+      this.newsLoaded = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** The player closed the popup of this post. */
+  async newsSeen(post: NewsItem): Promise<void> {
+    if (this.newsPopup.value?.id === post.id) this.newsPopup.value = null;
+    await this._guard(() => socialCalls.newsPopupSeen(this.api, post.id));
+  }
+
+  /** Marks the news read once while some are unread. */
+  async newsRead(): Promise<void> {
+    if (this.newsUnread === 0) return;
+    this.newsUnread = 0;
+    this.notifyListeners();
+    await this._guard(() => socialCalls.newsRead(this.api));
+  }
+
   override dispose(): void {
     if (this.disposed) return;
+    this.newsPopup.dispose();
     this._cancelSave();
     this._cancelReconnect();
     this.lifecycle?.();

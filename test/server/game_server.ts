@@ -1,5 +1,6 @@
-// The loopback game server of the tests: realms (sign-in, cloud farm, clock, realm list), the update
-// offer, an update package, analytics and the built app, with faults scripted per path.
+// The loopback game server of the tests: realms (sign-in, cloud farm, clock, realm list), friends, ratings,
+// the weekly board and news, the update offer, an update package, analytics and the built app, with faults
+// scripted per path.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,8 +8,10 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
+import { SocialWorld } from './social_world';
 
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
+export { SocialWorld, STICKERS, type Rating } from './social_world';
 
 /** A scripted misbehaviour of one path. */
 export type Fault =
@@ -124,6 +127,8 @@ export class GameServer {
   appDirs: string[] = [];
   build = 0;
   readonly world: GameWorld;
+  /** Friends, ratings, the weekly board and the news. */
+  readonly social: SocialWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -133,6 +138,7 @@ export class GameServer {
 
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
+    this.social = new SocialWorld(this.world);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {
@@ -229,7 +235,7 @@ export class GameServer {
       await sleep(fault.ms);
       if (res.destroyed) return;
     }
-    const reply = body === undefined ? { status: 400, body: { error: 'bad_json' } } : this._route(req.method ?? 'GET', path, req.headers.authorization, body);
+    const reply = body === undefined ? { status: 400, body: { error: 'bad_json' } } : this._route(req.method ?? 'GET', path, req.headers.authorization, body, url.searchParams);
     const out = reply.body === null ? '' : JSON.stringify(reply.body);
     res.writeHead(reply.status, out ? { 'content-type': 'application/json' } : {});
     if (fault?.kind === 'slowBody') {
@@ -245,7 +251,7 @@ export class GameServer {
     res.end(out);
   }
 
-  private _route(method: string, path: string, auth: string | undefined, body: unknown): Reply {
+  private _route(method: string, path: string, auth: string | undefined, body: unknown, query: URLSearchParams): Reply {
     const w = this.world;
     const b = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     if (method === 'GET' && path === '/realms') {
@@ -266,6 +272,8 @@ export class GameServer {
     if (method === 'GET' && path === '/me') return { status: 200, body: w.profile(p) };
     if (method === 'GET' && path === '/farm') return { status: 200, body: { farm: p.farm, rev: p.rev, now: w.now } };
     if (method === 'PUT' && path === '/farm') return w.save(p, body);
+    const social = this.social.route(method, path, query, p, b);
+    if (social) return social;
     return { status: 404, body: { error: 'not_found' } };
   }
 

@@ -13,6 +13,12 @@ export interface Player {
   waterings: { x: number; y: number; g: number }[];
   /** The gems map that save replies carry, or none. */
   gems?: Record<string, unknown>;
+  /** When the server made the player, on its clock. */
+  readonly createdAt: number;
+  /** The code others add this player by. */
+  readonly friendCode: string;
+  /** The profile's badges ("id", "name", "count"). */
+  badges: Record<string, unknown>[];
 }
 
 /** A refusal of a save, as the server would answer it. */
@@ -42,6 +48,19 @@ export function refusal(kind: RefusalKind, motd: string | null = null): Refusal 
 
 /** How far ahead of the server's clock a farm's "clock" may be. */
 export const MAX_CLOCK_AHEAD_MS = 10 * 60_000;
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** Six letters of the 32-letter alphabet, a different code for every id. */
+export function friendCodeOf(id: number): string {
+  let n = (id * 7_368_787 + 1_000_003) % 1_073_741_824;
+  let out = '';
+  for (let i = 0; i < 6; i++) {
+    out += CODE_LETTERS[n & 31];
+    n >>>= 5;
+  }
+  return out;
+}
 
 export class GameWorld {
   readonly players = new Map<number, Player>();
@@ -87,7 +106,8 @@ export class GameWorld {
   signIn(deviceId: string, name: string | null, look: Record<string, unknown> | null): Player {
     let p = this._byDevice.get(deviceId);
     if (!p) {
-      p = { id: this.players.size + 1, deviceId, name: name ?? 'Farmer', look, token: null, farm: null, rev: 0, waterings: [] };
+      const id = this.players.size + 1;
+      p = { id, deviceId, name: name ?? 'Farmer', look, token: null, farm: null, rev: 0, waterings: [], createdAt: this.now, friendCode: friendCodeOf(id), badges: [] };
       this.players.set(p.id, p);
       this._byDevice.set(deviceId, p);
     }
@@ -115,7 +135,7 @@ export class GameWorld {
   }
 
   profile(p: Player): Record<string, unknown> {
-    return { id: p.id, name: p.name };
+    return { id: p.id, name: p.name, look: p.look ?? {}, friendCode: p.friendCode, badges: p.badges };
   }
 
   /** Applies a `PUT /farm` body by the cloud rules; the reply or a refusal. */

@@ -1,0 +1,239 @@
+// The loopback server's social side: friend lists, farm ratings by week, reputations, the weekly
+// board and the news feed, answered for "/friends", "/farms/…", "/boards/week" and "/news".
+import type { GameWorld, Player } from './game_world';
+
+const DAY_MS = 86_400_000;
+const WEEK_MS = 7 * DAY_MS;
+const MAX_FRIENDS = 50;
+const PAGE_MAX = 20;
+/** The sticker ids of the charm rules. */
+export const STICKERS: readonly string[] = ['cozy', 'garden', 'cute', 'tidy', 'creative', 'seasonal'];
+
+export interface Rating {
+  readonly id: number;
+  readonly farmId: number;
+  readonly raterId: number;
+  stars: number;
+  sticker: string | null;
+  at: number;
+  readonly week: string;
+  counted: boolean;
+  reason: string | null;
+}
+
+export interface Reply {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+const ok = (body: unknown): Reply => ({ status: 200, body });
+const refuse = (status: number, error: string): Reply => ({ status, body: { error } });
+
+export class SocialWorld {
+  readonly friends = new Map<number, Set<number>>();
+  /** Players playing now. */
+  readonly online = new Set<number>();
+  readonly ratings: Rating[] = [];
+  /** The news posts in reply order. */
+  news: Record<string, unknown>[] = [];
+  /** The post to pop up, or none. */
+  popup: Record<string, unknown> | null = null;
+  /** Unread posts per player; `newsUnreadStart` for a player not yet counted. */
+  readonly unread = new Map<number, number>();
+  newsUnreadStart = 0;
+  /** The board's minimum ratings; none leaves "minRatings" out of the reply. */
+  minRatings: number | null = 3;
+  /** The board's season cycle. */
+  season = { index: 0, name: '' };
+  private _ratingSeq = 0;
+
+  constructor(private readonly world: GameWorld) {}
+
+  /** Forgets every friendship, rating and post. */
+  reset(): void {
+    this.friends.clear();
+    this.online.clear();
+    this.ratings.length = 0;
+    this.news = [];
+    this.popup = null;
+    this.unread.clear();
+    this.newsUnreadStart = 0;
+    this.minRatings = 3;
+    this.season = { index: 0, name: '' };
+  }
+
+  /** The ISO-like label of the week a moment falls in. */
+  weekOf(ms: number): string {
+    return 'w' + Math.floor(ms / WEEK_MS);
+  }
+
+  friendsOf(id: number): Set<number> {
+    let s = this.friends.get(id);
+    if (!s) this.friends.set(id, (s = new Set()));
+    return s;
+  }
+
+  /** Makes a and b friends of each other. */
+  befriend(a: Player, b: Player): void {
+    this.friendsOf(a.id).add(b.id);
+    this.friendsOf(b.id).add(a.id);
+  }
+
+  /** Puts a rating on the books as the server would store it (tests use it to fill boards and reviews). */
+  addRating(farm: Player, rater: Player, stars: number, sticker: string | null = null, at = this.world.now): Rating {
+    const week = this.weekOf(at);
+    const old = this.ratings.find((r) => r.farmId === farm.id && r.raterId === rater.id && r.week === week);
+    const why = this._notCounted(rater);
+    if (old) {
+      Object.assign(old, { stars, sticker, at, counted: why === null, reason: why });
+      return old;
+    }
+    const r: Rating = { id: ++this._ratingSeq, farmId: farm.id, raterId: rater.id, stars, sticker, at, week, counted: why === null, reason: why };
+    this.ratings.push(r);
+    return r;
+  }
+
+  private _notCounted(rater: Player): string | null {
+    if (this.world.now - rater.createdAt < DAY_MS) return 'young_account';
+    const level = Number(rater.farm?.level ?? 1);
+    return level < 3 ? 'low_level' : null;
+  }
+
+  private _player(id: number): Player | null {
+    return this.world.players.get(id) ?? null;
+  }
+
+  reputation(farm: Player): Record<string, unknown> {
+    const counted = this.ratings.filter((r) => r.farmId === farm.id && r.counted);
+    const week = counted.filter((r) => r.week === this.weekOf(this.world.now));
+    const avg = (list: Rating[]) => (list.length === 0 ? null : list.reduce((s, r) => s + r.stars, 0) / list.length);
+    const a = avg(counted);
+    const charm = Number(farm.farm?.charm ?? 0);
+    const score = Math.min(100, Math.round((a ?? 3) * 12 + Math.min(charm, 200) / 5));
+    return {
+      reputation: score,
+      tier: Math.min(4, Math.floor(score / 25)),
+      count: counted.length,
+      ...(a === null ? {} : { avg: a }),
+      charm,
+      week: { count: week.length, ...(avg(week) === null ? {} : { avg: avg(week) }), weighted: week.length },
+    };
+  }
+
+  private _ratingJson(r: Rating): Record<string, unknown> {
+    const rater = this._player(r.raterId)!;
+    return {
+      id: r.id,
+      rater: this.world.profile(rater),
+      stars: r.stars,
+      ...(r.sticker ? { sticker: r.sticker } : {}),
+      at: r.at,
+      week: r.week,
+      season: this.season.index,
+      counted: r.counted,
+      ...(r.reason ? { reason: r.reason } : {}),
+    };
+  }
+
+  board(): Record<string, unknown> {
+    const min = this.minRatings ?? 3;
+    const week = this.weekOf(this.world.now);
+    const rows = [...this.world.players.values()]
+      .map((p) => {
+        const list = this.ratings.filter((r) => r.farmId === p.id && r.counted && r.week === week);
+        const avg = list.length === 0 ? 0 : list.reduce((s, r) => s + r.stars, 0) / list.length;
+        return { p, count: list.length, avg };
+      })
+      .filter((e) => e.count >= min)
+      .sort((a, b) => b.avg - a.avg || b.count - a.count || a.p.id - b.p.id);
+    const start = Math.floor(this.world.now / WEEK_MS) * WEEK_MS;
+    return {
+      season: { index: this.season.index, name: this.season.name, kind: 'season', year: 1, startsAt: start, endsAt: start + WEEK_MS },
+      ...(this.minRatings === null ? {} : { minRatings: this.minRatings }),
+      entries: rows.map((e, i) => ({ rank: i + 1, player: this.world.profile(e.p), count: e.count, avg: e.avg, charm: Number(e.p.farm?.charm ?? 0), weighted: e.count })),
+      current: true,
+      winners: [],
+    };
+  }
+
+  /** Answers a social path for the signed-in player `me`, or none when the path is not social. */
+  route(method: string, path: string, query: URLSearchParams, me: Player, b: Record<string, unknown>): Reply | null {
+    if (method === 'GET' && path === '/friends') {
+      const list = [...this.friendsOf(me.id)].map((id) => this._player(id)!);
+      return ok({ friends: list.map((f) => ({ ...this.world.profile(f), online: this.online.has(f.id), lastSeenAt: this.world.now, charm: Number(f.farm?.charm ?? 0) })) });
+    }
+    if (method === 'POST' && path === '/friends') {
+      const code = typeof b.code === 'string' ? b.code : '';
+      const other = [...this.world.players.values()].find((p) => p.friendCode === code);
+      if (!other) return refuse(404, 'no_such_code');
+      if (other.id === me.id) return refuse(400, 'self_friend');
+      if (this.friendsOf(me.id).size >= MAX_FRIENDS) return refuse(400, 'friends_full');
+      this.befriend(me, other);
+      return ok({ friend: this.world.profile(other) });
+    }
+    const del = /^\/friends\/(\d+)$/.exec(path);
+    if (method === 'DELETE' && del) {
+      const id = Number(del[1]);
+      this.friendsOf(me.id).delete(id);
+      this.friendsOf(id).delete(me.id);
+      return ok({});
+    }
+    if (method === 'GET' && path === '/boards/week') return ok(this.board());
+    if (method === 'GET' && path === '/news') return ok({ items: this.news, unread: this.unread.get(me.id) ?? this.newsUnreadStart, ...(this.popup ? { popup: this.popup } : {}) });
+    if (method === 'POST' && path === '/news/read') {
+      this.unread.set(me.id, 0);
+      return ok({});
+    }
+    if (method === 'POST' && /^\/news\/\d+\/popup-seen$/.test(path)) return ok({});
+    const farm = /^\/farms\/(\d+)(\/[a-z]+)?$/.exec(path);
+    if (!farm) return null;
+    const owner = this._player(Number(farm[1]));
+    if (!owner) return refuse(404, 'no_such_farm');
+    const sub = farm[2] ?? '';
+    if (method === 'GET' && sub === '/reputation') return ok(this.reputation(owner));
+    if (method === 'GET' && sub === '/ratings') {
+      const limit = Math.min(PAGE_MAX, Number(query.get('limit') ?? PAGE_MAX));
+      const before = query.get('before');
+      const all = this.ratings
+        .filter((r) => r.farmId === owner.id && (query.get('all') === '1' || r.counted))
+        .sort((x, y) => y.id - x.id)
+        .filter((r) => before === null || r.id < Number(before));
+      const page = all.slice(0, limit);
+      return ok({ ratings: page.map((r) => this._ratingJson(r)), ...(all.length > limit ? { next: String(page[page.length - 1].id) } : {}) });
+    }
+    if (method === 'POST' && sub === '/rate') {
+      const stars = b.stars;
+      if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) return refuse(400, 'bad_stars');
+      const sticker = b.sticker === undefined || b.sticker === null ? null : b.sticker;
+      if (sticker !== null && (typeof sticker !== 'string' || !STICKERS.includes(sticker))) return refuse(400, 'bad_sticker');
+      if (owner.id === me.id) return refuse(400, 'self_rate');
+      const week = this.weekOf(this.world.now);
+      const overwritten = this.ratings.some((r) => r.farmId === owner.id && r.raterId === me.id && r.week === week);
+      const r = this.addRating(owner, me, stars, sticker as string | null);
+      return ok({
+        counted: r.counted,
+        ...(r.reason ? { reason: r.reason } : {}),
+        overwritten,
+        rating: { stars: r.stars, ...(r.sticker ? { sticker: r.sticker } : {}), week: r.week, season: this.season.index },
+        reputation: this.reputation(owner),
+      });
+    }
+    if (method === 'GET' && sub === '') {
+      const week = this.weekOf(this.world.now);
+      const mine = this.ratings.find((r) => r.farmId === owner.id && r.raterId === me.id && r.week === week);
+      return ok({
+        owner: this.world.profile(owner),
+        farm: owner.farm ?? {},
+        thirsty: [],
+        helpsLeft: 0,
+        now: this.world.now,
+        friend: this.friendsOf(me.id).has(owner.id),
+        reputation: this.reputation(owner),
+        ...(mine ? { myRating: { stars: mine.stars, ...(mine.sticker ? { sticker: mine.sticker } : {}), week } } : {}),
+        ratings: this.ratings.filter((r) => r.farmId === owner.id).map((r) => this._ratingJson(r)),
+        badges: owner.badges,
+      });
+    }
+    return null;
+  }
+}

@@ -1,7 +1,13 @@
 // Small pieces every farm panel shares: the refusal toast, the wanted-goods wrap, an emoji at a
-// size and the local time of day.
+// size, the local time of day, the age of a moment and the round avatars of other players.
 import { Sfx, SfxId } from '../../audio/sfx';
+import { AvatarPortrait } from '../../art/avatar_views';
+import { argbCss } from '../../engine/canvas/argb';
+import { tr } from '../../l10n/lang';
+import { AvatarLook } from '../../model/avatar_look';
+import * as clock from '../../model/clock';
 import type { FarmState } from '../../model/farm_state';
+import type { NetPlayer } from '../../net/social_records';
 import { KitToast } from '../kit/notifications/notify';
 import type { UiContext } from '../kit/overlay/ui_context';
 import { KIT_FONT } from '../kit/palette';
@@ -49,4 +55,51 @@ export function _emo(text: string, size = 28) {
 export function _hhmm(ms: number): string {
   const d = new Date(ms);
   return String(d.getHours()).padStart(2, '0') + ':' + String(d.getMinutes()).padStart(2, '0');
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The age of a moment against the clock: "just now", "5 min ago", "3h ago", "yesterday", "4d ago". */
+export function agoText(ms: number): string {
+  const age = clock.nowMs() - ms;
+  if (age < MINUTE_MS) return tr('just now', 'только что');
+  if (age < HOUR_MS) return tr(Math.floor(age / MINUTE_MS) + ' min ago', Math.floor(age / MINUTE_MS) + ' мин назад');
+  if (age < DAY_MS) return tr(Math.floor(age / HOUR_MS) + 'h ago', Math.floor(age / HOUR_MS) + ' ч назад');
+  if (age < 2 * DAY_MS) return tr('yesterday', 'вчера');
+  return tr(Math.floor(age / DAY_MS) + 'd ago', Math.floor(age / DAY_MS) + ' дн. назад');
+}
+
+/** A player's look from the server's look map, with the player's name. */
+export function _look(player: NetPlayer): AvatarLook {
+  return AvatarLook.fromJson({ ...player.look, name: player.name });
+}
+
+const AVATAR_BG = 0xffffe8c8;
+
+/** A look's portrait at a size on the warm avatar background. */
+export function _AvatarBox({ look, size }: { look: AvatarLook; size: number }) {
+  return <AvatarPortrait look={look} size={size} background={AVATAR_BG} />;
+}
+
+/** A look's portrait at 40 px inside a bordered circle. */
+export function _avatarRound(look: AvatarLook) {
+  return (
+    <span
+      className="avatar-round"
+      style={{
+        display: 'inline-flex',
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: argbCss(0xffffe9b4),
+        boxShadow: '0 0 0 2px ' + argbCss(0xffb98f5a),
+        flex: 'none',
+      }}
+    >
+      <_AvatarBox look={look} size={40} />
+    </span>
+  );
 }

@@ -8,6 +8,7 @@ import { AvatarLook } from '../../model/avatar_look';
 import * as clock from '../../model/clock';
 import type { FarmState } from '../../model/farm_state';
 import type { NetPlayer } from '../../net/social_records';
+import { repTierName } from '../../game/town_game';
 import { KitToast } from '../kit/notifications/notify';
 import type { UiContext } from '../kit/overlay/ui_context';
 import { KIT_FONT } from '../kit/palette';
@@ -83,23 +84,62 @@ export function _AvatarBox({ look, size }: { look: AvatarLook; size: number }) {
   return <AvatarPortrait look={look} size={size} background={AVATAR_BG} />;
 }
 
-/** A look's portrait at 40 px inside a bordered circle. */
-export function _avatarRound(look: AvatarLook) {
+/** A look's portrait at 40 px inside a bordered circle; with `online` given, a green or grey dot at its foot. */
+export function _avatarRound(look: AvatarLook, online?: boolean) {
+  return (
+    <span className="avatar-round" style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+      <span
+        style={{
+          display: 'inline-flex',
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: argbCss(0xffffe9b4),
+          boxShadow: '0 0 0 2px ' + argbCss(0xffb98f5a),
+        }}
+      >
+        <_AvatarBox look={look} size={40} />
+      </span>
+      {online !== undefined && (
+        <span
+          className="avatar-dot"
+          data-online={online}
+          style={{
+            position: 'absolute',
+            right: -1,
+            bottom: -1,
+            width: 14,
+            height: 14,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: '2px solid #fff',
+            background: argbCss(online ? 0xff43c15a : 0xffb0b0b0),
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+const REP_FILLS = [0xff8d9aa5, 0xff6dbf6a, 0xfff2a33a, 0xffe0607a, 0xff9a6ad6];
+
+/** "{tier name} · {reputation}" in white on the tier's colour. */
+export function _repChip(tier: number, reputation: number) {
+  const t = Math.max(0, Math.min(REP_FILLS.length - 1, Math.trunc(tier)));
   return (
     <span
-      className="avatar-round"
+      className="rep-chip"
       style={{
-        display: 'inline-flex',
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: argbCss(0xffffe9b4),
-        boxShadow: '0 0 0 2px ' + argbCss(0xffb98f5a),
-        flex: 'none',
+        display: 'inline-block',
+        padding: '1px 6px',
+        borderRadius: 8,
+        border: '1px solid rgba(0, 0, 0, 0.35)',
+        background: argbCss(REP_FILLS[t]),
+        ...textCss({ fontFamily: KIT_FONT, fontSize: 11, fontWeight: 800, color: 0xffffffff }),
       }}
     >
-      <_AvatarBox look={look} size={40} />
+      {repTierName(t) + ' · ' + reputation}
     </span>
   );
 }

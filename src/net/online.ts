@@ -36,6 +36,7 @@ export interface CloudConflict {
 }
 
 const RECONNECT_MS = 30_000;
+const MIN_TRANSFER_KEY = 8;
 const SAVE_DEBOUNCE_MS = 3000;
 const RESUME_FORCE_MS = 10_000;
 const DEVICE_ALPHABET = 'abcdefghijkmnpqrstuvwxyz23456789';
@@ -842,6 +843,42 @@ export class Online extends ChangeNotifier {
     this.newsUnread = 0;
     this.notifyListeners();
     await this._guard(() => socialCalls.newsRead(this.api));
+  }
+
+  // ---- the player's name and the transfer key ---------------------------------------------
+
+  /** A name from the server becomes the farm's; true when the farm's name changed. */
+  adoptServerName(name: string | null): boolean {
+    const s = this.session;
+    if (!s || name === null || name === '' || name === s.farm.look.name) return false;
+    s.farm.look.name = name;
+    s.changed();
+    return true;
+  }
+
+  /** Renames the player on the server; fails with "offline" when not signed in. */
+  async rename(name: string): Promise<NetPlayer> {
+    if (this.status !== 'online' || this.api.token === null) throw new Error('offline');
+    const r = await this.api._call('POST', '/profile/name', { name });
+    const m = isMap(r) ? r : {};
+    if (typeof m.name !== 'string') throw new TypeError('reply: name');
+    this.api.player = { ...(this.api.player ?? { id: 0 }), name: m.name };
+    this.adoptServerName(m.name);
+    this.notifyListeners();
+    return this.player!;
+  }
+
+  /** Takes another device's key as this device's id and signs in to the account that owns it. */
+  async useTransferKey(key: string): Promise<void> {
+    const k = key.trim();
+    if (k.length < MIN_TRANSFER_KEY) throw new ApiException(400, 'bad_device_id', tr('That key is too short', 'Слишком короткий ключ'));
+    this._setDevice(k);
+    await this._setToken(null);
+    this.api.token = null;
+    this.api.player = null;
+    this.rev = 0;
+    this._pushedClock = 0;
+    await this.connect();
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
 // The loopback server's social side: friend lists, farm ratings by week, reputations, the weekly
-// board and the news feed, answered for "/friends", "/farms/…", "/boards/week" and "/news".
+// board, the news feed and renames, answered for "/friends", "/farms/…", "/boards/week", "/news" and
+// "/profile/name".
 import type { GameWorld, Player } from './game_world';
 
 const DAY_MS = 86_400_000;
@@ -179,6 +180,15 @@ export class SocialWorld {
       return ok({});
     }
     if (method === 'GET' && path === '/boards/week') return ok(this.board());
+    if (method === 'POST' && path === '/profile/name') {
+      const name = typeof b.name === 'string' ? b.name.trim() : '';
+      if (name === '') return refuse(400, 'name_empty');
+      if ([...name].length < 2) return refuse(400, 'name_short');
+      if ([...name].length > 16) return refuse(400, 'name_long');
+      if (name === me.name) return refuse(400, 'name_same');
+      me.name = name;
+      return ok({ name, used: 1, freeLeft: 0, nextCost: 0 });
+    }
     if (method === 'GET' && path === '/news') return ok({ items: this.news, unread: this.unread.get(me.id) ?? this.newsUnreadStart, ...(this.popup ? { popup: this.popup } : {}) });
     if (method === 'POST' && path === '/news/read') {
       this.unread.set(me.id, 0);

@@ -860,7 +860,7 @@ export class Online extends ChangeNotifier {
   async rename(name: string): Promise<NetPlayer> {
     if (this.status !== 'online' || this.api.token === null) throw new Error('offline');
     const r = await this.api._call('POST', '/profile/name', { name });
-    const m = isMap(r) ? r : {};
+    const m = (r !== null && typeof r === 'object' && !Array.isArray(r) ? r : {}) as Record<string, unknown>;
     if (typeof m.name !== 'string') throw new TypeError('reply: name');
     this.api.player = { ...(this.api.player ?? { id: 0 }), name: m.name };
     this.adoptServerName(m.name);

@@ -65,6 +65,14 @@ describe('GameScreen', () => {
     ['sector:', 'sector-panel'],
     ['mill', 'craft-panel'],
     ['bakery', 'bakery-repair'],
+    ['charm', 'charm-panel'],
+    ['profile', 'profile-panel'],
+    ['friends', 'friends-panel'],
+    ['week', 'week-board'],
+    ['reviews', 'visit-reviews'],
+    ['house', 'house-panel'],
+    ['bag', 'bag-panel'],
+    ['no-such-panel', 'bag-panel'],
   ])('opens the panel of the request "%s" and consumes it', async (id, key) => {
     const { session } = screenOf();
     act(() => void (session.panelRequest.value = id));
@@ -83,6 +91,23 @@ describe('GameScreen', () => {
     act(() => void fireEvent.click(q('sector-buy')!));
     await vi.waitFor(() => expect(q('sector-panel')).toBeNull());
     expect(farm.sectors.has(sector.id)).toBe(true);
+  });
+
+  it('opens nothing for a place that is not in the game yet', async () => {
+    const { session } = screenOf();
+    act(() => void (session.panelRequest.value = 'mail'));
+    await flush();
+    expect([session.panelRequest.value, q('bag-panel'), document.querySelector('.kit-panel')]).toEqual([null, null, null]);
+  });
+
+  it('enters build mode from the house and closes it', async () => {
+    const { session } = screenOf();
+    session.farm.story.set('skip', true);
+    act(() => void (session.panelRequest.value = 'house'));
+    await vi.waitFor(() => expect(q('house-build-open')).toBeTruthy());
+    fireEvent.click(q('house-build-open')!);
+    await vi.waitFor(() => expect(q('house-panel')).toBeNull());
+    await vi.waitFor(() => expect(q('build-hud')).toBeTruthy());
   });
 
   it('shows the farm HUD over the game view', () => {

@@ -1,10 +1,13 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
+import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
+import type { VisitResult } from '../../net/social_records';
+import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
 import { confirmReset } from '../safety_dialogs';
@@ -52,6 +55,18 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       session.welcome = null;
     }
   }, [session]);
+  const visitData = useRef<VisitResult | null>(null);
+  /** Loads another player's farm and keeps the reply; travelling there comes with the visit scene. */
+  const visit = (playerId: number, _name: string): void => {
+    if (online.status !== 'online') {
+      session.hintText.value = tr("📡 You're offline — can't go visiting", '📡 Нет связи — в гости не сходить');
+      return;
+    }
+    online.visit(playerId).then(
+      (v) => void (visitData.current = v),
+      (e: unknown) => void (session.hintText.value = apiErrorText(e)),
+    );
+  };
   const openPanel = (id: string): boolean => {
     if (id === 'build') {
       void openBuildShop(ui, session, game);
@@ -61,8 +76,12 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openMore(ui, session, onNewFarm);
       return true;
     }
-    if (!farmPanelIds(id)) return false;
-    void openFarmPanel(ui, session, id);
+    if (farmPanelIds(id)) {
+      void openFarmPanel(ui, session, id);
+      return true;
+    }
+    if (notYetThere(id)) return false;
+    void openSocialPanel(ui, { session, online, id, visit, visitData: visitData.current, onNewFarm, game });
     return true;
   };
   return (
@@ -154,4 +173,75 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
       </div>
     </KitDialog>
   ));
+}
+
+/** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
+const NOT_YET: ReadonlySet<string> = new Set([
+  'town', 'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'animals', 'atelier',
+  'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'settings', 'cozy', 'quests', 'villagers', 'guild',
+  'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'daily', 'daily:calendar', 'live_event', 'pets', 'petshop',
+]);
+
+function notYetThere(id: string): boolean {
+  return NOT_YET.has(id);
+}
+
+/** Rebuilds its panel whenever the session or the online layer notifies. */
+function Rebuilding({ session, online, build }: { session: Session; online: Online; build: () => ReactNode }) {
+  useListenable(session);
+  useListenable(online);
+  return <>{build()}</>;
+}
+
+interface SocialRequest {
+  session: Session;
+  online: Online;
+  id: string;
+  visit: (playerId: number, name: string) => void;
+  visitData: VisitResult | null;
+  onNewFarm: () => Promise<void>;
+  game: FarmGame;
+}
+
+/** The charm, profile, friends, weekly board, reviews and house panels, and the bag for any other id. */
+async function openSocialPanel(ui: UiContext, { session, online, id, visit, visitData, onNewFarm, game }: SocialRequest): Promise<void> {
+  let build: (ctx: UiContext) => ReactNode;
+  if (id === 'charm') {
+    const { CharmPanel } = await import('../panels/charm_panels');
+    build = () => <CharmPanel session={session} online={online} />;
+  } else if (id === 'profile') {
+    const { ProfilePanel } = await import('../panels/profile_panel');
+    build = () => <ProfilePanel session={session} online={online} />;
+  } else if (id === 'friends') {
+    const { FriendsPanel } = await import('../panels/friends_panel');
+    build = () => <FriendsPanel online={online} onVisit={visit} />;
+  } else if (id === 'week') {
+    const { WeekBoardPanel } = await import('../panels/online_panels');
+    build = () => <WeekBoardPanel online={online} onVisit={visit} />;
+  } else if (id === 'reviews') {
+    const { VisitReviewsPanel } = await import('../panels/reviews');
+    build = () => <VisitReviewsPanel visit={visitData} />;
+  } else if (id === 'house') {
+    const { HousePanel } = await import('../panels/house_panel');
+    build = (ctx) => (
+      <HousePanel
+        session={session}
+        online={online}
+        onBuild={() => {
+          ctx.route?.close();
+          game.enterBuild();
+        }}
+        onReset={() => {
+          ctx.route?.close();
+          void (async () => {
+            if (await confirmReset(ui, session.farm)) await onNewFarm();
+          })();
+        }}
+      />
+    );
+  } else {
+    const { InventoryPanel } = await import('../panels/inventory_panel');
+    build = () => <InventoryPanel session={session} />;
+  }
+  await showKitPanel(ui, (ctx) => <Rebuilding session={session} online={online} build={() => build(ctx)} />);
 }

@@ -4,9 +4,11 @@ import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
+import { TEST_BUILD } from '../../net/base_url';
 import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import type { VisitResult } from '../../net/social_records';
+import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
@@ -55,6 +57,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       session.welcome = null;
     }
   }, [session]);
+  useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
   const visitData = useRef<VisitResult | null>(null);
   /** Loads another player's farm and keeps the reply; travelling there comes with the visit scene. */
   const visit = (playerId: number, _name: string): void => {

@@ -57,7 +57,13 @@ function Pages({ session, online }: { session: Session; online: Online }) {
   useListenable(ctl);
   return (
     <KitScrollFade fade={10} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-      {ctl.index === 0 ? <CharmBreakdown session={session} online={online} /> : <ReviewsTab online={online} />}
+      {ctl.index === 0 ? (
+        <CharmBreakdown session={session} online={online} />
+      ) : (
+        <div style={{ padding: '4px 12px 20px 12px' }}>
+          <ReviewsTab online={online} />
+        </div>
+      )}
     </KitScrollFade>
   );
 }

@@ -72,7 +72,7 @@ describe('WeekBoardPanel on the loopback server', () => {
     ]);
     expect(rows().map((r) => r.dataset.fill)).toEqual(['fffff6da', 'fffff6da', 'fffff6da', 'fffff0f4']);
     expect(key('board-rule')!.textContent).toContain('with 3+ ratings this week');
-    expect(key('week-board')!.textContent).toContain(' · ends in ');
+    expect(key('week-board')!.textContent).toMatch(/Spring, Year 1 · ends in \d+[hd]The table/);
     press('board-visit-2');
     expect(visits).toEqual([[farms[1].id, 'Bo']]);
     expect(key('progress-circle')).toBeNull();

@@ -176,6 +176,6 @@ export function WeekBoardPanel({ online, onVisit }: WeekBoardPanelProps) {
     }
     for (const e of board.entries) rows.push(<BoardRow key={'e' + e.rank + '-' + e.player.id} entry={e} own={e.player.id === ownId} onVisit={onVisit} />);
   }
-  const subtitle = board === null ? undefined : data.seasonYearName(board.season.index) + tr(' · ends in ', ' · до конца ') + season.seasonLeftText(clock.nowMs());
+  const subtitle = board === null ? undefined : data.seasonYearName(board.season.index) + tr(' · ends in ', ' · до конца ') + season.seasonLeftText(clock.nowMs(), true);
   return <_Sheet title={tr('🏆 Farm of the Week', '🏆 Ферма недели')} icon={_emo('🏆', 24)} subtitle={subtitle} rows={rows} dataKey="week-board" />;
 }

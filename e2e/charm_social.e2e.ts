@@ -7,6 +7,7 @@ import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
 import { appBuildDirs } from './app_builds';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { SOCIAL_GALLERY } from './urls';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -145,4 +146,31 @@ test('the profile, charm, bag, friends, weekly board and house panels on a signe
   await page.waitForTimeout(400);
   await shot(`news-${lang}`);
   expect(server.requests('POST', '/news/read')).toHaveLength(1);
+});
+
+test('the rate dialog, the cloud-or-device choice and visitor reviews as the gallery shows them', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  await page.goto(`${SOCIAL_GALLERY}?lang=${lang}`);
+  await key(page, 'social-gallery').waitFor();
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+
+  await key(page, 'open-rate').click();
+  await expect(page.locator('[data-key^="rate-star-"][data-filled="true"]')).toHaveCount(4);
+  await expect(key(page, 'rate-again')).toContainText(lang === 'ru' ? 'Ты уже оценивал' : "You've already rated this week");
+  await key(page, 'rate-send').click();
+  await expect(key(page, 'rate-error')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(`rate-${lang}`);
+  await closeTop(page);
+
+  await key(page, 'open-conflict').click();
+  await expect(key(page, 'conflict-card-cloud')).toContainText(lang === 'ru' ? 'сохранена 3 ч назад' : 'saved 3h ago');
+  await page.waitForTimeout(400);
+  await shot(`conflict-${lang}`);
+  await key(page, 'conflict-device').click();
+  await expect(key(page, 'conflict-dialog')).toHaveCount(0);
+
+  await key(page, 'open-reviews').click();
+  await expect(page.locator('[data-key^="rating-"]')).toHaveCount(3);
+  await page.waitForTimeout(400);
+  await shot(`reviews-${lang}`);
 });

@@ -24,3 +24,4 @@ export const TRANSITION_GALLERY = '/pages/transition_gallery/';
 export const AVATAR_GALLERY = '/pages/avatar_gallery/';
 export const STORY_GALLERY = '/pages/story_gallery/';
 export const MESH_SINKS = '/pages/mesh_sinks/';
+export const SOCIAL_GALLERY = '/pages/social_gallery/';

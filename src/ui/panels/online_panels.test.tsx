@@ -9,6 +9,7 @@ import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import type { NetStatus } from '../../net/online';
 import { Online } from '../../net/online';
+import type { WeekBoard } from '../../net/social_records';
 import { NetOffline, WeekBoardPanel } from './online_panels';
 
 usePanelEnv();
@@ -116,5 +117,38 @@ describe('WeekBoardPanel on the loopback server', () => {
     await flushUi();
     expect(hub.server.requests('GET', '/boards/week')).toEqual([]);
     expect([key('net-offline'), key('board-rule'), key('progress-circle') !== null]).toEqual([null, null, true]);
+  });
+});
+
+/** An online session whose board is given, for the shapes the loopback server never sends. */
+class BoardOnline extends Online {
+  constructor(private readonly _board: WeekBoard) {
+    super(null);
+    this.status = 'online';
+  }
+
+  override weekBoard(): Promise<WeekBoard> {
+    return Promise.resolve(this._board);
+  }
+}
+
+describe('WeekBoardPanel rows', () => {
+  it('shows a rank below 1 and places beyond three as numbers, beyond three without a fill of their own', async () => {
+    const p = (id: number, name: string) => ({ id, name, look: {}, friendCode: null, badges: [] });
+    const board: WeekBoard = {
+      season: { index: 5, name: '' },
+      minRatings: 4,
+      entries: [
+        { rank: 0, player: p(1, 'Zero'), count: 4, avg: 4, charm: 10 },
+        { rank: 7, player: p(2, 'Seven'), count: 5, avg: 3.25, charm: 20 },
+      ],
+    };
+    show(<WeekBoardPanel online={new BoardOnline(board)} onVisit={() => {}} />);
+    await flushUi();
+    expect(rows().map((r) => [r.textContent, r.dataset.fill])).toEqual([
+      ['0Zero★ 4.0 · 4 ratings · charm 10Visit', 'fffffaf0'],
+      ['7Seven★ 3.3 · 5 ratings · charm 20Visit', 'fffffaf0'],
+    ]);
+    expect(key('board-rule')!.textContent).toContain('with 4+ ratings this week');
   });
 });

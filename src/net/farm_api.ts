@@ -3,6 +3,23 @@ import { fetchSend, HttpTransportError, type HttpSend } from '../platform/http';
 import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
 import { safeBaseUrl } from './base_url';
 import { ApiException } from './net_errors';
+import { readNewsFeed, type NewsFeed } from './news';
+import {
+  NetPlayer,
+  obj,
+  readFriend,
+  readRateResult,
+  readRatingsPage,
+  readReputation,
+  readVisit,
+  readWeekBoard,
+  type FarmReputation,
+  type FriendInfo,
+  type RateResult,
+  type RatingsPage,
+  type VisitResult,
+  type WeekBoard,
+} from './social_records';
 import { RealmStore, realmErrorOf } from './realms';
 
 const CALL_TIMEOUT_MS = 10_000;
@@ -178,6 +195,72 @@ export class FarmApi {
   async serverNow(): Promise<number> {
     const r = await this._call('GET', '/health');
     return need(isMap(r) && typeof r.now === 'number', Math.trunc((r as { now: number }).now), 'now');
+  }
+
+  // ---- friends, visits, ratings, the weekly board and news --------------------------------------
+
+  /** `GET /friends`. */
+  async friends(): Promise<FriendInfo[]> {
+    const m = obj(await this._call('GET', '/friends'), 'friends');
+    if (!Array.isArray(m.friends)) throw new TypeError('reply: friends');
+    return m.friends.map(readFriend);
+  }
+
+  /** `POST /friends` with the code: the new friend. */
+  async addFriend(code: string): Promise<NetPlayer> {
+    return NetPlayer.fromJson(obj(await this._call('POST', '/friends', { code }), 'friend').friend);
+  }
+
+  async removeFriend(id: number): Promise<void> {
+    await this._call('DELETE', '/friends/' + id);
+  }
+
+  /** `GET /farms/{id}`: the farm of a visit. */
+  async visit(farmId: number): Promise<VisitResult> {
+    return readVisit(await this._call('GET', '/farms/' + farmId));
+  }
+
+  /** `POST /farms/{id}/rate` with "stars", and "sticker" only when one is given. */
+  async rate(farmId: number, stars: number, sticker: string | null): Promise<RateResult> {
+    const body: Record<string, unknown> = { stars };
+    if (sticker !== null) body.sticker = sticker;
+    return readRateResult(await this._call('POST', '/farms/' + farmId + '/rate', body));
+  }
+
+  /** A page of a farm's ratings: "limit", "before" (with a cursor) and "all", in this order. */
+  async ratings(farmId: number, cursor: string | null): Promise<RatingsPage> {
+    const q = new URLSearchParams({ limit: '20' });
+    if (cursor !== null) q.set('before', cursor);
+    q.set('all', '1');
+    return readRatingsPage(await this._call('GET', '/farms/' + farmId + '/ratings?' + q.toString()));
+  }
+
+  async reputation(farmId: number): Promise<FarmReputation> {
+    return readReputation(await this._call('GET', '/farms/' + farmId + '/reputation'));
+  }
+
+  async weekBoard(): Promise<WeekBoard> {
+    return readWeekBoard(await this._call('GET', '/boards/week'));
+  }
+
+  async news(): Promise<NewsFeed> {
+    return readNewsFeed(await this._call('GET', '/news?limit=20'));
+  }
+
+  async newsRead(): Promise<void> {
+    await this._call('POST', '/news/read');
+  }
+
+  async newsPopupSeen(id: number): Promise<void> {
+    await this._call('POST', '/news/' + id + '/popup-seen');
+  }
+
+  /** `POST /profile/name`: the name the server kept. */
+  async renameMe(name: string): Promise<string> {
+    const r = await this._call('POST', '/profile/name', { name });
+    const m = isMap(r) ? r : {};
+    if (typeof m.name !== 'string') throw new TypeError('reply: name');
+    return m.name;
   }
 
   close(): void {

@@ -16,7 +16,6 @@ import { ApiException, apiCodeText, apiErrorText, RealmClosedForNew, RealmUnavai
 import { DEFAULT_REALM_ID, RealmAuth, RealmStore } from './realms';
 import { PerfMonitor } from '../perf/perf_monitor';
 import type { NewsItem } from './news';
-import { addFriendErrorText, ownId, socialCalls } from './online_social';
 import { NetPlayer, type FarmReputation, type FriendInfo, type RateResult, type RatingsPage, type VisitResult, type WeekBoard } from './social_records';
 
 export type { FarmLoad, MergedPlot, SaveResult } from './farm_api';
@@ -771,55 +770,62 @@ export class Online extends ChangeNotifier {
 
   /** Replaces the friend list with the server's; failures reach the caller. */
   async refreshFriends(): Promise<void> {
-    this.friends = await socialCalls.friends(this.api);
+    this.friends = await this.api.friends();
     this.notifyListeners();
   }
 
   /** Adds the friend of a code: none on success (with a toast), else the text to show. */
   async addFriend(code: string): Promise<string | null> {
     try {
-      const friend = await socialCalls.addFriend(this.api, code.trim());
+      const friend = await this.api.addFriend(code.trim());
       await this.refreshFriends();
       this._toast(tr(friend.name + ' is now your friend', friend.name + ' теперь в друзьях'));
       return null;
     } catch (e) {
       if (!(e instanceof ApiException)) this._fail(e);
-      return addFriendErrorText(e);
+      return apiErrorText(e);
     }
   }
 
   /** Removes a friend, then refreshes the list, also after a failed removal. */
   async removeFriend(id: number): Promise<void> {
-    await this._guard(() => socialCalls.removeFriend(this.api, id));
+    await this._guard(() => this.api.removeFriend(id));
     await this._guard(() => this.refreshFriends());
   }
 
   visit(farmId: number): Promise<VisitResult> {
-    return socialCalls.visit(this.api, farmId);
+    return this.api.visit(farmId);
   }
 
   rate(farmId: number, stars: number, sticker: string | null): Promise<RateResult> {
-    return socialCalls.rate(this.api, farmId, stars, sticker);
+    return this.api.rate(farmId, stars, sticker);
+  }
+
+  /** The signed-in player's id; fails at once without a signed-in player. */
+  _ownId(): number {
+    const id = this.api.player?.id;
+    if (typeof id !== 'number') throw new Error('not signed in');
+    return Math.trunc(id);
   }
 
   /** A page of the own farm's ratings; fails at once when not signed in. */
   async myRatings(cursor: string | null): Promise<RatingsPage> {
-    return socialCalls.ratings(this.api, ownId(this.api), cursor);
+    return this.api.ratings(this._ownId(), cursor);
   }
 
   /** The own farm's reputation; fails at once when not signed in. */
   async myReputation(): Promise<FarmReputation> {
-    return socialCalls.reputation(this.api, ownId(this.api));
+    return this.api.reputation(this._ownId());
   }
 
   weekBoard(): Promise<WeekBoard> {
-    return socialCalls.weekBoard(this.api);
+    return this.api.weekBoard();
   }
 
   /** Loads the news; a refusal marks them not loaded, a failure without an answer changes nothing. */
   async loadNews(): Promise<void> {
     try {
-      const feed = await socialCalls.news(this.api);
+      const feed = await this.api.news();
       this.news = feed.items;
       this.newsUnread = feed.unread;
       this.newsLoaded = true;
@@ -834,7 +840,7 @@ export class Online extends ChangeNotifier {
   /** The player closed the popup of this post. */
   async newsSeen(post: NewsItem): Promise<void> {
     if (this.newsPopup.value?.id === post.id) this.newsPopup.value = null;
-    await this._guard(() => socialCalls.newsPopupSeen(this.api, post.id));
+    await this._guard(() => this.api.newsPopupSeen(post.id));
   }
 
   /** Marks the news read once while some are unread. */
@@ -842,7 +848,7 @@ export class Online extends ChangeNotifier {
     if (this.newsUnread === 0) return;
     this.newsUnread = 0;
     this.notifyListeners();
-    await this._guard(() => socialCalls.newsRead(this.api));
+    await this._guard(() => this.api.newsRead());
   }
 
   // ---- the player's name and the transfer key ---------------------------------------------
@@ -859,11 +865,9 @@ export class Online extends ChangeNotifier {
   /** Renames the player on the server; fails with "offline" when not signed in. */
   async rename(name: string): Promise<NetPlayer> {
     if (this.status !== 'online' || this.api.token === null) throw new Error('offline');
-    const r = await this.api._call('POST', '/profile/name', { name });
-    const m = (r !== null && typeof r === 'object' && !Array.isArray(r) ? r : {}) as Record<string, unknown>;
-    if (typeof m.name !== 'string') throw new TypeError('reply: name');
-    this.api.player = { ...(this.api.player ?? { id: 0 }), name: m.name };
-    this.adoptServerName(m.name);
+    const kept = await this.api.renameMe(name);
+    this.api.player = { ...(this.api.player ?? { id: 0 }), name: kept };
+    this.adoptServerName(kept);
     this.notifyListeners();
     return this.player!;
   }

@@ -40,6 +40,7 @@ describe('FriendsPanel', () => {
     expect(hub.server.requests('GET', '/friends').length).toBe(before + 1);
     expect(friendIds()).toEqual([cy.id, ann.id, bo.id]);
     expect(key('friend-' + cy.id)!.textContent).toContain('playing now · charm 0');
+    expect(friendIds().map((id) => key('friend-' + id)!.querySelector<HTMLElement>('.avatar-dot')!.dataset.online)).toEqual(['true', 'false', 'false']);
   });
 
   it('ignores a failed refresh', async () => {

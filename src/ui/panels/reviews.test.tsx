@@ -30,6 +30,17 @@ describe('ReviewsTab', () => {
     expect(asks(me.id).sort()).toEqual(['ratings', 'ratings', 'reputation']);
   });
 
+  it('shows a failed page in red, ignores a failed reputation, and offers no paging before a first page', async () => {
+    const { online, me } = await signedIn(hub.server);
+    hub.server.fault('GET /farms/' + me.id + '/ratings', { kind: 'status', status: 500, body: '{"error":"internal"}' });
+    hub.server.fault('GET /farms/' + me.id + '/reputation', { kind: 'drop' });
+    show(<ReviewsTab online={online} />);
+    await until(() => key('reviews-error') !== null);
+    await flushUi();
+    expect(key('reviews-error')!.textContent).toBe('The server is taking a nap — try again a bit later');
+    expect([key('reviews-more'), key('reviews-summary')!.textContent]).toEqual([null, 'No ratings yetVisitors leave stars when they drop by your farm']);
+  });
+
   it('invites friends over when there are no reviews', async () => {
     const { online } = await signedIn(hub.server);
     show(<ReviewsTab online={online} />);

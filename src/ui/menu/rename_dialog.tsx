@@ -1,5 +1,5 @@
 // Changing the player's name on the server, where the neighbours see it.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { checkName } from '../../model/name_rules';
@@ -33,15 +33,20 @@ function RenameDialog({ online, session }: { online: Online; session: Session })
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A second tap before the next render must not send the rename again.
+  const sending = useRef(false);
   const current = session.farm.look.name;
   const isOnline = online.status === 'online';
   const hint = nameHint(text, current);
   const go = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     try {
       await online.rename(checkName(text).name);
       ui.route?.close();
     } catch (e) {
+      sending.current = false;
       setError(apiErrorText(e));
       setBusy(false);
     }

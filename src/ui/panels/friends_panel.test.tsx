@@ -91,13 +91,17 @@ describe('FriendsPanel', () => {
     press('friends-add');
     await until(() => key('friends-error') !== null);
     type(mila.friendCode);
-    act(() => void fireEvent.keyDown(field(), { key: 'Enter' }));
+    act(() => {
+      fireEvent.keyDown(field(), { key: 'Enter' });
+      fireEvent.keyDown(field(), { key: 'Enter' });
+    });
     expect(enabled('friends-add')).toBe(false);
     await until(() => friendIds().length === 1);
     await flushUi();
     expect([field().value, key('friends-error'), enabled('friends-add')]).toEqual(['', null, true]);
     expect(env.sounds).toContain('purchase');
     expect(session.hintText.value).toBe('Mila is now your friend');
+    expect(hub.server.requests('POST', '/friends').map((r) => (r.body as { code: string }).code)).toEqual(['QQQQQQ', mila.friendCode]);
   });
 
   it('asks on a long press and removes the friend with DELETE; "Visit" keeps the panel open', async () => {

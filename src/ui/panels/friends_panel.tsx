@@ -93,6 +93,8 @@ export function FriendsPanel({ online, onVisit }: FriendsPanelProps) {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // The state reaches the handlers only after a render; two quick presses must still send one request.
+  const sending = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -115,9 +117,11 @@ export function FriendsPanel({ online, onVisit }: FriendsPanelProps) {
   }
 
   const add = async () => {
-    if (busy || code.trim() === '') return;
+    if (sending.current || code.trim() === '') return;
+    sending.current = true;
     setBusy(true);
     const result = await online.addFriend(code);
+    sending.current = false;
     if (!mounted.current) return;
     setBusy(false);
     setError(result);

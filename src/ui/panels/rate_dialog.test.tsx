@@ -75,11 +75,16 @@ describe('RateDialog', () => {
     expect(sent).toEqual([[3, null]]);
   });
 
-  it('disables "Rate" while sending and drops a result that comes after the dialog was closed', async () => {
+  it('sends once and disables "Rate" while sending, and drops a result that comes after the dialog was closed', async () => {
     let answer!: (v: string | null) => void;
-    const result = rate(null, () => new Promise((ok) => (answer = ok)));
+    let calls = 0;
+    const result = rate(null, () => (calls++, new Promise((ok) => (answer = ok))));
     tapStar(5);
-    press('rate-send');
+    act(() => {
+      fireEvent.click(key('rate-send')!);
+      fireEvent.click(key('rate-send')!);
+    });
+    expect(calls).toBe(1);
     expect(enabled('rate-send')).toBe(false);
     press('rate-cancel');
     expect(await result).toBeUndefined();

@@ -52,6 +52,8 @@ export function RateDialog({ ownerName, current, onSubmit }: RateDialogProps) {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
+  // Set at once: a second tap before the next render must not send again.
+  const submitting = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -59,6 +61,8 @@ export function RateDialog({ ownerName, current, onSubmit }: RateDialogProps) {
     };
   }, []);
   const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
     setSending(true);
     const result = await onSubmit(stars, sticker);
     if (!shown.current) return;
@@ -66,6 +70,7 @@ export function RateDialog({ ownerName, current, onSubmit }: RateDialogProps) {
       ui.route?.close(true);
       return;
     }
+    submitting.current = false;
     setSending(false);
     setError(result);
   };

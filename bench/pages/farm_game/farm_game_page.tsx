@@ -5,6 +5,8 @@
 import { createRoot } from 'react-dom/client';
 import { SpriteRegistry } from '../../../src/art/sprites';
 import { GameView } from '../../../src/engine/game_view';
+import { setMeshSinkFactory } from '../../../src/engine/mesh/mesh_sink';
+import { gpuMeshSink } from '../../../src/engine/mesh/webgl_sink';
 import { FarmGame } from '../../../src/game/farm_game';
 import { AmbientQuality, AmbientSettings } from '../../../src/game/ambient/ambient_settings';
 import { WorldZoom } from '../../../src/game/zoom/world_zoom';
@@ -19,6 +21,9 @@ import { TestSession } from '../../../test/fixtures/farm_session';
 const LOOP = ['KeyD', 'KeyS', 'KeyA', 'KeyW'];
 const LEG_MS = 1500;
 const DAY_MS = 86_400_000;
+
+// avatars draw through WebGL2, as in the app
+setMeshSinkFactory(gpuMeshSink);
 
 const scene = new URLSearchParams(location.search).get('scene') ?? 'full';
 const full = scene === 'full';

@@ -115,6 +115,34 @@ describe('GridMap.nearestOpen', () => {
     expect(walled().nearestOpen(2.5, 3.9)).toEqual({ x: 2, y: 4 });
   });
 
+  /** A 12 × 12 grid blocked everywhere but the given cells. */
+  function only(...open: [number, number][]): GridMap {
+    const g = GridMap.of(0, 0, 12, 12, () => true);
+    for (const [x, y] of open) g.setBlocked(x, y, false);
+    return g;
+  }
+
+  it.each([
+    { name: 'a free cell gives itself', g: () => only([5, 5]), x: 5.95, y: 5.05, out: { x: 5, y: 5 } },
+    {
+      name: 'a fully free first ring gives its first nearest cell, the top one',
+      g: () => only([4, 4], [5, 4], [6, 4], [4, 5], [6, 5], [4, 6], [5, 6], [6, 6]),
+      x: 5.5,
+      y: 5.5,
+      out: { x: 5, y: 4 },
+    },
+    {
+      name: 'the first ring with a free cell wins over a nearer cell of the next ring',
+      g: () => only([4, 4], [7, 5]),
+      x: 5.95,
+      y: 5.5,
+      out: { x: 4, y: 4 },
+    },
+    { name: 'nothing free within six rings gives nothing', g: () => only([11, 11]), x: 2.5, y: 2.5, out: null },
+  ])('$name', ({ g, x, y, out }) => {
+    expect(g().nearestOpen(x, y)).toEqual(out);
+  });
+
   it('gives null when no open cell lies within the radius', () => {
     expect(walled().nearestOpen(2.5, 2.5, { radius: 0 })).toBeNull();
     expect(walled().nearestOpen(2.5, 2.5, { radius: 2 })).not.toBeNull();

@@ -7,6 +7,8 @@ import { tileKey, type Tile } from './tile';
 export type Cell = Tile;
 
 const PATH_COST = 0.8;
+/** Slower ground than this costs as much as this: a cell never costs more than 5.0. */
+const MIN_SPEED = 0.2;
 
 /** A set of cells that keeps insertion order. */
 export class CellSet implements Iterable<Cell> {
@@ -54,6 +56,30 @@ export class GridMap {
   }
 
   /**
+   * A grid over the cells x0 ≤ x < x1, y0 ≤ y < y1 (at least one cell each way): cells are blocked
+   * by `blocked`, and with `speed` each cell costs 1 / max(0.2, speed), so never more than 5.0.
+   */
+  static of(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    blocked: (x: number, y: number) => boolean,
+    speed?: (x: number, y: number) => number,
+  ): GridMap {
+    const grid = new GridMap(x0, y0, Math.max(x1 - x0, 1), Math.max(y1 - y0, 1));
+    // An empty range leaves its one column or row free at cost 1.0: only cells inside the range are asked.
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const i = grid._index(x, y);
+        if (blocked(x, y)) grid.cells[i] = 1;
+        if (speed) grid.costs[i] = 1 / Math.max(MIN_SPEED, speed(x, y));
+      }
+    }
+    return grid;
+  }
+
+  /**
    * The farm's walking grid over its bounds: unowned land and water blocked, path tiles cheaper,
    * and every object but the crop beds stamped as blocking.
    */
@@ -85,6 +111,14 @@ export class GridMap {
   /** The cell's walking cost; 1.0 outside the grid. */
   cost(x: number, y: number): number {
     return this.inside(x, y) ? this.costs[this._index(x, y)] : 1;
+  }
+
+  /** The cheapest cell's cost, never above 1.0: a lower bound for the route search's estimate. */
+  get minCost(): number {
+    let m = 1;
+    const c = this.costs;
+    for (let i = 0; i < c.length; i++) if (c[i] < m) m = c[i];
+    return m;
   }
 
   setBlocked(x: number, y: number, value: boolean): void {

@@ -1,0 +1,310 @@
+// Route search on a walking grid: the cheapest chain of cells to any goal (A* over eight neighbours
+// without cutting corners), the chain smoothed into straight waypoints, and the follower that walks them.
+import { CellSet, type Cell, type GridMap } from '../../model/grid_map';
+
+/** A point in tiles. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+const SQRT2 = 1.4142135623730951;
+const MAX_EXPANSIONS = 8000;
+const EPS = 1e-9;
+const SAMPLE_STEP = 0.2;
+const STRIP_HALF_WIDTH = 0.22;
+const COST_SLACK = 1e-6;
+/** Parent marks: no parent recorded, or the parent is a start cell outside the grid. */
+const NO_PARENT = -2;
+const OUTSIDE_START = -1;
+
+/** A binary min-heap; equal elements are never swapped, so the heap's own order breaks ties. */
+export class PriorityQueue<T> {
+  private readonly _a: T[] = [];
+
+  /** `less(a, b)` is true when a must come out before b. */
+  constructor(private readonly _less: (a: T, b: T) => boolean) {}
+
+  add(e: T): void {
+    const a = this._a;
+    let i = a.length;
+    a.push(e);
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!this._less(e, a[p])) break;
+      a[i] = a[p];
+      a[p] = e;
+      i = p;
+    }
+  }
+
+  removeFirst(): T {
+    const a = this._a;
+    const root = a[0];
+    const last = a.pop() as T;
+    if (a.length === 0) return root;
+    a[0] = last;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let c = l < a.length && this._less(a[l], a[i]) ? l : i;
+      if (r < a.length && this._less(a[r], a[c])) c = r;
+      if (c === i) return root;
+      const t = a[i];
+      a[i] = a[c];
+      a[c] = t;
+      i = c;
+    }
+  }
+
+  get isNotEmpty(): boolean {
+    return this._a.length > 0;
+  }
+
+  get length(): number {
+    return this._a.length;
+  }
+}
+
+interface SearchNode {
+  readonly x: number;
+  readonly y: number;
+  readonly g: number;
+  readonly f: number;
+}
+
+const byF = (a: SearchNode, b: SearchNode): boolean => a.f < b.f;
+
+/** Octile distance scaled by m to the nearest goal; every goal is tried (goal sets are small). */
+function heuristic(x: number, y: number, gx: Int32Array, gy: Int32Array, m: number): number {
+  let best = Infinity;
+  for (let i = 0; i < gx.length; i++) {
+    const dx = Math.abs(x - gx[i]);
+    const dy = Math.abs(y - gy[i]);
+    const lo = dx < dy ? dx : dy;
+    const hi = dx < dy ? dy : dx;
+    const d = hi - lo + SQRT2 * lo;
+    if (d < best) best = d;
+  }
+  return m * best;
+}
+
+/**
+ * The cheapest chain of cells from `start` to a cell of `goals`, both ends included, or null. With
+ * `partial`, when no goal is reached within 8000 expanded cells, the chain to the expanded cell
+ * nearest the goals instead (null when none is nearer than the start).
+ */
+export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = false): Cell[] | null {
+  if (goals.size === 0) return null;
+  if (goals.has(start.x, start.y)) return [{ x: start.x, y: start.y }];
+  const { x0, y0, w, h } = grid;
+  const n = w * h;
+  const gx = new Int32Array(goals.size);
+  const gy = new Int32Array(goals.size);
+  const isGoal = new Uint8Array(n);
+  let k = 0;
+  for (const c of goals) {
+    gx[k] = c.x;
+    gy[k] = c.y;
+    k++;
+    if (grid.inside(c.x, c.y)) isGoal[(c.y - y0) * w + (c.x - x0)] = 1;
+  }
+  const m = grid.minCost;
+  const cells = grid.cells;
+  const costs = grid.costs;
+  const best = new Float64Array(n).fill(Infinity);
+  const parent = new Int32Array(n).fill(NO_PARENT);
+  const startInside = grid.inside(start.x, start.y);
+  const startIndex = startInside ? (start.y - y0) * w + (start.x - x0) : -1;
+  if (startInside) best[startIndex] = 0;
+
+  const chainTo = (x: number, y: number): Cell[] => {
+    const out: Cell[] = [];
+    let i = (y - y0) * w + (x - x0);
+    while (i !== startIndex) {
+      out.push({ x: x0 + (i % w), y: y0 + Math.floor(i / w) });
+      const p = parent[i];
+      if (p === OUTSIDE_START) break;
+      i = p;
+    }
+    out.push({ x: start.x, y: start.y });
+    return out.reverse();
+  };
+
+  const open = new PriorityQueue<SearchNode>(byF);
+  const h0 = heuristic(start.x, start.y, gx, gy, m);
+  open.add({ x: start.x, y: start.y, g: 0, f: h0 });
+  let bestH = h0;
+  let closestX = start.x;
+  let closestY = start.y;
+  let expanded = 0;
+  while (open.isNotEmpty) {
+    const node = open.removeFirst();
+    const { x, y, g } = node;
+    const inside = x >= x0 && y >= y0 && x < x0 + w && y < y0 + h;
+    const ci = inside ? (y - y0) * w + (x - x0) : -1;
+    if (inside && g > best[ci] + EPS) continue;
+    if (inside && isGoal[ci] === 1) return chainTo(x, y);
+    if (++expanded > MAX_EXPANSIONS) break;
+    const hh = node.f - g;
+    if (hh < bestH) {
+      bestH = hh;
+      closestX = x;
+      closestY = y;
+    }
+    const cc = inside ? costs[ci] : 1;
+    for (let dy = -1; dy <= 1; dy++) {
+      const ny = y + dy;
+      if (ny < y0 || ny >= y0 + h) continue;
+      for (let dx = -1; dx <= 1; dx++) {
+        if (dx === 0 && dy === 0) continue;
+        const nx = x + dx;
+        if (nx < x0 || nx >= x0 + w) continue;
+        const ni = (ny - y0) * w + (nx - x0);
+        if (cells[ni] === 1) continue;
+        const diagonal = dx !== 0 && dy !== 0;
+        if (diagonal && (grid.blocked(x + dx, y) || grid.blocked(x, y + dy))) continue;
+        const ng = g + ((diagonal ? SQRT2 : 1) * (costs[ni] + cc)) / 2;
+        if (!(ng < best[ni] - EPS)) continue;
+        best[ni] = ng;
+        parent[ni] = inside ? ci : OUTSIDE_START;
+        open.add({ x: nx, y: ny, g: ng, f: ng + heuristic(nx, ny, gx, gy, m) });
+      }
+    }
+  }
+  if (partial && (closestX !== start.x || closestY !== start.y)) return chainTo(closestX, closestY);
+  return null;
+}
+
+/** The highest cost among the chain's cells from..to (1.0 outside the grid). */
+function dearest(grid: GridMap, chain: readonly Cell[], from: number, to: number): number {
+  let c = -Infinity;
+  for (let i = from; i <= to; i++) {
+    const v = grid.cost(chain[i].x, chain[i].y);
+    if (v > c) c = v;
+  }
+  return c;
+}
+
+/**
+ * Whether the straight strip 0.44 tiles wide from a to b stays on free cells no dearer than the
+ * dearest cell of the chain stretch it would replace.
+ */
+export function _clear(grid: GridMap, a: Point, b: Point, chain: readonly Cell[], from: number, to: number): boolean {
+  const c = dearest(grid, chain, from, to) + COST_SLACK;
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len = Math.hypot(dx, dy);
+  const n = Math.max(2, Math.ceil(len / SAMPLE_STEP));
+  const ox = len === 0 ? 0 : (-dy / len) * STRIP_HALF_WIDTH;
+  const oy = len === 0 ? 0 : (dx / len) * STRIP_HALF_WIDTH;
+  const bad = (px: number, py: number): boolean => {
+    const cx = Math.floor(px);
+    const cy = Math.floor(py);
+    return grid.blocked(cx, cy) || grid.cost(cx, cy) > c;
+  };
+  for (let k = 0; k <= n; k++) {
+    const px = a.x + (dx * k) / n;
+    const py = a.y + (dy * k) / n;
+    if (bad(px, py) || bad(px + ox, py + oy) || bad(px - ox, py - oy)) return false;
+  }
+  return true;
+}
+
+/** The chain as straight waypoints: the exact start point first, the last cell's centre last. */
+export function smoothPath(grid: GridMap, chain: readonly Cell[], start: Point): Point[] {
+  if (chain.length === 0) return [];
+  const pts: Point[] = chain.map((c) => ({ x: c.x + 0.5, y: c.y + 0.5 }));
+  pts[0] = { x: start.x, y: start.y };
+  const out: Point[] = [pts[0]];
+  const last = pts.length - 1;
+  let i = 0;
+  while (i < last) {
+    let j = last;
+    while (j > i + 1 && !_clear(grid, pts[i], pts[j], chain, i, j)) j--;
+    out.push(pts[j]);
+    i = j;
+  }
+  return out;
+}
+
+/** One frame of walking: whether the route ended, the unit screen direction and the new position. */
+export interface AutopilotStep {
+  readonly done: boolean;
+  readonly dirX: number;
+  readonly dirY: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Walks the avatar along waypoints at a given speed, exactly through each one. */
+export class Autopilot {
+  private _points: Point[] = [];
+  private _next = 0;
+
+  /** Takes a smoothed route; its first point is the avatar's own position and is skipped. */
+  set(points: readonly Point[]): void {
+    this._points = [...points];
+    this._next = points.length > 1 ? 1 : 0;
+  }
+
+  clear(): void {
+    this._points = [];
+    this._next = 0;
+  }
+
+  get active(): boolean {
+    return this._next < this._points.length;
+  }
+
+  /** The last waypoint, or null. */
+  get end(): Point | null {
+    return this._points.length > 0 ? this._points[this._points.length - 1] : null;
+  }
+
+  /** The waypoints still to reach. */
+  get remaining(): readonly Point[] {
+    return this._points.slice(this._next);
+  }
+
+  /**
+   * Moves from (x, y) by `speed` tiles a second for `dt` seconds; the rest of a frame's budget
+   * carries past a reached waypoint, so corners are turned without slowing. Null without a route.
+   */
+  step(x: number, y: number, speed: number, dt: number): AutopilotStep | null {
+    if (!this.active) return null;
+    let budget = speed * dt;
+    let sx = 0;
+    let sy = 0;
+    while (budget > 0 && this.active) {
+      const wp = this._points[this._next];
+      const dx = wp.x - x;
+      const dy = wp.y - y;
+      const l = Math.hypot(dx, dy);
+      if (budget >= l) {
+        sx += dx;
+        sy += dy;
+        x = wp.x;
+        y = wp.y;
+        budget -= l;
+        this._next++;
+      } else {
+        const mx = (dx / l) * budget;
+        const my = (dy / l) * budget;
+        sx += mx;
+        sy += my;
+        x += mx;
+        y += my;
+        budget = 0;
+      }
+    }
+    // the travel on screen: the isometric projection without its 32-pixel scale
+    const ex = sx - sy;
+    const ey = (sx + sy) / 2;
+    const len = Math.hypot(ex, ey);
+    const dirX = len > 1e-9 ? ex / len : ex;
+    const dirY = len > 1e-9 ? ey / len : ey;
+    return { done: !this.active, dirX, dirY, x, y };
+  }
+}

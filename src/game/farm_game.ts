@@ -7,7 +7,8 @@ import { Vec2 } from '../engine/math/vec2';
 import { StillFrame } from '../engine/still_frame';
 import { PositionComponent } from '../engine/position_component';
 import { CollectCtl } from '../features/collect/collect_ctl';
-import { FarmQol, hitAt, type FarmHit } from '../features/qol/farm_qol';
+import { hitAt, type FarmHit } from '../features/qol/farm_hit';
+import { FarmQol } from '../features/qol/farm_qol';
 import { QolInput } from '../features/qol/qol_input';
 import { tr } from '../l10n/lang';
 import type { AvatarLook } from '../model/avatar_look';
@@ -45,7 +46,7 @@ export { isoX, isoY } from './iso';
 export { locked } from './farm_actions';
 
 /** What the farm game needs of the running session: the actions' share and the home notices'. */
-export type FarmGameSession = FarmSession & Pick<Session, 'important' | 'noteSeenBuildings'>;
+export type FarmGameSession = FarmSession & Pick<Session, 'important' | 'noteSeenBuildings' | 'changedSoon'>;
 
 /** A visit as the farm game reads it: the actions' share and, when it carries one, the visitor's look. */
 export type FarmVisit = VisitCtl & { readonly look?: AvatarLook | null };
@@ -670,7 +671,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   /** The farm's tap hit test at a screen point, over what the view drew last. */
   hitAt(p: { x: number; y: number }): FarmHit {
     const w = this.screenToWorld(p);
-    return hitAt(this.farm, this._loadedOnce ? this.view : null, w.x, w.y);
+    return hitAt(this.farm, this._loadedOnce ? this.view : null, this.sprites, w.x, w.y);
   }
 
   tapHit(hit: FarmHit): void {

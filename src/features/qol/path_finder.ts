@@ -164,7 +164,8 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
         const ni = (ny - y0) * w + (nx - x0);
         if (cells[ni] === 1) continue;
         const diagonal = dx !== 0 && dy !== 0;
-        if (diagonal && (grid.blocked(x + dx, y) || grid.blocked(x, y + dy))) continue;
+        // no corner is cut: both side cells of a diagonal step must be inside and free
+        if (diagonal && (!inside || cells[(y - y0) * w + nx - x0] === 1 || cells[ni - dx] === 1)) continue;
         const ng = g + ((diagonal ? SQRT2 : 1) * (costs[ni] + cc)) / 2;
         if (!(ng < best[ni] - EPS)) continue;
         best[ni] = ng;
@@ -192,7 +193,12 @@ function dearest(grid: GridMap, chain: readonly Cell[], from: number, to: number
  * dearest cell of the chain stretch it would replace.
  */
 export function _clear(grid: GridMap, a: Point, b: Point, chain: readonly Cell[], from: number, to: number): boolean {
-  const c = dearest(grid, chain, from, to) + COST_SLACK;
+  return clearUnder(grid, a, b, dearest(grid, chain, from, to));
+}
+
+/** The strip test against a known dearest cost. */
+function clearUnder(grid: GridMap, a: Point, b: Point, dearestCost: number): boolean {
+  const c = dearestCost + COST_SLACK;
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const len = Math.hypot(dx, dy);
@@ -219,10 +225,18 @@ export function smoothPath(grid: GridMap, chain: readonly Cell[], start: Point):
   pts[0] = { x: start.x, y: start.y };
   const out: Point[] = [pts[0]];
   const last = pts.length - 1;
+  // runMax[j]: the dearest cell of the stretch i..j, refilled for each i
+  const runMax = new Float64Array(pts.length);
   let i = 0;
   while (i < last) {
+    let m = -Infinity;
+    for (let k = i; k <= last; k++) {
+      const v = grid.cost(chain[k].x, chain[k].y);
+      if (v > m) m = v;
+      runMax[k] = m;
+    }
     let j = last;
-    while (j > i + 1 && !_clear(grid, pts[i], pts[j], chain, i, j)) j--;
+    while (j > i + 1 && !clearUnder(grid, pts[i], pts[j], runMax[j])) j--;
     out.push(pts[j]);
     i = j;
   }

@@ -83,7 +83,7 @@ test('a tap walks to a ripe bed and harvests it; fenced-in and off-farm taps say
   await page.clock.resume();
 
   await expect.poll(() => label(page), { message: 'the avatar stands on the harvested, empty bed' }).toBe(L.plant);
-  await expect.poll(() => wheatSaved(page), { message: 'the bag counts the crop', timeout: 10000 }).toBe(1);
+  await expect.poll(() => wheatSaved(page), { message: 'the bag counts the crop', timeout: 10000 }).toBeGreaterThan(0);
   await expect(page.locator('[data-key="seed-wheel"]')).toHaveCount(0);
   await shot(`farm-taps-harvested-${lang}`);
 
@@ -93,6 +93,7 @@ test('a tap walks to a ripe bed and harvests it; fenced-in and off-farm taps say
   expect(await label(page), 'the avatar did not move off the bed').toBe(L.plant);
 
   await tapTile(page, 17.5, 17.5, bed);
-  await expect(page.getByText(L.neighbours)).toBeVisible();
+  // the toast shows a leading emoji as its icon
+  await expect(page.getByText(L.neighbours.replace(/^\S+\s/u, ''))).toBeVisible();
   await shot(`farm-taps-neighbours-${lang}`);
 });

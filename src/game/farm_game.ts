@@ -481,7 +481,8 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     const c = Math.hypot(a, b);
     this.moving = c > DEAD_ZONE;
     if (!this.moving) {
-      if (this.qol.drive(dt)) this.moving = true;
+      // the frame a tap route ends on already stands still
+      if (this.qol.drive(dt)) this.moving = !this.qol.arrivedNow;
       return;
     }
     this.qol.cancel();
@@ -554,10 +555,10 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     beds.openSeedWheel(this, bed);
   }
 
-  /** A seed picked in the wheel: chosen, the wheel closed and the bed planted. The walk there comes with tap-to-walk. */
+  /** A seed picked in the wheel: chosen, the wheel closed, and the avatar walks to the bed and plants it there. */
   seedTap(bed: Plot, crop: string): void {
     beds.pickSeed(this, crop);
-    this.plotAct(bed, 'plant', { seed: crop });
+    this.qol.goPlot(bed, 'plant', crop);
   }
 
   /** The screen point of a bed's centre, or none before the scene has loaded. */

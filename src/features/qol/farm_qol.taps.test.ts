@@ -145,6 +145,16 @@ describe('FarmQol bed taps', () => {
     expect([game.acts, bed.phase]).toEqual([['use plot'], 2]);
   });
 
+  it('walks to a bed chosen in the seed wheel and plants its seed on arrival', () => {
+    const { farm, game, qol } = scene();
+    farm.add('seed_wheat', 1);
+    const bed = bedOn(farm, 12, 11, 'empty');
+    qol.goPlot(bed, 'plant', 'wheat');
+    expect(bed.crop).toBeNull();
+    game.walk();
+    expect([game.px, game.py, bed.crop, game.acts]).toEqual([12.5, 11.5, 'wheat', ['plant 12,11']]);
+  });
+
   it.each([
     ['water', 'watered', '💧 Already watered', '💧 Уже полито'],
     ['harvest', 'dry', 'Already harvested', 'Уже собрано'],

@@ -67,17 +67,138 @@ export class PriorityQueue<T> {
   }
 }
 
-interface SearchNode {
-  readonly x: number;
-  readonly y: number;
-  readonly g: number;
-  readonly f: number;
+/**
+ * The search's open list: `PriorityQueue`'s heap rules on nodes (x, y, g, f) compared by f, kept in
+ * flat arrays so that a search allocates no node objects.
+ */
+class NodeHeap {
+  private _n = 0;
+  private _x = new Int32Array(256);
+  private _y = new Int32Array(256);
+  private _g = new Float64Array(256);
+  private _f = new Float64Array(256);
+  /** The node last taken by `removeFirst`. */
+  x = 0;
+  y = 0;
+  g = 0;
+  f = 0;
+
+  get isNotEmpty(): boolean {
+    return this._n > 0;
+  }
+
+  clear(): void {
+    this._n = 0;
+  }
+
+  add(x: number, y: number, g: number, f: number): void {
+    if (this._n === this._f.length) this._grow();
+    const X = this._x;
+    const Y = this._y;
+    const G = this._g;
+    const F = this._f;
+    let i = this._n++;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!(f < F[p])) break;
+      X[i] = X[p];
+      Y[i] = Y[p];
+      G[i] = G[p];
+      F[i] = F[p];
+      i = p;
+    }
+    X[i] = x;
+    Y[i] = y;
+    G[i] = g;
+    F[i] = f;
+  }
+
+  /** Takes the root into x, y, g, f. */
+  removeFirst(): void {
+    const X = this._x;
+    const Y = this._y;
+    const G = this._g;
+    const F = this._f;
+    this.x = X[0];
+    this.y = Y[0];
+    this.g = G[0];
+    this.f = F[0];
+    const n = --this._n;
+    if (n === 0) return;
+    const lx = X[n];
+    const ly = Y[n];
+    const lg = G[n];
+    const lf = F[n];
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let c = i;
+      let cf = lf;
+      if (l < n && F[l] < cf) {
+        c = l;
+        cf = F[l];
+      }
+      if (r < n && F[r] < cf) c = r;
+      if (c === i) break;
+      X[i] = X[c];
+      Y[i] = Y[c];
+      G[i] = G[c];
+      F[i] = F[c];
+      i = c;
+    }
+    X[i] = lx;
+    Y[i] = ly;
+    G[i] = lg;
+    F[i] = lf;
+  }
+
+  private _grow(): void {
+    const size = this._f.length * 2;
+    const grow = <T extends Int32Array | Float64Array>(a: T, b: T): T => {
+      b.set(a);
+      return b;
+    };
+    this._x = grow(this._x, new Int32Array(size));
+    this._y = grow(this._y, new Int32Array(size));
+    this._g = grow(this._g, new Float64Array(size));
+    this._f = grow(this._f, new Float64Array(size));
+  }
 }
 
-const byF = (a: SearchNode, b: SearchNode): boolean => a.f < b.f;
+/**
+ * Per-cell search state reused from call to call (a search runs to its end on one thread, so one
+ * set is enough): a cell's best g and parent count only when its stamp equals the call's generation,
+ * so nothing is cleared between searches.
+ */
+const scratch = {
+  gen: 0,
+  stamp: new Uint32Array(0),
+  goal: new Uint32Array(0),
+  best: new Float64Array(0),
+  parent: new Int32Array(0),
+  heap: null as NodeHeap | null,
+};
+
+/** A new generation over at least n cells. */
+function nextGeneration(n: number): number {
+  if (scratch.stamp.length < n) {
+    scratch.stamp = new Uint32Array(n);
+    scratch.goal = new Uint32Array(n);
+    scratch.best = new Float64Array(n);
+    scratch.parent = new Int32Array(n);
+    scratch.gen = 0;
+  }
+  if (scratch.gen === 0xffffffff) {
+    scratch.stamp.fill(0);
+    scratch.goal.fill(0);
+    scratch.gen = 0;
+  }
+  return ++scratch.gen;
+}
 
 /** Octile distance scaled by m to the nearest goal; every goal is tried (goal sets are small). */
-function heuristic(x: number, y: number, gx: Int32Array, gy: Int32Array, m: number): number {
+function heuristic(x: number, y: number, gx: readonly number[], gy: readonly number[], m: number): number {
   let best = Infinity;
   for (let i = 0; i < gx.length; i++) {
     const dx = Math.abs(x - gx[i]);
@@ -99,25 +220,25 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   if (goals.size === 0) return null;
   if (goals.has(start.x, start.y)) return [{ x: start.x, y: start.y }];
   const { x0, y0, w, h } = grid;
-  const n = w * h;
-  const gx = new Int32Array(goals.size);
-  const gy = new Int32Array(goals.size);
-  const isGoal = new Uint8Array(n);
-  let k = 0;
+  const gen = nextGeneration(w * h);
+  const { stamp, goal, best, parent } = scratch;
+  const gx: number[] = [];
+  const gy: number[] = [];
   for (const c of goals) {
-    gx[k] = c.x;
-    gy[k] = c.y;
-    k++;
-    if (grid.inside(c.x, c.y)) isGoal[(c.y - y0) * w + (c.x - x0)] = 1;
+    gx.push(c.x);
+    gy.push(c.y);
+    if (grid.inside(c.x, c.y)) goal[(c.y - y0) * w + (c.x - x0)] = gen;
   }
   const m = grid.minCost;
   const cells = grid.cells;
   const costs = grid.costs;
-  const best = new Float64Array(n).fill(Infinity);
-  const parent = new Int32Array(n).fill(NO_PARENT);
   const startInside = grid.inside(start.x, start.y);
   const startIndex = startInside ? (start.y - y0) * w + (start.x - x0) : -1;
-  if (startInside) best[startIndex] = 0;
+  if (startInside) {
+    stamp[startIndex] = gen;
+    best[startIndex] = 0;
+    parent[startIndex] = NO_PARENT;
+  }
 
   const chainTo = (x: number, y: number): Cell[] => {
     const out: Cell[] = [];
@@ -132,22 +253,25 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
     return out.reverse();
   };
 
-  const open = new PriorityQueue<SearchNode>(byF);
+  const open = (scratch.heap ??= new NodeHeap());
+  open.clear();
   const h0 = heuristic(start.x, start.y, gx, gy, m);
-  open.add({ x: start.x, y: start.y, g: 0, f: h0 });
+  open.add(start.x, start.y, 0, h0);
   let bestH = h0;
   let closestX = start.x;
   let closestY = start.y;
   let expanded = 0;
   while (open.isNotEmpty) {
-    const node = open.removeFirst();
-    const { x, y, g } = node;
+    open.removeFirst();
+    const x = open.x;
+    const y = open.y;
+    const g = open.g;
     const inside = x >= x0 && y >= y0 && x < x0 + w && y < y0 + h;
     const ci = inside ? (y - y0) * w + (x - x0) : -1;
     if (inside && g > best[ci] + EPS) continue;
-    if (inside && isGoal[ci] === 1) return chainTo(x, y);
+    if (inside && goal[ci] === gen) return chainTo(x, y);
     if (++expanded > MAX_EXPANSIONS) break;
-    const hh = node.f - g;
+    const hh = open.f - g;
     if (hh < bestH) {
       bestH = hh;
       closestX = x;
@@ -167,10 +291,12 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
         // no corner is cut: both side cells of a diagonal step must be inside and free
         if (diagonal && (!inside || cells[(y - y0) * w + nx - x0] === 1 || cells[ni - dx] === 1)) continue;
         const ng = g + ((diagonal ? SQRT2 : 1) * (costs[ni] + cc)) / 2;
-        if (!(ng < best[ni] - EPS)) continue;
+        // a cell of an older generation has no record yet: its best g counts as infinite
+        if (stamp[ni] === gen && !(ng < best[ni] - EPS)) continue;
+        stamp[ni] = gen;
         best[ni] = ng;
         parent[ni] = inside ? ci : OUTSIDE_START;
-        open.add({ x: nx, y: ny, g: ng, f: ng + heuristic(nx, ny, gx, gy, m) });
+        open.add(nx, ny, ng, ng + heuristic(nx, ny, gx, gy, m));
       }
     }
   }

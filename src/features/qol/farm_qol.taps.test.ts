@@ -9,6 +9,7 @@ import { FarmState, type Obstacle, type Plot } from '../../model/farm_state';
 import { MemoryPrefs } from '../../platform/prefs';
 import { setDeviceMicros } from '../../platform/device_time';
 import { QolSettings } from './qol_settings';
+import { nodeCanvas } from '../../../test/fixtures/node_canvas';
 
 // One wheat phase lasts 727 s; winter wheat never grows in this sample.
 useCatalogue({
@@ -389,5 +390,28 @@ describe('FarmQol sprinklers', () => {
     const bed = bedOn(farm, 4, 4, 'dry');
     qol.update(0.6);
     expect([bed.watered, game.session.soonChanges, sfx]).toEqual([false, 0, []]);
+  });
+});
+
+describe('FarmQol.render @visual', () => {
+  /** Painted pixels of one render, the world origin at the canvas's (200, 40). */
+  function paintedPixels(qol: QolGame['qol']): number {
+    const { ctx } = nodeCanvas(400, 400);
+    ctx.translate(200, 40);
+    qol.render(ctx);
+    const d = ctx.getImageData(0, 0, 400, 400).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+    return n;
+  }
+
+  it('draws the route marker only while a tap route is walked', () => {
+    const { farm, game, qol } = scene();
+    expect(paintedPixels(qol)).toBe(0);
+    tapBed(game, bedOn(farm, 13, 8, 'ripe'));
+    game.walk(0.1, 3);
+    expect(paintedPixels(qol)).toBeGreaterThan(100);
+    game.walk();
+    expect(paintedPixels(qol)).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
-// Where the avatar stands to use a farm object, and when it is close enough already.
+// Where the avatar stands to use a farm object, when it is close enough already, and the waypoints
+// that take it to a set of cells.
 import { CellSet, type GridMap } from '../../model/grid_map';
+import { findPath, smoothPath, type Point } from './path_finder';
 import { Plot, type Placed } from '../../model/farm_state';
 
 const PENS: ReadonlySet<string> = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);
@@ -47,4 +49,21 @@ export function approach(o: Placed, grid: GridMap): CellSet {
 export function near(o: Placed, px: number, py: number): boolean {
   if (o instanceof Plot) return Math.hypot(px - (o.x + 0.5), py - (o.y + 0.5)) <= BED_NEAR_TILES;
   return o.dist(px, py) < OBJECT_NEAR_TILES;
+}
+
+/**
+ * The waypoints from the avatar's point to the goal cells, or null without a route. An avatar on a
+ * blocked cell starts from the nearest open cell within 2; a partial route ends where the search came
+ * nearest; with `exact`, a route that reaches a goal ends on that point.
+ */
+export function routeTo(grid: GridMap, from: Point, goals: CellSet, { partial = true, exact = null }: { partial?: boolean; exact?: Point | null } = {}): Point[] | null {
+  const cx = Math.floor(from.x);
+  const cy = Math.floor(from.y);
+  const start = grid.blocked(cx, cy) ? (grid.nearestOpen(from.x, from.y, { radius: 2 }) ?? { x: cx, y: cy }) : { x: cx, y: cy };
+  const path = findPath(grid, start, goals, partial);
+  if (!path) return null;
+  const points = smoothPath(grid, path, from);
+  const last = path[path.length - 1];
+  if (exact && goals.has(last.x, last.y) && points.length > 0) points[points.length - 1] = exact;
+  return points;
 }

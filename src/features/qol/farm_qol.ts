@@ -11,9 +11,10 @@ import * as data from '../../model/data';
 import { Obstacle, Plot, Tree, type FarmState, type Placed } from '../../model/farm_state';
 import { CellSet, GridMap, type Cell } from '../../model/grid_map';
 import { tutorialDone } from '../unlocks/feature_rules';
-import { approach, near } from './farm_approach';
+import { approach, near, routeTo } from './farm_approach';
+import { cantGetThere, controlsHintText, growingHint, notOwnedText, refusalText } from './farm_qol_texts';
 import type { FarmHit } from './farm_hit';
-import { Autopilot, findPath, smoothPath, type Point } from './path_finder';
+import { Autopilot, type Point } from './path_finder';
 import { paintRoute } from './route_marker';
 import { SPRINKLERS, SprinklerSystem, type Spray } from './sprinklers';
 import { QolSettings } from './qol_settings';
@@ -105,7 +106,6 @@ const GATES: readonly Cell[] = [
   { x: 9, y: 16 },
 ];
 
-const cantGetThere = () => tr("Can't get there", 'Туда не пройти');
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** A sprinkler's spray effect, aged each frame. */
@@ -239,11 +239,8 @@ export class FarmQol extends Component {
       const floats = this.game.floats;
       if (floats && this.game.sceneLoaded) {
         floats.floatText(paused ? '❄' : '🌱 ' + fmtLeft(bed.msLeft(now)), bed.x + 0.5, bed.y + 0.5);
-      } else if (paused) {
-        this.game.session.hint(tr('❄ waiting for season', '❄ ждёт сезона'));
       } else {
-        const left = fmtLeft(bed.msLeft(now));
-        this.game.session.hint(tr('🌱 Growing, ' + left + ' left', '🌱 Растёт, ещё ' + left));
+        this.game.session.hint(growingHint(paused, fmtLeft(bed.msLeft(now))));
       }
       return;
     }
@@ -262,16 +259,7 @@ export class FarmQol extends Component {
   /** On the player's own farm, the hint for a tile the farm does not own; null elsewhere. */
   notOwnedHint(x: number, y: number): string | null {
     if (!this._home || this._farm.owns(x, y)) return null;
-    if (data.sectorAt(x, y) === null) {
-      return tr(
-        "🌾 These are the neighbours' fields — your farm is inside the fence",
-        '🌾 Это поля соседей — ваша ферма за забором',
-      );
-    }
-    return tr(
-      "🪧 This plot isn't yours yet — buy it at the «For sale» sign",
-      '🪧 Этот участок пока не ваш — купить его можно у таблички «Продаётся»',
-    );
+    return notOwnedText(data.sectorAt(x, y) !== null);
   }
 
   _walkToPoint(x: number, y: number, quiet: boolean): void {
@@ -292,10 +280,7 @@ export class FarmQol extends Component {
   _controlsHint(): void {
     if (this._settings.mode === 'tap' || !this._home || !tutorialDone(this._farm)) return;
     if (!this._settings.takeHint()) return;
-    this.game.session.hintText.value = tr(
-      '🦊 You can change the controls in Settings ⚙️: joystick only, tap only, joystick on the right…',
-      '🦊 Управление можно настроить в Настройках ⚙️: только джойстик, только тап, джойстик справа…',
-    );
+    this.game.session.hintText.value = controlsHintText();
   }
 
   // ---- walks ----------------------------------------------------------------------------------
@@ -363,15 +348,8 @@ export class FarmQol extends Component {
    * the search came nearest. With `exact`, a route that reaches a goal ends on that point.
    */
   _route(goals: CellSet, { grid = GridMap.farm(this._farm), partial = true, exact = null }: { grid?: GridMap; partial?: boolean; exact?: Point | null } = {}): boolean {
-    const { px, py } = this.game;
-    const cx = Math.floor(px);
-    const cy = Math.floor(py);
-    const start = grid.blocked(cx, cy) ? (grid.nearestOpen(px, py, { radius: 2 }) ?? { x: cx, y: cy }) : { x: cx, y: cy };
-    const path = findPath(grid, start, goals, partial);
-    if (!path) return false;
-    const points = smoothPath(grid, path, { x: px, y: py });
-    const last = path[path.length - 1];
-    if (exact && goals.has(last.x, last.y) && points.length > 0) points[points.length - 1] = exact;
+    const points = routeTo(grid, { x: this.game.px, y: this.game.py }, goals, { partial, exact });
+    if (!points) return false;
     this.autopilot.set(points);
     this.routeEnd = this.autopilot.end;
     this.routeClock = 0;
@@ -423,22 +401,7 @@ export class FarmQol extends Component {
   _doGoal(bed: Plot, act: SwipeAct, seed: string | null): void {
     this.goalAct = null;
     this.goalSeed = null;
-    if (this.game.plotAct(bed, act, { seed })) return;
-    switch (act) {
-      case 'plant':
-        this.game.session.hint(tr('This plot is taken', 'Грядка уже занята'));
-        break;
-      case 'water':
-        this.game.session.hint(tr('💧 Already watered', '💧 Уже полито'));
-        break;
-      case 'harvest':
-        this.game.session.hint(tr('Already harvested', 'Уже собрано'));
-        break;
-      default: {
-        const never: never = act;
-        throw new Error('unknown bed act ' + String(never));
-      }
-    }
+    if (!this.game.plotAct(bed, act, { seed })) this.game.session.hint(refusalText(act));
   }
 
   _interactWith(o: Placed): void {

@@ -4,7 +4,7 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import { Component } from '../../engine/component';
 import type { Vec2 } from '../../engine/math/vec2';
-import { Target } from '../../game/farm_target';
+import { decorTree, Target } from '../../game/farm_target';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
@@ -216,7 +216,7 @@ export class FarmQol extends Component {
     else if (o instanceof Tree && !o.fruit && (o.growStart === null || o.watered) && game.sceneLoaded) game.showTreeInfo(o);
     else if (o) {
       game.pinned = o;
-      this._goTo(o, !isDecorTree(o));
+      this._goTo(o, !decorTree(o));
     } else if (hit.gate) this._goGate();
     else this._tapGround(hit.cx, hit.cy);
   }
@@ -512,9 +512,4 @@ export class FarmQol extends Component {
       vp.remove(joy as unknown as Component);
     }
   }
-}
-
-/** A decorative tree: walked to, never used. */
-function isDecorTree(o: Placed): boolean {
-  return !(o instanceof Tree) && o.def?.kind === 'deco' && o.kind.startsWith('tree_');
 }

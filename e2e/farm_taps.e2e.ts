@@ -71,7 +71,8 @@ test('a tap walks to a ripe bed and harvests it; fenced-in and off-farm taps say
   const bed = { x: TAP_FARM.bed.x + 0.5, y: TAP_FARM.bed.y + 0.5 };
 
   // Frames run only as the test advances the clock: 0.4 s into the 1.5 s walk, then past its end.
-  await page.clock.pauseAt(T + 60_000);
+  // a moment ahead of the page's own time, however long the start took
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await tapTile(page, bed.x, bed.y, start);
   await page.clock.runFor(400);
   await shot(`farm-taps-walking-${lang}`);

@@ -5,7 +5,7 @@ import { put } from '../../../test/fixtures/farm_rules';
 import { FakeSprites, world } from '../../../test/fixtures/hit_sprites';
 import { Rect } from '../../engine/math/rect';
 import type { Placed, Plot } from '../../model/farm_state';
-import { hitAt, type FarmHit, type FarmHits } from './farm_hit';
+import { FarmHitTest, hitAt, type FarmHit, type FarmHits } from './farm_hit';
 
 useCatalogue({
   crops: [crop('wheat', { growSec: 600 })],
@@ -123,5 +123,44 @@ describe('hitAt', () => {
     const { farm } = fixture();
     const p = world(6.25, 2.75);
     expect(hitAt(farm, null, SPRITES, p.x, p.y)).toMatchObject({ cx: 6.25, cy: 2.75 });
+  });
+});
+
+describe('FarmHitTest.cropAt', () => {
+  /** Beds at (8, 3) and, in front of it on screen, (9, 4), both with tall crops; the latter's reaches over the former's cell. */
+  function tall() {
+    const farm = testFarm();
+    farm.objects = [];
+    const sow = (x: number, y: number) => {
+      const p = put(farm, 'plot', x, y) as Plot;
+      p.sow('wheat', T0);
+      p.phase = 1;
+      return p;
+    };
+    const back = sow(8, 3);
+    const front = sow(9, 4);
+    const sprites = new FakeSprites({ crop_wheat_1: { w: 40, h: 60, below: 4 } });
+    return { test: new FarmHitTest(farm, null, sprites), back, front };
+  }
+
+  it.each([
+    { name: "the top of a bed's cell gives its own crop", at: { x: 160, y: 180 }, hit: 'back' },
+    { name: "the bottom of a bed's cell under the crop in front gives the crop in front", at: { x: 160, y: 206 }, hit: 'front' },
+    { name: 'ground under no crop gives nothing', at: world(14.5, 14.5), hit: null },
+  ] as const)('$name', ({ at, hit }) => {
+    const { test, back, front } = tall();
+    expect(test.cropAt(at.x, at.y)).toBe(hit === null ? null : { back, front }[hit]);
+  });
+});
+
+describe('FarmHitTest._plotNear', () => {
+  it.each([
+    { name: 'the nearest bed centre strictly within the radius', x: 8.9, y: 3.5, r: 1, hit: 'f' },
+    { name: 'the earlier bed on a tie', x: 9, y: 3.5, r: 1, hit: 'f' },
+    { name: 'nothing at exactly the radius', x: 3.5, y: 4.5, r: 1, hit: 'ground' },
+  ])('$name', ({ x, y, r, hit }) => {
+    const { farm, o } = fixture();
+    const found = new FarmHitTest(farm, null, SPRITES)._plotNear(x, y, r);
+    expect(found ? what({ bed: found, object: null, gate: false, cx: 0, cy: 0 }, o) : 'ground').toBe(hit);
   });
 });

@@ -180,6 +180,48 @@ export class FarmHitTest {
     return o instanceof Plot ? o : null;
   }
 
+  /**
+   * The bed whose crop is drawn under the world point: the bed under the finger unless another
+   * bed's crop sprite holds the point with its centre strictly nearer (a drag grabs a plant).
+   */
+  cropAt(wx: number, wy: number): Plot | null {
+    const u = wx / 32;
+    const v = wy / 16;
+    const b = this.plotAt(Math.floor((u + v) / 2), Math.floor((v - u) / 2));
+    const centre = (p: Plot): { x: number; y: number } => {
+      const r = this._rectOf(p);
+      return r ? { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 } : centreOf(p);
+    };
+    const d2 = (c: { x: number; y: number }) => (c.x - wx) ** 2 + (c.y - wy) ** 2;
+    let best = b;
+    let bestD = b ? d2(centre(b)) : Infinity;
+    for (const o of this.farm.objects) {
+      if (!(o instanceof Plot) || o === b || o.crop === null) continue;
+      const r = this._rectOf(o);
+      if (!r || !holds(r, wx, wy)) continue;
+      const d = d2({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 });
+      if (d < bestD) {
+        bestD = d;
+        best = o;
+      }
+    }
+    return best;
+  }
+
+  /** The bed whose centre is nearest the grid point, strictly within `radius`; the earlier on a tie. */
+  _plotNear(x: number, y: number, radius: number): Plot | null {
+    let best: Plot | null = null;
+    let bestD = radius;
+    for (const p of this.farm.plots) {
+      const d = Math.hypot(p.x + 0.5 - x, p.y + 0.5 - y);
+      if (d < bestD) {
+        bestD = d;
+        best = p;
+      }
+    }
+    return best;
+  }
+
   /** The object's tap rectangle in world pixels, or null (an empty bed has none). */
   _rectOf(o: Placed): Box | null {
     const s = this.sprites;

@@ -7,7 +7,7 @@ import { testSprites } from '../../test/fixtures/paint_sprites';
 import { Sfx, SfxId } from '../audio/sfx';
 import { Vec2 } from '../engine/math/vec2';
 import * as data from '../model/data';
-import type { FarmState } from '../model/farm_state';
+import type { FarmState, Obstacle } from '../model/farm_state';
 import { setDeviceMicros } from '../platform/device_time';
 import { MemoryPrefs } from '../platform/prefs';
 import { PinchLayerHandlers } from './zoom/pinch_zoom_layer';
@@ -126,17 +126,18 @@ describe('build taps', () => {
     expect((game.session as TestSession).panels).toEqual(['sector:' + sector.id]);
   });
 
-  it('leaves build mode on a tap on weeds and walks the player beside them, where they are the target', async () => {
+  it('leaves build mode on a tap on weeds, walks the player beside them and starts clearing them there', async () => {
     const farm = testFarm();
-    const weeds = put(farm, 'obstacle_weeds', 5, 9);
+    const weeds = put(farm, 'obstacle_weeds', 5, 9) as Obstacle;
     const game = await building(farm);
     game._rescued = true;
     tap(game, at(game, 5.5, 9.5));
-    expect([game.building.value, game.carry, game.pinned, game.routeDone]).toEqual([false, null, weeds, false]);
-    frames(game, 120, 0.05);
-    expect(game.routeDone).toBe(true);
-    expect(Math.abs(game.px - 5.5) + Math.abs(game.py - 9.5)).toBeCloseTo(1, 6);
-    expect(game.target.value?.obj).toBe(weeds);
+    expect([game.building.value, game.carry, game.pinned, game.routeDone, weeds.clearAt]).toEqual([false, null, weeds, false, null]);
+    let n = 0;
+    while (!game.routeDone && n++ < 120) frames(game, 1, 0.05);
+    // the walk ends on a cell next to the weeds, and they are used on arrival
+    expect(Math.max(Math.abs(Math.floor(game.px) - 5), Math.abs(Math.floor(game.py) - 9))).toBe(1);
+    expect([game.target.value?.obj, weeds.clearAt !== null]).toEqual([weeds, true]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { CloudConflict, Online } from '../net/online';
 import { useListenable } from '../platform/use_listenable';
 import { GemText, KitButton, KitDialog, KitPanel, KitSize, KitText, KitVariant, showKitPanel, useUi, type UiContext } from './kit';
 import { HoldController } from './hold_controller';
+import { useMountedRef } from '../platform/use_mounted';
 
 const PAGE_BG = '#F3E3C3';
 const DANGER_TINT = 0xffffb0a0;
@@ -47,13 +48,7 @@ export function backupLabel(farm: FarmState): string {
 export function RecoveryScreen({ backups, online, onRestore, onNewFarm }: RecoveryScreenProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const cloud = async () => {
     setBusy(true);

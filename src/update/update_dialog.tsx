@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Lang, tr } from '../l10n/lang';
 import { KitButton } from '../ui/kit/buttons/kit_button';
 import { KitCard } from '../ui/kit/cards';
@@ -11,6 +11,7 @@ import { KitSize, KitVariant } from '../ui/kit/buttons/variants';
 import { AppStore } from './app_store';
 import { ApkUpdateException, notesFor, versionLabel, type UpdateInfo } from './update_info';
 import type { UpdateService } from './update_service';
+import { useMountedRef } from '../platform/use_mounted';
 
 export type UpdateStep = 'idle' | 'downloading' | 'permission' | 'installing' | 'error';
 
@@ -42,13 +43,7 @@ export function UpdateDialog({ service, info, mandatory }: { service: UpdateServ
   const [progress, setProgress] = useState<number | null>(null);
   const [errorText, setErrorText] = useState('');
   const path = useRef<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const set = (fn: () => void) => {
     if (mounted.current) fn();
   };

@@ -11,6 +11,7 @@ import { KitToast } from '../kit/notifications/notify';
 import { HudSafeArea } from '../orientation/safe_insets';
 import { FarmHud, type HudBadges, type HudGame } from './farm_hud';
 import { askMenuConfirm, handleBack, type BackGame, type BackScreen } from './game_back';
+import { useMountedRef } from '../../platform/use_mounted';
 
 /** What the screen needs of the home farm game. */
 export type ScreenGame = HudGame & BackGame & SeedWheelGame;
@@ -40,17 +41,11 @@ const FILL = { position: 'absolute', inset: 0 } as const;
 
 export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges }: FarmScaffoldProps) {
   const ui = useUi();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const asking = useRef(false);
   const viewBox = useRef<HTMLDivElement | null>(null);
   /** Gives the keyboard focus back to the scene's view. */
   const focusView = () => viewBox.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const screen: BackScreen = {
     scene: 'farm',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '../../l10n/lang';
 import type { AvatarLook } from '../../model/avatar_look';
 import type { Online } from '../../net/online';
@@ -7,6 +7,7 @@ import type { Prefs } from '../../platform/prefs';
 import { useListenable } from '../../platform/use_listenable';
 import { KitButton, KitCard, KitSize, KitText, KitVariant, GemText } from '../kit';
 import type { BlockResult, RealmBlock, RealmView } from './menu_realms';
+import { useMountedRef } from '../../platform/use_mounted';
 
 export interface MainMenuProps {
   prefs: Prefs;
@@ -52,13 +53,7 @@ export function MainMenu({ hasFarm, ready, look, onPlay }: MainMenuProps) {
   const [block, setBlock] = useState<BlockResult | null>(null);
   const [waiting, setWaiting] = useState(false);
   const entering = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const play = async () => {
     if (entering.current) return;
     entering.current = true;

@@ -1,5 +1,5 @@
 // The charm panel's first tab: the rank perks, where the charm comes from, tips, and the reputation.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { repTierName } from '../../game/town_game';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
@@ -17,6 +17,7 @@ import { ObjIcon } from '../sprite_icons';
 import { tierPerks } from './charm_perks';
 import { _emo } from './panels';
 import { NOTE_STYLE, _Row } from './sheet';
+import { useMountedRef } from '../../platform/use_mounted';
 
 const PINK = 0xffb0476e;
 const TIP_GREEN = 0xff2e7d32;
@@ -82,14 +83,8 @@ export function uncountedRewards(session: Session): string[] {
 /** The reputation row; online it shows the server's answer to the request of this build of the list. */
 function ReputationRow({ online, charm, build }: { online: Online; charm: number; build: string }) {
   const [rep, setRep] = useState<FarmReputation | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const isOnline = online.status === 'online';
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     if (!isOnline) return;
     let current = true;

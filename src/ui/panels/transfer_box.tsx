@@ -1,5 +1,5 @@
 // The cloud and the move to another device: this device's transfer key, and taking the key of another.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../l10n/lang';
 import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
@@ -8,6 +8,7 @@ import { useListenable } from '../../platform/use_listenable';
 import { argbCss, KitButton, KitCard, KitSize, KitVariant, textCss, useUi } from '../kit';
 import { KIT_FONT } from '../kit/palette';
 import { BODY_STYLE, NOTE_STYLE, TITLE_STYLE } from './sheet';
+import { useMountedRef } from '../../platform/use_mounted';
 
 const HIDDEN_KEY = '••••••••••••';
 
@@ -19,13 +20,7 @@ export function _TransferBox({ online }: { online: Online }) {
   const [showKey, setShowKey] = useState(false);
   const [key, setKey] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const transfer = async () => {
     try {
       await online.useTransferKey(key);

@@ -243,5 +243,239 @@ function granny(c, w, h, armUp) {
 sprite('npc_granny_1', 'npc/granny_1.png', 72, 132, foot(72, 132), (c, w, h) => granny(c, w, h, false));
 sprite('npc_granny_2', 'npc/granny_2.png', 72, 132, foot(72, 132), (c, w, h) => granny(c, w, h, true));
 
+// Farm animals, facing right, anchored on the ground point, drawn to fit the painter's rigs: legs
+// below the leg line, hind legs left of the split, the tail alone in its box, eye and mouth where
+// the rig puts them. The hen is white; the painter tints every other one brown.
+
+function ell(c, cx, cy, rx, ry, fill, stroke, width = 3) {
+  c.beginPath();
+  c.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
+  c.fillStyle = fill;
+  c.fill();
+  if (stroke) outline(c, stroke, width);
+}
+
+function leg(c, x, y0, y1, w, fill, hoof) {
+  rect(c, x - w / 2, y0, w, y1 - y0, fill);
+  if (hoof) rect(c, x - w / 2 - 1, y1 - 5, w + 2, 5, hoof);
+}
+
+function eye(c, x, y, r) {
+  disc(c, x, y, r, '#2a1c14');
+  disc(c, x + r * 0.35, y - r * 0.35, r * 0.35, '#ffffff');
+}
+
+const animal = (key, w, h, ax, ay, paint) =>
+  sprite(key, 'animals/' + key + '.png', w, h, { anchor: [ax, ay], drawWidth: Math.round(w / 3) }, paint);
+
+const HEN = '#fbf7ee';
+const HEN_LINE = '#b8a888';
+const COMB = '#e0453a';
+const BEAK = '#f2a22c';
+
+function henLegs(c, y0, y1) {
+  for (const x of [40, 54]) {
+    c.beginPath();
+    c.moveTo(x, y0);
+    c.lineTo(x, y1);
+    c.moveTo(x, y1);
+    c.lineTo(x + 7, y1);
+    outline(c, BEAK, 4);
+  }
+}
+
+animal('chicken_0', 96, 96, 48, 92, (c) => {
+  henLegs(c, 74, 91);
+  poly(c, [[6, 26], [22, 36], [20, 58], [4, 48]], HEN, HEN_LINE);
+  ell(c, 44, 56, 34, 22, HEN, HEN_LINE);
+  ell(c, 76, 30, 13, 15, HEN, HEN_LINE);
+  poly(c, [[70, 14], [74, 6], [78, 12], [82, 5], [85, 15]], COMB);
+  poly(c, [[86, 22], [95, 25], [86, 29]], BEAK);
+  ell(c, 84, 35, 3, 5, COMB);
+  eye(c, 81, 19, 3.6);
+});
+animal('chicken_1', 96, 96, 48, 92, (c) => {
+  henLegs(c, 74, 91);
+  poly(c, [[4, 22], [20, 32], [20, 54], [4, 42]], HEN, HEN_LINE);
+  ell(c, 42, 54, 32, 21, HEN, HEN_LINE);
+  ell(c, 78, 64, 12, 13, HEN, HEN_LINE);
+  poly(c, [[72, 52], [77, 46], [82, 52], [87, 50]], COMB);
+  poly(c, [[84, 70], [92, 73], [84, 76]], BEAK);
+  eye(c, 82, 61, 3.2);
+});
+animal('chicken_back', 96, 96, 48, 92, (c) => {
+  henLegs(c, 80, 91);
+  ell(c, 48, 58, 28, 24, HEN, HEN_LINE);
+  poly(c, [[36, 40], [48, 12], [60, 40]], HEN, HEN_LINE);
+  poly(c, [[43, 24], [48, 16], [53, 24]], COMB);
+});
+
+const CHICK = '#f7d93a';
+const CHICK_LINE = '#c6a21e';
+function chickLegs(c, y0) {
+  for (const x of [25, 35]) {
+    c.beginPath();
+    c.moveTo(x, y0);
+    c.lineTo(x, 56);
+    outline(c, BEAK, 3);
+  }
+}
+animal('chick_0', 60, 60, 30, 57, (c) => {
+  chickLegs(c, 46);
+  ell(c, 28, 36, 18, 14, CHICK, CHICK_LINE);
+  disc(c, 44, 21, 11, CHICK, CHICK_LINE);
+  poly(c, [[52, 18], [59, 20], [52, 23]], BEAK);
+  eye(c, 45, 18, 2.6);
+});
+animal('chick_1', 60, 60, 30, 57, (c) => {
+  chickLegs(c, 46);
+  ell(c, 26, 36, 18, 13, CHICK, CHICK_LINE);
+  disc(c, 44, 46, 9, CHICK, CHICK_LINE);
+  poly(c, [[48, 54], [52, 58], [46, 57]], BEAK);
+});
+animal('chick_back', 60, 60, 30, 57, (c) => {
+  chickLegs(c, 48);
+  ell(c, 30, 36, 17, 15, CHICK, CHICK_LINE);
+  disc(c, 30, 20, 10, CHICK, CHICK_LINE);
+});
+
+const COW = '#fbf8f1';
+const COW_LINE = '#5a4a40';
+const SPOT = '#3a2e28';
+const HOOF = '#4a3a30';
+
+function cowTail(c, x0, y0, x1, y1) {
+  c.beginPath();
+  c.moveTo(x0, y0);
+  c.quadraticCurveTo(x0 - 4, (y0 + y1) / 2, x1, y1);
+  outline(c, COW_LINE, 4);
+  ell(c, x1, y1 + 4, 4, 7, SPOT);
+}
+
+animal('cow_0', 192, 144, 80, 128, (c) => {
+  cowTail(c, 14, 27, 8, 76);
+  for (const x of [34, 60]) leg(c, x, 84, 128, 13, COW, HOOF);
+  for (const x of [104, 128]) leg(c, x, 84, 128, 13, COW, HOOF);
+  ell(c, 84, 62, 64, 30, COW, COW_LINE);
+  ell(c, 60, 54, 16, 12, SPOT);
+  ell(c, 104, 72, 14, 10, SPOT);
+  ell(c, 160, 58, 22, 19, COW, COW_LINE);
+  ell(c, 178, 70, 12, 10, '#f0b8b0', COW_LINE, 2);
+  poly(c, [[150, 40], [144, 28], [156, 36]], '#e8dcc0', COW_LINE);
+  ell(c, 140, 48, 8, 5, COW, COW_LINE, 2);
+  eye(c, 154, 53, 4.5);
+});
+animal('cow_1', 192, 144, 80, 128, (c) => {
+  cowTail(c, 13, 23, 7, 72);
+  for (const x of [36, 64]) leg(c, x, 82, 128, 13, COW, HOOF);
+  for (const x of [112, 136]) leg(c, x, 82, 128, 13, COW, HOOF);
+  ell(c, 88, 60, 66, 30, COW, COW_LINE);
+  ell(c, 64, 52, 16, 12, SPOT);
+  ell(c, 110, 70, 14, 10, SPOT);
+  ell(c, 164, 112, 18, 16, COW, COW_LINE);
+  ell(c, 172, 128, 10, 7, '#f0b8b0', COW_LINE, 2);
+  eye(c, 168, 104, 4);
+});
+animal('cow_back', 192, 144, 96, 128, (c) => {
+  for (const x of [72, 120]) leg(c, x, 96, 128, 14, COW, HOOF);
+  ell(c, 96, 70, 40, 36, COW, COW_LINE);
+  ell(c, 84, 58, 12, 10, SPOT);
+  c.beginPath();
+  c.moveTo(96, 40);
+  c.lineTo(96, 92);
+  outline(c, COW_LINE, 4);
+  ell(c, 96, 96, 4, 7, SPOT);
+});
+
+const CALF = '#c98a52';
+const CALF_LINE = '#6a4422';
+const CALF_HOOF = '#4a2e18';
+animal('calf_0', 150, 120, 70, 106, (c) => {
+  cowTail(c, 12, 15, 7, 54);
+  for (const x of [28, 52]) leg(c, x, 64, 106, 10, CALF, CALF_HOOF);
+  for (const x of [84, 104]) leg(c, x, 64, 106, 10, CALF, CALF_HOOF);
+  ell(c, 66, 48, 48, 22, CALF, CALF_LINE);
+  ell(c, 122, 42, 18, 15, CALF, CALF_LINE);
+  ell(c, 139, 50, 9, 8, '#f0b8a0', CALF_LINE, 2);
+  ell(c, 108, 32, 7, 4, CALF, CALF_LINE, 2);
+  eye(c, 116, 37, 3.8);
+});
+animal('calf_1', 150, 120, 70, 106, (c) => {
+  cowTail(c, 10, 33, 6, 58);
+  for (const x of [30, 56]) leg(c, x, 68, 106, 10, CALF, CALF_HOOF);
+  for (const x of [88, 108]) leg(c, x, 68, 106, 10, CALF, CALF_HOOF);
+  ell(c, 70, 52, 48, 22, CALF, CALF_LINE);
+  ell(c, 130, 96, 14, 12, CALF, CALF_LINE);
+  ell(c, 138, 106, 8, 6, '#f0b8a0', CALF_LINE, 2);
+  eye(c, 132, 90, 3.4);
+});
+animal('calf_back', 150, 120, 75, 106, (c) => {
+  for (const x of [56, 94]) leg(c, x, 76, 106, 11, CALF, CALF_HOOF);
+  ell(c, 75, 56, 32, 28, CALF, CALF_LINE);
+  c.beginPath();
+  c.moveTo(75, 32);
+  c.lineTo(75, 74);
+  outline(c, CALF_LINE, 3);
+});
+
+const WOOL = '#f4efe4';
+const WOOL_LINE = '#a89c86';
+const SHEEP_FACE = '#3a302a';
+
+function fleece(c, cx, cy, rx, ry) {
+  ell(c, cx, cy, rx, ry, WOOL, WOOL_LINE);
+  for (let k = 0; k < 8; k++) {
+    const a = (k / 8) * Math.PI * 2;
+    disc(c, cx + Math.cos(a) * rx * 0.75, cy + Math.sin(a) * ry * 0.7, Math.min(rx, ry) * 0.32, WOOL);
+  }
+}
+
+animal('sheep_0', 168, 132, 76, 122, (c) => {
+  for (const x of [38, 58]) leg(c, x, 92, 122, 8, SHEEP_FACE);
+  for (const x of [96, 116]) leg(c, x, 92, 122, 8, SHEEP_FACE);
+  fleece(c, 76, 62, 62, 34);
+  ell(c, 144, 50, 17, 14, SHEEP_FACE);
+  ell(c, 130, 40, 8, 5, SHEEP_FACE);
+  eye(c, 146, 45, 3.2);
+});
+animal('sheep_1', 168, 132, 76, 122, (c) => {
+  for (const x of [30, 44]) leg(c, x, 106, 122, 8, SHEEP_FACE);
+  for (const x of [100, 118]) leg(c, x, 106, 122, 8, SHEEP_FACE);
+  fleece(c, 76, 78, 62, 32);
+  ell(c, 146, 108, 14, 12, SHEEP_FACE);
+  eye(c, 148, 102, 3);
+});
+animal('sheep_back', 168, 132, 84, 122, (c) => {
+  for (const x of [62, 106]) leg(c, x, 100, 122, 9, SHEEP_FACE);
+  fleece(c, 84, 66, 44, 38);
+});
+
+animal('lamb_0', 120, 96, 54, 88, (c) => {
+  for (const x of [24, 36]) leg(c, x, 68, 88, 6, SHEEP_FACE);
+  for (const x of [62, 78]) leg(c, x, 68, 88, 6, SHEEP_FACE);
+  fleece(c, 52, 48, 40, 22);
+  ell(c, 102, 38, 13, 11, SHEEP_FACE);
+  eye(c, 104, 34, 2.6);
+});
+animal('lamb_1', 120, 96, 54, 88, (c) => {
+  for (const x of [18, 28]) leg(c, x, 76, 88, 6, SHEEP_FACE);
+  for (const x of [66, 80]) leg(c, x, 76, 88, 6, SHEEP_FACE);
+  fleece(c, 52, 56, 40, 22);
+  ell(c, 104, 78, 11, 10, SHEEP_FACE);
+  eye(c, 106, 74, 2.4);
+});
+animal('lamb_back', 120, 96, 60, 88, (c) => {
+  for (const x of [46, 76]) leg(c, x, 74, 88, 7, SHEEP_FACE);
+  fleece(c, 60, 50, 30, 26);
+});
+
+// The products on the ground: an egg and a tuft of wool.
+
+sprite('egg', 'animals/egg.png', 30, 36, { anchor: [15, 34], drawWidth: 8 }, (c) => ell(c, 15, 19, 11, 14, '#fff3dc', '#c8a878', 2.5));
+icon('icon_wool', (c) => {
+  for (const [x, y, r] of [[34, 50, 20], [60, 46, 22], [48, 34, 20], [48, 60, 20]]) disc(c, x, y, r, '#f3e3c0', '#b89c6a');
+  for (const [x, y, r] of [[34, 50, 14], [60, 46, 16], [48, 34, 14], [48, 60, 14]]) disc(c, x, y, r, '#f8eed6');
+});
+
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
 console.log('wrote ' + Object.keys(sprites).length + ' sprites to ' + OUT);

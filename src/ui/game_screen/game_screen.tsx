@@ -79,6 +79,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openMore(ui, session, onNewFarm);
       return true;
     }
+    if (id === 'animals') {
+      void openAnimals(ui, session, online);
+      return true;
+    }
     if (farmPanelIds(id)) {
       void openFarmPanel(ui, session, id);
       return true;
@@ -119,6 +123,12 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
       }}
     />
   ));
+}
+
+/** The animals panel; loaded on first open. */
+async function openAnimals(ui: UiContext, session: Session, online: Online): Promise<void> {
+  const { AnimalsPanel } = await import('../../features/animals/animals_panel');
+  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <AnimalsPanel session={session} />} />);
 }
 
 /** The farm's own panels that exist so far: craft buildings, the order board, the square shop, the stand, the greenhouse, the land signs. */
@@ -180,7 +190,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'town', 'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'animals', 'atelier',
+  'town', 'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
   'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'settings', 'cozy', 'quests', 'villagers', 'guild',
   'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'daily', 'daily:calendar', 'live_event', 'pets', 'petshop',
 ]);

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { animal, building, item, shelter, useCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { animals, put } from '../../../test/fixtures/farm_rules';
-import { RecordingHost, inLang } from '../../../test/fixtures/story';
+import { RecordingHost, inLang, resetStory, storySession } from '../../../test/fixtures/story';
 import type { FarmState } from '../../model/farm_state';
 import { storyDialogue } from '../story/story_scripts';
-import { _safetyHen, _wheat, coopQuest, hurryFirstEgg, migrateCoopQuest, waitEgg } from './animal_story';
+import { _make, _safetyHen, _wheat, coopQuest, hurryFirstEgg, migrateCoopQuest, waitEgg } from './animal_story';
 
 useCatalogue({
   items: [item('wheat'), item('egg')],
@@ -93,5 +93,63 @@ describe('coopQuest', () => {
     for (const id of ['q_coop', 'q_coop_hen', 'q_coop_hens', 'q_coop_done']) {
       expect(storyDialogue(id, new RecordingHost(farm))?.lines.map((l) => l.speaker)).toEqual(['kitsune']);
     }
+  });
+});
+
+describe('the coop quest in the story engine', () => {
+  resetStory();
+
+  /** A new-game farm past the tutorial with a coop standing, as the engine grants it the coop quest. */
+  function granted({ wheat = 0, hens = 0 } = {}) {
+    const farm = testFarm({ level: 1 });
+    farm.selfBuild = true;
+    farm.story.set('done', ['tut']);
+    put(farm, 'coop', 2, 2);
+    animals(farm, 'chicken', hens);
+    if (wheat > 0) farm.add('wheat', wheat);
+    const xp = farm.xp;
+    const { engine } = storySession(farm);
+    return { farm, engine, xp, step: () => engine.st.quests.get('coop')?.step ?? null };
+  }
+
+  it.each([
+    { wheat: 0, after: 2 },
+    { wheat: 5, after: 5 },
+  ])('completes the build step at once for a standing coop (10 xp) and tops $wheat wheat up to $after', ({ wheat, after }) => {
+    const w = granted({ wheat });
+    expect(w.step()).toBe(1);
+    expect(w.farm.xp - w.xp).toBe(10);
+    expect(w.farm.count('wheat')).toBe(after);
+  });
+
+  it('passes the Doziva step too when the farm already keeps a grown hen, and gives no extra hen', () => {
+    const w = granted({ hens: 1 });
+    expect(w.step()).toBe(2);
+    expect(w.farm.xp - w.xp).toBe(25);
+    expect(w.farm.chickens).toHaveLength(1);
+  });
+
+  it('never grants the quest to a farm not begun as a new game', () => {
+    const farm = testFarm({ level: 1 });
+    farm.story.set('done', ['tut']);
+    const { engine } = storySession(farm);
+    expect(engine.st.quests.has('coop')).toBe(false);
+  });
+});
+
+describe('q_coop_doziva', () => {
+  it.each([
+    { name: 'hens settled', set: (f: FarmState) => f.extras.set('doziva', { v: 1, g: 1 }), mood: 'happy', starts: 'The coop is ready — and Ryaba' },
+    { name: 'offer passed over', set: (f: FarmState) => f.extras.set('doziva', { v: 1, sk: 1 }), mood: 'happy', starts: 'The coop is ready — and Ryaba' },
+    { name: 'no grown chicken', set: (f: FarmState) => void animals(f, 'chicken', 1, { bornAt: T0 }), mood: 'wink', starts: 'What a lovely coop! Granny Doziva' },
+    { name: 'grown hens of its own', set: (f: FarmState) => void animals(f, 'chicken', 1), mood: 'happy', starts: 'The coop is ready and you already have' },
+  ])('picks its line when $name', ({ set, mood, starts }) => {
+    // Registered afresh: the engine tests above clear the registries after each test.
+    _make();
+    const farm = testFarm();
+    set(farm);
+    const line = storyDialogue('q_coop_doziva', new RecordingHost(farm))!.lines[0];
+    expect(line.mood).toBe(mood);
+    expect(inLang('en', () => line.text())).toMatch(new RegExp('^' + starts));
   });
 });

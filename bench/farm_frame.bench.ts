@@ -1,5 +1,5 @@
-// The farm scene's frame (FarmGame.update + FarmView.render) on a full farm in the system Chromium,
-// plain and at 4× CPU throttling, beside the frame budgets. It prints and asserts nothing.
+// The farm scene's frame (FarmGame.update + FarmView.render) on a full farm with 48 animals in the system Chromium,
+// plain and at 4× CPU throttling, beside the frame budgets, and the animal layer's share. It prints and asserts nothing.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -36,9 +36,12 @@ async function main(): Promise<void> {
       const r = await page.evaluate(([w, n]) => window.farmBench!.run(w, n), [WARMUP, FRAMES] as const);
       const s = [...r.times].sort((a, b) => a - b);
       const budget = rate === 1 ? BUDGET_MS : BUDGET_THROTTLED_MS;
+      const total = r.times.reduce((a, b) => a + b, 0);
+      const layer = r.layer.reduce((a, b) => a + b, 0);
       console.log(
-        `farm frame, ${r.objects} objects, ${r.people} people, CPU ×${rate}: ` +
-          `median ${pct(s, 50).toFixed(2)} ms, p95 ${pct(s, 95).toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms (budget ${budget} ms)`,
+        `farm frame, ${r.objects} objects, ${r.people} people, ${r.animals} animals, CPU ×${rate}: ` +
+          `median ${pct(s, 50).toFixed(2)} ms, p95 ${pct(s, 95).toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms (budget ${budget} ms); ` +
+          `animal layer ${((100 * layer) / total).toFixed(1)} % (${(layer / r.layer.length).toFixed(2)} ms a frame)`,
       );
       await page.close();
     }

@@ -1,5 +1,8 @@
 // A full farm in winter rain, the player walking a fixed loop, for timing the farm scene's frame.
+import { AnimalPainter } from '../../../src/game/animals/animal_painter';
 import { FarmGame } from '../../../src/game/farm_game';
+import { Animal } from '../../../src/model/animal';
+import type { FarmState } from '../../../src/model/farm_state';
 import { Vec2 } from '../../../src/engine/math/vec2';
 import { AvatarLook } from '../../../src/model/avatar_look';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../src/model/season';
@@ -14,6 +17,52 @@ const DPR = Number(new URLSearchParams(location.search).get("dpr") ?? 3);
 const LOOP = ['KeyD', 'KeyS', 'KeyA', 'KeyW'];
 const LEG_FRAMES = 90;
 
+/** The herds of the herd bench: 18 hens (4 young), 15 cows (3 calves), 15 sheep (3 lambs); every other grown one has its product waiting. */
+const HERDS: readonly [string, number, number][] = [
+  ['chicken', 14, 4],
+  ['cow', 12, 3],
+  ['sheep', 12, 3],
+];
+
+/** Puts the three shelters at their last level on the first free spots from the middle, with their pens, and fills the herds. */
+function addHerds(farm: FarmState): void {
+  for (const kind of ['coop', 'barn', 'sheep_pen']) {
+    farm.shelterLevels.set(kind, 3);
+    if (farm.find(kind) !== null) continue;
+    let placed = false;
+    for (let r = 0; r < 12 && !placed; r++) {
+      for (let y = 8 - r; y <= 8 + r && !placed; y++) {
+        for (let x = 8 - r; x <= 8 + r && !placed; x++) {
+          if (farm.canPlace(kind, x, y) !== null) continue;
+          farm.objects.push(farm._make(kind, x, y));
+          placed = true;
+        }
+      }
+    }
+  }
+  farm.ensurePens();
+  for (const [kind, grown, young] of HERDS) {
+    const herd: Animal[] = [];
+    for (let i = 0; i < grown; i++) herd.push(new Animal(kind, null, i % 2 === 0));
+    for (let i = 0; i < young; i++) herd.push(new Animal(kind, null, false, T));
+    farm.herds.set(kind, herd);
+  }
+}
+
+/** Scene time spent in the animal layer during a frame: its update and its draws. */
+const layerTime = { ms: 0 };
+
+function timed<A extends unknown[], R>(f: (...a: A) => R): (...a: A) => R {
+  return (...a) => {
+    const t0 = performance.now();
+    try {
+      return f(...a);
+    } finally {
+      layerTime.ms += performance.now() - t0;
+    }
+  };
+}
+
 /** Noon of a winter day, with rain forced as the server's rules could force it. */
 const T = FARM_EPOCH_MS + 3 * SEASON_LENGTH_MS + 2 * 86400000 + 12 * 3600000;
 
@@ -21,6 +70,7 @@ async function makeGame(): Promise<{ game: FarmGame; ctx: CanvasRenderingContext
   setDeviceMicros(() => T * 1000);
   setWeatherRules(new WeatherRules([], new WeatherOverride('rain', 0, null), 99));
   const farm = fullFarm(T);
+  addHerds(farm);
   const game = new FarmGame(new TestSession(farm));
   game.keysPressedNow = () => game.keys;
   const canvas = document.getElementById('c') as HTMLCanvasElement;
@@ -47,6 +97,10 @@ async function makeGame(): Promise<{ game: FarmGame; ctx: CanvasRenderingContext
   if (skip.has('ground')) v._ground = () => {};
   if (skip.has('objects')) v._object = () => {};
   if (skip.has('particles')) v._renderParticles = () => {};
+  const layer = v.animalLayer;
+  layer.update = timed(layer.update.bind(layer));
+  const painter = AnimalPainter as unknown as Record<'paint' | 'product' | 'specks', (...a: never[]) => unknown>;
+  for (const k of ['paint', 'product', 'specks'] as const) painter[k] = timed(painter[k]);
   return { game, ctx };
 }
 
@@ -67,7 +121,7 @@ function frame(game: FarmGame, ctx: CanvasRenderingContext2D, i: number): number
 
 declare global {
   interface Window {
-    farmBench?: { run(warmup: number, frames: number): Promise<{ times: number[]; objects: number; people: number }> };
+    farmBench?: { run(warmup: number, frames: number): Promise<{ times: number[]; layer: number[]; objects: number; people: number; animals: number }> };
   }
 }
 
@@ -76,7 +130,12 @@ window.farmBench = {
     const { game, ctx } = await makeGame();
     for (let i = 0; i < warmup; i++) frame(game, ctx, i);
     const times: number[] = [];
-    for (let i = 0; i < frames; i++) times.push(frame(game, ctx, warmup + i));
-    return { times, objects: game.farm.objects.length, people: game.view.visitors.length + 1 };
+    const layer: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      layerTime.ms = 0;
+      times.push(frame(game, ctx, warmup + i));
+      layer.push(layerTime.ms);
+    }
+    return { times, layer, objects: game.farm.objects.length, people: game.view.visitors.length + 1, animals: game.view.animalLayer.sim.agents.length };
   },
 };

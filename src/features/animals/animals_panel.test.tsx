@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { animal, offer, shelter, useCatalogue } from '../../../test/fixtures/catalogue';
+import { animal, offer, shelter, useCatalogue, withCatalogue, type SampleTables } from '../../../test/fixtures/catalogue';
 import { T0 } from '../../../test/fixtures/farm';
 import { herdFarm, type HerdFarmFields } from '../../../test/fixtures/herd_farm';
 import { $$, enabled, key, panelSession, press, show, usePanelEnv } from '../../../test/fixtures/panels';
@@ -12,7 +12,7 @@ import { AnimalsPanel } from './animals_panel';
 import { animalTime } from './animals_ui';
 
 const env = usePanelEnv();
-useCatalogue({
+const SAMPLE: SampleTables = {
   animals: [animal('chicken', { feed: 'wheat', product: 'egg', level: 1 }), animal('cow', { feed: 'feed', product: 'milk', level: 2 }), animal('sheep', { feed: 'feed', product: 'wool', level: 10 })],
   offers: [
     offer('chick', { animal: 'chicken', price: 40, level: 1, young: true }),
@@ -27,7 +27,8 @@ useCatalogue({
     shelter('barn', 'cow', [5, 10], [{ coins: 2500, level: 20 }]),
     shelter('sheep_pen', 'sheep', [5], []),
   ],
-});
+};
+useCatalogue(SAMPLE);
 
 beforeEach(() => Lang._apply('en'));
 afterEach(() => Lang._apply('ru'));
@@ -95,6 +96,15 @@ describe('AnimalsPanel', () => {
       expect(hints()).toContain('Fully expanded');
       expect(key('shelter-barn-upgrade')).toBeNull();
       expect(sections().some((s) => s?.endsWith(': 0 of 10'))).toBe(true);
+    });
+
+    it('shows a shelter whose animals are not out yet as coming soon, with their unlock level', () => {
+      withCatalogue({ ...SAMPLE, animals: [...SAMPLE.animals!.slice(0, 2), animal('sheep', { feed: 'feed', level: 10, released: false })] }, () => {
+        panel({ objects: [['sheep_pen', 3, 3]] });
+        expect(title('shelter-sheep_pen-soon')).toBe('Coming soon');
+        expect(text('shelter-sheep_pen-soon')).toContain('Unlocks at lvl 10');
+        expect(key('shelter-sheep_pen-expand')).toBeNull();
+      });
     });
 
     it('shows the babies line only while young ones grow, with the soonest of them', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { blockSprites } from '../../../test/fixtures/animal_paint';
+import { blockSprites, centroid } from '../../../test/fixtures/animal_paint';
+import { nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { T0, WEEK_MS } from '../../../test/fixtures/farm';
 import { herdFarm, place, Scripted, type HerdFarmFields } from '../../../test/fixtures/herd_farm';
 import { SpriteRegistry } from '../../art/sprites';
@@ -7,9 +8,12 @@ import { Rect } from '../../engine/math/rect';
 import { seasonAt } from '../../model/season';
 import { effectiveWeatherAt, setWeatherRules, weatherRules, WeatherRules, type Weather } from '../../model/weather';
 import { iso } from '../iso';
+import type { Draw } from '../draw_list';
 import type { AnimalAgent } from './animal_agent';
 import { AnimalLayer, type AnimalLayerView } from './animal_layer';
 import { AnimalSim } from './animal_sim';
+
+useNodeCanvas();
 
 const HOUR = 3_600_000;
 
@@ -372,6 +376,26 @@ describe('AnimalLayer', () => {
       w.view.rect = Rect.fromCenter(p.x, p.y, 400, 400);
       w.frames(1, 1 / 60);
       expect(w.layer.animating).toBe(true);
+    });
+
+    it("draws an animal's dust right after it, in its own entry", () => {
+      const sp = blockSprites({ chicken_1: { w: 30, h: 30, anchor: [15, 30], blocks: [[0, 0, 30, 30, '#fff']] } });
+      const w = layerWorld({ objects: [['coop', 3, 3]], chicken: 'a' }, { sp });
+      const hen = w.agents[0];
+      place(hen, 8.5, 9.5, 'eat', 1e6);
+      hen.headDown = false;
+      hen.eatTime = 0;
+      w.frames(1, 1 / 60);
+      expect(w.layer.specks).toHaveLength(3);
+      const entries: Draw[] = [];
+      w.layer.addDraws(null as never, { add: (_depth: number, draw: Draw) => void entries.push(draw) } as never, []);
+      expect(entries).toHaveLength(1);
+      const at = iso(8.5, 9.5);
+      const { ctx } = nodeCanvas(200, 200);
+      ctx.translate(100 - at.x, 150 - at.y);
+      entries[0](ctx);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      expect(centroid(ctx, 0x8c6a3e, { minAlpha: 100, tol: 12 })?.n ?? 0).toBeGreaterThan(3);
     });
 
     it('does not animate a farm without animals', () => {

@@ -102,6 +102,8 @@ export class AnimalLayer {
   private readonly _keys = new Map<string, string[]>();
   private readonly _draws = new WeakMap<AnimalAgent, Draw>();
   private readonly _speckScratch: SpeckDraw[] = [];
+  /** Reused speck records of the draws, so a frame makes none. */
+  private readonly _speckPool: SpeckDraw[] = [];
   private _over: Draw[] = [];
   private _animating = false;
 
@@ -191,12 +193,19 @@ export class AnimalLayer {
 
   private _paintAgent(ctx: CanvasRenderingContext2D, a: AnimalAgent): void {
     AnimalPainter.paint(ctx, this.view.sp, a, iso(a.x, a.y), this._over);
+    const pool = this._speckPool;
     const list = this._speckScratch;
     list.length = 0;
     for (let i = 0; i < this.specks.length; i++) {
       const s = this.specks[i];
       if (s.owner !== a) continue;
-      list.push({ x: s.x, y: s.y, t: s.age / s.life, size: s.size, floating: s.floating });
+      const d = (pool[list.length] ??= { x: 0, y: 0, t: 0, size: 0, floating: false });
+      d.x = s.x;
+      d.y = s.y;
+      d.t = s.age / s.life;
+      d.size = s.size;
+      d.floating = s.floating;
+      list.push(d);
     }
     if (list.length > 0) AnimalPainter.specks(ctx, list);
   }

@@ -12,3 +12,22 @@ export function drawLines(ctx: CanvasRenderingContext2D, points: ArrayLike<numbe
   ctx.lineWidth = width;
   ctx.stroke();
 }
+
+/**
+ * Draws the first `n` x, y pairs of `points` as round dots of diameter `width`: zero-length
+ * sub-paths stroked once with round caps.
+ */
+export function drawPoints(ctx: CanvasRenderingContext2D, points: ArrayLike<number>, n: number, color: number, width: number): void {
+  if (n <= 0) return;
+  ctx.beginPath();
+  for (let i = 0; i < n; i++) {
+    const x = points[2 * i];
+    const y = points[2 * i + 1];
+    ctx.moveTo(x, y);
+    ctx.lineTo(x, y);
+  }
+  ctx.strokeStyle = argbCss(color);
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.stroke();
+}

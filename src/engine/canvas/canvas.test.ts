@@ -5,7 +5,7 @@ import { Rect } from '../math/rect';
 import { applyFilterQuality, argbCss, blendOp, lerpArgb } from './argb';
 import { filteredImage, matrixFilter, modulateFilter } from './color_filter';
 import { withLayer } from './layer';
-import { drawLines } from './lines';
+import { drawLines, drawPoints } from './lines';
 import { mirroredPattern } from './pattern';
 import { recordPicture } from './picture';
 import { TextLabel, labelFont } from './text_label';
@@ -182,6 +182,18 @@ describe('@visual lines and labels', () => {
     expect(pixel(ctx, 10, 5)[2]).toBeGreaterThan(200);
     expect(pixel(ctx, 10, 15)[2]).toBeGreaterThan(200);
     expect(pixel(ctx, 19, 10)[3]).toBe(0);
+  });
+
+  it('draws the first n points as round dots and nothing between or beyond them', () => {
+    const { ctx } = nodeCanvas(40, 20);
+    drawPoints(ctx, [5, 10, 20, 10, 35, 10], 2, 0xffff0000, 4);
+    expect(pixel(ctx, 5, 10)[0]).toBeGreaterThan(200);
+    expect(pixel(ctx, 20, 10)[0]).toBeGreaterThan(200);
+    expect(pixel(ctx, 12, 10)[3]).toBe(0);
+    expect(pixel(ctx, 35, 10)[3]).toBe(0);
+    // Round caps: the dot's corner stays clear.
+    expect(pixel(ctx, 21, 11)[3]).toBeGreaterThan(0);
+    expect(pixel(ctx, 22, 12)[3]).toBeLessThan(128);
   });
 
   it('lays a label out once and paints its shadows under the text', () => {

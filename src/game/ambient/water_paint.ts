@@ -90,8 +90,13 @@ export function sparkle(ctx: Ctx, cx: number, cy: number, phase: number, size: n
   if (phase > 0.28) return;
   const s = Math.sin((Math.PI * phase) / 0.28);
   penLine(ctx, SPARKLE, 1.1, 0.95 * s);
-  strokeLine(ctx, cx - size * s, cy, cx + size * s, cy);
-  strokeLine(ctx, cx, cy - 1.3 * size * s, cx, cy + 1.3 * size * s);
+  // Both arms in one stroke: one draw, and the crossing is not painted twice.
+  ctx.beginPath();
+  ctx.moveTo(cx - size * s, cy);
+  ctx.lineTo(cx + size * s, cy);
+  ctx.moveTo(cx, cy - 1.3 * size * s);
+  ctx.lineTo(cx, cy + 1.3 * size * s);
+  ctx.stroke();
   ctx.globalAlpha = 1;
 }
 

@@ -77,10 +77,36 @@ function changed(a: { px: Rgba; width: number }, b: { px: Rgba; width: number },
   return n;
 }
 
-/** Pixels that only a firefly's glow gives at night: bright and green over red and blue. */
-function fireflyPixels(px: Rgba): number {
+/** Whether the pixel at byte `i` lies within `d` of the colour `c` in every channel. */
+const near = (px: Rgba, i: number, c: number[], d: number) => Math.abs(px[i] - c[0]) < d && Math.abs(px[i + 1] - c[1]) < d && Math.abs(px[i + 2] - c[2]) < d;
+
+/** Pixels of the scene (below the HUD's rows, left of its buttons) near a lavender or orange butterfly's colour. */
+function wingPixels(f: { px: Rgba; width: number }): number {
+  const rows = f.px.length / 4 / f.width;
   let n = 0;
-  for (let i = 0; i < px.length; i += 4) if (px[i + 1] > 190 && px[i + 1] > px[i] + 25 && px[i + 1] > px[i + 2] + 60) n++;
+  for (let y = Math.round(rows * 0.25); y < Math.round(rows * 0.85); y++) {
+    for (let x = 0; x < Math.round(f.width * 0.8); x++) {
+      const i = (y * f.width + x) * 4;
+      if (near(f.px, i, [201, 158, 242], 12) || near(f.px, i, [255, 157, 64], 12)) n++;
+    }
+  }
+  return n;
+}
+
+/**
+ * Pixels that only a firefly's core gives at night (0xF0FFBE, never tinted): bright, green at least
+ * as high as red and well over blue. The HUD's
+ * rows at the top (a green sprout) and its column of buttons on the right are left out.
+ */
+function fireflyPixels(f: { px: Rgba; width: number }): number {
+  const rows = f.px.length / 4 / f.width;
+  let n = 0;
+  for (let y = Math.round(rows * 0.25); y < Math.round(rows * 0.85); y++) {
+    for (let x = 0; x < Math.round(f.width * 0.8); x++) {
+      const i = (y * f.width + x) * 4;
+      if (f.px[i + 1] > 150 && f.px[i + 1] >= f.px[i] && f.px[i + 1] > f.px[i + 2] + 30) n++;
+    }
+  }
   return n;
 }
 
@@ -110,6 +136,19 @@ test('a summer noon by the lake has butterflies over the flower beds and ducks o
   // The butterflies flutter over the beds at the lower left of the lake while the player stands still.
   const beds = screenBox(page, afterD(3), 320, 340, 110, 60);
   expect(changed(a, b, beds), 'creatures move over the flower beds').toBeGreaterThan(20);
+  // Lavender (0xC9A0FF) and orange (0xFF9F43) wings under the summer noon tint: no flower has them.
+  // Flapping wings are thin at times, so the best of a few moments counts.
+  let wings = Math.max(wingPixels(a), wingPixels(b));
+  for (let i = 0; i < 3 && wings <= 10; i++) {
+    await page.clock.runFor(170);
+    wings = Math.max(wings, wingPixels(await frame(page)));
+  }
+  expect(wings, 'butterfly wings over the beds').toBeGreaterThan(10);
+  // The white duck's body (0xF7F4EC) under the summer noon tint, on the lake below and right of the player.
+  const lake = { x: Math.round(a.width * 0.4), y: Math.round(a.px.length / 4 / a.width * 0.55), w: Math.round(a.width * 0.6), h: Math.round(a.px.length / 4 / a.width * 0.2) };
+  let duck = 0;
+  for (let y = lake.y; y < lake.y + lake.h; y++) for (let x = lake.x; x < lake.x + lake.w; x++) if (near(a.px, (y * a.width + x) * 4, [247, 240, 224], 8)) duck++;
+  expect(duck, 'a white duck on the lake').toBeGreaterThan(10);
 });
 
 test('at 22:30 fireflies glow over the dark night tint', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
@@ -121,10 +160,10 @@ test('at 22:30 fireflies glow over the dark night tint', { tag: [PHONE, PHONE_RU
   // A firefly is dark for part of its blink: look over a few moments.
   for (let i = 0; i < 4; i++) {
     await page.clock.runFor(700);
-    most = Math.max(most, fireflyPixels((await frame(page)).px));
+    most = Math.max(most, fireflyPixels(await frame(page)));
   }
   await shot(`ambient-life-summer-night-${lang}`);
-  expect(most, 'bright green glow pixels').toBeGreaterThan(30);
+  expect(most, 'bright firefly pixels').toBeGreaterThan(8);
 });
 
 test('a winter day shows the pond iced over', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
@@ -149,8 +188,6 @@ test('a winter day shows the pond iced over', { tag: [PHONE, PHONE_RU] }, async 
 /** The perched bird's breast (0xE9D3B4) and the mailbox's red under the tint of a clear winter noon. */
 const BREAST = [219, 205, 180];
 const MAILBOX_RED = [206, 86, 82];
-
-const near = (px: Rgba, i: number, c: number[], d: number) => Math.abs(px[i] - c[0]) < d && Math.abs(px[i + 1] - c[1]) < d && Math.abs(px[i + 2] - c[2]) < d;
 
 /** The band of the screen (CSS px) round the mailbox's spot, right of the player. */
 const MAILBOX_BAND = { y: 300, height: 320 };

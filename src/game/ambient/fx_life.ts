@@ -2,6 +2,9 @@ import { WeatherFx } from '../../model/weather';
 import type { Draw, DrawList } from '../draw_list';
 import type { AmbientObj, Pt } from './ambient_host';
 import type { AmbientLayer } from './ambient_layer';
+import { scanPerches, sendBird, stepBird, type Perch, type PerchedBird } from './life_bird';
+
+export { EXTRA_PERCH_DEPTH, PerchedBird, type BirdState, type Perch } from './life_bird';
 import { Cat } from './life_cat';
 import { paintGlow, paintOver, paintPerchedBird } from './life_paint';
 
@@ -55,71 +58,20 @@ export interface Flock {
   age: number;
 }
 
-/** Where a bird may sit, and the depth key of a bird sitting there. */
-export interface Perch {
-  readonly point: Pt;
-  readonly depth: number;
-}
-
-export type BirdState = 'landing' | 'perched' | 'leaving';
-
-/** The one perching bird. */
-export class PerchedBird {
-  state: BirdState = 'landing';
-  /** Seconds in the current state. */
-  time = 0;
-  faceLeft: boolean;
-  /** Target of the flight out; the zero point until it leaves. */
-  to: Pt = { x: 0, y: 0 };
-
-  constructor(
-    readonly from: Pt,
-    readonly at: Pt,
-    readonly depth: number,
-    /** Seconds it stays perched. */
-    readonly stay: number,
-  ) {
-    this.faceLeft = from.x > at.x;
-  }
-}
-
-/** Perch kinds and the fraction of their sprite's height above the base where a bird sits. */
-export const PERCH_FRACTIONS: ReadonlyMap<string, number> = new Map([
-  ['mailbox', 0.96],
-  ['signpost', 0.95],
-  ['stone_lantern', 0.97],
-  ['bench_x', 0.72],
-  ['bench_y', 0.72],
-  ['well', 0.97],
-  ['picket_post', 1.0],
-  ['scarecrow', 0.9],
-  ['garden_sign', 0.95],
-  ['board', 0.97],
-  ['hay_bale', 0.9],
-  ['barrel', 0.95],
-]);
-
-/** Depth of the host's extra perches: a bird there is painted over the whole scene. */
-export const EXTRA_PERCH_DEPTH = 1e9;
-const PERCH_MISSING_PX = 30;
 const FLOWER_KEYS = new Set(['sunflowers', 'decor_summer_rare', 'decor_spring_rare']);
 const SPRING_FLOWER_KEYS = new Set(['tree_sakura', 'bush', 'tree_cherry', 'tree_apple', 'tree_peach']);
 const GLOW_KEYS = new Set(['bush', 'pond', 'sunflowers']);
-const NO_VIEW = { left: -700, top: -400, right: 700, bottom: 400 };
-const BIRD_FLIGHT_S = 2.2;
-const BIRD_SHY_PX = 55;
 const FLOCK_SPEED_PX_S = 78;
 const FLOCK_GONE_PX = 160;
 
-/** The height in drawn pixels of a sprite above its base: the registry's scale rule, 30 when missing. */
-export function perchHeight(layer: AmbientLayer, key: string): number {
-  const sp = layer.sp;
-  const def = sp.def(key);
-  const img = sp.image(key);
-  if (!def || !img || !(img.width > 0)) return PERCH_MISSING_PX;
-  const scale = def.drawWidth > 0 ? def.drawWidth / img.width : 1 / 3;
-  return def.anchor.y * scale;
+interface Edges {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
+
+const NO_VIEW: Readonly<Edges> = Object.freeze({ left: -700, top: -400, right: 700, bottom: 400 });
 
 function isFlower(o: AmbientObj, spring: boolean): boolean {
   const k = o.key;
@@ -151,6 +103,7 @@ export class LifeFx {
   birdTimer = 8;
   readonly cat = new Cat();
   private readonly _inView: AmbientObj[] = [];
+  private readonly _edges: Edges = { left: 0, top: 0, right: 0, bottom: 0 };
   private readonly _near: AmbientObj[] = [];
   private _wrapOf: ((d: Draw) => Draw) | null = null;
   private _birdDraw: Draw | null = null;
@@ -164,10 +117,16 @@ export class LifeFx {
     return w === 'clear' || w === 'cloudy' || w === 'rainbow';
   }
 
-  /** The view's edges, or a 1400 × 800 box round the origin without a view. */
-  get _view(): { left: number; top: number; right: number; bottom: number } {
+  /** The view's edges, or a 1400 × 800 box round the origin without a view (a reused object). */
+  get _view(): Readonly<Edges> {
     const v = this.layer.view;
-    return v ? { left: v.left, top: v.top, right: v.left + v.width, bottom: v.top + v.height } : NO_VIEW;
+    if (!v) return NO_VIEW;
+    const e = this._edges;
+    e.left = v.left;
+    e.top = v.top;
+    e.right = v.left + v.width;
+    e.bottom = v.top + v.height;
+    return e;
   }
 
   /** The objects whose `pos` lies in the view grown by `margin`, into `out`. */
@@ -183,15 +142,7 @@ export class LifeFx {
     const objs = L.objects;
     this.flowerSpots = objs.filter((o) => isFlower(o, spring));
     this.glowSpots = objs.filter(isGlowSpot);
-    const perches: Perch[] = [];
-    for (const o of objs) {
-      const frac = PERCH_FRACTIONS.get(o.key);
-      if (frac === undefined) continue;
-      const h = perchHeight(L, o.sprite ?? o.key);
-      perches.push({ point: { x: o.pos.x, y: o.pos.y - h * frac }, depth: o.tx + o.ty + 0.004 });
-    }
-    for (const p of L.host.extraPerches) perches.push({ point: p, depth: EXTRA_PERCH_DEPTH });
-    this.perches = perches;
+    this.perches = scanPerches(L, objs);
   }
 
   update(dt: number): void {
@@ -376,20 +327,8 @@ export class LifeFx {
 
   /** Sends a bird to a random perch inside the view; false when none qualifies. */
   birdNow(): boolean {
-    const L = this.layer;
-    const v = L.view;
-    const cands: Perch[] = [];
-    for (const p of this.perches) {
-      const q = p.point;
-      if (!v || (q.x >= v.left + 20 && q.x <= v.left + v.width - 20 && q.y >= v.top + 20 && q.y <= v.top + v.height - 20)) cands.push(p);
-    }
-    if (cands.length === 0) return false;
-    const r = L.rnd;
-    const p = cands[r.nextInt(cands.length)];
-    const s = r.nextBool() ? 1 : -1;
-    const at = p.point;
-    this.bird = new PerchedBird({ x: at.x + 380 * s, y: at.y - 240 }, at, p.depth, 6 + 6 * r.nextDouble());
-    return true;
+    this.bird = sendBird(this.perches, this.layer.view, this.layer.rnd);
+    return this.bird !== null;
   }
 
   _updateBird(dt: number): void {
@@ -405,32 +344,7 @@ export class LifeFx {
       }
       return;
     }
-    const before = b.time;
-    b.time += dt;
-    switch (b.state) {
-      case 'landing':
-        if (b.time >= BIRD_FLIGHT_S) {
-          b.state = 'perched';
-          b.time = 0;
-        }
-        return;
-      case 'perched': {
-        const p = L.host.player;
-        if (b.time >= b.stay || Math.hypot(p.x - b.at.x, p.y - b.at.y) < BIRD_SHY_PX) {
-          const s = L.rnd.nextBool() ? 1 : -1;
-          b.state = 'leaving';
-          b.time = 0;
-          b.to = { x: b.at.x + 420 * s, y: b.at.y - 260 };
-          b.faceLeft = b.to.x < b.at.x;
-        } else if (Math.floor(b.time * 0.23) > Math.floor(before * 0.23)) {
-          b.faceLeft = !b.faceLeft;
-        }
-        return;
-      }
-      case 'leaving':
-        if (b.time >= BIRD_FLIGHT_S) this.bird = null;
-        return;
-    }
+    if (!stepBird(b, dt, L.host.player, L.rnd)) this.bird = null;
   }
 
   _updateCat(dt: number): void {

@@ -26,7 +26,7 @@ export const PETAL = 0xfff7b5c9;
 export const LEAF = 0xffe07b2a;
 const FIREFLY_HALO = 0xffc8ff78;
 const FIREFLY_CORE = 0xfff0ffbe;
-const LEAF_SCALE = 2.4;
+const LEAF_DRAW = Object.freeze({ scale: 2.4 });
 const ORIGIN: Pt = { x: 0, y: 0 };
 const DARK_BLINK = 0.03;
 const EXTRA_DEPTH = 1e8;
@@ -119,7 +119,7 @@ function paintLeaves(ctx: Ctx, fx: LifeFx): void {
     ctx.save();
     ctx.translate(_q.x, _q.y);
     ctx.rotate(l.spinRate * t + l.phase);
-    if (!(sprite && sp.draw(ctx, key, ORIGIN, { scale: LEAF_SCALE }))) {
+    if (!(sprite && sp.draw(ctx, key, ORIGIN, LEAF_DRAW))) {
       penFill(ctx, color);
       fillOval(ctx, 0, 0, 10, 5);
     }

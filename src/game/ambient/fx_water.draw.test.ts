@@ -85,6 +85,22 @@ describe('@visual water looks', () => {
     expect(layer.budget).toBe(50);
   });
 
+  it.each<[string, string, number, boolean]>([
+    ['by day in clear weather', 'clear', 12, true],
+    ['not in a rainbow', 'rainbow', 12, false],
+    ['not at night', 'clear', 23, false],
+  ])('twinkles on a pond %s', (_n, weather, hour, shows) => {
+    const { layer } = ambientScene({ weather: weather as 'clear', hour });
+    layer.update(1 / 30);
+    // With no budget left only the twinkle can show: its phase 0.14 (full size) sits 18 px right of the centre.
+    layer.time = 0.28;
+    layer.budget = 0;
+    const ctx = canvas();
+    pond(ctx, layer, ambientObj({ key: 'pond', id: 0 }), null);
+    expect(at(ctx, 18, -5 - 2.5) >>> 24 > 100).toBe(shows);
+    expect(at(ctx, 18, -5 + 2.5) >>> 24 > 100).toBe(shows);
+  });
+
   it.each<[Season, boolean]>([
     ['spring', true],
     ['summer', true],

@@ -292,6 +292,32 @@ const EFFECTS = {
     for (let i = 0; i < 4; i++) noise(x, r, { at: r() * 0.12, dur: 0.01, amp: 0.3, lp: 6000, hp: 2500, env: flat });
     return x;
   }],
+  // Vorirev on the menu: a yip, a giggle, a shy squeak, the rustle of her tails, a sparkle.
+  kitsune_yip: [1, () => {
+    const x = buf(0.22);
+    tone(x, { dur: 0.18, freq: (t) => 900 + t * 5200 - t * t * 16000, amp: 0.45, wave: 'soft', env: adsr(0.01, 0.04, 0.6, 0.1) });
+    return x;
+  }],
+  kitsune_giggle: [1, () => {
+    const x = buf(0.5);
+    for (let i = 0; i < 4; i++) tone(x, { at: i * 0.1, dur: 0.09, freq: (t) => 1250 - i * 60 + t * 1800, amp: 0.35, wave: 'soft', env: adsr(0.008, 0.03, 0.5, 0.04), vibrato: 0.03 });
+    return x;
+  }],
+  kitsune_shy: [1, () => {
+    const x = buf(0.45);
+    tone(x, { dur: 0.4, freq: (t) => 1500 - t * 1400, amp: 0.35, wave: 'tri', env: adsr(0.02, 0.1, 0.5, 0.2), vibrato: 0.05 });
+    return x;
+  }],
+  kitsune_rustle: [1, (_, r) => {
+    const x = buf(0.4);
+    noise(x, r, { dur: 0.38, amp: 0.6, lp: (t) => 2600 + Math.sin(t * 40) * 900, hp: 700, env: adsr(0.05, 0.1, 0.6, 0.15) });
+    return x;
+  }],
+  kitsune_sparkle: [1, () => {
+    const x = buf(0.5);
+    [88, 93, 96, 100].forEach((n, i) => tone(x, { at: i * 0.05, dur: 0.3, freq: midi(n), amp: 0.22, wave: 'bell', env: decay(12) }));
+    return x;
+  }],
   stand_bell: [1, () => {
     const x = buf(0.9);
     tone(x, { dur: 0.85, freq: 1318, amp: 0.4, wave: 'bell', env: decay(5) });

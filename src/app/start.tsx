@@ -158,7 +158,7 @@ export function browserStartServices(mount: (node: ReactNode) => void): StartSer
     restoreWeatherRules: (p) => Online.restoreWeatherRules(p),
     bootLive: () => FarmLive.boot(),
     gate: (b) => FarmLive.gate(b),
-    loadMenuArt: (px) => MenuArt.load(px),
+    loadMenuArt: (px) => MenuArt.load({ maxPx: px }),
     // The mark lets the start-up benchmark see the boot finish behind the splash.
     bootGame: (p) => bootGame(p).finally(() => performance.mark?.(BOOT_DONE_MARK)),
     delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),

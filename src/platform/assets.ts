@@ -13,6 +13,51 @@ export interface ImageCodec {
   decode(bytes: Uint8Array): Promise<KitImage | null>;
   /** Decoded at `width` physical pixels wide, keeping the aspect; codecs without it decode at full size. */
   decodeAt?(bytes: Uint8Array, width: number): Promise<KitImage | null>;
+  /** Decoded at exactly `width` × `height` physical pixels; codecs without it decode at full size. */
+  decodeSized?(bytes: Uint8Array, width: number, height: number): Promise<KitImage | null>;
+}
+
+/** Frees a decoded image's pixels when it can be freed (`ImageBitmap.close`). */
+export function releaseImage(image: KitImage): void {
+  (image as { close?: () => void }).close?.();
+}
+
+/**
+ * The pixel size an encoded PNG, JPEG or WebP declares in its header, without decoding it;
+ * null when the header is not one of those or is cut short.
+ */
+export function imageSize(b: Uint8Array): { width: number; height: number } | null {
+  const u16be = (i: number) => (b[i] << 8) | b[i + 1];
+  const u16le = (i: number) => b[i] | (b[i + 1] << 8);
+  const u24le = (i: number) => b[i] | (b[i + 1] << 8) | (b[i + 2] << 16);
+  const tag = (i: number) => String.fromCharCode(b[i], b[i + 1], b[i + 2], b[i + 3]);
+  if (b.length >= 24 && b[0] === 0x89 && tag(1).startsWith('PNG')) {
+    const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+    return { width: v.getUint32(16), height: v.getUint32(20) };
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) return null;
+      const m = b[i + 1];
+      if (m === 0xff) { i++; continue; }
+      if (m === 0xd8 || m === 0x01 || (m >= 0xd0 && m <= 0xd7)) { i += 2; continue; }
+      // Start-of-frame markers (not DHT C4, JPG C8, DAC CC) carry the height then the width.
+      if (m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc) return { width: u16be(i + 7), height: u16be(i + 5) };
+      i += 2 + u16be(i + 2);
+    }
+    return null;
+  }
+  if (b.length >= 30 && tag(0) === 'RIFF' && tag(8) === 'WEBP') {
+    const chunk = tag(12);
+    if (chunk === 'VP8 ') return { width: u16le(26) & 0x3fff, height: u16le(28) & 0x3fff };
+    if (chunk === 'VP8L') {
+      const bits = b[21] | (b[22] << 8) | (b[23] << 16) | (b[24] << 24);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+    }
+    if (chunk === 'VP8X') return { width: u24le(24) + 1, height: u24le(27) + 1 };
+  }
+  return null;
 }
 
 /** The address of an asset path relative to the app's base URL. */
@@ -49,6 +94,18 @@ export class BrowserImageCodec implements ImageCodec {
   async decode(bytes: Uint8Array): Promise<KitImage | null> {
     try {
       return await createImageBitmap(new Blob([bytes as BlobPart]));
+    } catch {
+      return null;
+    }
+  }
+
+  async decodeSized(bytes: Uint8Array, width: number, height: number): Promise<KitImage | null> {
+    try {
+      return await createImageBitmap(new Blob([bytes as BlobPart]), {
+        resizeWidth: Math.max(1, Math.round(width)),
+        resizeHeight: Math.max(1, Math.round(height)),
+        resizeQuality: 'medium',
+      });
     } catch {
       return null;
     }

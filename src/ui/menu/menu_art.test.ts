@@ -144,3 +144,34 @@ describe('MenuArt.dispose', () => {
     expect(MenuArt.live._load).toBe(load);
   });
 });
+
+describe('the shipped menu art', () => {
+  const SIZES: Record<string, [number, number] | 'layer'> = {
+    'assets/menu/sky.jpg': [2048, 1600],
+    'assets/menu/kitsune.webp': [838, 900],
+    'assets/menu/kitsune_blink.webp': [838, 900],
+    'assets/menu/kitsune_happy.webp': [540, 320],
+    'assets/menu/kitsune_shy.webp': [540, 320],
+    'assets/menu/emblem.webp': [1100, 440],
+  };
+
+  it.each(MENU_ART.map(([, path]) => path))('%s decodes at its size', async (path) => {
+    const { readFileSync } = await import('node:fs');
+    const { Image } = await import('@napi-rs/canvas');
+    const bytes = readFileSync(new URL('../../../public/' + path, import.meta.url));
+    const img = new Image();
+    img.src = bytes;
+    const want = SIZES[path] ?? 'layer';
+    if (want === 'layer') expect(img.width).toBe(2048);
+    else expect([img.width, img.height]).toEqual(want);
+    const { imageSize } = await import('../../platform/assets');
+    expect(imageSize(new Uint8Array(bytes))).toEqual({ width: img.width, height: img.height });
+  });
+
+  it('lights the windows on a picture the size of the village', async () => {
+    const { imageSize } = await import('../../platform/assets');
+    const { readFileSync } = await import('node:fs');
+    const size = (p: string) => imageSize(new Uint8Array(readFileSync(new URL('../../../public/assets/menu/' + p, import.meta.url))));
+    expect(size('village_lights.webp')).toEqual(size('village.webp'));
+  });
+});

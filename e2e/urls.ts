@@ -25,3 +25,4 @@ export const AVATAR_GALLERY = '/pages/avatar_gallery/';
 export const STORY_GALLERY = '/pages/story_gallery/';
 export const MESH_SINKS = '/pages/mesh_sinks/';
 export const SOCIAL_GALLERY = '/pages/social_gallery/';
+export const MENU_GALLERY = '/pages/menu_gallery/';

@@ -59,7 +59,7 @@ function hills(c: Ctx, w: number, h: number, base: number, amp: number, color: s
 }
 
 function far(c: Ctx): void {
-  hills(c, 2048, 1000, 300, 90, '#8fb0c8', 21);
+  hills(c, 2048, 1000, 300, 90, '#7d9cb8', 21);
   hills(c, 2048, 1000, 420, 60, '#a3c2a8', 22);
 }
 

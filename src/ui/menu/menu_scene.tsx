@@ -41,15 +41,17 @@ export function MenuScene({ state: given }: { state?: MenuSceneState } = {}) {
   const state = useMemo(() => given ?? new MenuSceneState(), [given]);
   const [art, setArt] = useState(() => MenuArt.live);
   const [, rebuild] = useState(0);
-  const atlas = useMemo(() => (typeof document === 'undefined' ? null : _Particles.buildAtlas()), []);
+  const atlasRef = useRef<ReturnType<typeof _Particles.buildAtlas> | null>(null);
 
   useEffect(() => {
+    atlasRef.current = _Particles.buildAtlas();
     state.start();
     return () => {
       state.dispose();
-      disposeImage(atlas);
+      disposeImage(atlasRef.current);
+      atlasRef.current = null;
     };
-  }, [state, atlas]);
+  }, [state]);
 
   useEffect(() => {
     const live = MenuArt.live;
@@ -75,6 +77,7 @@ export function MenuScene({ state: given }: { state?: MenuSceneState } = {}) {
     const ctx = fit(sceneCanvas.current, W, H);
     if (ctx) paintScene(ctx, { art, look, t, kit: state._kit, layout });
     const pctx = fit(sparkCanvas.current, W, H);
+    const atlas = atlasRef.current;
     if (pctx && atlas) paintSprites(pctx, atlas as never, particleSprites(W, H, look, t, state.particles, state._kit.particles, R));
   });
 
@@ -88,6 +91,7 @@ export function MenuScene({ state: given }: { state?: MenuSceneState } = {}) {
         onPointerDown={(e) => {
           e.stopPropagation();
           state.poke();
+          rebuild((n) => n + 1);
         }}
         style={{ position: 'absolute', left: target.left, top: target.top, width: Math.max(0, target.width), height: Math.max(0, target.height), cursor: 'pointer', touchAction: 'manipulation' }}
       />

@@ -79,6 +79,7 @@ export class MenuSceneState implements FrameClient {
     return this._kit.tap();
   }
 
+  /** Stops ticking and clears the cap; `start` may run it again (a remounted element). */
   dispose(): void {
     if (!this._started) return;
     this._started = false;
@@ -86,6 +87,5 @@ export class MenuSceneState implements FrameClient {
     this._unlisten = null;
     this._setCap(this, null);
     this._scheduler.remove(this);
-    this.time.dispose();
   }
 }

@@ -1,0 +1,37 @@
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { MENU_GALLERY } from './urls';
+
+async function open(page: Page, hour: number, lang: string): Promise<void> {
+  // The page fixes the device's wall clock at that hour; frames and timers keep running.
+  await page.goto(`${MENU_GALLERY}?lang=${lang}&hour=${hour}`);
+  await page.locator('[data-key="menu-kitsune"]').waitFor();
+  expect(await page.evaluate(() => window.menuGallery?.art), 'the menu art loaded').toBe(true);
+  await page.waitForTimeout(400);
+}
+
+test.use({ timezoneId: 'Europe/Moscow' });
+
+for (const hour of [12, 19, 0]) {
+  test(`paints the backdrop at ${hour}:00`, { tag: [PHONE, LANDSCAPE] }, async ({ page, lang, shot }) => {
+    await open(page, hour, lang);
+    await shot(`menu-${hour}h`);
+  });
+}
+
+test('gets shy after six quick taps and says so', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  await open(page, 12, lang);
+  // Taps from inside the page, 0.5 s apart by its own timers: the harness's round trips are slower.
+  await page.evaluate(async () => {
+    const fox = document.querySelector('[data-key="menu-kitsune"]')!;
+    const r = fox.getBoundingClientRect();
+    for (let i = 0; i < 6; i++) {
+      if (i > 0) await new Promise((ok) => setTimeout(ok, 500));
+      fox.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2 }));
+    }
+  });
+  await page.waitForTimeout(450);
+  const text = await page.locator('[data-key="menu-bubble"]').innerText();
+  const shy = lang === 'ru' ? ['Ой… ну хватит!', 'Я стесняюсь…'] : ["Eek… that's enough!", "You're making me blush…"];
+  expect(shy).toContain(text);
+  await shot('menu-shy');
+});

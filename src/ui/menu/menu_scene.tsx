@@ -44,7 +44,12 @@ export function MenuScene({ state: given }: { state?: MenuSceneState } = {}) {
   const atlasRef = useRef<ReturnType<typeof _Particles.buildAtlas> | null>(null);
 
   useEffect(() => {
-    atlasRef.current = _Particles.buildAtlas();
+    try {
+      atlasRef.current = _Particles.buildAtlas();
+    } catch {
+      // No offscreen canvas: the scene draws without particles.
+      atlasRef.current = null;
+    }
     state.start();
     return () => {
       state.dispose();

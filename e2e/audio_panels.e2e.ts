@@ -56,7 +56,7 @@ test('plays real sounds from the panels after the first tap', { tag: PHONE }, as
   await expect(page.locator('[data-key="kit-toast"]')).toContainText('thank you! +18 🪙');
 
   expect(await page.evaluate((paths) => window.panelGallery!.decodeAll(paths), AUDIO_FILES), 'every file decodes').toEqual([]);
-  expect(AUDIO_FILES.length).toBe(75);
+  expect(AUDIO_FILES.length).toBe(80);
   expect(lines.filter((l) => l.includes('[audio]'))).toEqual([]);
 });
 

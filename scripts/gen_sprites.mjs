@@ -573,7 +573,8 @@ prop('edge_bush', 108, 72, (c, w, h, soft) => {
   for (const [x, r] of [[0.3, 0.26], [0.7, 0.26], [0.5, 0.34]]) disc(c, w * x, h * 0.58, w * r, pale(soft, '#5a9e46', '#76b064'), soft ? null : '#2f5a1c');
 });
 sprite('edge_hedge', 'edges/edge_hedge.png', 180, 78, foot(180, 78), (c, w, h) => {
-  poly(c, [[8, h - 4], [w - 8, h - 4], [w - 14, 14], [14, 14]], '#4c8c3c', '#2c5620');
+  // A low row of clipped bushes.
+  for (let i = 0; i < 5; i++) disc(c, 22 + i * 34, h * 0.55 - (i % 2) * 4, 22, i % 2 ? '#4c8c3c' : '#55963f', '#2c5620');
 });
 sprite('edge_reeds', 'edges/edge_reeds.png', 90, 84, foot(90, 84), (c, w, h) => {
   for (let i = 0; i < 7; i++) {

@@ -1,11 +1,12 @@
 // The audio layer's front: its one start, the volume re-apply and the pause and resume with the app.
+import { audioTestOn, firstGesture } from '../platform/audio';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { underTestRunner } from '../platform/test_run';
 import { Ambience } from './ambience';
 import { AudioCore } from './audio_core';
 import { AudioSettings } from './audio_settings';
 import { Music } from './music';
-import { Sfx, SfxLoops } from './sfx';
+import { Sfx, SfxLoopId, SfxLoops } from './sfx';
 
 /** The app lifecycle as the long-running sounds see it. */
 function _lifecycle(state: AppLifecycleState): void {
@@ -45,6 +46,14 @@ export class Sound {
       // no lifecycle events on this platform
     }
     void Sfx.preload();
+    if (audioTestOn()) void firstGesture().then(() => Sound._selfTest());
+  }
+
+  /** The browser tests' check of the whole chain: a track, an ambience layer and the bakery's loop. */
+  static async _selfTest(): Promise<void> {
+    await Music.play('spring');
+    Ambience.set(false, 'day', 'spring', 'clear');
+    await SfxLoops.start('bakery', SfxLoopId.bakery, 0.6);
   }
 
   static async pauseAll(): Promise<void> {

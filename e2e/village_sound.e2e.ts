@@ -1,11 +1,13 @@
 // The countryside and the sound front on the real game screen, over a saved farm zoomed out to
 // 0.75: the edge layer paints the fence, road, river and forest around the farm, the house smokes;
 // nothing sounds before the first tap, then the audio self-test starts a track, an ambience layer
-// and the bakery's loop, and hiding and showing the page pauses and resumes all three.
+// and the bakery's loop, and hiding and showing the page pauses and resumes all three; the old
+// bakery's context button opens its repair. On the panel gallery: bunting, windows, smoke and an
+// oven at 21:00, and the emote wheel.
 import { T0, testFarm } from '../test/fixtures/farm';
 import { actionTarget, tapAction, walkTo } from './farm_steps';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { GAME } from './urls';
+import { GAME, PANEL_GALLERY } from './urls';
 
 type LogEntry =
   | { kind: 'start'; path: string; volume: number; rate: number }
@@ -77,4 +79,24 @@ test('the countryside shows around the farm, and the long sounds start at the fi
   await expect(key(page, 'bakery-story')).toContainText(lang === 'en' ? 'The bakery is abandoned: repair it' : 'Пекарня заброшена — почини её');
   await page.waitForTimeout(400);
   await shot(`bakery-repair-${lang}`);
+});
+
+test('the gallery shows the village at 21:00 and the emote wheel, whose pick closes it', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  await page.goto(`${PANEL_GALLERY}?lang=${lang}`);
+  await key(page, 'panel-gallery').waitFor();
+  const dusk = key(page, 'village-dusk');
+  await dusk.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1200);
+  await shot(`village-dusk-${lang}`);
+  await key(page, 'open-emotes').click();
+  const wheel = key(page, 'emote-wheel');
+  await wheel.waitFor();
+  await expect(key(page, 'emote-label')).toHaveText(lang === 'en' ? 'Emote' : 'Эмоция');
+  await page.waitForTimeout(400);
+  await shot(`emote-wheel-${lang}`);
+  const picked = page.waitForEvent('console', (m) => m.text().startsWith('emote '));
+  // The dialog's entrance keeps the buttons moving for a while; the tap goes to the button itself.
+  await key(page, 'emote-heart').dispatchEvent('click');
+  expect((await picked).text()).toBe('emote heart');
+  await expect(wheel).toHaveCount(0);
 });

@@ -82,7 +82,7 @@ test('the countryside shows around the farm, and the long sounds start at the fi
 });
 
 test('the gallery shows the village at 21:00 and the emote wheel, whose pick closes it', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
-  await page.goto(`${PANEL_GALLERY}?lang=${lang}`);
+  await page.goto(`${PANEL_GALLERY}?lang=${lang}&village`);
   await key(page, 'panel-gallery').waitFor();
   const dusk = key(page, 'village-dusk');
   await dusk.scrollIntoViewIfNeeded();

@@ -114,7 +114,8 @@ function Gallery() {
         <KitButton key={id} label={id} dataKey={'open-' + id} variant={KitVariant.secondary} size={KitSize.medium} onPressed={() => void showKitPanel(ui, PANELS[id])} />
       ))}
       <KitButton label="emotes" dataKey="open-emotes" variant={KitVariant.secondary} size={KitSize.medium} onPressed={() => openEmotes(ui)} />
-      <VillageDusk sprites={SpriteRegistry.instance} />
+      {/* Drawn live only when asked: its frames would load the page's other checks. */}
+      {new URLSearchParams(location.search).has('village') && <VillageDusk sprites={SpriteRegistry.instance} />}
     </main>
   );
 }

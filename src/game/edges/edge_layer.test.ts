@@ -88,13 +88,18 @@ describe('EdgeLayer cache', () => {
     const [top, bottom] = EdgeScene.horizon('summer', false);
     const sky = lerpArgb(top, bottom, (100 - -500) / 2000);
     expect(close(pixelArgb(ctx, 6144 + 200 - FAR_ROW.left, 100), sky)).toBe(true);
+    // The next frame bakes the third; pre-building waits for a frame that bakes nothing else.
     frame(layer, FAR_ROW);
-    expect([state.builds, layer._cache.size, layer.animating]).toEqual([4, 4, false]);
+    expect([state.builds, layer._cache.size, layer.animating]).toEqual([3, 3, false]);
+    frame(layer, FAR_ROW);
+    expect([state.builds, layer._cache.size]).toEqual([4, 4]);
   });
 
-  it('pre-builds one chunk of the ring a frame below 20 cached', () => {
+  it('pre-builds one chunk of the ring a frame below 20 cached, in frames that bake nothing else', () => {
     const { layer, state } = counted();
     const view = new Rect(5120, 0, 100, 100);
+    frame(layer, view);
+    expect([state.builds, layer._cache.size]).toEqual([1, 1]);
     frame(layer, view);
     expect([state.builds, layer._cache.size]).toEqual([2, 2]);
     for (let i = 0; i < 30; i++) frame(layer, view);
@@ -110,8 +115,8 @@ describe('EdgeLayer cache', () => {
     frame(layer, view);
     const keys = [...layer._cache.keys()];
     expect(keys).toHaveLength(20);
-    // The visible chunk and the pre-built one of its ring stay; the oldest far ones go.
-    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: 18 }, (_, k) => '100,' + (k + 4)));
+    // The visible chunk stays; the oldest far ones go.
+    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: 19 }, (_, k) => '100,' + (k + 3)));
     expect(keys).toEqual(expect.arrayContaining(['10,0']));
   });
 
@@ -124,10 +129,10 @@ describe('EdgeLayer cache', () => {
 
   it('caches a chunk wholly inside the inner zone as empty, without counting it as a build', () => {
     const { layer, state } = counted(new TestEdges(60, 60, 0));
-    // Three chunks in view, the first inside the map: two builds, nothing missing, so one pre-build.
+    // Three chunks in view, the first inside the map: two builds, and none left missing.
     frame(layer, new Rect(0, 512, 1500, 240));
     expect([layer._cache.get('0,2'), layer._cache.get('1,2') !== null, layer._cache.get('2,2') !== null]).toEqual([null, true, true]);
-    expect([state.builds, layer._cache.size]).toEqual([3, 4]);
+    expect([state.builds, layer._cache.size, layer.animating]).toEqual([2, 3, false]);
   });
 
   it.each<[string, boolean, (s: { layer: EdgeLayer; state: ReturnType<typeof counted>['state'] }) => void]>([

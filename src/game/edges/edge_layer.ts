@@ -202,7 +202,8 @@ export class EdgeLayer {
       ctx.restore();
       return;
     }
-    if (this._cache.size < CACHE_MAX) {
+    // A frame that already baked a visible chunk pre-builds nothing: at most two bakes a frame.
+    if (this._cache.size < CACHE_MAX && this.buildsThisFrame === 0) {
       prebuild: for (let ky = ky0 - 1; ky <= ky1 + 1; ky++) {
         for (let kx = kx0 - 1; kx <= kx1 + 1; kx++) {
           if (this._cache.has(kx + ',' + ky)) continue;

@@ -1,6 +1,14 @@
 // The edge scenes: the prop build of each scene (it runs once per scene), and 100,000 `ground`
-// calls over one 16 × 16 chunk of fields, hashed on two 32-bit halves against BigInt.
+// calls over one 16 × 16 chunk of fields, hashed on two 32-bit halves against BigInt; then the
+// edge layer's chunk bakes and cache size.
+import { readFileSync } from 'node:fs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { SpriteRegistry } from '../src/art/sprites';
+import { Rect } from '../src/engine/math/rect';
+import { EdgeLayer } from '../src/game/edges/edge_layer';
 import { edgeMixBig } from '../src/game/edges/edge_scene';
+import type { SpriteImage } from '../src/platform/image_cache';
+import { setSurfaceFactory, type Surface } from '../src/platform/surface';
 import { FarmEdges } from '../src/game/edges/farm_edges';
 import { TownEdges } from '../src/game/edges/town_edges';
 import { measure } from './measure';
@@ -28,3 +36,40 @@ for (const [name, scene] of [['two halves', new FarmEdges()], ['BigInt', new Big
 }
 const town = new TownEdges();
 measure('town ground, two halves', CALLS, (i) => town.ground(X0 + 10 + (i % CHUNK), 40 + (Math.floor(i / CHUNK) % CHUNK)) === 'field');
+
+// The edge layer over the farm's countryside with the shipped sprites, on @napi-rs/canvas: the
+// time to bake one chunk, and the cache's count and bytes once the phone's view has filled in.
+const defs = SpriteRegistry.parse(readFileSync('public/assets/sprites/manifest.json', 'utf8'));
+const images = new Map<string, SpriteImage>();
+for (const [k, d] of defs) images.set(k, (await loadImage('public/assets/sprites/' + d.file)) as unknown as SpriteImage);
+const reg = new SpriteRegistry(defs, images);
+setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
+const screen = createCanvas(390, 844).getContext('2d') as unknown as CanvasRenderingContext2D;
+// The camera over a new farm's starting spot.
+const centre = { x: (8.5 - 13.5) * 32, y: (8.5 + 13.5) * 16 - 40 };
+for (const zoom of [0.75, 1.8]) {
+  for (const ratio of [1, 2]) {
+    const layer = new EdgeLayer(new FarmEdges());
+    layer._settling = () => false;
+    const view = Rect.fromCenter(centre.x, centre.y, 390 / zoom + 16, 844 / zoom + 16);
+    let bakeMs = 0;
+    let bakes = 0;
+    const raster = layer._raster;
+    layer._raster = (p, s) => {
+      bakes++;
+      return raster(p, s);
+    };
+    for (let frame = 0; frame < 40; frame++) {
+      const before = bakes;
+      const t0 = performance.now();
+      layer.render(screen, reg, 'summer', view, false, ratio, zoom);
+      if (bakes > before) bakeMs += performance.now() - t0;
+    }
+    const cached = [...layer._cache.values()].filter((s): s is Surface => s !== null);
+    const bytes = cached.reduce((n, s) => n + s.width * s.height * 4, 0);
+    console.log(
+      `edge chunks at zoom ${zoom}, pixel ratio ${ratio}: ${(bakeMs / Math.max(1, bakes)).toFixed(1)} ms a chunk (${bakes} baked), ` +
+        `cache ${layer._cache.size} entries (${cached.length} images), ${(bytes / 1048576).toFixed(1)} MiB`,
+    );
+  }
+}

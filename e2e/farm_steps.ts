@@ -33,7 +33,7 @@ export async function untilLabel(page: Page, text: string, timeoutMs = 4000): Pr
  * Walks with `keys` in short pulses until `arrived` holds. The avatar stops between pulses, so a slow
  * machine's late key release cannot carry it past the spot. True when it stands there.
  */
-export async function walkTo(page: Page, keys: [string, string], arrived: () => Promise<boolean>): Promise<boolean> {
+export async function walkTo(page: Page, keys: readonly string[], arrived: () => Promise<boolean>): Promise<boolean> {
   for (let step = 0; step < 100; step++) {
     if (await arrived()) return true;
     for (const k of keys) await page.keyboard.down(k);

@@ -477,5 +477,177 @@ icon('icon_wool', (c) => {
   for (const [x, y, r] of [[34, 50, 14], [60, 46, 16], [48, 34, 14], [48, 60, 14]]) disc(c, x, y, r, '#f8eed6');
 });
 
+// The countryside beyond the map: ground tiles, props and the far backdrop. Props come with a
+// "_soft" twin in paler colours, which the border painter prefers.
+
+const TILE_W = 192;
+const TILE_H = 96;
+const tileEntry = { anchor: [TILE_W / 2, TILE_H / 2], drawWidth: 64 };
+
+function diamond(c, fill, stroke) {
+  poly(c, [[TILE_W / 2, 0], [TILE_W, TILE_H / 2], [TILE_W / 2, TILE_H], [0, TILE_H / 2]], fill);
+  if (stroke) {
+    c.beginPath();
+    c.moveTo(TILE_W / 2, 2);
+    c.lineTo(TILE_W - 4, TILE_H / 2);
+    outline(c, stroke, 2);
+  }
+}
+
+function speckle(c, color, n, seed) {
+  for (let i = 0; i < n; i++) {
+    const u = ((i * 37 + seed * 11) % 97) / 97;
+    const v = ((i * 59 + seed * 7) % 89) / 89;
+    // Points inside the diamond: |x| / 96 + |y| / 48 < 0.8.
+    const x = (u - 0.5) * 150;
+    const y = (v - 0.5) * 70;
+    if (Math.abs(x) / 96 + Math.abs(y) / 48 > 0.8) continue;
+    disc(c, TILE_W / 2 + x, TILE_H / 2 + y, 4, color);
+  }
+}
+
+const tile = (key, paint) => sprite(key, 'tiles/' + key + '.png', TILE_W, TILE_H, tileEntry, paint);
+tile('tile_soil_dry', (c) => {
+  diamond(c, '#b98a58');
+  for (let k = -2; k <= 2; k++) {
+    c.beginPath();
+    c.moveTo(TILE_W / 2 - 60 + k * 18, TILE_H / 2 - 24 + k * 9 + 30);
+    c.lineTo(TILE_W / 2 + 60 + k * 18 - 40, TILE_H / 2 + 24 + k * 9 - 20);
+    outline(c, '#9a6e40', 4);
+  }
+});
+tile('tile_sand_1_soft', (c) => (diamond(c, '#ecd7a2'), speckle(c, '#d9bf84', 14, 1)));
+tile('tile_sand_2_soft', (c) => (diamond(c, '#e8d29a'), speckle(c, '#d4b77a', 14, 2)));
+tile('tile_water_1_soft', (c) => {
+  diamond(c, '#5db4d6');
+  for (const [x, y] of [[70, 40], [118, 58]]) {
+    c.beginPath();
+    c.moveTo(x - 14, y);
+    c.lineTo(x + 14, y);
+    outline(c, '#a8dcef', 3);
+  }
+});
+tile('tile_water_2_soft', (c) => {
+  diamond(c, '#58aed0');
+  c.beginPath();
+  c.moveTo(84, 50);
+  c.lineTo(112, 50);
+  outline(c, '#a8dcef', 3);
+});
+tile('tile_path_dirt_soft', (c) => (diamond(c, '#c9a46a'), speckle(c, '#ad8650', 10, 3)));
+
+/** A prop and its paler twin: `paint(ctx, w, h, soft)`, anchored at the foot. */
+function prop(key, w, h, paint) {
+  sprite(key, 'edges/' + key + '.png', w, h, foot(w, h), (c, ww, hh) => paint(c, ww, hh, false));
+  sprite(key + '_soft', 'edges/' + key + '_soft.png', w, h, foot(w, h), (c, ww, hh) => paint(c, ww, hh, true));
+}
+
+const pale = (soft, a, b) => (soft ? b : a);
+
+function trunk(c, w, h, top, soft) {
+  rect(c, w / 2 - 8, top, 16, h - 4 - top, pale(soft, '#7a5230', '#8e6a4a'), soft ? null : '#4a2e14');
+}
+
+prop('edge_fir', 120, 270, (c, w, h, soft) => {
+  trunk(c, w, h, h * 0.78, soft);
+  for (let k = 0; k < 3; k++) {
+    const y0 = 10 + k * 62;
+    poly(c, [[w / 2, y0], [w - 8 - (2 - k) * 10, y0 + 110], [8 + (2 - k) * 10, y0 + 110]], pale(soft, '#3f7a3a', '#5e9458'), soft ? null : '#24501f');
+  }
+});
+prop('edge_oak', 180, 240, (c, w, h, soft) => {
+  trunk(c, w, h, h * 0.55, soft);
+  disc(c, w / 2, h * 0.38, w * 0.42, pale(soft, '#4f9a3c', '#6dab5c'), soft ? null : '#2f5a1c');
+  disc(c, w * 0.36, h * 0.3, w * 0.18, pale(soft, '#5fae48', '#7bbb68'));
+});
+prop('edge_birch', 108, 240, (c, w, h, soft) => {
+  rect(c, w / 2 - 6, h * 0.45, 12, h * 0.55 - 4, '#f2f0e8', soft ? null : '#7a7a72');
+  for (const y of [0.55, 0.7, 0.85]) rect(c, w / 2 - 6, h * y, 12, 4, '#3a3a36');
+  disc(c, w / 2, h * 0.3, w * 0.42, pale(soft, '#8cc45a', '#a2cf7a'), soft ? null : '#4e7a2a');
+});
+prop('edge_clump', 210, 210, (c, w, h, soft) => {
+  trunk(c, w, h, h * 0.6, soft);
+  for (const [x, y, r] of [[0.3, 0.45, 0.26], [0.7, 0.45, 0.26], [0.5, 0.3, 0.3]]) disc(c, w * x, h * y, w * r, pale(soft, '#4a8e3a', '#66a257'), soft ? null : '#2c5620');
+});
+prop('edge_bush', 108, 72, (c, w, h, soft) => {
+  for (const [x, r] of [[0.3, 0.26], [0.7, 0.26], [0.5, 0.34]]) disc(c, w * x, h * 0.58, w * r, pale(soft, '#5a9e46', '#76b064'), soft ? null : '#2f5a1c');
+});
+sprite('edge_hedge', 'edges/edge_hedge.png', 180, 78, foot(180, 78), (c, w, h) => {
+  // A low row of clipped bushes.
+  for (let i = 0; i < 5; i++) disc(c, 22 + i * 34, h * 0.55 - (i % 2) * 4, 22, i % 2 ? '#4c8c3c' : '#55963f', '#2c5620');
+});
+sprite('edge_reeds', 'edges/edge_reeds.png', 90, 84, foot(90, 84), (c, w, h) => {
+  for (let i = 0; i < 7; i++) {
+    const x = 12 + i * 11;
+    c.beginPath();
+    c.moveTo(x, h - 4);
+    c.lineTo(x + (i % 2 ? 4 : -4), 10 + (i % 3) * 8);
+    outline(c, '#6e8a3a', 4);
+  }
+  for (const x of [28, 56]) rect(c, x - 4, 14, 8, 18, '#7a4f24');
+});
+sprite('edge_hill', 'edges/edge_hill.png', 480, 180, foot(480, 180), (c, w, h) => {
+  c.beginPath();
+  c.moveTo(0, h - 4);
+  c.quadraticCurveTo(w / 2, -h * 0.6, w, h - 4);
+  c.closePath();
+  c.fillStyle = '#78b460';
+  c.fill();
+});
+
+function ridge(c, w, h, color, bumps) {
+  c.beginPath();
+  c.moveTo(0, h);
+  for (let i = 0; i <= bumps; i++) {
+    const x = (w * i) / bumps;
+    const y = h * (0.25 + 0.3 * ((i * 7) % 5) / 5);
+    c.lineTo(x, y);
+  }
+  c.lineTo(w, h);
+  c.closePath();
+  c.fillStyle = color;
+  c.fill();
+}
+
+sprite('edge_far_hills', 'edges/edge_far_hills.png', 1800, 420, foot(1800, 420), (c, w, h) => {
+  ridge(c, w, h, '#8fb88a', 9);
+  ridge(c, w, h, '#7aa874', 6);
+});
+sprite('edge_far_forest', 'edges/edge_far_forest.png', 1500, 390, foot(1500, 390), (c, w, h) => {
+  for (let i = 0; i < 26; i++) {
+    const x = 30 + i * 56;
+    const top = h * (0.15 + 0.25 * ((i * 5) % 7) / 7);
+    poly(c, [[x, top], [x + 44, h - 4], [x - 44, h - 4]], i % 2 ? '#4f7e4c' : '#45704a');
+  }
+});
+
+function roofs(c, w, h, n, wall, roof) {
+  for (let i = 0; i < n; i++) {
+    const x = 20 + (i * (w - 40)) / n;
+    const bw = (w - 40) / n - 14;
+    const base = h - 4;
+    const wallTop = h * (0.45 + 0.15 * (i % 2));
+    rect(c, x, wallTop, bw, base - wallTop, wall);
+    poly(c, [[x - 6, wallTop], [x + bw / 2, wallTop - h * 0.28], [x + bw + 6, wallTop]], roof);
+  }
+}
+
+sprite('edge_far_village', 'edges/edge_far_village.png', 900, 330, foot(900, 330), (c, w, h) => roofs(c, w, h, 6, '#efe2c8', '#b85a44'));
+sprite('edge_far_roofs', 'edges/edge_far_roofs.png', 780, 240, foot(780, 240), (c, w, h) => roofs(c, w, h, 5, '#e6d8bc', '#a8543e'));
+
+// A fence run along the map's x axis, one cell long: posts at both ends, two rails.
+sprite('fence_x', 'edges/fence_x.png', 210, 180, { anchor: [105, 132], drawWidth: 70 }, (c) => {
+  const at = (t) => [9 + t * 192, 84 + t * 96];
+  for (const t of [0, 1]) {
+    const [x, y] = at(t);
+    rect(c, x - 6, y - 72, 12, 78, '#8a5a2e', '#4a2e14');
+  }
+  for (const k of [52, 28]) {
+    const [x0, y0] = at(0);
+    const [x1, y1] = at(1);
+    poly(c, [[x0, y0 - k], [x1, y1 - k], [x1, y1 - k + 9], [x0, y0 - k + 9]], '#b07a3e', '#4a2e14');
+  }
+});
+
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
 console.log('wrote ' + Object.keys(sprites).length + ' sprites to ' + OUT);

@@ -16,6 +16,8 @@ import { GreenhousePanel } from '../../src/ui/panels/greenhouse_panel';
 import { OrdersPanel } from '../../src/ui/panels/orders_panel';
 import { StandPanel } from '../../src/ui/panels/stand_panel';
 import { TownPanel } from '../../src/ui/panels/town_panel';
+import { DEFAULT_EMOTES, EmoteWheel } from '../../src/ui/game_screen/emote_wheel';
+import { VillageDusk } from './village_dusk';
 import { startGallery } from '../gallery_boot';
 import { galleryFarm } from './fixture_farm';
 
@@ -46,6 +48,21 @@ const PANELS: Record<PanelId, () => React.ReactNode> = {
   bakery: () => <CraftPanel session={session} building="bakery" />,
   greenhouse: () => <GreenhousePanel session={session} />,
 };
+
+/** The emote wheel as the HUD shows it: alone in a dialog that the pick closes. */
+function openEmotes(ui: UiContext): void {
+  void showKitPanel(ui, (ctx) => (
+    <div data-key="emote-dialog" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      <EmoteWheel
+        emotes={DEFAULT_EMOTES}
+        onPick={(id) => {
+          console.log('emote ' + id);
+          ctx.route?.close();
+        }}
+      />
+    </div>
+  ));
+}
 
 function hooks(ui: UiContext): PanelGalleryHooks {
   return {
@@ -96,6 +113,9 @@ function Gallery() {
       {(['board', 'gate', 'stand', 'shop', 'bakery', 'greenhouse'] as const).map((id) => (
         <KitButton key={id} label={id} dataKey={'open-' + id} variant={KitVariant.secondary} size={KitSize.medium} onPressed={() => void showKitPanel(ui, PANELS[id])} />
       ))}
+      <KitButton label="emotes" dataKey="open-emotes" variant={KitVariant.secondary} size={KitSize.medium} onPressed={() => openEmotes(ui)} />
+      {/* Drawn live only when asked: its frames would load the page's other checks. */}
+      {new URLSearchParams(location.search).has('village') && <VillageDusk sprites={SpriteRegistry.instance} />}
     </main>
   );
 }

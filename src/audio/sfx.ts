@@ -1,7 +1,7 @@
 // The game's short sound effects on pools of low-latency players, one pool per file.
 import type { AudioPlayer } from '../platform/audio';
 import { monotonicMs } from '../platform/stopwatch';
-import { AudioCore } from './audio_core';
+import { AudioCore, Voice } from './audio_core';
 import { AudioSettings } from './audio_settings';
 
 /** One sound effect: its file stem, how many recorded variants it has and how many players its files may hold. */
@@ -235,5 +235,139 @@ export class Sfx {
 
   private static _int(n: number): number {
     return Math.min(n - 1, Math.floor(Sfx._rng() * n));
+  }
+}
+
+/** A looping sound of the farm's buildings; its file is "sfx/" + stem + ".ogg". */
+export class SfxLoopId {
+  static readonly bakery = new SfxLoopId('bakery', 'bakery_loop');
+  static readonly dairy = new SfxLoopId('dairy', 'dairy_loop');
+  static readonly feedMill = new SfxLoopId('feedMill', 'feedmill_loop');
+  static readonly millCreak = new SfxLoopId('millCreak', 'mill_creak_loop');
+
+  private constructor(
+    readonly name: string,
+    readonly stem: string,
+  ) {}
+
+  static get values(): readonly SfxLoopId[] {
+    return [SfxLoopId.bakery, SfxLoopId.dairy, SfxLoopId.feedMill, SfxLoopId.millCreak];
+  }
+
+  get path(): string {
+    return 'sfx/' + this.stem + '.ogg';
+  }
+
+  toString(): string {
+    return 'SfxLoopId.' + this.name;
+  }
+}
+
+const LOOP_FADE_IN_MS = 400;
+const LOOP_FADE_OUT_MS = 500;
+
+/** A start waiting for its player; voided by a stop or a newer start of its key. */
+interface _PendingLoop {
+  readonly id: SfxLoopId;
+  volume: number;
+}
+
+const sfxGain = () => AudioSettings.instance.sfxGain;
+
+/**
+ * Named looping sounds (buildings at work, the mill's creak): one loop per key, faded in on start
+ * and out on stop. Loops follow the effects volume.
+ */
+export class SfxLoops {
+  static readonly _voices = new Map<string, Voice>();
+  static readonly _ids = new Map<string, SfxLoopId>();
+  /** Starts of each key waiting for their player. */
+  static readonly _pending = new Map<string, _PendingLoop>();
+
+  /** Starts `id` under `key`, or re-levels it when the key already plays `id`; fades it in over 400 ms. */
+  static async start(key: string, id: SfxLoopId, volume: number): Promise<void> {
+    if (!AudioCore.enabled) return;
+    const voice = SfxLoops._voices.get(key);
+    if (voice && SfxLoops._ids.get(key) === id) {
+      voice.volume = volume;
+      voice.apply();
+      voice.fadeTo(LOOP_FADE_IN_MS, 1);
+      return;
+    }
+    const waiting = SfxLoops._pending.get(key);
+    if (!voice && waiting?.id === id) {
+      // The same loop is already on its way: it takes the newer volume.
+      waiting.volume = volume;
+      return;
+    }
+    if (voice || waiting) SfxLoops.stop(key);
+    const token: _PendingLoop = { id, volume };
+    SfxLoops._pending.set(key, token);
+    const player = await AudioCore.newPlayer('mediaPlayer', 'loop');
+    if (SfxLoops._pending.get(key) !== token) {
+      // Stopped, or replaced, while the player was made.
+      if (player) void AudioCore.guard(() => player.dispose());
+      return;
+    }
+    SfxLoops._pending.delete(key);
+    if (!player) return;
+    const made = new Voice(player, sfxGain);
+    made.volume = token.volume;
+    SfxLoops._voices.set(key, made);
+    SfxLoops._ids.set(key, id);
+    await AudioCore.guard(async () => {
+      await player.setVolume(0);
+      await player.play(id.path, 0);
+    });
+    // A stop during the first play is already fading this voice out.
+    if (SfxLoops._voices.get(key) !== made) return;
+    made.fadeTo(LOOP_FADE_IN_MS, 1);
+  }
+
+  /** Sets the volume of the key's loop at once; nothing for a key without one. */
+  static setVolume(key: string, volume: number): void {
+    const voice = SfxLoops._voices.get(key);
+    if (voice) {
+      voice.volume = volume;
+      voice.apply();
+      return;
+    }
+    const waiting = SfxLoops._pending.get(key);
+    if (waiting) waiting.volume = volume;
+  }
+
+  /** Frees the key at once; its loop fades out over 500 ms and then lets its player go. */
+  static stop(key: string): void {
+    SfxLoops._pending.delete(key);
+    const voice = SfxLoops._voices.get(key);
+    SfxLoops._voices.delete(key);
+    SfxLoops._ids.delete(key);
+    if (!voice) return;
+    voice.fadeTo(LOOP_FADE_OUT_MS, 0, () => void AudioCore.guard(() => voice.player.dispose()));
+  }
+
+  static stopAll(): void {
+    const keys = new Set([...SfxLoops._voices.keys(), ...SfxLoops._pending.keys()]);
+    for (const key of keys) SfxLoops.stop(key);
+  }
+
+  static async pauseAll(): Promise<void> {
+    for (const v of [...SfxLoops._voices.values()]) await AudioCore.guard(() => v.player.pause());
+  }
+
+  static async resumeAll(): Promise<void> {
+    for (const v of [...SfxLoops._voices.values()]) await AudioCore.guard(() => v.player.resume());
+  }
+
+  /** Sends every loop's volume again after a settings change. */
+  static reapplyVolumes(): void {
+    for (const v of SfxLoops._voices.values()) v.apply();
+  }
+
+  /** Forgets every loop (tests). */
+  static _reset(): void {
+    SfxLoops._voices.clear();
+    SfxLoops._ids.clear();
+    SfxLoops._pending.clear();
   }
 }

@@ -161,7 +161,7 @@ export class FarmView extends Component {
     if (this.floats.length > 0 || this.parts.length > 0 || this._reveal.size > 0 || this._repaired.size > 0) return true;
     if (this.visitors.length > 0 || this.occlusion.fading || this.ground.pending) return true;
     if (this.weather.busy(this._weather)) return true;
-    return this.ambient.animating || this.animalLayer.animating || this.pets.animating || this.doziva.animating;
+    return this.ambient.animating || this.edges.animating || this.animalLayer.animating || this.pets.animating || this.doziva.animating;
   }
 
   get sp(): SpriteRegistry {
@@ -301,7 +301,7 @@ export class FarmView extends Component {
 
     // ground layers
     this._ground(ctx, carried);
-    this.edges.renderFor(ctx, sp, () => g.cameraCenter, this._season, wet);
+    this.edges.renderFor(ctx, sp, g, () => g.cameraCenter, this._season, wet);
     this.ambient.renderGround(ctx);
     CollectCtl.of(g)?.renderGround(ctx);
 
@@ -334,7 +334,7 @@ export class FarmView extends Component {
       const p = this.playerAt;
       this.ambient.light.frameLights.push({ pos: { x: p.x, y: p.y - 34 }, radius: 26, color: 0xffdde4ff, intensity: dark * 0.5, lift: 0, pool: null, kind: 'glow', seed: GLOW_ID, moving: true });
     }
-    this.edges.addDrawsFor(ctx, sp, () => g.cameraCenter, draws, this._season, wet, (prop, rect, draw) =>
+    this.edges.addDrawsFor(ctx, sp, g, () => g.cameraCenter, draws, this._season, wet, (prop, rect, draw) =>
       this.occlusion.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? this.occlusion.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
     );
     this.ambient.addDraws(ctx, draws);

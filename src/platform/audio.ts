@@ -46,6 +46,7 @@ const RAMP_S = 0.015;
 export type AudioLogEntry =
   | { kind: 'start'; path: string; volume: number; rate: number }
   | { kind: 'volume'; path: string; volume: number }
+  | { kind: 'pause'; path: string }
   | { kind: 'state'; state: string };
 
 declare global {
@@ -55,6 +56,31 @@ declare global {
     /** Peak level on the master bus since the last call, 0..1 (with `?audiolog`). */
     __audioLevel?: () => number;
   }
+}
+
+/**
+ * Whether the page asks for the audio self-test (`?audiotest`, browser tests): a track, an
+ * ambience layer and a building loop start at the first tap.
+ */
+export function audioTestOn(): boolean {
+  try {
+    return new URLSearchParams(globalThis.location?.search ?? '').has('audiotest');
+  } catch {
+    return false;
+  }
+}
+
+/** Resolves at the page's first pointer press or key press. */
+export function firstGesture(): Promise<void> {
+  return new Promise((done) => {
+    const go = () => {
+      window.removeEventListener('pointerdown', go, true);
+      window.removeEventListener('keydown', go, true);
+      done();
+    };
+    window.addEventListener('pointerdown', go, true);
+    window.addEventListener('keydown', go, true);
+  });
 }
 
 function audioLogOn(): boolean {
@@ -215,6 +241,7 @@ class WebAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     if (!this._playing) return;
+    if (this._path !== null) this._b.log?.push({ kind: 'pause', path: this._path });
     this._offset = this._position();
     this._halt();
   }

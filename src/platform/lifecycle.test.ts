@@ -9,7 +9,7 @@ function page(visibility: DocumentVisibilityState = 'visible') {
 }
 
 describe('BrowserLifecycle', () => {
-  type Step = 'hide' | 'show' | 'freeze' | 'resume' | 'pagehide' | 'pagehide-kept' | 'pageshow';
+  type Step = 'hide' | 'show' | 'freeze' | 'resume' | 'pagehide' | 'pagehide-kept' | 'pageshow' | 'blur' | 'focus';
 
   function run(steps: Step[], start: DocumentVisibilityState = 'visible'): AppLifecycleState[] {
     const { doc, win, life } = page(start);
@@ -24,6 +24,7 @@ describe('BrowserLifecycle', () => {
       if (step === 'hide') visibility('hidden');
       else if (step === 'show') visibility('visible');
       else if (step === 'freeze' || step === 'resume') doc.dispatchEvent(new Event(step));
+      else if (step === 'blur' || step === 'focus') win.dispatchEvent(new Event(step));
       else if (step === 'pagehide') pageEvent('pagehide', false);
       else if (step === 'pagehide-kept') pageEvent('pagehide', true);
       else pageEvent('pageshow', true);
@@ -39,8 +40,19 @@ describe('BrowserLifecycle', () => {
     ['a page resumed from freezing while hidden waits for visibility', ['hide', 'freeze', 'resume', 'show'], ['paused', 'hidden', 'resumed']],
     ['a page shown without a pause does not resume again', ['pageshow', 'show'], []],
     ['a page opened in the background resumes when first visible', ['show'], ['resumed'], 'hidden'],
+    ['a page losing focus is inactive, and focus again tells no one', ['blur', 'focus'], ['inactive']],
+    ['a page losing focus and then hidden pauses, hides and resumes once', ['blur', 'hide', 'focus', 'show'], ['inactive', 'paused', 'hidden', 'resumed']],
+    ['a hidden page losing focus stays paused', ['hide', 'blur'], ['paused', 'hidden']],
   ])('%s', (_, steps, states, start) => {
     expect(run(steps, start)).toEqual(states);
+  });
+
+  it('is resumed again once a page that lost focus has it back', () => {
+    const { win, life } = page();
+    win.dispatchEvent(new Event('blur'));
+    expect(life.state).toBe('inactive');
+    win.dispatchEvent(new Event('focus'));
+    expect(life.state).toBe('resumed');
   });
 
   it('starts hidden for a page opened in the background', () => {

@@ -36,6 +36,11 @@ export class MemoryLifecycle implements AppLifecycle {
     return () => this._listeners.delete(listener);
   }
 
+  /** Enters `state` without telling anyone. */
+  protected _settle(state: AppLifecycleState): void {
+    this._state = state;
+  }
+
   /** Enters `state` and tells every listener; a throwing listener does not stop the rest. */
   emit(state: AppLifecycleState): void {
     this._state = state;
@@ -51,8 +56,8 @@ export class MemoryLifecycle implements AppLifecycle {
 
 /**
  * The page's visibility and unloading as lifecycle states: a hidden page pauses, then hides (a
- * frozen page and one kept for back-forward pause too); any other `pagehide` detaches; the page
- * resumes once per pause when it is visible again, resumed from freezing or shown again.
+ * frozen page and one kept for back-forward pause too); any other `pagehide` detaches; a visible
+ * page that loses focus is inactive; the page resumes once per pause when it is visible again, resumed from freezing or shown again.
  */
 export class BrowserLifecycle extends MemoryLifecycle {
   private _paused: boolean;
@@ -70,6 +75,9 @@ export class BrowserLifecycle extends MemoryLifecycle {
     doc.addEventListener('resume', () => !hidden() && this._resume());
     win.addEventListener('pagehide', (e) => ((e as PageTransitionEvent).persisted ? this._pause() : this.emit('detached')));
     win.addEventListener('pageshow', () => !hidden() && this._resume());
+    // A page that loses focus while visible is inactive; focus brings it back without a resume.
+    win.addEventListener('blur', () => !this._paused && this.emit('inactive'));
+    win.addEventListener('focus', () => !this._paused && this.state === 'inactive' && this._settle('resumed'));
   }
 
   private _pause(): void {

@@ -31,10 +31,7 @@ export interface Swayer {
 /** Sway that draws unsheared; for painters used without a scene. */
 export const PLAIN_SWAY: Swayer = { sway: (ctx, _k, _x, _y, _s, paint) => paint(ctx) };
 
-/** The string of flags' sag in pixels for a string `length` pixels long. */
-export function buntingSag(length: number): number {
-  return Math.max(4, Math.min(11, length * 0.08));
-}
+export { buntingSag } from './ambient_bunting';
 
 function windTarget(w: Weather, s: Season): number {
   let t: number;

@@ -107,13 +107,13 @@ describe('LightLayer rescan', () => {
   });
 
   it('adds no manifest light for an object the village effects light', () => {
+    const sprites = testSprites({ lantern: { w: 30, h: 60, anchor: [15, 60], drawWidth: 10, meta: { back: true, lights: [[15, 0, 3], [0, 30, 6]] } } });
     const obj = ambientObj({ key: 'lantern' });
     hour = 23;
-    const host = new FakeHost({ sprites: lampSprites(), objects: [obj], lights: [light({ kind: 'glow' })] });
+    const host = new FakeHost({ sprites, objects: [obj], lights: [light({ kind: 'glow' })] });
     const layer = new AmbientLayer(host, 3);
-    layer.village.lit.add(obj);
     layer.update(0.016);
-    expect(layer.light.lights.map((l) => l.kind)).toEqual(['glow']);
+    expect(layer.light.lights.map((l) => l.kind)).toEqual(['window', 'window', 'glow']);
   });
 });
 

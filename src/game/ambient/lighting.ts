@@ -92,7 +92,7 @@ export class LightLayer {
 
   rescan(): void {
     const L = this.layer;
-    const out: Light[] = [...L.village.lights, ...L.host.scanLights()];
+    const out: Light[] = [...L.village.lights(), ...L.host.scanLights()];
     const lit = L.village.lit;
     for (const o of L.objects) {
       // Objects the village effects light get no second source from the manifest.

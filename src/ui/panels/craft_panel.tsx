@@ -16,7 +16,7 @@ import { SECRET_RECIPES } from '../../model/farm_production';
 import { useListenable } from '../../platform/use_listenable';
 import { KitButton, KitIcon, KitSection, KitSize, KitSlot, KitVariant, Rarity, textCss, useUi, type UiContext } from '../kit';
 import { KitToast } from '../kit/notifications/notify';
-import { Coins, ItemIcon, ObjIcon } from '../sprite_icons';
+import { Coins, ItemIcon, ObjIcon, SpriteIcon } from '../sprite_icons';
 import * as panels from './panels';
 import { _Row, _Sheet, BODY_STYLE, NOTE_STYLE } from './sheet';
 
@@ -29,40 +29,66 @@ const COIN_TEXT = { ...BODY_STYLE, fontWeight: 800, color: 0xff4a3426 };
 const itemName = (id: string) => data.itemDef(id)?.name ?? dt('item.' + id);
 const levelOf = (r: RecipeDef) => data.itemDef(r.id)?.level ?? 1;
 
-/** The abandoned bakery's repair: 3 wood and 10 coins. */
+const SHORT_COINS = 0xffc62828;
+const REPAIR_GOODS: ReadonlyMap<string, number> = new Map([['wood', REPAIR_WOOD]]);
+
+/** The abandoned bakery's story and its repair for 3 wood and 10 coins; a repair closes it. */
 export function BakeryRepairPanel({ session }: { session: Session }) {
   useListenable(session);
   const ui = useUi();
   const farm = session.farm;
+  const woodOk = farm.hasAll(REPAIR_GOODS);
+  const coinsOk = farm.coins >= REPAIR_COINS;
+  const can = woodOk && coinsOk;
+  const repair = () => {
+    if (panels._err(ui, farm.repairBakery())) return;
+    ui.route?.close();
+    session.changed();
+  };
   return (
     <_Sheet
       dataKey="bakery-repair"
       title={dt('building.bakery')}
-      icon={<ObjIcon kind="bakery" size={28} />}
+      icon={<SpriteIcon spriteKey="bakery_old" fallback="🏚️" size={28} />}
       rows={[
         <_Row
-          key="repair"
-          leading={<ObjIcon kind="bakery" size={38} />}
-          title={tr('Repair', 'Починить')}
+          key="story"
+          dataKey="bakery-story"
+          leading={<SpriteIcon spriteKey="bakery_old" fallback="🏚️" size={48} />}
+          title={tr('The bakery is abandoned: repair it', 'Пекарня заброшена — почини её')}
+          subtitle={tr(
+            "Grandpa Ignat's oven has gone cold, the awning is faded and a plank is nailed across the door. A few planks and a handful of nails, and it will smell of bread again.",
+            'Печь деда Игната остыла, навес выгорел, дверь заколочена доской. Немного досок и горсть гвоздей — и тут снова запахнет хлебом.',
+          )}
+        />,
+        <_Row
+          key="cost"
+          dataKey="bakery-cost"
+          leading={panels._emo('🔨')}
+          title={tr('Repair cost', 'Починка')}
+          highlighted={can}
           subtitle={
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-              {panels._need({ goods: new Map([['wood', REPAIR_WOOD]]), have: farm })}
-              <Coins amount={REPAIR_COINS} iconSize={14} style={COIN_TEXT} />
+              {panels._need({ goods: REPAIR_GOODS, have: farm })}
+              <span data-key="bakery-coins">
+                <Coins amount={REPAIR_COINS} iconSize={14} style={{ ...COIN_TEXT, color: coinsOk ? COIN_TEXT.color : SHORT_COINS }} />
+              </span>
             </span>
           }
-          trailing={
-            <KitButton
-              dataKey="bakery-repair-go"
-              label={tr('Repair', 'Починить')}
-              size={KitSize.small}
-              onPressed={() => {
-                if (!panels._err(ui, farm.repairBakery())) Sfx.play(SfxId.buildPlace);
-                session.changed();
-              }}
-            />
-          }
         />,
+        ...(woodOk
+          ? []
+          : [
+              <div key="hint" data-key="bakery-wood-hint" style={textCss(NOTE_STYLE)}>
+                {tr('Stumps and logs on the farm give planks, and clearing your own land is free.', 'Доски дают пни и брёвна на хуторе — расчистка дома бесплатная.')}
+              </div>,
+            ]),
       ]}
+      footer={
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <KitButton dataKey="bakery-repair-go" label={tr('Repair', 'Починить')} variant={KitVariant.accent} size={KitSize.large} onPressed={can ? repair : undefined} />
+        </div>
+      }
     />
   );
 }

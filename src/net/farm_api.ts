@@ -21,6 +21,7 @@ import {
   type WeekBoard,
 } from './social_records';
 import { RealmStore, realmErrorOf } from './realms';
+import { townUriOf } from './town_socket';
 
 const CALL_TIMEOUT_MS = 10_000;
 /** Replies beyond this many bytes fail while streaming. */
@@ -118,6 +119,12 @@ export class FarmApi {
 
   set baseUrl(v: string | null) {
     this._base = () => v;
+  }
+
+  /** The town socket's address for the current base URL and token; none without a base URL. */
+  get townUri(): string | null {
+    const base = this.baseUrl;
+    return base === null ? null : townUriOf(base, this.token);
   }
 
   /** A call of another subsystem; same as `_call`. */

@@ -9,9 +9,11 @@ import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 import { SocialWorld } from './social_world';
+import { TownServer } from './town_server';
 
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 export { SocialWorld, STICKERS, type Rating } from './social_world';
+export { TownServer, type TownConn, type TownFrame } from './town_server';
 
 /** A scripted misbehaviour of one path. */
 export type Fault =
@@ -135,6 +137,8 @@ export class GameServer {
   readonly script = new Map<string, { fault: Fault; once: boolean }>();
   /** The realm list this instance serves, or none. */
   realms: readonly Record<string, unknown>[] | null = null;
+  /** The town socket at "/ws". */
+  readonly town: TownServer;
 
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
@@ -146,6 +150,8 @@ export class GameServer {
         res.end();
       });
     });
+    this.town = new TownServer(this.world);
+    this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
   /** Makes `path` misbehave, once by default. */
@@ -178,6 +184,7 @@ export class GameServer {
   }
 
   async stop(): Promise<void> {
+    this.town.stop();
     this.server.closeAllConnections();
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }

@@ -276,6 +276,65 @@ describe('The transfer key', () => {
   });
 });
 
+describe('The tea claim', () => {
+  const claimAt = (f: FarmState, at: number) => f.extras.set('teaClaim', { cid: 't1', house: 12, at });
+  const teaPosts = () => hub.server.requests('POST', '/home/12/tea');
+
+  it.each<[string, number, Record<string, unknown>, boolean, string | null]>([
+    ['a claim of 23 h 59 min alone', -(24 * 60 - 1) * 60_000, { coins: 15, xp: 10 }, true, '🍵 Tea and cookies: +15 🪙 · +10 XP'],
+    ['a claim taken together', -60_000, { together: true, reward: { coins: 20, xp: 12 } }, true, '🍵 Tea together! +20 🪙 · +12 XP'],
+    ['a claim older than 24 h', -86_400_001, { coins: 15, xp: 10 }, false, null],
+  ])('%s', async (_n, age, reply, sent, message) => {
+    hub.server.world.teaReply = { status: 200, body: reply };
+    const { o, s } = device0({ farm: (f) => claimAt(f, device.ms + age) });
+    const coins = s.farm.coins;
+    const hints: (string | null)[] = [];
+    s.hintText.addListener(() => hints.push(s.hintText.value));
+    await o.connect();
+    expect(teaPosts().length).toBe(sent ? 1 : 0);
+    if (sent) expect(teaPosts()[0].body).toEqual({ srv: 1, cid: 't1', at: device.ms + age });
+    expect(s.farm.extras.has('teaClaim')).toBe(false);
+    if (message) {
+      expect(hints).toContain(message);
+      expect(s.farm.coins).toBe(coins + ((reply.coins as number | undefined) ?? 20));
+    }
+  });
+
+  it('asks for the ledger on a granted result and leaves the farm to it', async () => {
+    hub.server.world.teaReply = { status: 200, body: { granted: true, coins: 15, xp: 10 } };
+    const { GuildCtl } = await import('../features/guild/guild_ctl');
+    const { o, s } = device0({ farm: (f) => claimAt(f, device.ms) });
+    const sync = vi.spyOn(GuildCtl.of(o), 'syncLedger');
+    const coins = s.farm.coins;
+    await o.connect();
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(s.farm.coins).toBe(coins);
+  });
+
+  it.each([
+    [409, false],
+    [503, true],
+  ])('a refusal with status %s keeps the claim: %s', async (status, kept) => {
+    hub.server.world.teaReply = { status, body: { error: 'nope' } };
+    const { o, s } = device0({ farm: (f) => claimAt(f, device.ms) });
+    await o._auth();
+    await o.resolveTeaClaim();
+    expect(teaPosts()).toHaveLength(1);
+    expect(s.farm.extras.has('teaClaim')).toBe(kept);
+    hub.server.world.teaReply = { status: 200, body: { coins: 15, xp: 10 } };
+  });
+
+  it('leaves a session replaced meanwhile alone', async () => {
+    const { o, s, prefs } = device0({ farm: (f) => claimAt(f, device.ms) });
+    await o._auth();
+    const coins = s.farm.coins;
+    const pending = o.resolveTeaClaim();
+    o.attach(new Session(FarmState.newGame(AvatarLook.starter(), device.ms), prefs));
+    await pending;
+    expect(s.farm.coins).toBe(coins);
+  });
+});
+
 describe('Crash reports', () => {
   it('sends a repeat never and the sixth distinct report of a run not at all; failures are swallowed', async () => {
     const { o } = device0();

@@ -22,6 +22,8 @@ import type { AvatarLook } from '../model/avatar_look';
 import { isDefaultName } from '../model/name_rules';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
 import { FarmReward, RenameInfo } from './net_player';
+import { applyTea, resolvePendingTea, TeaClaim } from '../features/interior/model/tea';
+import { GuildCtl } from '../features/guild/guild_ctl';
 import { PetsState } from '../features/pets/pets_state';
 import { Broadcast } from './broadcast';
 import {
@@ -491,6 +493,7 @@ export class Online extends ChangeNotifier {
     await this._guard(() => this.refreshWeatherRules());
     await this._guard(() => this.refreshRewards());
     await this.refreshShopCatalog();
+    await this._guard(() => this.resolveTeaClaim());
     this._nudgeDefaultName();
   }
 
@@ -1140,6 +1143,23 @@ export class Online extends ChangeNotifier {
     } catch (e) {
       this._log('[online] shop catalog: ' + String(e));
     }
+  }
+
+  /** Sends a pending tea claim of the attached farm and announces its result. */
+  async resolveTeaClaim(): Promise<void> {
+    const s = this.session;
+    if (!s || !s.prefs || TeaClaim.of(s.farm) === null) return;
+    const [changed, result] = await resolvePendingTea(this.api, s.farm, clock.nowMs());
+    if (this.session !== s) return;
+    if (result !== null) {
+      if (applyTea(s.farm, result)) await GuildCtl.of(this).syncLedger();
+      const [c, xp] = [result.coins, result.xp];
+      s.changed({
+        msg: result.together
+          ? tr('🍵 Tea together! +' + c + ' 🪙 · +' + xp + ' XP', '🍵 Чай вместе! +' + c + ' 🪙 · +' + xp + ' опыта')
+          : tr('🍵 Tea and cookies: +' + c + ' 🪙 · +' + xp + ' XP', '🍵 Чай с печеньем: +' + c + ' 🪙 · +' + xp + ' опыта'),
+      });
+    } else if (changed) s.changed();
   }
 
   /**

@@ -15,6 +15,7 @@ export type JsonRead = null | boolean | string | JsonNum | JsonRead[] | { [k: st
 /** Text frames beyond this many UTF-8 bytes are not read. */
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const MAX_DEPTH = 100;
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class Reader {
   i = 0;
@@ -55,7 +56,8 @@ class Reader {
   }
 
   number(): JsonNum {
-    const m = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 400));
+    NUMBER.lastIndex = this.i;
+    const m = NUMBER.exec(this.s);
     if (!m) this.fail();
     this.i += m[0].length;
     return new JsonNum(Number(m[0]), m[1] === undefined && m[2] === undefined);

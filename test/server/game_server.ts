@@ -302,6 +302,7 @@ export class GameServer {
       r.claimed = true;
       return { status: 200, body: { reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins: r.coins ?? 0, badge: r.badge ?? null } } };
     }
+    if (method === 'POST' && /^\/home\/\d+\/tea$/.test(path)) return w.teaReply;
     if (method === 'GET' && path === '/weather/rules') return { status: 200, body: w.weatherRules };
     if (method === 'GET' && path === '/shop/catalog') return { status: 200, body: { items: w.shopItems } };
     const social = this.social.route(method, path, query, p, b);

@@ -82,6 +82,8 @@ export class GameWorld {
   weatherRules: unknown = { disabled: [], override: null, rev: 0 };
   /** What `GET /shop/catalog` lists under "items". */
   shopItems: Record<string, unknown>[] = [];
+  /** What a tea request answers. */
+  teaReply: Refusal = { status: 200, body: { coins: 15, xp: 10, together: false } };
   /** The bodies of `POST /client/crash`, in order. */
   readonly crashes: unknown[] = [];
 

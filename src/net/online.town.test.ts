@@ -258,6 +258,33 @@ describe('The session\'s own handling', () => {
   });
 });
 
+describe('The look', () => {
+  it('is the look without its name, and a changed look goes to the server and then out on the socket', async () => {
+    const d = await online();
+    const look = d.o._lookJson(d.s.farm.look);
+    expect('name' in look).toBe(false);
+    expect(look).toEqual(Object.fromEntries(Object.entries(d.s.farm.look.toJson()).filter(([k]) => k !== 'name')));
+    const patches = () => hub.server.requests('PATCH', '/me').length;
+    const before = patches();
+    d.s.farm.look.tone = d.s.farm.look.tone === 't2' ? 't3' : 't2';
+    await d.o.lookChanged();
+    expect(patches()).toBe(before + 1);
+    await until(() => hub.server.town.sent(d.id(), 'look').length === 1, 'look message');
+  });
+
+  it('does nothing unless online, and logs a failure', async () => {
+    const d = device0();
+    d.s.farm.look.tone = 't3';
+    await d.o.lookChanged();
+    expect(hub.server.requests('PATCH', '/me')).toEqual([]);
+    await online(d);
+    d.s.farm.look.tone = 't4';
+    hub.server.fault('PATCH /me', { kind: 'status', status: 500 });
+    await d.o.lookChanged();
+    expect(logs.some((l) => l.startsWith('[online] look: '))).toBe(true);
+  });
+});
+
 describe('Socket faults', () => {
   const silent = async (d: Device) => {
     hub.server.town.silence(d.id());

@@ -66,12 +66,14 @@ test('a second device of the account takes the link over and the first stays off
   try {
     const second = await other.newPage();
     await prepare(second, id);
-    await play(second);
     await page.bringToFront();
+    // The toast is watched while the second device starts: on a busy machine it may come and go before that ends.
     const toast = page.locator('[data-key="kit-toast"]').filter({ hasText: TEXTS[lang] });
-    await expect(toast).toBeVisible({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    const playing = play(second);
+    await expect(toast).toBeVisible({ timeout: 30000 });
     await shot(`town-replaced-${lang}`);
+    await playing;
+    await expect(page.locator('[data-key="hud-net"]')).toBeVisible();
     const upgrades = server.town.upgrades.length;
     // The first page never reconnects: only the second device's socket stays.
     await page.waitForTimeout(3000);

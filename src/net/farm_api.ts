@@ -21,6 +21,8 @@ import {
   type WeekBoard,
 } from './social_records';
 import { RealmStore, realmErrorOf } from './realms';
+import { townUriOf } from './town_socket';
+import { FarmReward, grantOf, RenameInfo, type RewardGrant } from './net_player';
 
 const CALL_TIMEOUT_MS = 10_000;
 /** Replies beyond this many bytes fail while streaming. */
@@ -120,6 +122,12 @@ export class FarmApi {
     this._base = () => v;
   }
 
+  /** The town socket's address for the current base URL and token; none without a base URL. */
+  get townUri(): string | null {
+    const base = this.baseUrl;
+    return base === null ? null : townUriOf(base, this.token);
+  }
+
   /** A call of another subsystem; same as `_call`. */
   call(method: string, path: string, body?: unknown, opts: CallOptions = {}): Promise<unknown> {
     return this._call(method, path, body, opts);
@@ -165,6 +173,53 @@ export class FarmApi {
   async getMe(): Promise<Record<string, unknown>> {
     const r = await this._call('GET', '/me');
     return need(isMap(r), r as Record<string, unknown>, 'player');
+  }
+
+  /** `PATCH /me` with the look and, when given, the name; the reply becomes `player`. */
+  async updateMe(look: Record<string, unknown>, name: string | null): Promise<NetPlayer> {
+    const body: Record<string, unknown> = { look };
+    if (name !== null) body.name = name;
+    const r = await this._call('PATCH', '/me', body);
+    const p = NetPlayer.fromJson(r);
+    this.player = r as Record<string, unknown>;
+    return p;
+  }
+
+  /** `GET /profile/name`: the rename allowance; the held player takes the reply's name and allowance. */
+  async renameInfo(): Promise<RenameInfo> {
+    const r = await this._call('GET', '/profile/name');
+    const m = need(isMap(r), r as Record<string, unknown>, 'rename');
+    const info = RenameInfo.fromJson(m);
+    if (this.player) this.player = { ...this.player, ...(typeof m.name === 'string' ? { name: m.name } : {}), rename: { used: info.used, freeLeft: info.freeLeft, nextCost: info.nextCost } };
+    return info;
+  }
+
+  /** `GET /rewards`: every prize the reply lists. */
+  async rewards(): Promise<FarmReward[]> {
+    const r = await this._call('GET', '/rewards');
+    const list = need(isMap(r) && Array.isArray(r.rewards), (r as { rewards: unknown[] }).rewards, 'rewards');
+    return list.map((v) => FarmReward.fromJson(v));
+  }
+
+  /** Claims a prize; what it grants. */
+  async claimReward(id: number): Promise<RewardGrant> {
+    return grantOf(await this._call('POST', '/rewards/' + id + '/claim'));
+  }
+
+  /** `GET /weather/rules`, unchanged. */
+  weatherRules(): Promise<unknown> {
+    return this._call('GET', '/weather/rules');
+  }
+
+  /** `GET /shop/catalog`: its "items" list, else none. */
+  async shopCatalog(): Promise<unknown[]> {
+    const r = await this._call('GET', '/shop/catalog');
+    return isMap(r) && Array.isArray(r.items) ? r.items : [];
+  }
+
+  /** `POST /client/crash`. */
+  async crash(body: Record<string, unknown>): Promise<void> {
+    await this._call('POST', '/client/crash', body);
   }
 
   /** A guest sign-in of this device; a reply without a token fails it. */

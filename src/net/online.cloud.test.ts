@@ -244,7 +244,9 @@ describe('Sync', () => {
     else cloud.clock = (cloud.clock as number) - 1000;
     const adopted: FarmState[] = [];
     const { o, s } = device0({ farm, cloud: { farm: cloud, rev: c.cloudRev }, stored });
+    let revAtAdopt = 0;
     o.onAdopt = (f) => {
+      revAtAdopt = o.rev;
       adopted.push(f);
       o.attach(new Session(f, s.prefs));
     };
@@ -255,7 +257,7 @@ describe('Sync', () => {
     if (action === 'adopt') {
       expect(adopted[0].coins).toBe(500);
       expect(o.session?.hintText.value).toBe('☁ Farm loaded from the cloud');
-      expect(o.rev).toBe(3);
+      expect(revAtAdopt).toBe(3);
     }
     if (action === 'push') expect(puts()[0].baseRev).toBe(Math.min(c.stored?.net_rev as number, c.cloudRev));
   });

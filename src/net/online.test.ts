@@ -32,7 +32,7 @@ function online(info: Record<string, unknown> = { versionCode: 25, versionName: 
 
 describe('crashSignature', () => {
   it('joins the first line of the error with the first three non-blank stack lines', () => {
-    expect(crashSignature(new Error('bad\nmore'), 'a\n\n  b\nc\nd')).toBe('bad|a|b|c');
+    expect(crashSignature(new Error('bad\nmore'), 'a\n\n  b\n \nc\nd')).toBe('bad|a|  b|c');
     expect(crashSignature('plain', null)).toBe('plain|');
   });
 });

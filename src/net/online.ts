@@ -10,6 +10,7 @@ import { WeatherRules, setWeatherRules } from '../model/weather';
 import { tr } from '../l10n/lang';
 import { Session } from '../game/session';
 import { ChannelUpdatePlatform } from '../update/update_platform';
+import type { InstalledVersion } from '../update/update_info';
 import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
 import { FarmApi, type MergedPlot, type SaveResult } from './farm_api';
 import { ApiException, apiCodeText, apiErrorText, RealmClosedForNew, RealmUnavailable } from './net_errors';
@@ -17,6 +18,26 @@ import { DEFAULT_REALM_ID, RealmAuth, RealmStore } from './realms';
 import { PerfMonitor } from '../perf/perf_monitor';
 import type { NewsItem } from './news';
 import { NetPlayer, type FarmReputation, type FriendInfo, type RateResult, type RatingsPage, type VisitResult, type WeekBoard } from './social_records';
+import type { AvatarLook } from '../model/avatar_look';
+import { isDefaultName } from '../model/name_rules';
+import { WardrobeCatalog } from '../model/wardrobe_catalog';
+import { FarmReward, RenameInfo } from './net_player';
+import { applyTea, resolvePendingTea, TeaClaim } from '../features/interior/model/tea';
+import { GuildCtl } from '../features/guild/guild_ctl';
+import { PetsState } from '../features/pets/pets_state';
+import { Broadcast } from './broadcast';
+import {
+  TownClosed,
+  TownError,
+  TownHelped,
+  TownHello,
+  TownNote,
+  TownRaw,
+  TownSocket,
+  TownSys,
+  type TownEvent,
+  type TownMove,
+} from './town_socket';
 
 export type { FarmLoad, MergedPlot, SaveResult } from './farm_api';
 
@@ -66,14 +87,36 @@ export function noCloudFarmText(): string {
 }
 
 const MAX_CRASH_REPORTS = 5;
+const SOCK_BACKOFF_S = [1, 2, 4, 8, 15];
+
+/** What the inbox does with what the town socket brings; nothing until the inbox is built. */
+export interface InboxHooks {
+  /** `GET /notes`: catches up on notes. */
+  refresh(): Promise<void>;
+  /** A live note joins the inbox. */
+  add(note: Record<string, unknown>): void;
+  /** A visitor's watering is applied to the farm. */
+  applyHelped(note: Record<string, unknown>): void;
+  /** A system notice joins the inbox. */
+  addSys(sys: TownSys): void;
+  /** Tells the server that notes up to `id` are read. */
+  markRead(id: number): Promise<void>;
+}
+
+const NO_INBOX: InboxHooks = {
+  refresh: async () => {},
+  add: () => {},
+  applyHelped: () => {},
+  addSys: () => {},
+  markRead: async () => {},
+};
 
 /** The first line of the error's text, "|", and the first three non-blank stack lines joined by "|". */
 export function crashSignature(error: unknown, stack: string | null): string {
   const first = String(error instanceof Error ? error.message || error.name : error).split('\n')[0];
   const lines = (stack ?? '')
     .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l !== '')
+    .filter((l) => l.trim() !== '')
     .slice(0, 3);
   return first + '|' + lines.join('|');
 }
@@ -100,10 +143,30 @@ export class Online extends ChangeNotifier {
   onAdopt: ((farm: FarmState) => void) | null = null;
   /** Told after the local game was reset because of the server's wipe. */
   onWipe: ((wiped: LocalGameWiped) => void) | null = null;
-  /** The room joined on the town socket, or none. */
+  /** The room joined on the town socket, or none; kept across reconnects. */
   room: string | null = null;
-  /** The town socket dropped and a reconnect is scheduled. */
+  /** The town link is being re-established. */
   reconnecting = false;
+  /** The current town socket, or none. */
+  socket: TownSocket | null = null;
+  /** Unsubscribes from the current socket's events. */
+  socketSub: (() => void) | null = null;
+  /** The town events after the session's own handling and `townFilter`; outlives every socket. */
+  readonly townEvents = new Broadcast<TownEvent>();
+  /** The last hello, or none. */
+  hello: TownHello | null = null;
+  sockRetryTimer: TimerHandle | null = null;
+  sockConnecting = false;
+  /** Retries planned since the last successful connect or return to the foreground. */
+  sockAttempt = 0;
+  /** A socket connected since the last realm switch or wipe. */
+  sockEver = false;
+  /** The chat-safety filter: the event to pass on, a thinned copy, or none to drop it. */
+  townFilter: ((e: TownEvent) => TownEvent | null) | null = null;
+  /** The inbox's part in the town link. */
+  inbox: InboxHooks = NO_INBOX;
+  /** The retry jitter's random source. */
+  static _rnd: () => number = Math.random;
   saveTimer: TimerHandle | null = null;
   reconnectTimer: TimerHandle | null = null;
   saving = false;
@@ -115,8 +178,12 @@ export class Online extends ChangeNotifier {
   /** Device ms when the app was paused, or none. */
   pausedAt: number | null = null;
   readonly api: FarmApi;
-  private readonly _crashSeen = new Set<string>();
-  private _crashSent = 0;
+  /** The crash signatures seen this run. */
+  readonly crashSeen = new Set<string>();
+  /** Distinct crashes this run; only the first five are sent. */
+  crashCount = 0;
+  /** The installed version, once known. */
+  installed: InstalledVersion | null = null;
   private readonly _platform: ChannelUpdatePlatform;
   private _lifecycleTried = false;
   /** The friends of the last refresh. */
@@ -229,13 +296,13 @@ export class Online extends ChangeNotifier {
     return id;
   }
 
-  /** A text with this device's token and id blanked out. */
+  /** A text with every "token" query value, the held token and this realm's device id turned into "…". */
   _scrub(text: string): string {
-    let out = text;
+    let out = text.replace(/([?&]token=)[^&\s#"']*/g, '$1…');
     for (const secret of [this.api.token, this._token(), this._device()]) {
-      if (secret) out = out.split(secret).join('***');
+      if (secret) out = out.split(secret).join('…');
     }
-    return out.replace(/([?&]token=)[^&\s]*/g, '$1***');
+    return out;
   }
 
   private _log(line: string): void {
@@ -323,8 +390,10 @@ export class Online extends ChangeNotifier {
       this.notifyListeners();
       // The news and the friends load beside the sync; neither fails.
       const extras = Promise.all([this.loadNews(), this._guard(() => this.refreshFriends())]);
+      await this.syncProfile();
       await this._sync();
       await extras;
+      if (!this.disposed) void this._connectSocket();
     } catch (e) {
       this._fail(e);
     } finally {
@@ -348,7 +417,7 @@ export class Online extends ChangeNotifier {
       }
     }
     if (this.api.token === null || this.api.player === null) {
-      const r = await this.api.guest(this.deviceId, farm ? farm.look.toJson() : null, farm ? farm.look.name : null);
+      const r = await this.api.guest(this.deviceId, farm ? this._lookJson(farm.look) : null, farm ? farm.look.name : null);
       this.api.token = r.token;
       this.api.player = r.player;
       await this._setToken(r.token);
@@ -421,6 +490,11 @@ export class Online extends ChangeNotifier {
   /** The refresh after sign-in. */
   async _sync(): Promise<void> {
     await this.syncFarm();
+    await this._guard(() => this.refreshWeatherRules());
+    await this._guard(() => this.refreshRewards());
+    await this.refreshShopCatalog();
+    await this._guard(() => this.resolveTeaClaim());
+    this._nudgeDefaultName();
   }
 
   _toast(text: string): string | null {
@@ -454,8 +528,21 @@ export class Online extends ChangeNotifier {
     const away = this.pausedAt === null ? 0 : clock.deviceNowMs() - this.pausedAt;
     this.pausedAt = null;
     if (this.disposed) return;
+    this.sockAttempt = 0;
     if (this.status === 'offline') void this.connect();
-    else if (this.status === 'online' && away >= RESUME_FORCE_MS) void this._guard(() => this._resumeSync());
+    else if (this.status === 'online' && away >= RESUME_FORCE_MS) {
+      void this._guard(() => this._resumeSync());
+      void this._connectSocket(true);
+    } else if (this.status === 'online') void this._probeSocket();
+  }
+
+  private async _probeSocket(): Promise<void> {
+    const sock = this.socket;
+    if (sock === null) {
+      await this._connectSocket();
+      return;
+    }
+    if (!(await sock.probe()) && this.socket === sock) await this._connectSocket(true);
   }
 
   async _resumeSync(): Promise<void> {
@@ -703,6 +790,7 @@ export class Online extends ChangeNotifier {
     this.session = null;
     this._cancelSave();
     this._cancelReconnect();
+    this._resetLink();
     this.status = 'off';
     this.api.token = null;
     this.api.player = null;
@@ -716,28 +804,418 @@ export class Online extends ChangeNotifier {
     this.notifyListeners();
   }
 
+
+  // ---- town link -----------------------------------------------------------------------------
+
+  /** A socket is set and open. */
+  get socketReady(): boolean {
+    return this.socket !== null && this.socket.isOpen;
+  }
+
+  /** The delay in ms before retry `attempt`: 1, 2, 4, 8 then 15 s times 0.8 to 1.2, at most 15 s. */
+  static sockBackoff(attempt: number): number {
+    const base = SOCK_BACKOFF_S[Math.min(Math.max(attempt, 0), 4)];
+    const factor = 0.8 + 0.4 * Online._rnd();
+    return Math.round(Math.min(15, base * factor) * 1e6) / 1e3;
+  }
+
+  private _linkStopped(): boolean {
+    return this.disposed || this.api.token === null || this.status === 'replaced' || this.status === 'banned';
+  }
+
+  /** Connects a new town socket; `force` replaces an open one. */
+  async _connectSocket(force = false): Promise<void> {
+    if (this._linkStopped() || this.sockConnecting) return;
+    if (!force && this.socketReady) return;
+    const uri = this.api.townUri;
+    if (uri === null) return;
+    this.sockConnecting = true;
+    this._cancelSockRetry();
+    if (this.socket !== null || this.sockEver) {
+      this._dropSocket(this.room !== null);
+      this.reconnecting = true;
+      this.notifyListeners();
+    }
+    const sock = new TownSocket(uri);
+    // Frames may arrive before the connect completes (the hello often does): keep them for adoption.
+    let early: TownEvent[] | null = [];
+    const sub = sock.events.listen((e) => {
+      if (early !== null) early.push(e);
+      else if (this.socket === sock) this._onTown(e);
+    });
+    try {
+      await sock.connect();
+    } catch {
+      sub();
+      this.sockConnecting = false;
+      sock.dispose();
+      this._scheduleSockRetry();
+      this.notifyListeners();
+      return;
+    }
+    this.sockConnecting = false;
+    if (this._linkStopped()) {
+      sub();
+      sock.dispose();
+      return;
+    }
+    const again = this.sockEver;
+    this.socket = sock;
+    this.sockEver = true;
+    this.sockAttempt = 0;
+    this.reconnecting = false;
+    this.socketSub = sub;
+    if (this.room !== null) sock.join(this.room, null, true);
+    const first = early;
+    early = null;
+    for (const e of first) if (this.socket === sock) this._onTown(e);
+    if (this.status === 'offline') void this.connect();
+    else if (again) {
+      void this._guard(() => this.inbox.refresh());
+      void this._guard(() => this.refreshWeatherRules());
+    }
+    this.notifyListeners();
+  }
+
+  /** Plans the next connect by the back-off. */
+  _scheduleSockRetry(): void {
+    this._cancelSockRetry();
+    if (this._linkStopped()) {
+      this.reconnecting = false;
+      return;
+    }
+    this.reconnecting = true;
+    const delay = Online.sockBackoff(this.sockAttempt);
+    this.sockAttempt++;
+    this.sockRetryTimer = timers().set(() => {
+      this.sockRetryTimer = null;
+      void this._connectSocket();
+    }, delay);
+  }
+
+  private _cancelSockRetry(): void {
+    if (this.sockRetryTimer !== null) timers().clear(this.sockRetryTimer);
+    this.sockRetryTimer = null;
+  }
+
+  /** Forgets the current socket; with `emitClosed`, the scenes hear of it. */
+  _dropSocket(emitClosed = false): void {
+    const old = this.socket;
+    this.socketSub?.();
+    this.socketSub = null;
+    this.socket = null;
+    if (old === null) return;
+    try {
+      old.dispose();
+    } catch {
+      // the old socket's errors do not matter
+    }
+    if (emitClosed) this._pass(new TownClosed(null));
+  }
+
+  /** Realm switch and wipe: the link goes back to idle. */
+  _resetLink(): void {
+    this._cancelSockRetry();
+    this._dropSocket(this.room !== null);
+    this.sockEver = false;
+    this.room = null;
+    this.hello = null;
+    this.reconnecting = false;
+  }
+
+  private _pass(e: TownEvent): void {
+    const out = this.townFilter ? this.townFilter(e) : e;
+    if (out !== null) this.townEvents.add(out);
+  }
+
+  /** The session's own handling of one socket event, then the filter and `townEvents`. */
+  _onTown(e: TownEvent): void {
+    if (e instanceof TownClosed) {
+      this._dropSocket();
+      if (e.code === 4001) {
+        this.status = 'replaced';
+        this.reconnecting = false;
+        this._cancelSave();
+        this._cancelReconnect();
+        this._toast(
+          tr(
+            "You've signed in on another device — this one is now offline",
+            'Ты ' + (Session.gender === 'female' ? 'вошла' : 'вошёл') + ' с другого устройства — здесь связь отключена',
+          ),
+        );
+      } else if (e.code === 4003) {
+        this.reconnecting = false;
+      } else {
+        this._scheduleSockRetry();
+      }
+      this.notifyListeners();
+    } else if (e instanceof TownRaw && e.t === 'weather') {
+      this.applyWeatherRules(e.data.rules);
+    } else if (e instanceof TownError) {
+      const text = apiCodeText(e.code);
+      if (text !== null) this._toast(text);
+    } else if (e instanceof TownHelped) {
+      this.inbox.applyHelped(e.note);
+    } else if (e instanceof TownNote) {
+      this.inbox.add(e.note);
+      const id = asInt(e.note.id);
+      if (id !== null) void this._guard(() => this.inbox.markRead(id));
+    } else if (e instanceof TownSys) {
+      this.inbox.addSys(e);
+    } else if (e instanceof TownHello) {
+      this.hello = e;
+    }
+    this._pass(e);
+  }
+
+  /** Adds an event of the client's own making to `townEvents`, past the filter. */
+  emitTown(e: TownEvent): void {
+    this.townEvents.add(e);
+  }
+
+  joinRoom(room: string, at?: string | null): void {
+    this.room = room;
+    this.socket?.join(room, at);
+  }
+
+  joinTown(at?: string | null): void {
+    this.joinRoom('town', at);
+  }
+
+  leaveRoom(room: string): void {
+    if (room !== this.room) return;
+    this.room = null;
+    this.socket?.leave(room);
+  }
+
+  leaveTown(): void {
+    this.leaveRoom('town');
+  }
+
+  townMove(dir: number, moving: boolean, x: number, y: number): TownMove | null {
+    return this.socket?.move(dir, moving, x, y) ?? null;
+  }
+
+  /** Hands a message map to the open socket; false when there is none. */
+  townSend(message: Record<string, unknown>): boolean {
+    if (!this.socketReady) return false;
+    this.socket!.send(message);
+    return true;
+  }
+
+  roomAct(a: string): void {
+    this.socket?.act(a);
+  }
+
+  roomCatch(fish: string, r: number): void {
+    this.socket?.caught(fish, r);
+  }
+
+  townEmote(e: string): void {
+    this.socket?.emote(e);
+  }
+
+  townChat(text: string): void {
+    this.socket?.chat(text);
+  }
+
+  /** The look map the server keeps: the look's JSON without "name", plus the followed pet's "pet". */
+  _lookJson(look: AvatarLook): Record<string, unknown> {
+    const m = look.toJson();
+    delete m.name;
+    const farm = this.session?.farm;
+    const pet = farm ? PetsState.of(farm).lookField : null;
+    if (pet !== null) m.pet = pet;
+    return m;
+  }
+
+  /** After the avatar's look changed: stores it on the server when online. */
+  async lookChanged(): Promise<void> {
+    if (this.status !== 'online') return;
+    try {
+      await this.syncProfile();
+    } catch (e) {
+      this._log('[online] look: ' + String(e));
+    }
+  }
+
+  // ---- profile and small services ------------------------------------------------------------
+
+  /** The unclaimed prizes of the weekly board. */
+  rewards: FarmReward[] = [];
+  /** Checks the server's wipe epoch before a transfer; set by the wipe watcher. */
+  wipeCheck: (() => Promise<void>) | null = null;
+
+  /** Brings the server's look and name in step with the farm's (the last step of sign-in). */
+  async syncProfile(): Promise<void> {
+    const s = this.session;
+    const p = this.player;
+    if (!s || !p) return;
+    const look = this._lookJson(s.farm.look);
+    const same = Object.entries(look).every(([k, v]) => jsonEqual(v, p.look[k]));
+    const name = s.farm.look.name;
+    const sendName = name !== p.name && isDefaultName(p.name) && !isDefaultName(name) && (p.rename == null || p.rename.used === 0);
+    if (!same || sendName) {
+      await this.api.updateMe(look, sendName ? name : null);
+      this.socket?.lookChanged();
+    }
+    this.adoptServerName(this.player?.name ?? null);
+  }
+
+  /** Once per realm from level 3: a hint to pick a name of one's own while the server's is a default one. */
+  _nudgeDefaultName(): void {
+    const s = this.session;
+    const p = this.player;
+    if (!s || !p || !this.prefs || s.farm.level < 3 || !isDefaultName(p.name)) return;
+    if ((p.rename?.freeLeft ?? 0) < 1 || this.prefs.getBool(this._k('rename_nudged')) === true) return;
+    void this.prefs.setBool(this._k('rename_nudged'), true);
+    this._toast(
+      tr(
+        'You are still «' + p.name + '» — like almost everyone 🙂 Pick your own name: the first change is free (Profile → ✏️).',
+        'Тебя всё ещё зовут «' + p.name + '» — как почти всех 🙂 Придумай своё имя: первая смена бесплатная (Профиль → ✏️).',
+      ),
+    );
+  }
+
+  /** The rename allowance: fetched when online, else the one held. */
+  async refreshRenameInfo(): Promise<RenameInfo | null> {
+    if (this.status !== 'online' || this.api.token === null) return this.player?.rename ?? null;
+    const info = await this.api.renameInfo();
+    this.adoptServerName(this.player?.name ?? null);
+    this.notifyListeners();
+    return info;
+  }
+
+  /** The unclaimed prizes; failures pass to the caller. */
+  async refreshRewards(): Promise<void> {
+    this.rewards = (await this.api.rewards()).filter((r) => !r.claimed);
+    this.notifyListeners();
+  }
+
+  /** Claims a prize; the player's text of a refusal, or none once the prize was granted. */
+  async claim(reward: FarmReward): Promise<string | null> {
+    try {
+      const g = await this.api.claimReward(reward.id);
+      this.rewards = this.rewards.filter((r) => r.id !== reward.id);
+      this.session?.award(g.badge, g.coins, g.item);
+      this.notifyListeners();
+    } catch (e) {
+      if (e instanceof ApiException && e.code === 'already_claimed') {
+        this.rewards = this.rewards.filter((r) => r.id !== reward.id);
+        this.notifyListeners();
+        return tr('This prize has already been claimed', 'Этот приз уже забран');
+      }
+      this._fail(e);
+      return e instanceof ApiException ? apiErrorText(e) : tr('No connection', 'Нет связи');
+    }
+    // The prize is granted: a failing profile refresh no longer changes the answer.
+    try {
+      this.api.player = await this.api.getMe();
+      this.notifyListeners();
+    } catch (e) {
+      this._fail(e);
+    }
+    return null;
+  }
+
+  /** Fetches the server's weather rules when online; failures pass to the caller. */
+  async refreshWeatherRules(): Promise<void> {
+    if (this.status !== 'online') return;
+    this.applyWeatherRules(await this.api.weatherRules());
+  }
+
+  /** Makes readable rules the calendar's and stores them; anything else changes nothing. */
+  applyWeatherRules(value: unknown): void {
+    const rules = WeatherRules.fromJson(value);
+    if (rules === null) return;
+    setWeatherRules(rules);
+    void this.prefs?.setString(this._k('weather_rules'), JSON.stringify(rules.toJson()));
+    this.notifyListeners();
+  }
+
+  /** The server's wardrobe prices, once the catalogue is loaded and while online; failures are logged. */
+  async refreshShopCatalog(): Promise<void> {
+    const catalog = WardrobeCatalog.loaded;
+    if (catalog === null || this.status !== 'online') return;
+    try {
+      catalog.applyServer(await this.api.shopCatalog());
+      this.notifyListeners();
+    } catch (e) {
+      this._log('[online] shop catalog: ' + String(e));
+    }
+  }
+
+  /** Sends a pending tea claim of the attached farm and announces its result. */
+  async resolveTeaClaim(): Promise<void> {
+    const s = this.session;
+    if (!s || !s.prefs || TeaClaim.of(s.farm) === null) return;
+    const [changed, result] = await resolvePendingTea(this.api, s.farm, clock.nowMs());
+    if (this.session !== s) return;
+    if (result !== null) {
+      if (applyTea(s.farm, result)) await GuildCtl.of(this).syncLedger();
+      const [c, xp] = [result.coins, result.xp];
+      s.changed({
+        msg: result.together
+          ? tr('🍵 Tea together! +' + c + ' 🪙 · +' + xp + ' XP', '🍵 Чай вместе! +' + c + ' 🪙 · +' + xp + ' опыта')
+          : tr('🍵 Tea and cookies: +' + c + ' 🪙 · +' + xp + ' XP', '🍵 Чай с печеньем: +' + c + ' 🪙 · +' + xp + ' опыта'),
+      });
+    } else if (changed) s.changed();
+  }
+
+  /**
+   * Moves the account that owns `key` to this device. The key signs in first; only a sign-in that
+   * gives a token replaces this realm's device id and token, so a refused key keeps the old account.
+   */
+  async useTransferKey(key: string): Promise<void> {
+    const k = key.trim();
+    if (k.length < MIN_TRANSFER_KEY) throw new ApiException(400, 'bad_device_id', tr('That key is too short', 'Слишком короткий ключ'));
+    try {
+      await this.wipeCheck?.();
+    } catch (e) {
+      if (!(e instanceof LocalGameWipedError)) throw e;
+    }
+    const farm = this.session?.farm ?? null;
+    const [oldToken, oldPlayer] = [this.api.token, this.api.player];
+    this.api.token = null;
+    let signed: { token: string; player: Record<string, unknown> };
+    try {
+      signed = await this.api.guest(k, farm ? this._lookJson(farm.look) : null, farm ? farm.look.name : null);
+    } catch (e) {
+      [this.api.token, this.api.player] = [oldToken, oldPlayer];
+      throw e;
+    }
+    this._setDevice(k);
+    await this._setToken(signed.token);
+    this.api.token = null;
+    this.api.player = null;
+    this.rev = 0;
+    this._pushedClock = 0;
+    await this.connect();
+  }
+
   /** Sends each distinct error once per run, at most five per run; never fails. */
   async reportCrash(error: unknown, stack: string | null, where: string): Promise<void> {
     try {
       const sig = crashSignature(error, stack);
-      if (this._crashSeen.has(sig) || this._crashSent >= MAX_CRASH_REPORTS) return;
-      this._crashSeen.add(sig);
-      this._crashSent++;
-      let version = '?+' + APP_BUILD;
-      let device: string | undefined;
-      let os: string | undefined;
-      try {
-        const v = await this._platform.installed();
-        if (v.versionCode > 0) version = v.versionName + '+' + v.versionCode;
-        device = v.device;
-        os = v.os;
-      } catch {
-        // unknown version
+      if (this.crashSeen.has(sig)) return;
+      this.crashSeen.add(sig);
+      this.crashCount++;
+      if (this.crashCount > MAX_CRASH_REPORTS) return;
+      if (this.installed === null) {
+        try {
+          this.installed = await this._platform.installed();
+        } catch {
+          // asked again at the next report
+        }
       }
+      const v = this.installed;
+      const version = v && v.versionName ? v.versionName + '+' + v.versionCode : '?+25';
+      const device = v?.device ?? undefined;
+      const os = v?.os ?? undefined;
       const context: Record<string, unknown> = { where, store: APP_STORE_FLAVOR };
       if (this.session) context.level = this.session.farm.level;
       context.perf = PerfMonitor.instance.snapshot();
-      await this.api._call('POST', '/client/crash', {
+      await this.api.crash({
         message: this._scrub(sig.split('|')[0]),
         ...(stack ? { stack: this._scrub(stack) } : {}),
         version,
@@ -872,24 +1350,18 @@ export class Online extends ChangeNotifier {
     return this.player!;
   }
 
-  /** Takes another device's key as this device's id and signs in to the account that owns it. */
-  async useTransferKey(key: string): Promise<void> {
-    const k = key.trim();
-    if (k.length < MIN_TRANSFER_KEY) throw new ApiException(400, 'bad_device_id', tr('That key is too short', 'Слишком короткий ключ'));
-    this._setDevice(k);
-    await this._setToken(null);
-    this.api.token = null;
-    this.api.player = null;
-    this.rev = 0;
-    this._pushedClock = 0;
-    await this.connect();
-  }
 
   override dispose(): void {
     if (this.disposed) return;
     this.newsPopup.dispose();
     this._cancelSave();
     this._cancelReconnect();
+    this._cancelSockRetry();
+    this.socketSub?.();
+    this.socketSub = null;
+    this.socket?.dispose();
+    this.socket = null;
+    this.townEvents.close();
     this.lifecycle?.();
     this.lifecycle = null;
     if (this.session) this.session.cloudSave = null;
@@ -921,6 +1393,25 @@ function parseCloudFarm(map: Record<string, unknown>): FarmState {
 /** A farm that is still new: level 1 at most, xp below 15, no land bought. */
 function isFresh(farm: FarmState): boolean {
   return farm.level <= 1 && farm.xp < 15 && farm.sectors.size === 0;
+}
+
+/** A server action asked for while not signed in. */
+export class OfflineError extends Error {
+  constructor() {
+    super('offline');
+    this.name = 'OfflineError';
+  }
+}
+
+/** Deep equality of JSON values. */
+function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && jsonEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
 /** The local game was reset because the server's world was wiped. */

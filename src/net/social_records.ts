@@ -1,6 +1,8 @@
 // The server's records of players, friends, ratings, reputations and the weekly board, read from
 // their JSON replies. A required key that is missing or of another type fails the whole reply.
 
+import { RenameInfo } from './net_player';
+
 type Obj = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -74,6 +76,8 @@ export interface NetPlayer {
   readonly look: Readonly<Obj>;
   readonly friendCode: string | null;
   readonly badges: readonly ProfileBadge[];
+  /** The rename allowance, when the reply carried one. */
+  readonly rename?: RenameInfo | null;
 }
 
 export const NetPlayer = {
@@ -85,6 +89,7 @@ export const NetPlayer = {
       look: isMap(m.look) ? { ...m.look } : {},
       friendCode: typeof m.friendCode === 'string' ? m.friendCode : null,
       badges: Object.freeze(ProfileBadge.list(m.badges)),
+      rename: isMap(m.rename) ? RenameInfo.fromJson(m.rename) : null,
     });
   },
 };

@@ -9,9 +9,12 @@ import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 import { SocialWorld } from './social_world';
+import { checkName } from '../../src/model/name_rules';
+import { TownServer } from './town_server';
 
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 export { SocialWorld, STICKERS, type Rating } from './social_world';
+export { TownServer, type TownConn, type TownFrame } from './town_server';
 
 /** A scripted misbehaviour of one path. */
 export type Fault =
@@ -135,6 +138,8 @@ export class GameServer {
   readonly script = new Map<string, { fault: Fault; once: boolean }>();
   /** The realm list this instance serves, or none. */
   realms: readonly Record<string, unknown>[] | null = null;
+  /** The town socket at "/ws". */
+  readonly town: TownServer;
 
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
@@ -146,6 +151,8 @@ export class GameServer {
         res.end();
       });
     });
+    this.town = new TownServer(this.world);
+    this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
   /** Makes `path` misbehave, once by default. */
@@ -178,6 +185,7 @@ export class GameServer {
   }
 
   async stop(): Promise<void> {
+    this.town.stop();
     this.server.closeAllConnections();
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }
@@ -266,12 +274,37 @@ export class GameServer {
       const p = w.signIn(b.deviceId, typeof b.name === 'string' ? b.name : null, look);
       return { status: 200, body: { token: p.token, player: w.profile(p) } };
     }
-    if (method === 'POST' && path === '/client/crash') return { status: 200, body: {} };
+    if (method === 'POST' && path === '/client/crash') {
+      w.crashes.push(body);
+      return { status: 200, body: {} };
+    }
     const p: Player | null = w.byToken(auth?.startsWith('Bearer ') ? auth.slice(7) : null);
     if (!p) return { status: 401, body: { error: 'unauthorized' } };
     if (method === 'GET' && path === '/me') return { status: 200, body: w.profile(p) };
     if (method === 'GET' && path === '/farm') return { status: 200, body: { farm: p.farm, rev: p.rev, now: w.now } };
     if (method === 'PUT' && path === '/farm') return w.save(p, body);
+    if (method === 'PATCH' && path === '/me') {
+      if (b.look !== null && typeof b.look === 'object' && !Array.isArray(b.look)) p.look = { ...(b.look as Record<string, unknown>) };
+      if (typeof b.name === 'string') {
+        const check = checkName(b.name);
+        if (check.code) return { status: 400, body: { error: check.code } };
+        p.name = check.name;
+      }
+      return { status: 200, body: w.profile(p) };
+    }
+    if (method === 'GET' && path === '/profile/name') return { status: 200, body: { name: p.name, ...w.renameInfo(p) } };
+    if (method === 'GET' && path === '/rewards') return { status: 200, body: { rewards: p.rewards ?? [] } };
+    const claim = method === 'POST' ? /^\/rewards\/(\d+)\/claim$/.exec(path) : null;
+    if (claim) {
+      const r = (p.rewards ?? []).find((x) => x.id === Number(claim[1]));
+      if (!r) return { status: 404, body: { error: 'no_reward' } };
+      if (r.claimed === true) return { status: 409, body: { error: 'already_claimed' } };
+      r.claimed = true;
+      return { status: 200, body: { reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins: r.coins ?? 0, badge: r.badge ?? null } } };
+    }
+    if (method === 'POST' && /^\/home\/\d+\/tea$/.test(path)) return w.teaReply;
+    if (method === 'GET' && path === '/weather/rules') return { status: 200, body: w.weatherRules };
+    if (method === 'GET' && path === '/shop/catalog') return { status: 200, body: { items: w.shopItems } };
     const social = this.social.route(method, path, query, p, b);
     if (social) return social;
     return { status: 404, body: { error: 'not_found' } };

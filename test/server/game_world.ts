@@ -19,6 +19,10 @@ export interface Player {
   readonly friendCode: string;
   /** The profile's badges ("id", "name", "count"). */
   badges: Record<string, unknown>[];
+  /** Renames made so far; the first is free. */
+  renamesUsed?: number;
+  /** Weekly-board prizes, as `GET /rewards` lists them. */
+  rewards?: Record<string, unknown>[];
 }
 
 /** A refusal of a save, as the server would answer it. */
@@ -74,6 +78,14 @@ export class GameWorld {
   saveRefusal: Refusal | null = null;
   /** Refusals every sign-in meets until cleared. */
   signInRefusal: Refusal | null = null;
+  /** What `GET /weather/rules` answers. */
+  weatherRules: unknown = { disabled: [], override: null, rev: 0 };
+  /** What `GET /shop/catalog` lists under "items". */
+  shopItems: Record<string, unknown>[] = [];
+  /** What a tea request answers. */
+  teaReply: Refusal = { status: 200, body: { coins: 15, xp: 10, together: false } };
+  /** The bodies of `POST /client/crash`, in order. */
+  readonly crashes: unknown[] = [];
 
   /** `clock` runs the server's time until a test sets it; without one the time stands at its start. */
   constructor(
@@ -135,7 +147,13 @@ export class GameWorld {
   }
 
   profile(p: Player): Record<string, unknown> {
-    return { id: p.id, name: p.name, look: p.look ?? {}, friendCode: p.friendCode, badges: p.badges };
+    return { id: p.id, name: p.name, look: p.look ?? {}, friendCode: p.friendCode, badges: p.badges, rename: this.renameInfo(p) };
+  }
+
+  /** The rename allowance: one free change, then paid. */
+  renameInfo(p: Player): Record<string, unknown> {
+    const used = p.renamesUsed ?? 0;
+    return { used, freeLeft: used === 0 ? 1 : 0, nextCost: used === 0 ? 0 : 50 };
   }
 
   /** Applies a `PUT /farm` body by the cloud rules; the reply or a refusal. */

@@ -35,6 +35,11 @@ export class PetsState {
     return s;
   }
 
+  /** The followed pet's profile look text; none, since no pet follows the player in this build. */
+  get lookField(): string | null {
+    return null;
+  }
+
   /** Whether a pet of `kind` is owned. */
   has(kind: PetKind): boolean {
     return this.owned.has(kind);

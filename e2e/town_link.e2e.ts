@@ -1,0 +1,99 @@
+// The town link in the browser on the loopback realm: a second device of the same account takes the
+// link over and the first is told so and stays offline; a page whose socket the server drops connects
+// again by itself.
+import { GameServer } from '../test/server/game_server';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { appBuildDirs } from './app_builds';
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+
+test.describe.configure({ mode: 'serial' });
+
+const TEXTS = {
+  en: "You've signed in on another device — this one is now offline",
+  // the starter avatar is a girl
+  ru: 'Ты вошла с другого устройства — здесь связь отключена',
+};
+
+let server: GameServer;
+let seq = 0;
+
+test.beforeAll(async () => {
+  server = await GameServer.start({ realms: [] });
+  server.appDirs = [appBuildDirs().build25];
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+/** The page starts on a saved local farm under `deviceId` on the loopback realm. */
+async function prepare(page: Page, deviceId: string): Promise<void> {
+  const local = JSON.stringify(FarmState.newGame(AvatarLook.starter(), Date.now()).toJson());
+  await page.addInitScript(
+    ({ hub, id, local }) => {
+      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
+      if (sessionStorage.getItem('e2e-prefs') === null) {
+        sessionStorage.setItem('e2e-prefs', '1');
+        localStorage.setItem('qf.realm_dov_device', 's:' + id);
+        localStorage.setItem('qf.farm_save_v1', 's:' + local);
+      }
+    },
+    { hub: server.url, id: deviceId, local },
+  );
+}
+
+async function play(page: Page): Promise<void> {
+  await page.goto(server.url + '/');
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+}
+
+const deviceId = () => 'dev-' + String(++seq).padStart(24, 't');
+const socketsOf = (id: number) => server.town.of(id).length;
+
+test('a second device of the account takes the link over and the first stays offline', { tag: [PHONE, PHONE_RU] }, async ({ page, browser, lang, shot }, info) => {
+  test.setTimeout(90000);
+  const id = deviceId();
+  const player = server.world.playerOf(id);
+  await prepare(page, id);
+  await play(page);
+  await expect.poll(() => socketsOf(player.id), { timeout: 20000, message: 'the first page opens its socket' }).toBe(1);
+
+  const other = await browser.newContext({ ...info.project.use });
+  try {
+    const second = await other.newPage();
+    await prepare(second, id);
+    await page.bringToFront();
+    // The toast is watched while the second device starts: on a busy machine it may come and go before that ends.
+    const toast = page.locator('[data-key="kit-toast"]').filter({ hasText: TEXTS[lang] });
+    const playing = play(second);
+    await expect(toast).toBeVisible({ timeout: 30000 });
+    await shot(`town-replaced-${lang}`);
+    await playing;
+    await expect(page.locator('[data-key="hud-net"]')).toBeVisible();
+    const upgrades = server.town.upgrades.length;
+    // The first page never reconnects: only the second device's socket stays.
+    await page.waitForTimeout(3000);
+    expect(server.town.upgrades.length).toBe(upgrades);
+    expect(socketsOf(player.id)).toBe(1);
+  } finally {
+    await other.close();
+  }
+});
+
+test('a page whose socket the server drops connects again', { tag: [PHONE] }, async ({ page, shot }) => {
+  test.setTimeout(60000);
+  const id = deviceId();
+  const player = server.world.playerOf(id);
+  await prepare(page, id);
+  await play(page);
+  await expect.poll(() => socketsOf(player.id), { timeout: 20000 }).toBe(1);
+  const before = server.town.upgrades.length;
+  server.town.drop(player.id);
+  await expect.poll(() => server.town.upgrades.length, { timeout: 15000, message: 'the page connects again' }).toBeGreaterThan(before);
+  await expect.poll(() => socketsOf(player.id), { timeout: 15000 }).toBe(1);
+  await shot('town-rejoined');
+});

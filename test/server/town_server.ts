@@ -1,0 +1,233 @@
+// The loopback server's town socket at "/ws": hello, rooms with welcome, joined, left and position
+// ticks, chat with its limits, emotes, looks and pongs; faults and pushes on demand.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { GameWorld, Player } from './game_world';
+
+export interface TownSettings {
+  tickMs: number;
+  chatMax: number;
+  emotes: string[];
+  /** Chat lines allowed per `chatWindowMs` before "chat_rate". */
+  chatBurst: number;
+  chatWindowMs: number;
+}
+
+/** One connected client. */
+export interface TownConn {
+  readonly ws: WebSocket;
+  readonly player: Player;
+  readonly query: URLSearchParams;
+  room: string | null;
+  x: number;
+  y: number;
+  dir: number;
+  moving: boolean;
+  moved: boolean;
+  /** Sends nothing back, not even pongs. */
+  silent: boolean;
+  chats: number[];
+}
+
+/** A message a client sent, as the server read it. */
+export interface TownFrame {
+  readonly player: number;
+  readonly msg: Record<string, unknown>;
+}
+
+export class TownServer {
+  readonly settings: TownSettings = { tickMs: 100, chatMax: 120, emotes: ['wave', 'heart', 'laugh'], chatBurst: 3, chatWindowMs: 2000 };
+  readonly conns = new Set<TownConn>();
+  /** Every message clients sent, in order. */
+  readonly frames: TownFrame[] = [];
+  /** Upgrades answered (status 101, or the refusal's status). */
+  readonly upgrades: { status: number; url: string }[] = [];
+  /** Refuse every upgrade with this status until cleared. */
+  refuseWith: number | null = null;
+  /** Hold every upgrade unanswered until cleared. */
+  holdUpgrades = false;
+  private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
+  private _tick: ReturnType<typeof setTimeout> | null = null;
+  private _mid = 0;
+  private readonly _held = new Set<Duplex>();
+
+  constructor(private readonly _world: GameWorld) {}
+
+  /** Answers an upgrade request of "/ws". */
+  upgrade(req: IncomingMessage, sock: Duplex, head: Buffer, base: string): void {
+    const url = new URL(req.url ?? '/', base);
+    if (url.pathname !== '/ws') return refuse(sock, 404);
+    if (this.holdUpgrades) {
+      this._held.add(sock);
+      sock.on('close', () => this._held.delete(sock));
+      return;
+    }
+    const player = this._world.byToken(url.searchParams.get('token'));
+    const status = this.refuseWith ?? (player ? 101 : 401);
+    this.upgrades.push({ status, url: req.url ?? '' });
+    if (status !== 101 || !player) return refuse(sock, status);
+    this._wss.handleUpgrade(req, sock, head, (ws) => this._open(ws, player, url.searchParams));
+  }
+
+  private _open(ws: WebSocket, player: Player, query: URLSearchParams): void {
+    for (const c of this.conns) if (c.player === player) c.ws.close(4001, 'replaced');
+    const c: TownConn = { ws, player, query, room: null, x: 20, y: 15, dir: 0, moving: false, moved: false, silent: false, chats: [] };
+    this.conns.add(c);
+    ws.on('message', (data, isBinary) => this._message(c, data, isBinary));
+    ws.on('close', () => this._gone(c));
+    ws.on('error', () => {});
+    const s = this.settings;
+    this._to(c, { t: 'hello', you: player.id, town: { w: 40, h: 30, tickMs: s.tickMs, chatMax: s.chatMax, emotes: s.emotes } });
+    this._arm();
+  }
+
+  private _record(c: TownConn): Record<string, unknown> {
+    return { id: c.player.id, name: c.player.name, look: c.player.look ?? {}, x: c.x, y: c.y, dir: c.dir };
+  }
+
+  private _to(c: TownConn, msg: unknown): void {
+    if (c.silent || c.ws.readyState !== c.ws.OPEN) return;
+    c.ws.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
+  }
+
+  private _room(room: string, msg: unknown, except: TownConn | null = null): void {
+    for (const c of this.conns) if (c.room === room && c !== except) this._to(c, msg);
+  }
+
+  private _leaveRoom(c: TownConn): void {
+    const room = c.room;
+    if (room === null) return;
+    c.room = null;
+    this._room(room, { t: 'left', id: c.player.id });
+  }
+
+  private _gone(c: TownConn): void {
+    if (!this.conns.delete(c)) return;
+    this._leaveRoom(c);
+  }
+
+  private _message(c: TownConn, data: RawData, isBinary: boolean): void {
+    if (isBinary) return;
+    let msg: Record<string, unknown>;
+    try {
+      msg = JSON.parse(String(data)) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    if (msg === null || typeof msg !== 'object') return;
+    this.frames.push({ player: c.player.id, msg });
+    const s = this.settings;
+    switch (msg.t) {
+      case 'ping':
+        return this._to(c, { t: 'pong' });
+      case 'join': {
+        this._leaveRoom(c);
+        c.room = typeof msg.room === 'string' ? msg.room : 'town';
+        const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
+        this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });
+        this._room(c.room, { t: 'joined', p: this._record(c) }, c);
+        return;
+      }
+      case 'leave':
+        if (c.room !== null && msg.room === c.room) this._leaveRoom(c);
+        return;
+      case 'move':
+        if (typeof msg.x === 'number' && typeof msg.y === 'number') {
+          c.x = msg.x;
+          c.y = msg.y;
+          c.dir = typeof msg.dir === 'number' ? msg.dir : 0;
+          c.moving = msg.moving === true;
+          c.moved = true;
+        }
+        return;
+      case 'chat': {
+        if (c.room === null || typeof msg.text !== 'string') return;
+        if (msg.text.length > s.chatMax) return this._to(c, { t: 'error', code: 'too_long' });
+        const now = performance.now();
+        c.chats = c.chats.filter((t) => now - t < s.chatWindowMs);
+        if (c.chats.length >= s.chatBurst) return this._to(c, { t: 'error', code: 'chat_rate' });
+        c.chats.push(now);
+        this._room(c.room, { t: 'chat', id: c.player.id, name: c.player.name, text: msg.text, at: this._world.now, mid: ++this._mid });
+        return;
+      }
+      case 'emote':
+        if (c.room !== null && typeof msg.e === 'string') this._room(c.room, { t: 'emote', id: c.player.id, e: msg.e }, c);
+        return;
+      case 'look':
+        if (c.room !== null) this._room(c.room, { t: 'look', id: c.player.id, name: c.player.name, look: c.player.look ?? {} }, c);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private _arm(): void {
+    if (this._tick !== null || this.conns.size === 0) return;
+    this._tick = setTimeout(() => {
+      this._tick = null;
+      this._positions();
+      this._arm();
+    }, this.settings.tickMs);
+  }
+
+  private _positions(): void {
+    const rooms = new Map<string, TownConn[]>();
+    for (const c of this.conns) if (c.room !== null) rooms.set(c.room, [...(rooms.get(c.room) ?? []), c]);
+    for (const [room, list] of rooms) {
+      const moved = list.filter((c) => c.moved);
+      if (moved.length === 0) continue;
+      for (const c of moved) c.moved = false;
+      this._room(room, { t: 'pos', p: moved.map((c) => [c.player.id, c.x, c.y, c.dir, c.moving ? 1 : 0]) });
+    }
+  }
+
+  /** The connections of one player. */
+  of(playerId: number): TownConn[] {
+    return [...this.conns].filter((c) => c.player.id === playerId);
+  }
+
+  /** Sends a message (an object, or raw text) to a player's connections: "helped", "note", "sys", "weather", "error", place messages. */
+  push(playerId: number, msg: unknown): void {
+    for (const c of this.of(playerId)) this._to(c, msg);
+  }
+
+  /** Sends a binary frame. */
+  pushBinary(playerId: number, bytes: Uint8Array): void {
+    for (const c of this.of(playerId)) c.ws.send(bytes, { binary: true });
+  }
+
+  /** The player's connections stop answering (or answer again). */
+  silence(playerId: number, on = true): void {
+    for (const c of this.of(playerId)) c.silent = on;
+  }
+
+  /** Drops the player's connections without a close frame. */
+  drop(playerId: number): void {
+    for (const c of this.of(playerId)) c.ws.terminate();
+  }
+
+  /** Closes the player's connections with this code. */
+  closeWith(playerId: number, code: number): void {
+    for (const c of this.of(playerId)) c.ws.close(code);
+  }
+
+  /** The messages one player sent of type `t`. */
+  sent(playerId: number, t?: string): Record<string, unknown>[] {
+    return this.frames.filter((f) => f.player === playerId && (t === undefined || f.msg.t === t)).map((f) => f.msg);
+  }
+
+  stop(): void {
+    if (this._tick !== null) clearTimeout(this._tick);
+    this._tick = null;
+    for (const c of this.conns) c.ws.terminate();
+    this.conns.clear();
+    for (const s of this._held) s.destroy();
+    this._held.clear();
+    this._wss.close();
+  }
+}
+
+function refuse(sock: Duplex, status: number): void {
+  sock.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}

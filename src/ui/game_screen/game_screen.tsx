@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
+import { FrameScheduler } from '../../engine/frame_scheduler';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -15,6 +16,7 @@ import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type Ui
 import { confirmReset } from '../safety_dialogs';
 import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
+import { OnlinePopups } from './online_popups';
 
 export interface GameScreenProps {
   session: Session;
@@ -57,6 +59,41 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       session.welcome = null;
     }
   }, [session]);
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  const mounted = useRef(false);
+  const [popups] = useState(
+    () =>
+      new OnlinePopups({
+        session,
+        online,
+        ui: () => uiRef.current,
+        mounted: () => mounted.current,
+        // This screen shows only the own farm; travel and the cozy tour are not in the game yet.
+        onOwnFarm: () => true,
+        cozyRunning: () => false,
+        onTopRoute: () => {
+          const { nav, route } = uiRef.current;
+          return route === null || nav === null || nav.top === route;
+        },
+      }),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    online.conflict.addListener(popups.onConflict);
+    online.newsPopup.addListener(popups.onNews);
+    afterFirstFrame(() => {
+      if (!mounted.current) return;
+      void popups.onConflict();
+      void popups.onNews();
+    });
+    return () => {
+      mounted.current = false;
+      online.conflict.removeListener(popups.onConflict);
+      online.newsPopup.removeListener(popups.onNews);
+      popups.dispose();
+    };
+  }, [online, popups]);
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
   const visitData = useRef<VisitResult | null>(null);
   /** Loads another player's farm and keeps the reply; travelling there comes with the visit scene. */
@@ -103,6 +140,13 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
+}
+
+/** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */
+function afterFirstFrame(cb: () => void): void {
+  const s = FrameScheduler.instance;
+  s.addPostFrameCallback(() => cb());
+  if (!s.framePending && s.framesEnabled) s.scheduleFrame();
 }
 
 /** The build shop; a choice closes it and hands the kind or the brush to build mode. */

@@ -1,4 +1,5 @@
 import { Lang } from '../l10n/lang';
+import { FarmReward, readClaim, type RewardGrant } from './rewards';
 import { fetchSend, HttpTransportError, type HttpSend } from '../platform/http';
 import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
 import { safeBaseUrl } from './base_url';
@@ -245,6 +246,18 @@ export class FarmApi {
 
   async news(): Promise<NewsFeed> {
     return readNewsFeed(await this._call('GET', '/news?limit=20'));
+  }
+
+  /** `GET /rewards`: every prize of the player, claimed or not. */
+  async rewards(): Promise<FarmReward[]> {
+    const m = obj(await this._call('GET', '/rewards'), 'rewards');
+    if (!Array.isArray(m.rewards)) throw new TypeError('reply: rewards');
+    return m.rewards.map((r) => FarmReward.fromJson(r));
+  }
+
+  /** `POST /rewards/{id}/claim`: what the prize granted. */
+  async claimReward(id: number): Promise<RewardGrant> {
+    return readClaim(await this._call('POST', '/rewards/' + id + '/claim'));
   }
 
   async newsRead(): Promise<void> {

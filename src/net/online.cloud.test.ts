@@ -243,9 +243,12 @@ describe('Sync', () => {
     if (c.clockEqual) stored.net_pushed_clock = cloud.clock as number;
     else cloud.clock = (cloud.clock as number) - 1000;
     const adopted: FarmState[] = [];
+    let revAtAdopt = 0;
     const { o, s } = device0({ farm, cloud: { farm: cloud, rev: c.cloudRev }, stored });
     o.onAdopt = (f) => {
       adopted.push(f);
+      // The attached session syncs again, and may push on top of the adopted revision.
+      revAtAdopt = o.rev;
       o.attach(new Session(f, s.prefs));
     };
     await o.connect();
@@ -255,7 +258,7 @@ describe('Sync', () => {
     if (action === 'adopt') {
       expect(adopted[0].coins).toBe(500);
       expect(o.session?.hintText.value).toBe('☁ Farm loaded from the cloud');
-      expect(o.rev).toBe(3);
+      expect(revAtAdopt).toBe(3);
     }
     if (action === 'push') expect(puts()[0].baseRev).toBe(Math.min(c.stored?.net_rev as number, c.cloudRev));
   });

@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
+import type { FarmReward } from './rewards';
 import type { Prefs } from '../platform/prefs';
 import { FarmState } from '../model/farm_state';
 import * as clock from '../model/clock';
@@ -19,6 +20,7 @@ import type { NewsItem } from './news';
 import { NetPlayer, type FarmReputation, type FriendInfo, type RateResult, type RatingsPage, type VisitResult, type WeekBoard } from './social_records';
 
 export type { FarmLoad, MergedPlot, SaveResult } from './farm_api';
+export type { FarmReward } from './rewards';
 
 /** The online state. */
 export type NetStatus = 'online' | 'connecting' | 'offline' | 'off' | 'replaced' | 'banned';
@@ -119,6 +121,8 @@ export class Online extends ChangeNotifier {
   private _crashSent = 0;
   private readonly _platform: ChannelUpdatePlatform;
   private _lifecycleTried = false;
+  /** The prizes waiting to be claimed. */
+  rewards: readonly FarmReward[] = [];
   /** The friends of the last refresh. */
   friends: readonly FriendInfo[] = [];
   /** The posts of the last successful news load. */
@@ -421,6 +425,7 @@ export class Online extends ChangeNotifier {
   /** The refresh after sign-in. */
   async _sync(): Promise<void> {
     await this.syncFarm();
+    await this.refreshRewards();
   }
 
   _toast(text: string): string | null {
@@ -710,6 +715,7 @@ export class Online extends ChangeNotifier {
     this.saveError = null;
     this.realmBlock.value = null;
     this.friends = [];
+    this.rewards = [];
     this.news = [];
     await RealmStore.instance.select(id);
     Session.saveRealm = id;
@@ -766,6 +772,36 @@ export class Online extends ChangeNotifier {
       }
     }
     return this._player;
+  }
+
+  // ---- prizes --------------------------------------------------------------------------------
+
+  /** Replaces the prizes with the server's unclaimed ones; failures reach the caller. */
+  async refreshRewards(): Promise<void> {
+    this.rewards = (await this.api.rewards()).filter((r) => !r.claimed);
+    this.notifyListeners();
+  }
+
+  /** Claims a prize: none on success (granted to the session), else the text to show. */
+  async claim(reward: FarmReward): Promise<string | null> {
+    const drop = () => void (this.rewards = this.rewards.filter((r) => r.id !== reward.id));
+    try {
+      const grant = await this.api.claimReward(reward.id);
+      drop();
+      this.session?.award(grant.badge, grant.coins, grant.item);
+      this.notifyListeners();
+      this.api.player = await this.api.getMe();
+      this.notifyListeners();
+      return null;
+    } catch (e) {
+      if (e instanceof ApiException && e.code === 'already_claimed') {
+        drop();
+        this.notifyListeners();
+        return tr('This prize has already been claimed', 'Этот приз уже забран');
+      }
+      this._fail(e);
+      return e instanceof ApiException ? apiErrorText(e) : tr('No connection', 'Нет связи');
+    }
   }
 
   /** Replaces the friend list with the server's; failures reach the caller. */

@@ -46,7 +46,10 @@ export class SocialWorld {
   minRatings: number | null = 3;
   /** The board's season cycle. */
   season = { index: 0, name: '' };
+  /** Each player's prizes ("id", "season", "rank", "kind", "item", "coins", "badge", "claimed"). */
+  readonly rewards = new Map<number, Record<string, unknown>[]>();
   private _ratingSeq = 0;
+  private _rewardSeq = 0;
 
   constructor(private readonly world: GameWorld) {}
 
@@ -57,6 +60,7 @@ export class SocialWorld {
     this.ratings.length = 0;
     this.news = [];
     this.popup = null;
+    this.rewards.clear();
     this.unread.clear();
     this.newsUnreadStart = 0;
     this.minRatings = 3;
@@ -157,6 +161,15 @@ export class SocialWorld {
     };
   }
 
+  /** Gives `p` a prize of the weekly board; its id is new. */
+  addReward(p: Player, prize: { season?: number; rank?: number; kind?: string; item?: string | null; coins?: number; badge?: string | null } = {}): Record<string, unknown> {
+    const r = { id: ++this._rewardSeq, season: 1, rank: 1, kind: 'trophy', item: null, coins: 100, badge: null, claimed: false, ...prize };
+    let list = this.rewards.get(p.id);
+    if (!list) this.rewards.set(p.id, (list = []));
+    list.push(r);
+    return r;
+  }
+
   /** Answers a social path for the signed-in player `me`, or none when the path is not social. */
   route(method: string, path: string, query: URLSearchParams, me: Player, b: Record<string, unknown>): Reply | null {
     if (method === 'GET' && path === '/friends') {
@@ -180,6 +193,16 @@ export class SocialWorld {
       return ok({});
     }
     if (method === 'GET' && path === '/boards/week') return ok(this.board());
+    if (method === 'GET' && path === '/rewards') return ok({ rewards: this.rewards.get(me.id) ?? [] });
+    const claim = /^\/rewards\/(\d+)\/claim$/.exec(path);
+    if (method === 'POST' && claim) {
+      const r = (this.rewards.get(me.id) ?? []).find((x) => x.id === Number(claim[1]));
+      if (!r) return refuse(404, 'not_found');
+      if (r.claimed === true) return refuse(409, 'already_claimed');
+      r.claimed = true;
+      if (typeof r.badge === 'string') me.badges.push({ id: r.badge, name: r.badge, count: 1 });
+      return ok({ reward: { kind: r.kind, item: r.item, coins: r.coins, badge: r.badge } });
+    }
     if (method === 'POST' && path === '/profile/name') {
       const name = typeof b.name === 'string' ? b.name.trim() : '';
       if (name === '') return refuse(400, 'name_empty');

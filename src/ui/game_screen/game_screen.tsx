@@ -80,15 +80,18 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   );
   useEffect(() => {
     mounted.current = true;
+    online.addListener(popups.onOnline);
     online.conflict.addListener(popups.onConflict);
     online.newsPopup.addListener(popups.onNews);
     afterFirstFrame(() => {
       if (!mounted.current) return;
+      popups.onOnline();
       void popups.onConflict();
       void popups.onNews();
     });
     return () => {
       mounted.current = false;
+      online.removeListener(popups.onOnline);
       online.conflict.removeListener(popups.onConflict);
       online.newsPopup.removeListener(popups.onNews);
       popups.dispose();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
-import { until } from '../../../test/fixtures/online_social';
+import { signedIn, until } from '../../../test/fixtures/online_social';
 import { device, useSessionEnv } from '../../../test/fixtures/session';
 import { renderUi, type TestUi } from '../../../test/fixtures/ui';
 import type { Player } from '../../../test/server/game_server';
@@ -43,6 +43,17 @@ const settle = async (ui: TestUi) => {
   }
 };
 
+/** Waits on the network while the screen's frames run, so panels finish opening and closing. */
+async function untilShown(ui: TestUi, f: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !f(); i++) {
+    await act(async () => {
+      ui.frames.advance(50);
+      await new Promise((ok) => setTimeout(ok, 5));
+    });
+  }
+  expect(f()).toBe(true);
+}
+
 let seq = 0;
 
 function farmAt(level: number, xp: number): FarmState {
@@ -71,6 +82,65 @@ function show(session: Session, online: Online) {
 }
 
 const farmPuts = () => hub.server.requests('PUT', '/farm').map((r) => r.body as { overwrite?: boolean; farm: { xp?: number } });
+
+describe('the prize popup', () => {
+  async function withPrizes(n: number) {
+    const { online, session, me } = await signedIn(hub.server);
+    const prizes = Array.from({ length: n }, (_, i) => hub.server.social.addReward(me, { rank: i + 1, coins: 100 * (i + 1), badge: i === 0 ? 'week_cup' : null }));
+    await online.refreshRewards();
+    expect(online.rewards.map((r) => r.rank)).toEqual(prizes.map((p) => p.rank));
+    const ui = show(session, online);
+    await settle(ui);
+    return { online, session, me, prizes, ui };
+  }
+  const claims = () => hub.server.log.filter((r) => r.method === 'POST' && r.path.endsWith('/claim')).map((r) => r.path);
+
+  it('shows waiting prizes after the first frame one at a time, in list order, each claim adding its coins', async () => {
+    const { online, session, me, prizes, ui } = await withPrizes(3);
+    const coins = session.farm.coins;
+    for (const [i, p] of prizes.entries()) {
+      await untilShown(ui, () => q('reward-dialog') !== null && (q('reward-dialog')!.textContent ?? '').includes('place ' + (i + 1)));
+      expect(count('reward-dialog')).toBe(1);
+      press('reward-claim');
+      await settle(ui);
+      await untilShown(ui, () => claims().length === i + 1);
+      expect(claims()[i]).toBe('/rewards/' + p.id + '/claim');
+    }
+    await untilShown(ui, () => q('reward-dialog') === null && online.rewards.length === 0);
+    expect(session.farm.coins).toBe(coins + 600);
+    expect(me.badges.map((b) => b.id)).toEqual(['week_cup']);
+    expect(online.player?.badges.map((b) => b.id)).toEqual(['week_cup']);
+  });
+
+  it('closes on a prize already claimed elsewhere and grants nothing', async () => {
+    const { online, session, prizes, ui } = await withPrizes(1);
+    prizes[0].claimed = true;
+    const coins = session.farm.coins;
+    await untilShown(ui, () => q('reward-dialog') !== null);
+    press('reward-claim');
+    await settle(ui);
+    await untilShown(ui, () => q('reward-dialog') === null);
+    expect(online.rewards).toEqual([]);
+    expect(session.farm.coins).toBe(coins);
+  });
+
+  it('keeps the dialog open with its error when the claim fails, and a second try claims it', async () => {
+    const { online, session, prizes, ui } = await withPrizes(1);
+    hub.server.fault('POST /rewards/' + prizes[0].id + '/claim', { kind: 'drop' }, { once: true });
+    await untilShown(ui, () => q('reward-dialog') !== null);
+    press('reward-claim');
+    await settle(ui);
+    await untilShown(ui, () => q('reward-error') !== null);
+    expect(q('reward-error')!.textContent).toBe('No connection');
+    expect(online.rewards).toHaveLength(1);
+    const coins = session.farm.coins;
+    online.status = 'online';
+    press('reward-claim');
+    await settle(ui);
+    await untilShown(ui, () => q('reward-dialog') === null);
+    expect(session.farm.coins).toBe(coins + 100);
+  });
+});
 
 describe('the cloud conflict popup', () => {
   async function raised(opts?: Parameters<typeof conflictDevice>[0]) {

@@ -1,4 +1,4 @@
-// The online layer's popups on the game screen: the cloud conflict and news posts, one at a time,
+// The online layer's popups on the game screen: prizes, the cloud conflict and news posts, one at a time,
 // never over the tutorial or a story dialogue, and the test of when the what's-new window may show.
 import { StoryEngine } from '../../features/story/story_engine';
 import { whatsNewStoryBusy } from '../../features/whatsnew/whatsnew_ui';
@@ -10,6 +10,7 @@ import { kitPanelsOpen } from '../../perf/frozen_game';
 import { timers, type TimerHandle } from '../../platform/timers';
 import { showKitPanel, type UiContext } from '../kit';
 import { ConflictDialog, NewsDialog } from '../panels/online_dialogs';
+import { RewardDialog } from '../panels/reward_dialog';
 import { confirmOverwriteCloud } from '../safety_dialogs';
 
 /** The wait after the story goes idle before a held-back news post shows. */
@@ -37,6 +38,25 @@ export class OnlinePopups {
   private _newsTimer: TimerHandle | null = null;
 
   constructor(private readonly screen: PopupScreen) {}
+
+  /** Listener of the online layer: shows the first waiting prize, one at a time, in list order. */
+  readonly onOnline = (): void => {
+    const { online } = this.screen;
+    if (!this.screen.mounted() || this.rewardOpen || online.rewards.length === 0) return;
+    this.rewardOpen = true;
+    const reward = online.rewards[0];
+    const closed = () => {
+      this.rewardOpen = false;
+      // A claim removed the prize before the dialog closed: the next one follows at once. A prize still
+      // first (closed without a claim) shows again at the next notification.
+      const first = online.rewards[0];
+      if (this.screen.mounted() && first !== undefined && first.id !== reward.id) this.onOnline();
+    };
+    // A screen without a route stack opens nothing; the flag must not stay up then.
+    void showKitPanel(this.screen.ui(), () => <RewardDialog reward={reward} claim={() => online.claim(reward)} />, { dismissible: false }).then(closed, () => {
+      this.rewardOpen = false;
+    });
+  };
 
   /**
    * Shows the cloud conflict until the player's choice stands. One dialog at a time: a call while one

@@ -71,12 +71,14 @@ describe('GameScreen', () => {
     ['week', 'week-board'],
     ['reviews', 'visit-reviews'],
     ['house', 'house-panel'],
+    ['settings', 'settings-panel'],
     ['bag', 'bag-panel'],
     ['no-such-panel', 'bag-panel'],
   ])('opens the panel of the request "%s" and consumes it', async (id, key) => {
     const { session } = screenOf();
     act(() => void (session.panelRequest.value = id));
-    await vi.waitFor(() => expect(q(key)).toBeTruthy());
+    // A panel family loads on first open; under a full test run that can take a while.
+    await vi.waitFor(() => expect(q(key)).toBeTruthy(), { timeout: 5000 });
     expect(session.panelRequest.value).toBeNull();
   });
 

@@ -1,8 +1,9 @@
 // The dialog of one prize of the weekly board: what it gives and its claim button.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
 import type { FarmReward } from '../../net/rewards';
+import { useMountedRef } from '../../platform/use_mounted';
 import { KitButton, KitDialog, KitSize, KitVariant, textCss, useUi } from '../kit';
 import { Coins } from '../sprite_icons';
 import { _emo } from './panels';
@@ -33,11 +34,7 @@ export function RewardDialog({ reward, claim }: RewardDialogProps) {
   const ui = useUi();
   const [claiming, setClaiming] = useState(false);
   const [claimError, setClaimError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
+  const shown = useMountedRef();
   const onClaim = async () => {
     setClaiming(true);
     const error = await claim();

@@ -85,7 +85,7 @@ function VolumeRow({ audio, row }: { audio: AudioSettings; row: VolumeRowDef }) 
           step={1 / SLIDER_STEPS}
           value={value}
           disabled={disabled}
-          style={{ flex: '1 1 auto', minWidth: 0 }}
+          style={{ flex: '1 1 auto', minWidth: 0, ['--kit-fill' as string]: `${value * 100}%` }}
           onPointerDown={() => {
             if (disabled) return;
             ended.current = false;

@@ -13,10 +13,12 @@ import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
+import { KitNotify } from '../kit/notifications/notify';
 import { confirmReset } from '../safety_dialogs';
 import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
 import { OnlinePopups } from './online_popups';
+import { ScreenMoments } from './screen_toasts';
 
 export interface GameScreenProps {
   session: Session;
@@ -78,8 +80,19 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         },
       }),
   );
+  const [moments] = useState(
+    () =>
+      new ScreenMoments({
+        session,
+        ui: () => uiRef.current,
+        mounted: () => mounted.current,
+        // This screen shows only the farm scene until travel comes.
+        onFarm: () => true,
+      }),
+  );
   useEffect(() => {
     mounted.current = true;
+    session.addListener(moments.onSession);
     online.addListener(popups.onOnline);
     online.conflict.addListener(popups.onConflict);
     online.newsPopup.addListener(popups.onNews);
@@ -91,12 +104,15 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     });
     return () => {
       mounted.current = false;
+      session.removeListener(moments.onSession);
+      moments.dispose();
+      KitNotify.clear();
       online.removeListener(popups.onOnline);
       online.conflict.removeListener(popups.onConflict);
       online.newsPopup.removeListener(popups.onNews);
       popups.dispose();
     };
-  }, [online, popups]);
+  }, [session, online, popups, moments]);
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
   const visitData = useRef<VisitResult | null>(null);
   /** Loads another player's farm and keeps the reply; travelling there comes with the visit scene. */

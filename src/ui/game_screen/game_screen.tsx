@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FrameScheduler } from '../../engine/frame_scheduler';
+import { StoryEngine } from '../../features/story/story_engine';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -127,6 +128,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     );
   };
   const openPanel = (id: string): boolean => {
+    // The story hears every request before anything opens, places included: quest steps wait on it.
+    StoryEngine.of(session)?.emit('panel', id);
     if (id === 'build') {
       void openBuildShop(ui, session, game);
       return true;

@@ -15,6 +15,7 @@ import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
 import { KitNotify } from '../kit/notifications/notify';
+import { OrientationHint } from '../orientation/orientation_hint';
 import { confirmReset } from '../safety_dialogs';
 import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
@@ -102,9 +103,14 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       popups.onOnline();
       void popups.onConflict();
       void popups.onNews();
+      if (!mounted.current) return;
+      // Its "Open" goes to the settings through the router, like any other panel.
+      OrientationHint.start(uiRef.current, () => void (session.panelRequest.value = 'settings'), () => mounted.current);
     });
     return () => {
       mounted.current = false;
+      OrientationHint.stop();
+      OrientationHint.dismiss();
       session.removeListener(moments.onSession);
       moments.dispose();
       KitNotify.clear();

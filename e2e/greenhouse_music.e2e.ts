@@ -52,7 +52,8 @@ const log = (page: Page) => page.evaluate(() => (window.__audioLog ?? []) as Log
 const started = async (page: Page) => (await log(page)).flatMap((e) => (e.kind === 'start' ? [e.path] : []));
 const target = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
-const toast = (page: Page, text: string) => page.locator('[data-key="kit-toast"]').filter({ hasText: text });
+// A hint line shows as a toast, or on the status line when it is minor (set by `Session.hint`).
+const toast = (page: Page, text: string) => page.locator('[data-key="kit-toast"], [data-key="kit-status-line"]').filter({ hasText: text });
 
 /**
  * Holds the stick along one axis of the farm until the context button acts on `want`: the stick

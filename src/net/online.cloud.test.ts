@@ -246,8 +246,9 @@ describe('Sync', () => {
     const { o, s } = device0({ farm, cloud: { farm: cloud, rev: c.cloudRev }, stored });
     let revAtAdopt = 0;
     o.onAdopt = (f) => {
-      revAtAdopt = o.rev;
       adopted.push(f);
+      // The attached session syncs again, and may push on top of the adopted revision.
+      revAtAdopt = o.rev;
       o.attach(new Session(f, s.prefs));
     };
     await o.connect();

@@ -798,6 +798,7 @@ export class Online extends ChangeNotifier {
     this.saveError = null;
     this.realmBlock.value = null;
     this.friends = [];
+    this.rewards = [];
     this.news = [];
     await RealmStore.instance.select(id);
     Session.saveRealm = id;

@@ -300,6 +300,7 @@ export class GameServer {
       if (!r) return { status: 404, body: { error: 'no_reward' } };
       if (r.claimed === true) return { status: 409, body: { error: 'already_claimed' } };
       r.claimed = true;
+      if (typeof r.badge === 'string') p.badges.push({ id: r.badge, name: r.badge, count: 1 });
       return { status: 200, body: { reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins: r.coins ?? 0, badge: r.badge ?? null } } };
     }
     if (method === 'POST' && /^\/home\/\d+\/tea$/.test(path)) return w.teaReply;

@@ -46,7 +46,9 @@ export class SocialWorld {
   minRatings: number | null = 3;
   /** The board's season cycle. */
   season = { index: 0, name: '' };
+  /** Each player's prizes ("id", "season", "rank", "kind", "item", "coins", "badge", "claimed"). */
   private _ratingSeq = 0;
+  private _rewardSeq = 0;
 
   constructor(private readonly world: GameWorld) {}
 
@@ -155,6 +157,13 @@ export class SocialWorld {
       current: true,
       winners: [],
     };
+  }
+
+  /** Gives `p` a prize of the weekly board; its id is new. */
+  addReward(p: Player, prize: { season?: number; rank?: number; kind?: string; item?: string | null; coins?: number; badge?: string | null } = {}): Record<string, unknown> {
+    const r = { id: ++this._rewardSeq, season: 1, rank: 1, kind: 'trophy', item: null, coins: 100, badge: null, claimed: false, ...prize };
+    (p.rewards ??= []).push(r);
+    return r;
   }
 
   /** Answers a social path for the signed-in player `me`, or none when the path is not social. */

@@ -7,11 +7,11 @@ import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
 import { HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { useBackHandler, useUi } from '../kit';
-import { KitToast } from '../kit/notifications/notify';
 import { HudSafeArea } from '../orientation/safe_insets';
 import { FarmHud, type HudBadges, type HudGame } from './farm_hud';
 import { askMenuConfirm, handleBack, type BackGame, type BackScreen } from './game_back';
 import { useMountedRef } from '../../platform/use_mounted';
+import { showToast } from './screen_toasts';
 
 /** What the screen needs of the home farm game. */
 export type ScreenGame = HudGame & BackGame & SeedWheelGame;
@@ -21,6 +21,7 @@ export interface ScreenSession {
   readonly panelRequest: ValueNotifier<string | null>;
   readonly hintText: ValueNotifier<string | null>;
   hintPriority: number;
+  readonly farm: { readonly level: number };
   resumeSpot: ResumeSpot | null;
   flushSave(): void;
 }
@@ -69,13 +70,7 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
   useBackHandler(() => void handleBack(screen));
 
   useEffect(() => {
-    const show = () => {
-      const text = session.hintText.value;
-      if (text === null) return;
-      session.hintPriority = 1;
-      session.hintText.value = null;
-      KitToast.show(ui, text);
-    };
+    const show = () => showToast(ui, session, () => mounted.current);
     session.hintText.addListener(show);
     show();
     return () => session.hintText.removeListener(show);

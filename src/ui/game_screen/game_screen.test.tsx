@@ -7,6 +7,7 @@ import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
 import * as data from '../../model/data';
 import { FarmState } from '../../model/farm_state';
+import { GameEvents, type GameEvent } from '../../model/game_events';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { KitNotify } from '../kit/notifications/notify';
@@ -71,12 +72,14 @@ describe('GameScreen', () => {
     ['week', 'week-board'],
     ['reviews', 'visit-reviews'],
     ['house', 'house-panel'],
+    ['settings', 'settings-panel'],
     ['bag', 'bag-panel'],
     ['no-such-panel', 'bag-panel'],
   ])('opens the panel of the request "%s" and consumes it', async (id, key) => {
     const { session } = screenOf();
     act(() => void (session.panelRequest.value = id));
-    await vi.waitFor(() => expect(q(key)).toBeTruthy());
+    // A panel family loads on first open; under a full test run that can take a while.
+    await vi.waitFor(() => expect(q(key)).toBeTruthy(), { timeout: 5000 });
     expect(session.panelRequest.value).toBeNull();
   });
 
@@ -91,6 +94,23 @@ describe('GameScreen', () => {
     act(() => void fireEvent.click(q('sector-buy')!));
     await vi.waitFor(() => expect(q('sector-panel')).toBeNull());
     expect(farm.sectors.has(sector.id)).toBe(true);
+  });
+
+  it('tells the story of every request before anything opens, a place not in the game yet included', async () => {
+    const { session } = screenOf();
+    const heard: string[] = [];
+    const listen = (e: GameEvent) => {
+      if (e.farm === session.farm && e.kind === 'panel') heard.push(e.target + (q('friends-panel') === null ? '' : ' (open)'));
+    };
+    GameEvents.listen(listen);
+    try {
+      act(() => void (session.panelRequest.value = 'mail'));
+      act(() => void (session.panelRequest.value = 'friends'));
+      await vi.waitFor(() => expect(q('friends-panel')).toBeTruthy(), { timeout: 5000 });
+    } finally {
+      GameEvents.unlisten(listen);
+    }
+    expect(heard).toEqual(['mail', 'friends']);
   });
 
   it('opens nothing for a place that is not in the game yet', async () => {

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
+import { FrameScheduler } from '../../engine/frame_scheduler';
+import { StoryEngine } from '../../features/story/story_engine';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -12,9 +14,13 @@ import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
+import { KitNotify } from '../kit/notifications/notify';
+import { OrientationHint } from '../orientation/orientation_hint';
 import { confirmReset } from '../safety_dialogs';
 import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
+import { OnlinePopups } from './online_popups';
+import { ScreenMoments } from './screen_toasts';
 
 export interface GameScreenProps {
   session: Session;
@@ -57,6 +63,63 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       session.welcome = null;
     }
   }, [session]);
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  const mounted = useRef(false);
+  const [popups] = useState(
+    () =>
+      new OnlinePopups({
+        session,
+        online,
+        ui: () => uiRef.current,
+        mounted: () => mounted.current,
+        // This screen shows only the own farm; travel and the cozy tour are not in the game yet.
+        onOwnFarm: () => true,
+        cozyRunning: () => false,
+        onTopRoute: () => {
+          const { nav, route } = uiRef.current;
+          return route === null || nav === null || nav.top === route;
+        },
+      }),
+  );
+  const [moments] = useState(
+    () =>
+      new ScreenMoments({
+        session,
+        ui: () => uiRef.current,
+        mounted: () => mounted.current,
+        // This screen shows only the farm scene until travel comes.
+        onFarm: () => true,
+      }),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    session.addListener(moments.onSession);
+    online.addListener(popups.onOnline);
+    online.conflict.addListener(popups.onConflict);
+    online.newsPopup.addListener(popups.onNews);
+    afterFirstFrame(() => {
+      if (!mounted.current) return;
+      popups.onOnline();
+      void popups.onConflict();
+      void popups.onNews();
+      if (!mounted.current) return;
+      // Its "Open" goes to the settings through the router, like any other panel.
+      OrientationHint.start(uiRef.current, () => void (session.panelRequest.value = 'settings'), () => mounted.current);
+    });
+    return () => {
+      mounted.current = false;
+      OrientationHint.stop();
+      OrientationHint.dismiss();
+      session.removeListener(moments.onSession);
+      moments.dispose();
+      KitNotify.clear();
+      online.removeListener(popups.onOnline);
+      online.conflict.removeListener(popups.onConflict);
+      online.newsPopup.removeListener(popups.onNews);
+      popups.dispose();
+    };
+  }, [session, online, popups, moments]);
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
   const visitData = useRef<VisitResult | null>(null);
   /** Loads another player's farm and keeps the reply; travelling there comes with the visit scene. */
@@ -71,6 +134,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     );
   };
   const openPanel = (id: string): boolean => {
+    // The story hears every request before anything opens, places included: quest steps wait on it.
+    StoryEngine.of(session)?.emit('panel', id);
     if (id === 'build') {
       void openBuildShop(ui, session, game);
       return true;
@@ -103,6 +168,13 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
+}
+
+/** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */
+function afterFirstFrame(cb: () => void): void {
+  const s = FrameScheduler.instance;
+  s.addPostFrameCallback(() => cb());
+  if (!s.framePending && s.framesEnabled) s.scheduleFrame();
 }
 
 /** The build shop; a choice closes it and hands the kind or the brush to build mode. */
@@ -191,7 +263,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'town', 'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
-  'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'settings', 'cozy', 'quests', 'villagers', 'guild',
+  'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
   'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'daily', 'daily:calendar', 'live_event', 'pets', 'petshop',
 ]);
 
@@ -234,6 +306,9 @@ async function openSocialPanel(ui: UiContext, { session, online, id, visit, visi
   } else if (id === 'reviews') {
     const { VisitReviewsPanel } = await import('../panels/reviews');
     build = () => <VisitReviewsPanel visit={visitData} />;
+  } else if (id === 'settings') {
+    const { SettingsPanel } = await import('../panels/settings_panel');
+    build = () => <SettingsPanel session={session} online={online} />;
   } else if (id === 'house') {
     const { HousePanel } = await import('../panels/house_panel');
     build = (ctx) => (

@@ -147,3 +147,163 @@ describe('Swipe sessions', () => {
     },
   );
 });
+
+describe('Swipe jobs', () => {
+  it('work one bed per 0.085 s within 1.6 tiles, one batched sound per 0.13 s and one click per 0.07 s', () => {
+    const { game, qol, plots, haptics } = row(['dry', 'dry', 'dry', 'dry', 'dry'], { tool: 'water' });
+    game.px = 10.5;
+    stroke(game, ALONG);
+    const clicks = haptics.clicks;
+    const times: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      advance(10);
+      qol.drive(0.01);
+      qol.update(0.01);
+      const n = plots.filter((p) => p.watered).length;
+      while (times.length < n) times.push(clock.nowMs() - T0);
+    }
+    // beds 9..11 are within reach of (10.5, 8.5); 12 and 13 are not until the avatar walks
+    expect(times.slice(0, 3)).toEqual([10, 100, 190]);
+    expect(plots.map((p) => p.watered)).toEqual([true, true, true, false, false]);
+    const at_ = sounds.map((x) => x.at - T0);
+    expect(at_[0]).toBe(10);
+    for (let i = 1; i < at_.length; i++) expect(at_[i] - at_[i - 1]).toBeGreaterThanOrEqual(130);
+    // a bed every 90 ms and a sound at most every 130 ms: each sound carries one or two beds
+    expect(new Set(sounds.map((x) => `${x.id} ${x.jitter}`))).toEqual(new Set(['water 0.08']));
+    expect(sounds.map((x) => x.volume).every((v) => Math.abs(v - 0.67) < 1e-9 || Math.abs(v - 0.79) < 1e-9)).toBe(true);
+    // the stroke clicked once; the first bed falls within 0.07 s of that click
+    expect([clicks, haptics.clicks - clicks]).toEqual([1, 2]);
+    expect(drain(game)).toBeGreaterThan(0);
+    expect(plots.every((p) => p.watered)).toBe(true);
+  });
+
+  it.each([
+    { count: 1, volume: 0.67 },
+    { count: 2, volume: 0.79 },
+    { count: 3, volume: 0.91 },
+    { count: 6, volume: 1 },
+  ])('play one sound at volume $volume for $count actions since the last', ({ count, volume }) => {
+    const { qol } = row([]);
+    qol.sfxCount = count;
+    qol.sfxAct = 'harvest';
+    qol.update(0.01);
+    qol.update(0.01);
+    expect(sounds.map((s) => [s.id, s.volume])).toEqual([['harvest', volume]]);
+  });
+
+  it('queue a bed crossed twice once and keep working after the finger lifts', () => {
+    const { game, qol, plots } = row(['dry', 'dry'], { tool: 'water' });
+    stroke(game, [[9.5, 8.5], [10.5, 8.5], [9.5, 8.5], [10.5, 8.5]]);
+    expect(cells(qol.swipe!.queue)).toEqual(['9,8', '10,8']);
+    expect(qol.swiping).toBe(false);
+    drain(game);
+    expect(plots.map((p) => p.watered)).toEqual([true, true]);
+  });
+
+  it('drop the queue when a pinch takes the finger while it is down', () => {
+    const { game, qol, plots } = row(['dry', 'dry'], { tool: 'water' });
+    game.px = 4.5;
+    stroke(game, [[9.5, 8.5], [10.5, 8.5]], { lift: false });
+    qol.cancelFinger();
+    expect(qol.swipe).toBeNull();
+    drain(game, 60);
+    expect(plots.map((p) => p.watered)).toEqual([false, false]);
+  });
+
+  it('float the sign, pop in the act colour, turn the avatar and note a harvest for the cool-down', () => {
+    const { game, qol, plots } = row(['ripe', 'dry'], { tool: 'auto' });
+    game.px = 10.5;
+    stroke(game, [[9.5, 8.5]]);
+    qol.drive(0.01);
+    expect([plots[0].crop, qol.pops.map((p) => p.color.toString(16)), game.flip]).toEqual([null, ['ffffc94a'], true]);
+    expect(qol.coolingDown(plots[0], clock.nowMs())).toBe(true);
+    const w = row(['dry'], { tool: 'water' });
+    w.game.px = 8.6;
+    stroke(w.game, [[9.5, 8.5]]);
+    w.qol.drive(0.01);
+    expect([w.game.floatsSeen, w.qol.pops.map((p) => p.color.toString(16)), w.game.flip]).toEqual([['💧'], ['ff6ec6ff'], false]);
+  });
+
+  it('show the out-of-seeds hint in Russian', () => {
+    Lang._apply('ru');
+    const { qol, plots } = row(['empty', 'empty'], { seeds: { seed_wheat: 1 } });
+    qol.seedPaintStart(plots[0], 'wheat');
+    qol.seedPaintMove(at(10.5, 8.5));
+    expect(qol.game.session.hintText.value).toBe('🌱 Семена закончились');
+  });
+});
+
+describe('Drags on the farm', () => {
+  it.each([
+    { name: 'two tiles from any bed follows the finger', mode: 'both', swipe: true, follow: true },
+    { name: 'with swipes off even on a bed follows the finger', mode: 'both', swipe: false, onBed: true, follow: true },
+    { name: 'in joystick-only mode does nothing', mode: 'joystick', swipe: false, onBed: true, follow: false },
+  ] as { name: string; mode: ControlMode; swipe: boolean; onBed?: boolean; follow: boolean }[])('a drag $name', ({ mode, swipe, onBed, follow }) => {
+    const { game, qol } = row(['dry'], { tool: 'water', mode, swipe });
+    const from: [number, number] = onBed ? [9.5, 8.5] : [9.5, 5.5];
+    stroke(game, [from, [from[0], from[1] + 0.4]], { lift: false });
+    expect([qol.swipe, qol.leading]).toEqual([null, follow]);
+    qol.drive(0.01);
+    expect(qol.autopilot.active).toBe(follow);
+  });
+
+  it('turns a follow into a swipe on reaching a bed with a chosen tool, but not with auto', () => {
+    for (const [tool, swipes] of [['water', true], ['auto', false]] as const) {
+      const { game, qol } = row(['dry', 'dry'], { tool });
+      stroke(game, [[9.5, 5.5], [9.5, 6], [9.5, 8.5], [10.5, 8.5]], { lift: false });
+      expect([tool, qol.swipe ? cells(qol.swipe.queue) : null]).toEqual([tool, swipes ? ['9,8', '10,8'] : null]);
+    }
+  });
+
+  it('strokes from the centre of the bed whose tall plant was grabbed', () => {
+    const { game, qol, plots } = row(['dry', 'empty', 'dry']);
+    game.cropAt = () => plots[0];
+    // down on the cell above bed 9 (its plant drawn there), dragged east
+    stroke(game, [[9.5, 7.6], [10.5, 7.6], [11.5, 7.6]], { lift: false });
+    expect(qol.dragShift.y).toBeCloseTo(0.9, 9);
+    expect(cells(qol.swipe!.queue)).toEqual(['9,8', '11,8']);
+  });
+});
+
+describe('The seed brush', () => {
+  it('plants the tapped seed from another empty bed within 8 s, the walked-to bed first', () => {
+    const { game, qol, plots } = row(['empty', 'empty', 'empty', 'empty'], { seeds: { seed_wheat: 5 } });
+    game.px = 4.5;
+    qol.seedTap(plots[0], 'wheat');
+    expect([game.selectedSeed, qol.brush.value, qol.autopilot.active]).toEqual(['wheat', 'wheat', true]);
+    qol.update(7.9);
+    stroke(game, [[11.5, 8.5], [12.5, 8.5]], { lift: false });
+    expect([qol.brush.value, qol.swipe?.tool, cells(qol.swipe!.queue)]).toEqual([null, 'plant', ['9,8', '11,8', '12,8']]);
+  });
+
+  it('is gone after 8 s, so the same drag is an ordinary swipe', () => {
+    const { game, qol, plots } = row(['empty', 'empty', 'dry', 'dry'], { tool: 'water', seeds: { seed_wheat: 5 } });
+    game.px = 4.5;
+    qol.seedTap(plots[0], 'wheat');
+    qol.update(8);
+    expect(qol.brush.value).toBeNull();
+    stroke(game, [[10.5, 8.5], [12.5, 8.5]], { lift: false });
+    expect([qol.swipe?.tool, cells(qol.swipe!.queue)]).toEqual(['water', ['11,8', '12,8']]);
+  });
+
+  it.each([
+    { name: 'a tap', clear: (q: QolGame) => q.qol.tap(at(4.5, 4.5)) },
+    { name: 'seed painting', clear: (q: QolGame) => q.qol.seedPaintStart(q.farm.plots[1], 'wheat') },
+    { name: 'build mode', clear: (q: QolGame) => ((q.building.value = true), q.qol.update(0.01)) },
+    { name: 'a cancel', clear: (q: QolGame) => q.qol.cancel() },
+  ])('is cleared by $name', ({ clear }) => {
+    const { game, qol, plots } = row(['empty', 'empty'], { seeds: { seed_wheat: 5 } });
+    game.px = 4.5;
+    qol.seedTap(plots[0], 'wheat');
+    clear(game);
+    expect(qol.brush.value).toBeNull();
+  });
+
+  it('holds the stick while a planting finger is down', () => {
+    const { qol, plots } = row(['empty'], { seeds: { seed_wheat: 5 } });
+    qol.seedPaintStart(plots[0], 'wheat');
+    expect(qol.stickHeld).toBe(true);
+    qol.dragEnd();
+    expect(qol.stickHeld).toBe(false);
+  });
+});

@@ -21,6 +21,7 @@ import { QolSettings } from './qol_settings';
 import type { SwipeAct } from './swipe_act';
 import { brushAlong, SwipeSession, type SwipeDone } from './swipe';
 import { deviceHaptics, type Haptics } from '../../platform/haptics';
+import { paintCoverage, paintPops, paintQueue, paintSprays, type OverlaySprites, type OverlayState } from './farm_overlay';
 
 const MAX_LEFT_S = 359999;
 const HARVEST_COOL_MS = 600;
@@ -82,6 +83,9 @@ export interface QolHost {
   readonly target: { value: Target | null };
   readonly seedWheel: { readonly value: Plot | null };
   readonly building: { readonly value: boolean };
+  /** The object carried in build mode. */
+  readonly carry?: OverlayState['carry'];
+  readonly sprites?: OverlaySprites;
   readonly cameraDriver: unknown;
   readonly joystick?: { readonly isMounted: boolean; readonly parent: Component | null; stopDrag(): void };
   readonly camera: { readonly viewport: Component };
@@ -888,13 +892,29 @@ export class FarmQol extends Component {
     this.game.session.changedSoon();
   }
 
+  /** Coverage zones, the swipe queue, the route marker, sprays and pops, in that order. */
   override render(ctx: CanvasRenderingContext2D): void {
+    const game = this.game;
+    const state: OverlayState = {
+      farm: this._farm,
+      building: game.building.value,
+      carry: game.carry ?? null,
+      swipe: this.swipe,
+      routeClock: this.routeClock,
+      sprays: this.sprays,
+      pops: this.pops,
+      sprites: game.sprites ?? null,
+    };
+    paintCoverage(ctx, state);
+    paintQueue(ctx, state);
     this._renderMarker(ctx);
+    paintSprays(ctx, state);
+    paintPops(ctx, state);
   }
 
-  /** The route marker while a tap route is walked. */
+  /** The route marker while a tap route (not a swipe job) is walked. */
   _renderMarker(ctx: CanvasRenderingContext2D): void {
-    if (this.routeEnd === null || !this.autopilot.active) return;
+    if (this.routeEnd === null || !this.autopilot.active || this.jobPlot !== null) return;
     paintRoute(ctx, { x: this.game.px, y: this.game.py }, this.autopilot.remaining, this.routeEnd, this.routeClock);
   }
 

@@ -1,3 +1,4 @@
+import { SwipeSession } from '../features/qol/swipe';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { inEnglish, put } from '../../test/fixtures/farm_rules';
@@ -277,9 +278,9 @@ describe('two fingers on the farm', () => {
 
   it('zoom elsewhere, and the pinch cancels a swipe in progress', async () => {
     const game = await building(testFarm(), { build: false });
-    game.qol.swiping = true;
+    game.qol.swipe = new SwipeSession('water', null);
     spread(game, new Vec2(60, 600));
-    expect([WorldZoom.instance.mul > 1, game.qol.swiping]).toEqual([true, false]);
+    expect([WorldZoom.instance.mul > 1, game.qol.swiping, game.qol.swipe]).toEqual([true, false, null]);
   });
 
   it('never exempt a finger in build mode, where the joystick is off', async () => {

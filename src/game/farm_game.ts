@@ -7,7 +7,7 @@ import { Vec2 } from '../engine/math/vec2';
 import { StillFrame } from '../engine/still_frame';
 import { PositionComponent } from '../engine/position_component';
 import { CollectCtl } from '../features/collect/collect_ctl';
-import { hitAt, type FarmHit } from '../features/qol/farm_hit';
+import { FarmHitTest, hitAt, type FarmHit } from '../features/qol/farm_hit';
 import { FarmQol } from '../features/qol/farm_qol';
 import { QolInput } from '../features/qol/qol_input';
 import { tr } from '../l10n/lang';
@@ -474,7 +474,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     const j = this._joy;
     let a = 0;
     let b = 0;
-    if (!this.qol.swiping) {
+    if (!this.qol.stickHeld) {
       a = j.x + kx;
       b = j.y + ky;
     }
@@ -673,6 +673,12 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   hitAt(p: { x: number; y: number }): FarmHit {
     const w = this.screenToWorld(p);
     return hitAt(this.farm, this._loadedOnce ? this.view : null, this.sprites, w.x, w.y);
+  }
+
+  /** The bed whose plant is drawn under the screen point. */
+  cropAt(p: { x: number; y: number }): Plot | null {
+    const w = this.screenToWorld(p);
+    return new FarmHitTest(this.farm, this._loadedOnce ? this.view : null, this.sprites).cropAt(w.x, w.y);
   }
 
   tapHit(hit: FarmHit): void {

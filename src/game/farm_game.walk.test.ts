@@ -1,3 +1,4 @@
+import { SwipeSession } from '../features/qol/swipe';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../engine/math/vec2';
 import { setDeviceMicros } from '../platform/device_time';
@@ -167,11 +168,11 @@ describe('FarmGame camera', () => {
 
   it('glides back for up to 0.45 s after a swipe', async () => {
     const game = await loadFarmGame(new TestSession(testFarm()));
-    game.qol.swiping = true;
+    game.qol.swipe = new SwipeSession('water', null);
     game.px += 2;
     frames(game, 2, 0.1);
     const held = game.anchor.position.clone();
-    game.qol.swiping = false;
+    game.qol.swipe = null;
     frames(game, 1, 0.1);
     expect(game.anchor.position.x).not.toBe(held.x);
     expect(game._catchUp).toBeCloseTo(0.35, 9);

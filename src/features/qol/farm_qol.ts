@@ -19,6 +19,9 @@ import { paintRoute } from './route_marker';
 import { SPRINKLERS, SprinklerSystem, type Spray } from './sprinklers';
 import { QolSettings } from './qol_settings';
 import type { SwipeAct } from './swipe_act';
+import { brushAlong, SwipeSession, type SwipeDone } from './swipe';
+import { deviceHaptics, type Haptics } from '../../platform/haptics';
+import { paintCoverage, paintPops, paintQueue, paintSprays, type OverlaySprites, type OverlayState } from './farm_overlay';
 
 const MAX_LEFT_S = 359999;
 const HARVEST_COOL_MS = 600;
@@ -67,6 +70,7 @@ export interface QolHost {
     readonly prefs: unknown;
     readonly hintText: { value: string | null };
     hint(text: string): void;
+    fail(text: string): void;
     changedSoon(): void;
   };
   readonly visit: unknown;
@@ -79,13 +83,27 @@ export interface QolHost {
   readonly target: { value: Target | null };
   readonly seedWheel: { readonly value: Plot | null };
   readonly building: { readonly value: boolean };
+  /** The object carried in build mode. */
+  readonly carry?: OverlayState['carry'];
+  readonly sprites?: OverlaySprites;
   readonly cameraDriver: unknown;
   readonly joystick?: { readonly isMounted: boolean; readonly parent: Component | null; stopDrag(): void };
   readonly camera: { readonly viewport: Component };
   readonly sceneLoaded: boolean;
   /** Floating texts over tile points, once the scene has loaded. */
-  readonly floats: { floatText(text: string, x: number, y: number): void } | null;
+  readonly floats: {
+    floatText(text: string, x: number, y: number): void;
+    floatItems?(items: ReadonlyMap<string, number>, x: number, y: number): void;
+  } | null;
+  /** The avatar's one-shot actions. */
+  readonly avatar?: { readonly action: unknown; act(name: string, seconds?: number): void };
+  /** The seed the seed wheel has selected. */
+  selectedSeed: string;
   hitAt(p: { x: number; y: number }): FarmHit;
+  /** A screen point as fractional cells. */
+  screenToGrid(p: { x: number; y: number }): { x: number; y: number };
+  /** The bed whose plant is drawn under the screen point, once the scene has loaded. */
+  cropAt?(p: { x: number; y: number }): Plot | null;
   interact(): void;
   plotAct(bed: Plot, act: SwipeAct, options?: { seed?: string | null }): boolean;
   openSeedWheel(bed: Plot): void;
@@ -107,6 +125,32 @@ const GATES: readonly Cell[] = [
 ];
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+const JOB_REACH = 1.6;
+const JOB_EVERY_S = 0.085;
+const SFX_EVERY_S = 0.13;
+const HAPTIC_EVERY_S = 0.07;
+const FOLLOW_EVERY_S = 0.2;
+const BRUSH_S = 8;
+const POP_LIFE_S = 0.45;
+const WATER_ACT_S = 0.9;
+const ACT_HOLD_S = 0.35;
+const FACE_SLACK = 0.2;
+const FOLLOW_RADIUS = 6;
+
+/** A ring pop over a worked bed, aged each frame. */
+export interface _Pop {
+  readonly x: number;
+  readonly y: number;
+  readonly color: number;
+  age: number;
+}
+
+const FEEDBACK: Readonly<Record<SwipeAct, { sign: string | null; color: number; sfx: SfxId }>> = {
+  plant: { sign: '🌱', color: 0xff8bd45a, sfx: SfxId.plant },
+  water: { sign: '💧', color: 0xff6ec6ff, sfx: SfxId.water },
+  harvest: { sign: null, color: 0xffffc94a, sfx: SfxId.harvest },
+};
 
 /** A sprinkler's spray effect, aged each frame. */
 export interface _SprayFx {
@@ -146,19 +190,37 @@ export class FarmQol extends Component {
   sprinklerTimer = 0;
   /** Where the finger went down. */
   downAt: { x: number; y: number } | null = null;
-  /** A brush swipe of the plant tool is in progress (swipes are not built yet). */
-  swiping = false;
-  /** A finger drags on the ground to lead the avatar (not built yet). */
-  leading = false;
+  /** The open swipe. */
+  swipe: SwipeSession | null = null;
+  /** The queued swipe bed being walked to. */
+  jobPlot: Plot | null = null;
+  jobTimer = 0;
+  /** The finger point the avatar follows during a drag. */
+  follow: Point | null = null;
+  followTimer = 0;
+  /** Moves every finger point of a swipe, so that a grabbed plant strokes from its bed's centre. */
+  dragShift: Point = { x: 0, y: 0 };
+  lastFinger: Point | null = null;
+  /** The seed a drag from an empty bed plants, for `brushTime` seconds after a wheel tap. */
+  readonly brush = { value: null as string | null };
+  brushPlot: Plot | null = null;
+  brushTime = 0;
+  sfxCount = 0;
+  sfxAct: SwipeAct | null = null;
+  sfxTimer = 0;
+  hapticTimer = 0;
+  readonly pops: _Pop[] = [];
   private readonly _settings: QolSettings;
+  private readonly _haptics: Haptics;
   private readonly _onSettings = () => this._syncJoystick();
 
   constructor(
     readonly game: QolHost,
-    o: { settings?: QolSettings } = {},
+    o: { settings?: QolSettings; haptics?: Haptics } = {},
   ) {
     super({ priority: 5 });
     this._settings = o.settings ?? QolSettings.instance;
+    this._haptics = o.haptics ?? deviceHaptics;
   }
 
   override async onLoad(): Promise<void> {
@@ -204,8 +266,9 @@ export class FarmQol extends Component {
   /** Acts on what a tap hit. */
   tapHit(hit: FarmHit): void {
     const game = this.game;
-    this.swiping = false;
-    this.leading = false;
+    this.clearBrush();
+    this._cancelSwipe();
+    this.follow = null;
     this.hold = 0;
     const wheelOpen = game.seedWheel.value;
     game.closeSeedWheel();
@@ -306,8 +369,8 @@ export class FarmQol extends Component {
 
   /** Walks onto the bed and plants, waters or harvests it on arrival; at once when near. */
   goPlot(bed: Plot, act: SwipeAct, seed: string | null = null): void {
-    this.swiping = false;
-    this.leading = false;
+    this._cancelSwipe();
+    this.follow = null;
     this.hold = 0;
     this.toGate = false;
     this.goalAct = act;
@@ -364,9 +427,17 @@ export class FarmQol extends Component {
     this.arrivedNow = false;
     const game = this.game;
     if (game.building.value) return false;
+    this._jobs(dt);
     if (this.hold > 0) {
       this.hold -= dt;
       return false;
+    }
+    if (this.follow !== null) {
+      this.followTimer -= dt;
+      if (this.followTimer <= 0) {
+        this.followTimer = FOLLOW_EVERY_S;
+        this._routeToFinger(this.follow);
+      }
     }
     const step = this.autopilot.step(game.px, game.py, SPEED_TILES_S * this._farm.speedAt(game.px, game.py), dt);
     if (!step) return false;
@@ -376,7 +447,12 @@ export class FarmQol extends Component {
     game.back = step.dirY < -0.3;
     if (!step.done) return true;
     this.arrivedNow = true;
-    this._arrived();
+    const job = this.jobPlot;
+    if (job !== null) {
+      this.jobPlot = null;
+      this.routeEnd = null;
+      if (Math.hypot(job.x + 0.5 - game.px, job.y + 0.5 - game.py) > JOB_REACH) this._dropQueued(job);
+    } else if (this.follow === null) this._arrived();
     return true;
   }
 
@@ -424,16 +500,32 @@ export class FarmQol extends Component {
   /** Drops the route, the finger state and the pending arrival (a joystick or key move, a rescue). */
   cancel(): void {
     this.hold = 0;
+    if (this.brush.value !== null) this.clearBrush();
     if (!this.busy && this.routeEnd === null) return;
-    this.swiping = false;
-    this.leading = false;
+    this._cancelSwipe();
+    this.follow = null;
     this._stop();
     this.toGate = false;
   }
 
-  /** A route is being walked or the finger leads the avatar. */
+  /** A route is being walked, swipe beds wait or the finger leads the avatar. */
   get busy(): boolean {
-    return this.autopilot.active || this.leading;
+    return this.autopilot.active || (this.swipe !== null && this.swipe.queue.length > 0) || this.follow !== null;
+  }
+
+  /** A finger is down on an open swipe (the camera stays put meanwhile). */
+  get swiping(): boolean {
+    return this.swipe !== null && this.swipe.fingerDown;
+  }
+
+  /** The avatar follows the finger. */
+  get leading(): boolean {
+    return this.follow !== null;
+  }
+
+  /** A planting finger is down: stick and keys do not move the avatar. */
+  get stickHeld(): boolean {
+    return this.swipe !== null && this.swipe.fingerDown && this.swipe.tool === 'plant';
   }
 
   /** The tap route has no waypoint left. */
@@ -441,11 +533,10 @@ export class FarmQol extends Component {
     return !this.autopilot.active;
   }
 
-  /** Forgets the finger state. */
+  /** A pinch took the finger: a swipe whose finger is still down is dropped with its queue. */
   cancelFinger(): void {
-    this.swiping = false;
-    this.leading = false;
-    this.downAt = null;
+    if (this.swipe?.fingerDown) this._cancelSwipe();
+    this._liftFinger();
   }
 
   coolingDown(plot: object, now: number): boolean {
@@ -461,12 +552,324 @@ export class FarmQol extends Component {
     return this.hold;
   }
 
+  // ---- drags and swipes -------------------------------------------------------------------------
+
+  /** A drag began; the stroke starts where the finger went down. */
+  dragStart(p: { x: number; y: number }): void {
+    const start = this.downAt ?? p;
+    const game = this.game;
+    const g0 = game.screenToGrid(start);
+    const g = game.screenToGrid(p);
+    const grabbed = game.sceneLoaded ? (game.cropAt?.(start) ?? game.hitAt(start).bed) : null;
+    const own = grabbed !== null && grabbed.contains(Math.floor(g0.x), Math.floor(g0.y));
+    this.dragShift = grabbed && !own ? { x: grabbed.x + 0.5 - g0.x, y: grabbed.y + 0.5 - g0.y } : { x: 0, y: 0 };
+    const s = this.dragShift;
+    this.dragStartGrid({ x: g0.x + s.x, y: g0.y + s.y }, { x: g.x + s.x, y: g.y + s.y }, grabbed);
+  }
+
+  /** A drag from grid point `a`, the finger now at `b`, on the grabbed bed if any. */
+  dragStartGrid(a: Point, b: Point, grabbed: Plot | null): void {
+    const game = this.game;
+    if (game.building.value) return;
+    const tool = this._settings.tool;
+    const bed = grabbed ?? this._bedAt(a) ?? this._bedAt(b) ?? this._bedNear(a, tool === 'auto' ? 0.75 : 1.25);
+    game.closeSeedWheel();
+    const seed = this.brush.value;
+    this.clearBrush();
+    if (seed !== null && bed !== null && bed.crop === null && this._home) {
+      const goal = this.goal;
+      const beds: Plot[] = [];
+      if (goal instanceof Plot && this.goalAct === 'plant' && goal.crop === null) beds.push(goal);
+      beds.push(bed);
+      this._startPlant(seed, beds);
+      this._sweep(a, b);
+    } else if (bed !== null && this.game.session.prefs != null && this._settings.swipe) {
+      this._startSwipe(a, b, bed);
+    } else if (this._settings.mode !== 'joystick') {
+      this._cancelSwipe();
+      this.goal = null;
+      this.goalAct = null;
+      this.follow = b;
+      this.followTimer = 0;
+    }
+    this.lastFinger = b;
+  }
+
+  /** The finger moved during a drag. */
+  dragUpdate(p: { x: number; y: number }): void {
+    const g = this.game.screenToGrid(p);
+    if (this.swipe?.fingerDown) this.dragUpdateGrid({ x: g.x + this.dragShift.x, y: g.y + this.dragShift.y });
+    else this.dragUpdateGrid(g);
+  }
+
+  dragUpdateGrid(g: Point): void {
+    const from = this.lastFinger ?? g;
+    if (this.swipe?.fingerDown) this._sweep(from, g);
+    else if (this.follow !== null) {
+      const bed = this._bedAt(g);
+      const s = this._settings;
+      if (s.tool !== 'auto' && this.game.session.prefs != null && s.swipe && bed !== null) this._startSwipe(from, g, bed);
+      else this.follow = g;
+    }
+    this.lastFinger = g;
+  }
+
+  /** The finger lifted: an open swipe keeps working its queue. */
+  dragEnd(): void {
+    if (this.swipe) this.swipe.fingerDown = false;
+    this._liftFinger();
+  }
+
+  private _liftFinger(): void {
+    this.follow = null;
+    this.downAt = null;
+    this.lastFinger = null;
+    this.dragShift = { x: 0, y: 0 };
+  }
+
+  /** A seed dragged out of the wheel over the bed (the wheel has selected it). */
+  seedPaintStart(bed: Plot, seed: string): void {
+    this.clearBrush();
+    this._startPlant(seed, [bed]);
+    this.lastFinger = null;
+    this.dragShift = { x: 0, y: 0 };
+  }
+
+  /** The painting finger moved outside the wheel panel. */
+  seedPaintMove(p: { x: number; y: number }): void {
+    if (!this.swipe?.fingerDown) return;
+    const g = this.game.screenToGrid(p);
+    this._sweep(this.lastFinger ?? g, g);
+    this.lastFinger = g;
+  }
+
+  /** The painting finger is over the wheel panel: the next move starts a new segment. */
+  seedPaintLift(): void {
+    this.lastFinger = null;
+  }
+
+  /** A seed tapped in the wheel: walk to plant the bed, and arm the brush for 8 s on the home farm. */
+  seedTap(bed: Plot, seed: string): void {
+    this.game.selectedSeed = seed;
+    this.game.closeSeedWheel();
+    this.goPlot(bed, 'plant', seed);
+    if (!this._home) return;
+    this.brush.value = seed;
+    this.brushPlot = bed;
+    this.brushTime = BRUSH_S;
+  }
+
+  clearBrush(): void {
+    this.brush.value = null;
+    this.brushPlot = null;
+    this.brushTime = 0;
+  }
+
+  private _bedAt(g: Point): Plot | null {
+    const o = this._farm.objectAt(Math.floor(g.x), Math.floor(g.y));
+    return o instanceof Plot ? o : null;
+  }
+
+  /** The bed whose centre is nearest the point, within `radius` tiles. */
+  private _bedNear(g: Point, radius: number): Plot | null {
+    let best: Plot | null = null;
+    let bestD = radius;
+    for (const p of this._farm.plots) {
+      const d = Math.hypot(p.x + 0.5 - g.x, p.y + 0.5 - g.y);
+      if (d <= bestD) {
+        bestD = d;
+        best = p;
+      }
+    }
+    return best;
+  }
+
+  private _stopForSwipe(): void {
+    this._cancelSwipe();
+    this.follow = null;
+    this.autopilot.clear();
+    this.goal = null;
+    this.goalAct = null;
+    this.routeEnd = null;
+    this.hold = 0;
+  }
+
+  _startSwipe(a: Point, b: Point, bed: Plot): void {
+    this._stopForSwipe();
+    const now = clock.nowMs();
+    const seed = this.game.selectedSeed;
+    let tool = this._settings.tool;
+    if (tool !== 'auto' && !new SwipeSession(tool, seed).touch(this._farm, bed, now) && SwipeSession.actFor(bed) !== null) tool = 'auto';
+    const s = (this.swipe = new SwipeSession(tool, seed));
+    if (s.touch(this._farm, bed, now)) this._haptic();
+    this._sweep(a, b);
+  }
+
+  _startPlant(seed: string, beds: readonly Plot[]): void {
+    this._stopForSwipe();
+    this.goalSeed = null;
+    const s = (this.swipe = new SwipeSession('plant', seed));
+    const now = clock.nowMs();
+    for (const bed of beds) if (s.touch(this._farm, bed, now)) this._haptic();
+    this._seedsOutToast();
+  }
+
+  _cancelSwipe(): void {
+    this.swipe?.cancel();
+    this.swipe = null;
+    this.jobPlot = null;
+  }
+
+  /** Queues the beds the stamp crosses between two grid points. */
+  _sweep(p: Point, q: Point): void {
+    const s = this.swipe;
+    if (!s) return;
+    const farm = this._farm;
+    const now = clock.nowMs();
+    for (const c of brushAlong(p, q)) {
+      const o = farm.objectAt(c.x, c.y);
+      if (o instanceof Plot && s.touch(farm, o, now)) this._haptic();
+    }
+    this._seedsOutToast();
+    if (s.error !== null && !s.errorShown && s.queue.length === 0) {
+      s.errorShown = true;
+      this.game.session.fail(s.error);
+    }
+  }
+
+  _seedsOutToast(): void {
+    const s = this.swipe;
+    if (!s || !s.outOfSeeds || s.errorShown) return;
+    s.errorShown = true;
+    this.game.session.hintText.value = tr('🌱 Out of seeds', '🌱 Семена закончились');
+  }
+
+  private _dropQueued(bed: Plot): void {
+    const q = this.swipe?.queue;
+    const i = q ? q.indexOf(bed) : -1;
+    if (i >= 0) q!.splice(i, 1);
+  }
+
+  /** Works the queued beds within reach, one per 0.085 s, walking toward the first. */
+  _jobs(dt: number): void {
+    const s = this.swipe;
+    if (!s) return;
+    this.jobTimer -= dt;
+    const game = this.game;
+    if (s.queue.length > 0) {
+      if (this.jobTimer <= 0) {
+        let near: Plot | null = null;
+        let nearD = JOB_REACH;
+        for (const b of s.queue) {
+          const d = Math.hypot(b.x + 0.5 - game.px, b.y + 0.5 - game.py);
+          if (d <= nearD) {
+            nearD = d;
+            near = b;
+          }
+        }
+        if (near !== null) {
+          this.jobTimer = JOB_EVERY_S;
+          const done = s.apply(this._farm, near, clock.nowMs());
+          if (done) this._feedback(done);
+          if (near === this.jobPlot) {
+            this.jobPlot = null;
+            this.autopilot.clear();
+            this.routeEnd = null;
+          }
+          return;
+        }
+      }
+      if (this.jobPlot !== null && s.queue.includes(this.jobPlot) && this.autopilot.active) return;
+      const first = s.queue[0];
+      this.jobPlot = first;
+      if (!this._route(new CellSet([{ x: first.x, y: first.y }]), { partial: true })) {
+        this._dropQueued(first);
+        this.jobPlot = null;
+      }
+      return;
+    }
+    if (s.fingerDown) return;
+    if (s.error !== null && !s.errorShown) {
+      s.errorShown = true;
+      game.session.fail(s.error);
+    }
+    this.swipe = null;
+  }
+
+  /** The float, pop, avatar action, facing, sound count and click of one swipe action. */
+  _feedback(done: SwipeDone): void {
+    const game = this.game;
+    const bed = done.plot;
+    const cx = bed.x + 0.5;
+    const cy = bed.y + 0.5;
+    const f = FEEDBACK[done.act];
+    const floats = game.sceneLoaded ? game.floats : null;
+    if (floats) {
+      if (done.act === 'harvest') floats.floatItems?.(new Map([[done.crop!, done.count]]), cx, cy);
+      else floats.floatText(f.sign!, cx, cy);
+    }
+    this.pops.push({ x: cx, y: cy, color: f.color, age: 0 });
+    const avatar = game.avatar;
+    if (avatar && avatar.action === null) {
+      if (done.act === 'water') avatar.act('water', WATER_ACT_S);
+      else avatar.act('harvest');
+      if (avatar.action !== null) this.holdFor(ACT_HOLD_S);
+    }
+    const s = cx - game.px - (cy - game.py);
+    if (Math.abs(s) > FACE_SLACK) game.flip = s < 0;
+    if (done.act === 'harvest') this.noteHarvest(bed, clock.nowMs());
+    this.sfxCount++;
+    this.sfxAct = done.act;
+    this._haptic();
+    game.session.changedSoon();
+  }
+
+  /** One sound for the actions since the last, at most every 0.13 s, louder for more. */
+  _flushSfx(dt: number): void {
+    this.sfxTimer -= dt;
+    if (this.sfxCount === 0 || this.sfxTimer > 0 || this.sfxAct === null) return;
+    const volume = Math.min(1, Math.max(0.55, 0.55 + 0.12 * Math.min(this.sfxCount, 4)));
+    Sfx.play(FEEDBACK[this.sfxAct].sfx, { volume, pitchJitter: 0.08 });
+    this.sfxCount = 0;
+    this.sfxTimer = SFX_EVERY_S;
+  }
+
+  _haptic(): void {
+    if (this.hapticTimer > 0) return;
+    this.hapticTimer = HAPTIC_EVERY_S;
+    try {
+      this._haptics.selectionClick();
+    } catch {
+      // feedback only
+    }
+  }
+
+  /** A partial route toward the finger, ending on it when its own cell is open. */
+  private _routeToFinger(f: Point): void {
+    const grid = GridMap.farm(this._farm);
+    const cell = grid.nearestOpen(f.x, f.y, { radius: FOLLOW_RADIUS });
+    if (cell === null) return;
+    const own = cell.x === Math.floor(f.x) && cell.y === Math.floor(f.y);
+    this._route(new CellSet([cell]), { grid, partial: true, exact: own ? f : null });
+  }
+
   // ---- frame ----------------------------------------------------------------------------------
 
   override update(dt: number): void {
     this.routeClock += dt;
+    this.hapticTimer -= dt;
+    if (this.brushTime > 0) {
+      this.brushTime -= dt;
+      if (this.brushTime <= 0 || this.game.building.value) this.clearBrush();
+    }
+    this._flushSfx(dt);
     if (this.game.sceneLoaded) this._syncJoystick();
     if (this.game.building.value && this.busy) this.cancel();
+    for (let i = this.pops.length - 1; i >= 0; i--) {
+      const p = this.pops[i];
+      p.age += dt;
+      if (p.age > POP_LIFE_S) this.pops.splice(i, 1);
+    }
     for (let i = this.sprays.length - 1; i >= 0; i--) {
       const s = this.sprays[i];
       s.age += dt;
@@ -489,13 +892,29 @@ export class FarmQol extends Component {
     this.game.session.changedSoon();
   }
 
+  /** Coverage zones, the swipe queue, the route marker, sprays and pops, in that order. */
   override render(ctx: CanvasRenderingContext2D): void {
+    const game = this.game;
+    const state: OverlayState = {
+      farm: this._farm,
+      building: game.building.value,
+      carry: game.carry ?? null,
+      swipe: this.swipe,
+      routeClock: this.routeClock,
+      sprays: this.sprays,
+      pops: this.pops,
+      sprites: game.sprites ?? null,
+    };
+    paintCoverage(ctx, state);
+    paintQueue(ctx, state);
     this._renderMarker(ctx);
+    paintSprays(ctx, state);
+    paintPops(ctx, state);
   }
 
-  /** The route marker while a tap route is walked. */
+  /** The route marker while a tap route (not a swipe job) is walked. */
   _renderMarker(ctx: CanvasRenderingContext2D): void {
-    if (this.routeEnd === null || !this.autopilot.active) return;
+    if (this.routeEnd === null || !this.autopilot.active || this.jobPlot !== null) return;
     paintRoute(ctx, { x: this.game.px, y: this.game.py }, this.autopilot.remaining, this.routeEnd, this.routeClock);
   }
 

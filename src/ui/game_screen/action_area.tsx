@@ -2,6 +2,8 @@
 import { AdButton } from '../../features/ads/ad_button';
 import { adSpeedMin } from '../../features/ads/ads_ui';
 import { QolSettings } from '../../features/qol/qol_settings';
+import { FarmToolBar } from '../../features/qol/qol_ui';
+import { featureOpen } from '../../features/unlocks/feature_rules';
 import type { ActionLabel } from '../../game/farm_action_label';
 import type { FarmSession, VisitCtl } from '../../game/farm_host';
 import type { Target } from '../../game/farm_target';
@@ -60,6 +62,7 @@ export function ActionArea({ game, compact }: { game: ActionGame; compact: boole
           }}
         />
       )}
+      {game.visit === null && QolSettings.instance.swipe && featureOpen.tools(game.session.farm) && <FarmToolBar compact={compact} />}
       <KitActionButton
         label={text}
         enabled={enabled}

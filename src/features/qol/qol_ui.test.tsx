@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderUi } from '../../../test/fixtures/ui';
+import { Sfx } from '../../audio/sfx';
+import { Lang } from '../../l10n/lang';
+import { MemoryPrefs } from '../../platform/prefs';
+import { QolSettings } from './qol_settings';
+import { ControlModePicker, FarmToolBar, HintsPicker } from './qol_ui';
+
+beforeEach(() => {
+  vi.spyOn(Sfx, 'play');
+  Lang._apply('en');
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Lang._apply('ru');
+});
+
+async function settingsWith(tool: 'auto' | 'water') {
+  const s = new QolSettings(async () => new MemoryPrefs());
+  await s.init(new MemoryPrefs());
+  s.tool = tool;
+  return s;
+}
+
+describe('FarmToolBar', () => {
+  const keys = (root: HTMLElement) => [...root.querySelectorAll('[data-key^="qol-tool-"]')].map((e) => `${e.getAttribute('data-key')} ${e.getAttribute('data-variant')}`);
+
+  it.each([
+    { tool: 'auto', want: ['qol-tool-auto wood'] },
+    { tool: 'water', want: ['qol-tool-water primary'] },
+  ] as const)('collapsed shows only the $tool button, highlighted unless auto', async ({ tool, want }) => {
+    const settings = await settingsWith(tool);
+    const ui = renderUi(<FarmToolBar compact={false} settings={settings} />);
+    expect(keys(ui.view.container)).toEqual(want);
+  });
+
+  it('expands on a tap without changing the tool, then a tap picks a tool and collapses', async () => {
+    const settings = await settingsWith('auto');
+    const ui = renderUi(<FarmToolBar compact={false} settings={settings} />);
+    const root = ui.view.container;
+    act(() => void fireEvent.click(root.querySelector('[data-key="qol-tool-auto"]')!));
+    expect([settings.tool, keys(root)]).toEqual(['auto', ['qol-tool-auto primary', 'qol-tool-harvest wood', 'qol-tool-water wood']]);
+    act(() => void fireEvent.click(root.querySelector('[data-key="qol-tool-water"]')!));
+    expect([settings.tool, keys(root)]).toEqual(['water', ['qol-tool-water primary']]);
+  });
+
+  it.each([
+    { lang: 'en', compact: true, tip: 'Swipe over beds: Auto', size: '36px' },
+    { lang: 'ru', compact: false, tip: 'Свайп по грядкам: Авто', size: '40px' },
+  ] as const)('names its button "$tip" at $size', async ({ lang, compact, tip, size }) => {
+    Lang._apply(lang);
+    const settings = await settingsWith('auto');
+    const ui = renderUi(<FarmToolBar compact={compact} settings={settings} />);
+    const b = ui.view.container.querySelector<HTMLElement>('[data-key="qol-tool-auto"]')!;
+    expect([b.getAttribute('title'), b.style.width]).toEqual([tip, size]);
+  });
+});
+
+describe('ControlModePicker and HintsPicker', () => {
+  const JOY_ROWS = ['joy-side-left', 'joy-side-right', 'joy-fixed', 'joy-floating', 'joy-size-small', 'joy-size-medium', 'joy-size-large'];
+  const tapKey = (root: HTMLElement, key: string) =>
+    act(() => void fireEvent.click(root.querySelector(`[data-key="${key}"] .kit-chip > *`) ?? root.querySelector(`[data-key="${key}"]`)!));
+  const shown = (root: HTMLElement, keys: string[]) => keys.filter((k) => root.querySelector(`[data-key="${k}"]`) !== null);
+  const selected = (root: HTMLElement) => [...root.querySelectorAll('[data-selected="true"][data-key]')].map((e) => e.getAttribute('data-key'));
+
+  it('hides the joystick rows in tap mode and shows the stored choices again on leaving it', async () => {
+    const settings = await settingsWith('auto');
+    settings.side = 'right';
+    settings.size = 'large';
+    const ui = renderUi(<ControlModePicker settings={settings} />);
+    const root = ui.view.container;
+    expect([shown(root, JOY_ROWS), selected(root)]).toEqual([JOY_ROWS, ['controls-both', 'joy-side-right', 'joy-fixed', 'joy-size-large']]);
+    expect(root.textContent).toContain('On the right, the action button moves to the left.');
+    tapKey(root, 'controls-tap');
+    expect([settings.mode, shown(root, JOY_ROWS), selected(root)]).toEqual(['tap', [], ['controls-tap']]);
+    expect(root.textContent).toContain('No joystick: tap the ground to walk there');
+    tapKey(root, 'controls-joystick');
+    expect(selected(root)).toEqual(['controls-joystick', 'joy-side-right', 'joy-fixed', 'joy-size-large']);
+  });
+
+  it('sets the side, the floating joystick with its note, the size and swipes', async () => {
+    const settings = await settingsWith('auto');
+    const ui = renderUi(<ControlModePicker settings={settings} />);
+    const root = ui.view.container;
+    for (const k of ['joy-side-right', 'joy-floating', 'joy-size-small']) tapKey(root, k);
+    expect([settings.side, settings.floating, settings.size]).toEqual(['right', true, 'small']);
+    expect(root.textContent).toContain('the joystick appears under your thumb');
+    act(() => void fireEvent.click(root.querySelector('[data-key="swipe-toggle"]')!));
+    expect(settings.swipe).toBe(false);
+  });
+
+  it.each([
+    { lang: 'en', title: '🕹️ Controls', both: 'Joystick + tap' },
+    { lang: 'ru', title: '🕹️ Управление', both: 'Джойстик + тап' },
+  ] as const)('is titled "$title" in $lang', async ({ lang, title, both }) => {
+    Lang._apply(lang);
+    const ui = renderUi(<ControlModePicker settings={await settingsWith('auto')} />);
+    expect(ui.view.container.textContent).toContain(title);
+    expect(ui.view.container.querySelector('[data-key="controls-both"]')!.textContent).toBe(both);
+  });
+
+  it('switches all hints on and off with their notes', async () => {
+    const settings = await settingsWith('auto');
+    const ui = renderUi(<HintsPicker settings={settings} />);
+    const root = ui.view.container;
+    expect([selected(root), root.textContent?.includes('Only important things pop up')]).toEqual([['hints-important'], true]);
+    tapKey(root, 'hints-all');
+    expect([settings.hintsAll, selected(root), root.textContent?.includes('Everything pops up, small hints too.')]).toEqual([true, ['hints-all'], true]);
+  });
+});

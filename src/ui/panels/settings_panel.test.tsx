@@ -118,6 +118,16 @@ describe('SettingsPanel', () => {
     expect(audio.music).toBe(0.1);
   });
 
+  it('lists the controls first and the hints right after the battery saver, before the sound', async () => {
+    panel();
+    await flush();
+    const order = ['controls-section', 'world-zoom-row', 'battery-saver', 'hints-section', 'settings-volume-master'].map((k) => q(k));
+    expect(order.every((el) => el !== null)).toBe(true);
+    for (let i = 1; i < order.length; i++) {
+      expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
   it('opens the studio dialog from the logo button named after the studio', async () => {
     const ui = panel();
     const studio = q('settings-studio')!;

@@ -7,6 +7,7 @@ import type { Session } from '../../game/session';
 import { Lang, tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { BatterySaverPicker } from '../../perf/battery_saver_picker';
+import { ControlModePicker, HintsPicker } from '../../features/qol/qol_ui';
 import { useListenable } from '../../platform/use_listenable';
 import { KitSection, KitSwitch, textCss, useUi } from '../kit';
 import { STUDIO_NAME, StudioLogo, showStudioDialog } from '../menu/studio_badge';
@@ -151,17 +152,19 @@ export interface SettingsPanelProps {
   session?: Session | null;
 }
 
-/** The settings: zoom, language, orientation, battery saver, sound and the studio link. */
+/** The settings: controls, zoom, language, orientation, battery saver, hints, sound and the studio link. */
 export function SettingsPanel({ online: _online, session: _session = null }: SettingsPanelProps) {
   const audio = AudioSettings.instance;
   useListenable(audio);
   useListenable(Lang.current);
   const spaced = (node: ReactNode, px: number) => <div style={{ marginTop: px }}>{node}</div>;
   const rows: ReactNode[] = [
+    <ControlModePicker />,
     spaced(<WorldZoomReset />, 10),
     spaced(<LanguagePicker />, 10),
     spaced(<OrientationPicker />, 10),
     spaced(<BatterySaverPicker />, 10),
+    <HintsPicker />,
     <KitSection title={tr('Sound', 'Звук')} />,
     <MuteRow audio={audio} />,
     ...VOLUMES.map((row) => <VolumeRow key={row.key} audio={audio} row={row} />),

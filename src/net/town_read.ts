@@ -1,5 +1,6 @@
 // The town socket's incoming messages: a JSON reader that keeps how each number was written, and
 // the table that turns one message object into its event.
+import { decodeJson, type JsonBuild } from '../platform/json_text';
 
 /** A JSON number with whether it was written as an integer (no "." and no exponent). */
 export class JsonNum {
@@ -15,122 +16,21 @@ export type JsonRead = null | boolean | string | JsonNum | JsonRead[] | { [k: st
 /** Text frames beyond this many UTF-8 bytes are not read. */
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const MAX_DEPTH = 100;
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
-class Reader {
-  i = 0;
-  constructor(readonly s: string) {}
-
-  fail(): never {
-    throw new SyntaxError('bad JSON at ' + this.i);
-  }
-
-  ws(): void {
-    const s = this.s;
-    while (this.i < s.length) {
-      const c = s.charCodeAt(this.i);
-      if (c === 32 || c === 9 || c === 10 || c === 13) this.i++;
-      else break;
-    }
-  }
-
-  value(depth: number): JsonRead {
-    if (depth > MAX_DEPTH) this.fail();
-    this.ws();
-    const c = this.s[this.i];
-    if (c === '{') return this.object(depth);
-    if (c === '[') return this.array(depth);
-    if (c === '"') return this.string();
-    if (c === 't') return this.word('true', true);
-    if (c === 'f') return this.word('false', false);
-    if (c === 'n') return this.word('null', null);
-    return this.number();
-  }
-
-  word<T>(w: string, v: T): T {
-    if (this.s.startsWith(w, this.i)) {
-      this.i += w.length;
-      return v;
-    }
-    return this.fail();
-  }
-
-  number(): JsonNum {
-    NUMBER.lastIndex = this.i;
-    const m = NUMBER.exec(this.s);
-    if (!m) this.fail();
-    this.i += m[0].length;
-    return new JsonNum(Number(m[0]), m[1] === undefined && m[2] === undefined);
-  }
-
-  string(): string {
-    const s = this.s;
-    const start = this.i;
-    this.i++;
-    for (;;) {
-      const j = s.indexOf('"', this.i);
-      if (j < 0) this.fail();
-      let bs = 0;
-      for (let k = j - 1; k > start && s[k] === '\\'; k--) bs++;
-      this.i = j + 1;
-      if (bs % 2 === 0) break;
-    }
-    try {
-      return JSON.parse(s.slice(start, this.i)) as string;
-    } catch {
-      return this.fail();
-    }
-  }
-
-  array(depth: number): JsonRead[] {
-    this.i++;
-    const out: JsonRead[] = [];
-    this.ws();
-    if (this.s[this.i] === ']') {
-      this.i++;
-      return out;
-    }
-    for (;;) {
-      out.push(this.value(depth + 1));
-      this.ws();
-      const c = this.s[this.i++];
-      if (c === ']') return out;
-      if (c !== ',') this.fail();
-    }
-  }
-
-  object(depth: number): { [k: string]: JsonRead } {
-    this.i++;
-    const out: { [k: string]: JsonRead } = {};
-    this.ws();
-    if (this.s[this.i] === '}') {
-      this.i++;
-      return out;
-    }
-    for (;;) {
-      this.ws();
-      if (this.s[this.i] !== '"') this.fail();
-      const key = this.string();
-      this.ws();
-      if (this.s[this.i++] !== ':') this.fail();
-      const v = this.value(depth + 1);
-      if (key === '__proto__') Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
-      else out[key] = v;
-      this.ws();
-      const c = this.s[this.i++];
-      if (c === '}') return out;
-      if (c !== ',') this.fail();
-    }
-  }
-}
+/** Numbers keep whether they were written as integers; objects are plain records, "__proto__" an own key. */
+const TOWN_JSON: JsonBuild<Record<string, unknown>> = {
+  maxDepth: MAX_DEPTH,
+  number: (raw) => new JsonNum(Number(raw), !/[.eE]/.test(raw)),
+  object: () => ({}),
+  set: (o, key, v) => {
+    if (key === '__proto__') Object.defineProperty(o, key, { value: v, enumerable: true, writable: true, configurable: true });
+    else o[key] = v;
+  },
+};
 
 /** Reads JSON text keeping how each number was written; fails like `JSON.parse` on bad text. */
 export function readJson(text: string): JsonRead {
-  const r = new Reader(text);
-  const v = r.value(0);
-  r.ws();
-  if (r.i !== text.length) r.fail();
-  return v;
+  return decodeJson(text, TOWN_JSON) as JsonRead;
 }
 
 /** The plain JSON value of a read value (numbers as numbers; a fresh copy). */

@@ -3,7 +3,7 @@
 import { QspFormatException, QspTypeError } from './qsp_errors';
 import { _attachment } from './qsp_json_attachment';
 import { _animation, resolveDrawOrder } from './qsp_json_animation';
-import { decodeOrderedJson } from './qsp_json_text';
+import { decodeJson, mapBuild } from '../platform/json_text';
 import type { JsonMap } from '../model/json_util';
 import {
   _arr,
@@ -33,6 +33,9 @@ import {
 } from './qsp_model';
 import type { QspAttachment } from './qsp_attachment';
 
+/** Skeleton files keep their key order (JSON.parse would put "2" before "b"); nesting stops at 512. */
+const QSP_JSON = mapBuild(512);
+
 const FORMAT = 'quorvel-sp';
 const NEWEST_VERSION = 1;
 
@@ -41,7 +44,7 @@ export { QspFormatException } from './qsp_errors';
 export const QspJson = {
   /** Decodes the JSON text (the top level must be an object) and reads it. */
   parse(text: string): QspSkeletonData {
-    const top = decodeOrderedJson(text);
+    const top = decodeJson(text, QSP_JSON);
     const o = asObject(top);
     if (!o) throw new QspTypeError(`a skeleton file must hold a JSON object, not ${describe(top)}`);
     return QspJson.fromMap(o);

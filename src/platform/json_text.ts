@@ -1,15 +1,29 @@
-// A strict JSON decoder that keeps the key order of every object as written. JSON.parse puts
-// integer-like keys ("2", "10") first, which would reorder animations, skins and attachments.
-
-import type { JsonMap } from '../model/json_util';
+// A strict JSON decoder with a nesting limit, whose numbers and objects are built by the caller:
+// JSON.parse puts integer-like keys ("2", "10") first and forgets how a number was written.
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-const MAX_DEPTH = 512;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
-/** Decodes JSON text; objects become `Map`s in file order. Fails with a SyntaxError. */
-export function decodeOrderedJson(text: string): unknown {
-  const p = new Decoder(text);
+/** How a decode builds its values. */
+export interface JsonBuild<O> {
+  /** Objects nested deeper than this fail the decode. */
+  readonly maxDepth: number;
+  /** The value of a number, from its text as written. */
+  number(raw: string): unknown;
+  /** A new empty object. */
+  object(): O;
+  /** Adds a key in the order written; a repeated key replaces the earlier value. */
+  set(o: O, key: string, value: unknown): void;
+}
+
+/** Builds objects as `Map`s in file order and numbers as numbers. */
+export function mapBuild(maxDepth: number): JsonBuild<Map<string, unknown>> {
+  return { maxDepth, number: Number, object: () => new Map(), set: (o, k, v) => void o.set(k, v) };
+}
+
+/** Decodes JSON text as `build` says. Fails with a SyntaxError. */
+export function decodeJson<O>(text: string, build: JsonBuild<O>): unknown {
+  const p = new Decoder(text, build);
   p.space();
   const v = p.value(0);
   p.space();
@@ -17,9 +31,12 @@ export function decodeOrderedJson(text: string): unknown {
   return v;
 }
 
-class Decoder {
+class Decoder<O> {
   i = 0;
-  constructor(readonly s: string) {}
+  constructor(
+    readonly s: string,
+    readonly build: JsonBuild<O>,
+  ) {}
 
   fail(): never {
     const at = this.i < this.s.length ? `unexpected ${JSON.stringify(this.s[this.i])}` : 'unexpected end';
@@ -36,7 +53,8 @@ class Decoder {
   }
 
   value(depth: number): unknown {
-    if (depth > MAX_DEPTH) throw new SyntaxError(`JSON: nested deeper than ${MAX_DEPTH} at position ${this.i}`);
+    const max = this.build.maxDepth;
+    if (depth > max) throw new SyntaxError(`JSON: nested deeper than ${max} at position ${this.i}`);
     const c = this.s[this.i];
     if (c === '{') return this.object(depth);
     if (c === '[') return this.array(depth);
@@ -48,7 +66,7 @@ class Decoder {
     const m = NUMBER.exec(this.s);
     if (!m) this.fail();
     this.i += m[0].length;
-    return Number(m[0]);
+    return this.build.number(m[0]);
   }
 
   word<T>(w: string, v: T): T {
@@ -57,8 +75,8 @@ class Decoder {
     return v;
   }
 
-  object(depth: number): JsonMap {
-    const m: JsonMap = new Map();
+  object(depth: number): O {
+    const m = this.build.object();
     this.i++;
     this.space();
     if (this.s[this.i] === '}') {
@@ -72,7 +90,7 @@ class Decoder {
       if (this.s[this.i] !== ':') this.fail();
       this.i++;
       this.space();
-      m.set(k, this.value(depth + 1));
+      this.build.set(m, k, this.value(depth + 1));
       this.space();
       const c = this.s[this.i++];
       if (c === '}') return m;

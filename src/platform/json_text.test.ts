@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeOrderedJson } from './qsp_json_text';
+import { decodeJson, mapBuild } from './json_text';
+
+const decodeOrderedJson = (text: string) => decodeJson(text, mapBuild(512));
 
 const plain = (v: unknown): unknown =>
   v instanceof Map ? Object.fromEntries([...v].map(([k, x]) => [k, plain(x)])) : Array.isArray(v) ? v.map(plain) : v;
 
-describe('decodeOrderedJson', () => {
+describe('decodeJson into ordered maps', () => {
   it.each([
     '{"a": [1, -2.5e3, 0.125, true, false, null], "b": {"c": "x\\"y\\\\z\\/\\n\\t\\u00e9\\ud83e\\udd8a"}}',
     ' [ ] ',

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
-import { FarmGame } from '../../game/farm_game';
+import type { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
@@ -15,6 +15,8 @@ import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type Ui
 import { confirmReset } from '../safety_dialogs';
 import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
+import { TownScaffold } from './town_scaffold';
+import { GameScreenState } from './travel';
 
 export interface GameScreenProps {
   session: Session;
@@ -26,24 +28,23 @@ export interface GameScreenProps {
   view?: ReactNode;
 }
 
-/** The home farm's game of a new screen: at the resume spot when one was kept and its cell is walkable. */
-export function resumeFarm(session: Session): FarmGame {
-  const game = new FarmGame(session);
-  const spot = session.resumeSpot;
-  session.resumeSpot = null;
-  if (spot !== null && session.farm.walkable(Math.floor(spot.x), Math.floor(spot.y))) {
-    game.px = spot.x;
-    game.py = spot.y;
-    game.flip = spot.faceX < 0;
-    game.back = spot.faceY < 0;
-  }
-  return game;
-}
+export { resumeFarm } from './travel';
 
 /** The in-game screen: the farm scene under its HUD, with Back, the hint toasts and the panel requests. */
 export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: GameScreenProps) {
   const ui = useUi();
-  const [game] = useState(() => resumeFarm(session));
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  const [state] = useState(() => new GameScreenState(session, online, () => uiRef.current));
+  useListenable(state);
+  const viewBox = useRef<HTMLDivElement | null>(null);
+  state.focusGame = () => viewBox.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
+  useEffect(() => {
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
   useEffect(() => {
     ClientAnalytics.of(online);
   }, [online]);
@@ -70,7 +71,20 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       (e: unknown) => void (session.hintText.value = apiErrorText(e)),
     );
   };
+  if (state.scene === 'town' && state.town) {
+    const town = state.town;
+    return (
+      <div ref={viewBox} data-key="game-screen" data-scene="town" style={{ position: 'absolute', inset: 0, background: '#7cc37a', overflow: 'hidden' }}>
+        <TownScaffold key={gameKey(town)} session={session} online={online} game={town} focusGame={() => state.focusGame()} onMenu={onBackToMenu} />
+      </div>
+    );
+  }
+  const game = state.game;
   const openPanel = (id: string): boolean => {
+    if (id === 'town') {
+      state.goTown('farm');
+      return true;
+    }
     if (id === 'build') {
       void openBuildShop(ui, session, game);
       return true;
@@ -92,8 +106,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     return true;
   };
   return (
-    <div data-key="game-screen" data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
+    <div ref={viewBox} data-key="game-screen" data-scene="farm" data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
       <FarmScaffold
+        key={gameKey(game)}
         session={session}
         online={online}
         game={game}
@@ -103,6 +118,16 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
+}
+
+const _keys = new WeakMap<object, number>();
+let _nextKey = 1;
+
+/** A key per scene game, so a new game gets a new view and the old one is removed. */
+function gameKey(game: object): number {
+  let k = _keys.get(game);
+  if (k === undefined) _keys.set(game, (k = _nextKey++));
+  return k;
 }
 
 /** The build shop; a choice closes it and hands the kind or the brush to build mode. */
@@ -190,7 +215,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'town', 'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
+  'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
   'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'settings', 'cozy', 'quests', 'villagers', 'guild',
   'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'daily', 'daily:calendar', 'live_event', 'pets', 'petshop',
 ]);

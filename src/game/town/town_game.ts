@@ -210,6 +210,25 @@ export class TownGame extends WorldZoomGame {
   }
 }
 
+const BUBBLE_TEXT_W = 200;
+const LINE_H = 16;
+
+/** Breaks a bubble's text into lines at most `max` wide, at spaces where it can. */
+export function wrapLines(text: string, max: number, width: (t: string) => number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/)) {
+    const next = line === '' ? word : line + ' ' + word;
+    if (width(next) <= max || line === '') line = next;
+    else {
+      lines.push(line);
+      line = word;
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+}
+
 /** Draws the square: paving, the fountain, the farm exit and the own player with bubbles. */
 class _TownView extends Component {
   constructor(private readonly g: TownGame) {
@@ -286,17 +305,19 @@ class _TownView extends Component {
     ctx.fillStyle = '#3b2a1a';
     ctx.fillText(g.session.farm.look.name, px, py + 18);
     let top = py - 62;
+    ctx.font = '700 13px Nunito, sans-serif';
     for (const b of [g.emoteBubble, g.chatBubble]) {
       if (!b) continue;
-      ctx.font = '700 13px Nunito, sans-serif';
-      const w = Math.min(220, ctx.measureText(b.text).width + 16);
+      const lines = wrapLines(b.text, BUBBLE_TEXT_W, (t) => ctx.measureText(t).width);
+      const w = Math.max(...lines.map((l) => ctx.measureText(l).width)) + 16;
+      const h = lines.length * LINE_H + 8;
       ctx.fillStyle = 'rgba(255,255,255,0.92)';
       ctx.beginPath();
-      ctx.roundRect(px - w / 2, top - 22, w, 24, 10);
+      ctx.roundRect(px - w / 2, top - h, w, h, 10);
       ctx.fill();
       ctx.fillStyle = '#3b2a1a';
-      ctx.fillText(b.text, px, top - 6, w - 10);
-      top -= 28;
+      lines.forEach((l, i) => ctx.fillText(l, px, top - h + 4 + LINE_H * (i + 0.78)));
+      top -= h + 6;
     }
   }
 }

@@ -59,6 +59,15 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     }
   }, [session]);
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__scene',
+        () => (state.scene === 'town' && state.town ? { scene: 'town', x: state.town.x, y: state.town.y } : { scene: 'farm', x: state.game.px, y: state.game.py }),
+        TEST_BUILD,
+      ),
+    [state],
+  );
   const visitData = useRef<VisitResult | null>(null);
   /** Loads another player's farm and keeps the reply; travelling there comes with the visit scene. */
   const visit = (playerId: number, _name: string): void => {

@@ -16,6 +16,7 @@ import { confirmReset } from '../safety_dialogs';
 import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
 import { TownScaffold } from './town_scaffold';
+import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
 
 export interface GameScreenProps {
@@ -63,23 +64,16 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     () =>
       exposeTestHook(
         '__scene',
-        () => (state.scene === 'town' && state.town ? { scene: 'town', x: state.town.x, y: state.town.y } : { scene: 'farm', x: state.game.px, y: state.game.py }),
+        () => {
+          if (state.scene === 'town' && state.town) return { scene: 'town', x: state.town.x, y: state.town.y };
+          const g = state.sceneGame() as FarmGame;
+          return { scene: state.scene, x: g.px, y: g.py };
+        },
         TEST_BUILD,
       ),
     [state],
   );
-  const visitData = useRef<VisitResult | null>(null);
-  /** Loads another player's farm and keeps the reply; travelling there comes with the visit scene. */
-  const visit = (playerId: number, _name: string): void => {
-    if (online.status !== 'online') {
-      session.hintText.value = tr("📡 You're offline — can't go visiting", '📡 Нет связи — в гости не сходить');
-      return;
-    }
-    online.visit(playerId).then(
-      (v) => void (visitData.current = v),
-      (e: unknown) => void (session.hintText.value = apiErrorText(e)),
-    );
-  };
+  const visit = (playerId: number, name: string): void => void state.visit(playerId, name);
   if (state.scene === 'town' && state.town) {
     const town = state.town;
     return (
@@ -88,12 +82,14 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       </div>
     );
   }
-  const game = state.game;
+  const visiting = state.scene === 'visit' ? state.visitGame : null;
+  const game = visiting ?? state.game;
   const openPanel = (id: string): boolean => {
     if (id === 'town') {
       state.goTown('farm');
       return true;
     }
+    if (visiting !== null && id !== 'reviews') return false;
     if (id === 'build') {
       void openBuildShop(ui, session, game);
       return true;
@@ -111,11 +107,11 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       return true;
     }
     if (notYetThere(id)) return false;
-    void openSocialPanel(ui, { session, online, id, visit, visitData: visitData.current, onNewFarm, game });
+    void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
   };
   return (
-    <div ref={viewBox} data-key="game-screen" data-scene="farm" data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
+    <div ref={viewBox} data-key="game-screen" data-scene={visiting ? 'visit' : 'farm'} data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
       <FarmScaffold
         key={gameKey(game)}
         session={session}
@@ -124,6 +120,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         view={view ?? <FarmSceneView game={game} />}
         onMenu={onBackToMenu}
         openPanel={openPanel}
+        hud={visiting && state.visited ? <VisitHud state={state} game={visiting} reply={state.visited} /> : undefined}
       />
     </div>
   );

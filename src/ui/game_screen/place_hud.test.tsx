@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Session } from '../../game/session';
-import { TownGame } from '../../game/town/town_game';
+import { TownGame } from '../../game/town_game';
 import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { Online } from '../../net/online';
+import { TownHello } from '../../net/town_read';
 import { TownHud } from './place_hud';
 
 useSessionEnv();
@@ -21,8 +22,8 @@ const LANDSCAPE = { width: 844, height: 390 };
 function hud({ live = false, others = 0, media = PORTRAIT, chatMax }: { live?: boolean; others?: number; media?: typeof PORTRAIT; chatMax?: number } = {}) {
   const session = new Session(FarmState.newGame(AvatarLook.starter()), null);
   const online = new Online(null);
-  online.socketReady = live;
-  if (chatMax !== undefined) online.hello.value = { you: 1, town: { w: 40, h: 30, tickMs: 100, chatMax, emotes: [] } };
+  vi.spyOn(online, 'socketReady', 'get').mockReturnValue(live);
+  if (chatMax !== undefined) online.hello = new TownHello(100, chatMax, []);
   const game = new TownGame(session, () => {}, online);
   for (let i = 0; i < others; i++) game.others.set(i + 2, { id: i + 2, name: 'P' + i, look: { body: 'boy' }, rep: null });
   const chat = vi.spyOn(game, 'chat');

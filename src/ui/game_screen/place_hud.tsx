@@ -1,7 +1,7 @@
 // The village square's HUD: the place title with the player count, the net chip and the count
 // chip, resources, the square's action button and the chat bar.
 import { useRef } from 'react';
-import type { TownGame } from '../../game/town/town_game';
+import type { TownGame } from '../../game/town_game';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { useListenable } from '../../platform/use_listenable';

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { GameView } from '../../engine/game_view';
 import type { Session } from '../../game/session';
-import type { TownGame } from '../../game/town/town_game';
+import type { TownGame } from '../../game/town_game';
 import type { Online } from '../../net/online';
 import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { useUi } from '../kit';

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { useSessionEnv } from '../../../test/fixtures/session';
-import { Vec2 } from '../../engine/math/vec2';
-import { AvatarLook } from '../../model/avatar_look';
-import { FarmState } from '../../model/farm_state';
-import { Online } from '../../net/online';
-import { Session } from '../session';
+import { useSessionEnv } from '../../test/fixtures/session';
+import { Vec2 } from '../engine/math/vec2';
+import { AvatarLook } from '../model/avatar_look';
+import { FarmState } from '../model/farm_state';
+import { Online } from '../net/online';
+import { Session } from './session';
 import { TownGame, wrapLines } from './town_game';
 
 useSessionEnv();

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ambience } from '../audio/ambience';
 import { Music } from '../audio/music';
 import { Sfx } from '../audio/sfx';
-import type { CraftJob } from '../model/craft_job';
+import { CraftJob } from '../model/craft_job';
+import { building, recipe, useCatalogue } from '../../test/fixtures/catalogue';
+import { setDeviceMicros } from '../platform/device_time';
 import { Placed, Plot } from '../model/map_objects';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../model/season';
 import { WEATHERS, type Weather } from '../model/weather';
@@ -148,4 +150,24 @@ describe('GameAudio', () => {
       expect(r.sounds()).toEqual([]);
     });
   });
+
+  describe('finished craft jobs', () => {
+    useCatalogue({ buildings: [building('bakery')], recipes: [recipe('bun', 'bakery', [], { seconds: 60 })] });
+    const T = FARM_EPOCH_MS + 10_000_000;
+    let now = T;
+    afterEach(() => setDeviceMicros());
+
+    it('sound when a job finishes, not when the first check finds one finished', () => {
+      setDeviceMicros(() => now * 1000);
+      const r = rig();
+      r.farm.jobs.set('bakery', [new CraftJob('bun', T - 120_000), new CraftJob('bun', T)]);
+      now = T + 1000;
+      r.tick();
+      now = T + 61_000;
+      r.tick();
+      r.tick();
+      expect(r.sounds()).toEqual(['craftDone']);
+    });
+  });
+
 });

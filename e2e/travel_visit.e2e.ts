@@ -110,12 +110,17 @@ test('a farmer walks to the village square, chats there and walks home to harves
 
   // The clock runs on; up the farm to the ripe bed, harvested by touch.
   await page.clock.setFixedTime(T0 + GROWN_MS);
+  // In short pushes, so a slow machine cannot carry the avatar past the bed.
   const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
   const stick = { x: box.x + 74, y: box.y + box.height - 94 };
-  await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
-  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 1 }]);
-  const ripe = await untilLabel(page, L.harvest, 15000);
-  await touch(cdp, 'touchEnd', []);
+  let ripe = false;
+  for (let push = 0; push < 60 && !ripe; push++) {
+    await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
+    for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 1 }]);
+    await page.waitForTimeout(120);
+    await touch(cdp, 'touchEnd', []);
+    ripe = await untilLabel(page, L.harvest, 250);
+  }
   expect(ripe, 'the stick brought the avatar to the ripe bed').toBe(true);
   await tapAction(page);
   expect(await untilLabel(page, L.plant), 'the tap harvested the bed').toBe(true);

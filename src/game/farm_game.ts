@@ -153,7 +153,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   }
 
   get audio(): GameAudio {
-    return (this._audio ??= new GameAudio());
+    return (this._audio ??= new GameAudio(this));
   }
 
   get qol(): FarmQol {

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { WEATHERS } from '../model/weather';
-import { ambWeatherOf } from './game_audio';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Ambience } from '../audio/ambience';
+import { Music } from '../audio/music';
+import { Sfx } from '../audio/sfx';
+import { CraftJob } from '../model/craft_job';
+import { building, recipe, useCatalogue } from '../../test/fixtures/catalogue';
+import { setDeviceMicros } from '../platform/device_time';
+import { Placed, Plot } from '../model/map_objects';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../model/season';
+import { WEATHERS, type Weather } from '../model/weather';
+import { ambWeatherOf, GameAudio, type AudioGame } from './game_audio';
 
 describe('ambWeatherOf', () => {
   it('hears every weather as the ambience mixer knows it, never as heavy rain', () => {
@@ -15,4 +23,151 @@ describe('ambWeatherOf', () => {
       blizzard: 'snow',
     });
   });
+});
+
+describe('GameAudio', () => {
+  /** A farm as the driver reads it: clock, weather, objects and craft queues. */
+  function rig({ hour = 10, weather = 'clear' as Weather, season = 0 } = {}) {
+    const farm = {
+      clock: FARM_EPOCH_MS + season * SEASON_LENGTH_MS + 3600_000,
+      weather,
+      objects: [] as Placed[],
+      jobs: new Map<string, CraftJob[]>(),
+      queue(kind: string) {
+        return this.jobs.get(kind) ?? [];
+      },
+    };
+    const game = { farm: farm as unknown as AudioGame['farm'], px: 60.5, py: 60.5 };
+    const audio = new GameAudio(game);
+    let h = hour;
+    audio.hour = () => h;
+    const music = vi.spyOn(Music, 'playSeason').mockResolvedValue(undefined);
+    const amb = vi.spyOn(Ambience, 'set').mockImplementation(() => {});
+    const water = vi.spyOn(Ambience, 'setWater').mockImplementation(() => {});
+    const thunder = vi.spyOn(Ambience, 'thunder').mockResolvedValue(undefined);
+    const sfx = vi.spyOn(Sfx, 'play').mockImplementation(() => {});
+    const tick = () => audio.update(false, 0.5, 0);
+    return {
+      farm, game, audio, music, amb, water, thunder, sfx, tick,
+      setHour: (v: number) => (h = v),
+      sounds: () => sfx.mock.calls.map((c) => c[0].name),
+    };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('follows a day: the night track from the evening, the ambience at every phase', () => {
+    const r = rig({ hour: 6 });
+    r.audio.start();
+    const seen: string[] = [];
+    for (const hour of [7, 10, 19, 22, 3, 6]) {
+      r.music.mockClear();
+      r.amb.mockClear();
+      r.setHour(hour);
+      r.tick();
+      const m = r.music.mock.calls.map((c) => (c[1] ? 'night track' : 'day track'));
+      const a = r.amb.mock.calls.map((c) => c[1]);
+      seen.push(`${hour}: ${[...m, ...a].join(', ') || 'nothing'}`);
+    }
+    expect(seen).toEqual(['7: nothing', '10: day', '19: night track, evening', '22: night', '3: nothing', '6: day track, morning']);
+    expect(r.amb.mock.calls.every((c) => c[0] === false)).toBe(true);
+  });
+
+  it('starts with the season\'s music and ambience at once', () => {
+    const r = rig({ hour: 21, weather: 'snow', season: 3 });
+    r.audio.start();
+    expect(r.music.mock.calls).toEqual([['winter', true]]);
+    expect(r.amb.mock.calls).toEqual([[false, 'night', 'winter', 'snow']]);
+  });
+
+  it.each([
+    ['rain to rainbow plays the rainbow once', 'rain', 'rainbow', ['rainbow']],
+    ['cloudy to rain only remixes', 'cloudy', 'rain', []],
+  ] as const)('%s', (_name, from, to, sounds) => {
+    const r = rig({ weather: from });
+    r.audio.start();
+    r.farm.weather = to;
+    r.tick();
+    r.tick();
+    expect(r.sounds()).toEqual(sounds);
+    expect(r.amb.mock.calls.at(-1)![3]).toBe(ambWeatherOf(to));
+  });
+
+  it('a new season plays its sound and its music', () => {
+    const r = rig({ season: 0 });
+    r.audio.start();
+    r.music.mockClear();
+    r.farm.clock += SEASON_LENGTH_MS;
+    r.tick();
+    expect(r.sounds()).toEqual(['seasonChange']);
+    expect(r.music.mock.calls).toEqual([['summer', false]]);
+  });
+
+  it('thunder flashes and claps close', () => {
+    const r = rig();
+    r.audio.thunder();
+    expect(r.sounds()).toEqual(['thunderFlash']);
+    expect(r.thunder.mock.calls).toEqual([[{ close: true }]]);
+  });
+
+  it('syncs only every half second', () => {
+    const r = rig();
+    r.audio.update(false, 0.3, 0);
+    expect(r.water).not.toHaveBeenCalled();
+    r.audio.update(false, 0.3, 0);
+    expect(r.water).toHaveBeenCalledTimes(1);
+  });
+
+  it('raises the stream as the player nears a pond', () => {
+    const r = rig();
+    r.tick();
+    const pond = new Placed(1, 'pond', 63, 60);
+    r.farm.objects.push(pond);
+    r.tick();
+    expect(r.water.mock.calls.map((c) => c[0])).toEqual([0, 1 - (pond.dist(60.5, 60.5) + 0.5) / 6]);
+  });
+
+  describe('ripening chimes', () => {
+    const bed = (id: number, x: number, phase: number) => Object.assign(new Plot(id, x, 60), { crop: 'wheat', phase });
+    it.each([
+      ['two beds ripening near the player chime once', [[1, 61], [2, 62]], 1],
+      ['a bed ripening 7 tiles away stays quiet', [[1, 68]], 0],
+    ] as const)('%s', (_name, beds, chimes) => {
+      const r = rig();
+      const plots = beds.map(([id, x]) => bed(id, x, 1));
+      r.farm.objects.push(...plots);
+      r.tick();
+      for (const p of plots) p.phase = 2;
+      r.tick();
+      expect(r.sounds().filter((s) => s === 'cropReady')).toHaveLength(chimes);
+    });
+
+    it('a bed already ripe at the first check stays quiet', () => {
+      const r = rig();
+      r.farm.objects.push(bed(1, 61, 2));
+      r.tick();
+      r.tick();
+      expect(r.sounds()).toEqual([]);
+    });
+  });
+
+  describe('finished craft jobs', () => {
+    useCatalogue({ buildings: [building('bakery')], recipes: [recipe('bun', 'bakery', [], { seconds: 60 })] });
+    const T = FARM_EPOCH_MS + 10_000_000;
+    let now = T;
+    afterEach(() => setDeviceMicros());
+
+    it('sound when a job finishes, not when the first check finds one finished', () => {
+      setDeviceMicros(() => now * 1000);
+      const r = rig();
+      r.farm.jobs.set('bakery', [new CraftJob('bun', T - 120_000), new CraftJob('bun', T)]);
+      now = T + 1000;
+      r.tick();
+      now = T + 61_000;
+      r.tick();
+      r.tick();
+      expect(r.sounds()).toEqual(['craftDone']);
+    });
+  });
+
 });

@@ -8,6 +8,7 @@ import {
   NetPlayer,
   obj,
   readFriend,
+  readHelpResult,
   readRateResult,
   readRatingsPage,
   readReputation,
@@ -15,6 +16,7 @@ import {
   readWeekBoard,
   type FarmReputation,
   type FriendInfo,
+  type HelpResult,
   type RateResult,
   type RatingsPage,
   type VisitResult,
@@ -273,6 +275,11 @@ export class FarmApi {
   /** `GET /farms/{id}`: the farm of a visit. */
   async visit(farmId: number): Promise<VisitResult> {
     return readVisit(await this._call('GET', '/farms/' + farmId));
+  }
+
+  /** `POST /farms/{id}/water` with the bed's cell. */
+  async water(farmId: number, x: number, y: number): Promise<HelpResult> {
+    return readHelpResult(await this._call('POST', '/farms/' + farmId + '/water', { x, y }));
   }
 
   /** `POST /farms/{id}/rate` with "stars", and "sticker" only when one is given. */

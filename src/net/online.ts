@@ -17,7 +17,7 @@ import { ApiException, apiCodeText, apiErrorText, RealmClosedForNew, RealmUnavai
 import { DEFAULT_REALM_ID, RealmAuth, RealmStore } from './realms';
 import { PerfMonitor } from '../perf/perf_monitor';
 import type { NewsItem } from './news';
-import { NetPlayer, type FarmReputation, type FriendInfo, type RateResult, type RatingsPage, type VisitResult, type WeekBoard } from './social_records';
+import { NetPlayer, type FarmReputation, type FriendInfo, type HelpResult, type RateResult, type RatingsPage, type VisitResult, type WeekBoard } from './social_records';
 import type { AvatarLook } from '../model/avatar_look';
 import { isDefaultName } from '../model/name_rules';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
@@ -1274,6 +1274,17 @@ export class Online extends ChangeNotifier {
 
   visit(farmId: number): Promise<VisitResult> {
     return this.api.visit(farmId);
+  }
+
+  /** Waters a bed of a visited farm; a coin reward goes to the own farm, which then saves. */
+  async water(farmId: number, x: number, y: number): Promise<HelpResult> {
+    const r = await this.api.water(farmId, x, y);
+    const own = this.session;
+    if (r.coins > 0 && own) {
+      own.farm.coins += r.coins;
+      own.changed();
+    }
+    return r;
   }
 
   rate(farmId: number, stars: number, sticker: string | null): Promise<RateResult> {

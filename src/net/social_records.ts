@@ -313,3 +313,16 @@ export function readVisit(v: unknown): VisitResult {
     badges: Object.freeze(ProfileBadge.list(m.badges)),
   });
 }
+
+/** The reply of `POST /farms/{id}/water`: the bed's new keys, the visitor's coin reward and waterings left. */
+export interface HelpResult {
+  readonly plot: Readonly<Obj>;
+  readonly coins: number;
+  readonly helpsLeft: number;
+}
+
+export function readHelpResult(v: unknown): HelpResult {
+  const m = obj(v, 'water');
+  const reward = isMap(m.reward) ? m.reward : {};
+  return Object.freeze({ plot: obj(m.plot, 'plot'), coins: Math.max(0, optInt(reward, 'coins', 0)), helpsLeft: reqInt(m, 'helpsLeft') });
+}

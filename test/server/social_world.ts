@@ -46,7 +46,13 @@ export class SocialWorld {
   minRatings: number | null = 3;
   /** The board's season cycle. */
   season = { index: 0, name: '' };
-  /** Each player's prizes ("id", "season", "rank", "kind", "item", "coins", "badge", "claimed"). */
+  /** The beds of each farm that a friend may water. */
+  readonly thirsty = new Map<number, { x: number; y: number; crop: string }[]>();
+  /** Waterings a visitor has left today; `helpsPerDay` for one not yet counted. */
+  readonly helps = new Map<number, number>();
+  helpsPerDay = 3;
+  /** The coins a watering earns the visitor. */
+  waterCoins = 3;
   private _ratingSeq = 0;
   private _rewardSeq = 0;
 
@@ -63,6 +69,14 @@ export class SocialWorld {
     this.newsUnreadStart = 0;
     this.minRatings = 3;
     this.season = { index: 0, name: '' };
+    this.thirsty.clear();
+    this.helps.clear();
+    this.helpsPerDay = 3;
+    this.waterCoins = 3;
+  }
+
+  helpsLeft(visitor: Player): number {
+    return this.helps.get(visitor.id) ?? this.helpsPerDay;
   }
 
   /** The ISO-like label of the week a moment falls in. */
@@ -237,14 +251,25 @@ export class SocialWorld {
         reputation: this.reputation(owner),
       });
     }
+    if (method === 'POST' && sub === '/water') {
+      if (!this.friendsOf(me.id).has(owner.id)) return refuse(403, 'not_friends');
+      if (this.helpsLeft(me) < 1) return refuse(429, 'help_limit');
+      const beds = this.thirsty.get(owner.id) ?? [];
+      const i = beds.findIndex((t) => t.x === b.x && t.y === b.y);
+      if (i < 0) return refuse(409, 'not_needed');
+      beds.splice(i, 1);
+      const left = this.helpsLeft(me) - 1;
+      this.helps.set(me.id, left);
+      return ok({ plot: { g: this.world.now, phase: 0, w: true }, ...(this.waterCoins > 0 ? { reward: { coins: this.waterCoins } } : {}), helpsLeft: left });
+    }
     if (method === 'GET' && sub === '') {
       const week = this.weekOf(this.world.now);
       const mine = this.ratings.find((r) => r.farmId === owner.id && r.raterId === me.id && r.week === week);
       return ok({
         owner: this.world.profile(owner),
         farm: owner.farm ?? {},
-        thirsty: [],
-        helpsLeft: 0,
+        thirsty: this.thirsty.get(owner.id) ?? [],
+        helpsLeft: this.helpsLeft(me),
         now: this.world.now,
         friend: this.friendsOf(me.id).has(owner.id),
         reputation: this.reputation(owner),

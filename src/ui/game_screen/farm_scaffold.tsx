@@ -36,11 +36,13 @@ export interface FarmScaffoldProps {
   /** Opens the panel or place of a request; false when there is none for that id yet. */
   openPanel?: (id: string) => boolean;
   badges?: HudBadges;
+  /** The HUD in place of the home farm's (a visited farm's). */
+  hud?: ReactNode;
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
-export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges }: FarmScaffoldProps) {
+export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges, hud }: FarmScaffoldProps) {
   const ui = useUi();
   const mounted = useMountedRef();
   const asking = useRef(false);
@@ -98,7 +100,7 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
           <HudSafeArea>
-            <FarmHud game={game} online={online} badges={badges} />
+            {hud ?? <FarmHud game={game} online={online} badges={badges} />}
           </HudSafeArea>
           <div data-key="seed-wheel-layer" style={{ ...FILL, pointerEvents: 'none' }}>
             <SeedWheelLayer game={game} />

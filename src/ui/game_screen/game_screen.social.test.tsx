@@ -20,7 +20,7 @@ function screen(session: Session, online: Online) {
 }
 
 describe('GameScreen visits', () => {
-  it('loads the farm of a friend from "Visit", and "reviews" then lists its ratings', async () => {
+  it('visits the farm of a friend from "Visit", and "reviews" then lists its ratings', async () => {
     const { online, session, me } = await signedIn(hub.server);
     const mila = otherPlayer(hub.server, 'Mila');
     hub.server.social.befriend(me, mila);
@@ -31,8 +31,9 @@ describe('GameScreen visits', () => {
     await until(() => q('friend-visit-' + mila.id) !== null);
     fireEvent.click(q('friend-visit-' + mila.id)!);
     await until(() => hub.server.requests('GET', '/farms/' + mila.id).length === 1);
-    await new Promise((ok) => setTimeout(ok, 20));
-    expect(q('friends-panel')).not.toBeNull();
+    // The visit closes the panels over the screen and arrives on the friend's farm.
+    await until(() => q('game-screen')?.dataset.scene === 'visit');
+    await until(() => q('friends-panel') === null);
     act(() => void (session.panelRequest.value = 'reviews'));
     await until(() => q('visit-reviews') !== null);
     expect(q('visit-reviews')!.textContent).toContain("Reviews of Mila's farm");

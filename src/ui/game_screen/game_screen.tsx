@@ -21,6 +21,9 @@ import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
 import { OnlinePopups } from './online_popups';
 import { ScreenMoments } from './screen_toasts';
+import { TownScaffold } from './town_scaffold';
+import { VisitHud } from './visit_hud';
+import { GameScreenState } from './travel';
 
 export interface GameScreenProps {
   session: Session;
@@ -32,24 +35,23 @@ export interface GameScreenProps {
   view?: ReactNode;
 }
 
-/** The home farm's game of a new screen: at the resume spot when one was kept and its cell is walkable. */
-export function resumeFarm(session: Session): FarmGame {
-  const game = new FarmGame(session);
-  const spot = session.resumeSpot;
-  session.resumeSpot = null;
-  if (spot !== null && session.farm.walkable(Math.floor(spot.x), Math.floor(spot.y))) {
-    game.px = spot.x;
-    game.py = spot.y;
-    game.flip = spot.faceX < 0;
-    game.back = spot.faceY < 0;
-  }
-  return game;
-}
+export { resumeFarm } from './travel';
 
 /** The in-game screen: the farm scene under its HUD, with Back, the hint toasts and the panel requests. */
 export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: GameScreenProps) {
   const ui = useUi();
-  const [game] = useState(() => resumeFarm(session));
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  const [state] = useState(() => new GameScreenState(session, online, () => uiRef.current));
+  useListenable(state);
+  const viewBox = useRef<HTMLDivElement | null>(null);
+  state.focusGame = () => viewBox.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
+  useEffect(() => {
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
   useEffect(() => {
     ClientAnalytics.of(online);
   }, [online]);
@@ -63,8 +65,6 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       session.welcome = null;
     }
   }, [session]);
-  const uiRef = useRef(ui);
-  uiRef.current = ui;
   const mounted = useRef(false);
   const [popups] = useState(
     () =>
@@ -73,8 +73,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         online,
         ui: () => uiRef.current,
         mounted: () => mounted.current,
-        // This screen shows only the own farm; travel and the cozy tour are not in the game yet.
-        onOwnFarm: () => true,
+        onOwnFarm: () => state.scene === 'farm',
+        // The cozy tour is not in the game yet.
         cozyRunning: () => false,
         onTopRoute: () => {
           const { nav, route } = uiRef.current;
@@ -88,8 +88,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         session,
         ui: () => uiRef.current,
         mounted: () => mounted.current,
-        // This screen shows only the farm scene until travel comes.
-        onFarm: () => true,
+        onFarm: () => state.scene === 'farm',
       }),
   );
   useEffect(() => {
@@ -121,21 +120,38 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     };
   }, [session, online, popups, moments]);
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
-  const visitData = useRef<VisitResult | null>(null);
-  /** Loads another player's farm and keeps the reply; travelling there comes with the visit scene. */
-  const visit = (playerId: number, _name: string): void => {
-    if (online.status !== 'online') {
-      session.hintText.value = tr("📡 You're offline — can't go visiting", '📡 Нет связи — в гости не сходить');
-      return;
-    }
-    online.visit(playerId).then(
-      (v) => void (visitData.current = v),
-      (e: unknown) => void (session.hintText.value = apiErrorText(e)),
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__scene',
+        () => {
+          if (state.scene === 'town' && state.town) return { scene: 'town', x: state.town.x, y: state.town.y };
+          const g = state.sceneGame() as FarmGame;
+          return { scene: state.scene, x: g.px, y: g.py };
+        },
+        TEST_BUILD,
+      ),
+    [state],
+  );
+  const visit = (playerId: number, name: string): void => void state.visit(playerId, name);
+  if (state.scene === 'town' && state.town) {
+    const town = state.town;
+    return (
+      <div ref={viewBox} data-key="game-screen" data-scene="town" style={{ position: 'absolute', inset: 0, background: '#7cc37a', overflow: 'hidden' }}>
+        <TownScaffold key={gameKey(town)} session={session} online={online} game={town} focusGame={() => state.focusGame()} onMenu={onBackToMenu} />
+      </div>
     );
-  };
+  }
+  const visiting = state.scene === 'visit' ? state.visitGame : null;
+  const game = visiting ?? state.game;
   const openPanel = (id: string): boolean => {
     // The story hears every request before anything opens, places included: quest steps wait on it.
     StoryEngine.of(session)?.emit('panel', id);
+    if (id === 'town') {
+      state.goTown('farm');
+      return true;
+    }
+    if (visiting !== null && id !== 'reviews') return false;
     if (id === 'build') {
       void openBuildShop(ui, session, game);
       return true;
@@ -153,18 +169,20 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       return true;
     }
     if (notYetThere(id)) return false;
-    void openSocialPanel(ui, { session, online, id, visit, visitData: visitData.current, onNewFarm, game });
+    void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
   };
   return (
-    <div data-key="game-screen" data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
+    <div ref={viewBox} data-key="game-screen" data-scene={visiting ? 'visit' : 'farm'} data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
       <FarmScaffold
+        key={gameKey(game)}
         session={session}
         online={online}
         game={game}
         view={view ?? <FarmSceneView game={game} />}
         onMenu={onBackToMenu}
         openPanel={openPanel}
+        hud={visiting && state.visited ? <VisitHud state={state} game={visiting} reply={state.visited} /> : undefined}
       />
     </div>
   );
@@ -175,6 +193,16 @@ function afterFirstFrame(cb: () => void): void {
   const s = FrameScheduler.instance;
   s.addPostFrameCallback(() => cb());
   if (!s.framePending && s.framesEnabled) s.scheduleFrame();
+}
+
+const _keys = new WeakMap<object, number>();
+let _nextKey = 1;
+
+/** A key per scene game, so a new game gets a new view and the old one is removed. */
+function gameKey(game: object): number {
+  let k = _keys.get(game);
+  if (k === undefined) _keys.set(game, (k = _nextKey++));
+  return k;
 }
 
 /** The build shop; a choice closes it and hands the kind or the brush to build mode. */
@@ -262,7 +290,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'town', 'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
+  'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
   'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
   'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'daily', 'daily:calendar', 'live_event', 'pets', 'petshop',
 ]);

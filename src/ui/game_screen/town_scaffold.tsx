@@ -1,0 +1,55 @@
+// The village square's layer stack: the scene view, its HUD in the safe area, and the hint toasts.
+import { useEffect } from 'react';
+import { GameView } from '../../engine/game_view';
+import type { Session } from '../../game/session';
+import type { TownGame } from '../../game/town_game';
+import type { Online } from '../../net/online';
+import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import { useUi } from '../kit';
+import { KitToast } from '../kit/notifications/notify';
+import { HudSafeArea } from '../orientation/safe_insets';
+import { TownHud } from './place_hud';
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+
+export interface TownScaffoldProps {
+  session: Session;
+  online: Online;
+  game: TownGame;
+  focusGame: () => void;
+  onMenu: () => void;
+}
+
+export function TownScaffold({ session, online, game, focusGame }: TownScaffoldProps) {
+  const ui = useUi();
+  useEffect(() => {
+    const show = () => {
+      const text = session.hintText.value;
+      if (text === null) return;
+      session.hintPriority = 1;
+      session.hintText.value = null;
+      KitToast.show(ui, text);
+    };
+    session.hintText.addListener(show);
+    show();
+    return () => session.hintText.removeListener(show);
+  }, [session, ui]);
+  return (
+    <div data-key="town-scaffold" style={{ ...FILL, overflow: 'hidden' }}>
+      <div data-key="game-view" style={FILL}>
+        <div data-key="town-scene" style={FILL}>
+          <FrozenUnderPanels game={game}>
+            <GameView game={game} autoFocus />
+          </FrozenUnderPanels>
+        </div>
+      </div>
+      <HudTickersUnderPanels>
+        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+          <HudSafeArea>
+            <TownHud game={game} online={online} focusGame={focusGame} />
+          </HudSafeArea>
+        </div>
+      </HudTickersUnderPanels>
+    </div>
+  );
+}

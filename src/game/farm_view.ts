@@ -318,9 +318,10 @@ export class FarmView extends Component {
     const gateBounds = Rect.fromLTRB(iso(10, 17).x - 34, iso(8, 17).y - 64, iso(8, 17).x + 34, iso(10, 17).y + 2);
     draws.add(GATE_DEPTH, this._occ(ctx, 'gate', (c) => this._gate(c), GATE_DEPTH, { bounds: gateBounds }));
     if (!g.visit) {
+      const signAt = farm.signTiles();
       for (const s of data.sectorDefs) {
         if (farm.sectors.has(s.id)) continue;
-        const t = farm.signTile(s);
+        const t = signAt(s);
         draws.add(t.x + t.y + 1, (c) => this._saleSign(c, s, t.x, t.y));
       }
     }

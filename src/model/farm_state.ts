@@ -331,6 +331,11 @@ export class FarmState {
     return walk.signTile(this, sector);
   }
 
+  /** Sign tiles of many sectors while the farm does not change: its signature is read once. */
+  signTiles(): (sector: SectorDef) => Tile {
+    return walk.signTiles(this);
+  }
+
   _signTileOf(sector: SectorDef): Tile {
     return walk.signTileOf(this, sector);
   }

@@ -51,16 +51,23 @@ function signSig(farm: FarmState): number {
 
 /** The tile of a sector's for-sale sign, recomputed only after the layout, awards, cosiness or sectors change. */
 export function signTile(farm: FarmState, sector: SectorDef): Tile {
+  return signTiles(farm)(sector);
+}
+
+/** `signTile` for many sectors of an unchanged farm: the farm's signature is checked once. */
+export function signTiles(farm: FarmState): (sector: SectorDef) => Tile {
   const h = signSig(farm);
   if (h !== farm._signSig) {
     farm._signTiles.clear();
     farm._signSig = h;
   }
-  const known = farm._signTiles.get(sector.id);
-  if (known !== undefined) return known;
-  const tile = signTileOf(farm, sector);
-  farm._signTiles.set(sector.id, tile);
-  return tile;
+  return (sector) => {
+    const known = farm._signTiles.get(sector.id);
+    if (known !== undefined) return known;
+    const tile = signTileOf(farm, sector);
+    farm._signTiles.set(sector.id, tile);
+    return tile;
+  };
 }
 
 const SIDES: readonly (readonly [number, number])[] = [

@@ -128,8 +128,18 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   // Back up: a tap on the chip reconnects and the sync pushes the harvested farm.
   server.script.clear();
   const pushedBefore = puts().length;
-  await chip.click();
-  await expect.poll(() => puts().length, { timeout: 20000 }).toBeGreaterThan(pushedBefore);
+  // The layer retries by itself meanwhile, and each try turns the chip to "connecting" for a moment
+  // (a chip with no tap): tap it whenever it reads offline until the push arrives.
+  await expect
+    .poll(
+      async () => {
+        if (puts().length > pushedBefore) return true;
+        if ((await chip.textContent({ timeout: 1000 }).catch(() => null))?.includes('📡')) await chip.click({ timeout: 1000 }).catch(() => undefined);
+        return puts().length > pushedBefore;
+      },
+      { timeout: 20000 },
+    )
+    .toBe(true);
   await expect.poll(() => wheatOf(lastPushed()), { message: 'the cloud farm holds the harvest' }).toBe(harvested);
   expect(cropsOf(lastPushed())).toBe(0);
   await expect(chip).toHaveCount(0);

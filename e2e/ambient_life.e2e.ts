@@ -6,7 +6,7 @@ import { weatherAt, type Weather } from '../src/model/weather';
 import { HudFrame } from '../src/ui/orientation/hud_frame';
 import { ambientFarm } from '../test/fixtures/ambient_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { allowEveryWeather } from './new_farm';
+import { allowEveryWeather, seedSave } from './new_farm';
 import { pixels } from './pixels';
 import { GAME } from './urls';
 
@@ -34,9 +34,7 @@ async function openFarm(page: Page, t: number): Promise<void> {
   const save = JSON.stringify(ambientFarm(t).toJson());
   await page.clock.install({ time: t });
   await allowEveryWeather(page);
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
-  }, save);
+  await seedSave(page, save);
   await page.goto(GAME);
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });

@@ -8,6 +8,7 @@ import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
+import { seedSave } from './new_farm';
 
 const DAY_MS = 86400000;
 const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 3 * DAY_MS + 12 * 3600000;
@@ -51,9 +52,7 @@ async function openFarm(page: Page, lang: string, holds: 'portrait' | 'landscape
   farm.story.set('skip', true);
   farm.coins = 100;
   await page.clock.setFixedTime(T0);
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
-  }, JSON.stringify(farm.toJson()));
+  await seedSave(page, JSON.stringify(farm.toJson()));
   await page.goto(GAME);
   await page.locator(`[data-key="orient-prompt-${holds}"]`).click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });

@@ -1,11 +1,12 @@
 // A signed-in farm on the loopback realm: the profile from the name badge, the charm panel from its chip with
 // the reputation filled in and the Reviews tab, the bag; then, by panel requests, a friend added by code, the
 // weekly board and the house with its village news.
-import { GameServer, type Player } from '../test/server/game_server';
+import type { GameServer, Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
-import { appBuildDirs } from './app_builds';
+import { startLoopbackRealm } from './loopback';
+import { seedSignedIn } from './new_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { SOCIAL_GALLERY } from './urls';
 
@@ -16,8 +17,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {
@@ -61,17 +61,7 @@ async function prepare(page: Page, lang: string): Promise<{ me: Player; mila: Pl
   ];
   server.social.newsUnreadStart = 1;
   const mila = neighbour('Mila');
-  await page.addInitScript(
-    ({ hub, id, local }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (sessionStorage.getItem('e2e-prefs') === null) {
-        sessionStorage.setItem('e2e-prefs', '1');
-        localStorage.setItem('qf.realm_dov_device', 's:' + id);
-        localStorage.setItem('qf.farm_save_v1', 's:' + local);
-      }
-    },
-    { hub: server.url, id, local: JSON.stringify(farm.toJson()) },
-  );
+  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   return { me, mila };
 }
 

@@ -1,11 +1,12 @@
 // A fresh local farm whose device owns a cloud farm on the loopback realm: the game adopts the cloud
 // farm and says so, a planting reaches the server once, then the farm plays on while the server drops
 // every connection, and a tap on the network chip brings the farm to the server once it answers.
-import { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { appBuildDirs } from './app_builds';
+import { startLoopbackRealm } from './loopback';
+import { seedSignedIn } from './new_farm';
 import { BED_LABELS, actionButton, actionLabel, stickToFirstBed, tapAction, untilLabel } from './farm_steps';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
@@ -27,8 +28,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {
@@ -55,17 +55,7 @@ async function prepare(page: Page): Promise<void> {
   [player.farm, player.rev] = [cloud.toJson(), 3];
   const local = JSON.stringify(FarmState.newGame(AvatarLook.starter(), T0).toJson());
   await page.clock.setFixedTime(T0);
-  await page.addInitScript(
-    ({ hub, id, local }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (sessionStorage.getItem('e2e-prefs') === null) {
-        sessionStorage.setItem('e2e-prefs', '1');
-        localStorage.setItem('qf.realm_dov_device', 's:' + id);
-        localStorage.setItem('qf.farm_save_v1', 's:' + local);
-      }
-    },
-    { hub: server.url, id, local },
-  );
+  await seedSignedIn(page, server.url, id, local);
 }
 
 const localSave = async (page: Page): Promise<SavedFarm | null> => {

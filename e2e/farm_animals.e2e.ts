@@ -8,6 +8,7 @@ import { FARM_EPOCH_MS } from '../src/model/season';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
 import { actionTarget, tapAction } from './farm_steps';
 import { GAME } from './urls';
+import { seedSave } from './new_farm';
 
 const DAY_MS = 86400000;
 const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 2 * DAY_MS + 12 * 3600000;
@@ -43,9 +44,7 @@ test('the herds live on the farm, and the coop opens the animals panel that buys
   test.setTimeout(90000);
   const save = JSON.stringify(animalFarm(T0).toJson());
   await page.clock.install({ time: T0 });
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
-  }, save);
+  await seedSave(page, save);
   await page.goto(GAME);
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });

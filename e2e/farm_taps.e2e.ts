@@ -6,6 +6,7 @@ import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { TAP_FARM, tapFarm } from '../test/fixtures/tap_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
+import { seedSave } from './new_farm';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -54,12 +55,7 @@ test('a tap walks to a ripe bed and harvests it; fenced-in and off-farm taps say
   const L = TEXTS[lang];
   const save = JSON.stringify(tapFarm(T).toJson());
   await page.clock.install({ time: T });
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, 's:' + text);
-    },
-    [SAVE_KEY, save],
-  );
+  await seedSave(page, save);
   await page.goto(GAME);
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });

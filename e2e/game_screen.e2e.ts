@@ -1,10 +1,11 @@
 // A signed-in farm with a prize and a news post waiting: the prize dialog after the first frame, its claim,
 // the news popup, then the settings from the house: mute, unmute, Effects at 35 % and Russian.
-import { GameServer, type Player } from '../test/server/game_server';
+import type { GameServer, Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
-import { appBuildDirs } from './app_builds';
+import { startLoopbackRealm } from './loopback';
+import { seedSignedIn } from './new_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
@@ -13,8 +14,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {
@@ -37,17 +37,7 @@ async function prepare(page: Page, lang: string): Promise<{ me: Player; farm: Fa
   me.name = farm.look.name;
   server.social.addReward(me, { rank: 1, coins: 250, kind: 'trophy' });
   server.social.popup = { id: 7, title: 'Harvest festival', summary: 'Pumpkins on the square', lang: 'en', blocks: [{ type: 'p', spans: [{ t: 'Come and see!' }] }], publishedAt: now };
-  await page.addInitScript(
-    ({ hub, id, local }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (sessionStorage.getItem('e2e-prefs') === null) {
-        sessionStorage.setItem('e2e-prefs', '1');
-        localStorage.setItem('qf.realm_dov_device', 's:' + id);
-        localStorage.setItem('qf.farm_save_v1', 's:' + local);
-      }
-    },
-    { hub: server.url, id, local: JSON.stringify(farm.toJson()) },
-  );
+  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   return { me, farm };
 }
 

@@ -20,3 +20,25 @@ export async function createFarm(page: Page, lang: string): Promise<void> {
   await page.locator('[data-key="create-name"]').fill(lang === 'ru' ? 'Ольга' : 'Olive');
   await page.locator('[data-key="create-start"]').click();
 }
+
+/** The page starts on this saved farm, stored before the first load only (a reload keeps what the game saved). */
+export async function seedSave(page: Page, saveText: string): Promise<void> {
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
+  }, saveText);
+}
+
+/** The page talks to the hub at `hub` as `deviceId`, on this saved farm, both stored once per tab. */
+export async function seedSignedIn(page: Page, hub: string, deviceId: string, saveText: string): Promise<void> {
+  await page.addInitScript(
+    ({ hub, id, local }) => {
+      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
+      if (sessionStorage.getItem('e2e-prefs') === null) {
+        sessionStorage.setItem('e2e-prefs', '1');
+        localStorage.setItem('qf.realm_dov_device', 's:' + id);
+        localStorage.setItem('qf.farm_save_v1', 's:' + local);
+      }
+    },
+    { hub, id: deviceId, local: saveText },
+  );
+}

@@ -6,6 +6,7 @@ import { SWIPE_FARM, swipeFarm } from '../test/fixtures/swipe_farm';
 import { touch } from './farm_steps';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
+import { seedSave } from './new_farm';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -47,12 +48,7 @@ test('the tool bar picks water and a swipe along a row of dry beds waters all fi
   test.setTimeout(90000);
   const save = JSON.stringify(swipeFarm(T).toJson());
   await page.clock.install({ time: T });
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, 's:' + text);
-    },
-    [SAVE_KEY, save],
-  );
+  await seedSave(page, save);
   await page.goto(GAME);
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });

@@ -1,10 +1,11 @@
 // The town link in the browser on the loopback realm: a second device of the same account takes the
 // link over and the first is told so and stays offline; a page whose socket the server drops connects
 // again by itself.
-import { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { appBuildDirs } from './app_builds';
+import { startLoopbackRealm } from './loopback';
+import { seedSignedIn } from './new_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
@@ -19,8 +20,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {
@@ -30,17 +30,7 @@ test.afterAll(async () => {
 /** The page starts on a saved local farm under `deviceId` on the loopback realm. */
 async function prepare(page: Page, deviceId: string): Promise<void> {
   const local = JSON.stringify(FarmState.newGame(AvatarLook.starter(), Date.now()).toJson());
-  await page.addInitScript(
-    ({ hub, id, local }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (sessionStorage.getItem('e2e-prefs') === null) {
-        sessionStorage.setItem('e2e-prefs', '1');
-        localStorage.setItem('qf.realm_dov_device', 's:' + id);
-        localStorage.setItem('qf.farm_save_v1', 's:' + local);
-      }
-    },
-    { hub: server.url, id: deviceId, local },
-  );
+  await seedSignedIn(page, server.url, deviceId, local);
 }
 
 async function play(page: Page): Promise<void> {

@@ -4,6 +4,7 @@
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { paintedFarm } from '../test/fixtures/painted_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { seedSave } from './new_farm';
 import { pixels } from './pixels';
 import { GAME } from './urls';
 
@@ -19,9 +20,7 @@ for (const [season, week] of [
     const t = FARM_EPOCH_MS + week * SEASON_LENGTH_MS + 12 * 3600000;
     const save = JSON.stringify(paintedFarm(t).toJson());
     await page.clock.install({ time: t });
-    await page.addInitScript((text) => {
-      if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
-    }, save);
+    await seedSave(page, save);
     await page.goto(GAME);
     await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
     await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });

@@ -7,6 +7,7 @@ import { FARM_EPOCH_MS } from '../src/model/season';
 import * as data from '../src/model/data';
 import { GREENHOUSE_AT, SIGN_SECTOR, greenhouseFarm } from '../test/fixtures/greenhouse_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { seedSave } from './new_farm';
 import { GAME, PANEL_GALLERY } from './urls';
 
 type LogEntry =
@@ -93,9 +94,7 @@ test('the greenhouse waters and harvests all, the level-up jingle plays, and the
   const L = TEXT[lang];
   const save = JSON.stringify(greenhouseFarm(T0).toJson());
   await page.clock.setFixedTime(T0);
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
-  }, save);
+  await seedSave(page, save);
   await page.goto(GAME + '?audiolog');
   const prompt = key(page, 'orient-prompt-portrait');
   await prompt.waitFor({ timeout: 20000 });

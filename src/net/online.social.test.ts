@@ -113,10 +113,12 @@ describe('Online weekly board', () => {
     expect(board.entries.map((e) => [e.rank, e.player.id, e.count, e.avg.toFixed(2)])).toEqual([[1, me.id, 3, '4.33']]);
   });
 
-  it('fails the whole board when a required key is missing', () => {
+  it('fails the whole board without its season or entries, and skips only an entry that lacks a required key', () => {
     const season = { index: 1, kind: 'season', year: 1, startsAt: 0, endsAt: 1 };
     expect(() => readWeekBoard({ season })).toThrow();
-    expect(() => readWeekBoard({ season, entries: [{ rank: 1, count: 3 }] })).toThrow();
+    expect(() => readWeekBoard({ entries: [] })).toThrow();
+    const good = { rank: 2, count: 4, player: { id: 9, name: 'Moss' } };
+    expect(readWeekBoard({ season, entries: [{ rank: 1, count: 3 }, good] }).entries.map((e) => e.player.name)).toEqual(['Moss']);
     expect(readWeekBoard({ season, entries: [] }).entries).toEqual([]);
   });
 });
@@ -156,6 +158,7 @@ describe('Online news', () => {
     const feed = readNewsFeed({ items: [{}, 7], unread: 2.7 });
     expect(feed.items).toEqual([{ id: 0, title: '', summary: '', body: '', kindLabel: '', lang: 'ru', publishedAt: 0, pinned: false }]);
     expect(feed.unread).toBe(2);
-    expect(() => readNewsFeed({ items: [{ id: 'x' }] })).toThrow();
+    expect(readNewsFeed({ items: [{ id: 'x' }, { id: 3, title: 'Kept' }] }).items.map((p) => p.title)).toEqual(['Kept']);
+    expect(() => readNewsFeed({ items: [], unread: 'x' })).toThrow();
   });
 });

@@ -65,8 +65,8 @@ const FIXTURE: Record<string, string | number> = {
   net_clock_off: 10,
   net_weather_rules: '{}',
   farm_save_v1: '{}',
-  farm_save_v1_bak0: '{}',
-  farm_save_v1_broken: '{}',
+  farm_save_bak_0: '{}',
+  farm_save_broken: '{}',
   net_token: 't',
   net_device: 'd',
   net_rev: 4,
@@ -86,8 +86,8 @@ const FIXTURE: Record<string, string | number> = {
 
 const DOV_REMOVES = [
   'farm_save_v1',
-  'farm_save_v1_bak0',
-  'farm_save_v1_broken',
+  'farm_save_bak_0',
+  'farm_save_broken',
   'net_token',
   'net_device',
   'net_rev',

@@ -42,6 +42,7 @@ import {
 } from './town_socket';
 
 export type { FarmLoad, MergedPlot, SaveResult } from './farm_api';
+export type { FarmNote, InboxNote } from './inbox';
 
 /** The online state. */
 export type NetStatus = 'online' | 'connecting' | 'offline' | 'off' | 'replaced' | 'banned';

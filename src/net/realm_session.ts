@@ -21,7 +21,12 @@ export const RealmSession = {
   async boot(prefs: Prefs): Promise<void> {
     RealmStore.instance.attach(prefs);
     Session.saveRealm = RealmStore.instance.realmId;
-    await WipeEpoch.finishPending(prefs);
+    try {
+      await WipeEpoch.finishPending(prefs);
+    } catch (e) {
+      // The pending mark stays: the next start tries again.
+      console.log('[online] pending wipe: ' + String(e));
+    }
   },
 
   /** Switches the online session to `id` and reads that realm's save, fetching the cloud farm for a returning player. */

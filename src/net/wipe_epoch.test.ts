@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSessionEnv, device } from '../../test/fixtures/session';
 import { Session } from '../game/session';
 import { AvatarLook } from '../model/avatar_look';
@@ -152,6 +152,17 @@ describe('WipeEpoch.resetLocal', () => {
     expect(DOV_REMOVES.filter((k) => prefs.keys().includes(k))).toEqual([]);
     expect([prefs.getInt('wipe_epoch_dov'), prefs.getString('wipe_notice'), prefs.getString('wipe_pending')]).toEqual([9, 'dov', null]);
     expect(Session.loadSave(prefs).farm).toBeNull();
+  });
+
+  it('a boot whose finishing fails again starts anyway and keeps the mark for the next start', async () => {
+    const prefs = new FailingRemovePrefs({ ...FIXTURE, wipe_pending: 'dov|9' });
+    prefs.failAt = 2;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await RealmSession.boot(prefs);
+    expect(prefs.getString('wipe_pending')).toBe('dov|9');
+    RealmStore._reset();
+    await RealmSession.boot(prefs);
+    expect([prefs.getString('wipe_pending'), prefs.getInt('wipe_epoch_dov')]).toEqual([null, 9]);
   });
 
   it('a boot without a pending reset removes nothing', async () => {

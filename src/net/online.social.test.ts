@@ -150,6 +150,8 @@ describe('Online news', () => {
     ['a numbered list', [{ type: 'ol', items: [[{ t: 'A' }], [{ t: 'B' }]] }], '1. A\n2. B'],
     ['a bullet list and a paragraph', [{ type: 'ul', items: [[{ t: 'x' }, { t: 5 }]] }, { type: 'p', spans: [{ t: 'end' }] }], '• x5\n\nend'],
     ['an unknown block, an empty paragraph and a heading', [{ type: 'img' }, { type: 'p' }, { type: 'h', spans: [{ t: 'H' }] }], '\n\nH'],
+    ['an empty paragraph between two', [{ type: 'p', spans: [{ t: 'A' }] }, { type: 'p' }, { type: 'p', spans: [{ t: 'B' }] }], 'A\n\n\n\nB'],
+    ['a list whose items are not arrays and spans that are not objects', [{ type: 'ol', items: [5, [7, { t: 'x' }]] }], '1. \n2. x'],
   ])('builds the body of %s', (_, blocks, text) => {
     expect(NewsItem.blocksText(blocks)).toBe(text);
   });

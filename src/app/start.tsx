@@ -59,7 +59,7 @@ export interface StartServices {
   initLang(prefs: Prefs): Promise<void>;
   loadFonts(): Promise<void>;
   bootWhatsNew(prefs: Prefs): void;
-  bootRealm(prefs: Prefs): void;
+  bootRealm(prefs: Prefs): void | Promise<void>;
   restoreClock(prefs: Prefs): void;
   restoreWeatherRules(prefs: Prefs): void;
   bootLive(): Promise<void>;
@@ -101,7 +101,7 @@ export async function startApp(prefs: Prefs, s: StartServices): Promise<ReactNod
   await s.initLang(prefs);
   await s.loadFonts();
   s.bootWhatsNew(prefs);
-  s.bootRealm(prefs);
+  await s.bootRealm(prefs);
   s.restoreClock(prefs);
   s.restoreWeatherRules(prefs);
   await s.bootLive();

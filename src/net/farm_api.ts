@@ -4,7 +4,9 @@ import { APP_BUILD, APP_STORE_FLAVOR } from '../update/build_info';
 import { safeBaseUrl } from './base_url';
 import { ApiException } from './net_errors';
 import { readNewsFeed, type NewsFeed } from './news';
+import { noteIdOf, readNote, type FarmNote } from './inbox';
 import {
+  keepGood,
   NetPlayer,
   obj,
   readFriend,
@@ -88,6 +90,13 @@ function readLoad(v: unknown): FarmLoad {
     rev: need(typeof m.rev === 'number', Math.trunc(m.rev as number), 'rev'),
     now: need(typeof m.now === 'number', Math.trunc(m.now as number), 'now'),
   };
+}
+
+/** The reply of `GET /notes`. */
+export interface NotesReply {
+  readonly notes: readonly FarmNote[];
+  /** The highest id of the reply's notes, or none. */
+  readonly topId: number | null;
 }
 
 export interface CallOptions {
@@ -254,13 +263,35 @@ export class FarmApi {
     return need(isMap(r) && typeof r.now === 'number', Math.trunc((r as { now: number }).now), 'now');
   }
 
+  /** `GET /health`'s world-wipe epoch: a number above 0, truncated; none otherwise. */
+  async fetchWipeEpoch(): Promise<number | null> {
+    const r = await this._call('GET', '/health');
+    const e = isMap(r) ? r.wipeEpoch : undefined;
+    return typeof e === 'number' && Number.isFinite(e) && e > 0 ? Math.trunc(e) : null;
+  }
+
+  // ---- inbox -----------------------------------------------------------------------------------
+
+  /** `GET /notes`: the notes that read, in reply order, and the highest integer id of the list, unreadable notes included. */
+  async notes(): Promise<NotesReply> {
+    const r = obj(await this._call('GET', '/notes'), 'notes');
+    if (!Array.isArray(r.notes)) throw new TypeError('reply: notes');
+    const ids = r.notes.map(noteIdOf).filter((id): id is number => id !== null);
+    return { notes: keepGood(r.notes, readNote, 'note'), topId: ids.length === 0 ? null : Math.max(...ids) };
+  }
+
+  /** `POST /notes/read`: the notes up to `upTo` are read on the server. */
+  async readNotes(upTo: number): Promise<void> {
+    await this._call('POST', '/notes/read', { upTo });
+  }
+
   // ---- friends, visits, ratings, the weekly board and news --------------------------------------
 
   /** `GET /friends`. */
   async friends(): Promise<FriendInfo[]> {
     const m = obj(await this._call('GET', '/friends'), 'friends');
     if (!Array.isArray(m.friends)) throw new TypeError('reply: friends');
-    return m.friends.map(readFriend);
+    return keepGood(m.friends, readFriend, 'friend');
   }
 
   /** `POST /friends` with the code: the new friend. */

@@ -1,5 +1,5 @@
 // The realm's news posts as the server sends them: title, summary and a body of simple rich text.
-import { obj, ReplyFormatError } from './social_records';
+import { keepGood, obj, ReplyFormatError } from './social_records';
 
 type Obj = Record<string, unknown>;
 
@@ -69,7 +69,7 @@ export interface NewsFeed {
 
 export function readNewsFeed(v: unknown): NewsFeed {
   const m = obj(v, 'news');
-  const items = Array.isArray(m.items) ? m.items.filter(isMap).map(NewsItem.fromJson) : [];
+  const items = Array.isArray(m.items) ? keepGood(m.items.filter(isMap), (v) => NewsItem.fromJson(v as Obj), 'post') : [];
   return Object.freeze({
     items: Object.freeze(items),
     unread: intOr(m.unread, 0, 'unread'),

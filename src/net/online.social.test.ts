@@ -113,10 +113,12 @@ describe('Online weekly board', () => {
     expect(board.entries.map((e) => [e.rank, e.player.id, e.count, e.avg.toFixed(2)])).toEqual([[1, me.id, 3, '4.33']]);
   });
 
-  it('fails the whole board when a required key is missing', () => {
+  it('fails the whole board without its season or entries, and skips only an entry that lacks a required key', () => {
     const season = { index: 1, kind: 'season', year: 1, startsAt: 0, endsAt: 1 };
     expect(() => readWeekBoard({ season })).toThrow();
-    expect(() => readWeekBoard({ season, entries: [{ rank: 1, count: 3 }] })).toThrow();
+    expect(() => readWeekBoard({ entries: [] })).toThrow();
+    const good = { rank: 2, count: 4, player: { id: 9, name: 'Moss' } };
+    expect(readWeekBoard({ season, entries: [{ rank: 1, count: 3 }, good] }).entries.map((e) => e.player.name)).toEqual(['Moss']);
     expect(readWeekBoard({ season, entries: [] }).entries).toEqual([]);
   });
 });
@@ -148,6 +150,8 @@ describe('Online news', () => {
     ['a numbered list', [{ type: 'ol', items: [[{ t: 'A' }], [{ t: 'B' }]] }], '1. A\n2. B'],
     ['a bullet list and a paragraph', [{ type: 'ul', items: [[{ t: 'x' }, { t: 5 }]] }, { type: 'p', spans: [{ t: 'end' }] }], '• x5\n\nend'],
     ['an unknown block, an empty paragraph and a heading', [{ type: 'img' }, { type: 'p' }, { type: 'h', spans: [{ t: 'H' }] }], '\n\nH'],
+    ['an empty paragraph between two', [{ type: 'p', spans: [{ t: 'A' }] }, { type: 'p' }, { type: 'p', spans: [{ t: 'B' }] }], 'A\n\n\n\nB'],
+    ['a list whose items are not arrays and spans that are not objects', [{ type: 'ol', items: [5, [7, { t: 'x' }]] }], '1. \n2. x'],
   ])('builds the body of %s', (_, blocks, text) => {
     expect(NewsItem.blocksText(blocks)).toBe(text);
   });
@@ -156,6 +160,7 @@ describe('Online news', () => {
     const feed = readNewsFeed({ items: [{}, 7], unread: 2.7 });
     expect(feed.items).toEqual([{ id: 0, title: '', summary: '', body: '', kindLabel: '', lang: 'ru', publishedAt: 0, pinned: false }]);
     expect(feed.unread).toBe(2);
-    expect(() => readNewsFeed({ items: [{ id: 'x' }] })).toThrow();
+    expect(readNewsFeed({ items: [{ id: 'x' }, { id: 3, title: 'Kept' }] }).items.map((p) => p.title)).toEqual(['Kept']);
+    expect(() => readNewsFeed({ items: [], unread: 'x' })).toThrow();
   });
 });

@@ -10,7 +10,7 @@ import { weatherRules } from '../model/weather';
 import { MemoryPrefs } from '../platform/prefs';
 import { setWebSocketCtor, type WebSocketCtor } from '../platform/socket';
 import { FarmApi } from './farm_api';
-import { Online, type InboxHooks } from './online';
+import { Online } from './online';
 import { RealmStore } from './realms';
 import { TownChat, TownClosed, TownHello, TownRaw, TownWelcome, type TownEvent } from './town_socket';
 
@@ -45,7 +45,6 @@ interface Device {
   s: Session;
   prefs: MemoryPrefs;
   got: TownEvent[];
-  inbox: { [K in keyof InboxHooks]: ReturnType<typeof vi.fn> };
   id: () => number;
 }
 
@@ -58,9 +57,7 @@ function device0(deviceId = 'dev-town-link-' + String(++seq).padStart(12, '0')):
   o.attach(s);
   const got: TownEvent[] = [];
   o.townEvents.listen((e) => got.push(e));
-  const inbox = { refresh: vi.fn(async () => {}), add: vi.fn(), applyHelped: vi.fn(), addSys: vi.fn(), markRead: vi.fn(async () => {}) };
-  o.inbox = inbox;
-  return { o, s, prefs, got, inbox, id: () => hub.server.world.byToken(o.api.token)!.id };
+  return { o, s, prefs, got, id: () => hub.server.world.byToken(o.api.token)!.id };
 }
 
 async function online(d = device0()): Promise<Device> {
@@ -203,13 +200,14 @@ describe('The session\'s own handling', () => {
   it('refreshes nothing on the first connect and the notes and weather rules once on each later one', async () => {
     const d = await online();
     const rules = () => hub.server.requests('GET', '/weather/rules').length;
+    const notes = () => hub.server.requests('GET', '/notes').length;
     const before = rules();
-    expect(d.inbox.refresh).not.toHaveBeenCalled();
+    const notesBefore = notes();
     for (const n of [1, 2]) {
       hub.server.town.drop(d.id());
       await until(() => d.o.sockRetryTimer !== null, 'retry');
       hub.timers.advance(800);
-      await until(() => d.inbox.refresh.mock.calls.length === n && rules() === before + n, 'refresh');
+      await until(() => notes() === notesBefore + n && rules() === before + n, 'refresh');
     }
   });
 
@@ -236,10 +234,9 @@ describe('The session\'s own handling', () => {
       { t: 'error', code: 'chat_rate' },
     );
     expect(d.o.hello).toEqual(new TownHello(250, 60, ['wave']));
-    expect(d.inbox.add).toHaveBeenCalledWith({ id: 41, kind: 'gift' });
-    expect(d.inbox.markRead).toHaveBeenCalledWith(41);
-    expect(d.inbox.addSys.mock.calls[0][0]).toMatchObject({ id: 3, text: 'Fair at noon' });
-    expect(d.inbox.applyHelped).toHaveBeenCalledWith({ id: 42, kind: 'water' });
+    expect(d.o.inbox.map((e) => [e.note.id, e.note.kind])).toEqual([[42, 'water'], [-3, 'sys'], [41, 'gift']]);
+    await until(() => hub.server.requests('POST', '/notes/read').length === 2, 'read marks');
+    expect(hub.server.requests('POST', '/notes/read').map((r) => r.body)).toEqual([{ upTo: 41 }, { upTo: 42 }]);
     expect(d.s.hintText.value).toBe('Too fast — please wait a moment');
     expect(d.got.filter((e) => e instanceof TownChat).map((e) => (e as TownChat).id)).toEqual([8]);
   });

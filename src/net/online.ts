@@ -17,6 +17,8 @@ import { ApiException, apiCodeText, apiErrorText, RealmClosedForNew, RealmUnavai
 import { DEFAULT_REALM_ID, RealmAuth, RealmStore } from './realms';
 import { PerfMonitor } from '../perf/perf_monitor';
 import type { NewsItem } from './news';
+import { helpText, noteIdOf, noteJson, noteText, readNote, readStoredInbox, storedInboxText, sysNote, type FarmNote, type InboxNote } from './inbox';
+import { WipeEpoch } from './wipe_epoch';
 import { NetPlayer, type FarmReputation, type FriendInfo, type HelpResult, type RateResult, type RatingsPage, type VisitResult, type WeekBoard } from './social_records';
 import type { AvatarLook } from '../model/avatar_look';
 import { isDefaultName } from '../model/name_rules';
@@ -40,6 +42,7 @@ import {
 } from './town_socket';
 
 export type { FarmLoad, MergedPlot, SaveResult } from './farm_api';
+export type { FarmNote, InboxNote } from './inbox';
 
 /** The online state. */
 export type NetStatus = 'online' | 'connecting' | 'offline' | 'off' | 'replaced' | 'banned';
@@ -89,27 +92,8 @@ export function noCloudFarmText(): string {
 const MAX_CRASH_REPORTS = 5;
 const SOCK_BACKOFF_S = [1, 2, 4, 8, 15];
 
-/** What the inbox does with what the town socket brings; nothing until the inbox is built. */
-export interface InboxHooks {
-  /** `GET /notes`: catches up on notes. */
-  refresh(): Promise<void>;
-  /** A live note joins the inbox. */
-  add(note: Record<string, unknown>): void;
-  /** A visitor's watering is applied to the farm. */
-  applyHelped(note: Record<string, unknown>): void;
-  /** A system notice joins the inbox. */
-  addSys(sys: TownSys): void;
-  /** Tells the server that notes up to `id` are read. */
-  markRead(id: number): Promise<void>;
-}
-
-const NO_INBOX: InboxHooks = {
-  refresh: async () => {},
-  add: () => {},
-  applyHelped: () => {},
-  addSys: () => {},
-  markRead: async () => {},
-};
+/** The inbox keeps at most this many entries. */
+const INBOX_MAX = 60;
 
 /** The first line of the error's text, "|", and the first three non-blank stack lines joined by "|". */
 export function crashSignature(error: unknown, stack: string | null): string {
@@ -163,8 +147,14 @@ export class Online extends ChangeNotifier {
   sockEver = false;
   /** The chat-safety filter: the event to pass on, a thinned copy, or none to drop it. */
   townFilter: ((e: TownEvent) => TownEvent | null) | null = null;
-  /** The inbox's part in the town link. */
-  inbox: InboxHooks = NO_INBOX;
+  /** The notes of the current realm, latest batch first. */
+  inbox: InboxNote[] = [];
+  /** Whether a player id is hidden by the player (the chat-safety controller's hook). */
+  isBlocked: ((id: number) => boolean) | null = null;
+  /** Run after a world wipe reset the local game: feature controllers clear their own state. */
+  readonly wipeHooks: (() => void | Promise<void>)[] = [];
+  /** Raised by every realm switch and wipe: an exchange begun under an older value writes nothing. */
+  gen = 0;
   /** The retry jitter's random source. */
   static _rnd: () => number = Math.random;
   saveTimer: TimerHandle | null = null;
@@ -206,6 +196,7 @@ export class Online extends ChangeNotifier {
     if (prefs) RealmStore.instance.attach(prefs);
     this.api = opts.api ?? new FarmApi();
     this._platform = opts.platform ?? new ChannelUpdatePlatform();
+    this.wipeCheck = async () => this._checkWipe(await this._fetchWipeEpoch());
   }
 
   get keyPrefix(): string {
@@ -381,9 +372,13 @@ export class Online extends ChangeNotifier {
     this._cancelReconnect();
     this.status = 'connecting';
     this.notifyListeners();
+    const gen = this.gen;
     try {
+      await this._checkWipe(await this._fetchWipeEpoch());
+      if (gen !== this.gen) return;
       await this._auth();
-      if (this.disposed) return;
+      if (this.api.wipeSeen) await this._checkWipe(this.api.wipeEpoch);
+      if (this.disposed || gen !== this.gen) return;
       this.status = 'online';
       this.lastError = null;
       this.realmBlock.value = null;
@@ -395,7 +390,7 @@ export class Online extends ChangeNotifier {
       await extras;
       if (!this.disposed) void this._connectSocket();
     } catch (e) {
-      this._fail(e);
+      if (gen === this.gen || e instanceof LocalGameWipedError) this._fail(e);
     } finally {
       this.connectBusy = false;
       this.notifyListeners();
@@ -490,6 +485,7 @@ export class Online extends ChangeNotifier {
   /** The refresh after sign-in. */
   async _sync(): Promise<void> {
     await this.syncFarm();
+    await this._guard(() => this.refreshNotes());
     await this._guard(() => this.refreshWeatherRules());
     await this._guard(() => this.refreshRewards());
     await this.refreshShopCatalog();
@@ -548,6 +544,7 @@ export class Online extends ChangeNotifier {
   async _resumeSync(): Promise<void> {
     this.api.player = await this.api.getMe();
     await this.syncFarm();
+    await this.refreshNotes();
   }
 
   /** Pushes a pending cloud save at once. */
@@ -578,6 +575,7 @@ export class Online extends ChangeNotifier {
       return;
     }
     this.saving = true;
+    const gen = this.gen;
     try {
       if (!overwrite && s.farm.xp < this.cloudXp) {
         await this._conflictFromCloud();
@@ -586,7 +584,7 @@ export class Online extends ChangeNotifier {
       for (let attempt = 1; ; attempt++) {
         const map = { ...s.farm.toJson(), charm: s.farm.charmInfo.charm };
         try {
-          await this._save(map, baseRev ?? this.rev, overwrite, keepalive);
+          if (!(await this._save(map, baseRev ?? this.rev, overwrite, keepalive))) return;
           this.saveError = null;
           if (this.status !== 'replaced') this.status = 'online';
           this.notifyListeners();
@@ -609,6 +607,7 @@ export class Online extends ChangeNotifier {
         }
       }
     } catch (e) {
+      if (gen !== this.gen) return;
       if (e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 429 && !e.banned) {
         this.saveError = e.code;
         this.notifyListeners();
@@ -623,26 +622,32 @@ export class Online extends ChangeNotifier {
     }
   }
 
-  async _save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive = false): Promise<void> {
+  /** One `PUT /farm` and its reply taken in; false when a realm switch or wipe came first and nothing was written. */
+  async _save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive = false): Promise<boolean> {
+    const gen = this.gen;
     let r: SaveResult;
     try {
       r = await this._timed(() => this.api.saveFarm(map, baseRev, overwrite, keepalive), (x) => x.now);
     } catch (e) {
+      if (gen !== this.gen) return false;
       if (!(e instanceof ApiException) || e.code !== 'bad_rev') throw e;
       // The re-send's reply is applied in full: visitors' waterings, name and gems included.
       r = await this.api.saveFarm(map, null, overwrite, keepalive);
     }
+    if (gen !== this.gen) return false;
     this.rev = r.rev;
     this._pushedClock = lenient(map.clock, 0);
     this.cloudXp = lenient(map.xp, 0);
     if (r.merged.length > 0) this.applyMerged(r.merged);
     if (r.gems && this.onSaveGems) this.onSaveGems(r.gems);
+    return true;
   }
 
   async _timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T> {
     const before = clock.deviceNowMs();
+    const gen = this.gen;
     const r = await call();
-    this.syncClock(read(r), before, clock.deviceNowMs());
+    if (gen === this.gen) this.syncClock(read(r), before, clock.deviceNowMs());
     return r;
   }
 
@@ -668,7 +673,9 @@ export class Online extends ChangeNotifier {
   async syncFarm(): Promise<void> {
     const s = this.session;
     if (!s || this.api.token === null || !this.slotMatches(s)) return;
+    const gen = this.gen;
     const load = await this._timed(() => this.api.loadFarm(), (x) => x.now);
+    if (gen !== this.gen) return;
     const cloud = load.farm;
     if (cloud === null) {
       this.cloudXp = 0;
@@ -745,8 +752,10 @@ export class Online extends ChangeNotifier {
   async fetchCloudFarm(): Promise<CloudFetch> {
     try {
       if (this.api.baseUrl === null) throw new TypeError('no server address');
+      const gen = this.gen;
       await this._auth();
       const load = await this._timed(() => this.api.loadFarm(), (x) => x.now);
+      if (gen !== this.gen) return { farm: null, error: tr('No connection', 'Нет связи') };
       if (load.farm === null) return { farm: null, error: noCloudFarmText() };
       const farm = parseCloudFarm(load.farm);
       this.rev = load.rev;
@@ -782,29 +791,187 @@ export class Online extends ChangeNotifier {
 
   // ---- realms --------------------------------------------------------------------------------
 
-  /** Leaves the current realm for `id`: flushes and detaches the session, selects the realm. */
+  /** Leaves the current realm for `id`: flushes and lets the session go, clears the realm's online state, selects the realm; does not connect. */
   async switchRealm(id: string): Promise<void> {
     if (id === RealmStore.instance.realmId && Session.saveRealm === id) return;
-    this.session?.flushSave();
-    if (this.session) this.session.cloudSave = null;
+    this.gen++;
+    const s = this.session;
+    if (s) {
+      s.flushSave();
+      s.cloudSave = null;
+    }
     this.session = null;
-    this._cancelSave();
-    this._cancelReconnect();
-    this._resetLink();
-    this.status = 'off';
-    this.api.token = null;
-    this.api.player = null;
-    this.conflict.value = null;
-    this.saveError = null;
+    this._leaveRealm();
     this.realmBlock.value = null;
-    this.friends = [];
-    this.rewards = [];
-    this.news = [];
     await RealmStore.instance.select(id);
     Session.saveRealm = id;
+    this.status = 'off';
     this.notifyListeners();
   }
 
+  /** Realm switch and wipe: the timers, the link, the credentials held and the realm's lists go. */
+  private _leaveRealm(): void {
+    this._cancelSave();
+    this._cancelReconnect();
+    this._resetLink();
+    this.api.token = null;
+    this.api.player = null;
+    this.inbox = [];
+    this.friends = [];
+    this.rewards = [];
+    this.news = [];
+    this.conflict.value = null;
+    this.saveError = null;
+  }
+
+  // ---- world wipes ---------------------------------------------------------------------------
+
+  /** The server's wipe epoch, or none when the health call fails in any way. */
+  async _fetchWipeEpoch(): Promise<number | null> {
+    try {
+      return await this.api.fetchWipeEpoch();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Adopts the server's epoch or resets the local game (then fails with `LocalGameWipedError`). */
+  async _checkWipe(epoch: number | null): Promise<void> {
+    if (!this.prefs) return;
+    const realm = this.realmId;
+    const stored = WipeEpoch.stored(this.prefs, realm);
+    if (epoch !== null && epoch > 0 && stored !== null && epoch < stored) {
+      this._log('[online] wipe epoch ' + epoch + ' below stored ' + stored + ' — ignored');
+      return;
+    }
+    const decision = WipeEpoch.decide(this.prefs, realm, epoch, this._hasLocalGame());
+    if (decision === 'reset') {
+      await this._wipeLocal(epoch!);
+      throw new LocalGameWipedError({ realm, wipeEpoch: epoch! });
+    }
+    if (decision === 'adopt') await WipeEpoch.store(this.prefs, realm, epoch!);
+  }
+
+  /** Resets the online session and the realm's local game after a world wipe. */
+  async _wipeLocal(epoch: number): Promise<void> {
+    const realm = this.realmId;
+    this._log('[online] wipe epoch ' + epoch + ': local game of realm ' + realm + ' reset');
+    this.gen++;
+    this._cancelSave();
+    this._cancelReconnect();
+    this._cancelSockRetry();
+    if (this.session) this.session.cloudSave = null;
+    this.session = null;
+    this._leaveRealm();
+    this.newsPopup.value = null;
+    if (this.prefs) await WipeEpoch.resetLocal(this.prefs, realm, epoch);
+    for (const hook of [...this.wipeHooks]) {
+      try {
+        await hook();
+      } catch (e) {
+        this._log('[online] wipe hook: ' + String(e));
+      }
+    }
+    this.status = 'off';
+    this.onWipe?.(new LocalGameWipedError({ realm, wipeEpoch: epoch }));
+    this.notifyListeners();
+  }
+
+  // ---- inbox ---------------------------------------------------------------------------------
+
+  /** Entries not read yet. */
+  get unread(): number {
+    return this.inbox.reduce((n, e) => n + (e.read ? 0 : 1), 0);
+  }
+
+  /** Fetches the server's notes, adds the new ones, marks them read and brings visitors' waterings to the farm. */
+  async refreshNotes(): Promise<void> {
+    this._loadInbox();
+    const gen = this.gen;
+    const reply = await this.api.notes();
+    if (gen !== this.gen || reply.topId === null) return;
+    const waiting = reply.notes.some((n) => n.kind === 'water' && this._bedWaits(n, false));
+    this._addNotes(reply.notes);
+    await this.api.readNotes(reply.topId);
+    if (waiting && gen === this.gen) await this.pushFarm();
+  }
+
+  /** A bed of the attached farm at the note's cell that still waits for water (of the note's crop with `sameCrop`). */
+  private _bedWaits(n: FarmNote, sameCrop: boolean): boolean {
+    const farm = this.session?.farm;
+    return !!farm && farm.plots.some((p) => this._waits(p, n, sameCrop));
+  }
+
+  private _waits(p: { x: number; y: number; crop: string | null; phase: number; watered: boolean }, n: FarmNote, sameCrop: boolean): boolean {
+    return p.x === n.x && p.y === n.y && p.crop !== null && p.phase < 2 && !p.watered && (!sameCrop || n.crop === null || n.crop === p.crop);
+  }
+
+  /** Adds a batch: new notes of senders not hidden, latest batch first; one toast for the batch. */
+  _addNotes(notes: readonly FarmNote[]): void {
+    const known = new Set(this.inbox.map((e) => e.note.id));
+    const kept = notes.filter((n) => !known.has(n.id) && !(n.byId !== 0 && this.isBlocked?.(n.byId) === true));
+    if (kept.length === 0) return;
+    this.inbox = [...kept.map((note) => ({ note, read: false })).reverse(), ...this.inbox];
+    this._saveInbox();
+    const help = helpText(kept);
+    const lines = [...(help === '' ? [] : ['💧 ' + help]), ...kept.filter((n) => n.kind !== 'water').map(noteText)];
+    if (lines.length > 0) this._toast(lines.join('\n'));
+    if (kept.some((n) => n.kind === 'reward')) void this._guard(() => this.refreshRewards());
+    this.notifyListeners();
+  }
+
+  /** A visitor's watering told live: waters the bed at once, keeps the note and marks it read. */
+  _liveHelp(note: FarmNote): void {
+    const s = this.session;
+    if (s) {
+      for (const p of s.farm.plots) {
+        if (!this._waits(p, note, true)) continue;
+        const t = Math.max(p.growStart ?? 0, Math.min(clock.nowMs(), note.at));
+        if (p.water(t)) s.changed();
+      }
+    }
+    this._addNotes([note]);
+    void this._guard(() => this.api.readNotes(note.id));
+  }
+
+  /** Marks every entry read. */
+  markInboxRead(): void {
+    if (this.unread === 0) return;
+    for (const e of this.inbox) e.read = true;
+    this._saveInbox();
+    this.notifyListeners();
+  }
+
+  _saveInbox(): void {
+    if (this.inbox.length > INBOX_MAX) this.inbox = this.inbox.slice(0, INBOX_MAX);
+    void this.prefs?.setString(this._k('inbox'), storedInboxText(this.inbox));
+  }
+
+  /** Reads the stored inbox while the inbox is empty. */
+  _loadInbox(): void {
+    if (this.inbox.length > 0 || !this.prefs) return;
+    this.inbox = readStoredInbox(this.prefs.getString(this._k('inbox')));
+  }
+
+  /** The stored form of a note. */
+  _noteJson(note: FarmNote): Record<string, unknown> {
+    return noteJson(note);
+  }
+
+  /** The one-line text of a note, as the mail window lists it. */
+  noteText(note: FarmNote): string {
+    return noteText(note);
+  }
+
+  /** A note object of the town socket; one that does not read is logged and gives none. */
+  private _socketNote(raw: Record<string, unknown>): FarmNote | null {
+    try {
+      return readNote(raw);
+    } catch (e) {
+      this._log('[online] note skipped: ' + String(e));
+      return null;
+    }
+  }
 
   // ---- town link -----------------------------------------------------------------------------
 
@@ -872,7 +1039,7 @@ export class Online extends ChangeNotifier {
     for (const e of first) if (this.socket === sock) this._onTown(e);
     if (this.status === 'offline') void this.connect();
     else if (again) {
-      void this._guard(() => this.inbox.refresh());
+      void this._guard(() => this.refreshNotes());
       void this._guard(() => this.refreshWeatherRules());
     }
     this.notifyListeners();
@@ -956,13 +1123,17 @@ export class Online extends ChangeNotifier {
       const text = apiCodeText(e.code);
       if (text !== null) this._toast(text);
     } else if (e instanceof TownHelped) {
-      this.inbox.applyHelped(e.note);
+      const note = this._socketNote(e.note);
+      const id = noteIdOf(e.note);
+      if (note !== null) this._liveHelp(note);
+      else if (id !== null) void this._guard(() => this.api.readNotes(id));
     } else if (e instanceof TownNote) {
-      this.inbox.add(e.note);
-      const id = asInt(e.note.id);
-      if (id !== null) void this._guard(() => this.inbox.markRead(id));
+      const note = this._socketNote(e.note);
+      if (note !== null) this._addNotes([note]);
+      const id = noteIdOf(e.note);
+      if (id !== null) void this._guard(() => this.api.readNotes(id));
     } else if (e instanceof TownSys) {
-      this.inbox.addSys(e);
+      this._addNotes([sysNote(e)]);
     } else if (e instanceof TownHello) {
       this.hello = e;
     }
@@ -1255,15 +1426,17 @@ export class Online extends ChangeNotifier {
 
   /** Adds the friend of a code: none on success (with a toast), else the text to show. */
   async addFriend(code: string): Promise<string | null> {
+    let friend: NetPlayer;
     try {
-      const friend = await this.api.addFriend(code.trim());
-      await this.refreshFriends();
-      this._toast(tr(friend.name + ' is now your friend', friend.name + ' теперь в друзьях'));
-      return null;
+      friend = await this.api.addFriend(code.trim());
     } catch (e) {
       if (!(e instanceof ApiException)) this._fail(e);
       return apiErrorText(e);
     }
+    // The friend is added: a failing refresh no longer changes the answer.
+    await this._guard(() => this.refreshFriends());
+    this._toast(tr(friend.name + ' is now your friend', friend.name + ' теперь в друзьях'));
+    return null;
   }
 
   /** Removes a friend, then refreshes the list, also after a failed removal. */
@@ -1427,10 +1600,18 @@ function jsonEqual(a: unknown, b: unknown): boolean {
 }
 
 /** The local game was reset because the server's world was wiped. */
-export class LocalGameWipedError extends Error {
+export class LocalGameWipedError extends Error implements LocalGameWiped {
+  readonly realm: string;
+  readonly wipeEpoch: number;
   constructor(readonly wiped: LocalGameWiped) {
-    super('local game wiped');
+    super('LocalGameWiped(' + wiped.realm + ', ' + wiped.wipeEpoch + ')');
     this.name = 'LocalGameWiped';
+    this.realm = wiped.realm;
+    this.wipeEpoch = wiped.wipeEpoch;
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 

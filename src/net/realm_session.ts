@@ -1,7 +1,8 @@
 import { Session, type SaveLoad } from '../game/session';
 import type { Prefs } from '../platform/prefs';
 import type { Online } from './online';
-import { RealmStore, type Realm } from './realms';
+import { Realm, RealmStore } from './realms';
+import { WipeEpoch } from './wipe_epoch';
 
 /** What entering a realm found. */
 export interface RealmEntry {
@@ -16,10 +17,16 @@ export interface RealmEntry {
 }
 
 export const RealmSession = {
-  /** Attaches the realm store and points the save slots at the chosen realm. */
-  boot(prefs: Prefs): void {
+  /** Attaches the realm store, finishes a wipe an earlier run left half done, and points the save slots at the chosen realm. */
+  async boot(prefs: Prefs): Promise<void> {
     RealmStore.instance.attach(prefs);
     Session.saveRealm = RealmStore.instance.realmId;
+    try {
+      await WipeEpoch.finishPending(prefs);
+    } catch (e) {
+      // The pending mark stays: the next start tries again.
+      console.log('[online] pending wipe: ' + String(e));
+    }
   },
 
   /** Switches the online session to `id` and reads that realm's save, fetching the cloud farm for a returning player. */
@@ -27,24 +34,21 @@ export const RealmSession = {
     const store = RealmStore.instance;
     store.attach(prefs);
     await online.switchRealm(id);
-    let load = Session.loadSave(prefs);
     const realm = store.byId(id);
     const hasAccount = store.hasAccountOn(id);
-    const open = realm === null || realm.status === 'open';
-    if (!load.farm && !load.failed && hasAccount && open) {
+    const closed = realm !== null && !Realm.isOpen(realm);
+    const closedForNew = !hasAccount && realm !== null && !realm.acceptsNew;
+    let load = Session.loadSave(prefs);
+    if (!load.farm && !load.failed && hasAccount && !closed) {
       await online.connect();
-      const cloud = await online.fetchCloudFarm();
-      if (cloud.farm && Session.saveRealm === id) {
-        await Session.writeSlot(prefs, cloud.farm);
-        load = { farm: cloud.farm, failed: false, backups: [] };
+      if (online.status === 'online') {
+        const cloud = await online.fetchCloudFarm();
+        if (cloud.farm && Session.saveRealm === id) {
+          await Session.writeSlot(prefs, cloud.farm);
+          load = { farm: cloud.farm, failed: false, backups: [] };
+        }
       }
     }
-    return {
-      realm,
-      load,
-      needsNew: !load.farm && !load.failed,
-      closedForNew: !hasAccount && realm !== null && !realm.acceptsNew,
-      closed: realm !== null && realm.status !== 'open',
-    };
+    return { realm, load, needsNew: !load.farm && !load.failed, closedForNew, closed };
   },
 };

@@ -19,6 +19,19 @@ function fail(what: string): never {
   throw new ReplyFormatError(what);
 }
 
+/** The elements of a list that read; each one that does not is logged once and skipped. */
+export function keepGood<T>(list: readonly unknown[], read: (v: unknown) => T, what: string): T[] {
+  const out: T[] = [];
+  for (const v of list) {
+    try {
+      out.push(read(v));
+    } catch (e) {
+      console.log('[online] ' + what + ' skipped: ' + String(e));
+    }
+  }
+  return out;
+}
+
 export function obj(v: unknown, what: string): Obj {
   return isMap(v) ? v : fail(what);
 }
@@ -179,7 +192,7 @@ export const FarmRating = {
     });
   },
   list(v: unknown): FarmRating[] {
-    return Array.isArray(v) ? v.map(FarmRating.fromJson) : [];
+    return Array.isArray(v) ? keepGood(v, FarmRating.fromJson, 'rating') : [];
   },
 };
 
@@ -266,7 +279,7 @@ export function readWeekBoard(v: unknown): WeekBoard {
     season: Object.freeze({ index: reqInt(s, 'index'), name: optText(s, 'name') ?? '' }),
     minRatings: optInt(m, 'minRatings', 3),
     entries: Object.freeze(
-      m.entries.map((e): WeekBoardEntry => {
+      keepGood(m.entries, (e): WeekBoardEntry => {
         const x = obj(e, 'entry');
         return Object.freeze({
           rank: reqInt(x, 'rank'),
@@ -275,7 +288,7 @@ export function readWeekBoard(v: unknown): WeekBoard {
           avg: _dn(x.avg, 'avg') ?? 0,
           charm: optInt(x, 'charm', 0),
         });
-      }),
+      }, 'board entry'),
     ),
   });
 }

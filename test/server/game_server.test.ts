@@ -216,3 +216,24 @@ describe('Faults on demand', () => {
     await expect(raw('/health')).rejects.toThrow();
   });
 });
+
+describe('Inbox notes', () => {
+  it('lists the notes above the read mark, and a friend’s watering files a note and a watering for the owner', async () => {
+    const owner = await signedIn();
+    const visitor = await signedIn();
+    const p = server.world.players.get(owner.id)!;
+    server.social.befriend(p, server.world.players.get(visitor.id)!);
+    server.social.thirsty.set(owner.id, [{ x: 3, y: 4, crop: 'wheat' }]);
+    expect((await call('POST', '/farms/' + owner.id + '/water', { token: visitor.token, body: { x: 3, y: 4 } })).status).toBe(200);
+    const first = (await call('GET', '/notes', { token: owner.token })).body!.notes as Record<string, unknown>[];
+    expect(first.map((n) => [n.kind, n.x, n.y, n.crop, (n.by as { id: number }).id])).toEqual([['water', 3, 4, 'wheat', visitor.id]]);
+    expect(p.waterings.map((w) => [w.x, w.y])).toEqual([[3, 4]]);
+    expect((await call('POST', '/notes/read', { token: owner.token, body: { upTo: first[0].id } })).status).toBe(200);
+    expect((await call('GET', '/notes', { token: owner.token })).body!.notes).toEqual([]);
+  });
+
+  it('refuses a read mark without a number', async () => {
+    const me = await signedIn();
+    expect((await call('POST', '/notes/read', { token: me.token, body: {} })).status).toBe(400);
+  });
+});

@@ -1,5 +1,5 @@
-// The loopback game server of the tests: realms (sign-in, cloud farm, clock, realm list), friends, ratings,
-// the weekly board and news, the update offer, an update package, analytics and the built app, with faults
+// The loopback game server of the tests: realms (sign-in, cloud farm, clock, realm list, wipe epoch), the
+// inbox notes, friends, ratings, the weekly board and news, the update offer, an update package, analytics and the built app, with faults
 // scripted per path.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -306,6 +306,12 @@ export class GameServer {
     if (method === 'POST' && /^\/home\/\d+\/tea$/.test(path)) return w.teaReply;
     if (method === 'GET' && path === '/weather/rules') return { status: 200, body: w.weatherRules };
     if (method === 'GET' && path === '/shop/catalog') return { status: 200, body: { items: w.shopItems } };
+    if (method === 'GET' && path === '/notes') return { status: 200, body: { notes: w.unreadNotes(p) } };
+    if (method === 'POST' && path === '/notes/read') {
+      if (typeof b.upTo !== 'number') return { status: 400, body: { error: 'bad_json' } };
+      p.notesReadUpTo = Math.max(p.notesReadUpTo ?? 0, b.upTo);
+      return { status: 200, body: {} };
+    }
     const social = this.social.route(method, path, query, p, b);
     if (social) return social;
     return { status: 404, body: { error: 'not_found' } };

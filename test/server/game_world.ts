@@ -23,6 +23,10 @@ export interface Player {
   renamesUsed?: number;
   /** Weekly-board prizes, as `GET /rewards` lists them. */
   rewards?: Record<string, unknown>[];
+  /** The player's notes, oldest first, as `GET /notes` lists those above `notesReadUpTo`. */
+  notes?: Record<string, unknown>[];
+  /** The highest note id the player marked read. */
+  notesReadUpTo?: number;
 }
 
 /** A refusal of a save, as the server would answer it. */
@@ -86,6 +90,7 @@ export class GameWorld {
   teaReply: Refusal = { status: 200, body: { coins: 15, xp: 10, together: false } };
   /** The bodies of `POST /client/crash`, in order. */
   readonly crashes: unknown[] = [];
+  private _noteSeq = 0;
 
   /** `clock` runs the server's time until a test sets it; without one the time stands at its start. */
   constructor(
@@ -154,6 +159,25 @@ export class GameWorld {
   renameInfo(p: Player): Record<string, unknown> {
     const used = p.renamesUsed ?? 0;
     return { used, freeLeft: used === 0 ? 1 : 0, nextCost: used === 0 ? 0 : 50 };
+  }
+
+  /** Files a note for `p` with the next id; the stored note. */
+  addNote(p: Player, note: Record<string, unknown>): Record<string, unknown> {
+    const n = { id: ++this._noteSeq, at: this.now, ...note };
+    (p.notes ??= []).push(n);
+    return n;
+  }
+
+  /** A visitor watered the bed at x, y of `owner`'s farm: a "water" note and a watering the next save merges. */
+  queueWatering(owner: Player, by: { id: number; name: string }, x: number, y: number, crop: string | null): Record<string, unknown> {
+    owner.waterings.push({ x, y, g: this.now });
+    return this.addNote(owner, { kind: 'water', by: { id: by.id, name: by.name }, x, y, ...(crop === null ? {} : { crop }) });
+  }
+
+  /** The notes `GET /notes` answers: those above the read mark. */
+  unreadNotes(p: Player): Record<string, unknown>[] {
+    const upTo = p.notesReadUpTo ?? 0;
+    return (p.notes ?? []).filter((n) => typeof n.id !== 'number' || n.id > upTo);
   }
 
   /** Applies a `PUT /farm` body by the cloud rules; the reply or a refusal. */

@@ -257,7 +257,8 @@ export class SocialWorld {
       const beds = this.thirsty.get(owner.id) ?? [];
       const i = beds.findIndex((t) => t.x === b.x && t.y === b.y);
       if (i < 0) return refuse(409, 'not_needed');
-      beds.splice(i, 1);
+      const [bed] = beds.splice(i, 1);
+      this.world.queueWatering(owner, me, bed.x, bed.y, bed.crop);
       const left = this.helpsLeft(me) - 1;
       this.helps.set(me.id, left);
       return ok({ plot: { g: this.world.now, phase: 0, w: true }, ...(this.waterCoins > 0 ? { reward: { coins: this.waterCoins } } : {}), helpsLeft: left });

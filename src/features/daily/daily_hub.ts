@@ -11,7 +11,7 @@ import { showKitConfirm, type UiContext } from '../../ui/kit';
 import { StoryEngine } from '../story/story_engine';
 import { storyLetter } from '../story/story_scripts';
 import { tutorialDone } from '../unlocks/feature_rules';
-import type { DailyState } from './model/daily_state';
+import { DailyState } from './model/daily_state';
 import { mskDay } from './model/daily_time';
 import { MailTexts } from './model/mail';
 import { planNotes } from './notify/notif_plan';
@@ -27,7 +27,7 @@ export function dailyTabOf(id: string): number {
   return id === CALENDAR_PANEL ? 1 : 0;
 }
 
-function dailyOf(session: Session): DailyState {
+function dailyOf(session: Pick<Session, 'farm'>): DailyState {
   return session.farm.daily as DailyState;
 }
 
@@ -79,14 +79,16 @@ export class DailyHub {
   }
 
   /** Tasks badge: claimable tasks and chest, plus one while today's check-in is open. */
-  static badgeOf(session: Session): number {
-    const d = dailyOf(session);
+  static badgeOf(session: Pick<Session, 'farm'>): number {
+    const d = session.farm.daily;
+    if (!(d instanceof DailyState)) return 0;
     return d.claimable + (d.calendar.canClaim(clock.nowMs()) ? 1 : 0);
   }
 
   /** Mail badge: letters waiting in the farm's mailbox plus the online inbox's unread count. */
-  static mailBadgeOf(session: Session, online: Online): number {
-    return dailyOf(session).mailbox.waiting + DailyHub.unreadOf(online);
+  static mailBadgeOf(session: Pick<Session, 'farm'>, online: Online): number {
+    const d = session.farm.daily;
+    return (d instanceof DailyState ? d.mailbox.waiting : 0) + DailyHub.unreadOf(online);
   }
 
   static tutorialDone(session: Session): boolean {
@@ -126,7 +128,8 @@ export class DailyHub {
 
   private _init(openPanel: (id: string) => void): void {
     const session = this.session;
-    if (session.prefs === null) return;
+    // A visited farm (no preference store) keeps the hub inert; so does a farm without the daily features.
+    if (session.prefs === null || !(session.farm.daily instanceof DailyState)) return;
     this._storyMail();
     try {
       this._unlisten = appLifecycle().addListener((state) => this._onLifecycle(state));

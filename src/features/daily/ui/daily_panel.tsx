@@ -14,6 +14,7 @@ import { useElementSize } from '../../../platform/element_size';
 import { useListenable } from '../../../platform/use_listenable';
 import {
   DefaultTabController,
+  FitDown,
   KIT_FONT,
   KitButton,
   KitCard,
@@ -400,11 +401,21 @@ function DayCell({ index: a, cal, level, season, canClaim, width }: { index: num
   let body: ReactNode;
   if (done) body = <DailyIcon name="check" size={32} />;
   else if (a === 6) body = <DailyIcon name="gift" size={32} />;
-  else body = <GiftRow gift={LoginCalendar.trackReward(a, level, cal.trackWeeks, season)} size={16} align="center" />;
+  else {
+    body = (
+      <FitDown maxWidth={width - 10} maxHeight={34} align="center">
+        <div style={{ width: width - 10 }}>
+          <GiftRow gift={LoginCalendar.trackReward(a, level, cal.trackWeeks, season)} size={16} align="center" />
+        </div>
+      </FitDown>
+    );
+  }
   return (
     <KitCard dataKey="calendar-day" bold={today} fill={fill} padding={4} style={{ width, boxSizing: 'border-box' }}>
       <div data-state={done ? 'done' : today ? 'today' : 'open'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <span style={{ ...text(11, 800, today ? TODAY_LABEL : MUTED), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip', maxWidth: '100%' }}>{tr('Day ', 'День ') + (a + 1)}</span>
+        <FitDown maxWidth={width - 10} align="center">
+          <span style={{ ...text(11, 800, today ? TODAY_LABEL : MUTED), whiteSpace: 'nowrap' }}>{tr('Day ', 'День ') + (a + 1)}</span>
+        </FitDown>
         <div style={{ height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', maxWidth: '100%' }}>{body}</div>
       </div>
     </KitCard>

@@ -104,6 +104,11 @@ test('the daily window: the calendar by itself, a check-in, a task, and the remi
   await page.waitForTimeout(400);
   await shot(`daily-task-claimed-${lang}`);
 
+  // A swipe to the left brings the Calendar tab back.
+  await key(page, 'daily-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }));
+  await expect(panel.locator('[role="tab"]').nth(1)).toHaveAttribute('data-selected', 'true');
+  await expect(key(page, 'calendar-done')).toBeInViewport();
+
   // Closed: the check-in's banner, held while panels were open, shows now.
   await panel.locator('[data-key="kit-close"]').first().click();
   await expect(panel).toHaveCount(0);

@@ -50,3 +50,75 @@ self.addEventListener('fetch', (event) => {
     })(),
   );
 });
+
+// Reminders: the page keeps its pending notes in IndexedDB ("farm-notes", store "pending") and shows each at
+// its moment while it lives; whenever the worker wakes it shows the notes that became due meanwhile.
+const NOTES_DB = 'farm-notes';
+const NOTES_STORE = 'pending';
+
+function notesDb() {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(NOTES_DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(NOTES_STORE, { keyPath: 'id' });
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function takeDueNotes(now) {
+  const db = await notesDb();
+  try {
+    return await new Promise((resolve, reject) => {
+      const tx = db.transaction(NOTES_STORE, 'readwrite');
+      const store = tx.objectStore(NOTES_STORE);
+      const req = store.getAll();
+      const due = [];
+      req.onsuccess = () => {
+        for (const n of req.result) {
+          if (typeof n.at === 'number' && n.at <= now) {
+            due.push(n);
+            store.delete(n.id);
+          }
+        }
+      };
+      tx.oncomplete = () => resolve(due);
+      tx.onerror = () => reject(tx.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+async function showDueNotes() {
+  if (self.Notification && self.Notification.permission !== 'granted') return;
+  const due = await takeDueNotes(Date.now()).catch(() => []);
+  for (const n of due) {
+    await self.registration.showNotification(String(n.title), {
+      body: String(n.body),
+      icon: '/assets/notes/icon_192.png',
+      badge: '/assets/notes/ic_stat_fox.png',
+      tag: 'farm-reminder-' + n.id,
+      timestamp: n.at,
+      data: { kind: String(n.payload) },
+    });
+  }
+}
+
+self.addEventListener('activate', (event) => event.waitUntil(showDueNotes()));
+self.addEventListener('periodicsync', (event) => event.waitUntil(showDueNotes()));
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'notes') event.waitUntil(showDueNotes());
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const page of pages) {
+        if (new URL(page.url).origin === self.location.origin && 'focus' in page) return page.focus();
+      }
+      return self.clients.openWindow('/');
+    })(),
+  );
+});

@@ -292,6 +292,7 @@ export class GameServer {
       }
       return { status: 200, body: w.profile(p) };
     }
+    if (method === 'POST' && path === '/ads/reward') return adReward(p, b, w.now);
     if (method === 'GET' && path === '/profile/name') return { status: 200, body: { name: p.name, ...w.renameInfo(p) } };
     if (method === 'GET' && path === '/rewards') return { status: 200, body: { rewards: p.rewards ?? [] } };
     const claim = method === 'POST' ? /^\/rewards\/(\d+)\/claim$/.exec(path) : null;
@@ -401,3 +402,30 @@ export class GameServer {
     res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }).end(body);
   }
 }
+
+const AD_DAY_MS = 86_400_000;
+const adViews = new WeakMap<Player, Map<string, number>>();
+
+/** A whole number of at least 0, or 0. */
+function adCount(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+}
+
+/**
+ * The rewarded video's grant, as far as the loopback server knows placements: "daily_x2" grants once a
+ * day (UTC+3) a delta equal to the gift it was sent.
+ */
+function adReward(p: Player, b: Record<string, unknown>, now: number): Reply {
+  if (b.placement !== 'daily_x2') return { status: 400, body: { error: 'bad_placement' } };
+  const day = Math.floor((now + 10_800_000) / AD_DAY_MS);
+  const views = adViews.get(p) ?? new Map<string, number>();
+  adViews.set(p, views);
+  if (views.get('daily_x2') === day) return { status: 429, body: { error: 'ad_limit', left: 0 } };
+  const gift = b.gift !== null && typeof b.gift === 'object' && !Array.isArray(b.gift) ? (b.gift as Record<string, unknown>) : {};
+  const rawItems = gift.items !== null && typeof gift.items === 'object' && !Array.isArray(gift.items) ? (gift.items as Record<string, unknown>) : {};
+  const items: Record<string, number> = {};
+  for (const [id, n] of Object.entries(rawItems)) if (adCount(n) > 0 && /^[a-z0-9_]{1,40}$/.test(id)) items[id] = adCount(n);
+  views.set('daily_x2', day);
+  return { status: 200, body: { delta: { coins: adCount(gift.coins), xp: adCount(gift.xp), items }, left: 0 } };
+}
+

@@ -1,6 +1,7 @@
 // The home farm's HUD: head, status chips, resources, round buttons, the action area and the keys hint.
 import type { ReactNode } from 'react';
 import { DailyIcon } from '../../features/daily/daily_icon';
+import { DailyHub } from '../../features/daily/daily_hub';
 import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
@@ -31,7 +32,12 @@ export interface HudBadges {
   readonly letters: number;
 }
 
-const NO_BADGES: HudBadges = Object.freeze({ daily: 0, mail: 0, letters: 0 });
+/** The daily hub's counts; a visited farm shows none. */
+function dailyBadges(game: Pick<HudGame, 'session'>, online: Online): HudBadges {
+  const s = game.session;
+  if (s.prefs === null) return Object.freeze({ daily: 0, mail: 0, letters: 0 });
+  return Object.freeze({ daily: DailyHub.badgeOf(s), mail: DailyHub.mailBadgeOf(s, online), letters: 0 });
+}
 
 export interface FarmHudProps {
   game: HudGame;
@@ -44,7 +50,7 @@ export function featureOn(game: Pick<HudGame, 'session'>, feature: Feature): boo
   return Unlocks.of(game.session).isUnlocked(feature);
 }
 
-export function FarmHud({ game, online, badges = NO_BADGES }: FarmHudProps) {
+export function FarmHud({ game, online, badges: given }: FarmHudProps) {
   const session = game.session;
   useListenable(session);
   useListenable(game.building);
@@ -53,6 +59,7 @@ export function FarmHud({ game, online, badges = NO_BADGES }: FarmHudProps) {
   const portrait = HudLayout.portrait(frame);
   const compact = HudLayout.compact(frame);
   const farm = session.farm;
+  const badges = given ?? dailyBadges(game, online);
   const on = (f: Feature) => featureOn(game, f);
   const panel = (id: string) => () => {
     session.panelRequest.value = id;

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FrameScheduler } from '../../engine/frame_scheduler';
+import { DailyHub, dailyTabOf } from '../../features/daily/daily_hub';
 import { StoryEngine } from '../../features/story/story_engine';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
@@ -97,8 +98,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     online.addListener(popups.onOnline);
     online.conflict.addListener(popups.onConflict);
     online.newsPopup.addListener(popups.onNews);
+    let hub: DailyHub | null = null;
     afterFirstFrame(() => {
       if (!mounted.current) return;
+      hub = DailyHub.start(session, online, (id) => void (session.panelRequest.value = id));
       popups.onOnline();
       void popups.onConflict();
       void popups.onNews();
@@ -108,6 +111,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     });
     return () => {
       mounted.current = false;
+      hub?.dispose();
       OrientationHint.stop();
       OrientationHint.dismiss();
       session.removeListener(moments.onSession);
@@ -166,6 +170,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     }
     if (farmPanelIds(id)) {
       void openFarmPanel(ui, session, id);
+      return true;
+    }
+    if (id === 'daily' || id === 'daily:calendar') {
+      void openDaily(ui, session, online, id);
       return true;
     }
     if (notYetThere(id)) return false;
@@ -265,6 +273,12 @@ async function openFarmPanel(ui: UiContext, session: Session, id: string): Promi
   await showKitPanel(ui, () => panel);
 }
 
+/** The daily window on the tab its id names; loaded on first open. */
+async function openDaily(ui: UiContext, session: Session, online: Online, id: string): Promise<void> {
+  const { DailyPanel } = await import('../../features/daily/ui/daily_panel');
+  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <DailyPanel session={session} firstTab={dailyTabOf(id)} />} />);
+}
+
 /** The More panel as far as it exists: the update tile and a new farm. */
 async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promise<void>): Promise<void> {
   await showKitPanel(ui, (ctx) => (
@@ -292,7 +306,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
   'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
-  'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'daily', 'daily:calendar', 'live_event', 'pets', 'petshop',
+  'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'live_event', 'pets', 'petshop',
 ]);
 
 function notYetThere(id: string): boolean {

@@ -8,6 +8,7 @@ import { Lang, tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { BatterySaverPicker } from '../../perf/battery_saver_picker';
 import { ControlModePicker, HintsPicker } from '../../features/qol/qol_ui';
+import { DailyNotifSettings } from '../../features/daily/ui/notif_settings';
 import { useListenable } from '../../platform/use_listenable';
 import { KitSection, KitSwitch, textCss, useUi } from '../kit';
 import { STUDIO_NAME, StudioLogo, showStudioDialog } from '../menu/studio_badge';
@@ -168,6 +169,7 @@ export function SettingsPanel({ online: _online, session: _session = null }: Set
     <KitSection title={tr('Sound', 'Звук')} />,
     <MuteRow audio={audio} />,
     ...VOLUMES.map((row) => <VolumeRow key={row.key} audio={audio} row={row} />),
+    <DailyNotifSettings />,
     <StudioLink />,
   ];
   return (

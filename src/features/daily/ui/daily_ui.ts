@@ -151,3 +151,5 @@ export function letterText(letter: Letter): readonly [title: string, body: strin
       return [letter.type, ''];
   }
 }
+
+export { giftText, resetInText, taskText, tierName, wearName } from './daily_texts';

@@ -1,0 +1,169 @@
+// A saved level-3 farm that checked in yesterday: the calendar opens by itself, the check-in with its banner
+// and the question about reminders, a task claimed on the Tasks tab, the window again from the HUD, and the
+// reminder switches in the settings. Then the game goes to the background and a ripe bed's reminder shows.
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle } from '../src/model/season';
+import { GameServer } from '../test/server/game_server';
+import { appBuildDirs } from './app_builds';
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+
+test.use({ timezoneId: 'Europe/Moscow' });
+
+let server: GameServer;
+
+test.beforeAll(async () => {
+  server = await GameServer.start({ realms: [] });
+  server.appDirs = [appBuildDirs().build25];
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+/** A summer noon at UTC+3. */
+const T = FARM_EPOCH_MS + SEASON_LENGTH_MS + 2 * DAY + 12 * HOUR;
+const mskDay = (ms: number) => Math.floor((ms + 3 * HOUR) / DAY);
+
+function savedFarm(lang: string): string {
+  const farm = FarmState.newGame(AvatarLook.starter(), T);
+  // A watered sunflower an hour from ripe.
+  Object.assign(farm.plots[0], { crop: 'sunflower', phase: 1, growStart: T, watered: true });
+  farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
+  farm.level = 3;
+  farm.story.set('skip', true);
+  const save = farm.toJson() as Record<string, unknown>;
+  const day = mskDay(T);
+  save.dly = {
+    s: 7,
+    d: day,
+    ts: [
+      { k: 'harvest', t: 'wheat', g: 3, r: 0, p: 3, w: { c: 15 } },
+      { k: 'plant', g: 5, r: 1, p: 1, w: { c: 20, x: 5 } },
+    ],
+    wk: seasonCycle(T),
+    wn: 4,
+    cal: { ld: day - 1, row: 1, best: 1, sk: -99999, t: 1, w: 0, st: 1, cd: 0 },
+    mail: [],
+    gc: seasonCycle(T),
+    rl: 3,
+    ld: day,
+  };
+  return JSON.stringify(save);
+}
+
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+
+async function openGame(page: Page, lang: string): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
+  await page.clock.install({ time: T });
+  server.world.now = T;
+  await page.addInitScript(
+    ({ hub, text }) => {
+      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
+      if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
+    },
+    { hub: server.url, text: savedFarm(lang) },
+  );
+  await page.goto(server.url + '/');
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+}
+
+test('the daily window: the calendar by itself, a check-in, a task, and the reminder switches', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  const en = lang === 'en';
+  await openGame(page, lang);
+  // The calendar opens by itself shortly after the game shows.
+  const panel = key(page, 'daily-panel');
+  await expect(panel).toBeVisible({ timeout: 15000 });
+  await expect(key(page, 'calendar-check-in')).toBeInViewport();
+  await expect(key(page, 'calendar-streak')).toHaveText(en ? 'Days in a row: 1 · best 1' : 'Дней подряд: 1 · рекорд 1');
+  await page.waitForTimeout(600);
+  await shot(`daily-calendar-${lang}`);
+
+  await key(page, 'calendar-check-in').click();
+  const ask = key(page, 'kit-confirm');
+  await expect(ask).toContainText(en ? 'Remind you about the farm?' : 'Напоминать о ферме?');
+  await page.waitForTimeout(400);
+  await shot(`daily-checked-in-${lang}`);
+  await key(page, 'kit-confirm-ok').click();
+  await expect(ask).toHaveCount(0);
+  await expect(key(page, 'calendar-done')).toHaveText(en ? 'Checked in today — see you tomorrow!' : 'Сегодня отметка уже есть — до завтра!');
+  await expect(key(page, 'daily-calendar-dot')).toHaveCount(0);
+
+  // The Tasks tab: claim the finished task.
+  await panel.locator('[role="tab"]').first().click();
+  await expect(key(page, 'daily-claim')).toBeInViewport();
+  await key(page, 'daily-claim').click();
+  await expect(key(page, 'daily-claimed')).toHaveText(en ? 'Claimed' : 'Получено');
+  await page.waitForTimeout(400);
+  await shot(`daily-task-claimed-${lang}`);
+
+  // A swipe to the left brings the Calendar tab back.
+  await key(page, 'daily-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' as ScrollBehavior }));
+  await expect(panel.locator('[role="tab"]').nth(1)).toHaveAttribute('data-selected', 'true');
+  await expect(key(page, 'calendar-done')).toBeInViewport();
+
+  // Closed: the check-in's banner, held while panels were open, shows now.
+  await panel.locator('[data-key="kit-close"]').first().click();
+  await expect(panel).toHaveCount(0);
+  await expect(page.locator('.kit-banner')).toContainText(en ? '🐾 Checked in — daily gift received!' : '🐾 Отметка дня — подарок получен!');
+  await page.waitForTimeout(500);
+  await shot(`daily-banner-${lang}`);
+  // Opened again from the HUD, on the Tasks tab.
+  await key(page, 'hud-btn-daily').click();
+  await expect(key(page, 'daily-claimed')).toBeInViewport();
+  await panel.locator('[data-key="kit-close"]').first().click();
+  await expect(panel).toHaveCount(0);
+
+  // The reminder switches in the settings.
+  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('settings'));
+  const block = key(page, 'notif-settings');
+  await block.scrollIntoViewIfNeeded();
+  await expect(block).toContainText(en ? 'Phone reminders' : 'Напоминания на телефон');
+  await expect(key(page, 'notif-on')).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(300);
+  await shot(`daily-reminder-settings-${lang}`);
+});
+
+/** Tells the page it went to the background, or came back, as a switch to another tab would. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const pendingNotes = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((ok) => {
+        const r = indexedDB.open('farm-notes', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('pending', { keyPath: 'id' });
+        r.onsuccess = () => {
+          const q = r.result.transaction('pending', 'readonly').objectStore('pending').count();
+          q.onsuccess = () => ok(q.result);
+        };
+      }),
+  );
+
+test('while the game is in the background a ripe bed is announced, and nothing waits after the return', { tag: [PHONE] }, async ({ page, lang }) => {
+  test.setTimeout(90_000);
+  await openGame(page, lang);
+  await expect(key(page, 'daily-panel')).toBeVisible({ timeout: 15000 });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await setHidden(page, true);
+  await expect.poll(() => pendingNotes(page)).toBeGreaterThan(0);
+  await page.clock.fastForward(65 * 60_000);
+  await expect
+    .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title)))
+    .toContain('Crops are ripe 🌾');
+  await setHidden(page, false);
+  await expect.poll(() => pendingNotes(page)).toBe(0);
+});

@@ -21,6 +21,7 @@ import { MailTexts } from './model/mail';
 import { DailyTask } from './model/tasks';
 import { DailyNotifier, SchedulerNoteBackend } from './notify/notif_service';
 import { Lang } from '../../l10n/lang';
+import { readNote } from '../../net/inbox';
 
 const env = useSessionEnv();
 const kitConfirm = DailyHub.confirm;
@@ -245,7 +246,7 @@ describe('badges', () => {
     const waiting = box.waiting;
     expect(waiting).toBe(2);
     expect(DailyHub.mailBadgeOf(session, online)).toBe(2);
-    Object.assign(online, { unread: 3 });
+    online.inbox = [1, 2, 3, 4].map((id) => ({ note: readNote({ id, kind: 'water' }), read: id === 4 }));
     expect(DailyHub.mailBadgeOf(session, online)).toBe(waiting + 3);
   });
 });

@@ -34,10 +34,7 @@ function dailyOf(session: Pick<Session, 'farm'>): DailyState {
 export class DailyHub {
   private static _current: DailyHub | null = null;
   /** The unread count of the online inbox; reads `Online.unread` once the online layer has one. */
-  static unreadOf: (online: Online) => number = (online) => {
-    const n = (online as unknown as { unread?: unknown }).unread;
-    return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-  };
+  static unreadOf: (online: Online) => number = (online) => online.unread;
   /** Where backend requests run one after another; shared, so a new hub's cancel follows the old hub's schedule. */
   static readonly queue = new NoteQueue();
   /** The kit's yes/no dialog; a test answers in its place. */

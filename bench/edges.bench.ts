@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { SpriteRegistry } from '../src/art/sprites';
 import { Rect } from '../src/engine/math/rect';
-import { EdgeLayer } from '../src/game/edges/edge_layer';
+import { CHUNK_BANDS, EdgeLayer } from '../src/game/edges/edge_layer';
 import { edgeMixBig } from '../src/game/edges/edge_scene';
 import type { SpriteImage } from '../src/platform/image_cache';
 import { setSurfaceFactory, type Surface } from '../src/platform/surface';
@@ -38,7 +38,8 @@ const town = new TownEdges();
 measure('town ground, two halves', CALLS, (i) => town.ground(X0 + 10 + (i % CHUNK), 40 + (Math.floor(i / CHUNK) % CHUNK)) === 'field');
 
 // The edge layer over the farm's countryside with the shipped sprites, on @napi-rs/canvas: the
-// time to bake one chunk, and the cache's count and bytes once the phone's view has filled in.
+// time to bake one chunk (its bands summed), the longest frame that baked (budget 4 ms), the frames
+// until the view was whole, and the cache's count and bytes once the phone's view has filled in.
 const defs = SpriteRegistry.parse(readFileSync('public/assets/sprites/manifest.json', 'utf8'));
 const images = new Map<string, SpriteImage>();
 for (const [k, d] of defs) images.set(k, (await loadImage('public/assets/sprites/' + d.file)) as unknown as SpriteImage);
@@ -52,23 +53,28 @@ for (const zoom of [0.75, 1.8]) {
     const layer = new EdgeLayer(new FarmEdges());
     layer._settling = () => false;
     const view = Rect.fromCenter(centre.x, centre.y, 390 / zoom + 16, 844 / zoom + 16);
-    let bakeMs = 0;
-    let bakes = 0;
-    const raster = layer._raster;
-    layer._raster = (p, s) => {
-      bakes++;
-      return raster(p, s);
+    let bandMs = 0;
+    let bands = 0;
+    let longest = 0;
+    let whole = -1;
+    const paint = layer._paintBand;
+    layer._paintBand = (b, n, s, season, wet) => {
+      const t0 = performance.now();
+      paint(b, n, s, season, wet);
+      bandMs += performance.now() - t0;
+      bands++;
     };
-    for (let frame = 0; frame < 40; frame++) {
-      const before = bakes;
+    for (let frame = 0; frame < 200; frame++) {
       const t0 = performance.now();
       layer.render(screen, reg, 'summer', view, false, ratio, zoom);
-      if (bakes > before) bakeMs += performance.now() - t0;
+      if (layer.bandsThisFrame > 0) longest = Math.max(longest, performance.now() - t0);
+      if (whole < 0 && !layer.animating) whole = frame + 1;
     }
     const cached = [...layer._cache.values()].filter((s): s is Surface => s !== null);
     const bytes = cached.reduce((n, s) => n + s.width * s.height * 4, 0);
     console.log(
-      `edge chunks at zoom ${zoom}, pixel ratio ${ratio}: ${(bakeMs / Math.max(1, bakes)).toFixed(1)} ms a chunk (${bakes} baked), ` +
+      `edge chunks at zoom ${zoom}, pixel ratio ${ratio}: ${((bandMs / Math.max(1, bands)) * CHUNK_BANDS).toFixed(1)} ms a chunk ` +
+        `(${(bands / CHUNK_BANDS).toFixed(0)} baked), longest baking frame ${longest.toFixed(1)} ms (budget 4), view whole after ${whole} frames, ` +
         `cache ${layer._cache.size} entries (${cached.length} images), ${(bytes / 1048576).toFixed(1)} MiB`,
     );
   }

@@ -27,10 +27,10 @@ afterEach(() => {
 });
 
 /** A loaded summer farm without water, weather or ambience in a frame loop, its drawn frames counted. */
-async function stillFarm() {
+async function stillFarm(o: { water?: boolean } = {}) {
   const game = await loadFarmGame(new TestSession(testFarm({ t: SUMMER })));
-  // a farm without water in view: its glints shimmer on every frame
-  vi.spyOn(game.view.groundPainter, '_waterTiles', 'get').mockReturnValue([]);
+  // a farm without water in view: its glints shimmer
+  if (!o.water) vi.spyOn(game.view.groundPainter, '_waterTiles', 'get').mockReturnValue([]);
   let now = 0;
   // no once-a-second redraw and no blinking: any drawn frame below has a cause
   game.still = new StillFrame(() => now, Infinity);
@@ -59,6 +59,15 @@ describe('A still farm', () => {
     const { run } = await stillFarm();
     run(120); // the camera settles
     expect(run(30)).toBe(0);
+  });
+
+  it('draws the shimmering water about 15 times a second, not on every frame', async () => {
+    const { game, run } = await stillFarm({ water: true });
+    run(120);
+    expect(game.view.drewSlowMotion).toBe(true);
+    const drawn = run(60);
+    expect(drawn).toBeGreaterThanOrEqual(10);
+    expect(drawn).toBeLessThanOrEqual(16);
   });
 
   it.each<[string, (game: Awaited<ReturnType<typeof stillFarm>>['game']) => void]>([

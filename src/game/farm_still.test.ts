@@ -5,6 +5,8 @@ import { EngineTestClock } from '../engine/test_clock';
 import { effectiveWeatherAt, INITIAL_WEATHER_RULES, setWeatherRules, WeatherOverride, WeatherRules } from '../model/weather';
 import { setDeviceMicros } from '../platform/device_time';
 import { testFarm } from '../../test/fixtures/farm';
+import { AvatarLook } from '../model/avatar_look';
+import { FarmState } from '../model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonAt } from '../model/season';
 import { loadFarmGame, TestSession } from '../../test/fixtures/farm_session';
 import { nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
@@ -27,8 +29,8 @@ afterEach(() => {
 });
 
 /** A loaded summer farm without water, weather or ambience in a frame loop, its drawn frames counted. */
-async function stillFarm(o: { water?: boolean } = {}) {
-  const game = await loadFarmGame(new TestSession(testFarm({ t: SUMMER })));
+async function stillFarm(o: { water?: boolean; farm?: FarmState } = {}) {
+  const game = await loadFarmGame(new TestSession(o.farm ?? testFarm({ t: SUMMER })));
   // a farm without water in view: its glints shimmer
   if (!o.water) vi.spyOn(game.view.groundPainter, '_waterTiles', 'get').mockReturnValue([]);
   let now = 0;
@@ -61,8 +63,11 @@ describe('A still farm', () => {
     expect(run(30)).toBe(0);
   });
 
-  it('draws the shimmering water about 15 times a second, not on every frame', async () => {
-    const { game, run } = await stillFarm({ water: true });
+  it.each<[string, () => { water: boolean; farm?: FarmState }]>([
+    ['shimmering water', () => ({ water: true })],
+    ["a new farm's swaying weeds and bobbing bubble", () => ({ water: false, farm: FarmState.newGame(AvatarLook.starter(), SUMMER) })],
+  ])('draws %s about 15 times a second, not on every frame', async (_name, setup) => {
+    const { game, run } = await stillFarm(setup());
     run(120);
     expect(game.view.drewSlowMotion).toBe(true);
     const drawn = run(60);

@@ -38,8 +38,9 @@ const town = new TownEdges();
 measure('town ground, two halves', CALLS, (i) => town.ground(X0 + 10 + (i % CHUNK), 40 + (Math.floor(i / CHUNK) % CHUNK)) === 'field');
 
 // The edge layer over the farm's countryside with the shipped sprites, on @napi-rs/canvas: the
-// time to bake one chunk (its bands summed), the longest frame that baked (budget 4 ms), the frames
-// until the view was whole, and the cache's count and bytes once the phone's view has filled in.
+// time to bake one chunk (its bands summed), the first frame (it also builds the prop list), the longest
+// later frame that baked (budget 4 ms), the frames until the view was whole, and the cache's count and
+// bytes once the phone's view has filled in.
 const defs = SpriteRegistry.parse(readFileSync('public/assets/sprites/manifest.json', 'utf8'));
 const images = new Map<string, SpriteImage>();
 for (const [k, d] of defs) images.set(k, (await loadImage('public/assets/sprites/' + d.file)) as unknown as SpriteImage);
@@ -56,6 +57,7 @@ for (const zoom of [0.75, 1.8]) {
     let bandMs = 0;
     let bands = 0;
     let longest = 0;
+    let first = 0;
     let whole = -1;
     const paint = layer._paintBand;
     layer._paintBand = (b, n, s, season, wet) => {
@@ -67,14 +69,16 @@ for (const zoom of [0.75, 1.8]) {
     for (let frame = 0; frame < 200; frame++) {
       const t0 = performance.now();
       layer.render(screen, reg, 'summer', view, false, ratio, zoom);
-      if (layer.bandsThisFrame > 0) longest = Math.max(longest, performance.now() - t0);
+      if (frame === 0) first = performance.now() - t0;
+      else if (layer.bandsThisFrame > 0) longest = Math.max(longest, performance.now() - t0);
       if (whole < 0 && !layer.animating) whole = frame + 1;
     }
     const cached = [...layer._cache.values()].filter((s): s is Surface => s !== null);
     const bytes = cached.reduce((n, s) => n + s.width * s.height * 4, 0);
     console.log(
       `edge chunks at zoom ${zoom}, pixel ratio ${ratio}: ${((bandMs / Math.max(1, bands)) * CHUNK_BANDS).toFixed(1)} ms a chunk ` +
-        `(${(bands / CHUNK_BANDS).toFixed(0)} baked), longest baking frame ${longest.toFixed(1)} ms (budget 4), view whole after ${whole} frames, ` +
+        `(${(bands / CHUNK_BANDS).toFixed(0)} baked), first frame ${first.toFixed(1)} ms, longest later baking frame ${longest.toFixed(1)} ms (budget 4), ` +
+        `view whole after ${whole} frames, ` +
         `cache ${layer._cache.size} entries (${cached.length} images), ${(bytes / 1048576).toFixed(1)} MiB`,
     );
   }

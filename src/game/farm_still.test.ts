@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameLoop } from '../engine/game_loop';
-import { StillFrame } from '../engine/still_frame';
+import { SLOW_REDRAW_MS, StillFrame } from '../engine/still_frame';
 import { EngineTestClock } from '../engine/test_clock';
 import { effectiveWeatherAt, INITIAL_WEATHER_RULES, setWeatherRules, WeatherOverride, WeatherRules } from '../model/weather';
 import { setDeviceMicros } from '../platform/device_time';
@@ -29,13 +29,14 @@ afterEach(() => {
 });
 
 /** A loaded summer farm without water, weather or ambience in a frame loop, its drawn frames counted. */
-async function stillFarm(o: { water?: boolean; farm?: FarmState } = {}) {
+async function stillFarm(o: { water?: boolean; slow?: boolean; farm?: FarmState } = {}) {
   const game = await loadFarmGame(new TestSession(o.farm ?? testFarm({ t: SUMMER })));
   // a farm without water in view: its glints shimmer
   if (!o.water) vi.spyOn(game.view.groundPainter, '_waterTiles', 'get').mockReturnValue([]);
   let now = 0;
-  // no once-a-second redraw and no blinking: any drawn frame below has a cause
-  game.still = new StillFrame(() => now, Infinity);
+  // no once-a-second redraw and no blinking: any drawn frame below has a cause; slow shimmer draws
+  // only where a case asks for it
+  game.still = new StillFrame(() => now, Infinity, o.slow ? SLOW_REDRAW_MS : Infinity);
   game.avatar.blinkLeft = Infinity;
   const clock = new EngineTestClock();
   const { surface } = nodeCanvas(1, 1);
@@ -63,9 +64,9 @@ describe('A still farm', () => {
     expect(run(30)).toBe(0);
   });
 
-  it.each<[string, () => { water: boolean; farm?: FarmState }]>([
-    ['shimmering water', () => ({ water: true })],
-    ["a new farm's swaying weeds and bobbing bubble", () => ({ water: false, farm: FarmState.newGame(AvatarLook.starter(), SUMMER) })],
+  it.each<[string, () => { water: boolean; slow: boolean; farm?: FarmState }]>([
+    ['shimmering water', () => ({ water: true, slow: true })],
+    ["a new farm's swaying weeds and bobbing bubble", () => ({ water: false, slow: true, farm: FarmState.newGame(AvatarLook.starter(), SUMMER) })],
   ])('draws %s about 15 times a second, not on every frame', async (_name, setup) => {
     const { game, run } = await stillFarm(setup());
     run(120);

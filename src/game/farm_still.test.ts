@@ -38,6 +38,9 @@ async function stillFarm(o: { water?: boolean; slow?: boolean; farm?: FarmState 
   // only where a case asks for it
   game.still = new StillFrame(() => now, Infinity, o.slow ? SLOW_REDRAW_MS : Infinity);
   game.avatar.blinkLeft = Infinity;
+  // bakes finish within the settling frames however busy the machine: their budgets are timed
+  game.view.edges.bakeBudgetMs = Infinity;
+  game.view.ground.bakeBudgetMs = Infinity;
   const clock = new EngineTestClock();
   const { surface } = nodeCanvas(1, 1);
   const loop = new GameLoop(game, surface, clock.scheduler);

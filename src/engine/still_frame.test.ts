@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { StillFrame } from './still_frame';
 
-function frames(steps: [key: number[], moving: boolean, atMs: number][]): boolean[] {
+function frames(steps: [key: number[], moving: boolean, atMs: number, slow?: boolean][]): boolean[] {
   let now = 0;
-  const still = new StillFrame(() => now, 1000);
-  return steps.map(([key, moving, at]) => {
+  const still = new StillFrame(() => now, 1000, 100);
+  return steps.map(([key, moving, at, slow]) => {
     now = at;
-    return still.decide(key, moving);
+    return still.decide(key, moving, slow);
   });
 }
 
 describe('StillFrame', () => {
-  it.each<[string, [number[], boolean, number][], boolean[]]>([
+  it.each<[string, [number[], boolean, number, boolean?][], boolean[]]>([
+    ['draws slow motion only every 100 ms', [[[1], false, 0, true], [[1], false, 16, true], [[1], false, 50, true], [[1], false, 99, true], [[1], false, 120, true], [[1], false, 200, true]], [true, false, false, true, false, true]],
+    ['draws at once for a change while slow motion waits', [[[1], false, 0, true], [[2], false, 16, true], [[2], false, 32, true]], [true, true, false]],
+    ['draws every frame once fast motion joins the slow', [[[1], false, 0, true], [[1], true, 16, true], [[1], true, 32, true]], [true, true, true]],
     ['draws the first frame, then nothing while the key stays', [[[1, 2], false, 0], [[1, 2], false, 16], [[1, 2], false, 32]], [true, false, false]],
     ['draws when any entry of the key changes', [[[1, 2], false, 0], [[1, 2], false, 16], [[1, 3], false, 32], [[1, 3], false, 48]], [true, false, true, false]],
     ['draws while something moves and once after it stopped', [[[1], false, 0], [[1], true, 16], [[1], true, 32], [[1], false, 48], [[1], false, 64]], [true, true, true, true, false]],

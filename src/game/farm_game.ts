@@ -274,7 +274,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     k[24] = this.carryDrag ? 1 : 0;
     const moving =
       this.moving || this.keysPressedNow().size > 0 || this.avatar.moves || WorldZoom.instance.settling || this.view.animating;
-    return this.still.decide(k, moving);
+    return this.still.decide(k, moving, this.view.drewSlowMotion);
   }
 
   override update(dt: number): void {

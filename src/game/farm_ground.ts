@@ -331,7 +331,7 @@ export class FarmGround {
 
   /** Queues the cell's glint stroke in its brightness bucket. */
   _waterGlint(x: number, y: number): void {
-    const sn = Math.sin(1.3 * this.p.time + (tileHash(x, y) % 7));
+    const sn = Math.sin(1.3 * this.p.slowTime + (tileHash(x, y) % 7));
     const a = (sn * 0.5 + 0.5) * 0.5;
     const b = Math.min(GLINT_BUCKETS - 1, Math.floor((a / 0.5) * GLINT_BUCKETS));
     const c = iso(x + 0.5, y + 0.5);

@@ -96,7 +96,7 @@ export function treeFallback(p: FarmPaint, ctx: Ctx, tree: Tree, b: Pt): void {
   ctx.quadraticCurveTo(b.x - 8 * s, b.y - 35 * s, top.x, top.y);
   stroke(ctx, 0xff8a5a36, 6 * s + 1);
   for (let i = 0; i < 6; i++) {
-    const a = (i - 2.5) * 0.55 - Math.PI / 2 + 0.04 * Math.sin(p.time + i);
+    const a = (i - 2.5) * 0.55 - Math.PI / 2 + 0.04 * Math.sin(p.slowTime + i);
     const ex = top.x + Math.cos(a) * 30 * s;
     const ey = top.y + Math.sin(a) * 16 * s;
     ctx.beginPath();

@@ -62,7 +62,7 @@ export function bubble(p: FarmPaint, ctx: Ctx, centre: Pt, text: string, o: { ca
   const w = cap ? cap.width + 36 : 30;
   const nominal = Rect.fromCenter(centre.x, centre.y, w, 30);
   const box = p.host.place(nominal) ?? nominal;
-  const c = { x: box.centerX, y: box.centerY + 3 * Math.sin(3 * p.time) };
+  const c = { x: box.centerX, y: box.centerY + 3 * Math.sin(3 * p.slowTime) };
   if (o.owner) p.objectHits.push({ rect: Rect.fromCenter(box.centerX, box.centerY, w + 16, 46), object: o.owner });
   if (!cap) {
     disc(ctx, c, 14, 0xf2ffffff);

@@ -88,7 +88,7 @@ function tuft(p: FarmPaint, ctx: Ctx, a: Pt): void {
   ctx.beginPath();
   for (let i = -3; i <= 3; i++) {
     ctx.moveTo(a.x + 3 * i, a.y);
-    ctx.lineTo(a.x + 4 * i + 2 * Math.sin(p.time + i), a.y - 14 - (i % 2 !== 0 ? 5 : 0));
+    ctx.lineTo(a.x + 4 * i + 2 * Math.sin(p.slowTime + i), a.y - 14 - (i % 2 !== 0 ? 5 : 0));
   }
   ctx.lineWidth = 2;
   ctx.lineCap = 'round';

@@ -93,9 +93,18 @@ export class FarmPaint {
   now = 0;
   building = false;
 
+  /** Reads of `slowTime` since the view last reset it. */
+  slowReads = 0;
+
   /** The view's time in seconds: drives every motion. */
   get time(): number {
     this.timeReads++;
+    return this._time;
+  }
+
+  /** The same time for slow, gentle motion (glints) that may show at a lower frame rate. */
+  get slowTime(): number {
+    this.slowReads++;
     return this._time;
   }
 

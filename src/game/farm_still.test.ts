@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameLoop } from '../engine/game_loop';
-import { StillFrame } from '../engine/still_frame';
+import { SLOW_REDRAW_MS, StillFrame } from '../engine/still_frame';
 import { EngineTestClock } from '../engine/test_clock';
 import { effectiveWeatherAt, INITIAL_WEATHER_RULES, setWeatherRules, WeatherOverride, WeatherRules } from '../model/weather';
 import { setDeviceMicros } from '../platform/device_time';
 import { testFarm } from '../../test/fixtures/farm';
+import { AvatarLook } from '../model/avatar_look';
+import { FarmState } from '../model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonAt } from '../model/season';
 import { loadFarmGame, TestSession } from '../../test/fixtures/farm_session';
 import { nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
@@ -27,14 +29,18 @@ afterEach(() => {
 });
 
 /** A loaded summer farm without water, weather or ambience in a frame loop, its drawn frames counted. */
-async function stillFarm() {
-  const game = await loadFarmGame(new TestSession(testFarm({ t: SUMMER })));
-  // a farm without water in view: its glints shimmer on every frame
-  vi.spyOn(game.view.groundPainter, '_waterTiles', 'get').mockReturnValue([]);
+async function stillFarm(o: { water?: boolean; slow?: boolean; farm?: FarmState } = {}) {
+  const game = await loadFarmGame(new TestSession(o.farm ?? testFarm({ t: SUMMER })));
+  // a farm without water in view: its glints shimmer
+  if (!o.water) vi.spyOn(game.view.groundPainter, '_waterTiles', 'get').mockReturnValue([]);
   let now = 0;
-  // no once-a-second redraw and no blinking: any drawn frame below has a cause
-  game.still = new StillFrame(() => now, Infinity);
+  // no once-a-second redraw and no blinking: any drawn frame below has a cause; slow shimmer draws
+  // only where a case asks for it
+  game.still = new StillFrame(() => now, Infinity, o.slow ? SLOW_REDRAW_MS : Infinity);
   game.avatar.blinkLeft = Infinity;
+  // bakes finish within the settling frames however busy the machine: their budgets are timed
+  game.view.edges.bakeBudgetMs = Infinity;
+  game.view.ground.bakeBudgetMs = Infinity;
   const clock = new EngineTestClock();
   const { surface } = nodeCanvas(1, 1);
   const loop = new GameLoop(game, surface, clock.scheduler);
@@ -59,6 +65,18 @@ describe('A still farm', () => {
     const { run } = await stillFarm();
     run(120); // the camera settles
     expect(run(30)).toBe(0);
+  });
+
+  it.each<[string, () => { water: boolean; slow: boolean; farm?: FarmState }]>([
+    ['shimmering water', () => ({ water: true, slow: true })],
+    ["a new farm's swaying weeds and bobbing bubble", () => ({ water: false, slow: true, farm: FarmState.newGame(AvatarLook.starter(), SUMMER) })],
+  ])('draws %s about 15 times a second, not on every frame', async (_name, setup) => {
+    const { game, run } = await stillFarm(setup());
+    run(120);
+    expect(game.view.drewSlowMotion).toBe(true);
+    const drawn = run(60);
+    expect(drawn).toBeGreaterThanOrEqual(10);
+    expect(drawn).toBeLessThanOrEqual(16);
   });
 
   it.each<[string, (game: Awaited<ReturnType<typeof stillFarm>>['game']) => void]>([

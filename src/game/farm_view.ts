@@ -95,6 +95,10 @@ export class FarmView extends Component {
   private _timeReads = 0;
   /** Whether the last drawn frame showed anything in motion. */
   drewMotion = true;
+  /** Reads of `slowTime` during the last render, the painters' included. */
+  private _slowReads = 0;
+  /** Whether the last drawn frame showed slow motion (glints, the target's pulse): drawn at a lower rate. */
+  drewSlowMotion = false;
   /** The cached build grid: its signature and segments. */
   readonly _overlay = { sig: '', lines: new Float32Array(0) };
   /** The carried pen's parts, sorted and run at once. */
@@ -149,6 +153,12 @@ export class FarmView extends Component {
 
   set time(t: number) {
     this._time = t;
+  }
+
+  /** The same time for slow, gentle motion, which may show at a lower frame rate. */
+  get slowTime(): number {
+    this._slowReads++;
+    return this._time;
   }
 
   /**
@@ -277,11 +287,14 @@ export class FarmView extends Component {
 
   override render(ctx: CanvasRenderingContext2D): void {
     this._timeReads = 0;
+    this._slowReads = 0;
     this.paint.timeReads = 0;
+    this.paint.slowReads = 0;
     try {
       this._render(ctx);
     } finally {
       this.drewMotion = this._timeReads > 0 || this.paint.timeReads > 0 || this.game.avatar.moves;
+      this.drewSlowMotion = this._slowReads > 0 || this.paint.slowReads > 0;
     }
   }
 
@@ -467,7 +480,7 @@ export class FarmView extends Component {
       r = [c.x, c.y, 1, 1];
     } else return;
     interim.diamondPath(ctx, r[0], r[1], r[2], r[3]);
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, Math.min(1, Math.max(0, 0.55 + 0.35 * Math.sin(5 * this.time)))));
+    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, Math.min(1, Math.max(0, 0.55 + 0.35 * Math.sin(5 * this.slowTime)))));
     ctx.lineWidth = 2.5;
     ctx.stroke();
   }

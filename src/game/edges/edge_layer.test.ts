@@ -8,7 +8,7 @@ import type { Season } from '../../model/season';
 import { newSurface, type Surface } from '../../platform/surface';
 import { DrawList } from '../draw_list';
 import type { WindingTrail } from '../trails';
-import { chunkScaleOf, EdgeLayer } from './edge_layer';
+import { CHUNK_BANDS, chunkScaleOf, EdgeLayer } from './edge_layer';
 import { edgeProp, EdgeScene, type EdgeGround, type EdgeProp } from './edge_scene';
 
 useNodeCanvas();
@@ -36,14 +36,18 @@ class TestEdges extends EdgeScene {
   }
 }
 
-/** A layer whose chunk images are 1 × 1 and counted; its settling flag is set by hand. */
-function counted(scene: EdgeScene = new TestEdges(4, 4, 1)) {
+/**
+ * A layer on a fake clock whose bands paint nothing and take `bandMs` each; its settling flag is set
+ * by hand. `keysBaked` lists chunks in the order they were finished.
+ */
+function counted(scene: EdgeScene = new TestEdges(4, 4, 1), bandMs = 1) {
   const layer = new EdgeLayer(scene);
-  const state = { builds: 0, scales: [] as number[], settling: false, loads: 0 };
-  layer._raster = (_p, s) => {
-    state.builds++;
-    state.scales.push(s);
-    return newSurface(1, 1) as Surface;
+  const state = { bands: 0, clock: 0, bandMs, settling: false, loads: 0, perFrame: [] as number[], keysBaked: [] as string[] };
+  layer._nowMs = () => state.clock;
+  layer._paintBand = (b, band) => {
+    state.bands++;
+    state.clock += state.bandMs;
+    if (band === CHUNK_BANDS - 1) state.keysBaked.push(Math.floor((b.rect.left + 2) / 512) + ',' + Math.floor((b.rect.top + 2) / 256));
   };
   layer._settling = () => state.settling;
   layer._loadCount = () => state.loads;
@@ -55,8 +59,23 @@ const { ctx: sink } = nodeCanvas(4, 4);
 /** Three chunks side by side in one row, far from the map. */
 const FAR_ROW = new Rect(5120, 0, 1500, 200);
 
-function frame(layer: EdgeLayer, view: Rect | null, o: { season?: Season; wet?: boolean; zoom?: number; ratio?: number } = {}): void {
+function frame(
+  layer: EdgeLayer,
+  view: Rect | null,
+  o: { season?: Season; wet?: boolean; zoom?: number; ratio?: number } = {},
+  state?: { clock: number; perFrame: number[] },
+): void {
+  const t0 = state?.clock ?? 0;
   layer.render(sink, sp, o.season ?? 'summer', view, o.wet ?? false, o.ratio ?? 2, o.zoom ?? 1);
+  state?.perFrame.push(state.clock - t0);
+}
+
+/** Frames until the view is whole (at most `max`). */
+function settle(layer: EdgeLayer, view: Rect, state?: { clock: number; perFrame: number[] }, o: { zoom?: number } = {}, max = 400): void {
+  for (let i = 0; i < max; i++) {
+    frame(layer, view, o, state);
+    if (!layer.animating) return;
+  }
 }
 
 describe('EdgeLayer chunk scale', () => {
@@ -71,48 +90,85 @@ describe('EdgeLayer chunk scale', () => {
     expect(chunkScaleOf(zoom, ratio)).toBe(n / 512);
   });
 
-  it('rasterises chunks at that scale', () => {
-    const { layer, state } = counted();
-    frame(layer, FAR_ROW, { zoom: 0.5 });
-    expect(state.scales).toEqual([410 / 512, 410 / 512]);
+  it('makes chunk images at that scale', () => {
+    const { layer } = counted();
+    settle(layer, FAR_ROW, undefined, { zoom: 0.5 });
+    const img = layer._cache.get('10,0')!;
+    expect([img.width, img.height]).toEqual([Math.ceil((516 * 410) / 512), Math.ceil((260 * 410) / 512)]);
   });
 });
 
-describe('EdgeLayer cache', () => {
-  it('builds two missing chunks a frame, shows the sky for the third, and neither pre-builds nor evicts then', () => {
+describe('EdgeLayer spread bakes', () => {
+  it('bakes the view band by band within the frame budget, nearest the centre first, showing the sky until a chunk is whole', () => {
     const { layer, state } = counted();
     const { ctx } = nodeCanvas(1500, 200);
     ctx.translate(-FAR_ROW.left, 0);
     layer.render(ctx, sp, 'summer', FAR_ROW, false, 2, 1);
-    expect([state.builds, [...layer._cache.keys()], layer.animating]).toEqual([2, ['10,0', '11,0'], true]);
+    // Four 1 ms bands fit the 4 ms budget; the centre chunk is a quarter done and shows the sky.
+    expect([state.bands, layer._cache.size, layer._bakes.size, layer.animating]).toEqual([4, 0, 1, true]);
     const [top, bottom] = EdgeScene.horizon('summer', false);
     const sky = lerpArgb(top, bottom, (100 - -500) / 2000);
-    expect(close(pixelArgb(ctx, 6144 + 200 - FAR_ROW.left, 100), sky)).toBe(true);
-    // The next frame bakes the third; pre-building waits for a frame that bakes nothing else.
-    frame(layer, FAR_ROW);
-    expect([state.builds, layer._cache.size, layer.animating]).toEqual([3, 3, false]);
-    frame(layer, FAR_ROW);
-    expect([state.builds, layer._cache.size]).toEqual([4, 4]);
+    expect(close(pixelArgb(ctx, 5888 - FAR_ROW.left, 100), sky)).toBe(true);
+    settle(layer, FAR_ROW, state);
+    expect(state.keysBaked.slice(0, 3)).toEqual(['11,0', '10,0', '12,0']);
+    expect(Math.max(...state.perFrame)).toBeLessThanOrEqual(4);
+    expect(layer.animating).toBe(false);
   });
 
-  it('pre-builds one chunk of the ring a frame below 20 cached, in frames that bake nothing else', () => {
+  it.each([
+    ['bands slower than the budget', 10, 10],
+    ['bands of half the budget', 2, 4],
+    ['bands a little over a third of it', 1.5, 3],
+  ])('with %s a frame still bakes, and no more than fits', (_, bandMs, most) => {
+    const { layer, state } = counted(undefined, bandMs);
+    for (let i = 0; i < 30; i++) frame(layer, FAR_ROW, {}, state);
+    expect(Math.max(...state.perFrame)).toBe(most);
+    expect(Math.min(...state.perFrame.filter((_, i) => i < 20))).toBeGreaterThan(0);
+  });
+
+  it('keeps the chunks while the zoom settles and re-bakes the view the same way once it has', () => {
+    const { layer, state } = counted();
+    settle(layer, FAR_ROW, state);
+    const before = layer._cache.get('11,0');
+    state.settling = true;
+    frame(layer, FAR_ROW, { zoom: 0.5 }, state);
+    expect(layer._cache.get('11,0')).toBe(before);
+    state.settling = false;
+    state.keysBaked = [];
+    state.perFrame = [];
+    settle(layer, FAR_ROW, state, { zoom: 0.5 });
+    expect(state.keysBaked.slice(0, 3)).toEqual(['11,0', '10,0', '12,0']);
+    expect(Math.max(...state.perFrame)).toBeLessThanOrEqual(4);
+    expect(layer.chunkScale).toBe(410 / 512);
+  });
+
+  it('bakes ahead in the ring only once the view is whole, one ring chunk at a time', () => {
     const { layer, state } = counted();
     const view = new Rect(5120, 0, 100, 100);
-    frame(layer, view);
-    expect([state.builds, layer._cache.size]).toEqual([1, 1]);
-    frame(layer, view);
-    expect([state.builds, layer._cache.size]).toEqual([2, 2]);
-    for (let i = 0; i < 30; i++) frame(layer, view);
+    frame(layer, view, {}, state);
+    expect([layer._cache.size, [...layer._bakes.keys()]]).toEqual([0, ['10,0']]);
+    for (let i = 0; i < 3; i++) frame(layer, view, {}, state);
+    expect([...layer._cache.keys()]).toEqual(['10,0']);
+    for (let i = 0; i < 60; i++) frame(layer, view, {}, state);
     expect(layer._cache.size).toBe(9);
-    expect(state.builds).toBe(9);
+    expect(layer._bakes.size).toBe(0);
+  });
+
+  it('drops a half-baked chunk once it falls outside the view and its ring', () => {
+    const { layer, state } = counted();
+    frame(layer, FAR_ROW, {}, state);
+    expect([...layer._bakes.keys()]).toEqual(['11,0']);
+    const away = new Rect(0, 5120, 100, 100);
+    frame(layer, away, {}, state);
+    expect(layer._bakes.has('11,0')).toBe(false);
   });
 
   it('evicts the least recent chunks beyond the ring down to 20, and keeps those within it', () => {
-    const { layer } = counted();
+    const { layer, state } = counted();
     const view = new Rect(5120, 0, 100, 100);
-    frame(layer, view);
+    settle(layer, view, state);
     for (let k = 0; k < 22; k++) layer._cache.set('100,' + k, newSurface(1, 1));
-    frame(layer, view);
+    frame(layer, view, {}, state);
     const keys = [...layer._cache.keys()];
     expect(keys).toHaveLength(20);
     // The visible chunk stays; the oldest far ones go.
@@ -121,18 +177,19 @@ describe('EdgeLayer cache', () => {
   });
 
   it('lets the cache grow past 20 when every chunk lies within the view and its ring', () => {
-    const { layer } = counted();
+    const { layer, state } = counted();
     const wide = new Rect(5120, 0, 512 * 6 - 1, 256 * 4 - 1);
-    for (let i = 0; i < 20; i++) frame(layer, wide);
+    for (let i = 0; i < 200; i++) frame(layer, wide, {}, state);
     expect(layer._cache.size).toBe(24);
   });
 
-  it('caches a chunk wholly inside the inner zone as empty, without counting it as a build', () => {
+  it('caches a chunk wholly inside the inner zone as empty, without painting a band for it', () => {
     const { layer, state } = counted(new TestEdges(60, 60, 0));
-    // Three chunks in view, the first inside the map: two builds, and none left missing.
-    frame(layer, new Rect(0, 512, 1500, 240));
+    // Three chunks in view, the first inside the map.
+    settle(layer, new Rect(0, 512, 1500, 240), state);
     expect([layer._cache.get('0,2'), layer._cache.get('1,2') !== null, layer._cache.get('2,2') !== null]).toEqual([null, true, true]);
-    expect([state.builds, layer._cache.size, layer.animating]).toEqual([2, 3, false]);
+    expect(state.keysBaked.slice(0, 2).sort()).toEqual(['1,2', '2,2']);
+    expect(state.bands).toBe(2 * CHUNK_BANDS);
   });
 
   it.each<[string, boolean, (s: { layer: EdgeLayer; state: ReturnType<typeof counted>['state'] }) => void]>([
@@ -144,8 +201,9 @@ describe('EdgeLayer cache', () => {
     ['newly loaded sprites', true, ({ layer, state }) => ((state.loads = 1), frame(layer, FAR_ROW))],
   ])('after %s the cache is cleared: %s', (_, clears, change) => {
     const s = counted();
-    frame(s.layer, FAR_ROW);
+    settle(s.layer, FAR_ROW, s.state);
     const first = s.layer._cache.get('10,0');
+    expect(first).toBeTruthy();
     change(s);
     expect(s.layer._cache.get('10,0') !== first).toBe(clears);
   });
@@ -153,7 +211,48 @@ describe('EdgeLayer cache', () => {
   it('draws nothing and keeps nothing before the view has a size', () => {
     const { layer, state } = counted();
     frame(layer, null);
-    expect([state.builds, layer._cache.size]).toEqual([0, 0]);
+    expect([state.bands, layer._cache.size, layer._bakes.size]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('EdgeLayer bands', () => {
+  it('paints a chunk band by band to the same picture as painted whole, with no seams', () => {
+    const sprites = testSprites({
+      edge_oak: { w: 60, h: 200, color: '#205020', anchor: [30, 200] },
+      tile_grass_1: { w: 64, h: 32, color: '#70b060', anchor: [32, 16] },
+    });
+    // A tall tree across several bands, the haze and grass of a small map's outskirts.
+    const scene = new TestEdges(4, 4, 1, (x) => (x > 8 ? 'water' : 'grass'), [edgeProp('edge_oak', 12, -4)]);
+    const layer = new EdgeLayer(scene);
+    layer._settling = () => false;
+    const zoom = 1.25;
+    const scale = chunkScaleOf(zoom, 2);
+    const P = { x: (12 - -4) * 32, y: (12 + -4) * 16 };
+    const view = new Rect(Math.floor(P.x / 512) * 512 + 10, Math.floor(P.y / 256) * 256 + 10, 100, 100);
+    for (let i = 0; i < 200 && (i === 0 || layer.animating); i++) layer.render(sink, sprites, 'summer', view, false, 2, zoom);
+    const key = Math.floor(P.x / 512) + ',' + Math.floor(P.y / 256);
+    const baked = layer._cache.get(key)!;
+    const L = Math.floor(P.x / 512) * 512 - 2;
+    const T = Math.floor(P.y / 256) * 256 - 2;
+    const { surface: whole, ctx } = nodeCanvas(baked.width, baked.height);
+    ctx.scale(scale, scale);
+    ctx.translate(-L, -T);
+    layer.paintChunk(ctx, new Rect(L, T, 516, 260), sprites, 'summer', false);
+    const a = (baked.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, baked.width, baked.height).data;
+    const b = ctx.getImageData(0, 0, whole.width, whole.height).data;
+    // The haze's gradients dither a little differently on a band's layer: a few levels at most.
+    let worst = 0;
+    let sum = 0;
+    for (let i = 0; i < a.length; i++) {
+      const d = Math.abs(a[i] - b[i]);
+      sum += d;
+      worst = Math.max(worst, d);
+    }
+    expect(worst).toBeLessThanOrEqual(12);
+    expect(sum / a.length).toBeLessThan(0.5);
+    // The tree is in the picture, not only the ground.
+    const tree = pixelArgb(baked.getContext('2d') as CanvasRenderingContext2D, Math.round((P.x - L) * scale), Math.round((P.y - 100 - T) * scale));
+    expect(close(tree, 0xff205020, 30)).toBe(true);
   });
 });
 

@@ -5,16 +5,27 @@ import { SpriteRegistry } from '../../art/sprites';
 import { argbCss, fromArgb, lerpArgb, withOpacity } from '../../engine/canvas/argb';
 import { matrixFilter } from '../../engine/canvas/color_filter';
 import { withLayer } from '../../engine/canvas/layer';
-import { disposeImage, recordPicture, type Picture } from '../../engine/canvas/picture';
+import { disposeImage } from '../../engine/canvas/picture';
 import type { Game } from '../../engine/game';
 import { Rect } from '../../engine/math/rect';
 import type { Season } from '../../model/season';
 import { media } from '../../platform/media';
+import { monotonicMs } from '../../platform/stopwatch';
 import { newSurface, type Surface } from '../../platform/surface';
 import type { Draw, DrawList } from '../draw_list';
 import { WinterWater } from '../winter_water';
 import { WorldZoom } from '../zoom/world_zoom';
 import { cellHash, edgeMixXor, EdgeScene, mod, type EdgeGround, type EdgeProp } from './edge_scene';
+
+/** A chunk being baked: its image and how many of its bands are painted. */
+export interface ChunkBake {
+  readonly image: Surface;
+  readonly ctx: Ctx;
+  /** The grown chunk rectangle in world units. */
+  readonly rect: Rect;
+  readonly scale: number;
+  bands: number;
+}
 
 /** What the view makes of a live prop's paint action (its see-through fading, or nothing). */
 export type EdgeHook = (prop: EdgeProp, bounds: Rect, draw: Draw) => Draw;
@@ -29,7 +40,10 @@ interface Pt {
 export const CHUNK_W = 512;
 export const CHUNK_H = 256;
 const GROW = 2;
-const MAX_BUILDS = 2;
+/** Horizontal bands a chunk is baked in, one or more a frame as the bake budget allows. */
+export const CHUNK_BANDS = 16;
+/** Milliseconds a frame may spend baking chunk bands; the nearest missing chunk always gets one. */
+const BAKE_BUDGET_MS = 4;
 export const CACHE_MAX = 20;
 const GROUND_PAD = 16;
 const PROP_PAD = 120;
@@ -66,15 +80,25 @@ export class EdgeLayer {
   _signature = '';
   _loadSeen = 0;
   chunkScale = 0;
-  buildsThisFrame = 0;
+  /** Chunk bands painted in the last frame. */
+  bandsThisFrame = 0;
+  /** Milliseconds a frame may spend baking. */
+  bakeBudgetMs = BAKE_BUDGET_MS;
+  /** What a band has been taking, ms: a further band starts only when it fits the budget. */
+  bandEstimateMs = 0;
+  /** Chunks partly baked, by key; they show the plain sky until every band is painted. */
+  readonly _bakes = new Map<string, ChunkBake>();
   /** Chunks of the last frame's view showed the plain sky: the next frame bakes them. */
   private _missing = false;
   private _border: Set<EdgeProp> | null = null;
   private readonly _keys = new Map<string, string>();
   /** Tinted copies of prop images by key, level and red >> 2. */
   private readonly _tints = new Map<string, Surface>();
-  /** Turns a recorded chunk into its image (tests count it). */
-  _raster: (picture: Picture, scale: number) => Surface = (p, s) => p.toImage(s);
+  /** Paints band `band` of a chunk being baked (tests count it). */
+  _paintBand: (bake: ChunkBake, band: number, sp: SpriteRegistry, season: Season, wet: boolean) => void = (b, n, sp, season, wet) =>
+    this._band(b, n, sp, season, wet);
+  /** The clock the bake budget is measured with. */
+  _nowMs: () => number = monotonicMs;
   /** Whether the zoom still moves; the chunk scale follows it only once settled. */
   _settling: () => boolean = () => WorldZoom.instance.settling;
   /** The sprite load count that invalidates baked sprites. */
@@ -158,8 +182,13 @@ export class EdgeLayer {
     return this._missing;
   }
 
+  /**
+   * Draws the baked chunks over `view`. Missing chunks are baked band by band, nearest the view's
+   * centre first, while the frame's bake budget lasts (the first band always runs); they show the
+   * plain sky until done. With budget left it bakes ahead in the ring around the view.
+   */
   render(ctx: Ctx, sp: SpriteRegistry, season: Season, view: Rect | null, wet: boolean, pixelRatio: number, zoom: number | null): void {
-    this.buildsThisFrame = 0;
+    this.bandsThisFrame = 0;
     this._missing = false;
     if (!view) return;
     const s = chunkScaleOf(zoom ?? 1, pixelRatio);
@@ -175,14 +204,25 @@ export class EdgeLayer {
     const kx1 = Math.floor(view.right / CHUNK_W);
     const ky0 = Math.floor(view.top / CHUNK_H);
     const ky1 = Math.floor(view.bottom / CHUNK_H);
-    let missing = false;
+    const inRing = (key: string): boolean => {
+      const [kx, ky] = key.split(',').map(Number);
+      return kx >= kx0 - 1 && kx <= kx1 + 1 && ky >= ky0 - 1 && ky <= ky1 + 1;
+    };
+    // A chunk half baked and now out of reach is dropped.
+    for (const [key, bake] of [...this._bakes]) {
+      if (inRing(key)) continue;
+      this._bakes.delete(key);
+      disposeImage(bake.image);
+    }
+    const start = this._nowMs();
+    const inBudget = (): boolean => this._nowMs() - start + this.bandEstimateMs <= this.bakeBudgetMs;
+    const missing = this._missingIn(kx0, ky0, kx1, ky1, view.centerX, view.centerY);
+    for (const [kx, ky] of missing) {
+      if (!this._bakeChunk(kx, ky, sp, season, wet, () => this.bandsThisFrame === 0 || inBudget())) break;
+    }
     for (let ky = ky0; ky <= ky1; ky++) {
       for (let kx = kx0; kx <= kx1; kx++) {
-        if (!this._cache.has(kx + ',' + ky) && this.buildsThisFrame >= MAX_BUILDS) {
-          missing = true;
-          continue;
-        }
-        const img = this._get(kx, ky, sp, season, wet);
+        const img = this._hit(kx + ',' + ky);
         if (!img) continue;
         ctx.save();
         ctx.imageSmoothingEnabled = true;
@@ -191,8 +231,9 @@ export class EdgeLayer {
         ctx.restore();
       }
     }
-    this._missing = missing;
-    if (missing) {
+    const missed = missing.some(([kx, ky]) => !this._cache.has(kx + ',' + ky));
+    this._missing = missed;
+    if (missed) {
       ctx.save();
       this._clipOutside(ctx, view);
       ctx.fillStyle = this._sky(ctx, season, wet);
@@ -202,55 +243,105 @@ export class EdgeLayer {
       ctx.restore();
       return;
     }
-    // A frame that already baked a visible chunk pre-builds nothing: at most two bakes a frame.
-    if (this._cache.size < CACHE_MAX && this.buildsThisFrame === 0) {
-      prebuild: for (let ky = ky0 - 1; ky <= ky1 + 1; ky++) {
-        for (let kx = kx0 - 1; kx <= kx1 + 1; kx++) {
-          if (this._cache.has(kx + ',' + ky)) continue;
-          this._get(kx, ky, sp, season, wet);
-          break prebuild;
-        }
+    // Bake ahead in the ring around the view, only with budget to spare.
+    if (this._cache.size < CACHE_MAX) {
+      for (const [kx, ky] of this._missingIn(kx0 - 1, ky0 - 1, kx1 + 1, ky1 + 1, view.centerX, view.centerY)) {
+        if (this._cache.size >= CACHE_MAX || !inBudget()) break;
+        if (!this._bakeChunk(kx, ky, sp, season, wet, inBudget)) break;
       }
     }
     if (this._cache.size > CACHE_MAX) {
       for (const [key, img] of [...this._cache]) {
         if (this._cache.size <= CACHE_MAX) break;
-        const [kx, ky] = key.split(',').map(Number);
-        if (kx >= kx0 - 1 && kx <= kx1 + 1 && ky >= ky0 - 1 && ky <= ky1 + 1) continue;
+        if (inRing(key)) continue;
         this._cache.delete(key);
         disposeImage(img);
       }
     }
   }
 
-  private _get(kx: number, ky: number, sp: SpriteRegistry, season: Season, wet: boolean): Surface | null {
+  /** The chunks of [kx0, kx1] × [ky0, ky1] not cached yet, nearest the point (cx, cy) first. */
+  private _missingIn(kx0: number, ky0: number, kx1: number, ky1: number, cx: number, cy: number): [number, number][] {
+    const out: [number, number, number][] = [];
+    for (let ky = ky0; ky <= ky1; ky++) {
+      for (let kx = kx0; kx <= kx1; kx++) {
+        if (this._cache.has(kx + ',' + ky)) continue;
+        const dx = (kx + 0.5) * CHUNK_W - cx;
+        const dy = (ky + 0.5) * CHUNK_H - cy;
+        out.push([kx, ky, dx * dx + dy * dy]);
+      }
+    }
+    out.sort((a, b) => a[2] - b[2] || a[1] - b[1] || a[0] - b[0]);
+    return out.map(([kx, ky]) => [kx, ky]);
+  }
+
+  /** A cached chunk's image, which becomes the newest entry. */
+  private _hit(key: string): Surface | null {
+    const v = this._cache.get(key);
+    if (v === undefined) return null;
+    this._cache.delete(key);
+    this._cache.set(key, v);
+    return v;
+  }
+
+  /**
+   * Paints bands of chunk (kx, ky) while `more` allows; caches the chunk once all are painted.
+   * Whether the chunk is done (a chunk wholly inside the inner zone is at once, and empty).
+   */
+  private _bakeChunk(kx: number, ky: number, sp: SpriteRegistry, season: Season, wet: boolean, more: () => boolean): boolean {
     const key = kx + ',' + ky;
-    if (this._cache.has(key)) {
-      const v = this._cache.get(key)!;
-      this._cache.delete(key);
-      this._cache.set(key, v);
-      return v;
+    let bake = this._bakes.get(key);
+    if (!bake) {
+      const L = kx * CHUNK_W - GROW;
+      const T = ky * CHUNK_H - GROW;
+      const rect = new Rect(L, T, CHUNK_W + 2 * GROW, CHUNK_H + 2 * GROW);
+      if (this._inInner(L, T) && this._inInner(rect.right, T) && this._inInner(rect.right, rect.bottom) && this._inInner(L, rect.bottom)) {
+        this._cache.set(key, null);
+        return true;
+      }
+      if (!more()) return false;
+      const scale = this.chunkScale;
+      const image = newSurface(Math.max(1, Math.ceil(rect.width * scale)), Math.max(1, Math.ceil(rect.height * scale)));
+      const c = image?.getContext('2d') as Ctx | null | undefined;
+      if (!image || !c) {
+        // No canvas to bake on: the chunk stays the plain sky.
+        this._cache.set(key, null);
+        return true;
+      }
+      bake = { image, ctx: c, rect, scale, bands: 0 };
+      this._bakes.set(key, bake);
     }
-    const L = kx * CHUNK_W - GROW;
-    const T = ky * CHUNK_H - GROW;
-    const rect = new Rect(L, T, CHUNK_W + 2 * GROW, CHUNK_H + 2 * GROW);
-    if (this._inInner(L, T) && this._inInner(rect.right, T) && this._inInner(rect.right, rect.bottom) && this._inInner(L, rect.bottom)) {
-      this._cache.set(key, null);
-      return null;
+    while (bake.bands < CHUNK_BANDS) {
+      if (!more()) return false;
+      const t0 = this._nowMs();
+      this._paintBand(bake, bake.bands, sp, season, wet);
+      const took = this._nowMs() - t0;
+      this.bandEstimateMs = this.bandEstimateMs === 0 ? took : this.bandEstimateMs * 0.75 + took * 0.25;
+      bake.bands++;
+      this.bandsThisFrame++;
     }
-    const s = this.chunkScale;
-    const picture = recordPicture(rect.width, rect.height, (c) => {
-      c.translate(-L, -T);
-      c.beginPath();
-      c.rect(rect.left, rect.top, rect.width, rect.height);
-      c.clip();
-      this.paintChunk(c, rect, sp, season, wet);
-    });
-    const img = this._raster(picture, s);
-    picture.dispose();
-    this._cache.set(key, img);
-    this.buildsThisFrame++;
-    return img;
+    this._bakes.delete(key);
+    this._cache.set(key, bake.image);
+    return true;
+  }
+
+  /** Paints one band of whole image rows of a chunk, clipped to those rows. */
+  private _band(b: ChunkBake, band: number, sp: SpriteRegistry, season: Season, wet: boolean): void {
+    const rows = b.image.height;
+    const r0 = Math.floor((band * rows) / CHUNK_BANDS);
+    const r1 = Math.floor(((band + 1) * rows) / CHUNK_BANDS);
+    if (r1 <= r0) return;
+    const c = b.ctx;
+    c.save();
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.beginPath();
+    c.rect(0, r0, b.image.width, r1 - r0);
+    c.clip();
+    c.setTransform(b.scale, 0, 0, b.scale, -b.rect.left * b.scale, -b.rect.top * b.scale);
+    const top = b.rect.top + r0 / b.scale - 1;
+    const bottom = Math.min(b.rect.bottom, b.rect.top + r1 / b.scale + 1);
+    this.paintChunk(c, Rect.fromLTRB(b.rect.left, Math.max(b.rect.top, top), b.rect.right, bottom), sp, season, wet);
+    c.restore();
   }
 
   private _sky(ctx: Ctx, season: Season, wet: boolean): CanvasGradient {
@@ -359,26 +450,30 @@ export class EdgeLayer {
     ctx.fill();
   }
 
-  /** The country fades into the sky from 5 to 25 cells beyond each map edge. */
+  /**
+   * The country fades into the sky from 5 to 25 cells beyond each map edge. Each fade is a linear
+   * gradient along a cell axis, set in world units (across the axis's lines of equal cell value) so
+   * only `rect` is filled.
+   */
   private _haze(ctx: Ctx, rect: Rect, sky: CanvasGradient): void {
     const sc = this.scene;
-    const t = EdgeLayer.tilesOf(rect);
     withLayer(ctx, rect, {}, (c) => {
-      c.save();
-      c.transform(32, 16, -32, 16, 0, 0);
-      const axes: [number, number, boolean][] = [
-        [sc.x0 - 5, sc.x0 - 25, true],
-        [sc.x1 + 5, sc.x1 + 25, true],
-        [sc.y0 - 5, sc.y0 - 25, false],
-        [sc.y1 + 5, sc.y1 + 25, false],
+      // A cell axis as a world-space gradient of cell value: u = X/64 + Y/32, v = -X/64 + Y/32.
+      const axes: [number, number, number][] = [
+        [sc.x0 - 5, sc.x0 - 25, 1],
+        [sc.x1 + 5, sc.x1 + 25, 1],
+        [sc.y0 - 5, sc.y0 - 25, -1],
+        [sc.y1 + 5, sc.y1 + 25, -1],
       ];
-      for (const [from, to, alongU] of axes) {
-        const g = alongU ? c.createLinearGradient(from, 0, to, 0) : c.createLinearGradient(0, from, 0, to);
+      const n2 = 1 / 64 ** 2 + 1 / 32 ** 2;
+      for (const [from, to, sx] of axes) {
+        const gx = sx / 64 / n2;
+        const gy = 1 / 32 / n2;
+        const g = c.createLinearGradient(gx * from, gy * from, gx * to, gy * to);
         for (const s of HAZE_STOPS) g.addColorStop(s, argbCss(withOpacity(0xffffffff, ease(s))));
         c.fillStyle = g;
-        c.fillRect(t.x0, t.y0, t.x1 - t.x0, t.y1 - t.y0);
+        c.fillRect(rect.left, rect.top, rect.width, rect.height);
       }
-      c.restore();
       c.globalCompositeOperation = 'source-in';
       c.fillStyle = sky;
       c.fillRect(rect.left, rect.top, rect.width, rect.height);
@@ -497,6 +592,8 @@ export class EdgeLayer {
   clear(): void {
     for (const img of this._cache.values()) disposeImage(img);
     this._cache.clear();
+    for (const b of this._bakes.values()) disposeImage(b.image);
+    this._bakes.clear();
     for (const img of this._tints.values()) disposeImage(img);
     this._tints.clear();
   }

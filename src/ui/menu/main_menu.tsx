@@ -145,14 +145,14 @@ export function MainMenu({ prefs, returning, ready, look, online, onPlay }: Main
   const playLabel: ReactNode = state.loading ? (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
       <MenuSpinner size={16} />
-      {tr('Loading…', 'Загрузка…')}
+      <span>{tr('Loading…', 'Загрузка…')}</span>
     </span>
   ) : (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-      <span aria-hidden style={{ fontSize: '0.9em' }}>
-        ▶
-      </span>
-      {tr('Play', 'Играть')}
+      <svg aria-hidden width="20" height="20" viewBox="0 0 20 20">
+        <path d="M6 3.8 Q4.5 3 4.5 4.7 V15.3 Q4.5 17 6 16.2 L16 11.1 Q17.4 10 16 8.9 Z" fill="currentColor" />
+      </svg>
+      <span>{tr('Play', 'Играть')}</span>
     </span>
   );
 

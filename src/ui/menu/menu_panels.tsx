@@ -85,7 +85,7 @@ export function AboutPanel() {
           data-key="menu-studio"
           aria-label={STUDIO_NAME}
           onClick={() => void showStudioDialog(ui)}
-          style={{ border: 'none', background: 'transparent', padding: 6, borderRadius: 12, cursor: 'pointer' }}
+          style={{ border: 'none', boxShadow: 'none', background: 'transparent', padding: 6, borderRadius: 12, cursor: 'pointer' }}
         >
           <StudioLogo width={140} />
         </button>

@@ -190,6 +190,11 @@ describe('RealmPicker', () => {
     fireEvent.pointerMove(list, { clientY: 100 + PULL_REFRESH_PX + 10 });
     fireEvent.pointerUp(list);
     expect(s.fetch).toHaveBeenCalledTimes(3);
+    await s.answer([]);
+    fireEvent.touchStart(list, { touches: [{ clientY: 50 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 50 + PULL_REFRESH_PX + 10 }] });
+    fireEvent.touchEnd(list);
+    expect(s.fetch).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -201,11 +201,15 @@ function RealmList({ realms, onPick }: { realms: MenuRealms; onPick: (v: RealmVi
       <div
         ref={list}
         data-key="menu-realm-list"
-        onPointerDown={(e) => down(e.clientY)}
-        onPointerMove={(e) => move(e.clientY)}
-        onPointerUp={up}
-        onPointerCancel={up}
-        onPointerLeave={up}
+        // Touch pulls arrive as touch events (the browser keeps the pan); a mouse drags with pointer events.
+        onTouchStart={(e) => down(e.touches[0]!.clientY)}
+        onTouchMove={(e) => move(e.touches[0]!.clientY)}
+        onTouchEnd={up}
+        onTouchCancel={up}
+        onPointerDown={(e) => e.pointerType !== 'touch' && down(e.clientY)}
+        onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
+        onPointerUp={(e) => e.pointerType !== 'touch' && up()}
+        onPointerLeave={(e) => e.pointerType !== 'touch' && up()}
         style={{
           minHeight: 140,
           overflowY: 'scroll',
@@ -214,7 +218,7 @@ function RealmList({ realms, onPick }: { realms: MenuRealms; onPick: (v: RealmVi
           display: 'flex',
           flexDirection: 'column',
           gap: 8,
-          padding: '2px 2px 6px 2px',
+          padding: '2px 6px 6px 6px',
           transform: pull > 0 ? `translateY(${pull * 0.3}px)` : undefined,
           maskImage: 'linear-gradient(transparent 0, #000 8px, #000 calc(100% - 8px), transparent 100%)',
         }}

@@ -10,7 +10,9 @@ import { Online } from '../../net/online';
 import { RealmStore } from '../../net/realms';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { MemoryPrefs } from '../../platform/prefs';
+import { Music } from '../../audio/music';
 import { MainMenu, menuGreeting } from './main_menu';
+import { MenuClock } from './menu_daytime';
 import type { BlockResult, RealmView } from './realm_source';
 
 let hub: GameServer;
@@ -54,11 +56,11 @@ interface MenuOpts {
   onPlay?: (realm?: RealmView) => Promise<BlockResult | null>;
 }
 
-async function showMenu({ ready = true, returning = false, stored, name, onPlay = releasable().onPlay }: MenuOpts = {}) {
+async function showMenu({ ready = true, returning = false, stored, name, onPlay = releasable().onPlay, online }: MenuOpts & { online?: Online } = {}) {
   const prefs = new MemoryPrefs(stored ? { realm_current: stored } : {});
   const readyN = new ValueNotifier(ready);
   const look = new ValueNotifier<AvatarLook | null>(name === undefined ? null : AvatarLook.v2('boy', name));
-  renderUi(<MainMenu prefs={prefs} returning={returning} ready={readyN} look={look} online={new Online(prefs)} onPlay={onPlay} />);
+  renderUi(<MainMenu prefs={prefs} returning={returning} ready={readyN} look={look} online={online ?? new Online(prefs)} onPlay={onPlay} />);
   await flush();
   await until(() => key('menu-realm-chip')?.getAttribute('data-loading') === 'false');
   return { ready: readyN, look };
@@ -190,5 +192,35 @@ describe('MainMenu greeting', () => {
     expect(key('menu-greeting')!.textContent).toBe('Welcome back, Mila!');
     expect(screen.getByRole('heading', { name: 'Marrowdene' })).toBeTruthy();
     expect(key('menu-version')!.textContent).toBe('v1.2.0');
+  });
+});
+
+describe('MainMenu music and news', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [23.5, 'night'],
+    [2, 'night'],
+    [12, 'spring'],
+    [7, 'spring'],
+  ])('at %s o\'clock plays the %s music', async (hour, track) => {
+    vi.spyOn(MenuClock, 'hour', 'get').mockReturnValue(hour);
+    const play = vi.spyOn(Music, 'play').mockResolvedValue();
+    await showMenu();
+    expect(play.mock.calls).toEqual([[track]]);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('News with the news loaded %s starts %i news loads and opens the list', async (loaded, loads) => {
+    const online = new Online(new MemoryPrefs());
+    online.newsLoaded = loaded;
+    const load = vi.spyOn(online, 'loadNews').mockResolvedValue();
+    await showMenu({ online });
+    press('menu-news');
+    await flush();
+    expect(load).toHaveBeenCalledTimes(loads);
+    expect(key('menu-news-panel')).not.toBeNull();
   });
 });

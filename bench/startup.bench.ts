@@ -1,5 +1,6 @@
 // Start-up budgets: the built game's JavaScript compressed, and in the system Chromium on loopback the
-// time from navigation to the splash's first frame and to the home screen ready behind it.
+// time from navigation to the splash's first frame and to the home screen ready behind it, and the
+// main menu's first painted frame after it is put on screen.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ const BOOT_BUDGET_MS = 1500;
 const BOOT_SLOW_BUDGET_MS = 3000;
 const SPLASH_MIN_MS = 2000;
 const READY_AFTER_SPLASH_MS = 500;
+const MENU_FRAME_BUDGET_MS = 1500;
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
 
@@ -37,6 +39,8 @@ if (!exe) {
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.addInitScript(() => {
+      // The orientation was chosen before, so the menu is the home screen.
+      localStorage.setItem('qf.orient', 's:portrait');
       const marks: Record<string, number> = {};
       (window as unknown as { __marks: typeof marks }).__marks = marks;
       new MutationObserver(() => {
@@ -45,12 +49,17 @@ if (!exe) {
         }
         const home = document.querySelector('[data-key="orient-prompt"], [data-key="main-menu"]');
         if (marks.home === undefined && home && !document.querySelector('[data-key="splash"]')) marks.home = performance.now();
+        if (marks.menu === undefined && document.querySelector('[data-key="menu-scene"] canvas')) {
+          marks.menu = performance.now();
+          // The frame after the one that commits the menu is the first one painted with it.
+          requestAnimationFrame(() => requestAnimationFrame(() => (marks.menuFrame ??= performance.now())));
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __marks: { home?: number } }).__marks.home !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __marks: { home?: number; menuFrame?: number } }).__marks.menuFrame !== undefined, null, { timeout: 30_000 });
     const m = await page.evaluate(() => {
-      const marks = (window as unknown as { __marks: { splash: number; home: number } }).__marks;
+      const marks = (window as unknown as { __marks: { splash: number; home: number; menu: number; menuFrame: number } }).__marks;
       const boot = performance.getEntriesByName('marrowdene-boot-done')[0]?.startTime ?? NaN;
       return { ...marks, boot };
     });
@@ -61,6 +70,7 @@ if (!exe) {
     line(`splash first frame, CPU ×${throttle}`, m.splash, frameBudget);
     line(`boot done behind the splash, CPU ×${throttle}`, m.boot, throttle === 1 ? BOOT_BUDGET_MS : BOOT_SLOW_BUDGET_MS);
     line(`home on screen after the splash, CPU ×${throttle}`, m.home, readyBudget);
+    line(`menu first painted frame, CPU ×${throttle}`, m.menuFrame - m.menu, MENU_FRAME_BUDGET_MS);
     await ctx.close();
   }
   await browser.close();

@@ -88,7 +88,7 @@ function page(state: FarmAppState): ReactNode {
       return (
         <MainMenu
           prefs={state.prefs}
-          hasFarm={state.hasFarm}
+          returning={state.hasFarm}
           ready={state.ready}
           look={state.menuLook}
           online={state.online}

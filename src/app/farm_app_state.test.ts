@@ -10,6 +10,7 @@ import { RealmStore } from '../net/realms';
 import { MemoryPrefs } from '../platform/prefs';
 import { chooseHome, type Home } from './home';
 import { FarmAppState, type FarmAppDeps } from './farm_app_state';
+import { RealmView } from '../ui/menu/realm_source';
 
 useSessionEnv();
 beforeEach(() => RealmStore._reset());
@@ -173,7 +174,7 @@ describe('FarmAppState.play', () => {
   it('hides the menu for the current realm without entering anything', async () => {
     const enter = vi.fn();
     const { state, before } = await onFarm(enter);
-    expect(await state.play({ id: 'dov' })).toBeNull();
+    expect(await state.play(RealmView.bare('dov'))).toBeNull();
     expect(await state.play()).toBeNull();
     expect(enter).not.toHaveBeenCalled();
     expect(state.menu).toBe(false);
@@ -186,7 +187,7 @@ describe('FarmAppState.play', () => {
       await o.switchRealm(id);
       return entry({ load: { farm: other, failed: false, backups: [] } });
     });
-    expect(await state.play({ id: 'pine' })).toBeNull();
+    expect(await state.play(RealmView.bare('pine'))).toBeNull();
     expect(state.session?.farm).toBe(other);
     expect(state.session?.realm).toBe('pine');
     expect(online.session).toBe(state.session);
@@ -196,7 +197,7 @@ describe('FarmAppState.play', () => {
   it('shows the recovery screen of a realm whose save does not read', async () => {
     const load: SaveLoad = { farm: null, failed: true, backups: [] };
     const { state } = await onFarm(async (id, o) => (await o.switchRealm(id), entry({ load })));
-    expect(await state.play({ id: 'pine' })).toBeNull();
+    expect(await state.play(RealmView.bare('pine'))).toBeNull();
     expect(state.home).toBe('recovery');
     expect(state.failedLoad).toBe(load);
   });
@@ -230,7 +231,7 @@ describe('FarmAppState.play', () => {
     ],
   ])('keeps the menu, the session and its realm for a realm %s', async (_, enter, block) => {
     const { state, online, before, prefs } = await onFarm(enter);
-    expect(await state.play({ id: 'pine' })).toEqual(block);
+    expect(await state.play(RealmView.bare('pine'))).toEqual(block);
     expect(state.menu).toBe(true);
     expect(state.session).toBe(before);
     expect(Session.saveRealm).toBe('dov');

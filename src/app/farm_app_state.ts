@@ -11,7 +11,7 @@ import { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Prefs } from '../platform/prefs';
 import { stackOf, type CrashSink } from '../platform/error_hooks';
-import { MenuRealms, type BlockResult, type RealmView } from '../ui/menu/menu_realms';
+import { MenuRealms, type BlockResult, type RealmView } from '../ui/menu/realm_source';
 import { chooseHome, type Home } from './home';
 
 export interface FarmAppDeps {

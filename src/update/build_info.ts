@@ -19,7 +19,9 @@ export const APP_STORE_FLAVOR: string = env.VITE_APP_STORE || 'site';
 /** Test-flag builds take a few settings from the page (loopback servers). */
 export const TEST_FLAGS: boolean = env.VITE_TEST_FLAGS === '1';
 
-const DEFAULT_UPDATE_ORIGIN = 'https://marrowdene.app';
+/** The game's web site, the realm hub's address too. */
+export const GAME_SITE_URL = 'https://marrowdene.app';
+const DEFAULT_UPDATE_ORIGIN = GAME_SITE_URL;
 
 interface TestGlobals {
   __MARROWDENE_UPDATE_ORIGIN__?: unknown;
@@ -33,3 +35,7 @@ export function updateOrigin(): string {
   }
   return env.VITE_UPDATE_ORIGIN || DEFAULT_UPDATE_ORIGIN;
 }
+/** Where the About panel's support and studio links go. */
+export const SUPPORT_MAIL_URL = 'mailto:support@marrowdene.example';
+export const STUDIO_CHANNEL_URL = 'https://t.example/quorvel';
+export const STUDIO_SITE_URL = 'https://quorvel.example';

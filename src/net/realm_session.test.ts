@@ -4,7 +4,7 @@ import { Session } from '../game/session';
 import { AvatarLook } from '../model/avatar_look';
 import { FarmState } from '../model/farm_state';
 import { MemoryPrefs } from '../platform/prefs';
-import { MenuRealms } from '../ui/menu/menu_realms';
+import { MenuRealms } from '../ui/menu/realm_source';
 import { RealmClosedForNew, RealmUnavailable } from './net_errors';
 import { Online } from './online';
 import { RealmSession } from './realm_session';

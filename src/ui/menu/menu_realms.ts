@@ -1,2 +1,0 @@
-// Older import path of the menu's realm source.
-export { MenuRealms, RealmView, type BlockResult, type RealmBlock } from './realm_source';

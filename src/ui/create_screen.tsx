@@ -218,7 +218,7 @@ export function CreateScreen({ onDone, random }: CreateScreenProps) {
             dataKey="createName"
             controller={controller}
             label={tr("What's your name?", 'Как тебя зовут?')}
-            decoration={{ hint: tr('For example, Foxy', 'Например, Лисичка') }}
+            decoration={{ hint: tr('For example, Foxy', 'Например, Лисичка'), counterText: '' }}
             maxLength={MAX_NAME_FIELD}
             textCapitalization="words"
             action="done"

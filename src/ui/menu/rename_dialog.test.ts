@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../l10n/lang';
+import type { AppLang } from '../../l10n/app_lang';
 import { RenameInfo } from '../../net/net_player';
 import { allowanceText, nameErrorText, nameHint, renameButtonText } from './rename_dialog';
 
@@ -19,7 +20,7 @@ describe('nameHint', () => {
     ['en', 'Foxy', 'Mira', { text: '✓ Lovely name!', good: true }],
     ['ru', 'Лиса', null, { text: '✓ Хорошее имя!', good: true }],
   ])('in %s "%s" against «%s» gives %j', (lang, text, current, hint) => {
-    Lang._apply(lang);
+    Lang._apply(lang as AppLang);
     expect(nameHint(text, current)).toEqual(hint);
   });
 
@@ -27,7 +28,7 @@ describe('nameHint', () => {
     ['en', "That didn't work: odd_code"],
     ['ru', 'Не вышло: odd_code'],
   ])('names an unknown problem code by itself in %s', (lang, text) => {
-    Lang._apply(lang);
+    Lang._apply(lang as AppLang);
     expect(nameErrorText('odd_code')).toBe(text);
   });
 });
@@ -45,7 +46,7 @@ describe('the allowance chip and the rename button', () => {
     ['en', new RenameInfo(1, 0, 50), false, '💎50 · soon', '💎50 · soon'],
     ['ru', new RenameInfo(1, 0, 50), false, '💎50 · скоро', '💎50 · скоро'],
   ])('in %s with %o and a ready wallet %s read %j and %j', (lang, info, ready, chip, button) => {
-    Lang._apply(lang);
+    Lang._apply(lang as AppLang);
     expect([allowanceText(info, ready), renameButtonText(info, ready)]).toEqual([chip, button]);
   });
 });

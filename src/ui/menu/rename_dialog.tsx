@@ -169,7 +169,7 @@ function RenameDialog({ online, session, random }: RenameDialogProps) {
                 dataKey="renameField"
                 controller={controller}
                 label={tr('New name', 'Новое имя')}
-                decoration={{ label: tr('New name', 'Новое имя'), hint: tr('For example, Foxy', 'Например, Лисичка') }}
+                decoration={{ label: tr('New name', 'Новое имя'), hint: tr('For example, Foxy', 'Например, Лисичка'), counterText: '' }}
                 maxLength={MAX_NAME_FIELD}
                 textCapitalization="words"
                 action="done"

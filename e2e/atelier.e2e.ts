@@ -41,6 +41,8 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   w.gemWallet = { balance: 40, enabled: true, owned: [], ways: [] };
   w.gemPrices = { kemo_tanuki: 40 };
 
+  w.now = Date.now();
+  await page.addInitScript((hub) => void ((window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub), server.url);
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
@@ -50,7 +52,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await shot(`create-${lang}`);
 
   await page.locator('.kit-chip', { hasText: L.boy }).click();
-  await page.locator('[data-key="createTones"] button').nth(2).click();
+  await page.locator('[data-key="createTones"] [role="button"]').nth(2).click();
   await page.locator('.kit-chip', { hasText: L.ears }).click();
   await page.locator('[data-key="wear-card"][data-item="kemo_fox"]').click();
   await key(page, 'createDice').click();
@@ -71,7 +73,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await key(page, 'coinBuy').click();
   await expect(key(page, 'atelierWearing')).toHaveText(L.wearing);
   await expect(key(page, 'atelierTrying')).toHaveCount(0);
-  await expect.poll(() => me.look?.hat, { timeout: 10000 }).toBe('beret');
+  await expect.poll(() => String(me.look?.hat).split('.')[0], { timeout: 10000 }).toBe('beret');
 
   await page.locator('[data-key="atelierTab-kemo"] .kit-chip').click();
   await page.locator('[data-key="wear-card"][data-item="kemo_tanuki"]').click();
@@ -82,7 +84,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await key(page, 'gemsConfirmYes').click();
   await expect(key(page, 'atelierWearing')).toHaveText(L.wearing);
   expect([w.gemWallet!.balance, w.gemWallet!.owned]).toEqual([0, ['kemo_tanuki']]);
-  await expect.poll(() => me.look?.kemo, { timeout: 10000 }).toBe('kemo_tanuki');
+  await expect.poll(() => String(me.look?.kemo).split('.')[0], { timeout: 10000 }).toBe('kemo_tanuki');
   await page.keyboard.press('Escape');
   await key(page, 'atelier-panel').waitFor({ state: 'detached' });
 

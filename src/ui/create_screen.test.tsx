@@ -94,7 +94,7 @@ describe('dressing', () => {
   it('shows a white tone warm and selects it as the current tone', () => {
     screen();
     swatch('FFE2CF');
-    const tones = [...document.querySelectorAll<HTMLElement>('[data-key="createTones"] button')].map((b) => [b.dataset.hex, b.dataset.selected]);
+    const tones = [...document.querySelectorAll<HTMLElement>('[data-key="createTones"] [role="button"]')].map((b) => [b.dataset.hex, b.dataset.selected]);
     expect(tones).toEqual([['F6D7C3', 'false'], ['E0B08A', 'false'], ['FFE2CF', 'true']]);
   });
 

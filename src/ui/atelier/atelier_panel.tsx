@@ -291,7 +291,7 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
       </>
     );
     const sub = (
-      <div data-key="atelier-subtitle" style={{ ...textCss({ fontFamily: KIT_FONT, fontSize: 12.5, fontWeight: 600, color: 0xff7a604c }), flex: '1 1 0', minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+      <div data-key="atelier-subtitle" style={{ ...textCss({ fontFamily: KIT_FONT, fontSize: 12.5, fontWeight: 600, color: 0xff7a604c }), flex: narrow ? 'none' : '1 1 0', minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
         {subtitleText(atelier)}
       </div>
     );

@@ -66,7 +66,7 @@ describe('DyeSwatches', () => {
     { id: 'red', hex: 'E53935' },
     { id: 't2', hex: 'E0B08A' },
   ];
-  const shown = () => all('[data-key="dye-swatches"] button').map((b) => [b.dataset.hex, b.dataset.selected, b.title]);
+  const shown = () => all('[data-key="dye-swatches"] [role="button"]').map((b) => [b.dataset.hex, b.dataset.selected, b.title]);
 
   it.each<[string, string | null, string | null, string[][]]>([
     ['a palette colour selected', 'E53935', null, [['E6E8F2', 'false', 'Silver'], ['E53935', 'true', 'Red'], ['E0B08A', 'false', '']]],

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { WearIcon, hexColor } from '../../art/avatar_views';
 import { tr } from '../../l10n/lang';
-import { argbCss, FitDown, KIT_FONT, textCss, withOpacity } from '../kit';
+import { argbCss, FitDown, KIT_FONT, onActivateKey, textCss, withOpacity } from '../kit';
 import { dyeName } from './atelier_labels';
 
 const SELECTED_FILL = 0xffffe19a;
@@ -42,8 +42,10 @@ export interface WearCardProps {
 export function WearCard({ itemId, label, price, selected, locked = false, seasonGlyph = null, owned = false, borderColor, onTap, iconSize, height = null, width, dataKey }: WearCardProps) {
   const side = wearIconSide(iconSize, height);
   return (
-    <button
-      type="button"
+    <div
+      role="button"
+      tabIndex={0}
+      onKeyDown={onActivateKey(onTap)}
       data-key={dataKey ?? 'wear-card'}
       data-item={itemId ?? ''}
       data-selected={selected ? 'true' : 'false'}
@@ -106,7 +108,7 @@ export function WearCard({ itemId, label, price, selected, locked = false, seaso
           {price}
         </FitDown>
       )}
-    </button>
+    </div>
   );
 }
 
@@ -123,8 +125,10 @@ export interface DyeSwatchesProps {
 function Swatch({ hex, selected, tooltip, size, glyph, onTap }: { hex: string; selected: boolean; tooltip: string; size: number; glyph?: string; onTap: () => void }) {
   const colour = hexColor(hex);
   return (
-    <button
-      type="button"
+    <div
+      role="button"
+      tabIndex={0}
+      onKeyDown={onActivateKey(onTap)}
       data-key={glyph ? 'dye-reset' : 'dye-swatch'}
       data-hex={hex}
       data-selected={selected ? 'true' : 'false'}
@@ -148,7 +152,7 @@ function Swatch({ hex, selected, tooltip, size, glyph, onTap }: { hex: string; s
       }}
     >
       {glyph && <span style={{ ...textCss({ fontSize: 0.55 * size, fontWeight: 800, color: withOpacity(0xff000000, 0.54), lineHeight: 1 }) }}>{glyph}</span>}
-    </button>
+    </div>
   );
 }
 

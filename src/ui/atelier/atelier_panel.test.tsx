@@ -12,7 +12,7 @@ import { renderUi, type TestUi } from '../../../test/fixtures/ui';
 import { loadCatalog } from '../../../test/fixtures/wardrobe';
 import { setAdsProvider } from '../../features/ads/ad_button';
 import { GemsCtl } from '../../features/gems/gems_ctl';
-import type { Session } from '../../game/session';
+import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { FARM_EPOCH_MS } from '../../model/season';
@@ -271,6 +271,21 @@ describe('buying for crystals', () => {
     await until(() => farm.ownsWear('flower_crown'));
     expect([farm.look.items.get('hat'), GemsCtl.of(online).balance, hub.server.world.gemWallet!.owned]).toEqual(['flower_crown', 0, ['flower_crown']]);
     await until(() => lookPatches().some((l) => l.hat === 'flower_crown'));
+  });
+
+  it('keeps and saves a colour tried on before buying for crystals', async () => {
+    hub.server.world.gemWallet = { balance: 30, enabled: true, owned: [], ways: [] };
+    const { ui, farm, session } = await open(true);
+    tab('hat');
+    card('flower_crown');
+    swatch('E53935');
+    press('gemsBuy');
+    await settleUi(ui);
+    press('gemsConfirmYes');
+    await until(() => farm.look.dyes.get('hat') === 'E53935');
+    session.flushSave();
+    const saved = Session.loadSave(session.prefs!).farm!.look;
+    expect([saved.items.get('hat'), saved.dyes.get('hat')]).toEqual(['flower_crown', 'E53935']);
   });
 
   it('shows the shortfall and the way to earn one below the price', async () => {

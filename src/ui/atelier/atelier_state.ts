@@ -166,7 +166,10 @@ export class AtelierState extends ChangeNotifier {
 
   /** After a crystal purchase the controller has already worn the item and saved. */
   boughtForGems(item: WearItem): void {
+    const before = this.farmLook.dyes.get(item.slot);
     this.applyTrialDye(item.slot);
+    // The controller saved before the tried colour went on; a new colour is saved too.
+    if (this.farmLook.dyes.get(item.slot) !== before) this.session.changed();
     Sfx.play(SfxId.coin);
     void this.online.lookChanged();
     this.syncFixes(item);

@@ -56,6 +56,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await page.locator('.kit-chip', { hasText: L.ears }).click();
   await page.locator('[data-key="wear-card"][data-item="kemo_fox"]').click();
   await key(page, 'createDice').click();
+  await shot(`create-ears-${lang}`);
   const made = AvatarLook.fromJson(JSON.parse((await key(page, 'create-screen').getAttribute('data-look'))!));
   expect([made.body, made.tone]).toEqual(['boy', 't3']);
   await nameAndStart(page, 'Foxy');
@@ -104,6 +105,8 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await field.fill('Foxtail');
   await field.press('Enter');
   await field.waitFor({ state: 'detached' });
+  await expect(key(page, 'renameHint')).toHaveText(lang === 'ru' ? '✓ Хорошее имя!' : '✓ Lovely name!');
+  await shot(`rename-${lang}`);
   await key(page, 'renameGo').click();
   await key(page, 'kit-confirm-ok').click();
   await expect(page.locator('.kit-toast')).toContainText(L.renamed, { timeout: 10000 });

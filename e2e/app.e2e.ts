@@ -65,6 +65,7 @@ test('a first start shows the splash and the wipe notice, then plays a new farm,
   await page.locator('[data-key="orient-prompt-portrait"]').click();
   await page.getByText(t.play, { exact: true }).click();
   await page.locator('[data-key="create-start"]').click();
+  await page.locator('[data-key="createKeep"]').click();
   const game = page.locator('[data-key="game-screen"]');
   await expect(game).toBeVisible();
   await expect(page.locator('[data-key="hud-level"]')).toHaveText('1');
@@ -120,6 +121,7 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 10_000 });
   await page.getByText('Play', { exact: true }).click();
   await page.locator('[data-key="create-start"]').click();
+  await page.locator('[data-key="createKeep"]').click();
   await page.locator('[data-key="hud-btn-more"]').click();
   await expect(page.locator('[data-key="update-version"]')).toContainText('Version 1.2.1 (26)');
   await page.waitForTimeout(400);

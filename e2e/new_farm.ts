@@ -17,7 +17,16 @@ export async function createFarm(page: Page, lang: string): Promise<void> {
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('[data-key="create-screen"]').waitFor();
-  await page.locator('[data-key="create-name"]').fill(lang === 'ru' ? 'Ольга' : 'Olive');
+  await nameAndStart(page, lang === 'ru' ? 'Ольга' : 'Olive');
+}
+
+/** Types the farmer's name through the full-screen entry and presses "To the farm!". */
+export async function nameAndStart(page: Page, name: string): Promise<void> {
+  await page.locator('[data-key="createName"] [data-key="gameTextField"]').click();
+  const field = page.locator('[data-key="textEntryField"]');
+  await field.fill(name);
+  await field.press('Enter');
+  await field.waitFor({ state: 'detached' });
   await page.locator('[data-key="create-start"]').click();
 }
 

@@ -78,7 +78,9 @@ describe('FarmApp', () => {
     await flush();
     fireEvent.click(screen.getByText('Play'));
     await flush();
-    fireEvent.click(screen.getByText('Start farming'));
+    fireEvent.click(screen.getByText('To the farm!'));
+    await flush();
+    fireEvent.click(screen.getByText('Keep «Farmer»'));
     await flush();
     expect(document.querySelector('[data-key="game-screen"]')).toBeTruthy();
     expect(document.querySelector('[data-key="hud-level"]')!.textContent).toBe('1');

@@ -284,6 +284,7 @@ export class GameServer {
     if (method === 'GET' && path === '/farm') return { status: 200, body: { farm: p.farm, rev: p.rev, now: w.now } };
     if (method === 'PUT' && path === '/farm') return w.save(p, body);
     if (method === 'PATCH' && path === '/me') {
+      w.mePatches.push(body);
       if (b.look !== null && typeof b.look === 'object' && !Array.isArray(b.look)) p.look = { ...(b.look as Record<string, unknown>) };
       if (typeof b.name === 'string') {
         const check = checkName(b.name);
@@ -306,6 +307,11 @@ export class GameServer {
     }
     if (method === 'POST' && /^\/home\/\d+\/tea$/.test(path)) return w.teaReply;
     if (method === 'GET' && path === '/weather/rules') return { status: 200, body: w.weatherRules };
+    if (method === 'GET' && path === '/gems') {
+      if (!w.gemWallet) return { status: 404, body: { error: 'not_found' } };
+      return { status: 200, body: { ...w.gemWallet } };
+    }
+    if (method === 'POST' && path === '/gems/buy') return this._buyGems(b);
     if (method === 'GET' && path === '/shop/catalog') return { status: 200, body: { items: w.shopItems } };
     if (method === 'GET' && path === '/notes') return { status: 200, body: { notes: w.unreadNotes(p) } };
     if (method === 'POST' && path === '/notes/read') {
@@ -316,6 +322,20 @@ export class GameServer {
     const social = this.social.route(method, path, query, p, b);
     if (social) return social;
     return { status: 404, body: { error: 'not_found' } };
+  }
+
+  /** A wardrobe item for crystals from the scripted wallet. */
+  private _buyGems(b: Record<string, unknown>): Reply {
+    const g = this.world.gemWallet;
+    const item = typeof b.item === 'string' ? b.item : '';
+    if (!g || !g.enabled) return { status: 403, body: { error: 'gems_off' } };
+    const price = this.world.gemPrices[item];
+    if (price === undefined) return { status: 404, body: { error: 'not_found' } };
+    if (g.owned.includes(item)) return { status: 409, body: { error: 'wear_owned' } };
+    if (g.balance < price) return { status: 402, body: { error: 'not_enough_gems' } };
+    g.balance -= price;
+    g.owned.push(item);
+    return { status: 200, body: { balance: g.balance, owned: [...g.owned], delta: { gems: -price } } };
   }
 
   private _latest(req: IncomingMessage, url: URL, res: ServerResponse): void {

@@ -86,6 +86,14 @@ export class GameWorld {
   weatherRules: unknown = { disabled: [], override: null, rev: 0 };
   /** What `GET /shop/catalog` lists under "items". */
   shopItems: Record<string, unknown>[] = [];
+  /** The crystal wallet `GET /gems` answers with; none answers 404 (no crystals on this server). */
+  gemWallet: { balance: number; enabled: boolean; owned: string[]; ways: unknown[] } | null = null;
+  /** Crystal prices of wardrobe items that `POST /gems/buy` sells. */
+  gemPrices: Record<string, number> = {};
+  /** A code every rename is refused with until cleared. */
+  renameRefusal: string | null = null;
+  /** The bodies of `PATCH /me`, in order. */
+  readonly mePatches: unknown[] = [];
   /** What a tea request answers. */
   teaReply: Refusal = { status: 200, body: { coins: 15, xp: 10, together: false } };
   /** The bodies of `POST /client/crash`, in order. */

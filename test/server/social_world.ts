@@ -209,8 +209,17 @@ export class SocialWorld {
       if ([...name].length < 2) return refuse(400, 'name_short');
       if ([...name].length > 16) return refuse(400, 'name_long');
       if (name === me.name) return refuse(400, 'name_same');
+      if (this.world.renameRefusal) return refuse(400, this.world.renameRefusal);
+      const used = me.renamesUsed ?? 0;
+      if (used > 0) {
+        const wallet = this.world.gemWallet;
+        if (!wallet || !wallet.enabled) return refuse(402, 'rename_paid_soon');
+        if (wallet.balance < 50) return refuse(402, 'not_enough_gems');
+        wallet.balance -= 50;
+      }
       me.name = name;
-      return ok({ name, used: 1, freeLeft: 0, nextCost: 0 });
+      me.renamesUsed = used + 1;
+      return ok({ name, ...this.world.renameInfo(me) });
     }
     if (method === 'GET' && path === '/news') return ok({ items: this.news, unread: this.unread.get(me.id) ?? this.newsUnreadStart, ...(this.popup ? { popup: this.popup } : {}) });
     if (method === 'POST' && path === '/news/read') {

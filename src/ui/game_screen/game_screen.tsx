@@ -304,8 +304,8 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
-  'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
+  'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
+  'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
   'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'live_event', 'pets', 'petshop',
 ]);
 
@@ -351,6 +351,9 @@ async function openSocialPanel(ui: UiContext, { session, online, id, visit, visi
   } else if (id === 'settings') {
     const { SettingsPanel } = await import('../panels/settings_panel');
     build = () => <SettingsPanel session={session} online={online} />;
+  } else if (id === 'atelier' || id === 'wardrobe') {
+    const { AtelierPanel } = await import('../atelier/atelier_panel');
+    build = () => <AtelierPanel session={session} online={online} atelier={id === 'atelier'} />;
   } else if (id === 'house') {
     const { HousePanel } = await import('../panels/house_panel');
     build = (ctx) => (

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useCatalogue } from '../../../test/fixtures/catalogue';
 import { testFarm } from '../../../test/fixtures/farm';
 import { useHubServer } from '../../../test/fixtures/hub_server';
+import { typeName, settleUi } from '../../../test/fixtures/name_entry';
 import { signedIn, until } from '../../../test/fixtures/online_social';
 import { $$, flushUi, key, press, show, usePanelEnv } from '../../../test/fixtures/panels';
 import { Session } from '../../game/session';
@@ -64,14 +65,20 @@ describe('ProfilePanel card', () => {
 describe('ProfilePanel online', () => {
   it('shows the friend code and renames through the dialog, the new name showing at once', async () => {
     const { online, session, me } = await signedIn(hub.server);
-    show(<ProfilePanel session={session} online={online} />);
+    const ui = show(<ProfilePanel session={session} online={online} />);
     expect(key('profile-code')!.textContent).toBe('Friend code: ' + me.friendCode);
     press('profileRename');
-    await flushUi();
-    act(() => void fireEvent.change(key('renameField')!, { target: { value: 'Foxy' } }));
+    await settleUi(ui);
+    await until(() => key('renameChip')!.textContent === 'Free (1 time)');
+    await typeName(ui, 'renameField', 'Foxy');
     expect(key('renameHint')!.textContent).toBe('✓ Lovely name!');
     press('renameGo');
-    await until(() => key('rename-dialog') === null);
+    await settleUi(ui);
+    press('kit-confirm-ok');
+    await until(() => {
+      act(() => ui.frames.advance(100));
+      return key('rename-dialog') === null;
+    });
     await flushUi();
     expect([me.name, key('profileName')!.textContent]).toEqual(['Foxy', 'Foxy']);
   });

@@ -353,6 +353,8 @@ export class FarmApi {
     const r = await this._call('POST', '/profile/name', { name });
     const m = isMap(r) ? r : {};
     if (typeof m.name !== 'string') throw new TypeError('reply: name');
+    const info = RenameInfo.fromJson(m);
+    this.player = { ...(this.player ?? { id: 0 }), name: m.name, rename: { used: info.used, freeLeft: info.freeLeft, nextCost: info.nextCost } };
     return m.name;
   }
 

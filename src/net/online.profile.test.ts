@@ -64,6 +64,10 @@ describe('Profile sync at sign-in', () => {
       p.look = { ...lookOf(f), badgeFrame: 'gold' };
       p.name = f.look.name;
     }, 'none'],
+    ['a hat the server still has but the farm took off sends the look', (p, f) => {
+      p.look = { ...lookOf(f), hat: 'straw_hat' };
+      p.name = f.look.name;
+    }, 'look'],
     ['a default server name, a custom farm name and no rename used sends the name', (p, f) => {
       p.look = lookOf(f);
       p.name = 'Farmer';
@@ -141,6 +145,7 @@ describe('Renaming', () => {
     await o.connect();
     const p = await o.rename('Bramble');
     expect([p.name, s.farm.look.name]).toEqual(['Bramble', 'Bramble']);
+    expect(o.player?.rename, 'the free rename is spent').toEqual({ used: 1, freeLeft: 0, nextCost: 50 });
   });
 
   it('reads the rename allowance from the server when online, else the one held', async () => {

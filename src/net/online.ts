@@ -22,6 +22,7 @@ import { WipeEpoch } from './wipe_epoch';
 import { NetPlayer, type FarmReputation, type FriendInfo, type HelpResult, type RateResult, type RatingsPage, type VisitResult, type WeekBoard } from './social_records';
 import type { AvatarLook } from '../model/avatar_look';
 import { isDefaultName } from '../model/name_rules';
+import { SLOT_KEYS } from '../model/look_slots';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
 import { FarmReward, RenameInfo } from './net_player';
 import { applyTea, resolvePendingTea, TeaClaim } from '../features/interior/model/tea';
@@ -59,6 +60,8 @@ export interface CloudConflict {
 }
 
 const RECONNECT_MS = 30_000;
+/** The look map's keys that the farm's look writes only when they hold something. */
+const LOOK_KEYS: ReadonlySet<string> = new Set([...SLOT_KEYS.values(), 'tone', 'pet']);
 const MIN_TRANSFER_KEY = 8;
 const SAVE_DEBOUNCE_MS = 3000;
 const RESUME_FORCE_MS = 10_000;
@@ -1224,7 +1227,10 @@ export class Online extends ChangeNotifier {
     const p = this.player;
     if (!s || !p) return;
     const look = this._lookJson(s.farm.look);
-    const same = Object.entries(look).every(([k, v]) => jsonEqual(v, p.look[k]));
+    // A key the look writes that only the server still holds is a thing taken off (or the default tone).
+    const same =
+      Object.entries(look).every(([k, v]) => jsonEqual(v, p.look[k])) &&
+      Object.keys(p.look).every((k) => k in look || !LOOK_KEYS.has(k));
     const name = s.farm.look.name;
     const sendName = name !== p.name && isDefaultName(p.name) && !isDefaultName(name) && (p.rename == null || p.rename.used === 0);
     if (!same || sendName) {
@@ -1529,7 +1535,6 @@ export class Online extends ChangeNotifier {
   async rename(name: string): Promise<NetPlayer> {
     if (this.status !== 'online' || this.api.token === null) throw new Error('offline');
     const kept = await this.api.renameMe(name);
-    this.api.player = { ...(this.api.player ?? { id: 0 }), name: kept };
     this.adoptServerName(kept);
     this.notifyListeners();
     return this.player!;

@@ -84,6 +84,10 @@ export class GameWorld {
   shopItems: Record<string, unknown>[] = [];
   /** What a tea request answers. */
   teaReply: Refusal = { status: 200, body: { coins: 15, xp: 10, together: false } };
+  /** Promo codes "/promo/redeem" knows: the reply of a good code, or the refusal of a bad one. */
+  promos = new Map<string, Refusal>();
+  /** The codes each player redeemed. */
+  readonly redeemed = new Map<number, string[]>();
   /** The bodies of `POST /client/crash`, in order. */
   readonly crashes: unknown[] = [];
 

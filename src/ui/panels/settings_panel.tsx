@@ -13,6 +13,7 @@ import { KitSection, KitSwitch, textCss, useUi } from '../kit';
 import { STUDIO_NAME, StudioLogo, showStudioDialog } from '../menu/studio_badge';
 import { OrientationPicker } from '../orientation/orientation_picker';
 import { LanguagePicker } from './language_picker';
+import { PromoBox } from './promo_box';
 import { BODY_STYLE, TITLE_STYLE, _Sheet } from './sheet';
 
 const SLIDER_STEPS = 20;
@@ -153,7 +154,7 @@ export interface SettingsPanelProps {
 }
 
 /** The settings: controls, zoom, language, orientation, battery saver, hints, sound and the studio link. */
-export function SettingsPanel({ online: _online, session: _session = null }: SettingsPanelProps) {
+export function SettingsPanel({ online, session = null }: SettingsPanelProps) {
   const audio = AudioSettings.instance;
   useListenable(audio);
   useListenable(Lang.current);
@@ -168,6 +169,7 @@ export function SettingsPanel({ online: _online, session: _session = null }: Set
     <KitSection title={tr('Sound', 'Звук')} />,
     <MuteRow audio={audio} />,
     ...VOLUMES.map((row) => <VolumeRow key={row.key} audio={audio} row={row} />),
+    ...(session?.prefs ? [<PromoBox online={online} />] : []),
     <StudioLink />,
   ];
   return (

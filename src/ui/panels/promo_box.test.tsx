@@ -66,6 +66,17 @@ describe('PromoBox', () => {
     expect(key('promo-ok')).toBeNull();
   });
 
+  it('brings the gift to the farm through the ledger', async () => {
+    Lang._apply('en');
+    const { online, session, me } = await signedIn(hub.server);
+    hub.server.world.promos.set('GIFT50', { status: 200, body: { text: '+50 🪙' } });
+    hub.server.world.ledger.set(me.id, [{ seq: 1, coins: 50, kind: 'promo' }]);
+    const coins = session.farm.coins;
+    await submit(online, 'GIFT50');
+    await until(() => key('promo-ok') !== null);
+    expect(session.farm.coins - coins).toBe(50);
+  });
+
   it('refuses a code used twice', async () => {
     Lang._apply('en');
     const { online } = await signedIn(hub.server);

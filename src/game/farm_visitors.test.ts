@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { T0, testFarm } from '../../test/fixtures/farm';
-import { testSprites } from '../../test/fixtures/paint_sprites';
+import { nodeCanvas, pixelArgb } from '../../test/fixtures/node_canvas';
+import { testSprites, type TestSprite } from '../../test/fixtures/paint_sprites';
 import { CharmRules } from '../model/charm_rules';
 import type { FarmState, Placed } from '../model/farm_state';
 import { setDeviceMicros } from '../platform/device_time';
 import type { Draw } from './draw_list';
 import type { FarmPaint } from './farm_paint';
+import { iso } from './iso';
 import { customerTile, DECLINED, FarmVisitors, photoSpot, photoTarget, route, _Visitor, type VisitorHost } from './farm_visitors';
 
 let now = T0;
@@ -299,5 +301,37 @@ describe('the photographer', () => {
     const v = visitors(farm);
     v.addPhotographer();
     expect(v.list).toHaveLength(0);
+  });
+});
+
+describe('drawing a visitor', () => {
+  const frame = { color: '#ff0000', w: 20, h: 40, anchor: [10, 40] as [number, number] };
+
+  function draw(o: { weather: 'rain' | 'clear'; rainVariant?: boolean; y?: number }) {
+    const entries: Record<string, TestSprite> = { npc_kid_1: frame };
+    if (o.rainVariant) entries.npc_kid_1_rain = { ...frame, color: '#00ff00', meta: { weather: 'rain', baseKey: 'npc_kid_1' } };
+    const sp = testSprites(entries);
+    sp.weather = o.weather === 'rain' ? 'rain' : null;
+    const host: VisitorHost = { farm: testFarm(), sp, paint: null as unknown as FarmPaint, _over: [], _weather: o.weather };
+    const crowd = new FarmVisitors(host);
+    const v = _Visitor.standing({ x: 8.5, y: o.y ?? 10.5 }, 1);
+    const { ctx } = nodeCanvas(200, 200);
+    const p = iso(v.at.x, v.at.y);
+    ctx.translate(100 - p.x, 150 - p.y);
+    crowd.paintOne(ctx, v);
+    return ctx;
+  }
+
+  it.each([
+    ['in rain without a rain look', { weather: 'rain' as const }, 0xff64b5f6],
+    ['in rain with a rain look', { weather: 'rain' as const, rainVariant: true }, 0],
+    ['in clear weather', { weather: 'clear' as const }, 0],
+  ])('carries an umbrella only %s', (_name, o, canopy) => {
+    expect(pixelArgb(draw(o), 110, 150 - 64)).toBe(canopy);
+  });
+
+  it('fades in and out below y 17', () => {
+    expect(pixelArgb(draw({ weather: 'clear' }), 100, 130)).toBe(0xffff0000);
+    expect(pixelArgb(draw({ weather: 'clear', y: 17.3 }), 100, 130) >>> 24).toBeCloseTo(128, -1);
   });
 });

@@ -1,5 +1,5 @@
 // A signed-in farm with a stocked stand on the loopback realm: the weekly prize whose first claim fails,
-// the friends panel with a friend playing now, the reviews tab, and a customer who walks in from the
+// the friends panel with a friend playing now and a visit to her farm, the reviews tab, and a customer who walks in from the
 // entrance to the stand for its sale.
 import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
@@ -97,7 +97,7 @@ const TEXTS = {
   ru: { cup: 'Кубок «Фермы недели»!', season: 'Лето, год 2 · 1 место', playing: 'в игре · уют 80 · 💧 можно полить: 1', visit: 'В гости' },
 };
 
-test('the prize, the friends panel, the reviews tab and a customer walking to the stand', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('the prize, the friends panel and a visit, the reviews tab and a customer walking to the stand', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120_000);
   const T = TEXTS[lang];
   const { mila } = await prepare(page, lang, 40_000);
@@ -131,7 +131,16 @@ test('the prize, the friends panel, the reviews tab and a customer walking to th
   await expect(key(page, 'friend-visit-' + mila.id)).toHaveText(T.visit);
   await page.waitForTimeout(300);
   await shot(`friends-${lang}`);
-  await closeTop(page);
+
+  // "Visit" opens Mila's farm; home again from its HUD.
+  await key(page, 'friend-visit-' + mila.id).click();
+  await expect(key(page, 'visit-title')).toContainText('Mila', { timeout: 20000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  await page.waitForTimeout(1500);
+  await shot(`visit-${lang}`);
+  await key(page, 'visit-btn-home').click();
+  await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 20000 });
+  await expect(key(page, 'visit-hud')).toHaveCount(0);
 
   // The charm panel's Reviews tab: the two ratings and their average.
   await key(page, 'hud-charm').click();

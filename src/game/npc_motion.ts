@@ -1,6 +1,7 @@
 // The idle life of a flat-sprite person (glances, shuffles, hellos, heart hops, head shakes) and the
 // villager who stands at a fixed spot, greets the player and turns toward whoever is near.
 import { Rng } from '../engine/rng';
+import type { Session } from './session';
 import { NPC_TURN, SoftTurn } from './soft_turn';
 
 const MOVE_EPS = 1e-5;
@@ -117,7 +118,7 @@ export interface NpcSpot {
 export class TownKeeper {
   readonly motion: NpcMotion;
   /** Asked by the scene view before drawing; without one the keeper is always shown. */
-  readonly visible: ((session: unknown) => boolean) | null;
+  readonly visible: ((session: Session) => boolean) | null;
   near = false;
   helloCooldown = 0;
   _want: number;
@@ -130,7 +131,7 @@ export class TownKeeper {
     readonly y: number,
     readonly homeFacing: number,
     motionId: number,
-    { visible = null }: { visible?: ((session: unknown) => boolean) | null } = {},
+    { visible = null }: { visible?: ((session: Session) => boolean) | null } = {},
   ) {
     this.visible = visible;
     this._want = homeFacing;

@@ -83,4 +83,14 @@ describe('RewardDialog', () => {
     await result;
     expect(key('reward-dialog')).toBeNull();
   });
+
+  it.each([
+    ['by its data name', 'week_participant', 'en', 'Badge «Weekly Contender»'],
+    ['by its data name in Russian', 'week_participant', 'ru', 'Значок «Участник недели»'],
+    ['by its id without a name', 'mystery_badge', 'en', 'Badge «mystery_badge»'],
+  ])('names a badge %s', (_name, badge, lang, line) => {
+    Lang._apply(lang as 'en' | 'ru');
+    openKitPanel(() => <RewardDialog reward={reward({ badge })} claim={async () => null} />);
+    expect(key('reward-badge')!.textContent).toBe('🏅' + line);
+  });
 });

@@ -2,7 +2,7 @@
 // moment of their sale, and the photographer who visits the most charming decoration. Pure decoration:
 // they never change the farm.
 import { AvatarFrames } from '../art/avatar_frames';
-import type { SpriteRegistry } from '../art/sprites';
+import { SpriteRegistry } from '../art/sprites';
 import { argbCss } from '../engine/canvas/argb';
 import { AvatarLook } from '../model/avatar_look';
 import { CharmRules } from '../model/charm_rules';
@@ -207,6 +207,8 @@ export class FarmVisitors {
   // The customer's route is searched once per sale time, counter and farm layout.
   private _routeKey = '';
   private _route: { spot: Pt; path: Pt[] } | null = null;
+  // The villager groups, looked up again only when the registry or its loaded images change.
+  private _groups: { sp: SpriteRegistry; gen: number; list: string[][] } | null = null;
 
   constructor(private readonly host: VisitorHost) {}
 
@@ -304,6 +306,15 @@ export class FarmVisitors {
     if (Math.hypot(mdx, mdy) > 1e-4) v.goingUp = mdx + mdy < 0;
   }
 
+  private _customerGroups(sp: SpriteRegistry): string[][] {
+    const gen = SpriteRegistry.generation;
+    const g = this._groups;
+    if (g && g.sp === sp && g.gen === gen) return g.list;
+    const list = [...NpcPainter.customers(sp).values()];
+    this._groups = { sp, gen, list };
+    return list;
+  }
+
   /** Draws one visitor; its hearts, hand and bubble go to the view's over list. */
   paintOne(ctx: CanvasRenderingContext2D, v: _Visitor): void {
     const { sp, _over: over } = this.host;
@@ -312,7 +323,7 @@ export class FarmVisitors {
     const a0 = ctx.globalAlpha;
     if (at.y > FADE_FROM_Y) ctx.globalAlpha = a0 * Math.max(0, Math.min(1, 1 - (at.y - FADE_FROM_Y) / 0.6));
     const wet = this.host._weather === 'rain' || this.host._weather === 'storm';
-    const groups = [...NpcPainter.customers(sp).values()];
+    const groups = this._customerGroups(sp);
     if (groups.length > 0) {
       const frames = groups[v.id % groups.length];
       NpcPainter.paint(ctx, sp, frames, v.motion, p, over);

@@ -76,7 +76,7 @@ describe('FarmGame home notices', () => {
       ['✨', 4.5, 9.5, []],
       ['', 5.5, 9.5, [['+2', 'wood']]],
     ]);
-    expect(game.view.visitors.map((v) => v.kind)).toEqual(['photographer']);
+    expect(game.view.visitors.map((v) => v.icon)).toEqual(['📸']);
   });
 
   it('runs none of it on a visit', async () => {

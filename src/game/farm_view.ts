@@ -1,4 +1,3 @@
-import { AvatarFrames } from '../art/avatar_frames';
 import { SpriteBatchBuf } from '../art/sprite_batch';
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
@@ -32,6 +31,8 @@ import { FarmGround, type GroundCamera } from './farm_ground';
 import { drawCrop, drawTree, soil } from './farm_growing';
 import * as interim from './farm_interim_paint';
 import { drawObject } from './farm_objects';
+import { FarmVisitors, type _Visitor } from './farm_visitors';
+import { paintSaleSign, type SaleSignHost } from './farm_sale_sign';
 import { buildOverlay } from './farm_build_overlay';
 import { topOf } from './farm_marks';
 import type { Carry } from './carry';
@@ -68,26 +69,13 @@ const LABEL_SHADOWS = Object.freeze([
   { dx: 1, dy: 0, color: 0x66000000 },
 ]);
 
-/** A person walking the farm: a customer or a photographer. */
-export interface _Visitor {
-  x: number;
-  y: number;
-  readonly look: AvatarLook | null;
-  readonly kind: 'customer' | 'photographer' | 'walker';
-  /** Seconds left before it leaves; Infinity for walkers that stay. */
-  life: number;
-  back: boolean;
-  flip: boolean;
-  t: number;
-}
-
 /**
  * The farm's renderer: a few ground layers, then one list of draws sorted by isometric depth,
  * then the overlays (labels, particles, weather, floating texts). It lives in the game's world.
  */
 export class FarmView extends Component {
   readonly floats: _Float[] = [];
-  readonly visitors: _Visitor[] = [];
+  readonly crowd = new FarmVisitors(this);
   readonly rng = new Rng(7);
   readonly labels = new LabelCache<TextLabel>(256);
   private _time = 0;
@@ -105,8 +93,6 @@ export class FarmView extends Component {
   private readonly _ghostParts = new DrawList();
   readonly _over: Draw[] = [];
   readonly _overLate: Draw[] = [];
-  _customerFor = -1;
-  _visitorSeq = 0;
   readonly _repaired = new Map<Placed, number>();
   readonly _reveal = new Map<Placed, number>();
   readonly weather = new WeatherLayer();
@@ -341,7 +327,10 @@ export class FarmView extends Component {
     this.animalLayer.addDraws(ctx, draws, this._over);
     this.pets.addDraws(ctx, draws, this._over);
     this.doziva.addDraws(ctx, draws, this._over);
-    for (const v of this.visitors) draws.add(v.x + v.y, (c) => this._visitor(c, v));
+    for (const v of this.visitors) {
+      const at = v.at;
+      draws.add(at.x + at.y, (c) => this._visitor(c, v));
+    }
     draws.add(this.playerDepth, (c) => this._drawPlayer(c, true));
     const dark = this.ambient.dark;
     if (dark > 0.05) {
@@ -534,16 +523,39 @@ export class FarmView extends Component {
     this.fences._gate(ctx);
   }
 
-  _saleSign(ctx: CanvasRenderingContext2D, _sector: data.SectorDef, sx: number, sy: number): void {
-    interim.paintSaleSign(ctx, sx, sy);
+  _saleSign(ctx: CanvasRenderingContext2D, sector: data.SectorDef, sx: number, sy: number): void {
+    paintSaleSign(this._signHost, ctx, sector, sx, sy);
   }
 
+  private _signHostMemo: SaleSignHost | null = null;
+
+  get _signHost(): SaleSignHost {
+    if (this._signHostMemo === null) {
+      const view = this;
+      this._signHostMemo = {
+        get sp() {
+          return view.sp;
+        },
+        get paint() {
+          return view.paint;
+        },
+        get _overLate() {
+          return view._overLate;
+        },
+        get level() {
+          return view.farm.level;
+        },
+        focused: (sector) => view.game.building.value || view.game.target.value?.sector === sector,
+        place: (rect, o) => view._place(rect, o),
+        text: (ctx, text, at, size, o) => view._text(ctx, text, at, size, o),
+      };
+    }
+    return this._signHostMemo;
+  }
+
+
   _visitor(ctx: CanvasRenderingContext2D, v: _Visitor): void {
-    const p = iso(v.x, v.y);
-    ctx.save();
-    ctx.translate(p.x, p.y);
-    AvatarFrames.draw(ctx, v.look, { anim: 'walk', back: v.back, flip: v.flip, t: v.t });
-    ctx.restore();
+    this.crowd.paintOne(ctx, v);
   }
 
   _buildOverlay(ctx: CanvasRenderingContext2D, now: number): void {
@@ -606,20 +618,21 @@ export class FarmView extends Component {
 
   // ---- visitors ------------------------------------------------------------------------
 
-  /** Sends a photographer in through the gate. */
+  get visitors(): readonly _Visitor[] {
+    return this.crowd.list;
+  }
+
+  get _visitorSeq(): number {
+    return this.crowd.seq;
+  }
+
+  /** Sends the photographer to the most charming decoration, when it has a spot and a route. */
   addPhotographer(): void {
-    this._visitorSeq++;
-    this.visitors.push({ x: 9, y: 16.5, look: null, kind: 'photographer', life: 8, back: true, flip: false, t: 0 });
+    this.crowd.addPhotographer();
   }
 
   _updateVisitors(dt: number): void {
-    let n = 0;
-    for (const v of this.visitors) {
-      v.t += dt;
-      v.life -= dt;
-      if (v.life > 0) this.visitors[n++] = v;
-    }
-    this.visitors.length = n;
+    this.crowd.update(dt);
   }
 
   // ---- floats and particles ------------------------------------------------------------

@@ -56,3 +56,39 @@ describe('SoftTurn', () => {
     expect(t.shownSide).toBe(1);
   });
 });
+
+describe('SoftTurn with the people tuning', () => {
+  it('takes only the last wish made before the middle of a flip', () => {
+    const t = new SoftTurn();
+    t.face(-1);
+    t.update(0.03);
+    t.face(1, { back: true });
+    expect(t.progress).toBeCloseTo(0.2);
+    t.update(0.06);
+    expect([t.shownSide, t.shownBack]).toEqual([1, true]);
+  });
+
+  it('never turns under steering that alternates every frame', () => {
+    const t = new SoftTurn();
+    for (let i = 0; i < 120; i++) {
+      const d = i % 2 === 0 ? -1 : 1;
+      t.steer(d, -d, 1 / 60);
+      t.update(1 / 60);
+    }
+    expect([t.wantedSide, t.shownSide]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['down the screen', 1, 1, false],
+    ['up the screen', -1, -1, true],
+  ])('keeps its side moving straight %s and shows the front or back', (_name, dx, dy, back) => {
+    const t = new SoftTurn();
+    t.snap(-1);
+    t.face(-1, { back: !back });
+    for (let i = 0; i < 40; i++) {
+      t.steer(dx, dy, 1 / 60);
+      t.update(1 / 60);
+    }
+    expect([t.shownSide, t.shownBack]).toEqual([-1, back]);
+  });
+});

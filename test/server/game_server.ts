@@ -306,6 +306,20 @@ export class GameServer {
       return { status: 200, body: { reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins: r.coins ?? 0, badge: r.badge ?? null } } };
     }
     if (method === 'POST' && /^\/home\/\d+\/tea$/.test(path)) return w.teaReply;
+    if (method === 'GET' && path === '/ledger') {
+      const after = Number(query.get('after') ?? 0);
+      const list = w.ledger.get(p.id) ?? [];
+      return { status: 200, body: { deltas: list.filter((d) => Number(d.seq) > after), last: list.length === 0 ? 0 : Number(list[list.length - 1].seq) } };
+    }
+    if (method === 'POST' && path === '/promo/redeem') {
+      const code = typeof b.code === 'string' ? b.code : '';
+      const reply = w.promos.get(code) ?? { status: 404, body: { error: 'no_code' } };
+      if (reply.status >= 400) return reply;
+      const used = w.redeemed.get(p.id) ?? [];
+      if (used.includes(code)) return { status: 409, body: { error: 'already_redeemed' } };
+      w.redeemed.set(p.id, [...used, code]);
+      return reply;
+    }
     if (method === 'GET' && path === '/weather/rules') return { status: 200, body: w.weatherRules };
     if (method === 'GET' && path === '/gems') {
       if (!w.gemWallet) return { status: 404, body: { error: 'not_found' } };

@@ -96,6 +96,12 @@ export class GameWorld {
   readonly mePatches: unknown[] = [];
   /** What a tea request answers. */
   teaReply: Refusal = { status: 200, body: { coins: 15, xp: 10, together: false } };
+  /** Promo codes "/promo/redeem" knows: the reply of a good code, or the refusal of a bad one. */
+  promos = new Map<string, Refusal>();
+  /** Each player's economy ledger: delta maps numbered by "seq" from 1. */
+  readonly ledger = new Map<number, Record<string, unknown>[]>();
+  /** The codes each player redeemed. */
+  readonly redeemed = new Map<number, string[]>();
   /** The bodies of `POST /client/crash`, in order. */
   readonly crashes: unknown[] = [];
   private _noteSeq = 0;

@@ -48,6 +48,8 @@ export class SocialWorld {
   season = { index: 0, name: '' };
   /** The beds of each farm that a friend may water. */
   readonly thirsty = new Map<number, { x: number; y: number; crop: string }[]>();
+  /** When each player was last seen, on the server's clock; now when not set. */
+  readonly lastSeen = new Map<number, number>();
   /** Waterings a visitor has left today; `helpsPerDay` for one not yet counted. */
   readonly helps = new Map<number, number>();
   helpsPerDay = 3;
@@ -70,6 +72,7 @@ export class SocialWorld {
     this.minRatings = 3;
     this.season = { index: 0, name: '' };
     this.thirsty.clear();
+    this.lastSeen.clear();
     this.helps.clear();
     this.helpsPerDay = 3;
     this.waterCoins = 3;
@@ -184,7 +187,20 @@ export class SocialWorld {
   route(method: string, path: string, query: URLSearchParams, me: Player, b: Record<string, unknown>): Reply | null {
     if (method === 'GET' && path === '/friends') {
       const list = [...this.friendsOf(me.id)].map((id) => this._player(id)!);
-      return ok({ friends: list.map((f) => ({ ...this.world.profile(f), online: this.online.has(f.id), lastSeenAt: this.world.now, charm: Number(f.farm?.charm ?? 0) })) });
+      return ok({
+        friends: list.map((f) => {
+          const rep = this.reputation(f);
+          return {
+            ...this.world.profile(f),
+            online: this.online.has(f.id),
+            lastSeenAt: this.lastSeen.get(f.id) ?? this.world.now,
+            charm: Number(f.farm?.charm ?? 0),
+            thirsty: (this.thirsty.get(f.id) ?? []).length,
+            reputation: rep.reputation,
+            tier: rep.tier,
+          };
+        }),
+      });
     }
     if (method === 'POST' && path === '/friends') {
       const code = typeof b.code === 'string' ? b.code : '';

@@ -1,10 +1,10 @@
 // A full farm in winter rain, the player walking a fixed loop, for timing the farm scene's frame.
 import { AnimalPainter } from '../../../src/game/animals/animal_painter';
 import { FarmGame } from '../../../src/game/farm_game';
+import { _Visitor } from '../../../src/game/farm_visitors';
 import { Animal } from '../../../src/model/animal';
 import type { FarmState } from '../../../src/model/farm_state';
 import { Vec2 } from '../../../src/engine/math/vec2';
-import { AvatarLook } from '../../../src/model/avatar_look';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../src/model/season';
 import { setWeatherRules, WeatherOverride, WeatherRules } from '../../../src/model/weather';
 import { setDeviceMicros } from '../../../src/platform/device_time';
@@ -86,9 +86,7 @@ async function makeGame(): Promise<{ game: FarmGame; ctx: CanvasRenderingContext
   game.px = 8.5;
   game.py = 12.5;
   for (let i = 0; i < 9; i++) {
-    const look = AvatarLook.starter();
-    look.name = 'Walker ' + (i + 1);
-    game.view.visitors.push({ x: 2.5 + (i % 3) * 5, y: 3.5 + Math.floor(i / 3) * 4, look, kind: 'walker', life: Infinity, back: i % 2 === 0, flip: i % 3 === 0, t: i * 0.1 });
+    game.view.crowd.list.push(_Visitor.standing({ x: 2.5 + (i % 3) * 5, y: 3.5 + Math.floor(i / 3) * 4 }, i));
   }
   // ?skip=weather,ground,objects,particles leaves layers out, to see where a frame's time goes
   const skip = new Set((new URLSearchParams(location.search).get('skip') ?? '').split(',').filter(Boolean));

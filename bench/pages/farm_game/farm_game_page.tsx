@@ -8,6 +8,7 @@ import { GameView } from '../../../src/engine/game_view';
 import { setMeshSinkFactory } from '../../../src/engine/mesh/mesh_sink';
 import { gpuMeshSink } from '../../../src/engine/mesh/webgl_sink';
 import { FarmGame } from '../../../src/game/farm_game';
+import { _Visitor } from '../../../src/game/farm_visitors';
 import { AmbientQuality, AmbientSettings } from '../../../src/game/ambient/ambient_settings';
 import { WorldZoom } from '../../../src/game/zoom/world_zoom';
 import { AvatarLook } from '../../../src/model/avatar_look';
@@ -55,9 +56,7 @@ game.keysPressedNow = () => keys;
 void game.loaded.then(() => {
   if (!full) return;
   for (let i = 0; i < 2; i++) {
-    const look = AvatarLook.starter();
-    look.name = 'Visitor ' + (i + 1);
-    game.view.visitors.push({ x: 5.5 + 4 * i, y: 6.5, look, kind: 'walker', life: Infinity, back: i === 0, flip: i === 1, t: 0 });
+    game.view.crowd.list.push(_Visitor.standing({ x: 5.5 + 4 * i, y: 6.5 }, i));
   }
 });
 

@@ -137,6 +137,15 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       ),
     [state],
   );
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__visitors',
+        () => (state.scene === 'town' ? [] : (state.sceneGame() as FarmGame).view.visitors.map((v) => ({ ...v.at, state: v.state, icon: v.icon }))),
+        TEST_BUILD,
+      ),
+    [state],
+  );
   const visit = (playerId: number, name: string): void => void state.visit(playerId, name);
   if (state.scene === 'town' && state.town) {
     const town = state.town;

@@ -5,6 +5,7 @@ import { useHubServer } from '../../../test/fixtures/hub_server';
 import { otherPlayer, signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
 import { $$, enabled, flushUi, key, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
 import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
+import { argbCss } from '../kit';
 import { FriendsPanel } from './friends_panel';
 
 const env = usePanelEnv();
@@ -148,5 +149,44 @@ describe('FriendsPanel', () => {
     online.status = 'offline';
     show(<FriendsPanel online={online} onVisit={() => {}} />);
     expect([key('net-offline') !== null, key('friends-field'), key('friends-code')]).toEqual([true, null, null]);
+  });
+});
+
+describe('FriendsPanel rows', () => {
+  const DAY = 86_400_000;
+  it.each([
+    ['a friend playing now with beds to water', { online: true, thirsty: [{ x: 1, y: 1, crop: 'wheat' }, { x: 2, y: 1, crop: 'wheat' }] }, 'playing now · charm 40 · 💧 can water: 2'],
+    ['a friend away for two days with none to water', { online: false, seen: 2 * DAY, thirsty: [] }, 'seen 2d ago · charm 40'],
+    ['a friend seen yesterday', { online: false, seen: DAY, thirsty: [] }, 'seen yesterday · charm 40'],
+  ])('reads %s', async (_name, o, line) => {
+    const { me, ui } = await friends();
+    const ann = otherPlayer(hub.server, 'Ann', { charm: 40 });
+    hub.server.social.befriend(me, ann);
+    if (o.online) hub.server.social.online.add(ann.id);
+    hub.server.social.thirsty.set(ann.id, o.thirsty);
+    if ('seen' in o) hub.server.social.lastSeen.set(ann.id, hub.server.world.now - o.seen!);
+    act(() => ui.frames.frame());
+    await until(() => friendIds().length === 1);
+    expect(key('friend-' + ann.id)!.textContent).toContain(line);
+  });
+
+  it('shows tier 7 as the violet chip of the top tier', async () => {
+    const { ui } = await friends();
+    const ann = otherPlayer(hub.server, 'Ann');
+    const body = { friends: [{ id: ann.id, name: 'Ann', look: {}, friendCode: ann.friendCode, online: false, lastSeenAt: 0, charm: 5, reputation: 99, tier: 7 }] };
+    hub.server.fault('GET /friends', { kind: 'status', status: 200, body: JSON.stringify(body) });
+    act(() => ui.frames.frame());
+    await until(() => friendIds().length === 1);
+    const chip = key('friend-' + ann.id)!.querySelector<HTMLElement>('.rep-chip')!;
+    expect([chip.textContent, chip.getAttribute('style')]).toEqual(['Famous · 99', expect.stringContaining(argbCss(0xff9a6ad6))]);
+  });
+
+  it('reads "—" and disables the copy button for a player without a code', async () => {
+    const { online } = socialDevice();
+    online.status = 'online';
+    show(<FriendsPanel online={online} onVisit={() => {}} />);
+    expect(key('friends-code')!.textContent).toContain('Your code: —');
+    expect(enabled('friends-copy')).toBe(false);
+    expect(key('friends-panel')!.textContent).toContain('No friends yet. Meet someone in town or swap codes!');
   });
 });

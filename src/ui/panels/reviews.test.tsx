@@ -76,3 +76,44 @@ describe('VisitReviewsPanel', () => {
     expect(key('visit-reviews')!.textContent).toContain('💌No reviews yet — be the first!');
   });
 });
+
+describe('ReviewsTab summary', () => {
+  it.each([
+    ['an average of 4.26 with one decimal and four stars', 4.26, '4.3  ★★★★☆'],
+    ['an average of 4.5 with five stars', 4.5, '4.5  ★★★★★'],
+  ])('writes %s', async (_name, avg, title) => {
+    const { online, me } = await signedIn(hub.server);
+    hub.server.fault('GET /farms/' + me.id + '/reputation', { kind: 'status', status: 200, body: JSON.stringify({ reputation: 60, tier: 2, count: 7, avg, charm: 10 }) });
+    show(<ReviewsTab online={online} />);
+    await until(() => key('reviews-summary')!.textContent!.startsWith(title));
+    expect(key('reviews-summary')!.textContent).toBe(title + '7 ratings in 12 weeks · reputation 60 (Cozy)');
+    expect(key('reviews-summary')!.dataset.border).toBe('ffb86e14');
+  });
+
+  it('reads "No ratings yet", not highlighted, when no loaded rating counts and there is no reputation', async () => {
+    const { online, me } = await signedIn(hub.server);
+    hub.server.social.addRating(me, otherPlayer(hub.server, 'Newbie', { young: true }), 5);
+    hub.server.fault('GET /farms/' + me.id + '/reputation', { kind: 'drop' });
+    show(<ReviewsTab online={online} />);
+    await until(() => tiles().length === 1);
+    await flushUi();
+    const summary = key('reviews-summary')!;
+    expect(summary.textContent).toContain('No ratings yet');
+    expect(summary.dataset.border).toBe('ffddbf90');
+  });
+
+  it('keeps the loaded ratings when a later page fails, and offers "Show more" again', async () => {
+    const { online, me } = await signedIn(hub.server);
+    for (let i = 0; i < 25; i++) hub.server.social.addRating(me, otherPlayer(hub.server, 'R' + i), 4);
+    show(<ReviewsTab online={online} />);
+    await until(() => tiles().length === 20 && key('reviews-more') !== null);
+    hub.server.fault('GET /farms/' + me.id + '/ratings', { kind: 'status', status: 500, body: '{"error":"internal"}' });
+    press('reviews-more');
+    await until(() => key('reviews-error') !== null);
+    await flushUi();
+    expect([tiles().length, key('reviews-more') !== null]).toEqual([20, true]);
+    press('reviews-more');
+    await until(() => tiles().length === 25);
+    expect(key('reviews-more')).toBeNull();
+  });
+});

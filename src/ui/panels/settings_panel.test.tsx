@@ -8,6 +8,9 @@ import { Lang } from '../../l10n/lang';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { percentText, SettingsPanel } from './settings_panel';
+import { Session } from '../../game/session';
+import { AvatarLook } from '../../model/avatar_look';
+import { FarmState } from '../../model/farm_state';
 
 const env = useFakeAudio();
 let langBefore = Lang.current.value;
@@ -118,10 +121,10 @@ describe('SettingsPanel', () => {
     expect(audio.music).toBe(0.1);
   });
 
-  it('lists the controls first and the hints right after the battery saver, before the sound', async () => {
+  it('lists the controls first, the hints right after the battery saver, then the sound, the legal documents and the studio', async () => {
     panel();
     await flush();
-    const order = ['controls-section', 'world-zoom-row', 'battery-saver', 'hints-section', 'settings-volume-master'].map((k) => q(k));
+    const order = ['controls-section', 'world-zoom-row', 'battery-saver', 'hints-section', 'settings-volume-master', 'legal-links', 'settings-studio'].map((k) => q(k));
     expect(order.every((el) => el !== null)).toBe(true);
     for (let i = 1; i < order.length; i++) {
       expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -135,5 +138,16 @@ describe('SettingsPanel', () => {
     act(() => void fireEvent.click(studio));
     await act(async () => void ui.frames.advance(400));
     expect(q('menu-studio-dialog')).not.toBeNull();
+  });
+});
+
+describe('SettingsPanel promo box', () => {
+  it.each([
+    ['from the main menu', () => null, false],
+    ['in a game with its preference store', () => new Session(FarmState.newGame(AvatarLook.starter(), 0), new MemoryPrefs()), true],
+    ['during a read-only visit', () => new Session(FarmState.newGame(AvatarLook.starter(), 0), null), false],
+  ])('holds the promo box %s: %s', (_name, session, shown) => {
+    renderUi(<SettingsPanel online={new Online(new MemoryPrefs())} session={session()} />);
+    expect(q('promo-box') !== null).toBe(shown);
   });
 });

@@ -1,4 +1,5 @@
 // The game's settings window: the setting blocks of the other parts, the sound section and the studio link.
+import { LegalLinks } from '../safety_ui';
 import { useRef, useState, type ReactNode } from 'react';
 import { AudioSettings } from '../../audio/audio_settings';
 import { Sfx, SfxId } from '../../audio/sfx';
@@ -14,6 +15,7 @@ import { KitSection, KitSwitch, textCss, useUi } from '../kit';
 import { STUDIO_NAME, StudioLogo, showStudioDialog } from '../menu/studio_badge';
 import { OrientationPicker } from '../orientation/orientation_picker';
 import { LanguagePicker } from './language_picker';
+import { PromoBox } from './promo_box';
 import { BODY_STYLE, TITLE_STYLE, _Sheet } from './sheet';
 
 const SLIDER_STEPS = 20;
@@ -154,7 +156,7 @@ export interface SettingsPanelProps {
 }
 
 /** The settings: controls, zoom, language, orientation, battery saver, hints, sound and the studio link. */
-export function SettingsPanel({ online: _online, session: _session = null }: SettingsPanelProps) {
+export function SettingsPanel({ online, session = null }: SettingsPanelProps) {
   const audio = AudioSettings.instance;
   useListenable(audio);
   useListenable(Lang.current);
@@ -170,6 +172,8 @@ export function SettingsPanel({ online: _online, session: _session = null }: Set
     <MuteRow audio={audio} />,
     ...VOLUMES.map((row) => <VolumeRow key={row.key} audio={audio} row={row} />),
     <DailyNotifSettings />,
+    ...(session?.prefs ? [<PromoBox online={online} />] : []),
+    spaced(<LegalLinks />, 4),
     <StudioLink />,
   ];
   return (

@@ -3,7 +3,8 @@ import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { otherPlayer, signedIn, until } from '../../../test/fixtures/online_social';
-import { flushUi, key, openKitPanel, press, usePanelEnv } from '../../../test/fixtures/panels';
+import { flushUi, key, openKitPanel, press, toastText, usePanelEnv } from '../../../test/fixtures/panels';
+import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { _TransferBox } from './transfer_box';
 
 usePanelEnv();
@@ -42,5 +43,20 @@ describe('_TransferBox', () => {
     await result;
     await until(() => online.player?.id === old.id);
     expect([online.deviceId, online.status]).toEqual([old.deviceId, 'online']);
+  });
+
+  it('copies the whole key while it is hidden, without a toast', async () => {
+    const { online } = await signedIn(hub.server);
+    const copied = new MemoryClipboard();
+    setClipboard(copied);
+    try {
+      openKitPanel(() => <_TransferBox online={online} />);
+      press('transfer-head');
+      press('transfer-copy');
+      await flushUi();
+      expect([copied.copied, key('transfer-key')!.textContent, toastText()]).toEqual([[online.deviceId], '••••••••••••', null]);
+    } finally {
+      setClipboard(null);
+    }
   });
 });

@@ -1,0 +1,93 @@
+// The economy ledger: numbered changes the server decides (sales to other players, gifts, promo codes…)
+// reach the farm once each and in order; the farm keeps the number of the last one applied.
+import * as data from '../../model/data';
+import type { FarmState } from '../../model/farm_state';
+import { roundHalfAway } from '../../model/num';
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+export interface LedgerSale {
+  readonly coins: number;
+  readonly item: string;
+  readonly qty: number;
+  readonly slot: number;
+}
+
+/** One change of the ledger, read leniently. */
+export class LedgerDelta {
+  private constructor(
+    readonly seq: number,
+    readonly coins: number,
+    readonly xp: number,
+    readonly items: ReadonlyMap<string, number>,
+    readonly sale: LedgerSale | null,
+    readonly wear: readonly string[],
+  ) {}
+
+  static fromJson(v: unknown): LedgerDelta {
+    const m = isMap(v) ? v : {};
+    const items = new Map<string, number>();
+    if (isMap(m.items)) for (const [id, n] of Object.entries(m.items)) items.set(id, num(n));
+    const s = isMap(m.sale) ? m.sale : null;
+    const sale = s ? { coins: num(s.coins), item: typeof s.item === 'string' ? s.item : '', qty: num(s.qty), slot: num(s.slot) } : null;
+    const wear = Array.isArray(m.wear) ? m.wear.filter((w): w is string => typeof w === 'string') : [];
+    return new LedgerDelta(num(m.seq), num(m.coins), num(m.xp), items, sale, wear);
+  }
+}
+
+/** The farm's "guild" save section, normalised and stored back. */
+export function guildSave(farm: FarmState): Record<string, unknown> {
+  const stored = farm.extras.get('guild');
+  const g: Record<string, unknown> = isMap(stored) ? { ...stored } : {};
+  g.v = Math.max(Number.isInteger(g.v) ? (g.v as number) : 0, 1);
+  if (!Number.isInteger(g.la)) g.la = 0;
+  farm.extras.set('guild', g);
+  return g;
+}
+
+/** The seq of the last applied change. */
+export function ledgerSeq(farm: FarmState): number {
+  return guildSave(farm).la as number;
+}
+
+/** Applies one change above the last applied one; false (and no change) for one at or below it. */
+export function applyLedger(farm: FarmState, d: LedgerDelta): boolean {
+  const g = guildSave(farm);
+  if (d.seq <= (g.la as number)) return false;
+  if (d.coins !== 0) farm.coins = Math.max(0, farm.coins + d.coins);
+  for (const [id, n] of d.items) {
+    if (n === 0) continue;
+    if (n > 0 && data.itemDef(id) === null) {
+      farm.keptInventory.set(id, num(farm.keptInventory.get(id)) + n);
+    } else farm.add(id, n);
+  }
+  if (d.sale) takeSale(farm, d.sale);
+  for (const w of d.wear) farm.wardrobe.add(w);
+  if (d.xp > 0) farm.gainXp(d.xp);
+  g.la = d.seq;
+  return true;
+}
+
+/** A sale to another player: the goods leave the shelves (the named one first), then the bag; the stand takes the pay. */
+function takeSale(farm: FarmState, sale: LedgerSale): void {
+  const slots = farm.stand.slots;
+  let remaining = sale.qty;
+  const take = (i: number) => {
+    const s = slots[i];
+    if (i < 0 || i >= slots.length || remaining <= 0 || s.item !== sale.item) return;
+    const n = Math.min(s.qty, remaining);
+    s.qty -= n;
+    remaining -= n;
+    if (s.qty < 1) s.clear();
+  };
+  take(sale.slot);
+  for (let i = 0; i < slots.length && remaining >= 1; i++) take(i);
+  if (remaining >= 1) {
+    const n = Math.min(remaining, farm.count(sale.item));
+    if (n > 0) farm.add(sale.item, -n);
+    remaining -= n;
+  }
+  const sold = sale.qty - remaining;
+  farm.stand.takings += sale.qty === 0 ? 0 : roundHalfAway((sale.coins * sold) / sale.qty);
+}

@@ -11,7 +11,7 @@ import { useUi } from '../../ui/kit';
 import { ItemIcon } from '../../ui/sprite_icons';
 import { fmtLeft } from './farm_qol';
 import { nextLockedCrop, seedWheelOrder } from './seed_wheel';
-import { BORDER, ENTRY_W, GAP, HINT_W, PAD, placeBrushHint, placeWheel, type WheelRect } from './seed_wheel_place';
+import { BORDER, ENTRY_W, GAP, HEADER_H, HINT_W, PAD, ROW_H, placeBrushHint, placeWheel, type WheelRect } from './seed_wheel_place';
 
 /** What the wheel hands the farm's tap helper. */
 export interface SeedWheelQol {
@@ -127,6 +127,7 @@ function SeedWheel({ game, plot, size, safeTop, layer }: PlacedProps & { layer: 
           left: rect.left,
           top: rect.top,
           width: rect.width,
+          height: rect.height,
           boxSizing: 'border-box',
           padding: PAD,
           pointerEvents: 'auto',
@@ -142,11 +143,13 @@ function SeedWheel({ game, plot, size, safeTop, layer }: PlacedProps & { layer: 
           textAlign: 'center',
         }}
       >
-        <div style={{ fontWeight: 900, fontSize: 15, lineHeight: '20px' }}>{tr('What shall we plant?', 'Что посадим?')}</div>
-        <div
+        <div style={{ height: HEADER_H - 6, marginBottom: 6, overflow: 'hidden' }}>
+          <div style={{ fontWeight: 900, fontSize: 15, lineHeight: '17px' }}>{tr('What shall we plant?', 'Что посадим?')}</div>
+          <div
           style={{
             fontSize: 10.5,
-            lineHeight: '13px',
+            lineHeight: '11px',
+            marginTop: 2,
             opacity: 0.85,
             display: '-webkit-box',
             WebkitLineClamp: 3,
@@ -156,8 +159,9 @@ function SeedWheel({ game, plot, size, safeTop, layer }: PlacedProps & { layer: 
           }}
         >
           {tr('Hold a seed and drag over beds · tap to plant here', 'Зажми семя и веди по грядкам · тап — посадить сюда')}
+          </div>
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: GAP, marginTop: 6 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: GAP }}>
           {crops.map((crop) => (
             <SeedEntry
               key={crop}
@@ -196,8 +200,10 @@ interface EntryProps {
 
 const entryBox = {
   width: ENTRY_W,
+  height: ROW_H,
   boxSizing: 'border-box',
   padding: '4px 0',
+  justifyContent: 'center',
   borderRadius: 12,
   display: 'flex',
   flexDirection: 'column',

@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+import { findChromium } from '/work/wt/wheel/scripts/chromium_path.mjs';
+const [url, out, w = '900', h = '700'] = process.argv.slice(2);
+const b = await chromium.launch({ executablePath: findChromium() });
+const p = await b.newPage({ viewport: { width: +w, height: +h } });
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto(url);
+await p.waitForFunction(() => window.farmPaint?.ready, null, { timeout: 30000 }).catch(() => console.log('not ready'));
+await p.waitForTimeout(500);
+await p.screenshot({ path: out });
+await b.close();

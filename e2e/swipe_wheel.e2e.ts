@@ -5,7 +5,7 @@ import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { SWIPE_FARM, swipeFarm } from '../test/fixtures/swipe_farm';
 import { touch } from './farm_steps';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
 
 test.use({ timezoneId: 'UTC' });
@@ -16,10 +16,11 @@ const TIPS = { en: 'Swipe over beds: Water', ru: 'Свайп по грядкам
 
 const view = (page: Page) => page.locator('canvas[data-key="game-view"]');
 
-/** The screen point of a tile point while the camera rests on the avatar at (ax, ay), at the phone's zoom. */
+/** The screen point of a tile point while the camera rests on the avatar at (ax, ay), at the screen's default zoom. */
 async function screenOf(page: Page, x: number, y: number, ax = 8.5, ay = 8.5): Promise<{ x: number; y: number }> {
   const box = (await view(page).boundingBox())!;
-  const zoom = Math.min(2.2, Math.max(0.55, box.width / 560));
+  const zoom =
+    box.width < box.height ? Math.min(2.2, Math.max(0.55, box.width / 560)) : Math.min(2.2, Math.max(0.6, Math.min(box.width, box.height) / 520));
   const wx = (x - y) * 32 - (ax - ay) * 32;
   const wy = (x + y) * 16 - ((ax + ay) * 16 - 30);
   return { x: box.x + box.width / 2 + wx * zoom, y: box.y + box.height / 2 + wy * zoom };
@@ -39,8 +40,8 @@ const savedBeds = (page: Page, y: number, field: 'w' | 'crop') =>
     [SAVE_KEY, y, field] as const,
   );
 
-/** Opens the saved swipe farm on the phone's game screen. */
-async function openFarm(page: Page): Promise<void> {
+/** Opens the saved swipe farm on the phone's game screen, held as `holds`. */
+async function openFarm(page: Page, holds: 'portrait' | 'landscape' = 'portrait'): Promise<void> {
   const save = JSON.stringify(swipeFarm(T).toJson());
   await page.clock.install({ time: T });
   await page.addInitScript(
@@ -50,7 +51,7 @@ async function openFarm(page: Page): Promise<void> {
     [SAVE_KEY, save],
   );
   await page.goto(GAME);
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator(`[data-key="orient-prompt-${holds}"]`).click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
   await page.locator('[data-key="menu-play"]').click();
   await view(page).waitFor();
@@ -138,4 +139,23 @@ test('a tapped seed plants the bed and shows the brush hint', { tag: [PHONE, PHO
   await expect(page.locator('[data-key="seed-wheel"]')).toHaveCount(0);
   await shot(`seed-brush-hint-${lang}`);
   await expect.poll(() => savedBeds(page, emptyY, 'crop'), { message: 'the tapped seed planted the bed', timeout: 15000 }).toBe(1);
+});
+
+test('in landscape the seed wheel opens beside a bed in the left half, on its right', { tag: [LANDSCAPE] }, async ({ page, shot }) => {
+  test.setTimeout(60000);
+  await openFarm(page, 'landscape');
+  const { x0, emptyY } = SWIPE_FARM;
+  const cdp = await page.context().newCDPSession(page);
+  const bed = await screenOf(page, x0 + 0.5, emptyY + 0.5);
+  const vp = page.viewportSize()!;
+  expect(bed.x, 'the bed lies in the left half').toBeLessThan(vp.width / 2);
+  await touch(cdp, 'touchStart', [{ ...bed, id: 1 }]);
+  await touch(cdp, 'touchEnd', []);
+  const wheel = page.locator('[data-key="seed-wheel"]');
+  await expect(wheel).toContainText(WHEEL.en.title);
+  const box = (await wheel.boundingBox())!;
+  // Its near edge 44 px right of the bed's point, within the screen's 16 px margins.
+  expect(Math.abs(box.x - (bed.x + 44))).toBeLessThan(3);
+  expect([box.y >= 15, box.y + box.height <= vp.height - 15]).toEqual([true, true]);
+  await shot('seed-wheel-landscape');
 });

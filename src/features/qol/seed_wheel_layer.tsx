@@ -1,5 +1,5 @@
 // The seed picker over an empty bed and the brush hint after a pick; a tap plants, a drag paints seeds.
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
 import type { FarmState, Plot } from '../../model/farm_state';
@@ -214,6 +214,13 @@ const entryBox = {
 function SeedEntry({ crop, farm, plot, selected, dragging, local, onTap, drag }: EntryProps) {
   const press = useRef<{ id: number; x: number; y: number; panning: boolean; long: boolean; timer: number } | null>(null);
   const [tip, setTip] = useState(false);
+  // A wheel closed mid-press (the joystick, a panel) leaves no long-press timer behind.
+  useEffect(
+    () => () => {
+      if (press.current) window.clearTimeout(press.current.timer);
+    },
+    [],
+  );
   const def = data.cropDefs.get(crop);
   const seeds = farm.count('seed_' + crop);
   const bright = (farm.inSeason(crop) || plot.indoor) && seeds >= 1;

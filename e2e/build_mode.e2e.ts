@@ -229,7 +229,7 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
   await tapAction(page);
   const wheel = page.locator('[data-key="seed-wheel"]');
   await wheel.waitFor();
-  await page.locator('[data-key="seed-wheat"]').tap();
+  await page.locator('[data-key="seed-wheel-wheat"]').tap();
   await expect(wheel).toHaveCount(0);
   expect(await until(page, async () => (await label(page)) === L.water), 'the moved bed was planted').toBe(true);
   await tapAction(page);
@@ -249,7 +249,7 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
   await page.waitForTimeout(550);
   await page.keyboard.press('KeyE');
   await wheel.waitFor();
-  await page.locator('[data-key="seed-wheat"]').click();
+  await page.locator('[data-key="seed-wheel-wheat"]').click();
   await expect(wheel).toHaveCount(0);
   expect(await until(page, async () => (await label(page)) === L.water), 'the keys planted the moved bed').toBe(true);
   await view.focus();

@@ -90,7 +90,7 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   expect(await stickToFirstBed(page, cdp, L.plant), 'the stick brought the avatar to an empty bed').toBe(true);
   const before = puts().length;
   await tapAction(page);
-  await page.locator('[data-key="seed-wheat"]').tap();
+  await page.locator('[data-key="seed-wheel-wheat"]').tap();
   expect(await untilLabel(page, L.water), 'the bed was planted').toBe(true);
   await expect.poll(() => puts().length, { timeout: 10000 }).toBe(before + 1);
   expect(cropsOf(lastPushed()), 'the push carries the planted bed').toBe(1);

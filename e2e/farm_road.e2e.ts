@@ -45,7 +45,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   const wheel = page.locator('[data-key="seed-wheel"]');
   await wheel.waitFor();
   await shot(`farm-road-wheel-${lang}`);
-  await page.locator('[data-key="seed-wheat"]').tap();
+  await page.locator('[data-key="seed-wheel-wheat"]').tap();
   await expect(wheel).toHaveCount(0);
   expect(await untilLabel(page, L.water), 'the bed was planted').toBe(true);
   await shot(`farm-road-planted-${lang}`);
@@ -72,7 +72,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   await page.waitForTimeout(550);
   await page.keyboard.press('KeyE');
   await wheel.waitFor();
-  await page.locator('[data-key="seed-wheat"]').click();
+  await page.locator('[data-key="seed-wheel-wheat"]').click();
   await expect(wheel).toHaveCount(0);
   expect(await untilLabel(page, L.water), 'the second bed was planted').toBe(true);
   await view.focus();

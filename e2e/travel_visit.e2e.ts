@@ -1,11 +1,14 @@
 // The road from the farm to the village square and back: a bed planted and watered, the walk to the
 // gate and "To town", the square's HUD and a chat line, the square's way home just inside the gate,
-// then the wheat ripens and is harvested.
+// then the wheat ripens and is harvested. Then a visit: a friend's farm from the friends list, a
+// thirsty bed watered for coins, the farm rated, and home again.
 import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { actionButton, actionLabel, BED_LABELS, stickToFirstBed, tapAction, touch, untilLabel } from './farm_steps';
-import { GameServer } from '../test/server/game_server';
+import { GameServer, type Player } from '../test/server/game_server';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState, type Plot } from '../src/model/farm_state';
 import { appBuildDirs } from './app_builds';
 import { nameAndStart } from './new_farm';
 
@@ -70,7 +73,7 @@ test('a farmer walks to the village square, chats there and walks home to harves
   await untilLabel(page, L.plant);
   await tapAction(page);
   await page.locator('[data-key="seed-wheel"]').waitFor();
-  await page.locator('[data-key="seed-wheat"]').tap();
+  await page.locator('[data-key="seed-wheel-wheat"]').tap();
   expect(await untilLabel(page, L.water), 'the bed was planted').toBe(true);
   await tapAction(page);
   await expect.poll(() => actionLabel(page), { message: 'the bed was watered' }).not.toBe(L.water);
@@ -137,4 +140,110 @@ test('a farmer walks to the village square, chats there and walks home to harves
   await tapAction(page);
   expect(await untilLabel(page, L.plant), 'the tap harvested the bed').toBe(true);
   await shot(`travel-harvested-${lang}`);
+});
+
+const VISIT = {
+  en: { title: "Visiting Mila's farm", canWater: '💧 Can water: 1 · waterings left: 3', watered: '💧 Nothing needs water', thanks: '⭐ Thank you! Your rating counts', rated: 'Rated ★★★★' },
+  ru: { title: 'В гостях: ферма Mila', canWater: '💧 Можно полить: 1 · можно ещё 3', watered: '💧 Поливать нечего', thanks: '⭐ Спасибо! Оценка учтена', rated: 'Оценка ★★★★' },
+};
+
+let seq = 0;
+
+/** The screen point of a tile point while the camera rests on the avatar at (ax, ay), at the phone's zoom. */
+async function screenOf(page: Page, x: number, y: number, ax: number, ay: number): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
+  const zoom = Math.min(2.2, Math.max(0.55, box.width / 560));
+  const wx = (x - y) * 32 - (ax - ay) * 32;
+  const wy = (x + y) * 16 - ((ax + ay) * 16 - 30);
+  return { x: box.x + box.width / 2 + wx * zoom, y: box.y + box.height / 2 + wy * zoom };
+}
+
+/** A signed-in level-5 farm past the tutorial, and a friend whose farm has one thirsty wheat bed by its gate. */
+async function prepareVisit(page: Page, lang: string): Promise<{ me: Player; mila: Player; coins: number; bed: { x: number; y: number } }> {
+  const now = Date.now();
+  server.world.now = now;
+  server.social.reset();
+  const id = 'dev-' + String(++seq).padStart(24, 'v') + Math.floor(Math.random() * 1e6);
+  const farm = FarmState.newGame(AvatarLook.starter(), now);
+  farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
+  farm.level = 5;
+  farm.story.set('skip', true);
+  const me = server.world.playerOf(id);
+  me.name = farm.look.name;
+  (me as { createdAt: number }).createdAt = now - 3 * DAY_MS;
+
+  const mila = server.world.signIn('dev-mila-' + String(seq).padStart(20, '0'), 'Mila', AvatarLook.starter().toJson());
+  (mila as { createdAt: number }).createdAt = now - 3 * DAY_MS;
+  const hers = FarmState.newGame(AvatarLook.starter(), now);
+  hers.level = 4;
+  hers.story.set('skip', true);
+  // The first free cell just north of the gate, so the visitor arrives beside it.
+  const bed = [{ x: 9, y: 14 }, { x: 8, y: 14 }, { x: 9, y: 13 }].find((c) => hers.objectAt(c.x, c.y) === null)!;
+  const plot = hers._make('plot', bed.x, bed.y, 0) as Plot;
+  plot.sow('wheat', now);
+  hers.objects.push(plot);
+  mila.farm = hers.toJson() as never;
+  server.social.befriend(me, mila);
+  server.social.thirsty.set(mila.id, [{ ...bed, crop: 'wheat' }]);
+
+  await page.addInitScript(
+    ({ hub, id, local }) => {
+      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
+      if (sessionStorage.getItem('e2e-prefs') === null) {
+        sessionStorage.setItem('e2e-prefs', '1');
+        localStorage.setItem('qf.realm_dov_device', 's:' + id);
+        localStorage.setItem('qf.farm_save_v1', 's:' + local);
+      }
+    },
+    { hub: server.url, id, local: JSON.stringify(farm.toJson()) },
+  );
+  return { me, mila, coins: farm.coins, bed };
+}
+
+test('a farmer visits a friend, waters a thirsty bed for coins, rates the farm and goes home', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const V = VISIT[lang];
+  const { mila, coins, bed } = await prepareVisit(page, lang);
+  const key = (k: string) => page.locator(`[data-key="${k}"]`);
+  await page.goto(server.url + '/');
+  await key('orient-prompt-portrait').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await key('menu-play').click();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await expect.poll(() => server.requests('PUT', '/farm').length, { timeout: 20000 }).toBeGreaterThan(0);
+
+  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('friends'));
+  await key('friend-visit-' + mila.id).click({ timeout: 10000 });
+  await expect(key('visit-title')).toHaveText(V.title, { timeout: 20000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  expect(await spot(page)).toEqual({ scene: 'visit', x: 9, y: 15.8 });
+  await expect(key('visit-water')).toHaveText(V.canWater);
+  await page.waitForTimeout(500);
+  await shot(`visit-arrived-${lang}`);
+
+  // A tap on the thirsty bed beside the gate walks there and waters it; the server pays 3 coins.
+  const cdp = await page.context().newCDPSession(page);
+  const at = await screenOf(page, bed.x + 0.5, bed.y + 0.5, 9, 15.8);
+  await touch(cdp, 'touchStart', [{ ...at, id: 1 }]);
+  await touch(cdp, 'touchEnd', []);
+  await expect(key('visit-water')).toHaveText(V.watered, { timeout: 10000 });
+  expect(server.requests('POST', '/farms/' + mila.id + '/water')).toHaveLength(1);
+  await shot(`visit-watered-${lang}`);
+
+  await key('visit-btn-rate').click();
+  await key('rate-star-4').click();
+  await key('rate-send').click();
+  // The toast shows its leading emoji as a picture.
+  await expect(page.locator('[data-key="kit-toast"]', { hasText: V.thanks.slice(2) })).toBeVisible({ timeout: 10000 });
+  await expect(key('visit-btn-rate')).toContainText(V.rated, { timeout: 10000 });
+  expect(server.social.ratings.filter((r) => r.farmId === mila.id).map((r) => [r.stars, r.counted])).toEqual([[4, true]]);
+  await shot(`visit-rated-${lang}`);
+
+  await key('visit-btn-home').click();
+  await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 15000 });
+  await actionButton(page).waitFor();
+  expect(await spot(page), 'home just inside the gate').toEqual({ scene: 'farm', x: 9, y: 15.8 });
+  const savedCoins = () => page.evaluate(() => (JSON.parse((localStorage.getItem('qf.farm_save_v1') ?? 's:{}').slice(2)) as { coins?: number }).coins);
+  await expect.poll(savedCoins, { message: 'the watering paid 3 coins into the own farm', timeout: 10000 }).toBe(coins + 3);
+  await shot(`visit-home-${lang}`);
 });

@@ -649,5 +649,293 @@ sprite('fence_x', 'edges/fence_x.png', 210, 180, { anchor: [105, 132], drawWidth
   }
 });
 
+
+// Grass tiles for every map's base: one plain tile that most cells use, one with clover and one with
+// daisies. Each is a little wider than a cell, so that neighbours overlap and no seam shows.
+const GRASS_W = 198;
+const GRASS_H = 99;
+const grassEntry = { anchor: [GRASS_W / 2, GRASS_H / 2], drawWidth: (64 * GRASS_W) / TILE_W };
+
+function grassTile(key, base, paint) {
+  sprite(key, 'tiles/' + key + '.png', GRASS_W, GRASS_H, grassEntry, (c) => {
+    poly(c, [[GRASS_W / 2, 0], [GRASS_W, GRASS_H / 2], [GRASS_W / 2, GRASS_H], [0, GRASS_H / 2]], base);
+    // Soft light from the back corner, darker toward the front.
+    const g = c.createLinearGradient(0, 0, 0, GRASS_H);
+    g.addColorStop(0, 'rgba(255,255,230,0.10)');
+    g.addColorStop(1, 'rgba(20,60,20,0.08)');
+    poly(c, [[GRASS_W / 2, 0], [GRASS_W, GRASS_H / 2], [GRASS_W / 2, GRASS_H], [0, GRASS_H / 2]], g);
+    paint(c);
+  });
+}
+
+/** Short blades in a tuft at (x, y) of the grass tile. */
+function tuft(c, x, y, color) {
+  for (const [dx, tip] of [[-5, -9], [0, -12], [5, -8]]) {
+    c.beginPath();
+    c.moveTo(x + dx * 0.5, y);
+    c.lineTo(x + dx, y + tip);
+    outline(c, color, 2.5);
+  }
+}
+
+const TUFTS = [[62, 40], [128, 36], [98, 66], [150, 58], [46, 58]];
+grassTile('tile_grass_1', '#8acd7b', (c) => {
+  for (const [x, y] of TUFTS) tuft(c, x, y, '#74b866');
+});
+grassTile('tile_grass_2', '#89cc79', (c) => {
+  for (const [x, y] of TUFTS.slice(0, 3)) tuft(c, x, y, '#74b866');
+  for (const [x, y] of [[120, 56], [128, 62], [114, 62]]) disc(c, x, y, 5, '#6fb35f');
+  for (const [x, y] of [[70, 56], [77, 61]]) disc(c, x, y, 4.5, '#6fb35f');
+});
+grassTile('tile_grass_3', '#8bcf7c', (c) => {
+  for (const [x, y] of TUFTS.slice(1)) tuft(c, x, y, '#74b866');
+  for (const [x, y, col] of [[72, 44, '#fff8ec'], [118, 62, '#fff8ec'], [88, 30, '#ffe27a']]) {
+    for (let k = 0; k < 5; k++) {
+      const a = (k * Math.PI * 2) / 5;
+      disc(c, x + Math.cos(a) * 3.6, y + Math.sin(a) * 2.2, 2.6, col);
+    }
+    disc(c, x, y, 2, '#f2b632');
+  }
+});
+
+// Field crops of the countryside and the farm's beds: "_1" young plants, "_2" grown ones, five
+// plants over one cell, anchored on the cell's centre.
+const CROP_W = 192;
+const CROP_H = 168;
+const CROP_AY = 120;
+const cropEntry = { anchor: [CROP_W / 2, CROP_AY], drawWidth: 64 };
+const SPOTS = [[-48, -6], [-18, -18], [0, 12], [26, -8], [50, 4]];
+
+function cropSprite(key, paint) {
+  sprite(key, 'crops/' + key + '.png', CROP_W, CROP_H, cropEntry, (c) => {
+    for (const [dx, dy] of SPOTS) paint(c, CROP_W / 2 + dx, CROP_AY + dy);
+  });
+}
+
+function stem(c, x0, y0, x1, y1, color, width) {
+  c.beginPath();
+  c.moveTo(x0, y0);
+  c.lineTo(x1, y1);
+  outline(c, color, width);
+}
+
+function leafPair(c, x, y, len, color) {
+  ell(c, x - len * 0.45, y, len * 0.5, len * 0.22, color);
+  ell(c, x + len * 0.45, y, len * 0.5, len * 0.22, color);
+}
+
+const LEAF = '#5fae3a';
+const LEAF_DARK = '#3e7a26';
+const SHADOW = 'rgba(40,30,10,0.18)';
+
+const YOUNG = {
+  wheat: (c, x, y) => {
+    for (const dx of [-5, 0, 5]) stem(c, x, y, x + dx * 1.6, y - 30, '#7cbf48', 3.5);
+  },
+  cabbage: (c, x, y) => {
+    ell(c, x, y, 16, 7, SHADOW);
+    leafPair(c, x, y - 6, 26, '#8fcf6a');
+    disc(c, x, y - 9, 7, '#a8dc82');
+  },
+  corn: (c, x, y) => {
+    stem(c, x, y, x, y - 38, '#6fae3e', 4);
+    leafPair(c, x, y - 22, 30, LEAF);
+  },
+  potato: (c, x, y) => {
+    ell(c, x, y, 15, 6, SHADOW);
+    for (const [dx, dy] of [[-7, -8], [7, -8], [0, -15]]) disc(c, x + dx, y + dy, 8, LEAF);
+  },
+  pumpkin: (c, x, y) => {
+    stem(c, x - 14, y, x + 14, y - 4, '#5e9a34', 3);
+    for (const dx of [-10, 8]) disc(c, x + dx, y - 7, 8, '#6fb548');
+  },
+  carrot: (c, x, y) => {
+    for (const dx of [-6, 0, 6]) stem(c, x, y, x + dx, y - 22, '#5aa83a', 3);
+  },
+  tea: (c, x, y) => {
+    ell(c, x, y, 16, 6, SHADOW);
+    ell(c, x, y - 12, 15, 12, '#4c8f3c', '#2f5e24');
+  },
+};
+
+const GROWN = {
+  wheat: (c, x, y) => {
+    for (const dx of [-7, 0, 7]) {
+      stem(c, x, y, x + dx, y - 42, '#c9a23a', 3);
+      ell(c, x + dx, y - 48, 4.5, 10, '#e9c44f', '#a07a26', 2);
+    }
+  },
+  cabbage: (c, x, y) => {
+    ell(c, x, y, 20, 8, SHADOW);
+    leafPair(c, x, y - 8, 34, '#6db848');
+    disc(c, x, y - 14, 13, '#b5e08e', '#5e9a34');
+    c.beginPath();
+    c.arc(x, y - 14, 7, Math.PI * 1.1, Math.PI * 1.9);
+    outline(c, '#86c266', 2);
+  },
+  corn: (c, x, y) => {
+    stem(c, x, y, x, y - 66, '#5e9a34', 5);
+    leafPair(c, x, y - 26, 36, LEAF);
+    leafPair(c, x, y - 46, 30, '#6fb548');
+    ell(c, x + 7, y - 36, 5, 11, '#f2cf4a', '#b08a1c', 2);
+    stem(c, x, y - 66, x, y - 74, '#d9b24a', 3);
+  },
+  potato: (c, x, y) => {
+    ell(c, x, y, 18, 7, SHADOW);
+    for (const [dx, dy] of [[-10, -10], [10, -10], [0, -20], [0, -8]]) disc(c, x + dx, y + dy, 10, dx === 0 && dy === -8 ? '#4e9a2f' : LEAF);
+    for (const [dx, dy] of [[-6, -24], [7, -19]]) disc(c, x + dx, y + dy, 3.5, '#f4ecff');
+  },
+  pumpkin: (c, x, y) => {
+    stem(c, x - 20, y + 2, x + 20, y - 4, '#5e9a34', 3);
+    disc(c, x - 14, y - 8, 8, '#6fb548');
+    ell(c, x + 2, y - 9, 15, 11, '#f08a24', '#a8520e', 2.5);
+    stem(c, x - 5, y - 17, x - 4, y - 2, '#d4701c', 2);
+    stem(c, x + 8, y - 17, x + 8, y - 2, '#d4701c', 2);
+    stem(c, x + 2, y - 20, x + 4, y - 25, '#6e4a22', 3);
+  },
+  carrot: (c, x, y) => {
+    ell(c, x, y - 2, 9, 5, '#f08a24', '#a8520e', 2);
+    for (const dx of [-9, -3, 3, 9]) stem(c, x, y - 4, x + dx, y - 32, '#4e9a2f', 3);
+    for (const dx of [-9, 3, 9]) disc(c, x + dx, y - 32, 3.5, '#5fae3a');
+  },
+  tea: (c, x, y) => {
+    ell(c, x, y, 20, 7, SHADOW);
+    ell(c, x, y - 16, 20, 16, '#3f8436', '#28561f');
+    for (const [dx, dy] of [[-8, -22], [6, -26], [10, -14], [-4, -12]]) ell(c, x + dx, y + dy, 4, 2.5, '#8fd46a');
+  },
+};
+
+for (const crop of Object.keys(YOUNG)) {
+  cropSprite('crop_' + crop + '_1', YOUNG[crop]);
+  cropSprite('crop_' + crop + '_2', GROWN[crop]);
+}
+
+// Buildings in the farms' box shapes, three image pixels to a world pixel, anchored on the middle of
+// the footprint. `isoFrame(w, h, up)` sizes the image of a w × h footprint with `up` world pixels
+// above its centre; its `at(u, v, z)` is the image point of footprint point (u, v), z world px up.
+
+const S = 3;
+
+function isoFrame(w, h, up) {
+  const W = Math.ceil((w + h) * 32 * S + 24);
+  const ay = Math.round((up + 4) * S);
+  const H = Math.ceil(ay + (w + h) * 8 * S + 12);
+  const ax = W / 2;
+  const at = (u, v, z = 0) => [ax + (u - v - (w - h) / 2) * 32 * S, ay + (u + v - (w + h) / 2) * 16 * S - z * S];
+  return { W, H, ax, ay, at };
+}
+
+const shade = (hex, k) => {
+  const n = parseInt(hex.slice(1), 16);
+  const f = (v) => Math.max(0, Math.min(255, Math.round(v * (1 - k))));
+  return '#' + [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => f(v).toString(16).padStart(2, '0')).join('');
+};
+
+const lerp2 = (a, b, t) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+
+/**
+ * Two walls on a stone footing and a pitched roof with its ridge along x, as the farm draws its
+ * boxes. `walls(c)` adds wall details; `onRoof(c)` is drawn between the rear and the front slope.
+ */
+function houseBox(c, f, w, h, style, { walls, onRoof } = {}) {
+  const { at } = f;
+  const { wall, roofH, roof } = style;
+  poly(c, [at(0, h), at(w, h), at(w, h, wall), at(0, h, wall)], style.walls);
+  poly(c, [at(w, h), at(w, 0), at(w, 0, wall), at(w, h, wall)], shade(style.walls, 0.22));
+  poly(c, [at(0, h), at(w, h), at(w, h, 5), at(0, h, 5)], '#a89a88');
+  poly(c, [at(w, h), at(w, 0), at(w, 0, 5), at(w, h, 5)], '#8e8272');
+  walls?.(c);
+  const eave = wall + 2;
+  const rA = at(0, h / 2, wall + roofH);
+  const rB = at(w, h / 2, wall + roofH);
+  poly(c, [at(0, 0, eave), at(w, 0, eave), rB, rA], shade(roof, 0.15));
+  onRoof?.(c);
+  poly(c, [at(0, h, eave), at(w, h, eave), rB, rA], roof);
+  poly(c, [at(w, h, eave), at(w, 0, eave), rB], shade(roof, 0.3));
+  for (let k = 1; k < 4; k++) {
+    const a = lerp2(at(0, h, eave), rA, k / 4);
+    const b = lerp2(at(w, h, eave), rB, k / 4);
+    c.beginPath();
+    c.moveTo(a[0], a[1]);
+    c.lineTo(b[0], b[1]);
+    outline(c, shade(roof, 0.12), 2);
+  }
+}
+
+/** A square window centred at image point p. */
+function windowAt(c, p, r) {
+  rect(c, p[0] - r, p[1] - r, r * 2, r * 2, '#5d7b94', '#6a4a2c');
+  rect(c, p[0] - 1.5, p[1] - r, 3, r * 2, '#6a4a2c');
+  rect(c, p[0] - r, p[1] - 1.5, r * 2, 3, '#6a4a2c');
+}
+
+const MILL = { walls: '#ede3cf', roof: '#7a9a4a', wall: 40, roofH: 24 };
+{
+  const f = isoFrame(2, 2, MILL.wall + MILL.roofH + 20);
+  // The blades turn on the left wall, 52 px over the middle of its foot, as the drawn mill has them.
+  const hub = f.at(1, 2, 52).map(Math.round);
+  sprite('mill', 'buildings/mill.png', f.W, f.H, { anchor: [f.ax, f.ay], drawWidth: f.W / S, bladesPivot: hub }, (c) => {
+    houseBox(c, f, 2, 2, MILL, {
+      walls: (cc) => {
+        // Corner posts, a window under the hub and an arched door on the right wall.
+        for (const [u, v] of [[0, 2], [2, 2], [2, 0]]) {
+          const p = f.at(u, v);
+          rect(cc, p[0] - 4, p[1] - MILL.wall * S, 8, (MILL.wall - 5) * S, '#b89a70');
+        }
+        windowAt(cc, f.at(1, 2, 22), 12);
+        const d = f.at(2, 1);
+        cc.beginPath();
+        cc.roundRect(d[0] - 18, d[1] - 24 * S, 36, 19 * S, [18, 18, 0, 0]);
+        cc.fillStyle = '#7a5232';
+        cc.fill();
+        outline(cc, '#4a2e14', 3);
+      },
+    });
+  });
+}
+
+sprite('mill_blades', 'buildings/mill_blades.png', 240, 240, { anchor: [120, 120], drawWidth: 80, pivot: [120, 120] }, (c) => {
+  for (let i = 0; i < 4; i++) {
+    c.save();
+    c.translate(120, 120);
+    c.rotate((i * Math.PI) / 2);
+    rect(c, 0, -4, 114, 8, '#7a5232');
+    rect(c, 30, 4, 84, 32, '#fff6de', '#8a6a46');
+    for (const k of [1, 2, 3]) {
+      c.beginPath();
+      c.moveTo(30 + k * 21, 4);
+      c.lineTo(30 + k * 21, 36);
+      outline(c, '#c8b48e', 2);
+    }
+    c.restore();
+  }
+  disc(c, 120, 120, 13, '#5a3a22', '#3a2414');
+});
+
+// Back views: the same boxes seen from behind, with windows instead of a door and the chimney on
+// the far slope; "lights" are the windows, "chimney" the chimney's top.
+for (const [kind, w, h, style, cu] of [
+  ['house', 3, 3, { walls: '#f3e3c4', roof: '#d9534f', wall: 46, roofH: 34 }, 2.2],
+  ['bakery', 2, 2, { walls: '#f6d7b0', roof: '#4f7fc9', wall: 36, roofH: 26 }, 1.5],
+  ['dairy', 2, 2, { walls: '#ddebf5', roof: '#f2c14e', wall: 34, roofH: 24 }, 0.6],
+]) {
+  const f = isoFrame(w, h, style.wall + style.roofH + 30);
+  const windows = (w === 3 ? [0.28, 0.72] : [0.5]).map((t) => lerp2(f.at(0, h, style.wall * 0.55), f.at(w, h, style.wall * 0.55), t));
+  windows.push(lerp2(f.at(w, h, style.wall * 0.55), f.at(w, 0, style.wall * 0.55), 0.5));
+  const lights = windows.map((p) => [Math.round(p[0]), Math.round(p[1]), 6]);
+  // On the far slope, a quarter of the way from the eave to the ridge.
+  const base = f.at(cu, h / 8, style.wall + 2 + style.roofH / 4);
+  const top = [Math.round(base[0]), Math.round(base[1] - 24 * S)];
+  sprite(kind + '_back', 'buildings/' + kind + '_back.png', f.W, f.H, { anchor: [f.ax, f.ay], drawWidth: f.W / S, back: true, chimney: top, lights }, (c) => {
+    houseBox(c, f, w, h, style, {
+      walls: (cc) => windows.forEach((p, i) => windowAt(cc, p, i === windows.length - 1 ? 11 : 14)),
+      onRoof: (cc) => {
+        rect(cc, top[0] - 13, top[1], 26, base[1] - top[1] + 8, '#a0604a', '#5a3024');
+        rect(cc, top[0] - 17, top[1] - 6, 34, 10, '#8a4e3a', '#5a3024');
+      },
+    });
+  });
+}
+
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
 console.log('wrote ' + Object.keys(sprites).length + ' sprites to ' + OUT);

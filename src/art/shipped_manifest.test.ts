@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { existsSync, readFileSync } from 'node:fs';
 import { SpriteRegistry } from './sprites';
 import { _axisSprites } from './object_views';
@@ -30,5 +31,28 @@ describe('the shipped sprite manifest', () => {
       expect(d.drawWidth, key).toBeGreaterThan(0);
       expect((d.anchor.y * d.drawWidth) / (d.drawWidth * 3), key).toBeGreaterThan(10);
     }
+  });
+
+  /** Whether the sprite's picture is opaque at the image point. */
+  const inside = async (key: string, p: { x: number; y: number } | null) => {
+    if (p === null) return false;
+    const img = await loadImage(readFileSync('public/assets/sprites/' + defs.get(key)!.file));
+    if (p.x < 0 || p.y < 0 || p.x >= img.width || p.y >= img.height) return false;
+    const c = createCanvas(img.width, img.height);
+    const ctx = c.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    return ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data[3] > 200;
+  };
+
+  it('gives the mill a blade hub on its wall and the blades their own pivot on their hub', async () => {
+    expect(await inside('mill', defs.get('mill')!.point(['bladesPivot', 'hub', 'pivot']))).toBe(true);
+    expect(await inside('mill_blades', defs.get('mill_blades')!.point(['pivot', 'hub']))).toBe(true);
+  });
+
+  it.each(['house_back', 'bakery_back', 'dairy_back'])('marks %s a back view whose chimney top and window lights lie on the picture', async (key) => {
+    const d = defs.get(key)!;
+    const lights = d.meta['lights'] as number[][];
+    expect([d.meta['back'], await inside(key, d.point(['chimney'])), lights.length > 0]).toEqual([true, true, true]);
+    for (const [x, y, r] of lights) expect([await inside(key, { x, y }), r < 8], `${key} light ${x},${y}`).toEqual([true, true]);
   });
 });

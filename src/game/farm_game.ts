@@ -555,10 +555,9 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     beds.openSeedWheel(this, bed);
   }
 
-  /** A seed picked in the wheel: chosen, the wheel closed, and the avatar walks to the bed and plants it there. */
+  /** A seed picked in the wheel: chosen, the wheel closed, the avatar walks to plant it, and the brush is armed. */
   seedTap(bed: Plot, crop: string): void {
-    beds.pickSeed(this, crop);
-    this.qol.goPlot(bed, 'plant', crop);
+    this.qol.seedTap(bed, crop);
   }
 
   /** The screen point of a bed's centre, or none before the scene has loaded. */

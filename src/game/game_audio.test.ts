@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ambience } from '../audio/ambience';
 import { Music } from '../audio/music';
-import { Sfx } from '../audio/sfx';
+import { Sfx, SfxLoops } from '../audio/sfx';
 import { CraftJob } from '../model/craft_job';
 import { building, recipe, useCatalogue } from '../../test/fixtures/catalogue';
 import { setDeviceMicros } from '../platform/device_time';
 import { Placed, Plot } from '../model/map_objects';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../model/season';
 import { WEATHERS, type Weather } from '../model/weather';
-import { ambWeatherOf, GameAudio, type AudioGame } from './game_audio';
+import { ambWeatherOf, GameAudio, stepSurfaceAt, type AudioGame } from './game_audio';
 
 describe('ambWeatherOf', () => {
   it('hears every weather as the ambience mixer knows it, never as heavy rain', () => {
@@ -33,8 +33,20 @@ describe('GameAudio', () => {
       weather,
       objects: [] as Placed[],
       jobs: new Map<string, CraftJob[]>(),
+      paths: new Set<string>(),
+      level: 10,
+      locks: new Map<string, number>(),
       queue(kind: string) {
         return this.jobs.get(kind) ?? [];
+      },
+      find(kind: string) {
+        return this.objects.find((o) => o.kind === kind) ?? null;
+      },
+      pathAt(x: number, y: number) {
+        return this.paths.has(x + ',' + y) ? 'path_dirt' : null;
+      },
+      lockLevelOf(kind: string) {
+        return this.locks.get(kind) ?? 1;
       },
     };
     const game = { farm: farm as unknown as AudioGame['farm'], px: 60.5, py: 60.5 };
@@ -170,4 +182,118 @@ describe('GameAudio', () => {
     });
   });
 
+  describe('footsteps', () => {
+    it.each([
+      // Frames of (moving, seconds) at 3.4 tiles a second → the frames that step.
+      ['a steady walk steps every 0.55 tiles, the first 0.22 tiles after setting off', [[false, 0.1], ...Array(8).fill([true, 0.05])], [2, 5, 8]],
+      ['stopping and starting every few frames never reaches a step', Array(6).fill([[true, 0.05], [false, 0.05]]).flat(), []],
+      ['standing still plays nothing', Array(10).fill([false, 0.5]), []],
+    ] as const)('%s', (_name, frames, stepping) => {
+      const r = rig();
+      const at: number[] = [];
+      const steps = () => r.sounds().filter((s) => s.startsWith('step')).length;
+      frames.forEach(([moving, dt], i) => {
+        const before = steps();
+        r.audio.update(moving, dt, 3.4);
+        if (steps() > before) at.push(i);
+      });
+      expect(at).toEqual(stepping);
+    });
+
+    it.each([
+      ['a path cell', 0, true, 'path'],
+      ['grass in spring', 0, false, 'grass'],
+      ['snow in winter', 3, false, 'snow'],
+      ['a path in winter', 3, true, 'path'],
+    ] as const)('sound the ground under the player: %s', (_name, season, path, surface) => {
+      const r = rig({ season });
+      if (path) r.farm.paths.add('60,60');
+      expect(stepSurfaceAt(r.farm as unknown as AudioGame['farm'], 60.5, 60.9)).toBe(surface);
+      r.audio.update(false, 0.01, 0);
+      r.audio.update(true, 0.1, 3.4);
+      expect(r.sounds().filter((s) => s.startsWith('step'))).toEqual(['step' + surface[0].toUpperCase() + surface.slice(1)]);
+    });
+  });
+
+  describe('building loops', () => {
+    useCatalogue({
+      buildings: [building('bakery'), building('mill')],
+      recipes: [recipe('bun', 'bakery', [], { seconds: 60 }), recipe('feed', 'mill', [], { seconds: 60 })],
+    });
+    const T = FARM_EPOCH_MS + 20_000_000;
+    let now = T;
+    afterEach(() => setDeviceMicros());
+
+    /** A rig with the loop players recorded as "start key volume", "set key volume", "stop key". */
+    function loopRig() {
+      setDeviceMicros(() => now * 1000);
+      now = T;
+      const r = rig();
+      const log: string[] = [];
+      const v = (x: number) => Math.round(x * 1000) / 1000;
+      vi.spyOn(SfxLoops, 'start').mockImplementation(async (key, _id, volume) => void log.push(`start ${key} ${v(volume)}`));
+      vi.spyOn(SfxLoops, 'setVolume').mockImplementation((key, volume) => void log.push(`set ${key} ${v(volume)}`));
+      vi.spyOn(SfxLoops, 'stop').mockImplementation((key) => void log.push(`stop ${key}`));
+      vi.spyOn(SfxLoops, 'stopAll').mockImplementation(() => void log.push('stop all'));
+      const take = () => log.splice(0);
+      return { ...r, log, take };
+    }
+
+    it('plays a working bakery by distance, stops it when the job ends or the player walks off, and fades it in on return', () => {
+      const r = loopRig();
+      const bakery = new Placed(1, 'bakery', 60, 62);
+      r.farm.objects.push(bakery);
+      r.farm.jobs.set('bakery', [new CraftJob('bun', T)]);
+      r.tick();
+      const near = 0.6 * (1 - bakery.dist(60.5, 60.5) / 8);
+      expect(r.take()).toEqual([`start bakery ${Math.round(near * 1000) / 1000}`]);
+      (r.game as { py: number }).py = 58.5;
+      r.tick();
+      expect(r.take()).toEqual([`set bakery ${Math.round(0.6 * (1 - bakery.dist(60.5, 58.5) / 8) * 1000) / 1000}`]);
+      (r.game as { py: number }).py = 50;
+      r.tick();
+      expect(r.take()).toEqual(['stop bakery']);
+      r.tick();
+      expect(r.take()).toEqual([]);
+      (r.game as { py: number }).py = 60.5;
+      r.tick();
+      expect(r.take()).toEqual([`start bakery ${Math.round(near * 1000) / 1000}`]);
+      now = T + 60_000;
+      r.tick();
+      expect(r.take()).toEqual(['stop bakery']);
+      expect(r.sounds()).toEqual(['craftDone']);
+    });
+
+    it('plays nothing for a building without a running job, or one whose job has not begun', () => {
+      const r = loopRig();
+      r.farm.objects.push(new Placed(1, 'bakery', 60, 62));
+      r.tick();
+      r.farm.jobs.set('bakery', [new CraftJob('bun', T + 5000)]);
+      r.tick();
+      expect(r.take()).toEqual([]);
+    });
+
+    it.each([
+      ['an unlocked idle mill only creaks', 1, false, ['start mill_creak 0.5']],
+      ['an unlocked working mill creaks and grinds', 1, true, ['start mill 0.6', 'start mill_creak 0.5']],
+      ['a locked mill neither creaks nor grinds', 20, true, []],
+    ] as const)('%s', (_name, lockLevel, working, calls) => {
+      const r = loopRig();
+      // The player stands on the mill's footprint.
+      r.farm.objects.push(new Placed(1, 'mill', 60, 60));
+      r.farm.locks.set('mill', lockLevel);
+      if (working) r.farm.jobs.set('mill', [new CraftJob('feed', T - 1000)]);
+      r.tick();
+      expect(r.take()).toEqual(calls);
+    });
+
+    it('forgets its loops when the scene goes, so the next tick starts them afresh', () => {
+      const r = loopRig();
+      r.farm.objects.push(new Placed(1, 'mill', 60, 60));
+      r.tick();
+      r.audio.stopLoops();
+      r.tick();
+      expect(r.take()).toEqual(['start mill_creak 0.5', 'stop all', 'start mill_creak 0.5']);
+    });
+  });
 });

@@ -1,10 +1,11 @@
 import { Ambience, type AmbWeather, type DayPhase } from '../audio/ambience';
+import { Footsteps, type StepSurface } from '../audio/footsteps';
 import { Music } from '../audio/music';
-import { Sfx, SfxId } from '../audio/sfx';
+import { Sfx, SfxId, SfxLoopId, SfxLoops } from '../audio/sfx';
 import * as clock from '../model/clock';
 import * as data from '../model/data';
 import type { FarmState } from '../model/farm_state';
-import { Plot, Tree } from '../model/map_objects';
+import { Plot, Tree, type Placed } from '../model/map_objects';
 import { seasonAt, type Season } from '../model/season';
 import type { Weather } from '../model/weather';
 import { AmbientSettings } from './ambient/ambient_settings';
@@ -39,14 +40,30 @@ export function phaseOf(hour: number): DayPhase {
   return 'night';
 }
 
+/** The ground under the player: a path cell, else snow in winter, else grass. */
+export function stepSurfaceAt(farm: Pick<FarmState, 'clock' | 'pathAt'>, x: number, y: number): StepSurface {
+  if (farm.pathAt(Math.floor(x), Math.floor(y)) !== null) return 'path';
+  return seasonAt(farm.clock) === 'winter' ? 'snow' : 'grass';
+}
+
 const SYNC_S = 0.5;
 const WATER_REACH = 6;
 const CHIME_REACH = 7;
-const CRAFT_BUILDINGS = ['bakery', 'dairy', 'mill'] as const;
+const LOOP_REACH = 8;
+const LOOP_VOLUME = 0.6;
+const CREAK_VOLUME = 0.5;
+const LOOP_SILENT = 0.01;
+/** Working buildings and the loop each plays, in the order they are checked. */
+const CRAFT_LOOPS: readonly (readonly [string, SfxLoopId])[] = [
+  ['bakery', SfxLoopId.bakery],
+  ['dairy', SfxLoopId.dairy],
+  ['mill', SfxLoopId.feedMill],
+];
+const CREAK = 'mill_creak';
 
 /** What the driver reads of the farm game. */
 export interface AudioGame {
-  readonly farm: Pick<FarmState, 'clock' | 'weather' | 'objects' | 'queue'>;
+  readonly farm: Pick<FarmState, 'clock' | 'weather' | 'objects' | 'queue' | 'find' | 'pathAt' | 'level' | 'lockLevelOf'>;
   readonly px: number;
   readonly py: number;
 }
@@ -56,8 +73,8 @@ const nightOf = (p: DayPhase) => p === 'evening' || p === 'night';
 /**
  * The farm's sound driver: the season's music with its night track, the ambience mixed from season,
  * weather, time of day and nearby water, the sound of a finished craft job, the chime of a crop or
- * fruit ripening near the player, and thunder with the lightning. Footsteps and the building loops
- * come with the step pacer and the loop players.
+ * fruit ripening near the player, thunder with the lightning, footsteps by the ground under the
+ * player, and the loops of working buildings fading with distance.
  */
 export class GameAudio {
   started = false;
@@ -69,6 +86,9 @@ export class GameAudio {
   private _syncTimer = 0;
   private readonly _done = new Map<string, number>();
   private _ready: Set<number> | null = null;
+  readonly footsteps = new Footsteps();
+  /** Building loops this driver has started, by name. */
+  private readonly _playing = new Set<string>();
 
   constructor(private readonly game: AudioGame | null = null) {}
 
@@ -82,13 +102,17 @@ export class GameAudio {
     this.sync({ force: true });
   }
 
-  update(_walking: boolean, dt: number, _speed: number): void {
+  /** Each frame: a step sound by the distance walked; every half second the music, the mix, loops and chimes. */
+  update(moving: boolean, dt: number, speed: number): void {
+    const game = this.game;
+    if (game) this.footsteps.update({ moving, surface: stepSurfaceAt(game.farm, game.px, game.py), dt, speed });
     this._syncTimer += dt;
     if (this._syncTimer < SYNC_S) return;
     this._syncTimer = 0;
-    if (!this.game) return;
+    if (!game) return;
     this.sync();
     Ambience.setWater(1 - Math.min(1, Math.max(0, this._waterDist() / WATER_REACH)));
+    this._buildingLoops();
     this._craftDone();
     this._cropReady();
   }
@@ -119,8 +143,40 @@ export class GameAudio {
     void Ambience.thunder({ close: true });
   }
 
-  /** Fades out every looping sound. */
-  stopLoops(): void {}
+  /** Forgets the building loops and fades out every looping sound. */
+  stopLoops(): void {
+    this._playing.clear();
+    SfxLoops.stopAll();
+  }
+
+  /** The loops of working buildings by the player's distance, and the unlocked mill's creak. */
+  _buildingLoops(): void {
+    const { farm, px, py } = this.game!;
+    const now = clock.nowMs();
+    const near = (o: Placed) => Math.min(1, Math.max(0, 1 - o.dist(px, py) / LOOP_REACH));
+    const unlocked = (kind: string) => farm.level >= farm.lockLevelOf(kind);
+    for (const [kind, loop] of CRAFT_LOOPS) {
+      const o = farm.find(kind);
+      const working = o !== null && unlocked(kind) && farm.queue(kind).some((j) => j.start <= now && now < j.end);
+      this._loop(kind, loop, working ? LOOP_VOLUME * near(o) : 0);
+    }
+    const mill = farm.find('mill');
+    this._loop(CREAK, SfxLoopId.millCreak, mill !== null && unlocked('mill') ? CREAK_VOLUME * near(mill) : 0);
+  }
+
+  /** Starts, re-levels or stops one named loop. */
+  _loop(name: string, loop: SfxLoopId, volume: number): void {
+    const playing = this._playing.has(name);
+    if (volume > LOOP_SILENT) {
+      if (!playing) {
+        this._playing.add(name);
+        void SfxLoops.start(name, loop, volume);
+      } else SfxLoops.setVolume(name, volume);
+    } else if (playing) {
+      this._playing.delete(name);
+      SfxLoops.stop(name);
+    }
+  }
 
   /** Tiles from the player to the nearest water, at most the stream's reach. */
   _waterDist(): number {
@@ -143,7 +199,7 @@ export class GameAudio {
   _craftDone(): void {
     const farm = this.game!.farm;
     const now = clock.nowMs();
-    for (const kind of CRAFT_BUILDINGS) {
+    for (const [kind] of CRAFT_LOOPS) {
       if (!data.buildingDefs.has(kind)) continue;
       const done = farm.queue(kind).filter((j) => j.end <= now).length;
       const last = this._done.get(kind);

@@ -22,6 +22,7 @@ import type { SwipeAct } from './swipe_act';
 import { brushAlong, SwipeSession, type SwipeDone } from './swipe';
 import { deviceHaptics, type Haptics } from '../../platform/haptics';
 import { paintCoverage, paintPops, paintQueue, paintSprays, type OverlaySprites, type OverlayState } from './farm_overlay';
+import { ValueNotifier } from '../../platform/change_notifier';
 
 const MAX_LEFT_S = 359999;
 const HARVEST_COOL_MS = 600;
@@ -202,7 +203,7 @@ export class FarmQol extends Component {
   dragShift: Point = { x: 0, y: 0 };
   lastFinger: Point | null = null;
   /** The seed a drag from an empty bed plants, for `brushTime` seconds after a wheel tap. */
-  readonly brush = { value: null as string | null };
+  readonly brush = new ValueNotifier<string | null>(null);
   brushPlot: Plot | null = null;
   brushTime = 0;
   sfxCount = 0;
@@ -654,9 +655,9 @@ export class FarmQol extends Component {
     this.game.closeSeedWheel();
     this.goPlot(bed, 'plant', seed);
     if (!this._home) return;
-    this.brush.value = seed;
     this.brushPlot = bed;
     this.brushTime = BRUSH_S;
+    this.brush.value = seed;
   }
 
   clearBrush(): void {

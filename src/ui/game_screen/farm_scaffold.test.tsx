@@ -62,7 +62,10 @@ describe('the farm screen', () => {
     fireEvent.pointerDown(q('kit-action')!);
     act(() => fireEvent.click(q('kit-action')!));
     expect(q('seed-wheel')).not.toBe(null);
-    act(() => fireEvent.click(q('seed-wheat')!));
+    act(() => {
+      fireEvent.pointerDown(q('seed-wheel-wheat')!, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(q('seed-wheel-wheat')!, { pointerId: 1, clientX: 100, clientY: 100 });
+    });
     expect([bed.crop, q('seed-wheel'), q('kit-action')!.getAttribute('aria-label')]).toEqual(['wheat', null, 'Water']);
   });
 

@@ -6,6 +6,7 @@ import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { TownGame } from '../../game/town_game';
+import { openPlayerMenu } from './place_menus';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { Session as GameSession } from '../../game/session';
@@ -111,6 +112,11 @@ export class GameScreenState extends ChangeNotifier {
     this._start(Loc.town, () => {
       const t = new TownGame(this.session, () => this.goHome(), this.online);
       t.from = from;
+      t.onPlayer = (a) =>
+        void openPlayerMenu(this.ui(), a, {
+          wave: () => this.town?.emote('wave'),
+          visit: (id, name) => void this.visit(id, name),
+        });
       const spot = TOWN_ARRIVALS[from];
       if (spot) {
         t.x = spot[0];

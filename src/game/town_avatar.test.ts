@@ -105,7 +105,7 @@ describe('poses and bubbles', () => {
   it('waves while a wave emote lasts and restarts the animation clock on each change', () => {
     const a = at(5, 15);
     run(a, 0.1, 3);
-    expect(a.animTime).toBeCloseTo(0.2, 9);
+    expect(a.animTime).toBeCloseTo(0.3, 9);
     a.emote = 'wave';
     a.emoteTime = 0.15;
     a.update(0.1);

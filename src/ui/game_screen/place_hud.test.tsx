@@ -94,3 +94,15 @@ describe('chat bar', () => {
     expect(document.querySelector('[data-key="chat-field"] [data-key="gameTextFieldText"]')!.textContent).toBe('   ');
   });
 });
+
+describe('emote button', () => {
+  it('opens the emote wheel from the chat bar when the square offers one', () => {
+    const session = new Session(FarmState.newGame(AvatarLook.starter()), null);
+    const online = new Online(null);
+    const game = new TownGame(session, () => {}, online);
+    const open = vi.fn();
+    renderUi(<TownHud game={game} online={online} focusGame={() => {}} onEmotes={open} />, PORTRAIT);
+    act(() => fireEvent.click(q('chat-emotes')!));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});

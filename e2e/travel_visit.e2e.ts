@@ -83,7 +83,7 @@ test('a farmer walks to the village square, chats there and walks home to harves
   await townHud.waitFor({ timeout: 15000 });
   await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
   await page.waitForTimeout(600);
-  expect(await spot(page)).toEqual({ scene: 'town', x: 20, y: 26.8 });
+  expect(await spot(page)).toMatchObject({ scene: 'town', x: 20, y: 26.8 });
   await expect(page.locator('[data-key="place-title"]')).toHaveText(L.title);
   await shot(`travel-square-${lang}`);
 

@@ -131,7 +131,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
               scene: 'town',
               x: t.x,
               y: t.y,
-              others: [...t.others.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y })),
+              me: { id: t.myId, chat: t.me.chat, emote: t.me.emote },
+              others: [...t.others.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y, chat: a.chat, emote: a.emote })),
               target: t.target.value?.action ?? null,
               action: t.actionLabel().label,
             };

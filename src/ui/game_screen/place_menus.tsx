@@ -10,11 +10,7 @@ import { emoteList } from './place_chat';
 /** Lets the player pick an emote and hands it to `send`; the focus returns either way. */
 export async function openEmoteWheel(ui: UiContext, online: Online, send: (id: string) => void, focusGame: () => void): Promise<void> {
   const emotes = emoteList(online.hello);
-  const id = await showKitPanel<string>(ui, (ctx) => (
-    <div data-key="emote-dialog" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <EmoteWheel emotes={emotes} onPick={(e) => ctx.route?.close(e)} />
-    </div>
-  ));
+  const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emotes} onPick={(e) => ctx.route?.close(e)} />);
   if (id !== undefined) send(id);
   focusGame();
 }

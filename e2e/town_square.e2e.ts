@@ -88,7 +88,7 @@ const COMBOS: readonly { keys: readonly string[]; dx: number; dy: number }[] = [
 });
 
 /** Steers with the keys through the waypoints, reading the square's own position as it goes; stops early once `done` holds. */
-async function walk(page: Page, points: readonly (readonly [number, number])[], { near = 0.35, timeoutMs = 20000, done = (_s: Square): boolean => false } = {}): Promise<void> {
+async function walk(page: Page, points: readonly (readonly [number, number])[], { near = 0.5, timeoutMs = 30000, done = (_s: Square): boolean => false } = {}): Promise<void> {
   const end = Date.now() + timeoutMs;
   const held = new Set<string>();
   const set = async (want: readonly string[]) => {
@@ -109,8 +109,10 @@ async function walk(page: Page, points: readonly (readonly [number, number])[], 
         trail.push(`(${s.x.toFixed(2)}, ${s.y.toFixed(2)})`);
         if (s.scene !== 'town' || done(s)) return;
         const left = Math.hypot(tx - s.x, ty - s.y);
-        if (left < near) break;
-        const along = Math.min(len, ((s.x - from.x) * lx + (s.y - from.y) * ly) / len + 0.8);
+        const done0 = ((s.x - from.x) * lx + (s.y - from.y) * ly) / len;
+        // A waypoint is reached when near it, or once passed along its leg within a tile of it.
+        if (left < near || (done0 >= len && left < 1)) break;
+        const along = Math.min(len, done0 + 0.8);
         const ax = from.x + (lx / len) * along - s.x;
         const ay = from.y + (ly / len) * along - s.y;
         const d = Math.hypot(ax, ay) || 1;
@@ -120,8 +122,10 @@ async function walk(page: Page, points: readonly (readonly [number, number])[], 
           const cos = (c.dx * ax + c.dy * ay) / (Math.hypot(c.dx, c.dy) * d);
           if (cos > bestCos) [best, bestCos] = [c, cos];
         }
+        // Short pushes, so a slow machine cannot carry the player far past a turn.
         await set(best.keys);
-        await page.waitForTimeout(30);
+        await page.waitForTimeout(Math.max(20, Math.min(100, (left / 4.25) * 1000 * 0.4)));
+        await set([]);
       }
       from = { ...from, x: tx, y: ty };
     }

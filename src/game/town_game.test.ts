@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRig } from '../../test/fixtures/avatar_rig';
+import { AvatarRig } from '../art/avatar';
 import { useSessionEnv } from '../../test/fixtures/session';
 import { townRig } from '../../test/fixtures/town_game';
 import { Vec2 } from '../engine/math/vec2';
@@ -244,5 +246,47 @@ describe('people', () => {
   it('counts the own player with the others', () => {
     const { r } = withOthers();
     expect(r.g.playerCount).toBe(3);
+  });
+});
+
+describe('own pose', () => {
+  beforeEach(() => {
+    AvatarRig.instance = testRig();
+  });
+  afterEach(() => {
+    AvatarRig.instance = null;
+  });
+
+  it.each([
+    ['runs on a path', 20, 16, ['KeyD'], 'run'],
+    ['walks on grass', 5.5, 12.5, ['KeyD'], 'walk'],
+    ['stands idle', 5.5, 12.5, [], 'idle'],
+  ])('%s', (_n, x, y, keys, anim) => {
+    const r = townRig({ x, y });
+    r.hold(...keys);
+    r.frames(2);
+    expect(r.g.actor.playing).toBe(anim);
+  });
+
+  it('sits on a bench after standing by it, facing by the bench, and gets up when walking', () => {
+    const r = townRig({ x: 17.5, y: 11.7 });
+    r.frames(40, 0.05);
+    expect([r.g.actor.playing, r.g.me.seat?.key, r.g.flip, r.g.back]).toEqual(['sit', 'bench_x', true, false]);
+    r.hold('KeyS');
+    r.frames(1);
+    expect([r.g.actor.playing, r.g.me.seat]).toEqual(['run', null]);
+  });
+
+  it('carries for two seconds after coins were spent, and waves while the own wave shows', () => {
+    const r = townRig({ x: 5.5, y: 12.5 });
+    r.frames(1);
+    r.g.session.farm.coins -= 5;
+    r.frames(1);
+    expect(r.g.actor.playing).toBe('carry');
+    r.frames(41);
+    expect(r.g.actor.playing).toBe('idle');
+    r.g.emote('wave');
+    r.frames(1);
+    expect(r.g.actor.playing).toBe('wave');
   });
 });

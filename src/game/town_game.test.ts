@@ -6,7 +6,8 @@ import { useSessionEnv } from '../../test/fixtures/session';
 import { townRig } from '../../test/fixtures/town_game';
 import { Vec2 } from '../engine/math/vec2';
 import { AvatarLook } from '../model/avatar_look';
-import { arrivalSpot, TownAvatar } from './town_game';
+import { TownLeft } from '../net/town_socket';
+import { _TownInput, arrivalSpot, TownAvatar } from './town_game';
 
 useSessionEnv();
 
@@ -38,13 +39,17 @@ describe('arrival', () => {
     expect(r.g.backgroundColor()).toBe(0xff7cc37a);
   });
 
-  it('leaves the room and stops hearing its events on removal', () => {
+  it('leaves the room and stops hearing its events on removal', async () => {
     const r = townRig();
     const leave = vi.spyOn(r.online, 'leaveTown');
+    r.online.emitTown(new TownLeft(3));
+    await Promise.resolve();
+    const heard = r.g.changes.value;
     r.g.onRemove();
     expect(leave).toHaveBeenCalledTimes(1);
-    r.online.emitTown(new (class extends Object {})() as never);
-    expect(r.g.events).toBeNull();
+    r.online.emitTown(new TownLeft(3));
+    await Promise.resolve();
+    expect([heard, r.g.changes.value]).toEqual([1, 1]);
   });
 });
 
@@ -241,6 +246,19 @@ describe('people', () => {
     expect(r.g.playerAt(screen(r.g, 20, 17, 0, -40))?.id).toBe(5);
     r.g.others.clear();
     expect(r.g.playerAt(screen(r.g, 20, 16, 0, -40))).toBeNull();
+  });
+
+  it('claims a tap only over another player and opens that player\'s menu', () => {
+    const { r, a } = withOthers();
+    r.g.others.delete(6);
+    const input = new _TownInput(r.g);
+    const menu = vi.fn();
+    r.g.onPlayer = menu;
+    const on = screen(r.g, 20, 17, 0, -40);
+    const off = screen(r.g, 24, 20, 0, -40);
+    expect([input.containsLocalPoint(new Vec2(on.x, on.y)), input.containsLocalPoint(new Vec2(off.x, off.y))]).toEqual([true, false]);
+    input.onTapUp({ canvasPosition: new Vec2(on.x, on.y) } as never);
+    expect(menu).toHaveBeenCalledWith(a);
   });
 
   it('counts the own player with the others', () => {

@@ -1,28 +1,70 @@
-// The village square's game as far as it stands: a walkable square around the fountain, the own
-// player with their chat and emote bubbles, and the farm exit on the south edge that leads home;
-// the names of the reputation tiers.
-import { Component } from '../engine/component';
+// The village square's game: the own player walking the constant map, the room's other players,
+// the object in reach and the farm exit, keyboard, joystick and tap input, and the room membership.
+import { AvatarActor } from '../art/avatar_actor';
+import { SpriteRegistry } from '../art/sprites';
+import { Music } from '../audio/music';
+import { Sfx, SfxId } from '../audio/sfx';
+import type { TapUpEvent } from '../engine/events/events';
 import type { EngineKeyEvent, KeyEventResult } from '../engine/game';
 import { Vec2 } from '../engine/math/vec2';
 import { PositionComponent } from '../engine/position_component';
-import { dt } from '../l10n/data_text';
-import { tr } from '../l10n/lang';
+import { BeachGame } from '../features/beach/beach_game';
+import { StoryTown } from '../features/story/story_town';
+import { TownQol, TownQolInput } from '../features/qol/town_qol';
 import type { Online } from '../net/online';
+import type { TownEvent } from '../net/town_socket';
 import { ValueNotifier } from '../platform/change_notifier';
 import { keyboard } from '../platform/keyboard';
 import { hudJoystick, type HudJoystick } from './hud_joystick';
 import { isoX, isoY } from './iso';
+import { SceneGpu } from './scene_gpu';
 import type { Session } from './session';
+import { actionLabel, exitLockLevel, interact, type ActionLabel } from './town_actions';
+import { TownAvatar } from './town_avatar';
+import { townDecor } from './town_decor';
+import { applyTownEvent, ownChat, ownEmote } from './town_events';
+import { benchFacing, facingPose, townKey, townPaths } from './town_map';
+import { townObjs, type TownObj } from './town_objs';
+import { TownView } from './town_view';
 import { WorldZoomGame } from './zoom/world_zoom_game';
 
-export const TOWN_W = 40;
-export const TOWN_H = 30;
+export { repTierName, lookOf, townKey, townPaths, townBenchNear, townSeatAt } from './town_map';
+export { TownAvatar } from './town_avatar';
+
 const SPEED = 3.4;
 const DEAD_ZONE = 0.1;
-const JOY_RESERVE = 36;
-const CHAT_S = 6;
-const EMOTE_S = 2.6;
-const FOUNTAIN = { x: 20, y: 14, r: 2.2 } as const;
+const JOY_RESERVE = 96;
+const SAVE_EVERY_S = 0.5;
+const REACH = 1.0;
+const CARRY_S = 2.0;
+const MIN_X = 1.05;
+const MAX_X = 38.95;
+const MIN_Y = 1.05;
+const MAX_Y = 29.7;
+const CAMERA_LIFT_PX = 30;
+
+/** The fenced garden patches (x, y, width, height): blocked as a whole. */
+export const TOWN_GARDENS: readonly (readonly [number, number, number, number])[] = [
+  [4, 5, 3, 3],
+  [32, 4, 3, 3],
+  [32, 21, 4, 3],
+];
+
+/** Where the player arrives from each place; anywhere else the square's own start. */
+export function arrivalSpot(from: string | null): { x: number; y: number } {
+  switch (from) {
+    case 'forest':
+      return { x: 2.3, y: 15.9 };
+    case 'beach':
+      return { x: 37.4, y: 15.5 };
+    case 'quarry':
+      return { x: 19.9, y: 2.6 };
+    case 'farm':
+      return { x: 20.0, y: 26.8 };
+    default:
+      return { x: 20, y: 15 };
+  }
+}
 
 const LEFT = ['KeyA', 'ArrowLeft'];
 const RIGHT = ['KeyD', 'ArrowRight'];
@@ -34,63 +76,64 @@ function heldAny(keys: ReadonlySet<string>, codes: readonly string[]): boolean {
   return false;
 }
 
-/** The glyph an emote id shows in a bubble. */
-const EMOTE_GLYPHS: Readonly<Record<string, string>> = {
-  wave: '👋',
-  heart: '❤️',
-  laugh: '😂',
-  sad: '😢',
-  angry: '😠',
-  music: '🎵',
-  sleep: '💤',
-  star: '⭐',
-};
-
-export function emoteGlyph(id: string): string {
-  return EMOTE_GLYPHS[id] ?? '💬';
+/** The key axis in screen directions; opposite keys cancel. */
+export function keyAxis(keys: ReadonlySet<string>): { x: number; y: number } {
+  return {
+    x: (heldAny(keys, LEFT) ? -1 : 0) + (heldAny(keys, RIGHT) ? 1 : 0),
+    y: (heldAny(keys, UP) ? -1 : 0) + (heldAny(keys, DOWN) ? 1 : 0),
+  };
 }
 
-/** The text over an avatar and how long it still shows. */
-export interface Bubble {
-  readonly text: string;
-  left: number;
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+
+let _blockedOnce: ReadonlySet<number> | null = null;
+
+/** The cells that objects, solid decor and the gardens block. */
+export function townBlockedCells(): ReadonlySet<number> {
+  if (_blockedOnce) return _blockedOnce;
+  const s = new Set<number>();
+  for (const o of townObjs()) for (const c of o.blockCells) s.add(townKey(c.x, c.y));
+  for (const d of townDecor()) if (d.solid) for (const c of d.cells) s.add(townKey(c.x, c.y));
+  for (const [x, y, w, h] of TOWN_GARDENS) for (let r = y; r < y + h; r++) for (let c = x; c < x + w; c++) s.add(townKey(c, r));
+  return (_blockedOnce = s);
 }
 
-/** Another player in a shared place. */
-export interface TownAvatar {
-  readonly id: number;
-  readonly name: string;
-  readonly look: { readonly body: 'girl' | 'boy' };
-  readonly rep: { readonly tier: number; readonly rep: number; readonly charm: number } | null;
-}
-
-/** The village square's game. */
 export class TownGame extends WorldZoomGame {
+  readonly sprites: SpriteRegistry;
   onForest: (() => void) | null = null;
+  from: string | null = null;
   onBeach: (() => void) | null = null;
   onPlayer: ((a: TownAvatar) => void) | null = null;
-  from: string | null = null;
   x = 20;
   y = 15;
   moving = false;
   back = false;
   flip = false;
+  walkClock = 0;
+  readonly target = new ValueNotifier<TownObj | null>(null);
   atExit = false;
-  leaving = false;
   readonly others = new Map<number, TownAvatar>();
-  /** Raised whenever the set of other players changes. */
+  private _me: TownAvatar | null = null;
+  readonly actor = new AvatarActor();
+  lastCoins = -1;
+  myId = 0;
   readonly changes = new ValueNotifier(0);
-  /** Whether the farm exit is in reach; the HUD's action button follows it. */
-  readonly exitInReach = new ValueNotifier(false);
-  chatBubble: Bubble | null = null;
-  emoteBubble: Bubble | null = null;
   keys = new Set<string>();
-  /** The keys the hardware keyboard reports as held; replaceable in tests. */
-  keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
+  events: (() => void) | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
+  view!: TownView;
+  private _qol: TownQol | null = null;
+  wasMoving = false;
+  tick = 0.1;
+  private _blocked: ReadonlySet<number> | null = null;
+  saveClock = 0;
+  leaving = false;
+  /** The keys the hardware keyboard reports as held; a key whose release was lost drops out. */
+  keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
+  /** The crowd spread's random source. */
+  random: () => number = Math.random;
   private _loadedOnce = false;
-  private _time = 0;
 
   constructor(
     readonly session: Session,
@@ -98,6 +141,17 @@ export class TownGame extends WorldZoomGame {
     readonly online: Online,
   ) {
     super();
+    this.sprites = SpriteRegistry.instance;
+  }
+
+  get me(): TownAvatar {
+    if (this._me) return this._me;
+    const look = this.session.farm.look;
+    return (this._me = new TownAvatar(0, look.name ?? '', look, null, this.x, this.y));
+  }
+
+  get qol(): TownQol {
+    return (this._qol ??= new TownQol(this));
   }
 
   /** The other players plus the own one. */
@@ -111,66 +165,165 @@ export class TownGame extends WorldZoomGame {
 
   override onLoad(): void {
     this.installZoomInput();
+    this.view = new TownView(this);
     this.anchor = new PositionComponent();
-    this.world.add(new _TownView(this));
+    this.world.add(this.view);
     this.world.add(this.anchor);
-    this.anchor.position.setValues(isoX(this.x, this.y), isoY(this.x, this.y));
+    this._placeAnchor();
     this.camera.follow(this.anchor);
     this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
+    this.camera.viewport.add(new _TownInput(this));
     this.camera.viewport.add(this.joystick);
+    this.camera.viewport.add(new TownQolInput(this));
+    this.world.add(this.qol);
+    const look = this.session.farm.look;
+    this.me.name = look.name ?? '';
+    this.me.look = look;
+    const id = this.online.api.player?.id;
+    this.myId = typeof id === 'number' ? id : 0;
+    void Music.play('town');
+    this.events = this.online.townEvents.listen((e) => this.onEvent(e));
+    this.online.joinTown(this.from);
     this._loadedOnce = true;
   }
 
-  /** Inside the square and clear of the fountain. */
+  override onRemove(): void {
+    this.events?.();
+    this.events = null;
+    this.online.leaveTown();
+    SceneGpu.releaseView(() => this.view.releaseGpu());
+    SceneGpu.endScene(this);
+  }
+
+  /** Whether the own player may not stand at the point. */
   blocked(x: number, y: number): boolean {
-    if (x < 0.3 || y < 0.3 || x > TOWN_W - 0.3 || y > TOWN_H - 0.3) return true;
-    return Math.hypot(x - FOUNTAIN.x, y - FOUNTAIN.y) < FOUNTAIN.r;
+    const c = Math.floor(x);
+    const r = Math.floor(y);
+    if (c <= 0 || r <= 0 || c >= 39 || r >= 30) return true;
+    if (r === 29) return c !== 19 && c !== 20;
+    return (this._blocked ??= townBlockedCells()).has(townKey(c, r));
+  }
+
+  speedAt(x: number, y: number): number {
+    return townPaths().has(townKey(Math.floor(x), Math.floor(y))) ? 1.25 : 1.0;
   }
 
   override update(dt: number): void {
     super.update(dt);
     if (!this._loadedOnce) return;
-    this._time += dt;
-    this._walk(dt);
-    this.atExit = this.y > 27.8 && this.x >= 18.7 && this.x <= 21.3;
-    this.exitInReach.value = this.atExit;
+    this.saveClock += dt;
+    if (this.saveClock > SAVE_EVERY_S) {
+      this.saveClock = 0;
+      this.session.saveTick();
+    }
+    this._move(dt);
+    this.wasMoving = this.moving;
+    this.me.follow(this.x, this.y, this.moving, dt);
+    for (const a of this.others.values()) a.update(dt);
+    this._animate(dt);
+    this._placeAnchor();
+    this.target.value = this._findTarget();
     if (this.atExit && this.moving && !this.leaving && this.y > 29) {
       this.leaving = true;
       this.onHome();
     }
-    for (const b of ['chatBubble', 'emoteBubble'] as const) {
-      const bubble = this[b];
-      if (bubble && (bubble.left -= dt) <= 0) this[b] = null;
-    }
-    this.anchor.position.setValues(isoX(this.x, this.y), isoY(this.x, this.y));
     this.camera.snapToFollowed();
   }
 
-  private _walk(dt: number): void {
+  /** The input vector: the key axis plus the knob's offset over its radius. */
+  inputVector(): { x: number; y: number } {
     const now = this.keysPressedNow();
     for (const k of [...this.keys]) if (!now.has(k)) this.keys.delete(k);
-    const kx = (heldAny(this.keys, LEFT) ? -1 : 0) + (heldAny(this.keys, RIGHT) ? 1 : 0);
-    const ky = (heldAny(this.keys, UP) ? -1 : 0) + (heldAny(this.keys, DOWN) ? 1 : 0);
+    const k = keyAxis(this.keys);
     const j = this.joystick.isMounted ? this.joystick.relativeDelta : new Vec2();
-    let a = j.x + kx;
-    let b = j.y + ky;
-    const c = Math.hypot(a, b);
-    this.moving = c > DEAD_ZONE;
-    if (!this.moving) return;
-    if (c > 1) {
-      a /= c;
-      b /= c;
+    return { x: k.x + j.x, y: k.y + j.y };
+  }
+
+  private _move(dt: number): void {
+    let { x: b, y: c } = this.inputVector();
+    const m = Math.hypot(b, c);
+    this.moving = m > DEAD_ZONE;
+    if (this.moving) this.qol.cancel();
+    const step = this.moving ? null : this.qol.drive(dt);
+    if (step) {
+      this.moving = true;
+      this.walkClock += dt;
+      this.online.townMove(BeachGame._dir(step.sx, step.sy), true, this.x, this.y);
+    } else if (this.moving) {
+      if (m > 1) {
+        b /= m;
+        c /= m;
+      }
+      const s = this.speedAt(this.x, this.y) * SPEED * dt;
+      const dx = ((b + 2 * c) * s) / Math.SQRT2;
+      const dy = ((2 * c - b) * s) / Math.SQRT2;
+      const stuck = this.blocked(this.x, this.y);
+      if (stuck || !this.blocked(this.x + dx, this.y)) this.x = clamp(this.x + dx, MIN_X, MAX_X);
+      if (stuck || !this.blocked(this.x, this.y + dy)) this.y = clamp(this.y + dy, MIN_Y, MAX_Y);
+      if (Math.abs(b) > 0.2) this.flip = b < 0;
+      this.back = c < -0.3;
+      this.walkClock += dt;
+      this.online.townMove(BeachGame._dir(b, c), true, this.x, this.y);
+    } else {
+      this.walkClock += dt * 0.5;
+      if (this.wasMoving) this.online.townMove(BeachGame._dir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.x, this.y);
     }
-    const s = SPEED * dt;
-    const dx = ((a + 2 * b) * s) / Math.SQRT2;
-    const dy = ((2 * b - a) * s) / Math.SQRT2;
-    // The exit lets the player walk on past the edge, so the walk south can lead home.
-    const exitLane = (x: number, y: number) => y > 27 && x >= 18.7 && x <= 21.3 && y < TOWN_H + 1;
-    const free = (x: number, y: number) => !this.blocked(x, y) || exitLane(x, y);
-    if (free(this.x + dx, this.y)) this.x += dx;
-    if (free(this.x, this.y + dy)) this.y += dy;
-    if (Math.abs(a) > 0.2) this.flip = a < 0;
-    this.back = b < -0.3;
+  }
+
+  private _animate(dt: number): void {
+    const farm = this.session.farm;
+    if (this.lastCoins >= 0 && farm.coins < this.lastCoins) this.actor.act('carry', CARRY_S);
+    this.lastCoins = farm.coins;
+    const me = this.me;
+    if (me.emote === 'wave' && me.emoteTime > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteTime);
+    let base = 'idle';
+    if (this.moving) base = this.speedAt(this.x, this.y) > 1 ? 'run' : 'walk';
+    else if (me.seat && this.actor.action === null) {
+      const pose = facingPose(benchFacing(me.seat));
+      this.back = pose.back;
+      this.flip = pose.flip;
+      base = 'sit';
+    }
+    this.actor.setLook(farm.look);
+    this.actor.update(this.moving || base === 'sit' ? this.back : false, dt, { base });
+  }
+
+  private _placeAnchor(): void {
+    this.anchor.position.setValues(isoX(this.x, this.y), isoY(this.x, this.y) - CAMERA_LIFT_PX);
+  }
+
+  private _findTarget(): TownObj | null {
+    this.atExit = this.y > 27.8 && this.x >= 18.7 && this.x <= 21.3;
+    if (this.atExit) return null;
+    let best: TownObj | null = null;
+    let bestD = REACH;
+    for (const o of townObjs()) {
+      if (o.action === null) continue;
+      const d = o.dist(this.x, this.y);
+      if (d < bestD) {
+        best = o;
+        bestD = d;
+      }
+    }
+    return best;
+  }
+
+  /** Another player's avatar under a screen point, or none; never the own player. */
+  playerAt(point: { x: number; y: number }): TownAvatar | null {
+    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
+    let best: TownAvatar | null = null;
+    let bestD = Infinity;
+    for (const a of this.others.values()) {
+      const sx = isoX(a.x, a.y);
+      const sy = isoY(a.x, a.y);
+      if (w.x < sx - 30 || w.x >= sx + 30 || w.y < sy - 96 || w.y >= sy + 6) continue;
+      const d = Math.hypot(w.x - sx, w.y - (sy - 40));
+      if (d < bestD) {
+        best = a;
+        bestD = d;
+      }
+    }
+    return best;
   }
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
@@ -179,6 +332,7 @@ export class TownGame extends WorldZoomGame {
     return 'handled';
   }
 
+  /** A panel opens over the square: no key or knob stays held under it. */
   releaseInput(): void {
     this.keys.clear();
     if (this._loadedOnce) {
@@ -187,146 +341,61 @@ export class TownGame extends WorldZoomGame {
     }
   }
 
-  /** The action button: "Home" in the farm exit zone, nothing elsewhere yet. */
-  actionLabel(): { label: string; enabled: boolean } {
-    return this.atExit ? { label: tr('Home', 'Домой'), enabled: true } : { label: '', enabled: false };
-  }
-
   interact(): void {
-    if (this.atExit) this.onHome();
+    interact(this);
   }
 
-  /** A chat line over the own avatar (the town socket comes with the online square). */
-  chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    this.chatBubble = { text: t, left: CHAT_S };
+  actionLabel(): ActionLabel {
+    return actionLabel(this);
+  }
+
+  exitLockLevel(action: string): number | null {
+    return exitLockLevel(this, action);
+  }
+
+  onEvent(e: TownEvent): void {
+    applyTownEvent(this, e);
   }
 
   emote(id: string): void {
-    this.emoteBubble = { text: emoteGlyph(id), left: EMOTE_S };
+    Sfx.play(SfxId.uiTap);
+    ownEmote(this, id);
   }
 
-  get time(): number {
-    return this._time;
-  }
-}
-
-const BUBBLE_TEXT_W = 200;
-const LINE_H = 16;
-
-/** Breaks a bubble's text into lines at most `max` wide, at spaces where it can. */
-export function wrapLines(text: string, max: number, width: (t: string) => number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/)) {
-    const next = line === '' ? word : line + ' ' + word;
-    if (width(next) <= max || line === '') line = next;
-    else {
-      lines.push(line);
-      line = word;
-    }
-  }
-  if (line !== '') lines.push(line);
-  return lines;
-}
-
-/** Draws the square: paving, the fountain, the farm exit and the own player with bubbles. */
-class _TownView extends Component {
-  constructor(private readonly g: TownGame) {
-    super();
+  chat(text: string): void {
+    ownChat(this, text);
   }
 
-  override render(ctx: CanvasRenderingContext2D): void {
-    const g = this.g;
-    const diamond = (x: number, y: number, w: number, h: number) => {
-      ctx.beginPath();
-      ctx.moveTo(isoX(x, y), isoY(x, y));
-      ctx.lineTo(isoX(x + w, y), isoY(x + w, y));
-      ctx.lineTo(isoX(x + w, y + h), isoY(x + w, y + h));
-      ctx.lineTo(isoX(x, y + h), isoY(x, y + h));
-      ctx.closePath();
-    };
-    ctx.fillStyle = '#7cc37a';
-    ctx.fillRect(-4000, -4000, 8000, 8000);
-    diamond(0, 0, TOWN_W, TOWN_H);
-    ctx.fillStyle = '#d9c9a3';
-    ctx.fill();
-    ctx.strokeStyle = '#b7a57e';
-    ctx.lineWidth = 1;
-    for (let i = 2; i < TOWN_W; i += 2) {
-      ctx.beginPath();
-      ctx.moveTo(isoX(i, 0), isoY(i, 0));
-      ctx.lineTo(isoX(i, TOWN_H), isoY(i, TOWN_H));
-      ctx.stroke();
-    }
-    for (let j = 2; j < TOWN_H; j += 2) {
-      ctx.beginPath();
-      ctx.moveTo(isoX(0, j), isoY(0, j));
-      ctx.lineTo(isoX(TOWN_W, j), isoY(TOWN_W, j));
-      ctx.stroke();
-    }
-    // The farm exit: a road out of the south edge.
-    diamond(18.7, 28, 2.6, 4);
-    ctx.fillStyle = '#c8a46a';
-    ctx.fill();
-    if (g.atExit) {
-      diamond(19, 28, 2, 1);
-      ctx.strokeStyle = `rgba(255,255,255,${0.55 + 0.35 * Math.sin(5 * g.time)})`;
-      ctx.lineWidth = 2.5;
-      ctx.stroke();
-    }
-    const fx = isoX(FOUNTAIN.x, FOUNTAIN.y);
-    const fy = isoY(FOUNTAIN.x, FOUNTAIN.y);
-    ctx.fillStyle = '#9aa7b0';
-    ctx.beginPath();
-    ctx.ellipse(fx, fy, 90, 45, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = '#5fb7e0';
-    ctx.beginPath();
-    ctx.ellipse(fx, fy, 74, 36, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = '#9aa7b0';
-    ctx.fillRect(fx - 8, fy - 40, 16, 40);
-    const px = isoX(g.x, g.y);
-    const py = isoY(g.x, g.y);
-    ctx.fillStyle = 'rgba(0,0,0,0.18)';
-    ctx.beginPath();
-    ctx.ellipse(px, py, 14, 7, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = '#e8735a';
-    ctx.beginPath();
-    ctx.ellipse(px, py - 20, 11, 18, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = '#f6d3b3';
-    ctx.beginPath();
-    ctx.arc(px + (g.flip ? -2 : 2), py - 44, 10, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.font = '800 12px Nunito, sans-serif';
-    ctx.textAlign = 'center';
-    ctx.fillStyle = '#3b2a1a';
-    ctx.fillText(g.session.farm.look.name, px, py + 18);
-    let top = py - 62;
-    ctx.font = '700 13px Nunito, sans-serif';
-    for (const b of [g.emoteBubble, g.chatBubble]) {
-      if (!b) continue;
-      const lines = wrapLines(b.text, BUBBLE_TEXT_W, (t) => ctx.measureText(t).width);
-      const w = Math.max(...lines.map((l) => ctx.measureText(l).width)) + 16;
-      const h = lines.length * LINE_H + 8;
-      ctx.fillStyle = 'rgba(255,255,255,0.92)';
-      ctx.beginPath();
-      ctx.roundRect(px - w / 2, top - h, w, h, 10);
-      ctx.fill();
-      ctx.fillStyle = '#3b2a1a';
-      lines.forEach((l, i) => ctx.fillText(l, px, top - h + 4 + LINE_H * (i + 0.78)));
-      top -= h + 6;
-    }
+  /** Raises `changes` by one. */
+  _changed(): void {
+    this.changes.value++;
   }
 }
 
-const TOP_TIER = 4;
+/** Taps on people: claims a point only over another player or a story villager. */
+export class _TownInput extends PositionComponent {
+  constructor(readonly game: TownGame) {
+    super({ priority: -1 });
+  }
 
-/** The name of a reputation tier, the tier clamped to 0..4. */
-export function repTierName(tier: number): string {
-  return dt('repTier.' + Math.max(0, Math.min(TOP_TIER, Math.trunc(tier))));
+  override onGameResize(size: Vec2): void {
+    this.size.setFrom(size);
+    super.onGameResize(size);
+  }
+
+  override containsLocalPoint(point: Vec2): boolean {
+    return this.game.playerAt(point) !== null || StoryTown.at(this.game, point) !== null;
+  }
+
+  onTapUp(event: TapUpEvent): void {
+    const g = this.game;
+    const p = event.canvasPosition;
+    const a = g.playerAt(p);
+    if (a) {
+      g.onPlayer?.(a);
+      return;
+    }
+    const villager = StoryTown.at(g, p);
+    if (villager !== null) g.qol.talkTo(villager);
+  }
 }

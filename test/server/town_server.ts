@@ -5,6 +5,14 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { GameWorld, Player } from './game_world';
 
+/** Where a player joining the square arrives, by the place it comes from. */
+const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
+  forest: [2.3, 15.9],
+  beach: [37.4, 15.5],
+  quarry: [19.9, 2.6],
+  farm: [20.0, 26.8],
+};
+
 export interface TownSettings {
   tickMs: number;
   chatMax: number;
@@ -124,6 +132,8 @@ export class TownServer {
       case 'join': {
         this._leaveRoom(c);
         c.room = typeof msg.room === 'string' ? msg.room : 'town';
+        const spot = c.room === 'town' && typeof msg.at === 'string' ? SQUARE_ARRIVALS[msg.at] : undefined;
+        if (spot) [c.x, c.y] = spot;
         const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
         this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });
         this._room(c.room, { t: 'joined', p: this._record(c) }, c);

@@ -129,7 +129,18 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       exposeTestHook(
         '__scene',
         () => {
-          if (state.scene === 'town' && state.town) return { scene: 'town', x: state.town.x, y: state.town.y };
+          if (state.scene === 'town' && state.town) {
+            const t = state.town;
+            return {
+              scene: 'town',
+              x: t.x,
+              y: t.y,
+              me: { id: t.myId, chat: t.me.chat, emote: t.me.emote },
+              others: [...t.others.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y, chat: a.chat, emote: a.emote })),
+              target: t.target.value?.action ?? null,
+              action: t.actionLabel().label,
+            };
+          }
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
         },
@@ -147,14 +158,6 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     [state],
   );
   const visit = (playerId: number, name: string): void => void state.visit(playerId, name);
-  if (state.scene === 'town' && state.town) {
-    const town = state.town;
-    return (
-      <div ref={viewBox} data-key="game-screen" data-scene="town" style={{ position: 'absolute', inset: 0, background: '#7cc37a', overflow: 'hidden' }}>
-        <TownScaffold key={gameKey(town)} session={session} online={online} game={town} focusGame={() => state.focusGame()} onMenu={onBackToMenu} />
-      </div>
-    );
-  }
   const visiting = state.scene === 'visit' ? state.visitGame : null;
   const game = visiting ?? state.game;
   const openPanel = (id: string): boolean => {
@@ -189,6 +192,14 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
   };
+  if (state.scene === 'town' && state.town) {
+    const town = state.town;
+    return (
+      <div ref={viewBox} data-key="game-screen" data-scene="town" style={{ position: 'absolute', inset: 0, background: '#7cc37a', overflow: 'hidden' }}>
+        <TownScaffold key={gameKey(town)} session={session} online={online} game={town} focusGame={() => state.focusGame()} onMenu={onBackToMenu} openPanel={openPanel} />
+      </div>
+    );
+  }
   return (
     <div ref={viewBox} data-key="game-screen" data-scene={visiting ? 'visit' : 'farm'} data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
       <FarmScaffold

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Session } from '../../game/session';
-import { TownGame } from '../../game/town_game';
+import { TownAvatar, TownGame } from '../../game/town_game';
 import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
@@ -25,7 +25,7 @@ function hud({ live = false, others = 0, media = PORTRAIT, chatMax }: { live?: b
   vi.spyOn(online, 'socketReady', 'get').mockReturnValue(live);
   if (chatMax !== undefined) online.hello = new TownHello(100, chatMax, []);
   const game = new TownGame(session, () => {}, online);
-  for (let i = 0; i < others; i++) game.others.set(i + 2, { id: i + 2, name: 'P' + i, look: { body: 'boy' }, rep: null });
+  for (let i = 0; i < others; i++) game.others.set(i + 2, new TownAvatar(i + 2, 'P' + i, AvatarLook.v2('boy'), null, 10, 10));
   const chat = vi.spyOn(game, 'chat');
   const focus = vi.fn();
   const ui = renderUi(<TownHud game={game} online={online} focusGame={focus} />, media);
@@ -92,5 +92,17 @@ describe('chat bar', () => {
     expect(h.chat).not.toHaveBeenCalled();
     expect(h.focus).not.toHaveBeenCalled();
     expect(document.querySelector('[data-key="chat-field"] [data-key="gameTextFieldText"]')!.textContent).toBe('   ');
+  });
+});
+
+describe('emote button', () => {
+  it('opens the emote wheel from the chat bar when the square offers one', () => {
+    const session = new Session(FarmState.newGame(AvatarLook.starter()), null);
+    const online = new Online(null);
+    const game = new TownGame(session, () => {}, online);
+    const open = vi.fn();
+    renderUi(<TownHud game={game} online={online} focusGame={() => {}} onEmotes={open} />, PORTRAIT);
+    act(() => fireEvent.click(q('chat-emotes')!));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

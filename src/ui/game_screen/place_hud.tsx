@@ -38,7 +38,7 @@ export interface ChatSink {
 }
 
 /** The chat bar: a line cut to the hello's limit goes to the scene game; the field clears and the scene gets the focus back. */
-export function ChatBar({ online, sink, focusGame }: { online: Online; sink: ChatSink; focusGame: () => void }) {
+export function ChatBar({ online, sink, focusGame, onEmotes }: { online: Online; sink: ChatSink; focusGame: () => void; onEmotes?: () => void }) {
   useListenable(online);
   const controller = useRef<TextController | null>(null);
   controller.current ??= new TextController();
@@ -68,6 +68,7 @@ export function ChatBar({ online, sink, focusGame }: { online: Online; sink: Cha
             />
           </div>
           <KitRoundButton dataKey="chat-send" child={<span style={{ fontSize: 18, color: '#8a5a2b' }}>➤</span>} onTap={send} size={38} tooltip={tr('Send', 'Отправить')} />
+          {onEmotes && <KitRoundButton dataKey="chat-emotes" child={<span style={{ fontSize: 22 }}>😊</span>} onTap={onEmotes} size={38} tooltip={tr('Emotes', 'Эмоции')} />}
         </div>
       </KitInputSkin>
     </div>
@@ -78,11 +79,12 @@ export interface TownHudProps {
   game: TownGame;
   online: Online;
   focusGame: () => void;
+  onEmotes?: () => void;
 }
 
-export function TownHud({ game, online, focusGame }: TownHudProps) {
+export function TownHud({ game, online, focusGame, onEmotes }: TownHudProps) {
   useListenable(game.changes);
-  useListenable(game.exitInReach);
+  useListenable(game.target);
   useListenable(online);
   const frame = useSafeFrame();
   const portrait = HudLayout.portrait(frame);
@@ -125,7 +127,7 @@ export function TownHud({ game, online, focusGame }: TownHudProps) {
         resources={hudResources(game.session.farm, { onFarm: false, portrait, compact })}
         buttons={[]}
         action={<KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />}
-        bottom={<ChatBar online={online} sink={game} focusGame={focusGame} />}
+        bottom={<ChatBar online={online} sink={game} focusGame={focusGame} onEmotes={onEmotes} />}
         bottomAt="betweenControls"
       />
     </div>

@@ -9,6 +9,7 @@ import { useUi } from '../kit';
 import { KitToast } from '../kit/notifications/notify';
 import { HudSafeArea } from '../orientation/safe_insets';
 import { TownHud } from './place_hud';
+import { openEmoteWheel } from './place_menus';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
@@ -18,10 +19,25 @@ export interface TownScaffoldProps {
   game: TownGame;
   focusGame: () => void;
   onMenu: () => void;
+  /** Opens a panel the square asks for; false when it has none. */
+  openPanel?: (id: string) => boolean;
 }
 
-export function TownScaffold({ session, online, game, focusGame }: TownScaffoldProps) {
+export function TownScaffold({ session, online, game, focusGame, openPanel }: TownScaffoldProps) {
   const ui = useUi();
+  useEffect(() => {
+    const route = () => {
+      const id = session.panelRequest.value;
+      if (id === null) return;
+      session.panelRequest.value = null;
+      game.releaseInput();
+      openPanel?.(id);
+      focusGame();
+    };
+    session.panelRequest.addListener(route);
+    route();
+    return () => session.panelRequest.removeListener(route);
+  }, [session, game, openPanel, focusGame]);
   useEffect(() => {
     const show = () => {
       const text = session.hintText.value;
@@ -46,7 +62,7 @@ export function TownScaffold({ session, online, game, focusGame }: TownScaffoldP
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
           <HudSafeArea>
-            <TownHud game={game} online={online} focusGame={focusGame} />
+            <TownHud game={game} online={online} focusGame={focusGame} onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)} />
           </HudSafeArea>
         </div>
       </HudTickersUnderPanels>

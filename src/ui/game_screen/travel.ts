@@ -5,7 +5,8 @@ import type { Game } from '../../engine/game';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
-import { TownGame } from '../../game/town_game';
+import { arrivalSpot, TownGame } from '../../game/town_game';
+import { openPlayerMenu } from './place_menus';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { Session as GameSession } from '../../game/session';
@@ -22,14 +23,6 @@ import { Loc } from '../transition/locations';
 import { SceneTransition } from '../transition/scene_transition';
 
 export type SceneName = 'farm' | 'town' | 'visit';
-
-/** Where the player arrives on the square by the place they come from. */
-export const TOWN_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
-  forest: [2.3, 15.9],
-  beach: [37.4, 15.5],
-  quarry: [19.9, 2.6],
-  farm: [20.0, 26.8],
-};
 
 /** Just inside the farm gate on the south edge. */
 export const HOME_ARRIVAL = [9, 15.8] as const;
@@ -111,11 +104,14 @@ export class GameScreenState extends ChangeNotifier {
     this._start(Loc.town, () => {
       const t = new TownGame(this.session, () => this.goHome(), this.online);
       t.from = from;
-      const spot = TOWN_ARRIVALS[from];
-      if (spot) {
-        t.x = spot[0];
-        t.y = spot[1];
-      }
+      t.onPlayer = (a) =>
+        void openPlayerMenu(this.ui(), a, {
+          wave: () => this.town?.emote('wave'),
+          visit: (id, name) => void this.visit(id, name),
+        });
+      const spot = arrivalSpot(from);
+      t.x = spot.x;
+      t.y = spot.y;
       this.town = t;
       this.scene = 'town';
       this.visitGame = null;

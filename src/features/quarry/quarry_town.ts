@@ -1,0 +1,27 @@
+// The mountain trail to the quarry from the village square.
+import { Sfx, SfxId } from '../../audio/sfx';
+import type { Session } from '../../game/session';
+import { tr } from '../../l10n/lang';
+import { Unlocks } from '../unlocks/unlocks';
+
+/** Open without a preference store, else once the quarry feature has opened. */
+export function quarryOpen(session: Session): boolean {
+  return Unlocks.of(session).isUnlocked('quarry');
+}
+
+export const QuarryTown = {
+  enter(session: Session): void {
+    if (quarryOpen(session)) {
+      session.panelRequest.value = 'quarry';
+      return;
+    }
+    Sfx.play(SfxId.error);
+    session.hint(tr('The mountain trail opens at level 5', 'Тропа в горы откроется на 5 уровне'));
+  },
+
+  label(session: Session): { label: string; enabled: boolean } {
+    return quarryOpen(session)
+      ? { label: tr('To the quarry', 'В каменоломню'), enabled: true }
+      : { label: tr('Quarry — level 5', 'Каменоломня — с 5 ур.'), enabled: false };
+  },
+};

@@ -1,0 +1,118 @@
+// How the square follows the town socket: the room's players, their positions, bubbles and looks,
+// the spread out of a crowded arrival, and the own chat and emotes.
+import {
+  TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
+  type TownEvent, type TownPlayer,
+} from '../net/town_socket';
+import { TownAvatar } from './town_avatar';
+import type { TownGame } from './town_game';
+import { lookOf } from './town_map';
+
+const EMOTE_S = 2.6;
+const OWN_CHAT_S = 6;
+const MIN_TICK_MS = 1;
+const MAX_TICK_MS = 5000;
+
+/** Seconds a chat line from the room shows: 6 + length ÷ 20 (UTF-16 units). */
+export function chatSeconds(text: string): number {
+  return 6 + text.length / 20;
+}
+
+function avatarOf(g: TownGame, id: number): TownAvatar | null {
+  return id === g.myId ? g.me : (g.others.get(id) ?? null);
+}
+
+export function applyTownEvent(g: TownGame, e: TownEvent): void {
+  if (e instanceof TownHello) {
+    // A tick outside 1 … 5000 ms would stall or reverse every glide: the last one holds.
+    if (Number.isFinite(e.tickMs) && e.tickMs >= MIN_TICK_MS && e.tickMs <= MAX_TICK_MS) g.tick = e.tickMs / 1000;
+  } else if (e instanceof TownWelcome) {
+    g.myId = e.you.id;
+    g.me.rep = e.you.rep;
+    g.others.clear();
+    for (const p of e.players) g.others.set(p.id, TownAvatar.of(p));
+    g.x = e.you.x;
+    g.y = e.you.y;
+    spreadFrom(g, e.players);
+    g._changed();
+  } else if (e instanceof TownJoined) {
+    if (e.p.id === g.myId) return;
+    g.others.delete(e.p.id);
+    g.others.set(e.p.id, TownAvatar.of(e.p));
+    g._changed();
+  } else if (e instanceof TownLeft) {
+    g.others.delete(e.id);
+    g._changed();
+  } else if (e instanceof TownPositions) {
+    for (const p of e.entries) {
+      if (p.id === g.myId) continue;
+      g.others.get(p.id)?.target(p.moving, p.x, p.y, g.tick);
+    }
+  } else if (e instanceof TownFix) {
+    g.x = e.x;
+    g.y = e.y;
+  } else if (e instanceof TownChat) {
+    const a = avatarOf(g, e.id);
+    if (a) {
+      a.chat = e.text;
+      a.chatTime = chatSeconds(e.text);
+    }
+  } else if (e instanceof TownEmote) {
+    const a = avatarOf(g, e.id);
+    if (a) {
+      a.emote = e.e;
+      a.emoteTime = EMOTE_S;
+    }
+  } else if (e instanceof TownLook) {
+    const a = g.others.get(e.id);
+    if (a) {
+      a.name = e.name;
+      a.look = lookOf(e.name, e.look);
+      if (e.rep !== null) a.rep = e.rep;
+    }
+    g._changed();
+  } else if (e instanceof TownClosed) {
+    g.others.clear();
+    g._changed();
+  }
+}
+
+const CROWD = 0.5;
+
+function crowded(x: number, y: number, players: readonly TownPlayer[]): boolean {
+  return players.some((p) => Math.abs(p.x - x) < CROWD && Math.abs(p.y - y) < CROWD);
+}
+
+/** Moves the player off a spot another player of the welcome stands on, to the first open direction. */
+export function spreadFrom(g: TownGame, players: readonly TownPlayer[]): void {
+  if (!crowded(g.x, g.y, players)) return;
+  const a = g.random() * 2 * Math.PI;
+  for (let i = 0; i < 8; i++) {
+    const r = 0.45 + g.random() * 0.25;
+    const x = g.x + Math.cos(a + (i * Math.PI) / 4) * r;
+    const y = g.y + Math.sin(a + (i * Math.PI) / 4) * r;
+    if (g.blocked(x, y) || crowded(x, y, players)) continue;
+    g.x = x;
+    g.y = y;
+    g.online.townMove(0, false, x, y);
+    return;
+  }
+}
+
+/** The own emote: sent to the room when the socket is open, else shown at once. */
+export function ownEmote(g: TownGame, id: string): void {
+  if (!g.online.socketReady) {
+    g.me.emote = id;
+    g.me.emoteTime = EMOTE_S;
+  } else g.online.townEmote(id);
+}
+
+/** The own chat line: sent when the socket is open, else shown over the own avatar for 6 s. */
+export function ownChat(g: TownGame, text: string): void {
+  const t = text.trim();
+  if (t === '') return;
+  if (!g.online.socketReady) {
+    g.me.chat = t;
+    g.me.chatTime = OWN_CHAT_S;
+  } else g.online.townChat(t);
+}

@@ -206,7 +206,7 @@ export function LetterDialog({ session, letter }: { session: Session; letter: Le
     timer.current = setTimeout(() => {
       timer.current = null;
       if (route === null || ui.nav === null) return;
-      if (route.status !== 'open' || ui.nav.top !== route) return;
+      if (!route.canClose || ui.nav.top !== route) return;
       route.close();
     }, CLOSE_AFTER_TAKE_MS);
   };
@@ -306,7 +306,10 @@ function NeighborsTab({ online }: { online: Online }) {
   const ui = useUi();
   const [fresh] = useState(() => new Set(online.inbox.filter((e) => !e.read).map((e) => e.note.id)));
   // After the first frame: the badges clear while the notes that came unread stay highlighted.
-  useEffect(() => online.markInboxRead(), [online]);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => online.markInboxRead());
+    return () => cancelAnimationFrame(id);
+  }, [online]);
   return (
     <div data-key="mail-notes" style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '6px 4px 10px' }}>
       {online.status !== 'online' && (

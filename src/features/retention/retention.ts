@@ -6,7 +6,7 @@ import type { FarmState } from '../../model/farm_state';
 import { asInt } from '../../model/json_util';
 import { SeededRandom } from '../../model/seeded_random';
 import { seasonAt } from '../../model/season';
-import { localParts } from '../../platform/local_zone';
+import { localZone } from '../../platform/local_zone';
 import { DailyGift } from '../daily/model/gift';
 import type { KLetter } from './kitsune_letter';
 import { letterGift, pickLetter, type LetterContext } from './kitsune_letters';
@@ -16,9 +16,10 @@ const TURN_MS = 6 * 3_600_000;
 const MAX_RECENT = 24;
 const SECTION = 'ret';
 
-/** Local date parts of the letter day at `t`: the local date six hours earlier. */
+/** The letter day's local date at `t`: six hours back on the local wall clock, so the day turns at 06:00 local time on clock-change days too. */
 function letterParts(t: number) {
-  return localParts(t - TURN_MS);
+  const wall = new Date(t + localZone().offsetMinutes(t) * 60_000 - TURN_MS);
+  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate() };
 }
 
 /** Whole days from 1970-01-01 to the local date of `t` − 6 h. */

@@ -226,10 +226,12 @@ function wheatPicture(g) {
   }
 }
 
-// The mailbox sprites: 128 × 160 images, the post's foot at (64, 150), drawn one tile (64 units) wide.
+// The mailbox sprites: 128 × 128 images, the post's foot at (64, 122), drawn one tile (64 units) wide. The box
+// stays low, under the envelope bubble the farm draws above it.
 const MB_W = 128;
-const MB_H = 160;
-const FOOT = [64, 150];
+const MB_H = 128;
+const FOOT = [64, 122];
+const POST = 30;
 
 function mailbox(mail, back) {
   const { c, g } = canvas(MB_W, MB_H);
@@ -238,13 +240,17 @@ function mailbox(mail, back) {
   // Shadow and post.
   g.fillStyle = 'rgba(40, 30, 10, 0.25)';
   g.beginPath();
-  g.ellipse(64, 150, 30, 7, 0, 0, Math.PI * 2);
+  g.ellipse(FOOT[0], FOOT[1], 26, 6, 0, 0, Math.PI * 2);
   g.fill();
   g.fillStyle = '#9a6a3a';
   g.beginPath();
-  g.roundRect(56, 74, 16, 78, 3);
+  g.roundRect(FOOT[0] - 7, FOOT[1] - POST - 4, 14, POST + 6, 3);
   g.fill();
   g.stroke();
+  // The box and its flag, drawn on a 0.7 scale with the box's bottom on the post's top.
+  g.translate(FOOT[0], FOOT[1] - POST);
+  g.scale(0.7, 0.7);
+  g.translate(-64, -80);
   // The flag sits behind the box when seen from the back.
   const flag = () => {
     g.fillStyle = '#6b4423';

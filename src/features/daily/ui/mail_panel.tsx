@@ -57,7 +57,7 @@ function Badged({ icon, count }: { icon: ReactNode; count: number }) {
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       {icon}
       {count >= 1 && (
-        <span style={{ position: 'absolute', right: -12, top: -8 }}>
+        <span style={{ position: 'absolute', left: -12, top: -10 }}>
           <KitBadge count={count} />
         </span>
       )}
@@ -141,9 +141,18 @@ function LettersTab({ session }: { session: Session }) {
         <LetterCard key={l.id} letter={l} onTap={() => void open(l)} />
       ))}
       {mailbox.unread > 0 && (
-        <button type="button" data-key="mail-read-all" onClick={markAll} style={{ alignSelf: 'center', background: 'none', border: 'none', padding: '8px 12px', cursor: 'pointer', ...text(14, 800, 0xffb86e14) }}>
+        <span
+          role="button"
+          tabIndex={0}
+          data-key="mail-read-all"
+          onClick={markAll}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') markAll();
+          }}
+          style={{ alignSelf: 'center', padding: '8px 12px', cursor: 'pointer', ...text(14, 800, 0xffb86e14) }}
+        >
           {tr('Mark all read', 'Прочитать всё')}
-        </button>
+        </span>
       )}
     </div>
   );

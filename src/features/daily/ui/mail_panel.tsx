@@ -1,7 +1,7 @@
 // The Mail window: the farm's letters (opened as a sheet of paper with the gift to take) and a second tab
 // with the neighbours' notes from the online inbox. It keeps nothing of its own: every build reads the
 // mailbox and the online layer.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Sfx, SfxId } from '../../../audio/sfx';
 import type { Session } from '../../../game/session';
 import { tr } from '../../../l10n/lang';
@@ -25,6 +25,7 @@ import {
   showKitPanel,
   textCss,
   useTabController,
+  useTimeouts,
   useUi,
 } from '../../../ui/kit';
 import { useListenable } from '../../../platform/use_listenable';
@@ -195,13 +196,7 @@ export const CLOSE_AFTER_TAKE_MS = 550;
 export function LetterDialog({ session, letter }: { session: Session; letter: Letter }) {
   const ui = useUi();
   const [, rebuild] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const timeouts = useTimeouts();
   const [title, body] = letterText(letter);
   const gift = letter.hasGift ? letter.gift : null;
   const take = () => {
@@ -212,12 +207,10 @@ export function LetterDialog({ session, letter }: { session: Session; letter: Le
     session.important(tr('🎉 Reward: ', '🎉 Награда: ') + giftText(got));
     rebuild((n) => n + 1);
     const route = ui.route;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (route === null || ui.nav === null) return;
-      if (!route.canClose || ui.nav.top !== route) return;
-      route.close();
-    }, CLOSE_AFTER_TAKE_MS);
+    // Only while the dialog is still shown and nothing was opened over it.
+    timeouts.after(CLOSE_AFTER_TAKE_MS, () => {
+      if (route !== null && route.canClose && ui.nav?.top === route) route.close();
+    });
   };
   const close = () => ui.route?.close();
   const claimed = gift !== null && letter.claimed;

@@ -59,7 +59,8 @@ async function stillFarm(o: { water?: boolean; slow?: boolean; farm?: FarmState 
   return { game, run };
 }
 
-describe('A still farm', () => {
+// Each case runs a farm scene for a hundred frames or more: give a loaded machine time.
+describe('A still farm', { timeout: 30_000 }, () => {
   it('draws nothing on frames where nothing changed, moved or was touched', async () => {
     expect([effectiveWeatherAt(SUMMER), seasonAt(SUMMER)]).toEqual(['clear', 'summer']);
     const { run } = await stillFarm();

@@ -104,20 +104,26 @@ describe('GameScreen', () => {
     };
     GameEvents.listen(listen);
     try {
-      act(() => void (session.panelRequest.value = 'mail'));
+      act(() => void (session.panelRequest.value = 'album'));
       act(() => void (session.panelRequest.value = 'friends'));
       await vi.waitFor(() => expect(q('friends-panel')).toBeTruthy(), { timeout: 5000 });
     } finally {
       GameEvents.unlisten(listen);
     }
-    expect(heard).toEqual(['mail', 'friends']);
+    expect(heard).toEqual(['album', 'friends']);
   });
 
   it('opens nothing for a place that is not in the game yet', async () => {
     const { session } = screenOf();
-    act(() => void (session.panelRequest.value = 'mail'));
+    act(() => void (session.panelRequest.value = 'album'));
     await flush();
     expect([session.panelRequest.value, q('bag-panel'), document.querySelector('.kit-panel')]).toEqual([null, null, null]);
+  });
+
+  it.each(['mail', 'inbox'])('opens the Mail window for %s', async (id) => {
+    const { session } = screenOf();
+    act(() => void (session.panelRequest.value = id));
+    await vi.waitFor(() => expect(q('mail-panel')).toBeTruthy(), { timeout: 5000 });
   });
 
   it('enters build mode from the house and closes it', async () => {

@@ -188,6 +188,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openDaily(ui, session, online, id);
       return true;
     }
+    if (id === 'mail' || id === 'inbox') {
+      void openMail(ui, session, online);
+      return true;
+    }
     if (notYetThere(id)) return false;
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
@@ -299,6 +303,12 @@ async function openDaily(ui: UiContext, session: Session, online: Online, id: st
   await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <DailyPanel session={session} firstTab={dailyTabOf(id)} />} />);
 }
 
+/** The Mail window; loaded on first open. */
+async function openMail(ui: UiContext, session: Session, online: Online): Promise<void> {
+  const { MailPanel } = await import('../../features/daily/ui/mail_panel');
+  await showKitPanel(ui, () => <MailPanel session={session} online={online} />);
+}
+
 /** The More panel as far as it exists: the update tile and a new farm. */
 async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promise<void>): Promise<void> {
   await showKitPanel(ui, (ctx) => (
@@ -326,7 +336,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
   'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
-  'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'live_event', 'pets', 'petshop',
+  'guild:order', 'guild:help', 'help', 'live_event', 'pets', 'petshop',
 ]);
 
 function notYetThere(id: string): boolean {

@@ -379,4 +379,9 @@ export class TownQolInput extends PositionComponent {
   onDragEnd(): void {
     this.game.qol.dragEnd();
   }
+
+  /** A pinch took the finger: it is no longer followed. */
+  onDragCancel(): void {
+    this.game.qol.dragEnd();
+  }
 }

@@ -150,6 +150,11 @@ export class TownGame extends WorldZoomGame {
     return (this._me = new TownAvatar(0, look.name ?? '', look, null, this.x, this.y));
   }
 
+  /** Whether `onLoad` has run: the view, the joystick and the inputs exist. */
+  get sceneLoaded(): boolean {
+    return this._loadedOnce;
+  }
+
   get qol(): TownQol {
     return (this._qol ??= new TownQol(this));
   }

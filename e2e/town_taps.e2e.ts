@@ -1,0 +1,114 @@
+// Taps on the loopback realm's village square: a tap on the ground walks the avatar there along a
+// route, and a tap on the order board walks up to it and opens it.
+import { GameServer } from '../test/server/game_server';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { appBuildDirs } from './app_builds';
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+
+test.describe.configure({ mode: 'serial' });
+
+interface Square {
+  scene: string;
+  x: number;
+  y: number;
+  target: string | null;
+}
+
+const TEXTS = {
+  en: { board: 'Order Board' },
+  ru: { board: 'Доска заказов' },
+};
+
+let server: GameServer;
+let seq = 0;
+
+test.beforeAll(async () => {
+  server = await GameServer.start({ realms: [] });
+  server.appDirs = [appBuildDirs().build25];
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+const square = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => Square }).__scene());
+const view = (page: Page) => page.locator('canvas[data-key="game-view"]');
+
+/**
+ * The screen point of a tile point while the camera follows the avatar standing at (ax, ay): the
+ * camera shows the avatar's iso point raised 30 px at the view's centre, at the phone's zoom.
+ */
+async function screenOf(page: Page, x: number, y: number, ax: number, ay: number): Promise<{ x: number; y: number }> {
+  const box = (await view(page).boundingBox())!;
+  const zoom = Math.min(2.2, Math.max(0.55, box.width / 560));
+  const wx = (x - y) * 32 - (ax - ay) * 32;
+  const wy = (x + y) * 16 - ((ax + ay) * 16 - 30);
+  return { x: box.x + box.width / 2 + wx * zoom, y: box.y + box.height / 2 + wy * zoom };
+}
+
+/** Taps a tile point with the finger, the camera where the avatar stands now. */
+async function tapTile(page: Page, x: number, y: number): Promise<void> {
+  const s = await square(page);
+  const p = await screenOf(page, x, y, s.x, s.y);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** The page starts signed in to the loopback realm on a saved farm of a farmer called `name`. */
+async function prepare(page: Page, deviceId: string, name: string): Promise<void> {
+  const look = AvatarLook.starter();
+  look.name = name;
+  const local = JSON.stringify(FarmState.newGame(look, Date.now()).toJson());
+  await page.addInitScript(
+    ({ hub, id, local }) => {
+      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
+      if (sessionStorage.getItem('e2e-prefs') === null) {
+        sessionStorage.setItem('e2e-prefs', '1');
+        localStorage.setItem('qf.realm_dov_device', 's:' + id);
+        localStorage.setItem('qf.farm_save_v1', 's:' + local);
+      }
+    },
+    { hub: server.url, id: deviceId, local },
+  );
+}
+
+test('a tap on the square walks the avatar there, and a tap on the order board walks up and opens it', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90000);
+  const id = 'dev-' + String(++seq).padStart(24, 't') + lang;
+  const me = server.world.playerOf(id);
+  await prepare(page, id, 'Tami');
+  await page.goto(server.url + '/');
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await view(page).waitFor();
+  await expect.poll(() => server.town.of(me.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('town'));
+  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  await page.waitForTimeout(500);
+
+  // A tap on open ground north of the arrival walks the avatar onto that very point.
+  const start = await square(page);
+  expect(start.scene).toBe('town');
+  await tapTile(page, 19.4, 20.6);
+  await page.waitForTimeout(400);
+  const going = await square(page);
+  expect(Math.hypot(going.x - start.x, going.y - start.y), 'the avatar sets off').toBeGreaterThan(0.3);
+  await shot(`town-tap-walk-${lang}`);
+  await expect
+    .poll(async () => {
+      const s = await square(page);
+      return Math.hypot(s.x - 19.4, s.y - 20.6);
+    }, { timeout: 15000, message: 'the avatar stands on the tapped point' })
+    .toBeLessThan(0.05);
+
+  // A tap on the order board walks up to it and opens it on arrival.
+  await expect(page.locator('[data-key="orders-panel"]')).toHaveCount(0);
+  await tapTile(page, 16.5, 12.5);
+  await expect(page.locator('[data-key="orders-panel"]')).toContainText(TEXTS[lang].board, { timeout: 15000 });
+  const there = await square(page);
+  expect(Math.hypot(there.x - 16.5, there.y - 12.5), 'beside the board').toBeLessThan(1.6);
+  await page.waitForTimeout(500);
+  await shot(`town-tap-board-${lang}`);
+});

@@ -3,7 +3,7 @@ import { newSurface, type Surface } from '../../platform/surface';
 import { Canvas2dMeshSink } from './canvas_sink';
 import { COMPOSITE_OF, type MeshBlend } from './mesh_blend';
 import { deviceRectInPlace, type DeviceRect } from './mesh_rect';
-import type { MeshBatch, MeshPath, MeshSink } from './mesh_sink';
+import { filterBy, type MeshBatch, type MeshPath, type MeshSink } from './mesh_sink';
 
 const VS = `#version 300 es
 in vec2 a_pos; in vec2 a_uv; in vec4 a_color;
@@ -350,8 +350,7 @@ export class WebGl2MeshSink implements MeshSink {
     const key = matrix.join(',');
     const known = this._filtered.get(image as object);
     if (known && known.key === key) return known.copy;
-    const copy = (this._filterOnGpu(image, matrix) as CanvasImageSource | null) ?? this._fallback.filterImage?.(image, matrix);
-    if (!copy) return image;
+    const copy = (this._filterOnGpu(image, matrix) as CanvasImageSource | null) ?? filterBy(this._fallback, image, matrix);
     this._filtered.set(image as object, { key, copy });
     return copy;
   }

@@ -126,7 +126,7 @@ export class WebGl2MeshSink implements MeshSink {
   /** Bytes allocated in each GL buffer; a larger batch doubles it. */
   private readonly _capacity = { pos: 0, uv: 0, col: 0, idx: 0 };
   private readonly _rect: DeviceRect = { x: 0, y: 0, w: 0, h: 0 };
-  /** The matrix the shader holds (null: none), compared by identity, then by value. */
+  /** The matrix the shader holds (null: none). */
   private _matrix: readonly number[] | null = null;
   /** Filtered copies: per source image, the last matrix asked for and its bitmap. */
   private readonly _filtered = new WeakMap<object, { key: string; copy: CanvasImageSource }>();
@@ -245,7 +245,8 @@ export class WebGl2MeshSink implements MeshSink {
   private _setMatrix(gl: Gl, L: Locations, m: readonly number[] | null): void {
     const held = this._matrix;
     if (held === m || (held && m && held.length === m.length && held.every((v, i) => v === m[i]))) return;
-    this._matrix = m;
+    // A copy: the caller may change its array before the next batch.
+    this._matrix = m ? [...m] : null;
     if (!m) {
       gl.uniform1i(L.filter, 0);
       return;

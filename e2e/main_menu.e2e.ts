@@ -87,6 +87,8 @@ test('a fresh profile picks a world, meets the maintenance screen, then enters t
   await expect(key(page, 'menu-realm-chip')).toContainText('Pinewood');
   await expect(key(page, 'menu-version')).toHaveText('v1.2.0');
   await expect(page.getByRole('heading', { name: 'Marrowdene' })).toBeVisible();
+  // The backdrop's Vorirev goes through the game's WebGL2 sink.
+  await expect(key(page, 'menu-scene')).toHaveAttribute('data-mesh', 'webgl2');
   // The three small buttons share one size and sit inside the screen.
   const boxes = await Promise.all(['menu-settings', 'menu-news', 'menu-about'].map((k) => key(page, k).boundingBox()));
   const size = page.viewportSize()!;

@@ -1,6 +1,6 @@
 // The same triangle batches drawn by the WebGL2 sink and by the Canvas 2D sink, one canvas each, in
-// every blend mode, tinted and not, mirrored and not, over a coloured ground: for people and the
-// browser check that compares the two.
+// every blend mode, tinted and not, mirrored and not, through a colour matrix, faded as a group and
+// as a filtered copy, over a coloured ground: for people and the browser check that compares the two.
 import { Canvas2dMeshSink } from '../../src/engine/mesh/canvas_sink';
 import type { MeshBatch, MeshBlend, MeshSink } from '../../src/engine/mesh/mesh_sink';
 import { WebGl2MeshSink } from '../../src/engine/mesh/webgl_sink';
@@ -27,6 +27,20 @@ async function page(): Promise<KitImage> {
   return createImageBitmap(c, { premultiplyAlpha: 'premultiply' });
 }
 
+/** A warm colour matrix mixing the channels, with offsets: a transposed or unscaled one shows. */
+const MATRIX = [0.39, 0.77, 0.19, 0, 51, 0.35, 0.69, 0.17, 0, 0, 0.27, 0.53, 0.13, 0, 25.5, 0, 0, 0, 1, 0];
+
+interface Cell {
+  blend: MeshBlend;
+  color: number | null;
+  matrix?: number[];
+  opacity?: number;
+  /** A second, smaller quad over the first, so a group fade shows where one by one would darken. */
+  twice?: boolean;
+  /** The sink's filtered copy of the page drawn as an image instead of a batch. */
+  copy?: boolean;
+}
+
 function quad(image: KitImage, x: number, y: number, size: number, blend: MeshBlend, color: number | null): MeshBatch {
   return {
     image,
@@ -38,18 +52,40 @@ function quad(image: KitImage, x: number, y: number, size: number, blend: MeshBl
   };
 }
 
+/** The page over the cell, and again over its middle half. */
+function overlapping(image: KitImage, color: number | null): MeshBatch {
+  const a = quad(image, 0, 0, 100, 'normal', color);
+  const b = quad(image, 25, 25, 50, 'normal', color);
+  const join = <T extends Float32Array | Int32Array>(x: T, y: T, make: (n: number) => T): T => {
+    const out = make(x.length + y.length);
+    out.set(x);
+    out.set(y, x.length);
+    return out;
+  };
+  return {
+    ...a,
+    positions: join(a.positions, b.positions, (n) => new Float32Array(n)),
+    uvs: join(a.uvs, b.uvs, (n) => new Float32Array(n)),
+    colors: a.colors && b.colors ? join(a.colors, b.colors, (n) => new Int32Array(n)) : null,
+    indices: Uint16Array.of(0, 1, 2, 0, 2, 3, 4, 5, 6, 4, 6, 7),
+  };
+}
+
 function draw(ctx: CanvasRenderingContext2D, sink: MeshSink, image: KitImage): void {
   ctx.fillStyle = 'rgb(100, 150, 200)';
-  ctx.fillRect(0, 0, 340, 230);
-  const cells: [MeshBlend, number | null][] = [
-    ['normal', null],
-    ['normal', 0x80ff8000 | 0],
-    ['additive', 0xff404040 | 0],
-    ['multiply', null],
-    ['screen', null],
-    ['normal', 0xff80ff80 | 0],
+  ctx.fillRect(0, 0, 340, 340);
+  const cells: Cell[] = [
+    { blend: 'normal', color: null },
+    { blend: 'normal', color: 0x80ff8000 | 0 },
+    { blend: 'additive', color: 0xff404040 | 0 },
+    { blend: 'multiply', color: null },
+    { blend: 'screen', color: null },
+    { blend: 'normal', color: 0xff80ff80 | 0 },
+    { blend: 'normal', color: null, matrix: MATRIX },
+    { blend: 'normal', color: 0xff80ff80 | 0, matrix: MATRIX, opacity: 0.5, twice: true },
+    { blend: 'normal', color: null, matrix: MATRIX, copy: true },
   ];
-  cells.forEach(([blend, color], i) => {
+  cells.forEach(({ blend, color, matrix, opacity, twice, copy }, i) => {
     ctx.save();
     ctx.translate(10 + (i % 3) * 110, 10 + Math.floor(i / 3) * 110);
     // the last cell mirrored, as avatars facing the other way are
@@ -57,7 +93,9 @@ function draw(ctx: CanvasRenderingContext2D, sink: MeshSink, image: KitImage): v
       ctx.translate(100, 0);
       ctx.scale(-1, 1);
     }
-    sink.drawMesh(ctx, quad(image, 0, 0, 100, blend, color));
+    if (copy) ctx.drawImage(sink.filterImage!(image, matrix!), 0, 0, 100, 100);
+    else if (twice) sink.drawMesh(ctx, { ...overlapping(image, color), matrix, opacity });
+    else sink.drawMesh(ctx, { ...quad(image, 0, 0, 100, blend, color), matrix, opacity });
     ctx.restore();
   });
 }

@@ -109,4 +109,48 @@ describe('Canvas2dMeshSink', () => {
     new Canvas2dMeshSink().drawMesh(ctx, quad(image(), 'additive', 0xff404040 | 0));
     expect(pixel(ctx, 40, 20).slice(0, 3)).toEqual([164, 64, 64]);
   });
+
+  describe('with a colour matrix or an opacity', () => {
+    // Halves red, moves green into blue and adds 40 to blue.
+    const MATRIX = [0.5, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 0, 40, 0, 0, 0, 1, 0];
+
+    it.each([
+      ['the white half', 20, [128, 0, 255, 255]],
+      ['the blue half', 40, [0, 0, 40, 255]],
+    ])('draws %s through the matrix', (_n, x, rgba) => {
+      const img = image();
+      const { ctx } = nodeCanvas(60, 60);
+      // the whole image over (0, 10)-(60, 40)
+      const b: MeshBatch = { ...quad(img, 'normal', null), positions: Float32Array.of(0, 10, 60, 10, 60, 40, 0, 40), uvs: Float32Array.of(0, 0, 20, 0, 20, 10, 0, 10), matrix: MATRIX };
+      new Canvas2dMeshSink().drawMesh(ctx, b);
+      const got = pixel(ctx, x, 25);
+      expect(got.map((c, i) => Math.abs(c - rgba[i])).every((d) => d <= 1), String(got)).toBe(true);
+    });
+
+    it('fades overlapping triangles as one group at its opacity', () => {
+      const { ctx } = nodeCanvas(60, 60);
+      ctx.fillStyle = 'rgb(0, 0, 0)';
+      ctx.fillRect(0, 0, 60, 60);
+      // the white half over (10, 10)-(50, 50), and again over (20, 20)-(55, 55)
+      const b: MeshBatch = {
+        image: image(),
+        blend: 'normal',
+        positions: Float32Array.of(10, 10, 50, 10, 50, 50, 10, 50, 20, 20, 55, 20, 55, 55, 20, 55),
+        uvs: Float32Array.of(0, 0, 10, 0, 10, 10, 0, 10, 0, 0, 10, 0, 10, 10, 0, 10),
+        colors: null,
+        indices: Uint16Array.of(0, 1, 2, 0, 2, 3, 4, 5, 6, 4, 6, 7),
+        opacity: 0.5,
+      };
+      new Canvas2dMeshSink().drawMesh(ctx, b);
+      // (15, 15) in the first quad alone, (35, 35) in both, (52, 52) in the second alone
+      for (const [x, y] of [[15, 15], [35, 35], [52, 52]]) expect(Math.abs(pixel(ctx, x, y)[0] - 128), `at ${x},${y}`).toBeLessThanOrEqual(2);
+      expect(pixel(ctx, 5, 5)[0]).toBe(0);
+    });
+
+    it('draws nothing at opacity 0', () => {
+      const { ctx } = nodeCanvas(60, 60);
+      new Canvas2dMeshSink().drawMesh(ctx, { ...quad(image(), 'normal', null), opacity: 0 });
+      expect(pixel(ctx, 30, 30)[3]).toBe(0);
+    });
+  });
 });

@@ -1,8 +1,9 @@
 import type { KitImage } from '../../platform/assets';
 import { newSurface, type Surface } from '../../platform/surface';
+import { filteredImage, matrixFilter } from '../canvas/color_filter';
 import { COMPOSITE_OF } from './mesh_blend';
 import { deviceRectInPlace, type DeviceRect } from './mesh_rect';
-import type { MeshBatch, MeshSink } from './mesh_sink';
+import type { MeshBatch, MeshPath, MeshSink } from './mesh_sink';
 
 const TINT_CACHE_MAX = 64;
 
@@ -10,7 +11,9 @@ const TINT_CACHE_MAX = 64;
  * Draws batches with Canvas 2D alone: each triangle is clipped and filled by an affine `drawImage`
  * of its image, or of a copy tinted by the triangle's first vertex colour. A batch in another blend
  * than `normal` is drawn offscreen first and then composed with the scene in one go, as the WebGL2
- * sink does, so the seams between its triangles are not blended twice.
+ * sink does, so the seams between its triangles are not blended twice; so is a batch with an
+ * opacity below 1, composited at that opacity. A colour matrix draws from a filtered copy of the
+ * image, made once per image and matrix.
  */
 export class Canvas2dMeshSink implements MeshSink {
   private readonly _tinted = new Map<KitImage, Map<number, Surface | null>>();
@@ -18,9 +21,18 @@ export class Canvas2dMeshSink implements MeshSink {
   private _scratch = new Float32Array(0);
   private readonly _rect: DeviceRect = { x: 0, y: 0, w: 0, h: 0 };
   private readonly _group = { open: false, image: null as CanvasImageSource | null, alpha: 1, m: new Float64Array(6) };
+  lastPath: MeshPath | null = null;
 
-  drawMesh(ctx: CanvasRenderingContext2D, b: MeshBatch): void {
-    if (b.blend === 'normal') return this._triangles(ctx, b);
+  filterImage(image: KitImage, matrix: readonly number[]): CanvasImageSource {
+    return filteredImage(image, matrixFilter(matrix));
+  }
+
+  drawMesh(ctx: CanvasRenderingContext2D, batch: MeshBatch): void {
+    this.lastPath = 'canvas2d';
+    const opacity = batch.opacity ?? 1;
+    if (!(opacity > 0)) return;
+    const b = batch.matrix ? { ...batch, image: this.filterImage(batch.image, batch.matrix) as KitImage, matrix: null } : batch;
+    if (b.blend === 'normal' && opacity >= 1) return this._triangles(ctx, b);
     const n = b.positions.length >> 1;
     if (this._scratch.length < 2 * n) this._scratch = new Float32Array(2 * n);
     const m = ctx.getTransform();
@@ -28,7 +40,14 @@ export class Canvas2dMeshSink implements MeshSink {
     if (!r) return;
     const layer = this._layerOf(r.w, r.h);
     const g = layer?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-    if (!layer || !g) return this._triangles(ctx, b);
+    if (!layer || !g) {
+      // No offscreen layer: the triangles one by one, at the batch's opacity.
+      ctx.save();
+      ctx.globalAlpha *= Math.min(1, opacity);
+      this._triangles(ctx, b);
+      ctx.restore();
+      return;
+    }
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalCompositeOperation = 'source-over';
     g.globalAlpha = 1;
@@ -38,6 +57,7 @@ export class Canvas2dMeshSink implements MeshSink {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = COMPOSITE_OF[b.blend];
+    ctx.globalAlpha *= Math.min(1, opacity);
     ctx.drawImage(layer as unknown as CanvasImageSource, 0, 0, r.w, r.h, r.x, r.y, r.w, r.h);
     ctx.restore();
   }

@@ -1,3 +1,4 @@
+import { filteredImage, matrixFilter } from '../canvas/color_filter';
 import type { KitImage } from '../../platform/assets';
 import { Canvas2dMeshSink } from './canvas_sink';
 import type { MeshBlend } from './mesh_blend';
@@ -16,11 +17,37 @@ export interface MeshBatch {
   readonly uvs: Float32Array;
   readonly colors: Int32Array | null;
   readonly indices: Uint16Array;
+  /**
+   * A 4 × 5 colour matrix over straight RGBA in 0..255 (the form of `matrixFilter`, rows for red,
+   * green, blue and alpha, the fifth column an offset) applied to each texel before its vertex
+   * colour; absent or null: none.
+   */
+  readonly matrix?: readonly number[] | null;
+  /**
+   * The batch's opacity as one group: its triangles are drawn together off screen, then composited
+   * at this weight, so where they overlap the batch does not show through itself (1 by default).
+   */
+  readonly opacity?: number;
 }
+
+/** How a sink drew its last batch: on the GPU or with Canvas 2D triangles. */
+export type MeshPath = 'webgl2' | 'canvas2d';
 
 /** Draws triangle batches onto a 2D canvas under its current transform and clip. */
 export interface MeshSink {
   drawMesh(ctx: CanvasRenderingContext2D, batch: MeshBatch): void;
+  /**
+   * The image seen through a colour matrix (as in `MeshBatch.matrix`), made once for each image
+   * and matrix and then drawn as often as needed; sinks without a pass of their own filter on the CPU.
+   */
+  filterImage?(image: KitImage, matrix: readonly number[]): CanvasImageSource;
+  /** How the last batch was drawn; absent before the first one and for sinks that only record. */
+  readonly lastPath?: MeshPath | null;
+}
+
+/** `image` through the colour `matrix`, by the sink's own pass where it has one. */
+export function filterBy(sink: MeshSink, image: KitImage, matrix: readonly number[]): CanvasImageSource {
+  return sink.filterImage ? sink.filterImage(image, matrix) : filteredImage(image, matrixFilter(matrix));
 }
 
 let _sink: MeshSink | null = null;

@@ -12,6 +12,8 @@ export class RecordingMeshSink implements MeshSink {
       uvs: b.uvs.slice(),
       colors: b.colors ? b.colors.slice() : null,
       indices: b.indices.slice(),
+      ...(b.matrix ? { matrix: [...b.matrix] } : {}),
+      ...(b.opacity !== undefined ? { opacity: b.opacity } : {}),
     });
   }
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { applyFilter, matrixFilter } from '../canvas/color_filter';
+import { nodeCanvas, pixel, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import type { KitImage } from '../../platform/assets';
+import { setSurfaceFactory, type Surface } from '../../platform/surface';
 import type { MeshBatch, MeshBlend, MeshSink } from './mesh_sink';
 import { RecordingMeshSink } from './recording_sink';
 import { WebGl2MeshSink, type MeshGlCanvas } from './webgl_sink';
@@ -48,6 +51,8 @@ interface Copy {
   rect: number[];
   op: string;
   transform: number[];
+  /** The canvas alpha of the copy, when not 1. */
+  alpha?: number;
 }
 
 /** A 2D context on a `w` × `h` canvas that keeps each copied rectangle with its composite operation. */
@@ -55,7 +60,8 @@ function target(w = 300, h = 200, transform = [1, 0, 0, 1, 0, 0]) {
   const copies: Copy[] = [];
   let m = [...transform];
   let op = 'source-over';
-  const stack: { m: number[]; op: string }[] = [];
+  let alpha = 1;
+  const stack: { m: number[]; op: string; alpha: number }[] = [];
   const ctx = {
     canvas: { width: w, height: h },
     get globalCompositeOperation() {
@@ -64,11 +70,17 @@ function target(w = 300, h = 200, transform = [1, 0, 0, 1, 0, 0]) {
     set globalCompositeOperation(v: string) {
       op = v;
     },
+    get globalAlpha() {
+      return alpha;
+    },
+    set globalAlpha(v: number) {
+      alpha = v;
+    },
     getTransform: () => ({ a: m[0], b: m[1], c: m[2], d: m[3], e: m[4], f: m[5] }),
     setTransform: (...t: number[]) => (m = t),
-    save: () => stack.push({ m: [...m], op }),
-    restore: () => ({ m, op } = stack.pop()!),
-    drawImage: (_img: unknown, ...r: number[]) => copies.push({ rect: r, op, transform: [...m] }),
+    save: () => stack.push({ m: [...m], op, alpha }),
+    restore: () => ({ m, op, alpha } = stack.pop()!),
+    drawImage: (_img: unknown, ...r: number[]) => copies.push({ rect: r, op, transform: [...m], ...(alpha !== 1 ? { alpha } : {}) }),
   };
   return { ctx: ctx as unknown as CanvasRenderingContext2D, copies, get op() {
     return op;
@@ -80,8 +92,10 @@ const PAGE_A = page('A');
 const PAGE_B = page('B');
 
 /** A quad from (x, y) to (x + w, y + h) in canvas units. */
-function quad(image: KitImage, x: number, y: number, w: number, h: number, o: { blend?: MeshBlend; colors?: number[] } = {}): MeshBatch {
+function quad(image: KitImage, x: number, y: number, w: number, h: number, o: { blend?: MeshBlend; colors?: number[]; matrix?: number[] | null; opacity?: number } = {}): MeshBatch {
   return {
+    ...(o.matrix !== undefined ? { matrix: o.matrix } : {}),
+    ...(o.opacity !== undefined ? { opacity: o.opacity } : {}),
     image,
     blend: o.blend ?? 'normal',
     positions: Float32Array.of(x, y, x + w, y, x + w, y + h, x, y + h),
@@ -250,6 +264,120 @@ describe('WebGl2MeshSink', () => {
       s.state.lost = true;
       expect(s.sink.active).toBe(false);
       expect(new WebGl2MeshSink({ canvas: glCanvas(null) }).active).toBe(false);
+    });
+  });
+
+  describe('colour matrix, group opacity and filtered copies', () => {
+    // Red from a mix of all three channels plus an offset: a transposed matrix reads differently.
+    const SEPIA = [0.39, 0.77, 0.19, 0, 51, 0.35, 0.69, 0.17, 0, 0, 0.27, 0.53, 0.13, 0, 25.5, 0, 0, 0, 1, 0];
+    const SEPIA_COLUMNS = [0.39, 0.35, 0.27, 0, 0.77, 0.69, 0.53, 0, 0.19, 0.17, 0.13, 0, 0, 0, 0, 1];
+
+    it('sends a colour matrix column by column with its offsets in 0..1, and only when it changes', () => {
+      const { sink, calls } = sinkWith();
+      const { ctx } = target();
+      const steps: { matrix: number[] | null | undefined; filter: number[]; mats: number }[] = [
+        { matrix: SEPIA, filter: [1], mats: 1 },
+        // the same values in another array: nothing to send
+        { matrix: [...SEPIA], filter: [], mats: 0 },
+        { matrix: undefined, filter: [0], mats: 0 },
+        { matrix: SEPIA, filter: [1], mats: 1 },
+      ];
+      for (const step of steps) {
+        calls.length = 0;
+        sink.drawMesh(ctx, quad(PAGE_A, 10, 10, 20, 20, { matrix: step.matrix }));
+        expect(named(calls, 'uniform1i').map((c) => c[2])).toEqual(step.filter);
+        const mats = named(calls, 'uniformMatrix4fv');
+        expect(mats).toHaveLength(step.mats);
+        if (step.mats) {
+          expect((mats[0][3] as number[]).map((v) => +v.toFixed(6))).toEqual(SEPIA_COLUMNS);
+          expect((named(calls, 'uniform4fv')[0][2] as number[]).map((v) => +v.toFixed(6))).toEqual([0.2, 0, 0.1, 0]);
+        }
+      }
+    });
+
+    it.each([
+      { name: 'a whole batch', canvasAlpha: 1, opacity: undefined, alpha: undefined },
+      { name: 'a batch at half opacity', canvasAlpha: 1, opacity: 0.5, alpha: 0.5 },
+      { name: 'a half-faded batch on a half-faded canvas', canvasAlpha: 0.5, opacity: 0.5, alpha: 0.25 },
+    ])('composites $name once, at the canvas alpha times its opacity', ({ canvasAlpha, opacity, alpha }) => {
+      const { sink, calls } = sinkWith();
+      const t = target();
+      t.ctx.globalAlpha = canvasAlpha;
+      sink.drawMesh(t.ctx, quad(PAGE_A, 10, 10, 20, 20, { opacity }));
+      expect(named(calls, 'drawElements')).toHaveLength(1);
+      expect(t.copies.map((c) => c.alpha)).toEqual([alpha]);
+      expect(t.ctx.globalAlpha).toBe(canvasAlpha);
+    });
+
+    it('draws nothing for a batch at opacity 0', () => {
+      const { sink, calls } = sinkWith();
+      const t = target();
+      sink.drawMesh(t.ctx, quad(PAGE_A, 10, 10, 20, 20, { opacity: 0 }));
+      expect(named(calls, 'drawElements')).toEqual([]);
+      expect(t.copies).toEqual([]);
+    });
+
+    describe('filterImage', () => {
+      afterEach(() => setSurfaceFactory());
+
+      /** Offscreen surfaces that keep what is copied into them. */
+      function recordingSurfaces() {
+        const made: { w: number; h: number; copies: number[][] }[] = [];
+        setSurfaceFactory((w, h) => {
+          const rec = { w, h, copies: [] as number[][] };
+          made.push(rec);
+          const g = { drawImage: (_src: unknown, ...r: number[]) => rec.copies.push(r) };
+          return { width: w, height: h, getContext: () => g } as unknown as Surface;
+        });
+        return made;
+      }
+
+      it('renders an image through a matrix once, then again only for another matrix', () => {
+        const made = recordingSurfaces();
+        const { sink, calls, canvas } = sinkWith();
+        const img = page('layer', 200);
+        const a = sink.filterImage(img, SEPIA);
+        expect(sink.filterImage(img, [...SEPIA])).toBe(a);
+        expect(named(calls, 'drawElements')).toHaveLength(1);
+        expect(made).toEqual([{ w: 200, h: 200, copies: [[0, 0, 200, 200, 0, 0, 200, 200]] }]);
+        const other = [...SEPIA];
+        other[4] = 0;
+        const b = sink.filterImage(img, other);
+        expect(b).not.toBe(a);
+        expect(named(calls, 'drawElements')).toHaveLength(2);
+        // each pass uploads the image into a texture of its own and frees it after
+        expect(named(calls, 'texImage2D')).toHaveLength(2);
+        expect(named(calls, 'deleteTexture')).toHaveLength(2);
+        // the buffer the whole image needed is given back
+        expect([canvas.width, canvas.height]).toEqual([1, 1]);
+      });
+
+      it('binds a batch\'s texture again after a filter pass over the same image', () => {
+        recordingSurfaces();
+        const { sink, calls } = sinkWith();
+        const { ctx } = target();
+        sink.drawMesh(ctx, quad(PAGE_A, 10, 10, 20, 20));
+        const texA = named(calls, 'bindTexture')[0][2];
+        sink.filterImage(PAGE_A, SEPIA);
+        calls.length = 0;
+        sink.drawMesh(ctx, quad(PAGE_A, 10, 10, 20, 20));
+        expect(named(calls, 'bindTexture').map((c) => c[2])).toEqual([texA]);
+        // and the batch without a matrix is drawn unfiltered
+        expect(named(calls, 'uniform1i').map((c) => c[2])).toEqual([0]);
+      });
+
+      it('filters on the CPU where WebGL2 is missing', () => {
+        useNodeCanvas();
+        const { surface, ctx } = nodeCanvas(4, 4);
+        ctx.fillStyle = 'rgb(100, 150, 200)';
+        ctx.fillRect(0, 0, 4, 4);
+        const sink = new WebGl2MeshSink({ canvas: glCanvas(null) });
+        const out = sink.filterImage(surface as unknown as KitImage, SEPIA) as unknown as Surface;
+        const want = new Uint8ClampedArray([100, 150, 200, 255]);
+        applyFilter(want, matrixFilter(SEPIA));
+        expect(pixel(out.getContext('2d')!, 2, 2)).toEqual([...want]);
+        expect(sink.lastPath).toBe(null);
+      });
     });
   });
 });

@@ -1,10 +1,8 @@
 // Paints the menu's landscape and Vorirev: sky, moon, glow, swaying layers, lit windows, her
 // shadow, her body through the mesh and her happy or shy face.
 import { argbCss, lerpArgb, withOpacity, alphaOf, redOf, greenOf, blueOf } from '../../engine/canvas/argb';
-import { filteredImage, matrixFilter, type ColorFilter } from '../../engine/canvas/color_filter';
-import { withLayer } from '../../engine/canvas/layer';
-import { Rect } from '../../engine/math/rect';
-import { meshSink, type MeshSink } from '../../engine/mesh/mesh_sink';
+import { matrixFilter, type ColorFilter } from '../../engine/canvas/color_filter';
+import { filterBy, meshSink, type MeshSink } from '../../engine/mesh/mesh_sink';
 import type { KitImage } from '../../platform/assets';
 import { KitsuneMesh } from './kitsune_mesh';
 import type { KitsuneAnim } from './kitsune_reactions';
@@ -146,19 +144,20 @@ export function paintScene(ctx: CanvasRenderingContext2D, p: ScenePaint): void {
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, W, H);
   }
-  // 6 to 8. Layers.
-  const standard = _landFilter(L.land);
+  // 6 to 8. Layers, tinted once per look and picture by the sink (on the GPU where it has one).
+  const sink = p.sink ?? meshSink();
+  const standard = landMatrix(L.land);
   const farTint = lerpArgb(L.land, (L.haze | 0xff000000) >>> 0, (alphaOf(L.haze) / 255) * 0.9);
-  const farFilter = _landFilter(farTint, L.haze);
+  const farMatrix = landMatrix(farTint, L.haze);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'medium';
-  const layer = (name: string, img: Img | null, f: number, filter: ColorFilter): LRect | null => {
+  const layer = (name: string, img: Img | null, f: number, matrix: readonly number[]): LRect | null => {
     if (!img) return null;
     const r = layout.layerRect(name, img.width / img.height, swayShift(t, W, f));
-    ctx.drawImage(filteredImage(img, filter), r.left, r.top, r.width, r.height);
+    ctx.drawImage(filterBy(sink, img, matrix), r.left, r.top, r.width, r.height);
     return r;
   };
-  layer('far', art.far, 0.25, farFilter);
+  layer('far', art.far, 0.25, farMatrix);
   const village = layer('village', art.village, 0.55, standard);
   const lights = art.villageLights;
   if (village && lights && L.windows > 0) {
@@ -171,7 +170,7 @@ export function paintScene(ctx: CanvasRenderingContext2D, p: ScenePaint): void {
   }
   layer('fore', art.fore, 1.0, standard);
   // 9 to 14. Vorirev.
-  paintKitsune(ctx, art, L, kit, layout, p.sink ?? meshSink());
+  paintKitsune(ctx, art, L, kit, layout, sink);
   ctx.restore();
 }
 
@@ -199,9 +198,8 @@ function paintKitsune(ctx: CanvasRenderingContext2D, art: MenuArt, L: MenuLook, 
   const swayR = Math.sin(1.7 * tk + 1.1) * 0.055 + Math.sin(0.63 * tk + 1) * 0.02;
   const breath = 1 + Math.sin(2.1 * tk) * 0.012;
   const positions = KitsuneMesh.positions(R, pose, swayL, swayR, breath);
-  const filter = _landFilter(lerpArgb(L.land, 0xffffffff, 0.35));
-  const body = filteredImage(pic, filter) as Img;
-  sink.drawMesh(ctx, { image: body, blend: 'normal', positions, uvs, colors: null, indices });
+  const matrix = landMatrix(lerpArgb(L.land, 0xffffffff, 0.35));
+  sink.drawMesh(ctx, { image: pic, blend: 'normal', positions, uvs, colors: null, indices, matrix });
   const s = pic.width / 838;
   const patch = KitsuneMesh.patchIndices();
   for (const [face, weight] of [[art.kitsuneHappy, pose.happy], [art.kitsuneShy, pose.shy]] as const) {
@@ -211,13 +209,8 @@ function paintKitsune(ctx: CanvasRenderingContext2D, art: MenuArt, L: MenuLook, 
       fuv[i] = (uvs[i] - 150 * s) / s;
       fuv[i + 1] = (uvs[i + 1] - 240 * s) / s;
     }
-    const img = filteredImage(face, filter) as Img;
-    const draw = (c: CanvasRenderingContext2D) => sink.drawMesh(c, { image: img, blend: 'normal', positions, uvs: fuv, colors: null, indices: patch });
-    if (weight < 0.99) {
-      const d = 0.5 * R.height;
-      withLayer(ctx, Rect.fromLTRB(R.left - d, R.top - d, R.right + d, R.bottom + d), { opacity: Math.min(1, Math.max(0, weight)) }, draw);
-    } else {
-      draw(ctx);
-    }
+    // While the face fades, its triangles are one group composited at the weight.
+    const opacity = weight < 0.99 ? Math.min(1, Math.max(0, weight)) : 1;
+    sink.drawMesh(ctx, { image: face, blend: 'normal', positions, uvs: fuv, colors: null, indices: patch, matrix, opacity });
   }
 }

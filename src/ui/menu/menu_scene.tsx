@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { SCENE_MAX_PIXEL_RATIO } from '../../engine/game_loop';
 import { disposeImage } from '../../engine/canvas/picture';
+import { meshSink } from '../../engine/mesh/mesh_sink';
 import { useElementSize } from '../../platform/element_size';
 import { useListenable } from '../../platform/use_listenable';
 import type { KBubble } from './kitsune_reactions';
@@ -80,7 +81,13 @@ export function MenuScene({ state: given }: { state?: MenuSceneState } = {}) {
 
   useEffect(() => {
     const ctx = fit(sceneCanvas.current, W, H);
-    if (ctx) paintScene(ctx, { art, look, t, kit: state._kit, layout });
+    if (ctx) {
+      const sink = meshSink();
+      paintScene(ctx, { art, look, t, kit: state._kit, layout, sink });
+      // How Vorirev was drawn, for people and checks: "webgl2" or "canvas2d".
+      const path = sink.lastPath ?? 'none';
+      if (host.current && host.current.dataset.mesh !== path) host.current.dataset.mesh = path;
+    }
     const pctx = fit(sparkCanvas.current, W, H);
     const atlas = atlasRef.current;
     if (pctx && atlas) paintSprites(pctx, atlas as never, particleSprites(W, H, look, t, state.particles, state._kit.particles, R));

@@ -121,14 +121,22 @@ describe('SettingsPanel', () => {
     expect(audio.music).toBe(0.1);
   });
 
-  it('lists the controls first, the hints right after the battery saver, then the sound, the legal documents and the studio', async () => {
+  it('lists Contact us first, then the controls, the hints right after the battery saver, then the sound, the legal documents and the studio', async () => {
     panel();
     await flush();
-    const order = ['controls-section', 'world-zoom-row', 'battery-saver', 'hints-section', 'settings-volume-master', 'legal-links', 'settings-studio'].map((k) => q(k));
+    const order = ['support-entry', 'controls-section', 'world-zoom-row', 'battery-saver', 'hints-section', 'settings-volume-master', 'legal-links', 'settings-studio'].map((k) => q(k));
     expect(order.every((el) => el !== null)).toBe(true);
     for (let i = 1; i < order.length; i++) {
       expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
+  });
+
+  it('opens the support panel from the Contact us tile', async () => {
+    const ui = panel();
+    expect(q('support-entry-line')!.textContent).toBe('A bug, an idea or a question — we reply to your Inbox');
+    act(() => void fireEvent.click(q('support-entry')!));
+    await act(async () => void ui.frames.advance(400));
+    expect(q('support-panel')).not.toBeNull();
   });
 
   it('opens the studio dialog from the logo button named after the studio', async () => {

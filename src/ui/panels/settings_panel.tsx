@@ -1,6 +1,7 @@
 // The game's settings window: the setting blocks of the other parts, the sound section and the studio link.
-import { LegalLinks } from '../safety_ui';
 import { useRef, useState, type ReactNode } from 'react';
+import { SupportEntry } from '../../features/support/support_ui';
+import { LegalLinks } from '../safety_ui';
 import { AudioSettings } from '../../audio/audio_settings';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { WorldZoomReset } from '../../game/zoom/world_zoom_reset';
@@ -162,6 +163,7 @@ export function SettingsPanel({ online, session = null }: SettingsPanelProps) {
   useListenable(Lang.current);
   const spaced = (node: ReactNode, px: number) => <div style={{ marginTop: px }}>{node}</div>;
   const rows: ReactNode[] = [
+    <SupportEntry online={online} />,
     <ControlModePicker />,
     spaced(<WorldZoomReset />, 10),
     spaced(<LanguagePicker />, 10),

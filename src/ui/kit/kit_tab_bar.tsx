@@ -8,7 +8,7 @@ import { useUi } from './overlay/ui_context';
 import { PainterCanvas } from './painters/painter_canvas';
 import { Kit } from './palette';
 import { TagPainter } from './painters/control_painters';
-import { useTabController } from './tab_controller';
+import { DefaultTabController, useTabController } from './tab_controller';
 import { onActivateKey } from './activate_key';
 
 /** One tab: its label and its icon (usually an emoji). */
@@ -164,5 +164,23 @@ function Tag({ tab, tabKey, selected, compact, still, onTap, refCb }: TagProps) 
         </span>
       </div>
     </div>
+  );
+}
+
+/**
+ * A tabbed panel body: the tab bar over the pages, under one tab controller; `header` stands above the bar.
+ * The pages read the controller themselves.
+ */
+export function KitTabbedBody({ tabs, initialIndex, header, children }: { tabs: readonly KitTab[]; initialIndex?: number; header?: ReactNode; children: ReactNode }) {
+  return (
+    <DefaultTabController length={tabs.length} initialIndex={initialIndex}>
+      <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 0' }}>
+        {header}
+        <div style={{ margin: '0 8px' }}>
+          <KitTabBar tabs={tabs} />
+        </div>
+        {children}
+      </div>
+    </DefaultTabController>
   );
 }

@@ -10,7 +10,6 @@ import type { Placed } from '../../model/map_objects';
 import { useListenable } from '../../platform/use_listenable';
 import {
   argbCss,
-  DefaultTabController,
   KitButton,
   KitIcon,
   KitPanel,
@@ -18,7 +17,7 @@ import {
   KitScrollFade,
   KitSection,
   KitTab,
-  KitTabBar,
+  KitTabbedBody,
   KitVariant,
   ResourceChip,
   textCss,
@@ -204,14 +203,9 @@ export function BuildShopPanel({ session, onPlace, onBrush }: BuildShopProps) {
       tint={0x00000000}
       dataKey="build-shop"
       body={
-        <DefaultTabController length={tabs.length}>
-          <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 0' }}>
-            <div style={{ margin: '0 8px' }}>
-              <KitTabBar tabs={tabs} />
-            </div>
-            <Pages pages={pages} />
-          </div>
-        </DefaultTabController>
+        <KitTabbedBody tabs={tabs}>
+          <Pages pages={pages} />
+        </KitTabbedBody>
       }
     />
   );

@@ -6,7 +6,16 @@ import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import type { Online } from '../../net/online';
 import { useListenable } from '../../platform/use_listenable';
-import { DefaultTabController, KitIcon, KitPanel, KitProgress, KitScrollFade, KitTab, KitTabBar, textCss, useTabController } from '../kit';
+import {
+  KitIcon,
+  KitPanel,
+  KitProgress,
+  KitScrollFade,
+  KitTab,
+  KitTabbedBody,
+  textCss,
+  useTabController,
+} from '../kit';
 import { KIT_FONT } from '../kit/palette';
 import { CharmBreakdown } from './charm_breakdown';
 import { _emo } from './panels';
@@ -82,15 +91,9 @@ export function CharmPanel({ session, online }: { session: Session; online: Onli
       tint={PINK_TINT}
       dataKey="charm-panel"
       body={
-        <DefaultTabController length={tabs.length}>
-          <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 0' }}>
-            {_header(farm)}
-            <div style={{ margin: '0 8px' }}>
-              <KitTabBar tabs={tabs} />
-            </div>
-            <Pages session={session} online={online} />
-          </div>
-        </DefaultTabController>
+        <KitTabbedBody tabs={tabs} header={_header(farm)}>
+          <Pages session={session} online={online} />
+        </KitTabbedBody>
       }
     />
   );

@@ -13,7 +13,6 @@ import { WardrobeCatalog } from '../../../model/wardrobe_catalog';
 import { useElementSize } from '../../../platform/element_size';
 import { useListenable } from '../../../platform/use_listenable';
 import {
-  DefaultTabController,
   FitDown,
   KIT_FONT,
   KitButton,
@@ -26,12 +25,12 @@ import {
   KitSection,
   KitSize,
   KitTab,
-  KitTabBar,
+  KitTabbedBody,
   KitVariant,
   textCss,
+  type UiContext,
   useTabController,
   useUi,
-  type UiContext,
 } from '../../../ui/kit';
 import { AdButton, type AdDelta } from '../../ads/ad_button';
 import { DailyIcon } from '../daily_icon';
@@ -78,14 +77,9 @@ export function DailyPanel({ session, firstTab = 0 }: { session: Session; firstT
       expand
       dataKey="daily-panel"
       body={
-        <DefaultTabController length={2} initialIndex={firstTab}>
-          <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 0' }}>
-            <div style={{ margin: '0 8px' }}>
-              <KitTabBar tabs={tabs} />
-            </div>
-            <SwipePages pages={[<TasksTab key="t" session={session} />, <CalendarTab key="c" session={session} />]} />
-          </div>
-        </DefaultTabController>
+        <KitTabbedBody tabs={tabs} initialIndex={firstTab}>
+          <SwipePages pages={[<TasksTab key="t" session={session} />, <CalendarTab key="c" session={session} />]} />
+        </KitTabbedBody>
       }
     />
   );

@@ -10,7 +10,6 @@ import { assetUrl } from '../../../platform/assets';
 import { useMountedRef } from '../../../platform/use_mounted';
 import { agoText } from '../../../ui/panels/panels';
 import {
-  DefaultTabController,
   KIT_FONT,
   KitBadge,
   KitButton,
@@ -20,7 +19,7 @@ import {
   KitScrollFade,
   KitSize,
   KitTab,
-  KitTabBar,
+  KitTabbedBody,
   KitVariant,
   showKitPanel,
   textCss,
@@ -85,14 +84,9 @@ export function MailPanel({ session, online }: { session: Session; online: Onlin
       expand
       dataKey="mail-panel"
       body={
-        <DefaultTabController length={2} initialIndex={first}>
-          <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 0' }}>
-            <div style={{ margin: '0 8px' }}>
-              <KitTabBar tabs={tabs} />
-            </div>
-            <MailPages session={session} online={online} />
-          </div>
-        </DefaultTabController>
+        <KitTabbedBody tabs={tabs} initialIndex={first}>
+          <MailPages session={session} online={online} />
+        </KitTabbedBody>
       }
     />
   );

@@ -37,6 +37,8 @@ export interface FarmHudProps {
   game: HudGame;
   online: Online;
   badges?: HudBadges;
+  /** The story's quest chip, under the status chips. */
+  questChip?: (portrait: boolean) => ReactNode;
 }
 
 /** Features count as open on a session without preference store (a visited farm). */
@@ -44,7 +46,7 @@ export function featureOn(game: Pick<HudGame, 'session'>, feature: Feature): boo
   return Unlocks.of(game.session).isUnlocked(feature);
 }
 
-export function FarmHud({ game, online, badges = NO_BADGES }: FarmHudProps) {
+export function FarmHud({ game, online, badges = NO_BADGES, questChip }: FarmHudProps) {
   const session = game.session;
   useListenable(session);
   useListenable(game.building);
@@ -77,6 +79,7 @@ export function FarmHud({ game, online, badges = NO_BADGES }: FarmHudProps) {
   const chips: ReactNode[] = portrait
     ? [<ChipRow key="row" chips={[season, weather, charm, net]} />]
     : [<ChipRow key="row1" chips={[season, weather]} />, <ChipRow key="row2" chips={[charm, net]} />];
+  if (questChip) chips.push(<div key="quest" style={{ pointerEvents: 'auto' }}>{questChip(portrait)}</div>);
   return (
     <div data-key="farm-hud" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <OrientationAwareHud

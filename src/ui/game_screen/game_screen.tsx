@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { StoryEngine } from '../../features/story/story_engine';
+import { StoryQuestChip } from '../../features/story/ui/quest_chip';
+import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -164,6 +166,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openAnimals(ui, session, online);
       return true;
     }
+    if (id === 'villagers' || id === 'quests') {
+      void openStoryPanel(ui, session, id);
+      return true;
+    }
     if (farmPanelIds(id)) {
       void openFarmPanel(ui, session, id);
       return true;
@@ -183,6 +189,12 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         onMenu={onBackToMenu}
         openPanel={openPanel}
         hud={visiting && state.visited ? <VisitHud state={state} game={visiting} reply={state.visited} /> : undefined}
+        badges={visiting ? undefined : { daily: 0, mail: 0, letters: StoryEngine.of(session)?.unreadLetters ?? 0 }}
+        story={
+          visiting
+            ? undefined
+            : { chip: (portrait) => <StoryQuestChip session={session} portrait={portrait} />, overlay: <StoryOverlay session={session} game={game} scene="farm" /> }
+        }
       />
     </div>
   );
@@ -223,6 +235,17 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
       }}
     />
   ));
+}
+
+/** The villagers panel or the quests panel; the story's panels are loaded on first open. */
+async function openStoryPanel(ui: UiContext, session: Session, id: 'villagers' | 'quests'): Promise<void> {
+  if (id === 'villagers') {
+    const { VillagersPanel } = await import('../../features/story/ui/villagers_panel');
+    await showKitPanel(ui, () => <VillagersPanel session={session} />);
+    return;
+  }
+  const { QuestsPanel } = await import('../../features/story/ui/quests_panel');
+  await showKitPanel(ui, () => <QuestsPanel session={session} />);
 }
 
 /** The animals panel; loaded on first open. */
@@ -291,7 +314,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
-  'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
+  'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'guild',
   'guild:order', 'guild:help', 'help', 'inbox', 'mail', 'daily', 'daily:calendar', 'live_event', 'pets', 'petshop',
 ]);
 

@@ -7,6 +7,7 @@ import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { actionButton, actionLabel, BED_LABELS, stickToFirstBed, tapAction, touch, untilLabel } from './farm_steps';
 import { GameServer } from '../test/server/game_server';
 import { appBuildDirs } from './app_builds';
+import { skipTutorial } from './new_farm';
 
 const DAY_MS = 86400000;
 const GROWN_MS = 5 * 60000;
@@ -53,6 +54,7 @@ async function createFarm(page: Page, lang: string): Promise<void> {
   await page.locator('[data-key="create-screen"]').waitFor();
   await page.locator('[data-key="create-name"]').fill(lang === 'ru' ? 'Ольга' : 'Olive');
   await page.locator('[data-key="create-start"]').click();
+  await skipTutorial(page);
 }
 
 test('a farmer walks to the village square, chats there and walks home to harvest', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

@@ -8,6 +8,8 @@ const PLAY_MS = 1500;
 const PLAYS = 3;
 const CLOSE_MS = 9000;
 const ZOOM_SLACK = 0.05;
+/** Decimal steps such as 1.0 → 1.05 land a hair above 0.05 in binary; they count as 0.05. */
+const EPS = 1e-9;
 const BOX = 64;
 
 /** The zoom watcher of the card: the first notification sets the reference, a move beyond 0.05 from it closes. */
@@ -18,7 +20,7 @@ export class ZoomWatch {
 
   onZoom(mul: number): void {
     if (this.zoom0 === null) this.zoom0 = mul;
-    if (Math.abs(mul - this.zoom0) > ZOOM_SLACK) this.onClose();
+    if (Math.abs(mul - this.zoom0) > ZOOM_SLACK + EPS) this.onClose();
   }
 }
 

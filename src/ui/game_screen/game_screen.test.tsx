@@ -74,6 +74,8 @@ describe('GameScreen', () => {
     ['house', 'house-panel'],
     ['settings', 'settings-panel'],
     ['bag', 'bag-panel'],
+    ['villagers', 'villagers-panel'],
+    ['quests', 'quests-panel'],
     ['no-such-panel', 'bag-panel'],
   ])('opens the panel of the request "%s" and consumes it', async (id, key) => {
     const { session } = screenOf();
@@ -128,6 +130,20 @@ describe('GameScreen', () => {
     fireEvent.click(q('house-build-open')!);
     await vi.waitFor(() => expect(q('house-panel')).toBeNull());
     await vi.waitFor(() => expect(q('build-hud')).toBeTruthy());
+  });
+
+  it('starts the story on a new farm: the opening dialogue over the farm, then the first step\'s chip', async () => {
+    const { session } = screenOf();
+    await flush();
+    expect(q('story-overlay')!.dataset.dialogue).toBe('tut_intro');
+    expect(q('story-dialogue')).toBeTruthy();
+    const engine = (await import('../../features/story/story_engine')).StoryEngine.peek(session)!;
+    act(() => {
+      while (engine.dialogue !== null) engine._endDialogue();
+    });
+    await flush();
+    expect(q('story-overlay')!.dataset.dialogue).toBeUndefined();
+    expect(q('quest-chip-label')).toBeTruthy();
   });
 
   it('shows the farm HUD over the game view', () => {

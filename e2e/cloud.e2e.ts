@@ -51,9 +51,13 @@ async function prepare(page: Page): Promise<void> {
   const cloud = FarmState.newGame(AvatarLook.starter(), T0);
   cloud.coins = 500;
   cloud.stand.takings = 40;
+  // not about the story: its tutorial is skipped
+  cloud.story.set('skip', true);
   const player = server.world.playerOf(id);
   [player.farm, player.rev] = [cloud.toJson(), 3];
-  const local = JSON.stringify(FarmState.newGame(AvatarLook.starter(), T0).toJson());
+  const fresh = FarmState.newGame(AvatarLook.starter(), T0);
+  fresh.story.set('skip', true);
+  const local = JSON.stringify(fresh.toJson());
   await page.clock.setFixedTime(T0);
   await seedSignedIn(page, server.url, id, local);
 }

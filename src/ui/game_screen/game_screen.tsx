@@ -189,7 +189,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         onMenu={onBackToMenu}
         openPanel={openPanel}
         hud={visiting && state.visited ? <VisitHud state={state} game={visiting} reply={state.visited} /> : undefined}
-        badges={visiting ? undefined : { daily: 0, mail: 0, letters: StoryEngine.of(session)?.unreadLetters ?? 0 }}
+        badges={visiting ? undefined : storyBadges(session)}
         story={
           visiting
             ? undefined
@@ -198,6 +198,17 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
+}
+
+/** The round buttons' badges: the story's unread letters on Villagers, read whenever the HUD renders. */
+function storyBadges(session: Session) {
+  return {
+    daily: 0,
+    mail: 0,
+    get letters() {
+      return StoryEngine.peek(session)?.unreadLetters ?? 0;
+    },
+  };
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */

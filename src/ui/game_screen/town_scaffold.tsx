@@ -9,6 +9,7 @@ import { useUi } from '../kit';
 import { KitToast } from '../kit/notifications/notify';
 import { HudSafeArea } from '../orientation/safe_insets';
 import { TownHud } from './place_hud';
+import { StoryOverlay } from '../../features/story/ui/story_overlay';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
@@ -48,6 +49,7 @@ export function TownScaffold({ session, online, game, focusGame }: TownScaffoldP
           <HudSafeArea>
             <TownHud game={game} online={online} focusGame={focusGame} />
           </HudSafeArea>
+          <StoryOverlay session={session} game={game} scene="town" />
         </div>
       </HudTickersUnderPanels>
     </div>

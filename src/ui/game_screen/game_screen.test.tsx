@@ -146,6 +146,22 @@ describe('GameScreen', () => {
     expect(q('quest-chip-label')).toBeTruthy();
   });
 
+  it('shows the story\'s unread letters on the Villagers button, and one fewer once one is read', async () => {
+    const prefs = new MemoryPrefs();
+    const farm = FarmState.newGame(AvatarLook.starter());
+    farm.story.set('skip', true);
+    farm.story.set('mail', [{ id: 'letter_hanako_2', at: 1 }, { id: 'letter_yuki_2', at: 2 }]);
+    const session = new Session(farm, prefs);
+    renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={async () => {}} onBackToMenu={() => {}} view={<canvas data-key="farm-view" />} />);
+    await flush();
+    const badge = () => q('hud-btn-villagers')?.querySelector('[data-key="kit-badge"]')?.textContent ?? null;
+    expect(badge()).toBe('2');
+    const engine = (await import('../../features/story/story_engine')).StoryEngine.peek(session)!;
+    act(() => engine.readLetter('letter_yuki_2'));
+    await flush();
+    expect(badge()).toBe('1');
+  });
+
   it('shows the farm HUD over the game view', () => {
     screenOf();
     expect(q('hud-name')!.textContent).toBe('1Mira');

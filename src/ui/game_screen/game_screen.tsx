@@ -206,7 +206,7 @@ function storyBadges(session: Session) {
     daily: 0,
     mail: 0,
     get letters() {
-      return StoryEngine.peek(session)?.unreadLetters ?? 0;
+      return StoryEngine.of(session)?.unreadLetters ?? 0;
     },
   };
 }

@@ -3,7 +3,7 @@
 import { FARM_EPOCH_MS, seasonAt } from '../src/model/season';
 import { weatherAt } from '../src/model/weather';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { allowEveryWeather, createFarm } from './new_farm';
+import { allowEveryWeather, createFarm, skipTutorial } from './new_farm';
 import { PANEL_GALLERY } from './urls';
 
 const DAY_MS = 86400000;
@@ -25,6 +25,7 @@ async function openFarm(page: Page, at: number, lang: string): Promise<void> {
   await page.clock.setFixedTime(at);
   await allowEveryWeather(page);
   await createFarm(page, lang);
+  await skipTutorial(page);
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await page.waitForTimeout(1200);
 }

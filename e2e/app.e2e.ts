@@ -1,6 +1,7 @@
 import { GameServer } from '../test/server/game_server';
 import { appBuildDirs } from './app_builds';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { endDialogues } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -122,6 +123,8 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await page.getByText('Play', { exact: true }).click();
   await page.locator('[data-key="create-start"]').click();
   await page.locator('[data-key="createKeep"]').click();
+  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
+  await endDialogues(page);
   await page.locator('[data-key="hud-btn-more"]').click();
   await expect(page.locator('[data-key="update-version"]')).toContainText('Version 1.2.1 (26)');
   await page.waitForTimeout(400);

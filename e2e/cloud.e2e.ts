@@ -6,7 +6,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { startLoopbackRealm } from './loopback';
-import { seedSignedIn } from './new_farm';
+import { endDialogues, seedSignedIn } from './new_farm';
 import { BED_LABELS, actionButton, actionLabel, stickToFirstBed, tapAction, untilLabel } from './farm_steps';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
@@ -82,6 +82,9 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   await expect(toast.locator('.kit-toast-icon')).toHaveText('☁');
   await expect(page.locator('.kit-resource-entry[data-res="coins"]').first()).toContainText('500');
   await shot(`cloud-adopted-${lang}`);
+  // Vorirev's opening plays on the adopted new farm; it is ended before walking
+  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
+  await endDialogues(page);
 
   // Planting gives one push, 3 s after the save.
   await actionButton(page).waitFor();

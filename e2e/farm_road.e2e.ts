@@ -4,7 +4,7 @@
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { actionButton, actionLabel, actionTarget, BED_LABELS, stickToFirstBed, tapAction, untilLabel, walkTo } from './farm_steps';
-import { createFarm } from './new_farm';
+import { createFarm, skipTutorial } from './new_farm';
 
 const DAY_MS = 86400000;
 /** Past wheat's growth (two minutes), with room to spare. */
@@ -25,6 +25,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   if (art === 'fallbacks') await page.route('**/assets/sprites/manifest.json', (r) => r.abort());
   await page.clock.setFixedTime(T0);
   await createFarm(page, lang);
+  await skipTutorial(page);
   const view = page.locator('canvas[data-key="game-view"]');
   await view.waitFor();
   await actionButton(page).waitFor();

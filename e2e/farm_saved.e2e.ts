@@ -18,7 +18,10 @@ for (const [season, week] of [
 ] as const) {
   test(`the saved fixture farm at a paused ${season} noon draws the same pixels twice`, { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
     const t = FARM_EPOCH_MS + week * SEASON_LENGTH_MS + 12 * 3600000;
-    const save = JSON.stringify(paintedFarm(t).toJson());
+    const farm = paintedFarm(t);
+    // the story's dialogues and arrow would move over the view: its tutorial is skipped
+    farm.story.set('skip', true);
+    const save = JSON.stringify(farm.toJson());
     await page.clock.install({ time: t });
     await seedSave(page, save);
     await page.goto(GAME);

@@ -4,7 +4,7 @@ import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS, seasonAt } from '../src/model/season';
 import { weatherAt } from '../src/model/weather';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { allowEveryWeather, createFarm } from './new_farm';
+import { allowEveryWeather, createFarm, skipTutorial } from './new_farm';
 
 const DAY_MS = 86400000;
 
@@ -34,6 +34,7 @@ test('a new farm opens walkable in the rain: stick, keys and a pinch move the vi
   await page.clock.setFixedTime(rainySummerNoon());
   await allowEveryWeather(page);
   await createFarm(page, lang);
+  await skipTutorial(page);
   const view = page.locator('canvas[data-key="game-view"]');
   await view.waitFor();
   await page.waitForTimeout(800);

@@ -6,7 +6,7 @@ import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { TAP_FARM, tapFarm } from '../test/fixtures/tap_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
-import { seedSave } from './new_farm';
+import { endDialogues, seedSave } from './new_farm';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -83,6 +83,9 @@ test('a tap walks to a ripe bed and harvests it; fenced-in and off-farm taps say
   await expect.poll(() => wheatSaved(page), { message: 'the bag counts the crop', timeout: 10000 }).toBeGreaterThan(0);
   await expect(page.locator('[data-key="seed-wheel"]')).toHaveCount(0);
   await shot(`farm-taps-harvested-${lang}`);
+  // an empty bed and no seeds bring Vorirev's seed hint: it is ended first
+  await page.waitForTimeout(800);
+  await endDialogues(page);
 
   await tapTile(page, TAP_FARM.bench.x + 0.5, TAP_FARM.bench.y + 0.5, bed);
   await expect(page.getByText(L.cant)).toBeVisible();

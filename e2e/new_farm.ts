@@ -51,3 +51,35 @@ export async function seedSignedIn(page: Page, hub: string, deviceId: string, sa
     { hub, id: deviceId, local: saveText },
   );
 }
+
+/** Ends every story dialogue on screen with its Skip, or folds the letter, until none shows. */
+export async function endDialogues(page: Page): Promise<void> {
+  const shown = page.locator('[data-key="story-overlay"][data-dialogue]');
+  for (let i = 0; i < 20 && (await shown.count()) > 0; i++) {
+    for (const key of ['vn-skip', 'letter-skip', 'letter-fold']) {
+      const b = page.locator(`[data-key="${key}"]`);
+      if ((await b.count()) > 0) {
+        await b.first().tap({ timeout: 2000 }).catch(() => {});
+        break;
+      }
+    }
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * On a farm just begun: waits for Vorirev's opening, skips it, then skips the tutorial from the quests panel
+ * and ends the dialogue that follows, for tests that are not about the story.
+ */
+export async function skipTutorial(page: Page): Promise<void> {
+  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
+  await endDialogues(page);
+  await page.locator('[data-key="quest-chip"]').first().tap();
+  await page.locator('[data-key="quests-skip"]').tap();
+  await page.locator('[data-key="kit-confirm-ok"]').tap();
+  await page.locator('[data-key="quests-panel"]').waitFor({ state: 'detached', timeout: 1500 }).catch(() => {});
+  const close = page.locator('[data-key="quests-panel"] [data-key="kit-close"]');
+  if ((await close.count()) > 0) await close.first().tap().catch(() => {});
+  await page.waitForTimeout(400);
+  await endDialogues(page);
+}

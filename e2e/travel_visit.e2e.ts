@@ -10,7 +10,7 @@ import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, type Plot } from '../src/model/farm_state';
 import { appBuildDirs } from './app_builds';
-import { nameAndStart } from './new_farm';
+import { nameAndStart, skipTutorial } from './new_farm';
 
 const DAY_MS = 86400000;
 const GROWN_MS = 5 * 60000;
@@ -59,6 +59,7 @@ async function createFarm(page: Page, lang: string): Promise<void> {
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('[data-key="create-screen"]').waitFor();
   await nameAndStart(page, lang === 'ru' ? 'Ольга' : 'Olive');
+  await skipTutorial(page);
 }
 
 test('a farmer walks to the village square, chats there and walks home to harvest', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

@@ -8,6 +8,7 @@ import { T0, testFarm } from '../test/fixtures/farm';
 import { actionTarget, tapAction, walkTo } from './farm_steps';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME, PANEL_GALLERY } from './urls';
+import { endDialogues } from './new_farm';
 
 type LogEntry =
   | { kind: 'start'; path: string; volume: number; rate: number }
@@ -60,6 +61,8 @@ test('the countryside shows around the farm, and the long sounds start at the fi
   await key(page, 'kit-action').waitFor();
   // Chunks bake two a frame: give the countryside a moment to fill in.
   await page.waitForTimeout(2500);
+  // Vorirev's seed hint (an empty bed, no seeds) is ended first
+  await endDialogues(page);
   await shot(`countryside-${lang}`);
 
   await visibility(page, 'hidden');

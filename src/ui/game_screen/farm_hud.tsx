@@ -43,6 +43,8 @@ export interface FarmHudProps {
   game: HudGame;
   online: Online;
   badges?: HudBadges;
+  /** The story's quest chip, under the status chips. */
+  questChip?: (portrait: boolean) => ReactNode;
 }
 
 /** Features count as open on a session without preference store (a visited farm). */
@@ -50,7 +52,7 @@ export function featureOn(game: Pick<HudGame, 'session'>, feature: Feature): boo
   return Unlocks.of(game.session).isUnlocked(feature);
 }
 
-export function FarmHud({ game, online, badges: given }: FarmHudProps) {
+export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps) {
   const session = game.session;
   useListenable(session);
   useListenable(game.building);
@@ -84,6 +86,7 @@ export function FarmHud({ game, online, badges: given }: FarmHudProps) {
   const chips: ReactNode[] = portrait
     ? [<ChipRow key="row" chips={[season, weather, charm, net]} />]
     : [<ChipRow key="row1" chips={[season, weather]} />, <ChipRow key="row2" chips={[charm, net]} />];
+  if (questChip) chips.push(<div key="quest" style={{ pointerEvents: 'auto' }}>{questChip(portrait)}</div>);
   return (
     <div data-key="farm-hud" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <OrientationAwareHud

@@ -38,11 +38,13 @@ export interface FarmScaffoldProps {
   badges?: HudBadges;
   /** The HUD in place of the home farm's (a visited farm's). */
   hud?: ReactNode;
+  /** The story's quest chip in the HUD and its overlay over everything; none on a visit. */
+  story?: { chip: (portrait: boolean) => ReactNode; overlay: ReactNode };
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
-export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges, hud }: FarmScaffoldProps) {
+export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges, hud, story }: FarmScaffoldProps) {
   const ui = useUi();
   const mounted = useMountedRef();
   const asking = useRef(false);
@@ -100,11 +102,12 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
           <HudSafeArea>
-            {hud ?? <FarmHud game={game} online={online} badges={badges} />}
+            {hud ?? <FarmHud game={game} online={online} badges={badges} questChip={story?.chip} />}
           </HudSafeArea>
           <div data-key="seed-wheel-layer" style={{ ...FILL, pointerEvents: 'none' }}>
             <SeedWheelLayer game={game} />
           </div>
+          {story?.overlay}
         </div>
       </HudTickersUnderPanels>
     </div>

@@ -74,6 +74,8 @@ describe('GameScreen', () => {
     ['house', 'house-panel'],
     ['settings', 'settings-panel'],
     ['bag', 'bag-panel'],
+    ['villagers', 'villagers-panel'],
+    ['quests', 'quests-panel'],
     ['no-such-panel', 'bag-panel'],
   ])('opens the panel of the request "%s" and consumes it', async (id, key) => {
     const { session } = screenOf();
@@ -134,6 +136,36 @@ describe('GameScreen', () => {
     fireEvent.click(q('house-build-open')!);
     await vi.waitFor(() => expect(q('house-panel')).toBeNull());
     await vi.waitFor(() => expect(q('build-hud')).toBeTruthy());
+  });
+
+  it('starts the story on a new farm: the opening dialogue over the farm, then the first step\'s chip', async () => {
+    const { session } = screenOf();
+    await flush();
+    expect(q('story-overlay')!.dataset.dialogue).toBe('tut_intro');
+    expect(q('story-dialogue')).toBeTruthy();
+    const engine = (await import('../../features/story/story_engine')).StoryEngine.peek(session)!;
+    act(() => {
+      while (engine.dialogue !== null) engine._endDialogue();
+    });
+    await flush();
+    expect(q('story-overlay')!.dataset.dialogue).toBeUndefined();
+    expect(q('quest-chip-label')).toBeTruthy();
+  });
+
+  it('shows the story\'s unread letters on the Villagers button, and one fewer once one is read', async () => {
+    const prefs = new MemoryPrefs();
+    const farm = FarmState.newGame(AvatarLook.starter());
+    farm.story.set('skip', true);
+    farm.story.set('mail', [{ id: 'letter_hanako_2', at: 1 }, { id: 'letter_yuki_2', at: 2 }]);
+    const session = new Session(farm, prefs);
+    renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={async () => {}} onBackToMenu={() => {}} view={<canvas data-key="farm-view" />} />);
+    await flush();
+    const badge = () => q('hud-btn-villagers')?.querySelector('[data-key="kit-badge"]')?.textContent ?? null;
+    expect(badge()).toBe('2');
+    const engine = (await import('../../features/story/story_engine')).StoryEngine.peek(session)!;
+    act(() => engine.readLetter('letter_yuki_2'));
+    await flush();
+    expect(badge()).toBe('1');
   });
 
   it('shows the farm HUD over the game view', () => {

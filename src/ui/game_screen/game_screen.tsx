@@ -3,6 +3,8 @@ import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { DailyHub, dailyTabOf } from '../../features/daily/daily_hub';
 import { StoryEngine } from '../../features/story/story_engine';
+import { StoryQuestChip } from '../../features/story/ui/quest_chip';
+import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -180,6 +182,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openAnimals(ui, session, online);
       return true;
     }
+    if (id === 'villagers' || id === 'quests') {
+      void openStoryPanel(ui, session, id);
+      return true;
+    }
     if (farmPanelIds(id)) {
       void openFarmPanel(ui, session, id);
       return true;
@@ -215,9 +221,26 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         onMenu={onBackToMenu}
         openPanel={openPanel}
         hud={visiting && state.visited ? <VisitHud state={state} game={visiting} reply={state.visited} /> : undefined}
+        badges={visiting ? undefined : storyBadges(session)}
+        story={
+          visiting
+            ? undefined
+            : { chip: (portrait) => <StoryQuestChip session={session} portrait={portrait} />, overlay: <StoryOverlay session={session} game={game} scene="farm" /> }
+        }
       />
     </div>
   );
+}
+
+/** The round buttons' badges: the story's unread letters on Villagers, read whenever the HUD renders. */
+function storyBadges(session: Session) {
+  return {
+    daily: 0,
+    mail: 0,
+    get letters() {
+      return StoryEngine.of(session)?.unreadLetters ?? 0;
+    },
+  };
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */
@@ -255,6 +278,17 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
       }}
     />
   ));
+}
+
+/** The villagers panel or the quests panel; the story's panels are loaded on first open. */
+async function openStoryPanel(ui: UiContext, session: Session, id: 'villagers' | 'quests'): Promise<void> {
+  if (id === 'villagers') {
+    const { VillagersPanel } = await import('../../features/story/ui/villagers_panel');
+    await showKitPanel(ui, () => <VillagersPanel session={session} />);
+    return;
+  }
+  const { QuestsPanel } = await import('../../features/story/ui/quests_panel');
+  await showKitPanel(ui, () => <QuestsPanel session={session} />);
 }
 
 /** The animals panel; loaded on first open. */
@@ -335,7 +369,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
-  'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
+  'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'guild',
   'guild:order', 'guild:help', 'help', 'live_event', 'pets', 'petshop',
 ]);
 

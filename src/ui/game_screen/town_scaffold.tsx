@@ -10,6 +10,7 @@ import { KitToast } from '../kit/notifications/notify';
 import { HudSafeArea } from '../orientation/safe_insets';
 import { TownHud } from './place_hud';
 import { openEmoteWheel } from './place_menus';
+import { StoryOverlay } from '../../features/story/ui/story_overlay';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
@@ -64,6 +65,7 @@ export function TownScaffold({ session, online, game, focusGame, openPanel }: To
           <HudSafeArea>
             <TownHud game={game} online={online} focusGame={focusGame} onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)} />
           </HudSafeArea>
+          <StoryOverlay session={session} game={game} scene="town" />
         </div>
       </HudTickersUnderPanels>
     </div>

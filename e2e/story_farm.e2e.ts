@@ -1,0 +1,91 @@
+// Vorirev's tutorial on a new farm: the opening dialogue over the game screen, tapped through to the
+// first quest step with its chip and the golden arrow; the villagers panel opens from the router.
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { createFarm, seedSave } from './new_farm';
+import { GAME } from './urls';
+
+/** Whether the pointer's canvas holds any painted pixel. */
+const pointerPainted = (page: Page) =>
+  page.locator('canvas[data-key="story-pointer"]').evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext('2d');
+    if (!ctx || c.width === 0 || c.height === 0) return false;
+    const px = ctx.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 3; i < px.length; i += 4) if (px[i] > 0) return true;
+    return false;
+  });
+
+/** Taps the dialogue box on, and folds a letter, until no dialogue shows. */
+async function tapThrough(page: Page): Promise<number> {
+  const overlay = page.locator('[data-key="story-overlay"][data-dialogue]');
+  const box = page.locator('[data-key="story-dialogue"]');
+  const fold = page.locator('[data-key="letter-fold"]');
+  const choice = page.locator('[data-key="vn-choice-0"]');
+  let taps = 0;
+  for (; taps < 80 && (await overlay.count()) > 0; taps++) {
+    if ((await fold.count()) > 0) await fold.tap({ timeout: 2000 }).catch(() => {});
+    else if ((await choice.count()) > 0) await choice.tap({ timeout: 2000 }).catch(() => {});
+    else await box.tap({ position: { x: 195, y: 700 }, force: true, timeout: 2000 }).catch(() => {});
+    await page.waitForTimeout(200);
+  }
+  return taps;
+}
+
+test('a new farm opens on the opening dialogue; tapped through, the first step shows its chip and the arrow', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.slow();
+  await createFarm(page, lang);
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  const overlay = page.locator('[data-key="story-overlay"]');
+  await expect(overlay).toHaveAttribute('data-dialogue', 'tut_intro', { timeout: 15000 });
+  await expect(page.locator('[data-key="story-dialogue"]')).toBeVisible();
+  await page.waitForTimeout(700);
+  await shot(`story-farm-opening-${lang}`);
+  // during the dialogue the arrow is off
+  expect(await pointerPainted(page)).toBe(false);
+  const taps = await tapThrough(page);
+  expect(taps).toBeGreaterThan(1);
+  await expect(page.locator('[data-key="story-overlay"][data-dialogue]')).toHaveCount(0);
+  const label = page.locator('[data-key="quest-chip-label"]').first();
+  await expect(label).toBeVisible();
+  await expect(label).toContainText(lang === 'ru' ? 'траву' : 'grass', { ignoreCase: true });
+  await expect.poll(() => pointerPainted(page), { timeout: 5000 }).toBe(true);
+  await page.waitForTimeout(400);
+  await shot(`story-farm-first-step-${lang}`);
+});
+
+test('the villagers panel: a gift of a love from the picker shows on Hanako\'s card; the letters view is empty', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.slow();
+  const farm = FarmState.newGame(AvatarLook.starter(), Date.now());
+  farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
+  farm.story.set('skip', true);
+  farm.inventory.set('strawberry', 3);
+  farm.inventory.set('apple', 2);
+  await seedSave(page, JSON.stringify(farm.toJson()));
+  await page.goto(GAME);
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('[data-key="hud-btn-villagers"]').tap({ timeout: 20000 });
+  const panel = page.locator('[data-key="villagers-panel"]');
+  await panel.waitFor();
+  await expect(panel.locator('[data-key^="villager-card-"]')).toHaveCount(7);
+  const hanako = panel.locator('[data-key="villager-card-hanako"]');
+  await expect(hanako.locator('[data-key="villager-loves"]')).toContainText(lang === 'ru' ? 'узнаешь, когда подаришь' : 'find out by gifting');
+  await page.waitForTimeout(400);
+  await shot(`story-villagers-${lang}`);
+  await hanako.locator('[data-key="villager-give-hanako"]').tap();
+  const picker = page.locator('[data-key="gift-picker"]');
+  await picker.waitFor();
+  // a like has the uncommon frame, a love not found out yet the common one
+  await expect(picker.locator('[data-key="gift-slot-apple"]')).toHaveAttribute('data-rarity', 'uncommon');
+  await expect(picker.locator('[data-key="gift-slot-strawberry"]')).toHaveAttribute('data-rarity', 'common');
+  await page.waitForTimeout(400);
+  await shot(`story-gift-picker-${lang}`);
+  await picker.locator('[data-key="gift-slot-strawberry"] .kit-slot').tap();
+  await expect(picker).toHaveCount(0);
+  await expect(hanako.locator('[data-key="villager-loves"]')).toContainText(lang === 'ru' ? 'Клубника' : 'Strawberr', { ignoreCase: true });
+  await expect(hanako.locator('[data-key="villager-status"]')).toHaveText(lang === 'ru' ? 'Сегодня подарок уже вручён' : 'Already gave a gift today');
+  await panel.locator('[data-key="villagers-letters-chip"]').tap();
+  await expect(panel).toContainText(lang === 'ru' ? 'Писем пока нет' : 'No letters yet');
+});

@@ -8,7 +8,7 @@ import type { Season } from '../../model/season';
 import { newSurface, type Surface } from '../../platform/surface';
 import { DrawList } from '../draw_list';
 import type { WindingTrail } from '../trails';
-import { CACHE_BYTES, CHUNK_BANDS, chunkScaleOf, EdgeLayer } from './edge_layer';
+import { bandsOf, CACHE_BYTES, chunkScaleOf, EdgeLayer } from './edge_layer';
 import { edgeProp, EdgeScene, type EdgeGround, type EdgeProp } from './edge_scene';
 
 useNodeCanvas();
@@ -47,7 +47,7 @@ function counted(scene: EdgeScene = new TestEdges(4, 4, 1), bandMs = 1) {
   layer._paintBand = (b, band) => {
     state.bands++;
     state.clock += state.bandMs;
-    if (band === CHUNK_BANDS - 1) state.keysBaked.push(Math.floor((b.rect.left + 2) / 512) + ',' + Math.floor((b.rect.top + 2) / 256));
+    if (band === b.bandCount - 1) state.keysBaked.push(Math.floor((b.rect.left + 2) / 512) + ',' + Math.floor((b.rect.top + 2) / 256));
   };
   layer._settling = () => state.settling;
   layer._loadCount = () => state.loads;
@@ -89,6 +89,23 @@ describe('EdgeLayer chunk scale', () => {
     [0.1, 1, 128],
   ])('zoom %f at pixel ratio %i bakes at %i/512', (zoom, ratio, n) => {
     expect(chunkScaleOf(zoom, ratio)).toBe(n / 512);
+  });
+
+  it.each([
+    [0.75, 1, 16],
+    [0.7, 2, 16],
+    [1, 2, 22],
+    [1.8, 2, 33],
+  ])('at zoom %f and pixel ratio %i a chunk bakes in %i bands of at most 24 rows', (zoom, ratio, n) => {
+    const { layer, state } = counted();
+    const rows: number[] = [];
+    layer._paintBand = (b, band) => {
+      state.clock += 1;
+      if (b.rect.left !== 5118 || b.rect.top !== -2) return;
+      rows.push(Math.floor(((band + 1) * b.image.height) / b.bandCount) - Math.floor((band * b.image.height) / b.bandCount));
+    };
+    for (let i = 0; i < 40; i++) frame(layer, new Rect(5120, 0, 100, 100), { zoom, ratio }, state);
+    expect([rows.length, Math.max(...rows) <= 24]).toEqual([n, true]);
   });
 
   it('makes chunk images at that scale', () => {
@@ -148,7 +165,8 @@ describe('EdgeLayer spread bakes', () => {
     const view = new Rect(5120, 0, 100, 100);
     frame(layer, view, {}, state);
     expect([layer._cache.size, [...layer._bakes.keys()]]).toEqual([0, ['10,0']]);
-    for (let i = 0; i < 3; i++) frame(layer, view, {}, state);
+    // 4 bands a frame: the view's chunk of 22 bands is whole on the sixth frame.
+    for (let i = 0; i < 5; i++) frame(layer, view, {}, state);
     expect([...layer._cache.keys()]).toEqual(['10,0']);
     for (let i = 0; i < 60; i++) frame(layer, view, {}, state);
     expect(layer._cache.size).toBe(9);
@@ -208,7 +226,7 @@ describe('EdgeLayer spread bakes', () => {
     settle(layer, new Rect(0, 512, 1500, 240), state);
     expect([layer._cache.get('0,2'), layer._cache.get('1,2') !== null, layer._cache.get('2,2') !== null]).toEqual([null, true, true]);
     expect(state.keysBaked.slice(0, 2).sort()).toEqual(['1,2', '2,2']);
-    expect(state.bands).toBe(2 * CHUNK_BANDS);
+    expect(state.bands).toBe(2 * bandsOf(layer._cache.get('1,2')!.height));
   });
 
   it.each<[string, boolean, (s: { layer: EdgeLayer; state: ReturnType<typeof counted>['state'] }) => void]>([
@@ -243,8 +261,8 @@ function striped(odd: string, even = '#000000') {
   c.layer._paintBand = (b, band) => {
     c.state.bands++;
     c.state.clock += 1;
-    const r0 = Math.floor((band * b.image.height) / CHUNK_BANDS);
-    const r1 = Math.floor(((band + 1) * b.image.height) / CHUNK_BANDS);
+    const r0 = Math.floor((band * b.image.height) / b.bandCount);
+    const r1 = Math.floor(((band + 1) * b.image.height) / b.bandCount);
     const x = b.image.getContext('2d') as CanvasRenderingContext2D;
     for (let i = 0; i < b.image.width; i++) {
       x.fillStyle = i % 2 ? odd : even;

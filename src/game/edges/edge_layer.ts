@@ -24,6 +24,8 @@ export interface ChunkBake {
   /** The grown chunk rectangle in world units. */
   readonly rect: Rect;
   readonly scale: number;
+  /** How many bands the chunk is baked in. */
+  readonly bandCount: number;
   bands: number;
 }
 
@@ -40,8 +42,10 @@ interface Pt {
 export const CHUNK_W = 512;
 export const CHUNK_H = 256;
 const GROW = 2;
-/** Horizontal bands a chunk is baked in, one or more a frame as the bake budget allows. */
+/** Horizontal bands a chunk is baked in at least, one or more a frame as the bake budget allows. */
 export const CHUNK_BANDS = 16;
+/** Image rows a band holds at most: a chunk of a deeper scale is baked in more bands, each as cheap. */
+export const BAND_ROWS = 24;
 /** Milliseconds a frame may spend baking chunk bands; the nearest missing chunk always gets one. */
 const BAKE_BUDGET_MS = 4;
 /** Bytes the chunk images may hold; only the view's and its ring's chunks are kept beyond it. */
@@ -81,6 +85,9 @@ const _snowRoad: SpritePaint = Object.freeze({
 export function chunkScaleOf(zoom: number, pixelRatio: number): number {
   return Math.max(0.25, Math.round(Math.min(MAX_CHUNK_SCALE, zoom * pixelRatio) * 512) / 512);
 }
+
+/** The bands a chunk image of `rows` rows is baked in. */
+export const bandsOf = (rows: number): number => Math.max(CHUNK_BANDS, Math.ceil(rows / BAND_ROWS));
 
 /** A chunk image's bytes. */
 const bytesOf = (s: Surface | null | undefined): number => (s ? s.width * s.height * 4 : 0);
@@ -385,10 +392,10 @@ export class EdgeLayer {
         this._cache.set(key, null);
         return true;
       }
-      bake = { image, ctx: c, rect, scale, bands: 0 };
+      bake = { image, ctx: c, rect, scale, bandCount: bandsOf(image.height), bands: 0 };
       this._bakes.set(key, bake);
     }
-    while (bake.bands < CHUNK_BANDS) {
+    while (bake.bands < bake.bandCount) {
       if (!more()) return false;
       const t0 = this._nowMs();
       this._paintBand(bake, bake.bands, sp, season, wet);
@@ -405,8 +412,8 @@ export class EdgeLayer {
   /** Paints one band of whole image rows of a chunk, clipped to those rows. */
   private _band(b: ChunkBake, band: number, sp: SpriteRegistry, season: Season, wet: boolean): void {
     const rows = b.image.height;
-    const r0 = Math.floor((band * rows) / CHUNK_BANDS);
-    const r1 = Math.floor(((band + 1) * rows) / CHUNK_BANDS);
+    const r0 = Math.floor((band * rows) / b.bandCount);
+    const r1 = Math.floor(((band + 1) * rows) / b.bandCount);
     if (r1 <= r0) return;
     const c = b.ctx;
     c.save();

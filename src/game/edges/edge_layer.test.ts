@@ -436,6 +436,18 @@ describe('EdgeLayer props', () => {
     expect([list.sorted().map((e) => e.depth), wrapped]).toEqual([[12], [near]]);
   });
 
+  it('finds the props that reach over the map, and the soft forms, again once new sprites are in', () => {
+    const near = tree(6, 6);
+    const { layer, state } = counted(new TestEdges(4, 4, 1, () => 'grass', [near]));
+    const before = SpriteRegistry.empty();
+    frame(layer, FAR_ROW);
+    expect([layer.border(before).size, layer.keyOf(before, 'edge_oak')]).toEqual([0, 'edge_oak']);
+    const loaded = testSprites({ edge_oak: { w: 60, h: 200, anchor: [30, 200] }, edge_oak_soft: { w: 60, h: 200, anchor: [30, 200] } });
+    state.loads = 1;
+    layer.render(sink, loaded, 'summer', FAR_ROW, false, 2, 1);
+    expect([[...layer.border(loaded)], layer.keyOf(loaded, 'edge_oak')]).toEqual([[near], 'edge_oak_soft']);
+  });
+
   it('keeps the soft form of a key once it has answered', () => {
     const layer = new EdgeLayer(new TestEdges(4, 4, 1));
     expect(layer.keyOf(testSprites({ edge_oak_soft: {} }), 'edge_oak')).toBe('edge_oak_soft');

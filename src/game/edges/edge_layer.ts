@@ -218,6 +218,11 @@ export class EdgeLayer {
     const sig = season + '|' + wet;
     const loads = this._loadCount();
     if (sig !== this._signature || loads !== this._loadSeen) {
+      if (loads !== this._loadSeen) {
+        // Sizes and soft forms found before these sprites were in are found again.
+        this._border = null;
+        this._keys.clear();
+      }
       this.clear();
       this._signature = sig;
       this._loadSeen = loads;

@@ -182,17 +182,31 @@ describe('EdgeLayer spread bakes', () => {
     expect(layer._bakes.has('11,0')).toBe(false);
   });
 
+  it('evicts the least recent chunks beyond the ring down to 20, and keeps those within it', () => {
+    const { layer, state } = counted();
+    const view = new Rect(5120, 0, 100, 100);
+    settle(layer, view, state);
+    for (let k = 0; k < 22; k++) layer._cache.set('100,' + k, newSurface(1, 1));
+    frame(layer, view, {}, state);
+    const keys = [...layer._cache.keys()];
+    expect(keys).toHaveLength(20);
+    // The visible chunk stays; the oldest far ones go.
+    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: 19 }, (_, k) => '100,' + (k + 3)));
+    expect(keys).toEqual(expect.arrayContaining(['10,0']));
+  });
+
   it('evicts the least recent chunks beyond the ring once the images pass the byte bound, and keeps those within it', () => {
     const { layer, state } = counted();
     const view = new Rect(5120, 0, 100, 100);
     for (let i = 0; i < 60; i++) frame(layer, view, { zoom: 0.5 }, state);
     const ring = layer.cacheBytes;
-    // Far chunks of 4 MiB each, oldest first, well past the bound.
-    for (let k = 0; k < 14; k++) layer._cache.set('100,' + k, newSurface(1024, 1024));
+    // Far chunks of 6 MiB each, oldest first, well past the bound (and under 20 chunks in all).
+    for (let k = 0; k < 10; k++) layer._cache.set('100,' + k, newSurface(1024, 1536));
     frame(layer, view, { zoom: 0.5 }, state);
     const keys = [...layer._cache.keys()];
-    const kept = Math.floor((CACHE_BYTES - ring) / (4 * 1048576));
-    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: kept }, (_, k) => '100,' + (14 - kept + k)));
+    const kept = Math.floor((CACHE_BYTES - ring) / (6 * 1048576));
+    expect(kept).toBeLessThan(10);
+    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: kept }, (_, k) => '100,' + (10 - kept + k)));
     expect(layer.cacheBytes).toBeLessThanOrEqual(CACHE_BYTES);
     expect(keys).toEqual(expect.arrayContaining(['10,0', '9,0', '11,0', '10,1']));
   });
@@ -201,7 +215,7 @@ describe('EdgeLayer spread bakes', () => {
     const { layer, state } = counted();
     const view = new Rect(5120, 0, 100, 100);
     frame(layer, view, {}, state);
-    for (let k = 0; k < 12; k++) layer._cache.set('100,' + k, newSurface(1024, 1024));
+    for (let k = 0; k < 11; k++) layer._cache.set('100,' + k, newSurface(1024, 1024));
     const over: number[] = [];
     for (let i = 0; i < 80; i++) {
       frame(layer, view, {}, state);
@@ -212,7 +226,7 @@ describe('EdgeLayer spread bakes', () => {
     expect(near.sort()).toEqual(['10,-1', '10,0', '10,1', '11,-1', '11,0', '11,1', '9,-1', '9,0', '9,1']);
   });
 
-  it('lets the images pass the byte bound when every chunk lies within the view and its ring', () => {
+  it('lets the cache pass 20 chunks and the byte bound when every chunk lies within the view and its ring', () => {
     const { layer, state } = counted();
     const wide = new Rect(5120, 0, 512 * 6 - 1, 256 * 4 - 1);
     for (let i = 0; i < 200; i++) frame(layer, wide, {}, state);

@@ -48,7 +48,8 @@ export const CHUNK_BANDS = 16;
 export const BAND_ROWS = 24;
 /** Milliseconds a frame may spend baking chunk bands; the nearest missing chunk always gets one. */
 const BAKE_BUDGET_MS = 4;
-/** Bytes the chunk images may hold; only the view's and its ring's chunks are kept beyond it. */
+/** Chunks and bytes the cache may hold; only the view's and its ring's chunks are kept beyond them. */
+export const CACHE_MAX = 20;
 export const CACHE_BYTES = 48 * 1048576;
 /** The deepest chunk scale: closer zooms draw the chunks resampled, which bounds a chunk's bytes. */
 export const MAX_CHUNK_SCALE = 3;
@@ -208,7 +209,7 @@ export class EdgeLayer {
    * Draws the baked chunks over `view`. Missing chunks are baked band by band, nearest the view's
    * centre first, while the frame's bake budget lasts (the first band always runs); until done they
    * show their picture at the earlier scale, else the plain sky. With budget left it bakes ahead in
-   * the ring around the view while the images stay within `CACHE_BYTES`.
+   * the ring around the view while the cache stays within `CACHE_MAX` chunks and `CACHE_BYTES`.
    */
   render(ctx: Ctx, sp: SpriteRegistry, season: Season, view: Rect | null, wet: boolean, pixelRatio: number, zoom: number | null): void {
     this.bandsThisFrame = 0;
@@ -290,17 +291,18 @@ export class EdgeLayer {
     }
     for (const old of this._stale.values()) disposeImage(old.image);
     this._stale.clear();
-    // Bake ahead in the ring around the view, only with budget and bytes to spare.
-    if (this.cacheBytes < CACHE_BYTES) {
+    // Bake ahead in the ring around the view, only with budget, room and bytes to spare.
+    const full = (): boolean => this._cache.size >= CACHE_MAX || this.cacheBytes >= CACHE_BYTES;
+    if (!full()) {
       for (const [kx, ky] of this._missingIn(kx0 - 1, ky0 - 1, kx1 + 1, ky1 + 1, view.centerX, view.centerY)) {
-        if (this.cacheBytes >= CACHE_BYTES || !inBudget()) break;
+        if (full() || !inBudget()) break;
         if (!this._bakeChunk(kx, ky, sp, season, wet, inBudget)) break;
       }
     }
-    if (this.cacheBytes > CACHE_BYTES) {
+    if (this._cache.size > CACHE_MAX || this.cacheBytes > CACHE_BYTES) {
       let bytes = this.cacheBytes;
       for (const [key, img] of [...this._cache]) {
-        if (bytes <= CACHE_BYTES) break;
+        if (this._cache.size <= CACHE_MAX && bytes <= CACHE_BYTES) break;
         if (inRing(key)) continue;
         this._cache.delete(key);
         bytes -= bytesOf(img);

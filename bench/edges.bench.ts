@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { SpriteRegistry } from '../src/art/sprites';
 import { Rect } from '../src/engine/math/rect';
-import { CHUNK_BANDS, EdgeLayer } from '../src/game/edges/edge_layer';
+import { bandsOf, EdgeLayer } from '../src/game/edges/edge_layer';
 import { edgeMixBig } from '../src/game/edges/edge_scene';
 import type { SpriteImage } from '../src/platform/image_cache';
 import { setSurfaceFactory, type Surface } from '../src/platform/surface';
@@ -74,6 +74,7 @@ for (const zoom of [0.75, 1.8]) {
       bandTimes.push(performance.now() - t0);
       bands++;
     };
+    const perChunk = bandsOf(Math.ceil(260 * Math.min(3, zoom * ratio)));
     for (let frame = 0; frame < 200; frame++) {
       const t0 = performance.now();
       layer.render(screen, reg, 'summer', view, false, ratio, zoom);
@@ -87,8 +88,8 @@ for (const zoom of [0.75, 1.8]) {
     const cached = [...layer._cache.values()].filter((s): s is Surface => s !== null);
     const bytes = cached.reduce((n, s) => n + s.width * s.height * 4, 0);
     console.log(
-      `edge chunks at zoom ${zoom}, pixel ratio ${ratio}: ${((bandMs / Math.max(1, bands)) * CHUNK_BANDS).toFixed(1)} ms a chunk ` +
-        `(${(bands / CHUNK_BANDS).toFixed(0)} baked), first frame ${first.toFixed(1)} ms, later baking frames median ${at(baking, 50).toFixed(1)}, ` +
+      `edge chunks at zoom ${zoom}, pixel ratio ${ratio}: ${((bandMs / Math.max(1, bands)) * perChunk).toFixed(1)} ms a chunk ` +
+        `(${(bands / perChunk).toFixed(0)} baked in ${perChunk} bands), first frame ${first.toFixed(1)} ms, later baking frames median ${at(baking, 50).toFixed(1)}, ` +
         `p95 ${at(baking, 95).toFixed(1)}, longest ${longest.toFixed(1)} ms (budget 4), bands median ${at(bandTimes, 50).toFixed(1)}, longest ${at(bandTimes, 100).toFixed(1)} ms, ` +
         `view whole after ${whole} frames, ` +
         `cache ${layer._cache.size} entries (${cached.length} images), ${(bytes / 1048576).toFixed(1)} MiB`,

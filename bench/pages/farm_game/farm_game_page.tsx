@@ -86,7 +86,12 @@ void SpriteRegistry.loadAssets().finally(() => {
 
 declare global {
   interface Window {
-    farmGameBench?: { ready(): boolean; set(o: { walking?: boolean; pinching?: boolean }): void; objects: number };
+    farmGameBench?: {
+      ready(): boolean;
+      set(o: { walking?: boolean; pinching?: boolean }): void;
+      objects: number;
+      layers(rounds: number): Record<string, number>;
+    };
   }
 }
 
@@ -100,4 +105,58 @@ window.farmGameBench = {
     }
   },
   objects: farm.objects.length,
+  layers,
 };
+
+/**
+ * What each layer adds to a drawn frame: the frame drawn on the scene's canvas and rasterised at once
+ * (a one-pixel read), with every layer, then with one layer left out; the least of `rounds` runs
+ * each, ms, so a busy machine's stalls fall away.
+ */
+function layers(rounds: number): Record<string, number> {
+  const surface = game._surface as HTMLCanvasElement | null;
+  const ctx = surface?.getContext('2d');
+  if (!surface || !ctx) return {};
+  const dpr = surface.width / Math.max(1, game.camera.viewport.size.x);
+  const v = game.view as unknown as Record<string, Record<string, unknown>>;
+  const off: Record<string, [Record<string, unknown>, string]> = {
+    weather: [v.weather, 'render'],
+    country: [v.edges, 'render'],
+    ground: [v.groundPainter, '_ground'],
+  };
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const frame = (): number => {
+    const t0 = performance.now();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, surface.width, surface.height);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    game._renderFrame(ctx, 16, true);
+    ctx.getImageData(0, 0, 1, 1);
+    return performance.now() - t0;
+  };
+  const times: Record<string, number[]> = { all: [] };
+  const diffs: Record<string, number[]> = {};
+  // Each frame without a layer lies between two with every layer: their mean is what it is taken from.
+  let before = frame();
+  for (let r = 0; r < rounds; r++) {
+    for (const name of Object.keys(off)) {
+      const [obj, key] = off[name];
+      const kept = obj[key];
+      obj[key] = () => {};
+      let without: number;
+      try {
+        without = frame();
+      } finally {
+        obj[key] = kept;
+      }
+      const after = frame();
+      times.all.push(after);
+      (diffs[name] ??= []).push((before + after) / 2 - without);
+      before = after;
+    }
+  }
+  const median = (xs: number[]): number => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  const out: Record<string, number> = { frame: median(times.all), scale: ctx.getTransform().a * game.camera.viewfinder.zoom };
+  for (const name of Object.keys(off)) out[name] = median(diffs[name]);
+  return out;
+}

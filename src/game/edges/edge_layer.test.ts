@@ -8,7 +8,7 @@ import type { Season } from '../../model/season';
 import { newSurface, type Surface } from '../../platform/surface';
 import { DrawList } from '../draw_list';
 import type { WindingTrail } from '../trails';
-import { CHUNK_BANDS, chunkScaleOf, EdgeLayer } from './edge_layer';
+import { bandsOf, CACHE_BYTES, chunkScaleOf, EdgeLayer } from './edge_layer';
 import { edgeProp, EdgeScene, type EdgeGround, type EdgeProp } from './edge_scene';
 
 useNodeCanvas();
@@ -47,7 +47,7 @@ function counted(scene: EdgeScene = new TestEdges(4, 4, 1), bandMs = 1) {
   layer._paintBand = (b, band) => {
     state.bands++;
     state.clock += state.bandMs;
-    if (band === CHUNK_BANDS - 1) state.keysBaked.push(Math.floor((b.rect.left + 2) / 512) + ',' + Math.floor((b.rect.top + 2) / 256));
+    if (band === b.bandCount - 1) state.keysBaked.push(Math.floor((b.rect.left + 2) / 512) + ',' + Math.floor((b.rect.top + 2) / 256));
   };
   layer._settling = () => state.settling;
   layer._loadCount = () => state.loads;
@@ -80,21 +80,39 @@ function settle(layer: EdgeLayer, view: Rect, state?: { clock: number; perFrame:
 
 describe('EdgeLayer chunk scale', () => {
   it.each([
-    [1.0, 2, 717],
-    [1.04, 2, 717],
-    [0.5, 2, 410],
-    [0.6, 2, 492],
-    [0.75, 1, 307],
+    [1.0, 2, 1024],
+    [1.04, 2, 1065],
+    [0.5, 2, 512],
+    [0.6, 2, 614],
+    [0.75, 1, 384],
+    [1.8, 2, 1536],
     [0.1, 1, 128],
   ])('zoom %f at pixel ratio %i bakes at %i/512', (zoom, ratio, n) => {
     expect(chunkScaleOf(zoom, ratio)).toBe(n / 512);
   });
 
+  it.each([
+    [0.75, 1, 16],
+    [0.7, 2, 16],
+    [1, 2, 22],
+    [1.8, 2, 33],
+  ])('at zoom %f and pixel ratio %i a chunk bakes in %i bands of at most 24 rows', (zoom, ratio, n) => {
+    const { layer, state } = counted();
+    const rows: number[] = [];
+    layer._paintBand = (b, band) => {
+      state.clock += 1;
+      if (b.rect.left !== 5118 || b.rect.top !== -2) return;
+      rows.push(Math.floor(((band + 1) * b.image.height) / b.bandCount) - Math.floor((band * b.image.height) / b.bandCount));
+    };
+    for (let i = 0; i < 40; i++) frame(layer, new Rect(5120, 0, 100, 100), { zoom, ratio }, state);
+    expect([rows.length, Math.max(...rows) <= 24]).toEqual([n, true]);
+  });
+
   it('makes chunk images at that scale', () => {
     const { layer } = counted();
-    settle(layer, FAR_ROW, undefined, { zoom: 0.5 });
+    settle(layer, FAR_ROW, undefined, { zoom: 0.6 });
     const img = layer._cache.get('10,0')!;
-    expect([img.width, img.height]).toEqual([Math.ceil((516 * 410) / 512), Math.ceil((260 * 410) / 512)]);
+    expect([img.width, img.height]).toEqual([Math.ceil((516 * 614) / 512), Math.ceil((260 * 614) / 512)]);
   });
 });
 
@@ -139,7 +157,7 @@ describe('EdgeLayer spread bakes', () => {
     settle(layer, FAR_ROW, state, { zoom: 0.5 });
     expect(state.keysBaked.slice(0, 3)).toEqual(['11,0', '10,0', '12,0']);
     expect(Math.max(...state.perFrame)).toBeLessThanOrEqual(4);
-    expect(layer.chunkScale).toBe(410 / 512);
+    expect(layer.chunkScale).toBe(1);
   });
 
   it('bakes ahead in the ring only once the view is whole, one ring chunk at a time', () => {
@@ -147,7 +165,8 @@ describe('EdgeLayer spread bakes', () => {
     const view = new Rect(5120, 0, 100, 100);
     frame(layer, view, {}, state);
     expect([layer._cache.size, [...layer._bakes.keys()]]).toEqual([0, ['10,0']]);
-    for (let i = 0; i < 3; i++) frame(layer, view, {}, state);
+    // 4 bands a frame: the view's chunk of 22 bands is whole on the sixth frame.
+    for (let i = 0; i < 5; i++) frame(layer, view, {}, state);
     expect([...layer._cache.keys()]).toEqual(['10,0']);
     for (let i = 0; i < 60; i++) frame(layer, view, {}, state);
     expect(layer._cache.size).toBe(9);
@@ -176,11 +195,43 @@ describe('EdgeLayer spread bakes', () => {
     expect(keys).toEqual(expect.arrayContaining(['10,0']));
   });
 
-  it('lets the cache grow past 20 when every chunk lies within the view and its ring', () => {
+  it('evicts the least recent chunks beyond the ring once the images pass the byte bound, and keeps those within it', () => {
+    const { layer, state } = counted();
+    const view = new Rect(5120, 0, 100, 100);
+    for (let i = 0; i < 60; i++) frame(layer, view, { zoom: 0.5 }, state);
+    const ring = layer.cacheBytes;
+    // Far chunks of 6 MiB each, oldest first, well past the bound (and under 20 chunks in all).
+    for (let k = 0; k < 10; k++) layer._cache.set('100,' + k, newSurface(1024, 1536));
+    frame(layer, view, { zoom: 0.5 }, state);
+    const keys = [...layer._cache.keys()];
+    const kept = Math.floor((CACHE_BYTES - ring) / (6 * 1048576));
+    expect(kept).toBeLessThan(10);
+    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: kept }, (_, k) => '100,' + (10 - kept + k)));
+    expect(layer.cacheBytes).toBeLessThanOrEqual(CACHE_BYTES);
+    expect(keys).toEqual(expect.arrayContaining(['10,0', '9,0', '11,0', '10,1']));
+  });
+
+  it('bakes the ring ahead in place of far chunks, ending every frame within the byte bound', () => {
+    const { layer, state } = counted();
+    const view = new Rect(5120, 0, 100, 100);
+    frame(layer, view, {}, state);
+    for (let k = 0; k < 11; k++) layer._cache.set('100,' + k, newSurface(1024, 1024));
+    const over: number[] = [];
+    for (let i = 0; i < 80; i++) {
+      frame(layer, view, {}, state);
+      if (layer.cacheBytes > CACHE_BYTES) over.push(i);
+    }
+    expect(over).toEqual([]);
+    const near = [...layer._cache.keys()].filter((k) => !k.startsWith('100,'));
+    expect(near.sort()).toEqual(['10,-1', '10,0', '10,1', '11,-1', '11,0', '11,1', '9,-1', '9,0', '9,1']);
+  });
+
+  it('lets the cache pass 20 chunks and the byte bound when every chunk lies within the view and its ring', () => {
     const { layer, state } = counted();
     const wide = new Rect(5120, 0, 512 * 6 - 1, 256 * 4 - 1);
     for (let i = 0; i < 200; i++) frame(layer, wide, {}, state);
     expect(layer._cache.size).toBe(24);
+    expect(layer.cacheBytes).toBeGreaterThan(CACHE_BYTES);
   });
 
   it('caches a chunk wholly inside the inner zone as empty, without painting a band for it', () => {
@@ -189,11 +240,11 @@ describe('EdgeLayer spread bakes', () => {
     settle(layer, new Rect(0, 512, 1500, 240), state);
     expect([layer._cache.get('0,2'), layer._cache.get('1,2') !== null, layer._cache.get('2,2') !== null]).toEqual([null, true, true]);
     expect(state.keysBaked.slice(0, 2).sort()).toEqual(['1,2', '2,2']);
-    expect(state.bands).toBe(2 * CHUNK_BANDS);
+    expect(state.bands).toBe(2 * bandsOf(layer._cache.get('1,2')!.height));
   });
 
   it.each<[string, boolean, (s: { layer: EdgeLayer; state: ReturnType<typeof counted>['state'] }) => void]>([
-    ['a zoom change within 0.05', false, ({ layer }) => frame(layer, FAR_ROW, { zoom: 1.04 })],
+    ['a zoom change within a step of the scale', false, ({ layer }) => frame(layer, FAR_ROW, { zoom: 1.0005 })],
     ['a zoom change while the zoom settles', false, ({ layer, state }) => ((state.settling = true), frame(layer, FAR_ROW, { zoom: 0.5 }))],
     ['a settled zoom change', true, ({ layer }) => frame(layer, FAR_ROW, { zoom: 0.5 })],
     ['another season', true, ({ layer }) => frame(layer, FAR_ROW, { season: 'autumn' })],
@@ -212,6 +263,62 @@ describe('EdgeLayer spread bakes', () => {
     const { layer, state } = counted();
     frame(layer, null);
     expect([state.bands, layer._cache.size, layer._bakes.size]).toEqual([0, 0, 0]);
+  });
+});
+
+/**
+ * A layer on a fake clock whose bands paint image columns in alternate colours, `odd` and `even`
+ * (1 ms a band), so any resampling shows as a mixed colour.
+ */
+function striped(odd: string, even = '#000000') {
+  const c = counted();
+  c.layer._paintBand = (b, band) => {
+    c.state.bands++;
+    c.state.clock += 1;
+    const r0 = Math.floor((band * b.image.height) / b.bandCount);
+    const r1 = Math.floor(((band + 1) * b.image.height) / b.bandCount);
+    const x = b.image.getContext('2d') as CanvasRenderingContext2D;
+    for (let i = 0; i < b.image.width; i++) {
+      x.fillStyle = i % 2 ? odd : even;
+      x.fillRect(i, r0, 1, r1 - r0);
+    }
+  };
+  return c;
+}
+
+describe('EdgeLayer chunk copies', () => {
+  /** A 200 × 100 screen over chunk 10,0 at `scale` device pixels per world unit, offset by a fraction of a pixel. */
+  function screen(scale: number) {
+    const { ctx } = nodeCanvas(200, 100);
+    ctx.setTransform(scale, 0, 0, scale, -5200 * scale + 0.4, -40 * scale + 0.3);
+    return ctx;
+  }
+  const view = new Rect(5200, 40, 100, 50);
+
+  it('copies a chunk baked at the screen\'s own scale pixel for pixel', () => {
+    const { layer, state } = striped('#ff0000');
+    const ctx = screen(2);
+    settle(layer, view, state, { zoom: 1 });
+    layer.render(ctx, sp, 'summer', view, false, 2, 1);
+    const img = layer._cache.get('10,0')!.getContext('2d') as CanvasRenderingContext2D;
+    // The chunk's left edge (world 5118) lands on device pixel round(2 × -82 + 0.4) = -164.
+    const mixed: string[] = [];
+    for (const [x, y] of [[0, 0], [1, 0], [2, 50], [101, 77], [199, 99]]) {
+      if (pixelArgb(ctx, x, y) !== pixelArgb(img, x + 164, y + 2 * 42)) mixed.push(`${x},${y}`);
+    }
+    expect(mixed).toEqual([]);
+    expect(new Set([pixelArgb(ctx, 0, 0), pixelArgb(ctx, 1, 0)])).toEqual(new Set([0xffff0000, 0xff000000]));
+  });
+
+  it('shows the old picture after a settled zoom change until the new bake is whole, then lets it go', () => {
+    const { layer, state } = striped('#ffffff', '#ffffff');
+    settle(layer, view, state, { zoom: 1 });
+    const ctx = screen(1);
+    layer.render(ctx, sp, 'summer', view, false, 2, 0.5);
+    // Bands of the new bake are under way; the chunk shows white, not the sky.
+    expect([layer.animating, layer._stale.size > 0, pixelArgb(ctx, 100, 50)]).toEqual([true, true, 0xffffffff]);
+    settle(layer, view, state, { zoom: 0.5 });
+    expect([layer.chunkScale, layer._stale.size, layer._cache.get('10,0')!.width]).toEqual([1, 0, 516]);
   });
 });
 
@@ -341,6 +448,18 @@ describe('EdgeLayer props', () => {
     const wrapped: EdgeProp[] = [];
     layer.addDraws(sink, sprites, Rect.fromLTRB(-1e6, -1e6, 1e6, 1e6), list, 'summer', false, (p, _b, d) => (wrapped.push(p), d));
     expect([list.sorted().map((e) => e.depth), wrapped]).toEqual([[12], [near]]);
+  });
+
+  it('finds the props that reach over the map, and the soft forms, again once new sprites are in', () => {
+    const near = tree(6, 6);
+    const { layer, state } = counted(new TestEdges(4, 4, 1, () => 'grass', [near]));
+    const before = SpriteRegistry.empty();
+    frame(layer, FAR_ROW);
+    expect([layer.border(before).size, layer.keyOf(before, 'edge_oak')]).toEqual([0, 'edge_oak']);
+    const loaded = testSprites({ edge_oak: { w: 60, h: 200, anchor: [30, 200] }, edge_oak_soft: { w: 60, h: 200, anchor: [30, 200] } });
+    state.loads = 1;
+    layer.render(sink, loaded, 'summer', FAR_ROW, false, 2, 1);
+    expect([[...layer.border(loaded)], layer.keyOf(loaded, 'edge_oak')]).toEqual([[near], 'edge_oak_soft']);
   });
 
   it('keeps the soft form of a key once it has answered', () => {

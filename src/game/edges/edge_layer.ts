@@ -24,6 +24,8 @@ export interface ChunkBake {
   /** The grown chunk rectangle in world units. */
   readonly rect: Rect;
   readonly scale: number;
+  /** How many bands the chunk is baked in. */
+  readonly bandCount: number;
   bands: number;
 }
 
@@ -40,11 +42,19 @@ interface Pt {
 export const CHUNK_W = 512;
 export const CHUNK_H = 256;
 const GROW = 2;
-/** Horizontal bands a chunk is baked in, one or more a frame as the bake budget allows. */
+/** Horizontal bands a chunk is baked in at least, one or more a frame as the bake budget allows. */
 export const CHUNK_BANDS = 16;
+/** Image rows a band holds at most: a chunk of a deeper scale is baked in more bands, each as cheap. */
+export const BAND_ROWS = 24;
 /** Milliseconds a frame may spend baking chunk bands; the nearest missing chunk always gets one. */
 const BAKE_BUDGET_MS = 4;
+/** Chunks and bytes the cache may hold; only the view's and its ring's chunks are kept beyond them. */
 export const CACHE_MAX = 20;
+export const CACHE_BYTES = 48 * 1048576;
+/** The deepest chunk scale: closer zooms draw the chunks resampled, which bounds a chunk's bytes. */
+export const MAX_CHUNK_SCALE = 3;
+/** How near the drawing scale must be to the baked one for a pixel-for-pixel copy. */
+const ALIGN_EPS = 0.004;
 const GROUND_PAD = 16;
 const PROP_PAD = 120;
 const NO_VIEW = 1_000_000;
@@ -69,10 +79,19 @@ const _snowRoad: SpritePaint = Object.freeze({
   filter: matrixFilter([0.35, 0.2, 0.1, 0, 120, 0.15, 0.4, 0.1, 0, 125, 0.1, 0.15, 0.45, 0, 140, 0, 0, 0, 1, 0]),
 });
 
-/** The chunk scale: image pixels per world pixel, zoom × ratio × 0.8 capped at 1.4, in steps of 1/512. */
+/**
+ * The chunk scale: image pixels per world pixel, the screen's own (zoom × ratio) so a chunk is
+ * copied pixel for pixel, at most 3, in steps of 1/512.
+ */
 export function chunkScaleOf(zoom: number, pixelRatio: number): number {
-  return Math.max(0.25, Math.round(Math.min(1.4, zoom * pixelRatio * 0.8) * 512) / 512);
+  return Math.max(0.25, Math.round(Math.min(MAX_CHUNK_SCALE, zoom * pixelRatio) * 512) / 512);
 }
+
+/** The bands a chunk image of `rows` rows is baked in. */
+export const bandsOf = (rows: number): number => Math.max(CHUNK_BANDS, Math.ceil(rows / BAND_ROWS));
+
+/** A chunk image's bytes. */
+const bytesOf = (s: Surface | null | undefined): number => (s ? s.width * s.height * 4 : 0);
 
 export class EdgeLayer {
   /** Baked chunks by "kx,ky" in recency order; null marks a chunk wholly inside the inner zone. */
@@ -86,8 +105,10 @@ export class EdgeLayer {
   bakeBudgetMs = BAKE_BUDGET_MS;
   /** What a band has been taking, ms: a further band starts only when it fits the budget. */
   bandEstimateMs = 0;
-  /** Chunks partly baked, by key; they show the plain sky until every band is painted. */
+  /** Chunks partly baked, by key; they show their stale picture or the plain sky until every band is painted. */
   readonly _bakes = new Map<string, ChunkBake>();
+  /** Chunks of an earlier scale, drawn resampled until their new bake is whole. */
+  readonly _stale = new Map<string, { readonly image: Surface; readonly scale: number }>();
   /** Chunks of the last frame's view showed the plain sky: the next frame bakes them. */
   private _missing = false;
   private _border: Set<EdgeProp> | null = null;
@@ -170,7 +191,9 @@ export class EdgeLayer {
     const vp = game.camera.viewport.size;
     const zoom = game.camera.viewfinder.zoom;
     const view = game.hasLayout && vp.x > 0 ? this._viewRect(centre(), vp.x, vp.y, zoom, GROUND_PAD) : null;
-    this.render(ctx, sp, season, view, wet, media().snapshot.pixelRatio || 2, zoom);
+    // The screen's device scale is the canvas's own: zoom × the backing store's ratio.
+    const scale = typeof ctx.getTransform === 'function' ? Math.abs(ctx.getTransform().a) : 0;
+    this.render(ctx, sp, season, view, wet, scale > 0 && zoom > 0 ? scale / zoom : media().snapshot.pixelRatio || 2, zoom);
   }
 
   private _viewRect(c: Pt, w: number, h: number, zoom: number, pad: number): Rect {
@@ -184,8 +207,9 @@ export class EdgeLayer {
 
   /**
    * Draws the baked chunks over `view`. Missing chunks are baked band by band, nearest the view's
-   * centre first, while the frame's bake budget lasts (the first band always runs); they show the
-   * plain sky until done. With budget left it bakes ahead in the ring around the view.
+   * centre first, while the frame's bake budget lasts (the first band always runs); until done they
+   * show their picture at the earlier scale, else the plain sky. With budget left it bakes ahead in
+   * the ring around the view while the cache stays within `CACHE_MAX` chunks and `CACHE_BYTES`.
    */
   render(ctx: Ctx, sp: SpriteRegistry, season: Season, view: Rect | null, wet: boolean, pixelRatio: number, zoom: number | null): void {
     this.bandsThisFrame = 0;
@@ -194,10 +218,19 @@ export class EdgeLayer {
     const s = chunkScaleOf(zoom ?? 1, pixelRatio);
     const sig = season + '|' + wet;
     const loads = this._loadCount();
-    if (sig !== this._signature || loads !== this._loadSeen || (Math.abs(s - this.chunkScale) > 0.05 && !this._settling())) {
+    if (sig !== this._signature || loads !== this._loadSeen) {
+      if (loads !== this._loadSeen) {
+        // Sizes and soft forms found before these sprites were in are found again.
+        this._border = null;
+        this._keys.clear();
+      }
       this.clear();
       this._signature = sig;
       this._loadSeen = loads;
+      this.chunkScale = s;
+    } else if (Math.abs(s - this.chunkScale) > ALIGN_EPS / 2 && (this.chunkScale === 0 || !this._settling())) {
+      // A settled zoom: the chunks bake again at the new scale, the old pictures showing meanwhile.
+      this._retireAll();
       this.chunkScale = s;
     }
     const kx0 = Math.floor(view.left / CHUNK_W);
@@ -208,11 +241,16 @@ export class EdgeLayer {
       const [kx, ky] = key.split(',').map(Number);
       return kx >= kx0 - 1 && kx <= kx1 + 1 && ky >= ky0 - 1 && ky <= ky1 + 1;
     };
-    // A chunk half baked and now out of reach is dropped.
+    // A chunk half baked, or an old picture, now out of reach is dropped.
     for (const [key, bake] of [...this._bakes]) {
       if (inRing(key)) continue;
       this._bakes.delete(key);
       disposeImage(bake.image);
+    }
+    for (const [key, old] of [...this._stale]) {
+      if (inRing(key)) continue;
+      this._stale.delete(key);
+      disposeImage(old.image);
     }
     const start = this._nowMs();
     const inBudget = (): boolean => this._nowMs() - start + this.bandEstimateMs <= this.bakeBudgetMs;
@@ -220,44 +258,97 @@ export class EdgeLayer {
     for (const [kx, ky] of missing) {
       if (!this._bakeChunk(kx, ky, sp, season, wet, () => this.bandsThisFrame === 0 || inBudget())) break;
     }
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    let bare = false;
     for (let ky = ky0; ky <= ky1; ky++) {
       for (let kx = kx0; kx <= kx1; kx++) {
-        const img = this._hit(kx + ',' + ky);
-        if (!img) continue;
-        ctx.save();
-        ctx.imageSmoothingEnabled = true;
-        ctx.imageSmoothingQuality = 'low';
-        ctx.drawImage(img as unknown as CanvasImageSource, kx * CHUNK_W - GROW, ky * CHUNK_H - GROW, CHUNK_W + 2 * GROW, CHUNK_H + 2 * GROW);
-        ctx.restore();
+        const key = kx + ',' + ky;
+        const img = this._hit(key);
+        if (img) {
+          this._blit(ctx, m, img, this.chunkScale, kx, ky);
+        } else if (!this._cache.has(key)) {
+          const old = this._stale.get(key);
+          if (old) this._blit(ctx, m, old.image, old.scale, kx, ky);
+          else bare = true;
+        }
       }
     }
     const missed = missing.some(([kx, ky]) => !this._cache.has(kx + ',' + ky));
     this._missing = missed;
     if (missed) {
+      if (!bare) return;
       ctx.save();
       this._clipOutside(ctx, view);
       ctx.fillStyle = this._sky(ctx, season, wet);
       for (let ky = ky0; ky <= ky1; ky++) {
-        for (let kx = kx0; kx <= kx1; kx++) if (!this._cache.has(kx + ',' + ky)) ctx.fillRect(kx * CHUNK_W, ky * CHUNK_H, CHUNK_W, CHUNK_H);
+        for (let kx = kx0; kx <= kx1; kx++) {
+          const key = kx + ',' + ky;
+          if (!this._cache.has(key) && !this._stale.has(key)) ctx.fillRect(kx * CHUNK_W, ky * CHUNK_H, CHUNK_W, CHUNK_H);
+        }
       }
       ctx.restore();
       return;
     }
-    // Bake ahead in the ring around the view, only with budget to spare.
-    if (this._cache.size < CACHE_MAX) {
+    for (const old of this._stale.values()) disposeImage(old.image);
+    this._stale.clear();
+    // Bake ahead in the ring around the view, only with budget, room and bytes to spare.
+    const full = (): boolean => this._cache.size >= CACHE_MAX || this.cacheBytes >= CACHE_BYTES;
+    if (!full()) {
       for (const [kx, ky] of this._missingIn(kx0 - 1, ky0 - 1, kx1 + 1, ky1 + 1, view.centerX, view.centerY)) {
-        if (this._cache.size >= CACHE_MAX || !inBudget()) break;
+        if (full() || !inBudget()) break;
         if (!this._bakeChunk(kx, ky, sp, season, wet, inBudget)) break;
       }
     }
-    if (this._cache.size > CACHE_MAX) {
+    if (this._cache.size > CACHE_MAX || this.cacheBytes > CACHE_BYTES) {
+      let bytes = this.cacheBytes;
       for (const [key, img] of [...this._cache]) {
-        if (this._cache.size <= CACHE_MAX) break;
+        if (this._cache.size <= CACHE_MAX && bytes <= CACHE_BYTES) break;
         if (inRing(key)) continue;
         this._cache.delete(key);
+        bytes -= bytesOf(img);
         disposeImage(img);
       }
     }
+  }
+
+  /** The bytes of the cached chunk images. */
+  get cacheBytes(): number {
+    let n = 0;
+    for (const img of this._cache.values()) n += bytesOf(img);
+    return n;
+  }
+
+  /**
+   * Draws a chunk image baked at `scale`. At the canvas's own scale it is copied pixel for pixel at
+   * whole device pixels: no resampling, which is most of a blit's cost in a software canvas.
+   */
+  private _blit(ctx: Ctx, m: DOMMatrix | null, img: Surface, scale: number, kx: number, ky: number): void {
+    const left = kx * CHUNK_W - GROW;
+    const top = ky * CHUNK_H - GROW;
+    ctx.save();
+    if (m !== null && m.b === 0 && m.c === 0 && Math.abs(m.a - scale) < ALIGN_EPS && Math.abs(m.d - scale) < ALIGN_EPS) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(img as unknown as CanvasImageSource, Math.round(m.a * left + m.e), Math.round(m.d * top + m.f));
+    } else {
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = 'low';
+      ctx.drawImage(img as unknown as CanvasImageSource, left, top, CHUNK_W + 2 * GROW, CHUNK_H + 2 * GROW);
+    }
+    ctx.restore();
+  }
+
+  /** Moves every baked chunk to the stale set and drops the half-baked ones. */
+  private _retireAll(): void {
+    for (const [key, img] of this._cache) {
+      if (!img) continue;
+      const old = this._stale.get(key);
+      if (old) disposeImage(old.image);
+      this._stale.set(key, { image: img, scale: this.chunkScale });
+    }
+    this._cache.clear();
+    for (const b of this._bakes.values()) disposeImage(b.image);
+    this._bakes.clear();
   }
 
   /** The chunks of [kx0, kx1] × [ky0, ky1] not cached yet, nearest the point (cx, cy) first. */
@@ -308,10 +399,10 @@ export class EdgeLayer {
         this._cache.set(key, null);
         return true;
       }
-      bake = { image, ctx: c, rect, scale, bands: 0 };
+      bake = { image, ctx: c, rect, scale, bandCount: bandsOf(image.height), bands: 0 };
       this._bakes.set(key, bake);
     }
-    while (bake.bands < CHUNK_BANDS) {
+    while (bake.bands < bake.bandCount) {
       if (!more()) return false;
       const t0 = this._nowMs();
       this._paintBand(bake, bake.bands, sp, season, wet);
@@ -328,8 +419,8 @@ export class EdgeLayer {
   /** Paints one band of whole image rows of a chunk, clipped to those rows. */
   private _band(b: ChunkBake, band: number, sp: SpriteRegistry, season: Season, wet: boolean): void {
     const rows = b.image.height;
-    const r0 = Math.floor((band * rows) / CHUNK_BANDS);
-    const r1 = Math.floor(((band + 1) * rows) / CHUNK_BANDS);
+    const r0 = Math.floor((band * rows) / b.bandCount);
+    const r1 = Math.floor(((band + 1) * rows) / b.bandCount);
     if (r1 <= r0) return;
     const c = b.ctx;
     c.save();
@@ -592,6 +683,8 @@ export class EdgeLayer {
   clear(): void {
     for (const img of this._cache.values()) disposeImage(img);
     this._cache.clear();
+    for (const old of this._stale.values()) disposeImage(old.image);
+    this._stale.clear();
     for (const b of this._bakes.values()) disposeImage(b.image);
     this._bakes.clear();
     for (const img of this._tints.values()) disposeImage(img);

@@ -180,6 +180,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openMail(ui, session, online);
       return true;
     }
+    if (id === 'diary') {
+      void openDiary(ui, session, online);
+      return true;
+    }
     if (notYetThere(id)) return false;
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
@@ -289,6 +293,12 @@ async function openMail(ui: UiContext, session: Session, online: Online): Promis
   await showKitPanel(ui, () => <MailPanel session={session} online={online} />);
 }
 
+/** The Farm diary; loaded on first open. */
+async function openDiary(ui: UiContext, session: Session, online: Online): Promise<void> {
+  const { DiaryPanel } = await import('../../features/retention/diary_ui');
+  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <DiaryPanel session={session} />} />);
+}
+
 /** The More panel as far as it exists: the update tile and a new farm. */
 async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promise<void>): Promise<void> {
   await showKitPanel(ui, (ctx) => (
@@ -315,7 +325,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior', 'atelier',
-  'wardrobe', 'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
+  'wardrobe', 'album', 'forest_shrine', 'fishshop', 'cozy', 'quests', 'villagers', 'guild',
   'guild:order', 'guild:help', 'help', 'live_event', 'pets', 'petshop',
 ]);
 

@@ -3,7 +3,15 @@ import type { Online } from '../../net/online';
 
 const _byOnline = new WeakMap<Online, GuildCtl>();
 
+/** The player's guild record from the guild server; `guild` is none without a guild. */
+export interface GuildRecord {
+  readonly guild: string | null;
+}
+
 export class GuildCtl {
+  /** None until the guild call has answered; there is no guild call in this build yet. */
+  record: GuildRecord | null = null;
+
   private constructor(readonly online: Online) {}
 
   /** The session's guild controller, made on first use. */

@@ -2,6 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { DailyHub, dailyTabOf } from '../../features/daily/daily_hub';
+import { RetentionHub } from '../../features/retention/retention_hub';
+import { WhatsNewHub } from '../../features/whatsnew/whatsnew';
+import { showWhatsNew } from '../../features/whatsnew/whatsnew_ui';
 import { StoryEngine } from '../../features/story/story_engine';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
@@ -99,9 +102,16 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     online.conflict.addListener(popups.onConflict);
     online.newsPopup.addListener(popups.onNews);
     let hub: DailyHub | null = null;
+    let retention: RetentionHub | null = null;
+    let whatsNew: WhatsNewHub | null = null;
     afterFirstFrame(() => {
       if (!mounted.current) return;
       hub = DailyHub.start(session, online, (id) => void (session.panelRequest.value = id));
+      retention = RetentionHub.start(session, online);
+      whatsNew = WhatsNewHub.start(session.prefs, popups.whatsNewReady, (release) => {
+        const onNews = online.newsLoaded && online.news.length > 0 ? () => void openNewsList(uiRef.current, online) : undefined;
+        void showWhatsNew(uiRef.current, release, onNews, online);
+      });
       popups.onOnline();
       void popups.onConflict();
       void popups.onNews();
@@ -112,6 +122,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     return () => {
       mounted.current = false;
       hub?.dispose();
+      retention?.dispose();
+      whatsNew?.dispose();
       OrientationHint.stop();
       OrientationHint.dismiss();
       session.removeListener(moments.onSession);
@@ -291,6 +303,12 @@ async function openDaily(ui: UiContext, session: Session, online: Online, id: st
 async function openMail(ui: UiContext, session: Session, online: Online): Promise<void> {
   const { MailPanel } = await import('../../features/daily/ui/mail_panel');
   await showKitPanel(ui, () => <MailPanel session={session} online={online} />);
+}
+
+/** The main menu's news list over the farm. */
+async function openNewsList(ui: UiContext, online: Online): Promise<void> {
+  const { NewsListPanel } = await import('../menu/menu_panels');
+  await showKitPanel(ui, () => <NewsListPanel online={online} />);
 }
 
 /** The Farm diary; loaded on first open. */

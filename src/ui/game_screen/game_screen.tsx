@@ -136,6 +136,22 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     };
   }, [session, online, popups, moments]);
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
+  // The story's dialogues have no view on this screen yet: browser tests read the current line and move on.
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__storyLine',
+        (next: boolean) => {
+          const story = StoryEngine.peek(session);
+          if (story === null || story.line === null) return null;
+          const line = { id: story.dialogue!.id, speaker: story.line.speaker, text: story.line.text() };
+          if (next) story.next();
+          return line;
+        },
+        TEST_BUILD,
+      ),
+    [session],
+  );
   useEffect(
     () =>
       exposeTestHook(

@@ -1,6 +1,7 @@
 // A saved farm past the tutorial, last played three days ago, from before the release notes were kept:
 // Vorirev greets the player back, then the what's-new window shows once; the mail holds her basket, and the
-// diary lists the farm's pages with a page gift to take.
+// diary lists the farm's pages with a page gift to take. The next morning's letter carries the server's
+// crystals, claimed once its gift is taken.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle } from '../src/model/season';
@@ -133,4 +134,36 @@ test('the comeback, the what’s-new window once, the basket in the mail and a d
   // Shown once: it does not come back on this screen.
   await page.waitForTimeout(4000);
   await expect(notes).toHaveCount(0);
+
+  // The next morning's letter brings crystals from the server; taking its gift claims them.
+  const later = T + 18.5 * HOUR;
+  server.kitsune.gems.set(letterDay(later), 3);
+  await setHidden(page, true);
+  server.world.now = later;
+  await page.clock.fastForward(later - (await page.evaluate(() => Date.now())));
+  await setHidden(page, false);
+  await key(page, 'hud-btn-mail').click();
+  const first = key(page, 'mail-letter').first();
+  await expect(first).toContainText(en ? 'A letter from Vorirev' : 'Письмо от Кицунэ', { timeout: 10000 });
+  await first.click();
+  await expect(key(page, 'letter-body')).toContainText('3 💎');
+  await page.waitForTimeout(500);
+  await shot(`kitsune-letter-${lang}`);
+  await key(page, 'mail-take').click();
+  await expect.poll(() => server.kitsune.claimed.has(letterDay(later)), { timeout: 15000 }).toBe(true);
+  // The toast joins the gift's reward line; its crystal sign shows as an icon.
+  await expect(page.locator('.kit-toast').first()).toContainText(en ? '+3: a gift from Vorirev' : '+3: подарок Кицунэ', { timeout: 10000 });
+  await shot(`kitsune-gems-${lang}`);
 });
+
+/** Vorirev's letter day at UTC+3: the date six hours back. */
+const letterDay = (ms: number) => Math.floor((ms + 3 * HOUR - 6 * HOUR) / DAY);
+
+/** Tells the page it went to the background, or came back, as a switch to another tab would. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

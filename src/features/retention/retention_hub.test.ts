@@ -21,7 +21,7 @@ import { comebackLine, RetentionHub } from './retention_hub';
 import { BUILTIN_LETTERS } from './kitsune_builtin';
 import { letterDay, RetentionState } from './retention';
 
-useSessionEnv();
+const env = useSessionEnv();
 const hub = useHubServer();
 const DAY = 86_400_000;
 let logs: string[];
@@ -152,6 +152,24 @@ describe('the retention hub on an offline device', () => {
     device.advance(30_000);
     hub.timers.advance(30_000);
     expect(RetentionState.of(f).lastActive).toBe(T0 + 60_000);
+  });
+});
+
+describe('the letter runs after start-up', () => {
+  /** 06:30 local time (UTC+3) on the morning after `t`. */
+  const nextMorning = (t: number) => (letterDay(t) + 1) * DAY - 3 * 3_600_000 + 6.5 * 3_600_000;
+  it.each<[string, () => void, () => void]>([
+    ['on resume', () => {}, () => env.lifecycle.emit('resumed')],
+    ['on the 20th half-minute tick', () => hub.timers.advance(19 * 30_000), () => hub.timers.advance(30_000)],
+  ])('sends the next letter day’s letter %s', (_, before, trigger) => {
+    const { session, online } = socialDevice(farm());
+    start(session, online);
+    const first = letterDay(device.ms);
+    device.ms = nextMorning(device.ms);
+    before();
+    expect(mailOf(session).map((l) => l.params.get('d'))).toEqual([first]);
+    trigger();
+    expect(mailOf(session).map((l) => l.params.get('d'))).toEqual([first + 1, first]);
   });
 });
 

@@ -342,12 +342,24 @@ describe('happy moments', () => {
     expect(launches()).toBe(0);
   });
 
-  it('holds asks back for two minutes after a warning toast', async () => {
-    const { session } = ready();
-    session.hintText.value = '⚠ Something went wrong';
-    GameEvents.emit(session.farm, 'level', '6');
+  it.each<[string, (d: { session: Session; online: Online }) => void]>([
+    ['a warning toast', ({ session }) => void (session.hintText.value = '⚠ Something went wrong')],
+    ['a failure toast', ({ session }) => void (session.hintText.value = '❌ Not enough coins')],
+    ['a connection error', ({ online }) => {
+      online.lastError = 'timeout';
+      online.notifyListeners();
+    }],
+  ])('holds asks back for two minutes after %s', async (_, trouble) => {
+    const d = ready();
+    trouble(d);
+    GameEvents.emit(d.session.farm, 'level', '6');
     hub.timers.advance(2500);
     await settleLong();
     expect(launches()).toBe(0);
+    device.advance(120_000);
+    GameEvents.emit(d.session.farm, 'level', '7');
+    hub.timers.advance(2500);
+    await settleLong();
+    expect(launches()).toBe(1);
   });
 });

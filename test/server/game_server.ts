@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
+import { KitsuneWorld } from './kitsune_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -132,6 +133,7 @@ export class GameServer {
   readonly world: GameWorld;
   /** Friends, ratings, the weekly board and the news. */
   readonly social: SocialWorld;
+  readonly kitsune = new KitsuneWorld();
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -335,6 +337,8 @@ export class GameServer {
     }
     const social = this.social.route(method, path, query, p, b);
     if (social) return social;
+    const kitsune = this.kitsune.route(method, path, query, b);
+    if (kitsune) return kitsune;
     return { status: 404, body: { error: 'not_found' } };
   }
 

@@ -4,7 +4,14 @@ import { applyLedger, LedgerDelta, ledgerSeq } from './guild_ledger';
 
 const _byOnline = new WeakMap<Online, GuildCtl>();
 
+/** The player's guild record from the guild server; `guild` is none without a guild. */
+export interface GuildRecord {
+  readonly guild: string | null;
+}
+
 export class GuildCtl {
+  /** None until the guild call has answered; there is no guild call in this build yet. */
+  record: GuildRecord | null = null;
   private _syncing = false;
   private _syncAgain = false;
 

@@ -6,6 +6,13 @@ import type { ReactNode } from 'react';
  */
 export const FarmLive = {
   booted: false,
+  /** The live configuration's flags; empty while no live package runs. */
+  flags: new Map<string, boolean>(),
+
+  /** A live flag's value; true when unset. */
+  flag(name: string): boolean {
+    return FarmLive.flags.get(name) ?? true;
+  },
 
   async boot(): Promise<void> {},
 

@@ -7,13 +7,24 @@ type TextMap = ReadonlyMap<string, string>;
 export interface LiveContent {
   readonly hasLayers: boolean;
   readonly strings: { readonly ru: TextMap; readonly en: TextMap };
+  /** A decoded JSON file merged with the packs' patches of `name`, in pack order; the value itself without any. */
+  patched(name: string, value: unknown): unknown;
 }
+
+/** The content before any pack is installed: no layers, no texts, no patches. */
+export const EMPTY_LIVE_CONTENT: LiveContent = Object.freeze({
+  hasLayers: false,
+  strings: { ru: new Map<string, string>(), en: new Map<string, string>() },
+  patched: (_name: string, value: unknown) => value,
+});
 
 type Patch = (text: string) => string;
 
 /** The installed live content's patches of asset files and texts. */
 export const LiveOverlay = {
   _patches: new Map<string, Patch>(),
+  /** The installed live content. */
+  content: EMPTY_LIVE_CONTENT as LiveContent,
 
   /** The asset text with the installed patches of `path` applied; the text itself on failure. */
   patchedText(path: string, text: string): string {
@@ -34,6 +45,7 @@ export const LiveOverlay = {
 
   /** Installs a content: its strings become the data-text overrides. */
   apply(content: LiveContent): void {
+    LiveOverlay.content = content;
     setDataTextOverrides(
       content.hasLayers
         ? new Map([

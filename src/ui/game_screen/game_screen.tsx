@@ -2,6 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { DailyHub, dailyTabOf } from '../../features/daily/daily_hub';
+import { RetentionHub } from '../../features/retention/retention_hub';
+import { WhatsNewHub } from '../../features/whatsnew/whatsnew';
+import { showWhatsNew } from '../../features/whatsnew/whatsnew_ui';
 import { StoryEngine } from '../../features/story/story_engine';
 import { StoryQuestChip } from '../../features/story/ui/quest_chip';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
@@ -101,9 +104,16 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     online.conflict.addListener(popups.onConflict);
     online.newsPopup.addListener(popups.onNews);
     let hub: DailyHub | null = null;
+    let retention: RetentionHub | null = null;
+    let whatsNew: WhatsNewHub | null = null;
     afterFirstFrame(() => {
       if (!mounted.current) return;
       hub = DailyHub.start(session, online, (id) => void (session.panelRequest.value = id));
+      retention = RetentionHub.start(session, online);
+      whatsNew = WhatsNewHub.start(session.prefs, popups.whatsNewReady, (release) => {
+        const onNews = online.newsLoaded && online.news.length > 0 ? () => void openNewsList(uiRef.current, online) : undefined;
+        void showWhatsNew(uiRef.current, release, onNews, online);
+      });
       popups.onOnline();
       void popups.onConflict();
       void popups.onNews();
@@ -114,6 +124,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     return () => {
       mounted.current = false;
       hub?.dispose();
+      retention?.dispose();
+      whatsNew?.dispose();
       OrientationHint.stop();
       OrientationHint.dismiss();
       session.removeListener(moments.onSession);
@@ -126,6 +138,22 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     };
   }, [session, online, popups, moments]);
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
+  // The story's dialogues have no view on this screen yet: browser tests read the current line and move on.
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__storyLine',
+        (next: boolean) => {
+          const story = StoryEngine.peek(session);
+          if (story === null || story.line === null) return null;
+          const line = { id: story.dialogue!.id, speaker: story.line.speaker, text: story.line.text() };
+          if (next) story.next();
+          return line;
+        },
+        TEST_BUILD,
+      ),
+    [session],
+  );
   useEffect(
     () =>
       exposeTestHook(
@@ -196,6 +224,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     }
     if (id === 'mail' || id === 'inbox') {
       void openMail(ui, session, online);
+      return true;
+    }
+    if (id === 'diary') {
+      void openDiary(ui, session, online);
       return true;
     }
     if (notYetThere(id)) return false;
@@ -343,6 +375,18 @@ async function openMail(ui: UiContext, session: Session, online: Online): Promis
   await showKitPanel(ui, () => <MailPanel session={session} online={online} />);
 }
 
+/** The main menu's news list over the farm. */
+async function openNewsList(ui: UiContext, online: Online): Promise<void> {
+  const { NewsListPanel } = await import('../menu/menu_panels');
+  await showKitPanel(ui, () => <NewsListPanel online={online} />);
+}
+
+/** The Farm diary; loaded on first open. */
+async function openDiary(ui: UiContext, session: Session, online: Online): Promise<void> {
+  const { DiaryPanel } = await import('../../features/retention/diary_ui');
+  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <DiaryPanel session={session} />} />);
+}
+
 /** The More panel as far as it exists: the update tile and a new farm. */
 async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promise<void>): Promise<void> {
   await showKitPanel(ui, (ctx) => (
@@ -369,7 +413,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
-  'album', 'diary', 'forest_shrine', 'fishshop', 'cozy', 'guild',
+  'album', 'forest_shrine', 'fishshop', 'cozy', 'guild',
   'guild:order', 'guild:help', 'help', 'live_event', 'pets', 'petshop',
 ]);
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { StoryEngine } from '../../features/story/story_engine';
+import { QuestProgress } from '../../features/story/story_state';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
@@ -50,7 +51,12 @@ describe('OnlinePopups.whatsNewReady', () => {
     ['a kit panel is open', () => void (kitPanelsOpen.value = 1)],
     ['a route lies over the screen', ({ screen }) => void ((screen as { onTopRoute: () => boolean }).onTopRoute = () => false)],
     ['a story dialogue shows', ({ story }) => story.play({ id: 'talk_test', lines: [{ speaker: 'x', text: 'Hi' }], choices: [] } as never)],
-    ['the tutorial runs', ({ story }) => void story.st.done.splice(story.st.done.indexOf('tut'), 1)],
+    ['the tutorial runs', ({ story }) => void story.st.quests.set('tut', new QuestProgress())],
+    ['the tutorial is not done on a new farm', ({ screen }) => {
+      screen.session.farm.level = 1;
+      screen.session.farm.story.set('done', []);
+      screen.session.farm.story.delete('skip');
+    }],
   ])('is false while %s', (_, change) => {
     expect(readyScreen(change)).toBe(false);
   });

@@ -1,6 +1,8 @@
 // The home farm's layer stack: the scene view, the HUD in the safe area, the seed wheel, and Back, the hint
 // toasts and the panel requests of the session.
 import { useEffect, useRef, type ReactNode } from 'react';
+import type { CozyController } from '../../features/cozy/cozy_controller';
+import { CozyLayer } from '../../features/cozy/cozy_layer';
 import { SeedWheelLayer, type SeedWheelGame } from '../../features/qol/seed_wheel_layer';
 import type { ResumeSpot } from '../../game/session';
 import type { Online } from '../../net/online';
@@ -9,7 +11,7 @@ import { HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { useBackHandler, useUi } from '../kit';
 import { HudSafeArea } from '../orientation/safe_insets';
 import { FarmHud, type HudBadges, type HudGame } from './farm_hud';
-import { askMenuConfirm, handleBack, type BackGame, type BackScreen } from './game_back';
+import { askMenuConfirm, handleBack, mayCozySuggest, type BackGame, type BackScreen } from './game_back';
 import { useMountedRef } from '../../platform/use_mounted';
 import { showToast } from './screen_toasts';
 
@@ -38,11 +40,13 @@ export interface FarmScaffoldProps {
   badges?: HudBadges;
   /** The HUD in place of the home farm's (a visited farm's). */
   hud?: ReactNode;
+  /** Cozy mode of the screen and its start with the last chosen timer. */
+  cozy?: { controller: CozyController; start: () => void };
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
-export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges, hud }: FarmScaffoldProps) {
+export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges, hud, cozy }: FarmScaffoldProps) {
   const ui = useUi();
   const mounted = useMountedRef();
   const asking = useRef(false);
@@ -54,8 +58,12 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
     scene: 'farm',
     game,
     session,
-    // Cozy mode comes with its controller; until then it never runs.
-    cozy: { game: null, stop: () => {} },
+    cozy: {
+      get game() {
+        return cozy?.controller.game ?? null;
+      },
+      stop: () => cozy?.controller.stop(),
+    },
     get askingBack() {
       return asking.current;
     },
@@ -83,6 +91,8 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
       const id = session.panelRequest.value;
       if (id === null) return;
       session.panelRequest.value = null;
+      // Any panel request ends cozy mode first.
+      cozy?.controller.stop();
       game.closeSeedWheel();
       openPanel?.(id);
       focusView();
@@ -90,7 +100,16 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
     session.panelRequest.addListener(route);
     route();
     return () => session.panelRequest.removeListener(route);
-  }, [session, game, openPanel]);
+  }, [session, game, openPanel, cozy]);
+  const onTop = () => ui.route === null || ui.nav === null || ui.nav.top === ui.route;
+  const hudLayer = (
+    <>
+      <HudSafeArea>{hud ?? <FarmHud game={game} online={online} badges={badges} />}</HudSafeArea>
+      <div data-key="seed-wheel-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+        <SeedWheelLayer game={game} />
+      </div>
+    </>
+  );
 
   return (
     <div data-key="farm-scaffold" style={{ ...FILL, overflow: 'hidden' }}>
@@ -99,12 +118,13 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
       </div>
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-          <HudSafeArea>
-            {hud ?? <FarmHud game={game} online={online} badges={badges} />}
-          </HudSafeArea>
-          <div data-key="seed-wheel-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-            <SeedWheelLayer game={game} />
-          </div>
+          {cozy ? (
+            <CozyLayer controller={cozy.controller} canSuggest={() => mayCozySuggest(screen, onTop())} onStartCozy={cozy.start}>
+              {hudLayer}
+            </CozyLayer>
+          ) : (
+            hudLayer
+          )}
         </div>
       </HudTickersUnderPanels>
     </div>

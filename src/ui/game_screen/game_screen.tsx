@@ -151,6 +151,18 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       ),
     [state],
   );
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__cozy',
+        () => {
+          const c = state.game.cameraCenter;
+          return { running: cozy.running, camera: { x: c.x, y: c.y } };
+        },
+        TEST_BUILD,
+      ),
+    [state, cozy],
+  );
   const visit = (playerId: number, name: string): void => void state.visit(playerId, name);
   if (state.scene === 'town' && state.town) {
     const town = state.town;

@@ -73,6 +73,7 @@ test('the basket hens move into the coop, and cozy mode tours the farm until a t
 
   await expect(key(page, 'cozy-hint')).toHaveText(text.hint, { timeout: 5000 });
   await expect(key(page, 'farm-hud')).toBeHidden();
+  await shot(`cozy-hint-${lang}`);
   expect((await cozyState(page)).running).toBe(true);
   const a = (await cozyState(page)).camera;
   await page.waitForTimeout(4000);

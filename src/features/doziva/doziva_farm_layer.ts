@@ -244,16 +244,61 @@ export class DozivaFarmLayer {
   }
 }
 
-/** The basket sprite standing on its point, or a small woven basket drawn in its place. */
+/** The basket sprite standing on its point, or a woven basket with two hens peeking out drawn in its place. */
 function drawBasketSprite(ctx: CanvasRenderingContext2D, img: Image | null): void {
   if (img) {
     ctx.drawImage(img, -img.width / 2, -img.height * 0.85);
     return;
   }
-  ctx.fillStyle = '#b8763e';
+  const hen = (x: number, body: string) => {
+    ctx.fillStyle = body;
+    ctx.beginPath();
+    ctx.ellipse(x, -17, 6.5, 6, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#e0483a';
+    ctx.beginPath();
+    ctx.ellipse(x, -23.5, 2.2, 1.8, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#f2b33d';
+    ctx.beginPath();
+    ctx.moveTo(x + 5.5, -18);
+    ctx.lineTo(x + 9, -16.5);
+    ctx.lineTo(x + 5.5, -15);
+    ctx.fill();
+    ctx.fillStyle = '#3c281e';
+    ctx.beginPath();
+    ctx.arc(x + 2.5, -18.5, 1, 0, Math.PI * 2);
+    ctx.fill();
+  };
+  ctx.fillStyle = 'rgba(0,0,0,0.18)';
   ctx.beginPath();
-  ctx.ellipse(0, -6, 14, 8, 0, 0, Math.PI * 2);
+  ctx.ellipse(0, 0, 15, 5, 0, 0, Math.PI * 2);
   ctx.fill();
+  ctx.strokeStyle = '#8a5a2b';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.ellipse(0, -14, 11, 12, 0, Math.PI, Math.PI * 2);
+  ctx.stroke();
+  hen(-4, '#fff4e8');
+  hen(5, '#e2a564');
+  ctx.fillStyle = '#c58a4a';
+  ctx.beginPath();
+  ctx.moveTo(-14, -14);
+  ctx.lineTo(14, -14);
+  ctx.lineTo(10, 0);
+  ctx.lineTo(-10, 0);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = '#8a5a2b';
+  ctx.lineWidth = 1.2;
+  for (const y of [-10, -5]) {
+    ctx.beginPath();
+    ctx.moveTo(-13 + (y + 14) * 0.25, y);
+    ctx.lineTo(13 - (y + 14) * 0.25, y);
+    ctx.stroke();
+  }
+  ctx.fillStyle = '#a86f36';
+  ctx.fillRect(-15, -16, 30, 3);
 }
 
 /** A walking hen standing on its point: Ryaba plain, Pestrushka tinted brown. */

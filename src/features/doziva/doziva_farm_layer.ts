@@ -9,6 +9,7 @@ import type { FarmState } from '../../model/farm_state';
 import type { Placed } from '../../model/map_objects';
 import { StoryEngine } from '../story/story_engine';
 import type { Session } from '../../game/session';
+import { Doziva } from './doziva';
 import { DozivaSave } from './doziva_save';
 
 export const MOVE_S = 2.8;
@@ -87,6 +88,7 @@ export function basketTile(farm: Pick<FarmState, 'find'>): Point | null {
 
 export class DozivaFarmLayer {
   moveClock: number | null = null;
+  tickClock = 0;
   heartTimer = 0;
   age = 0;
   fullChecked = false;
@@ -125,6 +127,11 @@ export class DozivaFarmLayer {
     const farm = session.farm;
     const step = Math.min(dt, MAX_STEP_S);
     this.age += step;
+    this.tickClock += dt;
+    if (this.tickClock >= 1) {
+      this.tickClock = 0;
+      Doziva.tick(session as unknown as Session);
+    }
     if (this.heartTimer > 0) this.heartTimer = Math.max(0, this.heartTimer - dt);
     for (const f of this.feathers) {
       f.age += dt;

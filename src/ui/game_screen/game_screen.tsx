@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { CozyController } from '../../features/cozy/cozy_controller';
+import { dozivaStart, onlineNet } from '../../features/doziva/doziva';
 import { DailyHub, dailyTabOf } from '../../features/daily/daily_hub';
 import { StoryEngine } from '../../features/story/story_engine';
 import { FarmGame } from '../../game/farm_game';
@@ -56,6 +57,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   }, [state]);
   useEffect(() => {
     ClientAnalytics.of(online);
+    dozivaStart(onlineNet(online));
   }, [online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
   // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.

@@ -157,6 +157,23 @@ describe('Granny Doziva giving her hens', () => {
     expect([ledgerSeq(session.farm), session.farm.coins - coins, DozivaSave.basket(session.farm)]).toEqual([3, 12, 2]);
   });
 
+  it('fetches the ledger when the reply carries no change, and still thanks the player', async () => {
+    const { session, me } = await online('build');
+    hub.server.world.ledger.set(me.id, [{ seq: 1, doziva: { bk: 2, g: 1 } }]);
+    hub.server.fault('POST /doziva/hens', { kind: 'status', status: 200, body: '{}' });
+    expect(await Doziva.takeHens(session)).toEqual([8, 9]);
+    expect([DozivaSave.basket(session.farm), ledgerSeq(session.farm)]).toEqual([2, 1]);
+    expect(hub.server.log.some((r) => r.path === '/ledger?after=0')).toBe(true);
+  });
+
+  it('takes the hens from the first choice of her offer', async () => {
+    const { session, story } = await online('build');
+    story.play(Doziva.talkDialogue(session)!);
+    story.next();
+    story.choose(0);
+    await vi.waitFor(() => expect(DozivaSave.basket(session.farm)).toBe(2));
+  });
+
   it('sends nothing offline and asks again next time', async () => {
     const d = socialDevice(farmOn('build'));
     dozivaStart(onlineNet(d.online));

@@ -243,6 +243,40 @@ function granny(c, w, h, armUp) {
 sprite('npc_granny_1', 'npc/granny_1.png', 72, 132, foot(72, 132), (c, w, h) => granny(c, w, h, false));
 sprite('npc_granny_2', 'npc/granny_2.png', 72, 132, foot(72, 132), (c, w, h) => granny(c, w, h, true));
 
+// Granny Doziva: a headscarf and an apron; and her basket with Ryaba and Pestrushka peeking out.
+
+function doziva(c, w, h, armUp) {
+  poly(c, [[w * 0.24, h - 6], [w * 0.76, h - 6], [w * 0.66, h * 0.42], [w * 0.34, h * 0.42]], '#5a8ac0', '#2a4a6e');
+  poly(c, [[w * 0.36, h - 14], [w * 0.64, h - 14], [w * 0.6, h * 0.5], [w * 0.4, h * 0.5]], '#fff3dc', '#b89a70');
+  disc(c, w / 2, h * 0.3, w * 0.2, '#f2c9a0', '#8a5a3a');
+  poly(c, [[w * 0.28, h * 0.32], [w * 0.5, h * 0.08], [w * 0.72, h * 0.32], [w * 0.62, h * 0.2], [w * 0.38, h * 0.2]], '#d9534f', '#8e2a24');
+  c.beginPath();
+  c.moveTo(w * 0.64, h * 0.5);
+  c.lineTo(w * 0.86, armUp ? h * 0.28 : h * 0.7);
+  outline(c, '#2a4a6e', 7);
+}
+
+sprite('npc_doziva_1', 'npc/doziva_1.png', 72, 132, foot(72, 132), (c, w, h) => doziva(c, w, h, false));
+sprite('npc_doziva_2', 'npc/doziva_2.png', 72, 132, foot(72, 132), (c, w, h) => doziva(c, w, h, true));
+sprite('doziva_basket', 'props/doziva_basket.png', 48, 44, foot(48, 44), (c, w, h) => {
+  c.beginPath();
+  c.ellipse(w / 2, 20, 16, 15, 0, Math.PI, Math.PI * 2);
+  outline(c, '#8a5a2b', 3);
+  for (const [x, body] of [[w / 2 - 7, '#fff4e8'], [w / 2 + 7, '#e2a564']]) {
+    disc(c, x, 18, 8, body, '#8a6a4a');
+    disc(c, x, 9, 2.6, '#e0483a');
+    poly(c, [[x + 7, 17], [x + 12, 19], [x + 7, 21]], '#f2b33d', '#b07a1a');
+    disc(c, x + 3, 16, 1.3, '#3c281e');
+  }
+  poly(c, [[4, 22], [w - 4, 22], [w - 9, h - 3], [9, h - 3]], '#c58a4a', '#8a5a2b');
+  for (const y of [29, 36]) {
+    c.beginPath();
+    c.moveTo(7, y);
+    c.lineTo(w - 7, y);
+    outline(c, '#8a5a2b', 1.5);
+  }
+});
+
 // Farm animals, facing right, anchored on the ground point, drawn to fit the painter's rigs: legs
 // below the leg line, hind legs left of the split, the tail alone in its box, eye and mouth where
 // the rig puts them. The hen is white; the painter tints every other one brown.

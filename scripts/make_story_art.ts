@@ -1,5 +1,5 @@
-// Paints Vorirev's six busts of the dialogue box (transparent, bottom-aligned) and the resting fox of the empty
-// quests panel under public/assets/story/. Every shape is fixed, so each run writes the same pictures.
+// Paints Vorirev's six busts of the dialogue box (transparent, bottom-aligned), the resting fox of the empty
+// quests panel and Granny Doziva's two portraits (plain and teary) under public/assets/story/. Every shape is fixed, so each run writes the same pictures.
 // Run: npx tsx scripts/make_story_art.ts
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -214,3 +214,51 @@ for (const mood of ['calm', 'happy', 'surprised', 'sad', 'thinking', 'wink'] as 
   writeFileSync(`${STORY}/kitsune_bust_${mood}.png`, bust(mood));
 }
 writeFileSync(`${STORY}/kitsune_float_2.png`, resting());
+
+/** Granny Doziva's head and shoulders: a red headscarf, grey curls, round glasses; teary adds tears. */
+function dozivaPortrait(teary: boolean): Buffer {
+  const cv = createCanvas(256, 256);
+  const c = cv.getContext('2d');
+  oval(c, 128, 250, 96, 60, '#5a8ac0');
+  oval(c, 128, 236, 40, 34, '#fff3dc');
+  oval(c, 128, 130, 70, 78, '#f2c9a0');
+  oval(c, 80, 96, 22, 20, '#dcdcdc');
+  oval(c, 176, 96, 22, 20, '#dcdcdc');
+  c.fillStyle = '#d9534f';
+  c.beginPath();
+  c.moveTo(52, 112);
+  c.quadraticCurveTo(128, -10, 204, 112);
+  c.quadraticCurveTo(128, 70, 52, 112);
+  c.fill();
+  oval(c, 128, 214, 16, 12, '#d9534f');
+  stroke(c, 4, () => {
+    c.strokeStyle = INK;
+    c.beginPath();
+    c.arc(100, 134, 17, 0, Math.PI * 2);
+    c.moveTo(173, 134);
+    c.arc(156, 134, 17, 0, Math.PI * 2);
+    c.moveTo(117, 134);
+    c.lineTo(139, 134);
+  });
+  if (teary) {
+    closedEye(c, 100, 136, false);
+    closedEye(c, 156, 136, false);
+    oval(c, 94, 160, 5, 8, '#8fd3ff');
+    oval(c, 162, 160, 5, 8, '#8fd3ff');
+  } else {
+    openEye(c, 100, 134, 6);
+    openEye(c, 156, 134, 6);
+  }
+  oval(c, 84, 166, 14, 9, BLUSH);
+  oval(c, 172, 166, 14, 9, BLUSH);
+  stroke(c, 4, () => {
+    c.strokeStyle = INK;
+    c.beginPath();
+    if (teary) c.arc(128, 190, 12, 1.15 * Math.PI, 1.85 * Math.PI);
+    else c.arc(128, 176, 14, 0.15 * Math.PI, 0.85 * Math.PI);
+  });
+  return cv.toBuffer('image/png');
+}
+
+writeFileSync(`${STORY}/portrait_doziva.png`, dozivaPortrait(false));
+writeFileSync(`${STORY}/portrait_doziva_teary.png`, dozivaPortrait(true));

@@ -308,6 +308,7 @@ export class GameServer {
       return { status: 200, body: { reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins: r.coins ?? 0, badge: r.badge ?? null } } };
     }
     if (method === 'POST' && /^\/home\/\d+\/tea$/.test(path)) return w.teaReply;
+    if (method === 'POST' && (path === '/doziva/hens' || path === '/doziva/eggs')) return dozivaTrade(w, p, path.endsWith('hens'));
     if (method === 'GET' && path === '/ledger') {
       const after = Number(query.get('after') ?? 0);
       const list = w.ledger.get(p.id) ?? [];
@@ -465,5 +466,35 @@ function adReward(p: Player, b: Record<string, unknown>, now: number): Reply {
   for (const [id, n] of Object.entries(rawItems)) if (adCount(n) > 0 && /^[a-z0-9_]{1,40}$/.test(id)) items[id] = adCount(n);
   views.set('daily_x2', day);
   return { status: 200, body: { delta: { coins: adCount(gift.coins), xp: adCount(gift.xp), items }, left: 0 } };
+}
+
+/**
+ * Granny Doziva's two trades, judged on the player's last pushed farm and settled as a ledger change:
+ * her hens for a self-build farm without grown chickens, her recipe for three eggs.
+ */
+function dozivaTrade(w: GameWorld, p: Player, hens: boolean): Reply {
+  const farm = p.farm ?? {};
+  const d = farm.doziva !== null && typeof farm.doziva === 'object' ? (farm.doziva as Record<string, unknown>) : {};
+  const list = w.ledger.get(p.id) ?? [];
+  const done = w.dozivaDone.get(p.id) ?? new Set<string>();
+  const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
+  let delta: Record<string, unknown>;
+  if (hens) {
+    const herds = farm.herds !== null && typeof farm.herds === 'object' ? (farm.herds as Record<string, unknown>) : {};
+    const chickens = Array.isArray(herds.chicken) ? (herds.chicken as Record<string, unknown>[]) : [];
+    if (done.has('hens') || d.g === 1) return { status: 409, body: { error: 'already' } };
+    if (farm.sb !== true) return { status: 409, body: { error: 'not_selfbuild' } };
+    if (chickens.some((a) => a !== null && typeof a === 'object' && a.b === undefined)) return { status: 409, body: { error: 'has_hens' } };
+    delta = { seq, doziva: { bk: 2, g: 1 } };
+  } else {
+    const inv = farm.inv !== null && typeof farm.inv === 'object' ? (farm.inv as Record<string, unknown>) : {};
+    if (done.has('eggs') || d.rc === 1) return { status: 409, body: { error: 'already' } };
+    if (Number(inv.egg ?? 0) < 3) return { status: 409, body: { error: 'not_enough' } };
+    delta = { seq, items: { egg: -3 }, doziva: { rc: 1 } };
+  }
+  w.ledger.set(p.id, [...list, delta]);
+  done.add(hens ? 'hens' : 'eggs');
+  w.dozivaDone.set(p.id, done);
+  return { status: 200, body: { delta } };
 }
 

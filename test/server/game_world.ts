@@ -100,6 +100,8 @@ export class GameWorld {
   promos = new Map<string, Refusal>();
   /** Each player's economy ledger: delta maps numbered by "seq" from 1. */
   readonly ledger = new Map<number, Record<string, unknown>[]>();
+  /** Granny Doziva's trades each player has made: "hens", "eggs". */
+  readonly dozivaDone = new Map<number, Set<string>>();
   /** The codes each player redeemed. */
   readonly redeemed = new Map<number, string[]>();
   /** The bodies of `POST /client/crash`, in order. */

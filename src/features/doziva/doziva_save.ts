@@ -1,4 +1,5 @@
 // Granny Doziva's save section "doziva": what her side story and the coop quest ask of it.
+import { Animal } from '../../model/animal';
 import type { FarmState } from '../../model/farm_state';
 import { asMap, isJsonObject, type JsonRecord } from '../../model/json_util';
 
@@ -6,6 +7,8 @@ const SECTION = 'doziva';
 
 /** A flag is set only by the number 1. */
 const flag = (s: JsonRecord | null, key: string): boolean => s !== null && s[key] === 1;
+
+const intOr0 = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 export const DozivaSave = {
   /** A copy of the section when it is an object, else null; nothing is created. */
@@ -49,4 +52,49 @@ export const DozivaSave = {
   adultHens(farm: FarmState): number {
     return farm.chickens.filter((a) => a.bornAt === null).length;
   },
+
+  /** A self-build farm with no hens of its own and none given or passed over yet. */
+  canGift(farm: FarmState): boolean {
+    return farm.selfBuild && !DozivaSave.hensSettled(farm) && DozivaSave.basket(farm) === 0 && DozivaSave.adultHens(farm) === 0;
+  },
+
+  /** Basket hens, a coop and room in its herd. */
+  canMoveIn(farm: FarmState): boolean {
+    return DozivaSave.basket(farm) > 0 && farm.find('coop') !== null && farm.hasRoom('chicken');
+  },
+
+  skip(farm: FarmState): void {
+    DozivaSave.of(farm).sk = 1;
+  },
+
+  /** Moves basket hens into the coop while it has room, as grown, unfed chickens; returns how many moved. */
+  settle(farm: FarmState, nowMs: number): number {
+    if (!DozivaSave.canMoveIn(farm)) return 0;
+    const s = DozivaSave.of(farm);
+    let moved = 0;
+    while (intOr0(s.bk) >= 1 && farm.hasRoom('chicken')) {
+      farm.herds.get('chicken')!.push(new Animal('chicken'));
+      s.bk = intOr0(s.bk) - 1;
+      moved++;
+    }
+    if (moved > 0) s.mv = nowMs;
+    return moved;
+  },
+
+  /** True once for each basket / capacity / herd-size combination: the coop-full notice is due. */
+  takeCoopFullToast(farm: FarmState): boolean {
+    const key = `${DozivaSave.basket(farm)}/${farm.capacity('chicken')}/${farm.chickens.length}`;
+    if (DozivaSave.peek(farm)?.cf === key) return false;
+    DozivaSave.of(farm).cf = key;
+    return true;
+  },
 };
+
+/** Applies the "doziva" part of a ledger delta: basket hens added (or taken), got-hens and recipe flags set. */
+export function applyDozivaDelta(farm: FarmState, part: JsonRecord): void {
+  const s = DozivaSave.of(farm);
+  const bk = part.bk;
+  if (typeof bk === 'number' && Number.isInteger(bk)) s.bk = Math.max(0, intOr0(s.bk) + bk);
+  if (part.g === 1) s.g = 1;
+  if (part.rc === 1) s.rc = 1;
+}

@@ -2,7 +2,9 @@
 // reach the farm once each and in order; the farm keeps the number of the last one applied.
 import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
+import type { JsonRecord } from '../../model/json_util';
 import { roundHalfAway } from '../../model/num';
+import { applyDozivaDelta } from '../doziva/doziva_save';
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
@@ -23,6 +25,8 @@ export class LedgerDelta {
     readonly items: ReadonlyMap<string, number>,
     readonly sale: LedgerSale | null,
     readonly wear: readonly string[],
+    /** Granny Doziva's part (basket hens, flags), a copy; null when the change has none. */
+    readonly doziva: JsonRecord | null = null,
   ) {}
 
   static fromJson(v: unknown): LedgerDelta {
@@ -32,7 +36,8 @@ export class LedgerDelta {
     const s = isMap(m.sale) ? m.sale : null;
     const sale = s ? { coins: num(s.coins), item: typeof s.item === 'string' ? s.item : '', qty: num(s.qty), slot: num(s.slot) } : null;
     const wear = Array.isArray(m.wear) ? m.wear.filter((w): w is string => typeof w === 'string') : [];
-    return new LedgerDelta(num(m.seq), num(m.coins), num(m.xp), items, sale, wear);
+    const doziva = isMap(m.doziva) ? ({ ...m.doziva } as JsonRecord) : null;
+    return new LedgerDelta(num(m.seq), num(m.coins), num(m.xp), items, sale, wear, doziva);
   }
 }
 
@@ -65,6 +70,7 @@ export function applyLedger(farm: FarmState, d: LedgerDelta): boolean {
   if (d.sale) takeSale(farm, d.sale);
   for (const w of d.wear) farm.wardrobe.add(w);
   if (d.xp > 0) farm.gainXp(d.xp);
+  if (d.doziva) applyDozivaDelta(farm, d.doziva);
   g.la = d.seq;
   return true;
 }

@@ -1,6 +1,8 @@
 // The home farm's layer stack: the scene view, the HUD in the safe area, the seed wheel, and Back, the hint
 // toasts and the panel requests of the session.
 import { useEffect, useRef, type ReactNode } from 'react';
+import type { CozyController } from '../../features/cozy/cozy_controller';
+import { CozyLayer } from '../../features/cozy/cozy_layer';
 import { SeedWheelLayer, type SeedWheelGame } from '../../features/qol/seed_wheel_layer';
 import type { ResumeSpot } from '../../game/session';
 import type { Online } from '../../net/online';
@@ -9,7 +11,7 @@ import { HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { useBackHandler, useUi } from '../kit';
 import { HudSafeArea } from '../orientation/safe_insets';
 import { FarmHud, type HudBadges, type HudGame } from './farm_hud';
-import { askMenuConfirm, handleBack, type BackGame, type BackScreen } from './game_back';
+import { askMenuConfirm, handleBack, mayCozySuggest, type BackGame, type BackScreen } from './game_back';
 import { useMountedRef } from '../../platform/use_mounted';
 import { showToast } from './screen_toasts';
 
@@ -40,11 +42,13 @@ export interface FarmScaffoldProps {
   hud?: ReactNode;
   /** The story's quest chip in the HUD and its overlay over everything; none on a visit. */
   story?: { chip: (portrait: boolean) => ReactNode; overlay: ReactNode };
+  /** Cozy mode of the screen and its start with the last chosen timer. */
+  cozy?: { controller: CozyController; start: () => void };
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
-export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges, hud, story }: FarmScaffoldProps) {
+export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges, hud, story, cozy }: FarmScaffoldProps) {
   const ui = useUi();
   const mounted = useMountedRef();
   const asking = useRef(false);
@@ -56,8 +60,12 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
     scene: 'farm',
     game,
     session,
-    // Cozy mode comes with its controller; until then it never runs.
-    cozy: { game: null, stop: () => {} },
+    cozy: {
+      get game() {
+        return cozy?.controller.game ?? null;
+      },
+      stop: () => cozy?.controller.stop(),
+    },
     get askingBack() {
       return asking.current;
     },
@@ -85,6 +93,8 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
       const id = session.panelRequest.value;
       if (id === null) return;
       session.panelRequest.value = null;
+      // Any panel request ends cozy mode first.
+      cozy?.controller.stop();
       game.closeSeedWheel();
       openPanel?.(id);
       focusView();
@@ -92,7 +102,16 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
     session.panelRequest.addListener(route);
     route();
     return () => session.panelRequest.removeListener(route);
-  }, [session, game, openPanel]);
+  }, [session, game, openPanel, cozy]);
+  const onTop = () => ui.route === null || ui.nav === null || ui.nav.top === ui.route;
+  const hudLayer = (
+    <>
+      <HudSafeArea>{hud ?? <FarmHud game={game} online={online} badges={badges} questChip={story?.chip} />}</HudSafeArea>
+      <div data-key="seed-wheel-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+        <SeedWheelLayer game={game} />
+      </div>
+    </>
+  );
 
   return (
     <div data-key="farm-scaffold" style={{ ...FILL, overflow: 'hidden' }}>
@@ -101,12 +120,13 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
       </div>
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-          <HudSafeArea>
-            {hud ?? <FarmHud game={game} online={online} badges={badges} questChip={story?.chip} />}
-          </HudSafeArea>
-          <div data-key="seed-wheel-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-            <SeedWheelLayer game={game} />
-          </div>
+          {cozy ? (
+            <CozyLayer controller={cozy.controller} canSuggest={() => mayCozySuggest(screen, onTop())} onStartCozy={cozy.start}>
+              {hudLayer}
+            </CozyLayer>
+          ) : (
+            hudLayer
+          )}
           {story?.overlay}
         </div>
       </HudTickersUnderPanels>

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FrameScheduler } from '../../engine/frame_scheduler';
+import { CozyController } from '../../features/cozy/cozy_controller';
+import { dozivaStart, onlineNet } from '../../features/doziva/doziva';
 import { DailyHub, dailyTabOf } from '../../features/daily/daily_hub';
 import { RetentionHub } from '../../features/retention/retention_hub';
 import { WhatsNewHub } from '../../features/whatsnew/whatsnew';
@@ -60,6 +62,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   }, [state]);
   useEffect(() => {
     ClientAnalytics.of(online);
+    dozivaStart(onlineNet(online));
   }, [online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
   // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.
@@ -71,6 +74,11 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       session.welcome = null;
     }
   }, [session]);
+  const [cozy] = useState(() => new CozyController());
+  useEffect(() => {
+    void cozy.loadPrefs();
+    return () => cozy.dispose();
+  }, [cozy]);
   const mounted = useRef(false);
   const [popups] = useState(
     () =>
@@ -80,8 +88,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         ui: () => uiRef.current,
         mounted: () => mounted.current,
         onOwnFarm: () => state.scene === 'farm',
-        // The cozy tour is not in the game yet.
-        cozyRunning: () => false,
+        cozyRunning: () => cozy.running,
         onTopRoute: () => {
           const { nav, route } = uiRef.current;
           return route === null || nav === null || nav.top === route;
@@ -187,14 +194,41 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       ),
     [state],
   );
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__cozy',
+        () => {
+          const c = state.game.cameraCenter;
+          return { running: cozy.running, camera: { x: c.x, y: c.y } };
+        },
+        TEST_BUILD,
+      ),
+    [state, cozy],
+  );
   const visit = (playerId: number, name: string): void => void state.visit(playerId, name);
   const visiting = state.scene === 'visit' ? state.visitGame : null;
   const game = visiting ?? state.game;
+  /** Cozy mode on the player's own farm, a frame after leaving build mode; elsewhere a hint line. */
+  const startCozy = (minutes: number): void => {
+    if (visiting !== null || state.scene !== 'farm') {
+      session.hintText.value = tr('Cozy mode works on your own farm only', 'Уютный режим — только на своём хуторе');
+      return;
+    }
+    if (game.building.value) game.exitBuild();
+    afterFirstFrame(() => {
+      if (mounted.current && state.scene === 'farm' && state.game === game) cozy.start(game, minutes);
+    });
+  };
   const openPanel = (id: string): boolean => {
     // The story hears every request before anything opens, places included: quest steps wait on it.
     StoryEngine.of(session)?.emit('panel', id);
     if (id === 'town') {
       state.goTown('farm');
+      return true;
+    }
+    if (id === 'cozy') {
+      void openCozy(ui, cozy, startCozy);
       return true;
     }
     if (visiting !== null && id !== 'reviews') return false;
@@ -252,6 +286,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         view={view ?? <FarmSceneView game={game} />}
         onMenu={onBackToMenu}
         openPanel={openPanel}
+        cozy={visiting ? undefined : { controller: cozy, start: () => startCozy(cozy.timerMinutes) }}
         hud={visiting && state.visited ? <VisitHud state={state} game={visiting} reply={state.visited} /> : undefined}
         badges={visiting ? undefined : storyBadges(session)}
         story={
@@ -363,6 +398,20 @@ async function openFarmPanel(ui: UiContext, session: Session, id: string): Promi
   await showKitPanel(ui, () => panel);
 }
 
+/** The cozy mode panel; its Start closes it and starts the mode with the chosen timer. */
+async function openCozy(ui: UiContext, cozy: CozyController, start: (minutes: number) => void): Promise<void> {
+  const { CozyStartPanel } = await import('../../features/cozy/cozy_start_panel');
+  await showKitPanel(ui, (ctx) => (
+    <CozyStartPanel
+      controller={cozy}
+      onStart={(m) => {
+        ctx.route?.close();
+        start(m);
+      }}
+    />
+  ));
+}
+
 /** The daily window on the tab its id names; loaded on first open. */
 async function openDaily(ui: UiContext, session: Session, online: Online, id: string): Promise<void> {
   const { DailyPanel } = await import('../../features/daily/ui/daily_panel');
@@ -394,6 +443,16 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}>
         <UpdateTile />
         <KitButton
+          dataKey="more-cozy"
+          label={'🌙 ' + tr('Cozy mode', 'Уютный режим')}
+          variant={KitVariant.secondary}
+          size={KitSize.medium}
+          onPressed={() => {
+            ctx.route?.close();
+            session.panelRequest.value = 'cozy';
+          }}
+        />
+        <KitButton
           dataKey="game-new-farm"
           label={tr('New farm', 'Новая ферма')}
           variant={KitVariant.danger}
@@ -413,7 +472,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
-  'album', 'forest_shrine', 'fishshop', 'cozy', 'guild',
+  'album', 'forest_shrine', 'fishshop', 'guild',
   'guild:order', 'guild:help', 'help', 'live_event', 'pets', 'petshop',
 ]);
 

@@ -4,6 +4,7 @@
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss } from '../engine/canvas/argb';
 import type { Season } from '../model/season';
+import type { Weather } from '../model/weather';
 import { AmbientLayer } from './ambient/ambient_layer';
 import { EdgeLayer } from './edges/edge_layer';
 import type { CellBounds } from './ground_cache';
@@ -120,12 +121,17 @@ export class TownGround {
       }
     }
     this.variety(ctx, x0, y0, x1, y1, h.season);
-    if (y1 > 27) WindingTrail.town.paint(ctx, sp, { from: Math.max(y0, 27), to: y1 });
+    if (y1 > 27) this._southTrail(ctx, Math.max(y0, 27), y1);
     this.paths(ctx, x0, y0, x1, y1);
     for (const [sx, sy, dx, dy, n] of EXIT_TRAILS) paintExitTrail(ctx, sp, sx, sy, dx, dy, n);
     this.plazaMosaic(ctx, h.season);
     if (h.season === 'winter') this.snowPaths(ctx, x0, y0, x1, y1);
     else if (h.wet) this.wetPaths(ctx, x0, y0, x1, y1);
+  }
+
+  /** The road leaving the south gate, between two depths. */
+  _southTrail(ctx: Ctx, from: number, to: number): void {
+    WindingTrail.town.paint(ctx, this.host.sprites, { from, to });
   }
 
   /** The path cells inside the range, row by row. */
@@ -289,6 +295,11 @@ export class TownGround {
       }
     }
   }
+}
+
+/** What the baked ground depends on: the season and whether it is wet. */
+export function townGroundSignature(season: Season, weather: Weather): string {
+  return `${season}|${weather === 'rain' || weather === 'storm'}`;
 }
 
 /** The colour of a soft colour patch. */

@@ -254,14 +254,14 @@ export class TownView extends Component {
 
   private get _sized(): boolean {
     const g = this.game;
-    return g.hasLayout && g.camera.viewport.size.x > 0;
+    return g.hasLayout && g.size.x > 0;
   }
 
   /** The weather's region: centre and half sizes in world pixels. */
   _area(): { cx: number; cy: number; hx: number; hy: number } {
     const c = iso(this.game.x, this.game.y);
     if (!this._sized) return { cx: c.x, cy: c.y, ...NO_SIZE_AREA };
-    const vp = this.game.camera.viewport.size;
+    const vp = this.game.size;
     const z = this.game.camera.viewfinder.zoom;
     return { cx: c.x, cy: c.y, hx: vp.x / z / 2 + 40, hy: vp.y / z / 2 + 40 };
   }
@@ -269,7 +269,7 @@ export class TownView extends Component {
   /** The tiles that can be on screen. */
   _visible(): { x0: number; y0: number; x1: number; y1: number } {
     if (!this._sized) return NO_SIZE_VISIBLE;
-    const vp = this.game.camera.viewport.size;
+    const vp = this.game.size;
     const z = this.game.camera.viewfinder.zoom;
     const a = this._anchor();
     const dx = vp.x / z / 2 + 140;
@@ -394,7 +394,7 @@ export class TownView extends Component {
       return;
     }
     const cam = this.game.camera;
-    const vp = cam.viewport.size;
+    const vp = this.game.size;
     const z = cam.viewfinder.zoom;
     const ratio = media().snapshot.pixelRatio;
     const scale = Math.min(2, ratio > 0 ? z * ratio : 2);

@@ -11,6 +11,7 @@ test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'UTC' });
 
 const SUMMER_NOON = Date.UTC(2026, 9, 20, 12, 0);
+const WINTER_NOON = Date.UTC(2026, 10, 4, 12, 0);
 const WINTER_NIGHT = Date.UTC(2026, 10, 4, 22, 30);
 const TEXTS = { en: { atelier: 'Atelier' }, ru: { atelier: 'Ателье' } };
 
@@ -32,6 +33,14 @@ async function share(page: Page, rgb: number, tol = 10): Promise<number> {
   const [r, g, b] = [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255];
   let n = 0;
   for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - r) <= tol && Math.abs(px[i + 1] - g) <= tol && Math.abs(px[i + 2] - b) <= tol) n++;
+  return n / (px.length / 4);
+}
+
+/** The share of the frame's pixels that are bluish white, as snow is. */
+async function snowy(page: Page): Promise<number> {
+  const px = await pixels(await page.screenshot());
+  let n = 0;
+  for (let i = 0; i < px.length; i += 4) if (px[i] > 220 && px[i + 1] > 220 && px[i + 2] > 220 && px[i + 2] >= px[i]) n++;
   return n / (px.length / 4);
 }
 
@@ -66,6 +75,7 @@ test('a summer day on the square shows the gate, the signposts, the keepers, the
   expect(s.labels, 'the own name chip shows').toContain('chip:Mia');
   // The gate's board stands just south of the arrival point.
   expect(await share(page, 0xe3b074, 8), 'the gate board is seen').toBeGreaterThan(0.0005);
+  expect(await snowy(page), 'no snow in summer').toBeLessThan(0.01);
   await shot(`square-day-${lang}`);
 
   await page.locator('canvas[data-key="game-view"]').focus();
@@ -77,14 +87,27 @@ test('a summer day on the square shows the gate, the signposts, the keepers, the
   await shot(`square-atelier-${lang}`);
 });
 
-test('a winter night on the square has snow on its paths, no flowers or crops, and is darker than the day', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('a winter day on the square has snow on its paths and no flowers or crops', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120000);
-  expect(seasonAt(WINTER_NIGHT)).toBe('winter');
-  await arrive(page, lang, WINTER_NIGHT);
+  expect(seasonAt(WINTER_NOON)).toBe('winter');
+  await arrive(page, lang, WINTER_NOON);
   const s = await square(page);
   expect(s.drawn.some((t) => t.startsWith('decor:forage_flowers') || t.startsWith('decor:crop_')), 'flowers and crops are under the snow').toBe(false);
   expect(s.drawn, 'the hens still walk').toContain('hen');
+  expect(await snowy(page), 'the paths carry snow').toBeGreaterThan(0.05);
+  await shot(`square-winter-${lang}`);
+});
+
+test('a winter night on the square is dark, with the keepers out and the lanterns lit', { tag: [PHONE] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  await arrive(page, lang, WINTER_NIGHT);
+  const s = await square(page);
   expect(s.drawn).toContain('keeper:npc_grandma');
   expect(await brightness(page), 'the night is dark').toBeLessThan(110);
+  // The lamps cast warm light: pale yellow pixels around the lanterns.
+  const px = await pixels(await page.screenshot());
+  let warm = 0;
+  for (let i = 0; i < px.length; i += 4) if (px[i] > 200 && px[i + 1] > 170 && px[i + 2] < 150) warm++;
+  expect(warm, 'lamp light shows').toBeGreaterThan(200);
   await shot(`square-night-${lang}`);
 });

@@ -983,11 +983,13 @@ const buildings = [
 ];
 for (const [key, w, h, wall, roof, o] of buildings) {
   const extra = key === 'atelier' || key === 'fish_shop' ? { signLabel: [[w * 0.5, h * 0.47]] } : {};
-  sprite(key, 'town/' + key + '.png', w, h, { ...foot(w, h), ...extra }, (c) => house(c, w, h, wall, roof, o));
-  sprite(key + '_winter', 'town/' + key + '_winter.png', w, h, { ...foot(w, h), ...extra, season: 'winter', baseKey: key }, (c) => house(c, w, h, wall, '#f4f8fc', o));
+  // As wide on screen as the footprint: 3 × 3 for a house, 2 × 2 for the rest.
+  const entry = { ...foot(w, h), drawWidth: key === 'house' ? 180 : 124, ...extra };
+  sprite(key, 'town/' + key + '.png', w, h, entry, (c) => house(c, w, h, wall, roof, o));
+  sprite(key + '_winter', 'town/' + key + '_winter.png', w, h, { ...entry, season: 'winter', baseKey: key }, (c) => house(c, w, h, wall, '#f4f8fc', o));
 }
 
-sprite('greenhouse', 'town/greenhouse.png', 240, 210, foot(240, 210), (c, w, h) => {
+sprite('greenhouse', 'town/greenhouse.png', 240, 210, { ...foot(240, 210), drawWidth: 124 }, (c, w, h) => {
   poly(c, [[w * 0.1, h * 0.95], [w * 0.1, h * 0.45], [w * 0.5, h * 0.12], [w * 0.9, h * 0.45], [w * 0.9, h * 0.95]], 'rgba(190,235,240,0.85)', '#4a7a6a');
   for (const x of [0.3, 0.5, 0.7]) {
     c.beginPath();
@@ -1016,7 +1018,7 @@ sprite('board', 'town/board.png', 120, 130, foot(120, 130), (c, w, h) => {
   for (const [x, y, col] of [[0.14, 0.2, '#fff6e6'], [0.44, 0.18, '#fff0c8'], [0.68, 0.24, '#fff6e6']]) rect(c, w * x, h * y, w * 0.2, h * 0.26, col, '#8a7a5a');
 });
 
-sprite('decor_summer_rare', 'town/fountain.png', 300, 200, foot(300, 200), (c, w, h) => {
+sprite('decor_summer_rare', 'town/fountain.png', 300, 200, { ...foot(300, 200), drawWidth: 128 }, (c, w, h) => {
   c.beginPath();
   c.ellipse(w / 2, h * 0.72, w * 0.46, h * 0.24, 0, 0, Math.PI * 2);
   c.fillStyle = '#b8b0a0';
@@ -1039,7 +1041,7 @@ sprite('decor_summer_rare', 'town/fountain.png', 300, 200, foot(300, 200), (c, w
     outline(c, 'rgba(200,240,255,0.9)', 4);
   }
 });
-sprite('decor_summer_rare_winter', 'town/fountain_winter.png', 300, 200, { ...foot(300, 200), season: 'winter', baseKey: 'decor_summer_rare' }, (c, w, h) => {
+sprite('decor_summer_rare_winter', 'town/fountain_winter.png', 300, 200, { ...foot(300, 200), drawWidth: 128, season: 'winter', baseKey: 'decor_summer_rare' }, (c, w, h) => {
   c.beginPath();
   c.ellipse(w / 2, h * 0.72, w * 0.46, h * 0.24, 0, 0, Math.PI * 2);
   c.fillStyle = '#b8b0a0';
@@ -1103,7 +1105,7 @@ sprite('well', 'town/well.png', 100, 120, foot(100, 120), (c, w, h) => {
   for (const x of [16, w - 24]) rect(c, x, h * 0.2, 8, h * 0.4, '#7a5230');
   poly(c, [[4, h * 0.24], [w / 2, h * 0.05], [w - 4, h * 0.24]], '#c0583a', '#4a2e14');
 });
-sprite('pond', 'town/pond.png', 200, 110, foot(200, 110), (c, w, h) => {
+sprite('pond', 'town/pond.png', 200, 110, { ...foot(200, 110), drawWidth: 120 }, (c, w, h) => {
   c.beginPath();
   c.ellipse(w / 2, h * 0.55, w * 0.46, h * 0.38, 0, 0, Math.PI * 2);
   c.fillStyle = '#5db4d6';
@@ -1112,7 +1114,7 @@ sprite('pond', 'town/pond.png', 200, 110, foot(200, 110), (c, w, h) => {
   disc(c, w * 0.35, h * 0.5, 9, '#5fae3a');
   disc(c, w * 0.62, h * 0.62, 7, '#5fae3a');
 });
-sprite('pond_winter', 'town/pond_winter.png', 200, 110, { ...foot(200, 110), season: 'winter', baseKey: 'pond' }, (c, w, h) => {
+sprite('pond_winter', 'town/pond_winter.png', 200, 110, { ...foot(200, 110), drawWidth: 120, season: 'winter', baseKey: 'pond' }, (c, w, h) => {
   c.beginPath();
   c.ellipse(w / 2, h * 0.55, w * 0.46, h * 0.38, 0, 0, Math.PI * 2);
   c.fillStyle = '#d3e6ef';

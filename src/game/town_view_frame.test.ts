@@ -6,7 +6,7 @@ import { townRig } from '../../test/fixtures/town_game';
 import { AvatarLook } from '../model/avatar_look';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../model/season';
 import { TownAvatar } from './town_avatar';
-import { townObjs } from './town_objs';
+import { townObjs, type TownObj } from './town_objs';
 import { TownStroller } from './town_stroller';
 import type { TownView } from './town_view';
 import { avatarDepth, nearestOthers } from './town_view';
@@ -78,7 +78,7 @@ describe('the square frame', () => {
   });
 
   it('draws a seated player after its bench of equal depth', () => {
-    const bench = townObjs().find((o) => o.key === 'bench_x') as (typeof townObjs extends () => (infer T)[] ? T : never);
+    const bench = townObjs().find((o) => o.key === 'bench_x') as TownObj;
     const a = other(7, bench.x + 0.5, bench.y + 0.5);
     a.seat = bench;
     const { tags } = frame({ others: [a] });

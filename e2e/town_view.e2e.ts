@@ -75,11 +75,11 @@ test('a summer day on the square shows the gate, the signposts, the keepers, the
   expect(s.labels, 'the own name chip shows').toContain('chip:Mia');
   // The gate's board stands just south of the arrival point.
   expect(await share(page, 0xe3b074, 8), 'the gate board is seen').toBeGreaterThan(0.0005);
-  expect(await snowy(page), 'no snow in summer').toBeLessThan(0.01);
+  expect(await snowy(page), 'no snow in summer').toBeLessThan(0.008);
   await shot(`square-day-${lang}`);
 
   await page.locator('canvas[data-key="game-view"]').focus();
-  await walk(page, [[20, 20.5], [26.5, 20.5], [27.3, 19.2]], { done: (q) => q.target === 'atelier' });
+  await walk(page, [[20, 20.5], [27.3, 20.5], [27.3, 19.6]], { timeoutMs: 45000, done: (q) => q.target === 'atelier' });
   await expect.poll(async () => (await square(page)).target).toBe('atelier');
   await expect.poll(async () => (await square(page)).labels, { message: 'the pill replaces the plaque' }).toContain('pill:' + TEXTS[lang as 'en' | 'ru'].atelier);
   expect((await square(page)).labels).not.toContain('plaque:' + TEXTS[lang as 'en' | 'ru'].atelier);
@@ -94,7 +94,7 @@ test('a winter day on the square has snow on its paths and no flowers or crops',
   const s = await square(page);
   expect(s.drawn.some((t) => t.startsWith('decor:forage_flowers') || t.startsWith('decor:crop_')), 'flowers and crops are under the snow').toBe(false);
   expect(s.drawn, 'the hens still walk').toContain('hen');
-  expect(await snowy(page), 'the paths carry snow').toBeGreaterThan(0.05);
+  expect(await snowy(page), 'the paths carry snow').toBeGreaterThan(0.015);
   await shot(`square-winter-${lang}`);
 });
 

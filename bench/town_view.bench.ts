@@ -30,7 +30,7 @@ Object.defineProperty(g, 'sprites', { value: reg });
 g.onGameResize(new Vec2(390, 844));
 g.view = new TownView(g);
 g.world.add(g.view);
-for (let i = 0; i < 60; i++) {
+for (let i = 0; i < Number(process.env.TOWN_BENCH_PLAYERS ?? 60); i++) {
   const a = new TownAvatar(i + 1, 'Player ' + i, AvatarLook.starter(), { charm: 1, reputation: i * 10, tier: i % 5 }, 14 + (i % 10), 10 + Math.floor(i / 10));
   if (i % 4 === 0) [a.chat, a.chatTime] = ['Hello from the square number ' + i, 5];
   g.others.set(a.id, a);

@@ -61,6 +61,9 @@ test('two farmers meet on the square, chat, wave, see each other walk, and one o
     // The dialog's entrance keeps the buttons moving for a while; the tap goes to the button itself.
     await page.locator('[data-key="emote-wave"]').dispatchEvent('click');
     await expect.poll(async () => (await square(pageB)).others[0], { timeout: 10000, message: "A's line and wave reach B" }).toMatchObject({ chat: T.line, emote: 'wave' });
+    await expect
+      .poll(async () => (await square(pageB)).labels, { message: "B draws A's chip, line and wave" })
+      .toEqual(expect.arrayContaining(['chip:Ana', 'chat:' + T.line, 'emote:👋']));
     await expect.poll(async () => (await square(page)).me, { message: 'the room echoes them back to A' }).toMatchObject({ chat: T.line });
     await pageB.bringToFront();
     await shot(`square-chat-${lang}`, pageB);

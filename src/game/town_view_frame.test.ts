@@ -87,6 +87,19 @@ describe('the square frame', () => {
     expect(benchAt).toBeGreaterThanOrEqual(0);
   });
 
+  it("places the own player's bubble after the others': one row above an equal bubble on the same spot", () => {
+    const r = townRig({ x: 20, y: 16 });
+    const a = other(5, 20, 16);
+    [a.chat, a.chatTime] = ['same words', 5];
+    [r.g.me.chat, r.g.me.chatTime] = ['same words', 5];
+    r.g.others.set(a.id, a);
+    r.g.view.render(nodeCanvas(10, 10).ctx);
+    // The bubbles are reserved last, after the chips and the badges.
+    const [theirs, mine] = r.g.view.taken.slice(-2);
+    expect(mine.left).toBe(theirs.left);
+    expect(mine.bottom).toBeCloseTo(theirs.top - 4, 6);
+  });
+
   it('keeps the nearest players by |dx| + |dy|', () => {
     const list = [other(1, 0, 0), other(2, 3, 3), other(3, 1, 4), other(4, 5, 0)];
     expect(nearestOthers(list, 0, 0, 2).map((a) => a.id)).toEqual([1, 3]);

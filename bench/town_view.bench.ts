@@ -2,6 +2,11 @@
 // every keeper and the fox kid, the ground baked at scale 2. Prints the mean and worst render time
 // beside the 8 ms budget, the baked ground tiles' count and memory, and the bake time per tile.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium_path.mjs';
+import { serveBuilt } from './serve_built';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { SpriteRegistry } from '../src/art/sprites';
 import { Vec2 } from '../src/engine/math/vec2';
@@ -59,3 +64,34 @@ console.log(
   `town frame, 60 players, ${v.keepers.length} keepers and the fox kid: mean ${mean.toFixed(2)} ms, worst ${Math.max(...times).toFixed(2)} ms (budget ${BUDGET_MS} ms); ` +
     `first frame ${first.toFixed(1)} ms with ${tiles} ground tiles at scale ${v.groundCache.scale} (${(bytes / 1048576).toFixed(1)} MB, ${(first / Math.max(1, tiles)).toFixed(1)} ms a tile at most)`,
 );
+
+// The same frame in the system Chromium.
+const exe = findChromium();
+if (!exe) console.log('town frame in Chromium: no Chromium found (set CHROMIUM_PATH); skipped');
+else {
+  await build({ configFile: resolve('bench/pages/town_view/vite.config.ts') });
+  const { server, port } = await serveBuilt(resolve('dist-bench/town_view'), {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.json': 'application/json',
+    '.png': 'image/png',
+  });
+  const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await page.goto(`http://127.0.0.1:${port}/index.html?players=${process.env.TOWN_BENCH_PLAYERS ?? 60}&skip=${process.env.TOWN_BENCH_SKIP ?? ''}`);
+    await page.waitForFunction(() => !!window.townBench);
+    const r = await page.evaluate(([w, n]) => window.townBench!.run(w, n), [60, 600] as const);
+    const s = [...r.times].sort((a, b) => a - b);
+    const m = r.times.reduce((a, b) => a + b, 0) / r.times.length;
+    const mb = (r.tiles * TILE_W * TILE_H * 4 * r.scale * r.scale) / 1048576;
+    console.log(
+      `town frame in Chromium, 60 players: mean ${m.toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms (budget ${BUDGET_MS} ms); ` +
+        `first frame ${r.firstMs.toFixed(1)} ms; ${r.tiles} ground tiles at scale ${r.scale} (${mb.toFixed(1)} MB)`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

@@ -137,7 +137,7 @@ function stall(c, w, h, awning) {
 // height above its anchor for labels.
 const foot = (w, h) => ({ anchor: [w / 2, h - 4], drawWidth: w / 3 });
 
-sprite('farm_stand', 'objects/farm_stand.png', 180, 150, foot(180, 150), (c, w, h) => stall(c, w, h, '#d9493f'));
+sprite('farm_stand', 'objects/farm_stand.png', 180, 150, { ...foot(180, 150), slots: [[30, 74], [52, 74], [74, 74], [96, 74], [118, 74], [140, 74]] }, (c, w, h) => stall(c, w, h, '#d9493f'));
 sprite('stand', 'objects/stand.png', 150, 120, foot(150, 120), (c, w, h) => stall(c, w, h, '#4f9bd9'));
 
 /** A fence run along the x axis, or receding along the y axis. */
@@ -969,6 +969,342 @@ for (const [kind, w, h, style, cu] of [
       },
     });
   });
+}
+
+
+// The village square: its buildings, stalls, boards, lanterns, plants and props, the ground set of
+// its paths and trails, four villagers and the market goods.
+
+icon('icon_tomato', (c) => {
+  disc(c, 48, 56, 30, '#e04a32', '#8a2414');
+  poly(c, [[34, 28], [48, 36], [62, 28], [56, 40], [40, 40]], '#4e9a2f');
+});
+icon('icon_strawberry', (c) => {
+  poly(c, [[20, 34], [76, 34], [48, 90]], '#e2384a', '#8a1a24');
+  for (const [x, y] of [[36, 46], [56, 46], [46, 60], [40, 72], [54, 66]]) disc(c, x, y, 2.5, '#ffe08a');
+  poly(c, [[24, 34], [48, 20], [72, 34], [48, 40]], '#4e9a2f');
+});
+icon('icon_pumpkin', (c) => {
+  for (const [x, r] of [[30, 22], [66, 22], [48, 26]]) disc(c, x, 58, r, '#f0902a', '#9a4e0e');
+  rect(c, 44, 22, 8, 14, '#6e4a22');
+});
+icon('icon_corn', (c) => {
+  poly(c, [[48, 10], [64, 30], [60, 80], [36, 80], [32, 30]], '#f2cf3a', '#a07a10');
+  poly(c, [[30, 90], [36, 40], [48, 86]], '#5fae3a');
+  poly(c, [[66, 90], [60, 40], [48, 86]], '#4e9a2f');
+});
+
+/** A small house: walls, a roof with snow in winter, a door and two windows. */
+function house(c, w, h, wall, roof, o = {}) {
+  const top = h * (o.roofTop ?? 0.12);
+  const eave = h * 0.45;
+  rect(c, w * 0.12, eave, w * 0.76, h * 0.5, wall, '#5b3a1c');
+  poly(c, [[w * 0.04, eave + 6], [w * 0.5, top], [w * 0.96, eave + 6]], roof, '#4a2e14');
+  rect(c, w * 0.44, h * 0.68, w * 0.12, h * 0.27, '#7a4f24', '#3e2810');
+  for (const x of [0.2, 0.66]) rect(c, w * x, h * 0.58, w * 0.14, h * 0.12, '#ffe7a8', '#5b3a1c');
+  if (o.chimney) rect(c, w * 0.7, top + h * 0.08, w * 0.07, h * 0.16, '#9a6a4a', '#4a2e14');
+  if (o.sign) rect(c, w * 0.3, h * 0.48, w * 0.4, h * 0.07, o.sign, '#4a2e14');
+}
+
+const buildings = [
+  ['house', 330, 300, '#f0dfc0', '#c0583a', { chimney: true }],
+  ['bakery', 240, 230, '#f6e6c8', '#d0873a', { chimney: true, sign: '#f2c96a' }],
+  ['dairy', 240, 220, '#ffffff', '#5a8ac0', {}],
+  ['coop', 220, 190, '#e8c890', '#b0483a', {}],
+  ['barn', 250, 230, '#c0483a', '#7a3a2a', {}],
+  ['atelier', 250, 250, '#f7d9e4', '#9a5ab0', { sign: '#fff3dd' }],
+  ['fish_shop', 250, 240, '#d8ecf4', '#3a78a8', { sign: '#fff3dd' }],
+];
+for (const [key, w, h, wall, roof, o] of buildings) {
+  const extra = key === 'atelier' || key === 'fish_shop' ? { signLabel: [[w * 0.5, h * 0.47]] } : {};
+  // As wide on screen as the footprint: 3 × 3 for a house, 2 × 2 for the rest.
+  const entry = { ...foot(w, h), drawWidth: key === 'house' ? 180 : 124, ...extra };
+  sprite(key, 'town/' + key + '.png', w, h, entry, (c) => house(c, w, h, wall, roof, o));
+  sprite(key + '_winter', 'town/' + key + '_winter.png', w, h, { ...entry, season: 'winter', baseKey: key }, (c) => house(c, w, h, wall, '#f4f8fc', o));
+}
+
+sprite('greenhouse', 'town/greenhouse.png', 240, 210, { ...foot(240, 210), drawWidth: 124 }, (c, w, h) => {
+  poly(c, [[w * 0.1, h * 0.95], [w * 0.1, h * 0.45], [w * 0.5, h * 0.12], [w * 0.9, h * 0.45], [w * 0.9, h * 0.95]], 'rgba(190,235,240,0.85)', '#4a7a6a');
+  for (const x of [0.3, 0.5, 0.7]) {
+    c.beginPath();
+    c.moveTo(w * x, h * 0.95);
+    c.lineTo(w * x, h * (0.45 - (0.5 - Math.abs(x - 0.5)) * 0.6));
+    outline(c, '#4a7a6a', 3);
+  }
+  for (const [x, col] of [[0.25, '#e77fa4'], [0.45, '#ffe08a'], [0.65, '#f08a24'], [0.8, '#e77fa4']]) disc(c, w * x, h * 0.82, 10, col);
+});
+
+sprite('signpost', 'town/signpost.png', 60, 120, foot(60, 120), (c, w, h) => {
+  rect(c, w / 2 - 5, h * 0.2, 10, h * 0.76, '#8a5a2e', '#4a2e14');
+  poly(c, [[4, h * 0.18], [w - 14, h * 0.18], [w - 2, h * 0.28], [w - 14, h * 0.38], [4, h * 0.38]], '#d8a868', '#5b3a1c');
+});
+
+sprite('stone_lantern', 'town/stone_lantern.png', 60, 126, { ...foot(60, 126), lights: [[30, 50]] }, (c, w, h) => {
+  rect(c, w * 0.3, h * 0.55, w * 0.4, h * 0.4, '#b8b0a0', '#6e665a');
+  rect(c, w * 0.18, h * 0.3, w * 0.64, h * 0.26, '#c8c0b0', '#6e665a');
+  rect(c, w * 0.34, h * 0.35, w * 0.32, h * 0.14, '#ffd27a');
+  poly(c, [[2, h * 0.3], [w / 2, h * 0.1], [w - 2, h * 0.3]], '#a49c8c', '#6e665a');
+});
+
+sprite('board', 'town/board.png', 120, 130, foot(120, 130), (c, w, h) => {
+  for (const x of [0.15, 0.8]) rect(c, w * x, h * 0.3, 10, h * 0.66, '#7a5230', '#4a2e14');
+  rect(c, w * 0.06, h * 0.12, w * 0.88, h * 0.46, '#c89a5a', '#5b3a1c');
+  for (const [x, y, col] of [[0.14, 0.2, '#fff6e6'], [0.44, 0.18, '#fff0c8'], [0.68, 0.24, '#fff6e6']]) rect(c, w * x, h * y, w * 0.2, h * 0.26, col, '#8a7a5a');
+});
+
+sprite('decor_summer_rare', 'town/fountain.png', 300, 200, { ...foot(300, 200), drawWidth: 128 }, (c, w, h) => {
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.72, w * 0.46, h * 0.24, 0, 0, Math.PI * 2);
+  c.fillStyle = '#b8b0a0';
+  c.fill();
+  outline(c, '#6e665a', 4);
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.7, w * 0.38, h * 0.18, 0, 0, Math.PI * 2);
+  c.fillStyle = '#6ec4e6';
+  c.fill();
+  rect(c, w / 2 - 14, h * 0.3, 28, h * 0.4, '#c8c0b0', '#6e665a');
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.3, 46, 16, 0, 0, Math.PI * 2);
+  c.fillStyle = '#c8c0b0';
+  c.fill();
+  outline(c, '#6e665a', 3);
+  for (const dx of [-30, 0, 30]) {
+    c.beginPath();
+    c.moveTo(w / 2, h * 0.2);
+    c.quadraticCurveTo(w / 2 + dx, h * 0.05, w / 2 + dx * 1.6, h * 0.55);
+    outline(c, 'rgba(200,240,255,0.9)', 4);
+  }
+});
+sprite('decor_summer_rare_winter', 'town/fountain_winter.png', 300, 200, { ...foot(300, 200), drawWidth: 128, season: 'winter', baseKey: 'decor_summer_rare' }, (c, w, h) => {
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.72, w * 0.46, h * 0.24, 0, 0, Math.PI * 2);
+  c.fillStyle = '#b8b0a0';
+  c.fill();
+  outline(c, '#6e665a', 4);
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.7, w * 0.38, h * 0.18, 0, 0, Math.PI * 2);
+  c.fillStyle = '#dcecf4';
+  c.fill();
+  rect(c, w / 2 - 14, h * 0.3, 28, h * 0.4, '#c8c0b0', '#6e665a');
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.3, 46, 16, 0, 0, Math.PI * 2);
+  c.fillStyle = '#f4f8fc';
+  c.fill();
+  outline(c, '#6e665a', 3);
+});
+
+function bed(c, w, h, cols) {
+  poly(c, [[w * 0.5, h * 0.45], [w * 0.95, h * 0.68], [w * 0.5, h * 0.92], [w * 0.05, h * 0.68]], '#8a5a3a', '#5b3a1c');
+  for (let i = 0; i < 7; i++) {
+    const x = w * (0.2 + ((i * 37) % 60) / 100);
+    const y = h * (0.55 + ((i * 23) % 25) / 100);
+    c.beginPath();
+    c.moveTo(x, y + 6);
+    c.lineTo(x, y - 10);
+    outline(c, '#3e7424', 3);
+    disc(c, x, y - 12, 7, cols[i % cols.length], '#6a3a4a');
+  }
+}
+sprite('flower_bed', 'town/flower_bed.png', 120, 90, foot(120, 90), (c, w, h) => bed(c, w, h, ['#e77fa4', '#ffe08a', '#ffffff']));
+sprite('flower_bed_2', 'town/flower_bed_2.png', 120, 90, foot(120, 90), (c, w, h) => bed(c, w, h, ['#a8c4ff', '#f7a8c8', '#ffb45a']));
+sprite('forage_flowers', 'town/forage_flowers.png', 60, 48, foot(60, 48), (c, w, h) => {
+  for (const [x, y, col] of [[14, 22, '#ffffff'], [30, 14, '#ffe066'], [46, 24, '#f7a8c8'], [24, 32, '#a8c4ff']]) {
+    c.beginPath();
+    c.moveTo(x, y);
+    c.lineTo(x, h - 6);
+    outline(c, '#3e7424', 2);
+    disc(c, x, y, 6, col, '#8a6a5a');
+  }
+});
+sprite('forage_herbs', 'town/forage_herbs.png', 60, 48, foot(60, 48), (c, w, h) => {
+  for (const [x, tip] of [[14, 10], [24, 4], [34, 8], [44, 12]]) poly(c, [[x - 6, h - 6], [x, tip], [x + 6, h - 6]], '#5fae3a', '#2f5a1c');
+});
+sprite('forage_berries', 'town/forage_berries.png', 72, 60, foot(72, 60), (c, w, h) => {
+  disc(c, w / 2, h * 0.55, 26, '#3f8a2c', '#2f5a1c');
+  for (const [x, y] of [[24, 26], [40, 20], [50, 34], [30, 40]]) disc(c, x, y, 5, '#b23a62');
+});
+sprite('forest_fern', 'town/forest_fern.png', 72, 54, foot(72, 54), (c, w, h) => {
+  for (const a of [-1, -0.5, 0, 0.5, 1]) poly(c, [[w / 2, h - 6], [w / 2 + a * 30, h * 0.2 + Math.abs(a) * 12], [w / 2 + a * 18, h - 10]], '#4e9a2f', '#2f5a1c');
+});
+sprite('barrel', 'town/barrel.png', 60, 72, foot(60, 72), (c, w, h) => {
+  rect(c, 8, 14, w - 16, h - 20, '#a0703a', '#5b3a1c');
+  for (const y of [0.35, 0.7]) rect(c, 6, h * y, w - 12, 5, '#6e665a');
+});
+sprite('hay_bale', 'town/hay_bale.png', 90, 66, foot(90, 66), (c, w, h) => {
+  rect(c, 8, 14, w - 16, h - 20, '#e8c45a', '#a07a26');
+  for (const x of [0.35, 0.65]) rect(c, w * x, 14, 4, h - 20, '#c09a3a');
+});
+sprite('well', 'town/well.png', 100, 120, foot(100, 120), (c, w, h) => {
+  rect(c, 12, h * 0.55, w - 24, h * 0.4, '#b8b0a0', '#6e665a');
+  for (const x of [16, w - 24]) rect(c, x, h * 0.2, 8, h * 0.4, '#7a5230');
+  poly(c, [[4, h * 0.24], [w / 2, h * 0.05], [w - 4, h * 0.24]], '#c0583a', '#4a2e14');
+});
+sprite('pond', 'town/pond.png', 200, 110, { ...foot(200, 110), drawWidth: 120 }, (c, w, h) => {
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.55, w * 0.46, h * 0.38, 0, 0, Math.PI * 2);
+  c.fillStyle = '#5db4d6';
+  c.fill();
+  outline(c, '#8a7a5a', 5);
+  disc(c, w * 0.35, h * 0.5, 9, '#5fae3a');
+  disc(c, w * 0.62, h * 0.62, 7, '#5fae3a');
+});
+sprite('pond_winter', 'town/pond_winter.png', 200, 110, { ...foot(200, 110), drawWidth: 120, season: 'winter', baseKey: 'pond' }, (c, w, h) => {
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.55, w * 0.46, h * 0.38, 0, 0, Math.PI * 2);
+  c.fillStyle = '#d3e6ef';
+  c.fill();
+  outline(c, '#8a7a5a', 5);
+});
+sprite('mailbox', 'town/mailbox.png', 48, 90, foot(48, 90), (c, w, h) => {
+  rect(c, w / 2 - 4, h * 0.4, 8, h * 0.56, '#7a5230');
+  rect(c, 6, h * 0.16, w - 12, h * 0.28, '#d9493f', '#7a2a22');
+});
+sprite('bush', 'town/bush.png', 90, 72, foot(90, 72), (c, w, h) => {
+  for (const [x, y, r] of [[0.3, 0.6, 22], [0.65, 0.6, 24], [0.48, 0.4, 24]]) disc(c, w * x, h * y, r, '#4e9a2f', '#2f5a1c');
+});
+sprite('sunflowers', 'town/sunflowers.png', 90, 126, foot(90, 126), (c, w, h) => {
+  for (const [x, y] of [[24, 30], [50, 18], [70, 38]]) {
+    c.beginPath();
+    c.moveTo(x, y);
+    c.lineTo(x, h - 6);
+    outline(c, '#3e7424', 4);
+    disc(c, x, y, 13, '#f2cf3a', '#a07a10');
+    disc(c, x, y, 6, '#6e4a22');
+  }
+});
+sprite('rock', 'town/rock.png', 84, 60, foot(84, 60), (c, w, h) => poly(c, [[8, h - 6], [16, 20], [40, 8], [70, 18], [78, h - 6]], '#a49c8c', '#5e564a'));
+sprite('stones', 'town/stones.png', 72, 36, foot(72, 36), (c, w, h) => {
+  disc(c, 22, h - 12, 9, '#b8b0a0', '#6e665a');
+  disc(c, 46, h - 10, 7, '#a49c8c', '#6e665a');
+});
+sprite('forest_boulder', 'town/forest_boulder.png', 96, 72, foot(96, 72), (c, w, h) => poly(c, [[8, h - 6], [14, 26], [44, 8], [80, 20], [88, h - 6]], '#8c8a84', '#4e4c48'));
+for (const key of ['forest_log', 'obstacle_log']) {
+  sprite(key, 'town/' + key + '.png', 108, 54, foot(108, 54), (c, w, h) => {
+    rect(c, 14, h * 0.4, w - 28, h * 0.45, '#8a5a2e', '#4a2e14');
+    disc(c, w - 16, h * 0.62, 12, '#d8b27a', '#4a2e14');
+  });
+}
+sprite('obstacle_stump', 'town/obstacle_stump.png', 72, 60, foot(72, 60), (c, w, h) => {
+  rect(c, 16, h * 0.35, w - 32, h * 0.55, '#8a5a2e', '#4a2e14');
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.35, w / 2 - 16, 7, 0, 0, Math.PI * 2);
+  c.fillStyle = '#d8b27a';
+  c.fill();
+});
+sprite('beach_crates', 'town/beach_crates.png', 96, 84, foot(96, 84), (c, w, h) => {
+  rect(c, 8, h * 0.45, 44, h * 0.5, '#c89a5a', '#5b3a1c');
+  rect(c, 46, h * 0.55, 40, h * 0.4, '#b8864a', '#5b3a1c');
+  rect(c, 18, h * 0.12, 38, h * 0.34, '#d8aa6a', '#5b3a1c');
+});
+sprite('scarecrow', 'town/scarecrow.png', 90, 150, foot(90, 150), (c, w, h) => {
+  rect(c, w / 2 - 4, h * 0.3, 8, h * 0.66, '#7a5230');
+  rect(c, 8, h * 0.38, w - 16, 8, '#7a5230');
+  poly(c, [[w * 0.3, h * 0.36], [w * 0.7, h * 0.36], [w * 0.64, h * 0.66], [w * 0.36, h * 0.66]], '#5a8ac0', '#2a4a70');
+  disc(c, w / 2, h * 0.26, 14, '#e8c890', '#8a6a3a');
+  poly(c, [[w * 0.22, h * 0.2], [w * 0.78, h * 0.2], [w / 2, h * 0.06]], '#c0983a', '#6e4a22');
+});
+sprite('garden_sign', 'town/garden_sign.png', 60, 72, foot(60, 72), (c, w, h) => {
+  rect(c, w / 2 - 3, h * 0.4, 6, h * 0.56, '#7a5230');
+  rect(c, 6, h * 0.12, w - 12, h * 0.32, '#d8b27a', '#5b3a1c');
+});
+for (const [key, col] of [['crop_tomato_2', '#e04a32'], ['crop_strawberry_2', '#e2384a'], ['crop_sunflower_2', '#f2cf3a']]) {
+  sprite(key, 'town/' + key + '.png', 66, 72, foot(66, 72), (c, w, h) => {
+    for (const x of [18, 33, 48]) poly(c, [[x - 8, h - 6], [x, h * 0.3], [x + 8, h - 6]], '#4e9a2f', '#2f5a1c');
+    for (const [x, y] of [[22, 34], [40, 28], [32, 46]]) disc(c, x, y, 6, col);
+  });
+}
+
+function townTree(c, w, h, crown, dots) {
+  rect(c, w / 2 - 9, h * 0.55, 18, h * 0.42, '#7a5230', '#4a2e14');
+  for (const [x, y, r] of [[0.5, 0.3, 0.3], [0.32, 0.42, 0.24], [0.68, 0.42, 0.24]]) disc(c, w * x, h * y, w * r, crown, '#2f5a1c');
+  if (dots) for (const [x, y] of [[0.35, 0.3], [0.6, 0.24], [0.5, 0.45], [0.7, 0.4], [0.28, 0.46]]) disc(c, w * x, h * y, 5, dots);
+}
+for (const [key, crown, dots] of [['tree_sakura', '#f4b8cc', '#ffffff'], ['tree_maple', '#e0703a', '#f2b03a'], ['tree_fruit', '#5fae3a', '#f2cf3a']]) {
+  sprite(key, 'town/' + key + '.png', 132, 168, foot(132, 168), (c, w, h) => townTree(c, w, h, crown, dots));
+  sprite(key + '_winter', 'town/' + key + '_winter.png', 132, 168, { ...foot(132, 168), season: 'winter', baseKey: key }, (c, w, h) => townTree(c, w, h, '#eef4f8', null));
+}
+
+// The square's paths: cobbles on a light bed, a soft-edged copy for the path's border, trails.
+function cobbles(c, soft) {
+  diamond(c, soft ? 'rgba(214,202,180,0.92)' : '#d6cab4');
+  for (let i = 0; i < 22; i++) {
+    const u = ((i * 37) % 97) / 97 - 0.5;
+    const v = ((i * 59) % 89) / 89 - 0.5;
+    const x = u * 150;
+    const y = v * 70;
+    if (Math.abs(x) / 96 + Math.abs(y) / 48 > (soft ? 0.7 : 0.85)) continue;
+    c.beginPath();
+    c.ellipse(TILE_W / 2 + x, TILE_H / 2 + y, 11, 6, 0, 0, Math.PI * 2);
+    c.fillStyle = i % 3 ? '#c4b69c' : '#bcae94';
+    c.fill();
+    outline(c, 'rgba(120,100,80,0.35)', 1.5);
+  }
+}
+tile('tile_path_cobble', (c) => cobbles(c, false));
+tile('tile_path_cobble_soft', (c) => cobbles(c, true));
+tile('tile_path_dirt', (c) => (diamond(c, '#c8a070'), speckle(c, '#b08a5a', 12, 3)));
+for (const [key, along] of [['trail_x', 'x'], ['trail_y', 'y']]) {
+  tile(key, (c) => {
+    c.save();
+    c.translate(TILE_W / 2, TILE_H / 2);
+    c.scale(1, 0.5);
+    c.rotate(along === 'x' ? Math.PI / 4 : -Math.PI / 4);
+    c.beginPath();
+    c.ellipse(0, 0, 72, 34, 0, 0, Math.PI * 2);
+    c.fillStyle = 'rgba(200,160,112,0.9)';
+    c.fill();
+    c.restore();
+    speckle(c, 'rgba(160,120,80,0.5)', 8, along === 'x' ? 4 : 5);
+  });
+}
+for (const [key, col] of [['tile_wild_1_soft', '#6fb35f'], ['tile_wild_2_soft', '#79bd66']]) {
+  tile(key, (c) => {
+    for (let i = 0; i < 16; i++) {
+      const u = ((i * 41 + (col.length * 3)) % 97) / 97 - 0.5;
+      const v = ((i * 53) % 89) / 89 - 0.5;
+      const x = TILE_W / 2 + u * 140;
+      const y = TILE_H / 2 + v * 64;
+      for (const [dx, tip] of [[-6, -14], [0, -18], [6, -13]]) {
+        c.beginPath();
+        c.moveTo(x + dx * 0.4, y);
+        c.lineTo(x + dx, y + tip);
+        outline(c, col, 3);
+      }
+    }
+  });
+}
+for (const [key, rx] of [['fx_puddle_0', 40], ['fx_puddle_1', 30]]) {
+  sprite(key, 'town/' + key + '.png', 100, 50, { anchor: [50, 25], drawWidth: 100 / 3 }, (c, w, h) => {
+    c.beginPath();
+    c.ellipse(w / 2, h / 2, rx, rx / 2.4, 0, 0, Math.PI * 2);
+    c.fillStyle = 'rgba(120,160,200,0.55)';
+    c.fill();
+    c.beginPath();
+    c.ellipse(w / 2 - 8, h / 2 - 3, rx / 3, rx / 9, 0, 0, Math.PI * 2);
+    c.fillStyle = 'rgba(230,245,255,0.6)';
+    c.fill();
+  });
+}
+
+// Four villagers of the square, two frames each (the second waves).
+function villager(c, w, h, armUp, coat, hair, o = {}) {
+  poly(c, [[w * 0.27, h - 6], [w * 0.73, h - 6], [w * 0.64, h * 0.42], [w * 0.36, h * 0.42]], coat, '#3a2a1a');
+  disc(c, w / 2, h * 0.3, w * 0.2, '#f2c9a0', '#8a5a3a');
+  disc(c, w / 2, h * 0.18, w * 0.17, hair, '#3a2a1a');
+  if (o.ears) for (const x of [0.34, 0.66]) poly(c, [[w * x - 8, h * 0.14], [w * x, h * 0.02], [w * x + 8, h * 0.14]], hair, '#3a2a1a');
+  if (o.tail) poly(c, [[w * 0.3, h * 0.7], [w * 0.06, h * 0.5], [w * 0.14, h * 0.8]], hair, '#3a2a1a');
+  c.beginPath();
+  c.moveTo(w * 0.63, h * 0.5);
+  c.lineTo(w * 0.86, armUp ? h * 0.28 : h * 0.7);
+  outline(c, coat, 7);
+}
+for (const [key, w, h, coat, hair, o] of [
+  ['npc_grandma', 72, 132, '#8a5ab0', '#dcdcdc', {}],
+  ['npc_woman', 72, 140, '#d9676a', '#6e4a22', {}],
+  ['npc_goro', 80, 150, '#4a7a6a', '#3a3a3a', {}],
+  ['npc_foxkid', 60, 108, '#f08a24', '#e0703a', { ears: true, tail: true }],
+]) {
+  for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => villager(c, w, h, n === 2, coat, hair, o));
 }
 
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');

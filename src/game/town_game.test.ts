@@ -255,7 +255,7 @@ describe('people', () => {
     const menu = vi.fn();
     r.g.onPlayer = menu;
     const on = screen(r.g, 20, 17, 0, -40);
-    const off = screen(r.g, 24, 20, 0, -40);
+    const off = screen(r.g, 10, 24, 0, -40);
     expect([input.containsLocalPoint(new Vec2(on.x, on.y)), input.containsLocalPoint(new Vec2(off.x, off.y))]).toEqual([true, false]);
     input.onTapUp({ canvasPosition: new Vec2(on.x, on.y) } as never);
     expect(menu).toHaveBeenCalledWith(a);

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TownObj } from './town_objs';
-import { avatarPoint, wrapLines } from './town_view';
-
-describe('bubble lines', () => {
-  const width = (t: string) => t.length * 10;
-  it.each([
-    ['a short line stays whole', 'hi you', ['hi you']],
-    ['a long line breaks at spaces', 'aaa bbb ccc ddd', ['aaa bbb', 'ccc ddd']],
-    ['a word wider than the bubble keeps a line of its own', 'a bbbbbbbbbbbb c', ['a', 'bbbbbbbbbbbb', 'c']],
-    ['runs of spaces make no empty words', '  aa   bb  ', ['aa bb']],
-  ])('%s', (_name, text, lines) => {
-    expect(wrapLines(text, 70, width)).toEqual(lines);
-  });
-});
+import { avatarPoint } from './town_view';
 
 describe('where avatars stand', () => {
   it.each([

@@ -1,119 +1,530 @@
-// The square's first drawing: the grass, every object and decoration, the players in depth order,
-// their names and bubbles. The full scene (ground, ambient, weather, keepers, labels) replaces it.
+// The village square's renderer: the baked ground, the border scenery, every object, decoration,
+// fence, hen, villager and player in depth order with occlusion, ambient life and weather, and the
+// labels above them.
 import { AvatarFrames } from '../art/avatar_frames';
-import { argbCss } from '../engine/canvas/argb';
+import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { Component } from '../engine/component';
+import { Rect } from '../engine/math/rect';
+import { _TownPets } from '../features/pets/pet_layer';
+import { StoryTown } from '../features/story/story_town';
 import { tr } from '../l10n/lang';
-import { emotePicture } from '../ui/game_screen/emote_wheel';
+import { AvatarLook } from '../model/avatar_look';
+import { seasonAt, type Season } from '../model/season';
+import { effectiveWeatherAt, type Weather } from '../model/weather';
+import { media } from '../platform/media';
+import type { AmbientLayer } from './ambient/ambient_layer';
+import { townAmbient, type TownDecorRecord, type TownObjRecord, type TownSource } from './ambient/hosts';
 import { DrawList, type Draw } from './draw_list';
-import { iso, isoX, isoY } from './iso';
+import { EdgeLayer } from './edges/edge_layer';
+import { TownEdges } from './edges/town_edges';
+import { GroundCache } from './ground_cache';
+import { iso, type IsoPoint } from './iso';
+import { NpcPainter } from './npc_painter';
+import { TownKeeper, type NpcMotion } from './npc_motion';
+import { Occlusion } from './occlusion';
+import { SceneGpu } from './scene_gpu';
 import type { TownAvatar } from './town_avatar';
 import { townDecor, type TownDecor } from './town_decor';
 import type { TownGame } from './town_game';
-import { townSeatAt } from './town_map';
+import { TOWN_GROUND_BOUNDS, TownGround, DIRT_TRAIL } from './town_ground';
+import { TownLabels } from './town_labels';
+import { townKey, townPaths, townSeatAt } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
+import { TownStroller } from './town_stroller';
+import { WeatherLayer } from './weather_layer';
 
-const W = 40;
-const H = 30;
-const GRASS_A = 0xff8ed17f;
-const GRASS_B = 0xff86ca78;
 const BOX = 0xffc08a55;
 const BOX_SHADOW = 0x33000000;
-const NAME_LIFT_PX = 84;
-const BUBBLE_W = 200;
-const LINE_H = 16;
+const GATE_DEPTH = 49.5;
+const MAX_OTHERS = 60;
+const SEAT_NUDGE = 0.02;
+/** The fenced patches (x, y, width, height). */
+const FENCES: readonly (readonly [number, number, number, number])[] = [
+  [4, 5, 3, 3],
+  [32, 4, 3, 3],
+  [32, 21, 4, 3],
+];
+/** Patches kept free of scattered ground details besides objects and decor. */
+const BARE: readonly (readonly [number, number, number, number])[] = [...FENCES, [33, 17, 3, 3], [24, 23, 3, 2]];
+const KEEPERS: readonly (readonly [string, number, number, number, number])[] = [
+  ['npc_grandma', 16.0, 19.4, 1, 1],
+  ['npc_woman', 24.0, 19.4, -1, 2],
+  ['npc_goro', 34.5, 14.4, 1, 4],
+];
+const NO_SIZE_AREA = { hx: 760, hy: 480 };
+const NO_SIZE_VISIBLE = Object.freeze({ x0: -4, y0: -4, x1: 44, y1: 34 });
 
-/** Breaks a bubble's text into lines at most `max` wide, at spaces where it can. */
-export function wrapLines(text: string, max: number, width: (t: string) => number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/)) {
-    if (word === '') continue;
-    const next = line === '' ? word : line + ' ' + word;
-    if (width(next) <= max || line === '') line = next;
-    else {
-      lines.push(line);
-      line = word;
-    }
-  }
-  if (line !== '') lines.push(line);
-  return lines;
+export interface TownTag {
+  readonly a: TownAvatar;
+  readonly p: IsoPoint;
+  readonly own: boolean;
 }
 
+/** One entry of the last frame's sorted draw list, for tests and tools. */
+export interface DrawnEntry {
+  readonly depth: number;
+  readonly tag: string;
+}
+
+let _occ: ReadonlySet<number> | null = null;
+let _look: AvatarLook | null = null;
+
 /** Where an avatar is drawn: on its bench's seat while seated, else at its feet. */
-export function avatarPoint(a: { x: number; y: number; seat: TownObj | null }): { x: number; y: number } {
+export function avatarPoint(a: { x: number; y: number; seat: TownObj | null }): IsoPoint {
   return a.seat ? townSeatAt(a.seat) : iso(a.x, a.y);
 }
 
-interface Tag {
-  readonly a: TownAvatar;
-  readonly x: number;
-  readonly y: number;
+/** The draw depth of an avatar: its tile sum, or its bench's centre (nudged) while seated. */
+export function avatarDepth(a: { x: number; y: number; seat: TownObj | null }): number {
+  const s = a.seat;
+  return s ? s.x + s.w / 2 + s.y + s.h / 2 + SEAT_NUDGE : a.x + a.y;
+}
+
+/** At most `max` of the players, the nearest to (x, y) by |dx| + |dy|. */
+export function nearestOthers(others: Iterable<TownAvatar>, x: number, y: number, max = MAX_OTHERS): TownAvatar[] {
+  const all = [...others];
+  if (all.length <= max) return all;
+  const d = (a: TownAvatar) => Math.abs(a.x - x) + Math.abs(a.y - y);
+  return all.sort((a, b) => d(a) - d(b)).slice(0, max);
 }
 
 export class TownView extends Component {
   time = 0;
+  readonly lab: TownLabels;
+  readonly tags: TownTag[] = [];
+  readonly weatherLayer = new WeatherLayer();
+  private _ambient: AmbientLayer | null = null;
+  private _pets: _TownPets | null = null;
+  private _keepers: TownKeeper[] | null = null;
+  readonly strollers = [new TownStroller()];
+  readonly occlusion = new Occlusion();
+  readonly groundCache = new GroundCache();
+  readonly edges = new EdgeLayer(new TownEdges());
+  readonly ground: TownGround;
   private readonly _list = new DrawList();
-  private readonly _tags: Tag[] = [];
+  /** When set, every frame records its sorted draw list into `drawn`. */
+  recordDraws = false;
+  readonly drawn: DrawnEntry[] = [];
+  /** The texts the last frame's label pass drew, when recording. */
+  shownLabels: readonly string[] = [];
+  private readonly _tagOf = new Map<Draw, string>();
+  private _season: Season = 'summer';
+  private _wet = false;
 
   constructor(readonly game: TownGame) {
     super();
+    const view = this;
+    this.lab = new TownLabels({
+      get sprites() {
+        return view.game.sprites;
+      },
+      get time() {
+        return view.time;
+      },
+      get target() {
+        return view.game.target.value;
+      },
+      get winter() {
+        return view._season === 'winter';
+      },
+      get frameLights() {
+        return view.ambient.light.frameLights;
+      },
+      exitLockLevel: (action) => view.game.exitLockLevel(action),
+    });
+    this.ground = new TownGround({
+      get sprites() {
+        return view.game.sprites;
+      },
+      get season() {
+        return view._season;
+      },
+      get wet() {
+        return view._wet;
+      },
+      paths: townPaths(),
+      occupied: TownView._decorOcc,
+    });
+  }
+
+  get labels() {
+    return this.lab.labels;
+  }
+
+  get overlay(): Draw[] {
+    return this.lab.overlay;
+  }
+
+  get taken(): Rect[] {
+    return this.lab.taken;
+  }
+
+  /** Cells that carry an object or decor, and the bare patches. */
+  static get _decorOcc(): ReadonlySet<number> {
+    if (_occ) return _occ;
+    const s = new Set<number>();
+    for (const o of townObjs()) for (let y = o.y; y < o.y + o.h; y++) for (let x = o.x; x < o.x + o.w; x++) s.add(townKey(x, y));
+    for (const d of townDecor()) for (const c of d.cells) s.add(townKey(c.x, c.y));
+    for (const [x, y] of DIRT_TRAIL) s.add(townKey(x, y));
+    for (const [x, y, w, h] of BARE) for (let r = y; r < y + h; r++) for (let c = x; c < x + w; c++) s.add(townKey(c, r));
+    return (_occ = s);
+  }
+
+  /** The fallback figure of a villager whose sprites are missing. */
+  static get _npcLook(): AvatarLook {
+    return (_look ??= new AvatarLook({ girl: true, ears: 'none', hair: 1, outfit: 3 }));
+  }
+
+  get ambient(): AmbientLayer {
+    return (this._ambient ??= townAmbient(this._source()));
+  }
+
+  get pets(): _TownPets {
+    return (this._pets ??= new _TownPets(this));
+  }
+
+  get keepers(): readonly TownKeeper[] {
+    if (this._keepers === null) {
+      const list = KEEPERS.map(([key, x, y, f, seed]) => new TownKeeper(key, x, y, f, seed));
+      this._keepers = list.concat(StoryTown.extraKeepers(this.game.sprites, KEEPERS.map(([key]) => key)));
+    }
+    return this._keepers;
+  }
+
+  iso(x: number, y: number): IsoPoint {
+    return iso(x, y);
+  }
+
+  get farmClock(): number {
+    return this.game.session.farm.clock;
+  }
+
+  get weather(): Weather {
+    return effectiveWeatherAt(this.farmClock);
+  }
+
+  /** What the square's ambient host reads. */
+  private _source(): TownSource {
+    const g = this.game;
+    const objects: TownObjRecord[] = townObjs().map((o) => ({
+      sprite: o.key,
+      x: o.x,
+      y: o.y,
+      w: o.w,
+      h: o.h,
+      flip: o.flip,
+      signpost: o.signAt ? { x: o.signAt.x, y: o.signAt.y, flip: o.signFlip } : null,
+    }));
+    const decor: TownDecorRecord[] = townDecor().map((d) => ({ sprite: d.key, x: d.x, y: d.y, flip: d.flip, solid: d.solid }));
+    const view = this;
+    return {
+      get hasLayout() {
+        return g.hasLayout;
+      },
+      get size() {
+        return g.size;
+      },
+      get camera() {
+        return g.camera;
+      },
+      get px() {
+        return g.x;
+      },
+      get py() {
+        return g.y;
+      },
+      get sprites() {
+        return g.sprites;
+      },
+      get farmClock() {
+        return view.farmClock;
+      },
+      get cameraAnchor() {
+        return view._anchor();
+      },
+      objects,
+      decor,
+    };
+  }
+
+  private _anchor(): IsoPoint {
+    const a = this.game.anchor?.position;
+    return a ? { x: a.x, y: a.y } : iso(this.game.x, this.game.y);
+  }
+
+  private get _sized(): boolean {
+    const g = this.game;
+    return g.hasLayout && g.size.x > 0;
+  }
+
+  /** The weather's region: centre and half sizes in world pixels. */
+  _area(): { cx: number; cy: number; hx: number; hy: number } {
+    const c = iso(this.game.x, this.game.y);
+    if (!this._sized) return { cx: c.x, cy: c.y, ...NO_SIZE_AREA };
+    const vp = this.game.size;
+    const z = this.game.camera.viewfinder.zoom;
+    return { cx: c.x, cy: c.y, hx: vp.x / z / 2 + 40, hy: vp.y / z / 2 + 40 };
+  }
+
+  /** The tiles that can be on screen. */
+  _visible(): { x0: number; y0: number; x1: number; y1: number } {
+    if (!this._sized) return NO_SIZE_VISIBLE;
+    const vp = this.game.size;
+    const z = this.game.camera.viewfinder.zoom;
+    const a = this._anchor();
+    const dx = vp.x / z / 2 + 140;
+    const dy = vp.y / z / 2 + 200;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [px, py] of [[a.x - dx, a.y - dy], [a.x + dx, a.y - dy], [a.x - dx, a.y + dy], [a.x + dx, a.y + dy]]) {
+      const u = (px / 32 + py / 16) / 2;
+      const v = (py / 16 - px / 32) / 2;
+      x0 = Math.min(x0, Math.floor(u));
+      y0 = Math.min(y0, Math.floor(v));
+      x1 = Math.max(x1, Math.ceil(u));
+      y1 = Math.max(y1, Math.ceil(v));
+    }
+    return { x0: Math.max(-4, x0), y0: Math.max(-4, y0), x1: Math.min(44, x1), y1: Math.min(34, y1) };
   }
 
   override update(dt: number): void {
     this.time += dt;
+    for (const s of this.strollers) s.update(dt);
+    const walkers = this.strollers.map((s) => ({ x: s.x, y: s.y }));
+    for (const k of this.keepers) k.update(walkers, dt, this.game.x, this.game.y);
+    const a = this._area();
+    this.weatherLayer.update(this.weather, { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
+    this.ambient.update(dt);
+    this.pets.update(dt);
+    this.occlusion.update(dt);
   }
 
-  /** Frees what the view holds on the GPU: the baked frames of other players beyond the recent looks. */
+  /** Frees the ground tiles, border chunks, ambient images, label painters and baked avatar frames. */
   releaseGpu(): void {
-    AvatarFrames.trim();
+    SceneGpu.release(this.ambient, this.groundCache, this.labels, { edges: this.edges });
+  }
+
+  private _add(depth: number, tag: string, draw: Draw): void {
+    this._list.add(depth, draw);
+    if (this.recordDraws) this._tagOf.set(draw, tag);
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
-    this._grass(ctx);
-    this._gate(ctx);
-    const list = this._list;
-    for (const o of townObjs()) {
-      const b = o.signAt ?? { x: o.x + o.w / 2, y: o.y + o.h / 2 };
-      list.add(b.x + b.y, (c) => this._obj(c, o));
+    const g = this.game;
+    const sp = g.sprites;
+    const clock = this.farmClock;
+    const season = seasonAt(clock);
+    const weather = effectiveWeatherAt(clock);
+    const wet = weather === 'rain' || weather === 'storm';
+    this._season = season;
+    this._wet = wet;
+    sp.season = season;
+    sp.weather = wet ? 'rain' : null;
+    AvatarFrames.newFrame();
+    try {
+      this._ground(ctx);
+      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
+      this.ambient.renderGround(ctx);
+      const me = g.me;
+      const depth = avatarDepth({ x: g.x, y: g.y, seat: me.seat });
+      const pp = avatarPoint({ x: g.x, y: g.y, seat: me.seat });
+      const playerRect = Rect.fromLTRB(pp.x - 17, pp.y - 70, pp.x + 17, pp.y + 2);
+      this.occlusion.begin(playerRect, depth);
+      this.pets.addOcclusionTargets(this.occlusion);
+      const list = this._list;
+      list.clear();
+      this._tagOf.clear();
+      for (const o of townObjs()) this._objEntry(ctx, o, playerRect);
+      this._decorDraws(ctx, list, season);
+      for (const k of this.keepers) {
+        if (k.visible !== null && !k.visible(g.session)) continue;
+        this._add(k.x - 0.5 + k.y, 'keeper:' + k.key, (c) => this._npc(c, k.key, k.motion, k.x, k.y));
+      }
+      for (const { key, x, y } of StoryTown.props(g)) this._add(x + y - 0.6, 'prop:' + key, (c) => sp.draw(c, key, iso(x, y)));
+      for (const s of this.strollers) {
+        const x = s.x;
+        const y = s.y;
+        this._add(x + y, 'stroller', (c) => this._npc(c, s.key, s.motion, x, y));
+      }
+      this._add(GATE_DEPTH, 'gate', (c) => this._gate(c));
+      for (const a of nearestOthers(g.others.values(), g.x, g.y)) this._add(avatarDepth(a), 'player:' + a.id, (c) => this._avatar(c, a, false));
+      this._add(depth, 'me', (c) => {
+        me.flip = g.flip;
+        me.back = g.back;
+        me.walk = g.walkClock;
+        me.moving = g.moving;
+        this._avatar(c, me, true);
+      });
+      this.pets.addDraws(ctx, list, this.overlay);
+      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (prop, rect, draw) =>
+        this.occlusion.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? this.occlusion.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
+      );
+      this.ambient.addDraws(ctx, list);
+      if (this.recordDraws) {
+        this.drawn.length = 0;
+        for (const e of list.sorted()) this.drawn.push({ depth: e.depth, tag: this._tagOf.get(e.draw) ?? 'layer' });
+      }
+      list.run(ctx);
+      this.occlusion.silhouette(ctx, (c) => {
+        c.save();
+        c.translate(pp.x, pp.y);
+        g.actor.render(c, g.flip, { shadow: false });
+        c.restore();
+      });
+      this.ambient.renderOver(ctx);
+      this._highlight(ctx);
+      this._labelPass(ctx);
+      const a = this._area();
+      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hx, a.hy);
+    } finally {
+      this.overlay.length = 0;
+      this.tags.length = 0;
+      AvatarFrames.endFrame();
     }
+  }
+
+  // ---- ground -------------------------------------------------------------------------------
+
+  _ground(ctx: CanvasRenderingContext2D): void {
+    if (!this._sized) {
+      const v = this._visible();
+      this._groundStatic(ctx, v.x0, v.y0, v.x1, v.y1);
+      return;
+    }
+    const cam = this.game.camera;
+    const vp = this.game.size;
+    const z = cam.viewfinder.zoom;
+    const ratio = media().snapshot.pixelRatio;
+    const scale = Math.min(2, ratio > 0 ? z * ratio : 2);
+    this.groundCache.validate(`${this._season}|${this._wet}`, new Map(), scale);
+    const a = this._anchor();
+    const hw = vp.x / z / 2 + 8;
+    const hh = vp.y / z / 2 + 8;
+    this.groundCache.draw(ctx, { left: a.x - hw, top: a.y - hh, right: a.x + hw, bottom: a.y + hh }, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), TOWN_GROUND_BOUNDS);
+  }
+
+  _groundStatic(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
+    this.ground.paint(ctx, x0, y0, x1, y1);
+  }
+
+  // ---- scene entries ------------------------------------------------------------------------
+
+  private _objEntry(ctx: CanvasRenderingContext2D, o: TownObj, player: Rect): void {
+    const sp = this.game.sprites;
+    const base = o.signAt ?? { x: o.x + o.w / 2, y: o.y + o.h / 2 };
+    const depth = base.x + base.y;
+    const p = iso(base.x, base.y);
+    const plain: Draw = (c) => this.ambient.sway(c, o.key, base.x, base.y, o.x * 31 + o.y, (c2) => this._obj(c2, o));
+    const occ = this.occlusion;
+    const near = Math.abs(p.x - player.centerX) < 260 && p.y > player.top && p.y < player.bottom + 320;
+    if (!near && !occ.near(p, depth) && occ.fadeOf(o) <= 0) {
+      this._add(depth, 'obj:' + o.key, plain);
+      return;
+    }
+    let rect;
+    if (o.signAt) rect = sp.bounds('signpost', p, { flip: o.signFlip, scale: 1.7 });
+    else rect = sp.bounds(o.key === 'farm_stand' && !sp.has('farm_stand') ? 'stand' : o.key, p, { flip: o.flip });
+    const r = rect ? new Rect(rect.left, rect.top, rect.width, rect.height) : null;
+    const solid = !o.signAt && o.w * o.h > 3 && !o.key.startsWith('decor');
+    this._add(depth, 'obj:' + o.key, occ.wrap(ctx, o, r, plain, depth, { solid }));
+  }
+
+  _decorDraws(ctx: CanvasRenderingContext2D, _list: DrawList, season: Season): void {
+    const sp = this.game.sprites;
+    const occ = this.occlusion;
     const decor = townDecor();
     for (let i = 0; i < decor.length; i++) {
       const d = decor[i];
-      list.add(d.x + d.y, (c) => this._decor(c, d));
+      if (season === 'winter' && d.noWinter) continue;
+      const depth = d.x + d.y;
+      if (d.hen) {
+        this._add(depth, 'hen', (c) => this._hen(c, d, i));
+        continue;
+      }
+      const at = d.at;
+      let draw: Draw = (c) => this.ambient.sway(c, d.key, d.x, d.y, i * 7 + 3, (c2) => sp.draw(c2, d.key, at, { flip: d.flip, scale: d.s }));
+      if (occ.near(at, depth) || occ.fadeOf(d) > 0) {
+        const b = sp.bounds(d.key, at, { flip: d.flip, scale: d.s });
+        const solid = d.key.startsWith('edge_') || d.key.startsWith('tree');
+        draw = occ.wrap(ctx, d, b ? new Rect(b.left, b.top, b.width, b.height) : null, draw, depth, { solid });
+      }
+      this._add(depth, 'decor:' + d.key, draw);
     }
-    this._keeperDraws(list);
-    this._avatarDraws(list);
-    AvatarFrames.newFrame();
-    try {
-      list.run(ctx);
-    } finally {
-      AvatarFrames.endFrame();
+    for (const [x, y, w, h] of FENCES) {
+      const open = x + Math.floor(w / 2);
+      const piece = (key: string, px: number, py: number, depth: number) => this._add(depth, key, (c) => sp.draw(c, key, iso(px, py)));
+      for (let c = x; c < x + w; c++) {
+        piece('picket_x', c + 0.5, y, c + 0.5 + y - 0.01);
+        if (c !== open) piece('picket_x', c + 0.5, y + h, c + 0.5 + y + h + 0.01);
+      }
+      for (let r = y; r < y + h; r++) {
+        piece('picket_y', x, r + 0.5, r + x + 0.5 - 0.01);
+        piece('picket_y', x + w, r + 0.5, x + w + r + 0.5 + 0.01);
+      }
+      for (const [cx, cy] of [[x, y], [x + w, y], [x, y + h], [x + w, y + h]]) piece('picket_post', cx, cy, cx + cy + 0.02);
     }
-    for (const t of this._tags) this._nameAndBubbles(ctx, t);
-    this._tags.length = 0;
   }
 
-  /** Where the standing villagers join the draw list; they come with the villagers' motion. */
-  _keeperDraws(_list: DrawList): void {}
+  /** Where the hen stands and how it looks at the view's time. */
+  henPose(d: TownDecor, i: number): { x: number; y: number; key: string; flip: boolean } {
+    const t = this.time;
+    const u = t * 0.35 + i * 1.9;
+    return {
+      x: d.x + 0.35 * Math.sin(u),
+      y: d.y + 0.25 * Math.cos(0.8 * u),
+      key: (t * 1.1 + i * 0.37) % 2.4 < 0.5 ? 'chicken_1' : 'chicken_0',
+      flip: 0.35 * Math.cos(u) + 0.2 * Math.sin(0.8 * u) < 0,
+    };
+  }
 
-  private _grass(ctx: CanvasRenderingContext2D): void {
-    for (let y = 0; y < H; y++) {
-      for (let x = 0; x < W; x++) {
-        ctx.beginPath();
-        ctx.moveTo(isoX(x, y), isoY(x, y));
-        ctx.lineTo(isoX(x + 1, y), isoY(x + 1, y));
-        ctx.lineTo(isoX(x + 1, y + 1), isoY(x + 1, y + 1));
-        ctx.lineTo(isoX(x, y + 1), isoY(x, y + 1));
-        ctx.closePath();
-        ctx.fillStyle = argbCss((x + y) % 2 === 0 ? GRASS_A : GRASS_B);
-        ctx.fill();
-      }
+  _hen(ctx: CanvasRenderingContext2D, d: TownDecor, i: number): void {
+    const h = this.henPose(d, i);
+    const p = iso(h.x, h.y);
+    ctx.fillStyle = argbCss(0x30000000);
+    ctx.beginPath();
+    ctx.ellipse(p.x, p.y + 1, 7, 2.5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    this.game.sprites.draw(ctx, h.key, p, { flip: h.flip });
+  }
+
+  _obj(ctx: CanvasRenderingContext2D, o: TownObj): void {
+    if (o.signAt) {
+      this.lab._exitSign(ctx, o);
+      return;
     }
+    const sp = this.game.sprites;
+    const p = iso(o.x + o.w / 2, o.y + o.h / 2);
+    const key = o.key === 'farm_stand' && !sp.has('farm_stand') ? 'stand' : o.key;
+    const drawn = sp.draw(ctx, key, p, { flip: o.flip });
+    if (!drawn) this._box(ctx, p, o.w, o.h);
+    if (o.key === 'farm_stand') this.lab._stallGoods(ctx, o, p);
+    if (drawn && (o.action === 'atelier' || o.action === 'fishshop') && this.game.target.value !== o) this.lab._signPlaque(ctx, key, o, p);
+    this.lab._actionBadge(ctx, o, p, this._top(key));
+  }
+
+  /** The sprite's height above its anchor; 50 without it. */
+  private _top(key: string): number {
+    const sp = this.game.sprites;
+    const b = sp.bounds(key, { x: 0, y: 0 });
+    return b ? -b.top : 50;
+  }
+
+  /** The stand-in of an object whose sprite is missing: a shadow and a rounded box. */
+  private _box(ctx: CanvasRenderingContext2D, p: IsoPoint, w: number, h: number): void {
+    ctx.fillStyle = argbCss(BOX_SHADOW);
+    ctx.beginPath();
+    ctx.ellipse(p.x, p.y, (w * 26) / 2, (h * 12) / 2, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = argbCss(BOX);
+    ctx.beginPath();
+    ctx.roundRect(p.x - (w * 18) / 2, p.y - 16 - 13, w * 18, 26, 5);
+    ctx.fill();
   }
 
   /** The farm gate at the south road: two posts, a bar and the "Home" board. */
-  private _gate(ctx: CanvasRenderingContext2D): void {
+  _gate(ctx: CanvasRenderingContext2D): void {
     const a = iso(19, 29);
     const b = iso(21, 29);
     ctx.save();
@@ -137,99 +548,64 @@ export class TownView extends Component {
     ctx.beginPath();
     ctx.roundRect(mx - 31, my - 9, 62, 18, 4);
     ctx.fill();
-    ctx.fillStyle = argbCss(0xff5a3a22);
-    ctx.font = '800 12px Nunito, sans-serif';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(tr('Home', 'Домой'), mx, my);
     ctx.restore();
+    this.lab._text(ctx, tr('Home', 'Домой'), { x: mx, y: my }, 12, { color: 0xff5a3a22 });
   }
 
-  private _obj(ctx: CanvasRenderingContext2D, o: TownObj): void {
+  _npc(ctx: CanvasRenderingContext2D, key: string, motion: NpcMotion, x: number, y: number): void {
     const sp = this.game.sprites;
-    if (o.signAt) {
-      const p = iso(o.signAt.x, o.signAt.y);
-      if (!sp.draw(ctx, 'signpost', p, { flip: o.signFlip, scale: 1.7 })) this._box(ctx, p, 1, 1);
-      return;
-    }
-    const p = iso(o.x + o.w / 2, o.y + o.h / 2);
-    const key = o.key === 'farm_stand' && !sp.has('farm_stand') ? 'stand' : o.key;
-    if (!sp.draw(ctx, key, p, { flip: o.flip })) this._box(ctx, p, o.w, o.h);
-  }
-
-  /** The stand-in of an object whose sprite is missing: a shadow and a rounded box. */
-  private _box(ctx: CanvasRenderingContext2D, p: { x: number; y: number }, w: number, h: number): void {
-    ctx.fillStyle = argbCss(BOX_SHADOW);
+    const p = iso(x, y);
+    const frames = sp.groups().get(key);
+    if (frames && NpcPainter.paint(ctx, sp, frames, motion, p, this.overlay)) return;
+    ctx.fillStyle = argbCss(0x33000000);
     ctx.beginPath();
-    ctx.ellipse(p.x, p.y, (w * 26) / 2, (h * 12) / 2, 0, 0, Math.PI * 2);
+    ctx.ellipse(p.x, p.y, 11, 3.5, 0, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = argbCss(BOX);
-    ctx.beginPath();
-    ctx.roundRect(p.x - (w * 18) / 2, p.y - 16 - 13, w * 18, 26, 5);
-    ctx.fill();
-  }
-
-  private _decor(ctx: CanvasRenderingContext2D, d: TownDecor): void {
-    const key = d.hen ? 'chicken_0' : d.key;
-    this.game.sprites.draw(ctx, key, d.at, { flip: d.flip, scale: d.s });
-  }
-
-  private _avatarDraws(list: DrawList): void {
-    const g = this.game;
-    const me = g.me;
-    for (const a of g.others.values()) {
-      const p = avatarPoint(a);
-      const draw: Draw = (c) => {
-        c.save();
-        c.translate(p.x, p.y);
-        const back = (a.moving || a.seat !== null) && a.back;
-        AvatarFrames.draw(c, a.look, { anim: a.anim, t: a.animTime, back, flip: a.flip, key: a.lookKey, shadow: a.seat === null });
-        c.restore();
-      };
-      list.add(a.x + a.y, draw);
-      this._tags.push({ a, x: p.x, y: p.y });
-    }
-    const p = avatarPoint({ x: g.x, y: g.y, seat: me.seat });
-    list.add(g.x + g.y + 0.01, (c) => {
-      c.save();
-      c.translate(p.x, p.y);
-      g.actor.render(c, g.flip, { shadow: me.seat === null });
-      c.restore();
-    });
-    this._tags.push({ a: me, x: p.x, y: p.y });
-  }
-
-  private _nameAndBubbles(ctx: CanvasRenderingContext2D, t: Tag): void {
-    const a = t.a;
+    const anim = motion.moving ? 'walk' : motion.helloTime > 0 || motion.heartsTime > 0 ? 'wave' : 'idle';
     ctx.save();
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'alphabetic';
-    ctx.font = '800 12px Nunito, sans-serif';
-    const top = t.y - NAME_LIFT_PX;
-    if (a.name !== '') {
-      const w = ctx.measureText(a.name).width + 12;
-      ctx.fillStyle = 'rgba(40,28,18,0.55)';
-      ctx.beginPath();
-      ctx.roundRect(t.x - w / 2, top - 14, w, 18, 9);
-      ctx.fill();
-      ctx.fillStyle = '#fff';
-      ctx.fillText(a.name, t.x, top);
-    }
-    let y = top - 20;
-    ctx.font = '700 13px Nunito, sans-serif';
-    for (const text of [a.emote === null ? null : emotePicture(a.emote), a.chat]) {
-      if (text === null) continue;
-      const lines = wrapLines(text, BUBBLE_W, (s) => ctx.measureText(s).width);
-      const w = Math.max(...lines.map((l) => ctx.measureText(l).width)) + 16;
-      const h = lines.length * LINE_H + 8;
-      ctx.fillStyle = 'rgba(255,255,255,0.94)';
-      ctx.beginPath();
-      ctx.roundRect(t.x - w / 2, y - h, w, h, 10);
-      ctx.fill();
-      ctx.fillStyle = '#3b2a1a';
-      lines.forEach((l, i) => ctx.fillText(l, t.x, y - h + 4 + LINE_H * (i + 0.78)));
-      y -= h + 6;
+    ctx.translate(p.x, p.y);
+    AvatarFrames.draw(ctx, TownView._npcLook, { anim, t: motion.time, flip: motion.turn.wantedSide < 0, scale: 0.9, shadow: false });
+    ctx.restore();
+  }
+
+  _avatar(ctx: CanvasRenderingContext2D, a: TownAvatar, own: boolean): void {
+    const p = avatarPoint(a);
+    ctx.save();
+    ctx.translate(p.x, p.y);
+    if (own) this.game.actor.render(ctx, a.flip, { shadow: a.seat === null });
+    else {
+      const back = (a.moving || a.seat !== null) && a.back;
+      AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back, flip: a.flip, key: a.lookKey, shadow: a.seat === null });
     }
     ctx.restore();
+    this.tags.push({ a, p, own });
+  }
+
+  /** The pulsing diamond over the object in reach, or over the farm exit. */
+  private _highlight(ctx: CanvasRenderingContext2D): void {
+    const g = this.game;
+    const t = g.target.value;
+    if (t === null && !g.atExit) return;
+    const [x, y, w, h] = t !== null ? [t.x, t.y, t.w, t.h] : [19, 28, 2, 1];
+    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
+    ctx.beginPath();
+    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
+    ctx.closePath();
+    ctx.lineWidth = 2.5;
+    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.55 + 0.35 * Math.sin(5 * this.time)));
+    ctx.stroke();
+  }
+
+  /** Chips reserved first, then the overlay, the bubbles and the chips themselves; the own player last. */
+  private _labelPass(ctx: CanvasRenderingContext2D): void {
+    const lab = this.lab;
+    lab.taken.length = 0;
+    if (this.recordDraws) (lab.shown ??= []).length = 0;
+    const tags = [...this.tags.filter((t) => !t.own), ...this.tags.filter((t) => t.own)];
+    const chips = tags.map((t) => lab._nameChip(ctx, t.a, t.p, t.own, { draw: false }));
+    for (const d of this.overlay) d(ctx);
+    tags.forEach((t, i) => lab._bubbles(ctx, t.a, t.p, chips[i]));
+    for (const t of tags) lab._nameChip(ctx, t.a, t.p, t.own);
+    if (this.recordDraws) this.shownLabels = [...(lab.shown ?? [])];
   }
 }

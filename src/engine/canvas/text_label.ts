@@ -119,3 +119,61 @@ export class TextLabel {
     this._disposed = true;
   }
 }
+
+/**
+ * Breaks `text` into at most `maxLines` lines no wider than `maxW` (at spaces where it can, else
+ * inside a word); a text that does not fit ends its last line with "…".
+ */
+export function breakLines(text: string, maxW: number, maxLines: number, width: (t: string) => number): string[] {
+  const lines: string[] = [];
+  const words = text.split(/\s+/).filter((w) => w !== '');
+  let line = '';
+  let cut = false;
+  const push = (l: string): boolean => {
+    if (lines.length === maxLines) {
+      cut = true;
+      return false;
+    }
+    lines.push(l);
+    return true;
+  };
+  outer: for (let word of words) {
+    const next = line === '' ? word : line + ' ' + word;
+    if (width(next) <= maxW) {
+      line = next;
+      continue;
+    }
+    if (line !== '' && !push(line)) break;
+    line = '';
+    // A word wider than a line is split by characters.
+    while (width(word) > maxW) {
+      const chars = [...word];
+      let n = 1;
+      while (n < chars.length && width(chars.slice(0, n + 1).join('')) <= maxW) n++;
+      if (!push(chars.slice(0, n).join(''))) break outer;
+      word = chars.slice(n).join('');
+    }
+    line = word;
+  }
+  if (!cut && line !== '') {
+    if (lines.length < maxLines) lines.push(line);
+    else cut = true;
+  }
+  if (cut && lines.length > 0) {
+    let last = lines[lines.length - 1];
+    while (last !== '' && width(last + '…') > maxW) last = [...last].slice(0, -1).join('').trimEnd();
+    lines[lines.length - 1] = last + '…';
+  }
+  return lines;
+}
+
+/** Measures with the style's font (a rough estimate where no canvas exists). */
+export function measureWith(style: LabelStyle): (t: string) => number {
+  const m = measurer();
+  const font = labelFont(style);
+  return (t) => {
+    if (!m) return t.length * style.size * 0.55;
+    m.font = font;
+    return m.measureText(t).width;
+  };
+}

@@ -15,3 +15,16 @@ export class _FarmPets {
   /** Adds the pets' rectangles as further occlusion targets. */
   addOcclusionTargets(_occlusion: Occlusion): void {}
 }
+
+/** The square's pets: other players' pets and the stray. None walk there yet. */
+export class _TownPets {
+  constructor(readonly view: unknown) {}
+
+  readonly animating: boolean = false;
+
+  update(_dt: number): void {}
+
+  addDraws(_ctx: CanvasRenderingContext2D, _draws: DrawList, _over: Draw[]): void {}
+
+  addOcclusionTargets(_occlusion: Occlusion): void {}
+}

@@ -252,7 +252,7 @@ describe('the stick', () => {
 describe('a walk to a villager', () => {
   function withFox(r: TownRig, fox: { x: number; y: number }) {
     Object.assign(fox, { key: 'npc_foxkid' });
-    Object.assign(r.g.view, { keepers: [], strollers: [fox] });
+    Object.defineProperties(r.g.view, { keepers: { value: [] }, strollers: { value: [fox] } });
   }
 
   it('follows a strolling villager and talks within 1.5 tiles', () => {

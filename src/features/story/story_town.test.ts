@@ -124,7 +124,7 @@ describe('the villager beside the player', () => {
 
   it('offers "Talk" on the action button only strictly within reach', () => {
     const r = townRig({ x: 20, y: 15.79 });
-    Object.assign(r.g.view, { keepers: [{ key: 'npc_woman', x: 20, y: 14.4 }], strollers: [] });
+    Object.defineProperties(r.g.view, { keepers: { value: [{ key: 'npc_woman', x: 20, y: 14.4 }] }, strollers: { value: [] } });
     expect(r.g.actionLabel()).toEqual({ label: 'Talk', enabled: true });
     r.g.y = 15.8;
     expect(r.g.actionLabel()).toEqual({ label: '—', enabled: false });

@@ -168,6 +168,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         () => {
           if (state.scene === 'town' && state.town) {
             const t = state.town;
+            if (t.view) t.view.recordDraws = true;
             return {
               scene: 'town',
               x: t.x,
@@ -176,6 +177,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
               others: [...t.others.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y, chat: a.chat, emote: a.emote })),
               target: t.target.value?.action ?? null,
               action: t.actionLabel().label,
+              drawn: t.view?.drawn.map((d) => d.tag) ?? [],
+              labels: t.view?.shownLabels ?? [],
             };
           }
           const g = state.sceneGame() as FarmGame;

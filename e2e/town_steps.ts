@@ -1,0 +1,117 @@
+// Steps on the loopback realm's village square shared by the browser tests: a signed-in farmer's
+// start, the way out to the square, the square's state and walking it with the keys.
+import type { GameServer } from '../test/server/game_server';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { expect, type Page } from './fixtures';
+
+export interface Other {
+  id: number;
+  name: string;
+  x: number;
+  y: number;
+  chat: string | null;
+  emote: string | null;
+}
+export interface Square {
+  scene: string;
+  x: number;
+  y: number;
+  me: { id: number; chat: string | null; emote: string | null };
+  others: Other[];
+  target: string | null;
+  action: string;
+  /** The last frame's draw tags in depth order, and the texts its label pass drew. */
+  drawn: string[];
+  labels: string[];
+}
+
+export const square = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => Square }).__scene());
+
+/** The page starts signed in to the loopback realm on a saved farm of a farmer called `name`. */
+export async function prepare(server: GameServer, page: Page, deviceId: string, name: string, o: { clock?: number } = {}): Promise<void> {
+  const look = AvatarLook.starter();
+  look.name = name;
+  const local = JSON.stringify(FarmState.newGame(look, o.clock ?? Date.now()).toJson());
+  await page.addInitScript(
+    ({ hub, id, local }) => {
+      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
+      if (sessionStorage.getItem('e2e-prefs') === null) {
+        sessionStorage.setItem('e2e-prefs', '1');
+        localStorage.setItem('qf.realm_dov_device', 's:' + id);
+        localStorage.setItem('qf.farm_save_v1', 's:' + local);
+      }
+    },
+    { hub: server.url, id: deviceId, local },
+  );
+}
+
+/** From the menu to the farm, then out through the gate to the square. */
+export async function toSquare(server: GameServer, page: Page, playerId: number): Promise<void> {
+  await page.goto(server.url + '/');
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await expect.poll(() => server.town.of(playerId).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('town'));
+  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+}
+
+// The eight key combinations and the tile direction each walks: screen (b, c) turns into (b + 2c, 2c − b).
+const COMBOS: readonly { keys: readonly string[]; dx: number; dy: number }[] = [
+  [['KeyD'], 1, 0], [['KeyA'], -1, 0], [['KeyS'], 0, 1], [['KeyW'], 0, -1],
+  [['KeyD', 'KeyS'], 1, 1], [['KeyD', 'KeyW'], 1, -1], [['KeyA', 'KeyS'], -1, 1], [['KeyA', 'KeyW'], -1, -1],
+].map(([keys, b, c]) => {
+  const n = Math.hypot(b as number, c as number);
+  const [bb, cc] = [(b as number) / n, (c as number) / n];
+  return { keys: keys as string[], dx: bb + 2 * cc, dy: 2 * cc - bb };
+});
+
+/** Steers with the keys through the waypoints, reading the square's own position as it goes; stops early once `done` holds. */
+export async function walk(page: Page, points: readonly (readonly [number, number])[], { near = 0.5, timeoutMs = 30000, done = (_s: Square): boolean => false } = {}): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  const held = new Set<string>();
+  const set = async (want: readonly string[]) => {
+    for (const k of [...held]) if (!want.includes(k)) (held.delete(k), await page.keyboard.up(k));
+    for (const k of want) if (!held.has(k)) (held.add(k), await page.keyboard.down(k));
+  };
+  const trail: string[] = [];
+  try {
+    let from = await square(page);
+    for (const [tx, ty] of points) {
+      // Pure pursuit: aim at a point a little ahead along the leg, so drift back onto it is steered out.
+      const lx = tx - from.x;
+      const ly = ty - from.y;
+      const len = Math.hypot(lx, ly) || 1;
+      for (;;) {
+        if (Date.now() > end) throw new Error(`did not reach (${tx}, ${ty}); last seen ${trail.slice(-6).join(' ')}`);
+        const s = await square(page);
+        trail.push(`(${s.x.toFixed(2)}, ${s.y.toFixed(2)})`);
+        if (s.scene !== 'town' || done(s)) return;
+        const left = Math.hypot(tx - s.x, ty - s.y);
+        const done0 = ((s.x - from.x) * lx + (s.y - from.y) * ly) / len;
+        // A waypoint is reached when near it, or once passed along its leg within a tile of it.
+        if (left < near || (done0 >= len && left < 1)) break;
+        const along = Math.min(len, done0 + 0.8);
+        const ax = from.x + (lx / len) * along - s.x;
+        const ay = from.y + (ly / len) * along - s.y;
+        const d = Math.hypot(ax, ay) || 1;
+        let best = COMBOS[0];
+        let bestCos = -2;
+        for (const c of COMBOS) {
+          const cos = (c.dx * ax + c.dy * ay) / (Math.hypot(c.dx, c.dy) * d);
+          if (cos > bestCos) [best, bestCos] = [c, cos];
+        }
+        // Short pushes, so a slow machine cannot carry the player far past a turn.
+        await set(best.keys);
+        await page.waitForTimeout(Math.max(20, Math.min(100, (left / 4.25) * 1000 * 0.4)));
+        await set([]);
+      }
+      from = { ...from, x: tx, y: ty };
+    }
+  } finally {
+    await set([]);
+  }
+}

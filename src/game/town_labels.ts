@@ -1,0 +1,290 @@
+// Texts and markers above the square: name chips with reputation pills, emote and chat bubbles that
+// avoid each other, action badges, the hanging plaques, the stall goods and the exit signposts.
+import type { SpriteRegistry } from '../art/sprites';
+import { argbCss, withOpacity } from '../engine/canvas/argb';
+import { withLayer } from '../engine/canvas/layer';
+import { breakLines, measureWith, TextLabel, type LabelStyle } from '../engine/canvas/text_label';
+import { Rect } from '../engine/math/rect';
+import { dt } from '../l10n/data_text';
+import { tr } from '../l10n/lang';
+import type { Light } from './ambient/light';
+import type { Draw } from './draw_list';
+import { paintExitSignpost } from './exit_sign';
+import { iso } from './iso';
+import { LabelCache } from './label_cache';
+import type { TownAvatar } from './town_avatar';
+import { repTierName } from './town_map';
+import type { TownObj } from './town_objs';
+
+type Ctx = CanvasRenderingContext2D;
+interface Pt {
+  readonly x: number;
+  readonly y: number;
+}
+
+const SHADOWS = Object.freeze([
+  { dx: 0, dy: 1.2, color: 0xb0000000 },
+  { dx: 1, dy: 0, color: 0x66000000 },
+]);
+const WHITE = 0xffffffff;
+const EMOTE_S = 2.6;
+const CHAT_FADE_S = 0.6;
+const CHAT_W = 170;
+const CHAT_LINES = 4;
+
+export const EMOTE_EMOJI: Readonly<Record<string, string>> = {
+  wave: '👋',
+  heart: '❤️',
+  laugh: '😆',
+  sad: '😢',
+  angry: '😠',
+  music: '🎵',
+  sleep: '💤',
+  star: '⭐',
+};
+
+export const ACTION_EMOJI: Readonly<Record<string, string>> = {
+  shop: '🌱',
+  board: '📜',
+  week: '🏆',
+  atelier: '👗',
+  fishshop: '🎣',
+  guild: '🛡️',
+  forest: '🌲',
+  beach: '🌊',
+  onsen: '♨️',
+  fair: '🏮',
+  quarry: '⛏️',
+};
+
+export const TIER_COLOURS = [0xff8d9aa5, 0xff6dbf6a, 0xfff2a33a, 0xffe0607a, 0xff9a6ad6];
+const HARVEST_GOODS = ['wheat', 'carrot', 'tomato', 'strawberry', 'pumpkin', 'corn'];
+
+export function emoteEmoji(id: string): string {
+  return Object.hasOwn(EMOTE_EMOJI, id) ? EMOTE_EMOJI[id] : '✨';
+}
+
+/** The icon on slot `i` of the stall at column `x`. */
+export function stallGood(x: number, i: number): string {
+  return 'icon_' + (x > 19 ? HARVEST_GOODS[i % 6] : 'seed_bag');
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+
+/** What the labels read of the view. */
+export interface TownLabelHost {
+  readonly sprites: SpriteRegistry;
+  readonly time: number;
+  readonly target: TownObj | null;
+  readonly winter: boolean;
+  /** The ambient layer's lights of this frame. */
+  readonly frameLights: Light[];
+  exitLockLevel(action: string): number | null;
+}
+
+export class TownLabels {
+  readonly labels = new LabelCache<TextLabel>(256);
+  readonly overlay: Draw[] = [];
+  readonly taken: Rect[] = [];
+  /** When set, the texts of the chips, bubbles, badges and pills drawn, in order. */
+  shown: string[] | null = null;
+
+  constructor(readonly host: TownLabelHost) {}
+
+  /** The laid-out text, from the cache or built; with `maxW` at most four lines of that width. */
+  _label(text: string, size: number, { color = WHITE, maxW = null, shadow = true }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
+    const key = `${text}|${size}|${color >>> 0}|${shadow}|${maxW ?? ''}`;
+    return this.labels.get(key, () => {
+      const style: LabelStyle = { size, weight: 700, color, shadows: shadow ? SHADOWS : [], align: 'center' };
+      const body = maxW === null ? text : breakLines(text, maxW, CHAT_LINES, measureWith(style)).join('\n');
+      return new TextLabel(body, style);
+    });
+  }
+
+  /** Paints a shadowed label centred on the point. */
+  _text(ctx: Ctx, text: string, p: Pt, size: number, { color = WHITE }: { color?: number } = {}): void {
+    this._label(text, size, { color }).paintCentered(ctx, p.x, p.y);
+  }
+
+  /** The first of `tries` shifts of `rect` that overlaps nothing taken; it is then taken. */
+  _place(rect: Rect, { tries = 4 }: { tries?: number } = {}): Rect | null {
+    const a = rect.width / 2 + 6;
+    const s = rect.height + 4;
+    for (let i = 0; i < Math.min(tries, 9); i++) {
+      const dx = [0, a, -a][i % 3];
+      const dy = -s * Math.floor(i / 3);
+      const r = new Rect(rect.left + dx, rect.top + dy, rect.width, rect.height);
+      if (!this.taken.some((t) => t.overlaps(r))) {
+        this.taken.push(r);
+        return r;
+      }
+    }
+    return null;
+  }
+
+  /** The chip's rectangle; with `draw` false it is reserved in `taken` and nothing is painted. */
+  _nameChip(ctx: Ctx, a: TownAvatar, p: Pt, own: boolean, { draw = true }: { draw?: boolean } = {}): Rect {
+    if (a.name.trim() === '') return new Rect(p.x, p.y - 70, 0, 0);
+    const name = this._label(a.name, 11.5);
+    const rep = a.rep === null ? null : this._label(`${repTierName(a.rep.tier)} · ${a.rep.reputation}`, 9.5, { shadow: false });
+    const w = Math.max(name.width, (rep?.width ?? 0) + 12) + 14;
+    const h = rep === null ? name.height + 4 : name.height + rep.height + 6;
+    const chip = Rect.fromCenter(p.x, p.y - 80, w, h);
+    if (!draw) {
+      this.taken.push(chip);
+      return chip;
+    }
+    this.shown?.push('chip:' + a.name);
+    fillRound(ctx, chip, 8, own ? 0xcc3e6e9a : 0xb02b2a3a);
+    name.paint(ctx, chip.centerX - name.width / 2, chip.top + 2);
+    if (rep !== null) {
+      const tier = clamp(Math.trunc(a.rep?.tier ?? 0), 0, 4);
+      const pill = Rect.fromCenter(chip.centerX, chip.bottom - rep.height / 2 - 3, rep.width + 10, rep.height + 1);
+      fillRound(ctx, pill, 6, TIER_COLOURS[tier]);
+      rep.paint(ctx, pill.centerX - rep.width / 2, pill.top + 0.5);
+    }
+    return chip;
+  }
+
+  /** The emote and chat bubbles, stacked upwards from above the chip. */
+  _bubbles(ctx: Ctx, a: TownAvatar, p: Pt, chip: Rect): void {
+    let b = chip.top - 6;
+    if (a.emote !== null) {
+      const k = clamp(EMOTE_S - a.emoteTime, 0, 0.25) / 0.25;
+      const natural = Rect.fromCenter(p.x, b - 18, 34, 34);
+      const r = this._place(natural, { tries: 9 }) ?? natural;
+      const cy = r.centerY - Math.abs(Math.sin(4 * this.host.time)) * 4;
+      ctx.beginPath();
+      ctx.arc(r.centerX, cy, 16 * k, 0, Math.PI * 2);
+      ctx.fillStyle = argbCss(0xf2ffffff);
+      ctx.fill();
+      this._label(emoteEmoji(a.emote), 18 * k + 0.01, { shadow: false }).paintCentered(ctx, r.centerX, cy);
+      b = r.top - 4;
+      this.shown?.push('emote:' + emoteEmoji(a.emote));
+    }
+    if (a.chat !== null) {
+      const label = this._label(a.chat, 12, { color: 0xff3a2a1a, maxW: CHAT_W, shadow: false });
+      const f = a.chatTime < CHAT_FADE_S ? clamp(a.chatTime / CHAT_FADE_S, 0, 1) : 1;
+      const natural = new Rect(p.x - label.width / 2 - 10, b - label.height - 14, label.width + 20, label.height + 10);
+      const r = this._place(natural, { tries: 9 }) ?? natural;
+      const paint = argbCss(withOpacity(0xffffffff, 0.95 * f));
+      ctx.fillStyle = paint;
+      ctx.beginPath();
+      ctx.roundRect(r.left, r.top, r.width, r.height, 10);
+      ctx.fill();
+      const tx = clamp(p.x, r.left + 12, r.right - 12);
+      ctx.beginPath();
+      ctx.moveTo(tx - 6, r.bottom - 1);
+      ctx.lineTo(tx + 6, r.bottom - 1);
+      ctx.lineTo(tx, r.bottom + 7);
+      ctx.closePath();
+      ctx.fill();
+      this.shown?.push('chat:' + a.chat);
+      const text = (c: Ctx) => label.paint(c, r.left + 10, r.top + 5);
+      if (f < 1) withLayer(ctx, r, { opacity: f }, text);
+      else text(ctx);
+    }
+  }
+
+  /** Queues the object's badge: its emoji out of reach, a pill with its name in reach. */
+  _actionBadge(_ctx: Ctx, o: TownObj, p: Pt, top: number): void {
+    if (o.action === null) return;
+    const emoji = ACTION_EMOJI[o.action] ?? '✨';
+    const at = { x: p.x, y: p.y - top - 16 + 2 * Math.sin(3 * this.host.time + o.x) };
+    const inReach = this.host.target === o;
+    this.overlay.push((c) => {
+      if (!inReach) {
+        const r = this._place(Rect.fromCenter(at.x, at.y, 26, 26));
+        if (r === null) return;
+        c.beginPath();
+        c.arc(r.centerX, r.centerY, 13, 0, Math.PI * 2);
+        c.fillStyle = argbCss(0xe6fff6e5);
+        c.fill();
+        this._label(emoji, 13, { shadow: false }).paintCentered(c, r.centerX, r.centerY);
+        this.shown?.push('badge:' + emoji);
+        return;
+      }
+      const name = this._label(o.label ?? '', 12.5, { color: 0xff5a3a22, shadow: false });
+      const r = this._place(Rect.fromCenter(at.x, at.y, name.width + 40, 26));
+      if (r === null) return;
+      fillRound(c, r, 13, 0xf2fff6e5);
+      this._label(emoji, 13, { shadow: false }).paintCentered(c, r.left + 14, r.centerY);
+      name.paint(c, r.left + 26, r.centerY - name.height / 2);
+      this.shown?.push('pill:' + (o.label ?? ''));
+    });
+  }
+
+  /** The name plaque hanging from the sprite's "signLabel" hook. */
+  _signPlaque(ctx: Ctx, key: string, o: TownObj, p: Pt): void {
+    const sp = this.host.sprites;
+    const hook = sp.def(key)?.points(['signLabel'])[0];
+    if (!hook) return;
+    const h = sp.mapPoint(key, hook, p, { flip: o.flip });
+    if (h === null) return;
+    const label = this._label(o.label ?? '', 10.5, { color: 0xff4a2e18, shadow: false });
+    const r = Rect.fromCenter(h.x, h.y + label.height / 2 + 6, label.width + 10, label.height + 4);
+    ctx.beginPath();
+    ctx.moveTo(h.x - 4, h.y - 1);
+    ctx.lineTo(r.left + 6, r.top);
+    ctx.moveTo(h.x + 4, h.y - 1);
+    ctx.lineTo(r.right - 6, r.top);
+    ctx.lineWidth = 0.8;
+    ctx.strokeStyle = argbCss(0xff3a2a20);
+    ctx.stroke();
+    fillRound(ctx, new Rect(r.left, r.top + 1, r.width, r.height), 3, 0x55000000);
+    fillRound(ctx, r, 3, 0xfff3ddb0);
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = argbCss(0xff8a5a36);
+    ctx.stroke();
+    label.paintCentered(ctx, r.centerX, r.centerY);
+    this.shown?.push('plaque:' + (o.label ?? ''));
+  }
+
+  /** The goods on the stall's slots. */
+  _stallGoods(ctx: Ctx, o: TownObj, p: Pt): void {
+    const sp = this.host.sprites;
+    const def = sp.def('farm_stand');
+    if (!def) return;
+    def.points(['slots']).forEach((slot, i) => {
+      const s = sp.mapPoint('farm_stand', slot, p, { flip: o.flip });
+      if (s === null) return;
+      sp.drawFit(ctx, stallGood(o.x, i), { left: s.x - 7, top: s.y - 14, width: 14, height: 14 });
+    });
+  }
+
+  /** The exit's signpost: its board, its lantern and light when open, its lock chip when closed. */
+  _exitSign(ctx: Ctx, o: TownObj): void {
+    if (o.signAt === null) return;
+    const p = iso(o.signAt.x, o.signAt.y);
+    const action = o.action ?? '';
+    const label = this._label(`${ACTION_EMOJI[action] ?? '✨'} ${dt('townSign.' + (o.labelId ?? ''))}`, 12.5, { color: 0xff4a2e18, shadow: false });
+    const lock = this.host.exitLockLevel(action);
+    const sign = paintExitSignpost(ctx, this.host.sprites, p, label, o.signFlip, this.host.winter, { lantern: lock === null });
+    if (lock === null) {
+      this.host.frameLights.push({
+        pos: sign.lantern,
+        radius: 5,
+        color: 0xffffb45a,
+        intensity: 0.8,
+        lift: p.y - sign.lantern.y,
+        pool: 30,
+        kind: 'lamp',
+        seed: o.x * 7 + o.y + 600,
+        moving: false,
+      });
+      return;
+    }
+    const text = this._label(tr('🔒 lvl ', '🔒 ур. ') + lock, 10.5, { color: 0xfffff4e0, shadow: false });
+    const chip = Rect.fromCenter(p.x, sign.board.bottom + 9.5, text.width + 12, text.height + 2);
+    fillRound(ctx, chip, 6, 0xd8402a1c);
+    text.paintCentered(ctx, chip.centerX, chip.centerY);
+    this.shown?.push('lock:' + lock);
+  }
+}
+
+function fillRound(ctx: Ctx, r: Rect, radius: number, color: number): void {
+  ctx.beginPath();
+  ctx.roundRect(r.left, r.top, r.width, r.height, radius);
+  ctx.fillStyle = argbCss(color);
+  ctx.fill();
+}

@@ -12,11 +12,11 @@ import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { useListenable } from '../../platform/use_listenable';
 import type { ValueNotifier } from '../../platform/change_notifier';
-import { KitActionButton, KitHudChip, KitHudPlate, KitRoundButton, KitSize } from '../kit';
+import { KIT_FONT, KitActionButton, KitHudChip, KitHudPlate, KitRoundButton, KitSize } from '../kit';
 import { HudLayout } from '../orientation/hud_layout';
 import { hudMirrored, OrientationAwareHud } from '../orientation/orientation_hud';
 import { useSafeFrame } from '../orientation/safe_insets';
-import { ChipRow, NetChip } from './hud_chips';
+import { ChipRow, NetChip, Pill } from './hud_chips';
 import { hudResources } from './hud_resources';
 import { ChatBar, NO_PLAYERS, portraitTitle, type ChatSink } from './place_hud';
 
@@ -79,7 +79,7 @@ function Title({ text, compact }: { text: string; compact: boolean }) {
   );
 }
 
-const SMALL_TEXT = { fontSize: 12, fontWeight: 800, color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,.5)' } as const;
+const SMALL_TEXT = { fontFamily: KIT_FONT, fontSize: 12, fontWeight: 800, color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,.5)' } as const;
 
 /** The portrait people chip: the count when live, else 0 and the empty-place sentence. */
 function People({ live, count, liveTitle }: { live: boolean; count: number; liveTitle: string }) {
@@ -178,9 +178,9 @@ export function ForestHud({ game, online, focusGame, onEmotes, onVillage }: Plac
   ) : (
     <div key="row" style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
       {net}
-      <span data-key="hud-picks" style={SMALL_TEXT}>
-        {picksMore(picks)}
-      </span>
+      <Pill dataKey="hud-picks">
+        <span style={{ fontFamily: KIT_FONT, fontSize: 12, fontWeight: 800, color: '#fff' }}>{picksMore(picks)}</span>
+      </Pill>
     </div>
   );
   const session = game.session;

@@ -120,3 +120,37 @@ describe('a bug netted in the forest', () => {
     expect(key('catch-dialog')).not.toBeNull();
   });
 });
+
+describe('talking on the shore', () => {
+  function place(kind: 'beach' | 'forest', socket: boolean, inRoom: boolean) {
+    const session = new Session(FarmState.newGame(AvatarLook.starter()), null);
+    const online = new Online(null);
+    vi.spyOn(online, 'socketReady', 'get').mockReturnValue(socket);
+    const chat = vi.spyOn(online, 'townChat').mockImplementation(() => {});
+    const emote = vi.spyOn(online, 'townEmote').mockImplementation(() => {});
+    const game = kind === 'beach' ? new BeachGame(session, () => {}, online) : new ForestGame(session, () => {}, online);
+    game.inRoom = inRoom;
+    return { game, chat, emote };
+  }
+
+  it.each([
+    ['the beach in its room goes to the room', 'beach', true, true, true],
+    ['the beach before its room shows over the own avatar', 'beach', true, false, false],
+    ['the beach with the socket down shows over the own avatar', 'beach', false, true, false],
+    ['the forest in its room goes to the room', 'forest', true, true, true],
+    ['the forest before its room shows over the own avatar', 'forest', true, false, false],
+  ] as const)('a line or an emote on %s', (_name, kind, socket, inRoom, sent) => {
+    const { game, chat, emote } = place(kind, socket, inRoom);
+    game.chat('  hi there ');
+    game.emote('heart');
+    expect([chat.mock.calls, emote.mock.calls]).toEqual(sent ? [[['hi there']], [['heart']]] : [[], []]);
+    expect([game.me.chat, game.me.emote]).toEqual(sent ? [null, null] : ['hi there', 'heart']);
+  });
+
+  it.each([['beach'], ['forest']] as const)('a blank line on the %s says nothing', (kind) => {
+    const { game, chat } = place(kind, true, true);
+    game.chat('   ');
+    expect(chat).not.toHaveBeenCalled();
+    expect(game.me.chat).toBeNull();
+  });
+});

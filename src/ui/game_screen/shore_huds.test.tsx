@@ -110,6 +110,26 @@ describe('the people on the shore', () => {
   });
 });
 
+describe('the shore chips tell more on a tap', () => {
+  const tipOf = (text: string) => {
+    const chip = [...document.querySelectorAll('.kit-hud-chip')].find((c) => c.textContent === text) as HTMLElement;
+    act(() => fireEvent.click(chip));
+    return document.querySelector('[role="tooltip"]')?.textContent;
+  };
+
+  it.each([
+    ['the forest picks, in English', 'en', 'forest', false, '🧺 4', '🧺 4 more today'],
+    ['the forest picks, in Russian', 'ru', 'forest', false, '🧺 4', '🧺 ещё 4 на сегодня'],
+    ['the live forest count', 'en', 'forest', true, '👥 3', '🌲 Fox Forest · 3 here'],
+    ['the live beach count', 'ru', 'beach', true, '👥 3', '🌊 Пляж · на берегу 3'],
+    ['the empty beach', 'en', 'beach', false, '👥 0', 'No other players around'],
+  ] as const)('%s', (_name, lang, place, live, chip, tip) => {
+    Lang._apply(lang);
+    (place === 'beach' ? beach : forest)({ socket: live, inRoom: live, picks: 4 });
+    expect(tipOf(chip)).toBe(tip);
+  });
+});
+
 describe('the village button', () => {
   it.each([['beach'], ['forest']] as const)('on the %s leads back to the village', (place) => {
     const h = (place === 'beach' ? beach : forest)({ socket: false, inRoom: false });

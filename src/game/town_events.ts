@@ -101,18 +101,26 @@ export function spreadFrom(g: TownGame, players: readonly TownPlayer[]): void {
 
 /** The own emote: sent to the room when the socket is open, else shown at once. */
 export function ownEmote(g: TownGame, id: string): void {
-  if (!g.online.socketReady) {
-    g.me.emote = id;
-    g.me.emoteTime = EMOTE_S;
-  } else g.online.townEmote(id);
+  if (!g.online.socketReady) showOwnEmote(g.me, id);
+  else g.online.townEmote(id);
+}
+
+/** An emote over the own avatar only, for 2.6 s. */
+export function showOwnEmote(me: TownAvatar, id: string): void {
+  me.emote = id;
+  me.emoteTime = EMOTE_S;
+}
+
+/** A chat line over the own avatar only, for 6 s. */
+export function showOwnChat(me: TownAvatar, text: string): void {
+  me.chat = text;
+  me.chatTime = OWN_CHAT_S;
 }
 
 /** The own chat line: sent when the socket is open, else shown over the own avatar for 6 s. */
 export function ownChat(g: TownGame, text: string): void {
   const t = text.trim();
   if (t === '') return;
-  if (!g.online.socketReady) {
-    g.me.chat = t;
-    g.me.chatTime = OWN_CHAT_S;
-  } else g.online.townChat(t);
+  if (!g.online.socketReady) showOwnChat(g.me, t);
+  else g.online.townChat(t);
 }

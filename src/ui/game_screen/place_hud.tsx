@@ -30,7 +30,7 @@ export function portraitTitle(base: string): string {
   return i < 0 ? base : base.slice(0, i);
 }
 
-const NO_PLAYERS = () => tr('No other players around', 'Других игроков не видно');
+export const NO_PLAYERS = () => tr('No other players around', 'Других игроков не видно');
 
 /** A chat bar's sink: the scene game's chat function. */
 export interface ChatSink {

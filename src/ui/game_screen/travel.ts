@@ -6,7 +6,14 @@ import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
-import { openPlayerMenu } from './place_menus';
+import { openEmoteWheel, openPlayerMenu } from './place_menus';
+import type { ChatSink } from './place_hud';
+import type { BeachGame } from '../../features/beach/beach_game';
+import type { ForestGame } from '../../features/forest/forest_game';
+import type { BugDef } from '../../features/collect/catch_news';
+import { showCatchDialog } from '../../features/collect/collect_ui';
+import { StoryEngine } from '../../features/story/story_engine';
+import type { TownAvatar } from '../../game/town_avatar';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { Session as GameSession } from '../../game/session';
@@ -54,6 +61,9 @@ export function resumeFarm(session: Session): FarmGame {
 export class GameScreenState extends ChangeNotifier {
   scene: SceneName = 'farm';
   town: TownGame | null = null;
+  /** The beach's and the forest's games while the player is there. */
+  beach: BeachGame | null = null;
+  forest: ForestGame | null = null;
   /** The visited farm's game and the server's reply about it, during a visit. */
   visitGame: FarmGame | null = null;
   visited: VisitResult | null = null;
@@ -92,6 +102,8 @@ export class GameScreenState extends ChangeNotifier {
       this._game = g;
       this.scene = 'farm';
       this.town = null;
+      this.beach = null;
+      this.forest = null;
       this.visitGame = null;
       this.visited = null;
     });
@@ -104,19 +116,46 @@ export class GameScreenState extends ChangeNotifier {
     this._start(Loc.town, () => {
       const t = new TownGame(this.session, () => this.goHome(), this.online);
       t.from = from;
-      t.onPlayer = (a) =>
-        void openPlayerMenu(this.ui(), a, {
-          wave: () => this.town?.emote('wave'),
-          visit: (id, name) => void this.visit(id, name),
-        });
+      t.onPlayer = (a) => void this._playerMenu(a);
       const spot = arrivalSpot(from);
       t.x = spot.x;
       t.y = spot.y;
       this.town = t;
+      this.beach = null;
+      this.forest = null;
       this.scene = 'town';
       this.visitGame = null;
       this.visited = null;
     });
+    this.focusGame();
+  }
+
+  /** The chat and emote target: the first of the square, the beach and the forest that exists. */
+  placeGame(): (ChatSink & { emote(id: string): void }) | null {
+    return this.town ?? this.beach ?? this.forest;
+  }
+
+  /** Lets the player pick an emote for the shared place shown now. */
+  _emoteWheel(): Promise<void> {
+    return openEmoteWheel(this.ui(), this.online, (id) => this.placeGame()?.emote(id), () => this.focusGame());
+  }
+
+  /** The menu for another player's avatar; a wave goes to every shared place that exists. */
+  _playerMenu(avatar: TownAvatar): Promise<void> {
+    return openPlayerMenu(this.ui(), avatar, {
+      wave: () => {
+        this.town?.emote('wave');
+        this.beach?.emote('wave');
+        this.forest?.emote('wave');
+      },
+      visit: (id, name) => void this.visit(id, name),
+    });
+  }
+
+  /** A bug netted in the forest: the story hears of it, the catch dialog shows it, then the scene has the focus. */
+  async _forestCatch(bug: BugDef, first: boolean): Promise<void> {
+    StoryEngine.of(this.session)?.emit('bug', bug.id);
+    await showCatchDialog(this.ui(), this.session, { bug, isNew: first });
     this.focusGame();
   }
 
@@ -148,6 +187,8 @@ export class GameScreenState extends ChangeNotifier {
           this.visitGame = game;
           this.scene = 'visit';
           this.town = null;
+          this.beach = null;
+          this.forest = null;
         },
         {
           owner: ownerName,

@@ -2,9 +2,9 @@
 // crystals, opens the wardrobe on a phone held sideways and renames for free.
 import { AvatarLook } from '../src/model/avatar_look';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { GameServer } from '../test/server/game_server';
-import { appBuildDirs } from './app_builds';
+import type { GameServer } from '../test/server/game_server';
 import { nameAndStart } from './new_farm';
+import { startLoopbackRealm } from './loopback';
 
 const TEXTS = {
   en: { boy: 'Boy', ears: '🦊 Ears', hat: '👒 Hats', wearing: '✓ Wearing', renamed: 'Your name is now «Foxtail»!' },
@@ -14,8 +14,7 @@ const TEXTS = {
 let server: GameServer;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {

@@ -5,17 +5,16 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle } from '../src/model/season';
-import { GameServer } from '../test/server/game_server';
-import { appBuildDirs } from './app_builds';
+import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { startLoopbackRealm } from './loopback';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
 let server: GameServer;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {

@@ -7,6 +7,7 @@ import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
 import { appBuildDirs } from './app_builds';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { seedSignedIn } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -59,17 +60,7 @@ async function prepare(page: Page, lang: string, saleIn: number): Promise<{ me: 
   server.social.befriend(me, mila);
   server.social.online.add(mila.id);
   server.social.thirsty.set(mila.id, [{ x: 3, y: 4, crop: 'wheat' }]);
-  await page.addInitScript(
-    ({ hub, id, local }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (sessionStorage.getItem('e2e-prefs') === null) {
-        sessionStorage.setItem('e2e-prefs', '1');
-        localStorage.setItem('qf.realm_dov_device', 's:' + id);
-        localStorage.setItem('qf.farm_save_v1', 's:' + local);
-      }
-    },
-    { hub: server.url, id, local: JSON.stringify(farm.toJson()) },
-  );
+  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   return { me, mila };
 }
 

@@ -1,12 +1,12 @@
 // The main menu of the built game over the loopback hub: the backdrop with the logo, greeting, Play,
 // the realm chip and picker with an open, a maintenance and a closed world, the maintenance screen
 // and its retry, a fresh profile entering the open world, and a signed-in farm's News and About.
-import { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../test/server/game_server';
 import { menuPosts, menuRealms } from '../test/server/menu_world';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { appBuildDirs } from './app_builds';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { startLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -14,8 +14,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {

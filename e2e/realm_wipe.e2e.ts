@@ -5,8 +5,8 @@ import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { appBuildDirs } from './app_builds';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { startLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'UTC' });
@@ -23,8 +23,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {

@@ -1,10 +1,10 @@
 // Two farmers on the loopback realm's village square: each sees the other arrive, a chat line and a
 // wave reach the other page, a walk shows up where it ended, the order board opens from its spot
 // with Space, and the south road leads home.
-import { GameServer } from '../test/server/game_server';
-import { appBuildDirs } from './app_builds';
+import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
 import { prepare, square, toSquare, walk } from './town_steps';
+import { startLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -17,8 +17,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {

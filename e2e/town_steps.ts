@@ -4,6 +4,7 @@ import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { expect, type Page } from './fixtures';
+import { seedSignedIn } from './new_farm';
 
 export interface Other {
   id: number;
@@ -33,17 +34,7 @@ export async function prepare(server: GameServer, page: Page, deviceId: string, 
   const look = AvatarLook.starter();
   look.name = name;
   const local = JSON.stringify(FarmState.newGame(look, o.clock ?? Date.now()).toJson());
-  await page.addInitScript(
-    ({ hub, id, local }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (sessionStorage.getItem('e2e-prefs') === null) {
-        sessionStorage.setItem('e2e-prefs', '1');
-        localStorage.setItem('qf.realm_dov_device', 's:' + id);
-        localStorage.setItem('qf.farm_save_v1', 's:' + local);
-      }
-    },
-    { hub: server.url, id: deviceId, local },
-  );
+  await seedSignedIn(page, server.url, deviceId, local);
 }
 
 /** From the menu to the farm, then out through the gate to the square. */

@@ -1,10 +1,11 @@
 // Taps on the loopback realm's village square: a tap on the ground walks the avatar there along a
 // route, and a tap on the order board walks up to it and opens it.
-import { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { appBuildDirs } from './app_builds';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { startLoopbackRealm } from './loopback';
+import { seedSignedIn } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -24,8 +25,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {
@@ -59,17 +59,7 @@ async function prepare(page: Page, deviceId: string, name: string): Promise<void
   const look = AvatarLook.starter();
   look.name = name;
   const local = JSON.stringify(FarmState.newGame(look, Date.now()).toJson());
-  await page.addInitScript(
-    ({ hub, id, local }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (sessionStorage.getItem('e2e-prefs') === null) {
-        sessionStorage.setItem('e2e-prefs', '1');
-        localStorage.setItem('qf.realm_dov_device', 's:' + id);
-        localStorage.setItem('qf.farm_save_v1', 's:' + local);
-      }
-    },
-    { hub: server.url, id: deviceId, local },
-  );
+  await seedSignedIn(page, server.url, deviceId, local);
 }
 
 test('a tap on the square walks the avatar there, and a tap on the order board walks up and opens it', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

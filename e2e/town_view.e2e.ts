@@ -1,11 +1,11 @@
 // The village square as drawn: its ground, gate, signposts, keepers and the fox kid on a summer day;
 // the atelier's name pill in reach; snow on the paths, no flowers and lit lanterns on a winter night.
-import { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../test/server/game_server';
 import { seasonAt } from '../src/model/season';
-import { appBuildDirs } from './app_builds';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { pixels } from './pixels';
 import { prepare, square, toSquare, walk } from './town_steps';
+import { startLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'UTC' });
@@ -19,8 +19,7 @@ let server: GameServer;
 let seq = 0;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {

@@ -9,8 +9,8 @@ import { actionButton, actionLabel, BED_LABELS, stickToFirstBed, tapAction, touc
 import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, type Plot } from '../src/model/farm_state';
-import { appBuildDirs } from './app_builds';
-import { nameAndStart, skipTutorial } from './new_farm';
+import { nameAndStart, skipTutorial, seedSignedIn } from './new_farm';
+import { startLoopbackRealm } from './loopback';
 
 const DAY_MS = 86400000;
 const GROWN_MS = 5 * 60000;
@@ -43,8 +43,7 @@ test.use({ timezoneId: 'UTC' });
 let server: GameServer;
 
 test.beforeAll(async () => {
-  server = await GameServer.start({ realms: [] });
-  server.appDirs = [appBuildDirs().build25];
+  server = await startLoopbackRealm();
 });
 
 test.afterAll(async () => {
@@ -191,17 +190,7 @@ async function prepareVisit(page: Page, lang: string): Promise<{ me: Player; mil
   server.social.befriend(me, mila);
   server.social.thirsty.set(mila.id, [{ ...bed, crop: 'wheat' }]);
 
-  await page.addInitScript(
-    ({ hub, id, local }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (sessionStorage.getItem('e2e-prefs') === null) {
-        sessionStorage.setItem('e2e-prefs', '1');
-        localStorage.setItem('qf.realm_dov_device', 's:' + id);
-        localStorage.setItem('qf.farm_save_v1', 's:' + local);
-      }
-    },
-    { hub: server.url, id, local: JSON.stringify(farm.toJson()) },
-  );
+  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   return { me, mila, coins: farm.coins, bed };
 }
 

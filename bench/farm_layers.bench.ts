@@ -31,10 +31,10 @@ async function main(): Promise<void> {
     console.log(
       `farm layers, full farm in the rain at ${ms.scale.toFixed(2)} device pixels a world pixel: frame ${ms.frame.toFixed(2)} ms, of it ` +
         Object.entries(ms)
-          .filter(([k]) => k !== 'frame' && k !== 'scale')
+          .filter(([k]) => !['frame', 'scale', 'copied', 'resampled'].includes(k))
           .map(([k, v]) => `${k} ${v.toFixed(2)}`)
           .join(', ') +
-        ' ms',
+        ` ms; sprites in the last frame: ${ms.copied} copied 1:1, ${ms.resampled} resampled`,
     );
   } finally {
     await browser.close();

@@ -31,12 +31,19 @@ function screen(w = 240, h = 300): { canvas: Canvas; ctx: Ctx2D } {
   return { canvas, ctx };
 }
 
-/** The largest difference of one channel between two equal-sized canvases. */
+/** Filtering through a scaled transform and into a sized rectangle may round a channel apart by this. */
+const FILTER_ROUNDING = 2;
+
+/** The largest difference of one premultiplied channel between two equal-sized canvases. */
 function maxDiff(a: Canvas, b: Canvas): number {
   const x = a.getContext('2d').getImageData(0, 0, a.width, a.height).data;
   const y = b.getContext('2d').getImageData(0, 0, b.width, b.height).data;
+  // colours weighed by their alpha: a nearly clear pixel's colour means nothing
   let m = 0;
-  for (let i = 0; i < x.length; i++) m = Math.max(m, Math.abs(x[i] - y[i]));
+  for (let i = 0; i < x.length; i += 4) {
+    m = Math.max(m, Math.abs(x[i + 3] - y[i + 3]));
+    for (let k = 0; k < 3; k++) m = Math.max(m, Math.abs((x[i + k] * x[i + 3] - y[i + k] * y[i + 3]) / 255));
+  }
   return m;
 }
 
@@ -81,13 +88,13 @@ describe('ScaledSprites', () => {
       }
       expect(cache.draw(a.ctx, pic, x, y, w, h, flip)).toBe(true);
       plain(b.ctx, pic, x, y, w, h, flip);
-      expect(maxDiff(a.canvas, b.canvas)).toBe(0);
+      expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
       // the second draw is the kept copy, the same again
       const c = screen();
       c.ctx.setTransform(s, 0, 0, s, 0, 0);
       c.ctx.globalAlpha = alpha;
       expect(cache.draw(c.ctx, pic, x, y, w, h, flip)).toBe(true);
-      expect(maxDiff(c.canvas, b.canvas)).toBe(0);
+      expect(maxDiff(c.canvas, a.canvas)).toBe(0);
     });
 
     it('puts a copy at a fractional position on the nearest whole device pixel', () => {
@@ -100,7 +107,7 @@ describe('ScaledSprites', () => {
       b.ctx.setTransform(2, 0, 0, 2, 0, 0);
       expect(cache.draw(a.ctx, pic, 10.05, 20.2, 30, 40, false)).toBe(true);
       plain(b.ctx, pic, 10, 20, 30, 40, false);
-      expect(maxDiff(a.canvas, b.canvas)).toBe(0);
+      expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
     });
 
     it('leaves the context as it found it', () => {
@@ -200,6 +207,6 @@ describe('ScaledSprites', () => {
     b.ctx.setTransform(2.5, 0, 0, 2.5, 0, 0);
     expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, false)).toBe(true);
     plain(b.ctx, pic, 10, 20, 30, 40, false);
-    expect(maxDiff(a.canvas, b.canvas)).toBe(0);
+    expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
   });
 });

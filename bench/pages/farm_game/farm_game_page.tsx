@@ -86,7 +86,7 @@ declare global {
   interface Window {
     farmGameBench?: {
       ready(): boolean;
-      set(o: { walking?: boolean; pinching?: boolean }): void;
+      set(o: { walking?: boolean; pinching?: boolean; copies?: boolean }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
     };
@@ -97,6 +97,9 @@ window.farmGameBench = {
   ready: () => game.isMounted && game.sceneLoaded,
   set(o) {
     if (o.walking !== undefined) walking = o.walking;
+    // sprites resampled on every draw, as before their pre-scaled copies
+    if (o.copies === false) ScaledSprites.shared.draw = () => false;
+    else if (o.copies === true) delete (ScaledSprites.shared as { draw?: unknown }).draw;
     if (o.pinching !== undefined) {
       pinching = o.pinching;
       if (!pinching) WorldZoom.instance.pinching = false;

@@ -36,6 +36,9 @@ function pct(sorted: readonly number[], p: number): number {
   return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+/** `--resampled`: sprites resampled on every draw, without their pre-scaled copies (for comparison). */
+const RESAMPLED = process.argv.includes('--resampled');
+
 async function main(): Promise<void> {
   const exe = findChromium();
   if (!exe) {
@@ -51,7 +54,7 @@ async function main(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`http://127.0.0.1:${port}/index.html?scene=${c.scene}`);
       await page.waitForFunction(() => window.farmGameBench?.ready() === true, null, { timeout: 30000 });
-      await page.evaluate((pinching) => window.farmGameBench!.set({ pinching }), c.pinching);
+      await page.evaluate((o) => window.farmGameBench!.set(o), { pinching: c.pinching, copies: !RESAMPLED });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.rate });
       await page.waitForTimeout(WARMUP_MS);
       const f = await traceFrames(cdp, TRACE_MS);
@@ -60,7 +63,7 @@ async function main(): Promise<void> {
       const gap = [...f.interval].sort((a, b) => a - b);
       const objects = await page.evaluate(() => window.farmGameBench!.objects);
       console.log(
-        `farm game, ${c.name} (${objects} objects): main thread median ${pct(busy, 50).toFixed(2)} ms (budget ${c.median}), ` +
+        `farm game, ${c.name} (${objects} objects${RESAMPLED ? ', sprites resampled' : ''}): main thread median ${pct(busy, 50).toFixed(2)} ms (budget ${c.median}), ` +
           `p95 ${pct(busy, 95).toFixed(2)} ms${c.p95 === null ? '' : ` (budget ${c.p95})`}, ` +
           `frame interval median ${pct(gap, 50).toFixed(1)} ms, p95 ${pct(gap, 95).toFixed(1)} ms, ${busy.length} frames`,
       );

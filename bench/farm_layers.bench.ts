@@ -27,15 +27,18 @@ async function main(): Promise<void> {
     await page.evaluate(() => window.farmGameBench!.set({ walking: false }));
     // the country and the ground baked whole
     await page.waitForTimeout(4000);
-    const ms = await page.evaluate((n) => window.farmGameBench!.layers(n), ROUNDS);
-    console.log(
-      `farm layers, full farm in the rain at ${ms.scale.toFixed(2)} device pixels a world pixel: frame ${ms.frame.toFixed(2)} ms, of it ` +
-        Object.entries(ms)
-          .filter(([k]) => k !== 'frame' && k !== 'scale')
-          .map(([k, v]) => `${k} ${v.toFixed(2)}`)
-          .join(', ') +
-        ' ms',
-    );
+    for (const copies of [false, true]) {
+      await page.evaluate((c) => window.farmGameBench!.set({ copies: c }), copies);
+      const ms = await page.evaluate((n) => window.farmGameBench!.layers(n), ROUNDS);
+      console.log(
+        `farm layers, full farm in the rain at ${ms.scale.toFixed(2)} device pixels a world pixel, sprites ${copies ? 'copied' : 'resampled'}: frame ${ms.frame.toFixed(2)} ms (budget 8), of it ` +
+          Object.entries(ms)
+            .filter(([k]) => !['frame', 'scale', 'copied', 'resampled'].includes(k))
+            .map(([k, v]) => `${k} ${v.toFixed(2)}`)
+            .join(', ') +
+          ` ms; sprites in the last frame: ${ms.copied} copied 1:1, ${ms.resampled} resampled`,
+      );
+    }
   } finally {
     await browser.close();
     server.close();

@@ -3,6 +3,7 @@ import type { SpriteImage } from '../platform/image_cache';
 import type { Point, FrameRect, SpriteDef } from './sprite_def';
 import type { SpriteBatchBuf } from './sprite_batch';
 import type { Ctx2D } from '../engine/canvas/ctx2d';
+import { ScaledSprites, type ScalablePic } from './scaled_sprites';
 
 /** How a single sprite is drawn: filter quality, anti-aliasing and an optional opacity. */
 export interface SpritePaint {
@@ -60,7 +61,10 @@ export function drawSprite(
   const w = img.width * k;
   const h = img.height * k;
   const pic = p.filter ? (filteredImage(img as unknown as CanvasImageSource & { width: number; height: number }, p.filter) as unknown as SpriteImage) : img;
-  if (!flip) {
+  const left = flip ? at.x - (img.width - def.anchor.x) * k : at.x - def.anchor.x * k;
+  if (ScaledSprites.shared.draw(ctx, pic as unknown as ScalablePic, left, at.y - def.anchor.y * k, w, h, flip)) {
+    // served by the pre-scaled copy
+  } else if (!flip) {
     ctx.drawImage(pic, at.x - def.anchor.x * k, at.y - def.anchor.y * k, w, h);
   } else {
     ctx.save();

@@ -2,6 +2,7 @@
 // fixture farm, for the browser-traced frame bench. `?scene=full` is every sector owned, 300 objects,
 // a watered bed row, animals, rain and two visitors with the player walking a loop; `?scene=idle` a
 // summer farm in clear weather with the ambience off and nobody moving.
+import { ScaledSprites } from '../../../src/art/scaled_sprites';
 import { createRoot } from 'react-dom/client';
 import { SpriteRegistry } from '../../../src/art/sprites';
 import { GameView } from '../../../src/engine/game_view';
@@ -50,6 +51,8 @@ if (full) {
   farm.coins = 1_000_000;
   for (const offer of ['chick', 'chick', 'calf', 'calf', 'lamb']) farm.buyAnimal(offer, T);
 }
+// the game takes the registry it finds when made, as the app's boot hands it the loaded one
+SpriteRegistry.instance = await SpriteRegistry.loadAssets();
 const game = new FarmGame(new TestSession(farm));
 const keys = new Set<string>();
 game.keysPressedNow = () => keys;
@@ -77,18 +80,13 @@ function drive(): void {
 }
 requestAnimationFrame(drive);
 
-let spritesIn = false;
-// the sprites load first, as the app's start-up loads them
-void SpriteRegistry.loadAssets().finally(() => {
-  spritesIn = true;
-  createRoot(document.getElementById('root')!).render(<GameView game={game} autoFocus />);
-});
+createRoot(document.getElementById('root')!).render(<GameView game={game} autoFocus />);
 
 declare global {
   interface Window {
     farmGameBench?: {
       ready(): boolean;
-      set(o: { walking?: boolean; pinching?: boolean }): void;
+      set(o: { walking?: boolean; pinching?: boolean; copies?: boolean }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
     };
@@ -96,9 +94,12 @@ declare global {
 }
 
 window.farmGameBench = {
-  ready: () => spritesIn && game.isMounted && game.sceneLoaded,
+  ready: () => game.isMounted && game.sceneLoaded,
   set(o) {
     if (o.walking !== undefined) walking = o.walking;
+    // sprites resampled on every draw, as before their pre-scaled copies
+    if (o.copies === false) ScaledSprites.shared.draw = () => false;
+    else if (o.copies === true) delete (ScaledSprites.shared as { draw?: unknown }).draw;
     if (o.pinching !== undefined) {
       pinching = o.pinching;
       if (!pinching) WorldZoom.instance.pinching = false;
@@ -123,6 +124,7 @@ function layers(rounds: number): Record<string, number> {
     weather: [v.weather, 'render'],
     country: [v.edges, 'render'],
     ground: [v.groundPainter, '_ground'],
+    objects: [v as unknown as Record<string, unknown>, '_queueObjects'],
   };
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   const frame = (): number => {
@@ -158,5 +160,8 @@ function layers(rounds: number): Record<string, number> {
   const median = (xs: number[]): number => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
   const out: Record<string, number> = { frame: median(times.all), scale: ctx.getTransform().a * game.camera.viewfinder.zoom };
   for (const name of Object.keys(off)) out[name] = median(diffs[name]);
+  frame();
+  out.copied = ScaledSprites.shared.frameDraws.served;
+  out.resampled = ScaledSprites.shared.frameDraws.declined;
   return out;
 }

@@ -1,4 +1,5 @@
 import { DispatcherKeys } from '../../engine/events/dispatcher';
+import { ScaledSprites } from '../../art/scaled_sprites';
 import { Game } from '../../engine/game';
 import type { Vec2 } from '../../engine/math/vec2';
 import { HudFrame } from '../../ui/orientation/hud_frame';
@@ -78,6 +79,12 @@ export class WorldZoomGame extends Game {
   /** A constant factor of the scene's camera zoom. */
   get sceneZoomFactor(): number {
     return 1.0;
+  }
+
+  /** Each drawn frame opens the sprite copies' build budget; none are built while the zoom moves. */
+  override _renderFrame(ctx: CanvasRenderingContext2D, durationMs: number, draw = true): void {
+    if (draw) ScaledSprites.shared.beginFrame(WorldZoom.instance.settling);
+    super._renderFrame(ctx, durationMs, draw);
   }
 
   _tickZoom(dt: number): void {

@@ -1,0 +1,212 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { setSurfaceFactory, type Surface } from '../platform/surface';
+import { ScaledSprites, type ScalablePic } from './scaled_sprites';
+import type { Ctx2D } from '../engine/canvas/ctx2d';
+
+beforeAll(() => setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface));
+
+/** 90 × 120 with detail that resampling shows: stripes, a gradient and a clear corner. */
+function detailed(seed = 0): ScalablePic {
+  const c = createCanvas(90, 120);
+  const g = c.getContext('2d');
+  for (let x = 0; x < 90; x += 6) {
+    g.fillStyle = `rgb(${(x * 3 + seed * 40) % 256}, ${120 + seed}, ${255 - x * 2})`;
+    g.fillRect(x, 0, 3, 120);
+  }
+  const grad = g.createLinearGradient(0, 60, 0, 120);
+  grad.addColorStop(0, 'rgba(255,255,0,0.2)');
+  grad.addColorStop(1, 'rgba(0,128,0,1)');
+  g.fillStyle = grad;
+  g.fillRect(0, 60, 90, 60);
+  g.clearRect(0, 0, 20, 20);
+  return c as unknown as ScalablePic;
+}
+
+function screen(w = 240, h = 300): { canvas: Canvas; ctx: Ctx2D } {
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d') as unknown as Ctx2D;
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'medium';
+  return { canvas, ctx };
+}
+
+/** Filtering through a scaled transform and into a sized rectangle may round a channel apart by this. */
+const FILTER_ROUNDING = 2;
+
+/** The largest difference of one premultiplied channel between two equal-sized canvases. */
+function maxDiff(a: Canvas, b: Canvas): number {
+  const x = a.getContext('2d').getImageData(0, 0, a.width, a.height).data;
+  const y = b.getContext('2d').getImageData(0, 0, b.width, b.height).data;
+  // colours weighed by their alpha: a nearly clear pixel's colour means nothing
+  let m = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    m = Math.max(m, Math.abs(x[i + 3] - y[i + 3]));
+    for (let k = 0; k < 3; k++) m = Math.max(m, Math.abs((x[i + k] * x[i + 3] - y[i + k] * y[i + 3]) / 255));
+  }
+  return m;
+}
+
+function blank(c: Canvas): boolean {
+  return c.getContext('2d').getImageData(0, 0, c.width, c.height).data.every((v) => v === 0);
+}
+
+/** A clock that moves `ms` on every read: a build, read before and after, takes `ms`. */
+function stepClock(ms: number): () => number {
+  let t = 0;
+  return () => (t += ms);
+}
+
+/** Draws the plain, resampled image the way a caller does when the cache declines. */
+function plain(ctx: Ctx2D, pic: ScalablePic, x: number, y: number, w: number, h: number, flip: boolean): void {
+  if (!flip) {
+    ctx.drawImage(pic, x, y, w, h);
+    return;
+  }
+  ctx.save();
+  ctx.transform(-1, 0, 0, 1, 2 * x + w, 0);
+  ctx.drawImage(pic, x, y, w, h);
+  ctx.restore();
+}
+
+describe('ScaledSprites', () => {
+  describe('draws a copy that matches the plain draw pixel for pixel', () => {
+    it.each([
+      ['scale 2, whole pixels', 2, 10, 20, 30, 40, false, 1],
+      ['scale 2, mirrored', 2, 10, 20, 30, 40, true, 1],
+      ['scale 1.5, half faded', 1.5, 12, 30, 40, 50, false, 0.5],
+      ['scale 3 from a camera offset', 3, 7, 11, 30, 40, true, 1],
+    ])('at %s', (_name, s, x, y, w, h, flip, alpha) => {
+      const pic = detailed();
+      const cache = new ScaledSprites();
+      cache.beginFrame();
+      const a = screen();
+      const b = screen();
+      for (const { ctx } of [a, b]) {
+        ctx.setTransform(s, 0, 0, s, 0, 0);
+        ctx.globalAlpha = alpha;
+      }
+      expect(cache.draw(a.ctx, pic, x, y, w, h, flip)).toBe(true);
+      plain(b.ctx, pic, x, y, w, h, flip);
+      expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
+      // the second draw is the kept copy, the same again
+      const c = screen();
+      c.ctx.setTransform(s, 0, 0, s, 0, 0);
+      c.ctx.globalAlpha = alpha;
+      expect(cache.draw(c.ctx, pic, x, y, w, h, flip)).toBe(true);
+      expect(maxDiff(c.canvas, a.canvas)).toBe(0);
+    });
+
+    it('puts a copy at a fractional position on the nearest whole device pixel', () => {
+      const pic = detailed();
+      const cache = new ScaledSprites();
+      cache.beginFrame();
+      const a = screen();
+      const b = screen();
+      a.ctx.setTransform(2, 0, 0, 2, 0.3, 0);
+      b.ctx.setTransform(2, 0, 0, 2, 0, 0);
+      expect(cache.draw(a.ctx, pic, 10.05, 20.2, 30, 40, false)).toBe(true);
+      plain(b.ctx, pic, 10, 20, 30, 40, false);
+      expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
+    });
+
+    it('leaves the context as it found it', () => {
+      const cache = new ScaledSprites();
+      cache.beginFrame();
+      const { ctx } = screen();
+      ctx.setTransform(2, 0, 0, 2, 5, 6);
+      ctx.globalAlpha = 0.4;
+      cache.draw(ctx, detailed(), 10, 20, 30, 40, true);
+      const m = ctx.getTransform();
+      expect([m.a, m.b, m.c, m.d, m.e, m.f]).toEqual([2, 0, 0, 2, 5, 6]);
+      expect(ctx.globalAlpha).toBeCloseTo(0.4);
+      expect(ctx.imageSmoothingEnabled).toBe(true);
+    });
+  });
+
+  describe('declines where a copy cannot serve, drawing nothing', () => {
+    it.each([
+      ['a rotation', (c: Ctx2D) => (c.setTransform(2, 0, 0, 2, 0, 0), c.rotate(0.3)), true],
+      ['a shear', (c: Ctx2D) => c.setTransform(2, 0, 0.25, 2, 0, 0), true],
+      ['a mirror in the transform', (c: Ctx2D) => c.setTransform(-2, 0, 0, 2, 200, 0), true],
+      ['no frame begun', (c: Ctx2D) => c.setTransform(2, 0, 0, 2, 0, 0), false],
+    ])('under %s', (_name, set, begun) => {
+      const cache = new ScaledSprites();
+      if (begun) cache.beginFrame();
+      const { canvas, ctx } = screen();
+      set(ctx);
+      expect(cache.draw(ctx, detailed(), 10, 20, 30, 40, false)).toBe(false);
+      expect(blank(canvas)).toBe(true);
+    });
+  });
+
+  it('builds copies under the per-frame budget, the first of a frame always', () => {
+    // each build takes 1.5 ms of a 2 ms budget: two a frame
+    const cache = new ScaledSprites({ budgetMs: 2, nowMs: stepClock(1.5) });
+    const pics = [0, 1, 2, 3, 4].map((i) => detailed(i));
+    const { ctx } = screen();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    const served: boolean[][] = [];
+    for (let f = 0; f < 3; f++) {
+      cache.beginFrame();
+      served.push(pics.map((p) => cache.draw(ctx, p, 10, 20, 30, 40, false)));
+    }
+    expect(served).toEqual([
+      [true, true, false, false, false],
+      [true, true, true, true, false],
+      [true, true, true, true, true],
+    ]);
+  });
+
+  it('evicts the least recently drawn copies once its bytes are over the bound', () => {
+    const one = 60 * 80 * 4;
+    const cache = new ScaledSprites({ maxBytes: 2 * one, budgetMs: 1000 });
+    const [a, b, c] = [0, 1, 2].map((i) => detailed(i));
+    const { ctx } = screen();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    cache.beginFrame();
+    const draw = (p: ScalablePic): boolean => cache.draw(ctx, p, 10, 20, 30, 40, false);
+    draw(a);
+    draw(b);
+    draw(a); // a is now the more recent
+    draw(c); // b goes
+    expect(cache.bytes).toBe(2 * one);
+    // a moving zoom builds nothing: only kept copies serve
+    cache.beginFrame(true);
+    expect([a, b, c].map(draw)).toEqual([true, false, true]);
+  });
+
+  it('never keeps a copy larger than its whole bound', () => {
+    const cache = new ScaledSprites({ maxBytes: 1000 });
+    const { ctx } = screen();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    cache.beginFrame();
+    expect(cache.draw(ctx, detailed(), 10, 20, 30, 40, false)).toBe(false);
+    expect(cache.bytes).toBe(0);
+  });
+
+  it('serves the plain draw while the zoom moves and builds at the new scale once it settles', () => {
+    const pic = detailed();
+    const cache = new ScaledSprites();
+    const { ctx } = screen();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    cache.beginFrame();
+    expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(true);
+    // a pinch passes through 2.5: the old copy does not fit, none is built
+    ctx.setTransform(2.5, 0, 0, 2.5, 0, 0);
+    cache.beginFrame(true);
+    expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(false);
+    // while the old scale still serves
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(true);
+    // settled at 2.5: a copy of that scale, pixel for pixel
+    cache.beginFrame(false);
+    const a = screen();
+    const b = screen();
+    a.ctx.setTransform(2.5, 0, 0, 2.5, 0, 0);
+    b.ctx.setTransform(2.5, 0, 0, 2.5, 0, 0);
+    expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, false)).toBe(true);
+    plain(b.ctx, pic, 10, 20, 30, 40, false);
+    expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
+  });
+});

@@ -7,6 +7,7 @@ import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle } from '../src/model/seaso
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { startLoopbackRealm } from './loopback';
+import { WHATS_NEW_SEEN } from './new_farm';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -60,11 +61,13 @@ async function openGame(page: Page, lang: string): Promise<void> {
   await page.clock.install({ time: T });
   server.world.now = T;
   await page.addInitScript(
-    ({ hub, text }) => {
+    ({ hub, text, seen }) => {
       (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
+      if (localStorage.getItem('qf.farm_save_v1')) return;
+      localStorage.setItem('qf.farm_save_v1', 's:' + text);
+      localStorage.setItem('qf.wn_build', seen);
     },
-    { hub: server.url, text: savedFarm(lang) },
+    { hub: server.url, text: savedFarm(lang), seen: WHATS_NEW_SEEN },
   );
   await page.goto(server.url + '/');
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });

@@ -1,6 +1,7 @@
 // Steps shared by the browser tests that start on a fresh profile.
 import type { Page } from '@playwright/test';
 import { GAME } from './urls';
+import { APP_BUILD } from '../src/update/build_info';
 
 /** Stores the server's weather rules as a last run would have: every weather kind allowed. */
 export async function allowEveryWeather(page: Page): Promise<void> {
@@ -30,25 +31,37 @@ export async function nameAndStart(page: Page, name: string): Promise<void> {
   await page.locator('[data-key="create-start"]').click();
 }
 
+/**
+ * The stored "what's new" mark of a device that has seen this build's notes: a seeded farm would
+ * otherwise open on the what's-new window, as an updated device does.
+ */
+export const WHATS_NEW_SEEN = 'i:' + APP_BUILD;
+
 /** The page starts on this saved farm, stored before the first load only (a reload keeps what the game saved). */
 export async function seedSave(page: Page, saveText: string): Promise<void> {
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
-  }, saveText);
+  await page.addInitScript(
+    ({ text, seen }) => {
+      if (localStorage.getItem('qf.farm_save_v1')) return;
+      localStorage.setItem('qf.farm_save_v1', 's:' + text);
+      if (!localStorage.getItem('qf.wn_build')) localStorage.setItem('qf.wn_build', seen);
+    },
+    { text: saveText, seen: WHATS_NEW_SEEN },
+  );
 }
 
 /** The page talks to the hub at `hub` as `deviceId`, on this saved farm, both stored once per tab. */
 export async function seedSignedIn(page: Page, hub: string, deviceId: string, saveText: string): Promise<void> {
   await page.addInitScript(
-    ({ hub, id, local }) => {
+    ({ hub, id, local, seen }) => {
       (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
       if (sessionStorage.getItem('e2e-prefs') === null) {
         sessionStorage.setItem('e2e-prefs', '1');
         localStorage.setItem('qf.realm_dov_device', 's:' + id);
         localStorage.setItem('qf.farm_save_v1', 's:' + local);
+        if (!localStorage.getItem('qf.wn_build')) localStorage.setItem('qf.wn_build', seen);
       }
     },
-    { hub, id: deviceId, local: saveText },
+    { hub, id: deviceId, local: saveText, seen: WHATS_NEW_SEEN },
   );
 }
 

@@ -8,7 +8,7 @@ import { T0, testFarm } from '../test/fixtures/farm';
 import { actionTarget, tapAction, walkTo } from './farm_steps';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME, PANEL_GALLERY } from './urls';
-import { endDialogues } from './new_farm';
+import { endDialogues, seedSave } from './new_farm';
 
 type LogEntry =
   | { kind: 'start'; path: string; volume: number; rate: number }
@@ -40,10 +40,8 @@ test('the countryside shows around the farm, and the long sounds start at the fi
   farm.add('wood', 3);
   const save = JSON.stringify(farm.toJson());
   await page.clock.setFixedTime(T0);
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('qf.farm_save_v1')) localStorage.setItem('qf.farm_save_v1', 's:' + text);
-    localStorage.setItem('qf.world_zoom', 's:0.75');
-  }, save);
+  await seedSave(page, save);
+  await page.addInitScript(() => localStorage.setItem('qf.world_zoom', 's:0.75'));
   await page.goto(GAME + '?audiolog&audiotest');
   const prompt = key(page, 'orient-prompt-portrait');
   await prompt.waitFor({ timeout: 20000 });

@@ -12,6 +12,7 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { seedSignedIn } from './new_farm';
 import { startLoopbackRealm } from './loopback';
+import { letterDay, RetentionState } from '../src/features/retention/retention';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -46,6 +47,8 @@ function savedFarm(lang: string): string {
     old.read = true;
     box.letters.push(box.letters.shift()!);
     box.send(T - HOUR, 'chiyo', 'tip', { p: { n: 3 } });
+    // Vorirev's letter of the day came earlier, so none joins these.
+    RetentionState.of(farm).markSent('e1', letterDay(T), T - 3 * HOUR);
     return JSON.stringify(farm.toJson());
   } finally {
     registerDaily(null);

@@ -33,7 +33,10 @@ export const square = (page: Page) => page.evaluate(() => (window as unknown as 
 export async function prepare(server: GameServer, page: Page, deviceId: string, name: string, o: { clock?: number } = {}): Promise<void> {
   const look = AvatarLook.starter();
   look.name = name;
-  const local = JSON.stringify(FarmState.newGame(look, o.clock ?? Date.now()).toJson());
+  const farm = FarmState.newGame(look, o.clock ?? Date.now());
+  // Past the tutorial: its dialogues would cover the square.
+  farm.story.set('skip', true);
+  const local = JSON.stringify(farm.toJson());
   await seedSignedIn(page, server.url, deviceId, local);
 }
 

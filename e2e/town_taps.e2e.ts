@@ -58,7 +58,10 @@ async function tapTile(page: Page, x: number, y: number): Promise<void> {
 async function prepare(page: Page, deviceId: string, name: string): Promise<void> {
   const look = AvatarLook.starter();
   look.name = name;
-  const local = JSON.stringify(FarmState.newGame(look, Date.now()).toJson());
+  const farm = FarmState.newGame(look, Date.now());
+  // Past the tutorial: its dialogues would cover the square.
+  farm.story.set('skip', true);
+  const local = JSON.stringify(farm.toJson());
   await seedSignedIn(page, server.url, deviceId, local);
 }
 

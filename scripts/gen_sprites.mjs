@@ -1139,26 +1139,8 @@ sprite('well', 'town/well.png', 100, 120, foot(100, 120), (c, w, h) => {
   for (const x of [16, w - 24]) rect(c, x, h * 0.2, 8, h * 0.4, '#7a5230');
   poly(c, [[4, h * 0.24], [w / 2, h * 0.05], [w - 4, h * 0.24]], '#c0583a', '#4a2e14');
 });
-sprite('pond', 'town/pond.png', 200, 110, { ...foot(200, 110), drawWidth: 120 }, (c, w, h) => {
-  c.beginPath();
-  c.ellipse(w / 2, h * 0.55, w * 0.46, h * 0.38, 0, 0, Math.PI * 2);
-  c.fillStyle = '#5db4d6';
-  c.fill();
-  outline(c, '#8a7a5a', 5);
-  disc(c, w * 0.35, h * 0.5, 9, '#5fae3a');
-  disc(c, w * 0.62, h * 0.62, 7, '#5fae3a');
-});
-sprite('pond_winter', 'town/pond_winter.png', 200, 110, { ...foot(200, 110), drawWidth: 120, season: 'winter', baseKey: 'pond' }, (c, w, h) => {
-  c.beginPath();
-  c.ellipse(w / 2, h * 0.55, w * 0.46, h * 0.38, 0, 0, Math.PI * 2);
-  c.fillStyle = '#d3e6ef';
-  c.fill();
-  outline(c, '#8a7a5a', 5);
-});
-sprite('mailbox', 'town/mailbox.png', 48, 90, foot(48, 90), (c, w, h) => {
-  rect(c, w / 2 - 4, h * 0.4, 8, h * 0.56, '#7a5230');
-  rect(c, 6, h * 0.16, w - 12, h * 0.28, '#d9493f', '#7a2a22');
-});
+// The farm draws its own pond (water, ice and shore) and mailbox (flag and letters); the square's
+// pond and mailbox show the square's placeholder until they have art of their own.
 sprite('bush', 'town/bush.png', 90, 72, foot(90, 72), (c, w, h) => {
   for (const [x, y, r] of [[0.3, 0.6, 22], [0.65, 0.6, 24], [0.48, 0.4, 24]]) disc(c, w * x, h * y, r, '#4e9a2f', '#2f5a1c');
 });

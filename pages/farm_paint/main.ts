@@ -30,6 +30,9 @@ async function main(): Promise<void> {
   const farm = paintedFarm(now, { full: q.get('full') === '1' });
   const p = new FarmPaint(reg, farm);
   p.season = season;
+  // The season's own variants load after the switch: paint once they are in.
+  reg.season = season;
+  await reg._loadSeason(season).catch(() => undefined);
   p.wet = q.get('rain') === '1';
   p.building = q.get('build') === '1';
   p.now = now;

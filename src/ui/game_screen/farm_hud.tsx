@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { DailyIcon } from '../../features/daily/daily_icon';
 import { DailyHub } from '../../features/daily/daily_hub';
+import { StoryEngine } from '../../features/story/story_engine';
+import { Session } from '../../game/session';
 import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
@@ -33,10 +35,11 @@ export interface HudBadges {
 }
 
 /** The daily hub's counts; a visited farm shows none. */
-function dailyBadges(game: Pick<HudGame, 'session'>, online: Online): HudBadges {
+/** The round buttons' badges: the daily hub's tasks and mail, the story's unread letters on Villagers. */
+function hudBadges(game: Pick<HudGame, 'session'>, online: Online): HudBadges {
   const s = game.session;
   if (s.prefs === null) return Object.freeze({ daily: 0, mail: 0, letters: 0 });
-  return Object.freeze({ daily: DailyHub.badgeOf(s), mail: DailyHub.mailBadgeOf(s, online), letters: 0 });
+  return Object.freeze({ daily: DailyHub.badgeOf(s), mail: DailyHub.mailBadgeOf(s, online), letters: s instanceof Session ? (StoryEngine.of(s)?.unreadLetters ?? 0) : 0 });
 }
 
 export interface FarmHudProps {
@@ -61,7 +64,7 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
   const portrait = HudLayout.portrait(frame);
   const compact = HudLayout.compact(frame);
   const farm = session.farm;
-  const badges = given ?? dailyBadges(game, online);
+  const badges = given ?? hudBadges(game, online);
   const on = (f: Feature) => featureOn(game, f);
   const panel = (id: string) => () => {
     session.panelRequest.value = id;

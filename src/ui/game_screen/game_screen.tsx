@@ -291,7 +291,6 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         openPanel={openPanel}
         cozy={visiting ? undefined : { controller: cozy, start: () => startCozy(cozy.timerMinutes) }}
         hud={visiting && state.visited ? <VisitHud state={state} game={visiting} reply={state.visited} /> : undefined}
-        badges={visiting ? undefined : storyBadges(session)}
         story={
           visiting
             ? undefined
@@ -300,17 +299,6 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
-}
-
-/** The round buttons' badges: the story's unread letters on Villagers, read whenever the HUD renders. */
-function storyBadges(session: Session) {
-  return {
-    daily: 0,
-    mail: 0,
-    get letters() {
-      return StoryEngine.of(session)?.unreadLetters ?? 0;
-    },
-  };
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */

@@ -4,6 +4,8 @@ import {
   TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
   type TownEvent, type TownPlayer,
 } from '../net/town_socket';
+import { Sfx, SfxId } from '../audio/sfx';
+import type { Online } from '../net/online';
 import { TownAvatar } from './town_avatar';
 import type { TownGame } from './town_game';
 import { lookOf } from './town_map';
@@ -119,8 +121,20 @@ export function showOwnChat(me: TownAvatar, text: string): void {
 
 /** The own chat line: sent when the socket is open, else shown over the own avatar for 6 s. */
 export function ownChat(g: TownGame, text: string): void {
+  sharedChat(g.online, g.me, g.online.socketReady, text);
+}
+
+/** A chat line in a shared place: sent to its room while `live`, else shown over the own avatar. */
+export function sharedChat(online: Pick<Online, 'townChat'>, me: TownAvatar, live: boolean, text: string): void {
   const t = text.trim();
   if (t === '') return;
-  if (!g.online.socketReady) showOwnChat(g.me, t);
-  else g.online.townChat(t);
+  if (live) online.townChat(t);
+  else showOwnChat(me, t);
+}
+
+/** An emote in a shared place: sent to its room while `live`, else shown over the own avatar. */
+export function sharedEmote(online: Pick<Online, 'townEmote'>, me: TownAvatar, live: boolean, id: string): void {
+  Sfx.play(SfxId.uiTap);
+  if (live) online.townEmote(id);
+  else showOwnEmote(me, id);
 }

@@ -1,10 +1,9 @@
 // The beach scene's game as the game screen and its HUD see it: who is there, the context button,
 // chat and emotes. Walking, drawing and fishing come with the beach scene itself.
-import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { ActionLabel } from '../../game/town_actions';
-import { showOwnChat, showOwnEmote } from '../../game/town_events';
+import { sharedChat, sharedEmote } from '../../game/town_events';
 import type { Online } from '../../net/online';
 import { ValueNotifier } from '../../platform/change_notifier';
 
@@ -54,15 +53,10 @@ export class BeachGame {
   interact(): void {}
 
   chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    if (this.live) this.online.townChat(t);
-    else showOwnChat(this.me, t);
+    sharedChat(this.online, this.me, this.live, text);
   }
 
   emote(id: string): void {
-    Sfx.play(SfxId.uiTap);
-    if (this.live) this.online.townEmote(id);
-    else showOwnEmote(this.me, id);
+    sharedEmote(this.online, this.me, this.live, id);
   }
 }

@@ -1,11 +1,10 @@
 // The forest scene's game as the game screen and its HUD see it: who is there, the picks left today,
 // the context button, chat and emotes. Walking, spots, bugs and drawing come with the forest scene itself.
-import { Sfx, SfxId } from '../../audio/sfx';
 import type { BugDef } from '../collect/catch_news';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { ActionLabel } from '../../game/town_actions';
-import { showOwnChat, showOwnEmote } from '../../game/town_events';
+import { sharedChat, sharedEmote } from '../../game/town_events';
 import type { Online } from '../../net/online';
 import { ValueNotifier } from '../../platform/change_notifier';
 
@@ -56,15 +55,10 @@ export class ForestGame {
   interact(): void {}
 
   chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    if (this._shared) this.online.townChat(t);
-    else showOwnChat(this.me, t);
+    sharedChat(this.online, this.me, this._shared, text);
   }
 
   emote(id: string): void {
-    Sfx.play(SfxId.uiTap);
-    if (this._shared) this.online.townEmote(id);
-    else showOwnEmote(this.me, id);
+    sharedEmote(this.online, this.me, this._shared, id);
   }
 }

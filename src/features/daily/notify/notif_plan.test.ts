@@ -83,7 +83,7 @@ function setBed(p: Plot, spec: BedSpec, now: number): void {
   }
 }
 
-/** A level-20 farm at `now` holding what the spec names. */
+/** A level-20 farm at `now` holding what the description names. */
 function farmAt(now: number, spec: FarmSpec): FarmState {
   const farm = testFarm({ t: now, level: 20 });
   let indoor = 0;

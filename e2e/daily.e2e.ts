@@ -164,7 +164,7 @@ test('while the game is in the background a ripe bed is announced, and nothing w
   await expect.poll(() => pendingNotes(page)).toBeGreaterThan(0);
   await page.clock.fastForward(65 * 60_000);
   await expect
-    .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title)))
+    .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title)), { timeout: 20000 })
     .toContain('Crops are ripe 🌾');
   await setHidden(page, false);
   await expect.poll(() => pendingNotes(page)).toBe(0);

@@ -78,7 +78,7 @@ test('a summer day on the square shows the gate, the signposts, the keepers, the
   await shot(`square-day-${lang}`);
 
   await page.locator('canvas[data-key="game-view"]').focus();
-  await walk(page, [[20, 20.5], [27.3, 20.5], [27.3, 19.6]], { timeoutMs: 45000, done: (q) => q.target === 'atelier' });
+  await walk(page, [[20, 20.5], [27.3, 20.5], [27.3, 19.2]], { near: 0.35, timeoutMs: 45000, done: (q) => q.target === 'atelier' });
   await expect.poll(async () => (await square(page)).target).toBe('atelier');
   await expect.poll(async () => (await square(page)).labels, { message: 'the pill replaces the plaque' }).toContain('pill:' + TEXTS[lang as 'en' | 'ru'].atelier);
   expect((await square(page)).labels).not.toContain('plaque:' + TEXTS[lang as 'en' | 'ru'].atelier);

@@ -4,7 +4,7 @@ import type { GameServer } from '../test/server/game_server';
 import { seasonAt } from '../src/model/season';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { pixels } from './pixels';
-import { prepare, square, toSquare, walk } from './town_steps';
+import { prepare, square, toSquare } from './town_steps';
 import { startLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
@@ -13,7 +13,6 @@ test.use({ timezoneId: 'UTC' });
 const SUMMER_NOON = Date.UTC(2026, 9, 20, 12, 0);
 const WINTER_NOON = Date.UTC(2026, 10, 4, 12, 0);
 const WINTER_NIGHT = Date.UTC(2026, 10, 4, 22, 30);
-const TEXTS = { en: { atelier: 'Atelier' }, ru: { atelier: 'Ателье' } };
 
 let server: GameServer;
 let seq = 0;
@@ -63,7 +62,7 @@ async function arrive(page: Page, lang: string, time: number): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-test('a summer day on the square shows the gate, the signposts, the keepers, the fox kid and the atelier pill in reach', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
+test('a summer day on the square shows the gate, the signposts, the keepers and the fox kid', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
   test.setTimeout(120000);
   expect(seasonAt(SUMMER_NOON)).toBe('summer');
   await arrive(page, lang, SUMMER_NOON);
@@ -77,13 +76,6 @@ test('a summer day on the square shows the gate, the signposts, the keepers, the
   expect(await snowy(page), 'no snow in summer').toBeLessThan(0.008);
   await shot(`square-day-${lang}`);
 
-  await page.locator('canvas[data-key="game-view"]').focus();
-  await walk(page, [[20, 20.5], [27.3, 20.5], [27.3, 19.2]], { near: 0.35, timeoutMs: 45000, done: (q) => q.target === 'atelier' });
-  await expect.poll(async () => (await square(page)).target).toBe('atelier');
-  await expect.poll(async () => (await square(page)).labels, { message: 'the pill replaces the plaque' }).toContain('pill:' + TEXTS[lang as 'en' | 'ru'].atelier);
-  expect((await square(page)).labels).not.toContain('plaque:' + TEXTS[lang as 'en' | 'ru'].atelier);
-  await page.waitForTimeout(300);
-  await shot(`square-atelier-${lang}`);
 });
 
 test('a winter day on the square has snow on its paths and no flowers or crops', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

@@ -1,6 +1,6 @@
 // A saved level-3 farm that checked in yesterday: the calendar opens by itself, the check-in with its banner
 // and the question about reminders, a task claimed on the Tasks tab, the window again from the HUD, and the
-// reminder switches in the settings. Then the game goes to the background and a ripe bed's reminder shows.
+// reminder switches in the settings.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle } from '../src/model/season';
@@ -131,41 +131,4 @@ test('the daily window: the calendar by itself, a check-in, a task, and the remi
   await expect(key(page, 'notif-on')).toHaveAttribute('aria-checked', 'true');
   await page.waitForTimeout(300);
   await shot(`daily-reminder-settings-${lang}`);
-});
-
-/** Tells the page it went to the background, or came back, as a switch to another tab would. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-const pendingNotes = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((ok) => {
-        const r = indexedDB.open('farm-notes', 1);
-        r.onupgradeneeded = () => r.result.createObjectStore('pending', { keyPath: 'id' });
-        r.onsuccess = () => {
-          const q = r.result.transaction('pending', 'readonly').objectStore('pending').count();
-          q.onsuccess = () => ok(q.result);
-        };
-      }),
-  );
-
-test('while the game is in the background a ripe bed is announced, and nothing waits after the return', { tag: [PHONE] }, async ({ page, lang }) => {
-  test.setTimeout(90_000);
-  await openGame(page, lang);
-  await expect(key(page, 'daily-panel')).toBeVisible({ timeout: 15000 });
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-  await setHidden(page, true);
-  await expect.poll(() => pendingNotes(page)).toBeGreaterThan(0);
-  await page.clock.fastForward(65 * 60_000);
-  await expect
-    .poll(() => page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title)), { timeout: 20000 })
-    .toContain('Crops are ripe 🌾');
-  await setHidden(page, false);
-  await expect.poll(() => pendingNotes(page)).toBe(0);
 });

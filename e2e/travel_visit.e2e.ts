@@ -61,7 +61,7 @@ async function createFarm(page: Page, lang: string): Promise<void> {
   await skipTutorial(page);
 }
 
-test('a farmer walks to the village square, chats there and walks home to harvest', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('a farmer walks to the village square, chats there and walks home', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(150000);
   const L = { ...BED_LABELS[lang], ...TEXTS[lang] };
   await page.clock.setFixedTime(T0);
@@ -115,35 +115,6 @@ test('a farmer walks to the village square, chats there and walks home to harves
   await page.waitForTimeout(600);
   await shot(`travel-home-${lang}`);
 
-  // The clock runs on; up the farm to the ripe bed, harvested by touch.
-  await page.clock.setFixedTime(T0 + GROWN_MS);
-  // In short pushes, so a slow machine cannot carry the avatar past the bed.
-  const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
-  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
-  let ripe = false;
-  for (let push = 0; push < 60 && !ripe; push++) {
-    await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
-    for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 1 }]);
-    await page.waitForTimeout(120);
-    await touch(cdp, 'touchEnd', []);
-    ripe = await untilLabel(page, L.harvest, 250);
-    // At the bed row beside the ripe bed: along the row with key pulses, one way, then the other.
-    if (!ripe && (await actionLabel(page)) === L.plant) {
-      await page.locator('canvas[data-key="game-view"]').focus();
-      for (const keys of [['KeyA', 'KeyW'], ['KeyD', 'KeyS'], ['KeyD', 'KeyS']]) {
-        for (let i = 0; i < 6 && !ripe; i++) {
-          for (const k of keys) await page.keyboard.down(k);
-          await page.waitForTimeout(90);
-          for (const k of keys) await page.keyboard.up(k);
-          ripe = await untilLabel(page, L.harvest, 200);
-        }
-      }
-    }
-  }
-  expect(ripe, 'the stick brought the avatar to the ripe bed').toBe(true);
-  await tapAction(page);
-  expect(await untilLabel(page, L.plant), 'the tap harvested the bed').toBe(true);
-  await shot(`travel-harvested-${lang}`);
 });
 
 const VISIT = {

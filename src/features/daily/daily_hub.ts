@@ -33,8 +33,6 @@ function dailyOf(session: Pick<Session, 'farm'>): DailyState {
 
 export class DailyHub {
   private static _current: DailyHub | null = null;
-  /** The unread count of the online inbox; reads `Online.unread` once the online layer has one. */
-  static unreadOf: (online: Online) => number = (online) => online.unread;
   /** Where backend requests run one after another; shared, so a new hub's cancel follows the old hub's schedule. */
   static readonly queue = new NoteQueue();
   /** The kit's yes/no dialog; a test answers in its place. */
@@ -85,7 +83,7 @@ export class DailyHub {
   /** Mail badge: letters waiting in the farm's mailbox plus the online inbox's unread count. */
   static mailBadgeOf(session: Pick<Session, 'farm'>, online: Online): number {
     const d = session.farm.daily;
-    return (d instanceof DailyState ? d.mailbox.waiting : 0) + DailyHub.unreadOf(online);
+    return (d instanceof DailyState ? d.mailbox.waiting : 0) + online.unread;
   }
 
   static tutorialDone(session: Session): boolean {

@@ -4,7 +4,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
 import { nameAndStart } from './new_farm';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 
 const TEXTS = {
   en: { boy: 'Boy', ears: '🦊 Ears', hat: '👒 Hats', wearing: '✓ Wearing', renamed: 'Your name is now «Foxtail»!' },
@@ -13,13 +13,7 @@ const TEXTS = {
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 

@@ -5,7 +5,7 @@ import type { GameServer, Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { SOCIAL_GALLERY } from './urls';
@@ -16,13 +16,7 @@ const DAY_MS = 86_400_000;
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 /** A player of the server a few days old, at level 5. */
 function neighbour(name: string): Player {

@@ -5,7 +5,7 @@ import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSignedIn } from './new_farm';
 import { BED_LABELS, actionButton, actionLabel, stickToFirstBed, tapAction, untilLabel } from './farm_steps';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
@@ -27,13 +27,7 @@ const TEXTS = {
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 type SavedFarm = { inv?: Record<string, number>; objects?: { k: string; crop?: string | null }[] };
 const wheatOf = (farm: SavedFarm | null | undefined) => farm?.inv?.wheat ?? 0;

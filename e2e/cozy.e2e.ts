@@ -4,7 +4,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, Obstacle } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 
 const ALL_QUESTS = ['tut', 'coop', 'neighbors', 'charm', 'seasons', 'land', 'gift', 'greenhouse', 'friends', 'festival'];
@@ -34,13 +34,7 @@ test.describe.configure({ mode: 'serial' });
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 test('the basket hens move into the coop, and cozy mode tours the farm until a tap', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(90000);

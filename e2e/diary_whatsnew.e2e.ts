@@ -4,28 +4,19 @@
 // crystals, claimed once its gift is taken.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle } from '../src/model/season';
+import { seasonCycle } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
+import { DAY, HOUR, mskDay, SUMMER_NOON_MSK } from './new_farm';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
+useLoopbackRealm((s) => (server = s));
 
-test.afterAll(async () => {
-  await server?.stop();
-});
-
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
-/** A summer noon at UTC+3. */
-const T = FARM_EPOCH_MS + SEASON_LENGTH_MS + 2 * DAY + 12 * HOUR;
-const mskDay = (ms: number) => Math.floor((ms + 3 * HOUR) / DAY);
+const T = SUMMER_NOON_MSK;
 
 function savedFarm(lang: string): string {
   const farm = FarmState.newGame(AvatarLook.starter(), T - 3 * DAY);

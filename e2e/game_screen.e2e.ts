@@ -4,7 +4,7 @@ import type { GameServer, Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
@@ -13,13 +13,7 @@ test.describe.configure({ mode: 'serial' });
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 /** A level-5 farm past the tutorial under a fresh device id, with a prize and a popup post waiting on the server. */
 async function prepare(page: Page, lang: string): Promise<{ me: Player; farm: FarmState }> {

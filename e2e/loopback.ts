@@ -1,9 +1,22 @@
 // The loopback game server of the signed-in browser tests: one realm, no hub list, serving this build.
 import { GameServer } from '../test/server/game_server';
 import { appBuildDirs } from './app_builds';
+import { test } from './fixtures';
 
 export async function startLoopbackRealm(): Promise<GameServer> {
   const server = await GameServer.start({ realms: [] });
   server.appDirs = [appBuildDirs().build25];
   return server;
+}
+
+/** One loopback realm for the whole file: started before its tests, handed to `take`, stopped after them. */
+export function useLoopbackRealm(take: (server: GameServer) => void): void {
+  let server: GameServer | undefined;
+  test.beforeAll(async () => {
+    server = await startLoopbackRealm();
+    take(server);
+  });
+  test.afterAll(async () => {
+    await server?.stop();
+  });
 }

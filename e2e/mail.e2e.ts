@@ -7,29 +7,19 @@ import { dailyHub, DailyState } from '../src/features/daily/model/daily_state';
 import { AvatarLook } from '../src/model/avatar_look';
 import { registerDaily } from '../src/model/farm_hooks';
 import { FarmState } from '../src/model/farm_state';
-import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { seedSignedIn } from './new_farm';
-import { startLoopbackRealm } from './loopback';
+import { DAY, HOUR, SUMMER_NOON_MSK, seedSignedIn } from './new_farm';
+import { useLoopbackRealm } from './loopback';
 import { letterDay, RetentionState } from '../src/features/retention/retention';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
+useLoopbackRealm((s) => (server = s));
 
-test.afterAll(async () => {
-  await server?.stop();
-});
-
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
-/** A summer noon at UTC+3. */
-const T = FARM_EPOCH_MS + SEASON_LENGTH_MS + 2 * DAY + 12 * HOUR;
+const T = SUMMER_NOON_MSK;
 
 /** A farm that started its daily state (the mailbox by the house, the welcome letter), with a read letter and a fresh tip. */
 function savedFarm(lang: string): string {

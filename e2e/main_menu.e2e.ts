@@ -6,20 +6,14 @@ import { menuPosts, menuRealms } from '../test/server/menu_world';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 

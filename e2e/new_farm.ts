@@ -2,6 +2,14 @@
 import type { Page } from '@playwright/test';
 import { GAME } from './urls';
 import { APP_BUILD } from '../src/update/build_info';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
+
+export const DAY = 86_400_000;
+export const HOUR = 3_600_000;
+/** A summer noon at UTC+3, the clock of the signed-in browser tests. */
+export const SUMMER_NOON_MSK = FARM_EPOCH_MS + SEASON_LENGTH_MS + 2 * DAY + 12 * HOUR;
+/** The day number at UTC+3, as the daily hub counts days. */
+export const mskDay = (ms: number) => Math.floor((ms + 3 * HOUR) / DAY);
 
 /** Stores the server's weather rules as a last run would have: every weather kind allowed. */
 export async function allowEveryWeather(page: Page): Promise<void> {

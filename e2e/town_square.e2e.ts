@@ -4,7 +4,7 @@
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
 import { prepare, square, toSquare, walk } from './town_steps';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -16,13 +16,7 @@ const TEXTS = {
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 test('two farmers meet on the square, chat, wave, see each other walk, and one opens the order board and walks home', { tag: [PHONE, PHONE_RU] }, async ({ page, browser, lang, shot }, info) => {
   test.setTimeout(150000);

@@ -4,7 +4,7 @@ import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
@@ -24,13 +24,7 @@ const TEXTS = {
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 const square = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => Square }).__scene());
 const view = (page: Page) => page.locator('canvas[data-key="game-view"]');

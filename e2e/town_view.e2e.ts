@@ -5,7 +5,7 @@ import { seasonAt } from '../src/model/season';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { pixels } from './pixels';
 import { prepare, square, toSquare } from './town_steps';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'UTC' });
@@ -17,13 +17,7 @@ const WINTER_NIGHT = Date.UTC(2026, 10, 4, 22, 30);
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 /** The share of the frame's pixels within `tol` of the colour in every channel. */
 async function share(page: Page, rgb: number, tol = 10): Promise<number> {

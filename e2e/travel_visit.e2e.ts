@@ -10,7 +10,7 @@ import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, type Plot } from '../src/model/farm_state';
 import { nameAndStart, skipTutorial, seedSignedIn } from './new_farm';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 
 const DAY_MS = 86400000;
 const GROWN_MS = 5 * 60000;
@@ -42,13 +42,7 @@ test.use({ timezoneId: 'UTC' });
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 /** A fresh profile on the loopback server's test build, through Play and avatar creation. */
 async function createFarm(page: Page, lang: string): Promise<void> {

@@ -40,6 +40,29 @@ export async function prepare(server: GameServer, page: Page, deviceId: string, 
   await seedSignedIn(page, server.url, deviceId, local);
 }
 
+/**
+ * The screen point of a tile point while the camera follows the avatar standing at (ax, ay): the
+ * camera shows the avatar's iso point raised 30 px at the view's centre, at the phone's zoom.
+ */
+export async function screenOf(page: Page, x: number, y: number, ax: number, ay: number): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
+  const zoom = Math.min(2.2, Math.max(0.55, box.width / 560));
+  const wx = (x - y) * 32 - (ax - ay) * 32;
+  const wy = (x + y) * 16 - ((ax + ay) * 16 - 30);
+  return { x: box.x + box.width / 2 + wx * zoom, y: box.y + box.height / 2 + wy * zoom };
+}
+
+/** Taps another player's avatar on the square, 40 px above its feet, with the finger. */
+export async function tapPlayer(page: Page, id: number): Promise<void> {
+  const s = await square(page);
+  const o = s.others.find((p) => p.id === id);
+  if (!o) throw new Error('player ' + id + ' is not on the square');
+  const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
+  const zoom = Math.min(2.2, Math.max(0.55, box.width / 560));
+  const p = await screenOf(page, o.x, o.y, s.x, s.y);
+  await page.touchscreen.tap(p.x, p.y - 40 * zoom);
+}
+
 /** From the menu to the farm, then out through the gate to the square. */
 export async function toSquare(server: GameServer, page: Page, playerId: number): Promise<void> {
   await page.goto(server.url + '/');

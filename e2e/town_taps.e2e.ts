@@ -6,6 +6,7 @@ import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
+import { screenOf } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -28,18 +29,6 @@ useLoopbackRealm((s) => (server = s));
 
 const square = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => Square }).__scene());
 const view = (page: Page) => page.locator('canvas[data-key="game-view"]');
-
-/**
- * The screen point of a tile point while the camera follows the avatar standing at (ax, ay): the
- * camera shows the avatar's iso point raised 30 px at the view's centre, at the phone's zoom.
- */
-async function screenOf(page: Page, x: number, y: number, ax: number, ay: number): Promise<{ x: number; y: number }> {
-  const box = (await view(page).boundingBox())!;
-  const zoom = Math.min(2.2, Math.max(0.55, box.width / 560));
-  const wx = (x - y) * 32 - (ax - ay) * 32;
-  const wy = (x + y) * 16 - ((ax + ay) * 16 - 30);
-  return { x: box.x + box.width / 2 + wx * zoom, y: box.y + box.height / 2 + wy * zoom };
-}
 
 /** Taps a tile point with the finger, the camera where the avatar stands now. */
 async function tapTile(page: Page, x: number, y: number): Promise<void> {

@@ -37,6 +37,14 @@ describe('GameView', () => {
     expect(clock.scheduler.clients).toBe(1);
   });
 
+  it('keeps a lifted finger from becoming a click on what the tap opened, and takes the focus itself', () => {
+    layOut(300, 200, HTMLCanvasElement);
+    const { container } = render(<GameView game={new KeyGame()} scheduler={new EngineTestClock().scheduler} />);
+    const canvas = container.querySelector('canvas')!;
+    const notPrevented = fireEvent.touchEnd(canvas, { cancelable: true });
+    expect([notPrevented, document.activeElement === canvas]).toEqual([false, true]);
+  });
+
   it('hands pointers to the engine in view coordinates with their device kind', () => {
     const g = new KeyGame();
     const down = vi.spyOn(g.input, 'down');

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type TouchEvent } from 'react';
 import { useElementSize } from '../platform/element_size';
 import { keyboard } from '../platform/keyboard';
 import { media } from '../platform/media';
@@ -108,6 +108,13 @@ export function GameView({ game, scheduler, className, style, autoFocus }: GameV
     game.input.up(e.pointerId, x, y, e.timeStamp);
   };
   const onPointerCancel = (e: PointerEvent<HTMLCanvasElement>) => game.input.cancel(e.pointerId);
+  // The pointer events carry every touch. Without this the browser follows a lifted finger with a click
+  // at that point, which lands on whatever the tap just opened there (a dialog's barrier closes it).
+  const onTouchEnd = (e: TouchEvent<HTMLCanvasElement>) => {
+    if (!e.cancelable) return;
+    e.preventDefault();
+    e.currentTarget.focus({ preventScroll: true });
+  };
 
   const onKey = (type: 'down' | 'up') => (e: KeyboardEvent<HTMLCanvasElement>) => {
     const keys = keyboard();
@@ -129,6 +136,7 @@ export function GameView({ game, scheduler, className, style, autoFocus }: GameV
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onTouchEnd={onTouchEnd}
       onKeyDown={onKey('down')}
       onKeyUp={onKey('up')}
       onContextMenu={(e) => e.preventDefault()}

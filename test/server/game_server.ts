@@ -9,12 +9,14 @@ import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 import { KitsuneWorld } from './kitsune_world';
+import { SafetyWorld } from './safety_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
 
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 export { SocialWorld, STICKERS, type Rating } from './social_world';
+export { SafetyWorld, type Report } from './safety_world';
 export { TownServer, type TownConn, type TownFrame } from './town_server';
 
 /** A scripted misbehaviour of one path. */
@@ -134,6 +136,8 @@ export class GameServer {
   /** Friends, ratings, the weekly board and the news. */
   readonly social: SocialWorld;
   readonly kitsune = new KitsuneWorld();
+  /** Hidden players and reports. */
+  readonly safety: SafetyWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -146,6 +150,7 @@ export class GameServer {
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
     this.social = new SocialWorld(this.world);
+    this.safety = new SafetyWorld(this.world);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {
@@ -340,6 +345,8 @@ export class GameServer {
     if (social) return social;
     const kitsune = this.kitsune.route(method, path, query, b);
     if (kitsune) return kitsune;
+    const safety = this.safety.route(method, path, p, b);
+    if (safety) return safety;
     return { status: 404, body: { error: 'not_found' } };
   }
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
+import { SafetyCtl } from '../../features/safety/safety_ctl';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
 import * as data from '../../model/data';
@@ -227,5 +228,16 @@ describe('GameScreen', () => {
     fireEvent.click(q('game-new-farm')!);
     await flush();
     expect(onNewFarm).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('GameScreen chat safety', () => {
+  it('makes the chat-safety controller of its session, so the settings list the hidden players', async () => {
+    SafetyCtl.current = null;
+    const { session } = screenOf();
+    act(() => void (session.panelRequest.value = 'settings'));
+    await vi.waitFor(() => expect(q('settings-panel')).toBeTruthy());
+    expect(q('blocked-players')?.textContent).toContain('Nobody is hidden');
+    SafetyCtl.current = null;
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
+import { SafetyCtl } from '../../features/safety/safety_ctl';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { CozyController } from '../../features/cozy/cozy_controller';
 import { dozivaStart, onlineNet } from '../../features/doziva/doziva';
@@ -62,6 +63,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   }, [state]);
   useEffect(() => {
     ClientAnalytics.of(online);
+    SafetyCtl.of(online);
     dozivaStart(onlineNet(online));
   }, [online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting

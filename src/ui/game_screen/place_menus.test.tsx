@@ -7,6 +7,7 @@ import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { Online } from '../../net/online';
 import { TownHello } from '../../net/town_socket';
+import { SafetyCtl } from '../../features/safety/safety_ctl';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
 
 const env = usePanelEnv();
@@ -85,5 +86,30 @@ describe('the player menu', () => {
     await done;
     expect([wave.mock.calls, visit.mock.calls]).toEqual([waves, visits]);
     expect(key('player-menu')).toBeNull();
+  });
+
+  it('offers the report and hide buttons once chat safety exists; hiding closes the menu and asks, told the avatar is a girl', async () => {
+    Lang._apply('ru');
+    const ui = show(null);
+    act(() => void openPlayerMenu(ctxOf(ui), mila(), { wave: vi.fn(), visit: vi.fn() }));
+    await settle(ui);
+    expect(key('safety-buttons')).toBeNull();
+    press('kit-close');
+    await settle(ui);
+    SafetyCtl.of(new Online(null));
+    try {
+      let done!: Promise<void>;
+      act(() => void (done = openPlayerMenu(ctxOf(ui), mila(), { wave: vi.fn(), visit: vi.fn() })));
+      await settle(ui);
+      press('safety-block');
+      await settle(ui);
+      await done;
+      expect([key('player-menu'), key('block-text')!.textContent]).toEqual([
+        null,
+        'Скрыть Mila? Её сообщения, аватар и заметки больше не будут видны. Вернуть можно в настройках.',
+      ]);
+    } finally {
+      SafetyCtl.current = null;
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The shared places' emote wheel dialog and the menu for another player.
 import { Sfx, SfxId } from '../../audio/sfx';
+import { PlayerSafetyButtons } from '../../features/safety/safety_ui';
 import { repTierName, type TownAvatar } from '../../game/town_game';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
@@ -26,7 +27,7 @@ export interface PlayerMenuActions {
   visit: (id: number, name: string) => void;
 }
 
-/** The menu for another player's avatar: who they are, a wave and a visit. */
+/** The menu for another player's avatar: who they are, a wave, a visit, a report and hiding them. */
 export async function openPlayerMenu(ui: UiContext, avatar: TownAvatar, actions: PlayerMenuActions): Promise<void> {
   Sfx.play(SfxId.uiTap);
   let chosen: 'wave' | 'visit' | undefined;
@@ -69,6 +70,8 @@ export async function openPlayerMenu(ui: UiContext, avatar: TownAvatar, actions:
             'Встреченных в городе можно навещать и оценивать неделю; поливать — только друзьям.',
           )}
         </div>
+        <div style={{ height: 10 }} />
+        <PlayerSafetyButtons id={avatar.id} name={avatar.name} girl={avatar.look.body === 'girl'} onAction={() => ctx.route?.close()} />
       </div>
     </KitDialog>
   ));

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { otherPlayer, signedIn } from '../../../test/fixtures/online_social';
@@ -8,10 +8,12 @@ import { useSessionEnv } from '../../../test/fixtures/session';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { VisitCtl } from '../../game/visit_ctl';
 import { GameEvents } from '../../model/game_events';
+import { TownChat } from '../../net/town_read';
 import { Plot } from '../../model/map_objects';
 import { NO_UI } from '../kit';
 import { SceneTransition } from '../transition/scene_transition';
 import { GameScreenState } from './travel';
+import { SafetyCtl } from '../../features/safety/safety_ctl';
 import { VisitHud, wateringLine } from './visit_hud';
 
 useSessionEnv();
@@ -225,5 +227,29 @@ describe('the visit HUD', () => {
       await (state.visitGame!.visit as VisitCtl).onWater(dryBed(3, 4));
     });
     expect(text('visit-water')).toBe('💧 Can water: 1 · waterings left: 2');
+  });
+
+  it('offers a report once chat safety exists, whose report is about the farm and quotes no chat line', async () => {
+    const { state, online, me } = await visitor();
+    const mila = friendFarm(me);
+    await state.visit(mila.id, 'Mila');
+    const text = (k: string) => document.querySelector(`[data-key="${k}"]`)?.textContent ?? null;
+    renderUi(<VisitHud state={state} game={state.visitGame!} reply={state.visited!} />);
+    expect(text('visit-btn-report')).toBeNull();
+    cleanup();
+    const ctl = SafetyCtl.of(online);
+    await ctl.loading;
+    try {
+      ctl.filter(new TownChat(mila.id, 'Mila', 'hello', 5));
+      renderUi(<VisitHud state={state} game={state.visitGame!} reply={state.visited!} />);
+      act(() => void fireEvent.click(document.querySelector('[data-key="visit-btn-report"]')!));
+      await act(async () => {});
+      expect(document.querySelector('[data-key="visit-safety"]')?.textContent).toContain('Mila');
+      act(() => void fireEvent.click(document.querySelector('[data-key="safety-report"]')!));
+      await act(async () => {});
+      expect([document.querySelector('[data-key="visit-safety"]'), text('report-quote'), document.querySelector('[data-key="report-dialog"]') !== null]).toEqual([null, null, true]);
+    } finally {
+      SafetyCtl.current = null;
+    }
   });
 });

@@ -1,12 +1,14 @@
 // The HUD of a visited farm: who it belongs to, its reputation, what the visitor may water, its
 // badges, and the buttons to rate it, read its reviews, buy at its stand and go home.
+import { SafetyCtl } from '../../features/safety/safety_ctl';
+import { PlayerSafetyButtons } from '../../features/safety/safety_ui';
 import type { FarmGame } from '../../game/farm_game';
 import { repTierName } from '../../game/town_game';
 import type { VisitCtl } from '../../game/visit_ctl';
 import { tr } from '../../l10n/lang';
 import type { VisitResult } from '../../net/social_records';
 import { useListenable } from '../../platform/use_listenable';
-import { argbCss, KitButton, KitCard, KitSize, KitVariant, showKitPanel, useUi } from '../kit';
+import { argbCss, KitButton, KitCard, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
 import { HudLayout } from '../orientation/hud_layout';
 import { OrientationAwareHud } from '../orientation/orientation_hud';
 import { useSafeFrame } from '../orientation/safe_insets';
@@ -31,6 +33,15 @@ export function wateringLine(ctl: Pick<VisitCtl, 'mayHelp' | 'thirsty' | 'helpsL
   return tr('💧 Can water: ' + ctl.thirsty.size + ' · waterings left: ' + ctl.helpsLeft, '💧 Можно полить: ' + ctl.thirsty.size + ' · можно ещё ' + ctl.helpsLeft);
 }
 
+/** The visited owner's report and hide buttons in a small dialog; a report from here is about the farm. */
+export async function visitSafety(ui: UiContext, ownerId: number, ownerName: string, girl: boolean | null): Promise<void> {
+  await showKitPanel(ui, (ctx) => (
+    <KitDialog title={ownerName} maxWidth={400} dataKey="visit-safety">
+      <PlayerSafetyButtons id={ownerId} name={ownerName} onFarm girl={girl} onAction={() => ctx.route?.close()} />
+    </KitDialog>
+  ));
+}
+
 export function VisitHud({ state, game, reply }: { state: GameScreenState; game: FarmGame; reply: VisitResult }) {
   useListenable(state);
   const ui = useUi();
@@ -53,6 +64,14 @@ export function VisitHud({ state, game, reply }: { state: GameScreenState; game:
       state.session.panelRequest.value = 'reviews';
     }),
     ...(ctl.onStand ? [button('stand', tr('Stand', 'Лавка'), KitVariant.secondary, ctl.onStand)] : []),
+    ...(SafetyCtl.current !== null
+      ? [
+          button('report', tr('🚩 Report', '🚩 Пожаловаться'), KitVariant.secondary, () => {
+            const girl = reply.owner.look.girl;
+            void visitSafety(ui, reply.owner.id, owner, typeof girl === 'boolean' ? girl : null).then(() => state.focusGame());
+          }),
+        ]
+      : []),
     button('home', '🏡 ' + tr('Home', 'Домой'), KitVariant.primary, () => state.goHome()),
   ];
   const tier = rep ? TIER_COLORS[Math.max(0, Math.min(4, Math.trunc(rep.tier)))] : 0;

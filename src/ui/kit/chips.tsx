@@ -43,10 +43,11 @@ export interface KitChipProps {
   tooltip?: string;
   dim?: boolean;
   small?: boolean;
+  dataKey?: string;
 }
 
 /** A small rounded chip: a filter, a tag or a small choice; a plain label without `onTap`. */
-export function KitChip({ label, icon, selected = false, onTap, tooltip, dim = false, small = false }: KitChipProps) {
+export function KitChip({ label, icon, selected = false, onTap, tooltip, dim = false, small = false, dataKey }: KitChipProps) {
   const ui = useUi();
   const scale = useTween(selected ? CHIP_SELECTED_SCALE : 1, () => ({ ms: CHIP_SCALE_MS, curve: easeOutBack }), ui.media.reducedMotion);
   const compact = Kit.compact(ui);
@@ -75,6 +76,7 @@ export function KitChip({ label, icon, selected = false, onTap, tooltip, dim = f
         bold={selected}
         onTap={tap}
         ariaPressed={onTap ? selected : undefined}
+        dataKey={dataKey}
       >
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: hasIcon ? 4 : 0 }}>
           {icon}

@@ -1,6 +1,7 @@
 // The game's settings window: the setting blocks of the other parts, the sound section and the studio link.
 import { useRef, useState, type ReactNode } from 'react';
 import { SupportEntry } from '../../features/support/support_ui';
+import { BlockedPlayersSection } from '../../features/safety/safety_ui';
 import { LegalLinks } from '../safety_ui';
 import { AudioSettings } from '../../audio/audio_settings';
 import { Sfx, SfxId } from '../../audio/sfx';
@@ -174,6 +175,7 @@ export function SettingsPanel({ online, session = null }: SettingsPanelProps) {
     <MuteRow audio={audio} />,
     ...VOLUMES.map((row) => <VolumeRow key={row.key} audio={audio} row={row} />),
     <DailyNotifSettings />,
+    <BlockedPlayersSection />,
     ...(session?.prefs ? [<PromoBox online={online} />] : []),
     spaced(<LegalLinks />, 4),
     <StudioLink />,

@@ -1,0 +1,129 @@
+// Two farmers on the loopback realm's square: one reports the other's chat line, then hides them from the
+// player menu, so their avatar and chat lines vanish from that square, then shows them again from the settings.
+import type { GameServer } from '../test/server/game_server';
+import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { startLoopbackRealm } from './loopback';
+import { prepare, square, tapPlayer, toSquare } from './town_steps';
+
+test.describe.configure({ mode: 'serial' });
+
+const TEXTS = {
+  en: {
+    reported: 'Report sent — a moderator will take a look. Thank you!',
+    hidden: 'Ana is hidden. To undo: Settings → Hidden players',
+    shown: 'Ana is visible again',
+    none: 'Nobody is hidden',
+  },
+  ru: {
+    reported: 'Жалоба отправлена — модератор посмотрит. Спасибо!',
+    hidden: 'Ana скрыта. Вернуть — Настройки → Скрытые игроки',
+    shown: 'Ana снова видна',
+    none: 'Никого не скрыто',
+  },
+};
+
+let server: GameServer;
+let seq = 0;
+
+test.beforeAll(async () => {
+  server = await startLoopbackRealm();
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+/** Says a line on the square through the chat bar. */
+async function say(page: Page, line: string): Promise<void> {
+  await page.locator('[data-key="chat-field"] [data-key="gameTextField"]').click();
+  const input = page.locator('[data-key="textEntryField"]');
+  await input.waitFor();
+  await page.keyboard.type(line);
+  await page.keyboard.press('Enter');
+  await input.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await square(page)).me.chat, { message: 'the room echoes the line back' }).toBe(line);
+}
+
+test('a farmer reports and hides another on the square, no longer sees their chat, and shows them again from the settings', { tag: [PHONE, PHONE_RU] }, async ({ page, browser, lang, shot }, info) => {
+  test.setTimeout(150000);
+  const T = TEXTS[lang];
+  const idA = 'dev-' + String(++seq).padStart(24, 'c') + lang;
+  const idB = 'dev-' + String(++seq).padStart(24, 'd') + lang;
+  const a = server.world.playerOf(idA);
+  const b = server.world.playerOf(idB);
+  await prepare(server, page, idA, 'Ana');
+  await toSquare(server, page, a.id);
+
+  const other = await browser.newContext({ ...info.project.use });
+  try {
+    const pageB = await other.newPage();
+    await prepare(server, pageB, idB, 'Bo');
+    await toSquare(server, pageB, b.id);
+    await expect.poll(async () => (await square(pageB)).others.map((o) => o.name), { timeout: 15000, message: 'B sees A' }).toEqual(['Ana']);
+
+    // A speaks; B's square shows the line over A.
+    await page.bringToFront();
+    await say(page, 'first line');
+    await expect.poll(async () => (await square(pageB)).others[0]?.chat, { timeout: 10000, message: "A's line reaches B" }).toBe('first line');
+
+    // B taps A and reports the line from the player menu.
+    await pageB.bringToFront();
+    await tapPlayer(pageB, a.id);
+    const menu = pageB.locator('[data-key="player-menu"]');
+    await expect(menu.locator('[data-key="safety-report"]')).toBeVisible({ timeout: 10000 });
+    await pageB.waitForTimeout(500);
+    await shot(`safety-menu-${lang}`, pageB);
+    await menu.locator('[data-key="safety-report"]').click();
+    const report = pageB.locator('[data-key="report-dialog"]');
+    await expect(report.locator('[data-key="report-quote"]')).toHaveText('«first line»');
+    await report.locator('[data-key="report-insult"]').click();
+    await pageB.waitForTimeout(500);
+    await shot(`safety-report-${lang}`, pageB);
+    await report.locator('[data-key="report-send"]').click();
+    await expect(pageB.locator('.kit-toast')).toContainText(T.reported, { timeout: 10000 });
+    await report.waitFor({ state: 'detached' });
+    expect(server.safety.reports).toEqual([{ by: b.id, kind: 'chat', targetId: a.id, refId: expect.any(Number), reason: 'insult' }]);
+
+    // Then B hides A.
+    await tapPlayer(pageB, a.id);
+    await expect(menu.locator('[data-key="safety-block"]')).toBeVisible({ timeout: 10000 });
+    await menu.locator('[data-key="safety-block"]').click();
+    await expect(pageB.locator('[data-key="block-confirm"]')).toBeVisible();
+    await pageB.waitForTimeout(500);
+    await shot(`safety-confirm-${lang}`, pageB);
+    await pageB.locator('[data-key="block-confirm"]').click();
+    await expect(pageB.locator('.kit-toast')).toContainText(T.hidden, { timeout: 10000 });
+    await expect.poll(async () => (await square(pageB)).others.length, { timeout: 10000, message: 'A left B’s square' }).toBe(0);
+    expect(server.safety.blocks.get(b.id)).toEqual([a.id]);
+
+    // A speaks again: the line reaches the room but B's square draws nothing of A.
+    await page.bringToFront();
+    await say(page, 'second line');
+    await pageB.bringToFront();
+    await pageB.waitForTimeout(1000);
+    const hidden = await square(pageB);
+    expect([hidden.others, hidden.labels.filter((l) => l.includes('Ana') || l.includes('second line'))]).toEqual([[], []]);
+    await shot(`safety-hidden-${lang}`, pageB);
+
+    // B shows A again from the settings; A is back at once and speaks to B again.
+    await pageB.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('settings'));
+    const section = pageB.locator('[data-key="blocked-players"]');
+    await section.locator('[data-key="blocked-' + a.id + '"]').scrollIntoViewIfNeeded({ timeout: 10000 });
+    await expect(section.locator('[data-key="blocked-name"]')).toHaveText('Ana');
+    await pageB.waitForTimeout(400);
+    await shot(`safety-settings-${lang}`, pageB);
+    await section.locator('[data-key="unblock-' + a.id + '"]').click();
+    await expect(pageB.locator('.kit-toast')).toContainText(T.shown, { timeout: 10000 });
+    await expect(section).toContainText(T.none);
+    expect(server.safety.blocks.get(b.id)).toEqual([]);
+    await pageB.locator('[data-key="kit-close"]').first().click();
+    await pageB.locator('[data-key="settings-panel"]').waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(async () => (await square(pageB)).others.map((o) => o.name), { timeout: 10000, message: 'A is back on B’s square' }).toEqual(['Ana']);
+
+    await page.bringToFront();
+    await say(page, 'third line');
+    await expect.poll(async () => (await square(pageB)).others[0]?.chat, { timeout: 10000, message: "A's next line reaches B" }).toBe('third line');
+  } finally {
+    await other.close();
+  }
+});

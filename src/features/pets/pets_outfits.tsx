@@ -100,6 +100,8 @@ function SlotRow({ pet, slot, items, change, pets }: SlotRowProps) {
               <button
                 key={p.colour + p.name}
                 type="button"
+                // "icon": kept out of the kit theme's native button face.
+                className="icon pet-swatch"
                 data-key={'dye-' + slot + '-' + p.colour}
                 data-current={on}
                 aria-label={p.name}

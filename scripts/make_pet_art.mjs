@@ -1,5 +1,5 @@
 // Paints the placeholder pet art into public/assets/pets/: nine frames for each of the cat, the dog and
-// the fox (96 × 96), the wear accessories, the pet bed and three treat icons, with "pets.json" (frames,
+// the fox (96 × 96, painted at twice that), the wear accessories, the pet bed and three treat icons, with "pets.json" (frames,
 // anchors and the points where wear attaches) and the wear catalogue "catalog_pets.json".
 // Run: node scripts/make_pet_art.mjs (the output is committed; rerunning gives the same files).
 import { createCanvas } from '@napi-rs/canvas';
@@ -8,6 +8,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 const OUT = 'public/assets/pets';
 const INK = '#4a2c17';
 const FRAME = 96;
+/** Pictures are painted at twice their design size, so previews stay sharp on dense screens. */
+const RES = 2;
 /** World width of a pet frame; accessories keep the same pixel scale. */
 const PET_WORLD = 28;
 const WORLD_PER_PX = PET_WORLD / FRAME;
@@ -19,8 +21,9 @@ const KINDS = {
 };
 
 function canvas(w, h) {
-  const c = createCanvas(w, h);
+  const c = createCanvas(w * RES, h * RES);
   const g = c.getContext('2d');
+  g.scale(RES, RES);
   g.lineJoin = 'round';
   g.lineCap = 'round';
   g.lineWidth = 2.5;
@@ -398,7 +401,10 @@ function main() {
       const m = paint(g, k);
       const key = `${k}_${name}`;
       save(`frames/${key}.png`, c);
-      const entry = { file: `frames/${key}.png`, anchor: [48, 90], drawWidth: PET_WORLD, neck: m.neck, head: m.head };
+      const px = (p) => p.map((v) => v * RES);
+      // Collars sit a little below the chin.
+      const neck = [m.neck[0], m.neck[1] + 3];
+      const entry = { file: `frames/${key}.png`, anchor: px([48, 90]), drawWidth: PET_WORLD, neck: px(neck), head: px(m.head) };
       if (m.tilt) entry.tilt = m.tilt;
       if (m.back) entry.back = true;
       if (m.noHat) entry.noHat = true;
@@ -413,7 +419,7 @@ function main() {
     paint(g);
     save(`acc/${key}.png`, c);
     const scale = key === 'bed' ? 0.75 : WORLD_PER_PX;
-    acc[key] = { file: `acc/${key}.png`, anchor, drawWidth: Math.round(w * scale * 100) / 100 };
+    acc[key] = { file: `acc/${key}.png`, anchor: anchor.map((v) => v * RES), drawWidth: Math.round(w * scale * 100) / 100 };
   }
   writeFileSync(`${OUT}/pets.json`, JSON.stringify({ frames, acc }, null, 1) + '\n');
   const catalog = {

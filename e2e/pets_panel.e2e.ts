@@ -1,6 +1,7 @@
 // A saved farm past its story with a ginger cat that follows the player: the pet corner (opened through
 // the panel router) sells the first collar and puts it on the cat; the Pets window shows the cat on its
-// Friends tab, cooks rice balls on the Treats tab and recolours the collar on the Outfits tab.
+// Friends tab, cooks rice balls on the Treats tab and recolours the collar on the Outfits tab; the atelier's
+// "For pets" chip opens the pet corner too.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
@@ -46,7 +47,7 @@ async function close(page: Page, panel: string): Promise<void> {
   await key(page, panel).waitFor({ state: 'detached' });
 }
 
-test('the pet corner dresses the cat, and the Pets window shows, feeds and recolours it', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('the pet corner dresses the cat, the Pets window shows, feeds and recolours it, and the atelier opens the pet corner', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(90000);
   const en = lang === 'en';
   await page.clock.install({ time: T0 });
@@ -104,4 +105,12 @@ test('the pet corner dresses the cat, and the Pets window shows, feeds and recol
   await request(page, 'petshop');
   await key(page, 'shop-item-bow').locator('[role="button"]').tap();
   await expect(key(page, 'pet-shop-tryon').locator('.pet-preview')).toHaveAttribute('data-wear', 'neck:bow');
+  await close(page, 'pet-shop-panel');
+
+  // The atelier's "For pets" chip opens the same pet corner over the atelier.
+  await request(page, 'atelier');
+  await key(page, 'atelierPets').locator('[role="button"]').tap();
+  await expect(key(page, 'pet-shop-panel').locator('.shop-owned-tick')).toHaveCount(1);
+  await close(page, 'pet-shop-panel');
+  await expect(key(page, 'atelierPets')).toBeVisible();
 });

@@ -527,7 +527,7 @@ async function openSocialPanel(ui: UiContext, { session, online, id, visit, visi
     build = () => <SettingsPanel session={session} online={online} />;
   } else if (id === 'atelier' || id === 'wardrobe') {
     const { AtelierPanel } = await import('../atelier/atelier_panel');
-    build = () => <AtelierPanel session={session} online={online} atelier={id === 'atelier'} />;
+    build = () => <AtelierPanel session={session} online={online} atelier={id === 'atelier'} onPets={() => void openPets(ui, session, online, 'petshop')} />;
   } else if (id === 'house') {
     const { HousePanel } = await import('../panels/house_panel');
     build = (ctx) => (

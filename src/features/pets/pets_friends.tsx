@@ -1,6 +1,6 @@
 // The Friends tab: a card for each owned pet (love, hearts, ability, help, follow), then the taming
 // cards of the strays not yet owned, then the pet bed hint.
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import { useElementSize } from '../../platform/element_size';
@@ -15,6 +15,8 @@ const CARD_UNTAMEABLE = 0xfffff3dc;
 const HEART = '#E0506E';
 const LOVE_BAR = 0xfff07a9a;
 const TRUST_BAR = 0xff6db33f;
+/** Hearts in their own colour: text glyphs, not the emoji font's red ones. */
+const HEARTS_STYLE = { color: HEART, fontWeight: 800, flex: 'none', fontVariantEmoji: 'text' } as CSSProperties;
 /** Below this card width the follow state stands under the texts. */
 const WIDE_CARD_PX = 460;
 
@@ -80,7 +82,7 @@ function PetCard({ session, pets, kind }: PetsTabProps & { kind: PetKind }) {
         <span className="pet-name" style={{ ...textCss(TITLE_STYLE), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {PetsText.nameOf(kind, pets)}
         </span>
-        <span className="pet-hearts" style={{ color: HEART, fontWeight: 800, flex: 'none' }}>
+        <span className="pet-hearts" style={HEARTS_STYLE}>
           {heartsText(pet.hearts)}
         </span>
       </div>

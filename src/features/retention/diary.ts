@@ -77,7 +77,7 @@ export const milestones: readonly Milestone[] = Object.freeze([
   m('guest1', 3, '💧', true, ({ guestWatered }) => guestWatered),
   m('friend1', 3, '🤝', true, ({ hasFriends }) => hasFriends),
   m('guild1', 3, '🏮', true, ({ inGuild }) => inGuild),
-  m('pet1', 3, '🐾', true, ({ farm }) => PetsState.of(farm).owned.size > 0),
+  m('pet1', 3, '🐾', true, ({ farm }) => PetsState.of(farm).pets.size > 0),
   m('letters10', 3, '✉️', false, ({ lettersSent }) => lettersSent >= 10),
   m('fish1', 4, '🐟', true, ({ farm }) => CollectState.of(farm).fishCaught.size > 0),
   m('level5', 4, '⭐', true, ({ farm }) => farm.level >= 5),

@@ -185,7 +185,7 @@ export class RetentionHub {
     const has = new Set<string>();
     if ((farm.herds.get('chicken')?.length ?? 0) > 0) has.add('hens');
     if ((farm.herds.get('cow')?.length ?? 0) > 0) has.add('cows');
-    if (PetsState.of(farm).owned.size > 0) has.add('pet');
+    if (PetsState.of(farm).pets.size > 0) has.add('pet');
     if (this.online.friends.length > 0) has.add('friends');
     if (CollectState.of(farm).hasRod) has.add('fish');
     return {

@@ -295,10 +295,10 @@ describe('hurryTutorialBread', () => {
 describe('_foxCub', () => {
   it('sets the story fox once and writes it into the pets section, other keys kept', () => {
     const farm = testFarm();
-    farm.extras.set('pets', { p: [{ k: 'cat' }], t: {} });
+    farm.extras.set('pets', { zz: [1], p: [{ k: 'cat', l: 40, a: 5 }], t: {} });
     _foxCub(farm);
     const written = farm.extras.get('pets');
-    expect(written).toEqual({ p: [{ k: 'cat' }], t: {}, sf: true });
+    expect(written).toEqual({ zz: [1], p: [{ k: 'cat', l: 40, a: 5, d: -1, pt: 0, tt: 0, h: -1 }], t: {}, sf: true });
     _foxCub(farm);
     expect(farm.extras.get('pets')).toBe(written);
     expect(PetsState.of(farm).storyFox).toBe(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Pet } from '../../features/pets/pets_model';
 import { PetsState } from '../../features/pets/pets_state';
 import { CraftJob } from '../../model/craft_job';
 import * as data from '../../model/data';
@@ -88,7 +89,7 @@ describe('_FarmHost', () => {
 
     it('is none with a cat of the player’s own', async () => {
       const { farm, host } = await hostOn();
-      PetsState.of(farm).owned.add('cat');
+      PetsState.of(farm).pets.set('cat', new Pet('cat', 0, 20));
       expect(host.catSpot).toBeNull();
     });
 

@@ -11,6 +11,7 @@ import { showWhatsNew } from '../../features/whatsnew/whatsnew_ui';
 import { StoryEngine } from '../../features/story/story_engine';
 import { StoryQuestChip } from '../../features/story/ui/quest_chip';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
+import { setPetLookChanged } from '../../features/pets/pet_look_hook';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -61,6 +62,11 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       state.mounted = false;
     };
   }, [state]);
+  useEffect(() => {
+    // The pet screens report a change of the follower's look to the online profile.
+    setPetLookChanged(() => void online.lookChanged());
+    return () => setPetLookChanged(null);
+  }, [online]);
   useEffect(() => {
     ClientAnalytics.of(online);
     SafetyCtl.of(online);
@@ -269,6 +275,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openDiary(ui, session, online);
       return true;
     }
+    if (id === 'pets' || id === 'petshop') {
+      void openPets(ui, session, online, id);
+      return true;
+    }
     if (notYetThere(id)) return false;
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
@@ -429,6 +439,12 @@ async function openDiary(ui: UiContext, session: Session, online: Online): Promi
   await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <DiaryPanel session={session} />} />);
 }
 
+/** The Pets window or the pet corner; loaded on first open. */
+async function openPets(ui: UiContext, session: Session, online: Online, id: 'pets' | 'petshop'): Promise<void> {
+  const { PetsPanel, PetShopPanel } = await import('../../features/pets/pets_panels');
+  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => (id === 'pets' ? <PetsPanel session={session} /> : <PetShopPanel session={session} />)} />);
+}
+
 /** The More panel as far as it exists: the update tile and a new farm. */
 async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promise<void>): Promise<void> {
   await showKitPanel(ui, (ctx) => (
@@ -466,7 +482,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
   'album', 'forest_shrine', 'fishshop', 'guild',
-  'guild:order', 'guild:help', 'help', 'live_event', 'pets', 'petshop',
+  'guild:order', 'guild:help', 'help', 'live_event',
 ]);
 
 function notYetThere(id: string): boolean {
@@ -513,7 +529,7 @@ async function openSocialPanel(ui: UiContext, { session, online, id, visit, visi
     build = () => <SettingsPanel session={session} online={online} />;
   } else if (id === 'atelier' || id === 'wardrobe') {
     const { AtelierPanel } = await import('../atelier/atelier_panel');
-    build = () => <AtelierPanel session={session} online={online} atelier={id === 'atelier'} />;
+    build = () => <AtelierPanel session={session} online={online} atelier={id === 'atelier'} onPets={() => void openPets(ui, session, online, 'petshop')} />;
   } else if (id === 'house') {
     const { HousePanel } = await import('../panels/house_panel');
     build = (ctx) => (

@@ -122,6 +122,15 @@ describe('GameScreen', () => {
     expect([session.panelRequest.value, q('bag-panel'), document.querySelector('.kit-panel')]).toEqual([null, null, null]);
   });
 
+  it.each([
+    ['album', 'album-page-fish'],
+    ['fishshop', 'fish-shop'],
+  ])('opens the collecting window for %s', async (id, shown) => {
+    const { session } = screenOf();
+    act(() => void (session.panelRequest.value = id));
+    await vi.waitFor(() => expect(q(shown)).toBeTruthy(), { timeout: 5000 });
+  });
+
   it.each(['mail', 'inbox'])('opens the Mail window for %s', async (id) => {
     const { session } = screenOf();
     act(() => void (session.panelRequest.value = id));

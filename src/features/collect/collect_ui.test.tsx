@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { testFarm } from '../../../test/fixtures/farm';
 import { flushUi, key, openKitPanel, panelSession, press, usePanelEnv } from '../../../test/fixtures/panels';
@@ -176,5 +176,16 @@ describe('the bug dialog', () => {
     press('catch-release');
     await flushUi();
     expect([farm.xp - xp, st.bugsKept.get('firefly'), d.session.hintText.value]).toEqual([2, 1, '💚 Отпустили · +2 опыта']);
+  });
+
+  it('a tap outside lets the bug go without keeping or releasing it', async () => {
+    Lang._apply('en');
+    const farm = testFarm({ level: 30, xp: 0 });
+    const d = dialog(farm, { bug: bug('ladybug'), isNew: true });
+    await flushUi();
+    const barriers = document.querySelectorAll<HTMLElement>('[data-key="kit-barrier"]');
+    act(() => void fireEvent.click(barriers[barriers.length - 1]));
+    await flushUi();
+    expect([d.isDone(), farm.xp, CollectState.of(farm).hasBug('ladybug'), d.session.hintText.value]).toEqual([true, 0, false, null]);
   });
 });

@@ -70,10 +70,10 @@ describe('the Tackle page', () => {
 
 describe('the Bait page', () => {
   it.each<[string, string]>([
-    ['bread', '🪙— · liked by: Crucian Carp, Bream, Carp, Koi, Goldfish\nMade at the Bakery'],
+    ['bread', '🪙— · liked by: Crucian Carp, Bream, Carp, Koi, Goldfish\nMade at the Kitchen'],
     ['corn', '🪙— · liked by: Crucian Carp, Bream, Carp, Koi, Sakura Koi\nMade at the Feed Mill'],
     ['worm', '🪙2 · liked by: Crucian Carp, Perch, Mackerel, Flounder, Bream'],
-  ])('%s bait reads its price, at most five fish and where it is made', (id, text) => {
+  ])('%s bait reads its price, at most five fish and the building its recipe names', (id, text) => {
     Lang._apply('en');
     expect(_baitLine(baitDefs.get(id)!)).toBe(text);
   });

@@ -222,7 +222,9 @@ export function _baitLine(bait: BaitDef): string {
   const likers = [...fishDefs.values()].filter((f) => f.baits.includes(bait.id)).slice(0, 5).map((f) => f.name);
   let line = '🪙' + (bait.price < 1 ? '—' : String(bait.price)) + ' · ' + tr('liked by: ', 'любят: ') + likers.join(', ');
   if (bait.price === 0) {
-    const building = dt('building.' + (bait.id === 'bread' ? 'bakery' : 'mill'));
+    // The building that makes it in the recipe catalogue (bread bait comes from the kitchen, not the bakery).
+    const made = data.recipeDefs.get('bait_' + bait.id)?.building ?? (bait.id === 'bread' ? 'kitchen' : 'mill');
+    const building = dt('building.' + made);
     line += '\n' + tr('Made at the ' + building, 'Делается в здании «' + building + '»');
   }
   return line;

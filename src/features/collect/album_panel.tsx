@@ -33,7 +33,8 @@ import { ALBUM_PAGES, GOLD_HARVESTS, pageRewards, type AlbumPage, type AlbumStep
 import { fishBehavior } from './catch_news';
 import { bugDefs, fishDefs } from './collect_data';
 import { CollectState } from './collect_state';
-import { albumIcon, albumName, albumTier, bugHint, cmNum, fishBehaviorName, fishHint, pageEmoji, pageTitle, rarityName, rarityOf, seasonBadge } from './collect_ui';
+import { albumIcon, albumName, albumTier, pageEmoji, pageTitle, rarityOf } from './album_views';
+import { bugHint, cmNum, fishBehaviorName, fishHint, rarityName, seasonBadge } from './collect_texts';
 
 const INK = 0xff4a3426;
 const GREEN = 0xff3e7424;

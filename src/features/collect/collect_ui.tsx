@@ -1,21 +1,20 @@
-// The catch dialog that follows every landed fish and netted bug, and the album helpers other screens share
-// (page titles, entry names and icons, opening the album window).
+// The catch dialog that follows every landed fish and netted bug, and opening the album window; the shared
+// collection texts and album pieces are re-exported here for the screens that show them.
 import type { ReactNode } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
-import * as data from '../../model/data';
 import { useListenable } from '../../platform/use_listenable';
-import { KIT_FONT, KitButton, KitDialog, KitNotify, KitSize, KitSlot, KitVariant, Rarity, showKitPanel, textCss, type Argb, type UiContext } from '../../ui/kit';
-import { ItemIcon, ObjIcon, SpriteIcon } from '../../ui/sprite_icons';
-import { shellDefs } from '../island/island_data';
+import { KIT_FONT, KitButton, KitDialog, KitNotify, KitSize, KitSlot, KitVariant, showKitPanel, textCss, type Argb, type UiContext } from '../../ui/kit';
+import { ItemIcon, SpriteIcon } from '../../ui/sprite_icons';
 import type { AlbumPage } from './album_ledger';
 import { bugName, type CatchNews } from './catch_news';
-import { bugDefs, fishDefs } from './collect_data';
 import { CollectState } from './collect_state';
+import { rarityOf } from './album_views';
 import { bugHint, cmNum, cmText, fishHint, fishTierName, rarityName } from './collect_texts';
 
 export * from './collect_texts';
+export * from './album_views';
 
 const INK = 0xff4a3426;
 const ROSE = 0xffb0476e;
@@ -24,76 +23,6 @@ const BROWN = 0xff7a604c;
 const MUTED = 0xff9c8268;
 
 const text = (size: number, weight: number, color: Argb) => textCss({ fontFamily: KIT_FONT, fontSize: size, fontWeight: weight, color });
-
-/** The kit rarity of a tier: 1 common, 2 uncommon, 3 rare, anything else legendary. */
-export function rarityOf(tier: number): Rarity {
-  return tier === 1 ? Rarity.common : tier === 2 ? Rarity.uncommon : tier === 3 ? Rarity.rare : Rarity.legendary;
-}
-
-// ---- album helpers ----
-
-const PAGE_EMOJI: Readonly<Record<AlbumPage, string>> = { fish: '🐟', bugs: '🦋', crops: '🌾', dishes: '🥧', decor: '🌷', shells: '🐚' };
-
-export function pageEmoji(page: AlbumPage): string {
-  return PAGE_EMOJI[page];
-}
-
-export function pageTitle(page: AlbumPage): string {
-  switch (page) {
-    case 'fish':
-      return tr('Fish', 'Рыбы');
-    case 'bugs':
-      return tr('Bugs', 'Насекомые');
-    case 'crops':
-      return tr('Crops', 'Урожай');
-    case 'dishes':
-      return tr('Dishes', 'Блюда');
-    case 'decor':
-      return tr('Decor', 'Декор');
-    case 'shells':
-      return tr('Shells', 'Ракушки');
-  }
-}
-
-/** The display name of an album entry; an id no catalogue names shows as itself. */
-export function albumName(page: AlbumPage, id: string): string {
-  switch (page) {
-    case 'fish':
-      return fishDefs.get(id)?.name ?? id;
-    case 'bugs':
-      return bugDefs.get(id)?.name ?? id;
-    case 'crops':
-    case 'dishes':
-      return data.itemDefs.get(id)?.name ?? id;
-    case 'decor':
-      return data.objDef(id)?.name ?? id;
-    case 'shells':
-      return data.itemDefs.get('shell_' + id)?.name ?? id;
-  }
-}
-
-export function albumIcon(page: AlbumPage, id: string, size: number): ReactNode {
-  switch (page) {
-    case 'fish':
-      return <ItemIcon itemId={'fish_' + id} size={size} />;
-    case 'bugs':
-      return <SpriteIcon spriteKey={'icon_bug_' + id} fallback="🦋" size={size} />;
-    case 'decor':
-      return <ObjIcon kind={id} size={size} />;
-    case 'shells':
-      return <ItemIcon itemId={'shell_' + id} size={size} />;
-    default:
-      return <ItemIcon itemId={id} size={size} />;
-  }
-}
-
-/** The rarity tier of an entry: the species' or shell's own, 1 for everything else. */
-export function albumTier(page: AlbumPage, id: string): number {
-  if (page === 'fish') return fishDefs.get(id)?.tier ?? 1;
-  if (page === 'bugs') return bugDefs.get(id)?.tier ?? 1;
-  if (page === 'shells') return shellDefs.get(id)?.tier ?? 1;
-  return 1;
-}
 
 /** Opens the album window on a page (fish when none); it follows the session and completes when closed. */
 export async function openAlbum(ui: UiContext, session: Session, page: AlbumPage | null = null): Promise<void> {

@@ -51,6 +51,19 @@ describe('the album window', () => {
     expect(entryName('firefly')).toBe('Firefly');
   });
 
+  it.each<[string, number, number, string]>([
+    ['a swipe to the left turns to the next page', -80, 5, 'album-page-crops'],
+    ['a swipe to the right turns back', 80, 5, 'album-page-fish'],
+    ['a short swipe stays', -40, 0, 'album-page-bugs'],
+    ['a mostly upright drag stays', -70, 60, 'album-page-bugs'],
+  ])('%s', (_name, dx, dy, shown) => {
+    album(testFarm(), 'bugs');
+    const pages = key('album-pages')!;
+    act(() => void fireEvent.pointerDown(pages, { clientX: 200, clientY: 300 }));
+    act(() => void fireEvent.pointerUp(pages, { clientX: 200 + dx, clientY: 300 + dy }));
+    expect(key(shown)).not.toBeNull();
+  });
+
   it('shows counts of two or more only, and none for dishes and decor', () => {
     const farm = testFarm();
     const st = CollectState.of(farm);

@@ -1,6 +1,6 @@
 // The Farmer's Album window: a tab per page with its progress, two reward steps and a grid of every entry,
 // collected or not; a tap on an entry opens its details. It keeps nothing: each build reads the record afresh.
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
@@ -119,13 +119,33 @@ export function AlbumPanel({ session, page = null }: { session: Session; page?: 
   );
 }
 
+/** A sideways swipe of at least this many pixels, mostly horizontal, turns the page. */
+export const SWIPE_PX = 60;
+
 function Pages({ session, st }: { session: Session; st: CollectState }) {
   const ctl = useTabController();
   useListenable(ctl);
+  const start = useRef<{ x: number; y: number } | null>(null);
   const page = ALBUM_PAGES[ctl.index] ?? 'fish';
+  const onUp = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (s === null) return;
+    const dx = e.clientX - s.x;
+    const dy = e.clientY - s.y;
+    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 1.5 * Math.abs(dy)) ctl.animateTo(ctl.index + (dx < 0 ? 1 : -1));
+  };
   return (
     <KitScrollFade fade={10} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-      <AlbumPageView key={page} session={session} st={st} page={page} />
+      <div
+        data-key="album-pages"
+        style={{ touchAction: 'pan-y' }}
+        onPointerDown={(e) => void (start.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={onUp}
+        onPointerCancel={() => void (start.current = null)}
+      >
+        <AlbumPageView key={page} session={session} st={st} page={page} />
+      </div>
     </KitScrollFade>
   );
 }

@@ -81,4 +81,9 @@ test('the album pays its half-page reward and the fishing shop sells a rod and b
   await expect(key(page, 'kit-toast')).toContainText('+90');
   await page.waitForTimeout(400);
   await shot(`fish-shop-sell-${lang}`);
+
+  await page.locator('[data-key="fish-shop"] [role="tab"]').nth(3).click();
+  await expect(key(page, 'shop-order')).toContainText(en ? 'Given 0 of' : 'Отдано 0 из');
+  await page.waitForTimeout(400);
+  await shot(`fish-shop-board-${lang}`);
 });

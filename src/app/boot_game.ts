@@ -2,6 +2,7 @@ import { AvatarRig } from '../art/avatar';
 import { AvatarFrames } from '../art/avatar_frames';
 import { SceneGpu } from '../game/scene_gpu';
 import { SpriteRegistry } from '../art/sprites';
+import { CollectArt } from '../features/collect/collect_art';
 import { LiveOverlay } from '../features/live/live_overlay';
 import { PetArt } from '../features/pets/pet_art';
 import { InteriorCatalog } from '../features/interior/model/interior_catalog';
@@ -34,7 +35,11 @@ export const appBootServices: BootServices = {
     SceneGpu.setAvatarTrim(() => AvatarFrames.trim());
     return AvatarRig.load();
   },
-  loadSprites: () => SpriteRegistry.loadAssets(),
+  loadSprites: async () => {
+    const r = await SpriteRegistry.loadAssets();
+    await CollectArt.load(r);
+    return r;
+  },
   setSprites: (r) => {
     SpriteRegistry.instance = r;
   },

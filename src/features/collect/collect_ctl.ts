@@ -1,3 +1,5 @@
+import { CollectState } from './collect_state';
+
 /** The collecting (bug net and fishing) component of a farm game. */
 export interface CollectCtl {
   renderGround(ctx: CanvasRenderingContext2D): void;
@@ -8,8 +10,10 @@ export interface CollectCtl {
 const _byGame = new WeakMap<object, CollectCtl>();
 
 export const CollectCtl = {
-  /** Installs collecting on a home farm; there is no collecting yet, so nothing is added. */
-  attach(_game: object): void {},
+  /** Installs collecting on a home farm: harvests and dishes reach the album; no scene component is added yet. */
+  attach(_game: object): void {
+    CollectState.install();
+  },
 
   of(game: object): CollectCtl | null {
     return _byGame.get(game) ?? null;

@@ -3,6 +3,7 @@
 export class ShellDef {
   constructor(
     readonly id: string,
+    /** Rarity 1 to 4. */
     readonly tier: number,
     /** The sale price of the shell's item, in coins. */
     readonly value: number,
@@ -22,6 +23,9 @@ export const SHELLS: readonly ShellDef[] = [
   new ShellDef('nautilus', 3, 40),
   new ShellDef('pearl', 4, 90),
 ];
+
+/** The shells by id, in table order. */
+export const shellDefs: ReadonlyMap<string, ShellDef> = new Map(SHELLS.map((s) => [s.id, s] as const));
 
 /** The weight of a shell by its rarity tier. */
 export const shellWeights: Readonly<Record<number, number>> = { 1: 60, 2: 25, 3: 9, 4: 3 };

@@ -107,20 +107,29 @@ describe('GameScreen', () => {
     };
     GameEvents.listen(listen);
     try {
-      act(() => void (session.panelRequest.value = 'album'));
+      act(() => void (session.panelRequest.value = 'dev_farm'));
       act(() => void (session.panelRequest.value = 'friends'));
       await vi.waitFor(() => expect(q('friends-panel')).toBeTruthy(), { timeout: 5000 });
     } finally {
       GameEvents.unlisten(listen);
     }
-    expect(heard).toEqual(['album', 'friends']);
+    expect(heard).toEqual(['dev_farm', 'friends']);
   });
 
   it('opens nothing for a place that is not in the game yet', async () => {
     const { session } = screenOf();
-    act(() => void (session.panelRequest.value = 'album'));
+    act(() => void (session.panelRequest.value = 'dev_farm'));
     await flush();
     expect([session.panelRequest.value, q('bag-panel'), document.querySelector('.kit-panel')]).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['album', 'album-page-fish'],
+    ['fishshop', 'fish-shop'],
+  ])('opens the collecting window for %s', async (id, shown) => {
+    const { session } = screenOf();
+    act(() => void (session.panelRequest.value = id));
+    await vi.waitFor(() => expect(q(shown)).toBeTruthy(), { timeout: 5000 });
   });
 
   it.each(['mail', 'inbox'])('opens the Mail window for %s', async (id) => {

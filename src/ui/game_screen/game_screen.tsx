@@ -279,6 +279,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openPets(ui, session, online, id);
       return true;
     }
+    if (id === 'album' || id === 'fishshop') {
+      void openCollectPanel(ui, session, online, id);
+      return true;
+    }
     if (notYetThere(id)) return false;
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
@@ -445,6 +449,17 @@ async function openPets(ui: UiContext, session: Session, online: Online, id: 'pe
   await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => (id === 'pets' ? <PetsPanel session={session} /> : <PetShopPanel session={session} />)} />);
 }
 
+/** The album (on its fish page) or the fishing shop; both follow the session and are loaded on first open. */
+async function openCollectPanel(ui: UiContext, session: Session, online: Online, id: 'album' | 'fishshop'): Promise<void> {
+  if (id === 'album') {
+    const { AlbumPanel } = await import('../../features/collect/album_panel');
+    await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <AlbumPanel session={session} />} />);
+    return;
+  }
+  const { FishShopPanel } = await import('../../features/collect/fish_shop_panel');
+  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <FishShopPanel session={session} />} />);
+}
+
 /** The More panel as far as it exists: the update tile and a new farm. */
 async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promise<void>): Promise<void> {
   await showKitPanel(ui, (ctx) => (
@@ -481,7 +496,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
-  'album', 'forest_shrine', 'fishshop', 'guild',
+  'forest_shrine', 'guild',
   'guild:order', 'guild:help', 'help', 'live_event',
 ]);
 

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { flushUi, key, press, show, usePanelEnv } from '../../../test/fixtures/panels';
 import { BeachGame } from '../../features/beach/beach_game';
+import { bugDefs } from '../../features/collect/collect_data';
 import { ForestGame } from '../../features/forest/forest_game';
 import { StoryEngine } from '../../features/story/story_engine';
 import { Session } from '../../game/session';
@@ -99,14 +100,14 @@ describe('a bug netted in the forest', () => {
     const s = screenWith(['forest'], true);
     const emit = vi.spyOn(StoryEngine.of(s.session)!, 'emit');
     let done = false;
-    act(() => void s.state._forestCatch({ id: 'firefly', tier: 1 }, first).then(() => (done = true)));
+    act(() => void s.state._forestCatch(bugDefs.get('firefly')!, first).then(() => (done = true)));
     await settle(s.ui);
     expect(emit.mock.calls).toEqual([['bug', 'firefly']]);
     expect(key('catch-name')!.textContent).toBe('Firefly');
     expect(key('catch-new') !== null).toBe(saysNew);
     expect(s.focus).not.toHaveBeenCalled();
     expect(done).toBe(false);
-    press('kit-close');
+    press('catch-release');
     await settle(s.ui);
     expect(done).toBe(true);
     expect(key('catch-dialog')).toBeNull();
@@ -115,7 +116,7 @@ describe('a bug netted in the forest', () => {
 
   it('a visit without a story still shows the catch', async () => {
     const s = screenWith(['forest'], false);
-    act(() => void s.state._forestCatch({ id: 'firefly', tier: 1 }, false));
+    act(() => void s.state._forestCatch(bugDefs.get('firefly')!, false));
     await settle(s.ui);
     expect(key('catch-dialog')).not.toBeNull();
   });

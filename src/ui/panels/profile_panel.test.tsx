@@ -49,6 +49,12 @@ describe('ProfilePanel card', () => {
     expect(key('profile-code')).toBeNull();
   });
 
+  it('places the album card under the own card and above the badges', () => {
+    profile(testFarm());
+    const order = [...document.querySelectorAll('[data-key="profile-card"], [data-key="album-card"], .kit-section')].map((e) => e.getAttribute('data-key') ?? 'section');
+    expect(order).toEqual(['profile-card', 'album-card', 'section']);
+  });
+
   it('shows a new name at once after the session changed', () => {
     const farm = testFarm();
     farm.look.name = 'Mira';

@@ -1,5 +1,6 @@
 // The player's own profile: portrait and name, level and experience, charm tier, rewards, friend code,
 // renaming, the badges and the move to another device.
+import { AlbumProfileCard } from '../../features/collect/album_card';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
@@ -119,6 +120,7 @@ export function ProfilePanel({ session, online }: { session: Session; online: On
   );
   const rows = [
     card,
+    <AlbumProfileCard key="album" session={session} />,
     <KitSection key="badges" title={tr('Badges', 'Значки')} />,
     badges.length === 0 ? (
       <KitEmpty key="no-badges" picture={_emo('🏅', 40)} message={tr('No badges yet — they come from the «Farm of the Week» contest.', 'Значков пока нет — их дают за конкурс «Ферма недели».')} />

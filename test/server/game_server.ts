@@ -9,6 +9,7 @@ import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 import { KitsuneWorld } from './kitsune_world';
+import { LiveWorld } from './live_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -134,6 +135,8 @@ export class GameServer {
   /** Friends, ratings, the weekly board and the news. */
   readonly social: SocialWorld;
   readonly kitsune = new KitsuneWorld();
+  /** The live events under "/live/". */
+  readonly live: LiveWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -146,6 +149,7 @@ export class GameServer {
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
     this.social = new SocialWorld(this.world);
+    this.live = new LiveWorld(this.world);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {
@@ -340,6 +344,8 @@ export class GameServer {
     if (social) return social;
     const kitsune = this.kitsune.route(method, path, query, b);
     if (kitsune) return kitsune;
+    const live = this.live.route(method, path, p, b);
+    if (live) return live;
     return { status: 404, body: { error: 'not_found' } };
   }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { DailyIcon } from '../../features/daily/daily_icon';
 import { DailyHub } from '../../features/daily/daily_hub';
 import { StoryEngine } from '../../features/story/story_engine';
-import { LiveEventHudChip } from '../../features/live/ui/live_panel';
+import { LiveEventHudChip } from '../../features/live/ui/live_chip';
 import { Session } from '../../game/session';
 import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
 import { tr } from '../../l10n/lang';

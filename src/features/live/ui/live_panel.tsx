@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LiveApiError } from '../../../../quorvel_live/src/scenario/api';
 import { LiveQuestPhase, type ScenarioEngine } from '../../../../quorvel_live/src/scenario/engine';
+export { _readyCount, LiveEventHudChip } from './live_chip';
 import { goalKey, type LiveCurrency, type LiveEvent, type LiveQuest, type LiveReward, type LiveText } from '../../../../quorvel_live/src/scenario/model';
 import type { Session } from '../../../game/session';
 import { dt } from '../../../l10n/data_text';
@@ -10,7 +11,7 @@ import { Lang, tr } from '../../../l10n/lang';
 import * as data from '../../../model/data';
 import type { Online } from '../../../net/online';
 import { useListenable } from '../../../platform/use_listenable';
-import { EMOJI_FALLBACK, KitBadge, KitButton, KitCard, KitHudPlate, KitPanel, KitProgress, KitScrollFade, KitSize, KitTab, KitTabbedBody, KitVariant, useTabController } from '../../../ui/kit';
+import { EMOJI_FALLBACK, KitButton, KitCard, KitPanel, KitProgress, KitScrollFade, KitSize, KitTab, KitTabbedBody, KitVariant, useTabController } from '../../../ui/kit';
 import { LiveOverlay } from '../live_overlay';
 import { FarmLiveEvents } from '../live_events';
 
@@ -52,16 +53,6 @@ export function liveRewardText(reward: LiveReward, currency: LiveCurrency | null
   return parts.join(' · ');
 }
 
-/** Rewards waiting: ready quests, open calendar days and claimable goal stages. */
-export function _readyCount(engine: ScenarioEngine, event: LiveEvent): number {
-  let n = 0;
-  for (const q of event.def.quests) if (engine.status(event, q).phase === LiveQuestPhase.ready) n++;
-  for (const d of event.def.advent) if (engine.adventOpen(event, d)) n++;
-  const stages = event.def.goal?.stages.length ?? 0;
-  for (let i = 0; i < stages; i++) if (engine.stageClaimable(event, i)) n++;
-  return n;
-}
-
 const connectionText = () => tr('Needs a connection — events work online', 'Нужна сеть — события работают онлайн');
 const genericFail = () => tr("Didn't work — please try again", 'Не получилось — попробуй ещё раз');
 const received = (what: string) => tr('Received: ', 'Получено: ') + what;
@@ -70,40 +61,6 @@ const received = (what: string) => tr('Received: ', 'Получено: ') + what
 export function liveFailText(e: unknown): string {
   if (e instanceof LiveApiError) return e.status === 401 ? connectionText() : (e.serverMessage ?? genericFail());
   return genericFail();
-}
-
-// --- the HUD chip ------------------------------------------------------------------------------
-
-/** The chip of the first running event the farm may see; nothing without a host or such an event. */
-export function LiveEventHudChip({ session, online, portrait = false }: { session: Session; online: Online; portrait?: boolean }) {
-  const host = FarmLiveEvents.of(session, online);
-  if (host === null) return null;
-  return <HostChip session={session} host={host} portrait={portrait} />;
-}
-
-function HostChip({ session, host, portrait }: { session: Session; host: FarmLiveEvents; portrait: boolean }) {
-  useListenable(host);
-  useListenable(session);
-  const engine = host.engine;
-  const event = engine.active.find((e) => e.def.minLevel <= session.farm.level || e.test) ?? null;
-  if (event === null) return null;
-  const ready = _readyCount(engine, event);
-  const title = lt(event.def.title);
-  return (
-    <span data-key="hud-live" data-ready={ready} style={{ position: 'relative', display: 'inline-block', pointerEvents: 'auto' }}>
-      <KitHudPlate padding="4px 10px" onTap={() => (session.panelRequest.value = 'live_event')}>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap', fontWeight: 800 }}>
-          <span>{(event.def.currency?.icon ?? '🎉') + ' ' + event.state.wallet}</span>
-          <span style={{ maxWidth: portrait ? 96 : 180, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12 }}>{title}</span>
-        </span>
-      </KitHudPlate>
-      {ready > 0 && (
-        <span style={{ position: 'absolute', top: -6, right: -6, pointerEvents: 'none' }}>
-          <KitBadge count={ready} />
-        </span>
-      )}
-    </span>
-  );
 }
 
 // --- the panel ---------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
-import { device, useSessionEnv } from '../../../test/fixtures/session';
+import { device, settle, useSessionEnv } from '../../../test/fixtures/session';
 import { sampleLiveEvent } from '../../../test/server/live_world';
 import { Session } from '../../game/session';
 import { Lang } from '../../l10n/lang';
@@ -73,6 +73,7 @@ describe('the farm host of live events', () => {
     const { session, online } = socialDevice();
     await session.prefs!.setString(LIVE_CACHE_KEY, JSON.stringify({ events: [{ def: sampleLiveEvent(device.ms), state: { wallet: 7 }, active: true }] }));
     const host = hostOf(session, online);
+    await settle();
     expect([host.main?.def.id, host.main?.state.wallet]).toEqual(['tangerine_days', 7]);
     await expect(host.engine.claim(host.main!, 'advent:1')).rejects.toMatchObject({ status: 401, code: 'offline' });
     expect(gets()).toBe(0);
@@ -81,7 +82,9 @@ describe('the farm host of live events', () => {
   it('ignores an unreadable cache', async () => {
     const { session, online } = socialDevice();
     await session.prefs!.setString(LIVE_CACHE_KEY, '{oops');
-    expect(hostOf(session, online).engine.events).toEqual([]);
+    const host = hostOf(session, online);
+    await settle();
+    expect(host.engine.events).toEqual([]);
   });
 
   it('flushes earnings every minute and refreshes only once ten minutes have passed', async () => {

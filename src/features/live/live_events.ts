@@ -79,15 +79,17 @@ export class FarmLiveEvents extends ChangeNotifier implements LiveHost {
   start(): void {
     GameEvents.listen(this._onGameBound);
     this.online.addListener(this._onNetBound);
-    try {
-      const cached = this.session.prefs?.getString(LIVE_CACHE_KEY) ?? null;
-      if (cached !== null) {
+    // After the caller's build: the cached list's dialog pass may start a story dialogue.
+    void Promise.resolve().then(() => {
+      try {
+        const cached = this.session.prefs?.getString(LIVE_CACHE_KEY) ?? null;
+        if (cached === null || this.engine.events.length > 0) return;
         const v: unknown = JSON.parse(cached);
         if (isObj(v)) void this.engine.refresh(v);
+      } catch {
+        // An unreadable cache is ignored; the list waits for the server.
       }
-    } catch {
-      // An unreadable cache is ignored; the list waits for the server.
-    }
+    });
     this._arm();
     this._onNet();
   }

@@ -162,11 +162,9 @@ describe('event dialogs', () => {
   });
 
   it('keeps the language of the moment it was built in its requests', async () => {
-    const d = await signedIn(hub.server);
-    hostOf(d.session, d.online);
-    await until(() => gets() === 1);
+    const { host, event } = await liveDevice();
     Lang._apply('ru');
-    await FarmLiveEvents.peek(d.session)!.engine.contribute(FarmLiveEvents.peek(d.session)!.main!, 1).catch(() => {});
-    expect(hub.server.requests('POST', '/live/goal')[0].headers['x-lang']).toBe('en');
+    await host.engine.contribute(event(), 1).catch(() => {});
+    expect(hub.server.requests('POST', '/live/goal').map((r) => r.headers['x-lang'])).toEqual(['en']);
   });
 });

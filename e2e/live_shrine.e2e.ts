@@ -86,6 +86,14 @@ test('the live event chip and panel, a step handed over, and an offering at the 
   await expect(page.locator('.kit-banner, .kit-toast').filter({ hasText: en ? 'Received:' : 'Получено:' }).first()).toBeVisible();
   await shot(`live-panel-claimed-${lang}`);
   expect(server.live.posts.map((p) => [p.path, p.body.key])).toEqual([['/live/claim', 'quest:bread_for_fair']]);
+  // The calendar's open days and the village goal.
+  await panel.locator('[role="tab"]').nth(1).click();
+  await expect(key(page, 'live-day-1')).toHaveAttribute('data-bold', 'true');
+  await expect(key(page, 'live-day-3')).toHaveAttribute('data-bold', 'false');
+  await shot(`live-calendar-${lang}`);
+  await panel.locator('[role="tab"]').nth(2).click();
+  await expect(key(page, 'live-goal-own')).toHaveText(en ? 'Your share: 0' : 'Твой вклад: 0');
+  await shot(`live-goal-${lang}`);
 
   await page.keyboard.press('Escape');
   await expect(panel).toHaveCount(0);

@@ -11,6 +11,7 @@ import { Online } from '../../../net/online';
 import type { FriendInfo } from '../../../net/social_records';
 import { MemoryPrefs } from '../../../platform/prefs';
 import { FarmLiveEvents } from '../live_events';
+import { EMPTY_LIVE_CONTENT, LiveOverlay } from '../live_overlay';
 import { LiveEventHudChip, LiveEventPanel } from './live_panel';
 
 const env = usePanelEnv();
@@ -253,6 +254,30 @@ describe('the live event panel', () => {
     expect(text('live-dates')).toBe('Идёт до 14 марта');
     expect(text('live-quest-big')).toContain('С 12 уровня');
     expect(tabs()).toEqual(['📜Задания', '🛍️Лавка']);
+  });
+});
+
+describe('event pictures', () => {
+  afterEach(() => {
+    LiveOverlay.content = EMPTY_LIVE_CONTENT;
+  });
+
+  it('shows a pack picture for the currency, and the icon at 0.8 of its size without one or when it fails', async () => {
+    const { session, online } = await open({ currency: { icon: '🍊', art: 'live/orange.png' } });
+    show(<LiveEventPanel session={session} online={online} />);
+    await flushUi();
+    const wallet = () => key('live-wallet')!.parentElement!;
+    expect(wallet().querySelector('img')).toBeNull();
+    expect((wallet().firstElementChild as HTMLElement).style.fontSize).toBe('17.6px');
+    act(() => {
+      LiveOverlay.content = { ...EMPTY_LIVE_CONTENT, file: (name) => (name === 'live/orange.png' ? '/packs/p1/live/orange.png' : null) };
+      session.notifyListeners();
+    });
+    const img = wallet().querySelector('img')!;
+    expect([img.getAttribute('src'), img.getAttribute('width')]).toEqual(['/packs/p1/live/orange.png', '22']);
+    act(() => void fireEvent.error(img));
+    expect(wallet().querySelector('img')).toBeNull();
+    expect(wallet().textContent).toBe('🍊0');
   });
 });
 

@@ -10,6 +10,7 @@ import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
+import { LiveWorld } from './live_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -138,6 +139,8 @@ export class GameServer {
   readonly kitsune = new KitsuneWorld();
   /** Hidden players and reports. */
   readonly safety: SafetyWorld;
+  /** The live events under "/live/". */
+  readonly live: LiveWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -151,6 +154,7 @@ export class GameServer {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
     this.social = new SocialWorld(this.world);
     this.safety = new SafetyWorld(this.world);
+    this.live = new LiveWorld(this.world);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {
@@ -347,6 +351,8 @@ export class GameServer {
     if (kitsune) return kitsune;
     const safety = this.safety.route(method, path, p, b);
     if (safety) return safety;
+    const live = this.live.route(method, path, p, b);
+    if (live) return live;
     return { status: 404, body: { error: 'not_found' } };
   }
 

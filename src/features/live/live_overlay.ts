@@ -9,6 +9,8 @@ export interface LiveContent {
   readonly strings: { readonly ru: TextMap; readonly en: TextMap };
   /** A decoded JSON file merged with the packs' patches of `name`, in pack order; the value itself without any. */
   patched(name: string, value: unknown): unknown;
+  /** Where the top-most pack holding the file `name` keeps it, as an address the page can show; none without one. */
+  file(name: string): string | null;
 }
 
 /** The content before any pack is installed: no layers, no texts, no patches. */
@@ -16,6 +18,7 @@ export const EMPTY_LIVE_CONTENT: LiveContent = Object.freeze({
   hasLayers: false,
   strings: { ru: new Map<string, string>(), en: new Map<string, string>() },
   patched: (_name: string, value: unknown) => value,
+  file: (_name: string) => null,
 });
 
 type Patch = (text: string) => string;

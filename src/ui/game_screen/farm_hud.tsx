@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { DailyIcon } from '../../features/daily/daily_icon';
 import { DailyHub } from '../../features/daily/daily_hub';
 import { StoryEngine } from '../../features/story/story_engine';
+import { LiveEventHudChip } from '../../features/live/ui/live_chip';
 import { Session } from '../../game/session';
 import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
 import { tr } from '../../l10n/lang';
@@ -95,7 +96,10 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
       <OrientationAwareHud
         title={portrait ? <NameBadge {...head} /> : <LevelPill {...head} />}
         chips={chips}
-        resources={hudResources(farm, { onFarm: true, portrait, compact })}
+        resources={[
+          ...hudResources(farm, { onFarm: true, portrait, compact }),
+          ...(session instanceof Session ? [<LiveEventHudChip key="live" session={session} online={online} portrait={portrait} />] : []),
+        ]}
         buttons={hudButtons(game, { compact, on, badges, panel })}
         action={<ActionArea game={game} compact={compact} />}
         caption={<span data-key="hud-keys-hint">{tr('WASD/arrows to walk, Space/E to act', 'WASD/стрелки — ходить, Пробел/E — действие')}</span>}

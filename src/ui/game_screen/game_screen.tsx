@@ -283,6 +283,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openCollectPanel(ui, session, online, id);
       return true;
     }
+    if (id === 'live_event' || id === 'forest_shrine') {
+      void openEventPanel(ui, session, online, id);
+      return true;
+    }
     if (notYetThere(id)) return false;
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
@@ -363,6 +367,17 @@ async function openStoryPanel(ui: UiContext, session: Session, id: 'villagers' |
   }
   const { QuestsPanel } = await import('../../features/story/ui/quests_panel');
   await showKitPanel(ui, () => <QuestsPanel session={session} />);
+}
+
+/** The live event's panel or Vorirev's shrine; each loaded on first open. */
+async function openEventPanel(ui: UiContext, session: Session, online: Online, id: 'live_event' | 'forest_shrine'): Promise<void> {
+  if (id === 'live_event') {
+    const { LiveEventPanel } = await import('../../features/live/ui/live_panel');
+    await showKitPanel(ui, () => <LiveEventPanel session={session} online={online} />);
+    return;
+  }
+  const { ForestShrinePanel } = await import('../../features/forest/forest_ui');
+  await showKitPanel(ui, () => <ForestShrinePanel session={session} />);
 }
 
 /** The animals panel; loaded on first open. */
@@ -496,8 +511,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
-  'forest_shrine', 'guild',
-  'guild:order', 'guild:help', 'help', 'live_event',
+  'guild', 'guild:order', 'guild:help', 'help',
 ]);
 
 function notYetThere(id: string): boolean {

@@ -1,0 +1,255 @@
+// The loopback server's live events: one sample event (quests, a calendar, a village goal, a shop and
+// gifts) or the events a test sets, each player's state in them, and the five actions under
+// "/live/". Rewards are settled as numbered changes of the player's economy ledger.
+import type { GameWorld, Player } from './game_world';
+import type { Reply } from './social_world';
+
+const DAY_MS = 86_400_000;
+type Json = Record<string, unknown>;
+const isObj = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The player's state in one event, as the server keeps it. */
+export interface LiveServerState {
+  wallet: number;
+  giftsToday: number;
+  goalOwn: number;
+  claims: Set<string>;
+  shop: Map<string, number>;
+  earned: Map<string, number>;
+}
+
+/** The sample event: running from a day before `now` for two weeks. */
+export function sampleLiveEvent(now: number): Json {
+  const startsAt = now - DAY_MS;
+  return {
+    id: 'tangerine_days',
+    startsAt,
+    endsAt: startsAt + 14 * DAY_MS,
+    title: { en: 'Tangerine Days', ru: 'Мандариновые дни' },
+    currency: { id: 'tangerine', icon: '🍊', name: { en: 'Tangerines', ru: 'Мандарины' } },
+    banner: { text: { en: 'The village gathers tangerines for the winter fair', ru: 'Деревня собирает мандарины к зимней ярмарке' }, color: '#f08a24' },
+    intro: 'intro',
+    dialogs: {
+      intro: [
+        { speaker: 'kitsune', mood: 'happy', text: { en: 'Tangerine Days are here! Every harvest brings a tangerine.', ru: 'Мандариновые дни! За каждый урожай — мандарин.' } },
+      ],
+      thanks: [{ speaker: 'kitsune', text: { en: 'Thank you for the bread!', ru: 'Спасибо за хлеб!' } }],
+    },
+    earn: [{ id: 'harvest', event: 'harvest', target: '*', per: 1, currency: 1, dailyCap: 200 }],
+    quests: [
+      {
+        id: 'first_crops',
+        title: { en: 'First crops of the season', ru: 'Первый урожай сезона' },
+        steps: [{ type: 'collect', target: '*', count: 3, text: { en: 'Harvest 3 crops', ru: 'Собери 3 урожая' } }],
+        reward: { currency: 20, coins: 50 },
+      },
+      {
+        id: 'bread_for_fair',
+        title: { en: 'Bread for the fair', ru: 'Хлеб для ярмарки' },
+        trigger: { quest: 'first_crops' },
+        doneDialog: 'thanks',
+        steps: [{ type: 'deliver', target: 'wheat', count: 5, text: { en: 'Bring 5 wheat', ru: 'Принеси 5 пшеницы' } }],
+        reward: { xp: 30, items: { bread: 2 } },
+      },
+      {
+        id: 'big_farmer',
+        title: { en: 'A farmer of renown', ru: 'Знатный фермер' },
+        trigger: { level: 12 },
+        steps: [{ type: 'event', event: 'order', count: 5, text: { en: 'Fill 5 orders', ru: 'Выполни 5 заказов' } }],
+        reward: { currency: 50 },
+      },
+    ],
+    advent: { days: [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day, reward: day % 2 === 1 ? { coins: 20 * day } : { currency: 5 * day } })) },
+    goal: {
+      id: 'fair_pile',
+      text: { en: 'Fill the fair stall with tangerines together', ru: 'Заполним ярмарочный прилавок мандаринами вместе' },
+      stages: [
+        { at: 100, minOwn: 10, title: { en: 'A full basket', ru: 'Полная корзина' }, reward: { coins: 100 } },
+        { at: 500, minOwn: 30, title: { en: 'A full stall', ru: 'Полный прилавок' }, reward: { gems: 2 } },
+      ],
+    },
+    shop: {
+      offers: [
+        { id: 'seeds', title: { en: 'Seed pouch', ru: 'Мешочек семян' }, icon: '🌱', price: 10, limit: 3, reward: { items: { seed_carrot: 5 } } },
+        { id: 'lantern', title: { en: 'Paper lantern', ru: 'Бумажный фонарик' }, icon: '🏮', price: 40, limit: 1, reward: { coins: 150 } },
+      ],
+    },
+    gifts: { title: { en: 'Gifts under the tree', ru: 'Подарки под ёлку' }, price: 5, perDay: 3, reward: { coins: 10 } },
+  };
+}
+
+export class LiveWorld {
+  /** The scenarios served; the sample event until a test sets its own. */
+  defs: Json[] | null = null;
+  /** Extra entry fields by event id ("test", "active"). */
+  readonly flags = new Map<string, Json>();
+  /** The village's goal total by event id. */
+  readonly goalTotals = new Map<string, number>();
+  readonly states = new Map<string, LiveServerState>();
+  /** Every action body, in order, with its path. */
+  readonly posts: { path: string; body: Json }[] = [];
+
+  constructor(private readonly world: GameWorld) {}
+
+  reset(): void {
+    this.defs = null;
+    this.flags.clear();
+    this.goalTotals.clear();
+    this.states.clear();
+    this.posts.length = 0;
+  }
+
+  private _defs(): Json[] {
+    return this.defs ?? [sampleLiveEvent(this.world.now)];
+  }
+
+  stateOf(p: Player, eventId: string): LiveServerState {
+    const key = p.id + '/' + eventId;
+    let s = this.states.get(key);
+    if (!s) this.states.set(key, (s = { wallet: 0, giftsToday: 0, goalOwn: 0, claims: new Set(), shop: new Map(), earned: new Map() }));
+    return s;
+  }
+
+  private _active(def: Json): boolean {
+    const f = this.flags.get(String(def.id));
+    if (f && typeof f.active === 'boolean') return f.active;
+    const now = this.world.now;
+    return typeof def.startsAt === 'number' && typeof def.endsAt === 'number' && def.startsAt <= now && now < def.endsAt;
+  }
+
+  private _day(def: Json): number {
+    return typeof def.startsAt === 'number' ? Math.max(0, Math.floor((this.world.now - def.startsAt) / DAY_MS) + 1) : 0;
+  }
+
+  private _entry(p: Player, def: Json): Json {
+    const s = this.stateOf(p, String(def.id));
+    const state = {
+      wallet: s.wallet,
+      day: this._day(def),
+      giftsToday: s.giftsToday,
+      goal: { total: this.goalTotals.get(String(def.id)) ?? 0, own: s.goalOwn },
+      claims: [...s.claims],
+      shop: Object.fromEntries(s.shop),
+      earned: Object.fromEntries(s.earned),
+    };
+    return { def, state, active: this._active(def), upcoming: false, test: false, ...(this.flags.get(String(def.id)) ?? {}) };
+  }
+
+  /** A reward as the next change of the player's ledger; null for a reward with nothing for the farm. */
+  private _delta(p: Player, reward: Json): Json | null {
+    const delta: Json = {};
+    if (typeof reward.coins === 'number' && reward.coins > 0) delta.coins = reward.coins;
+    if (typeof reward.xp === 'number' && reward.xp > 0) delta.xp = reward.xp;
+    if (isObj(reward.items)) delta.items = { ...reward.items };
+    if (Object.keys(delta).length === 0) return null;
+    const list = this.world.ledger.get(p.id) ?? [];
+    delta.seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
+    this.world.ledger.set(p.id, [...list, delta]);
+    return delta;
+  }
+
+  private _pay(p: Player, s: LiveServerState, reward: Json): Json {
+    if (typeof reward.currency === 'number') s.wallet += reward.currency;
+    const delta = this._delta(p, reward);
+    return { wallet: s.wallet, reward, ...(delta ? { delta } : {}) };
+  }
+
+  route(method: string, path: string, p: Player, b: Json): Reply | null {
+    if (!path.startsWith('/live/')) return null;
+    if (method === 'GET' && path === '/live/events') return { status: 200, body: { events: this._defs().map((d) => this._entry(p, d)) } };
+    if (method !== 'POST') return null;
+    this.posts.push({ path, body: b });
+    const def = this._defs().find((d) => d.id === b.event);
+    if (!def) return { status: 404, body: { error: 'no_event', message: 'No such event' } };
+    if (!this._active(def)) return { status: 409, body: { error: 'event_over', message: 'The event is over' } };
+    const s = this.stateOf(p, String(def.id));
+    switch (path) {
+      case '/live/earn':
+        return this._earn(s, def, b);
+      case '/live/claim':
+        return this._claim(p, s, def, b);
+      case '/live/buy':
+        return this._buy(p, s, def, b);
+      case '/live/gift':
+        return this._gift(s, def, b);
+      case '/live/goal':
+        return this._goal(s, def, b);
+      default:
+        return null;
+    }
+  }
+
+  private _earn(s: LiveServerState, def: Json, b: Json): Reply {
+    const rule = (Array.isArray(def.earn) ? (def.earn as Json[]) : []).find((r) => r.id === b.rule);
+    if (!rule || typeof b.n !== 'number' || b.n < 1) return { status: 404, body: { error: 'no_rule' } };
+    const cap = typeof rule.dailyCap === 'number' ? rule.dailyCap : Infinity;
+    const per = typeof rule.currency === 'number' ? rule.currency : 1;
+    const today = s.earned.get(String(rule.id)) ?? 0;
+    const credited = Math.max(0, Math.min(cap - today, Math.trunc(b.n) * per));
+    s.earned.set(String(rule.id), today + credited);
+    s.wallet += credited;
+    return { status: 200, body: { credited, wallet: s.wallet, today: today + credited } };
+  }
+
+  private _claim(p: Player, s: LiveServerState, def: Json, b: Json): Reply {
+    const key = typeof b.key === 'string' ? b.key : '';
+    if (s.claims.has(key)) return { status: 409, body: { error: 'already_claimed', message: 'Already claimed' } };
+    let reward: Json | null = null;
+    const [kind, id] = [key.slice(0, key.indexOf(':')), key.slice(key.indexOf(':') + 1)];
+    if (kind === 'quest') {
+      const q = (Array.isArray(def.quests) ? (def.quests as Json[]) : []).find((x) => x.id === id);
+      reward = q ? ((q.reward as Json) ?? {}) : null;
+    } else if (kind === 'advent') {
+      const days = isObj(def.advent) && Array.isArray(def.advent.days) ? (def.advent.days as Json[]) : [];
+      const d = days.find((x) => String(x.day) === id);
+      if (d && Number(d.day) > this._day(def)) return { status: 409, body: { error: 'too_early', message: 'Not yet' } };
+      reward = d ? ((d.reward as Json) ?? {}) : null;
+    } else if (kind === 'goal') {
+      const stages = isObj(def.goal) && Array.isArray(def.goal.stages) ? (def.goal.stages as Json[]) : [];
+      const st = stages[Number(id)];
+      if (st && ((this.goalTotals.get(String(def.id)) ?? 0) < Number(st.at) || s.goalOwn < Number(st.minOwn ?? 1))) {
+        return { status: 409, body: { error: 'goal_short', message: 'The goal is not reached yet' } };
+      }
+      reward = st ? ((st.reward as Json) ?? {}) : null;
+    }
+    if (reward === null) return { status: 404, body: { error: 'no_reward' } };
+    s.claims.add(key);
+    return { status: 200, body: this._pay(p, s, reward) };
+  }
+
+  private _buy(p: Player, s: LiveServerState, def: Json, b: Json): Reply {
+    const offers = isObj(def.shop) && Array.isArray(def.shop.offers) ? (def.shop.offers as Json[]) : [];
+    const o = offers.find((x) => x.id === b.offer);
+    if (!o) return { status: 404, body: { error: 'no_offer' } };
+    const bought = s.shop.get(String(o.id)) ?? 0;
+    if (bought >= Number(o.limit ?? 1)) return { status: 409, body: { error: 'sold_out', message: 'Sold out' } };
+    const price = Number(o.price ?? 0);
+    if (s.wallet < price) return { status: 409, body: { error: 'not_enough', message: 'Not enough currency' } };
+    s.wallet -= price;
+    s.shop.set(String(o.id), bought + 1);
+    return { status: 200, body: { ...this._pay(p, s, (o.reward as Json) ?? {}), bought: bought + 1 } };
+  }
+
+  private _gift(s: LiveServerState, def: Json, b: Json): Reply {
+    const g = isObj(def.gifts) ? def.gifts : null;
+    if (!g || typeof b.to !== 'number') return { status: 404, body: { error: 'no_gifts' } };
+    if (s.giftsToday >= Number(g.perDay ?? 3)) return { status: 409, body: { error: 'gift_limit', message: 'No gifts left today' } };
+    const price = Number(g.price ?? 0);
+    if (s.wallet < price) return { status: 409, body: { error: 'not_enough', message: 'Not enough currency' } };
+    s.wallet -= price;
+    s.giftsToday += 1;
+    return { status: 200, body: { giftsToday: s.giftsToday, wallet: s.wallet } };
+  }
+
+  private _goal(s: LiveServerState, def: Json, b: Json): Reply {
+    const amount = typeof b.amount === 'number' ? Math.trunc(b.amount) : 0;
+    if (amount < 1) return { status: 400, body: { error: 'bad_amount' } };
+    if (s.wallet < amount) return { status: 409, body: { error: 'not_enough', message: 'Not enough currency' } };
+    s.wallet -= amount;
+    s.goalOwn += amount;
+    const id = String(def.id);
+    const total = (this.goalTotals.get(id) ?? 0) + amount;
+    this.goalTotals.set(id, total);
+    return { status: 200, body: { total, own: s.goalOwn, wallet: s.wallet } };
+  }
+}

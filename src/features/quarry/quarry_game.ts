@@ -273,9 +273,10 @@ export class QuarryGame extends WorldZoomGame {
       stopMining(this);
     }
     if (!this.moving) {
+      // A route's step stops the swing before the route's end may start a new one at a tapped node.
+      if (this.qol.pilot.active) stopMining(this);
       const step = this.qol.drive(dt);
       if (step) {
-        stopMining(this);
         this.moving = true;
         this.walkTime += dt;
         this.online?.townMove(BeachGame._dir(step.sx, step.sy), true, this.px, this.py);

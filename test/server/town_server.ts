@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { GameWorld, Player } from './game_world';
+import { QuarryWorld } from './quarry_world';
 
 /** Where a player joining the square arrives, by the place it comes from. */
 const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
@@ -60,7 +61,12 @@ export class TownServer {
   private _mid = 0;
   private readonly _held = new Set<Duplex>();
 
-  constructor(private readonly _world: GameWorld) {}
+  /** The quarry room's nodes. */
+  readonly quarry: QuarryWorld;
+
+  constructor(private readonly _world: GameWorld) {
+    this.quarry = new QuarryWorld(_world);
+  }
 
   /** Answers an upgrade request of "/ws". */
   upgrade(req: IncomingMessage, sock: Duplex, head: Buffer, base: string): void {
@@ -134,6 +140,7 @@ export class TownServer {
         c.room = typeof msg.room === 'string' ? msg.room : 'town';
         const spot = c.room === 'town' && typeof msg.at === 'string' ? SQUARE_ARRIVALS[msg.at] : undefined;
         if (spot) [c.x, c.y] = spot;
+        else if (c.room === 'quarry') [c.x, c.y] = this.quarry.layout.spawn;
         const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
         this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });
         this._room(c.room, { t: 'joined', p: this._record(c) }, c);
@@ -168,6 +175,9 @@ export class TownServer {
         if (c.room !== null) this._room(c.room, { t: 'look', id: c.player.id, name: c.player.name, look: c.player.look ?? {} }, c);
         return;
       default:
+        if (c.room === 'quarry') {
+          this.quarry.handle(msg, { playerId: c.player.id, x: c.x, y: c.y, reply: (m) => this._to(c, m), room: (m) => this._room('quarry', m) });
+        }
         return;
     }
   }

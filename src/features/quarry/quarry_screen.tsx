@@ -97,7 +97,7 @@ export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
     if (mounted.current) ui.route?.close(undefined);
   };
   const [game] = useState(() => new QuarryGame(session, () => toTown(), online));
-  const [introStep, setIntroStep] = useState(() => (QuarryState.of(session.farm).i ? -1 : 0));
+  const [intro, setIntro] = useState(() => !QuarryState.of(session.farm).i);
   useListenable(game.playersRev);
   useListenable(game.left);
   const gnome = async ({ forge = false }: { forge?: boolean } = {}) => {
@@ -116,15 +116,6 @@ export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
   }, [online]);
   // Browser tests read the scene and act on it without held keys.
   useEffect(() => exposeTestHook('__quarry', (cmd: string, ...args: number[]) => quarryHook(game, cmd, args), TEST_BUILD), [game]);
-  const closeIntro = () => {
-    const st = QuarryState.of(session.farm);
-    st.i = true;
-    st.flush();
-    session.changed();
-    setIntroStep(-1);
-    focus();
-  };
-  const lines = introLines();
   return (
     <div ref={box} data-key="quarry-screen" style={{ ...FILL, background: '#8e8a7c', overflow: 'hidden' }}>
       <div data-key="game-view" style={FILL}>
@@ -139,22 +130,7 @@ export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
           </HudSafeArea>
         </div>
       </HudTickersUnderPanels>
-      {introStep >= 0 && (
-        <div data-key="quarry-intro" style={{ ...FILL, pointerEvents: 'auto' }}>
-          <KitVnBox
-            name={tr('Vorirev', 'Кицунэ')}
-            nameColor={0xfff6a93b}
-            glow={0xffffd36b}
-            art={introStep < lines.length ? <Portrait src={'assets/story/kitsune_bust_' + lines[introStep].mood + '.png'} /> : undefined}
-            text={introStep < lines.length ? lines[introStep].text : ''}
-            lineKey={['quarry', introStep]}
-            onNext={() => (introStep + 1 >= lines.length ? closeIntro() : setIntroStep(introStep + 1))}
-            onSkip={closeIntro}
-            skipLabel={tr('Got it!', 'Понятно!')}
-            hint={tr('Tap to continue', 'Нажми, чтобы продолжить')}
-          />
-        </div>
-      )}
+      {intro && <QuarryIntro session={session} onClosed={() => (setIntro(false), focus())} />}
     </div>
   );
 }
@@ -182,13 +158,43 @@ function quarryHook(game: QuarryGame, cmd: string, args: number[]): unknown {
   };
 }
 
+/** Vorirev's introduction of the first visit; closing it at any line marks it seen for the farm. */
+export function QuarryIntro({ session, onClosed }: { session: Session; onClosed: () => void }) {
+  const [step, setStep] = useState(0);
+  const lines = introLines();
+  const close = () => {
+    const st = QuarryState.of(session.farm);
+    st.i = true;
+    st.flush();
+    session.changed();
+    onClosed();
+  };
+  const line = step < lines.length ? lines[step] : null;
+  return (
+    <div data-key="quarry-intro" data-mood={line?.mood ?? ''} style={{ ...FILL, pointerEvents: 'auto' }}>
+      <KitVnBox
+        name={tr('Vorirev', 'Кицунэ')}
+        nameColor={0xfff6a93b}
+        glow={0xffffd36b}
+        art={line ? <Portrait src={'assets/story/kitsune_bust_' + line.mood + '.png'} /> : undefined}
+        text={line?.text ?? ''}
+        lineKey={['quarry', step]}
+        onNext={() => (step + 1 >= lines.length ? close() : setStep(step + 1))}
+        onSkip={close}
+        skipLabel={tr('Got it!', 'Понятно!')}
+        hint={tr('Tap to continue', 'Нажми, чтобы продолжить')}
+      />
+    </div>
+  );
+}
+
 function Portrait({ src }: { src: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === src) return null;
   return <img key={src} src={assetUrl(src)} alt="" draggable={false} onError={() => setFailed(src)} style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'bottom center' }} />;
 }
 
-interface HudProps {
+export interface HudProps {
   game: QuarryGame;
   session: Session;
   online: Online | null;
@@ -197,7 +203,7 @@ interface HudProps {
   focus: () => void;
 }
 
-function QuarryHud({ game, session, online, onTown, onGnome, focus }: HudProps) {
+export function QuarryHud({ game, session, online, onTown, onGnome, focus }: HudProps) {
   useListenable(session);
   useListenable(game.target);
   useListenable(online);

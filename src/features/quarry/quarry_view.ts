@@ -37,6 +37,13 @@ const NO_SIZE_W = 1400;
 const NO_SIZE_H = 900;
 const CULL_PX = 60;
 
+/** The sprite a node is drawn with: a ready rock of odd id is a pile. */
+export function nodeKey(v: NodeView): string {
+  const ready = v.ready && v.item !== null;
+  if (ready && v.node.t === 'rock' && v.node.id % 2 === 1) return 'q_rock_pile';
+  return nodeSprite(v.node.t, v.item, ready);
+}
+
 export class QuarryView extends Component {
   t = 0;
   readonly labelsPass: TownLabels;
@@ -323,8 +330,7 @@ export class QuarryView extends Component {
   _node(ctx: Ctx, sp: SpriteRegistry, v: NodeView, point: IsoPoint): void {
     const ready = v.ready && v.item !== null;
     const t = v.node.t;
-    let key = nodeSprite(t, v.item, ready);
-    if (ready && t === 'rock' && v.node.id % 2 === 1) key = 'q_rock_pile';
+    const key = nodeKey(v);
     const p = v.pop;
     const scale = ready ? 1 - p * p * 0.3 + Math.sin(p * Math.PI) * 0.2 : 1;
     const at = { x: point.x + (v.shake > 0 ? Math.sin(this.t * 70) * 2.2 * v.shake : 0), y: point.y };

@@ -24,7 +24,7 @@ const NODES = [
   [3, 6, 'rock'], [7, 9, 'rock'], [15, 11, 'rock'], [9, 14, 'rock'], [19, 8, 'rock'], [5, 12, 'rock'], [16, 16, 'rock'], [20, 11, 'rock'],
   [3, 9, 'copper'], [14, 13, 'copper'], [21, 6, 'copper'],
   [7, 13, 'iron'], [21, 9, 'iron'],
-  [2, 11, 'gem'], [7, 3, 'gem'], [22, 4, 'gem'],
+  [2, 11, 'gem'], [2, 4, 'gem'], [22, 4, 'gem'],
 ];
 
 const all = (items) => ({ spring: items, summer: items, autumn: items, winter: items });

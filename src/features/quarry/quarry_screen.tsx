@@ -24,6 +24,7 @@ import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, SpriteIcon } from '../../ui/sprite_icons';
 import { GameTextField, KitInputSkin } from '../../ui/text_entry';
 import { TextController } from '../../ui/text_controller';
+import { ChatGate } from '../guild/chat_gate';
 import { QuarryGame } from './quarry_game';
 import { QuarryState } from './quarry_state';
 import { GnomePanel } from './quarry_ui';
@@ -243,7 +244,11 @@ export function QuarryHud({ game, session, online, onTown, onGnome, focus }: Hud
           <KitRoundButton key="gnome" dataKey="gnome-button" child={<SpriteIcon spriteKey="icon_quarry" fallback="⛏️" size={28} />} onTap={onGnome} tooltip={tr('Borin the Gnome', 'Гном Борин')} />,
         ]}
         action={<KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />}
-        bottom={<QuarryChat game={game} online={online} focus={focus} />}
+        bottom={
+          <ChatGate session={session}>
+            <QuarryChat game={game} online={online} focus={focus} />
+          </ChatGate>
+        }
         bottomAt="betweenControls"
       />
     </div>

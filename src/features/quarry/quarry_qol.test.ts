@@ -118,4 +118,18 @@ describe('a tap on the ground', () => {
     r.frames(1);
     expect([r.g.qol.goal, r.g.qol.pilot.active]).toEqual([null, false]);
   });
+
+  it('follows a dragging finger and uses nothing when the drag ends on a node', async () => {
+    const r = await quarryRig();
+    r.at(6.5, 8.5);
+    r.g.qol.dragStart(screen(r, 8.0, 7.5));
+    r.frames(1);
+    expect(r.g.qol.goal).toEqual({ x: expect.closeTo(8.0, 6), y: expect.closeTo(7.5, 6) });
+    r.g.qol.dragUpdate(screen(r, 4.5, 6.5));
+    r.frames(5);
+    expect(r.g.qol.goal).toEqual({ x: expect.closeTo(4.5, 6), y: expect.closeTo(6.5, 6) });
+    r.g.qol.dragEnd();
+    expect(walk(r, () => r.g.qol.goal === null)).toBe(true);
+    expect(r.g.mining).toBeNull();
+  });
 });

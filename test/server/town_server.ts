@@ -36,6 +36,8 @@ export interface TownConn {
   moved: boolean;
   /** Sends nothing back, not even pongs. */
   silent: boolean;
+  /** The last room act ("mine" while swinging in the quarry). */
+  act: string;
   chats: number[];
 }
 
@@ -86,7 +88,7 @@ export class TownServer {
 
   private _open(ws: WebSocket, player: Player, query: URLSearchParams): void {
     for (const c of this.conns) if (c.player === player) c.ws.close(4001, 'replaced');
-    const c: TownConn = { ws, player, query, room: null, x: 20, y: 15, dir: 0, moving: false, moved: false, silent: false, chats: [] };
+    const c: TownConn = { ws, player, query, room: null, x: 20, y: 15, dir: 0, moving: false, moved: false, silent: false, chats: [], act: '' };
     this.conns.add(c);
     ws.on('message', (data, isBinary) => this._message(c, data, isBinary));
     ws.on('close', () => this._gone(c));
@@ -97,7 +99,7 @@ export class TownServer {
   }
 
   private _record(c: TownConn): Record<string, unknown> {
-    return { id: c.player.id, name: c.player.name, look: c.player.look ?? {}, x: c.x, y: c.y, dir: c.dir };
+    return { id: c.player.id, name: c.player.name, look: c.player.look ?? {}, x: c.x, y: c.y, dir: c.dir, ...(c.act !== '' ? { act: c.act } : {}) };
   }
 
   private _to(c: TownConn, msg: unknown): void {
@@ -137,6 +139,7 @@ export class TownServer {
         return this._to(c, { t: 'pong' });
       case 'join': {
         this._leaveRoom(c);
+        c.act = '';
         c.room = typeof msg.room === 'string' ? msg.room : 'town';
         const spot = c.room === 'town' && typeof msg.at === 'string' ? SQUARE_ARRIVALS[msg.at] : undefined;
         if (spot) [c.x, c.y] = spot;
@@ -170,6 +173,11 @@ export class TownServer {
       }
       case 'emote':
         if (c.room !== null && typeof msg.e === 'string') this._room(c.room, { t: 'emote', id: c.player.id, e: msg.e }, c);
+        return;
+      case 'act':
+        if (c.room === null || typeof msg.a !== 'string') return;
+        c.act = msg.a;
+        this._room(c.room, { t: 'act', id: c.player.id, a: msg.a }, c);
         return;
       case 'look':
         if (c.room !== null) this._room(c.room, { t: 'look', id: c.player.id, name: c.player.name, look: c.player.look ?? {} }, c);

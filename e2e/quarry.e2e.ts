@@ -3,7 +3,7 @@
 // button leads back.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
 import { startLoopbackRealm } from './loopback';
 import { seedSave } from './new_farm';
@@ -42,7 +42,7 @@ const saved = (page: Page, item: string) =>
     return raw === null ? 0 : ((JSON.parse(raw.slice(2)) as { inv?: Record<string, number> }).inv?.[item] ?? 0);
   }, item);
 
-test('the quarry opens, a tapped vein is mined, the forge smelts and the village button leads back', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('the quarry opens, a tapped vein is mined, the forge smelts and the village button leads back', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
   test.setTimeout(120000);
   const L = TEXTS[lang];
   const look = AvatarLook.starter();

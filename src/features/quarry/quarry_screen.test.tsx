@@ -114,3 +114,38 @@ describe("Vorirev's quarry intro", () => {
     expect(q('kit-vn-box')!.textContent).toMatch(/добрал(ась|ся) до каменоломни/);
   });
 });
+
+describe('leaving the quarry', () => {
+  async function screen() {
+    const { QuarryScreen } = await import('./quarry_screen');
+    const { QuarryLayout } = await import('./quarry_layout');
+    const r = await quarryRig({ live: true });
+    QuarryLayout.cached = r.g.layout;
+    QuarryState.of(r.farm).i = true;
+    r.online.room = 'quarry';
+    const joined = vi.spyOn(r.online, 'joinTown').mockImplementation(() => void (r.online.room = 'town'));
+    const ui = renderUi(null);
+    let closed = false;
+    act(() => {
+      void ui.nav.push({ kind: 'page', opaque: true, build: () => <QuarryScreen session={r.session} online={r.online} onPlayer={() => {}} /> }).then(() => (closed = true));
+    });
+    act(() => ui.frames.advance(400));
+    return { r, ui, joined, closed: () => closed };
+  }
+
+  it('goes back to the square at the trail once, however often it is asked', async () => {
+    const { ui, joined, closed } = await screen();
+    act(() => fireEvent.click(q('village-button')!));
+    act(() => fireEvent.click(q('village-button') ?? document.body));
+    act(() => ui.frames.advance(400));
+    await act(async () => {});
+    expect(joined.mock.calls).toEqual([['quarry']]);
+    expect(closed()).toBe(true);
+  });
+
+  it('rejoins the square when the screen goes away without the way back', async () => {
+    const { joined } = await screen();
+    cleanup();
+    expect(joined.mock.calls).toEqual([['quarry']]);
+  });
+});

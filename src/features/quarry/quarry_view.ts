@@ -221,7 +221,7 @@ export class QuarryView extends Component {
     }
     AvatarFrames.newFrame();
     try {
-      this._ground(ctx, sp);
+      this._ground(ctx);
       this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
       this.ambient.renderGround(ctx);
       const V = this.viewRect.inflate(CULL_PX);
@@ -302,7 +302,7 @@ export class QuarryView extends Component {
     return { layout: this.game.L, sprites: this.sprites, season: this.season, wet: this.wet, trail: this.edgeScene.trail };
   }
 
-  _ground(ctx: Ctx, _sp: SpriteRegistry): void {
+  _ground(ctx: Ctx): void {
     const L = this.game.L;
     if (!this._sized) {
       const v = this.viewRect;

@@ -25,6 +25,21 @@ describe('walking in the quarry', () => {
     expect(Math.hypot(g.px - 6.5, g.py - 7.9)).toBeCloseTo(0.04 * 4.08, 3);
   });
 
+  it('adds the stick and the keys before normalising: full right on the stick plus D walks as fast as the stick alone', async () => {
+    const { g, frames, at } = await quarryRig();
+    const step = async (keys: string[]) => {
+      at(4.5, 7.6);
+      g.joystick.delta.setValues(g.joystick.knobRadius, 0);
+      g.keys = new Set(keys);
+      frames(1, 0.05);
+      return Math.hypot(g.px - 4.5, g.py - 7.6);
+    };
+    expect(g.joystick.isMounted).toBe(true);
+    const alone = await step([]);
+    expect(await step(['KeyD'])).toBeCloseTo(alone, 9);
+    expect(alone).toBeCloseTo(0.17, 6);
+  });
+
   it('sends exactly one stop with the last facing after moving', async () => {
     const { g, frames, moves } = await quarryRig({ withOnline: true });
     g.keys = new Set(['KeyA']);

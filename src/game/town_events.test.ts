@@ -33,6 +33,7 @@ describe('the room', () => {
     ['a fix moves the player at once', [welcome([]), new TownFix(5, 6)], [], [5, 6], 1],
     ['a look for a stranger still raises changes', [welcome([]), new TownLook(77, 'X', {}, null)], [], [12, 14], 2],
     ['a hello changes nothing of the room', [new TownHello(200, 120, [])], [], [20, 15], 0],
+    ['a welcome into another place\'s room leaves the square as it was', [welcome([player(1)]), new TownWelcome(new TownPlayer(9, 'Me', {}, 3, 4, 0, REP, ''), [player(5)], 'quarry')], [1], [12, 14], 1],
   ])('%s', (_n, events, ids, at, raised) => {
     const p = play(events as TownEvent[]);
     expect([...p.g.others.keys()]).toEqual(ids);

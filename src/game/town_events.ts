@@ -29,6 +29,8 @@ export function applyTownEvent(g: TownGame, e: TownEvent): void {
     // A tick outside 1 … 5000 ms would stall or reverse every glide: the last one holds.
     if (Number.isFinite(e.tickMs) && e.tickMs >= MIN_TICK_MS && e.tickMs <= MAX_TICK_MS) g.tick = e.tickMs / 1000;
   } else if (e instanceof TownWelcome) {
+    // A place over the square (the quarry) joins its own room; its welcome is not the square's.
+    if (e.room !== null && e.room !== 'town') return;
     g.myId = e.you.id;
     g.me.rep = e.you.rep;
     g.others.clear();

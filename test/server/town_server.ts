@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { GameWorld, Player } from './game_world';
+import { QuarryWorld } from './quarry_world';
 
 /** Where a player joining the square arrives, by the place it comes from. */
 const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
@@ -35,6 +36,8 @@ export interface TownConn {
   moved: boolean;
   /** Sends nothing back, not even pongs. */
   silent: boolean;
+  /** The last room act ("mine" while swinging in the quarry). */
+  act: string;
   chats: number[];
 }
 
@@ -60,7 +63,12 @@ export class TownServer {
   private _mid = 0;
   private readonly _held = new Set<Duplex>();
 
-  constructor(private readonly _world: GameWorld) {}
+  /** The quarry room's nodes. */
+  readonly quarry: QuarryWorld;
+
+  constructor(private readonly _world: GameWorld) {
+    this.quarry = new QuarryWorld(_world);
+  }
 
   /** Answers an upgrade request of "/ws". */
   upgrade(req: IncomingMessage, sock: Duplex, head: Buffer, base: string): void {
@@ -80,7 +88,7 @@ export class TownServer {
 
   private _open(ws: WebSocket, player: Player, query: URLSearchParams): void {
     for (const c of this.conns) if (c.player === player) c.ws.close(4001, 'replaced');
-    const c: TownConn = { ws, player, query, room: null, x: 20, y: 15, dir: 0, moving: false, moved: false, silent: false, chats: [] };
+    const c: TownConn = { ws, player, query, room: null, x: 20, y: 15, dir: 0, moving: false, moved: false, silent: false, chats: [], act: '' };
     this.conns.add(c);
     ws.on('message', (data, isBinary) => this._message(c, data, isBinary));
     ws.on('close', () => this._gone(c));
@@ -91,7 +99,7 @@ export class TownServer {
   }
 
   private _record(c: TownConn): Record<string, unknown> {
-    return { id: c.player.id, name: c.player.name, look: c.player.look ?? {}, x: c.x, y: c.y, dir: c.dir };
+    return { id: c.player.id, name: c.player.name, look: c.player.look ?? {}, x: c.x, y: c.y, dir: c.dir, ...(c.act !== '' ? { act: c.act } : {}) };
   }
 
   private _to(c: TownConn, msg: unknown): void {
@@ -131,9 +139,11 @@ export class TownServer {
         return this._to(c, { t: 'pong' });
       case 'join': {
         this._leaveRoom(c);
+        c.act = '';
         c.room = typeof msg.room === 'string' ? msg.room : 'town';
         const spot = c.room === 'town' && typeof msg.at === 'string' ? SQUARE_ARRIVALS[msg.at] : undefined;
         if (spot) [c.x, c.y] = spot;
+        else if (c.room === 'quarry') [c.x, c.y] = this.quarry.layout.spawn;
         const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
         this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });
         this._room(c.room, { t: 'joined', p: this._record(c) }, c);
@@ -164,10 +174,18 @@ export class TownServer {
       case 'emote':
         if (c.room !== null && typeof msg.e === 'string') this._room(c.room, { t: 'emote', id: c.player.id, e: msg.e }, c);
         return;
+      case 'act':
+        if (c.room === null || typeof msg.a !== 'string') return;
+        c.act = msg.a;
+        this._room(c.room, { t: 'act', id: c.player.id, a: msg.a }, c);
+        return;
       case 'look':
         if (c.room !== null) this._room(c.room, { t: 'look', id: c.player.id, name: c.player.name, look: c.player.look ?? {} }, c);
         return;
       default:
+        if (c.room === 'quarry') {
+          this.quarry.handle(msg, { playerId: c.player.id, x: c.x, y: c.y, reply: (m) => this._to(c, m), room: (m) => this._room('quarry', m) });
+        }
         return;
     }
   }

@@ -16,7 +16,7 @@ export const QuarryTown = {
       return;
     }
     Sfx.play(SfxId.error);
-    session.hint(tr('The mountain trail opens at level 5', 'Тропа в горы откроется на 5 уровне'));
+    session.hintText.value = tr('The mountain trail opens at level 5', 'Тропа в горы откроется на 5 уровне');
   },
 
   label(session: Session): { label: string; enabled: boolean } {

@@ -287,6 +287,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openEventPanel(ui, session, online, id);
       return true;
     }
+    if (id === 'quarry') {
+      void openQuarryPlace(ui, state, online, session);
+      return true;
+    }
     if (notYetThere(id)) return false;
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
@@ -420,6 +424,12 @@ async function openFarmPanel(ui: UiContext, session: Session, id: string): Promi
   await showKitPanel(ui, () => panel);
 }
 
+/** The quarry, a place of its own: loaded on first travel, pushed over the screen. */
+async function openQuarryPlace(ui: UiContext, state: GameScreenState, online: Online, session: Session): Promise<void> {
+  const { openQuarry } = await import('../../features/quarry/quarry');
+  await openQuarry(ui, () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
+}
+
 /** The cozy mode panel; its Start closes it and starts the mode with the chosen timer. */
 async function openCozy(ui: UiContext, cozy: CozyController, start: (minutes: number) => void): Promise<void> {
   const { CozyStartPanel } = await import('../../features/cozy/cozy_start_panel');
@@ -510,8 +520,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
-  'guild', 'guild:order', 'guild:help', 'help',
+  'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'interior', 'guild', 'guild:order', 'guild:help', 'help',
 ]);
 
 function notYetThere(id: string): boolean {

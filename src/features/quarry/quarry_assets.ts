@@ -1,0 +1,47 @@
+// The quarry's own sprite sheet ("assets/quarry/manifest.json"), loaded once with its layout and
+// drawn merged over the app's sprites.
+import { SpriteRegistry } from '../../art/sprites';
+import { QuarryLayout } from './quarry_layout';
+
+export const QUARRY_MANIFEST = 'assets/quarry/manifest.json';
+export const QUARRY_FOLDER = 'assets/quarry/';
+
+let _load: Promise<void> | null = null;
+let _lastBase: SpriteRegistry | null = null;
+let _lastOwn: SpriteRegistry | null = null;
+let _lastMerged: SpriteRegistry | null = null;
+
+export const QuarryAssets = {
+  /** The quarry's own sprites; empty until the sheet has loaded. */
+  own: SpriteRegistry.empty(),
+
+  /** The layout and the sheet; concurrent and later calls share one load. Never fails: a failure is dropped for the next try. */
+  load(): Promise<void> {
+    return (_load ??= QuarryAssets._load().catch(() => {
+      _load = null;
+    }));
+  },
+
+  async _load(): Promise<void> {
+    await QuarryLayout.load();
+    const text = await SpriteRegistry.assets.readText(QUARRY_MANIFEST);
+    if (text === null) throw new Error('missing ' + QUARRY_MANIFEST);
+    const defs = SpriteRegistry.parse(text);
+    QuarryAssets.own = await SpriteRegistry.loadWith(SpriteRegistry.assets.imageCache(QUARRY_FOLDER), defs);
+  },
+
+  /** `base` with the quarry's sprites over it; the same registry while neither was replaced. */
+  merged(base: SpriteRegistry): SpriteRegistry {
+    if (base === _lastBase && QuarryAssets.own === _lastOwn && _lastMerged !== null) return _lastMerged;
+    _lastBase = base;
+    _lastOwn = QuarryAssets.own;
+    return (_lastMerged = SpriteRegistry.merge(base, QuarryAssets.own));
+  },
+
+  /** Forgets the load and the sheet (tests). */
+  reset(): void {
+    _load = null;
+    _lastBase = _lastOwn = _lastMerged = null;
+    QuarryAssets.own = SpriteRegistry.empty();
+  },
+};

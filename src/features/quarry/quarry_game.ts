@@ -1,0 +1,455 @@
+// The quarry's scene: the own player walking by stick, keys or taps, walls and speed, the target and
+// the action button, the gnome turning to the player, the room's other players and leaving by the exit.
+import { AvatarActor } from '../../art/avatar_actor';
+import { Music } from '../../audio/music';
+import type { TapUpEvent } from '../../engine/events/events';
+import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
+import { Vec2 } from '../../engine/math/vec2';
+import { PositionComponent } from '../../engine/position_component';
+import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import { isoX, isoY } from '../../game/iso';
+import { SceneGpu } from '../../game/scene_gpu';
+import type { Session } from '../../game/session';
+import { SoftTurn } from '../../game/soft_turn';
+import { TownAvatar } from '../../game/town_avatar';
+import { sharedChat, sharedEmote } from '../../game/town_events';
+import { keyAxis } from '../../game/town_game';
+import { townKey } from '../../game/town_map';
+import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import { tr } from '../../l10n/lang';
+import * as clock from '../../model/clock';
+import type { Online } from '../../net/online';
+import type { TownEvent } from '../../net/town_socket';
+import { ValueNotifier } from '../../platform/change_notifier';
+import { BeachGame } from '../beach/beach_game';
+import { QuarryFx } from './quarry_fx';
+import { QuarryLayout } from './quarry_layout';
+import { localNodes, mineTick, startMining, stopMining, tickNodes } from './quarry_mining';
+import { applyQuarryEvent } from './quarry_room';
+import { QuarryQol, QuarryQolInput } from './quarry_qol';
+import { QuarryState } from './quarry_state';
+import {
+  ExitTarget, ForgeTarget, GnomeTarget, MineTarget, NodeView, nodeTarget, targetLabel, targetSig, type QuarryTarget,
+} from './quarry_targets';
+import { QuarryView } from './quarry_view';
+
+const SPEED = 3.4;
+const DEAD_ZONE = 0.1;
+const TICK_S = 0.5;
+const CAMERA_LIFT_PX = 30;
+const NODE_REACH = 1.55;
+const GNOME_NEAR = 6;
+const GREET_S = 1.6;
+
+/** Without the online service nothing leaves the device. */
+const NO_ROOM = { townEmote: (): void => {}, townChat: (): void => {} };
+
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(ax - bx, ay - by);
+
+export class QuarryGame extends WorldZoomGame {
+  onGnome: ((o: { forge: boolean }) => void) | null = null;
+  onPlayer: ((a: TownAvatar) => void) | null = null;
+  layout: QuarryLayout | null = QuarryLayout.cached;
+  px = 0;
+  py = 0;
+  moving = false;
+  wasMoving = false;
+  faceLeft = false;
+  back = false;
+  walkTime = 0;
+  readonly target = new ValueNotifier<QuarryTarget | null>(null);
+  readonly others = new Map<number, TownAvatar>();
+  readonly miners = new Set<number>();
+  readonly actor = new AvatarActor();
+  myId = 0;
+  readonly playersRev = new ValueNotifier(0);
+  readonly left = new ValueNotifier(40);
+  readonly nodes = new Map<number, NodeView>();
+  readonly pending = new Map<number, number>();
+  mining: NodeView | null = null;
+  hitsLeft = 0;
+  hitTimer = 0;
+  keys = new Set<string>();
+  sub: (() => void) | null = null;
+  joystick!: HudJoystick;
+  anchor!: PositionComponent;
+  view: QuarryView | null = null;
+  private _qol: QuarryQol | null = null;
+  private _fx: QuarryFx | null = null;
+  rng: () => number = Math.random;
+  lerp = 0.1;
+  inRoom = false;
+  readonly gnomeTurn = new SoftTurn({ flipTime: 0.15, steerDelay: 0.3, sideDeadZone: 0.4, backDeadZone: 0.3, squashFloor: 1 });
+  gnomeWave = 0;
+  private _blocked: Set<number> | null = null;
+  tickAcc = 0;
+  leaving = false;
+  lastSig = '';
+  private _me: TownAvatar | null = null;
+  private _ready = false;
+
+  constructor(
+    readonly session: Session,
+    readonly onExit: () => void,
+    readonly online: Online | null,
+  ) {
+    super();
+    this.gnomeTurn.snap(-1);
+    if (this.layout) [this.px, this.py] = this.layout.spawn;
+  }
+
+  get L(): QuarryLayout {
+    return this.layout!;
+  }
+
+  get st(): QuarryState {
+    return QuarryState.of(this.session.farm);
+  }
+
+  get me(): TownAvatar {
+    if (this._me) return this._me;
+    const look = this.session.farm.look;
+    return (this._me = new TownAvatar(0, look.name ?? '', look, null, this.px, this.py));
+  }
+
+  get qol(): QuarryQol {
+    return (this._qol ??= new QuarryQol(this));
+  }
+
+  get fx(): QuarryFx {
+    return (this._fx ??= new QuarryFx(this));
+  }
+
+  get sceneLoaded(): boolean {
+    return this._ready;
+  }
+
+  get playerCount(): number {
+    return this.others.size + 1;
+  }
+
+  /** In the room with the socket open: mines and moves go to the server. */
+  get live(): boolean {
+    return this.inRoom && this.online !== null && this.online.socketReady;
+  }
+
+  backgroundColor(): number {
+    return 0xff8e8a7c;
+  }
+
+  override get sceneZoomFactor(): number {
+    return 1.04;
+  }
+
+  override async onLoad(): Promise<void> {
+    this.installZoomInput();
+    if (this.layout === null) this.layout = await QuarryLayout.load();
+    const L = this.L;
+    [this.px, this.py] = L.spawn;
+    for (const n of L.nodes) this.nodes.set(n.id, new NodeView(n));
+    localNodes(this);
+    this.left.value = this.st.left(L, clock.nowMs());
+    this.view = new QuarryView(this);
+    this.world.add(this.view);
+    this.anchor = new PositionComponent();
+    this.world.add(this.anchor);
+    this._placeAnchor();
+    this.camera.follow(this.anchor);
+    this.joystick = hudJoystick(this.size.clone(), 96);
+    this.camera.viewport.add(new QuarryInput(this));
+    this.camera.viewport.add(this.joystick);
+    this.camera.viewport.add(new QuarryQolInput(this));
+    this.world.add(this.qol);
+    const look = this.session.farm.look;
+    this.me.name = look.name ?? '';
+    this.me.look = look;
+    const id = this.online?.api.player?.id;
+    this.myId = typeof id === 'number' ? id : 0;
+    void Music.play('town');
+    const st = this.st;
+    if (!st.v) {
+      st.v = true;
+      st.flush();
+      this.session.changed();
+    }
+    if (this.online) {
+      this.sub = this.online.townEvents.listen((e) => this.onEvent(e));
+      this.online.joinRoom('quarry');
+    }
+    this._ready = true;
+  }
+
+  override onRemove(): void {
+    this.sub?.();
+    this.sub = null;
+    const online = this.online;
+    if (online) {
+      if (online.room === 'quarry') online.roomAct('');
+      online.leaveRoom('quarry');
+    }
+    const view = this.view;
+    if (view) SceneGpu.releaseView(() => view.releaseGpu());
+    SceneGpu.endScene(this);
+  }
+
+  /** Whether the player may not stand at the point. */
+  blocked(x: number, y: number): boolean {
+    const L = this.L;
+    const cx = Math.floor(x);
+    const cy = Math.floor(y);
+    if (cx <= 1 || cy <= 1 || cx >= L.w - 1) return true;
+    if (cy >= L.h - 1 && !(L.exit.has(cx, cy) && cy < L.h)) return true;
+    return (this._blocked ??= this._blockedCells()).has(townKey(cx, cy));
+  }
+
+  private _blockedCells(): Set<number> {
+    const L = this.L;
+    const s = new Set<number>();
+    s.add(townKey(L.cart[0], L.cart[1]));
+    for (const p of L.props) if (p.solid) s.add(townKey(p.x, p.y));
+    for (const r of [L.mine, L.stall, L.forge]) for (let y = r.y; y < r.y + r.h; y++) for (let x = r.x; x < r.x + r.w; x++) s.add(townKey(x, y));
+    for (const n of L.nodes) s.add(townKey(n.x, n.y));
+    s.add(townKey(Math.floor(L.gnome[0]), Math.floor(L.gnome[1])));
+    return s;
+  }
+
+  speedAt(x: number, y: number): number {
+    return this.L.paths.has(townKey(Math.floor(x), Math.floor(y))) ? 1.2 : 1.0;
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    if (!this._ready) return;
+    this.tickAcc += dt;
+    if (this.tickAcc > TICK_S) {
+      this.tickAcc = 0;
+      this.session.saveTick();
+      tickNodes(this);
+    }
+    this._move(dt);
+    this.wasMoving = this.moving;
+    mineTick(this, dt);
+    this.me.follow(this.px, this.py, this.moving, dt);
+    for (const a of this.others.values()) {
+      a.update(dt);
+      if (this.miners.has(a.id) && !a.moving) {
+        a.anim = 'harvest';
+        a.animTime = this.fx.clock % 0.84;
+      }
+    }
+    for (const v of this.nodes.values()) {
+      v.pop = Math.max(0, v.pop - 2.5 * dt);
+      v.shake = Math.max(0, v.shake - 6 * dt);
+    }
+    this._gnome(dt);
+    this._animate(dt);
+    this._placeAnchor();
+    const t = this._findTarget();
+    const shown = this.target.value;
+    if (t !== null && t.kind === 'gnome' && (shown === null || shown.kind !== 'gnome')) this.gnomeWave = GREET_S;
+    const sig = targetSig(t, this.mining !== null, this.hitsLeft);
+    if (sig !== this.lastSig || targetSig(shown, this.mining !== null, this.hitsLeft) !== sig) {
+      this.lastSig = sig;
+      this.target.value = t;
+    }
+    if (this.py > this.L.h - 0.8 && !this.leaving) {
+      this.leaving = true;
+      this.onExit();
+    }
+    this.camera.snapToFollowed();
+  }
+
+  private _move(dt: number): void {
+    const L = this.L;
+    const k = keyAxis(this.keys);
+    const j = this.joystick.isMounted ? this.joystick.relativeDelta : new Vec2();
+    let ix = j.x + k.x;
+    let iy = j.y + k.y;
+    const m = Math.hypot(ix, iy);
+    this.moving = m > DEAD_ZONE;
+    if (this.moving) {
+      this.qol.cancel();
+      stopMining(this);
+    }
+    if (!this.moving) {
+      // A route's step stops the swing before the route's end may start a new one at a tapped node.
+      if (this.qol.pilot.active) stopMining(this);
+      const step = this.qol.drive(dt);
+      if (step) {
+        this.moving = true;
+        this.walkTime += dt;
+        this.online?.townMove(BeachGame._dir(step.sx, step.sy), true, this.px, this.py);
+        return;
+      }
+      this.walkTime += dt / 2;
+      if (this.wasMoving) this.online?.townMove(BeachGame._dir(this.faceLeft ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
+      return;
+    }
+    if (m > 1) {
+      ix /= m;
+      iy /= m;
+    }
+    const s = this.speedAt(this.px, this.py) * SPEED * dt;
+    const dx = ((ix + 2 * iy) * s) / Math.SQRT2;
+    const dy = ((2 * iy - ix) * s) / Math.SQRT2;
+    const stuck = this.blocked(this.px, this.py);
+    if (stuck || !this.blocked(this.px + dx, this.py)) this.px = clamp(this.px + dx, 2.05, L.w - 1.05);
+    if (stuck || !this.blocked(this.px, this.py + dy)) this.py = clamp(this.py + dy, 2.05, L.h - 0.3);
+    if (Math.abs(ix) > 0.2) this.faceLeft = ix < 0;
+    this.back = iy < -0.3;
+    this.walkTime += dt;
+    this.online?.townMove(BeachGame._dir(ix, iy), true, this.px, this.py);
+  }
+
+  private _gnome(dt: number): void {
+    const [gx, gy] = this.L.gnome;
+    if (Math.abs(this.px - gx) + Math.abs(this.py - gy) < GNOME_NEAR) this.gnomeTurn.face(this.px - gx - (this.py - gy) < 0 ? -1 : 1);
+    this.gnomeTurn.update(dt);
+    this.gnomeWave = Math.max(0, this.gnomeWave - dt);
+  }
+
+  private _animate(dt: number): void {
+    const farm = this.session.farm;
+    const me = this.me;
+    let base = 'idle';
+    if (this.moving) base = this.speedAt(this.px, this.py) > 1 ? 'run' : 'walk';
+    if (me.emote === 'wave' && me.emoteTime > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteTime);
+    this.actor.setLook(farm.look);
+    this.actor.update((this.moving || this.mining !== null) && this.back, dt, { base });
+  }
+
+  private _placeAnchor(): void {
+    this.anchor.position.setValues(isoX(this.px, this.py), isoY(this.px, this.py) - CAMERA_LIFT_PX);
+  }
+
+  _findTarget(): QuarryTarget | null {
+    const L = this.L;
+    const { px, py } = this;
+    if (py > L.h - 1.9 && Math.abs(px - (L.exit.x + L.exit.w / 2)) < 1.6) return ExitTarget;
+    if (this.mining !== null) return nodeTarget(this.mining);
+    let best: NodeView | null = null;
+    let bestD = NODE_REACH;
+    for (const v of this.nodes.values()) {
+      if (!v.ready || v.item === null) continue;
+      const d = dist(px, py, v.node.x + 0.5, v.node.y + 0.5);
+      if (d < bestD) {
+        best = v;
+        bestD = d;
+      }
+    }
+    if (best !== null) {
+      const shown = this.target.value;
+      return shown !== null && shown.kind === 'node' && shown.view === best ? shown : nodeTarget(best);
+    }
+    const s = L.stall;
+    if (dist(px, py, L.gnome[0], L.gnome[1]) < 1.6 || dist(px, py, s.x + s.w / 2, s.y + s.h + 0.5) < 1.2) return GnomeTarget;
+    const f = L.forge;
+    if (dist(px, py, f.x + f.w / 2, f.y + f.h + 0.5) < 1.3) return ForgeTarget;
+    if (dist(px, py, L.door[0], L.door[1]) < 1.3) return MineTarget;
+    return null;
+  }
+
+  interact(): void {
+    const t = this.target.value;
+    if (t === null) return;
+    switch (t.kind) {
+      case 'exit':
+        if (!this.leaving) {
+          this.leaving = true;
+          this.onExit();
+        }
+        return;
+      case 'mine':
+        this.session.hintText.value = tr(
+          'A cool draft blows from the mine and water drips somewhere deep. The gnome says you only go further with a lantern.',
+          'Из шахты тянет прохладой и слышно, как капает вода. Гном говорит, что дальше — только с фонарём.',
+        );
+        return;
+      case 'forge':
+        this.onGnome?.({ forge: true });
+        return;
+      case 'gnome':
+        this.onGnome?.({ forge: false });
+        return;
+      case 'node':
+        startMining(this, t.view);
+        return;
+    }
+  }
+
+  actionLabel(): { label: string; enabled: boolean } {
+    return targetLabel(this.target.value, this.mining !== null, this.hitsLeft);
+  }
+
+  /** Another player drawn under a screen point, or none. */
+  playerAt(point: { x: number; y: number }): TownAvatar | null {
+    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
+    let best: TownAvatar | null = null;
+    let bestD = Infinity;
+    for (const a of this.others.values()) {
+      const sx = isoX(a.x, a.y);
+      const sy = isoY(a.x, a.y);
+      if (w.x < sx - 30 || w.x >= sx + 30 || w.y < sy - 96 || w.y >= sy + 6) continue;
+      const d = Math.hypot(w.x - sx, w.y - (sy - 40));
+      if (d < bestD) {
+        best = a;
+        bestD = d;
+      }
+    }
+    return best;
+  }
+
+  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
+    this.keys = new Set(keysPressed);
+    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    return 'handled';
+  }
+
+  /** A panel opens over the quarry: no key or knob stays held under it. */
+  releaseInput(): void {
+    this.keys.clear();
+    if (this._ready) {
+      this.joystick.stopDrag();
+      this.joystick._release();
+    }
+  }
+
+  emote(id: string): void {
+    sharedEmote(this.online ?? NO_ROOM, this.me, this.live, id);
+  }
+
+  chat(text: string): void {
+    sharedChat(this.online ?? NO_ROOM, this.me, this.live, text);
+  }
+
+  onEvent(e: TownEvent): void {
+    applyQuarryEvent(this, e);
+  }
+
+  /** Raises `playersRev` by one. */
+  _players(): void {
+    this.playersRev.value++;
+  }
+}
+
+/** Taps on other players: claims a point only over one. */
+export class QuarryInput extends PositionComponent {
+  constructor(readonly game: QuarryGame) {
+    super({ priority: -1 });
+  }
+
+  override onGameResize(size: Vec2): void {
+    this.size.setFrom(size);
+    super.onGameResize(size);
+  }
+
+  override containsLocalPoint(point: Vec2): boolean {
+    return this.game.playerAt(point) !== null;
+  }
+
+  onTapUp(event: TapUpEvent): void {
+    const a = this.game.playerAt(event.canvasPosition);
+    if (a) this.game.onPlayer?.(a);
+  }
+}

@@ -1,0 +1,301 @@
+// The quarry's own screen: the scene under its HUD (title with the players here, nodes left today,
+// coins, stone and ore, the village and gnome buttons, the action button, the chat bar) and
+// Vorirev's introduction on the first visit.
+import { useEffect, useRef, useState } from 'react';
+import { Sfx, SfxId } from '../../audio/sfx';
+import { GameView } from '../../engine/game_view';
+import { Vec2 } from '../../engine/math/vec2';
+import { Session } from '../../game/session';
+import type { TownAvatar } from '../../game/town_avatar';
+import { tr } from '../../l10n/lang';
+import type { Online } from '../../net/online';
+import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import { TEST_BUILD } from '../../net/base_url';
+import { assetUrl } from '../../platform/assets';
+import { exposeTestHook } from '../../platform/test_hooks';
+import { useListenable } from '../../platform/use_listenable';
+import { KitActionButton, KitHudPlate, KitRoundButton, KitVnBox, showKitPanel, useUi } from '../../ui/kit';
+import { KitRes, ResourceChip } from '../../ui/kit/chips';
+import { EmoteWheel } from '../../ui/game_screen/emote_wheel';
+import { chatLimit, chatLine, emoteList } from '../../ui/game_screen/place_chat';
+import { HudLayout } from '../../ui/orientation/hud_layout';
+import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
+import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
+import { ItemIcon, SpriteIcon } from '../../ui/sprite_icons';
+import { GameTextField, KitInputSkin } from '../../ui/text_entry';
+import { TextController } from '../../ui/text_controller';
+import { ChatGate } from '../guild/chat_gate';
+import { QuarryGame } from './quarry_game';
+import { QuarryState } from './quarry_state';
+import { GnomePanel } from './quarry_ui';
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+const PLATE_TEXT = { fontWeight: 900, color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,.5)' } as const;
+
+export function quarryTitle(live: boolean, count: number): string {
+  return live ? tr('⛏️ Quarry · ' + count + ' here', '⛏️ Каменоломня · здесь ' + count) : tr('⛏️ Quarry', '⛏️ Каменоломня');
+}
+
+export function leftText(left: number): string {
+  return tr('⛏️ ' + left + ' more today', '⛏️ ещё ' + left + ' сегодня');
+}
+
+/** The ore the HUD counts: the one the farm has more of, none without either. */
+export function shownOre(copper: number, iron: number): 'copper_ore' | 'iron_ore' | null {
+  if (copper <= 0 && iron <= 0) return null;
+  return copper < iron ? 'iron_ore' : 'copper_ore';
+}
+
+/** Vorirev's four lines of the first visit and the portrait mood of each. */
+export function introLines(): { text: string; mood: string }[] {
+  const came = Session.gender === 'female' ? 'добралась' : 'добрался';
+  return [
+    {
+      text: tr('Wow, you made it to the quarry! This is where the village gets its stone, copper and iron.', 'Ух ты, ты ' + came + ' до каменоломни! Отсюда в деревню и приходят камень, медь и железо.'),
+      mood: 'surprised',
+    },
+    {
+      text: tr(
+        "Walk up to a rock or a vein and swing your pickaxe — a few hits and it's yours. Whoever cracks it first gets it!",
+        'Подойди к камню или жиле и бей кайлом — пара ударов, и добыча твоя. Кто первый расколол, тому и достаётся!',
+      ),
+      mood: 'happy',
+    },
+    {
+      text: tr(
+        'Gems sparkle by the cliffs — sapphires all year, emeralds in summer, rubies in winter. Borin the gnome loves buying them.',
+        'Самоцветы сверкают у скал — сапфиры круглый год, изумруды летом, рубины зимой. Их охотно купит гном Борин.',
+      ),
+      mood: 'happy',
+    },
+    {
+      text: tr(
+        'His forge turns ore into ingots: sprinklers, bigger coops and pretty crafts need them. Good luck, miner!',
+        'В его горне руда становится слитками: из них — поливалки, большие курятники и красивые поделки. Удачи, шахтёр!',
+      ),
+      mood: 'wink',
+    },
+  ];
+}
+
+export interface QuarryScreenProps {
+  session: Session;
+  online: Online | null;
+  onPlayer: (a: TownAvatar) => void;
+}
+
+export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
+  const ui = useUi();
+  const box = useRef<HTMLDivElement | null>(null);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+  const focus = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
+  const toTown = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Sfx.play(SfxId.panelClose);
+    if (online !== null && online.room === 'quarry') online.joinTown('quarry');
+    if (mounted.current) ui.route?.close(undefined);
+  };
+  const [game] = useState(() => new QuarryGame(session, () => toTown(), online));
+  const [intro, setIntro] = useState(() => !QuarryState.of(session.farm).i);
+  useListenable(game.playersRev);
+  useListenable(game.left);
+  const gnome = async ({ forge = false }: { forge?: boolean } = {}) => {
+    game.releaseInput();
+    await showKitPanel(ui, () => <GnomePanel session={session} forge={forge} />);
+    focus();
+  };
+  game.onGnome = (o) => void gnome(o);
+  game.onPlayer = onPlayer;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (!leaving.current && online !== null && online.room === 'quarry') online.joinTown('quarry');
+    };
+  }, [online]);
+  // Browser tests read the scene and act on it without held keys.
+  useEffect(() => exposeTestHook('__quarry', (cmd: string, ...args: number[]) => quarryHook(game, cmd, args), TEST_BUILD), [game]);
+  return (
+    <div ref={box} data-key="quarry-screen" style={{ ...FILL, background: '#8e8a7c', overflow: 'hidden' }}>
+      <div data-key="game-view" style={FILL}>
+        <FrozenUnderPanels game={game}>
+          <GameView game={game} autoFocus />
+        </FrozenUnderPanels>
+      </div>
+      <HudTickersUnderPanels>
+        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+          <HudSafeArea>
+            <QuarryHud game={game} session={session} online={online} onTown={toTown} onGnome={() => void gnome()} focus={focus} />
+          </HudSafeArea>
+        </div>
+      </HudTickersUnderPanels>
+      {intro && <QuarryIntro session={session} onClosed={() => (setIntro(false), focus())} />}
+    </div>
+  );
+}
+
+/** What the browser tests ask of the scene: its state, a placed player, a tap at a cell point, the action. */
+function quarryHook(game: QuarryGame, cmd: string, args: number[]): unknown {
+  if (cmd === 'place') {
+    game.px = args[0];
+    game.py = args[1];
+  } else if (cmd === 'tap') {
+    const [x, y, dy = 0] = args;
+    const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
+    game.qol.tap({ x: p.x, y: p.y });
+  } else if (cmd === 'interact') game.interact();
+  const t = game.target.value;
+  return {
+    x: game.px,
+    y: game.py,
+    target: t?.kind ?? null,
+    node: t?.kind === 'node' ? t.view.node.id : null,
+    action: game.actionLabel().label,
+    mining: game.mining?.node.id ?? null,
+    left: game.left.value,
+    nodes: [...game.nodes.values()].map((v) => ({ id: v.node.id, x: v.node.x, y: v.node.y, t: v.node.t, ready: v.ready, item: v.item })),
+  };
+}
+
+/** Vorirev's introduction of the first visit; closing it at any line marks it seen for the farm. */
+export function QuarryIntro({ session, onClosed }: { session: Session; onClosed: () => void }) {
+  const [step, setStep] = useState(0);
+  const lines = introLines();
+  const close = () => {
+    const st = QuarryState.of(session.farm);
+    st.i = true;
+    st.flush();
+    session.changed();
+    onClosed();
+  };
+  const line = step < lines.length ? lines[step] : null;
+  return (
+    <div data-key="quarry-intro" data-mood={line?.mood ?? ''} style={{ ...FILL, pointerEvents: 'auto' }}>
+      <KitVnBox
+        name={tr('Vorirev', 'Кицунэ')}
+        nameColor={0xfff6a93b}
+        glow={0xffffd36b}
+        art={line ? <Portrait src={'assets/story/kitsune_bust_' + line.mood + '.png'} /> : undefined}
+        text={line?.text ?? ''}
+        lineKey={['quarry', step]}
+        onNext={() => (step + 1 >= lines.length ? close() : setStep(step + 1))}
+        onSkip={close}
+        skipLabel={tr('Got it!', 'Понятно!')}
+        hint={tr('Tap to continue', 'Нажми, чтобы продолжить')}
+      />
+    </div>
+  );
+}
+
+function Portrait({ src }: { src: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === src) return null;
+  return <img key={src} src={assetUrl(src)} alt="" draggable={false} onError={() => setFailed(src)} style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'bottom center' }} />;
+}
+
+export interface HudProps {
+  game: QuarryGame;
+  session: Session;
+  online: Online | null;
+  onTown: () => void;
+  onGnome: () => void;
+  focus: () => void;
+}
+
+export function QuarryHud({ game, session, online, onTown, onGnome, focus }: HudProps) {
+  useListenable(session);
+  useListenable(game.target);
+  useListenable(online);
+  const frame = useSafeFrame();
+  const compact = HudLayout.compact(frame);
+  const farm = session.farm;
+  const live = game.inRoom && online !== null && online.socketReady;
+  const iconSize = compact ? 19 : 21;
+  const ore = shownOre(farm.count('copper_ore'), farm.count('iron_ore'));
+  const count = (item: string) => (
+    <KitHudPlate key={item} dataKey={'hud-' + item}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+        <ItemIcon itemId={item} size={iconSize} />
+        <span style={{ ...PLATE_TEXT, fontSize: 13 }}>{' ' + farm.count(item)}</span>
+      </span>
+    </KitHudPlate>
+  );
+  const { label, enabled } = game.actionLabel();
+  return (
+    <div data-key="quarry-hud" style={{ ...FILL, pointerEvents: 'none' }}>
+      <OrientationAwareHud
+        title={
+          <KitHudPlate padding="5px 12px">
+            <span data-key="place-title" style={{ ...PLATE_TEXT, fontSize: compact ? 14 : 16 }}>
+              {quarryTitle(live, game.playerCount)}
+            </span>
+          </KitHudPlate>
+        }
+        chips={[
+          <KitHudPlate key="left" dataKey="quarry-left">
+            <span style={{ ...PLATE_TEXT, fontSize: 12 }}>{leftText(game.left.value)}</span>
+          </KitHudPlate>,
+        ]}
+        resources={[<ResourceChip key="coins" res={KitRes.coins} amount={farm.coins} size={iconSize} />, count('stone'), ...(ore ? [count(ore)] : [])]}
+        buttons={[
+          <KitRoundButton key="village" dataKey="village-button" child={<span style={{ fontSize: 21 }}>{'🏘\uFE0F'}</span>} onTap={onTown} tooltip={tr('To the village', 'В деревню')} />,
+          <KitRoundButton key="gnome" dataKey="gnome-button" child={<SpriteIcon spriteKey="icon_quarry" fallback="⛏️" size={28} />} onTap={onGnome} tooltip={tr('Borin the Gnome', 'Гном Борин')} />,
+        ]}
+        action={<KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />}
+        bottom={
+          <ChatGate session={session}>
+            <QuarryChat game={game} online={online} focus={focus} />
+          </ChatGate>
+        }
+        bottomAt="betweenControls"
+      />
+    </div>
+  );
+}
+
+function QuarryChat({ game, online, focus }: { game: QuarryGame; online: Online | null; focus: () => void }) {
+  const ui = useUi();
+  useListenable(online);
+  const controller = useRef<TextController | null>(null);
+  controller.current ??= new TextController();
+  const text = controller.current;
+  const hello = online?.hello ?? null;
+  const max = chatLimit(hello);
+  const send = () => {
+    const line = chatLine(text.text, max);
+    if (line === null) return;
+    game.chat(line.trim());
+    text.text = '';
+    focus();
+  };
+  const emotes = async () => {
+    game.releaseInput();
+    const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emoteList(hello)} onPick={(e) => ctx.route?.close(e)} />);
+    if (id !== undefined) game.emote(id);
+    focus();
+  };
+  return (
+    <div data-key="chat-bar" style={{ width: 'min(520px, 100%)', pointerEvents: 'auto' }}>
+      <KitInputSkin>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <GameTextField
+              controller={text}
+              decoration={{ hint: tr('Say something…', 'Сказать что-нибудь…'), bare: true, counterText: '' }}
+              maxLength={max}
+              textCapitalization="none"
+              action="send"
+              actionTip={tr('Send', 'Отправить')}
+              onSubmitted={send}
+              dataKey="chat-field"
+            />
+          </div>
+          <KitRoundButton dataKey="chat-send" child={<span style={{ fontSize: 18, color: '#b86e14' }}>➤</span>} onTap={send} size={38} tooltip={tr('Send', 'Отправить')} />
+          <KitRoundButton dataKey="chat-emotes" child={<span style={{ fontSize: 22 }}>😊</span>} onTap={() => void emotes()} size={38} tooltip={tr('Emotes', 'Эмоции')} />
+        </div>
+      </KitInputSkin>
+    </div>
+  );
+}

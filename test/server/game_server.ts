@@ -9,6 +9,7 @@ import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 import { KitsuneWorld } from './kitsune_world';
+import { OnsenWorld } from './onsen_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -134,6 +135,8 @@ export class GameServer {
   /** Friends, ratings, the weekly board and the news. */
   readonly social: SocialWorld;
   readonly kitsune = new KitsuneWorld();
+  /** The hot spring's days, seats and towels. */
+  readonly onsen: OnsenWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -154,6 +157,8 @@ export class GameServer {
       });
     });
     this.town = new TownServer(this.world);
+    this.onsen = new OnsenWorld(this.world);
+    this.town.rooms.push(this.onsen);
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
@@ -340,6 +345,8 @@ export class GameServer {
     if (social) return social;
     const kitsune = this.kitsune.route(method, path, query, b);
     if (kitsune) return kitsune;
+    const onsen = this.onsen.route(method, path, p);
+    if (onsen) return onsen;
     return { status: 404, body: { error: 'not_found' } };
   }
 

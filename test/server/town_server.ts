@@ -11,7 +11,14 @@ const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
   beach: [37.4, 15.5],
   quarry: [19.9, 2.6],
   farm: [20.0, 26.8],
+  onsen: [38.0, 2.4],
 };
+
+/** A place's own room messages: true when it handled the message. */
+export interface RoomHandler {
+  message(c: TownConn, msg: Record<string, unknown>, reply: (msg: unknown) => void, send: (room: string, msg: unknown, except?: TownConn) => void): boolean;
+  left(c: TownConn, send: (room: string, msg: unknown) => void): void;
+}
 
 export interface TownSettings {
   tickMs: number;
@@ -59,6 +66,8 @@ export class TownServer {
   private _tick: ReturnType<typeof setTimeout> | null = null;
   private _mid = 0;
   private readonly _held = new Set<Duplex>();
+  /** The places' room handlers, asked in order for messages the square does not know. */
+  readonly rooms: RoomHandler[] = [];
 
   constructor(private readonly _world: GameWorld) {}
 
@@ -106,6 +115,7 @@ export class TownServer {
   private _leaveRoom(c: TownConn): void {
     const room = c.room;
     if (room === null) return;
+    for (const h of this.rooms) h.left(c, (r, m) => this._room(r, m, c));
     c.room = null;
     this._room(room, { t: 'left', id: c.player.id });
   }
@@ -168,6 +178,7 @@ export class TownServer {
         if (c.room !== null) this._room(c.room, { t: 'look', id: c.player.id, name: c.player.name, look: c.player.look ?? {} }, c);
         return;
       default:
+        for (const h of this.rooms) if (h.message(c, msg, (m) => this._to(c, m), (r, m, except) => this._room(r, m, except ?? null))) return;
         return;
     }
   }

@@ -90,7 +90,7 @@ describe('the soak claim', () => {
     expect(s.calls).toEqual(['/onsen/soak', '/onsen/soak']);
   });
 
-  it.each([
+  it.each<[string, { api?: boolean; paid?: boolean; seat: string }]>([
     ['at the tea corner', { seat: 'tea:0' }],
     ['offline', { api: false, seat: 'big:0' }],
     ['without a ticket', { paid: false, seat: 'big:0' }],

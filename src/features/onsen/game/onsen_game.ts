@@ -27,6 +27,7 @@ import { OnsenSave } from '../onsen_save';
 import { facingDir, OnsenPeer } from './onsen_peer';
 import { applyOnsenEvent } from './onsen_room';
 import { buildSeats, type OnsenSeat } from './onsen_seats';
+import { OnsenTexts } from './onsen_texts';
 import { _OnsenInput, _RouteLayer, arrive, tapAt } from './onsen_taps';
 import { OnsenView } from './onsen_view';
 
@@ -47,9 +48,24 @@ const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v
 
 export class OnsenGame extends WorldZoomGame {
   /** The scene's texts; the screen puts the current language's in when it starts. */
-  static poolFull: () => string = () => '♨';
-  static lookoutLine: () => string = () => '🏞';
-  static teaInvite: (name: string) => string = (name) => '🍵 ' + name;
+  static get poolFull(): () => string {
+    return OnsenTexts.poolFull;
+  }
+  static set poolFull(f: () => string) {
+    OnsenTexts.poolFull = f;
+  }
+  static get lookoutLine(): () => string {
+    return OnsenTexts.lookoutLine;
+  }
+  static set lookoutLine(f: () => string) {
+    OnsenTexts.lookoutLine = f;
+  }
+  static get teaInvite(): (name: string) => string {
+    return OnsenTexts.teaInvite;
+  }
+  static set teaInvite(f: (name: string) => string) {
+    OnsenTexts.teaInvite = f;
+  }
 
   readonly rules: OnsenRules = OnsenRules.instance;
   private _map: OnsenMap | null = null;

@@ -5,7 +5,8 @@ import {
   TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownRaw, TownWelcome,
   type TownEvent, type TownPlayer,
 } from '../../../net/town_socket';
-import { OnsenGame } from './onsen_game';
+import type { OnsenGame } from './onsen_game';
+import { OnsenTexts } from './onsen_texts';
 import { OnsenPeer } from './onsen_peer';
 
 const EMOTE_S = 2.6;
@@ -130,7 +131,7 @@ export function onsenRaw(g: OnsenGame, t: string, m: Record<string, unknown>): v
       }
     }
     if (withId === g.myId) {
-      g.say(OnsenGame.teaInvite(g.peers.get(by)?.name ?? ''), { good: true });
+      g.say(OnsenTexts.teaInvite(g.peers.get(by)?.name ?? ''), { good: true });
     }
   }
 }

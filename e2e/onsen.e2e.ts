@@ -4,10 +4,9 @@
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { startLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
-import { toSquare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -41,12 +40,8 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-const onsen = (page: Page, cmd?: string) => page.evaluate((c) => (window as unknown as { __onsen: (c?: string) => Onsen }).__onsen(c), cmd);
-
-test('a farmer pays the day, soaks in the big pool for the warm bonus and walks back down to the square', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
-  test.setTimeout(120000);
-  const T = TEXTS[lang];
-  const id = 'dev-' + String(++seq).padStart(24, 'o') + lang;
+/** A signed-in farmer of level 5 with 200 coins past the tutorial, on the square. */
+async function farmerOnSquare(page: Page, id: string): Promise<number> {
   const player = server.world.playerOf(id);
   const look = AvatarLook.starter();
   look.name = 'Hana';
@@ -55,9 +50,30 @@ test('a farmer pays the day, soaks in the big pool for the warm bonus and walks 
   farm.level = 5;
   farm.coins = 200;
   await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
-  await toSquare(server, page, player.id);
+  await page.goto(server.url + '/');
+  const size = page.viewportSize()!;
+  await page.locator(`[data-key="${size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait'}"]`).click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await expect.poll(() => server.town.of(player.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+  await request(page, 'town');
+  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  return player.id;
+}
 
-  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('onsen'));
+const request = (page: Page, id: string) => page.evaluate((i) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(i), id);
+
+const onsen = (page: Page, cmd?: string) => page.evaluate((c) => (window as unknown as { __onsen: (c?: string) => Onsen }).__onsen(c), cmd);
+
+test('a farmer pays the day, soaks in the big pool for the warm bonus and walks back down to the square', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const T = TEXTS[lang];
+  const id = 'dev-' + String(++seq).padStart(24, 'o') + lang;
+  const player = { id: await farmerOnSquare(page, id) };
+
+  await request(page, 'onsen');
   const ok = page.locator('[data-key="kit-confirm-ok"]');
   await expect(ok).toContainText(T.enter, { timeout: 15000 });
   await page.waitForTimeout(400);
@@ -101,4 +117,22 @@ test('a farmer pays the day, soaks in the big pool for the warm bonus and walks 
   await expect(page.locator('[data-key="onsen-screen"]')).toHaveCount(0, { timeout: 10000 });
   await expect.poll(() => server.town.of(player.id)[0]?.room ?? null, { timeout: 10000, message: 'back in the square room' }).toBe('town');
   expect(server.world.ledger.get(player.id)?.map((d) => d.coins)).toEqual([-25]);
+});
+
+test('in landscape the spring shows its status column beside the scene, and a second visit the same day asks nothing', { tag: [LANDSCAPE] }, async ({ page, shot }) => {
+  test.setTimeout(90000);
+  const id = 'dev-' + String(++seq).padStart(24, 'l');
+  const playerId = await farmerOnSquare(page, id);
+  server.onsen.days.set(playerId, { paid: Math.floor(server.world.now / 86_400_000), buff: null, tea: -1 });
+  await request(page, 'onsen');
+  await page.locator('[data-key="onsen-screen"]').waitFor({ timeout: 20000 });
+  await expect(page.locator('[data-key="kit-confirm"]')).toHaveCount(0);
+  await page.locator('[data-key="vn-skip"]').click();
+  await expect.poll(async () => (await onsen(page)).inRoom, { timeout: 15000 }).toBe(true);
+  await expect(page.locator('[data-key="hud-people"]')).toContainText('1 guest');
+  await onsen(page, 'tap:5,10.5');
+  await expect.poll(async () => (await onsen(page)).seat, { timeout: 30000, message: 'seated at the tea corner' }).toMatch(/^tea:/);
+  await page.waitForTimeout(800);
+  await shot('onsen-landscape-tea');
+  expect(server.world.ledger.get(playerId) ?? []).toEqual([]);
 });

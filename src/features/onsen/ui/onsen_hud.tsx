@@ -12,6 +12,7 @@ import { useSafeFrame } from '../../../ui/orientation/safe_insets';
 import { chatLine } from '../../../ui/game_screen/place_chat';
 import { TextController } from '../../../ui/text_controller';
 import { GameTextField, KitInputSkin } from '../../../ui/text_entry';
+import { ChatGate } from '../../guild/chat_gate';
 import { OnsenAssets } from '../onsen_assets';
 import { OnsenRules } from '../onsen_rules';
 import { offlineText, onsenActionLabel, type OnsenScreenCtl } from './onsen_screen_ctl';
@@ -124,7 +125,11 @@ export function OnsenHud({ ctl, focusGame, onEmotes, onTowel }: { ctl: OnsenScre
           />,
         ]}
         action={<KitActionButton label={label} enabled={enabled} onTap={() => g.interact()} size={compact ? 88 : 112} />}
-        bottom={<OnsenChatBar ctl={ctl} focusGame={focusGame} onEmotes={onEmotes} />}
+        bottom={
+          <ChatGate session={ctl.session}>
+            <OnsenChatBar ctl={ctl} focusGame={focusGame} onEmotes={onEmotes} />
+          </ChatGate>
+        }
         bottomAt="betweenControls"
       />
     </div>

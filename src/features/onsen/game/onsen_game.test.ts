@@ -145,6 +145,18 @@ describe('what the action button does', () => {
     expect(r.room()).toEqual([{ t: 'otowel', on: true }, { t: 'otowel', on: false }]);
   });
 
+  it('looks out from the deck: the camera drifts towards the valley for 7 s and the line is said', () => {
+    const r = onsenRig({ x: 19.5, y: 10.5 });
+    r.frames(1);
+    expect(r.g.target.value).toBe('lookout');
+    r.g.interact();
+    expect(r.said).toEqual([{ text: '🏞', error: false, good: false }]);
+    r.frames(20, 0.1);
+    expect(r.g.camShift.x).toBeGreaterThan(200);
+    r.frames(60, 0.1);
+    expect(r.g.camShift.x).toBeLessThan(60);
+  });
+
   it('shows an emote and a chat line locally while the room is not joined', () => {
     const r = onsenRig({ online: true });
     r.g.emote('wave');
@@ -182,6 +194,17 @@ describe('tapping', () => {
     r.g.tap(screen(r.g, 7, 17.3));
     r.frames(120);
     expect(r.exits).toBe(1);
+  });
+
+  it('opens the menu of a tapped bather instead of walking', () => {
+    const r = onsenRig({ x: 10.5, y: 13.5 });
+    const opened: [number, string][] = [];
+    r.g.onPeerTap = (id, name) => void opened.push([id, name]);
+    r.g.peers.set(4, new OnsenPeer(4, 'Mika', AvatarLook.starter(), 14.5, 13.5));
+    const feet = screen(r.g, 14.5, 13.5);
+    r.g.tap({ x: feet.x, y: feet.y - 40 });
+    expect(opened).toEqual([[4, 'Mika']]);
+    expect(r.g.pilot.active).toBe(false);
   });
 
   it('walks to the open cell nearest a tapped wall', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { useSessionEnv } from '../../../../test/fixtures/session';
+import { device, useSessionEnv } from '../../../../test/fixtures/session';
+import { MemoryPrefs } from '../../../platform/prefs';
 import { onsenRig } from '../../../../test/fixtures/onsen_game';
 import { Vec2 } from '../../../engine/math/vec2';
 import { iso } from '../../../game/iso';
@@ -155,6 +156,16 @@ describe('what the action button does', () => {
     expect(r.g.camShift.x).toBeGreaterThan(200);
     r.frames(60, 0.1);
     expect(r.g.camShift.x).toBeLessThan(60);
+  });
+
+  it('writes a towel change held back by the save spacing while the spring is shown', () => {
+    const r = onsenRig({ prefs: new MemoryPrefs() });
+    r.g.toggleTowel();
+    r.g.toggleTowel();
+    expect(r.session.dirty).toBe(true);
+    device.advance(2100);
+    r.frames(12);
+    expect(r.session.dirty).toBe(false);
   });
 
   it('shows an emote and a chat line locally while the room is not joined', () => {

@@ -41,6 +41,7 @@ const LOOKOUT_SHIFT = { x: 260, y: 90 };
 const CAMERA_LIFT_PX = 30;
 const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
+const SAVE_EVERY_S = 0.5;
 
 export type OnsenSay = (text: string, opts?: { error?: boolean; good?: boolean }) => void;
 
@@ -106,6 +107,7 @@ export class OnsenGame extends WorldZoomGame {
   /** The keys the keyboard reports as held; a key whose release was lost drops out. */
   keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
   private _wasMoving = false;
+  private _saveClock = 0;
   private _sceneUp = false;
 
   constructor(
@@ -237,6 +239,12 @@ export class OnsenGame extends WorldZoomGame {
   override update(dt: number): void {
     super.update(dt);
     if (!this._sceneUp) return;
+    // A write held back by the save's 2-second spacing is done from here while the spring is shown.
+    this._saveClock += dt;
+    if (this._saveClock > SAVE_EVERY_S) {
+      this._saveClock = 0;
+      this.session.saveTick();
+    }
     this.step(dt);
   }
 

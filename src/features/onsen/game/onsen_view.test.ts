@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nodeCanvas, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
 import { useSessionEnv } from '../../../../test/fixtures/session';
 import { onsenRig } from '../../../../test/fixtures/onsen_game';
 import { OnsenBathers, waterU } from './onsen_bathers';
 import { _OnsenHost, OnsenEdges } from './onsen_edges';
 import { grassHash, grassTile } from './onsen_view';
+import { AmbientQuality, AmbientSettings } from '../../../game/ambient/ambient_settings';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonAt } from '../../../model/season';
+import { effectiveWeatherAt } from '../../../model/weather';
 
 useSessionEnv();
 useNodeCanvas();
@@ -99,5 +102,35 @@ describe('the spring frame', () => {
     r.frames(1);
     const v = frame(r);
     expect(v.drawn.map((d) => d.tag)).not.toContain('me');
+  });
+});
+
+describe('the winter drift', () => {
+  afterEach(() => {
+    AmbientSettings.quality = AmbientQuality.high;
+  });
+
+  /** The first hour of the first winter whose weather passes the test. */
+  function winterHour(ok: (w: string) => boolean): number {
+    for (let t = FARM_EPOCH_MS + 3 * SEASON_LENGTH_MS; t < FARM_EPOCH_MS + 4 * SEASON_LENGTH_MS; t += 3_600_000) {
+      if (seasonAt(t) === 'winter' && ok(effectiveWeatherAt(t))) return t + 60_000;
+    }
+    throw new Error('no such hour');
+  }
+
+  it.each([
+    ['a clear winter day at high quality', AmbientQuality.high, (w: string) => w === 'clear', 60],
+    ['a clear winter day at low quality', AmbientQuality.low, (w: string) => w === 'clear', 21],
+    ['a clear winter day with effects off', AmbientQuality.off, (w: string) => w === 'clear', 0],
+    ['a snowy day, which brings its own snow', AmbientQuality.high, (w: string) => w === 'snow' || w === 'blizzard', 0],
+  ])('drifts flakes on %s: %i', (_name, quality, weather, n) => {
+    AmbientSettings.quality = quality;
+    const r = onsenRig();
+    r.session.farm.clock = winterHour(weather);
+    r.frames(2);
+    const v = r.g.view;
+    v.render(nodeCanvas(390, 844).ctx);
+    r.frames(2);
+    expect(v.flakes.length).toBe(n);
   });
 });

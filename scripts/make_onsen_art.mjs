@@ -30,19 +30,14 @@ function sprite(key, w, h, ax, ay, paint, meta = {}) {
   sprites[key] = { file: `${key}.png`, anchor: [ax * S, ay * S], drawWidth: w, ...meta };
 }
 
-/** The diamond of a footprint w × h cells around its centre. */
+/** The diamond of a footprint w × h cells around its centre, grown by `grow` pixels. */
 function diamond(g, w, h, grow = 0) {
-  const hx = (w + h) * 16 + grow * 2;
-  const hy = (w + h) * 8 + grow;
-  const dx = (h - w) * 16;
-  const dy = (w - h) * 8;
   g.beginPath();
-  g.moveTo(dx / 2 - 0 + ((-w / 2 + h / 2) * 32 - dx / 2), (-w / 2 - h / 2) * 16 - grow);
-  g.lineTo((w / 2 + h / 2) * 32 + grow * 2, (w / 2 - h / 2) * 16);
-  g.lineTo((w / 2 - h / 2) * 32, (w / 2 + h / 2) * 16 + grow);
-  g.lineTo((-w / 2 - h / 2) * 32 - grow * 2, (h / 2 - w / 2) * 16);
+  g.moveTo((h - w) * 16, -(w + h) * 8 - grow);
+  g.lineTo((w + h) * 16 + grow * 2, (w - h) * 8);
+  g.lineTo((w - h) * 16, (w + h) * 8 + grow);
+  g.lineTo(-(w + h) * 16 - grow * 2, (h - w) * 8);
   g.closePath();
-  return { hx, hy, dy };
 }
 
 function ellipse(g, x, y, rx, ry) {
@@ -173,12 +168,12 @@ sprite('onsen_bathhouse', 230, 200, 115, 150, (g) => {
 
 // The lookout deck: planks on posts by the edge, with a rail.
 sprite('onsen_deck', 150, 90, 75, 50, (g) => {
-  const d = diamond(g, 2, 2);
+  diamond(g, 2, 2);
   fillStroke(g, '#b9894f');
   g.strokeStyle = 'rgba(74,53,38,0.5)';
   g.lineWidth = 1;
   for (let i = -3; i <= 3; i++) {
-    g.beginPath(); g.moveTo(-32 + i * 10 + 32, -32 + i * 5 + 32 - 32); g.lineTo(i * 10 - 32 + 32, i * 5 + 32 - 32); g.stroke();
+    g.beginPath(); g.moveTo(i * 10, i * 5 - 32); g.lineTo(i * 10, i * 5); g.stroke();
   }
   g.strokeStyle = '#6b4a2b';
   g.lineWidth = 3;
@@ -188,7 +183,6 @@ sprite('onsen_deck', 150, 90, 75, 50, (g) => {
     g.beginPath(); g.moveTo(x, y); g.lineTo(x, y - 18); g.stroke();
   }
   g.beginPath(); g.moveTo(0, -50); g.lineTo(64, -18); g.lineTo(0, 14); g.stroke();
-  void d;
 });
 
 // A bamboo fence of three cells along x (the map flips it for the y side).

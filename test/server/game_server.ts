@@ -11,6 +11,7 @@ import { GameWorld, type Player } from './game_world';
 import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
+import { OnsenWorld } from './onsen_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -141,6 +142,8 @@ export class GameServer {
   readonly safety: SafetyWorld;
   /** The live events under "/live/". */
   readonly live: LiveWorld;
+  /** The hot spring's days, seats and towels. */
+  readonly onsen: OnsenWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -163,6 +166,8 @@ export class GameServer {
       });
     });
     this.town = new TownServer(this.world);
+    this.onsen = new OnsenWorld(this.world);
+    this.town.rooms.push(this.onsen);
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
@@ -353,6 +358,8 @@ export class GameServer {
     if (safety) return safety;
     const live = this.live.route(method, path, p, b);
     if (live) return live;
+    const onsen = this.onsen.route(method, path, p);
+    if (onsen) return onsen;
     return { status: 404, body: { error: 'not_found' } };
   }
 

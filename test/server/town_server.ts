@@ -12,7 +12,14 @@ const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
   beach: [37.4, 15.5],
   quarry: [19.9, 2.6],
   farm: [20.0, 26.8],
+  onsen: [38.0, 2.4],
 };
+
+/** A place's own room messages: true when it handled the message. */
+export interface RoomHandler {
+  message(c: TownConn, msg: Record<string, unknown>, reply: (msg: unknown) => void, send: (room: string, msg: unknown, except?: TownConn) => void): boolean;
+  left(c: TownConn, send: (room: string, msg: unknown) => void): void;
+}
 
 export interface TownSettings {
   tickMs: number;
@@ -62,6 +69,8 @@ export class TownServer {
   private _tick: ReturnType<typeof setTimeout> | null = null;
   private _mid = 0;
   private readonly _held = new Set<Duplex>();
+  /** The places' room handlers, asked in order for messages the square does not know. */
+  readonly rooms: RoomHandler[] = [];
 
   /** The quarry room's nodes. */
   readonly quarry: QuarryWorld;
@@ -114,6 +123,7 @@ export class TownServer {
   private _leaveRoom(c: TownConn): void {
     const room = c.room;
     if (room === null) return;
+    for (const h of this.rooms) h.left(c, (r, m) => this._room(r, m, c));
     c.room = null;
     this._room(room, { t: 'left', id: c.player.id });
   }
@@ -186,6 +196,7 @@ export class TownServer {
         if (c.room === 'quarry') {
           this.quarry.handle(msg, { playerId: c.player.id, x: c.x, y: c.y, reply: (m) => this._to(c, m), room: (m) => this._room('quarry', m) });
         }
+        for (const h of this.rooms) if (h.message(c, msg, (m) => this._to(c, m), (r, m, except) => this._room(r, m, except ?? null))) return;
         return;
     }
   }

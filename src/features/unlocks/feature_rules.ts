@@ -2,6 +2,7 @@
 import type { FarmState } from '../../model/farm_state';
 import * as data from '../../model/data';
 import { isJsonObject } from '../../model/json_util';
+import { OnsenRules } from '../onsen/onsen_rules';
 
 /** The unlockable features, in declaration order (saved lists follow it). */
 export type Feature = (typeof Feature.values)[number];
@@ -15,8 +16,7 @@ export const Feature = {
 
 const TUTORIAL = 'tut';
 const LAST_STEP = 8;
-// The built-in unlock levels of the hot spring, the fair and the island, until their rules are loaded.
-const ONSEN_LEVEL = 4;
+// The built-in unlock levels of the fair and the island, until their rules are loaded.
 const FAIR_LEVEL = 4;
 const ISLAND_LEVEL = 6;
 
@@ -61,7 +61,7 @@ export const featureOpen: Readonly<Record<Feature, (farm: FarmState) => boolean>
   guild: atLevel(3),
   interior: tutorialDone,
   wardrobe: tutorialDone,
-  onsen: atLevel(ONSEN_LEVEL),
+  onsen: (farm: FarmState) => farm.level >= OnsenRules.instance.unlockLevel,
   fair: atLevel(FAIR_LEVEL),
   forest: atLevel(4),
   beach: atLevel(5),

@@ -1,0 +1,138 @@
+// The hot spring on the loopback realm: from the village square the router opens the onsen, the
+// day's fee is confirmed and paid, Vorirev's introduction is closed, a tap walks the farmer into the
+// big pool, the soak bonus comes, and a tap at the stair walks back down to the square.
+import type { GameServer } from '../test/server/game_server';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { startLoopbackRealm } from './loopback';
+import { seedSignedIn } from './new_farm';
+
+test.describe.configure({ mode: 'serial' });
+
+interface Onsen {
+  x: number;
+  y: number;
+  seat: string | null;
+  target: string | null;
+  inRoom: boolean;
+  paid: boolean;
+  buffToday: boolean;
+  routing: boolean;
+  drawn: string[];
+  labels: string[];
+}
+
+const TEXTS = {
+  en: { enter: 'Enter for 25 🪙', warm: 'Nice and warm! Orders +10 % coins for 30 min', chip: '♨ +10% · 30 min' },
+  ru: { enter: 'Войти за 25 🪙', warm: 'Распарились! Заказы +10 % монет ещё 30 мин', chip: '♨ +10% · 30 мин' },
+};
+
+let server: GameServer;
+let seq = 0;
+
+test.beforeAll(async () => {
+  server = await startLoopbackRealm();
+  server.onsen.soakNeedMs = 0;
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+/** A signed-in farmer of level 5 with 200 coins past the tutorial, on the square. */
+async function farmerOnSquare(page: Page, id: string): Promise<number> {
+  const player = server.world.playerOf(id);
+  const look = AvatarLook.starter();
+  look.name = 'Hana';
+  const farm = FarmState.newGame(look, Date.now());
+  farm.story.set('skip', true);
+  farm.level = 5;
+  farm.coins = 200;
+  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
+  await page.goto(server.url + '/');
+  const size = page.viewportSize()!;
+  await page.locator(`[data-key="${size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait'}"]`).click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await expect.poll(() => server.town.of(player.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+  await request(page, 'town');
+  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  return player.id;
+}
+
+const request = (page: Page, id: string) => page.evaluate((i) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(i), id);
+
+const onsen = (page: Page, cmd?: string) => page.evaluate((c) => (window as unknown as { __onsen: (c?: string) => Onsen }).__onsen(c), cmd);
+
+test('a farmer pays the day, soaks in the big pool for the warm bonus and walks back down to the square', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const T = TEXTS[lang];
+  const id = 'dev-' + String(++seq).padStart(24, 'o') + lang;
+  const player = { id: await farmerOnSquare(page, id) };
+
+  await request(page, 'onsen');
+  const ok = page.locator('[data-key="kit-confirm-ok"]');
+  await expect(ok).toContainText(T.enter, { timeout: 15000 });
+  await page.waitForTimeout(400);
+  await shot(`onsen-fee-${lang}`);
+  await ok.click();
+  await page.locator('[data-key="onsen-screen"]').waitFor({ timeout: 20000 });
+  await expect(page.locator('[data-key="onsen-screen"] .kit-resource-chip')).toContainText('175');
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+
+  // The first visit opens with Vorirev's introduction; "Got it!" closes it for good.
+  await page.locator('[data-key="onsen-intro"]').waitFor();
+  await page.waitForTimeout(1500);
+  await shot(`onsen-intro-${lang}`);
+  await page.locator('[data-key="vn-skip"]').click();
+  await page.locator('[data-key="onsen-intro"]').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await onsen(page)).inRoom, { timeout: 15000, message: 'the onsen room welcomes the farmer' }).toBe(true);
+  expect((await onsen(page)).paid).toBe(true);
+  await expect.poll(() => server.onsen.days.get(player.id)?.paid ?? -1).toBeGreaterThan(0);
+
+  // A tap on the big pool walks there and sits down on arrival.
+  await onsen(page, 'tap:10.5,6');
+  await expect.poll(async () => (await onsen(page)).seat, { timeout: 30000, message: 'seated in the big pool' }).toMatch(/^big:/);
+  await expect.poll(() => server.onsen.seats.get(player.id) ?? null, { timeout: 10000, message: 'the room knows the seat' }).toMatch(/^big:/);
+  await expect(page.locator('[data-key="onsen-soak"]')).toBeVisible();
+  await page.waitForTimeout(800);
+  await shot(`onsen-pool-${lang}`);
+
+  // The soak is long enough (the test skips the wait): the bonus is claimed and shown (the toast shows its ♨ as an icon).
+  await onsen(page, 'soak');
+  await expect(page.locator('[data-key="kit-toast"]').filter({ hasText: T.warm })).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('[data-key="onsen-soak"]')).toContainText(T.chip);
+  expect((await onsen(page)).buffToday).toBe(true);
+  const drawn = await onsen(page);
+  expect(drawn.drawn).toEqual(expect.arrayContaining(['pool:big', 'pool:rock', 'pool:tub', 'tea', 'stair']));
+  expect(drawn.labels).toContain('chip:Hana');
+  await shot(`onsen-warm-${lang}`);
+
+  // A tap at the stair stands up, walks down and leaves for the square.
+  await onsen(page, 'tap:7,17.3');
+  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 30000 });
+  await expect(page.locator('[data-key="onsen-screen"]')).toHaveCount(0, { timeout: 10000 });
+  await expect.poll(() => server.town.of(player.id)[0]?.room ?? null, { timeout: 10000, message: 'back in the square room' }).toBe('town');
+  expect(server.world.ledger.get(player.id)?.map((d) => d.coins)).toEqual([-25]);
+});
+
+test('in landscape the spring shows its status column beside the scene, and a second visit the same day asks nothing', { tag: [LANDSCAPE] }, async ({ page, shot }) => {
+  test.setTimeout(90000);
+  const id = 'dev-' + String(++seq).padStart(24, 'l');
+  const playerId = await farmerOnSquare(page, id);
+  server.onsen.days.set(playerId, { paid: Math.floor(server.world.now / 86_400_000), buff: null, tea: -1 });
+  await request(page, 'onsen');
+  await page.locator('[data-key="onsen-screen"]').waitFor({ timeout: 20000 });
+  await expect(page.locator('[data-key="kit-confirm"]')).toHaveCount(0);
+  await page.locator('[data-key="vn-skip"]').click();
+  await expect.poll(async () => (await onsen(page)).inRoom, { timeout: 15000 }).toBe(true);
+  await expect(page.locator('[data-key="hud-people"]')).toContainText('1 guest');
+  await onsen(page, 'tap:5,10.5');
+  await expect.poll(async () => (await onsen(page)).seat, { timeout: 30000, message: 'seated at the tea corner' }).toMatch(/^tea:/);
+  await page.waitForTimeout(800);
+  await shot('onsen-landscape-tea');
+  expect(server.world.ledger.get(playerId) ?? []).toEqual([]);
+});

@@ -1,0 +1,141 @@
+// The mountain slope around the hot spring: forest on the back sides, a few trees and bushes below,
+// the dirt trail down from the stair, far mountains, the valley and the village in the haze; and
+// what the shared ambient layer sees of the spring.
+import type { SpriteRegistry } from '../../../art/sprites';
+import type { Rect } from '../../../engine/math/rect';
+import type { AmbientHost, AmbientObj, Bunting, Pt } from '../../../game/ambient/ambient_host';
+import { _viewOf } from '../../../game/ambient/hosts';
+import type { Light } from '../../../game/ambient/light';
+import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../../game/edges/edge_scene';
+import { iso } from '../../../game/iso';
+import { WindingTrail } from '../../../game/trails';
+import { seasonAt, type Season } from '../../../model/season';
+import { effectiveWeatherAt, type Weather } from '../../../model/weather';
+import type { OnsenGame } from './onsen_game';
+
+const MARGIN = 4;
+const REACH = 22;
+
+export class OnsenEdges extends EdgeScene {
+  readonly skyTop = -1000;
+  readonly skyBottom = 1700;
+  readonly waterFreezes = false;
+  readonly trail: WindingTrail;
+
+  constructor(w: number, h: number) {
+    super(0, 0, w, h, MARGIN);
+    this.trail = new WindingTrail(7, h + 0.9, 22, 0.82, 0.66, [
+      { amplitude: 0.6, frequency: 0.26, phase: 0.4 },
+      { amplitude: 0.25, frequency: 0.55, phase: 2.1 },
+    ], -4, 7);
+  }
+
+  ground(x: number, y: number): EdgeGround {
+    return y >= this.y1 && this.trail.covers(x, y) ? 'road' : 'grass';
+  }
+
+  override buildProps(): EdgeProp[] {
+    const out: EdgeProp[] = [];
+    const w = this.x1;
+    const h = this.y1;
+    const r = this.range;
+    for (let y = r.y0; y < r.y1; y++) {
+      for (let x = r.x0; x < r.x1; x++) {
+        if (x >= -MARGIN && x < w + MARGIN && y >= -MARGIN && y < h + MARGIN) continue;
+        if (y >= h && this.trail.covers(x, y)) continue;
+        if (Math.max(0, -(x + 0.5), x + 0.5 - w, -(y + 0.5), y + 0.5 - h) > REACH) continue;
+        const rn = (k: number) => EdgeScene.rnd(x, y, k);
+        const px = x + 0.5 + (rn(1) - 0.5) * 0.5;
+        const py = y + 0.5 + (rn(2) - 0.5) * 0.5;
+        const flip = rn(3) < 0.5;
+        const r4 = rn(4);
+        let key: string | null = null;
+        let scale = 1;
+        if (x >= 0 && y >= 0) {
+          if (x >= w) {
+            if ((x === w || x === w + 1) && r4 < 0.1) [key, scale] = ['onsen_pine', 0.7];
+            else if (x === w + 2 && r4 < 0.06) [key, scale] = ['edge_bush', 0.6];
+          } else if (r4 < 0.1) [key, scale] = [rn(6) < 0.5 ? 'edge_fir' : 'edge_bush', 0.8];
+        } else {
+          const d = Math.max(-x, -y);
+          if (d > MARGIN + 1) {
+            if (r4 < 0.55) {
+              const r6 = rn(6);
+              key = r6 < 0.55 ? 'edge_fir' : r6 < 0.75 ? 'onsen_pine' : 'edge_clump';
+              scale = 0.8 + 0.35 * rn(7);
+            }
+          } else if (r4 < 0.14) [key, scale] = ['edge_bush', 0.75];
+        }
+        if (key !== null) out.push(edgeProp(key, px, py, { flip, scale }));
+      }
+    }
+    const far: [string, number, number, number, number][] = [
+      ['onsen_far_mountains', -8, -10, 1.0, 0.55],
+      ['onsen_far_mountains', 12, -16, 0.8, 0.55],
+      ['onsen_far_mountains', -18, 8, 0.8, 0.55],
+      ['onsen_far_valley', w + 19, 9, 1.0, 0.8],
+      ['edge_far_village', 4, h + 16, 0.8, 0.55],
+    ];
+    for (const [key, x, y, scale, fog] of far) out.push(edgeProp(key, x, y, { scale, fog }));
+    return out;
+  }
+}
+
+/** The spring as the ambient layer sees it: its player, camera, sprites and objects (no pools). */
+export class _OnsenHost implements AmbientHost {
+  private _objects: AmbientObj[] | null = null;
+  readonly objectsStamp = 0;
+  readonly waterTiles: readonly Pt[] = [];
+  readonly catSpot: Pt | null = null;
+  readonly extraPerches: readonly Pt[] = [];
+  readonly bunting: readonly Bunting[] = [];
+  readonly castShadows = true;
+  readonly drawsOwnMills = false;
+
+  constructor(readonly game: OnsenGame) {}
+
+  get player(): Pt {
+    return iso(this.game.x, this.game.y);
+  }
+
+  get view(): Rect | null {
+    const g = this.game;
+    return _viewOf(g, () => (g.anchor ? { x: g.anchor.position.x, y: g.anchor.position.y } : iso(g.x, g.y)));
+  }
+
+  get sprites(): SpriteRegistry {
+    return this.game.sprites;
+  }
+
+  get weather(): Weather {
+    return effectiveWeatherAt(this.game.session.farm.clock);
+  }
+
+  get season(): Season {
+    return seasonAt(this.game.session.farm.clock);
+  }
+
+  busy(): boolean {
+    return false;
+  }
+
+  isLake(): boolean {
+    return false;
+  }
+
+  scanLights(): Light[] {
+    return [];
+  }
+
+  scanObjects(): AmbientObj[] {
+    if (this._objects) return this._objects;
+    const out: AmbientObj[] = [];
+    this.game.map.objects.forEach((o, i) => {
+      if (o.sprite.startsWith('onsen_pool')) return;
+      const tx = o.x + o.w / 2;
+      const ty = o.y + o.h / 2;
+      out.push({ key: o.sprite === 'onsen_pine' ? 'tree_pine' : o.sprite, sprite: o.sprite, pos: iso(tx, ty), flip: o.flip, id: i * 7 + 3, tx, ty, stage: 0 });
+    });
+    return (this._objects = out);
+  }
+}

@@ -1,0 +1,488 @@
+// The hot spring's scene: the player walking the fenced map by stick, keys or taps, the seats in the
+// pools and at the tea corner, the towel, the lookout, the exit, and the other bathers of the room.
+import { AvatarActor } from '../../../art/avatar_actor';
+import type { SpriteRegistry } from '../../../art/sprites';
+import { Music } from '../../../audio/music';
+import { Sfx, SfxId } from '../../../audio/sfx';
+import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
+import { Vec2 } from '../../../engine/math/vec2';
+import { PositionComponent } from '../../../engine/position_component';
+import { hudJoystick, type HudJoystick } from '../../../game/hud_joystick';
+import { iso } from '../../../game/iso';
+import { SceneGpu } from '../../../game/scene_gpu';
+import type { Session } from '../../../game/session';
+import { keyAxis } from '../../../game/town_game';
+import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
+import type { GridMap } from '../../../model/grid_map';
+import { GridMap as Grid } from '../../../model/grid_map';
+import type { TownEvent } from '../../../net/town_socket';
+import { ValueNotifier } from '../../../platform/change_notifier';
+import { keyboard } from '../../../platform/keyboard';
+import { Autopilot } from '../../qol/path_finder';
+import { OnsenAssets } from '../onsen_assets';
+import { OnsenMap } from '../onsen_map';
+import type { OnsenLink } from '../onsen_net';
+import { OnsenRules } from '../onsen_rules';
+import { OnsenSave } from '../onsen_save';
+import { facingDir, OnsenPeer } from './onsen_peer';
+import { applyOnsenEvent } from './onsen_room';
+import { buildSeats, type OnsenSeat } from './onsen_seats';
+import { OnsenTexts } from './onsen_texts';
+import { _OnsenInput, _RouteLayer, arrive, tapAt } from './onsen_taps';
+import { OnsenView } from './onsen_view';
+
+const SPEED = 3.2;
+const DEAD_ZONE = 0.1;
+const JOY_RESERVE = 96;
+const REACH = 1.15;
+const SIT_IN_S = 0.45;
+const LOOKOUT_S = 7;
+const LOOKOUT_SHIFT = { x: 260, y: 90 };
+const CAMERA_LIFT_PX = 30;
+const EMOTE_S = 2.6;
+const OWN_CHAT_S = 6;
+const SAVE_EVERY_S = 0.5;
+
+export type OnsenSay = (text: string, opts?: { error?: boolean; good?: boolean }) => void;
+
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+
+export class OnsenGame extends WorldZoomGame {
+  /** The scene's texts; the screen puts the current language's in when it starts. */
+  static get poolFull(): () => string {
+    return OnsenTexts.poolFull;
+  }
+  static set poolFull(f: () => string) {
+    OnsenTexts.poolFull = f;
+  }
+  static get lookoutLine(): () => string {
+    return OnsenTexts.lookoutLine;
+  }
+  static set lookoutLine(f: () => string) {
+    OnsenTexts.lookoutLine = f;
+  }
+  static get teaInvite(): (name: string) => string {
+    return OnsenTexts.teaInvite;
+  }
+  static set teaInvite(f: (name: string) => string) {
+    OnsenTexts.teaInvite = f;
+  }
+
+  readonly rules: OnsenRules = OnsenRules.instance;
+  private _map: OnsenMap | null = null;
+  readonly sprites: SpriteRegistry;
+  x: number;
+  y: number;
+  moving = false;
+  back = true;
+  clock = 0;
+  readonly me: OnsenPeer;
+  readonly actor = new AvatarActor();
+  readonly peers = new Map<number, OnsenPeer>();
+  myId = 0;
+  inRoom = false;
+  tickSec = 0.1;
+  readonly changes = new ValueNotifier(0);
+  readonly target = new ValueNotifier<string | null>(null);
+  keysDown = new Set<string>();
+  events: (() => void) | null = null;
+  joystick: HudJoystick | null = null;
+  anchor!: PositionComponent;
+  view!: OnsenView;
+  soakTime = 0;
+  soakSent = false;
+  paid = false;
+  buffToday = false;
+  teaToday = false;
+  lookoutTime = 0;
+  camShift = { x: 0, y: 0 };
+  private _seats: Map<string, OnsenSeat> | null = null;
+  sitIn = 1;
+  readonly pilot = new Autopilot();
+  pendingAction: string | null = null;
+  exitOnArrive = false;
+  gridCache: GridMap | null = null;
+  onPeerTap: ((id: number, name: string) => void) | null = null;
+  onTea: (() => void) | null = null;
+  /** The keys the keyboard reports as held; a key whose release was lost drops out. */
+  keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
+  private _wasMoving = false;
+  private _saveClock = 0;
+  private _sceneUp = false;
+
+  constructor(
+    readonly session: Session,
+    readonly link: OnsenLink | null,
+    readonly say: OnsenSay,
+    readonly onExit: () => void,
+  ) {
+    super();
+    this.sprites = OnsenAssets.merged();
+    this.x = this.rules.spawn.x;
+    this.y = this.rules.spawn.y;
+    const look = session.farm.look;
+    this.me = new OnsenPeer(0, look.name ?? '', look, this.x, this.y);
+    this.me.towel = OnsenSave.towel(session.farm);
+  }
+
+  get map(): OnsenMap {
+    return (this._map ??= new OnsenMap(this.rules));
+  }
+
+  get seats(): Map<string, OnsenSeat> {
+    return (this._seats ??= buildSeats(this.rules, this.sprites));
+  }
+
+  get grid(): GridMap {
+    const m = this.map;
+    return (this.gridCache ??= Grid.of(0, 0, this.rules.w, this.rules.h, (cx, cy) => m.blocked(cx + 0.5, cy + 0.5), (cx, cy) => m.speedAt(cx + 0.5, cy + 0.5)));
+  }
+
+  get sceneLoaded(): boolean {
+    return this._sceneUp;
+  }
+
+  backgroundColor(): number {
+    return 0xff8db98a;
+  }
+
+  override get sceneZoomFactor(): number {
+    return 1.08;
+  }
+
+  override onLoad(): void {
+    this.installZoomInput();
+    this.view = new OnsenView(this);
+    this.anchor = new PositionComponent();
+    this.world.add(this.view);
+    this.world.add(this.anchor);
+    this._placeAnchor();
+    this.camera.follow(this.anchor);
+    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
+    this.camera.viewport.add(new _OnsenInput(this));
+    this.camera.viewport.add(this.joystick);
+    this.world.add(new _RouteLayer(this));
+    const look = this.session.farm.look;
+    this.me.name = look.name ?? '';
+    this.me.look = look;
+    this.actor.setLook(this.me.seat !== null && this.inWater ? this.me.bath : look);
+    if (this.link) {
+      this.events = this.link.listen((e) => this.onEvent(e));
+      this.link.join();
+    }
+    void Music.play('town');
+    this._sceneUp = true;
+  }
+
+  override onRemove(): void {
+    this.events?.();
+    this.events = null;
+    if (this._sceneUp) SceneGpu.releaseView(() => this.view.releaseGpu());
+    SceneGpu.endScene(this);
+  }
+
+  // ---- people ---------------------------------------------------------------------------------
+
+  get playerCount(): number {
+    return this.peers.size + 1;
+  }
+
+  /** The person on a seat, the player first, or none. */
+  whoSits(seatId: string): OnsenPeer | null {
+    if (this.me.seat === seatId) return this.me;
+    for (const p of this.peers.values()) if (p.seat === seatId) return p;
+    return null;
+  }
+
+  get atTea(): boolean {
+    return this.me.seat?.startsWith(this.rules.teaCorner.id + ':') ?? false;
+  }
+
+  get teaMate(): boolean {
+    if (!this.atTea) return false;
+    const prefix = this.rules.teaCorner.id + ':';
+    for (const p of this.peers.values()) if (p.seat?.startsWith(prefix)) return true;
+    return false;
+  }
+
+  get inWater(): boolean {
+    const s = this.me.seat === null ? undefined : this.seats.get(this.me.seat);
+    return s !== undefined && s.waterY !== null;
+  }
+
+  /** The nearest free seat of a spot, or none. */
+  freeSeat(prefix: string): string | null {
+    let best: string | null = null;
+    let bestD = Infinity;
+    for (const s of this.seats.values()) {
+      if (!s.id.startsWith(prefix + ':') || this.whoSits(s.id) !== null) continue;
+      const d = (s.x - this.x) ** 2 + (s.y - this.y) ** 2;
+      if (d < bestD) {
+        best = s.id;
+        bestD = d;
+      }
+    }
+    return best;
+  }
+
+  // ---- the step -------------------------------------------------------------------------------
+
+  /** The input vector: the knob's offset over its radius plus the key axis. */
+  inputVector(): { x: number; y: number } {
+    const now = this.keysPressedNow();
+    for (const k of [...this.keysDown]) if (!now.has(k)) this.keysDown.delete(k);
+    const k = keyAxis(this.keysDown);
+    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
+    return { x: k.x + j.x, y: k.y + j.y };
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    if (!this._sceneUp) return;
+    // A write held back by the save's 2-second spacing is done from here while the spring is shown.
+    this._saveClock += dt;
+    if (this._saveClock > SAVE_EVERY_S) {
+      this._saveClock = 0;
+      this.session.saveTick();
+    }
+    this.step(dt);
+  }
+
+  /** One frame of the scene's own logic. */
+  step(dt: number): void {
+    let { x: a, y: b } = this.inputVector();
+    const len = Math.hypot(a, b);
+    const active = len > DEAD_ZONE;
+    if (active) {
+      this.pilot.clear();
+      this.pendingAction = null;
+      if (this.me.seat !== null) this.stand();
+    }
+    const seat = this.me.seat === null ? null : (this.seats.get(this.me.seat) ?? null);
+    if (seat === null) {
+      const r = active ? null : this.pilot.step(this.x, this.y, this.map.speedAt(this.x, this.y) * SPEED, dt);
+      if (r) {
+        this.me.turn.steer(r.x - this.x, r.y - this.y, dt);
+        this.x = r.x;
+        this.y = r.y;
+        this.back = r.dirY < -0.3;
+        this.link?.move(facingDir(r.dirX, r.dirY), true, this.x, this.y);
+        this.moving = true;
+        if (r.done) arrive(this);
+      } else if (active) {
+        if (len > 1) {
+          a /= len;
+          b /= len;
+        }
+        const d = this.map.speedAt(this.x, this.y) * SPEED * dt;
+        const gx = ((a + 2 * b) * d) / Math.SQRT2;
+        const gy = ((2 * b - a) * d) / Math.SQRT2;
+        const ox = this.x;
+        const oy = this.y;
+        const stuck = this.map.blocked(this.x, this.y);
+        if (stuck || !this.map.blocked(this.x + gx, this.y)) this.x = clamp(this.x + gx, 1.05, this.rules.w - 1.05);
+        if (stuck || !this.map.blocked(this.x, this.y + gy)) this.y = clamp(this.y + gy, 1.05, this.rules.h - 0.3);
+        this.me.turn.steer(this.x - ox, this.y - oy, dt);
+        this.back = b < -0.3;
+        this.link?.move(facingDir(a, b), true, this.x, this.y);
+        this.moving = true;
+      } else {
+        if (this._wasMoving) this.link?.move(facingDir(this.me.turn.shownSide, this.back ? -1 : 1), false, this.x, this.y);
+        this.moving = false;
+      }
+    } else {
+      this.moving = false;
+      this.sitIn = Math.min(1, this.sitIn + dt / SIT_IN_S);
+      this.soakTime += dt;
+      this.x = seat.x;
+      this.y = seat.y;
+    }
+    this._wasMoving = this.moving;
+    this.clock += dt;
+    const me = this.me;
+    me.x = me.toX = this.x;
+    me.y = me.toY = this.y;
+    me.lerp = 1;
+    me.moving = this.moving;
+    me.update(dt, false);
+    for (const p of this.peers.values()) p.update(dt);
+    this._animate(dt, seat);
+    if (this.lookoutTime > 0) this.lookoutTime = Math.max(0, this.lookoutTime - dt);
+    const want = this.lookoutTime > 0 ? LOOKOUT_SHIFT : { x: 0, y: 0 };
+    const f = Math.min(1, dt * 1.6);
+    this.camShift = { x: this.camShift.x + (want.x - this.camShift.x) * f, y: this.camShift.y + (want.y - this.camShift.y) * f };
+    this._placeAnchor();
+    this.target.value = this._findTarget();
+    if (this._sceneUp) this.view.tick(dt);
+  }
+
+  private _animate(dt: number, seat: OnsenSeat | null): void {
+    const me = this.me;
+    const base = seat !== null ? 'sit' : this.moving ? 'walk' : 'idle';
+    if (me.emote === 'wave' && me.emoteTime > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteTime);
+    const back = seat !== null ? seat.back : this.moving ? this.back : false;
+    this.actor.update(back, dt, { base });
+  }
+
+  private _placeAnchor(): void {
+    if (!this.anchor) return;
+    const s = this.me.seat === null ? undefined : this.seats.get(this.me.seat);
+    const p = s ? s.pos : iso(this.x, this.y);
+    this.anchor.position.setValues(p.x + this.camShift.x, p.y + this.camShift.y - CAMERA_LIFT_PX);
+  }
+
+  /** What the action button would do now; a forced value wins. */
+  _findTarget(forced?: string | null): string | null {
+    if (forced !== undefined && forced !== null) return forced;
+    if (this.me.seat !== null) return this.atTea && this.teaMate && !this.teaToday ? 'teaTogether' : 'stand';
+    if (this.map.atExit(this.x, this.y)) return 'exit';
+    let best: string | null = null;
+    let bestD = REACH;
+    for (const o of this.map.objects) {
+      if (o.action === null) continue;
+      const d = o.action === 'bath' ? Math.hypot(this.x - (o.x + 1.5), this.y - (o.y + o.h + 0.3)) : o.dist(this.x, this.y);
+      if (d < bestD) {
+        best = o.action;
+        bestD = d;
+      }
+    }
+    return best;
+  }
+
+  // ---- actions --------------------------------------------------------------------------------
+
+  interact(): void {
+    const t = this.target.value;
+    if (t === null) return;
+    if (t === 'exit') this.onExit();
+    else if (t === 'stand') this.stand();
+    else if (t === 'teaTogether') this.drinkTea();
+    else if (t === 'tea') {
+      const s = this.freeSeat(this.rules.teaCorner.id);
+      if (s !== null) this.sit(s);
+    } else if (t === 'lookout') {
+      this.lookoutTime = LOOKOUT_S;
+      Sfx.play(SfxId.uiTap);
+      this.say(OnsenGame.lookoutLine());
+    } else if (t === 'bath') this.toggleTowel();
+    else if (t.startsWith('pool:')) {
+      const s = this.freeSeat(t.slice(5));
+      if (s === null) this.say(OnsenGame.poolFull(), { error: true });
+      else this.sit(s);
+    }
+  }
+
+  sit(seatId: string): void {
+    const seat = this.seats.get(seatId);
+    if (!seat || this.whoSits(seatId) !== null) return;
+    this.pilot.clear();
+    this.link?.move(0, false, this.x, this.y);
+    this.me.seat = seatId;
+    this.soakTime = 0;
+    this.soakSent = false;
+    this.sitIn = 0;
+    this.link?.sit(seatId);
+    Sfx.play(SfxId.uiTap);
+    if (seat.waterY !== null) this.actor.setLook(this.me.bath);
+    this.target.value = this._findTarget();
+    this.changes.value++;
+  }
+
+  stand({ silent = false }: { silent?: boolean } = {}): void {
+    const seatId = this.me.seat;
+    if (seatId === null) return;
+    this.me.seat = null;
+    const spot = this._standSpot(seatId.split(':')[0]);
+    if (spot) {
+      this.x = spot.x;
+      this.y = spot.y;
+    }
+    if (!silent) this.link?.sit(null);
+    this.link?.move(0, false, this.x, this.y);
+    this.actor.setLook(this.session.farm.look);
+    this.target.value = this._findTarget();
+    this.changes.value++;
+  }
+
+  /** The free cell around a spot nearest to the player, its centre; none when all are blocked. */
+  _standSpot(spotId: string): { x: number; y: number } | null {
+    const spot = this.rules.spot(spotId);
+    if (!spot) return null;
+    const g = this.grid;
+    let best: { x: number; y: number } | null = null;
+    let bestD = Infinity;
+    for (let cy = spot.y - 1; cy <= spot.y + spot.h; cy++) {
+      for (let cx = spot.x - 1; cx <= spot.x + spot.w; cx++) {
+        if (g.blocked(cx, cy)) continue;
+        const d = (cx + 0.5 - this.x) ** 2 + (cy + 0.5 - this.y) ** 2;
+        if (d < bestD) {
+          best = { x: cx + 0.5, y: cy + 0.5 };
+          bestD = d;
+        }
+      }
+    }
+    return best;
+  }
+
+  toggleTowel(): void {
+    const on = !this.me.towel;
+    this.me.towel = on;
+    OnsenSave.setTowel(this.session.farm, on);
+    this.session.changed();
+    this.link?.towel(on);
+    Sfx.play(SfxId.uiTap);
+  }
+
+  drinkTea(): void {
+    this.onTea?.();
+  }
+
+  /** The room is there to echo what the player says and shows. */
+  private get _live(): boolean {
+    return this.link !== null && this.link.ready && this.inRoom;
+  }
+
+  emote(e: string): void {
+    Sfx.play(SfxId.uiTap);
+    if (this._live) this.link!.emote(e);
+    else {
+      this.me.emote = e;
+      this.me.emoteTime = EMOTE_S;
+    }
+  }
+
+  chat(text: string): void {
+    const t = text.trim();
+    if (t === '') return;
+    if (this._live) this.link!.chat(t);
+    else {
+      this.me.chat = t;
+      this.me.chatTime = OWN_CHAT_S;
+    }
+  }
+
+  // ---- input ----------------------------------------------------------------------------------
+
+  tap(position: { x: number; y: number }): void {
+    tapAt(this, position);
+  }
+
+  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
+    this.keysDown = new Set(keysPressed);
+    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    return 'handled';
+  }
+
+  /** A panel opens over the spring: no key or knob stays held under it. */
+  releaseInput(): void {
+    this.keysDown.clear();
+    if (this.joystick?.isMounted) {
+      this.joystick.stopDrag();
+      this.joystick._release();
+    }
+  }
+
+  onEvent(e: TownEvent): void {
+    applyOnsenEvent(this, e);
+  }
+}

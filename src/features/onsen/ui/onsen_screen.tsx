@@ -1,0 +1,124 @@
+// The hot spring's full-screen page: the scene under its HUD, the 500 ms soak check, the emote
+// wheel, and Vorirev's introduction on the first visit.
+import { useEffect, useRef, useState } from 'react';
+import { GameView } from '../../../engine/game_view';
+import { Vec2 } from '../../../engine/math/vec2';
+import { iso } from '../../../game/iso';
+import { TEST_BUILD } from '../../../net/base_url';
+import { FrozenUnderPanels } from '../../../perf/frozen_under_panels';
+import { exposeTestHook } from '../../../platform/test_hooks';
+import { timers } from '../../../platform/timers';
+import { useListenable } from '../../../platform/use_listenable';
+import { useMountedRef } from '../../../platform/use_mounted';
+import { useUi } from '../../../ui/kit';
+import { KitNotify } from '../../../ui/kit/notifications/notify';
+import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
+import { HudSafeArea } from '../../../ui/orientation/safe_insets';
+import type { OnsenEntered } from '../onsen';
+import { OnsenSave } from '../onsen_save';
+import { OnsenHud } from './onsen_hud';
+import { OnsenIntro } from './onsen_intro';
+import { OnsenScreenCtl } from './onsen_screen_ctl';
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+const TICK_MS = 500;
+
+export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
+  const ui = useUi();
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  const mounted = useMountedRef();
+  const box = useRef<HTMLDivElement | null>(null);
+  const { session, online } = entered;
+  const [ctl] = useState(
+    () =>
+      new OnsenScreenCtl(session, online, entered.api, entered.paid, entered.status, {
+        mounted: () => mounted.current === true,
+        toast: (text, tone) => KitNotify.toast(uiRef.current, text, { tone }),
+        pop: () => uiRef.current.route?.close(),
+        // Reports and hiding need the player-safety controller, which this build does not have yet.
+        peerMenu: () => {},
+      }),
+  );
+  const game = ctl.game;
+  const [intro, setIntro] = useState(() => (OnsenSave.seen(session.farm) ? -1 : 0));
+  const [, rebuild] = useState(0);
+  useListenable(session);
+  useListenable(game.changes);
+  const focusGame = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
+  useEffect(() => {
+    let id: unknown = null;
+    const tick = () => {
+      id = timers().set(tick, TICK_MS);
+      if (!mounted.current) return;
+      rebuild((k) => k + 1);
+      void ctl.tick();
+    };
+    id = timers().set(tick, TICK_MS);
+    return () => {
+      timers().clear(id);
+      ctl.dispose();
+    };
+  }, [ctl, mounted]);
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__onsen',
+        (cmd?: string) => {
+          const g = ctl.game;
+          if (cmd?.startsWith('tap:')) {
+            const [x, y] = cmd.slice(4).split(',').map(Number);
+            const w = iso(x, y);
+            const p = g.world.localToParent(new Vec2(w.x, w.y));
+            g.tap({ x: p.x, y: p.y });
+          } else if (cmd === 'soak') g.soakTime = Math.max(g.soakTime, 1e6);
+          if (g.view) g.view.recordDraws = true;
+          return {
+            x: g.x,
+            y: g.y,
+            seat: g.me.seat,
+            target: g.target.value,
+            inRoom: g.inRoom,
+            paid: g.paid,
+            buffToday: g.buffToday,
+            towel: g.me.towel,
+            routing: g.pilot.active,
+            peers: [...g.peers.values()].map((p) => ({ id: p.id, name: p.name, seat: p.seat })),
+            drawn: g.view?.drawn.map((d) => d.tag) ?? [],
+            labels: g.view?.shownLabels ?? [],
+          };
+        },
+        TEST_BUILD,
+      ),
+    [ctl],
+  );
+  const closeIntro = () => {
+    OnsenSave.markSeen(session.farm);
+    session.changed();
+    setIntro(-1);
+    focusGame();
+  };
+  return (
+    <div ref={box} data-key="onsen-screen" style={{ ...FILL, background: '#8db98a', overflow: 'hidden' }}>
+      <div data-key="onsen-scene" style={FILL}>
+        <FrozenUnderPanels game={game}>
+          <GameView game={game} autoFocus />
+        </FrozenUnderPanels>
+      </div>
+      <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+        <HudSafeArea>
+          <OnsenHud
+            ctl={ctl}
+            focusGame={focusGame}
+            onEmotes={() => void openEmoteWheel(uiRef.current, online, (id) => game.emote(id), focusGame)}
+            onTowel={() => {
+              game.toggleTowel();
+              rebuild((k) => k + 1);
+            }}
+          />
+        </HudSafeArea>
+      </div>
+      {intro >= 0 && <OnsenIntro index={intro} onNext={() => setIntro((i) => i + 1)} onClose={closeIntro} />}
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+// The loopback server's hot spring: today's ticket, soak bonus and tea per player (days in UTC),
+// the entry fee charged as a ledger change from the last pushed farm, and the room "onsen" with
+// its seats and towels.
+import type { GameWorld, Player } from './game_world';
+import type { Reply } from './social_world';
+import type { TownConn } from './town_server';
+
+const DAY_MS = 86_400_000;
+
+interface OnsenDay {
+  paid: number;
+  buff: { pct: number; together: boolean; until: number; day: number } | null;
+  tea: number;
+}
+
+export class OnsenWorld {
+  fee = 25;
+  solo = 10;
+  together = 15;
+  minutes = 30;
+  teaCoins = 20;
+  teaXp = 10;
+  /** How long a bather must sit in a pool before the soak counts, ms of the server's run time. */
+  soakNeedMs = 20_000;
+  readonly days = new Map<number, OnsenDay>();
+  /** Player id → seat id, for the room. */
+  readonly seats = new Map<number, string>();
+  readonly satAt = new Map<number, number>();
+  readonly towels = new Set<number>();
+  /** The run-time clock of the seats, ms; tests replace it. */
+  now: () => number = () => performance.now();
+
+  constructor(private readonly _world: GameWorld) {}
+
+  reset(): void {
+    this.days.clear();
+    this.seats.clear();
+    this.satAt.clear();
+    this.towels.clear();
+  }
+
+  private _day(): number {
+    return Math.floor(this._world.now / DAY_MS);
+  }
+
+  private _of(p: Player): OnsenDay {
+    let d = this.days.get(p.id);
+    if (!d) this.days.set(p.id, (d = { paid: -1, buff: null, tea: -1 }));
+    return d;
+  }
+
+  status(p: Player): Record<string, unknown> {
+    const d = this._of(p);
+    const today = this._day();
+    const buff = d.buff !== null && d.buff.day === today ? { pct: d.buff.pct, together: d.buff.together, until: d.buff.until } : null;
+    return { paidToday: d.paid === today, buffToday: buff !== null, teaToday: d.tea === today, buff, fee: this.fee, inside: this.seats.size, now: this._world.now };
+  }
+
+  private _delta(p: Player, part: Record<string, unknown>): Record<string, unknown> {
+    const list = this._world.ledger.get(p.id) ?? [];
+    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
+    const delta = { seq, ...part };
+    this._world.ledger.set(p.id, [...list, delta]);
+    return delta;
+  }
+
+  route(method: string, path: string, p: Player): Reply | null {
+    if (method === 'GET' && path === '/onsen') return { status: 200, body: this.status(p) };
+    if (method !== 'POST') return null;
+    const d = this._of(p);
+    const today = this._day();
+    if (path === '/onsen/enter') {
+      if (d.paid === today) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
+      const coins = Number((p.farm ?? {}).coins ?? 0);
+      if (!(coins >= this.fee)) return { status: 402, body: { error: 'no_coins' } };
+      d.paid = today;
+      const delta = this._delta(p, { coins: -this.fee });
+      return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
+    }
+    if (path === '/onsen/soak') {
+      if (d.paid !== today) return { status: 403, body: { error: 'no_ticket' } };
+      if (d.buff !== null && d.buff.day === today) return { status: 409, body: { error: 'buff_today' } };
+      const seat = this.seats.get(p.id);
+      const sat = this.satAt.get(p.id);
+      if (seat === undefined || seat.startsWith('tea:') || sat === undefined || this.now() - sat < this.soakNeedMs) return { status: 409, body: { error: 'soak_more' } };
+      const together = [...this.seats.entries()].some(([id, s]) => id !== p.id && !s.startsWith('tea:'));
+      const pct = together ? this.together : this.solo;
+      d.buff = { pct, together, until: this._world.now + this.minutes * 60_000, day: today };
+      return { status: 200, body: { buff: { pct, together, until: d.buff.until } } };
+    }
+    if (path === '/onsen/tea') {
+      if (d.tea === today) return { status: 409, body: { error: 'tea_today' } };
+      const mine = this.seats.get(p.id);
+      if (mine === undefined || !mine.startsWith('tea:')) return { status: 409, body: { error: 'not_at_tea' } };
+      const mate = [...this.seats.entries()].find(([id, s]) => id !== p.id && s.startsWith('tea:'));
+      if (!mate) return { status: 409, body: { error: 'tea_alone' } };
+      d.tea = today;
+      const delta = this._delta(p, { coins: this.teaCoins, xp: this.teaXp });
+      const name = this._world.players.get(mate[0])?.name ?? '';
+      return { status: 200, body: { coins: this.teaCoins, xp: this.teaXp, delta, with: { id: mate[0], name } } };
+    }
+    return null;
+  }
+
+  /** A player left the room or the socket: its seat and towel go. */
+  left(c: TownConn, send: (room: string, msg: unknown) => void): void {
+    const id = c.player.id;
+    if (this.seats.delete(id)) send('onsen', { t: 'osit', id, seat: null });
+    this.satAt.delete(id);
+    this.towels.delete(id);
+  }
+
+  /** One of the room's own messages; false for any other. */
+  message(c: TownConn, msg: Record<string, unknown>, reply: (msg: unknown) => void, send: (room: string, msg: unknown, except?: TownConn) => void): boolean {
+    if (c.room !== 'onsen') return msg.t === 'ostate' || msg.t === 'osit' || msg.t === 'otowel';
+    const id = c.player.id;
+    switch (msg.t) {
+      case 'ostate':
+        reply({ t: 'ostate', seats: Object.fromEntries([...this.seats].map(([k, v]) => [String(k), v])), towels: [...this.towels] });
+        return true;
+      case 'osit': {
+        const seat = typeof msg.seat === 'string' ? msg.seat : null;
+        if (seat === null) {
+          this.seats.delete(id);
+          this.satAt.delete(id);
+        } else {
+          for (const [other, s] of this.seats) if (s === seat && other !== id) this.seats.delete(other);
+          this.seats.set(id, seat);
+          this.satAt.set(id, this.now());
+        }
+        send('onsen', { t: 'osit', id, seat }, c);
+        if (seat !== null && seat.startsWith('tea:')) {
+          const mate = [...this.seats.entries()].find(([o, s]) => o !== id && s.startsWith('tea:'));
+          if (mate) send('onsen', { t: 'otea', by: id, with: mate[0] });
+        }
+        return true;
+      }
+      case 'otowel':
+        if (msg.on === true) this.towels.add(id);
+        else this.towels.delete(id);
+        send('onsen', { t: 'otowel', id, on: msg.on === true }, c);
+        return true;
+      default:
+        return false;
+    }
+  }
+}

@@ -5,18 +5,12 @@ import { FarmState } from '../src/model/farm_state';
 import { fishDefs } from '../src/features/collect/collect_data';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { seedSave } from './new_farm';
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 function savedFarm(lang: string): string {
   const farm = FarmState.newGame(AvatarLook.starter(), Date.now());

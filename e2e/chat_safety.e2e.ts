@@ -2,7 +2,7 @@
 // player menu, so their avatar and chat lines vanish from that square, then shows them again from the settings.
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { prepare, square, tapPlayer, toSquare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
@@ -25,13 +25,7 @@ const TEXTS = {
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 /** Says a line on the square through the chat bar. */
 async function say(page: Page, line: string): Promise<void> {

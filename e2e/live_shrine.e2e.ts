@@ -7,20 +7,14 @@ import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSignedIn } from './new_farm';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s), { liveEvents: true });
 
 const HOUR = 3_600_000;
 /** A summer noon at UTC+3. */

@@ -3,17 +3,23 @@ import { GameServer } from '../test/server/game_server';
 import { appBuildDirs } from './app_builds';
 import { test } from './fixtures';
 
-export async function startLoopbackRealm(): Promise<GameServer> {
+export interface LoopbackOptions {
+  /** Runs the server's sample live event (its intro dialogue greets every signed-in farm); off by default. */
+  readonly liveEvents?: boolean;
+}
+
+export async function startLoopbackRealm(o: LoopbackOptions = {}): Promise<GameServer> {
   const server = await GameServer.start({ realms: [] });
   server.appDirs = [appBuildDirs().build25];
+  if (!o.liveEvents) server.live.defs = [];
   return server;
 }
 
 /** One loopback realm for the whole file: started before its tests, handed to `take`, stopped after them. */
-export function useLoopbackRealm(take: (server: GameServer) => void): void {
+export function useLoopbackRealm(take: (server: GameServer) => void, o: LoopbackOptions = {}): void {
   let server: GameServer | undefined;
   test.beforeAll(async () => {
-    server = await startLoopbackRealm();
+    server = await startLoopbackRealm(o);
     take(server);
   });
   test.afterAll(async () => {

@@ -5,7 +5,7 @@ import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
@@ -31,13 +31,9 @@ const TEXTS = {
 let server: GameServer;
 let seq = 0;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
+useLoopbackRealm((s) => {
+  server = s;
   server.onsen.soakNeedMs = 0;
-});
-
-test.afterAll(async () => {
-  await server?.stop();
 });
 
 /** A signed-in farmer of level 5 with 200 coins past the tutorial, on the square. */

@@ -7,18 +7,12 @@ import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSave } from './new_farm';
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+useLoopbackRealm((s) => (server = s));
 
 const DAY_MS = 86400000;
 const T0 = FARM_EPOCH_MS + 2 * DAY_MS + 9 * 3600000;

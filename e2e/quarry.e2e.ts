@@ -5,7 +5,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
-import { startLoopbackRealm } from './loopback';
+import { useLoopbackRealm } from './loopback';
 import { seedSave } from './new_farm';
 
 interface Quarry {
@@ -24,14 +24,8 @@ const TEXTS = {
 
 let server: GameServer;
 
-test.beforeAll(async () => {
-  // The realm serves the test build, whose hooks the steps use; the farmer stays signed out.
-  server = await startLoopbackRealm();
-});
-
-test.afterAll(async () => {
-  await server?.stop();
-});
+// The realm serves the test build, whose hooks the steps use; the farmer stays signed out.
+useLoopbackRealm((s) => (server = s));
 
 const quarry = (page: Page, cmd = 'state', ...args: number[]) =>
   page.evaluate(({ cmd, args }) => (window as unknown as { __quarry: (c: string, ...a: number[]) => Quarry }).__quarry(cmd, ...args), { cmd, args });

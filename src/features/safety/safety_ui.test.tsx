@@ -8,7 +8,7 @@ import { Lang } from '../../l10n/lang';
 import { readTownFrame } from '../../net/town_read';
 import type { UiContext } from '../../ui/kit';
 import { ReportReason, SafetyCtl } from './safety_ctl';
-import { BlockedPlayersSection, PlayerSafetyButtons, confirmBlock, showReportDialog } from './safety_ui';
+import { BlockedPlayersSection, PlayerSafetyButtons, confirmBlock, openPeerSafetyMenu, showReportDialog } from './safety_ui';
 
 usePanelEnv();
 const hub = useHubServer();
@@ -69,6 +69,25 @@ describe('PlayerSafetyButtons', () => {
     press('safety-block');
     await flushUi();
     expect([order.length, text('block-text')]).toEqual([2, 'Hide Moss? Their messages, avatar and notes will no longer be shown to you. You can undo this in the settings.']);
+  });
+});
+
+describe('the menu of a player met in a place', () => {
+  it('opens nothing before the safety controller exists', async () => {
+    const ctx = emptyScreen();
+    await act(() => openPeerSafetyMenu(ctx, 5, 'Moss'));
+    expect(key('peer-menu')).toBeNull();
+  });
+
+  it('shows the name over the buttons and closes itself when the player chooses to hide them', async () => {
+    const { mossId } = await setUp();
+    const ctx = emptyScreen();
+    act(() => void openPeerSafetyMenu(ctx, mossId, 'Moss'));
+    await flushUi();
+    expect(key('peer-menu')?.textContent).toContain('Moss');
+    press('safety-block');
+    await flushUi();
+    expect([key('peer-menu'), key('block-dialog') !== null]).toEqual([null, true]);
   });
 });
 

@@ -15,6 +15,7 @@ import { KitNotify } from '../../../ui/kit/notifications/notify';
 import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
 import { HudSafeArea } from '../../../ui/orientation/safe_insets';
 import type { OnsenEntered } from '../onsen';
+import { openPeerSafetyMenu } from '../../safety/safety_ui';
 import { OnsenSave } from '../onsen_save';
 import { OnsenHud } from './onsen_hud';
 import { OnsenIntro } from './onsen_intro';
@@ -36,8 +37,9 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
         mounted: () => mounted.current === true,
         toast: (text, tone) => KitNotify.toast(uiRef.current, text, { tone }),
         pop: () => uiRef.current.route?.close(),
-        // Reports and hiding need the player-safety controller, which this build does not have yet.
-        peerMenu: () => {},
+        peerMenu: (id, name) => {
+          if (mounted.current) void openPeerSafetyMenu(uiRef.current, id, name);
+        },
       }),
   );
   const game = ctl.game;

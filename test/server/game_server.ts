@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
+import { InteriorWorld } from './interior_world';
 import { KitsuneWorld } from './kitsune_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
@@ -134,6 +135,8 @@ export class GameServer {
   /** Friends, ratings, the weekly board and the news. */
   readonly social: SocialWorld;
   readonly kitsune = new KitsuneWorld();
+  /** Who is inside each house, and the guestbooks. */
+  readonly interior: InteriorWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -146,6 +149,7 @@ export class GameServer {
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
     this.social = new SocialWorld(this.world);
+    this.interior = new InteriorWorld(() => this.world.now);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {
@@ -338,6 +342,8 @@ export class GameServer {
     }
     const social = this.social.route(method, path, query, p, b);
     if (social) return social;
+    const home = this.interior.route(method, path, p, b, (id) => w.players.get(id) ?? null);
+    if (home) return home;
     const kitsune = this.kitsune.route(method, path, query, b);
     if (kitsune) return kitsune;
     return { status: 404, body: { error: 'not_found' } };

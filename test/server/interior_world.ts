@@ -83,7 +83,7 @@ export class InteriorWorld {
     if (x === null || y === null || room === null) return { status: 400, body: { error: 'bad_json' } };
     const now = this.now();
     const people = this.inside.get(house) ?? new Map<number, HouseVisitor>();
-    for (const [id, v] of people) if (now - v.at > STALE_MS && id !== p.id && v.at >= 0) people.delete(id);
+    for (const [id, v] of people) if (now - v.at > STALE_MS && id !== p.id) people.delete(id);
     if (!people.has(p.id) && people.size >= MAX_GUESTS) return { status: 409, body: { error: 'house_full' } };
     const me: HouseVisitor = { id: p.id, name: p.name, look: { ...(p.look ?? {}) }, x, y, room: Math.trunc(room), at: now };
     if (typeof b.sit === 'string') me.sit = b.sit;
@@ -106,7 +106,7 @@ export class InteriorWorld {
     return (this.books.get(house) ?? []).some((e) => e.by.id === p.id && Math.floor(e.at / DAY_MS) === day);
   }
 
-  private _book(house: number, p: Player, ): Reply {
+  private _book(house: number, p: Player): Reply {
     const entries = [...(this.books.get(house) ?? [])].reverse();
     const recent = (this.recent.get(house) ?? []).map((id) => this.inside.get(house)?.get(id)).filter((v) => v !== undefined);
     return {

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { FItem } from '../model/interior_state';
+import { darknessAt, InteriorView } from './interior_view';
+import { gameOf, stateWith } from './test_house';
+
+describe('the darkness of the hour', () => {
+  it.each<[number, number]>([
+    [12, 0],
+    [18.6, 0.55],
+    [20.5, 1],
+    [23, 1],
+    [2, 1],
+    [4.5, 1],
+    [5.75, 0.5],
+    [8, 0],
+  ])('at %d hours is %d', (hour, d) => {
+    expect(darknessAt(hour)).toBeCloseTo(d, 6);
+  });
+});
+
+describe('the view', () => {
+  const view = () => new InteriorView(gameOf(stateWith([])).game);
+
+  it.each<[string, boolean, number, boolean]>([
+    ['a lamp left on, at dusk', false, 0.36, true],
+    ['a lamp left on, by day', false, 0.35, false],
+    ['a lamp switched, by day', true, 0.35, true],
+    ['a lamp switched, at night', true, 0.9, false],
+  ])('lights %s: %s', (_n, off, d, want) => {
+    const v = view();
+    const lamp = new FItem(1, 'lamp', 0, 0, 0, 0, 0, 64, off);
+    expect(v.lit(lamp, v.game.catalog.item('lamp')!, d)).toBe(want);
+  });
+
+  it('never lights a window', () => {
+    const v = view();
+    expect(v.lit(new FItem(1, 'window', 0, 0), v.game.catalog.item('window')!, 1)).toBe(false);
+  });
+
+  it('mirrors odd rotations and falls back to no key without an image', () => {
+    const v = view();
+    expect(v.spriteOf(new FItem(1, 'chair', 0, 0, 3))).toEqual([null, true]);
+    expect(v.spriteOf(new FItem(1, 'table', 0, 0, 2))).toEqual([null, false]);
+  });
+
+  it('takes a tap 17 pixels from the rotate handle and not one 18 pixels away', () => {
+    const v = view();
+    const g = v.game;
+    g.startPlacing('chair', false);
+    const h = v.rotHandle()!;
+    expect([v.rotHandleHit({ x: h.x + 17, y: h.y }), v.rotHandleHit({ x: h.x, y: h.y + 18 })]).toEqual([true, false]);
+  });
+
+  it('lets a floating text fade away after 1.6 seconds', () => {
+    const v = view();
+    v.floatText('♪ ♫', new FItem(1, 'stool', 2, 2));
+    expect(v.floats[0]).toMatchObject({ x: 2.5, y: 2.5 });
+    v.update(1.5);
+    expect(v.floats).toHaveLength(1);
+    v.update(0.2);
+    expect(v.floats).toHaveLength(0);
+  });
+});

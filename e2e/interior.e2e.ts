@@ -3,7 +3,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
 import { startLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
@@ -66,7 +66,7 @@ async function cellOnScreen(page: Page, x: number, y: number, up = 0): Promise<{
   );
 }
 
-test('a farmer furnishes the house, sits down and goes back outside', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('a farmer furnishes the house, sits down and goes back outside', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
   test.setTimeout(90_000);
   const L = TEXTS[lang as 'en' | 'ru'];
   const farm = FarmState.newGame(AvatarLook.starter(), T0);
@@ -77,7 +77,9 @@ test('a farmer furnishes the house, sits down and goes back outside', { tag: [PH
   server.world.now = T0;
   await seedSignedIn(page, server.url, 'interior-' + lang + '-device', JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
-  await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
+  const size = page.viewportSize()!;
+  const holds = size.width > size.height ? 'landscape' : 'portrait';
+  await key(page, 'orient-prompt-' + holds).click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
@@ -88,7 +90,7 @@ test('a farmer furnishes the house, sits down and goes back outside', { tag: [PH
   await key(page, 'interior-hud').waitFor();
   await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
   await page.waitForTimeout(1500);
-  await shot(`interior-${lang}`);
+  await shot(`interior-${holds}-${lang}`);
   // The first visit writes the starter house into the save.
   const starter = () => page.evaluate(() => JSON.parse(localStorage.getItem('qf.farm_save_v1')!.slice(2)).interior?.rooms[0].it.length ?? 0);
   await expect.poll(starter, { timeout: 10000 }).toBeGreaterThan(3);
@@ -122,6 +124,11 @@ test('a farmer furnishes the house, sits down and goes back outside', { tag: [PH
   await shot(`interior-seated-${lang}`);
   await page.keyboard.press('Space');
   await expect.poll(async () => (await probe(page)).seated).toBe(null);
+
+  // Late in the evening the room darkens and the lamps come on.
+  await page.evaluate(() => void ((window as unknown as { __interior: () => { hourNow: () => number } }).__interior().hourNow = () => 22));
+  await page.waitForTimeout(300);
+  await shot(`interior-night-${holds}-${lang}`);
 
   await key(page, 'interior-exit').tap();
   await key(page, 'interior-screen').waitFor({ state: 'detached', timeout: 10000 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nodeCanvas, pixel, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
 import { FItem } from '../model/interior_state';
 import { darknessAt, InteriorView } from './interior_view';
 import { gameOf, stateWith } from './test_house';
@@ -59,5 +60,31 @@ describe('the view', () => {
     expect(v.floats).toHaveLength(1);
     v.update(0.2);
     expect(v.floats).toHaveLength(0);
+  });
+});
+
+describe('the room drawn at night', () => {
+  useNodeCanvas();
+  /** The brightness of the floor one cell in front of a lamp at (1, 1) at 22:00, lamp on or switched off. */
+  const floorLight = (off: boolean, hour = 22) => {
+    const lamp = new FItem(1, 'lamp', 1, 1, 0, 0, 0, 64, off);
+    const { game } = gameOf(stateWith([lamp]));
+    game.hourNow = () => hour;
+    game.x = 5.5;
+    game.y = 5.5;
+    const view = new InteriorView(game);
+    const { ctx } = nodeCanvas(600, 500);
+    ctx.translate(300, 150);
+    view.render(ctx);
+    const [r, g, b] = pixel(ctx, 300 + (1.5 - 2.5) * 32, 150 + (1.5 + 2.5) * 16);
+    return r + g + b;
+  };
+
+  it('is darker than by day, and a burning lamp lights the floor around it', () => {
+    const day = floorLight(true, 12);
+    const dark = floorLight(true);
+    const lit = floorLight(false);
+    expect(dark).toBeLessThan(day - 60);
+    expect(lit).toBeGreaterThan(dark + 20);
   });
 });

@@ -165,6 +165,10 @@ export class InteriorView extends Component {
     if (room === undefined) return;
     const D = this.lights;
     const carried = g.carry?.item ?? null;
+    // The room's outline is painted opaque first, so that the night's multiply has a ground everywhere.
+    this._poly(ctx, this._outline());
+    ctx.fillStyle = argbCss(g.backgroundColor());
+    ctx.fill();
     this._floor(ctx);
     this._walls(ctx);
     this._doorway(ctx, D);
@@ -490,9 +494,22 @@ export class InteriorView extends Component {
     });
   }
 
-  private _night(ctx: Ctx, D: number): void {
+  /** Floor, slab and walls with 4 pixels to spare at the sides and the top. */
+  private _outline(): Pt[] {
     const [w, h] = this._dims;
     const H = this.game.catalog.rooms.wallHeight;
+    const fh = iso(w, h);
+    return [
+      { x: 0, y: -H - 4 },
+      { x: 32 * w + 4, y: 16 * w - H },
+      { x: 32 * w + 4, y: 16 * w + 14 },
+      { x: fh.x, y: fh.y + 14 },
+      { x: -32 * h - 4, y: 16 * h + 14 },
+      { x: -32 * h - 4, y: 16 * h - H },
+    ];
+  }
+
+  private _night(ctx: Ctx, D: number): void {
     const items = this._room.items;
     const lights: [FItem, FurnitureDef][] = [];
     for (const it of items) {
@@ -501,15 +518,7 @@ export class InteriorView extends Component {
     }
     const fireLit = lights.some(([, d]) => d.light!.fire);
     if (D < 0.02 && !fireLit) return;
-    const fh = iso(w, h);
-    const outline = [
-      { x: 0, y: -H - 4 },
-      { x: 32 * w + 4, y: 16 * w - H },
-      { x: 32 * w + 4, y: 16 * w + 14 },
-      { x: fh.x, y: fh.y + 14 },
-      { x: -32 * h - 4, y: 16 * h + 14 },
-      { x: -32 * h - 4, y: 16 * h - H },
-    ];
+    const outline = this._outline();
     ctx.save();
     this._poly(ctx, outline);
     ctx.clip();

@@ -246,6 +246,31 @@ describe('edit mode', () => {
   });
 });
 
+describe('dragging in edit mode', () => {
+  const canvasAt = (g: ReturnType<typeof gameOf>['game'], x: number, y: number) => g.camera.localToGlobal({ x: (x - y) * 32, y: (x + y) * 16 } as never);
+
+  it('picks up the piece a drag starts on and keeps the grabbed cell under the finger', () => {
+    const table = at('table', 1, 1);
+    const { game } = gameOf(stateWith([table]));
+    game.enterEdit();
+    game.dragStart(canvasAt(game, 2.5, 1.5));
+    expect([game.carry?.item, game.dragging, game.grab]).toEqual([table, true, [1, 0]]);
+    game.dragUpdate(canvasAt(game, 4.5, 3.5));
+    expect([game.carry!.x, game.carry!.y]).toEqual([3, 3]);
+    game.dragEnd();
+    expect([table.x, table.y]).toEqual([1, 1]);
+  });
+
+  it('does not move the carry for a drag started more than half a cell away from it', () => {
+    const { game } = gameOf(stateWith([]));
+    game.startPlacing('stool', false);
+    game.moveCarryTo(1, 1);
+    game.dragStart(canvasAt(game, 4.5, 4.5));
+    game.dragUpdate(canvasAt(game, 5.5, 5.5));
+    expect([game.dragging, game.carry!.x, game.carry!.y]).toEqual([false, 1, 1]);
+  });
+});
+
 describe('tea', () => {
   const teaGame = (o: Parameters<typeof fakeApi>[0]) => {
     const f = fakeApi(o);

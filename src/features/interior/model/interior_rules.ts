@@ -1,76 +1,15 @@
 // Where furniture may stand or hang, and the operations that furnish a house. Every check and operation
 // returns an error key on refusal (changing nothing) and null on success.
+import { canHang, canPlace, contains, overlaps, rectOf, type ErrKey } from './interior_geometry';
 import type { InteriorCatalog } from './interior_catalog';
 import { FItem, InteriorState, Room, type Rect } from './interior_state';
+
+export { canHang, canPlace, overlaps, rectGap, type ErrKey } from './interior_geometry';
 
 /** The farm fields the furnishing operations read and pay from. */
 export interface Purse {
   coins: number;
   readonly level: number;
-}
-
-export type ErrKey =
-  | 'unknown'
-  | 'outside'
-  | 'door'
-  | 'rug'
-  | 'occupied'
-  | 'wallBusy'
-  | 'premium'
-  | 'level'
-  | 'season'
-  | 'noCoins'
-  | 'maxed';
-
-/** Whether two rectangles overlap (touching edges do not). */
-export function overlaps(a: Rect, b: Rect): boolean {
-  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
-}
-
-/** The larger of the horizontal and vertical cell gaps between two rectangles; 0 when they touch or overlap. */
-export function rectGap(a: Rect, b: Rect): number {
-  const gx = a.x < b.x + b.w && b.x < a.x + a.w ? 0 : a.x >= b.x + b.w ? a.x - (b.x + b.w) : b.x - (a.x + a.w);
-  const gy = a.y < b.y + b.h && b.y < a.y + a.h ? 0 : a.y >= b.y + b.h ? a.y - (b.y + b.h) : b.y - (a.y + a.h);
-  return Math.max(gx, gy);
-}
-
-const contains = (r: Rect, x: number, y: number) => x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h;
-
-export function canPlace(room: Room, catalog: InteriorCatalog, kind: string, x: number, y: number, r: number, { ignore }: { ignore?: FItem | null } = {}): ErrKey | null {
-  const def = catalog.item(kind);
-  if (def === null) return 'unknown';
-  if (def.wall) return 'outside';
-  const [w, h] = def.footprint(r);
-  const [W, H] = room.dims(catalog.rooms);
-  if (x < 0 || y < 0 || x + w > W || y + h > H) return 'outside';
-  const rect = { x, y, w, h };
-  const [dx, dy] = room.door(catalog.rooms);
-  if (!def.flat && contains(rect, dx, dy)) return 'door';
-  for (const it of room.items) {
-    if (it === ignore) continue;
-    const o = catalog.item(it.k);
-    if (o === null || o.wall) continue;
-    if (!overlaps(InteriorState.rectOf(it, catalog), rect)) continue;
-    if (o.flat && def.flat) return 'rug';
-    if (!o.flat && !def.flat) return 'occupied';
-  }
-  return null;
-}
-
-export function canHang(room: Room, catalog: InteriorCatalog, kind: string, s: number, p: number, { ignore }: { ignore?: FItem | null } = {}): ErrKey | null {
-  const def = catalog.item(kind);
-  if (def === null) return 'unknown';
-  if (!def.wall) return 'outside';
-  const [W, H] = room.dims(catalog.rooms);
-  const len = s === 0 ? W : H;
-  if (p < 0 || p + def.w > len) return 'outside';
-  for (const it of room.items) {
-    if (it === ignore || it.s !== s) continue;
-    const o = catalog.item(it.k);
-    if (o === null || !o.wall) continue;
-    if (p < it.p + o.w && it.p < p + def.w) return 'wallBusy';
-  }
-  return null;
 }
 
 /** Whether the farm may buy `kind` now, in the season named `season`. */
@@ -91,7 +30,7 @@ export function walkable(room: Room, catalog: InteriorCatalog, x: number, y: num
   for (const it of room.items) {
     const d = catalog.item(it.k);
     if (d === null || d.flat || d.wall) continue;
-    if (contains(InteriorState.rectOf(it, catalog), x, y)) return false;
+    if (contains(rectOf(it, catalog), x, y)) return false;
   }
   return true;
 }
@@ -103,7 +42,7 @@ export function itemAt(room: Room, catalog: InteriorCatalog, x: number, y: numbe
     const it = room.items[i];
     const d = catalog.item(it.k);
     if (d === null || d.wall) continue;
-    if (!contains(InteriorState.rectOf(it, catalog), x, y)) continue;
+    if (!contains(rectOf(it, catalog), x, y)) continue;
     if (!d.flat) return it;
     flat ??= it;
   }
@@ -251,7 +190,7 @@ export function enlarge(state: InteriorState, farm: Purse, catalog: InteriorCata
   for (const it of [...room.items]) {
     const d = catalog.item(it.k);
     if (d === null || d.flat || d.wall) continue;
-    if (contains(InteriorState.rectOf(it, catalog), dx, dy)) store(state, room, it);
+    if (contains(rectOf(it, catalog), dx, dy)) store(state, room, it);
   }
   return null;
 }

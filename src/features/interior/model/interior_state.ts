@@ -2,7 +2,7 @@
 import type { FarmState } from '../../../model/farm_state';
 import { asBool, asInt, intOr, isJsonObject } from '../../../model/json_util';
 import type { FurnitureDef, InteriorCatalog, RoomRules } from './interior_catalog';
-import { canHang, canPlace } from './interior_rules';
+import { canHang, canPlace, rectOf } from './interior_geometry';
 
 type Obj = Record<string, unknown>;
 
@@ -212,8 +212,6 @@ export class InteriorState {
 
   /** The floor rectangle of a floor item whose furniture is known. */
   static rectOf(item: FItem, catalog: InteriorCatalog): Rect {
-    const def = catalog.item(item.k);
-    const [w, h] = def ? def.footprint(item.r) : [1, 1];
-    return { x: item.x, y: item.y, w, h };
+    return rectOf(item, catalog);
   }
 }

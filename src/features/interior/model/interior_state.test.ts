@@ -97,6 +97,11 @@ describe('reading and writing the "interior" section', () => {
     expect(again.rooms[1]).toMatchObject({ size: 0, floor: 'wood', wall: 'logs' });
   });
 
+  it('reads a negative size step as the first size, so it can never be enlarged for free', () => {
+    const s = read({ rooms: [{ sz: -3 }] });
+    expect([s.rooms[0].size, s.rooms[0].dims(cat.rooms)]).toEqual([0, [7, 7]]);
+  });
+
   it('uses the largest size for a size step past the list and still writes the step', () => {
     const s = read({ rooms: [{ sz: 7 }] });
     expect(s.rooms[0].dims(cat.rooms)).toEqual([11, 9]);

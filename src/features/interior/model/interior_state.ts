@@ -82,7 +82,8 @@ export class Room {
 
   static fromJson(m: Obj, catalog: InteriorCatalog): Room {
     const room = new Room({
-      size: intOr(m.sz, 0),
+      // A negative step is damage, never a room smaller than the first size.
+      size: Math.max(0, intOr(m.sz, 0)),
       floor: typeof m.fl === 'string' ? m.fl : 'wood',
       wall: typeof m.wl === 'string' ? m.wl : 'logs',
     });

@@ -125,8 +125,16 @@ test('a farmer furnishes the house, sits down and goes back outside', { tag: [PH
   await page.keyboard.press('Space');
   await expect.poll(async () => (await probe(page)).seated).toBe(null);
 
-  // Late in the evening the room darkens and the lamps come on.
-  await page.evaluate(() => void ((window as unknown as { __interior: () => { hourNow: () => number } }).__interior().hourNow = () => 22));
+  // Late in the evening the room darkens and a floor lamp placed by the bed comes on.
+  await page.evaluate(() => {
+    const g = (window as unknown as { __interior: () => any }).__interior();
+    g.startPlacing('floor_lamp', false);
+    g.moveCarryTo(5, 2);
+    g.confirmCarry();
+    g.exitEdit();
+    g.hourNow = () => 22;
+  });
+  await expect.poll(async () => (await probe(page)).items.some((i) => i.k === 'floor_lamp')).toBe(true);
   await page.waitForTimeout(300);
   await shot(`interior-night-${holds}-${lang}`);
 

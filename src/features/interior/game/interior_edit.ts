@@ -42,7 +42,8 @@ export function exitEdit(g: InteriorGame): void {
   g.carry = null;
   g.editing.value = false;
   const j = g.joystick;
-  if (j !== null && j.parent === null) g.camera.viewport.add(j);
+  // A removal still queued from entering edit mode in the same frame is taken back by adding again.
+  if (j !== null && (j.parent === null || j.isRemoving)) g.camera.viewport.add(j);
   if (g.sceneLoaded) g._fit();
   g._bump();
 }

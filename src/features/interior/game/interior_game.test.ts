@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Vec2 } from '../../../engine/math/vec2';
 import { FItem } from '../model/interior_state';
 import { TeaClaim } from '../model/tea';
 import { HousePeer, HousePresence } from '../net/home_api';
@@ -368,3 +369,21 @@ describe('guests', () => {
   });
 });
 
+
+describe('the joystick in edit mode', () => {
+  it('leaves the screen while editing and is back after, even within one frame', async () => {
+    const { game } = gameOf(stateWith([]));
+    game.onGameResize(new Vec2(390, 844));
+    await game.attach();
+    game.processLifecycleEvents();
+    expect(game.joystick?.isMounted).toBe(true);
+    game.enterEdit();
+    game.exitEdit();
+    game.stepLogic(0.016);
+    game.stepLogic(0.016);
+    expect(game.joystick?.isMounted).toBe(true);
+    game.enterEdit();
+    game.stepLogic(0.016);
+    expect(game.joystick?.isMounted).toBe(false);
+  });
+});

@@ -4,6 +4,7 @@
 import { AvatarFrames } from '../../../art/avatar_frames';
 import type { SpritePaint } from '../../../art/sprite_draw';
 import { argbCss, lerpArgb } from '../../../engine/canvas/argb';
+import { filteredImage, modulateFilter } from '../../../engine/canvas/color_filter';
 import { Component } from '../../../engine/component';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientLayer } from '../../../game/ambient/ambient_layer';
@@ -27,6 +28,7 @@ interface Pt {
 const PAINT: SpritePaint = Object.freeze({ quality: 'medium', smoothing: true });
 const GHOST: SpritePaint = Object.freeze({ quality: 'medium', smoothing: true, alpha: 0xd0 / 0xff });
 const FLOAT_S = 1.6;
+const LEFT_WALL_SHADE = modulateFilter(0xffe6dcd2);
 
 /** The 4 × 4 column-major matrix of the plane map (u, v) → (a·u + b·v + e, c·u + d·v + f). */
 export function affine(a: number, b: number, c: number, d: number, e: number, f: number): number[] {
@@ -174,7 +176,7 @@ export class InteriorView extends Component {
     this._doorway(ctx, D);
     for (const it of room.items) {
       const def = this._def(it);
-      if (def?.wall && it !== carried) this._wallPiece(ctx, it, def, it.s, it.p, it.z, null);
+      if (def?.wall && it !== carried) this._wallPiece(ctx, def, it.s, it.p, it.z, null);
     }
     this._photos(ctx);
     for (const it of room.items) {
@@ -284,7 +286,7 @@ export class InteriorView extends Component {
     if (D < 0.9) AmbientLayer.soft(ctx, iso(dx + 0.5, dy + 1), 0xfffff1c2, 46, 20, (1 - D) * 0.45, { add: true });
   }
 
-  private _wallPiece(ctx: Ctx, item: FItem | null, def: FurnitureDef, side: number, p: number, z: number, paint: SpritePaint | null): void {
+  private _wallPiece(ctx: Ctx, def: FurnitureDef, side: number, p: number, z: number, paint: SpritePaint | null): void {
     const img = this.game.sprites.image(def.id);
     if (img === null) return;
     const ww = this._wallWidth(def);
@@ -296,16 +298,10 @@ export class InteriorView extends Component {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'medium';
     if (paint?.alpha !== undefined) ctx.globalAlpha *= paint.alpha;
-    ctx.drawImage(img as unknown as CanvasImageSource, 0, 0);
-    if (paint === null && side === 1) {
-      // the left wall's shade over the piece
-      ctx.globalCompositeOperation = 'source-atop';
-      ctx.globalAlpha = 0.1;
-      ctx.fillStyle = argbCss(0xff301808);
-      ctx.fillRect(0, 0, img.width, img.height);
-    }
+    // The left wall's pieces take on its shade.
+    const pic = paint === null && side === 1 ? filteredImage(img as unknown as CanvasImageSource & { width: number; height: number }, LEFT_WALL_SHADE) : (img as unknown as CanvasImageSource);
+    ctx.drawImage(pic, 0, 0);
     ctx.restore();
-    void item;
   }
 
   private _floorPiece(ctx: Ctx, item: FItem, foot: Pt, paint: SpritePaint | null, r = item.r): void {
@@ -576,7 +572,7 @@ export class InteriorView extends Component {
       const b = this.wallCenter(c.x, c.y + def.w, 30);
       this._poly(ctx, [a, b, { x: b.x, y: b.y - 70 }, { x: a.x, y: a.y - 70 }]);
       ctx.fill();
-      this._wallPiece(ctx, c.item, def, c.x, c.y, c.item?.z ?? def.z, GHOST);
+      this._wallPiece(ctx, def, c.x, c.y, c.item?.z ?? def.z, GHOST);
     } else {
       const [fw, fh] = def.footprint(c.r);
       this._poly(ctx, [iso(c.x, c.y), iso(c.x + fw, c.y), iso(c.x + fw, c.y + fh), iso(c.x, c.y + fh)]);

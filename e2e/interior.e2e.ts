@@ -66,16 +66,15 @@ async function cellOnScreen(page: Page, x: number, y: number, up = 0): Promise<{
   );
 }
 
-test('a farmer furnishes the house, sits down and goes back outside', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
-  test.setTimeout(90_000);
-  const L = TEXTS[lang as 'en' | 'ru'];
+/** Opens the game on a signed-in farm past its tutorial and goes into the house through the panel router. */
+async function openHouse(page: Page, lang: string, device: string): Promise<'portrait' | 'landscape'> {
   const farm = FarmState.newGame(AvatarLook.starter(), T0);
   farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
   farm.story.set('skip', true);
   farm.coins = 500;
   await page.clock.install({ time: T0 });
   server.world.now = T0;
-  await seedSignedIn(page, server.url, 'interior-' + lang + '-device', JSON.stringify(farm.toJson()));
+  await seedSignedIn(page, server.url, 'interior-' + device + '-device', JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
   const size = page.viewportSize()!;
   const holds = size.width > size.height ? 'landscape' : 'portrait';
@@ -86,6 +85,13 @@ test('a farmer furnishes the house, sits down and goes back outside', { tag: [PH
 
   await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('interior'));
   await key(page, 'interior-screen').waitFor({ timeout: 20000 });
+  return holds;
+}
+
+test('a farmer furnishes the house, sits down and goes back outside', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  const L = TEXTS[lang as 'en' | 'ru'];
+  const holds = await openHouse(page, lang, lang);
   await expect(key(page, 'interior-title')).toContainText(L.home);
   await key(page, 'interior-hud').waitFor();
   await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
@@ -141,4 +147,31 @@ test('a farmer furnishes the house, sits down and goes back outside', { tag: [PH
   await key(page, 'interior-exit').tap();
   await key(page, 'interior-screen').waitFor({ state: 'detached', timeout: 10000 });
   await expect(page.locator('canvas[data-key="game-view"]')).toBeVisible();
+});
+
+test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  const en = lang === 'en';
+  await openHouse(page, lang, lang + '-tea');
+  await key(page, 'interior-hud').waitFor();
+  const me = [...server.world.players.values()].find((p) => p.deviceId === 'interior-' + lang + '-tea-device')!;
+  server.interior.enter(me.id, { id: 9001, name: 'Mira', look: {}, x: 4.5, y: 4.6, room: 0, emote: 'wave' });
+  await expect(page.getByText(en ? 'Mira drops by' : 'Mira заходит в гости')).toBeVisible({ timeout: 10000 });
+  await expect(key(page, 'interior-hud')).toContainText(en ? '👥 1 guest inside' : '👥 1 гость в доме');
+  // Beside the kitchen table the action is tea now that a guest is in.
+  await page.evaluate(() => {
+    const g = (window as unknown as { __interior: () => { x: number; y: number } }).__interior();
+    g.x = 3;
+    g.y = 1.6;
+  });
+  const action = key(page, 'interior-hud').locator('[data-key="kit-action"]');
+  await expect(action).toContainText(en ? 'Tea' : 'Чай');
+  await page.waitForTimeout(300);
+  await shot(`interior-guest-${lang}`);
+  await action.tap();
+  // The toast shows its leading emoji as its icon.
+  const told = en ? 'Tea and cookies: +15 🪙 · +10 XP' : 'Чай с печеньем: +15 🪙 · +10 опыта';
+  await expect(page.getByText(told).first()).toBeVisible({ timeout: 10000 });
+  await expect(action).not.toContainText(en ? 'Tea' : 'Чай');
+  expect(server.log.filter((r) => r.path.endsWith('/home/' + me.id + '/tea')).map((r) => (r.body as { srv: number }).srv)).toEqual([1]);
 });

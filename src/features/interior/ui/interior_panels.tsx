@@ -17,6 +17,7 @@ import {
   KitRes,
   KitRoundButton,
   KitScrollFade,
+  KitSection,
   KitSize,
   KitTab,
   KitTabbedBody,
@@ -74,14 +75,12 @@ export function shopList(catalog: InteriorCatalog, list: number): FurnitureDef[]
   return out.sort((a, b) => Number(a.premium) - Number(b.premium) || a.level - b.level || a.price - b.price);
 }
 
-/** The second line of a furniture card and whether its icon is dimmed. */
-export function furnCardLine(farm: { coins: number; level: number }, catalog: InteriorCatalog, def: FurnitureDef, season: string): readonly [string, boolean] {
+/** The two lines under a furniture card (its price, then its charm or why it cannot be bought) and whether its icon is dimmed. */
+export function furnCardLines(farm: { coins: number; level: number }, catalog: InteriorCatalog, def: FurnitureDef, season: string): readonly [string, string, boolean] {
   const err = rules.canBuy(farm, catalog, def.id, season);
-  if (err === 'premium') return [tr('💎 soon', '💎 скоро'), true];
-  if (err === 'level' || err === 'season') return [interiorErrText(err, { cat: catalog, kind: def.id }), true];
-  const charm = '✨ +' + def.cozy;
-  const price = def.price === 0 ? tr('free', 'даром') : '🪙 ' + def.price;
-  return [price + ' · ' + charm, err === 'noCoins'];
+  const price = def.premium ? tr('💎 soon', '💎 скоро') : def.price > 0 ? '🪙 ' + def.price : tr('free', 'даром');
+  const second = err === null || err === 'noCoins' ? '+' + Math.round(def.cozy) + tr(' charm', ' уюта') : interiorErrText(err, { cat: catalog, kind: def.id });
+  return [price, second, err !== null];
 }
 
 /** The subtitle of a style card. */
@@ -149,14 +148,15 @@ export function FurnitureShopPanel(p: FurnitureShopProps) {
       </div>
       <div style={WRAP}>
         {shopList(catalog, list).map((d) => {
-          const [line, dim] = furnCardLine(farm, catalog, d, season);
+          const [price, second, dim] = furnCardLines(farm, catalog, d, season);
           const err = rules.canBuy(farm, catalog, d.id, season);
           return (
-            <div key={d.id} data-key={'shop-item-' + d.id}>
+            // The subtitle's two lines: the price, then the charm or the refusal.
+            <div key={d.id} data-key={'shop-item-' + d.id} style={{ whiteSpace: 'pre-line' }}>
               <KitChoiceCard
                 picture={<FurnIcon k={d.id} size={64} opacity={dim ? 0.55 : 1} />}
                 title={furnName(d)}
-                subtitle={line}
+                subtitle={price + '\n' + second}
                 onTap={() => (err === null ? pick(d.id, false) : bad(interiorErrText(err, { cat: catalog, kind: d.id })))}
               />
             </div>
@@ -193,9 +193,9 @@ export function FurnitureShopPanel(p: FurnitureShopProps) {
     });
   const styles = (
     <div data-key="shop-styles">
-      <div style={NOTE}>{tr('Floor', 'Пол')}</div>
+      <KitSection title={tr('Floor', 'Пол')} />
       <div style={WRAP}>{styleCards(catalog.floors, true)}</div>
-      <div style={NOTE}>{tr('Walls', 'Стены')}</div>
+      <KitSection title={tr('Walls', 'Стены')} />
       <div style={WRAP}>{styleCards(catalog.walls, false)}</div>
     </div>
   );
@@ -309,7 +309,7 @@ export function FurnitureShopPanel(p: FurnitureShopProps) {
       icon={<span style={{ fontSize: 22 }}>🛋️</span>}
       trailing={
         <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <span data-key="shop-cozy" style={{ fontWeight: 900, color: '#fff' }}>
+          <span data-key="shop-cozy" style={{ fontWeight: 900, color: '#6b4226' }}>
             {'🏠 ' + cozy.score}
           </span>
           <ResourceChip res={KitRes.coins} amount={farm.coins} size={20} light />

@@ -3,7 +3,7 @@ import { Lang } from '../../../l10n/lang';
 import { gameOf, stateWith } from '../game/test_house';
 import { FItem } from '../model/interior_state';
 import { sampleCatalog } from '../model/test_catalog';
-import { furnCardLine, shopList, styleSubtitle } from './interior_panels';
+import { furnCardLines, shopList, styleSubtitle } from './interior_panels';
 import { actionLabel, cozyDeltaText, teaText } from './interior_screen';
 import { TeaResult } from '../model/tea';
 
@@ -20,17 +20,18 @@ describe('the shop lists', () => {
     expect(ids(3)).toEqual(['vase']);
   });
 
-  it.each<[string, number, number, string, string, boolean]>([
-    ['a piece the farm can pay', 500, 5, 'chair', '🪙 50 · ✨ +2', false],
-    ['a piece dearer than the coins, still showing its charm', 10, 5, 'chair', '🪙 50 · ✨ +2', true],
-    ['a premium piece', 99999, 99, 'piano', '💎 soon', true],
-    ['a piece above the level', 99999, 1, 'hearth', 'Unlocks at level 4', true],
-  ])('shows %s', (_n, coins, level, kind, line, dim) => {
-    expect(furnCardLine({ coins, level }, cat, cat.item(kind)!, 'spring')).toEqual([line, dim]);
+  it.each<[string, number, number, string, [string, string, boolean]]>([
+    ['a piece the farm can pay', 500, 5, 'chair', ['🪙 50', '+2 charm', false]],
+    ['a piece dearer than the coins, still showing its charm', 10, 5, 'chair', ['🪙 50', '+2 charm', true]],
+    ['a free piece', 0, 5, 'bar', ['free', '+1 charm', false]],
+    ['a premium piece', 99999, 99, 'piano', ['💎 soon', '💎 Coming soon', true]],
+    ['a piece above the level', 99999, 1, 'hearth', ['🪙 700', 'Unlocks at level 4', true]],
+  ])('shows %s', (_n, coins, level, kind, want) => {
+    expect(furnCardLines({ coins, level }, cat, cat.item(kind)!, 'spring')).toEqual(want);
   });
 
   it('shows an out-of-season piece with the season it is sold in', () => {
-    expect(furnCardLine({ coins: 999, level: 9 }, cat, cat.item('vase')!, 'winter')[0]).toMatch(/^Only sold in its season: /);
+    expect(furnCardLines({ coins: 999, level: 9 }, cat, cat.item('vase')!, 'winter')[1]).toMatch(/^Only sold in its season: /);
   });
 
   it('subtitles a style by use, ownership, level and price', () => {

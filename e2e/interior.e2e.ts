@@ -174,4 +174,14 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
   await expect(page.getByText(told).first()).toBeVisible({ timeout: 10000 });
   await expect(action).not.toContainText(en ? 'Tea' : 'Чай');
   expect(server.log.filter((r) => r.path.endsWith('/home/' + me.id + '/tea')).map((r) => (r.body as { srv: number }).srv)).toEqual([1]);
+
+  // The host reads what the friend wrote in the guestbook, and has nothing to sign there.
+  server.interior.books.set(me.id, [{ id: 1, by: { id: 9001, name: 'Mira', look: {} }, text: en ? 'Such a cosy house!' : 'Какой уютный дом!', sticker: 'star', at: T0 }]);
+  await key(page, 'interior-guestbook').tap();
+  await expect(key(page, 'guestbook-entry')).toContainText('Mira  ⭐');
+  await expect(key(page, 'guestbook-write')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(`interior-guestbook-${lang}`);
+  await key(page, 'guestbook').locator('[data-key="kit-close"]').first().tap();
+  await expect(key(page, 'guestbook')).toHaveCount(0);
 });

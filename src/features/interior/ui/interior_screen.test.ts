@@ -35,12 +35,15 @@ function ctlOf(o: Partial<InteriorOpening> = {}) {
 }
 
 describe('the interior screen\'s glue', () => {
-  it('pays an ungranted tea into the own farm and announces it', () => {
+  it('pays an ungranted tea into the own farm and announces it once: by toast on screen, else by the session\'s message', () => {
     const { ctl, home, toasts } = ctlOf();
     ctl.tea(TeaResult.fromJson({ coins: 15, xp: 10 }));
     expect(home.farm.coins).toBe(115);
-    expect(home.changed).toHaveBeenCalledWith({ msg: '🍵 Tea and cookies: +15 🪙 · +10 XP' });
     expect(toasts).toEqual([['🍵 Tea and cookies: +15 🪙 · +10 XP', 'good']]);
+    ctl.mounted = false;
+    ctl.tea(TeaResult.fromJson({ coins: 15, xp: 10, together: true }));
+    expect(home.changed).toHaveBeenLastCalledWith({ msg: '🍵 Tea together! +15 🪙 · +10 XP' });
+    expect([home.farm.coins, toasts.length]).toEqual([130, 1]);
   });
 
   it('asks the ledger for a granted tea whose delta is not the next one', () => {

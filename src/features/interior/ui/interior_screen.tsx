@@ -150,8 +150,12 @@ export class InteriorScreenCtl {
     const s = this.p.session;
     if (applyTea(s.farm, result)) void GuildCtl.of(this.p.online).syncLedger();
     const text = teaText(result);
-    s.changed({ msg: text });
-    if (this.mounted) this.toast(text, 'good');
+    // The session's message shows as a toast of its own: while the screen shows its good-toned one, the
+    // message would only repeat it.
+    if (this.mounted) {
+      s.changed();
+      this.toast(text, 'good');
+    } else s.changed({ msg: text });
   }
 
   teaQueued(): void {
@@ -201,7 +205,7 @@ export function InteriorScreen(props: InteriorScreenProps) {
     const onGuests = () => ctl.guests();
     game.guestTick.addListener(onGuests);
     Sfx.play(SfxId.panelOpen);
-    const { api, houseId } = props;
+    const { api, houseId } = ctl.p;
     if (api !== null && houseId !== null) api.guestbook(houseId).then((b) => ctl.book(b), () => {});
     void ctl.resolveTea();
     const unhook = exposeTestHook('__interior', () => game, TEST_BUILD);
@@ -210,7 +214,7 @@ export function InteriorScreen(props: InteriorScreenProps) {
       game.guestTick.removeListener(onGuests);
       unhook();
     };
-  }, [ctl, game, props]);
+  }, [ctl, game]);
   const panel = async (build: () => ReactNode) => {
     game.releaseInput();
     await showKitPanel(ui, build);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { nodeCanvas, pixel, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
 import { FItem } from '../model/interior_state';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../model/season';
+import { setDeviceMicros } from '../../../platform/device_time';
 import { darknessAt, InteriorView } from './interior_view';
 import { gameOf, stateWith } from './test_house';
 
@@ -31,6 +33,22 @@ describe('the view', () => {
     const v = view();
     const lamp = new FItem(1, 'lamp', 0, 0, 0, 0, 0, 64, off);
     expect(v.lit(lamp, v.game.catalog.item('lamp')!, d)).toBe(want);
+  });
+
+  it.each<[string, number, boolean, number, boolean]>([
+    ['in winter by day', 3, false, 0, true],
+    ['in winter, switched off', 3, true, 1, false],
+    ['in spring by day', 0, false, 0, false],
+    ['in spring at night', 0, false, 1, true],
+  ])('lights a fire %s: %s', (_n, cycle, off, d, want) => {
+    setDeviceMicros(() => (FARM_EPOCH_MS + cycle * SEASON_LENGTH_MS + 3_600_000) * 1000);
+    try {
+      const v = view();
+      const fire = new FItem(1, 'hearth', 0, 0, 0, 0, 0, 64, off);
+      expect(v.lit(fire, v.game.catalog.item('hearth')!, d)).toBe(want);
+    } finally {
+      setDeviceMicros();
+    }
   });
 
   it('never lights a window', () => {

@@ -56,7 +56,7 @@ describe('bootGame', () => {
     ]);
     expect(LookRules.instance.softRules).toHaveLength(0);
     expect(CharmRules.instance.basePoints('bench')).toBe(7);
-    expect(InteriorCatalog.instance?.raw).toEqual({ furniture: [] });
+    expect(InteriorCatalog.instance?.items.size).toBe(0);
   });
 
   it('falls back to the upper-case look rules, then keeps the built-in ones', async () => {
@@ -70,7 +70,7 @@ describe('bootGame', () => {
   });
 
   it('keeps the previous charm rules and no interior when their files fail', async () => {
-    const { s, calls } = services({ 'assets/rules/charm-rules.json': '[]', 'assets/interior/catalog.json': '"x"' });
+    const { s, calls } = services({ 'assets/rules/charm-rules.json': '[]', 'assets/interior/catalog.json': '{"items": ' });
     await bootGame(new MemoryPrefs(), s);
     expect(CharmRules.instance).toBe(charmBefore);
     expect(InteriorCatalog.instance).toBeNull();

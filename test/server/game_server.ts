@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
+import { InteriorWorld } from './interior_world';
 import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
@@ -144,6 +145,8 @@ export class GameServer {
   readonly live: LiveWorld;
   /** The hot spring's days, seats and towels. */
   readonly onsen: OnsenWorld;
+  /** Who is inside each house, and the guestbooks. */
+  readonly interior: InteriorWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -158,6 +161,7 @@ export class GameServer {
     this.social = new SocialWorld(this.world);
     this.safety = new SafetyWorld(this.world);
     this.live = new LiveWorld(this.world);
+    this.interior = new InteriorWorld(() => this.world.now);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch(() => {
@@ -352,6 +356,8 @@ export class GameServer {
     }
     const social = this.social.route(method, path, query, p, b);
     if (social) return social;
+    const home = this.interior.route(method, path, p, b, (id) => w.players.get(id) ?? null);
+    if (home) return home;
     const kitsune = this.kitsune.route(method, path, query, b);
     if (kitsune) return kitsune;
     const safety = this.safety.route(method, path, p, b);

@@ -36,6 +36,7 @@ import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
+import { openInterior } from '../../features/interior/interior';
 
 export interface GameScreenProps {
   session: Session;
@@ -243,6 +244,16 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     }
     if (id === 'cozy') {
       void openCozy(ui, cozy, startCozy);
+      return true;
+    }
+    if (id === 'interior') {
+      const owner = visiting !== null ? state.visited?.owner : null;
+      void openInterior(ui, online, session, {
+        visit: visiting?.session ?? null,
+        houseId: owner?.id ?? null,
+        ownerName: owner?.name ?? null,
+        openPanel: visiting !== null ? null : (panel) => void (session.panelRequest.value = panel),
+      });
       return true;
     }
     if (visiting !== null && id !== 'reviews') return false;
@@ -533,7 +544,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'dev_farm', 'dev_beach', 'dev_forest', 'fair', 'island', 'interior', 'guild', 'guild:order', 'guild:help', 'help',
+  'dev_farm', 'dev_beach', 'dev_forest', 'fair', 'island', 'guild', 'guild:order', 'guild:help', 'help',
 ]);
 
 function notYetThere(id: string): boolean {

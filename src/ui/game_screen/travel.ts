@@ -208,7 +208,7 @@ export class GameScreenState extends ChangeNotifier {
               onWater: (c, bed) => this._water(c, bed),
               onHome: () => this.goHome(),
               onStand: session.farm.level < 3 ? null : () => void (session.panelRequest.value = 'stand_buy:' + ownerId),
-              onHouse: () => {},
+              onHouse: () => void (session.panelRequest.value = 'interior'),
             });
             closePanelsAbove(this.ui());
             Sfx.play(SfxId.panelOpen);

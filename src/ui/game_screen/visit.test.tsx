@@ -58,6 +58,13 @@ describe('starting a visit', () => {
     expect(state.visited!.owner.name).toBe('Mila');
   });
 
+  it('asks for the friend\'s house when the visitor uses its door', async () => {
+    const { state, me, session } = await visitor();
+    await state.visit(friendFarm(me).id, 'Mila');
+    (state.visitGame!.visit as VisitCtl).onHouse();
+    expect(session.panelRequest.value).toBe('interior');
+  });
+
   it('a stranger met in town may look and rate but not water, and a low-level visitor gets no stand', async () => {
     const { state } = await visitor();
     const oleg = otherPlayer(hub.server, 'Oleg');

@@ -38,3 +38,33 @@ describe('applyTea', () => {
     expect(f.coins).toBe(coins + 15);
   });
 });
+
+describe('applyTea with a ledger delta', () => {
+  it('applies the next delta itself and asks for a sync when the delta is further ahead', () => {
+    const f = farm();
+    const coins = f.coins;
+    expect(applyTea(f, TeaResult.fromJson({ granted: true, delta: { seq: 2, coins: 15 } }))).toBe(true);
+    expect(f.coins).toBe(coins);
+    expect(applyTea(f, TeaResult.fromJson({ granted: true, delta: { seq: 1, coins: 15 } }))).toBe(false);
+    expect(f.coins).toBe(coins + 15);
+  });
+
+  it('raises the level with the experience of an ungranted result', () => {
+    const f = farm();
+    const level = f.level;
+    applyTea(f, TeaResult.fromJson({ coins: 1, xp: 100000 }));
+    expect(f.level).toBeGreaterThan(level);
+  });
+});
+
+describe('TeaClaim.start', () => {
+  it('stores a new claim that replaces an older one', () => {
+    const f = farm();
+    const a = TeaClaim.start(f, 3, 1000);
+    const b = TeaClaim.start(f, 4, 2000);
+    expect(a.cid.startsWith('t' + (1000).toString(36))).toBe(true);
+    expect(TeaClaim.of(f)).toEqual(b);
+    TeaClaim.drop(f, a);
+    expect(TeaClaim.of(f)).toEqual(b);
+  });
+});

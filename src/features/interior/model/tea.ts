@@ -2,6 +2,7 @@
 import type { FarmState } from '../../../model/farm_state';
 import type { FarmApi } from '../../../net/farm_api';
 import { ApiException } from '../../../net/net_errors';
+import { applyLedger, LedgerDelta, ledgerSeq } from '../../guild/guild_ledger';
 
 const SECTION = 'teaClaim';
 const DAY_MS = 86_400_000;
@@ -25,6 +26,13 @@ export class TeaClaim {
     const house = num(m.house);
     const at = num(m.at);
     return house === null || at === null ? null : new TeaClaim(m.cid, house, at);
+  }
+
+  /** Makes a claim for the house at time `at` and stores it, replacing any older claim. */
+  static start(farm: FarmState, house: number, at: number): TeaClaim {
+    const claim = new TeaClaim('t' + at.toString(36) + Math.floor(Math.random() * 2 ** 30).toString(36), house, at);
+    farm.extras.set(SECTION, claim.toJson());
+    return claim;
   }
 
   /** Removes the saved claim: only when it is `claim` (by cid), or always with none. */
@@ -82,10 +90,16 @@ export async function resolvePendingTea(api: FarmApi, farm: FarmState, now: numb
 
 /**
  * Puts a result into the farm; true when the economy ledger must be fetched. A granted result is booked
- * in the ledger, which this build does not apply itself, so it always asks for the ledger.
+ * in the ledger: its delta is applied when it is the next one, else the ledger must be synced.
  */
 export function applyTea(farm: FarmState, result: TeaResult): boolean {
-  if (result.granted) return true;
+  if (result.granted) {
+    if (result.delta === null) return true;
+    const delta = LedgerDelta.fromJson(result.delta);
+    if (delta.seq !== ledgerSeq(farm) + 1) return true;
+    applyLedger(farm, delta);
+    return false;
+  }
   farm.coins += result.coins;
   farm.gainXp(result.xp);
   return false;

@@ -1,0 +1,187 @@
+// The own house on a farm past its tutorial: entered through the panel router, a tea table bought in the
+// furniture shop and placed in edit mode by touch, the chair sat on and left again, and out of the door.
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { FARM_EPOCH_MS } from '../src/model/season';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import type { GameServer } from '../test/server/game_server';
+import { startLoopbackRealm } from './loopback';
+import { seedSignedIn } from './new_farm';
+
+const DAY_MS = 86400000;
+/** Noon of a spring day: the room by daylight. */
+const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 3 * DAY_MS + 12 * 3600000;
+
+const TEXTS = {
+  en: { home: 'Home', stand: 'Stand up', bought: 'Bought: Tea table' },
+  ru: { home: 'Дом', stand: 'Встать', bought: 'Куплено: Чайный столик' },
+};
+
+let server: GameServer;
+
+test.beforeAll(async () => {
+  server = await startLoopbackRealm();
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+
+interface Probe {
+  room: number;
+  x: number;
+  y: number;
+  seated: string | null;
+  target: string | null;
+  items: { k: string; x: number; y: number }[];
+}
+
+/** The house game's state, read through its test hook. */
+async function probe(page: Page): Promise<Probe> {
+  return page.evaluate(() => {
+    const g = (window as unknown as { __interior: () => any }).__interior();
+    return {
+      room: g.room,
+      x: g.x,
+      y: g.y,
+      seated: g.pose === null ? null : g.pose.item.k,
+      target: g.target.value === null ? null : g.target.value.kind,
+      items: g.currentRoom.items.map((i: { k: string; x: number; y: number }) => ({ k: i.k, x: i.x, y: i.y })),
+    };
+  });
+}
+
+/** The screen point of a room cell, from the game's camera. */
+async function cellOnScreen(page: Page, x: number, y: number, up = 0): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([x, y, up]) => {
+      const g = (window as unknown as { __interior: () => any }).__interior();
+      const p = g.camera.localToGlobal({ x: (x - y) * 32, y: (x + y) * 16 - up });
+      const r = document.querySelector('[data-key="interior-scene"] canvas')!.getBoundingClientRect();
+      return { x: r.left + p.x, y: r.top + p.y };
+    },
+    [x, y, up],
+  );
+}
+
+/** Opens the game on a signed-in farm past its tutorial and goes into the house through the panel router. */
+async function openHouse(page: Page, lang: string, device: string): Promise<'portrait' | 'landscape'> {
+  const farm = FarmState.newGame(AvatarLook.starter(), T0);
+  farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
+  farm.story.set('skip', true);
+  farm.coins = 500;
+  await page.clock.install({ time: T0 });
+  server.world.now = T0;
+  await seedSignedIn(page, server.url, 'interior-' + device + '-device', JSON.stringify(farm.toJson()));
+  await page.goto(server.url + '/');
+  const size = page.viewportSize()!;
+  const holds = size.width > size.height ? 'landscape' : 'portrait';
+  await key(page, 'orient-prompt-' + holds).click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await key(page, 'menu-play').click();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+
+  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('interior'));
+  await key(page, 'interior-screen').waitFor({ timeout: 20000 });
+  return holds;
+}
+
+test('a farmer furnishes the house, sits down and goes back outside', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  const L = TEXTS[lang as 'en' | 'ru'];
+  const holds = await openHouse(page, lang, lang);
+  await expect(key(page, 'interior-title')).toContainText(L.home);
+  await key(page, 'interior-hud').waitFor();
+  await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+  await page.waitForTimeout(1500);
+  await shot(`interior-${holds}-${lang}`);
+  // The first visit writes the starter house into the save.
+  const starter = () => page.evaluate(() => JSON.parse(localStorage.getItem('qf.farm_save_v1')!.slice(2)).interior?.rooms[0].it.length ?? 0);
+  await expect.poll(starter, { timeout: 10000 }).toBeGreaterThan(3);
+
+  // Buy a tea table in the shop: edit mode carries it into the room.
+  await key(page, 'interior-shop').tap();
+  await key(page, 'furniture-shop').waitFor();
+  await shot(`interior-shop-${lang}`);
+  await key(page, 'shop-item-tea_table').locator('.kit-choice-card').tap();
+  await key(page, 'carry-bar').waitFor();
+  // Carry it to the cell (5, 3) by touch, then place it from the bar.
+  const to = await cellOnScreen(page, 5.5, 3.5);
+  await page.touchscreen.tap(to.x, to.y);
+  await page.waitForTimeout(300);
+  await shot(`interior-carry-${lang}`);
+  await key(page, 'carry-place').tap();
+  await expect(page.getByText(L.bought)).toBeVisible();
+  await expect.poll(async () => (await probe(page)).items.some((i) => i.k === 'tea_table' && i.x === 5 && i.y === 3)).toBe(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qf.farm_save_v1')!.includes('tea_table'))).toBe(true);
+  const coins = await page.evaluate(() => JSON.parse(localStorage.getItem('qf.farm_save_v1')!.slice(2)).coins);
+  expect(coins).toBe(410);
+  await key(page, 'interior-edit-done').tap();
+
+  // Tap the starter chair's backrest: the player walks there and sits down on arrival.
+  const chair = (await probe(page)).items.find((i) => i.k === 'chair')!;
+  const at = await cellOnScreen(page, chair.x + 0.5 - 10 / 64, chair.y + 0.5 + 10 / 64, 30);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect.poll(async () => (await probe(page)).seated, { timeout: 10000 }).toBe('chair');
+  await expect(key(page, 'interior-hud').locator('[data-key="kit-action"]')).toContainText(L.stand);
+  await page.waitForTimeout(400);
+  await shot(`interior-seated-${lang}`);
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await probe(page)).seated).toBe(null);
+
+  // Late in the evening the room darkens and a floor lamp placed by the bed comes on.
+  await page.evaluate(() => {
+    const g = (window as unknown as { __interior: () => any }).__interior();
+    g.startPlacing('floor_lamp', false);
+    g.moveCarryTo(5, 2);
+    g.confirmCarry();
+    g.exitEdit();
+    g.hourNow = () => 22;
+  });
+  await expect.poll(async () => (await probe(page)).items.some((i) => i.k === 'floor_lamp')).toBe(true);
+  await page.waitForTimeout(300);
+  await shot(`interior-night-${holds}-${lang}`);
+
+  await key(page, 'interior-exit').tap();
+  await key(page, 'interior-screen').waitFor({ state: 'detached', timeout: 10000 });
+  await expect(page.locator('canvas[data-key="game-view"]')).toBeVisible();
+});
+
+test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  const en = lang === 'en';
+  await openHouse(page, lang, lang + '-tea');
+  await key(page, 'interior-hud').waitFor();
+  const me = [...server.world.players.values()].find((p) => p.deviceId === 'interior-' + lang + '-tea-device')!;
+  server.interior.enter(me.id, { id: 9001, name: 'Mira', look: {}, x: 4.5, y: 4.6, room: 0, emote: 'wave' });
+  await expect(page.getByText(en ? 'Mira drops by' : 'Mira заходит в гости')).toBeVisible({ timeout: 10000 });
+  await expect(key(page, 'interior-hud')).toContainText(en ? '👥 1 guest inside' : '👥 1 гость в доме');
+  // Beside the kitchen table the action is tea now that a guest is in.
+  await page.evaluate(() => {
+    const g = (window as unknown as { __interior: () => { x: number; y: number } }).__interior();
+    g.x = 3;
+    g.y = 1.6;
+  });
+  const action = key(page, 'interior-hud').locator('[data-key="kit-action"]');
+  await expect(action).toContainText(en ? 'Tea' : 'Чай');
+  await page.waitForTimeout(300);
+  await shot(`interior-guest-${lang}`);
+  await action.tap();
+  // The toast shows its leading emoji as its icon.
+  const told = en ? 'Tea and cookies: +15 🪙 · +10 XP' : 'Чай с печеньем: +15 🪙 · +10 опыта';
+  await expect(page.getByText(told).first()).toBeVisible({ timeout: 10000 });
+  await expect(action).not.toContainText(en ? 'Tea' : 'Чай');
+  expect(server.log.filter((r) => r.path.endsWith('/home/' + me.id + '/tea')).map((r) => (r.body as { srv: number }).srv)).toEqual([1]);
+
+  // The host reads what the friend wrote in the guestbook, and has nothing to sign there.
+  server.interior.books.set(me.id, [{ id: 1, by: { id: 9001, name: 'Mira', look: {} }, text: en ? 'Such a cosy house!' : 'Какой уютный дом!', sticker: 'star', at: T0 }]);
+  await key(page, 'interior-guestbook').tap();
+  await expect(key(page, 'guestbook-entry')).toContainText('Mira  ⭐');
+  await expect(key(page, 'guestbook-write')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(`interior-guestbook-${lang}`);
+  await key(page, 'guestbook').locator('[data-key="kit-close"]').first().tap();
+  await expect(key(page, 'guestbook')).toHaveCount(0);
+});

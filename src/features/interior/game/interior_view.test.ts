@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { nodeCanvas, pixel, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
+import { FItem } from '../model/interior_state';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../model/season';
+import { setDeviceMicros } from '../../../platform/device_time';
+import { darknessAt, InteriorView } from './interior_view';
+import { gameOf, stateWith } from './test_house';
+
+describe('the darkness of the hour', () => {
+  it.each<[number, number]>([
+    [12, 0],
+    [18.6, 0.55],
+    [20.5, 1],
+    [23, 1],
+    [2, 1],
+    [4.5, 1],
+    [5.75, 0.5],
+    [8, 0],
+  ])('at %d hours is %d', (hour, d) => {
+    expect(darknessAt(hour)).toBeCloseTo(d, 6);
+  });
+});
+
+describe('the view', () => {
+  const view = () => new InteriorView(gameOf(stateWith([])).game);
+
+  it.each<[string, boolean, number, boolean]>([
+    ['a lamp left on, at dusk', false, 0.36, true],
+    ['a lamp left on, by day', false, 0.35, false],
+    ['a lamp switched, by day', true, 0.35, true],
+    ['a lamp switched, at night', true, 0.9, false],
+  ])('lights %s: %s', (_n, off, d, want) => {
+    const v = view();
+    const lamp = new FItem(1, 'lamp', 0, 0, 0, 0, 0, 64, off);
+    expect(v.lit(lamp, v.game.catalog.item('lamp')!, d)).toBe(want);
+  });
+
+  it.each<[string, number, boolean, number, boolean]>([
+    ['in winter by day', 3, false, 0, true],
+    ['in winter, switched off', 3, true, 1, false],
+    ['in spring by day', 0, false, 0, false],
+    ['in spring at night', 0, false, 1, true],
+  ])('lights a fire %s: %s', (_n, cycle, off, d, want) => {
+    setDeviceMicros(() => (FARM_EPOCH_MS + cycle * SEASON_LENGTH_MS + 3_600_000) * 1000);
+    try {
+      const v = view();
+      const fire = new FItem(1, 'hearth', 0, 0, 0, 0, 0, 64, off);
+      expect(v.lit(fire, v.game.catalog.item('hearth')!, d)).toBe(want);
+    } finally {
+      setDeviceMicros();
+    }
+  });
+
+  it('never lights a window', () => {
+    const v = view();
+    expect(v.lit(new FItem(1, 'window', 0, 0), v.game.catalog.item('window')!, 1)).toBe(false);
+  });
+
+  it('mirrors odd rotations and falls back to no key without an image', () => {
+    const v = view();
+    expect(v.spriteOf(new FItem(1, 'chair', 0, 0, 3))).toEqual([null, true]);
+    expect(v.spriteOf(new FItem(1, 'table', 0, 0, 2))).toEqual([null, false]);
+  });
+
+  it('takes a tap 17 pixels from the rotate handle and not one 18 pixels away', () => {
+    const v = view();
+    const g = v.game;
+    g.startPlacing('chair', false);
+    const h = v.rotHandle()!;
+    expect([v.rotHandleHit({ x: h.x + 17, y: h.y }), v.rotHandleHit({ x: h.x, y: h.y + 18 })]).toEqual([true, false]);
+  });
+
+  it('lets a floating text fade away after 1.6 seconds', () => {
+    const v = view();
+    v.floatText('♪ ♫', new FItem(1, 'stool', 2, 2));
+    expect(v.floats[0]).toMatchObject({ x: 2.5, y: 2.5 });
+    v.update(1.5);
+    expect(v.floats).toHaveLength(1);
+    v.update(0.2);
+    expect(v.floats).toHaveLength(0);
+  });
+});
+
+describe('the room drawn at night', () => {
+  useNodeCanvas();
+  /** The brightness of the floor one cell in front of a lamp at (1, 1) at 22:00, lamp on or switched off. */
+  const floorLight = (off: boolean, hour = 22) => {
+    const lamp = new FItem(1, 'lamp', 1, 1, 0, 0, 0, 64, off);
+    const { game } = gameOf(stateWith([lamp]));
+    game.hourNow = () => hour;
+    game.x = 5.5;
+    game.y = 5.5;
+    const view = new InteriorView(game);
+    const { ctx } = nodeCanvas(600, 500);
+    ctx.translate(300, 150);
+    view.render(ctx);
+    const [r, g, b] = pixel(ctx, 300 + (1.5 - 2.5) * 32, 150 + (1.5 + 2.5) * 16);
+    return r + g + b;
+  };
+
+  it('is darker than by day, and a burning lamp lights the floor around it', () => {
+    const day = floorLight(true, 12);
+    const dark = floorLight(true);
+    const lit = floorLight(false);
+    expect(dark).toBeLessThan(day - 60);
+    expect(lit).toBeGreaterThan(dark + 20);
+  });
+});

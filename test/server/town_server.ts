@@ -60,6 +60,9 @@ export class TownServer {
   private _mid = 0;
   private readonly _held = new Set<Duplex>();
 
+  /** Handlers of further message types by "t" (a feature's world registers its own). */
+  readonly handlers = new Map<string, (from: Player, msg: Record<string, unknown>) => void>();
+
   constructor(private readonly _world: GameWorld) {}
 
   /** Answers an upgrade request of "/ws". */
@@ -168,6 +171,7 @@ export class TownServer {
         if (c.room !== null) this._room(c.room, { t: 'look', id: c.player.id, name: c.player.name, look: c.player.look ?? {} }, c);
         return;
       default:
+        this.handlers.get(String(msg.t))?.(c.player, msg);
         return;
     }
   }

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
+import { guildPanelFor } from '../../features/guild/guild_hooks';
+import { GuildCtl } from '../../features/guild/guild_ctl';
 import { SafetyCtl } from '../../features/safety/safety_ctl';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { CozyController } from '../../features/cozy/cozy_controller';
@@ -64,6 +66,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   useEffect(() => {
     ClientAnalytics.of(online);
     SafetyCtl.of(online);
+    GuildCtl.of(online);
     dozivaStart(onlineNet(online));
   }, [online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
@@ -269,6 +272,11 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openDiary(ui, session, online);
       return true;
     }
+    const guild = guildPanelFor(id, session, online);
+    if (guild !== null) {
+      void showKitPanel(ui, () => guild);
+      return true;
+    }
     if (notYetThere(id)) return false;
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
@@ -465,8 +473,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
   'dev_farm', 'dev_beach', 'dev_forest', 'onsen', 'fair', 'island', 'quarry', 'interior',
-  'album', 'forest_shrine', 'fishshop', 'guild',
-  'guild:order', 'guild:help', 'help', 'live_event', 'pets', 'petshop',
+  'album', 'forest_shrine', 'fishshop', 'live_event', 'pets', 'petshop',
 ]);
 
 function notYetThere(id: string): boolean {

@@ -22,7 +22,10 @@ export function ChatTab({ ctl }: { ctl: GuildCtl }) {
   const [input] = useState(() => new TextController());
   useEffect(() => {
     ctl.chatOpen = true;
-    ctl.markChatRead();
+    // After this build: the panel's tab bar and the HUD listen from their own effects, which run after this one.
+    queueMicrotask(() => {
+      if (ctl.chatOpen) ctl.markChatRead();
+    });
     return () => {
       ctl.chatOpen = false;
     };

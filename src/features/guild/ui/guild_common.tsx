@@ -32,6 +32,15 @@ export function _toast(ui: UiContext, error: string | null, success: string): vo
   }
 }
 
+/**
+ * Whether an action's outcome may still be reported: its element is still there, or the route it was shown
+ * in is still open (a successful join or founding turns the tab it started in into another view at once).
+ */
+export function stillShown(ui: UiContext, mounted: { readonly current: boolean }): boolean {
+  const st = ui.route?.status;
+  return mounted.current || st === 'open' || st === 'opening';
+}
+
 /** The block shown while the online session is not online. */
 export function _offline(online: Online): ReactNode {
   return <OfflineBlock online={online} />;

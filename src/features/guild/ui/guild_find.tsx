@@ -10,7 +10,7 @@ import { TextController } from '../../../ui/text_controller';
 import type { Guild } from '../guild_api';
 import type { GuildCtl } from '../guild_ctl';
 import { guildErrorText, guildLeftText, joinModeName } from '../guild_text';
-import { _emo, _toast, ELLIPSIS, gtext, MUTED, RED, Spinner, TabList } from './guild_common';
+import { _emo, _toast, ELLIPSIS, gtext, MUTED, RED, Spinner, stillShown, TabList } from './guild_common';
 import { GuildEmblem } from './guild_emblem';
 import { GuildStyleForm } from './guild_style_form';
 
@@ -62,10 +62,10 @@ export function FindTab({ ctl }: { ctl: GuildCtl }) {
   const join = async (g: Guild) => {
     setBusy(true);
     const r = await ctl.join(g.id);
-    if (!mounted.current) return;
-    setBusy(false);
+    if (!stillShown(ui, mounted)) return;
+    if (mounted.current) setBusy(false);
     _toast(ui, r.error, r.joined ? tr(`You joined «${g.name}»!`, `Ты в гильдии «${g.name}»!`) : tr('Request sent — the guild leader will answer', 'Заявка отправлена — глава гильдии ответит'));
-    if (r.error === null && !r.joined) void search();
+    if (r.error === null && !r.joined && mounted.current) void search();
   };
   const joinButton = (g: Guild): ReactNode => {
     const room = g.members < g.maxMembers;

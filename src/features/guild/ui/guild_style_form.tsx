@@ -10,7 +10,7 @@ import { GameTextField } from '../../../ui/text_entry';
 import { TextController } from '../../../ui/text_controller';
 import type { GuildCtl } from '../guild_ctl';
 import { joinModeName } from '../guild_text';
-import { _toast, gtext, RED, TabList } from './guild_common';
+import { _toast, gtext, RED, stillShown, TabList } from './guild_common';
 import { GuildEmblem, guildColor } from './guild_emblem';
 
 const DEFAULT_COLORS = ['#27ae60', '#f5e6c8'];
@@ -55,9 +55,11 @@ export function GuildStyleForm({ ctl, session, creating }: { ctl: GuildCtl; sess
       Object.assign(fields, { emblem, color1, color2, desc: desc.text.trim(), joinMode, minLevel });
       result = await ctl.update(fields);
     }
-    if (!mounted.current) return;
-    setBusy(false);
-    setError(result);
+    if (!stillShown(ui, mounted)) return;
+    if (mounted.current) {
+      setBusy(false);
+      setError(result);
+    }
     if (result !== null) return;
     _toast(ui, null, creating ? tr(`Guild «${n}» founded!`, `Гильдия «${n}» основана!`) : tr('Saved', 'Сохранено'));
     if (!creating) ui.route?.close();

@@ -9,7 +9,7 @@ import { TextController } from '../../../ui/text_controller';
 import { SafetyCtl } from '../../safety/safety_ctl';
 import type { ChatMsg } from '../guild_api';
 import type { GuildCtl } from '../guild_ctl';
-import { _emo, _toast, gtext } from './guild_common';
+import { _emo, _toast, gtext, Tap } from './guild_common';
 
 /** The chat without the lines of players the player hides. */
 export function visibleChat(chat: readonly ChatMsg[], hidden: ReadonlyMap<number, unknown> | null | undefined): readonly ChatMsg[] {
@@ -85,9 +85,9 @@ export function ChatTab({ ctl }: { ctl: GuildCtl }) {
             onSubmitted={() => void send()}
           />
         </div>
-        <button type="button" data-key="guild-chat-send" title={tr('Send', 'Отправить')} aria-label={tr('Send', 'Отправить')} onClick={() => void send()} style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 6 }}>
+        <Tap dataKey="guild-chat-send" label={tr('Send', 'Отправить')} onTap={() => void send()} style={{ padding: 6 }}>
           {_emo('📨', 20)}
-        </button>
+        </Tap>
       </KitInputSkin>
     </div>
   );

@@ -70,6 +70,27 @@ function OfflineBlock({ online }: { online: Online }) {
 
 export const Spinner = ProgressCircle;
 
+/** A plain tappable element (not a themed kit button): colour dots and icon buttons. */
+export function Tap({ dataKey, label, onTap, pressed, style, children }: { dataKey: string; label?: string; onTap: () => void; pressed?: boolean; style?: CSSProperties; children?: ReactNode }) {
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      data-key={dataKey}
+      title={label}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      style={{ cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none', ...style }}
+    >
+      {children}
+    </span>
+  );
+}
+
 /** A scrolling column of a tab. */
 export function TabList({ children, dataKey, gap = 8 }: { children?: ReactNode; dataKey?: string; gap?: number }) {
   return (

@@ -10,7 +10,7 @@ import { TextController } from '../../../ui/text_controller';
 import type { Guild } from '../guild_api';
 import type { GuildCtl } from '../guild_ctl';
 import { guildErrorText, guildLeftText, joinModeName } from '../guild_text';
-import { _emo, _toast, ELLIPSIS, gtext, MUTED, RED, Spinner, stillShown, TabList } from './guild_common';
+import { _emo, _toast, ELLIPSIS, gtext, MUTED, RED, Spinner, stillShown, TabList, Tap } from './guild_common';
 import { GuildEmblem } from './guild_emblem';
 import { GuildStyleForm } from './guild_style_form';
 
@@ -134,9 +134,9 @@ export function FindTab({ ctl }: { ctl: GuildCtl }) {
             onSubmitted={() => void search()}
           />
         </div>
-        <button type="button" data-key="guild-search" title={tr('Search', 'Найти')} aria-label={tr('Search', 'Найти')} onClick={() => void search()} style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 4 }}>
+        <Tap dataKey="guild-search" label={tr('Search', 'Найти')} onTap={() => void search()} style={{ padding: 4 }}>
           {_emo('🔍', 20)}
-        </button>
+        </Tap>
       </div>
       {error !== null && <span data-key="guild-search-error" style={gtext(13, 700, RED)}>{error}</span>}
       {results === null && error === null && <Spinner />}

@@ -10,7 +10,7 @@ import { GameTextField } from '../../../ui/text_entry';
 import { TextController } from '../../../ui/text_controller';
 import type { GuildCtl } from '../guild_ctl';
 import { joinModeName } from '../guild_text';
-import { _toast, gtext, RED, stillShown, TabList } from './guild_common';
+import { _toast, gtext, RED, stillShown, TabList, Tap } from './guild_common';
 import { GuildEmblem, guildColor } from './guild_emblem';
 
 const DEFAULT_COLORS = ['#27ae60', '#f5e6c8'];
@@ -67,18 +67,15 @@ export function GuildStyleForm({ ctl, session, creating }: { ctl: GuildCtl; sess
   const colorRow = (current: string, choose: (c: string) => void, key: string) => (
     <div data-key={key} style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
       {colors.map((c) => (
-        <button
+        <Tap
           key={c}
-          type="button"
-          data-key={'guild-color-' + c}
-          aria-pressed={c === current}
-          onClick={() => choose(c)}
+          dataKey={'guild-color-' + c}
+          pressed={c === current}
+          onTap={() => choose(c)}
           style={{
             width: 30,
             height: 30,
             borderRadius: 15,
-            padding: 0,
-            cursor: 'pointer',
             boxSizing: 'border-box',
             background: argbCss(guildColor(c)),
             border: c === current ? `3.5px solid ${argbCss(0xff4a2a14)}` : `1.5px solid ${argbCss(0xffc8a27a)}`,
@@ -117,7 +114,6 @@ export function GuildStyleForm({ ctl, session, creating }: { ctl: GuildCtl; sess
       </div>
       <KitSection title={tr('Shield colours', 'Цвета щита')} />
       {colorRow(color1, setColor1, 'guild-color1')}
-      <div style={{ height: 2 }} />
       {colorRow(color2, setColor2, 'guild-color2')}
       <KitSection title={tr('Who can join', 'Кто может вступить')} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>

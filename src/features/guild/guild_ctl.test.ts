@@ -6,7 +6,8 @@ import { useHubServer } from '../../../test/fixtures/hub_server';
 import { otherPlayer, signedIn, until } from '../../../test/fixtures/online_social';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
-import { TownChatDel, TownNote, TownRaw } from '../../net/town_read';
+import { TownChatDel, TownError, TownNote, TownRaw } from '../../net/town_read';
+import { Session } from '../../game/session';
 import { device } from '../../../test/fixtures/session';
 import { GuildCtl } from './guild_ctl';
 import { ledgerSeq } from './guild_ledger';
@@ -80,6 +81,46 @@ describe('GuildCtl.syncLedger', () => {
     expect(session.farm.coins).toBe(coins);
     expect(log.mock.calls.some(([l]) => String(l).startsWith('[guild] ledger: '))).toBe(true);
     log.mockRestore();
+  });
+});
+
+describe('GuildCtl and the online session', () => {
+  it('drops a ledger reply that arrives after the farm was replaced', async () => {
+    const { ctl, online, session, me } = await player();
+    hub.server.world.ledger.set(me.id, [{ seq: 1, coins: 10 }]);
+    hub.server.fault('GET /ledger', { kind: 'holdHead', ms: 150 });
+    const coins = session.farm.coins;
+    const run = ctl.syncLedger();
+    await until(() => ledgerPaths().length === 1);
+    const next = new Session(farmAt(5, 0), session.prefs);
+    online.attach(next);
+    await run;
+    expect([session.farm.coins, ledgerSeq(session.farm), next.farm.coins, ledgerSeq(next.farm)]).toEqual([coins, 0, 0, 0]);
+  });
+
+  it('loads the guild and syncs the ledger again each time the session comes back online', async () => {
+    const { ctl, online } = await player();
+    online.status = 'offline';
+    online.notifyListeners();
+    online.notifyListeners();
+    expect(hub.server.requests('GET', '/guild')).toHaveLength(0);
+    online.status = 'online';
+    online.notifyListeners();
+    online.notifyListeners();
+    await until(() => hub.server.requests('GET', '/guild').length === 1 && ledgerPaths().length === 1);
+    await ctl.syncLedger();
+    expect(hub.server.requests('GET', '/guild')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a guild code', 'guild_full', 'The guild is full'],
+    ['a code of another feature', 'chat_rate', null],
+  ])('puts the text of %s from the socket on the hint line', async (_name, code, hint) => {
+    const { online, session } = await player();
+    session.hintText.value = null;
+    online.emitTown(new TownError(code));
+    await new Promise((ok) => setTimeout(ok, 10));
+    expect(session.hintText.value).toBe(hint);
   });
 });
 

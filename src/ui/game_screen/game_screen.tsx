@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
-import { guildPanelFor } from '../../features/guild/guild_hooks';
+import { guildPanelFor, openStandBuy } from '../../features/guild/guild_hooks';
 import { GuildCtl } from '../../features/guild/guild_ctl';
 import { SafetyCtl } from '../../features/safety/safety_ctl';
 import { FrameScheduler } from '../../engine/frame_scheduler';
@@ -237,6 +237,12 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     }
     if (id === 'cozy') {
       void openCozy(ui, cozy, startCozy);
+      return true;
+    }
+    if (id.startsWith('stand_buy:')) {
+      const owner = state.visited?.owner;
+      if (visiting === null || !owner || String(owner.id) !== id.slice('stand_buy:'.length)) return false;
+      void openStandBuy(ui, online, owner.id, owner.name).then(() => state.focusGame());
       return true;
     }
     if (visiting !== null && id !== 'reviews') return false;

@@ -63,6 +63,10 @@ const TIERS = [
   { pct: 100, coins: 500, xp: 100 },
 ];
 const TOP_BONUS = [0.15, 0.1, 0.05];
+const ORDER_LINES = [
+  { item: 'wheat', target: 40, price: 2 },
+  { item: 'egg', target: 20, price: 5 },
+];
 
 export class GuildWorld {
   readonly guilds = new Map<number, GuildRec>();
@@ -73,10 +77,7 @@ export class GuildWorld {
   createLevel = 10;
   createCost = 1000;
   /** The weekly order's lines of a new guild. */
-  orderLines: { item: string; target: number; price: number }[] = [
-    { item: 'wheat', target: 40, price: 2 },
-    { item: 'egg', target: 20, price: 5 },
-  ];
+  orderLines: { item: string; target: number; price: number }[] = [...ORDER_LINES];
   /** Posts and fulfilments per player and day. */
   postsPerDay = 3;
   fulfilsPerDay = 5;
@@ -104,6 +105,11 @@ export class GuildWorld {
     this._daily.clear();
     this.createLevel = 10;
     this.createCost = 1000;
+    this.orderLines = [...ORDER_LINES];
+    this.postsPerDay = 3;
+    this.fulfilsPerDay = 5;
+    this.buysPerDay = 10;
+    this.coinsPerDay = 500;
   }
 
   /** Makes a guild led by `leader` with these members; for tests that start inside one. */

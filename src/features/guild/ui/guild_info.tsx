@@ -12,7 +12,7 @@ import { TextController } from '../../../ui/text_controller';
 import { GuildRole, roleRank, type GuildMember } from '../guild_api';
 import type { GuildCtl } from '../guild_ctl';
 import { joinModeName, roleName } from '../guild_text';
-import { _emo, _toast, ELLIPSIS, gtext, GREEN_TEXT, MUTED, TabList } from './guild_common';
+import { _emo, _toast, ELLIPSIS, gtext, GREEN_TEXT, MUTED, stillShown, TabList } from './guild_common';
 import { GuildEmblem } from './guild_emblem';
 import { GuildStyleForm } from './guild_style_form';
 
@@ -44,8 +44,9 @@ export function InfoTab({ ctl, session }: { ctl: GuildCtl; session: Session }) {
   const mine = ctl.myGuild!;
   const g = mine.guild!;
   const role = mine.role ?? GuildRole.member;
+  // Leaving turns this tab into the no-guild view at once: the outcome still shows while the panel is open.
   const report = (error: string | null, success: string) => {
-    if (mounted.current) _toast(ui, error, success);
+    if (stillShown(ui, mounted)) _toast(ui, error, success);
   };
   const invite = async () => {
     const c = code.text.trim();

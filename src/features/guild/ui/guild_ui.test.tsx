@@ -216,6 +216,25 @@ describe('the guild tab', () => {
     expect($$('[data-key="guild-week-points"]').map((e) => e.textContent)).toEqual(['0 this week', '1 this week']);
   });
 
+  it('leaves after the confirmation, reports it and returns to the no-guild view; a cancelled one does nothing', async () => {
+    const p = await player();
+    hub.server.guilds.found(p.me, 'Oaks');
+    await p.ctl.refresh(true);
+    await openPanel(p);
+    press('guild-leave');
+    await until(() => key('kit-confirm-cancel') !== null);
+    press('kit-confirm-cancel');
+    await until(() => key('kit-confirm') === null);
+    expect(hub.server.guilds.guilds.size).toBe(1);
+    press('guild-leave');
+    await until(() => key('kit-confirm-ok') !== null);
+    expect(text('kit-confirm')).toContain('Leave «Oaks»? You can join another guild only after 12 hours.');
+    press('kit-confirm-ok');
+    await until(() => key('guild-find') !== null);
+    expect(toastText()).toBe('You left the guild');
+    expect(hub.server.guilds.guilds.size).toBe(0);
+  });
+
   it('sends nothing for an invitation of blanks', async () => {
     const p = await player();
     hub.server.guilds.found(p.me, 'Oaks');
@@ -252,10 +271,6 @@ describe('the order and chat tabs', () => {
     await until(() => text('guild-line-done') !== null);
     expect(toastText()).toBe('+20 to the guild order');
     expect($$('[data-key^="guild-tier-"]:not([data-key="guild-tier-bar"])').map((c) => c.closest('.kit-chip')!.getAttribute('data-selected'))).toEqual(['true', 'true', 'true']);
-    hub.server.guilds.orderLines = [
-      { item: 'wheat', target: 40, price: 2 },
-      { item: 'egg', target: 20, price: 5 },
-    ];
   });
 
   it('hides the lines of hidden players, shows own lines without a name, and clears the unread count when opened', async () => {

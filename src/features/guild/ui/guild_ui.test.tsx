@@ -129,6 +129,19 @@ describe('the find and create tabs', () => {
     ]);
   });
 
+  it('keeps the last results under the red text of a failed search', async () => {
+    const p = await player();
+    hub.server.guilds.found(otherPlayer(hub.server, 'Ola'), 'Open Gate');
+    await openPanel(p);
+    await until(() => $$('[data-key^="guild-tile-"]').length === 1);
+    hub.server.fault('GET /guilds', { kind: 'status', status: 503, body: '{"error":"maintenance"}' });
+    press('guild-search');
+    await until(() => key('guild-search-error') !== null);
+    expect($$('[data-key^="guild-tile-"]')).toHaveLength(1);
+    press('guild-search');
+    await until(() => key('guild-search-error') === null);
+  });
+
   it.each([
     [9, false],
     [10, true],
@@ -235,6 +248,21 @@ describe('the guild tab', () => {
     expect(hub.server.guilds.guilds.size).toBe(0);
   });
 
+  it('saves the settings without the name when it did not change, then closes them', async () => {
+    const p = await player();
+    hub.server.guilds.found(p.me, 'Oaks', { desc: 'old' });
+    await p.ctl.refresh(true);
+    await openPanel(p);
+    press('guild-edit');
+    await until(() => key('guild-settings') !== null);
+    press('guild-mode-request');
+    press('guild-save');
+    await until(() => key('guild-settings') === null);
+    expect(hub.server.requests('PATCH', '/guild').map((r) => r.body)).toEqual([{ emblem: 'wheat', color1: '#27ae60', color2: '#f5e6c8', desc: 'old', joinMode: 'request', minLevel: 1 }]);
+    expect(toastText()).toBe('Saved');
+    expect(p.ctl.myGuild?.guild?.joinMode).toBe('request');
+  });
+
   it('sends nothing for an invitation of blanks', async () => {
     const p = await player();
     hub.server.guilds.found(p.me, 'Oaks');
@@ -302,6 +330,25 @@ describe('the request board and the stand', () => {
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((d) => d.order && !d.id.startsWith('seed_') && d.level <= 1)).toBe(true);
     expect(askableItems(999).length).toBeGreaterThan(items.length);
+  });
+
+  it('tags a request by a guild mate who is a friend with both, and allows no bringing once the day\'s helps are used', async () => {
+    const p = await player();
+    const mate = otherPlayer(hub.server, 'Ola');
+    hub.server.guilds.found(p.me, 'Oaks', {}, [mate]);
+    hub.server.social.friends.set(p.me.id, new Set([mate.id]));
+    hub.server.guilds.help.push({ id: 500, by: mate.id, item: 'egg', qty: 2, expiresAt: hub.server.world.now + 3_600_000, open: true });
+    p.session.farm.add('egg', 5);
+    hub.server.guilds.fulfilsPerDay = 0;
+    await p.ctl.refresh(true);
+    await openPanel(p, 2);
+    await until(() => key('help-request-500') !== null);
+    expect(text('help-request-500')).toContain('Ola');
+    expect(text('help-request-500')).toContain(' ✨ · guild · friend');
+    expect(enabled('help-bring')).toBe(false);
+    hub.server.guilds.fulfilsPerDay = 5;
+    await act(() => p.ctl.loadHelp());
+    expect(enabled('help-bring')).toBe(true);
   });
 
   it.each([

@@ -105,4 +105,14 @@ test('a farmer founds a guild, writes in its chat, gives to the weekly order and
   expect(server.guilds.help.map((h) => [h.by, h.item, h.qty])).toEqual([[me.id, 'wheat', 3]]);
   await page.waitForTimeout(400);
   await shot(`guild-help-${lang}`);
+
+  // Back on the farm the HUD's guild button wears the new crest and opens the panel again.
+  await panel.locator('[data-key="kit-close"]').first().click();
+  await panel.waitFor({ state: 'detached', timeout: 10000 });
+  const button = page.locator('[data-key="hud-btn-guild"]');
+  await expect(button.locator('[data-key="guild-emblem"]')).toHaveAttribute('data-emblem', 'acorn');
+  await page.waitForTimeout(400);
+  await shot(`guild-hud-${lang}`);
+  await button.click();
+  await expect(panel.locator('[data-key="guild-card"]')).toBeVisible({ timeout: 10000 });
 });

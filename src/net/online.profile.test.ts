@@ -312,7 +312,8 @@ describe('The tea claim', () => {
     const sync = vi.spyOn(GuildCtl.of(o), 'syncLedger');
     const coins = s.farm.coins;
     await o.connect();
-    expect(sync).toHaveBeenCalledTimes(1);
+    // Once as the guild controller sees the session come online, once for the granted tea.
+    expect(sync).toHaveBeenCalledTimes(2);
     expect(s.farm.coins).toBe(coins);
   });
 

@@ -9,6 +9,7 @@ import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
 import { InteriorWorld } from './interior_world';
+import { GuildWorld } from './guild_world';
 import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
@@ -20,6 +21,7 @@ import { TownServer } from './town_server';
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 export { SocialWorld, STICKERS, type Rating } from './social_world';
 export { SafetyWorld, type Report } from './safety_world';
+export { GuildWorld } from './guild_world';
 export { TownServer, type TownConn, type TownFrame } from './town_server';
 
 /** A scripted misbehaviour of one path. */
@@ -147,6 +149,8 @@ export class GameServer {
   readonly onsen: OnsenWorld;
   /** Who is inside each house, and the guestbooks. */
   readonly interior: InteriorWorld;
+  /** Guilds, the help board and neighbours' stands. */
+  readonly guilds: GuildWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -172,6 +176,7 @@ export class GameServer {
     this.town = new TownServer(this.world);
     this.onsen = new OnsenWorld(this.world);
     this.town.rooms.push(this.onsen);
+    this.guilds = new GuildWorld(this.world, this.social, this.town);
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
@@ -354,6 +359,8 @@ export class GameServer {
       p.notesReadUpTo = Math.max(p.notesReadUpTo ?? 0, b.upTo);
       return { status: 200, body: {} };
     }
+    const guild = this.guilds.route(method, path, query, p, b);
+    if (guild) return guild;
     const social = this.social.route(method, path, query, p, b);
     if (social) return social;
     const home = this.interior.route(method, path, p, b, (id) => w.players.get(id) ?? null);

@@ -75,6 +75,9 @@ export class TownServer {
   /** The quarry room's nodes. */
   readonly quarry: QuarryWorld;
 
+  /** Handlers of further message types by "t" (a feature's world registers its own). */
+  readonly handlers = new Map<string, (from: Player, msg: Record<string, unknown>) => void>();
+
   constructor(private readonly _world: GameWorld) {
     this.quarry = new QuarryWorld(_world);
   }
@@ -197,6 +200,7 @@ export class TownServer {
           this.quarry.handle(msg, { playerId: c.player.id, x: c.x, y: c.y, reply: (m) => this._to(c, m), room: (m) => this._room('quarry', m) });
         }
         for (const h of this.rooms) if (h.message(c, msg, (m) => this._to(c, m), (r, m, except) => this._room(r, m, except ?? null))) return;
+        this.handlers.get(String(msg.t))?.(c.player, msg);
         return;
     }
   }

@@ -116,10 +116,10 @@ describe('the section under its operations', () => {
 
   it('takes the basket hens and flags of a ledger change with the rest of it', () => {
     const farm = coopFarm(3, { bk: 1 });
-    expect(applyLedger(farm, LedgerDelta.fromJson({ seq: 1, items: { egg: 2 }, doziva: { bk: 2, g: 1 } }))).toBe(true);
+    expect(applyLedger(farm, LedgerDelta.fromJson({ seq: 1, items: { egg: 2 }, doziva: { bk: 2, g: 1 } }))).not.toBeNull();
     expect([DozivaSave.basket(farm), DozivaSave.gotHens(farm), farm.count('egg'), ledgerSeq(farm)]).toEqual([3, true, 2, 1]);
     // A change already applied leaves the basket alone.
-    expect(applyLedger(farm, LedgerDelta.fromJson({ seq: 1, doziva: { bk: 2 } }))).toBe(false);
+    expect(applyLedger(farm, LedgerDelta.fromJson({ seq: 1, doziva: { bk: 2 } }))).toBeNull();
     expect(DozivaSave.basket(farm)).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testFarm } from '../../../test/fixtures/farm';
-import { applyLedger, guildSave, LedgerDelta, ledgerSeq } from './guild_ledger';
+import { applyLedger, guildSave, LedgerDelta, ledgerAdHook, ledgerGemsHook, ledgerSeq } from './guild_ledger';
 
 const delta = (m: Record<string, unknown>) => LedgerDelta.fromJson(m);
 
@@ -9,10 +9,10 @@ describe('applyLedger', () => {
     const farm = testFarm({ coins: 100 });
     farm.add('wheat', 2);
     const xp = farm.xp;
-    expect(applyLedger(farm, delta({ seq: 1, coins: 50, items: { wheat: 3, carrot: 1 }, xp: 5 }))).toBe(true);
+    expect(applyLedger(farm, delta({ seq: 1, coins: 50, items: { wheat: 3, carrot: 1 }, xp: 5 }))).not.toBeNull();
     expect([farm.coins, farm.count('wheat'), farm.count('carrot'), farm.xp - xp, ledgerSeq(farm)]).toEqual([150, 5, 1, 5, 1]);
-    expect(applyLedger(farm, delta({ seq: 1, coins: 50 }))).toBe(false);
-    expect(applyLedger(farm, delta({ seq: 3, coins: -500, items: { wheat: -9 } }))).toBe(true);
+    expect(applyLedger(farm, delta({ seq: 1, coins: 50 }))).toBeNull();
+    expect(applyLedger(farm, delta({ seq: 3, coins: -500, items: { wheat: -9 } }))).not.toBeNull();
     expect([farm.coins, farm.count('wheat'), ledgerSeq(farm)]).toEqual([0, 0, 3]);
   });
 
@@ -44,5 +44,60 @@ describe('applyLedger', () => {
     expect(guildSave(farm)).toEqual({ v: 1, la: 0, note: 'keep' });
     farm.extras.set('guild', { v: 4, la: 7 });
     expect([guildSave(farm).v, ledgerSeq(farm)]).toEqual([4, 7]);
+  });
+});
+
+describe('applyLedger results and hooks', () => {
+  it('reports the units sold and the counts actually changed', () => {
+    const farm = testFarm();
+    farm.add('egg', 3 - farm.count('egg'));
+    farm.add('wheat', 1 - farm.count('wheat'));
+    Object.assign(farm.stand.slots[2], { item: 'wheat', qty: 2, price: 4 });
+    const r = applyLedger(farm, delta({ seq: 1, items: { egg: -5, zz_unknown: 2, carrot: 0 }, sale: { slot: 2, item: 'wheat', qty: 5, coins: 100 } }));
+    expect(r?.sold).toBe(3);
+    expect(Object.fromEntries(r!.items)).toEqual({ egg: -3, zz_unknown: 2 });
+  });
+
+  it.each([
+    ['gems and no wear', { gems: 3 }, true],
+    ['wear and no gems', { wear: ['hat_red', 5] }, true],
+    ['neither', { gems: 0, wear: [] }, false],
+  ])('calls the gems hook for a change with %s', (_name, part, called) => {
+    const seen: LedgerDelta[] = [];
+    ledgerGemsHook.current = (d) => seen.push(d);
+    try {
+      applyLedger(testFarm(), delta({ seq: 1, ...part }));
+    } finally {
+      ledgerGemsHook.current = null;
+    }
+    expect(seen.length === 1).toBe(called);
+    if (called) expect(seen[0].wear).toEqual('wear' in part ? ['hat_red'] : []);
+  });
+
+  it('hands the ad part to the ad hook and ignores a negative experience', () => {
+    const farm = testFarm();
+    const xp = farm.xp;
+    const ads: unknown[] = [];
+    ledgerAdHook.current = (_f, ad) => ads.push(ad);
+    try {
+      applyLedger(farm, delta({ seq: 1, xp: -10, ad: { forage: 1 } }));
+      applyLedger(farm, delta({ seq: 2, ad: 'not a map' }));
+    } finally {
+      ledgerAdHook.current = null;
+    }
+    expect(ads).toEqual([{ forage: 1 }]);
+    expect(farm.xp).toBe(xp);
+  });
+
+  it('reads a delta leniently', () => {
+    const d = delta({ seq: 4.9, coins: '5', gemsBalance: 12.7, bonus: 2, gems: null, items: { egg: 'x' } });
+    expect([d.seq, d.coins, d.gemsBalance, d.bonus, d.gems, d.items.get('egg')]).toEqual([4, 0, 12, 2, 0, 0]);
+    expect(delta({ seq: 1 }).gemsBalance).toBeNull();
+  });
+
+  it('replaces a section that is not a map', () => {
+    const farm = testFarm();
+    farm.extras.set('guild', 'broken');
+    expect(guildSave(farm)).toEqual({ v: 1, la: 0 });
   });
 });

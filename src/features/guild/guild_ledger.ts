@@ -24,9 +24,17 @@ export class LedgerDelta {
     readonly xp: number,
     readonly items: ReadonlyMap<string, number>,
     readonly sale: LedgerSale | null,
-    readonly wear: readonly string[],
     /** Granny Doziva's part (basket hens, flags), a copy; null when the change has none. */
-    readonly doziva: JsonRecord | null = null,
+    readonly doziva: JsonRecord | null,
+    /** The farm effect of a rewarded video, a copy; null when the change has none. */
+    readonly ad: JsonRecord | null,
+    /** Gems granted by this change; the balance itself is the server's. */
+    readonly gems: number,
+    /** The gems balance after this change, when the server says. */
+    readonly gemsBalance: number | null,
+    readonly wear: readonly string[],
+    /** The part of `gems` that is the daily bonus. */
+    readonly bonus: number,
   ) {}
 
   static fromJson(v: unknown): LedgerDelta {
@@ -37,9 +45,23 @@ export class LedgerDelta {
     const sale = s ? { coins: num(s.coins), item: typeof s.item === 'string' ? s.item : '', qty: num(s.qty), slot: num(s.slot) } : null;
     const wear = Array.isArray(m.wear) ? m.wear.filter((w): w is string => typeof w === 'string') : [];
     const doziva = isMap(m.doziva) ? ({ ...m.doziva } as JsonRecord) : null;
-    return new LedgerDelta(num(m.seq), num(m.coins), num(m.xp), items, sale, wear, doziva);
+    const ad = isMap(m.ad) ? ({ ...m.ad } as JsonRecord) : null;
+    const balance = typeof m.gemsBalance === 'number' && Number.isFinite(m.gemsBalance) ? Math.trunc(m.gemsBalance) : null;
+    return new LedgerDelta(num(m.seq), num(m.coins), num(m.xp), items, sale, doziva, ad, num(m.gems), balance, wear, num(m.bonus));
   }
 }
+
+/** What applying one change did: the units of its sale taken from the farm, and each item count actually changed. */
+export interface LedgerApplied {
+  readonly sold: number;
+  readonly items: ReadonlyMap<string, number>;
+}
+
+/** The gems controller's handler of changes that carry gems or wardrobe ids; the last one made wins. */
+export const ledgerGemsHook: { current: ((d: LedgerDelta) => void) | null } = { current: null };
+
+/** Applies the "ad" part of a change to the farm; the rewarded videos fill it. */
+export const ledgerAdHook: { current: ((farm: FarmState, ad: JsonRecord) => void) | null } = { current: null };
 
 /** The farm's "guild" save section, normalised and stored back. */
 export function guildSave(farm: FarmState): Record<string, unknown> {
@@ -56,27 +78,39 @@ export function ledgerSeq(farm: FarmState): number {
   return guildSave(farm).la as number;
 }
 
-/** Applies one change above the last applied one; false (and no change) for one at or below it. */
-export function applyLedger(farm: FarmState, d: LedgerDelta): boolean {
+/**
+ * Applies one change above the last applied one; none (and no change) for one at or below it. The order
+ * of the steps is fixed: coins, items, sale, Doziva, ad, wear, gems hook, experience, then the seq.
+ */
+export function applyLedger(farm: FarmState, d: LedgerDelta): LedgerApplied | null {
   const g = guildSave(farm);
-  if (d.seq <= (g.la as number)) return false;
+  if (d.seq <= (g.la as number)) return null;
+  const changed = new Map<string, number>();
   if (d.coins !== 0) farm.coins = Math.max(0, farm.coins + d.coins);
   for (const [id, n] of d.items) {
     if (n === 0) continue;
     if (n > 0 && data.itemDef(id) === null) {
       farm.keptInventory.set(id, num(farm.keptInventory.get(id)) + n);
-    } else farm.add(id, n);
+      changed.set(id, n);
+    } else {
+      const before = farm.count(id);
+      farm.add(id, n);
+      const diff = farm.count(id) - before;
+      if (diff !== 0) changed.set(id, diff);
+    }
   }
-  if (d.sale) takeSale(farm, d.sale);
-  for (const w of d.wear) farm.wardrobe.add(w);
-  if (d.xp > 0) farm.gainXp(d.xp);
+  const sold = d.sale ? takeSale(farm, d.sale) : 0;
   if (d.doziva) applyDozivaDelta(farm, d.doziva);
+  if (d.ad) ledgerAdHook.current?.(farm, d.ad);
+  for (const w of d.wear) farm.wardrobe.add(w);
+  if ((d.gems !== 0 || d.wear.length > 0) && ledgerGemsHook.current) ledgerGemsHook.current(d);
+  if (d.xp > 0) farm.gainXp(d.xp);
   g.la = d.seq;
-  return true;
+  return { sold, items: changed };
 }
 
 /** A sale to another player: the goods leave the shelves (the named one first), then the bag; the stand takes the pay. */
-function takeSale(farm: FarmState, sale: LedgerSale): void {
+function takeSale(farm: FarmState, sale: LedgerSale): number {
   const slots = farm.stand.slots;
   let remaining = sale.qty;
   const take = (i: number) => {
@@ -96,4 +130,5 @@ function takeSale(farm: FarmState, sale: LedgerSale): void {
   }
   const sold = sale.qty - remaining;
   farm.stand.takings += sale.qty === 0 ? 0 : roundHalfAway((sale.coins * sold) / sale.qty);
+  return sold;
 }

@@ -24,7 +24,7 @@ import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, SpriteIcon } from '../../ui/sprite_icons';
 import { GameTextField, KitInputSkin } from '../../ui/text_entry';
 import { TextController } from '../../ui/text_controller';
-import { ChatGate } from '../guild/chat_gate';
+import { ChatGate } from '../../ui/chat_gate';
 import { QuarryGame } from './quarry_game';
 import { QuarryState } from './quarry_state';
 import { GnomePanel } from './quarry_ui';

@@ -207,7 +207,7 @@ export class RetentionHub {
       weather: effectiveWeatherAt(now),
       guestWatered: this.online.inbox.some((n) => n.note.kind === 'water'),
       hasFriends: this.online.friends.length > 0,
-      inGuild: (GuildCtl.of(this.online).record?.guild ?? null) !== null,
+      inGuild: (GuildCtl.of(this.online).myGuild?.guild ?? null) !== null,
       lettersSent: this.retention.count,
     };
   }

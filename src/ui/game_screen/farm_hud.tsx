@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { DailyIcon } from '../../features/daily/daily_icon';
 import { DailyHub } from '../../features/daily/daily_hub';
+import { guildHudButton } from '../../features/guild/guild_hooks';
 import { StoryEngine } from '../../features/story/story_engine';
 import { LiveEventHudChip } from '../../features/live/ui/live_chip';
 import { Session } from '../../game/session';
@@ -100,12 +101,17 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
           ...hudResources(farm, { onFarm: true, portrait, compact }),
           ...(session instanceof Session ? [<LiveEventHudChip key="live" session={session} online={online} portrait={portrait} />] : []),
         ]}
-        buttons={hudButtons(game, { compact, on, badges, panel })}
+        buttons={withGuild(hudButtons(game, { compact, on, badges, panel }), session instanceof Session && session.prefs !== null && on('guild') ? guildHudButton(session, online, compact ? 40 : 46) : null)}
         action={<ActionArea game={game} compact={compact} />}
         caption={<span data-key="hud-keys-hint">{tr('WASD/arrows to walk, Space/E to act', 'WASD/стрелки — ходить, Пробел/E — действие')}</span>}
       />
     </div>
   );
+}
+
+/** The round buttons with the guild's before More. */
+function withGuild(buttons: ReactNode[], guild: ReactNode): ReactNode[] {
+  return guild === null ? buttons : [...buttons.slice(0, -1), guild, ...buttons.slice(-1)];
 }
 
 interface ButtonsContext {

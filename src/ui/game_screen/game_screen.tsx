@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
+import { guildPanelFor, openStandBuy } from '../../features/guild/guild_hooks';
+import { GuildCtl } from '../../features/guild/guild_ctl';
 import { SafetyCtl } from '../../features/safety/safety_ctl';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { CozyController } from '../../features/cozy/cozy_controller';
@@ -73,6 +75,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   useEffect(() => {
     ClientAnalytics.of(online);
     SafetyCtl.of(online);
+    GuildCtl.of(online);
     dozivaStart(onlineNet(online));
     onsenStart();
   }, [online]);
@@ -256,6 +259,12 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       });
       return true;
     }
+    if (id.startsWith('stand_buy:')) {
+      const owner = state.visited?.owner;
+      if (visiting === null || !owner || String(owner.id) !== id.slice('stand_buy:'.length)) return false;
+      void openStandBuy(ui, online, owner.id, owner.name).then(() => state.focusGame());
+      return true;
+    }
     if (visiting !== null && id !== 'reviews') return false;
     if (id === 'build') {
       void openBuildShop(ui, session, game);
@@ -307,6 +316,11 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     }
     if (id === 'onsen') {
       void import('../../features/onsen/ui/onsen_open').then((m) => m.openOnsenScreen(ui, () => state.goHome(), online, session, () => mounted.current));
+      return true;
+    }
+    const guild = guildPanelFor(id, session, online);
+    if (guild !== null) {
+      void showKitPanel(ui, () => guild);
       return true;
     }
     if (notYetThere(id)) return false;
@@ -544,7 +558,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'dev_farm', 'dev_beach', 'dev_forest', 'fair', 'island', 'guild', 'guild:order', 'guild:help', 'help',
+  'dev_farm', 'dev_beach', 'dev_forest', 'fair', 'island',
 ]);
 
 function notYetThere(id: string): boolean {

@@ -1,5 +1,6 @@
 // The village square's HUD: the place title with the player count, the net chip and the count
 // chip, resources, the square's action button and the chat bar.
+import { ChatGate } from '../chat_gate';
 import { useRef } from 'react';
 import type { TownGame } from '../../game/town_game';
 import { tr } from '../../l10n/lang';
@@ -127,7 +128,11 @@ export function TownHud({ game, online, focusGame, onEmotes }: TownHudProps) {
         resources={hudResources(game.session.farm, { onFarm: false, portrait, compact })}
         buttons={[]}
         action={<KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />}
-        bottom={<ChatBar online={online} sink={game} focusGame={focusGame} onEmotes={onEmotes} />}
+        bottom={
+          <ChatGate session={game.session}>
+            <ChatBar online={online} sink={game} focusGame={focusGame} onEmotes={onEmotes} />
+          </ChatGate>
+        }
         bottomAt="betweenControls"
       />
     </div>

@@ -1,5 +1,6 @@
 // The beach's and the forest's HUDs: the place title with the player count, the net chip, the forest's
 // picks with their ad, the village button, the scene's action and the shared chat bar.
+import { ChatGate } from '../chat_gate';
 import type { ReactNode } from 'react';
 import type { BeachGame } from '../../features/beach/beach_game';
 import { BeachActionArea } from '../../features/beach/beach_action_area';
@@ -149,7 +150,11 @@ export function BeachHud({ game, online, focusGame, onEmotes, onVillage }: Place
     frame,
     action,
     onVillage,
-    bottom: <ChatBar online={online} sink={game} focusGame={focusGame} onEmotes={onEmotes} />,
+    bottom: (
+      <ChatGate session={game.session}>
+        <ChatBar online={online} sink={game} focusGame={focusGame} onEmotes={onEmotes} />
+      </ChatGate>
+    ),
   });
 }
 
@@ -204,6 +209,10 @@ export function ForestHud({ game, online, focusGame, onEmotes, onVillage }: Plac
     frame,
     action: <KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />,
     onVillage,
-    bottom: <ChatBar online={online} sink={game satisfies ChatSink} focusGame={focusGame} onEmotes={onEmotes} />,
+    bottom: (
+      <ChatGate session={game.session}>
+        <ChatBar online={online} sink={game satisfies ChatSink} focusGame={focusGame} onEmotes={onEmotes} />
+      </ChatGate>
+    ),
   });
 }

@@ -12,7 +12,7 @@ import { useSafeFrame } from '../../../ui/orientation/safe_insets';
 import { chatLine } from '../../../ui/game_screen/place_chat';
 import { TextController } from '../../../ui/text_controller';
 import { GameTextField, KitInputSkin } from '../../../ui/text_entry';
-import { ChatGate } from '../../guild/chat_gate';
+import { ChatGate } from '../../../ui/chat_gate';
 import { OnsenAssets } from '../onsen_assets';
 import { OnsenRules } from '../onsen_rules';
 import { offlineText, onsenActionLabel, type OnsenScreenCtl } from './onsen_screen_ctl';

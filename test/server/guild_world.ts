@@ -1,0 +1,616 @@
+// The loopback server's guilds: founding, search, joining (open, by request, by invitation), roles, the
+// weekly order, the guild chat (HTTP and the socket's "gchat"), the help board and buying at a neighbour's
+// stand. Coins and goods are judged on each player's last pushed farm and settled as ledger deltas.
+import { itemDef } from '../../src/model/data';
+import type { GameWorld, Player } from './game_world';
+import type { Reply } from './social_world';
+import type { SocialWorld } from './social_world';
+import type { TownServer } from './town_server';
+
+type Obj = Record<string, unknown>;
+
+const DAY_MS = 86_400_000;
+const ok = (body: unknown): Reply => ({ status: 200, body });
+const refuse = (status: number, error: string): Reply => ({ status, body: { error } });
+const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
+const int = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+const RANK: Record<Role, number> = { leader: 3, officer: 2, member: 1 };
+
+type Role = 'leader' | 'officer' | 'member';
+
+interface Member {
+  role: Role;
+  weekPoints: number;
+}
+
+interface OrderState {
+  endsAt: number;
+  items: { item: string; target: number; done: number; price: number }[];
+}
+
+interface GuildRec {
+  readonly id: number;
+  name: string;
+  emblem: string;
+  color1: string;
+  color2: string;
+  desc: string;
+  joinMode: string;
+  minLevel: number;
+  readonly members: Map<number, Member>;
+  readonly requests: number[];
+  readonly invites: number[];
+  ordersDone: number;
+  reputation: number;
+  readonly chat: Obj[];
+  order: OrderState;
+}
+
+interface HelpRec {
+  readonly id: number;
+  readonly by: number;
+  readonly item: string;
+  readonly qty: number;
+  readonly expiresAt: number;
+  open: boolean;
+}
+
+export const GUILD_EMBLEMS = ['wheat', 'fox', 'acorn', 'fish', 'sun'];
+export const GUILD_COLORS = ['#27ae60', '#2f80ed', '#eb5757', '#f2c94c', '#9b51e0', '#f5e6c8'];
+const TIERS = [
+  { pct: 30, coins: 100, xp: 20 },
+  { pct: 60, coins: 250, xp: 50 },
+  { pct: 100, coins: 500, xp: 100 },
+];
+const TOP_BONUS = [0.15, 0.1, 0.05];
+const ORDER_LINES = [
+  { item: 'wheat', target: 40, price: 2 },
+  { item: 'egg', target: 20, price: 5 },
+];
+
+export class GuildWorld {
+  readonly guilds = new Map<number, GuildRec>();
+  readonly help: HelpRec[] = [];
+  /** Player id → ms until which joining is closed. */
+  readonly cooldown = new Map<number, number>();
+  readonly banned = new Set<number>();
+  createLevel = 10;
+  createCost = 1000;
+  /** The weekly order's lines of a new guild. */
+  orderLines: { item: string; target: number; price: number }[] = [...ORDER_LINES];
+  /** Posts and fulfilments per player and day. */
+  postsPerDay = 3;
+  fulfilsPerDay = 5;
+  buysPerDay = 10;
+  coinsPerDay = 500;
+  private readonly _daily = new Map<string, number>();
+  private _seq = 0;
+
+  constructor(
+    private readonly world: GameWorld,
+    private readonly social: SocialWorld,
+    private readonly town: TownServer,
+  ) {
+    town.handlers.set('gchat', (from, msg) => {
+      const g = this._guildOf(from.id);
+      if (g && typeof msg.text === 'string' && msg.text.trim() !== '') this._post(g, from, msg.text.trim().slice(0, 160));
+    });
+  }
+
+  reset(): void {
+    this.guilds.clear();
+    this.help.length = 0;
+    this.cooldown.clear();
+    this.banned.clear();
+    this._daily.clear();
+    this.createLevel = 10;
+    this.createCost = 1000;
+    this.orderLines = [...ORDER_LINES];
+    this.postsPerDay = 3;
+    this.fulfilsPerDay = 5;
+    this.buysPerDay = 10;
+    this.coinsPerDay = 500;
+  }
+
+  /** Makes a guild led by `leader` with these members; for tests that start inside one. */
+  found(leader: Player, name: string, extra: Partial<Pick<GuildRec, 'joinMode' | 'minLevel' | 'desc'>> = {}, members: Player[] = []): GuildRec {
+    const g: GuildRec = {
+      id: ++this._seq,
+      name,
+      emblem: 'wheat',
+      color1: '#27ae60',
+      color2: '#f5e6c8',
+      desc: '',
+      joinMode: 'open',
+      minLevel: 1,
+      members: new Map([[leader.id, { role: 'leader', weekPoints: 0 }]]),
+      requests: [],
+      invites: [],
+      ordersDone: 0,
+      reputation: 0,
+      chat: [],
+      order: this._newOrder(),
+      ...extra,
+    };
+    for (const m of members) g.members.set(m.id, { role: 'member', weekPoints: 0 });
+    this.guilds.set(g.id, g);
+    return g;
+  }
+
+  route(method: string, path: string, query: URLSearchParams, p: Player, b: Obj): Reply | null {
+    if (path === '/guild' && method === 'GET') return ok(this._mine(p));
+    if (path === '/guild' && method === 'PATCH') return this._update(p, b);
+    if (path === '/guilds' && method === 'GET') return ok({ guilds: this._search(p, query.get('q') ?? '') });
+    if (path === '/guilds' && method === 'POST') return this._create(p, b);
+    const gm = /^\/guilds\/(\d+)\/(join|cancel|decline)$/.exec(path);
+    if (gm && method === 'POST') return this._joinAct(p, Number(gm[1]), gm[2]);
+    if (path === '/guild/leave' && method === 'POST') return this._leave(p, false);
+    if (path === '/guild/disband' && method === 'POST') return this._leave(p, true);
+    const mm = /^\/guild\/members\/(\d+)\/(kick|role)$/.exec(path);
+    if (mm && method === 'POST') return this._member(p, Number(mm[1]), mm[2], b);
+    if (path === '/guild/invite' && method === 'POST') return this._invite(p, b);
+    const rq = /^\/guild\/requests\/(\d+)\/(accept|decline)$/.exec(path);
+    if (rq && method === 'POST') return this._answer(p, Number(rq[1]), rq[2] === 'accept');
+    if (path === '/guild/order' && method === 'GET') {
+      const g = this._guildOf(p.id);
+      return g ? ok(this._orderJson(g, p)) : refuse(404, 'not_in_guild');
+    }
+    if (path === '/guild/order/contribute' && method === 'POST') return this._contribute(p, b);
+    if (path === '/guild/chat' && method === 'GET') {
+      const g = this._guildOf(p.id);
+      return g ? ok({ messages: g.chat.slice(-120) }) : refuse(404, 'not_in_guild');
+    }
+    if (path === '/guild/chat' && method === 'POST') {
+      const g = this._guildOf(p.id);
+      if (!g) return refuse(404, 'not_in_guild');
+      if (typeof b.text !== 'string' || b.text.trim() === '' || b.text.length > 160) return refuse(400, 'bad_text');
+      return ok({ message: this._post(g, p, b.text.trim()) });
+    }
+    if (path === '/help' && method === 'GET') return ok(this._board(p));
+    if (path === '/help' && method === 'POST') return this._ask(p, b);
+    const hm = /^\/help\/(\d+)\/(fulfil|cancel)$/.exec(path);
+    if (hm && method === 'POST') return hm[2] === 'fulfil' ? this._fulfil(p, Number(hm[1])) : this._cancelHelp(p, Number(hm[1]));
+    const st = /^\/farms\/(\d+)\/stand(\/buy)?$/.exec(path);
+    if (st) {
+      const owner = this.world.players.get(Number(st[1]));
+      if (!owner) return refuse(404, 'no_such_farm');
+      if (!st[2] && method === 'GET') return ok(this._stand(p, owner));
+      if (st[2] && method === 'POST') return this._buy(p, owner, b);
+    }
+    return null;
+  }
+
+  // ---- the player's farm on the server ------------------------------------------------------------
+
+  private _farm(p: Player): Obj {
+    return (p.farm ??= {});
+  }
+
+  private _level(p: Player): number {
+    return int(this._farm(p).level) ?? 1;
+  }
+
+  private _coins(p: Player): number {
+    return int(this._farm(p).coins) ?? 0;
+  }
+
+  private _bag(p: Player, item: string): number {
+    const inv = this._farm(p).inv;
+    return isObj(inv) ? (int(inv[item]) ?? 0) : 0;
+  }
+
+  /** Files a delta in the player's ledger and mirrors it on the server's copy of the farm. */
+  private _delta(p: Player, d: Obj): Obj {
+    const list = this.world.ledger.get(p.id) ?? [];
+    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
+    const delta = { seq, ...d };
+    this.world.ledger.set(p.id, [...list, delta]);
+    const farm = this._farm(p);
+    if (typeof d.coins === 'number') farm.coins = Math.max(0, this._coins(p) + d.coins);
+    if (isObj(d.items)) {
+      const inv: Obj = isObj(farm.inv) ? { ...farm.inv } : {};
+      for (const [id, n] of Object.entries(d.items)) inv[id] = Math.max(0, (int(inv[id]) ?? 0) + Number(n));
+      farm.inv = inv;
+    }
+    return delta;
+  }
+
+  private _dayKey(p: Player, what: string): string {
+    return p.id + ':' + what + ':' + Math.floor((this.world.now + 10_800_000) / DAY_MS);
+  }
+
+  private _used(p: Player, what: string): number {
+    return this._daily.get(this._dayKey(p, what)) ?? 0;
+  }
+
+  private _use(p: Player, what: string, n = 1): void {
+    this._daily.set(this._dayKey(p, what), this._used(p, what) + n);
+  }
+
+  private _note(p: Player, note: Obj): void {
+    const n = this.world.addNote(p, note);
+    this.town.push(p.id, { t: 'note', note: n });
+  }
+
+  // ---- guilds ---------------------------------------------------------------------------------------
+
+  private _guildOf(playerId: number): GuildRec | null {
+    for (const g of this.guilds.values()) if (g.members.has(playerId)) return g;
+    return null;
+  }
+
+  private _newOrder(): OrderState {
+    return { endsAt: this.world.now + 3 * DAY_MS, items: this.orderLines.map((l) => ({ ...l, done: 0 })) };
+  }
+
+  private _guildJson(g: GuildRec, p: Player, full: boolean): Obj {
+    const out: Obj = {
+      id: g.id,
+      name: g.name,
+      emblem: g.emblem,
+      color1: g.color1,
+      color2: g.color2,
+      desc: g.desc,
+      joinMode: g.joinMode,
+      minLevel: g.minLevel,
+      members: g.members.size,
+      maxMembers: 24,
+      ordersDone: g.ordersDone,
+      reputation: g.reputation,
+      requested: g.requests.includes(p.id),
+    };
+    if (full) {
+      out.membersList = [...g.members].map(([id, m]) => {
+        const q = this.world.players.get(id);
+        return { id, name: q?.name ?? '', look: q?.look ?? {}, role: m.role, online: this.town.of(id).length > 0, level: q ? this._level(q) : 1, reputation: 0, weekPoints: m.weekPoints };
+      });
+    }
+    return out;
+  }
+
+  private _orderJson(g: GuildRec, p: Player): Obj {
+    const worth = (f: (l: OrderState['items'][number]) => number) => g.order.items.reduce((s, l) => s + f(l) * l.price, 0);
+    const total = worth((l) => l.target);
+    const pct = total === 0 ? 100 : Math.floor((100 * worth((l) => l.done)) / total);
+    let tier = -1;
+    TIERS.forEach((t, i) => {
+      if (pct >= t.pct) tier = i;
+    });
+    const ranked = [...g.members].filter(([, m]) => m.weekPoints > 0).sort((a, b) => b[1].weekPoints - a[1].weekPoints);
+    return {
+      week: { endsAt: g.order.endsAt, label: '' },
+      pct,
+      tier,
+      my: { points: g.members.get(p.id)?.weekPoints ?? 0 },
+      items: g.order.items,
+      tiers: TIERS,
+      topBonus: TOP_BONUS,
+      top: ranked.slice(0, 10).map(([id, m], i) => ({ id, name: this.world.players.get(id)?.name ?? '', points: m.weekPoints, rank: i + 1 })),
+    };
+  }
+
+  private _mine(p: Player): Obj {
+    const g = this._guildOf(p.id);
+    const role = g?.members.get(p.id)?.role ?? null;
+    const manage = role === 'leader' || role === 'officer';
+    const invites = [...this.guilds.values()].filter((x) => x.invites.includes(p.id)).map((x) => ({ guild: this._guildJson(x, p, false) }));
+    const requests = g && manage ? g.requests.map((id) => ({ id, name: this.world.players.get(id)?.name ?? '', look: this.world.players.get(id)?.look ?? {}, level: this._level(this.world.players.get(id)!) })) : [];
+    const cd = this.cooldown.get(p.id);
+    return {
+      guild: g ? this._guildJson(g, p, true) : null,
+      role,
+      invites,
+      requests,
+      order: g ? this._orderJson(g, p) : null,
+      ...(cd !== undefined && cd > this.world.now ? { cooldownUntil: cd } : {}),
+      banned: this.banned.has(p.id),
+      createLevel: this.createLevel,
+      createCost: this.createCost,
+      emblems: GUILD_EMBLEMS,
+      colors: GUILD_COLORS,
+    };
+  }
+
+  private _search(p: Player, q: string): Obj[] {
+    const needle = q.trim().toLowerCase();
+    return [...this.guilds.values()].filter((g) => needle === '' || g.name.toLowerCase().includes(needle)).map((g) => this._guildJson(g, p, false));
+  }
+
+  /** A checked name, or the refusal. */
+  private _name(raw: unknown, except: GuildRec | null): string | Reply {
+    const name = typeof raw === 'string' ? raw.trim() : '';
+    if ([...name].length < 3 || [...name].length > 24) return refuse(400, 'bad_name');
+    if ([...this.guilds.values()].some((g) => g !== except && g.name.toLowerCase() === name.toLowerCase())) return refuse(409, 'name_taken');
+    return name;
+  }
+
+  /** The style fields of a body that are valid, applied to `g`. */
+  private _style(g: GuildRec, b: Obj): void {
+    if (typeof b.emblem === 'string' && GUILD_EMBLEMS.includes(b.emblem)) g.emblem = b.emblem;
+    if (typeof b.color1 === 'string' && GUILD_COLORS.includes(b.color1)) g.color1 = b.color1;
+    if (typeof b.color2 === 'string' && GUILD_COLORS.includes(b.color2)) g.color2 = b.color2;
+    if (typeof b.desc === 'string') g.desc = b.desc.trim().slice(0, 160);
+    if (b.joinMode === 'open' || b.joinMode === 'request' || b.joinMode === 'invite') g.joinMode = b.joinMode;
+    const lvl = int(b.minLevel);
+    if (lvl !== null) g.minLevel = Math.min(30, Math.max(1, lvl));
+  }
+
+  private _create(p: Player, b: Obj): Reply {
+    if (this.banned.has(p.id)) return refuse(403, 'guild_banned');
+    if (this._guildOf(p.id)) return refuse(409, 'already_in_guild');
+    const name = this._name(b.name, null);
+    if (typeof name !== 'string') return name;
+    if (this._level(p) < this.createLevel) return refuse(403, 'low_level');
+    if (this._coins(p) < this.createCost) return refuse(402, 'no_coins');
+    const g = this.found(p, name);
+    this._style(g, b);
+    return ok({ guild: this._guildJson(g, p, true), delta: this._delta(p, { kind: 'guild_create', coins: -this.createCost }) });
+  }
+
+  private _update(p: Player, b: Obj): Reply {
+    const g = this._guildOf(p.id);
+    if (!g) return refuse(404, 'not_in_guild');
+    if (g.members.get(p.id)?.role !== 'leader') return refuse(403, 'guild_rights');
+    if ('name' in b) {
+      const name = this._name(b.name, g);
+      if (typeof name !== 'string') return name;
+      g.name = name;
+    }
+    this._style(g, b);
+    this._tell(g);
+    return ok({});
+  }
+
+  /** Tells every member's socket that the guild changed. */
+  private _tell(g: GuildRec): void {
+    for (const id of g.members.keys()) this.town.push(id, { t: 'guild', gid: g.id });
+  }
+
+  private _joinAct(p: Player, id: number, act: string): Reply {
+    const g = this.guilds.get(id);
+    if (!g) return refuse(404, 'no_guild');
+    if (act === 'cancel') {
+      const i = g.requests.indexOf(p.id);
+      if (i >= 0) g.requests.splice(i, 1);
+      return ok({});
+    }
+    if (act === 'decline') {
+      const i = g.invites.indexOf(p.id);
+      if (i >= 0) g.invites.splice(i, 1);
+      return ok({});
+    }
+    if (this.banned.has(p.id)) return refuse(403, 'guild_banned');
+    if (this._guildOf(p.id)) return refuse(409, 'already_in_guild');
+    if ((this.cooldown.get(p.id) ?? 0) > this.world.now) return refuse(409, 'guild_cooldown');
+    if (g.members.size >= 24) return refuse(409, 'guild_full');
+    if (this._level(p) < g.minLevel) return refuse(403, 'low_level');
+    const invited = g.invites.includes(p.id);
+    if (!invited && g.joinMode === 'invite') return refuse(403, 'invite_only');
+    if (!invited && g.joinMode === 'request') {
+      if (!g.requests.includes(p.id)) g.requests.push(p.id);
+      this._tell(g);
+      return ok({ joined: false });
+    }
+    for (const x of this.guilds.values()) {
+      x.invites.splice(0, x.invites.length, ...x.invites.filter((i) => i !== p.id));
+      x.requests.splice(0, x.requests.length, ...x.requests.filter((i) => i !== p.id));
+    }
+    g.members.set(p.id, { role: 'member', weekPoints: 0 });
+    this._tell(g);
+    return ok({ joined: true });
+  }
+
+  private _leave(p: Player, disband: boolean): Reply {
+    const g = this._guildOf(p.id);
+    if (!g) return refuse(404, 'not_in_guild');
+    const leader = g.members.get(p.id)?.role === 'leader';
+    if (disband) {
+      if (!leader) return refuse(403, 'guild_rights');
+      this._tell(g);
+      for (const id of g.members.keys()) this.cooldown.set(id, this.world.now + 12 * 3_600_000);
+      this.guilds.delete(g.id);
+      return ok({});
+    }
+    if (leader && g.members.size > 1) return refuse(409, 'leader_must_transfer');
+    g.members.delete(p.id);
+    this.cooldown.set(p.id, this.world.now + 12 * 3_600_000);
+    if (g.members.size === 0) this.guilds.delete(g.id);
+    else this._tell(g);
+    return ok({});
+  }
+
+  private _member(p: Player, id: number, act: string, b: Obj): Reply {
+    const g = this._guildOf(p.id);
+    if (!g) return refuse(404, 'not_in_guild');
+    const mine = g.members.get(p.id)!;
+    const them = g.members.get(id);
+    if (!them) return refuse(404, 'no_player');
+    if (act === 'kick') {
+      if (RANK[mine.role] <= RANK[them.role]) return refuse(403, 'guild_rights');
+      g.members.delete(id);
+      this.town.push(id, { t: 'guild', gid: g.id });
+      this._tell(g);
+      return ok({});
+    }
+    if (mine.role !== 'leader' || id === p.id) return refuse(403, 'guild_rights');
+    const role = b.role;
+    if (role !== 'leader' && role !== 'officer' && role !== 'member') return refuse(400, 'bad_role');
+    if (role === 'leader') mine.role = 'officer';
+    them.role = role;
+    this._tell(g);
+    return ok({});
+  }
+
+  private _invite(p: Player, b: Obj): Reply {
+    const g = this._guildOf(p.id);
+    const role = g?.members.get(p.id)?.role;
+    if (!g) return refuse(404, 'not_in_guild');
+    if (role !== 'leader' && role !== 'officer') return refuse(403, 'guild_rights');
+    const code = typeof b.code === 'string' ? b.code.trim().toUpperCase() : '';
+    const who = [...this.world.players.values()].find((q) => q.friendCode === code);
+    if (!who) return refuse(404, 'no_player');
+    if (this._guildOf(who.id)) return refuse(409, 'already_in_guild');
+    if (!g.invites.includes(who.id)) g.invites.push(who.id);
+    this.town.push(who.id, { t: 'guild', gid: g.id });
+    return ok({ invited: { id: who.id, name: who.name } });
+  }
+
+  private _answer(p: Player, id: number, accept: boolean): Reply {
+    const g = this._guildOf(p.id);
+    const role = g?.members.get(p.id)?.role;
+    if (!g) return refuse(404, 'not_in_guild');
+    if (role !== 'leader' && role !== 'officer') return refuse(403, 'guild_rights');
+    const i = g.requests.indexOf(id);
+    if (i < 0) return refuse(404, 'no_request');
+    g.requests.splice(i, 1);
+    if (accept) {
+      if (this._guildOf(id)) return refuse(409, 'already_in_guild');
+      if (g.members.size >= 24) return refuse(409, 'guild_full');
+      g.members.set(id, { role: 'member', weekPoints: 0 });
+    }
+    this._tell(g);
+    this.town.push(id, { t: 'guild', gid: g.id });
+    return ok({});
+  }
+
+  private _contribute(p: Player, b: Obj): Reply {
+    const g = this._guildOf(p.id);
+    if (!g) return refuse(404, 'not_in_guild');
+    const qty = int(b.qty);
+    const line = g.order.items.find((l) => l.item === b.item);
+    if (!line || qty === null || qty < 1) return refuse(400, 'bad_item');
+    const left = line.target - line.done;
+    if (left <= 0) return refuse(409, 'order_line_done');
+    if (this._bag(p, line.item) < qty) return refuse(409, 'not_enough');
+    const take = Math.min(qty, left);
+    line.done += take;
+    g.members.get(p.id)!.weekPoints += take * line.price;
+    const delta = this._delta(p, { kind: 'guild_order', items: { [line.item]: -take } });
+    for (const id of g.members.keys()) if (id !== p.id) this.town.push(id, { t: 'guild', gid: g.id });
+    return ok({ qty: take, delta, order: this._orderJson(g, p) });
+  }
+
+  private _post(g: GuildRec, p: Player, text: string): Obj {
+    const msg = { id: g.chat.length + 1 + g.id * 100_000, playerId: p.id, name: p.name, text, at: this.world.now };
+    g.chat.push(msg);
+    for (const id of g.members.keys()) this.town.push(id, { t: 'gchat', gid: g.id, ...msg });
+    return msg;
+  }
+
+  // ---- the help board -------------------------------------------------------------------------------
+
+  private _friends(a: number, b: number): boolean {
+    return this.social.friends.get(a)?.has(b) === true;
+  }
+
+  private _board(p: Player): Obj {
+    const g = this._guildOf(p.id);
+    const visible = this.help.filter((h) => h.open && h.expiresAt > this.world.now && (h.by === p.id || g?.members.has(h.by) === true || this._friends(p.id, h.by)));
+    return {
+      requests: visible.map((h) => {
+        const by = this.world.players.get(h.by);
+        return {
+          id: h.id,
+          player: by ? this.world.profile(by) : null,
+          item: h.item,
+          qty: h.qty,
+          expiresAt: h.expiresAt,
+          mine: h.by === p.id,
+          guild: h.by !== p.id && g?.members.has(h.by) === true,
+          friend: h.by !== p.id && this._friends(p.id, h.by),
+          reward: this._reward(h),
+        };
+      }),
+      limits: { postLeft: Math.max(0, this.postsPerDay - this._used(p, 'post')), fulfilLeft: Math.max(0, this.fulfilsPerDay - this._used(p, 'fulfil')), maxQty: 20, maxValue: 200 },
+    };
+  }
+
+  private _reward(h: HelpRec): Obj {
+    const worth = h.qty * (itemDef(h.item)?.price ?? 1);
+    return { coins: Math.max(5, Math.round(worth * 1.2)), xp: Math.max(2, Math.round(worth / 4)), friendship: 2 };
+  }
+
+  private _ask(p: Player, b: Obj): Reply {
+    const qty = int(b.qty);
+    const def = typeof b.item === 'string' ? itemDef(b.item) : null;
+    if (!def || qty === null || qty < 1) return refuse(400, 'bad_item');
+    if (qty > 20 || qty * def.price > 200) return refuse(400, 'too_much');
+    if (this._used(p, 'post') >= this.postsPerDay) return refuse(429, 'help_post_limit');
+    if (this.help.some((h) => h.open && h.by === p.id && h.item === def.id)) return refuse(409, 'help_dup');
+    this._use(p, 'post');
+    this.help.push({ id: ++this._seq, by: p.id, item: def.id, qty, expiresAt: this.world.now + DAY_MS, open: true });
+    return ok({});
+  }
+
+  private _fulfil(p: Player, id: number): Reply {
+    const h = this.help.find((x) => x.id === id);
+    if (!h || !h.open) return refuse(409, 'help_closed');
+    if (h.by === p.id) return refuse(400, 'self');
+    if (this._used(p, 'fulfil') >= this.fulfilsPerDay) return refuse(429, 'help_limit');
+    if (this._bag(p, h.item) < h.qty) return refuse(409, 'not_enough');
+    h.open = false;
+    this._use(p, 'fulfil');
+    const reward = this._reward(h);
+    const delta = this._delta(p, { kind: 'help', coins: reward.coins, xp: reward.xp, items: { [h.item]: -h.qty } });
+    const asker = this.world.players.get(h.by);
+    if (asker) {
+      this._delta(asker, { kind: 'help_got', items: { [h.item]: h.qty } });
+      this._note(asker, { kind: 'help_done', by: { id: p.id, name: p.name }, item: h.item, qty: h.qty });
+    }
+    return ok({ reward: { coins: reward.coins, xp: reward.xp }, friendship: reward.friendship, delta });
+  }
+
+  private _cancelHelp(p: Player, id: number): Reply {
+    const h = this.help.find((x) => x.id === id && x.by === p.id);
+    if (!h || !h.open) return refuse(404, 'no_request');
+    h.open = false;
+    return ok({});
+  }
+
+  // ---- neighbours' stands ---------------------------------------------------------------------------
+
+  private _shelves(owner: Player): (Obj | null)[] {
+    const stand = this._farm(owner).stand;
+    return isObj(stand) && Array.isArray(stand.s) ? stand.s.map((s) => (isObj(s) ? s : null)) : [];
+  }
+
+  private _stand(p: Player, owner: Player): Obj {
+    const young = this.world.now - p.createdAt < DAY_MS;
+    const reason = this._level(p) < 3 ? 'low_level' : young ? 'young_account' : null;
+    const slots = this._shelves(owner).flatMap((s, slot) => {
+      if (!s || typeof s.i !== 'string' || (int(s.q) ?? 0) < 1) return [];
+      const market = itemDef(s.i)?.price ?? 0;
+      const price = int(s.p) ?? 0;
+      const why = price > market * 1.5 ? 'price_high' : price < Math.ceil(market / 2) ? 'price_low' : null;
+      return [{ slot, item: s.i, qty: int(s.q), price, market, buyable: why === null, ...(why ? { reason: why } : {}) }];
+    });
+    return {
+      owner: { id: owner.id, name: owner.name },
+      slots,
+      canBuy: reason === null && owner.id !== p.id,
+      ...(reason ? { reason } : {}),
+      limits: { buysLeft: Math.max(0, this.buysPerDay - this._used(p, 'buy')), coinsLeft: Math.max(0, this.coinsPerDay - this._used(p, 'spent')) },
+    };
+  }
+
+  private _buy(p: Player, owner: Player, b: Obj): Reply {
+    const view = this._stand(p, owner);
+    if (view.canBuy !== true) return refuse(403, typeof view.reason === 'string' ? view.reason : 'self');
+    const slot = int(b.slot);
+    const qty = int(b.qty);
+    const shelves = this._shelves(owner);
+    const s = slot === null ? null : (shelves[slot] ?? null);
+    if (!s || qty === null || qty < 1 || s.i !== b.item || s.p !== b.price || (int(s.q) ?? 0) < qty) return refuse(409, 'stand_changed');
+    const cost = qty * (int(s.p) ?? 0);
+    if (this._used(p, 'buy') >= this.buysPerDay || this._used(p, 'spent') + cost > this.coinsPerDay) return refuse(429, 'trade_limit');
+    if (this._coins(p) < cost) return refuse(402, 'no_coins');
+    this._use(p, 'buy');
+    this._use(p, 'spent', cost);
+    s.q = (int(s.q) ?? 0) - qty;
+    const item = String(s.i);
+    const delta = this._delta(p, { kind: 'stand_buy', coins: -cost, items: { [item]: qty } });
+    this._delta(owner, { kind: 'stand_sale', sale: { slot, item, qty, coins: cost } });
+    this._note(owner, { kind: 'stand_sale', by: { id: p.id, name: p.name }, item, qty, coins: cost });
+    return ok({ delta, paid: cost, stand: this._stand(p, owner) });
+  }
+}

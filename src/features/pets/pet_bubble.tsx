@@ -135,7 +135,7 @@ export function PetBubbleOverlay({ game, session }: PetBubbleOverlayProps) {
                   dataKey="pet-bubble-treat"
                   size={42}
                   tooltip={tr('Treat', 'Угостить')}
-                  child={<span style={{ opacity: hasTreats ? 1 : 0.55, display: 'flex' }}>{treatIcon(pets?.bestTreatFor(f.kind) ?? 'biscuit', 24)}</span>}
+                  child={<span data-key="pet-bubble-treat-icon" style={{ opacity: hasTreats ? 1 : 0.55, display: 'flex' }}>{treatIcon(pets?.bestTreatFor(f.kind) ?? 'biscuit', 24)}</span>}
                   onTap={onTreat}
                 />,
               )}

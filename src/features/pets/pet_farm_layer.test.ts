@@ -1,55 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { T0 } from '../../../test/fixtures/farm';
-import { TestSession } from '../../../test/fixtures/farm_session';
+import { scene, type Scene } from '../../../test/fixtures/pet_scene';
 import { onDay } from '../../../test/fixtures/pets';
 import { SfxId } from '../../audio/sfx';
 import type { Draw, DrawList } from '../../game/draw_list';
-import { AvatarLook } from '../../model/avatar_look';
-import { FarmState } from '../../model/farm_state';
-import { effectiveWeatherAt } from '../../model/weather';
 import { PetActor } from './pet_actor';
-import { _FarmPets, type FarmPetsView } from './pet_farm_layer';
+import type { _FarmPets } from './pet_farm_layer';
 import { PetLayer } from './pet_layer';
 import { Pet, type PetKind } from './pets_model';
 import { PetsState } from './pets_state';
 import { PetsText } from './pets_text';
 
 const DT = 1 / 30;
-
-/** The first noon from T0 on whose weather is dry, so the cat spot shows. */
-const DRY_NOON = (() => {
-  for (let t = T0; ; t += 86_400_000) if (!['rain', 'storm', 'blizzard'].includes(effectiveWeatherAt(t))) return t;
-})();
-
-interface Scene {
-  view: FarmPetsView & { game: { moving: boolean; building: { value: boolean } }; ambient: { host: { catSpot: { x: number; y: number } | null } } };
-  session: TestSession;
-  farm: FarmState;
-  layer: _FarmPets;
-  sounds: string[];
-  floats: string[];
-}
-
-function scene({ visit = false, pets = {} as Partial<Record<PetKind, number>>, follower = null as PetKind | null, treats = {} as Record<string, number>, level = 8 } = {}): Scene {
-  const farm = FarmState.newGame(AvatarLook.starter(), DRY_NOON);
-  farm.level = level;
-  const state = PetsState.of(farm);
-  for (const [kind, love] of Object.entries(pets) as [PetKind, number][]) state.pets.set(kind, new Pet(kind, 0, love));
-  state.active = follower;
-  for (const [id, n] of Object.entries(treats)) state.treats.set(id, n);
-  const session = visit ? TestSession.visit(farm) : new TestSession(farm);
-  const floats: string[] = [];
-  const view = {
-    game: { visit: visit ? {} : null, farm, session, px: 8.5, py: 12.5, moving: false, building: { value: false }, target: { value: null } },
-    ambient: { dark: 0, host: { catSpot: null as { x: number; y: number } | null } },
-    floatText: (text: string) => void floats.push(text),
-  };
-  const layer = new _FarmPets(view);
-  const sounds: string[] = [];
-  layer.play = (id) => void sounds.push(id.name);
-  layer.nowMs = () => onDay(3);
-  return { view, session, farm, layer, sounds, floats };
-}
 
 function frames(l: _FarmPets, seconds: number): void {
   for (let t = 0; t < seconds; t += DT) l.update(DT);

@@ -312,3 +312,35 @@ describe('_FarmPets daily help', () => {
     expect(s.layer.helpIn).toBe(30);
   });
 });
+
+describe('_FarmPets still frames', () => {
+  it('animates while a pet walks or reacts, and not while every pet only rests', () => {
+    const s = scene({ pets: { cat: 40, dog: 40 }, follower: 'cat', level: 2 });
+    frames(s.layer, 1);
+    const cat = s.layer.follower!;
+    cat._go('sit', 100);
+    cat.speed = 0;
+    frames(s.layer, 0.5);
+    expect(s.layer.animating).toBe(false);
+    cat.petted();
+    s.layer.update(DT);
+    expect(s.layer.animating).toBe(true);
+    frames(s.layer, 3);
+    cat._go('sit', 100);
+    s.view.game.px += 8;
+    s.view.game.moving = true;
+    s.layer.update(DT);
+    s.layer.update(DT);
+    expect(cat.act).toBe('follow');
+    expect(s.layer.animating).toBe(true);
+  });
+
+  it('marks a drawn frame with resting pets as gentle motion', () => {
+    const s = scene({ pets: { dog: 40 }, level: 2 });
+    let reads = 0;
+    Object.defineProperty(s.view, 'slowTime', { get: () => ++reads });
+    s.layer.update(DT);
+    s.layer.addDraws({} as CanvasRenderingContext2D, { add: () => {} } as unknown as DrawList, []);
+    expect(reads).toBe(1);
+  });
+});

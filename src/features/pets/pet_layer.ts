@@ -63,6 +63,12 @@ export interface DrawOpts {
   label?: string | null;
 }
 
+const LIVELY: ReadonlySet<string> = new Set(['play', 'belly', 'sniff', 'dig', 'chase']);
+
+function isBusy(a: PetActor): boolean {
+  return a.speed > 0.01 || a.appear < 1 || a.joy > 0 || a.hearts.length > 0 || a.turn.progress < 1 || LIVELY.has(a.act);
+}
+
 export abstract class PetLayer {
   /** The focused pet, listened to by the bubble. */
   static readonly focus = new ValueNotifier<PetFocus | null>(null);
@@ -163,11 +169,10 @@ export abstract class PetLayer {
 
   /** Whether a pet moves beyond gentle breathing: walking, turning, reacting, fading in. */
   protected _busy(): boolean {
-    const actors: PetActor[] = [];
-    if (this.follower) actors.push(this.follower);
-    for (const r of this.residents.values()) actors.push(r);
-    for (const s of this.strays.values()) actors.push(s.actor);
-    return actors.some((a) => a.speed > 0.01 || a.appear < 1 || a.joy > 0 || a.hearts.length > 0 || a.turn.progress < 1 || ['play', 'belly', 'sniff', 'dig', 'chase'].includes(a.act));
+    if (this.follower && isBusy(this.follower)) return true;
+    for (const r of this.residents.values()) if (isBusy(r)) return true;
+    for (const s of this.strays.values()) if (isBusy(s.actor)) return true;
+    return false;
   }
 
   _syncFollower(): void {

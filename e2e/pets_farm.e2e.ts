@@ -14,6 +14,7 @@ interface PetsInfo {
   hidden: boolean;
   follower: { kind: string; x: number; y: number; act: string } | null;
   strays: { kind: string; x: number; y: number }[];
+  remotes: { id: number; kind: string; x: number; y: number }[];
   catSpot: { x: number; y: number } | null;
   owned: string[];
   active: string | null;
@@ -124,6 +125,23 @@ test('a stray cat is tamed through its bubble over three days, then follows the 
   await expect.poll(async () => (await pets(page)).follower?.kind ?? null, { timeout: 10000, message: 'the cat is on the square' }).toBe('cat');
   const sq = await pets(page);
   expect(Math.hypot(sq.follower!.x - sq.player!.x, sq.follower!.y - sq.player!.y)).toBeLessThan(3);
+  expect(sq.strays.map((s) => s.kind)).toEqual(['dog']);
+  // Another farmer walks in with a fox kit in a look.
+  server.town.push(player.id, { t: 'joined', p: { id: 990001 + seq, name: 'Bo', look: { pet: 'fox||' }, x: sq.player!.x + 1, y: sq.player!.y - 2.5, dir: 0 } });
+  await expect.poll(async () => (await pets(page)).remotes.map((r) => r.kind), { timeout: 10000, message: 'the other farmer’s fox shows' }).toEqual(['fox']);
+  // Bo walks a few steps to the side; the fox trots after them.
+  const bo = 990001 + seq;
+  const bx = sq.player!.x + 3;
+  const by = sq.player!.y - 1.5;
+  server.town.push(player.id, { t: 'pos', p: [[bo, bx, by, 2, 1]] });
+  await page.waitForTimeout(300);
+  server.town.push(player.id, { t: 'pos', p: [[bo, bx, by, 2, 0]] });
+  await expect
+    .poll(async () => {
+      const r = (await pets(page)).remotes[0];
+      return Math.hypot(r.x - bx, r.y - by);
+    }, { timeout: 10000, message: 'the fox follows its farmer' })
+    .toBeLessThan(2.5);
   await page.waitForTimeout(1500);
   await shot(`pets-square-${lang}`);
 });

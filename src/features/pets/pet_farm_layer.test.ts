@@ -344,3 +344,22 @@ describe('_FarmPets still frames', () => {
     expect(reads).toBe(1);
   });
 });
+
+describe('_FarmPets adopting the ginger cat', () => {
+  it('puts the new follower belly up where the stray cat sat, even once the ambient cat is gone', () => {
+    const s = scene({ treats: { riceball: 3 } });
+    const spot = { x: 9.5, y: 12.5 };
+    s.view.ambient.host.catSpot = spot;
+    const taming = PetsState.of(s.farm).tame('cat');
+    taming.trust = 5;
+    taming.days.add(1).add(2);
+    s.layer.update(DT);
+    expect(PetLayer.focus.value).toEqual({ kind: 'cat', stray: true, canTreat: true });
+    // The ambient host stops offering the spot as soon as the farm has a cat.
+    s.view.ambient.host.catSpot = null;
+    expect(s.layer.feedFocused()).toBe(true);
+    expect(PetsState.of(s.farm).active).toBe('cat');
+    expect(s.layer.follower).toMatchObject({ kind: 'cat', x: spot.x, y: spot.y, act: 'belly', appear: 1 });
+    expect(s.floats).toEqual(['❤ ❤']);
+  });
+});

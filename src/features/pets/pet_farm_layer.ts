@@ -63,6 +63,8 @@ export class _FarmPets extends PetLayer {
   crows: _Crow[] = [];
   /** Frames updated so far; keys the depth cache. */
   frame = 0;
+  /** The ambient cat's spot as the last frame saw it: the host forgets it once the cat is adopted. */
+  private _lastCat: Pt | null = null;
   private readonly _depth = new WeakMap<PetActor, { frame: number; x: number; y: number; d: number }>();
 
   constructor(readonly view: FarmPetsView) {
@@ -114,6 +116,10 @@ export class _FarmPets extends PetLayer {
     return this.view.ambient.host.catSpot;
   }
 
+  override reactSpot(): Pt | null {
+    return this.catSpot() ?? (this.visiting || this.rainy ? null : this._lastCat);
+  }
+
   override get hideBubble(): boolean {
     if (this.building) return true;
     const obj = this.view.game.target.value?.obj ?? null;
@@ -158,6 +164,7 @@ export class _FarmPets extends PetLayer {
   }
 
   override updateExtra(dt: number): void {
+    this._lastCat = this.view.ambient.host.catSpot;
     const mine = this.mine;
     const home = this.residentState;
     const kinds: PetKind[] = [];
@@ -298,7 +305,7 @@ export class _FarmPets extends PetLayer {
     if (!mine || mine.active !== kind) return;
     let at: Pt | null = null;
     let seed = 3;
-    if (kind === 'cat') at = this.view.ambient.host.catSpot;
+    if (kind === 'cat') at = this.view.ambient.host.catSpot ?? this._lastCat;
     else if (kind === 'fox') {
       at = this.strays.get('fox')?.spot ?? null;
       seed = 5;

@@ -12,6 +12,7 @@ import { effectiveWeatherAt } from '../../model/weather';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { PetActor } from './pet_actor';
 import type { PetNav } from './pet_nav';
+import { petHome } from './pet_home';
 import { petPoseOf } from './pet_pose';
 import { paintButterfly, paintDirt, paintHearts, paintPet, paintZzz, topOf, type Pt } from './pet_scene_paint';
 import { PET_KINDS, treatDef, type PetKind, type PetResult, type PetSlot } from './pets_model';
@@ -77,7 +78,12 @@ export abstract class PetLayer {
   /** The player's own session, set by the home farm's layer and the square's. */
   static homeSession: PetHomeSession | null = null;
   /** The home farm's pets; the pet texts name pets from them. */
-  static homePets: PetsState | null = null;
+  static get homePets(): PetsState | null {
+    return petHome.pets;
+  }
+  static set homePets(v: PetsState | null) {
+    petHome.pets = v;
+  }
   static readonly _labelCache = new Map<string, TextLabel>();
 
   follower: PetActor | null = null;
@@ -118,6 +124,10 @@ export abstract class PetLayer {
   /** The ambient cat's spot that counts as a stray cat, or none. */
   catSpot(): Pt | null {
     return null;
+  }
+  /** Where the cat-spot stray shows its reaction; the spot may just have gone with its adoption. */
+  reactSpot(): Pt | null {
+    return this.catSpot();
   }
   get hideBubble(): boolean {
     return false;
@@ -354,7 +364,7 @@ export abstract class PetLayer {
       else s.actor.petted();
       return;
     }
-    const spot = this.catSpot();
+    const spot = this.reactSpot();
     if (spot) this.floatText(withTreat ? '❤ ❤' : '❤', spot.x, spot.y - 0.3);
   }
 

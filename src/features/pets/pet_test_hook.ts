@@ -3,6 +3,7 @@
 import { TEST_BUILD } from '../../net/base_url';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { PetLayer } from './pet_layer';
+import { _TownPets } from './pet_town_layer';
 
 const at = (a: { x: number; y: number } | null | undefined) => (a ? { x: a.x, y: a.y } : null);
 
@@ -17,6 +18,7 @@ function info() {
     follower: l?.follower ? { kind: l.follower.kind, ...at(l.follower)!, act: l.follower.act } : null,
     residents: l ? [...l.residents.values()].map((a) => ({ kind: a.kind, ...at(a)! })) : [],
     strays: l ? [...l.strays.entries()].map(([kind, s]) => ({ kind, ...at(s.actor)! })) : [],
+    remotes: l instanceof _TownPets ? [...l.remotes.entries()].map(([id, r]) => ({ id, kind: r.actor.kind, ...at(r.actor)! })) : [],
     catSpot: at(l?.catSpot()),
     owned: mine ? [...mine.pets.keys()] : [],
     active: mine?.active ?? null,

@@ -11,6 +11,7 @@ import { HudSafeArea } from '../orientation/safe_insets';
 import { TownHud } from './place_hud';
 import { openEmoteWheel } from './place_menus';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
+import { PetBubbleOverlay } from '../../features/pets/pet_bubble';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
@@ -59,6 +60,7 @@ export function TownScaffold({ session, online, game, focusGame, openPanel }: To
             <GameView game={game} autoFocus />
           </FrozenUnderPanels>
         </div>
+        <PetBubbleOverlay game={game} session={session} />
       </div>
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>

@@ -82,7 +82,6 @@ export interface ForestPiece {
 function cells(m: Obj, key: string): Set<number> {
   const out = new Set<number>();
   for (const c of list(m, key)) {
-    if (!Array.isArray(c) || c.length !== 2 || !isInt(c[0]) || !isInt(c[1])) bad(key);
     if (!Array.isArray(c) || c.length !== 2 || !isInt(c[0]) || !isInt(c[1])) return bad(key);
     out.add(townKey(c[0], c[1]));
   }

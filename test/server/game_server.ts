@@ -14,11 +14,12 @@ import { LiveWorld } from './live_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
+import { ForestWorld } from './forest_world';
 
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 export { SocialWorld, STICKERS, type Rating } from './social_world';
 export { SafetyWorld, type Report } from './safety_world';
-export { TownServer, type TownConn, type TownFrame } from './town_server';
+export { TownServer, type TownConn, type TownFrame, type RoomHandler } from './town_server';
 
 /** A scripted misbehaviour of one path. */
 export type Fault =
@@ -149,6 +150,8 @@ export class GameServer {
   realms: readonly Record<string, unknown>[] | null = null;
   /** The town socket at "/ws". */
   readonly town: TownServer;
+  /** The forest's room on the town socket. */
+  readonly forest: ForestWorld;
 
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
@@ -163,6 +166,7 @@ export class GameServer {
       });
     });
     this.town = new TownServer(this.world);
+    this.forest = new ForestWorld(this.world, this.town);
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 

@@ -38,6 +38,14 @@ export interface TownConn {
   chats: number[];
 }
 
+/** A place's own room: where a joining player stands, and the messages it answers. */
+export interface RoomHandler {
+  /** Places a player who joins the room. */
+  join?(c: TownConn): void;
+  /** Answers one message of a player in the room; false when the message is not the room's. */
+  message(c: TownConn, msg: Record<string, unknown>): boolean;
+}
+
 /** A message a client sent, as the server read it. */
 export interface TownFrame {
   readonly player: number;
@@ -59,8 +67,20 @@ export class TownServer {
   private _tick: ReturnType<typeof setTimeout> | null = null;
   private _mid = 0;
   private readonly _held = new Set<Duplex>();
+  /** Room name → the place that answers its own messages. */
+  readonly rooms = new Map<string, RoomHandler>();
 
   constructor(private readonly _world: GameWorld) {}
+
+  /** Sends to one connection. */
+  send(c: TownConn, msg: unknown): void {
+    this._to(c, msg);
+  }
+
+  /** Sends to everyone in a room. */
+  broadcast(room: string, msg: unknown): void {
+    this._room(room, msg);
+  }
 
   /** Answers an upgrade request of "/ws". */
   upgrade(req: IncomingMessage, sock: Duplex, head: Buffer, base: string): void {
@@ -134,6 +154,7 @@ export class TownServer {
         c.room = typeof msg.room === 'string' ? msg.room : 'town';
         const spot = c.room === 'town' && typeof msg.at === 'string' ? SQUARE_ARRIVALS[msg.at] : undefined;
         if (spot) [c.x, c.y] = spot;
+        this.rooms.get(c.room)?.join?.(c);
         const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
         this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });
         this._room(c.room, { t: 'joined', p: this._record(c) }, c);
@@ -168,6 +189,7 @@ export class TownServer {
         if (c.room !== null) this._room(c.room, { t: 'look', id: c.player.id, name: c.player.name, look: c.player.look ?? {} }, c);
         return;
       default:
+        if (c.room !== null) this.rooms.get(c.room)?.message(c, msg);
         return;
     }
   }

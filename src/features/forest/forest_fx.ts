@@ -3,6 +3,7 @@
 // floating gains and the net's swing.
 import type { SpriteRegistry } from '../../art/sprites';
 import { argbCss, withOpacity } from '../../engine/canvas/argb';
+import { modulateFilter } from '../../engine/canvas/color_filter';
 import { withLayer } from '../../engine/canvas/layer';
 import type { TextLabel } from '../../engine/canvas/text_label';
 import { Rect } from '../../engine/math/rect';
@@ -86,6 +87,8 @@ export function mistAt(hour: number, weather: Weather): number {
 }
 
 const frac = (v: number) => v - Math.floor(v);
+const LEAVES = [0xffd9452b, 0xfff2a33a, 0xffe8c04a, 0xffc0392b];
+const LEAF_PAINTS = LEAVES.map((c) => Object.freeze({ quality: 'medium' as const, smoothing: true, filter: modulateFilter(c) }));
 const wet = (w: Weather) => w === 'rain' || w === 'storm';
 
 export class ForestFx {
@@ -340,7 +343,6 @@ export class ForestFx {
     const V = this.viewRect;
     const t = this.time;
     const sp = this.game.sprites;
-    const leaves = [0xffd9452b, 0xfff2a33a, 0xffe8c04a, 0xffc0392b];
     for (let i = 0; i < count; i++) {
       const speed = ((7 * i) % 13) + 18;
       const d = (t * speed + 137 * i) % (V.height + 120);
@@ -351,8 +353,8 @@ export class ForestFx {
       ctx.rotate(t * ((i % 3) + 1.2) + e);
       ctx.scale(0.4 + 0.6 * Math.abs(Math.cos(2 * t + e)), 1);
       if (season === 'autumn') {
-        if (!sp.draw(ctx, key, { x: 0, y: 0 }, { scale: 0.8 })) {
-          ctx.fillStyle = argbCss(leaves[i & 3]);
+        if (!sp.draw(ctx, key, { x: 0, y: 0 }, { scale: 0.8, paint: LEAF_PAINTS[i & 3] })) {
+          ctx.fillStyle = argbCss(LEAVES[i & 3]);
           ctx.beginPath();
           ctx.ellipse(0, 0, 4, 2, 0, 0, Math.PI * 2);
           ctx.fill();

@@ -2,6 +2,7 @@
 // server decides in company, the save section alone), bugs caught with the net, Vorirev and her shrine,
 // the room's other players, the context button, chat and emotes.
 import { AvatarActor } from '../../art/avatar_actor';
+import { loadExtraArt } from '../../art/extra_art';
 import { SpriteRegistry } from '../../art/sprites';
 import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
@@ -42,6 +43,9 @@ import { ForestQol, ForestQolInput } from './forest_qol';
 import { ForestState } from './forest_state';
 import { forestQuestTick, kitsuneTalk, registerForestStory } from './forest_story';
 import { ForestView } from './forest_view';
+
+/** The forest's own sprites (its generator: scripts/make_forest_art.mjs). */
+export const FOREST_ART_DIR = 'assets/forest/';
 
 /** Where Vorirev stands; her cell is blocked. */
 export const KITSUNE = Object.freeze({ x: 7.4, y: 5.4 });
@@ -204,6 +208,7 @@ export class ForestGame extends WorldZoomGame {
   override async onLoad(): Promise<void> {
     this.installZoomInput();
     if (!this.layout) this.layout = await ForestLayout.load();
+    await loadExtraArt(this.sprites, FOREST_ART_DIR);
     const L = this.layout;
     [this.px, this.py] = L.spawn;
     this._makeSpots();

@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { forestRig as rig, useForestLayout } from '../../../test/fixtures/forest_game';
 import { useSessionEnv } from '../../../test/fixtures/session';
-import { Vec2 } from '../../engine/math/vec2';
-import { Session } from '../../game/session';
-import { AvatarLook } from '../../model/avatar_look';
-import { FarmState } from '../../model/farm_state';
 import { seasonAt } from '../../model/season';
-import { Online } from '../../net/online';
-import { MemoryAssetReader, setAssetIo } from '../../platform/assets';
 import * as clock from '../../model/clock';
 import { mskDay } from '../daily/model/daily_time';
 import { TownClosed, TownError, TownRaw, TownWelcome, type TownPlayer } from '../../net/town_socket';
@@ -15,56 +10,11 @@ import { BugDef } from '../collect/collect_data';
 import { CollectState } from '../collect/collect_state';
 import { StoryApi } from '../story/story_api';
 import { ForestCritter } from './forest_fx';
-import { ForestGame, netChanceFor } from './forest_game';
-import { ForestLayout } from './forest_layout';
-import { sampleLayoutJson } from './forest_test_layout';
+import { netChanceFor, type ForestGame } from './forest_game';
 
 useSessionEnv();
 
-beforeEach(() => {
-  ForestLayout.cached = ForestLayout.parse(sampleLayoutJson());
-  setAssetIo({ reader: new MemoryAssetReader(new Map()) });
-});
-afterEach(() => {
-  ForestLayout.cached = null;
-  setAssetIo({ reader: null });
-});
-
-interface Rig {
-  g: ForestGame;
-  session: Session;
-  sent: Record<string, unknown>[];
-  exits: () => number;
-  at: (x: number, y: number) => void;
-}
-
-async function rig({ live = false }: { live?: boolean } = {}): Promise<Rig> {
-  const farm = FarmState.newGame(AvatarLook.starter());
-  farm.level = 5;
-  const session = new Session(farm, null);
-  const online = new Online(null);
-  const sent: Record<string, unknown>[] = [];
-  vi.spyOn(online, 'townMove').mockReturnValue(null);
-  vi.spyOn(online, 'townSend').mockImplementation((m) => {
-    sent.push(m);
-    return true;
-  });
-  vi.spyOn(online, 'socketReady', 'get').mockReturnValue(live);
-  let exits = 0;
-  const g = new ForestGame(session, () => void exits++, online);
-  g.onGameResize(new Vec2(390, 844));
-  await g.onLoad();
-  return {
-    g,
-    session,
-    sent,
-    exits: () => exits,
-    at: (x, y) => {
-      g.px = x;
-      g.py = y;
-    },
-  };
-}
+useForestLayout();
 
 const player = (id: number, x = 5, y = 5): TownPlayer => ({ id, name: 'P' + id, look: {}, rep: null, x, y }) as unknown as TownPlayer;
 const welcome = (g: ForestGame, room = 'forest') => g.onEvent(new TownWelcome(player(9, 10.5, 5), [player(9), player(4)], room));

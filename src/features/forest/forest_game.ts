@@ -63,8 +63,21 @@ export class SpotView {
   readyAt = 0;
   /** 1 just after readiness changed, falling to 0. */
   pop = 0;
+  /** The spot as the context target; one object, so the target only changes when the spot does. */
+  readonly asTarget: ForestTarget;
 
-  constructor(readonly spot: ForestSpot) {}
+  constructor(readonly spot: ForestSpot) {
+    this.asTarget = Object.freeze({ kind: 'spot', view: this });
+  }
+}
+
+const _bugTargets = new WeakMap<ForestCritter, ForestTarget>();
+
+/** A critter as the context target, one object per critter. */
+function bugTarget(c: ForestCritter): ForestTarget {
+  let t = _bugTargets.get(c);
+  if (!t) _bugTargets.set(c, (t = Object.freeze({ kind: 'bug', critter: c })));
+  return t;
 }
 
 export type ForestTarget =
@@ -393,7 +406,7 @@ export class ForestGame extends WorldZoomGame {
         spot = v;
       }
     }
-    if (spot) return { kind: 'spot', view: spot };
+    if (spot) return spot.asTarget;
     if (CollectState.of(this.session.farm).hasNet) {
       let bug: ForestCritter | null = null;
       let bd = 2;
@@ -405,7 +418,7 @@ export class ForestGame extends WorldZoomGame {
           bug = c;
         }
       }
-      if (bug) return { kind: 'bug', critter: bug };
+      if (bug) return bugTarget(bug);
     }
     if (Math.hypot(L.door[0] - px, L.door[1] - py) < 1.3) return SHRINE_TARGET;
     if (Math.hypot(KITSUNE.x - px, KITSUNE.y - py) < 1.5) return KITSUNE_TARGET;

@@ -73,7 +73,7 @@ export class ForestQol extends Component {
       const cy = s.y + 0.5;
       const sx = (cx - cy) * 32;
       const sy = (cx + cy) * 16 - 10;
-      if (w.x >= sx - 26 && w.x < sx + 26 && w.y >= sy - 22 && w.y < sy + 22) return { kind: 'spot', view: v };
+      if (w.x >= sx - 26 && w.x < sx + 26 && w.y >= sy - 22 && w.y < sy + 22) return v.asTarget;
     }
     if (w.x >= 42 && w.x < 86 && w.y >= 148.8 && w.y < 208.8) return KITSUNE_TARGET;
     const c = cellOfWorld(w.x, w.y);

@@ -359,7 +359,7 @@ function forestProbe(f: ForestGame) {
     target: f.target.value?.kind ?? null,
     action: f.actionLabel().label,
     spots: [...f.spots.values()].map((v) => ({ id: v.spot.id, ready: v.ready, item: v.item, ...at(v.spot.x + 0.5, v.spot.y + 0.5 - 0.3) })),
-    shrine: f.layout ? at(f.layout.door[0], f.layout.door[1] + 0.2) : null,
+    shrine: f.layout ? at(f.layout.shrine.x + f.layout.shrine.w / 2, f.layout.shrine.y + f.layout.shrine.h / 2) : null,
     kitsune: at(7.4, 5.4),
     exit: f.layout ? at(f.layout.w - 1.5, f.layout.exit.y + 1) : null,
     drawn: f.view?.drawn ?? [],

@@ -1,6 +1,7 @@
 // The loopback server's forest room: the spots of the shipped forest map, who picked what, regrowth,
 // reach, the daily cap and the pick rate, answered on the town socket's room "forest".
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ForestLayout } from '../../src/features/forest/forest_layout';
 import { seasonAt } from '../../src/model/season';
 import type { GameWorld } from './game_world';
@@ -30,7 +31,7 @@ export class ForestWorld {
     private readonly _world: GameWorld,
     private readonly _town: TownServer,
   ) {
-    const text = readFileSync(new URL('../../public/assets/forest/forest.json', import.meta.url), 'utf8');
+    const text = readFileSync(join(process.cwd(), 'public/assets/forest/forest.json'), 'utf8');
     this.layout = ForestLayout.parse(text);
     this._pickRange = (JSON.parse(text) as { forage: { pickRange: number; pickCooldownMs: number } }).forage;
     for (const s of this.layout.spots) this.spots.set(s.id, { gen: 0, readyAt: 0 });

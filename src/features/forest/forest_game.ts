@@ -38,58 +38,24 @@ import { CollectState } from '../collect/collect_state';
 import { StoryApi } from '../story/story_api';
 import { storyScenePointers } from '../story/ui/story_pointer';
 import { ForestFx, worldOf, type ForestCritter } from './forest_fx';
-import { ForestLayout, type ForestSpot } from './forest_layout';
+import { ForestLayout } from './forest_layout';
 import { ForestQol, ForestQolInput } from './forest_qol';
 import { ForestState } from './forest_state';
 import { forestQuestTick, kitsuneTalk, registerForestStory } from './forest_story';
 import { ForestView } from './forest_view';
+import { bugTarget, EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, SpotView, type ForestTarget } from './forest_targets';
+
+export { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, SpotView, type ForestTarget } from './forest_targets';
 
 /** The forest's own sprites (its generator: scripts/make_forest_art.mjs). */
 export const FOREST_ART_DIR = 'assets/forest/';
 
-/** Where Vorirev stands; her cell is blocked. */
-export const KITSUNE = Object.freeze({ x: 7.4, y: 5.4 });
 const SPEED = 3.4;
 const DEAD_ZONE = 0.1;
 const JOY_RESERVE = 96;
 const EMOTE_S = 2.6;
 const PENDING_S = 3;
 const NET_REACH = 3.2;
-
-/** One forage spot as the scene shows it. */
-export class SpotView {
-  ready = true;
-  item: string | null = null;
-  readyAt = 0;
-  /** 1 just after readiness changed, falling to 0. */
-  pop = 0;
-  /** The spot as the context target; one object, so the target only changes when the spot does. */
-  readonly asTarget: ForestTarget;
-
-  constructor(readonly spot: ForestSpot) {
-    this.asTarget = Object.freeze({ kind: 'spot', view: this });
-  }
-}
-
-const _bugTargets = new WeakMap<ForestCritter, ForestTarget>();
-
-/** A critter as the context target, one object per critter. */
-function bugTarget(c: ForestCritter): ForestTarget {
-  let t = _bugTargets.get(c);
-  if (!t) _bugTargets.set(c, (t = Object.freeze({ kind: 'bug', critter: c })));
-  return t;
-}
-
-export type ForestTarget =
-  | { readonly kind: 'exit' }
-  | { readonly kind: 'spot'; readonly view: SpotView }
-  | { readonly kind: 'bug'; readonly critter: ForestCritter }
-  | { readonly kind: 'shrine' }
-  | { readonly kind: 'kitsune' };
-
-export const EXIT_TARGET: ForestTarget = Object.freeze({ kind: 'exit' });
-export const SHRINE_TARGET: ForestTarget = Object.freeze({ kind: 'shrine' });
-export const KITSUNE_TARGET: ForestTarget = Object.freeze({ kind: 'kitsune' });
 
 /** The chance of netting a bug by its rarity tier. */
 export function netChanceFor(rarity: number): number {

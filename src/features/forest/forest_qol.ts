@@ -7,7 +7,8 @@ import { CellSet, GridMap } from '../../model/grid_map';
 import { Autopilot, findPath, smoothPath, type Point } from '../qol/path_finder';
 import { QolSettings } from '../qol/qol_settings';
 import { paintRoute } from '../qol/route_marker';
-import { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, type ForestGame, type ForestTarget } from './forest_game';
+import type { ForestGame } from './forest_game';
+import { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, type ForestTarget } from './forest_targets';
 
 const SPEED = 3.4;
 const STEER_EVERY_S = 0.2;

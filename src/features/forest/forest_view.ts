@@ -27,7 +27,8 @@ import { effectiveWeatherAt, type Weather } from '../../model/weather';
 import { assetReader, imageCodec, releaseImage, type KitImage } from '../../platform/assets';
 import { media } from '../../platform/media';
 import { forageSprite } from './forest_data';
-import { KITSUNE, type ForestGame, type SpotView } from './forest_game';
+import type { ForestGame } from './forest_game';
+import { KITSUNE, type SpotView } from './forest_targets';
 import { ForestEdges, ForestGround } from './forest_ground';
 
 type Ctx = CanvasRenderingContext2D;

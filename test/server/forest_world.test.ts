@@ -65,6 +65,10 @@ describe('the loopback forest room', () => {
     b.sock.send({ t: 'fpick', id: spot.id });
     await until(() => errors(b.got).length > 0, 'not ready');
     expect(errors(b.got)).toEqual(['not_ready']);
+    server.world.now += 1_000_000;
+    server.forest.regrow();
+    await until(() => raw(b.got, 'fspot').length > 1, 'grown back');
+    expect((raw(b.got, 'fspot')[1].s as unknown[][])[0].slice(0, 2)).toEqual([spot.id, 1]);
   });
 
   it('holds back a second pick within the cooldown and stops at the daily cap', async () => {

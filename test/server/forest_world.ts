@@ -26,6 +26,9 @@ export class ForestWorld {
   slack = 0.6;
   /** Rolls of the double pick; tests replace it. */
   roll: () => number = Math.random;
+  /** Picked spots whose regrowth the room has not heard of yet. */
+  private readonly _resting = new Set<number>();
+  private readonly _timer: ReturnType<typeof setInterval>;
 
   constructor(
     private readonly _world: GameWorld,
@@ -36,6 +39,20 @@ export class ForestWorld {
     this._pickRange = (JSON.parse(text) as { forage: { pickRange: number; pickCooldownMs: number } }).forage;
     for (const s of this.layout.spots) this.spots.set(s.id, { gen: 0, readyAt: 0 });
     _town.rooms.set(ROOM, { join: (c) => this._join(c), message: (c, m) => this._message(c, m) });
+    this._timer = setInterval(() => this.regrow(), 1000);
+    this._timer.unref?.();
+  }
+
+  /** Tells the room of every picked spot that has grown back. */
+  regrow(): void {
+    const back = [...this._resting].filter((id) => this.spots.get(id)!.readyAt <= this._now);
+    if (back.length === 0) return;
+    for (const id of back) this._resting.delete(id);
+    this._town.broadcast(ROOM, { t: 'fspot', s: back.map((id) => this._entry(id)) });
+  }
+
+  stop(): void {
+    clearInterval(this._timer);
   }
 
   private readonly _pickRange: { pickRange: number; pickCooldownMs: number };
@@ -86,6 +103,7 @@ export class ForestWorld {
     const s = this.spots.get(spot.id)!;
     s.readyAt = now + this.layout.respawnMs(spot, item, s.gen);
     s.gen += 1;
+    this._resting.add(spot.id);
     this._lastPick.set(id, now);
     const day = Math.floor((now + MSK_MS) / DAY_MS);
     const p = this.picks.get(id);

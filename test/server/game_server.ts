@@ -201,6 +201,7 @@ export class GameServer {
 
   async stop(): Promise<void> {
     this.town.stop();
+    this.forest.stop();
     this.server.closeAllConnections();
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }

@@ -155,10 +155,10 @@ describe('FarmGame avatar', () => {
 });
 
 describe('FarmGame load', () => {
-  it('puts the build input at −1, the joystick and the tap input at −2 into the viewport, and wires the thunder', async () => {
+  it('puts the build input at −1, the tap input at −2 and the joystick and the bug net input at 0 into the viewport, and wires the thunder', async () => {
     const game = await loadFarmGame(new TestSession(testFarm()));
     const vp = game.camera.viewport.children.map((c) => (c === game.joystick ? 'joystick' : c.constructor.name) + ' ' + c.priority);
-    expect(vp).toEqual(['QolInput -2', '_BuildInput -1', 'joystick 0']);
+    expect(vp).toEqual(['QolInput -2', '_BuildInput -1', 'joystick 0', 'CollectInput 0']);
     expect(game.world.children[0]).toBe(game.view);
     expect(game.camera.followed).toBe(game.anchor);
     const thunder = vi.spyOn(game.audio, 'thunder');

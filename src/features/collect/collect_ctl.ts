@@ -24,6 +24,7 @@ import type { CatchNews } from './catch_news';
 import * as bugs from './collect_bugs';
 import { iso, toGrid } from './collect_bugs';
 import * as draw from './collect_draw';
+import { exposeFishingHook } from './collect_test_hook';
 
 /** What the controller reads of the farm's ambient layer. */
 export interface CollectAmbient {
@@ -51,7 +52,7 @@ export interface CollectGame {
 /** The engine parts `attach` adds the controller and its tap input to. */
 export interface CollectScene extends CollectGame {
   readonly world: { add(c: Component): void };
-  readonly camera: { readonly viewport: { add(c: Component): void }; globalToLocal(p: Vec2): Vec2 };
+  readonly camera: { readonly viewport: { add(c: Component): void }; globalToLocal(p: Vec2): Vec2; localToGlobal(p: Vec2): Vec2 };
 }
 
 /** One ground critter. */
@@ -130,6 +131,7 @@ export class CollectCtl extends Component {
   spawnTimer = 2.0;
   netCooldown = 0;
   swingAt: { x: number; y: number } | null = null;
+  _unhook: () => void = () => {};
   /** The local hour with its fraction; replaceable in tests. */
   hourNow: () => number;
 
@@ -150,6 +152,7 @@ export class CollectCtl extends Component {
     _of.set(game, ctl);
     game.world.add(ctl);
     game.camera.viewport.add(new CollectInput(ctl, (p) => game.camera.globalToLocal(p)));
+    ctl._unhook = exposeFishingHook(ctl, game);
   }
 
   static of(game: object): CollectCtl | null {
@@ -211,6 +214,7 @@ export class CollectCtl extends Component {
   }
 
   override onRemove(): void {
+    this._unhook();
     this.fishing.interrupt();
   }
 

@@ -128,11 +128,16 @@ export function FishButton<T>({ driver, size }: { driver: FishingDriver<T>; size
       aria-label={label}
       onPointerDown={(e) => {
         e.preventDefault();
+        // the finger keeps the button even when the card grows under it
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // a synthetic pointer has nothing to capture
+        }
         press();
       }}
       onPointerUp={release}
       onPointerCancel={release}
-      onPointerLeave={() => pressed && release()}
       onClick={(e) => {
         // a keyboard or assistive activation comes without a pointer
         if (e.detail === 0) {

@@ -2,11 +2,12 @@
 // weather and what it flies near), and up to three ground critters that appear near the player and go again.
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import type { Firefly } from '../../game/ambient/fx_life';
-import * as data from '../../model/data';
+import type { Season } from '../../model/season';
+import type { Weather } from '../../model/weather';
 import { seasonAt } from '../../model/season';
 import { SeededRandom } from '../../model/seeded_random';
 import { effectiveWeatherAt } from '../../model/weather';
-import { bugDefs, inTime, weatherOk, type BugDef, type BugNear, type BugSource } from './collect_data';
+import { inTime, weatherOk, type BugDef, type BugNear, type BugSource } from './collect_data';
 import type { CollectCtl } from './collect_ctl';
 /** A world point → its fractional cell. */
 export function toGrid(p: { x: number; y: number }): { x: number; y: number } {
@@ -17,8 +18,15 @@ export function iso(x: number, y: number): { x: number; y: number } {
   return { x: (x - y) * 32, y: (x + y) * 16 };
 }
 
-export function ambientHour(): number {
-  return AmbientSettings.hourNow();
+/** The moment a bug roll asks about. */
+export interface BugEnv {
+  readonly season: Season;
+  readonly weather: Weather;
+  readonly hour: number;
+}
+
+export function envAt(t: number): BugEnv {
+  return { season: seasonAt(t), weather: effectiveWeatherAt(t), hour: AmbientSettings.hourNow() };
 }
 
 const TIER_WEIGHT = [60, 28, 10, 2.5];
@@ -38,12 +46,9 @@ export function fireflyAt(t: number, f: Firefly): { x: number; y: number } {
 
 /** The species that fit the moment: source, season, hour window and weather. */
 function fitting(ctl: CollectCtl, source: BugSource): BugDef[] {
-  const t = ctl.s.clock;
-  const weather = effectiveWeatherAt(t);
-  const season = seasonAt(t);
-  const hour = ctl.hourNow();
+  const { season, weather, hour } = ctl.env();
   const out: BugDef[] = [];
-  for (const b of bugDefs.values()) {
+  for (const b of ctl.bugTable.values()) {
     if (b.source === source && b.seasons.has(season) && inTime(b.time, hour) && weatherOk(b.weather, weather)) out.push(b);
   }
   return out;
@@ -51,7 +56,7 @@ function fitting(ctl: CollectCtl, source: BugSource): BugDef[] {
 
 /** A species for a bug of this source at a world point, or null when none fits there now. */
 export function rollBug(ctl: CollectCtl, source: BugSource, point: { x: number; y: number }): string | null {
-  const rainbow = effectiveWeatherAt(ctl.s.clock) === 'rainbow';
+  const rainbow = ctl.env().weather === 'rainbow';
   const cands = fitting(ctl, source).filter((b) => nearOk(ctl, b.near, point));
   if (cands.length === 0) return null;
   const weights = cands.map((b) => tierWeight(b.tier) * (rainbow && b.id === 'fox_butterfly' ? 6 : 1));
@@ -90,7 +95,7 @@ export function nearWater(ctl: CollectCtl, point: { x: number; y: number }): boo
   const g = toGrid(point);
   const gx = Math.floor(g.x);
   const gy = Math.floor(g.y);
-  for (let j = gy - 2; j <= gy + 2; j++) for (let k = gx - 2; k <= gx + 2; k++) if (data.terrainAt(k, j) === 'water') return true;
+  for (let j = gy - 2; j <= gy + 2; j++) for (let k = gx - 2; k <= gx + 2; k++) if (ctl.terrainAt(k, j) === 'water') return true;
   return nearKind(ctl, point, (k) => k === 'pond', 2);
 }
 
@@ -154,7 +159,7 @@ export function updateCritters(ctl: CollectCtl, dt: number): void {
   for (let i = 0; i < 12; i++) {
     const tx = Math.floor(px + 10 * rnd.nextDouble() - 5);
     const ty = Math.floor(py + 10 * rnd.nextDouble() - 5);
-    if (!farm.owns(tx, ty) || data.terrainAt(tx, ty) === 'water') continue;
+    if (!farm.owns(tx, ty) || ctl.terrainAt(tx, ty) === 'water') continue;
     const p = iso(tx + 0.5, ty + 0.5);
     const near = cands.filter((b) => nearOk(ctl, b.near, p));
     if (near.length === 0) continue;

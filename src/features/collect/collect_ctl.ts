@@ -132,16 +132,19 @@ export class CollectCtl extends Component {
   netCooldown = 0;
   swingAt: { x: number; y: number } | null = null;
   _unhook: () => void = () => {};
-  /** The local hour with its fraction; replaceable in tests. */
-  hourNow: () => number;
+  /** Season, weather and local hour of the moment; tests replace it. */
+  env: () => bugs.BugEnv = () => bugs.envAt(this.s.clock);
+  /** The farm map's terrain and sectors; tests replace them with a small map. */
+  terrainAt: (x: number, y: number) => string = data.terrainAt;
+  sectorAt: (x: number, y: number) => { readonly id: string; readonly style: string } | null = data.sectorAt;
+  /** The bug catalogue the rolls draw from. */
+  bugTable: ReadonlyMap<string, BugDef> = bugDefs;
 
   constructor(
     readonly game: CollectGame,
     readonly random: RandomSource = mathRandom,
-    hourNow: () => number = bugs.ambientHour,
   ) {
     super();
-    this.hourNow = hourNow;
   }
 
   /** Installs collecting on a home farm: the controller in the world and its net input over the farm's inputs. */
@@ -247,8 +250,8 @@ export class CollectCtl extends Component {
     let bestScore = Infinity;
     for (let j = Math.floor(py - 3); j <= Math.floor(py + 3); j++) {
       for (let k = Math.floor(px - 3); k <= Math.floor(px + 3); k++) {
-        if (data.terrainAt(k, j) !== 'water') continue;
-        const sector = data.sectorAt(k, j);
+        if (this.terrainAt(k, j) !== 'water') continue;
+        const sector = this.sectorAt(k, j);
         const starting = k >= 1 && k <= 16 && j >= 1 && j <= 16;
         if (!starting && (sector === null || !farm.sectors.has(sector.id))) continue;
         const d = Math.hypot(k + 0.5 - px, j + 0.5 - py);
@@ -329,7 +332,7 @@ export class CollectCtl extends Component {
     game.avatar.act('harvest', 0.7);
     this.netCooldown = 0.35;
     this.swingAt = b.point;
-    const def = bugDefs.get(b.id) ?? null;
+    const def = this.bugTable.get(b.id) ?? null;
     const tier = def?.tier ?? 1;
     const odds = tier >= 1 && tier <= 4 ? NET_ODDS[tier - 1] : 0.6;
     const life = game.view.ambient.life;

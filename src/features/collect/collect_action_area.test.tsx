@@ -234,6 +234,20 @@ describe('the farm action area', () => {
     expect(ctl.caught.value).toBeNull();
   });
 
+  it('a catch that comes while a catch dialog is open is shown once it closes', async () => {
+    const { game, ctl } = areaGame(fishingFarm(3));
+    show(<CollectActionArea game={game} />);
+    act(() => ctl.fishing.netted(bugDefs.get('ladybug')!, true));
+    await flushUi();
+    act(() => ctl.fishing.netted(bugDefs.get('cabbage_white')!, true));
+    await flushUi();
+    expect($$('[data-key="catch-dialog"]')).toHaveLength(1);
+    act(() => void fireEvent.click(key('catch-release')!));
+    await flushUi();
+    expect(key('catch-name')?.textContent).toBe('Cabbage White');
+    expect(ctl.caught.value).toBeNull();
+  });
+
   it('toasts new album entries but not fish or bugs, and only at home', () => {
     const { game, session, st } = areaGame(fishingFarm(3));
     show(<CollectActionArea game={game} />);

@@ -119,7 +119,7 @@ export function CollectActionArea({ game }: { game: CollectAreaGame }) {
     return () => session.removeListener(onSession);
   }, [game, ui]);
 
-  // catches: each one waits in `caught` until no dialog is open
+  // catches: each one waits in `caught` until no dialog is open, and is shown as soon as the open one closes
   useEffect(() => {
     if (ctl === null) return;
     const caught = ctl.caught;
@@ -131,7 +131,9 @@ export function CollectActionArea({ game }: { game: CollectAreaGame }) {
       showingCatch.current = true;
       void showCatchDialog(ui, session, news).finally(() => {
         showingCatch.current = false;
-        if (mounted.current) rebuild();
+        if (!mounted.current) return;
+        rebuild();
+        onCatch();
       });
     };
     caught.addListener(onCatch);

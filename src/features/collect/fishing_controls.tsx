@@ -58,7 +58,6 @@ export function Meter({ value, low, high, sweet, tension, danger, dataKey }: { v
           borderRadius: 8,
           overflow: 'hidden',
           background: argbCss(0xfff1ddb6),
-          boxShadow: `inset 0 0 0 ${danger ? 2.5 : 1.5}px ${argbCss(danger ? ALARM : 0xffb98f5a)}`,
         }}
       >
         {tension && <div style={band(0, 0.08, 0xffb9c4cf)} />}
@@ -66,6 +65,7 @@ export function Meter({ value, low, high, sweet, tension, danger, dataKey }: { v
         {tension && <div style={band(0.9, 0.1, 0xffe88a7a)} />}
         <div style={band(low, high - low, 0xff9cd46a)} />
         {sweet && <div style={band((low + high) / 2 - 0.05, 0.1, 0xff5dae3a)} />}
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 8, boxShadow: `inset 0 0 0 ${danger ? 2.5 : 1.5}px ${argbCss(danger ? ALARM : 0xffb98f5a)}` }} />
       </div>
       <div
         style={{

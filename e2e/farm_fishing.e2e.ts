@@ -78,18 +78,26 @@ test('a fish from the farm pond lands in the catch dialog and a netted ladybug g
   await expect(key(page, 'fishStatus')).toHaveText(en ? 'Waiting for a bite…' : 'Ждём поклёвку…');
   expect((await hook(page)).baits).toBe(4);
 
+  // the attempt's clock stands still while a picture is taken
   await hook(page, 'bite');
   await expect(key(page, 'fishStatus')).toHaveText(en ? 'A bite! Hook it!' : 'Клюёт! Подсекай!');
+  await hook(page, 'hold');
   await shot(`fishing-bite-${lang}`);
+  await hook(page, 'run');
 
   // the press that hooks keeps reeling while the finger stays down
   const box = (await key(page, 'fishButton').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect.poll(() => phase(page)).toBe(4);
+  await hook(page, 'hold');
+  await hook(page, 'steady');
+  await hook(page, 'step', undefined, 0.05);
   await expect(key(page, 'fishTensionMeter')).toBeVisible();
+  await expect(key(page, 'fishStatus')).toHaveText(en ? 'Steady — keep it green' : 'Так держать — тяни ровно');
   await shot(`fishing-reel-${lang}`);
   await hook(page, 'nearlyLanded');
+  await hook(page, 'run');
   await expect(key(page, 'catch-dialog')).toBeVisible({ timeout: 10000 });
   await page.mouse.up();
   await expect(key(page, 'catch-dialog')).toContainText(en ? 'A catch!' : 'Улов!');

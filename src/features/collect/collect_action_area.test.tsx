@@ -215,6 +215,21 @@ describe('the farm action area', () => {
     expect(key('baitChip')).toBeNull();
   });
 
+  it('follows the controller of a scene loaded again', () => {
+    const { game, ctl } = areaGame(fishingFarm(3));
+    ctl.update(0.016);
+    show(<CollectActionArea game={game} />);
+    expect(key('rodChip')).not.toBeNull();
+    act(() => ctl.onRemove());
+    expect(key('collect-area')).toBeNull();
+    const next = new CollectCtl(game);
+    next.fishing.sound = () => {};
+    next.update(0.016);
+    act(() => CollectCtl._register(game, next));
+    act(() => void fireEvent.click(key('castButton')!));
+    expect([ctl.phase, next.phase]).toEqual([FishPhase.idle, FishPhase.aim]);
+  });
+
   it('is empty on a visit and in build mode', () => {
     const visit = areaGame(fishingFarm(3), { visit: {} });
     show(<CollectActionArea game={visit.game} />);

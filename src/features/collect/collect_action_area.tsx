@@ -25,22 +25,10 @@ export interface CollectAreaGame {
   readonly building: { readonly value: boolean } & ChangeNotifier;
 }
 
-/** The farm's collecting controller once it exists (looked for every 300 ms until then), rebuilt on its changes. */
+/** The farm's current collecting controller (none until the scene has loaded), rebuilt on its changes. */
 export function useCollectCtl(game: object, enabled = true): CollectCtl | null {
-  const [ctl, setCtl] = useState<CollectCtl | null>(() => CollectCtl.of(game));
-  useEffect(() => {
-    if (!enabled) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const look = () => {
-      const found = CollectCtl.of(game);
-      if (found === null) timer = setTimeout(look, 300);
-      else setCtl(found);
-    };
-    look();
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [game, enabled]);
+  useListenable(enabled ? CollectCtl.revision : null);
+  const ctl = enabled ? CollectCtl.of(game) : null;
   useListenable(ctl?.tick);
   useListenable(ctl?.fishing.changes);
   return ctl;

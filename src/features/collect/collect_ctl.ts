@@ -121,6 +121,8 @@ class FarmFishingHost implements FishingHost {
 }
 
 export class CollectCtl extends Component {
+  /** Bumped whenever a farm's controller comes or goes, so screens look it up again. */
+  static readonly revision = new ValueNotifier<number>(0);
   readonly tick = new ValueNotifier<number>(0);
   private _fishing: FishingDriver<FishSpot> | null = null;
   spotTimer = 0;
@@ -131,7 +133,6 @@ export class CollectCtl extends Component {
   spawnTimer = 2.0;
   netCooldown = 0;
   swingAt: { x: number; y: number } | null = null;
-  _unhook: () => void = () => {};
   /** Season, weather and local hour of the moment; tests replace it. */
   env: () => bugs.BugEnv = () => bugs.envAt(this.s.clock);
   /** The farm map's terrain and sectors; tests replace them with a small map. */
@@ -153,9 +154,10 @@ export class CollectCtl extends Component {
     CollectState.install();
     const ctl = new CollectCtl(game);
     _of.set(game, ctl);
+    CollectCtl.revision.value += 1;
     game.world.add(ctl);
     game.camera.viewport.add(new CollectInput(ctl, (p) => game.camera.globalToLocal(p)));
-    ctl._unhook = exposeFishingHook(ctl, game);
+    exposeFishingHook(ctl, game);
   }
 
   static of(game: object): CollectCtl | null {
@@ -165,6 +167,7 @@ export class CollectCtl extends Component {
   /** Records a controller made by hand (tests). */
   static _register(game: object, ctl: CollectCtl): void {
     _of.set(game, ctl);
+    CollectCtl.revision.value += 1;
   }
 
   get st(): CollectState {
@@ -216,9 +219,13 @@ export class CollectCtl extends Component {
     }
   }
 
+  /** The scene goes: a running attempt stops with its bait back. */
   override onRemove(): void {
-    this._unhook();
     this.fishing.interrupt();
+    if (_of.get(this.game) === this) {
+      _of.delete(this.game);
+      CollectCtl.revision.value += 1;
+    }
   }
 
   _scan(): void {

@@ -1,5 +1,6 @@
-// The farm fishing hook of the browser tests (test builds only): reads the attempt and shortens its waits, so
-// a test needs no real-time timing; puts a ground critter next to the player and gives its screen point.
+// The farm fishing hook of the browser tests (test builds only): reads the attempt, shortens its waits and holds
+// or steps the attempt's own clock, so a test needs no real-time timing; puts a ground critter next to the
+// player and gives its screen point.
 import { Vec2 } from '../../engine/math/vec2';
 import { TEST_BUILD } from '../../net/base_url';
 import { exposeTestHook } from '../../platform/test_hooks';
@@ -14,6 +15,7 @@ export interface FishingHookScene {
 
 export function exposeFishingHook(ctl: CollectCtl, scene: FishingHookScene): () => void {
   const core = () => ctl.fishing.core;
+  let held: ((dt: number) => void) | null = null;
   return exposeTestHook(
     '__fishing',
     (what: string, a?: string, dx = 0, dy = 0) => {
@@ -25,6 +27,26 @@ export function exposeFishingHook(ctl: CollectCtl, scene: FishingHookScene): () 
             c.waitLeft = 0.01;
             c.nibbleIn = 9;
           }
+          break;
+        case 'hold':
+          // the attempt stands still until 'run'; 'step' advances it by dx seconds
+          if (held === null) {
+            held = c.update.bind(c);
+            c.update = () => {};
+          }
+          break;
+        case 'step':
+          (held ?? c.update.bind(c))(dx);
+          ctl.fishing._events();
+          break;
+        case 'run':
+          if (held !== null) {
+            delete (c as { update?: unknown }).update;
+            held = null;
+          }
+          break;
+        case 'steady':
+          if (c.phase === FishPhase.reel) Object.assign(c, { tension: 0.5, strainTime: 0, slackTime: 0, running: false });
           break;
         case 'nearlyLanded':
           if (c.phase === FishPhase.reel) {

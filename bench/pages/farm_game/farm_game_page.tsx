@@ -89,6 +89,8 @@ declare global {
       set(o: { walking?: boolean; pinching?: boolean; copies?: boolean }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
+      /** The game itself, for probes. */
+      game: FarmGame;
     };
   }
 }
@@ -107,6 +109,7 @@ window.farmGameBench = {
   },
   objects: farm.objects.length,
   layers,
+  game,
 };
 
 /**
@@ -120,11 +123,30 @@ function layers(rounds: number): Record<string, number> {
   if (!surface || !ctx) return {};
   const dpr = surface.width / Math.max(1, game.camera.viewport.size.x);
   const v = game.view as unknown as Record<string, Record<string, unknown>>;
+  const view = v as unknown as Record<string, unknown>;
   const off: Record<string, [Record<string, unknown>, string]> = {
     weather: [v.weather, 'render'],
+    'weather falling': [v.weather, '_renderFalling'],
     country: [v.edges, 'render'],
     ground: [v.groundPainter, '_ground'],
-    objects: [v as unknown as Record<string, unknown>, '_queueObjects'],
+    objects: [view, '_queueObjects'],
+    'placed objects': [view, '_object'],
+    beds: [view, '_crop'],
+    obstacles: [view, '_obstacle'],
+    fences: [v.fences, '_fence'],
+    pens: [v.fences, '_pen'],
+    animals: [v.animalLayer, 'addDraws'],
+    visitors: [v.crowd, 'paintOne'],
+    player: [view, '_drawPlayer'],
+    particles: [view, '_renderParticles'],
+    ambience: [v.ambient, 'addDraws'],
+    'ambience over': [v.ambient, 'renderOver'],
+    light: [(v.ambient as Record<string, Record<string, unknown>>).light, 'render'],
+    'life over': [(v.ambient as Record<string, Record<string, unknown>>).life, 'over'],
+    'life glow': [(v.ambient as Record<string, Record<string, unknown>>).life, 'glow'],
+    'light halos': [(v.ambient as Record<string, Record<string, unknown>>).light, '_halos'],
+    'sale signs': [view, '_saleSign'],
+    everything: [game as unknown as Record<string, unknown>, 'render'],
   };
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   const frame = (): number => {

@@ -1,4 +1,5 @@
 import { argbCss } from '../../engine/canvas/argb';
+import { fillCover } from '../../engine/canvas/screen_fill';
 import { recordPicture, disposeImage, type Picture } from '../../engine/canvas/picture';
 import { Rect } from '../../engine/math/rect';
 import type { Surface } from '../../platform/surface';
@@ -6,6 +7,7 @@ import type { Pt } from './ambient_host';
 import type { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
 import { soft, softBatch } from './ambient_soft';
+import { drawLitCells, LitCells } from './light_cells';
 import type { Light } from './light';
 import { nightTint, sunAndShadow } from './light_tint';
 
@@ -71,6 +73,9 @@ export class LightLayer {
   private _mapRect = Rect.zero;
   private _mapKey = 0;
   private _mapAge = 99;
+  /** The map's cells that a light reaches, and the tint of the others. */
+  private _cells: LitCells | null = null;
+  private _mapTint = 0xffffffff;
   /** Light-map and shadow builds, for tests and the bench. */
   builds = { map: 0, shadows: 0 };
 
@@ -221,7 +226,8 @@ export class LightLayer {
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = 'low';
       const m = this._mapRect;
-      ctx.drawImage(map as unknown as CanvasImageSource, m.left, m.top, m.width, m.height);
+      const img = map as unknown as CanvasImageSource;
+      if (!this._cells || !drawLitCells(ctx, img, m, this._cells, argbCss(this._mapTint | 0xff000000))) ctx.drawImage(img, m.left, m.top, m.width, m.height);
       ctx.restore();
     }
     this._pools(ctx, list, true, 0.3);
@@ -234,8 +240,17 @@ export class LightLayer {
     const hgt = Math.max(8, Math.ceil(rect.height * f));
     const reach = rect.inflate(160);
     const k = this._poolK();
+    const cells = new LitCells(w, hgt);
+    const sx = w / rect.width;
+    const sy = hgt / rect.height;
+    // the texels a soft ellipse at (x, y) may touch (a batched one rounds its aspect by up to 3 percent)
+    const touch = (x: number, y: number, rx: number, ry: number) => {
+      const hy = 1.1 * ry;
+      cells.mark((x - rx - rect.left) * sx, (y - hy - rect.top) * sy, (x + rx - rect.left) * sx, (y + hy - rect.top) * sy);
+    };
+    const tint = this.tint;
     const pic = recordPicture(w, hgt, (c) => {
-      c.fillStyle = argbCss(this.tint | 0xff000000);
+      c.fillStyle = argbCss(tint | 0xff000000);
       c.fillRect(0, 0, w, hgt);
       c.scale(w / rect.width, hgt / rect.height);
       c.translate(-rect.left, -rect.top);
@@ -249,9 +264,11 @@ export class LightLayer {
             const rx = poolOf(l) * k;
             const a = l.kind === 'window' ? 0.55 : l.kind === 'fire' ? 1 : 0.85;
             soft(c, { x: l.pos.x, y: l.pos.y + l.lift }, col, rx, 0.52 * rx, b * a, { add: true });
+            touch(l.pos.x, l.pos.y + l.lift, rx, 0.52 * rx);
           }
           const sr = l.radius * (l.kind === 'fire' ? 3.2 : 2.4);
           soft(c, l.pos, col, sr, 0.9 * sr, b * 0.6, { add: true });
+          touch(l.pos.x, l.pos.y, sr, 0.9 * sr);
         }
       });
     });
@@ -264,6 +281,8 @@ export class LightLayer {
     pic.dispose();
     disposeImage(this._map);
     this._map = img;
+    this._cells = img ? cells : null;
+    this._mapTint = tint;
     this._mapRect = rect;
     this._mapKey = key;
     this._mapAge = 0;
@@ -390,6 +409,7 @@ export class LightLayer {
   dispose(): void {
     disposeImage(this._map);
     this._map = null;
+    this._cells = null;
     this._mapRect = Rect.zero;
     this._shadowPic?.dispose();
     this._shadowPic = null;
@@ -424,7 +444,7 @@ function fillArea(ctx: Ctx, r: Rect, rgb: number, alpha: number, op: GlobalCompo
   ctx.globalCompositeOperation = op;
   ctx.globalAlpha = Math.min(1, alpha);
   ctx.fillStyle = argbCss(0xff000000 | rgb);
-  ctx.fillRect(r.left, r.top, r.width, r.height);
+  fillCover(ctx, r.left, r.top, r.width, r.height);
   ctx.restore();
 }
 

@@ -23,6 +23,23 @@ function detailed(seed = 0): ScalablePic {
   return c as unknown as ScalablePic;
 }
 
+/** 90 × 120 in broad blocks of colour over a gradient, as a plant's sprite is at its drawn size. */
+function coarse(): ScalablePic {
+  const c = createCanvas(90, 120);
+  const g = c.getContext('2d');
+  const grad = g.createLinearGradient(0, 0, 90, 120);
+  grad.addColorStop(0, 'rgb(60, 140, 60)');
+  grad.addColorStop(1, 'rgb(200, 220, 90)');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 90, 120);
+  g.fillStyle = 'rgb(230, 90, 120)';
+  g.fillRect(18, 15, 27, 30);
+  g.fillStyle = 'rgb(90, 60, 40)';
+  g.fillRect(54, 60, 18, 45);
+  g.clearRect(0, 0, 15, 15);
+  return c as unknown as ScalablePic;
+}
+
 function screen(w = 240, h = 300): { canvas: Canvas; ctx: Ctx2D } {
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d') as unknown as Ctx2D;
@@ -33,6 +50,22 @@ function screen(w = 240, h = 300): { canvas: Canvas; ctx: Ctx2D } {
 
 /** Filtering through a scaled transform and into a sized rectangle may round a channel apart by this. */
 const FILTER_ROUNDING = 2;
+
+/** The share of the pixels either canvas draws on where some premultiplied channel differs by more than `levels`. */
+function offShare(a: Canvas, b: Canvas, levels: number): number {
+  const x = a.getContext('2d').getImageData(0, 0, a.width, a.height).data;
+  const y = b.getContext('2d').getImageData(0, 0, b.width, b.height).data;
+  let drawn = 0;
+  let off = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    if (x[i + 3] === 0 && y[i + 3] === 0) continue;
+    drawn++;
+    let d = Math.abs(x[i + 3] - y[i + 3]);
+    for (let k = 0; k < 3; k++) d = Math.max(d, Math.abs((x[i + k] * x[i + 3] - y[i + k] * y[i + 3]) / 255));
+    if (d > levels) off++;
+  }
+  return drawn === 0 ? 0 : off / drawn;
+}
 
 /** The largest difference of one premultiplied channel between two equal-sized canvases. */
 function maxDiff(a: Canvas, b: Canvas): number {
@@ -110,6 +143,26 @@ describe('ScaledSprites', () => {
       expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
     });
 
+    it.each([
+      ['leaning right', 0.06, false],
+      ['leaning left, mirrored', -0.09, true],
+    ])('under the horizontal shear of a swaying plant, %s, shifting whole rows', (_name, lean, flip) => {
+      const pic = coarse();
+      const cache = new ScaledSprites();
+      cache.beginFrame();
+      const a = screen();
+      const b = screen();
+      for (const { ctx } of [a, b]) {
+        // x' = x + s (y − base) about a base line at y = 60, inside a scale of 2
+        ctx.setTransform(2, 0, 0, 2, 4, 0);
+        ctx.transform(1, 0, lean, 1, -lean * 60, 0);
+      }
+      expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
+      plain(b.ctx, pic, 10, 20, 30, 40, flip);
+      // rows land where the plain draw puts them; only the filtering along block edges differs
+      expect(offShare(a.canvas, b.canvas, 8)).toBeLessThanOrEqual(0.03);
+    });
+
     it('leaves the context as it found it', () => {
       const cache = new ScaledSprites();
       cache.beginFrame();
@@ -127,7 +180,7 @@ describe('ScaledSprites', () => {
   describe('declines where a copy cannot serve, drawing nothing', () => {
     it.each([
       ['a rotation', (c: Ctx2D) => (c.setTransform(2, 0, 0, 2, 0, 0), c.rotate(0.3)), true],
-      ['a shear', (c: Ctx2D) => c.setTransform(2, 0, 0.25, 2, 0, 0), true],
+      ['a vertical shear', (c: Ctx2D) => c.setTransform(2, 0.25, 0, 2, 0, 0), true],
       ['a mirror in the transform', (c: Ctx2D) => c.setTransform(-2, 0, 0, 2, 200, 0), true],
       ['no frame begun', (c: Ctx2D) => c.setTransform(2, 0, 0, 2, 0, 0), false],
     ])('under %s', (_name, set, begun) => {

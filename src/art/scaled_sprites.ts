@@ -21,8 +21,9 @@ interface Copy {
 
 /**
  * Copies of sprite images at whole device sizes, built lazily under a per-frame time budget and
- * bounded in bytes. A draw is served only under a transform of scale and translation, and never while
- * the zoom moves (no copies are built for passing scales); otherwise the caller draws the plain image.
+ * bounded in bytes. A draw is served only under a transform of scale and translation (and a
+ * horizontal shear, which shifts the copy's rows), and never while the zoom moves (no copies are
+ * built for passing scales); otherwise the caller draws the plain image.
  */
 export class ScaledSprites {
   /** The scenes' shared cache; it serves nothing until a frame begins. */
@@ -74,7 +75,7 @@ export class ScaledSprites {
   /**
    * Draws `pic` into the rectangle (x, y, w, h) of the current transform, mirrored about the
    * rectangle's vertical centre with `flip`, as a pixel-for-pixel copy at whole device pixels.
-   * False when the copy cannot serve (no frame begun, a rotation or shear, the copy not built yet):
+   * False when the copy cannot serve (no frame begun, a rotation or vertical shear, the copy not built yet):
    * the caller draws the plain image. The context's smoothing settings choose how the copy is filtered.
    */
   draw(ctx: Ctx2D, pic: ScalablePic, x: number, y: number, w: number, h: number, flip: boolean): boolean {
@@ -88,7 +89,7 @@ export class ScaledSprites {
   private _draw(ctx: Ctx2D, pic: ScalablePic, x: number, y: number, w: number, h: number, flip: boolean): boolean {
     if (!this._active || pic.width <= 0 || pic.height <= 0 || typeof ctx.getTransform !== 'function') return false;
     const m = ctx.getTransform();
-    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    if (m.b !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
     const dw = Math.round(w * m.a);
     const dh = Math.round(h * m.d);
     if (dw <= 0 || dh <= 0 || dw > MAX_SIDE || dh > MAX_SIDE) return false;
@@ -106,9 +107,16 @@ export class ScaledSprites {
       if (!copy) return false;
     }
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+    if (m.c === 0) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+    } else {
+      // a horizontal shear (a swaying plant): whole rows, each shifted sideways and filtered across only
+      ctx.setTransform(1, 0, m.c / m.d, 1, m.a * x + m.c * y + m.e, Math.round(m.d * y + m.f));
+      if (smooth) ctx.imageSmoothingQuality = 'low';
+      ctx.drawImage(copy.surface as unknown as CanvasImageSource, 0, 0);
+    }
     ctx.restore();
     return true;
   }

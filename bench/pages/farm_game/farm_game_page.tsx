@@ -89,8 +89,9 @@ declare global {
       set(o: { walking?: boolean; pinching?: boolean; copies?: boolean }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
-      /** The game itself, for probes. */
+      /** The game and the sprite copies, for probes. */
       game: FarmGame;
+      copies: ScaledSprites;
     };
   }
 }
@@ -110,6 +111,7 @@ window.farmGameBench = {
   objects: farm.objects.length,
   layers,
   game,
+  copies: ScaledSprites.shared,
 };
 
 /**
@@ -146,6 +148,11 @@ function layers(rounds: number): Record<string, number> {
     'life glow': [(v.ambient as Record<string, Record<string, unknown>>).life, 'glow'],
     'light halos': [(v.ambient as Record<string, Record<string, unknown>>).light, '_halos'],
     'sale signs': [view, '_saleSign'],
+    'ambience ground': [v.ambient, 'renderGround'],
+    shadows: [(v.ambient as Record<string, Record<string, unknown>>).light, 'shadows'],
+    'country props': [v.edges, 'addDrawsFor'],
+    gate: [view, '_gate'],
+    'placed labels': [view, '_placedText'],
     everything: [game as unknown as Record<string, unknown>, 'render'],
   };
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);

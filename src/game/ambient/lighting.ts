@@ -1,6 +1,6 @@
 import { argbCss } from '../../engine/canvas/argb';
 import { fillCover } from '../../engine/canvas/screen_fill';
-import { recordPicture, disposeImage, type Picture } from '../../engine/canvas/picture';
+import { recordPicture, disposeImage } from '../../engine/canvas/picture';
 import { Rect } from '../../engine/math/rect';
 import type { Surface } from '../../platform/surface';
 import type { Pt } from './ambient_host';
@@ -8,6 +8,7 @@ import type { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
 import { soft, softBatch } from './ambient_soft';
 import { drawLitCells, LitCells } from './light_cells';
+import { drawBlobs } from './shadow_blobs';
 import type { Light } from './light';
 import { nightTint, sunAndShadow } from './light_tint';
 
@@ -19,7 +20,6 @@ const SHADOW_MARGIN = 0.4;
 const MAP_REBUILD_S = 0.25;
 const MANIFEST_LIGHT = 0xffffb45a;
 const CORE = 0xffffe2a8;
-const SHADOW = 0x101820;
 const NO_SHADOW = new Set(['plot', 'pond', 'flower_bed', 'flower_bed_2', 'sign_for_sale', 'beach_shells', 'sand_portrait', 'decor_summer_rare']);
 
 /** The stable hash of the window lights: 0 to 1. */
@@ -66,7 +66,8 @@ export class LightLayer {
   wet = 0;
   shadowStrength = 0;
   shadowSide = 0;
-  private _shadowPic: Picture | null = null;
+  /** The blobs of the last shadow build, for the rectangle around the view it was made for. */
+  private _shadowList: number[] | null = null;
   private _shadowKey = 0;
   private _shadowRect = Rect.zero;
   private _map: Surface | null = null;
@@ -361,23 +362,33 @@ export class LightLayer {
       return;
     }
     const r = this._shadowRect;
-    const reuse = this._shadowPic && key === this._shadowKey && r.contains(view.left, view.top) && r.contains(view.right, view.bottom);
+    const reuse = this._shadowList !== null && key === this._shadowKey && r.contains(view.left, view.top) && r.contains(view.right, view.bottom);
     if (!reuse) {
       const rect = view.inflate(Math.max(view.width, view.height) * SHADOW_MARGIN);
-      const pic = recordPicture(rect.width, rect.height, (c) => this._paintShadows(c, side, rect));
-      this._shadowPic?.dispose();
-      this._shadowPic = pic;
+      const list: number[] = [];
+      this._collectShadows(side, rect, list);
+      this._shadowList = list;
       this._shadowKey = key;
       this._shadowRect = rect;
       this.builds.shadows++;
     }
-    this._shadowPic!.replay(ctx);
+    drawBlobs(ctx, this._shadowList!);
   }
 
   private _paintShadows(ctx: Ctx, side: number, rect: Rect | null): void {
+    const list: number[] = [];
+    this._collectShadows(side, rect, list);
+    drawBlobs(ctx, list);
+  }
+
+  /** The blobs under the objects near `rect` (all without one): x, y, rx, ry and alpha each. */
+  private _collectShadows(side: number, rect: Rect | null, out: number[]): void {
     const L = this.layer;
     const reach = rect?.inflate(120) ?? null;
     const ss = this.shadowStrength;
+    const add = (x: number, y: number, rx: number, ry: number, alpha: number) => {
+      if (alpha > 0.01) out.push(x, y, rx, ry, alpha);
+    };
     for (const o of L.objects) {
       const key = o.key;
       if (NO_SHADOW.has(key) || key.startsWith('tile_') || key.startsWith('path')) continue;
@@ -387,8 +398,8 @@ export class LightLayer {
       const foliage = key.startsWith('tree_') || key.startsWith('edge_') || key === 'bush' || key === 'sunflowers';
       const d = Math.min(w * (foliage ? 0.42 : 0.46), 150);
       const ry = d * (foliage ? 0.45 : 0.5);
-      blob(ctx, o.pos.x + side * d * 0.22, o.pos.y + (foliage ? 2 : 3), d, ry, (foliage ? 0.55 : 0.45) * ss);
-      blob(ctx, o.pos.x, o.pos.y + 1, 0.3 * d, 0.3 * ry, (foliage ? 0.4 : 0.2) * ss);
+      add(o.pos.x + side * d * 0.22, o.pos.y + (foliage ? 2 : 3), d, ry, (foliage ? 0.55 : 0.45) * ss);
+      add(o.pos.x, o.pos.y + 1, 0.3 * d, 0.3 * ry, (foliage ? 0.4 : 0.2) * ss);
     }
   }
 
@@ -411,32 +422,9 @@ export class LightLayer {
     this._map = null;
     this._cells = null;
     this._mapRect = Rect.zero;
-    this._shadowPic?.dispose();
-    this._shadowPic = null;
+    this._shadowList = null;
     this._shadowRect = Rect.zero;
   }
-}
-
-let _shadowGrad: CanvasGradient | null = null;
-
-function blob(ctx: Ctx, x: number, y: number, rx: number, ry: number, alpha: number): void {
-  if (alpha <= 0.01) return;
-  if (!_shadowGrad) {
-    const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
-    g.addColorStop(0, argbCss(0xff000000 | SHADOW));
-    g.addColorStop(0.55, argbCss(0xd0000000 | SHADOW));
-    g.addColorStop(1, argbCss(SHADOW));
-    _shadowGrad = g;
-  }
-  ctx.save();
-  ctx.globalAlpha = Math.min(1, alpha);
-  ctx.translate(x, y);
-  ctx.scale(rx, ry);
-  ctx.fillStyle = _shadowGrad;
-  ctx.beginPath();
-  ctx.arc(0, 0, 1, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
 }
 
 function fillArea(ctx: Ctx, r: Rect, rgb: number, alpha: number, op: GlobalCompositeOperation): void {

@@ -263,3 +263,83 @@ describe('ScaledSprites', () => {
     expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
   });
 });
+
+describe('ScaledSprites vector shapes', () => {
+  /** A fence piece about its origin: two rails and a post, round-capped, as the farm draws them. */
+  const BOX = { left: -3, top: -16, width: 38, height: 22 };
+  function rails(c: Ctx2D): void {
+    c.beginPath();
+    c.moveTo(0, -10);
+    c.lineTo(32, 6);
+    c.moveTo(0, -4.5);
+    c.lineTo(32, 11.5);
+    c.moveTo(0, 0);
+    c.lineTo(0, -13);
+    c.lineWidth = 3;
+    c.lineCap = 'round';
+    c.strokeStyle = 'rgb(176, 122, 72)';
+    c.stroke();
+  }
+  const BOX_FULL = { left: -3, top: -16, width: 38, height: 30 };
+
+  it.each([
+    ['scale 2, whole pixels', 2, 0, 0, { x: 40, y: 50 }],
+    ['scale 1.39 from a camera offset', 1.39, 3.3, -7.6, { x: 61.2, y: 44.7 }],
+  ])('looks as the shape drawn directly at %s, within a pixel of placement', (_n, s, e, f, at) => {
+    const cache = new ScaledSprites();
+    cache.beginFrame();
+    const a = screen();
+    const b = screen();
+    for (const { ctx } of [a, b]) ctx.setTransform(s, 0, 0, s, e, f);
+    expect(cache.drawShape(a.ctx, 'rails', at, BOX_FULL, rails)).toBe(true);
+    b.ctx.translate(at.x, at.y);
+    rails(b.ctx);
+    // the same ink in total, and in the same place to within the half pixel the copy is moved by
+    const ink = (c: Canvas) => c.getContext('2d').getImageData(0, 0, c.width, c.height).data.reduce((n, v, i) => (i % 4 === 3 ? n + v : n), 0);
+    expect(Math.abs(ink(a.canvas) - ink(b.canvas)) / ink(b.canvas)).toBeLessThan(0.01);
+    const shifted = screen();
+    // the copy's box corner lands on the nearest whole device pixel
+    const X = s * (at.x + BOX_FULL.left) + e;
+    const Y = s * (at.y + BOX_FULL.top) + f;
+    shifted.ctx.setTransform(1, 0, 0, 1, Math.round(X) - X, Math.round(Y) - Y);
+    shifted.ctx.transform(s, 0, 0, s, e, f);
+    shifted.ctx.translate(at.x, at.y);
+    rails(shifted.ctx);
+    expect(maxDiff(a.canvas, shifted.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
+  });
+
+  it('paints a shape once per id and device scale, however often and wherever it is drawn', () => {
+    const cache = new ScaledSprites();
+    const { ctx } = screen();
+    let painted = 0;
+    const paint = (c: Ctx2D) => {
+      painted++;
+      rails(c);
+    };
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    cache.beginFrame();
+    for (const at of [{ x: 10, y: 30 }, { x: 50, y: 60 }, { x: 70.3, y: 20.8 }]) expect(cache.drawShape(ctx, 'rails', at, BOX_FULL, paint)).toBe(true);
+    expect(painted).toBe(1);
+    // another id, and another scale, each record their own
+    cache.drawShape(ctx, 'rails|winter', { x: 10, y: 30 }, BOX_FULL, paint);
+    ctx.setTransform(1.5, 0, 0, 1.5, 0, 0);
+    cache.drawShape(ctx, 'rails', { x: 10, y: 30 }, BOX_FULL, paint);
+    expect(painted).toBe(3);
+  });
+
+  it.each([
+    ['a rotation', (c: Ctx2D) => (c.setTransform(2, 0, 0, 2, 0, 0), c.rotate(0.3)), true, false],
+    ['a swaying shear', (c: Ctx2D) => c.setTransform(2, 0, 0.1, 2, 0, 0), true, false],
+    ['no frame begun', (c: Ctx2D) => c.setTransform(2, 0, 0, 2, 0, 0), false, false],
+    ['a moving zoom with no copy kept', (c: Ctx2D) => c.setTransform(2, 0, 0, 2, 0, 0), true, true],
+  ])('declines under %s, painting nothing', (_n, set, begun, zooming) => {
+    const cache = new ScaledSprites();
+    if (begun) cache.beginFrame(zooming);
+    const { canvas, ctx } = screen();
+    set(ctx);
+    let painted = 0;
+    expect(cache.drawShape(ctx, 'rails', { x: 20, y: 40 }, BOX, () => painted++)).toBe(false);
+    expect(painted).toBe(0);
+    expect(blank(canvas)).toBe(true);
+  });
+});

@@ -14,6 +14,14 @@ const MAX_SIDE = 2048;
 /** What a copy is made from: any drawable with a size. */
 export type ScalablePic = CanvasImageSource & { readonly width: number; readonly height: number };
 
+/** A vector shape's extent about its origin, world pixels. */
+export interface ShapeBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 interface Copy {
   readonly surface: Surface;
   readonly bytes: number;
@@ -29,10 +37,12 @@ export class ScaledSprites {
   /** The scenes' shared cache; it serves nothing until a frame begins. */
   static readonly shared = new ScaledSprites();
 
-  /** Copies by "image|key", least recently drawn first. */
-  private readonly _copies = new Map<ScalablePic, Map<string, Copy>>();
-  /** The same copies in use order, for eviction. */
-  private readonly _order = new Map<Copy, [ScalablePic, string]>();
+  /** Copies by source (an image, or a vector shape's token) and key. */
+  private readonly _copies = new Map<object, Map<string, Copy>>();
+  /** The same copies in use order, least recently drawn first, for eviction. */
+  private readonly _order = new Map<Copy, [object, string]>();
+  /** One token per vector shape's id. */
+  private readonly _shapes = new Map<string, object>();
   private _bytes = 0;
   private _spent = 0;
   private _hold = false;
@@ -96,16 +106,15 @@ export class ScaledSprites {
     const smooth = ctx.imageSmoothingEnabled;
     const quality = smooth ? ctx.imageSmoothingQuality : 'off';
     const key = `${dw}x${dh}${flip ? 'f' : ''}${quality}`;
-    let copy = this._copies.get(pic)?.get(key) ?? null;
-    if (copy) {
-      // most recently drawn goes last
-      const at = this._order.get(copy)!;
-      this._order.delete(copy);
-      this._order.set(copy, at);
-    } else {
-      copy = this._build(pic, key, dw, dh, flip, smooth, quality);
-      if (!copy) return false;
-    }
+    const copy =
+      this._kept(pic, key) ??
+      this._build(pic, key, dw, dh, (c) => {
+        c.imageSmoothingEnabled = smooth;
+        if (smooth) c.imageSmoothingQuality = quality as ImageSmoothingQuality;
+        if (flip) c.setTransform(-1, 0, 0, 1, dw, 0);
+        c.drawImage(pic, 0, 0, dw, dh);
+      });
+    if (!copy) return false;
     ctx.save();
     if (m.c === 0) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -121,27 +130,76 @@ export class ScaledSprites {
     return true;
   }
 
-  private _build(pic: ScalablePic, key: string, dw: number, dh: number, flip: boolean, smooth: boolean, quality: string): Copy | null {
+  /**
+   * Draws a vector shape, which `paint` draws about its own origin inside the box (left, top, width,
+   * height) of that origin, at `at` of the current transform: as a copy recorded once per id and
+   * device scale and put at whole device pixels. The id names everything the shape's look depends on
+   * (kind, variant, season). False when no copy can serve, as for `draw`: the caller paints it itself.
+   */
+  drawShape(ctx: Ctx2D, id: string, at: { readonly x: number; readonly y: number }, box: ShapeBox, paint: (c: CanvasRenderingContext2D) => void): boolean {
+    const ok = this._drawShape(ctx, id, at, box, paint);
+    if (this._active) {
+      if (ok) this.frameDraws.served++;
+      else this.frameDraws.declined++;
+    }
+    return ok;
+  }
+
+  private _drawShape(ctx: Ctx2D, id: string, at: { readonly x: number; readonly y: number }, box: ShapeBox, paint: (c: CanvasRenderingContext2D) => void): boolean {
+    if (!this._active || !(box.width > 0) || !(box.height > 0) || typeof ctx.getTransform !== 'function') return false;
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    // a pixel of room round the box for the shape's smoothed edges
+    const dw = Math.ceil(box.width * m.a) + 2;
+    const dh = Math.ceil(box.height * m.d) + 2;
+    if (dw > MAX_SIDE || dh > MAX_SIDE) return false;
+    let token = this._shapes.get(id);
+    if (!token) this._shapes.set(id, (token = {}));
+    const key = `${m.a.toFixed(4)}x${m.d.toFixed(4)}`;
+    const copy =
+      this._kept(token, key) ??
+      this._build(token, key, dw, dh, (c) => {
+        c.setTransform(m.a, 0, 0, m.d, 1 - m.a * box.left, 1 - m.d * box.top);
+        paint(c as CanvasRenderingContext2D);
+      });
+    if (!copy) return false;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * (at.x + box.left) + m.e) - 1, Math.round(m.d * (at.y + box.top) + m.f) - 1);
+    ctx.restore();
+    return true;
+  }
+
+  /** The kept copy of (source, key), now the most recently drawn; null when none is kept. */
+  private _kept(source: object, key: string): Copy | null {
+    const copy = this._copies.get(source)?.get(key) ?? null;
+    if (copy) {
+      const at = this._order.get(copy)!;
+      this._order.delete(copy);
+      this._order.set(copy, at);
+    }
+    return copy;
+  }
+
+  private _build(source: object, key: string, dw: number, dh: number, render: (c: Ctx2D) => void): Copy | null {
     const bytes = dw * dh * 4;
     if (this._hold || this._spent >= this.budgetMs || bytes > this.maxBytes) return null;
     const t0 = this._nowMs();
     const surface = newSurface(dw, dh);
-    const c = surface?.getContext('2d');
+    const c = surface?.getContext('2d') as Ctx2D | null | undefined;
     if (!surface || !c) return null;
-    c.imageSmoothingEnabled = smooth;
-    if (smooth) c.imageSmoothingQuality = quality as ImageSmoothingQuality;
-    if (flip) c.setTransform(-1, 0, 0, 1, dw, 0);
     try {
-      c.drawImage(pic, 0, 0, dw, dh);
+      render(c);
     } catch {
       releaseSurface(surface);
       return null;
     }
     const copy: Copy = { surface, bytes };
-    let byKey = this._copies.get(pic);
-    if (!byKey) this._copies.set(pic, (byKey = new Map()));
+    let byKey = this._copies.get(source);
+    if (!byKey) this._copies.set(source, (byKey = new Map()));
     byKey.set(key, copy);
-    this._order.set(copy, [pic, key]);
+    this._order.set(copy, [source, key]);
     this._bytes += bytes;
     this._evict();
     this._spent += this._nowMs() - t0;

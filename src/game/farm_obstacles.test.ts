@@ -6,7 +6,9 @@ import { pixel, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { testSprites } from '../../test/fixtures/paint_sprites';
 import type { Obstacle } from '../model/farm_state';
 import { iso } from './farm_paint';
-import { drawObstacle, obstacleAnchor, obstacleKey } from './farm_obstacles';
+import { ScaledSprites } from '../art/scaled_sprites';
+import { nodeCanvas } from '../../test/fixtures/node_canvas';
+import { drawObstacle, obstacleAnchor, obstacleFallback, obstacleKey } from './farm_obstacles';
 
 beforeAll(() => useNodeCanvas());
 
@@ -84,5 +86,39 @@ describe('@visual drawObstacle', () => {
     o.clearAt = T0 + 1000;
     expect(obstacleAnchor(p, o).x).toBeCloseTo(base.x + 1.5 * Math.sin(1.6), 9);
     expect(obstacleAnchor(p, o).y).toBe(base.y);
+  });
+});
+
+describe('obstacle stand-ins drawn from recorded copies', () => {
+  /** The alpha summed over a canvas: what a clipped copy would lose. */
+  function ink(ctx: CanvasRenderingContext2D): number {
+    return ctx.getImageData(0, 0, 160, 120).data.reduce((n, v, i) => (i % 4 === 3 ? n + v : n), 0);
+  }
+
+  function drawn(kind: string, copies: ScaledSprites): CanvasRenderingContext2D {
+    const { farm, o } = one(kind, 2, 2);
+    const p = spyPaint(farm);
+    p.copies = copies;
+    const { ctx } = nodeCanvas(160, 120);
+    // a phone's device scale and a camera offset
+    ctx.setTransform(1.39, 0, 0, 1.39, 80.4, 70.3);
+    obstacleFallback(p, ctx, o, { x: 0, y: 0 });
+    return ctx;
+  }
+
+  it.each([
+    ['obstacle_stump', 1],
+    ['obstacle_log', 1],
+    ['obstacle_rock', 1],
+    ['obstacle_thorns', 1],
+    // a swaying tuft is drawn live; only its shadow comes from a copy
+    ['obstacle_weeds', 1],
+  ])('%s draws %i copy holding all of its shapes', (kind, copied) => {
+    const copies = new ScaledSprites();
+    copies.beginFrame();
+    const fast = drawn(kind, copies);
+    expect(copies.frameDraws.served).toBe(copied);
+    const direct = drawn(kind, new ScaledSprites());
+    expect(Math.abs(ink(fast) - ink(direct)) / ink(direct)).toBeLessThan(0.01);
   });
 });

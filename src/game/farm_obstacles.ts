@@ -1,4 +1,5 @@
 // Obstacles on the farm: varied sprites or simple shapes, shaking, chips and a bar while cleared.
+import type { ShapeBox } from '../art/scaled_sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { posMod } from '../model/num';
 import type { Obstacle } from '../model/farm_state';
@@ -54,10 +55,30 @@ function chips(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): void {
   }
 }
 
-/** The obstacle of simple shapes over its shadow. */
+/** The extent of an obstacle's simple shapes about its foot. */
+const SHAPE_BOX: ShapeBox = { left: -20, top: -32, width: 40, height: 38 };
+/** Kinds whose simple shapes hold still (the others are swaying tufts). */
+const STILL: ReadonlySet<string> = new Set(['obstacle_stump', 'obstacle_log', 'obstacle_rock', 'obstacle_thorns']);
+
+/** The obstacle of simple shapes over its shadow; still ones from their recorded copy where one serves. */
 export function obstacleFallback(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): void {
-  ellipse(ctx, a.x, a.y, 30, 10, 0x33000000);
-  switch (o.kind) {
+  const still = STILL.has(o.kind);
+  const origin = { x: 0, y: 0 };
+  const copies = p.copies;
+  const shadow = (c: Ctx, at: Pt) => ellipse(c, at.x, at.y, 30, 10, 0x33000000);
+  if (still && copies.drawShape(ctx, o.kind, a, SHAPE_BOX, (c) => (shadow(c, origin), stillShape(c, o.kind, origin)))) return;
+  if (!still && copies.drawShape(ctx, 'obstacle|shadow', a, SHAPE_BOX, (c) => shadow(c, origin))) {
+    tuft(p, ctx, a);
+    return;
+  }
+  shadow(ctx, a);
+  if (still) stillShape(ctx, o.kind, a);
+  else tuft(p, ctx, a);
+}
+
+/** A still obstacle's shapes, standing on `a`. */
+function stillShape(ctx: Ctx, kind: string, a: Pt): void {
+  switch (kind) {
     case 'obstacle_stump':
       ctx.fillStyle = argbCss(0xff8a5a36);
       ctx.fillRect(a.x - 11, a.y - 14, 22, 14);
@@ -78,8 +99,6 @@ export function obstacleFallback(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): vo
       for (const [dx, dy] of [[-7, -7], [7, -7], [0, -13]] as const) disc(ctx, { x: a.x + dx, y: a.y + dy }, 9, 0xff3d6b35);
       for (const [dx, dy] of [[-6, -10], [5, -6], [1, -16]] as const) disc(ctx, { x: a.x + dx, y: a.y + dy }, 2, 0xffb0182f);
       return;
-    default:
-      tuft(p, ctx, a);
   }
 }
 

@@ -102,12 +102,24 @@ function stillShape(ctx: Ctx, kind: string, a: Pt): void {
   }
 }
 
-/** Seven swaying grass blades. */
+/** Steps of a tuft's sway cycle that get a recorded copy: a step moves a blade's tip a third of a device pixel. */
+const TUFT_PHASES = 48;
+const TUFT_BOX: ShapeBox = { left: -17, top: -22, width: 34, height: 24 };
+
+/** Seven swaying grass blades; every tuft sways alike, so one copy per step of the cycle serves them all. */
 function tuft(p: FarmPaint, ctx: Ctx, a: Pt): void {
+  const t = p.slowTime;
+  const step = Math.round((posMod(t, 2 * Math.PI) / (2 * Math.PI)) * TUFT_PHASES) % TUFT_PHASES;
+  const phase = (step * 2 * Math.PI) / TUFT_PHASES;
+  if (p.copies.drawShape(ctx, `tuft|${step}`, a, TUFT_BOX, (c) => blades(c, { x: 0, y: 0 }, phase))) return;
+  blades(ctx, a, t);
+}
+
+function blades(ctx: Ctx, a: Pt, t: number): void {
   ctx.beginPath();
   for (let i = -3; i <= 3; i++) {
     ctx.moveTo(a.x + 3 * i, a.y);
-    ctx.lineTo(a.x + 4 * i + 2 * Math.sin(p.slowTime + i), a.y - 14 - (i % 2 !== 0 ? 5 : 0));
+    ctx.lineTo(a.x + 4 * i + 2 * Math.sin(t + i), a.y - 14 - (i % 2 !== 0 ? 5 : 0));
   }
   ctx.lineWidth = 2;
   ctx.lineCap = 'round';

@@ -157,7 +157,11 @@ describe('ScaledSprites', () => {
         ctx.setTransform(2, 0, 0, 2, 4, 0);
         ctx.transform(1, 0, lean, 1, -lean * 60, 0);
       }
+      const before = a.ctx.getTransform();
       expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
+      const after = a.ctx.getTransform();
+      expect([after.a, after.c, after.e]).toEqual([before.a, before.c, before.e]);
+      expect([a.ctx.imageSmoothingEnabled, a.ctx.imageSmoothingQuality]).toEqual([true, 'medium']);
       plain(b.ctx, pic, 10, 20, 30, 40, flip);
       // rows land where the plain draw puts them; only the filtering along block edges differs
       expect(offShare(a.canvas, b.canvas, 8)).toBeLessThanOrEqual(0.03);

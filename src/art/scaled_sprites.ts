@@ -115,18 +115,20 @@ export class ScaledSprites {
         c.drawImage(pic, 0, 0, dw, dh);
       });
     if (!copy) return false;
-    ctx.save();
+    // the transform and smoothing are put back by hand: a save and restore per draw costs more
     if (m.c === 0) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.imageSmoothingEnabled = false;
       ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+      ctx.imageSmoothingEnabled = smooth;
     } else {
       // a horizontal shear (a swaying plant): whole rows, each shifted sideways and filtered across only
       ctx.setTransform(1, 0, m.c / m.d, 1, m.a * x + m.c * y + m.e, Math.round(m.d * y + m.f));
       if (smooth) ctx.imageSmoothingQuality = 'low';
       ctx.drawImage(copy.surface as unknown as CanvasImageSource, 0, 0);
+      if (smooth) ctx.imageSmoothingQuality = quality as ImageSmoothingQuality;
     }
-    ctx.restore();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
     return true;
   }
 
@@ -163,11 +165,12 @@ export class ScaledSprites {
         paint(c as CanvasRenderingContext2D);
       });
     if (!copy) return false;
-    ctx.save();
+    const smooth = ctx.imageSmoothingEnabled;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * (at.x + box.left) + m.e) - 1, Math.round(m.d * (at.y + box.top) + m.f) - 1);
-    ctx.restore();
+    ctx.imageSmoothingEnabled = smooth;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
     return true;
   }
 

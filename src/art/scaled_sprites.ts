@@ -14,6 +14,8 @@ const MAX_SIDE = 2048;
 /** What a copy is made from: any drawable with a size. */
 export type ScalablePic = CanvasImageSource & { readonly width: number; readonly height: number };
 
+const QUALITY: Readonly<Record<string, number>> = { off: 0, low: 1, medium: 2, high: 3 };
+
 /** A vector shape's extent about its origin, world pixels. */
 export interface ShapeBox {
   readonly left: number;
@@ -38,9 +40,9 @@ export class ScaledSprites {
   static readonly shared = new ScaledSprites();
 
   /** Copies by source (an image, or a vector shape's token) and key. */
-  private readonly _copies = new Map<object, Map<string, Copy>>();
+  private readonly _copies = new Map<object, Map<number, Copy>>();
   /** The same copies in use order, least recently drawn first, for eviction. */
-  private readonly _order = new Map<Copy, [object, string]>();
+  private readonly _order = new Map<Copy, [object, number]>();
   /** One token per vector shape's id. */
   private readonly _shapes = new Map<string, object>();
   private _bytes = 0;
@@ -105,7 +107,8 @@ export class ScaledSprites {
     if (dw <= 0 || dh <= 0 || dw > MAX_SIDE || dh > MAX_SIDE) return false;
     const smooth = ctx.imageSmoothingEnabled;
     const quality = smooth ? ctx.imageSmoothingQuality : 'off';
-    const key = `${dw}x${dh}${flip ? 'f' : ''}${quality}`;
+    // size, mirror and filter in one number (sides stay under 4096)
+    const key = ((dw * 4096 + dh) * 2 + (flip ? 1 : 0)) * 4 + (QUALITY[quality] ?? 0);
     const copy =
       this._kept(pic, key) ??
       this._build(pic, key, dw, dh, (c) => {
@@ -157,7 +160,7 @@ export class ScaledSprites {
     if (dw > MAX_SIDE || dh > MAX_SIDE) return false;
     let token = this._shapes.get(id);
     if (!token) this._shapes.set(id, (token = {}));
-    const key = `${m.a.toFixed(4)}x${m.d.toFixed(4)}`;
+    const key = Math.round(m.a * 1e4) * 1e6 + Math.round(m.d * 1e4);
     const copy =
       this._kept(token, key) ??
       this._build(token, key, dw, dh, (c) => {
@@ -175,7 +178,7 @@ export class ScaledSprites {
   }
 
   /** The kept copy of (source, key), now the most recently drawn; null when none is kept. */
-  private _kept(source: object, key: string): Copy | null {
+  private _kept(source: object, key: number): Copy | null {
     const copy = this._copies.get(source)?.get(key) ?? null;
     if (copy) {
       const at = this._order.get(copy)!;
@@ -185,7 +188,7 @@ export class ScaledSprites {
     return copy;
   }
 
-  private _build(source: object, key: string, dw: number, dh: number, render: (c: Ctx2D) => void): Copy | null {
+  private _build(source: object, key: number, dw: number, dh: number, render: (c: Ctx2D) => void): Copy | null {
     const bytes = dw * dh * 4;
     if (this._hold || this._spent >= this.budgetMs || bytes > this.maxBytes) return null;
     const t0 = this._nowMs();

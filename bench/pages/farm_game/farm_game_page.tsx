@@ -78,7 +78,8 @@ function drive(): void {
   }
   requestAnimationFrame(drive);
 }
-requestAnimationFrame(drive);
+// the idle farm has nothing to drive: no frame callback of the page's own is counted against it
+if (full) requestAnimationFrame(drive);
 
 createRoot(document.getElementById('root')!).render(<GameView game={game} autoFocus />);
 

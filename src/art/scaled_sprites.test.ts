@@ -313,7 +313,8 @@ describe('ScaledSprites vector shapes', () => {
   });
 
   it('paints a shape once per id and device scale, however often and wherever it is drawn', () => {
-    const cache = new ScaledSprites();
+    // builds take no time on this clock: the frame's budget never runs out
+    const cache = new ScaledSprites({ nowMs: () => 0 });
     const { ctx } = screen();
     let painted = 0;
     const paint = (c: Ctx2D) => {

@@ -115,7 +115,8 @@ describe('obstacle stand-ins drawn from recorded copies', () => {
     // a swaying tuft: its shadow, and its blades at this step of their sway
     ['obstacle_weeds', 2],
   ])('%s draws %i copies holding all of its shapes', (kind, copied) => {
-    const copies = new ScaledSprites();
+    // builds take no time on this clock: every copy of the frame is built
+    const copies = new ScaledSprites({ nowMs: () => 0 });
     copies.beginFrame();
     const fast = drawn(kind, copies);
     expect(copies.frameDraws.served).toBe(copied);
@@ -143,7 +144,8 @@ describe('swaying tufts drawn from copies', () => {
     });
 
   it('keep swaying as slow motion: nearby times share a step, later ones move the blades', () => {
-    const copies = new ScaledSprites();
+    // builds take no time on this clock: every copy of the frame is built
+    const copies = new ScaledSprites({ nowMs: () => 0 });
     copies.beginFrame();
     // 9.95 s lies in the middle of a step of the 48 in the 2π s cycle
     const a = tuftAt(copies, 9.95);

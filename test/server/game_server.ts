@@ -12,6 +12,7 @@ import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
 import { OnsenWorld } from './onsen_world';
+import { BeachRoom } from './beach_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -168,6 +169,7 @@ export class GameServer {
     this.town = new TownServer(this.world);
     this.onsen = new OnsenWorld(this.world);
     this.town.rooms.push(this.onsen);
+    this.town.rooms.push(new BeachRoom());
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 

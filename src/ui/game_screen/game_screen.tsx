@@ -34,6 +34,8 @@ import { FarmSceneView } from './farm_scene_view';
 import { OnlinePopups } from './online_popups';
 import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
+import type { BeachGame } from '../../features/beach/beach_game';
+import { BeachScaffold } from './beach_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
 
@@ -192,6 +194,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
               labels: t.view?.shownLabels ?? [],
             };
           }
+          if (state.scene === 'beach' && state.beach) return beachScene(state.beach);
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
         },
@@ -302,6 +305,14 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
   };
+  if (state.scene === 'beach' && state.beach) {
+    const beach = state.beach;
+    return (
+      <div ref={viewBox} data-key="game-screen" data-scene="beach" style={{ position: 'absolute', inset: 0, background: '#7fb8d0', overflow: 'hidden' }}>
+        <BeachScaffold key={gameKey(beach)} session={session} online={online} game={beach} focusGame={() => state.focusGame()} openPanel={openPanel} />
+      </div>
+    );
+  }
   if (state.scene === 'town' && state.town) {
     const town = state.town;
     return (
@@ -336,6 +347,28 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
+}
+
+/** What the browser tests read of the beach scene. */
+function beachScene(b: BeachGame) {
+  if (b.view) {
+    b.view.recordDraws = true;
+    b.view.labels.shown ??= [];
+  }
+  return {
+    scene: 'beach',
+    x: b.px,
+    y: b.py,
+    me: { id: b.myId, chat: b.me.chat, emote: b.me.emote },
+    others: [...b.players.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y, chat: a.chat, emote: a.emote })),
+    live: b.live,
+    target: b.target.value?.action ?? (b.atExit ? 'exit' : b.nearDiana ? 'diana' : null),
+    action: b.actionLabel().label,
+    seated: b.seatObj !== null,
+    diana: { x: b.diana.x, y: b.diana.y, line: b.diana.line },
+    drawn: b.view?.drawn ?? [],
+    labels: b.view?.labels.shown ?? [],
+  };
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */

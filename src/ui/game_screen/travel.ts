@@ -8,7 +8,7 @@ import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
 import type { ChatSink } from './place_hud';
-import type { BeachGame } from '../../features/beach/beach_game';
+import { BeachGame } from '../../features/beach/beach_game';
 import type { ForestGame } from '../../features/forest/forest_game';
 import type { BugDef } from '../../features/collect/catch_news';
 import { showCatchDialog } from '../../features/collect/collect_ui';
@@ -29,7 +29,7 @@ import type { UiContext } from '../kit';
 import { Loc } from '../transition/locations';
 import { SceneTransition } from '../transition/scene_transition';
 
-export type SceneName = 'farm' | 'town' | 'visit';
+export type SceneName = 'farm' | 'town' | 'visit' | 'beach';
 
 /** Just inside the farm gate on the south edge. */
 export const HOME_ARRIVAL = [9, 15.8] as const;
@@ -90,6 +90,7 @@ export class GameScreenState extends ChangeNotifier {
   sceneGame(): Game {
     if (this.scene === 'town' && this.town) return this.town;
     if (this.scene === 'visit' && this.visitGame) return this.visitGame;
+    if (this.scene === 'beach' && this.beach) return this.beach;
     return this.game;
   }
 
@@ -117,6 +118,7 @@ export class GameScreenState extends ChangeNotifier {
       const t = new TownGame(this.session, () => this.goHome(), this.online);
       t.from = from;
       t.onPlayer = (a) => void this._playerMenu(a);
+      t.onBeach = () => this.goBeach();
       const spot = arrivalSpot(from);
       t.x = spot.x;
       t.y = spot.y;
@@ -124,6 +126,22 @@ export class GameScreenState extends ChangeNotifier {
       this.beach = null;
       this.forest = null;
       this.scene = 'town';
+      this.visitGame = null;
+      this.visited = null;
+    });
+    this.focusGame();
+  }
+
+  /** To the beach from the village square: arrives at the gate at the boardwalk's west end. */
+  goBeach(): void {
+    Sfx.play(SfxId.panelOpen);
+    this._start(Loc.beach, () => {
+      const b = new BeachGame(this.session, () => this.goTown('beach'), this.online);
+      b.onPlayerTap = (a) => void this._playerMenu(a);
+      this.beach = b;
+      this.town = null;
+      this.forest = null;
+      this.scene = 'beach';
       this.visitGame = null;
       this.visited = null;
     });

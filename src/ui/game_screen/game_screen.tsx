@@ -34,7 +34,7 @@ import { FarmSceneView } from './farm_scene_view';
 import { OnlinePopups } from './online_popups';
 import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
-import type { BeachGame } from '../../features/beach/beach_game';
+import { beachHook, beachScene } from './beach_scaffold';
 import { BeachScaffold } from './beach_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
@@ -157,6 +157,19 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       popups.dispose();
     };
   }, [session, online, popups, moments]);
+  // Browser tests travel to the beach and act on it without held keys.
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__beach',
+        (cmd: string, ...args: number[]) => {
+          if (cmd === 'go') return void state.goBeach();
+          return state.scene === 'beach' && state.beach ? beachHook(state.beach, cmd, args) : null;
+        },
+        TEST_BUILD,
+      ),
+    [state],
+  );
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
   // The story's dialogues have no view on this screen yet: browser tests read the current line and move on.
   useEffect(
@@ -347,28 +360,6 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
-}
-
-/** What the browser tests read of the beach scene. */
-function beachScene(b: BeachGame) {
-  if (b.view) {
-    b.view.recordDraws = true;
-    b.view.labels.shown ??= [];
-  }
-  return {
-    scene: 'beach',
-    x: b.px,
-    y: b.py,
-    me: { id: b.myId, chat: b.me.chat, emote: b.me.emote },
-    others: [...b.players.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y, chat: a.chat, emote: a.emote })),
-    live: b.live,
-    target: b.target.value?.action ?? (b.atExit ? 'exit' : b.nearDiana ? 'diana' : null),
-    action: b.actionLabel().label,
-    seated: b.seatObj !== null,
-    diana: { x: b.diana.x, y: b.diana.y, line: b.diana.line },
-    drawn: b.view?.drawn ?? [],
-    labels: b.view?.labels.shown ?? [],
-  };
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */

@@ -8,6 +8,7 @@ import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
 import type { ChatSink } from './place_hud';
+import { BeachAssets } from '../../features/beach/beach_assets';
 import { BeachGame } from '../../features/beach/beach_game';
 import type { ForestGame } from '../../features/forest/forest_game';
 import type { BugDef } from '../../features/collect/catch_news';
@@ -135,7 +136,8 @@ export class GameScreenState extends ChangeNotifier {
   /** To the beach from the village square: arrives at the gate at the boardwalk's west end. */
   goBeach(): void {
     Sfx.play(SfxId.panelOpen);
-    this._start(Loc.beach, () => {
+    const art = BeachAssets.load();
+    this._travel(Loc.beach, () => {
       const b = new BeachGame(this.session, () => this.goTown('beach'), this.online);
       b.onPlayerTap = (a) => void this._playerMenu(a);
       this.beach = b;
@@ -144,7 +146,7 @@ export class GameScreenState extends ChangeNotifier {
       this.scene = 'beach';
       this.visitGame = null;
       this.visited = null;
-    });
+    }, { prepare: art }).catch((e: unknown) => console.warn('[screen] travel: ' + String(e)));
     this.focusGame();
   }
 

@@ -30,7 +30,10 @@ function beach({ level = 5, socket = false, clock = SUMMER }: { level?: number; 
   const online = new Online(null);
   vi.spyOn(online, 'socketReady', 'get').mockReturnValue(socket);
   const moves: [number, boolean, number, number][] = [];
-  vi.spyOn(online, 'townMove').mockImplementation((d, m, x, y) => void moves.push([d, m, x, y]));
+  vi.spyOn(online, 'townMove').mockImplementation((d, m, x, y) => {
+    moves.push([d, m, x, y]);
+    return null;
+  });
   const acts: string[] = [];
   vi.spyOn(online, 'roomAct').mockImplementation((a) => void acts.push(a));
   const catches = vi.spyOn(online, 'roomCatch').mockImplementation(() => {});

@@ -49,8 +49,18 @@ export function cellColour(x: number, y: number, t: BeachT, season: Season): num
   }
 }
 
-/** Paints every cell of the grown map that meets the world rectangle. */
-export function paintBeachGround(ctx: Ctx, r: { left: number; top: number; right: number; bottom: number }, season: Season, time: number): void {
+/** Paints the cells x0 ≤ x < x1, y0 ≤ y < y1 of the grown map (the ground cache's painter). */
+export function paintBeachCells(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, season: Season): void {
+  for (let y = Math.max(y0, MIN_Y); y < Math.min(y1, MAX_Y + 1); y++) {
+    for (let x = Math.max(x0, MIN_X); x < Math.min(x1, MAX_X + 1); x++) paintCell(ctx, x, y, season);
+  }
+}
+
+/** The cell bounds of the ground the beach draws itself. */
+export const BEACH_GROUND_BOUNDS = { minX: MIN_X, minY: MIN_Y, maxX: MAX_X + 1, maxY: MAX_Y + 1 } as const;
+
+/** Paints every cell of the grown map that meets the world rectangle, without a cache. */
+export function paintBeachGround(ctx: Ctx, r: { left: number; top: number; right: number; bottom: number }, season: Season): void {
   const sMin = Math.max(MIN_X + MIN_Y, Math.floor(r.top / 16) - 2);
   const sMax = Math.min(MAX_X + MAX_Y, Math.ceil(r.bottom / 16) + 1);
   const dMin = Math.floor(r.left / 32) - 2;
@@ -61,40 +71,52 @@ export function paintBeachGround(ctx: Ctx, r: { left: number; top: number; right
       const x = (s + d) / 2;
       const y = (s - d) / 2;
       if (x < MIN_X || x > MAX_X || y < MIN_Y || y > MAX_Y) continue;
-      const t = beachTerrain(x, y);
-      const sx = (x - y) * 32;
-      const sy = (x + y) * 16;
-      ctx.beginPath();
-      ctx.moveTo(sx, sy - 0.5);
-      ctx.lineTo(sx + 32.5, sy + 16);
-      ctx.lineTo(sx, sy + 32.5);
-      ctx.lineTo(sx - 32.5, sy + 16);
-      ctx.closePath();
-      ctx.fillStyle = argbCss(cellColour(x, y, t, season));
-      ctx.fill();
-      if (t === 'pier' || t === 'boardwalk') {
-        ctx.strokeStyle = 'rgba(90, 58, 30, 0.35)';
-        ctx.lineWidth = 1;
-        ctx.beginPath();
-        for (const f of [0.25, 0.5, 0.75]) {
-          ctx.moveTo(sx - 32 + 32 * f, sy + 16 - 16 * f);
-          ctx.lineTo(sx + 32 * f, sy + 32 - 16 * f);
-        }
-        ctx.stroke();
-      }
+      paintCell(ctx, x, y, season);
     }
   }
-  if (season === 'winter') {
-    for (const h of beachIceHoles) {
-      const sx = (h.x - h.y) * 32;
-      const sy = (h.x + h.y) * 16;
-      ctx.fillStyle = argbCss(0xff2f6f94);
-      ctx.beginPath();
-      ctx.ellipse(sx, sy, 13, 6.5, 0, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = `rgba(255, 255, 255, ${0.5 + 0.2 * Math.sin(time * 2 + h.x)})`;
-      ctx.lineWidth = 2;
-      ctx.stroke();
+}
+
+function paintCell(ctx: Ctx, x: number, y: number, season: Season): void {
+  const t = beachTerrain(x, y);
+  const sx = (x - y) * 32;
+  const sy = (x + y) * 16;
+  ctx.beginPath();
+  ctx.moveTo(sx, sy - 0.5);
+  ctx.lineTo(sx + 32.5, sy + 16);
+  ctx.lineTo(sx, sy + 32.5);
+  ctx.lineTo(sx - 32.5, sy + 16);
+  ctx.closePath();
+  ctx.fillStyle = argbCss(cellColour(x, y, t, season));
+  ctx.fill();
+  if (t === 'pier' || t === 'boardwalk') {
+    ctx.strokeStyle = 'rgba(90, 58, 30, 0.35)';
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    for (const f of [0.25, 0.5, 0.75]) {
+      ctx.moveTo(sx - 32 + 32 * f, sy + 16 - 16 * f);
+      ctx.lineTo(sx + 32 * f, sy + 32 - 16 * f);
     }
+    ctx.stroke();
+  }
+}
+
+/** The winter ice holes in the lagoon, with a ripple. */
+export function paintIceHoles(ctx: Ctx, time: number): void {
+  for (const h of beachIceHoles) {
+    const sx = (h.x - h.y) * 32;
+    const sy = (h.x + h.y) * 16;
+    ctx.fillStyle = argbCss(0xffe9f3fa);
+    ctx.beginPath();
+    ctx.ellipse(sx, sy, 15, 7.5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = argbCss(0xff26405a);
+    ctx.beginPath();
+    ctx.ellipse(sx, sy, 11, 5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    const p = (0.5 * time + h.x) % 1;
+    ctx.fillStyle = `rgba(255, 255, 255, ${0.5 * (1 - p)})`;
+    ctx.beginPath();
+    ctx.ellipse(sx - 3, sy, (6 + 6 * p) / 2, (2 + 2 * p) / 2, 0, 0, Math.PI * 2);
+    ctx.fill();
   }
 }

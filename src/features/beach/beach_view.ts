@@ -22,7 +22,9 @@ import { BeachAssets } from './beach_assets';
 import { BeachEdges } from './beach_edges';
 import { seatPose, type BeachGame } from './beach_game';
 import { BeachFx } from './beach_fx';
-import { paintBeachGround } from './beach_ground';
+import { BEACH_GROUND_BOUNDS, paintBeachCells, paintBeachGround, paintIceHoles } from './beach_ground';
+import { GroundCache } from '../../game/ground_cache';
+import { media } from '../../platform/media';
 import { beachObjects } from './beach_map';
 
 type Ctx = CanvasRenderingContext2D;
@@ -60,6 +62,7 @@ export class BeachView extends Component {
   private readonly _list = new DrawList();
   private _edges: EdgeLayer | null = null;
   readonly edgeScene = new BeachEdges();
+  readonly groundCache = new GroundCache();
   season: Season = 'summer';
   wet = false;
   /** When set, the last frame's sorted draw list as tags, for tests and tools. */
@@ -123,6 +126,7 @@ export class BeachView extends Component {
   }
 
   releaseGpu(): void {
+    this.groundCache.clear();
     this._edges?.clear();
     this.labels.labels.clear();
   }
@@ -147,7 +151,8 @@ export class BeachView extends Component {
     AvatarFrames.newFrame();
     try {
       const V = this.viewRect;
-      paintBeachGround(ctx, { left: V.left - 40, top: V.top - 40, right: V.right + 40, bottom: V.bottom + 40 }, season, this.t);
+      this._ground(ctx, V, season);
+      if (season === 'winter') paintIceHoles(ctx, this.t);
       this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
       this.fx.renderSea(ctx, V, season);
       const C = V.inflate(CULL_PX);
@@ -190,6 +195,23 @@ export class BeachView extends Component {
       this._chips.length = 0;
       AvatarFrames.endFrame();
     }
+  }
+
+  /** The baked ground around the camera, or painted directly before the view has a size. */
+  _ground(ctx: Ctx, v: Rect, season: Season): void {
+    if (!this._sized) {
+      paintBeachGround(ctx, { left: v.left - 40, top: v.top - 40, right: v.right + 40, bottom: v.bottom + 40 }, season);
+      return;
+    }
+    const z = this.game.camera.viewfinder.zoom;
+    const ratio = media().snapshot.pixelRatio;
+    this.groundCache.validate(season, new Map(), Math.min(2, z * (ratio > 0 ? ratio : 2)));
+    this.groundCache.draw(
+      ctx,
+      { left: v.left - 8, top: v.top - 8, right: v.right + 8, bottom: v.bottom + 8 },
+      (c, x0, y0, x1, y1) => paintBeachCells(c, x0, y0, x1, y1, season),
+      BEACH_GROUND_BOUNDS,
+    );
   }
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: TownObj, p: IsoPoint): void {

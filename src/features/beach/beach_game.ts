@@ -21,7 +21,6 @@ import { sharedChat, sharedEmote } from '../../game/town_events';
 import { TownKeeper } from '../../game/npc_motion';
 import type { TownObj } from '../../game/town_objs';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
-import { benchSeat } from '../interior/seat';
 import { tr } from '../../l10n/lang';
 import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
@@ -35,7 +34,7 @@ import { StoryApi } from '../story/story_api';
 import { Dialogue, Line } from '../story/story_records';
 import { BeachDiana } from './beach_diana';
 import {
-  beachActionObjects, beachBlocked, beachLogNear, beachSeats, beachSolidCells, beachSpeedAt, beachSpotNear, beachTerrain, nearFrozenShore,
+  beachActionObjects, beachBlocked, seatPose, beachLogNear, beachSeats, beachSolidCells, beachSpeedAt, beachSpotNear, beachTerrain, nearFrozenShore,
   type BeachSeat, type BeachSpot,
 } from './beach_map';
 import { ActThrottle, applyBeachEvent, CATCH_S, type BeachCatchBubble } from './beach_room';
@@ -60,18 +59,6 @@ const RIGHT = ['KeyD', 'ArrowRight'];
 const UP = ['KeyW', 'ArrowUp'];
 const DOWN = ['KeyS', 'ArrowDown'];
 const held = (keys: ReadonlySet<string>, codes: readonly string[]) => codes.some((c) => keys.has(c));
-
-/** The seated pose of a seat: the screen point, back-facing, drawing depth and flip. */
-export function seatPose(seat: BeachSeat): { x: number; y: number; back: boolean; depth: number; flip: boolean } {
-  const s = benchSeat(seat.facing, { lean: 0.1, lift: 6 });
-  return {
-    x: isoX(seat.x, seat.y) + s.dx,
-    y: isoY(seat.x, seat.y) + s.dy,
-    back: s.back,
-    depth: seat.log.x + 0.5 + (seat.log.y + 0.5) + 0.02,
-    flip: s.mirrored,
-  };
-}
 
 /** The day phase of a whole local hour. */
 export function dayPhaseOf(hour: number): DayPhase {

@@ -1,6 +1,8 @@
 // The beach's fixed geometry: the ground of every cell, the map objects, the seats on the logs, the
 // fishing spots with their water and rarity, and winter's ice along the shore and on the lagoon.
+import { isoX, isoY } from '../../game/iso';
 import { TownObj } from '../../game/town_objs';
+import { benchSeat } from '../interior/seat';
 import type { Facing } from '../../model/footprint';
 import type { Season } from '../../model/season';
 import type { Water } from '../collect/collect_data';
@@ -232,4 +234,16 @@ export function beachSpeedAt(x: number, y: number): number {
   const t = beachTerrain(Math.floor(x), Math.floor(y));
   if (t === 'boardwalk' || t === 'pier') return 1.25;
   return t === 'sand' ? 0.92 : 1.0;
+}
+
+/** The seated pose of a seat: the screen point, back-facing, drawing depth and flip. */
+export function seatPose(seat: BeachSeat): { x: number; y: number; back: boolean; depth: number; flip: boolean } {
+  const s = benchSeat(seat.facing, { lean: 0.1, lift: 6 });
+  return {
+    x: isoX(seat.x, seat.y) + s.dx,
+    y: isoY(seat.x, seat.y) + s.dy,
+    back: s.back,
+    depth: seat.log.x + 0.5 + (seat.log.y + 0.5) + 0.02,
+    flip: s.mirrored,
+  };
 }

@@ -20,12 +20,12 @@ import { tr } from '../../l10n/lang';
 import type { Season } from '../../model/season';
 import { BeachAssets } from './beach_assets';
 import { BeachEdges } from './beach_edges';
-import { seatPose, type BeachGame } from './beach_game';
+import type { BeachGame } from './beach_game';
 import { BeachFx } from './beach_fx';
 import { BEACH_GROUND_BOUNDS, paintBeachCells, paintBeachGround, paintIceHoles } from './beach_ground';
 import { GroundCache } from '../../game/ground_cache';
 import { media } from '../../platform/media';
-import { beachObjects } from './beach_map';
+import { beachObjects, seatPose } from './beach_map';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -9,7 +9,10 @@ import { FarmState } from '../../model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../model/season';
 import { Online } from '../../net/online';
 import { TownChat, TownPlayer, TownWelcome } from '../../net/town_socket';
+import { Rect } from '../../engine/math/rect';
+import { TownAvatar } from '../../game/town_avatar';
 import { BeachGame } from './beach_game';
+import { onScreen } from './beach_view';
 
 useSessionEnv();
 useNodeCanvas();
@@ -75,5 +78,37 @@ describe('the beach frame', () => {
     expect(labels.some((l) => l.startsWith('diana:'))).toBe(true);
     expect(labels.some((l) => l.startsWith('portrait:Someone drew this'))).toBe(true);
     expect(labels.at(-1)).toBe('chip:Mira');
+  });
+});
+
+describe('chips and bubbles keep clear of each other and of the edges', () => {
+  it('moves a seated chip aside from one already reserved, but keeps a standing one where it is', async () => {
+    const { g } = await rig([20, 20]);
+    const lab = g.view!.labels;
+    lab.taken.length = 0;
+    const a = new TownAvatar(2, 'Bo', AvatarLook.starter(), null, 8.5, 11.05);
+    const b = new TownAvatar(3, 'Lu', AvatarLook.starter(), null, 8.5, 11.95);
+    const q = { x: 100, y: 300 };
+    const first = g.view!._seatedChip(nodeCanvas(10, 10).ctx, a, q, false, null);
+    const second = g.view!._seatedChip(nodeCanvas(10, 10).ctx, b, q, false, null);
+    expect(second.inflate(-1).overlaps(first)).toBe(false);
+    const standing = lab._nameChip(nodeCanvas(10, 10).ctx, b, q, false, { draw: false });
+    expect(standing.centerX).toBe(q.x);
+  });
+
+  it('gives a nameless person no chip', async () => {
+    const { g } = await rig([20, 20]);
+    const r = g.view!._seatedChip(nodeCanvas(10, 10).ctx, new TownAvatar(2, '  ', AvatarLook.starter(), null, 0, 0), { x: 0, y: 0 }, false, null);
+    expect(r.width).toBe(0);
+  });
+
+  it.each([
+    ['past the right edge', new Rect(380, 50, 40, 20), [334, 50]],
+    ['past the left edge', new Rect(-10, 50, 40, 20), [6, 50]],
+    ['above the top', new Rect(100, -30, 40, 20), [100, 6]],
+    ['below the bottom (left there)', new Rect(100, 880, 40, 20), [100, 880]],
+  ] as const)('keeps a bubble %s on screen', (_n, r, [left, top]) => {
+    const out = onScreen(r, new Rect(0, 0, 380, 844));
+    expect([out.left, out.top]).toEqual([left, top]);
   });
 });

@@ -49,6 +49,16 @@ export function objectSign(labelId: string): string {
   }
 }
 
+/** The rectangle moved inside the view at the left, right and top (nothing holds it above the bottom). */
+export function onScreen(r: Rect, view: Rect, pad = 6): Rect {
+  let left = r.left;
+  let top = r.top;
+  if (left + r.width > view.right - pad) left = view.right - pad - r.width;
+  if (left < view.left + pad) left = view.left + pad;
+  if (top < view.top + pad) top = view.top + pad;
+  return left === r.left && top === r.top ? r : new Rect(left, top, r.width, r.height);
+}
+
 /** The drawing depth of an object: its footprint's centre. */
 function objDepth(o: TownObj): number {
   return o.x + o.w / 2 + o.y + o.h / 2;
@@ -308,7 +318,7 @@ export class BeachView extends Component {
     const name = lab._label(d.name, 10, { color: 0xffd0603a, shadow: false });
     const o = d.lineLeft < 0.6 ? Math.max(0, Math.min(1, d.lineLeft / 0.6)) : 1;
     const natural = new Rect(q.x - label.width / 2 - 10, q.y - (52 + 18 * (1 - d.squat)) - label.height - 26, label.width + 20, label.height + 22);
-    const r = lab._place(natural, { tries: 9 }) ?? natural;
+    const r = onScreen(lab._place(natural, { tries: 9 }) ?? natural, this.viewRect);
     ctx.save();
     ctx.globalAlpha = 0.96 * o;
     ctx.fillStyle = 'rgb(255, 248, 236)';
@@ -361,20 +371,58 @@ export class BeachView extends Component {
     const lab = this.labels;
     lab.taken.length = 0;
     if (lab.shown) lab.shown.length = 0;
+    // Chips claim their place first: standing people, then the seated, the player last in each pass.
     const order = [
       ...this._chips.filter((c) => !c.seated && !c.own),
       ...this._chips.filter((c) => !c.seated && c.own),
       ...this._chips.filter((c) => c.seated && !c.own),
       ...this._chips.filter((c) => c.seated && c.own),
     ];
-    const rects = order.map((c) => lab._nameChip(ctx, c.a, c.p, c.own, { draw: false }));
+    const rects = order.map((c) => (c.seated ? this._seatedChip(ctx, c.a, c.p, c.own, null) : lab._nameChip(ctx, c.a, c.p, c.own, { draw: false })));
     this.fx.renderLabels(ctx, lab);
     for (const d of lab.overlay) d(ctx);
     order.forEach((c, i) => {
       this._catchBubble(ctx, sp, c, rects[i]);
       lab._bubbles(ctx, c.a, c.p, this._afterCatch(c, rects[i]));
     });
-    for (const c of order) lab._nameChip(ctx, c.a, c.p, c.own);
+    order.forEach((c, i) => (c.seated ? this._seatedChip(ctx, c.a, c.p, c.own, rects[i]) : lab._nameChip(ctx, c.a, c.p, c.own)));
+  }
+
+  /**
+   * A seated person's smaller chip: above the head, or below the feet when seen from behind. Without
+   * `placed` it is reserved, moved aside (up to ten other places) when it would overlap a chip
+   * already reserved; with `placed` it is painted there.
+   */
+  _seatedChip(ctx: Ctx, a: TownAvatar, q: IsoPoint, own: boolean, placed: Rect | null): Rect {
+    const lab = this.labels;
+    const cy = a.back ? q.y + 18 : q.y - 70;
+    if (a.name.trim() === '') return new Rect(q.x, cy + 10, 0, 0);
+    const name = lab._label(a.name, 10);
+    const w = name.width + 10;
+    const h = name.height + 2;
+    if (placed !== null) {
+      if (placed.width === 0) return placed;
+      ctx.beginPath();
+      ctx.roundRect(placed.left, placed.top, placed.width, placed.height, 6);
+      ctx.fillStyle = argbCss(own ? 0xcc3e6e9a : 0xb02b2a3a);
+      ctx.fill();
+      name.paint(ctx, placed.centerX - name.width / 2, placed.top + 1);
+      lab.shown?.push('chip:' + a.name);
+      return placed;
+    }
+    const base = Rect.fromCenter(q.x, cy, w, h);
+    const g = h + 2;
+    const b = w / 2 + 3;
+    const shifts = [[0, 0], [0, -g], [0, g], [-b, 0], [b, 0], [-b, -g], [b, -g], [-b, g], [b, g], [0, -2 * g], [0, 2 * g]];
+    for (const [dx, dy] of shifts) {
+      const r = new Rect(base.left + dx, base.top + dy, w, h);
+      if (!lab.taken.some((t) => t.inflate(-1).overlaps(r))) {
+        lab.taken.push(r);
+        return r;
+      }
+    }
+    lab.taken.push(base);
+    return base;
   }
 
   private readonly _catchTop = new Map<TownAvatar, number>();

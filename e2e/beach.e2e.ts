@@ -26,8 +26,8 @@ interface Beach {
 }
 
 const TEXTS = {
-  en: { shop: 'Fishing shop' },
-  ru: { shop: 'Рыболовная лавка' },
+  en: { shop: 'Fishing shop', boat: 'The boat to the island runs from level 6' },
+  ru: { shop: 'Рыболовная лавка', boat: 'Лодка на остров пойдёт с 6-го уровня' },
 };
 
 let server: GameServer;
@@ -93,6 +93,13 @@ test('two farmers meet on the beach, one shops at the stall, sits by the bonfire
     await page.keyboard.press('Escape');
     await page.waitForTimeout(600);
     expect((await beach(page))!.action).toBe(T.shop);
+
+    // A tap on the island boat walks out onto the pier; below the island's level it says when it runs.
+    await beach(page, 'tap', 15, 1, -10);
+    await expect.poll(async () => (await beach(page))!.target, { timeout: 20000, message: 'A walks out to the boat' }).toBe('island');
+    await expect(page.getByText(T.boat)).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    await shot(`beach-pier-${lang}`);
 
     // A tap beside the west log: once standing still there, A sits, and B sees the seat.
     await beach(page, 'tap', 8.5, 12.5);

@@ -17,6 +17,23 @@ type Ctx = CanvasRenderingContext2D;
 const FLOAT_S = 1.6;
 const FLOAT_RISE_PX = 35;
 
+const SAILBOATS: readonly [number, number, boolean][] = [
+  [21.5, 2.5, false],
+  [6.5, 1.8, true],
+];
+const POSTS: readonly [number, number][] = [
+  [12.6, 2.4],
+  [17.4, 3.4],
+  [13.4, 5.6],
+];
+/** Centre cell, radius in cells and angular speed of each gull's circle. */
+const GULLS: readonly [number, number, number, number][] = [
+  [10, 3, 3.5, 0.35],
+  [22, 2, 4, -0.28],
+  [28, 5, 2.5, 0.42],
+  [16, -1, 5, -0.22],
+];
+
 interface Float {
   readonly text: string;
   readonly x: number;
@@ -90,6 +107,67 @@ export class BeachFx {
         ctx.stroke();
       }
     }
+    ctx.restore();
+  }
+
+  /** The swell of the boats: calm on winter's ice, rough in rain or storm. */
+  get swell(): number {
+    const w = this.game.weather;
+    if (this.game.season === 'winter') return 0.2;
+    return w === 'rain' || w === 'storm' ? 2.6 : 1.2;
+  }
+
+  /** Draws a boat's sprite at its point, bobbing and rocking on the swell (index `i` sets its phase). */
+  boat(ctx: Ctx, draw: (c: Ctx, at: IsoPoint) => void, q: IsoPoint, i: number): void {
+    const a = this.swell;
+    const t = this.clock;
+    ctx.save();
+    ctx.translate(q.x, q.y + 1.4 * a * Math.sin(1.1 * t + 2 * i));
+    ctx.rotate(0.03 * a * Math.sin(0.9 * t + i));
+    draw(ctx, { x: 0, y: 0 });
+    ctx.restore();
+  }
+
+  /** The sailboats offshore and the pier's mooring posts, as depth-sorted steps. */
+  addDraws(add: (depth: number, tag: string, draw: (c: Ctx) => void) => void, sprites: { draw(c: Ctx, key: string, at: IsoPoint, o?: { flip?: boolean }): boolean }, v: Rect): void {
+    const seen = (q: IsoPoint) => q.x > v.left - 160 && q.x < v.right + 160 && q.y > v.top - 160 && q.y < v.bottom + 160;
+    SAILBOATS.forEach(([x, y, flip], i) => {
+      const q = iso(x, y);
+      if (seen(q)) add(x + y, 'fx:sailboat', (c) => this.boat(c, (c2, at) => void sprites.draw(c2, 'beach_sailboat', at, { flip }), q, i));
+    });
+    for (const [x, y] of POSTS) {
+      const q = iso(x, y);
+      if (!seen(q)) continue;
+      add(x + y, 'fx:post', (c) => {
+        if (sprites.draw(c, 'beach_post', q)) return;
+        c.strokeStyle = argbCss(0xff5a3c24);
+        c.lineWidth = 5;
+        c.beginPath();
+        c.moveTo(q.x, q.y + 6);
+        c.lineTo(q.x, q.y - 22);
+        c.stroke();
+      });
+    }
+  }
+
+  /** Four gulls circling over the water, drawn over the scene. */
+  gulls(ctx: Ctx): void {
+    const t = this.clock;
+    ctx.save();
+    ctx.strokeStyle = 'rgba(60, 60, 70, 0.8)';
+    ctx.lineWidth = 1.6;
+    ctx.lineCap = 'round';
+    GULLS.forEach(([cx, cy, r, speed], i) => {
+      const a = t * speed + i * 1.7;
+      const c = iso(cx + r * Math.cos(a), cy + r * 0.6 * Math.sin(a));
+      const y = c.y - 120 - 10 * Math.sin(t * 0.7 + i);
+      const flap = 4 * Math.sin(t * 6 + i * 2);
+      ctx.beginPath();
+      ctx.moveTo(c.x - 8, y - flap);
+      ctx.quadraticCurveTo(c.x - 4, y - 4, c.x, y);
+      ctx.quadraticCurveTo(c.x + 4, y - 4, c.x + 8, y - flap);
+      ctx.stroke();
+    });
     ctx.restore();
   }
 

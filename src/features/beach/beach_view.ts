@@ -191,12 +191,14 @@ export class BeachView extends Component {
       this._add(mq ? mq.depth : g.px + g.py, 'me', (c) => this._avatar(c, g.me, mq ? { x: mq.x, y: mq.y } : iso(g.px, g.py), true, mq !== null));
       const s = iso(EXIT_SIGN_CELL.x, EXIT_SIGN_CELL.y);
       if (C.contains(s.x, s.y)) this._add(EXIT_SIGN_CELL.x + EXIT_SIGN_CELL.y, 'exit-sign', (c) => this._exitSign(c, sp, s));
+      this.fx.addDraws((d, tag, draw) => this._add(d, tag, draw), sp, V);
       this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (_prop, _rect, draw) => draw);
       if (this.recordDraws) {
         this.drawn.length = 0;
         for (const e of list.sorted()) this.drawn.push(this._tagOf.get(e.draw) ?? 'layer');
       }
       list.run(ctx);
+      this.fx.gulls(ctx);
       this.fx.renderOver(ctx, V, season);
       this._highlight(ctx);
       this._labelPass(ctx, sp);
@@ -225,7 +227,9 @@ export class BeachView extends Component {
   }
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: TownObj, p: IsoPoint): void {
-    const drawn = sp.draw(ctx, o.key, p, { flip: o.flip });
+    let drawn = true;
+    if (o.key === 'island_boat') this.fx.boat(ctx, (c, at) => (drawn = sp.draw(c, o.key, at, { flip: o.flip })), p, 2);
+    else drawn = sp.draw(ctx, o.key, p, { flip: o.flip });
     if (!drawn) {
       // Without its sprite the object is a plain block of its footprint.
       const pts = [iso(o.x, o.y), iso(o.x + o.w, o.y), iso(o.x + o.w, o.y + o.h), iso(o.x, o.y + o.h)];

@@ -15,6 +15,8 @@ import type { TownAvatar } from '../../game/town_avatar';
 import { TownLabels } from '../../game/town_labels';
 import type { TownObj } from '../../game/town_objs';
 import { TownView } from '../../game/town_view';
+import { WeatherLayer } from '../../game/weather_layer';
+import { Occlusion } from '../../game/occlusion';
 import { dt as dataText } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
 import type { Season } from '../../model/season';
@@ -73,6 +75,9 @@ export class BeachView extends Component {
   private _edges: EdgeLayer | null = null;
   readonly edgeScene = new BeachEdges();
   readonly groundCache = new GroundCache();
+  readonly weatherLayer = new WeatherLayer();
+  /** Fades the huts, palms and stall that stand in front of the player. */
+  readonly occlusion = new Occlusion();
   season: Season = 'summer';
   wet = false;
   /** When set, the last frame's sorted draw list as tags, for tests and tools. */
@@ -84,6 +89,7 @@ export class BeachView extends Component {
     super();
     const view = this;
     this.fx = new BeachFx(game);
+    this.weatherLayer.hourNow = () => game.hourNow();
     this.labels = new TownLabels({
       get sprites() {
         return view.sprites;
@@ -130,9 +136,18 @@ export class BeachView extends Component {
     return Rect.fromCenter(a.x, a.y, vp.x / z, vp.y / z);
   }
 
+  /** The camera's centre and half-sizes in world px, with a margin. */
+  private _area(): { cx: number; cy: number; hx: number; hy: number } {
+    const v = this.viewRect;
+    return { cx: v.centerX, cy: v.centerY, hx: v.width / 2 + 40, hy: v.height / 2 + 40 };
+  }
+
   override update(dt: number): void {
     this.t += dt;
     this.fx.update(dt);
+    this.occlusion.update(dt);
+    const a = this._area();
+    this.weatherLayer.update(this.game.weather, { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
   }
 
   releaseGpu(): void {
@@ -170,10 +185,19 @@ export class BeachView extends Component {
       list.clear();
       this._tagOf.clear();
       this.labels.overlay.length = 0;
+      const P = iso(g.px, g.py);
+      const occ = this.occlusion;
+      occ.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), g.px + g.py);
       for (const o of beachObjects) {
         const p = iso(o.x + o.w / 2, o.y + o.h / 2);
         if (!C.contains(p.x, p.y)) continue;
-        this._add(objDepth(o), 'obj:' + o.key, (c) => this._obj(c, sp, o, p));
+        const depth = objDepth(o);
+        let draw: Draw = (c) => this._obj(c, sp, o, p);
+        if (o.solid && (occ.near(p, depth) || occ.fadeOf(o) > 0)) {
+          const b = sp.bounds(o.key, p, { flip: o.flip });
+          draw = occ.wrap(ctx, o, b ? new Rect(b.left, b.top, b.width, b.height) : null, draw, depth, { solid: true });
+        }
+        this._add(depth, 'obj:' + o.key, draw);
       }
       const d = g.diana;
       this._add(d.x + d.y, 'diana', (c) => this._diana(c, sp, iso(d.x, d.y)));
@@ -198,11 +222,19 @@ export class BeachView extends Component {
         for (const e of list.sorted()) this.drawn.push(this._tagOf.get(e.draw) ?? 'layer');
       }
       list.run(ctx);
+      occ.silhouette(ctx, (c) => {
+        c.save();
+        c.translate(P.x, P.y);
+        g.avatar.render(c, g.flip, { shadow: false });
+        c.restore();
+      });
       this.fx.gulls(ctx);
       this.fx.renderOver(ctx, V, season);
       this._highlight(ctx);
       this._labelPass(ctx, sp);
       this.fx.renderFloats(ctx, (text, size, color) => this.labels._label(text, size, { color }));
+      const a = this._area();
+      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hx, a.hy);
     } finally {
       this._chips.length = 0;
       AvatarFrames.endFrame();

@@ -14,6 +14,7 @@ import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
 import { OnsenWorld } from './onsen_world';
+import { BeachRoom } from './beach_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -181,6 +182,7 @@ export class GameServer {
     this.town.rooms.push(this.onsen);
     this.guilds = new GuildWorld(this.world, this.social, this.town);
     this.forest = new ForestWorld(this.world, this.town);
+    this.town.rooms.push(new BeachRoom());
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 

@@ -131,3 +131,28 @@ describe('the fair calendar', () => {
     expect(FairClock.weekdayOf(early)).toBe(FairClock.weekdayOf(early + 3 * 7 * 24 * H));
   });
 });
+
+describe('the shipped fair rules', () => {
+  it('read whole, and every stall, cart and the podium stands inside the square without overlapping', async () => {
+    const { readFileSync } = await import('node:fs');
+    const r = FairRules.parse(readFileSync('public/assets/fair/rules.json', 'utf8'));
+    const { FairMap } = await import('./fair_map');
+    const m = new FairMap(r);
+    const taken = new Map<number, string>();
+    for (const o of m.objects) {
+      if (!o.solid) continue;
+      for (let y = o.y; y < o.y + o.h; y++) {
+        for (let x = o.x; x < o.x + o.w; x++) {
+          expect(x > 0 && y > 0 && x < r.w - 1 && y < r.h - 1, o.sprite + ' at ' + x + ',' + y).toBe(true);
+          const k = y * 100 + x;
+          expect(taken.get(k), o.sprite + ' over ' + taken.get(k)).toBeUndefined();
+          taken.set(k, o.sprite);
+        }
+      }
+    }
+    for (const f of r.food) {
+      expect(r.snack(f.id)).not.toBeNull();
+      if (f.winter !== null) expect(r.snack(f.winter)).not.toBeNull();
+    }
+  });
+});

@@ -11,6 +11,7 @@ import { GameWorld, type Player } from './game_world';
 import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
+import { FairWorld } from './fair_world';
 import { OnsenWorld } from './onsen_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
@@ -144,6 +145,8 @@ export class GameServer {
   readonly live: LiveWorld;
   /** The hot spring's days, seats and towels. */
   readonly onsen: OnsenWorld;
+  /** The weekly fair's stalls, snacks and showcase. */
+  readonly fair: FairWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -168,6 +171,8 @@ export class GameServer {
     this.town = new TownServer(this.world);
     this.onsen = new OnsenWorld(this.world);
     this.town.rooms.push(this.onsen);
+    this.fair = new FairWorld(this.world);
+    this.fair.attach((room, msg) => this.town.toRoom(room, msg));
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
@@ -360,6 +365,8 @@ export class GameServer {
     if (live) return live;
     const onsen = this.onsen.route(method, path, p);
     if (onsen) return onsen;
+    const fair = this.fair.route(method, path, p, b);
+    if (fair) return fair;
     return { status: 404, body: { error: 'not_found' } };
   }
 

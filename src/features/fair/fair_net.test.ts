@@ -7,8 +7,8 @@ import { FairApi, fairErrText, FairGood, FairStatus } from './fair_net';
 function apiOf(replies: Record<string, unknown>) {
   const calls: string[] = [];
   const api = new FairApi({
-    call: async (method: string, path: string, opts?: { body?: unknown }) => {
-      calls.push(method + ' ' + path + (opts?.body === undefined ? '' : ' ' + JSON.stringify(opts.body)));
+    call: async (method: string, path: string, body?: unknown) => {
+      calls.push(method + ' ' + path + (body === undefined ? '' : ' ' + JSON.stringify(body)));
       const r = replies[path];
       if (r instanceof Error) throw r;
       return r;

@@ -212,7 +212,7 @@ export class FairApi {
   constructor(readonly api: Pick<FarmApi, 'call'>) {}
 
   async _c(method: string, path: string, body?: Json): Promise<Json> {
-    const r = body === undefined ? await this.api.call(method, path) : await this.api.call(method, path, { body });
+    const r = body === undefined ? await this.api.call(method, path) : await this.api.call(method, path, body);
     return _m(r);
   }
 

@@ -149,3 +149,12 @@ export class FairMap {
     return 'fair_food_' + id;
   }
 }
+
+const FRONT = 0.05;
+
+/** A stall or food cart is acted on from its front side only; everything else from anywhere. */
+export function inFront(o: FairObj, px: number, py: number): boolean {
+  const k = o.key ?? '';
+  if (!k.startsWith('stall:') && !k.startsWith('food:')) return true;
+  return o.flip ? px >= o.x + o.w - FRONT : py >= o.y + o.h - FRONT;
+}

@@ -23,7 +23,7 @@ import { facingDir } from '../../onsen/game/onsen_peer';
 import { Autopilot } from '../../qol/path_finder';
 import { FairAssets } from '../fair_assets';
 import { FairClock } from '../fair_clock';
-import { FairMap, type FairObj } from '../fair_map';
+import { FairMap, inFront, type FairObj } from '../fair_map';
 import type { FairLink, FairShowcase, FairStatus } from '../fair_net';
 import { FairRules } from '../fair_rules';
 import { FairNpc, FairPeer, spawnNpcs, updateNpcs } from './fair_peer';
@@ -35,20 +35,12 @@ const SPEED = 3.2;
 const DEAD_ZONE = 0.1;
 const JOY_RESERVE = 96;
 const REACH = 1.15;
-const FRONT = 0.05;
 const CAMERA_LIFT_PX = 30;
 const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
 const SAVE_EVERY_S = 0.5;
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
-
-/** A stall or food cart is acted on from its front side only; everything else from anywhere. */
-export function inFront(o: FairObj, px: number, py: number): boolean {
-  const k = o.key ?? '';
-  if (!k.startsWith('stall:') && !k.startsWith('food:')) return true;
-  return o.flip ? px >= o.x + o.w - FRONT : py >= o.y + o.h - FRONT;
-}
 
 export class FairGame extends WorldZoomGame {
   readonly rules: FairRules = FairRules.instance;

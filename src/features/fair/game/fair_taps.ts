@@ -11,8 +11,8 @@ import { toGrid } from '../../onsen/game/onsen_taps';
 import { findPath, smoothPath, type Point } from '../../qol/path_finder';
 import { QolSettings } from '../../qol/qol_settings';
 import { paintRoute } from '../../qol/route_marker';
-import type { FairObj } from '../fair_map';
-import { inFront, type FairGame } from './fair_game';
+import { inFront, type FairObj } from '../fair_map';
+import type { FairGame } from './fair_game';
 import { spriteOf } from './fair_looks';
 
 const NEAR = 1.1;

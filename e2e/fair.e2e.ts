@@ -1,6 +1,6 @@
 // The weekly fair on the loopback realm: from the village square the router opens the fair,
 // Vorirev's introduction is closed, a tap walks the farmer to a free stall which is rented in green,
-// a taiyaki from the cart starts the snack bonus, the notice board is read, and the village button
+// wheat from the bag is laid out on it, a taiyaki from the cart starts the snack bonus, the notice board is read, and the village button
 // leads back to the square.
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
@@ -96,7 +96,15 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
   await expect(page.locator('[data-key="kit-toast"]').filter({ hasText: T.rented })).toBeVisible({ timeout: 15000 });
   await page.locator('[data-key="fair-stall-mine"]').waitFor({ timeout: 10000 });
   expect(server.fair.stalls.get('p1')).toMatchObject({ color: 'green', owner: { id: playerId } });
+  // Wheat from the bag goes on the counter at its shop price.
+  await page.locator('[data-key="fair-bag-wheat"] .kit-slot').click();
+  const put = page.locator('[data-key="fair-put"]');
+  await expect(put).toBeEnabled();
+  await page.waitForTimeout(300);
   await shot(`fair-my-stall-${lang}`);
+  await put.click();
+  await expect(page.locator('[data-key^="fair-good-"]')).toHaveCount(1, { timeout: 10000 });
+  expect(server.fair.stalls.get('p1')?.goods.map((g) => [g.item, g.qty])).toEqual([['wheat', 3]]);
   await page.locator('[data-key="kit-close"]').last().click();
   await page.locator('[data-key="fair-stall-mine"]').waitFor({ state: 'detached', timeout: 10000 });
   await expect(page.locator('[data-key="fair-screen"] .kit-resource-chip')).toContainText('170', { timeout: 10000 });
@@ -126,7 +134,7 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
   await page.locator('[data-key="town-hud"]').waitFor({ timeout: 30000 });
   await expect(page.locator('[data-key="fair-screen"]')).toHaveCount(0, { timeout: 10000 });
   await expect.poll(() => server.town.of(playerId)[0]?.room ?? null, { timeout: 10000, message: 'back in the square room' }).toBe('town');
-  expect(server.world.ledger.get(playerId)?.map((d) => d.coins)).toEqual([-30, -15]);
+  expect(server.world.ledger.get(playerId)?.map((d) => d.coins ?? 0)).toEqual([-30, 0, -15]);
 });
 
 test('in landscape the fair shows its status column beside the scene', { tag: [LANDSCAPE] }, async ({ page, shot }) => {

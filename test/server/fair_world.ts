@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { FairClock } from '../../src/features/fair/fair_clock';
 import { FairRules } from '../../src/features/fair/fair_rules';
+import { itemDefs } from '../../src/model/data';
 import type { GameWorld, Player } from './game_world';
 import type { Reply } from './social_world';
 
@@ -43,8 +44,6 @@ export class FairWorld {
   /** Whether the fair is open: the calendar unless a test fixes it. */
   open: boolean | null = null;
   readonly rules: FairRules;
-  /** Market prices by item id, for the price limits; 10 for an unknown item. */
-  prices: Record<string, number> = { egg: 8, milk: 12, wheat: 4, bread: 30 };
   readonly stalls = new Map<string, Stall>();
   readonly days = new Map<number, Day>();
   readonly exhibits = new Map<number, { item: string; likes: number }>();
@@ -193,7 +192,7 @@ export class FairWorld {
         if (!(qty >= 1 && qty <= r.qtyMax) || Number.isNaN(price)) return this._err(400, 'bad_price');
         if (mine.goods.length >= r.goodsMax) return this._err(409, 'stall_full');
         if (this._held(p, item) < qty) return this._err(409, 'not_enough');
-        const market = this.prices[item] ?? 10;
+        const market = itemDefs.get(item)?.price ?? 1;
         if (price < Math.max(1, Math.floor(market * r.priceMinMul))) return this._err(409, 'price_low');
         if (price > Math.max(1, Math.ceil(market * r.priceMaxMul))) return this._err(409, 'price_high');
         mine.goods.push({ id: ++this._goodId, item, qty, price, market });

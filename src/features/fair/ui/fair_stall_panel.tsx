@@ -113,7 +113,7 @@ function GoodRow({ good, trailing, sub }: { good: FairGood; trailing: ReactNode;
   );
 }
 
-function StallPanel({ ctl, slot }: { ctl: FairCtl; slot: string }) {
+export function StallPanel({ ctl, slot }: { ctl: FairCtl; slot: string }) {
   const ui = useUi();
   const mounted = useMountedRef();
   const [, rebuild] = useState(0);

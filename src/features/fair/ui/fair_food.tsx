@@ -29,7 +29,7 @@ export async function showFairFood(ui: UiContext, ctl: FairCtl, foodId: string):
   await showKitPanel(ui, () => <FoodPanel ctl={ctl} snackId={id} />);
 }
 
-function FoodPanel({ ctl, snackId }: { ctl: FairCtl; snackId: string }) {
+export function FoodPanel({ ctl, snackId }: { ctl: FairCtl; snackId: string }) {
   const ui = useUi();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);

@@ -40,7 +40,7 @@ export async function showFairShowcase(ui: UiContext, ctl: FairCtl): Promise<voi
   await showKitPanel(ui, () => <ShowcasePanel ctl={ctl} />);
 }
 
-function ShowcasePanel({ ctl }: { ctl: FairCtl }) {
+export function ShowcasePanel({ ctl }: { ctl: FairCtl }) {
   const ui = useUi();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);

@@ -73,7 +73,7 @@ describe('buying from another stall', () => {
     expect(q('fair-buy-1')!.textContent).toContain('30 🪙');
   });
 
-  it('keeps a lot of one piece at one with both steppers off, and the buy off without the coins', () => {
+  it('keeps a lot of a single item at one with both steppers off, and the buy off without the coins', () => {
     panel(theirs([good(1, 1, 50)]), { coins: 40 });
     expect([disabled('fair-less-1'), disabled('fair-more-1'), disabled('fair-buy-1')]).toEqual([true, true, true]);
   });

@@ -13,6 +13,7 @@ import { GuildWorld } from './guild_world';
 import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
+import { FairWorld } from './fair_world';
 import { OnsenWorld } from './onsen_world';
 import { BeachRoom } from './beach_world';
 import { SocialWorld } from './social_world';
@@ -153,6 +154,8 @@ export class GameServer {
   readonly interior: InteriorWorld;
   /** Guilds, the help board and neighbours' stands. */
   readonly guilds: GuildWorld;
+  /** The weekly fair's stalls, snacks and showcase. */
+  readonly fair: FairWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -183,6 +186,8 @@ export class GameServer {
     this.guilds = new GuildWorld(this.world, this.social, this.town);
     this.forest = new ForestWorld(this.world, this.town);
     this.town.rooms.push(new BeachRoom());
+    this.fair = new FairWorld(this.world);
+    this.fair.attach((room, msg) => this.town.toRoom(room, msg));
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
@@ -380,6 +385,8 @@ export class GameServer {
     if (live) return live;
     const onsen = this.onsen.route(method, path, p);
     if (onsen) return onsen;
+    const fair = this.fair.route(method, path, p, b);
+    if (fair) return fair;
     return { status: 404, body: { error: 'not_found' } };
   }
 

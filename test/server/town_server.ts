@@ -255,6 +255,11 @@ export class TownServer {
   }
 
   /** The connections of one player. */
+  /** Sends a message to everyone in a room. */
+  toRoom(room: string, msg: unknown): void {
+    this._room(room, msg);
+  }
+
   of(playerId: number): TownConn[] {
     return [...this.conns].filter((c) => c.player.id === playerId);
   }

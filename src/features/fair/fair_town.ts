@@ -3,19 +3,17 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { Unlocks } from '../unlocks/unlocks';
+import { FairRules } from './fair_rules';
 
-/** The fair's rules as the square reads them; the built-in ones until the fair loads its own. */
-export class FairRules {
-  static instance = new FairRules();
-  constructor(readonly unlockLevel = 4) {}
-}
+export { FairRules } from './fair_rules';
 
 /** Open without a preference store, else once the fair feature has opened. */
 export function fairUnlocked(session: Session): boolean {
   return Unlocks.of(session).isUnlocked('fair');
 }
 
-const closedText = () => {
+/** The level message, wherever the fair is still locked. */
+export const fairLockedText = () => {
   const n = FairRules.instance.unlockLevel;
   return tr('The fair opens at level ' + n, 'Ярмарка откроется на ' + n + ' уровне');
 };
@@ -27,10 +25,10 @@ export const FairTown = {
       return;
     }
     Sfx.play(SfxId.error);
-    session.hint(closedText());
+    session.hint(fairLockedText());
   },
 
   label(session: Session): { label: string; enabled: boolean } {
-    return fairUnlocked(session) ? { label: tr('Fair', 'Ярмарка'), enabled: true } : { label: closedText(), enabled: false };
+    return fairUnlocked(session) ? { label: tr('Fair', 'Ярмарка'), enabled: true } : { label: fairLockedText(), enabled: false };
   },
 };

@@ -2,6 +2,7 @@
 import type { FarmState } from '../../model/farm_state';
 import * as data from '../../model/data';
 import { isJsonObject } from '../../model/json_util';
+import { FairRules } from '../fair/fair_rules';
 import { OnsenRules } from '../onsen/onsen_rules';
 
 /** The unlockable features, in declaration order (saved lists follow it). */
@@ -16,8 +17,7 @@ export const Feature = {
 
 const TUTORIAL = 'tut';
 const LAST_STEP = 8;
-// The built-in unlock levels of the fair and the island, until their rules are loaded.
-const FAIR_LEVEL = 4;
+// The built-in unlock level of the island, until its rules are loaded.
 const ISLAND_LEVEL = 6;
 
 /** The tutorial is over: finished, skipped, or the farm has reached level 3. */
@@ -62,7 +62,7 @@ export const featureOpen: Readonly<Record<Feature, (farm: FarmState) => boolean>
   interior: tutorialDone,
   wardrobe: tutorialDone,
   onsen: (farm: FarmState) => farm.level >= OnsenRules.instance.unlockLevel,
-  fair: atLevel(FAIR_LEVEL),
+  fair: (farm: FarmState) => farm.level >= FairRules.instance.unlockLevel,
   forest: atLevel(4),
   beach: atLevel(5),
   quarry: atLevel(5),

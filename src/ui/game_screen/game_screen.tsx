@@ -13,6 +13,8 @@ import { WhatsNewHub } from '../../features/whatsnew/whatsnew';
 import { showWhatsNew } from '../../features/whatsnew/whatsnew_ui';
 import { StoryEngine } from '../../features/story/story_engine';
 import { StoryQuestChip } from '../../features/story/ui/quest_chip';
+import { fairStart } from '../../features/fair/fair';
+import { FairBuffChip } from '../../features/fair/ui/fair_buff_chip';
 import { onsenStart } from '../../features/onsen/onsen';
 import { OnsenBuffChip } from '../../features/onsen/ui/onsen_buff_chip';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
@@ -83,6 +85,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     GuildCtl.of(online);
     dozivaStart(onlineNet(online));
     onsenStart();
+    fairStart();
   }, [online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
   // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.
@@ -338,6 +341,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void import('../../features/onsen/ui/onsen_open').then((m) => m.openOnsenScreen(ui, () => state.goHome(), online, session, () => mounted.current));
       return true;
     }
+    if (id === 'fair') {
+      void import('../../features/fair/ui/fair_open').then((m) => m.openFairScreen(ui, () => state.goHome(), online, session, () => mounted.current));
+      return true;
+    }
     const guild = guildPanelFor(id, session, online);
     if (guild !== null) {
       void showKitPanel(ui, () => guild);
@@ -400,6 +407,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
                   <>
                     <StoryQuestChip session={session} portrait={portrait} />
                     <OnsenBuffChip session={session} />
+                    <FairBuffChip session={session} />
                   </>
                 ), overlay: <StoryOverlay session={session} game={game} scene="farm" /> }
         }
@@ -627,7 +635,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'dev_farm', 'dev_beach', 'dev_forest', 'fair', 'island',
+  'dev_farm', 'dev_beach', 'dev_forest', 'island',
 ]);
 
 function notYetThere(id: string): boolean {

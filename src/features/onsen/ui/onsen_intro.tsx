@@ -1,8 +1,7 @@
 // Vorirev's four-line introduction of the spring on the first visit.
-import { useState } from 'react';
 import { tr } from '../../../l10n/lang';
-import { assetUrl } from '../../../platform/assets';
 import { KitVnBox } from '../../../ui/kit/vn_box';
+import { VorirevBust } from '../../../ui/story/vorirev_bust';
 import { OnsenRules } from '../onsen_rules';
 
 const MOODS = ['happy', 'calm', 'calm', 'wink'];
@@ -23,21 +22,6 @@ export function introLines(): string[] {
   ];
 }
 
-function Bust({ mood }: { mood: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === mood) return null;
-  return (
-    <img
-      key={mood}
-      alt=""
-      draggable={false}
-      src={assetUrl('assets/story/kitsune_bust_' + mood + '.png')}
-      onError={() => setFailed(mood)}
-      style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'bottom center' }}
-    />
-  );
-}
-
 export function OnsenIntro({ index, onNext, onClose }: { index: number; onNext: () => void; onClose: () => void }) {
   const lines = introLines();
   return (
@@ -46,7 +30,7 @@ export function OnsenIntro({ index, onNext, onClose }: { index: number; onNext: 
         name={tr('Vorirev', 'Кицунэ')}
         nameColor={0xfff6a93b}
         glow={0xffffd36b}
-        art={<Bust mood={MOODS[index] ?? 'calm'} />}
+        art={<VorirevBust mood={MOODS[index] ?? 'calm'} />}
         artOverlap={0.2}
         artWidth={0.9}
         charsPerSecond={48}

@@ -1,0 +1,144 @@
+// The countryside around the fair square: the road leaving the gate as a winding trail, a ring of
+// bushes and trees, far hills, forest, roofs and a village; and what the ambient layer sees of it.
+import type { SpriteRegistry } from '../../../art/sprites';
+import type { Rect } from '../../../engine/math/rect';
+import type { AmbientHost, AmbientObj, Bunting, Pt } from '../../../game/ambient/ambient_host';
+import { _viewOf } from '../../../game/ambient/hosts';
+import type { Light } from '../../../game/ambient/light';
+import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../../game/edges/edge_scene';
+import { iso } from '../../../game/iso';
+import { WindingTrail } from '../../../game/trails';
+import { seasonAt, type Season } from '../../../model/season';
+import { effectiveWeatherAt, type Weather } from '../../../model/weather';
+import type { FairGame } from './fair_game';
+
+const MARGIN = 4;
+const REACH = 22;
+
+export class FairEdges extends EdgeScene {
+  readonly skyTop = -1000;
+  readonly skyBottom = 1600;
+  readonly waterFreezes = false;
+  readonly trail: WindingTrail;
+
+  constructor(w: number, h: number) {
+    super(0, 0, w, h, MARGIN);
+    this.trail = new WindingTrail(13, h + 2.6, 22, 0.95, 0.72, [
+      { amplitude: 0.55, frequency: 0.24, phase: 1.1 },
+      { amplitude: 0.25, frequency: 0.5, phase: 0.3 },
+    ], -3, 9);
+  }
+
+  private _gate(x: number, y: number): boolean {
+    const h = this.y1;
+    return y >= h && y < h + 4 && x > 11 && x < 14;
+  }
+
+  ground(x: number, y: number): EdgeGround {
+    if (y < this.y1) return 'grass';
+    return this._gate(x, y) || this.trail.covers(x, y) ? 'road' : 'grass';
+  }
+
+  override buildProps(): EdgeProp[] {
+    const out: EdgeProp[] = [];
+    const w = this.x1;
+    const h = this.y1;
+    const r = this.range;
+    for (let y = r.y0; y < r.y1; y++) {
+      for (let x = r.x0; x < r.x1; x++) {
+        if (!(x < -MARGIN || x >= w + MARGIN || y < -MARGIN || y >= h + MARGIN)) continue;
+        if (y >= h && (this._gate(x, y) || this.trail.covers(x, y))) continue;
+        const d = Math.max(0, -(x + 0.5), x + 0.5 - w, -(y + 0.5), y + 0.5 - h);
+        if (d > REACH) continue;
+        const rn = (k: number) => EdgeScene.rnd(x, y, k);
+        const south = y >= h + 4;
+        if (south && Math.abs(x - 12) < 4) continue;
+        const px = x + 0.5 + (rn(1) - 0.5) * 0.5;
+        const py = y + 0.5 + (rn(2) - 0.5) * 0.5;
+        const flip = rn(3) < 0.5;
+        const r4 = rn(4);
+        if (d <= 2) {
+          if (r4 < 0.12) out.push(edgeProp('edge_bush', px, py, { flip, scale: 0.75 }));
+        } else if (r4 < (south ? 0.2 : 0.42)) {
+          const r6 = rn(6);
+          const key = r6 < 0.4 ? 'edge_oak' : r6 < 0.7 ? 'edge_birch' : r6 < 0.85 ? 'edge_clump' : 'edge_fir';
+          out.push(edgeProp(key, px, py, { flip, scale: rn(7) * 0.35 + 0.8 }));
+        }
+      }
+    }
+    const far: [string, number, number, number][] = [
+      ['edge_far_hills', -10, -12, 1.0],
+      ['edge_far_forest', 14, -16, 0.9],
+      ['edge_far_hills', w + 14, 2, 0.9],
+      ['edge_far_roofs', 18, h + 13, 0.9],
+      ['edge_far_village', 4, h + 17, 0.8],
+    ];
+    for (const [key, x, y, scale] of far) out.push(edgeProp(key, x, y, { scale, fog: 0.55 }));
+    return out;
+  }
+}
+
+/** The square as the ambient layer sees it: its player, camera, sprites, trees, bushes and lanterns. */
+export class _FairHost implements AmbientHost {
+  private _objects: AmbientObj[] | null = null;
+  private _builtOpen = true;
+  readonly waterTiles: readonly Pt[] = [];
+  readonly catSpot: Pt | null = null;
+  readonly extraPerches: readonly Pt[] = [];
+  readonly bunting: readonly Bunting[] = [];
+  readonly castShadows = true;
+  readonly drawsOwnMills = false;
+
+  constructor(readonly game: FairGame) {}
+
+  get objectsStamp(): number {
+    return this.game.fairOpen ? 0 : 1;
+  }
+
+  get player(): Pt {
+    return iso(this.game.x, this.game.y);
+  }
+
+  get view(): Rect | null {
+    const g = this.game;
+    return _viewOf(g, () => (g.anchor ? { x: g.anchor.position.x, y: g.anchor.position.y } : iso(g.x, g.y)));
+  }
+
+  get sprites(): SpriteRegistry {
+    return this.game.sprites;
+  }
+
+  get weather(): Weather {
+    return effectiveWeatherAt(this.game.session.farm.clock);
+  }
+
+  get season(): Season {
+    return seasonAt(this.game.session.farm.clock);
+  }
+
+  busy(): boolean {
+    return false;
+  }
+
+  isLake(): boolean {
+    return false;
+  }
+
+  scanLights(): Light[] {
+    return [];
+  }
+
+  scanObjects(): AmbientObj[] {
+    const open = this.game.fairOpen;
+    if (this._objects !== null && this._builtOpen === open) return this._objects;
+    this._builtOpen = open;
+    const out: AmbientObj[] = [];
+    this.game.map.objects.forEach((o, i) => {
+      if (!o.sprite.startsWith('tree') && o.sprite !== 'bush' && o.sprite !== 'stone_lantern') return;
+      const tx = o.x + o.w / 2;
+      const ty = o.y + o.h / 2;
+      out.push({ key: o.sprite, sprite: o.sprite, pos: iso(tx, ty), flip: o.flip, id: i * 7 + 3, tx, ty, stage: 0 });
+    });
+    return (this._objects = out);
+  }
+}

@@ -1,0 +1,330 @@
+// The fair square's scene: the player walking by stick, keys or taps, the stall, food, showcase
+// and notice targets, the exit, the other players of the room and the fair's characters.
+import { AvatarActor } from '../../../art/avatar_actor';
+import type { SpriteRegistry } from '../../../art/sprites';
+import { Music } from '../../../audio/music';
+import { Sfx, SfxId } from '../../../audio/sfx';
+import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
+import { Vec2 } from '../../../engine/math/vec2';
+import { PositionComponent } from '../../../engine/position_component';
+import { hudJoystick, type HudJoystick } from '../../../game/hud_joystick';
+import { iso } from '../../../game/iso';
+import { SceneGpu } from '../../../game/scene_gpu';
+import type { Session } from '../../../game/session';
+import { keyAxis } from '../../../game/town_game';
+import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
+import { nowMs } from '../../../model/clock';
+import { GridMap } from '../../../model/grid_map';
+import { seasonAt } from '../../../model/season';
+import type { TownEvent } from '../../../net/town_socket';
+import { ValueNotifier } from '../../../platform/change_notifier';
+import { keyboard } from '../../../platform/keyboard';
+import { facingDir } from '../../onsen/game/onsen_peer';
+import { Autopilot } from '../../qol/path_finder';
+import { FairAssets } from '../fair_assets';
+import { FairClock } from '../fair_clock';
+import { FairMap, inFront, type FairObj } from '../fair_map';
+import type { FairLink, FairShowcase, FairStatus } from '../fair_net';
+import { FairRules } from '../fair_rules';
+import { FairNpc, FairPeer, spawnNpcs, updateNpcs } from './fair_peer';
+import { applyFairEvent } from './fair_room';
+import { _FairInput, _RouteLayer, arrive, tapAt } from './fair_taps';
+import { FairView } from './fair_view';
+
+const SPEED = 3.2;
+const DEAD_ZONE = 0.1;
+const JOY_RESERVE = 96;
+const REACH = 1.15;
+const CAMERA_LIFT_PX = 30;
+const EMOTE_S = 2.6;
+const OWN_CHAT_S = 6;
+const SAVE_EVERY_S = 0.5;
+
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+
+export class FairGame extends WorldZoomGame {
+  readonly rules: FairRules = FairRules.instance;
+  private _map: FairMap | null = null;
+  readonly sprites: SpriteRegistry;
+  x: number;
+  y: number;
+  moving = false;
+  back = true;
+  readonly me: FairPeer;
+  readonly actor = new AvatarActor();
+  readonly peers = new Map<number, FairPeer>();
+  myId = 0;
+  joined = false;
+  tick = 0.1;
+  readonly version = new ValueNotifier(0);
+  readonly target = new ValueNotifier<string | null>(null);
+  keys = new Set<string>();
+  private _events: (() => void) | null = null;
+  joystick: HudJoystick | null = null;
+  anchor!: PositionComponent;
+  view!: FairView;
+  status: FairStatus | null = null;
+  showcase: FairShowcase | null = null;
+  action: ((key: string) => void) | null = null;
+  refreshSoon: (() => void) | null = null;
+  peerMenu: ((id: number, name: string) => void) | null = null;
+  npcs: FairNpc[] = [];
+  readonly autopilot = new Autopilot();
+  pending: string | null = null;
+  toExit = false;
+  private _grid: GridMap | null = null;
+  private _gridOpen = true;
+  /** The keys the keyboard reports as held; a key whose release was lost drops out. */
+  keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
+  private _wasMoving = false;
+  private _saveClock = 0;
+  private _sceneUp = false;
+
+  constructor(
+    readonly session: Session,
+    readonly link: FairLink | null,
+    readonly toTown: () => void,
+  ) {
+    super();
+    this.sprites = FairAssets.merged();
+    this.x = this.rules.spawn.x;
+    this.y = this.rules.spawn.y;
+    const look = session.farm.look;
+    this.me = new FairPeer(0, look.name ?? '', look, this.x, this.y);
+    this.npcs = spawnNpcs(this.rules.food);
+  }
+
+  get map(): FairMap {
+    return (this._map ??= new FairMap(this.rules));
+  }
+
+  get fairOpen(): boolean {
+    return this.status !== null ? this.status.open : FairClock.isFairDay(nowMs(), this.rules);
+  }
+
+  get season() {
+    return seasonAt(this.session.farm.clock);
+  }
+
+  /** The path-finding grid for the present open state and season, rebuilt when either changed. */
+  get grid(): GridMap {
+    const open = this.fairOpen;
+    const season = this.season;
+    const m = this.map;
+    if (this._grid !== null && this._gridOpen === open && m.season === season) return this._grid;
+    this._gridOpen = open;
+    m.open = open;
+    m.season = season;
+    this._grid = GridMap.of(0, 0, this.rules.w, this.rules.h, (cx, cy) => m.blocked(cx + 0.5, cy + 0.5), (cx, cy) => m.speedAt(cx + 0.5, cy + 0.5));
+    return this._grid;
+  }
+
+  get sceneLoaded(): boolean {
+    return this._sceneUp;
+  }
+
+  get playerCount(): number {
+    return this.peers.size + 1;
+  }
+
+  backgroundColor(): number {
+    return 0xff86c47a;
+  }
+
+  override onLoad(): void {
+    this.installZoomInput();
+    this.view = new FairView(this);
+    this.anchor = new PositionComponent();
+    this.world.add(this.view);
+    this.world.add(this.anchor);
+    this._placeAnchor();
+    this.camera.follow(this.anchor);
+    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
+    this.camera.viewport.add(new _FairInput(this));
+    this.camera.viewport.add(this.joystick);
+    this.world.add(new _RouteLayer(this));
+    const look = this.session.farm.look;
+    this.me.name = look.name ?? '';
+    this.me.look = look;
+    this.actor.setLook(look);
+    if (this.link) {
+      this._events = this.link.listen((e) => this.onEvent(e));
+      this.link.join();
+    }
+    void Music.play('town');
+    this._sceneUp = true;
+  }
+
+  override onRemove(): void {
+    this._events?.();
+    this._events = null;
+    if (this._sceneUp) SceneGpu.releaseView(() => this.view.releaseGpu());
+    SceneGpu.endScene(this);
+  }
+
+  onEvent(e: TownEvent): void {
+    applyFairEvent(this, e);
+  }
+
+  /** The input vector: the knob's offset over its radius plus the key axis. */
+  inputVector(): { x: number; y: number } {
+    const now = this.keysPressedNow();
+    for (const k of [...this.keys]) if (!now.has(k)) this.keys.delete(k);
+    const k = keyAxis(this.keys);
+    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
+    return { x: k.x + j.x, y: k.y + j.y };
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    if (!this._sceneUp) return;
+    // A write held back by the save's spacing is done from here while the fair is shown.
+    this._saveClock += dt;
+    if (this._saveClock > SAVE_EVERY_S) {
+      this._saveClock = 0;
+      this.session.saveTick();
+    }
+    this.step(dt);
+  }
+
+  /** One frame of the scene's own logic. */
+  step(dt: number): void {
+    if (this.map.open !== this.fairOpen || this.map.season !== this.season) void this.grid;
+    let { x: a, y: b } = this.inputVector();
+    const len = Math.hypot(a, b);
+    const manual = len > DEAD_ZONE;
+    if (manual) {
+      this.autopilot.clear();
+      this.pending = null;
+    }
+    const r = manual ? null : this.autopilot.step(this.x, this.y, this.map.speedAt(this.x, this.y) * SPEED, dt);
+    if (r) {
+      this.me.turn.steer(r.x - this.x, r.y - this.y, dt);
+      this.x = r.x;
+      this.y = r.y;
+      this.back = r.dirY < -0.3;
+      this.link?.move(facingDir(r.dirX, r.dirY), true, this.x, this.y);
+      this.moving = true;
+      if (r.done) arrive(this);
+    } else if (manual) {
+      if (len > 1) {
+        a /= len;
+        b /= len;
+      }
+      const s = this.map.speedAt(this.x, this.y) * SPEED * dt;
+      const dx = ((a + 2 * b) * s) / Math.SQRT2;
+      const dy = ((2 * b - a) * s) / Math.SQRT2;
+      const ox = this.x;
+      const oy = this.y;
+      const stuck = this.map.blocked(this.x, this.y);
+      if (stuck || !this.map.blocked(this.x + dx, this.y)) this.x = clamp(this.x + dx, 1.05, this.rules.w - 1.05);
+      if (stuck || !this.map.blocked(this.x, this.y + dy)) this.y = clamp(this.y + dy, 1.05, this.rules.h - 0.3);
+      this.me.turn.steer(this.x - ox, this.y - oy, dt);
+      this.back = b < -0.3;
+      this.link?.move(facingDir(a, b), true, this.x, this.y);
+      this.moving = true;
+    } else {
+      if (this._wasMoving) this.link?.move(facingDir(this.me.turn.shownSide, this.back ? -1 : 1), false, this.x, this.y);
+      this.moving = false;
+    }
+    this._wasMoving = this.moving;
+    const me = this.me;
+    me.x = me.toX = this.x;
+    me.y = me.toY = this.y;
+    me.t = 1;
+    me.moving = this.moving;
+    me.update(dt, false);
+    for (const p of this.peers.values()) p.update(dt);
+    updateNpcs(this.npcs, dt, this.fairOpen);
+    if (me.emote === 'wave' && me.emoteLeft > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteLeft);
+    this.actor.update(this.moving && this.back, dt, { base: this.moving ? 'walk' : 'idle' });
+    this._placeAnchor();
+    this._findTarget();
+    if (this._sceneUp) this.view.tick(dt);
+  }
+
+  private _placeAnchor(): void {
+    if (!this.anchor) return;
+    const p = iso(this.x, this.y);
+    this.anchor.position.setValues(p.x, p.y - CAMERA_LIFT_PX);
+  }
+
+  /** An object the player may act on now: keyed, not the stage, standing today, and faced. */
+  actable(o: FairObj, px: number, py: number): boolean {
+    if (o.key === null || o.key === 'stage') return false;
+    if (!o.visible(this.fairOpen, this.season)) return false;
+    return inFront(o, px, py);
+  }
+
+  _findTarget(): void {
+    if (this.map.atExit(this.x, this.y)) {
+      this.target.value = 'exit';
+      return;
+    }
+    let best: string | null = null;
+    let bestD = REACH;
+    for (const o of this.map.objects) {
+      if (!this.actable(o, this.x, this.y)) continue;
+      const d = o.dist(this.x, this.y);
+      if (d < bestD) {
+        best = o.key;
+        bestD = d;
+      }
+    }
+    this.target.value = best;
+  }
+
+  interact(): void {
+    const t = this.target.value;
+    if (t === null) return;
+    if (t === 'exit') {
+      this.toTown();
+      return;
+    }
+    Sfx.play(SfxId.uiTap);
+    this.action?.(t);
+  }
+
+  /** The room is there to echo what the player says and shows. */
+  private get _live(): boolean {
+    return this.link !== null && this.link.ready && this.joined;
+  }
+
+  emote(e: string): void {
+    Sfx.play(SfxId.uiTap);
+    if (this._live) this.link!.emote(e);
+    else {
+      this.me.emote = e;
+      this.me.emoteLeft = EMOTE_S;
+    }
+  }
+
+  chat(text: string): void {
+    const t = text.trim();
+    if (t === '') return;
+    if (this._live) this.link!.chat(t);
+    else {
+      this.me.bubble = t;
+      this.me.bubbleLeft = OWN_CHAT_S;
+    }
+  }
+
+  tap(position: { x: number; y: number }): void {
+    tapAt(this, position);
+  }
+
+  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
+    this.keys = new Set(keysPressed);
+    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    return 'handled';
+  }
+
+  /** A panel opens over the square: no key or knob stays held under it. */
+  releaseInput(): void {
+    this.keys.clear();
+    if (this.joystick?.isMounted) {
+      this.joystick.stopDrag();
+      this.joystick._release();
+    }
+  }
+}

@@ -1,0 +1,150 @@
+// The fair view's labels, drawn after every object and person so none overlaps another: the stall
+// plates, the people's name chips, their emote and speech bubbles, and the cache of laid-out texts.
+import { argbCss, withOpacity } from '../../../engine/canvas/argb';
+import { withLayer } from '../../../engine/canvas/layer';
+import { breakLines, measureWith, TextLabel, type LabelStyle } from '../../../engine/canvas/text_label';
+import { Rect } from '../../../engine/math/rect';
+import type { IsoPoint } from '../../../game/iso';
+import { LabelCache } from '../../../game/label_cache';
+import { emoteSign } from '../../onsen/game/onsen_bathers';
+import type { FairPeer } from './fair_peer';
+
+type Ctx = CanvasRenderingContext2D;
+
+const SHADOW = Object.freeze([{ dx: 0, dy: 1.2, color: 0xb0000000 }]);
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+
+export interface FairChip {
+  readonly peer: FairPeer;
+  readonly point: IsoPoint;
+  readonly isPlayer: boolean;
+}
+
+export interface FairPlate {
+  readonly rect: Rect;
+  readonly text: string;
+  readonly fill: number;
+  readonly ink: number;
+}
+
+export class FairLabels {
+  readonly cache = new LabelCache<TextLabel>(160);
+  readonly chips: FairChip[] = [];
+  readonly plates: FairPlate[] = [];
+  readonly placed: Rect[] = [];
+  /** The texts drawn in the last pass, when recording (tests and tools). */
+  shown: string[] | null = null;
+  time = 0;
+
+  label(text: string, size: number, { color = 0xffffffff, maxW = null, shadow = true, lines = 4 }: { color?: number; maxW?: number | null; shadow?: boolean; lines?: number } = {}): TextLabel {
+    const key = `${text}|${size}|${color >>> 0}|${shadow}|${maxW ?? ''}|${lines}`;
+    return this.cache.get(key, () => {
+      const style: LabelStyle = { size, weight: 700, color, shadows: shadow ? SHADOW : [], align: 'center' };
+      const body = maxW === null ? text : breakLines(text, maxW, lines, measureWith(style)).join('\n');
+      return new TextLabel(body, style);
+    });
+  }
+
+  /** The first free spot of nine around the rectangle, taken; none when all overlap. */
+  place(rect: Rect): Rect | null {
+    const a = rect.width / 2 + 6;
+    for (let k = 0; k < 3; k++) {
+      for (const dx of [0, a, -a]) {
+        const r = new Rect(rect.left + dx, rect.top - k * (rect.height + 4), rect.width, rect.height);
+        if (!this.placed.some((t) => t.overlaps(r))) {
+          this.placed.push(r);
+          return r;
+        }
+      }
+    }
+    return null;
+  }
+
+  nameChip(ctx: Ctx, p: FairPeer, point: IsoPoint, isPlayer: boolean, draw: boolean): Rect {
+    if (p.name.trim() === '') return new Rect(point.x, point.y - 76, 0, 0);
+    const text = this.label(p.name, 11);
+    const chip = Rect.fromCenter(point.x, point.y - 76, text.width + 14, text.height + 4);
+    if (!draw) {
+      this.placed.push(chip);
+      return chip;
+    }
+    this.shown?.push('chip:' + p.name);
+    ctx.fillStyle = argbCss(isPlayer ? 0xcc3e6e9a : 0xb02b2a3a);
+    ctx.beginPath();
+    ctx.roundRect(chip.left, chip.top, chip.width, chip.height, 8);
+    ctx.fill();
+    text.paint(ctx, chip.centerX - text.width / 2, chip.top + 2);
+    return chip;
+  }
+
+  bubbles(ctx: Ctx, p: FairPeer, point: IsoPoint, chip: Rect): void {
+    let y = chip.top - 6;
+    if (p.emote !== null) {
+      const grow = clamp(2.6 - p.emoteLeft, 0, 0.25) / 0.25;
+      const natural = Rect.fromCenter(point.x, y - 18, 34, 34);
+      const r = this.place(natural) ?? natural;
+      const cy = r.centerY - 4 * Math.abs(Math.sin(this.time * 4));
+      ctx.beginPath();
+      ctx.arc(r.centerX, cy, 16 * grow, 0, Math.PI * 2);
+      ctx.fillStyle = argbCss(0xf2ffffff);
+      ctx.fill();
+      this.label(emoteSign(p.emote), 18 * grow + 0.01, { shadow: false }).paintCentered(ctx, r.centerX, cy);
+      this.shown?.push('emote:' + emoteSign(p.emote));
+      y = r.top - 4;
+    }
+    if (p.bubble !== null) {
+      const text = this.label(p.bubble, 12, { color: 0xff3a2a1a, shadow: false, maxW: 170 });
+      const a = p.bubbleLeft < 0.6 ? clamp(p.bubbleLeft / 0.6, 0, 1) : 1;
+      const natural = new Rect(point.x - text.width / 2 - 10, y - text.height - 14, text.width + 20, text.height + 10);
+      const r = this.place(natural) ?? natural;
+      ctx.fillStyle = argbCss(withOpacity(0xffffffff, 0.95 * a));
+      ctx.beginPath();
+      ctx.roundRect(r.left, r.top, r.width, r.height, 10);
+      ctx.fill();
+      const tx = clamp(point.x, r.left + 12, r.right - 12);
+      ctx.beginPath();
+      ctx.moveTo(tx - 6, r.bottom - 1);
+      ctx.lineTo(tx + 6, r.bottom - 1);
+      ctx.lineTo(tx, r.bottom + 7);
+      ctx.closePath();
+      ctx.fill();
+      this.shown?.push('chat:' + p.bubble);
+      const paint = (c: Ctx) => text.paint(c, r.left + 10, r.top + 5);
+      if (a < 1) withLayer(ctx, r, { opacity: a }, paint);
+      else paint(ctx);
+    }
+  }
+
+  private _plates(ctx: Ctx): void {
+    for (const pl of this.plates) {
+      const r = pl.rect;
+      ctx.fillStyle = argbCss(0x55000000);
+      ctx.beginPath();
+      ctx.roundRect(r.left, r.top + 1, r.width, r.height, 3);
+      ctx.fill();
+      ctx.fillStyle = argbCss(pl.fill);
+      ctx.beginPath();
+      ctx.roundRect(r.left, r.top, r.width, r.height, 3);
+      ctx.fill();
+      ctx.lineWidth = 0.8;
+      ctx.strokeStyle = argbCss(0xff8a5a2b);
+      ctx.stroke();
+      const t = this.label(pl.text, 10, { color: pl.ink, shadow: false, maxW: 110, lines: 1 });
+      t.paint(ctx, r.centerX - t.width / 2, r.top + 1.5);
+      this.shown?.push('plate:' + pl.text);
+      this.placed.push(r);
+    }
+  }
+
+  /** The plates, then the chips measured, every bubble, and the chips drawn; the lists are emptied. */
+  stage(ctx: Ctx): void {
+    this.placed.length = 0;
+    if (this.shown) this.shown.length = 0;
+    this._plates(ctx);
+    const chips = this.chips.map((d) => this.nameChip(ctx, d.peer, d.point, d.isPlayer, false));
+    this.chips.forEach((d, i) => this.bubbles(ctx, d.peer, d.point, chips[i]));
+    for (const d of this.chips) this.nameChip(ctx, d.peer, d.point, d.isPlayer, true);
+    this.chips.length = 0;
+    this.plates.length = 0;
+  }
+}

@@ -1,0 +1,129 @@
+// The fair square's full-screen page: the scene under its HUD, the one-second clock, the panels of
+// the targets, the emote wheel, a player's menu, and Vorirev's introduction on the first visit.
+import { useEffect, useRef, useState } from 'react';
+import { GameView } from '../../../engine/game_view';
+import { Vec2 } from '../../../engine/math/vec2';
+import { iso } from '../../../game/iso';
+import { TEST_BUILD } from '../../../net/base_url';
+import { FrozenUnderPanels } from '../../../perf/frozen_under_panels';
+import { exposeTestHook } from '../../../platform/test_hooks';
+import { timers } from '../../../platform/timers';
+import { useListenable } from '../../../platform/use_listenable';
+import { useMountedRef } from '../../../platform/use_mounted';
+import { KitDialog, showKitPanel, useUi } from '../../../ui/kit';
+import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
+import { HudSafeArea } from '../../../ui/orientation/safe_insets';
+import { openPeerSafetyMenu } from '../../safety/safety_ui';
+import { SafetyCtl } from '../../safety/safety_ctl';
+import type { FairEntered } from '../fair';
+import { FairSave } from '../fair_save';
+import { showFairFood } from './fair_food';
+import { FairHud } from './fair_hud';
+import { FairIntro } from './fair_intro';
+import { showFairNotice } from './fair_panels';
+import { FairScreenCtl } from './fair_screen_ctl';
+import { showFairShowcase } from './fair_showcase';
+import { showFairStall } from './fair_stall_panel';
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+const TICK_MS = 1000;
+
+export function FairScreen({ entered }: { entered: FairEntered }) {
+  const ui = useUi();
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  const mounted = useMountedRef();
+  const box = useRef<HTMLDivElement | null>(null);
+  const { session, online } = entered;
+  const [, rebuild] = useState(0);
+  const focusGame = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
+  const [sc] = useState(
+    () =>
+      new FairScreenCtl(session, online, entered.api, entered.status, {
+        mounted: () => mounted.current === true,
+        pop: () => uiRef.current.route?.close(),
+        changed: () => rebuild((k) => k + 1),
+        focusGame,
+        openPanel: async (ctl, key) => {
+          const u = uiRef.current;
+          if (key === 'notice') await showFairNotice(u, ctl);
+          else if (key === 'showcase') await showFairShowcase(u, ctl);
+          else if (key.startsWith('food:')) await showFairFood(u, ctl, key.slice(5));
+          else if (key.startsWith('stall:')) await showFairStall(u, ctl, key.slice(6));
+        },
+        peerMenu: (id, name) => {
+          if (mounted.current) void openPeerSafetyMenu(uiRef.current, id, name);
+        },
+      }),
+  );
+  const game = sc.game;
+  const [intro, setIntro] = useState(() => (FairSave.seen(session.farm) ? -1 : 0));
+  useListenable(session);
+  useListenable(game.version);
+  useEffect(() => {
+    let id: unknown = null;
+    const tick = () => {
+      id = timers().set(tick, TICK_MS);
+      sc.tick();
+    };
+    id = timers().set(tick, TICK_MS);
+    return () => {
+      timers().clear(id);
+      sc.dispose();
+    };
+  }, [sc]);
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__fair',
+        (cmd?: string) => {
+          const g = sc.game;
+          if (cmd?.startsWith('tap:')) {
+            const [x, y] = cmd.slice(4).split(',').map(Number);
+            const w = iso(x, y);
+            const p = g.world.localToParent(new Vec2(w.x, w.y));
+            g.tap({ x: p.x, y: p.y });
+          } else if (cmd?.startsWith('at:')) {
+            const [x, y] = cmd.slice(3).split(',').map(Number);
+            g.x = x;
+            g.y = y;
+          }
+          if (g.view) g.view.recordDraws = true;
+          return {
+            x: g.x,
+            y: g.y,
+            target: g.target.value,
+            joined: g.joined,
+            open: g.fairOpen,
+            routing: g.autopilot.active,
+            peers: [...g.peers.values()].map((p) => ({ id: p.id, name: p.name })),
+            drawn: g.view?.drawn.map((d) => d.tag) ?? [],
+            labels: g.view?.shownLabels ?? [],
+          };
+        },
+        TEST_BUILD,
+      ),
+    [sc],
+  );
+  const closeIntro = () => {
+    FairSave.markSeen(session.farm);
+    session.changed();
+    setIntro(-1);
+    focusGame();
+  };
+  return (
+    <div ref={box} data-key="fair-screen" style={{ ...FILL, background: '#86c47a', overflow: 'hidden' }}>
+      <div data-key="fair-scene" style={FILL}>
+        <FrozenUnderPanels game={game}>
+          <GameView game={game} autoFocus />
+        </FrozenUnderPanels>
+      </div>
+      <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+        <HudSafeArea>
+          <FairHud sc={sc} focusGame={focusGame} onEmotes={() => void openEmoteWheel(uiRef.current, online, (id) => game.emote(id), focusGame)} />
+        </HudSafeArea>
+      </div>
+      {intro >= 0 && <FairIntro index={intro} onNext={() => setIntro((i) => i + 1)} onClose={closeIntro} />}
+    </div>
+  );
+}

@@ -1,0 +1,269 @@
+// The loopback server's weekly fair: the stalls rented today with their goods, trades charged and
+// paid as ledger changes from the last pushed farms, snacks, the week's showcase and its likes,
+// and the room "fair", told "fstalls" whenever a stall changes.
+import { readFileSync } from 'node:fs';
+import { FairClock } from '../../src/features/fair/fair_clock';
+import { FairRules } from '../../src/features/fair/fair_rules';
+import { itemDefs } from '../../src/model/data';
+import type { GameWorld, Player } from './game_world';
+import type { Reply } from './social_world';
+
+const DAY_MS = 86_400_000;
+const ZONE_MS = 10_800_000;
+
+interface Good {
+  id: number;
+  item: string;
+  qty: number;
+  price: number;
+  market: number;
+}
+
+interface Stall {
+  slot: string;
+  color: string;
+  owner: { id: number; name: string };
+  tier: number;
+  goods: Good[];
+  day: number;
+}
+
+interface Day {
+  day: number;
+  snacks: number;
+  likes: number[];
+  buys: number;
+  spent: number;
+}
+
+type Json = Record<string, unknown>;
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : NaN);
+
+export class FairWorld {
+  /** Whether the fair is open: the calendar unless a test fixes it. */
+  open: boolean | null = null;
+  readonly rules: FairRules;
+  readonly stalls = new Map<string, Stall>();
+  readonly days = new Map<number, Day>();
+  readonly exhibits = new Map<number, { item: string; likes: number }>();
+  private _goodId = 0;
+  /** Tells the fair room that the stalls changed; set by the town socket. */
+  private _notify: (() => void) | null = null;
+
+  constructor(private readonly _world: GameWorld, text = readFileSync('public/assets/fair/rules.json', 'utf8')) {
+    this.rules = FairRules.parse(text);
+  }
+
+  reset(): void {
+    this.open = null;
+    this.stalls.clear();
+    this.days.clear();
+    this.exhibits.clear();
+  }
+
+  private _today(): number {
+    return Math.floor((this._world.now + ZONE_MS) / DAY_MS);
+  }
+
+  get isOpen(): boolean {
+    return this.open ?? FairClock.isFairDay(this._world.now, this.rules);
+  }
+
+  private _day(p: Player): Day {
+    const today = this._today();
+    let d = this.days.get(p.id);
+    if (!d || d.day !== today) this.days.set(p.id, (d = { day: today, snacks: 0, likes: [], buys: 0, spent: 0 }));
+    return d;
+  }
+
+  private _stalls(): Stall[] {
+    const today = this._today();
+    for (const [k, s] of this.stalls) if (s.day !== today) this.stalls.delete(k);
+    return [...this.stalls.values()];
+  }
+
+  private _delta(p: Player, part: Json): Json {
+    const list = this._world.ledger.get(p.id) ?? [];
+    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
+    const delta = { seq, ...part };
+    this._world.ledger.set(p.id, [...list, delta]);
+    return delta;
+  }
+
+  private _coins(p: Player): number {
+    return Number((p.farm ?? {}).coins ?? 0);
+  }
+
+  private _held(p: Player, item: string): number {
+    const inv = (p.farm ?? {}).inv;
+    return inv !== null && typeof inv === 'object' ? Number((inv as Json)[item] ?? 0) : 0;
+  }
+
+  private _stallJson(s: Stall): Json {
+    const ex = this.exhibits.get(s.owner.id);
+    return { slot: s.slot, color: s.color, kind: 'player', owner: s.owner, tier: s.tier, goods: s.goods, ...(ex ? { exhibit: { item: ex.item, likes: ex.likes } } : {}) };
+  }
+
+  status(p: Player): Json {
+    const d = this._day(p);
+    const mine = this._stalls().find((s) => s.owner.id === p.id) ?? null;
+    const ex = this.exhibits.get(p.id);
+    const now = this._world.now;
+    return {
+      open: this.isOpen,
+      ...(this.isOpen ? { closesAt: FairClock.closesAt(now) } : { nextOpenAt: FairClock.nextOpen(now) }),
+      now,
+      stalls: this._stalls().map((s) => this._stallJson(s)),
+      me: {
+        slot: mine?.slot ?? null,
+        canBuy: true,
+        snacksToday: d.snacks,
+        likesLeft: this.rules.likesPerDay - d.likes.length,
+        ...(ex ? { exhibit: { item: ex.item, likes: ex.likes } } : {}),
+      },
+      limits: { buysLeft: this.rules.buyer.perDay - d.buys, coinsLeft: this.rules.buyer.coinsPerDay - d.spent },
+    };
+  }
+
+  showcase(p: Player): Json {
+    const entries = [...this.exhibits.entries()]
+      .sort((a, b) => b[1].likes - a[1].likes || a[0] - b[0])
+      .map(([id, e], i) => ({
+        rank: i + 1,
+        owner: { id, name: this._world.players.get(id)?.name ?? '' },
+        item: e.item,
+        likes: e.likes,
+        liked: this._day(p).likes.includes(id),
+        mine: id === p.id,
+      }));
+    return { entries, winners: [] };
+  }
+
+  private _err(status: number, error: string): Reply {
+    return { status, body: { error } };
+  }
+
+  private _changed(): void {
+    this._notify?.();
+  }
+
+  route(method: string, path: string, p: Player, b: Json): Reply | null {
+    if (!path.startsWith('/fair')) return null;
+    if (method === 'GET' && path === '/fair') return { status: 200, body: this.status(p) };
+    if (method === 'GET' && path === '/fair/showcase') return { status: 200, body: this.showcase(p) };
+    if (method !== 'POST') return null;
+    const r = this.rules;
+    if (path === '/fair/snack') {
+      const id = typeof b.id === 'string' ? b.id : '';
+      const snack = r.snack(id);
+      if (snack === null) return this._err(404, 'not_found');
+      const d = this._day(p);
+      if (d.snacks >= r.snacksPerDay) return this._err(409, 'snack_limit');
+      if (this._coins(p) < snack.price) return this._err(402, 'no_coins');
+      d.snacks++;
+      const until = this._world.now + snack.minutes * 60_000;
+      const delta = this._delta(p, { coins: -snack.price });
+      return { status: 200, body: { buff: { pct: snack.pct, until }, delta, left: r.snacksPerDay - d.snacks } };
+    }
+    if (!this.isOpen) return this._err(409, 'fair_closed');
+    switch (path) {
+      case '/fair/rent': {
+        const slot = typeof b.slot === 'string' ? b.slot : '';
+        const spot = r.slot(slot);
+        if (spot === null) return this._err(404, 'not_found');
+        if (spot.guild) return this._err(403, 'not_in_guild');
+        const stalls = this._stalls();
+        if (stalls.some((s) => s.owner.id === p.id)) return this._err(409, 'has_stall');
+        if (stalls.some((s) => s.slot === slot)) return this._err(409, 'slot_taken');
+        if (this._coins(p) < r.rent) return this._err(402, 'no_coins');
+        const color = typeof b.color === 'string' && r.colors.includes(b.color) ? b.color : 'red';
+        this.stalls.set(slot, { slot, color, owner: { id: p.id, name: p.name }, tier: 1, goods: [], day: this._today() });
+        const delta = this._delta(p, { coins: -r.rent });
+        this._changed();
+        return { status: 200, body: { delta, status: this.status(p) } };
+      }
+      case '/fair/put': {
+        const mine = this._stalls().find((s) => s.owner.id === p.id);
+        if (!mine) return this._err(409, 'no_stall');
+        const item = typeof b.item === 'string' ? b.item : '';
+        const qty = num(b.qty);
+        const price = num(b.price);
+        if (!(qty >= 1 && qty <= r.qtyMax) || Number.isNaN(price)) return this._err(400, 'bad_price');
+        if (mine.goods.length >= r.goodsMax) return this._err(409, 'stall_full');
+        if (this._held(p, item) < qty) return this._err(409, 'not_enough');
+        const market = itemDefs.get(item)?.price ?? 1;
+        if (price < Math.max(1, Math.floor(market * r.priceMinMul))) return this._err(409, 'price_low');
+        if (price > Math.max(1, Math.ceil(market * r.priceMaxMul))) return this._err(409, 'price_high');
+        mine.goods.push({ id: ++this._goodId, item, qty, price, market });
+        const delta = this._delta(p, { items: { [item]: -qty } });
+        this._changed();
+        return { status: 200, body: { delta, status: this.status(p) } };
+      }
+      case '/fair/take': {
+        const mine = this._stalls().find((s) => s.owner.id === p.id);
+        const good = mine?.goods.find((g) => g.id === num(b.good));
+        if (!mine || !good) return this._err(409, 'stall_changed');
+        mine.goods = mine.goods.filter((g) => g !== good);
+        const delta = this._delta(p, { items: { [good.item]: good.qty } });
+        this._changed();
+        return { status: 200, body: { delta, status: this.status(p) } };
+      }
+      case '/fair/close': {
+        const mine = this._stalls().find((s) => s.owner.id === p.id);
+        if (!mine) return this._err(409, 'no_stall');
+        this.stalls.delete(mine.slot);
+        const items: Record<string, number> = {};
+        for (const g of mine.goods) items[g.item] = (items[g.item] ?? 0) + g.qty;
+        const delta = this._delta(p, { items });
+        this._changed();
+        return { status: 200, body: { delta, status: this.status(p) } };
+      }
+      case '/fair/buy': {
+        const stall = this._stalls().find((s) => s.slot === b.slot);
+        const good = stall?.goods.find((g) => g.id === num(b.good));
+        const qty = num(b.qty);
+        if (!stall || !good || good.item !== b.item || good.price !== num(b.price) || !(qty >= 1 && qty <= good.qty)) return this._err(409, 'stall_changed');
+        if (stall.owner.id === p.id) return this._err(403, 'self_trade');
+        const d = this._day(p);
+        const paid = good.price * qty;
+        if (d.buys >= r.buyer.perDay || d.spent + paid > r.buyer.coinsPerDay) return this._err(409, 'trade_limit');
+        if (this._coins(p) < paid) return this._err(402, 'no_coins');
+        good.qty -= qty;
+        if (good.qty <= 0) stall.goods = stall.goods.filter((g) => g !== good);
+        d.buys++;
+        d.spent += paid;
+        const seller = this._world.players.get(stall.owner.id);
+        if (seller) this._delta(seller, { coins: paid, sale: { coins: paid, item: good.item, qty, slot: 0 } });
+        const delta = this._delta(p, { coins: -paid, items: { [good.item]: qty } });
+        this._changed();
+        return { status: 200, body: { delta, paid, toGuild: 0, status: this.status(p) } };
+      }
+      case '/fair/exhibit': {
+        const item = typeof b.item === 'string' ? b.item : '';
+        if (item === '') return this._err(400, 'bad_json');
+        this.exhibits.set(p.id, { item, likes: 0 });
+        return { status: 200, body: { showcase: this.showcase(p) } };
+      }
+      case '/fair/like': {
+        const owner = num(b.owner);
+        const ex = this.exhibits.get(owner);
+        if (!ex) return this._err(404, 'not_found');
+        if (owner === p.id) return this._err(403, 'self_like');
+        const d = this._day(p);
+        if (d.likes.includes(owner)) return this._err(409, 'already_liked');
+        if (d.likes.length >= r.likesPerDay) return this._err(409, 'like_limit');
+        d.likes.push(owner);
+        ex.likes++;
+        return { status: 200, body: { showcase: this.showcase(p) } };
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** Lets the world tell the fair room of stall changes. */
+  attach(send: (room: string, msg: unknown) => void): void {
+    this._notify = () => send('fair', { t: 'fstalls' });
+  }
+}

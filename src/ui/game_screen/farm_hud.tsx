@@ -9,6 +9,7 @@ import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
+import { UnlockPulse } from '../../features/unlocks/unlock_pulse';
 import { useListenable } from '../../platform/use_listenable';
 import { KitIcon, KitRoundButton } from '../kit';
 import { HudLayout } from '../orientation/hud_layout';
@@ -115,13 +116,29 @@ interface ButtonsContext {
   panel: (id: string) => () => void;
 }
 
+/** The round buttons that glow while their feature is new; the More button (none) while a More tile is new. */
+const PULSED: ReadonlyMap<string, Feature | null> = new Map<string, Feature | null>([
+  ['build', 'build'],
+  ['daily', 'daily'],
+  ['mail', 'mail'],
+  ['villagers', 'villagers'],
+  ['more', null],
+]);
+
 /** The round buttons in order; in build mode only Bag and More. */
 export function hudButtons(game: HudGame, { compact, on, badges, panel }: ButtonsContext): ReactNode[] {
   const building = game.building.value;
   const size = compact ? 40 : 46;
-  const round = (key: string, icon: ReactNode, onTap: () => void, tooltip: string, badge = 0) => (
-    <KitRoundButton key={key} dataKey={'hud-btn-' + key} child={icon} onTap={onTap} size={size} tooltip={tooltip} badge={badge} />
-  );
+  const round = (key: string, icon: ReactNode, onTap: () => void, tooltip: string, badge = 0) => {
+    const button = <KitRoundButton key={key} dataKey={'hud-btn-' + key} child={icon} onTap={onTap} size={size} tooltip={tooltip} badge={badge} />;
+    const feature = PULSED.get(key);
+    if (feature === undefined || game.session.prefs === null) return button;
+    return (
+      <UnlockPulse key={key} session={game.session} feature={feature}>
+        {button}
+      </UnlockPulse>
+    );
+  };
   const out: ReactNode[] = [];
   if (!building && on('build')) {
     out.push(round('build', <SpriteIcon spriteKey="icon_build" fallback="🔨" size={24} />, () => game.enterBuild(), tr('Build', 'Стройка')));

@@ -4,6 +4,7 @@ import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import type { JsonRecord } from '../../model/json_util';
 import { roundHalfAway } from '../../model/num';
+import { applyAdDelta } from '../ads/ad_reward';
 import { applyDozivaDelta } from '../doziva/doziva_save';
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -27,6 +28,12 @@ export class LedgerDelta {
     readonly wear: readonly string[],
     /** Granny Doziva's part (basket hens, flags), a copy; null when the change has none. */
     readonly doziva: JsonRecord | null = null,
+    /** Crystals granted (negative: spent), the part of them that is a daily bonus, and the new balance when sent. */
+    readonly gems: number = 0,
+    readonly bonus: number = 0,
+    readonly gemsBalance: number | null = null,
+    /** A rewarded video's change of the farm, a copy; null when the change has none. */
+    readonly ad: JsonRecord | null = null,
   ) {}
 
   static fromJson(v: unknown): LedgerDelta {
@@ -37,7 +44,9 @@ export class LedgerDelta {
     const sale = s ? { coins: num(s.coins), item: typeof s.item === 'string' ? s.item : '', qty: num(s.qty), slot: num(s.slot) } : null;
     const wear = Array.isArray(m.wear) ? m.wear.filter((w): w is string => typeof w === 'string') : [];
     const doziva = isMap(m.doziva) ? ({ ...m.doziva } as JsonRecord) : null;
-    return new LedgerDelta(num(m.seq), num(m.coins), num(m.xp), items, sale, wear, doziva);
+    const gemsBalance = typeof m.gemsBalance === 'number' && Number.isFinite(m.gemsBalance) ? Math.trunc(m.gemsBalance) : null;
+    const ad = isMap(m.ad) ? ({ ...m.ad } as JsonRecord) : null;
+    return new LedgerDelta(num(m.seq), num(m.coins), num(m.xp), items, sale, wear, doziva, num(m.gems), num(m.bonus), gemsBalance, ad);
   }
 }
 
@@ -68,11 +77,26 @@ export function applyLedger(farm: FarmState, d: LedgerDelta): boolean {
     } else farm.add(id, n);
   }
   if (d.sale) takeSale(farm, d.sale);
+  if (d.ad) applyAdDelta(farm, d.ad);
   for (const w of d.wear) farm.wardrobe.add(w);
   if (d.xp > 0) farm.gainXp(d.xp);
   if (d.doziva) applyDozivaDelta(farm, d.doziva);
   g.la = d.seq;
+  if (d.gems !== 0 || d.wear.length > 0) ledgerGemsHook.current?.(d);
   return true;
+}
+
+/** Told of every applied change that carries crystals or wear; the crystal wallet fills it. */
+export const ledgerGemsHook: { current: ((d: LedgerDelta) => void) | null } = { current: null };
+
+/**
+ * Hands a change from a server reply to the ledger: the next one in order is applied at once, one further
+ * ahead waits for the missing ones to be fetched (`sync`), one at or below the last applied is dropped.
+ */
+export async function takeLedgerDelta(farm: FarmState, d: LedgerDelta, sync: () => Promise<void>): Promise<void> {
+  const last = ledgerSeq(farm);
+  if (d.seq === last + 1) applyLedger(farm, d);
+  else if (d.seq > last + 1) await sync();
 }
 
 /** A sale to another player: the goods leave the shelves (the named one first), then the bag; the stand takes the pay. */

@@ -4,11 +4,9 @@ import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { Unlocks } from '../unlocks/unlocks';
 
-/** The fair's rules as the square reads them; the built-in ones until the fair loads its own. */
-export class FairRules {
-  static instance = new FairRules();
-  constructor(readonly unlockLevel = 4) {}
-}
+import { FairRules } from './fair_rules';
+
+export { FairRules } from './fair_rules';
 
 /** Open without a preference store, else once the fair feature has opened. */
 export function fairUnlocked(session: Session): boolean {

@@ -3,7 +3,7 @@ import type { FarmState } from '../../model/farm_state';
 import * as data from '../../model/data';
 import { isJsonObject } from '../../model/json_util';
 import { tr } from '../../l10n/lang';
-import { FairRules } from '../fair/fair_town';
+import { FairRules } from '../fair/fair_rules';
 import { IslandRules } from '../island/island_rules';
 import { OnsenRules } from '../onsen/onsen_rules';
 

@@ -9,6 +9,7 @@ import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
+import { GemsHudChip } from '../../features/gems/gems_window';
 import { UnlockPulse } from '../../features/unlocks/unlock_pulse';
 import { useListenable } from '../../platform/use_listenable';
 import { KitIcon, KitRoundButton } from '../kit';
@@ -99,6 +100,7 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
         chips={chips}
         resources={[
           ...hudResources(farm, { onFarm: true, portrait, compact }),
+          ...(session.prefs !== null ? [<GemsHudChip key="gems" online={online} size={portrait ? 16 : compact ? 17 : 19} />] : []),
           ...(session instanceof Session ? [<LiveEventHudChip key="live" session={session} online={online} portrait={portrait} />] : []),
         ]}
         buttons={hudButtons(game, { compact, on, badges, panel })}

@@ -23,6 +23,8 @@ import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import type { VisitResult } from '../../net/social_records';
 import { exposeTestHook } from '../../platform/test_hooks';
+import { AdsCtl } from '../../features/ads/ads_ctl';
+import { GemsCtl } from '../../features/gems/gems_ctl';
 import { moreBody } from '../../features/unlocks/more_panel';
 import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
@@ -74,6 +76,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   useEffect(() => {
     ClientAnalytics.of(online);
     SafetyCtl.of(online);
+    GemsCtl.of(online);
+    AdsCtl.of(online);
     dozivaStart(onlineNet(online));
     onsenStart();
   }, [online]);

@@ -75,17 +75,17 @@ export function UnlockPulse({ session, feature, children }: UnlockPulseProps) {
   useListenable(story);
   const pointed = story !== null && story.pointer === 'hud:build';
   const glowing = pointed || (feature !== null ? unlocks.isNew(feature) : unlocks.anyNewInMore);
-  if (!glowing) return <>{children}</>;
+  // The wrapper stays when the glow ends, so the touch that ends it still reaches the button as a tap.
   return (
     <span
-      data-key={'pulse-' + (feature ?? 'more')}
+      data-key={glowing ? 'pulse-' + (feature ?? 'more') : undefined}
       style={{ position: 'relative', display: 'inline-flex' }}
       onPointerDownCapture={() => {
-        if (feature !== null) unlocks.seen(feature);
+        if (glowing && feature !== null) unlocks.seen(feature);
       }}
     >
       {children}
-      <PulseCanvas pointed={pointed} />
+      {glowing && <PulseCanvas pointed={pointed} />}
     </span>
   );
 }

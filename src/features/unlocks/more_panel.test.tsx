@@ -38,7 +38,7 @@ describe('More panel', () => {
     const session = sessionAt(3, { on: ['friends', 'album'], new: ['friends'] });
     const { result } = openKitPanel((ctx) => moreBody(session, ctx));
     expect(tiles()).toEqual(['more-quests', 'more-friends', 'more-album', 'more-diary', 'more-cozy', 'more-settings']);
-    expect(key('pulse-friends')).not.toBeNull();
+    expect([key('pulse-friends') !== null, key('pulse-album'), key('pulse-more')]).toEqual([true, null, null]);
     act(() => void fireEvent.click(key('more-friends')!));
     await result;
     expect([session.panelRequest.value, Unlocks.of(session).isNew('friends'), env.sounds]).toEqual(['friends', false, ['panelOpen', 'uiTap', 'panelClose']]);

@@ -79,11 +79,17 @@ export function MorePanel({ session, close, footer }: MorePanelProps) {
       <div ref={box} data-key="more-grid" style={{ display: 'flex', flexDirection: 'column', gap: GAP, width: '100%' }}>
         {rows.map((row, r) => (
           <div key={r} style={{ display: 'flex', gap: GAP, justifyContent: 'center' }}>
-            {row.map((it) => (
-              <UnlockPulse key={it.id} session={session} feature={it.feature}>
-                <MoreTile item={it} width={tileWidth} height={tileHeight} onTap={() => tap(it)} />
-              </UnlockPulse>
-            ))}
+            {row.map((it) => {
+              const tile = <MoreTile key={it.id} item={it} width={tileWidth} height={tileHeight} onTap={() => tap(it)} />;
+              // Only tiles of a feature glow (while it is new); the others are always there.
+              return it.feature === null ? (
+                tile
+              ) : (
+                <UnlockPulse key={it.id} session={session} feature={it.feature}>
+                  {tile}
+                </UnlockPulse>
+              );
+            })}
           </div>
         ))}
       </div>

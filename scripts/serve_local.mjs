@@ -7,6 +7,9 @@ const port = Number(process.env.PORT ?? 4173);
 const realmPort = Number(process.env.REALM_PORT ?? port + 1);
 // The realm's clock is the machine's: the game checks its own clock and its farm's times against it.
 const realm = await startGameServer({ port: realmPort, realms: [], clock: Date.now });
+// Rewarded videos play through the browser's own video layer; crystals start at 0.
+realm.gems.enabled = true;
+realm.world.gemWallet = { balance: 0, enabled: true, owned: [], ways: [] };
 const headHtml = `<script>window.__GAME_HUB_URL__=${JSON.stringify(realm.url)}</script>`;
 const { url } = await serveStatic('dist', port, { headHtml });
 console.log(`Marrowdene is running at ${url}  (Ctrl+C to stop)`);

@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
 import { GameWorld, type Player } from './game_world';
+import { GemsWorld } from './gems_world';
 import { InteriorWorld } from './interior_world';
 import { GuildWorld } from './guild_world';
 import { KitsuneWorld } from './kitsune_world';
@@ -156,6 +157,8 @@ export class GameServer {
   readonly guilds: GuildWorld;
   /** The weekly fair's stalls, snacks and showcase. */
   readonly fair: FairWorld;
+  /** The rewarded videos' rules, views and rewards. */
+  readonly gems: GemsWorld;
   /** Every request to "/api/", in order. */
   readonly log: LoggedRequest[] = [];
   /** Faults by "METHOD /path", by path, or "*" for every path: standing, or used once. */
@@ -172,6 +175,7 @@ export class GameServer {
     this.social = new SocialWorld(this.world);
     this.safety = new SafetyWorld(this.world);
     this.live = new LiveWorld(this.world);
+    this.gems = new GemsWorld(this.world);
     this.interior = new InteriorWorld(() => this.world.now);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
@@ -330,7 +334,6 @@ export class GameServer {
       }
       return { status: 200, body: w.profile(p) };
     }
-    if (method === 'POST' && path === '/ads/reward') return adReward(p, b, w.now);
     if (method === 'GET' && path === '/profile/name') return { status: 200, body: { name: p.name, ...w.renameInfo(p) } };
     if (method === 'GET' && path === '/rewards') return { status: 200, body: { rewards: p.rewards ?? [] } };
     const claim = method === 'POST' ? /^\/rewards\/(\d+)\/claim$/.exec(path) : null;
@@ -387,6 +390,8 @@ export class GameServer {
     if (onsen) return onsen;
     const fair = this.fair.route(method, path, p, b);
     if (fair) return fair;
+    const ads = this.gems.route(method, path, p, b);
+    if (ads) return ads;
     return { status: 404, body: { error: 'not_found' } };
   }
 
@@ -487,32 +492,6 @@ export class GameServer {
     const body = await readFile(path);
     res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }).end(body);
   }
-}
-
-const AD_DAY_MS = 86_400_000;
-const adViews = new WeakMap<Player, Map<string, number>>();
-
-/** A whole number of at least 0, or 0. */
-function adCount(v: unknown): number {
-  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
-}
-
-/**
- * The rewarded video's grant, as far as the loopback server knows placements: "daily_x2" grants once a
- * day (UTC+3) a delta equal to the gift it was sent.
- */
-function adReward(p: Player, b: Record<string, unknown>, now: number): Reply {
-  if (b.placement !== 'daily_x2') return { status: 400, body: { error: 'bad_placement' } };
-  const day = Math.floor((now + 10_800_000) / AD_DAY_MS);
-  const views = adViews.get(p) ?? new Map<string, number>();
-  adViews.set(p, views);
-  if (views.get('daily_x2') === day) return { status: 429, body: { error: 'ad_limit', left: 0 } };
-  const gift = b.gift !== null && typeof b.gift === 'object' && !Array.isArray(b.gift) ? (b.gift as Record<string, unknown>) : {};
-  const rawItems = gift.items !== null && typeof gift.items === 'object' && !Array.isArray(gift.items) ? (gift.items as Record<string, unknown>) : {};
-  const items: Record<string, number> = {};
-  for (const [id, n] of Object.entries(rawItems)) if (adCount(n) > 0 && /^[a-z0-9_]{1,40}$/.test(id)) items[id] = adCount(n);
-  views.set('daily_x2', day);
-  return { status: 200, body: { delta: { coins: adCount(gift.coins), xp: adCount(gift.xp), items }, left: 0 } };
 }
 
 /**

@@ -18,6 +18,7 @@ export const BeachTown = {
   /** Goes to the beach when it is open; else says when it opens, without a sound. */
   go(session: Session, onBeach: (() => void) | null): void {
     if (BeachTown.open(session)) {
+      Unlocks.of(session).seen('beach');
       onBeach?.();
       return;
     }

@@ -26,7 +26,7 @@ describe('GemsCtl', () => {
     expect([g.loaded, g.canSpend]).toEqual([false, false]);
     hub.server.world.gemWallet = { balance: 12, enabled: true, owned: ['x'], ways: [] };
     await g.refresh();
-    expect([g.loaded, g.enabled, g.balance, g.owned, g.canSpend, GemsCtl.of(online) === g]).toEqual([true, true, 12, ['x'], true, true]);
+    expect([g.loaded, g.enabled, g.balance, [...g.owned], g.canSpend, GemsCtl.of(online) === g]).toEqual([true, true, 12, ['x'], true, true]);
   });
 
   it('buys an item, wears it on the farm and takes the new balance', async () => {
@@ -34,7 +34,7 @@ describe('GemsCtl', () => {
     const { online, session } = await signedIn(hub.server);
     const g = GemsCtl.of(online);
     await g.refresh();
-    expect(await g.buy(crown())).toEqual({ ok: true, text: null });
+    expect(await g.buy(crown())).toEqual({ ok: true, message: null });
     expect([g.balance, g.buying, session.farm.ownsWear('flower_crown'), session.farm.look.items.get('hat'), session.hintText.value]).toEqual([
       1,
       false,
@@ -55,24 +55,25 @@ describe('GemsCtl', () => {
     const g = GemsCtl.of(online);
     await g.refresh();
     const item = what === 'a coin item' ? WardrobeCatalog.loaded!.get('beret')! : crown();
-    expect(await g.buy(item)).toEqual({ ok: false, text });
+    expect(await g.buy(item)).toEqual({ ok: false, message: text });
     expect(hub.server.requests('POST', '/gems/buy')).toEqual([]);
   });
 
   it('refuses offline with "No connection"', async () => {
     const { online } = socialDevice();
-    expect(await GemsCtl.of(online).buy(crown())).toEqual({ ok: false, text: 'No connection' });
+    expect(await GemsCtl.of(online).buy(crown())).toEqual({ ok: false, message: 'No connection' });
   });
 
   it('shows a server refusal in words and asks for the balance again', async () => {
     hub.server.world.gemWallet = { balance: 50, enabled: true, owned: ['flower_crown'], ways: [] };
-    const { online, session } = await signedIn(hub.server);
+    hub.server.world.gemPrices = { flower_crown: 30, beret_gems: 5 };
+    const { online } = await signedIn(hub.server);
     const g = GemsCtl.of(online);
     await g.refresh();
+    const asked = hub.server.requests('GET', '/gems').length;
     const r = await g.buy(crown());
-    expect([r.ok, session.farm.ownsWear('flower_crown')]).toEqual([false, false]);
-    expect(r.text).not.toBeNull();
+    expect([r.ok, r.message]).toEqual([false, 'This item is already in your wardrobe']);
     await new Promise((ok) => setTimeout(ok, 50));
-    expect(hub.server.requests('GET', '/gems').length).toBe(2);
+    expect(hub.server.requests('GET', '/gems').length).toBe(asked + 1);
   });
 });

@@ -1,45 +1,84 @@
-// The crystal wallet of one online session: balance from "/gems", wardrobe purchases over "/gems/buy".
+// The crystal wallet of one online session. The server alone holds the balance: it comes from "/gems",
+// the cloud-save replies and ledger changes; wardrobe items are bought over "/gems/buy".
 import { tr } from '../../l10n/lang';
 import { equipWear } from '../../model/wear';
 import type { WearItem } from '../../model/wardrobe_catalog';
 import { ApiException, apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { GuildCtl } from '../guild/guild_ctl';
+import { LedgerDelta, ledgerGemsHook, takeLedgerDelta } from '../guild/guild_ledger';
 
 export interface GemsBuyResult {
   ok: boolean;
-  text: string | null;
+  /** What to show on a failure; none when nothing should be shown. */
+  message: string | null;
 }
 
-const CID_KEY = 'gems_buy_cid';
+const LAST_KEY = 'net_gems_last';
+const CID_KEY = 'net_gems_cid_';
 /** Refusals after which the server's balance is asked again. */
 const RECHECK = new Set(['not_enough_gems', 'gems_off', 'wear_owned']);
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A purchase's client id: a letter, the time in base 36 and 8 secure random base-36 digits. */
+export function gemsCid(nowMs: number = Date.now()): string {
+  const r = crypto.getRandomValues(new Uint8Array(8));
+  return 'g' + Math.trunc(nowMs).toString(36) + [...r].map((b) => (b % 36).toString(36)).join('');
+}
+
+/** The words of a crystal grant's reason. */
+export function gemsWhy(reason: string): string {
+  switch (reason) {
+    case 'welcome':
+      return tr('welcome gift', 'подарок новичку');
+    case 'cal':
+      return tr('calendar check-in', 'отметка в календаре');
+    case 'tasks':
+      return tr('all daily tasks', 'все задания дня');
+    case 'chest':
+      return tr('weekly chest', 'сундук недели');
+    case 'level':
+      return tr('new level', 'новый уровень');
+  }
+  return reason;
+}
 
 const controllers = new WeakMap<Online, GemsCtl>();
 
 export class GemsCtl extends ChangeNotifier {
-  /** The last balance query succeeded. */
+  /** A gems status or a cloud-save gems part was taken since start. */
   loaded = false;
   /** The server offers crystals. */
   enabled = true;
+  /** Last known balance; null while unknown. */
   balance: number | null = null;
   /** A purchase is in flight. */
   buying = false;
   /** Wardrobe items the server says were bought for crystals. */
-  owned: readonly string[] = [];
-  /** The server's ways to earn crystals, as it sent them. */
-  ways: readonly unknown[] = [];
+  owned = new Set<string>();
+  /** Crystals per way of earning them, as the server tells. */
+  earn: ReadonlyMap<string, number> = new Map();
+  private wasOnline = false;
 
   private constructor(readonly online: Online) {
     super();
+    online.addListener(() => this._onNet());
+    online.onSaveGems = (m) => this.absorbSave(m);
+    online.wipeHooks.push(() => {
+      this.balance = null;
+      this.notifyListeners();
+    });
+    ledgerGemsHook.current = (d) => this._onLedger(d);
+    this.balance = online.prefs?.getInt(LAST_KEY) ?? null;
+    this._onNet();
   }
 
   static of(online: Online): GemsCtl {
     let c = controllers.get(online);
-    if (!c) {
-      c = new GemsCtl(online);
-      controllers.set(online, c);
-    }
+    if (!c) controllers.set(online, (c = new GemsCtl(online)));
     return c;
   }
 
@@ -47,67 +86,121 @@ export class GemsCtl extends ChangeNotifier {
     return this.loaded && this.enabled && this.online.status === 'online' && this.balance !== null;
   }
 
-  /** Asks the server for the balance when online and signed in; a 404 means no crystals on this server. */
+  earnOf(key: string, fallback: number): number {
+    return this.earn.get(key) ?? fallback;
+  }
+
+  private _onNet(): void {
+    const on = this.online.status === 'online';
+    if (on && !this.wasOnline) void this.refresh();
+    else if (!on && this.wasOnline) this.notifyListeners();
+    this.wasOnline = on;
+  }
+
+  /** Asks the server for the wallet when online and signed in; a 404 means no crystals on this server. */
   async refresh(): Promise<void> {
     const o = this.online;
     if (o.status !== 'online' || o.api.token === null) return;
     try {
-      this._take(await o.api.call('GET', '/gems'));
+      this._absorbStatus(await o.api.call('GET', '/gems'));
       this.loaded = true;
     } catch (e) {
+      console.log(o._scrub('[gems] status: ' + String(e)));
       if (e instanceof ApiException && e.status === 404) this.loaded = false;
     }
     if (!this.isDisposed) this.notifyListeners();
   }
 
+  private _setBalance(n: number): void {
+    this.balance = n;
+    void this.online.prefs?.setInt(LAST_KEY, n);
+  }
+
+  private _absorbStatus(reply: unknown): void {
+    if (!isMap(reply)) return;
+    if (isNum(reply.balance)) this._setBalance(Math.trunc(reply.balance));
+    this.enabled = reply.enabled !== false;
+    if (Array.isArray(reply.owned)) {
+      this.owned = new Set(reply.owned.filter((v): v is string => typeof v === 'string'));
+      this._adoptOwned();
+    }
+    if (isMap(reply.earn)) {
+      const earn = new Map<string, number>();
+      for (const [k, v] of Object.entries(reply.earn)) if (isNum(v)) earn.set(k, Math.trunc(v));
+      this.earn = earn;
+    }
+  }
+
+  /** Wear bought for crystals joins the own farm's wardrobe; nothing leaves it. */
+  private _adoptOwned(): void {
+    const s = this.online.session;
+    if (!s || !s.prefs) return;
+    let added = false;
+    for (const id of this.owned) {
+      if (s.farm.wardrobe.has(id)) continue;
+      s.farm.wardrobe.add(id);
+      added = true;
+    }
+    if (added) s.changed();
+  }
+
+  /** The gems part of a cloud-save reply: the balance, and the grants shown as one hint. */
+  absorbSave(m: Readonly<Record<string, unknown>>): void {
+    this.loaded = true;
+    if (isNum(m.balance)) this._setBalance(Math.trunc(m.balance));
+    const got = Array.isArray(m.got) ? m.got.filter((g): g is Record<string, unknown> => isMap(g) && isNum(g.n)) : [];
+    const session = this.online.session;
+    if (got.length > 0 && session) {
+      const sum = got.reduce((a, g) => a + Math.trunc(g.n as number), 0);
+      const why = [...new Set(got.map((g) => gemsWhy(String(g.reason))))].join(', ');
+      session.hintText.value = '💎 +' + sum + ': ' + why;
+    }
+    this.notifyListeners();
+  }
+
+  private _onLedger(d: LedgerDelta): void {
+    if (d.gemsBalance !== null) {
+      this._setBalance(d.gemsBalance);
+      this.notifyListeners();
+    } else void this.refresh();
+  }
+
   /** Buys a wardrobe item for crystals and puts it on the farm's avatar. */
   async buy(item: WearItem): Promise<GemsBuyResult> {
-    const session = this.online.session;
+    const o = this.online;
+    const session = o.session;
     const price = item.shopCoins === null ? item.shopGems : null;
-    if (!session || !session.prefs || price === null) return { ok: false, text: tr('This item is not sold for crystals', 'Эта вещь продаётся не за кристаллы') };
-    if (this.online.status !== 'online' || this.online.api.token === null) return { ok: false, text: tr('No connection', 'Нет связи') };
-    if (this.buying) return { ok: false, text: null };
-    if ((this.balance ?? 0) < price) return { ok: false, text: tr('Not enough crystals', 'Не хватает кристаллов') };
-    const prefs = session.prefs;
-    let cid = prefs.getString(CID_KEY);
-    if (cid === null) {
-      cid = Date.now().toString(36) + '-' + Math.floor(Math.random() * 1e9).toString(36);
-      void prefs.setString(CID_KEY, cid);
-    }
+    if (!session || !session.prefs || price === null) return { ok: false, message: tr('This item is not sold for crystals', 'Эта вещь продаётся не за кристаллы') };
+    if (o.status !== 'online' || o.api.token === null) return { ok: false, message: tr('No connection', 'Нет связи') };
+    if (this.buying) return { ok: false, message: null };
+    if ((this.balance ?? 0) < price) return { ok: false, message: tr('Not enough crystals', 'Не хватает кристаллов') };
+    const prefs = o.prefs;
+    const key = CID_KEY + item.id;
+    const cid = prefs?.getString(key) ?? gemsCid();
+    await prefs?.setString(key, cid);
     this.buying = true;
     this.notifyListeners();
     try {
-      const reply = await this.online.api.call('POST', '/gems/buy', { item: item.id, cid });
-      void prefs.remove(CID_KEY);
-      this._take(reply);
+      const reply = await o.api.call('POST', '/gems/buy', { item: item.id, cid });
+      await prefs?.remove(key);
+      const r = isMap(reply) ? reply : {};
+      if (isNum(r.balance)) this._setBalance(Math.trunc(r.balance));
+      if (Array.isArray(r.owned)) for (const id of r.owned) if (typeof id === 'string') this.owned.add(id);
       const farm = session.farm;
-      const delta = isMap(reply) && isMap(reply.delta) ? reply.delta : {};
-      if (typeof delta.coins === 'number' && Number.isInteger(delta.coins)) farm.coins += delta.coins;
+      if (isMap(r.delta)) await takeLedgerDelta(farm, LedgerDelta.fromJson(r.delta), () => GuildCtl.of(o).syncLedger());
       farm.wardrobe.add(item.id);
       equipWear(farm, item.id);
       session.changed({ msg: tr('New look for crystals: ', 'Обновка за кристаллы: ') + item.name + '!' });
-      return { ok: true, text: null };
+      return { ok: true, message: null };
     } catch (e) {
       if (e instanceof ApiException) {
-        if (e.status >= 400 && e.status < 500) void prefs.remove(CID_KEY);
+        if (e.status >= 400 && e.status < 500) await prefs?.remove(key);
         if (RECHECK.has(e.code)) void this.refresh();
       }
-      return { ok: false, text: apiErrorText(e) };
+      return { ok: false, message: apiErrorText(e) };
     } finally {
       this.buying = false;
       if (!this.isDisposed) this.notifyListeners();
     }
   }
-
-  private _take(reply: unknown): void {
-    if (!isMap(reply)) return;
-    if (typeof reply.balance === 'number' && Number.isInteger(reply.balance)) this.balance = reply.balance;
-    if (typeof reply.enabled === 'boolean') this.enabled = reply.enabled;
-    if (Array.isArray(reply.owned)) this.owned = reply.owned.filter((v): v is string => typeof v === 'string');
-    if (Array.isArray(reply.ways)) this.ways = reply.ways;
-  }
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testFarm } from '../../../test/fixtures/farm';
-import { applyLedger, guildSave, LedgerDelta, ledgerAdHook, ledgerGemsHook, ledgerSeq } from './guild_ledger';
+import { applyLedger, guildSave, LedgerDelta, ledgerGemsHook, ledgerSeq } from './guild_ledger';
 
 const delta = (m: Record<string, unknown>) => LedgerDelta.fromJson(m);
 
@@ -74,18 +74,13 @@ describe('applyLedger results and hooks', () => {
     if (called) expect(seen[0].wear).toEqual('wear' in part ? ['hat_red'] : []);
   });
 
-  it('hands the ad part to the ad hook and ignores a negative experience', () => {
+  it('applies the ad part to the farm, skips one that is not a map, and ignores a negative experience', () => {
     const farm = testFarm();
     const xp = farm.xp;
-    const ads: unknown[] = [];
-    ledgerAdHook.current = (_f, ad) => ads.push(ad);
-    try {
-      applyLedger(farm, delta({ seq: 1, xp: -10, ad: { forage: 1 } }));
-      applyLedger(farm, delta({ seq: 2, ad: 'not a map' }));
-    } finally {
-      ledgerAdHook.current = null;
-    }
-    expect(ads).toEqual([{ forage: 1 }]);
+    farm.stand.nextSale = 10_000;
+    applyLedger(farm, delta({ seq: 1, xp: -10, ad: { p: 'stand', at: 4_000 } }));
+    applyLedger(farm, delta({ seq: 2, ad: 'not a map' }));
+    expect(farm.stand.nextSale).toBe(4_000);
     expect(farm.xp).toBe(xp);
   });
 

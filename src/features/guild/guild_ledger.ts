@@ -4,6 +4,7 @@ import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import type { JsonRecord } from '../../model/json_util';
 import { roundHalfAway } from '../../model/num';
+import { applyAdDelta } from '../ads/ad_reward';
 import { applyDozivaDelta } from '../doziva/doziva_save';
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -60,9 +61,6 @@ export interface LedgerApplied {
 /** The gems controller's handler of changes that carry gems or wardrobe ids; the last one made wins. */
 export const ledgerGemsHook: { current: ((d: LedgerDelta) => void) | null } = { current: null };
 
-/** Applies the "ad" part of a change to the farm; the rewarded videos fill it. */
-export const ledgerAdHook: { current: ((farm: FarmState, ad: JsonRecord) => void) | null } = { current: null };
-
 /** The farm's "guild" save section, normalised and stored back. */
 export function guildSave(farm: FarmState): Record<string, unknown> {
   const stored = farm.extras.get('guild');
@@ -101,12 +99,22 @@ export function applyLedger(farm: FarmState, d: LedgerDelta): LedgerApplied | nu
   }
   const sold = d.sale ? takeSale(farm, d.sale) : 0;
   if (d.doziva) applyDozivaDelta(farm, d.doziva);
-  if (d.ad) ledgerAdHook.current?.(farm, d.ad);
+  if (d.ad) applyAdDelta(farm, d.ad);
   for (const w of d.wear) farm.wardrobe.add(w);
   if ((d.gems !== 0 || d.wear.length > 0) && ledgerGemsHook.current) ledgerGemsHook.current(d);
   if (d.xp > 0) farm.gainXp(d.xp);
   g.la = d.seq;
   return { sold, items: changed };
+}
+
+/**
+ * Hands a change from a server reply to the ledger: the next one in order is applied at once, one further
+ * ahead waits for the missing ones to be fetched (`sync`), one at or below the last applied is dropped.
+ */
+export async function takeLedgerDelta(farm: FarmState, d: LedgerDelta, sync: () => Promise<void>): Promise<void> {
+  const last = ledgerSeq(farm);
+  if (d.seq === last + 1) applyLedger(farm, d);
+  else if (d.seq > last + 1) await sync();
 }
 
 /** A sale to another player: the goods leave the shelves (the named one first), then the bag; the stand takes the pay. */

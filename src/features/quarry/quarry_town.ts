@@ -12,6 +12,7 @@ export function quarryOpen(session: Session): boolean {
 export const QuarryTown = {
   enter(session: Session): void {
     if (quarryOpen(session)) {
+      Unlocks.of(session).seen('quarry');
       session.panelRequest.value = 'quarry';
       return;
     }

@@ -2,7 +2,9 @@
 import type { FarmState } from '../../model/farm_state';
 import * as data from '../../model/data';
 import { isJsonObject } from '../../model/json_util';
+import { tr } from '../../l10n/lang';
 import { FairRules } from '../fair/fair_rules';
+import { IslandRules } from '../island/island_rules';
 import { OnsenRules } from '../onsen/onsen_rules';
 
 /** The unlockable features, in declaration order (saved lists follow it). */
@@ -17,8 +19,6 @@ export const Feature = {
 
 const TUTORIAL = 'tut';
 const LAST_STEP = 8;
-// The built-in unlock level of the island, until its rules are loaded.
-const ISLAND_LEVEL = 6;
 
 /** The tutorial is over: finished, skipped, or the farm has reached level 3. */
 export function tutorialDone(farm: FarmState): boolean {
@@ -43,32 +43,81 @@ export function canBuildUnlocked(farm: FarmState, kind: string): boolean {
   return farm.level >= (data.objDef(kind)?.level ?? 0);
 }
 
+/** Where a feature shows: its own HUD button, a More tile, a status chip, or where it belongs. */
+export type Placement = 'main' | 'more' | 'status' | 'context';
+
+/** One row of the rule table. */
+export interface FeatureRule {
+  readonly placement: Placement;
+  readonly isOpen: (farm: FarmState) => boolean;
+  /** Vorirev names it when it opens, and the toast ranks it first. */
+  readonly announce: boolean;
+  /** The title in the current language. */
+  readonly name: () => string;
+}
+
+/** The four building features and the object kinds they open. */
+export const buildFeatureKinds: ReadonlyMap<Feature, string> = new Map<Feature, string>([
+  ['buildBarn', 'barn'],
+  ['buildMill', 'mill'],
+  ['buildDairy', 'dairy'],
+  ['buildIncubator', 'incubator'],
+]);
+
+export function isBuildingFeature(f: Feature): boolean {
+  return buildFeatureKinds.has(f);
+}
+
 const atLevel = (n: number) => (farm: FarmState) => farm.level >= n;
 const atStep = (n: number) => (farm: FarmState) => tutorialStep(farm) >= n;
 
+function rule(placement: Placement, announce: boolean, isOpen: (farm: FarmState) => boolean, en: string, ru: string): FeatureRule {
+  return Object.freeze({ placement, announce, isOpen, name: () => tr(en, ru) });
+}
+
+function buildRules(): ReadonlyMap<Feature, FeatureRule> {
+  const rows = new Map<Feature, FeatureRule>([
+    ['weather', rule('status', false, atStep(2), 'Seasons and weather', 'Сезоны и погода')],
+    ['tools', rule('context', false, (f) => tutorialStep(f) >= 3 || f.level >= 2, 'Tools', 'Инструменты')],
+    ['build', rule('main', true, tutorialDone, 'Build', 'Стройка')],
+    ['daily', rule('main', true, tutorialDone, 'Daily tasks', 'Задания дня')],
+    ['mail', rule('main', false, tutorialDone, 'Mail', 'Почта')],
+    ['villagers', rule('main', true, tutorialDone, 'Villagers', 'Жители')],
+    ['charm', rule('status', true, atLevel(3), 'Farm charm', 'Уют фермы')],
+    ['net', rule('status', false, atStep(6), 'Online village', 'Деревня онлайн')],
+    ['friends', rule('more', true, atLevel(3), 'Friends', 'Друзья')],
+    ['album', rule('more', true, (f) => tutorialDone(f) && f.level >= 2, "Farmer's album", 'Альбом фермера')],
+    ['guild', rule('main', true, atLevel(3), 'Guilds', 'Гильдии')],
+    ['interior', rule('context', false, tutorialDone, 'Home inside', 'Дом изнутри')],
+    ['wardrobe', rule('context', false, tutorialDone, 'Wardrobe', 'Гардероб')],
+    ['onsen', rule('context', true, (f) => f.level >= OnsenRules.instance.unlockLevel, 'Mountain onsen', 'Онсэн в горах')],
+    ['fair', rule('context', true, (f) => f.level >= FairRules.instance.unlockLevel, 'Fair square', 'Ярмарочная площадь')],
+    ['forest', rule('context', true, atLevel(4), 'Fox Forest', 'Лисий лес')],
+    ['beach', rule('context', true, atLevel(5), 'Beach', 'Пляж')],
+    ['quarry', rule('context', true, atLevel(5), 'Quarry', 'Каменоломня')],
+    ['island', rule('context', true, (f) => f.level >= IslandRules.instance.unlockLevel, 'Island', 'Остров')],
+  ]);
+  for (const [feature, kind] of buildFeatureKinds) {
+    rows.set(
+      feature,
+      Object.freeze({ placement: 'context', announce: false, isOpen: (f: FarmState) => canBuildUnlocked(f, kind), name: () => data.objDef(kind)?.name ?? kind }),
+    );
+  }
+  return rows;
+}
+
+let rules: ReadonlyMap<Feature, FeatureRule> | null = null;
+
+/** The rule of every feature, made on first use. */
+export function featureRules(): ReadonlyMap<Feature, FeatureRule> {
+  return (rules ??= buildRules());
+}
+
+export function featureRule(feature: Feature): FeatureRule {
+  return featureRules().get(feature)!;
+}
+
 /** The open test of each feature. */
-export const featureOpen: Readonly<Record<Feature, (farm: FarmState) => boolean>> = Object.freeze({
-  weather: atStep(2),
-  tools: (farm: FarmState) => tutorialStep(farm) >= 3 || farm.level >= 2,
-  build: tutorialDone,
-  daily: tutorialDone,
-  mail: tutorialDone,
-  villagers: tutorialDone,
-  charm: atLevel(3),
-  net: atStep(6),
-  friends: atLevel(3),
-  album: (farm: FarmState) => tutorialDone(farm) && farm.level >= 2,
-  guild: atLevel(3),
-  interior: tutorialDone,
-  wardrobe: tutorialDone,
-  onsen: (farm: FarmState) => farm.level >= OnsenRules.instance.unlockLevel,
-  fair: (farm: FarmState) => farm.level >= FairRules.instance.unlockLevel,
-  forest: atLevel(4),
-  beach: atLevel(5),
-  quarry: atLevel(5),
-  island: atLevel(ISLAND_LEVEL),
-  buildBarn: (farm: FarmState) => canBuildUnlocked(farm, 'barn'),
-  buildMill: (farm: FarmState) => canBuildUnlocked(farm, 'mill'),
-  buildDairy: (farm: FarmState) => canBuildUnlocked(farm, 'dairy'),
-  buildIncubator: (farm: FarmState) => canBuildUnlocked(farm, 'incubator'),
-});
+export const featureOpen: Readonly<Record<Feature, (farm: FarmState) => boolean>> = Object.freeze(
+  Object.fromEntries(Feature.values.map((f) => [f, (farm: FarmState) => featureRule(f).isOpen(farm)])) as Record<Feature, (farm: FarmState) => boolean>,
+);

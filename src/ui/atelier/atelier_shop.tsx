@@ -77,7 +77,7 @@ export async function buyGems(st: AtelierState, ui: UiContext, item: WearItem, a
   if (!alive()) return;
   if (r.ok) st.boughtForGems(item);
   else {
-    if (r.text !== null) st.session.fail(r.text);
+    if (r.message !== null) st.session.fail(r.message);
     st.notifyListeners();
   }
 }

@@ -10,6 +10,8 @@ import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
+import { GemsHudChip } from '../../features/gems/gems_window';
+import { UnlockPulse } from '../../features/unlocks/unlock_pulse';
 import { useListenable } from '../../platform/use_listenable';
 import { KitIcon, KitRoundButton } from '../kit';
 import { HudLayout } from '../orientation/hud_layout';
@@ -99,6 +101,7 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
         chips={chips}
         resources={[
           ...hudResources(farm, { onFarm: true, portrait, compact }),
+          ...(session.prefs !== null ? [<GemsHudChip key="gems" online={online} size={portrait ? 16 : compact ? 17 : 19} />] : []),
           ...(session instanceof Session ? [<LiveEventHudChip key="live" session={session} online={online} portrait={portrait} />] : []),
         ]}
         buttons={withGuild(hudButtons(game, { compact, on, badges, panel }), session instanceof Session && session.prefs !== null && on('guild') ? guildHudButton(session, online, compact ? 40 : 46) : null)}
@@ -121,13 +124,29 @@ interface ButtonsContext {
   panel: (id: string) => () => void;
 }
 
+/** The round buttons that glow while their feature is new; the More button (none) while a More tile is new. */
+const PULSED: ReadonlyMap<string, Feature | null> = new Map<string, Feature | null>([
+  ['build', 'build'],
+  ['daily', 'daily'],
+  ['mail', 'mail'],
+  ['villagers', 'villagers'],
+  ['more', null],
+]);
+
 /** The round buttons in order; in build mode only Bag and More. */
 export function hudButtons(game: HudGame, { compact, on, badges, panel }: ButtonsContext): ReactNode[] {
   const building = game.building.value;
   const size = compact ? 40 : 46;
-  const round = (key: string, icon: ReactNode, onTap: () => void, tooltip: string, badge = 0) => (
-    <KitRoundButton key={key} dataKey={'hud-btn-' + key} child={icon} onTap={onTap} size={size} tooltip={tooltip} badge={badge} />
-  );
+  const round = (key: string, icon: ReactNode, onTap: () => void, tooltip: string, badge = 0) => {
+    const button = <KitRoundButton key={key} dataKey={'hud-btn-' + key} child={icon} onTap={onTap} size={size} tooltip={tooltip} badge={badge} />;
+    const feature = PULSED.get(key);
+    if (feature === undefined || game.session.prefs === null) return button;
+    return (
+      <UnlockPulse key={key} session={game.session} feature={feature}>
+        {button}
+      </UnlockPulse>
+    );
+  };
   const out: ReactNode[] = [];
   if (!building && on('build')) {
     out.push(round('build', <SpriteIcon spriteKey="icon_build" fallback="🔨" size={24} />, () => game.enterBuild(), tr('Build', 'Стройка')));

@@ -28,6 +28,9 @@ import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import type { VisitResult } from '../../net/social_records';
 import { exposeTestHook } from '../../platform/test_hooks';
+import { AdsCtl } from '../../features/ads/ads_ctl';
+import { GemsCtl } from '../../features/gems/gems_ctl';
+import { moreBody } from '../../features/unlocks/more_panel';
 import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
@@ -83,6 +86,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     ClientAnalytics.of(online);
     SafetyCtl.of(online);
     GuildCtl.of(online);
+    GemsCtl.of(online);
+    AdsCtl.of(online);
     dozivaStart(onlineNet(online));
     onsenStart();
     fairStart();
@@ -600,22 +605,14 @@ async function openCollectPanel(ui: UiContext, session: Session, online: Online,
   await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <FishShopPanel session={session} />} />);
 }
 
-/** The More panel as far as it exists: the update tile and a new farm. */
+/** The More panel: the secondary screens' tiles, then the app update and a new farm. */
 async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promise<void>): Promise<void> {
-  await showKitPanel(ui, (ctx) => (
-    <KitDialog title={tr('More', 'Ещё')} dataKey="more-panel">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}>
+  await showKitPanel(ui, (ctx) =>
+    moreBody(
+      session,
+      ctx,
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch', marginTop: 12 }}>
         <UpdateTile />
-        <KitButton
-          dataKey="more-cozy"
-          label={'🌙 ' + tr('Cozy mode', 'Уютный режим')}
-          variant={KitVariant.secondary}
-          size={KitSize.medium}
-          onPressed={() => {
-            ctx.route?.close();
-            session.panelRequest.value = 'cozy';
-          }}
-        />
         <KitButton
           dataKey="game-new-farm"
           label={tr('New farm', 'Новая ферма')}
@@ -628,9 +625,9 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
             })();
           }}
         />
-      </div>
-    </KitDialog>
-  ));
+      </div>,
+    ),
+  );
 }
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */

@@ -110,7 +110,8 @@ describe('the rename dialog online', () => {
   it('asks for the allowance again when the server says the free change is gone', async () => {
     const { online, session, me } = await signedIn(hub.server);
     const ui = await open(online, session);
-    await until(() => text('renameChip') === 'Free (1 time)');
+    await until(() => text('renameChip') === 'Free (1 time)' && hub.server.requests('GET', '/profile/name').length === 1);
+    await settleUi(ui);
     me.renamesUsed = 1;
     await confirmRename(ui, 'Foxy');
     await until(() => text('renameError') === 'Your free change is used — changing for 💎 is coming soon');

@@ -7,6 +7,7 @@ import { assetUrl } from '../../../platform/assets';
 import { useListenable } from '../../../platform/use_listenable';
 import { KitNotify, useUi, type UiContext } from '../../../ui/kit';
 import { announceUnlocks, unlocksAttach } from '../../unlocks/unlock_ui';
+import { Unlocks } from '../../unlocks/unlocks';
 import { StoryEngine } from '../story_engine';
 import { DialogueBox, dialogueKey } from './dialogue_box';
 import { LetterCard } from './letter_card';
@@ -139,9 +140,13 @@ export function StoryOverlay({ session, game, scene }: StoryOverlayProps) {
       step();
       c.onUnlocks();
     });
+    const unlocks = session.prefs !== null ? Unlocks.of(session) : null;
+    const onUnlocks = () => c.onUnlocks();
+    unlocks?.addListener(onUnlocks);
     return () => {
       shown.current = false;
       engine.removeListener(step);
+      unlocks?.removeListener(onUnlocks);
     };
   }, [engine, session]);
 

@@ -1,0 +1,125 @@
+// The loopback server's rewarded videos: the ad rules "/ads" with each placement's daily views, and the
+// reward "/ads/reward", which checks the one-time ad token and settles every grant as a ledger change.
+import type { GameWorld, Player } from './game_world';
+
+type Reply = { status: number; body: unknown };
+type Json = Record<string, unknown>;
+
+const DAY_MS = 86_400_000;
+const MSK_MS = 10_800_000;
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const count = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
+
+/** Placement → its daily limit and the parameters the client reads. */
+export type AdPlacements = Record<string, Json & { limit: number }>;
+
+const defaultPlacements = (): AdPlacements => ({
+  gems: { limit: 3, gems: 2, bonus: 3 },
+  speed: { limit: 5, minutes: 30 },
+  stand: { limit: 3 },
+  forage: { limit: 1, picks: 15 },
+  daily_x2: { limit: 1 },
+});
+
+export class GemsWorld {
+  /** Off unless a test or the local realm turns rewarded videos on. */
+  enabled = false;
+  unitId = 'loopback-rewarded';
+  mode: string | null = 'live';
+  placements: AdPlacements = defaultPlacements();
+  private readonly views = new Map<number, { day: number; seen: Map<string, number> }>();
+  private readonly tokens = new Set<string>();
+
+  constructor(private readonly world: GameWorld) {}
+
+  reset(): void {
+    this.enabled = false;
+    this.unitId = 'loopback-rewarded';
+    this.mode = 'live';
+    this.placements = defaultPlacements();
+    this.views.clear();
+    this.tokens.clear();
+  }
+
+  private day(): number {
+    return Math.floor((this.world.now + MSK_MS) / DAY_MS);
+  }
+
+  private seen(p: Player): Map<string, number> {
+    const day = this.day();
+    let v = this.views.get(p.id);
+    if (!v || v.day !== day) this.views.set(p.id, (v = { day, seen: new Map() }));
+    return v.seen;
+  }
+
+  private left(p: Player, name: string): number {
+    return Math.max(0, this.placements[name].limit - (this.seen(p).get(name) ?? 0));
+  }
+
+  route(method: string, path: string, p: Player, b: Json): Reply | null {
+    if (method === 'GET' && path === '/ads') {
+      const placements: Json = {};
+      for (const [name, info] of Object.entries(this.placements)) placements[name] = { ...info, left: this.left(p, name) };
+      const resetAt = (this.day() + 1) * DAY_MS - MSK_MS;
+      return { status: 200, body: { enabled: this.enabled, unitId: this.unitId, ...(this.mode !== null ? { mode: this.mode } : {}), placements, resetAt } };
+    }
+    if (method === 'POST' && path === '/ads/reward') return this.reward(p, b);
+    return null;
+  }
+
+  private reward(p: Player, b: Json): Reply {
+    const name = typeof b.placement === 'string' ? b.placement : '';
+    const info = Object.hasOwn(this.placements, name) ? this.placements[name] : null;
+    if (info === null) return { status: 400, body: { error: 'bad_placement' } };
+    if (!this.enabled) return { status: 403, body: { error: 'ads_disabled' } };
+    if (this.mode === 'soon') return { status: 403, body: { error: 'ads_soon' } };
+    const token = typeof b.adToken === 'string' ? b.adToken : '';
+    if (token === '') return { status: 400, body: { error: 'bad_token' } };
+    if (this.tokens.has(token)) return { status: 409, body: { error: 'ad_token_used' } };
+    const left = this.left(p, name);
+    if (left < 1) return { status: 429, body: { error: 'ad_limit', left: 0 } };
+    const grant = this.grant(name, info, left === 1, b);
+    if ('error' in grant) return { status: 409, body: grant };
+    this.tokens.add(token);
+    const seen = this.seen(p);
+    seen.set(name, (seen.get(name) ?? 0) + 1);
+    const list = this.world.ledger.get(p.id) ?? [];
+    const delta = { seq: list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1, ...grant };
+    this.world.ledger.set(p.id, [...list, delta]);
+    return { status: 200, body: { delta, left: left - 1 } };
+  }
+
+  /** What one watched video of a placement grants, as delta fields, or the refusal's error. */
+  private grant(name: string, info: Json, last: boolean, b: Json): Json {
+    const param = (k: string, d: number) => (typeof info[k] === 'number' ? (info[k] as number) : d);
+    switch (name) {
+      case 'gems': {
+        const wallet = this.world.gemWallet;
+        if (!wallet || !wallet.enabled) return { error: 'gems_off' };
+        const bonus = last ? param('bonus', 0) : 0;
+        const gems = param('gems', 2) + bonus;
+        wallet.balance += gems;
+        return { gems, bonus, gemsBalance: wallet.balance };
+      }
+      case 'speed': {
+        const ms = param('minutes', 30) * 60_000;
+        if (typeof b.plot === 'number') return { ad: { p: 'speed', ms, plot: b.plot } };
+        if (typeof b.bed === 'number') return { ad: { p: 'speed', ms, bed: b.bed } };
+        if (typeof b.building === 'string') return { ad: { p: 'speed', ms, b: b.building } };
+        return { error: 'not_growing' };
+      }
+      case 'stand':
+        return { ad: { p: 'stand', at: this.world.now } };
+      case 'forage':
+        return { ad: { p: 'forage', day: this.day(), n: param('picks', 15) } };
+      case 'daily_x2': {
+        const gift = isMap(b.gift) ? b.gift : {};
+        const raw = isMap(gift.items) ? gift.items : {};
+        const items: Record<string, number> = {};
+        for (const [id, n] of Object.entries(raw)) if (count(n) > 0 && /^[a-z0-9_]{1,40}$/.test(id)) items[id] = count(n);
+        return { coins: count(gift.coins), xp: count(gift.xp), items };
+      }
+    }
+    return { error: 'bad_placement' };
+  }
+}

@@ -1,3 +1,5 @@
+import { SupportCtl } from '../../features/support/support_ctl';
+import { VkCtl } from '../../features/vk/vk_ctl';
 import { Vec2 } from '../../engine/math/vec2';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
@@ -79,6 +81,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     ClientAnalytics.of(online);
     SafetyCtl.of(online);
     GuildCtl.of(online);
+    SupportCtl.of(online);
+    VkCtl.of(online);
     dozivaStart(onlineNet(online));
     onsenStart();
   }, [online]);

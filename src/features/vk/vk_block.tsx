@@ -9,6 +9,7 @@ import { assetUrl } from '../../platform/assets';
 import { useListenable } from '../../platform/use_listenable';
 import { useMountedRef } from '../../platform/use_mounted';
 import { MenuSpinner } from '../../ui/menu/menu_spinner';
+import { KIT_FONT } from '../../ui/kit/palette';
 import { GemText, KitButton, KitDialog, KitSize, KitVariant, showKitConfirm, showKitPanel, useUi, type UiContext } from '../../ui/kit';
 import { CancelSignal, VkCtl, VkMode, VkOutcome } from './vk_ctl';
 
@@ -113,7 +114,7 @@ export function VkAccountBlock({ online }: { online: Online }) {
     <div data-key="vk-block" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ background: VK_BLUE, color: '#fff', fontWeight: 900, fontSize: 12, borderRadius: 6, padding: '3px 6px', flex: '0 0 auto' }}>VK</span>
-        <span data-key="vk-linked" style={{ fontSize: 13, fontWeight: 700, color: '#5a3a1e', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span data-key="vk-linked" style={{ fontSize: 13, fontWeight: 700, color: '#5a3a1e', ...(s.linked ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {}) }}>
           {s.linked
             ? s.name !== null
               ? tr('VK linked: ', 'VK привязан: ') + s.name
@@ -166,7 +167,7 @@ function GroupCard({ vk, act, check }: { vk: VkCtl; act: (f: () => Promise<unkno
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ fontWeight: 900, color: '#23467a' }}>{tr('Join our VK group — get a gift', 'Вступи в нашу группу VK — подарок')}</div>
-        <GemText text={tr('The Fox Scarf (not sold in the Atelier) and 💎', '«Лисий шарфик» (его нет в Ателье) и 💎') + s.gems} />
+        <GemText style={{ fontFamily: KIT_FONT, fontSize: 13, fontWeight: 600, color: 0xff3a4a6a }} text={tr('The Fox Scarf (not sold in the Atelier) and 💎', '«Лисий шарфик» (его нет в Ателье) и 💎') + s.gems} />
         {s.groupClaimed ? (
           <div data-key="vk-group-claimed" style={{ color: GOOD, fontWeight: 800 }}>
             {CLAIMED()}

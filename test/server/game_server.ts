@@ -13,6 +13,7 @@ import { InteriorWorld } from './interior_world';
 import { GuildWorld } from './guild_world';
 import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
+import { SupportWorld, vkAuthPage } from './support_world';
 import { LiveWorld } from './live_world';
 import { FairWorld } from './fair_world';
 import { OnsenWorld } from './onsen_world';
@@ -25,6 +26,7 @@ import { ForestWorld } from './forest_world';
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 export { SocialWorld, STICKERS, type Rating } from './social_world';
 export { SafetyWorld, type Report } from './safety_world';
+export { SupportWorld } from './support_world';
 export { GuildWorld } from './guild_world';
 export { TownServer, type TownConn, type TownFrame, type RoomHandler, type PlaceRoom } from './town_server';
 
@@ -169,6 +171,8 @@ export class GameServer {
   readonly town: TownServer;
   /** The forest's room on the town socket. */
   readonly forest: ForestWorld;
+  /** Support conversations and the VK link. */
+  readonly support: SupportWorld;
 
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
@@ -192,6 +196,7 @@ export class GameServer {
     this.town.rooms.push(new BeachRoom());
     this.fair = new FairWorld(this.world);
     this.fair.attach((room, msg) => this.town.toRoom(room, msg));
+    this.support = new SupportWorld(this.world, this.town, () => this.url);
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
@@ -245,6 +250,11 @@ export class GameServer {
     if (url.pathname === '/api/app/latest') return this._latest(req, url, res);
     if (url.pathname === '/files/marrowdene.apk') return this._package(req, res);
     if (url.pathname === '/api/analytics/events' && req.method === 'POST') return this._analytics(req, res);
+    if (url.pathname === '/vk-auth') {
+      const page = vkAuthPage(this.support, url);
+      res.writeHead(page.status, { 'content-type': 'text/html; charset=utf-8' }).end(page.html);
+      return;
+    }
     return this._app(url, res);
   }
 
@@ -384,6 +394,8 @@ export class GameServer {
     if (kitsune) return kitsune;
     const safety = this.safety.route(method, path, p, b);
     if (safety) return safety;
+    const support = this.support.route(method, path, query, p, b);
+    if (support) return support;
     const live = this.live.route(method, path, p, b);
     if (live) return live;
     const onsen = this.onsen.route(method, path, p);

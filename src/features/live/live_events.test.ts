@@ -132,8 +132,12 @@ describe('reward deltas', () => {
     expect(session.farm.coins).toBe(coins);
     host.applyDelta({ seq: last + 1, coins: 40 });
     expect([session.farm.coins, ledgerSeq(session.farm)]).toEqual([coins + 40, last + 1]);
+    // Other syncs (the guild's on coming online) may ask too: the gap must add one more.
+    const asked = () => hub.server.requests('GET', '/ledger?after=' + (last + 1)).length;
+    await new Promise((r) => setTimeout(r, 50));
+    const before = asked();
     host.applyDelta({ seq: last + 5, coins: 1 });
-    await until(() => hub.server.requests('GET', '/ledger?after=' + (last + 1)).length === 1);
+    await until(() => asked() > before);
     expect(session.farm.coins).toBe(coins + 40);
   });
 

@@ -1,3 +1,5 @@
+import { SupportCtl } from '../../features/support/support_ctl';
+import { VkCtl } from '../../features/vk/vk_ctl';
 import { Vec2 } from '../../engine/math/vec2';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
@@ -88,6 +90,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     GuildCtl.of(online);
     GemsCtl.of(online);
     AdsCtl.of(online);
+    SupportCtl.of(online);
+    VkCtl.of(online);
     dozivaStart(onlineNet(online));
     onsenStart();
     fairStart();

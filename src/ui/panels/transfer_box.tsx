@@ -9,6 +9,7 @@ import { argbCss, KitButton, KitCard, KitSize, KitVariant, textCss, useUi } from
 import { KIT_FONT } from '../kit/palette';
 import { BODY_STYLE, NOTE_STYLE, TITLE_STYLE } from './sheet';
 import { useMountedRef } from '../../platform/use_mounted';
+import { VkAccountBlock } from '../../features/vk/vk_block';
 
 const HIDDEN_KEY = '••••••••••••';
 
@@ -89,6 +90,7 @@ export function _TransferBox({ online }: { online: Online }) {
               {error}
             </div>
           )}
+          <VkAccountBlock online={online} />
         </div>
       )}
     </KitCard>

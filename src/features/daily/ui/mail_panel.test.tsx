@@ -192,12 +192,15 @@ describe('the neighbours tab', () => {
     for (const i of [0, 1, 2]) {
       await act(async () => void fireEvent.click(notes()[i]));
       await flushUi();
-      const panel = key('support-thread');
-      threads.push(panel === null ? 'none' : panel.dataset.thread!);
-      if (panel !== null) act(() => void fireEvent.click($$('[data-key="kit-close"]').at(-1)!));
-      await flushUi();
+      await act(async () => void (await new Promise((ok) => setTimeout(ok, 40))));
+      const conversation = key('support-thread-panel')?.textContent?.match(/Message #\d+/)?.[0];
+      threads.push(key('support-panel') === null ? 'none' : (conversation ?? ''));
+      for (let n = 0; n < 2 && key('support-panel') !== null; n++) {
+        act(() => void fireEvent.click($$('[data-key="kit-close"]').at(-1)!));
+        await flushUi();
+      }
     }
-    expect(threads).toEqual(['7', '', 'none']);
+    expect(threads).toEqual(['Message #7', '', 'none']);
   });
 
   it.each([

@@ -1,0 +1,288 @@
+// The loopback server's side of support and the VK link: each player's conversations with the staff
+// ("/feedback"), an automatic staff answer, and the VK sign-in through a page of this server that
+// stands for VK's own ("/vk-auth"), with linking, login on another device, unlinking and the group gift.
+import type { GameWorld, Player } from './game_world';
+import type { Reply } from './social_world';
+import type { TownServer } from './town_server';
+
+type Obj = Record<string, unknown>;
+
+export interface FeedbackMessage {
+  readonly id: number;
+  readonly from: 'me' | 'staff';
+  readonly text: string;
+  readonly at: number;
+  readonly gift?: Obj;
+  readonly clientId?: string;
+}
+
+export interface FeedbackThread {
+  readonly id: number;
+  readonly playerId: number;
+  readonly topic: string;
+  status: 'sent' | 'answered' | 'closed';
+  updatedAt: number;
+  /** Staff messages the player has not opened yet. */
+  unread: number;
+  canReply: boolean;
+  readonly meta: Obj;
+  readonly messages: FeedbackMessage[];
+}
+
+interface VkAttempt {
+  readonly playerId: number;
+  readonly mode: 'link' | 'login';
+  readonly key: string;
+  status: string;
+  data: Obj;
+}
+
+const TOPICS = new Set(['bug', 'idea', 'question', 'other']);
+const MAX_TEXT = 1000;
+
+const ok = (body: Obj): Reply => ({ status: 200, body });
+const refuse = (status: number, error: string): Reply => ({ status, body: { error } });
+
+export class SupportWorld {
+  readonly threads: FeedbackThread[] = [];
+  /** The staff's automatic answer to a new conversation, or none to answer by hand (`answer`). */
+  autoReply: string | null = 'Thank you! We got your message and will look into it.';
+  /** New conversations a player may start per day. */
+  newPerDay = 5;
+  private _seq = 0;
+  private _msgSeq = 0;
+
+  /** VK sign-in offered; the group gift offered. */
+  vk = true;
+  vkGroup = true;
+  vkGroupUrl = 'https://vk.com/marrowdene';
+  groupGems = 30;
+  /** The VK account the sign-in page signs in as. */
+  vkUser = { id: 7001, name: 'Vera Moss' };
+  /** Whether that VK account has joined the group. */
+  vkMember = true;
+  /** Player id → linked VK account. */
+  readonly links = new Map<number, { vkId: number; name: string }>();
+  readonly claimed = new Set<number>();
+  readonly attempts = new Map<string, VkAttempt>();
+  private _stateSeq = 0;
+
+  constructor(
+    private readonly world: GameWorld,
+    private readonly town: TownServer,
+    /** This server's own address, for the sign-in page's link. */
+    private readonly origin: () => string,
+  ) {}
+
+  reset(): void {
+    this.threads.length = 0;
+    this.autoReply = 'Thank you! We got your message and will look into it.';
+    this.newPerDay = 5;
+    this.vk = true;
+    this.vkGroup = true;
+    this.vkMember = true;
+    this.groupGems = 30;
+    this.links.clear();
+    this.claimed.clear();
+    this.attempts.clear();
+  }
+
+  /** A staff message in conversation `id`, told to the player by an inbox note. */
+  answer(id: number, text: string, gift?: Obj): FeedbackMessage | null {
+    const t = this.threads.find((x) => x.id === id);
+    if (!t) return null;
+    const m: FeedbackMessage = { id: ++this._msgSeq, from: 'staff', text, at: this.world.now, ...(gift ? { gift } : {}) };
+    t.messages.push(m);
+    t.status = 'answered';
+    t.unread += 1;
+    t.updatedAt = this.world.now;
+    const p = this.world.players.get(t.playerId);
+    if (p) {
+      const n = this.world.addNote(p, { kind: 'feedback', thread: t.id, text: 'Ответ поддержки', textEn: 'A reply from support' });
+      this.town.push(p.id, { t: 'note', note: n });
+    }
+    return m;
+  }
+
+  route(method: string, path: string, query: URLSearchParams, p: Player, b: Obj): Reply | null {
+    if (path === '/feedback' && method === 'GET') return this._list(p);
+    if (path === '/feedback' && method === 'POST') return this._create(p, b);
+    const one = /^\/feedback\/(\d+)$/.exec(path);
+    if (one && method === 'GET') return this._open(p, Number(one[1]));
+    const rep = /^\/feedback\/(\d+)\/reply$/.exec(path);
+    if (rep && method === 'POST') return this._reply(p, Number(rep[1]), b);
+    if (path === '/vk' && method === 'GET') return this.vk || this.vkGroup ? ok(this._vkStatus(p)) : refuse(404, 'not_found');
+    if (path === '/auth/vk/start' && method === 'POST') return this._vkStart(p, b);
+    if (path === '/auth/vk/result' && method === 'GET') return this._vkResult(p, query);
+    if (path === '/vk/unlink' && method === 'POST') {
+      this.links.delete(p.id);
+      return ok(this._vkStatus(p));
+    }
+    if (path === '/vk/group/claim' && method === 'POST') return this._claim(p);
+    return null;
+  }
+
+  // ---- support ----------------------------------------------------------------------------------
+
+  private _mine(p: Player): FeedbackThread[] {
+    return this.threads.filter((t) => t.playerId === p.id).sort((a, b) => b.updatedAt - a.updatedAt || b.id - a.id);
+  }
+
+  private _json(t: FeedbackThread): Obj {
+    const last = t.messages[t.messages.length - 1];
+    return { id: t.id, topic: t.topic, status: t.status, updatedAt: t.updatedAt, unread: t.unread, preview: last ? last.text.slice(0, 80) : '', canReply: t.canReply };
+  }
+
+  private _list(p: Player): Reply {
+    const mine = this._mine(p);
+    const today = mine.filter((t) => this.world.now - t.messages[0].at < 86_400_000).length;
+    return ok({ threads: mine.map((t) => this._json(t)), unread: mine.reduce((n, t) => n + t.unread, 0), newLeft: Math.max(0, this.newPerDay - today) });
+  }
+
+  private _text(b: Obj): string | Reply {
+    const text = typeof b.text === 'string' ? b.text.trim() : '';
+    if (Array.from(text).length <= 2) return refuse(400, 'fb_short');
+    if (Array.from(text).length > MAX_TEXT) return refuse(400, 'bad_json');
+    return text;
+  }
+
+  /** A client id already used by this player: the message is in already. */
+  private _seen(p: Player, clientId: unknown): boolean {
+    return typeof clientId === 'string' && clientId !== '' && this._mine(p).some((t) => t.messages.some((m) => m.clientId === clientId));
+  }
+
+  private _create(p: Player, b: Obj): Reply {
+    if (typeof b.topic !== 'string' || !TOPICS.has(b.topic)) return refuse(400, 'fb_topic');
+    const text = this._text(b);
+    if (typeof text !== 'string') return text;
+    if (this._seen(p, b.clientId)) return ok({ ok: true, duplicate: true });
+    if ((this._list(p).body as { newLeft: number }).newLeft <= 0) return refuse(429, 'fb_threads_limit');
+    const now = this.world.now;
+    const t: FeedbackThread = {
+      id: ++this._seq,
+      playerId: p.id,
+      topic: b.topic,
+      status: 'sent',
+      updatedAt: now,
+      unread: 0,
+      canReply: true,
+      meta: b.meta !== null && typeof b.meta === 'object' ? { ...(b.meta as Obj) } : {},
+      messages: [{ id: ++this._msgSeq, from: 'me', text, at: now, clientId: typeof b.clientId === 'string' ? b.clientId : '' }],
+    };
+    this.threads.push(t);
+    if (this.autoReply !== null) {
+      const reply = this.autoReply;
+      setTimeout(() => this.answer(t.id, reply), 300);
+    }
+    return ok({ ok: true, id: t.id });
+  }
+
+  private _open(p: Player, id: number): Reply {
+    const t = this._mine(p).find((x) => x.id === id);
+    if (!t) return refuse(404, 'not_found');
+    t.unread = 0;
+    return ok({ thread: this._json(t), messages: t.messages.map(({ clientId: _c, ...m }) => m) });
+  }
+
+  private _reply(p: Player, id: number, b: Obj): Reply {
+    const t = this._mine(p).find((x) => x.id === id);
+    if (!t) return refuse(404, 'not_found');
+    if (!t.canReply || t.status === 'closed') return refuse(409, 'fb_closed');
+    const text = this._text(b);
+    if (typeof text !== 'string') return text;
+    if (this._seen(p, b.clientId)) return ok({ ok: true, duplicate: true });
+    t.messages.push({ id: ++this._msgSeq, from: 'me', text, at: this.world.now, clientId: typeof b.clientId === 'string' ? b.clientId : '' });
+    t.status = 'sent';
+    t.updatedAt = this.world.now;
+    return ok({ ok: true });
+  }
+
+  // ---- VK ---------------------------------------------------------------------------------------
+
+  private _vkStatus(p: Player): Obj {
+    const link = this.links.get(p.id);
+    return {
+      vk: this.vk,
+      vkGroup: this.vkGroup,
+      linked: link !== undefined,
+      groupClaimed: this.claimed.has(p.id),
+      ...(link ? { name: link.name } : {}),
+      vkGroupReward: { gems: this.groupGems },
+      vkGroupUrl: this.vkGroupUrl,
+    };
+  }
+
+  /** A sign-in attempt; its address is this server's page that stands for VK's. */
+  private _vkStart(p: Player, b: Obj): Reply {
+    if (!this.vk) return refuse(404, 'not_found');
+    const mode = b.mode === 'link' || b.mode === 'login' ? b.mode : null;
+    if (mode === null) return refuse(400, 'bad_json');
+    const state = 's' + ++this._stateSeq + '-' + Math.floor(Math.random() * 2 ** 30).toString(36);
+    const key = Math.floor(Math.random() * 2 ** 40).toString(36);
+    this.attempts.set(state, { playerId: p.id, mode, key, status: 'pending', data: {} });
+    return ok({ url: this.origin() + '/vk-auth?state=' + encodeURIComponent(state), state, key });
+  }
+
+  /** The sign-in page was confirmed: the attempt ends as the VK account `vkUser`. */
+  confirm(state: string): boolean {
+    const a = this.attempts.get(state);
+    if (!a || a.status !== 'pending') return false;
+    const vk = this.vkUser;
+    if (a.mode === 'link') {
+      for (const [pid, l] of this.links) if (l.vkId === vk.id && pid !== a.playerId) this.links.delete(pid);
+      this.links.set(a.playerId, { vkId: vk.id, name: vk.name });
+      a.status = 'linked';
+      a.data = { name: vk.name };
+      return true;
+    }
+    const owner = [...this.links].find(([, l]) => l.vkId === vk.id)?.[0];
+    const player = owner === undefined ? undefined : this.world.players.get(owner);
+    if (!player) {
+      a.status = 'error';
+      a.data = { message: 'No farm is linked to this VK account yet.' };
+      return true;
+    }
+    a.status = 'login';
+    a.data = { transferKey: player.deviceId, farmName: typeof player.farm?.name === 'string' ? player.farm.name : player.name, same: owner === a.playerId };
+    return true;
+  }
+
+  private _vkResult(p: Player, q: URLSearchParams): Reply {
+    const a = this.attempts.get(q.get('state') ?? '');
+    if (!a || a.playerId !== p.id || a.key !== q.get('key')) return refuse(404, 'no_attempt');
+    if (a.status === 'pending') return ok({ status: 'pending' });
+    this.attempts.delete(q.get('state') ?? '');
+    return ok({ status: a.status, ...a.data });
+  }
+
+  private _claim(p: Player): Reply {
+    if (!this.vkGroup) return refuse(404, 'not_found');
+    if (this.claimed.has(p.id)) return refuse(409, 'already_claimed');
+    if (!this.links.has(p.id) || !this.vkMember) return refuse(403, 'not_member');
+    this.claimed.add(p.id);
+    const list = this.world.ledger.get(p.id) ?? [];
+    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
+    list.push({ seq, gems: this.groupGems, wear: ['scarf_vk'] });
+    this.world.ledger.set(p.id, list);
+    return ok({ granted: { gems: this.groupGems } });
+  }
+}
+
+/** The stand-in for VK's own sign-in page: a confirm button that completes the attempt. */
+export function vkAuthPage(support: SupportWorld, url: URL): { status: number; html: string } {
+  const state = url.searchParams.get('state') ?? '';
+  if (url.searchParams.get('ok') === '1') {
+    const done = support.confirm(state);
+    return { status: done ? 200 : 404, html: page(done ? 'Done — go back to the game.' : 'This sign-in has ended.', '') };
+  }
+  const safe = encodeURIComponent(state);
+  return { status: 200, html: page('Sign in to the farm as ' + escapeHtml(support.vkUser.name) + '?', `<a id="vk-allow" href="/vk-auth?state=${safe}&ok=1">Allow</a>`) };
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';');
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><meta charset="utf-8"><title>VK</title><h1>${title}</h1>${body}`;
+}

@@ -7,7 +7,7 @@ import { seasonCycle } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { HOUR, mskDay, SUMMER_NOON_MSK } from './new_farm';
+import { endDialogues, HOUR, mskDay, SUMMER_NOON_MSK } from './new_farm';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -60,14 +60,23 @@ async function openGame(page: Page): Promise<void> {
   await page.locator('canvas[data-key="game-view"]').waitFor();
 }
 
+/** Reads past the story's lines until the what's-new window, which waits for them, shows. */
+async function reachNotes(page: Page): Promise<void> {
+  const notes = key(page, 'whatsnew');
+  for (let i = 0; i < 40 && (await notes.count()) === 0; i++) {
+    await endDialogues(page);
+    await page.waitForTimeout(500);
+  }
+  await expect(notes).toBeVisible();
+}
+
 test('a downloaded pack patches the release notes and their texts', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(90_000);
   const en = lang === 'en';
   server.content.packs = [PACK];
   server.content.tamper.clear();
   await openGame(page);
-  const notes = key(page, 'whatsnew');
-  await expect(notes).toBeVisible({ timeout: 15000 });
+  await reachNotes(page);
   await expect(key(page, 'whatsnew-subtitle')).toHaveText(en ? 'Strawberry fair is open' : 'Клубничная ярмарка открыта');
   await expect(key(page, 'whatsnew-berries')).toContainText(en ? 'Strawberry beds' : 'Клубничные грядки');
   await expect(key(page, 'whatsnew-quick')).toHaveCount(0);
@@ -85,7 +94,7 @@ test('a pack file that does not match its digest is refused and the game keeps i
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await openGame(page);
-  await expect(key(page, 'whatsnew')).toBeVisible({ timeout: 30000 });
+  await reachNotes(page);
   await expect(key(page, 'whatsnew-subtitle')).toHaveText(en ? 'Version 1.2 "Cozy"' : 'Версия 1.2 «Уютное»');
   await expect(key(page, 'whatsnew-berries')).toHaveCount(0);
   expect(logs.some((l) => l.startsWith('[live] download: LiveDownloadError: checksum mismatch: /content/packs/tampered/1/l10n/en.json'))).toBe(true);

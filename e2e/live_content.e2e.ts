@@ -41,6 +41,10 @@ const PACK = {
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
 async function openGame(page: Page): Promise<void> {
+  await openGameThroughGate(page, async () => {});
+}
+
+async function openGameThroughGate(page: Page, atGate: () => Promise<void>): Promise<void> {
   await page.clock.install({ time: T });
   server.world.now = T;
   await page.addInitScript(
@@ -54,6 +58,7 @@ async function openGame(page: Page): Promise<void> {
     { hub: server.url, text: savedFarm() },
   );
   await page.goto(server.url + '/');
+  await atGate();
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
   await page.locator('[data-key="menu-play"]').click();
@@ -99,4 +104,22 @@ test('a pack file that does not match its digest is refused and the game keeps i
   await expect(key(page, 'whatsnew-berries')).toHaveCount(0);
   expect(logs.some((l) => l.startsWith('[live] download: LiveDownloadError: checksum mismatch: /content/packs/tampered/1/l10n/en.json'))).toBe(true);
   await shot(`live-refused-${lang}`);
+});
+
+test('a large pack asks first, and Later starts the game without it', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  const en = lang === 'en';
+  server.content.packs = [{ ...PACK, id: 'large', sizes: { 'l10n/en.json': 30 * 1_048_576 } }];
+  server.content.tamper.clear();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await openGameThroughGate(page, async () => {
+    await expect(key(page, 'live-download')).toHaveText(en ? 'Download' : 'Скачать');
+    await expect(page.getByText(en ? 'Update 30 MB' : 'Обновление 30 МБ')).toBeVisible();
+    await shot(`live-prompt-${lang}`);
+    await key(page, 'live-later').click();
+  });
+  await reachNotes(page);
+  await expect(key(page, 'whatsnew-berries')).toHaveCount(0);
+  expect(logs).toContain('[live] download: LiveCancelled');
 });

@@ -145,7 +145,7 @@ export function LiveBootGate(p: LiveBootGateProps): ReactNode {
   const soft = (size: number): CSSProperties => ({ color: t.inkSoft, fontFamily: t.bodyFont, fontSize: size, margin: '8px 0' });
   const bar = phase === 'checking' || progress.total < 1 ? null : progress.done / progress.total;
   return (
-    <div data-testid="live-gate" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(${t.bgTop}, ${t.bgBottom})` }}>
+    <div data-key="live-gate" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(${t.bgTop}, ${t.bgBottom})` }}>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{t.backdrop}</div>
       <div style={{ position: 'relative', boxSizing: 'border-box', width: 'calc(100% - 32px)', maxWidth: 420, padding: 20, borderRadius: 18, background: t.card, border: `2px solid ${t.border}`, textAlign: 'center' }}>
         <div>{t.mascot}</div>
@@ -165,7 +165,7 @@ export function LiveBootGate(p: LiveBootGateProps): ReactNode {
         {phase !== 'prompt' && <GateBar value={bar} theme={t} />}
         {(phase === 'downloading' || phase === 'failed') && (
           <>
-            <div data-testid="live-progress" style={soft(13)}>
+            <div data-key="live-progress" style={soft(13)}>
               {s.progress(mbText(progress.done), mbText(progress.total))}
             </div>
             <div style={{ opacity: showSkip && phase !== 'failed' ? 1 : 0, pointerEvents: showSkip && phase !== 'failed' ? 'auto' : 'none', transition: 'opacity 250ms' }}>
@@ -197,7 +197,7 @@ function GateButton(p: { testId: string; label: string; theme: LiveTheme; second
   return (
     <button
       type="button"
-      data-testid={p.testId}
+      data-key={p.testId}
       onClick={p.onTap}
       style={{
         padding: '10px 18px',

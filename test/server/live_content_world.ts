@@ -9,6 +9,8 @@ export interface ContentPack {
   readonly order?: number;
   /** Path inside the pack → the file's text. */
   readonly files: Readonly<Record<string, string>>;
+  /** Sizes the manifest announces in place of the files' real lengths (a large download). */
+  readonly sizes?: Readonly<Record<string, number>>;
 }
 
 const PACKS = '/content/packs/';
@@ -30,7 +32,7 @@ export class LiveContentWorld {
         sha256: hex(Buffer.from(JSON.stringify(p.files))),
         url: PACKS + p.id + '/' + p.version + '/',
         order: p.order ?? 100,
-        files: Object.entries(p.files).map(([path, text]) => ({ path, sha256: hex(Buffer.from(text)), size: Buffer.byteLength(text) })),
+        files: Object.entries(p.files).map(([path, text]) => ({ path, sha256: hex(Buffer.from(text)), size: p.sizes?.[path] ?? Buffer.byteLength(text) })),
       })),
       config: this.config,
     };

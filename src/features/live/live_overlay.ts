@@ -1,7 +1,9 @@
 import { LiveContent as PackContent } from '../../../quorvel_live/src/content';
 import type { LiveFs } from '../../../quorvel_live/src/files';
+import { SpriteRegistry } from '../../art/sprites';
 import { setDataTextOverrides } from '../../l10n/data_text';
 import { assetReader } from '../../platform/assets';
+import { mergeLiveSprites, SPRITE_MANIFEST } from './live_sprites';
 
 type TextMap = ReadonlyMap<string, string>;
 
@@ -56,9 +58,17 @@ export const LiveOverlay = {
     return (await LiveOverlay.bytes(path)) ?? assetReader().bytes(path);
   },
 
-  /** Installs a content: its strings become the data-text overrides. */
+  /** The sprite registry's live-merge hook: the layers' sprite patches over the loaded registry. */
+  mergeSprites(reg: SpriteRegistry): Promise<void> {
+    const c = LiveOverlay.content;
+    return mergeLiveSprites(reg, c instanceof PackContent ? c.patchesOf(SPRITE_MANIFEST) : [], (p) => LiveOverlay.bytes(p));
+  },
+
+  /** Installs a content: its strings become the data-text overrides, its sprite patches the registry's live merge. */
   apply(content: LiveContent): void {
     LiveOverlay.content = content;
+    const sprites = content instanceof PackContent && content.has(PackContent.patchPathOf(SPRITE_MANIFEST));
+    SpriteRegistry.liveMerge = sprites ? LiveOverlay.mergeSprites : null;
     setDataTextOverrides(
       content.hasLayers
         ? new Map([

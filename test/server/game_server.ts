@@ -16,6 +16,7 @@ import { SafetyWorld } from './safety_world';
 import { SupportWorld, vkAuthPage } from './support_world';
 import { LiveWorld } from './live_world';
 import { FairWorld } from './fair_world';
+import { LiveContentWorld } from './live_content_world';
 import { OnsenWorld } from './onsen_world';
 import { BeachRoom } from './beach_world';
 import { SocialWorld } from './social_world';
@@ -151,6 +152,8 @@ export class GameServer {
   readonly safety: SafetyWorld;
   /** The live events under "/live/". */
   readonly live: LiveWorld;
+  /** The live-content manifest and its pack files. */
+  readonly content = new LiveContentWorld();
   /** The hot spring's days, seats and towels. */
   readonly onsen: OnsenWorld;
   /** Who is inside each house, and the guestbooks. */
@@ -246,6 +249,7 @@ export class GameServer {
       res.writeHead(204).end();
       return;
     }
+    if (this.content.handle(req, url, res)) return;
     if (url.pathname.startsWith('/api/') && !LEGACY.has(url.pathname)) return this._api(req, url, res);
     if (url.pathname === '/api/app/latest') return this._latest(req, url, res);
     if (url.pathname === '/files/marrowdene.apk') return this._package(req, res);

@@ -1,5 +1,9 @@
+import { LiveContent as PackContent } from '../../../quorvel_live/src/content';
+import type { LiveFs } from '../../../quorvel_live/src/files';
+import { SpriteRegistry } from '../../art/sprites';
 import { setDataTextOverrides } from '../../l10n/data_text';
 import { assetReader } from '../../platform/assets';
+import { mergeLiveSprites, SPRITE_MANIFEST } from './live_sprites';
 
 type TextMap = ReadonlyMap<string, string>;
 
@@ -9,7 +13,7 @@ export interface LiveContent {
   readonly strings: { readonly ru: TextMap; readonly en: TextMap };
   /** A decoded JSON file merged with the packs' patches of `name`, in pack order; the value itself without any. */
   patched(name: string, value: unknown): unknown;
-  /** Where the top-most pack holding the file `name` keeps it, as an address the page can show; none without one. */
+  /** Where the top-most pack holding the file `name` keeps it in the live store; none without one. */
   file(name: string): string | null;
 }
 
@@ -21,34 +25,50 @@ export const EMPTY_LIVE_CONTENT: LiveContent = Object.freeze({
   file: (_name: string) => null,
 });
 
-type Patch = (text: string) => string;
-
-/** The installed live content's patches of asset files and texts. */
+/** The installed live content's layers over the app's asset files and texts. */
 export const LiveOverlay = {
-  _patches: new Map<string, Patch>(),
   /** The installed live content. */
   content: EMPTY_LIVE_CONTENT as LiveContent,
+  /** The live store the layers' files are read from; none before the live boot. */
+  files: null as LiveFs | null,
 
-  /** The asset text with the installed patches of `path` applied; the text itself on failure. */
+  /** The asset text with the installed patches of `path` applied; the text itself without patches or on failure. */
   patchedText(path: string, text: string): string {
-    const p = LiveOverlay._patches.get(path);
-    if (!p) return text;
+    const c = LiveOverlay.content;
+    if (c instanceof PackContent && c.patchesOf(path).length === 0) return text;
+    if (!c.hasLayers) return text;
     try {
-      return p(text);
+      const out = c.patched(path, JSON.parse(text));
+      return JSON.stringify(out);
     } catch (e) {
       console.log('[live] patch ' + path + ': ' + (e instanceof Error ? e.message : String(e)));
       return text;
     }
   },
 
-  /** The bytes of an asset file: until live layers carry files, the app's own. */
-  load(path: string): Promise<Uint8Array | null> {
-    return assetReader().bytes(path);
+  /** The top-most layer's bytes of the file; null when no layer has it or it cannot be read. */
+  async bytes(path: string): Promise<Uint8Array | null> {
+    const f = LiveOverlay.content.file(path);
+    if (f === null || LiveOverlay.files === null) return null;
+    return LiveOverlay.files.read(f).catch(() => null);
   },
 
-  /** Installs a content: its strings become the data-text overrides. */
+  /** The bytes of an asset file: a pack's own first, else the app's. */
+  async load(path: string): Promise<Uint8Array | null> {
+    return (await LiveOverlay.bytes(path)) ?? assetReader().bytes(path);
+  },
+
+  /** The sprite registry's live-merge hook: the layers' sprite patches over the loaded registry. */
+  mergeSprites(reg: SpriteRegistry): Promise<void> {
+    const c = LiveOverlay.content;
+    return mergeLiveSprites(reg, c instanceof PackContent ? c.patchesOf(SPRITE_MANIFEST) : [], (p) => LiveOverlay.bytes(p));
+  },
+
+  /** Installs a content: its strings become the data-text overrides, its sprite patches the registry's live merge. */
   apply(content: LiveContent): void {
     LiveOverlay.content = content;
+    const sprites = content instanceof PackContent && content.has(PackContent.patchPathOf(SPRITE_MANIFEST));
+    SpriteRegistry.liveMerge = sprites ? LiveOverlay.mergeSprites : null;
     setDataTextOverrides(
       content.hasLayers
         ? new Map([

@@ -7,7 +7,7 @@ import { FARM_EPOCH_MS } from '../src/model/season';
 import * as data from '../src/model/data';
 import { GREENHOUSE_AT, SIGN_SECTOR, greenhouseFarm } from '../test/fixtures/greenhouse_farm';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { seedSave } from './new_farm';
+import { seedSave, endDialogues } from './new_farm';
 import { GAME, PANEL_GALLERY } from './urls';
 
 type LogEntry =
@@ -92,7 +92,10 @@ test.use({ timezoneId: 'UTC' });
 test('the greenhouse waters and harvests all, the level-up jingle plays, and the land sign sells its sector', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120000);
   const L = TEXT[lang];
-  const save = JSON.stringify(greenhouseFarm(T0).toJson());
+  const farm = greenhouseFarm(T0);
+  // Wheat was harvested before, so the album has nothing new to say over the greenhouse's line.
+  farm.extras.set('col', { c: { wheat: 12 } });
+  const save = JSON.stringify(farm.toJson());
   await page.clock.setFixedTime(T0);
   await seedSave(page, save);
   await page.goto(GAME + '?audiolog');
@@ -138,6 +141,8 @@ test('the greenhouse waters and harvests all, the level-up jingle plays, and the
   await shot(`greenhouse-done-${lang}`);
   await page.keyboard.press('Escape');
   await expect(key(page, 'greenhouse-panel')).toHaveCount(0);
+  // The new level opens a place, and Vorirev says so first.
+  await endDialogues(page);
 
   // Back at the sign, now at the sector's level.
   expect(await walkUntil(page, cdp, true, sign), 'the avatar came back to the sign').toBe(true);

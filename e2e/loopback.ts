@@ -11,7 +11,7 @@ export interface LoopbackOptions {
 export async function startLoopbackRealm(o: LoopbackOptions = {}): Promise<GameServer> {
   const server = await GameServer.start({ realms: [] });
   server.appDirs = [appBuildDirs().build25];
-  if (!o.liveEvents) server.live.defs = [];
+  server.live.sample = o.liveEvents === true;
   return server;
 }
 

@@ -10,6 +10,8 @@ const realm = await startGameServer({ port: realmPort, realms: [], clock: Date.n
 // Rewarded videos play through the browser's own video layer; crystals start at 0.
 realm.gems.enabled = true;
 realm.world.gemWallet = { balance: 0, enabled: true, owned: [], ways: [] };
+// The realm runs its sample live event.
+realm.live.sample = true;
 const headHtml = `<script>window.__GAME_HUB_URL__=${JSON.stringify(realm.url)}</script>`;
 const { url } = await serveStatic('dist', port, { headHtml });
 console.log(`Marrowdene is running at ${url}  (Ctrl+C to stop)`);

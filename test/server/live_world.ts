@@ -79,8 +79,10 @@ export function sampleLiveEvent(now: number): Json {
 }
 
 export class LiveWorld {
-  /** The scenarios served; the sample event until a test sets its own. */
+  /** The scenarios a test set; none set serves the sample event when `sample` is on. */
   defs: Json[] | null = null;
+  /** Without events set, whether the sample event runs (the local realm of `npm start` turns it on). */
+  sample = false;
   /** Extra entry fields by event id ("test", "active"). */
   readonly flags = new Map<string, Json>();
   /** The village's goal total by event id. */
@@ -100,7 +102,7 @@ export class LiveWorld {
   }
 
   private _defs(): Json[] {
-    return this.defs ?? [sampleLiveEvent(this.world.now)];
+    return this.defs ?? (this.sample ? [sampleLiveEvent(this.world.now)] : []);
   }
 
   stateOf(p: Player, eventId: string): LiveServerState {

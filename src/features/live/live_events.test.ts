@@ -17,6 +17,7 @@ const hub = useHubServer();
 const hosts: FarmLiveEvents[] = [];
 
 beforeEach(() => {
+  hub.server.live.sample = true;
   FarmLiveEvents.enabled = true;
   FarmLiveEvents.send = fetchSend();
 });

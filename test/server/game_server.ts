@@ -14,6 +14,7 @@ import { KitsuneWorld } from './kitsune_world';
 import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
 import { OnsenWorld } from './onsen_world';
+import { IslandWorld } from './island_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -147,6 +148,8 @@ export class GameServer {
   readonly live: LiveWorld;
   /** The hot spring's days, seats and towels. */
   readonly onsen: OnsenWorld;
+  /** The island's boat days and chests. */
+  readonly island: IslandWorld;
   /** Who is inside each house, and the guestbooks. */
   readonly interior: InteriorWorld;
   /** Guilds, the help board and neighbours' stands. */
@@ -176,6 +179,11 @@ export class GameServer {
     this.town = new TownServer(this.world);
     this.onsen = new OnsenWorld(this.world);
     this.town.rooms.push(this.onsen);
+    this.island = new IslandWorld(this.world, (p) => {
+      for (const c of this.town.conns) if (c.player === p && c.room === 'island') return [c.x, c.y];
+      return null;
+    });
+    this.town.rooms.push(this.island);
     this.guilds = new GuildWorld(this.world, this.social, this.town);
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
@@ -373,6 +381,8 @@ export class GameServer {
     if (live) return live;
     const onsen = this.onsen.route(method, path, p);
     if (onsen) return onsen;
+    const island = this.island.route(method, path, p);
+    if (island) return island;
     return { status: 404, body: { error: 'not_found' } };
   }
 

@@ -314,6 +314,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openQuarryPlace(ui, state, online, session);
       return true;
     }
+    if (id === 'island') {
+      void openIslandPlace(ui, state, online, session);
+      return true;
+    }
     if (id === 'onsen') {
       void import('../../features/onsen/ui/onsen_open').then((m) => m.openOnsenScreen(ui, () => state.goHome(), online, session, () => mounted.current));
       return true;
@@ -468,6 +472,12 @@ async function openQuarryPlace(ui: UiContext, state: GameScreenState, online: On
   await openQuarry(ui, () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
 }
 
+/** The island, reached by boat: loaded on first travel, pushed over the screen; its way back leads home until the beach takes it. */
+async function openIslandPlace(ui: UiContext, state: GameScreenState, online: Online, session: Session): Promise<void> {
+  const { openIsland } = await import('../../features/island/island');
+  await openIsland(ui, () => state.goHome(), () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
+}
+
 /** The cozy mode panel; its Start closes it and starts the mode with the chosen timer. */
 async function openCozy(ui: UiContext, cozy: CozyController, start: (minutes: number) => void): Promise<void> {
   const { CozyStartPanel } = await import('../../features/cozy/cozy_start_panel');
@@ -558,7 +568,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'dev_farm', 'dev_beach', 'dev_forest', 'fair', 'island',
+  'dev_farm', 'dev_beach', 'dev_forest', 'fair',
 ]);
 
 function notYetThere(id: string): boolean {

@@ -213,11 +213,11 @@ describe('the room "island"', () => {
     expect(g.inRoom).toBe(true);
     expect(g.playerCount).toBe(3);
     expect(g.acts.get(9)).toBe('sit');
-    g.onEvent(new TownChat(8, 'P8', 'x'.repeat(40), 0, 1) as never);
+    g.onEvent(new TownChat(8, 'P8', 'x'.repeat(40), 1));
     expect(g.others.get(8)!.chatTime).toBe(8);
     g.onEvent(new TownCatch(8, 'P8', 'no_such_fish', 3));
     expect(g.bubbles.size).toBe(0);
-    g.onEvent(new TownClosed() as never);
+    g.onEvent(new TownClosed(1006));
     expect(g.inRoom).toBe(false);
     expect(g.playerCount).toBe(1);
   });

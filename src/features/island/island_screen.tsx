@@ -28,6 +28,7 @@ import { GameTextField, KitInputSkin } from '../../ui/text_entry';
 import type { IslandScreenArgs } from './island';
 import { IslandGame } from './island_game';
 import type { IslandLoot } from './island_net';
+import { shellSpots } from './island_map';
 import { IslandSave } from './island_save';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
@@ -138,6 +139,10 @@ function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
     const [x, y, dy = 0] = args;
     const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
     game.qol.tap({ x: p.x, y: p.y });
+  } else if (cmd === 'shell') {
+    game.qol.cancel();
+    [game.px, game.py] = shellSpots()[args[0]];
+    game.refreshTarget();
   } else if (cmd === 'hermit') game.qol.talkHermit();
   else if (cmd === 'interact') game.interact();
   const t = game.target.value;

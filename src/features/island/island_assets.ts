@@ -28,6 +28,26 @@ export const IslandAssets = {
     if (text === null) throw new Error('missing ' + ISLAND_MANIFEST);
     const defs = SpriteRegistry.parse(text);
     IslandAssets.own = await SpriteRegistry.loadWith(SpriteRegistry.assets.imageCache(ISLAND_FOLDER), defs);
+    _lastMerged = null;
+    IslandAssets.inject();
+  },
+
+  /**
+   * Lends the app's registry the island sprites every scene and panel may draw (icons, decorations, the
+   * boat seen from the beach) that it lacks; the rest stay the island's own.
+   */
+  inject(app: SpriteRegistry = SpriteRegistry.instance): void {
+    const own = IslandAssets.own;
+    for (const [key, def] of own.defs) {
+      const img = own.images.get(key);
+      if (img === undefined || app.defs.has(key)) continue;
+      if (def.ui || def.meta['deco'] === true || key.startsWith('island_boat')) {
+        def.meta['asset'] = ISLAND_FOLDER + def.file;
+        app.defs.set(key, def);
+        app.images.set(key, img);
+        app._addVariant(key);
+      }
+    }
   },
 
   /** `base` with the island's sprites over it; the same registry while neither was replaced. */

@@ -169,3 +169,23 @@ describe('opening the island', () => {
     expect(IslandAssets.load()).toBe(IslandAssets.load());
   });
 });
+
+describe("the island's sprites", () => {
+  it("lend the app's registry the icons and the boat, keep the scenery, and never replace an app sprite", () => {
+    const def = (key: string, extra: Record<string, unknown> = {}) => SpriteRegistry.parse(JSON.stringify({ sprites: { [key]: { file: 'sprites/' + key + '.png', ...extra } } })).get(key)!;
+    const keys = ['icon_shell_pearl', 'island_boat', 'island_hut', 'icon_coin'];
+    const defs = new Map([
+      ['icon_shell_pearl', def('icon_shell_pearl', { ui: true })],
+      ['island_boat', def('island_boat', { anchor: [1, 1] })],
+      ['island_hut', def('island_hut', { anchor: [1, 1] })],
+      ['icon_coin', def('icon_coin', { ui: true })],
+    ]);
+    IslandAssets.own = new SpriteRegistry(defs, new Map(keys.map((k) => [k, { width: 1, height: 1 } as never])));
+    const appCoin = def('icon_coin', { ui: true });
+    const app = new SpriteRegistry(new Map([['icon_coin', appCoin]]), new Map());
+    IslandAssets.inject(app);
+    expect([...app.defs.keys()].sort()).toEqual(['icon_coin', 'icon_shell_pearl', 'island_boat']);
+    expect(app.defs.get('icon_coin')).toBe(appCoin);
+    expect(app.def('island_boat')!.meta['asset']).toBe('assets/island/sprites/island_boat.png');
+  });
+});

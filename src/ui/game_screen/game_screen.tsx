@@ -78,6 +78,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     GuildCtl.of(online);
     dozivaStart(onlineNet(online));
     onsenStart();
+    void import('../../features/island/island').then((m) => m.islandStart());
   }, [online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
   // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.

@@ -9,6 +9,8 @@ import { useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { tileKey } from '../model/tile';
 import { AvatarRig } from '../art/avatar';
 import { testRig } from '../../test/fixtures/avatar_rig';
+import { CollectCtl } from '../features/collect/collect_ctl';
+import { CollectState } from '../features/collect/collect_state';
 
 useNodeCanvas();
 inEnglish();
@@ -155,10 +157,10 @@ describe('FarmGame avatar', () => {
 });
 
 describe('FarmGame load', () => {
-  it('puts the build input at −1, the joystick and the tap input at −2 into the viewport, and wires the thunder', async () => {
+  it('puts the build input at −1, the tap input at −2 and the joystick and the bug net input at 0 into the viewport, and wires the thunder', async () => {
     const game = await loadFarmGame(new TestSession(testFarm()));
     const vp = game.camera.viewport.children.map((c) => (c === game.joystick ? 'joystick' : c.constructor.name) + ' ' + c.priority);
-    expect(vp).toEqual(['QolInput -2', '_BuildInput -1', 'joystick 0']);
+    expect(vp).toEqual(['QolInput -2', '_BuildInput -1', 'joystick 0', 'CollectInput 0']);
     expect(game.world.children[0]).toBe(game.view);
     expect(game.camera.followed).toBe(game.anchor);
     const thunder = vi.spyOn(game.audio, 'thunder');
@@ -180,6 +182,27 @@ describe('FarmGame panels and teardown', () => {
     expect(game.joystick.relativeDelta.length).toBe(0);
     expect(game.keys.size).toBe(0);
     expect(game.seedWheel.value).toBeNull();
+  });
+
+  it('leaving the farm while the bobber is in the water gives the bait back', async () => {
+    const farm = testFarm({ level: 10 });
+    farm.objects.push(farm._make('pond', 9, 9, 0));
+    farm.add('bait_worm', 2);
+    const st = CollectState.of(farm);
+    st.tools.add('rod_bamboo');
+    st.rod = 'rod_bamboo';
+    st.hand = 'rod';
+    const game = await loadFarmGame(new TestSession(farm));
+    game.px = 9;
+    game.py = 8.5;
+    const ctl = CollectCtl.of(game)!;
+    ctl.update(0.016);
+    ctl.castLine();
+    ctl.fishing.core.aim = 0.33;
+    ctl.fishing.tap();
+    expect(farm.count('bait_worm')).toBe(1);
+    game.detach();
+    expect(farm.count('bait_worm')).toBe(2);
   });
 
   it('after removal stops hearing panel requests, fades the loops and frees the view\'s images', async () => {

@@ -12,6 +12,8 @@ import { loadFarmGame, TestSession } from '../../test/fixtures/farm_session';
 import { nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { AmbientQuality, AmbientSettings } from './ambient/ambient_settings';
 import { _Float } from './farm_floats';
+import { Pet } from '../features/pets/pets_model';
+import { PetsState } from '../features/pets/pets_state';
 
 useNodeCanvas();
 /** Noon of a summer day: no falling leaves, petals or snow. */
@@ -94,5 +96,40 @@ describe('A still farm', { timeout: 30_000 }, () => {
     expect(run(2)).toBe(0);
     poke(game);
     expect(run(1)).toBe(1);
+  });
+});
+
+describe('A farm with pets', { timeout: 30_000 }, () => {
+  /** A summer farm whose dog is owned, following the player when `follows`. */
+  function petFarmAt(follows: boolean): FarmState {
+    const farm = testFarm({ t: SUMMER });
+    const pets = PetsState.of(farm);
+    pets.pets.set('dog', new Pet('dog', 0, 40));
+    if (follows) pets.active = 'dog';
+    return farm;
+  }
+
+  it('draws a dog asleep at home as gentle motion only', async () => {
+    const { game, run } = await stillFarm({ slow: true, farm: petFarmAt(false) });
+    run(120);
+    game.view.pets.residents.get('dog')!._go('sleep', 1000);
+    run(5);
+    expect(game.view.pets.animating).toBe(false);
+    const drawn = run(60);
+    expect(game.view.drewSlowMotion).toBe(true);
+    expect(drawn).toBeGreaterThanOrEqual(10);
+    expect(drawn).toBeLessThanOrEqual(16);
+  });
+
+  it('draws every frame while the follower trots after the player', async () => {
+    const { game, run } = await stillFarm({ farm: petFarmAt(true) });
+    run(120);
+    const dog = game.view.pets.follower!;
+    dog.x = game.px - 6;
+    dog.y = game.py - 4;
+    dog._go('sit', 1000);
+    expect(run(20)).toBe(20);
+    expect(dog.act).toBe('follow');
+    expect(Math.hypot(dog.x - game.px, dog.y - game.py)).toBeLessThan(Math.hypot(6, 4) - 0.5);
   });
 });

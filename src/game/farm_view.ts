@@ -5,7 +5,7 @@ import { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
 import { Rng } from '../engine/rng';
 import { benchSeat } from '../features/interior/seat';
-import { _FarmPets } from '../features/pets/pet_layer';
+import { _FarmPets } from '../features/pets/pet_farm_layer';
 import { CollectCtl } from '../features/collect/collect_ctl';
 import { DozivaFarmLayer } from '../features/story/doziva_farm_layer';
 import type { AvatarLook } from '../model/avatar_look';
@@ -158,6 +158,10 @@ export class FarmView extends Component {
     if (this.visitors.length > 0 || this.occlusion.fading || this.ground.pending) return true;
     if (this.weather.busy(this._weather)) return true;
     return this.ambient.animating || this.edges.animating || this.animalLayer.animating || this.pets.animating || this.doziva.animating;
+  }
+
+  override onRemove(): void {
+    this._pets?.dispose();
   }
 
   get sp(): SpriteRegistry {

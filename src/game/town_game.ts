@@ -188,6 +188,8 @@ export class TownGame extends WorldZoomGame {
     this.myId = typeof id === 'number' ? id : 0;
     void Music.play('town');
     this.events = this.online.townEvents.listen((e) => this.onEvent(e));
+    // The pets hear the square's events from the first welcome on.
+    void this.view.pets;
     this.online.joinTown(this.from);
     this._loadedOnce = true;
   }

@@ -5,7 +5,7 @@ import { AvatarFrames } from '../art/avatar_frames';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
-import { _TownPets } from '../features/pets/pet_layer';
+import { _TownPets } from '../features/pets/pet_town_layer';
 import { StoryTown } from '../features/story/story_town';
 import { tr } from '../l10n/lang';
 import { AvatarLook } from '../model/avatar_look';
@@ -177,6 +177,10 @@ export class TownView extends Component {
 
   get ambient(): AmbientLayer {
     return (this._ambient ??= townAmbient(this._source()));
+  }
+
+  override onRemove(): void {
+    this._pets?.dispose();
   }
 
   get pets(): _TownPets {

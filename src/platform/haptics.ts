@@ -24,3 +24,18 @@ export class MemoryHaptics implements Haptics {
     this.clicks++;
   }
 }
+
+/** The kinds of short feedback a game moment asks for. */
+export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy' | 'vibrate';
+
+const IMPACT_MS: Readonly<Record<HapticKind, number>> = { selection: 10, light: 15, medium: 25, heavy: 40, vibrate: 200 };
+
+/** A vibration of the kind's length where the browser offers one; never throws. */
+export function hapticImpact(kind: HapticKind): void {
+  try {
+    const nav = globalThis.navigator as (Navigator & { vibrate?: (ms: number) => boolean }) | undefined;
+    nav?.vibrate?.(IMPACT_MS[kind]);
+  } catch {
+    // a refused vibration is not the player's concern
+  }
+}

@@ -18,12 +18,13 @@ import { IslandWorld } from './island_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
+import { ForestWorld } from './forest_world';
 
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 export { SocialWorld, STICKERS, type Rating } from './social_world';
 export { SafetyWorld, type Report } from './safety_world';
 export { GuildWorld } from './guild_world';
-export { TownServer, type TownConn, type TownFrame } from './town_server';
+export { TownServer, type TownConn, type TownFrame, type RoomHandler, type PlaceRoom } from './town_server';
 
 /** A scripted misbehaviour of one path. */
 export type Fault =
@@ -162,6 +163,8 @@ export class GameServer {
   realms: readonly Record<string, unknown>[] | null = null;
   /** The town socket at "/ws". */
   readonly town: TownServer;
+  /** The forest's room on the town socket. */
+  readonly forest: ForestWorld;
 
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
@@ -183,8 +186,9 @@ export class GameServer {
       for (const c of this.town.conns) if (c.player === p && c.room === 'island') return [c.x, c.y];
       return null;
     });
-    this.town.rooms.push(this.island);
+    this.town.places.set('island', this.island);
     this.guilds = new GuildWorld(this.world, this.social, this.town);
+    this.forest = new ForestWorld(this.world, this.town);
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 
@@ -219,6 +223,7 @@ export class GameServer {
 
   async stop(): Promise<void> {
     this.town.stop();
+    this.forest.stop();
     this.server.closeAllConnections();
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }

@@ -5,7 +5,7 @@ import { IslandRules } from '../../src/features/island/island_rules';
 import { mskDay } from '../../src/features/daily/model/daily_time';
 import type { GameWorld, Player } from './game_world';
 import type { Reply } from './social_world';
-import type { RoomHandler, TownConn } from './town_server';
+import type { PlaceRoom, TownConn } from './town_server';
 
 interface IslandDay {
   paid: number;
@@ -21,7 +21,7 @@ function shippedRules(): IslandRules {
   }
 }
 
-export class IslandWorld implements RoomHandler {
+export class IslandWorld implements PlaceRoom {
   readonly rules = shippedRules();
   fee = this.rules.fee;
   storm = false;
@@ -99,14 +99,13 @@ export class IslandWorld implements RoomHandler {
     return null;
   }
 
-  spawnIn(room: string): readonly [number, number] | null {
-    return room === 'island' ? this.rules.spawn : null;
+  /** A joiner stands on the pier at the boat. */
+  join(c: TownConn): void {
+    [c.x, c.y] = this.rules.spawn;
   }
 
   /** The room has no messages of its own: moves, acts, chat and emotes are the socket's. */
   message(_c: TownConn): boolean {
     return false;
   }
-
-  left(): void {}
 }

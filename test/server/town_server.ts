@@ -19,8 +19,6 @@ const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
 export interface RoomHandler {
   message(c: TownConn, msg: Record<string, unknown>, reply: (msg: unknown) => void, send: (room: string, msg: unknown, except?: TownConn) => void): boolean;
   left(c: TownConn, send: (room: string, msg: unknown) => void): void;
-  /** Where a joiner of the room stands first; none leaves the point it had. */
-  spawnIn?(room: string): readonly [number, number] | null;
 }
 
 export interface TownSettings {
@@ -50,6 +48,15 @@ export interface TownConn {
   chats: number[];
 }
 
+/** A place's own room: where a joining player stands, and the messages it answers. */
+/** A place keyed by its room name: where a joiner stands and what it answers. */
+export interface PlaceRoom {
+  /** Places a player who joins the room. */
+  join?(c: TownConn): void;
+  /** Answers one message of a player in the room; false when the message is not the room's. */
+  message(c: TownConn, msg: Record<string, unknown>): boolean;
+}
+
 /** A message a client sent, as the server read it. */
 export interface TownFrame {
   readonly player: number;
@@ -73,6 +80,8 @@ export class TownServer {
   private readonly _held = new Set<Duplex>();
   /** The places' room handlers, asked in order for messages the square does not know. */
   readonly rooms: RoomHandler[] = [];
+  /** Room name → the place that answers its own messages. */
+  readonly places = new Map<string, PlaceRoom>();
 
   /** The quarry room's nodes. */
   readonly quarry: QuarryWorld;
@@ -82,6 +91,16 @@ export class TownServer {
 
   constructor(private readonly _world: GameWorld) {
     this.quarry = new QuarryWorld(_world);
+  }
+
+  /** Sends to one connection. */
+  send(c: TownConn, msg: unknown): void {
+    this._to(c, msg);
+  }
+
+  /** Sends to everyone in a room. */
+  broadcast(room: string, msg: unknown): void {
+    this._room(room, msg);
   }
 
   /** Answers an upgrade request of "/ws". */
@@ -159,12 +178,7 @@ export class TownServer {
         const spot = c.room === 'town' && typeof msg.at === 'string' ? SQUARE_ARRIVALS[msg.at] : undefined;
         if (spot) [c.x, c.y] = spot;
         else if (c.room === 'quarry') [c.x, c.y] = this.quarry.layout.spawn;
-        else {
-          for (const h of this.rooms) {
-            const at = h.spawnIn?.(c.room) ?? null;
-            if (at !== null) [c.x, c.y] = at;
-          }
-        }
+        this.places.get(c.room)?.join?.(c);
         const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
         this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });
         this._room(c.room, { t: 'joined', p: this._record(c) }, c);
@@ -209,6 +223,7 @@ export class TownServer {
         }
         for (const h of this.rooms) if (h.message(c, msg, (m) => this._to(c, m), (r, m, except) => this._room(r, m, except ?? null))) return;
         this.handlers.get(String(msg.t))?.(c.player, msg);
+        if (c.room !== null) this.places.get(c.room)?.message(c, msg);
         return;
     }
   }

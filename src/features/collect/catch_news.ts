@@ -11,9 +11,17 @@ export type SizeTier = 'small' | 'normal' | 'large' | 'trophy';
 /** How a hooked fish fights. */
 export type FishBehavior = 'calm' | 'jerky' | 'runner';
 
-/** Where a cast landed. */
+/** The green band of the aim marker, 0..1. */
+export interface CastZone {
+  readonly low: number;
+  readonly high: number;
+}
+
+/** Where a cast goes: the water, the spot's rarity factor (1 for ordinary water) and the aim zone. */
 export interface CastTarget {
   readonly water: Water;
+  readonly rare: number;
+  readonly zone: CastZone;
   readonly beach: boolean;
   readonly island: boolean;
 }

@@ -134,13 +134,13 @@ export function fishWhere(fish: FishDef): string {
   return out.join(', ');
 }
 
-export function fishPlace(target: CastTarget): string {
+export function fishPlace(target: Pick<CastTarget, 'water' | 'beach' | 'island'>): string {
   if (target.island) return tr('island waters', 'у острова');
   if (target.beach) return target.water === 'sea' ? tr('beach (sea)', 'пляж (море)') : tr('beach (lagoon)', 'пляж (лагуна)');
   return tr('farm (', 'ферма (') + _waterName(target.water) + ')';
 }
 
-export function fishHint(fish: FishDef, at: CastTarget | null = null): string {
+export function fishHint(fish: FishDef, at: Pick<CastTarget, 'water' | 'beach' | 'island'> | null = null): string {
   const baits = fish.baits.map((b) => dtLower(data.itemDefs.get('bait_' + b)?.name ?? b)).join(', ');
   return joined([
     at !== null ? '📍 ' + fishPlace(at) : fishWhere(fish),

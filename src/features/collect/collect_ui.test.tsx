@@ -74,7 +74,7 @@ describe('collection texts', () => {
 });
 
 function landed(id: string, cm: number, tier: SizeTier, record: boolean): FishCatch {
-  return { fish: fish(id), cm, tier, isNew: false, record, target: { water: 'pond', beach: false, island: false } };
+  return { fish: fish(id), cm, tier, isNew: false, record, target: { water: 'pond', rare: 1, zone: { low: 0.2, high: 0.46 }, beach: false, island: false } };
 }
 
 function dialog(farm: FarmState, news: Parameters<typeof showCatchDialog>[2]) {

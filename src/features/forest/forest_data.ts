@@ -39,3 +39,27 @@ export const blessGifts: Readonly<Record<Season, readonly string[]>> = Object.fr
 export function blessGiftsOf(seasonName: string): readonly string[] {
   return Object.hasOwn(blessGifts, seasonName) ? blessGifts[seasonName as Season] : ['herbs'];
 }
+
+/** The picture of a ready spot by the item it offers. */
+export function forageSprite(item: string, spotId: number, spotType: string): string {
+  switch (item) {
+    case 'mushroom':
+      return spotId % 2 !== 0 ? 'forage_honey' : 'forage_porcini';
+    case 'wild_berry':
+      return spotType === 'bush' ? 'forage_berries' : 'forage_strawberry';
+    case 'chestnut':
+      return 'forage_chestnut';
+    case 'pine_cone':
+      return 'forage_cones';
+    case 'herbs':
+      return 'forage_herbs';
+    case 'wildflowers':
+      return 'forage_flowers';
+    case 'holly':
+      return 'forage_holly';
+    case 'snow':
+      return 'forage_snow';
+    default:
+      return 'forage_herbs';
+  }
+}

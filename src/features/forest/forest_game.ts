@@ -1,64 +1,732 @@
-// The forest scene's game as the game screen and its HUD see it: who is there, the picks left today,
-// the context button, chat and emotes. Walking, spots, bugs and drawing come with the forest scene itself.
-import type { BugDef } from '../collect/catch_news';
+// The fox forest's scene: the own player walking the forest map, forage spots that regrow (the room's
+// server decides in company, the save section alone), bugs caught with the net, Vorirev and her shrine,
+// the room's other players, the context button, chat and emotes.
+import { AvatarActor } from '../../art/avatar_actor';
+import { loadExtraArt } from '../../art/extra_art';
+import { SpriteRegistry } from '../../art/sprites';
+import { Music } from '../../audio/music';
+import { Sfx, SfxId } from '../../audio/sfx';
+import type { TapUpEvent } from '../../engine/events/events';
+import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
+import { Vec2 } from '../../engine/math/vec2';
+import { PositionComponent } from '../../engine/position_component';
+import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import { iso } from '../../game/iso';
+import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
-import { TownAvatar } from '../../game/town_avatar';
+import { SoftTurn } from '../../game/soft_turn';
 import type { ActionLabel } from '../../game/town_actions';
-import { sharedChat, sharedEmote } from '../../game/town_events';
+import { TownAvatar } from '../../game/town_avatar';
+import { chatSeconds, sharedChat, sharedEmote } from '../../game/town_events';
+import { keyAxis } from '../../game/town_game';
+import { lookOf, townKey } from '../../game/town_map';
+import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import { Lang, tr } from '../../l10n/lang';
+import * as clock from '../../model/clock';
+import * as data from '../../model/data';
+import { seasonAt } from '../../model/season';
+import { SeededRandom } from '../../model/seeded_random';
 import type { Online } from '../../net/online';
+import {
+  TownChat, TownClosed, TownEmote, TownError, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownRaw, TownWelcome,
+  type TownEvent,
+} from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
+import { BeachGame } from '../beach/beach_game';
+import type { BugDef } from '../collect/catch_news';
+import { CollectState } from '../collect/collect_state';
+import { StoryApi } from '../story/story_api';
+import { storyScenePointers } from '../story/ui/story_pointer';
+import { ForestFx, worldOf, type ForestCritter } from './forest_fx';
+import { ForestLayout } from './forest_layout';
+import { ForestQol, ForestQolInput } from './forest_qol';
+import { ForestState } from './forest_state';
+import { forestQuestTick, kitsuneTalk, registerForestStory } from './forest_story';
+import { ForestView } from './forest_view';
+import { bugTarget, EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, SpotView, type ForestTarget } from './forest_targets';
 
-/** What the context button would act on; none until the forest has its spots and critters. */
-export type ForestTarget = { readonly kind: 'exit' | 'spot' | 'bug' | 'shrine' | 'kitsune' };
+export { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, SpotView, type ForestTarget } from './forest_targets';
 
-export class ForestGame {
-  /** The context target. */
-  readonly target = new ValueNotifier<ForestTarget | null>(null);
-  /** Bumped when players come or go or a look changes. */
-  readonly playersRev = new ValueNotifier(0);
-  /** Forage picks left today. */
-  readonly left = new ValueNotifier(60);
-  readonly others = new Map<number, TownAvatar>();
-  /** True once the forest has joined its room; cleared when the socket closes. */
-  inRoom = false;
-  /** Set by the game screen. */
+/** The forest's own sprites (its generator: scripts/make_forest_art.mjs). */
+export const FOREST_ART_DIR = 'assets/forest/';
+
+const SPEED = 3.4;
+const DEAD_ZONE = 0.1;
+const JOY_RESERVE = 96;
+const EMOTE_S = 2.6;
+const PENDING_S = 3;
+const NET_REACH = 3.2;
+
+/** The chance of netting a bug by its rarity tier. */
+export function netChanceFor(rarity: number): number {
+  return ({ 1: 1.0, 2: 0.9, 3: 0.75, 4: 0.6 } as Record<number, number>)[rarity] ?? 0.6;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+const CAP_TEXT = () => tr('The forest has given all it can today. Come back tomorrow!', 'Сегодня лес отдал всё, что мог. Приходи завтра!');
+
+export class ForestGame extends WorldZoomGame {
+  readonly sprites: SpriteRegistry;
+  layout: ForestLayout | null;
   onPlayer: ((a: TownAvatar) => void) | null = null;
   onShrine: (() => void) | null = null;
   onCatch: ((bug: BugDef, isNew: boolean) => void) | null = null;
+  onKitsune: (() => void) | null = null;
+  px = 0;
+  py = 0;
+  moving = false;
+  wasMoving = false;
+  back = false;
+  faceLeft = true;
+  walkTime = 0;
+  readonly actor = new AvatarActor();
+  myId = 0;
+  inRoom = false;
+  readonly others = new Map<number, TownAvatar>();
+  /** Bumped when players come or go or a look changes. */
+  readonly playersRev = new ValueNotifier(0);
+  lerp = 0.1;
+  sub: (() => void) | null = null;
+  readonly spots = new Map<number, SpotView>();
+  /** Spot id → `fx.time` when its "fpick" went out. */
+  readonly pending = new Map<number, number>();
+  /** Forage picks left today. */
+  readonly left = new ValueNotifier(60);
+  readonly target = new ValueNotifier<ForestTarget | null>(null);
+  leaving = false;
+  keys = new Set<string>();
+  joystick!: HudJoystick;
+  anchor!: PositionComponent;
+  view!: ForestView;
+  rng: SeededRandom = new SeededRandom(Date.now() & 0x7fffffff);
+  readonly kitsuneTurn = new SoftTurn();
+  tickAcc = 0;
   private _me: TownAvatar | null = null;
+  private _qol: ForestQol | null = null;
+  private _fx: ForestFx | null = null;
+  private _blocked: Set<number> | null = null;
+  private _ready = false;
+  private _ticked = false;
 
   constructor(
     readonly session: Session,
     readonly onExit: () => void,
     readonly online: Online,
-  ) {}
+  ) {
+    super();
+    this.sprites = SpriteRegistry.instance;
+    this.layout = ForestLayout.cached;
+    this.kitsuneTurn.snap(-1);
+  }
+
+  get L(): ForestLayout {
+    if (!this.layout) throw new Error('forest layout not loaded');
+    return this.layout;
+  }
 
   get me(): TownAvatar {
     const look = this.session.farm.look;
-    return (this._me ??= new TownAvatar(0, look.name ?? '', look, null, 0, 0));
+    return (this._me ??= new TownAvatar(0, look.name ?? '', look, null, this.px, this.py));
+  }
+
+  get qol(): ForestQol {
+    return (this._qol ??= new ForestQol(this));
+  }
+
+  get fx(): ForestFx {
+    const g = this;
+    return (this._fx ??= new ForestFx({
+      get px() {
+        return g.px;
+      },
+      get py() {
+        return g.py;
+      },
+      get sprites() {
+        return g.sprites;
+      },
+      get farmClock() {
+        return g.session.farm.clock;
+      },
+      blocked: (x, y) => g.blocked(x, y),
+      cameraView: () => g.cameraView(),
+      toWorld: (p) => worldOf(g.world, p),
+    }));
+  }
+
+  get sceneLoaded(): boolean {
+    return this._ready;
   }
 
   get playerCount(): number {
     return this.others.size + 1;
   }
 
+  get st(): ForestState {
+    return ForestState.of(this.session.farm);
+  }
+
   private get _shared(): boolean {
     return this.inRoom && this.online.socketReady;
   }
 
-  /** With nothing in reach the button is a disabled dash. */
-  actionLabel(): ActionLabel {
-    return { label: '—', enabled: false };
+  backgroundColor(): number {
+    return 0xff4f7a45;
   }
 
-  /** Nothing is in reach until the forest has its spots and critters. */
-  interact(): void {}
+  /** The world rectangle the camera sees, or none before it has a size. */
+  cameraView(): { left: number; top: number; width: number; height: number } | null {
+    if (!this.hasLayout || !(this.size.x > 0) || !this.anchor) return null;
+    const z = this.camera.viewfinder.zoom || 1;
+    const a = this.anchor.position;
+    const w = this.size.x / z;
+    const h = this.size.y / z;
+    return { left: a.x - w / 2, top: a.y - h / 2, width: w, height: h };
+  }
+
+  override async onLoad(): Promise<void> {
+    this.installZoomInput();
+    if (!this.layout) this.layout = await ForestLayout.load();
+    await loadExtraArt(this.sprites, FOREST_ART_DIR);
+    const L = this.layout;
+    [this.px, this.py] = L.spawn;
+    this._makeSpots();
+    this.view = new ForestView(this);
+    this.anchor = new PositionComponent();
+    this.world.add(this.view);
+    this.world.add(this.anchor);
+    this._placeAnchor();
+    this.camera.follow(this.anchor);
+    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
+    this.camera.viewport.add(new _ForestInput(this));
+    this.camera.viewport.add(this.joystick);
+    this.camera.viewport.add(new ForestQolInput(this));
+    this.world.add(this.qol);
+    const look = this.session.farm.look;
+    this.me.name = look.name ?? '';
+    this.me.look = look;
+    const id = this.online.api.player?.id;
+    this.myId = typeof id === 'number' ? id : 0;
+    void Music.play('town');
+    void this.view.loadKitsune();
+    registerForestStory();
+    storyScenePointers.set('forest', (t) => {
+      if (t.startsWith('forest:')) return { x: L.door[0], y: L.door[1] - 0.8, lift: 80 };
+      return { x: L.exit.x + L.exit.w / 2, y: L.exit.y + L.exit.h / 2, lift: 40 };
+    });
+    this.onKitsune ??= () => kitsuneTalk(this.session, this.rng);
+    const st = this.st;
+    if (!st.v) {
+      st.v = true;
+      st.flush();
+    }
+    this.sub = this.online.townEvents.listen((e) => this.onEvent(e));
+    this.online.joinRoom('forest');
+    this._ready = true;
+  }
+
+  /** One view per spot of the layout, then their state from the save section. */
+  _makeSpots(): void {
+    this.spots.clear();
+    for (const s of this.L.spots) this.spots.set(s.id, new SpotView(s));
+    this._localSpots();
+    this.left.value = this.st.picksLeft(this.L, clock.nowMs());
+  }
+
+  override onRemove(): void {
+    this.sub?.();
+    this.sub = null;
+    this.online.leaveRoom('forest');
+    if (this._ready) SceneGpu.releaseView(() => this.view.releaseGpu());
+    SceneGpu.endScene(this);
+  }
+
+  private get _season(): string {
+    return seasonAt(this.session.farm.clock);
+  }
+
+  /** Whether the cell of a point blocks walking. */
+  blocked(x: number, y: number): boolean {
+    const L = this.L;
+    const cx = Math.floor(x);
+    const cy = Math.floor(y);
+    if (cy <= 0 || cy >= L.h - 1 || cx <= 0) return true;
+    if (cx >= L.w - 1) return !(L.exit.has(cx, cy) && cx < L.w);
+    return (this._blocked ??= this._blockedCells()).has(townKey(cx, cy));
+  }
+
+  private _blockedCells(): Set<number> {
+    const L = this.L;
+    const s = new Set<number>(L.pond);
+    for (const t of L.trees) s.add(townKey(t.x, t.y));
+    for (const p of L.props) if (p.flag) s.add(townKey(p.x, p.y));
+    for (const r of [L.shrine, L.camphor]) for (let y = r.y; y < r.y + r.h; y++) for (let x = r.x; x < r.x + r.w; x++) s.add(townKey(x, y));
+    for (const sp of L.spots) if (sp.solid) s.add(townKey(sp.x, sp.y));
+    s.add(townKey(7, 5));
+    return s;
+  }
+
+  speedAt(x: number, y: number): number {
+    return this.L.paths.has(townKey(Math.floor(x), Math.floor(y))) ? 1.2 : 1.0;
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    if (!this._ready) return;
+    if (!this._ticked) {
+      this._ticked = true;
+      forestQuestTick(this.session);
+    }
+    this.tickAcc += dt;
+    if (this.tickAcc > 0.5) {
+      this.tickAcc = 0;
+      this.session.saveTick();
+      this._tickSpots();
+    }
+    this._move(dt);
+    this.wasMoving = this.moving;
+    this.me.follow(this.px, this.py, this.moving, dt);
+    for (const a of this.others.values()) a.update(dt);
+    for (const v of this.spots.values()) v.pop = Math.max(0, v.pop - 2.5 * dt);
+    if (Math.abs(this.px - KITSUNE.x) + Math.abs(this.py - KITSUNE.y) < 6) {
+      this.kitsuneTurn.face(this.px - KITSUNE.x - (this.py - KITSUNE.y) < 0 ? -1 : 1);
+    }
+    this.kitsuneTurn.update(dt);
+    this._animate(dt);
+    this._placeAnchor();
+    const before = this.target.value;
+    const now = this._findTarget();
+    if (now === SHRINE_TARGET && before !== SHRINE_TARGET) StoryApi.emit(this.session, 'visit');
+    this.target.value = now;
+    if (this.px > this.L.w - 0.9 && !this.leaving) {
+      this.leaving = true;
+      this.onExit();
+    }
+    this.camera.snapToFollowed();
+  }
+
+  /** The key axis plus the knob's offset over its radius. */
+  inputVector(): { x: number; y: number } {
+    const k = keyAxis(this.keys);
+    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
+    return { x: k.x + j.x, y: k.y + j.y };
+  }
+
+  private _move(dt: number): void {
+    const L = this.L;
+    let { x: jx, y: jy } = this.inputVector();
+    const m = Math.hypot(jx, jy);
+    this.moving = m > DEAD_ZONE;
+    if (this.moving) this.qol.cancel();
+    const step = this.moving ? null : this.qol.drive(dt);
+    if (step) {
+      this.moving = true;
+      this.walkTime += dt;
+      this.online.townMove(BeachGame._dir(step.dx, step.dy), true, this.px, this.py);
+    } else if (this.moving) {
+      if (m > 1) {
+        jx /= m;
+        jy /= m;
+      }
+      const s = this.speedAt(this.px, this.py) * SPEED * dt;
+      const b0 = this.blocked(this.px, this.py);
+      const dx = ((jx + 2 * jy) * s) / Math.SQRT2;
+      if (b0 || !this.blocked(this.px + dx, this.py)) this.px = clamp(this.px + dx, 1.05, L.w - 0.3);
+      const dy = ((2 * jy - jx) * s) / Math.SQRT2;
+      if (b0 || !this.blocked(this.px, this.py + dy)) this.py = clamp(this.py + dy, 1.05, L.h - 1.05);
+      if (Math.abs(jx) > 0.2) this.faceLeft = jx < 0;
+      this.back = jy < -0.3;
+      this.walkTime += dt;
+      this.online.townMove(BeachGame._dir(jx, jy), true, this.px, this.py);
+    } else {
+      this.walkTime += dt / 2;
+      if (this.wasMoving) this.online.townMove(BeachGame._dir(this.faceLeft ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
+    }
+  }
+
+  private _animate(dt: number): void {
+    const me = this.me;
+    if (me.emote === 'wave' && me.emoteTime > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteTime);
+    let base = 'idle';
+    if (this.moving) base = this.speedAt(this.px, this.py) > 1 ? 'run' : 'walk';
+    this.actor.setLook(this.session.farm.look);
+    this.actor.update(this.moving ? this.back : false, dt, { base });
+  }
+
+  private _placeAnchor(): void {
+    this.anchor?.position.setValues((this.px - this.py) * 32, (this.px + this.py) * 16 - 30);
+  }
+
+  /** What the context button acts on: the exit, a ready spot, a bug (with the net), the shrine, Vorirev. */
+  _findTarget(): ForestTarget | null {
+    const L = this.L;
+    const { px, py } = this;
+    if (px > L.w - 1.9 && Math.abs(py - (L.exit.y + 1)) < 1.6) return EXIT_TARGET;
+    let spot: SpotView | null = null;
+    let best = 1.45;
+    for (const v of this.spots.values()) {
+      if (!v.ready || v.item === null) continue;
+      const d = Math.hypot(v.spot.x + 0.5 - px, v.spot.y + 0.5 - py);
+      if (d < best) {
+        best = d;
+        spot = v;
+      }
+    }
+    if (spot) return spot.asTarget;
+    if (CollectState.of(this.session.farm).hasNet) {
+      let bug: ForestCritter | null = null;
+      let bd = 2;
+      for (const c of this.fx.critters) {
+        const p = c.cell;
+        const d = Math.hypot(p.x - px, p.y - py);
+        if (d < bd) {
+          bd = d;
+          bug = c;
+        }
+      }
+      if (bug) return bugTarget(bug);
+    }
+    if (Math.hypot(L.door[0] - px, L.door[1] - py) < 1.3) return SHRINE_TARGET;
+    if (Math.hypot(KITSUNE.x - px, KITSUNE.y - py) < 1.5) return KITSUNE_TARGET;
+    return null;
+  }
+
+  actionLabel(): ActionLabel {
+    const t = this.target.value;
+    switch (t?.kind) {
+      case 'bug':
+        return { label: tr('Catch with the net', 'Поймать сачком'), enabled: true };
+      case 'exit':
+        return { label: tr('To the village', 'В деревню'), enabled: true };
+      case 'kitsune':
+        return { label: tr('Talk', 'Поговорить'), enabled: true };
+      case 'shrine':
+        return { label: tr('Shrine', 'Святилище'), enabled: true };
+      case 'spot': {
+        const item = t.view.item ?? '';
+        return { label: Lang.strings.foPick(item, data.itemDef(item)?.name ?? ''), enabled: true };
+      }
+      default:
+        return { label: '—', enabled: false };
+    }
+  }
+
+  interact(): void {
+    const t = this.target.value;
+    switch (t?.kind) {
+      case 'bug':
+        this.catchBug(t.critter);
+        return;
+      case 'exit':
+        if (!this.leaving) {
+          this.leaving = true;
+          this.onExit();
+        }
+        return;
+      case 'kitsune':
+        this.onKitsune?.();
+        return;
+      case 'shrine':
+        this.onShrine?.();
+        return;
+      case 'spot':
+        this.pick(t.view);
+        return;
+    }
+  }
+
+  pick(v: SpotView): void {
+    if (!v.ready || v.item === null) return;
+    const now = clock.nowMs();
+    const s = v.spot;
+    this.faceLeft = (s.x + 0.5 - (s.y + 0.5)) * 32 < (this.px - this.py) * 32;
+    this.actor.act('harvest', 0.6);
+    if (this._shared) {
+      if (this.pending.has(s.id)) return;
+      this.pending.set(s.id, this.fx.time);
+      this.online.townMove(0, false, this.px, this.py);
+      this.online.townSend({ t: 'fpick', id: s.id });
+      return;
+    }
+    const st = this.st;
+    if (st.picksLeft(this.L, now) <= 0) {
+      this.session.hintText.value = CAP_TEXT();
+      return;
+    }
+    const got = st.pickLocal(this.L, s, now, this._season, this.rng);
+    if (!got) return;
+    v.ready = false;
+    v.readyAt = st.readyAtLocal(s.id);
+    v.pop = 1;
+    this._gotItem(got.id, got.item, got.n, true);
+    this.left.value = st.picksLeft(this.L, now);
+  }
+
+  _gotItem(id: number, item: string, n: number, localDone = false): void {
+    const got = this.st.receive(item, n, clock.nowMs(), this.rng);
+    const spot = this.L.spot(id);
+    if (spot) this.fx.floatItem(item, got, spot.x + 0.5, spot.y + 0.5);
+    if (!localDone) {
+      const v = this.spots.get(id);
+      if (v) v.ready = false;
+    }
+    Sfx.play(SfxId.harvest, { pitchJitter: 0.12 });
+    this.session.changed();
+  }
+
+  /** Half-second regrowth offline, and lost answers forgotten after 3 s. */
+  _tickSpots(): void {
+    const now = clock.nowMs();
+    if (!this.inRoom) {
+      for (const v of this.spots.values()) {
+        if (v.ready || v.readyAt > now) continue;
+        v.ready = true;
+        v.item = this.L.itemFor(v.spot, this._season, this.st.genOf(v.spot.id));
+        v.pop = 1;
+      }
+    }
+    const t = this.fx.time;
+    for (const [id, at] of [...this.pending]) if (t - at > PENDING_S) this.pending.delete(id);
+  }
+
+  _localSpots(): void {
+    const now = clock.nowMs();
+    const st = this.st;
+    for (const v of this.spots.values()) {
+      v.item = this.L.itemFor(v.spot, this._season, st.genOf(v.spot.id));
+      v.readyAt = st.readyAtLocal(v.spot.id);
+      v.ready = now >= v.readyAt;
+    }
+  }
+
+  catchBug(c: ForestCritter): void {
+    const farm = this.session.farm;
+    const collect = CollectState.of(farm);
+    if (!collect.hasNet) {
+      this.session.hintText.value = tr('You need a bug net — the Fishing Shop sells one', 'Нужен сачок — он продаётся в Рыболовной лавке');
+      return;
+    }
+    const p = c.cell;
+    if (Math.hypot(p.x - this.px, p.y - this.py) > NET_REACH) {
+      this.session.hint(tr('Get a little closer', 'Подойди поближе'));
+      return;
+    }
+    this.faceLeft = c.pos.x < (this.px - this.py) * 32;
+    this.actor.act('harvest', 0.7);
+    this.fx.swing(c.pos);
+    const r = this.rng.nextDouble();
+    if (r > netChanceFor(c.bug.tier)) {
+      c.life = 0;
+      this.fx.floatText(tr('It flew away!', 'Упорхнула!'), p.x, p.y);
+      Sfx.play(SfxId.uiTap);
+      return;
+    }
+    const list = this.fx.critters;
+    const i = list.indexOf(c);
+    if (i >= 0) list.splice(i, 1);
+    Sfx.play(SfxId.harvest, { pitchJitter: 0.1 });
+    const isNew = !collect.hasBug(c.bug.id);
+    this.onCatch?.(c.bug, isNew);
+  }
+
+  /** Another player's avatar under a screen point; never the own one. */
+  playerAt(point: { x: number; y: number }): TownAvatar | null {
+    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
+    let best: TownAvatar | null = null;
+    let bestD = Infinity;
+    for (const a of this.others.values()) {
+      const s = iso(a.x, a.y);
+      if (w.x < s.x - 30 || w.x >= s.x + 30 || w.y < s.y - 96 || w.y >= s.y + 6) continue;
+      const d = Math.hypot(w.x - s.x, w.y - (s.y - 40));
+      if (d < bestD) {
+        best = a;
+        bestD = d;
+      }
+    }
+    return best;
+  }
+
+  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
+    this.keys = new Set(keysPressed);
+    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    return 'handled';
+  }
+
+  /** A panel opens over the forest: no key or knob stays held under it. */
+  releaseInput(): void {
+    this.keys.clear();
+    if (this._ready) {
+      this.joystick.stopDrag();
+      this.joystick._release();
+    }
+  }
+
+  emote(id: string): void {
+    sharedEmote(this.online, this.me, this._shared, id);
+  }
 
   chat(text: string): void {
     sharedChat(this.online, this.me, this._shared, text);
   }
 
-  emote(id: string): void {
-    sharedEmote(this.online, this.me, this._shared, id);
+  private _bump(): void {
+    this.playersRev.value++;
+  }
+
+  private _avatarOf(id: number): TownAvatar | null {
+    return id === this.myId ? this.me : (this.others.get(id) ?? null);
+  }
+
+  onEvent(e: TownEvent): void {
+    if (e instanceof TownWelcome) {
+      if (e.room !== 'forest') return;
+      this.inRoom = true;
+      this.myId = e.you.id;
+      this.me.rep = e.you.rep;
+      this.others.clear();
+      for (const p of e.players) if (p.id !== e.you.id) this.others.set(p.id, TownAvatar.of(p));
+      this.px = e.you.x;
+      this.py = e.you.y;
+      this._qol?.cancel();
+      this.online.townSend({ t: 'fspots' });
+      this._bump();
+    } else if (e instanceof TownJoined) {
+      if (!this.inRoom) return;
+      if (e.p.id !== this.myId) this.others.set(e.p.id, TownAvatar.of(e.p));
+      this._bump();
+    } else if (e instanceof TownLeft) {
+      this.others.delete(e.id);
+      this._bump();
+    } else if (e instanceof TownPositions) {
+      if (!this.inRoom) return;
+      for (const p of e.entries) if (p.id !== this.myId) this.others.get(p.id)?.target(p.moving, p.x, p.y, this.lerp);
+    } else if (e instanceof TownFix) {
+      if (!this.inRoom) return;
+      this.px = e.x;
+      this.py = e.y;
+    } else if (e instanceof TownLook) {
+      const a = this.others.get(e.id);
+      if (a) {
+        a.name = e.name;
+        a.look = lookOf(e.name, e.look);
+        if (e.rep !== null) a.rep = e.rep;
+      }
+      this._bump();
+    } else if (e instanceof TownEmote) {
+      const a = this._avatarOf(e.id);
+      if (a) {
+        a.emote = e.e;
+        a.emoteTime = EMOTE_S;
+      }
+    } else if (e instanceof TownChat) {
+      const a = this._avatarOf(e.id);
+      if (a) {
+        a.chat = e.text;
+        a.chatTime = chatSeconds(e.text);
+      }
+    } else if (e instanceof TownHello) {
+      // A tick outside 1 … 5000 ms would stall or reverse every glide: the last good one holds.
+      if (Number.isFinite(e.tickMs) && e.tickMs >= 1 && e.tickMs <= 5000) this.lerp = e.tickMs / 1000;
+    } else if (e instanceof TownRaw) {
+      this._onRaw(e.t, e.data);
+    } else if (e instanceof TownError) {
+      this._onError(e.code);
+    } else if (e instanceof TownClosed) {
+      this.inRoom = false;
+      this.others.clear();
+      this.pending.clear();
+      if (this.layout) this._localSpots();
+      this._bump();
+    }
+  }
+
+  private _onRaw(t: string, d: Record<string, unknown>): void {
+    const n = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+    const entries = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+    switch (t) {
+      case 'fspots':
+        for (const s of entries(d.spots)) this._applySpot(s, null);
+        if (n(d.left) !== null) this.left.value = n(d.left)!;
+        return;
+      case 'fspot': {
+        const by = n(d.by);
+        for (const s of entries(d.s)) this._applySpot(s, by);
+        return;
+      }
+      case 'fleft':
+        if (n(d.left) !== null) this.left.value = n(d.left)!;
+        return;
+      case 'fpicked': {
+        const id = n(d.id);
+        const count = n(d.n);
+        if (id === null || typeof d.item !== 'string' || count === null || count < 1) return;
+        this.pending.delete(id);
+        if (n(d.left) !== null) this.left.value = n(d.left)!;
+        this._gotItem(id, d.item, count);
+        return;
+      }
+    }
+  }
+
+  /** One spot entry [id, ready, item, msLeft] of the room. */
+  _applySpot(entry: unknown, by: number | null): void {
+    if (!Array.isArray(entry) || typeof entry[0] !== 'number') return;
+    const v = this.spots.get(entry[0]);
+    if (!v) return;
+    const ready = entry[1] === 1;
+    const changed = ready !== v.ready;
+    v.ready = ready;
+    v.item = typeof entry[2] === 'string' ? entry[2] : null;
+    v.readyAt = clock.nowMs() + (typeof entry[3] === 'number' && Number.isFinite(entry[3]) ? entry[3] : 0);
+    if (changed) v.pop = 1;
+    if (!ready && by !== null && by !== this.myId) this.pending.delete(v.spot.id);
+  }
+
+  private _onError(code: string): void {
+    switch (code) {
+      case 'not_ready':
+        this.pending.clear();
+        this.session.hint(tr('Someone got there first 🍃 It will grow back soon', 'Кто-то успел раньше 🍃 Скоро вырастет снова'));
+        return;
+      case 'too_far':
+        this.pending.clear();
+        this.session.hint(tr('Come a bit closer', 'Подойди поближе'));
+        return;
+      case 'forage_cap':
+        this.pending.clear();
+        this.session.hintText.value = CAP_TEXT();
+        return;
+      case 'pick_rate':
+        this.pending.clear();
+        return;
+    }
+  }
+}
+
+/** Taps on other players and on critters, above the tap-to-walk layer. */
+export class _ForestInput extends PositionComponent {
+  constructor(readonly game: ForestGame) {
+    super({ priority: -1 });
+  }
+
+  override onGameResize(size: Vec2): void {
+    this.size.setFrom(size);
+    super.onGameResize(size);
+  }
+
+  override containsLocalPoint(point: Vec2): boolean {
+    return this.game.playerAt(point) !== null || this.game.fx.bugAtCanvas(point) !== null;
+  }
+
+  onTapUp(event: TapUpEvent): void {
+    const g = this.game;
+    const p = event.canvasPosition;
+    const a = g.playerAt(p);
+    if (a) {
+      g.onPlayer?.(a);
+      return;
+    }
+    const c = g.fx.bugAtCanvas(p);
+    if (c) g.catchBug(c);
   }
 }

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { GameEvents, type GameEvent } from '../../model/game_events';
 import { mskDay } from '../daily/model/daily_time';
+import { ForestLayout } from './forest_layout';
 import { ForestState } from './forest_state';
+import { sampleLayoutJson } from './forest_test_layout';
 
 const DAY = 86_400_000;
 /** 00:00 Moscow time of the Moscow day after T0's. */
@@ -116,5 +118,40 @@ describe('the shrine blessing', () => {
     const had = farm.count(item);
     expect(s.bless(T0, season, draws(...values))).toEqual({ coins, item, count: 2 });
     expect(farm.count(item) - had).toBe(2);
+  });
+});
+
+describe('picking without the server', () => {
+  const layout = ForestLayout.parse(sampleLayoutJson());
+  const glade = layout.spot(3)!;
+
+  it('starts the day with the daily cap, adds today’s extras and ignores an earlier day’s count and extras', () => {
+    const today = mskDay(T0);
+    expect(stateOf().s.picksLeft(layout, T0)).toBe(3);
+    expect(stateOf({ d: today, p: 2, xd: today, xn: 4 }).s.picksLeft(layout, T0)).toBe(5);
+    expect(stateOf({ d: today - 1, p: 2, xd: today - 1, xn: 4 }).s.picksLeft(layout, T0)).toBe(3);
+  });
+
+  it('stores the next generation with its regrowth, so the spot then offers the next item', () => {
+    const { s } = stateOf();
+    const pick = s.pickLocal(layout, glade, T0, 'summer', draws(0.5));
+    expect(pick).toEqual({ id: 3, item: 'wildflowers', n: 1 });
+    expect([s.genOf(3), s.readyAtLocal(3)]).toEqual([1, T0 + layout.respawnMs(glade, 'wildflowers', 0)]);
+    expect(s.pickLocal(layout, glade, T0 + 1000, 'summer', draws())).toBeNull();
+    expect(s.pickLocal(layout, glade, s.readyAtLocal(3), 'summer', draws(0.1))).toEqual({ id: 3, item: 'herbs', n: 2 });
+    expect(s.p).toBe(0);
+  });
+
+  it.each([
+    ['no picks are left today', { d: mskDay(T0), p: 3 }, 'summer'],
+    ['the spot offers nothing this season', {}, 'winter'],
+  ])('changes nothing when %s', (_w, section, season) => {
+    const { s } = stateOf(section);
+    expect(s.pickLocal(layout, glade, T0, season, draws(0))).toBeNull();
+    expect(s.l.size).toBe(0);
+  });
+
+  it('reads a name that is no season as summer', () => {
+    expect(stateOf().s.pickLocal(layout, glade, T0, 'monsoon', draws())?.item).toBe('wildflowers');
   });
 });

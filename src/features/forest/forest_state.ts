@@ -5,8 +5,10 @@ import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import { GameEvents } from '../../model/game_events';
 import type { RandomSource } from '../../model/seeded_random';
+import { SEASONS, type Season } from '../../model/season';
 import { mskDay } from '../daily/model/daily_time';
 import { blessGiftsOf } from './forest_data';
+import type { ForestLayout, ForestSpot } from './forest_layout';
 
 const SECTION = 'forest';
 
@@ -21,6 +23,13 @@ const isObj = (v: unknown): v is Record<string, unknown> => v !== null && typeof
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : 0);
 
 const _byFarm = new WeakMap<FarmState, ForestState>();
+
+/** An offline pick: the spot, its item and 1 or 2 of it. */
+export interface ForagePick {
+  readonly id: number;
+  readonly item: string;
+  readonly n: number;
+}
 
 export class ForestState {
   /** Spot id → [generation, readyAt]; only offline picks write it. */
@@ -111,6 +120,31 @@ export class ForestState {
     this.flush();
     GameEvents.emit(this.farm, 'forage', item, count);
     return count;
+  }
+
+  /** Picks still allowed today: the cap plus today's extras minus today's count; may be 0 or below. */
+  picksLeft(layout: Pick<ForestLayout, 'dailyCap'>, nowMs: number): number {
+    const today = mskDay(nowMs);
+    return layout.dailyCap + (this.xd === today ? this.xn : 0) - (this.d === today ? this.p : 0);
+  }
+
+  /** The season of a name; summer for a name that is no season. */
+  _season(name: string): Season {
+    return (SEASONS as readonly string[]).includes(name) ? (name as Season) : 'summer';
+  }
+
+  /**
+   * A pick without the server: when the spot is ready, picks are left and it offers an item this season,
+   * the spot's next generation regrows and the item comes back (2 on the bonus roll). It neither counts nor saves.
+   */
+  pickLocal(layout: ForestLayout, spot: ForestSpot, nowMs: number, seasonName: string, rng: Pick<RandomSource, 'nextDouble'>): ForagePick | null {
+    if (!this.readyLocal(spot.id, nowMs) || this.picksLeft(layout, nowMs) <= 0) return null;
+    const gen = this.genOf(spot.id);
+    const item = layout.itemFor(spot, this._season(seasonName), gen);
+    if (item === null) return null;
+    const roll = rng.nextDouble();
+    this.l.set(spot.id, [gen + 1, nowMs + layout.respawnMs(spot, item, gen)]);
+    return { id: spot.id, item, n: roll < layout.bonusChance ? 2 : 1 };
   }
 
   /** Grants `n` extra picks for a day: added to the same day's, else replacing another day's. */

@@ -29,7 +29,7 @@ import type { Online } from '../../net/online';
 import type { TownEvent } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { BeachGame } from '../beach/beach_game';
-import { ActSync } from '../collect/act_sync';
+import { ActSync } from '../collect/fishing_driver';
 import { CollectState } from '../collect/collect_state';
 import { shellOn } from './island_data';
 import { bookDelta } from './island';
@@ -263,7 +263,7 @@ export class IslandGame extends WorldZoomGame {
       this.flip = pose.flip;
       this.back = pose.back;
     } else this.seats.delete(-1);
-    this.actSync.wanted = this.seat !== null ? 'sit' : '';
+    this.actSync.want = this.seat !== null ? 'sit' : '';
     const online = this.online;
     this.actSync.tick(this.inRoom, (a) => online?.roomAct(a), dt);
     this.me.follow(this.px, this.py, this.moving, dt);

@@ -68,6 +68,20 @@ describe('@visual PetPainter.paint', () => {
     expect(hex(paint(pose(), { neck: 'bell' })(42, 40))).toBe(hex(GREY));
   });
 
+  it.each([
+    ['shows a bell, 18 % darker', 'bell', 0xffd10000],
+    ['hides any other neck item', 'scarf', GREY],
+  ])('from behind %s', (_name, id, colour) => {
+    install({ back: true });
+    const white = PetArt.instance!.acc.get('collar')!;
+    PetArt.instance = new PetArt(PetArt.instance!.frames, new Map([['bell', white], ['scarf', white]]));
+    PetCatalog.instance = wearCatalog([
+      { id: 'bell', slot: 'neck', art: 'bell', dye: 'FF0000' },
+      { id: 'scarf', slot: 'neck', art: 'scarf', dye: 'FF0000' },
+    ]);
+    expect(hex(paint(pose(), { neck: id })(42, 40))).toBe(hex(colour));
+  });
+
   it('draws no wear without a catalogue', () => {
     PetCatalog.instance = null;
     expect(hex(paint(pose(), { neck: 'bell' })(42, 40))).toBe(hex(GREY));

@@ -63,14 +63,26 @@ function paintSprite(ctx: Ctx2D, sprite: PetSprite, wear: ReadonlyMap<PetSlot, s
     const item = catalog.item(wear.get(slot));
     const acc = item ? art.acc.get(item.art) : undefined;
     if (!item || !acc) continue;
+    // From behind only a bell shows at the neck, in the body's shade.
+    const shaded = sprite.back && slot === 'neck';
+    if (shaded && item.art !== 'bell') continue;
     const as = (acc.drawWidth / acc.image.width) * sprite.hs;
     ctx.save();
     ctx.translate((at.x - sprite.anchor.x) * s, (at.y - sprite.anchor.y) * s);
     ctx.rotate(sprite.tilt * DEG);
-    const img = dyedImage(acc.image, dyes.get(slot) ?? item.dye);
+    const dye = dyes.get(slot) ?? item.dye;
+    const img = dyedImage(acc.image, shaded ? shadedDye(dye) : dye);
     ctx.drawImage(img, -acc.anchor.x * as, -acc.anchor.y * as, acc.image.width * as, acc.image.height * as);
     ctx.restore();
   }
+}
+
+/** A dye mixed 18 % toward black; the shade of an undyed accessory without one. */
+export function shadedDye(colour: string | null | undefined): string {
+  const argb = dyeArgb(colour);
+  if (argb === null) return 'D8D0C8';
+  const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * 0.82);
+  return ((ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).toUpperCase().padStart(6, '0');
 }
 
 /** A sitting pet of plain shapes, about as big as a frame sprite. */

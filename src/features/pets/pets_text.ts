@@ -2,7 +2,7 @@
 // wear names; each picked in the current language when called.
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
-import { PetLayer } from './pet_layer';
+import { petHome } from './pet_home';
 import { TAME_RULES, type PetHelp, type PetKind, type PetResult } from './pets_model';
 import type { PetsState } from './pets_state';
 
@@ -72,7 +72,7 @@ export const PetsText = {
 
   /** The message of a refused or finished action; empty for `ok`, `adopted` and `notOwned`. */
   result(r: PetResult, kind: PetKind): string {
-    const name = PetsText.nameOf(kind, PetLayer.homePets);
+    const name = PetsText.nameOf(kind, petHome.pets);
     const label = PetsText.strayLabel(kind);
     const level = TAME_RULES[kind].level;
     switch (r) {
@@ -98,7 +98,7 @@ export const PetsText = {
   },
 
   favorite(kind: PetKind): string {
-    const name = PetsText.nameOf(kind, PetLayer.homePets);
+    const name = PetsText.nameOf(kind, petHome.pets);
     return tr(name + ' loves this treat!', name + ' обожает это лакомство!');
   },
 
@@ -117,7 +117,7 @@ export const PetsText = {
   },
 
   lovedEnough(kind: PetKind): string {
-    const name = PetsText.nameOf(kind, PetLayer.homePets);
+    const name = PetsText.nameOf(kind, petHome.pets);
     return tr(name + ' is happy — enough cuddles for today ❤', name + ' счастлив(а) — на сегодня ласки хватит ❤');
   },
 
@@ -163,7 +163,7 @@ export const PetsText = {
 
   /** The report of a help task: the pet's name, what it did and "+2 🌾 +14 🪙". */
   helped(help: PetHelp): string {
-    return PetsText.nameOf(help.kind, PetLayer.homePets) + pick(HELP_PHRASE[help.kind]) + PetsText.helpGains(help);
+    return PetsText.nameOf(help.kind, petHome.pets) + pick(HELP_PHRASE[help.kind]) + PetsText.helpGains(help);
   },
 
   /** The gains of a help task alone, as the scene floats them over the pet. */

@@ -1,5 +1,7 @@
 // The column in the HUD corner away from the joystick: the ad boost for a growing bed, then the context button.
 import { AdButton } from '../../features/ads/ad_button';
+import { CollectActionArea, useCollectCtl, type CollectAreaGame } from '../../features/collect/collect_action_area';
+import { FishPhase } from '../../features/collect/fishing_core';
 import { adSpeedMin } from '../../features/ads/ads_ui';
 import { QolSettings } from '../../features/qol/qol_settings';
 import { FarmToolBar } from '../../features/qol/qol_ui';
@@ -36,6 +38,9 @@ const GAP = 8;
 export function ActionArea({ game, compact }: { game: ActionGame; compact: boolean }) {
   useListenable(game.target);
   useListenable(QolSettings.instance);
+  const collect = game.visit === null && 'building' in game ? (game as ActionGame & CollectAreaGame) : null;
+  const fishing = useCollectCtl(game, collect !== null);
+  const fishingNow = fishing !== null && fishing.phase !== FishPhase.idle;
   const target = game.target.value;
   const { text, enabled } = game.actionLabel();
   const bed = target?.obj instanceof Plot ? adPlot(game, target.obj) : null;
@@ -50,7 +55,8 @@ export function ActionArea({ game, compact }: { game: ActionGame; compact: boole
       data-target={targetName(target)}
       style={{ display: 'flex', flexDirection: 'column', gap: GAP, alignItems: hudMirrored() ? 'flex-start' : 'flex-end' }}
     >
-      {bed !== null && (
+      {collect !== null && <CollectActionArea game={collect} />}
+      {!fishingNow && bed !== null && (
         <AdButton
           key={'ad-plot-' + bed.id}
           dataKey={'ad-plot-' + bed.id}
@@ -62,15 +68,15 @@ export function ActionArea({ game, compact }: { game: ActionGame; compact: boole
           }}
         />
       )}
-      {game.visit === null && QolSettings.instance.swipe && featureOpen.tools(game.session.farm) && <FarmToolBar compact={compact} />}
-      <KitActionButton
+      {!fishingNow && game.visit === null && QolSettings.instance.swipe && featureOpen.tools(game.session.farm) && <FarmToolBar compact={compact} />}
+      {!fishingNow && <KitActionButton
         label={text}
         enabled={enabled}
         onTap={() => game.interact()}
         size={compact ? 88 : 112}
         actionKey={target ?? undefined}
         capture={capture}
-      />
+      />}
     </div>
   );
 }

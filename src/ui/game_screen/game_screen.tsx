@@ -1,3 +1,4 @@
+import { Vec2 } from '../../engine/math/vec2';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { guildPanelFor, openStandBuy } from '../../features/guild/guild_hooks';
@@ -36,6 +37,8 @@ import { FarmSceneView } from './farm_scene_view';
 import { OnlinePopups } from './online_popups';
 import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
+import { ForestHud } from './shore_huds';
+import type { ForestGame } from '../../features/forest/forest_game';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
 import { openInterior } from '../../features/interior/interior';
@@ -197,6 +200,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
               labels: t.view?.shownLabels ?? [],
             };
           }
+          if (state.scene === 'forest' && state.forest) return forestProbe(state.forest);
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
         },
@@ -208,7 +212,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     () =>
       exposeTestHook(
         '__visitors',
-        () => (state.scene === 'town' ? [] : (state.sceneGame() as FarmGame).view.visitors.map((v) => ({ ...v.at, state: v.state, icon: v.icon }))),
+        () => (state.scene === 'town' || state.scene === 'forest' ? [] : (state.sceneGame() as FarmGame).view.visitors.map((v) => ({ ...v.at, state: v.state, icon: v.icon }))),
         TEST_BUILD,
       ),
     [state],
@@ -332,6 +336,23 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
   };
+  if (state.scene === 'forest' && state.forest) {
+    const forest = state.forest;
+    const hud = (
+      <ForestHud
+        game={forest}
+        online={online}
+        focusGame={() => state.focusGame()}
+        onEmotes={() => void state._emoteWheel()}
+        onVillage={() => state.goTown('forest')}
+      />
+    );
+    return (
+      <div ref={viewBox} data-key="game-screen" data-scene="forest" style={{ position: 'absolute', inset: 0, background: '#4f7a45', overflow: 'hidden' }}>
+        <TownScaffold key={gameKey(forest)} session={session} online={online} game={forest} hud={hud} scene="forest" focusGame={() => state.focusGame()} onMenu={onBackToMenu} openPanel={openPanel} />
+      </div>
+    );
+  }
   if (state.scene === 'town' && state.town) {
     const town = state.town;
     return (
@@ -366,6 +387,30 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       />
     </div>
   );
+}
+
+/** What browser checks read of the forest: the player, the target, the spots with their canvas points. */
+function forestProbe(f: ForestGame) {
+  const at = (x: number, y: number) => {
+    const p = f.camera.localToGlobal(new Vec2((x - y) * 32, (x + y) * 16));
+    return { sx: p.x, sy: p.y };
+  };
+  if (f.view) f.view.recordDraws = true;
+  return {
+    scene: 'forest',
+    x: f.px,
+    y: f.py,
+    inRoom: f.inRoom,
+    players: f.playerCount,
+    left: f.left.value,
+    target: f.target.value?.kind ?? null,
+    action: f.actionLabel().label,
+    spots: [...f.spots.values()].map((v) => ({ id: v.spot.id, ready: v.ready, item: v.item, ...at(v.spot.x + 0.5, v.spot.y + 0.5 - 0.3) })),
+    shrine: f.layout ? at(f.layout.shrine.x + f.layout.shrine.w / 2, f.layout.shrine.y + f.layout.shrine.h / 2) : null,
+    kitsune: at(7.4, 5.4),
+    exit: f.layout ? at(f.layout.w - 1.5, f.layout.exit.y + 1) : null,
+    drawn: f.view?.drawn ?? [],
+  };
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */

@@ -15,6 +15,9 @@ import { FarmState } from '../../model/farm_state';
 import { Online } from '../../net/online';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { BeachHud, ForestHud, grantForagePicks } from './shore_huds';
+import { ForestState } from '../../features/forest/forest_state';
+import { mskDay } from '../../features/daily/model/daily_time';
+import * as clock from '../../model/clock';
 
 useSessionEnv();
 afterEach(() => {
@@ -200,5 +203,15 @@ describe('a granted forage reward', () => {
     grantForagePicks(session, left, delta);
     expect(left.value).toBe(after);
     expect(session.hintText.value).toBe('🍄 ' + said + ' more forest picks today');
+  });
+
+  it('books the extra picks in the forest save section, for the reward’s day or else today', () => {
+    const session = new Session(FarmState.newGame(AvatarLook.starter()), null);
+    const st = ForestState.of(session.farm);
+    grantForagePicks(session, new ValueNotifier(0), { ad: { n: 10, day: 7 } });
+    expect([st.xd, st.xn]).toEqual([7, 10]);
+    grantForagePicks(session, new ValueNotifier(0), { ad: { n: 4 } });
+    expect([st.xd, st.xn]).toEqual([mskDay(clock.nowMs()), 4]);
+    expect(st.picksLeft({ dailyCap: 0 }, clock.nowMs())).toBe(4);
   });
 });

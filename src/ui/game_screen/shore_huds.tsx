@@ -7,6 +7,9 @@ import { BeachActionArea } from '../../features/beach/beach_action_area';
 import { AdButton, type AdDelta } from '../../features/ads/ad_button';
 import { adForagePicks, foragePicksGranted } from '../../features/ads/ads_ui';
 import type { ForestGame } from '../../features/forest/forest_game';
+import { ForestState } from '../../features/forest/forest_state';
+import { mskDay } from '../../features/daily/model/daily_time';
+import * as clock from '../../model/clock';
 import { StoryQuestChip } from '../../features/story/ui/quest_chip';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -47,6 +50,10 @@ function picksMore(picks: number): string {
  */
 export function grantForagePicks(session: Session, left: ValueNotifier<number>, delta: AdDelta | null): void {
   const g = foragePicksGranted(delta);
+  // The save section counts the extras, so picks made alone honour them too: the reward's day, else today.
+  const ad = delta?.ad;
+  const day = ad !== null && typeof ad === 'object' ? (ad as Record<string, unknown>).day : undefined;
+  ForestState.of(session.farm).addExtra(typeof day === 'number' && Number.isFinite(day) ? Math.trunc(day) : mskDay(clock.nowMs()), g);
   left.value = Math.max(left.value, g);
   session.hintText.value = tr('🍄 ' + g + ' more forest picks today', '🍄 Ещё ' + g + ' сборов в лесу сегодня');
 }

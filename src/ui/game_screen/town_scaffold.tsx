@@ -1,8 +1,9 @@
 // The village square's layer stack: the scene view, its HUD in the safe area, and the hint toasts.
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { GameView } from '../../engine/game_view';
 import type { Session } from '../../game/session';
 import type { TownGame } from '../../game/town_game';
+import type { ForestGame } from '../../features/forest/forest_game';
 import type { Online } from '../../net/online';
 import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { useUi } from '../kit';
@@ -11,20 +12,25 @@ import { HudSafeArea } from '../orientation/safe_insets';
 import { TownHud } from './place_hud';
 import { openEmoteWheel } from './place_menus';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
+import { PetBubbleOverlay } from '../../features/pets/pet_bubble';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
 export interface TownScaffoldProps {
   session: Session;
   online: Online;
-  game: TownGame;
+  game: TownGame | ForestGame;
+  /** The place's own HUD; the square's by default. */
+  hud?: ReactNode;
+  /** The story's scene name; "town" by default. */
+  scene?: string;
   focusGame: () => void;
   onMenu: () => void;
   /** Opens a panel the square asks for; false when it has none. */
   openPanel?: (id: string) => boolean;
 }
 
-export function TownScaffold({ session, online, game, focusGame, openPanel }: TownScaffoldProps) {
+export function TownScaffold({ session, online, game, focusGame, openPanel, hud, scene = 'town' }: TownScaffoldProps) {
   const ui = useUi();
   useEffect(() => {
     const route = () => {
@@ -59,13 +65,14 @@ export function TownScaffold({ session, online, game, focusGame, openPanel }: To
             <GameView game={game} autoFocus />
           </FrozenUnderPanels>
         </div>
+        <PetBubbleOverlay game={game} session={session} />
       </div>
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
           <HudSafeArea>
-            <TownHud game={game} online={online} focusGame={focusGame} onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)} />
+            {hud ?? <TownHud game={game as TownGame} online={online} focusGame={focusGame} onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)} />}
           </HudSafeArea>
-          <StoryOverlay session={session} game={game} scene="town" />
+          <StoryOverlay session={session} game={game} scene={scene} />
         </div>
       </HudTickersUnderPanels>
     </div>

@@ -13,6 +13,8 @@ import { NO_UI } from '../kit';
 import { Loc } from '../transition/locations';
 import { SceneTransition } from '../transition/scene_transition';
 import { GameScreenState } from './travel';
+import { ForestLayout } from '../../features/forest/forest_layout';
+import { sampleLayoutJson } from '../../features/forest/forest_test_layout';
 
 useSessionEnv();
 
@@ -65,6 +67,25 @@ describe('moves with transitions off', () => {
       expect(state.town).toBeNull();
       expect(state.game).not.toBe(before);
       expect([state.game.px, state.game.py]).toEqual([x, y]);
+    }
+  });
+
+  it('walks from the square into the forest, whose way out leads back to the square’s west edge', async () => {
+    ForestLayout.cached = ForestLayout.parse(sampleLayoutJson());
+    try {
+      const { state, session } = screen();
+      state.goTown('farm');
+      await flush();
+      state.town!.onForest!();
+      await flush();
+      expect([state.scene, state.town, state.sceneGame()]).toEqual(['forest', null, state.forest]);
+      state.forest!.onShrine!();
+      expect(session.panelRequest.value).toBe('forest_shrine');
+      state.forest!.onExit();
+      await flush();
+      expect([state.scene, state.forest, state.town!.from]).toEqual(['town', null, 'forest']);
+    } finally {
+      ForestLayout.cached = null;
     }
   });
 

@@ -9,7 +9,8 @@ import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
 import type { ChatSink } from './place_hud';
 import type { BeachGame } from '../../features/beach/beach_game';
-import type { ForestGame } from '../../features/forest/forest_game';
+import { ForestGame } from '../../features/forest/forest_game';
+import { ForestLayout } from '../../features/forest/forest_layout';
 import type { BugDef } from '../../features/collect/catch_news';
 import { showCatchDialog } from '../../features/collect/collect_ui';
 import { StoryEngine } from '../../features/story/story_engine';
@@ -29,7 +30,7 @@ import type { UiContext } from '../kit';
 import { Loc } from '../transition/locations';
 import { SceneTransition } from '../transition/scene_transition';
 
-export type SceneName = 'farm' | 'town' | 'visit';
+export type SceneName = 'farm' | 'town' | 'visit' | 'forest';
 
 /** Just inside the farm gate on the south edge. */
 export const HOME_ARRIVAL = [9, 15.8] as const;
@@ -90,6 +91,7 @@ export class GameScreenState extends ChangeNotifier {
   sceneGame(): Game {
     if (this.scene === 'town' && this.town) return this.town;
     if (this.scene === 'visit' && this.visitGame) return this.visitGame;
+    if (this.scene === 'forest' && this.forest) return this.forest;
     return this.game;
   }
 
@@ -117,6 +119,7 @@ export class GameScreenState extends ChangeNotifier {
       const t = new TownGame(this.session, () => this.goHome(), this.online);
       t.from = from;
       t.onPlayer = (a) => void this._playerMenu(a);
+      t.onForest = () => this.goForest();
       const spot = arrivalSpot(from);
       t.x = spot.x;
       t.y = spot.y;
@@ -126,6 +129,32 @@ export class GameScreenState extends ChangeNotifier {
       this.scene = 'town';
       this.visitGame = null;
       this.visited = null;
+    });
+    this.focusGame();
+  }
+
+  /** Into the fox forest from the square; its map is read while the screen is covered. */
+  goForest(): void {
+    Sfx.play(SfxId.panelOpen);
+    const session = this.session;
+    this._travel(
+      Loc.forest,
+      () => {
+        const f = new ForestGame(session, () => this.goTown('forest'), this.online);
+        f.onPlayer = (a) => void this._playerMenu(a);
+        f.onShrine = () => void (session.panelRequest.value = 'forest_shrine');
+        f.onCatch = (bug, isNew) => void this._forestCatch(bug, isNew);
+        this.forest = f;
+        this.town = null;
+        this.beach = null;
+        this.scene = 'forest';
+        this.visitGame = null;
+        this.visited = null;
+      },
+      { before: () => ForestLayout.load() },
+    ).catch((e: unknown) => {
+      console.warn('[screen] forest: ' + String(e));
+      session.hintText.value = tr('The forest path is lost in the fog — try again', 'Тропу в лес затянуло туманом — попробуй ещё раз');
     });
     this.focusGame();
   }

@@ -24,7 +24,7 @@ interface SceneLike {
 
 /** The player's cell point of the farm or the square; none elsewhere. */
 function playerCell(game: SceneLike, scene: string): Pt | null {
-  if (scene === 'farm' && typeof game.px === 'number' && typeof game.py === 'number') return { x: game.px, y: game.py };
+  if ((scene === 'farm' || scene === 'forest') && typeof game.px === 'number' && typeof game.py === 'number') return { x: game.px, y: game.py };
   if (scene === 'town' && typeof game.x === 'number' && typeof game.y === 'number') return { x: game.x, y: game.y };
   return null;
 }

@@ -1,0 +1,162 @@
+// Paints the fox forest's placeholder sprites (shrine, camphor, torii, sign, fox statue, forage spots,
+// falling leaves, petals and snowflakes) with flat shapes into public/assets/forest/, with their manifest
+// public/assets/forest/manifest.json. Run: node scripts/make_forest_art.mjs (the output is committed;
+// rerunning gives the same files).
+import { createCanvas } from '@napi-rs/canvas';
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+const DIR = 'public/assets/forest';
+const sprites = {};
+
+/** A sprite of `w` × `h` pixels drawn `drawWidth` world pixels wide, standing on `anchor`. */
+function sprite(key, w, h, anchor, drawWidth, paint) {
+  const c = createCanvas(w, h);
+  const g = c.getContext('2d');
+  g.lineJoin = 'round';
+  g.lineCap = 'round';
+  paint(g, w, h);
+  mkdirSync(DIR + '/img', { recursive: true });
+  writeFileSync(`${DIR}/img/${key}.png`, c.toBuffer('image/png'));
+  sprites[key] = { file: `img/${key}.png`, anchor, drawWidth };
+}
+
+function shape(g, fill, stroke, width, build) {
+  g.beginPath();
+  build();
+  if (fill) {
+    g.fillStyle = fill;
+    g.fill();
+  }
+  if (stroke) {
+    g.strokeStyle = stroke;
+    g.lineWidth = width;
+    g.stroke();
+  }
+}
+const disc = (g, x, y, r, fill, stroke = null, w = 3) => shape(g, fill, stroke, w, () => g.arc(x, y, r, 0, Math.PI * 2));
+const oval = (g, x, y, rx, ry, fill, stroke = null, w = 3, rot = 0) => shape(g, fill, stroke, w, () => g.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2));
+const poly = (g, pts, fill, stroke = null, w = 3) =>
+  shape(g, fill, stroke, w, () => {
+    pts.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
+    g.closePath();
+  });
+const box = (g, x, y, w, h, fill, stroke = null, sw = 3) => shape(g, fill, stroke, sw, () => g.rect(x, y, w, h));
+const shadow = (g, x, y, rx, ry) => oval(g, x, y, rx, ry, 'rgba(0,0,0,0.22)');
+
+// The shrine: stone steps, a red-pillared hall with a dark roof and a rope.
+sprite('forest_shrine', 240, 220, [120, 196], 140, (g) => {
+  shadow(g, 120, 196, 100, 22);
+  poly(g, [[30, 196], [120, 150], [210, 196], [120, 216]], '#9a9a92', '#6f6f68');
+  box(g, 56, 96, 128, 84, '#f4ead8', '#6b4a2f');
+  for (const x of [60, 108, 158]) box(g, x, 96, 14, 86, '#c8392b', '#7a2018');
+  poly(g, [[20, 104], [120, 40], [220, 104], [196, 112], [120, 64], [44, 112]], '#3b3b46', '#23232b');
+  poly(g, [[44, 112], [120, 64], [196, 112]], '#4a4a58');
+  shape(g, null, '#e6c86a', 5, () => {
+    g.moveTo(70, 112);
+    g.quadraticCurveTo(120, 132, 170, 112);
+  });
+  disc(g, 120, 124, 7, '#e6c86a', '#a88a3a', 2);
+});
+
+// The great camphor: a broad trunk and a wide dark crown.
+sprite('forest_camphor', 260, 300, [130, 280], 150, (g) => {
+  shadow(g, 130, 280, 96, 22);
+  poly(g, [[108, 280], [116, 150], [144, 150], [154, 280]], '#6b4a2f', '#4a3320');
+  for (const [x, y, r, c] of [[70, 140, 62, '#2f6b3a'], [190, 140, 62, '#2f6b3a'], [130, 90, 78, '#3b7d45'], [95, 70, 48, '#4a8e50'], [170, 78, 50, '#4a8e50']]) disc(g, x, y, r, c, '#24502c', 3);
+  shape(g, null, '#f2f2f2', 5, () => {
+    g.moveTo(112, 200);
+    g.lineTo(150, 200);
+  });
+});
+
+// The torii: two red posts, two beams.
+sprite('forest_torii', 200, 190, [100, 178], 90, (g) => {
+  shadow(g, 100, 178, 80, 12);
+  box(g, 40, 48, 16, 130, '#d23a2a', '#7a2018');
+  box(g, 144, 48, 16, 130, '#d23a2a', '#7a2018');
+  poly(g, [[10, 30], [190, 30], [182, 46], [18, 46]], '#2f2f35', '#1c1c20');
+  box(g, 24, 62, 152, 12, '#d23a2a', '#7a2018');
+});
+
+// The trail sign at the exit road.
+sprite('forest_sign', 90, 110, [45, 104], 40, (g) => {
+  shadow(g, 45, 104, 20, 5);
+  box(g, 40, 40, 10, 64, '#8a5a36', '#5a3a22');
+  poly(g, [[10, 22], [74, 22], [86, 36], [74, 50], [10, 50]], '#d9a86a', '#6b4a2f');
+  disc(g, 28, 36, 5, '#3b7d45');
+});
+
+// A stone fox on a plinth, facing right.
+sprite('forest_fox_statue', 100, 120, [50, 112], 28, (g) => {
+  shadow(g, 50, 112, 34, 8);
+  box(g, 18, 80, 64, 30, '#a8a8a0', '#6f6f68');
+  oval(g, 50, 62, 20, 20, '#c9c9c0', '#7c7c74');
+  poly(g, [[56, 46], [74, 28], [72, 52]], '#c9c9c0', '#7c7c74');
+  poly(g, [[44, 46], [52, 24], [60, 44]], '#c9c9c0', '#7c7c74');
+  oval(g, 30, 70, 12, 6, '#d9d9d0', '#7c7c74', 2, -0.6);
+  shape(g, null, '#c8392b', 4, () => {
+    g.moveTo(38, 74);
+    g.lineTo(62, 74);
+  });
+});
+
+// Forage spots: small clumps on the ground.
+const fw = 64;
+const fh = 60;
+const at = [32, 50];
+function forage(key, paint) {
+  sprite(key, fw, fh, at, 24, (g) => {
+    shadow(g, 32, 50, 22, 6);
+    paint(g);
+  });
+}
+const leaves = (g, c = '#4e8a44') => {
+  for (const [x, y, r] of [[18, 40, 12], [44, 40, 12], [31, 32, 14]]) disc(g, x, y, r, c, '#2f5a2a', 2);
+};
+forage('forage_honey', (g) => {
+  for (const [x, y] of [[22, 36], [34, 30], [44, 38]]) {
+    box(g, x - 3, y, 6, 12, '#f0e2c0', '#8a6a3a', 2);
+    oval(g, x, y, 10, 6, '#d99a3a', '#8a5a1a', 2);
+  }
+});
+forage('forage_porcini', (g) => {
+  box(g, 26, 30, 12, 18, '#f2e6cc', '#8a6a3a', 2);
+  oval(g, 32, 28, 17, 10, '#8a4a22', '#5a2a12', 2);
+});
+forage('forage_strawberry', (g) => {
+  leaves(g);
+  for (const [x, y] of [[20, 38], [40, 36], [30, 44]]) poly(g, [[x - 6, y - 4], [x + 6, y - 4], [x, y + 8]], '#e0303a', '#8a1a20', 2);
+});
+forage('forage_chestnut', (g) => {
+  for (const [x, y] of [[22, 40], [40, 38], [31, 32]]) {
+    disc(g, x, y, 9, '#7a4a22', '#4a2a12', 2);
+    disc(g, x - 2, y - 3, 3, '#b07a48');
+  }
+});
+forage('forage_cones', (g) => {
+  for (const [x, y] of [[22, 40], [42, 40]]) oval(g, x, y, 8, 12, '#8a5a30', '#4a2a12', 2);
+});
+forage('forage_holly', (g) => {
+  leaves(g, '#2f6b3a');
+  for (const [x, y] of [[26, 30], [34, 32], [30, 38]]) disc(g, x, y, 4, '#d22a2a', '#7a1010', 1.5);
+});
+forage('forage_snow', (g) => {
+  oval(g, 32, 40, 22, 12, '#ffffff', '#b8c8d8', 2);
+  oval(g, 28, 34, 12, 8, '#f4f8fc', '#b8c8d8', 2);
+});
+forage('forage_bush_bare', (g) => {
+  for (const [x, y, r] of [[18, 40, 11], [44, 40, 11], [31, 32, 13]]) disc(g, x, y, r, '#6b7a4a', '#3f4a2a', 2);
+});
+forage('forage_picked', (g) => {
+  oval(g, 32, 44, 16, 6, '#7a5a3a');
+  for (const x of [22, 32, 42]) box(g, x, 36, 3, 8, '#6b8a44');
+});
+
+// Falling particles.
+sprite('fx_leaf', 24, 16, [12, 8], 10, (g) => oval(g, 12, 8, 10, 5, '#ffffff', '#dddddd', 1));
+sprite('fx_petal', 20, 16, [10, 8], 8, (g) => oval(g, 10, 8, 8, 5, '#f7c6d9', '#e8a0b8', 1));
+sprite('fx_snowflake', 16, 16, [8, 8], 7, (g) => disc(g, 8, 8, 6, '#ffffff', '#dde6ee', 1));
+
+mkdirSync(DIR, { recursive: true });
+writeFileSync(DIR + '/manifest.json', JSON.stringify({ sprites }, null, 2) + '\n');
+console.log('forest art: ' + Object.keys(sprites).length + ' sprites');

@@ -265,3 +265,50 @@ describe('tap-to-walk', () => {
     expect(g.qol.grid.inside(IslandRules.instance.w + 2, IslandRules.instance.h)).toBe(true);
   });
 });
+
+describe('fishing from the island', () => {
+  const withRod = (g: { collect: { tools: Set<string>; equip(t: string | null): void; rod: string | null } }) => {
+    g.collect.tools.add('rod_bamboo');
+    g.collect.rod = 'rod_bamboo';
+    g.collect.equip('rod');
+  };
+
+  it('finds the pier water with the rod in hand, and none with it put away', async () => {
+    const { g, at, frames } = await islandRig();
+    withRod(g as never);
+    at(15.5, 23.0);
+    frames(1, 0.001);
+    expect(g.fishing.spot?.pier).toBe(true);
+    g.collect.equip(null);
+    frames(5);
+    expect(g.fishing.spot).toBeNull();
+  });
+
+  it('bumps the controls only when the kind of water changes', async () => {
+    const { g, at, frames } = await islandRig();
+    withRod(g as never);
+    at(15.5, 23.0);
+    frames(1, 0.001);
+    const rev = g.fishing.changes.value;
+    at(15.6, 23.0);
+    frames(5);
+    expect(g.fishing.changes.value).toBe(rev);
+    at(14.2, 19.6);
+    frames(5);
+    expect(g.fishing.changes.value).toBeGreaterThan(rev);
+  });
+
+  it('shows a landed catch over the player while offline, and sends it to the room while live', async () => {
+    const offline = await islandRig();
+    offline.g.sendCatch({ id: 'moray', tier: 3 } as never);
+    expect(offline.g.bubbles.get(0)).toEqual({ fish: 'moray', r: 3, ttl: 4.5 });
+    offline.frames(100);
+    expect(offline.g.bubbles.size).toBe(0);
+    const live = await islandRig({ live: true });
+    live.g.inRoom = true;
+    const room = vi.spyOn(live.online, 'roomCatch').mockImplementation(() => {});
+    live.g.sendCatch({ id: 'moray', tier: 3 } as never);
+    expect(room).toHaveBeenCalledWith('moray', 3);
+    expect(live.g.bubbles.size).toBe(0);
+  });
+});

@@ -29,7 +29,10 @@ import type { Online } from '../../net/online';
 import type { TownEvent } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { BeachGame } from '../beach/beach_game';
-import { ActSync } from '../collect/fishing_driver';
+import type { FishDef } from '../collect/collect_data';
+import { castZoneFor, FishPhase } from '../collect/fishing_core';
+import { ActSync, FishingDriver } from '../collect/fishing_driver';
+import { islandSpotNear, spotChanged, type IslandSpot } from './island_fishing';
 import { CollectState } from '../collect/collect_state';
 import { shellOn } from './island_data';
 import { bookDelta } from './island';
@@ -110,6 +113,8 @@ export class IslandGame extends WorldZoomGame {
   readonly actSync = new ActSync();
   saveAcc = 0;
   ambienceAcc = 0;
+  scanIn = 0;
+  private _fishing: FishingDriver<IslandSpot> | null = null;
   private _solid: Set<number> | null = null;
   private _qol: IslandQol | null = null;
   private _me: TownAvatar | null = null;
@@ -164,6 +169,38 @@ export class IslandGame extends WorldZoomGame {
     return (this._me = new TownAvatar(0, look.name ?? '', look, null, this.px, this.py));
   }
 
+  /** The island's rod fishing: sea casts, marked as the island's, rarer from the pier and over deep water. */
+  get fishing(): FishingDriver<IslandSpot> {
+    return (this._fishing ??= new FishingDriver<IslandSpot>(
+      this,
+      null,
+      (s) => ({ x: s.x, y: s.y }),
+      (s) => ({ water: 'sea', rare: s.rare, zone: castZoneFor('sea', { rare: s.rare }), beach: false, island: true }),
+    ));
+  }
+
+  /** No line is out. */
+  get fishingIdle(): boolean {
+    return this._fishing === null || this._fishing.core.phase === FishPhase.idle;
+  }
+
+  sendAct(act: string): void {
+    this.actSync.want = act;
+  }
+
+  sendCatch(fish: FishDef): void {
+    if (this.live) this.online!.roomCatch(fish.id, fish.tier);
+    else this.bubbles.set(0, { fish: fish.id, r: fish.tier, ttl: 4.5 });
+  }
+
+  fail(text: string): void {
+    this.session.fail(text);
+  }
+
+  changed(): void {
+    this.session.changed();
+  }
+
   get qol(): IslandQol {
     return (this._qol ??= new IslandQol(this));
   }
@@ -213,6 +250,7 @@ export class IslandGame extends WorldZoomGame {
   }
 
   override onRemove(): void {
+    this._fishing?.interrupt();
     this.sub?.();
     this.sub = null;
     const view = this.view;
@@ -257,13 +295,15 @@ export class IslandGame extends WorldZoomGame {
     }
     this._move(dt);
     this.wasMoving = this.moving;
-    if (this.seat !== null) {
+    this.fishing.update(dt);
+    const idle = this.fishingIdle;
+    if (this.seat !== null && idle) {
       this.seats.set(-1, this.seat);
       const pose = this.seatPose(this.seat);
       this.flip = pose.flip;
       this.back = pose.back;
     } else this.seats.delete(-1);
-    this.actSync.want = this.seat !== null ? 'sit' : '';
+    if (idle) this.actSync.want = this.seat !== null ? 'sit' : '';
     const online = this.online;
     this.actSync.tick(this.inRoom, (a) => online?.roomAct(a), dt);
     this.me.follow(this.px, this.py, this.moving, dt);
@@ -288,6 +328,7 @@ export class IslandGame extends WorldZoomGame {
       this.lastSig = sig;
       this.actionRev.value++;
     }
+    this._spotScan(dt);
     this.ambienceAcc += dt;
     if (this.ambienceAcc > TICK_S) {
       this.ambienceAcc = 0;
@@ -334,6 +375,20 @@ export class IslandGame extends WorldZoomGame {
     this.back = c < -0.3;
     this.walkTime += dt;
     this.online?.townMove(BeachGame._dir(b, c), true, this.px, this.py);
+  }
+
+  /** Five times a second: the water in reach of a rod, when the rod is in hand and the player stands. */
+  _spotScan(dt: number): void {
+    this.scanIn -= dt;
+    if (this.scanIn > 0) return;
+    this.scanIn = 0.2;
+    const st = this.collect;
+    const can = st.hand === 'rod' && st.hasRod && this.seat === null;
+    const spot = can ? islandSpotNear(seasonAt(this.session.farm.clock), this.px, this.py) : null;
+    const d = this.fishing;
+    const changed = spotChanged(d.spot, spot);
+    d.spot = spot;
+    if (changed) d.changes.value++;
   }
 
   private _animate(dt: number): void {
@@ -429,6 +484,7 @@ export class IslandGame extends WorldZoomGame {
   }
 
   sit(bench: TownObj): void {
+    if (!this.fishingIdle) this.fishing.reelIn();
     Sfx.play(SfxId.uiTap);
     this.qol.cancel();
     this.seat = bench;

@@ -57,7 +57,7 @@ export class IslandQol extends Component {
 
   /** Nothing of tap-to-walk works while a line is out. */
   get _busy(): boolean {
-    return false;
+    return !this.game.fishingIdle;
   }
 
   private _world(p: { x: number; y: number }): Vec2 {

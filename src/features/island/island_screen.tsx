@@ -17,7 +17,7 @@ import { useListenable } from '../../platform/use_listenable';
 import { ChatGate } from '../../ui/chat_gate';
 import { EmoteWheel } from '../../ui/game_screen/emote_wheel';
 import { chatLimit, chatLine, emoteList } from '../../ui/game_screen/place_chat';
-import { KitActionButton, KitButton, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, KitVnBox, showKitPanel, useUi, type UiContext } from '../../ui/kit';
+import { KitActionButton, KitButton, KitChip, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, KitVnBox, showKitPanel, useUi, type UiContext } from '../../ui/kit';
 import { KitRes, ResourceChip } from '../../ui/kit/chips';
 import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
@@ -25,6 +25,10 @@ import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, ResourceIconCoins, SpriteIcon } from '../../ui/sprite_icons';
 import { TextController } from '../../ui/text_controller';
 import { GameTextField, KitInputSkin } from '../../ui/text_entry';
+import { BaitChip } from '../collect/collect_action_area';
+import { showCatchDialog } from '../collect/collect_ui';
+import { FishPhase } from '../collect/fishing_core';
+import { FishingControls } from '../collect/fishing_controls';
 import type { IslandScreenArgs } from './island';
 import { IslandGame } from './island_game';
 import type { IslandLoot } from './island_net';
@@ -94,6 +98,23 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
     game.releaseInput();
     void showIslandLoot(ui, loot).then(focus);
   });
+  const catchOpen = useRef(false);
+  useEffect(() => {
+    const caught = game.fishing.caught;
+    const onCatch = () => {
+      const news = caught.value;
+      if (news === null || catchOpen.current || !mounted.current) return;
+      caught.value = null;
+      catchOpen.current = true;
+      game.releaseInput();
+      void showCatchDialog(ui, session, news).finally(() => {
+        catchOpen.current = false;
+        focus();
+      });
+    };
+    caught.addListener(onCatch);
+    return () => caught.removeListener(onCatch);
+  }, [game, ui, session]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -267,7 +288,12 @@ export function IslandHud({ game, session, online, onBoat, focus }: IslandHudPro
         buttons={[
           <KitRoundButton key="boat" dataKey="boat-button" child={<span style={{ fontSize: 21 }}>⛵</span>} onTap={onBoat} size={compact ? 40 : 46} tooltip={tr('Boat to the beach', 'Лодка на пляж')} />,
         ]}
-        action={<KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />}
+        action={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            <IslandFishingArea game={game} />
+            <KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />
+          </div>
+        }
         bottom={
           <ChatGate session={session}>
             <IslandChat game={game} online={online} focus={focus} />
@@ -275,6 +301,74 @@ export function IslandHud({ game, session, online, onBoat, focus }: IslandHudPro
         }
         bottomAt="betweenControls"
       />
+    </div>
+  );
+}
+
+/** The rod and bait chips, the water in reach and the cast button; the fishing controls while a line is out. */
+function IslandFishingArea({ game }: { game: IslandGame }) {
+  const ui = useUi();
+  const d = game.fishing;
+  useListenable(d.changes);
+  const st = game.collect;
+  if (d.core.phase !== FishPhase.idle) {
+    return (
+      <div data-key="island-fishing" style={{ pointerEvents: 'auto', marginBottom: 8 }}>
+        <FishingControls driver={d} />
+      </div>
+    );
+  }
+  if (!st.hasRod) {
+    return (
+      <div data-key="island-fishing" style={{ marginBottom: 8 }}>
+        <KitHudPlate padding="5px 10px">
+          <span style={{ ...PLATE_TEXT, fontSize: 12 }}>{tr('You can buy a rod from Goro on the beach', 'Удочку можно купить у Горо на пляже')}</span>
+        </KitHudPlate>
+      </div>
+    );
+  }
+  const rodIn = st.hand === 'rod';
+  const bump = () => void (d.changes.value += 1);
+  const spot = d.spot;
+  const block = d.castBlock;
+  const spotText = spot === null ? null : spot.pier
+    ? tr('⚓ From the pier: deep, rare fish bite more often', '⚓ С пирса: глубоко, редкие клюют чаще')
+    : spot.rare > 1.2 ? tr('🌊 Deep water', '🌊 Глубокая вода') : tr('🏝️ Island shore', '🏝️ У берега острова');
+  return (
+    <div data-key="island-fishing" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', pointerEvents: 'auto', marginBottom: 8 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 6 }}>
+        <KitChip
+          dataKey="rodChip"
+          label={tr('Rod', 'Удочка')}
+          selected={rodIn}
+          icon={<SpriteIcon spriteKey={'icon_' + (st.rod ?? 'rod_bamboo')} fallback="🎣" size={22} />}
+          onTap={() => {
+            st.equip(rodIn ? null : 'rod');
+            game.scanIn = 0;
+            bump();
+          }}
+        />
+        {rodIn && <BaitChip st={st} ui={ui} onChange={bump} />}
+      </div>
+      {rodIn && spotText !== null && (
+        <>
+          <div style={{ marginTop: 4 }}>
+            <KitHudPlate padding="3px 10px" dataKey="island-spot">
+              <span style={{ ...PLATE_TEXT, fontSize: 11.5 }}>{spotText}</span>
+            </KitHudPlate>
+          </div>
+          <div style={{ marginTop: 6 }}>
+            <KitButton
+              dataKey="castButton"
+              label={block ?? tr('Cast', 'Закинуть')}
+              icon={<SpriteIcon spriteKey="icon_bobber" fallback="🎣" size={20} />}
+              variant={KitVariant.accent}
+              size={KitSize.medium}
+              onPressed={block === null ? () => d.castLine() : undefined}
+            />
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -21,6 +21,7 @@ import { AvatarLook } from '../../model/avatar_look';
 import { itemDefs } from '../../model/data';
 import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
+import { FishingArt } from '../collect/fishing_art';
 import { shellOn } from './island_data';
 import type { IslandGame } from './island_game';
 import { mskDay } from './island_game';
@@ -245,6 +246,7 @@ export class IslandView extends Component {
         g.avatar.render(c, g.flip, { shadow: false });
         c.restore();
       });
+      this._lines(ctx);
       this.ambient.renderOver(ctx);
       this._glow(ctx, weather);
       this._targetRing(ctx);
@@ -323,6 +325,7 @@ export class IslandView extends Component {
   /** Today's shells on the sand, glowing softly; the rare ones sparkle. */
   _onGround(ctx: Ctx, sp: SpriteRegistry, V: Rect): void {
     const g = this.game;
+    this._ownWater(ctx);
     const day = mskDay(clock.nowMs());
     const spots = shellSpots();
     for (const i of g.shellsLeft) {
@@ -344,6 +347,33 @@ export class IslandView extends Component {
         ctx.fill();
       }
     }
+  }
+
+  /** The fish circling the water in reach of the rod, or the own cast with its bobber and fish. */
+  _ownWater(ctx: Ctx): void {
+    const g = this.game;
+    const d = g.fishing;
+    const cast = d.cast;
+    if (cast !== null) {
+      const f = d.fishAt;
+      FishingArt.paintOwnWater(ctx, d, iso(cast.x, cast.y), f === null ? null : iso(f.x, f.y), this.t);
+      return;
+    }
+    const spot = d.spot;
+    if (spot === null || g.collect.hand !== 'rod') return;
+    for (let j = 0; j < 2; j++) {
+      const e = this.t * (0.25 + 0.07 * j) + 2.4 * j;
+      FishingArt.paintShadow(ctx, iso(spot.x + 0.55 * Math.cos(e), spot.y + 0.45 * Math.sin(e)), 7 + 3 * j + (spot.rare > 1.4 ? 3 : 0), e + Math.PI / 2);
+    }
+  }
+
+  /** The rod in the player's hands while standing with it, and the line while cast. */
+  _lines(ctx: Ctx): void {
+    const g = this.game;
+    const st = g.collect;
+    if (st.hand !== 'rod' || !st.hasRod || g.moving || g.seat !== null) return;
+    const cast = g.fishing.cast;
+    FishingArt.paintOwn(ctx, g.fishing, g.avatar, iso(g.px, g.py), g.flip, cast === null ? null : iso(cast.x, cast.y), st.rod);
   }
 
   _addProps(list: DrawList, sp: SpriteRegistry, weather: Weather, season: Season): void {

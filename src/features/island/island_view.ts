@@ -23,6 +23,7 @@ import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
 import { FishingArt } from '../collect/fishing_art';
 import { shellOn } from './island_data';
+import { islandSpotNear } from './island_fishing';
 import type { IslandGame } from './island_game';
 import { mskDay } from './island_game';
 import { GULL_SPOTS, IslandHost, islandKeyOf, islandKindOf } from './island_host';
@@ -71,6 +72,8 @@ export class IslandView extends Component {
   private _ambient: AmbientLayer | null = null;
   private _lastSeason: Season | null = null;
   private readonly _list = new DrawList();
+  /** Where each fishing player of the room has the line: a water cell point. */
+  readonly fishSpots = new Map<number, { x: number; y: number }>();
   season: Season = 'summer';
   wet = false;
 
@@ -158,6 +161,25 @@ export class IslandView extends Component {
     return { cx: c.x, cy: c.y, hx: vp.x / z / 2 + 40, hy: vp.y / z / 2 + 40 };
   }
 
+  /** A fishing player keeps the water found near them until they move 3.2 cells off or stop fishing. */
+  _trackFishers(season: Season): void {
+    const g = this.game;
+    for (const id of [...this.fishSpots.keys()]) if (!g.acts.has(id)) this.fishSpots.delete(id);
+    for (const [id, act] of g.acts) {
+      if (act !== 'fish' && act !== 'bite' && act !== 'reel') {
+        this.fishSpots.delete(id);
+        continue;
+      }
+      const a = g.others.get(id);
+      if (!a) continue;
+      const held = this.fishSpots.get(id);
+      if (held && Math.hypot(a.x - held.x, a.y - held.y) < 3.2) continue;
+      this.fishSpots.delete(id);
+      const spot = islandSpotNear(season, a.x, a.y);
+      if (spot) this.fishSpots.set(id, { x: spot.x, y: spot.y });
+    }
+  }
+
   floatText(text: string, x: number, y: number): void {
     this.floats.push({ text, x, y, age: 0 });
   }
@@ -174,6 +196,7 @@ export class IslandView extends Component {
     this.weatherLayer.update(this.weather, { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
     this.ambient.update(dt);
     this.occlusion.update(dt);
+    this._trackFishers(season);
     for (const f of this.floats) f.age += dt;
     for (let i = this.floats.length - 1; i >= 0; i--) if (this.floats[i].age > FLOAT_S) this.floats.splice(i, 1);
   }
@@ -326,6 +349,11 @@ export class IslandView extends Component {
   _onGround(ctx: Ctx, sp: SpriteRegistry, V: Rect): void {
     const g = this.game;
     this._ownWater(ctx);
+    for (const [id, cell] of this.fishSpots) {
+      const act = g.acts.get(id);
+      const bob = act === 'bite' ? 0.8 + 0.2 * Math.sin(18 * this.t) : act === 'reel' ? 0.4 + 0.3 * Math.sin(9 * this.t) : 0.1 * Math.abs(Math.sin(2 * this.t + id));
+      FishingArt.paintBobber(ctx, iso(cell.x, cell.y), act === 'bite', bob, this.t);
+    }
     const day = mskDay(clock.nowMs());
     const spots = shellSpots();
     for (const i of g.shellsLeft) {
@@ -370,6 +398,17 @@ export class IslandView extends Component {
   /** The rod in the player's hands while standing with it, and the line while cast. */
   _lines(ctx: Ctx): void {
     const g = this.game;
+    for (const [id, cell] of this.fishSpots) {
+      const a = g.others.get(id);
+      if (!a || a.moving) continue;
+      const end = iso(cell.x, cell.y);
+      const at = { x: end.x, y: end.y - 4 };
+      const p = iso(a.x, a.y);
+      a.flip = p.x > at.x;
+      const act = g.acts.get(id);
+      const hand = { x: p.x + (a.flip ? -6.3 : 6.3), y: p.y - 17.2 };
+      FishingArt.paintRod(ctx, hand, a.flip, at, 'rod_oak', act === 'reel', act === 'reel' ? 0.35 : act === 'bite' ? 0.2 : 0);
+    }
     const st = g.collect;
     if (st.hand !== 'rod' || !st.hasRod || g.moving || g.seat !== null) return;
     const cast = g.fishing.cast;
@@ -501,30 +540,51 @@ export class IslandView extends Component {
     }
   }
 
-  /** A pulsing ring under the thing the action button would use. */
+  /** A pulsing ring under the thing the action button would use: a footprint outline or an oval. */
   _targetRing(ctx: Ctx): void {
     const g = this.game;
     const t = g.target.value;
-    if (t === null || t.kind === 'boat') return;
-    let at: IsoPoint;
-    let r = 22;
-    if (t.kind === 'chest') at = iso(...g.chestPos);
-    else if (t.kind === 'hermit') at = iso(HERMIT_AT[0], HERMIT_AT[1]);
-    else if (t.kind === 'shell') {
-      at = iso(...shellSpots()[t.index]);
-      r = 14;
-    } else {
-      const o = t.obj!;
-      at = iso(o.x + o.w / 2, o.y + o.h / 2);
-      r = 16 + 10 * Math.max(o.w, o.h);
-    }
+    if (t === null) return;
     ctx.save();
-    ctx.lineWidth = 2.2;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(this.t * 5)));
+    ctx.lineWidth = 2.5;
+    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, Math.max(0, Math.min(1, 0.55 + 0.35 * Math.sin(this.t * 5)))));
     ctx.beginPath();
-    ctx.ellipse(at.x, at.y, r, r / 2, 0, 0, Math.PI * 2);
+    const foot = (x: number, y: number, w: number, h: number) => {
+      [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)].forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
+      ctx.closePath();
+    };
+    const oval = (p: IsoPoint, w: number, h: number) => ctx.ellipse(p.x, p.y, w / 2, h / 2, 0, 0, Math.PI * 2);
+    if (t.kind === 'obj') foot(t.obj!.x, t.obj!.y, t.obj!.w, t.obj!.h);
+    else if (t.kind === 'shell') oval(iso(...shellSpots()[t.index]), 30, 15);
+    else if (t.kind === 'chest') oval(iso(...g.chestPos), 46, 23);
+    else if (t.kind === 'hermit') oval(iso(HERMIT_AT[0], HERMIT_AT[1]), 36, 18);
+    else foot(15, g.rules.h - 1, 2, 1);
     ctx.stroke();
     ctx.restore();
+  }
+
+  /** A landed fish over a person, popping up over its first 0.3 s; the box it took, or none. */
+  _catchBubble(ctx: Ctx, id: number, p: IsoPoint, c: number): Rect | null {
+    const b = this.game.bubbles.get(id);
+    if (!b) return null;
+    const lab = this.labelsPass;
+    const k = Math.max(0, Math.min(0.3, 4.5 - b.ttl)) / 0.3;
+    const natural = Rect.fromCenter(p.x, c - 22, 42, 42);
+    const r = lab._place(natural, { tries: 9 }) ?? natural;
+    const cy = r.centerY - Math.abs(Math.sin(3 * this.t)) * 3;
+    const col = b.r === 3 ? 0xff8fd0ff : b.r >= 4 ? 0xffffd45a : 0xffbfe6a8;
+    soft(ctx, { x: r.centerX, y: cy }, col, 30 * k, 30 * k, 0.8);
+    ctx.beginPath();
+    ctx.arc(r.centerX, cy, 18 * k + 0.01, 0, Math.PI * 2);
+    ctx.fillStyle = argbCss(0xf2ffffff);
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.strokeStyle = argbCss(col);
+    ctx.stroke();
+    if (k > 0.1 && !this.sprites.drawFit(ctx, 'icon_fish_' + b.fish, { left: r.centerX - 13 * k, top: cy - 13 * k, width: 26 * k, height: 26 * k })) {
+      lab._label('🐟', 18 * k, { shadow: false }).paintCentered(ctx, r.centerX, cy);
+    }
+    return r;
   }
 
   private _labelPass(ctx: Ctx): void {
@@ -541,7 +601,12 @@ export class IslandView extends Component {
     }
     this._say(ctx);
     this._chestMarker(ctx);
-    for (const c of this._people) lab._bubbles(ctx, c.a, c.p, rects.get(c)!);
+    for (const c of this._people) {
+      const chip = rects.get(c)!;
+      const top = chip.top < c.p.y ? chip.top : c.p.y - 74;
+      const fish = this._catchBubble(ctx, c.own ? 0 : c.a.id, c.p, top - 6);
+      lab._bubbles(ctx, c.a, c.p, fish === null ? chip : new Rect(chip.left, fish.top + 2, chip.width, chip.height));
+    }
     for (const c of this._people) lab._nameChip(ctx, c.a, c.p, c.own);
   }
 

@@ -34,8 +34,14 @@ type Ctx = CanvasRenderingContext2D;
 const NO_SIZE_W = 1520;
 const NO_SIZE_H = 960;
 const FLOAT_S = 1.8;
-const CRABS: readonly (readonly [number, number])[] = [[5.2, 14.8], [9.6, 19.2], [24.8, 16.2], [26.2, 8.6], [11.2, 3.6]];
-const BOAT_AT: readonly [number, number] = [16.9, 23.2];
+const CRABS: readonly (readonly [number, number])[] = [[4.4, 13.4], [6.0, 11.0], [8.0, 18.2], [9.3, 16.4], [21.6, 15.9]];
+/** Flying gulls: the orbit's centre cell, radius in pixels and angular speed. */
+const GULL_ORBITS: readonly (readonly [number, number, number, number])[] = [
+  [4, 2, 80, 0.33],
+  [24, 4, 95, -0.27],
+  [14, 25, 70, 0.4],
+];
+const BOAT_AT: readonly [number, number] = [15.9, 24.35];
 
 interface FloatText {
   text: string;
@@ -420,7 +426,7 @@ export class IslandView extends Component {
     const t = this.t;
     const wet = weather === 'rain' || weather === 'storm';
     const A = season === 'winter' ? 0.2 : wet ? 2.4 : 1.1;
-    list.add(BOAT_AT[0] + BOAT_AT[1], (c) => {
+    list.add(39.05, (c) => {
       const p = iso(BOAT_AT[0], BOAT_AT[1]);
       c.save();
       c.translate(p.x, p.y + 1.4 * A * Math.sin(1.1 * t));
@@ -456,7 +462,7 @@ export class IslandView extends Component {
       }
     });
     const [hx, hy] = HERMIT_AT;
-    list.add(hx + hy, (c) => {
+    list.add(27.5, (c) => {
       const p = iso(hx, hy);
       soft(c, p, 0xff000000, 12, 4, 0.2);
       const flip = hx - hy > g.px - g.py;
@@ -495,7 +501,7 @@ export class IslandView extends Component {
     if (this.ambient.dark <= 0.6) {
       GULL_SPOTS.forEach(([x, y], i) => {
         if (Math.hypot(x - g.px, y - g.py) < 2.2) return;
-        list.add(x + y, (c) => {
+        list.add(x + y + 0.6, (c) => {
           const p = iso(x, y);
           const lift = i === 1 ? 34 : i === 2 ? 46 : 28;
           sp.draw(c, 'island_gull', { x: p.x, y: p.y - lift + 0.4 * Math.sin(1.4 * t + i) }, { flip: Math.sin(0.3 * t + 2 * i) > 0.6 });
@@ -538,6 +544,75 @@ export class IslandView extends Component {
       ctx.fillStyle = `rgba(255,160,80,${alpha})`;
       ctx.fillRect(V.left, V.top, V.width, V.height);
     }
+    const dark = amb.dark;
+    if (dark >= 0.05) for (const lamp of this.lamps()) this._beam(ctx, lamp, dark);
+    if (amb.dark < 0.6 && weather !== 'storm' && weather !== 'blizzard') this._gulls(ctx);
+  }
+
+  /** The lighthouse's lamps from its sprite's "lights" list, scaled as the sprite is drawn; none for a "_soft" variant. */
+  lamps(): { x: number; y: number; r: number }[] {
+    const sp = this.sprites;
+    const out: { x: number; y: number; r: number }[] = [];
+    for (const o of islandObjects) {
+      if (islandKeyOf(o, this.season, sp) !== 'island_lighthouse') continue;
+      const def = sp.def('island_lighthouse');
+      const img = sp.image('island_lighthouse');
+      const list = def?.meta['lights'];
+      if (!def || !img || !Array.isArray(list)) continue;
+      const c = iso(o.x + o.w / 2, o.y + o.h / 2);
+      const k = (def.drawWidth > 0 ? def.drawWidth : img.width) / img.width;
+      for (const e of list) {
+        if (!Array.isArray(e) || e.length < 3) continue;
+        const [lx, ly, r] = e as number[];
+        out.push({ x: c.x + (lx - def.anchor.x) * k, y: c.y + (ly - def.anchor.y) * k, r: r * k });
+      }
+    }
+    return out;
+  }
+
+  /** A lamp's glow and its turning beam over the sea. */
+  _beam(ctx: Ctx, L: { x: number; y: number; r: number }, dark: number): void {
+    const p = 0.9 + 0.1 * Math.sin(5 * this.t);
+    soft(ctx, L, 0xfffff2c8, 0.9 * L.r * p, 0.8 * L.r * p, 0.45 * dark, { add: true });
+    const b = 0.9 * this.t;
+    const c = Math.cos(b);
+    const s = 0.45 * Math.sin(b);
+    ctx.save();
+    ctx.globalCompositeOperation = 'lighter';
+    const grad = ctx.createRadialGradient(L.x, L.y, 0, L.x, L.y, 420);
+    grad.addColorStop(0, `rgba(255,236,170,${0.32 * dark})`);
+    grad.addColorStop(1, 'rgba(255,236,170,0)');
+    ctx.fillStyle = grad;
+    ctx.beginPath();
+    ctx.moveTo(L.x, L.y);
+    ctx.lineTo(L.x + 420 * c - 60 * s, L.y + 420 * s + 30 * c);
+    ctx.lineTo(L.x + 420 * c + 60 * s, L.y + 420 * s - 30 * c);
+    ctx.closePath();
+    ctx.fill();
+    ctx.restore();
+  }
+
+  /** Gulls circling over the island by day. */
+  _gulls(ctx: Ctx): void {
+    const V = this.viewRect.inflate(40);
+    ctx.save();
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 1.6;
+    ctx.strokeStyle = argbCss(0xf0ffffff);
+    GULL_ORBITS.forEach(([ox, oy, R, w], j) => {
+      const a = w * this.t + 2.1 * j;
+      const c = iso(ox, oy);
+      const x = c.x + R * Math.cos(a);
+      const y = c.y - 100 + 0.35 * R * Math.sin(a);
+      if (!V.contains(x, y)) return;
+      const f = Math.sin(7 * this.t + 3 * j);
+      ctx.beginPath();
+      ctx.moveTo(x - 8.8, y - 2.5 * f);
+      ctx.quadraticCurveTo(x - 3.3, y - 4.4 - 1.25 * f, x, y);
+      ctx.quadraticCurveTo(x + 3.3, y - 4.4 - 1.25 * f, x + 8.8, y - 2.5 * f);
+      ctx.stroke();
+    });
+    ctx.restore();
   }
 
   /** A pulsing ring under the thing the action button would use: a footprint outline or an oval. */

@@ -12,10 +12,9 @@ import { KitNotify } from '../../ui/kit/notifications/notify';
 import type { UiContext } from '../../ui/kit/overlay/ui_context';
 import { pushLocation } from '../../ui/transition/location_route';
 import { Loc } from '../../ui/transition/locations';
-import { GuildCtl } from '../guild/guild_ctl';
-import { applyLedger, type LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
 import { Unlocks } from '../unlocks/unlocks';
 import { IslandAssets } from './island_assets';
+import { bookDelta } from './island_book';
 import { IslandApi, islandErrText, islandFeeText, islandLockedText, islandStormText, type IslandStatus } from './island_net';
 import { IslandRules } from './island_rules';
 
@@ -46,15 +45,6 @@ export const IslandBoat = {
 /** Starts loading the island's rules and sprites without waiting. */
 export function islandStart(): void {
   void IslandAssets.load();
-}
-
-/** Applies a ledger change that follows the farm's sequence at once; any other fetches the gap. */
-export function bookDelta(session: Session, online: Online | null, d: LedgerDelta | null): void {
-  if (d === null) return;
-  if (d.seq === ledgerSeq(session.farm) + 1) {
-    applyLedger(session.farm, d);
-    session.changed();
-  } else if (online !== null) void GuildCtl.of(online).syncLedger();
 }
 
 export interface IslandScreenArgs {

@@ -10,7 +10,7 @@ import { islandObjects, shellSpots } from './island_map';
 import { IslandLoot, IslandStatus } from './island_net';
 import { IslandRules } from './island_rules';
 import { IslandSave } from './island_save';
-import { mskDay } from './island_game';
+import { mskDay } from '../daily/model/daily_time';
 
 useSessionEnv();
 

@@ -35,7 +35,8 @@ import { ActSync, FishingDriver } from '../collect/fishing_driver';
 import { islandSpotNear, spotChanged, type IslandSpot } from './island_fishing';
 import { CollectState } from '../collect/collect_state';
 import { shellOn } from './island_data';
-import { bookDelta } from './island';
+import { bookDelta } from './island_book';
+import { mskDay } from '../daily/model/daily_time';
 import { chestAt, HERMIT_AT, islandCellKey, islandDepth, islandObjects, islandPaths, islandTerrain, isPier, shellSpots } from './island_map';
 import { IslandLoot, type IslandApi, type IslandStatus } from './island_net';
 import { IslandAssets } from './island_assets';
@@ -50,8 +51,6 @@ const SPEED = 3.4;
 const DEAD_ZONE = 0.1;
 const TICK_S = 0.5;
 const CAMERA_LIFT_PX = 30;
-const MSK_MS = 10_800_000;
-const DAY_MS = 86_400_000;
 const HERMIT_R = 0.32;
 const EMOTE_S = 2.6;
 const CHAT_S = 6;
@@ -71,10 +70,6 @@ export interface IslandCatchBubble {
   readonly fish: string;
   readonly r: number;
   ttl: number;
-}
-
-export function mskDay(ms: number): number {
-  return Math.floor((ms + MSK_MS) / DAY_MS);
 }
 
 export class IslandGame extends WorldZoomGame {

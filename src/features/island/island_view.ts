@@ -25,9 +25,9 @@ import { FishingArt } from '../collect/fishing_art';
 import { shellOn } from './island_data';
 import { islandSpotNear } from './island_fishing';
 import type { IslandGame } from './island_game';
-import { mskDay } from './island_game';
+import { mskDay } from '../daily/model/daily_time';
 import { GULL_SPOTS, IslandHost, islandKeyOf, islandKindOf } from './island_host';
-import { HERMIT_AT, islandDepth, islandObjects, islandPaths, islandCellKey, isPier, shellSpots } from './island_map';
+import { HERMIT_AT, iceFloes, islandDepth, islandObjects, islandPaths, islandCellKey, isPier, shellSpots } from './island_map';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -320,6 +320,18 @@ export class IslandView extends Component {
         else col = winter ? 0xfff2f6fa : 0xff8ed17f;
         ctx.fillStyle = argbCss(col);
         this._diamond(ctx, x, y);
+      }
+    }
+    if (winter) {
+      for (const [x, y, k] of iceFloes()) {
+        const c = iso(x, y);
+        if (!V.contains(c.x, c.y)) continue;
+        for (const [dy, col, rx, ry, dx] of [[0, 0xf0e8f2f8, 23, 11, 0], [2, 0x30406a88, 23, 11, 0], [-1, 0xfff6fbff, 15, 6, -4]] as const) {
+          ctx.fillStyle = argbCss(col);
+          ctx.beginPath();
+          ctx.ellipse(c.x + dx * k, c.y + dy, rx * k, ry * k, 0, 0, Math.PI * 2);
+          ctx.fill();
+        }
       }
     }
     for (const [x, y] of pier) {

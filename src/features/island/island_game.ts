@@ -393,7 +393,7 @@ export class IslandGame extends WorldZoomGame {
     if (this.moving) base = this.speedAt(this.px, this.py) > 1 ? 'run' : 'walk';
     else if (this.seat !== null && this.avatar.action === null) base = 'sit';
     this.avatar.setLook(this.session.farm.look);
-    this.avatar.update(this.moving || this.seat !== null ? true : false, dt, { base });
+    this.avatar.update((this.moving || this.seat !== null) && this.back, dt, { base });
   }
 
   private _placeAnchor(): void {

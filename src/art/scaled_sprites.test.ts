@@ -23,6 +23,23 @@ function detailed(seed = 0): ScalablePic {
   return c as unknown as ScalablePic;
 }
 
+/** 90 × 120 in broad blocks of colour over a gradient, as a plant's sprite is at its drawn size. */
+function coarse(): ScalablePic {
+  const c = createCanvas(90, 120);
+  const g = c.getContext('2d');
+  const grad = g.createLinearGradient(0, 0, 90, 120);
+  grad.addColorStop(0, 'rgb(60, 140, 60)');
+  grad.addColorStop(1, 'rgb(200, 220, 90)');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 90, 120);
+  g.fillStyle = 'rgb(230, 90, 120)';
+  g.fillRect(18, 15, 27, 30);
+  g.fillStyle = 'rgb(90, 60, 40)';
+  g.fillRect(54, 60, 18, 45);
+  g.clearRect(0, 0, 15, 15);
+  return c as unknown as ScalablePic;
+}
+
 function screen(w = 240, h = 300): { canvas: Canvas; ctx: Ctx2D } {
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d') as unknown as Ctx2D;
@@ -33,6 +50,22 @@ function screen(w = 240, h = 300): { canvas: Canvas; ctx: Ctx2D } {
 
 /** Filtering through a scaled transform and into a sized rectangle may round a channel apart by this. */
 const FILTER_ROUNDING = 2;
+
+/** The share of the pixels either canvas draws on where some premultiplied channel differs by more than `levels`. */
+function offShare(a: Canvas, b: Canvas, levels: number): number {
+  const x = a.getContext('2d').getImageData(0, 0, a.width, a.height).data;
+  const y = b.getContext('2d').getImageData(0, 0, b.width, b.height).data;
+  let drawn = 0;
+  let off = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    if (x[i + 3] === 0 && y[i + 3] === 0) continue;
+    drawn++;
+    let d = Math.abs(x[i + 3] - y[i + 3]);
+    for (let k = 0; k < 3; k++) d = Math.max(d, Math.abs((x[i + k] * x[i + 3] - y[i + k] * y[i + 3]) / 255));
+    if (d > levels) off++;
+  }
+  return drawn === 0 ? 0 : off / drawn;
+}
 
 /** The largest difference of one premultiplied channel between two equal-sized canvases. */
 function maxDiff(a: Canvas, b: Canvas): number {
@@ -110,6 +143,30 @@ describe('ScaledSprites', () => {
       expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
     });
 
+    it.each([
+      ['leaning right', 0.06, false],
+      ['leaning left, mirrored', -0.09, true],
+    ])('under the horizontal shear of a swaying plant, %s, shifting whole rows', (_name, lean, flip) => {
+      const pic = coarse();
+      const cache = new ScaledSprites();
+      cache.beginFrame();
+      const a = screen();
+      const b = screen();
+      for (const { ctx } of [a, b]) {
+        // x' = x + s (y − base) about a base line at y = 60, inside a scale of 2
+        ctx.setTransform(2, 0, 0, 2, 4, 0);
+        ctx.transform(1, 0, lean, 1, -lean * 60, 0);
+      }
+      const before = a.ctx.getTransform();
+      expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
+      const after = a.ctx.getTransform();
+      expect([after.a, after.c, after.e]).toEqual([before.a, before.c, before.e]);
+      expect([a.ctx.imageSmoothingEnabled, a.ctx.imageSmoothingQuality]).toEqual([true, 'medium']);
+      plain(b.ctx, pic, 10, 20, 30, 40, flip);
+      // rows land where the plain draw puts them; only the filtering along block edges differs
+      expect(offShare(a.canvas, b.canvas, 8)).toBeLessThanOrEqual(0.03);
+    });
+
     it('leaves the context as it found it', () => {
       const cache = new ScaledSprites();
       cache.beginFrame();
@@ -127,7 +184,7 @@ describe('ScaledSprites', () => {
   describe('declines where a copy cannot serve, drawing nothing', () => {
     it.each([
       ['a rotation', (c: Ctx2D) => (c.setTransform(2, 0, 0, 2, 0, 0), c.rotate(0.3)), true],
-      ['a shear', (c: Ctx2D) => c.setTransform(2, 0, 0.25, 2, 0, 0), true],
+      ['a vertical shear', (c: Ctx2D) => c.setTransform(2, 0.25, 0, 2, 0, 0), true],
       ['a mirror in the transform', (c: Ctx2D) => c.setTransform(-2, 0, 0, 2, 200, 0), true],
       ['no frame begun', (c: Ctx2D) => c.setTransform(2, 0, 0, 2, 0, 0), false],
     ])('under %s', (_name, set, begun) => {
@@ -208,5 +265,86 @@ describe('ScaledSprites', () => {
     expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, false)).toBe(true);
     plain(b.ctx, pic, 10, 20, 30, 40, false);
     expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
+  });
+});
+
+describe('ScaledSprites vector shapes', () => {
+  /** A fence piece about its origin: two rails and a post, round-capped, as the farm draws them. */
+  const BOX = { left: -3, top: -16, width: 38, height: 22 };
+  function rails(c: Ctx2D): void {
+    c.beginPath();
+    c.moveTo(0, -10);
+    c.lineTo(32, 6);
+    c.moveTo(0, -4.5);
+    c.lineTo(32, 11.5);
+    c.moveTo(0, 0);
+    c.lineTo(0, -13);
+    c.lineWidth = 3;
+    c.lineCap = 'round';
+    c.strokeStyle = 'rgb(176, 122, 72)';
+    c.stroke();
+  }
+  const BOX_FULL = { left: -3, top: -16, width: 38, height: 30 };
+
+  it.each([
+    ['scale 2, whole pixels', 2, 0, 0, { x: 40, y: 50 }],
+    ['scale 1.39 from a camera offset', 1.39, 3.3, -7.6, { x: 61.2, y: 44.7 }],
+  ])('looks as the shape drawn directly at %s, within a pixel of placement', (_n, s, e, f, at) => {
+    const cache = new ScaledSprites();
+    cache.beginFrame();
+    const a = screen();
+    const b = screen();
+    for (const { ctx } of [a, b]) ctx.setTransform(s, 0, 0, s, e, f);
+    expect(cache.drawShape(a.ctx, 'rails', at, BOX_FULL, rails)).toBe(true);
+    b.ctx.translate(at.x, at.y);
+    rails(b.ctx);
+    // the same ink in total, and in the same place to within the half pixel the copy is moved by
+    const ink = (c: Canvas) => c.getContext('2d').getImageData(0, 0, c.width, c.height).data.reduce((n, v, i) => (i % 4 === 3 ? n + v : n), 0);
+    expect(Math.abs(ink(a.canvas) - ink(b.canvas)) / ink(b.canvas)).toBeLessThan(0.01);
+    const shifted = screen();
+    // the copy's box corner lands on the nearest whole device pixel
+    const X = s * (at.x + BOX_FULL.left) + e;
+    const Y = s * (at.y + BOX_FULL.top) + f;
+    shifted.ctx.setTransform(1, 0, 0, 1, Math.round(X) - X, Math.round(Y) - Y);
+    shifted.ctx.transform(s, 0, 0, s, e, f);
+    shifted.ctx.translate(at.x, at.y);
+    rails(shifted.ctx);
+    expect(maxDiff(a.canvas, shifted.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
+  });
+
+  it('paints a shape once per id and device scale, however often and wherever it is drawn', () => {
+    // builds take no time on this clock: the frame's budget never runs out
+    const cache = new ScaledSprites({ nowMs: () => 0 });
+    const { ctx } = screen();
+    let painted = 0;
+    const paint = (c: Ctx2D) => {
+      painted++;
+      rails(c);
+    };
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    cache.beginFrame();
+    for (const at of [{ x: 10, y: 30 }, { x: 50, y: 60 }, { x: 70.3, y: 20.8 }]) expect(cache.drawShape(ctx, 'rails', at, BOX_FULL, paint)).toBe(true);
+    expect(painted).toBe(1);
+    // another id, and another scale, each record their own
+    cache.drawShape(ctx, 'rails|winter', { x: 10, y: 30 }, BOX_FULL, paint);
+    ctx.setTransform(1.5, 0, 0, 1.5, 0, 0);
+    cache.drawShape(ctx, 'rails', { x: 10, y: 30 }, BOX_FULL, paint);
+    expect(painted).toBe(3);
+  });
+
+  it.each([
+    ['a rotation', (c: Ctx2D) => (c.setTransform(2, 0, 0, 2, 0, 0), c.rotate(0.3)), true, false],
+    ['a swaying shear', (c: Ctx2D) => c.setTransform(2, 0, 0.1, 2, 0, 0), true, false],
+    ['no frame begun', (c: Ctx2D) => c.setTransform(2, 0, 0, 2, 0, 0), false, false],
+    ['a moving zoom with no copy kept', (c: Ctx2D) => c.setTransform(2, 0, 0, 2, 0, 0), true, true],
+  ])('declines under %s, painting nothing', (_n, set, begun, zooming) => {
+    const cache = new ScaledSprites();
+    if (begun) cache.beginFrame(zooming);
+    const { canvas, ctx } = screen();
+    set(ctx);
+    let painted = 0;
+    expect(cache.drawShape(ctx, 'rails', { x: 20, y: 40 }, BOX, () => painted++)).toBe(false);
+    expect(painted).toBe(0);
+    expect(blank(canvas)).toBe(true);
   });
 });

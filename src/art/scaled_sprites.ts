@@ -14,6 +14,16 @@ const MAX_SIDE = 2048;
 /** What a copy is made from: any drawable with a size. */
 export type ScalablePic = CanvasImageSource & { readonly width: number; readonly height: number };
 
+const QUALITY: Readonly<Record<string, number>> = { off: 0, low: 1, medium: 2, high: 3 };
+
+/** A vector shape's extent about its origin, world pixels. */
+export interface ShapeBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 interface Copy {
   readonly surface: Surface;
   readonly bytes: number;
@@ -21,17 +31,20 @@ interface Copy {
 
 /**
  * Copies of sprite images at whole device sizes, built lazily under a per-frame time budget and
- * bounded in bytes. A draw is served only under a transform of scale and translation, and never while
- * the zoom moves (no copies are built for passing scales); otherwise the caller draws the plain image.
+ * bounded in bytes. A draw is served only under a transform of scale and translation (and a
+ * horizontal shear, which shifts the copy's rows), and never while the zoom moves (no copies are
+ * built for passing scales); otherwise the caller draws the plain image.
  */
 export class ScaledSprites {
   /** The scenes' shared cache; it serves nothing until a frame begins. */
   static readonly shared = new ScaledSprites();
 
-  /** Copies by "image|key", least recently drawn first. */
-  private readonly _copies = new Map<ScalablePic, Map<string, Copy>>();
-  /** The same copies in use order, for eviction. */
-  private readonly _order = new Map<Copy, [ScalablePic, string]>();
+  /** Copies by source (an image, or a vector shape's token) and key. */
+  private readonly _copies = new Map<object, Map<number, Copy>>();
+  /** The same copies in use order, least recently drawn first, for eviction. */
+  private readonly _order = new Map<Copy, [object, number]>();
+  /** One token per vector shape's id. */
+  private readonly _shapes = new Map<string, object>();
   private _bytes = 0;
   private _spent = 0;
   private _hold = false;
@@ -74,7 +87,7 @@ export class ScaledSprites {
   /**
    * Draws `pic` into the rectangle (x, y, w, h) of the current transform, mirrored about the
    * rectangle's vertical centre with `flip`, as a pixel-for-pixel copy at whole device pixels.
-   * False when the copy cannot serve (no frame begun, a rotation or shear, the copy not built yet):
+   * False when the copy cannot serve (no frame begun, a rotation or vertical shear, the copy not built yet):
    * the caller draws the plain image. The context's smoothing settings choose how the copy is filtered.
    */
   draw(ctx: Ctx2D, pic: ScalablePic, x: number, y: number, w: number, h: number, flip: boolean): boolean {
@@ -88,52 +101,111 @@ export class ScaledSprites {
   private _draw(ctx: Ctx2D, pic: ScalablePic, x: number, y: number, w: number, h: number, flip: boolean): boolean {
     if (!this._active || pic.width <= 0 || pic.height <= 0 || typeof ctx.getTransform !== 'function') return false;
     const m = ctx.getTransform();
-    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    if (m.b !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
     const dw = Math.round(w * m.a);
     const dh = Math.round(h * m.d);
     if (dw <= 0 || dh <= 0 || dw > MAX_SIDE || dh > MAX_SIDE) return false;
     const smooth = ctx.imageSmoothingEnabled;
     const quality = smooth ? ctx.imageSmoothingQuality : 'off';
-    const key = `${dw}x${dh}${flip ? 'f' : ''}${quality}`;
-    let copy = this._copies.get(pic)?.get(key) ?? null;
-    if (copy) {
-      // most recently drawn goes last
-      const at = this._order.get(copy)!;
-      this._order.delete(copy);
-      this._order.set(copy, at);
+    // size, mirror and filter in one number (sides stay under 4096)
+    const key = ((dw * 4096 + dh) * 2 + (flip ? 1 : 0)) * 4 + (QUALITY[quality] ?? 0);
+    const copy =
+      this._kept(pic, key) ??
+      this._build(pic, key, dw, dh, (c) => {
+        c.imageSmoothingEnabled = smooth;
+        if (smooth) c.imageSmoothingQuality = quality as ImageSmoothingQuality;
+        if (flip) c.setTransform(-1, 0, 0, 1, dw, 0);
+        c.drawImage(pic, 0, 0, dw, dh);
+      });
+    if (!copy) return false;
+    // the transform and smoothing are put back by hand: a save and restore per draw costs more
+    if (m.c === 0) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+      ctx.imageSmoothingEnabled = smooth;
     } else {
-      copy = this._build(pic, key, dw, dh, flip, smooth, quality);
-      if (!copy) return false;
+      // a horizontal shear (a swaying plant): whole rows, each shifted sideways and filtered across only
+      ctx.setTransform(1, 0, m.c / m.d, 1, m.a * x + m.c * y + m.e, Math.round(m.d * y + m.f));
+      if (smooth) ctx.imageSmoothingQuality = 'low';
+      ctx.drawImage(copy.surface as unknown as CanvasImageSource, 0, 0);
+      if (smooth) ctx.imageSmoothingQuality = quality as ImageSmoothingQuality;
     }
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
-    ctx.restore();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
     return true;
   }
 
-  private _build(pic: ScalablePic, key: string, dw: number, dh: number, flip: boolean, smooth: boolean, quality: string): Copy | null {
+  /**
+   * Draws a vector shape, which `paint` draws about its own origin inside the box (left, top, width,
+   * height) of that origin, at `at` of the current transform: as a copy recorded once per id and
+   * device scale and put at whole device pixels. The id names everything the shape's look depends on
+   * (kind, variant, season). False when no copy can serve, as for `draw`: the caller paints it itself.
+   */
+  drawShape(ctx: Ctx2D, id: string, at: { readonly x: number; readonly y: number }, box: ShapeBox, paint: (c: CanvasRenderingContext2D) => void): boolean {
+    const ok = this._drawShape(ctx, id, at, box, paint);
+    if (this._active) {
+      if (ok) this.frameDraws.served++;
+      else this.frameDraws.declined++;
+    }
+    return ok;
+  }
+
+  private _drawShape(ctx: Ctx2D, id: string, at: { readonly x: number; readonly y: number }, box: ShapeBox, paint: (c: CanvasRenderingContext2D) => void): boolean {
+    if (!this._active || !(box.width > 0) || !(box.height > 0) || typeof ctx.getTransform !== 'function') return false;
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    // a pixel of room round the box for the shape's smoothed edges
+    const dw = Math.ceil(box.width * m.a) + 2;
+    const dh = Math.ceil(box.height * m.d) + 2;
+    if (dw > MAX_SIDE || dh > MAX_SIDE) return false;
+    let token = this._shapes.get(id);
+    if (!token) this._shapes.set(id, (token = {}));
+    const key = Math.round(m.a * 1e4) * 1e6 + Math.round(m.d * 1e4);
+    const copy =
+      this._kept(token, key) ??
+      this._build(token, key, dw, dh, (c) => {
+        c.setTransform(m.a, 0, 0, m.d, 1 - m.a * box.left, 1 - m.d * box.top);
+        paint(c as CanvasRenderingContext2D);
+      });
+    if (!copy) return false;
+    const smooth = ctx.imageSmoothingEnabled;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * (at.x + box.left) + m.e) - 1, Math.round(m.d * (at.y + box.top) + m.f) - 1);
+    ctx.imageSmoothingEnabled = smooth;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    return true;
+  }
+
+  /** The kept copy of (source, key), now the most recently drawn; null when none is kept. */
+  private _kept(source: object, key: number): Copy | null {
+    const copy = this._copies.get(source)?.get(key) ?? null;
+    if (copy) {
+      const at = this._order.get(copy)!;
+      this._order.delete(copy);
+      this._order.set(copy, at);
+    }
+    return copy;
+  }
+
+  private _build(source: object, key: number, dw: number, dh: number, render: (c: Ctx2D) => void): Copy | null {
     const bytes = dw * dh * 4;
     if (this._hold || this._spent >= this.budgetMs || bytes > this.maxBytes) return null;
     const t0 = this._nowMs();
     const surface = newSurface(dw, dh);
-    const c = surface?.getContext('2d');
+    const c = surface?.getContext('2d') as Ctx2D | null | undefined;
     if (!surface || !c) return null;
-    c.imageSmoothingEnabled = smooth;
-    if (smooth) c.imageSmoothingQuality = quality as ImageSmoothingQuality;
-    if (flip) c.setTransform(-1, 0, 0, 1, dw, 0);
     try {
-      c.drawImage(pic, 0, 0, dw, dh);
+      render(c);
     } catch {
       releaseSurface(surface);
       return null;
     }
     const copy: Copy = { surface, bytes };
-    let byKey = this._copies.get(pic);
-    if (!byKey) this._copies.set(pic, (byKey = new Map()));
+    let byKey = this._copies.get(source);
+    if (!byKey) this._copies.set(source, (byKey = new Map()));
     byKey.set(key, copy);
-    this._order.set(copy, [pic, key]);
+    this._order.set(copy, [source, key]);
     this._bytes += bytes;
     this._evict();
     this._spent += this._nowMs() - t0;

@@ -32,6 +32,7 @@ export class GameLoop implements FrameClient {
   private _pendingDraw: number | null = null;
   /** Set when the canvas lost or never had the game's picture: the next frame draws whatever the game says. */
   private _mustDraw = true;
+  private _ctx: CanvasRenderingContext2D | null = null;
 
   constructor(
     readonly game: Game,
@@ -121,7 +122,8 @@ export class GameLoop implements FrameClient {
     const durationMs = this._pendingDraw;
     this._pendingDraw = null;
     if (durationMs === null) return;
-    const ctx = this.surface.getContext('2d') as CanvasRenderingContext2D | null;
+    // a canvas hands out one context for good: asked once
+    const ctx = (this._ctx ??= this.surface.getContext('2d') as CanvasRenderingContext2D | null);
     if (!ctx) return;
     let draw = this._mustDraw;
     if (!draw) {

@@ -9,7 +9,8 @@ import { Lang } from '../l10n/lang';
 import * as data from '../model/data';
 import type { Terrain } from '../model/data';
 import type { FarmState } from '../model/farm_state';
-import { fenceLayout, FarmFences, penLayout } from './farm_fences';
+import { ScaledSprites } from '../art/scaled_sprites';
+import { fenceLayout, fencePiece, FarmFences, penLayout } from './farm_fences';
 import { DrawList } from './draw_list';
 import { FarmPaint, iso } from './farm_paint';
 
@@ -179,5 +180,31 @@ describe('the gate sign', () => {
     expect(a).toBeLessThanOrEqual(80);
     p.playerRect = null;
     expect(alphaAfter(40)).toBeGreaterThan(250);
+  });
+});
+
+describe('fencePiece', () => {
+  function drawn(alongX: boolean, copies: ScaledSprites): { ctx: CanvasRenderingContext2D; ink: number } {
+    const { ctx } = nodeCanvas(160, 120);
+    ctx.setTransform(1.39, 0, 0, 1.39, 124.4, -120.3);
+    fencePiece(ctx, 4, 5, alongX, copies);
+    const ink = ctx.getImageData(0, 0, 160, 120).data.reduce((n, v, i) => (i % 4 === 3 ? n + v : n), 0);
+    return { ctx, ink };
+  }
+
+  it.each([true, false])('along x %s: the recorded copy holds the whole piece and lands where it is drawn directly', (alongX) => {
+    const copies = new ScaledSprites();
+    copies.beginFrame();
+    const fast = drawn(alongX, copies);
+    expect(copies.frameDraws.served).toBe(1);
+    const direct = drawn(alongX, new ScaledSprites());
+    expect(direct.ink).toBeGreaterThan(0);
+    expect(Math.abs(fast.ink - direct.ink) / direct.ink).toBeLessThan(0.01);
+    // the post at the piece's start stands on the same device pixels
+    const foot = iso(4, 5);
+    const px = Math.round(1.39 * foot.x + 124.4);
+    const py = Math.round(1.39 * (foot.y - 8) - 120.3);
+    expect(pixel(fast.ctx, px, py)[3]).toBeGreaterThan(200);
+    expect(pixel(direct.ctx, px, py)[3]).toBeGreaterThan(200);
   });
 });

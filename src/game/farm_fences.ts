@@ -1,5 +1,6 @@
 // The fence round the held land, the animal pens' fences and the farm gate with its sign; each
 // fence is cut into pieces that go into the depth-sorted draw list one by one.
+import { ScaledSprites, type ShapeBox } from '../art/scaled_sprites';
 import { argbCss } from '../engine/canvas/argb';
 import { withLayer } from '../engine/canvas/layer';
 import { Rect } from '../engine/math/rect';
@@ -120,8 +121,22 @@ export function fenceLine(ctx: Ctx, x0: number, y0: number, x1: number, y1: numb
   }
 }
 
-function upright(ctx: Ctx, at: Pt): void {
+function upright(ctx: Ctx, at: Pt, copies: ScaledSprites): void {
+  if (copies.drawShape(ctx, 'fence|post', at, POST_BOX, (c) => line(c, { x: 0, y: 0 }, { x: 0, y: -13 }, 3, WOOD))) return;
   line(ctx, at, { x: at.x, y: at.y - 13 }, 3, WOOD);
+}
+
+/** The extents of a one-cell fence piece from its start along x or y, and of a post, about their foot. */
+const PIECE_X: ShapeBox = { left: -3, top: -16, width: 38, height: 35 };
+const PIECE_Y: ShapeBox = { left: -35, top: -16, width: 38, height: 35 };
+const POST_BOX: ShapeBox = { left: -3, top: -16, width: 6, height: 19 };
+
+/** A one-cell fence piece from cell corner (x, y) along x or y, drawn from its recorded copy where one serves. */
+export function fencePiece(ctx: Ctx, x: number, y: number, alongX: boolean, copies: ScaledSprites = ScaledSprites.shared): void {
+  const paint = alongX ? (c: Ctx) => fenceLine(c, 0, 0, 1, 0) : (c: Ctx) => fenceLine(c, 0, 0, 0, 1);
+  if (copies.drawShape(ctx, alongX ? 'fence|x' : 'fence|y', iso(x, y), alongX ? PIECE_X : PIECE_Y, paint)) return;
+  if (alongX) fenceLine(ctx, x, y, x + 1, y);
+  else fenceLine(ctx, x, y, x, y + 1);
 }
 
 /** The fence round the farm, the pens and the gate of the farm view. */
@@ -178,8 +193,7 @@ export class FarmFences {
       const key = e.alongX ? 'fence_x' : 'fence_y';
       const draw: Draw = (c) => {
         if (sprites) p.reg.draw(c, key, mid);
-        else if (e.alongX) fenceLine(c, e.x, e.y, e.x + 1, e.y);
-        else fenceLine(c, e.x, e.y, e.x, e.y + 1);
+        else fencePiece(c, e.x, e.y, e.alongX, p.copies);
       };
       const depth = e.x + e.y + 0.5 - (e.back ? 0.02 : 0);
       const near = this._nearPlayer(mid);
@@ -189,7 +203,7 @@ export class FarmFences {
     for (const post of this._fencePosts) {
       const at = iso(post.x, post.y);
       if (this._off(at)) continue;
-      list.add(post.x + post.y + 0.01, (c) => void (p.reg.draw(c, 'fence_post', at) || upright(c, at)));
+      list.add(post.x + post.y + 0.01, (c) => void (p.reg.draw(c, 'fence_post', at) || upright(c, at, p.copies)));
     }
   }
 
@@ -213,7 +227,7 @@ export class FarmFences {
     }
     for (const post of l.posts) {
       const at = iso(post.x, post.y);
-      list.add(post.x + post.y + 0.03, (c) => void (p.reg.draw(c, `pen_post_${short}`, at) || upright(c, at)));
+      list.add(post.x + post.y + 0.03, (c) => void (p.reg.draw(c, `pen_post_${short}`, at) || upright(c, at, p.copies)));
     }
     const a = l.accessory;
     list.add(a.x + a.y + 1, (c) => {

@@ -6,7 +6,9 @@ import { pixel, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { testSprites } from '../../test/fixtures/paint_sprites';
 import type { Obstacle } from '../model/farm_state';
 import { iso } from './farm_paint';
-import { drawObstacle, obstacleAnchor, obstacleKey } from './farm_obstacles';
+import { ScaledSprites } from '../art/scaled_sprites';
+import { nodeCanvas } from '../../test/fixtures/node_canvas';
+import { drawObstacle, obstacleAnchor, obstacleFallback, obstacleKey } from './farm_obstacles';
 
 beforeAll(() => useNodeCanvas());
 
@@ -84,5 +86,73 @@ describe('@visual drawObstacle', () => {
     o.clearAt = T0 + 1000;
     expect(obstacleAnchor(p, o).x).toBeCloseTo(base.x + 1.5 * Math.sin(1.6), 9);
     expect(obstacleAnchor(p, o).y).toBe(base.y);
+  });
+});
+
+describe('obstacle stand-ins drawn from recorded copies', () => {
+  /** The alpha summed over a canvas: what a clipped copy would lose. */
+  function ink(ctx: CanvasRenderingContext2D): number {
+    return ctx.getImageData(0, 0, 160, 120).data.reduce((n, v, i) => (i % 4 === 3 ? n + v : n), 0);
+  }
+
+  function drawn(kind: string, copies: ScaledSprites, time = 0): CanvasRenderingContext2D {
+    const { farm, o } = one(kind, 2, 2);
+    const p = spyPaint(farm);
+    p.copies = copies;
+    p.time = time;
+    const { ctx } = nodeCanvas(160, 120);
+    // a phone's device scale and a camera offset
+    ctx.setTransform(1.39, 0, 0, 1.39, 80.4, 70.3);
+    obstacleFallback(p, ctx, o, { x: 0, y: 0 });
+    return ctx;
+  }
+
+  it.each([
+    ['obstacle_stump', 1],
+    ['obstacle_log', 1],
+    ['obstacle_rock', 1],
+    ['obstacle_thorns', 1],
+    // a swaying tuft: its shadow, and its blades at this step of their sway
+    ['obstacle_weeds', 2],
+  ])('%s draws %i copies holding all of its shapes', (kind, copied) => {
+    // builds take no time on this clock: every copy of the frame is built
+    const copies = new ScaledSprites({ nowMs: () => 0 });
+    copies.beginFrame();
+    const fast = drawn(kind, copies);
+    expect(copies.frameDraws.served).toBe(copied);
+    const direct = drawn(kind, new ScaledSprites());
+    expect(Math.abs(ink(fast) - ink(direct)) / ink(direct)).toBeLessThan(0.01);
+  });
+});
+
+describe('swaying tufts drawn from copies', () => {
+  function tuftAt(copies: ScaledSprites, time: number): { data: Uint8ClampedArray; slow: number } {
+    const { farm, o } = one('obstacle_weeds', 2, 2);
+    const p = spyPaint(farm);
+    p.copies = copies;
+    p.time = time;
+    const { ctx } = nodeCanvas(80, 60);
+    ctx.setTransform(2, 0, 0, 2, 40, 50);
+    obstacleFallback(p, ctx, o, { x: 0, y: 0 });
+    return { data: ctx.getImageData(0, 0, 80, 60).data as unknown as Uint8ClampedArray, slow: p.slowReads };
+  }
+  /** Whether some premultiplied channel differs by more than a sixth. */
+  const differ = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
+    a.some((v, i) => {
+      const k = i - (i % 4) + 3;
+      return i % 4 === 3 ? Math.abs(v - b[i]) > 40 : Math.abs((v * a[k] - b[i] * b[k]) / 255) > 40;
+    });
+
+  it('keep swaying as slow motion: nearby times share a step, later ones move the blades', () => {
+    // builds take no time on this clock: every copy of the frame is built
+    const copies = new ScaledSprites({ nowMs: () => 0 });
+    copies.beginFrame();
+    // 9.95 s lies in the middle of a step of the 48 in the 2π s cycle
+    const a = tuftAt(copies, 9.95);
+    expect(a.slow).toBeGreaterThan(0);
+    expect(differ(a.data, tuftAt(copies, 9.97).data)).toBe(false);
+    expect(differ(a.data, tuftAt(copies, 9.95 + Math.PI / 2).data)).toBe(true);
+    // and look as the live blades at the same moment
+    expect(differ(a.data, tuftAt(new ScaledSprites(), 9.95).data)).toBe(false);
   });
 });

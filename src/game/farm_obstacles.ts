@@ -1,4 +1,5 @@
 // Obstacles on the farm: varied sprites or simple shapes, shaking, chips and a bar while cleared.
+import type { ShapeBox } from '../art/scaled_sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { posMod } from '../model/num';
 import type { Obstacle } from '../model/farm_state';
@@ -54,10 +55,30 @@ function chips(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): void {
   }
 }
 
-/** The obstacle of simple shapes over its shadow. */
+/** The extent of an obstacle's simple shapes about its foot. */
+const SHAPE_BOX: ShapeBox = { left: -20, top: -32, width: 40, height: 38 };
+/** Kinds whose simple shapes hold still (the others are swaying tufts). */
+const STILL: ReadonlySet<string> = new Set(['obstacle_stump', 'obstacle_log', 'obstacle_rock', 'obstacle_thorns']);
+
+/** The obstacle of simple shapes over its shadow; still ones from their recorded copy where one serves. */
 export function obstacleFallback(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): void {
-  ellipse(ctx, a.x, a.y, 30, 10, 0x33000000);
-  switch (o.kind) {
+  const still = STILL.has(o.kind);
+  const origin = { x: 0, y: 0 };
+  const copies = p.copies;
+  const shadow = (c: Ctx, at: Pt) => ellipse(c, at.x, at.y, 30, 10, 0x33000000);
+  if (still && copies.drawShape(ctx, o.kind, a, SHAPE_BOX, (c) => (shadow(c, origin), stillShape(c, o.kind, origin)))) return;
+  if (!still && copies.drawShape(ctx, 'obstacle|shadow', a, SHAPE_BOX, (c) => shadow(c, origin))) {
+    tuft(p, ctx, a);
+    return;
+  }
+  shadow(ctx, a);
+  if (still) stillShape(ctx, o.kind, a);
+  else tuft(p, ctx, a);
+}
+
+/** A still obstacle's shapes, standing on `a`. */
+function stillShape(ctx: Ctx, kind: string, a: Pt): void {
+  switch (kind) {
     case 'obstacle_stump':
       ctx.fillStyle = argbCss(0xff8a5a36);
       ctx.fillRect(a.x - 11, a.y - 14, 22, 14);
@@ -78,17 +99,27 @@ export function obstacleFallback(p: FarmPaint, ctx: Ctx, o: Obstacle, a: Pt): vo
       for (const [dx, dy] of [[-7, -7], [7, -7], [0, -13]] as const) disc(ctx, { x: a.x + dx, y: a.y + dy }, 9, 0xff3d6b35);
       for (const [dx, dy] of [[-6, -10], [5, -6], [1, -16]] as const) disc(ctx, { x: a.x + dx, y: a.y + dy }, 2, 0xffb0182f);
       return;
-    default:
-      tuft(p, ctx, a);
   }
 }
 
-/** Seven swaying grass blades. */
+/** Steps of a tuft's sway cycle that get a recorded copy: a step moves a blade's tip a third of a device pixel. */
+const TUFT_PHASES = 48;
+const TUFT_BOX: ShapeBox = { left: -17, top: -22, width: 34, height: 24 };
+
+/** Seven swaying grass blades; every tuft sways alike, so one copy per step of the cycle serves them all. */
 function tuft(p: FarmPaint, ctx: Ctx, a: Pt): void {
+  const t = p.slowTime;
+  const step = Math.round((posMod(t, 2 * Math.PI) / (2 * Math.PI)) * TUFT_PHASES) % TUFT_PHASES;
+  const phase = (step * 2 * Math.PI) / TUFT_PHASES;
+  if (p.copies.drawShape(ctx, `tuft|${step}`, a, TUFT_BOX, (c) => blades(c, { x: 0, y: 0 }, phase))) return;
+  blades(ctx, a, t);
+}
+
+function blades(ctx: Ctx, a: Pt, t: number): void {
   ctx.beginPath();
   for (let i = -3; i <= 3; i++) {
     ctx.moveTo(a.x + 3 * i, a.y);
-    ctx.lineTo(a.x + 4 * i + 2 * Math.sin(p.slowTime + i), a.y - 14 - (i % 2 !== 0 ? 5 : 0));
+    ctx.lineTo(a.x + 4 * i + 2 * Math.sin(t + i), a.y - 14 - (i % 2 !== 0 ? 5 : 0));
   }
   ctx.lineWidth = 2;
   ctx.lineCap = 'round';

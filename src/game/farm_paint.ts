@@ -1,5 +1,6 @@
 // What every farm painter shares: the projection, the frame's state, the seasonal sprite draw,
 // the ground rhombus and the deferred draws with their hit rectangles.
+import { ScaledSprites } from '../art/scaled_sprites';
 import type { SpriteRegistry } from '../art/sprites';
 import { SPRITE_PAINT, type SpritePaint } from '../art/sprite_draw';
 import { argbCss, lerpArgb } from '../engine/canvas/argb';
@@ -114,6 +115,8 @@ export class FarmPaint {
 
   target: Target = null;
   visiting = false;
+  /** The copies that still vector shapes are drawn from. */
+  copies: ScaledSprites = ScaledSprites.shared;
   /** The avatar's rectangle; none in build mode. */
   playerRect: Rect | null = null;
   /** The world rectangle in view, or none before the game has a size. */

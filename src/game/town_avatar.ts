@@ -29,6 +29,8 @@ export class TownAvatar {
   chatTime = 0;
   emote: string | null = null;
   emoteTime = 0;
+  /** Where an idle avatar looks for a bench to sit on; none where the place seats people itself. */
+  benchNear: ((x: number, y: number) => TownObj | null) | null = townBenchNear;
 
   constructor(
     readonly id: number,
@@ -121,7 +123,7 @@ export class TownAvatar {
     if (this.moving) next = this.speed > RUN_SPEED ? 'run' : 'walk';
     else if (this.emote === 'wave' && this.emoteTime > 0) next = 'wave';
     else {
-      const bench = this.idle > SIT_AFTER_S ? townBenchNear(this.x, this.y) : null;
+      const bench = this.idle > SIT_AFTER_S && this.benchNear !== null ? this.benchNear(this.x, this.y) : null;
       if (bench) {
         this.seat = bench;
         const pose = facingPose(benchFacing(bench));

@@ -2,6 +2,7 @@ import { SpriteBatchBuf } from '../art/sprite_batch';
 import type { SpritePaint } from '../art/sprite_draw';
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
+import { fillCover } from '../engine/canvas/screen_fill';
 import { Rng } from '../engine/rng';
 import type { Weather } from '../model/weather';
 import { AmbientSettings } from './ambient/ambient_settings';
@@ -224,7 +225,7 @@ export class WeatherLayer {
       const tint = TINT[w];
       if (tint !== undefined) {
         ctx.fillStyle = argbCss(tint);
-        ctx.fillRect(left, top, aw, ah);
+        fillCover(ctx, left, top, aw, ah);
       }
       if (w === 'fog') {
         const paint = WeatherLayer._a(0.9);
@@ -237,7 +238,7 @@ export class WeatherLayer {
       if (this.boltT > 0) this._renderBolt(ctx, sp);
       if (this.flash > 0) {
         ctx.fillStyle = argbCss(withOpacity(0xffffffff, 0.5 * this.flash));
-        ctx.fillRect(left, top, aw, ah);
+        fillCover(ctx, left, top, aw, ah);
       }
     } finally {
       ctx.restore();

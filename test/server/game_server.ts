@@ -15,6 +15,7 @@ import { SafetyWorld } from './safety_world';
 import { LiveWorld } from './live_world';
 import { OnsenWorld } from './onsen_world';
 import { IslandWorld } from './island_world';
+import { BeachRoom } from './beach_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
@@ -189,6 +190,7 @@ export class GameServer {
     this.town.places.set('island', this.island);
     this.guilds = new GuildWorld(this.world, this.social, this.town);
     this.forest = new ForestWorld(this.world, this.town);
+    this.town.rooms.push(new BeachRoom());
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
   }
 

@@ -19,6 +19,8 @@ const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
 export interface RoomHandler {
   message(c: TownConn, msg: Record<string, unknown>, reply: (msg: unknown) => void, send: (room: string, msg: unknown, except?: TownConn) => void): boolean;
   left(c: TownConn, send: (room: string, msg: unknown) => void): void;
+  /** Where a player joining the room stands, when the place says. */
+  arrival?(room: string): readonly [number, number] | null;
 }
 
 export interface TownSettings {
@@ -178,6 +180,10 @@ export class TownServer {
         const spot = c.room === 'town' && typeof msg.at === 'string' ? SQUARE_ARRIVALS[msg.at] : undefined;
         if (spot) [c.x, c.y] = spot;
         else if (c.room === 'quarry') [c.x, c.y] = this.quarry.layout.spawn;
+        else {
+          const at = this.rooms.map((h) => h.arrival?.(c.room!) ?? null).find((a) => a !== null);
+          if (at) [c.x, c.y] = at;
+        }
         this.places.get(c.room)?.join?.(c);
         const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
         this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });

@@ -78,7 +78,8 @@ function drive(): void {
   }
   requestAnimationFrame(drive);
 }
-requestAnimationFrame(drive);
+// the idle farm has nothing to drive: no frame callback of the page's own is counted against it
+if (full) requestAnimationFrame(drive);
 
 createRoot(document.getElementById('root')!).render(<GameView game={game} autoFocus />);
 
@@ -89,6 +90,9 @@ declare global {
       set(o: { walking?: boolean; pinching?: boolean; copies?: boolean }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
+      /** The game and the sprite copies, for probes. */
+      game: FarmGame;
+      copies: ScaledSprites;
     };
   }
 }
@@ -107,6 +111,8 @@ window.farmGameBench = {
   },
   objects: farm.objects.length,
   layers,
+  game,
+  copies: ScaledSprites.shared,
 };
 
 /**
@@ -120,11 +126,35 @@ function layers(rounds: number): Record<string, number> {
   if (!surface || !ctx) return {};
   const dpr = surface.width / Math.max(1, game.camera.viewport.size.x);
   const v = game.view as unknown as Record<string, Record<string, unknown>>;
+  const view = v as unknown as Record<string, unknown>;
   const off: Record<string, [Record<string, unknown>, string]> = {
     weather: [v.weather, 'render'],
+    'weather falling': [v.weather, '_renderFalling'],
     country: [v.edges, 'render'],
     ground: [v.groundPainter, '_ground'],
-    objects: [v as unknown as Record<string, unknown>, '_queueObjects'],
+    objects: [view, '_queueObjects'],
+    'placed objects': [view, '_object'],
+    beds: [view, '_crop'],
+    obstacles: [view, '_obstacle'],
+    fences: [v.fences, '_fence'],
+    pens: [v.fences, '_pen'],
+    animals: [v.animalLayer, 'addDraws'],
+    visitors: [v.crowd, 'paintOne'],
+    player: [view, '_drawPlayer'],
+    particles: [view, '_renderParticles'],
+    ambience: [v.ambient, 'addDraws'],
+    'ambience over': [v.ambient, 'renderOver'],
+    light: [(v.ambient as Record<string, Record<string, unknown>>).light, 'render'],
+    'life over': [(v.ambient as Record<string, Record<string, unknown>>).life, 'over'],
+    'life glow': [(v.ambient as Record<string, Record<string, unknown>>).life, 'glow'],
+    'light halos': [(v.ambient as Record<string, Record<string, unknown>>).light, '_halos'],
+    'sale signs': [view, '_saleSign'],
+    'ambience ground': [v.ambient, 'renderGround'],
+    shadows: [(v.ambient as Record<string, Record<string, unknown>>).light, 'shadows'],
+    'country props': [v.edges, 'addDrawsFor'],
+    gate: [view, '_gate'],
+    'placed labels': [view, '_placedText'],
+    everything: [game as unknown as Record<string, unknown>, 'render'],
   };
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   const frame = (): number => {

@@ -12,35 +12,14 @@ import { KitNotify } from '../../ui/kit/notifications/notify';
 import type { UiContext } from '../../ui/kit/overlay/ui_context';
 import { pushLocation } from '../../ui/transition/location_route';
 import { Loc } from '../../ui/transition/locations';
-import { Unlocks } from '../unlocks/unlocks';
 import { IslandAssets } from './island_assets';
+import { islandOpen } from './island_boat';
 import { bookDelta } from './island_book';
 import { IslandApi, islandErrText, islandFeeText, islandLockedText, islandStormText, type IslandStatus } from './island_net';
 import { IslandRules } from './island_rules';
 
 export { islandErrText } from './island_net';
-
-/** Open on a visit (no preference store), else once the island feature has opened. */
-export function islandOpen(session: Session): boolean {
-  return Unlocks.of(session).isUnlocked('island');
-}
-
-export const IslandBoat = {
-  enter(session: Session): void {
-    if (islandOpen(session)) {
-      session.panelRequest.value = 'island';
-      return;
-    }
-    Sfx.play(SfxId.error);
-    session.hintText.value = islandLockedText();
-  },
-
-  label(session: Session): { label: string; enabled: boolean } {
-    if (islandOpen(session)) return { label: tr('Boat to the island', 'Лодка на остров'), enabled: true };
-    const n = IslandRules.instance.unlockLevel;
-    return { label: tr('Island — from level ' + n, 'Остров — с ' + n + '-го уровня'), enabled: false };
-  },
-};
+export { IslandBoat, islandOpen } from './island_boat';
 
 /** Starts loading the island's rules and sprites without waiting. */
 export function islandStart(): void {

@@ -1,11 +1,14 @@
 import { argbCss } from '../../engine/canvas/argb';
-import { recordPicture, disposeImage, type Picture } from '../../engine/canvas/picture';
+import { fillCover } from '../../engine/canvas/screen_fill';
+import { recordPicture, disposeImage } from '../../engine/canvas/picture';
 import { Rect } from '../../engine/math/rect';
 import type { Surface } from '../../platform/surface';
 import type { Pt } from './ambient_host';
 import type { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
 import { soft, softBatch } from './ambient_soft';
+import { drawLitCells, LitCells } from './light_cells';
+import { drawBlobs } from './shadow_blobs';
 import type { Light } from './light';
 import { nightTint, sunAndShadow } from './light_tint';
 
@@ -17,7 +20,6 @@ const SHADOW_MARGIN = 0.4;
 const MAP_REBUILD_S = 0.25;
 const MANIFEST_LIGHT = 0xffffb45a;
 const CORE = 0xffffe2a8;
-const SHADOW = 0x101820;
 const NO_SHADOW = new Set(['plot', 'pond', 'flower_bed', 'flower_bed_2', 'sign_for_sale', 'beach_shells', 'sand_portrait', 'decor_summer_rare']);
 
 /** The stable hash of the window lights: 0 to 1. */
@@ -64,13 +66,17 @@ export class LightLayer {
   wet = 0;
   shadowStrength = 0;
   shadowSide = 0;
-  private _shadowPic: Picture | null = null;
+  /** The blobs of the last shadow build, for the rectangle around the view it was made for. */
+  private _shadowList: number[] | null = null;
   private _shadowKey = 0;
   private _shadowRect = Rect.zero;
   private _map: Surface | null = null;
   private _mapRect = Rect.zero;
   private _mapKey = 0;
   private _mapAge = 99;
+  /** The map's cells that a light reaches, and the tint of the others. */
+  private _cells: LitCells | null = null;
+  private _mapTint = 0xffffffff;
   /** Light-map and shadow builds, for tests and the bench. */
   builds = { map: 0, shadows: 0 };
 
@@ -221,7 +227,8 @@ export class LightLayer {
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = 'low';
       const m = this._mapRect;
-      ctx.drawImage(map as unknown as CanvasImageSource, m.left, m.top, m.width, m.height);
+      const img = map as unknown as CanvasImageSource;
+      if (!this._cells || !drawLitCells(ctx, img, m, this._cells, argbCss(this._mapTint | 0xff000000))) ctx.drawImage(img, m.left, m.top, m.width, m.height);
       ctx.restore();
     }
     this._pools(ctx, list, true, 0.3);
@@ -234,8 +241,17 @@ export class LightLayer {
     const hgt = Math.max(8, Math.ceil(rect.height * f));
     const reach = rect.inflate(160);
     const k = this._poolK();
+    const cells = new LitCells(w, hgt);
+    const sx = w / rect.width;
+    const sy = hgt / rect.height;
+    // the texels a soft ellipse at (x, y) may touch (a batched one rounds its aspect by up to 3 percent)
+    const touch = (x: number, y: number, rx: number, ry: number) => {
+      const hy = 1.1 * ry;
+      cells.mark((x - rx - rect.left) * sx, (y - hy - rect.top) * sy, (x + rx - rect.left) * sx, (y + hy - rect.top) * sy);
+    };
+    const tint = this.tint;
     const pic = recordPicture(w, hgt, (c) => {
-      c.fillStyle = argbCss(this.tint | 0xff000000);
+      c.fillStyle = argbCss(tint | 0xff000000);
       c.fillRect(0, 0, w, hgt);
       c.scale(w / rect.width, hgt / rect.height);
       c.translate(-rect.left, -rect.top);
@@ -249,9 +265,11 @@ export class LightLayer {
             const rx = poolOf(l) * k;
             const a = l.kind === 'window' ? 0.55 : l.kind === 'fire' ? 1 : 0.85;
             soft(c, { x: l.pos.x, y: l.pos.y + l.lift }, col, rx, 0.52 * rx, b * a, { add: true });
+            touch(l.pos.x, l.pos.y + l.lift, rx, 0.52 * rx);
           }
           const sr = l.radius * (l.kind === 'fire' ? 3.2 : 2.4);
           soft(c, l.pos, col, sr, 0.9 * sr, b * 0.6, { add: true });
+          touch(l.pos.x, l.pos.y, sr, 0.9 * sr);
         }
       });
     });
@@ -264,6 +282,8 @@ export class LightLayer {
     pic.dispose();
     disposeImage(this._map);
     this._map = img;
+    this._cells = img ? cells : null;
+    this._mapTint = tint;
     this._mapRect = rect;
     this._mapKey = key;
     this._mapAge = 0;
@@ -342,23 +362,33 @@ export class LightLayer {
       return;
     }
     const r = this._shadowRect;
-    const reuse = this._shadowPic && key === this._shadowKey && r.contains(view.left, view.top) && r.contains(view.right, view.bottom);
+    const reuse = this._shadowList !== null && key === this._shadowKey && r.contains(view.left, view.top) && r.contains(view.right, view.bottom);
     if (!reuse) {
       const rect = view.inflate(Math.max(view.width, view.height) * SHADOW_MARGIN);
-      const pic = recordPicture(rect.width, rect.height, (c) => this._paintShadows(c, side, rect));
-      this._shadowPic?.dispose();
-      this._shadowPic = pic;
+      const list: number[] = [];
+      this._collectShadows(side, rect, list);
+      this._shadowList = list;
       this._shadowKey = key;
       this._shadowRect = rect;
       this.builds.shadows++;
     }
-    this._shadowPic!.replay(ctx);
+    drawBlobs(ctx, this._shadowList!);
   }
 
   private _paintShadows(ctx: Ctx, side: number, rect: Rect | null): void {
+    const list: number[] = [];
+    this._collectShadows(side, rect, list);
+    drawBlobs(ctx, list);
+  }
+
+  /** The blobs under the objects near `rect` (all without one): x, y, rx, ry and alpha each. */
+  private _collectShadows(side: number, rect: Rect | null, out: number[]): void {
     const L = this.layer;
     const reach = rect?.inflate(120) ?? null;
     const ss = this.shadowStrength;
+    const add = (x: number, y: number, rx: number, ry: number, alpha: number) => {
+      if (alpha > 0.01) out.push(x, y, rx, ry, alpha);
+    };
     for (const o of L.objects) {
       const key = o.key;
       if (NO_SHADOW.has(key) || key.startsWith('tile_') || key.startsWith('path')) continue;
@@ -368,8 +398,8 @@ export class LightLayer {
       const foliage = key.startsWith('tree_') || key.startsWith('edge_') || key === 'bush' || key === 'sunflowers';
       const d = Math.min(w * (foliage ? 0.42 : 0.46), 150);
       const ry = d * (foliage ? 0.45 : 0.5);
-      blob(ctx, o.pos.x + side * d * 0.22, o.pos.y + (foliage ? 2 : 3), d, ry, (foliage ? 0.55 : 0.45) * ss);
-      blob(ctx, o.pos.x, o.pos.y + 1, 0.3 * d, 0.3 * ry, (foliage ? 0.4 : 0.2) * ss);
+      add(o.pos.x + side * d * 0.22, o.pos.y + (foliage ? 2 : 3), d, ry, (foliage ? 0.55 : 0.45) * ss);
+      add(o.pos.x, o.pos.y + 1, 0.3 * d, 0.3 * ry, (foliage ? 0.4 : 0.2) * ss);
     }
   }
 
@@ -390,33 +420,11 @@ export class LightLayer {
   dispose(): void {
     disposeImage(this._map);
     this._map = null;
+    this._cells = null;
     this._mapRect = Rect.zero;
-    this._shadowPic?.dispose();
-    this._shadowPic = null;
+    this._shadowList = null;
     this._shadowRect = Rect.zero;
   }
-}
-
-let _shadowGrad: CanvasGradient | null = null;
-
-function blob(ctx: Ctx, x: number, y: number, rx: number, ry: number, alpha: number): void {
-  if (alpha <= 0.01) return;
-  if (!_shadowGrad) {
-    const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
-    g.addColorStop(0, argbCss(0xff000000 | SHADOW));
-    g.addColorStop(0.55, argbCss(0xd0000000 | SHADOW));
-    g.addColorStop(1, argbCss(SHADOW));
-    _shadowGrad = g;
-  }
-  ctx.save();
-  ctx.globalAlpha = Math.min(1, alpha);
-  ctx.translate(x, y);
-  ctx.scale(rx, ry);
-  ctx.fillStyle = _shadowGrad;
-  ctx.beginPath();
-  ctx.arc(0, 0, 1, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
 }
 
 function fillArea(ctx: Ctx, r: Rect, rgb: number, alpha: number, op: GlobalCompositeOperation): void {
@@ -424,7 +432,7 @@ function fillArea(ctx: Ctx, r: Rect, rgb: number, alpha: number, op: GlobalCompo
   ctx.globalCompositeOperation = op;
   ctx.globalAlpha = Math.min(1, alpha);
   ctx.fillStyle = argbCss(0xff000000 | rgb);
-  ctx.fillRect(r.left, r.top, r.width, r.height);
+  fillCover(ctx, r.left, r.top, r.width, r.height);
   ctx.restore();
 }
 

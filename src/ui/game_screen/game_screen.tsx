@@ -39,6 +39,8 @@ import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
 import { ForestHud } from './shore_huds';
 import type { ForestGame } from '../../features/forest/forest_game';
+import { beachHook, beachScene } from './beach_scaffold';
+import { BeachScaffold } from './beach_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
 import { openInterior } from '../../features/interior/interior';
@@ -163,6 +165,19 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       popups.dispose();
     };
   }, [session, online, popups, moments]);
+  // Browser tests travel to the beach and act on it without held keys.
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__beach',
+        (cmd: string, ...args: number[]) => {
+          if (cmd === 'go') return void state.goBeach();
+          return state.scene === 'beach' && state.beach ? beachHook(state.beach, cmd, args) : null;
+        },
+        TEST_BUILD,
+      ),
+    [state],
+  );
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
   // The story's dialogues have no view on this screen yet: browser tests read the current line and move on.
   useEffect(
@@ -201,6 +216,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
             };
           }
           if (state.scene === 'forest' && state.forest) return forestProbe(state.forest);
+          if (state.scene === 'beach' && state.beach) return beachScene(state.beach);
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
         },
@@ -350,6 +366,14 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     return (
       <div ref={viewBox} data-key="game-screen" data-scene="forest" style={{ position: 'absolute', inset: 0, background: '#4f7a45', overflow: 'hidden' }}>
         <TownScaffold key={gameKey(forest)} session={session} online={online} game={forest} hud={hud} scene="forest" focusGame={() => state.focusGame()} onMenu={onBackToMenu} openPanel={openPanel} />
+      </div>
+    );
+  }
+  if (state.scene === 'beach' && state.beach) {
+    const beach = state.beach;
+    return (
+      <div ref={viewBox} data-key="game-screen" data-scene="beach" style={{ position: 'absolute', inset: 0, background: '#7fb8d0', overflow: 'hidden' }}>
+        <BeachScaffold key={gameKey(beach)} session={session} online={online} game={beach} focusGame={() => state.focusGame()} openPanel={openPanel} />
       </div>
     );
   }
@@ -518,10 +542,14 @@ async function openQuarryPlace(ui: UiContext, state: GameScreenState, online: On
   await openQuarry(ui, () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
 }
 
-/** The island, reached by boat: loaded on first travel, pushed over the screen; its way back leads home until the beach takes it. */
+/** The island, reached by boat from the beach: loaded on first travel, pushed over the screen; the boat back lands at the beach's pier. */
 async function openIslandPlace(ui: UiContext, state: GameScreenState, online: Online, session: Session): Promise<void> {
   const { openIsland } = await import('../../features/island/island');
-  await openIsland(ui, () => state.goHome(), () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
+  const back = () => {
+    if (state.scene === 'beach' && state.beach) state.beach.backFromIsland();
+    else state.goHome();
+  };
+  await openIsland(ui, back, () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
 }
 
 /** The cozy mode panel; its Start closes it and starts the mode with the chosen timer. */

@@ -15,6 +15,7 @@ import { SceneTransition } from '../transition/scene_transition';
 import { GameScreenState } from './travel';
 import { ForestLayout } from '../../features/forest/forest_layout';
 import { sampleLayoutJson } from '../../features/forest/forest_test_layout';
+import { BeachAssets } from '../../features/beach/beach_assets';
 
 useSessionEnv();
 
@@ -103,6 +104,20 @@ describe('moves with transitions off', () => {
     state.goHome();
     await flush();
     expect(state.game).not.toBe(farm);
+  });
+
+  it("the square's beach exit leads to the beach gate, and the beach's own exit back to the square's beach arrival", async () => {
+    const { state } = screen();
+    state.goTown('farm');
+    await flush();
+    vi.spyOn(BeachAssets, 'load').mockResolvedValue();
+    state.town!.onBeach!();
+    for (let i = 0; i < 4; i++) await flush();
+    expect([state.scene, state.town, state.sceneGame()]).toEqual(['beach', null, state.beach]);
+    expect([state.beach!.px, state.beach!.py]).toEqual([2.6, 14.5]);
+    state.beach!.onExit();
+    for (let i = 0; i < 4; i++) await flush();
+    expect([state.scene, state.beach, state.town!.from, state.town!.x, state.town!.y]).toEqual(['town', null, 'beach', 37.4, 15.5]);
   });
 
   it('the square walks home through its exit back to the gate', async () => {

@@ -8,7 +8,8 @@ import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
 import type { ChatSink } from './place_hud';
-import type { BeachGame } from '../../features/beach/beach_game';
+import { BeachAssets } from '../../features/beach/beach_assets';
+import { BeachGame } from '../../features/beach/beach_game';
 import { ForestGame } from '../../features/forest/forest_game';
 import { ForestLayout } from '../../features/forest/forest_layout';
 import type { BugDef } from '../../features/collect/catch_news';
@@ -30,7 +31,7 @@ import type { UiContext } from '../kit';
 import { Loc } from '../transition/locations';
 import { SceneTransition } from '../transition/scene_transition';
 
-export type SceneName = 'farm' | 'town' | 'visit' | 'forest';
+export type SceneName = 'farm' | 'town' | 'visit' | 'forest' | 'beach';
 
 /** Just inside the farm gate on the south edge. */
 export const HOME_ARRIVAL = [9, 15.8] as const;
@@ -92,6 +93,7 @@ export class GameScreenState extends ChangeNotifier {
     if (this.scene === 'town' && this.town) return this.town;
     if (this.scene === 'visit' && this.visitGame) return this.visitGame;
     if (this.scene === 'forest' && this.forest) return this.forest;
+    if (this.scene === 'beach' && this.beach) return this.beach;
     return this.game;
   }
 
@@ -120,6 +122,7 @@ export class GameScreenState extends ChangeNotifier {
       t.from = from;
       t.onPlayer = (a) => void this._playerMenu(a);
       t.onForest = () => this.goForest();
+      t.onBeach = () => this.goBeach();
       const spot = arrivalSpot(from);
       t.x = spot.x;
       t.y = spot.y;
@@ -156,6 +159,22 @@ export class GameScreenState extends ChangeNotifier {
       console.warn('[screen] forest: ' + String(e));
       session.hintText.value = tr('The forest path is lost in the fog — try again', 'Тропу в лес затянуло туманом — попробуй ещё раз');
     });
+  }
+
+  /** To the beach from the village square: arrives at the gate at the boardwalk's west end. */
+  goBeach(): void {
+    Sfx.play(SfxId.panelOpen);
+    const art = BeachAssets.load();
+    this._travel(Loc.beach, () => {
+      const b = new BeachGame(this.session, () => this.goTown('beach'), this.online);
+      b.onPlayerTap = (a) => void this._playerMenu(a);
+      this.beach = b;
+      this.town = null;
+      this.forest = null;
+      this.scene = 'beach';
+      this.visitGame = null;
+      this.visited = null;
+    }, { prepare: art }).catch((e: unknown) => console.warn('[screen] travel: ' + String(e)));
     this.focusGame();
   }
 

@@ -1,0 +1,220 @@
+// Paints the beach's placeholder sprite sheet into public/assets/beach/: the stall, huts, boats, the
+// bonfire, logs, lanterns, rocks, shells, umbrellas, palms, the sand portrait, the island boat, Diana's
+// frames and squat, and the far lighthouse and sailboat, with "manifest.json".
+// Run: node scripts/make_beach_art.mjs (the output is committed; rerunning gives the same files).
+import { createCanvas } from '@napi-rs/canvas';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { rng as seededRng } from './seeded_rng.mjs';
+
+const OUT = 'public/assets/beach';
+const SCALE = 2;
+const INK = '#3b2f28';
+const sprites = {};
+
+/** A world sprite `w` × `h` world px, anchored at (ax, ay) of that box; `paint` draws around the anchor. */
+function world(key, w, h, ax, ay, paint) {
+  const c = createCanvas(w * SCALE, h * SCALE);
+  const g = c.getContext('2d');
+  g.scale(SCALE, SCALE);
+  g.translate(ax, ay);
+  g.lineJoin = 'round';
+  g.lineCap = 'round';
+  paint(g);
+  mkdirSync(OUT + '/sprites', { recursive: true });
+  writeFileSync(`${OUT}/sprites/${key}.png`, c.toBuffer('image/png'));
+  sprites[key] = { file: 'sprites/' + key + '.png', anchor: [ax * SCALE, ay * SCALE], drawWidth: w };
+}
+
+function poly(g, pts, fill, stroke = INK, width = 1.4) {
+  g.beginPath();
+  pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
+  g.closePath();
+  if (fill) {
+    g.fillStyle = fill;
+    g.fill();
+  }
+  if (stroke) {
+    g.strokeStyle = stroke;
+    g.lineWidth = width;
+    g.stroke();
+  }
+}
+
+function ellipse(g, x, y, rx, ry, fill, stroke = null, width = 1.2) {
+  g.beginPath();
+  g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+  if (fill) {
+    g.fillStyle = fill;
+    g.fill();
+  }
+  if (stroke) {
+    g.strokeStyle = stroke;
+    g.lineWidth = width;
+    g.stroke();
+  }
+}
+
+const shadow = (g, rx, ry) => ellipse(g, 0, 0, rx, ry, 'rgba(0,0,0,0.2)');
+
+/** An iso box over a footprint of w × h cells, `z` px high, its top in `top` and sides in `left`, `right`. */
+function box(g, w, h, z, top, left, right) {
+  const P = (x, y) => [(x - y) * 32, (x + y) * 16];
+  const ox = -w / 2;
+  const oy = -h / 2;
+  const a = P(ox, oy), b = P(ox + w, oy), c = P(ox + w, oy + h), d = P(ox, oy + h);
+  const up = ([x, y]) => [x, y - z];
+  poly(g, [d, c, up(c), up(d)], left);
+  poly(g, [c, b, up(b), up(c)], right);
+  poly(g, [up(a), up(b), up(c), up(d)], top);
+}
+
+// ---- the stall, huts and boats --------------------------------------------------------------------
+world('beach_stall', 150, 130, 75, 100, (g) => {
+  shadow(g, 60, 20);
+  box(g, 2, 1, 26, '#c99d68', '#a7784a', '#8f6540');
+  for (const [x, y] of [[-44, -4], [44, -4], [-20, 10], [20, 10]]) poly(g, [[x - 2, y - 26], [x + 2, y - 26], [x + 2, y - 70], [x - 2, y - 70]], '#7a5232');
+  for (let i = 0; i < 6; i++) {
+    const x0 = -56 + i * 19;
+    poly(g, [[x0, -66], [x0 + 19, -66], [x0 + 16, -90], [x0 + 3, -90]], i % 2 ? '#f4f1ea' : '#3f8fc2');
+  }
+  ellipse(g, -14, -34, 9, 4, '#9ad0e8', INK);
+  ellipse(g, 12, -34, 9, 4, '#f1a86a', INK);
+});
+for (const key of ['beach_hut']) {
+  world(key, 150, 150, 75, 100, (g) => {
+    shadow(g, 62, 22);
+    box(g, 2, 2, 40, '#e8d2a6', '#caa878', '#b08e62');
+    poly(g, [[-72, -36], [0, -84], [72, -36], [0, 4]], '#c2553f');
+    poly(g, [[-16, 24], [-16, -8], [0, -16], [0, 16]], '#7a5232');
+  });
+}
+const boat = (hull, stripe) => (g) => {
+  shadow(g, 40, 12);
+  poly(g, [[-44, -14], [44, -14], [30, 4], [-30, 4]], hull);
+  poly(g, [[-40, -10], [40, -10], [37, -6], [-37, -6]], stripe, null);
+};
+world('beach_boat', 100, 50, 50, 30, boat('#3f8fc2', '#f4f1ea'));
+world('island_boat', 120, 110, 60, 70, (g) => {
+  shadow(g, 46, 14);
+  poly(g, [[-50, -14], [50, -14], [34, 6], [-34, 6]], '#b5673c');
+  poly(g, [[-46, -10], [46, -10], [43, -6], [-43, -6]], '#f4f1ea', null);
+  poly(g, [[-2, -14], [2, -14], [2, -66], [-2, -66]], '#7a5232');
+  poly(g, [[2, -64], [34, -22], [2, -22]], '#fbf6ec');
+});
+
+// ---- the bonfire, logs, lanterns, rocks, shells, umbrellas, palms -----------------------------------
+world('beach_bonfire', 70, 50, 35, 30, (g) => {
+  const rnd = seededRng(3);
+  for (let i = 0; i < 9; i++) {
+    const a = (i / 9) * Math.PI * 2;
+    ellipse(g, Math.cos(a) * 20, Math.sin(a) * 9 - 2, 5 + rnd() * 2, 3.5, '#8e8a84', INK, 1);
+  }
+  poly(g, [[-14, -2], [12, -10], [14, -6], [-12, 2]], '#6b4427');
+  poly(g, [[-12, -10], [14, -2], [12, 2], [-14, -6]], '#7a5232');
+});
+world('beach_log', 70, 40, 35, 24, (g) => {
+  shadow(g, 28, 9);
+  poly(g, [[-26, -2], [20, -16], [26, -8], [-20, 6]], '#8f6540');
+  ellipse(g, 23, -12, 4, 5, '#d8b27a', INK);
+});
+world('beach_lantern', 30, 80, 15, 70, (g) => {
+  shadow(g, 8, 3);
+  poly(g, [[-1.5, 0], [1.5, 0], [1.5, -52], [-1.5, -52]], '#4a3a30');
+  poly(g, [[1, -52], [12, -52], [12, -48], [1, -48]], '#4a3a30');
+  poly(g, [[5, -47], [13, -47], [12, -34], [6, -34]], '#ffd98a');
+});
+world('beach_rock', 50, 40, 25, 28, (g) => {
+  shadow(g, 18, 6);
+  poly(g, [[-18, 0], [-14, -14], [-2, -22], [12, -16], [18, 0]], '#8e8a84');
+  poly(g, [[-10, -12], [-2, -18], [6, -14], [-4, -10]], '#b4b0aa', null);
+});
+world('beach_shells', 50, 30, 25, 16, (g) => {
+  for (const [x, y, c] of [[-10, -2, '#f6d9d0'], [4, 2, '#fff2dc'], [12, -4, '#f2c6a8'], [-2, -6, '#e8d6f0']]) {
+    poly(g, [[x - 4, y], [x, y - 5], [x + 4, y]], c, INK, 0.8);
+  }
+});
+world('beach_umbrella', 90, 100, 45, 80, (g) => {
+  shadow(g, 30, 10);
+  poly(g, [[-1.5, 0], [1.5, 0], [1.5, -60], [-1.5, -60]], '#6b5a4a');
+  for (let i = 0; i < 6; i++) {
+    const a0 = Math.PI + (i / 6) * Math.PI;
+    const a1 = Math.PI + ((i + 1) / 6) * Math.PI;
+    poly(g, [[0, -72], [Math.cos(a0) * 40, -56 + Math.sin(a0) * -4], [Math.cos(a1) * 40, -56 + Math.sin(a1) * -4]], i % 2 ? '#f4f1ea' : '#e8604a', INK, 1);
+  }
+});
+world('tree_coconut_grown', 110, 150, 55, 140, (g) => {
+  shadow(g, 16, 5);
+  g.strokeStyle = '#8a6a44';
+  g.lineWidth = 7;
+  g.beginPath();
+  g.moveTo(0, 0);
+  g.quadraticCurveTo(10, -50, 4, -100);
+  g.stroke();
+  for (let i = 0; i < 6; i++) {
+    const a = -Math.PI / 2 + (i - 2.5) * 0.55;
+    poly(g, [[4, -100], [4 + Math.cos(a - 0.15) * 46, -100 + Math.sin(a - 0.15) * 30 + 14], [4 + Math.cos(a) * 50, -100 + Math.sin(a) * 30 + 20]], i % 2 ? '#4f9a44' : '#63b052', INK, 1);
+  }
+  ellipse(g, 0, -96, 5, 5, '#6b4427', INK);
+  ellipse(g, 8, -95, 5, 5, '#6b4427', INK);
+});
+world('sand_portrait', 150, 80, 75, 40, (g) => {
+  g.strokeStyle = 'rgba(120, 90, 50, 0.65)';
+  g.lineWidth = 2.5;
+  ellipse(g, 0, -6, 22, 14, null, 'rgba(120, 90, 50, 0.65)', 2.5);
+  ellipse(g, -8, -9, 2, 2, 'rgba(120, 90, 50, 0.65)');
+  ellipse(g, 8, -9, 2, 2, 'rgba(120, 90, 50, 0.65)');
+  g.beginPath();
+  g.arc(0, -4, 8, 0.2, Math.PI - 0.2);
+  g.stroke();
+  g.beginPath();
+  g.moveTo(-22, -12);
+  g.quadraticCurveTo(-14, -26, 0, -22);
+  g.quadraticCurveTo(14, -26, 22, -12);
+  g.stroke();
+  poly(g, [[34, -14], [38, -18], [42, -14], [38, -8]], null, 'rgba(200, 80, 90, 0.7)', 2);
+});
+
+// ---- Diana ---------------------------------------------------------------------------------------
+/** Diana standing, facing left: `step` lifts one foot for the walking frame. */
+function diana(g, step) {
+  shadow(g, 11, 3.5);
+  const lift = step ? 2 : 0;
+  poly(g, [[-5, 0 - lift], [-2, 0 - lift], [-2, -14], [-5, -14]], '#4a3a30', null);
+  poly(g, [[2, 0], [5, 0], [5, -14], [2, -14]], '#4a3a30', null);
+  poly(g, [[-10, -14], [10, -14], [7, -38], [-7, -38]], '#f2a0a8');
+  ellipse(g, 0, -47, 9, 10, '#f6d2b0', INK);
+  poly(g, [[-10, -50], [0, -60], [10, -50], [11, -34], [6, -44], [-6, -44]], '#6a3a24', INK, 1);
+  ellipse(g, -4, -47, 1.2, 1.6, INK);
+  poly(g, [[-12, -56], [12, -56], [8, -60], [-8, -60]], '#f2dc8a', INK, 1);
+}
+world('npc_diana_0', 44, 72, 22, 66, (g) => diana(g, true));
+world('npc_diana_1', 44, 72, 22, 66, (g) => diana(g, false));
+world('diana_squat', 50, 56, 25, 48, (g) => {
+  shadow(g, 13, 4);
+  poly(g, [[-10, 0], [10, 0], [8, -20], [-8, -20]], '#f2a0a8');
+  ellipse(g, -2, -29, 9, 10, '#f6d2b0', INK);
+  poly(g, [[-12, -32], [-2, -42], [8, -32], [8, -18], [4, -26], [-8, -26]], '#6a3a24', INK, 1);
+  g.strokeStyle = '#f6d2b0';
+  g.lineWidth = 3;
+  g.beginPath();
+  g.moveTo(-6, -14);
+  g.lineTo(-16, -2);
+  g.stroke();
+});
+
+// ---- far scenery ---------------------------------------------------------------------------------
+world('beach_lighthouse', 80, 200, 40, 190, (g) => {
+  poly(g, [[-16, 0], [16, 0], [10, -140], [-10, -140]], '#f4f1ea');
+  for (const y of [-30, -80]) poly(g, [[-14.5, y], [14.5, y], [13.2, y - 22], [-13.2, y - 22]], '#d8504a', null);
+  poly(g, [[-12, -140], [12, -140], [12, -160], [-12, -160]], '#ffe08a');
+  poly(g, [[-16, -160], [16, -160], [0, -180]], '#3b4a5a');
+});
+world('beach_sailboat', 90, 110, 45, 90, (g) => {
+  poly(g, [[-34, -10], [34, -10], [24, 4], [-24, 4]], '#f4f1ea');
+  poly(g, [[-1.5, -10], [1.5, -10], [1.5, -82], [-1.5, -82]], '#6b5a4a', null);
+  poly(g, [[3, -80], [30, -16], [3, -16]], '#fbf6ec');
+  poly(g, [[-3, -70], [-24, -16], [-3, -16]], '#e8604a');
+});
+
+writeFileSync(OUT + '/manifest.json', JSON.stringify({ sprites }, null, 1) + '\n');
+console.log('wrote', Object.keys(sprites).length, 'sprites to', OUT);

@@ -1,0 +1,134 @@
+// How the beach follows its room "beach" on the town socket: the other players, their moves, looks,
+// acts, emotes, chat and notable catches, and the own act sent at most every 0.3 s and only on change.
+import { TownAvatar } from '../../game/town_avatar';
+import { chatSeconds } from '../../game/town_events';
+import { lookOf } from '../../game/town_map';
+import {
+  TownAct, TownCatch, TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
+  type TownEvent, type TownPlayer,
+} from '../../net/town_socket';
+import { fishDefs } from '../collect/collect_data';
+import type { BeachGame } from './beach_game';
+
+export const EMOTE_S = 2.6;
+export const CATCH_S = 4.5;
+const ACT_EVERY_S = 0.3;
+
+export interface BeachCatchBubble {
+  readonly fish: string;
+  readonly rarity: number;
+  left: number;
+}
+
+/** The own act towards the room: the wanted act goes out when it differs from the one sent, at most every 0.3 s. */
+export class ActThrottle {
+  want = '';
+  sent = '';
+  since = 1e9;
+
+  /** After a welcome the current act goes out again on the next tick. */
+  rejoined(): void {
+    this.sent = '\u0000';
+    this.since = 1e9;
+  }
+
+  tick(joined: boolean, send: (act: string) => void, dt: number): void {
+    this.since += dt;
+    if (!joined || this.want === this.sent || this.since < ACT_EVERY_S) return;
+    this.sent = this.want;
+    this.since = 0;
+    send(this.want);
+  }
+}
+
+function newAvatar(g: BeachGame, p: TownPlayer): TownAvatar {
+  const a = TownAvatar.of(p);
+  a.benchNear = null;
+  a.glideTime = g.lerpTime;
+  return a;
+}
+
+function avatarOf(g: BeachGame, id: number): TownAvatar | null {
+  return id === g.myId ? g.me : (g.players.get(id) ?? null);
+}
+
+function drop(g: BeachGame): void {
+  g.players.clear();
+  g.acts.clear();
+}
+
+export function applyBeachEvent(g: BeachGame, e: TownEvent): void {
+  if (e instanceof TownHello) {
+    if (Number.isFinite(e.tickMs) && e.tickMs > 0 && e.tickMs <= 5000) g.lerpTime = e.tickMs / 1000;
+  } else if (e instanceof TownWelcome) {
+    if (e.room === null) {
+      g.online.leaveRoom('beach');
+      return;
+    }
+    if (e.room !== 'beach') return;
+    g.joined = true;
+    g.myId = e.you.id;
+    g.me.rep = e.you.rep;
+    drop(g);
+    for (const p of e.players) {
+      g.players.set(p.id, newAvatar(g, p));
+      if (p.act !== '') g.acts.set(p.id, p.act);
+    }
+    g.px = e.you.x;
+    g.py = e.you.y;
+    g.arriveFromGate();
+    g.actSync.rejoined();
+    g._roomChanged();
+  } else if (e instanceof TownJoined) {
+    if (e.p.id === g.myId) return;
+    g.players.set(e.p.id, newAvatar(g, e.p));
+    if (e.p.act !== '') g.acts.set(e.p.id, e.p.act);
+    else g.acts.delete(e.p.id);
+    g._roomChanged();
+  } else if (e instanceof TownLeft) {
+    g.players.delete(e.id);
+    g.acts.delete(e.id);
+    g.catches.delete(e.id);
+    g.seats.delete(e.id);
+    g._roomChanged();
+  } else if (e instanceof TownPositions) {
+    for (const p of e.entries) {
+      if (p.id === g.myId) continue;
+      g.players.get(p.id)?.target(p.moving, p.x, p.y, g.lerpTime);
+    }
+  } else if (e instanceof TownFix) {
+    g.px = e.x;
+    g.py = e.y;
+  } else if (e instanceof TownLook) {
+    const a = g.players.get(e.id);
+    if (a) {
+      a.name = e.name;
+      a.look = lookOf(e.name, e.look);
+      if (e.rep !== null) a.rep = e.rep;
+    }
+    g._roomChanged();
+  } else if (e instanceof TownEmote) {
+    const a = avatarOf(g, e.id);
+    if (a) {
+      a.emote = e.e;
+      a.emoteTime = EMOTE_S;
+    }
+  } else if (e instanceof TownChat) {
+    const a = avatarOf(g, e.id);
+    if (a) {
+      a.chat = e.text;
+      a.chatTime = chatSeconds(e.text);
+    }
+  } else if (e instanceof TownAct) {
+    if (e.id === g.myId) return;
+    if (e.a !== '') g.acts.set(e.id, e.a);
+    else g.acts.delete(e.id);
+  } else if (e instanceof TownCatch) {
+    if (!fishDefs.has(e.fish)) return;
+    g.catches.set(e.id === g.myId ? 0 : e.id, { fish: e.fish, rarity: e.r, left: CATCH_S });
+  } else if (e instanceof TownClosed) {
+    g.joined = false;
+    drop(g);
+    g._roomChanged();
+  }
+}

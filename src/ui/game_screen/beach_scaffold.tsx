@@ -1,0 +1,113 @@
+// The beach's layer stack: the scene view, its HUD in the safe area, the story overlay and the hint toasts.
+import { useEffect } from 'react';
+import { Vec2 } from '../../engine/math/vec2';
+import { GameView } from '../../engine/game_view';
+import type { BeachGame } from '../../features/beach/beach_game';
+import { StoryOverlay } from '../../features/story/ui/story_overlay';
+import type { Session } from '../../game/session';
+import type { Online } from '../../net/online';
+import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import { useUi } from '../kit';
+import { KitToast } from '../kit/notifications/notify';
+import { HudSafeArea } from '../orientation/safe_insets';
+import { openEmoteWheel } from './place_menus';
+import { BeachHud } from './shore_huds';
+
+/** What the browser tests read of the beach scene. */
+export function beachScene(b: BeachGame) {
+  if (b.view) {
+    b.view.recordDraws = true;
+    b.view.labels.shown ??= [];
+  }
+  return {
+    scene: 'beach',
+    x: b.px,
+    y: b.py,
+    me: { id: b.myId, chat: b.me.chat, emote: b.me.emote },
+    others: [...b.players.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y, chat: a.chat, emote: a.emote })),
+    live: b.live,
+    target: b.target.value?.action ?? (b.atExit ? 'exit' : b.nearDiana ? 'diana' : null),
+    action: b.actionLabel().label,
+    seated: b.seatObj !== null,
+    diana: { x: b.diana.x, y: b.diana.y, line: b.diana.line },
+    drawn: b.view?.drawn ?? [],
+    labels: b.view?.labels.shown ?? [],
+  };
+}
+
+/** A tap at a cell point (lifted `dy` world px), a walk up to Diana, the action button; then the scene's state. */
+export function beachHook(game: BeachGame, cmd: string, args: number[]): unknown {
+  if (cmd === 'tap' && game.sceneLoaded) {
+    const [x, y, dy = 0] = args;
+    const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
+    game.qol.tap({ x: p.x, y: p.y });
+  } else if (cmd === 'diana') game.qol.talkDiana();
+  else if (cmd === 'interact') game.interact();
+  else if (cmd === 'hour') game.hourNow = () => args[0];
+  return beachScene(game);
+}
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+
+export interface BeachScaffoldProps {
+  session: Session;
+  online: Online;
+  game: BeachGame;
+  focusGame: () => void;
+  /** Opens a panel the beach asks for; false when it has none. */
+  openPanel?: (id: string) => boolean;
+}
+
+export function BeachScaffold({ session, online, game, focusGame, openPanel }: BeachScaffoldProps) {
+  const ui = useUi();
+  useEffect(() => {
+    const route = () => {
+      const id = session.panelRequest.value;
+      if (id === null) return;
+      session.panelRequest.value = null;
+      game.releaseInput();
+      openPanel?.(id);
+      focusGame();
+    };
+    session.panelRequest.addListener(route);
+    route();
+    return () => session.panelRequest.removeListener(route);
+  }, [session, game, openPanel, focusGame]);
+  useEffect(() => {
+    const show = () => {
+      const text = session.hintText.value;
+      if (text === null) return;
+      session.hintPriority = 1;
+      session.hintText.value = null;
+      KitToast.show(ui, text);
+    };
+    session.hintText.addListener(show);
+    show();
+    return () => session.hintText.removeListener(show);
+  }, [session, ui]);
+  return (
+    <div data-key="beach-scaffold" style={{ ...FILL, overflow: 'hidden' }}>
+      <div data-key="game-view" style={FILL}>
+        <div data-key="beach-scene" style={FILL}>
+          <FrozenUnderPanels game={game}>
+            <GameView game={game} autoFocus />
+          </FrozenUnderPanels>
+        </div>
+      </div>
+      <HudTickersUnderPanels>
+        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+          <HudSafeArea>
+            <BeachHud
+              game={game}
+              online={online}
+              focusGame={focusGame}
+              onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)}
+              onVillage={() => game.onExit()}
+            />
+          </HudSafeArea>
+          <StoryOverlay session={session} game={game} scene="beach" />
+        </div>
+      </HudTickersUnderPanels>
+    </div>
+  );
+}

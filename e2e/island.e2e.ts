@@ -1,12 +1,12 @@
-// The island on the loopback realm: the router's request "island" asks for the day's boat fee and pays
-// it, Vorirev's introduction is closed, a shell is picked, a tap on the chest walks there and opens it,
-// the hermit gives his greeting, and the boat button sails back.
+// The island on the loopback realm: the beach's boat asks the router for "island", the day's boat fee is
+// paid, Vorirev's introduction is closed, a shell is picked, a tap on the chest walks there and opens it,
+// the hermit gives his greeting, and the boat button sails back to the beach's pier.
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { seedSignedIn } from './new_farm';
+import { endDialogues, seedSignedIn } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -36,7 +36,8 @@ useLoopbackRealm((s) => {
   server.island.loot = [{ coins: 25, kind: 'item', item: 'shell_pearl', n: 1 }];
 });
 
-const request = (page: Page, id: string) => page.evaluate((i) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(i), id);
+const beach = (page: Page, cmd = 'state', ...args: number[]) =>
+  page.evaluate(({ cmd, args }) => (window as unknown as { __beach: (c: string, ...a: number[]) => { x: number; y: number; target: string | null } | null }).__beach(cmd, ...args), { cmd, args });
 
 const island = (page: Page, cmd = 'state', ...args: number[]) =>
   page.evaluate(({ cmd, args }) => (window as unknown as { __island: (c: string, ...a: number[]) => Island }).__island(cmd, ...args), { cmd, args });
@@ -61,7 +62,13 @@ test('a farmer pays the boat, picks a shell, opens the chest, hears the hermit a
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await expect.poll(() => server.town.of(player.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
 
-  await request(page, 'island');
+  await beach(page, 'go');
+  await page.locator('[data-key="beach-hud"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  await page.locator('[data-key="story-overlay"][data-dialogue="beach_first"]').waitFor({ timeout: 5000 }).catch(() => {});
+  await endDialogues(page);
+  // A tap on the boat at the pier's end walks there and uses it: the boat asks the router for the island.
+  await beach(page, 'tap', 15, 1, -10);
   const ok = page.locator('[data-key="kit-confirm-ok"]');
   await expect(ok).toContainText(T.sail, { timeout: 15000 });
   await page.waitForTimeout(400);
@@ -76,7 +83,7 @@ test('a farmer pays the boat, picks a shell, opens the chest, hears the hermit a
   await shot(`island-intro-${lang}`);
   await page.locator('[data-key="vn-skip"]').click();
   await page.locator('[data-key="island-intro"]').waitFor({ state: 'detached' });
-  await expect(page.locator('[data-key="place-title"]')).toContainText(T.title);
+  await expect(page.locator('[data-key="island-screen"] [data-key="place-title"]')).toContainText(T.title);
   await expect.poll(() => server.town.of(player.id)[0]?.room ?? null, { timeout: 15000, message: 'the island room is joined' }).toBe('island');
   await page.waitForTimeout(600);
   await shot(`island-landed-${lang}`);
@@ -86,7 +93,7 @@ test('a farmer pays the boat, picks a shell, opens the chest, hears the hermit a
   const spot = s0.shells[0];
   await island(page, 'shell', spot);
   await expect.poll(async () => (await island(page)).action, { timeout: 5000 }).toBe(T.pick);
-  await page.locator('[data-key="kit-action"]:visible').first().click();
+  await page.locator('[data-key="island-screen"] [data-key="kit-action"]:visible').first().click();
   await expect.poll(async () => (await island(page)).shells.includes(spot), { timeout: 5000 }).toBe(false);
 
   // The chest: a tap walks there and opens it; the loot dialog shows what it gave.
@@ -110,4 +117,6 @@ test('a farmer pays the boat, picks a shell, opens the chest, hears the hermit a
   await page.locator('[data-key="boat-button"]').click();
   await page.locator('[data-key="island-screen"]').waitFor({ state: 'detached', timeout: 15000 });
   await expect.poll(() => server.town.of(player.id)[0]?.room ?? null, { timeout: 15000, message: 'the beach room is joined' }).toBe('beach');
+  await page.locator('[data-key="beach-hud"]').waitFor({ timeout: 15000 });
+  await expect.poll(async () => beach(page), { timeout: 10000, message: "back at the beach's pier" }).toMatchObject({ x: expect.closeTo(14.6, 1), y: expect.closeTo(2.6, 1) });
 });

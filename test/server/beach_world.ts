@@ -1,12 +1,15 @@
 // The loopback server's side of the beach room: where a joining player stands (the gate at the
 // boardwalk's west end) and the notable catches, told to everyone in the room, the catcher too.
+import { IslandRules } from '../../src/features/island/island_rules';
 import type { RoomHandler, TownConn } from './town_server';
 
 export const BEACH_GATE: readonly [number, number] = [2.6, 14.5];
 
 export class BeachRoom implements RoomHandler {
-  arrival(room: string): readonly [number, number] | null {
-    return room === 'beach' ? BEACH_GATE : null;
+  /** The gate, or the pier for a player back from the island by boat. */
+  arrival(room: string, from: string | null = null): readonly [number, number] | null {
+    if (room !== 'beach') return null;
+    return from === 'island' ? IslandRules.instance.beachEntry : BEACH_GATE;
   }
 
   message(c: TownConn, msg: Record<string, unknown>, _reply: (msg: unknown) => void, send: (room: string, msg: unknown) => void): boolean {

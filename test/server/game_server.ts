@@ -18,6 +18,7 @@ import { LiveWorld } from './live_world';
 import { FairWorld } from './fair_world';
 import { LiveContentWorld } from './live_content_world';
 import { OnsenWorld } from './onsen_world';
+import { IslandWorld } from './island_world';
 import { BeachRoom } from './beach_world';
 import { SocialWorld } from './social_world';
 import { checkName } from '../../src/model/name_rules';
@@ -156,6 +157,8 @@ export class GameServer {
   readonly content = new LiveContentWorld();
   /** The hot spring's days, seats and towels. */
   readonly onsen: OnsenWorld;
+  /** The island's boat days and chests. */
+  readonly island: IslandWorld;
   /** Who is inside each house, and the guestbooks. */
   readonly interior: InteriorWorld;
   /** Guilds, the help board and neighbours' stands. */
@@ -194,6 +197,11 @@ export class GameServer {
     this.town = new TownServer(this.world);
     this.onsen = new OnsenWorld(this.world);
     this.town.rooms.push(this.onsen);
+    this.island = new IslandWorld(this.world, (p) => {
+      for (const c of this.town.conns) if (c.player === p && c.room === 'island') return [c.x, c.y];
+      return null;
+    });
+    this.town.places.set('island', this.island);
     this.guilds = new GuildWorld(this.world, this.social, this.town);
     this.forest = new ForestWorld(this.world, this.town);
     this.town.rooms.push(new BeachRoom());
@@ -408,6 +416,8 @@ export class GameServer {
     if (fair) return fair;
     const ads = this.gems.route(method, path, p, b);
     if (ads) return ads;
+    const island = this.island.route(method, path, p);
+    if (island) return island;
     return { status: 404, body: { error: 'not_found' } };
   }
 

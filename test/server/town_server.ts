@@ -19,8 +19,8 @@ const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
 export interface RoomHandler {
   message(c: TownConn, msg: Record<string, unknown>, reply: (msg: unknown) => void, send: (room: string, msg: unknown, except?: TownConn) => void): boolean;
   left(c: TownConn, send: (room: string, msg: unknown) => void): void;
-  /** Where a player joining the room stands, when the place says. */
-  arrival?(room: string): readonly [number, number] | null;
+  /** Where a player joining the room stands, when the place says; `from` is the place they come from. */
+  arrival?(room: string, from?: string | null): readonly [number, number] | null;
 }
 
 export interface TownSettings {
@@ -181,7 +181,8 @@ export class TownServer {
         if (spot) [c.x, c.y] = spot;
         else if (c.room === 'quarry') [c.x, c.y] = this.quarry.layout.spawn;
         else {
-          const at = this.rooms.map((h) => h.arrival?.(c.room!) ?? null).find((a) => a !== null);
+          const from = typeof msg.at === 'string' ? msg.at : null;
+          const at = this.rooms.map((h) => h.arrival?.(c.room!, from) ?? null).find((a) => a !== null);
           if (at) [c.x, c.y] = at;
         }
         this.places.get(c.room)?.join?.(c);

@@ -28,7 +28,7 @@ import type { Online } from '../../net/online';
 import type { TownEvent } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { CollectState } from '../collect/collect_state';
-import { IslandBoat } from '../island/island';
+import { IslandBoat } from '../island/island_boat';
 import { IslandRules } from '../island/island_rules';
 import { StoryApi } from '../story/story_api';
 import { Dialogue, Line } from '../story/story_records';

@@ -47,7 +47,7 @@ export function nextBait(st: CollectState): string | null {
   return i < 0 ? stock[0] : stock[(i + 1) % stock.length];
 }
 
-function BaitChip({ st, ui, onChange }: { st: CollectState; ui: UiContext; onChange: () => void }) {
+export function BaitChip({ st, ui, onChange }: { st: CollectState; ui: UiContext; onChange: () => void }) {
   const bait = st.baitInHand ?? st.bait;
   const n = st.farm.count('bait_' + bait);
   const emoji = itemDefs.get('bait_' + bait)?.emoji ?? '🪱';

@@ -62,3 +62,18 @@ describe('the chest of the day', () => {
     expect(rules.chestSpot(nine - 1)).not.toBe(rules.chestSpot(nine));
   });
 });
+
+describe('ice floes', () => {
+  it('float in water 1.5 to 12 deep, never in the pier water, the same on every call', async () => {
+    const { iceFloes, islandDepth } = await import('./island_map');
+    const floes = iceFloes();
+    expect(floes).toHaveLength(18);
+    for (const [x, y, s] of floes) {
+      expect(-islandDepth(x, y)).toBeGreaterThanOrEqual(1.5);
+      expect(-islandDepth(x, y)).toBeLessThanOrEqual(12);
+      expect(x > 13 && x < 19 && y > 18).toBe(false);
+      expect(s).toBeGreaterThanOrEqual(0.6);
+    }
+    expect(iceFloes()).toBe(floes);
+  });
+});

@@ -1,5 +1,6 @@
 // The island's shape: a wavy ellipse whose depth field decides land, sand, sea and the pier; paths, shells, objects.
 import { TownObj } from '../../game/town_objs';
+import { SeededRandom } from '../../model/seeded_random';
 import type { IslandRules, IslPt } from './island_rules';
 
 export type IslT = 'sea' | 'sand' | 'grass' | 'pier';
@@ -124,4 +125,21 @@ export function shellSpots(): readonly IslPt[] {
 /** Where the chest stands at `timeMs`. */
 export function chestAt(rules: IslandRules, timeMs: number): IslPt {
   return rules.spots[rules.chestSpot(timeMs)];
+}
+
+let _floes: readonly (readonly [number, number, number])[] | null = null;
+
+/** The winter sea's 18 ice floes (x, y, size): where the water is 1.5 to 12 deep, none in the pier's water. */
+export function iceFloes(): readonly (readonly [number, number, number])[] {
+  if (_floes) return _floes;
+  const r = new SeededRandom(23);
+  const out: [number, number, number][] = [];
+  while (out.length < 18) {
+    const x = 46 * r.nextDouble() - 8;
+    const y = 40 * r.nextDouble() - 8;
+    const e = islandDepth(x, y);
+    if (e > -1.5 || e < -12 || (x > 13 && x < 19 && y > 18)) continue;
+    out.push([x, y, 1.2 * r.nextDouble() + 0.6]);
+  }
+  return (_floes = out);
 }

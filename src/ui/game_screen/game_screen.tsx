@@ -94,6 +94,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     VkCtl.of(online);
     dozivaStart(onlineNet(online));
     onsenStart();
+    void import('../../features/island/island').then((m) => m.islandStart());
     fairStart();
   }, [online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
@@ -346,6 +347,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openQuarryPlace(ui, state, online, session);
       return true;
     }
+    if (id === 'island') {
+      void openIslandPlace(ui, state, online, session);
+      return true;
+    }
     if (id === 'onsen') {
       void import('../../features/onsen/ui/onsen_open').then((m) => m.openOnsenScreen(ui, () => state.goHome(), online, session, () => mounted.current));
       return true;
@@ -554,6 +559,16 @@ async function openQuarryPlace(ui: UiContext, state: GameScreenState, online: On
   await openQuarry(ui, () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
 }
 
+/** The island, reached by boat from the beach: loaded on first travel, pushed over the screen; the boat back lands at the beach's pier. */
+async function openIslandPlace(ui: UiContext, state: GameScreenState, online: Online, session: Session): Promise<void> {
+  const { openIsland } = await import('../../features/island/island');
+  const back = () => {
+    if (state.scene === 'beach' && state.beach) state.beach.backFromIsland();
+    else state.goHome();
+  };
+  await openIsland(ui, back, () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
+}
+
 /** The cozy mode panel; its Start closes it and starts the mode with the chosen timer. */
 async function openCozy(ui: UiContext, cozy: CozyController, start: (minutes: number) => void): Promise<void> {
   const { CozyStartPanel } = await import('../../features/cozy/cozy_start_panel');
@@ -636,7 +651,7 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
 const NOT_YET: ReadonlySet<string> = new Set([
-  'dev_farm', 'dev_beach', 'dev_forest', 'island',
+  'dev_farm', 'dev_beach', 'dev_forest',
 ]);
 
 function notYetThere(id: string): boolean {

@@ -1,0 +1,277 @@
+// Paints the island's placeholder sprite sheet into public/assets/island/: the lighthouse (with its lamp),
+// benches, rocks, the hermit and his hut, the wreck, tide pools, posts, lanterns, palms, the boat, the chest,
+// crabs, gulls and the shell icons, with "manifest.json", and writes the rules file "island.json".
+// Run: node scripts/make_island_art.mjs (the output is committed; rerunning gives the same files).
+import { createCanvas } from '@napi-rs/canvas';
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+const OUT = 'public/assets/island';
+const SCALE = 2;
+const INK = '#3b2f28';
+const sprites = {};
+
+/** A world sprite `w` × `h` world px, anchored at (ax, ay) of that box; `paint` draws around the anchor. */
+function world(key, w, h, ax, ay, paint, extra = {}) {
+  const c = createCanvas(w * SCALE, h * SCALE);
+  const g = c.getContext('2d');
+  g.scale(SCALE, SCALE);
+  g.translate(ax, ay);
+  g.lineJoin = 'round';
+  g.lineCap = 'round';
+  paint(g);
+  save(key, c);
+  sprites[key] = { file: 'sprites/' + key + '.png', anchor: [ax * SCALE, ay * SCALE], drawWidth: w, ...extra };
+}
+
+/** A square UI icon of 64 px. */
+function icon(key, paint) {
+  const c = createCanvas(64, 64);
+  const g = c.getContext('2d');
+  g.lineJoin = 'round';
+  g.lineCap = 'round';
+  paint(g);
+  save(key, c);
+  sprites[key] = { file: 'sprites/' + key + '.png', ui: true };
+}
+
+function save(key, canvas) {
+  mkdirSync(OUT + '/sprites', { recursive: true });
+  writeFileSync(`${OUT}/sprites/${key}.png`, canvas.toBuffer('image/png'));
+}
+
+function poly(g, pts, fill, stroke = INK, width = 1.4) {
+  g.beginPath();
+  pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
+  g.closePath();
+  if (fill) {
+    g.fillStyle = fill;
+    g.fill();
+  }
+  if (stroke) {
+    g.strokeStyle = stroke;
+    g.lineWidth = width;
+    g.stroke();
+  }
+}
+
+function ellipse(g, x, y, rx, ry, fill, stroke = null, width = 1.2) {
+  g.beginPath();
+  g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+  if (fill) {
+    g.fillStyle = fill;
+    g.fill();
+  }
+  if (stroke) {
+    g.strokeStyle = stroke;
+    g.lineWidth = width;
+    g.stroke();
+  }
+}
+
+const shadow = (g, rx, ry) => ellipse(g, 0, 0, rx, ry, 'rgba(0,0,0,0.22)');
+
+function rock(g, r, body, light) {
+  poly(g, [[-r, 1], [-r * 0.9, -r * 0.5], [-r * 0.4, -r * 0.95], [r * 0.3, -r * 0.9], [r * 0.95, -r * 0.4], [r, 1]], body);
+  poly(g, [[-r * 0.6, -r * 0.5], [-r * 0.3, -r * 0.8], [r * 0.1, -r * 0.7], [-r * 0.3, -r * 0.4]], light, null);
+}
+
+// ---- buildings and scenery --------------------------------------------------------------------
+// The lamp sits at image pixels (anchor + (0, -124) world px) × SCALE.
+world('island_lighthouse', 80, 170, 40, 156, (g) => {
+  shadow(g, 34, 12);
+  poly(g, [[-20, 0], [-13, -118], [13, -118], [20, 0]], '#f4efe6');
+  for (const [y0, y1] of [[-30, -50], [-78, -98]]) {
+    const k0 = 20 - (-y0 / 118) * 7;
+    const k1 = 20 - (-y1 / 118) * 7;
+    poly(g, [[-k0, y0], [-k1, y1], [k1, y1], [k0, y0]], '#d8463c', null);
+  }
+  poly(g, [[-20, 0], [-13, -118], [13, -118], [20, 0]], null);
+  poly(g, [[-16, -118], [16, -118], [16, -132], [-16, -132]], '#3b4a5a');
+  ellipse(g, 0, -125, 8, 6, '#ffe79a', INK);
+  poly(g, [[-18, -132], [0, -148], [18, -132]], '#d8463c');
+  poly(g, [[-6, 0], [-6, -14], [6, -14], [6, 0]], '#7a5232');
+}, { lights: [[80, (156 - 125) * 2, 16]] });
+world('bench_x_back', 44, 34, 22, 24, (g) => {
+  shadow(g, 18, 6);
+  poly(g, [[-18, -8], [4, 3], [18, -4], [-4, -15]], '#b07a48');
+  poly(g, [[-18, -8], [-18, -20], [-4, -27], [-4, -15]], '#9a6a3e');
+  for (const [x, y] of [[-15, -6], [2, 2], [15, -4]]) poly(g, [[x - 1, y], [x - 1, y + 6], [x + 1, y + 6], [x + 1, y]], '#6e4a2c', null);
+});
+world('island_rock', 80, 56, 40, 44, (g) => {
+  shadow(g, 34, 11);
+  rock(g, 30, '#8f8a82', '#b3ada4');
+});
+world('beach_rock', 44, 34, 22, 26, (g) => {
+  shadow(g, 18, 6);
+  rock(g, 15, '#9a948a', '#bdb7ab');
+});
+world('island_hut', 110, 110, 55, 82, (g) => {
+  shadow(g, 50, 16);
+  poly(g, [[-42, -6], [0, 14], [42, -6], [42, -44], [0, -24], [-42, -44]], '#c89a62');
+  poly(g, [[0, 14], [0, -24]], null);
+  poly(g, [[-8, 10], [-8, -8], [6, -2], [6, 14]], '#6e4a2c');
+  poly(g, [[-50, -40], [0, -16], [50, -40], [6, -72], [-6, -72]], '#a8843e');
+  poly(g, [[20, -60], [20, -80], [30, -80], [30, -54]], '#8a7a6a');
+}, { chimney: [110, 0] });
+world('beach_crates', 44, 44, 22, 32, (g) => {
+  shadow(g, 18, 6);
+  poly(g, [[-14, -2], [0, 5], [14, -2], [14, -22], [0, -15], [-14, -22]], '#b88a50');
+  poly(g, [[-14, -22], [0, -29], [14, -22], [0, -15]], '#d2a468');
+});
+world('island_wreck', 170, 90, 85, 58, (g) => {
+  shadow(g, 70, 20);
+  poly(g, [[-70, -10], [-40, 16], [50, 4], [74, -24], [30, -30], [-50, -30]], '#7a5232');
+  for (let i = -50; i < 60; i += 16) poly(g, [[i, -28], [i + 4, -48 - ((i * 7) % 9)], [i + 8, -28]], '#6a4428');
+  poly(g, [[10, -30], [12, -74], [16, -74], [14, -30]], '#5a3a22');
+});
+world('island_tidepool', 96, 50, 48, 26, (g) => {
+  ellipse(g, 0, 0, 40, 17, '#a89a84', INK);
+  ellipse(g, 0, 0, 33, 12, '#4fb6c8');
+  ellipse(g, -8, -3, 10, 3, 'rgba(255,255,255,0.5)');
+  for (const [x, y] of [[-36, -4], [30, 6], [18, -12]]) ellipse(g, x, y, 6, 4, '#8a8478', INK, 0.8);
+});
+world('island_post', 20, 44, 10, 38, (g) => {
+  poly(g, [[-4, 0], [-4, -34], [4, -34], [4, 0]], '#6e4a2c');
+  ellipse(g, 0, -34, 4, 2, '#8a6240', INK, 0.8);
+});
+// The lamp box is drawn at 70 % of the width from the left, 45 % of the height from the top.
+world('beach_lantern', 30, 60, 15, 54, (g) => {
+  shadow(g, 8, 3);
+  poly(g, [[-1.5, 0], [-1.5, -44], [1.5, -44], [1.5, 0]], '#3b3a3a', null);
+  poly(g, [[1, -34], [8, -34], [8, -24], [1, -24]], '#ffd66b');
+  poly(g, [[0, -36], [9, -36], [4.5, -40]], '#3b3a3a', null);
+});
+world('tree_coconut_grown', 90, 140, 45, 128, (g) => {
+  shadow(g, 18, 6);
+  g.beginPath();
+  g.moveTo(-4, 0);
+  g.quadraticCurveTo(-12, -60, 6, -104);
+  g.lineTo(12, -102);
+  g.quadraticCurveTo(-4, -60, 5, 0);
+  g.closePath();
+  g.fillStyle = '#9a7048';
+  g.fill();
+  g.strokeStyle = INK;
+  g.lineWidth = 1.2;
+  g.stroke();
+  for (let i = 0; i < 7; i++) {
+    const a = -Math.PI / 2 + ((i - 3) / 3.5) * 1.9;
+    g.save();
+    g.translate(9, -104);
+    g.rotate(a + Math.PI / 2);
+    poly(g, [[0, 0], [-8, -20], [0, -40], [8, -20]], i % 2 ? '#4f9a3e' : '#5fb04a', '#2e5e26', 1);
+    g.restore();
+  }
+  for (const [x, y] of [[5, -100], [12, -98]]) ellipse(g, x, y, 4, 4, '#6e4a2c');
+});
+world('island_boat', 110, 50, 55, 28, (g) => {
+  ellipse(g, 0, 4, 46, 12, 'rgba(20,40,60,0.25)');
+  poly(g, [[-44, -10], [-30, 10], [34, 10], [48, -12]], '#8a5a36');
+  poly(g, [[-44, -10], [48, -12], [40, -16], [-38, -14]], '#b07a48');
+  poly(g, [[-2, -14], [0, -24], [2, -14]], '#6e4a2c', null);
+  poly(g, [[-36, -5], [40, -6]], null, '#f4efe6', 2.4);
+});
+for (const [key, open] of [['island_chest', false], ['island_chest_open', true]]) {
+  world(key, 44, 40, 22, 30, (g) => {
+    poly(g, [[-15, -2], [0, 5], [15, -2], [15, -16], [0, -9], [-15, -16]], '#9a6638');
+    poly(g, [[0, 5], [0, -9]], null, INK, 1);
+    if (open) {
+      poly(g, [[-15, -16], [0, -9], [15, -16], [0, -23]], '#3a2616');
+      ellipse(g, 0, -15, 6, 3, '#ffd24a');
+      poly(g, [[-15, -16], [0, -23], [0, -37], [-15, -30]], '#b07a48');
+    } else {
+      poly(g, [[-15, -16], [0, -9], [15, -16], [0, -23]], '#b07a48');
+      poly(g, [[-2, -6], [2, -6], [2, -1], [-2, -1]], '#ffd24a', null);
+    }
+  });
+}
+world('npc_hermit', 40, 80, 20, 74, (g) => {
+  shadow(g, 10, 3);
+  poly(g, [[-9, 0], [-11, -40], [11, -40], [9, 0]], '#4a6a8a');
+  ellipse(g, 0, -50, 10, 11, '#f0c8a0', INK);
+  poly(g, [[-8, -46], [0, -30], [8, -46], [0, -42]], '#f4f4f4', '#bbbbbb', 0.8);
+  poly(g, [[-12, -58], [12, -58], [8, -64], [-8, -64]], '#2e3e5a');
+  poly(g, [[12, -30], [16, -2], [18, -2], [14, -30]], '#7a5232', null);
+});
+world('island_crab', 20, 14, 10, 10, (g) => {
+  ellipse(g, 0, -4, 6, 4, '#d9503a', INK, 0.8);
+  for (const s of [-1, 1]) ellipse(g, s * 7, -6, 2.2, 1.8, '#d9503a', INK, 0.6);
+});
+world('island_gull', 24, 18, 12, 14, (g) => {
+  ellipse(g, 0, -5, 7, 4, '#f6f6f6', INK, 0.8);
+  ellipse(g, 6, -8, 3, 3, '#f6f6f6', INK, 0.8);
+  poly(g, [[9, -8], [12, -7], [9, -6]], '#f0a030', null);
+  poly(g, [[-6, -6], [0, -9], [-2, -4]], '#9aa6b4', null);
+});
+
+// ---- shell icons ------------------------------------------------------------------------------
+const SHELLS = {
+  cowrie: (g) => {
+    ellipse(g, 32, 34, 20, 14, '#f2dcc0', INK, 2);
+    poly(g, [[16, 34], [48, 34]], null, '#8a6a4a', 2);
+  },
+  scallop: (g) => {
+    g.beginPath();
+    g.moveTo(32, 52);
+    g.arc(32, 36, 22, Math.PI * 1.05, Math.PI * 1.95);
+    g.closePath();
+    g.fillStyle = '#f5a07a';
+    g.fill();
+    g.strokeStyle = INK;
+    g.lineWidth = 2;
+    g.stroke();
+    for (let i = -2; i <= 2; i++) poly(g, [[32, 52], [32 + i * 9, 18]], null, '#c0704a', 1.4);
+  },
+  sanddollar: (g) => {
+    ellipse(g, 32, 32, 20, 20, '#e8dcc0', INK, 2);
+    for (let i = 0; i < 5; i++) {
+      const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
+      ellipse(g, 32 + Math.cos(a) * 9, 32 + Math.sin(a) * 9, 2.5, 4.5, '#b8a888');
+    }
+  },
+  conch: (g) => {
+    poly(g, [[14, 40], [30, 14], [50, 24], [46, 44], [30, 50]], '#f0b89a', INK, 2);
+    poly(g, [[30, 14], [36, 30], [46, 44]], null, '#c07a5a', 1.4);
+  },
+  starfish: (g) => {
+    const pts = [];
+    for (let i = 0; i < 10; i++) {
+      const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
+      const r = i % 2 ? 9 : 22;
+      pts.push([32 + Math.cos(a) * r, 34 + Math.sin(a) * r]);
+    }
+    poly(g, pts, '#f08a4a', INK, 2);
+  },
+  nautilus: (g) => {
+    ellipse(g, 32, 34, 20, 18, '#f4e6d0', INK, 2);
+    g.beginPath();
+    for (let t = 0; t < 12; t += 0.2) g.lineTo(32 + Math.cos(t) * t * 1.5, 34 + Math.sin(t) * t * 1.4);
+    g.strokeStyle = '#b86a3a';
+    g.lineWidth = 2;
+    g.stroke();
+  },
+  pearl: (g) => {
+    ellipse(g, 32, 40, 22, 10, '#8a7a9a', INK, 2);
+    ellipse(g, 32, 32, 11, 11, '#fbf6ff', INK, 1.6);
+    ellipse(g, 28, 28, 3, 3, '#ffffff');
+  },
+};
+for (const [id, paint] of Object.entries(SHELLS)) icon('icon_shell_' + id, paint);
+
+writeFileSync(OUT + '/manifest.json', JSON.stringify({ sprites }, null, 1) + '\n');
+const rules = {
+  version: 1,
+  unlockLevel: 6,
+  fee: 10,
+  chatMax: 120,
+  map: { w: 30, h: 24, spawn: [15.5, 22.3] },
+  beachEntry: [14.6, 2.6],
+  chest: {
+    reach: 1.8,
+    coins: [20, 60],
+    spots: [[10.5, 9.5], [17.5, 11.5], [23.5, 10.5], [12.5, 15.5], [19.5, 17.5], [6.5, 13.5], [14.5, 6.5], [22.5, 7.5]],
+  },
+  fish: ['parrotfish', 'moray', 'amberjack', 'halibut', 'navaga'],
+};
+writeFileSync(OUT + '/island.json', JSON.stringify(rules, null, 1) + '\n');
+console.log('wrote', Object.keys(sprites).length, 'sprites to', OUT);

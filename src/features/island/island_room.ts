@@ -1,0 +1,152 @@
+// How the island follows its room "island" on the town socket: the other players with their moves, looks,
+// acts, emotes, chat and catches; and the tap layer for other players and the hermit.
+import type { TapUpEvent } from '../../engine/events/events';
+import { Vec2 } from '../../engine/math/vec2';
+import { PositionComponent } from '../../engine/position_component';
+import { isoX, isoY } from '../../game/iso';
+import { chatSeconds } from '../../game/town_events';
+import { TownAvatar } from '../../game/town_avatar';
+import { lookOf } from '../../game/town_map';
+import {
+  TownAct, TownCatch, TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
+  type TownEvent,
+} from '../../net/town_socket';
+import { fishDefs } from '../collect/collect_data';
+import type { IslandGame } from './island_game';
+import { HERMIT_AT } from './island_map';
+
+const EMOTE_S = 2.6;
+const CATCH_S = 4.5;
+
+function avatarOf(g: IslandGame, id: number): TownAvatar | null {
+  return id === g.myId ? g.me : (g.others.get(id) ?? null);
+}
+
+export function applyIslandEvent(g: IslandGame, e: TownEvent): void {
+  if (e instanceof TownHello) {
+    if (Number.isFinite(e.tickMs) && e.tickMs > 0) g.lerp = e.tickMs / 1000;
+  } else if (e instanceof TownWelcome) {
+    if (e.room === null) {
+      g.online?.leaveRoom('island');
+      return;
+    }
+    if (e.room !== 'island') return;
+    g.inRoom = true;
+    g.myId = e.you.id;
+    g.me.rep = e.you.rep;
+    g.others.clear();
+    g.acts.clear();
+    g.seats.clear();
+    for (const p of e.players) {
+      if (p.id === e.you.id) continue;
+      g.others.set(p.id, TownAvatar.of(p));
+      if (p.act) g.acts.set(p.id, p.act);
+    }
+    g.px = e.you.x;
+    g.py = e.you.y;
+    g.actSync.rejoined();
+    g._players();
+  } else if (e instanceof TownJoined) {
+    if (e.p.id === g.myId) return;
+    g.others.set(e.p.id, TownAvatar.of(e.p));
+    if (e.p.act) g.acts.set(e.p.id, e.p.act);
+    g._players();
+  } else if (e instanceof TownLeft) {
+    g.others.delete(e.id);
+    g.acts.delete(e.id);
+    g.bubbles.delete(e.id);
+    g.seats.delete(e.id);
+    g._players();
+  } else if (e instanceof TownPositions) {
+    for (const p of e.entries) {
+      if (p.id === g.myId) continue;
+      g.others.get(p.id)?.target(p.moving, p.x, p.y, g.lerp);
+    }
+  } else if (e instanceof TownAct) {
+    if (e.id === g.myId) return;
+    if (e.a) g.acts.set(e.id, e.a);
+    else g.acts.delete(e.id);
+  } else if (e instanceof TownEmote) {
+    const a = avatarOf(g, e.id);
+    if (a) {
+      a.emote = e.e;
+      a.emoteTime = EMOTE_S;
+    }
+  } else if (e instanceof TownChat) {
+    const a = avatarOf(g, e.id);
+    if (a) {
+      a.chat = e.text;
+      a.chatTime = chatSeconds(e.text);
+    }
+  } else if (e instanceof TownCatch) {
+    if (fishDefs.has(e.fish)) g.bubbles.set(e.id === g.myId ? 0 : e.id, { fish: e.fish, r: e.r, ttl: CATCH_S });
+  } else if (e instanceof TownLook) {
+    const a = g.others.get(e.id);
+    if (!a) return;
+    a.name = e.name;
+    a.look = lookOf(e.name, e.look);
+    if (e.rep !== null) a.rep = e.rep;
+    g._players();
+  } else if (e instanceof TownFix) {
+    g.px = e.x;
+    g.py = e.y;
+  } else if (e instanceof TownClosed) {
+    g.inRoom = false;
+    g.others.clear();
+    g.acts.clear();
+    g.seats.clear();
+    g._players();
+  }
+}
+
+/** Another player drawn under a world point, or none; the nearest to the figure's middle wins. */
+export function playerAtWorld(g: IslandGame, wx: number, wy: number): TownAvatar | null {
+  let best: TownAvatar | null = null;
+  let bestD = Infinity;
+  for (const a of g.others.values()) {
+    const ex = isoX(a.x, a.y);
+    const ey = isoY(a.x, a.y);
+    if (wx < ex - 30 || wx >= ex + 30 || wy < ey - 96 || wy >= ey + 6) continue;
+    const d = Math.hypot(wx - ex, wy - (ey - 40));
+    if (d < bestD) {
+      best = a;
+      bestD = d;
+    }
+  }
+  return best;
+}
+
+/** Whether a world point lies on the hermit's figure. */
+export function hermitAtWorld(wx: number, wy: number): boolean {
+  const hx = isoX(HERMIT_AT[0], HERMIT_AT[1]);
+  const hy = isoY(HERMIT_AT[0], HERMIT_AT[1]);
+  return wx >= hx - 18 && wx < hx + 18 && wy >= hy - 62 && wy < hy + 4;
+}
+
+/** Taps on other players and the hermit: claims a point only over one of them. */
+export class IslandInput extends PositionComponent {
+  constructor(readonly game: IslandGame) {
+    super({ priority: -1 });
+  }
+
+  override onGameResize(size: Vec2): void {
+    this.size.setFrom(size);
+    super.onGameResize(size);
+  }
+
+  private _world(p: { x: number; y: number }): Vec2 {
+    return this.game.world.parentToLocal(new Vec2(p.x, p.y));
+  }
+
+  override containsLocalPoint(point: Vec2): boolean {
+    const w = this._world(point);
+    return playerAtWorld(this.game, w.x, w.y) !== null || hermitAtWorld(w.x, w.y);
+  }
+
+  onTapUp(event: TapUpEvent): void {
+    const w = this._world(event.canvasPosition);
+    const a = playerAtWorld(this.game, w.x, w.y);
+    if (a) this.game.onPlayer?.(a);
+    else if (hermitAtWorld(w.x, w.y)) this.game.qol.talkHermit();
+  }
+}

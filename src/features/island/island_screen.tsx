@@ -1,0 +1,419 @@
+// The island's own screen: the scene under its HUD (title with the players here, shells and chest,
+// coins, the boat back, the action button, the chat bar), Vorirev's introduction on the first visit and
+// the chest's loot dialog.
+import { useEffect, useRef, useState } from 'react';
+import { Sfx, SfxId } from '../../audio/sfx';
+import { GameView } from '../../engine/game_view';
+import { Vec2 } from '../../engine/math/vec2';
+import type { Session } from '../../game/session';
+import { tr } from '../../l10n/lang';
+import { itemDefs, objDefs } from '../../model/data';
+import { TEST_BUILD } from '../../net/base_url';
+import type { Online } from '../../net/online';
+import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import { assetUrl } from '../../platform/assets';
+import { exposeTestHook } from '../../platform/test_hooks';
+import { useListenable } from '../../platform/use_listenable';
+import { ChatGate } from '../../ui/chat_gate';
+import { EmoteWheel } from '../../ui/game_screen/emote_wheel';
+import { chatLimit, chatLine, emoteList } from '../../ui/game_screen/place_chat';
+import { KitActionButton, KitButton, KitChip, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, KitVnBox, showKitPanel, useUi, type UiContext } from '../../ui/kit';
+import { KitRes, ResourceChip } from '../../ui/kit/chips';
+import { HudLayout } from '../../ui/orientation/hud_layout';
+import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
+import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
+import { ItemIcon, ResourceIconCoins, SpriteIcon } from '../../ui/sprite_icons';
+import { TextController } from '../../ui/text_controller';
+import { GameTextField, KitInputSkin } from '../../ui/text_entry';
+import { BaitChip } from '../collect/collect_action_area';
+import { showCatchDialog } from '../collect/collect_ui';
+import { FishPhase } from '../collect/fishing_core';
+import { FishingControls } from '../collect/fishing_controls';
+import type { IslandScreenArgs } from './island';
+import { IslandGame } from './island_game';
+import type { IslandLoot } from './island_net';
+import { shellSpots } from './island_map';
+import { IslandSave } from './island_save';
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+const PLATE_TEXT = { fontWeight: 900, color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,.5)' } as const;
+
+export function islandTitle(live: boolean, count: number): string {
+  return live ? tr('🏝️ Island · ' + count + ' here', '🏝️ Остров · здесь ' + count) : tr('🏝️ Island', '🏝️ Остров');
+}
+
+export function shellsText(left: number): string {
+  return left <= 0 ? tr('🐚 more shells tomorrow', '🐚 ракушки — завтра') : tr('🐚 ' + left + ' on the shore', '🐚 ' + left + ' на берегу');
+}
+
+/** Vorirev's three lines of the first visit and the portrait mood of each. */
+export function introLines(): { text: string; mood: string }[] {
+  return [
+    { text: tr('The island! From here you can see the sun set right into the water.', 'Остров! Отсюда видно, как солнце садится прямо в воду.'), mood: 'surprised' },
+    {
+      text: tr(
+        'Rare fish bite around the island — parrotfish, moray, amberjack, halibut. More often from the pier.',
+        'У острова клюёт редкая рыба — рыба-попугай, мурена, сериола, палтус. С пирса — чаще.',
+      ),
+      mood: 'happy',
+    },
+    {
+      text: tr(
+        'There are shells on the wet sand, new ones every day. And Grandpa Martin hides a chest somewhere daily.',
+        'На мокром песке — ракушки, каждый день новые. А дед Мартын каждый день прячет где-то сундук.',
+      ),
+      mood: 'wink',
+    },
+  ];
+}
+
+/** The loot's item line: its name from the catalogue it belongs to (the id when missing), with the count from 2. */
+export function lootItemText(loot: IslandLoot): string {
+  const name = loot.kind === 'decor' ? (objDefs.get(loot.item)?.name ?? loot.item) : (itemDefs.get(loot.item)?.name ?? loot.item);
+  return ' ' + name + (loot.n >= 2 ? ' ×' + loot.n : '');
+}
+
+export function IslandScreen({ session, online, api, status, onBack, onPlayer }: IslandScreenArgs) {
+  const ui = useUi();
+  const box = useRef<HTMLDivElement | null>(null);
+  const left = useRef(false);
+  const mounted = useRef(true);
+  const focus = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
+  const toBeach = () => {
+    if (left.current) return;
+    left.current = true;
+    Sfx.play(SfxId.panelClose);
+    if (online !== null && online.room === 'island') online.joinRoom('beach', 'island');
+    if (mounted.current) ui.route?.close(undefined);
+    onBack();
+  };
+  const [game] = useState(() => new IslandGame(session, api, () => toBeach(), online, status));
+  game.onPlayer = onPlayer;
+  const [intro, setIntro] = useState(() => (IslandSave.seen(session.farm) ? -1 : 0));
+  useListenable(game.loot);
+  useEffect(() => {
+    const loot = game.loot.value;
+    if (loot === null || !mounted.current) return;
+    game.loot.value = null;
+    game.releaseInput();
+    void showIslandLoot(ui, loot).then(focus);
+  });
+  const catchOpen = useRef(false);
+  useEffect(() => {
+    const caught = game.fishing.caught;
+    const onCatch = () => {
+      const news = caught.value;
+      if (news === null || catchOpen.current || !mounted.current) return;
+      caught.value = null;
+      catchOpen.current = true;
+      game.releaseInput();
+      void showCatchDialog(ui, session, news).finally(() => {
+        catchOpen.current = false;
+        focus();
+      });
+    };
+    caught.addListener(onCatch);
+    return () => caught.removeListener(onCatch);
+  }, [game, ui, session]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (!left.current && online !== null && online.room === 'island') online.joinRoom('beach', 'island');
+    };
+  }, [online]);
+  // Browser tests read the scene and act on it without held keys.
+  useEffect(() => exposeTestHook('__island', (cmd: string, ...args: number[]) => islandHook(game, cmd, args), TEST_BUILD), [game]);
+  const closeIntro = () => {
+    IslandSave.markSeen(session.farm);
+    session.changed();
+    setIntro(-1);
+    focus();
+  };
+  return (
+    <div ref={box} data-key="island-screen" style={{ ...FILL, background: '#2a6fa8', overflow: 'hidden' }}>
+      <div data-key="game-view" style={FILL}>
+        <FrozenUnderPanels game={game}>
+          <GameView game={game} autoFocus />
+        </FrozenUnderPanels>
+      </div>
+      <HudTickersUnderPanels>
+        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
+          <HudSafeArea>
+            <IslandHud game={game} session={session} online={online} onBoat={toBeach} focus={focus} />
+          </HudSafeArea>
+        </div>
+      </HudTickersUnderPanels>
+      {intro >= 0 && intro < introLines().length && <IslandIntro step={intro} onNext={() => (intro + 1 >= introLines().length ? closeIntro() : setIntro(intro + 1))} onSkip={closeIntro} />}
+    </div>
+  );
+}
+
+/** What the browser tests ask of the scene: its state, a placed player, a tap at a cell point, the action. */
+function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
+  if (cmd === 'place') {
+    game.qol.cancel();
+    game.px = args[0];
+    game.py = args[1];
+    game.refreshTarget();
+  } else if (cmd === 'tap') {
+    const [x, y, dy = 0] = args;
+    const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
+    game.qol.tap({ x: p.x, y: p.y });
+  } else if (cmd === 'shell') {
+    game.qol.cancel();
+    [game.px, game.py] = shellSpots()[args[0]];
+    game.refreshTarget();
+  } else if (cmd === 'hermit') game.qol.talkHermit();
+  else if (cmd === 'interact') game.interact();
+  const t = game.target.value;
+  return {
+    x: game.px,
+    y: game.py,
+    target: t?.kind ?? null,
+    index: t?.index ?? -1,
+    action: game.actionLabel().label,
+    chest: game.chestPos,
+    chestOpened: game.chestOpened,
+    shells: game.shellsLeft,
+    say: game.say?.text ?? null,
+    route: game.qol.pilot.active,
+  };
+}
+
+function IslandIntro({ step, onNext, onSkip }: { step: number; onNext: () => void; onSkip: () => void }) {
+  const line = introLines()[step];
+  return (
+    <div data-key="island-intro" data-mood={line.mood} style={{ ...FILL, pointerEvents: 'auto' }}>
+      <KitVnBox
+        name={tr('Vorirev', 'Кицунэ')}
+        nameColor={0xfff6a93b}
+        glow={0xffffb86b}
+        art={<Portrait src={'assets/story/kitsune_bust_' + line.mood + '.png'} />}
+        text={line.text}
+        lineKey={['island', step]}
+        onNext={onNext}
+        onSkip={onSkip}
+        skipLabel={tr('Got it', 'Понятно')}
+        hint=""
+      />
+    </div>
+  );
+}
+
+function Portrait({ src }: { src: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === src) return null;
+  return <img key={src} src={assetUrl(src)} alt="" draggable={false} onError={() => setFailed(src)} style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'bottom center' }} />;
+}
+
+function ChestArt() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span style={{ fontSize: 56 }}>🎁</span>;
+  return <img src={assetUrl('assets/island/sprites/island_chest_open.png')} alt="" draggable={false} onError={() => setFailed(true)} style={{ height: 96 }} />;
+}
+
+/** The chest's loot dialog; completes when it closes. */
+export async function showIslandLoot(context: UiContext, loot: IslandLoot): Promise<void> {
+  await showKitPanel(context, (ctx) => (
+    <KitDialog
+      dataKey="island-loot"
+      title={tr('Island chest', 'Сундук острова')}
+      icon={<span style={{ fontSize: 22 }}>🎁</span>}
+      picture={<ChestArt />}
+      maxWidth={440}
+      actions={[<KitButton key="ok" dataKey="island-loot-ok" label={tr('Great!', 'Здорово!')} variant={KitVariant.accent} size={KitSize.medium} onPressed={() => ctx.route?.close(undefined)} />]}
+    >
+      <div style={{ height: 8 }} />
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 14, rowGap: 8 }}>
+        <span data-key="island-loot-coins" style={{ display: 'inline-flex', alignItems: 'center', fontSize: 18, fontWeight: 800 }}>
+          <ResourceIconCoins />
+          {' +' + loot.coins}
+        </span>
+        {loot.item !== '' && (
+          <span data-key="island-loot-item" style={{ display: 'inline-flex', alignItems: 'center', fontSize: 15, fontWeight: 700 }}>
+            {loot.kind === 'decor' ? <SpriteIcon spriteKey={loot.item} fallback="🎁" size={40} /> : <ItemIcon itemId={loot.item} size={34} />}
+            {lootItemText(loot)}
+          </span>
+        )}
+      </div>
+      {loot.kind === 'decor' && (
+        <div style={{ marginTop: 8, textAlign: 'center', fontSize: 13 }}>{tr('The decor is waiting in your building storage', 'Декор ждёт на складе построек')}</div>
+      )}
+    </KitDialog>
+  ));
+}
+
+export interface IslandHudProps {
+  game: IslandGame;
+  session: Session;
+  online: Online | null;
+  onBoat: () => void;
+  focus: () => void;
+}
+
+export function IslandHud({ game, session, online, onBoat, focus }: IslandHudProps) {
+  useListenable(session);
+  useListenable(game.playersRev);
+  useListenable(game.stateRev);
+  useListenable(game.actionRev);
+  useListenable(online);
+  const frame = useSafeFrame();
+  const compact = HudLayout.compact(frame);
+  const iconSize = compact ? 19 : 21;
+  const { label, enabled } = game.actionLabel();
+  return (
+    <div data-key="island-hud" style={{ ...FILL, pointerEvents: 'none' }}>
+      <OrientationAwareHud
+        title={
+          <KitHudPlate padding="5px 12px">
+            <span data-key="place-title" style={{ ...PLATE_TEXT, fontSize: compact ? 14 : 16 }}>
+              {islandTitle(game.live, game.playerCount)}
+            </span>
+          </KitHudPlate>
+        }
+        chips={[
+          <KitHudPlate key="shells" dataKey="island-shells">
+            <span style={{ ...PLATE_TEXT, fontSize: 12 }}>{shellsText(game.shellsLeft.length)}</span>
+          </KitHudPlate>,
+          ...(game.chestOpened
+            ? []
+            : [
+                <KitHudPlate key="chest" dataKey="island-chest">
+                  <span style={{ ...PLATE_TEXT, fontSize: 12 }}>{tr('🎁 a chest awaits', '🎁 сундук ждёт')}</span>
+                </KitHudPlate>,
+              ]),
+        ]}
+        resources={[<ResourceChip key="coins" res={KitRes.coins} amount={session.farm.coins} size={iconSize} />]}
+        buttons={[
+          <KitRoundButton key="boat" dataKey="boat-button" child={<span style={{ fontSize: 21 }}>⛵</span>} onTap={onBoat} size={compact ? 40 : 46} tooltip={tr('Boat to the beach', 'Лодка на пляж')} />,
+        ]}
+        action={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            <IslandFishingArea game={game} />
+            <KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />
+          </div>
+        }
+        bottom={
+          <ChatGate session={session}>
+            <IslandChat game={game} online={online} focus={focus} />
+          </ChatGate>
+        }
+        bottomAt="betweenControls"
+      />
+    </div>
+  );
+}
+
+/** The rod and bait chips, the water in reach and the cast button; the fishing controls while a line is out. */
+function IslandFishingArea({ game }: { game: IslandGame }) {
+  const ui = useUi();
+  const d = game.fishing;
+  useListenable(d.changes);
+  const st = game.collect;
+  if (d.core.phase !== FishPhase.idle) {
+    return (
+      <div data-key="island-fishing" style={{ pointerEvents: 'auto', marginBottom: 8 }}>
+        <FishingControls driver={d} />
+      </div>
+    );
+  }
+  if (!st.hasRod) {
+    return (
+      <div data-key="island-fishing" style={{ marginBottom: 8 }}>
+        <KitHudPlate padding="5px 10px">
+          <span style={{ ...PLATE_TEXT, fontSize: 12 }}>{tr('You can buy a rod from Goro on the beach', 'Удочку можно купить у Горо на пляже')}</span>
+        </KitHudPlate>
+      </div>
+    );
+  }
+  const rodIn = st.hand === 'rod';
+  const bump = () => void (d.changes.value += 1);
+  const spot = d.spot;
+  const block = d.castBlock;
+  const spotText = spot === null ? null : spot.pier
+    ? tr('⚓ From the pier: deep, rare fish bite more often', '⚓ С пирса: глубоко, редкие клюют чаще')
+    : spot.rare > 1.2 ? tr('🌊 Deep water', '🌊 Глубокая вода') : tr('🏝️ Island shore', '🏝️ У берега острова');
+  return (
+    <div data-key="island-fishing" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', pointerEvents: 'auto', marginBottom: 8 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 6 }}>
+        <KitChip
+          dataKey="rodChip"
+          label={tr('Rod', 'Удочка')}
+          selected={rodIn}
+          icon={<SpriteIcon spriteKey={'icon_' + (st.rod ?? 'rod_bamboo')} fallback="🎣" size={22} />}
+          onTap={() => {
+            st.equip(rodIn ? null : 'rod');
+            game.scanIn = 0;
+            bump();
+          }}
+        />
+        {rodIn && <BaitChip st={st} ui={ui} onChange={bump} />}
+      </div>
+      {rodIn && spotText !== null && (
+        <>
+          <div style={{ marginTop: 4 }}>
+            <KitHudPlate padding="3px 10px" dataKey="island-spot">
+              <span style={{ ...PLATE_TEXT, fontSize: 11.5 }}>{spotText}</span>
+            </KitHudPlate>
+          </div>
+          <div style={{ marginTop: 6 }}>
+            <KitButton
+              dataKey="castButton"
+              label={block ?? tr('Cast', 'Закинуть')}
+              icon={<SpriteIcon spriteKey="icon_bobber" fallback="🎣" size={20} />}
+              variant={KitVariant.accent}
+              size={KitSize.medium}
+              onPressed={block === null ? () => d.castLine() : undefined}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function IslandChat({ game, online, focus }: { game: IslandGame; online: Online | null; focus: () => void }) {
+  const ui = useUi();
+  useListenable(online);
+  const controller = useRef<TextController | null>(null);
+  controller.current ??= new TextController();
+  const text = controller.current;
+  const hello = online?.hello ?? null;
+  const max = chatLimit(hello);
+  const send = () => {
+    const line = chatLine(text.text, max);
+    if (line === null) return;
+    game.chat(line.trim());
+    text.text = '';
+    focus();
+  };
+  const emotes = async () => {
+    game.releaseInput();
+    const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emoteList(hello)} onPick={(e) => ctx.route?.close(e)} />);
+    if (id !== undefined) game.emote(id);
+    focus();
+  };
+  return (
+    <div data-key="chat-bar" style={{ width: 'min(520px, 100%)', pointerEvents: 'auto' }}>
+      <KitInputSkin>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <GameTextField
+              controller={text}
+              decoration={{ hint: tr('Say something…', 'Сказать что-нибудь…'), bare: true, counterText: '' }}
+              maxLength={max}
+              textCapitalization="none"
+              action="send"
+              actionTip={tr('Send', 'Отправить')}
+              onSubmitted={send}
+              dataKey="chat-field"
+            />
+          </div>
+          <KitRoundButton dataKey="chat-send" child={<span style={{ fontSize: 18, color: '#b86e14' }}>➤</span>} onTap={send} size={38} tooltip={tr('Send', 'Отправить')} />
+          <KitRoundButton dataKey="chat-emotes" child={<span style={{ fontSize: 22 }}>😊</span>} onTap={() => void emotes()} size={38} tooltip={tr('Emotes', 'Эмоции')} />
+        </div>
+      </KitInputSkin>
+    </div>
+  );
+}

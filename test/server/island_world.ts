@@ -1,0 +1,111 @@
+// The loopback server's island: today's boat fee per player (Moscow days), the storm switch, one chest
+// a day judged by the player's standing point in the room "island", and the room's spawn on the pier.
+import { readFileSync } from 'node:fs';
+import { IslandRules } from '../../src/features/island/island_rules';
+import { mskDay } from '../../src/features/daily/model/daily_time';
+import type { GameWorld, Player } from './game_world';
+import type { Reply } from './social_world';
+import type { PlaceRoom, TownConn } from './town_server';
+
+interface IslandDay {
+  paid: number;
+  chestDay: number;
+  chest: Record<string, unknown> | null;
+}
+
+function shippedRules(): IslandRules {
+  try {
+    return IslandRules.parse(readFileSync(new URL('../../public/assets/island/island.json', import.meta.url), 'utf8'));
+  } catch {
+    return new IslandRules();
+  }
+}
+
+export class IslandWorld implements PlaceRoom {
+  readonly rules = shippedRules();
+  fee = this.rules.fee;
+  storm = false;
+  /** What the next chests give, in turn; a random coin amount within the rules' range after them. */
+  loot: Record<string, unknown>[] = [];
+  readonly days = new Map<number, IslandDay>();
+
+  constructor(
+    private readonly _world: GameWorld,
+    /** Where a player stands in the room "island", or none outside it. */
+    private readonly _at: (p: Player) => readonly [number, number] | null,
+  ) {}
+
+  reset(): void {
+    this.days.clear();
+    this.loot = [];
+    this.storm = false;
+    this.fee = this.rules.fee;
+  }
+
+  private _of(p: Player): IslandDay {
+    let d = this.days.get(p.id);
+    if (!d) this.days.set(p.id, (d = { paid: -1, chestDay: -1, chest: null }));
+    return d;
+  }
+
+  status(p: Player): Record<string, unknown> {
+    const d = this._of(p);
+    const today = mskDay(this._world.now);
+    return {
+      paidToday: d.paid === today,
+      storm: this.storm,
+      fee: this.fee,
+      chest: d.chestDay === today ? d.chest : null,
+      spot: this.rules.chestSpot(this._world.now),
+      dayIndex: today,
+    };
+  }
+
+  private _delta(p: Player, part: Record<string, unknown>): Record<string, unknown> {
+    const list = this._world.ledger.get(p.id) ?? [];
+    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
+    const delta = { seq, ...part };
+    this._world.ledger.set(p.id, [...list, delta]);
+    return delta;
+  }
+
+  route(method: string, path: string, p: Player): Reply | null {
+    if (method === 'GET' && path === '/island') return { status: 200, body: this.status(p) };
+    if (method !== 'POST') return null;
+    const d = this._of(p);
+    const today = mskDay(this._world.now);
+    if (path === '/island/sail') {
+      if (this.storm) return { status: 409, body: { error: 'storm' } };
+      if (d.paid === today || this.fee <= 0) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
+      const coins = Number((p.farm ?? {}).coins ?? 0);
+      if (!(coins >= this.fee)) return { status: 402, body: { error: 'no_coins' } };
+      d.paid = today;
+      const delta = this._delta(p, { coins: -this.fee });
+      return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
+    }
+    if (path === '/island/chest') {
+      if (d.chestDay === today) return { status: 409, body: { error: 'chest_today' } };
+      const at = this._at(p);
+      if (at === null) return { status: 409, body: { error: 'not_inside' } };
+      const spot = this.rules.spots[this.rules.chestSpot(this._world.now)];
+      if (Math.hypot(at[0] - spot[0], at[1] - spot[1]) > this.rules.reach) return { status: 409, body: { error: 'chest_far' } };
+      const [lo, hi] = this.rules.coins;
+      const loot = this.loot.shift() ?? { coins: lo + Math.floor(Math.random() * (hi - lo + 1)), kind: 'item', item: '', n: 0 };
+      d.chestDay = today;
+      d.chest = loot;
+      const delta = this._delta(p, { coins: Number(loot.coins ?? 0), ...(loot.kind !== 'decor' && loot.item ? { items: { [String(loot.item)]: Number(loot.n ?? 1) } } : {}) });
+      return { status: 200, body: { loot, delta } };
+    }
+    return null;
+  }
+
+  /** A joiner stands on the pier at the boat. */
+  join(c: TownConn): void {
+    [c.x, c.y] = this.rules.spawn;
+  }
+
+  /** The room has no messages of its own: moves, acts, chat and emotes are the socket's. */
+  message(_c: TownConn): boolean {
+    return false;
+  }
+}

@@ -7,7 +7,10 @@ import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { Online } from '../../net/online';
+import { sampleFish } from '../../../test/fixtures/fishing';
+import { flushUi } from '../../../test/fixtures/panels';
 import { CollectState } from '../collect/collect_state';
+import { FishPhase } from '../collect/fishing_core';
 import { BeachActionArea, nextBait, spotText } from './beach_action_area';
 import { BeachGame } from './beach_game';
 
@@ -31,7 +34,47 @@ function area({ rod = true, hand = 'rod' as string | null, baits = {} as Record<
   return { game, col, farm };
 }
 
+const SEA = { water: 'sea', x: 13.5, y: 1.5, rarity: 1.7, iceHole: false } as const;
+
 describe('the beach fishing corner', () => {
+  it('casts from the spot in reach and then shows the fishing controls', () => {
+    const { game } = area({ baits: { worm: 2 } });
+    game.fishing.sound = () => {};
+    act(() => {
+      game.spot = SEA;
+      game.spotStamp.value++;
+    });
+    expect(q('castButton')!.textContent).toContain('Cast');
+    act(() => void fireEvent.click(q('castButton')!));
+    expect(game.fishing.core.phase).toBe(FishPhase.aim);
+    expect(q('fishingControls')).not.toBeNull();
+    expect(q('beach-rod')).toBeNull();
+  });
+
+  it('without bait the cast button names why and casts nothing', () => {
+    const { game } = area();
+    act(() => {
+      game.spot = SEA;
+      game.spotStamp.value++;
+    });
+    const cast = q('castButton') as HTMLButtonElement;
+    expect(cast.textContent).toContain('No bait — buy some at the fishing shop or make it at the bakery');
+    act(() => void fireEvent.click(cast));
+    expect(game.fishing.active).toBe(false);
+  });
+
+  it('shows a landed fish in the catch dialog, one dialog at a time', async () => {
+    const { game } = area({ baits: { worm: 2 } });
+    const news = (id: string) => ({ fish: sampleFish(id, 2), bug: null, isNew: true, fishCatch: null });
+    act(() => void (game.fishing.caught.value = news('sea_bream')));
+    await flushUi();
+    expect(document.querySelectorAll('[data-key="catch-dialog"]')).toHaveLength(1);
+    act(() => void (game.fishing.caught.value = news('flounder')));
+    await flushUi();
+    expect(document.querySelectorAll('[data-key="catch-dialog"]')).toHaveLength(1);
+    expect(game.fishing.caught.value?.fish?.id).toBe('flounder');
+  });
+
   it('without a rod only tells where to buy one', () => {
     area({ rod: false });
     expect(q('beach-fishing')!.textContent).toBe('You can buy a rod from Goro on the pier');

@@ -10,7 +10,8 @@ import { TownCatch, TownChat, TownClosed, TownJoined, TownLeft, TownPlayer, Town
 import { QolSettings } from '../qol/qol_settings';
 import { IslandRules } from '../island/island_rules';
 import { BeachGame } from './beach_game';
-import { ActThrottle } from './beach_room';
+import { fishDefs } from '../collect/collect_data';
+import { ActSync } from '../collect/fishing_driver';
 
 useSessionEnv();
 afterEach(() => {
@@ -241,14 +242,15 @@ describe('the beach room', () => {
   });
 
   it('sends a notable catch while live and shows it over the own head at once offline', () => {
+    const carp = fishDefs.get('carp')!;
     const live = beach({ socket: true });
     live.g.onEvent(new TownWelcome(player(1), [], 'beach'));
-    live.g.sendCatch('carp', 3);
-    expect(live.catches).toHaveBeenCalledWith('carp', 3);
+    live.g.sendCatch(carp);
+    expect(live.catches).toHaveBeenCalledWith('carp', carp.tier);
     expect(live.g.catches.size).toBe(0);
     const alone = beach();
-    alone.g.sendCatch('carp', 3);
-    expect(alone.g.catches.get(0)).toEqual({ fish: 'carp', rarity: 3, left: 4.5 });
+    alone.g.sendCatch(carp);
+    expect(alone.g.catches.get(0)).toEqual({ fish: 'carp', rarity: carp.tier, left: 4.5 });
     for (let i = 0; i < 46; i++) alone.g.step(0.1);
     expect(alone.g.catches.size).toBe(0);
   });
@@ -265,7 +267,7 @@ describe('the beach room', () => {
 
 describe('the act throttle', () => {
   it('sends a changed act at most every 0.3 s, nothing unchanged, and again after a rejoin', () => {
-    const t = new ActThrottle();
+    const t = new ActSync();
     const sent: string[] = [];
     const tick = (dt: number, joined = true) => t.tick(joined, (a) => sent.push(a), dt);
     t.want = 'sit';

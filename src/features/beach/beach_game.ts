@@ -27,7 +27,9 @@ import { effectiveWeatherAt, type Weather } from '../../model/weather';
 import type { Online } from '../../net/online';
 import type { TownEvent } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
+import type { FishDef } from '../collect/collect_data';
 import { CollectState } from '../collect/collect_state';
+import { ActSync, type FishingHost } from '../collect/fishing_driver';
 import { IslandBoat } from '../island/island_boat';
 import { IslandRules } from '../island/island_rules';
 import { StoryApi } from '../story/story_api';
@@ -37,7 +39,8 @@ import {
   beachActionObjects, beachBlocked, seatPose, beachLogNear, beachSeats, beachSolidCells, beachSpeedAt, beachSpotNear, beachTerrain, nearFrozenShore,
   type BeachSeat, type BeachSpot,
 } from './beach_map';
-import { ActThrottle, applyBeachEvent, CATCH_S, type BeachCatchBubble } from './beach_room';
+import { applyBeachEvent, CATCH_S, type BeachCatchBubble } from './beach_room';
+import { BeachFishing, exposeBeachFishingHook, updateOtherLines } from './beach_fishing';
 import { BeachQol, BeachQolInput } from './beach_qol';
 import { BeachView } from './beach_view';
 
@@ -103,7 +106,7 @@ function registerFirstVisit(): void {
   );
 }
 
-export class BeachGame extends WorldZoomGame {
+export class BeachGame extends WorldZoomGame implements FishingHost {
   /** Set by the game screen: a tap on another player. */
   onPlayerTap: ((a: TownAvatar) => void) | null = null;
   px: number = GATE.x;
@@ -138,12 +141,12 @@ export class BeachGame extends WorldZoomGame {
   joined = false;
   seatObj: TownObj | null = null;
   readonly seats = new Map<number, BeachSeat>();
-  readonly actSync = new ActThrottle();
+  readonly actSync = new ActSync();
+  /** Where each other fishing player's line is in the water, by player id. */
+  readonly lines = new Map<number, { x: number; y: number }>();
   saveClock = 0;
   audioClock = 0;
   spotClock = 0;
-  /** The fishing spot in reach with the rod in hand. */
-  spot: BeachSpot | null = null;
   /** Bumped when the kind of spot or the iced-shore flag changes: the fishing corner rebuilds. */
   readonly spotStamp = new ValueNotifier(0);
   frozenShore = false;
@@ -155,6 +158,8 @@ export class BeachGame extends WorldZoomGame {
   private _me: TownAvatar | null = null;
   private _qol: BeachQol | null = null;
   private _ready = false;
+  private _fishing: BeachFishing | null = null;
+  private _unhook: (() => void) | null = null;
 
   constructor(
     readonly session: Session,
@@ -192,6 +197,39 @@ export class BeachGame extends WorldZoomGame {
 
   set inRoom(v: boolean) {
     this.joined = v;
+  }
+
+  get fishing(): BeachFishing {
+    return (this._fishing ??= new BeachFishing(this));
+  }
+
+  /** The fishing spot in reach with the rod in hand. */
+  get spot(): BeachSpot | null {
+    return this.fishing.spot;
+  }
+
+  set spot(v: BeachSpot | null) {
+    this.fishing.spot = v;
+  }
+
+  get collect(): CollectState {
+    return CollectState.of(this.session.farm);
+  }
+
+  fail(text: string): void {
+    this.session.fail(text);
+  }
+
+  changed(): void {
+    this.session.changed();
+  }
+
+  floatText(text: string, x: number, y: number): void {
+    this.view?.fx.floatText(text, x, y);
+  }
+
+  sendAct(act: string): void {
+    this.actSync.want = act;
   }
 
   get qol(): BeachQol {
@@ -247,10 +285,14 @@ export class BeachGame extends WorldZoomGame {
     this.events = this.online.townEvents.listen((e) => this.onEvent(e));
     this.online.joinRoom('beach');
     this._ready = true;
+    this._unhook = exposeBeachFishingHook(this);
     this.arriveFromGate();
   }
 
   override onRemove(): void {
+    this.fishing.interrupt();
+    this._unhook?.();
+    this._unhook = null;
     this.events?.();
     this.events = null;
     this.online.leaveRoom('beach');
@@ -292,7 +334,9 @@ export class BeachGame extends WorldZoomGame {
     this._move(dt);
     this.wasMoving = this.moving;
     this.idleTime = this.moving ? 0 : this.idleTime + dt;
-    const seat = !this.moving && this.idleTime > SIT_AFTER_S && beachLogNear(this.px, this.py) !== null ? this._takeSeat(-1, this.px, this.py) : null;
+    const fishing = this.fishing;
+    fishing.update(dt);
+    const seat = !this.moving && this.idleTime > SIT_AFTER_S && !fishing.active && beachLogNear(this.px, this.py) !== null ? this._takeSeat(-1, this.px, this.py) : null;
     if (seat === null) this.seats.delete(-1);
     this.seatObj = seat?.log ?? null;
     if (seat) {
@@ -300,7 +344,7 @@ export class BeachGame extends WorldZoomGame {
       this.flip = pose.flip;
       this.back = pose.back;
     }
-    this.actSync.want = seat ? 'sit' : '';
+    if (!fishing.active) this.sendAct(seat ? 'sit' : '');
     this.actSync.tick(this.joined, (a) => this.online.roomAct(a), dt);
     const me = this.me;
     me.flip = this.flip;
@@ -313,6 +357,7 @@ export class BeachGame extends WorldZoomGame {
       a.update(dt);
       this._pose(a);
     }
+    updateOtherLines(this, this.lines);
     for (const [id, b] of this.catches) {
       b.left -= dt;
       if (b.left <= 0) this.catches.delete(id);
@@ -457,17 +502,19 @@ export class BeachGame extends WorldZoomGame {
     this.spotClock -= dt;
     if (this.spotClock > 0) return;
     this.spotClock = SPOT_EVERY_S;
-    const col = CollectState.of(this.session.farm);
+    const col = this.collect;
     const season = this.season;
     const spot = col.hand === 'rod' && col.hasRod ? beachSpotNear(season, this.px, this.py) : null;
     const frozen = spot === null && col.hasRod ? nearFrozenShore(season, this.px, this.py) : false;
-    const old = this.spot;
+    const d = this.fishing;
+    const old = d.spot;
     const same = (old === null && spot === null) || (old !== null && spot !== null && old.water === spot.water && old.iceHole === spot.iceHole);
-    this.spot = spot;
+    d.spot = spot;
     // The same kind of water only moves the point; anything else rebuilds the fishing corner.
     if (same && frozen === this.frozenShore) return;
     this.frozenShore = frozen;
     this.spotStamp.value++;
+    d.changes.value++;
   }
 
   /** The distance to the nearest sea cell ahead, at most 6. */
@@ -593,9 +640,9 @@ export class BeachGame extends WorldZoomGame {
   }
 
   /** A landed notable fish: to the room while live, else a bubble over the own head at once. */
-  sendCatch(fish: string, tier: number): void {
-    if (this.joined && this.online.socketReady) this.online.roomCatch(fish, tier);
-    else this.catches.set(0, { fish, rarity: tier, left: CATCH_S });
+  sendCatch(fish: FishDef): void {
+    if (this.joined && this.online.socketReady) this.online.roomCatch(fish.id, fish.tier);
+    else this.catches.set(0, { fish: fish.id, rarity: fish.tier, left: CATCH_S });
   }
 
   onEvent(e: TownEvent): void {

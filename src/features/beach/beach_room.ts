@@ -1,5 +1,5 @@
 // How the beach follows its room "beach" on the town socket: the other players, their moves, looks,
-// acts, emotes, chat and notable catches, and the own act sent at most every 0.3 s and only on change.
+// acts, emotes, chat and notable catches.
 import { TownAvatar } from '../../game/town_avatar';
 import { chatSeconds } from '../../game/town_events';
 import { lookOf } from '../../game/town_map';
@@ -12,33 +12,11 @@ import type { BeachGame } from './beach_game';
 
 export const EMOTE_S = 2.6;
 export const CATCH_S = 4.5;
-const ACT_EVERY_S = 0.3;
 
 export interface BeachCatchBubble {
   readonly fish: string;
   readonly rarity: number;
   left: number;
-}
-
-/** The own act towards the room: the wanted act goes out when it differs from the one sent, at most every 0.3 s. */
-export class ActThrottle {
-  want = '';
-  sent = '';
-  since = 1e9;
-
-  /** After a welcome the current act goes out again on the next tick. */
-  rejoined(): void {
-    this.sent = '\u0000';
-    this.since = 1e9;
-  }
-
-  tick(joined: boolean, send: (act: string) => void, dt: number): void {
-    this.since += dt;
-    if (!joined || this.want === this.sent || this.since < ACT_EVERY_S) return;
-    this.sent = this.want;
-    this.since = 0;
-    send(this.want);
-  }
 }
 
 function newAvatar(g: BeachGame, p: TownPlayer): TownAvatar {

@@ -23,6 +23,7 @@ import type { Season } from '../../model/season';
 import { BeachAssets } from './beach_assets';
 import { BeachEdges } from './beach_edges';
 import type { BeachGame } from './beach_game';
+import { paintFishingLines, paintFishingWater } from './beach_fishing';
 import { BeachFx } from './beach_fx';
 import { BEACH_GROUND_BOUNDS, paintBeachCells, paintBeachGround, paintIceHoles } from './beach_ground';
 import { GroundCache } from '../../game/ground_cache';
@@ -180,6 +181,7 @@ export class BeachView extends Component {
       if (season === 'winter') paintIceHoles(ctx, this.t);
       this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
       this.fx.renderSea(ctx, V, season);
+      paintFishingWater(ctx, g, this.t);
       const C = V.inflate(CULL_PX);
       const list = this._list;
       list.clear();
@@ -228,6 +230,7 @@ export class BeachView extends Component {
         g.avatar.render(c, g.flip, { shadow: false });
         c.restore();
       });
+      paintFishingLines(ctx, g);
       this.fx.gulls(ctx);
       this.fx.renderOver(ctx, V, season);
       this._highlight(ctx);

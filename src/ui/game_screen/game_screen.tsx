@@ -364,7 +364,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void showKitPanel(ui, () => guild);
       return true;
     }
-    if (notYetThere(id)) return false;
+    if (DEV_IDS.has(id)) return false;
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
   };
@@ -649,14 +649,8 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
   );
 }
 
-/** Places and panels the router names whose screens are not in the game yet: their requests open nothing. */
-const NOT_YET: ReadonlySet<string> = new Set([
-  'dev_farm', 'dev_beach', 'dev_forest',
-]);
-
-function notYetThere(id: string): boolean {
-  return NOT_YET.has(id);
-}
+/** The developer ids: the story hears them, and nothing more happens. */
+const DEV_IDS: ReadonlySet<string> = new Set(['dev_farm', 'dev_beach', 'dev_forest']);
 
 /** Rebuilds its panel whenever the session or the online layer notifies. */
 function Rebuilding({ session, online, build }: { session: Session; online: Online; build: () => ReactNode }) {

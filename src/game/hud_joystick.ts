@@ -1,6 +1,7 @@
 import { CircleComponent } from '../engine/circle_component';
 import type { DragCancelEvent, DragEndEvent, DragStartEvent } from '../engine/events/events';
 import { JoystickComponent } from '../engine/joystick_component';
+import type { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
 import { Vec2 } from '../engine/math/vec2';
 import type { Margins } from '../engine/position_component';
@@ -168,4 +169,14 @@ export class HudJoystick extends JoystickComponent {
 /** A stick for the viewport size, raised when the scene's bottom reserve exceeds 60. */
 export function hudJoystick(viewportSize: Vec2, reserve: number, o?: { settings?: QolSettings; insets?: () => JoyInsets }): HudJoystick {
   return new HudJoystick(viewportSize, reserve > RAISE_RESERVE_PX, o);
+}
+
+/** Puts the stick on the viewport when it should show, else lets go of any drag and takes it off. */
+export function placeJoystick(joy: HudJoystick, viewport: Component, show: boolean): void {
+  if (show) {
+    if (joy.parent !== viewport && !joy.isMounted) viewport.add(joy);
+  } else if (joy.parent === viewport) {
+    joy.stopDrag();
+    viewport.remove(joy);
+  }
 }

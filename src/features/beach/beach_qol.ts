@@ -15,6 +15,7 @@ import { paintRoute } from '../qol/route_marker';
 import { TownQolInput, tileOfWorld } from '../qol/town_qol';
 import type { BeachGame } from './beach_game';
 import { BEACH_H, BEACH_W, beachActionObjects } from './beach_map';
+import { placeJoystick } from '../../game/hud_joystick';
 
 const SPEED = 3.4;
 const STEER_EVERY_S = 0.2;
@@ -292,14 +293,7 @@ export class BeachQol extends Component {
     this.markClock += dt;
     const g = this.game;
     if (!g.sceneLoaded) return;
-    const joy = g.joystick;
-    const vp = g.camera.viewport;
-    if (this.settings.mode === 'tap') {
-      if (joy.parent === vp) {
-        joy.stopDrag();
-        vp.remove(joy);
-      }
-    } else if (joy.parent !== vp && !joy.isMounted) vp.add(joy);
+    placeJoystick(g.joystick, g.camera.viewport, this.settings.mode !== 'tap');
   }
 
   override render(ctx: CanvasRenderingContext2D): void {

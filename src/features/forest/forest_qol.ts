@@ -9,6 +9,7 @@ import { QolSettings } from '../qol/qol_settings';
 import { paintRoute } from '../qol/route_marker';
 import type { ForestGame } from './forest_game';
 import { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, type ForestTarget } from './forest_targets';
+import { placeJoystick } from '../../game/hud_joystick';
 
 const SPEED = 3.4;
 const STEER_EVERY_S = 0.2;
@@ -254,14 +255,7 @@ export class ForestQol extends Component {
   }
 
   private _syncJoystick(): void {
-    const joy = this.game.joystick;
-    const vp = this.game.camera.viewport;
-    if (this._settings.mode === 'tap') {
-      if (joy.parent === vp) {
-        joy.stopDrag();
-        vp.remove(joy);
-      }
-    } else if (joy.parent !== vp) vp.add(joy);
+    placeJoystick(this.game.joystick, this.game.camera.viewport, this._settings.mode !== 'tap');
   }
 
   override render(ctx: CanvasRenderingContext2D): void {

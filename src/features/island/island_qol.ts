@@ -12,6 +12,7 @@ import { paintRoute } from '../qol/route_marker';
 import { TownQolInput, tileOfWorld } from '../qol/town_qol';
 import type { IslandGame } from './island_game';
 import { HERMIT_AT, islandObjects, shellSpots } from './island_map';
+import { placeJoystick } from '../../game/hud_joystick';
 
 const SPEED = 3.4;
 const STEER_EVERY_S = 0.2;
@@ -265,14 +266,7 @@ export class IslandQol extends Component {
     this.markerTime += dt;
     const g = this.game;
     if (!g.sceneLoaded) return;
-    const joy = g.joystick;
-    const vp = g.camera.viewport;
-    if (this.settings.mode === 'tap') {
-      if (joy.parent === vp) {
-        joy.stopDrag();
-        vp.remove(joy);
-      }
-    } else if (joy.parent !== vp) vp.add(joy);
+    placeJoystick(g.joystick, g.camera.viewport, this.settings.mode !== 'tap');
   }
 
   override render(ctx: CanvasRenderingContext2D): void {

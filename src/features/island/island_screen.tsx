@@ -1,6 +1,7 @@
 // The island's own screen: the scene under its HUD (title with the players here, shells and chest,
 // coins, the boat back, the action button, the chat bar), Vorirev's introduction on the first visit and
 // the chest's loot dialog.
+import { PlaceChatField } from '../../ui/game_screen/place_hud';
 import { useEffect, useRef, useState } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { GameView } from '../../engine/game_view';
@@ -16,15 +17,13 @@ import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
 import { ChatGate } from '../../ui/chat_gate';
 import { EmoteWheel } from '../../ui/game_screen/emote_wheel';
-import { chatLimit, chatLine, emoteList } from '../../ui/game_screen/place_chat';
+import { chatLimit, emoteList } from '../../ui/game_screen/place_chat';
 import { KitActionButton, KitButton, KitChip, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, KitVnBox, showKitPanel, useUi, type UiContext } from '../../ui/kit';
 import { KitRes, ResourceChip } from '../../ui/kit/chips';
 import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
 import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, ResourceIconCoins, SpriteIcon } from '../../ui/sprite_icons';
-import { TextController } from '../../ui/text_controller';
-import { GameTextField, KitInputSkin } from '../../ui/text_entry';
 import { BaitChip } from '../collect/collect_action_area';
 import { showCatchDialog } from '../collect/collect_ui';
 import { FishPhase } from '../collect/fishing_core';
@@ -376,44 +375,12 @@ function IslandFishingArea({ game }: { game: IslandGame }) {
 function IslandChat({ game, online, focus }: { game: IslandGame; online: Online | null; focus: () => void }) {
   const ui = useUi();
   useListenable(online);
-  const controller = useRef<TextController | null>(null);
-  controller.current ??= new TextController();
-  const text = controller.current;
   const hello = online?.hello ?? null;
-  const max = chatLimit(hello);
-  const send = () => {
-    const line = chatLine(text.text, max);
-    if (line === null) return;
-    game.chat(line.trim());
-    text.text = '';
-    focus();
-  };
   const emotes = async () => {
     game.releaseInput();
     const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emoteList(hello)} onPick={(e) => ctx.route?.close(e)} />);
     if (id !== undefined) game.emote(id);
     focus();
   };
-  return (
-    <div data-key="chat-bar" style={{ width: 'min(520px, 100%)', pointerEvents: 'auto' }}>
-      <KitInputSkin>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <GameTextField
-              controller={text}
-              decoration={{ hint: tr('Say something…', 'Сказать что-нибудь…'), bare: true, counterText: '' }}
-              maxLength={max}
-              textCapitalization="none"
-              action="send"
-              actionTip={tr('Send', 'Отправить')}
-              onSubmitted={send}
-              dataKey="chat-field"
-            />
-          </div>
-          <KitRoundButton dataKey="chat-send" child={<span style={{ fontSize: 18, color: '#b86e14' }}>➤</span>} onTap={send} size={38} tooltip={tr('Send', 'Отправить')} />
-          <KitRoundButton dataKey="chat-emotes" child={<span style={{ fontSize: 22 }}>😊</span>} onTap={() => void emotes()} size={38} tooltip={tr('Emotes', 'Эмоции')} />
-        </div>
-      </KitInputSkin>
-    </div>
-  );
+  return <PlaceChatField max={chatLimit(hello)} sink={game} focusGame={focus} onEmotes={() => void emotes()} sendColor="#b86e14" />;
 }

@@ -13,6 +13,7 @@ import { cellsNear, NpcWalk } from './npc_walk';
 import { findPath, smoothPath, Autopilot, type Point } from './path_finder';
 import { QolSettings } from './qol_settings';
 import { paintRoute } from './route_marker';
+import { placeJoystick } from '../../game/hud_joystick';
 
 /** One step of a walked route: its screen direction. */
 export interface TownStep {
@@ -333,14 +334,7 @@ export class TownQol extends Component {
 
   /** The joystick is on screen unless the control mode is tap-only. */
   private _syncJoystick(): void {
-    const joy = this.game.joystick;
-    const vp = this.game.camera.viewport;
-    if (this._settings.mode !== 'tap') {
-      if (joy.parent !== vp) vp.add(joy);
-    } else if (joy.parent === vp) {
-      joy.stopDrag();
-      vp.remove(joy);
-    }
+    placeJoystick(this.game.joystick, this.game.camera.viewport, this._settings.mode !== 'tap');
   }
 
   override render(ctx: CanvasRenderingContext2D): void {

@@ -10,6 +10,7 @@ import { paintRoute } from '../qol/route_marker';
 import { TownQolInput, tileOfWorld } from '../qol/town_qol';
 import type { QuarryGame } from './quarry_game';
 import { ExitTarget, ForgeTarget, GnomeTarget, MineTarget, nodeTarget, type QuarryTarget } from './quarry_targets';
+import { placeJoystick } from '../../game/hud_joystick';
 
 const SPEED = 3.4;
 const STEER_EVERY_S = 0.2;
@@ -250,14 +251,7 @@ export class QuarryQol extends Component {
     this.markerTime += dt;
     const g = this.game;
     if (!g.sceneLoaded) return;
-    const joy = g.joystick;
-    const vp = g.camera.viewport;
-    if (this.settings.mode === 'tap') {
-      if (joy.parent === vp) {
-        joy.stopDrag();
-        vp.remove(joy);
-      }
-    } else if (joy.parent !== vp) vp.add(joy);
+    placeJoystick(g.joystick, g.camera.viewport, this.settings.mode !== 'tap');
   }
 
   override render(ctx: CanvasRenderingContext2D): void {

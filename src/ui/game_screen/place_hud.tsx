@@ -41,10 +41,24 @@ export interface ChatSink {
 /** The chat bar: a line cut to the hello's limit goes to the scene game; the field clears and the scene gets the focus back. */
 export function ChatBar({ online, sink, focusGame, onEmotes }: { online: Online; sink: ChatSink; focusGame: () => void; onEmotes?: () => void }) {
   useListenable(online);
+  return <PlaceChatField max={chatLimit(online.hello)} sink={sink} focusGame={focusGame} onEmotes={onEmotes} />;
+}
+
+export interface PlaceChatFieldProps {
+  /** The longest line sent; a longer one is cut. */
+  max: number;
+  sink: ChatSink;
+  focusGame: () => void;
+  onEmotes?: () => void;
+  /** The send arrow's colour. */
+  sendColor?: string;
+}
+
+/** A place's chat field with its send and emote buttons. */
+export function PlaceChatField({ max, sink, focusGame, onEmotes, sendColor = '#8a5a2b' }: PlaceChatFieldProps) {
   const controller = useRef<TextController | null>(null);
   controller.current ??= new TextController();
   const text = controller.current;
-  const max = chatLimit(online.hello);
   const send = () => {
     const line = chatLine(text.text, max);
     if (line === null) return;
@@ -68,7 +82,7 @@ export function ChatBar({ online, sink, focusGame, onEmotes }: { online: Online;
               dataKey="chat-field"
             />
           </div>
-          <KitRoundButton dataKey="chat-send" child={<span style={{ fontSize: 18, color: '#8a5a2b' }}>➤</span>} onTap={send} size={38} tooltip={tr('Send', 'Отправить')} />
+          <KitRoundButton dataKey="chat-send" child={<span style={{ fontSize: 18, color: sendColor }}>➤</span>} onTap={send} size={38} tooltip={tr('Send', 'Отправить')} />
           {onEmotes && <KitRoundButton dataKey="chat-emotes" child={<span style={{ fontSize: 22 }}>😊</span>} onTap={onEmotes} size={38} tooltip={tr('Emotes', 'Эмоции')} />}
         </div>
       </KitInputSkin>

@@ -1,6 +1,6 @@
 // The fair's HUD: the title, the people, when the fair runs and the snack bonus, the coins, the way
 // to the village, the showcase, the action button and the chat bar.
-import { useRef } from 'react';
+import { PlaceChatField } from '../../../ui/game_screen/place_hud';
 import { tr } from '../../../l10n/lang';
 import { useListenable } from '../../../platform/use_listenable';
 import { KitActionButton, KitHudPlate, KitRoundButton, ResourceChip } from '../../../ui/kit';
@@ -8,9 +8,6 @@ import { KitHudChip } from '../../../ui/kit/notifications/status_chips';
 import { HudLayout } from '../../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../../ui/orientation/orientation_hud';
 import { useSafeFrame } from '../../../ui/orientation/safe_insets';
-import { chatLine } from '../../../ui/game_screen/place_chat';
-import { TextController } from '../../../ui/text_controller';
-import { GameTextField, KitInputSkin } from '../../../ui/text_entry';
 import { ChatGate } from '../../../ui/chat_gate';
 import { FairRules } from '../fair_rules';
 import { fairActionLabel, fairOfflineText, type FairScreenCtl } from './fair_screen_ctl';
@@ -18,39 +15,7 @@ import { fairActionLabel, fairOfflineText, type FairScreenCtl } from './fair_scr
 const TEXT = { fontWeight: 800, color: '#fff', fontSize: 13, textShadow: '0 1px 2px rgba(0,0,0,.5)' } as const;
 
 function FairChatBar({ sc, focusGame, onEmotes }: { sc: FairScreenCtl; focusGame: () => void; onEmotes: () => void }) {
-  const controller = useRef<TextController | null>(null);
-  controller.current ??= new TextController();
-  const text = controller.current;
-  const max = FairRules.instance.chatMax;
-  const send = () => {
-    const line = chatLine(text.text.trim(), max);
-    if (line === null) return;
-    sc.game.chat(line);
-    text.text = '';
-    focusGame();
-  };
-  return (
-    <div data-key="chat-bar" style={{ width: 'min(520px, 100%)', pointerEvents: 'auto' }}>
-      <KitInputSkin>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <GameTextField
-              controller={text}
-              decoration={{ hint: tr('Say something…', 'Сказать что-нибудь…'), bare: true, counterText: '' }}
-              maxLength={max}
-              textCapitalization="none"
-              action="send"
-              actionTip={tr('Send', 'Отправить')}
-              onSubmitted={send}
-              dataKey="chat-field"
-            />
-          </div>
-          <KitRoundButton dataKey="chat-send" child={<span style={{ fontSize: 18, color: '#b86e14' }}>➤</span>} onTap={send} size={38} tooltip={tr('Send', 'Отправить')} />
-          <KitRoundButton dataKey="chat-emotes" child={<span style={{ fontSize: 22 }}>😊</span>} onTap={onEmotes} size={38} tooltip={tr('Emotes', 'Эмоции')} />
-        </div>
-      </KitInputSkin>
-    </div>
-  );
+  return <PlaceChatField max={FairRules.instance.chatMax} sink={sc.game} focusGame={focusGame} onEmotes={onEmotes} sendColor="#b86e14" />;
 }
 
 export function FairHud({ sc, focusGame, onEmotes }: { sc: FairScreenCtl; focusGame: () => void; onEmotes: () => void }) {

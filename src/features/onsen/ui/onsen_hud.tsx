@@ -1,6 +1,6 @@
 // The hot spring's HUD: the title, the people and warm-bonus status, the coins, the way down, the
 // towel, the action button and the chat bar.
-import { useRef } from 'react';
+import { PlaceChatField } from '../../../ui/game_screen/place_hud';
 import { tr } from '../../../l10n/lang';
 import { assetUrl } from '../../../platform/assets';
 import { useListenable } from '../../../platform/use_listenable';
@@ -9,9 +9,6 @@ import { KitHudChip } from '../../../ui/kit/notifications/status_chips';
 import { HudLayout } from '../../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../../ui/orientation/orientation_hud';
 import { useSafeFrame } from '../../../ui/orientation/safe_insets';
-import { chatLine } from '../../../ui/game_screen/place_chat';
-import { TextController } from '../../../ui/text_controller';
-import { GameTextField, KitInputSkin } from '../../../ui/text_entry';
 import { ChatGate } from '../../../ui/chat_gate';
 import { OnsenAssets } from '../onsen_assets';
 import { OnsenRules } from '../onsen_rules';
@@ -27,39 +24,7 @@ function TowelIcon() {
 
 /** The chat bar: a line cut to the spring's limit goes to the scene; the field clears. */
 function OnsenChatBar({ ctl, focusGame, onEmotes }: { ctl: OnsenScreenCtl; focusGame: () => void; onEmotes: () => void }) {
-  const controller = useRef<TextController | null>(null);
-  controller.current ??= new TextController();
-  const text = controller.current;
-  const max = OnsenRules.instance.chatMax;
-  const send = () => {
-    const line = chatLine(text.text.trim(), max);
-    if (line === null) return;
-    ctl.game.chat(line);
-    text.text = '';
-    focusGame();
-  };
-  return (
-    <div data-key="chat-bar" style={{ width: 'min(520px, 100%)', pointerEvents: 'auto' }}>
-      <KitInputSkin>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <GameTextField
-              controller={text}
-              decoration={{ hint: tr('Say something…', 'Сказать что-нибудь…'), bare: true, counterText: '' }}
-              maxLength={max}
-              textCapitalization="none"
-              action="send"
-              actionTip={tr('Send', 'Отправить')}
-              onSubmitted={send}
-              dataKey="chat-field"
-            />
-          </div>
-          <KitRoundButton dataKey="chat-send" child={<span style={{ fontSize: 18, color: '#b86e14' }}>➤</span>} onTap={send} size={38} tooltip={tr('Send', 'Отправить')} />
-          <KitRoundButton dataKey="chat-emotes" child={<span style={{ fontSize: 22 }}>😊</span>} onTap={onEmotes} size={38} tooltip={tr('Emotes', 'Эмоции')} />
-        </div>
-      </KitInputSkin>
-    </div>
-  );
+  return <PlaceChatField max={OnsenRules.instance.chatMax} sink={ctl.game} focusGame={focusGame} onEmotes={onEmotes} sendColor="#b86e14" />;
 }
 
 export function OnsenHud({ ctl, focusGame, onEmotes, onTowel }: { ctl: OnsenScreenCtl; focusGame: () => void; onEmotes: () => void; onTowel: () => void }) {

@@ -25,8 +25,8 @@ const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 const cozyState = (page: Page) => page.evaluate(() => (window as unknown as { __cozy: () => { running: boolean; camera: { x: number; y: number } } }).__cozy());
 
 const TEXT = {
-  en: { moved: 'Ryaba and Pestrushka moved into the coop!', more: '🌙 Cozy mode', hint: '🌙 Tap to come back · sleep in 15 min' },
-  ru: { moved: 'Ряба и Пеструшка заселились в курятник!', more: '🌙 Уютный режим', hint: '🌙 Коснитесь, чтобы вернуться · сон через 15 мин' },
+  en: { moved: 'Ryaba and Pestrushka moved into the coop!', hint: '🌙 Tap to come back · sleep in 15 min' },
+  ru: { moved: 'Ряба и Пеструшка заселились в курятник!', hint: '🌙 Коснитесь, чтобы вернуться · сон через 15 мин' },
 };
 
 test.use({ timezoneId: 'UTC' });
@@ -57,7 +57,7 @@ test('the basket hens move into the coop, and cozy mode tours the farm until a t
 
   // Cozy mode from the More panel, with the 15-minute timer.
   await key(page, 'hud-btn-more').click();
-  await page.getByText(text.more).click();
+  await key(page, 'more-cozy').click();
   await expect(key(page, 'cozy-panel')).toBeVisible();
   await key(page, 'cozy-timer-15').locator('div').first().click();
   await expect(key(page, 'cozy-timer-15')).toHaveAttribute('data-selected', 'true');

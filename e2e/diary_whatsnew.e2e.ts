@@ -93,7 +93,8 @@ test('the comeback, the what’s-new window once, the basket in the mail and a d
   await expect(notes).toBeVisible({ timeout: 10000 });
   await expect(key(page, 'whatsnew-subtitle')).toHaveText(en ? 'Version 1.2 "Cozy"' : 'Версия 1.2 «Уютное»');
   await expect(key(page, 'whatsnew-diary')).toContainText(en ? 'Farm diary' : 'Дневник хутора');
-  await expect(key(page, 'whatsnew-vk')).toHaveCount(0);
+  // The realm offers VK sign-in, so the release's VK line shows too.
+  await expect(key(page, 'whatsnew-vk')).toBeVisible();
   await page.waitForTimeout(600);
   await shot(`whatsnew-${lang}`);
   await key(page, 'whatsnew-ok').click();

@@ -50,18 +50,28 @@ test('a waiting prize and news post, then the settings through the router', { ta
   await key(page, 'menu-play').click();
   await key(page, 'game-screen').waitFor();
 
-  // The news post pops up in both languages (an English post shows in Russian too), over the prize.
+  // The news post pops up in both languages (an English post shows in Russian too), and the prize shows too;
+  // whichever of the two the server answered last lies on top.
   await expect(key(page, 'news-dialog')).toBeVisible({ timeout: 20000 });
+  await expect(key(page, 'reward-dialog')).toBeVisible({ timeout: 20000 });
   await page.waitForTimeout(400);
   await shot(`news-popup-${lang}`);
-  await key(page, 'news-ok').click();
+  const claim = async () => {
+    await shot(`reward-${lang}`);
+    await key(page, 'reward-claim').click();
+    await expect(key(page, 'reward-dialog')).toHaveCount(0, { timeout: 10000 });
+  };
+  const newsOnTop = await key(page, 'news-ok').click({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!newsOnTop) {
+    await claim();
+    await key(page, 'news-ok').click();
+  }
   await expect(key(page, 'news-dialog')).toHaveCount(0);
   await expect.poll(() => server.requests('POST', '/news/7/popup-seen').length, { timeout: 10000 }).toBe(1);
-
-  await expect(key(page, 'reward-dialog')).toBeVisible({ timeout: 20000 });
-  await shot(`reward-${lang}`);
-  await key(page, 'reward-claim').click();
-  await expect(key(page, 'reward-dialog')).toHaveCount(0, { timeout: 10000 });
+  if (newsOnTop) await claim();
   await expect.poll(() => server.log.filter((r) => r.method === 'POST' && r.path.endsWith('/claim')).length).toBe(1);
 
   await request(page, 'settings');

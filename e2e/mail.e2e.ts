@@ -47,6 +47,9 @@ function savedFarm(lang: string): string {
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
+/** The support conversation the staff answered, one per player on the shared server. */
+const threadOf = (lang: string) => (lang === 'ru' ? 13 : 12);
+
 async function openGame(page: Page, lang: string): Promise<void> {
   await page.clock.install({ time: T });
   server.world.now = T;
@@ -54,7 +57,21 @@ async function openGame(page: Page, lang: string): Promise<void> {
   const me = server.world.signIn(deviceId, lang === 'ru' ? 'Ольга' : 'Olive', null);
   if ((me.notes ?? []).length === 0) {
     server.world.addNote(me, { kind: 'water', by: { id: 77, name: 'Rin' }, x: 90, y: 90, crop: 'wheat', at: T - 3 * HOUR });
-    server.world.addNote(me, { kind: 'feedback', thread: 12, text: '💬Ответ поддержки: спасибо!', textEn: '💬Support replied: thank you!', at: T - HOUR });
+    server.world.addNote(me, { kind: 'feedback', thread: threadOf(lang), text: '💬Ответ поддержки: спасибо!', textEn: '💬Support replied: thank you!', at: T - HOUR });
+    server.support.threads.push({
+      id: threadOf(lang),
+      playerId: me.id,
+      topic: 'question',
+      status: 'answered',
+      updatedAt: T - HOUR,
+      unread: 1,
+      canReply: true,
+      meta: {},
+      messages: [
+        { id: 900 + threadOf(lang) * 2, from: 'me', text: 'Where is the mill?', at: T - 2 * HOUR },
+        { id: 901 + threadOf(lang) * 2, from: 'staff', text: 'Thank you!', at: T - HOUR },
+      ],
+    });
   }
   await seedSignedIn(page, server.url, deviceId, savedFarm(lang));
   await page.goto(server.url + '/');
@@ -115,7 +132,10 @@ test('the mailbox on the farm, the Mail window, a gift taken and the neighbours�
   await page.waitForTimeout(400);
   await shot(`mail-neighbours-${lang}`);
   await notes.nth(0).click();
-  await expect(key(page, 'support-thread')).toHaveAttribute('data-thread', '12');
+  const thread = key(page, 'support-thread-panel');
+  await expect(thread).toContainText((en ? 'Message #' : 'Обращение #') + threadOf(lang));
+  await expect(thread.locator('[data-key="support-bubble-text"]').last()).toHaveText('Thank you!');
+  await thread.locator('[data-key="kit-close"]').first().click();
   await key(page, 'support-panel').locator('[data-key="kit-close"]').first().click();
   await expect(key(page, 'support-panel')).toHaveCount(0);
 

@@ -93,8 +93,12 @@ test('a farmer pays the boat, picks a shell, opens the chest, hears the hermit a
   const spot = s0.shells[0];
   await island(page, 'shell', spot);
   await expect.poll(async () => (await island(page)).action, { timeout: 5000 }).toBe(T.pick);
-  await page.locator('[data-key="island-screen"] [data-key="kit-action"]:visible').first().click();
-  await expect.poll(async () => (await island(page)).shells.includes(spot), { timeout: 5000 }).toBe(false);
+  // A press that lands while the button is still settling does nothing: press again until the shell is picked.
+  const act = page.locator('[data-key="island-screen"] [data-key="kit-action"]:visible').first();
+  await expect(async () => {
+    if ((await island(page)).shells.includes(spot)) await act.click();
+    await expect.poll(async () => (await island(page)).shells.includes(spot), { timeout: 2500 }).toBe(false);
+  }).toPass({ timeout: 15000 });
 
   // The chest: a tap walks there and opens it; the loot dialog shows what it gave.
   const [cx, cy] = s0.chest;

@@ -8,6 +8,7 @@ import type { IsoPoint } from '../../../game/iso';
 import { LabelCache } from '../../../game/label_cache';
 import { emoteSign } from '../../onsen/game/onsen_bathers';
 import type { FairPeer } from './fair_peer';
+import { placeClear } from '../../../game/label_place';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -47,17 +48,7 @@ export class FairLabels {
 
   /** The first free spot of nine around the rectangle, taken; none when all overlap. */
   place(rect: Rect): Rect | null {
-    const a = rect.width / 2 + 6;
-    for (let k = 0; k < 3; k++) {
-      for (const dx of [0, a, -a]) {
-        const r = new Rect(rect.left + dx, rect.top - k * (rect.height + 4), rect.width, rect.height);
-        if (!this.placed.some((t) => t.overlaps(r))) {
-          this.placed.push(r);
-          return r;
-        }
-      }
-    }
-    return null;
+    return placeClear(this.placed, rect);
   }
 
   nameChip(ctx: Ctx, p: FairPeer, point: IsoPoint, isPlayer: boolean, draw: boolean): Rect {

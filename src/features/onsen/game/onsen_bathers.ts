@@ -15,6 +15,7 @@ import type { OnsenObj } from '../onsen_map';
 import type { OnsenGame } from './onsen_game';
 import type { OnsenPeer } from './onsen_peer';
 import type { OnsenSeat } from './onsen_seats';
+import { placeClear } from '../../../game/label_place';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -231,17 +232,7 @@ export class OnsenBathers {
 
   /** The first free spot of nine around the rectangle, taken; none when all overlap. */
   place(rect: Rect): Rect | null {
-    const a = rect.width / 2 + 6;
-    for (let k = 0; k < 3; k++) {
-      for (const dx of [0, a, -a]) {
-        const r = new Rect(rect.left + dx, rect.top - k * (rect.height + 4), rect.width, rect.height);
-        if (!this.placed.some((t) => t.overlaps(r))) {
-          this.placed.push(r);
-          return r;
-        }
-      }
-    }
-    return null;
+    return placeClear(this.placed, rect);
   }
 
   nameChip(ctx: Ctx, p: OnsenPeer, point: IsoPoint, isPlayer: boolean, draw: boolean): Rect {

@@ -65,7 +65,12 @@ test('the quarry opens, a tapped vein is mined, the forge smelts and the village
 
   const vein = (await quarry(page)).nodes.find((n) => n.t === 'copper')!;
   await quarry(page, 'tap', vein.x + 0.5, vein.y + 0.5, -14);
-  await expect.poll(async () => (await quarry(page)).mining, { timeout: 40000, message: 'the avatar walks up and swings' }).toBe(vein.id);
+  // The swings take well under a second: poll often, and take a vein already mined as the swing seen.
+  const swung = async () => {
+    const q = await quarry(page);
+    return q.mining === vein.id || !q.nodes.find((n) => n.id === vein.id)!.ready;
+  };
+  await expect.poll(swung, { timeout: 40000, intervals: [50], message: 'the avatar walks up and swings' }).toBe(true);
   await page.waitForTimeout(300);
   await shot(`quarry-mining-${lang}`);
   await expect.poll(async () => (await quarry(page)).nodes.find((n) => n.id === vein.id)!.ready, { timeout: 10000 }).toBe(false);

@@ -53,7 +53,10 @@ async function tapTile(page: Page, x: number, y: number, avatar: { x: number; y:
 test('a tap walks to a ripe bed and harvests it; fenced-in and off-farm taps say why', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(90000);
   const L = TEXTS[lang];
-  const save = JSON.stringify(tapFarm(T).toJson());
+  const farm = tapFarm(T);
+  // Wheat was harvested before, so no album toast comes over the hints this test reads.
+  farm.extras.set('col', { c: { wheat: 12 } });
+  const save = JSON.stringify(farm.toJson());
   await page.clock.install({ time: T });
   await seedSave(page, save);
   await page.goto(GAME);

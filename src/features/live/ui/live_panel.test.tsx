@@ -258,26 +258,51 @@ describe('the live event panel', () => {
 });
 
 describe('event pictures', () => {
+  const made: string[] = [];
+  const revoked: string[] = [];
+  beforeEach(() => {
+    made.length = 0;
+    revoked.length = 0;
+    URL.createObjectURL = (b: Blob | MediaSource) => (made.push((b as Blob).type), 'blob:art-' + made.length);
+    URL.revokeObjectURL = (u: string) => void revoked.push(u);
+  });
   afterEach(() => {
     LiveOverlay.content = EMPTY_LIVE_CONTENT;
+    LiveOverlay.files = null;
   });
 
-  it('shows a pack picture for the currency, and the icon at 0.8 of its size without one or when it fails', async () => {
+  const withPack = (files: Record<string, Uint8Array>) => {
+    LiveOverlay.content = { ...EMPTY_LIVE_CONTENT, file: (name) => (name === 'live/orange.png' ? '/packs/p1/live/orange.png' : null) };
+    LiveOverlay.files = { read: async (path: string) => files[path] ?? null } as unknown as typeof LiveOverlay.files;
+  };
+
+  it('shows a pack picture read from the live store for the currency, and the icon at 0.8 of its size without one or when it fails', async () => {
     const { session, online } = await open({ currency: { icon: '🍊', art: 'live/orange.png' } });
-    show(<LiveEventPanel session={session} online={online} />);
+    const view = show(<LiveEventPanel session={session} online={online} />);
     await flushUi();
     const wallet = () => key('live-wallet')!.parentElement!;
     expect(wallet().querySelector('img')).toBeNull();
     expect((wallet().firstElementChild as HTMLElement).style.fontSize).toBe('17.6px');
-    act(() => {
-      LiveOverlay.content = { ...EMPTY_LIVE_CONTENT, file: (name) => (name === 'live/orange.png' ? '/packs/p1/live/orange.png' : null) };
-      session.notifyListeners();
-    });
+    withPack({ '/packs/p1/live/orange.png': new Uint8Array([137, 80, 78, 71]) });
+    act(() => session.notifyListeners());
+    await flushUi();
     const img = wallet().querySelector('img')!;
-    expect([img.getAttribute('src'), img.getAttribute('width')]).toEqual(['/packs/p1/live/orange.png', '22']);
+    expect([img.getAttribute('src'), img.getAttribute('width'), made]).toEqual(['blob:art-1', '22', ['image/png']]);
     act(() => void fireEvent.error(img));
     expect(wallet().querySelector('img')).toBeNull();
     expect(wallet().textContent).toBe('🍊0');
+    act(() => view.view.unmount());
+    expect(revoked).toEqual(['blob:art-1']);
+  });
+
+  it('shows the icon when the pack lists the picture but the store cannot read it', async () => {
+    const { session, online } = await open({ currency: { icon: '🍊', art: 'live/orange.png' } });
+    withPack({});
+    show(<LiveEventPanel session={session} online={online} />);
+    await flushUi();
+    const wallet = key('live-wallet')!.parentElement!;
+    expect(wallet.querySelector('img')).toBeNull();
+    expect(wallet.textContent).toBe('🍊0');
   });
 });
 

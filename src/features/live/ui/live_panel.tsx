@@ -25,17 +25,43 @@ export function _emo(text: string, size: number): ReactNode {
 
 const lt = (t: LiveText | null | undefined): string => (t ? t.of(Lang.current.value) : '');
 
-function ArtImage({ src, icon, size }: { src: string; icon: string; size: number }) {
+const ART_TYPES: Record<string, string> = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif' };
+
+/** The picture's bytes from the live store as an object URL, revoked when the picture goes; null while loading, false when missing. */
+function useArtUrl(art: string): string | null | false {
+  const [url, setUrl] = useState<string | null | false>(null);
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    setUrl(null);
+    void LiveOverlay.bytes(art).then((bytes) => {
+      if (!live) return;
+      if (bytes === null) return setUrl(false);
+      const type = ART_TYPES[art.slice(art.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+      made = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+      setUrl(made);
+    });
+    return () => {
+      live = false;
+      if (made !== null) URL.revokeObjectURL(made);
+    };
+  }, [art]);
+  return url;
+}
+
+function ArtImage({ art, icon, size }: { art: string; icon: string; size: number }) {
+  const url = useArtUrl(art);
   const [failed, setFailed] = useState(false);
-  if (failed) return <>{_emo(icon, size * 0.8)}</>;
-  return <img src={src} alt="" width={size} height={size} style={{ objectFit: 'contain' }} onError={() => setFailed(true)} />;
+  if (failed || url === false) return <>{_emo(icon, size * 0.8)}</>;
+  if (url === null) return <span style={{ display: 'inline-block', width: size, height: size }} />;
+  return <img src={url} alt="" width={size} height={size} style={{ objectFit: 'contain' }} onError={() => setFailed(true)} />;
 }
 
 /** A pack picture fitted in a square of `size`, or the emoji at 0.8 of it. */
 export function liveArt(art: string | null, icon: string, size: number): ReactNode {
   const file = art ? LiveOverlay.content.file(art) : null;
-  if (file === null) return _emo(icon, size * 0.8);
-  return <ArtImage key={file} src={file} icon={icon} size={size} />;
+  if (art === null || file === null) return _emo(icon, size * 0.8);
+  return <ArtImage key={file} art={art} icon={icon} size={size} />;
 }
 
 /** A reward as one line: currency, coins, crystals, experience, items, outfits. */

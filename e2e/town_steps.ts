@@ -3,6 +3,7 @@
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
+import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { expect, type Page } from './fixtures';
 import { seedSignedIn } from './new_farm';
 
@@ -30,12 +31,13 @@ export interface Square {
 export const square = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => Square }).__scene());
 
 /** The page starts signed in to the loopback realm on a saved farm of a farmer called `name`. */
-export async function prepare(server: GameServer, page: Page, deviceId: string, name: string, o: { clock?: number } = {}): Promise<void> {
+export async function prepare(server: GameServer, page: Page, deviceId: string, name: string, o: { clock?: number; farm?: (farm: FarmState) => void } = {}): Promise<void> {
   const look = AvatarLook.starter();
   look.name = name;
   const farm = FarmState.newGame(look, o.clock ?? Date.now());
   // Past the tutorial: its dialogues would cover the square.
   farm.story.set('skip', true);
+  o.farm?.(farm);
   const local = JSON.stringify(farm.toJson());
   await seedSignedIn(page, server.url, deviceId, local);
 }
@@ -63,15 +65,23 @@ export async function tapPlayer(page: Page, id: number): Promise<void> {
   await page.touchscreen.tap(p.x, p.y - 40 * zoom);
 }
 
-/** From the menu to the farm, then out through the gate to the square. */
-export async function toSquare(server: GameServer, page: Page, playerId: number): Promise<void> {
+/** Asks the game screen's panel router for the panel or place `id`. */
+export const requestPanel = (page: Page, id: string) => page.evaluate((i) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(i), id);
+
+/**
+ * From the menu to the farm, then out through the gate to the square. The orientation prompt is answered
+ * with portrait, or with the viewport's own orientation where `fitView` is set.
+ */
+export async function toSquare(server: GameServer, page: Page, playerId: number, { fitView = false } = {}): Promise<void> {
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  const size = page.viewportSize()!;
+  const prompt = fitView && size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait';
+  await page.locator(`[data-key="${prompt}"]`).click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await expect.poll(() => server.town.of(playerId).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
-  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('town'));
+  await requestPanel(page, 'town');
   await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
   await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
 }
@@ -130,5 +140,39 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
     }
   } finally {
     await set([]);
+  }
+}
+
+/** A signed-in farmer "Hana" of level 5 with 200 coins, past the tutorial, brought out to the square; her player id. */
+export async function farmerOnSquare(server: GameServer, page: Page, deviceId: string): Promise<number> {
+  const player = server.world.playerOf(deviceId);
+  await prepare(server, page, deviceId, 'Hana', {
+    farm: (farm) => {
+      farm.level = 5;
+      farm.coins = 200;
+    },
+  });
+  await toSquare(server, page, player.id, { fitView: true });
+  return player.id;
+}
+
+/**
+ * Farmers "Ana" on `page` (device `idA`) and "Bo" on a page of a second browser context (device `idB`),
+ * both brought out to the square. The caller closes `other` when done.
+ */
+export async function pairOnSquare(server: GameServer, browser: Browser, use: BrowserContextOptions, page: Page, idA: string, idB: string) {
+  const a = server.world.playerOf(idA);
+  const b = server.world.playerOf(idB);
+  await prepare(server, page, idA, 'Ana');
+  await toSquare(server, page, a.id);
+  const other = await browser.newContext({ ...use });
+  try {
+    const pageB = await other.newPage();
+    await prepare(server, pageB, idB, 'Bo');
+    await toSquare(server, pageB, b.id);
+    return { a, b, other, pageB };
+  } catch (e) {
+    await other.close();
+    throw e;
   }
 }

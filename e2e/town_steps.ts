@@ -5,7 +5,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { expect, type Page } from './fixtures';
-import { seedSignedIn } from './new_farm';
+import { endDialogues, playFromMenu, seedSignedIn } from './new_farm';
 
 export interface Other {
   id: number;
@@ -65,6 +65,22 @@ export async function tapPlayer(page: Page, id: number): Promise<void> {
   await page.touchscreen.tap(p.x, p.y - 40 * zoom);
 }
 
+/** From the menu to the farm, once the player's town socket is open (the prompt answered as `playFromMenu` does). */
+export async function toFarmOnline(server: GameServer, page: Page, playerId: number, o: { fitView?: boolean } = {}): Promise<void> {
+  await page.goto(server.url + '/');
+  await playFromMenu(page, o);
+  await expect.poll(() => server.town.of(playerId).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+}
+
+/** From the farm or the square to the beach, past Vorirev's first words at the sea. */
+export async function toBeach(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __beach: (c: string) => unknown }).__beach('go'));
+  await page.locator('[data-key="beach-hud"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  await page.locator('[data-key="story-overlay"][data-dialogue="beach_first"]').waitFor({ timeout: 5000 }).catch(() => {});
+  await endDialogues(page);
+}
+
 /** Asks the game screen's panel router for the panel or place `id`. */
 export const requestPanel = (page: Page, id: string) => page.evaluate((i) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(i), id);
 
@@ -72,15 +88,8 @@ export const requestPanel = (page: Page, id: string) => page.evaluate((i) => (wi
  * From the menu to the farm, then out through the gate to the square. The orientation prompt is answered
  * with portrait, or with the viewport's own orientation where `fitView` is set.
  */
-export async function toSquare(server: GameServer, page: Page, playerId: number, { fitView = false } = {}): Promise<void> {
-  await page.goto(server.url + '/');
-  const size = page.viewportSize()!;
-  const prompt = fitView && size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait';
-  await page.locator(`[data-key="${prompt}"]`).click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
-  await expect.poll(() => server.town.of(playerId).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+export async function toSquare(server: GameServer, page: Page, playerId: number, o: { fitView?: boolean } = {}): Promise<void> {
+  await toFarmOnline(server, page, playerId, o);
   await requestPanel(page, 'town');
   await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
   await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});

@@ -2,12 +2,9 @@
 // each sees the other, a tap on the pier stall walks there and opens the fishing shop, a tap beside a
 // log seats the farmer (the other page sees the seat), Diana talks, and the boardwalk's end leads back.
 import type { GameServer } from '../test/server/game_server';
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { endDialogues, seedSignedIn } from './new_farm';
-import { toSquare } from './town_steps';
+import { prepare as prepareOnRealm, toBeach, toSquare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -39,24 +36,13 @@ const beach = (page: Page, cmd = 'state', ...args: number[]) =>
   page.evaluate(({ cmd, args }) => (window as unknown as { __beach: (c: string, ...a: number[]) => Beach | null }).__beach(cmd, ...args), { cmd, args });
 
 /** A signed-in level-5 farmer (the beach opens at 5) past the tutorial. */
-async function prepare(page: Page, deviceId: string, name: string): Promise<void> {
-  const look = AvatarLook.starter();
-  look.name = name;
-  const farm = FarmState.newGame(look, Date.now());
-  farm.story.set('skip', true);
-  farm.level = 5;
-  farm.xp = 2000;
-  await seedSignedIn(page, server.url, deviceId, JSON.stringify(farm.toJson()));
-}
-
-async function toBeach(page: Page): Promise<void> {
-  await beach(page, 'go');
-  await page.locator('[data-key="beach-hud"]').waitFor({ timeout: 15000 });
-  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-  // Vorirev's first words at the sea, once.
-  await page.locator('[data-key="story-overlay"][data-dialogue="beach_first"]').waitFor({ timeout: 5000 }).catch(() => {});
-  await endDialogues(page);
-}
+const prepare = (page: Page, deviceId: string, name: string) =>
+  prepareOnRealm(server, page, deviceId, name, {
+    farm: (farm) => {
+      farm.level = 5;
+      farm.xp = 2000;
+    },
+  });
 
 test('two farmers meet on the beach, one shops at the stall, sits by the bonfire, talks to Diana and walks back to the village', { tag: [PHONE, PHONE_RU] }, async ({ page, browser, lang, shot }, info) => {
   test.setTimeout(150000);

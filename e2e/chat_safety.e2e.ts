@@ -3,7 +3,7 @@
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { prepare, square, tapPlayer, toSquare } from './town_steps';
+import { pairOnSquare, square, tapPlayer } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -43,16 +43,8 @@ test('a farmer reports and hides another on the square, no longer sees their cha
   const T = TEXTS[lang];
   const idA = 'dev-' + String(++seq).padStart(24, 'c') + lang;
   const idB = 'dev-' + String(++seq).padStart(24, 'd') + lang;
-  const a = server.world.playerOf(idA);
-  const b = server.world.playerOf(idB);
-  await prepare(server, page, idA, 'Ana');
-  await toSquare(server, page, a.id);
-
-  const other = await browser.newContext({ ...info.project.use });
+  const { a, b, other, pageB } = await pairOnSquare(server, browser, info.project.use, page, idA, idB);
   try {
-    const pageB = await other.newPage();
-    await prepare(server, pageB, idB, 'Bo');
-    await toSquare(server, pageB, b.id);
     await expect.poll(async () => (await square(pageB)).others.map((o) => o.name), { timeout: 15000, message: 'B sees A' }).toEqual(['Ana']);
 
     // A speaks; B's square shows the line over A.

@@ -8,7 +8,7 @@ import { seasonCycle } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { DAY, HOUR, mskDay, SUMMER_NOON_MSK } from './new_farm';
+import { DAY, HOUR, mskDay, playFromMenu, seedUpdatedDevice, SUMMER_NOON_MSK } from './new_farm';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -48,21 +48,9 @@ const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 async function openGame(page: Page, lang: string): Promise<void> {
   await page.clock.install({ time: T });
   server.world.now = T;
-  await page.addInitScript(
-    ({ hub, text }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (!localStorage.getItem('qf.farm_save_v1')) {
-        localStorage.setItem('qf.farm_save_v1', 's:' + text);
-        localStorage.setItem('qf.wn_build', 'i:0');
-      }
-    },
-    { hub: server.url, text: savedFarm(lang) },
-  );
+  await seedUpdatedDevice(page, server.url, savedFarm(lang));
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await playFromMenu(page);
 }
 
 test('the comeback, the what’s-new window once, the basket in the mail and a diary page gift', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

@@ -3,11 +3,9 @@
 // wheat from the bag is laid out on it, a taiyaki from the cart starts the snack bonus, the notice board is read, and the village button
 // leads back to the square.
 import type { GameServer } from '../test/server/game_server';
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { seedSignedIn } from './new_farm';
+import { farmerOnSquare, requestPanel as request } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -35,31 +33,6 @@ useLoopbackRealm((s) => {
   server.fair.open = true;
 });
 
-/** A signed-in farmer of level 5 with 200 coins past the tutorial, on the square. */
-async function farmerOnSquare(page: Page, id: string): Promise<number> {
-  const player = server.world.playerOf(id);
-  const look = AvatarLook.starter();
-  look.name = 'Hana';
-  const farm = FarmState.newGame(look, Date.now());
-  farm.story.set('skip', true);
-  farm.level = 5;
-  farm.coins = 200;
-  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
-  await page.goto(server.url + '/');
-  const size = page.viewportSize()!;
-  await page.locator(`[data-key="${size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait'}"]`).click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
-  await expect.poll(() => server.town.of(player.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
-  await request(page, 'town');
-  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
-  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-  return player.id;
-}
-
-const request = (page: Page, id: string) => page.evaluate((i) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(i), id);
-
 const fair = (page: Page, cmd?: string) => page.evaluate((c) => (window as unknown as { __fair: (c?: string) => Fair }).__fair(c), cmd);
 
 /** Opens the fair from the square and closes the first visit's introduction. */
@@ -79,7 +52,7 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
   test.setTimeout(150000);
   const T = TEXTS[lang];
   const id = 'dev-' + String(++seq).padStart(24, 'f') + lang;
-  const playerId = await farmerOnSquare(page, id);
+  const playerId = await farmerOnSquare(server, page, id);
   await enterFair(page, (n) => shot(`fair-${n}-${lang}`));
   expect((await fair(page)).open).toBe(true);
   await page.waitForTimeout(600);
@@ -140,7 +113,7 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
 test('in landscape the fair shows its status column beside the scene', { tag: [LANDSCAPE] }, async ({ page, shot }) => {
   test.setTimeout(90000);
   const id = 'dev-' + String(++seq).padStart(24, 'g');
-  await farmerOnSquare(page, id);
+  await farmerOnSquare(server, page, id);
   await enterFair(page);
   await expect(page.locator('[data-key="hud-people"]')).toContainText('1 visitor');
   await expect(page.locator('[data-key="fair-when"]')).toContainText('Fair is on');

@@ -2,12 +2,10 @@
 // on a ready spot walks there and the room books the pick, a tap on the shrine opens it, and the
 // village button leads back to the square's west edge.
 import type { GameServer } from '../test/server/game_server';
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { endDialogues, seedSignedIn } from './new_farm';
-import { screenOf } from './town_steps';
+import { endDialogues } from './new_farm';
+import { prepare, screenOf, toSquare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -70,21 +68,8 @@ test('the forest: in from the square, a pick the room books, the shrine, and bac
   const T = TEXTS[lang];
   const id = 'dev-' + String(++seq).padStart(24, 'f') + lang;
   const me = server.world.playerOf(id);
-  const look = AvatarLook.starter();
-  look.name = 'Fenna';
-  const farm = FarmState.newGame(look, Date.now());
-  farm.level = 5;
-  farm.story.set('skip', true);
-  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
-  await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await view(page).waitFor();
-  await expect.poll(() => server.town.of(me.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
-  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('town'));
-  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
-  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  await prepare(server, page, id, 'Fenna', { farm: (farm) => void (farm.level = 5) });
+  await toSquare(server, page, me.id);
 
   // Across the square to its west edge, then a tap on the forest path.
   await tapWalk(page, 2.5, 15.9);

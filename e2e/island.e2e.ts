@@ -2,11 +2,9 @@
 // paid, Vorirev's introduction is closed, a shell is picked, a tap on the chest walks there and opens it,
 // the hermit gives his greeting, and the boat button sails back to the beach's pier.
 import type { GameServer } from '../test/server/game_server';
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { endDialogues, seedSignedIn } from './new_farm';
+import { prepare, toBeach, toFarmOnline } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -47,26 +45,16 @@ test('a farmer pays the boat, picks a shell, opens the chest, hears the hermit a
   const T = TEXTS[lang];
   const id = 'dev-' + String(++seq).padStart(24, 'i') + lang;
   const player = server.world.playerOf(id);
-  const look = AvatarLook.starter();
-  look.name = 'Nami';
-  const farm = FarmState.newGame(look, Date.now());
-  farm.story.set('skip', true);
-  farm.level = 6;
-  farm.xp = 3000;
-  farm.coins = 200;
-  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
-  await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
-  await expect.poll(() => server.town.of(player.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+  await prepare(server, page, id, 'Nami', {
+    farm: (farm) => {
+      farm.level = 6;
+      farm.xp = 3000;
+      farm.coins = 200;
+    },
+  });
+  await toFarmOnline(server, page, player.id);
 
-  await beach(page, 'go');
-  await page.locator('[data-key="beach-hud"]').waitFor({ timeout: 15000 });
-  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-  await page.locator('[data-key="story-overlay"][data-dialogue="beach_first"]').waitFor({ timeout: 5000 }).catch(() => {});
-  await endDialogues(page);
+  await toBeach(page);
   // A tap on the boat at the pier's end walks there and uses it: the boat asks the router for the island.
   await beach(page, 'tap', 15, 1, -10);
   const ok = page.locator('[data-key="kit-confirm-ok"]');

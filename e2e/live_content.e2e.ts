@@ -7,7 +7,7 @@ import { seasonCycle } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { endDialogues, HOUR, mskDay, SUMMER_NOON_MSK } from './new_farm';
+import { endDialogues, HOUR, mskDay, playFromMenu, seedUpdatedDevice, SUMMER_NOON_MSK } from './new_farm';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -47,22 +47,10 @@ async function openGame(page: Page): Promise<void> {
 async function openGameThroughGate(page: Page, atGate: () => Promise<void>): Promise<void> {
   await page.clock.install({ time: T });
   server.world.now = T;
-  await page.addInitScript(
-    ({ hub, text }) => {
-      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
-      if (!localStorage.getItem('qf.farm_save_v1')) {
-        localStorage.setItem('qf.farm_save_v1', 's:' + text);
-        localStorage.setItem('qf.wn_build', 'i:0');
-      }
-    },
-    { hub: server.url, text: savedFarm() },
-  );
+  await seedUpdatedDevice(page, server.url, savedFarm());
   await page.goto(server.url + '/');
   await atGate();
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await playFromMenu(page);
 }
 
 /** Reads past the story's lines until the what's-new window, which waits for them, shows. */

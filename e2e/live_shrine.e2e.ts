@@ -8,7 +8,7 @@ import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { endDialogues, seedSignedIn } from './new_farm';
+import { endDialogues, playFromMenu, seedSignedIn } from './new_farm';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -43,10 +43,7 @@ async function openGame(page: Page, lang: string): Promise<void> {
   state.wallet = 30;
   await seedSignedIn(page, server.url, deviceId, savedFarm(lang));
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await playFromMenu(page);
 }
 
 test('the live event chip and panel, a step handed over, and an offering at the shrine', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

@@ -9,7 +9,7 @@ import { registerDaily } from '../src/model/farm_hooks';
 import { FarmState } from '../src/model/farm_state';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { DAY, HOUR, SUMMER_NOON_MSK, seedSignedIn } from './new_farm';
+import { DAY, HOUR, playFromMenu, SUMMER_NOON_MSK, seedSignedIn } from './new_farm';
 import { useLoopbackRealm } from './loopback';
 import { letterDay, RetentionState } from '../src/features/retention/retention';
 
@@ -75,10 +75,7 @@ async function openGame(page: Page, lang: string): Promise<void> {
   }
   await seedSignedIn(page, server.url, deviceId, savedFarm(lang));
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await playFromMenu(page);
 }
 
 test('the mailbox on the farm, the Mail window, a gift taken and the neighbours’ notes', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

@@ -73,6 +73,36 @@ export async function seedSignedIn(page: Page, hub: string, deviceId: string, sa
   );
 }
 
+/**
+ * The page talks to the hub at `hub` on this saved farm, stored before the first load only, with the
+ * what's-new mark of a device from before any build (so this build's notes are due).
+ */
+export async function seedUpdatedDevice(page: Page, hub: string, saveText: string): Promise<void> {
+  await page.addInitScript(
+    ({ hub, text }) => {
+      (window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub;
+      if (!localStorage.getItem('qf.farm_save_v1')) {
+        localStorage.setItem('qf.farm_save_v1', 's:' + text);
+        localStorage.setItem('qf.wn_build', 'i:0');
+      }
+    },
+    { hub, text: saveText },
+  );
+}
+
+/**
+ * On the loaded page: answers the orientation prompt with portrait (or with the viewport's own
+ * orientation where `fitView` is set), waits for the main menu and plays on to the game view.
+ */
+export async function playFromMenu(page: Page, { fitView = false } = {}): Promise<void> {
+  const size = page.viewportSize()!;
+  const prompt = fitView && size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait';
+  await page.locator(`[data-key="${prompt}"]`).click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+}
+
 /** Ends every story dialogue on screen with its Skip, or folds the letter, until none shows. */
 export async function endDialogues(page: Page): Promise<void> {
   const shown = page.locator('[data-key="story-overlay"][data-dialogue]');

@@ -2,11 +2,9 @@
 // day's fee is confirmed and paid, Vorirev's introduction is closed, a tap walks the farmer into the
 // big pool, the soak bonus comes, and a tap at the stair walks back down to the square.
 import type { GameServer } from '../test/server/game_server';
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { seedSignedIn } from './new_farm';
+import { farmerOnSquare, requestPanel as request } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -36,38 +34,13 @@ useLoopbackRealm((s) => {
   server.onsen.soakNeedMs = 0;
 });
 
-/** A signed-in farmer of level 5 with 200 coins past the tutorial, on the square. */
-async function farmerOnSquare(page: Page, id: string): Promise<number> {
-  const player = server.world.playerOf(id);
-  const look = AvatarLook.starter();
-  look.name = 'Hana';
-  const farm = FarmState.newGame(look, Date.now());
-  farm.story.set('skip', true);
-  farm.level = 5;
-  farm.coins = 200;
-  await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
-  await page.goto(server.url + '/');
-  const size = page.viewportSize()!;
-  await page.locator(`[data-key="${size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait'}"]`).click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
-  await expect.poll(() => server.town.of(player.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
-  await request(page, 'town');
-  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
-  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-  return player.id;
-}
-
-const request = (page: Page, id: string) => page.evaluate((i) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(i), id);
-
 const onsen = (page: Page, cmd?: string) => page.evaluate((c) => (window as unknown as { __onsen: (c?: string) => Onsen }).__onsen(c), cmd);
 
 test('a farmer pays the day, soaks in the big pool for the warm bonus and walks back down to the square', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120000);
   const T = TEXTS[lang];
   const id = 'dev-' + String(++seq).padStart(24, 'o') + lang;
-  const player = { id: await farmerOnSquare(page, id) };
+  const player = { id: await farmerOnSquare(server, page, id) };
 
   await request(page, 'onsen');
   const ok = page.locator('[data-key="kit-confirm-ok"]');
@@ -118,7 +91,7 @@ test('a farmer pays the day, soaks in the big pool for the warm bonus and walks 
 test('in landscape the spring shows its status column beside the scene, and a second visit the same day asks nothing', { tag: [LANDSCAPE] }, async ({ page, shot }) => {
   test.setTimeout(90000);
   const id = 'dev-' + String(++seq).padStart(24, 'l');
-  const playerId = await farmerOnSquare(page, id);
+  const playerId = await farmerOnSquare(server, page, id);
   server.onsen.days.set(playerId, { paid: Math.floor(server.world.now / 86_400_000), buff: null, tea: -1 });
   await request(page, 'onsen');
   await page.locator('[data-key="onsen-screen"]').waitFor({ timeout: 20000 });

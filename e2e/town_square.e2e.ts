@@ -3,7 +3,7 @@
 // with Space, and the south road leads home.
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
-import { prepare, square, toSquare, walk } from './town_steps';
+import { pairOnSquare, square, walk } from './town_steps';
 import { useLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
@@ -23,16 +23,8 @@ test('two farmers meet on the square, chat, wave, see each other walk, and one o
   const T = TEXTS[lang];
   const idA = 'dev-' + String(++seq).padStart(24, 'a') + lang;
   const idB = 'dev-' + String(++seq).padStart(24, 'b') + lang;
-  const a = server.world.playerOf(idA);
-  const b = server.world.playerOf(idB);
-  await prepare(server, page, idA, 'Ana');
-  await toSquare(server, page, a.id);
-
-  const other = await browser.newContext({ ...info.project.use });
+  const { a, b, other, pageB } = await pairOnSquare(server, browser, info.project.use, page, idA, idB);
   try {
-    const pageB = await other.newPage();
-    await prepare(server, pageB, idB, 'Bo');
-    await toSquare(server, pageB, b.id);
 
     // Each square shows the other farmer.
     await expect.poll(async () => (await square(page)).others.map((o) => o.name), { timeout: 15000, message: 'A sees B' }).toEqual(['Bo']);

@@ -3,8 +3,9 @@
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
+import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { expect, type Page } from './fixtures';
-import { seedSignedIn } from './new_farm';
+import { endDialogues, playFromMenu, seedSignedIn } from './new_farm';
 
 export interface Other {
   id: number;
@@ -30,12 +31,13 @@ export interface Square {
 export const square = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => Square }).__scene());
 
 /** The page starts signed in to the loopback realm on a saved farm of a farmer called `name`. */
-export async function prepare(server: GameServer, page: Page, deviceId: string, name: string, o: { clock?: number } = {}): Promise<void> {
+export async function prepare(server: GameServer, page: Page, deviceId: string, name: string, o: { clock?: number; farm?: (farm: FarmState) => void } = {}): Promise<void> {
   const look = AvatarLook.starter();
   look.name = name;
   const farm = FarmState.newGame(look, o.clock ?? Date.now());
   // Past the tutorial: its dialogues would cover the square.
   farm.story.set('skip', true);
+  o.farm?.(farm);
   const local = JSON.stringify(farm.toJson());
   await seedSignedIn(page, server.url, deviceId, local);
 }
@@ -63,15 +65,32 @@ export async function tapPlayer(page: Page, id: number): Promise<void> {
   await page.touchscreen.tap(p.x, p.y - 40 * zoom);
 }
 
-/** From the menu to the farm, then out through the gate to the square. */
-export async function toSquare(server: GameServer, page: Page, playerId: number): Promise<void> {
+/** From the menu to the farm, once the player's town socket is open (the prompt answered as `playFromMenu` does). */
+export async function toFarmOnline(server: GameServer, page: Page, playerId: number, o: { fitView?: boolean } = {}): Promise<void> {
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await playFromMenu(page, o);
   await expect.poll(() => server.town.of(playerId).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
-  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('town'));
+}
+
+/** From the farm or the square to the beach, past Vorirev's first words at the sea. */
+export async function toBeach(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __beach: (c: string) => unknown }).__beach('go'));
+  await page.locator('[data-key="beach-hud"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  await page.locator('[data-key="story-overlay"][data-dialogue="beach_first"]').waitFor({ timeout: 5000 }).catch(() => {});
+  await endDialogues(page);
+}
+
+/** Asks the game screen's panel router for the panel or place `id`. */
+export const requestPanel = (page: Page, id: string) => page.evaluate((i) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(i), id);
+
+/**
+ * From the menu to the farm, then out through the gate to the square. The orientation prompt is answered
+ * with portrait, or with the viewport's own orientation where `fitView` is set.
+ */
+export async function toSquare(server: GameServer, page: Page, playerId: number, o: { fitView?: boolean } = {}): Promise<void> {
+  await toFarmOnline(server, page, playerId, o);
+  await requestPanel(page, 'town');
   await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
   await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
 }
@@ -130,5 +149,39 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
     }
   } finally {
     await set([]);
+  }
+}
+
+/** A signed-in farmer "Hana" of level 5 with 200 coins, past the tutorial, brought out to the square; her player id. */
+export async function farmerOnSquare(server: GameServer, page: Page, deviceId: string): Promise<number> {
+  const player = server.world.playerOf(deviceId);
+  await prepare(server, page, deviceId, 'Hana', {
+    farm: (farm) => {
+      farm.level = 5;
+      farm.coins = 200;
+    },
+  });
+  await toSquare(server, page, player.id, { fitView: true });
+  return player.id;
+}
+
+/**
+ * Farmers "Ana" on `page` (device `idA`) and "Bo" on a page of a second browser context (device `idB`),
+ * both brought out to the square. The caller closes `other` when done.
+ */
+export async function pairOnSquare(server: GameServer, browser: Browser, use: BrowserContextOptions, page: Page, idA: string, idB: string) {
+  const a = server.world.playerOf(idA);
+  const b = server.world.playerOf(idB);
+  await prepare(server, page, idA, 'Ana');
+  await toSquare(server, page, a.id);
+  const other = await browser.newContext({ ...use });
+  try {
+    const pageB = await other.newPage();
+    await prepare(server, pageB, idB, 'Bo');
+    await toSquare(server, pageB, b.id);
+    return { a, b, other, pageB };
+  } catch (e) {
+    await other.close();
+    throw e;
   }
 }

@@ -1,12 +1,9 @@
 // Taps on the loopback realm's village square: a tap on the ground walks the avatar there along a
 // route, and a tap on the order board walks up to it and opens it.
 import type { GameServer } from '../test/server/game_server';
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { seedSignedIn } from './new_farm';
-import { screenOf } from './town_steps';
+import { prepare, screenOf, toSquare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -37,31 +34,12 @@ async function tapTile(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
 }
 
-/** The page starts signed in to the loopback realm on a saved farm of a farmer called `name`. */
-async function prepare(page: Page, deviceId: string, name: string): Promise<void> {
-  const look = AvatarLook.starter();
-  look.name = name;
-  const farm = FarmState.newGame(look, Date.now());
-  // Past the tutorial: its dialogues would cover the square.
-  farm.story.set('skip', true);
-  const local = JSON.stringify(farm.toJson());
-  await seedSignedIn(page, server.url, deviceId, local);
-}
-
 test('a tap on the square walks the avatar there, and a tap on the order board walks up and opens it', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(90000);
   const id = 'dev-' + String(++seq).padStart(24, 't') + lang;
   const me = server.world.playerOf(id);
-  await prepare(page, id, 'Tami');
-  await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="menu-play"]').click();
-  await view(page).waitFor();
-  await expect.poll(() => server.town.of(me.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
-  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('town'));
-  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
-  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  await prepare(server, page, id, 'Tami');
+  await toSquare(server, page, me.id);
   await page.waitForTimeout(500);
 
   // A tap on open ground north of the arrival walks the avatar onto that very point.

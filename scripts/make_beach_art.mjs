@@ -2,57 +2,14 @@
 // bonfire, logs, lanterns, rocks, shells, umbrellas, palms, the sand portrait, the island boat, Diana's
 // frames and squat, and the far lighthouse and sailboat, with "manifest.json".
 // Run: node scripts/make_beach_art.mjs (the output is committed; rerunning gives the same files).
-import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { placeSheet } from './lib/sprite_sheet.mjs';
 import { rng as seededRng } from './seeded_rng.mjs';
 
 const OUT = 'public/assets/beach';
 const SCALE = 2;
 const INK = '#3b2f28';
-const sprites = {};
-
-/** A world sprite `w` × `h` world px, anchored at (ax, ay) of that box; `paint` draws around the anchor. */
-function world(key, w, h, ax, ay, paint) {
-  const c = createCanvas(w * SCALE, h * SCALE);
-  const g = c.getContext('2d');
-  g.scale(SCALE, SCALE);
-  g.translate(ax, ay);
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  paint(g);
-  mkdirSync(OUT + '/sprites', { recursive: true });
-  writeFileSync(`${OUT}/sprites/${key}.png`, c.toBuffer('image/png'));
-  sprites[key] = { file: 'sprites/' + key + '.png', anchor: [ax * SCALE, ay * SCALE], drawWidth: w };
-}
-
-function poly(g, pts, fill, stroke = INK, width = 1.4) {
-  g.beginPath();
-  pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
-  g.closePath();
-  if (fill) {
-    g.fillStyle = fill;
-    g.fill();
-  }
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
-}
-
-function ellipse(g, x, y, rx, ry, fill, stroke = null, width = 1.2) {
-  g.beginPath();
-  g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  if (fill) {
-    g.fillStyle = fill;
-    g.fill();
-  }
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
-}
+// world(key, w, h, ax, ay, paint, extra): a sprite w × h world px anchored at (ax, ay), painted round the anchor.
+const { sheet, world, poly, ellipse } = placeSheet(OUT, { scale: SCALE, ink: INK });
 
 const shadow = (g, rx, ry) => ellipse(g, 0, 0, rx, ry, 'rgba(0,0,0,0.2)');
 
@@ -216,5 +173,5 @@ world('beach_sailboat', 90, 110, 45, 90, (g) => {
   poly(g, [[-3, -70], [-24, -16], [-3, -16]], '#e8604a');
 });
 
-writeFileSync(OUT + '/manifest.json', JSON.stringify({ sprites }, null, 1) + '\n');
-console.log('wrote', Object.keys(sprites).length, 'sprites to', OUT);
+const count = sheet.writeManifest();
+console.log('wrote', count, 'sprites to', OUT);

@@ -2,37 +2,13 @@
 // album badges) with flat shapes into public/assets/collect/icons/, and their manifest
 // public/assets/collect/manifest.json. Run: node scripts/make_collect_art.mjs (the output is committed;
 // rerunning gives the same files).
-import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { iconPainter, spriteSheet } from './lib/sprite_sheet.mjs';
+import { shape as path } from './lib/shapes.mjs';
 
 const DIR = 'public/assets/collect';
 const PX = 96;
-const sprites = {};
-
-function icon(key, paint) {
-  const c = createCanvas(PX, PX);
-  const g = c.getContext('2d');
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  paint(g);
-  mkdirSync(DIR + '/icons', { recursive: true });
-  writeFileSync(`${DIR}/icons/${key}.png`, c.toBuffer('image/png'));
-  sprites[key] = { file: `icons/${key}.png`, ui: true, asset: `assets/collect/icons/${key}.png` };
-}
-
-function path(g, fill, stroke, width, build) {
-  g.beginPath();
-  build();
-  if (fill) {
-    g.fillStyle = fill;
-    g.fill();
-  }
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
-}
+const sheet = spriteSheet(DIR);
+const icon = iconPainter(sheet, { size: PX, dir: 'icons/', entry: (key) => ({ asset: `assets/collect/icons/${key}.png` }) });
 
 const disc = (g, x, y, r, fill, stroke, w = 3) => path(g, fill, stroke, w, () => g.arc(x, y, r, 0, Math.PI * 2));
 const ellipse = (g, x, y, rx, ry, rot, fill, stroke, w = 3) => path(g, fill, stroke, w, () => g.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2));
@@ -256,5 +232,4 @@ for (const [id, [colour, motif]] of Object.entries(BADGES)) {
   });
 }
 
-writeFileSync(DIR + '/manifest.json', JSON.stringify({ sprites }, null, 2) + '\n');
-console.log('collect art: ' + Object.keys(sprites).length + ' icons');
+console.log('collect art: ' + sheet.writeManifest() + ' icons');

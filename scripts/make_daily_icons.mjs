@@ -2,16 +2,14 @@
 // prop, and the notification badge and icon under public/assets/notes/.
 // Run: node scripts/make_daily_icons.mjs (the output is committed; rerunning gives the same files).
 import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { shape } from './lib/shapes.mjs';
+import { writePng } from './lib/sprite_sheet.mjs';
 
 const OUT = 'public/assets/daily/icons';
 const GRID = 96;
 const SIZE = 64;
 
-function save(name, canvas, dir = OUT) {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(`${dir}/${name}.png`, canvas.toBuffer('image/png'));
-}
+const save = (name, canvas, dir = OUT) => writePng(`${dir}/${name}.png`, canvas);
 
 /** A canvas of `size` whose drawing is given on the 96 grid. */
 function grid(size = SIZE) {
@@ -25,17 +23,6 @@ function grid(size = SIZE) {
 
 const INK = '#6b4423';
 
-function shape(g, fill, stroke, width, path) {
-  g.beginPath();
-  path();
-  g.fillStyle = fill;
-  g.fill();
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
-}
 
 /** A rolled parchment scroll with a red ribbon and three lines of writing. */
 function scroll() {

@@ -3,53 +3,29 @@
 // the showcase podium (with its steps), the notice board, stage, taiko drum, tables, lantern
 // strings, banners, harvest stacks, the gate, and the snacks' pictures.
 // Run: node scripts/make_fair_art.mjs (the output is committed; rerunning gives the same files).
-import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spriteSheet, worldPainter } from './lib/sprite_sheet.mjs';
+import { outline, oval, paint } from './lib/shapes.mjs';
 
 const OUT = 'public/assets/fair';
 /** Image pixels per scene pixel. */
 const S = 2;
 const INK = '#4a3526';
-const sprites = {};
-
+const sheet = spriteSheet(OUT);
+const { sprites } = sheet;
 /**
  * One sprite `w` × `h` scene pixels with its anchor at (ax, ay); `paint` draws in scene pixels with
  * the origin at the anchor. `meta` adds manifest values (image pixels where they are points).
  */
-function sprite(key, w, h, ax, ay, paint, meta = {}) {
-  const c = createCanvas(Math.round(w * S), Math.round(h * S));
-  const g = c.getContext('2d');
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  g.scale(S, S);
-  g.translate(ax, ay);
-  paint(g);
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(`${OUT}/${key}.png`, c.toBuffer('image/png'));
-  sprites[key] = { file: `${key}.png`, anchor: [ax * S, ay * S], drawWidth: w, ...meta };
-}
+const sprite = worldPainter(sheet, { scale: S });
 
 /** A scene point of a cell offset from the anchor (the footprint's centre). */
 const iso = (x, y) => [(x - y) * 32, (x + y) * 16];
 
-function poly(g, pts) {
-  g.beginPath();
-  pts.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
-  g.closePath();
-}
+const poly = outline;
 
-function fillStroke(g, fill, stroke = INK, width = 1.5) {
-  g.fillStyle = fill;
-  g.fill();
-  g.lineWidth = width;
-  g.strokeStyle = stroke;
-  g.stroke();
-}
+const fillStroke = (g, fill, stroke = INK, width = 1.5) => paint(g, fill, stroke, width);
 
-function ellipse(g, x, y, rx, ry) {
-  g.beginPath();
-  g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-}
+const ellipse = (g, x, y, rx, ry) => oval(g, x, y, rx, ry);
 
 /** A box over the footprint w × h cells (centred), rising `lift` pixels; top and two front faces. */
 function box(g, w, h, lift, top, left, right, base = 0) {
@@ -363,5 +339,5 @@ sprite('fair_snack_amazake', 56, 60, 28, 40, (g) => {
   fillStroke(g, '#f6f1e4', INK, 1);
 });
 
-writeFileSync(`${OUT}/manifest.json`, JSON.stringify({ sprites }, null, 2) + '\n');
-console.log('fair art: ' + Object.keys(sprites).length + ' sprites');
+const count = sheet.writeManifest();
+console.log('fair art: ' + count + ' sprites');

@@ -2,36 +2,15 @@
 // falling leaves, petals and snowflakes) with flat shapes into public/assets/forest/, with their manifest
 // public/assets/forest/manifest.json. Run: node scripts/make_forest_art.mjs (the output is committed;
 // rerunning gives the same files).
-import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { paintCanvas, spriteSheet } from './lib/sprite_sheet.mjs';
+import { shape } from './lib/shapes.mjs';
 
 const DIR = 'public/assets/forest';
-const sprites = {};
+const sheet = spriteSheet(DIR);
 
 /** A sprite of `w` × `h` pixels drawn `drawWidth` world pixels wide, standing on `anchor`. */
 function sprite(key, w, h, anchor, drawWidth, paint) {
-  const c = createCanvas(w, h);
-  const g = c.getContext('2d');
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  paint(g, w, h);
-  mkdirSync(DIR + '/img', { recursive: true });
-  writeFileSync(`${DIR}/img/${key}.png`, c.toBuffer('image/png'));
-  sprites[key] = { file: `img/${key}.png`, anchor, drawWidth };
-}
-
-function shape(g, fill, stroke, width, build) {
-  g.beginPath();
-  build();
-  if (fill) {
-    g.fillStyle = fill;
-    g.fill();
-  }
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
+  sheet.add(key, `img/${key}.png`, paintCanvas(w, h, (g) => paint(g, w, h)), { anchor, drawWidth });
 }
 const disc = (g, x, y, r, fill, stroke = null, w = 3) => shape(g, fill, stroke, w, () => g.arc(x, y, r, 0, Math.PI * 2));
 const oval = (g, x, y, rx, ry, fill, stroke = null, w = 3, rot = 0) => shape(g, fill, stroke, w, () => g.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2));
@@ -157,6 +136,4 @@ sprite('fx_leaf', 24, 16, [12, 8], 10, (g) => oval(g, 12, 8, 10, 5, '#ffffff', '
 sprite('fx_petal', 20, 16, [10, 8], 8, (g) => oval(g, 10, 8, 8, 5, '#f7c6d9', '#e8a0b8', 1));
 sprite('fx_snowflake', 16, 16, [8, 8], 7, (g) => disc(g, 8, 8, 6, '#ffffff', '#dde6ee', 1));
 
-mkdirSync(DIR, { recursive: true });
-writeFileSync(DIR + '/manifest.json', JSON.stringify({ sprites }, null, 2) + '\n');
-console.log('forest art: ' + Object.keys(sprites).length + ' sprites');
+console.log('forest art: ' + sheet.writeManifest() + ' sprites');

@@ -2,19 +2,16 @@
 // as shaded isometric boxes, wall pieces face-on, floor and wall textures, and an icon of each.
 // Run: node scripts/make_interior_art.mjs (the output is committed; rerunning gives the same files).
 import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+import { spriteSheet, writePng } from './lib/sprite_sheet.mjs';
 
 const OUT = 'public/assets/interior';
 const K = 2; // image pixels per scene pixel
 const ICON = 96;
-const sprites = {};
+const sheet = spriteSheet(OUT);
+const { sprites } = sheet;
 
-function save(file, canvas) {
-  const path = join(OUT, file);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, canvas.toBuffer('image/png'));
-}
+const save = (file, canvas) => writePng(join(OUT, file), canvas);
 
 const hex = (c) => '#' + c.toString(16).padStart(6, '0');
 function shade(c, f) {
@@ -447,6 +444,4 @@ texture('wall_ornament', 128, 224, (ctx, w, h) => {
   ctx.fillRect(0, h - 20, w, 20);
 });
 
-mkdirSync(OUT, { recursive: true });
-writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
-console.log('interior art: ' + Object.keys(sprites).length + ' sprites');
+console.log('interior art: ' + sheet.writeManifest() + ' sprites');

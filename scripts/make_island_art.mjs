@@ -2,71 +2,15 @@
 // benches, rocks, the hermit and his hut, the wreck, tide pools, posts, lanterns, palms, the boat, the chest,
 // crabs, gulls and the shell icons, with "manifest.json", and writes the rules file "island.json".
 // Run: node scripts/make_island_art.mjs (the output is committed; rerunning gives the same files).
-import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { placeSheet } from './lib/sprite_sheet.mjs';
 
 const OUT = 'public/assets/island';
 const SCALE = 2;
 const INK = '#3b2f28';
-const sprites = {};
-
-/** A world sprite `w` × `h` world px, anchored at (ax, ay) of that box; `paint` draws around the anchor. */
-function world(key, w, h, ax, ay, paint, extra = {}) {
-  const c = createCanvas(w * SCALE, h * SCALE);
-  const g = c.getContext('2d');
-  g.scale(SCALE, SCALE);
-  g.translate(ax, ay);
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  paint(g);
-  save(key, c);
-  sprites[key] = { file: 'sprites/' + key + '.png', anchor: [ax * SCALE, ay * SCALE], drawWidth: w, ...extra };
-}
-
-/** A square UI icon of 64 px. */
-function icon(key, paint) {
-  const c = createCanvas(64, 64);
-  const g = c.getContext('2d');
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  paint(g);
-  save(key, c);
-  sprites[key] = { file: 'sprites/' + key + '.png', ui: true };
-}
-
-function save(key, canvas) {
-  mkdirSync(OUT + '/sprites', { recursive: true });
-  writeFileSync(`${OUT}/sprites/${key}.png`, canvas.toBuffer('image/png'));
-}
-
-function poly(g, pts, fill, stroke = INK, width = 1.4) {
-  g.beginPath();
-  pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
-  g.closePath();
-  if (fill) {
-    g.fillStyle = fill;
-    g.fill();
-  }
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
-}
-
-function ellipse(g, x, y, rx, ry, fill, stroke = null, width = 1.2) {
-  g.beginPath();
-  g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  if (fill) {
-    g.fillStyle = fill;
-    g.fill();
-  }
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
-}
+// world(key, w, h, ax, ay, paint, extra): a sprite w × h world px anchored at (ax, ay), painted round
+// the anchor; icon(key, paint): a 64 px UI icon.
+const { sheet, world, icon, poly, ellipse } = placeSheet(OUT, { scale: SCALE, ink: INK });
 
 const shadow = (g, rx, ry) => ellipse(g, 0, 0, rx, ry, 'rgba(0,0,0,0.22)');
 
@@ -258,7 +202,7 @@ const SHELLS = {
 };
 for (const [id, paint] of Object.entries(SHELLS)) icon('icon_shell_' + id, paint);
 
-writeFileSync(OUT + '/manifest.json', JSON.stringify({ sprites }, null, 1) + '\n');
+const count = sheet.writeManifest();
 const rules = {
   version: 1,
   unlockLevel: 6,
@@ -274,4 +218,4 @@ const rules = {
   fish: ['parrotfish', 'moray', 'amberjack', 'halibut', 'navaga'],
 };
 writeFileSync(OUT + '/island.json', JSON.stringify(rules, null, 1) + '\n');
-console.log('wrote', Object.keys(sprites).length, 'sprites to', OUT);
+console.log('wrote', count, 'sprites to', OUT);

@@ -3,32 +3,20 @@
 // buckets, the stair down to the village (with its lamps), the towel, the snow monkey, the far
 // mountains and valley, floating petals and leaves, and the flower-stone path tiles.
 // Run: node scripts/make_onsen_art.mjs (the output is committed; rerunning gives the same files).
-import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spriteSheet, worldPainter } from './lib/sprite_sheet.mjs';
+import { outline, oval, paint } from './lib/shapes.mjs';
 import { rng as seededRng } from './seeded_rng.mjs';
 
 const OUT = 'public/assets/onsen';
 /** Image pixels per scene pixel. */
 const S = 2;
 const INK = '#4a3526';
-const sprites = {};
-
+const sheet = spriteSheet(OUT);
 /**
  * One sprite `w` × `h` scene pixels with its anchor at (ax, ay); `paint` draws in scene pixels with
  * the origin at the anchor. `meta` adds manifest values (image pixels where they are points).
  */
-function sprite(key, w, h, ax, ay, paint, meta = {}) {
-  const c = createCanvas(Math.round(w * S), Math.round(h * S));
-  const g = c.getContext('2d');
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  g.scale(S, S);
-  g.translate(ax, ay);
-  paint(g);
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(`${OUT}/${key}.png`, c.toBuffer('image/png'));
-  sprites[key] = { file: `${key}.png`, anchor: [ax * S, ay * S], drawWidth: w, ...meta };
-}
+const sprite = worldPainter(sheet, { scale: S });
 
 /** The diamond of a footprint w × h cells around its centre, grown by `grow` pixels. */
 function diamond(g, w, h, grow = 0) {
@@ -40,18 +28,9 @@ function diamond(g, w, h, grow = 0) {
   g.closePath();
 }
 
-function ellipse(g, x, y, rx, ry) {
-  g.beginPath();
-  g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-}
+const ellipse = (g, x, y, rx, ry) => oval(g, x, y, rx, ry);
 
-function fillStroke(g, fill, stroke = INK, width = 1.5) {
-  g.fillStyle = fill;
-  g.fill();
-  g.lineWidth = width;
-  g.strokeStyle = stroke;
-  g.stroke();
-}
+const fillStroke = (g, fill, stroke = INK, width = 1.5) => paint(g, fill, stroke, width);
 
 /** A pool: a ring of rocks round warm turquoise water; the water ellipse goes in the manifest. */
 function pool(key, w, h, seed, tub = false) {
@@ -360,5 +339,5 @@ function flowerstone(key, seed, soft) {
 flowerstone('tile_path_flowerstone', 31, false);
 flowerstone('tile_path_flowerstone_soft', 32, true);
 
-writeFileSync(`${OUT}/manifest.json`, JSON.stringify({ sprites }, null, 2) + '\n');
-console.log('onsen art:', Object.keys(sprites).length, 'sprites');
+const count = sheet.writeManifest();
+console.log('onsen art:', count, 'sprites');

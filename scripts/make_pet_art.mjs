@@ -3,7 +3,8 @@
 // anchors and the points where wear attaches) and the wear catalogue "catalog_pets.json".
 // Run: node scripts/make_pet_art.mjs (the output is committed; rerunning gives the same files).
 import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { writePng } from './lib/sprite_sheet.mjs';
 
 const OUT = 'public/assets/pets';
 const INK = '#4a2c17';
@@ -31,11 +32,7 @@ function canvas(w, h) {
   return { c, g };
 }
 
-function save(path, c) {
-  const full = `${OUT}/${path}`;
-  mkdirSync(full.slice(0, full.lastIndexOf('/')), { recursive: true });
-  writeFileSync(full, c.toBuffer('image/png'));
-}
+const save = (path, c) => writePng(`${OUT}/${path}`, c);
 
 function blob(g, x, y, rx, ry, fill, rot = 0) {
   g.fillStyle = fill;

@@ -2,69 +2,17 @@
 // poses, cliffs, the mine, stall, forge, cart, props, far scenery and item icons, with "manifest.json",
 // and writes the map "quarry.json" from scripts/quarry_map.mjs.
 // Run: node scripts/make_quarry_art.mjs (the output is committed; rerunning gives the same files).
-import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { placeSheet } from './lib/sprite_sheet.mjs';
 import { rng as seededRng } from './seeded_rng.mjs';
 import { quarryMap } from './quarry_map.mjs';
 
 const OUT = 'public/assets/quarry';
 const SCALE = 2;
 const INK = '#3b2f28';
-const sprites = {};
-
-/** A world sprite `w` × `h` world px, anchored at (ax, ay) of that box; `paint` draws around the anchor. */
-function world(key, w, h, ax, ay, paint, extra = {}) {
-  const c = createCanvas(w * SCALE, h * SCALE);
-  const g = c.getContext('2d');
-  g.scale(SCALE, SCALE);
-  g.translate(ax, ay);
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  paint(g);
-  save(key, c);
-  sprites[key] = { file: 'sprites/' + key + '.png', anchor: [ax * SCALE, ay * SCALE], drawWidth: w, ...extra };
-}
-
-/** A square UI icon of 64 px. */
-function icon(key, paint) {
-  const c = createCanvas(64, 64);
-  const g = c.getContext('2d');
-  g.lineJoin = 'round';
-  g.lineCap = 'round';
-  paint(g);
-  save(key, c);
-  sprites[key] = { file: 'sprites/' + key + '.png', ui: true };
-}
-
-function save(key, canvas) {
-  mkdirSync(OUT + '/sprites', { recursive: true });
-  writeFileSync(`${OUT}/sprites/${key}.png`, canvas.toBuffer('image/png'));
-}
-
-function poly(g, pts, fill, stroke = INK, width = 1.4) {
-  g.beginPath();
-  pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
-  g.closePath();
-  g.fillStyle = fill;
-  g.fill();
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
-}
-
-function ellipse(g, x, y, rx, ry, fill, stroke = null, width = 1.2) {
-  g.beginPath();
-  g.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  g.fillStyle = fill;
-  g.fill();
-  if (stroke) {
-    g.strokeStyle = stroke;
-    g.lineWidth = width;
-    g.stroke();
-  }
-}
+// world(key, w, h, ax, ay, paint, extra): a sprite w × h world px anchored at (ax, ay), painted round
+// the anchor; icon(key, paint): a 64 px UI icon.
+const { sheet, world, icon, poly, ellipse } = placeSheet(OUT, { scale: SCALE, ink: INK });
 
 function shadow(g, rx, ry) {
   ellipse(g, 0, 0, rx, ry, 'rgba(0,0,0,0.22)');
@@ -360,6 +308,6 @@ for (const [key, top, side] of [['icon_copper_ingot', '#f0a060', '#b8642c'], ['i
   });
 }
 
-writeFileSync(OUT + '/manifest.json', JSON.stringify({ sprites }, null, 1) + '\n');
+const count = sheet.writeManifest();
 writeFileSync(OUT + '/quarry.json', JSON.stringify(quarryMap()) + '\n');
-console.log('wrote', Object.keys(sprites).length, 'sprites to', OUT);
+console.log('wrote', count, 'sprites to', OUT);

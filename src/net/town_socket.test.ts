@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGameServer, type GameServer } from '../../test/server/game_server';
-import { manualTownTime, settle, until } from '../../test/fixtures/town';
-import type { ManualTimers } from '../platform/timers';
+import { describe, expect, it } from 'vitest';
+import { socketHarness } from '../../test/server/socket_harness';
+import { settle, until } from '../../test/fixtures/town';
 import { SocketOpenError, SocketTimeoutError } from '../platform/socket';
 import { Broadcast } from './broadcast';
 import {
@@ -24,24 +23,11 @@ import {
   type TownEvent,
 } from './town_socket';
 
-let server: GameServer;
-let timers: ManualTimers;
-let restore: () => void;
-const open: TownSocket[] = [];
-let seq = 0;
-
-beforeAll(async () => {
-  server = await startGameServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  ({ timers, restore } = manualTownTime());
-});
-afterEach(() => {
-  for (const s of open.splice(0)) s.dispose();
-  server.town.refuseWith = null;
-  server.town.holdUpgrades = false;
-  restore();
+const h = socketHarness('dev-town-socket-', {
+  afterEach: (server) => {
+    server.town.refuseWith = null;
+    server.town.holdUpgrades = false;
+  },
 });
 
 interface Client {
@@ -51,26 +37,21 @@ interface Client {
 }
 
 async function client({ connect = true } = {}): Promise<Client> {
-  const p = server.world.signIn('dev-town-socket-' + ++seq, 'Fern', { hair: 2 });
-  const sock = new TownSocket(townUriOf(server.url, p.token));
-  open.push(sock);
-  const got: TownEvent[] = [];
-  sock.events.listen((e) => got.push(e));
+  const c = await h.player('Fern', { look: { hair: 2 }, connect });
   if (connect) {
-    await sock.connect();
-    await until(() => got.some((e) => e instanceof TownHello), 'hello');
-    got.length = 0;
+    await until(() => c.got.some((e) => e instanceof TownHello), 'hello');
+    c.got.length = 0;
   }
-  return { sock, id: p.id, got };
+  return c;
 }
 
 /** Pushes the frames, then a marker; the events that came before the marker. */
 async function eventsOf(c: Client, ...frames: (string | Uint8Array)[]): Promise<TownEvent[]> {
   for (const f of frames) {
-    if (typeof f === 'string') server.town.push(c.id, f);
-    else server.town.pushBinary(c.id, f);
+    if (typeof f === 'string') h.server.town.push(c.id, f);
+    else h.server.town.pushBinary(c.id, f);
   }
-  server.town.push(c.id, { t: 'mark' });
+  h.server.town.push(c.id, { t: 'mark' });
   await until(() => c.got.some((e) => e instanceof TownRaw && e.t === 'mark'), 'marker');
   const i = c.got.findIndex((e) => e instanceof TownRaw && e.t === 'mark');
   const out = c.got.slice(0, i);
@@ -80,11 +61,11 @@ async function eventsOf(c: Client, ...frames: (string | Uint8Array)[]): Promise<
 
 /** The frames the server saw from `c` after a closing ping, ping excluded. */
 async function seenAfter(c: Client, act: () => void): Promise<Record<string, unknown>[]> {
-  const before = server.town.sent(c.id).length;
+  const before = h.server.town.sent(c.id).length;
   act();
   c.sock.ping();
-  await until(() => server.town.sent(c.id).slice(before).some((m) => m.t === 'ping'), 'ping');
-  const after = server.town.sent(c.id).slice(before);
+  await until(() => h.server.town.sent(c.id).slice(before).some((m) => m.t === 'ping'), 'ping');
+  const after = h.server.town.sent(c.id).slice(before);
   return after.slice(0, after.findIndex((m) => m.t === 'ping'));
 }
 
@@ -100,7 +81,7 @@ describe('The socket address', () => {
   it('adds caps and pf after the token, in this order, and the server sees them so', async () => {
     expect(TownSocket.withClientInfo('wss://h:1/ws?token=a')).toBe('wss://h:1/ws?token=a&caps=sys&pf=android');
     const c = await client();
-    const seen = server.town.upgrades.at(-1)!;
+    const seen = h.server.town.upgrades.at(-1)!;
     expect(seen.status).toBe(101);
     expect(seen.url).toMatch(/^\/ws\?token=tok-[^&]+&caps=sys&pf=android$/);
     expect(c.sock.isOpen).toBe(true);
@@ -196,8 +177,8 @@ describe('Senders', () => {
       c.sock.move(1, true, 1, 1);
       c.sock.move(2, true, 2, 2);
       expect(c.sock.move(3, false, 3.5, 4)).toEqual({ dir: 3, moving: false, x: 3.5, y: 4 });
-      timers.advance(100);
-      timers.advance(100);
+      h.timers.advance(100);
+      h.timers.advance(100);
     });
     expect(moves).toEqual([{ t: 'move', x: 3.5, y: 4, dir: 3, moving: false }]);
   });
@@ -215,24 +196,24 @@ describe('Heartbeat and ends', () => {
   it('pings every 20 s under steady traffic', async () => {
     const c = await client();
     for (let s = 0; s < 12; s++) {
-      server.town.push(c.id, { t: 'tick' });
+      h.server.town.push(c.id, { t: 'tick' });
       c.sock.chat('steady');
       await until(() => c.got.length > 0, 'traffic');
       c.got.length = 0;
-      timers.advance(5000);
+      h.timers.advance(5000);
     }
     c.sock.ping();
-    await until(() => server.town.sent(c.id, 'ping').length === 4, 'pings');
+    await until(() => h.server.town.sent(c.id, 'ping').length === 4, 'pings');
     expect(c.sock.isOpen).toBe(true);
   });
 
   it('kills a silent connection at the first beat after 45 s with one closed event without code', async () => {
     const c = await client();
-    server.town.silence(c.id);
-    timers.advance(45_000);
+    h.server.town.silence(c.id);
+    h.timers.advance(45_000);
     await settle();
     expect(c.got).toEqual([]);
-    timers.advance(5000);
+    h.timers.advance(5000);
     await until(() => c.got.length > 0, 'closed');
     expect(c.sock.isOpen).toBe(false);
     await settle(60);
@@ -240,8 +221,8 @@ describe('Heartbeat and ends', () => {
   });
 
   it.each([
-    ['a close code', (id: number) => server.town.closeWith(id, 4003), 4003],
-    ['a drop without a close frame', (id: number) => server.town.drop(id), null],
+    ['a close code', (id: number) => h.server.town.closeWith(id, 4003), 4003],
+    ['a drop without a close frame', (id: number) => h.server.town.drop(id), null],
   ])('passes the end of %s on once', async (_n, end, code) => {
     const c = await client();
     end(c.id);
@@ -254,7 +235,7 @@ describe('Heartbeat and ends', () => {
   it('emits nothing on close, nor when the peer closes afterwards', async () => {
     const c = await client();
     await c.sock.close();
-    server.town.closeWith(c.id, 4001);
+    h.server.town.closeWith(c.id, 4001);
     await settle();
     expect(c.got).toEqual([]);
     expect(c.sock.isOpen).toBe(false);
@@ -268,16 +249,15 @@ describe('Heartbeat and ends', () => {
   });
 
   it('fails a refused upgrade and a connect held past 8 s', async () => {
-    const refused = new TownSocket(townUriOf(server.url, 'no-such-token'));
-    open.push(refused);
+    const refused = h.socket('no-such-token');
     await expect(refused.connect()).rejects.toBeInstanceOf(SocketOpenError);
-    expect(server.town.upgrades.at(-1)!.status).toBe(401);
+    expect(h.server.town.upgrades.at(-1)!.status).toBe(401);
     expect(refused.isOpen).toBe(false);
-    server.town.holdUpgrades = true;
+    h.server.town.holdUpgrades = true;
     const held = await client({ connect: false });
     const result = held.sock.connect();
     await settle();
-    timers.advance(8000);
+    h.timers.advance(8000);
     await expect(result).rejects.toBeInstanceOf(SocketTimeoutError);
     expect(held.sock.isOpen).toBe(false);
   });
@@ -293,7 +273,7 @@ describe('Probe', () => {
 
   it.each([
     ['the pong', (_id: number) => {}],
-    ['a binary frame', (id: number) => server.town.pushBinary(id, new Uint8Array([0]))],
+    ['a binary frame', (id: number) => h.server.town.pushBinary(id, new Uint8Array([0]))],
   ])('is true when %s answers', async (_n, answer) => {
     const c = await client();
     const r = c.sock.probe();
@@ -304,10 +284,10 @@ describe('Probe', () => {
 
   it('is false after 3 s of silence and ends the connection without code', async () => {
     const c = await client();
-    server.town.silence(c.id);
+    h.server.town.silence(c.id);
     const r = c.sock.probe();
     await settle();
-    timers.advance(3000);
+    h.timers.advance(3000);
     expect(await r).toBe(false);
     await until(() => c.got.length > 0, 'closed');
     expect(c.got).toEqual([new TownClosed(null)]);

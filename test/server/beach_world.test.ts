@@ -1,37 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { manualTownTime, until } from '../fixtures/town';
-import { TownCatch, TownWelcome, TownSocket, townUriOf, type TownEvent } from '../../src/net/town_socket';
+import { describe, expect, it } from 'vitest';
+import { until } from '../fixtures/town';
+import { TownCatch, TownWelcome, type TownEvent } from '../../src/net/town_socket';
 import { BEACH_GATE } from './beach_world';
-import { startGameServer, type GameServer } from './game_server';
+import { socketHarness } from './socket_harness';
 
-let server: GameServer;
-let restore: () => void;
-const open: TownSocket[] = [];
-let seq = 0;
-
-beforeAll(async () => {
-  server = await startGameServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  ({ restore } = manualTownTime());
-});
-afterEach(() => {
-  for (const s of open.splice(0)) s.dispose();
-  restore();
-});
-
-async function angler(name: string) {
-  const p = server.world.signIn('dev-beach-room-' + ++seq, name, null);
-  const sock = new TownSocket(townUriOf(server.url, p.token));
-  open.push(sock);
-  const got: TownEvent[] = [];
-  sock.events.listen((e) => got.push(e));
-  await sock.connect();
-  sock.join('beach');
-  await until(() => got.some((e) => e instanceof TownWelcome), 'welcome of ' + name);
-  return { sock, got, id: p.id };
-}
+const h = socketHarness('dev-beach-room-');
+const angler = (name: string) => h.joined(name, 'beach');
 
 const catches = (got: TownEvent[]) => got.filter((e): e is TownCatch => e instanceof TownCatch);
 

@@ -83,14 +83,6 @@ export class FairWorld {
     return [...this.stalls.values()];
   }
 
-  private _delta(p: Player, part: Json): Json {
-    const list = this._world.ledger.get(p.id) ?? [];
-    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
-    const delta = { seq, ...part };
-    this._world.ledger.set(p.id, [...list, delta]);
-    return delta;
-  }
-
   private _coins(p: Player): number {
     return Number((p.farm ?? {}).coins ?? 0);
   }
@@ -163,7 +155,7 @@ export class FairWorld {
       if (this._coins(p) < snack.price) return this._err(402, 'no_coins');
       d.snacks++;
       const until = this._world.now + snack.minutes * 60_000;
-      const delta = this._delta(p, { coins: -snack.price });
+      const delta = this._world.fileDelta(p, { coins: -snack.price });
       return { status: 200, body: { buff: { pct: snack.pct, until }, delta, left: r.snacksPerDay - d.snacks } };
     }
     if (!this.isOpen) return this._err(409, 'fair_closed');
@@ -179,7 +171,7 @@ export class FairWorld {
         if (this._coins(p) < r.rent) return this._err(402, 'no_coins');
         const color = typeof b.color === 'string' && r.colors.includes(b.color) ? b.color : 'red';
         this.stalls.set(slot, { slot, color, owner: { id: p.id, name: p.name }, tier: 1, goods: [], day: this._today() });
-        const delta = this._delta(p, { coins: -r.rent });
+        const delta = this._world.fileDelta(p, { coins: -r.rent });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }
@@ -196,7 +188,7 @@ export class FairWorld {
         if (price < Math.max(1, Math.floor(market * r.priceMinMul))) return this._err(409, 'price_low');
         if (price > Math.max(1, Math.ceil(market * r.priceMaxMul))) return this._err(409, 'price_high');
         mine.goods.push({ id: ++this._goodId, item, qty, price, market });
-        const delta = this._delta(p, { items: { [item]: -qty } });
+        const delta = this._world.fileDelta(p, { items: { [item]: -qty } });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }
@@ -205,7 +197,7 @@ export class FairWorld {
         const good = mine?.goods.find((g) => g.id === num(b.good));
         if (!mine || !good) return this._err(409, 'stall_changed');
         mine.goods = mine.goods.filter((g) => g !== good);
-        const delta = this._delta(p, { items: { [good.item]: good.qty } });
+        const delta = this._world.fileDelta(p, { items: { [good.item]: good.qty } });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }
@@ -215,7 +207,7 @@ export class FairWorld {
         this.stalls.delete(mine.slot);
         const items: Record<string, number> = {};
         for (const g of mine.goods) items[g.item] = (items[g.item] ?? 0) + g.qty;
-        const delta = this._delta(p, { items });
+        const delta = this._world.fileDelta(p, { items });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }
@@ -234,8 +226,8 @@ export class FairWorld {
         d.buys++;
         d.spent += paid;
         const seller = this._world.players.get(stall.owner.id);
-        if (seller) this._delta(seller, { coins: paid, sale: { coins: paid, item: good.item, qty, slot: 0 } });
-        const delta = this._delta(p, { coins: -paid, items: { [good.item]: qty } });
+        if (seller) this._world.fileDelta(seller, { coins: paid, sale: { coins: paid, item: good.item, qty, slot: 0 } });
+        const delta = this._world.fileDelta(p, { coins: -paid, items: { [good.item]: qty } });
         this._changed();
         return { status: 200, body: { delta, paid, toGuild: 0, status: this.status(p) } };
       }

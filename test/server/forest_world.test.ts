@@ -1,37 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { manualTownTime, until } from '../fixtures/town';
-import { TownError, TownRaw, TownWelcome, TownSocket, townUriOf, type TownEvent } from '../../src/net/town_socket';
-import { startGameServer, type GameServer } from './game_server';
+import { describe, expect, it } from 'vitest';
+import { until } from '../fixtures/town';
+import { TownError, TownRaw, TownWelcome, type TownEvent } from '../../src/net/town_socket';
+import { socketHarness } from './socket_harness';
 
-let server: GameServer;
-let restore: () => void;
-const open: TownSocket[] = [];
-let seq = 0;
-
-beforeAll(async () => {
-  server = await startGameServer();
+const h = socketHarness('dev-forest-world-', {
+  beforeEach: (server) => {
+    server.world.now = Date.UTC(2026, 5, 1, 9);
+  },
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  ({ restore } = manualTownTime());
-  server.world.now = Date.UTC(2026, 5, 1, 9);
-});
-afterEach(() => {
-  for (const s of open.splice(0)) s.dispose();
-  restore();
-});
-
-async function inForest(name: string) {
-  const p = server.world.signIn('dev-forest-world-' + ++seq, name, null);
-  const sock = new TownSocket(townUriOf(server.url, p.token));
-  open.push(sock);
-  const got: TownEvent[] = [];
-  sock.events.listen((e) => got.push(e));
-  await sock.connect();
-  sock.join('forest');
-  await until(() => got.some((e) => e instanceof TownWelcome), 'welcome');
-  return { sock, got, id: p.id };
-}
+const inForest = (name: string) => h.joined(name, 'forest', 'welcome');
 
 const raw = (got: TownEvent[], t: string) => got.filter((e): e is TownRaw => e instanceof TownRaw && e.t === t).map((e) => e.data);
 const errors = (got: TownEvent[]) => got.filter((e): e is TownError => e instanceof TownError).map((e) => e.code);
@@ -40,40 +17,40 @@ describe('the loopback forest room', () => {
   it('places a joining player at the forest’s start and lists every spot with the picks left', async () => {
     const a = await inForest('Fern');
     const w = a.got.find((e) => e instanceof TownWelcome) as TownWelcome;
-    expect([w.room, w.you.x, w.you.y]).toEqual(['forest', ...server.forest.layout.spawn]);
+    expect([w.room, w.you.x, w.you.y]).toEqual(['forest', ...h.server.forest.layout.spawn]);
     a.sock.send({ t: 'fspots' });
     await until(() => raw(a.got, 'fspots').length > 0, 'spots');
     const reply = raw(a.got, 'fspots')[0];
-    expect((reply.spots as unknown[]).length).toBe(server.forest.layout.spots.length);
-    expect(reply.left).toBe(server.forest.layout.dailyCap);
+    expect((reply.spots as unknown[]).length).toBe(h.server.forest.layout.spots.length);
+    expect(reply.left).toBe(h.server.forest.layout.dailyCap);
   });
 
   it('refuses a pick from afar, books one from close by for everyone to see, then refuses the picked spot', async () => {
     const a = await inForest('Fern');
     const b = await inForest('Moss');
-    const spot = server.forest.layout.spots.find((s) => server.forest._entry(s.id)[1] === 1)!;
+    const spot = h.server.forest.layout.spots.find((s) => h.server.forest._entry(s.id)[1] === 1)!;
     a.sock.send({ t: 'fpick', id: spot.id });
     await until(() => errors(a.got).length > 0, 'too far');
     expect(errors(a.got)).toEqual(['too_far']);
     a.sock.send({ t: 'move', x: spot.x + 0.5, y: spot.y + 1.4, dir: 0, moving: false });
     a.sock.send({ t: 'fpick', id: spot.id });
     await until(() => raw(a.got, 'fpicked').length > 0 && raw(b.got, 'fspot').length > 0, 'picked');
-    expect(raw(a.got, 'fpicked')[0]).toMatchObject({ id: spot.id, left: server.forest.layout.dailyCap - 1 });
+    expect(raw(a.got, 'fpicked')[0]).toMatchObject({ id: spot.id, left: h.server.forest.layout.dailyCap - 1 });
     expect(raw(b.got, 'fspot')[0]).toMatchObject({ by: a.id });
-    server.world.now += 5000;
+    h.server.world.now += 5000;
     b.sock.send({ t: 'move', x: spot.x + 0.5, y: spot.y + 1.4, dir: 0, moving: false });
     b.sock.send({ t: 'fpick', id: spot.id });
     await until(() => errors(b.got).length > 0, 'not ready');
     expect(errors(b.got)).toEqual(['not_ready']);
-    server.world.now += 1_000_000;
-    server.forest.regrow();
+    h.server.world.now += 1_000_000;
+    h.server.forest.regrow();
     await until(() => raw(b.got, 'fspot').length > 1, 'grown back');
     expect((raw(b.got, 'fspot')[1].s as unknown[][])[0].slice(0, 2)).toEqual([spot.id, 1]);
   });
 
   it('holds back a second pick within the cooldown and stops at the daily cap', async () => {
     const a = await inForest('Fern');
-    const ready = server.forest.layout.spots.filter((s) => server.forest._entry(s.id)[1] === 1);
+    const ready = h.server.forest.layout.spots.filter((s) => h.server.forest._entry(s.id)[1] === 1);
     const pickAt = (i: number) => {
       const s = ready[i];
       a.sock.send({ t: 'move', x: s.x + 0.5, y: s.y + 1.4, dir: 0, moving: false });
@@ -83,8 +60,8 @@ describe('the loopback forest room', () => {
     pickAt(1);
     await until(() => errors(a.got).length > 0, 'rate');
     expect(errors(a.got)).toEqual(['pick_rate']);
-    server.forest.picks.set(a.id, [Math.floor((server.world.now + 10_800_000) / 86_400_000), server.forest.layout.dailyCap]);
-    server.world.now += 60_000;
+    h.server.forest.picks.set(a.id, [Math.floor((h.server.world.now + 10_800_000) / 86_400_000), h.server.forest.layout.dailyCap]);
+    h.server.world.now += 60_000;
     pickAt(2);
     await until(() => errors(a.got).length > 1, 'cap');
     expect(errors(a.got)[1]).toBe('forage_cap');

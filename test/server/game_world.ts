@@ -150,6 +150,15 @@ export class GameWorld {
     return p;
   }
 
+  /** Files `part` as the next change of `p`'s ledger, numbered with the next "seq"; the change filed. */
+  fileDelta(p: Player, part: Record<string, unknown>): Record<string, unknown> {
+    const list = this.ledger.get(p.id) ?? [];
+    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
+    const delta = { seq, ...part };
+    this.ledger.set(p.id, [...list, delta]);
+    return delta;
+  }
+
   /** The player a device id names, made when missing (to give it a cloud farm before it signs in). */
   playerOf(deviceId: string): Player {
     const p = this.signIn(deviceId, null, null);

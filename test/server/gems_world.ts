@@ -83,9 +83,7 @@ export class GemsWorld {
     this.tokens.add(token);
     const seen = this.seen(p);
     seen.set(name, (seen.get(name) ?? 0) + 1);
-    const list = this.world.ledger.get(p.id) ?? [];
-    const delta = { seq: list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1, ...grant };
-    this.world.ledger.set(p.id, [...list, delta]);
+    const delta = this.world.fileDelta(p, grant);
     return { status: 200, body: { delta, left: left - 1 } };
   }
 

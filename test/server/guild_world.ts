@@ -201,10 +201,7 @@ export class GuildWorld {
 
   /** Files a delta in the player's ledger and mirrors it on the server's copy of the farm. */
   private _delta(p: Player, d: Obj): Obj {
-    const list = this.world.ledger.get(p.id) ?? [];
-    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
-    const delta = { seq, ...d };
-    this.world.ledger.set(p.id, [...list, delta]);
+    const delta = this.world.fileDelta(p, d);
     const farm = this._farm(p);
     if (typeof d.coins === 'number') farm.coins = Math.max(0, this._coins(p) + d.coins);
     if (isObj(d.items)) {

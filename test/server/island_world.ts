@@ -61,14 +61,6 @@ export class IslandWorld implements PlaceRoom {
     };
   }
 
-  private _delta(p: Player, part: Record<string, unknown>): Record<string, unknown> {
-    const list = this._world.ledger.get(p.id) ?? [];
-    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
-    const delta = { seq, ...part };
-    this._world.ledger.set(p.id, [...list, delta]);
-    return delta;
-  }
-
   route(method: string, path: string, p: Player): Reply | null {
     if (method === 'GET' && path === '/island') return { status: 200, body: this.status(p) };
     if (method !== 'POST') return null;
@@ -80,7 +72,7 @@ export class IslandWorld implements PlaceRoom {
       const coins = Number((p.farm ?? {}).coins ?? 0);
       if (!(coins >= this.fee)) return { status: 402, body: { error: 'no_coins' } };
       d.paid = today;
-      const delta = this._delta(p, { coins: -this.fee });
+      const delta = this._world.fileDelta(p, { coins: -this.fee });
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
     if (path === '/island/chest') {
@@ -93,7 +85,7 @@ export class IslandWorld implements PlaceRoom {
       const loot = this.loot.shift() ?? { coins: lo + Math.floor(Math.random() * (hi - lo + 1)), kind: 'item', item: '', n: 0 };
       d.chestDay = today;
       d.chest = loot;
-      const delta = this._delta(p, { coins: Number(loot.coins ?? 0), ...(loot.kind !== 'decor' && loot.item ? { items: { [String(loot.item)]: Number(loot.n ?? 1) } } : {}) });
+      const delta = this._world.fileDelta(p, { coins: Number(loot.coins ?? 0), ...(loot.kind !== 'decor' && loot.item ? { items: { [String(loot.item)]: Number(loot.n ?? 1) } } : {}) });
       return { status: 200, body: { loot, delta } };
     }
     return null;

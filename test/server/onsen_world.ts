@@ -56,14 +56,6 @@ export class OnsenWorld {
     return { paidToday: d.paid === today, buffToday: buff !== null, teaToday: d.tea === today, buff, fee: this.fee, inside: this.seats.size, now: this._world.now };
   }
 
-  private _delta(p: Player, part: Record<string, unknown>): Record<string, unknown> {
-    const list = this._world.ledger.get(p.id) ?? [];
-    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
-    const delta = { seq, ...part };
-    this._world.ledger.set(p.id, [...list, delta]);
-    return delta;
-  }
-
   route(method: string, path: string, p: Player): Reply | null {
     if (method === 'GET' && path === '/onsen') return { status: 200, body: this.status(p) };
     if (method !== 'POST') return null;
@@ -74,7 +66,7 @@ export class OnsenWorld {
       const coins = Number((p.farm ?? {}).coins ?? 0);
       if (!(coins >= this.fee)) return { status: 402, body: { error: 'no_coins' } };
       d.paid = today;
-      const delta = this._delta(p, { coins: -this.fee });
+      const delta = this._world.fileDelta(p, { coins: -this.fee });
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
     if (path === '/onsen/soak') {
@@ -95,7 +87,7 @@ export class OnsenWorld {
       const mate = [...this.seats.entries()].find(([id, s]) => id !== p.id && s.startsWith('tea:'));
       if (!mate) return { status: 409, body: { error: 'tea_alone' } };
       d.tea = today;
-      const delta = this._delta(p, { coins: this.teaCoins, xp: this.teaXp });
+      const delta = this._world.fileDelta(p, { coins: this.teaCoins, xp: this.teaXp });
       const name = this._world.players.get(mate[0])?.name ?? '';
       return { status: 200, body: { coins: this.teaCoins, xp: this.teaXp, delta, with: { id: mate[0], name } } };
     }

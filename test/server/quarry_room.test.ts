@@ -1,37 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { manualTownTime, until } from '../fixtures/town';
-import { TownAct, TownRaw, TownWelcome, TownSocket, townUriOf, type TownEvent } from '../../src/net/town_socket';
-import { startGameServer, type GameServer } from './game_server';
+import { describe, expect, it } from 'vitest';
+import { until } from '../fixtures/town';
+import { TownAct, TownRaw, TownWelcome, type TownEvent } from '../../src/net/town_socket';
+import { socketHarness } from './socket_harness';
 
-let server: GameServer;
-let restore: () => void;
-const open: TownSocket[] = [];
-let seq = 0;
-
-beforeAll(async () => {
-  server = await startGameServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  ({ restore } = manualTownTime());
-  server.town.quarry.reset();
-});
-afterEach(() => {
-  for (const s of open.splice(0)) s.dispose();
-  restore();
-});
-
-async function miner(name: string) {
-  const p = server.world.signIn('dev-quarry-room-' + ++seq, name, null);
-  const sock = new TownSocket(townUriOf(server.url, p.token));
-  open.push(sock);
-  const got: TownEvent[] = [];
-  sock.events.listen((e) => got.push(e));
-  await sock.connect();
-  sock.join('quarry');
-  await until(() => got.some((e) => e instanceof TownWelcome), 'welcome of ' + name);
-  return { sock, got, id: p.id };
-}
+const h = socketHarness('dev-quarry-room-', { beforeEach: (server) => server.town.quarry.reset() });
+const miner = (name: string) => h.joined(name, 'quarry');
 
 const raws = (got: TownEvent[], t: string) => got.filter((e): e is TownRaw => e instanceof TownRaw && e.t === t);
 
@@ -39,16 +12,16 @@ describe('the loopback quarry room over the socket', () => {
   it('places a joiner at the quarry start and lists the nodes', async () => {
     const a = await miner('Fern');
     const w = a.got.find((e) => e instanceof TownWelcome) as TownWelcome;
-    expect([w.room, [w.you.x, w.you.y]]).toEqual(['quarry', server.town.quarry.layout.spawn]);
+    expect([w.room, [w.you.x, w.you.y]]).toEqual(['quarry', h.server.town.quarry.layout.spawn]);
     a.sock.send({ t: 'qnodes' });
     await until(() => raws(a.got, 'qnodes').length === 1, 'nodes');
-    expect((raws(a.got, 'qnodes')[0].data.nodes as unknown[]).length).toBe(server.town.quarry.layout.nodes.length);
+    expect((raws(a.got, 'qnodes')[0].data.nodes as unknown[]).length).toBe(h.server.town.quarry.layout.nodes.length);
   });
 
   it("shows a miner's swing to the room and breaks the node for the first who asks", async () => {
     const a = await miner('Fern');
     const b = await miner('Moss');
-    const node = server.town.quarry.layout.nodes[0];
+    const node = h.server.town.quarry.layout.nodes[0];
     a.sock.send({ t: 'act', a: 'mine' });
     await until(() => b.got.some((e) => e instanceof TownAct), 'act');
     expect((b.got.find((e) => e instanceof TownAct) as TownAct).a).toBe('mine');

@@ -260,10 +260,7 @@ export class SupportWorld {
     if (this.claimed.has(p.id)) return refuse(409, 'already_claimed');
     if (!this.links.has(p.id) || !this.vkMember) return refuse(403, 'not_member');
     this.claimed.add(p.id);
-    const list = this.world.ledger.get(p.id) ?? [];
-    const seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
-    list.push({ seq, gems: this.groupGems, wear: ['scarf_vk'] });
-    this.world.ledger.set(p.id, list);
+    this.world.fileDelta(p, { gems: this.groupGems, wear: ['scarf_vk'] });
     return ok({ granted: { gems: this.groupGems } });
   }
 }

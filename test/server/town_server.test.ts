@@ -1,42 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { manualTownTime, until } from '../fixtures/town';
-import { TownChat, TownError, TownJoined, TownPositions, TownWelcome, TownSocket, townUriOf, type TownEvent } from '../../src/net/town_socket';
-import { startGameServer, type GameServer } from './game_server';
+import { describe, expect, it } from 'vitest';
+import { until } from '../fixtures/town';
+import { TownChat, TownError, TownJoined, TownPositions, TownWelcome, type TownEvent } from '../../src/net/town_socket';
+import { socketHarness } from './socket_harness';
 
-let server: GameServer;
-let restore: () => void;
-const open: TownSocket[] = [];
-let seq = 0;
-
-beforeAll(async () => {
-  server = await startGameServer();
+const h = socketHarness('dev-town-server-', {
+  beforeEach: (server) => {
+    Object.assign(server.town.settings, { tickMs: 100, chatMax: 20, chatBurst: 2 });
+  },
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  ({ restore } = manualTownTime());
-  Object.assign(server.town.settings, { tickMs: 100, chatMax: 20, chatBurst: 2 });
-});
-afterEach(() => {
-  for (const s of open.splice(0)) s.dispose();
-  restore();
-});
-
-async function player(name: string, deviceId = 'dev-town-server-' + ++seq) {
-  const p = server.world.signIn(deviceId, name, null);
-  const sock = new TownSocket(townUriOf(server.url, p.token));
-  open.push(sock);
-  const got: TownEvent[] = [];
-  sock.events.listen((e) => got.push(e));
-  await sock.connect();
-  return { sock, got, id: p.id };
-}
+const player = (name: string, deviceId?: string) => h.player(name, { deviceId });
 
 describe('The loopback town socket', () => {
   it('refuses an upgrade without a known token with 401', async () => {
-    const s = new TownSocket(townUriOf(server.url, null));
-    open.push(s);
+    const s = h.socket(null);
     await expect(s.connect()).rejects.toThrow();
-    expect(server.town.upgrades.at(-1)!.status).toBe(401);
+    expect(h.server.town.upgrades.at(-1)!.status).toBe(401);
   });
 
   it('welcomes a joining player with the others in the room and tells them who joined', async () => {

@@ -1,20 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { repliesByPath } from '../../../test/fixtures/api_replies';
 import { Lang } from '../../l10n/lang';
 import { ApiException } from '../../net/net_errors';
 import { FairApi, fairErrText, FairGood, FairStatus } from './fair_net';
 
 /** An API answering each path with the given body, recording the calls. */
 function apiOf(replies: Record<string, unknown>) {
-  const calls: string[] = [];
-  const api = new FairApi({
-    call: async (method: string, path: string, body?: unknown) => {
-      calls.push(method + ' ' + path + (body === undefined ? '' : ' ' + JSON.stringify(body)));
-      const r = replies[path];
-      if (r instanceof Error) throw r;
-      return r;
-    },
-  });
-  return { api, calls };
+  const server = repliesByPath(replies);
+  return { api: new FairApi(server), calls: server.calls };
 }
 
 const err = (code: string) => new ApiException(400, code, '');

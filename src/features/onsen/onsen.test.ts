@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { repliesByPath } from '../../../test/fixtures/api_replies';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
@@ -42,14 +43,7 @@ function world({ status = 'online', replies = {}, confirm = true, level = 5, coi
   let mounted = true;
   const online = {
     status,
-    api: {
-      call: async (method: string, path: string) => {
-        log.push(method + ' ' + path);
-        const r = replies[path];
-        if (r instanceof Error) throw r;
-        return r;
-      },
-    },
+    api: repliesByPath(replies, { calls: log, bodies: false }),
     pushFarm: async () => void log.push('push farm'),
   } as unknown as Online;
   const pushed: OnsenEntered[] = [];

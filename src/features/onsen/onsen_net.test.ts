@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { repliesByPath } from '../../../test/fixtures/api_replies';
 import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
@@ -9,16 +10,8 @@ import { OnsenRules } from './onsen_rules';
 
 /** An API that answers each path with the given body and records the calls. */
 function apiOf(replies: Record<string, unknown>) {
-  const calls: string[] = [];
-  const api = new OnsenApi({
-    call: async (method: string, path: string, body?: unknown) => {
-      calls.push(method + ' ' + path + (body === undefined ? '' : ' ' + JSON.stringify(body)));
-      const r = replies[path];
-      if (r instanceof Error) throw r;
-      return r;
-    },
-  });
-  return { api, calls };
+  const server = repliesByPath(replies);
+  return { api: new OnsenApi(server), calls: server.calls };
 }
 
 const STATUS = { paidToday: false, buffToday: false, teaToday: false };

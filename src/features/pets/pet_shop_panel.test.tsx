@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { enabled, key, panelSession, press, show, usePanelEnv } from '../../../test/fixtures/panels';
-import { petFarm, useWearCatalog, wearCatalog, type PetFarmFields } from '../../../test/fixtures/pets';
+import { petFarm, usePetLookSpy, useWearCatalog, wearCatalog, type PetFarmFields } from '../../../test/fixtures/pets';
 import { Lang } from '../../l10n/lang';
 import { PetCatalog } from './pet_catalog';
-import { setPetLookChanged } from './pet_look_hook';
 import { PetShopPanel } from './pet_shop_panel';
 import type { PetsState } from './pets_state';
 
@@ -18,13 +17,8 @@ useWearCatalog(() =>
   ]),
 );
 
-const lookChanges = vi.fn();
-beforeEach(() => {
-  Lang._apply('en');
-  lookChanges.mockReset();
-  setPetLookChanged(lookChanges);
-});
-afterEach(() => setPetLookChanged(null));
+const lookChanges = usePetLookSpy();
+beforeEach(() => Lang._apply('en'));
 
 function open(fields: PetFarmFields, setup: (pets: PetsState) => void = () => {}) {
   const { farm, pets } = petFarm(fields);

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $$, enabled, key, panelSession, press, show, usePanelEnv } from '../../../test/fixtures/panels';
 import { device } from '../../../test/fixtures/session';
-import { onDay, petFarm, useWearCatalog, wearCatalog, type PetFarmFields } from '../../../test/fixtures/pets';
+import { onDay, petFarm, usePetLookSpy, useWearCatalog, wearCatalog, type PetFarmFields } from '../../../test/fixtures/pets';
 import { Lang } from '../../l10n/lang';
 import type { KitImage } from '../../platform/assets';
 import { PetArt, PetSprite } from './pet_art';
-import { setPetLookChanged } from './pet_look_hook';
 import { PetsPanel } from './pets_panel';
 import type { PetsState } from './pets_state';
 
@@ -26,13 +25,8 @@ useWearCatalog(() =>
   ),
 );
 
-const lookChanges = vi.fn();
-beforeEach(() => {
-  Lang._apply('en');
-  lookChanges.mockReset();
-  setPetLookChanged(lookChanges);
-});
-afterEach(() => setPetLookChanged(null));
+const lookChanges = usePetLookSpy();
+beforeEach(() => Lang._apply('en'));
 
 function open(fields: PetFarmFields, setup: (pets: PetsState) => void = () => {}) {
   device.ms = onDay(1);

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { button, disabled, fairCtlOf, q, text } from '../../../../test/fixtures/fair_ui';
 import { renderUi } from '../../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../../test/fixtures/session';
-import { Session } from '../../../game/session';
 import { Lang } from '../../../l10n/lang';
-import { AvatarLook } from '../../../model/avatar_look';
 import { deviceNowMs, setClockOffsetMs } from '../../../model/clock';
-import { FarmState } from '../../../model/farm_state';
-import { FairApi, FairShowcase, FairStatus } from '../fair_net';
+import { FairApi, FairShowcase } from '../fair_net';
 import { FairSave } from '../fair_save';
-import { FairCtl } from './fair_ctl';
 import { FoodPanel } from './fair_food';
 import { ShowcasePanel } from './fair_showcase';
 
@@ -24,18 +21,7 @@ afterEach(() => {
   Lang._apply('ru');
 });
 
-const q = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
-const button = (key: string) => q(key)!.querySelector('button') ?? q(key)!;
-const disabled = (key: string) => button(key).hasAttribute('disabled');
-const text = () => document.body.textContent ?? '';
-
-function ctlOf(status: Record<string, unknown> | null, reply: unknown = {}, coins = 100) {
-  const farm = FarmState.newGame(AvatarLook.starter());
-  farm.coins = coins;
-  const session = new Session(farm, null);
-  const api = new FairApi({ call: async () => reply });
-  return new FairCtl(session, { pushFarm: async () => {} }, api, () => {}, status === null ? null : FairStatus.fromJson(status));
-}
+const ctlOf = (status: Record<string, unknown> | null, reply: unknown = {}, coins = 100) => fairCtlOf(status, new FairApi({ call: async () => reply }), coins);
 
 describe('the food cart', () => {
   it('names the daily limit and refuses the buy once today’s snacks are eaten', () => {

@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { button, disabled, fairCtlOf, q, text } from '../../../../test/fixtures/fair_ui';
 import { renderUi } from '../../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../../test/fixtures/session';
-import { Session } from '../../../game/session';
 import { Lang } from '../../../l10n/lang';
-import { AvatarLook } from '../../../model/avatar_look';
-import { FarmState } from '../../../model/farm_state';
-import { FairApi, FairStatus } from '../fair_net';
-import { FairCtl } from './fair_ctl';
+import { FairApi } from '../fair_net';
 import { StallPanel } from './fair_stall_panel';
 
 useSessionEnv();
@@ -18,18 +15,10 @@ afterEach(() => {
   Lang._apply('ru');
 });
 
-const q = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
-const button = (key: string) => q(key)!.querySelector('button') ?? q(key)!;
-const disabled = (key: string) => button(key).hasAttribute('disabled');
-const text = () => document.body.textContent ?? '';
-
 function panel(status: Record<string, unknown> | null, { coins = 100, slot = 'p1' } = {}) {
-  const farm = FarmState.newGame(AvatarLook.starter());
-  farm.coins = coins;
-  const session = new Session(farm, null);
   const calls: string[] = [];
   const api = new FairApi({ call: async (m: string, p: string, b?: unknown) => (calls.push(m + ' ' + p + ' ' + JSON.stringify(b ?? null)), { status: status ?? {} }) });
-  const ctl = new FairCtl(session, { pushFarm: async () => {} }, api, () => {}, status === null ? null : FairStatus.fromJson(status));
+  const ctl = fairCtlOf(status, api, coins);
   renderUi(<StallPanel ctl={ctl} slot={slot} />);
   return { calls, ctl };
 }

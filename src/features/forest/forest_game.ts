@@ -11,14 +11,15 @@ import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
-import { iso } from '../../game/iso';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import type { ActionLabel } from '../../game/town_actions';
 import { TownAvatar } from '../../game/town_avatar';
 import { chatSeconds, sharedChat, sharedEmote } from '../../game/town_events';
-import { keyAxis } from '../../game/town_game';
+import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { figureAt } from '../../game/place/place_pick';
+import { unitStick, walkGround } from '../../game/place/place_walk';
 import { lookOf, townKey } from '../../game/town_map';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { Lang, tr } from '../../l10n/lang';
@@ -62,7 +63,6 @@ export function netChanceFor(rarity: number): number {
   return ({ 1: 1.0, 2: 0.9, 3: 0.75, 4: 0.6 } as Record<number, number>)[rarity] ?? 0.6;
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 const CAP_TEXT = () => tr('The forest has given all it can today. Come back tomorrow!', 'Сегодня лес отдал всё, что мог. Приходи завтра!');
 
 export class ForestGame extends WorldZoomGame {
@@ -307,16 +307,13 @@ export class ForestGame extends WorldZoomGame {
 
   /** The key axis plus the knob's offset over its radius. */
   inputVector(): { x: number; y: number } {
-    const k = keyAxis(this.keys);
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    return { x: k.x + j.x, y: k.y + j.y };
+    return heldInput(this.keys, this.joystick);
   }
 
   private _move(dt: number): void {
     const L = this.L;
-    let { x: jx, y: jy } = this.inputVector();
-    const m = Math.hypot(jx, jy);
-    this.moving = m > DEAD_ZONE;
+    const input = this.inputVector();
+    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (this.moving) this.qol.cancel();
     const step = this.moving ? null : this.qol.drive(dt);
     if (step) {
@@ -324,16 +321,11 @@ export class ForestGame extends WorldZoomGame {
       this.walkTime += dt;
       this.online.townMove(BeachGame._dir(step.dx, step.dy), true, this.px, this.py);
     } else if (this.moving) {
-      if (m > 1) {
-        jx /= m;
-        jy /= m;
-      }
-      const s = this.speedAt(this.px, this.py) * SPEED * dt;
-      const b0 = this.blocked(this.px, this.py);
-      const dx = ((jx + 2 * jy) * s) / Math.SQRT2;
-      if (b0 || !this.blocked(this.px + dx, this.py)) this.px = clamp(this.px + dx, 1.05, L.w - 0.3);
-      const dy = ((2 * jy - jx) * s) / Math.SQRT2;
-      if (b0 || !this.blocked(this.px, this.py + dy)) this.py = clamp(this.py + dy, 1.05, L.h - 1.05);
+      const { x: jx, y: jy } = unitStick(input.x, input.y);
+      const bounds = { minX: 1.05, maxX: L.w - 0.3, minY: 1.05, maxY: L.h - 1.05 };
+      const to = walkGround(this.px, this.py, jx, jy, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), bounds);
+      this.px = to.x;
+      this.py = to.y;
       if (Math.abs(jx) > 0.2) this.faceLeft = jx < 0;
       this.back = jy < -0.3;
       this.walkTime += dt;
@@ -532,33 +524,18 @@ export class ForestGame extends WorldZoomGame {
   /** Another player's avatar under a screen point; never the own one. */
   playerAt(point: { x: number; y: number }): TownAvatar | null {
     const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    let best: TownAvatar | null = null;
-    let bestD = Infinity;
-    for (const a of this.others.values()) {
-      const s = iso(a.x, a.y);
-      if (w.x < s.x - 30 || w.x >= s.x + 30 || w.y < s.y - 96 || w.y >= s.y + 6) continue;
-      const d = Math.hypot(w.x - s.x, w.y - (s.y - 40));
-      if (d < bestD) {
-        best = a;
-        bestD = d;
-      }
-    }
-    return best;
+    return figureAt(this.others.values(), w.x, w.y);
   }
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the forest: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this._ready) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   emote(id: string): void {

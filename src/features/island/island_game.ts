@@ -6,7 +6,6 @@ import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
-import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { ambWeatherOf, phaseOf } from '../../game/game_audio';
@@ -16,7 +15,8 @@ import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
-import { keyAxis } from '../../game/town_game';
+import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { unitStick, walkGround } from '../../game/place/place_walk';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { benchSeat } from '../interior/seat';
 import { tr } from '../../l10n/lang';
@@ -334,12 +334,8 @@ export class IslandGame extends WorldZoomGame {
   }
 
   private _move(dt: number): void {
-    const k = keyAxis(this.keys);
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    let b = j.x + k.x;
-    let c = j.y + k.y;
-    const m = Math.hypot(b, c);
-    this.moving = m > DEAD_ZONE;
+    const input = heldInput(this.keys, this.joystick);
+    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (this.moving) this.qol.cancel();
     if (!this.moving) {
       // A route's step leaves the bench; a route that ends in sitting down keeps the new seat.
@@ -355,17 +351,11 @@ export class IslandGame extends WorldZoomGame {
       if (this.wasMoving) this.online?.townMove(BeachGame._dir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
       return;
     }
-    if (m > 1) {
-      b /= m;
-      c /= m;
-    }
+    const { x: b, y: c } = unitStick(input.x, input.y);
     this.seat = null;
-    const e = this.speedAt(this.px, this.py) * SPEED * dt;
-    const dx = ((b + 2 * c) * e) / Math.SQRT2;
-    const dy = ((2 * c - b) * e) / Math.SQRT2;
-    const start = this.blocked(this.px, this.py);
-    if (start || !this.blocked(this.px + dx, this.py)) this.px += dx;
-    if (start || !this.blocked(this.px, this.py + dy)) this.py += dy;
+    const to = walkGround(this.px, this.py, b, c, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), null);
+    this.px = to.x;
+    this.py = to.y;
     if (Math.abs(b) > 0.2) this.flip = b < 0;
     this.back = c < -0.3;
     this.walkTime += dt;
@@ -568,17 +558,13 @@ export class IslandGame extends WorldZoomGame {
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the island: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this._ready) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   emote(id: string): void {

@@ -5,13 +5,13 @@ import type { SpriteRegistry } from '../../../art/sprites';
 import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
-import { Vec2 } from '../../../engine/math/vec2';
 import { PositionComponent } from '../../../engine/position_component';
 import { hudJoystick, type HudJoystick } from '../../../game/hud_joystick';
 import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { keyAxis } from '../../../game/town_game';
+import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
+import { unitStick, walkGround, type WalkBounds } from '../../../game/place/place_walk';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import { nowMs } from '../../../model/clock';
 import { GridMap } from '../../../model/grid_map';
@@ -39,8 +39,6 @@ const CAMERA_LIFT_PX = 30;
 const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
 const SAVE_EVERY_S = 0.5;
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 export class FairGame extends WorldZoomGame {
   readonly rules: FairRules = FairRules.instance;
@@ -168,11 +166,7 @@ export class FairGame extends WorldZoomGame {
 
   /** The input vector: the knob's offset over its radius plus the key axis. */
   inputVector(): { x: number; y: number } {
-    const now = this.keysPressedNow();
-    for (const k of [...this.keys]) if (!now.has(k)) this.keys.delete(k);
-    const k = keyAxis(this.keys);
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    return { x: k.x + j.x, y: k.y + j.y };
+    return heldInput(this.keys, this.joystick, this.keysPressedNow());
   }
 
   override update(dt: number): void {
@@ -190,9 +184,8 @@ export class FairGame extends WorldZoomGame {
   /** One frame of the scene's own logic. */
   step(dt: number): void {
     if (this.map.open !== this.fairOpen || this.map.season !== this.season) void this.grid;
-    let { x: a, y: b } = this.inputVector();
-    const len = Math.hypot(a, b);
-    const manual = len > DEAD_ZONE;
+    const input = this.inputVector();
+    const manual = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (manual) {
       this.autopilot.clear();
       this.pending = null;
@@ -207,18 +200,12 @@ export class FairGame extends WorldZoomGame {
       this.moving = true;
       if (r.done) arrive(this);
     } else if (manual) {
-      if (len > 1) {
-        a /= len;
-        b /= len;
-      }
-      const s = this.map.speedAt(this.x, this.y) * SPEED * dt;
-      const dx = ((a + 2 * b) * s) / Math.SQRT2;
-      const dy = ((2 * b - a) * s) / Math.SQRT2;
+      const { x: a, y: b } = unitStick(input.x, input.y);
       const ox = this.x;
       const oy = this.y;
-      const stuck = this.map.blocked(this.x, this.y);
-      if (stuck || !this.map.blocked(this.x + dx, this.y)) this.x = clamp(this.x + dx, 1.05, this.rules.w - 1.05);
-      if (stuck || !this.map.blocked(this.x, this.y + dy)) this.y = clamp(this.y + dy, 1.05, this.rules.h - 0.3);
+      const to = walkGround(ox, oy, a, b, this.map.speedAt(ox, oy) * SPEED * dt, (x, y) => this.map.blocked(x, y), this._bounds());
+      this.x = to.x;
+      this.y = to.y;
       this.me.turn.steer(this.x - ox, this.y - oy, dt);
       this.back = b < -0.3;
       this.link?.move(facingDir(a, b), true, this.x, this.y);
@@ -241,6 +228,10 @@ export class FairGame extends WorldZoomGame {
     this._placeAnchor();
     this._findTarget();
     if (this._sceneUp) this.view.tick(dt);
+  }
+
+  private _bounds(): WalkBounds {
+    return { minX: 1.05, maxX: this.rules.w - 1.05, minY: 1.05, maxY: this.rules.h - 0.3 };
   }
 
   private _placeAnchor(): void {
@@ -315,16 +306,12 @@ export class FairGame extends WorldZoomGame {
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the square: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this.joystick?.isMounted) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this.joystick?.isMounted ? this.joystick : null);
   }
 }

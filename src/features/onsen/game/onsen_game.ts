@@ -5,13 +5,13 @@ import type { SpriteRegistry } from '../../../art/sprites';
 import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
-import { Vec2 } from '../../../engine/math/vec2';
 import { PositionComponent } from '../../../engine/position_component';
 import { hudJoystick, type HudJoystick } from '../../../game/hud_joystick';
 import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { keyAxis } from '../../../game/town_game';
+import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
+import { unitStick, walkGround, type WalkBounds } from '../../../game/place/place_walk';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import type { GridMap } from '../../../model/grid_map';
 import { GridMap as Grid } from '../../../model/grid_map';
@@ -44,8 +44,6 @@ const OWN_CHAT_S = 6;
 const SAVE_EVERY_S = 0.5;
 
 export type OnsenSay = (text: string, opts?: { error?: boolean; good?: boolean }) => void;
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 export class OnsenGame extends WorldZoomGame {
   /** The scene's texts; the screen puts the current language's in when it starts. */
@@ -229,11 +227,7 @@ export class OnsenGame extends WorldZoomGame {
 
   /** The input vector: the knob's offset over its radius plus the key axis. */
   inputVector(): { x: number; y: number } {
-    const now = this.keysPressedNow();
-    for (const k of [...this.keysDown]) if (!now.has(k)) this.keysDown.delete(k);
-    const k = keyAxis(this.keysDown);
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    return { x: k.x + j.x, y: k.y + j.y };
+    return heldInput(this.keysDown, this.joystick, this.keysPressedNow());
   }
 
   override update(dt: number): void {
@@ -250,9 +244,8 @@ export class OnsenGame extends WorldZoomGame {
 
   /** One frame of the scene's own logic. */
   step(dt: number): void {
-    let { x: a, y: b } = this.inputVector();
-    const len = Math.hypot(a, b);
-    const active = len > DEAD_ZONE;
+    const input = this.inputVector();
+    const active = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (active) {
       this.pilot.clear();
       this.pendingAction = null;
@@ -270,18 +263,12 @@ export class OnsenGame extends WorldZoomGame {
         this.moving = true;
         if (r.done) arrive(this);
       } else if (active) {
-        if (len > 1) {
-          a /= len;
-          b /= len;
-        }
-        const d = this.map.speedAt(this.x, this.y) * SPEED * dt;
-        const gx = ((a + 2 * b) * d) / Math.SQRT2;
-        const gy = ((2 * b - a) * d) / Math.SQRT2;
+        const { x: a, y: b } = unitStick(input.x, input.y);
         const ox = this.x;
         const oy = this.y;
-        const stuck = this.map.blocked(this.x, this.y);
-        if (stuck || !this.map.blocked(this.x + gx, this.y)) this.x = clamp(this.x + gx, 1.05, this.rules.w - 1.05);
-        if (stuck || !this.map.blocked(this.x, this.y + gy)) this.y = clamp(this.y + gy, 1.05, this.rules.h - 0.3);
+        const to = walkGround(ox, oy, a, b, this.map.speedAt(ox, oy) * SPEED * dt, (x, y) => this.map.blocked(x, y), this._bounds());
+        this.x = to.x;
+        this.y = to.y;
         this.me.turn.steer(this.x - ox, this.y - oy, dt);
         this.back = b < -0.3;
         this.link?.move(facingDir(a, b), true, this.x, this.y);
@@ -322,6 +309,10 @@ export class OnsenGame extends WorldZoomGame {
     if (me.emote === 'wave' && me.emoteTime > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteTime);
     const back = seat !== null ? seat.back : this.moving ? this.back : false;
     this.actor.update(back, dt, { base });
+  }
+
+  private _bounds(): WalkBounds {
+    return { minX: 1.05, maxX: this.rules.w - 1.05, minY: 1.05, maxY: this.rules.h - 0.3 };
   }
 
   private _placeAnchor(): void {
@@ -469,17 +460,13 @@ export class OnsenGame extends WorldZoomGame {
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keysDown = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the spring: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keysDown.clear();
-    if (this.joystick?.isMounted) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keysDown, this.joystick?.isMounted ? this.joystick : null);
   }
 
   onEvent(e: TownEvent): void {

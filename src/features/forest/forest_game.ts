@@ -16,11 +16,12 @@ import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import type { ActionLabel } from '../../game/town_actions';
 import { TownAvatar } from '../../game/town_avatar';
-import { chatSeconds, sharedChat, sharedEmote } from '../../game/town_events';
+import { chatOver, emoteOver, glideOthers, helloTick, personOf, takeLook } from '../../game/place/place_room';
+import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
 import { figureAt } from '../../game/place/place_pick';
 import { unitStick, walkGround } from '../../game/place/place_walk';
-import { lookOf, townKey } from '../../game/town_map';
+import { townKey } from '../../game/town_map';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { Lang, tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
@@ -54,7 +55,6 @@ export const FOREST_ART_DIR = 'assets/forest/';
 const SPEED = 3.4;
 const DEAD_ZONE = 0.1;
 const JOY_RESERVE = 96;
-const EMOTE_S = 2.6;
 const PENDING_S = 3;
 const NET_REACH = 3.2;
 
@@ -551,7 +551,7 @@ export class ForestGame extends WorldZoomGame {
   }
 
   private _avatarOf(id: number): TownAvatar | null {
-    return id === this.myId ? this.me : (this.others.get(id) ?? null);
+    return personOf(this.myId, this.me, this.others, id);
   }
 
   onEvent(e: TownEvent): void {
@@ -576,34 +576,21 @@ export class ForestGame extends WorldZoomGame {
       this._bump();
     } else if (e instanceof TownPositions) {
       if (!this.inRoom) return;
-      for (const p of e.entries) if (p.id !== this.myId) this.others.get(p.id)?.target(p.moving, p.x, p.y, this.lerp);
+      glideOthers(this.others, e, this.myId, this.lerp);
     } else if (e instanceof TownFix) {
       if (!this.inRoom) return;
       this.px = e.x;
       this.py = e.y;
     } else if (e instanceof TownLook) {
-      const a = this.others.get(e.id);
-      if (a) {
-        a.name = e.name;
-        a.look = lookOf(e.name, e.look);
-        if (e.rep !== null) a.rep = e.rep;
-      }
+      takeLook(this.others.get(e.id), e);
       this._bump();
     } else if (e instanceof TownEmote) {
-      const a = this._avatarOf(e.id);
-      if (a) {
-        a.emote = e.e;
-        a.emoteTime = EMOTE_S;
-      }
+      emoteOver(this._avatarOf(e.id), e.e);
     } else if (e instanceof TownChat) {
-      const a = this._avatarOf(e.id);
-      if (a) {
-        a.chat = e.text;
-        a.chatTime = chatSeconds(e.text);
-      }
+      chatOver(this._avatarOf(e.id), e.text);
     } else if (e instanceof TownHello) {
-      // A tick outside 1 … 5000 ms would stall or reverse every glide: the last good one holds.
-      if (Number.isFinite(e.tickMs) && e.tickMs >= 1 && e.tickMs <= 5000) this.lerp = e.tickMs / 1000;
+      // A tick that would stall or reverse every glide is passed over: the last good one holds.
+      this.lerp = helloTick(e.tickMs) ?? this.lerp;
     } else if (e instanceof TownRaw) {
       this._onRaw(e.t, e.data);
     } else if (e instanceof TownError) {

@@ -15,7 +15,8 @@ import type { Online } from '../net/online';
 import type { TownEvent } from '../net/town_socket';
 import { ValueNotifier } from '../platform/change_notifier';
 import { keyboard } from '../platform/keyboard';
-import { hudJoystick, type HudJoystick } from './hud_joystick';
+import type { HudJoystick } from './hud_joystick';
+import { mountPlace, PlaceTapLayer } from './place/place_scene';
 import { heldInput, isActionKey, releaseHeld } from './place/place_input';
 import { figureAt } from './place/place_pick';
 import { unitStick, walkGround, type WalkBounds } from './place/place_walk';
@@ -153,13 +154,7 @@ export class TownGame extends WorldZoomGame {
     this.installZoomInput();
     this.view = new TownView(this);
     this.anchor = new PositionComponent();
-    this.world.add(this.view);
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
-    this.camera.viewport.add(new _TownInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _TownInput(this), JOY_RESERVE);
     this.camera.viewport.add(new TownQolInput(this));
     this.world.add(this.qol);
     const look = this.session.farm.look;
@@ -334,14 +329,9 @@ export class TownGame extends WorldZoomGame {
 }
 
 /** Taps on people: claims a point only over another player or a story villager. */
-export class _TownInput extends PositionComponent {
+export class _TownInput extends PlaceTapLayer {
   constructor(readonly game: TownGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(point: Vec2): boolean {

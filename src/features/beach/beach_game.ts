@@ -11,7 +11,8 @@ import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { ambWeatherOf } from '../../game/game_audio';
-import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import type { HudJoystick } from '../../game/hud_joystick';
+import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
 import { isoX, isoY } from '../../game/iso';
 import { heldInput, isActionKey, keyAxis, releaseHeld } from '../../game/place/place_input';
 import { figureAt } from '../../game/place/place_pick';
@@ -263,14 +264,8 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
   override async onLoad(): Promise<void> {
     this.installZoomInput();
     this.view = new BeachView(this);
-    this.world.add(this.view);
     this.anchor = new PositionComponent();
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), 96);
-    this.camera.viewport.add(new BeachInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new BeachInput(this), 96);
     this.camera.viewport.add(new BeachQolInput(this));
     this.world.add(this.qol);
     const look = this.session.farm.look;
@@ -627,14 +622,9 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
 }
 
 /** Taps on other players and on Diana: claims a point only over one of them. */
-export class BeachInput extends PositionComponent {
+export class BeachInput extends PlaceTapLayer {
   constructor(readonly game: BeachGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(point: Vec2): boolean {

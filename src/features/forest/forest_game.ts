@@ -10,7 +10,8 @@ import type { TapUpEvent } from '../../engine/events/events';
 import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
-import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import type { HudJoystick } from '../../game/hud_joystick';
+import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
@@ -193,13 +194,7 @@ export class ForestGame extends WorldZoomGame {
     this._makeSpots();
     this.view = new ForestView(this);
     this.anchor = new PositionComponent();
-    this.world.add(this.view);
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
-    this.camera.viewport.add(new _ForestInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _ForestInput(this), JOY_RESERVE);
     this.camera.viewport.add(new ForestQolInput(this));
     this.world.add(this.qol);
     const look = this.session.farm.look;
@@ -668,14 +663,9 @@ export class ForestGame extends WorldZoomGame {
 }
 
 /** Taps on other players and on critters, above the tap-to-walk layer. */
-export class _ForestInput extends PositionComponent {
+export class _ForestInput extends PlaceTapLayer {
   constructor(readonly game: ForestGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(point: Vec2): boolean {

@@ -9,7 +9,8 @@ import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { ambWeatherOf, phaseOf } from '../../game/game_audio';
-import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import type { HudJoystick } from '../../game/hud_joystick';
+import { mountPlace } from '../../game/place/place_scene';
 import { isoX, isoY, type IsoPoint } from '../../game/iso';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
@@ -220,14 +221,8 @@ export class IslandGame extends WorldZoomGame {
   override async onLoad(): Promise<void> {
     this.installZoomInput();
     this.view = new IslandView(this);
-    this.world.add(this.view);
     this.anchor = new PositionComponent();
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), 96);
-    this.camera.viewport.add(new IslandInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new IslandInput(this), 96);
     this.camera.viewport.add(new IslandQolInput(this));
     this.world.add(this.qol);
     const look = this.session.farm.look;

@@ -2,10 +2,10 @@
 // acts, emotes, chat and catches; and the tap layer for other players and the hermit.
 import type { TapUpEvent } from '../../engine/events/events';
 import { Vec2 } from '../../engine/math/vec2';
-import { PositionComponent } from '../../engine/position_component';
 import { isoX, isoY } from '../../game/iso';
 import { figureAt } from '../../game/place/place_pick';
 import { chatOver, emoteOver, glideOthers, helloTick, personOf, takeLook } from '../../game/place/place_room';
+import { PlaceTapLayer } from '../../game/place/place_scene';
 import { TownAvatar } from '../../game/town_avatar';
 import {
   TownAct, TownCatch, TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
@@ -98,14 +98,9 @@ export function hermitAtWorld(wx: number, wy: number): boolean {
 }
 
 /** Taps on other players and the hermit: claims a point only over one of them. */
-export class IslandInput extends PositionComponent {
+export class IslandInput extends PlaceTapLayer {
   constructor(readonly game: IslandGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   private _world(p: { x: number; y: number }): Vec2 {

@@ -6,7 +6,8 @@ import type { TapUpEvent } from '../../engine/events/events';
 import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
-import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import type { HudJoystick } from '../../game/hud_joystick';
+import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
 import { isoX, isoY } from '../../game/iso';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
@@ -152,14 +153,8 @@ export class QuarryGame extends WorldZoomGame {
     localNodes(this);
     this.left.value = this.st.left(L, clock.nowMs());
     this.view = new QuarryView(this);
-    this.world.add(this.view);
     this.anchor = new PositionComponent();
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), 96);
-    this.camera.viewport.add(new QuarryInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new QuarryInput(this), 96);
     this.camera.viewport.add(new QuarryQolInput(this));
     this.world.add(this.qol);
     const look = this.session.farm.look;
@@ -410,14 +405,9 @@ export class QuarryGame extends WorldZoomGame {
 }
 
 /** Taps on other players: claims a point only over one. */
-export class QuarryInput extends PositionComponent {
+export class QuarryInput extends PlaceTapLayer {
   constructor(readonly game: QuarryGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(point: Vec2): boolean {

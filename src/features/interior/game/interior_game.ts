@@ -8,7 +8,8 @@ import type { DragEndEvent, DragStartEvent, DragUpdateEvent, TapUpEvent } from '
 import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
 import { Vec2 } from '../../../engine/math/vec2';
 import { PositionComponent } from '../../../engine/position_component';
-import { hudJoystick, type HudJoystick } from '../../../game/hud_joystick';
+import type { HudJoystick } from '../../../game/hud_joystick';
+import { mountPlace, PlaceTapLayer } from '../../../game/place/place_scene';
 import { heldInput, isActionKey, keyAxis, releaseHeld } from '../../../game/place/place_input';
 import { unitStick, walkGround } from '../../../game/place/place_walk';
 import { SceneGpu } from '../../../game/scene_gpu';
@@ -170,12 +171,7 @@ export class InteriorGame extends WorldZoomGame {
     this.installZoomInput();
     this.view = new InteriorView(this);
     this.anchor = new PositionComponent();
-    this.world.add(this.view);
-    this.world.add(this.anchor);
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
-    this.camera.viewport.add(new _EditInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, null, new _EditInput(this), JOY_RESERVE);
     this.camera.viewport.add(new _WalkInput(this));
     this._sceneUp = true;
     this._fit();
@@ -661,14 +657,9 @@ export class InteriorGame extends WorldZoomGame {
 }
 
 /** Walk taps: every point of the screen outside edit mode. */
-export class _WalkInput extends PositionComponent {
+export class _WalkInput extends PlaceTapLayer {
   constructor(readonly game: InteriorGame) {
-    super({ priority: -2 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super(-2);
   }
 
   override containsLocalPoint(): boolean {
@@ -681,14 +672,9 @@ export class _WalkInput extends PositionComponent {
 }
 
 /** Edit-mode taps and drags: every point of the screen while editing. */
-export class _EditInput extends PositionComponent {
+export class _EditInput extends PlaceTapLayer {
   constructor(readonly game: InteriorGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(): boolean {

@@ -213,7 +213,7 @@ export class FairGame extends WorldZoomGame {
     const me = this.me;
     me.x = me.toX = this.x;
     me.y = me.toY = this.y;
-    me.t = 1;
+    me.glide = 1;
     me.moving = this.moving;
     me.update(dt, false);
     for (const p of this.peers.values()) p.update(dt);

@@ -4,9 +4,8 @@ import {
   TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
   type TownEvent, type TownPlayer,
 } from '../net/town_socket';
-import { Sfx, SfxId } from '../audio/sfx';
 import type { Online } from '../net/online';
-import { chatOver, emoteOver, glideOthers, helloTick, personOf, takeLook } from './place/place_room';
+import { chatOver, emoteOver, glideOthers, helloTick, ownEmoteIn, ownLine, personOf, takeLook } from './place/place_room';
 import { TownAvatar } from './town_avatar';
 import type { TownGame } from './town_game';
 
@@ -107,15 +106,10 @@ export function ownChat(g: TownGame, text: string): void {
 
 /** A chat line in a shared place: sent to its room while `live`, else shown over the own avatar. */
 export function sharedChat(online: Pick<Online, 'townChat'>, me: TownAvatar, live: boolean, text: string): void {
-  const t = text.trim();
-  if (t === '') return;
-  if (live) online.townChat(t);
-  else showOwnChat(me, t);
+  ownLine(text, live, (t) => online.townChat(t), (t) => showOwnChat(me, t));
 }
 
 /** An emote in a shared place: sent to its room while `live`, else shown over the own avatar. */
 export function sharedEmote(online: Pick<Online, 'townEmote'>, me: TownAvatar, live: boolean, id: string): void {
-  Sfx.play(SfxId.uiTap);
-  if (live) online.townEmote(id);
-  else showOwnEmote(me, id);
+  ownEmoteIn(id, live, (e) => online.townEmote(e), (e) => showOwnEmote(me, e));
 }

@@ -17,6 +17,8 @@ import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
 import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { ownEmoteIn, ownLine } from '../../game/place/place_room';
+import { showOwnChat, showOwnEmote } from '../../game/town_events';
 import { unitStick, walkGround } from '../../game/place/place_walk';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { benchSeat } from '../interior/seat';
@@ -53,8 +55,6 @@ const DEAD_ZONE = 0.1;
 const TICK_S = 0.5;
 const CAMERA_LIFT_PX = 30;
 const HERMIT_R = 0.32;
-const EMOTE_S = 2.6;
-const CHAT_S = 6;
 
 /** Without the online service nothing leaves the device. */
 export interface IslandSay {
@@ -563,22 +563,11 @@ export class IslandGame extends WorldZoomGame {
   }
 
   emote(id: string): void {
-    Sfx.play(SfxId.uiTap);
-    if (this.live) this.online!.townEmote(id);
-    else {
-      this.me.emote = id;
-      this.me.emoteTime = EMOTE_S;
-    }
+    ownEmoteIn(id, this.live, (e) => this.online!.townEmote(e), (e) => showOwnEmote(this.me, e));
   }
 
   chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    if (this.live) this.online!.townChat(t);
-    else {
-      this.me.chat = t;
-      this.me.chatTime = CHAT_S;
-    }
+    ownLine(text, this.live, (t) => this.online!.townChat(t), (t) => showOwnChat(this.me, t));
   }
 
   onEvent(e: TownEvent): void {

@@ -1,5 +1,6 @@
 // What every place's room does alike with the town socket's events: the hello's tick, the glides
-// of the other players, their looks, and the chat lines and emotes over a person.
+// of the other players, their looks, the chat lines and emotes over a person, and the own ones.
+import { Sfx, SfxId } from '../../audio/sfx';
 import type { AvatarLook } from '../../model/avatar_look';
 import type { TownLook, TownPositions, TownRep } from '../../net/town_socket';
 import { lookOf } from '../town_map';
@@ -55,4 +56,19 @@ export function emoteOver(a: { emote: string | null; emoteTime: number } | null,
   if (!a) return;
   a.emote = id;
   a.emoteTime = ROOM_EMOTE_S;
+}
+
+/** The own chat line, trimmed (a blank one is dropped): to the room while `live`, else shown at once. */
+export function ownLine(text: string, live: boolean, send: (text: string) => void, show: (text: string) => void): void {
+  const t = text.trim();
+  if (t === '') return;
+  if (live) send(t);
+  else show(t);
+}
+
+/** The own emote, with the tap sound: to the room while `live`, else shown at once. */
+export function ownEmoteIn(id: string, live: boolean, send: (id: string) => void, show: (id: string) => void): void {
+  Sfx.play(SfxId.uiTap);
+  if (live) send(id);
+  else show(id);
 }

@@ -12,7 +12,8 @@ import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
 import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
-import { unitStick, walkGround, type WalkBounds } from '../../../game/place/place_walk';
+import { ownEmoteIn, ownLine } from '../../../game/place/place_room';
+import { walkFrame, type WalkBounds } from '../../../game/place/place_walk';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import { nowMs } from '../../../model/clock';
 import { GridMap } from '../../../model/grid_map';
@@ -20,7 +21,6 @@ import { seasonAt } from '../../../model/season';
 import type { TownEvent } from '../../../net/town_socket';
 import { ValueNotifier } from '../../../platform/change_notifier';
 import { keyboard } from '../../../platform/keyboard';
-import { facingDir } from '../../onsen/game/onsen_peer';
 import { Autopilot } from '../../qol/path_finder';
 import { FairAssets } from '../fair_assets';
 import { FairClock } from '../fair_clock';
@@ -185,30 +185,7 @@ export class FairGame extends WorldZoomGame {
       this.autopilot.clear();
       this.pending = null;
     }
-    const r = manual ? null : this.autopilot.step(this.x, this.y, this.map.speedAt(this.x, this.y) * SPEED, dt);
-    if (r) {
-      this.me.turn.steer(r.x - this.x, r.y - this.y, dt);
-      this.x = r.x;
-      this.y = r.y;
-      this.back = r.dirY < -0.3;
-      this.link?.move(facingDir(r.dirX, r.dirY), true, this.x, this.y);
-      this.moving = true;
-      if (r.done) arrive(this);
-    } else if (manual) {
-      const { x: a, y: b } = unitStick(input.x, input.y);
-      const ox = this.x;
-      const oy = this.y;
-      const to = walkGround(ox, oy, a, b, this.map.speedAt(ox, oy) * SPEED * dt, (x, y) => this.map.blocked(x, y), this._bounds());
-      this.x = to.x;
-      this.y = to.y;
-      this.me.turn.steer(this.x - ox, this.y - oy, dt);
-      this.back = b < -0.3;
-      this.link?.move(facingDir(a, b), true, this.x, this.y);
-      this.moving = true;
-    } else {
-      if (this._wasMoving) this.link?.move(facingDir(this.me.turn.shownSide, this.back ? -1 : 1), false, this.x, this.y);
-      this.moving = false;
-    }
+    if (walkFrame(this, this.map, this.autopilot, manual ? input : null, SPEED, this._bounds(), this._wasMoving, dt)) arrive(this);
     this._wasMoving = this.moving;
     const me = this.me;
     me.x = me.toX = this.x;
@@ -277,22 +254,17 @@ export class FairGame extends WorldZoomGame {
   }
 
   emote(e: string): void {
-    Sfx.play(SfxId.uiTap);
-    if (this._live) this.link!.emote(e);
-    else {
-      this.me.emote = e;
+    ownEmoteIn(e, this._live, (id) => this.link!.emote(id), (id) => {
+      this.me.emote = id;
       this.me.emoteLeft = EMOTE_S;
-    }
+    });
   }
 
   chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    if (this._live) this.link!.chat(t);
-    else {
+    ownLine(text, this._live, (t) => this.link!.chat(t), (t) => {
       this.me.bubble = t;
       this.me.bubbleLeft = OWN_CHAT_S;
-    }
+    });
   }
 
   tap(position: { x: number; y: number }): void {

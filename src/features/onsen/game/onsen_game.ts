@@ -12,7 +12,8 @@ import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
 import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
-import { unitStick, walkGround, type WalkBounds } from '../../../game/place/place_walk';
+import { ownEmoteIn, ownLine } from '../../../game/place/place_room';
+import { walkFrame, type WalkBounds } from '../../../game/place/place_walk';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import type { GridMap } from '../../../model/grid_map';
 import { GridMap as Grid } from '../../../model/grid_map';
@@ -25,7 +26,7 @@ import { OnsenMap } from '../onsen_map';
 import type { OnsenLink } from '../onsen_net';
 import { OnsenRules } from '../onsen_rules';
 import { OnsenSave } from '../onsen_save';
-import { facingDir, OnsenPeer } from './onsen_peer';
+import { OnsenPeer } from './onsen_peer';
 import { applyOnsenEvent } from './onsen_room';
 import { buildSeats, type OnsenSeat } from './onsen_seats';
 import { OnsenTexts } from './onsen_texts';
@@ -248,30 +249,7 @@ export class OnsenGame extends WorldZoomGame {
     }
     const seat = this.me.seat === null ? null : (this.seats.get(this.me.seat) ?? null);
     if (seat === null) {
-      const r = active ? null : this.pilot.step(this.x, this.y, this.map.speedAt(this.x, this.y) * SPEED, dt);
-      if (r) {
-        this.me.turn.steer(r.x - this.x, r.y - this.y, dt);
-        this.x = r.x;
-        this.y = r.y;
-        this.back = r.dirY < -0.3;
-        this.link?.move(facingDir(r.dirX, r.dirY), true, this.x, this.y);
-        this.moving = true;
-        if (r.done) arrive(this);
-      } else if (active) {
-        const { x: a, y: b } = unitStick(input.x, input.y);
-        const ox = this.x;
-        const oy = this.y;
-        const to = walkGround(ox, oy, a, b, this.map.speedAt(ox, oy) * SPEED * dt, (x, y) => this.map.blocked(x, y), this._bounds());
-        this.x = to.x;
-        this.y = to.y;
-        this.me.turn.steer(this.x - ox, this.y - oy, dt);
-        this.back = b < -0.3;
-        this.link?.move(facingDir(a, b), true, this.x, this.y);
-        this.moving = true;
-      } else {
-        if (this._wasMoving) this.link?.move(facingDir(this.me.turn.shownSide, this.back ? -1 : 1), false, this.x, this.y);
-        this.moving = false;
-      }
+      if (walkFrame(this, this.map, this.pilot, active ? input : null, SPEED, this._bounds(), this._wasMoving, dt)) arrive(this);
     } else {
       this.moving = false;
       this.sitIn = Math.min(1, this.sitIn + dt / SIT_IN_S);
@@ -429,22 +407,17 @@ export class OnsenGame extends WorldZoomGame {
   }
 
   emote(e: string): void {
-    Sfx.play(SfxId.uiTap);
-    if (this._live) this.link!.emote(e);
-    else {
-      this.me.emote = e;
+    ownEmoteIn(e, this._live, (id) => this.link!.emote(id), (id) => {
+      this.me.emote = id;
       this.me.emoteTime = EMOTE_S;
-    }
+    });
   }
 
   chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    if (this._live) this.link!.chat(t);
-    else {
+    ownLine(text, this._live, (t) => this.link!.chat(t), (t) => {
       this.me.chat = t;
       this.me.chatTime = OWN_CHAT_S;
-    }
+    });
   }
 
   // ---- input ----------------------------------------------------------------------------------

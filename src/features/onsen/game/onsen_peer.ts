@@ -14,12 +14,7 @@ export function bathLook(look: AvatarLook): AvatarLook {
   return out;
 }
 
-/** The eight-way facing of a screen direction: the nearest octant, halves away from zero. */
-export function facingDir(dx: number, dy: number): number {
-  const v = Math.atan2(dy, dx) / (Math.PI / 4);
-  const r = v < 0 ? -Math.round(-v) : Math.round(v);
-  return r & 7;
-}
+export { facingDir } from '../../../game/place/place_walk';
 
 export class OnsenPeer extends GlidePeer {
   bathCache: AvatarLook | null = null;

@@ -18,6 +18,7 @@ import { keyboard } from '../platform/keyboard';
 import type { HudJoystick } from './hud_joystick';
 import { mountPlace, PlaceTapLayer } from './place/place_scene';
 import { heldInput, isActionKey, releaseHeld } from './place/place_input';
+import { dressOwn, ownPlayerId } from './place/place_room';
 import { figureAt } from './place/place_pick';
 import { unitStick, walkGround, type WalkBounds } from './place/place_walk';
 import { isoX, isoY } from './iso';
@@ -157,11 +158,8 @@ export class TownGame extends WorldZoomGame {
     this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _TownInput(this), JOY_RESERVE);
     this.camera.viewport.add(new TownQolInput(this));
     this.world.add(this.qol);
-    const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
-    const id = this.online.api.player?.id;
-    this.myId = typeof id === 'number' ? id : 0;
+    dressOwn(this.me, this.session.farm.look);
+    this.myId = ownPlayerId(this.online);
     void Music.play('town');
     this.events = this.online.townEvents.listen((e) => this.onEvent(e));
     // The pets hear the square's events from the first welcome on.

@@ -17,7 +17,7 @@ import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
 import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
-import { ownEmoteIn, ownLine } from '../../game/place/place_room';
+import { dressOwn, ownEmoteIn, ownLine, ownPlayerId } from '../../game/place/place_room';
 import { showOwnChat, showOwnEmote } from '../../game/town_events';
 import { unitStick, walkGround } from '../../game/place/place_walk';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
@@ -225,11 +225,8 @@ export class IslandGame extends WorldZoomGame {
     this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new IslandInput(this), 96);
     this.camera.viewport.add(new IslandQolInput(this));
     this.world.add(this.qol);
-    const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
-    const id = this.online?.api.player?.id;
-    this.myId = typeof id === 'number' ? id : 0;
+    dressOwn(this.me, this.session.farm.look);
+    this.myId = ownPlayerId(this.online);
     CollectState.install();
     void Music.play('town');
     if (this.online) {

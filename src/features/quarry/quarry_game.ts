@@ -15,6 +15,7 @@ import { SoftTurn } from '../../game/soft_turn';
 import { TownAvatar } from '../../game/town_avatar';
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { dressOwn, ownPlayerId } from '../../game/place/place_room';
 import { figureAt } from '../../game/place/place_pick';
 import { unitStick, walkGround } from '../../game/place/place_walk';
 import { townKey } from '../../game/town_map';
@@ -157,11 +158,8 @@ export class QuarryGame extends WorldZoomGame {
     this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new QuarryInput(this), 96);
     this.camera.viewport.add(new QuarryQolInput(this));
     this.world.add(this.qol);
-    const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
-    const id = this.online?.api.player?.id;
-    this.myId = typeof id === 'number' ? id : 0;
+    dressOwn(this.me, this.session.farm.look);
+    this.myId = ownPlayerId(this.online);
     void Music.play('town');
     const st = this.st;
     if (!st.v) {

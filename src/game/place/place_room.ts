@@ -2,6 +2,7 @@
 // of the other players, their looks, the chat lines and emotes over a person, and the own ones.
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { AvatarLook } from '../../model/avatar_look';
+import type { Online } from '../../net/online';
 import type { TownLook, TownPositions, TownRep } from '../../net/town_socket';
 import { lookOf } from '../town_map';
 
@@ -71,4 +72,16 @@ export function ownEmoteIn(id: string, live: boolean, send: (id: string) => void
   Sfx.play(SfxId.uiTap);
   if (live) send(id);
   else show(id);
+}
+
+/** The own person takes the farm's look and the name in it. */
+export function dressOwn(me: { name: string; look: AvatarLook }, look: AvatarLook): void {
+  me.name = look.name ?? '';
+  me.look = look;
+}
+
+/** The signed-in player's id, 0 while none. */
+export function ownPlayerId(online: Pick<Online, 'api'> | null): number {
+  const id = online?.api.player?.id;
+  return typeof id === 'number' ? id : 0;
 }

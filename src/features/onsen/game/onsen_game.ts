@@ -12,7 +12,7 @@ import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
 import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
-import { ownEmoteIn, ownLine } from '../../../game/place/place_room';
+import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
 import { walkFrame, type WalkBounds } from '../../../game/place/place_walk';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import type { GridMap } from '../../../model/grid_map';
@@ -157,8 +157,7 @@ export class OnsenGame extends WorldZoomGame {
     this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _OnsenInput(this), JOY_RESERVE);
     this.world.add(new _RouteLayer(this));
     const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
+    dressOwn(this.me, look);
     this.actor.setLook(this.me.seat !== null && this.inWater ? this.me.bath : look);
     if (this.link) {
       this.events = this.link.listen((e) => this.onEvent(e));

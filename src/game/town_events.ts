@@ -4,30 +4,24 @@ import {
   TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
   type TownEvent, type TownPlayer,
 } from '../net/town_socket';
-import { Sfx, SfxId } from '../audio/sfx';
 import type { Online } from '../net/online';
+import { chatOver, emoteOver, glideOthers, helloTick, ownEmoteIn, ownLine, personOf, takeLook } from './place/place_room';
 import { TownAvatar } from './town_avatar';
 import type { TownGame } from './town_game';
-import { lookOf } from './town_map';
+
+export { chatSeconds } from './place/place_room';
 
 const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
-const MIN_TICK_MS = 1;
-const MAX_TICK_MS = 5000;
-
-/** Seconds a chat line from the room shows: 6 + length ÷ 20 (UTF-16 units). */
-export function chatSeconds(text: string): number {
-  return 6 + text.length / 20;
-}
 
 function avatarOf(g: TownGame, id: number): TownAvatar | null {
-  return id === g.myId ? g.me : (g.others.get(id) ?? null);
+  return personOf(g.myId, g.me, g.others, id);
 }
 
 export function applyTownEvent(g: TownGame, e: TownEvent): void {
   if (e instanceof TownHello) {
-    // A tick outside 1 … 5000 ms would stall or reverse every glide: the last one holds.
-    if (Number.isFinite(e.tickMs) && e.tickMs >= MIN_TICK_MS && e.tickMs <= MAX_TICK_MS) g.tick = e.tickMs / 1000;
+    // A tick that would stall or reverse every glide is passed over: the last one holds.
+    g.tick = helloTick(e.tickMs) ?? g.tick;
   } else if (e instanceof TownWelcome) {
     // A place over the square (the quarry) joins its own room; its welcome is not the square's.
     if (e.room !== null && e.room !== 'town') return;
@@ -48,32 +42,16 @@ export function applyTownEvent(g: TownGame, e: TownEvent): void {
     g.others.delete(e.id);
     g._changed();
   } else if (e instanceof TownPositions) {
-    for (const p of e.entries) {
-      if (p.id === g.myId) continue;
-      g.others.get(p.id)?.target(p.moving, p.x, p.y, g.tick);
-    }
+    glideOthers(g.others, e, g.myId, g.tick);
   } else if (e instanceof TownFix) {
     g.x = e.x;
     g.y = e.y;
   } else if (e instanceof TownChat) {
-    const a = avatarOf(g, e.id);
-    if (a) {
-      a.chat = e.text;
-      a.chatTime = chatSeconds(e.text);
-    }
+    chatOver(avatarOf(g, e.id), e.text);
   } else if (e instanceof TownEmote) {
-    const a = avatarOf(g, e.id);
-    if (a) {
-      a.emote = e.e;
-      a.emoteTime = EMOTE_S;
-    }
+    emoteOver(avatarOf(g, e.id), e.e);
   } else if (e instanceof TownLook) {
-    const a = g.others.get(e.id);
-    if (a) {
-      a.name = e.name;
-      a.look = lookOf(e.name, e.look);
-      if (e.rep !== null) a.rep = e.rep;
-    }
+    takeLook(g.others.get(e.id), e);
     g._changed();
   } else if (e instanceof TownClosed) {
     g.others.clear();
@@ -128,15 +106,10 @@ export function ownChat(g: TownGame, text: string): void {
 
 /** A chat line in a shared place: sent to its room while `live`, else shown over the own avatar. */
 export function sharedChat(online: Pick<Online, 'townChat'>, me: TownAvatar, live: boolean, text: string): void {
-  const t = text.trim();
-  if (t === '') return;
-  if (live) online.townChat(t);
-  else showOwnChat(me, t);
+  ownLine(text, live, (t) => online.townChat(t), (t) => showOwnChat(me, t));
 }
 
 /** An emote in a shared place: sent to its room while `live`, else shown over the own avatar. */
 export function sharedEmote(online: Pick<Online, 'townEmote'>, me: TownAvatar, live: boolean, id: string): void {
-  Sfx.play(SfxId.uiTap);
-  if (live) online.townEmote(id);
-  else showOwnEmote(me, id);
+  ownEmoteIn(id, live, (e) => online.townEmote(e), (e) => showOwnEmote(me, e));
 }

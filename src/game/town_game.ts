@@ -15,7 +15,12 @@ import type { Online } from '../net/online';
 import type { TownEvent } from '../net/town_socket';
 import { ValueNotifier } from '../platform/change_notifier';
 import { keyboard } from '../platform/keyboard';
-import { hudJoystick, type HudJoystick } from './hud_joystick';
+import type { HudJoystick } from './hud_joystick';
+import { mountPlace, PlaceTapLayer } from './place/place_scene';
+import { heldInput, isActionKey, releaseHeld } from './place/place_input';
+import { dressOwn, ownPlayerId } from './place/place_room';
+import { figureAt } from './place/place_pick';
+import { unitStick, walkGround, type WalkBounds } from './place/place_walk';
 import { isoX, isoY } from './iso';
 import { SceneGpu } from './scene_gpu';
 import type { Session } from './session';
@@ -30,6 +35,7 @@ import { WorldZoomGame } from './zoom/world_zoom_game';
 
 export { repTierName, lookOf, townKey, townPaths, townBenchNear, townSeatAt } from './town_map';
 export { TownAvatar } from './town_avatar';
+export { keyAxis } from './place/place_input';
 
 const SPEED = 3.4;
 const DEAD_ZONE = 0.1;
@@ -37,10 +43,7 @@ const JOY_RESERVE = 96;
 const SAVE_EVERY_S = 0.5;
 const REACH = 1.0;
 const CARRY_S = 2.0;
-const MIN_X = 1.05;
-const MAX_X = 38.95;
-const MIN_Y = 1.05;
-const MAX_Y = 29.7;
+const BOUNDS: WalkBounds = { minX: 1.05, maxX: 38.95, minY: 1.05, maxY: 29.7 };
 const CAMERA_LIFT_PX = 30;
 
 /** The fenced garden patches (x, y, width, height): blocked as a whole. */
@@ -65,26 +68,6 @@ export function arrivalSpot(from: string | null): { x: number; y: number } {
       return { x: 20, y: 15 };
   }
 }
-
-const LEFT = ['KeyA', 'ArrowLeft'];
-const RIGHT = ['KeyD', 'ArrowRight'];
-const UP = ['KeyW', 'ArrowUp'];
-const DOWN = ['KeyS', 'ArrowDown'];
-
-function heldAny(keys: ReadonlySet<string>, codes: readonly string[]): boolean {
-  for (const c of codes) if (keys.has(c)) return true;
-  return false;
-}
-
-/** The key axis in screen directions; opposite keys cancel. */
-export function keyAxis(keys: ReadonlySet<string>): { x: number; y: number } {
-  return {
-    x: (heldAny(keys, LEFT) ? -1 : 0) + (heldAny(keys, RIGHT) ? 1 : 0),
-    y: (heldAny(keys, UP) ? -1 : 0) + (heldAny(keys, DOWN) ? 1 : 0),
-  };
-}
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 let _blockedOnce: ReadonlySet<number> | null = null;
 
@@ -172,20 +155,11 @@ export class TownGame extends WorldZoomGame {
     this.installZoomInput();
     this.view = new TownView(this);
     this.anchor = new PositionComponent();
-    this.world.add(this.view);
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
-    this.camera.viewport.add(new _TownInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _TownInput(this), JOY_RESERVE);
     this.camera.viewport.add(new TownQolInput(this));
     this.world.add(this.qol);
-    const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
-    const id = this.online.api.player?.id;
-    this.myId = typeof id === 'number' ? id : 0;
+    dressOwn(this.me, this.session.farm.look);
+    this.myId = ownPlayerId(this.online);
     void Music.play('town');
     this.events = this.online.townEvents.listen((e) => this.onEvent(e));
     // The pets hear the square's events from the first welcome on.
@@ -239,17 +213,12 @@ export class TownGame extends WorldZoomGame {
 
   /** The input vector: the key axis plus the knob's offset over its radius. */
   inputVector(): { x: number; y: number } {
-    const now = this.keysPressedNow();
-    for (const k of [...this.keys]) if (!now.has(k)) this.keys.delete(k);
-    const k = keyAxis(this.keys);
-    const j = this.joystick.isMounted ? this.joystick.relativeDelta : new Vec2();
-    return { x: k.x + j.x, y: k.y + j.y };
+    return heldInput(this.keys, this.joystick, this.keysPressedNow());
   }
 
   private _move(dt: number): void {
-    let { x: b, y: c } = this.inputVector();
-    const m = Math.hypot(b, c);
-    this.moving = m > DEAD_ZONE;
+    const input = this.inputVector();
+    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (this.moving) this.qol.cancel();
     const step = this.moving ? null : this.qol.drive(dt);
     if (step) {
@@ -257,16 +226,10 @@ export class TownGame extends WorldZoomGame {
       this.walkClock += dt;
       this.online.townMove(BeachGame._dir(step.sx, step.sy), true, this.x, this.y);
     } else if (this.moving) {
-      if (m > 1) {
-        b /= m;
-        c /= m;
-      }
-      const s = this.speedAt(this.x, this.y) * SPEED * dt;
-      const dx = ((b + 2 * c) * s) / Math.SQRT2;
-      const dy = ((2 * c - b) * s) / Math.SQRT2;
-      const stuck = this.blocked(this.x, this.y);
-      if (stuck || !this.blocked(this.x + dx, this.y)) this.x = clamp(this.x + dx, MIN_X, MAX_X);
-      if (stuck || !this.blocked(this.x, this.y + dy)) this.y = clamp(this.y + dy, MIN_Y, MAX_Y);
+      const { x: b, y: c } = unitStick(input.x, input.y);
+      const to = walkGround(this.x, this.y, b, c, this.speedAt(this.x, this.y) * SPEED * dt, (x, y) => this.blocked(x, y), BOUNDS);
+      this.x = to.x;
+      this.y = to.y;
       if (Math.abs(b) > 0.2) this.flip = b < 0;
       this.back = c < -0.3;
       this.walkClock += dt;
@@ -318,34 +281,18 @@ export class TownGame extends WorldZoomGame {
   /** Another player's avatar under a screen point, or none; never the own player. */
   playerAt(point: { x: number; y: number }): TownAvatar | null {
     const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    let best: TownAvatar | null = null;
-    let bestD = Infinity;
-    for (const a of this.others.values()) {
-      const sx = isoX(a.x, a.y);
-      const sy = isoY(a.x, a.y);
-      if (w.x < sx - 30 || w.x >= sx + 30 || w.y < sy - 96 || w.y >= sy + 6) continue;
-      const d = Math.hypot(w.x - sx, w.y - (sy - 40));
-      if (d < bestD) {
-        best = a;
-        bestD = d;
-      }
-    }
-    return best;
+    return figureAt(this.others.values(), w.x, w.y);
   }
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the square: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this._loadedOnce) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this._loadedOnce ? this.joystick : null);
   }
 
   interact(): void {
@@ -380,14 +327,9 @@ export class TownGame extends WorldZoomGame {
 }
 
 /** Taps on people: claims a point only over another player or a story villager. */
-export class _TownInput extends PositionComponent {
+export class _TownInput extends PlaceTapLayer {
   constructor(readonly game: TownGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(point: Vec2): boolean {

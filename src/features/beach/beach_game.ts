@@ -11,8 +11,13 @@ import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { ambWeatherOf } from '../../game/game_audio';
-import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import type { HudJoystick } from '../../game/hud_joystick';
+import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
 import { isoX, isoY } from '../../game/iso';
+import { heldInput, isActionKey, keyAxis, releaseHeld } from '../../game/place/place_input';
+import { dressOwn, ownPlayerId } from '../../game/place/place_room';
+import { figureAt } from '../../game/place/place_pick';
+import { unitStick, walkGround, type WalkBounds } from '../../game/place/place_walk';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
@@ -57,11 +62,7 @@ export const GATE = { x: 2.6, y: 14.5 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
-const LEFT = ['KeyA', 'ArrowLeft'];
-const RIGHT = ['KeyD', 'ArrowRight'];
-const UP = ['KeyW', 'ArrowUp'];
-const DOWN = ['KeyS', 'ArrowDown'];
-const held = (keys: ReadonlySet<string>, codes: readonly string[]) => codes.some((c) => keys.has(c));
+const BOUNDS: WalkBounds = { minX: 0.15, maxX: 34.95, minY: 0.3, maxY: 22.95 };
 
 /** The day phase of a whole local hour. */
 export function dayPhaseOf(hour: number): DayPhase {
@@ -264,21 +265,12 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
   override async onLoad(): Promise<void> {
     this.installZoomInput();
     this.view = new BeachView(this);
-    this.world.add(this.view);
     this.anchor = new PositionComponent();
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), 96);
-    this.camera.viewport.add(new BeachInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new BeachInput(this), 96);
     this.camera.viewport.add(new BeachQolInput(this));
     this.world.add(this.qol);
-    const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
-    const id = this.online.api.player?.id;
-    this.myId = typeof id === 'number' ? id : 0;
+    dressOwn(this.me, this.session.farm.look);
+    this.myId = ownPlayerId(this.online);
     void Music.play('town');
     registerFirstVisit();
     if (this.session.prefs !== null) StoryApi.play(this.session, 'beach_first');
@@ -314,8 +306,7 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
   }
 
   _keyAxis(): { x: number; y: number } {
-    const k = this.keys;
-    return { x: (held(k, LEFT) ? -1 : 0) + (held(k, RIGHT) ? 1 : 0), y: (held(k, UP) ? -1 : 0) + (held(k, DOWN) ? 1 : 0) };
+    return keyAxis(this.keys);
   }
 
   override update(dt: number): void {
@@ -386,12 +377,8 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
   }
 
   private _move(dt: number): void {
-    const k = this._keyAxis();
-    const j = this._ready && this.joystick.isMounted ? this.joystick.relativeDelta : new Vec2();
-    let b = j.x + k.x;
-    let c = j.y + k.y;
-    const d = Math.hypot(b, c);
-    this.moving = d > DEAD_ZONE;
+    const input = heldInput(this.keys, this._ready ? this.joystick : null);
+    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (this.moving) this.qol.cancel();
     if (!this.moving) {
       const step = this.qol.drive(dt);
@@ -405,16 +392,10 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
       if (this.wasMoving) this.online.townMove(BeachGame._dir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
       return;
     }
-    if (d > 1) {
-      b /= d;
-      c /= d;
-    }
-    const s = this.speedAt(this.px, this.py) * SPEED * dt;
-    const dx = ((b + 2 * c) * s) / Math.SQRT2;
-    const dy = ((2 * c - b) * s) / Math.SQRT2;
-    const stuck = this.blocked(this.px, this.py);
-    if (stuck || !this.blocked(this.px + dx, this.py)) this.px = clamp(this.px + dx, 0.15, 34.95);
-    if (stuck || !this.blocked(this.px, this.py + dy)) this.py = clamp(this.py + dy, 0.3, 22.95);
+    const { x: b, y: c } = unitStick(input.x, input.y);
+    const to = walkGround(this.px, this.py, b, c, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), BOUNDS);
+    this.px = to.x;
+    this.py = to.y;
     if (Math.abs(b) > 0.2) this.flip = b < 0;
     this.back = c < -0.3;
     this.walkClock += dt;
@@ -592,35 +573,19 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the beach: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this._ready) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   /** Another player drawn under a canvas point, or none. */
   playerAt(point: { x: number; y: number }): TownAvatar | null {
     const w = this._ready ? this.world.parentToLocal(new Vec2(point.x, point.y)) : point;
-    let best: TownAvatar | null = null;
-    let bestD = Infinity;
-    for (const a of this.players.values()) {
-      const sx = isoX(a.x, a.y);
-      const sy = isoY(a.x, a.y);
-      if (w.x < sx - 30 || w.x >= sx + 30 || w.y < sy - 96 || w.y >= sy + 6) continue;
-      const d = Math.hypot(w.x - sx, w.y - (sy - 40));
-      if (d < bestD) {
-        best = a;
-        bestD = d;
-      }
-    }
-    return best;
+    return figureAt(this.players.values(), w.x, w.y);
   }
 
   /** Whether a canvas point is on Diana. */
@@ -655,14 +620,9 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
 }
 
 /** Taps on other players and on Diana: claims a point only over one of them. */
-export class BeachInput extends PositionComponent {
+export class BeachInput extends PlaceTapLayer {
   constructor(readonly game: BeachGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(point: Vec2): boolean {

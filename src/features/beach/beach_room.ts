@@ -1,8 +1,7 @@
 // How the beach follows its room "beach" on the town socket: the other players, their moves, looks,
 // acts, emotes, chat and notable catches.
 import { TownAvatar } from '../../game/town_avatar';
-import { chatSeconds } from '../../game/town_events';
-import { lookOf } from '../../game/town_map';
+import { chatOver, emoteOver, glideOthers, helloTick, personOf, ROOM_EMOTE_S, takeLook } from '../../game/place/place_room';
 import {
   TownAct, TownCatch, TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
   type TownEvent, type TownPlayer,
@@ -10,7 +9,7 @@ import {
 import { fishDefs } from '../collect/collect_data';
 import type { BeachGame } from './beach_game';
 
-export const EMOTE_S = 2.6;
+export const EMOTE_S = ROOM_EMOTE_S;
 export const CATCH_S = 4.5;
 
 export interface BeachCatchBubble {
@@ -27,7 +26,7 @@ function newAvatar(g: BeachGame, p: TownPlayer): TownAvatar {
 }
 
 function avatarOf(g: BeachGame, id: number): TownAvatar | null {
-  return id === g.myId ? g.me : (g.players.get(id) ?? null);
+  return personOf(g.myId, g.me, g.players, id);
 }
 
 function drop(g: BeachGame): void {
@@ -37,7 +36,7 @@ function drop(g: BeachGame): void {
 
 export function applyBeachEvent(g: BeachGame, e: TownEvent): void {
   if (e instanceof TownHello) {
-    if (Number.isFinite(e.tickMs) && e.tickMs > 0 && e.tickMs <= 5000) g.lerpTime = e.tickMs / 1000;
+    g.lerpTime = helloTick(e.tickMs) ?? g.lerpTime;
   } else if (e instanceof TownWelcome) {
     if (e.room === null) {
       g.online.leaveRoom('beach');
@@ -70,33 +69,17 @@ export function applyBeachEvent(g: BeachGame, e: TownEvent): void {
     g.seats.delete(e.id);
     g._roomChanged();
   } else if (e instanceof TownPositions) {
-    for (const p of e.entries) {
-      if (p.id === g.myId) continue;
-      g.players.get(p.id)?.target(p.moving, p.x, p.y, g.lerpTime);
-    }
+    glideOthers(g.players, e, g.myId, g.lerpTime);
   } else if (e instanceof TownFix) {
     g.px = e.x;
     g.py = e.y;
   } else if (e instanceof TownLook) {
-    const a = g.players.get(e.id);
-    if (a) {
-      a.name = e.name;
-      a.look = lookOf(e.name, e.look);
-      if (e.rep !== null) a.rep = e.rep;
-    }
+    takeLook(g.players.get(e.id), e);
     g._roomChanged();
   } else if (e instanceof TownEmote) {
-    const a = avatarOf(g, e.id);
-    if (a) {
-      a.emote = e.e;
-      a.emoteTime = EMOTE_S;
-    }
+    emoteOver(avatarOf(g, e.id), e.e);
   } else if (e instanceof TownChat) {
-    const a = avatarOf(g, e.id);
-    if (a) {
-      a.chat = e.text;
-      a.chatTime = chatSeconds(e.text);
-    }
+    chatOver(avatarOf(g, e.id), e.text);
   } else if (e instanceof TownAct) {
     if (e.id === g.myId) return;
     if (e.a !== '') g.acts.set(e.id, e.a);

@@ -1,11 +1,11 @@
 // The fair's server calls and the records read leniently from their replies, the error texts, and
 // the fair's side of the town socket (the room "fair").
 import { Session } from '../../game/session';
+import { RoomLink } from '../../game/place/place_link';
 import { tr } from '../../l10n/lang';
 import type { FarmApi } from '../../net/farm_api';
 import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
-import type { TownEvent } from '../../net/town_socket';
 import { LedgerDelta } from '../guild/guild_ledger';
 import { FairRules } from './fair_rules';
 
@@ -320,34 +320,8 @@ export function fairErrText(error: unknown): string {
 export type FairOnline = Pick<Online, 'townEvents' | 'socketReady' | 'joinRoom' | 'joinTown' | 'townMove' | 'townEmote' | 'townChat'>;
 
 /** The fair's side of the town socket: the room "fair". */
-export class FairLink {
-  constructor(readonly online: FairOnline) {}
-
-  get ready(): boolean {
-    return this.online.socketReady;
-  }
-
-  listen(fn: (e: TownEvent) => void): () => void {
-    return this.online.townEvents.listen(fn);
-  }
-
-  join(): void {
-    this.online.joinRoom('fair');
-  }
-
-  backToTown(): void {
-    this.online.joinTown('fair');
-  }
-
-  move(dir: number, moving: boolean, x: number, y: number): void {
-    this.online.townMove(dir, moving, x, y);
-  }
-
-  emote(e: string): void {
-    this.online.townEmote(e);
-  }
-
-  chat(text: string): void {
-    this.online.townChat(text);
+export class FairLink extends RoomLink<FairOnline> {
+  constructor(online: FairOnline) {
+    super(online, 'fair');
   }
 }

@@ -10,16 +10,19 @@ import type { TapUpEvent } from '../../engine/events/events';
 import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
-import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
-import { iso } from '../../game/iso';
+import type { HudJoystick } from '../../game/hud_joystick';
+import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import type { ActionLabel } from '../../game/town_actions';
 import { TownAvatar } from '../../game/town_avatar';
-import { chatSeconds, sharedChat, sharedEmote } from '../../game/town_events';
-import { keyAxis } from '../../game/town_game';
-import { lookOf, townKey } from '../../game/town_map';
+import { chatOver, dressOwn, emoteOver, glideOthers, helloTick, ownPlayerId, personOf, takeLook } from '../../game/place/place_room';
+import { sharedChat, sharedEmote } from '../../game/town_events';
+import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { figureAt } from '../../game/place/place_pick';
+import { unitStick, walkGround } from '../../game/place/place_walk';
+import { townKey } from '../../game/town_map';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { Lang, tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
@@ -53,7 +56,6 @@ export const FOREST_ART_DIR = 'assets/forest/';
 const SPEED = 3.4;
 const DEAD_ZONE = 0.1;
 const JOY_RESERVE = 96;
-const EMOTE_S = 2.6;
 const PENDING_S = 3;
 const NET_REACH = 3.2;
 
@@ -62,7 +64,6 @@ export function netChanceFor(rarity: number): number {
   return ({ 1: 1.0, 2: 0.9, 3: 0.75, 4: 0.6 } as Record<number, number>)[rarity] ?? 0.6;
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 const CAP_TEXT = () => tr('The forest has given all it can today. Come back tomorrow!', 'Сегодня лес отдал всё, что мог. Приходи завтра!');
 
 export class ForestGame extends WorldZoomGame {
@@ -193,20 +194,11 @@ export class ForestGame extends WorldZoomGame {
     this._makeSpots();
     this.view = new ForestView(this);
     this.anchor = new PositionComponent();
-    this.world.add(this.view);
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
-    this.camera.viewport.add(new _ForestInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _ForestInput(this), JOY_RESERVE);
     this.camera.viewport.add(new ForestQolInput(this));
     this.world.add(this.qol);
-    const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
-    const id = this.online.api.player?.id;
-    this.myId = typeof id === 'number' ? id : 0;
+    dressOwn(this.me, this.session.farm.look);
+    this.myId = ownPlayerId(this.online);
     void Music.play('town');
     void this.view.loadKitsune();
     registerForestStory();
@@ -307,16 +299,13 @@ export class ForestGame extends WorldZoomGame {
 
   /** The key axis plus the knob's offset over its radius. */
   inputVector(): { x: number; y: number } {
-    const k = keyAxis(this.keys);
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    return { x: k.x + j.x, y: k.y + j.y };
+    return heldInput(this.keys, this.joystick);
   }
 
   private _move(dt: number): void {
     const L = this.L;
-    let { x: jx, y: jy } = this.inputVector();
-    const m = Math.hypot(jx, jy);
-    this.moving = m > DEAD_ZONE;
+    const input = this.inputVector();
+    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (this.moving) this.qol.cancel();
     const step = this.moving ? null : this.qol.drive(dt);
     if (step) {
@@ -324,16 +313,11 @@ export class ForestGame extends WorldZoomGame {
       this.walkTime += dt;
       this.online.townMove(BeachGame._dir(step.dx, step.dy), true, this.px, this.py);
     } else if (this.moving) {
-      if (m > 1) {
-        jx /= m;
-        jy /= m;
-      }
-      const s = this.speedAt(this.px, this.py) * SPEED * dt;
-      const b0 = this.blocked(this.px, this.py);
-      const dx = ((jx + 2 * jy) * s) / Math.SQRT2;
-      if (b0 || !this.blocked(this.px + dx, this.py)) this.px = clamp(this.px + dx, 1.05, L.w - 0.3);
-      const dy = ((2 * jy - jx) * s) / Math.SQRT2;
-      if (b0 || !this.blocked(this.px, this.py + dy)) this.py = clamp(this.py + dy, 1.05, L.h - 1.05);
+      const { x: jx, y: jy } = unitStick(input.x, input.y);
+      const bounds = { minX: 1.05, maxX: L.w - 0.3, minY: 1.05, maxY: L.h - 1.05 };
+      const to = walkGround(this.px, this.py, jx, jy, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), bounds);
+      this.px = to.x;
+      this.py = to.y;
       if (Math.abs(jx) > 0.2) this.faceLeft = jx < 0;
       this.back = jy < -0.3;
       this.walkTime += dt;
@@ -532,33 +516,18 @@ export class ForestGame extends WorldZoomGame {
   /** Another player's avatar under a screen point; never the own one. */
   playerAt(point: { x: number; y: number }): TownAvatar | null {
     const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    let best: TownAvatar | null = null;
-    let bestD = Infinity;
-    for (const a of this.others.values()) {
-      const s = iso(a.x, a.y);
-      if (w.x < s.x - 30 || w.x >= s.x + 30 || w.y < s.y - 96 || w.y >= s.y + 6) continue;
-      const d = Math.hypot(w.x - s.x, w.y - (s.y - 40));
-      if (d < bestD) {
-        best = a;
-        bestD = d;
-      }
-    }
-    return best;
+    return figureAt(this.others.values(), w.x, w.y);
   }
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the forest: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this._ready) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   emote(id: string): void {
@@ -574,7 +543,7 @@ export class ForestGame extends WorldZoomGame {
   }
 
   private _avatarOf(id: number): TownAvatar | null {
-    return id === this.myId ? this.me : (this.others.get(id) ?? null);
+    return personOf(this.myId, this.me, this.others, id);
   }
 
   onEvent(e: TownEvent): void {
@@ -599,34 +568,21 @@ export class ForestGame extends WorldZoomGame {
       this._bump();
     } else if (e instanceof TownPositions) {
       if (!this.inRoom) return;
-      for (const p of e.entries) if (p.id !== this.myId) this.others.get(p.id)?.target(p.moving, p.x, p.y, this.lerp);
+      glideOthers(this.others, e, this.myId, this.lerp);
     } else if (e instanceof TownFix) {
       if (!this.inRoom) return;
       this.px = e.x;
       this.py = e.y;
     } else if (e instanceof TownLook) {
-      const a = this.others.get(e.id);
-      if (a) {
-        a.name = e.name;
-        a.look = lookOf(e.name, e.look);
-        if (e.rep !== null) a.rep = e.rep;
-      }
+      takeLook(this.others.get(e.id), e);
       this._bump();
     } else if (e instanceof TownEmote) {
-      const a = this._avatarOf(e.id);
-      if (a) {
-        a.emote = e.e;
-        a.emoteTime = EMOTE_S;
-      }
+      emoteOver(this._avatarOf(e.id), e.e);
     } else if (e instanceof TownChat) {
-      const a = this._avatarOf(e.id);
-      if (a) {
-        a.chat = e.text;
-        a.chatTime = chatSeconds(e.text);
-      }
+      chatOver(this._avatarOf(e.id), e.text);
     } else if (e instanceof TownHello) {
-      // A tick outside 1 … 5000 ms would stall or reverse every glide: the last good one holds.
-      if (Number.isFinite(e.tickMs) && e.tickMs >= 1 && e.tickMs <= 5000) this.lerp = e.tickMs / 1000;
+      // A tick that would stall or reverse every glide is passed over: the last good one holds.
+      this.lerp = helloTick(e.tickMs) ?? this.lerp;
     } else if (e instanceof TownRaw) {
       this._onRaw(e.t, e.data);
     } else if (e instanceof TownError) {
@@ -704,14 +660,9 @@ export class ForestGame extends WorldZoomGame {
 }
 
 /** Taps on other players and on critters, above the tap-to-walk layer. */
-export class _ForestInput extends PositionComponent {
+export class _ForestInput extends PlaceTapLayer {
   constructor(readonly game: ForestGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(point: Vec2): boolean {

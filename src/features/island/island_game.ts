@@ -6,17 +6,20 @@ import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
-import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { ambWeatherOf, phaseOf } from '../../game/game_audio';
-import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import type { HudJoystick } from '../../game/hud_joystick';
+import { mountPlace } from '../../game/place/place_scene';
 import { isoX, isoY, type IsoPoint } from '../../game/iso';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
-import { keyAxis } from '../../game/town_game';
+import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { dressOwn, ownEmoteIn, ownLine, ownPlayerId } from '../../game/place/place_room';
+import { showOwnChat, showOwnEmote } from '../../game/town_events';
+import { unitStick, walkGround } from '../../game/place/place_walk';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { benchSeat } from '../interior/seat';
 import { tr } from '../../l10n/lang';
@@ -52,8 +55,6 @@ const DEAD_ZONE = 0.1;
 const TICK_S = 0.5;
 const CAMERA_LIFT_PX = 30;
 const HERMIT_R = 0.32;
-const EMOTE_S = 2.6;
-const CHAT_S = 6;
 
 /** Without the online service nothing leaves the device. */
 export interface IslandSay {
@@ -220,21 +221,12 @@ export class IslandGame extends WorldZoomGame {
   override async onLoad(): Promise<void> {
     this.installZoomInput();
     this.view = new IslandView(this);
-    this.world.add(this.view);
     this.anchor = new PositionComponent();
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), 96);
-    this.camera.viewport.add(new IslandInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new IslandInput(this), 96);
     this.camera.viewport.add(new IslandQolInput(this));
     this.world.add(this.qol);
-    const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
-    const id = this.online?.api.player?.id;
-    this.myId = typeof id === 'number' ? id : 0;
+    dressOwn(this.me, this.session.farm.look);
+    this.myId = ownPlayerId(this.online);
     CollectState.install();
     void Music.play('town');
     if (this.online) {
@@ -334,12 +326,8 @@ export class IslandGame extends WorldZoomGame {
   }
 
   private _move(dt: number): void {
-    const k = keyAxis(this.keys);
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    let b = j.x + k.x;
-    let c = j.y + k.y;
-    const m = Math.hypot(b, c);
-    this.moving = m > DEAD_ZONE;
+    const input = heldInput(this.keys, this.joystick);
+    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (this.moving) this.qol.cancel();
     if (!this.moving) {
       // A route's step leaves the bench; a route that ends in sitting down keeps the new seat.
@@ -355,17 +343,11 @@ export class IslandGame extends WorldZoomGame {
       if (this.wasMoving) this.online?.townMove(BeachGame._dir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
       return;
     }
-    if (m > 1) {
-      b /= m;
-      c /= m;
-    }
+    const { x: b, y: c } = unitStick(input.x, input.y);
     this.seat = null;
-    const e = this.speedAt(this.px, this.py) * SPEED * dt;
-    const dx = ((b + 2 * c) * e) / Math.SQRT2;
-    const dy = ((2 * c - b) * e) / Math.SQRT2;
-    const start = this.blocked(this.px, this.py);
-    if (start || !this.blocked(this.px + dx, this.py)) this.px += dx;
-    if (start || !this.blocked(this.px, this.py + dy)) this.py += dy;
+    const to = walkGround(this.px, this.py, b, c, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), null);
+    this.px = to.x;
+    this.py = to.y;
     if (Math.abs(b) > 0.2) this.flip = b < 0;
     this.back = c < -0.3;
     this.walkTime += dt;
@@ -568,36 +550,21 @@ export class IslandGame extends WorldZoomGame {
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the island: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this._ready) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   emote(id: string): void {
-    Sfx.play(SfxId.uiTap);
-    if (this.live) this.online!.townEmote(id);
-    else {
-      this.me.emote = id;
-      this.me.emoteTime = EMOTE_S;
-    }
+    ownEmoteIn(id, this.live, (e) => this.online!.townEmote(e), (e) => showOwnEmote(this.me, e));
   }
 
   chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    if (this.live) this.online!.townChat(t);
-    else {
-      this.me.chat = t;
-      this.me.chatTime = CHAT_S;
-    }
+    ownLine(text, this.live, (t) => this.online!.townChat(t), (t) => showOwnChat(this.me, t));
   }
 
   onEvent(e: TownEvent): void {

@@ -2,11 +2,11 @@
 // acts, emotes, chat and catches; and the tap layer for other players and the hermit.
 import type { TapUpEvent } from '../../engine/events/events';
 import { Vec2 } from '../../engine/math/vec2';
-import { PositionComponent } from '../../engine/position_component';
 import { isoX, isoY } from '../../game/iso';
-import { chatSeconds } from '../../game/town_events';
+import { figureAt } from '../../game/place/place_pick';
+import { chatOver, emoteOver, glideOthers, helloTick, personOf, takeLook } from '../../game/place/place_room';
+import { PlaceTapLayer } from '../../game/place/place_scene';
 import { TownAvatar } from '../../game/town_avatar';
-import { lookOf } from '../../game/town_map';
 import {
   TownAct, TownCatch, TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
   type TownEvent,
@@ -15,16 +15,15 @@ import { fishDefs } from '../collect/collect_data';
 import type { IslandGame } from './island_game';
 import { HERMIT_AT } from './island_map';
 
-const EMOTE_S = 2.6;
 const CATCH_S = 4.5;
 
 function avatarOf(g: IslandGame, id: number): TownAvatar | null {
-  return id === g.myId ? g.me : (g.others.get(id) ?? null);
+  return personOf(g.myId, g.me, g.others, id);
 }
 
 export function applyIslandEvent(g: IslandGame, e: TownEvent): void {
   if (e instanceof TownHello) {
-    if (Number.isFinite(e.tickMs) && e.tickMs > 0) g.lerp = e.tickMs / 1000;
+    g.lerp = helloTick(e.tickMs) ?? g.lerp;
   } else if (e instanceof TownWelcome) {
     if (e.room === null) {
       g.online?.leaveRoom('island');
@@ -58,34 +57,21 @@ export function applyIslandEvent(g: IslandGame, e: TownEvent): void {
     g.seats.delete(e.id);
     g._players();
   } else if (e instanceof TownPositions) {
-    for (const p of e.entries) {
-      if (p.id === g.myId) continue;
-      g.others.get(p.id)?.target(p.moving, p.x, p.y, g.lerp);
-    }
+    glideOthers(g.others, e, g.myId, g.lerp);
   } else if (e instanceof TownAct) {
     if (e.id === g.myId) return;
     if (e.a) g.acts.set(e.id, e.a);
     else g.acts.delete(e.id);
   } else if (e instanceof TownEmote) {
-    const a = avatarOf(g, e.id);
-    if (a) {
-      a.emote = e.e;
-      a.emoteTime = EMOTE_S;
-    }
+    emoteOver(avatarOf(g, e.id), e.e);
   } else if (e instanceof TownChat) {
-    const a = avatarOf(g, e.id);
-    if (a) {
-      a.chat = e.text;
-      a.chatTime = chatSeconds(e.text);
-    }
+    chatOver(avatarOf(g, e.id), e.text);
   } else if (e instanceof TownCatch) {
     if (fishDefs.has(e.fish)) g.bubbles.set(e.id === g.myId ? 0 : e.id, { fish: e.fish, r: e.r, ttl: CATCH_S });
   } else if (e instanceof TownLook) {
     const a = g.others.get(e.id);
     if (!a) return;
-    a.name = e.name;
-    a.look = lookOf(e.name, e.look);
-    if (e.rep !== null) a.rep = e.rep;
+    takeLook(a, e);
     g._players();
   } else if (e instanceof TownFix) {
     g.px = e.x;
@@ -101,19 +87,7 @@ export function applyIslandEvent(g: IslandGame, e: TownEvent): void {
 
 /** Another player drawn under a world point, or none; the nearest to the figure's middle wins. */
 export function playerAtWorld(g: IslandGame, wx: number, wy: number): TownAvatar | null {
-  let best: TownAvatar | null = null;
-  let bestD = Infinity;
-  for (const a of g.others.values()) {
-    const ex = isoX(a.x, a.y);
-    const ey = isoY(a.x, a.y);
-    if (wx < ex - 30 || wx >= ex + 30 || wy < ey - 96 || wy >= ey + 6) continue;
-    const d = Math.hypot(wx - ex, wy - (ey - 40));
-    if (d < bestD) {
-      best = a;
-      bestD = d;
-    }
-  }
-  return best;
+  return figureAt(g.others.values(), wx, wy);
 }
 
 /** Whether a world point lies on the hermit's figure. */
@@ -124,14 +98,9 @@ export function hermitAtWorld(wx: number, wy: number): boolean {
 }
 
 /** Taps on other players and the hermit: claims a point only over one of them. */
-export class IslandInput extends PositionComponent {
+export class IslandInput extends PlaceTapLayer {
   constructor(readonly game: IslandGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   private _world(p: { x: number; y: number }): Vec2 {

@@ -1,11 +1,11 @@
 // The hot spring's server calls (today's status, the entry, the soak bonus, tea together), the room
 // messages of the socket room "onsen", the ledger rule for rewards, and the error texts.
+import { RoomLink } from '../../game/place/place_link';
 import { tr } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
 import type { FarmApi } from '../../net/farm_api';
 import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
-import type { TownEvent } from '../../net/town_socket';
 import { applyLedger, LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
 import { OnsenRules } from './onsen_rules';
 
@@ -121,19 +121,9 @@ export function absorbDelta(farm: FarmState, delta: LedgerDelta | null, changed:
 export type OnsenOnline = Pick<Online, 'townEvents' | 'socketReady' | 'joinRoom' | 'joinTown' | 'townMove' | 'townEmote' | 'townChat' | 'townSend'>;
 
 /** The hot spring's side of the town socket: the room "onsen" and its messages. */
-export class OnsenLink {
-  constructor(readonly online: OnsenOnline) {}
-
-  get ready(): boolean {
-    return this.online.socketReady;
-  }
-
-  listen(fn: (e: TownEvent) => void): () => void {
-    return this.online.townEvents.listen(fn);
-  }
-
-  join(): void {
-    this.online.joinRoom('onsen');
+export class OnsenLink extends RoomLink<OnsenOnline> {
+  constructor(online: OnsenOnline) {
+    super(online, 'onsen');
   }
 
   askState(): boolean {
@@ -146,22 +136,6 @@ export class OnsenLink {
 
   towel(on: boolean): boolean {
     return this.online.townSend({ t: 'otowel', on });
-  }
-
-  backToTown(): void {
-    this.online.joinTown('onsen');
-  }
-
-  move(dir: number, moving: boolean, x: number, y: number): void {
-    this.online.townMove(dir, moving, x, y);
-  }
-
-  emote(e: string): void {
-    this.online.townEmote(e);
-  }
-
-  chat(text: string): void {
-    this.online.townChat(text);
   }
 }
 

@@ -1,31 +1,19 @@
 // The hot spring's section "onsen" of the farm save: the introduction seen, the towel worn and the
 // running soak bonus, which adds a share to the coins of every delivered order until it ends.
-import { nowMs } from '../../model/clock';
 import type { FarmState } from '../../model/farm_state';
 import { orderCoinBonusHook } from '../../model/farm_orders';
+import { bonusCoins, bonusIn, saveSection, setBonus, writableSection, type CoinBonus } from '../../model/save_section';
 
 const KEY = 'onsen';
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-function section(state: FarmState): Record<string, unknown> | null {
-  const v = state.extras.get(KEY);
-  return isMap(v) ? v : null;
-}
+const section = (state: FarmState) => saveSection(state, KEY);
 
 /** A writable copy of the section, stored back first; a missing or malformed one becomes a map. */
 export function _field(state: FarmState): Record<string, unknown> {
-  const v = section(state);
-  const m: Record<string, unknown> = {};
-  if (v) for (const [k, x] of Object.entries(v)) m[String(k)] = x;
-  state.extras.set(KEY, m);
-  return m;
+  return writableSection(state, KEY);
 }
 
-export interface OnsenBuff {
-  readonly pct: number;
-  readonly until: number;
-}
+export type OnsenBuff = CoinBonus;
 
 export const OnsenSave = {
   seen(state: FarmState): boolean {
@@ -47,25 +35,16 @@ export const OnsenSave = {
 
   /** The running bonus, or none when it is missing, zero or over. */
   buff(state: FarmState): OnsenBuff | null {
-    const s = section(state);
-    if (!s) return null;
-    const { p, b } = s;
-    if (typeof p !== 'number' || typeof b !== 'number' || !Number.isInteger(p) || !Number.isInteger(b)) return null;
-    if (p <= 0 || nowMs() >= b) return null;
-    return { pct: p, until: b };
+    return bonusIn(section(state));
   },
 
   setBuff(state: FarmState, pct: number, until: number): void {
-    const f = _field(state);
-    f.p = pct;
-    f.b = until;
+    setBonus(_field(state), pct, until);
   },
 
   /** Extra coins for an order paying `coins`: at least one while a bonus runs. */
   bonusFor(state: FarmState, coins: number): number {
-    const b = OnsenSave.buff(state);
-    if (b === null || coins < 1) return 0;
-    return Math.max(1, Math.ceil((coins * b.pct) / 100));
+    return bonusCoins(OnsenSave.buff(state), coins);
   },
 
   /** Makes delivered orders pay the bonus; replaces any earlier hook. */

@@ -6,14 +6,18 @@ import type { TapUpEvent } from '../../engine/events/events';
 import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
-import { hudJoystick, type HudJoystick } from '../../game/hud_joystick';
+import type { HudJoystick } from '../../game/hud_joystick';
+import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
 import { isoX, isoY } from '../../game/iso';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import { TownAvatar } from '../../game/town_avatar';
 import { sharedChat, sharedEmote } from '../../game/town_events';
-import { keyAxis } from '../../game/town_game';
+import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { dressOwn, ownPlayerId } from '../../game/place/place_room';
+import { figureAt } from '../../game/place/place_pick';
+import { unitStick, walkGround } from '../../game/place/place_walk';
 import { townKey } from '../../game/town_map';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { tr } from '../../l10n/lang';
@@ -44,7 +48,6 @@ const GREET_S = 1.6;
 /** Without the online service nothing leaves the device. */
 const NO_ROOM = { townEmote: (): void => {}, townChat: (): void => {} };
 
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(ax - bx, ay - by);
 
 export class QuarryGame extends WorldZoomGame {
@@ -151,21 +154,12 @@ export class QuarryGame extends WorldZoomGame {
     localNodes(this);
     this.left.value = this.st.left(L, clock.nowMs());
     this.view = new QuarryView(this);
-    this.world.add(this.view);
     this.anchor = new PositionComponent();
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), 96);
-    this.camera.viewport.add(new QuarryInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new QuarryInput(this), 96);
     this.camera.viewport.add(new QuarryQolInput(this));
     this.world.add(this.qol);
-    const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
-    const id = this.online?.api.player?.id;
-    this.myId = typeof id === 'number' ? id : 0;
+    dressOwn(this.me, this.session.farm.look);
+    this.myId = ownPlayerId(this.online);
     void Music.play('town');
     const st = this.st;
     if (!st.v) {
@@ -262,12 +256,8 @@ export class QuarryGame extends WorldZoomGame {
 
   private _move(dt: number): void {
     const L = this.L;
-    const k = keyAxis(this.keys);
-    const j = this.joystick.isMounted ? this.joystick.relativeDelta : new Vec2();
-    let ix = j.x + k.x;
-    let iy = j.y + k.y;
-    const m = Math.hypot(ix, iy);
-    this.moving = m > DEAD_ZONE;
+    const input = heldInput(this.keys, this.joystick);
+    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (this.moving) {
       this.qol.cancel();
       stopMining(this);
@@ -286,16 +276,11 @@ export class QuarryGame extends WorldZoomGame {
       if (this.wasMoving) this.online?.townMove(BeachGame._dir(this.faceLeft ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
       return;
     }
-    if (m > 1) {
-      ix /= m;
-      iy /= m;
-    }
-    const s = this.speedAt(this.px, this.py) * SPEED * dt;
-    const dx = ((ix + 2 * iy) * s) / Math.SQRT2;
-    const dy = ((2 * iy - ix) * s) / Math.SQRT2;
-    const stuck = this.blocked(this.px, this.py);
-    if (stuck || !this.blocked(this.px + dx, this.py)) this.px = clamp(this.px + dx, 2.05, L.w - 1.05);
-    if (stuck || !this.blocked(this.px, this.py + dy)) this.py = clamp(this.py + dy, 2.05, L.h - 0.3);
+    const { x: ix, y: iy } = unitStick(input.x, input.y);
+    const bounds = { minX: 2.05, maxX: L.w - 1.05, minY: 2.05, maxY: L.h - 0.3 };
+    const to = walkGround(this.px, this.py, ix, iy, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), bounds);
+    this.px = to.x;
+    this.py = to.y;
     if (Math.abs(ix) > 0.2) this.faceLeft = ix < 0;
     this.back = iy < -0.3;
     this.walkTime += dt;
@@ -385,34 +370,18 @@ export class QuarryGame extends WorldZoomGame {
   /** Another player drawn under a screen point, or none. */
   playerAt(point: { x: number; y: number }): TownAvatar | null {
     const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    let best: TownAvatar | null = null;
-    let bestD = Infinity;
-    for (const a of this.others.values()) {
-      const sx = isoX(a.x, a.y);
-      const sy = isoY(a.x, a.y);
-      if (w.x < sx - 30 || w.x >= sx + 30 || w.y < sy - 96 || w.y >= sy + 6) continue;
-      const d = Math.hypot(w.x - sx, w.y - (sy - 40));
-      if (d < bestD) {
-        best = a;
-        bestD = d;
-      }
-    }
-    return best;
+    return figureAt(this.others.values(), w.x, w.y);
   }
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the quarry: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this._ready) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   emote(id: string): void {
@@ -434,14 +403,9 @@ export class QuarryGame extends WorldZoomGame {
 }
 
 /** Taps on other players: claims a point only over one. */
-export class QuarryInput extends PositionComponent {
+export class QuarryInput extends PlaceTapLayer {
   constructor(readonly game: QuarryGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(point: Vec2): boolean {

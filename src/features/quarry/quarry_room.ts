@@ -1,8 +1,7 @@
 // How the quarry follows its room "quarry" on the town socket: the other players, their moves, looks,
 // acts, emotes and chat, and the node messages and mining errors.
-import { chatSeconds } from '../../game/town_events';
+import { chatOver, emoteOver, glideOthers, helloTick, personOf, takeLook } from '../../game/place/place_room';
 import { TownAvatar } from '../../game/town_avatar';
-import { lookOf } from '../../game/town_map';
 import {
   TownAct, TownChat, TownClosed, TownEmote, TownError, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownRaw, TownWelcome,
   type TownEvent,
@@ -10,15 +9,13 @@ import {
 import type { QuarryGame } from './quarry_game';
 import { localNodes, quarryError, quarryRaw } from './quarry_mining';
 
-const EMOTE_S = 2.6;
-
 function avatarOf(g: QuarryGame, id: number): TownAvatar | null {
-  return id === g.myId ? g.me : (g.others.get(id) ?? null);
+  return personOf(g.myId, g.me, g.others, id);
 }
 
 export function applyQuarryEvent(g: QuarryGame, e: TownEvent): void {
   if (e instanceof TownHello) {
-    if (Number.isFinite(e.tickMs) && e.tickMs > 0) g.lerp = e.tickMs / 1000;
+    g.lerp = helloTick(e.tickMs) ?? g.lerp;
   } else if (e instanceof TownWelcome) {
     if (e.room !== 'quarry') return;
     g.inRoom = true;
@@ -46,37 +43,21 @@ export function applyQuarryEvent(g: QuarryGame, e: TownEvent): void {
     g.miners.delete(e.id);
     g._players();
   } else if (e instanceof TownPositions) {
-    for (const p of e.entries) {
-      if (p.id === g.myId) continue;
-      g.others.get(p.id)?.target(p.moving, p.x, p.y, g.lerp);
-    }
+    glideOthers(g.others, e, g.myId, g.lerp);
   } else if (e instanceof TownFix) {
     g.px = e.x;
     g.py = e.y;
   } else if (e instanceof TownLook) {
-    const a = g.others.get(e.id);
-    if (a) {
-      a.name = e.name;
-      a.look = lookOf(e.name, e.look);
-      if (e.rep !== null) a.rep = e.rep;
-    }
+    takeLook(g.others.get(e.id), e);
     g._players();
   } else if (e instanceof TownAct) {
     if (e.id === g.myId) return;
     if (e.a === 'mine') g.miners.add(e.id);
     else g.miners.delete(e.id);
   } else if (e instanceof TownEmote) {
-    const a = avatarOf(g, e.id);
-    if (a) {
-      a.emote = e.e;
-      a.emoteTime = EMOTE_S;
-    }
+    emoteOver(avatarOf(g, e.id), e.e);
   } else if (e instanceof TownChat) {
-    const a = avatarOf(g, e.id);
-    if (a) {
-      a.chat = e.text;
-      a.chatTime = chatSeconds(e.text);
-    }
+    chatOver(avatarOf(g, e.id), e.text);
   } else if (e instanceof TownRaw) {
     quarryRaw(g, e.t, e.data);
   } else if (e instanceof TownError) {

@@ -5,13 +5,15 @@ import type { SpriteRegistry } from '../../../art/sprites';
 import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
-import { Vec2 } from '../../../engine/math/vec2';
 import { PositionComponent } from '../../../engine/position_component';
-import { hudJoystick, type HudJoystick } from '../../../game/hud_joystick';
+import type { HudJoystick } from '../../../game/hud_joystick';
+import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { keyAxis } from '../../../game/town_game';
+import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
+import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
+import { walkFrame, type WalkBounds } from '../../../game/place/place_walk';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import { nowMs } from '../../../model/clock';
 import { GridMap } from '../../../model/grid_map';
@@ -19,7 +21,6 @@ import { seasonAt } from '../../../model/season';
 import type { TownEvent } from '../../../net/town_socket';
 import { ValueNotifier } from '../../../platform/change_notifier';
 import { keyboard } from '../../../platform/keyboard';
-import { facingDir } from '../../onsen/game/onsen_peer';
 import { Autopilot } from '../../qol/path_finder';
 import { FairAssets } from '../fair_assets';
 import { FairClock } from '../fair_clock';
@@ -39,8 +40,6 @@ const CAMERA_LIFT_PX = 30;
 const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
 const SAVE_EVERY_S = 0.5;
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 export class FairGame extends WorldZoomGame {
   readonly rules: FairRules = FairRules.instance;
@@ -135,17 +134,10 @@ export class FairGame extends WorldZoomGame {
     this.installZoomInput();
     this.view = new FairView(this);
     this.anchor = new PositionComponent();
-    this.world.add(this.view);
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
-    this.camera.viewport.add(new _FairInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _FairInput(this), JOY_RESERVE);
     this.world.add(new _RouteLayer(this));
     const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
+    dressOwn(this.me, look);
     this.actor.setLook(look);
     if (this.link) {
       this._events = this.link.listen((e) => this.onEvent(e));
@@ -168,11 +160,7 @@ export class FairGame extends WorldZoomGame {
 
   /** The input vector: the knob's offset over its radius plus the key axis. */
   inputVector(): { x: number; y: number } {
-    const now = this.keysPressedNow();
-    for (const k of [...this.keys]) if (!now.has(k)) this.keys.delete(k);
-    const k = keyAxis(this.keys);
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    return { x: k.x + j.x, y: k.y + j.y };
+    return heldInput(this.keys, this.joystick, this.keysPressedNow());
   }
 
   override update(dt: number): void {
@@ -190,48 +178,18 @@ export class FairGame extends WorldZoomGame {
   /** One frame of the scene's own logic. */
   step(dt: number): void {
     if (this.map.open !== this.fairOpen || this.map.season !== this.season) void this.grid;
-    let { x: a, y: b } = this.inputVector();
-    const len = Math.hypot(a, b);
-    const manual = len > DEAD_ZONE;
+    const input = this.inputVector();
+    const manual = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (manual) {
       this.autopilot.clear();
       this.pending = null;
     }
-    const r = manual ? null : this.autopilot.step(this.x, this.y, this.map.speedAt(this.x, this.y) * SPEED, dt);
-    if (r) {
-      this.me.turn.steer(r.x - this.x, r.y - this.y, dt);
-      this.x = r.x;
-      this.y = r.y;
-      this.back = r.dirY < -0.3;
-      this.link?.move(facingDir(r.dirX, r.dirY), true, this.x, this.y);
-      this.moving = true;
-      if (r.done) arrive(this);
-    } else if (manual) {
-      if (len > 1) {
-        a /= len;
-        b /= len;
-      }
-      const s = this.map.speedAt(this.x, this.y) * SPEED * dt;
-      const dx = ((a + 2 * b) * s) / Math.SQRT2;
-      const dy = ((2 * b - a) * s) / Math.SQRT2;
-      const ox = this.x;
-      const oy = this.y;
-      const stuck = this.map.blocked(this.x, this.y);
-      if (stuck || !this.map.blocked(this.x + dx, this.y)) this.x = clamp(this.x + dx, 1.05, this.rules.w - 1.05);
-      if (stuck || !this.map.blocked(this.x, this.y + dy)) this.y = clamp(this.y + dy, 1.05, this.rules.h - 0.3);
-      this.me.turn.steer(this.x - ox, this.y - oy, dt);
-      this.back = b < -0.3;
-      this.link?.move(facingDir(a, b), true, this.x, this.y);
-      this.moving = true;
-    } else {
-      if (this._wasMoving) this.link?.move(facingDir(this.me.turn.shownSide, this.back ? -1 : 1), false, this.x, this.y);
-      this.moving = false;
-    }
+    if (walkFrame(this, this.map, this.autopilot, manual ? input : null, SPEED, this._bounds(), this._wasMoving, dt)) arrive(this);
     this._wasMoving = this.moving;
     const me = this.me;
     me.x = me.toX = this.x;
     me.y = me.toY = this.y;
-    me.t = 1;
+    me.glide = 1;
     me.moving = this.moving;
     me.update(dt, false);
     for (const p of this.peers.values()) p.update(dt);
@@ -241,6 +199,10 @@ export class FairGame extends WorldZoomGame {
     this._placeAnchor();
     this._findTarget();
     if (this._sceneUp) this.view.tick(dt);
+  }
+
+  private _bounds(): WalkBounds {
+    return { minX: 1.05, maxX: this.rules.w - 1.05, minY: 1.05, maxY: this.rules.h - 0.3 };
   }
 
   private _placeAnchor(): void {
@@ -291,22 +253,17 @@ export class FairGame extends WorldZoomGame {
   }
 
   emote(e: string): void {
-    Sfx.play(SfxId.uiTap);
-    if (this._live) this.link!.emote(e);
-    else {
-      this.me.emote = e;
+    ownEmoteIn(e, this._live, (id) => this.link!.emote(id), (id) => {
+      this.me.emote = id;
       this.me.emoteLeft = EMOTE_S;
-    }
+    });
   }
 
   chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    if (this._live) this.link!.chat(t);
-    else {
+    ownLine(text, this._live, (t) => this.link!.chat(t), (t) => {
       this.me.bubble = t;
       this.me.bubbleLeft = OWN_CHAT_S;
-    }
+    });
   }
 
   tap(position: { x: number; y: number }): void {
@@ -315,16 +272,12 @@ export class FairGame extends WorldZoomGame {
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keys = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the square: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this.joystick?.isMounted) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this.joystick?.isMounted ? this.joystick : null);
   }
 }

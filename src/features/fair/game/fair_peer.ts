@@ -1,68 +1,20 @@
 // People of the fair square: the other players (and the player) with their glides, bubbles and
 // facing, and the fair's own characters.
-import { SoftTurn } from '../../../game/soft_turn';
+import { GlidePeer } from '../../../game/place/place_peer';
 import { AvatarLook } from '../../../model/avatar_look';
 
-export class FairPeer {
-  private _look: AvatarLook;
-  lookKey: string;
-  fromX: number;
-  fromY: number;
-  toX: number;
-  toY: number;
-  t = 1;
-  dur = 0.1;
-  moving = false;
-  clock = 0;
+export class FairPeer extends GlidePeer {
   bubble: string | null = null;
   bubbleLeft = 0;
   emote: string | null = null;
   emoteLeft = 0;
-  readonly turn = new SoftTurn({ flipTime: 0.15, steerDelay: 0.1, sideDeadZone: 0.3, squashFloor: 0.8, backDeadZone: 0.2 });
-
-  constructor(
-    public id: number,
-    public name: string,
-    look: AvatarLook,
-    public x: number,
-    public y: number,
-  ) {
-    this._look = look;
-    this.lookKey = look.key;
-    this.fromX = this.toX = x;
-    this.fromY = this.toY = y;
-  }
-
-  get look(): AvatarLook {
-    return this._look;
-  }
-
-  set look(look: AvatarLook) {
-    this._look = look;
-    this.lookKey = look.key;
-  }
-
-  /** Glides from the shown position to (x, y) over `dur` seconds. */
-  target(moving: boolean, x: number, y: number, dur: number): void {
-    this.fromX = this.x;
-    this.fromY = this.y;
-    this.toX = x;
-    this.toY = y;
-    this.t = 0;
-    this.dur = dur;
-    this.moving = moving || Math.abs(x - this.x) + Math.abs(y - this.y) > 0.01;
-  }
 
   /** One frame; `steer` turns the person by its own glide (the scene turns the player itself). */
   update(dt: number, steer = true): void {
     const ox = this.x;
     const oy = this.y;
-    if (this.t < 1) {
-      this.t = this.dur > 0 ? Math.min(1, this.t + dt / this.dur) : 1;
-      this.x = this.fromX + (this.toX - this.fromX) * this.t;
-      this.y = this.fromY + (this.toY - this.fromY) * this.t;
-    }
-    if (this.t >= 1 && Math.abs(this.toX - this.x) + Math.abs(this.toY - this.y) < 0.001) this.moving = false;
+    this.glideOn(dt);
+    this.settle();
     if (steer) this.turn.steer(this.x - ox, this.y - oy, dt);
     this.turn.update(dt);
     this.clock += dt;

@@ -1,13 +1,12 @@
 // How the fair follows its socket room "fair": the other players, their glides, bubbles and
 // emotes, the server's corrections of the player, and the stalls' change notice.
+import { chatSeconds, glideOthers, helloTick, personOf, ROOM_EMOTE_S } from '../../../game/place/place_room';
 import { AvatarLook } from '../../../model/avatar_look';
 import {
   TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownRaw, TownWelcome,
   type TownEvent, type TownPlayer,
 } from '../../../net/town_socket';
 import { FairPeer } from './fair_peer';
-
-const EMOTE_S = 2.6;
 
 /** What the room's events change in the scene. */
 export interface FairRoomHost {
@@ -24,7 +23,7 @@ export interface FairRoomHost {
 
 const lookOf = (name: string, look: Record<string, unknown>) => AvatarLook.fromJson({ ...look, name });
 const peerOf = (p: TownPlayer) => new FairPeer(p.id, p.name, lookOf(p.name, p.look), p.x, p.y);
-const personOf = (g: FairRoomHost, id: number) => (id === g.myId ? g.me : (g.peers.get(id) ?? null));
+const personIn = (g: FairRoomHost, id: number) => personOf(g.myId, g.me, g.peers, id);
 const bump = (g: FairRoomHost) => void g.version.value++;
 
 export function applyFairEvent(g: FairRoomHost, e: TownEvent): void {
@@ -44,7 +43,7 @@ export function applyFairEvent(g: FairRoomHost, e: TownEvent): void {
     if (g.peers.delete(e.id)) bump(g);
   } else if (e instanceof TownPositions) {
     if (!g.joined) return;
-    for (const p of e.entries) if (p.id !== g.myId) g.peers.get(p.id)?.target(p.moving, p.x, p.y, g.tick);
+    glideOthers(g.peers, e, g.myId, g.tick);
   } else if (e instanceof TownFix) {
     if (!g.joined) return;
     g.x = e.x;
@@ -54,20 +53,20 @@ export function applyFairEvent(g: FairRoomHost, e: TownEvent): void {
     if (p) p.look = lookOf(e.name, e.look);
   } else if (e instanceof TownEmote) {
     if (!g.joined) return;
-    const p = personOf(g, e.id);
+    const p = personIn(g, e.id);
     if (p) {
       p.emote = e.e;
-      p.emoteLeft = EMOTE_S;
+      p.emoteLeft = ROOM_EMOTE_S;
     }
   } else if (e instanceof TownChat) {
     if (!g.joined) return;
-    const p = personOf(g, e.id);
+    const p = personIn(g, e.id);
     if (p) {
       p.bubble = e.text;
-      p.bubbleLeft = e.text.length / 20 + 6;
+      p.bubbleLeft = chatSeconds(e.text);
     }
   } else if (e instanceof TownHello) {
-    g.tick = e.tickMs / 1000;
+    g.tick = helloTick(e.tickMs) ?? g.tick;
   } else if (e instanceof TownClosed) {
     g.joined = false;
     g.peers.clear();

@@ -8,7 +8,10 @@ import type { DragEndEvent, DragStartEvent, DragUpdateEvent, TapUpEvent } from '
 import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
 import { Vec2 } from '../../../engine/math/vec2';
 import { PositionComponent } from '../../../engine/position_component';
-import { hudJoystick, type HudJoystick } from '../../../game/hud_joystick';
+import type { HudJoystick } from '../../../game/hud_joystick';
+import { mountPlace, PlaceTapLayer } from '../../../game/place/place_scene';
+import { heldInput, isActionKey, keyAxis, releaseHeld } from '../../../game/place/place_input';
+import { unitStick, walkGround } from '../../../game/place/place_walk';
 import { SceneGpu } from '../../../game/scene_gpu';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import type { AvatarLook } from '../../../model/avatar_look';
@@ -48,12 +51,6 @@ const SPEED = 3;
 const DEAD_ZONE = 0.1;
 const JOY_RESERVE = 36;
 const EDGE = 0.15;
-
-const LEFT = ['KeyA', 'ArrowLeft'];
-const RIGHT = ['KeyD', 'ArrowRight'];
-const UP = ['KeyW', 'ArrowUp'];
-const DOWN = ['KeyS', 'ArrowDown'];
-const held = (keys: ReadonlySet<string>, codes: readonly string[]) => codes.some((c) => keys.has(c));
 
 export interface InteriorGameArgs {
   factories: readonly InteriorActorFactory[];
@@ -174,12 +171,7 @@ export class InteriorGame extends WorldZoomGame {
     this.installZoomInput();
     this.view = new InteriorView(this);
     this.anchor = new PositionComponent();
-    this.world.add(this.view);
-    this.world.add(this.anchor);
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
-    this.camera.viewport.add(new _EditInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, null, new _EditInput(this), JOY_RESERVE);
     this.camera.viewport.add(new _WalkInput(this));
     this._sceneUp = true;
     this._fit();
@@ -228,34 +220,24 @@ export class InteriorGame extends WorldZoomGame {
   // ---- walking --------------------------------------------------------------------------------
 
   _keyAxis(): readonly [number, number] {
-    const k = this.keys;
-    return [(held(k, LEFT) ? -1 : 0) + (held(k, RIGHT) ? 1 : 0), (held(k, UP) ? -1 : 0) + (held(k, DOWN) ? 1 : 0)];
+    const k = keyAxis(this.keys);
+    return [k.x, k.y];
   }
 
   _walk(dt: number): void {
-    const [kx, ky] = this._keyAxis();
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    let a = j.x + kx;
-    let b = j.y + ky;
-    const c = Math.hypot(a, b);
-    if (c <= DEAD_ZONE) {
+    const input = heldInput(this.keys, this.joystick);
+    if (Math.hypot(input.x, input.y) <= DEAD_ZONE) {
       this.walking = this.driveRoute(dt);
       return;
     }
     this.walking = true;
     this.cancelWalk();
     this.standUp();
-    if (c > 1) {
-      a /= c;
-      b /= c;
-    }
-    const s = SPEED * dt;
-    const dx = ((a + 2 * b) * s) / Math.SQRT2;
-    const dy = ((2 * b - a) * s) / Math.SQRT2;
+    const { x: a, y: b } = unitStick(input.x, input.y);
     const [w, h] = this.dims;
-    const stuck = this.blocked(this.x, this.y);
-    if (stuck || !this.blocked(this.x + dx, this.y)) this.x = clamp(this.x + dx, EDGE, w - EDGE);
-    if (stuck || !this.blocked(this.x, this.y + dy)) this.y = clamp(this.y + dy, EDGE, h - EDGE);
+    const to = walkGround(this.x, this.y, a, b, SPEED * dt, (x, y) => this.blocked(x, y), { minX: EDGE, maxX: w - EDGE, minY: EDGE, maxY: h - EDGE });
+    this.x = to.x;
+    this.y = to.y;
     if (Math.abs(a) > 0.2) this.flip = a < 0;
     this.back = b < -0.3;
   }
@@ -655,7 +637,7 @@ export class InteriorGame extends WorldZoomGame {
     if (event.type !== 'down') return 'handled';
     const code = event.code;
     if (!this.editing.value) {
-      if (code === 'Space' || code === 'KeyE') this.interact();
+      if (isActionKey(event)) this.interact();
       else if (code === 'Escape') this.onExit();
     } else if (code === 'Escape') {
       if (this.carry !== null) this.cancelCarry();
@@ -670,23 +652,14 @@ export class InteriorGame extends WorldZoomGame {
 
   /** A panel opens over the house: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keys.clear();
-    if (this.joystick?.isMounted) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keys, this.joystick?.isMounted ? this.joystick : null);
   }
 }
 
 /** Walk taps: every point of the screen outside edit mode. */
-export class _WalkInput extends PositionComponent {
+export class _WalkInput extends PlaceTapLayer {
   constructor(readonly game: InteriorGame) {
-    super({ priority: -2 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super(-2);
   }
 
   override containsLocalPoint(): boolean {
@@ -699,14 +672,9 @@ export class _WalkInput extends PositionComponent {
 }
 
 /** Edit-mode taps and drags: every point of the screen while editing. */
-export class _EditInput extends PositionComponent {
+export class _EditInput extends PlaceTapLayer {
   constructor(readonly game: InteriorGame) {
-    super({ priority: -1 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
+    super();
   }
 
   override containsLocalPoint(): boolean {

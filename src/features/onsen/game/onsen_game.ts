@@ -5,13 +5,15 @@ import type { SpriteRegistry } from '../../../art/sprites';
 import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
-import { Vec2 } from '../../../engine/math/vec2';
 import { PositionComponent } from '../../../engine/position_component';
-import { hudJoystick, type HudJoystick } from '../../../game/hud_joystick';
+import type { HudJoystick } from '../../../game/hud_joystick';
+import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { keyAxis } from '../../../game/town_game';
+import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
+import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
+import { walkFrame, type WalkBounds } from '../../../game/place/place_walk';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import type { GridMap } from '../../../model/grid_map';
 import { GridMap as Grid } from '../../../model/grid_map';
@@ -24,7 +26,7 @@ import { OnsenMap } from '../onsen_map';
 import type { OnsenLink } from '../onsen_net';
 import { OnsenRules } from '../onsen_rules';
 import { OnsenSave } from '../onsen_save';
-import { facingDir, OnsenPeer } from './onsen_peer';
+import { OnsenPeer } from './onsen_peer';
 import { applyOnsenEvent } from './onsen_room';
 import { buildSeats, type OnsenSeat } from './onsen_seats';
 import { OnsenTexts } from './onsen_texts';
@@ -44,8 +46,6 @@ const OWN_CHAT_S = 6;
 const SAVE_EVERY_S = 0.5;
 
 export type OnsenSay = (text: string, opts?: { error?: boolean; good?: boolean }) => void;
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 export class OnsenGame extends WorldZoomGame {
   /** The scene's texts; the screen puts the current language's in when it starts. */
@@ -154,17 +154,10 @@ export class OnsenGame extends WorldZoomGame {
     this.installZoomInput();
     this.view = new OnsenView(this);
     this.anchor = new PositionComponent();
-    this.world.add(this.view);
-    this.world.add(this.anchor);
-    this._placeAnchor();
-    this.camera.follow(this.anchor);
-    this.joystick = hudJoystick(this.size.clone(), JOY_RESERVE);
-    this.camera.viewport.add(new _OnsenInput(this));
-    this.camera.viewport.add(this.joystick);
+    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _OnsenInput(this), JOY_RESERVE);
     this.world.add(new _RouteLayer(this));
     const look = this.session.farm.look;
-    this.me.name = look.name ?? '';
-    this.me.look = look;
+    dressOwn(this.me, look);
     this.actor.setLook(this.me.seat !== null && this.inWater ? this.me.bath : look);
     if (this.link) {
       this.events = this.link.listen((e) => this.onEvent(e));
@@ -229,11 +222,7 @@ export class OnsenGame extends WorldZoomGame {
 
   /** The input vector: the knob's offset over its radius plus the key axis. */
   inputVector(): { x: number; y: number } {
-    const now = this.keysPressedNow();
-    for (const k of [...this.keysDown]) if (!now.has(k)) this.keysDown.delete(k);
-    const k = keyAxis(this.keysDown);
-    const j = this.joystick?.isMounted ? this.joystick.relativeDelta : new Vec2();
-    return { x: k.x + j.x, y: k.y + j.y };
+    return heldInput(this.keysDown, this.joystick, this.keysPressedNow());
   }
 
   override update(dt: number): void {
@@ -250,9 +239,8 @@ export class OnsenGame extends WorldZoomGame {
 
   /** One frame of the scene's own logic. */
   step(dt: number): void {
-    let { x: a, y: b } = this.inputVector();
-    const len = Math.hypot(a, b);
-    const active = len > DEAD_ZONE;
+    const input = this.inputVector();
+    const active = Math.hypot(input.x, input.y) > DEAD_ZONE;
     if (active) {
       this.pilot.clear();
       this.pendingAction = null;
@@ -260,36 +248,7 @@ export class OnsenGame extends WorldZoomGame {
     }
     const seat = this.me.seat === null ? null : (this.seats.get(this.me.seat) ?? null);
     if (seat === null) {
-      const r = active ? null : this.pilot.step(this.x, this.y, this.map.speedAt(this.x, this.y) * SPEED, dt);
-      if (r) {
-        this.me.turn.steer(r.x - this.x, r.y - this.y, dt);
-        this.x = r.x;
-        this.y = r.y;
-        this.back = r.dirY < -0.3;
-        this.link?.move(facingDir(r.dirX, r.dirY), true, this.x, this.y);
-        this.moving = true;
-        if (r.done) arrive(this);
-      } else if (active) {
-        if (len > 1) {
-          a /= len;
-          b /= len;
-        }
-        const d = this.map.speedAt(this.x, this.y) * SPEED * dt;
-        const gx = ((a + 2 * b) * d) / Math.SQRT2;
-        const gy = ((2 * b - a) * d) / Math.SQRT2;
-        const ox = this.x;
-        const oy = this.y;
-        const stuck = this.map.blocked(this.x, this.y);
-        if (stuck || !this.map.blocked(this.x + gx, this.y)) this.x = clamp(this.x + gx, 1.05, this.rules.w - 1.05);
-        if (stuck || !this.map.blocked(this.x, this.y + gy)) this.y = clamp(this.y + gy, 1.05, this.rules.h - 0.3);
-        this.me.turn.steer(this.x - ox, this.y - oy, dt);
-        this.back = b < -0.3;
-        this.link?.move(facingDir(a, b), true, this.x, this.y);
-        this.moving = true;
-      } else {
-        if (this._wasMoving) this.link?.move(facingDir(this.me.turn.shownSide, this.back ? -1 : 1), false, this.x, this.y);
-        this.moving = false;
-      }
+      if (walkFrame(this, this.map, this.pilot, active ? input : null, SPEED, this._bounds(), this._wasMoving, dt)) arrive(this);
     } else {
       this.moving = false;
       this.sitIn = Math.min(1, this.sitIn + dt / SIT_IN_S);
@@ -302,7 +261,7 @@ export class OnsenGame extends WorldZoomGame {
     const me = this.me;
     me.x = me.toX = this.x;
     me.y = me.toY = this.y;
-    me.lerp = 1;
+    me.glide = 1;
     me.moving = this.moving;
     me.update(dt, false);
     for (const p of this.peers.values()) p.update(dt);
@@ -322,6 +281,10 @@ export class OnsenGame extends WorldZoomGame {
     if (me.emote === 'wave' && me.emoteTime > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteTime);
     const back = seat !== null ? seat.back : this.moving ? this.back : false;
     this.actor.update(back, dt, { base });
+  }
+
+  private _bounds(): WalkBounds {
+    return { minX: 1.05, maxX: this.rules.w - 1.05, minY: 1.05, maxY: this.rules.h - 0.3 };
   }
 
   private _placeAnchor(): void {
@@ -443,22 +406,17 @@ export class OnsenGame extends WorldZoomGame {
   }
 
   emote(e: string): void {
-    Sfx.play(SfxId.uiTap);
-    if (this._live) this.link!.emote(e);
-    else {
-      this.me.emote = e;
+    ownEmoteIn(e, this._live, (id) => this.link!.emote(id), (id) => {
+      this.me.emote = id;
       this.me.emoteTime = EMOTE_S;
-    }
+    });
   }
 
   chat(text: string): void {
-    const t = text.trim();
-    if (t === '') return;
-    if (this._live) this.link!.chat(t);
-    else {
+    ownLine(text, this._live, (t) => this.link!.chat(t), (t) => {
       this.me.chat = t;
       this.me.chatTime = OWN_CHAT_S;
-    }
+    });
   }
 
   // ---- input ----------------------------------------------------------------------------------
@@ -469,17 +427,13 @@ export class OnsenGame extends WorldZoomGame {
 
   override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
     this.keysDown = new Set(keysPressed);
-    if (event.type === 'down' && (event.code === 'Space' || event.code === 'KeyE')) this.interact();
+    if (isActionKey(event)) this.interact();
     return 'handled';
   }
 
   /** A panel opens over the spring: no key or knob stays held under it. */
   releaseInput(): void {
-    this.keysDown.clear();
-    if (this.joystick?.isMounted) {
-      this.joystick.stopDrag();
-      this.joystick._release();
-    }
+    releaseHeld(this.keysDown, this.joystick?.isMounted ? this.joystick : null);
   }
 
   onEvent(e: TownEvent): void {

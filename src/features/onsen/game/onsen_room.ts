@@ -1,5 +1,6 @@
 // How the hot spring follows the socket room "onsen": the other bathers, their glides, seats,
 // towels, bubbles and tea, and the server's corrections of the player.
+import { chatOver, emoteOver, glideOthers, helloTick, personOf as personIn } from '../../../game/place/place_room';
 import { AvatarLook } from '../../../model/avatar_look';
 import {
   TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownRaw, TownWelcome,
@@ -9,7 +10,6 @@ import type { OnsenGame } from './onsen_game';
 import { OnsenTexts } from './onsen_texts';
 import { OnsenPeer } from './onsen_peer';
 
-const EMOTE_S = 2.6;
 const TEA_EMOTE_S = 3;
 
 const lookOf = (name: string, look: Record<string, unknown>) => AvatarLook.fromJson({ ...look, name });
@@ -19,7 +19,7 @@ function peerOf(p: TownPlayer): OnsenPeer {
 }
 
 function personOf(g: OnsenGame, id: number): OnsenPeer | null {
-  return id === g.myId ? g.me : (g.peers.get(id) ?? null);
+  return personIn(g.myId, g.me, g.peers, id);
 }
 
 const bump = (g: OnsenGame) => void g.changes.value++;
@@ -40,7 +40,7 @@ export function applyOnsenEvent(g: OnsenGame, e: TownEvent): void {
 
 function _apply(g: OnsenGame, e: TownEvent): void {
   if (e instanceof TownHello) {
-    g.tickSec = e.tickMs / 1000;
+    g.tickSec = helloTick(e.tickMs) ?? g.tickSec;
   } else if (e instanceof TownWelcome) {
     g.inRoom = e.room === 'onsen';
     g.peers.clear();
@@ -60,10 +60,7 @@ function _apply(g: OnsenGame, e: TownEvent): void {
     if (g.peers.delete(e.id)) bump(g);
   } else if (e instanceof TownPositions) {
     if (!g.inRoom) return;
-    for (const p of e.entries) {
-      if (p.id === g.myId) continue;
-      g.peers.get(p.id)?.target(p.moving, p.x, p.y, g.tickSec);
-    }
+    glideOthers(g.peers, e, g.myId, g.tickSec);
   } else if (e instanceof TownFix) {
     if (!g.inRoom || g.me.seat !== null) return;
     g.x = e.x;
@@ -73,18 +70,10 @@ function _apply(g: OnsenGame, e: TownEvent): void {
     if (p) p.look = lookOf(e.name, e.look);
   } else if (e instanceof TownEmote) {
     if (!g.inRoom) return;
-    const p = personOf(g, e.id);
-    if (p) {
-      p.emote = e.e;
-      p.emoteTime = EMOTE_S;
-    }
+    emoteOver(personOf(g, e.id), e.e);
   } else if (e instanceof TownChat) {
     if (!g.inRoom) return;
-    const p = personOf(g, e.id);
-    if (p) {
-      p.chat = e.text;
-      p.chatTime = e.text.length / 20 + 6;
-    }
+    chatOver(personOf(g, e.id), e.text);
   } else if (e instanceof TownRaw) {
     onsenRaw(g, e.t, e.data);
   } else if (e instanceof TownClosed) {

@@ -1,10 +1,9 @@
 // The village square's tap-to-walk: a tap walks the avatar to open ground, a shop, a board or an exit
 // and uses it on arrival; a drag leads the avatar; a tapped villager is walked up to and talked to.
 import type { DragStartEvent, DragUpdateEvent, TapUpEvent } from '../../engine/events/events';
-import { Vec2 } from '../../engine/math/vec2';
-import { PositionComponent } from '../../engine/position_component';
 import type { TownGame } from '../../game/town_game';
 import { townObjs, type TownObj } from '../../game/town_objs';
+import { FullScreenInput } from '../../game/place/place_input';
 import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
 import { CellSet, GridMap } from '../../model/grid_map';
 import { StoryTown } from '../story/story_town';
@@ -186,18 +185,9 @@ export class TownQol extends PlaceWalk<TownGame, TownObj> {
 }
 
 /** The square's full-screen tap-and-drag input, under the people input: every point is its own. */
-export class TownQolInput extends PositionComponent {
+export class TownQolInput extends FullScreenInput {
   constructor(readonly game: { readonly qol: Pick<TownQol, 'tap' | 'dragStart' | 'dragUpdate' | 'dragEnd'> }) {
-    super({ priority: -2 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
-  }
-
-  override containsLocalPoint(_point: Vec2): boolean {
-    return true;
+    super();
   }
 
   onTapUp(event: TapUpEvent): void {

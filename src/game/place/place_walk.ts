@@ -6,10 +6,12 @@ import { Component } from '../../engine/component';
 import { Vec2 } from '../../engine/math/vec2';
 import { CellSet, GridMap } from '../../model/grid_map';
 import { cellsNear, NpcWalk } from '../../features/qol/npc_walk';
-import { Autopilot, findPath, smoothPath, type AutopilotStep, type Point } from '../../features/qol/path_finder';
+import { Autopilot, type AutopilotStep, type Point } from '../../features/qol/path_finder';
+import { planRoute, planRouteToward } from './place_route';
 import { QolSettings } from '../../features/qol/qol_settings';
 import { paintRoute } from '../../features/qol/route_marker';
 import { placeJoystick, type HudJoystick } from '../hud_joystick';
+import { cellOf } from '../iso';
 
 const SPEED = 3.4;
 const STEER_EVERY_S = 0.2;
@@ -31,11 +33,7 @@ export interface PlaceWalkGame {
 }
 
 /** The tile point of a world point in pixels (the inverse of the places' projection). */
-export function tileOfWorld(wx: number, wy: number): Point {
-  const a = wx / 32;
-  const b = wy / 16;
-  return { x: (a + b) / 2, y: (b - a) / 2 };
-}
+export const tileOfWorld: (wx: number, wy: number) => Point = cellOf;
 
 /** A place's walking grid over [x0, x1) × [y0, y1): blocked and speed asked at each cell's centre. */
 export function placeGrid(g: PlaceWalkGame, x0: number, y0: number, x1: number, y1: number): GridMap {
@@ -180,24 +178,19 @@ export abstract class PlaceWalk<G extends PlaceWalkGame, T> extends Component {
 
   /** Plans a route from the avatar to the goal cells; with `exact`, a route reaching a goal ends on it. */
   _route(goals: CellSet, exact: Point | null = null, partial = true): boolean {
-    const grid = this.grid;
-    const me = this.me;
-    const path = findPath(grid, { x: Math.floor(me.x), y: Math.floor(me.y) }, goals, partial);
-    if (!path) return false;
-    const points = smoothPath(grid, path, me);
-    const last = path[path.length - 1];
-    if (exact && goals.has(last.x, last.y) && points.length > 0) points[points.length - 1] = exact;
+    return this._set(planRoute(this.grid, this.me, goals, exact, partial));
+  }
+
+  private _routeToward(t: Point): boolean {
+    return this._set(planRouteToward(this.grid, this.me, t));
+  }
+
+  private _set(points: Point[] | null): boolean {
+    if (points === null) return false;
     this.pilot.set(points);
     this.goal = this.pilot.end;
     this.markerTime = 0;
     return true;
-  }
-
-  private _routeToward(t: Point): boolean {
-    const cell = this.grid.nearestOpen(t.x, t.y);
-    if (cell === null) return false;
-    const own = cell.x === Math.floor(t.x) && cell.y === Math.floor(t.y);
-    return this._route(new CellSet([cell]), own ? t : null);
   }
 
   protected readonly _routeNear = (q: Point): boolean => {

@@ -1,0 +1,78 @@
+// What a tap in a place picks: the front-most object under it, or a person's figure.
+import type { Point } from '../../features/qol/path_finder';
+import { cellOf, iso } from '../iso';
+
+/** An object's footprint in cells. */
+export interface Footprint {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+/** A picture's box in world pixels. */
+export interface PictureBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** How much of a picture's box does not count as a hit: a share of its width at each side, of its height at the top. */
+export interface BoxTrim {
+  readonly side: number;
+  readonly top: number;
+}
+
+/** Whether a world point lies in a picture's box, trimmed at the sides and the top. */
+export function inTrimmedBox(b: PictureBox, w: Point, trim: BoxTrim): boolean {
+  const left = b.left + b.width * trim.side;
+  const right = b.left + b.width - b.width * trim.side;
+  return w.x >= left && w.x < right && w.y >= b.top + b.height * trim.top && w.y < b.top + b.height;
+}
+
+/**
+ * The object under a world point that stands nearest the viewer: hit on its footprint cell, or else on
+ * its picture (drawn at its footprint's centre) trimmed as `trim` says.
+ */
+export function frontmostAt<O extends Footprint>(
+  objs: Iterable<O>,
+  w: Point,
+  o: {
+    readonly onCell: (obj: O, cx: number, cy: number) => boolean;
+    readonly picture: (obj: O, at: Point) => PictureBox | null;
+    readonly trim: BoxTrim;
+  },
+): O | null {
+  const m = cellOf(w.x, w.y);
+  const cx = Math.floor(m.x);
+  const cy = Math.floor(m.y);
+  let best: O | null = null;
+  let bestDepth = -Infinity;
+  for (const obj of objs) {
+    const mx = obj.x + obj.w / 2;
+    const my = obj.y + obj.h / 2;
+    let hit = o.onCell(obj, cx, cy);
+    if (!hit) {
+      const box = o.picture(obj, iso(mx, my));
+      hit = box !== null && inTrimmedBox(box, w, o.trim);
+    }
+    if (hit && mx + my > bestDepth) {
+      best = obj;
+      bestDepth = mx + my;
+    }
+  }
+  return best;
+}
+
+/** Whether a cell lies on a footprint. */
+export const onFootprint = (o: Footprint, cx: number, cy: number): boolean => cx >= o.x && cx < o.x + o.w && cy >= o.y && cy < o.y + o.h;
+
+/** The person whose figure stands under a world point, or none. */
+export function figureAt<P extends Point>(people: Iterable<P>, w: Point): P | null {
+  for (const p of people) {
+    const s = iso(p.x, p.y);
+    if (w.x >= s.x - 26 && w.x < s.x + 26 && w.y >= s.y - 90 && w.y < s.y + 4) return p;
+  }
+  return null;
+}

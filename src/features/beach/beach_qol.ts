@@ -7,7 +7,8 @@ import { CellSet, GridMap } from '../../model/grid_map';
 import type { Season } from '../../model/season';
 import type { AutopilotStep, Point } from '../qol/path_finder';
 import { TownQolInput } from '../qol/town_qol';
-import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
+import { frontmostAt, onFootprint } from '../../game/place/place_pick';
+import { PlaceWalk, placeGrid, type PlaceStep } from '../../game/place/place_walk';
 import type { BeachGame } from './beach_game';
 import { BEACH_H, BEACH_W, beachActionObjects } from './beach_map';
 
@@ -74,30 +75,12 @@ export class BeachQol extends PlaceWalk<BeachGame, TownObj> {
 
   /** The action object under a canvas point: its footprint, or its drawn sprite shrunk at the sides. */
   objAt(p: { x: number; y: number }): TownObj | null {
-    const w = this.worldAt(p);
-    const t = tileOfWorld(w.x, w.y);
     const sprites = this.game.view?.sprites ?? SpriteRegistry.instance;
-    let best: TownObj | null = null;
-    let bestDepth = -Infinity;
-    for (const o of beachActionObjects) {
-      const cx = o.x + o.w / 2;
-      const cy = o.y + o.h / 2;
-      let hit = t.x >= o.x && t.x < o.x + o.w && t.y >= o.y && t.y < o.y + o.h;
-      if (!hit && o.action !== 'portrait') {
-        const b = sprites.bounds(o.key, { x: (cx - cy) * 32, y: (cx + cy) * 16 }, { flip: o.flip });
-        if (b) {
-          const left = b.left + b.width * 0.16;
-          const right = b.left + b.width * 0.84;
-          const top = b.top + b.height * 0.08;
-          hit = w.x >= left && w.x < right && w.y >= top && w.y < b.top + b.height;
-        }
-      }
-      if (hit && cx + cy > bestDepth) {
-        best = o;
-        bestDepth = cx + cy;
-      }
-    }
-    return best;
+    return frontmostAt(beachActionObjects, this.worldAt(p), {
+      onCell: onFootprint,
+      picture: (o, at) => (o.action === 'portrait' ? null : sprites.bounds(o.key, at, { flip: o.flip })),
+      trim: { side: 0.16, top: 0.08 },
+    });
   }
 
   /** The open cells from which the object can be used. */

@@ -4,11 +4,13 @@ import { isoX, isoY } from '../../game/iso';
 import { CellSet, GridMap } from '../../model/grid_map';
 import type { AutopilotStep, Point } from '../qol/path_finder';
 import { TownQolInput } from '../qol/town_qol';
+import { frontmostAt, onFootprint } from '../../game/place/place_pick';
 import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
 import type { IslandGame } from './island_game';
 import { HERMIT_AT, islandObjects, shellSpots } from './island_map';
 
 const USE_NEAR = 1.1;
+const ACTION_OBJECTS = islandObjects.filter((o) => o.action !== null);
 const APPROACH_R = 1.25;
 
 export type IslandStep = PlaceStep;
@@ -49,27 +51,12 @@ export class IslandQol extends PlaceWalk<IslandGame, Point> {
     const g = this.game;
     const w = this.worldAt(p);
     const t = tileOfWorld(w.x, w.y);
-    const fx = Math.floor(t.x);
-    const fy = Math.floor(t.y);
-    let best: Point | null = null;
-    let bestDepth = -Infinity;
-    for (const o of islandObjects) {
-      if (o.action === null) continue;
-      const cx = o.x + o.w / 2;
-      const cy = o.y + o.h / 2;
-      let hit = fx >= o.x && fx < o.x + o.w && fy >= o.y && fy < o.y + o.h;
-      const b = hit ? null : g.sprites.bounds(o.key, { x: isoX(cx, cy), y: isoY(cx, cy) }, { flip: o.flip });
-      if (b) {
-        const l = b.left + 0.16 * b.width;
-        const r = b.left + b.width - 0.16 * b.width;
-        hit = w.x >= l && w.x < r && w.y >= b.top + 0.1 * b.height && w.y < b.top + b.height;
-      }
-      if (hit && cx + cy > bestDepth) {
-        best = { x: cx, y: cy };
-        bestDepth = cx + cy;
-      }
-    }
-    if (best !== null) return best;
+    const obj = frontmostAt(ACTION_OBJECTS, w, {
+      onCell: onFootprint,
+      picture: (o, at) => g.sprites.bounds(o.key, at, { flip: o.flip }),
+      trim: { side: 0.16, top: 0.1 },
+    });
+    if (obj !== null) return { x: obj.x + obj.w / 2, y: obj.y + obj.h / 2 };
     if (!g.chestOpened) {
       const [chx, chy] = g.chestPos;
       const mx = isoX(chx, chy);

@@ -4,6 +4,8 @@ import type { DragStartEvent, DragUpdateEvent, TapUpEvent } from '../../engine/e
 import type { TownGame } from '../../game/town_game';
 import { townObjs, type TownObj } from '../../game/town_objs';
 import { FullScreenInput } from '../../game/place/place_input';
+import { iso } from '../../game/iso';
+import { frontmostAt, onFootprint } from '../../game/place/place_pick';
 import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
 import { CellSet, GridMap } from '../../model/grid_map';
 import { StoryTown } from '../story/story_town';
@@ -27,8 +29,7 @@ const HOME_Y = 27.8;
 const FACE_PX = 4;
 const SIGN_SCALE = 1.7;
 const SIGN_GROW_PX = 14;
-const BOX_SIDE = 0.16;
-const BOX_TOP = 0.08;
+const BOX_TRIM = { side: 0.16, top: 0.08 };
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
@@ -42,11 +43,11 @@ export function onSouthExit(p: Point): boolean {
  * first route and kept; the avatar walks them at 3.4 × the ground's speed while no stick is pushed.
  */
 export class TownQol extends PlaceWalk<TownGame, TownObj> {
-  private readonly _objs: readonly TownObj[];
+  private readonly _actionObjs: readonly TownObj[];
 
   constructor(game: TownGame, o: { settings?: QolSettings; objs?: readonly TownObj[] } = {}) {
     super(game, o);
-    this._objs = o.objs ?? townObjs();
+    this._actionObjs = (o.objs ?? townObjs()).filter((obj) => obj.action !== null);
   }
 
   get autopilot(): Autopilot {
@@ -131,38 +132,16 @@ export class TownQol extends PlaceWalk<TownGame, TownObj> {
 
   /** The object with an action under a screen point: its footprint cell or its picture; the nearest to the viewer wins. */
   objAt(p: { x: number; y: number }): TownObj | null {
-    const w = this.worldAt(p);
-    const t = tileOfWorld(w.x, w.y);
-    const cx = Math.floor(t.x);
-    const cy = Math.floor(t.y);
     const sprites = this.game.sprites;
-    let best: TownObj | null = null;
-    let bestDepth = -Infinity;
-    for (const o of this._objs) {
-      if (o.action === null) continue;
-      const a = o.signAt ?? { x: o.x + o.w / 2, y: o.y + o.h / 2 };
-      const at = { x: (a.x - a.y) * 32, y: (a.x + a.y) * 16 };
-      let box = o.signAt
-        ? sprites.bounds('signpost', at, { flip: o.signFlip, scale: SIGN_SCALE })
-        : sprites.bounds(o.key === 'farm_stand' && !sprites.has('farm_stand') ? 'stand' : o.key, at, { flip: o.flip });
-      if (box && o.signAt) {
-        box = { left: box.left - SIGN_GROW_PX, top: box.top - SIGN_GROW_PX, width: box.width + 2 * SIGN_GROW_PX, height: box.height + 2 * SIGN_GROW_PX };
-      }
-      const inFoot = cx >= o.x && cx < o.x + o.w && cy >= o.y && cy < o.y + o.h;
-      const inBox =
-        box !== null &&
-        w.x >= box.left + BOX_SIDE * box.width &&
-        w.x < box.left + box.width - BOX_SIDE * box.width &&
-        w.y >= box.top + BOX_TOP * box.height &&
-        w.y < box.top + box.height;
-      if (!inFoot && !inBox) continue;
-      const depth = o.x + o.w / 2 + (o.y + o.h / 2);
-      if (depth > bestDepth) {
-        best = o;
-        bestDepth = depth;
-      }
-    }
-    return best;
+    return frontmostAt(this._actionObjs, this.worldAt(p), {
+      onCell: onFootprint,
+      picture: (o, centre) => {
+        if (!o.signAt) return sprites.bounds(o.key === 'farm_stand' && !sprites.has('farm_stand') ? 'stand' : o.key, centre, { flip: o.flip });
+        const box = sprites.bounds('signpost', iso(o.signAt.x, o.signAt.y), { flip: o.signFlip, scale: SIGN_SCALE });
+        return box && { left: box.left - SIGN_GROW_PX, top: box.top - SIGN_GROW_PX, width: box.width + 2 * SIGN_GROW_PX, height: box.height + 2 * SIGN_GROW_PX };
+      },
+      trim: BOX_TRIM,
+    });
   }
 
   // ---- villagers ------------------------------------------------------------------------------

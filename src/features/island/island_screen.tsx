@@ -1,28 +1,25 @@
 // The island's own screen: the scene under its HUD (title with the players here, shells and chest,
 // coins, the boat back, the action button, the chat bar), Vorirev's introduction on the first visit and
 // the chest's loot dialog.
-import { PlaceChatField } from '../../ui/game_screen/place_hud';
+import { canvasOfCell } from '../../game/place/place_input';
+import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
+import { PlacePage, useSceneFocus } from '../../ui/game_screen/place_page';
 import { useEffect, useRef, useState } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { GameView } from '../../engine/game_view';
-import { Vec2 } from '../../engine/math/vec2';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { itemDefs, objDefs } from '../../model/data';
 import { TEST_BUILD } from '../../net/base_url';
 import type { Online } from '../../net/online';
-import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { assetUrl } from '../../platform/assets';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
 import { ChatGate } from '../../ui/chat_gate';
-import { EmoteWheel } from '../../ui/game_screen/emote_wheel';
-import { chatLimit, emoteList } from '../../ui/game_screen/place_chat';
 import { KitActionButton, KitButton, KitChip, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, KitVnBox, showKitPanel, useUi, type UiContext } from '../../ui/kit';
 import { KitRes, ResourceChip } from '../../ui/kit/chips';
 import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
-import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
+import { useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, ResourceIconCoins, SpriteIcon } from '../../ui/sprite_icons';
 import { BaitChip } from '../collect/collect_action_area';
 import { showCatchDialog } from '../collect/collect_ui';
@@ -74,10 +71,9 @@ export function lootItemText(loot: IslandLoot): string {
 
 export function IslandScreen({ session, online, api, status, onBack, onPlayer }: IslandScreenArgs) {
   const ui = useUi();
-  const box = useRef<HTMLDivElement | null>(null);
+  const { box, focus } = useSceneFocus();
   const left = useRef(false);
   const mounted = useRef(true);
-  const focus = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
   const toBeach = () => {
     if (left.current) return;
     left.current = true;
@@ -130,21 +126,17 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
     focus();
   };
   return (
-    <div ref={box} data-key="island-screen" style={{ ...FILL, background: '#2a6fa8', overflow: 'hidden' }}>
-      <div data-key="game-view" style={FILL}>
-        <FrozenUnderPanels game={game}>
-          <GameView game={game} autoFocus />
-        </FrozenUnderPanels>
-      </div>
-      <HudTickersUnderPanels>
-        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-          <HudSafeArea>
-            <IslandHud game={game} session={session} online={online} onBoat={toBeach} focus={focus} />
-          </HudSafeArea>
-        </div>
-      </HudTickersUnderPanels>
+    <PlacePage
+      box={box}
+      name="island"
+      sceneKey="game-view"
+      background="#2a6fa8"
+      game={game}
+      tickersUnderPanels
+      hud={<IslandHud game={game} session={session} online={online} onBoat={toBeach} focus={focus} />}
+    >
       {intro >= 0 && intro < introLines().length && <IslandIntro step={intro} onNext={() => (intro + 1 >= introLines().length ? closeIntro() : setIntro(intro + 1))} onSkip={closeIntro} />}
-    </div>
+    </PlacePage>
   );
 }
 
@@ -157,8 +149,7 @@ function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
     game.refreshTarget();
   } else if (cmd === 'tap') {
     const [x, y, dy = 0] = args;
-    const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
-    game.qol.tap({ x: p.x, y: p.y });
+    game.qol.tap(canvasOfCell(game.world, x, y, dy));
   } else if (cmd === 'shell') {
     game.qol.cancel();
     [game.px, game.py] = shellSpots()[args[0]];
@@ -295,7 +286,7 @@ export function IslandHud({ game, session, online, onBoat, focus }: IslandHudPro
         }
         bottom={
           <ChatGate session={session}>
-            <IslandChat game={game} online={online} focus={focus} />
+            <PlaceChatBar game={game} online={online} focus={focus} sendColor="#b86e14" />
           </ChatGate>
         }
         bottomAt="betweenControls"
@@ -372,15 +363,3 @@ function IslandFishingArea({ game }: { game: IslandGame }) {
   );
 }
 
-function IslandChat({ game, online, focus }: { game: IslandGame; online: Online | null; focus: () => void }) {
-  const ui = useUi();
-  useListenable(online);
-  const hello = online?.hello ?? null;
-  const emotes = async () => {
-    game.releaseInput();
-    const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emoteList(hello)} onPick={(e) => ctx.route?.close(e)} />);
-    if (id !== undefined) game.emote(id);
-    focus();
-  };
-  return <PlaceChatField max={chatLimit(hello)} sink={game} focusGame={focus} onEmotes={() => void emotes()} sendColor="#b86e14" />;
-}

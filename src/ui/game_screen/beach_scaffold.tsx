@@ -1,5 +1,5 @@
 // The beach's layer stack: the scene view, its HUD in the safe area, the story overlay and the hint toasts.
-import { Vec2 } from '../../engine/math/vec2';
+import { canvasOfCell } from '../../game/place/place_input';
 import type { BeachGame } from '../../features/beach/beach_game';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import type { Session } from '../../game/session';
@@ -36,8 +36,7 @@ export function beachScene(b: BeachGame) {
 export function beachHook(game: BeachGame, cmd: string, args: number[]): unknown {
   if (cmd === 'tap' && game.sceneLoaded) {
     const [x, y, dy = 0] = args;
-    const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
-    game.qol.tap({ x: p.x, y: p.y });
+    game.qol.tap(canvasOfCell(game.world, x, y, dy));
   } else if (cmd === 'diana') game.qol.talkDiana();
   else if (cmd === 'interact') game.interact();
   else if (cmd === 'hour') game.hourNow = () => args[0];

@@ -21,8 +21,8 @@ import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
 import { useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, ResourceIconCoins, SpriteIcon } from '../../ui/sprite_icons';
-import { BaitChip } from '../collect/collect_action_area';
-import { showCatchDialog } from '../collect/collect_ui';
+import { BaitChip, CastButton } from '../collect/collect_action_area';
+import { useCatchDialogs } from '../collect/use_catch_dialogs';
 import { FishPhase } from '../collect/fishing_core';
 import { FishingControls } from '../collect/fishing_controls';
 import type { IslandScreenArgs } from './island';
@@ -93,23 +93,7 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
     game.releaseInput();
     void showIslandLoot(ui, loot).then(focus);
   });
-  const catchOpen = useRef(false);
-  useEffect(() => {
-    const caught = game.fishing.caught;
-    const onCatch = () => {
-      const news = caught.value;
-      if (news === null || catchOpen.current || !mounted.current) return;
-      caught.value = null;
-      catchOpen.current = true;
-      game.releaseInput();
-      void showCatchDialog(ui, session, news).finally(() => {
-        catchOpen.current = false;
-        focus();
-      });
-    };
-    caught.addListener(onCatch);
-    return () => caught.removeListener(onCatch);
-  }, [game, ui, session]);
+  useCatchDialogs(game.fishing.caught, () => session, ui, { onOpen: () => game.releaseInput(), onClosed: focus });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -348,14 +332,7 @@ function IslandFishingArea({ game }: { game: IslandGame }) {
             </KitHudPlate>
           </div>
           <div style={{ marginTop: 6 }}>
-            <KitButton
-              dataKey="castButton"
-              label={block ?? tr('Cast', 'Закинуть')}
-              icon={<SpriteIcon spriteKey="icon_bobber" fallback="🎣" size={20} />}
-              variant={KitVariant.accent}
-              size={KitSize.medium}
-              onPressed={block === null ? () => d.castLine() : undefined}
-            />
+            <CastButton block={block} onCast={() => d.castLine()} />
           </div>
         </>
       )}

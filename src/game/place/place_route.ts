@@ -37,3 +37,22 @@ export function ringCells(
   }
   return out;
 }
+
+/** What a tapped object needs of the walk: whether it is in reach now, and from where it is used. */
+export interface TapTarget {
+  readonly foot: { readonly x: number; readonly y: number; readonly w: number; readonly h: number };
+  readonly inReach: boolean;
+  usableFrom(x: number, y: number): boolean;
+}
+
+/**
+ * The walk a tap asks for: to the open ground nearest the tapped point (ending on it when its cell is
+ * open), or to a cell of the ring around a tapped object from which it is used; "here" when the object
+ * is in reach already; null when no way leads there.
+ */
+export function tapWalk(grid: GridMap, me: Point, at: Point, target: TapTarget | null): Point[] | 'here' | null {
+  if (target === null) return planRouteToward(grid, me, at);
+  if (target.inReach) return 'here';
+  const from = ringCells(grid, target.foot, (x, y) => target.usableFrom(x, y));
+  return from.size > 0 ? planRoute(grid, me, from, null, false) : null;
+}

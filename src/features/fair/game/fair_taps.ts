@@ -4,11 +4,9 @@ import { Sfx, SfxId } from '../../../audio/sfx';
 import { Vec2 } from '../../../engine/math/vec2';
 import { PlaceTapInput } from '../../../game/place/place_input';
 import { figureAt, frontmostAt, onFootprint, type BoxTrim } from '../../../game/place/place_pick';
-import { planRoute, ringCells } from '../../../game/place/place_route';
+import { tapWalk } from '../../../game/place/place_route';
 import { RouteLayer } from '../../../game/place/route_layer';
-import { CellSet, type Cell } from '../../../model/grid_map';
 import { toGrid } from '../../onsen/game/onsen_taps';
-import type { Point } from '../../qol/path_finder';
 import { QolSettings } from '../../qol/qol_settings';
 import { inFront, type FairObj } from '../fair_map';
 import type { FairGame } from './fair_game';
@@ -42,15 +40,6 @@ function peerTap(g: FairGame, w: { x: number; y: number }): boolean {
   return true;
 }
 
-function route(g: FairGame, goals: readonly Cell[], exact: Point | null): boolean {
-  const grid = g.grid;
-  const end = exact !== null && !grid.blocked(Math.floor(exact.x), Math.floor(exact.y)) ? exact : null;
-  const points = planRoute(grid, { x: g.x, y: g.y }, new CellSet(goals), end, g.pending === null);
-  if (points === null) return false;
-  g.autopilot.set(points);
-  return true;
-}
-
 /** Handles one tap at a canvas point. */
 export function tapAt(g: FairGame, position: { x: number; y: number }): void {
   const w = worldOf(g, position);
@@ -60,19 +49,16 @@ export function tapAt(g: FairGame, position: { x: number; y: number }): void {
   if (obj === null && !g.map.atExit(gx, gy) && QolSettings.instance.mode === 'joystick') return;
   g.toExit = g.map.atExit(gx, gy);
   g.pending = obj?.key ?? null;
-  const grid = g.grid;
-  const goals: Cell[] = [];
-  if (obj === null) {
-    const c = grid.nearestOpen(gx, gy, { radius: 6 });
-    if (c) goals.push(c);
-  } else {
-    if (obj.dist(g.x, g.y) < NEAR && inFront(obj, g.x, g.y)) {
-      arrive(g);
-      return;
-    }
-    goals.push(...ringCells(grid, obj, (x, y) => obj.dist(x, y) < NEAR && inFront(obj, x, y)));
+  const usableFrom = (x: number, y: number) => obj !== null && obj.dist(x, y) < NEAR && inFront(obj, x, y);
+  const walk = tapWalk(g.grid, { x: g.x, y: g.y }, { x: gx, y: gy }, obj && { foot: obj, inReach: usableFrom(g.x, g.y), usableFrom });
+  if (walk === 'here') {
+    arrive(g);
+    return;
   }
-  if (goals.length > 0 && route(g, goals, obj === null ? { x: gx, y: gy } : null)) return;
+  if (walk !== null) {
+    g.autopilot.set(walk);
+    return;
+  }
   g.pending = null;
   Sfx.play(SfxId.buildInvalid, { volume: 0.5 });
 }

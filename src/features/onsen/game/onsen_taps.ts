@@ -5,10 +5,8 @@ import { Vec2 } from '../../../engine/math/vec2';
 import { cellOf } from '../../../game/iso';
 import { PlaceTapInput } from '../../../game/place/place_input';
 import { figureAt, frontmostAt, type BoxTrim } from '../../../game/place/place_pick';
-import { planRoute, ringCells } from '../../../game/place/place_route';
+import { tapWalk } from '../../../game/place/place_route';
 import { RouteLayer } from '../../../game/place/route_layer';
-import { CellSet, type Cell } from '../../../model/grid_map';
-import type { Point } from '../../qol/path_finder';
 import { QolSettings } from '../../qol/qol_settings';
 import type { OnsenObj } from '../onsen_map';
 import type { OnsenGame } from './onsen_game';
@@ -55,16 +53,6 @@ export function peerTap(g: OnsenGame, w: { x: number; y: number }): boolean {
   return true;
 }
 
-/** Plans a route to the goals and starts it; the exact end replaces the last waypoint where it may. */
-export function route(g: OnsenGame, goals: readonly Cell[], exact: Point | null): boolean {
-  const grid = g.grid;
-  const end = exact !== null && !grid.blocked(Math.floor(exact.x), Math.floor(exact.y)) ? exact : null;
-  const points = planRoute(grid, { x: g.x, y: g.y }, new CellSet(goals), end, g.pendingAction === null);
-  if (points === null) return false;
-  g.pilot.set(points);
-  return true;
-}
-
 /** Handles one tap at a canvas point. */
 export function tapAt(g: OnsenGame, position: { x: number; y: number }): void {
   const w = worldOf(g, position);
@@ -78,20 +66,20 @@ export function tapAt(g: OnsenGame, position: { x: number; y: number }): void {
   }
   g.exitOnArrive = g.map.atExit(gx, gy);
   g.pendingAction = obj?.action ?? null;
-  const grid = g.grid;
-  const goals: Cell[] = [];
-  if (obj === null) {
-    const c = grid.nearestOpen(gx, gy, { radius: 6 });
-    if (c) goals.push(c);
-  } else {
-    const mine = obj.contains(Math.floor(g.x), Math.floor(g.y)) || obj.dist(g.x, g.y) < NEAR;
-    if (mine) {
-      arrive(g);
-      return;
-    }
-    goals.push(...ringCells(grid, obj, (x, y) => obj.dist(x, y) < NEAR));
+  const target = obj && {
+    foot: obj,
+    inReach: obj.contains(Math.floor(g.x), Math.floor(g.y)) || obj.dist(g.x, g.y) < NEAR,
+    usableFrom: (x: number, y: number) => obj.dist(x, y) < NEAR,
+  };
+  const walk = tapWalk(g.grid, { x: g.x, y: g.y }, { x: gx, y: gy }, target);
+  if (walk === 'here') {
+    arrive(g);
+    return;
   }
-  if (goals.length > 0 && route(g, goals, obj === null ? { x: gx, y: gy } : null)) return;
+  if (walk !== null) {
+    g.pilot.set(walk);
+    return;
+  }
   g.pendingAction = null;
   Sfx.play(SfxId.buildInvalid, { volume: 0.5 });
 }

@@ -3,9 +3,8 @@
 // the chest's loot dialog.
 import { canvasOfCell } from '../../game/place/place_input';
 import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
-import { PlacePage, useSceneFocus } from '../../ui/game_screen/place_page';
-import { useEffect, useRef, useState } from 'react';
-import { Sfx, SfxId } from '../../audio/sfx';
+import { PlacePage, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
+import { useEffect, useState } from 'react';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { itemDefs, objDefs } from '../../model/data';
@@ -72,16 +71,13 @@ export function lootItemText(loot: IslandLoot): string {
 export function IslandScreen({ session, online, api, status, onBack, onPlayer }: IslandScreenArgs) {
   const ui = useUi();
   const { box, focus } = useSceneFocus();
-  const left = useRef(false);
-  const mounted = useRef(true);
-  const toBeach = () => {
-    if (left.current) return;
-    left.current = true;
-    Sfx.play(SfxId.panelClose);
-    if (online !== null && online.room === 'island') online.joinRoom('beach', 'island');
-    if (mounted.current) ui.route?.close(undefined);
-    onBack();
-  };
+  const { leave: toBeach, mounted } = usePlaceLeave(
+    ui,
+    () => {
+      if (online !== null && online.room === 'island') online.joinRoom('beach', 'island');
+    },
+    onBack,
+  );
   const [game] = useState(() => new IslandGame(session, api, () => toBeach(), online, status));
   game.onPlayer = onPlayer;
   const [intro, setIntro] = useState(() => (IslandSave.seen(session.farm) ? -1 : 0));
@@ -94,13 +90,6 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
     void showIslandLoot(ui, loot).then(focus);
   });
   useCatchDialogs(game.fishing.caught, () => session, ui, { onOpen: () => game.releaseInput(), onClosed: focus });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (!left.current && online !== null && online.room === 'island') online.joinRoom('beach', 'island');
-    };
-  }, [online]);
   // Browser tests read the scene and act on it without held keys.
   useEffect(() => exposeTestHook('__island', (cmd: string, ...args: number[]) => islandHook(game, cmd, args), TEST_BUILD), [game]);
   const closeIntro = () => {

@@ -3,9 +3,8 @@
 // Vorirev's introduction on the first visit.
 import { canvasOfCell } from '../../game/place/place_input';
 import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
-import { PlacePage, useSceneFocus } from '../../ui/game_screen/place_page';
-import { useEffect, useRef, useState } from 'react';
-import { Sfx, SfxId } from '../../audio/sfx';
+import { PlacePage, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
+import { useEffect, useState } from 'react';
 import { Session } from '../../game/session';
 import type { TownAvatar } from '../../game/town_avatar';
 import { tr } from '../../l10n/lang';
@@ -83,15 +82,9 @@ export interface QuarryScreenProps {
 export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
   const ui = useUi();
   const { box, focus } = useSceneFocus();
-  const leaving = useRef(false);
-  const mounted = useRef(true);
-  const toTown = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Sfx.play(SfxId.panelClose);
+  const { leave: toTown } = usePlaceLeave(ui, () => {
     if (online !== null && online.room === 'quarry') online.joinTown('quarry');
-    if (mounted.current) ui.route?.close(undefined);
-  };
+  });
   const [game] = useState(() => new QuarryGame(session, () => toTown(), online));
   const [intro, setIntro] = useState(() => !QuarryState.of(session.farm).i);
   useListenable(game.playersRev);
@@ -103,13 +96,6 @@ export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
   };
   game.onGnome = (o) => void gnome(o);
   game.onPlayer = onPlayer;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (!leaving.current && online !== null && online.room === 'quarry') online.joinTown('quarry');
-    };
-  }, [online]);
   // Browser tests read the scene and act on it without held keys.
   useEffect(() => exposeTestHook('__quarry', (cmd: string, ...args: number[]) => quarryHook(game, cmd, args), TEST_BUILD), [game]);
   return (

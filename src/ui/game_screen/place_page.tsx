@@ -1,9 +1,11 @@
 // A place's own full-screen page: the scene frozen under panels, the HUD layer in the safe area, and
 // what stands over both (an introduction); the focus goes back to the scene's canvas.
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Sfx, SfxId } from '../../audio/sfx';
 import { GameView } from '../../engine/game_view';
 import type { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import type { UiContext } from '../kit';
 import { HudSafeArea } from '../orientation/safe_insets';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
@@ -12,6 +14,33 @@ const FILL = { position: 'absolute', inset: 0 } as const;
 export function useSceneFocus(): { box: RefObject<HTMLDivElement | null>; focus: () => void } {
   const box = useRef<HTMLDivElement | null>(null);
   return { box, focus: () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus() };
+}
+
+/**
+ * Leaving a place's page, once: the close sound, `back` (the way back to the room behind), the page
+ * closed while it is shown, then `after`; a page unmounted without leaving takes `back` too.
+ */
+export function usePlaceLeave(ui: UiContext, back: () => void, after?: () => void): { leave: () => void; mounted: RefObject<boolean> } {
+  const left = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(back);
+  latest.current = back;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (!left.current) latest.current();
+    };
+  }, []);
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    Sfx.play(SfxId.panelClose);
+    back();
+    if (mounted.current) ui.route?.close(undefined);
+    after?.();
+  };
+  return { leave, mounted };
 }
 
 export interface PlacePageProps {

@@ -6,6 +6,7 @@ import { GameView } from '../../engine/game_view';
 import type { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import type { UiContext } from '../kit';
+import { timers } from '../../platform/timers';
 import { HudSafeArea } from '../orientation/safe_insets';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
@@ -41,6 +42,24 @@ export function usePlaceLeave(ui: UiContext, back: () => void, after?: () => voi
     after?.();
   };
   return { leave, mounted };
+}
+
+/** Runs `tick` every `ms` while the page is shown (the next one set before this one runs); `dispose` as it goes. */
+export function usePlaceClock(ms: number, tick: () => void, dispose: () => void): void {
+  const latest = useRef({ tick, dispose });
+  latest.current = { tick, dispose };
+  useEffect(() => {
+    let id: unknown = null;
+    const run = () => {
+      id = timers().set(run, ms);
+      latest.current.tick();
+    };
+    id = timers().set(run, ms);
+    return () => {
+      timers().clear(id);
+      latest.current.dispose();
+    };
+  }, [ms]);
 }
 
 export interface PlacePageProps {

@@ -4,12 +4,11 @@ import { canvasOfCell } from '../../../game/place/place_input';
 import { useEffect, useRef, useState } from 'react';
 import { TEST_BUILD } from '../../../net/base_url';
 import { exposeTestHook } from '../../../platform/test_hooks';
-import { timers } from '../../../platform/timers';
 import { useListenable } from '../../../platform/use_listenable';
 import { useMountedRef } from '../../../platform/use_mounted';
 import { useUi } from '../../../ui/kit';
 import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
-import { PlacePage, useSceneFocus } from '../../../ui/game_screen/place_page';
+import { PlacePage, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
 import { openPeerSafetyMenu } from '../../safety/safety_ui';
 import type { FairEntered } from '../fair';
 import { FairSave } from '../fair_save';
@@ -54,18 +53,11 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
   const [intro, setIntro] = useState(() => (FairSave.seen(session.farm) ? -1 : 0));
   useListenable(session);
   useListenable(game.version);
-  useEffect(() => {
-    let id: unknown = null;
-    const tick = () => {
-      id = timers().set(tick, TICK_MS);
-      sc.tick();
-    };
-    id = timers().set(tick, TICK_MS);
-    return () => {
-      timers().clear(id);
-      sc.dispose();
-    };
-  }, [sc]);
+  usePlaceClock(
+    TICK_MS,
+    () => sc.tick(),
+    () => sc.dispose(),
+  );
   useEffect(
     () =>
       exposeTestHook(

@@ -4,13 +4,12 @@ import { canvasOfCell } from '../../../game/place/place_input';
 import { useEffect, useRef, useState } from 'react';
 import { TEST_BUILD } from '../../../net/base_url';
 import { exposeTestHook } from '../../../platform/test_hooks';
-import { timers } from '../../../platform/timers';
 import { useListenable } from '../../../platform/use_listenable';
 import { useMountedRef } from '../../../platform/use_mounted';
 import { useUi } from '../../../ui/kit';
 import { KitNotify } from '../../../ui/kit/notifications/notify';
 import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
-import { PlacePage, useSceneFocus } from '../../../ui/game_screen/place_page';
+import { PlacePage, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
 import type { OnsenEntered } from '../onsen';
 import { openPeerSafetyMenu } from '../../safety/safety_ui';
 import { OnsenSave } from '../onsen_save';
@@ -43,20 +42,15 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
   const [, rebuild] = useState(0);
   useListenable(session);
   useListenable(game.changes);
-  useEffect(() => {
-    let id: unknown = null;
-    const tick = () => {
-      id = timers().set(tick, TICK_MS);
+  usePlaceClock(
+    TICK_MS,
+    () => {
       if (!mounted.current) return;
       rebuild((k) => k + 1);
       void ctl.tick();
-    };
-    id = timers().set(tick, TICK_MS);
-    return () => {
-      timers().clear(id);
-      ctl.dispose();
-    };
-  }, [ctl, mounted]);
+    },
+    () => ctl.dispose(),
+  );
   useEffect(
     () =>
       exposeTestHook(

@@ -3,7 +3,7 @@
 // the chest's loot dialog.
 import { canvasOfCell } from '../../game/place/place_input';
 import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
-import { PlacePage, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
+import { PlacePage, usePlaceIntro, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
 import { useEffect, useState } from 'react';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -71,6 +71,7 @@ export function lootItemText(loot: IslandLoot): string {
 export function IslandScreen({ session, online, api, status, onBack, onPlayer }: IslandScreenArgs) {
   const ui = useUi();
   const { box, focus } = useSceneFocus();
+  const { intro, next: nextIntro, close: closeIntro } = usePlaceIntro(session, IslandSave, focus);
   const { leave: toBeach, mounted } = usePlaceLeave(
     ui,
     () => {
@@ -80,7 +81,6 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
   );
   const [game] = useState(() => new IslandGame(session, api, () => toBeach(), online, status));
   game.onPlayer = onPlayer;
-  const [intro, setIntro] = useState(() => (IslandSave.seen(session.farm) ? -1 : 0));
   useListenable(game.loot);
   useEffect(() => {
     const loot = game.loot.value;
@@ -92,12 +92,6 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
   useCatchDialogs(game.fishing.caught, () => session, ui, { onOpen: () => game.releaseInput(), onClosed: focus });
   // Browser tests read the scene and act on it without held keys.
   useEffect(() => exposeTestHook('__island', (cmd: string, ...args: number[]) => islandHook(game, cmd, args), TEST_BUILD), [game]);
-  const closeIntro = () => {
-    IslandSave.markSeen(session.farm);
-    session.changed();
-    setIntro(-1);
-    focus();
-  };
   return (
     <PlacePage
       box={box}
@@ -108,7 +102,7 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
       tickersUnderPanels
       hud={<IslandHud game={game} session={session} online={online} onBoat={toBeach} focus={focus} />}
     >
-      {intro >= 0 && intro < introLines().length && <IslandIntro step={intro} onNext={() => (intro + 1 >= introLines().length ? closeIntro() : setIntro(intro + 1))} onSkip={closeIntro} />}
+      {intro >= 0 && intro < introLines().length && <IslandIntro step={intro} onNext={() => (intro + 1 >= introLines().length ? closeIntro() : nextIntro())} onSkip={closeIntro} />}
     </PlacePage>
   );
 }

@@ -1,9 +1,11 @@
 // A place's own full-screen page: the scene frozen under panels, the HUD layer in the safe area, and
 // what stands over both (an introduction); the focus goes back to the scene's canvas.
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { GameView } from '../../engine/game_view';
+import type { Session } from '../../game/session';
 import type { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import type { FarmState } from '../../model/farm_state';
 import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import type { UiContext } from '../kit';
 import { timers } from '../../platform/timers';
@@ -60,6 +62,27 @@ export function usePlaceClock(ms: number, tick: () => void, dispose: () => void)
       latest.current.dispose();
     };
   }, [ms]);
+}
+
+/** Where a farm keeps whether the place's introduction was seen. */
+export interface IntroSeen {
+  seen(farm: FarmState): boolean;
+  markSeen(farm: FarmState): unknown;
+}
+
+/**
+ * The introduction of a first visit: the line shown (-1 once seen), the next line, and closing it,
+ * which marks it seen for the farm and gives the scene the focus back.
+ */
+export function usePlaceIntro(session: Session, save: IntroSeen, focus: () => void): { intro: number; next: () => void; close: () => void } {
+  const [intro, setIntro] = useState(() => (save.seen(session.farm) ? -1 : 0));
+  const close = () => {
+    save.markSeen(session.farm);
+    session.changed();
+    setIntro(-1);
+    focus();
+  };
+  return { intro, next: () => setIntro((i) => i + 1), close };
 }
 
 export interface PlacePageProps {

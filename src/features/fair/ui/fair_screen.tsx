@@ -8,7 +8,7 @@ import { useListenable } from '../../../platform/use_listenable';
 import { useMountedRef } from '../../../platform/use_mounted';
 import { useUi } from '../../../ui/kit';
 import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
-import { PlacePage, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
+import { PlacePage, usePlaceIntro, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
 import { openPeerSafetyMenu } from '../../safety/safety_ui';
 import type { FairEntered } from '../fair';
 import { FairSave } from '../fair_save';
@@ -29,6 +29,7 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
   const mounted = useMountedRef();
   const { box, focus: focusGame } = useSceneFocus();
   const { session, online } = entered;
+  const { intro, next: nextIntro, close: closeIntro } = usePlaceIntro(session, FairSave, focusGame);
   const [, rebuild] = useState(0);
   const [sc] = useState(
     () =>
@@ -50,7 +51,6 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
       }),
   );
   const game = sc.game;
-  const [intro, setIntro] = useState(() => (FairSave.seen(session.farm) ? -1 : 0));
   useListenable(session);
   useListenable(game.version);
   usePlaceClock(
@@ -89,12 +89,6 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
       ),
     [sc],
   );
-  const closeIntro = () => {
-    FairSave.markSeen(session.farm);
-    session.changed();
-    setIntro(-1);
-    focusGame();
-  };
   return (
     <PlacePage
       box={box}
@@ -104,7 +98,7 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
       game={game}
       hud={<FairHud sc={sc} focusGame={focusGame} onEmotes={() => void openEmoteWheel(uiRef.current, online, (id) => game.emote(id), focusGame)} />}
     >
-      {intro >= 0 && <FairIntro index={intro} onNext={() => setIntro((i) => i + 1)} onClose={closeIntro} />}
+      {intro >= 0 && <FairIntro index={intro} onNext={nextIntro} onClose={closeIntro} />}
     </PlacePage>
   );
 }

@@ -9,7 +9,7 @@ import { useMountedRef } from '../../../platform/use_mounted';
 import { useUi } from '../../../ui/kit';
 import { KitNotify } from '../../../ui/kit/notifications/notify';
 import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
-import { PlacePage, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
+import { PlacePage, usePlaceIntro, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
 import type { OnsenEntered } from '../onsen';
 import { openPeerSafetyMenu } from '../../safety/safety_ui';
 import { OnsenSave } from '../onsen_save';
@@ -26,6 +26,7 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
   const mounted = useMountedRef();
   const { box, focus: focusGame } = useSceneFocus();
   const { session, online } = entered;
+  const { intro, next: nextIntro, close: closeIntro } = usePlaceIntro(session, OnsenSave, focusGame);
   const [ctl] = useState(
     () =>
       new OnsenScreenCtl(session, online, entered.api, entered.paid, entered.status, {
@@ -38,7 +39,6 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
       }),
   );
   const game = ctl.game;
-  const [intro, setIntro] = useState(() => (OnsenSave.seen(session.farm) ? -1 : 0));
   const [, rebuild] = useState(0);
   useListenable(session);
   useListenable(game.changes);
@@ -81,12 +81,6 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
       ),
     [ctl],
   );
-  const closeIntro = () => {
-    OnsenSave.markSeen(session.farm);
-    session.changed();
-    setIntro(-1);
-    focusGame();
-  };
   return (
     <PlacePage
       box={box}
@@ -106,7 +100,7 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
         />
       }
     >
-      {intro >= 0 && <OnsenIntro index={intro} onNext={() => setIntro((i) => i + 1)} onClose={closeIntro} />}
+      {intro >= 0 && <OnsenIntro index={intro} onNext={nextIntro} onClose={closeIntro} />}
     </PlacePage>
   );
 }

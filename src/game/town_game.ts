@@ -20,7 +20,7 @@ import { mountPlace, PlaceTapLayer } from './place/place_scene';
 import { heldInput, isActionKey, releaseHeld } from './place/place_input';
 import { dressOwn, ownPlayerId } from './place/place_room';
 import { figureAt } from './place/place_pick';
-import { unitStick, walkGround, type WalkBounds } from './place/place_walk';
+import { unitStick, walkGround, type WalkBounds } from './place/place_step';
 import { isoX, isoY } from './iso';
 import { SceneGpu } from './scene_gpu';
 import type { Session } from './session';

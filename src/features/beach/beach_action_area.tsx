@@ -1,17 +1,18 @@
 // The beach's fishing corner above its context button: without a rod a hint about Goro's stall; with one
 // the rod chip and, with the rod in hand, the bait chip, the iced-shore hint in winter, the spot's water and
 // the cast button; the fishing controls while a cast runs, and the catch dialog for every landed fish.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { Session } from '../../game/session';
 import { itemDefs } from '../../model/data_items';
 import { tr } from '../../l10n/lang';
 import { useListenable } from '../../platform/use_listenable';
-import { KitButton, KitChip, KitHudPlate, KitSize, KitVariant, useUi } from '../../ui/kit';
+import { KitChip, KitHudPlate, useUi } from '../../ui/kit';
 import { KitNotify } from '../../ui/kit/notifications/notify';
 import { SpriteIcon } from '../../ui/sprite_icons';
 import { baitDefs } from '../collect/collect_data';
 import { CollectState } from '../collect/collect_state';
-import { showCatchDialog } from '../collect/collect_ui';
+import { CastButton } from '../collect/collect_action_area';
+import { useCatchDialogs } from '../collect/use_catch_dialogs';
 import { FishingControls } from '../collect/fishing_controls';
 import type { BeachGame } from './beach_game';
 import type { BeachSpot } from './beach_map';
@@ -40,33 +41,7 @@ export function BeachActionArea({ game }: { game: BeachGame }) {
   const driver = game.fishing;
   useListenable(driver.changes);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const dialogOpen = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-
-  // each catch waits in `caught` until no dialog is open, and shows as soon as the open one closes
-  useEffect(() => {
-    const caught = driver.caught;
-    const onCatch = () => {
-      const news = caught.value;
-      const session = game.session;
-      if (news === null || dialogOpen.current || !mounted.current || !(session instanceof Session)) return;
-      caught.value = null;
-      dialogOpen.current = true;
-      void showCatchDialog(ui, session, news).finally(() => {
-        dialogOpen.current = false;
-        if (!mounted.current) return;
-        rebuild();
-        onCatch();
-      });
-    };
-    caught.addListener(onCatch);
-    onCatch();
-    return () => caught.removeListener(onCatch);
-  }, [driver, game, ui]);
+  useCatchDialogs(driver.caught, () => (game.session instanceof Session ? game.session : null), ui, { onClosed: rebuild });
 
   if (driver.active) {
     return (
@@ -153,14 +128,7 @@ export function BeachActionArea({ game }: { game: BeachGame }) {
             </span>
           </KitHudPlate>
           <div style={{ marginTop: 6, display: 'flex', justifyContent: 'flex-end' }}>
-            <KitButton
-              dataKey="castButton"
-              label={block ?? tr('Cast', 'Закинуть')}
-              icon={<SpriteIcon spriteKey="icon_bobber" fallback="🎣" size={20} />}
-              variant={KitVariant.accent}
-              size={KitSize.medium}
-              onPressed={block === null ? () => driver.castLine() : undefined}
-            />
+            <CastButton block={block} onCast={() => driver.castLine()} />
           </div>
         </div>
       )}

@@ -17,7 +17,7 @@ import { isoX, isoY } from '../../game/iso';
 import { heldInput, isActionKey, keyAxis, releaseHeld } from '../../game/place/place_input';
 import { dressOwn, ownPlayerId } from '../../game/place/place_room';
 import { figureAt } from '../../game/place/place_pick';
-import { unitStick, walkGround, type WalkBounds } from '../../game/place/place_walk';
+import { unitStick, walkGround, type WalkBounds } from '../../game/place/place_step';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';

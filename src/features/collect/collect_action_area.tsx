@@ -13,7 +13,8 @@ import { SpriteIcon } from '../../ui/sprite_icons';
 import { baitDefs } from './collect_data';
 import { CollectCtl } from './collect_ctl';
 import type { CollectState } from './collect_state';
-import { albumIcon, albumName, openAlbum, showCatchDialog } from './collect_ui';
+import { albumIcon, albumName, openAlbum } from './collect_ui';
+import { useCatchDialogs } from './use_catch_dialogs';
 import { FishPhase } from './fishing_core';
 import { FishingControls } from './fishing_controls';
 import { NO_BAIT_TEXT } from './fishing_driver';
@@ -76,13 +77,26 @@ export function BaitChip({ st, ui, onChange }: { st: CollectState; ui: UiContext
   );
 }
 
+/** The cast button: why a cast cannot start, or "Cast". */
+export function CastButton({ block, onCast }: { block: string | null; onCast: () => void }) {
+  return (
+    <KitButton
+      dataKey="castButton"
+      label={block ?? tr('Cast', 'Закинуть')}
+      icon={<SpriteIcon spriteKey="icon_bobber" fallback="🎣" size={20} />}
+      variant={KitVariant.accent}
+      size={KitSize.medium}
+      onPressed={block === null ? onCast : undefined}
+    />
+  );
+}
+
 export function CollectActionArea({ game }: { game: CollectAreaGame }) {
   const ui = useUi();
   const ctl = useCollectCtl(game, game.visit === null);
   useListenable(game.building);
   const [, setRev] = useState(0);
   const rebuild = () => setRev((r) => r + 1);
-  const showingCatch = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -107,27 +121,7 @@ export function CollectActionArea({ game }: { game: CollectAreaGame }) {
     return () => session.removeListener(onSession);
   }, [game, ui]);
 
-  // catches: each one waits in `caught` until no dialog is open, and is shown as soon as the open one closes
-  useEffect(() => {
-    if (ctl === null) return;
-    const caught = ctl.caught;
-    const onCatch = () => {
-      const news = caught.value;
-      const session = game.session;
-      if (news === null || showingCatch.current || !mounted.current || !(session instanceof Session)) return;
-      caught.value = null;
-      showingCatch.current = true;
-      void showCatchDialog(ui, session, news).finally(() => {
-        showingCatch.current = false;
-        if (!mounted.current) return;
-        rebuild();
-        onCatch();
-      });
-    };
-    caught.addListener(onCatch);
-    onCatch();
-    return () => caught.removeListener(onCatch);
-  }, [ctl, game, ui]);
+  useCatchDialogs(ctl === null ? null : ctl.caught, () => (game.session instanceof Session ? game.session : null), ui, { onClosed: rebuild });
 
   if (ctl === null || game.building.value || game.visit !== null) return null;
   const st = ctl.st;
@@ -182,14 +176,7 @@ export function CollectActionArea({ game }: { game: CollectAreaGame }) {
       )}
       {rodIn && ctl.spot !== null && (
         <div style={{ marginTop: 6 }}>
-          <KitButton
-            dataKey="castButton"
-            label={block ?? tr('Cast', 'Закинуть')}
-            icon={<SpriteIcon spriteKey="icon_bobber" fallback="🎣" size={20} />}
-            variant={KitVariant.accent}
-            size={KitSize.medium}
-            onPressed={block === null ? () => ctl.castLine() : undefined}
-          />
+          <CastButton block={block} onCast={() => ctl.castLine()} />
         </div>
       )}
     </div>

@@ -21,7 +21,7 @@ import { chatOver, dressOwn, emoteOver, glideOthers, helloTick, ownPlayerId, per
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
 import { figureAt } from '../../game/place/place_pick';
-import { unitStick, walkGround } from '../../game/place/place_walk';
+import { unitStick, walkGround } from '../../game/place/place_step';
 import { townKey } from '../../game/town_map';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { Lang, tr } from '../../l10n/lang';

@@ -19,7 +19,7 @@ import type { TownObj } from '../../game/town_objs';
 import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
 import { dressOwn, ownEmoteIn, ownLine, ownPlayerId } from '../../game/place/place_room';
 import { showOwnChat, showOwnEmote } from '../../game/town_events';
-import { unitStick, walkGround } from '../../game/place/place_walk';
+import { unitStick, walkGround } from '../../game/place/place_step';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { benchSeat } from '../interior/seat';
 import { tr } from '../../l10n/lang';

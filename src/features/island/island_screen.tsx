@@ -1,31 +1,27 @@
 // The island's own screen: the scene under its HUD (title with the players here, shells and chest,
 // coins, the boat back, the action button, the chat bar), Vorirev's introduction on the first visit and
 // the chest's loot dialog.
-import { PlaceChatField } from '../../ui/game_screen/place_hud';
-import { useEffect, useRef, useState } from 'react';
-import { Sfx, SfxId } from '../../audio/sfx';
-import { GameView } from '../../engine/game_view';
-import { Vec2 } from '../../engine/math/vec2';
+import { canvasOfCell } from '../../game/place/place_input';
+import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
+import { PlacePage, usePlaceIntro, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
+import { useEffect, useState } from 'react';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { itemDefs, objDefs } from '../../model/data';
 import { TEST_BUILD } from '../../net/base_url';
 import type { Online } from '../../net/online';
-import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { assetUrl } from '../../platform/assets';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
 import { ChatGate } from '../../ui/chat_gate';
-import { EmoteWheel } from '../../ui/game_screen/emote_wheel';
-import { chatLimit, emoteList } from '../../ui/game_screen/place_chat';
 import { KitActionButton, KitButton, KitChip, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, KitVnBox, showKitPanel, useUi, type UiContext } from '../../ui/kit';
 import { KitRes, ResourceChip } from '../../ui/kit/chips';
 import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
-import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
+import { useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, ResourceIconCoins, SpriteIcon } from '../../ui/sprite_icons';
-import { BaitChip } from '../collect/collect_action_area';
-import { showCatchDialog } from '../collect/collect_ui';
+import { BaitChip, CastButton } from '../collect/collect_action_area';
+import { useCatchDialogs } from '../collect/use_catch_dialogs';
 import { FishPhase } from '../collect/fishing_core';
 import { FishingControls } from '../collect/fishing_controls';
 import type { IslandScreenArgs } from './island';
@@ -74,21 +70,17 @@ export function lootItemText(loot: IslandLoot): string {
 
 export function IslandScreen({ session, online, api, status, onBack, onPlayer }: IslandScreenArgs) {
   const ui = useUi();
-  const box = useRef<HTMLDivElement | null>(null);
-  const left = useRef(false);
-  const mounted = useRef(true);
-  const focus = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
-  const toBeach = () => {
-    if (left.current) return;
-    left.current = true;
-    Sfx.play(SfxId.panelClose);
-    if (online !== null && online.room === 'island') online.joinRoom('beach', 'island');
-    if (mounted.current) ui.route?.close(undefined);
-    onBack();
-  };
+  const { box, focus } = useSceneFocus();
+  const { intro, next: nextIntro, close: closeIntro } = usePlaceIntro(session, IslandSave, focus);
+  const { leave: toBeach, mounted } = usePlaceLeave(
+    ui,
+    () => {
+      if (online !== null && online.room === 'island') online.joinRoom('beach', 'island');
+    },
+    onBack,
+  );
   const [game] = useState(() => new IslandGame(session, api, () => toBeach(), online, status));
   game.onPlayer = onPlayer;
-  const [intro, setIntro] = useState(() => (IslandSave.seen(session.farm) ? -1 : 0));
   useListenable(game.loot);
   useEffect(() => {
     const loot = game.loot.value;
@@ -97,54 +89,21 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
     game.releaseInput();
     void showIslandLoot(ui, loot).then(focus);
   });
-  const catchOpen = useRef(false);
-  useEffect(() => {
-    const caught = game.fishing.caught;
-    const onCatch = () => {
-      const news = caught.value;
-      if (news === null || catchOpen.current || !mounted.current) return;
-      caught.value = null;
-      catchOpen.current = true;
-      game.releaseInput();
-      void showCatchDialog(ui, session, news).finally(() => {
-        catchOpen.current = false;
-        focus();
-      });
-    };
-    caught.addListener(onCatch);
-    return () => caught.removeListener(onCatch);
-  }, [game, ui, session]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (!left.current && online !== null && online.room === 'island') online.joinRoom('beach', 'island');
-    };
-  }, [online]);
+  useCatchDialogs(game.fishing.caught, () => session, ui, { onOpen: () => game.releaseInput(), onClosed: focus });
   // Browser tests read the scene and act on it without held keys.
   useEffect(() => exposeTestHook('__island', (cmd: string, ...args: number[]) => islandHook(game, cmd, args), TEST_BUILD), [game]);
-  const closeIntro = () => {
-    IslandSave.markSeen(session.farm);
-    session.changed();
-    setIntro(-1);
-    focus();
-  };
   return (
-    <div ref={box} data-key="island-screen" style={{ ...FILL, background: '#2a6fa8', overflow: 'hidden' }}>
-      <div data-key="game-view" style={FILL}>
-        <FrozenUnderPanels game={game}>
-          <GameView game={game} autoFocus />
-        </FrozenUnderPanels>
-      </div>
-      <HudTickersUnderPanels>
-        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-          <HudSafeArea>
-            <IslandHud game={game} session={session} online={online} onBoat={toBeach} focus={focus} />
-          </HudSafeArea>
-        </div>
-      </HudTickersUnderPanels>
-      {intro >= 0 && intro < introLines().length && <IslandIntro step={intro} onNext={() => (intro + 1 >= introLines().length ? closeIntro() : setIntro(intro + 1))} onSkip={closeIntro} />}
-    </div>
+    <PlacePage
+      box={box}
+      name="island"
+      sceneKey="game-view"
+      background="#2a6fa8"
+      game={game}
+      tickersUnderPanels
+      hud={<IslandHud game={game} session={session} online={online} onBoat={toBeach} focus={focus} />}
+    >
+      {intro >= 0 && intro < introLines().length && <IslandIntro step={intro} onNext={() => (intro + 1 >= introLines().length ? closeIntro() : nextIntro())} onSkip={closeIntro} />}
+    </PlacePage>
   );
 }
 
@@ -157,8 +116,7 @@ function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
     game.refreshTarget();
   } else if (cmd === 'tap') {
     const [x, y, dy = 0] = args;
-    const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
-    game.qol.tap({ x: p.x, y: p.y });
+    game.qol.tap(canvasOfCell(game.world, x, y, dy));
   } else if (cmd === 'shell') {
     game.qol.cancel();
     [game.px, game.py] = shellSpots()[args[0]];
@@ -295,7 +253,7 @@ export function IslandHud({ game, session, online, onBoat, focus }: IslandHudPro
         }
         bottom={
           <ChatGate session={session}>
-            <IslandChat game={game} online={online} focus={focus} />
+            <PlaceChatBar game={game} online={online} focus={focus} sendColor="#b86e14" />
           </ChatGate>
         }
         bottomAt="betweenControls"
@@ -357,14 +315,7 @@ function IslandFishingArea({ game }: { game: IslandGame }) {
             </KitHudPlate>
           </div>
           <div style={{ marginTop: 6 }}>
-            <KitButton
-              dataKey="castButton"
-              label={block ?? tr('Cast', 'Закинуть')}
-              icon={<SpriteIcon spriteKey="icon_bobber" fallback="🎣" size={20} />}
-              variant={KitVariant.accent}
-              size={KitSize.medium}
-              onPressed={block === null ? () => d.castLine() : undefined}
-            />
+            <CastButton block={block} onCast={() => d.castLine()} />
           </div>
         </>
       )}
@@ -372,15 +323,3 @@ function IslandFishingArea({ game }: { game: IslandGame }) {
   );
 }
 
-function IslandChat({ game, online, focus }: { game: IslandGame; online: Online | null; focus: () => void }) {
-  const ui = useUi();
-  useListenable(online);
-  const hello = online?.hello ?? null;
-  const emotes = async () => {
-    game.releaseInput();
-    const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emoteList(hello)} onPick={(e) => ctx.route?.close(e)} />);
-    if (id !== undefined) game.emote(id);
-    focus();
-  };
-  return <PlaceChatField max={chatLimit(hello)} sink={game} focusGame={focus} onEmotes={() => void emotes()} sendColor="#b86e14" />;
-}

@@ -17,7 +17,7 @@ import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
 import { dressOwn, ownPlayerId } from '../../game/place/place_room';
 import { figureAt } from '../../game/place/place_pick';
-import { unitStick, walkGround } from '../../game/place/place_walk';
+import { unitStick, walkGround } from '../../game/place/place_step';
 import { townKey } from '../../game/town_map';
 import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import { tr } from '../../l10n/lang';

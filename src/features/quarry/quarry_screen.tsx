@@ -1,27 +1,23 @@
 // The quarry's own screen: the scene under its HUD (title with the players here, nodes left today,
 // coins, stone and ore, the village and gnome buttons, the action button, the chat bar) and
 // Vorirev's introduction on the first visit.
-import { PlaceChatField } from '../../ui/game_screen/place_hud';
-import { useEffect, useRef, useState } from 'react';
-import { Sfx, SfxId } from '../../audio/sfx';
-import { GameView } from '../../engine/game_view';
-import { Vec2 } from '../../engine/math/vec2';
+import { canvasOfCell } from '../../game/place/place_input';
+import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
+import { PlacePage, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
+import { useEffect, useState } from 'react';
 import { Session } from '../../game/session';
 import type { TownAvatar } from '../../game/town_avatar';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
-import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { TEST_BUILD } from '../../net/base_url';
 import { assetUrl } from '../../platform/assets';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
 import { KitActionButton, KitHudPlate, KitRoundButton, KitVnBox, showKitPanel, useUi } from '../../ui/kit';
 import { KitRes, ResourceChip } from '../../ui/kit/chips';
-import { EmoteWheel } from '../../ui/game_screen/emote_wheel';
-import { chatLimit, emoteList } from '../../ui/game_screen/place_chat';
 import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
-import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
+import { useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, SpriteIcon } from '../../ui/sprite_icons';
 import { ChatGate } from '../../ui/chat_gate';
 import { QuarryGame } from './quarry_game';
@@ -85,17 +81,10 @@ export interface QuarryScreenProps {
 
 export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
   const ui = useUi();
-  const box = useRef<HTMLDivElement | null>(null);
-  const leaving = useRef(false);
-  const mounted = useRef(true);
-  const focus = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
-  const toTown = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Sfx.play(SfxId.panelClose);
+  const { box, focus } = useSceneFocus();
+  const { leave: toTown } = usePlaceLeave(ui, () => {
     if (online !== null && online.room === 'quarry') online.joinTown('quarry');
-    if (mounted.current) ui.route?.close(undefined);
-  };
+  });
   const [game] = useState(() => new QuarryGame(session, () => toTown(), online));
   const [intro, setIntro] = useState(() => !QuarryState.of(session.farm).i);
   useListenable(game.playersRev);
@@ -107,31 +96,20 @@ export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
   };
   game.onGnome = (o) => void gnome(o);
   game.onPlayer = onPlayer;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (!leaving.current && online !== null && online.room === 'quarry') online.joinTown('quarry');
-    };
-  }, [online]);
   // Browser tests read the scene and act on it without held keys.
   useEffect(() => exposeTestHook('__quarry', (cmd: string, ...args: number[]) => quarryHook(game, cmd, args), TEST_BUILD), [game]);
   return (
-    <div ref={box} data-key="quarry-screen" style={{ ...FILL, background: '#8e8a7c', overflow: 'hidden' }}>
-      <div data-key="game-view" style={FILL}>
-        <FrozenUnderPanels game={game}>
-          <GameView game={game} autoFocus />
-        </FrozenUnderPanels>
-      </div>
-      <HudTickersUnderPanels>
-        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-          <HudSafeArea>
-            <QuarryHud game={game} session={session} online={online} onTown={toTown} onGnome={() => void gnome()} focus={focus} />
-          </HudSafeArea>
-        </div>
-      </HudTickersUnderPanels>
+    <PlacePage
+      box={box}
+      name="quarry"
+      sceneKey="game-view"
+      background="#8e8a7c"
+      game={game}
+      tickersUnderPanels
+      hud={<QuarryHud game={game} session={session} online={online} onTown={toTown} onGnome={() => void gnome()} focus={focus} />}
+    >
       {intro && <QuarryIntro session={session} onClosed={() => (setIntro(false), focus())} />}
-    </div>
+    </PlacePage>
   );
 }
 
@@ -142,8 +120,7 @@ function quarryHook(game: QuarryGame, cmd: string, args: number[]): unknown {
     game.py = args[1];
   } else if (cmd === 'tap') {
     const [x, y, dy = 0] = args;
-    const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
-    game.qol.tap({ x: p.x, y: p.y });
+    game.qol.tap(canvasOfCell(game.world, x, y, dy));
   } else if (cmd === 'interact') game.interact();
   const t = game.target.value;
   return {
@@ -245,7 +222,7 @@ export function QuarryHud({ game, session, online, onTown, onGnome, focus }: Hud
         action={<KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />}
         bottom={
           <ChatGate session={session}>
-            <QuarryChat game={game} online={online} focus={focus} />
+            <PlaceChatBar game={game} online={online} focus={focus} sendColor="#b86e14" />
           </ChatGate>
         }
         bottomAt="betweenControls"
@@ -254,15 +231,3 @@ export function QuarryHud({ game, session, online, onTown, onGnome, focus }: Hud
   );
 }
 
-function QuarryChat({ game, online, focus }: { game: QuarryGame; online: Online | null; focus: () => void }) {
-  const ui = useUi();
-  useListenable(online);
-  const hello = online?.hello ?? null;
-  const emotes = async () => {
-    game.releaseInput();
-    const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emoteList(hello)} onPick={(e) => ctx.route?.close(e)} />);
-    if (id !== undefined) game.emote(id);
-    focus();
-  };
-  return <PlaceChatField max={chatLimit(hello)} sink={game} focusGame={focus} onEmotes={() => void emotes()} sendColor="#b86e14" />;
-}

@@ -1,7 +1,10 @@
-// The walking places' keys and knob: the key axis, the held input, the action key and letting go
-// of everything when a panel covers the scene.
+// The walking places' input: the key axis, the held input, the action key and letting go of
+// everything when a panel covers the scene; the full-screen tap layers and a cell's canvas point.
 import type { EngineKeyEvent } from '../../engine/game';
 import type { HudJoystick } from '../hud_joystick';
+import type { TapUpEvent } from '../../engine/events/events';
+import { PlaceTapLayer } from './place_scene';
+import { Vec2 } from '../../engine/math/vec2';
 
 const LEFT = ['KeyA', 'ArrowLeft'];
 const RIGHT = ['KeyD', 'ArrowRight'];
@@ -45,4 +48,32 @@ export function releaseHeld(keys: Set<string>, knob: HudJoystick | null | undefi
   if (!knob) return;
   knob.stopDrag();
   knob._release();
+}
+
+/** Covers the whole screen at priority -2, so that anything above it takes a point first. */
+export class FullScreenInput extends PlaceTapLayer {
+  constructor() {
+    super(-2);
+  }
+
+  override containsLocalPoint(_point: Vec2): boolean {
+    return true;
+  }
+}
+
+/** Hands every tap on the screen to the place's scene. */
+export class PlaceTapInput extends FullScreenInput {
+  constructor(readonly game: { tap(p: { x: number; y: number }): void }) {
+    super();
+  }
+
+  onTapUp(event: TapUpEvent): void {
+    this.game.tap(event.canvasPosition);
+  }
+}
+
+/** The canvas point over a cell point of a scene's world, lifted `dy` world pixels (what a test taps). */
+export function canvasOfCell(world: { localToParent(p: Vec2): Vec2 }, x: number, y: number, dy = 0): { x: number; y: number } {
+  const p = world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
+  return { x: p.x, y: p.y };
 }

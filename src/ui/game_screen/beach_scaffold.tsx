@@ -1,16 +1,13 @@
 // The beach's layer stack: the scene view, its HUD in the safe area, the story overlay and the hint toasts.
-import { useEffect } from 'react';
-import { Vec2 } from '../../engine/math/vec2';
-import { GameView } from '../../engine/game_view';
+import { canvasOfCell } from '../../game/place/place_input';
 import type { BeachGame } from '../../features/beach/beach_game';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
-import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { useUi } from '../kit';
-import { KitToast } from '../kit/notifications/notify';
-import { HudSafeArea } from '../orientation/safe_insets';
 import { openEmoteWheel } from './place_menus';
+import { PlaceLayers } from './place_layers';
+import { usePlaceSession } from './place_session';
 import { BeachHud } from './shore_huds';
 
 /** What the browser tests read of the beach scene. */
@@ -39,15 +36,12 @@ export function beachScene(b: BeachGame) {
 export function beachHook(game: BeachGame, cmd: string, args: number[]): unknown {
   if (cmd === 'tap' && game.sceneLoaded) {
     const [x, y, dy = 0] = args;
-    const p = game.world.localToParent(new Vec2((x - y) * 32, (x + y) * 16 + dy));
-    game.qol.tap({ x: p.x, y: p.y });
+    game.qol.tap(canvasOfCell(game.world, x, y, dy));
   } else if (cmd === 'diana') game.qol.talkDiana();
   else if (cmd === 'interact') game.interact();
   else if (cmd === 'hour') game.hourNow = () => args[0];
   return beachScene(game);
 }
-
-const FILL = { position: 'absolute', inset: 0 } as const;
 
 export interface BeachScaffoldProps {
   session: Session;
@@ -60,54 +54,21 @@ export interface BeachScaffoldProps {
 
 export function BeachScaffold({ session, online, game, focusGame, openPanel }: BeachScaffoldProps) {
   const ui = useUi();
-  useEffect(() => {
-    const route = () => {
-      const id = session.panelRequest.value;
-      if (id === null) return;
-      session.panelRequest.value = null;
-      game.releaseInput();
-      openPanel?.(id);
-      focusGame();
-    };
-    session.panelRequest.addListener(route);
-    route();
-    return () => session.panelRequest.removeListener(route);
-  }, [session, game, openPanel, focusGame]);
-  useEffect(() => {
-    const show = () => {
-      const text = session.hintText.value;
-      if (text === null) return;
-      session.hintPriority = 1;
-      session.hintText.value = null;
-      KitToast.show(ui, text);
-    };
-    session.hintText.addListener(show);
-    show();
-    return () => session.hintText.removeListener(show);
-  }, [session, ui]);
+  usePlaceSession(session, game, focusGame, openPanel);
   return (
-    <div data-key="beach-scaffold" style={{ ...FILL, overflow: 'hidden' }}>
-      <div data-key="game-view" style={FILL}>
-        <div data-key="beach-scene" style={FILL}>
-          <FrozenUnderPanels game={game}>
-            <GameView game={game} autoFocus />
-          </FrozenUnderPanels>
-        </div>
-      </div>
-      <HudTickersUnderPanels>
-        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-          <HudSafeArea>
-            <BeachHud
-              game={game}
-              online={online}
-              focusGame={focusGame}
-              onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)}
-              onVillage={() => game.onExit()}
-            />
-          </HudSafeArea>
-          <StoryOverlay session={session} game={game} scene="beach" />
-        </div>
-      </HudTickersUnderPanels>
-    </div>
+    <PlaceLayers
+      name="beach"
+      game={game}
+      hud={
+        <BeachHud
+          game={game}
+          online={online}
+          focusGame={focusGame}
+          onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)}
+          onVillage={() => game.onExit()}
+        />
+      }
+      story={<StoryOverlay session={session} game={game} scene="beach" />}
+    />
   );
 }

@@ -1,20 +1,16 @@
 // The village square's layer stack: the scene view, its HUD in the safe area, and the hint toasts.
-import { useEffect, type ReactNode } from 'react';
-import { GameView } from '../../engine/game_view';
+import type { ReactNode } from 'react';
 import type { Session } from '../../game/session';
 import type { TownGame } from '../../game/town_game';
 import type { ForestGame } from '../../features/forest/forest_game';
 import type { Online } from '../../net/online';
-import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
 import { useUi } from '../kit';
-import { KitToast } from '../kit/notifications/notify';
-import { HudSafeArea } from '../orientation/safe_insets';
 import { TownHud } from './place_hud';
 import { openEmoteWheel } from './place_menus';
+import { PlaceLayers } from './place_layers';
+import { usePlaceSession } from './place_session';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import { PetBubbleOverlay } from '../../features/pets/pet_bubble';
-
-const FILL = { position: 'absolute', inset: 0 } as const;
 
 export interface TownScaffoldProps {
   session: Session;
@@ -32,49 +28,14 @@ export interface TownScaffoldProps {
 
 export function TownScaffold({ session, online, game, focusGame, openPanel, hud, scene = 'town' }: TownScaffoldProps) {
   const ui = useUi();
-  useEffect(() => {
-    const route = () => {
-      const id = session.panelRequest.value;
-      if (id === null) return;
-      session.panelRequest.value = null;
-      game.releaseInput();
-      openPanel?.(id);
-      focusGame();
-    };
-    session.panelRequest.addListener(route);
-    route();
-    return () => session.panelRequest.removeListener(route);
-  }, [session, game, openPanel, focusGame]);
-  useEffect(() => {
-    const show = () => {
-      const text = session.hintText.value;
-      if (text === null) return;
-      session.hintPriority = 1;
-      session.hintText.value = null;
-      KitToast.show(ui, text);
-    };
-    session.hintText.addListener(show);
-    show();
-    return () => session.hintText.removeListener(show);
-  }, [session, ui]);
+  usePlaceSession(session, game, focusGame, openPanel);
   return (
-    <div data-key="town-scaffold" style={{ ...FILL, overflow: 'hidden' }}>
-      <div data-key="game-view" style={FILL}>
-        <div data-key="town-scene" style={FILL}>
-          <FrozenUnderPanels game={game}>
-            <GameView game={game} autoFocus />
-          </FrozenUnderPanels>
-        </div>
-        <PetBubbleOverlay game={game} session={session} />
-      </div>
-      <HudTickersUnderPanels>
-        <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-          <HudSafeArea>
-            {hud ?? <TownHud game={game as TownGame} online={online} focusGame={focusGame} onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)} />}
-          </HudSafeArea>
-          <StoryOverlay session={session} game={game} scene={scene} />
-        </div>
-      </HudTickersUnderPanels>
-    </div>
+    <PlaceLayers
+      name="town"
+      game={game}
+      overScene={<PetBubbleOverlay game={game} session={session} />}
+      hud={hud ?? <TownHud game={game as TownGame} online={online} focusGame={focusGame} onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)} />}
+      story={<StoryOverlay session={session} game={game} scene={scene} />}
+    />
   );
 }

@@ -13,7 +13,7 @@ import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
 import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
 import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
-import { walkFrame, type WalkBounds } from '../../../game/place/place_walk';
+import { walkFrame, type WalkBounds } from '../../../game/place/place_step';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import { nowMs } from '../../../model/clock';
 import { GridMap } from '../../../model/grid_map';

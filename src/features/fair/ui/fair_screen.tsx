@@ -1,20 +1,15 @@
 // The fair square's full-screen page: the scene under its HUD, the one-second clock, the panels of
 // the targets, the emote wheel, a player's menu, and Vorirev's introduction on the first visit.
+import { canvasOfCell } from '../../../game/place/place_input';
 import { useEffect, useRef, useState } from 'react';
-import { GameView } from '../../../engine/game_view';
-import { Vec2 } from '../../../engine/math/vec2';
-import { iso } from '../../../game/iso';
 import { TEST_BUILD } from '../../../net/base_url';
-import { FrozenUnderPanels } from '../../../perf/frozen_under_panels';
 import { exposeTestHook } from '../../../platform/test_hooks';
-import { timers } from '../../../platform/timers';
 import { useListenable } from '../../../platform/use_listenable';
 import { useMountedRef } from '../../../platform/use_mounted';
-import { KitDialog, showKitPanel, useUi } from '../../../ui/kit';
+import { useUi } from '../../../ui/kit';
 import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
-import { HudSafeArea } from '../../../ui/orientation/safe_insets';
+import { PlacePage, usePlaceIntro, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
 import { openPeerSafetyMenu } from '../../safety/safety_ui';
-import { SafetyCtl } from '../../safety/safety_ctl';
 import type { FairEntered } from '../fair';
 import { FairSave } from '../fair_save';
 import { showFairFood } from './fair_food';
@@ -25,7 +20,6 @@ import { FairScreenCtl } from './fair_screen_ctl';
 import { showFairShowcase } from './fair_showcase';
 import { showFairStall } from './fair_stall_panel';
 
-const FILL = { position: 'absolute', inset: 0 } as const;
 const TICK_MS = 1000;
 
 export function FairScreen({ entered }: { entered: FairEntered }) {
@@ -33,10 +27,10 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
   const uiRef = useRef(ui);
   uiRef.current = ui;
   const mounted = useMountedRef();
-  const box = useRef<HTMLDivElement | null>(null);
+  const { box, focus: focusGame } = useSceneFocus();
   const { session, online } = entered;
+  const { intro, next: nextIntro, close: closeIntro } = usePlaceIntro(session, FairSave, focusGame);
   const [, rebuild] = useState(0);
-  const focusGame = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
   const [sc] = useState(
     () =>
       new FairScreenCtl(session, online, entered.api, entered.status, {
@@ -57,21 +51,13 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
       }),
   );
   const game = sc.game;
-  const [intro, setIntro] = useState(() => (FairSave.seen(session.farm) ? -1 : 0));
   useListenable(session);
   useListenable(game.version);
-  useEffect(() => {
-    let id: unknown = null;
-    const tick = () => {
-      id = timers().set(tick, TICK_MS);
-      sc.tick();
-    };
-    id = timers().set(tick, TICK_MS);
-    return () => {
-      timers().clear(id);
-      sc.dispose();
-    };
-  }, [sc]);
+  usePlaceClock(
+    TICK_MS,
+    () => sc.tick(),
+    () => sc.dispose(),
+  );
   useEffect(
     () =>
       exposeTestHook(
@@ -80,9 +66,7 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
           const g = sc.game;
           if (cmd?.startsWith('tap:')) {
             const [x, y] = cmd.slice(4).split(',').map(Number);
-            const w = iso(x, y);
-            const p = g.world.localToParent(new Vec2(w.x, w.y));
-            g.tap({ x: p.x, y: p.y });
+            g.tap(canvasOfCell(g.world, x, y));
           } else if (cmd?.startsWith('at:')) {
             const [x, y] = cmd.slice(3).split(',').map(Number);
             g.x = x;
@@ -105,25 +89,16 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
       ),
     [sc],
   );
-  const closeIntro = () => {
-    FairSave.markSeen(session.farm);
-    session.changed();
-    setIntro(-1);
-    focusGame();
-  };
   return (
-    <div ref={box} data-key="fair-screen" style={{ ...FILL, background: '#86c47a', overflow: 'hidden' }}>
-      <div data-key="fair-scene" style={FILL}>
-        <FrozenUnderPanels game={game}>
-          <GameView game={game} autoFocus />
-        </FrozenUnderPanels>
-      </div>
-      <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-        <HudSafeArea>
-          <FairHud sc={sc} focusGame={focusGame} onEmotes={() => void openEmoteWheel(uiRef.current, online, (id) => game.emote(id), focusGame)} />
-        </HudSafeArea>
-      </div>
-      {intro >= 0 && <FairIntro index={intro} onNext={() => setIntro((i) => i + 1)} onClose={closeIntro} />}
-    </div>
+    <PlacePage
+      box={box}
+      name="fair"
+      sceneKey="fair-scene"
+      background="#86c47a"
+      game={game}
+      hud={<FairHud sc={sc} focusGame={focusGame} onEmotes={() => void openEmoteWheel(uiRef.current, online, (id) => game.emote(id), focusGame)} />}
+    >
+      {intro >= 0 && <FairIntro index={intro} onNext={nextIntro} onClose={closeIntro} />}
+    </PlacePage>
   );
 }

@@ -11,7 +11,7 @@ import { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
 import { mountPlace, PlaceTapLayer } from '../../../game/place/place_scene';
 import { heldInput, isActionKey, keyAxis, releaseHeld } from '../../../game/place/place_input';
-import { unitStick, walkGround } from '../../../game/place/place_walk';
+import { unitStick, walkGround } from '../../../game/place/place_step';
 import { SceneGpu } from '../../../game/scene_gpu';
 import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import type { AvatarLook } from '../../../model/avatar_look';

@@ -1,16 +1,13 @@
 // The screen of a house's inside: the interior game full screen under its HUD (title and room switch,
 // home charm, guests, coins, round buttons, the action button), the edit HUD with its carry bar, and
 // the tea results turned into rewards and toasts.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Sfx, SfxId } from '../../../audio/sfx';
-import { GameView } from '../../../engine/game_view';
 import type { Session } from '../../../game/session';
 import { Lang, tr } from '../../../l10n/lang';
 import { AvatarLook } from '../../../model/avatar_look';
 import * as clock from '../../../model/clock';
 import { seasonAt } from '../../../model/season';
-import type { Online } from '../../../net/online';
-import { FrozenUnderPanels } from '../../../perf/frozen_under_panels';
 import { TEST_BUILD } from '../../../net/base_url';
 import { exposeTestHook } from '../../../platform/test_hooks';
 import { useListenable } from '../../../platform/use_listenable';
@@ -30,9 +27,10 @@ import {
   useUi,
 } from '../../../ui/kit';
 import { BuildBar } from '../../../ui/game_screen/build_hud';
+import { PlacePage, useSceneFocus } from '../../../ui/game_screen/place_page';
 import { HudLayout } from '../../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../../ui/orientation/orientation_hud';
-import { HudSafeArea, useSafeFrame } from '../../../ui/orientation/safe_insets';
+import { useSafeFrame } from '../../../ui/orientation/safe_insets';
 import { GuildCtl } from '../../guild/guild_ctl';
 import type { InteriorGame } from '../game/interior_game';
 import { InteriorGame as Game } from '../game/interior_game';
@@ -44,7 +42,6 @@ import type { Guestbook } from '../net/home_api';
 import { GuestbookPanel } from './guestbook_panel';
 import { FurnIcon, FurnitureShopPanel, HomeEmotePanel } from './interior_panels';
 
-const FILL = { position: 'absolute', inset: 0 } as const;
 
 export type InteriorScreenProps = InteriorOpening;
 
@@ -193,8 +190,7 @@ export function InteriorScreen(props: InteriorScreenProps) {
   const ui = useUi();
   const [ctl] = useState(() => new InteriorScreenCtl(props));
   const game = ctl.game;
-  const box = useRef<HTMLDivElement | null>(null);
-  const focus = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
+  const { box, focus } = useSceneFocus();
   ctl.toast = (text, tone) => KitNotify.toast(ui, text, { tone });
   ctl.exit = () => {
     Sfx.play(SfxId.panelClose);
@@ -237,18 +233,14 @@ export function InteriorScreen(props: InteriorScreenProps) {
     void panel(() => <GuestbookPanel api={props.api} houseId={props.houseId} visiting={props.visiting} onBook={(b) => ctl.book(b)} />);
   const openEmotes = () => void panel(() => <HomeEmotePanel onEmote={(id) => game.emote(id)} />);
   return (
-    <div ref={box} data-key="interior-screen" style={{ ...FILL, background: argbCss(0xff2a1d14), overflow: 'hidden' }}>
-      <div data-key="interior-scene" style={FILL}>
-        <FrozenUnderPanels game={game}>
-          <GameView game={game} autoFocus />
-        </FrozenUnderPanels>
-      </div>
-      <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-        <HudSafeArea>
-          <InteriorHud ctl={ctl} session={props.session} openShop={openShop} openGuestbook={openGuestbook} openEmotes={openEmotes} />
-        </HudSafeArea>
-      </div>
-    </div>
+    <PlacePage
+      box={box}
+      name="interior"
+      sceneKey="interior-scene"
+      background={argbCss(0xff2a1d14)}
+      game={game}
+      hud={<InteriorHud ctl={ctl} session={props.session} openShop={openShop} openGuestbook={openGuestbook} openEmotes={openEmotes} />}
+    />
   );
 }
 

@@ -14,7 +14,7 @@ export function bathLook(look: AvatarLook): AvatarLook {
   return out;
 }
 
-export { facingDir } from '../../../game/place/place_walk';
+export { facingDir } from '../../../game/place/place_step';
 
 export class OnsenPeer extends GlidePeer {
   bathCache: AvatarLook | null = null;

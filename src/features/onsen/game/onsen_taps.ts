@@ -1,23 +1,23 @@
 // Tap-to-walk at the hot spring: a tap on a bather opens their menu, on a pool, the tea corner, the
 // bathhouse or the deck walks there and acts, on the ground walks there, at the exit walks out.
 import { Sfx, SfxId } from '../../../audio/sfx';
-import { Component } from '../../../engine/component';
-import type { TapUpEvent } from '../../../engine/events/events';
 import { Vec2 } from '../../../engine/math/vec2';
-import { PositionComponent } from '../../../engine/position_component';
-import { iso } from '../../../game/iso';
-import { CellSet, type Cell } from '../../../model/grid_map';
-import { findPath, smoothPath, type Point } from '../../qol/path_finder';
+import { cellOf } from '../../../game/iso';
+import { PlaceTapInput } from '../../../game/place/place_input';
+import { figureAt, frontmostAt, SLIM_FIGURE_BOX, type BoxTrim } from '../../../game/place/place_pick';
+import { tapWalk } from '../../../game/place/place_route';
+import { RouteLayer } from '../../../game/place/route_layer';
 import { QolSettings } from '../../qol/qol_settings';
-import { paintRoute } from '../../qol/route_marker';
 import type { OnsenObj } from '../onsen_map';
 import type { OnsenGame } from './onsen_game';
 
 const NEAR = 1.1;
+/** A picture counts as hit but for 15% of its width at each side and 20% of its height at the top. */
+const PICTURE_TRIM: BoxTrim = { side: 0.15, top: 0.2 };
 
 /** A world point's map position: the inverse of the isometric projection. */
 export function toGrid(p: { x: number; y: number }): { x: number; y: number } {
-  return { x: (p.x / 32 + p.y / 16) / 2, y: (p.y / 16 - p.x / 32) / 2 };
+  return cellOf(p.x, p.y);
 }
 
 /** The world point under a canvas point. */
@@ -33,58 +33,23 @@ export function spotAction(g: OnsenGame, seatId: string): string {
 
 /** The frontmost object with an action under a world point. */
 export function objAt(g: OnsenGame, w: { x: number; y: number }): OnsenObj | null {
-  const m = toGrid(w);
-  const cx = Math.floor(m.x);
-  const cy = Math.floor(m.y);
-  let best: OnsenObj | null = null;
-  let bestDepth = -Infinity;
-  for (const o of g.map.objects) {
-    if (o.action === null) continue;
-    const c = { x: o.x + o.w / 2, y: o.y + o.h / 2 };
-    let hit = o.contains(cx, cy);
-    if (!hit) {
-      const b = g.sprites.bounds(o.sprite, iso(c.x, c.y), { flip: o.flip, scale: o.scale });
-      if (b) {
-        const left = b.left + b.width * 0.15;
-        const right = b.left + b.width * 0.85;
-        const top = b.top + b.height * 0.2;
-        hit = w.x >= left && w.x < right && w.y >= top && w.y < b.top + b.height;
-      }
-    }
-    const depth = c.x + c.y;
-    if (hit && depth > bestDepth) {
-      best = o;
-      bestDepth = depth;
-    }
-  }
-  return best;
+  return frontmostAt(
+    g.map.objects.filter((o) => o.action !== null),
+    w,
+    {
+      onCell: (o, cx, cy) => o.contains(cx, cy),
+      picture: (o, at) => g.sprites.bounds(o.sprite, at, { flip: o.flip, scale: o.scale }),
+      trim: PICTURE_TRIM,
+    },
+  );
 }
 
 /** Opens a bather's menu when the tap hits one. */
 export function peerTap(g: OnsenGame, w: { x: number; y: number }): boolean {
   if (g.onPeerTap === null || g.peers.size === 0) return false;
-  for (const p of g.peers.values()) {
-    const s = iso(p.x, p.y);
-    if (w.x >= s.x - 26 && w.x < s.x + 26 && w.y >= s.y - 90 && w.y < s.y + 4) {
-      g.onPeerTap(p.id, p.name);
-      return true;
-    }
-  }
-  return false;
-}
-
-/** Plans a route to the goals and starts it; the exact end replaces the last waypoint where it may. */
-export function route(g: OnsenGame, goals: readonly Cell[], exact: Point | null): boolean {
-  const grid = g.grid;
-  const set = new CellSet(goals);
-  const path = findPath(grid, { x: Math.floor(g.x), y: Math.floor(g.y) }, set, g.pendingAction === null);
-  if (path === null) return false;
-  const points = smoothPath(grid, path, { x: g.x, y: g.y });
-  const last = path[path.length - 1];
-  if (exact !== null && last && set.has(last.x, last.y) && !grid.blocked(Math.floor(exact.x), Math.floor(exact.y)) && points.length > 0) {
-    points[points.length - 1] = exact;
-  }
-  g.pilot.set(points);
+  const p = figureAt(g.peers.values(), w.x, w.y, SLIM_FIGURE_BOX);
+  if (p === null) return false;
+  g.onPeerTap(p.id, p.name);
   return true;
 }
 
@@ -101,25 +66,20 @@ export function tapAt(g: OnsenGame, position: { x: number; y: number }): void {
   }
   g.exitOnArrive = g.map.atExit(gx, gy);
   g.pendingAction = obj?.action ?? null;
-  const grid = g.grid;
-  const goals: Cell[] = [];
-  if (obj === null) {
-    const c = grid.nearestOpen(gx, gy, { radius: 6 });
-    if (c) goals.push(c);
-  } else {
-    const mine = obj.contains(Math.floor(g.x), Math.floor(g.y)) || obj.dist(g.x, g.y) < NEAR;
-    if (mine) {
-      arrive(g);
-      return;
-    }
-    for (let cy = obj.y - 1; cy <= obj.y + obj.h; cy++) {
-      for (let cx = obj.x - 1; cx <= obj.x + obj.w; cx++) {
-        if (grid.blocked(cx, cy)) continue;
-        if (obj.dist(cx + 0.5, cy + 0.5) < NEAR) goals.push({ x: cx, y: cy });
-      }
-    }
+  const target = obj && {
+    foot: obj,
+    inReach: obj.contains(Math.floor(g.x), Math.floor(g.y)) || obj.dist(g.x, g.y) < NEAR,
+    usableFrom: (x: number, y: number) => obj.dist(x, y) < NEAR,
+  };
+  const walk = tapWalk(g.grid, { x: g.x, y: g.y }, { x: gx, y: gy }, target);
+  if (walk === 'here') {
+    arrive(g);
+    return;
   }
-  if (goals.length > 0 && route(g, goals, obj === null ? { x: gx, y: gy } : null)) return;
+  if (walk !== null) {
+    g.pilot.set(walk);
+    return;
+  }
   g.pendingAction = null;
   Sfx.play(SfxId.buildInvalid, { volume: 0.5 });
 }
@@ -138,41 +98,14 @@ export function arrive(g: OnsenGame): void {
 }
 
 /** The spring's full-screen tap input, under the joystick. */
-export class _OnsenInput extends PositionComponent {
-  constructor(readonly game: OnsenGame) {
-    super({ priority: -2 });
-  }
-
-  override onGameResize(size: Vec2): void {
-    this.size.setFrom(size);
-    super.onGameResize(size);
-  }
-
-  override containsLocalPoint(_point: Vec2): boolean {
-    return true;
-  }
-
-  onTapUp(event: TapUpEvent): void {
-    this.game.tap(event.canvasPosition);
-  }
-}
+export class _OnsenInput extends PlaceTapInput {}
 
 /** Draws the rest of the route being walked. */
-export class _RouteLayer extends Component {
-  time = 0;
-
+export class _RouteLayer extends RouteLayer {
   constructor(readonly game: OnsenGame) {
-    super({ priority: 5 });
-  }
-
-  override update(dt: number): void {
-    this.time += dt;
-  }
-
-  override render(ctx: CanvasRenderingContext2D): void {
-    const p = this.game.pilot;
-    const end = p.end;
-    if (end === null || !p.active) return;
-    paintRoute(ctx, { x: this.game.x, y: this.game.y }, p.remaining, end, this.time);
+    super(
+      () => ({ x: game.x, y: game.y }),
+      () => game.pilot,
+    );
   }
 }

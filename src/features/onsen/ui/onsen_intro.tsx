@@ -1,7 +1,6 @@
 // Vorirev's four-line introduction of the spring on the first visit.
 import { tr } from '../../../l10n/lang';
-import { KitVnBox } from '../../../ui/kit/vn_box';
-import { VorirevBust } from '../../../ui/story/vorirev_bust';
+import { PlaceIntro } from '../../../ui/game_screen/place_intro';
 import { OnsenRules } from '../onsen_rules';
 
 const MOODS = ['happy', 'calm', 'calm', 'wink'];
@@ -23,24 +22,5 @@ export function introLines(): string[] {
 }
 
 export function OnsenIntro({ index, onNext, onClose }: { index: number; onNext: () => void; onClose: () => void }) {
-  const lines = introLines();
-  return (
-    <div data-key="onsen-intro" data-line={index} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-      <KitVnBox
-        name={tr('Vorirev', 'Кицунэ')}
-        nameColor={0xfff6a93b}
-        glow={0xffffd36b}
-        art={<VorirevBust mood={MOODS[index] ?? 'calm'} />}
-        artOverlap={0.2}
-        artWidth={0.9}
-        charsPerSecond={48}
-        text={lines[index] ?? ''}
-        lineKey={['onsen', index]}
-        hint=""
-        skipLabel={tr('Got it!', 'Понятно!')}
-        onNext={() => (index + 1 >= lines.length ? onClose() : onNext())}
-        onSkip={onClose}
-      />
-    </div>
-  );
+  return <PlaceIntro place="onsen" lines={introLines()} moods={MOODS} index={index} onNext={onNext} onClose={onClose} />;
 }

@@ -1,19 +1,15 @@
 // The hot spring's full-screen page: the scene under its HUD, the 500 ms soak check, the emote
 // wheel, and Vorirev's introduction on the first visit.
+import { canvasOfCell } from '../../../game/place/place_input';
 import { useEffect, useRef, useState } from 'react';
-import { GameView } from '../../../engine/game_view';
-import { Vec2 } from '../../../engine/math/vec2';
-import { iso } from '../../../game/iso';
 import { TEST_BUILD } from '../../../net/base_url';
-import { FrozenUnderPanels } from '../../../perf/frozen_under_panels';
 import { exposeTestHook } from '../../../platform/test_hooks';
-import { timers } from '../../../platform/timers';
 import { useListenable } from '../../../platform/use_listenable';
 import { useMountedRef } from '../../../platform/use_mounted';
 import { useUi } from '../../../ui/kit';
 import { KitNotify } from '../../../ui/kit/notifications/notify';
 import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
-import { HudSafeArea } from '../../../ui/orientation/safe_insets';
+import { PlacePage, usePlaceIntro, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
 import type { OnsenEntered } from '../onsen';
 import { openPeerSafetyMenu } from '../../safety/safety_ui';
 import { OnsenSave } from '../onsen_save';
@@ -21,7 +17,6 @@ import { OnsenHud } from './onsen_hud';
 import { OnsenIntro } from './onsen_intro';
 import { OnsenScreenCtl } from './onsen_screen_ctl';
 
-const FILL = { position: 'absolute', inset: 0 } as const;
 const TICK_MS = 500;
 
 export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
@@ -29,8 +24,9 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
   const uiRef = useRef(ui);
   uiRef.current = ui;
   const mounted = useMountedRef();
-  const box = useRef<HTMLDivElement | null>(null);
+  const { box, focus: focusGame } = useSceneFocus();
   const { session, online } = entered;
+  const { intro, next: nextIntro, close: closeIntro } = usePlaceIntro(session, OnsenSave, focusGame);
   const [ctl] = useState(
     () =>
       new OnsenScreenCtl(session, online, entered.api, entered.paid, entered.status, {
@@ -43,25 +39,18 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
       }),
   );
   const game = ctl.game;
-  const [intro, setIntro] = useState(() => (OnsenSave.seen(session.farm) ? -1 : 0));
   const [, rebuild] = useState(0);
   useListenable(session);
   useListenable(game.changes);
-  const focusGame = () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
-  useEffect(() => {
-    let id: unknown = null;
-    const tick = () => {
-      id = timers().set(tick, TICK_MS);
+  usePlaceClock(
+    TICK_MS,
+    () => {
       if (!mounted.current) return;
       rebuild((k) => k + 1);
       void ctl.tick();
-    };
-    id = timers().set(tick, TICK_MS);
-    return () => {
-      timers().clear(id);
-      ctl.dispose();
-    };
-  }, [ctl, mounted]);
+    },
+    () => ctl.dispose(),
+  );
   useEffect(
     () =>
       exposeTestHook(
@@ -70,9 +59,7 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
           const g = ctl.game;
           if (cmd?.startsWith('tap:')) {
             const [x, y] = cmd.slice(4).split(',').map(Number);
-            const w = iso(x, y);
-            const p = g.world.localToParent(new Vec2(w.x, w.y));
-            g.tap({ x: p.x, y: p.y });
+            g.tap(canvasOfCell(g.world, x, y));
           } else if (cmd === 'soak') g.soakTime = Math.max(g.soakTime, 1e6);
           if (g.view) g.view.recordDraws = true;
           return {
@@ -94,33 +81,26 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
       ),
     [ctl],
   );
-  const closeIntro = () => {
-    OnsenSave.markSeen(session.farm);
-    session.changed();
-    setIntro(-1);
-    focusGame();
-  };
   return (
-    <div ref={box} data-key="onsen-screen" style={{ ...FILL, background: '#8db98a', overflow: 'hidden' }}>
-      <div data-key="onsen-scene" style={FILL}>
-        <FrozenUnderPanels game={game}>
-          <GameView game={game} autoFocus />
-        </FrozenUnderPanels>
-      </div>
-      <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-        <HudSafeArea>
-          <OnsenHud
-            ctl={ctl}
-            focusGame={focusGame}
-            onEmotes={() => void openEmoteWheel(uiRef.current, online, (id) => game.emote(id), focusGame)}
-            onTowel={() => {
-              game.toggleTowel();
-              rebuild((k) => k + 1);
-            }}
-          />
-        </HudSafeArea>
-      </div>
-      {intro >= 0 && <OnsenIntro index={intro} onNext={() => setIntro((i) => i + 1)} onClose={closeIntro} />}
-    </div>
+    <PlacePage
+      box={box}
+      name="onsen"
+      sceneKey="onsen-scene"
+      background="#8db98a"
+      game={game}
+      hud={
+        <OnsenHud
+          ctl={ctl}
+          focusGame={focusGame}
+          onEmotes={() => void openEmoteWheel(uiRef.current, online, (id) => game.emote(id), focusGame)}
+          onTowel={() => {
+            game.toggleTowel();
+            rebuild((k) => k + 1);
+          }}
+        />
+      }
+    >
+      {intro >= 0 && <OnsenIntro index={intro} onNext={nextIntro} onClose={closeIntro} />}
+    </PlacePage>
   );
 }

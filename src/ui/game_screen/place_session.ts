@@ -1,0 +1,43 @@
+// What a place's screen takes from the session while it is shown: panels it asks for and hints.
+import { useEffect } from 'react';
+import type { Session } from '../../game/session';
+import { useUi } from '../kit';
+import { KitToast } from '../kit/notifications/notify';
+
+/**
+ * Opens each panel the place asks for (its input released first, the focus back on the scene after)
+ * and shows each hint as a toast, the ones waiting at mount included.
+ */
+export function usePlaceSession(
+  session: Session,
+  game: { releaseInput(): void },
+  focusGame: () => void,
+  openPanel?: (id: string) => boolean,
+): void {
+  const ui = useUi();
+  useEffect(() => {
+    const route = () => {
+      const id = session.panelRequest.value;
+      if (id === null) return;
+      session.panelRequest.value = null;
+      game.releaseInput();
+      openPanel?.(id);
+      focusGame();
+    };
+    session.panelRequest.addListener(route);
+    route();
+    return () => session.panelRequest.removeListener(route);
+  }, [session, game, openPanel, focusGame]);
+  useEffect(() => {
+    const show = () => {
+      const text = session.hintText.value;
+      if (text === null) return;
+      session.hintPriority = 1;
+      session.hintText.value = null;
+      KitToast.show(ui, text);
+    };
+    session.hintText.addListener(show);
+    show();
+    return () => session.hintText.removeListener(show);
+  }, [session, ui]);
+}

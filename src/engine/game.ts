@@ -152,6 +152,11 @@ export class Game extends Component {
     }
   }
 
+  /** Whether adds or removes wait for the next update. */
+  get lifecycleQueued(): boolean {
+    return this._queue.length > 0;
+  }
+
   /** @internal Registers the plain dispatchers when the first tap, drag or scale component mounts. */
   _noteMounted(c: Component): void {
     if (c === this) return;
@@ -261,6 +266,15 @@ export class Game extends Component {
    */
   wantsDraw(): boolean {
     return true;
+  }
+
+  /**
+   * Whether the frame loop may skip this frame's update: a scene that knows nothing in it moves and
+   * that this frame would draw nothing answers true; the frame then neither updates nor asks
+   * `wantsDraw`, and the next update gets the skipped time too. The base always updates.
+   */
+  canRest(): boolean {
+    return false;
   }
 
   /** @internal A frame's drawing half (unless `draw` is false: the canvas keeps its picture), then the frame listeners. */

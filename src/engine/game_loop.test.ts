@@ -3,7 +3,7 @@ import { nodeCanvas, pixel } from '../../test/fixtures/node_canvas';
 import { useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { Component } from './component';
 import { Game } from './game';
-import { GameLoop, MAX_FRAME_DT_S } from './game_loop';
+import { GameLoop, MAX_FRAME_DT_S, MAX_REST_S } from './game_loop';
 import { EngineTestClock } from './test_clock';
 
 class Recorder extends Component {
@@ -99,6 +99,49 @@ describe('GameLoop', () => {
     clock.step(30);
     clock.step(10);
     expect(rec.dts.map((d) => +d.toFixed(6))).toEqual([0.02, MAX_FRAME_DT_S, 0, 0.01]);
+  });
+
+  it('skips the updates of a resting game, asks it nothing about drawing, and hands the skipped time on', async () => {
+    const clock = new EngineTestClock();
+    const { g, rec } = await loopWith(clock, 1);
+    clock.step(16); // mounts the recorder
+    clock.step(20);
+    let rest = true;
+    vi.spyOn(g, 'canRest').mockImplementation(() => rest);
+    const asked = vi.spyOn(g, 'wantsDraw');
+    const drawn = vi.spyOn(rec, 'render');
+    rec.dts = [];
+    // 40 ms frames: two rest, the third would pass the longest rest and updates with all three
+    for (let i = 0; i < 6; i++) clock.step(40);
+    expect(rec.dts.map((d) => +d.toFixed(6))).toEqual([0.12, 0.12]);
+    expect(MAX_REST_S).toBeLessThan(0.12);
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    clock.step(40);
+    rest = false;
+    clock.step(16);
+    expect(rec.dts.map((d) => +d.toFixed(6))).toEqual([0.12, 0.12, 0.056]);
+  });
+
+  it('updates a game that wants to rest while adds wait, and forgets rested time over a pause', async () => {
+    const clock = new EngineTestClock();
+    const { g, rec } = await loopWith(clock, 1);
+    clock.step(16);
+    clock.step(20);
+    vi.spyOn(g, 'canRest').mockReturnValue(true);
+    rec.dts = [];
+    clock.step(30);
+    g.camera.viewport.add(new Recorder());
+    clock.step(30);
+    expect(rec.dts.map((d) => +d.toFixed(6))).toEqual([0.06]);
+    clock.step(30);
+    g.pauseEngine();
+    clock.step(16);
+    g.resumeEngine();
+    clock.step(16);
+    vi.mocked(g.canRest).mockReturnValue(false);
+    clock.step(10);
+    expect(rec.dts.map((d) => +d.toFixed(6))).toEqual([0.06, 0.01]);
   });
 
   it('asks the pacer with the frame time in µs and runs nothing on a refused frame', async () => {

@@ -11,6 +11,12 @@ import { Vec2 } from './math/vec2';
 export const MAX_FRAME_DT_S = 0.25;
 
 /**
+ * The longest a still scene's update may rest: frames in between hand their time to the next update.
+ * Motion a scene starts by itself (a creature waking) shows at most this late.
+ */
+export const MAX_REST_S = 0.1;
+
+/**
  * The highest pixel ratio a scene's backing store gets. A software canvas pays for every pixel
  * it fills: at ratio 3 a phone-sized scene fills 2.25 times the pixels of ratio 2, for a picture
  * the eye cannot tell apart at arm's length once the browser scales it up.
@@ -27,6 +33,10 @@ export class GameLoop implements FrameClient {
   private _dpr = 1;
   private _lastUs: number | null = null;
   private _lastDrawnUs: number | null = null;
+  /** Frame time the resting update has not been handed yet, in seconds. */
+  private _restS = 0;
+  /** This frame's update rested: the game said the frame draws nothing. */
+  private _resting = false;
   private _running = false;
   /** The frame duration `update` left for `render`; null when there is nothing to draw. */
   private _pendingDraw: number | null = null;
@@ -100,21 +110,42 @@ export class GameLoop implements FrameClient {
   /** The update half of a frame; `render` then draws it. */
   update(nowUs: number): void {
     this._pendingDraw = null;
+    this._resting = false;
     const g = this.game;
     if (!g.isMounted || !g.hasLayout) return;
     if (g.paused) {
       this._lastUs = null;
+      this._restS = 0;
       return;
     }
-    if (g._takeResumed()) this._lastUs = null;
+    if (g._takeResumed()) {
+      this._lastUs = null;
+      this._restS = 0;
+    }
     let dt = this._lastUs === null ? 0 : (nowUs - this._lastUs) / 1e6;
     if (!(dt > 0)) dt = 0;
     if (dt > MAX_FRAME_DT_S) dt = MAX_FRAME_DT_S;
     this._lastUs = nowUs;
     const durationMs = this._lastDrawnUs === null ? 0 : Math.max(0, (nowUs - this._lastDrawnUs) / 1000);
     this._lastDrawnUs = nowUs;
-    g._updateFrame(dt);
     this._pendingDraw = durationMs;
+    const rest = this._restS + dt;
+    if (rest < MAX_REST_S && !g.lifecycleQueued && this._mayRest()) {
+      this._restS = rest;
+      this._resting = true;
+      return;
+    }
+    this._restS = 0;
+    g._updateFrame(Math.min(rest, MAX_FRAME_DT_S));
+  }
+
+  private _mayRest(): boolean {
+    try {
+      return this.game.canRest();
+    } catch (e) {
+      logOnce(e);
+      return false;
+    }
   }
 
   /** Draws the frame `update` prepared; nothing when it prepared none. */
@@ -126,7 +157,7 @@ export class GameLoop implements FrameClient {
     const ctx = (this._ctx ??= this.surface.getContext('2d') as CanvasRenderingContext2D | null);
     if (!ctx) return;
     let draw = this._mustDraw;
-    if (!draw) {
+    if (!draw && !this._resting) {
       try {
         draw = this.game.wantsDraw();
       } catch (e) {

@@ -27,19 +27,31 @@ export class StillFrame {
    */
   decide(key: ArrayLike<number>, moving: boolean, slow = false): boolean {
     const now = this._now();
-    let changed = key.length !== this._last.length;
-    if (changed) this._last = new Float64Array(key.length);
-    for (let i = 0; i < key.length; i++) {
-      const v = key[i];
-      // NaN never equals itself: a NaN entry always counts as a change.
-      if (!(v === this._last[i])) changed = true;
-      this._last[i] = v;
-    }
-    const since = now - this._drawnAt;
-    const draw = changed || moving || this._wasMoving || since >= this.redrawMs || (slow && since >= this.slowMs - 1);
+    const draw = this._due(key, moving, slow, now, 0);
+    if (key.length !== this._last.length) this._last = new Float64Array(key.length);
+    this._last.set(key);
     this._wasMoving = moving;
     if (draw) this._drawnAt = now;
     return draw;
+  }
+
+  /**
+   * Whether `decide` would draw if asked within `aheadMs` from now; it changes nothing. A scene asks
+   * it to learn whether it may skip a frame's work.
+   */
+  wouldDraw(key: ArrayLike<number>, moving: boolean, slow = false, aheadMs = 0): boolean {
+    return this._due(key, moving, slow, this._now(), aheadMs);
+  }
+
+  private _due(key: ArrayLike<number>, moving: boolean, slow: boolean, now: number, aheadMs: number): boolean {
+    if (moving || this._wasMoving) return true;
+    const since = now + aheadMs - this._drawnAt;
+    if (since >= this.redrawMs || (slow && since >= this.slowMs - 1)) return true;
+    const last = this._last;
+    if (key.length !== last.length) return true;
+    // NaN never equals itself: a NaN entry always counts as a change.
+    for (let i = 0; i < key.length; i++) if (!(key[i] === last[i])) return true;
+    return false;
   }
 
   /** The next frame draws whatever its key says. */

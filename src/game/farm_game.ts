@@ -41,6 +41,7 @@ import { SceneGpu } from './scene_gpu';
 import { WorldZoomGame } from './zoom/world_zoom_game';
 import { WorldZoom } from './zoom/world_zoom';
 import { strHash } from '../model/farm_charm_cache';
+import { weatherRules, type WeatherRules } from '../model/weather';
 
 export { isoX, isoY } from './iso';
 export { locked } from './farm_actions';
@@ -73,6 +74,8 @@ const BUILD_PAN_PX_PER_S = 520;
 const JOY_RESERVE = 36;
 const PENS = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);
 const FRAME_KEY_SIZE = 25;
+/** A resting update wakes this early before a due redraw, so the redrawn frame shows this frame's state. */
+const REST_AHEAD_MS = 1;
 const NO_CARRY = -1e9;
 
 const LEFT = ['KeyA', 'ArrowLeft'];
@@ -137,6 +140,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   /** Skips drawing frames that would show the last picture again. */
   still = new StillFrame();
   private readonly _frameKey = new Float64Array(FRAME_KEY_SIZE);
+  private readonly _looks: { clock: number; rules: WeatherRules | null; brush: string | null; hash: number } = { clock: NaN, rules: null, brush: null, hash: 0 };
   private readonly _panelListener = () => this._onPanel();
   private _loadedOnce = false;
 
@@ -243,6 +247,39 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   /** Draws when anything the picture depends on changed or moves; a still farm keeps its last picture. */
   override wantsDraw(): boolean {
     if (!this._loadedOnce) return true;
+    return this.still.decide(this._fillFrameKey(), this._movingNow(), this.view.drewSlowMotion);
+  }
+
+  /**
+   * A still farm rests its update on frames that would draw nothing: nothing moves, the camera is
+   * where it goes, no input, change or picture key is new, and no slow or once-a-second redraw is due.
+   */
+  override canRest(): boolean {
+    if (!this._loadedOnce || this.building.value || this.carryDrag || this._cameraDriver || this._catchUp > 0) return false;
+    if (this.qol.swiping || this.qol.leading) return false;
+    if (this._movingNow() || this.view.pets.restless) return false;
+    return !this.still.wouldDraw(this._fillFrameKey(), false, this.view.drewSlowMotion, REST_AHEAD_MS);
+  }
+
+  private _movingNow(): boolean {
+    return this.moving || this.keysPressedNow().size > 0 || this.avatar.moves || WorldZoom.instance.settling || this.view.animating;
+  }
+
+  /** The hash of the weather, the season and the brush, made again only when the clock, the rules or the brush change. */
+  private _looksHash(): number {
+    const m = this._looks;
+    const clock = this.farm.clock;
+    if (m.clock !== clock || m.rules !== weatherRules || m.brush !== this.brush) {
+      m.clock = clock;
+      m.rules = weatherRules;
+      m.brush = this.brush;
+      m.hash = strHash(this.view._weather + this.farm.season + (this.brush ?? ''));
+    }
+    return m.hash;
+  }
+
+  /** The numbers the farm's picture depends on, besides time and motion. */
+  private _fillFrameKey(): Float64Array {
     const k = this._frameKey;
     const cam = this.cameraCenter;
     const carry = this.carry;
@@ -270,11 +307,9 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     k[20] = this.seat?.id ?? -1;
     k[21] = farm.objects.length;
     k[22] = SpriteRegistry.loadCount;
-    k[23] = strHash(this.view._weather + farm.season + (this.brush ?? ''));
+    k[23] = this._looksHash();
     k[24] = this.carryDrag ? 1 : 0;
-    const moving =
-      this.moving || this.keysPressedNow().size > 0 || this.avatar.moves || WorldZoom.instance.settling || this.view.animating;
-    return this.still.decide(k, moving, this.view.drewSlowMotion);
+    return k;
   }
 
   override update(dt: number): void {

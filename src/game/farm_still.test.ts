@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameLoop } from '../engine/game_loop';
+import { GameLoop, MAX_REST_S } from '../engine/game_loop';
 import { SLOW_REDRAW_MS, StillFrame } from '../engine/still_frame';
 import { EngineTestClock } from '../engine/test_clock';
 import { effectiveWeatherAt, INITIAL_WEATHER_RULES, setWeatherRules, WeatherOverride, WeatherRules } from '../model/weather';
@@ -12,6 +12,7 @@ import { loadFarmGame, TestSession } from '../../test/fixtures/farm_session';
 import { nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { AmbientQuality, AmbientSettings } from './ambient/ambient_settings';
 import { _Float } from './farm_floats';
+import { FarmView } from './farm_view';
 import { Pet } from '../features/pets/pets_model';
 import { PetsState } from '../features/pets/pets_state';
 
@@ -80,6 +81,35 @@ describe('A still farm', { timeout: 30_000 }, () => {
     const drawn = run(60);
     expect(drawn).toBeGreaterThanOrEqual(10);
     expect(drawn).toBeLessThanOrEqual(16);
+  });
+
+  it.each<[string, boolean]>([
+    ['shimmering water', true],
+    ['nothing but the once-a-second redraw', false],
+  ])('updates a still farm showing %s only on the frames it draws, losing no time', async (_name, slow) => {
+    const { game, run } = await stillFarm({ water: slow, slow });
+    run(120);
+    const updates = vi.spyOn(game.view, 'update');
+    const drawnAt: number[] = [];
+    const updatedAt: number[] = [];
+    let frame = 0;
+    const render = game.view.render.bind(game.view);
+    vi.spyOn(game.view, 'render').mockImplementation((ctx) => {
+      drawnAt.push(frame);
+      render(ctx);
+    });
+    updates.mockImplementation(function (this: unknown, dt: number) {
+      updatedAt.push(frame);
+      return FarmView.prototype.update.call(game.view, dt);
+    });
+    let passed = 0;
+    const dts = vi.spyOn(game, '_updateRest');
+    for (frame = 0; frame < 60; frame++) run(1);
+    for (const [dt] of dts.mock.calls) passed += dt;
+    for (const f of drawnAt) expect(updatedAt).toContain(f);
+    expect(updatedAt.length).toBeLessThan(slow ? 20 : 12);
+    // the time of skipped frames waits for the next update: at most one rest is in hand at either end
+    expect(Math.abs(60 * 0.016 - passed)).toBeLessThan(MAX_REST_S + 1e-9);
   });
 
   it.each<[string, (game: Awaited<ReturnType<typeof stillFarm>>['game']) => void]>([

@@ -7,6 +7,8 @@ import type { PetKind } from './pets_model';
 
 export type PetAct = 'follow' | 'sit' | 'play' | 'lie' | 'sleep' | 'belly' | 'chase' | 'sniff' | 'task' | 'dig' | 'toBed' | 'bed' | 'wander';
 
+/** How far a following pet lets the player get before it trots after them, tiles. */
+export const FOLLOW_LEASH = 6.5;
 const WALKING: ReadonlySet<PetAct> = new Set<PetAct>(['follow', 'chase', 'task', 'toBed', 'wander']);
 
 export function isWalkingAct(act: PetAct): boolean {
@@ -107,7 +109,7 @@ export class PetActor {
       }
     }
     if (!this.resident && this.act !== 'task' && this.act !== 'dig' && this.act !== 'follow') {
-      if (dist > 6.5 || (playerMoving && dist > 3.2 && this.act !== 'chase')) this._go('follow');
+      if (dist > FOLLOW_LEASH || (playerMoving && dist > 3.2 && this.act !== 'chase')) this._go('follow');
     }
     this._behave(nav, playerMoving, dt, px, py);
     if (WALKING.has(this.act) && this.speed > 0.1) this.phase += dt * (1.5 * this.speed + 1.6);

@@ -10,7 +10,7 @@ import type { Session } from '../../game/session';
 import * as clock from '../../model/clock';
 import { effectiveWeatherAt } from '../../model/weather';
 import { ValueNotifier } from '../../platform/change_notifier';
-import { PetActor } from './pet_actor';
+import { FOLLOW_LEASH, PetActor } from './pet_actor';
 import type { PetNav } from './pet_nav';
 import { petHome } from './pet_home';
 import { petPoseOf } from './pet_pose';
@@ -175,6 +175,12 @@ export abstract class PetLayer {
     this.updateExtra(dt);
     this._updateFocus();
     this.animating = this._busy();
+  }
+
+  /** Whether the follower is beyond its leash: its next update sets off after the player. */
+  get restless(): boolean {
+    const f = this.follower;
+    return f !== null && Math.hypot(f.x - this.px, f.y - this.py) > FOLLOW_LEASH;
   }
 
   /** Whether a pet moves beyond gentle breathing: walking, turning, reacting, fading in. */

@@ -17,6 +17,8 @@ type Ctx = CanvasRenderingContext2D;
 const NO_VIEW = Rect.fromLTRB(-4000, -3000, 4000, 3000);
 const MAP_MARGIN = 0.35;
 const SHADOW_MARGIN = 0.4;
+/** World units round the view in which blobs are still drawn: the camera's rounding and filtering. */
+const VIEW_PAD = 4;
 const MAP_REBUILD_S = 0.25;
 const MANIFEST_LIGHT = 0xffffb45a;
 const CORE = 0xffffe2a8;
@@ -372,7 +374,8 @@ export class LightLayer {
       this._shadowRect = rect;
       this.builds.shadows++;
     }
-    drawBlobs(ctx, this._shadowList!);
+    // the list covers a wider area than the screen, so that it lasts while the camera moves
+    drawBlobs(ctx, this._shadowList!, undefined, view.inflate(VIEW_PAD));
   }
 
   private _paintShadows(ctx: Ctx, side: number, rect: Rect | null): void {

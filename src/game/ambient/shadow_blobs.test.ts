@@ -75,4 +75,28 @@ describe('blob shadows', () => {
     for (const [rx, ry, a] of [[20, 10, 0.005], [0, 10, 0.5], [20, 0, 0.5]]) blob(faint, 50, 50, rx, ry, a, copies());
     expect(maxDiff(untouched, faint)).toBe(0);
   });
+
+  it.each<[string, { left: number; top: number; right: number; bottom: number }, number]>([
+    // LIST's boxes: x 8..72 and 55..145, y 14..46 and 40..80
+    ['a view that holds them all', { left: 0, top: 0, right: W, bottom: H }, 3],
+    ['a view that only the edge of the right blob reaches', { left: 144, top: 0, right: W, bottom: H }, 1],
+    ['a view left of the right blob and below the left ones', { left: 0, top: 47, right: 54, bottom: H }, 0],
+  ])('within %s draw just the blobs that meet it, as they look drawn all', (_n, view, shown) => {
+    const m: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
+    const all = ground(m);
+    drawBlobs(all, LIST, copies());
+    const c = copies();
+    const seen = ground(m);
+    drawBlobs(seen, LIST, c, view);
+    expect(c.frameDraws.served).toBe(shown);
+    const x0 = Math.max(0, Math.floor(view.left));
+    const y0 = Math.max(0, Math.floor(view.top));
+    const w = Math.min(W, Math.ceil(view.right)) - x0;
+    const h = Math.min(H, Math.ceil(view.bottom)) - y0;
+    const a = all.getImageData(x0, y0, w, h).data;
+    const b = seen.getImageData(x0, y0, w, h).data;
+    let d = 0;
+    for (let i = 0; i < a.length; i++) d = Math.max(d, Math.abs(a[i] - b[i]));
+    expect(d).toBe(0);
+  });
 });

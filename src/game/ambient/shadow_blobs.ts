@@ -65,7 +65,25 @@ export function blob(ctx: Ctx, x: number, y: number, rx: number, ry: number, alp
   ctx.globalAlpha = a0;
 }
 
-/** Draws a list of blobs, `BLOB_STRIDE` numbers each. */
-export function drawBlobs(ctx: Ctx, list: ArrayLike<number>, copies: ScaledSprites = ScaledSprites.shared): void {
-  for (let i = 0; i + BLOB_STRIDE <= list.length; i += BLOB_STRIDE) blob(ctx, list[i], list[i + 1], list[i + 2], list[i + 3], list[i + 4], copies);
+/** An area of the scene in world units. */
+export interface BlobView {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * Draws a list of blobs, `BLOB_STRIDE` numbers each; with a `view`, only those whose box meets it
+ * (a list made for a wider area than the screen then costs only what shows).
+ */
+export function drawBlobs(ctx: Ctx, list: ArrayLike<number>, copies: ScaledSprites = ScaledSprites.shared, view: BlobView | null = null): void {
+  for (let i = 0; i + BLOB_STRIDE <= list.length; i += BLOB_STRIDE) {
+    const x = list[i];
+    const y = list[i + 1];
+    const rx = list[i + 2];
+    const ry = list[i + 3];
+    if (view && (x + rx < view.left || x - rx > view.right || y + ry < view.top || y - ry > view.bottom)) continue;
+    blob(ctx, x, y, rx, ry, list[i + 4], copies);
+  }
 }

@@ -24,9 +24,9 @@ export function isSized(game: AnchoredScene): boolean {
  * The world rectangle the camera shows round `centre`, grown by `margin` pixels each side, as a
  * centre and half sizes; `unsized` half sizes before the scene has a size.
  */
-export function viewArea(game: AnchoredScene, centre: IsoPoint, unsized: { hw: number; hh: number }, margin = 40): { cx: number; cy: number; hw: number; hh: number } {
+export function viewArea(game: AnchoredScene, centre: IsoPoint, unsized: { hx: number; hy: number }, margin = 40): { cx: number; cy: number; hx: number; hy: number } {
   if (!isSized(game)) return { cx: centre.x, cy: centre.y, ...unsized };
   const z = game.camera.viewfinder.zoom || 1;
   const vp = game.size;
-  return { cx: centre.x, cy: centre.y, hw: vp.x / z / 2 + margin, hh: vp.y / z / 2 + margin };
+  return { cx: centre.x, cy: centre.y, hx: vp.x / z / 2 + margin, hy: vp.y / z / 2 + margin };
 }

@@ -11,8 +11,8 @@ export interface Flake {
 export interface DriftArea {
   readonly cx: number;
   readonly cy: number;
-  readonly hw: number;
-  readonly hh: number;
+  readonly hx: number;
+  readonly hy: number;
 }
 
 export class SnowDrift {
@@ -28,20 +28,20 @@ export class SnowDrift {
       fl.length = 0;
       return;
     }
-    const { cx, cy, hw, hh } = area;
+    const { cx, cy, hx, hy } = area;
     while (fl.length < count) {
-      const x = cx + (2 * rnd() - 1) * hw;
-      const y = cy + (2 * rnd() - 1) * hh;
+      const x = cx + (2 * rnd() - 1) * hx;
+      const y = cy + (2 * rnd() - 1) * hy;
       fl.push({ x, y, phase: 6 * rnd() });
     }
     for (const f of fl) {
       f.y += dt * (f.phase * 3 + 16);
-      if (f.y > cy + hh) {
-        f.y = cy - hh;
-        f.x = cx + (2 * rnd() - 1) * hw;
+      if (f.y > cy + hy) {
+        f.y = cy - hy;
+        f.x = cx + (2 * rnd() - 1) * hx;
       } else {
         f.x += dt * (Math.sin(time + f.phase) * 8 + wind * 12);
-        if (Math.abs(f.x - cx) > hw) f.x = cx + (2 * rnd() - 1) * hw;
+        if (Math.abs(f.x - cx) > hx) f.x = cx + (2 * rnd() - 1) * hx;
       }
     }
   }

@@ -95,8 +95,8 @@ export class FairView extends Component {
     return anchorPoint(this.game, this.game.x, this.game.y);
   }
 
-  _area(): { cx: number; cy: number; hw: number; hh: number } {
-    return viewArea(this.game, this._anchor(), { hw: 700, hh: 420 });
+  _area(): { cx: number; cy: number; hx: number; hy: number } {
+    return viewArea(this.game, this._anchor(), { hx: 700, hy: 420 });
   }
 
   /** The sprite an object is drawn with today. */
@@ -109,7 +109,7 @@ export class FairView extends Component {
     this.time += dt;
     this.labels.time = this.time;
     const a = this._area();
-    this.weatherLayer.update(effectiveWeatherAt(this._clock), { x: a.cx, y: a.cy }, a.hw, a.hh, dt);
+    this.weatherLayer.update(effectiveWeatherAt(this._clock), { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
     this.ambient.update(dt);
     this.occlusion.update(dt);
     this._snowUpdate(dt);
@@ -165,7 +165,7 @@ export class FairView extends Component {
       this.labels.stage(ctx);
       if (this.recordDraws) this.shownLabels = [...(this.labels.shown ?? [])];
       const a = this._area();
-      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hw, a.hh);
+      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hx, a.hy);
     } finally {
       this.labels.chips.length = 0;
       this.labels.plates.length = 0;

@@ -20,7 +20,7 @@ import { SnowDrift, type Flake } from '../../../game/place/place_snow';
 import { TaggedDrawList } from '../../../game/place/tagged_draws';
 import { SceneGpu } from '../../../game/scene_gpu';
 import { WeatherLayer } from '../../../game/weather_layer';
-import { seasonAt, type Season } from '../../../model/season';
+import type { Season } from '../../../model/season';
 import { effectiveWeatherAt } from '../../../model/weather';
 import type { OnsenObj } from '../onsen_map';
 import { OnsenBathers, type SeatedEntry } from './onsen_bathers';
@@ -104,14 +104,14 @@ export class OnsenView extends Component {
   }
 
   /** The world rectangle the camera shows, grown by 40 pixels each side. */
-  _area(): { cx: number; cy: number; hw: number; hh: number } {
-    return viewArea(this.game, this._anchor(), { hw: 700, hh: 420 });
+  _area(): { cx: number; cy: number; hx: number; hy: number } {
+    return viewArea(this.game, this._anchor(), { hx: 700, hy: 420 });
   }
 
   tick(dt: number): void {
     this.time += dt;
     const a = this._area();
-    this.weatherLayer.update(effectiveWeatherAt(this._clock), { x: a.cx, y: a.cy }, a.hw, a.hh, dt);
+    this.weatherLayer.update(effectiveWeatherAt(this._clock), { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
     this.ambient.update(dt);
     this.occlusion.update(dt);
     this._snowUpdate(dt);
@@ -167,7 +167,7 @@ export class OnsenView extends Component {
       this.bathers.labelsStage(ctx);
       if (this.recordDraws) this.shownLabels = [...(this.bathers.shown ?? [])];
       const a = this._area();
-      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hw, a.hh);
+      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hx, a.hy);
     } finally {
       this.bathers.drawn.length = 0;
       AvatarFrames.endFrame();

@@ -6,7 +6,7 @@ import { SpriteRegistry } from '../../art/sprites';
 import { argbCss } from '../../engine/canvas/argb';
 import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
-import { DrawList, type Draw } from '../../game/draw_list';
+import type { Draw } from '../../game/draw_list';
 import { EdgeLayer } from '../../game/edges/edge_layer';
 import { paintExitSignpost } from '../../game/exit_sign';
 import { iso, type IsoPoint } from '../../game/iso';
@@ -17,6 +17,9 @@ import type { TownObj } from '../../game/town_objs';
 import { TownView } from '../../game/town_view';
 import { WeatherLayer } from '../../game/weather_layer';
 import { Occlusion } from '../../game/occlusion';
+import { dressSprites, playerBox, playerSilhouette } from '../../game/place/place_frame';
+import { drawBakedGround } from '../../game/place/place_ground';
+import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { dt as dataText } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
 import type { Season } from '../../model/season';
@@ -27,7 +30,6 @@ import { paintFishingLines, paintFishingWater } from './beach_fishing';
 import { BeachFx } from './beach_fx';
 import { BEACH_GROUND_BOUNDS, paintBeachCells, paintBeachGround, paintIceHoles } from './beach_ground';
 import { GroundCache } from '../../game/ground_cache';
-import { media } from '../../platform/media';
 import { beachObjects, seatPose } from './beach_map';
 
 type Ctx = CanvasRenderingContext2D;
@@ -72,7 +74,7 @@ export class BeachView extends Component {
   readonly labels: TownLabels;
   readonly fx: BeachFx;
   private readonly _chips: { a: TownAvatar; p: IsoPoint; own: boolean; seated: boolean }[] = [];
-  private readonly _list = new DrawList();
+  private readonly _list = new TaggedDrawList();
   private _edges: EdgeLayer | null = null;
   readonly edgeScene = new BeachEdges();
   readonly groundCache = new GroundCache();
@@ -84,7 +86,6 @@ export class BeachView extends Component {
   /** When set, the last frame's sorted draw list as tags, for tests and tools. */
   recordDraws = false;
   readonly drawn: string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
 
   constructor(readonly game: BeachGame) {
     super();
@@ -158,8 +159,7 @@ export class BeachView extends Component {
   }
 
   private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
+    this._list.tag(depth, tag, draw);
   }
 
   override render(ctx: Ctx): void {
@@ -170,10 +170,7 @@ export class BeachView extends Component {
     this.season = season;
     this.wet = wet;
     const sp = this.sprites;
-    for (const reg of [SpriteRegistry.instance, sp]) {
-      reg.season = season;
-      reg.weather = wet ? 'rain' : null;
-    }
+    dressSprites({ season, weather, wet }, SpriteRegistry.instance, sp);
     AvatarFrames.newFrame();
     try {
       const V = this.viewRect;
@@ -185,11 +182,11 @@ export class BeachView extends Component {
       const C = V.inflate(CULL_PX);
       const list = this._list;
       list.clear();
-      this._tagOf.clear();
+      list.record = this.recordDraws;
       this.labels.overlay.length = 0;
       const P = iso(g.px, g.py);
       const occ = this.occlusion;
-      occ.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), g.px + g.py);
+      occ.begin(playerBox(P), g.px + g.py);
       for (const o of beachObjects) {
         const p = iso(o.x + o.w / 2, o.y + o.h / 2);
         if (!C.contains(p.x, p.y)) continue;
@@ -219,17 +216,9 @@ export class BeachView extends Component {
       if (C.contains(s.x, s.y)) this._add(EXIT_SIGN_CELL.x + EXIT_SIGN_CELL.y, 'exit-sign', (c) => this._exitSign(c, sp, s));
       this.fx.addDraws((d, tag, draw) => this._add(d, tag, draw), sp, V);
       this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (_prop, _rect, draw) => draw);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push(this._tagOf.get(e.draw) ?? 'layer');
-      }
+      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged().map((e) => e.tag));
       list.run(ctx);
-      occ.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(P.x, P.y);
-        g.avatar.render(c, g.flip, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(occ, ctx, g.avatar, P, g.flip);
       paintFishingLines(ctx, g);
       this.fx.gulls(ctx);
       this.fx.renderOver(ctx, V, season);
@@ -250,15 +239,8 @@ export class BeachView extends Component {
       paintBeachGround(ctx, { left: v.left - 40, top: v.top - 40, right: v.right + 40, bottom: v.bottom + 40 }, season);
       return;
     }
-    const z = this.game.camera.viewfinder.zoom;
-    const ratio = media().snapshot.pixelRatio;
-    this.groundCache.validate(season, new Map(), Math.min(2, z * (ratio > 0 ? ratio : 2)));
-    this.groundCache.draw(
-      ctx,
-      { left: v.left - 8, top: v.top - 8, right: v.right + 8, bottom: v.bottom + 8 },
-      (c, x0, y0, x1, y1) => paintBeachCells(c, x0, y0, x1, y1, season),
-      BEACH_GROUND_BOUNDS,
-    );
+    const view = { left: v.left - 8, top: v.top - 8, right: v.right + 8, bottom: v.bottom + 8 };
+    drawBakedGround(ctx, this.groundCache, season, this.game.camera.viewfinder.zoom, view, (c, x0, y0, x1, y1) => paintBeachCells(c, x0, y0, x1, y1, season), BEACH_GROUND_BOUNDS);
   }
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: TownObj, p: IsoPoint): void {

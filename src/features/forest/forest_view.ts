@@ -9,12 +9,15 @@ import { Rect } from '../../engine/math/rect';
 import type { AmbientHost, AmbientObj, Pt } from '../../game/ambient/ambient_host';
 import { AmbientLayer } from '../../game/ambient/ambient_layer';
 import { soft } from '../../game/ambient/ambient_soft';
-import { DrawList, type Draw } from '../../game/draw_list';
+import type { Draw } from '../../game/draw_list';
 import { EdgeLayer } from '../../game/edges/edge_layer';
 import { paintExitSignpost } from '../../game/exit_sign';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
 import { TownLabels } from '../../game/town_labels';
@@ -25,7 +28,6 @@ import * as data from '../../model/data';
 import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
 import { assetReader, imageCodec, releaseImage, type KitImage } from '../../platform/assets';
-import { media } from '../../platform/media';
 import { forageSprite } from './forest_data';
 import type { ForestGame } from './forest_game';
 import { KITSUNE, type SpotView } from './forest_targets';
@@ -76,13 +78,12 @@ export class ForestView extends Component {
   private _ambient: AmbientLayer | null = null;
   private _objs: ForestObj[] | null = null;
   private _edges: EdgeLayer | null = null;
-  private readonly _list = new DrawList();
+  private readonly _list = new TaggedDrawList();
   readonly ground: ForestGround;
   private _season: Season = 'summer';
   /** When set, each frame records the tags of its sorted draw list (tests and tools). */
   recordDraws = false;
   readonly drawn: string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
 
   constructor(readonly game: ForestGame) {
     super();
@@ -237,20 +238,16 @@ export class ForestView extends Component {
   }
 
   private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
+    this._list.tag(depth, tag, draw);
   }
 
   override render(ctx: Ctx): void {
     const g = this.game;
     const sp = g.sprites;
-    const clock = this.farmClock;
-    const season = seasonAt(clock);
-    const weather = effectiveWeatherAt(clock);
-    const wet = weather === 'rain' || weather === 'storm';
+    const sky = skyAt(this.farmClock);
+    const { season, weather, wet } = sky;
     this._season = season;
-    sp.season = season;
-    sp.weather = wet ? 'rain' : null;
+    dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
       this._ground(ctx, wet);
@@ -259,10 +256,10 @@ export class ForestView extends Component {
       const C = this._view().inflate(60);
       const inC = (p: Pt) => p.x >= C.left && p.x < C.right && p.y >= C.top && p.y < C.bottom;
       const P = iso(g.px, g.py);
-      this._occlusion.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), g.px + g.py);
+      this._occlusion.begin(playerBox(P), g.px + g.py);
       const list = this._list;
       list.clear();
-      this._tagOf.clear();
+      list.record = this.recordDraws;
       const occ = this._occlusion;
       for (const o of this.objs) {
         if (o.bounds ? !o.bounds.overlaps(C) : !inC(o.pos)) continue;
@@ -270,9 +267,7 @@ export class ForestView extends Component {
         const wrapped = !occ.near(o.pos, o.depth) && occ.fadeOf(o) === 0 ? plain : occ.wrap(ctx, o, o.bounds, plain, o.depth, { solid: o.solid && o.kind !== 'bush' });
         this._add(o.depth, 'obj:' + o.sprite, wrapped);
       }
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (prop, rect, draw) =>
-        occ.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? occ.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
-      );
+      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(occ, ctx));
       for (const v of g.spots.values()) {
         const p = iso(v.spot.x + 0.5, v.spot.y + 0.5);
         if (inC(p)) this._add(v.spot.x + v.spot.y + 1, 'spot:' + v.spot.id, (c) => this._spot(c, v, p));
@@ -293,17 +288,9 @@ export class ForestView extends Component {
         this._avatar(c, me, true);
       });
       this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push(this._tagOf.get(e.draw) ?? 'layer');
-      }
+      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged().map((e) => e.tag));
       list.run(ctx);
-      occ.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(P.x, P.y);
-        g.actor.render(c, g.faceLeft, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(occ, ctx, g.actor, P, g.faceLeft);
       const fx = g.fx;
       fx.renderCritters(ctx);
       fx.falling(ctx);
@@ -332,17 +319,9 @@ export class ForestView extends Component {
       return;
     }
     const z = this.game.camera.viewfinder.zoom;
-    const ratio = media().snapshot.pixelRatio;
-    this._groundCache.validate(`${this._season}|${wet}`, new Map(), Math.min(2, z * (ratio > 0 ? ratio : 2)));
-    const a = this._anchor();
-    const hw = v.width / 2 + 8;
-    const hh = v.height / 2 + 8;
-    this._groundCache.draw(ctx, { left: a.x - hw, top: a.y - hh, right: a.x + hw, bottom: a.y + hh }, (c, x0, y0, x1, y1) => this.ground.paint(c, x0, y0, x1, y1), {
-      minX: -3,
-      minY: -3,
-      maxX: L.w + 3,
-      maxY: L.h + 3,
-    });
+    const view = rectAround(this._anchor(), v.width / 2 + 8, v.height / 2 + 8);
+    const bounds = { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 };
+    drawBakedGround(ctx, this._groundCache, `${this._season}|${wet}`, z, view, (c, x0, y0, x1, y1) => this.ground.paint(c, x0, y0, x1, y1), bounds);
   }
 
   _obj(ctx: Ctx, o: ForestObj): void {

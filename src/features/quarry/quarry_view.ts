@@ -7,12 +7,15 @@ import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
 import { AmbientLayer } from '../../game/ambient/ambient_layer';
 import { soft } from '../../game/ambient/ambient_soft';
-import { DrawList, type Draw } from '../../game/draw_list';
+import type { Draw } from '../../game/draw_list';
 import { EdgeLayer } from '../../game/edges/edge_layer';
 import { paintExitSignpost } from '../../game/exit_sign';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
 import { TownLabels } from '../../game/town_labels';
@@ -21,7 +24,6 @@ import { dt as dataText } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
 import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
-import { media } from '../../platform/media';
 import { QuarryAssets } from './quarry_assets';
 import { nodeSprite } from './quarry_data';
 import type { FxScene } from './quarry_fx';
@@ -56,11 +58,10 @@ export class QuarryView extends Component {
   private _lights: { point: IsoPoint; r: number }[] | null = null;
   private _edges: EdgeLayer | null = null;
   private _edgeScene: QuarryEdges | null = null;
-  private readonly _list = new DrawList();
+  private readonly _list = new TaggedDrawList();
   /** When set, the last frame's sorted draw list as tags, for tests and tools. */
   recordDraws = false;
   readonly drawn: string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
   season: Season = 'summer';
   wet = false;
 
@@ -202,23 +203,17 @@ export class QuarryView extends Component {
   }
 
   private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
+    this._list.tag(depth, tag, draw);
   }
 
   override render(ctx: Ctx): void {
     const g = this.game;
-    const clock = g.session.farm.clock;
-    const season = seasonAt(clock);
-    const weather = effectiveWeatherAt(clock);
-    const wet = weather === 'rain' || weather === 'storm';
+    const sky = skyAt(g.session.farm.clock);
+    const { season, weather, wet } = sky;
     this.season = season;
     this.wet = wet;
     const sp = this.sprites;
-    for (const reg of [SpriteRegistry.instance, sp]) {
-      reg.season = season;
-      reg.weather = wet ? 'rain' : null;
-    }
+    dressSprites(sky, SpriteRegistry.instance, sp);
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
@@ -226,10 +221,10 @@ export class QuarryView extends Component {
       this.ambient.renderGround(ctx);
       const V = this.viewRect.inflate(CULL_PX);
       const P = iso(g.px, g.py);
-      this.occlusion.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), g.px + g.py);
+      this.occlusion.begin(playerBox(P), g.px + g.py);
       const list = this._list;
       list.clear();
-      this._tagOf.clear();
+      list.record = this.recordDraws;
       const occ = this.occlusion;
       for (const o of this.objs) {
         const b = o.bounds;
@@ -264,21 +259,11 @@ export class QuarryView extends Component {
         me.moving = g.moving;
         this._avatar(c, sp, me, true, g.mining !== null);
       });
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (prop, rect, draw) =>
-        occ.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? occ.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
-      );
+      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(occ, ctx));
       this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push(this._tagOf.get(e.draw) ?? 'layer');
-      }
+      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged().map((e) => e.tag));
       list.run(ctx);
-      occ.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(P.x, P.y);
-        g.actor.render(c, g.faceLeft, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(occ, ctx, g.actor, P, g.faceLeft);
       const fx = g.fx;
       const scene = this.fxScene;
       fx.renderBits(ctx);
@@ -312,19 +297,10 @@ export class QuarryView extends Component {
     const cam = this.game.camera;
     const vp = cam.viewport.size;
     const z = cam.viewfinder.zoom;
-    const ratio = media().snapshot.pixelRatio;
-    const d = ratio > 0 ? ratio : 2;
-    this.groundCache.validate(`${this.season}|${this.wet}`, new Map(), Math.min(2, z * d));
-    const a = this._anchor();
-    const hw = vp.x / z / 2 + 8;
-    const hh = vp.y / z / 2 + 8;
+    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
     const host = this._host;
-    this.groundCache.draw(
-      ctx,
-      { left: a.x - hw, top: a.y - hh, right: a.x + hw, bottom: a.y + hh },
-      (c, x0, y0, x1, y1) => paintGround(c, host, x0, y0, x1, y1),
-      { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 },
-    );
+    const bounds = { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 };
+    drawBakedGround(ctx, this.groundCache, `${this.season}|${this.wet}`, z, view, (c, x0, y0, x1, y1) => paintGround(c, host, x0, y0, x1, y1), bounds);
   }
 
   _node(ctx: Ctx, sp: SpriteRegistry, v: NodeView, point: IsoPoint): void {

@@ -82,6 +82,34 @@ export interface TownLabelHost {
   exitLockLevel(action: string): number | null;
 }
 
+/** What a place without the square's objects gives its label pass: its clock, season and lights. */
+export interface PlaceLabelView {
+  readonly sprites: SpriteRegistry;
+  readonly t: number;
+  readonly season: string;
+  readonly ambient: { readonly light: { readonly frameLights: Light[] } };
+}
+
+/** The label pass of a place with no target object and no locked exits. */
+export function placeLabels(view: PlaceLabelView): TownLabels {
+  return new TownLabels({
+    get sprites() {
+      return view.sprites;
+    },
+    get time() {
+      return view.t;
+    },
+    target: null,
+    get winter() {
+      return view.season === 'winter';
+    },
+    get frameLights() {
+      return view.ambient.light.frameLights;
+    },
+    exitLockLevel: () => null,
+  });
+}
+
 export class TownLabels {
   readonly labels = new LabelCache<TextLabel>(256);
   readonly overlay: Draw[] = [];

@@ -11,10 +11,11 @@ import { DrawList, type Draw } from '../../game/draw_list';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
-import { TownLabels } from '../../game/town_labels';
+import { placeLabels, type TownLabels } from '../../game/town_labels';
 import { WeatherLayer } from '../../game/weather_layer';
 import * as clock from '../../model/clock';
 import { AvatarLook } from '../../model/avatar_look';
@@ -85,23 +86,7 @@ export class IslandView extends Component {
 
   constructor(readonly game: IslandGame) {
     super();
-    const view = this;
-    this.labelsPass = new TownLabels({
-      get sprites() {
-        return view.sprites;
-      },
-      get time() {
-        return view.t;
-      },
-      target: null,
-      get winter() {
-        return view.season === 'winter';
-      },
-      get frameLights() {
-        return view.ambient.light.frameLights;
-      },
-      exitLockLevel: () => null,
-    });
+    this.labelsPass = placeLabels(this);
   }
 
   get sprites(): SpriteRegistry {
@@ -213,15 +198,12 @@ export class IslandView extends Component {
 
   override render(ctx: Ctx): void {
     const g = this.game;
-    const farmClock = g.session.farm.clock;
-    const season = seasonAt(farmClock);
-    const weather = effectiveWeatherAt(farmClock);
-    const wet = weather === 'rain' || weather === 'storm';
+    const sky = skyAt(g.session.farm.clock);
+    const { season, weather, wet } = sky;
     this.season = season;
     this.wet = wet;
     const sp = this.sprites;
-    sp.season = season;
-    sp.weather = wet ? 'rain' : null;
+    dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
       const V = this.viewRect.inflate(60);
@@ -233,7 +215,7 @@ export class IslandView extends Component {
       const pose = mine ? g.seatPose(mine) : null;
       const P = pose ? pose.point : iso(g.px, g.py);
       const myDepth = pose ? pose.depth : g.px + g.py;
-      this.occlusion.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), myDepth);
+      this.occlusion.begin(playerBox(P), myDepth);
       const list = this._list;
       list.clear();
       const occ = this.occlusion;
@@ -269,12 +251,7 @@ export class IslandView extends Component {
       });
       this.ambient.addDraws(ctx, list);
       list.run(ctx);
-      occ.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(P.x, P.y);
-        g.avatar.render(c, g.flip, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(occ, ctx, g.avatar, P, g.flip);
       this._lines(ctx);
       this.ambient.renderOver(ctx);
       this._glow(ctx, weather);

@@ -18,7 +18,7 @@ import { drawBakedGround, rectAround } from '../../game/place/place_ground';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
-import { TownLabels } from '../../game/town_labels';
+import { placeLabels, type TownLabels } from '../../game/town_labels';
 import { WeatherLayer } from '../../game/weather_layer';
 import { dt as dataText } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
@@ -67,23 +67,7 @@ export class QuarryView extends Component {
 
   constructor(readonly game: QuarryGame) {
     super();
-    const view = this;
-    this.labelsPass = new TownLabels({
-      get sprites() {
-        return view.sprites;
-      },
-      get time() {
-        return view.t;
-      },
-      target: null,
-      get winter() {
-        return view.season === 'winter';
-      },
-      get frameLights() {
-        return view.ambient.light.frameLights;
-      },
-      exitLockLevel: () => null,
-    });
+    this.labelsPass = placeLabels(this);
   }
 
   get sprites(): SpriteRegistry {

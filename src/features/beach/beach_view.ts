@@ -17,6 +17,7 @@ import type { TownObj } from '../../game/town_objs';
 import { TownView } from '../../game/town_view';
 import { WeatherLayer } from '../../game/weather_layer';
 import { Occlusion } from '../../game/occlusion';
+import { cameraRect, isSized } from '../../game/place/place_area';
 import { dressSprites, playerBox, playerSilhouette } from '../../game/place/place_frame';
 import { drawBakedGround } from '../../game/place/place_ground';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
@@ -119,8 +120,7 @@ export class BeachView extends Component {
   }
 
   private get _sized(): boolean {
-    const g = this.game;
-    return g.hasLayout && g.camera.viewport.size.x > 0;
+    return isSized(this.game);
   }
 
   private _anchor(): IsoPoint {
@@ -130,12 +130,8 @@ export class BeachView extends Component {
 
   /** The world rectangle the camera shows, or 1400 × 900 around the player before there is one. */
   get viewRect(): Rect {
-    const g = this.game;
     const a = this._anchor();
-    if (!this._sized) return Rect.fromCenter(a.x, a.y, NO_SIZE_W, NO_SIZE_H);
-    const vp = g.camera.viewport.size;
-    const z = g.camera.viewfinder.zoom;
-    return Rect.fromCenter(a.x, a.y, vp.x / z, vp.y / z);
+    return cameraRect(this.game, a, a, { w: NO_SIZE_W, h: NO_SIZE_H });
   }
 
   /** The camera's centre and half-sizes in world px, with a margin. */

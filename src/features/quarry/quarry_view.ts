@@ -13,6 +13,7 @@ import { paintExitSignpost } from '../../game/exit_sign';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
@@ -123,35 +124,20 @@ export class QuarryView extends Component {
   }
 
   private get _sized(): boolean {
-    const g = this.game;
-    return g.hasLayout && g.camera.viewport.size.x > 0;
+    return isSized(this.game);
   }
 
   private _anchor(): IsoPoint {
-    const a = this.game.anchor?.position;
-    return a ? { x: a.x, y: a.y } : iso(this.game.px, this.game.py);
+    return anchorPoint(this.game, this.game.px, this.game.py);
   }
 
   /** The world rectangle the camera shows, or 1400 × 900 around the player before there is one. */
   get viewRect(): Rect {
-    const g = this.game;
-    if (!this._sized) {
-      const c = iso(g.px, g.py);
-      return Rect.fromCenter(c.x, c.y, NO_SIZE_W, NO_SIZE_H);
-    }
-    const vp = g.camera.viewport.size;
-    const z = g.camera.viewfinder.zoom;
-    const a = this._anchor();
-    return Rect.fromCenter(a.x, a.y, vp.x / z, vp.y / z);
+    return cameraRect(this.game, this._anchor(), iso(this.game.px, this.game.py), { w: NO_SIZE_W, h: NO_SIZE_H });
   }
 
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    const g = this.game;
-    const c = iso(g.px, g.py);
-    if (!this._sized) return { cx: c.x, cy: c.y, hx: 760, hy: 480 };
-    const vp = g.camera.viewport.size;
-    const z = g.camera.viewfinder.zoom;
-    return { cx: c.x, cy: c.y, hx: vp.x / z / 2 + 40, hy: vp.y / z / 2 + 40 };
+    return viewArea(this.game, iso(this.game.px, this.game.py), { hx: 760, hy: 480 });
   }
 
   /** What the effects read of the frame. */

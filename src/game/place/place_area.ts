@@ -1,4 +1,5 @@
 // Where a place's camera looks: the point the view follows and the region weather and drifts fill.
+import { Rect } from '../../engine/math/rect';
 import { iso, type IsoPoint } from '../iso';
 
 /** What the area reads of a place's scene game. */
@@ -29,4 +30,11 @@ export function viewArea(game: AnchoredScene, centre: IsoPoint, unsized: { hx: n
   const z = game.camera.viewfinder.zoom || 1;
   const vp = game.size;
   return { cx: centre.x, cy: centre.y, hx: vp.x / z / 2 + margin, hy: vp.y / z / 2 + margin };
+}
+
+/** The world rectangle the camera shows round `centre`; before the scene has a size, `unsized` round `fallback`. */
+export function cameraRect(game: AnchoredScene, centre: IsoPoint, fallback: IsoPoint, unsized: { w: number; h: number }): Rect {
+  if (!isSized(game)) return Rect.fromCenter(fallback.x, fallback.y, unsized.w, unsized.h);
+  const z = game.camera.viewfinder.zoom || 1;
+  return Rect.fromCenter(centre.x, centre.y, game.size.x / z, game.size.y / z);
 }

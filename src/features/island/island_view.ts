@@ -11,6 +11,7 @@ import { DrawList, type Draw } from '../../game/draw_list';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { fillSpeechBubble } from '../../game/place/place_bubbles';
 import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
 import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { SceneGpu } from '../../game/scene_gpu';
@@ -675,16 +676,7 @@ export class IslandView extends Component {
     const natural = new Rect(p.x - w / 2 - 10, p.y - s.lift - (h + 12) - 10, w + 20, h + 12);
     const r = lab._place(natural, { tries: 9 }) ?? natural;
     ctx.fillStyle = `rgba(255,248,236,${0.96 * f})`;
-    ctx.beginPath();
-    ctx.roundRect(r.left, r.top, r.width, r.height, 10);
-    ctx.fill();
-    const tx = Math.max(r.left + 12, Math.min(r.right - 12, p.x));
-    ctx.beginPath();
-    ctx.moveTo(tx - 6, r.bottom - 1);
-    ctx.lineTo(tx + 6, r.bottom - 1);
-    ctx.lineTo(tx, r.bottom + 7);
-    ctx.closePath();
-    ctx.fill();
+    fillSpeechBubble(ctx, r, p.x);
     let y = r.top + 5;
     if (name) {
       name.paint(ctx, r.left + 10, y);

@@ -3,7 +3,6 @@
 import { AvatarFrames } from '../../../art/avatar_frames';
 import { AvatarRig } from '../../../art/avatar';
 import { argbCss, withOpacity } from '../../../engine/canvas/argb';
-import { withLayer } from '../../../engine/canvas/layer';
 import { breakLines, measureWith, TextLabel, type LabelStyle } from '../../../engine/canvas/text_label';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientSettings } from '../../../game/ambient/ambient_settings';
@@ -16,6 +15,7 @@ import type { OnsenGame } from './onsen_game';
 import type { OnsenPeer } from './onsen_peer';
 import type { OnsenSeat } from './onsen_seats';
 import { placeClear } from '../../../game/label_place';
+import { paintChatBubble, paintEmoteBubble } from '../../../game/place/place_bubbles';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -254,41 +254,8 @@ export class OnsenBathers {
 
   bubbles(ctx: Ctx, p: OnsenPeer, point: IsoPoint, chip: Rect): void {
     let y = chip.top - 6;
-    const t = this.host.time;
-    if (p.emote !== null) {
-      const grow = clamp(2.6 - p.emoteTime, 0, 0.25) / 0.25;
-      const natural = Rect.fromCenter(point.x, y - 18, 34, 34);
-      const r = this.place(natural) ?? natural;
-      const cy = r.centerY - 4 * Math.abs(Math.sin(t * 4));
-      ctx.beginPath();
-      ctx.arc(r.centerX, cy, 16 * grow, 0, Math.PI * 2);
-      ctx.fillStyle = argbCss(0xf2ffffff);
-      ctx.fill();
-      this.label(emoteSign(p.emote), 18 * grow + 0.01, { shadow: false }).paintCentered(ctx, r.centerX, cy);
-      this.shown?.push('emote:' + emoteSign(p.emote));
-      y = r.top - 4;
-    }
-    if (p.chat !== null) {
-      const text = this.label(p.chat, 12, { color: 0xff3a2a1a, shadow: false, maxW: 170 });
-      const a = p.chatTime < 0.6 ? clamp(p.chatTime / 0.6, 0, 1) : 1;
-      const natural = new Rect(point.x - text.width / 2 - 10, y - text.height - 14, text.width + 20, text.height + 10);
-      const r = this.place(natural) ?? natural;
-      ctx.fillStyle = argbCss(withOpacity(0xffffffff, 0.95 * a));
-      ctx.beginPath();
-      ctx.roundRect(r.left, r.top, r.width, r.height, 10);
-      ctx.fill();
-      const tx = clamp(point.x, r.left + 12, r.right - 12);
-      ctx.beginPath();
-      ctx.moveTo(tx - 6, r.bottom - 1);
-      ctx.lineTo(tx + 6, r.bottom - 1);
-      ctx.lineTo(tx, r.bottom + 7);
-      ctx.closePath();
-      ctx.fill();
-      this.shown?.push('chat:' + p.chat);
-      const paint = (c: Ctx) => text.paint(c, r.left + 10, r.top + 5);
-      if (a < 1) withLayer(ctx, r, { opacity: a }, paint);
-      else paint(ctx);
-    }
+    if (p.emote !== null) y = paintEmoteBubble(ctx, this, emoteSign(p.emote), clamp(2.6 - p.emoteTime, 0, 0.25) / 0.25, point.x, y, this.host.time);
+    if (p.chat !== null) paintChatBubble(ctx, this, p.chat, p.chatTime < 0.6 ? clamp(p.chatTime / 0.6, 0, 1) : 1, point.x, y, 170);
   }
 
   /** Chips measured first, then every bubble, then the chips drawn; the list is emptied. */

@@ -2,7 +2,7 @@
 // avoid each other, action badges, the hanging plaques, the stall goods and the exit signposts.
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss } from '../engine/canvas/argb';
-import { breakLines, measureWith, TextLabel, type LabelStyle } from '../engine/canvas/text_label';
+import type { TextLabel } from '../engine/canvas/text_label';
 import { Rect } from '../engine/math/rect';
 import { dt } from '../l10n/data_text';
 import { tr } from '../l10n/lang';
@@ -12,6 +12,7 @@ import { paintExitSignpost } from './exit_sign';
 import { iso } from './iso';
 import { LabelCache } from './label_cache';
 import { paintChatBubble, paintEmoteBubble, type BubbleKit } from './place/place_bubbles';
+import { cachedLabel } from './place/place_text';
 import type { TownAvatar } from './town_avatar';
 import { repTierName } from './town_map';
 import type { TownObj } from './town_objs';
@@ -130,12 +131,7 @@ export class TownLabels {
 
   /** The laid-out text, from the cache or built; with `maxW` at most four lines of that width. */
   _label(text: string, size: number, { color = WHITE, maxW = null, shadow = true }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
-    const key = `${text}|${size}|${color >>> 0}|${shadow}|${maxW ?? ''}`;
-    return this.labels.get(key, () => {
-      const style: LabelStyle = { size, weight: 700, color, shadows: shadow ? SHADOWS : [], align: 'center' };
-      const body = maxW === null ? text : breakLines(text, maxW, CHAT_LINES, measureWith(style)).join('\n');
-      return new TextLabel(body, style);
-    });
+    return cachedLabel(this.labels, SHADOWS, text, size, { color, maxW, shadow, lines: CHAT_LINES });
   }
 
   /** Paints a shadowed label centred on the point. */

@@ -60,3 +60,26 @@ export function paintChatBubble(ctx: Ctx, kit: BubbleKit, text: string, fade: nu
   if (fade < 1) withLayer(ctx, r, { opacity: fade }, paint);
   else paint(ctx);
 }
+
+/** A label pass that reserves rectangles before it paints. */
+export interface ChipKit extends BubbleKit {
+  readonly placed: Rect[];
+}
+
+/** A person's name chip 76 px above the feet; with `draw` false only reserved in `placed`. */
+export function paintNameChip(ctx: Ctx, kit: ChipKit, name: string, point: { x: number; y: number }, isPlayer: boolean, draw: boolean): Rect {
+  if (name.trim() === '') return new Rect(point.x, point.y - 76, 0, 0);
+  const text = kit.label(name, 11, {});
+  const chip = Rect.fromCenter(point.x, point.y - 76, text.width + 14, text.height + 4);
+  if (!draw) {
+    kit.placed.push(chip);
+    return chip;
+  }
+  kit.shown?.push('chip:' + name);
+  ctx.fillStyle = argbCss(isPlayer ? 0xcc3e6e9a : 0xb02b2a3a);
+  ctx.beginPath();
+  ctx.roundRect(chip.left, chip.top, chip.width, chip.height, 8);
+  ctx.fill();
+  text.paint(ctx, chip.centerX - text.width / 2, chip.top + 2);
+  return chip;
+}

@@ -1,14 +1,15 @@
 // The fair view's labels, drawn after every object and person so none overlaps another: the stall
 // plates, the people's name chips, their emote and speech bubbles, and the cache of laid-out texts.
 import { argbCss } from '../../../engine/canvas/argb';
-import { breakLines, measureWith, TextLabel, type LabelStyle } from '../../../engine/canvas/text_label';
+import type { TextLabel } from '../../../engine/canvas/text_label';
 import { Rect } from '../../../engine/math/rect';
 import type { IsoPoint } from '../../../game/iso';
 import { LabelCache } from '../../../game/label_cache';
 import { emoteSign } from '../../onsen/game/onsen_bathers';
 import type { FairPeer } from './fair_peer';
 import { placeClear } from '../../../game/label_place';
-import { paintChatBubble, paintEmoteBubble } from '../../../game/place/place_bubbles';
+import { paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
+import { cachedLabel, type TextOptions } from '../../../game/place/place_text';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -37,13 +38,8 @@ export class FairLabels {
   shown: string[] | null = null;
   time = 0;
 
-  label(text: string, size: number, { color = 0xffffffff, maxW = null, shadow = true, lines = 4 }: { color?: number; maxW?: number | null; shadow?: boolean; lines?: number } = {}): TextLabel {
-    const key = `${text}|${size}|${color >>> 0}|${shadow}|${maxW ?? ''}|${lines}`;
-    return this.cache.get(key, () => {
-      const style: LabelStyle = { size, weight: 700, color, shadows: shadow ? SHADOW : [], align: 'center' };
-      const body = maxW === null ? text : breakLines(text, maxW, lines, measureWith(style)).join('\n');
-      return new TextLabel(body, style);
-    });
+  label(text: string, size: number, o: TextOptions = {}): TextLabel {
+    return cachedLabel(this.cache, SHADOW, text, size, o);
   }
 
   /** The first free spot of nine around the rectangle, taken; none when all overlap. */
@@ -52,20 +48,7 @@ export class FairLabels {
   }
 
   nameChip(ctx: Ctx, p: FairPeer, point: IsoPoint, isPlayer: boolean, draw: boolean): Rect {
-    if (p.name.trim() === '') return new Rect(point.x, point.y - 76, 0, 0);
-    const text = this.label(p.name, 11);
-    const chip = Rect.fromCenter(point.x, point.y - 76, text.width + 14, text.height + 4);
-    if (!draw) {
-      this.placed.push(chip);
-      return chip;
-    }
-    this.shown?.push('chip:' + p.name);
-    ctx.fillStyle = argbCss(isPlayer ? 0xcc3e6e9a : 0xb02b2a3a);
-    ctx.beginPath();
-    ctx.roundRect(chip.left, chip.top, chip.width, chip.height, 8);
-    ctx.fill();
-    text.paint(ctx, chip.centerX - text.width / 2, chip.top + 2);
-    return chip;
+    return paintNameChip(ctx, this, p.name, point, isPlayer, draw);
   }
 
   bubbles(ctx: Ctx, p: FairPeer, point: IsoPoint, chip: Rect): void {

@@ -3,7 +3,7 @@
 import { AvatarFrames } from '../../../art/avatar_frames';
 import { AvatarRig } from '../../../art/avatar';
 import { argbCss, withOpacity } from '../../../engine/canvas/argb';
-import { breakLines, measureWith, TextLabel, type LabelStyle } from '../../../engine/canvas/text_label';
+import type { TextLabel } from '../../../engine/canvas/text_label';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientSettings } from '../../../game/ambient/ambient_settings';
 import { soft } from '../../../game/ambient/ambient_soft';
@@ -15,7 +15,8 @@ import type { OnsenGame } from './onsen_game';
 import type { OnsenPeer } from './onsen_peer';
 import type { OnsenSeat } from './onsen_seats';
 import { placeClear } from '../../../game/label_place';
-import { paintChatBubble, paintEmoteBubble } from '../../../game/place/place_bubbles';
+import { paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
+import { cachedLabel } from '../../../game/place/place_text';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -221,13 +222,8 @@ export class OnsenBathers {
 
   // ---- labels ---------------------------------------------------------------------------------
 
-  label(text: string, size: number, { color = 0xffffffff, maxW = null, shadow = true }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
-    const key = `${text}|${size}|${color >>> 0}|${shadow}|${maxW ?? ''}`;
-    return this.labels.get(key, () => {
-      const style: LabelStyle = { size, weight: 700, color, shadows: shadow ? SHADOW : [], align: 'center' };
-      const body = maxW === null ? text : breakLines(text, maxW, 4, measureWith(style)).join('\n');
-      return new TextLabel(body, style);
-    });
+  label(text: string, size: number, { color, maxW, shadow }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
+    return cachedLabel(this.labels, SHADOW, text, size, { color, maxW, shadow });
   }
 
   /** The first free spot of nine around the rectangle, taken; none when all overlap. */
@@ -236,20 +232,7 @@ export class OnsenBathers {
   }
 
   nameChip(ctx: Ctx, p: OnsenPeer, point: IsoPoint, isPlayer: boolean, draw: boolean): Rect {
-    if (p.name.trim() === '') return new Rect(point.x, point.y - 76, 0, 0);
-    const text = this.label(p.name, 11);
-    const chip = Rect.fromCenter(point.x, point.y - 76, text.width + 14, text.height + 4);
-    if (!draw) {
-      this.placed.push(chip);
-      return chip;
-    }
-    this.shown?.push('chip:' + p.name);
-    ctx.fillStyle = argbCss(isPlayer ? 0xcc3e6e9a : 0xb02b2a3a);
-    ctx.beginPath();
-    ctx.roundRect(chip.left, chip.top, chip.width, chip.height, 8);
-    ctx.fill();
-    text.paint(ctx, chip.centerX - text.width / 2, chip.top + 2);
-    return chip;
+    return paintNameChip(ctx, this, p.name, point, isPlayer, draw);
   }
 
   bubbles(ctx: Ctx, p: OnsenPeer, point: IsoPoint, chip: Rect): void {

@@ -2,13 +2,11 @@
 // grass with the shaded outskirts and paved cells laid in two passes.
 import type { SpriteRegistry } from '../../art/sprites';
 import { argbCss, withOpacity } from '../../engine/canvas/argb';
-import type { Season } from '../../model/season';
-import { EdgeLayer } from '../edges/edge_layer';
 import { iso } from '../iso';
+import { grassVariant } from '../tile_hash';
 
 type Ctx = CanvasRenderingContext2D;
 
-const GRASS = [1, 1, 1, 2, 3];
 const GRASS_EVEN = 0xff8ed17f;
 const GRASS_ODD = 0xff86ca78;
 const PAVED = 0xffcfc3ae;
@@ -42,24 +40,14 @@ export function pulseCells(ctx: Ctx, [x, y, w, h]: readonly [number, number, num
   ctx.stroke();
 }
 
-/** The grass variant of a cell: a fixed 64-bit hash, the same on every device. */
-export function grassHash(x: number, y: number): number {
-  const M = (1n << 64n) - 1n;
-  const s = (v: bigint) => BigInt.asIntN(64, v);
-  let c = s((BigInt(y) * 19349663n) ^ (BigInt(x) * 73856093n) ^ 0x5bd1e995n);
-  c = s(c ^ (c >> 13n));
-  c = s((c * 0x5bd1e995n) & M);
-  return Number(((c & 0xffffffffn) ^ ((c >> 15n) & 0xffffffffn)) & 0x7fffffffn);
-}
+/** The grass variant of a cell (1 to 3) and the fixed 64-bit hash behind it, the same on every device. */
+export { tileHash as grassHash, grassVariant as grassTile } from '../tile_hash';
 
-export const grassTile = (x: number, y: number): number => GRASS[grassHash(x, y) % 5];
-
-/** Grass tiles over a cell range (ends exclusive), the cells off the w × h field shaded for the season. */
-export function paintGrass(ctx: Ctx, sp: SpriteRegistry, [x0, y0, x1, y1]: readonly number[], w: number, h: number, season: Season): void {
-  const shade = EdgeLayer.outskirtsShade(season);
+/** Grass tiles over a cell range (ends exclusive), the cells off the w × h field under a `shade` wash. */
+export function paintGrass(ctx: Ctx, sp: SpriteRegistry, [x0, y0, x1, y1]: readonly number[], w: number, h: number, shade: number): void {
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
-      const key = sp.firstOf(['tile_grass_' + grassTile(x, y), 'tile_grass_1']);
+      const key = sp.firstOf(['tile_grass_' + grassVariant(x, y), 'tile_grass_1']);
       if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5))) fillCell(ctx, x, y, (x + y) % 2 !== 0 ? GRASS_ODD : GRASS_EVEN);
       if (x < 0 || y < 0 || x >= w || y >= h) fillCell(ctx, x, y, shade);
     }

@@ -243,7 +243,7 @@ export class OnsenView extends Component {
   _groundStatic(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
     const sp = this.sp;
     const { w, h } = this.game.rules;
-    paintGrass(ctx, sp, [x0, y0, x1, y1], w, h, this._season);
+    paintGrass(ctx, sp, [x0, y0, x1, y1], w, h, EdgeLayer.outskirtsShade(this._season));
     const trail = this.edgeScene.trail;
     if (y1 > trail.start - 1) trail.paint(ctx, sp, { from: Math.max(y0, trail.start), to: y1 });
     paintPaved(ctx, sp, this.game.map.paths, [x0, y0, x1, y1], {

@@ -4,24 +4,19 @@
 // and the weather.
 import { AvatarFrames } from '../../../art/avatar_frames';
 import { argbCss, withOpacity } from '../../../engine/canvas/argb';
-import { Component } from '../../../engine/component';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientLayer } from '../../../game/ambient/ambient_layer';
 import { AmbientQuality, AmbientSettings } from '../../../game/ambient/ambient_settings';
 import type { Draw } from '../../../game/draw_list';
 import { EdgeLayer } from '../../../game/edges/edge_layer';
-import { GroundCache } from '../../../game/ground_cache';
 import { iso, type IsoPoint } from '../../../game/iso';
-import { Occlusion } from '../../../game/occlusion';
-import { anchorPoint, isSized, viewArea } from '../../../game/place/place_area';
+import { FieldView } from '../../../game/place/field_view';
 import { paintGrass, paintPaved, pulseCells } from '../../../game/place/place_cells';
-import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../../game/place/place_frame';
-import { drawBakedGround, rectAround } from '../../../game/place/place_ground';
-import { SnowDrift, type Flake } from '../../../game/place/place_snow';
-import { TaggedDrawList } from '../../../game/place/tagged_draws';
+import { playerBox, playerSilhouette } from '../../../game/place/place_frame';
+import type { Flake } from '../../../game/place/place_snow';
+import type { TaggedEntry } from '../../../game/place/tagged_draws';
 import { SceneGpu } from '../../../game/scene_gpu';
-import { WeatherLayer } from '../../../game/weather_layer';
-import { seasonAt, type Season } from '../../../model/season';
+import { seasonAt } from '../../../model/season';
 import { effectiveWeatherAt } from '../../../model/weather';
 import type { FairObj } from '../fair_map';
 import { _FairHost, FairEdges } from './fair_edges';
@@ -36,67 +31,25 @@ type Ctx = CanvasRenderingContext2D;
 const BALLS = [0xffe74c3c, 0xfff1c40f, 0xff3498db];
 
 /** One entry of the last frame's sorted draw list, for tests and tools. */
-export interface FairDrawn {
-  readonly depth: number;
-  readonly tag: string;
-}
+export type FairDrawn = TaggedEntry;
 
-export class FairView extends Component {
-  time = 0;
-  readonly weatherLayer = new WeatherLayer();
-  readonly occlusion = new Occlusion();
-  readonly groundCache = new GroundCache();
+export class FairView extends FieldView<FairGame, FairEdges> {
   readonly labels = new FairLabels();
-  private _ambient: AmbientLayer | null = null;
-  private _edges: EdgeLayer | null = null;
-  private _edgeScene: FairEdges | null = null;
-  private readonly _drift = new SnowDrift();
-  private readonly _list = new TaggedDrawList();
-  /** When set, each frame records its sorted draw list into `drawn` and its labels into `shownLabels`. */
-  recordDraws = false;
-  readonly drawn: FairDrawn[] = [];
-  shownLabels: readonly string[] = [];
-  private _season: Season = 'summer';
-  private _wet = false;
-
-  constructor(readonly game: FairGame) {
-    super();
-  }
 
   get snow(): readonly Flake[] {
     return this._drift.flakes;
-  }
-
-  get sp() {
-    return this.game.sprites;
   }
 
   get wind(): number {
     return this.ambient.wind;
   }
 
-  get ambient(): AmbientLayer {
-    return (this._ambient ??= new AmbientLayer(new _FairHost(this.game), 17));
+  protected _newAmbient(): AmbientLayer {
+    return new AmbientLayer(new _FairHost(this.game), 17);
   }
 
-  get edgeScene(): FairEdges {
-    return (this._edgeScene ??= new FairEdges(this.game.rules.w, this.game.rules.h));
-  }
-
-  get edges(): EdgeLayer {
-    return (this._edges ??= new EdgeLayer(this.edgeScene));
-  }
-
-  private get _clock(): number {
-    return this.game.session.farm.clock;
-  }
-
-  private _anchor(): IsoPoint {
-    return anchorPoint(this.game, this.game.x, this.game.y);
-  }
-
-  _area(): { cx: number; cy: number; hx: number; hy: number } {
-    return viewArea(this.game, this._anchor(), { hx: 700, hy: 420 });
+  protected _newEdges(): FairEdges {
+    return new FairEdges(this.game.rules.w, this.game.rules.h);
   }
 
   /** The sprite an object is drawn with today. */
@@ -105,42 +58,28 @@ export class FairView extends Component {
     return k.startsWith('fair_stall_') && !this.sp.has(k) ? 'fair_stall_red' : k;
   }
 
-  tick(dt: number): void {
-    this.time += dt;
-    this.labels.time = this.time;
-    const a = this._area();
-    this.weatherLayer.update(effectiveWeatherAt(this._clock), { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
-    this.ambient.update(dt);
-    this.occlusion.update(dt);
-    this._snowUpdate(dt);
+  override tick(dt: number): void {
+    this.labels.time = this.time + dt;
+    super.tick(dt);
   }
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this.groundCache, this.labels.cache, { edges: this.edges });
   }
 
-  private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.tag(depth, tag, draw);
-  }
-
   override render(ctx: Ctx): void {
     const g = this.game;
     const sp = this.sp;
-    const sky = skyAt(this._clock);
-    const { season, weather, wet } = sky;
-    this._season = season;
-    this._wet = wet;
-    dressSprites(sky, sp);
+    const sky = this._beginSky();
+    const { season, weather } = sky;
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
+      this._renderEdges(ctx, sky);
       this.ambient.renderGround(ctx);
       const pp = iso(g.x, g.y);
       this.occlusion.begin(playerBox(pp), g.x + g.y);
-      const list = this._list;
-      list.clear();
-      list.record = this.recordDraws;
+      const list = this._beginList();
       const open = g.fairOpen;
       for (const o of g.map.objects) if (o.visible(open, season)) this._objEntry(ctx, o);
       const h = g.rules.h;
@@ -151,9 +90,7 @@ export class FairView extends Component {
       }
       for (const p of g.peers.values()) this._add(p.x + p.y, 'peer:' + p.id, (c) => this._avatar(c, p, iso(p.x, p.y), false));
       this._add(g.x + g.y, 'me', (c) => this._avatar(c, g.me, pp, true));
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(this.occlusion, ctx));
-      this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged());
+      this._addLayers(ctx, list, sky);
       list.run(ctx);
       playerSilhouette(this.occlusion, ctx, g.actor, pp, g.me.turn.shownSide < 0);
       this.ambient.renderOver(ctx);
@@ -272,19 +209,6 @@ export class FairView extends Component {
 
   // ---- ground -------------------------------------------------------------------------------
 
-  private _ground(ctx: Ctx): void {
-    const { w, h } = this.game.rules;
-    if (!isSized(this.game)) {
-      this._groundStatic(ctx, -4, -4, w + 4, h + 4);
-      return;
-    }
-    const z = this.game.camera.viewfinder.zoom || 1;
-    const vp = this.game.size;
-    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
-    const bounds = { minX: -4, minY: -4, maxX: w + 4, maxY: h + 4 };
-    drawBakedGround(ctx, this.groundCache, `${this._season}|${this._wet}`, z, view, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), bounds);
-  }
-
   /** The cells paved with cobbles: the square's paths and the road out of the gate. */
   pavedCells(): Set<number> {
     const h = this.game.rules.h;
@@ -326,9 +250,8 @@ export class FairView extends Component {
     return seasonAt(this._clock) === 'winter' && weather !== 'snow' && weather !== 'blizzard' && AmbientSettings.scale > 0;
   }
 
-  _snowUpdate(dt: number): void {
-    const count = this._snowOn() ? Math.round(AmbientSettings.scale * 50) : 0;
-    this._drift.update(dt, count, this._area(), this.time, this.ambient.wind, () => this.ambient.rnd.nextDouble());
+  protected _snowCount(): number {
+    return this._snowOn() ? Math.round(AmbientSettings.scale * 50) : 0;
   }
 
   /** The pulsing outline of what the action button would use. */

@@ -3,24 +3,18 @@
 // night lights, a winter drift of flakes, the target marker, the labels and the weather.
 import { AvatarFrames } from '../../../art/avatar_frames';
 import { argbCss } from '../../../engine/canvas/argb';
-import { Component } from '../../../engine/component';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientLayer } from '../../../game/ambient/ambient_layer';
 import { AmbientQuality, AmbientSettings } from '../../../game/ambient/ambient_settings';
 import type { Draw } from '../../../game/draw_list';
 import { EdgeLayer } from '../../../game/edges/edge_layer';
-import { GroundCache } from '../../../game/ground_cache';
 import { iso, type IsoPoint } from '../../../game/iso';
-import { Occlusion } from '../../../game/occlusion';
-import { anchorPoint, isSized, viewArea } from '../../../game/place/place_area';
+import { FieldView } from '../../../game/place/field_view';
 import { paintGrass, paintPaved, pulseCells } from '../../../game/place/place_cells';
-import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../../game/place/place_frame';
-import { drawBakedGround, rectAround } from '../../../game/place/place_ground';
-import { SnowDrift, type Flake } from '../../../game/place/place_snow';
-import { TaggedDrawList } from '../../../game/place/tagged_draws';
+import { playerBox, playerSilhouette } from '../../../game/place/place_frame';
+import type { Flake } from '../../../game/place/place_snow';
+import type { TaggedEntry } from '../../../game/place/tagged_draws';
 import { SceneGpu } from '../../../game/scene_gpu';
-import { WeatherLayer } from '../../../game/weather_layer';
-import type { Season } from '../../../model/season';
 import { effectiveWeatherAt } from '../../../model/weather';
 import type { OnsenObj } from '../onsen_map';
 import { OnsenBathers, type SeatedEntry } from './onsen_bathers';
@@ -32,31 +26,13 @@ type Ctx = CanvasRenderingContext2D;
 export { grassHash, grassTile } from '../../../game/place/place_cells';
 
 /** One entry of the last frame's sorted draw list, for tests and tools. */
-export interface OnsenDrawn {
-  readonly depth: number;
-  readonly tag: string;
-}
+export type OnsenDrawn = TaggedEntry;
 
-export class OnsenView extends Component {
-  time = 0;
-  readonly weatherLayer = new WeatherLayer();
-  readonly occlusion = new Occlusion();
-  readonly groundCache = new GroundCache();
-  private _ambient: AmbientLayer | null = null;
-  private _edges: EdgeLayer | null = null;
-  private _edgeScene: OnsenEdges | null = null;
-  private readonly _drift = new SnowDrift();
+export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
   readonly bathers: OnsenBathers;
-  private readonly _list = new TaggedDrawList();
-  /** When set, each frame records its sorted draw list into `drawn` and its labels into `shownLabels`. */
-  recordDraws = false;
-  readonly drawn: OnsenDrawn[] = [];
-  shownLabels: readonly string[] = [];
-  private _season: Season = 'summer';
-  private _wet = false;
 
-  constructor(readonly game: OnsenGame) {
-    super();
+  constructor(game: OnsenGame) {
+    super(game);
     const view = this;
     this.bathers = new OnsenBathers({
       game,
@@ -79,73 +55,34 @@ export class OnsenView extends Component {
     return this._drift.flakes;
   }
 
-  get sp() {
-    return this.game.sprites;
+  protected _newAmbient(): AmbientLayer {
+    return new AmbientLayer(new _OnsenHost(this.game), 9);
   }
 
-  get ambient(): AmbientLayer {
-    return (this._ambient ??= new AmbientLayer(new _OnsenHost(this.game), 9));
-  }
-
-  get edgeScene(): OnsenEdges {
-    return (this._edgeScene ??= new OnsenEdges(this.game.rules.w, this.game.rules.h));
-  }
-
-  get edges(): EdgeLayer {
-    return (this._edges ??= new EdgeLayer(this.edgeScene));
-  }
-
-  private get _clock(): number {
-    return this.game.session.farm.clock;
-  }
-
-  private _anchor(): IsoPoint {
-    return anchorPoint(this.game, this.game.x, this.game.y);
-  }
-
-  /** The world rectangle the camera shows, grown by 40 pixels each side. */
-  _area(): { cx: number; cy: number; hx: number; hy: number } {
-    return viewArea(this.game, this._anchor(), { hx: 700, hy: 420 });
-  }
-
-  tick(dt: number): void {
-    this.time += dt;
-    const a = this._area();
-    this.weatherLayer.update(effectiveWeatherAt(this._clock), { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
-    this.ambient.update(dt);
-    this.occlusion.update(dt);
-    this._snowUpdate(dt);
+  protected _newEdges(): OnsenEdges {
+    return new OnsenEdges(this.game.rules.w, this.game.rules.h);
   }
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this.groundCache, this.bathers.labels, { edges: this.edges });
   }
 
-  private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.tag(depth, tag, draw);
-  }
-
   override render(ctx: Ctx): void {
     const g = this.game;
     const sp = this.sp;
-    const sky = skyAt(this._clock);
-    const { season, weather, wet } = sky;
-    this._season = season;
-    this._wet = wet;
-    dressSprites(sky, sp);
+    const sky = this._beginSky();
+    const { weather } = sky;
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
+      this._renderEdges(ctx, sky);
       this.ambient.renderGround(ctx);
       const seat = g.me.seat === null ? null : (g.seats.get(g.me.seat) ?? null);
       const pp = seat ? seat.pos : iso(g.x, g.y);
       const box = seat && seat.waterY !== null ? null : playerBox(pp);
       this.occlusion.begin(box, g.x + g.y);
       const groups = this._groups();
-      const list = this._list;
-      list.clear();
-      list.record = this.recordDraws;
+      const list = this._beginList();
       for (const o of g.map.objects) this._objEntry(ctx, o, groups);
       const h = g.rules.h;
       this._add(7 + h + 0.9, 'stair', (c) => void sp.draw(c, 'onsen_stair', iso(7, h + 0.9)));
@@ -154,9 +91,7 @@ export class OnsenView extends Component {
         this._add(p.x + p.y, 'peer:' + p.id, (c) => this.bathers.avatar(c, p, iso(p.x, p.y), false));
       }
       if (seat === null) this._add(g.x + g.y, 'me', (c) => this.bathers.avatar(c, g.me, iso(g.x, g.y), true));
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(this.occlusion, ctx));
-      this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged());
+      this._addLayers(ctx, list, sky);
       list.run(ctx);
       if (seat === null) playerSilhouette(this.occlusion, ctx, g.actor, pp, g.me.turn.shownSide < 0);
       this.ambient.renderOver(ctx);
@@ -226,19 +161,6 @@ export class OnsenView extends Component {
 
   // ---- ground -------------------------------------------------------------------------------
 
-  private _ground(ctx: Ctx): void {
-    const { w, h } = this.game.rules;
-    if (!isSized(this.game)) {
-      this._groundStatic(ctx, -4, -4, w + 4, h + 4);
-      return;
-    }
-    const z = this.game.camera.viewfinder.zoom || 1;
-    const vp = this.game.size;
-    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
-    const bounds = { minX: -4, minY: -4, maxX: w + 4, maxY: h + 4 };
-    drawBakedGround(ctx, this.groundCache, `${this._season}|${this._wet}`, z, view, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), bounds);
-  }
-
   /** Grass, the trail and the stone paths of a cell range (ends exclusive). */
   _groundStatic(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
     const sp = this.sp;
@@ -283,9 +205,8 @@ export class OnsenView extends Component {
     return this._season === 'winter' && weather !== 'snow' && weather !== 'blizzard' && AmbientSettings.scale > 0;
   }
 
-  _snowUpdate(dt: number): void {
-    const count = this._snowOn() ? Math.round(AmbientSettings.scale * 60) : 0;
-    this._drift.update(dt, count, this._area(), this.time, this.ambient.wind, () => this.ambient.rnd.nextDouble());
+  protected _snowCount(): number {
+    return this._snowOn() ? Math.round(AmbientSettings.scale * 60) : 0;
   }
 
   /** The pulsing diamond over what the action button would use. */

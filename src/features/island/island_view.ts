@@ -12,6 +12,7 @@ import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
 import { fillSpeechBubble } from '../../game/place/place_bubbles';
+import { viewSource } from '../../game/place/place_ambient_host';
 import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
 import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { SceneGpu } from '../../game/scene_gpu';
@@ -103,23 +104,7 @@ export class IslandView extends Component {
     if (this._ambient) return this._ambient;
     const view = this;
     return (this._ambient = new AmbientLayer(
-      new IslandHost({
-        get player() {
-          return iso(view.game.px, view.game.py);
-        },
-        get viewRect() {
-          return view._sized ? view.viewRect : null;
-        },
-        get sprites() {
-          return view.sprites;
-        },
-        get weather() {
-          return view.weather;
-        },
-        get season() {
-          return seasonAt(view.game.session.farm.clock);
-        },
-      }),
+      new IslandHost(viewSource(view, () => (view._sized ? view.viewRect : null))),
       11,
     ));
   }

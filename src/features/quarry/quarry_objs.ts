@@ -84,19 +84,22 @@ export function buildLights(objs: readonly QObj[], sp: SpriteRegistry): { point:
   return out;
 }
 
-/** What the quarry's ambient layer asks of the scene. */
-export interface QuarryHostSource extends PlaceHostSource {
-  readonly objs: readonly QObj[];
-}
-
-export class QuarryHost extends SourcedAmbientHost<QuarryHostSource> {
+/** The quarry as its ambient layer sees it: the view's source and the scenery's trees. */
+export class QuarryHost extends SourcedAmbientHost {
   private _trees: AmbientObj[] | null = null;
+
+  constructor(
+    src: PlaceHostSource,
+    private readonly _objs: () => readonly QObj[],
+  ) {
+    super(src);
+  }
 
   /** The trees among the scenery, found once. */
   scanObjects(): AmbientObj[] {
     if (this._trees) return this._trees;
     const out: AmbientObj[] = [];
-    this.src.objs.forEach((o, i) => {
+    this._objs().forEach((o, i) => {
       if (!o.kind.startsWith('tree_')) return;
       out.push({ key: o.kind, sprite: o.sprite, pos: o.point, flip: o.flip, id: i * 7 + 1, tx: o.x, ty: o.y, stage: 0 });
     });

@@ -13,6 +13,7 @@ import { paintExitSignpost } from '../../game/exit_sign';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { viewSource } from '../../game/place/place_ambient_host';
 import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
@@ -23,7 +24,7 @@ import { placeLabels, type TownLabels } from '../../game/town_labels';
 import { WeatherLayer } from '../../game/weather_layer';
 import { dt as dataText } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
-import { seasonAt, type Season } from '../../model/season';
+import type { Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
 import { QuarryAssets } from './quarry_assets';
 import { nodeSprite } from './quarry_data';
@@ -99,26 +100,7 @@ export class QuarryView extends Component {
     if (this._ambient) return this._ambient;
     const view = this;
     return (this._ambient = new AmbientLayer(
-      new QuarryHost({
-        get player() {
-          return iso(view.game.px, view.game.py);
-        },
-        get sprites() {
-          return view.sprites;
-        },
-        get viewRect() {
-          return view.viewRect;
-        },
-        get objs() {
-          return view.objs;
-        },
-        get weather() {
-          return view.weather;
-        },
-        get season() {
-          return seasonAt(view.game.session.farm.clock);
-        },
-      }),
+      new QuarryHost(viewSource(view, () => view.viewRect), () => view.objs),
       13,
     ));
   }

@@ -118,3 +118,31 @@ export abstract class SceneAmbientHost<G extends ClockedScene> extends PlaceAmbi
     return seasonAt(this.game.session.farm.clock);
   }
 }
+
+/** A place's view as its host's source reads it. */
+export interface HostedView {
+  readonly game: { readonly px: number; readonly py: number; readonly session: { readonly farm: { readonly clock: number } } };
+  readonly sprites: SpriteRegistry;
+  readonly weather: Weather;
+}
+
+/** The source a view hands its host: the player's cell, its sprites and weather, the season of the farm clock and `viewRect`. */
+export function viewSource(view: HostedView, viewRect: () => Rect | null): PlaceHostSource {
+  return {
+    get player() {
+      return iso(view.game.px, view.game.py);
+    },
+    get viewRect() {
+      return viewRect();
+    },
+    get sprites() {
+      return view.sprites;
+    },
+    get weather() {
+      return view.weather;
+    },
+    get season() {
+      return seasonAt(view.game.session.farm.clock);
+    },
+  };
+}

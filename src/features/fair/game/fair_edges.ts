@@ -41,9 +41,9 @@ export class FairEdges extends EdgeScene {
     const r = this.range;
     for (let y = r.y0; y < r.y1; y++) {
       for (let x = r.x0; x < r.x1; x++) {
-        if (!(x < -MARGIN || x >= w + MARGIN || y < -MARGIN || y >= h + MARGIN)) continue;
+        if (this.inBand(x, y)) continue;
         if (y >= h && (this._gate(x, y) || this.trail.covers(x, y))) continue;
-        const d = Math.max(0, -(x + 0.5), x + 0.5 - w, -(y + 0.5), y + 0.5 - h);
+        const d = this.distance(x, y);
         if (d > REACH) continue;
         const rn = (k: number) => EdgeScene.rnd(x, y, k);
         const south = y >= h + 4;

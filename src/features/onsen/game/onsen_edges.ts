@@ -36,9 +36,9 @@ export class OnsenEdges extends EdgeScene {
     const r = this.range;
     for (let y = r.y0; y < r.y1; y++) {
       for (let x = r.x0; x < r.x1; x++) {
-        if (x >= -MARGIN && x < w + MARGIN && y >= -MARGIN && y < h + MARGIN) continue;
+        if (this.inBand(x, y)) continue;
         if (y >= h && this.trail.covers(x, y)) continue;
-        if (Math.max(0, -(x + 0.5), x + 0.5 - w, -(y + 0.5), y + 0.5 - h) > REACH) continue;
+        if (this.distance(x, y) > REACH) continue;
         const rn = (k: number) => EdgeScene.rnd(x, y, k);
         const px = x + 0.5 + (rn(1) - 0.5) * 0.5;
         const py = y + 0.5 + (rn(2) - 0.5) * 0.5;

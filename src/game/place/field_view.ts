@@ -139,6 +139,15 @@ export abstract class FieldView<G extends Game & FieldGame, E extends FieldEdges
     if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...this._list.tagged());
   }
 
+  /** Stages the labels, recording their texts into `shownLabels` when asked, then draws the weather over all. */
+  protected _labelsAndWeather(ctx: Ctx, pass: { shown: string[] | null }, stage: (ctx: Ctx) => void, sky: PlaceSky): void {
+    if (this.recordDraws) pass.shown ??= [];
+    stage(ctx);
+    if (this.recordDraws) this.shownLabels = [...(pass.shown ?? [])];
+    const a = this._area();
+    this.weatherLayer.render(ctx, this.sp, sky.weather, { x: a.cx, y: a.cy }, a.hx, a.hy);
+  }
+
   /** The ground from the tile cache round the camera, or painted directly before the scene has a size. */
   protected _ground(ctx: Ctx): void {
     const { w, h } = this.game.rules;

@@ -71,7 +71,7 @@ export class FairView extends FieldView<FairGame, FairEdges> {
     const g = this.game;
     const sp = this.sp;
     const sky = this._beginSky();
-    const { season, weather } = sky;
+    const { season } = sky;
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
@@ -98,11 +98,7 @@ export class FairView extends FieldView<FairGame, FairEdges> {
       if (open) this._npcFx(ctx);
       this._drift.render(ctx);
       this._target(ctx);
-      if (this.recordDraws) this.labels.shown ??= [];
-      this.labels.stage(ctx);
-      if (this.recordDraws) this.shownLabels = [...(this.labels.shown ?? [])];
-      const a = this._area();
-      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hx, a.hy);
+      this._labelsAndWeather(ctx, this.labels, (c) => this.labels.stage(c), sky);
     } finally {
       this.labels.chips.length = 0;
       this.labels.plates.length = 0;

@@ -71,7 +71,6 @@ export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
     const g = this.game;
     const sp = this.sp;
     const sky = this._beginSky();
-    const { weather } = sky;
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
@@ -98,11 +97,7 @@ export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
       this._lights();
       this._drift.render(ctx);
       this._target(ctx);
-      if (this.recordDraws) this.bathers.shown ??= [];
-      this.bathers.labelsStage(ctx);
-      if (this.recordDraws) this.shownLabels = [...(this.bathers.shown ?? [])];
-      const a = this._area();
-      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hx, a.hy);
+      this._labelsAndWeather(ctx, this.bathers, (c) => this.bathers.labelsStage(c), sky);
     } finally {
       this.bathers.drawn.length = 0;
       AvatarFrames.endFrame();

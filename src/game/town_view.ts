@@ -22,6 +22,7 @@ import { NpcPainter } from './npc_painter';
 import { TownKeeper, type NpcMotion } from './npc_motion';
 import { Occlusion } from './occlusion';
 import { anchorPoint, isSized, viewArea } from './place/place_area';
+import { strokeCells } from './place/place_cells';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from './place/place_frame';
 import { drawBakedGround, rectAround } from './place/place_ground';
 import { TaggedDrawList } from './place/tagged_draws';
@@ -566,14 +567,8 @@ export class TownView extends Component {
     const g = this.game;
     const t = g.target.value;
     if (t === null && !g.atExit) return;
-    const [x, y, w, h] = t !== null ? [t.x, t.y, t.w, t.h] : [19, 28, 2, 1];
-    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.55 + 0.35 * Math.sin(5 * this.time)));
-    ctx.stroke();
+    const r: [number, number, number, number] = t !== null ? [t.x, t.y, t.w, t.h] : [19, 28, 2, 1];
+    strokeCells(ctx, r, 2.5, argbCss(withOpacity(0xffffffff, 0.55 + 0.35 * Math.sin(5 * this.time))));
   }
 
   /** Chips reserved first, then the overlay, the bubbles and the chips themselves; the own player last. */

@@ -20,6 +20,7 @@ import { Occlusion } from '../../game/occlusion';
 import { fillSpeechBubble } from '../../game/place/place_bubbles';
 import { cameraRect, isSized } from '../../game/place/place_area';
 import { dressSprites, playerBox, playerSilhouette } from '../../game/place/place_frame';
+import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround } from '../../game/place/place_ground';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { dt as dataText } from '../../l10n/data_text';
@@ -367,13 +368,7 @@ export class BeachView extends Component {
   _highlight(ctx: Ctx): void {
     const o = this.game.target.value;
     if (o === null) return;
-    const pts = [iso(o.x, o.y), iso(o.x + o.w, o.y), iso(o.x + o.w, o.y + o.h), iso(o.x, o.y + o.h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.2;
-    ctx.strokeStyle = `rgba(255, 255, 255, ${0.5 + 0.35 * Math.sin(this.t * 5)})`;
-    ctx.stroke();
+    strokeCells(ctx, [o.x, o.y, o.w, o.h], 2.2, `rgba(255, 255, 255, ${0.5 + 0.35 * Math.sin(this.t * 5)})`);
   }
 
   private _labelPass(ctx: Ctx, sp: SpriteRegistry): void {

@@ -16,6 +16,7 @@ import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
@@ -424,14 +425,7 @@ export class ForestView extends Component {
     else if (t?.kind === 'shrine') r = [L.shrine.x, L.shrine.y, L.shrine.w, L.shrine.h];
     else if (t?.kind === 'exit') r = [L.exit.x, L.exit.y, 1, L.exit.h];
     if (!r) return;
-    const [x, y, w, h] = r;
-    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.2;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(5 * this._t)));
-    ctx.stroke();
+    strokeCells(ctx, r, 2.2, argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(5 * this._t))));
   }
 
   /** The target chip's icon, text and anchor, or none. */

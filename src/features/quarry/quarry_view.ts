@@ -16,6 +16,7 @@ import { Occlusion } from '../../game/occlusion';
 import { viewSource } from '../../game/place/place_ambient_host';
 import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
@@ -392,14 +393,7 @@ export class QuarryView extends Component {
   _highlight(ctx: Ctx): void {
     const f = this.footprint(this.game.target.value);
     if (f === null) return;
-    const [x, y, w, h] = f;
-    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.2;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(this.t * 5)));
-    ctx.stroke();
+    strokeCells(ctx, f, 2.2, argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(this.t * 5))));
   }
 
   /** The target chip's text, icon and anchor, or none. */

@@ -32,12 +32,17 @@ export function fillCell(ctx: Ctx, x: number, y: number, color: number): void {
   ctx.fill();
 }
 
-/** The pulsing white outline round the cells the action button would use. */
-export function pulseCells(ctx: Ctx, [x, y, w, h]: readonly [number, number, number, number], time: number): void {
+/** Strokes the outline of the cells x ≤ cx < x + w, y ≤ cy < y + h. */
+export function strokeCells(ctx: Ctx, [x, y, w, h]: readonly [number, number, number, number], width: number, style: string): void {
   traceCells(ctx, x, y, w, h);
-  ctx.lineWidth = 2.5;
-  ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.5 + 0.3 * Math.sin(time * 5)));
+  ctx.lineWidth = width;
+  ctx.strokeStyle = style;
   ctx.stroke();
+}
+
+/** The pulsing white outline round the cells the action button would use. */
+export function pulseCells(ctx: Ctx, rect: readonly [number, number, number, number], time: number): void {
+  strokeCells(ctx, rect, 2.5, argbCss(withOpacity(0xffffffff, 0.5 + 0.3 * Math.sin(time * 5))));
 }
 
 /** The grass variant of a cell (1 to 3) and the fixed 64-bit hash behind it, the same on every device. */

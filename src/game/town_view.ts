@@ -25,6 +25,7 @@ import { anchorPoint, isSized, viewArea } from './place/place_area';
 import { strokeCells } from './place/place_cells';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from './place/place_frame';
 import { drawBakedGround, rectAround } from './place/place_ground';
+import { fillOval } from './place/place_shapes';
 import { TaggedDrawList } from './place/tagged_draws';
 import { SceneGpu } from './scene_gpu';
 import type { TownAvatar } from './town_avatar';
@@ -463,10 +464,7 @@ export class TownView extends Component {
   _hen(ctx: CanvasRenderingContext2D, d: TownDecor, i: number): void {
     const h = this.henPose(d, i);
     const p = iso(h.x, h.y);
-    ctx.fillStyle = argbCss(0x30000000);
-    ctx.beginPath();
-    ctx.ellipse(p.x, p.y + 1, 7, 2.5, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, p.x, p.y + 1, 7, 2.5, 0x30000000);
     this.game.sprites.draw(ctx, h.key, p, { flip: h.flip });
   }
 
@@ -494,10 +492,7 @@ export class TownView extends Component {
 
   /** The stand-in of an object whose sprite is missing: a shadow and a rounded box. */
   private _box(ctx: CanvasRenderingContext2D, p: IsoPoint, w: number, h: number): void {
-    ctx.fillStyle = argbCss(BOX_SHADOW);
-    ctx.beginPath();
-    ctx.ellipse(p.x, p.y, (w * 26) / 2, (h * 12) / 2, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, p.x, p.y, (w * 26) / 2, (h * 12) / 2, BOX_SHADOW);
     ctx.fillStyle = argbCss(BOX);
     ctx.beginPath();
     ctx.roundRect(p.x - (w * 18) / 2, p.y - 16 - 13, w * 18, 26, 5);
@@ -538,10 +533,7 @@ export class TownView extends Component {
     const p = iso(x, y);
     const frames = sp.groups().get(key);
     if (frames && NpcPainter.paint(ctx, sp, frames, motion, p, this.overlay)) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(p.x, p.y, 11, 3.5, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, p.x, p.y, 11, 3.5, 0x33000000);
     const anim = motion.moving ? 'walk' : motion.helloTime > 0 || motion.heartsTime > 0 ? 'wave' : 'idle';
     ctx.save();
     ctx.translate(p.x, p.y);

@@ -18,6 +18,7 @@ import { Occlusion } from '../../game/occlusion';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { fillOval } from '../../game/place/place_shapes';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
@@ -327,10 +328,7 @@ export class ForestView extends Component {
 
   _obj(ctx: Ctx, o: ForestObj): void {
     if (this.sprites.draw(ctx, o.sprite, o.pos, { flip: o.flip, scale: o.scale })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(o.pos.x, o.pos.y, 15, 6, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, o.pos.x, o.pos.y, 15, 6, 0x33000000);
     ctx.fillStyle = argbCss(0xff4e8a44);
     ctx.beginPath();
     ctx.arc(o.pos.x, o.pos.y - 34, 20, 0, Math.PI * 2);

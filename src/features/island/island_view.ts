@@ -15,6 +15,7 @@ import { fillSpeechBubble } from '../../game/place/place_bubbles';
 import { viewSource } from '../../game/place/place_ambient_host';
 import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
 import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { fillOval } from '../../game/place/place_shapes';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
@@ -277,10 +278,7 @@ export class IslandView extends Component {
         const c = iso(x, y);
         if (!V.contains(c.x, c.y)) continue;
         for (const [dy, col, rx, ry, dx] of [[0, 0xf0e8f2f8, 23, 11, 0], [2, 0x30406a88, 23, 11, 0], [-1, 0xfff6fbff, 15, 6, -4]] as const) {
-          ctx.fillStyle = argbCss(col);
-          ctx.beginPath();
-          ctx.ellipse(c.x + dx * k, c.y + dy, rx * k, ry * k, 0, 0, Math.PI * 2);
-          ctx.fill();
+          fillOval(ctx, c.x + dx * k, c.y + dy, rx * k, ry * k, col);
         }
       }
     }
@@ -474,10 +472,7 @@ export class IslandView extends Component {
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: TownObj, key: string, point: IsoPoint): void {
     if (sp.draw(ctx, key, point, { flip: o.flip })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(point.x, point.y, o.w * 13, o.h * 6, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, point.x, point.y, o.w * 13, o.h * 6, 0x33000000);
     ctx.fillStyle = argbCss(0xffc08a55);
     ctx.beginPath();
     ctx.roundRect(point.x - o.w * 8, point.y - 22, o.w * 16, 20, 5);

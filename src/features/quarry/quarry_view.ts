@@ -18,6 +18,7 @@ import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/pla
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { fillOval } from '../../game/place/place_shapes';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
@@ -362,10 +363,7 @@ export class QuarryView extends Component {
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: QObj): void {
     if (sp.draw(ctx, o.sprite, o.point, { flip: o.flip, scale: o.scale })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(o.point.x, o.point.y, 15, 6, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, o.point.x, o.point.y, 15, 6, 0x33000000);
     ctx.fillStyle = argbCss(0xff8f8a80);
     ctx.beginPath();
     ctx.arc(o.point.x, o.point.y - 16, 14, 0, Math.PI * 2);

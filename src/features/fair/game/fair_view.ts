@@ -13,6 +13,7 @@ import { iso, type IsoPoint } from '../../../game/iso';
 import { FieldView } from '../../../game/place/field_view';
 import { paintGrass, paintPaved, pulseCells } from '../../../game/place/place_cells';
 import { playerBox, playerSilhouette } from '../../../game/place/place_frame';
+import { fillOval } from '../../../game/place/place_shapes';
 import type { Flake } from '../../../game/place/place_snow';
 import type { TaggedEntry } from '../../../game/place/tagged_draws';
 import { SceneGpu } from '../../../game/scene_gpu';
@@ -133,10 +134,7 @@ export class FairView extends FieldView<FairGame, FairEdges> {
   /** An object's sprite; a shadow where the art is missing. */
   _obj(ctx: Ctx, o: FairObj, c: IsoPoint, key: string): void {
     if (this.sp.draw(ctx, key, c, { flip: o.flip })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(c.x, c.y, (26 * o.w) / 2, (12 * o.h) / 2, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, c.x, c.y, (26 * o.w) / 2, (12 * o.h) / 2, 0x33000000);
   }
 
   private _stall(ctx: Ctx, o: FairObj, c: IsoPoint, key: string, slot: string): void {

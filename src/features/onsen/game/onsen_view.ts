@@ -2,7 +2,6 @@
 // scenery, every object, pool and person in depth order with see-through fading, ambient life,
 // night lights, a winter drift of flakes, the target marker, the labels and the weather.
 import { AvatarFrames } from '../../../art/avatar_frames';
-import { argbCss } from '../../../engine/canvas/argb';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientLayer } from '../../../game/ambient/ambient_layer';
 import { AmbientQuality, AmbientSettings } from '../../../game/ambient/ambient_settings';
@@ -12,6 +11,7 @@ import { iso, type IsoPoint } from '../../../game/iso';
 import { FieldView } from '../../../game/place/field_view';
 import { paintGrass, paintPaved, pulseCells } from '../../../game/place/place_cells';
 import { playerBox, playerSilhouette } from '../../../game/place/place_frame';
+import { fillOval } from '../../../game/place/place_shapes';
 import type { Flake } from '../../../game/place/place_snow';
 import type { TaggedEntry } from '../../../game/place/tagged_draws';
 import { SceneGpu } from '../../../game/scene_gpu';
@@ -148,10 +148,7 @@ export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
     const sp = this.sp;
     const key = sp.has(o.sprite + '_soft') ? o.sprite + '_soft' : o.sprite;
     if (sp.draw(ctx, key, at, { flip: o.flip, scale: o.scale })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(at.x, at.y, (o.w * 26) / 2, (o.h * 12) / 2, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, at.x, at.y, (o.w * 26) / 2, (o.h * 12) / 2, 0x33000000);
   }
 
   // ---- ground -------------------------------------------------------------------------------

@@ -25,6 +25,7 @@ import { anchorPoint, isSized, viewArea } from './place/place_area';
 import { strokeCells } from './place/place_cells';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from './place/place_frame';
 import { drawBakedGround, rectAround } from './place/place_ground';
+import { paintRoomAvatar } from './place/place_people';
 import { fillOval } from './place/place_shapes';
 import { TaggedDrawList } from './place/tagged_draws';
 import { SceneGpu } from './scene_gpu';
@@ -543,14 +544,7 @@ export class TownView extends Component {
 
   _avatar(ctx: CanvasRenderingContext2D, a: TownAvatar, own: boolean): void {
     const p = avatarPoint(a);
-    ctx.save();
-    ctx.translate(p.x, p.y);
-    if (own) this.game.actor.render(ctx, a.flip, { shadow: a.seat === null });
-    else {
-      const back = (a.moving || a.seat !== null) && a.back;
-      AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back, flip: a.flip, key: a.lookKey, shadow: a.seat === null });
-    }
-    ctx.restore();
+    paintRoomAvatar(ctx, a, p, own ? this.game.actor : null, { seated: a.seat !== null });
     this.tags.push({ a, p, own });
   }
 

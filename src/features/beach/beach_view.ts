@@ -22,6 +22,7 @@ import { cameraRect, isSized } from '../../game/place/place_area';
 import { dressSprites, playerBox, playerSilhouette } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround } from '../../game/place/place_ground';
+import { paintRoomAvatar } from '../../game/place/place_people';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { dt as dataText } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
@@ -351,11 +352,7 @@ export class BeachView extends Component {
 
   _avatar(ctx: Ctx, a: TownAvatar, p: IsoPoint, own: boolean, seated: boolean): void {
     const g = this.game;
-    ctx.save();
-    ctx.translate(p.x, p.y);
-    if (own) g.avatar.render(ctx, g.flip, { shadow: !seated });
-    else AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back: (a.moving || seated) && a.back, flip: a.flip, key: a.lookKey, shadow: !seated });
-    ctx.restore();
+    paintRoomAvatar(ctx, a, p, own ? g.avatar : null, { flip: g.flip, seated });
     this._chips.push({ a, p, own, seated });
   }
 

@@ -18,6 +18,7 @@ import { Occlusion } from '../../game/occlusion';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { paintRoomAvatar } from '../../game/place/place_people';
 import { fillOval } from '../../game/place/place_shapes';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
@@ -406,11 +407,7 @@ export class ForestView extends Component {
 
   _avatar(ctx: Ctx, a: TownAvatar, own: boolean): void {
     const Q = iso(a.x, a.y);
-    ctx.save();
-    ctx.translate(Q.x, Q.y);
-    if (own) this.game.actor.render(ctx, a.flip, { shadow: true });
-    else AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back: a.moving && a.back, flip: a.flip, key: a.lookKey });
-    ctx.restore();
+    paintRoomAvatar(ctx, a, Q, own ? this.game.actor : null);
     this._people.push({ a, p: Q, own });
   }
 

@@ -15,6 +15,7 @@ import { fillSpeechBubble } from '../../game/place/place_bubbles';
 import { viewSource } from '../../game/place/place_ambient_host';
 import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
 import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { paintRoomAvatar } from '../../game/place/place_people';
 import { fillOval } from '../../game/place/place_shapes';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
@@ -482,11 +483,7 @@ export class IslandView extends Component {
   _avatar(ctx: Ctx, a: TownAvatar, own: boolean, seatAt: IsoPoint | null): void {
     const g = this.game;
     const q = seatAt ?? iso(a.x, a.y);
-    ctx.save();
-    ctx.translate(q.x, q.y);
-    if (own) g.avatar.render(ctx, a.flip, { shadow: seatAt === null });
-    else AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back: seatAt !== null || (a.moving && a.back), flip: a.flip, key: a.lookKey, shadow: seatAt === null });
-    ctx.restore();
+    paintRoomAvatar(ctx, a, q, own ? g.avatar : null, { seated: seatAt !== null, back: seatAt !== null || (a.moving && a.back) });
     this._people.push({ a, p: q, own, seated: seatAt !== null });
   }
 

@@ -18,6 +18,7 @@ import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/pla
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { paintRoomAvatar } from '../../game/place/place_people';
 import { fillOval } from '../../game/place/place_shapes';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
@@ -320,11 +321,7 @@ export class QuarryView extends Component {
   _avatar(ctx: Ctx, sp: SpriteRegistry, a: TownAvatar, own: boolean, withPick: boolean): void {
     const g = this.game;
     const q = iso(a.x, a.y);
-    ctx.save();
-    ctx.translate(q.x, q.y);
-    if (own) g.actor.render(ctx, a.flip);
-    else AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back: a.moving && a.back, flip: a.flip, key: a.lookKey });
-    ctx.restore();
+    paintRoomAvatar(ctx, a, q, own ? g.actor : null);
     if (withPick) {
       const clock = g.fx.clock;
       const phase = own ? (clock % 0.42) / 0.42 : (clock % 0.84) / 0.84;

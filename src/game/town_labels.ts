@@ -179,6 +179,18 @@ export class TownLabels {
     return chip;
   }
 
+  /**
+   * The people's labels, the own player's last: every chip reserved first, then `between` (what
+   * sits under the bubbles), the bubbles and the chips themselves.
+   */
+  peopleLabels(ctx: Ctx, people: readonly { readonly a: TownAvatar; readonly p: Pt; readonly own: boolean }[], between: () => void): void {
+    const order = [...people.filter((t) => !t.own), ...people.filter((t) => t.own)];
+    const chips = order.map((t) => this._nameChip(ctx, t.a, t.p, t.own, { draw: false }));
+    between();
+    order.forEach((t, i) => this._bubbles(ctx, t.a, t.p, chips[i]));
+    for (const t of order) this._nameChip(ctx, t.a, t.p, t.own);
+  }
+
   /** The emote and chat bubbles, stacked upwards from above the chip. */
   _bubbles(ctx: Ctx, a: TownAvatar, p: Pt, chip: Rect): void {
     let b = chip.top - 6;

@@ -562,11 +562,9 @@ export class TownView extends Component {
     const lab = this.lab;
     lab.taken.length = 0;
     if (this.recordDraws) (lab.shown ??= []).length = 0;
-    const tags = [...this.tags.filter((t) => !t.own), ...this.tags.filter((t) => t.own)];
-    const chips = tags.map((t) => lab._nameChip(ctx, t.a, t.p, t.own, { draw: false }));
-    for (const d of this.overlay) d(ctx);
-    tags.forEach((t, i) => lab._bubbles(ctx, t.a, t.p, chips[i]));
-    for (const t of tags) lab._nameChip(ctx, t.a, t.p, t.own);
+    lab.peopleLabels(ctx, this.tags, () => {
+      for (const d of this.overlay) d(ctx);
+    });
     if (this.recordDraws) this.shownLabels = [...(lab.shown ?? [])];
   }
 }

@@ -6,7 +6,7 @@ import type { SpriteRegistry } from '../../art/sprites';
 import { argbCss, withOpacity } from '../../engine/canvas/argb';
 import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
-import type { AmbientHost, AmbientObj, Pt } from '../../game/ambient/ambient_host';
+import type { AmbientObj, Pt } from '../../game/ambient/ambient_host';
 import { AmbientLayer } from '../../game/ambient/ambient_layer';
 import { soft } from '../../game/ambient/ambient_soft';
 import type { Draw } from '../../game/draw_list';
@@ -15,6 +15,7 @@ import { paintExitSignpost } from '../../game/exit_sign';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { PlaceAmbientHost } from '../../game/place/place_ambient_host';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
@@ -470,26 +471,18 @@ export class ForestView extends Component {
   private _labelPass(ctx: Ctx): void {
     const lab = this.lab;
     lab.taken.length = 0;
-    const people = [...this._people.filter((p) => !p.own), ...this._people.filter((p) => p.own)];
-    const chips = people.map((p) => lab._nameChip(ctx, p.a, p.p, p.own, { draw: false }));
-    this._targetChip(ctx);
-    people.forEach((p, i) => lab._bubbles(ctx, p.a, p.p, chips[i]));
-    for (const p of people) lab._nameChip(ctx, p.a, p.p, p.own);
+    lab.peopleLabels(ctx, this._people, () => this._targetChip(ctx));
   }
 }
 
 /** The forest's answers to its ambient layer. */
-export class _ForestHost implements AmbientHost {
+export class _ForestHost extends PlaceAmbientHost {
   private _objects: AmbientObj[] | null = null;
   private _water: Pt[] | null = null;
-  readonly objectsStamp = 0;
-  readonly catSpot = null;
-  readonly extraPerches: readonly Pt[] = [];
-  readonly bunting = [];
-  readonly castShadows = true;
-  readonly drawsOwnMills = false;
 
-  constructor(readonly fv: ForestView) {}
+  constructor(readonly fv: ForestView) {
+    super();
+  }
 
   get player(): Pt {
     return iso(this.fv.game.px, this.fv.game.py);
@@ -511,20 +504,8 @@ export class _ForestHost implements AmbientHost {
     return seasonAt(this.fv.farmClock);
   }
 
-  get waterTiles(): readonly Pt[] {
+  override get waterTiles(): readonly Pt[] {
     return (this._water ??= [...this.fv.game.L.pond].map((k) => ({ x: k % 100, y: Math.floor(k / 100) })));
-  }
-
-  isLake(): boolean {
-    return false;
-  }
-
-  busy(): boolean {
-    return false;
-  }
-
-  scanLights(): [] {
-    return [];
   }
 
   scanObjects(): AmbientObj[] {

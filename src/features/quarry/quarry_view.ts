@@ -433,10 +433,6 @@ export class QuarryView extends Component {
   private _labelPass(ctx: Ctx, sp: SpriteRegistry): void {
     const lab = this.labelsPass;
     lab.taken.length = 0;
-    const tags = [...this.chips.filter((c) => !c.own), ...this.chips.filter((c) => c.own)];
-    const rects = tags.map((c) => lab._nameChip(ctx, c.a, c.p, c.own, { draw: false }));
-    this._targetChip(ctx, sp);
-    tags.forEach((c, i) => lab._bubbles(ctx, c.a, c.p, rects[i]));
-    for (const c of tags) lab._nameChip(ctx, c.a, c.p, c.own);
+    lab.peopleLabels(ctx, this.chips, () => this._targetChip(ctx, sp));
   }
 }

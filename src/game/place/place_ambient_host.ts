@@ -12,7 +12,6 @@ import { iso } from '../iso';
 const NONE: readonly Pt[] = [];
 
 export abstract class PlaceAmbientHost implements AmbientHost {
-  readonly waterTiles: readonly Pt[] = [];
   readonly catSpot: Pt | null = null;
   readonly bunting: readonly Bunting[] = [];
   readonly castShadows = true;
@@ -30,6 +29,10 @@ export abstract class PlaceAmbientHost implements AmbientHost {
   }
 
   get extraPerches(): readonly Pt[] {
+    return NONE;
+  }
+
+  get waterTiles(): readonly Pt[] {
     return NONE;
   }
 

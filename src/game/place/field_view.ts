@@ -127,9 +127,11 @@ export abstract class FieldView<G extends Game & FieldGame, E extends FieldEdges
     return list;
   }
 
-  /** The ground under the border scenery, round the camera. */
-  protected _renderEdges(ctx: Ctx, sky: PlaceSky): void {
+  /** What lies under every object: the ground, the border scenery's ground and the ambient ground life. */
+  protected _underlay(ctx: Ctx, sky: PlaceSky): void {
+    this._ground(ctx);
     this.edges.renderFor(ctx, this.sp, this.game, () => this._anchor(), sky.season, sky.wet);
+    this.ambient.renderGround(ctx);
   }
 
   /** Adds the border props (faded where they hide the player) and the ambient life to the list. */

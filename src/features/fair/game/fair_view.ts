@@ -75,9 +75,7 @@ export class FairView extends FieldView<FairGame, FairEdges> {
     const { season } = sky;
     AvatarFrames.newFrame();
     try {
-      this._ground(ctx);
-      this._renderEdges(ctx, sky);
-      this.ambient.renderGround(ctx);
+      this._underlay(ctx, sky);
       const pp = iso(g.x, g.y);
       this.occlusion.begin(playerBox(pp), g.x + g.y);
       const list = this._beginList();

@@ -73,9 +73,7 @@ export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
     const sky = this._beginSky();
     AvatarFrames.newFrame();
     try {
-      this._ground(ctx);
-      this._renderEdges(ctx, sky);
-      this.ambient.renderGround(ctx);
+      this._underlay(ctx, sky);
       const seat = g.me.seat === null ? null : (g.seats.get(g.me.seat) ?? null);
       const pp = seat ? seat.pos : iso(g.x, g.y);
       const box = seat && seat.waterY !== null ? null : playerBox(pp);

@@ -9,6 +9,7 @@ import { AmbientLayer } from './ambient/ambient_layer';
 import { EdgeLayer } from './edges/edge_layer';
 import type { CellBounds } from './ground_cache';
 import { iso } from './iso';
+import { fillCell, paintGrass } from './place/place_cells';
 import { tileHash } from './tile_hash';
 import { paintExitTrail, WindingTrail } from './trails';
 import { townKey } from './town_map';
@@ -20,10 +21,7 @@ export const TOWN_H = 30;
 /** The painted cells: the field and four cells of outskirts on every side. */
 export const TOWN_GROUND_BOUNDS: CellBounds = Object.freeze({ minX: -4, minY: -4, maxX: 44, maxY: 34 });
 
-const GRASS_EVEN = 0xff8ed17f;
-const GRASS_ODD = 0xff86ca78;
 const PATH_FILL = 0xffcfc3ae;
-const GRASS_PICK = [1, 1, 1, 2, 3];
 
 export const DRY_SOIL: readonly (readonly [number, number, number, number])[] = [
   [4, 5, 3, 3],
@@ -73,20 +71,6 @@ export interface TownGroundHost {
   readonly occupied: ReadonlySet<number>;
 }
 
-function diamond(ctx: Ctx, x: number, y: number, color: number): void {
-  const a = iso(x, y);
-  const b = iso(x + 1, y);
-  const c = iso(x + 1, y + 1);
-  const d = iso(x, y + 1);
-  ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
-  ctx.lineTo(c.x, c.y);
-  ctx.lineTo(d.x, d.y);
-  ctx.closePath();
-  ctx.fillStyle = argbCss(color);
-  ctx.fill();
-}
 
 function ellipse(ctx: Ctx, cx: number, cy: number, w: number, h: number, color: number, fill = true, width = 1): void {
   ctx.beginPath();
@@ -111,15 +95,7 @@ export class TownGround {
   paint(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
     const h = this.host;
     const sp = h.sprites;
-    const shade = EdgeLayer.outskirtsShade(h.season);
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const c = centre(x, y);
-        const key = sp.firstOf(['tile_grass_' + GRASS_PICK[tileHash(x, y) % 5], 'tile_grass_1']);
-        if (key === null || !sp.draw(ctx, key, c)) diamond(ctx, x, y, (x + y) % 2 !== 0 ? GRASS_ODD : GRASS_EVEN);
-        if (!inField(x, y)) diamond(ctx, x, y, shade);
-      }
-    }
+    paintGrass(ctx, sp, [x0, y0, x1, y1], TOWN_W, TOWN_H, EdgeLayer.outskirtsShade(h.season));
     this.variety(ctx, x0, y0, x1, y1, h.season);
     if (y1 > 27) this._southTrail(ctx, Math.max(y0, 27), y1);
     this.paths(ctx, x0, y0, x1, y1);
@@ -150,7 +126,7 @@ export class TownGround {
       paths.has(townKey(x + 1, y)) && paths.has(townKey(x - 1, y)) && paths.has(townKey(x, y + 1)) && paths.has(townKey(x, y - 1));
     const lay = (x: number, y: number, keys: string[]) => {
       const key = sp.firstOf(keys);
-      if (key === null || !sp.draw(ctx, key, centre(x, y))) diamond(ctx, x, y, PATH_FILL);
+      if (key === null || !sp.draw(ctx, key, centre(x, y))) fillCell(ctx, x, y, PATH_FILL);
     };
     for (const [x, y] of cells) if (!inner(x, y)) lay(x, y, ['tile_path_cobble_soft', 'tile_path_cobble']);
     for (const [x, y] of cells) if (inner(x, y)) lay(x, y, ['tile_path_cobble']);
@@ -275,7 +251,7 @@ export class TownGround {
   wetPaths(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
     const sp = this.host.sprites;
     for (const [x, y] of this._pathCells(x0, y0, x1, y1)) {
-      diamond(ctx, x, y, 0x1c0c1a30);
+      fillCell(ctx, x, y, 0x1c0c1a30);
       const g = tileHash(x + 31, y + 17);
       const c = centre(x, y);
       const spot = { x: c.x + ((g >> 5) % 15) - 7, y: c.y + ((g >> 10) % 7) - 3 };
@@ -286,7 +262,7 @@ export class TownGround {
 
   snowPaths(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
     for (const [x, y] of this._pathCells(x0, y0, x1, y1)) {
-      diamond(ctx, x, y, 0x30eef4ff);
+      fillCell(ctx, x, y, 0x30eef4ff);
       const g = tileHash(x + 13, y + 71);
       const c = centre(x, y);
       for (let i = 0; i < 2; i++) {

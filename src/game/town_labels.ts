@@ -1,9 +1,8 @@
 // Texts and markers above the square: name chips with reputation pills, emote and chat bubbles that
 // avoid each other, action badges, the hanging plaques, the stall goods and the exit signposts.
 import type { SpriteRegistry } from '../art/sprites';
-import { argbCss, withOpacity } from '../engine/canvas/argb';
-import { withLayer } from '../engine/canvas/layer';
-import { breakLines, measureWith, TextLabel, type LabelStyle } from '../engine/canvas/text_label';
+import { argbCss } from '../engine/canvas/argb';
+import type { TextLabel } from '../engine/canvas/text_label';
 import { Rect } from '../engine/math/rect';
 import { dt } from '../l10n/data_text';
 import { tr } from '../l10n/lang';
@@ -12,6 +11,8 @@ import type { Draw } from './draw_list';
 import { paintExitSignpost } from './exit_sign';
 import { iso } from './iso';
 import { LabelCache } from './label_cache';
+import { paintChatBubble, paintEmoteBubble, type BubbleKit } from './place/place_bubbles';
+import { cachedLabel } from './place/place_text';
 import type { TownAvatar } from './town_avatar';
 import { repTierName } from './town_map';
 import type { TownObj } from './town_objs';
@@ -82,6 +83,34 @@ export interface TownLabelHost {
   exitLockLevel(action: string): number | null;
 }
 
+/** What a place without the square's objects gives its label pass: its clock, season and lights. */
+export interface PlaceLabelView {
+  readonly sprites: SpriteRegistry;
+  readonly t: number;
+  readonly season: string;
+  readonly ambient: { readonly light: { readonly frameLights: Light[] } };
+}
+
+/** The label pass of a place with no target object and no locked exits. */
+export function placeLabels(view: PlaceLabelView): TownLabels {
+  return new TownLabels({
+    get sprites() {
+      return view.sprites;
+    },
+    get time() {
+      return view.t;
+    },
+    target: null,
+    get winter() {
+      return view.season === 'winter';
+    },
+    get frameLights() {
+      return view.ambient.light.frameLights;
+    },
+    exitLockLevel: () => null,
+  });
+}
+
 export class TownLabels {
   readonly labels = new LabelCache<TextLabel>(256);
   readonly overlay: Draw[] = [];
@@ -91,14 +120,18 @@ export class TownLabels {
 
   constructor(readonly host: TownLabelHost) {}
 
+  /** The bubbles' view of this pass: its texts, its nine-spot placement and its record. */
+  private readonly _kit: BubbleKit = ((l: TownLabels): BubbleKit => ({
+    label: (text, size, o) => l._label(text, size, o),
+    place: (rect) => l._place(rect, { tries: 9 }),
+    get shown() {
+      return l.shown;
+    },
+  }))(this);
+
   /** The laid-out text, from the cache or built; with `maxW` at most four lines of that width. */
   _label(text: string, size: number, { color = WHITE, maxW = null, shadow = true }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
-    const key = `${text}|${size}|${color >>> 0}|${shadow}|${maxW ?? ''}`;
-    return this.labels.get(key, () => {
-      const style: LabelStyle = { size, weight: 700, color, shadows: shadow ? SHADOWS : [], align: 'center' };
-      const body = maxW === null ? text : breakLines(text, maxW, CHAT_LINES, measureWith(style)).join('\n');
-      return new TextLabel(body, style);
-    });
+    return cachedLabel(this.labels, SHADOWS, text, size, { color, maxW, shadow, lines: CHAT_LINES });
   }
 
   /** Paints a shadowed label centred on the point. */
@@ -146,44 +179,23 @@ export class TownLabels {
     return chip;
   }
 
+  /**
+   * The people's labels, the own player's last: every chip reserved first, then `between` (what
+   * sits under the bubbles), the bubbles and the chips themselves.
+   */
+  peopleLabels(ctx: Ctx, people: readonly { readonly a: TownAvatar; readonly p: Pt; readonly own: boolean }[], between: () => void): void {
+    const order = [...people.filter((t) => !t.own), ...people.filter((t) => t.own)];
+    const chips = order.map((t) => this._nameChip(ctx, t.a, t.p, t.own, { draw: false }));
+    between();
+    order.forEach((t, i) => this._bubbles(ctx, t.a, t.p, chips[i]));
+    for (const t of order) this._nameChip(ctx, t.a, t.p, t.own);
+  }
+
   /** The emote and chat bubbles, stacked upwards from above the chip. */
   _bubbles(ctx: Ctx, a: TownAvatar, p: Pt, chip: Rect): void {
     let b = chip.top - 6;
-    if (a.emote !== null) {
-      const k = clamp(EMOTE_S - a.emoteTime, 0, 0.25) / 0.25;
-      const natural = Rect.fromCenter(p.x, b - 18, 34, 34);
-      const r = this._place(natural, { tries: 9 }) ?? natural;
-      const cy = r.centerY - Math.abs(Math.sin(4 * this.host.time)) * 4;
-      ctx.beginPath();
-      ctx.arc(r.centerX, cy, 16 * k, 0, Math.PI * 2);
-      ctx.fillStyle = argbCss(0xf2ffffff);
-      ctx.fill();
-      this._label(emoteEmoji(a.emote), 18 * k + 0.01, { shadow: false }).paintCentered(ctx, r.centerX, cy);
-      b = r.top - 4;
-      this.shown?.push('emote:' + emoteEmoji(a.emote));
-    }
-    if (a.chat !== null) {
-      const label = this._label(a.chat, 12, { color: 0xff3a2a1a, maxW: CHAT_W, shadow: false });
-      const f = a.chatTime < CHAT_FADE_S ? clamp(a.chatTime / CHAT_FADE_S, 0, 1) : 1;
-      const natural = new Rect(p.x - label.width / 2 - 10, b - label.height - 14, label.width + 20, label.height + 10);
-      const r = this._place(natural, { tries: 9 }) ?? natural;
-      const paint = argbCss(withOpacity(0xffffffff, 0.95 * f));
-      ctx.fillStyle = paint;
-      ctx.beginPath();
-      ctx.roundRect(r.left, r.top, r.width, r.height, 10);
-      ctx.fill();
-      const tx = clamp(p.x, r.left + 12, r.right - 12);
-      ctx.beginPath();
-      ctx.moveTo(tx - 6, r.bottom - 1);
-      ctx.lineTo(tx + 6, r.bottom - 1);
-      ctx.lineTo(tx, r.bottom + 7);
-      ctx.closePath();
-      ctx.fill();
-      this.shown?.push('chat:' + a.chat);
-      const text = (c: Ctx) => label.paint(c, r.left + 10, r.top + 5);
-      if (f < 1) withLayer(ctx, r, { opacity: f }, text);
-      else text(ctx);
-    }
+    if (a.emote !== null) b = paintEmoteBubble(ctx, this._kit, emoteEmoji(a.emote), clamp(EMOTE_S - a.emoteTime, 0, 0.25) / 0.25, p.x, b, this.host.time);
+    if (a.chat !== null) paintChatBubble(ctx, this._kit, a.chat, a.chatTime < CHAT_FADE_S ? clamp(a.chatTime / CHAT_FADE_S, 0, 1) : 1, p.x, b, CHAT_W);
   }
 
   /** Queues the object's badge: its emoji out of reach, a pill with its name in reach. */

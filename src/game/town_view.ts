@@ -9,12 +9,11 @@ import { _TownPets } from '../features/pets/pet_town_layer';
 import { StoryTown } from '../features/story/story_town';
 import { tr } from '../l10n/lang';
 import { AvatarLook } from '../model/avatar_look';
-import { seasonAt, type Season } from '../model/season';
+import type { Season } from '../model/season';
 import { effectiveWeatherAt, type Weather } from '../model/weather';
-import { media } from '../platform/media';
 import type { AmbientLayer } from './ambient/ambient_layer';
 import { townAmbient, type TownDecorRecord, type TownObjRecord, type TownSource } from './ambient/hosts';
-import { DrawList, type Draw } from './draw_list';
+import type { Draw, DrawList } from './draw_list';
 import { EdgeLayer } from './edges/edge_layer';
 import { TownEdges } from './edges/town_edges';
 import { GroundCache } from './ground_cache';
@@ -22,6 +21,13 @@ import { iso, type IsoPoint } from './iso';
 import { NpcPainter } from './npc_painter';
 import { TownKeeper, type NpcMotion } from './npc_motion';
 import { Occlusion } from './occlusion';
+import { anchorPoint, isSized, viewArea } from './place/place_area';
+import { strokeCells } from './place/place_cells';
+import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from './place/place_frame';
+import { drawBakedGround, rectAround } from './place/place_ground';
+import { paintRoomAvatar } from './place/place_people';
+import { fillOval } from './place/place_shapes';
+import { TaggedDrawList } from './place/tagged_draws';
 import { SceneGpu } from './scene_gpu';
 import type { TownAvatar } from './town_avatar';
 import { townDecor, type TownDecor } from './town_decor';
@@ -101,13 +107,12 @@ export class TownView extends Component {
   readonly groundCache = new GroundCache();
   readonly edges = new EdgeLayer(new TownEdges());
   readonly ground: TownGround;
-  private readonly _list = new DrawList();
+  private readonly _list = new TaggedDrawList();
   /** When set, every frame records its sorted draw list into `drawn`. */
   recordDraws = false;
   readonly drawn: DrawnEntry[] = [];
   /** The texts the last frame's label pass drew, when recording. */
   shownLabels: readonly string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
   private _season: Season = 'summer';
   private _wet = false;
 
@@ -252,22 +257,16 @@ export class TownView extends Component {
   }
 
   private _anchor(): IsoPoint {
-    const a = this.game.anchor?.position;
-    return a ? { x: a.x, y: a.y } : iso(this.game.x, this.game.y);
+    return anchorPoint(this.game, this.game.x, this.game.y);
   }
 
   private get _sized(): boolean {
-    const g = this.game;
-    return g.hasLayout && g.size.x > 0;
+    return isSized(this.game);
   }
 
   /** The weather's region: centre and half sizes in world pixels. */
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    const c = iso(this.game.x, this.game.y);
-    if (!this._sized) return { cx: c.x, cy: c.y, ...NO_SIZE_AREA };
-    const vp = this.game.size;
-    const z = this.game.camera.viewfinder.zoom;
-    return { cx: c.x, cy: c.y, hx: vp.x / z / 2 + 40, hy: vp.y / z / 2 + 40 };
+    return viewArea(this.game, iso(this.game.x, this.game.y), NO_SIZE_AREA);
   }
 
   /** The tiles that can be on screen. */
@@ -311,21 +310,17 @@ export class TownView extends Component {
   }
 
   private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
+    this._list.tag(depth, tag, draw);
   }
 
   override render(ctx: CanvasRenderingContext2D): void {
     const g = this.game;
     const sp = g.sprites;
-    const clock = this.farmClock;
-    const season = seasonAt(clock);
-    const weather = effectiveWeatherAt(clock);
-    const wet = weather === 'rain' || weather === 'storm';
+    const sky = skyAt(this.farmClock);
+    const { season, weather, wet } = sky;
     this._season = season;
     this._wet = wet;
-    sp.season = season;
-    sp.weather = wet ? 'rain' : null;
+    dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
@@ -334,12 +329,12 @@ export class TownView extends Component {
       const me = g.me;
       const depth = avatarDepth({ x: g.x, y: g.y, seat: me.seat });
       const pp = avatarPoint({ x: g.x, y: g.y, seat: me.seat });
-      const playerRect = Rect.fromLTRB(pp.x - 17, pp.y - 70, pp.x + 17, pp.y + 2);
+      const playerRect = playerBox(pp);
       this.occlusion.begin(playerRect, depth);
       this.pets.addOcclusionTargets(this.occlusion);
       const list = this._list;
       list.clear();
-      this._tagOf.clear();
+      list.record = this.recordDraws;
       for (const o of townObjs()) this._objEntry(ctx, o, playerRect);
       this._decorDraws(ctx, list, season);
       for (const k of this.keepers) {
@@ -362,21 +357,11 @@ export class TownView extends Component {
         this._avatar(c, me, true);
       });
       this.pets.addDraws(ctx, list, this.overlay);
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (prop, rect, draw) =>
-        this.occlusion.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? this.occlusion.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
-      );
+      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(this.occlusion, ctx));
       this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push({ depth: e.depth, tag: this._tagOf.get(e.draw) ?? 'layer' });
-      }
+      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged());
       list.run(ctx);
-      this.occlusion.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(pp.x, pp.y);
-        g.actor.render(c, g.flip, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(this.occlusion, ctx, g.actor, pp, g.flip);
       this.ambient.renderOver(ctx);
       this._highlight(ctx);
       this._labelPass(ctx);
@@ -397,16 +382,10 @@ export class TownView extends Component {
       this._groundStatic(ctx, v.x0, v.y0, v.x1, v.y1);
       return;
     }
-    const cam = this.game.camera;
     const vp = this.game.size;
-    const z = cam.viewfinder.zoom;
-    const ratio = media().snapshot.pixelRatio;
-    const scale = Math.min(2, ratio > 0 ? z * ratio : 2);
-    this.groundCache.validate(`${this._season}|${this._wet}`, new Map(), scale);
-    const a = this._anchor();
-    const hw = vp.x / z / 2 + 8;
-    const hh = vp.y / z / 2 + 8;
-    this.groundCache.draw(ctx, { left: a.x - hw, top: a.y - hh, right: a.x + hw, bottom: a.y + hh }, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), TOWN_GROUND_BOUNDS);
+    const z = this.game.camera.viewfinder.zoom;
+    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
+    drawBakedGround(ctx, this.groundCache, `${this._season}|${this._wet}`, z, view, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), TOWN_GROUND_BOUNDS);
   }
 
   _groundStatic(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
@@ -486,10 +465,7 @@ export class TownView extends Component {
   _hen(ctx: CanvasRenderingContext2D, d: TownDecor, i: number): void {
     const h = this.henPose(d, i);
     const p = iso(h.x, h.y);
-    ctx.fillStyle = argbCss(0x30000000);
-    ctx.beginPath();
-    ctx.ellipse(p.x, p.y + 1, 7, 2.5, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, p.x, p.y + 1, 7, 2.5, 0x30000000);
     this.game.sprites.draw(ctx, h.key, p, { flip: h.flip });
   }
 
@@ -517,10 +493,7 @@ export class TownView extends Component {
 
   /** The stand-in of an object whose sprite is missing: a shadow and a rounded box. */
   private _box(ctx: CanvasRenderingContext2D, p: IsoPoint, w: number, h: number): void {
-    ctx.fillStyle = argbCss(BOX_SHADOW);
-    ctx.beginPath();
-    ctx.ellipse(p.x, p.y, (w * 26) / 2, (h * 12) / 2, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, p.x, p.y, (w * 26) / 2, (h * 12) / 2, BOX_SHADOW);
     ctx.fillStyle = argbCss(BOX);
     ctx.beginPath();
     ctx.roundRect(p.x - (w * 18) / 2, p.y - 16 - 13, w * 18, 26, 5);
@@ -561,10 +534,7 @@ export class TownView extends Component {
     const p = iso(x, y);
     const frames = sp.groups().get(key);
     if (frames && NpcPainter.paint(ctx, sp, frames, motion, p, this.overlay)) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(p.x, p.y, 11, 3.5, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, p.x, p.y, 11, 3.5, 0x33000000);
     const anim = motion.moving ? 'walk' : motion.helloTime > 0 || motion.heartsTime > 0 ? 'wave' : 'idle';
     ctx.save();
     ctx.translate(p.x, p.y);
@@ -574,14 +544,7 @@ export class TownView extends Component {
 
   _avatar(ctx: CanvasRenderingContext2D, a: TownAvatar, own: boolean): void {
     const p = avatarPoint(a);
-    ctx.save();
-    ctx.translate(p.x, p.y);
-    if (own) this.game.actor.render(ctx, a.flip, { shadow: a.seat === null });
-    else {
-      const back = (a.moving || a.seat !== null) && a.back;
-      AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back, flip: a.flip, key: a.lookKey, shadow: a.seat === null });
-    }
-    ctx.restore();
+    paintRoomAvatar(ctx, a, p, own ? this.game.actor : null, { seated: a.seat !== null });
     this.tags.push({ a, p, own });
   }
 
@@ -590,14 +553,8 @@ export class TownView extends Component {
     const g = this.game;
     const t = g.target.value;
     if (t === null && !g.atExit) return;
-    const [x, y, w, h] = t !== null ? [t.x, t.y, t.w, t.h] : [19, 28, 2, 1];
-    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.55 + 0.35 * Math.sin(5 * this.time)));
-    ctx.stroke();
+    const r: [number, number, number, number] = t !== null ? [t.x, t.y, t.w, t.h] : [19, 28, 2, 1];
+    strokeCells(ctx, r, 2.5, argbCss(withOpacity(0xffffffff, 0.55 + 0.35 * Math.sin(5 * this.time))));
   }
 
   /** Chips reserved first, then the overlay, the bubbles and the chips themselves; the own player last. */
@@ -605,11 +562,9 @@ export class TownView extends Component {
     const lab = this.lab;
     lab.taken.length = 0;
     if (this.recordDraws) (lab.shown ??= []).length = 0;
-    const tags = [...this.tags.filter((t) => !t.own), ...this.tags.filter((t) => t.own)];
-    const chips = tags.map((t) => lab._nameChip(ctx, t.a, t.p, t.own, { draw: false }));
-    for (const d of this.overlay) d(ctx);
-    tags.forEach((t, i) => lab._bubbles(ctx, t.a, t.p, chips[i]));
-    for (const t of tags) lab._nameChip(ctx, t.a, t.p, t.own);
+    lab.peopleLabels(ctx, this.tags, () => {
+      for (const d of this.overlay) d(ctx);
+    });
     if (this.recordDraws) this.shownLabels = [...(lab.shown ?? [])];
   }
 }

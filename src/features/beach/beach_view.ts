@@ -6,7 +6,7 @@ import { SpriteRegistry } from '../../art/sprites';
 import { argbCss } from '../../engine/canvas/argb';
 import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
-import { DrawList, type Draw } from '../../game/draw_list';
+import type { Draw } from '../../game/draw_list';
 import { EdgeLayer } from '../../game/edges/edge_layer';
 import { paintExitSignpost } from '../../game/exit_sign';
 import { iso, type IsoPoint } from '../../game/iso';
@@ -17,6 +17,13 @@ import type { TownObj } from '../../game/town_objs';
 import { TownView } from '../../game/town_view';
 import { WeatherLayer } from '../../game/weather_layer';
 import { Occlusion } from '../../game/occlusion';
+import { fillSpeechBubble } from '../../game/place/place_bubbles';
+import { cameraRect, isSized } from '../../game/place/place_area';
+import { dressSprites, playerBox, playerSilhouette } from '../../game/place/place_frame';
+import { strokeCells } from '../../game/place/place_cells';
+import { drawBakedGround } from '../../game/place/place_ground';
+import { paintRoomAvatar } from '../../game/place/place_people';
+import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { dt as dataText } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
 import type { Season } from '../../model/season';
@@ -27,7 +34,6 @@ import { paintFishingLines, paintFishingWater } from './beach_fishing';
 import { BeachFx } from './beach_fx';
 import { BEACH_GROUND_BOUNDS, paintBeachCells, paintBeachGround, paintIceHoles } from './beach_ground';
 import { GroundCache } from '../../game/ground_cache';
-import { media } from '../../platform/media';
 import { beachObjects, seatPose } from './beach_map';
 
 type Ctx = CanvasRenderingContext2D;
@@ -72,7 +78,7 @@ export class BeachView extends Component {
   readonly labels: TownLabels;
   readonly fx: BeachFx;
   private readonly _chips: { a: TownAvatar; p: IsoPoint; own: boolean; seated: boolean }[] = [];
-  private readonly _list = new DrawList();
+  private readonly _list = new TaggedDrawList();
   private _edges: EdgeLayer | null = null;
   readonly edgeScene = new BeachEdges();
   readonly groundCache = new GroundCache();
@@ -84,7 +90,6 @@ export class BeachView extends Component {
   /** When set, the last frame's sorted draw list as tags, for tests and tools. */
   recordDraws = false;
   readonly drawn: string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
 
   constructor(readonly game: BeachGame) {
     super();
@@ -118,8 +123,7 @@ export class BeachView extends Component {
   }
 
   private get _sized(): boolean {
-    const g = this.game;
-    return g.hasLayout && g.camera.viewport.size.x > 0;
+    return isSized(this.game);
   }
 
   private _anchor(): IsoPoint {
@@ -129,12 +133,8 @@ export class BeachView extends Component {
 
   /** The world rectangle the camera shows, or 1400 × 900 around the player before there is one. */
   get viewRect(): Rect {
-    const g = this.game;
     const a = this._anchor();
-    if (!this._sized) return Rect.fromCenter(a.x, a.y, NO_SIZE_W, NO_SIZE_H);
-    const vp = g.camera.viewport.size;
-    const z = g.camera.viewfinder.zoom;
-    return Rect.fromCenter(a.x, a.y, vp.x / z, vp.y / z);
+    return cameraRect(this.game, a, a, { w: NO_SIZE_W, h: NO_SIZE_H });
   }
 
   /** The camera's centre and half-sizes in world px, with a margin. */
@@ -158,8 +158,7 @@ export class BeachView extends Component {
   }
 
   private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
+    this._list.tag(depth, tag, draw);
   }
 
   override render(ctx: Ctx): void {
@@ -170,10 +169,7 @@ export class BeachView extends Component {
     this.season = season;
     this.wet = wet;
     const sp = this.sprites;
-    for (const reg of [SpriteRegistry.instance, sp]) {
-      reg.season = season;
-      reg.weather = wet ? 'rain' : null;
-    }
+    dressSprites({ season, weather, wet }, SpriteRegistry.instance, sp);
     AvatarFrames.newFrame();
     try {
       const V = this.viewRect;
@@ -185,11 +181,11 @@ export class BeachView extends Component {
       const C = V.inflate(CULL_PX);
       const list = this._list;
       list.clear();
-      this._tagOf.clear();
+      list.record = this.recordDraws;
       this.labels.overlay.length = 0;
       const P = iso(g.px, g.py);
       const occ = this.occlusion;
-      occ.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), g.px + g.py);
+      occ.begin(playerBox(P), g.px + g.py);
       for (const o of beachObjects) {
         const p = iso(o.x + o.w / 2, o.y + o.h / 2);
         if (!C.contains(p.x, p.y)) continue;
@@ -219,17 +215,9 @@ export class BeachView extends Component {
       if (C.contains(s.x, s.y)) this._add(EXIT_SIGN_CELL.x + EXIT_SIGN_CELL.y, 'exit-sign', (c) => this._exitSign(c, sp, s));
       this.fx.addDraws((d, tag, draw) => this._add(d, tag, draw), sp, V);
       this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (_prop, _rect, draw) => draw);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push(this._tagOf.get(e.draw) ?? 'layer');
-      }
+      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged().map((e) => e.tag));
       list.run(ctx);
-      occ.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(P.x, P.y);
-        g.avatar.render(c, g.flip, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(occ, ctx, g.avatar, P, g.flip);
       paintFishingLines(ctx, g);
       this.fx.gulls(ctx);
       this.fx.renderOver(ctx, V, season);
@@ -250,15 +238,8 @@ export class BeachView extends Component {
       paintBeachGround(ctx, { left: v.left - 40, top: v.top - 40, right: v.right + 40, bottom: v.bottom + 40 }, season);
       return;
     }
-    const z = this.game.camera.viewfinder.zoom;
-    const ratio = media().snapshot.pixelRatio;
-    this.groundCache.validate(season, new Map(), Math.min(2, z * (ratio > 0 ? ratio : 2)));
-    this.groundCache.draw(
-      ctx,
-      { left: v.left - 8, top: v.top - 8, right: v.right + 8, bottom: v.bottom + 8 },
-      (c, x0, y0, x1, y1) => paintBeachCells(c, x0, y0, x1, y1, season),
-      BEACH_GROUND_BOUNDS,
-    );
+    const view = { left: v.left - 8, top: v.top - 8, right: v.right + 8, bottom: v.bottom + 8 };
+    drawBakedGround(ctx, this.groundCache, season, this.game.camera.viewfinder.zoom, view, (c, x0, y0, x1, y1) => paintBeachCells(c, x0, y0, x1, y1, season), BEACH_GROUND_BOUNDS);
   }
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: TownObj, p: IsoPoint): void {
@@ -361,16 +342,7 @@ export class BeachView extends Component {
     ctx.save();
     ctx.globalAlpha = 0.96 * o;
     ctx.fillStyle = 'rgb(255, 248, 236)';
-    ctx.beginPath();
-    ctx.roundRect(r.left, r.top, r.width, r.height, 10);
-    ctx.fill();
-    const tx = Math.max(r.left + 12, Math.min(r.right - 12, q.x));
-    ctx.beginPath();
-    ctx.moveTo(tx - 6, r.bottom - 1);
-    ctx.lineTo(tx + 6, r.bottom - 1);
-    ctx.lineTo(tx, r.bottom + 7);
-    ctx.closePath();
-    ctx.fill();
+    fillSpeechBubble(ctx, r, q.x);
     ctx.globalAlpha = o;
     name.paint(ctx, r.left + 10, r.top + 3);
     label.paint(ctx, r.left + 10, r.top + 3 + name.height);
@@ -380,11 +352,7 @@ export class BeachView extends Component {
 
   _avatar(ctx: Ctx, a: TownAvatar, p: IsoPoint, own: boolean, seated: boolean): void {
     const g = this.game;
-    ctx.save();
-    ctx.translate(p.x, p.y);
-    if (own) g.avatar.render(ctx, g.flip, { shadow: !seated });
-    else AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back: (a.moving || seated) && a.back, flip: a.flip, key: a.lookKey, shadow: !seated });
-    ctx.restore();
+    paintRoomAvatar(ctx, a, p, own ? g.avatar : null, { flip: g.flip, seated });
     this._chips.push({ a, p, own, seated });
   }
 
@@ -397,13 +365,7 @@ export class BeachView extends Component {
   _highlight(ctx: Ctx): void {
     const o = this.game.target.value;
     if (o === null) return;
-    const pts = [iso(o.x, o.y), iso(o.x + o.w, o.y), iso(o.x + o.w, o.y + o.h), iso(o.x, o.y + o.h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.2;
-    ctx.strokeStyle = `rgba(255, 255, 255, ${0.5 + 0.35 * Math.sin(this.t * 5)})`;
-    ctx.stroke();
+    strokeCells(ctx, [o.x, o.y, o.w, o.h], 2.2, `rgba(255, 255, 255, ${0.5 + 0.35 * Math.sin(this.t * 5)})`);
   }
 
   private _labelPass(ctx: Ctx, sp: SpriteRegistry): void {

@@ -7,6 +7,7 @@ import { matrixFilter } from '../../engine/canvas/color_filter';
 import { soft } from '../../game/ambient/ambient_soft';
 import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../game/edges/edge_scene';
 import { iso } from '../../game/iso';
+import { fillCell } from '../../game/place/place_cells';
 import type { Season } from '../../model/season';
 import type { ForestLayout } from './forest_layout';
 
@@ -57,21 +58,6 @@ export interface GroundHost {
 export class ForestGround {
   constructor(readonly host: GroundHost) {}
 
-  diamond(ctx: Ctx, x: number, y: number, color: number): void {
-    const a = iso(x, y);
-    const b = iso(x + 1, y);
-    const c = iso(x + 1, y + 1);
-    const d = iso(x, y + 1);
-    ctx.fillStyle = argbCss(color);
-    ctx.beginPath();
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.lineTo(c.x, c.y);
-    ctx.lineTo(d.x, d.y);
-    ctx.closePath();
-    ctx.fill();
-  }
-
   /** The first loaded of the keys, or none. */
   private _first(...keys: string[]): string | null {
     const sp = this.host.sprites;
@@ -99,7 +85,7 @@ export class ForestGround {
         if (clip && !(c.x >= clip.left - 40 && c.x < clip.right + 40 && c.y >= clip.top - 40 && c.y < clip.bottom + 40)) continue;
         const n = [1, 1, 1, 2, 3][forestHash(x, y) % 5];
         const k = this._first('tile_grass_' + n, 'tile_grass_1');
-        if (!k || !sp.draw(ctx, k, c)) this.diamond(ctx, x, y, (x + y) % 2 !== 0 ? 0xff76b167 : 0xff7db86e);
+        if (!k || !sp.draw(ctx, k, c)) fillCell(ctx, x, y, (x + y) % 2 !== 0 ? 0xff76b167 : 0xff7db86e);
       }
     }
     for (let y = div(ya, 2) * 2; y < yb; y += 2) {
@@ -123,7 +109,7 @@ export class ForestGround {
         if (x < x0 || x >= x1 || y < y0 || y >= y1 || inner(k) !== pass) continue;
         const tile = pass ? this._first('tile_path_dirt') : this._first('tile_path_dirt_soft', 'tile_path_dirt');
         if (tile) this._pathTile(ctx, tile, iso(x + 0.5, y + 0.5));
-        else this.diamond(ctx, x, y, 0xffb8996c);
+        else fillCell(ctx, x, y, 0xffb8996c);
       }
     }
     const E = L.exit;
@@ -133,7 +119,7 @@ export class ForestGround {
     if (sp.has('tile_sand_1_soft')) for (const c of pond) sp.draw(ctx, 'tile_sand_1_soft', iso(c.x + 0.5, c.y + 0.5), { scale: 1.12 });
     for (const c of pond) {
       const w = this._first('tile_water_' + ((forestHash(c.x, c.y) & 1) + 1) + '_soft', 'tile_water_1_soft', 'tile_water_1');
-      if (!w || !sp.draw(ctx, w, iso(c.x + 0.5, c.y + 0.5))) this.diamond(ctx, c.x, c.y, 0xff5db4d6);
+      if (!w || !sp.draw(ctx, w, iso(c.x + 0.5, c.y + 0.5))) fillCell(ctx, c.x, c.y, 0xff5db4d6);
     }
     const palette = FLECKS[season];
     for (let y = Math.max(0, y0); y < Math.min(L.h, y1); y++) {

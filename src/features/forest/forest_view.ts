@@ -6,15 +6,22 @@ import type { SpriteRegistry } from '../../art/sprites';
 import { argbCss, withOpacity } from '../../engine/canvas/argb';
 import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
-import type { AmbientHost, AmbientObj, Pt } from '../../game/ambient/ambient_host';
+import type { AmbientObj, Pt } from '../../game/ambient/ambient_host';
 import { AmbientLayer } from '../../game/ambient/ambient_layer';
 import { soft } from '../../game/ambient/ambient_soft';
-import { DrawList, type Draw } from '../../game/draw_list';
+import type { Draw } from '../../game/draw_list';
 import { EdgeLayer } from '../../game/edges/edge_layer';
 import { paintExitSignpost } from '../../game/exit_sign';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { PlaceAmbientHost } from '../../game/place/place_ambient_host';
+import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { strokeCells } from '../../game/place/place_cells';
+import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { paintRoomAvatar } from '../../game/place/place_people';
+import { fillOval } from '../../game/place/place_shapes';
+import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
 import { TownLabels } from '../../game/town_labels';
@@ -25,7 +32,6 @@ import * as data from '../../model/data';
 import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
 import { assetReader, imageCodec, releaseImage, type KitImage } from '../../platform/assets';
-import { media } from '../../platform/media';
 import { forageSprite } from './forest_data';
 import type { ForestGame } from './forest_game';
 import { KITSUNE, type SpotView } from './forest_targets';
@@ -76,13 +82,12 @@ export class ForestView extends Component {
   private _ambient: AmbientLayer | null = null;
   private _objs: ForestObj[] | null = null;
   private _edges: EdgeLayer | null = null;
-  private readonly _list = new DrawList();
+  private readonly _list = new TaggedDrawList();
   readonly ground: ForestGround;
   private _season: Season = 'summer';
   /** When set, each frame records the tags of its sorted draw list (tests and tools). */
   recordDraws = false;
   readonly drawn: string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
 
   constructor(readonly game: ForestGame) {
     super();
@@ -237,20 +242,16 @@ export class ForestView extends Component {
   }
 
   private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
+    this._list.tag(depth, tag, draw);
   }
 
   override render(ctx: Ctx): void {
     const g = this.game;
     const sp = g.sprites;
-    const clock = this.farmClock;
-    const season = seasonAt(clock);
-    const weather = effectiveWeatherAt(clock);
-    const wet = weather === 'rain' || weather === 'storm';
+    const sky = skyAt(this.farmClock);
+    const { season, weather, wet } = sky;
     this._season = season;
-    sp.season = season;
-    sp.weather = wet ? 'rain' : null;
+    dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
       this._ground(ctx, wet);
@@ -259,10 +260,10 @@ export class ForestView extends Component {
       const C = this._view().inflate(60);
       const inC = (p: Pt) => p.x >= C.left && p.x < C.right && p.y >= C.top && p.y < C.bottom;
       const P = iso(g.px, g.py);
-      this._occlusion.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), g.px + g.py);
+      this._occlusion.begin(playerBox(P), g.px + g.py);
       const list = this._list;
       list.clear();
-      this._tagOf.clear();
+      list.record = this.recordDraws;
       const occ = this._occlusion;
       for (const o of this.objs) {
         if (o.bounds ? !o.bounds.overlaps(C) : !inC(o.pos)) continue;
@@ -270,9 +271,7 @@ export class ForestView extends Component {
         const wrapped = !occ.near(o.pos, o.depth) && occ.fadeOf(o) === 0 ? plain : occ.wrap(ctx, o, o.bounds, plain, o.depth, { solid: o.solid && o.kind !== 'bush' });
         this._add(o.depth, 'obj:' + o.sprite, wrapped);
       }
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (prop, rect, draw) =>
-        occ.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? occ.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
-      );
+      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(occ, ctx));
       for (const v of g.spots.values()) {
         const p = iso(v.spot.x + 0.5, v.spot.y + 0.5);
         if (inC(p)) this._add(v.spot.x + v.spot.y + 1, 'spot:' + v.spot.id, (c) => this._spot(c, v, p));
@@ -293,17 +292,9 @@ export class ForestView extends Component {
         this._avatar(c, me, true);
       });
       this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push(this._tagOf.get(e.draw) ?? 'layer');
-      }
+      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged().map((e) => e.tag));
       list.run(ctx);
-      occ.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(P.x, P.y);
-        g.actor.render(c, g.faceLeft, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(occ, ctx, g.actor, P, g.faceLeft);
       const fx = g.fx;
       fx.renderCritters(ctx);
       fx.falling(ctx);
@@ -332,25 +323,14 @@ export class ForestView extends Component {
       return;
     }
     const z = this.game.camera.viewfinder.zoom;
-    const ratio = media().snapshot.pixelRatio;
-    this._groundCache.validate(`${this._season}|${wet}`, new Map(), Math.min(2, z * (ratio > 0 ? ratio : 2)));
-    const a = this._anchor();
-    const hw = v.width / 2 + 8;
-    const hh = v.height / 2 + 8;
-    this._groundCache.draw(ctx, { left: a.x - hw, top: a.y - hh, right: a.x + hw, bottom: a.y + hh }, (c, x0, y0, x1, y1) => this.ground.paint(c, x0, y0, x1, y1), {
-      minX: -3,
-      minY: -3,
-      maxX: L.w + 3,
-      maxY: L.h + 3,
-    });
+    const view = rectAround(this._anchor(), v.width / 2 + 8, v.height / 2 + 8);
+    const bounds = { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 };
+    drawBakedGround(ctx, this._groundCache, `${this._season}|${wet}`, z, view, (c, x0, y0, x1, y1) => this.ground.paint(c, x0, y0, x1, y1), bounds);
   }
 
   _obj(ctx: Ctx, o: ForestObj): void {
     if (this.sprites.draw(ctx, o.sprite, o.pos, { flip: o.flip, scale: o.scale })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(o.pos.x, o.pos.y, 15, 6, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, o.pos.x, o.pos.y, 15, 6, 0x33000000);
     ctx.fillStyle = argbCss(0xff4e8a44);
     ctx.beginPath();
     ctx.arc(o.pos.x, o.pos.y - 34, 20, 0, Math.PI * 2);
@@ -428,11 +408,7 @@ export class ForestView extends Component {
 
   _avatar(ctx: Ctx, a: TownAvatar, own: boolean): void {
     const Q = iso(a.x, a.y);
-    ctx.save();
-    ctx.translate(Q.x, Q.y);
-    if (own) this.game.actor.render(ctx, a.flip, { shadow: true });
-    else AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back: a.moving && a.back, flip: a.flip, key: a.lookKey });
-    ctx.restore();
+    paintRoomAvatar(ctx, a, Q, own ? this.game.actor : null);
     this._people.push({ a, p: Q, own });
   }
 
@@ -445,14 +421,7 @@ export class ForestView extends Component {
     else if (t?.kind === 'shrine') r = [L.shrine.x, L.shrine.y, L.shrine.w, L.shrine.h];
     else if (t?.kind === 'exit') r = [L.exit.x, L.exit.y, 1, L.exit.h];
     if (!r) return;
-    const [x, y, w, h] = r;
-    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.2;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(5 * this._t)));
-    ctx.stroke();
+    strokeCells(ctx, r, 2.2, argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(5 * this._t))));
   }
 
   /** The target chip's icon, text and anchor, or none. */
@@ -502,26 +471,18 @@ export class ForestView extends Component {
   private _labelPass(ctx: Ctx): void {
     const lab = this.lab;
     lab.taken.length = 0;
-    const people = [...this._people.filter((p) => !p.own), ...this._people.filter((p) => p.own)];
-    const chips = people.map((p) => lab._nameChip(ctx, p.a, p.p, p.own, { draw: false }));
-    this._targetChip(ctx);
-    people.forEach((p, i) => lab._bubbles(ctx, p.a, p.p, chips[i]));
-    for (const p of people) lab._nameChip(ctx, p.a, p.p, p.own);
+    lab.peopleLabels(ctx, this._people, () => this._targetChip(ctx));
   }
 }
 
 /** The forest's answers to its ambient layer. */
-export class _ForestHost implements AmbientHost {
+export class _ForestHost extends PlaceAmbientHost {
   private _objects: AmbientObj[] | null = null;
   private _water: Pt[] | null = null;
-  readonly objectsStamp = 0;
-  readonly catSpot = null;
-  readonly extraPerches: readonly Pt[] = [];
-  readonly bunting = [];
-  readonly castShadows = true;
-  readonly drawsOwnMills = false;
 
-  constructor(readonly fv: ForestView) {}
+  constructor(readonly fv: ForestView) {
+    super();
+  }
 
   get player(): Pt {
     return iso(this.fv.game.px, this.fv.game.py);
@@ -543,20 +504,8 @@ export class _ForestHost implements AmbientHost {
     return seasonAt(this.fv.farmClock);
   }
 
-  get waterTiles(): readonly Pt[] {
+  override get waterTiles(): readonly Pt[] {
     return (this._water ??= [...this.fv.game.L.pond].map((k) => ({ x: k % 100, y: Math.floor(k / 100) })));
-  }
-
-  isLake(): boolean {
-    return false;
-  }
-
-  busy(): boolean {
-    return false;
-  }
-
-  scanLights(): [] {
-    return [];
   }
 
   scanObjects(): AmbientObj[] {

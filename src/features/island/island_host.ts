@@ -1,13 +1,12 @@
 // What the island's ambient layer asks of the scene: the player, the view, the objects with their tree
 // kinds, the hut's chimney and the lanterns' lamps.
 import type { SpriteRegistry } from '../../art/sprites';
-import type { Rect } from '../../engine/math/rect';
-import type { AmbientHost, AmbientObj, Bunting, Pt } from '../../game/ambient/ambient_host';
+import type { AmbientObj, Pt } from '../../game/ambient/ambient_host';
 import type { Light } from '../../game/ambient/light';
 import { iso } from '../../game/iso';
+import { SourcedAmbientHost, type PlaceHostSource } from '../../game/place/place_ambient_host';
 import type { TownObj } from '../../game/town_objs';
 import type { Season } from '../../model/season';
-import type { Weather } from '../../model/weather';
 import { islandObjects } from './island_map';
 
 const SEASONS: readonly Season[] = ['spring', 'summer', 'autumn', 'winter'];
@@ -25,56 +24,23 @@ export function islandKeyOf(o: TownObj, season: Season, sprites: SpriteRegistry)
   return sprites.def(key + '_soft') !== null ? key + '_soft' : key;
 }
 
-export interface IslandHostSource {
-  readonly player: Pt;
-  readonly viewRect: Rect | null;
-  readonly sprites: SpriteRegistry;
-  readonly weather: Weather;
-  readonly season: Season;
-}
+export type IslandHostSource = PlaceHostSource;
 
-export class IslandHost implements AmbientHost {
-  readonly waterTiles: readonly Pt[] = [];
-  readonly catSpot = null;
-  readonly bunting: readonly Bunting[] = [];
-  readonly castShadows = true;
-  readonly drawsOwnMills = false;
-
-  constructor(readonly src: IslandHostSource) {}
-
-  get player(): Pt {
-    return this.src.player;
-  }
-  get view(): Rect | null {
-    return this.src.viewRect;
-  }
-  get sprites(): SpriteRegistry {
-    return this.src.sprites;
-  }
-  get weather(): Weather {
-    return this.src.weather;
-  }
-  get season(): Season {
-    return this.src.season;
-  }
-  get objectsStamp(): number {
+export class IslandHost extends SourcedAmbientHost {
+  override get objectsStamp(): number {
     return SEASONS.indexOf(this.src.season);
   }
 
   /** Perches over the resting gulls' spots. */
-  get extraPerches(): readonly Pt[] {
+  override get extraPerches(): readonly Pt[] {
     return GULL_SPOTS.map(([x, y]) => {
       const p = iso(x, y);
       return { x: p.x, y: p.y - 30 };
     });
   }
 
-  busy(obj: AmbientObj): boolean {
+  override busy(obj: AmbientObj): boolean {
     return obj.key === 'island_hut';
-  }
-
-  isLake(): boolean {
-    return false;
   }
 
   scanObjects(): AmbientObj[] {
@@ -86,7 +52,7 @@ export class IslandHost implements AmbientHost {
     });
   }
 
-  scanLights(): Light[] {
+  override scanLights(): Light[] {
     const out: Light[] = [];
     for (const o of islandObjects) {
       if (o.key !== 'beach_lantern') continue;

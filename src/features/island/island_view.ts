@@ -11,10 +11,16 @@ import { DrawList, type Draw } from '../../game/draw_list';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { fillSpeechBubble } from '../../game/place/place_bubbles';
+import { viewSource } from '../../game/place/place_ambient_host';
+import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
+import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { paintRoomAvatar } from '../../game/place/place_people';
+import { fillOval } from '../../game/place/place_shapes';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
-import { TownLabels } from '../../game/town_labels';
+import { placeLabels, type TownLabels } from '../../game/town_labels';
 import { WeatherLayer } from '../../game/weather_layer';
 import * as clock from '../../model/clock';
 import { AvatarLook } from '../../model/avatar_look';
@@ -85,23 +91,7 @@ export class IslandView extends Component {
 
   constructor(readonly game: IslandGame) {
     super();
-    const view = this;
-    this.labelsPass = new TownLabels({
-      get sprites() {
-        return view.sprites;
-      },
-      get time() {
-        return view.t;
-      },
-      target: null,
-      get winter() {
-        return view.season === 'winter';
-      },
-      get frameLights() {
-        return view.ambient.light.frameLights;
-      },
-      exitLockLevel: () => null,
-    });
+    this.labelsPass = placeLabels(this);
   }
 
   get sprites(): SpriteRegistry {
@@ -116,55 +106,25 @@ export class IslandView extends Component {
     if (this._ambient) return this._ambient;
     const view = this;
     return (this._ambient = new AmbientLayer(
-      new IslandHost({
-        get player() {
-          return iso(view.game.px, view.game.py);
-        },
-        get viewRect() {
-          return view._sized ? view.viewRect : null;
-        },
-        get sprites() {
-          return view.sprites;
-        },
-        get weather() {
-          return view.weather;
-        },
-        get season() {
-          return seasonAt(view.game.session.farm.clock);
-        },
-      }),
+      new IslandHost(viewSource(view, () => (view._sized ? view.viewRect : null))),
       11,
     ));
   }
 
   private get _sized(): boolean {
-    return this.game.camera.viewport.size.x > 0;
+    return isSized(this.game);
   }
 
   private _anchor(): IsoPoint {
-    const a = this.game.anchor?.position;
-    return a ? { x: a.x, y: a.y } : iso(this.game.px, this.game.py);
+    return anchorPoint(this.game, this.game.px, this.game.py);
   }
 
   get viewRect(): Rect {
-    const g = this.game;
-    if (!this._sized) {
-      const c = iso(g.px, g.py);
-      return Rect.fromCenter(c.x, c.y, NO_SIZE_W, NO_SIZE_H);
-    }
-    const vp = g.camera.viewport.size;
-    const z = g.camera.viewfinder.zoom;
-    const a = this._anchor();
-    return Rect.fromCenter(a.x, a.y, vp.x / z, vp.y / z);
+    return cameraRect(this.game, this._anchor(), iso(this.game.px, this.game.py), { w: NO_SIZE_W, h: NO_SIZE_H });
   }
 
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    const g = this.game;
-    const c = iso(g.px, g.py);
-    if (!this._sized) return { cx: c.x, cy: c.y, hx: 760, hy: 480 };
-    const vp = g.camera.viewport.size;
-    const z = g.camera.viewfinder.zoom;
-    return { cx: c.x, cy: c.y, hx: vp.x / z / 2 + 40, hy: vp.y / z / 2 + 40 };
+    return viewArea(this.game, iso(this.game.px, this.game.py), { hx: 760, hy: 480 });
   }
 
   /** A fishing player keeps the water found near them until they move 3.2 cells off or stop fishing. */
@@ -213,15 +173,12 @@ export class IslandView extends Component {
 
   override render(ctx: Ctx): void {
     const g = this.game;
-    const farmClock = g.session.farm.clock;
-    const season = seasonAt(farmClock);
-    const weather = effectiveWeatherAt(farmClock);
-    const wet = weather === 'rain' || weather === 'storm';
+    const sky = skyAt(g.session.farm.clock);
+    const { season, weather, wet } = sky;
     this.season = season;
     this.wet = wet;
     const sp = this.sprites;
-    sp.season = season;
-    sp.weather = wet ? 'rain' : null;
+    dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
       const V = this.viewRect.inflate(60);
@@ -233,7 +190,7 @@ export class IslandView extends Component {
       const pose = mine ? g.seatPose(mine) : null;
       const P = pose ? pose.point : iso(g.px, g.py);
       const myDepth = pose ? pose.depth : g.px + g.py;
-      this.occlusion.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), myDepth);
+      this.occlusion.begin(playerBox(P), myDepth);
       const list = this._list;
       list.clear();
       const occ = this.occlusion;
@@ -269,12 +226,7 @@ export class IslandView extends Component {
       });
       this.ambient.addDraws(ctx, list);
       list.run(ctx);
-      occ.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(P.x, P.y);
-        g.avatar.render(c, g.flip, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(occ, ctx, g.avatar, P, g.flip);
       this._lines(ctx);
       this.ambient.renderOver(ctx);
       this._glow(ctx, weather);
@@ -327,10 +279,7 @@ export class IslandView extends Component {
         const c = iso(x, y);
         if (!V.contains(c.x, c.y)) continue;
         for (const [dy, col, rx, ry, dx] of [[0, 0xf0e8f2f8, 23, 11, 0], [2, 0x30406a88, 23, 11, 0], [-1, 0xfff6fbff, 15, 6, -4]] as const) {
-          ctx.fillStyle = argbCss(col);
-          ctx.beginPath();
-          ctx.ellipse(c.x + dx * k, c.y + dy, rx * k, ry * k, 0, 0, Math.PI * 2);
-          ctx.fill();
+          fillOval(ctx, c.x + dx * k, c.y + dy, rx * k, ry * k, col);
         }
       }
     }
@@ -524,10 +473,7 @@ export class IslandView extends Component {
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: TownObj, key: string, point: IsoPoint): void {
     if (sp.draw(ctx, key, point, { flip: o.flip })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(point.x, point.y, o.w * 13, o.h * 6, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, point.x, point.y, o.w * 13, o.h * 6, 0x33000000);
     ctx.fillStyle = argbCss(0xffc08a55);
     ctx.beginPath();
     ctx.roundRect(point.x - o.w * 8, point.y - 22, o.w * 16, 20, 5);
@@ -537,11 +483,7 @@ export class IslandView extends Component {
   _avatar(ctx: Ctx, a: TownAvatar, own: boolean, seatAt: IsoPoint | null): void {
     const g = this.game;
     const q = seatAt ?? iso(a.x, a.y);
-    ctx.save();
-    ctx.translate(q.x, q.y);
-    if (own) g.avatar.render(ctx, a.flip, { shadow: seatAt === null });
-    else AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back: seatAt !== null || (a.moving && a.back), flip: a.flip, key: a.lookKey, shadow: seatAt === null });
-    ctx.restore();
+    paintRoomAvatar(ctx, a, q, own ? g.avatar : null, { seated: seatAt !== null, back: seatAt !== null || (a.moving && a.back) });
     this._people.push({ a, p: q, own, seated: seatAt !== null });
   }
 
@@ -711,16 +653,7 @@ export class IslandView extends Component {
     const natural = new Rect(p.x - w / 2 - 10, p.y - s.lift - (h + 12) - 10, w + 20, h + 12);
     const r = lab._place(natural, { tries: 9 }) ?? natural;
     ctx.fillStyle = `rgba(255,248,236,${0.96 * f})`;
-    ctx.beginPath();
-    ctx.roundRect(r.left, r.top, r.width, r.height, 10);
-    ctx.fill();
-    const tx = Math.max(r.left + 12, Math.min(r.right - 12, p.x));
-    ctx.beginPath();
-    ctx.moveTo(tx - 6, r.bottom - 1);
-    ctx.lineTo(tx + 6, r.bottom - 1);
-    ctx.lineTo(tx, r.bottom + 7);
-    ctx.closePath();
-    ctx.fill();
+    fillSpeechBubble(ctx, r, p.x);
     let y = r.top + 5;
     if (name) {
       name.paint(ctx, r.left + 10, y);

@@ -7,6 +7,7 @@ import { matrixFilter } from '../../engine/canvas/color_filter';
 import { soft } from '../../game/ambient/ambient_soft';
 import { edgeMixXor, EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../game/edges/edge_scene';
 import { iso } from '../../game/iso';
+import { fillOval } from '../../game/place/place_shapes';
 import { WindingTrail } from '../../game/trails';
 import type { Season } from '../../model/season';
 import type { QuarryLayout } from './quarry_layout';
@@ -120,10 +121,7 @@ export function paintGround(ctx: Ctx, host: GroundHost, x0: number, y0: number, 
         const h = cellHash((x * 17 + m) * 73856093, y * 251545619 - m * 135447641);
         const c = iso(x + (h % 1000) / 1000, y + (Math.floor(h / 1000) % 1000) / 1000);
         const s = ((h >> 6) & 3) + 2.5;
-        ctx.fillStyle = argbCss(winter ? 0x55ffffff : m % 2 === 1 ? 0x80dcd4c2 : 0x6a5e5548);
-        ctx.beginPath();
-        ctx.ellipse(c.x, c.y, s / 2, (s * 0.55) / 2, 0, 0, Math.PI * 2);
-        ctx.fill();
+        fillOval(ctx, c.x, c.y, s / 2, (s * 0.55) / 2, winter ? 0x55ffffff : m % 2 === 1 ? 0x80dcd4c2 : 0x6a5e5548);
       }
     }
   }

@@ -1,12 +1,9 @@
 // The quarry's fixed scenery as a list drawn in depth order (cliff walls, the mine, the stall, the
 // forge, the ore cart, the layout's props), its lamp points, and the ambient layer's host.
 import type { SpriteRegistry } from '../../art/sprites';
-import type { Rect } from '../../engine/math/rect';
-import type { AmbientHost, AmbientObj, Bunting, Pt } from '../../game/ambient/ambient_host';
-import type { Light } from '../../game/ambient/light';
+import type { AmbientObj, Pt } from '../../game/ambient/ambient_host';
 import { iso } from '../../game/iso';
-import type { Season } from '../../model/season';
-import type { Weather } from '../../model/weather';
+import { SourcedAmbientHost, type PlaceHostSource } from '../../game/place/place_ambient_host';
 import type { QuarryLayout } from './quarry_layout';
 import { cellHash } from './quarry_ground';
 
@@ -87,61 +84,22 @@ export function buildLights(objs: readonly QObj[], sp: SpriteRegistry): { point:
   return out;
 }
 
-/** What the quarry's ambient layer asks of the scene. */
-export interface QuarryHostSource {
-  readonly player: Pt;
-  readonly sprites: SpriteRegistry;
-  readonly viewRect: Rect | null;
-  readonly objs: readonly QObj[];
-  readonly weather: Weather;
-  readonly season: Season;
-}
-
-export class QuarryHost implements AmbientHost {
+/** The quarry as its ambient layer sees it: the view's source and the scenery's trees. */
+export class QuarryHost extends SourcedAmbientHost {
   private _trees: AmbientObj[] | null = null;
-  readonly objectsStamp = 0;
-  readonly waterTiles: readonly Pt[] = [];
-  readonly catSpot = null;
-  readonly extraPerches: readonly Pt[] = [];
-  readonly bunting: readonly Bunting[] = [];
-  readonly castShadows = true;
-  readonly drawsOwnMills = false;
 
-  constructor(readonly src: QuarryHostSource) {}
-
-  get player(): Pt {
-    return this.src.player;
-  }
-  get view(): Rect | null {
-    return this.src.viewRect;
-  }
-  get sprites(): SpriteRegistry {
-    return this.src.sprites;
-  }
-  get weather(): Weather {
-    return this.src.weather;
-  }
-  get season(): Season {
-    return this.src.season;
-  }
-
-  busy(): boolean {
-    return false;
-  }
-
-  isLake(): boolean {
-    return false;
-  }
-
-  scanLights(): Light[] {
-    return [];
+  constructor(
+    src: PlaceHostSource,
+    private readonly _objs: () => readonly QObj[],
+  ) {
+    super(src);
   }
 
   /** The trees among the scenery, found once. */
   scanObjects(): AmbientObj[] {
     if (this._trees) return this._trees;
     const out: AmbientObj[] = [];
-    this.src.objs.forEach((o, i) => {
+    this._objs().forEach((o, i) => {
       if (!o.kind.startsWith('tree_')) return;
       out.push({ key: o.kind, sprite: o.sprite, pos: o.point, flip: o.flip, id: i * 7 + 1, tx: o.x, ty: o.y, stage: 0 });
     });

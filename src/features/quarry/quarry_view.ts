@@ -7,21 +7,28 @@ import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
 import { AmbientLayer } from '../../game/ambient/ambient_layer';
 import { soft } from '../../game/ambient/ambient_soft';
-import { DrawList, type Draw } from '../../game/draw_list';
+import type { Draw } from '../../game/draw_list';
 import { EdgeLayer } from '../../game/edges/edge_layer';
 import { paintExitSignpost } from '../../game/exit_sign';
 import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
+import { viewSource } from '../../game/place/place_ambient_host';
+import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
+import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
+import { strokeCells } from '../../game/place/place_cells';
+import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { paintRoomAvatar } from '../../game/place/place_people';
+import { fillOval } from '../../game/place/place_shapes';
+import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
-import { TownLabels } from '../../game/town_labels';
+import { placeLabels, type TownLabels } from '../../game/town_labels';
 import { WeatherLayer } from '../../game/weather_layer';
 import { dt as dataText } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
-import { seasonAt, type Season } from '../../model/season';
+import type { Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
-import { media } from '../../platform/media';
 import { QuarryAssets } from './quarry_assets';
 import { nodeSprite } from './quarry_data';
 import type { FxScene } from './quarry_fx';
@@ -56,33 +63,16 @@ export class QuarryView extends Component {
   private _lights: { point: IsoPoint; r: number }[] | null = null;
   private _edges: EdgeLayer | null = null;
   private _edgeScene: QuarryEdges | null = null;
-  private readonly _list = new DrawList();
+  private readonly _list = new TaggedDrawList();
   /** When set, the last frame's sorted draw list as tags, for tests and tools. */
   recordDraws = false;
   readonly drawn: string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
   season: Season = 'summer';
   wet = false;
 
   constructor(readonly game: QuarryGame) {
     super();
-    const view = this;
-    this.labelsPass = new TownLabels({
-      get sprites() {
-        return view.sprites;
-      },
-      get time() {
-        return view.t;
-      },
-      target: null,
-      get winter() {
-        return view.season === 'winter';
-      },
-      get frameLights() {
-        return view.ambient.light.frameLights;
-      },
-      exitLockLevel: () => null,
-    });
+    this.labelsPass = placeLabels(this);
   }
 
   get sprites(): SpriteRegistry {
@@ -113,60 +103,26 @@ export class QuarryView extends Component {
     if (this._ambient) return this._ambient;
     const view = this;
     return (this._ambient = new AmbientLayer(
-      new QuarryHost({
-        get player() {
-          return iso(view.game.px, view.game.py);
-        },
-        get sprites() {
-          return view.sprites;
-        },
-        get viewRect() {
-          return view.viewRect;
-        },
-        get objs() {
-          return view.objs;
-        },
-        get weather() {
-          return view.weather;
-        },
-        get season() {
-          return seasonAt(view.game.session.farm.clock);
-        },
-      }),
+      new QuarryHost(viewSource(view, () => view.viewRect), () => view.objs),
       13,
     ));
   }
 
   private get _sized(): boolean {
-    const g = this.game;
-    return g.hasLayout && g.camera.viewport.size.x > 0;
+    return isSized(this.game);
   }
 
   private _anchor(): IsoPoint {
-    const a = this.game.anchor?.position;
-    return a ? { x: a.x, y: a.y } : iso(this.game.px, this.game.py);
+    return anchorPoint(this.game, this.game.px, this.game.py);
   }
 
   /** The world rectangle the camera shows, or 1400 × 900 around the player before there is one. */
   get viewRect(): Rect {
-    const g = this.game;
-    if (!this._sized) {
-      const c = iso(g.px, g.py);
-      return Rect.fromCenter(c.x, c.y, NO_SIZE_W, NO_SIZE_H);
-    }
-    const vp = g.camera.viewport.size;
-    const z = g.camera.viewfinder.zoom;
-    const a = this._anchor();
-    return Rect.fromCenter(a.x, a.y, vp.x / z, vp.y / z);
+    return cameraRect(this.game, this._anchor(), iso(this.game.px, this.game.py), { w: NO_SIZE_W, h: NO_SIZE_H });
   }
 
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    const g = this.game;
-    const c = iso(g.px, g.py);
-    if (!this._sized) return { cx: c.x, cy: c.y, hx: 760, hy: 480 };
-    const vp = g.camera.viewport.size;
-    const z = g.camera.viewfinder.zoom;
-    return { cx: c.x, cy: c.y, hx: vp.x / z / 2 + 40, hy: vp.y / z / 2 + 40 };
+    return viewArea(this.game, iso(this.game.px, this.game.py), { hx: 760, hy: 480 });
   }
 
   /** What the effects read of the frame. */
@@ -202,23 +158,17 @@ export class QuarryView extends Component {
   }
 
   private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
+    this._list.tag(depth, tag, draw);
   }
 
   override render(ctx: Ctx): void {
     const g = this.game;
-    const clock = g.session.farm.clock;
-    const season = seasonAt(clock);
-    const weather = effectiveWeatherAt(clock);
-    const wet = weather === 'rain' || weather === 'storm';
+    const sky = skyAt(g.session.farm.clock);
+    const { season, weather, wet } = sky;
     this.season = season;
     this.wet = wet;
     const sp = this.sprites;
-    for (const reg of [SpriteRegistry.instance, sp]) {
-      reg.season = season;
-      reg.weather = wet ? 'rain' : null;
-    }
+    dressSprites(sky, SpriteRegistry.instance, sp);
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
@@ -226,10 +176,10 @@ export class QuarryView extends Component {
       this.ambient.renderGround(ctx);
       const V = this.viewRect.inflate(CULL_PX);
       const P = iso(g.px, g.py);
-      this.occlusion.begin(Rect.fromLTRB(P.x - 17, P.y - 70, P.x + 17, P.y + 2), g.px + g.py);
+      this.occlusion.begin(playerBox(P), g.px + g.py);
       const list = this._list;
       list.clear();
-      this._tagOf.clear();
+      list.record = this.recordDraws;
       const occ = this.occlusion;
       for (const o of this.objs) {
         const b = o.bounds;
@@ -264,21 +214,11 @@ export class QuarryView extends Component {
         me.moving = g.moving;
         this._avatar(c, sp, me, true, g.mining !== null);
       });
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (prop, rect, draw) =>
-        occ.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? occ.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
-      );
+      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(occ, ctx));
       this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push(this._tagOf.get(e.draw) ?? 'layer');
-      }
+      if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged().map((e) => e.tag));
       list.run(ctx);
-      occ.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(P.x, P.y);
-        g.actor.render(c, g.faceLeft, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(occ, ctx, g.actor, P, g.faceLeft);
       const fx = g.fx;
       const scene = this.fxScene;
       fx.renderBits(ctx);
@@ -312,19 +252,10 @@ export class QuarryView extends Component {
     const cam = this.game.camera;
     const vp = cam.viewport.size;
     const z = cam.viewfinder.zoom;
-    const ratio = media().snapshot.pixelRatio;
-    const d = ratio > 0 ? ratio : 2;
-    this.groundCache.validate(`${this.season}|${this.wet}`, new Map(), Math.min(2, z * d));
-    const a = this._anchor();
-    const hw = vp.x / z / 2 + 8;
-    const hh = vp.y / z / 2 + 8;
+    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
     const host = this._host;
-    this.groundCache.draw(
-      ctx,
-      { left: a.x - hw, top: a.y - hh, right: a.x + hw, bottom: a.y + hh },
-      (c, x0, y0, x1, y1) => paintGround(c, host, x0, y0, x1, y1),
-      { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 },
-    );
+    const bounds = { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 };
+    drawBakedGround(ctx, this.groundCache, `${this.season}|${this.wet}`, z, view, (c, x0, y0, x1, y1) => paintGround(c, host, x0, y0, x1, y1), bounds);
   }
 
   _node(ctx: Ctx, sp: SpriteRegistry, v: NodeView, point: IsoPoint): void {
@@ -390,11 +321,7 @@ export class QuarryView extends Component {
   _avatar(ctx: Ctx, sp: SpriteRegistry, a: TownAvatar, own: boolean, withPick: boolean): void {
     const g = this.game;
     const q = iso(a.x, a.y);
-    ctx.save();
-    ctx.translate(q.x, q.y);
-    if (own) g.actor.render(ctx, a.flip);
-    else AvatarFrames.draw(ctx, a.look, { anim: a.anim, t: a.animTime, back: a.moving && a.back, flip: a.flip, key: a.lookKey });
-    ctx.restore();
+    paintRoomAvatar(ctx, a, q, own ? g.actor : null);
     if (withPick) {
       const clock = g.fx.clock;
       const phase = own ? (clock % 0.42) / 0.42 : (clock % 0.84) / 0.84;
@@ -433,10 +360,7 @@ export class QuarryView extends Component {
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: QObj): void {
     if (sp.draw(ctx, o.sprite, o.point, { flip: o.flip, scale: o.scale })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(o.point.x, o.point.y, 15, 6, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, o.point.x, o.point.y, 15, 6, 0x33000000);
     ctx.fillStyle = argbCss(0xff8f8a80);
     ctx.beginPath();
     ctx.arc(o.point.x, o.point.y - 16, 14, 0, Math.PI * 2);
@@ -464,14 +388,7 @@ export class QuarryView extends Component {
   _highlight(ctx: Ctx): void {
     const f = this.footprint(this.game.target.value);
     if (f === null) return;
-    const [x, y, w, h] = f;
-    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.2;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(this.t * 5)));
-    ctx.stroke();
+    strokeCells(ctx, f, 2.2, argbCss(withOpacity(0xffffffff, 0.5 + 0.35 * Math.sin(this.t * 5))));
   }
 
   /** The target chip's text, icon and anchor, or none. */
@@ -516,10 +433,6 @@ export class QuarryView extends Component {
   private _labelPass(ctx: Ctx, sp: SpriteRegistry): void {
     const lab = this.labelsPass;
     lab.taken.length = 0;
-    const tags = [...this.chips.filter((c) => !c.own), ...this.chips.filter((c) => c.own)];
-    const rects = tags.map((c) => lab._nameChip(ctx, c.a, c.p, c.own, { draw: false }));
-    this._targetChip(ctx, sp);
-    tags.forEach((c, i) => lab._bubbles(ctx, c.a, c.p, rects[i]));
-    for (const c of tags) lab._nameChip(ctx, c.a, c.p, c.own);
+    lab.peopleLabels(ctx, this.chips, () => this._targetChip(ctx, sp));
   }
 }

@@ -13,6 +13,7 @@ import { media } from '../../platform/media';
 import { monotonicMs } from '../../platform/stopwatch';
 import { newSurface, type Surface } from '../../platform/surface';
 import type { Draw, DrawList } from '../draw_list';
+import { fillCell } from '../place/place_cells';
 import { WinterWater } from '../winter_water';
 import { WorldZoom } from '../zoom/world_zoom';
 import { cellHash, edgeMixXor, EdgeScene, mod, type EdgeGround, type EdgeProp } from './edge_scene';
@@ -461,7 +462,7 @@ export class EdgeLayer {
         const p = iso(x + 0.5, y + 0.5);
         const g = sc.ground(x, y);
         const n = GRASS_VARIANTS[cellHash(x, y) % 5];
-        if (!sp.draw(ctx, 'tile_grass_' + n, p) && !sp.draw(ctx, 'tile_grass_1', p)) this._diamond(ctx, x, y, GRASS_FALLBACK);
+        if (!sp.draw(ctx, 'tile_grass_' + n, p) && !sp.draw(ctx, 'tile_grass_1', p)) fillCell(ctx, x, y, GRASS_FALLBACK);
         if (g !== 'grass') later.push([x, y, g]);
       }
     }
@@ -513,7 +514,7 @@ export class EdgeLayer {
     const cold = winter && this.scene.waterFreezes && (key === null || sp.seasonal(key) === key);
     const ice = cold && this._nearLand(x, y);
     const paint = ice ? WinterWater.ice : cold ? WinterWater.cold : null;
-    if (!key || !sp.draw(ctx, key, p, { paint })) this._diamond(ctx, x, y, ice ? ICE_FILL : cold ? COLD_FILL : WATER_FILL);
+    if (!key || !sp.draw(ctx, key, p, { paint })) fillCell(ctx, x, y, ice ? ICE_FILL : cold ? COLD_FILL : WATER_FILL);
     if (ice && h % 3 === 0) {
       const a = edgeMixXor(y * 73856093, x * 19349663);
       const b = cellHash(x + 7, y);
@@ -526,20 +527,6 @@ export class EdgeLayer {
     return false;
   }
 
-  private _diamond(ctx: Ctx, x: number, y: number, color: number): void {
-    const a = iso(x, y);
-    const b = iso(x + 1, y);
-    const c = iso(x + 1, y + 1);
-    const d = iso(x, y + 1);
-    ctx.fillStyle = argbCss(color);
-    ctx.beginPath();
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.lineTo(c.x, c.y);
-    ctx.lineTo(d.x, d.y);
-    ctx.closePath();
-    ctx.fill();
-  }
 
   /**
    * The country fades into the sky from 5 to 25 cells beyond each map edge. Each fade is a linear

@@ -1,15 +1,10 @@
 // The countryside around the fair square: the road leaving the gate as a winding trail, a ring of
 // bushes and trees, far hills, forest, roofs and a village; and what the ambient layer sees of it.
-import type { SpriteRegistry } from '../../../art/sprites';
-import type { Rect } from '../../../engine/math/rect';
-import type { AmbientHost, AmbientObj, Bunting, Pt } from '../../../game/ambient/ambient_host';
-import { _viewOf } from '../../../game/ambient/hosts';
-import type { Light } from '../../../game/ambient/light';
+import type { AmbientObj } from '../../../game/ambient/ambient_host';
 import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../../game/edges/edge_scene';
 import { iso } from '../../../game/iso';
+import { SceneAmbientHost } from '../../../game/place/place_ambient_host';
 import { WindingTrail } from '../../../game/trails';
-import { seasonAt, type Season } from '../../../model/season';
-import { effectiveWeatherAt, type Weather } from '../../../model/weather';
 import type { FairGame } from './fair_game';
 
 const MARGIN = 4;
@@ -46,9 +41,9 @@ export class FairEdges extends EdgeScene {
     const r = this.range;
     for (let y = r.y0; y < r.y1; y++) {
       for (let x = r.x0; x < r.x1; x++) {
-        if (!(x < -MARGIN || x >= w + MARGIN || y < -MARGIN || y >= h + MARGIN)) continue;
+        if (this.inBand(x, y)) continue;
         if (y >= h && (this._gate(x, y) || this.trail.covers(x, y))) continue;
-        const d = Math.max(0, -(x + 0.5), x + 0.5 - w, -(y + 0.5), y + 0.5 - h);
+        const d = this.distance(x, y);
         if (d > REACH) continue;
         const rn = (k: number) => EdgeScene.rnd(x, y, k);
         const south = y >= h + 4;
@@ -79,53 +74,12 @@ export class FairEdges extends EdgeScene {
 }
 
 /** The square as the ambient layer sees it: its player, camera, sprites, trees, bushes and lanterns. */
-export class _FairHost implements AmbientHost {
+export class _FairHost extends SceneAmbientHost<FairGame> {
   private _objects: AmbientObj[] | null = null;
   private _builtOpen = true;
-  readonly waterTiles: readonly Pt[] = [];
-  readonly catSpot: Pt | null = null;
-  readonly extraPerches: readonly Pt[] = [];
-  readonly bunting: readonly Bunting[] = [];
-  readonly castShadows = true;
-  readonly drawsOwnMills = false;
 
-  constructor(readonly game: FairGame) {}
-
-  get objectsStamp(): number {
+  override get objectsStamp(): number {
     return this.game.fairOpen ? 0 : 1;
-  }
-
-  get player(): Pt {
-    return iso(this.game.x, this.game.y);
-  }
-
-  get view(): Rect | null {
-    const g = this.game;
-    return _viewOf(g, () => (g.anchor ? { x: g.anchor.position.x, y: g.anchor.position.y } : iso(g.x, g.y)));
-  }
-
-  get sprites(): SpriteRegistry {
-    return this.game.sprites;
-  }
-
-  get weather(): Weather {
-    return effectiveWeatherAt(this.game.session.farm.clock);
-  }
-
-  get season(): Season {
-    return seasonAt(this.game.session.farm.clock);
-  }
-
-  busy(): boolean {
-    return false;
-  }
-
-  isLake(): boolean {
-    return false;
-  }
-
-  scanLights(): Light[] {
-    return [];
   }
 
   scanObjects(): AmbientObj[] {

@@ -1,14 +1,15 @@
 // The fair view's labels, drawn after every object and person so none overlaps another: the stall
 // plates, the people's name chips, their emote and speech bubbles, and the cache of laid-out texts.
-import { argbCss, withOpacity } from '../../../engine/canvas/argb';
-import { withLayer } from '../../../engine/canvas/layer';
-import { breakLines, measureWith, TextLabel, type LabelStyle } from '../../../engine/canvas/text_label';
+import { argbCss } from '../../../engine/canvas/argb';
+import type { TextLabel } from '../../../engine/canvas/text_label';
 import { Rect } from '../../../engine/math/rect';
 import type { IsoPoint } from '../../../game/iso';
 import { LabelCache } from '../../../game/label_cache';
 import { emoteSign } from '../../onsen/game/onsen_bathers';
 import type { FairPeer } from './fair_peer';
 import { placeClear } from '../../../game/label_place';
+import { paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
+import { cachedLabel, type TextOptions } from '../../../game/place/place_text';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -37,13 +38,8 @@ export class FairLabels {
   shown: string[] | null = null;
   time = 0;
 
-  label(text: string, size: number, { color = 0xffffffff, maxW = null, shadow = true, lines = 4 }: { color?: number; maxW?: number | null; shadow?: boolean; lines?: number } = {}): TextLabel {
-    const key = `${text}|${size}|${color >>> 0}|${shadow}|${maxW ?? ''}|${lines}`;
-    return this.cache.get(key, () => {
-      const style: LabelStyle = { size, weight: 700, color, shadows: shadow ? SHADOW : [], align: 'center' };
-      const body = maxW === null ? text : breakLines(text, maxW, lines, measureWith(style)).join('\n');
-      return new TextLabel(body, style);
-    });
+  label(text: string, size: number, o: TextOptions = {}): TextLabel {
+    return cachedLabel(this.cache, SHADOW, text, size, o);
   }
 
   /** The first free spot of nine around the rectangle, taken; none when all overlap. */
@@ -52,58 +48,13 @@ export class FairLabels {
   }
 
   nameChip(ctx: Ctx, p: FairPeer, point: IsoPoint, isPlayer: boolean, draw: boolean): Rect {
-    if (p.name.trim() === '') return new Rect(point.x, point.y - 76, 0, 0);
-    const text = this.label(p.name, 11);
-    const chip = Rect.fromCenter(point.x, point.y - 76, text.width + 14, text.height + 4);
-    if (!draw) {
-      this.placed.push(chip);
-      return chip;
-    }
-    this.shown?.push('chip:' + p.name);
-    ctx.fillStyle = argbCss(isPlayer ? 0xcc3e6e9a : 0xb02b2a3a);
-    ctx.beginPath();
-    ctx.roundRect(chip.left, chip.top, chip.width, chip.height, 8);
-    ctx.fill();
-    text.paint(ctx, chip.centerX - text.width / 2, chip.top + 2);
-    return chip;
+    return paintNameChip(ctx, this, p.name, point, isPlayer, draw);
   }
 
   bubbles(ctx: Ctx, p: FairPeer, point: IsoPoint, chip: Rect): void {
     let y = chip.top - 6;
-    if (p.emote !== null) {
-      const grow = clamp(2.6 - p.emoteLeft, 0, 0.25) / 0.25;
-      const natural = Rect.fromCenter(point.x, y - 18, 34, 34);
-      const r = this.place(natural) ?? natural;
-      const cy = r.centerY - 4 * Math.abs(Math.sin(this.time * 4));
-      ctx.beginPath();
-      ctx.arc(r.centerX, cy, 16 * grow, 0, Math.PI * 2);
-      ctx.fillStyle = argbCss(0xf2ffffff);
-      ctx.fill();
-      this.label(emoteSign(p.emote), 18 * grow + 0.01, { shadow: false }).paintCentered(ctx, r.centerX, cy);
-      this.shown?.push('emote:' + emoteSign(p.emote));
-      y = r.top - 4;
-    }
-    if (p.bubble !== null) {
-      const text = this.label(p.bubble, 12, { color: 0xff3a2a1a, shadow: false, maxW: 170 });
-      const a = p.bubbleLeft < 0.6 ? clamp(p.bubbleLeft / 0.6, 0, 1) : 1;
-      const natural = new Rect(point.x - text.width / 2 - 10, y - text.height - 14, text.width + 20, text.height + 10);
-      const r = this.place(natural) ?? natural;
-      ctx.fillStyle = argbCss(withOpacity(0xffffffff, 0.95 * a));
-      ctx.beginPath();
-      ctx.roundRect(r.left, r.top, r.width, r.height, 10);
-      ctx.fill();
-      const tx = clamp(point.x, r.left + 12, r.right - 12);
-      ctx.beginPath();
-      ctx.moveTo(tx - 6, r.bottom - 1);
-      ctx.lineTo(tx + 6, r.bottom - 1);
-      ctx.lineTo(tx, r.bottom + 7);
-      ctx.closePath();
-      ctx.fill();
-      this.shown?.push('chat:' + p.bubble);
-      const paint = (c: Ctx) => text.paint(c, r.left + 10, r.top + 5);
-      if (a < 1) withLayer(ctx, r, { opacity: a }, paint);
-      else paint(ctx);
-    }
+    if (p.emote !== null) y = paintEmoteBubble(ctx, this, emoteSign(p.emote), clamp(2.6 - p.emoteLeft, 0, 0.25) / 0.25, point.x, y, this.time);
+    if (p.bubble !== null) paintChatBubble(ctx, this, p.bubble, p.bubbleLeft < 0.6 ? clamp(p.bubbleLeft / 0.6, 0, 1) : 1, point.x, y, 170);
   }
 
   private _plates(ctx: Ctx): void {

@@ -4,21 +4,21 @@
 // and the weather.
 import { AvatarFrames } from '../../../art/avatar_frames';
 import { argbCss, withOpacity } from '../../../engine/canvas/argb';
-import { Component } from '../../../engine/component';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientLayer } from '../../../game/ambient/ambient_layer';
 import { AmbientQuality, AmbientSettings } from '../../../game/ambient/ambient_settings';
-import { DrawList, type Draw } from '../../../game/draw_list';
+import type { Draw } from '../../../game/draw_list';
 import { EdgeLayer } from '../../../game/edges/edge_layer';
-import { GroundCache } from '../../../game/ground_cache';
 import { iso, type IsoPoint } from '../../../game/iso';
-import { Occlusion } from '../../../game/occlusion';
+import { FieldView } from '../../../game/place/field_view';
+import { paintGrass, paintPaved, pulseCells } from '../../../game/place/place_cells';
+import { playerBox, playerSilhouette } from '../../../game/place/place_frame';
+import { fillOval } from '../../../game/place/place_shapes';
+import type { Flake } from '../../../game/place/place_snow';
+import type { TaggedEntry } from '../../../game/place/tagged_draws';
 import { SceneGpu } from '../../../game/scene_gpu';
-import { WeatherLayer } from '../../../game/weather_layer';
-import { seasonAt, type Season } from '../../../model/season';
+import { seasonAt } from '../../../model/season';
 import { effectiveWeatherAt } from '../../../model/weather';
-import { media } from '../../../platform/media';
-import { grassTile } from '../../onsen/game/onsen_view';
 import type { FairObj } from '../fair_map';
 import { _FairHost, FairEdges } from './fair_edges';
 import type { FairGame } from './fair_game';
@@ -32,74 +32,25 @@ type Ctx = CanvasRenderingContext2D;
 const BALLS = [0xffe74c3c, 0xfff1c40f, 0xff3498db];
 
 /** One entry of the last frame's sorted draw list, for tests and tools. */
-export interface FairDrawn {
-  readonly depth: number;
-  readonly tag: string;
-}
+export type FairDrawn = TaggedEntry;
 
-export class FairView extends Component {
-  time = 0;
-  readonly weatherLayer = new WeatherLayer();
-  readonly occlusion = new Occlusion();
-  readonly groundCache = new GroundCache();
+export class FairView extends FieldView<FairGame, FairEdges> {
   readonly labels = new FairLabels();
-  private _ambient: AmbientLayer | null = null;
-  private _edges: EdgeLayer | null = null;
-  private _edgeScene: FairEdges | null = null;
-  readonly snow: { x: number; y: number; phase: number }[] = [];
-  private readonly _list = new DrawList();
-  /** When set, each frame records its sorted draw list into `drawn` and its labels into `shownLabels`. */
-  recordDraws = false;
-  readonly drawn: FairDrawn[] = [];
-  shownLabels: readonly string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
-  private _season: Season = 'summer';
-  private _wet = false;
 
-  constructor(readonly game: FairGame) {
-    super();
-  }
-
-  get sp() {
-    return this.game.sprites;
+  get snow(): readonly Flake[] {
+    return this._drift.flakes;
   }
 
   get wind(): number {
     return this.ambient.wind;
   }
 
-  get ambient(): AmbientLayer {
-    return (this._ambient ??= new AmbientLayer(new _FairHost(this.game), 17));
+  protected _newAmbient(): AmbientLayer {
+    return new AmbientLayer(new _FairHost(this.game), 17);
   }
 
-  get edgeScene(): FairEdges {
-    return (this._edgeScene ??= new FairEdges(this.game.rules.w, this.game.rules.h));
-  }
-
-  get edges(): EdgeLayer {
-    return (this._edges ??= new EdgeLayer(this.edgeScene));
-  }
-
-  private get _clock(): number {
-    return this.game.session.farm.clock;
-  }
-
-  private get _sized(): boolean {
-    const g = this.game;
-    return g.hasLayout && g.size.x > 0;
-  }
-
-  private _anchor(): IsoPoint {
-    const a = this.game.anchor?.position;
-    return a ? { x: a.x, y: a.y } : iso(this.game.x, this.game.y);
-  }
-
-  _area(): { cx: number; cy: number; hw: number; hh: number } {
-    const a = this._anchor();
-    if (!this._sized) return { cx: a.x, cy: a.y, hw: 700, hh: 420 };
-    const z = this.game.camera.viewfinder.zoom || 1;
-    const vp = this.game.size;
-    return { cx: a.x, cy: a.y, hw: vp.x / z / 2 + 40, hh: vp.y / z / 2 + 40 };
+  protected _newEdges(): FairEdges {
+    return new FairEdges(this.game.rules.w, this.game.rules.h);
   }
 
   /** The sprite an object is drawn with today. */
@@ -108,46 +59,26 @@ export class FairView extends Component {
     return k.startsWith('fair_stall_') && !this.sp.has(k) ? 'fair_stall_red' : k;
   }
 
-  tick(dt: number): void {
-    this.time += dt;
-    this.labels.time = this.time;
-    const a = this._area();
-    this.weatherLayer.update(effectiveWeatherAt(this._clock), { x: a.cx, y: a.cy }, a.hw, a.hh, dt);
-    this.ambient.update(dt);
-    this.occlusion.update(dt);
-    this._snowUpdate(dt);
+  override tick(dt: number): void {
+    this.labels.time = this.time + dt;
+    super.tick(dt);
   }
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this.groundCache, this.labels.cache, { edges: this.edges });
   }
 
-  private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
-  }
-
   override render(ctx: Ctx): void {
     const g = this.game;
     const sp = this.sp;
-    const clock = this._clock;
-    const season = seasonAt(clock);
-    const weather = effectiveWeatherAt(clock);
-    const wet = weather === 'rain' || weather === 'storm';
-    this._season = season;
-    this._wet = wet;
-    sp.season = season;
-    sp.weather = wet ? 'rain' : null;
+    const sky = this._beginSky();
+    const { season } = sky;
     AvatarFrames.newFrame();
     try {
-      this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
-      this.ambient.renderGround(ctx);
+      this._underlay(ctx, sky);
       const pp = iso(g.x, g.y);
-      this.occlusion.begin(Rect.fromLTRB(pp.x - 17, pp.y - 70, pp.x + 17, pp.y + 2), g.x + g.y);
-      const list = this._list;
-      list.clear();
-      this._tagOf.clear();
+      this.occlusion.begin(playerBox(pp), g.x + g.y);
+      const list = this._beginList();
       const open = g.fairOpen;
       for (const o of g.map.objects) if (o.visible(open, season)) this._objEntry(ctx, o);
       const h = g.rules.h;
@@ -158,31 +89,15 @@ export class FairView extends Component {
       }
       for (const p of g.peers.values()) this._add(p.x + p.y, 'peer:' + p.id, (c) => this._avatar(c, p, iso(p.x, p.y), false));
       this._add(g.x + g.y, 'me', (c) => this._avatar(c, g.me, pp, true));
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (prop, rect, draw) =>
-        this.occlusion.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? this.occlusion.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
-      );
-      this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push({ depth: e.depth, tag: this._tagOf.get(e.draw) ?? 'layer' });
-      }
+      this._addLayers(ctx, list, sky);
       list.run(ctx);
-      this.occlusion.silhouette(ctx, (c) => {
-        c.save();
-        c.translate(pp.x, pp.y);
-        g.actor.render(c, g.me.turn.shownSide < 0, { shadow: false });
-        c.restore();
-      });
+      playerSilhouette(this.occlusion, ctx, g.actor, pp, g.me.turn.shownSide < 0);
       this.ambient.renderOver(ctx);
       this._lights();
       if (open) this._npcFx(ctx);
-      this._snowRender(ctx);
+      this._drift.render(ctx);
       this._target(ctx);
-      if (this.recordDraws) this.labels.shown ??= [];
-      this.labels.stage(ctx);
-      if (this.recordDraws) this.shownLabels = [...(this.labels.shown ?? [])];
-      const a = this._area();
-      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hw, a.hh);
+      this._labelsAndWeather(ctx, this.labels, (c) => this.labels.stage(c), sky);
     } finally {
       this.labels.chips.length = 0;
       this.labels.plates.length = 0;
@@ -217,10 +132,7 @@ export class FairView extends Component {
   /** An object's sprite; a shadow where the art is missing. */
   _obj(ctx: Ctx, o: FairObj, c: IsoPoint, key: string): void {
     if (this.sp.draw(ctx, key, c, { flip: o.flip })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(c.x, c.y, (26 * o.w) / 2, (12 * o.h) / 2, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, c.x, c.y, (26 * o.w) / 2, (12 * o.h) / 2, 0x33000000);
   }
 
   private _stall(ctx: Ctx, o: FairObj, c: IsoPoint, key: string, slot: string): void {
@@ -289,38 +201,6 @@ export class FairView extends Component {
 
   // ---- ground -------------------------------------------------------------------------------
 
-  private _ground(ctx: Ctx): void {
-    const { w, h } = this.game.rules;
-    if (!this._sized) {
-      this._groundStatic(ctx, -4, -4, w + 4, h + 4);
-      return;
-    }
-    const cam = this.game.camera;
-    const z = cam.viewfinder.zoom || 1;
-    const ratio = media().snapshot.pixelRatio;
-    const scale = Math.min(2, ratio > 0 ? z * ratio : 2);
-    this.groundCache.validate(`${this._season}|${this._wet}`, new Map(), scale);
-    const a = this._anchor();
-    const vp = this.game.size;
-    const hw = vp.x / z / 2 + 8;
-    const hh = vp.y / z / 2 + 8;
-    this.groundCache.draw(ctx, { left: a.x - hw, top: a.y - hh, right: a.x + hw, bottom: a.y + hh }, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), {
-      minX: -4,
-      minY: -4,
-      maxX: w + 4,
-      maxY: h + 4,
-    });
-  }
-
-  private _diamond(ctx: Ctx, x: number, y: number, color: number): void {
-    const pts = [iso(x, y), iso(x + 1, y), iso(x + 1, y + 1), iso(x, y + 1)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.fillStyle = argbCss(color);
-    ctx.fill();
-  }
-
   /** The cells paved with cobbles: the square's paths and the road out of the gate. */
   pavedCells(): Set<number> {
     const h = this.game.rules.h;
@@ -333,27 +213,10 @@ export class FairView extends Component {
   _groundStatic(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
     const sp = this.sp;
     const { w, h } = this.game.rules;
-    const shade = EdgeLayer.outskirtsShade(this._season);
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const key = sp.firstOf(['tile_grass_' + grassTile(x, y), 'tile_grass_1']);
-        if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5))) this._diamond(ctx, x, y, (x + y) % 2 !== 0 ? 0xff86ca78 : 0xff8ed17f);
-        if (x < 0 || y < 0 || x >= w || y >= h) this._diamond(ctx, x, y, shade);
-      }
-    }
+    paintGrass(ctx, sp, [x0, y0, x1, y1], w, h, EdgeLayer.outskirtsShade(this._season));
     const trail = this.edgeScene.trail;
     if (y1 > trail.start - 1) trail.paint(ctx, sp, { from: Math.max(y0, trail.start), to: y1 });
-    const paved = this.pavedCells();
-    const inner = (x: number, y: number) => paved.has(y * 100 + x + 1) && paved.has(y * 100 + x - 1) && paved.has((y + 1) * 100 + x) && paved.has((y - 1) * 100 + x);
-    for (const pass of [false, true]) {
-      for (const k of paved) {
-        const x = k % 100;
-        const y = Math.floor(k / 100);
-        if (x < x0 || x >= x1 || y < y0 || y >= y1 || inner(x, y) !== pass) continue;
-        const key = sp.firstOf(pass ? ['tile_path_cobble'] : ['tile_path_cobble_soft', 'tile_path_cobble']);
-        if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5))) this._diamond(ctx, x, y, 0xffcfc3ae);
-      }
-    }
+    paintPaved(ctx, sp, this.pavedCells(), [x0, y0, x1, y1], { edge: ['tile_path_cobble_soft', 'tile_path_cobble'], inner: ['tile_path_cobble'] });
   }
 
   // ---- overlays -----------------------------------------------------------------------------
@@ -379,39 +242,8 @@ export class FairView extends Component {
     return seasonAt(this._clock) === 'winter' && weather !== 'snow' && weather !== 'blizzard' && AmbientSettings.scale > 0;
   }
 
-  _snowUpdate(dt: number): void {
-    if (!this._snowOn()) {
-      this.snow.length = 0;
-      return;
-    }
-    const { cx, cy, hw, hh } = this._area();
-    const rnd = () => this.ambient.rnd.nextDouble();
-    while (this.snow.length < Math.round(AmbientSettings.scale * 50)) {
-      const x = cx + (2 * rnd() - 1) * hw;
-      const y = cy + (2 * rnd() - 1) * hh;
-      this.snow.push({ x, y, phase: 6 * rnd() });
-    }
-    const wind = this.ambient.wind;
-    for (const f of this.snow) {
-      f.y += dt * (f.phase * 3 + 16);
-      if (f.y > cy + hh) {
-        f.y = cy - hh;
-        f.x = cx + (2 * rnd() - 1) * hw;
-      } else {
-        f.x += dt * (Math.sin(this.time + f.phase) * 8 + wind * 12);
-        if (Math.abs(f.x - cx) > hw) f.x = cx + (2 * rnd() - 1) * hw;
-      }
-    }
-  }
-
-  private _snowRender(ctx: Ctx): void {
-    if (this.snow.length === 0) return;
-    ctx.fillStyle = argbCss(0xddffffff);
-    for (const f of this.snow) {
-      ctx.beginPath();
-      ctx.arc(f.x, f.y, (f.phase % 1) * 1.3 + 1.1, 0, Math.PI * 2);
-      ctx.fill();
-    }
+  protected _snowCount(): number {
+    return this._snowOn() ? Math.round(AmbientSettings.scale * 50) : 0;
   }
 
   /** The pulsing outline of what the action button would use. */
@@ -426,13 +258,6 @@ export class FairView extends Component {
       if (!o) return;
       r = [o.x, o.y, o.w, o.h];
     }
-    const [x, y, w, h] = r;
-    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.5 + 0.3 * Math.sin(this.time * 5)));
-    ctx.stroke();
+    pulseCells(ctx, r, this.time);
   }
 }

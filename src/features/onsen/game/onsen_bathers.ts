@@ -3,8 +3,7 @@
 import { AvatarFrames } from '../../../art/avatar_frames';
 import { AvatarRig } from '../../../art/avatar';
 import { argbCss, withOpacity } from '../../../engine/canvas/argb';
-import { withLayer } from '../../../engine/canvas/layer';
-import { breakLines, measureWith, TextLabel, type LabelStyle } from '../../../engine/canvas/text_label';
+import type { TextLabel } from '../../../engine/canvas/text_label';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientSettings } from '../../../game/ambient/ambient_settings';
 import { soft } from '../../../game/ambient/ambient_soft';
@@ -16,6 +15,8 @@ import type { OnsenGame } from './onsen_game';
 import type { OnsenPeer } from './onsen_peer';
 import type { OnsenSeat } from './onsen_seats';
 import { placeClear } from '../../../game/label_place';
+import { paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
+import { cachedLabel } from '../../../game/place/place_text';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -221,13 +222,8 @@ export class OnsenBathers {
 
   // ---- labels ---------------------------------------------------------------------------------
 
-  label(text: string, size: number, { color = 0xffffffff, maxW = null, shadow = true }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
-    const key = `${text}|${size}|${color >>> 0}|${shadow}|${maxW ?? ''}`;
-    return this.labels.get(key, () => {
-      const style: LabelStyle = { size, weight: 700, color, shadows: shadow ? SHADOW : [], align: 'center' };
-      const body = maxW === null ? text : breakLines(text, maxW, 4, measureWith(style)).join('\n');
-      return new TextLabel(body, style);
-    });
+  label(text: string, size: number, { color, maxW, shadow }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
+    return cachedLabel(this.labels, SHADOW, text, size, { color, maxW, shadow });
   }
 
   /** The first free spot of nine around the rectangle, taken; none when all overlap. */
@@ -236,59 +232,13 @@ export class OnsenBathers {
   }
 
   nameChip(ctx: Ctx, p: OnsenPeer, point: IsoPoint, isPlayer: boolean, draw: boolean): Rect {
-    if (p.name.trim() === '') return new Rect(point.x, point.y - 76, 0, 0);
-    const text = this.label(p.name, 11);
-    const chip = Rect.fromCenter(point.x, point.y - 76, text.width + 14, text.height + 4);
-    if (!draw) {
-      this.placed.push(chip);
-      return chip;
-    }
-    this.shown?.push('chip:' + p.name);
-    ctx.fillStyle = argbCss(isPlayer ? 0xcc3e6e9a : 0xb02b2a3a);
-    ctx.beginPath();
-    ctx.roundRect(chip.left, chip.top, chip.width, chip.height, 8);
-    ctx.fill();
-    text.paint(ctx, chip.centerX - text.width / 2, chip.top + 2);
-    return chip;
+    return paintNameChip(ctx, this, p.name, point, isPlayer, draw);
   }
 
   bubbles(ctx: Ctx, p: OnsenPeer, point: IsoPoint, chip: Rect): void {
     let y = chip.top - 6;
-    const t = this.host.time;
-    if (p.emote !== null) {
-      const grow = clamp(2.6 - p.emoteTime, 0, 0.25) / 0.25;
-      const natural = Rect.fromCenter(point.x, y - 18, 34, 34);
-      const r = this.place(natural) ?? natural;
-      const cy = r.centerY - 4 * Math.abs(Math.sin(t * 4));
-      ctx.beginPath();
-      ctx.arc(r.centerX, cy, 16 * grow, 0, Math.PI * 2);
-      ctx.fillStyle = argbCss(0xf2ffffff);
-      ctx.fill();
-      this.label(emoteSign(p.emote), 18 * grow + 0.01, { shadow: false }).paintCentered(ctx, r.centerX, cy);
-      this.shown?.push('emote:' + emoteSign(p.emote));
-      y = r.top - 4;
-    }
-    if (p.chat !== null) {
-      const text = this.label(p.chat, 12, { color: 0xff3a2a1a, shadow: false, maxW: 170 });
-      const a = p.chatTime < 0.6 ? clamp(p.chatTime / 0.6, 0, 1) : 1;
-      const natural = new Rect(point.x - text.width / 2 - 10, y - text.height - 14, text.width + 20, text.height + 10);
-      const r = this.place(natural) ?? natural;
-      ctx.fillStyle = argbCss(withOpacity(0xffffffff, 0.95 * a));
-      ctx.beginPath();
-      ctx.roundRect(r.left, r.top, r.width, r.height, 10);
-      ctx.fill();
-      const tx = clamp(point.x, r.left + 12, r.right - 12);
-      ctx.beginPath();
-      ctx.moveTo(tx - 6, r.bottom - 1);
-      ctx.lineTo(tx + 6, r.bottom - 1);
-      ctx.lineTo(tx, r.bottom + 7);
-      ctx.closePath();
-      ctx.fill();
-      this.shown?.push('chat:' + p.chat);
-      const paint = (c: Ctx) => text.paint(c, r.left + 10, r.top + 5);
-      if (a < 1) withLayer(ctx, r, { opacity: a }, paint);
-      else paint(ctx);
-    }
+    if (p.emote !== null) y = paintEmoteBubble(ctx, this, emoteSign(p.emote), clamp(2.6 - p.emoteTime, 0, 0.25) / 0.25, point.x, y, this.host.time);
+    if (p.chat !== null) paintChatBubble(ctx, this, p.chat, p.chatTime < 0.6 ? clamp(p.chatTime / 0.6, 0, 1) : 1, point.x, y, 170);
   }
 
   /** Chips measured first, then every bubble, then the chips drawn; the list is emptied. */

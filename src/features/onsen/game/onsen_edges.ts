@@ -1,16 +1,11 @@
 // The mountain slope around the hot spring: forest on the back sides, a few trees and bushes below,
 // the dirt trail down from the stair, far mountains, the valley and the village in the haze; and
 // what the shared ambient layer sees of the spring.
-import type { SpriteRegistry } from '../../../art/sprites';
-import type { Rect } from '../../../engine/math/rect';
-import type { AmbientHost, AmbientObj, Bunting, Pt } from '../../../game/ambient/ambient_host';
-import { _viewOf } from '../../../game/ambient/hosts';
-import type { Light } from '../../../game/ambient/light';
+import type { AmbientObj } from '../../../game/ambient/ambient_host';
 import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../../game/edges/edge_scene';
 import { iso } from '../../../game/iso';
+import { SceneAmbientHost } from '../../../game/place/place_ambient_host';
 import { WindingTrail } from '../../../game/trails';
-import { seasonAt, type Season } from '../../../model/season';
-import { effectiveWeatherAt, type Weather } from '../../../model/weather';
 import type { OnsenGame } from './onsen_game';
 
 const MARGIN = 4;
@@ -41,9 +36,9 @@ export class OnsenEdges extends EdgeScene {
     const r = this.range;
     for (let y = r.y0; y < r.y1; y++) {
       for (let x = r.x0; x < r.x1; x++) {
-        if (x >= -MARGIN && x < w + MARGIN && y >= -MARGIN && y < h + MARGIN) continue;
+        if (this.inBand(x, y)) continue;
         if (y >= h && this.trail.covers(x, y)) continue;
-        if (Math.max(0, -(x + 0.5), x + 0.5 - w, -(y + 0.5), y + 0.5 - h) > REACH) continue;
+        if (this.distance(x, y) > REACH) continue;
         const rn = (k: number) => EdgeScene.rnd(x, y, k);
         const px = x + 0.5 + (rn(1) - 0.5) * 0.5;
         const py = y + 0.5 + (rn(2) - 0.5) * 0.5;
@@ -82,50 +77,8 @@ export class OnsenEdges extends EdgeScene {
 }
 
 /** The spring as the ambient layer sees it: its player, camera, sprites and objects (no pools). */
-export class _OnsenHost implements AmbientHost {
+export class _OnsenHost extends SceneAmbientHost<OnsenGame> {
   private _objects: AmbientObj[] | null = null;
-  readonly objectsStamp = 0;
-  readonly waterTiles: readonly Pt[] = [];
-  readonly catSpot: Pt | null = null;
-  readonly extraPerches: readonly Pt[] = [];
-  readonly bunting: readonly Bunting[] = [];
-  readonly castShadows = true;
-  readonly drawsOwnMills = false;
-
-  constructor(readonly game: OnsenGame) {}
-
-  get player(): Pt {
-    return iso(this.game.x, this.game.y);
-  }
-
-  get view(): Rect | null {
-    const g = this.game;
-    return _viewOf(g, () => (g.anchor ? { x: g.anchor.position.x, y: g.anchor.position.y } : iso(g.x, g.y)));
-  }
-
-  get sprites(): SpriteRegistry {
-    return this.game.sprites;
-  }
-
-  get weather(): Weather {
-    return effectiveWeatherAt(this.game.session.farm.clock);
-  }
-
-  get season(): Season {
-    return seasonAt(this.game.session.farm.clock);
-  }
-
-  busy(): boolean {
-    return false;
-  }
-
-  isLake(): boolean {
-    return false;
-  }
-
-  scanLights(): Light[] {
-    return [];
-  }
 
   scanObjects(): AmbientObj[] {
     if (this._objects) return this._objects;

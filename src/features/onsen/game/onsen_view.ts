@@ -2,69 +2,37 @@
 // scenery, every object, pool and person in depth order with see-through fading, ambient life,
 // night lights, a winter drift of flakes, the target marker, the labels and the weather.
 import { AvatarFrames } from '../../../art/avatar_frames';
-import { argbCss, withOpacity } from '../../../engine/canvas/argb';
-import { Component } from '../../../engine/component';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientLayer } from '../../../game/ambient/ambient_layer';
 import { AmbientQuality, AmbientSettings } from '../../../game/ambient/ambient_settings';
-import { DrawList, type Draw } from '../../../game/draw_list';
+import type { Draw } from '../../../game/draw_list';
 import { EdgeLayer } from '../../../game/edges/edge_layer';
-import { GroundCache } from '../../../game/ground_cache';
 import { iso, type IsoPoint } from '../../../game/iso';
-import { Occlusion } from '../../../game/occlusion';
+import { FieldView } from '../../../game/place/field_view';
+import { paintGrass, paintPaved, pulseCells } from '../../../game/place/place_cells';
+import { playerBox, playerSilhouette } from '../../../game/place/place_frame';
+import { fillOval } from '../../../game/place/place_shapes';
+import type { Flake } from '../../../game/place/place_snow';
+import type { TaggedEntry } from '../../../game/place/tagged_draws';
 import { SceneGpu } from '../../../game/scene_gpu';
-import { WeatherLayer } from '../../../game/weather_layer';
-import { seasonAt, type Season } from '../../../model/season';
 import { effectiveWeatherAt } from '../../../model/weather';
-import { media } from '../../../platform/media';
-import { onsenKey, type OnsenObj } from '../onsen_map';
+import type { OnsenObj } from '../onsen_map';
 import { OnsenBathers, type SeatedEntry } from './onsen_bathers';
 import { _OnsenHost, OnsenEdges } from './onsen_edges';
 import type { OnsenGame } from './onsen_game';
 
 type Ctx = CanvasRenderingContext2D;
 
-const GRASS = [1, 1, 1, 2, 3];
-
-/** The grass variant of a cell: a fixed 64-bit hash, the same on every device. */
-export function grassHash(x: number, y: number): number {
-  const M = (1n << 64n) - 1n;
-  const s = (v: bigint) => BigInt.asIntN(64, v);
-  let c = s((BigInt(y) * 19349663n) ^ (BigInt(x) * 73856093n) ^ 0x5bd1e995n);
-  c = s(c ^ (c >> 13n));
-  c = s((c * 0x5bd1e995n) & M);
-  return Number(((c & 0xffffffffn) ^ ((c >> 15n) & 0xffffffffn)) & 0x7fffffffn);
-}
-
-export const grassTile = (x: number, y: number): number => GRASS[grassHash(x, y) % 5];
+export { grassHash, grassTile } from '../../../game/place/place_cells';
 
 /** One entry of the last frame's sorted draw list, for tests and tools. */
-export interface OnsenDrawn {
-  readonly depth: number;
-  readonly tag: string;
-}
+export type OnsenDrawn = TaggedEntry;
 
-export class OnsenView extends Component {
-  time = 0;
-  readonly weatherLayer = new WeatherLayer();
-  readonly occlusion = new Occlusion();
-  readonly groundCache = new GroundCache();
-  private _ambient: AmbientLayer | null = null;
-  private _edges: EdgeLayer | null = null;
-  private _edgeScene: OnsenEdges | null = null;
-  readonly flakes: { x: number; y: number; phase: number }[] = [];
+export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
   readonly bathers: OnsenBathers;
-  private readonly _list = new DrawList();
-  /** When set, each frame records its sorted draw list into `drawn` and its labels into `shownLabels`. */
-  recordDraws = false;
-  readonly drawn: OnsenDrawn[] = [];
-  shownLabels: readonly string[] = [];
-  private readonly _tagOf = new Map<Draw, string>();
-  private _season: Season = 'summer';
-  private _wet = false;
 
-  constructor(readonly game: OnsenGame) {
-    super();
+  constructor(game: OnsenGame) {
+    super(game);
     const view = this;
     this.bathers = new OnsenBathers({
       game,
@@ -83,87 +51,35 @@ export class OnsenView extends Component {
     });
   }
 
-  get sp() {
-    return this.game.sprites;
+  get flakes(): readonly Flake[] {
+    return this._drift.flakes;
   }
 
-  get ambient(): AmbientLayer {
-    return (this._ambient ??= new AmbientLayer(new _OnsenHost(this.game), 9));
+  protected _newAmbient(): AmbientLayer {
+    return new AmbientLayer(new _OnsenHost(this.game), 9);
   }
 
-  get edgeScene(): OnsenEdges {
-    return (this._edgeScene ??= new OnsenEdges(this.game.rules.w, this.game.rules.h));
-  }
-
-  get edges(): EdgeLayer {
-    return (this._edges ??= new EdgeLayer(this.edgeScene));
-  }
-
-  private get _clock(): number {
-    return this.game.session.farm.clock;
-  }
-
-  private get _sized(): boolean {
-    const g = this.game;
-    return g.hasLayout && g.size.x > 0;
-  }
-
-  private _anchor(): IsoPoint {
-    const a = this.game.anchor?.position;
-    return a ? { x: a.x, y: a.y } : iso(this.game.x, this.game.y);
-  }
-
-  /** The world rectangle the camera shows, grown by 40 pixels each side. */
-  _area(): { cx: number; cy: number; hw: number; hh: number } {
-    const a = this._anchor();
-    if (!this._sized) return { cx: a.x, cy: a.y, hw: 700, hh: 420 };
-    const z = this.game.camera.viewfinder.zoom || 1;
-    const vp = this.game.size;
-    return { cx: a.x, cy: a.y, hw: vp.x / z / 2 + 40, hh: vp.y / z / 2 + 40 };
-  }
-
-  tick(dt: number): void {
-    this.time += dt;
-    const a = this._area();
-    this.weatherLayer.update(effectiveWeatherAt(this._clock), { x: a.cx, y: a.cy }, a.hw, a.hh, dt);
-    this.ambient.update(dt);
-    this.occlusion.update(dt);
-    this._snowUpdate(dt);
+  protected _newEdges(): OnsenEdges {
+    return new OnsenEdges(this.game.rules.w, this.game.rules.h);
   }
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this.groundCache, this.bathers.labels, { edges: this.edges });
   }
 
-  private _add(depth: number, tag: string, draw: Draw): void {
-    this._list.add(depth, draw);
-    if (this.recordDraws) this._tagOf.set(draw, tag);
-  }
-
   override render(ctx: Ctx): void {
     const g = this.game;
     const sp = this.sp;
-    const clock = this._clock;
-    const season = seasonAt(clock);
-    const weather = effectiveWeatherAt(clock);
-    const wet = weather === 'rain' || weather === 'storm';
-    this._season = season;
-    this._wet = wet;
-    sp.season = season;
-    sp.weather = wet ? 'rain' : null;
+    const sky = this._beginSky();
     AvatarFrames.newFrame();
     try {
-      this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
-      this.ambient.renderGround(ctx);
+      this._underlay(ctx, sky);
       const seat = g.me.seat === null ? null : (g.seats.get(g.me.seat) ?? null);
       const pp = seat ? seat.pos : iso(g.x, g.y);
-      const box = seat && seat.waterY !== null ? null : Rect.fromLTRB(pp.x - 17, pp.y - 70, pp.x + 17, pp.y + 2);
+      const box = seat && seat.waterY !== null ? null : playerBox(pp);
       this.occlusion.begin(box, g.x + g.y);
       const groups = this._groups();
-      const list = this._list;
-      list.clear();
-      this._tagOf.clear();
+      const list = this._beginList();
       for (const o of g.map.objects) this._objEntry(ctx, o, groups);
       const h = g.rules.h;
       this._add(7 + h + 0.9, 'stair', (c) => void sp.draw(c, 'onsen_stair', iso(7, h + 0.9)));
@@ -172,32 +88,14 @@ export class OnsenView extends Component {
         this._add(p.x + p.y, 'peer:' + p.id, (c) => this.bathers.avatar(c, p, iso(p.x, p.y), false));
       }
       if (seat === null) this._add(g.x + g.y, 'me', (c) => this.bathers.avatar(c, g.me, iso(g.x, g.y), true));
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, (prop, rect, draw) =>
-        this.occlusion.near({ x: rect.centerX, y: rect.bottom }, prop.x + prop.y) ? this.occlusion.wrap(ctx, prop, rect, draw, prop.x + prop.y, { solid: true }) : draw,
-      );
-      this.ambient.addDraws(ctx, list);
-      if (this.recordDraws) {
-        this.drawn.length = 0;
-        for (const e of list.sorted()) this.drawn.push({ depth: e.depth, tag: this._tagOf.get(e.draw) ?? 'layer' });
-      }
+      this._addLayers(ctx, list, sky);
       list.run(ctx);
-      if (seat === null) {
-        this.occlusion.silhouette(ctx, (c) => {
-          c.save();
-          c.translate(pp.x, pp.y);
-          g.actor.render(c, g.me.turn.shownSide < 0, { shadow: false });
-          c.restore();
-        });
-      }
+      if (seat === null) playerSilhouette(this.occlusion, ctx, g.actor, pp, g.me.turn.shownSide < 0);
       this.ambient.renderOver(ctx);
       this._lights();
-      this._snowRender(ctx);
+      this._drift.render(ctx);
       this._target(ctx);
-      if (this.recordDraws) this.bathers.shown ??= [];
-      this.bathers.labelsStage(ctx);
-      if (this.recordDraws) this.shownLabels = [...(this.bathers.shown ?? [])];
-      const a = this._area();
-      this.weatherLayer.render(ctx, sp, weather, { x: a.cx, y: a.cy }, a.hw, a.hh);
+      this._labelsAndWeather(ctx, this.bathers, (c) => this.bathers.labelsStage(c), sky);
     } finally {
       this.bathers.drawn.length = 0;
       AvatarFrames.endFrame();
@@ -248,79 +146,22 @@ export class OnsenView extends Component {
     const sp = this.sp;
     const key = sp.has(o.sprite + '_soft') ? o.sprite + '_soft' : o.sprite;
     if (sp.draw(ctx, key, at, { flip: o.flip, scale: o.scale })) return;
-    ctx.fillStyle = argbCss(0x33000000);
-    ctx.beginPath();
-    ctx.ellipse(at.x, at.y, (o.w * 26) / 2, (o.h * 12) / 2, 0, 0, Math.PI * 2);
-    ctx.fill();
+    fillOval(ctx, at.x, at.y, (o.w * 26) / 2, (o.h * 12) / 2, 0x33000000);
   }
 
   // ---- ground -------------------------------------------------------------------------------
-
-  private _ground(ctx: Ctx): void {
-    const { w, h } = this.game.rules;
-    if (!this._sized) {
-      this._groundStatic(ctx, -4, -4, w + 4, h + 4);
-      return;
-    }
-    const cam = this.game.camera;
-    const z = cam.viewfinder.zoom || 1;
-    const ratio = media().snapshot.pixelRatio;
-    const scale = Math.min(2, ratio > 0 ? z * ratio : 2);
-    this.groundCache.validate(`${this._season}|${this._wet}`, new Map(), scale);
-    const a = this._anchor();
-    const vp = this.game.size;
-    const hw = vp.x / z / 2 + 8;
-    const hh = vp.y / z / 2 + 8;
-    this.groundCache.draw(ctx, { left: a.x - hw, top: a.y - hh, right: a.x + hw, bottom: a.y + hh }, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), {
-      minX: -4,
-      minY: -4,
-      maxX: w + 4,
-      maxY: h + 4,
-    });
-  }
-
-  private _diamond(ctx: Ctx, x: number, y: number, color: number): void {
-    const a = iso(x, y);
-    const b = iso(x + 1, y);
-    const c = iso(x + 1, y + 1);
-    const d = iso(x, y + 1);
-    ctx.beginPath();
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.lineTo(c.x, c.y);
-    ctx.lineTo(d.x, d.y);
-    ctx.closePath();
-    ctx.fillStyle = argbCss(color);
-    ctx.fill();
-  }
 
   /** Grass, the trail and the stone paths of a cell range (ends exclusive). */
   _groundStatic(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
     const sp = this.sp;
     const { w, h } = this.game.rules;
-    const shade = EdgeLayer.outskirtsShade(this._season);
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const key = sp.firstOf(['tile_grass_' + grassTile(x, y), 'tile_grass_1']);
-        if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5))) this._diamond(ctx, x, y, (x + y) % 2 !== 0 ? 0xff86ca78 : 0xff8ed17f);
-        if (x < 0 || y < 0 || x >= w || y >= h) this._diamond(ctx, x, y, shade);
-      }
-    }
+    paintGrass(ctx, sp, [x0, y0, x1, y1], w, h, EdgeLayer.outskirtsShade(this._season));
     const trail = this.edgeScene.trail;
     if (y1 > trail.start - 1) trail.paint(ctx, sp, { from: Math.max(y0, trail.start), to: y1 });
-    const paths = this.game.map.paths;
-    const inner = (x: number, y: number) =>
-      paths.has(onsenKey(x + 1, y)) && paths.has(onsenKey(x - 1, y)) && paths.has(onsenKey(x, y + 1)) && paths.has(onsenKey(x, y - 1));
-    for (const pass of [false, true]) {
-      for (const k of paths) {
-        const x = k % 100;
-        const y = Math.floor(k / 100);
-        if (x < x0 || x >= x1 || y < y0 || y >= y1 || inner(x, y) !== pass) continue;
-        const keys = pass ? ['tile_path_flowerstone', 'tile_path_cobble'] : ['tile_path_flowerstone_soft', 'tile_path_flowerstone', 'tile_path_cobble'];
-        const key = sp.firstOf(keys);
-        if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5))) this._diamond(ctx, x, y, 0xffcfc3ae);
-      }
-    }
+    paintPaved(ctx, sp, this.game.map.paths, [x0, y0, x1, y1], {
+      edge: ['tile_path_flowerstone_soft', 'tile_path_flowerstone', 'tile_path_cobble'],
+      inner: ['tile_path_flowerstone', 'tile_path_cobble'],
+    });
   }
 
   // ---- overlays -----------------------------------------------------------------------------
@@ -354,37 +195,8 @@ export class OnsenView extends Component {
     return this._season === 'winter' && weather !== 'snow' && weather !== 'blizzard' && AmbientSettings.scale > 0;
   }
 
-  _snowUpdate(dt: number): void {
-    if (!this._snowOn()) {
-      this.flakes.length = 0;
-      return;
-    }
-    const { cx, cy, hw, hh } = this._area();
-    const rnd = () => this.ambient.rnd.nextDouble();
-    while (this.flakes.length < Math.round(AmbientSettings.scale * 60)) {
-      this.flakes.push({ x: cx + (2 * rnd() - 1) * hw, y: cy + (2 * rnd() - 1) * hh, phase: 6 * rnd() });
-    }
-    const wind = this.ambient.wind;
-    for (const f of this.flakes) {
-      f.y += dt * (f.phase * 3 + 16);
-      if (f.y > cy + hh) {
-        f.y = cy - hh;
-        f.x = cx + (2 * rnd() - 1) * hw;
-      } else {
-        f.x += dt * (Math.sin(this.time + f.phase) * 8 + wind * 12);
-        if (Math.abs(f.x - cx) > hw) f.x = cx + (2 * rnd() - 1) * hw;
-      }
-    }
-  }
-
-  private _snowRender(ctx: Ctx): void {
-    if (this.flakes.length === 0) return;
-    ctx.fillStyle = argbCss(0xddffffff);
-    for (const f of this.flakes) {
-      ctx.beginPath();
-      ctx.arc(f.x, f.y, (f.phase % 1) * 1.3 + 1.1, 0, Math.PI * 2);
-      ctx.fill();
-    }
+  protected _snowCount(): number {
+    return this._snowOn() ? Math.round(AmbientSettings.scale * 60) : 0;
   }
 
   /** The pulsing diamond over what the action button would use. */
@@ -399,13 +211,6 @@ export class OnsenView extends Component {
       if (!o) return;
       r = [o.x, o.y, o.w, o.h];
     }
-    const [x, y, w, h] = r;
-    const pts = [iso(x, y), iso(x + w, y), iso(x + w, y + h), iso(x, y + h)];
-    ctx.beginPath();
-    pts.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
-    ctx.closePath();
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.5 + 0.3 * Math.sin(this.time * 5)));
-    ctx.stroke();
+    pulseCells(ctx, r, this.time);
   }
 }

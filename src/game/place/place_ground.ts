@@ -1,0 +1,24 @@
+// A place's ground baked into tiles round the camera.
+import { media } from '../../platform/media';
+import type { CellBounds, GroundCache, GroundPainter, WorldRect } from '../ground_cache';
+import type { IsoPoint } from '../iso';
+
+/** The tiles' bake scale: the zoom times the screen's pixel ratio, at most 2. */
+export function bakeScale(zoom: number): number {
+  const ratio = media().snapshot.pixelRatio;
+  return Math.min(2, zoom * (ratio > 0 ? ratio : 2));
+}
+
+/** The world rectangle of half sizes hw × hh round a point. */
+export function rectAround(c: IsoPoint, hw: number, hh: number): WorldRect {
+  return { left: c.x - hw, top: c.y - hh, right: c.x + hw, bottom: c.y + hh };
+}
+
+/**
+ * Draws the ground over `view` from the tile cache, rebaking it when `signature` (what changes its
+ * look: season, wet) or the bake scale for `zoom` changed.
+ */
+export function drawBakedGround(ctx: CanvasRenderingContext2D, cache: GroundCache, signature: string, zoom: number, view: WorldRect, paint: GroundPainter, bounds: CellBounds): void {
+  cache.validate(signature, new Map(), bakeScale(zoom));
+  cache.draw(ctx, view, paint, bounds);
+}

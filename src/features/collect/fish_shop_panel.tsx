@@ -20,15 +20,14 @@ import {
   KitNotify,
   KitPanel,
   KitRes,
-  KitScrollFade,
   KitSection,
   KitSize,
   KitTab,
+  KitTabPage,
   KitTabbedBody,
   KitVariant,
   ResourceChip,
   textCss,
-  useTabController,
   useUi,
   type Argb,
   type UiContext,
@@ -119,15 +118,9 @@ export function FishShopPanel({ session }: { session: Session }) {
 }
 
 function Pages({ session, st }: { session: Session; st: CollectState }) {
-  const ctl = useTabController();
-  useListenable(ctl);
   const ui = useUi();
   const pages = [_tackle, _bait, _sell, _board];
-  return (
-    <KitScrollFade fade={10} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-      {pages[ctl.index](ui, session, st)}
-    </KitScrollFade>
-  );
+  return <KitTabPage page={(i) => pages[i](ui, session, st)} />;
 }
 
 function lockIcon(): ReactNode {

@@ -36,7 +36,7 @@ export { useBackHandler } from './overlay/back_handler';
 export { KitChip, ResourceChip, KitResourceBar, KitRes, KIT_RES, kitResIcon } from './chips';
 export { KitProgress } from './kit_progress';
 export { KitSwitch } from './kit_switch';
-export { KitTab, KitTabBar, KitTabbedBody } from './kit_tab_bar';
+export { KitTab, KitTabBar, KitTabbedBody, KitTabPage } from './kit_tab_bar';
 export { TabController, DefaultTabController, TabControllerScope, useTabController } from './tab_controller';
 export { FitDown, type FitAlign, type FitBound } from './fit_down';
 export { KitVnBox, type KitVnChoice } from './vn_box';

@@ -10,6 +10,7 @@ import { Kit } from './palette';
 import { TagPainter } from './painters/control_painters';
 import { DefaultTabController, useTabController } from './tab_controller';
 import { onActivateKey } from './activate_key';
+import { KitScrollFade } from './section';
 
 /** One tab: its label and its icon (usually an emoji). */
 export interface KitTab {
@@ -182,5 +183,16 @@ export function KitTabbedBody({ tabs, initialIndex, header, children }: { tabs: 
         {children}
       </div>
     </DefaultTabController>
+  );
+}
+
+/** The scrolling body of a tabbed panel: the page of the enclosing tab controller's index. */
+export function KitTabPage({ page }: { page: (index: number) => ReactNode }) {
+  const ctl = useTabController();
+  useListenable(ctl);
+  return (
+    <KitScrollFade fade={10} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+      {page(ctl.index)}
+    </KitScrollFade>
   );
 }

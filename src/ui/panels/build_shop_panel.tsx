@@ -14,14 +14,13 @@ import {
   KitIcon,
   KitPanel,
   KitRes,
-  KitScrollFade,
   KitSection,
   KitTab,
+  KitTabPage,
   KitTabbedBody,
   KitVariant,
   ResourceChip,
   textCss,
-  useTabController,
 } from '../kit';
 import { ItemIcon, ObjIcon, SpriteIcon } from '../sprite_icons';
 import { _emo } from './panels';
@@ -152,13 +151,7 @@ function PathList({ session, onBrush }: { session: Session; onBrush: BuildShopPr
 }
 
 function Pages({ pages }: { pages: readonly ReactNode[] }) {
-  const ctl = useTabController();
-  useListenable(ctl);
-  return (
-    <KitScrollFade fade={10} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-      {pages[ctl.index]}
-    </KitScrollFade>
-  );
+  return <KitTabPage page={(i) => pages[i]} />;
 }
 
 /** The build shop panel. */

@@ -16,14 +16,13 @@ import {
   KitPanel,
   KitRes,
   KitRoundButton,
-  KitScrollFade,
   KitSection,
   KitSize,
   KitTab,
+  KitTabPage,
   KitTabbedBody,
   KitVariant,
   ResourceChip,
-  useTabController,
   useUi,
 } from '../../../ui/kit';
 import { InteriorAssets } from '../interior_assets';
@@ -106,13 +105,7 @@ export interface FurnitureShopProps {
 }
 
 function Pages({ pages }: { pages: readonly ReactNode[] }) {
-  const ctl = useTabController();
-  useListenable(ctl);
-  return (
-    <KitScrollFade fade={10} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-      {pages[ctl.index]}
-    </KitScrollFade>
-  );
+  return <KitTabPage page={(i) => pages[i]} />;
 }
 
 export function FurnitureShopPanel(p: FurnitureShopProps) {

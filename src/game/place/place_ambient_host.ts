@@ -149,3 +149,29 @@ export function viewSource(view: HostedView, viewRect: () => Rect | null): Place
     },
   };
 }
+
+/** A map object the ambient layer may see: its sprite and footprint. */
+export interface MapObjLike {
+  readonly sprite: string;
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  readonly flip: boolean;
+}
+
+/**
+ * The map's objects as the ambient layer sees them, at their footprint's centre: `keyOf` names
+ * the kind a sprite counts as, null to leave the object out; ids follow the map's order.
+ */
+export function mapAmbientObjs(objects: readonly MapObjLike[], keyOf: (sprite: string) => string | null): AmbientObj[] {
+  const out: AmbientObj[] = [];
+  objects.forEach((o, i) => {
+    const key = keyOf(o.sprite);
+    if (key === null) return;
+    const tx = o.x + o.w / 2;
+    const ty = o.y + o.h / 2;
+    out.push({ key, sprite: o.sprite, pos: iso(tx, ty), flip: o.flip, id: i * 7 + 3, tx, ty, stage: 0 });
+  });
+  return out;
+}

@@ -2,13 +2,11 @@
 // bushes and trees, far hills, forest, roofs and a village; and what the ambient layer sees of it.
 import type { AmbientObj } from '../../../game/ambient/ambient_host';
 import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../../game/edges/edge_scene';
-import { iso } from '../../../game/iso';
-import { SceneAmbientHost } from '../../../game/place/place_ambient_host';
+import { mapAmbientObjs, SceneAmbientHost } from '../../../game/place/place_ambient_host';
 import { WindingTrail } from '../../../game/trails';
 import type { FairGame } from './fair_game';
 
 const MARGIN = 4;
-const REACH = 22;
 
 export class FairEdges extends EdgeScene {
   readonly skyTop = -1000;
@@ -35,32 +33,17 @@ export class FairEdges extends EdgeScene {
   }
 
   override buildProps(): EdgeProp[] {
-    const out: EdgeProp[] = [];
     const w = this.x1;
     const h = this.y1;
-    const r = this.range;
-    for (let y = r.y0; y < r.y1; y++) {
-      for (let x = r.x0; x < r.x1; x++) {
-        if (this.inBand(x, y)) continue;
-        if (y >= h && (this._gate(x, y) || this.trail.covers(x, y))) continue;
-        const d = this.distance(x, y);
-        if (d > REACH) continue;
-        const rn = (k: number) => EdgeScene.rnd(x, y, k);
-        const south = y >= h + 4;
-        if (south && Math.abs(x - 12) < 4) continue;
-        const px = x + 0.5 + (rn(1) - 0.5) * 0.5;
-        const py = y + 0.5 + (rn(2) - 0.5) * 0.5;
-        const flip = rn(3) < 0.5;
-        const r4 = rn(4);
-        if (d <= 2) {
-          if (r4 < 0.12) out.push(edgeProp('edge_bush', px, py, { flip, scale: 0.75 }));
-        } else if (r4 < (south ? 0.2 : 0.42)) {
-          const r6 = rn(6);
-          const key = r6 < 0.4 ? 'edge_oak' : r6 < 0.7 ? 'edge_birch' : r6 < 0.85 ? 'edge_clump' : 'edge_fir';
-          out.push(edgeProp(key, px, py, { flip, scale: rn(7) * 0.35 + 0.8 }));
-        }
-      }
-    }
+    const out = this.scatter(({ x, y, g, px, py, flip, r4, r6, r7 }) => {
+      if (g === 'road') return null;
+      const south = y >= h + 4;
+      if (south && Math.abs(x - 12) < 4) return null;
+      if (this.distance(x, y) <= 2) return r4 < 0.12 ? edgeProp('edge_bush', px, py, { flip, scale: 0.75 }) : null;
+      if (r4 >= (south ? 0.2 : 0.42)) return null;
+      const key = r6 < 0.4 ? 'edge_oak' : r6 < 0.7 ? 'edge_birch' : r6 < 0.85 ? 'edge_clump' : 'edge_fir';
+      return edgeProp(key, px, py, { flip, scale: r7 * 0.35 + 0.8 });
+    });
     const far: [string, number, number, number][] = [
       ['edge_far_hills', -10, -12, 1.0],
       ['edge_far_forest', 14, -16, 0.9],
@@ -86,13 +69,6 @@ export class _FairHost extends SceneAmbientHost<FairGame> {
     const open = this.game.fairOpen;
     if (this._objects !== null && this._builtOpen === open) return this._objects;
     this._builtOpen = open;
-    const out: AmbientObj[] = [];
-    this.game.map.objects.forEach((o, i) => {
-      if (!o.sprite.startsWith('tree') && o.sprite !== 'bush' && o.sprite !== 'stone_lantern') return;
-      const tx = o.x + o.w / 2;
-      const ty = o.y + o.h / 2;
-      out.push({ key: o.sprite, sprite: o.sprite, pos: iso(tx, ty), flip: o.flip, id: i * 7 + 3, tx, ty, stage: 0 });
-    });
-    return (this._objects = out);
+    return (this._objects = mapAmbientObjs(this.game.map.objects, (s) => (s.startsWith('tree') || s === 'bush' || s === 'stone_lantern' ? s : null)));
   }
 }

@@ -3,13 +3,11 @@
 // what the shared ambient layer sees of the spring.
 import type { AmbientObj } from '../../../game/ambient/ambient_host';
 import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../../game/edges/edge_scene';
-import { iso } from '../../../game/iso';
-import { SceneAmbientHost } from '../../../game/place/place_ambient_host';
+import { mapAmbientObjs, SceneAmbientHost } from '../../../game/place/place_ambient_host';
 import { WindingTrail } from '../../../game/trails';
 import type { OnsenGame } from './onsen_game';
 
 const MARGIN = 4;
-const REACH = 22;
 
 export class OnsenEdges extends EdgeScene {
   readonly skyTop = -1000;
@@ -30,40 +28,28 @@ export class OnsenEdges extends EdgeScene {
   }
 
   override buildProps(): EdgeProp[] {
-    const out: EdgeProp[] = [];
     const w = this.x1;
     const h = this.y1;
-    const r = this.range;
-    for (let y = r.y0; y < r.y1; y++) {
-      for (let x = r.x0; x < r.x1; x++) {
-        if (this.inBand(x, y)) continue;
-        if (y >= h && this.trail.covers(x, y)) continue;
-        if (this.distance(x, y) > REACH) continue;
-        const rn = (k: number) => EdgeScene.rnd(x, y, k);
-        const px = x + 0.5 + (rn(1) - 0.5) * 0.5;
-        const py = y + 0.5 + (rn(2) - 0.5) * 0.5;
-        const flip = rn(3) < 0.5;
-        const r4 = rn(4);
-        let key: string | null = null;
-        let scale = 1;
-        if (x >= 0 && y >= 0) {
-          if (x >= w) {
-            if ((x === w || x === w + 1) && r4 < 0.1) [key, scale] = ['onsen_pine', 0.7];
-            else if (x === w + 2 && r4 < 0.06) [key, scale] = ['edge_bush', 0.6];
-          } else if (r4 < 0.1) [key, scale] = [rn(6) < 0.5 ? 'edge_fir' : 'edge_bush', 0.8];
-        } else {
-          const d = Math.max(-x, -y);
-          if (d > MARGIN + 1) {
-            if (r4 < 0.55) {
-              const r6 = rn(6);
-              key = r6 < 0.55 ? 'edge_fir' : r6 < 0.75 ? 'onsen_pine' : 'edge_clump';
-              scale = 0.8 + 0.35 * rn(7);
-            }
-          } else if (r4 < 0.14) [key, scale] = ['edge_bush', 0.75];
-        }
-        if (key !== null) out.push(edgeProp(key, px, py, { flip, scale }));
+    const out = this.scatter(({ x, y, g, px, py, flip, r4, r6, r7 }) => {
+      if (g === 'road') return null;
+      let key: string | null = null;
+      let scale = 1;
+      if (x >= 0 && y >= 0) {
+        if (x >= w) {
+          if ((x === w || x === w + 1) && r4 < 0.1) [key, scale] = ['onsen_pine', 0.7];
+          else if (x === w + 2 && r4 < 0.06) [key, scale] = ['edge_bush', 0.6];
+        } else if (r4 < 0.1) [key, scale] = [r6 < 0.5 ? 'edge_fir' : 'edge_bush', 0.8];
+      } else {
+        const d = Math.max(-x, -y);
+        if (d > MARGIN + 1) {
+          if (r4 < 0.55) {
+            key = r6 < 0.55 ? 'edge_fir' : r6 < 0.75 ? 'onsen_pine' : 'edge_clump';
+            scale = 0.8 + 0.35 * r7;
+          }
+        } else if (r4 < 0.14) [key, scale] = ['edge_bush', 0.75];
       }
-    }
+      return key === null ? null : edgeProp(key, px, py, { flip, scale });
+    });
     const far: [string, number, number, number, number][] = [
       ['onsen_far_mountains', -8, -10, 1.0, 0.55],
       ['onsen_far_mountains', 12, -16, 0.8, 0.55],
@@ -82,13 +68,6 @@ export class _OnsenHost extends SceneAmbientHost<OnsenGame> {
 
   scanObjects(): AmbientObj[] {
     if (this._objects) return this._objects;
-    const out: AmbientObj[] = [];
-    this.game.map.objects.forEach((o, i) => {
-      if (o.sprite.startsWith('onsen_pool')) return;
-      const tx = o.x + o.w / 2;
-      const ty = o.y + o.h / 2;
-      out.push({ key: o.sprite === 'onsen_pine' ? 'tree_pine' : o.sprite, sprite: o.sprite, pos: iso(tx, ty), flip: o.flip, id: i * 7 + 3, tx, ty, stage: 0 });
-    });
-    return (this._objects = out);
+    return (this._objects = mapAmbientObjs(this.game.map.objects, (s) => (s.startsWith('onsen_pool') ? null : s === 'onsen_pine' ? 'tree_pine' : s)));
   }
 }

@@ -3,6 +3,8 @@
 // the chest's loot dialog.
 import { canvasOfCell } from '../../game/place/place_input';
 import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
+import { BustIntro } from '../../ui/game_screen/place_intro';
+import { PLATE_TEXT, PlaceTitlePlate, PlateNote } from '../../ui/game_screen/place_plates';
 import { PlacePage, usePlaceIntro, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
 import { useEffect, useState } from 'react';
 import type { Session } from '../../game/session';
@@ -14,7 +16,7 @@ import { assetUrl } from '../../platform/assets';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
 import { ChatGate } from '../../ui/chat_gate';
-import { KitActionButton, KitButton, KitChip, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, KitVnBox, showKitPanel, useUi, type UiContext } from '../../ui/kit';
+import { KitActionButton, KitButton, KitChip, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../../ui/kit';
 import { KitRes, ResourceChip } from '../../ui/kit/chips';
 import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
@@ -31,7 +33,6 @@ import { shellSpots } from './island_map';
 import { IslandSave } from './island_save';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
-const PLATE_TEXT = { fontWeight: 900, color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,.5)' } as const;
 
 export function islandTitle(live: boolean, count: number): string {
   return live ? tr('🏝️ Island · ' + count + ' here', '🏝️ Остров · здесь ' + count) : tr('🏝️ Island', '🏝️ Остров');
@@ -139,29 +140,7 @@ function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
 }
 
 function IslandIntro({ step, onNext, onSkip }: { step: number; onNext: () => void; onSkip: () => void }) {
-  const line = introLines()[step];
-  return (
-    <div data-key="island-intro" data-mood={line.mood} style={{ ...FILL, pointerEvents: 'auto' }}>
-      <KitVnBox
-        name={tr('Vorirev', 'Кицунэ')}
-        nameColor={0xfff6a93b}
-        glow={0xffffb86b}
-        art={<Portrait src={'assets/story/kitsune_bust_' + line.mood + '.png'} />}
-        text={line.text}
-        lineKey={['island', step]}
-        onNext={onNext}
-        onSkip={onSkip}
-        skipLabel={tr('Got it', 'Понятно')}
-        hint=""
-      />
-    </div>
-  );
-}
-
-function Portrait({ src }: { src: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) return null;
-  return <img key={src} src={assetUrl(src)} alt="" draggable={false} onError={() => setFailed(src)} style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'bottom center' }} />;
+  return <BustIntro place="island" step={step} line={introLines()[step]} glow={0xffffb86b} skipLabel={tr('Got it', 'Понятно')} hint="" onNext={onNext} onSkip={onSkip} />;
 }
 
 function ChestArt() {
@@ -222,23 +201,17 @@ export function IslandHud({ game, session, online, onBoat, focus }: IslandHudPro
   return (
     <div data-key="island-hud" style={{ ...FILL, pointerEvents: 'none' }}>
       <OrientationAwareHud
-        title={
-          <KitHudPlate padding="5px 12px">
-            <span data-key="place-title" style={{ ...PLATE_TEXT, fontSize: compact ? 14 : 16 }}>
-              {islandTitle(game.live, game.playerCount)}
-            </span>
-          </KitHudPlate>
-        }
+        title={<PlaceTitlePlate compact={compact}>{islandTitle(game.live, game.playerCount)}</PlaceTitlePlate>}
         chips={[
-          <KitHudPlate key="shells" dataKey="island-shells">
-            <span style={{ ...PLATE_TEXT, fontSize: 12 }}>{shellsText(game.shellsLeft.length)}</span>
-          </KitHudPlate>,
+          <PlateNote key="shells" dataKey="island-shells">
+            {shellsText(game.shellsLeft.length)}
+          </PlateNote>,
           ...(game.chestOpened
             ? []
             : [
-                <KitHudPlate key="chest" dataKey="island-chest">
-                  <span style={{ ...PLATE_TEXT, fontSize: 12 }}>{tr('🎁 a chest awaits', '🎁 сундук ждёт')}</span>
-                </KitHudPlate>,
+                <PlateNote key="chest" dataKey="island-chest">
+                  {tr('🎁 a chest awaits', '🎁 сундук ждёт')}
+                </PlateNote>,
               ]),
         ]}
         resources={[<ResourceChip key="coins" res={KitRes.coins} amount={session.farm.coins} size={iconSize} />]}

@@ -3,6 +3,8 @@
 // Vorirev's introduction on the first visit.
 import { canvasOfCell } from '../../game/place/place_input';
 import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
+import { BustIntro } from '../../ui/game_screen/place_intro';
+import { PLATE_TEXT, PlaceTitlePlate, PlateNote } from '../../ui/game_screen/place_plates';
 import { PlacePage, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
 import { useEffect, useState } from 'react';
 import { Session } from '../../game/session';
@@ -10,10 +12,9 @@ import type { TownAvatar } from '../../game/town_avatar';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { TEST_BUILD } from '../../net/base_url';
-import { assetUrl } from '../../platform/assets';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
-import { KitActionButton, KitHudPlate, KitRoundButton, KitVnBox, showKitPanel, useUi } from '../../ui/kit';
+import { KitActionButton, KitHudPlate, KitRoundButton, showKitPanel, useUi } from '../../ui/kit';
 import { KitRes, ResourceChip } from '../../ui/kit/chips';
 import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
@@ -25,7 +26,6 @@ import { QuarryState } from './quarry_state';
 import { GnomePanel } from './quarry_ui';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
-const PLATE_TEXT = { fontWeight: 900, color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,.5)' } as const;
 
 export function quarryTitle(live: boolean, count: number): string {
   return live ? tr('⛏️ Quarry · ' + count + ' here', '⛏️ Каменоломня · здесь ' + count) : tr('⛏️ Quarry', '⛏️ Каменоломня');
@@ -146,29 +146,18 @@ export function QuarryIntro({ session, onClosed }: { session: Session; onClosed:
     session.changed();
     onClosed();
   };
-  const line = step < lines.length ? lines[step] : null;
   return (
-    <div data-key="quarry-intro" data-mood={line?.mood ?? ''} style={{ ...FILL, pointerEvents: 'auto' }}>
-      <KitVnBox
-        name={tr('Vorirev', 'Кицунэ')}
-        nameColor={0xfff6a93b}
-        glow={0xffffd36b}
-        art={line ? <Portrait src={'assets/story/kitsune_bust_' + line.mood + '.png'} /> : undefined}
-        text={line?.text ?? ''}
-        lineKey={['quarry', step]}
-        onNext={() => (step + 1 >= lines.length ? close() : setStep(step + 1))}
-        onSkip={close}
-        skipLabel={tr('Got it!', 'Понятно!')}
-        hint={tr('Tap to continue', 'Нажми, чтобы продолжить')}
-      />
-    </div>
+    <BustIntro
+      place="quarry"
+      step={step}
+      line={step < lines.length ? lines[step] : null}
+      glow={0xffffd36b}
+      skipLabel={tr('Got it!', 'Понятно!')}
+      hint={tr('Tap to continue', 'Нажми, чтобы продолжить')}
+      onNext={() => (step + 1 >= lines.length ? close() : setStep(step + 1))}
+      onSkip={close}
+    />
   );
-}
-
-function Portrait({ src }: { src: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) return null;
-  return <img key={src} src={assetUrl(src)} alt="" draggable={false} onError={() => setFailed(src)} style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'bottom center' }} />;
 }
 
 export interface HudProps {
@@ -202,17 +191,11 @@ export function QuarryHud({ game, session, online, onTown, onGnome, focus }: Hud
   return (
     <div data-key="quarry-hud" style={{ ...FILL, pointerEvents: 'none' }}>
       <OrientationAwareHud
-        title={
-          <KitHudPlate padding="5px 12px">
-            <span data-key="place-title" style={{ ...PLATE_TEXT, fontSize: compact ? 14 : 16 }}>
-              {quarryTitle(live, game.playerCount)}
-            </span>
-          </KitHudPlate>
-        }
+        title={<PlaceTitlePlate compact={compact}>{quarryTitle(live, game.playerCount)}</PlaceTitlePlate>}
         chips={[
-          <KitHudPlate key="left" dataKey="quarry-left">
-            <span style={{ ...PLATE_TEXT, fontSize: 12 }}>{leftText(game.left.value)}</span>
-          </KitHudPlate>,
+          <PlateNote key="left" dataKey="quarry-left">
+            {leftText(game.left.value)}
+          </PlateNote>,
         ]}
         resources={[<ResourceChip key="coins" res={KitRes.coins} amount={farm.coins} size={iconSize} />, count('stone'), ...(ore ? [count(ore)] : [])]}
         buttons={[

@@ -7,8 +7,13 @@ import type { Session } from '../../game/session';
 import type { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import type { FarmState } from '../../model/farm_state';
 import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
-import type { UiContext } from '../kit';
+import { openPeerSafetyMenu } from '../../features/safety/safety_ui';
+import { canvasOfCell } from '../../game/place/place_input';
+import type { Online } from '../../net/online';
+import { useUi, type UiContext } from '../kit';
 import { timers } from '../../platform/timers';
+import { useMountedRef } from '../../platform/use_mounted';
+import { openEmoteWheel } from './place_menus';
 import { HudSafeArea } from '../orientation/safe_insets';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
@@ -83,6 +88,38 @@ export function usePlaceIntro(session: Session, save: IntroSeen, focus: () => vo
     focus();
   };
   return { intro, next: () => setIntro((i) => i + 1), close };
+}
+
+/**
+ * What a room place's page keeps: the latest UI, whether the page is shown, its box and scene focus,
+ * the first visit's introduction, a person's safety menu (only while shown) and the emote wheel.
+ */
+export function useRoomPage(session: Session, online: Online, save: IntroSeen) {
+  const ui = useUi();
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  const mounted = useMountedRef();
+  const { box, focus } = useSceneFocus();
+  const intro = usePlaceIntro(session, save, focus);
+  return {
+    uiRef,
+    mounted,
+    box,
+    focus,
+    intro,
+    peerMenu: (id: number, name: string) => {
+      if (mounted.current) void openPeerSafetyMenu(uiRef.current, id, name);
+    },
+    openEmotes: (send: (id: string) => void) => void openEmoteWheel(uiRef.current, online, send, focus),
+  };
+}
+
+/** A test hook's "tap:x,y": a tap at that cell's point of the scene; whether the command was one. */
+export function tapCellCommand(game: { world: Parameters<typeof canvasOfCell>[0]; tap(p: { x: number; y: number }): void }, cmd: string | undefined): boolean {
+  if (!cmd?.startsWith('tap:')) return false;
+  const [x, y] = cmd.slice(4).split(',').map(Number);
+  game.tap(canvasOfCell(game.world, x, y));
+  return true;
 }
 
 export interface PlacePageProps {

@@ -1,15 +1,10 @@
 // The fair square's full-screen page: the scene under its HUD, the one-second clock, the panels of
 // the targets, the emote wheel, a player's menu, and Vorirev's introduction on the first visit.
-import { canvasOfCell } from '../../../game/place/place_input';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TEST_BUILD } from '../../../net/base_url';
 import { exposeTestHook } from '../../../platform/test_hooks';
 import { useListenable } from '../../../platform/use_listenable';
-import { useMountedRef } from '../../../platform/use_mounted';
-import { useUi } from '../../../ui/kit';
-import { openEmoteWheel } from '../../../ui/game_screen/place_menus';
-import { PlacePage, usePlaceIntro, usePlaceClock, useSceneFocus } from '../../../ui/game_screen/place_page';
-import { openPeerSafetyMenu } from '../../safety/safety_ui';
+import { PlacePage, tapCellCommand, usePlaceClock, useRoomPage } from '../../../ui/game_screen/place_page';
 import type { FairEntered } from '../fair';
 import { FairSave } from '../fair_save';
 import { showFairFood } from './fair_food';
@@ -23,13 +18,10 @@ import { showFairStall } from './fair_stall_panel';
 const TICK_MS = 1000;
 
 export function FairScreen({ entered }: { entered: FairEntered }) {
-  const ui = useUi();
-  const uiRef = useRef(ui);
-  uiRef.current = ui;
-  const mounted = useMountedRef();
-  const { box, focus: focusGame } = useSceneFocus();
   const { session, online } = entered;
-  const { intro, next: nextIntro, close: closeIntro } = usePlaceIntro(session, FairSave, focusGame);
+  const page = useRoomPage(session, online, FairSave);
+  const { uiRef, mounted, box, focus: focusGame } = page;
+  const { intro, next: nextIntro, close: closeIntro } = page.intro;
   const [, rebuild] = useState(0);
   const [sc] = useState(
     () =>
@@ -45,9 +37,7 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
           else if (key.startsWith('food:')) await showFairFood(u, ctl, key.slice(5));
           else if (key.startsWith('stall:')) await showFairStall(u, ctl, key.slice(6));
         },
-        peerMenu: (id, name) => {
-          if (mounted.current) void openPeerSafetyMenu(uiRef.current, id, name);
-        },
+        peerMenu: page.peerMenu,
       }),
   );
   const game = sc.game;
@@ -64,10 +54,7 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
         '__fair',
         (cmd?: string) => {
           const g = sc.game;
-          if (cmd?.startsWith('tap:')) {
-            const [x, y] = cmd.slice(4).split(',').map(Number);
-            g.tap(canvasOfCell(g.world, x, y));
-          } else if (cmd?.startsWith('at:')) {
+          if (!tapCellCommand(g, cmd) && cmd?.startsWith('at:')) {
             const [x, y] = cmd.slice(3).split(',').map(Number);
             g.x = x;
             g.y = y;
@@ -96,7 +83,7 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
       sceneKey="fair-scene"
       background="#86c47a"
       game={game}
-      hud={<FairHud sc={sc} focusGame={focusGame} onEmotes={() => void openEmoteWheel(uiRef.current, online, (id) => game.emote(id), focusGame)} />}
+      hud={<FairHud sc={sc} focusGame={focusGame} onEmotes={() => page.openEmotes((id) => game.emote(id))} />}
     >
       {intro >= 0 && <FairIntro index={intro} onNext={nextIntro} onClose={closeIntro} />}
     </PlacePage>

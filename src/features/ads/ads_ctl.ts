@@ -3,7 +3,7 @@
 import { tr } from '../../l10n/lang';
 import { ApiException, apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { OnlineFollower } from '../../net/online_follower';
 import { KitNotify, type UiContext } from '../../ui/kit';
 import { GuildCtl } from '../guild/guild_ctl';
 import { LedgerDelta, takeLedgerDelta } from '../guild/guild_ledger';
@@ -28,17 +28,15 @@ const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof
 const controllers = new WeakMap<Online, AdsCtl>();
 let current: AdsCtl | null = null;
 
-export class AdsCtl extends ChangeNotifier implements AdsProvider {
+export class AdsCtl extends OnlineFollower implements AdsProvider {
   status: AdsStatus | null = null;
   service: AdsService | null = null;
   private serviceUnit: string | null = null;
   watching = false;
-  private wasOnline = false;
 
-  private constructor(readonly online: Online) {
-    super();
-    online.addListener(() => this._onNet());
-    this._onNet();
+  private constructor(online: Online) {
+    super(online);
+    this.follow();
   }
 
   /** The controller of an online session; also becomes the one every ad button uses. */
@@ -55,24 +53,12 @@ export class AdsCtl extends ChangeNotifier implements AdsProvider {
     return current;
   }
 
-  private _onNet(): void {
-    const on = this.online.status === 'online';
-    if (on && !this.wasOnline) void this.refresh();
-    else if (!on && this.wasOnline) this.notifyListeners();
-    this.wasOnline = on;
-  }
-
   /** Reads the ad rules from the server when online and signed in. */
-  async refresh(): Promise<void> {
-    const o = this.online;
-    if (o.status !== 'online' || o.api.token === null) return;
-    try {
-      this._setStatus(AdsStatus.fromJson(await o.api.call('GET', '/ads')));
+  refresh(): Promise<void> {
+    return this.readStatus('ads', '/ads', (json) => {
+      this._setStatus(AdsStatus.fromJson(json));
       this._ensureService();
-    } catch (e) {
-      console.log(o._scrub('[ads] status: ' + String(e)));
-    }
-    if (!this.isDisposed) this.notifyListeners();
+    });
   }
 
   private _setStatus(s: AdsStatus): void {

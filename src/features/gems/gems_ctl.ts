@@ -5,7 +5,7 @@ import { equipWear } from '../../model/wear';
 import type { WearItem } from '../../model/wardrobe_catalog';
 import { ApiException, apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { OnlineFollower } from '../../net/online_follower';
 import { GuildCtl } from '../guild/guild_ctl';
 import { LedgerDelta, ledgerGemsHook, takeLedgerDelta } from '../guild/guild_ledger';
 
@@ -48,7 +48,7 @@ export function gemsWhy(reason: string): string {
 
 const controllers = new WeakMap<Online, GemsCtl>();
 
-export class GemsCtl extends ChangeNotifier {
+export class GemsCtl extends OnlineFollower {
   /** A gems status or a cloud-save gems part was taken since start. */
   loaded = false;
   /** The server offers crystals. */
@@ -61,11 +61,9 @@ export class GemsCtl extends ChangeNotifier {
   owned = new Set<string>();
   /** Crystals per way of earning them, as the server tells. */
   earn: ReadonlyMap<string, number> = new Map();
-  private wasOnline = false;
 
-  private constructor(readonly online: Online) {
-    super();
-    online.addListener(() => this._onNet());
+  private constructor(online: Online) {
+    super(online);
     online.onSaveGems = (m) => this.absorbSave(m);
     online.wipeHooks.push(() => {
       this.balance = null;
@@ -73,7 +71,7 @@ export class GemsCtl extends ChangeNotifier {
     });
     ledgerGemsHook.current = (d) => this._onLedger(d);
     this.balance = online.prefs?.getInt(LAST_KEY) ?? null;
-    this._onNet();
+    this.follow();
   }
 
   static of(online: Online): GemsCtl {
@@ -90,25 +88,19 @@ export class GemsCtl extends ChangeNotifier {
     return this.earn.get(key) ?? fallback;
   }
 
-  private _onNet(): void {
-    const on = this.online.status === 'online';
-    if (on && !this.wasOnline) void this.refresh();
-    else if (!on && this.wasOnline) this.notifyListeners();
-    this.wasOnline = on;
-  }
-
   /** Asks the server for the wallet when online and signed in; a 404 means no crystals on this server. */
-  async refresh(): Promise<void> {
-    const o = this.online;
-    if (o.status !== 'online' || o.api.token === null) return;
-    try {
-      this._absorbStatus(await o.api.call('GET', '/gems'));
-      this.loaded = true;
-    } catch (e) {
-      console.log(o._scrub('[gems] status: ' + String(e)));
-      if (e instanceof ApiException && e.status === 404) this.loaded = false;
-    }
-    if (!this.isDisposed) this.notifyListeners();
+  refresh(): Promise<void> {
+    return this.readStatus(
+      'gems',
+      '/gems',
+      (json) => {
+        this._absorbStatus(json);
+        this.loaded = true;
+      },
+      (e) => {
+        if (e instanceof ApiException && e.status === 404) this.loaded = false;
+      },
+    );
   }
 
   private _setBalance(n: number): void {

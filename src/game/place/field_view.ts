@@ -14,6 +14,7 @@ import { Occlusion } from '../occlusion';
 import type { WindingTrail } from '../trails';
 import { WeatherLayer } from '../weather_layer';
 import { anchorPoint, isSized, viewArea, type AnchoredScene } from './place_area';
+import { paintGrass, paintPaved, pulseCells } from './place_cells';
 import { dressSprites, fadeEdgeProps, skyAt, type PlaceSky } from './place_frame';
 import { drawBakedGround, rectAround } from './place_ground';
 import { SnowDrift } from './place_snow';
@@ -30,6 +31,8 @@ export interface FieldGame extends AnchoredScene {
   readonly sprites: SpriteRegistry;
   readonly session: { readonly farm: { readonly clock: number } };
   readonly rules: { readonly w: number; readonly h: number };
+  readonly target: { readonly value: string | null };
+  readonly map: { objOf(key: string): { readonly x: number; readonly y: number; readonly w: number; readonly h: number } | null };
 }
 
 /** The border scenery of a field: it has the trail the ground paints. */
@@ -60,8 +63,38 @@ export abstract class FieldView<G extends Game & FieldGame, E extends FieldEdges
   protected abstract _newEdges(): E;
   /** How many flakes drift now: none unless a winter day brings no snow of its own. */
   protected abstract _snowCount(): number;
-  /** Paints the static ground of a cell range (ends exclusive). */
-  abstract _groundStatic(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void;
+  /** The cells paved with path tiles (y * 100 + x). */
+  protected abstract _paved(): ReadonlySet<number>;
+  /** The path tiles of the paved cells' edges and insides, the first one found. */
+  protected abstract readonly _pavedKeys: { readonly edge: readonly string[]; readonly inner: readonly string[] };
+
+  /**
+   * The pulsing outline of what the action button would use: the way out (two cells from `exitX`
+   * on the last row) or the map object of the target; none for a target without a place of its own.
+   */
+  protected _pulseTarget(ctx: Ctx, exitX: number, placeless: readonly string[] = []): void {
+    const g = this.game;
+    const t = g.target.value;
+    if (t === null || placeless.includes(t)) return;
+    let r: [number, number, number, number];
+    if (t === 'exit') r = [exitX, g.rules.h - 1, 2, 1];
+    else {
+      const o = g.map.objOf(t);
+      if (!o) return;
+      r = [o.x, o.y, o.w, o.h];
+    }
+    pulseCells(ctx, r, this.time);
+  }
+
+  /** Grass, the trail and the paths of a cell range (ends exclusive). */
+  _groundStatic(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
+    const sp = this.sp;
+    const { w, h } = this.game.rules;
+    paintGrass(ctx, sp, [x0, y0, x1, y1], w, h, EdgeLayer.outskirtsShade(this._season));
+    const trail = this.edgeScene.trail;
+    if (y1 > trail.start - 1) trail.paint(ctx, sp, { from: Math.max(y0, trail.start), to: y1 });
+    paintPaved(ctx, sp, this._paved(), [x0, y0, x1, y1], this._pavedKeys);
+  }
 
   get sp(): SpriteRegistry {
     return this.game.sprites;

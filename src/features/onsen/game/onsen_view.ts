@@ -6,10 +6,8 @@ import { Rect } from '../../../engine/math/rect';
 import { AmbientLayer } from '../../../game/ambient/ambient_layer';
 import { AmbientQuality, AmbientSettings } from '../../../game/ambient/ambient_settings';
 import type { Draw } from '../../../game/draw_list';
-import { EdgeLayer } from '../../../game/edges/edge_layer';
 import { iso, type IsoPoint } from '../../../game/iso';
 import { FieldView } from '../../../game/place/field_view';
-import { paintGrass, paintPaved, pulseCells } from '../../../game/place/place_cells';
 import { playerBox, playerSilhouette } from '../../../game/place/place_frame';
 import { fillOval } from '../../../game/place/place_shapes';
 import type { Flake } from '../../../game/place/place_snow';
@@ -151,18 +149,15 @@ export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
 
   // ---- ground -------------------------------------------------------------------------------
 
-  /** Grass, the trail and the stone paths of a cell range (ends exclusive). */
-  _groundStatic(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
-    const sp = this.sp;
-    const { w, h } = this.game.rules;
-    paintGrass(ctx, sp, [x0, y0, x1, y1], w, h, EdgeLayer.outskirtsShade(this._season));
-    const trail = this.edgeScene.trail;
-    if (y1 > trail.start - 1) trail.paint(ctx, sp, { from: Math.max(y0, trail.start), to: y1 });
-    paintPaved(ctx, sp, this.game.map.paths, [x0, y0, x1, y1], {
-      edge: ['tile_path_flowerstone_soft', 'tile_path_flowerstone', 'tile_path_cobble'],
-      inner: ['tile_path_flowerstone', 'tile_path_cobble'],
-    });
+  /** The stone paths. */
+  protected _paved(): ReadonlySet<number> {
+    return this.game.map.paths;
   }
+
+  protected readonly _pavedKeys = {
+    edge: ['tile_path_flowerstone_soft', 'tile_path_flowerstone', 'tile_path_cobble'],
+    inner: ['tile_path_flowerstone', 'tile_path_cobble'],
+  };
 
   // ---- overlays -----------------------------------------------------------------------------
 
@@ -201,16 +196,6 @@ export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
 
   /** The pulsing diamond over what the action button would use. */
   private _target(ctx: Ctx): void {
-    const g = this.game;
-    const t = g.target.value;
-    if (t === null || t === 'stand' || t === 'teaTogether') return;
-    let r: [number, number, number, number];
-    if (t === 'exit') r = [6, g.rules.h - 1, 2, 1];
-    else {
-      const o = g.map.objOf(t);
-      if (!o) return;
-      r = [o.x, o.y, o.w, o.h];
-    }
-    pulseCells(ctx, r, this.time);
+    this._pulseTarget(ctx, 6, ['stand', 'teaTogether']);
   }
 }

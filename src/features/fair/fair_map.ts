@@ -1,5 +1,6 @@
 // The fair square: what stands where, which cells block walking, the paved paths and the exit.
 // Festive dressing stands only on fair days and the harvest stacks only in autumn.
+import { fieldWall, footprintDist } from '../../game/place/field_map';
 import type { Season } from '../../model/season';
 import type { FairRules } from './fair_rules';
 
@@ -24,9 +25,7 @@ export class FairObj {
 
   /** Distance from a point to the footprint; 0 inside it. */
   dist(px: number, py: number): number {
-    const dx = Math.max(this.x - px, 0, px - (this.x + this.w));
-    const dy = Math.max(this.y - py, 0, py - (this.y + this.h));
-    return Math.hypot(dx, dy);
+    return footprintDist(this, px, py);
   }
 }
 
@@ -128,9 +127,7 @@ export class FairMap {
     const cx = Math.floor(x);
     const cy = Math.floor(y);
     const { w, h } = this.rules;
-    if (cx <= 0 || cy <= 0 || cx >= w - 1 || cy >= h) return true;
-    if (cy === h - 1 && cx !== 12 && cx !== 13) return true;
-    return this._blockedSet().has(cell(cx, cy));
+    return fieldWall(cx, cy, w, h, 12, 13) || this._blockedSet().has(cell(cx, cy));
   }
 
   speedAt(x: number, y: number): number {

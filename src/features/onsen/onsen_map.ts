@@ -1,5 +1,6 @@
 // The hot spring's fixed map: the objects standing on it (pools, tea corner, bathhouse, deck and
 // scenery), the walls and the exit gap, and the stone paths that walk faster.
+import { fieldWall, footprintDist } from '../../game/place/field_map';
 import type { OnsenRules } from './onsen_rules';
 
 /** A cell's key in the map's sets; the map is at most 100 cells wide. */
@@ -25,9 +26,7 @@ export class OnsenObj {
 
   /** Distance from the point to the footprint rectangle; 0 inside. */
   dist(px: number, py: number): number {
-    const dx = Math.max(this.x - px, 0, px - (this.x + this.w));
-    const dy = Math.max(this.y - py, 0, py - (this.y + this.h));
-    return Math.hypot(dx, dy);
+    return footprintDist(this, px, py);
   }
 }
 
@@ -132,9 +131,7 @@ export class OnsenMap {
     const cx = Math.floor(x);
     const cy = Math.floor(y);
     const { w, h } = this.rules;
-    if (cx <= 0 || cy <= 0 || cx >= w - 1) return true;
-    if (cy < h - 1 || (cy === h - 1 && cx >= EXIT_X0 && cx <= EXIT_X1)) return this.blockedSet.has(onsenKey(cx, cy));
-    return true;
+    return fieldWall(cx, cy, w, h, EXIT_X0, EXIT_X1) || this.blockedSet.has(onsenKey(cx, cy));
   }
 
   atExit(x: number, y: number): boolean {

@@ -1,35 +1,26 @@
 // The countryside around the fair square: the road leaving the gate as a winding trail, a ring of
 // bushes and trees, far hills, forest, roofs and a village; and what the ambient layer sees of it.
 import type { AmbientObj } from '../../../game/ambient/ambient_host';
-import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../../game/edges/edge_scene';
+import { edgeProp, type EdgeProp } from '../../../game/edges/edge_scene';
+import { FieldEdgeScene } from '../../../game/place/field_edges';
 import { mapAmbientObjs, SceneAmbientHost } from '../../../game/place/place_ambient_host';
 import { WindingTrail } from '../../../game/trails';
 import type { FairGame } from './fair_game';
 
-const MARGIN = 4;
-
-export class FairEdges extends EdgeScene {
-  readonly skyTop = -1000;
+export class FairEdges extends FieldEdgeScene {
   readonly skyBottom = 1600;
-  readonly waterFreezes = false;
-  readonly trail: WindingTrail;
 
   constructor(w: number, h: number) {
-    super(0, 0, w, h, MARGIN);
-    this.trail = new WindingTrail(13, h + 2.6, 22, 0.95, 0.72, [
+    super(w, h, new WindingTrail(13, h + 2.6, 22, 0.95, 0.72, [
       { amplitude: 0.55, frequency: 0.24, phase: 1.1 },
       { amplitude: 0.25, frequency: 0.5, phase: 0.3 },
-    ], -3, 9);
+    ], -3, 9));
   }
 
-  private _gate(x: number, y: number): boolean {
+  /** The cobbled road out of the gate, then the trail. */
+  protected override _road(x: number, y: number): boolean {
     const h = this.y1;
-    return y >= h && y < h + 4 && x > 11 && x < 14;
-  }
-
-  ground(x: number, y: number): EdgeGround {
-    if (y < this.y1) return 'grass';
-    return this._gate(x, y) || this.trail.covers(x, y) ? 'road' : 'grass';
+    return (y >= h && y < h + 4 && x > 11 && x < 14) || this.trail.covers(x, y);
   }
 
   override buildProps(): EdgeProp[] {

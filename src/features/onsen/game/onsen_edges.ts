@@ -2,29 +2,20 @@
 // the dirt trail down from the stair, far mountains, the valley and the village in the haze; and
 // what the shared ambient layer sees of the spring.
 import type { AmbientObj } from '../../../game/ambient/ambient_host';
-import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../../game/edges/edge_scene';
+import { edgeProp, type EdgeProp } from '../../../game/edges/edge_scene';
+import { FIELD_MARGIN, FieldEdgeScene } from '../../../game/place/field_edges';
 import { mapAmbientObjs, SceneAmbientHost } from '../../../game/place/place_ambient_host';
 import { WindingTrail } from '../../../game/trails';
 import type { OnsenGame } from './onsen_game';
 
-const MARGIN = 4;
-
-export class OnsenEdges extends EdgeScene {
-  readonly skyTop = -1000;
+export class OnsenEdges extends FieldEdgeScene {
   readonly skyBottom = 1700;
-  readonly waterFreezes = false;
-  readonly trail: WindingTrail;
 
   constructor(w: number, h: number) {
-    super(0, 0, w, h, MARGIN);
-    this.trail = new WindingTrail(7, h + 0.9, 22, 0.82, 0.66, [
+    super(w, h, new WindingTrail(7, h + 0.9, 22, 0.82, 0.66, [
       { amplitude: 0.6, frequency: 0.26, phase: 0.4 },
       { amplitude: 0.25, frequency: 0.55, phase: 2.1 },
-    ], -4, 7);
-  }
-
-  ground(x: number, y: number): EdgeGround {
-    return y >= this.y1 && this.trail.covers(x, y) ? 'road' : 'grass';
+    ], -4, 7));
   }
 
   override buildProps(): EdgeProp[] {
@@ -41,7 +32,7 @@ export class OnsenEdges extends EdgeScene {
         } else if (r4 < 0.1) [key, scale] = [r6 < 0.5 ? 'edge_fir' : 'edge_bush', 0.8];
       } else {
         const d = Math.max(-x, -y);
-        if (d > MARGIN + 1) {
+        if (d > FIELD_MARGIN + 1) {
           if (r4 < 0.55) {
             key = r6 < 0.55 ? 'edge_fir' : r6 < 0.75 ? 'onsen_pine' : 'edge_clump';
             scale = 0.8 + 0.35 * r7;

@@ -15,10 +15,10 @@ import {
   KitChip,
   KitEmpty,
   KitPanel,
-  KitScrollFade,
   KitSection,
   KitSize,
   KitTab,
+  KitTabPage,
   KitTabbedBody,
   KitVariant,
   showKitPanel,
@@ -89,15 +89,16 @@ export function SupportPanel({ online, thread }: { online: Online; thread: numbe
 
 function Pages({ online, c, onOpen }: { online: Online; c: SupportCtl; onOpen: (id: number) => void }) {
   const tabs = useTabController();
-  useListenable(tabs);
   // The form keeps its text while the other tab is shown.
   const form = useRef<FormState>({ text: new TextController(), topic: null });
   return (
-    <KitScrollFade fade={10} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ padding: '6px 12px 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {tabs.index === 0 ? <NewTab c={c} form={form.current} onSent={() => tabs.animateTo(1)} /> : <MineTab online={online} c={c} onOpen={onOpen} />}
-      </div>
-    </KitScrollFade>
+    <KitTabPage
+      page={(i) => (
+        <div style={{ padding: '6px 12px 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {i === 0 ? <NewTab c={c} form={form.current} onSent={() => tabs.animateTo(1)} /> : <MineTab online={online} c={c} onOpen={onOpen} />}
+        </div>
+      )}
+    />
   );
 }
 

@@ -2,7 +2,7 @@
 // coins, the boat back, the action button, the chat bar), Vorirev's introduction on the first visit and
 // the chest's loot dialog.
 import { canvasOfCell } from '../../game/place/place_input';
-import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
+import { GatedPlaceChatBar } from '../../ui/game_screen/place_chat_bar';
 import { BustIntro } from '../../ui/game_screen/place_intro';
 import { PLATE_TEXT, PlaceTitlePlate, PlateNote } from '../../ui/game_screen/place_plates';
 import { PlacePage, usePlaceIntro, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
@@ -15,7 +15,6 @@ import type { Online } from '../../net/online';
 import { assetUrl } from '../../platform/assets';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { useListenable } from '../../platform/use_listenable';
-import { ChatGate } from '../../ui/chat_gate';
 import { KitActionButton, KitButton, KitChip, KitDialog, KitHudPlate, KitRoundButton, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../../ui/kit';
 import { KitRes, ResourceChip } from '../../ui/kit/chips';
 import { HudLayout } from '../../ui/orientation/hud_layout';
@@ -224,11 +223,7 @@ export function IslandHud({ game, session, online, onBoat, focus }: IslandHudPro
             <KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />
           </div>
         }
-        bottom={
-          <ChatGate session={session}>
-            <PlaceChatBar game={game} online={online} focus={focus} sendColor="#b86e14" />
-          </ChatGate>
-        }
+        bottom={<GatedPlaceChatBar session={session} game={game} online={online} focus={focus} />}
         bottomAt="betweenControls"
       />
     </div>

@@ -2,7 +2,7 @@
 // coins, stone and ore, the village and gnome buttons, the action button, the chat bar) and
 // Vorirev's introduction on the first visit.
 import { canvasOfCell } from '../../game/place/place_input';
-import { PlaceChatBar } from '../../ui/game_screen/place_chat_bar';
+import { GatedPlaceChatBar } from '../../ui/game_screen/place_chat_bar';
 import { BustIntro } from '../../ui/game_screen/place_intro';
 import { PLATE_TEXT, PlaceTitlePlate, PlateNote } from '../../ui/game_screen/place_plates';
 import { PlacePage, usePlaceLeave, useSceneFocus } from '../../ui/game_screen/place_page';
@@ -20,7 +20,6 @@ import { HudLayout } from '../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
 import { useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, SpriteIcon } from '../../ui/sprite_icons';
-import { ChatGate } from '../../ui/chat_gate';
 import { QuarryGame } from './quarry_game';
 import { QuarryState } from './quarry_state';
 import { GnomePanel } from './quarry_ui';
@@ -203,11 +202,7 @@ export function QuarryHud({ game, session, online, onTown, onGnome, focus }: Hud
           <KitRoundButton key="gnome" dataKey="gnome-button" child={<SpriteIcon spriteKey="icon_quarry" fallback="⛏️" size={28} />} onTap={onGnome} tooltip={tr('Borin the Gnome', 'Гном Борин')} />,
         ]}
         action={<KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />}
-        bottom={
-          <ChatGate session={session}>
-            <PlaceChatBar game={game} online={online} focus={focus} sendColor="#b86e14" />
-          </ChatGate>
-        }
+        bottom={<GatedPlaceChatBar session={session} game={game} online={online} focus={focus} />}
         bottomAt="betweenControls"
       />
     </div>

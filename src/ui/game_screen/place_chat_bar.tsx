@@ -1,6 +1,8 @@
 // A place's chat field whose emote button opens the wheel of emotes, the scene's input let go meanwhile.
+import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
 import { useListenable } from '../../platform/use_listenable';
+import { ChatGate } from '../chat_gate';
 import { showKitPanel, useUi } from '../kit';
 import { EmoteWheel } from './emote_wheel';
 import { chatLimit, emoteList } from './place_chat';
@@ -24,4 +26,13 @@ export function PlaceChatBar({ game, online, focus, sendColor }: PlaceChatBarPro
     focus();
   };
   return <PlaceChatField max={chatLimit(hello)} sink={game} focusGame={focus} onEmotes={() => void emotes()} sendColor={sendColor} />;
+}
+
+/** The chat bar with the amber send button, away while a panel or a dialogue owns the screen. */
+export function GatedPlaceChatBar({ session, ...bar }: PlaceChatBarProps & { session: Session }) {
+  return (
+    <ChatGate session={session}>
+      <PlaceChatBar sendColor="#b86e14" {...bar} />
+    </ChatGate>
+  );
 }

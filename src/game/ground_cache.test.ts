@@ -387,16 +387,33 @@ describe('GroundCache screen copy', () => {
     expect(pixel(ctx, 150, 60)).toEqual([255, 0, 0, 255]);
   });
 
-  it('draws the tiles one by one under a scale it was not baked at', () => {
-    const g = cache();
-    frameAt(g, marked(), 50, 40);
-    const before = g.screenComposes;
+  it.each([
+    { name: 'a slight zoom in', zoom: 1.02, images: 1 },
+    { name: 'a pinch zooming in', zoom: 1.3, images: 1 },
+    { name: 'a pinch zooming out past the copy', zoom: 0.5, images: 4 },
+  ])('under $name draws $images images and shows the mark where the world puts it', ({ zoom, images }) => {
+    const settling = { on: false };
+    const g = cache({ settling });
+    const painter = marked();
+    frameAt(g, painter, 50, 40);
+    settling.on = true;
     const { ctx } = nodeCanvas(200, 100);
+    let drawn = 0;
+    const draw = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+    (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a) => {
+      drawn++;
+      draw(...a);
+    };
     ctx.translate(50, 40);
-    ctx.scale(1.02, 1.02);
-    g.validate('s', new Map(), 1.02);
-    g.draw(ctx, { left: -49, top: -39, right: 147, bottom: 59 }, marked(), BIG);
-    expect(g.screenComposes).toBe(before);
-    expect(pixel(ctx, 50 + Math.round(102 * 1.02) - 1, 40 + Math.round(22 * 1.02) - 1)).toEqual([255, 0, 0, 255]);
+    ctx.scale(zoom, zoom);
+    g.validate('s', new Map(), zoom);
+    g.draw(ctx, { left: -50 / zoom, top: -40 / zoom, right: 150 / zoom, bottom: 60 / zoom }, painter, BIG);
+    expect(drawn).toBe(images);
+    // the middle of the mark, world (102, 22)
+    const [r, gr] = pixel(ctx, Math.floor(50 + 102 * zoom), Math.floor(40 + 22 * zoom));
+    expect(r).toBeGreaterThan(200);
+    expect(gr).toBeLessThan(60);
+    const [r2] = pixel(ctx, Math.floor(50 + 96 * zoom), Math.floor(40 + 22 * zoom));
+    expect(r2).toBe(58);
   });
 });

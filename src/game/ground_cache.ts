@@ -166,7 +166,9 @@ export class GroundCache {
     // no resampling, which is most of a blit's cost in a software canvas.
     const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
     const aligned = m !== null && m.b === 0 && m.c === 0 && Math.abs(m.a - this.scale) < ALIGN_EPS && Math.abs(m.d - this.scale) < ALIGN_EPS;
-    if (!(aligned && this._drawScreen(ctx, m, r0, r1, c0, c1))) this._drawTiles(ctx, m, aligned, r0, r1, c0, c1, fill);
+    const scaled = !aligned && m !== null && m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
+    const copied = aligned ? this._drawScreen(ctx, m, r0, r1, c0, c1) : scaled && this._drawScaledScreen(ctx, m, r0, r1, c0, c1);
+    if (!copied) this._drawTiles(ctx, m, aligned, r0, r1, c0, c1, fill);
     if (pending) return;
     // Bake ahead in the ring around the view.
     let baked = 0;
@@ -250,21 +252,59 @@ export class GroundCache {
       s.surface.height === h &&
       Math.abs(dx) <= SCREEN_MARGIN &&
       Math.abs(dy) <= SCREEN_MARGIN &&
-      [...s.used].every(([k, img]) => this._tiles.get(k) === img);
+      this._current(s);
     if (!holds) {
       s = this._compose(m, w, h);
       if (!s) return false;
       dx = 0;
       dy = 0;
     }
-    // the view's tiles count as used, as when they are drawn one by one
-    for (let ty = r0; ty <= r1; ty++) for (let tx = c0; tx <= c1; tx++) this._hit(tx, ty);
+    this._use(r0, r1, c0, c1);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(s!.surface as unknown as CanvasImageSource, dx - SCREEN_MARGIN, dy - SCREEN_MARGIN);
     ctx.restore();
     return true;
+  }
+
+  /**
+   * Draws the last screen copy scaled and shifted onto the current transform (a pinch or a zoom
+   * between bakes), one resampled image instead of every tile; false (nothing drawn) unless it is
+   * still current and covers the whole canvas.
+   */
+  private _drawScaledScreen(ctx: CanvasRenderingContext2D, m: DOMMatrix, r0: number, r1: number, c0: number, c1: number): boolean {
+    const s = this._screen;
+    const cw = ctx.canvas?.width;
+    const ch = ctx.canvas?.height;
+    if (!s || !(cw > 0) || !(ch > 0) || s.scale !== this.scale || !this._current(s)) return false;
+    // copy pixel (0, 0) is world ((−margin − e) / scale, (−margin − f) / scale)
+    const kx = m.a / s.scale;
+    const ky = m.d / s.scale;
+    const x0 = kx * (-SCREEN_MARGIN - s.e) + m.e;
+    const y0 = ky * (-SCREEN_MARGIN - s.f) + m.f;
+    const w = kx * s.surface.width;
+    const h = ky * s.surface.height;
+    if (x0 > 0 || y0 > 0 || x0 + w < cw || y0 + h < ch) return false;
+    this._use(r0, r1, c0, c1);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(s.surface as unknown as CanvasImageSource, x0, y0, w, h);
+    ctx.restore();
+    return true;
+  }
+
+  /** Whether every tile of the copy is still the one cached. */
+  private _current(s: ScreenCopy): boolean {
+    for (const [k, img] of s.used) if (this._tiles.get(k) !== img) return false;
+    return true;
+  }
+
+  /** The view's tiles count as used, as when they are drawn one by one. */
+  private _use(r0: number, r1: number, c0: number, c1: number): void {
+    for (let ty = r0; ty <= r1; ty++) for (let tx = c0; tx <= c1; tx++) this._hit(tx, ty);
   }
 
   /** Composes the tiles under the canvas and its margin for world-to-device transform `m`; null while one is missing. */

@@ -38,6 +38,8 @@ function pct(sorted: readonly number[], p: number): number {
 
 /** `--resampled`: sprites resampled on every draw, without their pre-scaled copies (for comparison). */
 const RESAMPLED = process.argv.includes('--resampled');
+/** `--tiles`: the ground's tiles drawn one by one, without its screen copy (for comparison). */
+const TILES = process.argv.includes('--tiles');
 
 async function main(): Promise<void> {
   const exe = findChromium();
@@ -54,7 +56,7 @@ async function main(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`http://127.0.0.1:${port}/index.html?scene=${c.scene}`);
       await page.waitForFunction(() => window.farmGameBench?.ready() === true, null, { timeout: 30000 });
-      await page.evaluate((o) => window.farmGameBench!.set(o), { pinching: c.pinching, copies: !RESAMPLED });
+      await page.evaluate((o) => window.farmGameBench!.set(o), { pinching: c.pinching, copies: !RESAMPLED, screenCopy: !TILES });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.rate });
       await page.waitForTimeout(WARMUP_MS);
       const f = await traceFrames(cdp, TRACE_MS);

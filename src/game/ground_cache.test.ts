@@ -314,3 +314,106 @@ describe('GroundCache failures', () => {
     expect(err.mock.calls.map((c) => c[0])).toEqual(['[engine] unknown path kind']);
   });
 });
+
+describe('GroundCache screen copy', () => {
+  /** Green ground with a red 4 × 4 mark at world (100, 20). */
+  function marked(colour = { mark: '#ff0000' }): GroundPainter {
+    return (ctx) => {
+      ctx.fillStyle = '#3a7d2c';
+      ctx.fillRect(-100000, -100000, 200000, 200000);
+      ctx.fillStyle = colour.mark;
+      ctx.fillRect(100, 20, 4, 4);
+    };
+  }
+
+  /** A 200 × 100 frame at scale 1 whose world (0, 0) is drawn at device (x, y). */
+  function frameAt(g: GroundCache, painter: GroundPainter, x: number, y: number, o: { loads?: number; w?: number } = {}) {
+    const { ctx } = nodeCanvas(o.w ?? 200, 100);
+    ctx.translate(x, y);
+    g.validate('s', new Map(), 1);
+    g.draw(ctx, { left: -x, top: -y, right: -x + (o.w ?? 200), bottom: -y + 100 }, painter, BIG);
+    return ctx;
+  }
+
+  it.each([
+    { name: 'a camera moved a few pixels', to: [57, 41], composes: 0 },
+    { name: 'a camera moved almost a margin', to: [-40, -20], composes: 0 },
+    { name: 'a camera moved past the margin', to: [-60, 40], composes: 1 },
+    { name: 'a canvas of another size', to: [50, 40], w: 240, composes: 1 },
+  ])('after $name shows the mark where the world puts it, composing the copy $composes more times', ({ to, w, composes }) => {
+    const g = cache();
+    const painter = marked();
+    frameAt(g, painter, 50, 40);
+    const before = g.screenComposes;
+    expect(before).toBeGreaterThan(0);
+    const ctx = frameAt(g, painter, to[0], to[1], { w });
+    expect(g.screenComposes - before).toBe(composes);
+    const [mx, my] = [100 + to[0], 20 + to[1]];
+    expect(pixel(ctx, mx, my)).toEqual([255, 0, 0, 255]);
+    expect(pixel(ctx, mx + 3, my + 3)).toEqual([255, 0, 0, 255]);
+    expect(pixel(ctx, mx - 1, my)).toEqual([58, 125, 44, 255]);
+    expect(pixel(ctx, mx + 4, my + 4)).toEqual([58, 125, 44, 255]);
+  });
+
+  it('shows a re-baked tile at once, not the copy composed before it', () => {
+    const loads = { n: 0 };
+    const g = cache({ loads });
+    const colour = { mark: '#ff0000' };
+    const painter = marked(colour);
+    frameAt(g, painter, 50, 40);
+    colour.mark = '#0000ff';
+    loads.n++;
+    const ctx = frameAt(g, painter, 52, 40);
+    expect(g.pending).toBe(false);
+    expect(pixel(ctx, 152, 60)).toEqual([0, 0, 255, 255]);
+  });
+
+  it('draws the tiles one by one while one under the copy is missing, and the copy once all are baked', () => {
+    const clock = { ms: 0 };
+    const g = cache({ clock });
+    const painter: GroundPainter = (ctx, ...cells) => {
+      clock.ms += 3;
+      marked()(ctx, ...cells);
+    };
+    const first = frameAt(g, painter, 50, 40);
+    expect(g.pending).toBe(true);
+    expect(g.screenComposes).toBe(0);
+    // unbaked tiles show the plain fill meanwhile
+    expect(pixel(first, 10, 10)).toEqual([0x8e, 0xd1, 0x7f, 255]);
+    let ctx = first;
+    for (let i = 0; i < 8 && g.screenComposes === 0; i++) ctx = frameAt(g, painter, 50, 40);
+    expect(g.screenComposes).toBe(1);
+    expect(pixel(ctx, 10, 10)).toEqual([58, 125, 44, 255]);
+    expect(pixel(ctx, 150, 60)).toEqual([255, 0, 0, 255]);
+  });
+
+  it.each([
+    { name: 'a slight zoom in', zoom: 1.02, images: 1 },
+    { name: 'a pinch zooming in', zoom: 1.3, images: 1 },
+    { name: 'a pinch zooming out past the copy', zoom: 0.5, images: 4 },
+  ])('under $name draws $images images and shows the mark where the world puts it', ({ zoom, images }) => {
+    const settling = { on: false };
+    const g = cache({ settling });
+    const painter = marked();
+    frameAt(g, painter, 50, 40);
+    settling.on = true;
+    const { ctx } = nodeCanvas(200, 100);
+    let drawn = 0;
+    const draw = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+    (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a) => {
+      drawn++;
+      draw(...a);
+    };
+    ctx.translate(50, 40);
+    ctx.scale(zoom, zoom);
+    g.validate('s', new Map(), zoom);
+    g.draw(ctx, { left: -50 / zoom, top: -40 / zoom, right: 150 / zoom, bottom: 60 / zoom }, painter, BIG);
+    expect(drawn).toBe(images);
+    // the middle of the mark, world (102, 22)
+    const [r, gr] = pixel(ctx, Math.floor(50 + 102 * zoom), Math.floor(40 + 22 * zoom));
+    expect(r).toBeGreaterThan(200);
+    expect(gr).toBeLessThan(60);
+    const [r2] = pixel(ctx, Math.floor(50 + 96 * zoom), Math.floor(40 + 22 * zoom));
+    expect(r2).toBe(58);
+  });
+});

@@ -5,7 +5,7 @@ import { logOnce } from '../engine/log';
 import { roundHalfAway } from '../model/num';
 import { tileOfKey } from '../model/tile';
 import { monotonicMs } from '../platform/stopwatch';
-import { releaseSurface, type Surface } from '../platform/surface';
+import { newSurface, releaseSurface, type Surface } from '../platform/surface';
 import { WorldZoom } from './zoom/world_zoom';
 
 /** World size of one ground tile; each is baked with a bleed of 2 px on every side. */
@@ -29,6 +29,19 @@ const ALIGN_EPS = 0.004;
 /** The area around a changed cell whose tiles are dropped: the cell and its neighbours. */
 const CELL_DROP_W = 192;
 const CELL_DROP_H = 136;
+/** Device pixels the composed screen of tiles reaches past each side of the canvas. */
+const SCREEN_MARGIN = 96;
+
+/** The baked tiles composed once into one canvas a margin larger than the screen. */
+interface ScreenCopy {
+  readonly surface: Surface;
+  /** Device position of world (0, 0) in the copy. */
+  readonly e: number;
+  readonly f: number;
+  readonly scale: number;
+  /** The tiles it was composed of: it holds while each is still the one cached. */
+  readonly used: Map<string, Surface>;
+}
 
 /** Paints the static ground of cells x0 ≤ x < x1, y0 ≤ y < y1 in world coordinates. */
 export type GroundPainter = (ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number) => void;
@@ -62,6 +75,9 @@ export class GroundCache {
   private readonly _stale = new Map<string, Surface>();
   /** Tiles whose bake failed since the last rebuild: not tried again, so they hold up no other tile. */
   private readonly _failed = new Set<string>();
+  private _screen: ScreenCopy | null = null;
+  /** Times the screen copy was composed, for tests and the bench. */
+  screenComposes = 0;
   scale = 0.0;
   signature = '';
   loadCount = 0;
@@ -150,6 +166,32 @@ export class GroundCache {
     // no resampling, which is most of a blit's cost in a software canvas.
     const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
     const aligned = m !== null && m.b === 0 && m.c === 0 && Math.abs(m.a - this.scale) < ALIGN_EPS && Math.abs(m.d - this.scale) < ALIGN_EPS;
+    const scaled = !aligned && m !== null && m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
+    const copied = aligned ? this._drawScreen(ctx, m, r0, r1, c0, c1) : scaled && this._drawScaledScreen(ctx, m, r0, r1, c0, c1);
+    if (!copied) this._drawTiles(ctx, m, aligned, r0, r1, c0, c1, fill);
+    if (pending) return;
+    // Bake ahead in the ring around the view.
+    let baked = 0;
+    ahead: for (let ty = r0 - 1; ty <= r1 + 1; ty++) {
+      for (let tx = c0 - 1; tx <= c1 + 1; tx++) {
+        if (baked >= AHEAD_PER_FRAME || this._tiles.size >= AHEAD_BELOW || !inBudget()) break ahead;
+        if (this._tiles.has(`${tx},${ty}`)) continue;
+        this._bake(tx, ty, painter, bounds);
+        baked++;
+      }
+    }
+    // Evict the least recently used tiles outside the widened range.
+    if (this._tiles.size >= EVICT_FROM) {
+      for (const [k] of [...this._tiles]) {
+        if (this._tiles.size < EVICT_FROM) break;
+        const [tx, ty] = k.split(',').map(Number);
+        if (tx >= c0 - 1 && tx <= c1 + 1 && ty >= r0 - 1 && ty <= r1 + 1) continue;
+        this._drop(k);
+      }
+    }
+  }
+
+  private _drawTiles(ctx: CanvasRenderingContext2D, m: DOMMatrix | null, aligned: boolean, r0: number, r1: number, c0: number, c1: number, fill: number): void {
     ctx.save();
     try {
       for (let ty = r0; ty <= r1; ty++) {
@@ -174,7 +216,7 @@ export class GroundCache {
             ctx.save();
             ctx.setTransform(1, 0, 0, 1, 0, 0);
             ctx.imageSmoothingEnabled = false;
-            ctx.drawImage(img as unknown as CanvasImageSource, Math.round(m.a * left + m.e), Math.round(m.d * top + m.f));
+            ctx.drawImage(img as unknown as CanvasImageSource, Math.round(m!.a * left + m!.e), Math.round(m!.d * top + m!.f));
             ctx.restore();
           } else {
             ctx.imageSmoothingEnabled = true;
@@ -186,32 +228,130 @@ export class GroundCache {
     } finally {
       ctx.restore();
     }
-    if (pending) return;
-    // Bake ahead in the ring around the view.
-    let baked = 0;
-    ahead: for (let ty = r0 - 1; ty <= r1 + 1; ty++) {
-      for (let tx = c0 - 1; tx <= c1 + 1; tx++) {
-        if (baked >= AHEAD_PER_FRAME || this._tiles.size >= AHEAD_BELOW || !inBudget()) break ahead;
-        if (this._tiles.has(`${tx},${ty}`)) continue;
-        this._bake(tx, ty, painter, bounds);
-        baked++;
+  }
+
+  /**
+   * Draws the view's tiles as one copy of the screen composed from them, shifted by whole device
+   * pixels while the camera stays within the copy's margin; it is composed again when the view leaves
+   * it, the scale or the canvas size changes or any of its tiles is baked, dropped or retired. False
+   * (nothing drawn) while a tile it needs is not baked.
+   */
+  private _drawScreen(ctx: CanvasRenderingContext2D, m: DOMMatrix, r0: number, r1: number, c0: number, c1: number): boolean {
+    const cw = ctx.canvas?.width;
+    const ch = ctx.canvas?.height;
+    if (!(cw > 0) || !(ch > 0)) return false;
+    const w = cw + 2 * SCREEN_MARGIN;
+    const h = ch + 2 * SCREEN_MARGIN;
+    let s = this._screen;
+    let dx = s ? Math.round(m.e - s.e) : 0;
+    let dy = s ? Math.round(m.f - s.f) : 0;
+    const holds =
+      s !== null &&
+      s.scale === this.scale &&
+      s.surface.width === w &&
+      s.surface.height === h &&
+      Math.abs(dx) <= SCREEN_MARGIN &&
+      Math.abs(dy) <= SCREEN_MARGIN &&
+      this._current(s);
+    if (!holds) {
+      s = this._compose(m, w, h);
+      if (!s) return false;
+      dx = 0;
+      dy = 0;
+    }
+    this._use(r0, r1, c0, c1);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(s!.surface as unknown as CanvasImageSource, dx - SCREEN_MARGIN, dy - SCREEN_MARGIN);
+    ctx.restore();
+    return true;
+  }
+
+  /**
+   * Draws the last screen copy scaled and shifted onto the current transform (a pinch or a zoom
+   * between bakes), one resampled image instead of every tile; false (nothing drawn) unless it is
+   * still current and covers the whole canvas.
+   */
+  private _drawScaledScreen(ctx: CanvasRenderingContext2D, m: DOMMatrix, r0: number, r1: number, c0: number, c1: number): boolean {
+    const s = this._screen;
+    const cw = ctx.canvas?.width;
+    const ch = ctx.canvas?.height;
+    if (!s || !(cw > 0) || !(ch > 0) || s.scale !== this.scale || !this._current(s)) return false;
+    // copy pixel (0, 0) is world ((−margin − e) / scale, (−margin − f) / scale)
+    const kx = m.a / s.scale;
+    const ky = m.d / s.scale;
+    const x0 = kx * (-SCREEN_MARGIN - s.e) + m.e;
+    const y0 = ky * (-SCREEN_MARGIN - s.f) + m.f;
+    const w = kx * s.surface.width;
+    const h = ky * s.surface.height;
+    if (x0 > 0 || y0 > 0 || x0 + w < cw || y0 + h < ch) return false;
+    this._use(r0, r1, c0, c1);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(s.surface as unknown as CanvasImageSource, x0, y0, w, h);
+    ctx.restore();
+    return true;
+  }
+
+  /** Whether every tile of the copy is still the one cached. */
+  private _current(s: ScreenCopy): boolean {
+    for (const [k, img] of s.used) if (this._tiles.get(k) !== img) return false;
+    return true;
+  }
+
+  /** The view's tiles count as used, as when they are drawn one by one. */
+  private _use(r0: number, r1: number, c0: number, c1: number): void {
+    for (let ty = r0; ty <= r1; ty++) for (let tx = c0; tx <= c1; tx++) this._hit(tx, ty);
+  }
+
+  /** Composes the tiles under the canvas and its margin for world-to-device transform `m`; null while one is missing. */
+  private _compose(m: DOMMatrix, w: number, h: number): ScreenCopy | null {
+    const k = this.scale;
+    const left = (-SCREEN_MARGIN - m.e) / k;
+    const top = (-SCREEN_MARGIN - m.f) / k;
+    const c0 = Math.floor((left - BLEED) / TILE_W);
+    const c1 = Math.floor((left + w / k + BLEED) / TILE_W);
+    const r0 = Math.floor((top - BLEED) / TILE_H);
+    const r1 = Math.floor((top + h / k + BLEED) / TILE_H);
+    const used = new Map<string, Surface>();
+    for (let ty = r0; ty <= r1; ty++) {
+      for (let tx = c0; tx <= c1; tx++) {
+        const key = `${tx},${ty}`;
+        const img = this._tiles.get(key);
+        // a tile not baked (or failed) shows as the tiles drawn one by one show it
+        if (!img) return null;
+        used.set(key, img);
       }
     }
-    // Evict the least recently used tiles outside the widened range.
-    if (this._tiles.size >= EVICT_FROM) {
-      for (const [k] of [...this._tiles]) {
-        if (this._tiles.size < EVICT_FROM) break;
-        const [tx, ty] = k.split(',').map(Number);
-        if (tx >= c0 - 1 && tx <= c1 + 1 && ty >= r0 - 1 && ty <= r1 + 1) continue;
-        this._drop(k);
+    const old = this._screen;
+    const surface = old && old.surface.width === w && old.surface.height === h ? old.surface : newSurface(w, h);
+    const c = surface?.getContext('2d');
+    if (!surface || !c) return null;
+    if (old && old.surface !== surface) releaseSurface(old.surface);
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, w, h);
+    c.imageSmoothingEnabled = false;
+    for (let ty = r0; ty <= r1; ty++) {
+      for (let tx = c0; tx <= c1; tx++) {
+        const img = used.get(`${tx},${ty}`);
+        if (!img) continue;
+        c.drawImage(img as unknown as CanvasImageSource, Math.round(k * (TILE_W * tx - BLEED) + m.e) + SCREEN_MARGIN, Math.round(k * (TILE_H * ty - BLEED) + m.f) + SCREEN_MARGIN);
       }
     }
+    this._screen = { surface, e: m.e, f: m.f, scale: k, used };
+    this.screenComposes++;
+    return this._screen;
   }
 
   /** Disposes every tile; signature, load count, scale and cell texts stay. */
   clear(): void {
     for (const img of this._tiles.values()) releaseSurface(img);
     this._tiles.clear();
+    if (this._screen) releaseSurface(this._screen.surface);
+    this._screen = null;
     this._failed.clear();
     this._releaseStale();
   }

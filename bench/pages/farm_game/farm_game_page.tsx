@@ -87,7 +87,7 @@ declare global {
   interface Window {
     farmGameBench?: {
       ready(): boolean;
-      set(o: { walking?: boolean; pinching?: boolean; copies?: boolean }): void;
+      set(o: { walking?: boolean; pinching?: boolean; copies?: boolean; screenCopy?: boolean }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
       /** The game and the sprite copies, for probes. */
@@ -104,6 +104,13 @@ window.farmGameBench = {
     // sprites resampled on every draw, as before their pre-scaled copies
     if (o.copies === false) ScaledSprites.shared.draw = () => false;
     else if (o.copies === true) delete (ScaledSprites.shared as { draw?: unknown }).draw;
+    // the ground's tiles drawn one by one, as before its screen copy
+    const ground = game.view.groundPainter.ground as unknown as Record<string, unknown>;
+    if (o.screenCopy === false) ground._drawScreen = ground._drawScaledScreen = () => false;
+    else if (o.screenCopy === true) {
+      delete ground._drawScreen;
+      delete ground._drawScaledScreen;
+    }
     if (o.pinching !== undefined) {
       pinching = o.pinching;
       if (!pinching) WorldZoom.instance.pinching = false;
@@ -132,6 +139,8 @@ function layers(rounds: number): Record<string, number> {
     'weather falling': [v.weather, '_renderFalling'],
     country: [v.edges, 'render'],
     ground: [v.groundPainter, '_ground'],
+    // left out, the tiles are drawn one by one: what the screen copy adds to that (less than 0 saves)
+    'ground copy vs tiles': [(v.groundPainter as Record<string, Record<string, unknown>>).ground, '_drawScreen'],
     objects: [view, '_queueObjects'],
     'placed objects': [view, '_object'],
     beds: [view, '_crop'],

@@ -5,7 +5,6 @@ import { SpriteRegistry } from '../art/sprites';
 import { Music } from '../audio/music';
 import { Sfx, SfxId } from '../audio/sfx';
 import type { TapUpEvent } from '../engine/events/events';
-import type { EngineKeyEvent, KeyEventResult } from '../engine/game';
 import { Vec2 } from '../engine/math/vec2';
 import { PositionComponent } from '../engine/position_component';
 import { BeachGame } from '../features/beach/beach_game';
@@ -17,7 +16,7 @@ import { ValueNotifier } from '../platform/change_notifier';
 import { keyboard } from '../platform/keyboard';
 import type { HudJoystick } from './hud_joystick';
 import { mountPlace, PlaceTapLayer } from './place/place_scene';
-import { heldInput, isActionKey, releaseHeld } from './place/place_input';
+import { heldInput } from './place/place_input';
 import { dressOwn, ownPlayerId } from './place/place_room';
 import { figureAt } from './place/place_pick';
 import { unitStick, walkGround, type WalkBounds } from './place/place_step';
@@ -31,7 +30,7 @@ import { applyTownEvent, ownChat, ownEmote } from './town_events';
 import { benchFacing, facingPose, townKey, townPaths } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
 import { TownView } from './town_view';
-import { WorldZoomGame } from './zoom/world_zoom_game';
+import { PlaceGame } from './place/place_game';
 
 export { repTierName, lookOf, townKey, townPaths, townBenchNear, townSeatAt } from './town_map';
 export { TownAvatar } from './town_avatar';
@@ -81,7 +80,7 @@ export function townBlockedCells(): ReadonlySet<number> {
   return (_blockedOnce = s);
 }
 
-export class TownGame extends WorldZoomGame {
+export class TownGame extends PlaceGame {
   readonly sprites: SpriteRegistry;
   onForest: (() => void) | null = null;
   from: string | null = null;
@@ -101,7 +100,6 @@ export class TownGame extends WorldZoomGame {
   lastCoins = -1;
   myId = 0;
   readonly changes = new ValueNotifier(0);
-  keys = new Set<string>();
   events: (() => void) | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
@@ -284,16 +282,6 @@ export class TownGame extends WorldZoomGame {
     return figureAt(this.others.values(), w.x, w.y);
   }
 
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the square: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this._loadedOnce ? this.joystick : null);
-  }
 
   interact(): void {
     interact(this);

@@ -7,7 +7,6 @@ import { SpriteRegistry } from '../../art/sprites';
 import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { TapUpEvent } from '../../engine/events/events';
-import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import type { HudJoystick } from '../../game/hud_joystick';
@@ -19,11 +18,11 @@ import type { ActionLabel } from '../../game/town_actions';
 import { TownAvatar } from '../../game/town_avatar';
 import { chatOver, dressOwn, emoteOver, glideOthers, helloTick, ownPlayerId, personOf, takeLook } from '../../game/place/place_room';
 import { sharedChat, sharedEmote } from '../../game/town_events';
-import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { heldInput } from '../../game/place/place_input';
 import { figureAt } from '../../game/place/place_pick';
 import { unitStick, walkGround } from '../../game/place/place_step';
 import { townKey } from '../../game/town_map';
-import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import { PlaceGame } from '../../game/place/place_game';
 import { Lang, tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
@@ -66,7 +65,7 @@ export function netChanceFor(rarity: number): number {
 
 const CAP_TEXT = () => tr('The forest has given all it can today. Come back tomorrow!', 'Сегодня лес отдал всё, что мог. Приходи завтра!');
 
-export class ForestGame extends WorldZoomGame {
+export class ForestGame extends PlaceGame {
   readonly sprites: SpriteRegistry;
   layout: ForestLayout | null;
   onPlayer: ((a: TownAvatar) => void) | null = null;
@@ -95,7 +94,6 @@ export class ForestGame extends WorldZoomGame {
   readonly left = new ValueNotifier(60);
   readonly target = new ValueNotifier<ForestTarget | null>(null);
   leaving = false;
-  keys = new Set<string>();
   joystick!: HudJoystick;
   anchor!: PositionComponent;
   view!: ForestView;
@@ -519,16 +517,6 @@ export class ForestGame extends WorldZoomGame {
     return figureAt(this.others.values(), w.x, w.y);
   }
 
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the forest: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this._ready ? this.joystick : null);
-  }
 
   emote(id: string): void {
     sharedEmote(this.online, this.me, this._shared, id);

@@ -3,7 +3,6 @@
 import { AvatarActor } from '../../art/avatar_actor';
 import { Music } from '../../audio/music';
 import type { TapUpEvent } from '../../engine/events/events';
-import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import type { HudJoystick } from '../../game/hud_joystick';
@@ -14,12 +13,12 @@ import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import { TownAvatar } from '../../game/town_avatar';
 import { sharedChat, sharedEmote } from '../../game/town_events';
-import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { heldInput } from '../../game/place/place_input';
 import { dressOwn, ownPlayerId } from '../../game/place/place_room';
 import { figureAt } from '../../game/place/place_pick';
 import { unitStick, walkGround } from '../../game/place/place_step';
 import { townKey } from '../../game/town_map';
-import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import { PlaceGame } from '../../game/place/place_game';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import type { Online } from '../../net/online';
@@ -50,7 +49,7 @@ const NO_ROOM = { townEmote: (): void => {}, townChat: (): void => {} };
 
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(ax - bx, ay - by);
 
-export class QuarryGame extends WorldZoomGame {
+export class QuarryGame extends PlaceGame {
   onGnome: ((o: { forge: boolean }) => void) | null = null;
   onPlayer: ((a: TownAvatar) => void) | null = null;
   layout: QuarryLayout | null = QuarryLayout.cached;
@@ -73,7 +72,6 @@ export class QuarryGame extends WorldZoomGame {
   mining: NodeView | null = null;
   hitsLeft = 0;
   hitTimer = 0;
-  keys = new Set<string>();
   sub: (() => void) | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
@@ -373,16 +371,6 @@ export class QuarryGame extends WorldZoomGame {
     return figureAt(this.others.values(), w.x, w.y);
   }
 
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the quarry: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this._ready ? this.joystick : null);
-  }
 
   emote(id: string): void {
     sharedEmote(this.online ?? NO_ROOM, this.me, this.live, id);

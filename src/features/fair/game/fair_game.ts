@@ -4,17 +4,16 @@ import { AvatarActor } from '../../../art/avatar_actor';
 import type { SpriteRegistry } from '../../../art/sprites';
 import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
-import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
 import { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
 import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
+import { heldInput } from '../../../game/place/place_input';
 import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
 import { walkFrame, type WalkBounds } from '../../../game/place/place_step';
-import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
+import { PlaceGame } from '../../../game/place/place_game';
 import { nowMs } from '../../../model/clock';
 import { GridMap } from '../../../model/grid_map';
 import { seasonAt } from '../../../model/season';
@@ -41,7 +40,7 @@ const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
 const SAVE_EVERY_S = 0.5;
 
-export class FairGame extends WorldZoomGame {
+export class FairGame extends PlaceGame {
   readonly rules: FairRules = FairRules.instance;
   private _map: FairMap | null = null;
   readonly sprites: SpriteRegistry;
@@ -57,7 +56,6 @@ export class FairGame extends WorldZoomGame {
   tick = 0.1;
   readonly version = new ValueNotifier(0);
   readonly target = new ValueNotifier<string | null>(null);
-  keys = new Set<string>();
   private _events: (() => void) | null = null;
   joystick: HudJoystick | null = null;
   anchor!: PositionComponent;
@@ -270,14 +268,4 @@ export class FairGame extends WorldZoomGame {
     tapAt(this, position);
   }
 
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the square: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this.joystick?.isMounted ? this.joystick : null);
-  }
 }

@@ -4,17 +4,16 @@ import { AvatarActor } from '../../../art/avatar_actor';
 import type { SpriteRegistry } from '../../../art/sprites';
 import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
-import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
 import { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
 import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
 import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
+import { heldInput } from '../../../game/place/place_input';
 import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
 import { walkFrame, type WalkBounds } from '../../../game/place/place_step';
-import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
+import { PlaceGame } from '../../../game/place/place_game';
 import type { GridMap } from '../../../model/grid_map';
 import { GridMap as Grid } from '../../../model/grid_map';
 import type { TownEvent } from '../../../net/town_socket';
@@ -47,7 +46,7 @@ const SAVE_EVERY_S = 0.5;
 
 export type OnsenSay = (text: string, opts?: { error?: boolean; good?: boolean }) => void;
 
-export class OnsenGame extends WorldZoomGame {
+export class OnsenGame extends PlaceGame {
   /** The scene's texts; the screen puts the current language's in when it starts. */
   static get poolFull(): () => string {
     return OnsenTexts.poolFull;
@@ -84,7 +83,6 @@ export class OnsenGame extends WorldZoomGame {
   tickSec = 0.1;
   readonly changes = new ValueNotifier(0);
   readonly target = new ValueNotifier<string | null>(null);
-  keysDown = new Set<string>();
   events: (() => void) | null = null;
   joystick: HudJoystick | null = null;
   anchor!: PositionComponent;
@@ -222,7 +220,7 @@ export class OnsenGame extends WorldZoomGame {
 
   /** The input vector: the knob's offset over its radius plus the key axis. */
   inputVector(): { x: number; y: number } {
-    return heldInput(this.keysDown, this.joystick, this.keysPressedNow());
+    return heldInput(this.keys, this.joystick, this.keysPressedNow());
   }
 
   override update(dt: number): void {
@@ -425,16 +423,6 @@ export class OnsenGame extends WorldZoomGame {
     tapAt(this, position);
   }
 
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keysDown = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the spring: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keysDown, this.joystick?.isMounted ? this.joystick : null);
-  }
 
   onEvent(e: TownEvent): void {
     applyOnsenEvent(this, e);

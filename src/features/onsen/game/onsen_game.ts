@@ -8,17 +8,14 @@ import { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
 import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
-import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { heldInput } from '../../../game/place/place_input';
-import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
+import { dressOwn } from '../../../game/place/place_room';
 import { walkFrame, type WalkBounds } from '../../../game/place/place_step';
-import { PlaceGame } from '../../../game/place/place_game';
+import { FieldGame } from '../../../game/place/field_game';
 import type { GridMap } from '../../../model/grid_map';
 import { GridMap as Grid } from '../../../model/grid_map';
 import type { TownEvent } from '../../../net/town_socket';
 import { ValueNotifier } from '../../../platform/change_notifier';
-import { keyboard } from '../../../platform/keyboard';
 import { Autopilot } from '../../qol/path_finder';
 import { OnsenAssets } from '../onsen_assets';
 import { OnsenMap } from '../onsen_map';
@@ -42,11 +39,10 @@ const LOOKOUT_SHIFT = { x: 260, y: 90 };
 const CAMERA_LIFT_PX = 30;
 const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
-const SAVE_EVERY_S = 0.5;
 
 export type OnsenSay = (text: string, opts?: { error?: boolean; good?: boolean }) => void;
 
-export class OnsenGame extends PlaceGame {
+export class OnsenGame extends FieldGame {
   /** The scene's texts; the screen puts the current language's in when it starts. */
   static get poolFull(): () => string {
     return OnsenTexts.poolFull;
@@ -83,7 +79,6 @@ export class OnsenGame extends PlaceGame {
   tickSec = 0.1;
   readonly changes = new ValueNotifier(0);
   readonly target = new ValueNotifier<string | null>(null);
-  events: (() => void) | null = null;
   joystick: HudJoystick | null = null;
   anchor!: PositionComponent;
   view!: OnsenView;
@@ -102,11 +97,7 @@ export class OnsenGame extends PlaceGame {
   gridCache: GridMap | null = null;
   onPeerTap: ((id: number, name: string) => void) | null = null;
   onTea: (() => void) | null = null;
-  /** The keys the keyboard reports as held; a key whose release was lost drops out. */
-  keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
   private _wasMoving = false;
-  private _saveClock = 0;
-  private _sceneUp = false;
 
   constructor(
     readonly session: Session,
@@ -136,10 +127,6 @@ export class OnsenGame extends PlaceGame {
     return (this.gridCache ??= Grid.of(0, 0, this.rules.w, this.rules.h, (cx, cy) => m.blocked(cx + 0.5, cy + 0.5), (cx, cy) => m.speedAt(cx + 0.5, cy + 0.5)));
   }
 
-  get sceneLoaded(): boolean {
-    return this._sceneUp;
-  }
-
   backgroundColor(): number {
     return 0xff8db98a;
   }
@@ -165,18 +152,7 @@ export class OnsenGame extends PlaceGame {
     this._sceneUp = true;
   }
 
-  override onRemove(): void {
-    this.events?.();
-    this.events = null;
-    if (this._sceneUp) SceneGpu.releaseView(() => this.view.releaseGpu());
-    SceneGpu.endScene(this);
-  }
-
   // ---- people ---------------------------------------------------------------------------------
-
-  get playerCount(): number {
-    return this.peers.size + 1;
-  }
 
   /** The person on a seat, the player first, or none. */
   whoSits(seatId: string): OnsenPeer | null {
@@ -217,23 +193,6 @@ export class OnsenGame extends PlaceGame {
   }
 
   // ---- the step -------------------------------------------------------------------------------
-
-  /** The input vector: the knob's offset over its radius plus the key axis. */
-  inputVector(): { x: number; y: number } {
-    return heldInput(this.keys, this.joystick, this.keysPressedNow());
-  }
-
-  override update(dt: number): void {
-    super.update(dt);
-    if (!this._sceneUp) return;
-    // A write held back by the save's 2-second spacing is done from here while the spring is shown.
-    this._saveClock += dt;
-    if (this._saveClock > SAVE_EVERY_S) {
-      this._saveClock = 0;
-      this.session.saveTick();
-    }
-    this.step(dt);
-  }
 
   /** One frame of the scene's own logic. */
   step(dt: number): void {
@@ -398,23 +357,18 @@ export class OnsenGame extends PlaceGame {
     this.onTea?.();
   }
 
-  /** The room is there to echo what the player says and shows. */
-  private get _live(): boolean {
-    return this.link !== null && this.link.ready && this.inRoom;
+  protected get roomJoined(): boolean {
+    return this.inRoom;
   }
 
-  emote(e: string): void {
-    ownEmoteIn(e, this._live, (id) => this.link!.emote(id), (id) => {
-      this.me.emote = id;
-      this.me.emoteTime = EMOTE_S;
-    });
+  protected showOwnEmote(id: string): void {
+    this.me.emote = id;
+    this.me.emoteTime = EMOTE_S;
   }
 
-  chat(text: string): void {
-    ownLine(text, this._live, (t) => this.link!.chat(t), (t) => {
-      this.me.chat = t;
-      this.me.chatTime = OWN_CHAT_S;
-    });
+  protected showOwnLine(text: string): void {
+    this.me.chat = text;
+    this.me.chatTime = OWN_CHAT_S;
   }
 
   // ---- input ----------------------------------------------------------------------------------

@@ -18,7 +18,6 @@ import type { HudJoystick } from './hud_joystick';
 import { mountPlace, PlaceTapLayer } from './place/place_scene';
 import { heldInput } from './place/place_input';
 import { dressOwn, ownPlayerId } from './place/place_room';
-import { figureAt } from './place/place_pick';
 import { unitStick, walkGround, type WalkBounds } from './place/place_step';
 import { isoX, isoY } from './iso';
 import { SceneGpu } from './scene_gpu';
@@ -30,7 +29,7 @@ import { applyTownEvent, ownChat, ownEmote } from './town_events';
 import { benchFacing, facingPose, townKey, townPaths } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
 import { TownView } from './town_view';
-import { PlaceGame } from './place/place_game';
+import { AvatarPlaceGame } from './place/avatar_place_game';
 
 export { repTierName, lookOf, townKey, townPaths, townBenchNear, townSeatAt } from './town_map';
 export { TownAvatar } from './town_avatar';
@@ -80,7 +79,7 @@ export function townBlockedCells(): ReadonlySet<number> {
   return (_blockedOnce = s);
 }
 
-export class TownGame extends PlaceGame {
+export class TownGame extends AvatarPlaceGame {
   readonly sprites: SpriteRegistry;
   onForest: (() => void) | null = null;
   from: string | null = null;
@@ -114,7 +113,6 @@ export class TownGame extends PlaceGame {
   keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
   /** The crowd spread's random source. */
   random: () => number = Math.random;
-  private _loadedOnce = false;
 
   constructor(
     readonly session: Session,
@@ -131,18 +129,8 @@ export class TownGame extends PlaceGame {
     return (this._me = new TownAvatar(0, look.name ?? '', look, null, this.x, this.y));
   }
 
-  /** Whether `onLoad` has run: the view, the joystick and the inputs exist. */
-  get sceneLoaded(): boolean {
-    return this._loadedOnce;
-  }
-
   get qol(): TownQol {
     return (this._qol ??= new TownQol(this));
-  }
-
-  /** The other players plus the own one. */
-  get playerCount(): number {
-    return this.others.size + 1;
   }
 
   backgroundColor(): number {
@@ -163,7 +151,7 @@ export class TownGame extends PlaceGame {
     // The pets hear the square's events from the first welcome on.
     void this.view.pets;
     this.online.joinTown(this.from);
-    this._loadedOnce = true;
+    this._ready = true;
   }
 
   override onRemove(): void {
@@ -189,7 +177,7 @@ export class TownGame extends PlaceGame {
 
   override update(dt: number): void {
     super.update(dt);
-    if (!this._loadedOnce) return;
+    if (!this._ready) return;
     this.saveClock += dt;
     if (this.saveClock > SAVE_EVERY_S) {
       this.saveClock = 0;
@@ -275,13 +263,6 @@ export class TownGame extends PlaceGame {
     }
     return best;
   }
-
-  /** Another player's avatar under a screen point, or none; never the own player. */
-  playerAt(point: { x: number; y: number }): TownAvatar | null {
-    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    return figureAt(this.others.values(), w.x, w.y);
-  }
-
 
   interact(): void {
     interact(this);

@@ -569,7 +569,6 @@ export class BeachGame extends PlaceGame implements FishingHost {
     this.joined = false;
   }
 
-
   /** Another player drawn under a canvas point, or none. */
   playerAt(point: { x: number; y: number }): TownAvatar | null {
     const w = this._ready ? this.world.parentToLocal(new Vec2(point.x, point.y)) : point;

@@ -19,10 +19,9 @@ import { TownAvatar } from '../../game/town_avatar';
 import { chatOver, dressOwn, emoteOver, glideOthers, helloTick, ownPlayerId, personOf, takeLook } from '../../game/place/place_room';
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput } from '../../game/place/place_input';
-import { figureAt } from '../../game/place/place_pick';
 import { unitStick, walkGround } from '../../game/place/place_step';
 import { townKey } from '../../game/town_map';
-import { PlaceGame } from '../../game/place/place_game';
+import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { Lang, tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
@@ -65,7 +64,7 @@ export function netChanceFor(rarity: number): number {
 
 const CAP_TEXT = () => tr('The forest has given all it can today. Come back tomorrow!', 'Сегодня лес отдал всё, что мог. Приходи завтра!');
 
-export class ForestGame extends PlaceGame {
+export class ForestGame extends AvatarPlaceGame {
   readonly sprites: SpriteRegistry;
   layout: ForestLayout | null;
   onPlayer: ((a: TownAvatar) => void) | null = null;
@@ -104,7 +103,6 @@ export class ForestGame extends PlaceGame {
   private _qol: ForestQol | null = null;
   private _fx: ForestFx | null = null;
   private _blocked: Set<number> | null = null;
-  private _ready = false;
   private _ticked = false;
 
   constructor(
@@ -151,14 +149,6 @@ export class ForestGame extends PlaceGame {
       cameraView: () => g.cameraView(),
       toWorld: (p) => worldOf(g.world, p),
     }));
-  }
-
-  get sceneLoaded(): boolean {
-    return this._ready;
-  }
-
-  get playerCount(): number {
-    return this.others.size + 1;
   }
 
   get st(): ForestState {
@@ -510,13 +500,6 @@ export class ForestGame extends PlaceGame {
     const isNew = !collect.hasBug(c.bug.id);
     this.onCatch?.(c.bug, isNew);
   }
-
-  /** Another player's avatar under a screen point; never the own one. */
-  playerAt(point: { x: number; y: number }): TownAvatar | null {
-    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    return figureAt(this.others.values(), w.x, w.y);
-  }
-
 
   emote(id: string): void {
     sharedEmote(this.online, this.me, this._shared, id);

@@ -19,7 +19,7 @@ import { heldInput } from '../../game/place/place_input';
 import { dressOwn, ownEmoteIn, ownLine, ownPlayerId } from '../../game/place/place_room';
 import { showOwnChat, showOwnEmote } from '../../game/town_events';
 import { unitStick, walkGround } from '../../game/place/place_step';
-import { PlaceGame } from '../../game/place/place_game';
+import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { benchSeat } from '../interior/seat';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
@@ -72,7 +72,7 @@ export interface IslandCatchBubble {
   ttl: number;
 }
 
-export class IslandGame extends PlaceGame {
+export class IslandGame extends AvatarPlaceGame {
   onPlayer: ((a: TownAvatar) => void) | null = null;
   readonly sprites: SpriteRegistry = IslandAssets.merged();
   px: number;
@@ -112,7 +112,6 @@ export class IslandGame extends PlaceGame {
   private _solid: Set<number> | null = null;
   private _qol: IslandQol | null = null;
   private _me: TownAvatar | null = null;
-  private _ready = false;
 
   constructor(
     readonly session: Session,
@@ -197,14 +196,6 @@ export class IslandGame extends PlaceGame {
 
   get qol(): IslandQol {
     return (this._qol ??= new IslandQol(this));
-  }
-
-  get sceneLoaded(): boolean {
-    return this._ready;
-  }
-
-  get playerCount(): number {
-    return this.others.size + 1;
   }
 
   /** In the room with the socket open. */
@@ -545,7 +536,6 @@ export class IslandGame extends PlaceGame {
   floatText(text: string, x: number, y: number): void {
     this.view?.floatText(text, x, y);
   }
-
 
   emote(id: string): void {
     ownEmoteIn(id, this.live, (e) => this.online!.townEmote(e), (e) => showOwnEmote(this.me, e));

@@ -15,10 +15,9 @@ import { TownAvatar } from '../../game/town_avatar';
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput } from '../../game/place/place_input';
 import { dressOwn, ownPlayerId } from '../../game/place/place_room';
-import { figureAt } from '../../game/place/place_pick';
 import { unitStick, walkGround } from '../../game/place/place_step';
 import { townKey } from '../../game/town_map';
-import { PlaceGame } from '../../game/place/place_game';
+import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import type { Online } from '../../net/online';
@@ -49,7 +48,7 @@ const NO_ROOM = { townEmote: (): void => {}, townChat: (): void => {} };
 
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(ax - bx, ay - by);
 
-export class QuarryGame extends PlaceGame {
+export class QuarryGame extends AvatarPlaceGame {
   onGnome: ((o: { forge: boolean }) => void) | null = null;
   onPlayer: ((a: TownAvatar) => void) | null = null;
   layout: QuarryLayout | null = QuarryLayout.cached;
@@ -88,7 +87,6 @@ export class QuarryGame extends PlaceGame {
   leaving = false;
   lastSig = '';
   private _me: TownAvatar | null = null;
-  private _ready = false;
 
   constructor(
     readonly session: Session,
@@ -120,14 +118,6 @@ export class QuarryGame extends PlaceGame {
 
   get fx(): QuarryFx {
     return (this._fx ??= new QuarryFx(this));
-  }
-
-  get sceneLoaded(): boolean {
-    return this._ready;
-  }
-
-  get playerCount(): number {
-    return this.others.size + 1;
   }
 
   /** In the room with the socket open: mines and moves go to the server. */
@@ -364,13 +354,6 @@ export class QuarryGame extends PlaceGame {
   actionLabel(): { label: string; enabled: boolean } {
     return targetLabel(this.target.value, this.mining !== null, this.hitsLeft);
   }
-
-  /** Another player drawn under a screen point, or none. */
-  playerAt(point: { x: number; y: number }): TownAvatar | null {
-    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    return figureAt(this.others.values(), w.x, w.y);
-  }
-
 
   emote(id: string): void {
     sharedEmote(this.online ?? NO_ROOM, this.me, this.live, id);

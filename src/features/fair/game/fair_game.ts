@@ -221,5 +221,4 @@ export class FairGame extends FieldGame {
   tap(position: { x: number; y: number }): void {
     tapAt(this, position);
   }
-
 }

@@ -377,7 +377,6 @@ export class OnsenGame extends FieldGame {
     tapAt(this, position);
   }
 
-
   onEvent(e: TownEvent): void {
     applyOnsenEvent(this, e);
   }

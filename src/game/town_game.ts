@@ -5,7 +5,6 @@ import { SpriteRegistry } from '../art/sprites';
 import { Music } from '../audio/music';
 import { Sfx, SfxId } from '../audio/sfx';
 import type { TapUpEvent } from '../engine/events/events';
-import type { EngineKeyEvent, KeyEventResult } from '../engine/game';
 import { Vec2 } from '../engine/math/vec2';
 import { PositionComponent } from '../engine/position_component';
 import { BeachGame } from '../features/beach/beach_game';
@@ -17,9 +16,8 @@ import { ValueNotifier } from '../platform/change_notifier';
 import { keyboard } from '../platform/keyboard';
 import type { HudJoystick } from './hud_joystick';
 import { mountPlace, PlaceTapLayer } from './place/place_scene';
-import { heldInput, isActionKey, releaseHeld } from './place/place_input';
+import { heldInput } from './place/place_input';
 import { dressOwn, ownPlayerId } from './place/place_room';
-import { figureAt } from './place/place_pick';
 import { unitStick, walkGround, type WalkBounds } from './place/place_step';
 import { isoX, isoY } from './iso';
 import { SceneGpu } from './scene_gpu';
@@ -31,7 +29,7 @@ import { applyTownEvent, ownChat, ownEmote } from './town_events';
 import { benchFacing, facingPose, townKey, townPaths } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
 import { TownView } from './town_view';
-import { WorldZoomGame } from './zoom/world_zoom_game';
+import { AvatarPlaceGame } from './place/avatar_place_game';
 
 export { repTierName, lookOf, townKey, townPaths, townBenchNear, townSeatAt } from './town_map';
 export { TownAvatar } from './town_avatar';
@@ -81,7 +79,7 @@ export function townBlockedCells(): ReadonlySet<number> {
   return (_blockedOnce = s);
 }
 
-export class TownGame extends WorldZoomGame {
+export class TownGame extends AvatarPlaceGame {
   readonly sprites: SpriteRegistry;
   onForest: (() => void) | null = null;
   from: string | null = null;
@@ -101,7 +99,6 @@ export class TownGame extends WorldZoomGame {
   lastCoins = -1;
   myId = 0;
   readonly changes = new ValueNotifier(0);
-  keys = new Set<string>();
   events: (() => void) | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
@@ -116,7 +113,6 @@ export class TownGame extends WorldZoomGame {
   keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
   /** The crowd spread's random source. */
   random: () => number = Math.random;
-  private _loadedOnce = false;
 
   constructor(
     readonly session: Session,
@@ -133,18 +129,8 @@ export class TownGame extends WorldZoomGame {
     return (this._me = new TownAvatar(0, look.name ?? '', look, null, this.x, this.y));
   }
 
-  /** Whether `onLoad` has run: the view, the joystick and the inputs exist. */
-  get sceneLoaded(): boolean {
-    return this._loadedOnce;
-  }
-
   get qol(): TownQol {
     return (this._qol ??= new TownQol(this));
-  }
-
-  /** The other players plus the own one. */
-  get playerCount(): number {
-    return this.others.size + 1;
   }
 
   backgroundColor(): number {
@@ -165,7 +151,7 @@ export class TownGame extends WorldZoomGame {
     // The pets hear the square's events from the first welcome on.
     void this.view.pets;
     this.online.joinTown(this.from);
-    this._loadedOnce = true;
+    this._ready = true;
   }
 
   override onRemove(): void {
@@ -191,7 +177,7 @@ export class TownGame extends WorldZoomGame {
 
   override update(dt: number): void {
     super.update(dt);
-    if (!this._loadedOnce) return;
+    if (!this._ready) return;
     this.saveClock += dt;
     if (this.saveClock > SAVE_EVERY_S) {
       this.saveClock = 0;
@@ -276,23 +262,6 @@ export class TownGame extends WorldZoomGame {
       }
     }
     return best;
-  }
-
-  /** Another player's avatar under a screen point, or none; never the own player. */
-  playerAt(point: { x: number; y: number }): TownAvatar | null {
-    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    return figureAt(this.others.values(), w.x, w.y);
-  }
-
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the square: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this._loadedOnce ? this.joystick : null);
   }
 
   interact(): void {

@@ -6,7 +6,6 @@ import { Ambience, type DayPhase } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { TapUpEvent } from '../../engine/events/events';
-import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
@@ -14,7 +13,7 @@ import { ambWeatherOf } from '../../game/game_audio';
 import type { HudJoystick } from '../../game/hud_joystick';
 import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
 import { isoX, isoY } from '../../game/iso';
-import { heldInput, isActionKey, keyAxis, releaseHeld } from '../../game/place/place_input';
+import { heldInput, keyAxis } from '../../game/place/place_input';
 import { dressOwn, ownPlayerId } from '../../game/place/place_room';
 import { figureAt } from '../../game/place/place_pick';
 import { unitStick, walkGround, type WalkBounds } from '../../game/place/place_step';
@@ -25,7 +24,7 @@ import type { ActionLabel } from '../../game/town_actions';
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { TownKeeper } from '../../game/npc_motion';
 import type { TownObj } from '../../game/town_objs';
-import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import { PlaceGame } from '../../game/place/place_game';
 import { tr } from '../../l10n/lang';
 import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
@@ -107,7 +106,7 @@ function registerFirstVisit(): void {
   );
 }
 
-export class BeachGame extends WorldZoomGame implements FishingHost {
+export class BeachGame extends PlaceGame implements FishingHost {
   /** Set by the game screen: a tap on another player. */
   onPlayerTap: ((a: TownAvatar) => void) | null = null;
   px: number = GATE.x;
@@ -130,7 +129,6 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
   myId = 0;
   /** Bumped when players come or go or a look changes. */
   readonly roomStamp = new ValueNotifier(0);
-  keys = new Set<string>();
   events: (() => void) | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
@@ -569,17 +567,6 @@ export class BeachGame extends WorldZoomGame implements FishingHost {
     this.py = y;
     this.back = false;
     this.joined = false;
-  }
-
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the beach: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   /** Another player drawn under a canvas point, or none. */

@@ -7,7 +7,6 @@ import { SpriteRegistry } from '../../art/sprites';
 import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { TapUpEvent } from '../../engine/events/events';
-import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import type { HudJoystick } from '../../game/hud_joystick';
@@ -19,11 +18,10 @@ import type { ActionLabel } from '../../game/town_actions';
 import { TownAvatar } from '../../game/town_avatar';
 import { chatOver, dressOwn, emoteOver, glideOthers, helloTick, ownPlayerId, personOf, takeLook } from '../../game/place/place_room';
 import { sharedChat, sharedEmote } from '../../game/town_events';
-import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
-import { figureAt } from '../../game/place/place_pick';
+import { heldInput } from '../../game/place/place_input';
 import { unitStick, walkGround } from '../../game/place/place_step';
 import { townKey } from '../../game/town_map';
-import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { Lang, tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
@@ -66,7 +64,7 @@ export function netChanceFor(rarity: number): number {
 
 const CAP_TEXT = () => tr('The forest has given all it can today. Come back tomorrow!', 'Сегодня лес отдал всё, что мог. Приходи завтра!');
 
-export class ForestGame extends WorldZoomGame {
+export class ForestGame extends AvatarPlaceGame {
   readonly sprites: SpriteRegistry;
   layout: ForestLayout | null;
   onPlayer: ((a: TownAvatar) => void) | null = null;
@@ -95,7 +93,6 @@ export class ForestGame extends WorldZoomGame {
   readonly left = new ValueNotifier(60);
   readonly target = new ValueNotifier<ForestTarget | null>(null);
   leaving = false;
-  keys = new Set<string>();
   joystick!: HudJoystick;
   anchor!: PositionComponent;
   view!: ForestView;
@@ -106,7 +103,6 @@ export class ForestGame extends WorldZoomGame {
   private _qol: ForestQol | null = null;
   private _fx: ForestFx | null = null;
   private _blocked: Set<number> | null = null;
-  private _ready = false;
   private _ticked = false;
 
   constructor(
@@ -153,14 +149,6 @@ export class ForestGame extends WorldZoomGame {
       cameraView: () => g.cameraView(),
       toWorld: (p) => worldOf(g.world, p),
     }));
-  }
-
-  get sceneLoaded(): boolean {
-    return this._ready;
-  }
-
-  get playerCount(): number {
-    return this.others.size + 1;
   }
 
   get st(): ForestState {
@@ -511,23 +499,6 @@ export class ForestGame extends WorldZoomGame {
     Sfx.play(SfxId.harvest, { pitchJitter: 0.1 });
     const isNew = !collect.hasBug(c.bug.id);
     this.onCatch?.(c.bug, isNew);
-  }
-
-  /** Another player's avatar under a screen point; never the own one. */
-  playerAt(point: { x: number; y: number }): TownAvatar | null {
-    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    return figureAt(this.others.values(), w.x, w.y);
-  }
-
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the forest: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   emote(id: string): void {

@@ -5,7 +5,6 @@ import type { SpriteRegistry } from '../../art/sprites';
 import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
-import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { ambWeatherOf, phaseOf } from '../../game/game_audio';
@@ -16,11 +15,11 @@ import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
-import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { heldInput } from '../../game/place/place_input';
 import { dressOwn, ownEmoteIn, ownLine, ownPlayerId } from '../../game/place/place_room';
 import { showOwnChat, showOwnEmote } from '../../game/town_events';
 import { unitStick, walkGround } from '../../game/place/place_step';
-import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { benchSeat } from '../interior/seat';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
@@ -73,7 +72,7 @@ export interface IslandCatchBubble {
   ttl: number;
 }
 
-export class IslandGame extends WorldZoomGame {
+export class IslandGame extends AvatarPlaceGame {
   onPlayer: ((a: TownAvatar) => void) | null = null;
   readonly sprites: SpriteRegistry = IslandAssets.merged();
   px: number;
@@ -96,7 +95,6 @@ export class IslandGame extends WorldZoomGame {
   say: IslandSay | null = null;
   tipIndex = 0;
   chestBusy = false;
-  keys = new Set<string>();
   sub: (() => void) | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
@@ -114,7 +112,6 @@ export class IslandGame extends WorldZoomGame {
   private _solid: Set<number> | null = null;
   private _qol: IslandQol | null = null;
   private _me: TownAvatar | null = null;
-  private _ready = false;
 
   constructor(
     readonly session: Session,
@@ -199,14 +196,6 @@ export class IslandGame extends WorldZoomGame {
 
   get qol(): IslandQol {
     return (this._qol ??= new IslandQol(this));
-  }
-
-  get sceneLoaded(): boolean {
-    return this._ready;
-  }
-
-  get playerCount(): number {
-    return this.others.size + 1;
   }
 
   /** In the room with the socket open. */
@@ -546,17 +535,6 @@ export class IslandGame extends WorldZoomGame {
 
   floatText(text: string, x: number, y: number): void {
     this.view?.floatText(text, x, y);
-  }
-
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the island: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   emote(id: string): void {

@@ -3,7 +3,6 @@
 import { AvatarActor } from '../../art/avatar_actor';
 import { Music } from '../../audio/music';
 import type { TapUpEvent } from '../../engine/events/events';
-import type { EngineKeyEvent, KeyEventResult } from '../../engine/game';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
 import type { HudJoystick } from '../../game/hud_joystick';
@@ -14,12 +13,11 @@ import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import { TownAvatar } from '../../game/town_avatar';
 import { sharedChat, sharedEmote } from '../../game/town_events';
-import { heldInput, isActionKey, releaseHeld } from '../../game/place/place_input';
+import { heldInput } from '../../game/place/place_input';
 import { dressOwn, ownPlayerId } from '../../game/place/place_room';
-import { figureAt } from '../../game/place/place_pick';
 import { unitStick, walkGround } from '../../game/place/place_step';
 import { townKey } from '../../game/town_map';
-import { WorldZoomGame } from '../../game/zoom/world_zoom_game';
+import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import type { Online } from '../../net/online';
@@ -50,7 +48,7 @@ const NO_ROOM = { townEmote: (): void => {}, townChat: (): void => {} };
 
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(ax - bx, ay - by);
 
-export class QuarryGame extends WorldZoomGame {
+export class QuarryGame extends AvatarPlaceGame {
   onGnome: ((o: { forge: boolean }) => void) | null = null;
   onPlayer: ((a: TownAvatar) => void) | null = null;
   layout: QuarryLayout | null = QuarryLayout.cached;
@@ -73,7 +71,6 @@ export class QuarryGame extends WorldZoomGame {
   mining: NodeView | null = null;
   hitsLeft = 0;
   hitTimer = 0;
-  keys = new Set<string>();
   sub: (() => void) | null = null;
   joystick!: HudJoystick;
   anchor!: PositionComponent;
@@ -90,7 +87,6 @@ export class QuarryGame extends WorldZoomGame {
   leaving = false;
   lastSig = '';
   private _me: TownAvatar | null = null;
-  private _ready = false;
 
   constructor(
     readonly session: Session,
@@ -122,14 +118,6 @@ export class QuarryGame extends WorldZoomGame {
 
   get fx(): QuarryFx {
     return (this._fx ??= new QuarryFx(this));
-  }
-
-  get sceneLoaded(): boolean {
-    return this._ready;
-  }
-
-  get playerCount(): number {
-    return this.others.size + 1;
   }
 
   /** In the room with the socket open: mines and moves go to the server. */
@@ -365,23 +353,6 @@ export class QuarryGame extends WorldZoomGame {
 
   actionLabel(): { label: string; enabled: boolean } {
     return targetLabel(this.target.value, this.mining !== null, this.hitsLeft);
-  }
-
-  /** Another player drawn under a screen point, or none. */
-  playerAt(point: { x: number; y: number }): TownAvatar | null {
-    const w = this.world.parentToLocal(new Vec2(point.x, point.y));
-    return figureAt(this.others.values(), w.x, w.y);
-  }
-
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the quarry: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this._ready ? this.joystick : null);
   }
 
   emote(id: string): void {

@@ -4,23 +4,19 @@ import { AvatarActor } from '../../../art/avatar_actor';
 import type { SpriteRegistry } from '../../../art/sprites';
 import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
-import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
 import { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
 import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
-import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
-import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
+import { dressOwn } from '../../../game/place/place_room';
 import { walkFrame, type WalkBounds } from '../../../game/place/place_step';
-import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
+import { FieldGame } from '../../../game/place/field_game';
 import { nowMs } from '../../../model/clock';
 import { GridMap } from '../../../model/grid_map';
 import { seasonAt } from '../../../model/season';
 import type { TownEvent } from '../../../net/town_socket';
 import { ValueNotifier } from '../../../platform/change_notifier';
-import { keyboard } from '../../../platform/keyboard';
 import { Autopilot } from '../../qol/path_finder';
 import { FairAssets } from '../fair_assets';
 import { FairClock } from '../fair_clock';
@@ -39,9 +35,8 @@ const REACH = 1.15;
 const CAMERA_LIFT_PX = 30;
 const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
-const SAVE_EVERY_S = 0.5;
 
-export class FairGame extends WorldZoomGame {
+export class FairGame extends FieldGame {
   readonly rules: FairRules = FairRules.instance;
   private _map: FairMap | null = null;
   readonly sprites: SpriteRegistry;
@@ -57,8 +52,6 @@ export class FairGame extends WorldZoomGame {
   tick = 0.1;
   readonly version = new ValueNotifier(0);
   readonly target = new ValueNotifier<string | null>(null);
-  keys = new Set<string>();
-  private _events: (() => void) | null = null;
   joystick: HudJoystick | null = null;
   anchor!: PositionComponent;
   view!: FairView;
@@ -73,11 +66,7 @@ export class FairGame extends WorldZoomGame {
   toExit = false;
   private _grid: GridMap | null = null;
   private _gridOpen = true;
-  /** The keys the keyboard reports as held; a key whose release was lost drops out. */
-  keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
   private _wasMoving = false;
-  private _saveClock = 0;
-  private _sceneUp = false;
 
   constructor(
     readonly session: Session,
@@ -118,14 +107,6 @@ export class FairGame extends WorldZoomGame {
     return this._grid;
   }
 
-  get sceneLoaded(): boolean {
-    return this._sceneUp;
-  }
-
-  get playerCount(): number {
-    return this.peers.size + 1;
-  }
-
   backgroundColor(): number {
     return 0xff86c47a;
   }
@@ -140,39 +121,15 @@ export class FairGame extends WorldZoomGame {
     dressOwn(this.me, look);
     this.actor.setLook(look);
     if (this.link) {
-      this._events = this.link.listen((e) => this.onEvent(e));
+      this.events = this.link.listen((e) => this.onEvent(e));
       this.link.join();
     }
     void Music.play('town');
     this._sceneUp = true;
   }
 
-  override onRemove(): void {
-    this._events?.();
-    this._events = null;
-    if (this._sceneUp) SceneGpu.releaseView(() => this.view.releaseGpu());
-    SceneGpu.endScene(this);
-  }
-
   onEvent(e: TownEvent): void {
     applyFairEvent(this, e);
-  }
-
-  /** The input vector: the knob's offset over its radius plus the key axis. */
-  inputVector(): { x: number; y: number } {
-    return heldInput(this.keys, this.joystick, this.keysPressedNow());
-  }
-
-  override update(dt: number): void {
-    super.update(dt);
-    if (!this._sceneUp) return;
-    // A write held back by the save's spacing is done from here while the fair is shown.
-    this._saveClock += dt;
-    if (this._saveClock > SAVE_EVERY_S) {
-      this._saveClock = 0;
-      this.session.saveTick();
-    }
-    this.step(dt);
   }
 
   /** One frame of the scene's own logic. */
@@ -247,37 +204,21 @@ export class FairGame extends WorldZoomGame {
     this.action?.(t);
   }
 
-  /** The room is there to echo what the player says and shows. */
-  private get _live(): boolean {
-    return this.link !== null && this.link.ready && this.joined;
+  protected get roomJoined(): boolean {
+    return this.joined;
   }
 
-  emote(e: string): void {
-    ownEmoteIn(e, this._live, (id) => this.link!.emote(id), (id) => {
-      this.me.emote = id;
-      this.me.emoteLeft = EMOTE_S;
-    });
+  protected showOwnEmote(id: string): void {
+    this.me.emote = id;
+    this.me.emoteLeft = EMOTE_S;
   }
 
-  chat(text: string): void {
-    ownLine(text, this._live, (t) => this.link!.chat(t), (t) => {
-      this.me.bubble = t;
-      this.me.bubbleLeft = OWN_CHAT_S;
-    });
+  protected showOwnLine(text: string): void {
+    this.me.bubble = text;
+    this.me.bubbleLeft = OWN_CHAT_S;
   }
 
   tap(position: { x: number; y: number }): void {
     tapAt(this, position);
-  }
-
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keys = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the square: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this.joystick?.isMounted ? this.joystick : null);
   }
 }

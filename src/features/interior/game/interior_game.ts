@@ -10,10 +10,10 @@ import { Vec2 } from '../../../engine/math/vec2';
 import { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
 import { mountPlace, PlaceTapLayer } from '../../../game/place/place_scene';
-import { heldInput, isActionKey, keyAxis, releaseHeld } from '../../../game/place/place_input';
+import { heldInput, isActionKey, keyAxis } from '../../../game/place/place_input';
 import { unitStick, walkGround } from '../../../game/place/place_step';
 import { SceneGpu } from '../../../game/scene_gpu';
-import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
+import { PlaceGame } from '../../../game/place/place_game';
 import type { AvatarLook } from '../../../model/avatar_look';
 import type { FarmState } from '../../../model/farm_state';
 import { CellSet, GridMap } from '../../../model/grid_map';
@@ -66,7 +66,7 @@ export interface InteriorGameArgs {
   state: InteriorState;
 }
 
-export class InteriorGame extends WorldZoomGame {
+export class InteriorGame extends PlaceGame {
   readonly homeSession: InteriorHome;
   readonly state: InteriorState;
   readonly catalog: InteriorCatalog;
@@ -107,7 +107,6 @@ export class InteriorGame extends WorldZoomGame {
   joystick: HudJoystick | null = null;
   view: InteriorView | null = null;
   anchor: PositionComponent | null = null;
-  keys = new Set<string>();
   saveClock = 0;
   clock = 0;
   camX: readonly [number, number] | null = null;
@@ -648,11 +647,6 @@ export class InteriorGame extends WorldZoomGame {
       this.rotateCarry(keysPressed.has('ShiftLeft') || keysPressed.has('ShiftRight') ? -1 : 1);
     }
     return 'handled';
-  }
-
-  /** A panel opens over the house: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keys, this.joystick?.isMounted ? this.joystick : null);
   }
 }
 

@@ -4,22 +4,18 @@ import { AvatarActor } from '../../../art/avatar_actor';
 import type { SpriteRegistry } from '../../../art/sprites';
 import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
-import type { EngineKeyEvent, KeyEventResult } from '../../../engine/game';
 import { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
 import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
-import { SceneGpu } from '../../../game/scene_gpu';
 import type { Session } from '../../../game/session';
-import { heldInput, isActionKey, releaseHeld } from '../../../game/place/place_input';
-import { dressOwn, ownEmoteIn, ownLine } from '../../../game/place/place_room';
+import { dressOwn } from '../../../game/place/place_room';
 import { walkFrame, type WalkBounds } from '../../../game/place/place_step';
-import { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
+import { FieldGame } from '../../../game/place/field_game';
 import type { GridMap } from '../../../model/grid_map';
 import { GridMap as Grid } from '../../../model/grid_map';
 import type { TownEvent } from '../../../net/town_socket';
 import { ValueNotifier } from '../../../platform/change_notifier';
-import { keyboard } from '../../../platform/keyboard';
 import { Autopilot } from '../../qol/path_finder';
 import { OnsenAssets } from '../onsen_assets';
 import { OnsenMap } from '../onsen_map';
@@ -43,11 +39,10 @@ const LOOKOUT_SHIFT = { x: 260, y: 90 };
 const CAMERA_LIFT_PX = 30;
 const EMOTE_S = 2.6;
 const OWN_CHAT_S = 6;
-const SAVE_EVERY_S = 0.5;
 
 export type OnsenSay = (text: string, opts?: { error?: boolean; good?: boolean }) => void;
 
-export class OnsenGame extends WorldZoomGame {
+export class OnsenGame extends FieldGame {
   /** The scene's texts; the screen puts the current language's in when it starts. */
   static get poolFull(): () => string {
     return OnsenTexts.poolFull;
@@ -84,8 +79,6 @@ export class OnsenGame extends WorldZoomGame {
   tickSec = 0.1;
   readonly changes = new ValueNotifier(0);
   readonly target = new ValueNotifier<string | null>(null);
-  keysDown = new Set<string>();
-  events: (() => void) | null = null;
   joystick: HudJoystick | null = null;
   anchor!: PositionComponent;
   view!: OnsenView;
@@ -104,11 +97,7 @@ export class OnsenGame extends WorldZoomGame {
   gridCache: GridMap | null = null;
   onPeerTap: ((id: number, name: string) => void) | null = null;
   onTea: (() => void) | null = null;
-  /** The keys the keyboard reports as held; a key whose release was lost drops out. */
-  keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
   private _wasMoving = false;
-  private _saveClock = 0;
-  private _sceneUp = false;
 
   constructor(
     readonly session: Session,
@@ -138,10 +127,6 @@ export class OnsenGame extends WorldZoomGame {
     return (this.gridCache ??= Grid.of(0, 0, this.rules.w, this.rules.h, (cx, cy) => m.blocked(cx + 0.5, cy + 0.5), (cx, cy) => m.speedAt(cx + 0.5, cy + 0.5)));
   }
 
-  get sceneLoaded(): boolean {
-    return this._sceneUp;
-  }
-
   backgroundColor(): number {
     return 0xff8db98a;
   }
@@ -167,18 +152,7 @@ export class OnsenGame extends WorldZoomGame {
     this._sceneUp = true;
   }
 
-  override onRemove(): void {
-    this.events?.();
-    this.events = null;
-    if (this._sceneUp) SceneGpu.releaseView(() => this.view.releaseGpu());
-    SceneGpu.endScene(this);
-  }
-
   // ---- people ---------------------------------------------------------------------------------
-
-  get playerCount(): number {
-    return this.peers.size + 1;
-  }
 
   /** The person on a seat, the player first, or none. */
   whoSits(seatId: string): OnsenPeer | null {
@@ -219,23 +193,6 @@ export class OnsenGame extends WorldZoomGame {
   }
 
   // ---- the step -------------------------------------------------------------------------------
-
-  /** The input vector: the knob's offset over its radius plus the key axis. */
-  inputVector(): { x: number; y: number } {
-    return heldInput(this.keysDown, this.joystick, this.keysPressedNow());
-  }
-
-  override update(dt: number): void {
-    super.update(dt);
-    if (!this._sceneUp) return;
-    // A write held back by the save's 2-second spacing is done from here while the spring is shown.
-    this._saveClock += dt;
-    if (this._saveClock > SAVE_EVERY_S) {
-      this._saveClock = 0;
-      this.session.saveTick();
-    }
-    this.step(dt);
-  }
 
   /** One frame of the scene's own logic. */
   step(dt: number): void {
@@ -400,40 +357,24 @@ export class OnsenGame extends WorldZoomGame {
     this.onTea?.();
   }
 
-  /** The room is there to echo what the player says and shows. */
-  private get _live(): boolean {
-    return this.link !== null && this.link.ready && this.inRoom;
+  protected get roomJoined(): boolean {
+    return this.inRoom;
   }
 
-  emote(e: string): void {
-    ownEmoteIn(e, this._live, (id) => this.link!.emote(id), (id) => {
-      this.me.emote = id;
-      this.me.emoteTime = EMOTE_S;
-    });
+  protected showOwnEmote(id: string): void {
+    this.me.emote = id;
+    this.me.emoteTime = EMOTE_S;
   }
 
-  chat(text: string): void {
-    ownLine(text, this._live, (t) => this.link!.chat(t), (t) => {
-      this.me.chat = t;
-      this.me.chatTime = OWN_CHAT_S;
-    });
+  protected showOwnLine(text: string): void {
+    this.me.chat = text;
+    this.me.chatTime = OWN_CHAT_S;
   }
 
   // ---- input ----------------------------------------------------------------------------------
 
   tap(position: { x: number; y: number }): void {
     tapAt(this, position);
-  }
-
-  override onKeyEvent(event: EngineKeyEvent, keysPressed: ReadonlySet<string>): KeyEventResult {
-    this.keysDown = new Set(keysPressed);
-    if (isActionKey(event)) this.interact();
-    return 'handled';
-  }
-
-  /** A panel opens over the spring: no key or knob stays held under it. */
-  releaseInput(): void {
-    releaseHeld(this.keysDown, this.joystick?.isMounted ? this.joystick : null);
   }
 
   onEvent(e: TownEvent): void {

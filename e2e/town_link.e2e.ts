@@ -39,24 +39,33 @@ const deviceId = () => 'dev-' + String(++seq).padStart(24, 't');
 const socketsOf = (id: number) => server.town.of(id).length;
 
 test('a second device of the account takes the link over and the first stays offline', { tag: [PHONE, PHONE_RU] }, async ({ page, browser, lang, shot }, info) => {
-  test.setTimeout(90000);
+  test.setTimeout(150000);
   const id = deviceId();
   const player = server.world.playerOf(id);
   await prepare(page, id);
   await play(page);
   await expect.poll(() => socketsOf(player.id), { timeout: 20000, message: 'the first page opens its socket' }).toBe(1);
 
+  // One token stands per account: the second device's sign-in ends the first one's session. The
+  // first page is kept from signing in again meanwhile, which would end the second one's in turn
+  // before its socket opens.
+  await page.route('**/auth/guest', (route) => route.abort());
   const other = await browser.newContext({ ...info.project.use });
   try {
     const second = await other.newPage();
     await prepare(second, id);
     await page.bringToFront();
-    // The toast is watched while the second device starts: on a busy machine it may come and go before that ends.
+    // The toast is watched while the second device starts: on a busy machine it may come and go
+    // before that ends, and the second start itself may take long.
     const toast = page.locator('[data-key="kit-toast"]').filter({ hasText: TEXTS[lang] });
-    const playing = play(second);
-    await expect(toast).toBeVisible({ timeout: 30000 });
-    await shot(`town-replaced-${lang}`);
-    await playing;
+    const toastSeen = toast.waitFor({ timeout: 90000 }).then(
+      async () => (await shot(`town-replaced-${lang}`), true),
+      () => false,
+    );
+    const before = server.town.upgrades.length;
+    await play(second);
+    await expect.poll(() => server.town.upgrades.length, { timeout: 45000, message: 'the second device opens its socket' }).toBeGreaterThan(before);
+    expect(await toastSeen, 'the first device is told the link went to the other device').toBe(true);
     await expect(page.locator('[data-key="hud-net"]')).toBeVisible();
     const upgrades = server.town.upgrades.length;
     // The first page never reconnects: only the second device's socket stays.

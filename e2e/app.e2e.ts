@@ -85,6 +85,7 @@ test('a first start shows the splash and the wipe notice, then plays a new farm,
 });
 
 test('a mandatory update downloads, installs the second build and the tile reads its code', async ({ page, shot }) => {
+  test.setTimeout(90000);
   server.offer = {
     latestCode: 26,
     latestName: '1.2.1',
@@ -123,8 +124,10 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await page.getByText('Play', { exact: true }).click();
   await page.locator('[data-key="create-start"]').click();
   await page.locator('[data-key="createKeep"]').click();
-  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
-  await endDialogues(page);
+  const dialogue = page.locator('[data-key="story-overlay"][data-dialogue]');
+  await dialogue.waitFor({ timeout: 20000 });
+  // a skip tapped while the opening still settles may not take: end the dialogues until none shows
+  await expect.poll(async () => (await endDialogues(page), dialogue.count()), { timeout: 30000 }).toBe(0);
   await page.locator('[data-key="hud-btn-more"]').click();
   await expect(page.locator('[data-key="update-version"]')).toContainText('Version 1.2.1 (26)');
   await page.waitForTimeout(400);

@@ -1,6 +1,7 @@
 // What the farm view draws in build mode: the grid over the buildable land, the carried object's
 // footprint coloured by whether it may stand there, its door arrow, turn handle, ghost and charm label.
 import { argbCss } from '../engine/canvas/argb';
+import { traceCells } from './place/place_cells';
 import { withLayer } from '../engine/canvas/layer';
 import { drawLines } from '../engine/canvas/lines';
 import { Rect } from '../engine/math/rect';
@@ -64,19 +65,6 @@ export function footprintColors(farm: FarmState, carry: Carry, valid: boolean): 
   return { cells, outline: valid ? OUTLINE_VALID : OUTLINE_INVALID };
 }
 
-function diamond(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
-  const a = iso(x, y);
-  const b = iso(x + w, y);
-  const c = iso(x + w, y + h);
-  const d = iso(x, y + h);
-  ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
-  ctx.lineTo(c.x, c.y);
-  ctx.lineTo(d.x, d.y);
-  ctx.closePath();
-}
-
 /** The cell direction a door faces after `rot` quarter turns. */
 export function doorDir(kind: string, rot: number): { x: number; y: number } {
   switch (facingOf(kind, rot)) {
@@ -118,11 +106,11 @@ export function buildOverlay(host: OverlayHost, ctx: CanvasRenderingContext2D, n
   if (c === null) return;
   const { cells, outline } = footprintColors(farm, c, host.carryValid);
   for (const cell of cells) {
-    diamond(ctx, cell.x, cell.y, 1, 1);
+    traceCells(ctx, cell.x, cell.y, 1, 1);
     ctx.fillStyle = argbCss(cell.fill);
     ctx.fill();
   }
-  diamond(ctx, c.x, c.y, c.w, c.h);
+  traceCells(ctx, c.x, c.y, c.w, c.h);
   ctx.strokeStyle = argbCss(outline);
   ctx.lineWidth = 2.5;
   ctx.stroke();

@@ -1,4 +1,5 @@
 import { AvatarActor } from '../art/avatar_actor';
+import { keyAxis } from './place/place_input';
 import { SpriteRegistry } from '../art/sprites';
 import { Sfx, SfxId } from '../audio/sfx';
 import type { EngineKeyEvent, KeyEventResult } from '../engine/game';
@@ -78,15 +79,6 @@ const FRAME_KEY_SIZE = 25;
 const REST_AHEAD_MS = 1;
 const NO_CARRY = -1e9;
 
-const LEFT = ['KeyA', 'ArrowLeft'];
-const RIGHT = ['KeyD', 'ArrowRight'];
-const UP = ['KeyW', 'ArrowUp'];
-const DOWN = ['KeyS', 'ArrowDown'];
-
-function heldAny(keys: ReadonlySet<string>, codes: readonly string[]): boolean {
-  for (const c of codes) if (keys.has(c)) return true;
-  return false;
-}
 
 /**
  * The scene game of the home farm (and of another player's farm on a visit): the player's
@@ -478,8 +470,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
       const now = this.keysPressedNow();
       for (const k of [...keys]) if (!now.has(k)) keys.delete(k);
     }
-    const kx = (heldAny(keys, LEFT) ? -1 : 0) + (heldAny(keys, RIGHT) ? 1 : 0);
-    const ky = (heldAny(keys, UP) ? -1 : 0) + (heldAny(keys, DOWN) ? 1 : 0);
+    const { x: kx, y: ky } = keyAxis(keys);
     return [kx, ky];
   }
 

@@ -105,7 +105,11 @@ const COMBOS: readonly { keys: readonly string[]; dx: number; dy: number }[] = [
   return { keys: keys as string[], dx: bb + 2 * cc, dy: 2 * cc - bb };
 });
 
-/** Steers with the keys through the waypoints, reading the square's own position as it goes; stops early once `done` holds. */
+/**
+ * Steers with the keys through the waypoints, reading the square's own position as it goes; stops early once `done` holds.
+ * On a loaded machine a key can stay down for several slow frames, so every overshoot of a waypoint halves the pushes
+ * and widens, up to 1.5 tiles, how near the waypoint counts as reached.
+ */
 export async function walk(page: Page, points: readonly (readonly [number, number])[], { near = 0.5, timeoutMs = 30000, done = (_s: Square): boolean => false } = {}): Promise<void> {
   const end = Date.now() + timeoutMs;
   const held = new Set<string>();
@@ -121,6 +125,10 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
       const lx = tx - from.x;
       const ly = ty - from.y;
       const len = Math.hypot(lx, ly) || 1;
+      let pushScale = 1;
+      let slack = 0;
+      let lastLeft = Infinity;
+      let lastKeys: readonly string[] | null = null;
       for (;;) {
         if (Date.now() > end) throw new Error(`did not reach (${tx}, ${ty}); last seen ${trail.slice(-6).join(' ')}`);
         const s = await square(page);
@@ -129,7 +137,7 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
         const left = Math.hypot(tx - s.x, ty - s.y);
         const done0 = ((s.x - from.x) * lx + (s.y - from.y) * ly) / len;
         // A waypoint is reached when near it, or once passed along its leg within a tile of it.
-        if (left < near || (done0 >= len && left < 1)) break;
+        if (left < near + slack || (done0 >= len && left < 1 + slack)) break;
         const along = Math.min(len, done0 + 0.8);
         const ax = from.x + (lx / len) * along - s.x;
         const ay = from.y + (ly / len) * along - s.y;
@@ -140,9 +148,14 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
           const cos = (c.dx * ax + c.dy * ay) / (Math.hypot(c.dx, c.dy) * d);
           if (cos > bestCos) [best, bestCos] = [c, cos];
         }
+        // Turning back while further off than before is an overshoot.
+        const reversed = lastKeys !== null && best.keys.every((k) => !lastKeys!.includes(k)) && left > lastLeft * 0.6;
+        if (reversed) [pushScale, slack] = [Math.max(0.2, pushScale / 2), Math.min(1.5 - near, slack + 0.25)];
+        lastKeys = best.keys;
+        lastLeft = left;
         // Short pushes, so a slow machine cannot carry the player far past a turn.
         await set(best.keys);
-        await page.waitForTimeout(Math.max(20, Math.min(100, (left / 4.25) * 1000 * 0.4)));
+        await page.waitForTimeout(Math.max(20, Math.min(100, (left / 4.25) * 1000 * 0.4) * pushScale));
         await set([]);
       }
       from = { ...from, x: tx, y: ty };

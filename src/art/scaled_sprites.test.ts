@@ -242,29 +242,53 @@ describe('ScaledSprites', () => {
     expect(cache.bytes).toBe(0);
   });
 
-  it('serves the plain draw while the zoom moves and builds at the new scale once it settles', () => {
-    const pic = detailed();
-    const cache = new ScaledSprites();
-    const { ctx } = screen();
-    ctx.setTransform(2, 0, 0, 2, 0, 0);
-    cache.beginFrame();
-    expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(true);
-    // a pinch passes through 2.5: the old copy does not fit, none is built
-    ctx.setTransform(2.5, 0, 0, 2.5, 0, 0);
-    cache.beginFrame(true);
-    expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(false);
-    // while the old scale still serves
-    ctx.setTransform(2, 0, 0, 2, 0, 0);
-    expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(true);
-    // settled at 2.5: a copy of that scale, pixel for pixel
-    cache.beginFrame(false);
-    const a = screen();
-    const b = screen();
-    a.ctx.setTransform(2.5, 0, 0, 2.5, 0, 0);
-    b.ctx.setTransform(2.5, 0, 0, 2.5, 0, 0);
-    expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, false)).toBe(true);
-    plain(b.ctx, pic, 10, 20, 30, 40, false);
-    expect(maxDiff(a.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
+  describe('while the zoom moves', () => {
+    it.each([
+      ['a copy', false],
+      ['a mirrored copy', true],
+    ])('stretches %s of the nearest scale kept, builds none, and builds at the new scale once it settles', (_n, flip) => {
+      const pic = coarse();
+      const cache = new ScaledSprites({ nowMs: () => 0 });
+      const { ctx } = screen();
+      ctx.setTransform(2, 0, 0, 2, 0, 0);
+      cache.beginFrame();
+      expect(cache.draw(ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
+      ctx.setTransform(1.5, 0, 0, 1.5, 0, 0);
+      expect(cache.draw(ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
+      const kept = cache.bytes;
+      // a pinch passes through 2.2: the copy at 2, the nearer, stands in, looking as the plain draw does
+      cache.beginFrame(true);
+      const a = screen();
+      const b = screen();
+      a.ctx.setTransform(2.2, 0, 0, 2.2, 6, -3);
+      b.ctx.setTransform(2.2, 0, 0, 2.2, 6, -3);
+      expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
+      plain(b.ctx, pic, 10, 20, 30, 40, flip);
+      expect(offShare(a.canvas, b.canvas, 24)).toBeLessThan(0.08);
+      expect(cache.bytes).toBe(kept);
+      expect(a.ctx.getTransform().a).toBeCloseTo(2.2, 5);
+      // settled at 2.2: a copy of that scale, pixel for pixel
+      cache.beginFrame(false);
+      const c = screen();
+      c.ctx.setTransform(2.2, 0, 0, 2.2, 6, -3);
+      expect(cache.draw(c.ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
+      expect(cache.bytes).toBeGreaterThan(kept);
+      expect(maxDiff(c.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
+    });
+
+    it('never stands a copy in for its mirror image', () => {
+      const pic = detailed();
+      const cache = new ScaledSprites();
+      const { ctx } = screen();
+      ctx.setTransform(2, 0, 0, 2, 0, 0);
+      cache.beginFrame();
+      expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(true);
+      cache.beginFrame(true);
+      const a = screen();
+      a.ctx.setTransform(2.2, 0, 0, 2.2, 0, 0);
+      expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, true)).toBe(false);
+      expect(blank(a.canvas)).toBe(true);
+    });
   });
 });
 
@@ -330,6 +354,32 @@ describe('ScaledSprites vector shapes', () => {
     ctx.setTransform(1.5, 0, 0, 1.5, 0, 0);
     cache.drawShape(ctx, 'rails', { x: 10, y: 30 }, BOX_FULL, paint);
     expect(painted).toBe(3);
+  });
+
+  it('stretches the copy of the nearest scale kept while the zoom moves, in the place of the shape', () => {
+    const cache = new ScaledSprites({ nowMs: () => 0 });
+    let painted = 0;
+    const paint = (c: Ctx2D) => {
+      painted++;
+      rails(c);
+    };
+    const at = { x: 40, y: 50 };
+    const { ctx } = screen();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    cache.beginFrame();
+    expect(cache.drawShape(ctx, 'rails', at, BOX_FULL, paint)).toBe(true);
+    cache.beginFrame(true);
+    const a = screen();
+    const b = screen();
+    for (const { ctx: c } of [a, b]) c.setTransform(2.3, 0, 0, 2.3, 1.5, -2.5);
+    expect(cache.drawShape(a.ctx, 'rails', at, BOX_FULL, paint)).toBe(true);
+    expect(painted).toBe(1);
+    b.ctx.translate(at.x, at.y);
+    rails(b.ctx);
+    // the same ink, in the same place
+    const ink = (c: Canvas) => c.getContext('2d').getImageData(0, 0, c.width, c.height).data.reduce((n, v, i) => (i % 4 === 3 ? n + v : n), 0);
+    expect(Math.abs(ink(a.canvas) - ink(b.canvas)) / ink(b.canvas)).toBeLessThan(0.05);
+    expect(offShare(a.canvas, b.canvas, 96)).toBeLessThan(0.15);
   });
 
   it.each([

@@ -32,8 +32,9 @@ interface Copy {
 /**
  * Copies of sprite images at whole device sizes, built lazily under a per-frame time budget and
  * bounded in bytes. A draw is served only under a transform of scale and translation (and a
- * horizontal shear, which shifts the copy's rows), and never while the zoom moves (no copies are
- * built for passing scales); otherwise the caller draws the plain image.
+ * horizontal shear, which shifts the copy's rows); otherwise the caller draws the plain image.
+ * While the zoom moves no copies are built for the passing scales: the kept copy of the nearest
+ * scale stands in, stretched with the cheapest filter, where there is one.
  */
 export class ScaledSprites {
   /** The scenes' shared cache; it serves nothing until a frame begins. */
@@ -117,7 +118,12 @@ export class ScaledSprites {
         if (flip) c.setTransform(-1, 0, 0, 1, dw, 0);
         c.drawImage(pic, 0, 0, dw, dh);
       });
-    if (!copy) return false;
+    if (!copy) {
+      if (!this._hold || m.c !== 0) return false;
+      const near = this._nearest(pic, dw, (k) => k % 8 === key % 8);
+      if (!near) return false;
+      return this._stretch(ctx, near[0], m, m.a * x + m.e, m.d * y + m.f, dw, dh);
+    }
     // the transform and smoothing are put back by hand: a save and restore per draw costs more
     if (m.c === 0) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -167,12 +173,49 @@ export class ScaledSprites {
         c.setTransform(m.a, 0, 0, m.d, 1 - m.a * box.left, 1 - m.d * box.top);
         paint(c as CanvasRenderingContext2D);
       });
-    if (!copy) return false;
+    if (!copy) {
+      if (!this._hold) return false;
+      const near = this._nearest(token, dw, () => true);
+      if (!near) return false;
+      // the copy's device pixels per world pixel, from its key; its one-pixel margin scales with it
+      const fx = m.a / (Math.floor(near[1] / 1e6) / 1e4);
+      const fy = m.d / ((near[1] % 1e6) / 1e4);
+      const sw = near[0].surface.width;
+      const sh = near[0].surface.height;
+      return this._stretch(ctx, near[0], m, m.a * (at.x + box.left) + m.e - fx, m.d * (at.y + box.top) + m.f - fy, sw * fx, sh * fy);
+    }
     const smooth = ctx.imageSmoothingEnabled;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * (at.x + box.left) + m.e) - 1, Math.round(m.d * (at.y + box.top) + m.f) - 1);
     ctx.imageSmoothingEnabled = smooth;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    return true;
+  }
+
+  /** The kept copy of `source` whose width is nearest `dw`, among the keys `fits` accepts. */
+  private _nearest(source: object, dw: number, fits: (key: number) => boolean): [Copy, number] | null {
+    const byKey = this._copies.get(source);
+    if (!byKey) return null;
+    let best: [Copy, number] | null = null;
+    let gap = Infinity;
+    for (const [k, c] of byKey) {
+      const g = Math.abs(c.surface.width - dw);
+      if (g < gap && fits(k)) [best, gap] = [[c, k], g];
+    }
+    return best;
+  }
+
+  /** Draws `copy` stretched to the device rectangle (x, y, w, h), filtered cheaply: a stand-in while the zoom moves. */
+  private _stretch(ctx: Ctx2D, copy: Copy, m: DOMMatrix, x: number, y: number, w: number, h: number): boolean {
+    const smooth = ctx.imageSmoothingEnabled;
+    const quality = ctx.imageSmoothingQuality;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(copy.surface as unknown as CanvasImageSource, x, y, w, h);
+    ctx.imageSmoothingEnabled = smooth;
+    ctx.imageSmoothingQuality = quality;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
     return true;
   }

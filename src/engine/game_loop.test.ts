@@ -31,23 +31,18 @@ async function loopWith(clock: EngineTestClock, dpr = 2) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('GameLoop', () => {
-  it('sizes the backing store at CSS size × pixel ratio and draws in logical pixels', async () => {
+  it.each([
+    ['ratio 1', 1, [40, 30], 9, 11],
+    ['ratio 1.25', 1.25, [50, 38], 11, 13],
+    ['ratio 3, capped at 1.5', 3, [60, 45], 14, 16],
+  ])('sizes the backing store at CSS size × pixel ratio at %s and draws in logical pixels', async (_n, dpr, size, inside, outside) => {
     const clock = new EngineTestClock();
-    const { g, ctx, surface } = await loopWith(clock, 2);
+    const { g, ctx, surface } = await loopWith(clock, dpr);
     clock.step(16);
-    expect([surface.width, surface.height]).toEqual([80, 60]);
+    expect([surface.width, surface.height]).toEqual(size);
     expect(g.size.x).toBe(40);
-    expect(pixel(ctx, 19, 19)).toEqual([255, 0, 0, 255]);
-    expect(pixel(ctx, 21, 21)[3]).toBe(0);
-  });
-
-  it('caps the backing store at ratio 2 on a ratio-3 screen and still draws in logical pixels', async () => {
-    const clock = new EngineTestClock();
-    const { g, ctx, surface } = await loopWith(clock, 3);
-    clock.step(16);
-    expect([surface.width, surface.height]).toEqual([80, 60]);
-    expect(g.size.x).toBe(40);
-    expect(pixel(ctx, 19, 19)).toEqual([255, 0, 0, 255]);
+    expect(pixel(ctx, inside, inside)).toEqual([255, 0, 0, 255]);
+    expect(pixel(ctx, outside, outside)[3]).toBe(0);
   });
 
   it('keeps the last picture on frames the game does not want drawn, and still tells the frame listeners', async () => {

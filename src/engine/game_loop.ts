@@ -18,10 +18,12 @@ export const MAX_REST_S = 0.1;
 
 /**
  * The highest pixel ratio a scene's backing store gets. A software canvas pays for every pixel
- * it fills: at ratio 3 a phone-sized scene fills 2.25 times the pixels of ratio 2, for a picture
- * the eye cannot tell apart at arm's length once the browser scales it up.
+ * it fills: at ratio 3 a phone-sized scene fills 4 times the pixels of ratio 1.5, and the farm's
+ * frame costs about 40 % less than at ratio 2, for flat-shaded art and labels that stay sharp to
+ * the eye at arm's length once the browser scales them up. The HUD is not a scene: it keeps the
+ * screen's own ratio.
  */
-export const SCENE_MAX_PIXEL_RATIO = 2;
+export const SCENE_MAX_PIXEL_RATIO = 1.5;
 
 /**
  * Binds a game to the canvas of its view and to the frame scheduler: the backing store is the

@@ -183,8 +183,8 @@ test('a winter day shows the pond iced over', { tag: [PHONE, PHONE_RU] }, async 
   expect(pale / (box.w * box.h), 'the middle of the pond is pale ice').toBeGreaterThan(0.8);
 });
 
-/** The perched bird's breast (0xE9D3B4) and the mailbox's red under the tint of a clear winter noon. */
-const BREAST = [219, 205, 180];
+/** The perched bird's brown (0x7A5A44) and the mailbox's red under the tint of a clear winter noon. */
+const BIRD = [115, 87, 68];
 const MAILBOX_RED = [206, 86, 82];
 
 /** The band of the screen (CSS px) round the mailbox's spot, right of the player. */
@@ -209,10 +209,10 @@ function overMailbox(f: { px: Rgba; width: number }): { x: number; y: number; w:
   return { x: x0 - 20, y: y0 - 50, w: x1 - x0 + 40, h: 60 };
 }
 
-/** Pixels of the box within 8 of the perched bird's breast colour (the mailbox's blended edges stay further off). */
+/** Pixels of the box within 16 of the perched bird's brown (its small pale breast blurs away when the scene is scaled up). */
 function birdPixels(f: { px: Rgba; width: number }, box: { x: number; y: number; w: number; h: number }): number {
   let n = 0;
-  for (let y = box.y; y < box.y + box.h; y++) for (let x = box.x; x < box.x + box.w; x++) if (near(f.px, (y * f.width + x) * 4, BREAST, 8)) n++;
+  for (let y = box.y; y < box.y + box.h; y++) for (let x = box.x; x < box.x + box.w; x++) if (near(f.px, (y * f.width + x) * 4, BIRD, 16)) n++;
   return n;
 }
 

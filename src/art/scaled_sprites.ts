@@ -1,7 +1,7 @@
 // Sprites pre-scaled to the screen's device scale, so a frame copies them pixel for pixel instead
 // of resampling every image on every draw (most of a blit's cost in a software canvas).
 import { monotonicMs } from '../platform/stopwatch';
-import { newSurface, releaseSurface, type Surface } from '../platform/surface';
+import { freezeSurface, newSurface, releaseSurface, type FrozenSurface } from '../platform/surface';
 import type { Ctx2D } from '../engine/canvas/ctx2d';
 
 /** Milliseconds of copy building per frame; the first copy of a frame always builds. */
@@ -25,7 +25,7 @@ export interface ShapeBox {
 }
 
 interface Copy {
-  readonly surface: Surface;
+  readonly surface: FrozenSurface;
   readonly bytes: number;
 }
 
@@ -128,13 +128,13 @@ export class ScaledSprites {
     if (m.c === 0) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
+      ctx.drawImage(copy.surface, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f));
       ctx.imageSmoothingEnabled = smooth;
     } else {
       // a horizontal shear (a swaying plant): whole rows, each shifted sideways and filtered across only
       ctx.setTransform(1, 0, m.c / m.d, 1, m.a * x + m.c * y + m.e, Math.round(m.d * y + m.f));
       if (smooth) ctx.imageSmoothingQuality = 'low';
-      ctx.drawImage(copy.surface as unknown as CanvasImageSource, 0, 0);
+      ctx.drawImage(copy.surface, 0, 0);
       if (smooth) ctx.imageSmoothingQuality = quality as ImageSmoothingQuality;
     }
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
@@ -187,7 +187,7 @@ export class ScaledSprites {
     const smooth = ctx.imageSmoothingEnabled;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(copy.surface as unknown as CanvasImageSource, Math.round(m.a * (at.x + box.left) + m.e) - 1, Math.round(m.d * (at.y + box.top) + m.f) - 1);
+    ctx.drawImage(copy.surface, Math.round(m.a * (at.x + box.left) + m.e) - 1, Math.round(m.d * (at.y + box.top) + m.f) - 1);
     ctx.imageSmoothingEnabled = smooth;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
     return true;
@@ -213,7 +213,7 @@ export class ScaledSprites {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'low';
-    ctx.drawImage(copy.surface as unknown as CanvasImageSource, x, y, w, h);
+    ctx.drawImage(copy.surface, x, y, w, h);
     ctx.imageSmoothingEnabled = smooth;
     ctx.imageSmoothingQuality = quality;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
@@ -244,7 +244,7 @@ export class ScaledSprites {
       releaseSurface(surface);
       return null;
     }
-    const copy: Copy = { surface, bytes };
+    const copy: Copy = { surface: freezeSurface(surface), bytes };
     let byKey = this._copies.get(source);
     if (!byKey) this._copies.set(source, (byKey = new Map()));
     byKey.set(key, copy);

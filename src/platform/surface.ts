@@ -32,6 +32,26 @@ export function setSurfaceFactory(f?: SurfaceFactory): void {
   _factory = f ?? browserFactory;
 }
 
+/** What a frozen surface is: something to draw and measure, never drawn into again. */
+export type FrozenSurface = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/**
+ * A finished surface as an image for drawing only: where the canvas can hand its pixels over as an
+ * ImageBitmap, that (drawn without a snapshot of the canvas on every draw), and the canvas is left
+ * empty; else the surface itself.
+ */
+export function freezeSurface(s: Surface): FrozenSurface {
+  const t = s as Surface & { transferToImageBitmap?: () => ImageBitmap };
+  if (typeof t.transferToImageBitmap === 'function') {
+    try {
+      return t.transferToImageBitmap();
+    } catch {
+      // a canvas that cannot hand over its pixels is drawn as it is
+    }
+  }
+  return s as unknown as FrozenSurface;
+}
+
 /** Frees a surface's pixels at once. */
 export function releaseSurface(s: unknown): void {
   const img = s as { close?: () => void; width?: number; height?: number };

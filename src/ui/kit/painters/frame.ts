@@ -1,5 +1,5 @@
 import { media } from '../../../platform/media';
-import { newSurface, releaseSurface } from '../../../platform/surface';
+import { freezeSurface, newSurface, releaseSurface } from '../../../platform/surface';
 import { KitArt, setFilterQuality } from '../art';
 import { alphaOf, argbCss, lerpArgb, withOpacity, type Argb } from '../../../engine/canvas/argb';
 import { disc, fillRRect, gradientStops, inflate, pathRRect, rrect, shift, strokeRRect, withBlur, type Painter, type RRect } from './painter';
@@ -93,9 +93,7 @@ export class WoodFramePainter implements Painter {
     WoodFramePainter.bakes++;
     ctx.setTransform(p, 0, 0, p, FRAME_MARGIN * p, FRAME_MARGIN * p);
     this._paintFrame(ctx, w, h);
-    const off = s as unknown as { transferToImageBitmap?: () => ImageBitmap };
-    if (typeof off.transferToImageBitmap === 'function') return off.transferToImageBitmap();
-    return s as unknown as Baked;
+    return freezeSurface(s) as unknown as Baked;
   }
 
   _paintFrame(ctx: Ctx2D, w: number, h: number): void {

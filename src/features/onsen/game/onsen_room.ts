@@ -1,22 +1,13 @@
 // How the hot spring follows the socket room "onsen": the other bathers, their glides, seats,
 // towels, bubbles and tea, and the server's corrections of the player.
-import { chatOver, emoteOver, glideOthers, helloTick, personOf as personIn } from '../../../game/place/place_room';
-import { AvatarLook } from '../../../model/avatar_look';
-import {
-  TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownRaw, TownWelcome,
-  type TownEvent, type TownPlayer,
-} from '../../../net/town_socket';
+import { applyFieldEvent, type FieldRoomKind } from '../../../game/place/field_room';
+import { chatOver, emoteOver, personOf as personIn } from '../../../game/place/place_room';
+import type { TownEvent } from '../../../net/town_socket';
 import type { OnsenGame } from './onsen_game';
 import { OnsenTexts } from './onsen_texts';
 import { OnsenPeer } from './onsen_peer';
 
 const TEA_EMOTE_S = 3;
-
-const lookOf = (name: string, look: Record<string, unknown>) => AvatarLook.fromJson({ ...look, name });
-
-function peerOf(p: TownPlayer): OnsenPeer {
-  return new OnsenPeer(p.id, p.name, lookOf(p.name, p.look), p.x, p.y);
-}
 
 function personOf(g: OnsenGame, id: number): OnsenPeer | null {
   return personIn(g.myId, g.me, g.peers, id);
@@ -30,56 +21,30 @@ function idOf(v: unknown): number {
   return Math.trunc(v);
 }
 
+const ONSEN_ROOM: FieldRoomKind<OnsenGame, OnsenPeer> = {
+  room: 'onsen',
+  peer: (id, name, look, x, y) => new OnsenPeer(id, name, look, x, y),
+  joined: (g) => g.inRoom,
+  setJoined: (g, on) => void (g.inRoom = on),
+  tick: (g) => g.tickSec,
+  setTick: (g, s) => void (g.tickSec = s),
+  bump,
+  showEmote: (p, id) => emoteOver(p, id),
+  showLine: (p, text) => chatOver(p, text),
+  welcomed: (g) => {
+    g.link?.askState();
+    if (g.me.towel) g.link?.towel(true);
+    g.me.seat = null;
+  },
+  mayFix: (g) => g.me.seat === null,
+  raw: (g, t, data) => onsenRaw(g, t, data),
+};
+
 export function applyOnsenEvent(g: OnsenGame, e: TownEvent): void {
   try {
-    _apply(g, e);
+    applyFieldEvent(ONSEN_ROOM, g, e);
   } catch {
     // a malformed message is dropped; the next one is read as usual
-  }
-}
-
-function _apply(g: OnsenGame, e: TownEvent): void {
-  if (e instanceof TownHello) {
-    g.tickSec = helloTick(e.tickMs) ?? g.tickSec;
-  } else if (e instanceof TownWelcome) {
-    g.inRoom = e.room === 'onsen';
-    g.peers.clear();
-    if (g.inRoom) {
-      g.myId = e.you.id;
-      for (const p of e.players) g.peers.set(p.id, peerOf(p));
-      g.link?.askState();
-      if (g.me.towel) g.link?.towel(true);
-      g.me.seat = null;
-    }
-    bump(g);
-  } else if (e instanceof TownJoined) {
-    if (!g.inRoom || e.p.id === g.myId) return;
-    g.peers.set(e.p.id, peerOf(e.p));
-    bump(g);
-  } else if (e instanceof TownLeft) {
-    if (g.peers.delete(e.id)) bump(g);
-  } else if (e instanceof TownPositions) {
-    if (!g.inRoom) return;
-    glideOthers(g.peers, e, g.myId, g.tickSec);
-  } else if (e instanceof TownFix) {
-    if (!g.inRoom || g.me.seat !== null) return;
-    g.x = e.x;
-    g.y = e.y;
-  } else if (e instanceof TownLook) {
-    const p = g.peers.get(e.id);
-    if (p) p.look = lookOf(e.name, e.look);
-  } else if (e instanceof TownEmote) {
-    if (!g.inRoom) return;
-    emoteOver(personOf(g, e.id), e.e);
-  } else if (e instanceof TownChat) {
-    if (!g.inRoom) return;
-    chatOver(personOf(g, e.id), e.text);
-  } else if (e instanceof TownRaw) {
-    onsenRaw(g, e.t, e.data);
-  } else if (e instanceof TownClosed) {
-    g.inRoom = false;
-    g.peers.clear();
-    bump(g);
   }
 }
 

@@ -2,19 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FairClock } from './fair_clock';
 import { FairRules } from './fair_rules';
 
-/** A complete rules file, changed by `edit`. */
+/** A complete rules file, its values apart from the built-in ones so a read shows; changed by `edit`. */
 function file(edit: (j: Record<string, any>) => void = () => {}): string {
   const j: Record<string, any> = {
-    version: 1,
-    unlockLevel: 4,
-    days: [4, 5, 6],
-    rent: 30,
-    goodsMax: 4,
-    qtyMax: 20,
-    priceMinMul: 0.6,
-    priceMaxMul: 1.6,
-    buyer: { minLevel: 3, minAgeH: 24, perDay: 20, coinsPerDay: 2500 },
-    sellerCoinsPerDay: 4000,
+    version: 2,
+    unlockLevel: 6,
+    days: [5, 6],
+    rent: 45,
+    goodsMax: 3,
+    qtyMax: 12,
+    priceMinMul: 0.5,
+    priceMaxMul: 1.9,
+    buyer: { minLevel: 2, minAgeH: 12, perDay: 15, coinsPerDay: 1800 },
+    sellerCoinsPerDay: 3000,
     colors: ['red', 'green'],
     showcase: { likesPerDay: 10, prizes: [60, 40, 20] },
     snacks: [{ id: 'taiyaki', price: 15, pct: 5, minutes: 20, seasons: ['spring'] }],
@@ -48,7 +48,9 @@ describe('reading the fair rules', () => {
     expect(r.days).toEqual([4]);
     expect(r.colors).toEqual(['1', 'red']);
     expect(r.spawn).toEqual({ x: 3.25, y: 4.5 });
-    expect(r.priceMaxMul).toBe(1.6);
+    expect(r.priceMaxMul).toBe(1.9);
+    expect([r.rent, r.goodsMax, r.qtyMax, r.priceMinMul, r.sellerCoinsPerDay]).toEqual([45, 3, 12, 0.5, 3000]);
+    expect(r.buyer).toEqual({ minLevel: 2, minAgeH: 12, perDay: 15, coinsPerDay: 1800 });
   });
 
   it.each([

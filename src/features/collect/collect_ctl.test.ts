@@ -475,13 +475,19 @@ describe('the controller on a farm', () => {
     expect(added).toEqual([]);
   });
 
-  it('going away interrupts a running attempt and gives the bait back', () => {
+  /** The player by a pond with a rod in hand and three worms, the line cast. */
+  function castAtPond(): Fake {
     const f = scene(9, 8.5);
     f.farm.objects.push(f.farm._make('pond', 9, 9, 0));
     withRod(f);
     f.farm.add('bait_worm', 3);
     f.ctl.update(0.016);
     f.ctl.castLine();
+    return f;
+  }
+
+  it('going away interrupts a running attempt and gives the bait back', () => {
+    const f = castAtPond();
     f.ctl.fishing.core.aim = 0.33;
     f.ctl.fishing.tap();
     expect(f.farm.count('bait_worm')).toBe(2);
@@ -491,12 +497,7 @@ describe('the controller on a farm', () => {
   });
 
   it('sitting on a bench ends an attempt', () => {
-    const f = scene(9, 8.5);
-    f.farm.objects.push(f.farm._make('pond', 9, 9, 0));
-    withRod(f);
-    f.farm.add('bait_worm', 3);
-    f.ctl.update(0.016);
-    f.ctl.castLine();
+    const f = castAtPond();
     f.game.seat = {};
     f.ctl.update(0.016);
     expect(f.ctl.phase).toBe(0);

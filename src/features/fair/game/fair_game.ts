@@ -2,15 +2,12 @@
 // and notice targets, the exit, the other players of the room and the fair's characters.
 import { AvatarActor } from '../../../art/avatar_actor';
 import type { SpriteRegistry } from '../../../art/sprites';
-import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
-import { PositionComponent } from '../../../engine/position_component';
+import type { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
-import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
 import type { Session } from '../../../game/session';
-import { dressOwn } from '../../../game/place/place_room';
-import { walkFrame, type WalkBounds } from '../../../game/place/place_step';
+import { walkFrame } from '../../../game/place/place_step';
 import { FieldGame } from '../../../game/place/field_game';
 import { nowMs } from '../../../model/clock';
 import { GridMap } from '../../../model/grid_map';
@@ -30,7 +27,6 @@ import { FairView } from './fair_view';
 
 const SPEED = 3.2;
 const DEAD_ZONE = 0.1;
-const JOY_RESERVE = 96;
 const REACH = 1.15;
 const CAMERA_LIFT_PX = 30;
 const EMOTE_S = 2.6;
@@ -111,21 +107,16 @@ export class FairGame extends FieldGame {
     return 0xff86c47a;
   }
 
-  override onLoad(): void {
-    this.installZoomInput();
-    this.view = new FairView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _FairInput(this), JOY_RESERVE);
-    this.world.add(new _RouteLayer(this));
-    const look = this.session.farm.look;
-    dressOwn(this.me, look);
-    this.actor.setLook(look);
-    if (this.link) {
-      this.events = this.link.listen((e) => this.onEvent(e));
-      this.link.join();
-    }
-    void Music.play('town');
-    this._sceneUp = true;
+  protected makeView(): FairView {
+    return new FairView(this);
+  }
+
+  protected makeTaps(): _FairInput {
+    return new _FairInput(this);
+  }
+
+  protected makeRouteLayer(): _RouteLayer {
+    return new _RouteLayer(this);
   }
 
   onEvent(e: TownEvent): void {
@@ -141,28 +132,19 @@ export class FairGame extends FieldGame {
       this.autopilot.clear();
       this.pending = null;
     }
-    if (walkFrame(this, this.map, this.autopilot, manual ? input : null, SPEED, this._bounds(), this._wasMoving, dt)) arrive(this);
+    if (walkFrame(this, this.map, this.autopilot, manual ? input : null, SPEED, this.walkBounds(), this._wasMoving, dt)) arrive(this);
     this._wasMoving = this.moving;
+    this.stepPeople(dt);
     const me = this.me;
-    me.x = me.toX = this.x;
-    me.y = me.toY = this.y;
-    me.glide = 1;
-    me.moving = this.moving;
-    me.update(dt, false);
-    for (const p of this.peers.values()) p.update(dt);
     updateNpcs(this.npcs, dt, this.fairOpen);
     if (me.emote === 'wave' && me.emoteLeft > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteLeft);
     this.actor.update(this.moving && this.back, dt, { base: this.moving ? 'walk' : 'idle' });
-    this._placeAnchor();
+    this.placeAnchor();
     this._findTarget();
     if (this._sceneUp) this.view.tick(dt);
   }
 
-  private _bounds(): WalkBounds {
-    return { minX: 1.05, maxX: this.rules.w - 1.05, minY: 1.05, maxY: this.rules.h - 0.3 };
-  }
-
-  private _placeAnchor(): void {
+  protected placeAnchor(): void {
     if (!this.anchor) return;
     const p = iso(this.x, this.y);
     this.anchor.position.setValues(p.x, p.y - CAMERA_LIFT_PX);

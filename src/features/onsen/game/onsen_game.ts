@@ -2,16 +2,14 @@
 // pools and at the tea corner, the towel, the lookout, the exit, and the other bathers of the room.
 import { AvatarActor } from '../../../art/avatar_actor';
 import type { SpriteRegistry } from '../../../art/sprites';
-import { Music } from '../../../audio/music';
 import { Sfx, SfxId } from '../../../audio/sfx';
-import { PositionComponent } from '../../../engine/position_component';
+import type { PositionComponent } from '../../../engine/position_component';
 import type { HudJoystick } from '../../../game/hud_joystick';
-import { mountPlace } from '../../../game/place/place_scene';
 import { iso } from '../../../game/iso';
 import type { Session } from '../../../game/session';
-import { dressOwn } from '../../../game/place/place_room';
-import { walkFrame, type WalkBounds } from '../../../game/place/place_step';
+import { walkFrame } from '../../../game/place/place_step';
 import { FieldGame } from '../../../game/place/field_game';
+import type { AvatarLook } from '../../../model/avatar_look';
 import type { GridMap } from '../../../model/grid_map';
 import { GridMap as Grid } from '../../../model/grid_map';
 import type { TownEvent } from '../../../net/town_socket';
@@ -31,7 +29,6 @@ import { OnsenView } from './onsen_view';
 
 const SPEED = 3.2;
 const DEAD_ZONE = 0.1;
-const JOY_RESERVE = 96;
 const REACH = 1.15;
 const SIT_IN_S = 0.45;
 const LOOKOUT_S = 7;
@@ -135,21 +132,20 @@ export class OnsenGame extends FieldGame {
     return 1.08;
   }
 
-  override onLoad(): void {
-    this.installZoomInput();
-    this.view = new OnsenView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _OnsenInput(this), JOY_RESERVE);
-    this.world.add(new _RouteLayer(this));
-    const look = this.session.farm.look;
-    dressOwn(this.me, look);
-    this.actor.setLook(this.me.seat !== null && this.inWater ? this.me.bath : look);
-    if (this.link) {
-      this.events = this.link.listen((e) => this.onEvent(e));
-      this.link.join();
-    }
-    void Music.play('town');
-    this._sceneUp = true;
+  protected makeView(): OnsenView {
+    return new OnsenView(this);
+  }
+
+  protected makeTaps(): _OnsenInput {
+    return new _OnsenInput(this);
+  }
+
+  protected makeRouteLayer(): _RouteLayer {
+    return new _RouteLayer(this);
+  }
+
+  protected override loadLook(look: AvatarLook): AvatarLook {
+    return this.me.seat !== null && this.inWater ? this.me.bath : look;
   }
 
   // ---- people ---------------------------------------------------------------------------------
@@ -205,7 +201,7 @@ export class OnsenGame extends FieldGame {
     }
     const seat = this.me.seat === null ? null : (this.seats.get(this.me.seat) ?? null);
     if (seat === null) {
-      if (walkFrame(this, this.map, this.pilot, active ? input : null, SPEED, this._bounds(), this._wasMoving, dt)) arrive(this);
+      if (walkFrame(this, this.map, this.pilot, active ? input : null, SPEED, this.walkBounds(), this._wasMoving, dt)) arrive(this);
     } else {
       this.moving = false;
       this.sitIn = Math.min(1, this.sitIn + dt / SIT_IN_S);
@@ -215,19 +211,13 @@ export class OnsenGame extends FieldGame {
     }
     this._wasMoving = this.moving;
     this.clock += dt;
-    const me = this.me;
-    me.x = me.toX = this.x;
-    me.y = me.toY = this.y;
-    me.glide = 1;
-    me.moving = this.moving;
-    me.update(dt, false);
-    for (const p of this.peers.values()) p.update(dt);
+    this.stepPeople(dt);
     this._animate(dt, seat);
     if (this.lookoutTime > 0) this.lookoutTime = Math.max(0, this.lookoutTime - dt);
     const want = this.lookoutTime > 0 ? LOOKOUT_SHIFT : { x: 0, y: 0 };
     const f = Math.min(1, dt * 1.6);
     this.camShift = { x: this.camShift.x + (want.x - this.camShift.x) * f, y: this.camShift.y + (want.y - this.camShift.y) * f };
-    this._placeAnchor();
+    this.placeAnchor();
     this.target.value = this._findTarget();
     if (this._sceneUp) this.view.tick(dt);
   }
@@ -240,11 +230,7 @@ export class OnsenGame extends FieldGame {
     this.actor.update(back, dt, { base });
   }
 
-  private _bounds(): WalkBounds {
-    return { minX: 1.05, maxX: this.rules.w - 1.05, minY: 1.05, maxY: this.rules.h - 0.3 };
-  }
-
-  private _placeAnchor(): void {
+  protected placeAnchor(): void {
     if (!this.anchor) return;
     const s = this.me.seat === null ? undefined : this.seats.get(this.me.seat);
     const p = s ? s.pos : iso(this.x, this.y);

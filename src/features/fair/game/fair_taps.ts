@@ -1,9 +1,8 @@
 // Tap-to-walk at the fair: a tap on a player opens their menu, on a stall, cart, the podium or the
 // notice board walks to its front and acts, on the ground walks there, at the exit walks out.
-import { Sfx, SfxId } from '../../../audio/sfx';
-import { Vec2 } from '../../../engine/math/vec2';
 import { PlaceTapInput } from '../../../game/place/place_input';
-import { figureAt, frontmostAt, SLIM_FIGURE_BOX, onFootprint, type BoxTrim } from '../../../game/place/place_pick';
+import { FIELD_NEAR as NEAR, FIELD_PICTURE_TRIM as PICTURE_TRIM, fieldWorldOf as worldOf, followWalk, tapPerson } from '../../../game/place/field_taps';
+import { frontmostAt, onFootprint } from '../../../game/place/place_pick';
 import { tapWalk } from '../../../game/place/place_route';
 import { RouteLayer } from '../../../game/place/route_layer';
 import { toGrid } from '../../onsen/game/onsen_taps';
@@ -11,12 +10,6 @@ import { QolSettings } from '../../qol/qol_settings';
 import { inFront, type FairObj } from '../fair_map';
 import type { FairGame } from './fair_game';
 import { spriteOf } from './fair_looks';
-
-const NEAR = 1.1;
-/** A picture counts as hit but for 15% of its width at each side and 20% of its height at the top. */
-const PICTURE_TRIM: BoxTrim = { side: 0.15, top: 0.2 };
-
-const worldOf = (g: FairGame, p: { x: number; y: number }) => g.world.parentToLocal(new Vec2(p.x, p.y));
 
 /** The front-most actable object under a world point. */
 export function objAt(g: FairGame, w: { x: number; y: number }): FairObj | null {
@@ -31,19 +24,10 @@ export function objAt(g: FairGame, w: { x: number; y: number }): FairObj | null 
   );
 }
 
-/** Opens a player's menu when the tap hits one. */
-function peerTap(g: FairGame, w: { x: number; y: number }): boolean {
-  if (g.peerMenu === null || g.peers.size === 0) return false;
-  const p = figureAt(g.peers.values(), w.x, w.y, SLIM_FIGURE_BOX);
-  if (p === null) return false;
-  g.peerMenu(p.id, p.name);
-  return true;
-}
-
 /** Handles one tap at a canvas point. */
 export function tapAt(g: FairGame, position: { x: number; y: number }): void {
   const w = worldOf(g, position);
-  if (peerTap(g, w)) return;
+  if (tapPerson(g.peerMenu, g.peers, w)) return;
   const obj = objAt(g, w);
   const { x: gx, y: gy } = toGrid(w);
   if (obj === null && !g.map.atExit(gx, gy) && QolSettings.instance.mode === 'joystick') return;
@@ -51,16 +35,7 @@ export function tapAt(g: FairGame, position: { x: number; y: number }): void {
   g.pending = obj?.key ?? null;
   const usableFrom = (x: number, y: number) => obj !== null && obj.dist(x, y) < NEAR && inFront(obj, x, y);
   const walk = tapWalk(g.grid, { x: g.x, y: g.y }, { x: gx, y: gy }, obj && { foot: obj, inReach: usableFrom(g.x, g.y), usableFrom });
-  if (walk === 'here') {
-    arrive(g);
-    return;
-  }
-  if (walk !== null) {
-    g.autopilot.set(walk);
-    return;
-  }
-  g.pending = null;
-  Sfx.play(SfxId.buildInvalid, { volume: 0.5 });
+  followWalk(walk, g.autopilot, () => arrive(g), () => void (g.pending = null));
 }
 
 /** The end of a route, or a tapped object already in reach. */

@@ -1,28 +1,18 @@
 // Tap-to-walk at the hot spring: a tap on a bather opens their menu, on a pool, the tea corner, the
 // bathhouse or the deck walks there and acts, on the ground walks there, at the exit walks out.
-import { Sfx, SfxId } from '../../../audio/sfx';
-import { Vec2 } from '../../../engine/math/vec2';
 import { cellOf } from '../../../game/iso';
 import { PlaceTapInput } from '../../../game/place/place_input';
-import { figureAt, frontmostAt, SLIM_FIGURE_BOX, type BoxTrim } from '../../../game/place/place_pick';
+import { FIELD_NEAR as NEAR, FIELD_PICTURE_TRIM as PICTURE_TRIM, fieldWorldOf as worldOf, followWalk, tapPerson } from '../../../game/place/field_taps';
+import { frontmostAt } from '../../../game/place/place_pick';
 import { tapWalk } from '../../../game/place/place_route';
 import { RouteLayer } from '../../../game/place/route_layer';
 import { QolSettings } from '../../qol/qol_settings';
 import type { OnsenObj } from '../onsen_map';
 import type { OnsenGame } from './onsen_game';
 
-const NEAR = 1.1;
-/** A picture counts as hit but for 15% of its width at each side and 20% of its height at the top. */
-const PICTURE_TRIM: BoxTrim = { side: 0.15, top: 0.2 };
-
 /** A world point's map position: the inverse of the isometric projection. */
 export function toGrid(p: { x: number; y: number }): { x: number; y: number } {
   return cellOf(p.x, p.y);
-}
-
-/** The world point under a canvas point. */
-function worldOf(g: OnsenGame, p: { x: number; y: number }): Vec2 {
-  return g.world.parentToLocal(new Vec2(p.x, p.y));
 }
 
 /** The map action of the spot a seat belongs to. */
@@ -46,11 +36,7 @@ export function objAt(g: OnsenGame, w: { x: number; y: number }): OnsenObj | nul
 
 /** Opens a bather's menu when the tap hits one. */
 export function peerTap(g: OnsenGame, w: { x: number; y: number }): boolean {
-  if (g.onPeerTap === null || g.peers.size === 0) return false;
-  const p = figureAt(g.peers.values(), w.x, w.y, SLIM_FIGURE_BOX);
-  if (p === null) return false;
-  g.onPeerTap(p.id, p.name);
-  return true;
+  return tapPerson(g.onPeerTap, g.peers, w);
 }
 
 /** Handles one tap at a canvas point. */
@@ -72,16 +58,7 @@ export function tapAt(g: OnsenGame, position: { x: number; y: number }): void {
     usableFrom: (x: number, y: number) => obj.dist(x, y) < NEAR,
   };
   const walk = tapWalk(g.grid, { x: g.x, y: g.y }, { x: gx, y: gy }, target);
-  if (walk === 'here') {
-    arrive(g);
-    return;
-  }
-  if (walk !== null) {
-    g.pilot.set(walk);
-    return;
-  }
-  g.pendingAction = null;
-  Sfx.play(SfxId.buildInvalid, { volume: 0.5 });
+  followWalk(walk, g.pilot, () => arrive(g), () => void (g.pendingAction = null));
 }
 
 /** The end of a route, or a tapped object already in reach. */

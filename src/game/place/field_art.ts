@@ -48,7 +48,7 @@ export class FieldArt {
   }
 
   /** Forgets the loaded art (tests). */
-  reset(): void {
+  _reset(): void {
     this.own = SpriteRegistry.empty();
     this._load = null;
     this._merged = null;

@@ -3,10 +3,9 @@
 import { CellSet, GridMap } from '../../model/grid_map';
 import type { AutopilotStep } from '../qol/path_finder';
 import { openCellsAround, PlaceWalk, placeGrid, tileOfWorld, useOrLeave, type PlaceStep } from '../../game/place/place_walk';
+import { putRouteStep } from '../../game/place/walk_frame';
 import type { ForestGame } from './forest_game';
 import { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, type ForestTarget } from './forest_targets';
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 /** The cell point of a world point (the inverse of the projection). */
 export const cellOfWorld = tileOfWorld;
@@ -22,11 +21,7 @@ export class ForestQol extends PlaceWalk<ForestGame, ForestTarget> {
   }
 
   protected put(step: AutopilotStep): void {
-    const g = this.game;
-    g.px = clamp(step.x, 1.05, g.L.w - 0.3);
-    g.py = clamp(step.y, 1.05, g.L.h - 1.05);
-    if (Math.abs(step.dirX) > 0.2) g.faceLeft = step.dirX < 0;
-    g.back = step.dirY < -0.3;
+    putRouteStep(this.game, step, this.game.walkBounds);
   }
 
   protected targetAt(p: { x: number; y: number }): ForestTarget | null {

@@ -4,10 +4,10 @@ import type { AutopilotStep } from '../qol/path_finder';
 import { CellSet, GridMap } from '../../model/grid_map';
 import { TownQolInput } from '../qol/town_qol';
 import { openCellsAround, PlaceWalk, placeGrid, tileOfWorld, useOrLeave, type PlaceStep } from '../../game/place/place_walk';
+import { putRouteStep } from '../../game/place/walk_frame';
 import type { QuarryGame } from './quarry_game';
 import { ExitTarget, ForgeTarget, GnomeTarget, MineTarget, nodeTarget, type QuarryTarget } from './quarry_targets';
 
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 const d2 = (ax: number, ay: number, bx: number, by: number) => (ax - bx) ** 2 + (ay - by) ** 2;
 
 export type QuarryStep = PlaceStep;
@@ -26,11 +26,7 @@ export class QuarryQol extends PlaceWalk<QuarryGame, QuarryTarget> {
   }
 
   protected put(step: AutopilotStep): void {
-    const g = this.game;
-    g.px = clamp(step.x, 2.05, g.L.w - 1.05);
-    g.py = clamp(step.y, 2.05, g.L.h - 0.3);
-    if (Math.abs(step.dirX) > 0.2) g.faceLeft = step.dirX < 0;
-    g.back = step.dirY < -0.3;
+    putRouteStep(this.game, step, this.game.walkBounds);
   }
 
   protected targetAt(p: { x: number; y: number }): QuarryTarget | null {

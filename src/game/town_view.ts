@@ -21,7 +21,7 @@ import { iso, type IsoPoint } from './iso';
 import { NpcPainter } from './npc_painter';
 import { TownKeeper, type NpcMotion } from './npc_motion';
 import { Occlusion } from './occlusion';
-import { anchorPoint, isSized, viewArea } from './place/place_area';
+import { CameraFrame } from './place/camera_frame';
 import { strokeCells } from './place/place_cells';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from './place/place_frame';
 import { drawBakedGround, rectAround } from './place/place_ground';
@@ -116,8 +116,11 @@ export class TownView extends Component {
   private _season: Season = 'summer';
   private _wet = false;
 
+  private readonly _cam: CameraFrame;
+
   constructor(readonly game: TownGame) {
     super();
+    this._cam = new CameraFrame(game, () => ({ x: game.x, y: game.y }), NO_SIZE_AREA);
     const view = this;
     this.lab = new TownLabels({
       get sprites() {
@@ -257,16 +260,16 @@ export class TownView extends Component {
   }
 
   private _anchor(): IsoPoint {
-    return anchorPoint(this.game, this.game.x, this.game.y);
+    return this._cam.anchor();
   }
 
   private get _sized(): boolean {
-    return isSized(this.game);
+    return this._cam.sized;
   }
 
   /** The weather's region: centre and half sizes in world pixels. */
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    return viewArea(this.game, iso(this.game.x, this.game.y), NO_SIZE_AREA);
+    return this._cam.area();
   }
 
   /** The tiles that can be on screen. */

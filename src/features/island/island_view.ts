@@ -13,7 +13,7 @@ import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
 import { fillSpeechBubble } from '../../game/place/place_bubbles';
 import { viewSource } from '../../game/place/place_ambient_host';
-import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
+import { CameraFrame } from '../../game/place/camera_frame';
 import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { paintRoomAvatar } from '../../game/place/place_people';
 import { fillOval } from '../../game/place/place_shapes';
@@ -37,8 +37,8 @@ import { HERMIT_AT, iceFloes, islandDepth, islandObjects, islandPaths, islandCel
 
 type Ctx = CanvasRenderingContext2D;
 
-const NO_SIZE_W = 1520;
-const NO_SIZE_H = 960;
+/** The weather's half sizes, and half the camera's rectangle, before the scene has a size. */
+const NO_SIZE_AREA = { hx: 760, hy: 480 };
 const FLOAT_S = 1.8;
 const CRABS: readonly (readonly [number, number])[] = [[4.4, 13.4], [6.0, 11.0], [8.0, 18.2], [9.3, 16.4], [21.6, 15.9]];
 /** Flying gulls: the orbit's centre cell, radius in pixels and angular speed. */
@@ -89,8 +89,11 @@ export class IslandView extends Component {
   season: Season = 'summer';
   wet = false;
 
+  private readonly _cam: CameraFrame;
+
   constructor(readonly game: IslandGame) {
     super();
+    this._cam = new CameraFrame(game, () => ({ x: game.px, y: game.py }), NO_SIZE_AREA);
     this.labelsPass = placeLabels(this);
   }
 
@@ -112,19 +115,19 @@ export class IslandView extends Component {
   }
 
   private get _sized(): boolean {
-    return isSized(this.game);
+    return this._cam.sized;
   }
 
   private _anchor(): IsoPoint {
-    return anchorPoint(this.game, this.game.px, this.game.py);
+    return this._cam.anchor();
   }
 
   get viewRect(): Rect {
-    return cameraRect(this.game, this._anchor(), iso(this.game.px, this.game.py), { w: NO_SIZE_W, h: NO_SIZE_H });
+    return this._cam.rect();
   }
 
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    return viewArea(this.game, iso(this.game.px, this.game.py), { hx: 760, hy: 480 });
+    return this._cam.area();
   }
 
   /** A fishing player keeps the water found near them until they move 3.2 cells off or stop fishing. */

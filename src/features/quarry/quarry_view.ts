@@ -14,7 +14,7 @@ import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
 import { viewSource } from '../../game/place/place_ambient_host';
-import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
+import { CameraFrame } from '../../game/place/camera_frame';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
@@ -70,8 +70,11 @@ export class QuarryView extends Component {
   season: Season = 'summer';
   wet = false;
 
+  private readonly _cam: CameraFrame;
+
   constructor(readonly game: QuarryGame) {
     super();
+    this._cam = new CameraFrame(game, () => ({ x: game.px, y: game.py }), { hx: 760, hy: 480 }, { w: NO_SIZE_W, h: NO_SIZE_H });
     this.labelsPass = placeLabels(this);
   }
 
@@ -109,20 +112,20 @@ export class QuarryView extends Component {
   }
 
   private get _sized(): boolean {
-    return isSized(this.game);
+    return this._cam.sized;
   }
 
   private _anchor(): IsoPoint {
-    return anchorPoint(this.game, this.game.px, this.game.py);
+    return this._cam.anchor();
   }
 
   /** The world rectangle the camera shows, or 1400 × 900 around the player before there is one. */
   get viewRect(): Rect {
-    return cameraRect(this.game, this._anchor(), iso(this.game.px, this.game.py), { w: NO_SIZE_W, h: NO_SIZE_H });
+    return this._cam.rect();
   }
 
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    return viewArea(this.game, iso(this.game.px, this.game.py), { hx: 760, hy: 480 });
+    return this._cam.area();
   }
 
   /** What the effects read of the frame. */

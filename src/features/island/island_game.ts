@@ -18,7 +18,7 @@ import type { TownObj } from '../../game/town_objs';
 import { heldInput } from '../../game/place/place_input';
 import { dressOwn, ownEmoteIn, ownLine, ownPlayerId } from '../../game/place/place_room';
 import { showOwnChat, showOwnEmote } from '../../game/town_events';
-import { animateOwn, liftAnchor, sideWalkFrame } from '../../game/place/walk_frame';
+import { animateOwn, liftAnchor, sideDir, sideWalkFrame } from '../../game/place/walk_frame';
 import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { benchSeat } from '../interior/seat';
 import { tr } from '../../l10n/lang';
@@ -30,7 +30,6 @@ import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import type { TownEvent } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
-import { BeachGame } from '../beach/beach_game';
 import type { FishDef } from '../collect/collect_data';
 import { castZoneFor, FishPhase } from '../collect/fishing_core';
 import { ActSync, FishingDriver } from '../collect/fishing_driver';
@@ -441,7 +440,7 @@ export class IslandGame extends AvatarPlaceGame {
     this.seat = bench;
     this.px = bench.x + 0.5;
     this.py = bench.y + 0.9;
-    this.online?.townMove(BeachGame._dir(0, -1), false, this.px, this.py);
+    this.online?.townMove(sideDir(0, -1), false, this.px, this.py);
     const amb = this.view?.ambient ?? null;
     const weather = effectiveWeatherAt(this.session.farm.clock);
     if (amb !== null && Math.max(amb.dusk, amb.dawn) > 0.3 && amb.dark < 0.6 && weather !== 'storm' && weather !== 'fog' && weather !== 'blizzard') {
@@ -474,7 +473,7 @@ export class IslandGame extends AvatarPlaceGame {
     this.actionRev.value++;
     const day = this.day;
     try {
-      online.townMove(BeachGame._dir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
+      online.townMove(sideDir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
       const { delta, loot } = await this.api.chest();
       if (delta === null) {
         farm.coins += loot.coins;

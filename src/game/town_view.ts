@@ -38,6 +38,7 @@ import { townKey, townPaths, townSeatAt } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
 import { TownStroller } from './town_stroller';
 import { WeatherLayer } from './weather_layer';
+import { showWalker } from './place/walk_frame';
 
 const BOX = 0xffc08a55;
 const BOX_SHADOW = 0x33000000;
@@ -353,10 +354,7 @@ export class TownView extends Component {
       this._add(GATE_DEPTH, 'gate', (c) => this._gate(c));
       for (const a of nearestOthers(g.others.values(), g.x, g.y)) this._add(avatarDepth(a), 'player:' + a.id, (c) => this._avatar(c, a, false));
       this._add(depth, 'me', (c) => {
-        me.flip = g.flip;
-        me.back = g.back;
-        me.walk = g.walkClock;
-        me.moving = g.moving;
+        showWalker(me, { faceLeft: g.flip, back: g.back, walkTime: g.walkClock, moving: g.moving });
         this._avatar(c, me, true);
       });
       this.pets.addDraws(ctx, list, this.overlay);

@@ -34,6 +34,7 @@ import type { IslandGame } from './island_game';
 import { mskDay } from '../daily/model/daily_time';
 import { GULL_SPOTS, IslandHost, islandKeyOf, islandKindOf } from './island_host';
 import { HERMIT_AT, iceFloes, islandDepth, islandObjects, islandPaths, islandCellKey, isPier, shellSpots } from './island_map';
+import { showWalker } from '../../game/place/walk_frame';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -221,10 +222,7 @@ export class IslandView extends Component {
       }
       list.add(myDepth, (c) => {
         const me = g.me;
-        me.flip = g.flip;
-        me.back = g.back;
-        me.walk = g.walkTime;
-        me.moving = g.moving;
+        showWalker(me, g);
         this._avatar(c, me, true, pose ? pose.point : null);
       });
       this.ambient.addDraws(ctx, list);

@@ -36,6 +36,7 @@ import type { QuarryGame } from './quarry_game';
 import { cellHash, paintGround, QuarryEdges, type GroundHost } from './quarry_ground';
 import { buildLights, buildObjs, QuarryHost, type QObj } from './quarry_objs';
 import { itemName, type NodeView, type QuarryTarget } from './quarry_targets';
+import { showWalker } from '../../game/place/walk_frame';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -211,10 +212,7 @@ export class QuarryView extends Component {
       if (V.contains(sq.x, sq.y)) this._add(s.x + s.y, 'exit-sign', (c) => this._exitSign(c, sp, sq));
       this._add(g.px + g.py, 'me', (c) => {
         const me = g.me;
-        me.flip = g.faceLeft;
-        me.back = g.back;
-        me.walk = g.walkTime;
-        me.moving = g.moving;
+        showWalker(me, g);
         this._avatar(c, sp, me, true, g.mining !== null);
       });
       this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(occ, ctx));

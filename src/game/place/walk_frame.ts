@@ -110,3 +110,11 @@ export function animateOwn(
   actor.setLook(look);
   actor.update(walk.backShown, dt, { base });
 }
+
+/** The own avatar drawn as the walker stands this frame: facing, back, walk cycle and stride. */
+export function showWalker(me: TownAvatar, w: Pick<SideWalker, 'faceLeft' | 'back' | 'walkTime' | 'moving'>): void {
+  me.flip = w.faceLeft;
+  me.back = w.back;
+  me.walk = w.walkTime;
+  me.moving = w.moving;
+}

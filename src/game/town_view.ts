@@ -253,19 +253,11 @@ export class TownView extends Component {
         return view.farmClock;
       },
       get cameraAnchor() {
-        return view._anchor();
+        return view._cam.anchor();
       },
       objects,
       decor,
     };
-  }
-
-  private _anchor(): IsoPoint {
-    return this._cam.anchor();
-  }
-
-  private get _sized(): boolean {
-    return this._cam.sized;
   }
 
   /** The weather's region: centre and half sizes in world pixels. */
@@ -275,10 +267,10 @@ export class TownView extends Component {
 
   /** The tiles that can be on screen. */
   _visible(): { x0: number; y0: number; x1: number; y1: number } {
-    if (!this._sized) return NO_SIZE_VISIBLE;
+    if (!this._cam.sized) return NO_SIZE_VISIBLE;
     const vp = this.game.size;
     const z = this.game.camera.viewfinder.zoom;
-    const a = this._anchor();
+    const a = this._cam.anchor();
     const dx = vp.x / z / 2 + 140;
     const dy = vp.y / z / 2 + 200;
     let x0 = Infinity;
@@ -328,7 +320,7 @@ export class TownView extends Component {
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
+      this.edges.renderFor(ctx, sp, g, () => this._cam.anchor(), season, wet);
       this.ambient.renderGround(ctx);
       const me = g.me;
       const depth = avatarDepth({ x: g.x, y: g.y, seat: me.seat });
@@ -358,7 +350,7 @@ export class TownView extends Component {
         this._avatar(c, me, true);
       });
       this.pets.addDraws(ctx, list, this.overlay);
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(this.occlusion, ctx));
+      this.edges.addDrawsFor(ctx, sp, g, () => this._cam.anchor(), list, season, wet, fadeEdgeProps(this.occlusion, ctx));
       this.ambient.addDraws(ctx, list);
       if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged());
       list.run(ctx);
@@ -378,14 +370,14 @@ export class TownView extends Component {
   // ---- ground -------------------------------------------------------------------------------
 
   _ground(ctx: CanvasRenderingContext2D): void {
-    if (!this._sized) {
+    if (!this._cam.sized) {
       const v = this._visible();
       this._groundStatic(ctx, v.x0, v.y0, v.x1, v.y1);
       return;
     }
     const vp = this.game.size;
     const z = this.game.camera.viewfinder.zoom;
-    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
+    const view = rectAround(this._cam.anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
     drawBakedGround(ctx, this.groundCache, `${this._season}|${this._wet}`, z, view, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), TOWN_GROUND_BOUNDS);
   }
 

@@ -110,17 +110,9 @@ export class IslandView extends Component {
     if (this._ambient) return this._ambient;
     const view = this;
     return (this._ambient = new AmbientLayer(
-      new IslandHost(viewSource(view, () => (view._sized ? view.viewRect : null))),
+      new IslandHost(viewSource(view, () => (view._cam.sized ? view.viewRect : null))),
       11,
     ));
-  }
-
-  private get _sized(): boolean {
-    return this._cam.sized;
-  }
-
-  private _anchor(): IsoPoint {
-    return this._cam.anchor();
   }
 
   get viewRect(): Rect {

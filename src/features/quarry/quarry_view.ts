@@ -112,14 +112,6 @@ export class QuarryView extends Component {
     ));
   }
 
-  private get _sized(): boolean {
-    return this._cam.sized;
-  }
-
-  private _anchor(): IsoPoint {
-    return this._cam.anchor();
-  }
-
   /** The world rectangle the camera shows, or 1400 × 900 around the player before there is one. */
   get viewRect(): Rect {
     return this._cam.rect();
@@ -176,7 +168,7 @@ export class QuarryView extends Component {
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
+      this.edges.renderFor(ctx, sp, g, () => this._cam.anchor(), season, wet);
       this.ambient.renderGround(ctx);
       const V = this.viewRect.inflate(CULL_PX);
       const P = iso(g.px, g.py);
@@ -215,7 +207,7 @@ export class QuarryView extends Component {
         showWalker(me, g);
         this._avatar(c, sp, me, true, g.mining !== null);
       });
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(occ, ctx));
+      this.edges.addDrawsFor(ctx, sp, g, () => this._cam.anchor(), list, season, wet, fadeEdgeProps(occ, ctx));
       this.ambient.addDraws(ctx, list);
       if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged().map((e) => e.tag));
       list.run(ctx);
@@ -245,7 +237,7 @@ export class QuarryView extends Component {
 
   _ground(ctx: Ctx): void {
     const L = this.game.L;
-    if (!this._sized) {
+    if (!this._cam.sized) {
       const v = this.viewRect;
       paintGround(ctx, this._host, -3, -3, L.w + 3, L.h + 3, { left: v.left, top: v.top, right: v.right, bottom: v.bottom });
       return;
@@ -253,7 +245,7 @@ export class QuarryView extends Component {
     const cam = this.game.camera;
     const vp = cam.viewport.size;
     const z = cam.viewfinder.zoom;
-    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
+    const view = rectAround(this._cam.anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
     const host = this._host;
     const bounds = { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 };
     drawBakedGround(ctx, this.groundCache, `${this.season}|${this.wet}`, z, view, (c, x0, y0, x1, y1) => paintGround(c, host, x0, y0, x1, y1), bounds);

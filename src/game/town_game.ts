@@ -2,11 +2,10 @@
 // the object in reach and the farm exit, keyboard, joystick and tap input, and the room membership.
 import { AvatarActor } from '../art/avatar_actor';
 import { SpriteRegistry } from '../art/sprites';
-import { Music } from '../audio/music';
 import { Sfx, SfxId } from '../audio/sfx';
 import type { TapUpEvent } from '../engine/events/events';
 import { Vec2 } from '../engine/math/vec2';
-import { PositionComponent } from '../engine/position_component';
+import type { PositionComponent } from '../engine/position_component';
 import { StoryTown } from '../features/story/story_town';
 import { TownQol, TownQolInput } from '../features/qol/town_qol';
 import type { Online } from '../net/online';
@@ -14,9 +13,8 @@ import type { TownEvent } from '../net/town_socket';
 import { ValueNotifier } from '../platform/change_notifier';
 import { keyboard } from '../platform/keyboard';
 import type { HudJoystick } from './hud_joystick';
-import { mountPlace, PlaceTapLayer } from './place/place_scene';
+import { PlaceTapLayer } from './place/place_scene';
 import { heldInput } from './place/place_input';
-import { dressOwn, ownPlayerId } from './place/place_room';
 import type { WalkBounds } from './place/place_step';
 import { liftAnchor, sideWalkFrame, type SideWalker } from './place/walk_frame';
 import { SceneGpu } from './scene_gpu';
@@ -29,6 +27,7 @@ import { benchFacing, facingPose, townKey, townPaths } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
 import { TownView } from './town_view';
 import { AvatarPlaceGame } from './place/avatar_place_game';
+import { mountWalkScene } from './place/walk_scene';
 
 export { repTierName, lookOf, townKey, townPaths, townBenchNear, townSeatAt } from './town_map';
 export { TownAvatar } from './town_avatar';
@@ -137,13 +136,7 @@ export class TownGame extends AvatarPlaceGame {
   override onLoad(): void {
     this.installZoomInput();
     this.view = new TownView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _TownInput(this), JOY_RESERVE);
-    this.camera.viewport.add(new TownQolInput(this));
-    this.world.add(this.qol);
-    dressOwn(this.me, this.session.farm.look);
-    this.myId = ownPlayerId(this.online);
-    void Music.play('town');
+    mountWalkScene(this, this.view, () => this._placeAnchor(), new _TownInput(this), new TownQolInput(this), JOY_RESERVE);
     this.events = this.online.townEvents.listen((e) => this.onEvent(e));
     // The pets hear the square's events from the first welcome on.
     void this.view.pets;

@@ -4,19 +4,18 @@
 import { AvatarActor } from '../../art/avatar_actor';
 import { loadExtraArt } from '../../art/extra_art';
 import { SpriteRegistry } from '../../art/sprites';
-import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { TapUpEvent } from '../../engine/events/events';
 import { Vec2 } from '../../engine/math/vec2';
-import { PositionComponent } from '../../engine/position_component';
+import type { PositionComponent } from '../../engine/position_component';
 import type { HudJoystick } from '../../game/hud_joystick';
-import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
+import { PlaceTapLayer } from '../../game/place/place_scene';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import type { ActionLabel } from '../../game/town_actions';
 import { TownAvatar } from '../../game/town_avatar';
-import { chatOver, dressOwn, emoteOver, glideOthers, helloTick, ownPlayerId, personOf, takeLook } from '../../game/place/place_room';
+import { chatOver, emoteOver, glideOthers, helloTick, personOf, takeLook } from '../../game/place/place_room';
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput } from '../../game/place/place_input';
 import type { WalkBounds } from '../../game/place/place_step';
@@ -45,6 +44,7 @@ import { ForestState } from './forest_state';
 import { forestQuestTick, kitsuneTalk, registerForestStory } from './forest_story';
 import { ForestView } from './forest_view';
 import { bugTarget, EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, SpotView, type ForestTarget } from './forest_targets';
+import { mountWalkScene } from '../../game/place/walk_scene';
 
 export { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, SpotView, type ForestTarget } from './forest_targets';
 
@@ -179,13 +179,7 @@ export class ForestGame extends AvatarPlaceGame {
     [this.px, this.py] = L.spawn;
     this._makeSpots();
     this.view = new ForestView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _ForestInput(this), JOY_RESERVE);
-    this.camera.viewport.add(new ForestQolInput(this));
-    this.world.add(this.qol);
-    dressOwn(this.me, this.session.farm.look);
-    this.myId = ownPlayerId(this.online);
-    void Music.play('town');
+    mountWalkScene(this, this.view, () => this._placeAnchor(), new _ForestInput(this), new ForestQolInput(this), JOY_RESERVE);
     void this.view.loadKitsune();
     registerForestStory();
     storyScenePointers.set('forest', (t) => {

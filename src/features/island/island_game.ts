@@ -3,20 +3,18 @@
 import { AvatarActor } from '../../art/avatar_actor';
 import type { SpriteRegistry } from '../../art/sprites';
 import { Ambience } from '../../audio/ambience';
-import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { PositionComponent } from '../../engine/position_component';
+import type { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { ambWeatherOf, phaseOf } from '../../game/game_audio';
 import type { HudJoystick } from '../../game/hud_joystick';
-import { mountPlace } from '../../game/place/place_scene';
 import { isoX, isoY, type IsoPoint } from '../../game/iso';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
 import { heldInput } from '../../game/place/place_input';
-import { dressOwn, ownEmoteIn, ownLine, ownPlayerId } from '../../game/place/place_room';
+import { ownEmoteIn, ownLine } from '../../game/place/place_room';
 import { showOwnChat, showOwnEmote } from '../../game/town_events';
 import { animateOwn, liftAnchor, sideDir, sideWalkFrame } from '../../game/place/walk_frame';
 import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
@@ -47,6 +45,7 @@ import { IslandRules } from './island_rules';
 import { IslandSave } from './island_save';
 import { chestErrText, hermitTips, islandActionLabel, IslTarget, lookLine, type IslandAction } from './island_targets';
 import { IslandView } from './island_view';
+import { mountWalkScene } from '../../game/place/walk_scene';
 
 const TICK_S = 0.5;
 const HERMIT_R = 0.32;
@@ -216,14 +215,8 @@ export class IslandGame extends AvatarPlaceGame {
   override async onLoad(): Promise<void> {
     this.installZoomInput();
     this.view = new IslandView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new IslandInput(this), 96);
-    this.camera.viewport.add(new IslandQolInput(this));
-    this.world.add(this.qol);
-    dressOwn(this.me, this.session.farm.look);
-    this.myId = ownPlayerId(this.online);
+    mountWalkScene(this, this.view, () => this._placeAnchor(), new IslandInput(this), new IslandQolInput(this), 96);
     CollectState.install();
-    void Music.play('town');
     if (this.online) {
       this.sub = this.online.townEvents.listen((e) => this.onEvent(e));
       this.online.joinRoom('island');

@@ -1,19 +1,17 @@
 // The quarry's scene: the own player walking by stick, keys or taps, walls and speed, the target and
 // the action button, the gnome turning to the player, the room's other players and leaving by the exit.
 import { AvatarActor } from '../../art/avatar_actor';
-import { Music } from '../../audio/music';
 import type { TapUpEvent } from '../../engine/events/events';
 import { Vec2 } from '../../engine/math/vec2';
-import { PositionComponent } from '../../engine/position_component';
+import type { PositionComponent } from '../../engine/position_component';
 import type { HudJoystick } from '../../game/hud_joystick';
-import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
+import { PlaceTapLayer } from '../../game/place/place_scene';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import { TownAvatar } from '../../game/town_avatar';
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput } from '../../game/place/place_input';
-import { dressOwn, ownPlayerId } from '../../game/place/place_room';
 import type { WalkBounds } from '../../game/place/place_step';
 import { animateOwn, liftAnchor, sideWalkFrame } from '../../game/place/walk_frame';
 import { townKey } from '../../game/town_map';
@@ -33,6 +31,7 @@ import {
   ExitTarget, ForgeTarget, GnomeTarget, MineTarget, NodeView, nodeTarget, targetLabel, targetSig, type QuarryTarget,
 } from './quarry_targets';
 import { QuarryView } from './quarry_view';
+import { mountWalkScene } from '../../game/place/walk_scene';
 
 const TICK_S = 0.5;
 const NODE_REACH = 1.55;
@@ -138,13 +137,7 @@ export class QuarryGame extends AvatarPlaceGame {
     localNodes(this);
     this.left.value = this.st.left(L, clock.nowMs());
     this.view = new QuarryView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new QuarryInput(this), 96);
-    this.camera.viewport.add(new QuarryQolInput(this));
-    this.world.add(this.qol);
-    dressOwn(this.me, this.session.farm.look);
-    this.myId = ownPlayerId(this.online);
-    void Music.play('town');
+    mountWalkScene(this, this.view, () => this._placeAnchor(), new QuarryInput(this), new QuarryQolInput(this), 96);
     const st = this.st;
     if (!st.v) {
       st.v = true;

@@ -2,12 +2,10 @@
 // the object in reach and the farm exit, keyboard, joystick and tap input, and the room membership.
 import { AvatarActor } from '../art/avatar_actor';
 import { SpriteRegistry } from '../art/sprites';
-import { Music } from '../audio/music';
 import { Sfx, SfxId } from '../audio/sfx';
 import type { TapUpEvent } from '../engine/events/events';
 import { Vec2 } from '../engine/math/vec2';
-import { PositionComponent } from '../engine/position_component';
-import { BeachGame } from '../features/beach/beach_game';
+import type { PositionComponent } from '../engine/position_component';
 import { StoryTown } from '../features/story/story_town';
 import { TownQol, TownQolInput } from '../features/qol/town_qol';
 import type { Online } from '../net/online';
@@ -15,11 +13,10 @@ import type { TownEvent } from '../net/town_socket';
 import { ValueNotifier } from '../platform/change_notifier';
 import { keyboard } from '../platform/keyboard';
 import type { HudJoystick } from './hud_joystick';
-import { mountPlace, PlaceTapLayer } from './place/place_scene';
+import { PlaceTapLayer } from './place/place_scene';
 import { heldInput } from './place/place_input';
-import { dressOwn, ownPlayerId } from './place/place_room';
-import { unitStick, walkGround, type WalkBounds } from './place/place_step';
-import { isoX, isoY } from './iso';
+import type { WalkBounds } from './place/place_step';
+import { liftAnchor, sideWalkFrame, type SideWalker } from './place/walk_frame';
 import { SceneGpu } from './scene_gpu';
 import type { Session } from './session';
 import { actionLabel, exitLockLevel, interact, type ActionLabel } from './town_actions';
@@ -30,19 +27,17 @@ import { benchFacing, facingPose, townKey, townPaths } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
 import { TownView } from './town_view';
 import { AvatarPlaceGame } from './place/avatar_place_game';
+import { mountWalkScene } from './place/walk_scene';
 
 export { repTierName, lookOf, townKey, townPaths, townBenchNear, townSeatAt } from './town_map';
 export { TownAvatar } from './town_avatar';
 export { keyAxis } from './place/place_input';
 
-const SPEED = 3.4;
-const DEAD_ZONE = 0.1;
 const JOY_RESERVE = 96;
 const SAVE_EVERY_S = 0.5;
 const REACH = 1.0;
 const CARRY_S = 2.0;
 const BOUNDS: WalkBounds = { minX: 1.05, maxX: 38.95, minY: 1.05, maxY: 29.7 };
-const CAMERA_LIFT_PX = 30;
 
 /** The fenced garden patches (x, y, width, height): blocked as a whole. */
 export const TOWN_GARDENS: readonly (readonly [number, number, number, number])[] = [
@@ -104,6 +99,7 @@ export class TownGame extends AvatarPlaceGame {
   anchor!: PositionComponent;
   view!: TownView;
   private _qol: TownQol | null = null;
+  private _walker: SideWalker | null = null;
   wasMoving = false;
   tick = 0.1;
   private _blocked: ReadonlySet<number> | null = null;
@@ -140,13 +136,7 @@ export class TownGame extends AvatarPlaceGame {
   override onLoad(): void {
     this.installZoomInput();
     this.view = new TownView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _TownInput(this), JOY_RESERVE);
-    this.camera.viewport.add(new TownQolInput(this));
-    this.world.add(this.qol);
-    dressOwn(this.me, this.session.farm.look);
-    this.myId = ownPlayerId(this.online);
-    void Music.play('town');
+    mountWalkScene(this, this.view, () => this._placeAnchor(), new _TownInput(this), new TownQolInput(this), JOY_RESERVE);
     this.events = this.online.townEvents.listen((e) => this.onEvent(e));
     // The pets hear the square's events from the first welcome on.
     void this.view.pets;
@@ -203,27 +193,28 @@ export class TownGame extends AvatarPlaceGame {
   }
 
   private _move(dt: number): void {
-    const input = this.inputVector();
-    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
-    if (this.moving) this.qol.cancel();
-    const step = this.moving ? null : this.qol.drive(dt);
-    if (step) {
-      this.moving = true;
-      this.walkClock += dt;
-      this.online.townMove(BeachGame._dir(step.sx, step.sy), true, this.x, this.y);
-    } else if (this.moving) {
-      const { x: b, y: c } = unitStick(input.x, input.y);
-      const to = walkGround(this.x, this.y, b, c, this.speedAt(this.x, this.y) * SPEED * dt, (x, y) => this.blocked(x, y), BOUNDS);
-      this.x = to.x;
-      this.y = to.y;
-      if (Math.abs(b) > 0.2) this.flip = b < 0;
-      this.back = c < -0.3;
-      this.walkClock += dt;
-      this.online.townMove(BeachGame._dir(b, c), true, this.x, this.y);
-    } else {
-      this.walkClock += dt * 0.5;
-      if (this.wasMoving) this.online.townMove(BeachGame._dir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.x, this.y);
-    }
+    const rules = { bounds: BOUNDS, send: (dir: number, moving: boolean, x: number, y: number) => this.online.townMove(dir, moving, x, y) };
+    sideWalkFrame(this._asWalker(), this, this.inputVector(), this.qol, rules, dt);
+  }
+
+  /** The own player under the shared walking frame's names. */
+  private _asWalker(): SideWalker {
+    const g = this;
+    return (this._walker ??= {
+      get px() { return g.x; },
+      set px(v) { g.x = v; },
+      get py() { return g.y; },
+      set py(v) { g.y = v; },
+      get moving() { return g.moving; },
+      set moving(v) { g.moving = v; },
+      get wasMoving() { return g.wasMoving; },
+      get back() { return g.back; },
+      set back(v) { g.back = v; },
+      get faceLeft() { return g.flip; },
+      set faceLeft(v) { g.flip = v; },
+      get walkTime() { return g.walkClock; },
+      set walkTime(v) { g.walkClock = v; },
+    });
   }
 
   private _animate(dt: number): void {
@@ -245,7 +236,7 @@ export class TownGame extends AvatarPlaceGame {
   }
 
   private _placeAnchor(): void {
-    this.anchor.position.setValues(isoX(this.x, this.y), isoY(this.x, this.y) - CAMERA_LIFT_PX);
+    liftAnchor(this.anchor, this.x, this.y);
   }
 
   private _findTarget(): TownObj | null {

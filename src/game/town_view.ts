@@ -21,7 +21,7 @@ import { iso, type IsoPoint } from './iso';
 import { NpcPainter } from './npc_painter';
 import { TownKeeper, type NpcMotion } from './npc_motion';
 import { Occlusion } from './occlusion';
-import { anchorPoint, isSized, viewArea } from './place/place_area';
+import { CameraFrame } from './place/camera_frame';
 import { strokeCells } from './place/place_cells';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from './place/place_frame';
 import { drawBakedGround, rectAround } from './place/place_ground';
@@ -38,6 +38,7 @@ import { townKey, townPaths, townSeatAt } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
 import { TownStroller } from './town_stroller';
 import { WeatherLayer } from './weather_layer';
+import { showWalker } from './place/walk_frame';
 
 const BOX = 0xffc08a55;
 const BOX_SHADOW = 0x33000000;
@@ -116,8 +117,11 @@ export class TownView extends Component {
   private _season: Season = 'summer';
   private _wet = false;
 
+  private readonly _cam: CameraFrame;
+
   constructor(readonly game: TownGame) {
     super();
+    this._cam = new CameraFrame(game, () => ({ x: game.x, y: game.y }), NO_SIZE_AREA);
     const view = this;
     this.lab = new TownLabels({
       get sprites() {
@@ -249,32 +253,24 @@ export class TownView extends Component {
         return view.farmClock;
       },
       get cameraAnchor() {
-        return view._anchor();
+        return view._cam.anchor();
       },
       objects,
       decor,
     };
   }
 
-  private _anchor(): IsoPoint {
-    return anchorPoint(this.game, this.game.x, this.game.y);
-  }
-
-  private get _sized(): boolean {
-    return isSized(this.game);
-  }
-
   /** The weather's region: centre and half sizes in world pixels. */
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    return viewArea(this.game, iso(this.game.x, this.game.y), NO_SIZE_AREA);
+    return this._cam.area();
   }
 
   /** The tiles that can be on screen. */
   _visible(): { x0: number; y0: number; x1: number; y1: number } {
-    if (!this._sized) return NO_SIZE_VISIBLE;
+    if (!this._cam.sized) return NO_SIZE_VISIBLE;
     const vp = this.game.size;
     const z = this.game.camera.viewfinder.zoom;
-    const a = this._anchor();
+    const a = this._cam.anchor();
     const dx = vp.x / z / 2 + 140;
     const dy = vp.y / z / 2 + 200;
     let x0 = Infinity;
@@ -324,7 +320,7 @@ export class TownView extends Component {
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
+      this.edges.renderFor(ctx, sp, g, () => this._cam.anchor(), season, wet);
       this.ambient.renderGround(ctx);
       const me = g.me;
       const depth = avatarDepth({ x: g.x, y: g.y, seat: me.seat });
@@ -350,14 +346,11 @@ export class TownView extends Component {
       this._add(GATE_DEPTH, 'gate', (c) => this._gate(c));
       for (const a of nearestOthers(g.others.values(), g.x, g.y)) this._add(avatarDepth(a), 'player:' + a.id, (c) => this._avatar(c, a, false));
       this._add(depth, 'me', (c) => {
-        me.flip = g.flip;
-        me.back = g.back;
-        me.walk = g.walkClock;
-        me.moving = g.moving;
+        showWalker(me, { faceLeft: g.flip, back: g.back, walkTime: g.walkClock, moving: g.moving });
         this._avatar(c, me, true);
       });
       this.pets.addDraws(ctx, list, this.overlay);
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(this.occlusion, ctx));
+      this.edges.addDrawsFor(ctx, sp, g, () => this._cam.anchor(), list, season, wet, fadeEdgeProps(this.occlusion, ctx));
       this.ambient.addDraws(ctx, list);
       if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged());
       list.run(ctx);
@@ -377,14 +370,14 @@ export class TownView extends Component {
   // ---- ground -------------------------------------------------------------------------------
 
   _ground(ctx: CanvasRenderingContext2D): void {
-    if (!this._sized) {
+    if (!this._cam.sized) {
       const v = this._visible();
       this._groundStatic(ctx, v.x0, v.y0, v.x1, v.y1);
       return;
     }
     const vp = this.game.size;
     const z = this.game.camera.viewfinder.zoom;
-    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
+    const view = rectAround(this._cam.anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
     drawBakedGround(ctx, this.groundCache, `${this._season}|${this._wet}`, z, view, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), TOWN_GROUND_BOUNDS);
   }
 

@@ -4,22 +4,22 @@
 import { AvatarActor } from '../../art/avatar_actor';
 import { loadExtraArt } from '../../art/extra_art';
 import { SpriteRegistry } from '../../art/sprites';
-import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { TapUpEvent } from '../../engine/events/events';
 import { Vec2 } from '../../engine/math/vec2';
-import { PositionComponent } from '../../engine/position_component';
+import type { PositionComponent } from '../../engine/position_component';
 import type { HudJoystick } from '../../game/hud_joystick';
-import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
+import { PlaceTapLayer } from '../../game/place/place_scene';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import type { ActionLabel } from '../../game/town_actions';
 import { TownAvatar } from '../../game/town_avatar';
-import { chatOver, dressOwn, emoteOver, glideOthers, helloTick, ownPlayerId, personOf, takeLook } from '../../game/place/place_room';
+import { chatOver, emoteOver, glideOthers, helloTick, personOf, takeLook } from '../../game/place/place_room';
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput } from '../../game/place/place_input';
-import { unitStick, walkGround } from '../../game/place/place_step';
+import type { WalkBounds } from '../../game/place/place_step';
+import { animateOwn, liftAnchor, sideWalkFrame } from '../../game/place/walk_frame';
 import { townKey } from '../../game/town_map';
 import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { Lang, tr } from '../../l10n/lang';
@@ -33,7 +33,6 @@ import {
   type TownEvent,
 } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
-import { BeachGame } from '../beach/beach_game';
 import type { BugDef } from '../collect/catch_news';
 import { CollectState } from '../collect/collect_state';
 import { StoryApi } from '../story/story_api';
@@ -45,14 +44,13 @@ import { ForestState } from './forest_state';
 import { forestQuestTick, kitsuneTalk, registerForestStory } from './forest_story';
 import { ForestView } from './forest_view';
 import { bugTarget, EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, SpotView, type ForestTarget } from './forest_targets';
+import { mountWalkScene } from '../../game/place/walk_scene';
 
 export { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, SpotView, type ForestTarget } from './forest_targets';
 
 /** The forest's own sprites (its generator: scripts/make_forest_art.mjs). */
 export const FOREST_ART_DIR = 'assets/forest/';
 
-const SPEED = 3.4;
-const DEAD_ZONE = 0.1;
 const JOY_RESERVE = 96;
 const PENDING_S = 3;
 const NET_REACH = 3.2;
@@ -181,13 +179,7 @@ export class ForestGame extends AvatarPlaceGame {
     [this.px, this.py] = L.spawn;
     this._makeSpots();
     this.view = new ForestView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new _ForestInput(this), JOY_RESERVE);
-    this.camera.viewport.add(new ForestQolInput(this));
-    this.world.add(this.qol);
-    dressOwn(this.me, this.session.farm.look);
-    this.myId = ownPlayerId(this.online);
-    void Music.play('town');
+    mountWalkScene(this, this.view, () => this._placeAnchor(), new _ForestInput(this), new ForestQolInput(this), JOY_RESERVE);
     void this.view.loadKitsune();
     registerForestStory();
     storyScenePointers.set('forest', (t) => {
@@ -246,6 +238,12 @@ export class ForestGame extends AvatarPlaceGame {
     return s;
   }
 
+  /** Where the player may walk: inside the trees, out to the way east. */
+  get walkBounds(): WalkBounds {
+    const L = this.L;
+    return { minX: 1.05, maxX: L.w - 0.3, minY: 1.05, maxY: L.h - 1.05 };
+  }
+
   speedAt(x: number, y: number): number {
     return this.L.paths.has(townKey(Math.floor(x), Math.floor(y))) ? 1.2 : 1.0;
   }
@@ -291,42 +289,19 @@ export class ForestGame extends AvatarPlaceGame {
   }
 
   private _move(dt: number): void {
-    const L = this.L;
-    const input = this.inputVector();
-    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
-    if (this.moving) this.qol.cancel();
-    const step = this.moving ? null : this.qol.drive(dt);
-    if (step) {
-      this.moving = true;
-      this.walkTime += dt;
-      this.online.townMove(BeachGame._dir(step.dx, step.dy), true, this.px, this.py);
-    } else if (this.moving) {
-      const { x: jx, y: jy } = unitStick(input.x, input.y);
-      const bounds = { minX: 1.05, maxX: L.w - 0.3, minY: 1.05, maxY: L.h - 1.05 };
-      const to = walkGround(this.px, this.py, jx, jy, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), bounds);
-      this.px = to.x;
-      this.py = to.y;
-      if (Math.abs(jx) > 0.2) this.faceLeft = jx < 0;
-      this.back = jy < -0.3;
-      this.walkTime += dt;
-      this.online.townMove(BeachGame._dir(jx, jy), true, this.px, this.py);
-    } else {
-      this.walkTime += dt / 2;
-      if (this.wasMoving) this.online.townMove(BeachGame._dir(this.faceLeft ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
-    }
+    sideWalkFrame(this, this, this.inputVector(), this.qol, {
+      bounds: this.walkBounds,
+      send: (dir, moving, x, y) => this.online.townMove(dir, moving, x, y),
+    }, dt);
   }
 
   private _animate(dt: number): void {
-    const me = this.me;
-    if (me.emote === 'wave' && me.emoteTime > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteTime);
-    let base = 'idle';
-    if (this.moving) base = this.speedAt(this.px, this.py) > 1 ? 'run' : 'walk';
-    this.actor.setLook(this.session.farm.look);
-    this.actor.update(this.moving ? this.back : false, dt, { base });
+    const quick = this.speedAt(this.px, this.py) > 1;
+    animateOwn(this.actor, this.me, this.session.farm.look, { moving: this.moving, quick, rest: () => 'idle', backShown: this.moving && this.back }, dt);
   }
 
   private _placeAnchor(): void {
-    this.anchor?.position.setValues((this.px - this.py) * 32, (this.px + this.py) * 16 - 30);
+    liftAnchor(this.anchor, this.px, this.py);
   }
 
   /** What the context button acts on: the exit, a ready spot, a bug (with the net), the shrine, Vorirev. */

@@ -1,38 +1,15 @@
 // The forest's tap-to-walk: a tap on a ready spot, Vorirev, the shrine or the exit walks there and uses
 // it; a tap on open ground walks there; a dragged finger leads the avatar.
-import { CellSet, GridMap } from '../../model/grid_map';
-import type { AutopilotStep } from '../qol/path_finder';
-import { openCellsAround, PlaceWalk, placeGrid, tileOfWorld, useOrLeave, type PlaceStep } from '../../game/place/place_walk';
+import { CellSet } from '../../model/grid_map';
+import { openCellsAround, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
+import { LaidPlaceWalk } from '../../game/place/walk_qol';
 import type { ForestGame } from './forest_game';
 import { EXIT_TARGET, KITSUNE, KITSUNE_TARGET, SHRINE_TARGET, type ForestTarget } from './forest_targets';
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 /** The cell point of a world point (the inverse of the projection). */
 export const cellOfWorld = tileOfWorld;
 
-export class ForestQol extends PlaceWalk<ForestGame, ForestTarget> {
-  /** The forest's walking grid, built once per visit. */
-  protected makeGrid(): GridMap {
-    return placeGrid(this.game, 0, 0, this.game.L.w, this.game.L.h);
-  }
-
-  protected get me() {
-    return { x: this.game.px, y: this.game.py };
-  }
-
-  protected put(step: AutopilotStep): void {
-    const g = this.game;
-    g.px = clamp(step.x, 1.05, g.L.w - 0.3);
-    g.py = clamp(step.y, 1.05, g.L.h - 1.05);
-    if (Math.abs(step.dirX) > 0.2) g.faceLeft = step.dirX < 0;
-    g.back = step.dirY < -0.3;
-  }
-
-  protected targetAt(p: { x: number; y: number }): ForestTarget | null {
-    return this.objAt(p);
-  }
-
+export class ForestQol extends LaidPlaceWalk<ForestGame, ForestTarget> {
   /** One frame of walking by route; the step's screen direction, or none. */
   override drive(dt: number): (PlaceStep & { dx: number; dy: number }) | null {
     const s = super.drive(dt);
@@ -106,10 +83,6 @@ export class ForestQol extends PlaceWalk<ForestGame, ForestTarget> {
         break;
     }
     return out;
-  }
-
-  protected use(t: ForestTarget): void {
-    useOrLeave(this.game, t);
   }
 }
 

@@ -36,6 +36,7 @@ import { forageSprite } from './forest_data';
 import type { ForestGame } from './forest_game';
 import { KITSUNE, type SpotView } from './forest_targets';
 import { ForestEdges, ForestGround } from './forest_ground';
+import { showWalker } from '../../game/place/walk_frame';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -285,10 +286,7 @@ export class ForestView extends Component {
       }
       this._add(g.px + g.py, 'me', (c) => {
         const me = g.me;
-        me.flip = g.faceLeft;
-        me.back = g.back;
-        me.walk = g.walkTime;
-        me.moving = g.moving;
+        showWalker(me, g);
         this._avatar(c, me, true);
       });
       this.ambient.addDraws(ctx, list);

@@ -3,22 +3,20 @@
 import { AvatarActor } from '../../art/avatar_actor';
 import type { SpriteRegistry } from '../../art/sprites';
 import { Ambience } from '../../audio/ambience';
-import { Music } from '../../audio/music';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { PositionComponent } from '../../engine/position_component';
+import type { PositionComponent } from '../../engine/position_component';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { ambWeatherOf, phaseOf } from '../../game/game_audio';
 import type { HudJoystick } from '../../game/hud_joystick';
-import { mountPlace } from '../../game/place/place_scene';
 import { isoX, isoY, type IsoPoint } from '../../game/iso';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
 import { heldInput } from '../../game/place/place_input';
-import { dressOwn, ownEmoteIn, ownLine, ownPlayerId } from '../../game/place/place_room';
+import { ownEmoteIn, ownLine } from '../../game/place/place_room';
 import { showOwnChat, showOwnEmote } from '../../game/town_events';
-import { unitStick, walkGround } from '../../game/place/place_step';
+import { animateOwn, liftAnchor, sideDir, sideWalkFrame } from '../../game/place/walk_frame';
 import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { benchSeat } from '../interior/seat';
 import { tr } from '../../l10n/lang';
@@ -30,7 +28,6 @@ import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import type { TownEvent } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
-import { BeachGame } from '../beach/beach_game';
 import type { FishDef } from '../collect/collect_data';
 import { castZoneFor, FishPhase } from '../collect/fishing_core';
 import { ActSync, FishingDriver } from '../collect/fishing_driver';
@@ -48,11 +45,9 @@ import { IslandRules } from './island_rules';
 import { IslandSave } from './island_save';
 import { chestErrText, hermitTips, islandActionLabel, IslTarget, lookLine, type IslandAction } from './island_targets';
 import { IslandView } from './island_view';
+import { mountWalkScene } from '../../game/place/walk_scene';
 
-const SPEED = 3.4;
-const DEAD_ZONE = 0.1;
 const TICK_S = 0.5;
-const CAMERA_LIFT_PX = 30;
 const HERMIT_R = 0.32;
 
 /** Without the online service nothing leaves the device. */
@@ -79,7 +74,8 @@ export class IslandGame extends AvatarPlaceGame {
   py: number;
   moving = false;
   back = true;
-  flip = false;
+  /** The own figure faces left. */
+  faceLeft = false;
   walkTime = 0;
   readonly target = new ValueNotifier<IslTarget | null>(null);
   readonly actionRev = new ValueNotifier(0);
@@ -123,6 +119,15 @@ export class IslandGame extends AvatarPlaceGame {
     super();
     [this.px, this.py] = IslandRules.instance.spawn;
     if (status?.chest) IslandSave.setChest(session.farm, this.day, status.chest.toJson());
+  }
+
+  /** The own figure drawn mirrored: it faces left. */
+  get flip(): boolean {
+    return this.faceLeft;
+  }
+
+  set flip(v: boolean) {
+    this.faceLeft = v;
   }
 
   get rules(): IslandRules {
@@ -210,14 +215,8 @@ export class IslandGame extends AvatarPlaceGame {
   override async onLoad(): Promise<void> {
     this.installZoomInput();
     this.view = new IslandView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new IslandInput(this), 96);
-    this.camera.viewport.add(new IslandQolInput(this));
-    this.world.add(this.qol);
-    dressOwn(this.me, this.session.farm.look);
-    this.myId = ownPlayerId(this.online);
+    mountWalkScene(this, this.view, () => this._placeAnchor(), new IslandInput(this), new IslandQolInput(this), 96);
     CollectState.install();
-    void Music.play('town');
     if (this.online) {
       this.sub = this.online.townEvents.listen((e) => this.onEvent(e));
       this.online.joinRoom('island');
@@ -315,32 +314,13 @@ export class IslandGame extends AvatarPlaceGame {
   }
 
   private _move(dt: number): void {
-    const input = heldInput(this.keys, this.joystick);
-    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
-    if (this.moving) this.qol.cancel();
-    if (!this.moving) {
+    sideWalkFrame(this, this, heldInput(this.keys, this.joystick), this.qol, {
+      bounds: null,
+      send: (dir, moving, x, y) => this.online?.townMove(dir, moving, x, y),
+      onStick: () => (this.seat = null),
       // A route's step leaves the bench; a route that ends in sitting down keeps the new seat.
-      if (this.qol.pilot.active) this.seat = null;
-      const step = this.qol.drive(dt);
-      if (step) {
-        this.moving = true;
-        this.walkTime += dt;
-        this.online?.townMove(BeachGame._dir(step.sx, step.sy), true, this.px, this.py);
-        return;
-      }
-      this.walkTime += dt / 2;
-      if (this.wasMoving) this.online?.townMove(BeachGame._dir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
-      return;
-    }
-    const { x: b, y: c } = unitStick(input.x, input.y);
-    this.seat = null;
-    const to = walkGround(this.px, this.py, b, c, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), null);
-    this.px = to.x;
-    this.py = to.y;
-    if (Math.abs(b) > 0.2) this.flip = b < 0;
-    this.back = c < -0.3;
-    this.walkTime += dt;
-    this.online?.townMove(BeachGame._dir(b, c), true, this.px, this.py);
+      onRoute: () => (this.seat = null),
+    }, dt);
   }
 
   /** Five times a second: the water in reach of a rod, when the rod is in hand and the player stands. */
@@ -358,17 +338,14 @@ export class IslandGame extends AvatarPlaceGame {
   }
 
   private _animate(dt: number): void {
-    const me = this.me;
-    if (me.emote === 'wave' && me.emoteTime > 0.2 && this.avatar.action !== 'wave') this.avatar.act('wave', me.emoteTime);
-    let base = 'idle';
-    if (this.moving) base = this.speedAt(this.px, this.py) > 1 ? 'run' : 'walk';
-    else if (this.seat !== null && this.avatar.action === null) base = 'sit';
-    this.avatar.setLook(this.session.farm.look);
-    this.avatar.update((this.moving || this.seat !== null) && this.back, dt, { base });
+    const av = this.avatar;
+    const quick = this.speedAt(this.px, this.py) > 1;
+    const rest = () => (this.seat !== null && av.action === null ? 'sit' : 'idle');
+    animateOwn(av, this.me, this.session.farm.look, { moving: this.moving, quick, rest, backShown: (this.moving || this.seat !== null) && this.back }, dt);
   }
 
   private _placeAnchor(): void {
-    this.anchor?.position.setValues(isoX(this.px, this.py), isoY(this.px, this.py) - CAMERA_LIFT_PX);
+    liftAnchor(this.anchor, this.px, this.py);
   }
 
   refreshTarget(): IslTarget | null {
@@ -456,7 +433,7 @@ export class IslandGame extends AvatarPlaceGame {
     this.seat = bench;
     this.px = bench.x + 0.5;
     this.py = bench.y + 0.9;
-    this.online?.townMove(BeachGame._dir(0, -1), false, this.px, this.py);
+    this.online?.townMove(sideDir(0, -1), false, this.px, this.py);
     const amb = this.view?.ambient ?? null;
     const weather = effectiveWeatherAt(this.session.farm.clock);
     if (amb !== null && Math.max(amb.dusk, amb.dawn) > 0.3 && amb.dark < 0.6 && weather !== 'storm' && weather !== 'fog' && weather !== 'blizzard') {
@@ -489,7 +466,7 @@ export class IslandGame extends AvatarPlaceGame {
     this.actionRev.value++;
     const day = this.day;
     try {
-      online.townMove(BeachGame._dir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
+      online.townMove(sideDir(this.flip ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
       const { delta, loot } = await this.api.chest();
       if (delta === null) {
         farm.coins += loot.coins;

@@ -6,6 +6,7 @@ import type { AutopilotStep, Point } from '../qol/path_finder';
 import { TownQolInput } from '../qol/town_qol';
 import { frontmostAt, onFootprint } from '../../game/place/place_pick';
 import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
+import { putRouteStep } from '../../game/place/walk_frame';
 import type { IslandGame } from './island_game';
 import { HERMIT_AT, islandObjects, shellSpots } from './island_map';
 
@@ -30,11 +31,7 @@ export class IslandQol extends PlaceWalk<IslandGame, Point> {
   }
 
   protected put(step: AutopilotStep): void {
-    const g = this.game;
-    g.px = step.x;
-    g.py = step.y;
-    if (Math.abs(step.dirX) > 0.2) g.flip = step.dirX < 0;
-    g.back = step.dirY < -0.3;
+    putRouteStep(this.game, step, null);
   }
 
   /** Nothing of tap-to-walk works while a line is out. */

@@ -13,7 +13,7 @@ import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
 import { fillSpeechBubble } from '../../game/place/place_bubbles';
 import { viewSource } from '../../game/place/place_ambient_host';
-import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
+import { CameraFrame } from '../../game/place/camera_frame';
 import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { paintRoomAvatar } from '../../game/place/place_people';
 import { fillOval } from '../../game/place/place_shapes';
@@ -34,11 +34,12 @@ import type { IslandGame } from './island_game';
 import { mskDay } from '../daily/model/daily_time';
 import { GULL_SPOTS, IslandHost, islandKeyOf, islandKindOf } from './island_host';
 import { HERMIT_AT, iceFloes, islandDepth, islandObjects, islandPaths, islandCellKey, isPier, shellSpots } from './island_map';
+import { showWalker } from '../../game/place/walk_frame';
 
 type Ctx = CanvasRenderingContext2D;
 
-const NO_SIZE_W = 1520;
-const NO_SIZE_H = 960;
+/** The weather's half sizes, and half the camera's rectangle, before the scene has a size. */
+const NO_SIZE_AREA = { hx: 760, hy: 480 };
 const FLOAT_S = 1.8;
 const CRABS: readonly (readonly [number, number])[] = [[4.4, 13.4], [6.0, 11.0], [8.0, 18.2], [9.3, 16.4], [21.6, 15.9]];
 /** Flying gulls: the orbit's centre cell, radius in pixels and angular speed. */
@@ -89,8 +90,11 @@ export class IslandView extends Component {
   season: Season = 'summer';
   wet = false;
 
+  private readonly _cam: CameraFrame;
+
   constructor(readonly game: IslandGame) {
     super();
+    this._cam = new CameraFrame(game, () => ({ x: game.px, y: game.py }), NO_SIZE_AREA);
     this.labelsPass = placeLabels(this);
   }
 
@@ -106,25 +110,17 @@ export class IslandView extends Component {
     if (this._ambient) return this._ambient;
     const view = this;
     return (this._ambient = new AmbientLayer(
-      new IslandHost(viewSource(view, () => (view._sized ? view.viewRect : null))),
+      new IslandHost(viewSource(view, () => (view._cam.sized ? view.viewRect : null))),
       11,
     ));
   }
 
-  private get _sized(): boolean {
-    return isSized(this.game);
-  }
-
-  private _anchor(): IsoPoint {
-    return anchorPoint(this.game, this.game.px, this.game.py);
-  }
-
   get viewRect(): Rect {
-    return cameraRect(this.game, this._anchor(), iso(this.game.px, this.game.py), { w: NO_SIZE_W, h: NO_SIZE_H });
+    return this._cam.rect();
   }
 
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    return viewArea(this.game, iso(this.game.px, this.game.py), { hx: 760, hy: 480 });
+    return this._cam.area();
   }
 
   /** A fishing player keeps the water found near them until they move 3.2 cells off or stop fishing. */
@@ -218,10 +214,7 @@ export class IslandView extends Component {
       }
       list.add(myDepth, (c) => {
         const me = g.me;
-        me.flip = g.flip;
-        me.back = g.back;
-        me.walk = g.walkTime;
-        me.moving = g.moving;
+        showWalker(me, g);
         this._avatar(c, me, true, pose ? pose.point : null);
       });
       this.ambient.addDraws(ctx, list);

@@ -1,21 +1,19 @@
 // The quarry's scene: the own player walking by stick, keys or taps, walls and speed, the target and
 // the action button, the gnome turning to the player, the room's other players and leaving by the exit.
 import { AvatarActor } from '../../art/avatar_actor';
-import { Music } from '../../audio/music';
 import type { TapUpEvent } from '../../engine/events/events';
 import { Vec2 } from '../../engine/math/vec2';
-import { PositionComponent } from '../../engine/position_component';
+import type { PositionComponent } from '../../engine/position_component';
 import type { HudJoystick } from '../../game/hud_joystick';
-import { mountPlace, PlaceTapLayer } from '../../game/place/place_scene';
-import { isoX, isoY } from '../../game/iso';
+import { PlaceTapLayer } from '../../game/place/place_scene';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { Session } from '../../game/session';
 import { SoftTurn } from '../../game/soft_turn';
 import { TownAvatar } from '../../game/town_avatar';
 import { sharedChat, sharedEmote } from '../../game/town_events';
 import { heldInput } from '../../game/place/place_input';
-import { dressOwn, ownPlayerId } from '../../game/place/place_room';
-import { unitStick, walkGround } from '../../game/place/place_step';
+import type { WalkBounds } from '../../game/place/place_step';
+import { animateOwn, liftAnchor, sideWalkFrame } from '../../game/place/walk_frame';
 import { townKey } from '../../game/town_map';
 import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
 import { tr } from '../../l10n/lang';
@@ -23,7 +21,6 @@ import * as clock from '../../model/clock';
 import type { Online } from '../../net/online';
 import type { TownEvent } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
-import { BeachGame } from '../beach/beach_game';
 import { QuarryFx } from './quarry_fx';
 import { QuarryLayout } from './quarry_layout';
 import { localNodes, mineTick, startMining, stopMining, tickNodes } from './quarry_mining';
@@ -34,11 +31,9 @@ import {
   ExitTarget, ForgeTarget, GnomeTarget, MineTarget, NodeView, nodeTarget, targetLabel, targetSig, type QuarryTarget,
 } from './quarry_targets';
 import { QuarryView } from './quarry_view';
+import { mountWalkScene } from '../../game/place/walk_scene';
 
-const SPEED = 3.4;
-const DEAD_ZONE = 0.1;
 const TICK_S = 0.5;
-const CAMERA_LIFT_PX = 30;
 const NODE_REACH = 1.55;
 const GNOME_NEAR = 6;
 const GREET_S = 1.6;
@@ -142,13 +137,7 @@ export class QuarryGame extends AvatarPlaceGame {
     localNodes(this);
     this.left.value = this.st.left(L, clock.nowMs());
     this.view = new QuarryView(this);
-    this.anchor = new PositionComponent();
-    this.joystick = mountPlace(this, this.view, this.anchor, () => this._placeAnchor(), new QuarryInput(this), 96);
-    this.camera.viewport.add(new QuarryQolInput(this));
-    this.world.add(this.qol);
-    dressOwn(this.me, this.session.farm.look);
-    this.myId = ownPlayerId(this.online);
-    void Music.play('town');
+    mountWalkScene(this, this.view, () => this._placeAnchor(), new QuarryInput(this), new QuarryQolInput(this), 96);
     const st = this.st;
     if (!st.v) {
       st.v = true;
@@ -194,6 +183,12 @@ export class QuarryGame extends AvatarPlaceGame {
     for (const n of L.nodes) s.add(townKey(n.x, n.y));
     s.add(townKey(Math.floor(L.gnome[0]), Math.floor(L.gnome[1])));
     return s;
+  }
+
+  /** Where the player may walk: inside the walls, down to the way out. */
+  get walkBounds(): WalkBounds {
+    const L = this.L;
+    return { minX: 2.05, maxX: L.w - 1.05, minY: 2.05, maxY: L.h - 0.3 };
   }
 
   speedAt(x: number, y: number): number {
@@ -243,36 +238,13 @@ export class QuarryGame extends AvatarPlaceGame {
   }
 
   private _move(dt: number): void {
-    const L = this.L;
-    const input = heldInput(this.keys, this.joystick);
-    this.moving = Math.hypot(input.x, input.y) > DEAD_ZONE;
-    if (this.moving) {
-      this.qol.cancel();
-      stopMining(this);
-    }
-    if (!this.moving) {
+    sideWalkFrame(this, this, heldInput(this.keys, this.joystick), this.qol, {
+      bounds: this.walkBounds,
+      send: (dir, moving, x, y) => this.online?.townMove(dir, moving, x, y),
+      onStick: () => stopMining(this),
       // A route's step stops the swing before the route's end may start a new one at a tapped node.
-      if (this.qol.pilot.active) stopMining(this);
-      const step = this.qol.drive(dt);
-      if (step) {
-        this.moving = true;
-        this.walkTime += dt;
-        this.online?.townMove(BeachGame._dir(step.sx, step.sy), true, this.px, this.py);
-        return;
-      }
-      this.walkTime += dt / 2;
-      if (this.wasMoving) this.online?.townMove(BeachGame._dir(this.faceLeft ? -1 : 1, this.back ? -1 : 1), false, this.px, this.py);
-      return;
-    }
-    const { x: ix, y: iy } = unitStick(input.x, input.y);
-    const bounds = { minX: 2.05, maxX: L.w - 1.05, minY: 2.05, maxY: L.h - 0.3 };
-    const to = walkGround(this.px, this.py, ix, iy, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), bounds);
-    this.px = to.x;
-    this.py = to.y;
-    if (Math.abs(ix) > 0.2) this.faceLeft = ix < 0;
-    this.back = iy < -0.3;
-    this.walkTime += dt;
-    this.online?.townMove(BeachGame._dir(ix, iy), true, this.px, this.py);
+      onRoute: () => stopMining(this),
+    }, dt);
   }
 
   private _gnome(dt: number): void {
@@ -283,17 +255,13 @@ export class QuarryGame extends AvatarPlaceGame {
   }
 
   private _animate(dt: number): void {
-    const farm = this.session.farm;
-    const me = this.me;
-    let base = 'idle';
-    if (this.moving) base = this.speedAt(this.px, this.py) > 1 ? 'run' : 'walk';
-    if (me.emote === 'wave' && me.emoteTime > 0.2 && this.actor.action !== 'wave') this.actor.act('wave', me.emoteTime);
-    this.actor.setLook(farm.look);
-    this.actor.update((this.moving || this.mining !== null) && this.back, dt, { base });
+    const quick = this.speedAt(this.px, this.py) > 1;
+    const backShown = (this.moving || this.mining !== null) && this.back;
+    animateOwn(this.actor, this.me, this.session.farm.look, { moving: this.moving, quick, rest: () => 'idle', backShown }, dt);
   }
 
   private _placeAnchor(): void {
-    this.anchor.position.setValues(isoX(this.px, this.py), isoY(this.px, this.py) - CAMERA_LIFT_PX);
+    liftAnchor(this.anchor, this.px, this.py);
   }
 
   _findTarget(): QuarryTarget | null {

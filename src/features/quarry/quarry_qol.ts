@@ -1,40 +1,19 @@
 // The quarry's tap-to-walk: a tap on a node, the gnome or his stall, the forge, the mine or the way
 // down walks there by a found route and uses it; a tap on open ground walks there; a drag steers.
-import type { AutopilotStep } from '../qol/path_finder';
-import { CellSet, GridMap } from '../../model/grid_map';
+import { CellSet } from '../../model/grid_map';
 import { TownQolInput } from '../qol/town_qol';
-import { openCellsAround, PlaceWalk, placeGrid, tileOfWorld, useOrLeave, type PlaceStep } from '../../game/place/place_walk';
+import { openCellsAround, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
+import { LaidPlaceWalk } from '../../game/place/walk_qol';
 import type { QuarryGame } from './quarry_game';
 import { ExitTarget, ForgeTarget, GnomeTarget, MineTarget, nodeTarget, type QuarryTarget } from './quarry_targets';
 
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 const d2 = (ax: number, ay: number, bx: number, by: number) => (ax - bx) ** 2 + (ay - by) ** 2;
 
 export type QuarryStep = PlaceStep;
 
-export class QuarryQol extends PlaceWalk<QuarryGame, QuarryTarget> {
+export class QuarryQol extends LaidPlaceWalk<QuarryGame, QuarryTarget> {
   override onLoad(): void {
     void this.settings.init();
-  }
-
-  protected makeGrid(): GridMap {
-    return placeGrid(this.game, 0, 0, this.game.L.w, this.game.L.h);
-  }
-
-  protected get me() {
-    return { x: this.game.px, y: this.game.py };
-  }
-
-  protected put(step: AutopilotStep): void {
-    const g = this.game;
-    g.px = clamp(step.x, 2.05, g.L.w - 1.05);
-    g.py = clamp(step.y, 2.05, g.L.h - 0.3);
-    if (Math.abs(step.dirX) > 0.2) g.faceLeft = step.dirX < 0;
-    g.back = step.dirY < -0.3;
-  }
-
-  protected targetAt(p: { x: number; y: number }): QuarryTarget | null {
-    return this.objAt(p);
   }
 
   objAt(p: { x: number; y: number }): QuarryTarget | null {
@@ -107,10 +86,6 @@ export class QuarryQol extends PlaceWalk<QuarryGame, QuarryTarget> {
         break;
     }
     return out;
-  }
-
-  protected use(t: QuarryTarget): void {
-    useOrLeave(this.game, t);
   }
 }
 

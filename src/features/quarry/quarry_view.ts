@@ -14,7 +14,7 @@ import { GroundCache } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
 import { viewSource } from '../../game/place/place_ambient_host';
-import { anchorPoint, cameraRect, isSized, viewArea } from '../../game/place/place_area';
+import { CameraFrame } from '../../game/place/camera_frame';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
 import { drawBakedGround, rectAround } from '../../game/place/place_ground';
@@ -36,6 +36,7 @@ import type { QuarryGame } from './quarry_game';
 import { cellHash, paintGround, QuarryEdges, type GroundHost } from './quarry_ground';
 import { buildLights, buildObjs, QuarryHost, type QObj } from './quarry_objs';
 import { itemName, type NodeView, type QuarryTarget } from './quarry_targets';
+import { showWalker } from '../../game/place/walk_frame';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -70,8 +71,11 @@ export class QuarryView extends Component {
   season: Season = 'summer';
   wet = false;
 
+  private readonly _cam: CameraFrame;
+
   constructor(readonly game: QuarryGame) {
     super();
+    this._cam = new CameraFrame(game, () => ({ x: game.px, y: game.py }), { hx: 760, hy: 480 }, { w: NO_SIZE_W, h: NO_SIZE_H });
     this.labelsPass = placeLabels(this);
   }
 
@@ -108,21 +112,13 @@ export class QuarryView extends Component {
     ));
   }
 
-  private get _sized(): boolean {
-    return isSized(this.game);
-  }
-
-  private _anchor(): IsoPoint {
-    return anchorPoint(this.game, this.game.px, this.game.py);
-  }
-
   /** The world rectangle the camera shows, or 1400 × 900 around the player before there is one. */
   get viewRect(): Rect {
-    return cameraRect(this.game, this._anchor(), iso(this.game.px, this.game.py), { w: NO_SIZE_W, h: NO_SIZE_H });
+    return this._cam.rect();
   }
 
   _area(): { cx: number; cy: number; hx: number; hy: number } {
-    return viewArea(this.game, iso(this.game.px, this.game.py), { hx: 760, hy: 480 });
+    return this._cam.area();
   }
 
   /** What the effects read of the frame. */
@@ -172,7 +168,7 @@ export class QuarryView extends Component {
     AvatarFrames.newFrame();
     try {
       this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
+      this.edges.renderFor(ctx, sp, g, () => this._cam.anchor(), season, wet);
       this.ambient.renderGround(ctx);
       const V = this.viewRect.inflate(CULL_PX);
       const P = iso(g.px, g.py);
@@ -208,13 +204,10 @@ export class QuarryView extends Component {
       if (V.contains(sq.x, sq.y)) this._add(s.x + s.y, 'exit-sign', (c) => this._exitSign(c, sp, sq));
       this._add(g.px + g.py, 'me', (c) => {
         const me = g.me;
-        me.flip = g.faceLeft;
-        me.back = g.back;
-        me.walk = g.walkTime;
-        me.moving = g.moving;
+        showWalker(me, g);
         this._avatar(c, sp, me, true, g.mining !== null);
       });
-      this.edges.addDrawsFor(ctx, sp, g, () => this._anchor(), list, season, wet, fadeEdgeProps(occ, ctx));
+      this.edges.addDrawsFor(ctx, sp, g, () => this._cam.anchor(), list, season, wet, fadeEdgeProps(occ, ctx));
       this.ambient.addDraws(ctx, list);
       if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged().map((e) => e.tag));
       list.run(ctx);
@@ -244,7 +237,7 @@ export class QuarryView extends Component {
 
   _ground(ctx: Ctx): void {
     const L = this.game.L;
-    if (!this._sized) {
+    if (!this._cam.sized) {
       const v = this.viewRect;
       paintGround(ctx, this._host, -3, -3, L.w + 3, L.h + 3, { left: v.left, top: v.top, right: v.right, bottom: v.bottom });
       return;
@@ -252,7 +245,7 @@ export class QuarryView extends Component {
     const cam = this.game.camera;
     const vp = cam.viewport.size;
     const z = cam.viewfinder.zoom;
-    const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
+    const view = rectAround(this._cam.anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
     const host = this._host;
     const bounds = { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 };
     drawBakedGround(ctx, this.groundCache, `${this.season}|${this.wet}`, z, view, (c, x0, y0, x1, y1) => paintGround(c, host, x0, y0, x1, y1), bounds);

@@ -34,7 +34,6 @@ export { TownAvatar } from './town_avatar';
 export { keyAxis } from './place/place_input';
 
 const JOY_RESERVE = 96;
-const SAVE_EVERY_S = 0.5;
 const REACH = 1.0;
 const CARRY_S = 2.0;
 const BOUNDS: WalkBounds = { minX: 1.05, maxX: 38.95, minY: 1.05, maxY: 29.7 };
@@ -103,7 +102,6 @@ export class TownGame extends AvatarPlaceGame {
   wasMoving = false;
   tick = 0.1;
   private _blocked: ReadonlySet<number> | null = null;
-  saveClock = 0;
   leaving = false;
   /** The keys the hardware keyboard reports as held; a key whose release was lost drops out. */
   keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
@@ -168,11 +166,7 @@ export class TownGame extends AvatarPlaceGame {
   override update(dt: number): void {
     super.update(dt);
     if (!this._ready) return;
-    this.saveClock += dt;
-    if (this.saveClock > SAVE_EVERY_S) {
-      this.saveClock = 0;
-      this.session.saveTick();
-    }
+    if (this.placeTick(dt)) this.session.saveTick();
     this._move(dt);
     this.wasMoving = this.moving;
     this.me.follow(this.x, this.y, this.moving, dt);

@@ -143,7 +143,6 @@ export class BeachGame extends PlaceGame implements FishingHost {
   readonly actSync = new ActSync();
   /** Where each other fishing player's line is in the water, by player id. */
   readonly lines = new Map<number, { x: number; y: number }>();
-  saveClock = 0;
   audioClock = 0;
   spotClock = 0;
   /** Bumped when the kind of spot or the iced-shore flag changes: the fishing corner rebuilds. */
@@ -315,11 +314,7 @@ export class BeachGame extends PlaceGame implements FishingHost {
 
   /** One frame of the beach's rules, without the scene tree (tests drive it directly). */
   step(dt: number): void {
-    this.saveClock += dt;
-    if (this.saveClock > TICK_S) {
-      this.saveClock = 0;
-      this.session.saveTick();
-    }
+    if (this.placeTick(dt)) this.session.saveTick();
     this._move(dt);
     this.wasMoving = this.moving;
     this.idleTime = this.moving ? 0 : this.idleTime + dt;

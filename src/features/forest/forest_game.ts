@@ -96,7 +96,6 @@ export class ForestGame extends AvatarPlaceGame {
   view!: ForestView;
   rng: SeededRandom = new SeededRandom(Date.now() & 0x7fffffff);
   readonly kitsuneTurn = new SoftTurn();
-  tickAcc = 0;
   private _me: TownAvatar | null = null;
   private _qol: ForestQol | null = null;
   private _fx: ForestFx | null = null;
@@ -255,9 +254,7 @@ export class ForestGame extends AvatarPlaceGame {
       this._ticked = true;
       forestQuestTick(this.session);
     }
-    this.tickAcc += dt;
-    if (this.tickAcc > 0.5) {
-      this.tickAcc = 0;
+    if (this.placeTick(dt)) {
       this.session.saveTick();
       this._tickSpots();
     }

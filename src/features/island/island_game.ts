@@ -101,7 +101,6 @@ export class IslandGame extends AvatarPlaceGame {
   seat: TownObj | null = null;
   readonly seats = new Map<number, TownObj>();
   readonly actSync = new ActSync();
-  saveAcc = 0;
   ambienceAcc = 0;
   scanIn = 0;
   private _fishing: FishingDriver<IslandSpot> | null = null;
@@ -263,11 +262,7 @@ export class IslandGame extends AvatarPlaceGame {
 
   /** One frame of the scene's own work, after the engine's. */
   step(dt: number): void {
-    this.saveAcc += dt;
-    if (this.saveAcc > TICK_S) {
-      this.saveAcc = 0;
-      this.session.saveTick();
-    }
+    if (this.placeTick(dt)) this.session.saveTick();
     this._move(dt);
     this.wasMoving = this.moving;
     this.fishing.update(dt);

@@ -33,7 +33,6 @@ import {
 import { QuarryView } from './quarry_view';
 import { mountWalkScene } from '../../game/place/walk_scene';
 
-const TICK_S = 0.5;
 const NODE_REACH = 1.55;
 const GNOME_NEAR = 6;
 const GREET_S = 1.6;
@@ -78,7 +77,6 @@ export class QuarryGame extends AvatarPlaceGame {
   readonly gnomeTurn = new SoftTurn({ flipTime: 0.15, steerDelay: 0.3, sideDeadZone: 0.4, backDeadZone: 0.3, squashFloor: 1 });
   gnomeWave = 0;
   private _blocked: Set<number> | null = null;
-  tickAcc = 0;
   leaving = false;
   lastSig = '';
   private _me: TownAvatar | null = null;
@@ -198,9 +196,7 @@ export class QuarryGame extends AvatarPlaceGame {
   override update(dt: number): void {
     super.update(dt);
     if (!this._ready) return;
-    this.tickAcc += dt;
-    if (this.tickAcc > TICK_S) {
-      this.tickAcc = 0;
+    if (this.placeTick(dt)) {
       this.session.saveTick();
       tickNodes(this);
     }

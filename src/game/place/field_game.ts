@@ -20,8 +20,6 @@ import { dressOwn, ownEmoteIn, ownLine } from './place_room';
 import { mountPlace } from './place_scene';
 import type { WalkBounds } from './place_step';
 
-/** A write held back by the save's spacing is done this often while the place is shown. */
-const SAVE_EVERY_S = 0.5;
 /** Screen pixels kept clear of the knob at the bottom. */
 const JOY_RESERVE = 96;
 
@@ -57,7 +55,6 @@ export abstract class FieldGame extends PlaceGame {
   /** The keys the keyboard reports as held; a key whose release was lost drops out. */
   keysPressedNow: () => ReadonlySet<string> = () => keyboard().pressed;
   protected _sceneUp = false;
-  private _saveClock = 0;
 
   /** Whether the room has taken the player in. */
   protected abstract get roomJoined(): boolean;
@@ -132,11 +129,7 @@ export abstract class FieldGame extends PlaceGame {
   override update(dt: number): void {
     super.update(dt);
     if (!this._sceneUp) return;
-    this._saveClock += dt;
-    if (this._saveClock > SAVE_EVERY_S) {
-      this._saveClock = 0;
-      this.session.saveTick();
-    }
+    if (this.placeTick(dt)) this.session.saveTick();
     this.step(dt);
   }
 

@@ -5,9 +5,13 @@ import type { HudJoystick } from '../hud_joystick';
 import { WorldZoomGame } from '../zoom/world_zoom_game';
 import { isActionKey, releaseHeld } from './place_input';
 
+/** How often a shown place writes a save its spacing held back and runs its slow rules. */
+export const PLACE_TICK_S = 0.5;
+
 export abstract class PlaceGame extends WorldZoomGame {
   /** The keys held now, as the last key event reported them. */
   keys = new Set<string>();
+  private _tickClock = 0;
   /** The on-screen knob; none (or not mounted) until the scene has loaded. */
   abstract joystick: HudJoystick | null;
 
@@ -18,6 +22,14 @@ export abstract class PlaceGame extends WorldZoomGame {
     this.keys = new Set(keysPressed);
     if (isActionKey(event)) this.interact();
     return 'handled';
+  }
+
+  /** Gathers the frame's time: true once more than `PLACE_TICK_S` has passed since the last tick, which starts the count again. */
+  protected placeTick(dt: number): boolean {
+    this._tickClock += dt;
+    if (this._tickClock <= PLACE_TICK_S) return false;
+    this._tickClock = 0;
+    return true;
   }
 
   /** A panel opens over the place: no key or knob stays held under it. */

@@ -16,6 +16,15 @@ export type ScalablePic = CanvasImageSource & { readonly width: number; readonly
 
 const QUALITY: Readonly<Record<string, number>> = { off: 0, low: 1, medium: 2, high: 3 };
 
+/** A sprite copy's key: its device size, mirror and filter in one number (sides stay under 4096). */
+const spriteKey = (dw: number, dh: number, flip: boolean, quality: string): number => ((dw * 4096 + dh) * 2 + (flip ? 1 : 0)) * 4 + (QUALITY[quality] ?? 0);
+/** The mirror and filter part of a sprite copy's key. */
+const spriteLook = (key: number): number => key % 8;
+/** A shape copy's key: its device scale on each axis. */
+const shapeKey = (a: number, d: number): number => Math.round(a * 1e4) * 1e6 + Math.round(d * 1e4);
+/** The device scale on each axis that a shape copy's key names. */
+const shapeScale = (key: number): [number, number] => [Math.floor(key / 1e6) / 1e4, (key % 1e6) / 1e4];
+
 /** A vector shape's extent about its origin, world pixels. */
 export interface ShapeBox {
   readonly left: number;
@@ -108,8 +117,7 @@ export class ScaledSprites {
     if (dw <= 0 || dh <= 0 || dw > MAX_SIDE || dh > MAX_SIDE) return false;
     const smooth = ctx.imageSmoothingEnabled;
     const quality = smooth ? ctx.imageSmoothingQuality : 'off';
-    // size, mirror and filter in one number (sides stay under 4096)
-    const key = ((dw * 4096 + dh) * 2 + (flip ? 1 : 0)) * 4 + (QUALITY[quality] ?? 0);
+    const key = spriteKey(dw, dh, flip, quality);
     const copy =
       this._kept(pic, key) ??
       this._build(pic, key, dw, dh, (c) => {
@@ -120,7 +128,7 @@ export class ScaledSprites {
       });
     if (!copy) {
       if (!this._hold || m.c !== 0) return false;
-      const near = this._nearest(pic, dw, (k) => k % 8 === key % 8);
+      const near = this._nearest(pic, dw, (k) => spriteLook(k) === spriteLook(key));
       if (!near) return false;
       return this._stretch(ctx, near[0], m, m.a * x + m.e, m.d * y + m.f, dw, dh);
     }
@@ -166,7 +174,7 @@ export class ScaledSprites {
     if (dw > MAX_SIDE || dh > MAX_SIDE) return false;
     let token = this._shapes.get(id);
     if (!token) this._shapes.set(id, (token = {}));
-    const key = Math.round(m.a * 1e4) * 1e6 + Math.round(m.d * 1e4);
+    const key = shapeKey(m.a, m.d);
     const copy =
       this._kept(token, key) ??
       this._build(token, key, dw, dh, (c) => {
@@ -177,9 +185,10 @@ export class ScaledSprites {
       if (!this._hold) return false;
       const near = this._nearest(token, dw, () => true);
       if (!near) return false;
-      // the copy's device pixels per world pixel, from its key; its one-pixel margin scales with it
-      const fx = m.a / (Math.floor(near[1] / 1e6) / 1e4);
-      const fy = m.d / ((near[1] % 1e6) / 1e4);
+      // the stretch from the copy's scale to this one; its one-pixel margin scales with it
+      const [sa, sd] = shapeScale(near[1]);
+      const fx = m.a / sa;
+      const fy = m.d / sd;
       const sw = near[0].surface.width;
       const sh = near[0].surface.height;
       return this._stretch(ctx, near[0], m, m.a * (at.x + box.left) + m.e - fx, m.d * (at.y + box.top) + m.f - fy, sw * fx, sh * fy);

@@ -220,6 +220,23 @@ describe('@visual bed soil', () => {
     expect(at(bed, 5)).toBe(grass(5, 6));
     expect(at(bed, 7)).toBe(0xff9a6b45);
   });
+
+  it('is drawn only for the beds near the camera', () => {
+    const { farm, p, g } = setup();
+    const near = new Plot(farm._id(), 5, 6);
+    const far = new Plot(farm._id(), 40, 40);
+    farm.objects.push(near, far);
+    const cam = { width: 100, height: 60, zoom: 1, anchor: iso(5.5, 6.5), dpr: 1 };
+    const drawn: Plot[] = [];
+    const { ctx } = nodeCanvas(100, 60);
+    const draw = p.reg.draw.bind(p.reg);
+    p.reg.draw = (c, key, at, o) => {
+      if (key.startsWith('tile_soil')) drawn.push([near, far].find((b) => iso(b.x + 0.5, b.y + 0.5).x === at.x)!);
+      return draw(c, key, at, o);
+    };
+    g._ground(ctx, null, cam);
+    expect(drawn).toEqual([near]);
+  });
 });
 
 describe('water glints', () => {

@@ -151,7 +151,10 @@ export class FarmGround {
       this._waterGlint(w.x, w.y);
     }
     this._flushGlints(ctx);
-    for (const o of this.p.farm.objects) if (o instanceof Plot && o !== carried) soil(this.p, ctx, o);
+    for (const o of this.p.farm.objects) {
+      if (!(o instanceof Plot) || o === carried || o.x < x0 || o.x >= x1 || o.y < y0 || o.y >= y1) continue;
+      soil(this.p, ctx, o);
+    }
   }
 
   /** The cell range in view, or none before the game has a size. */

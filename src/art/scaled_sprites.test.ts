@@ -276,6 +276,30 @@ describe('ScaledSprites', () => {
       expect(maxDiff(c.canvas, b.canvas)).toBeLessThanOrEqual(FILTER_ROUNDING);
     });
 
+    it('stands a copy in under the shear of a swaying plant, its rows where the plain draw puts them', () => {
+      const pic = coarse();
+      const cache = new ScaledSprites({ nowMs: () => 0 });
+      const { ctx } = screen();
+      ctx.setTransform(2, 0, 0, 2, 0, 0);
+      cache.beginFrame();
+      expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(true);
+      const kept = cache.bytes;
+      cache.beginFrame(true);
+      const a = screen();
+      const b = screen();
+      for (const { ctx: c } of [a, b]) {
+        c.setTransform(2.2, 0, 0, 2.2, 6, -3);
+        c.transform(1, 0, 0.08, 1, -0.08 * 60, 0);
+      }
+      const before = a.ctx.getTransform();
+      expect(cache.draw(a.ctx, pic, 10, 20, 30, 40, false)).toBe(true);
+      plain(b.ctx, pic, 10, 20, 30, 40, false);
+      expect(offShare(a.canvas, b.canvas, 24)).toBeLessThan(0.08);
+      expect(cache.bytes).toBe(kept);
+      const after = a.ctx.getTransform();
+      for (const k of ['a', 'c', 'd', 'e', 'f'] as const) expect(after[k]).toBeCloseTo(before[k], 4);
+    });
+
     it('never stands a copy in for its mirror image', () => {
       const pic = detailed();
       const cache = new ScaledSprites();

@@ -127,10 +127,10 @@ export class ScaledSprites {
         c.drawImage(pic, 0, 0, dw, dh);
       });
     if (!copy) {
-      if (!this._hold || m.c !== 0) return false;
+      if (!this._hold) return false;
       const near = this._nearest(pic, dw, (k) => spriteLook(k) === spriteLook(key));
       if (!near) return false;
-      return this._stretch(ctx, near[0], m, m.a * x + m.e, m.d * y + m.f, dw, dh);
+      return this._stretch(ctx, near[0], m, m.a * x + m.c * y + m.e, m.d * y + m.f, dw, dh);
     }
     // the transform and smoothing are put back by hand: a save and restore per draw costs more
     if (m.c === 0) {
@@ -219,10 +219,17 @@ export class ScaledSprites {
   private _stretch(ctx: Ctx2D, copy: Copy, m: DOMMatrix, x: number, y: number, w: number, h: number): boolean {
     const smooth = ctx.imageSmoothingEnabled;
     const quality = ctx.imageSmoothingQuality;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'low';
-    ctx.drawImage(copy.surface, x, y, w, h);
+    if (m.c === 0) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(copy.surface, x, y, w, h);
+    } else {
+      // a swaying plant: its rows shifted as the shear shifts them, from the top-left corner (x, y)
+      const sy = h / copy.surface.height;
+      ctx.setTransform(w / copy.surface.width, 0, (m.c / m.d) * sy, sy, x, y);
+      ctx.drawImage(copy.surface, 0, 0);
+    }
     ctx.imageSmoothingEnabled = smooth;
     ctx.imageSmoothingQuality = quality;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);

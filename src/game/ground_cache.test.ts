@@ -415,5 +415,7 @@ describe('GroundCache screen copy', () => {
     expect(gr).toBeLessThan(60);
     const [r2] = pixel(ctx, Math.floor(50 + 96 * zoom), Math.floor(40 + 22 * zoom));
     expect(r2).toBe(58);
+    // unfiltered while the zoom moves: every pixel across the mark's edges is the mark's or the grass's
+    for (let x = Math.floor(50 + 98 * zoom); x <= Math.ceil(50 + 106 * zoom); x++) expect([255, 58]).toContain(pixel(ctx, x, Math.floor(40 + 22 * zoom))[0]);
   });
 });

@@ -270,8 +270,9 @@ export class GroundCache {
 
   /**
    * Draws the last screen copy scaled and shifted onto the current transform (a pinch or a zoom
-   * between bakes), one resampled image instead of every tile; false (nothing drawn) unless it is
-   * still current and covers the whole canvas.
+   * between bakes), one image instead of every tile, unfiltered: a filtered resample of the whole
+   * screen costs a software canvas more than the rest of a frame, and the zoom is moving. False
+   * (nothing drawn) unless it is still current and covers the whole canvas.
    */
   private _drawScaledScreen(ctx: CanvasRenderingContext2D, m: DOMMatrix, r0: number, r1: number, c0: number, c1: number): boolean {
     const s = this._screen;
@@ -289,8 +290,7 @@ export class GroundCache {
     this._use(r0, r1, c0, c1);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'low';
+    ctx.imageSmoothingEnabled = false;
     ctx.drawImage(s.surface as unknown as CanvasImageSource, x0, y0, w, h);
     ctx.restore();
     return true;

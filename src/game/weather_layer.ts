@@ -1,4 +1,3 @@
-import { SpriteBatchBuf } from '../art/sprite_batch';
 import type { SpritePaint } from '../art/sprite_draw';
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
@@ -76,7 +75,6 @@ export class WeatherLayer {
   boltVariant = 0;
   rainbowAnchor: WPoint | null = null;
   onThunder: (() => void) | null = null;
-  readonly batch = new SpriteBatchBuf();
   /** The local clock hour; tests and other scenes may replace it. */
   hourNow: () => number = () => AmbientSettings.hourNow();
 
@@ -246,10 +244,12 @@ export class WeatherLayer {
   }
 
   private _renderFalling(ctx: CanvasRenderingContext2D, sp: SpriteRegistry, w: Weather): void {
-    const b = this.batch;
+    // One sprite copy per kind at the screen's scale, copied at whole device pixels: cheaper than
+    // resampling every drop, and a falling drop's position needs no finer step.
+    const splash = WeatherLayer._a(0.8);
     for (const s of this.splashes) {
       const key = 'fx_splash_' + Math.min(2, Math.max(0, Math.floor(s.age / 0.067)));
-      if (!sp.batch(b, key, s, 1.4, { alpha: 0.8 })) {
+      if (!sp.draw(ctx, key, s, { scale: 1.4, paint: splash })) {
         ctx.strokeStyle = argbCss(0x99ddeeff);
         ctx.lineWidth = 1;
         ctx.beginPath();
@@ -257,22 +257,24 @@ export class WeatherLayer {
         ctx.stroke();
       }
     }
-    b.flush(ctx);
     const wet = w === 'rain' || w === 'storm';
+    const rain = WeatherLayer._a(0.8);
+    const blizzard = WeatherLayer._a(0.9);
+    const snow = WeatherLayer._a(1);
     // Fallback shapes of one kind share a colour, so the missing ones go into one path.
     let fallback = 0;
     ctx.beginPath();
     for (const p of this.drops) {
       if (wet) {
-        if (sp.batch(b, 'fx_rain_' + p.variant, p, 2.2, { alpha: 0.8 })) continue;
+        if (sp.draw(ctx, 'fx_rain_' + p.variant, p, { scale: 2.2, paint: rain })) continue;
         ctx.moveTo(p.x, p.y);
         ctx.lineTo(p.x + 0.03 * p.vx, p.y - 0.03 * p.vy);
       } else if (w === 'blizzard') {
-        if (sp.batch(b, 'fx_blizzard_' + p.variant, p, 3, { alpha: 0.9 })) continue;
+        if (sp.draw(ctx, 'fx_blizzard_' + p.variant, p, { scale: 3, paint: blizzard })) continue;
         ctx.moveTo(p.x, p.y);
         ctx.lineTo(p.x - 26, p.y - 5);
       } else if (w === 'snow') {
-        if (sp.batch(b, 'fx_snow_big_' + p.variant, p, 1.6)) continue;
+        if (sp.draw(ctx, 'fx_snow_big_' + p.variant, p, { scale: 1.6, paint: snow })) continue;
         ctx.moveTo(p.x + 4, p.y);
         ctx.arc(p.x, p.y, 4, 0, Math.PI * 2);
       } else {
@@ -293,7 +295,7 @@ export class WeatherLayer {
     ctx.beginPath();
     let flakes = 0;
     for (const p of this.extra) {
-      if (sp.batch(b, 'fx_snow_big_' + p.variant, p, 1.4)) continue;
+      if (sp.draw(ctx, 'fx_snow_big_' + p.variant, p, { scale: 1.4, paint: snow })) continue;
       ctx.moveTo(p.x + 3.5, p.y);
       ctx.arc(p.x, p.y, 3.5, 0, Math.PI * 2);
       flakes++;
@@ -302,7 +304,6 @@ export class WeatherLayer {
       ctx.fillStyle = argbCss(0xeeffffff);
       ctx.fill();
     }
-    b.flush(ctx);
   }
 
   private _renderRainbow(ctx: CanvasRenderingContext2D, sp: SpriteRegistry, w: Weather, c: WPoint, hw: number, hh: number): void {

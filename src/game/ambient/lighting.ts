@@ -354,7 +354,11 @@ export class LightLayer {
 
   shadows(ctx: Ctx): void {
     const L = this.layer;
-    if (!L.mid || !L.host.castShadows || this.shadowStrength < 0.05) return;
+    if (!L.mid || !L.host.castShadows || this.shadowStrength < 0.05) {
+      // no shadows (a low quality, a host without them, a faint sun): the plate's pixels are freed until they return
+      this.shadowPlate.dispose();
+      return;
+    }
     const side = this.sun > 0.05 ? -Math.max(-1, Math.min(1, (L.hour - 12.5) / 6)) : 0;
     this.shadowSide = side;
     let key = 2166136261;
@@ -425,7 +429,7 @@ export class LightLayer {
     return w;
   }
 
-  /** Frees the light map, the shadow list and its plate; both are rebuilt when next needed. */
+  /** Frees the light map, the shadow list and its plate; all are rebuilt when next needed. */
   dispose(): void {
     disposeImage(this._map);
     this._map = null;

@@ -131,4 +131,17 @@ describe('LightLayer shadows on a plate', () => {
     blank.fillRect(0, 0, W, H);
     expect(maxDiff(ctx, blank)).toBeGreaterThan(40);
   });
+
+  it('let the plate go while no shadows are cast and compose it afresh when they return', () => {
+    const s = scene();
+    frame(s, 1.5, -80, -40);
+    const plate = s.layer.light.shadowPlate;
+    const n = plate.composes;
+    s.host.castShadows = false;
+    frame(s, 1.5, -80, -40);
+    s.host.castShadows = true;
+    frame(s, 1.5, -80, -40);
+    frame(s, 1.5, -80, -40);
+    expect(plate.composes).toBe(n + 1);
+  });
 });

@@ -1,6 +1,9 @@
 import { argbCss } from '../../engine/canvas/argb';
 import { fillCover } from '../../engine/canvas/screen_fill';
 import { recordPicture, disposeImage } from '../../engine/canvas/picture';
+import { ScreenPlate } from '../../engine/canvas/screen_plate';
+import { ScaledSprites } from '../../art/scaled_sprites';
+import { WorldZoom } from '../zoom/world_zoom';
 import { Rect } from '../../engine/math/rect';
 import type { Surface } from '../../platform/surface';
 import type { Pt } from './ambient_host';
@@ -72,6 +75,8 @@ export class LightLayer {
   private _shadowList: number[] | null = null;
   private _shadowKey = 0;
   private _shadowRect = Rect.zero;
+  /** The blobs composed once for the screen and its margin, copied while nothing changes. */
+  readonly shadowPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling });
   private _map: Surface | null = null;
   private _mapRect = Rect.zero;
   private _mapKey = 0;
@@ -349,7 +354,11 @@ export class LightLayer {
 
   shadows(ctx: Ctx): void {
     const L = this.layer;
-    if (!L.mid || !L.host.castShadows || this.shadowStrength < 0.05) return;
+    if (!L.mid || !L.host.castShadows || this.shadowStrength < 0.05) {
+      // no shadows (a low quality, a host without them, a faint sun): the plate's pixels are freed until they return
+      this.shadowPlate.dispose();
+      return;
+    }
     const side = this.sun > 0.05 ? -Math.max(-1, Math.min(1, (L.hour - 12.5) / 6)) : 0;
     this.shadowSide = side;
     let key = 2166136261;
@@ -374,8 +383,9 @@ export class LightLayer {
       this._shadowRect = rect;
       this.builds.shadows++;
     }
-    // the list covers a wider area than the screen, so that it lasts while the camera moves
-    drawBlobs(ctx, this._shadowList!, undefined, view.inflate(VIEW_PAD));
+    // the list covers a wider area than the screen and its plate, so that it lasts while the camera moves
+    const list = this._shadowList!;
+    if (!this.shadowPlate.draw(ctx, key, (c) => paintPlate(c as Ctx, list), list)) drawBlobs(ctx, list, undefined, view.inflate(VIEW_PAD));
   }
 
   private _paintShadows(ctx: Ctx, side: number, rect: Rect | null): void {
@@ -419,7 +429,7 @@ export class LightLayer {
     return w;
   }
 
-  /** Frees the light map and the shadow picture; both are rebuilt when next needed. */
+  /** Frees the light map, the shadow list and its plate; all are rebuilt when next needed. */
   dispose(): void {
     disposeImage(this._map);
     this._map = null;
@@ -427,7 +437,16 @@ export class LightLayer {
     this._mapRect = Rect.zero;
     this._shadowList = null;
     this._shadowRect = Rect.zero;
+    this.shadowPlate.dispose();
   }
+}
+
+/** Draws the whole list into the shadow plate; false while a blob's copy is not built yet (its gradient stands in). */
+function paintPlate(c: Ctx, list: readonly number[]): boolean {
+  const draws = ScaledSprites.shared.frameDraws;
+  const declined = draws.declined;
+  drawBlobs(c, list);
+  return draws.declined === declined;
 }
 
 function fillArea(ctx: Ctx, r: Rect, rgb: number, alpha: number, op: GlobalCompositeOperation): void {

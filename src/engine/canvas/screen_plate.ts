@@ -1,0 +1,146 @@
+// A layer that changes seldom (blob shadows) drawn once into an off-screen plate the canvas's size
+// plus a margin, then copied onto the canvas each frame at a whole-device-pixel shift as the camera
+// moves: one blit instead of every draw of the layer.
+import { freezeSurface, newSurface, releaseSurface, type FrozenSurface, type Surface } from '../../platform/surface';
+import type { Ctx2D } from './ctx2d';
+
+/** Device pixels of plate on every side of the canvas: how far the camera may move before it is composed again. */
+export const PLATE_MARGIN = 128;
+
+interface Composed {
+  /** What the plate shows: drawn from `surface` (or the image frozen from it). */
+  readonly image: FrozenSurface;
+  /** The world-to-device translation and scale it was painted under. */
+  readonly e: number;
+  readonly f: number;
+  readonly a: number;
+  readonly d: number;
+  readonly key: number;
+  readonly source: object | null;
+  readonly width: number;
+  readonly height: number;
+  /** The painter drew stand-ins (a sprite copy not built yet): composed again on the next settled frame. */
+  readonly provisional: boolean;
+}
+
+/**
+ * An off-screen plate for one layer. `draw` paints the layer into it under the context's
+ * world-to-device transform (shifted by the margin) and copies the plate onto the canvas; later
+ * frames only copy it, shifted by whole device pixels, until the caller's key or source, the device
+ * scale or the canvas size changes, or the camera moves past the margin. Under a rotation or shear,
+ * without an off-screen surface, or while the scale moves from frame to frame (a pinch, a zoom), it
+ * declines and the caller draws the layer directly.
+ */
+export class ScreenPlate {
+  private _surface: Surface | null = null;
+  private _plate: Composed | null = null;
+  /** The device scale of the last frame drawn, plated or not. */
+  private _lastA = NaN;
+  private _lastD = NaN;
+  /** Times the painter has been run, for tests and the bench. */
+  composes = 0;
+
+  readonly margin: number;
+  /** Whether a composed plate is handed over as an ImageBitmap where the canvas can (cheaper to draw). */
+  readonly freeze: boolean;
+  /** Whether the zoom is settling: sprite copies stand in stretched then, so nothing is composed. */
+  private readonly _settling: () => boolean;
+
+  constructor(o: { margin?: number; freeze?: boolean; settling?: () => boolean } = {}) {
+    this.margin = o.margin ?? PLATE_MARGIN;
+    this.freeze = o.freeze ?? true;
+    this._settling = o.settling ?? (() => false);
+  }
+
+  /**
+   * Draws the layer that `paint` paints in world units, from the plate; false (nothing drawn) when
+   * the plate cannot serve this frame. `key` and `source` (compared by identity) name what `paint`
+   * draws: a different one composes the plate again. `paint` returns false when it drew stand-ins
+   * for parts not ready yet.
+   */
+  draw(ctx: Ctx2D, key: number, paint: (c: Ctx2D) => boolean | void, source: object | null = null): boolean {
+    if (typeof ctx.getTransform !== 'function') return false;
+    const m = ctx.getTransform();
+    const settled = (m.a === this._lastA && m.d === this._lastD) || Number.isNaN(this._lastA);
+    this._lastA = m.a;
+    this._lastD = m.d;
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    const cw = ctx.canvas?.width ?? 0;
+    const ch = ctx.canvas?.height ?? 0;
+    if (!(cw > 0) || !(ch > 0)) return false;
+    const M = this.margin;
+    const w = cw + 2 * M;
+    const h = ch + 2 * M;
+    let p = this._plate;
+    let dx = p ? Math.round(m.e - p.e) : 0;
+    let dy = p ? Math.round(m.f - p.f) : 0;
+    const holds = p !== null && !p.provisional && p.key === key && p.source === source && p.a === m.a && p.d === m.d && p.width === w && p.height === h && Math.abs(dx) <= M && Math.abs(dy) <= M;
+    if (!holds) {
+      // composing on every frame of a pinch would cost more than drawing the layer directly
+      if (!settled || this._settling()) return false;
+      p = this._compose(ctx, m, w, h, key, source, paint);
+      if (!p) return false;
+      dx = 0;
+      dy = 0;
+    }
+    ctx.save();
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(p!.image, dx - M, dy - M);
+    } finally {
+      ctx.restore();
+    }
+    return true;
+  }
+
+  private _compose(ctx: Ctx2D, m: DOMMatrix, w: number, h: number, key: number, source: object | null, paint: (c: Ctx2D) => boolean | void): Composed | null {
+    this._dropImage();
+    let s = this._surface;
+    if (!s || s.width !== w || s.height !== h) {
+      if (s) releaseSurface(s);
+      s = this._surface = newSurface(w, h);
+    }
+    const c = s?.getContext('2d');
+    if (!s || !c) {
+      this._surface = null;
+      return null;
+    }
+    const M = this.margin;
+    let ready = true;
+    c.save();
+    try {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.clearRect(0, 0, w, h);
+      c.globalAlpha = 1;
+      c.globalCompositeOperation = 'source-over';
+      // the caller's filtering, so sprite copies are picked and filtered as on the canvas
+      c.imageSmoothingEnabled = ctx.imageSmoothingEnabled;
+      c.imageSmoothingQuality = ctx.imageSmoothingQuality;
+      c.setTransform(m.a, 0, 0, m.d, m.e + M, m.f + M);
+      ready = paint(c) !== false;
+    } finally {
+      c.restore();
+    }
+    const image = this.freeze ? freezeSurface(s) : (s as unknown as FrozenSurface);
+    this._plate = { image, e: m.e, f: m.f, a: m.a, d: m.d, key, source, width: w, height: h, provisional: !ready };
+    this.composes++;
+    return this._plate;
+  }
+
+  /** Frees an image frozen from the surface (the surface itself stays for the next compose). */
+  private _dropImage(): void {
+    const p = this._plate;
+    this._plate = null;
+    if (p && (p.image as unknown) !== this._surface) releaseSurface(p.image);
+  }
+
+  /** Frees the plate; the next draw composes it again. */
+  dispose(): void {
+    this._dropImage();
+    if (this._surface) releaseSurface(this._surface);
+    this._surface = null;
+    this._lastA = NaN;
+    this._lastD = NaN;
+  }
+}

@@ -221,6 +221,32 @@ describe('@visual bed soil', () => {
     expect(at(bed, 7)).toBe(0xff9a6b45);
   });
 
+  it('is baked into the ground and baked again when a bed is watered or carried away', () => {
+    const { farm, g } = setup();
+    const bed = new Plot(farm._id(), 5, 6);
+    farm.objects.push(bed);
+    const cam = { width: 100, height: 60, zoom: 1, anchor: iso(5.5, 6.5), dpr: 1 };
+    // a frame once the tiles it shows are baked
+    const frame = (carried: Plot | null = null) => {
+      let ctx!: CanvasRenderingContext2D;
+      for (let i = 0; i === 0 || (i < 20 && g.ground.pending); i++) {
+        ctx = nodeCanvas(100, 60).ctx;
+        ctx.translate(50 - cam.anchor.x, 30 - cam.anchor.y);
+        g._ground(ctx, carried, cam);
+      }
+      return pixelArgb(ctx, 50, 27);
+    };
+    expect(frame()).toBe(0xff9a6b45);
+    expect(g.ground.tileCount).toBeGreaterThan(0);
+    // a sown, watered bed
+    bed.crop = 'wheat';
+    bed.growStart = Date.now();
+    bed.watered = true;
+    expect(frame()).toBe(0xff6b4a32);
+    expect(frame(bed)).toBe(grass(5, 6));
+    expect(frame()).toBe(0xff6b4a32);
+  });
+
   it('is drawn only for the beds near the camera', () => {
     const { farm, p, g } = setup();
     const near = new Plot(farm._id(), 5, 6);

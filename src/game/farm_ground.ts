@@ -8,7 +8,7 @@ import { Plot } from '../model/farm_state';
 import type { SectorDef, Terrain } from '../model/data';
 import { EdgeLayer } from './edges/edge_layer';
 import { iso, tintPaint, type Ctx, type FarmPaint, type Pt, type TintPaint } from './farm_paint';
-import { soil } from './farm_growing';
+import { soil, soilLook } from './farm_growing';
 import { GroundCache, type CellBounds, type WorldRect } from './ground_cache';
 import { tileKey, tileOfKey } from '../model/tile';
 import { grassVariant, sandVariant, tileHash, wildVariant } from './tile_hash';
@@ -82,6 +82,10 @@ export class FarmGround {
   _groundHash: string | null = null;
   _groundSig = '';
   private _water: Pt[] | null = null;
+  /** The bed carried in build mode: its soil is not drawn in place. */
+  private _carried: Placed | null = null;
+  /** What the baked ground shows by cell: the paths, and each bed's soil. */
+  private readonly _cells = new Map<number, string>();
   readonly _glintBufs: Float32Array[] = Array.from({ length: GLINT_BUCKETS }, () => new Float32Array(64));
   readonly _glintCounts = new Int32Array(GLINT_BUCKETS);
   readonly trail = WindingTrail.farm;
@@ -129,6 +133,7 @@ export class FarmGround {
     let y0: number;
     let x1: number;
     let y1: number;
+    this._carried = carried;
     if (range === null || cam === null) {
       ({ minX: x0, minY: y0, maxX: x1, maxY: y1 } = FARM_BOUNDS);
       this._groundStatic(ctx, x0, y0, x1, y1);
@@ -138,7 +143,7 @@ export class FarmGround {
       x1 = Math.min(range.maxX, FARM_BOUNDS.maxX);
       y1 = Math.min(range.maxY, FARM_BOUNDS.maxY);
       const sig = this.signature();
-      this.ground.validate(sig, this.p.farm.paths, Math.min(2, cam.zoom * (cam.dpr ?? 2)));
+      this.ground.validate(sig, this._cellTexts(), Math.min(2, cam.zoom * (cam.dpr ?? 2)));
       const hw = cam.width / cam.zoom / 2 + 8;
       const hh = cam.height / cam.zoom / 2 + 8;
       const view: WorldRect = { left: cam.anchor.x - hw, top: cam.anchor.y - hh, right: cam.anchor.x + hw, bottom: cam.anchor.y + hh };
@@ -151,10 +156,20 @@ export class FarmGround {
       this._waterGlint(w.x, w.y);
     }
     this._flushGlints(ctx);
+  }
+
+  /** The paths by cell, and on each bed's cell what its soil shows: a change re-bakes the tiles there. */
+  private _cellTexts(): ReadonlyMap<number, string> {
+    const cells = this._cells;
+    cells.clear();
+    for (const [k, v] of this.p.farm.paths) cells.set(k, v);
     for (const o of this.p.farm.objects) {
-      if (!(o instanceof Plot) || o === carried || o.x < x0 || o.x >= x1 || o.y < y0 || o.y >= y1) continue;
-      soil(this.p, ctx, o);
+      if (!(o instanceof Plot) || o === this._carried) continue;
+      const k = tileKey(o.x, o.y);
+      const path = cells.get(k);
+      cells.set(k, path === undefined ? soilLook(o) : `${path}|${soilLook(o)}`);
     }
+    return cells;
   }
 
   /** The cell range in view, or none before the game has a size. */
@@ -184,7 +199,7 @@ export class FarmGround {
     return { minX, minY, maxX, maxY };
   }
 
-  /** Paints the static ground of cells x0 ≤ x < x1, y0 ≤ y < y1. */
+  /** Paints the static ground of cells x0 ≤ x < x1, y0 ≤ y < y1, the beds' soil included. */
   _groundStatic(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
     const p = this.p;
     const farm = p.farm;
@@ -231,6 +246,10 @@ export class FarmGround {
       this._pathTile(ctx, kind, x, y);
     }
     if (p.wet) this._puddles(ctx, x0, y0, x1, y1);
+    for (const o of farm.objects) {
+      if (!(o instanceof Plot) || o === this._carried || o.x < x0 || o.x >= x1 || o.y < y0 || o.y >= y1) continue;
+      soil(p, ctx, o);
+    }
   }
 
   private _grass(ctx: Ctx, x: number, y: number): void {

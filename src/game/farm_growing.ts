@@ -107,6 +107,11 @@ export function treeFallback(p: FarmPaint, ctx: Ctx, tree: Tree, b: Pt): void {
   if (tree.fruit) for (const dx of [-5, 0, 5]) disc(ctx, { x: top.x + dx, y: top.y + 6 }, 3.5, fruitColor);
 }
 
+/** Whether a bed's soil shows wet (its watered crop growing) or dry. */
+export function soilLook(plot: Plot): 'wet' | 'dry' {
+  return bedGrowing(plot) && plot.watered ? 'wet' : 'dry';
+}
+
 function bedGrowing(plot: Plot): boolean {
   return plot.crop !== null && plot.phase <= 1 && plot.growStart !== null;
 }
@@ -185,7 +190,7 @@ export function cropFallback(p: FarmPaint, ctx: Ctx, plot: Plot, c: Pt): void {
 
 /** The bed's earth: the paddy sprite on a paddy cell, else wet or dry soil, else a furrowed diamond. */
 export function soil(p: FarmPaint, ctx: Ctx, plot: Plot): void {
-  const wet = bedGrowing(plot) && plot.watered;
+  const wet = soilLook(plot) === 'wet';
   const b = base(plot);
   if (data.terrainAt(plot.x, plot.y) === 'paddy' && p.reg.draw(ctx, 'tile_paddy', b)) return;
   if (p.reg.draw(ctx, wet ? 'tile_soil_wet' : 'tile_soil_dry', b)) return;

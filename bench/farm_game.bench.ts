@@ -1,5 +1,5 @@
 // The farm scene as the app runs it, traced in the system Chromium at 390 × 844 and ratio 3: the main
-// thread's time per display frame (median, 95th percentile) and the frame interval, for a full farm
+// thread's time per display frame (median, 95th percentile, mean) and the frame interval, for a full farm
 // walked in the rain (plain, at 4× CPU throttling, and with a pinch zoom in progress) and for an idle farm,
 // beside the frame budgets. It prints and asserts nothing.
 import { resolve } from 'node:path';
@@ -62,11 +62,12 @@ async function main(): Promise<void> {
       const f = await traceFrames(cdp, TRACE_MS);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const busy = [...f.busy].sort((a, b) => a - b);
+      const mean = busy.reduce((a, b) => a + b, 0) / Math.max(1, busy.length);
       const gap = [...f.interval].sort((a, b) => a - b);
       const objects = await page.evaluate(() => window.farmGameBench!.objects);
       console.log(
         `farm game, ${c.name} (${objects} objects${RESAMPLED ? ', sprites resampled' : ''}): main thread median ${pct(busy, 50).toFixed(2)} ms (budget ${c.median}), ` +
-          `p95 ${pct(busy, 95).toFixed(2)} ms${c.p95 === null ? '' : ` (budget ${c.p95})`}, ` +
+          `p95 ${pct(busy, 95).toFixed(2)} ms${c.p95 === null ? '' : ` (budget ${c.p95})`}, mean ${mean.toFixed(2)} ms, ` +
           `frame interval median ${pct(gap, 50).toFixed(1)} ms, p95 ${pct(gap, 95).toFixed(1)} ms, ${busy.length} frames`,
       );
       await page.close();

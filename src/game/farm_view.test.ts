@@ -106,7 +106,9 @@ describe('FarmView depth list', () => {
     const shade = (dy: number) => {
       const { ctx } = nodeCanvas(390 * 3, 844 * 3);
       ctx.scale(3, 3);
+      // the frame once every ground tile it shows is baked
       game.render(ctx);
+      for (let i = 0; i < 20 && game.view.groundPainter.ground.pending; i++) game.render(ctx);
       const p = game.camera.localToGlobal(new Vec2(0, iso(9.05, 9.05).y + dy));
       return pixel(ctx, Math.round(p.x * 3), Math.round(p.y * 3)).slice(0, 3);
     };

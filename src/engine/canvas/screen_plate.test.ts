@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSurfaceFactory } from '../../platform/surface';
-import { nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import { nodeCanvas, useNodeCanvas, maxDiff } from '../../../test/fixtures/node_canvas';
 import type { Ctx2D } from './ctx2d';
 import { ScreenPlate } from './screen_plate';
 
@@ -48,14 +48,6 @@ function ground(m: M, w = W, h = H): Ctx {
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'low';
   return ctx;
-}
-
-function maxDiff(a: Ctx, b: Ctx): number {
-  const x = a.getImageData(0, 0, a.canvas.width, a.canvas.height).data;
-  const y = b.getImageData(0, 0, b.canvas.width, b.canvas.height).data;
-  let d = 0;
-  for (let i = 0; i < x.length; i++) d = Math.max(d, Math.abs(x[i] - y[i]));
-  return d;
 }
 
 /** A plate and a painter of the blobs that counts its runs. */

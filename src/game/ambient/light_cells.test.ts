@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rect } from '../../engine/math/rect';
 import type { Surface } from '../../platform/surface';
 import { FakeHost, light } from '../../../test/fixtures/ambient_host';
-import { nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import { maxDiff, nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { AmbientGovernor } from './ambient_governor';
 import { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
@@ -20,14 +20,6 @@ function scene(w: number, h: number): { surface: Surface; ctx: Ctx } {
     s.ctx.fillRect(x, 0, 7, h);
   }
   return s;
-}
-
-function maxDiff(a: Ctx, b: Ctx, w: number, h: number): number {
-  const x = a.getImageData(0, 0, w, h).data;
-  const y = b.getImageData(0, 0, w, h).data;
-  let d = 0;
-  for (let i = 0; i < x.length; i++) d = Math.max(d, Math.abs(x[i] - y[i]));
-  return d;
 }
 
 /** The map multiplied over a scene under `transform`: whole, or by its cells. */
@@ -86,13 +78,13 @@ describe('drawLitCells', () => {
     let drawn = false;
     const cut = multiplied(W, H, m, (c) => (drawn = drawLitCells(c, img, rect, cells, tint)));
     expect(drawn).toBe(true);
-    expect(maxDiff(whole, cut, W, H)).toBeLessThanOrEqual(1);
+    expect(maxDiff(whole, cut)).toBeLessThanOrEqual(1);
     // and the lights show: the map is not the plain tint everywhere
     const flat = multiplied(W, H, m, (c) => {
       c.fillStyle = tint;
       c.fillRect(rect.left, rect.top, rect.width, rect.height);
     });
-    expect(maxDiff(flat, cut, W, H)).toBeGreaterThan(40);
+    expect(maxDiff(flat, cut)).toBeGreaterThan(40);
   });
 
   it('draws nothing under a rotation, leaving the map to the caller', () => {
@@ -138,6 +130,6 @@ describe('the light layer\'s map drawn by cells', () => {
     const css = `rgb(${(t >>> 16) & 0xff}, ${(t >>> 8) & 0xff}, ${t & 0xff})`;
     const whole = multiplied(W, H, m, (c) => c.drawImage(img, r.left, r.top, r.width, r.height));
     const cut = multiplied(W, H, m, (c) => drawLitCells(c, img, r, built._cells, css));
-    expect(maxDiff(whole, cut, W, H)).toBeLessThanOrEqual(1);
+    expect(maxDiff(whole, cut)).toBeLessThanOrEqual(1);
   });
 });

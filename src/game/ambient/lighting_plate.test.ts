@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScaledSprites } from '../../art/scaled_sprites';
 import { Rect } from '../../engine/math/rect';
 import { FakeHost, ambientObj } from '../../../test/fixtures/ambient_host';
-import { nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import { nodeCanvas, useNodeCanvas, maxDiff } from '../../../test/fixtures/node_canvas';
 import { testSprites } from '../../../test/fixtures/paint_sprites';
 import { WorldZoom } from '../zoom/world_zoom';
 import { AmbientGovernor } from './ambient_governor';
@@ -48,14 +48,6 @@ function frame(s: { host: FakeHost; layer: AmbientLayer }, k: number, ox: number
   ctx.imageSmoothingQuality = 'low';
   s.layer.light.shadows(ctx);
   return ctx;
-}
-
-function maxDiff(a: Ctx, b: Ctx): number {
-  const x = a.getImageData(0, 0, W, H).data;
-  const y = b.getImageData(0, 0, W, H).data;
-  let d = 0;
-  for (let i = 0; i < x.length; i++) d = Math.max(d, Math.abs(x[i] - y[i]));
-  return d;
 }
 
 /** The shadows drawn straight onto the canvas: the frame after one at another scale, which the plate declines. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScaledSprites } from '../../art/scaled_sprites';
-import { nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import { nodeCanvas, useNodeCanvas, maxDiff } from '../../../test/fixtures/node_canvas';
 import { blob, drawBlobs } from './shadow_blobs';
 
 useNodeCanvas();
@@ -17,14 +17,6 @@ function ground(transform: [number, number, number, number, number, number]): Ct
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'low';
   return ctx;
-}
-
-function maxDiff(a: Ctx, b: Ctx): number {
-  const x = a.getImageData(0, 0, W, H).data;
-  const y = b.getImageData(0, 0, W, H).data;
-  let d = 0;
-  for (let i = 0; i < x.length; i++) d = Math.max(d, Math.abs(x[i] - y[i]));
-  return d;
 }
 
 /** Copies that serve every draw at once. */

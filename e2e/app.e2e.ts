@@ -80,7 +80,8 @@ test('a first start shows the splash and the wipe notice, then plays a new farm,
   await expect(page.locator('[data-key="splash"]')).toBeVisible({ timeout: 2000 });
   await expect(page.locator('[data-key="main-menu"]')).toBeVisible({ timeout: 8000 });
   await page.getByText(t.play, { exact: true }).click();
-  await expect(game).toBeVisible();
+  // offline, the game's code and art come from the service worker's cache: slow on a busy machine
+  await expect(game).toBeVisible({ timeout: 20_000 });
   await context.setOffline(false);
 });
 

@@ -221,15 +221,10 @@ export class ScaledSprites {
     const quality = ctx.imageSmoothingQuality;
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'low';
-    if (m.c === 0) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(copy.surface, x, y, w, h);
-    } else {
-      // a swaying plant: its rows shifted as the shear shifts them, from the top-left corner (x, y)
-      const sy = h / copy.surface.height;
-      ctx.setTransform(w / copy.surface.width, 0, (m.c / m.d) * sy, sy, x, y);
-      ctx.drawImage(copy.surface, 0, 0);
-    }
+    // from the top-left corner (x, y); under a swaying plant's shear its rows shift as the shear shifts them
+    const sy = h / copy.surface.height;
+    ctx.setTransform(w / copy.surface.width, 0, (m.c / m.d) * sy, sy, x, y);
+    ctx.drawImage(copy.surface, 0, 0);
     ctx.imageSmoothingEnabled = smooth;
     ctx.imageSmoothingQuality = quality;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);

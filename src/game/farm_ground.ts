@@ -164,12 +164,17 @@ export class FarmGround {
     cells.clear();
     for (const [k, v] of this.p.farm.paths) cells.set(k, v);
     for (const o of this.p.farm.objects) {
-      if (!(o instanceof Plot) || o === this._carried) continue;
+      if (!this._showsSoil(o)) continue;
       const k = tileKey(o.x, o.y);
       const path = cells.get(k);
       cells.set(k, path === undefined ? soilLook(o) : `${path}|${soilLook(o)}`);
     }
     return cells;
+  }
+
+  /** Whether `o` is a bed whose soil shows in place: every bed but the carried one. */
+  private _showsSoil(o: Placed): o is Plot {
+    return o instanceof Plot && o !== this._carried;
   }
 
   /** The cell range in view, or none before the game has a size. */
@@ -247,7 +252,7 @@ export class FarmGround {
     }
     if (p.wet) this._puddles(ctx, x0, y0, x1, y1);
     for (const o of farm.objects) {
-      if (!(o instanceof Plot) || o === this._carried || o.x < x0 || o.x >= x1 || o.y < y0 || o.y >= y1) continue;
+      if (!this._showsSoil(o) || o.x < x0 || o.x >= x1 || o.y < y0 || o.y >= y1) continue;
       soil(p, ctx, o);
     }
   }

@@ -246,10 +246,10 @@ export class WeatherLayer {
   private _renderFalling(ctx: CanvasRenderingContext2D, sp: SpriteRegistry, w: Weather): void {
     // One sprite copy per kind at the screen's scale, copied at whole device pixels: cheaper than
     // resampling every drop, and a falling drop's position needs no finer step.
-    const splash = WeatherLayer._a(0.8);
+    const faded = WeatherLayer._a(0.8);
     for (const s of this.splashes) {
       const key = 'fx_splash_' + Math.min(2, Math.max(0, Math.floor(s.age / 0.067)));
-      if (!sp.draw(ctx, key, s, { scale: 1.4, paint: splash })) {
+      if (!sp.draw(ctx, key, s, { scale: 1.4, paint: faded })) {
         ctx.strokeStyle = argbCss(0x99ddeeff);
         ctx.lineWidth = 1;
         ctx.beginPath();
@@ -258,7 +258,6 @@ export class WeatherLayer {
       }
     }
     const wet = w === 'rain' || w === 'storm';
-    const rain = WeatherLayer._a(0.8);
     const blizzard = WeatherLayer._a(0.9);
     const snow = WeatherLayer._a(1);
     // Fallback shapes of one kind share a colour, so the missing ones go into one path.
@@ -266,7 +265,7 @@ export class WeatherLayer {
     ctx.beginPath();
     for (const p of this.drops) {
       if (wet) {
-        if (sp.draw(ctx, 'fx_rain_' + p.variant, p, { scale: 2.2, paint: rain })) continue;
+        if (sp.draw(ctx, 'fx_rain_' + p.variant, p, { scale: 2.2, paint: faded })) continue;
         ctx.moveTo(p.x, p.y);
         ctx.lineTo(p.x + 0.03 * p.vx, p.y - 0.03 * p.vy);
       } else if (w === 'blizzard') {

@@ -41,14 +41,11 @@ export class ScreenPlate {
   composes = 0;
 
   readonly margin: number;
-  /** Whether a composed plate is handed over as an ImageBitmap where the canvas can (cheaper to draw). */
-  readonly freeze: boolean;
   /** Whether the zoom is settling: sprite copies stand in stretched then, so nothing is composed. */
   private readonly _settling: () => boolean;
 
-  constructor(o: { margin?: number; freeze?: boolean; settling?: () => boolean } = {}) {
+  constructor(o: { margin?: number; settling?: () => boolean } = {}) {
     this.margin = o.margin ?? PLATE_MARGIN;
-    this.freeze = o.freeze ?? true;
     this._settling = o.settling ?? (() => false);
   }
 
@@ -122,7 +119,8 @@ export class ScreenPlate {
     } finally {
       c.restore();
     }
-    const image = this.freeze ? freezeSurface(s) : (s as unknown as FrozenSurface);
+    // handed over as an ImageBitmap where the canvas can: cheaper to draw every frame
+    const image = freezeSurface(s);
     this._plate = { image, e: m.e, f: m.f, a: m.a, d: m.d, key, source, width: w, height: h, provisional: !ready };
     this.composes++;
     return this._plate;

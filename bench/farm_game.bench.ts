@@ -38,7 +38,7 @@ function pct(sorted: readonly number[], p: number): number {
 
 /** `--resampled`: sprites resampled on every draw, without their pre-scaled copies (for comparison). */
 const RESAMPLED = process.argv.includes('--resampled');
-/** `--tiles`: the ground's tiles drawn one by one, without its screen copy (for comparison). */
+/** `--tiles`: the ground's tiles drawn one by one, without its screen copies (for comparison). */
 const TILES = process.argv.includes('--tiles');
 
 async function main(): Promise<void> {
@@ -56,6 +56,8 @@ async function main(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`http://127.0.0.1:${port}/index.html?scene=${c.scene}`);
       await page.waitForFunction(() => window.farmGameBench?.ready() === true, null, { timeout: 30000 });
+      // the farm as a player sees it after opening: its ground and country baked, then the case begins
+      await page.waitForFunction(() => window.farmGameBench?.settled() === true, null, { timeout: 30000, polling: 100 });
       await page.evaluate((o) => window.farmGameBench!.set(o), { pinching: c.pinching, copies: !RESAMPLED, screenCopy: !TILES });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.rate });
       await page.waitForTimeout(WARMUP_MS);

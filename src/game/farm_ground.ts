@@ -9,7 +9,7 @@ import type { SectorDef, Terrain } from '../model/data';
 import { EdgeLayer } from './edges/edge_layer';
 import { iso, tintPaint, type Ctx, type FarmPaint, type Pt, type TintPaint } from './farm_paint';
 import { soil, soilLook } from './farm_growing';
-import { GroundCache, type CellBounds, type WorldRect } from './ground_cache';
+import { GroundCache, type CellBounds, type TilesShown, type WorldRect } from './ground_cache';
 import { tileKey, tileOfKey } from '../model/tile';
 import { grassVariant, sandVariant, tileHash, wildVariant } from './tile_hash';
 import { WindingTrail } from './trails';
@@ -89,6 +89,11 @@ export class FarmGround {
   readonly _glintBufs: Float32Array[] = Array.from({ length: GLINT_BUCKETS }, () => new Float32Array(64));
   readonly _glintCounts = new Int32Array(GLINT_BUCKETS);
   readonly trail = WindingTrail.farm;
+  /** The world rectangle the ground's tiles cover this frame; null without a camera. */
+  private _view: WorldRect | null = null;
+  /** The cells whose water glints this frame. */
+  private _cellRange: CellBounds = FARM_BOUNDS;
+  private readonly _painter = (c: Ctx, x0: number, y0: number, x1: number, y1: number): void => this._groundStatic(c, x0, y0, x1, y1);
 
   /** The map's terrain and sectors; tests give small maps of their own. */
   readonly terrainAt: (x: number, y: number) => Terrain;
@@ -128,27 +133,58 @@ export class FarmGround {
 
   /** The whole ground of a frame; `carried` is the object carried in build mode, whose bed soil is not drawn in place. */
   _ground(ctx: Ctx, carried: Placed | null, cam: GroundCamera | null): void {
-    const range = this._visibleTiles(cam);
-    let x0: number;
-    let y0: number;
-    let x1: number;
-    let y1: number;
+    this.prepare(carried, cam);
+    this.paint(ctx);
+    this.glints(ctx);
+  }
+
+  /**
+   * The first step of a frame's ground: the baked tiles checked against the farm and baked for the
+   * camera's view. Whether `paint` then draws them from the tile cache (not without a camera).
+   */
+  prepare(carried: Placed | null, cam: GroundCamera | null): boolean {
     this._carried = carried;
+    this._view = null;
+    const range = this._visibleTiles(cam);
     if (range === null || cam === null) {
-      ({ minX: x0, minY: y0, maxX: x1, maxY: y1 } = FARM_BOUNDS);
-      this._groundStatic(ctx, x0, y0, x1, y1);
-    } else {
-      x0 = Math.max(range.minX, FARM_BOUNDS.minX);
-      y0 = Math.max(range.minY, FARM_BOUNDS.minY);
-      x1 = Math.min(range.maxX, FARM_BOUNDS.maxX);
-      y1 = Math.min(range.maxY, FARM_BOUNDS.maxY);
-      const sig = this.signature();
-      this.ground.validate(sig, this._cellTexts(), Math.min(2, cam.zoom * (cam.dpr ?? 2)));
-      const hw = cam.width / cam.zoom / 2 + 8;
-      const hh = cam.height / cam.zoom / 2 + 8;
-      const view: WorldRect = { left: cam.anchor.x - hw, top: cam.anchor.y - hh, right: cam.anchor.x + hw, bottom: cam.anchor.y + hh };
-      this.ground.draw(ctx, view, (c, a, b, cc, d) => this._groundStatic(c, a, b, cc, d), FARM_BOUNDS);
+      this._cellRange = FARM_BOUNDS;
+      return false;
     }
+    this._cellRange = {
+      minX: Math.max(range.minX, FARM_BOUNDS.minX),
+      minY: Math.max(range.minY, FARM_BOUNDS.minY),
+      maxX: Math.min(range.maxX, FARM_BOUNDS.maxX),
+      maxY: Math.min(range.maxY, FARM_BOUNDS.maxY),
+    };
+    this.ground.validate(this.signature(), this._cellTexts(), Math.min(2, cam.zoom * (cam.dpr ?? 2)));
+    const hw = cam.width / cam.zoom / 2 + 8;
+    const hh = cam.height / cam.zoom / 2 + 8;
+    this._view = { left: cam.anchor.x - hw, top: cam.anchor.y - hh, right: cam.anchor.x + hw, bottom: cam.anchor.y + hh };
+    this.ground.prepare(this._view, this._painter, FARM_BOUNDS);
+    return true;
+  }
+
+  /**
+   * Draws the ground `prepare` readied: the baked tiles under the view (or under `area`, drawn one
+   * by one, for a caller that keeps its own copy), else every cell painted. What the tiles showed.
+   */
+  paint(ctx: Ctx, area?: WorldRect): TilesShown | null {
+    if (this._view === null) {
+      const { minX, minY, maxX, maxY } = FARM_BOUNDS;
+      this._groundStatic(ctx, minX, minY, maxX, maxY);
+      return null;
+    }
+    return area ? this.ground.paint(ctx, area, undefined, { direct: true }) : this.ground.paint(ctx, this._view);
+  }
+
+  /** The world rectangle the ground's tiles cover this frame (from `prepare`); null without a camera. */
+  get view(): WorldRect | null {
+    return this._view;
+  }
+
+  /** The water's glints over the view's cells, as they shimmer now. */
+  glints(ctx: Ctx): void {
+    const { minX: x0, minY: y0, maxX: x1, maxY: y1 } = this._cellRange;
     const winter = this.p.season === 'winter';
     for (const w of this._waterTiles) {
       if (w.x < x0 || w.x >= x1 || w.y < y0 || w.y >= y1) continue;

@@ -13,6 +13,7 @@ import type { FarmGame } from './farm_game';
 import { POP_S } from './farm_reveal';
 import { Target } from './farm_target';
 import { iso } from './iso';
+import type { Plot } from '../model/farm_state';
 import { AmbientQuality, AmbientSettings } from './ambient/ambient_settings';
 
 useNodeCanvas();
@@ -47,7 +48,7 @@ function drawOrder(game: FarmGame): string[] {
 
 /** Leaves the baked ground out of the frame: these tests look at what stands on it. */
 function withoutGround(game: FarmGame): FarmGame {
-  vi.spyOn(game.view, '_ground').mockImplementation(() => {});
+  vi.spyOn(game.view, '_groundLayers').mockImplementation(() => false);
   return game;
 }
 
@@ -100,7 +101,7 @@ describe('FarmView depth list', () => {
     // The bed's top corner lies just below the feet; the avatar's shadow darkens it when the bed is drawn first.
     const game = await gameAt(9.05, 9.05, (f) => put(f, 'plot', 9, 9));
     // bed soil is baked with the ground, so this case draws it
-    vi.mocked(game.view._ground).mockRestore();
+    vi.mocked(game.view._groundLayers).mockRestore();
     vi.spyOn(game.view.weather, 'render').mockImplementation(() => {});
     vi.spyOn(game.view, '_renderParticles').mockImplementation(() => {});
     const shade = (dy: number) => {
@@ -255,4 +256,46 @@ describe('FarmView reveal, repair and fading', () => {
     game.render(nodeCanvas(10, 10).ctx);
     expect(game.view.occlusion.hiding.size).toBe(1);
   });
+});
+
+describe('FarmView ground plate', () => {
+  it('copies the baked ground from one plate and shows a watered bed once its tiles are baked again', async () => {
+    const farm = testFarm();
+    const bed = put(farm, 'plot', 9, 9) as Plot;
+    const game = await loadFarmGame(new TestSession(farm));
+    game._rescued = true;
+    game.px = 7.5;
+    game.py = 11.5;
+    frames(game, 1, 0.01);
+    const v = game.view;
+    // the soil is what this case looks at: the bed's plants, the rain and the particles are left out
+    vi.spyOn(v, '_crop').mockImplementation(() => {});
+    vi.spyOn(v.weather, 'render').mockImplementation(() => {});
+    vi.spyOn(v, '_renderParticles').mockImplementation(() => {});
+    // no bake budget: every tile and chunk a frame needs is baked in it
+    v.ground.bakeBudgetMs = Infinity;
+    v.edges.bakeBudgetMs = Infinity;
+    const { ctx } = nodeCanvas(390, 844);
+    const soil = () => {
+      // frames until every tile and chunk around the view is baked, then one more
+      for (let i = 0; i < 40; i++) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        game.render(ctx);
+        if (i > 0 && !v.ground.pending && !v.edges.animating) break;
+      }
+      const c = iso(9.5, 9.5);
+      const p = game.camera.localToGlobal(new Vec2(c.x, c.y - 4));
+      return pixel(ctx, Math.round(p.x), Math.round(p.y)).slice(0, 3);
+    };
+    expect(soil()).toEqual([154, 107, 69]);
+    const composed = v._groundPlate.composes;
+    expect(composed).toBeGreaterThan(0);
+    expect(soil()).toEqual([154, 107, 69]);
+    expect(v._groundPlate.composes).toBe(composed);
+    bed.crop = 'wheat';
+    bed.growStart = Date.now();
+    bed.watered = true;
+    expect(soil()).toEqual([107, 74, 50]);
+    expect(v._groundPlate.composes).toBe(composed + 1);
+  }, 20_000);
 });

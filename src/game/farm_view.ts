@@ -15,14 +15,16 @@ import { Obstacle, Placed, Plot, Tree, type FarmState } from '../model/farm_stat
 import type { Season } from '../model/season';
 import { effectiveWeatherAt, type Weather } from '../model/weather';
 import { hudKeepOutNow } from '../ui/orientation/hud_keep_out';
+import { ScreenPlate } from '../engine/canvas/screen_plate';
 import { TextLabel } from '../engine/canvas/text_label';
 import { easeOutBack } from '../ui/kit/curves';
 import { KitFloatText } from '../ui/kit/painters/float_text';
 import type { AmbientLayer } from './ambient/ambient_layer';
+import type { ShadowFrame } from './ambient/lighting';
 import { farmAmbient } from './ambient/hosts';
 import { AnimalLayer } from './animals/animal_layer';
 import { DrawList, type Draw } from './draw_list';
-import { EdgeLayer } from './edges/edge_layer';
+import { EdgeLayer, type ChunksShown } from './edges/edge_layer';
 import { FarmEdges } from './edges/farm_edges';
 import type { FarmGame } from './farm_game';
 import { addFloat, ageFloats, paintItemFloat, _Float } from './farm_floats';
@@ -42,7 +44,8 @@ import { FarmPaint, type ObjectHit, type PaintHost, type PlotHit } from './farm_
 import { offHud, placeLabel } from './farm_labels';
 import { partKindOf, renderParts, updateParts, type PartArea, type PartKind, type _Part } from './farm_particles';
 import { ageEntries, paintRepairSparkles, paintRevealDust, POP_S, REPAIR_S, REVEAL_S } from './farm_reveal';
-import { GroundCache } from './ground_cache';
+import { GroundCache, type TilesShown } from './ground_cache';
+import { WorldZoom } from './zoom/world_zoom';
 import { iso, type IsoPoint } from './iso';
 import { LabelCache } from './label_cache';
 import { Occlusion } from './occlusion';
@@ -111,6 +114,9 @@ export class FarmView extends Component {
   _objAt: IsoPoint | null = null;
   readonly ground = new GroundCache();
   readonly edges = new EdgeLayer(new FarmEdges());
+  /** The ground layers' plate (see `_groundLayers`) and what its tiles and chunks showed. */
+  readonly _groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true });
+  private _groundShown: { readonly tiles: TilesShown; readonly chunks: ChunksShown } | null = null;
   private _paint: FarmPaint | null = null;
   private _groundPaint: FarmGround | null = null;
   private _fences: FarmFences | null = null;
@@ -303,9 +309,8 @@ export class FarmView extends Component {
     this._syncPaint(now, wet, building);
 
     // ground layers
-    this._ground(ctx, carried);
-    this.edges.renderFor(ctx, sp, g, () => g.cameraCenter, this._season, wet);
-    this.ambient.renderGround(ctx);
+    const shadowsDrawn = this._groundLayers(ctx, carried, wet);
+    this.ambient.renderGround(ctx, { shadows: !shadowsDrawn });
     CollectCtl.of(g)?.renderGround(ctx);
 
     // the player's place
@@ -480,6 +485,8 @@ export class FarmView extends Component {
 
   /** Frees the view's images when the scene is left. */
   releaseGpu(): void {
+    this._groundPlate.dispose();
+    this._groundShown = null;
     SceneGpu.release(this.ambient, this.ground, this.labels, { edges: this.edges });
   }
 
@@ -495,8 +502,49 @@ export class FarmView extends Component {
     return { width: vp.x, height: vp.y, zoom, anchor: g.cameraCenter, dpr: scale > 0 ? scale / zoom : 2 };
   }
 
-  _ground(ctx: CanvasRenderingContext2D, carried: Placed | null): void {
-    this.groundPainter._ground(ctx, carried, this._groundCamera(ctx));
+  /**
+   * The ground, the country around the farm and the objects' blob shadows, from one plate while
+   * none of them changes and nothing is still baking (one copy a frame instead of three layers);
+   * else each drawn as it stands. The water's glints shimmer over them. True when the shadows were
+   * drawn here.
+   */
+  _groundLayers(ctx: CanvasRenderingContext2D, carried: Placed | null, wet: boolean): boolean {
+    const g = this.game;
+    const ground = this.groundPainter;
+    const cached = ground.prepare(carried, this._groundCamera(ctx));
+    const view = this.edges.prepareFor(ctx, this.sp, g, () => g.cameraCenter, this._season, wet);
+    const shadows = this.ambient.on ? this.ambient.light.shadowFrame() : null;
+    if (cached && view && shadows?.view !== null) {
+      // what the plate shows on screen still stands (a tile baked since in its margin waits until it comes into view)
+      const shown = this._groundShown;
+      const current = (): boolean => shown !== null && this.ground.shows(shown.tiles, ground.view ?? undefined) && this.edges.shows(shown.chunks, view);
+      // while tiles or chunks still bake, composing each frame would cost more than drawing the layers
+      const compose = !this.ground.pending && !this.edges.animating;
+      const composes = this._groundPlate.composes;
+      if (this._groundPlate.draw(ctx, shadows?.key ?? 0, (c) => this._paintGroundPlate(c as CanvasRenderingContext2D, wet, shadows), shadows?.list ?? null, { current, compose })) {
+        if (this._groundPlate.composes !== composes) {
+          // the layers' own copies wait unused until the plate cannot serve
+          this.ground.releaseScreen();
+          this.ambient.light.shadowPlate.dispose();
+        }
+        ground.glints(ctx);
+        return shadows !== null;
+      }
+    }
+    ground.paint(ctx);
+    ground.glints(ctx);
+    this.edges.paint(ctx, this._season, view, wet);
+    return false;
+  }
+
+  /** Paints the ground layers over the whole plate `c`; false while a shadow's copy stands in. */
+  private _paintGroundPlate(c: CanvasRenderingContext2D, wet: boolean, shadows: ShadowFrame | null): boolean {
+    const m = c.getTransform();
+    const area = new Rect(-m.e / m.a, -m.f / m.d, c.canvas.width / m.a, c.canvas.height / m.d);
+    const tiles = this.groundPainter.paint(c, area);
+    const chunks = this.edges.paint(c, this._season, area, wet);
+    this._groundShown = tiles && chunks ? { tiles, chunks } : null;
+    return shadows === null || this.ambient.light.paintShadows(c, shadows);
   }
 
   _crop(ctx: CanvasRenderingContext2D, bed: Plot, now: number): void {

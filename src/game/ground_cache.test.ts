@@ -419,3 +419,74 @@ describe('GroundCache screen copy', () => {
     for (let x = Math.floor(50 + 98 * zoom); x <= Math.ceil(50 + 106 * zoom); x++) expect([255, 58]).toContain(pixel(ctx, x, Math.floor(40 + 22 * zoom))[0]);
   });
 });
+
+describe('GroundCache drawn by a caller that keeps its own copy', () => {
+  /** A 3 × 2 tile area, drawn one by one at scale 1. */
+  function paintArea(g: GroundCache) {
+    const { ctx } = nodeCanvas(1600, 520);
+    return { ctx, shown: g.paint(ctx, VIEW, undefined, { direct: true }) };
+  }
+
+  it('bakes in prepare without drawing, and paints the tiles one by one without a screen copy', () => {
+    const g = cache();
+    const { painter } = counting();
+    g.validate('s', new Map(), 1);
+    g.prepare(VIEW, painter, BIG);
+    expect(g.tileCount).toBeGreaterThanOrEqual(6);
+    const { ctx } = paintArea(g);
+    expect(g.screenComposes).toBe(0);
+    expect(pixel(ctx, 700, 300)).toEqual([0x3a, 0x7d, 0x2c, 255]);
+  });
+
+  it.each<[string, (g: GroundCache, painter: GroundPainter) => void, boolean]>([
+    ['nothing changed', () => {}, true],
+    ['a cell under the area changed', (g) => g.validate('s', new Map([[tileKey(10, 10), 'path']]), 1), false],
+    ['a rebuild for another season', (g) => g.validate('winter', new Map(), 1), false],
+    ['a settled zoom on another scale', (g) => g.validate('s', new Map(), 1.5), false],
+    ['a tile baked far from the area', (g, painter) => g.prepare({ left: 5000, top: 5000, right: 5100, bottom: 5100 }, painter, BIG), true],
+  ])('after %s, tells whether a paint would draw what it drew: %s', (_n, change, same) => {
+    const g = cache();
+    const { painter } = counting();
+    g.validate('s', new Map(), 1);
+    g.prepare(VIEW, painter, BIG);
+    const { shown } = paintArea(g);
+    change(g, painter);
+    expect(g.shows(shown)).toBe(same);
+  });
+
+  it('tells a tile baked since the paint, where a plain fill showed, from the fill', () => {
+    const clock = { ms: 0 };
+    const g = cache({ clock });
+    const painter: GroundPainter = (ctx) => {
+      clock.ms += 5;
+      ctx.fillStyle = '#3a7d2c';
+      ctx.fillRect(-100000, -100000, 200000, 200000);
+    };
+    g.validate('s', new Map(), 1);
+    g.prepare(VIEW, painter, BIG);
+    expect(g.pending).toBe(true);
+    const { shown } = paintArea(g);
+    g.prepare(VIEW, painter, BIG);
+    expect(g.shows(shown)).toBe(false);
+  });
+
+  it('counts only the tiles under a given view', () => {
+    const clock = { ms: 0 };
+    const g = cache({ clock });
+    const painter: GroundPainter = (ctx) => {
+      clock.ms += 5;
+      ctx.fillStyle = '#3a7d2c';
+      ctx.fillRect(-100000, -100000, 200000, 200000);
+    };
+    // one tile, (0, 0), baked; the rest of the area shows the plain fill
+    const corner = { left: 10, top: 10, right: 100, bottom: 100 };
+    g.validate('s', new Map(), 1);
+    g.prepare(corner, painter, BIG);
+    const { shown } = paintArea(g);
+    // a tile two columns off is baked
+    g.prepare({ left: 1100, top: 10, right: 1200, bottom: 100 }, painter, BIG);
+    expect(g.shows(shown, corner)).toBe(true);
+    expect(g.shows(shown, { left: 1000, top: 10, right: 1100, bottom: 100 })).toBe(false);
+    expect(g.shows(shown)).toBe(false);
+  });
+});

@@ -54,6 +54,17 @@ export interface CellBounds {
   readonly maxY: number;
 }
 
+/** The tiles a `paint` drew, each with the image it drew (its stale picture, or neither for a plain fill). */
+export interface TilesShown {
+  /** Column, row, key, the tile's image and its stale picture. */
+  readonly shown: readonly (readonly [number, number, string, Surface | null, Surface | null])[];
+  readonly scale: number;
+}
+
+function tilesOf(view: WorldRect): { c0: number; c1: number; r0: number; r1: number } {
+  return { c0: Math.floor(view.left / TILE_W), c1: Math.floor(view.right / TILE_W), r0: Math.floor(view.top / TILE_H), r1: Math.floor(view.bottom / TILE_H) };
+}
+
 export interface WorldRect {
   readonly left: number;
   readonly top: number;
@@ -128,15 +139,19 @@ export class GroundCache {
   }
 
   /**
-   * Draws the ground for `view`. Missing tiles are baked nearest the view's centre first while the
-   * frame's bake budget lasts (the first always starts); the rest show a plain ground fill and
-   * bake on later frames (`pending`). With budget left it bakes up to two tiles ahead and evicts far tiles.
+   * Draws the ground for `view`: `prepare`, then `paint`. Missing tiles are baked nearest the view's
+   * centre first while the frame's bake budget lasts (the first always starts); the rest show a plain
+   * ground fill and bake on later frames (`pending`). With budget left it bakes up to two tiles ahead
+   * and evicts far tiles.
    */
   draw(ctx: CanvasRenderingContext2D, view: WorldRect, painter: GroundPainter, bounds: CellBounds, fill = PLAIN_GROUND): void {
-    const c0 = Math.floor(view.left / TILE_W);
-    const c1 = Math.floor(view.right / TILE_W);
-    const r0 = Math.floor(view.top / TILE_H);
-    const r1 = Math.floor(view.bottom / TILE_H);
+    this.prepare(view, painter, bounds);
+    this.paint(ctx, view, fill);
+  }
+
+  /** The baking half of `draw`: bakes, bakes ahead and evicts for `view`, drawing nothing. */
+  prepare(view: WorldRect, painter: GroundPainter, bounds: CellBounds): void {
+    const { c0, c1, r0, r1 } = tilesOf(view);
     const start = this._nowMs();
     const inBudget = (): boolean => this._nowMs() - start < this.bakeBudgetMs;
     const missing: [number, number, number][] = [];
@@ -162,13 +177,7 @@ export class GroundCache {
     }
     this.pending = pending;
     if (!pending) this._releaseStale();
-    // Tiles baked at the screen's own scale are copied pixel for pixel at whole device pixels:
-    // no resampling, which is most of a blit's cost in a software canvas.
-    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    const aligned = m !== null && m.b === 0 && m.c === 0 && Math.abs(m.a - this.scale) < ALIGN_EPS && Math.abs(m.d - this.scale) < ALIGN_EPS;
-    const scaled = !aligned && m !== null && m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
-    const copied = aligned ? this._drawScreen(ctx, m, r0, r1, c0, c1) : scaled && this._drawScaledScreen(ctx, m, r0, r1, c0, c1);
-    if (!copied) this._drawTiles(ctx, m, aligned, r0, r1, c0, c1, fill);
+    this._use(r0, r1, c0, c1);
     if (pending) return;
     // Bake ahead in the ring around the view.
     let baked = 0;
@@ -189,6 +198,44 @@ export class GroundCache {
         this._drop(k);
       }
     }
+  }
+
+  /**
+   * The drawing half of `draw`: the tiles under `view` as baked so far. `direct` draws them one by
+   * one, without the screen copy (for a caller that keeps its own copy of the frame); it returns what
+   * it drew, which `shows` tells apart from a later state.
+   */
+  paint(ctx: CanvasRenderingContext2D, view: WorldRect, fill = PLAIN_GROUND, o: { direct?: boolean } = {}): TilesShown {
+    const { c0, c1, r0, r1 } = tilesOf(view);
+    // Tiles baked at the screen's own scale are copied pixel for pixel at whole device pixels:
+    // no resampling, which is most of a blit's cost in a software canvas.
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    const aligned = m !== null && m.b === 0 && m.c === 0 && Math.abs(m.a - this.scale) < ALIGN_EPS && Math.abs(m.d - this.scale) < ALIGN_EPS;
+    const scaled = !aligned && m !== null && m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
+    const copied = !o.direct && (aligned ? this._drawScreen(ctx, m) : scaled && this._drawScaledScreen(ctx, m));
+    if (!copied) this._drawTiles(ctx, m, aligned, r0, r1, c0, c1, fill);
+    const shown: [number, number, string, Surface | null, Surface | null][] = [];
+    for (let ty = r0; ty <= r1; ty++) {
+      for (let tx = c0; tx <= c1; tx++) {
+        const k = `${tx},${ty}`;
+        shown.push([tx, ty, k, this._tiles.get(k) ?? null, this._stale.get(k) ?? null]);
+      }
+    }
+    return { shown, scale: this.scale };
+  }
+
+  /**
+   * Whether a `paint` would draw what it drew when it returned `t`, over `view` if given (a tile
+   * baked since outside it does not count).
+   */
+  shows(t: TilesShown, view?: WorldRect): boolean {
+    if (t.scale !== this.scale) return false;
+    const v = view ? tilesOf(view) : null;
+    for (const [tx, ty, k, tile, stale] of t.shown) {
+      if (v && (tx < v.c0 || tx > v.c1 || ty < v.r0 || ty > v.r1)) continue;
+      if ((this._tiles.get(k) ?? null) !== tile || (this._stale.get(k) ?? null) !== stale) return false;
+    }
+    return true;
   }
 
   private _drawTiles(ctx: CanvasRenderingContext2D, m: DOMMatrix | null, aligned: boolean, r0: number, r1: number, c0: number, c1: number, fill: number): void {
@@ -216,7 +263,7 @@ export class GroundCache {
             ctx.save();
             ctx.setTransform(1, 0, 0, 1, 0, 0);
             ctx.imageSmoothingEnabled = false;
-            ctx.drawImage(img as unknown as CanvasImageSource, Math.round(m!.a * left + m!.e), Math.round(m!.d * top + m!.f));
+            ctx.drawImage(img as unknown as CanvasImageSource, this._devX(tx, m!.e), this._devY(ty, m!.f));
             ctx.restore();
           } else {
             ctx.imageSmoothingEnabled = true;
@@ -236,7 +283,7 @@ export class GroundCache {
    * it, the scale or the canvas size changes or any of its tiles is baked, dropped or retired. False
    * (nothing drawn) while a tile it needs is not baked.
    */
-  private _drawScreen(ctx: CanvasRenderingContext2D, m: DOMMatrix, r0: number, r1: number, c0: number, c1: number): boolean {
+  private _drawScreen(ctx: CanvasRenderingContext2D, m: DOMMatrix): boolean {
     const cw = ctx.canvas?.width;
     const ch = ctx.canvas?.height;
     if (!(cw > 0) || !(ch > 0)) return false;
@@ -259,7 +306,6 @@ export class GroundCache {
       dx = 0;
       dy = 0;
     }
-    this._use(r0, r1, c0, c1);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
@@ -274,7 +320,7 @@ export class GroundCache {
    * screen costs a software canvas more than the rest of a frame, and the zoom is moving. False
    * (nothing drawn) unless it is still current and covers the whole canvas.
    */
-  private _drawScaledScreen(ctx: CanvasRenderingContext2D, m: DOMMatrix, r0: number, r1: number, c0: number, c1: number): boolean {
+  private _drawScaledScreen(ctx: CanvasRenderingContext2D, m: DOMMatrix): boolean {
     const s = this._screen;
     const cw = ctx.canvas?.width;
     const ch = ctx.canvas?.height;
@@ -287,13 +333,21 @@ export class GroundCache {
     const w = kx * s.surface.width;
     const h = ky * s.surface.height;
     if (x0 > 0 || y0 > 0 || x0 + w < cw || y0 + h < ch) return false;
-    this._use(r0, r1, c0, c1);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(s.surface as unknown as CanvasImageSource, x0, y0, w, h);
     ctx.restore();
     return true;
+  }
+
+  /** The whole device pixel where tile column `tx` (row `ty`) starts, at the tiles' own scale and translation `e` (`f`). */
+  private _devX(tx: number, e: number): number {
+    return Math.round(this.scale * (TILE_W * tx - BLEED) + e);
+  }
+
+  private _devY(ty: number, f: number): number {
+    return Math.round(this.scale * (TILE_H * ty - BLEED) + f);
   }
 
   /** Whether every tile of the copy is still the one cached. */
@@ -338,12 +392,18 @@ export class GroundCache {
       for (let tx = c0; tx <= c1; tx++) {
         const img = used.get(`${tx},${ty}`);
         if (!img) continue;
-        c.drawImage(img as unknown as CanvasImageSource, Math.round(k * (TILE_W * tx - BLEED) + m.e) + SCREEN_MARGIN, Math.round(k * (TILE_H * ty - BLEED) + m.f) + SCREEN_MARGIN);
+        c.drawImage(img as unknown as CanvasImageSource, this._devX(tx, m.e) + SCREEN_MARGIN, this._devY(ty, m.f) + SCREEN_MARGIN);
       }
     }
     this._screen = { surface, e: m.e, f: m.f, scale: k, used };
     this.screenComposes++;
     return this._screen;
+  }
+
+  /** Frees the screen copy (composed again when next drawn from). */
+  releaseScreen(): void {
+    if (this._screen) releaseSurface(this._screen.surface);
+    this._screen = null;
   }
 
   /** Disposes every tile; signature, load count, scale and cell texts stay. */

@@ -87,6 +87,8 @@ declare global {
   interface Window {
     farmGameBench?: {
       ready(): boolean;
+      /** Whether the ground's tiles and the country's chunks around the view are all baked. */
+      settled(): boolean;
       set(o: { walking?: boolean; pinching?: boolean; copies?: boolean; screenCopy?: boolean }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
@@ -99,17 +101,20 @@ declare global {
 
 window.farmGameBench = {
   ready: () => game.isMounted && game.sceneLoaded,
+  settled: () => !game.view.ground.pending && !game.view.edges.animating,
   set(o) {
     if (o.walking !== undefined) walking = o.walking;
     // sprites resampled on every draw, as before their pre-scaled copies
     if (o.copies === false) ScaledSprites.shared.draw = () => false;
     else if (o.copies === true) delete (ScaledSprites.shared as { draw?: unknown }).draw;
-    // the ground's tiles drawn one by one, as before its screen copy
+    // the ground's tiles drawn one by one, as before its screen copies
     const ground = game.view.groundPainter.ground as unknown as Record<string, unknown>;
-    if (o.screenCopy === false) ground._drawScreen = ground._drawScaledScreen = () => false;
+    const plate = game.view._groundPlate as unknown as Record<string, unknown>;
+    if (o.screenCopy === false) ground._drawScreen = ground._drawScaledScreen = plate.draw = () => false;
     else if (o.screenCopy === true) {
       delete ground._drawScreen;
       delete ground._drawScaledScreen;
+      delete plate.draw;
     }
     if (o.pinching !== undefined) {
       pinching = o.pinching;
@@ -137,8 +142,8 @@ function layers(rounds: number): Record<string, number> {
   const off: Record<string, [Record<string, unknown>, string]> = {
     weather: [v.weather, 'render'],
     'weather falling': [v.weather, '_renderFalling'],
-    country: [v.edges, 'render'],
-    ground: [v.groundPainter, '_ground'],
+    country: [v.edges, 'paint'],
+    ground: [view, '_groundLayers'],
     // left out, the tiles are drawn one by one: what the screen copy adds to that (less than 0 saves)
     'ground copy vs tiles': [(v.groundPainter as Record<string, Record<string, unknown>>).ground, '_drawScreen'],
     objects: [view, '_queueObjects'],

@@ -51,7 +51,7 @@ function ground(m: M, w = W, h = H): Ctx {
 }
 
 /** A plate and a painter of the blobs that counts its runs. */
-function rig(o: { settling?: () => boolean } = {}) {
+function rig(o: { settling?: () => boolean; scaled?: boolean } = {}) {
   const plate = new ScreenPlate({ margin: MARGIN, ...o });
   const runs = { n: 0 };
   const paint = (c: Ctx2D) => {
@@ -59,9 +59,9 @@ function rig(o: { settling?: () => boolean } = {}) {
     layer(c);
   };
   /** One frame under `m`: whether the plate drew it, and the canvas. */
-  const frame = (m: M, key = 1, source: object | null = null, size: [number, number] = [W, H]) => {
+  const frame = (m: M, key = 1, source: object | null = null, size: [number, number] = [W, H], more: { current?: () => boolean; compose?: boolean } = {}) => {
     const ctx = ground(m, ...size);
-    const drawn = plate.draw(ctx, key, paint, source);
+    const drawn = plate.draw(ctx, key, paint, source, more);
     return { drawn, ctx };
   };
   return { plate, runs, paint, frame };
@@ -147,6 +147,55 @@ describe('ScreenPlate', () => {
     settling = false;
     expect(frame([1.5, 0, 0, 1.5, 3, 0], 2).drawn).toBe(true);
     expect(runs.n).toBe(2);
+  });
+
+  it('composes again once the caller finds that what it shows no longer stands', () => {
+    const { frame, runs } = rig();
+    let stands = true;
+    const current = () => stands;
+    const m: M = [1.5, 0, 0, 1.5, 0, 0];
+    frame(m, 1, null, [W, H], { current });
+    expect(frame(m, 1, null, [W, H], { current }).drawn).toBe(true);
+    expect(runs.n).toBe(1);
+    stands = false;
+    expect(frame(m, 1, null, [W, H], { current }).drawn).toBe(true);
+    expect(runs.n).toBe(2);
+  });
+
+  it('without leave to compose, copies a plate that holds and declines one that does not', () => {
+    const { frame, runs } = rig();
+    const m: M = [1.5, 0, 0, 1.5, 0, 0];
+    expect(frame(m, 1, null, [W, H], { compose: false }).drawn).toBe(false);
+    frame(m);
+    expect(frame([1.5, 0, 0, 1.5, 5, 2], 1, null, [W, H], { compose: false }).drawn).toBe(true);
+    expect(frame(m, 2, null, [W, H], { compose: false }).drawn).toBe(false);
+    expect(runs.n).toBe(1);
+  });
+
+  it('made scaled, serves its last plate scaled while the zoom moves, while it covers the canvas', () => {
+    let settling = false;
+    const plate = new ScreenPlate({ margin: MARGIN, scaled: true, settling: () => settling });
+    let runs = 0;
+    // a hard-edged square, world (20, 20) to (60, 50)
+    const square = (c: Ctx2D) => {
+      runs++;
+      c.fillStyle = '#203040';
+      c.fillRect(20, 20, 40, 30);
+    };
+    plate.draw(ground([1.5, 0, 0, 1.5, 0, 0]), 1, square);
+    settling = true;
+    // a tenth closer about the canvas's centre
+    const closer: M = [1.65, 0, 0, 1.65, -W * 0.05, -H * 0.05];
+    const ctx = ground(closer);
+    expect(plate.draw(ctx, 2, square)).toBe(true);
+    const at = (wx: number, wy: number) => Array.from(ctx.getImageData(Math.round(1.65 * wx - W * 0.05), Math.round(1.65 * wy - H * 0.05), 1, 1).data.slice(0, 3));
+    const dark = [0x20, 0x30, 0x40];
+    // within two device pixels of each edge, on either side
+    for (const [x, y] of [[21.2, 35], [58.8, 35], [40, 21.2], [40, 48.8]]) expect(at(x, y)).toEqual(dark);
+    for (const [x, y] of [[18.8, 35], [61.2, 35], [40, 18.8], [40, 51.2]]) expect(at(x, y)).not.toEqual(dark);
+    // so far out that the plate would leave a strip of the canvas bare
+    expect(plate.draw(ground([0.6, 0, 0, 0.6, W * 0.3, H * 0.3]), 2, square)).toBe(false);
+    expect(runs).toBe(1);
   });
 
   it.each<[string, M]>([

@@ -29,7 +29,8 @@ interface Composed {
  * frames only copy it, shifted by whole device pixels, until the caller's key or source, the device
  * scale or the canvas size changes, or the camera moves past the margin. Under a rotation or shear,
  * without an off-screen surface, or while the scale moves from frame to frame (a pinch, a zoom), it
- * declines and the caller draws the layer directly.
+ * declines and the caller draws the layer directly; a `scaled` plate serves its last picture scaled
+ * while the zoom moves, as long as it covers the canvas.
  */
 export class ScreenPlate {
   private _surface: Surface | null = null;
@@ -44,18 +45,24 @@ export class ScreenPlate {
   /** Whether the zoom is settling: sprite copies stand in stretched then, so nothing is composed. */
   private readonly _settling: () => boolean;
 
-  constructor(o: { margin?: number; settling?: () => boolean } = {}) {
+  /** Whether the last plate serves scaled while the zoom moves (else the caller draws the layer then). */
+  private readonly _scaled: boolean;
+
+  constructor(o: { margin?: number; settling?: () => boolean; scaled?: boolean } = {}) {
     this.margin = o.margin ?? PLATE_MARGIN;
     this._settling = o.settling ?? (() => false);
+    this._scaled = o.scaled ?? false;
   }
 
   /**
    * Draws the layer that `paint` paints in world units, from the plate; false (nothing drawn) when
    * the plate cannot serve this frame. `key` and `source` (compared by identity) name what `paint`
-   * draws: a different one composes the plate again. `paint` returns false when it drew stand-ins
-   * for parts not ready yet.
+   * draws: a different one composes the plate again, as does `o.current` returning false (the
+   * caller's check that what the plate shows still stands). With `o.compose` false it only serves a
+   * plate that holds (the caller's layers are still changing from frame to frame). `paint` returns
+   * false when it drew stand-ins for parts not ready yet.
    */
-  draw(ctx: Ctx2D, key: number, paint: (c: Ctx2D) => boolean | void, source: object | null = null): boolean {
+  draw(ctx: Ctx2D, key: number, paint: (c: Ctx2D) => boolean | void, source: object | null = null, o: { current?: () => boolean; compose?: boolean } = {}): boolean {
     if (typeof ctx.getTransform !== 'function') return false;
     const m = ctx.getTransform();
     const settled = (m.a === this._lastA && m.d === this._lastD) || Number.isNaN(this._lastA);
@@ -71,10 +78,22 @@ export class ScreenPlate {
     let p = this._plate;
     let dx = p ? Math.round(m.e - p.e) : 0;
     let dy = p ? Math.round(m.f - p.f) : 0;
-    const holds = p !== null && !p.provisional && p.key === key && p.source === source && p.a === m.a && p.d === m.d && p.width === w && p.height === h && Math.abs(dx) <= M && Math.abs(dy) <= M;
+    const holds =
+      p !== null &&
+      !p.provisional &&
+      p.key === key &&
+      p.source === source &&
+      p.a === m.a &&
+      p.d === m.d &&
+      p.width === w &&
+      p.height === h &&
+      Math.abs(dx) <= M &&
+      Math.abs(dy) <= M &&
+      (o.current === undefined || o.current());
     if (!holds) {
       // composing on every frame of a pinch would cost more than drawing the layer directly
-      if (!settled || this._settling()) return false;
+      if (!settled || this._settling()) return this._scaled && p !== null && this._drawScaled(ctx, m, p, cw, ch);
+      if (o.compose === false) return false;
       p = this._compose(ctx, m, w, h, key, source, paint);
       if (!p) return false;
       dx = 0;
@@ -85,6 +104,32 @@ export class ScreenPlate {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.imageSmoothingEnabled = false;
       ctx.drawImage(p!.image, dx - M, dy - M);
+    } finally {
+      ctx.restore();
+    }
+    return true;
+  }
+
+  /**
+   * While the zoom moves: the last whole plate scaled and shifted onto the current transform,
+   * unfiltered (a filtered resample of the whole screen costs a software canvas more than the rest
+   * of a frame); false unless it covers the whole canvas.
+   */
+  private _drawScaled(ctx: Ctx2D, m: DOMMatrix, p: Composed, cw: number, ch: number): boolean {
+    if (p.provisional || p.width !== cw + 2 * this.margin || p.height !== ch + 2 * this.margin) return false;
+    // plate pixel (0, 0) is world ((−margin − e) / a, (−margin − f) / d)
+    const kx = m.a / p.a;
+    const ky = m.d / p.d;
+    const x0 = kx * (-this.margin - p.e) + m.e;
+    const y0 = ky * (-this.margin - p.f) + m.f;
+    const w = kx * p.width;
+    const h = ky * p.height;
+    if (x0 > 0 || y0 > 0 || x0 + w < cw || y0 + h < ch) return false;
+    ctx.save();
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(p.image, x0, y0, w, h);
     } finally {
       ctx.restore();
     }

@@ -293,12 +293,13 @@ export class AmbientLayer implements Swayer {
     return swaySkew(seed, amp, this.windAt(x), this.windPhase);
   }
 
-  renderGround(ctx: CanvasRenderingContext2D): void {
+  /** The frame's ground-level ambience: the blob shadows (unless the caller drew them) and the water. */
+  renderGround(ctx: CanvasRenderingContext2D, o: { shadows?: boolean } = {}): void {
     if (!this.on) return;
     const t0 = this.now();
     this.budget = Math.round(AmbientSettings.scale * MAX_PARTICLES);
     this.spent = 0;
-    this.light.shadows(ctx);
+    if (o.shadows !== false) this.light.shadows(ctx);
     this.water.ground(ctx);
     this._renderCost += this.now() - t0;
   }

@@ -58,6 +58,14 @@ export function poolOf(l: Light): number {
 
 const _shadowW = new Map<string, number>();
 
+/** A frame's blob shadows (see `LightLayer.shadowFrame`). */
+export interface ShadowFrame {
+  readonly key: number;
+  readonly list: readonly number[];
+  /** The view they were taken for; null without one (every object's shadow then). */
+  readonly view: Rect | null;
+}
+
 /**
  * The scene's light: a colour tint for the time of day, season and weather; lamps, windows,
  * fires and glows shining through it (baked into a light map where it pays); washes, sun rays;
@@ -353,11 +361,27 @@ export class LightLayer {
   }
 
   shadows(ctx: Ctx): void {
+    const f = this.shadowFrame();
+    if (!f) return;
+    if (!f.view) {
+      drawBlobs(ctx, f.list);
+      return;
+    }
+    const list = f.list;
+    if (!this.shadowPlate.draw(ctx, f.key, (c) => paintPlate(c as Ctx, list), list)) drawBlobs(ctx, list, undefined, f.view.inflate(VIEW_PAD));
+  }
+
+  /**
+   * This frame's blob shadows: what they depend on (`key`) and the blobs (x, y, rx, ry and alpha
+   * each) around the view, collected again only when the key changes or the view leaves the area
+   * they were collected for; null when none are cast (a low quality, a host without them, a faint
+   * sun), and the plate's pixels are then freed until they return.
+   */
+  shadowFrame(): ShadowFrame | null {
     const L = this.layer;
     if (!L.mid || !L.host.castShadows || this.shadowStrength < 0.05) {
-      // no shadows (a low quality, a host without them, a faint sun): the plate's pixels are freed until they return
       this.shadowPlate.dispose();
-      return;
+      return null;
     }
     const side = this.sun > 0.05 ? -Math.max(-1, Math.min(1, (L.hour - 12.5) / 6)) : 0;
     this.shadowSide = side;
@@ -369,12 +393,14 @@ export class LightLayer {
     key = mix(key, ['spring', 'summer', 'autumn', 'winter'].indexOf(L.sp.season));
     const view = L.view;
     if (!view) {
-      this._paintShadows(ctx, side, null);
-      return;
+      const all: number[] = [];
+      this._collectShadows(side, null, all);
+      return { key, list: all, view: null };
     }
     const r = this._shadowRect;
     const reuse = this._shadowList !== null && key === this._shadowKey && r.contains(view.left, view.top) && r.contains(view.right, view.bottom);
     if (!reuse) {
+      // the list covers a wider area than the screen and its plate, so that it lasts while the camera moves
       const rect = view.inflate(Math.max(view.width, view.height) * SHADOW_MARGIN);
       const list: number[] = [];
       this._collectShadows(side, rect, list);
@@ -383,15 +409,12 @@ export class LightLayer {
       this._shadowRect = rect;
       this.builds.shadows++;
     }
-    // the list covers a wider area than the screen and its plate, so that it lasts while the camera moves
-    const list = this._shadowList!;
-    if (!this.shadowPlate.draw(ctx, key, (c) => paintPlate(c as Ctx, list), list)) drawBlobs(ctx, list, undefined, view.inflate(VIEW_PAD));
+    return { key, list: this._shadowList!, view };
   }
 
-  private _paintShadows(ctx: Ctx, side: number, rect: Rect | null): void {
-    const list: number[] = [];
-    this._collectShadows(side, rect, list);
-    drawBlobs(ctx, list);
+  /** Draws a frame's shadows onto a caller's own plate; false while a blob's copy is not built yet. */
+  paintShadows(c: Ctx, f: ShadowFrame): boolean {
+    return paintPlate(c, f.list);
   }
 
   /** The blobs under the objects near `rect` (all without one): x, y, rx, ry and alpha each. */

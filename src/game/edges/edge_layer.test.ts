@@ -286,6 +286,32 @@ function striped(odd: string, even = '#000000') {
   return c;
 }
 
+describe('EdgeLayer drawn by a caller that keeps its own copy', () => {
+  it.each<{ name: string; change: (layer: EdgeLayer) => void; same: boolean }>([
+    { name: 'nothing changed', change: (layer) => frame(layer, FAR_ROW), same: true },
+    { name: 'the rain began', change: (layer) => frame(layer, FAR_ROW, { wet: true }), same: false },
+    { name: 'a settled zoom on another scale', change: (layer) => frame(layer, FAR_ROW, { zoom: 1.5 }), same: false },
+  ])('after $name, tells whether a paint would draw what it drew', ({ change, same }) => {
+    const { layer, state } = counted();
+    settle(layer, FAR_ROW, state);
+    const shown = layer.paint(sink, 'summer', FAR_ROW, false)!;
+    change(layer);
+    expect(layer.shows(shown)).toBe(same);
+  });
+
+  it('tells a chunk baked since the paint, where the sky showed, from the sky', () => {
+    const { layer, state } = counted();
+    frame(layer, FAR_ROW, {}, state);
+    const shown = layer.paint(sink, 'summer', FAR_ROW, false)!;
+    // bands go on, but no chunk is whole yet
+    frame(layer, FAR_ROW, {}, state);
+    expect(layer._cache.size).toBe(0);
+    expect(layer.shows(shown)).toBe(true);
+    while (layer._cache.size === 0) frame(layer, FAR_ROW, {}, state);
+    expect(layer.shows(shown)).toBe(false);
+  });
+});
+
 describe('EdgeLayer chunk copies', () => {
   /** A 200 × 100 screen over chunk 10,0 at `scale` device pixels per world unit, offset by a fraction of a pixel. */
   function screen(scale: number) {

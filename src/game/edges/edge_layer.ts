@@ -94,6 +94,18 @@ export const bandsOf = (rows: number): number => Math.max(CHUNK_BANDS, Math.ceil
 /** A chunk image's bytes. */
 const bytesOf = (s: Surface | null | undefined): number => (s ? s.width * s.height * 4 : 0);
 
+function chunksOf(view: Rect): { kx0: number; kx1: number; ky0: number; ky1: number } {
+  return { kx0: Math.floor(view.left / CHUNK_W), kx1: Math.floor(view.right / CHUNK_W), ky0: Math.floor(view.top / CHUNK_H), ky1: Math.floor(view.bottom / CHUNK_H) };
+}
+
+/** The chunks a `paint` drew, each with its cached image (null: wholly inside, undefined: not baked) and the stale picture it showed. */
+export interface ChunksShown {
+  /** Column, row, key, the cached image and the stale picture shown. */
+  readonly shown: readonly (readonly [number, number, string, Surface | null | undefined, Surface | null])[];
+  readonly scale: number;
+  readonly signature: string;
+}
+
 export class EdgeLayer {
   /** Baked chunks by "kx,ky" in recency order; null marks a chunk wholly inside the inner zone. */
   readonly _cache = new Map<string, Surface | null>();
@@ -189,12 +201,19 @@ export class EdgeLayer {
   // ---- the ground pass ---------------------------------------------------------------------
 
   renderFor(ctx: Ctx, sp: SpriteRegistry, game: Game, centre: () => Pt, season: Season, wet: boolean): void {
+    const view = this.prepareFor(ctx, sp, game, centre, season, wet);
+    this.paint(ctx, season, view, wet);
+  }
+
+  /** `prepare` for the game's camera and the canvas's device scale; the view it readied. */
+  prepareFor(ctx: Ctx, sp: SpriteRegistry, game: Game, centre: () => Pt, season: Season, wet: boolean): Rect | null {
     const vp = game.camera.viewport.size;
     const zoom = game.camera.viewfinder.zoom;
     const view = game.hasLayout && vp.x > 0 ? this._viewRect(centre(), vp.x, vp.y, zoom, GROUND_PAD) : null;
     // The screen's device scale is the canvas's own: zoom × the backing store's ratio.
     const scale = typeof ctx.getTransform === 'function' ? Math.abs(ctx.getTransform().a) : 0;
-    this.render(ctx, sp, season, view, wet, scale > 0 && zoom > 0 ? scale / zoom : media().snapshot.pixelRatio || 2, zoom);
+    this.prepare(sp, season, view, wet, scale > 0 && zoom > 0 ? scale / zoom : media().snapshot.pixelRatio || 2, zoom);
+    return view;
   }
 
   private _viewRect(c: Pt, w: number, h: number, zoom: number, pad: number): Rect {
@@ -206,13 +225,19 @@ export class EdgeLayer {
     return this._missing;
   }
 
-  /**
-   * Draws the baked chunks over `view`. Missing chunks are baked band by band, nearest the view's
-   * centre first, while the frame's bake budget lasts (the first band always runs); until done they
-   * show their picture at the earlier scale, else the plain sky. With budget left it bakes ahead in
-   * the ring around the view while the cache stays within `CACHE_MAX` chunks and `CACHE_BYTES`.
-   */
+  /** Draws the baked chunks over `view`: `prepare`, then `paint`. */
   render(ctx: Ctx, sp: SpriteRegistry, season: Season, view: Rect | null, wet: boolean, pixelRatio: number, zoom: number | null): void {
+    this.prepare(sp, season, view, wet, pixelRatio, zoom);
+    this.paint(ctx, season, view, wet);
+  }
+
+  /**
+   * Readies the chunks over `view`, drawing nothing. Missing chunks are baked band by band, nearest
+   * the view's centre first, while the frame's bake budget lasts (the first band always runs); until
+   * done they show their picture at the earlier scale, else the plain sky. With budget left it bakes
+   * ahead in the ring around the view while the cache stays within `CACHE_MAX` chunks and `CACHE_BYTES`.
+   */
+  prepare(sp: SpriteRegistry, season: Season, view: Rect | null, wet: boolean, pixelRatio: number, zoom: number | null): void {
     this.bandsThisFrame = 0;
     this._missing = false;
     if (!view) return;
@@ -234,10 +259,7 @@ export class EdgeLayer {
       this._retireAll();
       this.chunkScale = s;
     }
-    const kx0 = Math.floor(view.left / CHUNK_W);
-    const kx1 = Math.floor(view.right / CHUNK_W);
-    const ky0 = Math.floor(view.top / CHUNK_H);
-    const ky1 = Math.floor(view.bottom / CHUNK_H);
+    const { kx0, kx1, ky0, ky1 } = chunksOf(view);
     const inRing = (key: string): boolean => {
       const [kx, ky] = key.split(',').map(Number);
       return kx >= kx0 - 1 && kx <= kx1 + 1 && ky >= ky0 - 1 && ky <= ky1 + 1;
@@ -259,37 +281,9 @@ export class EdgeLayer {
     for (const [kx, ky] of missing) {
       if (!this._bakeChunk(kx, ky, sp, season, wet, () => this.bandsThisFrame === 0 || inBudget())) break;
     }
-    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    let bare = false;
-    for (let ky = ky0; ky <= ky1; ky++) {
-      for (let kx = kx0; kx <= kx1; kx++) {
-        const key = kx + ',' + ky;
-        const img = this._hit(key);
-        if (img) {
-          this._blit(ctx, m, img, this.chunkScale, kx, ky);
-        } else if (!this._cache.has(key)) {
-          const old = this._stale.get(key);
-          if (old) this._blit(ctx, m, old.image, old.scale, kx, ky);
-          else bare = true;
-        }
-      }
-    }
-    const missed = missing.some(([kx, ky]) => !this._cache.has(kx + ',' + ky));
-    this._missing = missed;
-    if (missed) {
-      if (!bare) return;
-      ctx.save();
-      this._clipOutside(ctx, view);
-      ctx.fillStyle = this._sky(ctx, season, wet);
-      for (let ky = ky0; ky <= ky1; ky++) {
-        for (let kx = kx0; kx <= kx1; kx++) {
-          const key = kx + ',' + ky;
-          if (!this._cache.has(key) && !this._stale.has(key)) ctx.fillRect(kx * CHUNK_W, ky * CHUNK_H, CHUNK_W, CHUNK_H);
-        }
-      }
-      ctx.restore();
-      return;
-    }
+    for (let ky = ky0; ky <= ky1; ky++) for (let kx = kx0; kx <= kx1; kx++) this._hit(kx + ',' + ky);
+    this._missing = missing.some(([kx, ky]) => !this._cache.has(kx + ',' + ky));
+    if (this._missing) return;
     for (const old of this._stale.values()) disposeImage(old.image);
     this._stale.clear();
     // Bake ahead in the ring around the view, only with budget, room and bytes to spare.
@@ -310,6 +304,56 @@ export class EdgeLayer {
         disposeImage(img);
       }
     }
+  }
+
+  /**
+   * Draws the chunks over `view` as `prepare` left them: baked, their earlier picture, else the
+   * plain sky outside the inner zone. What it drew, which `shows` tells apart from a later state.
+   */
+  paint(ctx: Ctx, season: Season, view: Rect | null, wet: boolean): ChunksShown | null {
+    if (!view) return null;
+    const { kx0, kx1, ky0, ky1 } = chunksOf(view);
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    const shown: [number, number, string, Surface | null | undefined, Surface | null][] = [];
+    let bare = false;
+    for (let ky = ky0; ky <= ky1; ky++) {
+      for (let kx = kx0; kx <= kx1; kx++) {
+        const key = kx + ',' + ky;
+        const img = this._cache.get(key);
+        const old = img === undefined ? this._stale.get(key) ?? null : null;
+        shown.push([kx, ky, key, img, old?.image ?? null]);
+        if (img) this._blit(ctx, m, img, this.chunkScale, kx, ky);
+        else if (old) this._blit(ctx, m, old.image, old.scale, kx, ky);
+        else if (img === undefined) bare = true;
+      }
+    }
+    if (bare) {
+      ctx.save();
+      this._clipOutside(ctx, view);
+      ctx.fillStyle = this._sky(ctx, season, wet);
+      for (let ky = ky0; ky <= ky1; ky++) {
+        for (let kx = kx0; kx <= kx1; kx++) {
+          const key = kx + ',' + ky;
+          if (!this._cache.has(key) && !this._stale.has(key)) ctx.fillRect(kx * CHUNK_W, ky * CHUNK_H, CHUNK_W, CHUNK_H);
+        }
+      }
+      ctx.restore();
+    }
+    return { shown, scale: this.chunkScale, signature: this._signature };
+  }
+
+  /**
+   * Whether a `paint` would draw what it drew when it returned `t`, over `view` if given (a chunk
+   * baked since outside it does not count).
+   */
+  shows(t: ChunksShown, view?: Rect): boolean {
+    if (t.scale !== this.chunkScale || t.signature !== this._signature) return false;
+    const v = view ? chunksOf(view) : null;
+    for (const [kx, ky, key, img, old] of t.shown) {
+      if (v && (kx < v.kx0 || kx > v.kx1 || ky < v.ky0 || ky > v.ky1)) continue;
+      if (this._cache.get(key) !== img || (img === undefined && (this._stale.get(key)?.image ?? null) !== old)) return false;
+    }
+    return true;
   }
 
   /** The bytes of the cached chunk images. */

@@ -43,9 +43,10 @@ export class LitCells {
 
 /**
  * Draws `map` (its texels stretched over the world rectangle `rect`) in the current composite
- * operation: cells no light reaches as a solid `tintCss` fill, the others as the map itself clipped
- * to their device pixels, so every pixel comes out as the whole map's draw would give it. False
- * (nothing drawn) under a transform that is not scale and translation: the caller draws the map whole.
+ * operation: cells no light reaches as one solid `tintCss` fill, each run of the others resampled
+ * from its own part of the map onto its device pixels, so every pixel comes out as the whole map's
+ * draw would give it (a clipped draw of the whole map would resample all of it). False (nothing
+ * drawn) under a transform that is not scale and translation: the caller draws the map whole.
  */
 export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells: LitCells, tintCss: string): boolean {
   const m = ctx.getTransform();
@@ -59,10 +60,8 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
   for (let c = 0; c <= cells.cols; c++) xs[c] = clamp(Math.round(m.a * (rect.left + Math.min(cells.width, c * cells.cell) * kx) + m.e), 0, cw);
   const ys = new Array<number>(cells.rows + 1);
   for (let r = 0; r <= cells.rows; r++) ys[r] = clamp(Math.round(m.d * (rect.top + Math.min(cells.height, r * cells.cell) * ky) + m.f), 0, ch);
-  const world = { a: m.a, d: m.d, e: m.e, f: m.f };
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.fillStyle = tintCss;
+  // the lit cells as runs along each row, in device pixels
+  const runs: number[] = [];
   for (let r = 0; r < cells.rows; r++) {
     const top = ys[r];
     const h = ys[r + 1] - top;
@@ -72,22 +71,28 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
       const lit = cells.isLit(c, r);
       let e = c + 1;
       while (e < cells.cols && cells.isLit(e, r) === lit) e++;
-      const left = xs[c];
-      const w = xs[e] - left;
-      if (w > 0) {
-        if (!lit) ctx.fillRect(left, top, w, h);
-        else {
-          ctx.save();
-          ctx.beginPath();
-          ctx.rect(left, top, w, h);
-          ctx.clip();
-          ctx.setTransform(world.a, 0, 0, world.d, world.e, world.f);
-          ctx.drawImage(map, rect.left, rect.top, rect.width, rect.height);
-          ctx.restore();
-        }
-      }
+      const w = xs[e] - xs[c];
+      if (lit && w > 0) runs.push(xs[c], top, w, h);
       c = e;
     }
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  // one fill of the tint over every unlit cell: the map's cells with the lit runs cut out (they lie apart, on whole pixels)
+  ctx.fillStyle = tintCss;
+  ctx.beginPath();
+  ctx.rect(xs[0], ys[0], xs[cells.cols] - xs[0], ys[cells.rows] - ys[0]);
+  for (let i = 0; i < runs.length; i += 4) ctx.rect(runs[i], runs[i + 1], runs[i + 2], runs[i + 3]);
+  ctx.fill('evenodd');
+  // each lit run resampled from its own part of the map, under the map's own mapping of texels to device pixels
+  const sx = m.a * kx;
+  const sy = m.d * ky;
+  for (let i = 0; i < runs.length; i += 4) {
+    const left = runs[i];
+    const top = runs[i + 1];
+    const w = runs[i + 2];
+    const h = runs[i + 3];
+    ctx.drawImage(map, (left - m.e) / sx - rect.left / kx, (top - m.f) / sy - rect.top / ky, w / sx, h / sy, left, top, w, h);
   }
   ctx.restore();
   return true;

@@ -503,10 +503,10 @@ export class FarmView extends Component {
   }
 
   /**
-   * The ground, the country around the farm and the objects' blob shadows, from one plate while
-   * none of them changes and nothing is still baking (one copy a frame instead of three layers);
-   * else each drawn as it stands. The water's glints shimmer over them. True when the shadows were
-   * drawn here.
+   * The ground, the country around the farm and the objects' blob shadows, from one plate while what
+   * it shows on screen stands (one copy a frame instead of three layers; composed again only once
+   * nothing is still baking), else each drawn as it stands. The water's glints shimmer over them.
+   * True when the shadows were drawn here.
    */
   _groundLayers(ctx: CanvasRenderingContext2D, carried: Placed | null, wet: boolean): boolean {
     const g = this.game;

@@ -114,8 +114,8 @@ export class FarmView extends Component {
   _objAt: IsoPoint | null = null;
   readonly ground = new GroundCache();
   readonly edges = new EdgeLayer(new FarmEdges());
-  /** The ground layers' plate (see `_groundLayers`) and what its tiles and chunks showed. */
-  readonly _groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true });
+  /** The ground layers' plate, the frame's first layer (see `_groundLayers`), and what its tiles and chunks showed. */
+  readonly _groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
   private _groundShown: { readonly tiles: TilesShown; readonly chunks: ChunksShown } | null = null;
   private _paint: FarmPaint | null = null;
   private _groundPaint: FarmGround | null = null;

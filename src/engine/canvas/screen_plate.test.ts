@@ -198,6 +198,38 @@ describe('ScreenPlate', () => {
     expect(runs).toBe(1);
   });
 
+  it('made the base layer, takes the canvas over with its own pixels, shifted or scaled', () => {
+    let settling = false;
+    const plate = new ScreenPlate({ margin: MARGIN, base: true, scaled: true, settling: () => settling });
+    // a translucent layer: blended onto what lies under it, it would come out otherwise
+    const paint = (c: Ctx2D) => {
+      c.fillStyle = 'rgba(40, 80, 120, 0.5)';
+      c.fillRect(-1000, -1000, 3000, 3000);
+    };
+    const red = (m: M) => {
+      const ctx = ground(m);
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect(0, 0, W, H);
+      ctx.restore();
+      return ctx;
+    };
+    const alone = nodeCanvas(W, H).ctx;
+    alone.fillStyle = 'rgba(40, 80, 120, 0.5)';
+    alone.fillRect(0, 0, W, H);
+    for (const m of [[1.5, 0, 0, 1.5, 0, 0], [1.5, 0, 0, 1.5, 4, -3]] as M[]) {
+      const ctx = red(m);
+      expect(plate.draw(ctx, 1, paint)).toBe(true);
+      expect(maxDiff(ctx, alone)).toBeLessThanOrEqual(1);
+      expect(ctx.globalCompositeOperation).toBe('source-over');
+    }
+    settling = true;
+    const ctx = red([1.6, 0, 0, 1.6, 0, 0]);
+    expect(plate.draw(ctx, 1, paint)).toBe(true);
+    expect(maxDiff(ctx, alone)).toBeLessThanOrEqual(1);
+  });
+
   it.each<[string, M]>([
     ['a shear', [1.5, 0, 0.3, 1.5, 0, 0]],
     ['a rotation', [1.3, 0.75, -0.75, 1.3, 0, 0]],

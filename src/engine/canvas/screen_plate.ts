@@ -47,11 +47,17 @@ export class ScreenPlate {
 
   /** Whether the last plate serves scaled while the zoom moves (else the caller draws the layer then). */
   private readonly _scaled: boolean;
+  /**
+   * Whether the layer is the frame's first: the plate then takes the canvas's pixels over in place
+   * of blending onto them (it covers the canvas), several times cheaper in a software canvas.
+   */
+  private readonly _base: boolean;
 
-  constructor(o: { margin?: number; settling?: () => boolean; scaled?: boolean } = {}) {
+  constructor(o: { margin?: number; settling?: () => boolean; scaled?: boolean; base?: boolean } = {}) {
     this.margin = o.margin ?? PLATE_MARGIN;
     this._settling = o.settling ?? (() => false);
     this._scaled = o.scaled ?? false;
+    this._base = o.base ?? false;
   }
 
   /**
@@ -103,6 +109,7 @@ export class ScreenPlate {
     try {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.imageSmoothingEnabled = false;
+      if (this._base) ctx.globalCompositeOperation = 'copy';
       ctx.drawImage(p!.image, dx - M, dy - M);
     } finally {
       ctx.restore();
@@ -129,6 +136,7 @@ export class ScreenPlate {
     try {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.imageSmoothingEnabled = false;
+      if (this._base) ctx.globalCompositeOperation = 'copy';
       ctx.drawImage(p.image, x0, y0, w, h);
     } finally {
       ctx.restore();

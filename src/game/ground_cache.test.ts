@@ -421,6 +421,18 @@ describe('GroundCache screen copy', () => {
 });
 
 describe('GroundCache drawn by a caller that keeps its own copy', () => {
+  /** A cache whose every bake takes 5 ms: one tile a frame. */
+  function slowBakes(): { g: GroundCache; painter: GroundPainter } {
+    const clock = { ms: 0 };
+    const g = cache({ clock });
+    const painter: GroundPainter = (ctx) => {
+      clock.ms += 5;
+      ctx.fillStyle = '#3a7d2c';
+      ctx.fillRect(-100000, -100000, 200000, 200000);
+    };
+    return { g, painter };
+  }
+
   /** A 3 × 2 tile area, drawn one by one at scale 1. */
   function paintArea(g: GroundCache) {
     const { ctx } = nodeCanvas(1600, 520);
@@ -455,13 +467,7 @@ describe('GroundCache drawn by a caller that keeps its own copy', () => {
   });
 
   it('tells a tile baked since the paint, where a plain fill showed, from the fill', () => {
-    const clock = { ms: 0 };
-    const g = cache({ clock });
-    const painter: GroundPainter = (ctx) => {
-      clock.ms += 5;
-      ctx.fillStyle = '#3a7d2c';
-      ctx.fillRect(-100000, -100000, 200000, 200000);
-    };
+    const { g, painter } = slowBakes();
     g.validate('s', new Map(), 1);
     g.prepare(VIEW, painter, BIG);
     expect(g.pending).toBe(true);
@@ -471,13 +477,7 @@ describe('GroundCache drawn by a caller that keeps its own copy', () => {
   });
 
   it('counts only the tiles under a given view', () => {
-    const clock = { ms: 0 };
-    const g = cache({ clock });
-    const painter: GroundPainter = (ctx) => {
-      clock.ms += 5;
-      ctx.fillStyle = '#3a7d2c';
-      ctx.fillRect(-100000, -100000, 200000, 200000);
-    };
+    const { g, painter } = slowBakes();
     // one tile, (0, 0), baked; the rest of the area shows the plain fill
     const corner = { left: 10, top: 10, right: 100, bottom: 100 };
     g.validate('s', new Map(), 1);

@@ -243,16 +243,22 @@ describe('ScaledSprites', () => {
   });
 
   describe('while the zoom moves', () => {
-    it.each([
-      ['a copy', false],
-      ['a mirrored copy', true],
-    ])('stretches %s of the nearest scale kept, builds none, and builds at the new scale once it settles', (_n, flip) => {
+    /** A cache holding a copy of a coarse picture drawn at scale 2. */
+    function keptAtTwo(flip: boolean) {
       const pic = coarse();
       const cache = new ScaledSprites({ nowMs: () => 0 });
       const { ctx } = screen();
       ctx.setTransform(2, 0, 0, 2, 0, 0);
       cache.beginFrame();
       expect(cache.draw(ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
+      return { pic, cache, ctx };
+    }
+
+    it.each([
+      ['a copy', false],
+      ['a mirrored copy', true],
+    ])('stretches %s of the nearest scale kept, builds none, and builds at the new scale once it settles', (_n, flip) => {
+      const { pic, cache, ctx } = keptAtTwo(flip);
       ctx.setTransform(1.5, 0, 0, 1.5, 0, 0);
       expect(cache.draw(ctx, pic, 10, 20, 30, 40, flip)).toBe(true);
       const kept = cache.bytes;
@@ -277,12 +283,7 @@ describe('ScaledSprites', () => {
     });
 
     it('stands a copy in under the shear of a swaying plant, its rows where the plain draw puts them', () => {
-      const pic = coarse();
-      const cache = new ScaledSprites({ nowMs: () => 0 });
-      const { ctx } = screen();
-      ctx.setTransform(2, 0, 0, 2, 0, 0);
-      cache.beginFrame();
-      expect(cache.draw(ctx, pic, 10, 20, 30, 40, false)).toBe(true);
+      const { pic, cache } = keptAtTwo(false);
       const kept = cache.bytes;
       cache.beginFrame(true);
       const a = screen();

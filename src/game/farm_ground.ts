@@ -9,7 +9,8 @@ import type { SectorDef, Terrain } from '../model/data';
 import { EdgeLayer } from './edges/edge_layer';
 import { iso, tintPaint, type Ctx, type FarmPaint, type Pt, type TintPaint } from './farm_paint';
 import { soil, soilLook } from './farm_growing';
-import { GroundCache, type CellBounds, type TilesShown, type WorldRect } from './ground_cache';
+import type { CellsShown } from './cells_shown';
+import { GroundCache, type CellBounds, type WorldRect } from './ground_cache';
 import { tileKey, tileOfKey } from '../model/tile';
 import { grassVariant, sandVariant, tileHash, wildVariant } from './tile_hash';
 import { WindingTrail } from './trails';
@@ -166,9 +167,9 @@ export class FarmGround {
 
   /**
    * Draws the ground `prepare` readied: the baked tiles under the view (or under `area`, drawn one
-   * by one, for a caller that keeps its own copy), else every cell painted. What the tiles showed.
+   * by one, for a caller that keeps its own copy: what they showed is returned), else every cell painted.
    */
-  paint(ctx: Ctx, area?: WorldRect): TilesShown | null {
+  paint(ctx: Ctx, area?: WorldRect): CellsShown | null {
     if (this._view === null) {
       const { minX, minY, maxX, maxY } = FARM_BOUNDS;
       this._groundStatic(ctx, minX, minY, maxX, maxY);

@@ -48,7 +48,7 @@ function drawOrder(game: FarmGame): string[] {
 
 /** Leaves the baked ground out of the frame: these tests look at what stands on it. */
 function withoutGround(game: FarmGame): FarmGame {
-  vi.spyOn(game.view, '_groundLayers').mockImplementation(() => false);
+  vi.spyOn(game.view, '_groundLayers').mockImplementation(() => null);
   return game;
 }
 

@@ -24,7 +24,8 @@ import type { ShadowFrame } from './ambient/lighting';
 import { farmAmbient } from './ambient/hosts';
 import { AnimalLayer } from './animals/animal_layer';
 import { DrawList, type Draw } from './draw_list';
-import { EdgeLayer, type ChunksShown } from './edges/edge_layer';
+import type { CellsShown } from './cells_shown';
+import { EdgeLayer } from './edges/edge_layer';
 import { FarmEdges } from './edges/farm_edges';
 import type { FarmGame } from './farm_game';
 import { addFloat, ageFloats, paintItemFloat, _Float } from './farm_floats';
@@ -44,7 +45,7 @@ import { FarmPaint, type ObjectHit, type PaintHost, type PlotHit } from './farm_
 import { offHud, placeLabel } from './farm_labels';
 import { partKindOf, renderParts, updateParts, type PartArea, type PartKind, type _Part } from './farm_particles';
 import { ageEntries, paintRepairSparkles, paintRevealDust, POP_S, REPAIR_S, REVEAL_S } from './farm_reveal';
-import { GroundCache, type TilesShown } from './ground_cache';
+import { GroundCache } from './ground_cache';
 import { WorldZoom } from './zoom/world_zoom';
 import { iso, type IsoPoint } from './iso';
 import { LabelCache } from './label_cache';
@@ -116,7 +117,7 @@ export class FarmView extends Component {
   readonly edges = new EdgeLayer(new FarmEdges());
   /** The ground layers' plate, the frame's first layer (see `_groundLayers`), and what its tiles and chunks showed. */
   readonly _groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
-  private _groundShown: { readonly tiles: TilesShown; readonly chunks: ChunksShown } | null = null;
+  private _groundShown: { readonly tiles: CellsShown; readonly chunks: CellsShown } | null = null;
   private _paint: FarmPaint | null = null;
   private _groundPaint: FarmGround | null = null;
   private _fences: FarmFences | null = null;
@@ -309,8 +310,8 @@ export class FarmView extends Component {
     this._syncPaint(now, wet, building);
 
     // ground layers
-    const shadowsDrawn = this._groundLayers(ctx, carried, wet);
-    this.ambient.renderGround(ctx, { shadows: !shadowsDrawn });
+    const shadows = this._groundLayers(ctx, carried, wet);
+    this.ambient.renderGround(ctx, { shadows });
     CollectCtl.of(g)?.renderGround(ctx);
 
     // the player's place
@@ -506,9 +507,9 @@ export class FarmView extends Component {
    * The ground, the country around the farm and the objects' blob shadows, from one plate while what
    * it shows on screen stands (one copy a frame instead of three layers; composed again only once
    * nothing is still baking), else each drawn as it stands. The water's glints shimmer over them.
-   * True when the shadows were drawn here.
+   * The frame's shadows still to draw: none when the plate drew them (or none are cast).
    */
-  _groundLayers(ctx: CanvasRenderingContext2D, carried: Placed | null, wet: boolean): boolean {
+  _groundLayers(ctx: CanvasRenderingContext2D, carried: Placed | null, wet: boolean): ShadowFrame | null {
     const g = this.game;
     const ground = this.groundPainter;
     const cached = ground.prepare(carried, this._groundCamera(ctx));
@@ -528,13 +529,13 @@ export class FarmView extends Component {
           this.ambient.light.shadowPlate.dispose();
         }
         ground.glints(ctx);
-        return shadows !== null;
+        return null;
       }
     }
     ground.paint(ctx);
     ground.glints(ctx);
     this.edges.paint(ctx, this._season, view, wet);
-    return false;
+    return shadows;
   }
 
   /** Paints the ground layers over the whole plate `c`; false while a shadow's copy stands in. */
@@ -542,7 +543,7 @@ export class FarmView extends Component {
     const m = c.getTransform();
     const area = new Rect(-m.e / m.a, -m.f / m.d, c.canvas.width / m.a, c.canvas.height / m.d);
     const tiles = this.groundPainter.paint(c, area);
-    const chunks = this.edges.paint(c, this._season, area, wet);
+    const chunks = this.edges.paint(c, this._season, area, wet, { record: true });
     this._groundShown = tiles && chunks ? { tiles, chunks } : null;
     return shadows === null || this.ambient.light.paintShadows(c, shadows);
   }

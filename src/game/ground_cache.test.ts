@@ -436,7 +436,7 @@ describe('GroundCache drawn by a caller that keeps its own copy', () => {
   /** A 3 × 2 tile area, drawn one by one at scale 1. */
   function paintArea(g: GroundCache) {
     const { ctx } = nodeCanvas(1600, 520);
-    return { ctx, shown: g.paint(ctx, VIEW, undefined, { direct: true }) };
+    return { ctx, shown: g.paint(ctx, VIEW, undefined, { direct: true })! };
   }
 
   it('bakes in prepare without drawing, and paints the tiles one by one without a screen copy', () => {

@@ -7,6 +7,7 @@ import { tileOfKey } from '../model/tile';
 import { monotonicMs } from '../platform/stopwatch';
 import { newSurface, releaseSurface, type Surface } from '../platform/surface';
 import { WorldZoom } from './zoom/world_zoom';
+import { CellsShown, cellsOf, type CellRange } from './cells_shown';
 
 /** World size of one ground tile; each is baked with a bleed of 2 px on every side. */
 export const TILE_W = 512;
@@ -54,15 +55,8 @@ export interface CellBounds {
   readonly maxY: number;
 }
 
-/** The tiles a `paint` drew, each with the image it drew (its stale picture, or neither for a plain fill). */
-export interface TilesShown {
-  /** Column, row, key, the tile's image and its stale picture. */
-  readonly shown: readonly (readonly [number, number, string, Surface | null, Surface | null])[];
-  readonly scale: number;
-}
-
-function tilesOf(view: WorldRect): { c0: number; c1: number; r0: number; r1: number } {
-  return { c0: Math.floor(view.left / TILE_W), c1: Math.floor(view.right / TILE_W), r0: Math.floor(view.top / TILE_H), r1: Math.floor(view.bottom / TILE_H) };
+function tilesOf(view: WorldRect): CellRange {
+  return cellsOf(view, TILE_W, TILE_H);
 }
 
 export interface WorldRect {
@@ -202,10 +196,10 @@ export class GroundCache {
 
   /**
    * The drawing half of `draw`: the tiles under `view` as baked so far. `direct` draws them one by
-   * one, without the screen copy (for a caller that keeps its own copy of the frame); it returns what
-   * it drew, which `shows` tells apart from a later state.
+   * one, without the screen copy, for a caller that keeps its own copy of the frame: it then returns
+   * what it drew, which `shows` tells apart from a later state.
    */
-  paint(ctx: CanvasRenderingContext2D, view: WorldRect, fill = PLAIN_GROUND, o: { direct?: boolean } = {}): TilesShown {
+  paint(ctx: CanvasRenderingContext2D, view: WorldRect, fill = PLAIN_GROUND, o: { direct?: boolean } = {}): CellsShown | null {
     const { c0, c1, r0, r1 } = tilesOf(view);
     // Tiles baked at the screen's own scale are copied pixel for pixel at whole device pixels:
     // no resampling, which is most of a blit's cost in a software canvas.
@@ -214,29 +208,27 @@ export class GroundCache {
     const scaled = !aligned && m !== null && m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0;
     const copied = !o.direct && (aligned ? this._drawScreen(ctx, m) : scaled && this._drawScaledScreen(ctx, m));
     if (!copied) this._drawTiles(ctx, m, aligned, r0, r1, c0, c1, fill);
-    const shown: [number, number, string, Surface | null, Surface | null][] = [];
+    if (!o.direct) return null;
+    const shown = new CellsShown(this.scale);
     for (let ty = r0; ty <= r1; ty++) {
       for (let tx = c0; tx <= c1; tx++) {
         const k = `${tx},${ty}`;
-        shown.push([tx, ty, k, this._tiles.get(k) ?? null, this._stale.get(k) ?? null]);
+        shown.add(tx, ty, k, this._tileOf(k), this._staleOf(k));
       }
     }
-    return { shown, scale: this.scale };
+    return shown;
   }
 
   /**
    * Whether a `paint` would draw what it drew when it returned `t`, over `view` if given (a tile
    * baked since outside it does not count).
    */
-  shows(t: TilesShown, view?: WorldRect): boolean {
-    if (t.scale !== this.scale) return false;
-    const v = view ? tilesOf(view) : null;
-    for (const [tx, ty, k, tile, stale] of t.shown) {
-      if (v && (tx < v.c0 || tx > v.c1 || ty < v.r0 || ty > v.r1)) continue;
-      if ((this._tiles.get(k) ?? null) !== tile || (this._stale.get(k) ?? null) !== stale) return false;
-    }
-    return true;
+  shows(t: CellsShown, view?: WorldRect): boolean {
+    return t.stands(this.scale, this._tileOf, this._staleOf, view ? tilesOf(view) : undefined);
   }
+
+  private readonly _tileOf = (k: string): Surface | null => this._tiles.get(k) ?? null;
+  private readonly _staleOf = (k: string): Surface | null => this._stale.get(k) ?? null;
 
   private _drawTiles(ctx: CanvasRenderingContext2D, m: DOMMatrix | null, aligned: boolean, r0: number, r1: number, c0: number, c1: number, fill: number): void {
     ctx.save();
@@ -410,8 +402,7 @@ export class GroundCache {
   clear(): void {
     for (const img of this._tiles.values()) releaseSurface(img);
     this._tiles.clear();
-    if (this._screen) releaseSurface(this._screen.surface);
-    this._screen = null;
+    this.releaseScreen();
     this._failed.clear();
     this._releaseStale();
   }

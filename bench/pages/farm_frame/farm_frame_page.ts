@@ -92,7 +92,7 @@ async function makeGame(): Promise<{ game: FarmGame; ctx: CanvasRenderingContext
   const skip = new Set((new URLSearchParams(location.search).get('skip') ?? '').split(',').filter(Boolean));
   const v = game.view;
   if (skip.has('weather')) v.weather.render = () => {};
-  if (skip.has('ground')) v._groundLayers = () => false;
+  if (skip.has('ground')) v._groundLayers = () => (v.ambient.on ? v.ambient.light.shadowFrame() : null);
   if (skip.has('objects')) v._object = () => {};
   if (skip.has('particles')) v._renderParticles = () => {};
   const layer = v.animalLayer;

@@ -105,16 +105,21 @@ export class ScreenPlate {
       dx = 0;
       dy = 0;
     }
+    this._blit(ctx, p!.image, dx - M, dy - M, p!.width, p!.height);
+    return true;
+  }
+
+  /** Puts the plate's image on the canvas's device pixels, unfiltered, the canvas's state kept. */
+  private _blit(ctx: Ctx2D, image: FrozenSurface, x: number, y: number, w: number, h: number): void {
     ctx.save();
     try {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.imageSmoothingEnabled = false;
       if (this._base) ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(p!.image, dx - M, dy - M);
+      ctx.drawImage(image, x, y, w, h);
     } finally {
       ctx.restore();
     }
-    return true;
   }
 
   /**
@@ -132,15 +137,7 @@ export class ScreenPlate {
     const w = kx * p.width;
     const h = ky * p.height;
     if (x0 > 0 || y0 > 0 || x0 + w < cw || y0 + h < ch) return false;
-    ctx.save();
-    try {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.imageSmoothingEnabled = false;
-      if (this._base) ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(p.image, x0, y0, w, h);
-    } finally {
-      ctx.restore();
-    }
+    this._blit(ctx, p.image, x0, y0, w, h);
     return true;
   }
 

@@ -12,7 +12,7 @@ import { GUST_SPEED_PX_S, gustEnvelope, swayAmp, swaySkew } from './ambient_sway
 import { WaterFx } from './fx_water';
 import { LifeFx } from './fx_life';
 import { VillageFx } from './fx_village';
-import { LightLayer } from './lighting';
+import { LightLayer, type ShadowFrame } from './lighting';
 import { timeOfDay } from './time_of_day';
 
 const RESCAN_S = 0.5;
@@ -293,13 +293,17 @@ export class AmbientLayer implements Swayer {
     return swaySkew(seed, amp, this.windAt(x), this.windPhase);
   }
 
-  /** The frame's ground-level ambience: the blob shadows (unless the caller drew them) and the water. */
-  renderGround(ctx: CanvasRenderingContext2D, o: { shadows?: boolean } = {}): void {
+  /**
+   * The frame's ground-level ambience: the blob shadows and the water. A caller that took the
+   * frame's shadows already passes them (null: none left to draw).
+   */
+  renderGround(ctx: CanvasRenderingContext2D, o: { shadows?: ShadowFrame | null } = {}): void {
     if (!this.on) return;
     const t0 = this.now();
     this.budget = Math.round(AmbientSettings.scale * MAX_PARTICLES);
     this.spent = 0;
-    if (o.shadows !== false) this.light.shadows(ctx);
+    if (o.shadows === undefined) this.light.shadows(ctx);
+    else if (o.shadows !== null) this.light.shadows(ctx, o.shadows);
     this.water.ground(ctx);
     this._renderCost += this.now() - t0;
   }

@@ -360,8 +360,8 @@ export class LightLayer {
     }
   }
 
-  shadows(ctx: Ctx): void {
-    const f = this.shadowFrame();
+  /** Draws the frame's blob shadows (`f`, when the caller has taken them already), from their plate where it can. */
+  shadows(ctx: Ctx, f: ShadowFrame | null = this.shadowFrame()): void {
     if (!f) return;
     if (!f.view) {
       drawBlobs(ctx, f.list);

@@ -294,7 +294,7 @@ describe('EdgeLayer drawn by a caller that keeps its own copy', () => {
   ])('after $name, tells whether a paint would draw what it drew', ({ change, same }) => {
     const { layer, state } = counted();
     settle(layer, FAR_ROW, state);
-    const shown = layer.paint(sink, 'summer', FAR_ROW, false)!;
+    const shown = layer.paint(sink, 'summer', FAR_ROW, false, { record: true })!;
     change(layer);
     expect(layer.shows(shown)).toBe(same);
   });
@@ -302,7 +302,7 @@ describe('EdgeLayer drawn by a caller that keeps its own copy', () => {
   it('tells a chunk baked since the paint, where the sky showed, from the sky', () => {
     const { layer, state } = counted();
     frame(layer, FAR_ROW, {}, state);
-    const shown = layer.paint(sink, 'summer', FAR_ROW, false)!;
+    const shown = layer.paint(sink, 'summer', FAR_ROW, false, { record: true })!;
     // bands go on, but no chunk is whole yet
     frame(layer, FAR_ROW, {}, state);
     expect(layer._cache.size).toBe(0);

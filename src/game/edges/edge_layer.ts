@@ -6,6 +6,7 @@ import { argbCss, fromArgb, lerpArgb, withOpacity } from '../../engine/canvas/ar
 import { matrixFilter } from '../../engine/canvas/color_filter';
 import { withLayer } from '../../engine/canvas/layer';
 import { disposeImage } from '../../engine/canvas/picture';
+import { CellsShown, cellsOf, type CellRange } from '../cells_shown';
 import type { Game } from '../../engine/game';
 import { Rect } from '../../engine/math/rect';
 import type { Season } from '../../model/season';
@@ -94,16 +95,8 @@ export const bandsOf = (rows: number): number => Math.max(CHUNK_BANDS, Math.ceil
 /** A chunk image's bytes. */
 const bytesOf = (s: Surface | null | undefined): number => (s ? s.width * s.height * 4 : 0);
 
-function chunksOf(view: Rect): { kx0: number; kx1: number; ky0: number; ky1: number } {
-  return { kx0: Math.floor(view.left / CHUNK_W), kx1: Math.floor(view.right / CHUNK_W), ky0: Math.floor(view.top / CHUNK_H), ky1: Math.floor(view.bottom / CHUNK_H) };
-}
-
-/** The chunks a `paint` drew, each with its cached image (null: wholly inside, undefined: not baked) and the stale picture it showed. */
-export interface ChunksShown {
-  /** Column, row, key, the cached image and the stale picture shown. */
-  readonly shown: readonly (readonly [number, number, string, Surface | null | undefined, Surface | null])[];
-  readonly scale: number;
-  readonly signature: string;
+function chunksOf(view: Rect): CellRange {
+  return cellsOf(view, CHUNK_W, CHUNK_H);
 }
 
 export class EdgeLayer {
@@ -259,7 +252,7 @@ export class EdgeLayer {
       this._retireAll();
       this.chunkScale = s;
     }
-    const { kx0, kx1, ky0, ky1 } = chunksOf(view);
+    const { c0: kx0, c1: kx1, r0: ky0, r1: ky1 } = chunksOf(view);
     const inRing = (key: string): boolean => {
       const [kx, ky] = key.split(',').map(Number);
       return kx >= kx0 - 1 && kx <= kx1 + 1 && ky >= ky0 - 1 && ky <= ky1 + 1;
@@ -308,20 +301,21 @@ export class EdgeLayer {
 
   /**
    * Draws the chunks over `view` as `prepare` left them: baked, their earlier picture, else the
-   * plain sky outside the inner zone. What it drew, which `shows` tells apart from a later state.
+   * plain sky outside the inner zone. With `o.record`, for a caller that keeps its own copy of the
+   * frame, it returns what it drew, which `shows` tells apart from a later state.
    */
-  paint(ctx: Ctx, season: Season, view: Rect | null, wet: boolean): ChunksShown | null {
+  paint(ctx: Ctx, season: Season, view: Rect | null, wet: boolean, o: { record?: boolean } = {}): CellsShown | null {
     if (!view) return null;
-    const { kx0, kx1, ky0, ky1 } = chunksOf(view);
+    const { c0: kx0, c1: kx1, r0: ky0, r1: ky1 } = chunksOf(view);
     const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    const shown: [number, number, string, Surface | null | undefined, Surface | null][] = [];
+    const shown = o.record ? new CellsShown(this._stamp) : null;
     let bare = false;
     for (let ky = ky0; ky <= ky1; ky++) {
       for (let kx = kx0; kx <= kx1; kx++) {
         const key = kx + ',' + ky;
         const img = this._cache.get(key);
-        const old = img === undefined ? this._stale.get(key) ?? null : null;
-        shown.push([kx, ky, key, img, old?.image ?? null]);
+        const old = img === undefined ? this._stale.get(key) : undefined;
+        shown?.add(kx, ky, key, img, old?.image ?? null);
         if (img) this._blit(ctx, m, img, this.chunkScale, kx, ky);
         else if (old) this._blit(ctx, m, old.image, old.scale, kx, ky);
         else if (img === undefined) bare = true;
@@ -339,22 +333,26 @@ export class EdgeLayer {
       }
       ctx.restore();
     }
-    return { shown, scale: this.chunkScale, signature: this._signature };
+    return shown;
   }
 
   /**
    * Whether a `paint` would draw what it drew when it returned `t`, over `view` if given (a chunk
    * baked since outside it does not count).
    */
-  shows(t: ChunksShown, view?: Rect): boolean {
-    if (t.scale !== this.chunkScale || t.signature !== this._signature) return false;
-    const v = view ? chunksOf(view) : null;
-    for (const [kx, ky, key, img, old] of t.shown) {
-      if (v && (kx < v.kx0 || kx > v.kx1 || ky < v.ky0 || ky > v.ky1)) continue;
-      if (this._cache.get(key) !== img || (img === undefined && (this._stale.get(key)?.image ?? null) !== old)) return false;
-    }
-    return true;
+  shows(t: CellsShown, view?: Rect): boolean {
+    return t.stands(this._stamp, this._imageOf, this._standInOf, view ? chunksOf(view) : undefined);
   }
+
+  /** What every chunk's picture depends on: the scale and the season and weather. */
+  private get _stamp(): string {
+    return this.chunkScale + '|' + this._signature;
+  }
+
+  /** A chunk's cached image (null: wholly inside, undefined: not baked yet). */
+  private readonly _imageOf = (key: string): Surface | null | undefined => this._cache.get(key);
+  /** The earlier picture a chunk not baked yet shows. */
+  private readonly _standInOf = (key: string): Surface | null => (this._cache.get(key) === undefined ? this._stale.get(key)?.image ?? null : null);
 
   /** The bytes of the cached chunk images. */
   get cacheBytes(): number {

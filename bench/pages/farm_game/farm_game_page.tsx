@@ -92,9 +92,10 @@ declare global {
       set(o: { walking?: boolean; pinching?: boolean; copies?: boolean; screenCopy?: boolean }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
-      /** The game and the sprite copies, for probes. */
+      /** The game, the sprite copies and the zoom, for probes. */
       game: FarmGame;
       copies: ScaledSprites;
+      zoom: WorldZoom;
     };
   }
 }
@@ -125,6 +126,7 @@ window.farmGameBench = {
   layers,
   game,
   copies: ScaledSprites.shared,
+  zoom: WorldZoom.instance,
 };
 
 /**

@@ -193,9 +193,44 @@ describe('ScreenPlate', () => {
     // within two device pixels of each edge, on either side
     for (const [x, y] of [[21.2, 35], [58.8, 35], [40, 21.2], [40, 48.8]]) expect(at(x, y)).toEqual(dark);
     for (const [x, y] of [[18.8, 35], [61.2, 35], [40, 18.8], [40, 51.2]]) expect(at(x, y)).not.toEqual(dark);
-    // so far out that the plate would leave a strip of the canvas bare
-    expect(plate.draw(ground([0.6, 0, 0, 0.6, W * 0.3, H * 0.3]), 2, square)).toBe(false);
     expect(runs).toBe(1);
+  });
+
+  it('made scaled, composes a stand-in where its last plate would leave the canvas bare, and again once the zoom settles', () => {
+    let settling = false;
+    const plate = new ScreenPlate({ margin: MARGIN, scaled: true, settling: () => settling });
+    let runs = 0;
+    const square = (c: Ctx2D) => {
+      runs++;
+      c.fillStyle = '#203040';
+      c.fillRect(20, 20, 40, 30);
+    };
+    const dark = [0x20, 0x30, 0x40];
+    const at = (ctx: Ctx, m: M, wx: number, wy: number) => Array.from(ctx.getImageData(Math.round(m[0] * wx + m[4]), Math.round(m[3] * wy + m[5]), 1, 1).data.slice(0, 3));
+    plate.draw(ground([1.5, 0, 0, 1.5, 0, 0]), 1, square);
+    settling = true;
+    // so far out that the last plate would leave a strip of the canvas bare
+    const far: M = [0.6, 0, 0, 0.6, W * 0.3, H * 0.3];
+    // a caller whose layers still change from frame to frame draws them itself
+    expect(plate.draw(ground(far), 1, square, null, { compose: false })).toBe(false);
+    expect(runs).toBe(1);
+    const ctx = ground(far);
+    expect(plate.draw(ctx, 1, square)).toBe(true);
+    expect(runs).toBe(2);
+    expect(at(ctx, far, 40, 35)).toEqual(dark);
+    expect(at(ctx, far, 10, 35)).not.toEqual(dark);
+    // the stand-in serves the next frames of the zoom, scaled
+    const nearer: M = [0.66, 0, 0, 0.66, W * 0.27, H * 0.27];
+    const next = ground(nearer);
+    expect(plate.draw(next, 1, square)).toBe(true);
+    expect(at(next, nearer, 40, 35)).toEqual(dark);
+    expect(runs).toBe(2);
+    // settled, the stand-in gives way to a plate composed as the canvas shows it
+    settling = false;
+    expect(plate.draw(ground(nearer), 1, square)).toBe(true);
+    expect(runs).toBe(3);
+    expect(plate.draw(ground(nearer), 1, square)).toBe(true);
+    expect(runs).toBe(3);
   });
 
   it('made the base layer, takes the canvas over with its own pixels, shifted or scaled', () => {

@@ -30,7 +30,8 @@ interface Composed {
  * scale or the canvas size changes, or the camera moves past the margin. Under a rotation or shear,
  * without an off-screen surface, or while the scale moves from frame to frame (a pinch, a zoom), it
  * declines and the caller draws the layer directly; a `scaled` plate serves its last picture scaled
- * while the zoom moves, as long as it covers the canvas.
+ * while the zoom moves, as long as it covers the canvas, and else composes a stand-in at the current
+ * scale (served the same way, and composed again once the zoom settles).
  */
 export class ScreenPlate {
   private _surface: Surface | null = null;
@@ -45,7 +46,7 @@ export class ScreenPlate {
   /** Whether the zoom is settling: sprite copies stand in stretched then, so nothing is composed. */
   private readonly _settling: () => boolean;
 
-  /** Whether the last plate serves scaled while the zoom moves (else the caller draws the layer then). */
+  /** Whether the plate serves scaled while the zoom moves (else the caller draws the layer then). */
   private readonly _scaled: boolean;
   /**
    * Whether the layer is the frame's first: the plate then takes the canvas's pixels over in place
@@ -97,10 +98,13 @@ export class ScreenPlate {
       Math.abs(dy) <= M &&
       (o.current === undefined || o.current());
     if (!holds) {
+      const moving = !settled || this._settling();
       // composing on every frame of a pinch would cost more than drawing the layer directly
-      if (!settled || this._settling()) return this._scaled && p !== null && this._drawScaled(ctx, m, p, cw, ch);
+      if (moving && !this._scaled) return false;
+      if (moving && p !== null && this._drawScaled(ctx, m, p, cw, ch)) return true;
       if (o.compose === false) return false;
-      p = this._compose(ctx, m, w, h, key, source, paint);
+      // while the zoom moves, a stand-in at this scale where the last picture would leave the canvas bare
+      p = this._compose(ctx, m, w, h, key, source, paint, moving);
       if (!p) return false;
       dx = 0;
       dy = 0;
@@ -115,7 +119,9 @@ export class ScreenPlate {
     try {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.imageSmoothingEnabled = false;
-      if (this._base) ctx.globalCompositeOperation = 'copy';
+      if (this._base && w === image.width && h === image.height) ctx.globalCompositeOperation = 'copy';
+      // scaled, a software canvas copies slower than it blends onto cleared pixels
+      else if (this._base) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
       ctx.drawImage(image, x, y, w, h);
     } finally {
       ctx.restore();
@@ -123,12 +129,12 @@ export class ScreenPlate {
   }
 
   /**
-   * While the zoom moves: the last whole plate scaled and shifted onto the current transform,
+   * While the zoom moves: the last whole plate (a stand-in too) scaled and shifted onto the current transform,
    * unfiltered (a filtered resample of the whole screen costs a software canvas more than the rest
    * of a frame); false unless it covers the whole canvas.
    */
   private _drawScaled(ctx: Ctx2D, m: DOMMatrix, p: Composed, cw: number, ch: number): boolean {
-    if (p.provisional || p.width !== cw + 2 * this.margin || p.height !== ch + 2 * this.margin) return false;
+    if (p.width !== cw + 2 * this.margin || p.height !== ch + 2 * this.margin) return false;
     // plate pixel (0, 0) is world ((−margin − e) / a, (−margin − f) / d)
     const kx = m.a / p.a;
     const ky = m.d / p.d;
@@ -141,7 +147,8 @@ export class ScreenPlate {
     return true;
   }
 
-  private _compose(ctx: Ctx2D, m: DOMMatrix, w: number, h: number, key: number, source: object | null, paint: (c: Ctx2D) => boolean | void): Composed | null {
+  /** Paints the plate under `m`; a `standIn` (drawn while the zoom moves) is composed again once it settles. */
+  private _compose(ctx: Ctx2D, m: DOMMatrix, w: number, h: number, key: number, source: object | null, paint: (c: Ctx2D) => boolean | void, standIn = false): Composed | null {
     this._dropImage();
     let s = this._surface;
     if (!s || s.width !== w || s.height !== h) {
@@ -171,7 +178,7 @@ export class ScreenPlate {
     }
     // handed over as an ImageBitmap where the canvas can: cheaper to draw every frame
     const image = freezeSurface(s);
-    this._plate = { image, e: m.e, f: m.f, a: m.a, d: m.d, key, source, width: w, height: h, provisional: !ready };
+    this._plate = { image, e: m.e, f: m.f, a: m.a, d: m.d, key, source, width: w, height: h, provisional: standIn || !ready };
     this.composes++;
     return this._plate;
   }

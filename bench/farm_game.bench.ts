@@ -1,9 +1,11 @@
 // The farm scene as the app runs it, traced in the system Chromium at 390 × 844 and ratio 3: the main
 // thread's time per display frame (median, 95th percentile, mean) and the frame interval, for a full farm
 // walked in the rain (plain, at 4× CPU throttling, and with a pinch zoom in progress) and for an idle farm,
-// beside the frame budgets. It prints and asserts nothing.
+// beside the frame budgets. `--floor=draws` or `--floor=ground` draws less of the farm, and then also
+// traces a bare canvas doing one screen-sized copy a frame: what this machine spends before any farm.
+// It prints and asserts nothing.
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { traceFrames } from './farm_trace';
@@ -40,6 +42,8 @@ function pct(sorted: readonly number[], p: number): number {
 const RESAMPLED = process.argv.includes('--resampled');
 /** `--tiles`: the ground's tiles drawn one by one, without its screen copies (for comparison). */
 const TILES = process.argv.includes('--tiles');
+/** `--floor=draws` or `--floor=ground`: the frames with less of the farm drawn (see the page's `Floor`). */
+const FLOOR = ((arg) => (arg === 'draws' || arg === 'ground' ? arg : undefined))(process.argv.find((a) => a.startsWith('--floor='))?.slice(8));
 
 async function main(): Promise<void> {
   const exe = findChromium();
@@ -58,7 +62,7 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => window.farmGameBench?.ready() === true, null, { timeout: 30000 });
       // the farm as a player sees it after opening: its ground and country baked, then the case begins
       await page.waitForFunction(() => window.farmGameBench?.settled() === true, null, { timeout: 30000, polling: 100 });
-      await page.evaluate((o) => window.farmGameBench!.set(o), { pinching: c.pinching, copies: !RESAMPLED, screenCopy: !TILES });
+      await page.evaluate((o) => window.farmGameBench!.set(o), { pinching: c.pinching, copies: !RESAMPLED, screenCopy: !TILES, floor: FLOOR });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.rate });
       await page.waitForTimeout(WARMUP_MS);
       const f = await traceFrames(cdp, TRACE_MS);
@@ -68,16 +72,51 @@ async function main(): Promise<void> {
       const gap = [...f.interval].sort((a, b) => a - b);
       const objects = await page.evaluate(() => window.farmGameBench!.objects);
       console.log(
-        `farm game, ${c.name} (${objects} objects${RESAMPLED ? ', sprites resampled' : ''}): main thread median ${pct(busy, 50).toFixed(2)} ms (budget ${c.median}), ` +
+        `farm game, ${c.name} (${objects} objects${RESAMPLED ? ', sprites resampled' : ''}${FLOOR ? `, drawn without ${FLOOR === 'draws' ? 'its draw list' : 'anything but the ground'}` : ''}): main thread median ${pct(busy, 50).toFixed(2)} ms (budget ${c.median}), ` +
           `p95 ${pct(busy, 95).toFixed(2)} ms${c.p95 === null ? '' : ` (budget ${c.p95})`}, mean ${mean.toFixed(2)} ms, ` +
           `frame interval median ${pct(gap, 50).toFixed(1)} ms, p95 ${pct(gap, 95).toFixed(1)} ms, ${busy.length} frames`,
       );
       await page.close();
     }
+    if (FLOOR) for (const rate of [1, 4]) await bareCanvas(browser, rate);
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+/**
+ * This machine's floor: a bare page whose only work is one copy of a screen-sized image onto a canvas
+ * of the farm's backing store (ratio 1.5) each frame, traced as the farm is.
+ */
+async function bareCanvas(browser: Browser, rate: number): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const cdp = await page.context().newCDPSession(page);
+  await page.setContent(`<canvas id="c" style="width: 390px; height: 844px"></canvas><script>
+    const c = document.getElementById('c');
+    c.width = 585;
+    c.height = 1266;
+    const ctx = c.getContext('2d');
+    const plate = new OffscreenCanvas(841, 1522);
+    const p = plate.getContext('2d');
+    for (let i = 0; i < 400; i++) {
+      p.fillStyle = 'hsl(' + ((i * 37) % 360) + ', 50%, 50%)';
+      p.fillRect((i * 53) % 841, (i * 97) % 1522, 60, 40);
+    }
+    const image = plate.transferToImageBitmap();
+    let k = 0;
+    const frame = () => {
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(image, -128 + (k++ % 7), -128);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  </script>`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.waitForTimeout(WARMUP_MS);
+  const busy = [...(await traceFrames(cdp, TRACE_MS)).busy].sort((a, b) => a - b);
+  console.log(`farm game, a bare canvas copying one screen-sized image a frame${rate === 1 ? '' : `, CPU ×${rate}`}: main thread median ${pct(busy, 50).toFixed(2)} ms, p95 ${pct(busy, 95).toFixed(2)} ms, ${busy.length} frames`);
+  await page.close();
 }
 
 await main();

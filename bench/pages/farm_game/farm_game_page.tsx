@@ -89,7 +89,7 @@ declare global {
       ready(): boolean;
       /** Whether the ground's tiles and the country's chunks around the view are all baked. */
       settled(): boolean;
-      set(o: { walking?: boolean; pinching?: boolean; copies?: boolean; screenCopy?: boolean }): void;
+      set(o: { walking?: boolean; pinching?: boolean; copies?: boolean; screenCopy?: boolean; floor?: Floor }): void;
       objects: number;
       layers(rounds: number): Record<string, number>;
       /** The game, the sprite copies and the zoom, for probes. */
@@ -97,6 +97,27 @@ declare global {
       copies: ScaledSprites;
       zoom: WorldZoom;
     };
+  }
+}
+
+/**
+ * What a frame costs with less of the farm drawn, to show what the budget leaves: `draws` leaves out
+ * the depth-sorted list (objects, animals, people, the country's props, creatures), the highlights and
+ * the particles, keeping the ground, the light and the weather; `ground` also leaves out the light
+ * and the weather. The model still updates.
+ */
+type Floor = 'draws' | 'ground';
+
+function leaveOut(floor: Floor): void {
+  const v = game.view as unknown as Record<string, Record<string, unknown>>;
+  const none = () => {};
+  const draws = game.view.draws;
+  draws.run = () => draws.clear();
+  Object.assign(v, { _highlight: none, _renderParticles: none });
+  Object.assign(v.ambient.life as object, { over: none, glow: none });
+  if (floor === 'ground') {
+    Object.assign(v.weather, { render: none });
+    Object.assign((v.ambient as unknown as Record<string, object>).light, { render: none });
   }
 }
 
@@ -117,6 +138,7 @@ window.farmGameBench = {
       delete ground._drawScaledScreen;
       delete plate.draw;
     }
+    if (o.floor) leaveOut(o.floor);
     if (o.pinching !== undefined) {
       pinching = o.pinching;
       if (!pinching) WorldZoom.instance.pinching = false;

@@ -67,6 +67,22 @@ function rig(o: { settling?: () => boolean; scaled?: boolean } = {}) {
   return { plate, runs, paint, frame };
 }
 
+const DARK = [0x20, 0x30, 0x40];
+
+/** A scaled plate of a hard-edged square, world (20, 20) to (60, 50), that counts its runs. */
+function squareRig() {
+  const state = { settling: false, runs: 0 };
+  const plate = new ScreenPlate({ margin: MARGIN, scaled: true, settling: () => state.settling });
+  const square = (c: Ctx2D) => {
+    state.runs++;
+    c.fillStyle = '#203040';
+    c.fillRect(20, 20, 40, 30);
+  };
+  /** The colour at world (wx, wy) of a canvas drawn under `m`. */
+  const at = (ctx: Ctx, m: M, wx: number, wy: number) => Array.from(ctx.getImageData(Math.round(m[0] * wx + m[4]), Math.round(m[3] * wy + m[5]), 1, 1).data.slice(0, 3));
+  return { state, plate, square, at };
+}
+
 function direct(m: M): Ctx {
   const ctx = ground(m);
   layer(ctx);
@@ -173,64 +189,45 @@ describe('ScreenPlate', () => {
   });
 
   it('made scaled, serves its last plate scaled while the zoom moves, while it covers the canvas', () => {
-    let settling = false;
-    const plate = new ScreenPlate({ margin: MARGIN, scaled: true, settling: () => settling });
-    let runs = 0;
-    // a hard-edged square, world (20, 20) to (60, 50)
-    const square = (c: Ctx2D) => {
-      runs++;
-      c.fillStyle = '#203040';
-      c.fillRect(20, 20, 40, 30);
-    };
+    const { state, plate, square, at } = squareRig();
     plate.draw(ground([1.5, 0, 0, 1.5, 0, 0]), 1, square);
-    settling = true;
+    state.settling = true;
     // a tenth closer about the canvas's centre
     const closer: M = [1.65, 0, 0, 1.65, -W * 0.05, -H * 0.05];
     const ctx = ground(closer);
     expect(plate.draw(ctx, 2, square)).toBe(true);
-    const at = (wx: number, wy: number) => Array.from(ctx.getImageData(Math.round(1.65 * wx - W * 0.05), Math.round(1.65 * wy - H * 0.05), 1, 1).data.slice(0, 3));
-    const dark = [0x20, 0x30, 0x40];
     // within two device pixels of each edge, on either side
-    for (const [x, y] of [[21.2, 35], [58.8, 35], [40, 21.2], [40, 48.8]]) expect(at(x, y)).toEqual(dark);
-    for (const [x, y] of [[18.8, 35], [61.2, 35], [40, 18.8], [40, 51.2]]) expect(at(x, y)).not.toEqual(dark);
-    expect(runs).toBe(1);
+    for (const [x, y] of [[21.2, 35], [58.8, 35], [40, 21.2], [40, 48.8]]) expect(at(ctx, closer, x, y)).toEqual(DARK);
+    for (const [x, y] of [[18.8, 35], [61.2, 35], [40, 18.8], [40, 51.2]]) expect(at(ctx, closer, x, y)).not.toEqual(DARK);
+    expect(state.runs).toBe(1);
   });
 
   it('made scaled, composes a stand-in where its last plate would leave the canvas bare, and again once the zoom settles', () => {
-    let settling = false;
-    const plate = new ScreenPlate({ margin: MARGIN, scaled: true, settling: () => settling });
-    let runs = 0;
-    const square = (c: Ctx2D) => {
-      runs++;
-      c.fillStyle = '#203040';
-      c.fillRect(20, 20, 40, 30);
-    };
-    const dark = [0x20, 0x30, 0x40];
-    const at = (ctx: Ctx, m: M, wx: number, wy: number) => Array.from(ctx.getImageData(Math.round(m[0] * wx + m[4]), Math.round(m[3] * wy + m[5]), 1, 1).data.slice(0, 3));
+    const { state, plate, square, at } = squareRig();
     plate.draw(ground([1.5, 0, 0, 1.5, 0, 0]), 1, square);
-    settling = true;
+    state.settling = true;
     // so far out that the last plate would leave a strip of the canvas bare
     const far: M = [0.6, 0, 0, 0.6, W * 0.3, H * 0.3];
     // a caller whose layers still change from frame to frame draws them itself
     expect(plate.draw(ground(far), 1, square, null, { compose: false })).toBe(false);
-    expect(runs).toBe(1);
+    expect(state.runs).toBe(1);
     const ctx = ground(far);
     expect(plate.draw(ctx, 1, square)).toBe(true);
-    expect(runs).toBe(2);
-    expect(at(ctx, far, 40, 35)).toEqual(dark);
-    expect(at(ctx, far, 10, 35)).not.toEqual(dark);
+    expect(state.runs).toBe(2);
+    expect(at(ctx, far, 40, 35)).toEqual(DARK);
+    expect(at(ctx, far, 10, 35)).not.toEqual(DARK);
     // the stand-in serves the next frames of the zoom, scaled
     const nearer: M = [0.66, 0, 0, 0.66, W * 0.27, H * 0.27];
     const next = ground(nearer);
     expect(plate.draw(next, 1, square)).toBe(true);
-    expect(at(next, nearer, 40, 35)).toEqual(dark);
-    expect(runs).toBe(2);
+    expect(at(next, nearer, 40, 35)).toEqual(DARK);
+    expect(state.runs).toBe(2);
     // settled, the stand-in gives way to a plate composed as the canvas shows it
-    settling = false;
+    state.settling = false;
     expect(plate.draw(ground(nearer), 1, square)).toBe(true);
-    expect(runs).toBe(3);
+    expect(state.runs).toBe(3);
     expect(plate.draw(ground(nearer), 1, square)).toBe(true);
-    expect(runs).toBe(3);
+    expect(state.runs).toBe(3);
   });
 
   it('made the base layer, takes the canvas over with its own pixels, shifted or scaled', () => {

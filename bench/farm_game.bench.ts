@@ -8,6 +8,8 @@ import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium_path.mjs';
+import { PLATE_MARGIN } from '../src/engine/canvas/screen_plate';
+import { SCENE_MAX_PIXEL_RATIO } from '../src/engine/game_loop';
 import { traceFrames } from './farm_trace';
 import { serveBuilt } from './serve_built';
 
@@ -43,7 +45,8 @@ const RESAMPLED = process.argv.includes('--resampled');
 /** `--tiles`: the ground's tiles drawn one by one, without its screen copies (for comparison). */
 const TILES = process.argv.includes('--tiles');
 /** `--floor=draws` or `--floor=ground`: the frames with less of the farm drawn (see the page's `Floor`). */
-const FLOOR = ((arg) => (arg === 'draws' || arg === 'ground' ? arg : undefined))(process.argv.find((a) => a.startsWith('--floor='))?.slice(8));
+const FLOOR_ARG = process.argv.find((a) => a.startsWith('--floor='))?.slice('--floor='.length);
+const FLOOR = FLOOR_ARG === 'draws' || FLOOR_ARG === 'ground' ? FLOOR_ARG : undefined;
 
 async function main(): Promise<void> {
   const exe = findChromium();
@@ -86,28 +89,32 @@ async function main(): Promise<void> {
 }
 
 /**
- * This machine's floor: a bare page whose only work is one copy of a screen-sized image onto a canvas
- * of the farm's backing store (ratio 1.5) each frame, traced as the farm is.
+ * This machine's floor: a bare page whose only work is one copy of a plate the farm's size (its
+ * capped backing store plus the plate's margin) onto a canvas of that backing store each frame,
+ * traced as the farm is.
  */
 async function bareCanvas(browser: Browser, rate: number): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const [vw, vh] = [390, 844];
+  const [cw, ch] = [Math.round(vw * SCENE_MAX_PIXEL_RATIO), Math.round(vh * SCENE_MAX_PIXEL_RATIO)];
+  const [pw, ph] = [cw + 2 * PLATE_MARGIN, ch + 2 * PLATE_MARGIN];
+  const page = await browser.newPage({ viewport: { width: vw, height: vh }, deviceScaleFactor: 3 });
   const cdp = await page.context().newCDPSession(page);
-  await page.setContent(`<canvas id="c" style="width: 390px; height: 844px"></canvas><script>
+  await page.setContent(`<canvas id="c" style="width: ${vw}px; height: ${vh}px"></canvas><script>
     const c = document.getElementById('c');
-    c.width = 585;
-    c.height = 1266;
+    c.width = ${cw};
+    c.height = ${ch};
     const ctx = c.getContext('2d');
-    const plate = new OffscreenCanvas(841, 1522);
+    const plate = new OffscreenCanvas(${pw}, ${ph});
     const p = plate.getContext('2d');
     for (let i = 0; i < 400; i++) {
       p.fillStyle = 'hsl(' + ((i * 37) % 360) + ', 50%, 50%)';
-      p.fillRect((i * 53) % 841, (i * 97) % 1522, 60, 40);
+      p.fillRect((i * 53) % ${pw}, (i * 97) % ${ph}, 60, 40);
     }
     const image = plate.transferToImageBitmap();
     let k = 0;
     const frame = () => {
       ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(image, -128 + (k++ % 7), -128);
+      ctx.drawImage(image, ${-PLATE_MARGIN} + (k++ % 7), ${-PLATE_MARGIN});
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -281,7 +281,7 @@ describe('FarmView ground plate', () => {
       for (let i = 0; i < 40; i++) {
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         game.render(ctx);
-        if (i > 0 && !v.ground.pending && !v.edges.animating) break;
+        if (i > 0 && !v.groundBaking) break;
       }
       const c = iso(9.5, 9.5);
       const p = game.camera.localToGlobal(new Vec2(c.x, c.y - 4));

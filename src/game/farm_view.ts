@@ -484,6 +484,11 @@ export class FarmView extends Component {
     ctx.stroke();
   }
 
+  /** Whether ground tiles or country chunks around the view are still baking. */
+  get groundBaking(): boolean {
+    return this.ground.pending || this.edges.animating;
+  }
+
   /** Frees the view's images when the scene is left. */
   releaseGpu(): void {
     this._groundPlate.dispose();
@@ -520,7 +525,7 @@ export class FarmView extends Component {
       const shown = this._groundShown;
       const current = (): boolean => shown !== null && this.ground.shows(shown.tiles, ground.view ?? undefined) && this.edges.shows(shown.chunks, view);
       // while tiles or chunks still bake, composing each frame would cost more than drawing the layers
-      const compose = !this.ground.pending && !this.edges.animating;
+      const compose = !this.groundBaking;
       const composes = this._groundPlate.composes;
       if (this._groundPlate.draw(ctx, shadows?.key ?? 0, (c) => this._paintGroundPlate(c as CanvasRenderingContext2D, wet, shadows), shadows?.list ?? null, { current, compose })) {
         if (this._groundPlate.composes !== composes) {

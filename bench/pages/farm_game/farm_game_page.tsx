@@ -109,21 +109,18 @@ declare global {
 type Floor = 'draws' | 'ground';
 
 function leaveOut(floor: Floor): void {
-  const v = game.view as unknown as Record<string, Record<string, unknown>>;
+  const v = game.view;
   const none = () => {};
-  const draws = game.view.draws;
-  draws.run = () => draws.clear();
-  Object.assign(v, { _highlight: none, _renderParticles: none });
-  Object.assign(v.ambient.life as object, { over: none, glow: none });
-  if (floor === 'ground') {
-    Object.assign(v.weather, { render: none });
-    Object.assign((v.ambient as unknown as Record<string, object>).light, { render: none });
-  }
+  v.draws.run = () => v.draws.clear();
+  (v as unknown as { _highlight: () => void })._highlight = none;
+  v._renderParticles = none;
+  v.ambient.life.over = v.ambient.life.glow = none;
+  if (floor === 'ground') v.weather.render = v.ambient.light.render = none;
 }
 
 window.farmGameBench = {
   ready: () => game.isMounted && game.sceneLoaded,
-  settled: () => !game.view.ground.pending && !game.view.edges.animating,
+  settled: () => !game.view.groundBaking,
   set(o) {
     if (o.walking !== undefined) walking = o.walking;
     // sprites resampled on every draw, as before their pre-scaled copies

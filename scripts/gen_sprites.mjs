@@ -228,6 +228,97 @@ sprite('flower_pot', 'deco/flower_pot.png', 90, 96, foot(90, 96), (c, w, h) => {
   }
 });
 
+// The two sprinklers: a copper rotor on a pipe in a ring of stones, and the big one with four nozzles
+// over a tiled basin. In winter snow lies on the stones and the basin is frozen.
+/** A flat drift of snow round (x, y). */
+function drift(c, x, y, rx) {
+  c.beginPath();
+  c.ellipse(x, y, rx, rx * 0.45, 0, 0, Math.PI * 2);
+  c.fillStyle = '#f4f8fc';
+  c.fill();
+  outline(c, '#c8d8e4', 1.5);
+}
+function sprinklerBase(c, w, h, snow) {
+  c.beginPath();
+  c.ellipse(w / 2, h - 16, w * 0.4, 10, 0, 0, Math.PI * 2);
+  c.fillStyle = '#8a7a66';
+  c.fill();
+  outline(c, '#4e463c', 3);
+  for (let i = 0; i < 7; i++) {
+    const a = Math.PI * (0.05 + (i / 6) * 0.9);
+    disc(c, w / 2 + Math.cos(a) * w * 0.36, h - 16 + Math.sin(a) * 8, 6, i % 2 ? '#b8b0a0' : '#a49c8c', '#5e564a');
+  }
+  if (snow) for (const [x, r] of [[0.26, 8], [0.5, 9], [0.74, 7]]) drift(c, w * x, h - 16 + (x === 0.5 ? 7 : 4), r);
+}
+function sprinkler(c, w, h, snow) {
+  sprinklerBase(c, w, h, snow);
+  rect(c, w / 2 - 4, h * 0.2, 8, h * 0.62, '#c87a3a', '#6e3a14');
+  rect(c, w / 2 - 6, h * 0.52, 12, 6, '#a8602a', '#6e3a14');
+  poly(c, [[w * 0.16, h * 0.15], [w * 0.84, h * 0.09], [w * 0.85, h * 0.15], [w * 0.17, h * 0.21]], '#e0a64a', '#7a4e14');
+  for (const x of [0.16, 0.84]) disc(c, w * x, h * (x < 0.5 ? 0.18 : 0.12), 4.5, '#c87a3a', '#6e3a14');
+  disc(c, w / 2, h * 0.15, 8, '#f2c45a', '#7a4e14');
+  disc(c, w / 2 - 2, h * 0.13, 2.5, '#fff2c0');
+  if (snow) drift(c, w / 2, h * 0.11, 6);
+}
+function sprinklerBig(c, w, h, snow) {
+  // The basin: a tiled rim round water (ice in winter).
+  c.beginPath();
+  c.ellipse(w / 2, h - 22, w * 0.45, 16, 0, 0, Math.PI);
+  c.lineTo(w * 0.05, h - 30);
+  c.ellipse(w / 2, h - 30, w * 0.45, 16, 0, Math.PI, 0);
+  c.closePath();
+  c.fillStyle = '#4f86b8';
+  c.fill();
+  outline(c, '#24486a', 3);
+  for (let i = 1; i < 6; i++) {
+    const x = w * (0.05 + 0.9 * (i / 6));
+    const dy = Math.sqrt(Math.max(0, 1 - ((x - w / 2) / (w * 0.45)) ** 2)) * 16;
+    c.beginPath();
+    c.moveTo(x, h - 30 + dy);
+    c.lineTo(x, h - 22 + dy);
+    outline(c, '#8ab8de', 2);
+  }
+  c.beginPath();
+  c.ellipse(w / 2, h - 30, w * 0.38, 11, 0, 0, Math.PI * 2);
+  c.fillStyle = snow ? '#dcecf4' : '#7ccbe8';
+  c.fill();
+  outline(c, '#24486a', 2);
+  if (!snow) disc(c, w * 0.36, h - 32, 3, 'rgba(255,255,255,0.7)');
+  // The column, the brass bowl, the four-armed head and its finial.
+  rect(c, w / 2 - 7, h * 0.36, 14, h * 0.4, '#c8c0b0', '#6e665a');
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.36, 18, 7, 0, 0, Math.PI);
+  c.fillStyle = '#d89a3a';
+  c.fill();
+  outline(c, '#7a4e14', 3);
+  for (const [dx, dy] of [[-1, 0], [1, 0], [-0.45, -0.5], [0.45, 0.5]]) {
+    c.beginPath();
+    c.moveTo(w / 2, h * 0.3);
+    c.lineTo(w / 2 + dx * w * 0.34, h * 0.3 + dy * 12);
+    outline(c, '#7a4e14', 7);
+    c.beginPath();
+    c.moveTo(w / 2, h * 0.3);
+    c.lineTo(w / 2 + dx * w * 0.34, h * 0.3 + dy * 12);
+    outline(c, '#e0a64a', 3.5);
+    disc(c, w / 2 + dx * w * 0.34, h * 0.3 + dy * 12, 4, '#c87a3a', '#6e3a14');
+  }
+  disc(c, w / 2, h * 0.3, 9, '#f2c45a', '#7a4e14');
+  rect(c, w / 2 - 2, h * 0.14, 4, h * 0.12, '#c87a3a', '#6e3a14');
+  disc(c, w / 2, h * 0.12, 6, '#f2c45a', '#7a4e14');
+  disc(c, w / 2 - 2, h * 0.11, 2, '#fff2c0');
+  if (snow) {
+    drift(c, w / 2, h * 0.1, 5);
+    for (const [x, r] of [[0.16, 8], [0.84, 8], [0.5, 10]]) drift(c, w * x, h - (x === 0.5 ? 15 : 27), r);
+  }
+}
+for (const [key, w, h, paint] of [
+  ['sprinkler', 66, 84, sprinkler],
+  ['sprinkler_2', 96, 114, sprinklerBig],
+]) {
+  sprite(key, 'objects/' + key + '.png', w, h, foot(w, h), (c) => paint(c, w, h, false));
+  sprite(key + '_winter', 'objects/' + key + '_winter.png', w, h, { ...foot(w, h), season: 'winter', baseKey: key }, (c) => paint(c, w, h, true));
+}
+
 // Two frames of one villager.
 
 function granny(c, w, h, armUp) {
@@ -1010,7 +1101,6 @@ const buildings = [
   ['house', 330, 300, '#f0dfc0', '#c0583a', { chimney: true }],
   ['bakery', 240, 230, '#f6e6c8', '#d0873a', { chimney: true, sign: '#f2c96a' }],
   ['dairy', 240, 220, '#ffffff', '#5a8ac0', {}],
-  ['coop', 220, 190, '#e8c890', '#b0483a', {}],
   ['barn', 250, 230, '#c0483a', '#7a3a2a', {}],
   ['atelier', 250, 250, '#f7d9e4', '#9a5ab0', { sign: '#fff3dd' }],
   ['fish_shop', 250, 240, '#d8ecf4', '#3a78a8', { sign: '#fff3dd' }],
@@ -1021,6 +1111,79 @@ for (const [key, w, h, wall, roof, o] of buildings) {
   const entry = { ...foot(w, h), drawWidth: key === 'house' ? 180 : 124, ...extra };
   sprite(key, 'town/' + key + '.png', w, h, entry, (c) => house(c, w, h, wall, roof, o));
   sprite(key + '_winter', 'town/' + key + '_winter.png', w, h, { ...entry, season: 'winter', baseKey: key }, (c) => house(c, w, h, wall, '#f4f8fc', o));
+}
+
+// The chicken coop: a plank hen house on a stone footing, its little arched hen door and ramp on the
+// right wall (the side it faces), a nest hatch on the left, a hen on the ridge; snow on the roof in winter.
+const COOP = { walls: '#e9c58c', roof: '#8b5a3c', wall: 30, roofH: 22 };
+{
+  const f = isoFrame(2, 2, COOP.wall + COOP.roofH + 26);
+  const paintCoop = (c, snow) => {
+    const style = snow ? { ...COOP, roof: '#eef4f8' } : COOP;
+    houseBox(c, f, 2, 2, style, {
+      walls: (cc) => {
+        // Planks: seams up both walls, darker on the shaded side.
+        for (let k = 1; k < 8; k++) {
+          for (const [a, b, col] of [[f.at((2 * k) / 8, 2, 5), f.at((2 * k) / 8, 2, COOP.wall), '#c9a26a'], [f.at(2, 2 - (2 * k) / 8, 5), f.at(2, 2 - (2 * k) / 8, COOP.wall), '#a8844e']]) {
+            cc.beginPath();
+            cc.moveTo(a[0], a[1]);
+            cc.lineTo(b[0], b[1]);
+            outline(cc, col, 2);
+          }
+        }
+        for (const [u, v] of [[0, 2], [2, 2], [2, 0]]) {
+          const p = f.at(u, v);
+          rect(cc, p[0] - 4, p[1] - COOP.wall * S, 8, (COOP.wall - 5) * S, '#9a6a3a', '#5b3a1c');
+        }
+        // The nest hatch with straw peeking out.
+        const n = f.at(1, 2, 17);
+        poly(cc, [[n[0] - 22, n[1] - 4], [n[0] + 22, n[1] - 26], [n[0] + 22, n[1] - 2], [n[0] - 22, n[1] + 20]], '#7a4f24', '#4a2e14');
+        for (const dx of [-14, -4, 6, 16]) poly(cc, [[n[0] + dx - 4, n[1] + 12 - dx / 2], [n[0] + dx, n[1] + 2 - dx / 2], [n[0] + dx + 4, n[1] + 10 - dx / 2]], '#f2cf6a', '#b08a2a');
+        // The hen door and its ramp with cleats.
+        const d = f.at(2, 1);
+        cc.beginPath();
+        cc.roundRect(d[0] - 15, d[1] - 20 * S, 30, 15 * S, [15, 15, 0, 0]);
+        cc.fillStyle = '#3e2810';
+        cc.fill();
+        outline(cc, '#4a2e14', 3);
+        const r0 = f.at(2, 0.82, 5);
+        const r1 = f.at(2, 1.18, 5);
+        const r2 = f.at(2.55, 1.18, 0);
+        const r3 = f.at(2.55, 0.82, 0);
+        poly(cc, [r0, r1, r2, r3], '#c08a4a', '#5b3a1c');
+        for (const t of [0.3, 0.6]) {
+          const a = lerp2(r0, r3, t);
+          const b = lerp2(r1, r2, t);
+          cc.beginPath();
+          cc.moveTo(a[0], a[1]);
+          cc.lineTo(b[0], b[1]);
+          outline(cc, '#7a4f24', 3);
+        }
+      },
+    });
+    // A hen on the ridge's front end.
+    const top = f.at(1.4, 1, COOP.wall + COOP.roofH);
+    const [hx, hy] = [top[0], top[1] - 14];
+    poly(c, [[hx - 20, hy + 2], [hx - 30, hy - 14], [hx - 14, hy - 6]], '#f4ead8', '#6e5a44');
+    c.beginPath();
+    c.ellipse(hx - 4, hy, 18, 13, 0, 0, Math.PI * 2);
+    c.fillStyle = '#fff4e8';
+    c.fill();
+    outline(c, '#6e5a44', 3);
+    disc(c, hx + 12, hy - 12, 9, '#fff4e8', '#6e5a44');
+    disc(c, hx + 12, hy - 23, 4, '#e0483a');
+    poly(c, [[hx + 20, hy - 14], [hx + 28, hy - 11], [hx + 20, hy - 8]], '#f2b33d', '#b07a1a');
+    disc(c, hx + 14, hy - 14, 1.8, '#3c281e');
+    if (snow) {
+      c.beginPath();
+      c.ellipse(hx - 4, hy - 11, 14, 4, 0, 0, Math.PI * 2);
+      c.fillStyle = '#f4f8fc';
+      c.fill();
+    }
+  };
+  const entry = { anchor: [f.ax, f.ay], drawWidth: f.W / S };
+  sprite('coop', 'buildings/coop.png', f.W, f.H, entry, (c) => paintCoop(c, false));
+  sprite('coop_winter', 'buildings/coop_winter.png', f.W, f.H, { ...entry, season: 'winter', baseKey: 'coop' }, (c) => paintCoop(c, true));
 }
 
 sprite('greenhouse', 'town/greenhouse.png', 240, 210, { ...foot(240, 210), drawWidth: 124 }, (c, w, h) => {
@@ -1287,6 +1450,52 @@ for (const [key, w, h, coat, hair, o] of [
   ['npc_foxkid', 60, 108, '#f08a24', '#e0703a', { ears: true, tail: true }],
 ]) {
   for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => villager(c, w, h, n === 2, coat, hair, o));
+}
+
+// Three more villagers of the square, drawn on the same figure: Ren the baker in a white tunic and a
+// tall cap, Akane of the orangery in a leaf-green dress with a sunflower in her red hair, and quiet
+// Yuki of the creamery in a pale blue smock and a white kerchief.
+function ren(c, w, h, armUp) {
+  // The cap stands above the figure's box: the figure is drawn 14 px lower.
+  c.save();
+  c.translate(0, 14);
+  const fh = h - 14;
+  villager(c, w, fh, armUp, '#f4ead8', '#8a4a24');
+  poly(c, [[w * 0.4, fh - 8], [w * 0.6, fh - 8], [w * 0.58, fh * 0.5], [w * 0.42, fh * 0.5]], '#c89a5a', '#6e4a22');
+  poly(c, [[w * 0.33, fh * 0.15], [w * 0.67, fh * 0.15], [w * 0.66, fh * 0.07], [w * 0.34, fh * 0.07]], '#ffffff', '#8a7a5a');
+  for (const [x, y, r] of [[0.36, 0.02, 0.12], [0.64, 0.02, 0.12], [0.5, -0.02, 0.15]]) disc(c, w * x, fh * y, w * r, '#ffffff', '#8a7a5a');
+  rect(c, w * 0.35, fh * 0.05, w * 0.3, fh * 0.03, '#ffffff');
+  c.restore();
+}
+function akane(c, w, h, armUp) {
+  villager(c, w, h, armUp, '#5fa84a', '#b8402e');
+  poly(c, [[w * 0.3, h * 0.2], [w * 0.26, h * 0.44], [w * 0.36, h * 0.4]], '#b8402e', '#3a2a1a');
+  poly(c, [[w * 0.7, h * 0.2], [w * 0.74, h * 0.44], [w * 0.64, h * 0.4]], '#b8402e', '#3a2a1a');
+  for (let k = 0; k < 8; k++) {
+    const a = (k * Math.PI) / 4;
+    disc(c, w * 0.66 + Math.cos(a) * 5, h * 0.13 + Math.sin(a) * 5, 3.2, '#f2cf3a');
+  }
+  disc(c, w * 0.66, h * 0.13, 3.4, '#6e4a22');
+  poly(c, [[w * 0.3, h * 0.72], [w * 0.7, h * 0.72], [w * 0.72, h - 6], [w * 0.28, h - 6]], '#4e9a2f', '#2f5a1c');
+}
+function yuki(c, w, h, armUp) {
+  villager(c, w, h, armUp, '#a8c8e0', '#e8eef4');
+  // A white kerchief over the crown, tied at the side.
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.185, w * 0.19, w * 0.17, 0, Math.PI, Math.PI * 2);
+  c.closePath();
+  c.fillStyle = '#ffffff';
+  c.fill();
+  outline(c, '#8a9aaa', 3);
+  poly(c, [[w * 0.66, h * 0.18], [w * 0.8, h * 0.14], [w * 0.78, h * 0.24]], '#ffffff', '#8a9aaa');
+  poly(c, [[w * 0.38, h - 10], [w * 0.62, h - 10], [w * 0.6, h * 0.52], [w * 0.4, h * 0.52]], '#ffffff', '#8a9aaa');
+}
+for (const [key, w, h, paint] of [
+  ['npc_ren', 76, 158, ren],
+  ['npc_akane', 72, 136, akane],
+  ['npc_yuki', 70, 134, yuki],
+]) {
+  for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => paint(c, w, h, n === 2));
 }
 
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');

@@ -248,7 +248,6 @@ export const HAIR_BACK = {
       shape(g, d, L1);
       hairShine(g, d);
       line(g, 'M-40,-110 Q-60,-20 -50,70 M20,-120 Q16,-20 20,70 M70,-100 Q84,-20 70,70');
-      shape(g, 'M4,-128 Q10,-156 34,-160 Q24,-146 26,-128 Z', L1);
     },
   },
   hair_long: {

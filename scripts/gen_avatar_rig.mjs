@@ -11,7 +11,7 @@ const IMG = join(OUT, 'images');
 const catalog = JSON.parse(readFileSync(join(OUT, 'catalog.json'), 'utf8'));
 
 // ---- images: each is drawn in its bone's space (see avatar_art.mjs) and placed by its region ----
-const PX = 0.8; // image pixels per skeleton unit
+const PX = 0.7; // image pixels per skeleton unit: each side's pictures fit one 2048 × 1024 atlas page
 const images = new Map();
 /** Draws the image `name` of `w` × `h` units; `at` maps the drawing's space onto the image. */
 function paint(name, w, h, at, draw) {

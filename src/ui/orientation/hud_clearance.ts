@@ -1,6 +1,7 @@
 // Where the HUD's top block ends: the pieces a scene HUD stacks at the top (head row, status and quest
 // chips) report their screen boxes here, so that notices and offers that float over the scene can sit
-// below them instead of on them.
+// below them instead of on them. Bubbles that float over the scene (the pet bubble) report theirs too,
+// so that the story's arrow keeps off them.
 import { ChangeNotifier } from '../../platform/change_notifier';
 
 export interface ClearBox {
@@ -14,6 +15,21 @@ export class HudClearance extends ChangeNotifier {
   static readonly instance = new HudClearance();
 
   private readonly _boxes = new Map<object, readonly ClearBox[]>();
+  private readonly _floats = new Map<object, ClearBox>();
+
+  /** Sets the box of a bubble `owner` shows over the scene now; none takes it away. */
+  float(owner: object, box: ClearBox | null): void {
+    const old = this._floats.get(owner) ?? null;
+    if (old === box || (old !== null && box !== null && same(old, box))) return;
+    if (box === null) this._floats.delete(owner);
+    else this._floats.set(owner, box);
+    this.notifyListeners();
+  }
+
+  /** The boxes of the bubbles over the scene now. */
+  floats(): ClearBox[] {
+    return [...this._floats.values()];
+  }
 
   /** Sets the boxes `owner` covers now; an empty list takes them away. */
   report(owner: object, boxes: readonly ClearBox[]): void {

@@ -8,7 +8,7 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';
-import { requestPanel, toBeach, toFarmOnline } from './town_steps';
+import { prepare, requestPanel, toBeach, toSquare } from './town_steps';
 import { GAME } from './urls';
 
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -39,15 +39,17 @@ interface Piece {
  * The HUD pieces on screen now: every element whose key names a HUD control, chip, pill, hint line,
  * toast or bubble, shown and on screen, with the text of any label inside it that its box cuts.
  */
-async function pieces(page: Page): Promise<{ shown: Piece[]; cut: string[] }> {
-  return page.evaluate(() => {
+async function pieces(page: Page, root: string): Promise<{ shown: Piece[]; cut: string[] }> {
+  return page.evaluate((root) => {
     const LAYOUT = /^hud-(top|head|column|action|bottom|layer|safe-area|chip-row|level|caption)$/;
     const PIECE = /^(hud-.+|kit-action|quest-chip|collect-area|qol-tools|kit-toast|kit-status-line|cozy-suggest.*|pet-bubble|story-arrow|place-title|chat-bar|onsen-buff|fair-buff|ad-button.*|beach-action.*)$/;
     const vw = innerWidth;
     const vh = innerHeight;
     const shown: { key: string; x: number; y: number; w: number; h: number; text: string }[] = [];
     const els: Element[] = [];
-    for (const el of document.querySelectorAll('[data-key]')) {
+    // The screen on top and the notices over every screen.
+    const scopes = [...document.querySelectorAll(`[data-key="${root}"], [data-key="kit-notify"]`)];
+    for (const el of scopes.flatMap((s) => [...s.querySelectorAll('[data-key]')])) {
       const k = el.getAttribute('data-key')!;
       if (LAYOUT.test(k) || !PIECE.test(k)) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -69,13 +71,13 @@ async function pieces(page: Page): Promise<{ shown: Piece[]; cut: string[] }> {
       }
     }
     // The story's arrow is painted on its own canvas, which tells where it drew it.
-    const arrow = document.querySelector('canvas[data-key="story-pointer"]')?.getAttribute('data-arrow') ?? '';
+    const arrow = document.querySelector(`[data-key="${root}"] canvas[data-key="story-pointer"]`)?.getAttribute('data-arrow') ?? '';
     if (arrow !== '') {
       const [x, y, w, h] = arrow.split(',').map(Number);
       shown.push({ key: 'story-arrow', x, y, w, h, text: '' });
     }
     return { shown, cut };
-  });
+  }, root);
 }
 
 /** Pairs of pieces that lie on each other on purpose, either way round. */
@@ -90,9 +92,10 @@ function overlaps(a: Piece, b: Piece): boolean {
 const inside = (a: Piece, b: Piece) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.w <= b.x + b.w + 0.5 && a.y + a.h <= b.y + b.h + 0.5;
 
 /** Checks the HUD now: no unplanned overlaps, no cut labels; attaches a screenshot named `name`. */
-async function checkHud(page: Page, name: string, shot: (n: string) => Promise<void>): Promise<Piece[]> {
+async function checkHud(page: Page, name: string, shot: (n: string) => Promise<void>, root = 'game-screen'): Promise<Piece[]> {
+  // Measured before the screenshot, which takes a while at ratio 3: a notice lives about two seconds.
+  const { shown, cut } = await pieces(page, root);
   await shot(name);
-  const { shown, cut } = await pieces(page);
   const clashes: string[] = [];
   for (let i = 0; i < shown.length; i++) {
     for (let j = i + 1; j < shown.length; j++) {
@@ -113,9 +116,9 @@ const NOTICE = /^kit-(toast|status-line)$/;
  * Runs `act`, which brings up a short-lived notice, and checks the HUD while the notice shows; a
  * notice that left before it was measured (a slow machine) is brought up again.
  */
-async function checkWithNotice(page: Page, name: string, shot: (n: string) => Promise<void>, act: () => Promise<void>): Promise<void> {
+async function checkWithNotice(page: Page, name: string, shot: (n: string) => Promise<void>, act: (again: boolean) => Promise<void>): Promise<void> {
   for (let i = 0; i < 4; i++) {
-    await act();
+    await act(i > 0);
     const shown = await checkHud(page, name, shot);
     if (shown.some((p) => NOTICE.test(p.key))) return;
   }
@@ -189,9 +192,80 @@ test.describe('HUD layout', () => {
     await key(page, 'pet-bubble-treat').waitFor();
     await checkHud(page, `grown-farm-bubble-${lang}`, shot);
     const notice = page.locator('[data-key="kit-toast"], [data-key="kit-status-line"]');
-    await checkWithNotice(page, `grown-farm-taming-${lang}`, shot, async () => {
-      await key(page, 'pet-bubble-treat').click();
-      await expect(notice.first()).toContainText(lang === 'ru' ? /Доверие|Нет лакомств|уже/ : /Trust|No treats|already/, { timeout: 10000 });
+    await checkWithNotice(page, `grown-farm-taming-${lang}`, shot, async (again) => {
+      // Care given again the same day answers with another line, which stands in just as well.
+      await key(page, again ? 'pet-bubble-pet' : 'pet-bubble-treat').click();
+      if (again) await expect(notice.first()).toBeVisible({ timeout: 10000 });
+      else await expect(notice.first()).toContainText(lang === 'ru' ? 'Доверие' : 'Trust', { timeout: 10000 });
     });
   });
+
+  /** Opens a place through the router (paying its fee when it asks), and reads or closes its introduction. */
+  async function enter(page: Page, id: string, during?: () => Promise<void>): Promise<void> {
+    await requestPanel(page, id);
+    const ok = key(page, 'kit-confirm-ok');
+    const screen = key(page, id + '-screen');
+    await expect(ok.or(screen).first()).toBeVisible({ timeout: 20000 });
+    if (await ok.isVisible()) await ok.click();
+    await screen.waitFor({ timeout: 20000 });
+    await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+    const intro = key(page, id + '-intro');
+    await intro.waitFor({ timeout: 10000 });
+    await during?.();
+    await key(page, 'vn-skip').click();
+    await intro.waitFor({ state: 'detached' });
+  }
+
+  const PLACES: readonly { name: string; screen: string; go: (page: Page, lang: string, shot: (n: string) => Promise<void>) => Promise<void> }[] = [
+    { name: 'square', screen: 'game-screen', go: async () => {} },
+    { name: 'beach', screen: 'game-screen', go: (page) => toBeach(page) },
+    { name: 'quarry', screen: 'quarry-screen', go: (page) => enter(page, 'quarry') },
+    { name: 'onsen', screen: 'onsen-screen', go: (page) => enter(page, 'onsen') },
+    { name: 'fair', screen: 'fair-screen', go: (page) => enter(page, 'fair') },
+    {
+      name: 'island',
+      screen: 'island-screen',
+      go: async (page, lang, shot) => {
+        await toBeach(page);
+        // The boat at the pier's end asks for the island.
+        await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
+        const ok = key(page, 'kit-confirm-ok');
+        await ok.waitFor({ timeout: 20000 });
+        await ok.click();
+        await key(page, 'island-screen').waitFor({ timeout: 20000 });
+        await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+        const intro = key(page, 'island-intro');
+        await intro.waitFor();
+        // While Vorirev introduces the island, the HUD's fishing notes wait behind her.
+        await expect(key(page, 'island-fishing')).toHaveCount(0);
+        await shot(`island-intro-${lang}`);
+        await key(page, 'vn-skip').click();
+        await intro.waitFor({ state: 'detached' });
+        await expect(key(page, 'island-fishing')).toBeVisible();
+      },
+    },
+  ];
+
+  for (const place of PLACES) {
+    test(`the ${place.name}`, { tag: ALL }, async ({ page, lang, shot }) => {
+      test.setTimeout(150_000);
+      const id = 'hud-' + String(++seq).padStart(20, 'p') + place.name + lang + page.viewportSize()!.width;
+      const me = server.world.playerOf(id);
+      await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
+        farm: (farm) => {
+          farm.level = 10;
+          farm.xp = 9000;
+          farm.coins = 900;
+        },
+      });
+      await toSquare(server, page, me.id, { fitView: true });
+      await endDialogues(page);
+      await place.go(page, lang, (n) => shot(n));
+      const screen = key(page, place.screen);
+      await screen.waitFor();
+      await endDialogues(page);
+      await expect(screen.locator('[data-key="place-title"], [data-key="hud-place"]').first()).toBeVisible({ timeout: 15000 });
+      await checkHud(page, `${place.name}-${lang}`, shot, place.screen);
+    });
+  }
 });

@@ -166,6 +166,14 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   }
 
   /** On a visit the visiting player's look when it carries one, else the farm's own. */
+  /** The world point of the centre of the player's name label, or none without a name or before the view exists. */
+  playerNameAt(): { x: number; y: number } | null {
+    const name = this.playerLook.name;
+    if (!name || !this.view) return null;
+    const p = this.view.playerAt;
+    return { x: p.x, y: p.y - FarmView.NAME_LIFT_PX };
+  }
+
   get playerLook(): AvatarLook {
     return this.visit?.look ?? this.farm.look;
   }

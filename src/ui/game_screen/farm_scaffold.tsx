@@ -121,7 +121,7 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
           {cozy ? (
-            <CozyLayer controller={cozy.controller} canSuggest={() => mayCozySuggest(screen, onTop())} onStartCozy={cozy.start}>
+            <CozyLayer controller={cozy.controller} canSuggest={() => mayCozySuggest(screen, onTop())} onStartCozy={cozy.start} busyWhen={game.building}>
               {hudLayer}
             </CozyLayer>
           ) : (

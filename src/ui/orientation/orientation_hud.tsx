@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { QolSettings } from '../../features/qol/qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { useListenable } from '../../platform/use_listenable';
 import { FitDown } from '../kit/fit_down';
 import { hudPlan, type HudBottom, type LandscapePlan, type Place, type PortraitPlan } from './hud_layout';

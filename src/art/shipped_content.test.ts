@@ -33,7 +33,7 @@ import { FarmState } from '../model/farm_state';
 import { FOX_POSES } from '../ui/transition/loading_card';
 import { FRESH_LAYOUT } from '../model/new_game_layout';
 import { spriteKeyOf } from '../model/data';
-import { SPRINKLERS } from '../features/qol/sprinklers';
+import { SPRINKLERS } from '../game/walk/sprinklers';
 import { _axisSprites } from './object_views';
 import { SpriteRegistry } from './sprites';
 

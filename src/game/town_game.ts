@@ -7,7 +7,7 @@ import type { TapUpEvent } from '../engine/events/events';
 import { Vec2 } from '../engine/math/vec2';
 import type { PositionComponent } from '../engine/position_component';
 import { StoryTown } from '../features/story/story_town';
-import { TownQol, TownQolInput } from '../features/qol/town_qol';
+import { TownQol, TownQolInput } from './walk/town_qol';
 import type { Online } from '../net/online';
 import type { TownEvent } from '../net/town_socket';
 import { ValueNotifier } from '../platform/change_notifier';

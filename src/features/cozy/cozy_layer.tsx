@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { tr } from '../../l10n/lang';
-import { TickerMode, useTickerMode } from '../../perf/frozen_under_panels';
+import { TickerMode, useTickerMode } from '../../ui/frozen_under_panels';
 import { timers, type TimerHandle } from '../../platform/timers';
 import { useListenable } from '../../platform/use_listenable';
 import { useMountedRef } from '../../platform/use_mounted';

@@ -5,7 +5,7 @@ import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
 import { key, openKitPanel, press, usePanelEnv } from '../../../test/fixtures/panels';
 import { Lang } from '../../l10n/lang';
-import { setAdsProvider } from '../ads/ad_button';
+import { setAdsProvider } from '../../ui/kit/ad_button';
 import { AdsCtl, setAdsServiceMaker } from '../ads/ads_ctl';
 import { AdsStatus } from '../ads/ads_status';
 import { AdRetryPolicy } from '../ads/ad_service';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { SpriteRegistry } from '../../art/sprites';
@@ -15,6 +15,9 @@ import { GuildCtl } from '../guild/guild_ctl';
 import { Unlocks } from '../unlocks/unlocks';
 import type { IslandScreenArgs } from './island';
 import { IslandRules } from './island_rules';
+import { installOpeningLevels } from '../install';
+
+beforeAll(() => installOpeningLevels());
 
 const confirm = vi.hoisted(() => ({ answer: true, asked: [] as string[] }));
 vi.mock('../../ui/kit', async (orig) => ({

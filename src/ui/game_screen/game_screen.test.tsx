@@ -12,7 +12,7 @@ import { GameEvents, type GameEvent } from '../../model/game_events';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { KitNotify } from '../kit/notifications/notify';
-import { setAdsProvider } from '../../features/ads/ad_button';
+import { setAdsProvider } from '../kit/ad_button';
 import { GameScreen } from './game_screen';
 import { flush as audioFlush, useFakeAudio } from '../../../test/fixtures/audio';
 import { Ambience } from '../../audio/ambience';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { QolSettings } from '../../features/qol/qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { useListenable } from '../../platform/use_listenable';
 import { FitDown } from '../kit/fit_down';
 import { HudClearance } from './hud_clearance';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Vec2 } from '../../../engine/math/vec2';
 import type { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import { isoX, isoY } from '../../../game/iso';
-import { QolSettings } from '../../qol/qol_settings';
+import { QolSettings } from '../../../game/walk/qol_settings';
 import { HudClearance } from '../../../ui/orientation/hud_clearance';
 import { hudKeepOutNow, type EdgeRect } from '../../../ui/orientation/hud_keep_out';
 import type { StoryEngine } from '../story_engine';

@@ -1,10 +1,4 @@
-/** Safe insets of the screen, logical pixels. */
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+import type { Insets } from '../../../platform/media';
 
 /** Where the toast bubble or status line sits. */
 export type NoticePlace =

@@ -4,7 +4,11 @@ import { useEffect, useRef } from 'react';
 import { Lang } from '../../l10n/lang';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { useListenable } from '../../platform/use_listenable';
-import { KIT_FONT, KitButton, KitSize, KitVariant, textCss, useUi, type UiContext } from '../../ui/kit';
+import { KitButton } from './buttons/kit_button';
+import { KitSize, KitVariant } from './buttons/variants';
+import { useUi, type UiContext } from './overlay/ui_context';
+import { KIT_FONT } from './palette';
+import { textCss } from './text_style';
 
 export type AdDelta = Readonly<Record<string, unknown>>;
 

@@ -1,9 +1,9 @@
 import { tr } from '../l10n/lang';
 import { useListenable } from '../platform/use_listenable';
-import { KitText, textCss } from '../ui/kit';
-import { KitChip } from '../ui/kit/chips';
-import { BatterySaver } from './battery_saver';
-import { SaverMode } from './frame_pacer';
+import { KitText, textCss } from './kit';
+import { KitChip } from './kit/chips';
+import { BatterySaver } from '../perf/battery_saver';
+import { SaverMode } from '../perf/frame_pacer';
 
 function chipLabel(m: SaverMode): string {
   switch (m) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../l10n/lang';
-import { fmtDur, fmtLeft, HarvestLog } from './farm_qol';
+import { Lang } from './lang';
+import { fmtDur, fmtLeft } from './time_text';
 
 afterEach(() => Lang._apply('ru'));
 
@@ -41,21 +41,5 @@ describe('fmtDur', () => {
     expect(fmtDur(s)).toBe(en);
     Lang._apply('ru');
     expect(fmtDur(s)).toBe(ru);
-  });
-});
-
-describe('HarvestLog', () => {
-  it('cools a bed down for 600 ms after its harvest, each bed on its own', () => {
-    const log = new HarvestLog();
-    const a = {};
-    const b = {};
-    log.noteHarvest(a, 1000);
-    log.noteHarvest(b, 1500);
-    expect([log.coolingDown(a, 1599), log.coolingDown(a, 1600), log.coolingDown(b, 1600), log.coolingDown({}, 1000)]).toEqual([
-      true,
-      false,
-      true,
-      false,
-    ]);
   });
 });

@@ -1,16 +1,17 @@
 // Tap-to-walk on the home farm: a tap turns into a route to what it touched, the avatar walks it and
-// acts on arrival; sprinklers run beside it. Also the farm's time-left texts and the memory of recent
-// harvests that keeps a double tap from acting twice.
+// acts on arrival; sprinklers run beside it. Also the memory of recent harvests that keeps a double tap
+// from acting twice.
 import { Sfx, SfxId } from '../../audio/sfx';
 import { Component } from '../../engine/component';
 import type { Vec2 } from '../../engine/math/vec2';
-import { decorTree, Target } from '../../game/farm_target';
+import { decorTree, Target } from '../farm_target';
 import { tr } from '../../l10n/lang';
+import { fmtLeft } from '../../l10n/time_text';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
 import { Obstacle, Plot, Tree, type FarmState, type Placed } from '../../model/farm_state';
 import { CellSet, GridMap, type Cell } from '../../model/grid_map';
-import { tutorialDone } from '../unlocks/feature_rules';
+import { tutorialDone } from '../../model/feature_rules';
 import { approach, near, routeTo } from './farm_approach';
 import { cantGetThere, controlsHintText, growingHint, notOwnedText, refusalText } from './farm_qol_texts';
 import type { FarmHit } from './farm_hit';
@@ -24,28 +25,7 @@ import { deviceHaptics, type Haptics } from '../../platform/haptics';
 import { paintCoverage, paintPops, paintQueue, paintSprays, type OverlaySprites, type OverlayState } from './farm_overlay';
 import { ValueNotifier } from '../../platform/change_notifier';
 
-const MAX_LEFT_S = 359999;
 const HARVEST_COOL_MS = 600;
-
-/** A short time-left text: "42s", "3:05", "2h 07m" (Russian "42 с", "3:05", "2 ч 07 мин"). */
-export function fmtLeft(ms: number): string {
-  const s = Math.min(MAX_LEFT_S, Math.max(0, Math.ceil(ms / 1000)));
-  if (s < 60) return s + tr('s', ' с');
-  if (s < 3600) return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
-  const h = Math.floor(s / 3600);
-  const m = String(Math.floor((s % 3600) / 60)).padStart(2, '0');
-  return tr(h + 'h ' + m + 'm', h + ' ч ' + m + ' мин');
-}
-
-/** A duration of `s` seconds: "45s", "3 min", "4:05", "2h 5m" or "2h". */
-export function fmtDur(s: number): string {
-  if (s < 60) return s + tr('s', ' с');
-  if (s < 3600) return s % 60 !== 0 ? fmtLeft(s * 1000) : s / 60 + tr(' min', ' мин');
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  if (m !== 0) return tr(h + 'h ' + m + 'm', h + ' ч ' + m + ' мин');
-  return h + tr('h', ' ч');
-}
 
 /** When each bed was last harvested, kept for 600 ms. */
 export class HarvestLog {

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderUi } from '../../test/fixtures/ui';
 import { WorldZoomGame } from '../game/zoom/world_zoom_game';
-import * as frozen_game from './frozen_game';
+import * as frozen_game from '../perf/frozen_game';
 import { FrozenUnderPanels, HudTickersUnderPanels, useTickerMode } from './frozen_under_panels';
 
 afterEach(() => {

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testRig } from '../../test/fixtures/avatar_rig';
 import { nodeCanvas } from '../../test/fixtures/node_canvas';
 import { AvatarLook } from '../model/avatar_look';
-import { AvatarRig } from './avatar';
-import { AvatarActor } from './avatar_actor';
-import { AvatarFrames } from './avatar_frames';
+import { AvatarRig } from '../art/avatar';
+import { AvatarActor } from '../art/avatar_actor';
+import { AvatarFrames } from '../art/avatar_frames';
 import type { KitImage } from '../platform/assets';
 import { _PortraitPainter, _StagePainter, AvatarPortrait, hexColor, stageTick, WearIcon } from './avatar_views';
 

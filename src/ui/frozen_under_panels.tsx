@@ -4,9 +4,9 @@ import type { WorldZoomGame } from '../game/zoom/world_zoom_game';
 import { useElementSize } from '../platform/element_size';
 import type { Surface } from '../platform/surface';
 import { useListenable } from '../platform/use_listenable';
-import { useUi, type UiContext } from '../ui/kit';
-import * as frozen_game from './frozen_game';
-import { FrozenState } from './frozen_state';
+import { useUi, type UiContext } from './kit';
+import * as frozen_game from '../perf/frozen_game';
+import { FrozenState } from '../perf/frozen_state';
 
 /** Whether another page lies open above the caller's route. */
 function coveredByPage(ui: UiContext): boolean {

@@ -1,11 +1,8 @@
 // When each unlockable feature opens, read from the farm alone.
-import type { FarmState } from '../../model/farm_state';
-import * as data from '../../model/data';
-import { isJsonObject } from '../../model/json_util';
-import { tr } from '../../l10n/lang';
-import { FairRules } from '../fair/fair_rules';
-import { IslandRules } from '../island/island_rules';
-import { OnsenRules } from '../onsen/onsen_rules';
+import type { FarmState } from './farm_state';
+import * as data from './data';
+import { isJsonObject } from './json_util';
+import { tr } from '../l10n/lang';
 
 /** The unlockable features, in declaration order (saved lists follow it). */
 export type Feature = (typeof Feature.values)[number];
@@ -69,6 +66,19 @@ export function isBuildingFeature(f: Feature): boolean {
 }
 
 const atLevel = (n: number) => (farm: FarmState) => farm.level >= n;
+
+const openingLevels = new Map<Feature, () => number>();
+
+/** A place whose own rules file sets its opening level tells where to read it; with none it stays shut. */
+export function registerOpeningLevel(feature: Feature, level: (() => number) | null): void {
+  if (level === null) openingLevels.delete(feature);
+  else openingLevels.set(feature, level);
+}
+
+const atOpeningLevel = (feature: Feature) => (farm: FarmState) => {
+  const level = openingLevels.get(feature);
+  return level !== undefined && farm.level >= level();
+};
 const atStep = (n: number) => (farm: FarmState) => tutorialStep(farm) >= n;
 
 function rule(placement: Placement, announce: boolean, isOpen: (farm: FarmState) => boolean, en: string, ru: string): FeatureRule {
@@ -90,12 +100,12 @@ function buildRules(): ReadonlyMap<Feature, FeatureRule> {
     ['guild', rule('main', true, atLevel(3), 'Guilds', 'Гильдии')],
     ['interior', rule('context', false, tutorialDone, 'Home inside', 'Дом изнутри')],
     ['wardrobe', rule('context', false, tutorialDone, 'Wardrobe', 'Гардероб')],
-    ['onsen', rule('context', true, (f) => f.level >= OnsenRules.instance.unlockLevel, 'Mountain onsen', 'Онсэн в горах')],
-    ['fair', rule('context', true, (f) => f.level >= FairRules.instance.unlockLevel, 'Fair square', 'Ярмарочная площадь')],
+    ['onsen', rule('context', true, atOpeningLevel('onsen'), 'Mountain onsen', 'Онсэн в горах')],
+    ['fair', rule('context', true, atOpeningLevel('fair'), 'Fair square', 'Ярмарочная площадь')],
     ['forest', rule('context', true, atLevel(4), 'Fox Forest', 'Лисий лес')],
     ['beach', rule('context', true, atLevel(5), 'Beach', 'Пляж')],
     ['quarry', rule('context', true, atLevel(5), 'Quarry', 'Каменоломня')],
-    ['island', rule('context', true, (f) => f.level >= IslandRules.instance.unlockLevel, 'Island', 'Остров')],
+    ['island', rule('context', true, atOpeningLevel('island'), 'Island', 'Остров')],
   ]);
   for (const [feature, kind] of buildFeatureKinds) {
     rows.set(

@@ -4,12 +4,12 @@ import type { Ctx2D } from '../engine/canvas/ctx2d';
 import type { AvatarLook } from '../model/avatar_look';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { QspColor } from '../qsp/qsp_color';
-import { PainterCanvas } from '../ui/kit/painters/painter_canvas';
-import type { Painter } from '../ui/kit/painters/painter';
-import { startTicker } from '../ui/transition/frame_ticker';
-import { AvatarRig } from './avatar';
-import { AvatarActor } from './avatar_actor';
-import { AvatarFrames } from './avatar_frames';
+import { PainterCanvas } from './kit/painters/painter_canvas';
+import type { Painter } from './kit/painters/painter';
+import { startTicker } from './transition/frame_ticker';
+import { AvatarRig } from '../art/avatar';
+import { AvatarActor } from '../art/avatar_actor';
+import { AvatarFrames } from '../art/avatar_frames';
 
 const PORTRAIT_BG = 0xffffe8c8;
 

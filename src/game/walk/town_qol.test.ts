@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { Vec2 } from '../../engine/math/vec2';
 import type { TapUpEvent } from '../../engine/events/events';
-import { _TownInput } from '../../game/town_game';
-import { TownObj } from '../../game/town_objs';
+import { _TownInput } from '../town_game';
+import { TownObj } from '../town_objs';
 import { townRig, type TownRig } from '../../../test/fixtures/town_game';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { MemoryPrefs } from '../../platform/prefs';
-import { StoryTown } from '../story/story_town';
+import { StoryTown } from '../../features/story/story_town';
 import { QolSettings } from './qol_settings';
 import { TownQol } from './town_qol';
 

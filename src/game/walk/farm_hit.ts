@@ -2,7 +2,7 @@
 // so the cell under the finger is often not what the player meant: bubbles and badges come first,
 // then the object touched nearest the viewer on its sprite, then the bed under the finger.
 import type { FrameRect } from '../../art/sprite_def';
-import { WindingTrail } from '../../game/trails';
+import { WindingTrail } from '../trails';
 import { Obstacle, Plot, Tree, type FarmState, type Placed } from '../../model/farm_state';
 
 const PENS: ReadonlySet<string> = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);

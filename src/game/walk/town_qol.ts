@@ -1,14 +1,14 @@
 // The village square's tap-to-walk: a tap walks the avatar to open ground, a shop, a board or an exit
 // and uses it on arrival; a drag leads the avatar; a tapped villager is walked up to and talked to.
 import type { DragStartEvent, DragUpdateEvent, TapUpEvent } from '../../engine/events/events';
-import type { TownGame } from '../../game/town_game';
-import { townObjs, type TownObj } from '../../game/town_objs';
-import { FullScreenInput } from '../../game/place/place_input';
-import { iso } from '../../game/iso';
-import { frontmostAt, onFootprint } from '../../game/place/place_pick';
-import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
+import type { TownGame } from '../town_game';
+import { townObjs, type TownObj } from '../town_objs';
+import { FullScreenInput } from '../place/place_input';
+import { iso } from '../iso';
+import { frontmostAt, onFootprint } from '../place/place_pick';
+import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../place/place_walk';
 import { CellSet, GridMap } from '../../model/grid_map';
-import { StoryTown } from '../story/story_town';
+import { StoryTown } from '../../features/story/story_town';
 import type { Autopilot, AutopilotStep, Point } from './path_finder';
 import { QolSettings } from './qol_settings';
 

@@ -160,7 +160,7 @@ export class LiveWorld {
     if (!path.startsWith('/live/')) return null;
     if (method === 'GET' && path === '/live/events') return { status: 200, body: { events: this._defs().map((d) => this._entry(p, d)) } };
     if (method !== 'POST') return null;
-    this.posts.push({ path, body: b });
+    this.world.keep(this.posts, { path, body: b });
     const def = this._defs().find((d) => d.id === b.event);
     if (!def) return { status: 404, body: { error: 'no_event', message: 'No such event' } };
     if (!this._active(def)) return { status: 409, body: { error: 'event_over', message: 'The event is over' } };

@@ -168,7 +168,7 @@ export class TownServer {
       return;
     }
     if (msg === null || typeof msg !== 'object') return;
-    this.frames.push({ player: c.player.id, msg });
+    this._world.keep(this.frames, { player: c.player.id, msg });
     const s = this.settings;
     switch (msg.t) {
       case 'ping':

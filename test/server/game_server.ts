@@ -370,12 +370,14 @@ export class GameServer {
     if (method === 'PUT' && path === '/farm') return w.save(p, body);
     if (method === 'PATCH' && path === '/me') {
       w.keep(w.mePatches, body);
-      if (b.look !== null && typeof b.look === 'object' && !Array.isArray(b.look)) p.look = { ...(b.look as Record<string, unknown>) };
-      if (typeof b.name === 'string') {
-        const check = checkName(b.name);
-        if (check.code) return { status: 400, body: { error: check.code } };
-        p.name = check.name;
+      const look = b.look === undefined ? null : b.look;
+      if ((look !== null && (typeof look !== 'object' || Array.isArray(look))) || (b.name !== undefined && typeof b.name !== 'string')) {
+        return { status: 400, body: { error: 'bad_json' } };
       }
+      const check = typeof b.name === 'string' ? checkName(b.name) : null;
+      if (check?.code) return { status: 400, body: { error: check.code } };
+      if (look !== null) p.look = { ...(look as Record<string, unknown>) };
+      if (check) p.name = check.name;
       return { status: 200, body: w.profile(p) };
     }
     if (method === 'GET' && path === '/profile/name') return { status: 200, body: { name: p.name, ...w.renameInfo(p) } };
@@ -414,7 +416,7 @@ export class GameServer {
     if (method === 'GET' && path === '/shop/catalog') return { status: 200, body: { items: w.shopItems } };
     if (method === 'GET' && path === '/notes') return { status: 200, body: { notes: w.unreadNotes(p) } };
     if (method === 'POST' && path === '/notes/read') {
-      if (typeof b.upTo !== 'number') return { status: 400, body: { error: 'bad_json' } };
+      if (typeof b.upTo !== 'number' || !Number.isFinite(b.upTo)) return { status: 400, body: { error: 'bad_json' } };
       p.notesReadUpTo = Math.max(p.notesReadUpTo ?? 0, b.upTo);
       return { status: 200, body: {} };
     }

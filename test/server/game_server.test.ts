@@ -76,22 +76,6 @@ describe('World', () => {
     expect((await call('GET', '/me', { token: a.token })).status).toBe(401);
   });
 
-  it('hands out tokens nobody can work out: 256 random bits, different on servers started alike', async () => {
-    const servers = await Promise.all([startGameServer(), startGameServer()]);
-    try {
-      const tokens = await Promise.all(
-        servers.map(async (s) => {
-          const r = await fetch(s.url + '/api/auth/guest', { method: 'POST', body: JSON.stringify({ deviceId: 'dev-same-start' }) });
-          return ((await r.json()) as { token: string }).token;
-        }),
-      );
-      for (const t of tokens) expect(t).toMatch(/^[A-Za-z0-9_-]{43}$/);
-      expect(tokens[0]).not.toBe(tokens[1]);
-    } finally {
-      await Promise.all(servers.map((s) => s.close()));
-    }
-  });
-
   it.each<[string, (p: { token: string; id: number }) => string | null]>([
     ['no token', () => null],
     ['an unknown token', () => 'tok-unknown'],

@@ -159,6 +159,8 @@ export class TownServer {
   readonly conns = new Set<TownConn>();
   /** Every message clients sent, in order. */
   readonly frames: TownFrame[] = [];
+  /** Frames dropped unread because their connection sent too many. */
+  droppedFrames = 0;
   /** Upgrades answered (status 101, or the refusal's status). */
   readonly upgrades: { status: number; url: string }[] = [];
   /** Refuse every upgrade with this status until cleared. */
@@ -267,7 +269,10 @@ export class TownServer {
 
   private _message(c: TownConn, data: RawData, isBinary: boolean): void {
     const now = performance.now();
-    if (!c.frameBudget.take(now)) return;
+    if (!c.frameBudget.take(now)) {
+      this.droppedFrames++;
+      return;
+    }
     let msg: unknown = undefined;
     if (!isBinary) {
       try {

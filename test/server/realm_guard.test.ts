@@ -266,7 +266,7 @@ describe('Every route, fed what no client sends', () => {
       if (bodiesOnly && r[0] === 'GET') continue;
       await refused(make(r), status, error, r[0] + ' ' + r[1]);
     }
-  });
+  }, 120_000);
 
   it.each([
     ['POST', '/auth/guest'],

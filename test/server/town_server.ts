@@ -159,8 +159,9 @@ export class TownServer {
   readonly conns = new Set<TownConn>();
   /** Every message clients sent, in order. */
   readonly frames: TownFrame[] = [];
-  /** Frames dropped unread because their connection sent too many. */
+  /** Frames dropped unread because their connection sent too many, and moves dropped past the move rate. */
   droppedFrames = 0;
+  droppedMoves = 0;
   /** Upgrades answered (status 101, or the refusal's status). */
   readonly upgrades: { status: number; url: string }[] = [];
   /** Refuse every upgrade with this status until cleared. */
@@ -250,8 +251,10 @@ export class TownServer {
     c.ws.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
   }
 
+  /** Sends to everyone in a room, the message written out once for all. */
   private _room(room: string, msg: unknown, except: TownConn | null = null): void {
-    for (const c of this.conns) if (c.room === room && c !== except) this._to(c, msg);
+    const text = typeof msg === 'string' ? msg : JSON.stringify(msg);
+    for (const c of this.conns) if (c.room === room && c !== except) this._to(c, text);
   }
 
   private _leaveRoom(c: TownConn): void {
@@ -313,7 +316,10 @@ export class TownServer {
         if (c.room !== null && m.room === c.room) this._leaveRoom(c);
         return;
       case 'move':
-        if (!c.moveBudget.take(now)) return;
+        if (!c.moveBudget.take(now)) {
+          this.droppedMoves++;
+          return;
+        }
         c.x = m.x as number;
         c.y = m.y as number;
         c.dir = m.dir as number;

@@ -148,7 +148,7 @@ export class TownServer {
   readonly settings: TownSettings = {
     tickMs: 100,
     chatMax: 120,
-    emotes: ['wave', 'heart', 'laugh'],
+    emotes: ['wave', 'heart', 'laugh', 'sad', 'angry', 'music', 'sleep', 'star'],
     chatBurst: 3,
     chatWindowMs: 2000,
     emoteBurst: 3,

@@ -133,6 +133,8 @@ describe('Upgrades', () => {
     ],
   ])('refuses %s with 401', async (_, token) => {
     const ws = new WebSocket(server.url.replace('http', 'ws') + '/ws?token=' + token());
+    // Ending a refused upgrade reports the abandoned handshake as an error: it is the expected end.
+    ws.on('error', () => {});
     const status = await new Promise<number>((done) => ws.once('unexpected-response', (_req, res) => done(res.statusCode ?? 0)).once('open', () => done(101)));
     ws.terminate();
     expect(status).toBe(401);

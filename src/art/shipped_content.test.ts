@@ -32,9 +32,15 @@ import { AvatarLook } from '../model/avatar_look';
 import { FarmState } from '../model/farm_state';
 import { FOX_POSES } from '../ui/transition/loading_card';
 import { FRESH_LAYOUT } from '../model/new_game_layout';
-import { spriteKeyOf } from '../model/data';
+import { objDefs, spriteKeyOf } from '../model/data';
 import { SPRINKLERS } from '../game/walk/sprinklers';
-import { _axisSprites } from './object_views';
+import { buildingFallback, decoFallback } from '../game/farm_drawings';
+import { anchorOf } from '../game/farm_objects';
+import { paintFrame, spyPaint } from '../../test/fixtures/farm_paint';
+import { testFarm } from '../../test/fixtures/farm';
+import { put } from '../../test/fixtures/farm_rules';
+import { useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { _axisSprites, objView } from './object_views';
 import { SpriteRegistry } from './sprites';
 
 /**
@@ -70,6 +76,25 @@ const MANIFESTS = [
 ];
 
 const main = () => sheet(SPRITE_MANIFEST).keys;
+
+/** Categories the farm draws as placed objects; trees, obstacles and beds have painters that draw every kind. */
+const PLACED = new Set(['building', 'pen', 'deco', 'reward']);
+
+/** Whether the farm's drawing of a kind without its sprite paints a shape (not nothing, not its emoji). */
+function drawnByCode(kind: string): boolean {
+  const farm = testFarm();
+  farm.objects = [];
+  const o = put(farm, kind, 5, 5);
+  const p = spyPaint(farm);
+  const a = anchorOf(o);
+  const building = o.def?.kind === 'building';
+  const ctx = paintFrame(p, (c) => (building ? buildingFallback(p, c, o, false) : decoFallback(p, c, o, a)), { centre: a, w: 300, h: 300 });
+  const px = ctx.getImageData(0, 0, 300, 300).data;
+  let opaque = 0;
+  for (let i = 3; i < px.length; i += 4) if (px[i] === 255) opaque++;
+  return opaque > 0 && !p.texts.includes(o.def?.emoji ?? '❔');
+}
+
 const unknown = (keys: Iterable<string>, ...sheets: Set<string>[]) =>
   [...new Set(keys)].filter((k) => !OPTIONAL.has(k) && !sheets.some((s) => s.has(k))).sort();
 
@@ -117,6 +142,16 @@ describe('the shipped content', () => {
     const keys = kinds.map((k) => _axisSprites.get(spriteKeyOf(k))?.[0] ?? spriteKeyOf(k));
     expect(keys).toEqual(expect.arrayContaining(['sprinkler', 'sprinkler_2', 'farm_stand']));
     expect(unknown(keys, main())).toEqual([]);
+  });
+
+  it('gives every object kind the farm can place a sprite or a drawing of its own', () => {
+    useNodeCanvas();
+    const defs = SpriteRegistry.parse(readFileSync('public/' + SPRITE_MANIFEST, 'utf8'));
+    const loaded = { defs, images: new Map([...defs.keys()].map((k) => [k, true])) };
+    const kinds = [...objDefs.values()].filter((d) => PLACED.has(d.kind)).map((d) => d.id);
+    expect(kinds).toEqual(expect.arrayContaining(['workshop', 'sheep_pen', 'incubator', 'worm_box', 'pond', 'pen_sheep']));
+    const bare = kinds.filter((k) => objView(loaded, k, 0).key === null && !drawnByCode(k));
+    expect(bare).toEqual([]);
   });
 
   it.each([

@@ -112,10 +112,15 @@ describe('startApp', () => {
     expect(args.loadMenuArt).toEqual([2532]);
   });
 
-  it('does not wait for the control settings', async () => {
-    const { s, calls } = spied(new MemoryPrefs(), { initQol: () => new Promise(() => {}) });
+  it.each<[string, Partial<StartServices>]>([
+    ['the control settings', { initQol: () => new Promise(() => {}) }],
+    ['the display rate', { initDisplayRate: () => new Promise(() => {}) }],
+    ['a failing display rate', { initDisplayRate: () => Promise.reject(new Error('no caps')) }],
+  ])('does not wait for %s', async (_name, over) => {
+    const { s, calls } = spied(new MemoryPrefs(), over);
     await startApp(new MemoryPrefs(), s);
     expect(calls).toContain('app');
+    expect(calls.indexOf('initDisplayRate')).toBeLessThan(calls.indexOf('initSound'));
   });
 
   it.each([

@@ -96,7 +96,7 @@ export async function startApp(prefs: Prefs, s: StartServices): Promise<ReactNod
   s.initWorldZoom(prefs);
   s.initBatterySaver(prefs);
   void s.initQol(prefs).catch(() => {});
-  await s.initDisplayRate();
+  void s.initDisplayRate().catch(() => {});
   await s.initSound();
   await s.initLang(prefs);
   await s.loadFonts();

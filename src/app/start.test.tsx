@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { Session, type SaveLoad } from '../game/session';
 import { MemoryPrefs } from '../platform/prefs';
-import { bootAfterMenuArt, main, startApp, IMAGE_CACHE_LIMIT_BYTES, MENU_ART_WAIT_MS, type StartServices } from './start';
+import { bootAfterMenuArt, main, markedSteps, startApp, IMAGE_CACHE_LIMIT_BYTES, MENU_ART_WAIT_MS, STEP_MARK, type StartServices } from './start';
 
 const LOAD: SaveLoad = { farm: null, failed: false, backups: [] };
 
@@ -152,5 +152,18 @@ describe('the boot future', () => {
     const boot = vi.fn(async () => LOAD);
     await bootAfterMenuArt(Promise.reject(new Error('no art')), { delay: () => new Promise(() => {}), bootGame: boot }, new MemoryPrefs());
     expect(boot).toHaveBeenCalledOnce();
+  });
+});
+
+describe('markedSteps', () => {
+  it('passes each step through and marks its call and its end, also of a failing one', async () => {
+    performance.clearMarks();
+    const { s } = spied(new MemoryPrefs(), { initLang: async () => Promise.reject(new Error('no lang')) });
+    const m = markedSteps(s);
+    expect(m.view()?.physicalHeight).toBe(2532);
+    await expect(m.initLang(new MemoryPrefs())).rejects.toThrow('no lang');
+    await m.initSound();
+    const names = performance.getEntriesByType('mark').map((e) => e.name);
+    expect(names).toEqual([STEP_MARK + 'view', STEP_MARK + 'initLang', STEP_MARK + 'initLang:done', STEP_MARK + 'initSound', STEP_MARK + 'initSound:done']);
   });
 });

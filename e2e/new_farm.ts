@@ -1,4 +1,5 @@
 // Steps shared by the browser tests that start on a fresh profile.
+import { BOOT_MS } from './fixtures';
 import type { Page } from '@playwright/test';
 import { GAME } from './urls';
 import { APP_BUILD } from '../src/update/build_info';
@@ -22,8 +23,8 @@ export async function allowEveryWeather(page: Page): Promise<void> {
 export async function createFarm(page: Page, lang: string): Promise<void> {
   await page.goto(GAME);
   // a fresh profile is asked first how it holds the phone
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('[data-key="create-screen"]').waitFor();
   await nameAndStart(page, lang === 'ru' ? 'Ольга' : 'Olive');
@@ -98,7 +99,7 @@ export async function playFromMenu(page: Page, { fitView = false } = {}): Promis
   const size = page.viewportSize()!;
   const prompt = fitView && size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait';
   await page.locator(`[data-key="${prompt}"]`).click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
 }

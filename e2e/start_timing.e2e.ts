@@ -25,7 +25,8 @@ test('ten fresh loads in both languages each show the first prompt within 6 s', 
   const slow: string[] = [];
   for (let i = 0; i < LOADS; i++) {
     const locale = i % 2 === 0 ? 'en-US' : 'ru-RU';
-    const context = await browser.newContext({ ...contextOptions, locale });
+    // A player's browser runs the game's service worker.
+    const context = await browser.newContext({ ...contextOptions, locale, serviceWorkers: 'allow' });
     try {
       const page = await context.newPage();
       const started = Date.now();

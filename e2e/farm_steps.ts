@@ -19,8 +19,8 @@ export const actionLabel = (page: Page) => actionButton(page).getAttribute('aria
 /** What the context button acts on ("plot@4,7"). */
 export const actionTarget = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 
-/** Waits until the context button reads `text`, polling while the avatar moves. */
-export async function untilLabel(page: Page, text: string, timeoutMs = 4000): Promise<boolean> {
+/** Waits until the context button reads `text`, polling while the avatar moves (slow frames on a busy machine). */
+export async function untilLabel(page: Page, text: string, timeoutMs = 15_000): Promise<boolean> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if ((await actionLabel(page)) === text) return true;

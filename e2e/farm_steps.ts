@@ -44,9 +44,19 @@ export async function walkTo(page: Page, keys: readonly string[], arrived: () =>
   return arrived();
 }
 
-/** A tap on the context button once its label has stood still past the button's 450 ms guard. */
-export async function tapAction(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
+/** A tap on the context button once its label has stood still past the button's 450 ms guard (polled, as frames may lag). */
+export async function tapAction(page: Page, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let label = await actionLabel(page);
+  let since = Date.now();
+  while (Date.now() - since < 550 && Date.now() < end) {
+    await page.waitForTimeout(50);
+    const now = await actionLabel(page);
+    if (now !== label) {
+      label = now;
+      since = Date.now();
+    }
+  }
   await actionButton(page).tap();
 }
 

@@ -5,9 +5,12 @@ import { townRig } from '../../test/fixtures/town_game';
 import { StoryTown } from '../features/story/story_town';
 import { Lang } from '../l10n/lang';
 import { MemoryPrefs } from '../platform/prefs';
-import { installOpeningLevels } from '../features/install';
+import { installOpeningLevels, installSlots } from '../app/features';
 
-beforeAll(() => installOpeningLevels());
+beforeAll(() => {
+  installOpeningLevels();
+  installSlots();
+});
 
 useSessionEnv();
 

@@ -12,7 +12,7 @@ import { IslandRules } from '../island/island_rules';
 import { BeachGame } from './beach_game';
 import { fishDefs } from '../collect/collect_data';
 import { ActSync } from '../collect/fishing_driver';
-import { installOpeningLevels } from '../install';
+import { installOpeningLevels } from '../../app/features';
 
 beforeAll(() => installOpeningLevels());
 

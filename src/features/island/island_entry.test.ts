@@ -14,7 +14,7 @@ import { KitNotify } from '../../ui/kit/notifications/notify';
 import { GuildCtl } from '../guild/guild_ctl';
 import type { IslandScreenArgs } from './island';
 import { IslandRules } from './island_rules';
-import { installOpeningLevels } from '../install';
+import { installOpeningLevels } from '../../app/features';
 
 beforeAll(() => installOpeningLevels());
 

@@ -15,7 +15,7 @@ import { FairApi } from '../fair_net';
 import { FairSave } from '../fair_save';
 import { FairCtl } from './fair_ctl';
 import { fairBuffText } from './fair_buff_chip';
-import { installOpeningLevels } from '../../install';
+import { installOpeningLevels } from '../../../app/features';
 
 beforeAll(() => installOpeningLevels());
 

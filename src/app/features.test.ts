@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { load, saveOf, testFarm } from '../../test/fixtures/farm';
 import { registerCozy, registerDaily } from '../model/farm_hooks';
-import { DailyState } from './daily/model/daily_state';
-import { installFeatures } from './install';
+import { DailyState } from '../features/daily/model/daily_state';
+import { installFeatures } from './features';
 
 afterEach(() => {
   registerDaily(null);

@@ -11,9 +11,9 @@ import { AvatarRig } from '../art/avatar';
 import { testRig } from '../../test/fixtures/avatar_rig';
 import { CollectCtl } from '../features/collect/collect_ctl';
 import { CollectState } from '../features/collect/collect_state';
-import { installSlots } from '../app/features';
+import { installFeatures } from '../app/features';
 
-beforeAll(() => installSlots());
+beforeAll(() => installFeatures());
 
 useNodeCanvas();
 inEnglish();

@@ -12,9 +12,9 @@ import { registerDaily } from '../model/farm_hooks';
 import type { Season } from '../model/season';
 import { MemoryAssetReader, setAssetIo, type KitImage } from '../platform/assets';
 import { anchorOf, drawObject } from './farm_objects';
-import { installSlots } from '../app/features';
+import { installFeatures } from '../app/features';
 
-beforeAll(() => installSlots());
+beforeAll(() => installFeatures());
 
 beforeAll(() => useNodeCanvas());
 

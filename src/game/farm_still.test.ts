@@ -16,9 +16,9 @@ import { FarmView } from './farm_view';
 import { Pet } from '../features/pets/pets_model';
 import { PetsState } from '../features/pets/pets_state';
 import type { _FarmPets } from '../features/pets/pet_farm_layer';
-import { installSlots } from '../app/features';
+import { installFeatures } from '../app/features';
 
-beforeAll(() => installSlots());
+beforeAll(() => installFeatures());
 
 const petLayer = (view: FarmView) => view.layers.get('pets') as _FarmPets;
 

@@ -138,6 +138,13 @@ export interface FarmAddOn {
 /** Draws a decoration kind of the farm; true when nothing else is to be drawn for it. */
 export type DecoPainter = (p: FarmPaint, ctx: Ctx, o: Placed, anchor: Pt, flip: boolean) => boolean;
 
+/** One feature's entry point: it adds what the feature brings to the slots and the model's hooks. */
+export interface FeaturePlugin {
+  readonly id: string;
+  /** Adds the feature's contributions; a second call replaces them with equal ones. */
+  install(): void;
+}
+
 export const slots = {
   /** The home and visited farm views' feature layers, each made once per view. */
   farmLayers: new Slot<(view: FarmView) => SceneLayer>('farmLayers'),

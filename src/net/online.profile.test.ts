@@ -14,10 +14,10 @@ import { FarmReward } from './net_player';
 import { ApiException } from './net_errors';
 import { Online } from './online';
 import { RealmStore } from './realms';
-import { installOnlineHooks } from '../app/features';
+import { installFeatures } from '../app/features';
 import { resolveTeaClaim } from '../features/interior/model/tea_claim';
 
-beforeAll(() => installOnlineHooks());
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 const hub = useHubServer();

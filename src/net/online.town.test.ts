@@ -13,9 +13,9 @@ import { FarmApi } from './farm_api';
 import { Online } from './online';
 import { RealmStore } from './realms';
 import { TownChat, TownClosed, TownHello, TownRaw, TownWelcome, type TownEvent } from './town_socket';
-import { installOnlineHooks } from '../app/features';
+import { installFeatures } from '../app/features';
 
-beforeAll(() => installOnlineHooks());
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 const hub = useHubServer();

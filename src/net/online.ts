@@ -137,7 +137,7 @@ export class Online extends ChangeNotifier {
   socket: TownSocket | null = null;
   /** Unsubscribes from the current socket's events. */
   socketSub: (() => void) | null = null;
-  /** The town events after the session's own handling and `townFilter`; outlives every socket. */
+  /** The town events after the session's own handling and `townFilters`; outlives every socket. */
   readonly townEvents = new Broadcast<TownEvent>();
   /** The last hello, or none. */
   hello: TownHello | null = null;

@@ -14,9 +14,9 @@ import { KitNotify } from '../../ui/kit/notifications/notify';
 import { GuildCtl } from '../guild/guild_ctl';
 import type { IslandScreenArgs } from './island';
 import { IslandRules } from './island_rules';
-import { installOpeningLevels } from '../../app/features';
+import { installFeatures } from '../../app/features';
 
-beforeAll(() => installOpeningLevels());
+beforeAll(() => installFeatures());
 
 const confirm = vi.hoisted(() => ({ answer: true, asked: [] as string[] }));
 vi.mock('../../ui/kit', async (orig) => ({

@@ -9,9 +9,9 @@ import { FarmState } from '../../model/farm_state';
 import { MemoryPrefs } from '../../platform/prefs';
 import { StoryEngine } from './story_engine';
 import { StoryTown, type StoryTownGame, type TownQuestNpc } from './story_town';
-import { installSlots } from '../../app/features';
+import { installFeatures } from '../../app/features';
 
-beforeAll(() => installSlots());
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 

@@ -11,9 +11,9 @@ import { MemoryPrefs } from '../../platform/prefs';
 import { StoryTown } from '../../features/story/story_town';
 import { QolSettings } from './qol_settings';
 import { TownQol } from './town_qol';
-import { installSlots } from '../../app/features';
+import { installFeatures } from '../../app/features';
 
-beforeAll(() => installSlots());
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 

@@ -13,7 +13,7 @@ import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { KitNotify } from '../kit/notifications/notify';
 import { GameScreen } from './game_screen';
-import { installSlots } from '../../app/features';
+import { installFeatures } from '../../app/features';
 import { slots } from '../../game/slots';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { ManualFrameClock } from '../../platform/frame_clock';
@@ -22,7 +22,7 @@ const answer = vi.hoisted(() => ({ value: false }));
 vi.mock('../safety_dialogs', () => ({ confirmReset: vi.fn(async () => answer.value) }));
 
 useSessionEnv();
-beforeAll(() => installSlots());
+beforeAll(() => installFeatures());
 afterEach(cleanup);
 
 const flush = async () => {

@@ -4,7 +4,7 @@ import '@fontsource/nunito/400.css';
 import './main.css';
 import { ErrorPage } from './app/error_page';
 import { browserStartServices, main } from './app/start';
-import { installFeatures } from './features/install';
+import { installFeatures } from './app/features';
 import { setHostChannel } from './platform/host_channel';
 import { OpfsUpdateFiles } from './platform/update_files';
 import { BrowserUpdateHost } from './platform/update_host';

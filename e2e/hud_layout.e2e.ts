@@ -8,7 +8,7 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';
-import { prepare, requestPanel, toBeach, toSquare } from './town_steps';
+import { prepare, requestPanel, screenOf, square, toBeach, toSquare } from './town_steps';
 import { GAME } from './urls';
 
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -216,9 +216,55 @@ test.describe('HUD layout', () => {
     await intro.waitFor({ state: 'detached' });
   }
 
+  /** Taps the square's ground a few cells at a time towards a tile, until the avatar stands near it. */
+  async function tapWalk(page: Page, tx: number, ty: number): Promise<void> {
+    for (let i = 0; i < 12; i++) {
+      const s = await square(page);
+      const d = Math.hypot(tx - s.x, ty - s.y);
+      if (d < 1.5) return;
+      const k = Math.min(1, 5 / d);
+      const p = await screenOf(page, s.x + (tx - s.x) * k, s.y + (ty - s.y) * k, s.x, s.y);
+      await page.touchscreen.tap(p.x, p.y);
+      // Until the avatar stands still again.
+      let last = s;
+      await expect
+        .poll(
+          async () => {
+            const now = await square(page);
+            const moved = Math.hypot(now.x - last.x, now.y - last.y);
+            last = now;
+            return moved;
+          },
+          { timeout: 8000, intervals: [300] },
+        )
+        .toBeLessThan(0.01)
+        .catch(() => {});
+    }
+    throw new Error('did not reach the tile');
+  }
+
+  /** Across the square to its west edge, then along the forest path. */
+  async function toForest(page: Page): Promise<void> {
+    await tapWalk(page, 2.5, 15.9);
+    const s = await square(page);
+    const exit = await screenOf(page, 0.5, 15.9, s.x, s.y);
+    await page.touchscreen.tap(exit.x, exit.y);
+    // Where the tap falls short of the path (another zoom), the avatar stands at its sign: the action button leads on.
+    const forest = page.locator('[data-key="game-screen"][data-scene="forest"]');
+    const onward = page.locator('[data-key="kit-action"][data-hidden="false"]', { hasText: /Forest|лес/i });
+    await expect(forest.or(onward).first()).toBeVisible({ timeout: 20000 });
+    if (!(await forest.isVisible())) await onward.tap();
+    await forest.waitFor({ timeout: 20000 });
+    await key(page, 'forest-hud').waitFor({ timeout: 15000 });
+    await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+    // Vorirev greets a first visitor.
+    await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 10000 }).catch(() => {});
+  }
+
   const PLACES: readonly { name: string; screen: string; go: (page: Page, lang: string, shot: (n: string) => Promise<void>) => Promise<void> }[] = [
     { name: 'square', screen: 'game-screen', go: async () => {} },
     { name: 'beach', screen: 'game-screen', go: (page) => toBeach(page) },
+    { name: 'forest', screen: 'game-screen', go: (page) => toForest(page) },
     { name: 'quarry', screen: 'quarry-screen', go: (page) => enter(page, 'quarry') },
     { name: 'onsen', screen: 'onsen-screen', go: (page) => enter(page, 'onsen') },
     { name: 'fair', screen: 'fair-screen', go: (page) => enter(page, 'fair') },

@@ -9,6 +9,7 @@ import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures'
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';
 import { prepare, requestPanel, screenOf, square, toBeach, toSquare } from './town_steps';
+import { pixels } from './pixels';
 import { GAME } from './urls';
 
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -314,4 +315,68 @@ test.describe('HUD layout', () => {
       await checkHud(page, `${place.name}-${lang}`, shot, place.screen);
     });
   }
+
+  test('the settings: the subtitle clear of the list, nothing cut, muted sliders shown disabled', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(120_000);
+    await page.goto(GAME);
+    await key(page, promptKey(page)).click({ timeout: 20000 });
+    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+    await key(page, 'menu-settings').click();
+    const panel = key(page, 'settings-panel');
+    await expect(panel).toBeVisible();
+    const list = panel.locator('.kit-panel-list');
+    /** The subtitle and the list's visible top, and the texts of the zoom and sound rows that their boxes cut. */
+    const measure = () =>
+      panel.evaluate((el) => {
+        const sub = el.querySelector('.kit-panel-subtitle span') as HTMLElement;
+        const fade = el.querySelector('.kit-scroll-fade')!.getBoundingClientRect();
+        const cut: string[] = [];
+        const rows = [...el.querySelectorAll('[data-key="world-zoom-row"], [data-key="settings-mute"], [data-key^="settings-volume-"]')];
+        for (const row of rows) {
+          const parts = [...row.children].map((c) => c.getBoundingClientRect());
+          for (let i = 1; i < parts.length; i++) if (row.getAttribute('data-key') !== 'world-zoom-row' && parts[i].left < parts[i - 1].right - 0.5) cut.push(row.getAttribute('data-key') + ': parts overlap');
+          for (const t of row.querySelectorAll<HTMLElement>('span, div')) {
+            if (t.childElementCount === 0 && t.innerText.trim() !== '' && t.scrollWidth > t.clientWidth + 1) cut.push(row.getAttribute('data-key') + ': ' + t.innerText);
+          }
+        }
+        return { subBottom: sub.getBoundingClientRect().bottom, listTop: fade.top, subCut: sub.scrollHeight > sub.clientHeight + 1, subText: sub.innerText, cut };
+      });
+    const hintTop = await list.evaluate((l) => {
+      const hint = l.querySelector('[data-key="world-zoom-row"]')!.lastElementChild!;
+      return hint.getBoundingClientRect().top - l.getBoundingClientRect().top + l.scrollTop;
+    });
+    // At the top, with the zoom hint just under the subtitle, and at the sound rows.
+    for (const [name, y] of [['top', 0], ['zoom-hint', hintTop + 6], ['sound', -1]] as const) {
+      if (y >= 0) await list.evaluate((l, y) => l.scrollTo(0, y), y);
+      else await key(page, 'settings-volume-sfx').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      const m = await measure();
+      await shot(`settings-${name}-${lang}`);
+      expect.soft(m.subText).toBe(lang === 'ru' ? 'Всё сохраняется само' : 'Everything saves automatically');
+      expect.soft(m.subBottom, `${name}: the subtitle ends above the list`).toBeLessThanOrEqual(m.listTop + 0.5);
+      expect.soft(m.subCut, `${name}: the subtitle is whole`).toBe(false);
+      expect.soft(m.cut, `${name}: labels cut in the zoom and sound rows`).toEqual([]);
+    }
+
+    // Muted, the four sliders refuse input and look it: each reads differently from its enabled self.
+    const sliders = ['master', 'music', 'ambience', 'sfx'].map((k) => key(page, 'settings-volume-' + k).locator('input[type=range]'));
+    // In the middle of the list, clear of its faded edges.
+    await key(page, 'settings-volume-music').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const mean = async (i: number) => {
+      const px = await pixels(await sliders[i].screenshot());
+      const sum = [0, 0, 0];
+      for (let o = 0; o < px.length; o += 4) for (let c = 0; c < 3; c++) sum[c] += px[o + c];
+      return sum.map((v) => v / (px.length / 4));
+    };
+    const enabled = await Promise.all(sliders.map((_, i) => mean(i)));
+    await key(page, 'settings-mute-switch').click();
+    for (const [i, s] of sliders.entries()) {
+      await expect(s).toBeDisabled();
+      await expect
+        .poll(async () => (await mean(i)).reduce((d, v, c) => d + Math.abs(v - enabled[i][c]), 0), { message: `slider ${i}: the muted look differs from the enabled one` })
+        .toBeGreaterThan(12);
+    }
+    await shot(`settings-muted-${lang}`);
+    await key(page, 'settings-mute-switch').click();
+    for (const s of sliders) await expect(s).toBeEnabled();
+  });
 });

@@ -1,6 +1,6 @@
 // Route search side by side with the `pathfinding` package's A* on the same blocked cells and
-// queries (all costs 1.0, no partial routes): the town's 40 × 30 grid, the full farm and a 128 × 128
-// maze. Then ours alone: a crowded farm with a fence maze and an unreachable goal, the 8000-cell
+// queries (all costs 1.0, no partial routes): the town's 40 × 30 grid, the full farm, seeded 25 %
+// fills of 64 × 64 and 256 × 256, and a 128 × 128 maze. Then ours alone: a crowded farm with a fence maze and an unreachable goal, the 8000-cell
 // cap, and smoothing a long serpentine.
 import { performance } from 'node:perf_hooks';
 import PF from 'pathfinding';
@@ -8,12 +8,14 @@ import { findPath, smoothPath } from '../src/game/walk/path_finder';
 import { CellSet, GridMap, type Cell } from '../src/model/grid_map';
 import { SeededRandom } from '../src/model/seeded_random';
 import { fullFarm } from '../test/fixtures/farm';
+import { randomGrid } from '../test/fixtures/grids';
 
 const QUERIES = 200;
 
-function stats(us: number[]): { mean: number; p95: number } {
+function stats(us: number[]): { mean: number; median: number; p95: number } {
   const s = [...us].sort((a, b) => a - b);
-  return { mean: s.reduce((a, b) => a + b, 0) / s.length, p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] };
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(s.length * q))];
+  return { mean: s.reduce((a, b) => a + b, 0) / s.length, median: at(0.5), p95: at(0.95) };
 }
 
 const fmt = (v: number) => v.toFixed(1).padStart(8);
@@ -48,26 +50,33 @@ function sideBySide(name: string, grid: GridMap, seed: number): void {
   const { ours, theirs } = flat(grid);
   const qs = queries(ours, seed);
   const finder = new PF.AStarFinder({ diagonalMovement: PF.DiagonalMovement.OnlyWhenNoObstacles, heuristic: PF.Heuristic.octile });
-  // warm up both
-  for (const [a, b] of qs) {
+  // warm up both until the compiler has settled on them
+  for (let round = 0; round < 10; round++) for (const [a, b] of qs) {
     findPath(ours, a, new CellSet([b]));
     finder.findPath(a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0, theirs.clone());
   }
   const mine: number[] = [];
   const withClone: number[] = [];
   const searchOnly: number[] = [];
-  for (const [a, b] of qs) {
-    mine.push(timed(() => findPath(ours, a, new CellSet([b]))));
-    withClone.push(timed(() => finder.findPath(a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0, theirs.clone())));
-    const copy = theirs.clone();
-    searchOnly.push(timed(() => finder.findPath(a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0, copy)));
-  }
+  // the three take turns at going first: a query run a second time finds its data warm
+  qs.forEach(([a, b], q) => {
+    const runs = [
+      () => mine.push(timed(() => findPath(ours, a, new CellSet([b])))),
+      () => withClone.push(timed(() => finder.findPath(a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0, theirs.clone()))),
+      () => {
+        const copy = theirs.clone();
+        searchOnly.push(timed(() => finder.findPath(a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0, copy)));
+      },
+    ];
+    for (let k = 0; k < 3; k++) runs[(q + k) % 3]();
+  });
   const m = stats(mine);
   const c = stats(withClone);
   const s = stats(searchOnly);
-  console.log(`${name.padEnd(28)} ours mean ${fmt(m.mean)} µs p95 ${fmt(m.p95)} µs`);
-  console.log(`${''.padEnd(28)} A* + clone ${fmt(c.mean)} µs p95 ${fmt(c.p95)} µs   ratio ${(m.mean / c.mean).toFixed(2)}`);
-  console.log(`${''.padEnd(28)} A* alone   ${fmt(s.mean)} µs p95 ${fmt(s.p95)} µs   ratio ${(m.mean / s.mean).toFixed(2)}`);
+  const ratios = (o: typeof m) => `ratio mean ${(m.mean / o.mean).toFixed(2)} median ${(m.median / o.median).toFixed(2)}`;
+  console.log(`${name.padEnd(28)} ours       mean ${fmt(m.mean)} µs median ${fmt(m.median)} µs p95 ${fmt(m.p95)} µs`);
+  console.log(`${''.padEnd(28)} A* + clone mean ${fmt(c.mean)} µs median ${fmt(c.median)} µs p95 ${fmt(c.p95)} µs   ${ratios(c)}`);
+  console.log(`${''.padEnd(28)} A* alone   mean ${fmt(s.mean)} µs median ${fmt(s.median)} µs p95 ${fmt(s.p95)} µs   ${ratios(s)}`);
 }
 
 /** The town square's border rule (the south exit open at x 19 and 20) with a seeded 25 % fill. */
@@ -112,6 +121,8 @@ function maze(): GridMap {
 
 sideBySide('town 40 × 30', townGrid(), 1);
 sideBySide('full farm', GridMap.farm(fullFarm()), 2);
+sideBySide('25 % fill 64 × 64', randomGrid(64, 64, 64, 0.25), 4);
+sideBySide('25 % fill 256 × 256', randomGrid(256, 256, 256, 0.25), 5);
 sideBySide('maze 128 × 128', maze(), 3);
 
 // Ours alone on a crowded farm: grown to 600 objects, a ring of fences around its last free corner.

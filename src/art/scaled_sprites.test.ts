@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { setSurfaceFactory, type Surface } from '../platform/surface';
+import { CanvasBudget } from '../engine/canvas/canvas_budget';
 import { ScaledSprites, type ScalablePic } from './scaled_sprites';
 import type { Ctx2D } from '../engine/canvas/ctx2d';
 
@@ -215,9 +216,10 @@ describe('ScaledSprites', () => {
     ]);
   });
 
-  it('evicts the least recently drawn copies once its bytes are over the bound', () => {
+  it('evicts the least recently drawn copies once the pixel budget is over', () => {
     const one = 60 * 80 * 4;
-    const cache = new ScaledSprites({ maxBytes: 2 * one, budgetMs: 1000 });
+    const budget = new CanvasBudget(2 * 60 * 80);
+    const cache = new ScaledSprites({ budget, budgetMs: 1000 });
     const [a, b, c] = [0, 1, 2].map((i) => detailed(i));
     const { ctx } = screen();
     ctx.setTransform(2, 0, 0, 2, 0, 0);
@@ -228,13 +230,14 @@ describe('ScaledSprites', () => {
     draw(a); // a is now the more recent
     draw(c); // b goes
     expect(cache.bytes).toBe(2 * one);
+    expect(budget.pixels).toBe(2 * 60 * 80);
     // a moving zoom builds nothing: only kept copies serve
     cache.beginFrame(true);
     expect([a, b, c].map(draw)).toEqual([true, false, true]);
   });
 
-  it('never keeps a copy larger than its whole bound', () => {
-    const cache = new ScaledSprites({ maxBytes: 1000 });
+  it('never keeps a copy larger than the whole pixel budget', () => {
+    const cache = new ScaledSprites({ budget: new CanvasBudget(250) });
     const { ctx } = screen();
     ctx.setTransform(2, 0, 0, 2, 0, 0);
     cache.beginFrame();

@@ -2,12 +2,11 @@
 // of resampling every image on every draw (most of a blit's cost in a software canvas).
 import { monotonicMs } from '../platform/stopwatch';
 import { freezeSurface, newSurface, releaseSurface, type FrozenSurface } from '../platform/surface';
+import { CanvasBudget, type BudgetHold } from '../engine/canvas/canvas_budget';
 import type { Ctx2D } from '../engine/canvas/ctx2d';
 
 /** Milliseconds of copy building per frame; the first copy of a frame always builds. */
 const BUILD_BUDGET_MS = 2;
-/** Bytes of copies kept, least recently drawn first out. */
-const MAX_BYTES = 32 * 1024 * 1024;
 /** A copy larger than this on either side is never made: the plain draw serves it. */
 const MAX_SIDE = 2048;
 
@@ -36,11 +35,12 @@ export interface ShapeBox {
 interface Copy {
   readonly surface: FrozenSurface;
   readonly bytes: number;
+  hold: BudgetHold | null;
 }
 
 /**
  * Copies of sprite images at whole device sizes, built lazily under a per-frame time budget and
- * bounded in bytes. A draw is served only under a transform of scale and translation (and a
+ * kept within the canvas caches' pixel budget, least recently drawn first out. A draw is served only under a transform of scale and translation (and a
  * horizontal shear, which shifts the copy's rows); otherwise the caller draws the plain image.
  * While the zoom moves no copies are built for the passing scales: the kept copy of the nearest
  * scale stands in, stretched with the cheapest filter, where there is one.
@@ -51,8 +51,6 @@ export class ScaledSprites {
 
   /** Copies by source (an image, or a vector shape's token) and key. */
   private readonly _copies = new Map<object, Map<number, Copy>>();
-  /** The same copies in use order, least recently drawn first, for eviction. */
-  private readonly _order = new Map<Copy, [object, number]>();
   /** One token per vector shape's id. */
   private readonly _shapes = new Map<string, object>();
   private _bytes = 0;
@@ -60,11 +58,11 @@ export class ScaledSprites {
   private _hold = false;
   private _active = false;
   private readonly _nowMs: () => number;
-  readonly maxBytes: number;
+  private readonly _budget: CanvasBudget;
   readonly budgetMs: number;
 
-  constructor(o: { maxBytes?: number; budgetMs?: number; nowMs?: () => number } = {}) {
-    this.maxBytes = o.maxBytes ?? MAX_BYTES;
+  constructor(o: { budget?: CanvasBudget; budgetMs?: number; nowMs?: () => number } = {}) {
+    this._budget = o.budget ?? CanvasBudget.shared;
     this.budgetMs = o.budgetMs ?? BUILD_BUDGET_MS;
     this._nowMs = o.nowMs ?? monotonicMs;
   }
@@ -88,9 +86,13 @@ export class ScaledSprites {
 
   /** Drops every copy (e.g. when the images are reloaded). */
   clear(): void {
-    for (const c of this._order.keys()) releaseSurface(c.surface);
+    for (const byKey of this._copies.values()) {
+      for (const c of byKey.values()) {
+        this._budget.release(c.hold);
+        releaseSurface(c.surface);
+      }
+    }
     this._copies.clear();
-    this._order.clear();
     this._bytes = 0;
   }
 
@@ -234,17 +236,13 @@ export class ScaledSprites {
   /** The kept copy of (source, key), now the most recently drawn; null when none is kept. */
   private _kept(source: object, key: number): Copy | null {
     const copy = this._copies.get(source)?.get(key) ?? null;
-    if (copy) {
-      const at = this._order.get(copy)!;
-      this._order.delete(copy);
-      this._order.set(copy, at);
-    }
+    if (copy?.hold) this._budget.touch(copy.hold);
     return copy;
   }
 
   private _build(source: object, key: number, dw: number, dh: number, render: (c: Ctx2D) => void): Copy | null {
     const bytes = dw * dh * 4;
-    if (this._hold || this._spent >= this.budgetMs || bytes > this.maxBytes) return null;
+    if (this._hold || this._spent >= this.budgetMs || dw * dh > this._budget.maxPixels) return null;
     const t0 = this._nowMs();
     const surface = newSurface(dw, dh);
     const c = surface?.getContext('2d') as Ctx2D | null | undefined;
@@ -255,26 +253,23 @@ export class ScaledSprites {
       releaseSurface(surface);
       return null;
     }
-    const copy: Copy = { surface: freezeSurface(surface), bytes };
+    const copy: Copy = { surface: freezeSurface(surface), bytes, hold: null };
     let byKey = this._copies.get(source);
     if (!byKey) this._copies.set(source, (byKey = new Map()));
     byKey.set(key, copy);
-    this._order.set(copy, [source, key]);
     this._bytes += bytes;
-    this._evict();
+    copy.hold = this._budget.hold(dw * dh, () => this._forget(source, key, copy));
     this._spent += this._nowMs() - t0;
     return copy;
   }
 
-  private _evict(): void {
-    for (const [copy, [pic, key]] of this._order) {
-      if (this._bytes <= this.maxBytes) return;
-      this._order.delete(copy);
-      const byKey = this._copies.get(pic)!;
-      byKey.delete(key);
-      if (byKey.size === 0) this._copies.delete(pic);
-      this._bytes -= copy.bytes;
-      releaseSurface(copy.surface);
-    }
+  /** Drops a copy the budget pushed out. */
+  private _forget(source: object, key: number, copy: Copy): void {
+    const byKey = this._copies.get(source);
+    if (byKey?.get(key) !== copy) return;
+    byKey.delete(key);
+    if (byKey.size === 0) this._copies.delete(source);
+    this._bytes -= copy.bytes;
+    releaseSurface(copy.surface);
   }
 }

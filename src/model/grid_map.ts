@@ -43,7 +43,9 @@ export class CellSet implements Iterable<Cell> {
 export class GridMap {
   /** One byte per cell, row by row: 1 is blocked. */
   readonly cells: Uint8Array;
-  readonly costs: Float32Array;
+  private readonly _costs: Float32Array;
+  /** The cheapest cost once asked, NaN until then or after a cost changed. */
+  private _minCost = NaN;
 
   constructor(
     readonly x0: number,
@@ -52,7 +54,12 @@ export class GridMap {
     readonly h: number,
   ) {
     this.cells = new Uint8Array(w * h);
-    this.costs = new Float32Array(w * h).fill(1);
+    this._costs = new Float32Array(w * h).fill(1);
+  }
+
+  /** Each cell's walking cost, row by row; change them through `setCost`. */
+  get costs(): ArrayLike<number> {
+    return this._costs;
   }
 
   /**
@@ -73,7 +80,7 @@ export class GridMap {
       for (let x = x0; x < x1; x++) {
         const i = grid._index(x, y);
         if (blocked(x, y)) grid.cells[i] = 1;
-        if (speed) grid.costs[i] = 1 / Math.max(MIN_SPEED, speed(x, y));
+        if (speed) grid._costs[i] = 1 / Math.max(MIN_SPEED, speed(x, y));
       }
     }
     return grid;
@@ -90,7 +97,7 @@ export class GridMap {
       for (let x = b.minX; x < b.maxX; x++) {
         const i = grid._index(x, y);
         if (!farm.owns(x, y) || data.isWater(x, y)) grid.cells[i] = 1;
-        if (farm.pathAt(x, y) !== null) grid.costs[i] = PATH_COST;
+        if (farm.pathAt(x, y) !== null) grid._costs[i] = PATH_COST;
       }
     }
     for (const o of farm.objects) {
@@ -110,15 +117,25 @@ export class GridMap {
 
   /** The cell's walking cost; 1.0 outside the grid. */
   cost(x: number, y: number): number {
-    return this.inside(x, y) ? this.costs[this._index(x, y)] : 1;
+    return this.inside(x, y) ? this._costs[this._index(x, y)] : 1;
+  }
+
+  /** Sets a cell's walking cost; cells outside the grid are skipped. */
+  setCost(x: number, y: number, cost: number): void {
+    if (!this.inside(x, y)) return;
+    this._costs[this._index(x, y)] = cost;
+    this._minCost = NaN;
   }
 
   /** The cheapest cell's cost, never above 1.0: a lower bound for the route search's estimate. */
   get minCost(): number {
-    let m = 1;
-    const c = this.costs;
-    for (let i = 0; i < c.length; i++) if (c[i] < m) m = c[i];
-    return m;
+    if (Number.isNaN(this._minCost)) {
+      let m = 1;
+      const c = this._costs;
+      for (let i = 0; i < c.length; i++) if (c[i] < m) m = c[i];
+      this._minCost = m;
+    }
+    return this._minCost;
   }
 
   setBlocked(x: number, y: number, value: boolean): void {

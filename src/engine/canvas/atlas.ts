@@ -1,4 +1,5 @@
-import { newSurface, type Surface } from '../../platform/surface';
+import { newSurface, releaseSurface, type Surface } from '../../platform/surface';
+import { SurfaceCache } from './canvas_budget';
 import type { Ctx2D } from './ctx2d';
 
 type Image = CanvasImageSource & { readonly width: number; readonly height: number };
@@ -19,16 +20,11 @@ export interface AtlasPaint {
 
 const WHITE_RGB = 0xffffff;
 
-// Tinted copies by image, then by opaque RGB; white never needs one.
-const tintCache = new WeakMap<object, Map<number, Surface>>();
+// Tinted copies by image, then by opaque RGB, within the canvas caches' budget; white never needs one.
+const tintCache = new SurfaceCache<number, Surface>(releaseSurface);
 
 function tinted(image: Image, rgb: number): CanvasImageSource {
-  let byColour = tintCache.get(image);
-  if (!byColour) {
-    byColour = new Map();
-    tintCache.set(image, byColour);
-  }
-  let s = byColour.get(rgb);
+  let s = tintCache.get(image, rgb);
   if (!s) {
     const made = newSurface(image.width, image.height);
     // Without an off-screen canvas the sprite is drawn untinted.
@@ -44,7 +40,7 @@ function tinted(image: Image, rgb: number): CanvasImageSource {
       c.globalCompositeOperation = 'destination-in';
       c.drawImage(image, 0, 0);
     }
-    byColour.set(rgb, s);
+    tintCache.set(image, rgb, s, s.width * s.height);
   }
   return s as unknown as CanvasImageSource;
 }

@@ -1,4 +1,5 @@
-import { newSurface, type Surface } from '../../platform/surface';
+import { newSurface, releaseSurface, type Surface } from '../../platform/surface';
+import { SurfaceCache } from './canvas_budget';
 
 /**
  * A colour filter: a 4 × 5 matrix over straight (not premultiplied) RGBA in 0..255, rows for
@@ -23,20 +24,15 @@ export function modulateFilter(color: number): ColorFilter {
 
 type Image = CanvasImageSource & { readonly width: number; readonly height: number };
 
-// Filtered copies by source image (dropped with it), then by filter.
-const _copies = new WeakMap<object, Map<string, Surface>>();
+// Filtered copies by source image (dropped with it), then by filter, within the canvas caches' budget.
+const _copies = new SurfaceCache<string, Surface>(releaseSurface);
 
 /**
- * The image seen through the filter: a copy made once per (image, filter) with `getImageData`
- * and kept as long as the source image lives. Returns the image itself where no canvas exists.
+ * The image seen through the filter: a copy made with `getImageData` per (image, filter) and kept
+ * while the source image lives and the canvas budget keeps it. Returns the image itself where no canvas exists.
  */
 export function filteredImage(image: Image, filter: ColorFilter): CanvasImageSource {
-  let byFilter = _copies.get(image);
-  if (!byFilter) {
-    byFilter = new Map();
-    _copies.set(image, byFilter);
-  }
-  const known = byFilter.get(filter.key);
+  const known = _copies.get(image, filter.key);
   if (known) return known as unknown as CanvasImageSource;
   const w = Math.max(1, Math.round(image.width));
   const h = Math.max(1, Math.round(image.height));
@@ -47,7 +43,7 @@ export function filteredImage(image: Image, filter: ColorFilter): CanvasImageSou
   const data = ctx.getImageData(0, 0, w, h);
   applyFilter(data.data, filter);
   ctx.putImageData(data, 0, 0);
-  byFilter.set(filter.key, s);
+  _copies.set(image, filter.key, s, w * h);
   return s as unknown as CanvasImageSource;
 }
 

@@ -1,11 +1,11 @@
 import type { KitImage } from '../../platform/assets';
-import { newSurface, type Surface } from '../../platform/surface';
+import { newSurface, releaseSurface, type Surface } from '../../platform/surface';
+import { SurfaceCache } from '../canvas/canvas_budget';
 import { filteredImage, matrixFilter } from '../canvas/color_filter';
 import { COMPOSITE_OF } from './mesh_blend';
 import { deviceRectInPlace, type DeviceRect } from './mesh_rect';
 import type { MeshBatch, MeshPath, MeshSink } from './mesh_sink';
 
-const TINT_CACHE_MAX = 64;
 
 /**
  * Draws batches with Canvas 2D alone: each triangle is clipped and filled by an affine `drawImage`
@@ -16,7 +16,7 @@ const TINT_CACHE_MAX = 64;
  * image, made once per image and matrix.
  */
 export class Canvas2dMeshSink implements MeshSink {
-  private readonly _tinted = new Map<KitImage, Map<number, Surface | null>>();
+  private readonly _tinted = new SurfaceCache<number, Surface>(releaseSurface);
   private _layer: Surface | null = null;
   private _scratch = new Float32Array(0);
   private readonly _rect: DeviceRect = { x: 0, y: 0, w: 0, h: 0 };
@@ -166,25 +166,20 @@ export class Canvas2dMeshSink implements MeshSink {
     g.image = null;
   }
 
-  /** The image multiplied by an opaque colour, its alpha kept; made once per image and colour. */
+  /** The image multiplied by an opaque colour, its alpha kept; kept per image and colour within the canvas budget. */
   private _tintOf(image: KitImage, rgb: number): Surface | null {
-    let byColor = this._tinted.get(image);
-    if (!byColor) this._tinted.set(image, (byColor = new Map()));
-    if (byColor.has(rgb)) return byColor.get(rgb)!;
-    if (byColor.size >= TINT_CACHE_MAX) byColor.clear();
+    const kept = this._tinted.get(image, rgb);
+    if (kept) return kept;
     const s = newSurface(image.width, image.height);
     const g = s?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-    if (!s || !g) {
-      byColor.set(rgb, null);
-      return null;
-    }
+    if (!s || !g) return null;
     g.drawImage(image, 0, 0);
     g.globalCompositeOperation = 'multiply';
     g.fillStyle = `rgb(${(rgb >>> 16) & 255}, ${(rgb >>> 8) & 255}, ${rgb & 255})`;
     g.fillRect(0, 0, image.width, image.height);
     g.globalCompositeOperation = 'destination-in';
     g.drawImage(image, 0, 0);
-    byColor.set(rgb, s);
+    this._tinted.set(image, rgb, s, s.width * s.height);
     return s;
   }
 }

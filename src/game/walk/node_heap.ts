@@ -1,18 +1,14 @@
 // The route search's open list in flat arrays.
 
 /**
- * The search's open list: `PriorityQueue`'s heap rules on nodes (x, y, g, f) compared by f, kept in
- * flat arrays so that a search allocates no node objects.
+ * The search's open list: `PriorityQueue`'s heap rules on nodes (cell, g, f) compared by f, kept in
+ * one flat array of (f, g, cell) triples so that a search allocates no node objects.
  */
 export class NodeHeap {
   private _n = 0;
-  private _x = new Int32Array(256);
-  private _y = new Int32Array(256);
-  private _g = new Float64Array(256);
-  private _f = new Float64Array(256);
+  private _a = new Float64Array(3 * 256);
   /** The node last taken by `removeFirst`. */
-  x = 0;
-  y = 0;
+  i = 0;
   g = 0;
   f = 0;
 
@@ -24,77 +20,61 @@ export class NodeHeap {
     this._n = 0;
   }
 
-  add(x: number, y: number, g: number, f: number): void {
-    if (this._n === this._f.length) this._grow();
-    const X = this._x;
-    const Y = this._y;
-    const G = this._g;
-    const F = this._f;
-    let i = this._n++;
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (!(f < F[p])) break;
-      X[i] = X[p];
-      Y[i] = Y[p];
-      G[i] = G[p];
-      F[i] = F[p];
-      i = p;
+  add(i: number, g: number, f: number): void {
+    if (3 * this._n === this._a.length) this._grow();
+    const A = this._a;
+    let k = this._n++;
+    while (k > 0) {
+      const p = (k - 1) >> 1;
+      const pf = A[3 * p];
+      if (!(f < pf)) break;
+      A[3 * k] = pf;
+      A[3 * k + 1] = A[3 * p + 1];
+      A[3 * k + 2] = A[3 * p + 2];
+      k = p;
     }
-    X[i] = x;
-    Y[i] = y;
-    G[i] = g;
-    F[i] = f;
+    A[3 * k] = f;
+    A[3 * k + 1] = g;
+    A[3 * k + 2] = i;
   }
 
-  /** Takes the root into x, y, g, f. */
+  /** Takes the root into i, g and f. */
   removeFirst(): void {
-    const X = this._x;
-    const Y = this._y;
-    const G = this._g;
-    const F = this._f;
-    this.x = X[0];
-    this.y = Y[0];
-    this.g = G[0];
-    this.f = F[0];
+    const A = this._a;
+    this.f = A[0];
+    this.g = A[1];
+    this.i = A[2];
     const n = --this._n;
     if (n === 0) return;
-    const lx = X[n];
-    const ly = Y[n];
-    const lg = G[n];
-    const lf = F[n];
-    let i = 0;
+    const lf = A[3 * n];
+    const lg = A[3 * n + 1];
+    const li = A[3 * n + 2];
+    let k = 0;
     for (;;) {
-      const l = 2 * i + 1;
-      const r = l + 1;
-      let c = i;
+      const l = 2 * k + 1;
+      if (l >= n) break;
+      let c = k;
       let cf = lf;
-      if (l < n && F[l] < cf) {
+      const fl = A[3 * l];
+      if (fl < cf) {
         c = l;
-        cf = F[l];
+        cf = fl;
       }
-      if (r < n && F[r] < cf) c = r;
-      if (c === i) break;
-      X[i] = X[c];
-      Y[i] = Y[c];
-      G[i] = G[c];
-      F[i] = F[c];
-      i = c;
+      if (l + 1 < n && A[3 * l + 3] < cf) c = l + 1;
+      if (c === k) break;
+      A[3 * k] = A[3 * c];
+      A[3 * k + 1] = A[3 * c + 1];
+      A[3 * k + 2] = A[3 * c + 2];
+      k = c;
     }
-    X[i] = lx;
-    Y[i] = ly;
-    G[i] = lg;
-    F[i] = lf;
+    A[3 * k] = lf;
+    A[3 * k + 1] = lg;
+    A[3 * k + 2] = li;
   }
 
   private _grow(): void {
-    const size = this._f.length * 2;
-    const grow = <T extends Int32Array | Float64Array>(a: T, b: T): T => {
-      b.set(a);
-      return b;
-    };
-    this._x = grow(this._x, new Int32Array(size));
-    this._y = grow(this._y, new Int32Array(size));
-    this._g = grow(this._g, new Float64Array(size));
-    this._f = grow(this._f, new Float64Array(size));
+    const a = new Float64Array(this._a.length * 2);
+    a.set(this._a);
+    this._a = a;
   }
 }

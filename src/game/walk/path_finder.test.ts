@@ -218,6 +218,21 @@ describe('GridMap.of', () => {
     expect(GridMap.of(0, 0, 3, 3, () => false, () => 0.5).minCost).toBe(1);
     expect(GridMap.of(0, 0, 3, 3, () => false, (x) => (x === 2 ? 1.25 : 1)).minCost).toBe(Math.fround(0.8));
   });
+
+  it('searches with the cheapest cost after a cell got cheaper', () => {
+    // a 0.8 road two rows below beats the straight row only when the estimate knows of it
+    const grid = asciiGrid(openRows(30, 3));
+    const direct = findPath(grid, c(0, 0), new CellSet([c(29, 0)]))!;
+    expect(chainCost(grid, direct)).toBeCloseTo(29);
+    for (let x = 0; x < 30; x++) grid.setCost(x, 2, 0.8);
+    expect(grid.minCost).toBe(Math.fround(0.8));
+    const fresh = asciiGrid([...openRows(30, 2), '='.repeat(30)]);
+    const viaRoad = findPath(grid, c(0, 0), new CellSet([c(29, 0)]))!;
+    expect(viaRoad).toEqual(findPath(fresh, c(0, 0), new CellSet([c(29, 0)])));
+    expect(chainCost(grid, viaRoad)).toBeLessThan(27);
+    for (let x = 0; x < 30; x++) grid.setCost(x, 2, 1);
+    expect(grid.minCost).toBe(1);
+  });
 });
 
 describe('Autopilot', () => {

@@ -80,6 +80,7 @@ const scratch = {
   best: new Float64Array(0),
   parent: new Int32Array(0),
   heap: null as NodeHeap | null,
+  near: new Int32Array(8),
 };
 
 /** A new generation over at least n cells. */
@@ -103,15 +104,24 @@ function nextGeneration(n: number): number {
 function heuristic(x: number, y: number, gx: readonly number[], gy: readonly number[], m: number): number {
   let best = Infinity;
   for (let i = 0; i < gx.length; i++) {
-    const dx = Math.abs(x - gx[i]);
-    const dy = Math.abs(y - gy[i]);
-    const lo = dx < dy ? dx : dy;
-    const hi = dx < dy ? dy : dx;
-    const d = hi - lo + SQRT2 * lo;
+    const d = octile(x - gx[i], y - gy[i]);
     if (d < best) best = d;
   }
   return m * best;
 }
+
+function octile(dx: number, dy: number): number {
+  if (dx < 0) dx = -dx;
+  if (dy < 0) dy = -dy;
+  return dx < dy ? dy - dx + SQRT2 * dx : dx - dy + SQRT2 * dy;
+}
+
+/** A heap entry's cell for a start outside the grid. */
+const OUTSIDE = -1;
+/** The eight neighbours in the order the search offers them, and the length of each step. */
+const NEAR_DX = Int32Array.of(-1, 0, 1, -1, 1, -1, 0, 1);
+const NEAR_DY = Int32Array.of(-1, -1, -1, 0, 0, 1, 1, 1);
+const NEAR_STEP = Float64Array.of(SQRT2, 1, SQRT2, 1, 1, SQRT2, 1, SQRT2);
 
 /**
  * The cheapest chain of cells from `start` to a cell of `goals`, both ends included, or null. With
@@ -124,29 +134,36 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   const { x0, y0, w, h } = grid;
   const gen = nextGeneration(w * h);
   const { stamp, goal, best, parent } = scratch;
+  // the search runs in the grid's own coordinates: cell (x0 + x, y0 + y) is index y * w + x
   const gx: number[] = [];
   const gy: number[] = [];
   for (const c of goals) {
-    gx.push(c.x);
-    gy.push(c.y);
+    gx.push(c.x - x0);
+    gy.push(c.y - y0);
     if (grid.inside(c.x, c.y)) goal[(c.y - y0) * w + (c.x - x0)] = gen;
   }
   const m = grid.minCost;
+  const one = gx.length === 1;
+  const tx = gx[0];
+  const ty = gy[0];
+  const goalIndex = one && tx >= 0 && ty >= 0 && tx < w && ty < h ? ty * w + tx : -2;
   const cells = grid.cells;
   const costs = grid.costs;
-  const startInside = grid.inside(start.x, start.y);
-  const startIndex = startInside ? (start.y - y0) * w + (start.x - x0) : -1;
-  if (startInside) {
+  const sx = start.x - x0;
+  const sy = start.y - y0;
+  const startIndex = grid.inside(start.x, start.y) ? sy * w + sx : OUTSIDE;
+  const h0 = one ? m * octile(sx - tx, sy - ty) : heuristic(sx, sy, gx, gy, m);
+  if (startIndex !== OUTSIDE) {
     stamp[startIndex] = gen;
     best[startIndex] = 0;
     parent[startIndex] = NO_PARENT;
   }
 
-  const chainTo = (x: number, y: number): Cell[] => {
+  const chainTo = (i: number): Cell[] => {
     const out: Cell[] = [];
-    let i = (y - y0) * w + (x - x0);
     while (i !== startIndex) {
-      out.push({ x: x0 + (i % w), y: y0 + Math.floor(i / w) });
+      const y = (i / w) | 0;
+      out.push({ x: x0 + i - y * w, y: y0 + y });
       const p = parent[i];
       if (p === OUTSIDE_START) break;
       i = p;
@@ -157,52 +174,79 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
 
   const open = (scratch.heap ??= new NodeHeap());
   open.clear();
-  const h0 = heuristic(start.x, start.y, gx, gy, m);
-  open.add(start.x, start.y, 0, h0);
+  open.add(startIndex, 0, h0);
   let bestH = h0;
-  let closestX = start.x;
-  let closestY = start.y;
+  let closest = startIndex;
   let expanded = 0;
+  // the eight neighbours in the search's order: the row above, the two sides, the row below
+  const near = scratch.near;
+  for (let k = 0; k < 8; k++) near[k] = NEAR_DY[k] * w + NEAR_DX[k];
   while (open.isNotEmpty) {
     open.removeFirst();
-    const x = open.x;
-    const y = open.y;
+    const ci = open.i;
     const g = open.g;
-    const inside = x >= x0 && y >= y0 && x < x0 + w && y < y0 + h;
-    const ci = inside ? (y - y0) * w + (x - x0) : -1;
-    if (inside && g > best[ci] + EPS) continue;
-    if (inside && goal[ci] === gen) return chainTo(x, y);
+    if (ci !== OUTSIDE) {
+      // an entry left behind by a cheaper one since
+      if (g > best[ci] + EPS) continue;
+      if (one ? ci === goalIndex : goal[ci] === gen) return chainTo(ci);
+    }
     if (++expanded > MAX_EXPANSIONS) break;
     const hh = open.f - g;
     if (hh < bestH) {
       bestH = hh;
-      closestX = x;
-      closestY = y;
+      closest = ci;
     }
-    const cc = inside ? costs[ci] : 1;
-    for (let dy = -1; dy <= 1; dy++) {
-      const ny = y + dy;
-      if (ny < y0 || ny >= y0 + h) continue;
-      for (let dx = -1; dx <= 1; dx++) {
-        if (dx === 0 && dy === 0) continue;
-        const nx = x + dx;
-        if (nx < x0 || nx >= x0 + w) continue;
-        const ni = (ny - y0) * w + (nx - x0);
-        if (cells[ni] === 1) continue;
-        const diagonal = dx !== 0 && dy !== 0;
-        // no corner is cut: both side cells of a diagonal step must be inside and free
-        if (diagonal && (!inside || cells[(y - y0) * w + nx - x0] === 1 || cells[ni - dx] === 1)) continue;
-        const ng = g + ((diagonal ? SQRT2 : 1) * (costs[ni] + cc)) / 2;
-        // a cell of an older generation has no record yet: its best g counts as infinite
-        if (stamp[ni] === gen && !(ng < best[ni] - EPS)) continue;
-        stamp[ni] = gen;
-        best[ni] = ng;
-        parent[ni] = inside ? ci : OUTSIDE_START;
-        open.add(nx, ny, ng, ng + heuristic(nx, ny, gx, gy, m));
+    let x: number;
+    let y: number;
+    let cc: number;
+    // bit k set: neighbour k may be stepped on
+    let steps = 0;
+    if (ci === OUTSIDE) {
+      // from outside only side steps onto free cells inside the grid: a diagonal has no side cells to pass
+      x = sx;
+      y = sy;
+      cc = 1;
+      for (let k = 0; k < 8; k++) {
+        const nx = sx + NEAR_DX[k];
+        const ny = sy + NEAR_DY[k];
+        if (NEAR_STEP[k] === 1 && nx >= 0 && ny >= 0 && nx < w && ny < h && cells[ny * w + nx] !== 1) steps |= 1 << k;
+      }
+    } else {
+      y = (ci / w) | 0;
+      x = ci - y * w;
+      cc = costs[ci];
+      const left = x > 0 && cells[ci - 1] !== 1;
+      const right = x < w - 1 && cells[ci + 1] !== 1;
+      if (left) steps |= 8;
+      if (right) steps |= 16;
+      if (y > 0 && cells[ci - w] !== 1) {
+        steps |= 2;
+        if (left && cells[ci - w - 1] !== 1) steps |= 1;
+        if (right && cells[ci - w + 1] !== 1) steps |= 4;
+      }
+      if (y < h - 1 && cells[ci + w] !== 1) {
+        steps |= 64;
+        if (left && cells[ci + w - 1] !== 1) steps |= 32;
+        if (right && cells[ci + w + 1] !== 1) steps |= 128;
       }
     }
+    const from = ci === OUTSIDE ? OUTSIDE_START : ci;
+    const base = ci === OUTSIDE ? sy * w + sx : ci;
+    for (let k = 0; steps !== 0; k++, steps >>= 1) {
+      if ((steps & 1) === 0) continue;
+      const ni = base + near[k];
+      const ng = g + (NEAR_STEP[k] * (costs[ni] + cc)) / 2;
+      // a cell of an older generation has no record yet: its best g counts as infinite
+      if (stamp[ni] === gen && !(ng < best[ni] - EPS)) continue;
+      stamp[ni] = gen;
+      best[ni] = ng;
+      parent[ni] = from;
+      const nx = x + NEAR_DX[k];
+      const ny = y + NEAR_DY[k];
+      open.add(ni, ng, ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m)));
+    }
   }
-  if (partial && (closestX !== start.x || closestY !== start.y)) return chainTo(closestX, closestY);
+  if (partial && closest !== startIndex) return chainTo(closest);
   return null;
 }
 

@@ -1,6 +1,7 @@
 // The story pointer's own canvas over the scene: repainted every frame while the engine has a target,
-// once more after it goes; input passes through.
+// once more after it goes, then its pixels freed; backed no finer than the scene; input passes through.
 import { useEffect, useRef } from 'react';
+import { SCENE_MAX_PIXEL_RATIO } from '../../../engine/game_loop';
 import { Vec2 } from '../../../engine/math/vec2';
 import type { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import { isoX, isoY } from '../../../game/iso';
@@ -85,7 +86,7 @@ export function StoryPointerLayer({ engine, game, scene }: { engine: StoryEngine
     const frame = () => {
       const w = wantsPointer(engine, scene);
       if (w || wantedBefore) {
-        const dpr = window.devicePixelRatio || 1;
+        const dpr = Math.min(SCENE_MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
         const cw = canvas.clientWidth;
         const ch = canvas.clientHeight;
         if (canvas.width !== Math.round(cw * dpr) || canvas.height !== Math.round(ch * dpr)) {
@@ -99,6 +100,11 @@ export function StoryPointerLayer({ engine, game, scene }: { engine: StoryEngine
         // Where the arrow is, for the layout checks of the browser tests.
         const shown = box === null ? '' : [box.left, box.top, box.right - box.left, box.bottom - box.top].map(Math.round).join(',');
         if (canvas.dataset.arrow !== shown) canvas.dataset.arrow = shown;
+      }
+      if (!w) {
+        // nothing to point at: the canvas gives its backing store back until a target comes
+        canvas.width = 0;
+        canvas.height = 0;
       }
       wantedBefore = w;
       if (w) raf = requestAnimationFrame(frame);

@@ -1,0 +1,128 @@
+// Canvas memory over play: moving between the farm and the square again and again, the live canvases
+// (on the page and off it, and the bitmaps handed over from them) stop growing after the first minute,
+// and no scene-sized canvas is backed finer than the scenes' pixel-ratio cap.
+import type { GameServer } from '../test/server/game_server';
+import { SCENE_MAX_PIXEL_RATIO } from '../src/engine/game_loop';
+import { expect, test, type Page } from './fixtures';
+import { prepare, requestPanel, walk } from './town_steps';
+import { useLoopbackRealm } from './loopback';
+import { SUMMER_NOON_MSK } from './new_farm';
+
+let server: GameServer;
+useLoopbackRealm((s) => (server = s));
+
+/** A clear summer sky throughout, the same scenes on every run. */
+const CLEAR = { disabled: ['rain', 'storm', 'snow', 'blizzard', 'fog'], override: { kind: 'clear', from: 0 }, rev: 9 };
+
+interface Live {
+  n: number;
+  px: number;
+  /** Scene-sized canvases on the page (half the screen or more) backed finer than the cap allows, as "key w×h for cw×ch". */
+  fine: string[];
+}
+
+/** Keeps a weak reference to every canvas, off-screen canvas and handed-over bitmap the page makes. */
+async function watchCanvases(page: Page, cap: number): Promise<void> {
+  await page.addInitScript((maxRatio) => {
+    const refs: WeakRef<{ width: number; height: number }>[] = [];
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, tag: string, o?: ElementCreationOptions) {
+      const el = create.call(this, tag, o);
+      if (String(tag).toLowerCase() === 'canvas') refs.push(new WeakRef(el as HTMLCanvasElement));
+      return el;
+    } as typeof create;
+    const Offscreen = window.OffscreenCanvas;
+    if (Offscreen) {
+      window.OffscreenCanvas = class extends Offscreen {
+        constructor(w: number, h: number) {
+          super(w, h);
+          refs.push(new WeakRef(this));
+        }
+      };
+      const transfer = Offscreen.prototype.transferToImageBitmap;
+      Offscreen.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+        const b = transfer.call(this);
+        refs.push(new WeakRef(b));
+        return b;
+      };
+    }
+    const w = window as unknown as Record<string, unknown>;
+    w.__liveCanvases = () => {
+      let n = 0;
+      let px = 0;
+      const fine: string[] = [];
+      for (const r of refs) {
+        const c = r.deref();
+        if (!c || c.width * c.height === 0) continue;
+        n++;
+        px += c.width * c.height;
+        const scene = c instanceof HTMLCanvasElement && c.isConnected && c.clientWidth * c.clientHeight * 2 >= innerWidth * innerHeight;
+        if (scene && (c.width > Math.ceil(c.clientWidth * maxRatio) + 1 || c.height > Math.ceil(c.clientHeight * maxRatio) + 1))
+          fine.push(`${c.getAttribute('data-key') ?? c.parentElement?.getAttribute('data-key')} ${c.width}×${c.height} for ${c.clientWidth}×${c.clientHeight}`);
+      }
+      return { n, px, fine };
+    };
+  }, cap);
+}
+
+/** The live canvases once the garbage is collected. */
+async function live(page: Page): Promise<Live> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    // the weak references clear once the task that collected ends
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    await cdp.send('HeapProfiler.collectGarbage');
+  } finally {
+    await cdp.detach();
+  }
+  return page.evaluate(() => (window as unknown as { __liveCanvases: () => Live }).__liveCanvases());
+}
+
+/** Out through the gate to the square, and back down its south road home. */
+async function roundTrip(page: Page): Promise<void> {
+  await requestPanel(page, 'town');
+  await page.locator('[data-key="town-hud"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 20000 }).catch(() => {});
+  await page.locator('canvas[data-key="game-view"]').focus();
+  await walk(page, [[19.5, 30]], { timeoutMs: 40000 });
+  await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 20000 }).catch(() => {});
+}
+
+test('moving between the farm and the square, the live canvases stop growing after the first minute', async ({ page }) => {
+  test.setTimeout(600000);
+  await watchCanvases(page, SCENE_MAX_PIXEL_RATIO);
+  server.world.weatherRules = CLEAR;
+  server.world.now = SUMMER_NOON_MSK;
+  await page.clock.install({ time: SUMMER_NOON_MSK });
+  await page.clock.resume();
+  await page.addInitScript((rules) => localStorage.setItem('qf.net_weather_rules', 's:' + JSON.stringify(rules)), CLEAR);
+  const id = 'dev-' + 'c'.repeat(24) + 'mem';
+  await prepare(server, page, id, 'Mia', { clock: SUMMER_NOON_MSK });
+  await page.goto(server.url + '/');
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="menu-play"]').click();
+  await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 20000 });
+  await expect.poll(() => server.town.of(server.world.playerOf(id).id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+
+  // The first minute: round trips until a minute has passed, then the figure on the farm.
+  const start = Date.now();
+  let trips = 0;
+  do {
+    await roundTrip(page);
+    trips++;
+  } while (Date.now() - start < 60000 || trips < 2);
+  const first = await live(page);
+  expect(first.fine, 'no scene canvas is backed above the cap').toEqual([]);
+
+  // As many trips again, each figure on the farm within 10 % of the first minute's.
+  for (let i = 0; i < trips; i++) {
+    await roundTrip(page);
+    const now = await live(page);
+    expect(now.fine, 'no scene canvas is backed above the cap').toEqual([]);
+    expect(now.n, `live canvases after ${trips + i + 1} trips, against ${first.n}`).toBeLessThanOrEqual(first.n * 1.1);
+    expect(now.px, `live canvas pixels after ${trips + i + 1} trips, against ${first.px}`).toBeLessThanOrEqual(first.px * 1.1);
+  }
+});

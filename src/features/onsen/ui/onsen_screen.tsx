@@ -51,10 +51,9 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
             const [x, y] = cmd.slice(8).split(',').map(Number);
             return g.map.blocked(x, y);
           }
-          if (tapCellCommand(g, cmd)) {
-            // tapped
-          } else if (cmd === 'soak') g.soakTime = Math.max(g.soakTime, 1e6);
-          else if (cmd?.startsWith('at:')) {
+          const tapped = tapCellCommand(g, cmd);
+          if (!tapped && cmd === 'soak') g.soakTime = Math.max(g.soakTime, 1e6);
+          if (!tapped && cmd?.startsWith('at:')) {
             const [x, y] = cmd.slice(3).split(',').map(Number);
             g.x = x;
             g.y = y;

@@ -208,6 +208,23 @@ describe('cells, target and exit', () => {
     expect(r.home).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['S and A, just right of the gate, slide along the edge into it and go home', 21.4, 28.8, ['KeyS', 'KeyA'], 1],
+    ['S and A from the arrival spot walk through the gate and go home', 20, 26.8, ['KeyS', 'KeyA'], 1],
+    ['S alone, just right of the gate, slides on along the edge away from it', 21.4, 28.8, ['KeyS'], 0],
+  ])('%s', (_n, x, y, keys, homes) => {
+    const r = townRig({ x, y });
+    r.hold(...keys);
+    const xs: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      r.frames(1);
+      xs.push(r.g.x);
+    }
+    expect(r.home).toHaveBeenCalledTimes(homes);
+    // On screen the walk goes the way the keys point: down-left for S with A, down-right for S.
+    if (homes === 0) expect(xs[xs.length - 1]).toBeGreaterThan(x);
+  });
+
   it('does not lead home from the south edge away from the road', () => {
     const r = townRig({ x: 5, y: 27 });
     r.hold('KeyS', 'KeyA');

@@ -36,7 +36,7 @@ export { keyAxis } from './place/place_input';
 const JOY_RESERVE = 96;
 const REACH = 1.0;
 const CARRY_S = 2.0;
-const BOUNDS: WalkBounds = { minX: 1.05, maxX: 38.95, minY: 1.05, maxY: 29.7 };
+export const TOWN_BOUNDS: WalkBounds = { minX: 1.05, maxX: 38.95, minY: 1.05, maxY: 29.7 };
 
 /** The fenced garden patches (x, y, width, height): blocked as a whole. */
 export const TOWN_GARDENS: readonly (readonly [number, number, number, number])[] = [
@@ -195,7 +195,7 @@ export class TownGame extends AvatarPlaceGame {
   }
 
   private _move(dt: number): void {
-    const rules = { bounds: BOUNDS, send: (dir: number, moving: boolean, x: number, y: number) => this.online.townMove(dir, moving, x, y) };
+    const rules = { bounds: TOWN_BOUNDS, send: (dir: number, moving: boolean, x: number, y: number) => this.online.townMove(dir, moving, x, y) };
     sideWalkFrame(this._asWalker(), this, this.inputVector(), this.qol, rules, dt);
   }
 

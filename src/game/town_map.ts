@@ -27,6 +27,16 @@ export function townPaths(): ReadonlySet<number> {
   return (_paths = s);
 }
 
+/** The farm gate over the south road: its posts from these foot points, its bar and the board above. */
+export const TOWN_GATE = Object.freeze({ a: iso(19, 29), b: iso(21, 29), postPx: 46, barPx: 44, boardPx: 52, board: { w: 62, h: 18 } });
+
+/** The world rectangle the farm gate is drawn in: posts, bar and board. */
+export function townGateBox(): { left: number; top: number; right: number; bottom: number } {
+  const { a, b, barPx, boardPx, board } = TOWN_GATE;
+  const top = Math.min((a.y + b.y) / 2 - boardPx - board.h / 2, a.y - barPx - 3);
+  return { left: Math.min(a.x - 4, (a.x + b.x) / 2 - board.w / 2), top, right: Math.max(b.x + 4, (a.x + b.x) / 2 + board.w / 2), bottom: Math.max(a.y, b.y) };
+}
+
 export function isBench(o: TownObj): boolean {
   return o.key.startsWith('bench');
 }

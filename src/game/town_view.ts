@@ -33,7 +33,7 @@ import { townDecor, type TownDecor } from './town_decor';
 import type { TownGame } from './town_game';
 import { TOWN_GROUND_BOUNDS, TownGround, DIRT_TRAIL } from './town_ground';
 import { TownLabels } from './town_labels';
-import { townKey, townPaths, townSeatAt } from './town_map';
+import { TOWN_GATE, townKey, townPaths, townSeatAt } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
 import { TownStroller } from './town_stroller';
 import { WeatherLayer } from './weather_layer';
@@ -496,28 +496,27 @@ export class TownView extends Component {
 
   /** The farm gate at the south road: two posts, a bar and the "Home" board. */
   _gate(ctx: CanvasRenderingContext2D): void {
-    const a = iso(19, 29);
-    const b = iso(21, 29);
+    const { a, b, postPx, barPx, boardPx, board } = TOWN_GATE;
     ctx.save();
     ctx.strokeStyle = argbCss(0xff8a5a36);
     ctx.lineCap = 'round';
     ctx.lineWidth = 5;
     ctx.beginPath();
     ctx.moveTo(a.x, a.y);
-    ctx.lineTo(a.x, a.y - 46);
+    ctx.lineTo(a.x, a.y - postPx);
     ctx.moveTo(b.x, b.y);
-    ctx.lineTo(b.x, b.y - 46);
+    ctx.lineTo(b.x, b.y - postPx);
     ctx.stroke();
     ctx.lineWidth = 6;
     ctx.beginPath();
-    ctx.moveTo(a.x - 4, a.y - 44);
-    ctx.lineTo(b.x + 4, b.y - 44);
+    ctx.moveTo(a.x - 4, a.y - barPx);
+    ctx.lineTo(b.x + 4, b.y - barPx);
     ctx.stroke();
     const mx = (a.x + b.x) / 2;
-    const my = (a.y + b.y) / 2 - 52;
+    const my = (a.y + b.y) / 2 - boardPx;
     ctx.fillStyle = argbCss(0xffe3b074);
     ctx.beginPath();
-    ctx.roundRect(mx - 31, my - 9, 62, 18, 4);
+    ctx.roundRect(mx - board.w / 2, my - board.h / 2, board.w, board.h, 4);
     ctx.fill();
     ctx.restore();
     this.lab._text(ctx, tr('Home', 'Домой'), { x: mx, y: my }, 12, { color: 0xff5a3a22 });

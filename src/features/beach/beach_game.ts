@@ -61,7 +61,7 @@ export const GATE = { x: 2.6, y: 14.5 } as const;
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
-const BOUNDS: WalkBounds = { minX: 0.15, maxX: 34.95, minY: 0.3, maxY: 22.95 };
+export const BEACH_BOUNDS: WalkBounds = { minX: 0.15, maxX: 34.95, minY: 0.3, maxY: 22.95 };
 
 /** The day phase of a whole local hour. */
 export function dayPhaseOf(hour: number): DayPhase {
@@ -386,7 +386,7 @@ export class BeachGame extends PlaceGame implements FishingHost {
       return;
     }
     const { x: b, y: c } = unitStick(input.x, input.y);
-    const to = walkGround(this.px, this.py, b, c, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), BOUNDS);
+    const to = walkGround(this.px, this.py, b, c, this.speedAt(this.px, this.py) * SPEED * dt, (x, y) => this.blocked(x, y), BEACH_BOUNDS);
     this.px = to.x;
     this.py = to.y;
     if (Math.abs(b) > 0.2) this.flip = b < 0;

@@ -57,8 +57,8 @@ export class BeachQol extends PlaceWalk<BeachGame, TownObj> {
     return this.objAt(p);
   }
 
-  protected override exitTap(t: Point): boolean {
-    return isExitTap(t.x, t.y);
+  protected override exitTap(t: Point): Point | null {
+    return isExitTap(t.x, t.y) ? t : null;
   }
 
   protected override exitArrived(): void {

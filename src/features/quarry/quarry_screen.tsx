@@ -112,8 +112,9 @@ export function QuarryScreen({ session, online, onPlayer }: QuarryScreenProps) {
   );
 }
 
-/** What the browser tests ask of the scene: its state, a placed player, a tap at a cell point, the action. */
+/** What the browser tests ask of the scene: its state, a placed player, a tap at a cell point, the action, whether a point is no place to stand. */
 function quarryHook(game: QuarryGame, cmd: string, args: number[]): unknown {
+  if (cmd === 'blocked') return game.blocked(args[0], args[1]);
   if (cmd === 'place') {
     game.px = args[0];
     game.py = args[1];
@@ -125,6 +126,7 @@ function quarryHook(game: QuarryGame, cmd: string, args: number[]): unknown {
   return {
     x: game.px,
     y: game.py,
+    bounds: game.walkBounds,
     target: t?.kind ?? null,
     node: t?.kind === 'node' ? t.view.node.id : null,
     action: game.actionLabel().label,

@@ -117,7 +117,7 @@ describe('EdgeLayer chunk scale', () => {
 });
 
 describe('EdgeLayer spread bakes', () => {
-  it('bakes the view band by band within the frame budget, nearest the centre first, showing the sky until a chunk is whole', () => {
+  it('bakes the view band by band within the frame budget, nearest the centre first, a far chunk showing the sky until whole', () => {
     const { layer, state } = counted();
     const { ctx } = nodeCanvas(1500, 200);
     ctx.translate(-FAR_ROW.left, 0);
@@ -131,6 +131,19 @@ describe('EdgeLayer spread bakes', () => {
     expect(state.keysBaked.slice(0, 3)).toEqual(['11,0', '10,0', '12,0']);
     expect(Math.max(...state.perFrame)).toBeLessThanOrEqual(4);
     expect(layer.animating).toBe(false);
+  });
+
+  it('shows a chunk not yet whole as a coarse picture of its ground, not the sky, and drops that picture once baked', () => {
+    const { layer, state } = counted();
+    // Chunk 0,0 beside a 4 × 4 map: its cell (6, 2) is grass just beyond the band, unhazed.
+    const view = new Rect(0, 0, 500, 250);
+    const { ctx } = nodeCanvas(500, 250);
+    layer.render(ctx, sp, 'summer', view, false, 2, 1);
+    expect([layer._cache.has('0,0'), layer.animating]).toEqual([false, true]);
+    const grass = over(0xff86ca78, EdgeLayer.outskirtsShade('summer'));
+    expect(close(pixelArgb(ctx, (6.5 - 2.5) * 32, (6.5 + 2.5) * 16), grass, 6)).toBe(true);
+    settle(layer, view, state);
+    expect([layer.animating, layer._stale.size]).toEqual([false, 0]);
   });
 
   it.each([

@@ -56,6 +56,8 @@ export const CACHE_MAX = 20;
 export const CACHE_BYTES = 48 * 1048576;
 /** The deepest chunk scale: closer zooms draw the chunks resampled, which bounds a chunk's bytes. */
 export const MAX_CHUNK_SCALE = 3;
+/** Image pixels per world pixel of a chunk's quick stand-in picture. */
+export const SKETCH_SCALE = 0.25;
 /** How near the drawing scale must be to the baked one for a pixel-for-pixel copy. */
 const ALIGN_EPS = 0.004;
 const GROUND_PAD = 16;
@@ -276,7 +278,14 @@ export class EdgeLayer {
     }
     for (let ky = ky0; ky <= ky1; ky++) for (let kx = kx0; kx <= kx1; kx++) this._hit(kx + ',' + ky);
     this._missing = missing.some(([kx, ky]) => !this._cache.has(kx + ',' + ky));
-    if (this._missing) return;
+    if (this._missing) {
+      // Until a chunk's bake is whole it shows a quick coarse picture of itself, never the bare sky.
+      for (const [kx, ky] of missing) {
+        const key = kx + ',' + ky;
+        if (!this._cache.has(key) && !this._stale.has(key)) this._sketch(kx, ky, sp, season, wet);
+      }
+      return;
+    }
     for (const old of this._stale.values()) disposeImage(old.image);
     this._stale.clear();
     // Bake ahead in the ring around the view, only with budget, room and bytes to spare.
@@ -457,6 +466,18 @@ export class EdgeLayer {
     this._bakes.delete(key);
     this._cache.set(key, bake.image);
     return true;
+  }
+
+  /** Paints chunk (kx, ky) whole at the coarse `SKETCH_SCALE` as its stand-in until its bake is done. */
+  private _sketch(kx: number, ky: number, sp: SpriteRegistry, season: Season, wet: boolean): void {
+    const scale = Math.min(SKETCH_SCALE, this.chunkScale || SKETCH_SCALE);
+    const rect = new Rect(kx * CHUNK_W - GROW, ky * CHUNK_H - GROW, CHUNK_W + 2 * GROW, CHUNK_H + 2 * GROW);
+    const image = newSurface(Math.ceil(rect.width * scale), Math.ceil(rect.height * scale));
+    const c = image?.getContext('2d') as Ctx | null | undefined;
+    if (!image || !c) return;
+    c.setTransform(scale, 0, 0, scale, -rect.left * scale, -rect.top * scale);
+    this.paintChunk(c, rect, sp, season, wet);
+    this._stale.set(kx + ',' + ky, { image, scale });
   }
 
   /** Paints one band of whole image rows of a chunk, clipped to those rows. */

@@ -98,7 +98,7 @@ export abstract class FieldGame extends PlaceGame {
   }
 
   /** Where the player may walk: a cell's margin inside the walls, less at the open south side. */
-  protected walkBounds(): WalkBounds {
+  walkBounds(): WalkBounds {
     return { minX: 1.05, maxX: this.rules.w - 1.05, minY: 1.05, maxY: this.rules.h - 0.3 };
   }
 

@@ -18,10 +18,14 @@ export function unitStick(x: number, y: number): { x: number; y: number } {
   return len > 1 ? { x: x / len, y: y / len } : { x, y };
 }
 
+/** Tiles of slide along a ground axis per tile of step and unit of the push's screen share along it. */
+const SLIDE = (2 * Math.SQRT2) / 5;
+
 /**
- * Where a step of `s` tiles along the screen direction (a, b) takes the walker at (x, y): each ground
- * axis moves alone, so a blocked one slides along the other; a walker already stuck moves freely
- * to get out; the result stays within `bounds` when given.
+ * Where a step of `s` tiles along the screen direction (a, b) takes the walker at (x, y): both ground
+ * axes move when the way is free; when one is blocked the walker slides along it by the share of the
+ * push that runs along that wall on screen, so it never slides against the push; a walker already
+ * stuck moves freely to get out; the result stays within `bounds` when given.
  */
 export function walkGround(
   x: number,
@@ -32,14 +36,19 @@ export function walkGround(
   blocked: (x: number, y: number) => boolean,
   bounds: WalkBounds | null,
 ): { x: number; y: number } {
+  const cx = (v: number) => (bounds ? clamp(v, bounds.minX, bounds.maxX) : v);
+  const cy = (v: number) => (bounds ? clamp(v, bounds.minY, bounds.maxY) : v);
   const dx = ((a + 2 * b) * s) / Math.SQRT2;
   const dy = ((2 * b - a) * s) / Math.SQRT2;
-  const stuck = blocked(x, y);
-  let nx = x;
-  let ny = y;
-  if (stuck || !blocked(x + dx, y)) nx = bounds ? clamp(x + dx, bounds.minX, bounds.maxX) : x + dx;
-  if (stuck || !blocked(nx, y + dy)) ny = bounds ? clamp(y + dy, bounds.minY, bounds.maxY) : y + dy;
-  return { x: nx, y: ny };
+  if (blocked(x, y)) return { x: cx(x + dx), y: cy(y + dy) };
+  const xFree = !blocked(x + dx, y);
+  if (xFree && !blocked(x + dx, y + dy)) return { x: cx(x + dx), y: cy(y + dy) };
+  // One axis is walled: the screen push's share along the other (tile x runs (2, 1) on screen, tile y (−2, 1)).
+  const sx = SLIDE * (2 * a + b) * s;
+  if (xFree && !blocked(x + sx, y)) return { x: cx(x + sx), y };
+  const sy = SLIDE * (b - 2 * a) * s;
+  if (!blocked(x, y + sy)) return { x, y: cy(y + sy) };
+  return { x, y };
 }
 
 /** The eight-way facing of a screen direction: the nearest octant, halves away from zero. */

@@ -46,8 +46,8 @@ class YardWalk extends PlaceWalk<Yard, never> {
     return new CellSet();
   }
   protected use(): void {}
-  protected override exitTap(t: Point): boolean {
-    return t.x >= 17 || t.y >= 11;
+  protected override exitTap(t: Point): Point | null {
+    return t.x >= 17 || t.y >= 11 ? t : null;
   }
   protected override exitArrived(): void {
     this.game.left += 1;

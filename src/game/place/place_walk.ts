@@ -110,9 +110,12 @@ export abstract class PlaceWalk<G extends PlaceWalkGame, T> extends Component {
     this.use(t);
   }
 
-  /** Whether a tap at a tile point on open ground asks to leave the place. */
-  protected exitTap(_t: Point): boolean {
-    return false;
+  /**
+   * Where a tap on open ground at tile point `t` (world point `w`) walks when it asks to leave the
+   * place, or null when it does not.
+   */
+  protected exitTap(_t: Point, _w: Point): Point | null {
+    return null;
   }
 
   /** A walk to where the place is left has ended. */
@@ -140,8 +143,11 @@ export abstract class PlaceWalk<G extends PlaceWalkGame, T> extends Component {
   tap(p: Point): void {
     if (this.busy) return;
     const target = this.targetAt(p);
-    const t = this.cellAt(p);
-    const exit = target === null && this.exitTap(t);
+    const w = this.worldAt(p);
+    const tapped = tileOfWorld(w.x, w.y);
+    const out = target === null ? this.exitTap(tapped, w) : null;
+    const exit = out !== null;
+    const t = out ?? tapped;
     if (target === null && !exit && this.settings.mode === 'joystick') return;
     this.steer = null;
     this.walk.clear();

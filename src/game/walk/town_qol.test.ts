@@ -196,12 +196,17 @@ describe('what a tap point hits', () => {
 });
 
 describe('the south exit', () => {
+  // The gate stands on (19, 29) and (21, 29); its "Home" board hangs 52 px above their middle, 62 px wide.
   it.each([
-    ['on the road at (20.2, 28.6) goes home on arrival', 20.2, 28.6, 1],
-    ['beside the road at (22.0, 28.6) is a plain walk', 22.0, 28.6, 0],
-  ])('a tap %s', (_name, x, y, homes) => {
+    ['on the road at (20.2, 28.6) goes home on arrival', 20.2, 28.6, 0, 0, 1],
+    ['beside the road at (22.0, 28.6) is a plain walk', 22.0, 28.6, 0, 0, 0],
+    ['on the "Home" board goes home on arrival', 20, 29, 0, -52, 1],
+    ['just beside the board goes home on arrival', 20, 29, 40, -52, 1],
+    ['on the left post goes home on arrival', 19, 29, 0, -20, 1],
+    ['a hand beyond the board is a plain walk', 20, 29, 90, -52, 0],
+  ])('a tap %s', (_name, x, y, dx, dy, homes) => {
     const r = townRig({ x: 20.5, y: 26.5 });
-    r.g.qol.tap(screen(r, x, y));
+    r.g.qol.tap(screen(r, x, y, dx, dy));
     expect(walked(r)).toBe(true);
     r.frames(3);
     expect(r.home).toHaveBeenCalledTimes(homes);

@@ -2,6 +2,7 @@
 // and uses it on arrival; a drag leads the avatar; a tapped villager is walked up to and talked to.
 import type { DragStartEvent, DragUpdateEvent, TapUpEvent } from '../../engine/events/events';
 import type { TownGame } from '../town_game';
+import { townGateBox } from '../town_map';
 import { townObjs, type TownObj } from '../town_objs';
 import { FullScreenInput } from '../place/place_input';
 import { iso } from '../iso';
@@ -26,6 +27,8 @@ const MAX_Y = 29.7;
 const USE_REACH = 0.95;
 const APPROACH_REACH = 1.0;
 const HOME_Y = 27.8;
+/** Where a tap on the gate walks: the road under it, inside the way home. */
+const GATE_ROAD: Point = { x: 20, y: 28.6 };
 const FACE_PX = 4;
 const SIGN_SCALE = 1.7;
 const SIGN_GROW_PX = 14;
@@ -89,8 +92,12 @@ export class TownQol extends PlaceWalk<TownGame, TownObj> {
     return this.objAt(p);
   }
 
-  protected override exitTap(t: Point): boolean {
-    return onSouthExit(t);
+  /** A tap on the road out, or on or beside the "Home" gate over it, walks out through the gate. */
+  protected override exitTap(t: Point, w: Point): Point | null {
+    if (onSouthExit(t)) return t;
+    const g = townGateBox();
+    const onGate = w.x >= g.left - SIGN_GROW_PX && w.x <= g.right + SIGN_GROW_PX && w.y >= g.top - SIGN_GROW_PX && w.y <= g.bottom + SIGN_GROW_PX;
+    return onGate ? GATE_ROAD : null;
   }
 
   protected override exitArrived(): void {

@@ -1,6 +1,6 @@
 // The beach's layer stack: the scene view, its HUD in the safe area, the story overlay and the hint toasts.
 import { canvasOfCell } from '../../game/place/place_input';
-import type { BeachGame } from '../../features/beach/beach_game';
+import { BEACH_BOUNDS, type BeachGame } from '../../features/beach/beach_game';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
@@ -20,6 +20,7 @@ export function beachScene(b: BeachGame) {
     scene: 'beach',
     x: b.px,
     y: b.py,
+    bounds: BEACH_BOUNDS,
     me: { id: b.myId, chat: b.me.chat, emote: b.me.emote },
     others: [...b.players.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y, chat: a.chat, emote: a.emote })),
     live: b.live,

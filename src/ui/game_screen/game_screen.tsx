@@ -8,6 +8,7 @@ import { StoryEngine } from '../../features/story/story_engine';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
+import { TOWN_BOUNDS } from '../../game/town_game';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
 import { TEST_BUILD } from '../../net/base_url';
@@ -190,7 +191,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     () =>
       exposeTestHook(
         '__scene',
-        () => {
+        (at?: readonly [number, number]) => {
+          if (at) placeOwn(state, at[0], at[1]);
           if (state.scene === 'town' && state.town) {
             const t = state.town;
             if (t.view) t.view.recordDraws = true;
@@ -198,6 +200,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
               scene: 'town',
               x: t.x,
               y: t.y,
+              bounds: TOWN_BOUNDS,
               me: { id: t.myId, chat: t.me.chat, emote: t.me.emote },
               others: [...t.others.values()].map((a) => ({ id: a.id, name: a.name, x: a.x, y: a.y, chat: a.chat, emote: a.emote })),
               target: t.target.value?.action ?? null,
@@ -210,6 +213,20 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
           if (state.scene === 'beach' && state.beach) return beachScene(state.beach);
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
+        },
+        TEST_BUILD,
+      ),
+    [state],
+  );
+  useEffect(
+    () =>
+      exposeTestHook(
+        '__blocked',
+        (x: number, y: number) => {
+          if (state.scene === 'town' && state.town) return state.town.blocked(x, y);
+          if (state.scene === 'forest' && state.forest) return state.forest.blocked(x, y);
+          if (state.scene === 'beach' && state.beach) return state.beach.blocked(x, y);
+          return null;
         },
         TEST_BUILD,
       ),
@@ -371,6 +388,13 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   );
 }
 
+/** Puts the own player of the square, the forest or the beach at a cell point (browser checks of the view's reach). */
+function placeOwn(state: GameScreenState, x: number, y: number): void {
+  if (state.scene === 'town' && state.town) [state.town.x, state.town.y] = [x, y];
+  else if (state.scene === 'forest' && state.forest) [state.forest.px, state.forest.py] = [x, y];
+  else if (state.scene === 'beach' && state.beach) [state.beach.px, state.beach.py] = [x, y];
+}
+
 /** What browser checks read of the forest: the player, the target, the spots with their canvas points. */
 function forestProbe(f: ForestGame) {
   const at = (x: number, y: number) => {
@@ -382,6 +406,7 @@ function forestProbe(f: ForestGame) {
     scene: 'forest',
     x: f.px,
     y: f.py,
+    bounds: f.walkBounds,
     inRoom: f.inRoom,
     players: f.playerCount,
     left: f.left.value,

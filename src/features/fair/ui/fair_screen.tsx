@@ -54,6 +54,10 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
         '__fair',
         (cmd?: string) => {
           const g = sc.game;
+          if (cmd?.startsWith('blocked:')) {
+            const [x, y] = cmd.slice(8).split(',').map(Number);
+            return g.map.blocked(x, y);
+          }
           if (!tapCellCommand(g, cmd) && cmd?.startsWith('at:')) {
             const [x, y] = cmd.slice(3).split(',').map(Number);
             g.x = x;
@@ -63,6 +67,7 @@ export function FairScreen({ entered }: { entered: FairEntered }) {
           return {
             x: g.x,
             y: g.y,
+            bounds: g.walkBounds(),
             target: g.target.value,
             joined: g.joined,
             open: g.fairOpen,

@@ -47,15 +47,16 @@ describe('the player in the room', () => {
   it('keeps the player of a 1 × 1 room within [0.15, 0.85]', () => {
     const cat = sampleCatalog({ rooms: { sizes: [[1, 1]] } });
     const { game } = gameOf(stateWith([]), { catalog: cat });
+    // Pushed down-right on screen, the player ends in the room's rightmost corner.
     game.keys = new Set(['KeyD', 'KeyS']);
     for (let i = 0; i < 40; i++) game._walk(0.05);
-    expect([game.x, game.y].map((v) => +v.toFixed(2))).toEqual([0.85, 0.85]);
+    expect([game.x, game.y].map((v) => +v.toFixed(2))).toEqual([0.85, 0.15]);
     game.keys = new Set(['KeyA', 'KeyW']);
     for (let i = 0; i < 40; i++) {
       game._walk(0.05);
       expect(Math.min(game.x, game.y)).toBeGreaterThanOrEqual(0.15);
     }
-    expect(Math.max(game.x, game.y)).toBeLessThan(0.5);
+    expect(game.x).toBeLessThan(0.2);
   });
 
   it('walks a tap route around furniture and acts on the piece it was sent to on arrival', () => {

@@ -47,11 +47,22 @@ export function OnsenScreen({ entered }: { entered: OnsenEntered }) {
         '__onsen',
         (cmd?: string) => {
           const g = ctl.game;
-          if (!tapCellCommand(g, cmd) && cmd === 'soak') g.soakTime = Math.max(g.soakTime, 1e6);
+          if (cmd?.startsWith('blocked:')) {
+            const [x, y] = cmd.slice(8).split(',').map(Number);
+            return g.map.blocked(x, y);
+          }
+          const tapped = tapCellCommand(g, cmd);
+          if (!tapped && cmd === 'soak') g.soakTime = Math.max(g.soakTime, 1e6);
+          if (!tapped && cmd?.startsWith('at:')) {
+            const [x, y] = cmd.slice(3).split(',').map(Number);
+            g.x = x;
+            g.y = y;
+          }
           if (g.view) g.view.recordDraws = true;
           return {
             x: g.x,
             y: g.y,
+            bounds: g.walkBounds(),
             seat: g.me.seat,
             target: g.target.value,
             inRoom: g.inRoom,

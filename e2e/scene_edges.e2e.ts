@@ -1,0 +1,246 @@
+// Every outdoor scene's ground reaches the edges of the screen: for the square and each place, at the
+// arrival spot and with the farmer put at each corner of where she can walk, the first frames drawn
+// there leave no canvas pixel see-through (the page's background) and no band of plain sky on the
+// canvas's outermost rows and columns.
+import type { GameServer } from '../test/server/game_server';
+import { seasonAt } from '../src/model/season';
+import { effectiveWeatherAt } from '../src/model/weather';
+import { expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';
+import { useLoopbackRealm } from './loopback';
+import { endDialogues } from './new_farm';
+import { prepare, requestPanel, square, toBeach, toSquare } from './town_steps';
+
+test.use({ timezoneId: 'UTC' });
+
+/** A clear summer noon: the same light in every scene. */
+const NOON = Date.UTC(2026, 9, 20, 12, 0);
+
+interface Bounds {
+  minX: number;
+  maxX: number;
+  minY: number;
+  maxY: number;
+}
+type Spot = readonly [number, number];
+
+/** How a test gets into a place and moves its farmer there. */
+interface Place {
+  /** From the square into the place, past its first words. */
+  enter(page: Page): Promise<void>;
+  /** The farmer's position and the bounds of her walk (none: `bounds` gives them). */
+  state(page: Page): Promise<{ x: number; y: number; bounds?: Bounds }>;
+  put(page: Page, x: number, y: number): Promise<void>;
+  blocked: BlockedAsk;
+  bounds?: Bounds;
+}
+
+const call = (page: Page, hook: string, ...args: unknown[]) =>
+  page.evaluate(([h, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[h as string](...(a as unknown[])), [hook, args] as const) as Promise<any>;
+
+const skipIntro = async (page: Page, key: string) => {
+  await page.locator(`[data-key="${key}"]`).waitFor({ timeout: 20000 });
+  await page.locator('[data-key="vn-skip"]').click();
+  await page.locator(`[data-key="${key}"]`).waitFor({ state: 'detached' });
+};
+
+const placeScreen = async (page: Page, name: string) => {
+  await page.locator(`[data-key="${name}-screen"]`).waitFor({ timeout: 20000 });
+  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+};
+
+/** How a place answers whether one may not stand at a point, asked in the page. */
+type BlockedAsk = readonly [hook: string, style: 'args' | 'cmd' | 'plain'];
+
+/**
+ * The open points of a place furthest up, right, down and left on the screen, by its own test of
+ * where one may stand, on a grid of quarter cells within `b`.
+ */
+function openExtremes(page: Page, ask: BlockedAsk, b: Bounds): Promise<Spot[]> {
+  return page.evaluate(
+    ([[hook, style], b]) => {
+      const f = (window as unknown as Record<string, (...a: unknown[]) => boolean>)[hook];
+      const blocked = (x: number, y: number) => (style === 'args' ? f('blocked', x, y) : style === 'cmd' ? f(`blocked:${x},${y}`) : f(x, y));
+      const best: [number, number, number][] = [[Infinity, 0, 0], [-Infinity, 0, 0], [-Infinity, 0, 0], [Infinity, 0, 0]];
+      for (let y = b.minY; y <= b.maxY + 1e-9; y += 0.25) {
+        for (let x = b.minX; x <= b.maxX + 1e-9; x += 0.25) {
+          if (blocked(x, y)) continue;
+          [x + y, x - y, x + y, x - y].forEach((k, i) => {
+            if (i % 3 === 0 ? k < best[i][0] : k > best[i][0]) best[i] = [k, x, y];
+          });
+        }
+      }
+      return best.map(([, x, y]) => [x, y] as const);
+    },
+    [ask, b] as const,
+  );
+}
+
+const squareHook = (page: Page, at?: Spot) => call(page, '__scene', ...(at ? [at] : []));
+
+const PLACES: Record<string, Place> = {
+  square: {
+    enter: async () => {},
+    state: (page) => squareHook(page),
+    put: (page, x, y) => squareHook(page, [x, y]).then(() => {}),
+    blocked: ['__blocked', 'plain'],
+  },
+  beach: {
+    enter: (page) => toBeach(page),
+    state: (page) => call(page, '__beach', 'state'),
+    put: (page, x, y) => squareHook(page, [x, y]).then(() => {}),
+    blocked: ['__blocked', 'plain'],
+  },
+  forest: {
+    enter: async (page) => {
+      await squareHook(page, [1.3, 15.5]);
+      await expect.poll(async () => (await square(page)).target, { message: 'the forest path is in reach' }).toBe('forest');
+      await page.keyboard.press('KeyE');
+      await page.locator('[data-key="forest-hud"]').waitFor({ timeout: 20000 });
+      await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+      await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 10000 }).catch(() => {});
+      await endDialogues(page);
+    },
+    state: (page) => squareHook(page),
+    put: (page, x, y) => squareHook(page, [x, y]).then(() => {}),
+    blocked: ['__blocked', 'plain'],
+  },
+  island: {
+    enter: async (page) => {
+      await toBeach(page);
+      await call(page, '__beach', 'tap', 15, 1, -10);
+      await page.locator('[data-key="kit-confirm-ok"]').click({ timeout: 20000 });
+      await placeScreen(page, 'island');
+      await skipIntro(page, 'island-intro');
+    },
+    state: (page) => call(page, '__island', 'state'),
+    put: (page, x, y) => call(page, '__island', 'place', x, y).then(() => {}),
+    blocked: ['__island', 'args'],
+    bounds: { minX: 0, maxX: 30, minY: 0, maxY: 24 },
+  },
+  quarry: {
+    enter: async (page) => {
+      await requestPanel(page, 'quarry');
+      await placeScreen(page, 'quarry');
+      await page.locator('[data-key="quarry-intro"]').waitFor({ timeout: 20000 });
+      await page.getByText('Got it!').click();
+      await page.locator('[data-key="quarry-intro"]').waitFor({ state: 'detached' });
+    },
+    state: (page) => call(page, '__quarry', 'state'),
+    put: (page, x, y) => call(page, '__quarry', 'place', x, y).then(() => {}),
+    blocked: ['__quarry', 'args'],
+  },
+  onsen: {
+    enter: async (page) => {
+      await requestPanel(page, 'onsen');
+      await placeScreen(page, 'onsen');
+      await skipIntro(page, 'onsen-intro');
+    },
+    state: (page) => call(page, '__onsen'),
+    put: (page, x, y) => call(page, '__onsen', `at:${x},${y}`).then(() => {}),
+    blocked: ['__onsen', 'cmd'],
+  },
+  fair: {
+    enter: async (page) => {
+      await requestPanel(page, 'fair');
+      await placeScreen(page, 'fair');
+      await skipIntro(page, 'fair-intro');
+    },
+    state: (page) => call(page, '__fair'),
+    put: (page, x, y) => call(page, '__fair', `at:${x},${y}`).then(() => {}),
+    blocked: ['__fair', 'cmd'],
+  },
+};
+
+interface Edge {
+  /** Canvas pixels not fully opaque: the page's background shows through them. */
+  seeThrough: number;
+  /** The longest run of one flat pale colour along the border, in canvas pixels, and where it starts. */
+  flatRun: number;
+  where: string;
+  size: [number, number];
+}
+
+/**
+ * Reads the scene canvas's outermost two rows and columns right after the scene has drawn `frames`
+ * more frames. Plain sky is pale and flat: its colour changes only slowly down the screen, while
+ * ground, grass tiles and scenery, even deep in the haze, vary from pixel to pixel.
+ */
+function readEdge(page: Page, frames: number): Promise<Edge> {
+  return page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise((ok) => requestAnimationFrame(() => ok(null)));
+    // The scene shown is the topmost game view at the screen's centre (a place's page covers the village's).
+    const c = document.elementsFromPoint(innerWidth / 2, innerHeight / 2).find((e): e is HTMLCanvasElement => e instanceof HTMLCanvasElement && e.dataset.key === 'game-view')!;
+    const ctx = c.getContext('2d')!;
+    const W = c.width;
+    const H = c.height;
+    let seeThrough = 0;
+    let flatRun = 0;
+    let where = '';
+    const strip = (x: number, y: number, w: number, h: number) => {
+      const d = ctx.getImageData(x, y, w, h).data;
+      let from = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i + 3] < 255) seeThrough++;
+        const pale = Math.min(d[i], d[i + 1], d[i + 2]) >= 170;
+        if (!pale || [0, 1, 2].some((k) => Math.abs(d[i + k] - d[from + k]) > 2)) from = i;
+        const run = pale ? (i - from) / 4 + 1 : 0;
+        if (run > flatRun) [flatRun, where] = [run, `${x},${y},${w}x${h}@${from / 4} rgba ${d[from]},${d[from + 1]},${d[from + 2]},${d[from + 3]}`];
+      }
+    };
+    for (const y of [0, 1, H - 2, H - 1]) strip(0, y, W, 1);
+    for (const x of [0, 1, W - 2, W - 1]) strip(x, 0, 1, H);
+    return { seeThrough, flatRun, where, size: [W, H] as [number, number] };
+  }, frames);
+}
+
+let server: GameServer;
+let seq = 0;
+
+useLoopbackRealm((s) => {
+  server = s;
+  server.fair.open = true;
+});
+
+for (const [name, place] of Object.entries(PLACES)) {
+  test(`the ${name}'s ground reaches every edge of the screen wherever the farmer stands`, { tag: [PHONE, LANDSCAPE] }, async ({ page, shot }) => {
+    test.setTimeout(240000);
+    expect([seasonAt(NOON), effectiveWeatherAt(NOON)]).toEqual(['summer', 'clear']);
+    server.world.now = NOON;
+    await page.clock.install({ time: NOON });
+    await page.clock.resume();
+    const id = 'dev-' + String(++seq).padStart(22, 'e') + name.slice(0, 2);
+    const player = server.world.playerOf(id);
+    await prepare(server, page, id, 'Hana', {
+      clock: NOON,
+      farm: (farm) => {
+        farm.level = 8;
+        farm.xp = 6000;
+        farm.coins = 500;
+      },
+    });
+    // The day's bath is paid: no fee to confirm.
+    server.onsen.days.set(player.id, { paid: Math.floor(NOON / 86_400_000), buff: null, tea: -1 });
+    await toSquare(server, page, player.id, { fitView: true });
+    await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
+    await place.enter(page);
+
+    const s = await place.state(page);
+    const spots = await openExtremes(page, place.blocked, place.bounds ?? s.bounds!);
+    const check = async (label: string) => {
+      const e = await readEdge(page, 3);
+      await shot(`${name}-${label}`);
+      expect(e.seeThrough, `${label}: no see-through pixel on the canvas's edges (${e.size.join(' × ')})`).toBe(0);
+      // A chunk of plain sky spans some hundreds of canvas pixels of the border; scenery stays far below that.
+      expect(e.flatRun, `${label}: no band of plain sky on the canvas's edges (longest at ${e.where})`).toBeLessThan(200);
+    };
+    await check(`arrival-${s.x.toFixed(1)}-${s.y.toFixed(1)}`);
+    for (const [x, y] of spots) {
+      await place.put(page, x, y);
+      await expect.poll(async () => {
+        const now = await place.state(page);
+        return Math.hypot(now.x - x, now.y - y);
+      }, { message: `the farmer stands at (${x}, ${y})` }).toBeLessThan(0.01);
+      await check(`at-${x.toFixed(1)}-${y.toFixed(1)}`);
+    }
+  });
+}

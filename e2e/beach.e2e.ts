@@ -77,8 +77,7 @@ test('two farmers meet on the beach, one shops at the stall, sits by the bonfire
     await page.waitForTimeout(500);
     await shot(`beach-shop-${lang}`);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(600);
-    expect((await beach(page))!.action).toBe(T.shop);
+    await expect.poll(async () => (await beach(page))!.action).toBe(T.shop);
 
     // A tap on the island boat walks out onto the pier; below the island's level it says when it runs.
     await beach(page, 'tap', 15, 1, -10);

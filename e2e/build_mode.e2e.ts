@@ -9,6 +9,7 @@ import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
 import { seedSave } from './new_farm';
+import { settleAction, tapAction } from './farm_steps';
 
 const DAY_MS = 86400000;
 const T0 = FARM_EPOCH_MS - (FARM_EPOCH_MS % DAY_MS) + 3 * DAY_MS + 12 * 3600000;
@@ -81,7 +82,7 @@ const label = (page: Page) => button(page).getAttribute('aria-label');
 const target = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 
 /** Polls `ok` every 25 ms for up to `timeoutMs`. */
-async function until(page: Page, ok: () => Promise<boolean>, timeoutMs = 4000): Promise<boolean> {
+async function until(page: Page, ok: () => Promise<boolean>, timeoutMs = 15_000): Promise<boolean> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await ok()) return true;
@@ -103,12 +104,6 @@ async function walkTo(page: Page, keys: string[], arrived: () => Promise<boolean
     await page.waitForTimeout(120);
   }
   return arrived();
-}
-
-/** A tap on the context button once its label has stood still past the button's 450 ms guard. */
-async function tapAction(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
-  await button(page).tap();
 }
 
 test.use({ timezoneId: 'UTC' });
@@ -235,7 +230,7 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
   await tapAction(page);
   await expect.poll(() => label(page), { message: 'the moved bed was watered' }).not.toBe(L.water);
   await page.clock.setFixedTime(T0 + 30_000 + GROWN_MS);
-  expect(await until(page, async () => (await label(page)) === L.harvest, 6000), 'the wheat ripened').toBe(true);
+  expect(await until(page, async () => (await label(page)) === L.harvest), 'the wheat ripened').toBe(true);
   await shot(`build-mode-moved-bed-ripe-${lang}`);
   await tapAction(page);
   expect(await until(page, async () => (await label(page)) === L.plant), 'the tap harvested the moved bed').toBe(true);
@@ -246,19 +241,19 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
   await view.focus();
   expect(await walkTo(page, ['KeyS', 'KeyA'], async () => (await target(page)) !== bed), 'the keys led away from the bed').toBe(true);
   expect(await walkTo(page, ['KeyW', 'KeyD'], atBed), 'the keys brought the avatar back to the moved bed').toBe(true);
-  await page.waitForTimeout(550);
+  await settleAction(page);
   await page.keyboard.press('KeyE');
   await wheel.waitFor();
   await page.locator('[data-key="seed-wheel-wheat"]').click();
   await expect(wheel).toHaveCount(0);
   expect(await until(page, async () => (await label(page)) === L.water), 'the keys planted the moved bed').toBe(true);
   await view.focus();
-  await page.waitForTimeout(550);
+  await settleAction(page);
   await page.keyboard.press('KeyE');
   await expect.poll(() => label(page), { message: 'the keys watered the moved bed' }).not.toBe(L.water);
   await page.clock.setFixedTime(T0 + 30_000 + 2 * GROWN_MS);
-  expect(await until(page, async () => (await label(page)) === L.harvest, 6000), 'the second wheat ripened').toBe(true);
-  await page.waitForTimeout(550);
+  expect(await until(page, async () => (await label(page)) === L.harvest), 'the second wheat ripened').toBe(true);
+  await settleAction(page);
   await page.keyboard.press('KeyE');
   expect(await until(page, async () => (await label(page)) === L.plant), 'the keys harvested the moved bed').toBe(true);
   await shot(`build-mode-moved-bed-harvested-${lang}`);
@@ -294,10 +289,13 @@ test('the build HUD in landscape keeps its title, Shop and Done in one row over 
   await openFarm(page, lang, 'landscape');
   await page.locator('[data-key="hud-btn-build"]').tap();
   await page.locator('[data-key="build-hud"]').waitFor();
+  const middle = async (k: string) => {
+    const b = (await page.locator(`[data-key="${k}"]`).boundingBox())!;
+    return b.y + b.height / 2;
+  };
+  await expect.poll(async () => Math.abs((await middle('build-title')) - (await middle('build-shop-btn'))), { message: 'Shop sits beside the title' }).toBeLessThan(12);
+  // the HUD's entrance ends before the picture
   await page.waitForTimeout(300);
-  const title = (await page.locator('[data-key="build-title"]').boundingBox())!;
-  const shopBtn = (await page.locator('[data-key="build-shop-btn"]').boundingBox())!;
-  expect(Math.abs(title.y + title.height / 2 - (shopBtn.y + shopBtn.height / 2)), 'Shop sits beside the title').toBeLessThan(12);
   await shot(`build-mode-landscape-${lang}`);
 
   await (await shopTab(page, BEDS_TAB)).locator('[data-key="offer-plot"] [data-key="shop-take"]').click();

@@ -8,6 +8,7 @@ import { FARM_EPOCH_MS } from '../src/model/season';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSignedIn } from './new_farm';
 import { BED_LABELS, actionButton, actionLabel, stickToFirstBed, tapAction, untilLabel } from './farm_steps';
+import { recordToasts, toastsSeen, type SeenToast } from './toasts';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
@@ -63,6 +64,7 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   test.setTimeout(120000);
   const L = { ...BED_LABELS[lang], ...TEXTS[lang] };
   await prepare(page);
+  await recordToasts(page);
   await page.goto(server.url + '/');
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
@@ -70,14 +72,15 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   await page.locator('canvas[data-key="game-view"]').waitFor();
 
   // The cloud's notice leads the adopted farm's welcome; the coins are the cloud farm's.
-  const toast = page.locator('[data-key="kit-toast"]');
-  await expect(toast).toContainText(L.cloud, { timeout: 20000 });
-  await expect(toast).toContainText(L.takings);
-  await expect(toast.locator('.kit-toast-icon')).toHaveText('☁');
+  // The bubble lives a few seconds: it is checked in the page's record of the toasts it showed.
+  const adopted = ({ icon, text }: SeenToast) => icon === '☁' && text.includes(L.cloud) && text.indexOf(L.takings) > text.indexOf(L.cloud);
+  await expect
+    .poll(async () => ((await toastsSeen(page)).some(adopted) ? 'seen' : await toastsSeen(page)), { message: 'one ☁ bubble: the cloud notice, then the takings', timeout: 20000 })
+    .toBe('seen');
   await expect(page.locator('.kit-resource-entry[data-res="coins"]').first()).toContainText('500');
   await shot(`cloud-adopted-${lang}`);
   // Vorirev's opening plays on the adopted new farm; it is ended before walking
-  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: BOOT_MS });
   await endDialogues(page);
 
   // Planting gives one push, 3 s after the save.
@@ -102,7 +105,7 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   const wheatBefore = wheatOf(await localSave(page));
   await page.clock.setFixedTime(T0 + GROWN_MS);
   server.world.now = T0 + GROWN_MS;
-  expect(await untilLabel(page, L.harvest, 6000), 'the wheat ripened offline').toBe(true);
+  expect(await untilLabel(page, L.harvest), 'the wheat ripened offline').toBe(true);
   await tapAction(page);
   expect(await untilLabel(page, L.plant), 'the harvest worked offline').toBe(true);
   // The spaced local writes wait for the clock to move on.

@@ -3,7 +3,7 @@
 // reload the beds are empty and the save holds the wheat.
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { actionButton, actionLabel, actionTarget, BED_LABELS, stickToFirstBed, tapAction, untilLabel, walkTo } from './farm_steps';
+import { actionButton, actionLabel, actionTarget, BED_LABELS, settleAction, stickToFirstBed, tapAction, untilLabel, walkTo } from './farm_steps';
 import { createFarm, skipTutorial } from './new_farm';
 
 const DAY_MS = 86400000;
@@ -59,7 +59,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
 
   // The clock runs past wheat's growth; a tap on the button harvests the ripe bed.
   await page.clock.setFixedTime(T0 + GROWN_MS);
-  expect(await untilLabel(page, L.harvest, 6000), 'the wheat ripened').toBe(true);
+  expect(await untilLabel(page, L.harvest), 'the wheat ripened').toBe(true);
   await shot(`farm-road-ripe-${lang}`);
   await tapAction(page);
   expect(await untilLabel(page, L.plant), 'the tap harvested the bed').toBe(true);
@@ -70,20 +70,20 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   const next = await walkTo(page, ['KeyW', 'KeyA'], async () => (await actionLabel(page)) === L.plant && (await actionTarget(page)) !== firstBed);
   expect(next, 'the keys brought the avatar to the next empty bed').toBe(true);
   await shot(`farm-road-keys-at-bed-${lang}`);
-  await page.waitForTimeout(550);
+  await settleAction(page);
   await page.keyboard.press('KeyE');
   await wheel.waitFor();
   await page.locator('[data-key="seed-wheel-wheat"]').click();
   await expect(wheel).toHaveCount(0);
   expect(await untilLabel(page, L.water), 'the second bed was planted').toBe(true);
   await view.focus();
-  await page.waitForTimeout(550);
+  await settleAction(page);
   await page.keyboard.press('KeyE');
   await expect.poll(() => actionLabel(page), { message: 'the second bed was watered' }).not.toBe(L.water);
   await shot(`farm-road-keys-watered-${lang}`);
   await page.clock.setFixedTime(T0 + 2 * GROWN_MS);
-  expect(await untilLabel(page, L.harvest, 6000), 'the second wheat ripened').toBe(true);
-  await page.waitForTimeout(550);
+  expect(await untilLabel(page, L.harvest), 'the second wheat ripened').toBe(true);
+  await settleAction(page);
   await page.keyboard.press('KeyE');
   expect(await untilLabel(page, L.plant), 'the keys harvested the second bed').toBe(true);
   await shot(`farm-road-keys-harvested-${lang}`);

@@ -44,8 +44,8 @@ export async function walkTo(page: Page, keys: readonly string[], arrived: () =>
   return arrived();
 }
 
-/** A tap on the context button once its label has stood still past the button's 450 ms guard (polled, as frames may lag). */
-export async function tapAction(page: Page, timeoutMs = 15_000): Promise<void> {
+/** Waits until the context button's label has stood still past the button's 450 ms guard (polled, as frames may lag). */
+export async function settleAction(page: Page, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   let label = await actionLabel(page);
   let since = Date.now();
@@ -57,6 +57,11 @@ export async function tapAction(page: Page, timeoutMs = 15_000): Promise<void> {
       since = Date.now();
     }
   }
+}
+
+/** A tap on the context button once its label has stood still past the button's guard. */
+export async function tapAction(page: Page, timeoutMs = 15_000): Promise<void> {
+  await settleAction(page, timeoutMs);
   await actionButton(page).tap();
 }
 

@@ -8,6 +8,8 @@ import * as data from '../src/model/data';
 import { GREENHOUSE_AT, SIGN_SECTOR, greenhouseFarm } from '../test/fixtures/greenhouse_farm';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { seedSave, endDialogues } from './new_farm';
+import { tapAction } from './farm_steps';
+import { expectToast, recordToasts, toastsSeen } from './toasts';
 import { GAME, PANEL_GALLERY } from './urls';
 
 type LogEntry =
@@ -53,8 +55,9 @@ const log = (page: Page) => page.evaluate(() => (window.__audioLog ?? []) as Log
 const started = async (page: Page) => (await log(page)).flatMap((e) => (e.kind === 'start' ? [e.path] : []));
 const target = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
-// A hint line shows as a toast, or on the status line when it is minor (set by `Session.hint`).
-const toast = (page: Page, text: string) => page.locator('[data-key="kit-toast"], [data-key="kit-status-line"]').filter({ hasText: text });
+// A hint line shows as a toast, or on the status line when it is minor (set by `Session.hint`): both
+// live a few seconds, so the checks read the page's record of them.
+const shown = async (page: Page) => (await toastsSeen(page)).length;
 
 /**
  * Holds the stick along one axis of the farm until the context button acts on `want`: the stick
@@ -77,12 +80,7 @@ async function walkUntil(page: Page, cdp: CDPSession, up: boolean, want: string)
   return there;
 }
 
-/** A tap on the context button once its label has stood still past the button's 450 ms guard. */
-async function tapAction(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
-  await key(page, 'kit-action').tap();
-}
-
+/** A panel's entrance ends before its picture is taken (no check waits on it). */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
@@ -98,6 +96,7 @@ test('the greenhouse waters and harvests all, the level-up jingle plays, and the
   const save = JSON.stringify(farm.toJson());
   await page.clock.setFixedTime(T0);
   await seedSave(page, save);
+  await recordToasts(page);
   await page.goto(GAME + '?audiolog');
   const prompt = key(page, 'orient-prompt-portrait');
   await prompt.waitFor({ timeout: 20000 });
@@ -131,10 +130,12 @@ test('the greenhouse waters and harvests all, the level-up jingle plays, and the
   await expect(key(page, 'greenhouse-harvest-all')).toHaveText(L.harvest);
   await settle(page);
   await shot(`greenhouse-${lang}`);
+  let from = await shown(page);
   await key(page, 'greenhouse-water-all').click();
-  await expect(toast(page, L.watered)).toBeVisible();
+  await expectToast(page, L.watered, from);
+  from = await shown(page);
   await key(page, 'greenhouse-harvest-all').click();
-  await expect(toast(page, L.harvested + data.cropDefs.get('wheat')!.yield)).toBeVisible();
+  await expectToast(page, L.harvested + data.cropDefs.get('wheat')!.yield, from);
   await expect.poll(() => started(page), { message: 'the level-up jingle plays' }).toContain('music/jingle_levelup.ogg');
   await expect(key(page, 'greenhouse-harvest-all')).toBeDisabled();
   await settle(page);
@@ -150,9 +151,10 @@ test('the greenhouse waters and harvests all, the level-up jingle plays, and the
   await expect(buy).toHaveText(L.buy);
   await settle(page);
   await shot(`sector-for-sale-${lang}`);
+  from = await shown(page);
   await buy.click();
   await expect(key(page, 'sector-panel')).toHaveCount(0);
-  await expect(toast(page, L.bought)).toBeVisible();
+  await expectToast(page, L.bought, from);
   // The clock stands still here, and the session writes its save at most every so often: move it on.
   await page.clock.setFixedTime(T0 + 120000);
   const owned = async () => (JSON.parse((await page.evaluate(() => localStorage.getItem('qf.farm_save_v1')))!.slice(2)) as { sectors: string[] }).sectors;

@@ -62,9 +62,7 @@ test('gets shy after six quick taps and says so', { tag: [PHONE, PHONE_RU] }, as
       fox.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2 }));
     }
   });
-  await page.waitForTimeout(450);
-  const text = await page.locator('[data-key="menu-bubble"]').innerText();
   const shy = lang === 'ru' ? ['Ой… ну хватит!', 'Я стесняюсь…'] : ["Eek… that's enough!", "You're making me blush…"];
-  expect(shy).toContain(text);
+  await expect.poll(async () => shy.includes(await page.locator('[data-key="menu-bubble"]').innerText({ timeout: 1000 }).catch(() => ''))).toBe(true);
   await shot('menu-shy');
 });

@@ -88,6 +88,7 @@ test('a stray cat is tamed through its bubble over three days, then follows the 
   expect(await careForCat(page)).toBe(3);
   await expect(key(page, 'pet-bubble-name')).toHaveText(en ? 'Ginger cat · Trust 33%' : 'Рыжий кот · Доверие 33%');
   await key(page, 'pet-bubble-treat').click();
+  // a window for the refused treat to count, were it wrongly taken (a slow machine only lengthens it)
   await page.waitForTimeout(300);
   expect((await pets(page)).trust.cat).toBe(3);
 

@@ -47,7 +47,7 @@ test('a damaged save lists its two backups newest first, and restoring one write
   });
   await page.goto(sessionPage('lang=' + lang));
   await page.locator('[data-key="recovery-panel"]').waitFor();
-  await page.waitForTimeout(300);
+  await expect(page.locator('[data-key^="recovery-backup-"]')).toHaveCount(2);
   const labels = await page.locator('[data-key^="recovery-backup-"]').allTextContents();
   expect(labels).toHaveLength(2);
   expect(labels[0]).toContain(lang === 'ru' ? 'уровень 7' : 'level 7');

@@ -46,9 +46,7 @@ test('a tap on the square walks the avatar there, and a tap on the order board w
   const start = await square(page);
   expect(start.scene).toBe('town');
   await tapTile(page, 19.4, 20.6);
-  await page.waitForTimeout(400);
-  const going = await square(page);
-  expect(Math.hypot(going.x - start.x, going.y - start.y), 'the avatar sets off').toBeGreaterThan(0.3);
+  await expect.poll(async () => { const going = await square(page); return Math.hypot(going.x - start.x, going.y - start.y); }, { message: 'the avatar sets off' }).toBeGreaterThan(0.3);
   await shot(`town-tap-walk-${lang}`);
   await expect
     .poll(async () => {

@@ -39,13 +39,11 @@ test('a two-finger pinch from 100 to 200 px zooms to 180 % and the reset chip br
   }
   await touch(cdp, 'touchEnd', [{ x: 95, y, id: 1 }]);
   await touch(cdp, 'touchEnd', []);
-  await page.waitForTimeout(300);
-  expect(await zoomText(page), 'row after the pinch').toBe('Zoom: 180%');
+  await expect.poll(() => zoomText(page), { message: 'row after the pinch' }).toBe('Zoom: 180%');
   expect(await page.evaluate(() => window.zoomPage!.taps().filter((n) => !n.endsWith(':cancel')).length), 'no tap completed').toBe(0);
   await shot('world-zoom-pinched');
   await page.locator('[data-key="world-zoom-reset"] .kit-chip').click();
-  await page.waitForTimeout(100);
-  expect(await zoomText(page), 'row after reset').toBe('Zoom: 100%');
+  await expect.poll(() => zoomText(page), { message: 'row after reset' }).toBe('Zoom: 100%');
 });
 
 test('one finger taps the crate under it', { tag: PHONE }, async ({ page }) => {

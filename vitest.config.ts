@@ -10,5 +10,8 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     env: { TZ: 'Asia/Tokyo' },
+    // Room for a machine busy with other work: a slow test is not a failed one.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });

@@ -4,7 +4,7 @@
 // cap, and smoothing a long serpentine.
 import { performance } from 'node:perf_hooks';
 import PF from 'pathfinding';
-import { findPath, smoothPath } from '../src/features/qol/path_finder';
+import { findPath, smoothPath } from '../src/game/walk/path_finder';
 import { CellSet, GridMap, type Cell } from '../src/model/grid_map';
 import { SeededRandom } from '../src/model/seeded_random';
 import { fullFarm } from '../test/fixtures/farm';

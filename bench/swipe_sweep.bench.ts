@@ -1,8 +1,8 @@
 // A swipe's sweep along a 20-tile stroke in 1-tile segments over a full farm grown to 600 objects
 // with 120 beds, beside the 16.7 ms frame.
-import { FarmQol } from '../src/features/qol/farm_qol';
-import { QolSettings } from '../src/features/qol/qol_settings';
-import { SwipeSession } from '../src/features/qol/swipe';
+import { FarmQol } from '../src/game/walk/farm_qol';
+import { QolSettings } from '../src/game/walk/qol_settings';
+import { SwipeSession } from '../src/game/walk/swipe';
 import type { Plot } from '../src/model/farm_state';
 import { fullFarm } from '../test/fixtures/farm';
 import { QolGame } from '../test/fixtures/qol_game';

@@ -16,7 +16,7 @@ function farmWithBasket(t: number): FarmState {
   farm.story.set('skip', true);
   farm.story.set('done', ALL_QUESTS);
   farm.objects = farm.objects.filter((o) => !(o instanceof Obstacle));
-  farm.objects.push(farm._make('coop', 12, 9, 0));
+  farm.objects.push(farm._make('coop', 12, 2, 0));
   farm.extras.set('doziva', { v: 1, bk: 2, g: 1 });
   return farm;
 }

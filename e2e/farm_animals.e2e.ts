@@ -16,15 +16,15 @@ const ALL_QUESTS = ['tut', 'coop', 'neighbors', 'charm', 'seasons', 'land', 'gif
 
 /**
  * A new farm past its story and cleared of its weeds and stones: the hens' pen has its gate, (7, 7) and
- * (8, 7), just above the player's starting tile (8, 8); the coop stands to the right, the barn to the
- * left (its pen is made on load).
+ * (8, 7), just above the player's starting tile (8, 8); the coop stands against the pen's right side,
+ * the barn to the left (its pen is made on load).
  */
 function animalFarm(t: number): FarmState {
   const farm = FarmState.newGame(AvatarLook.starter(), t);
   farm.story.set('skip', true);
   farm.story.set('done', ALL_QUESTS);
   farm.objects = farm.objects.filter((o) => !(o instanceof Obstacle) && !(o.kind === 'plot' && o.y === 4));
-  farm.objects.push(farm._make('pen_hen', 6, 4, 0), farm._make('coop', 12, 9, 0), farm._make('barn', 3, 8, 0));
+  farm.objects.push(farm._make('pen_hen', 6, 4, 0), farm._make('coop', 11, 4, 0), farm._make('barn', 3, 8, 0));
   farm.herds.set('chicken', [new Animal('chicken', null, true), new Animal('chicken', t), new Animal('chicken', t), new Animal('chicken', t)]);
   farm.herds.set('cow', [new Animal('cow', t), new Animal('cow', null, false, t)]);
   farm.add('wheat', 5);

@@ -50,3 +50,44 @@ test('the build-mode frame names every object', { tag: [PHONE, PHONE_RU] }, asyn
   await open(page, `season=summer&build=1&rain=1&lang=${lang}&x=8&y=8`);
   await shot(`farm-build-rain-${lang}`);
 });
+
+// The classic layout's craft buildings and the kinds it lacks, by footprint corner and size.
+const OWN_ART: readonly (readonly [kind: string, x: number, y: number, size: number])[] = [
+  ['workshop', 14, 2, 2],
+  ['kitchen', 4, 11, 2],
+  ['soup_house', 4, 14, 2],
+  ['juicery', 1, 9, 2],
+  ['confectionery', 12, 14, 2],
+  ['cellar', 15, 11, 2],
+  ['sheep_pen', 6, 2, 2],
+  ['incubator', 9, 2, 1],
+  ['worm_box', 10, 3, 1],
+];
+
+test('every building of the classic layout stands in its own art, in summer and in winter', async ({ page, shot }) => {
+  const zoom = 0.5;
+  const query = (season: string) => `season=${season}&classic=1&x=9&y=9&zoom=${zoom}`;
+  /** The CSS pixel a few world px over the middle of a footprint. */
+  const spot = ([, x, y, size]: (typeof OWN_ART)[number]) => {
+    const [cx, cy] = [x + size / 2, y + size / 2];
+    return [Math.round(195 + (cx - cy) * 32 * zoom), Math.round(422 + ((cx + cy - 18) * 16 - 10 * size) * zoom)] as const;
+  };
+  const at = (px: Uint8ClampedArray, [x, y]: readonly [number, number]) => {
+    const i = (y * 3 * 1170 + x * 3) * 4;
+    return [px[i], px[i + 1], px[i + 2]].join(',');
+  };
+  for (const season of ['summer', 'winter'] as const) {
+    await open(page, query(season));
+    const png = await page.screenshot();
+    await shot(`farm-classic-${season}`);
+    // The same frame with the buildings' pictures withheld: only their own spots change.
+    const files = ['**/assets/sprites/buildings/**', '**/assets/sprites/objects/worm_box*'];
+    for (const f of files) await page.route(f, (r) => r.abort());
+    await open(page, query(season));
+    const bare = await pixels(await page.screenshot());
+    for (const f of files) await page.unroute(f);
+    const art = await pixels(png);
+    const same = OWN_ART.filter((o) => at(art, spot(o)) === at(bare, spot(o))).map(([kind]) => kind);
+    expect(same, `kinds drawn as without their sprite in ${season}`).toEqual([]);
+  }
+});

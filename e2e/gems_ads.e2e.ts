@@ -3,7 +3,7 @@
 // crystals plays through the browser's video layer and its reward lands in the crystals window.
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
-import { Feature } from '../src/features/unlocks/feature_rules';
+import { Feature } from '../src/model/feature_rules';
 import { FarmState } from '../src/model/farm_state';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSignedIn } from './new_farm';

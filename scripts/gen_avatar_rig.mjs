@@ -1,53 +1,55 @@
-// Writes the placeholder avatar rig: public/assets/avatar/avatar_front.qsp.json, avatar_back.qsp.json
+// Writes the avatar rig: public/assets/avatar/avatar_front.qsp.json, avatar_back.qsp.json
 // and their images. Reads the wardrobe catalogue (never writes it); every item must name its skins.
 // Deterministic: the same catalogue gives the same files. Run: node scripts/gen_avatar_rig.mjs
 import { createCanvas } from '@napi-rs/canvas';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import * as art from './avatar_art.mjs';
 
 const OUT = 'public/assets/avatar';
 const IMG = join(OUT, 'images');
-const PX = 0.5; // image pixels per skeleton unit
 const catalog = JSON.parse(readFileSync(join(OUT, 'catalog.json'), 'utf8'));
 
-// ---- images: light shapes with a grey outline, so that dyes multiply into them ----
+// ---- images: each is drawn in its bone's space (see avatar_art.mjs) and placed by its region ----
+const PX = 0.7; // image pixels per skeleton unit: each side's pictures fit one 2048 × 1024 atlas page
 const images = new Map();
-function image(name, w, h, draw) {
+/** Draws the image `name` of `w` × `h` units; `at` maps the drawing's space onto the image. */
+function paint(name, w, h, at, draw) {
   if (images.has(name)) return name;
   const c = createCanvas(Math.max(2, Math.round(w * PX)), Math.max(2, Math.round(h * PX)));
   const g = c.getContext('2d');
   g.scale(c.width / w, c.height / h);
-  g.lineWidth = 10;
-  g.strokeStyle = '#8a8a8a';
-  g.fillStyle = '#f6f6f6';
-  draw(g, w, h);
+  g.lineJoin = 'round';
+  g.lineCap = 'round';
+  at(g);
+  draw(g);
   images.set(name, c.toBuffer('image/png'));
   return name;
 }
-const ellipse = (g, w, h, k = 1) => {
-  g.beginPath();
-  g.ellipse(w / 2, h / 2, (w / 2 - 8) * k, h / 2 - 8, 0, 0, Math.PI * 2);
-  g.fill();
-  g.stroke();
-};
-const round = (g, w, h, r = 30) => {
-  g.beginPath();
-  g.roundRect(6, 6, w - 12, h - 12, r);
-  g.fill();
-  g.stroke();
-};
-const hash = (s) => [...s].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7);
-/** A detail line pattern picked by name, so items of one slot differ. */
-const detail = (g, name, w, h) => {
-  g.strokeStyle = '#b0b0b0';
-  g.lineWidth = 8;
-  const n = 2 + (hash(name) % 3);
-  for (let i = 1; i <= n; i++) {
-    g.beginPath();
-    g.moveTo(w * 0.2, (h * i) / (n + 1));
-    g.lineTo(w * 0.8, (h * i) / (n + 1));
-    g.stroke();
-  }
+/** A region drawn in its bone's own space, `k` times its drawn size. */
+function boneArt(name, rect0, dye, draw, k = 1) {
+  const rect = { w: rect0.w * k, h: rect0.h * k, x: rect0.x * k, y: rect0.y * k };
+  paint(name, rect.w, rect.h, (g) => {
+    g.translate(rect.w / 2 - rect.x, rect.h / 2 - rect.y);
+    g.scale(k, k);
+  }, draw);
+  return { width: rect.w, height: rect.h, x: rect.x, y: rect.y, image: name, ...(dye ? { dye } : {}) };
+}
+/** A region on a bone that points down its parent, drawn with x to the right and y down over [x0, x1] × [y0, y1]. */
+function downArt(name, box, dye, draw, k = 1) {
+  const [x0, x1, y0, y1] = box.map((v) => v * k);
+  const rect = { w: y1 - y0, h: x1 - x0, x: (y0 + y1) / 2, y: -(x0 + x1) / 2 };
+  paint(name, rect.w, rect.h, (g) => {
+    g.translate(rect.w / 2 - rect.x, rect.h / 2 - rect.y);
+    g.transform(0, -1, 1, 0, 0, 0);
+    g.scale(k, k);
+  }, draw);
+  return { width: rect.w, height: rect.h, x: rect.x, y: rect.y, image: name, ...(dye ? { dye } : {}) };
+}
+/** The same drawing seen from behind: mirrored left to right. */
+const mirrored = (draw) => (g) => {
+  g.scale(-1, 1);
+  draw(g);
 };
 
 // ---- bones (y grows downwards; the art is drawn with its soles 20 and its ear tips 885 units above
@@ -71,42 +73,13 @@ const bones = [
 const boneIndex = (n) => bones.findIndex((b) => b.name === n);
 
 // ---- the slot for each catalogue slot ----
-const SLOT_OF = { outfit: 'outfit', hat: 'hat', mask: 'mask', face: 'glasses', back: 'bag', neck: 'scarf' };
 const DYE_OF = { outfit: 'outfit', hat: 'hat', mask: null, face: 'acc_glasses', back: 'acc_bag', neck: 'acc_scarf' };
-const LONG_HAIR = ['hair_long', 'hair_twintails', 'hair_ponytail', 'hair_braid'];
 
-/** Region of a slot's attachments: size and offset in its bone's space (arms and legs point along x). */
-const REGION = {
-  head: { w: 210, h: 200, x: 0, y: 0 },
-  eyes: { w: 120, h: 40, x: 0, y: 15 },
-  hair: { w: 240, h: 120, x: 0, y: -72 },
-  hair_back: { w: 240, h: 230, x: 0, y: -10 },
-  hair_tail: { w: 180, h: 70, x: 90, y: 0 },
-  ears: { w: 250, h: 110, x: 0, y: -110 },
-  tail: { w: 140, h: 60, x: 70, y: 0 },
-  outfit: { w: 270, h: 360, x: 0, y: 170 },
-  shoe_l: { w: 60, h: 95, x: 375, y: 0 },
-  shoe_r: { w: 60, h: 95, x: 375, y: 0 },
-  arm_l: { w: 230, h: 62, x: 115, y: 0 },
-  arm_r: { w: 230, h: 62, x: 115, y: 0 },
-  leg_l: { w: 380, h: 72, x: 190, y: 0 },
-  leg_r: { w: 380, h: 72, x: 190, y: 0 },
-  hat: { w: 280, h: 130, x: 0, y: -110 },
-  mask: { w: 170, h: 130, x: 0, y: 0 },
-  glasses: { w: 170, h: 50, x: 0, y: 15 },
-  scarf: { w: 230, h: 70, x: 0, y: 20 },
-  bag: { w: 220, h: 240, x: 0, y: 0 },
-};
 const SLOT_BONE = {
   head: 'head', eyes: 'head', hair: 'head', hair_back: 'head', hair_tail: 'hair_1', ears: 'head', tail: 'tail',
   outfit: 'chest', torso: 'chest', shoe_l: 'leg_l', shoe_r: 'leg_r', arm_l: 'arm_l', arm_r: 'arm_r', leg_l: 'leg_l', leg_r: 'leg_r',
   hat: 'head', mask: 'head', glasses: 'head', scarf: 'chest', bag: 'bag',
 };
-
-function region(slot, img, dye, extra = {}) {
-  const r = REGION[slot];
-  return { width: r.w, height: r.h, x: r.x, y: r.y, image: img, ...(dye ? { dye } : {}), ...extra };
-}
 
 /** The torso: a quad whose top follows the chest and whose bottom follows the hip. */
 function torsoMesh() {
@@ -115,7 +88,7 @@ function torsoMesh() {
   const w = 120;
   return {
     type: 'mesh',
-    image: image('torso', 240, 300, round),
+    image: paint('torso', 240, 300, (g) => g.translate(120, 10), art.torso),
     dye: 'skin',
     uvs: [0, 0, 1, 0, 1, 1, 0, 1, 0, 0.5, 1, 0.5],
     triangles: [0, 1, 5, 0, 5, 4, 4, 5, 2, 4, 2, 3],
@@ -130,107 +103,110 @@ function torsoMesh() {
   };
 }
 
+/** The head and all it wears are drawn this much larger than their art: a chibi's big head. */
+const HK = 1.1;
+const HEAD_RECT = { w: 210, h: 200, x: 0, y: 0 };
+const EYES_RECT = { w: 150, h: 80, x: 0, y: 0 };
+const ARM_RECT = { w: 270, h: 70, x: 105, y: 0 };
+const LEG_RECT = { w: 410, h: 84, x: 190, y: 0 };
+const flip = ([x0, x1, y0, y1]) => [-x1, -x0, y0, y1];
+const { HAIR_FRONT, HAIR_BEHIND, HAIR_BACK, HAIR_TAIL, EARS, TAILS, OUTFITS, SHOES, HATS } = art;
+
+/** The attachments of one catalogue skin, seen from the front or from behind; `hide` for slots it empties. */
+function itemSkin(item, name, back) {
+  const att = {};
+  let hide;
+  const side = back ? '_back' : '';
+  if (item.slot === 'hair') {
+    if (back) {
+      const h = HAIR_BACK[name];
+      att.hair_back = { hair_back: boneArt(name + '_back', h.rect, 'hair', h.draw, HK) };
+    } else {
+      const h = HAIR_FRONT[name];
+      att.hair = { hair: boneArt(name, h.rect, 'hair', h.draw, HK) };
+      const b = HAIR_BEHIND[name];
+      if (b) att.hair_back = { hair_back: boneArt(name + '_behind', b.rect, 'hair', b.draw, HK) };
+    }
+    const t = HAIR_TAIL[name];
+    if (t) att.hair_tail = { hair_tail: back ? downArt(name + '_tail_back', flip(t.box), 'hair', mirrored(t.draw), HK) : downArt(name + '_tail', t.box, 'hair', t.draw, HK) };
+  } else if (item.slot === 'kemo') {
+    if (TAILS[name]) att.tail = { tail: boneArt(name, TAILS[name].rect, 'fur', TAILS[name].draw) };
+    else {
+      const e = EARS[name];
+      att.ears = { ears: boneArt(name + side, e.rect, 'fur', back ? e.back : e.front, HK) };
+    }
+  } else if (item.slot === 'shoes') {
+    const s = SHOES[name];
+    const shoe = downArt(name + side, s.box, 'shoes', back ? s.back : s.front);
+    att.shoe_l = { shoe_l: shoe };
+    att.shoe_r = { shoe_r: shoe };
+  } else if (item.slot === 'outfit') {
+    const o = OUTFITS[name];
+    att.outfit = { outfit: boneArt(name + side, o.rect, 'outfit', back ? o.back : o.front) };
+  } else if (item.slot === 'hat') {
+    const h = HATS[name];
+    att.hat = { hat: boneArt(name + side, h.rect, 'hat', back ? h.back : h.front, HK) };
+    if (name === 'beanie') hide = ['hair', 'hair_back'];
+  } else if (item.slot === 'mask' || item.slot === 'face') {
+    // faceless from behind
+    if (!back && item.slot === 'mask') att.mask = { mask: boneArt(name, art.MASK.rect, null, art.MASK.draw, HK) };
+    if (!back && item.slot === 'face') att.glasses = { glasses: boneArt(name, art.GLASSES.rect, DYE_OF.face, art.GLASSES.draw, HK) };
+  } else if (item.slot === 'neck') {
+    const s = art.SCARVES[name];
+    att.scarf = { scarf: boneArt(name + side, s.rect, DYE_OF.neck, back ? s.back : s.front) };
+  } else if (item.slot === 'back') {
+    const b = art.BACKPACK;
+    att.bag = { bag: back ? boneArt(name + side, b.backRect, DYE_OF.back, b.back) : boneArt(name, b.frontRect, DYE_OF.back, b.front) };
+  } else {
+    throw new Error(`item ${item.id}: no rig slot for catalogue slot ${item.slot}`);
+  }
+  if (Object.keys(att).length === 0 && !(item.slot === 'mask' || item.slot === 'face')) throw new Error(`item ${item.id}: no picture for skin ${name}`);
+  return { name, ...(hide ? { hide } : {}), attachments: att };
+}
+
 function buildSide(back) {
-  const eyes = image('eyes', 120, 40, (g, w, h) => {
-    g.fillStyle = '#2b1d14';
-    for (const cx of [25, 95]) {
-      g.beginPath();
-      g.ellipse(cx, h / 2, 14, 17, 0, 0, Math.PI * 2);
-      g.fill();
-    }
-  });
-  const eyesClosed = image('eyes_closed', 120, 40, (g, w, h) => {
-    g.strokeStyle = '#2b1d14';
-    g.lineWidth = 8;
-    for (const cx of [25, 95]) {
-      g.beginPath();
-      g.moveTo(cx - 15, h / 2);
-      g.lineTo(cx + 15, h / 2);
-      g.stroke();
-    }
-  });
   const order = back
     ? ['arm_l', 'arm_r', 'leg_l', 'leg_r', 'shoe_l', 'shoe_r', 'torso', 'outfit', 'scarf', 'head', 'hair_tail', 'ears', 'hair_back', 'hair', 'hat', 'bag', 'tail']
     : ['tail', 'bag', 'hair_tail', 'hair_back', 'leg_l', 'leg_r', 'shoe_l', 'shoe_r', 'arm_l', 'torso', 'outfit', 'scarf', 'head', 'eyes', 'mask', 'glasses', 'ears', 'hair', 'hat', 'arm_r'];
-  const slots = order.map((name) => {
-    const s = { name, bone: SLOT_BONE[name] };
-    if (['head', 'arm_l', 'arm_r', 'leg_l', 'leg_r', 'torso'].includes(name)) s.attachment = name;
-    if (name === 'eyes') s.attachment = 'eyes';
-    return s;
-  });
-  for (const s of slots) {
-    // Worn items show the attachment named like their slot.
-    if (!s.attachment) s.attachment = s.name;
-  }
-  const skin = (slot) => image(back && slot === 'head' ? 'head_back' : 'head', 210, 200, ellipse);
-  const limb = (n) => image(n, REGION[n].w, REGION[n].h, (g, w, h) => round(g, w, h, 28));
+  const slots = order.map((name) => ({ name, bone: SLOT_BONE[name], attachment: name }));
+  const head = back
+    ? boneArt('head_back', HEAD_RECT, 'skin', (g) => art.head(g, { back: true }), HK)
+    : boneArt('head', HEAD_RECT, 'skin', (g) => art.head(g), HK);
+  const arm = () => boneArt('arm', ARM_RECT, 'skin', art.arm);
+  const leg = () => boneArt('leg', LEG_RECT, 'skin', art.leg);
   const def = {
     torso: { torso: torsoMesh() },
-    head: { head: region('head', skin('head'), 'skin') },
-    arm_l: { arm_l: region('arm_l', limb('arm_l'), 'skin') },
-    arm_r: { arm_r: region('arm_r', limb('arm_r'), 'skin') },
-    leg_l: { leg_l: region('leg_l', limb('leg_l'), 'skin') },
-    leg_r: { leg_r: region('leg_r', limb('leg_r'), 'skin') },
+    head: { head },
+    arm_l: { arm_l: arm() },
+    arm_r: { arm_r: arm() },
+    leg_l: { leg_l: leg() },
+    leg_r: { leg_r: leg() },
   };
-  if (!back) def.eyes = { eyes: region('eyes', eyes, null), eyes_closed: region('eyes', eyesClosed, null) };
+  if (!back) {
+    def.eyes = {
+      eyes: boneArt('eyes', EYES_RECT, null, (g) => art.eyes(g), HK),
+      eyes_closed: boneArt('eyes_closed', EYES_RECT, null, (g) => art.eyes(g, { closed: true }), HK),
+    };
+  }
   const skins = [{ name: 'default', attachments: def }];
-  const cheeks = (g, w, h) => {
-    ellipse(g, w, h);
-    g.fillStyle = '#f2b8b8';
-    for (const cx of [w * 0.25, w * 0.75]) {
-      g.beginPath();
-      g.ellipse(cx, h * 0.65, 16, 10, 0, 0, Math.PI * 2);
-      g.fill();
-    }
-  };
-  skins.push({ name: 'girl', attachments: back ? {} : { head: { head: region('head', image('head_girl', 210, 200, cheeks), 'skin') } } });
+  skins.push({
+    name: 'girl',
+    attachments: back
+      ? {}
+      : {
+          head: { head: boneArt('head_girl', HEAD_RECT, 'skin', (g) => art.head(g, { girl: true }), HK) },
+          eyes: {
+            eyes: boneArt('eyes_girl', EYES_RECT, null, (g) => art.eyes(g, { lashes: true }), HK),
+            eyes_closed: boneArt('eyes_girl_closed', EYES_RECT, null, (g) => art.eyes(g, { lashes: true, closed: true }), HK),
+          },
+        },
+  });
   skins.push({ name: 'boy', attachments: {} });
 
   for (const item of catalog.items) {
     const names = item.skins;
     if (!Array.isArray(names) || names.length === 0) throw new Error(`item ${item.id} names no skins: add them to the catalogue`);
-    for (const name of names) {
-      const att = {};
-      let hide;
-      if (item.slot === 'hair') {
-        att.hair = { hair: region('hair', image(name, 240, 120, (g, w, h) => { ellipse(g, w, h * 1.6); detail(g, name, w, h); }), 'hair') };
-        if (back) att.hair_back = { hair_back: region('hair_back', image(name + '_back', 240, 230, ellipse), 'hair') };
-        else if (LONG_HAIR.includes(name)) att.hair_back = { hair_back: region('hair_back', image(name + '_behind', 240, 230, ellipse), 'hair') };
-        if (LONG_HAIR.includes(name)) att.hair_tail = { hair_tail: region('hair_tail', image(name + '_tail', 180, 70, (g, w, h) => round(g, w, h, 30)), 'hair') };
-      } else if (item.slot === 'kemo') {
-        if (name.endsWith('_tail')) att.tail = { tail: region('tail', image(name, 140, 60, (g, w, h) => ellipse(g, w, h)), 'fur') };
-        else att.ears = { ears: region('ears', image(name, 250, 110, (g, w, h) => {
-          for (const cx of [w * 0.2, w * 0.8]) {
-            g.beginPath();
-            g.moveTo(cx - 40, h - 8);
-            g.lineTo(cx, 8 + (hash(name) % 30));
-            g.lineTo(cx + 40, h - 8);
-            g.closePath();
-            g.fill();
-            g.stroke();
-          }
-        }), 'fur') };
-      } else if (item.slot === 'shoes') {
-        const img = image(name, 60, 95, (g, w, h) => round(g, w, h, 20));
-        att.shoe_l = { shoe_l: region('shoe_l', img, 'shoes') };
-        att.shoe_r = { shoe_r: region('shoe_r', img, 'shoes') };
-      } else if (SLOT_OF[item.slot]) {
-        const slot = SLOT_OF[item.slot];
-        if (back && (slot === 'glasses' || slot === 'mask')) {
-          // faceless from behind
-        } else {
-          const r = REGION[slot];
-          const draw = slot === 'glasses'
-            ? (g, w, h) => { g.fillStyle = 'rgba(255,255,255,0.35)'; for (const cx of [w * 0.27, w * 0.73]) { g.beginPath(); g.ellipse(cx, h / 2, 32, 18, 0, 0, Math.PI * 2); g.fill(); g.stroke(); } }
-            : (g, w, h) => { round(g, w, h, slot === 'hat' ? 50 : 30); detail(g, name, w, h); };
-          att[slot] = { [slot]: region(slot, image(name, r.w, r.h, draw), DYE_OF[item.slot]) };
-          if (slot === 'hat' && name === 'beanie') hide = ['hair', 'hair_back'];
-        }
-      } else {
-        throw new Error(`item ${item.id}: no rig slot for catalogue slot ${item.slot}`);
-      }
-      skins.push({ name, ...(hide ? { hide } : {}), attachments: att });
-    }
+    for (const name of names) skins.push(itemSkin(item, name, back));
   }
 
   const rot = (bone, keys) => ({ [bone]: { rotate: keys.map(([time, value]) => ({ time, value })) } });
@@ -279,5 +255,7 @@ const front = buildSide(false);
 const back = buildSide(true);
 writeFileSync(join(OUT, 'avatar_front.qsp.json'), JSON.stringify(front) + '\n');
 writeFileSync(join(OUT, 'avatar_back.qsp.json'), JSON.stringify(back) + '\n');
+// Pictures the rig no longer names go (the props folder beside them is another script's).
+for (const f of readdirSync(IMG)) if (f.endsWith('.png') && !images.has(f.slice(0, -4))) rmSync(join(IMG, f));
 for (const [name, png] of [...images].sort(([a], [b]) => (a < b ? -1 : 1))) writeFileSync(join(IMG, name + '.png'), png);
 console.log(`avatar rig: ${front.skins.length} skins, ${images.size} images`);

@@ -228,6 +228,97 @@ sprite('flower_pot', 'deco/flower_pot.png', 90, 96, foot(90, 96), (c, w, h) => {
   }
 });
 
+// The two sprinklers: a copper rotor on a pipe in a ring of stones, and the big one with four nozzles
+// over a tiled basin. In winter snow lies on the stones and the basin is frozen.
+/** A flat drift of snow round (x, y). */
+function drift(c, x, y, rx) {
+  c.beginPath();
+  c.ellipse(x, y, rx, rx * 0.45, 0, 0, Math.PI * 2);
+  c.fillStyle = '#f4f8fc';
+  c.fill();
+  outline(c, '#c8d8e4', 1.5);
+}
+function sprinklerBase(c, w, h, snow) {
+  c.beginPath();
+  c.ellipse(w / 2, h - 16, w * 0.4, 10, 0, 0, Math.PI * 2);
+  c.fillStyle = '#8a7a66';
+  c.fill();
+  outline(c, '#4e463c', 3);
+  for (let i = 0; i < 7; i++) {
+    const a = Math.PI * (0.05 + (i / 6) * 0.9);
+    disc(c, w / 2 + Math.cos(a) * w * 0.36, h - 16 + Math.sin(a) * 8, 6, i % 2 ? '#b8b0a0' : '#a49c8c', '#5e564a');
+  }
+  if (snow) for (const [x, r] of [[0.26, 8], [0.5, 9], [0.74, 7]]) drift(c, w * x, h - 16 + (x === 0.5 ? 7 : 4), r);
+}
+function sprinkler(c, w, h, snow) {
+  sprinklerBase(c, w, h, snow);
+  rect(c, w / 2 - 4, h * 0.2, 8, h * 0.62, '#c87a3a', '#6e3a14');
+  rect(c, w / 2 - 6, h * 0.52, 12, 6, '#a8602a', '#6e3a14');
+  poly(c, [[w * 0.16, h * 0.15], [w * 0.84, h * 0.09], [w * 0.85, h * 0.15], [w * 0.17, h * 0.21]], '#e0a64a', '#7a4e14');
+  for (const x of [0.16, 0.84]) disc(c, w * x, h * (x < 0.5 ? 0.18 : 0.12), 4.5, '#c87a3a', '#6e3a14');
+  disc(c, w / 2, h * 0.15, 8, '#f2c45a', '#7a4e14');
+  disc(c, w / 2 - 2, h * 0.13, 2.5, '#fff2c0');
+  if (snow) drift(c, w / 2, h * 0.11, 6);
+}
+function sprinklerBig(c, w, h, snow) {
+  // The basin: a tiled rim round water (ice in winter).
+  c.beginPath();
+  c.ellipse(w / 2, h - 22, w * 0.45, 16, 0, 0, Math.PI);
+  c.lineTo(w * 0.05, h - 30);
+  c.ellipse(w / 2, h - 30, w * 0.45, 16, 0, Math.PI, 0);
+  c.closePath();
+  c.fillStyle = '#4f86b8';
+  c.fill();
+  outline(c, '#24486a', 3);
+  for (let i = 1; i < 6; i++) {
+    const x = w * (0.05 + 0.9 * (i / 6));
+    const dy = Math.sqrt(Math.max(0, 1 - ((x - w / 2) / (w * 0.45)) ** 2)) * 16;
+    c.beginPath();
+    c.moveTo(x, h - 30 + dy);
+    c.lineTo(x, h - 22 + dy);
+    outline(c, '#8ab8de', 2);
+  }
+  c.beginPath();
+  c.ellipse(w / 2, h - 30, w * 0.38, 11, 0, 0, Math.PI * 2);
+  c.fillStyle = snow ? '#dcecf4' : '#7ccbe8';
+  c.fill();
+  outline(c, '#24486a', 2);
+  if (!snow) disc(c, w * 0.36, h - 32, 3, 'rgba(255,255,255,0.7)');
+  // The column, the brass bowl, the four-armed head and its finial.
+  rect(c, w / 2 - 7, h * 0.36, 14, h * 0.4, '#c8c0b0', '#6e665a');
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.36, 18, 7, 0, 0, Math.PI);
+  c.fillStyle = '#d89a3a';
+  c.fill();
+  outline(c, '#7a4e14', 3);
+  for (const [dx, dy] of [[-1, 0], [1, 0], [-0.45, -0.5], [0.45, 0.5]]) {
+    c.beginPath();
+    c.moveTo(w / 2, h * 0.3);
+    c.lineTo(w / 2 + dx * w * 0.34, h * 0.3 + dy * 12);
+    outline(c, '#7a4e14', 7);
+    c.beginPath();
+    c.moveTo(w / 2, h * 0.3);
+    c.lineTo(w / 2 + dx * w * 0.34, h * 0.3 + dy * 12);
+    outline(c, '#e0a64a', 3.5);
+    disc(c, w / 2 + dx * w * 0.34, h * 0.3 + dy * 12, 4, '#c87a3a', '#6e3a14');
+  }
+  disc(c, w / 2, h * 0.3, 9, '#f2c45a', '#7a4e14');
+  rect(c, w / 2 - 2, h * 0.14, 4, h * 0.12, '#c87a3a', '#6e3a14');
+  disc(c, w / 2, h * 0.12, 6, '#f2c45a', '#7a4e14');
+  disc(c, w / 2 - 2, h * 0.11, 2, '#fff2c0');
+  if (snow) {
+    drift(c, w / 2, h * 0.1, 5);
+    for (const [x, r] of [[0.16, 8], [0.84, 8], [0.5, 10]]) drift(c, w * x, h - (x === 0.5 ? 15 : 27), r);
+  }
+}
+for (const [key, w, h, paint] of [
+  ['sprinkler', 66, 84, sprinkler],
+  ['sprinkler_2', 96, 114, sprinklerBig],
+]) {
+  sprite(key, 'objects/' + key + '.png', w, h, foot(w, h), (c) => paint(c, w, h, false));
+  sprite(key + '_winter', 'objects/' + key + '_winter.png', w, h, { ...foot(w, h), season: 'winter', baseKey: key }, (c) => paint(c, w, h, true));
+}
+
 // Two frames of one villager.
 
 function granny(c, w, h, armUp) {
@@ -845,15 +936,16 @@ for (const crop of Object.keys(YOUNG)) {
 }
 
 // Buildings in the farms' box shapes, three image pixels to a world pixel, anchored on the middle of
-// the footprint. `isoFrame(w, h, up)` sizes the image of a w × h footprint with `up` world pixels
-// above its centre; its `at(u, v, z)` is the image point of footprint point (u, v), z world px up.
+// the footprint. `isoFrame(w, h, up, pad)` sizes the image of a w × h footprint with `up` world pixels
+// above its centre and `pad` image px more at the sides and the foot; its `at(u, v, z)` is the image
+// point of footprint point (u, v), z world px up.
 
 const S = 3;
 
-function isoFrame(w, h, up) {
-  const W = Math.ceil((w + h) * 32 * S + 24);
+function isoFrame(w, h, up, pad = 0) {
+  const W = Math.ceil((w + h) * 32 * S + 24 + 2 * pad);
   const ay = Math.round((up + 4) * S);
-  const H = Math.ceil(ay + (w + h) * 8 * S + 12);
+  const H = Math.ceil(ay + (w + h) * 8 * S + 12 + pad);
   const ax = W / 2;
   const at = (u, v, z = 0) => [ax + (u - v - (w - h) / 2) * 32 * S, ay + (u + v - (w + h) / 2) * 16 * S - z * S];
   return { W, H, ax, ay, at };
@@ -1010,7 +1102,6 @@ const buildings = [
   ['house', 330, 300, '#f0dfc0', '#c0583a', { chimney: true }],
   ['bakery', 240, 230, '#f6e6c8', '#d0873a', { chimney: true, sign: '#f2c96a' }],
   ['dairy', 240, 220, '#ffffff', '#5a8ac0', {}],
-  ['coop', 220, 190, '#e8c890', '#b0483a', {}],
   ['barn', 250, 230, '#c0483a', '#7a3a2a', {}],
   ['atelier', 250, 250, '#f7d9e4', '#9a5ab0', { sign: '#fff3dd' }],
   ['fish_shop', 250, 240, '#d8ecf4', '#3a78a8', { sign: '#fff3dd' }],
@@ -1022,6 +1113,829 @@ for (const [key, w, h, wall, roof, o] of buildings) {
   sprite(key, 'town/' + key + '.png', w, h, entry, (c) => house(c, w, h, wall, roof, o));
   sprite(key + '_winter', 'town/' + key + '_winter.png', w, h, { ...entry, season: 'winter', baseKey: key }, (c) => house(c, w, h, wall, '#f4f8fc', o));
 }
+
+// The chicken coop: a plank hen house on a stone footing, its little arched hen door and ramp on the
+// right wall (the side it faces), a nest hatch on the left, a hen on the ridge; snow on the roof in winter.
+const COOP = { walls: '#e9c58c', roof: '#8b5a3c', wall: 30, roofH: 22 };
+{
+  const f = isoFrame(2, 2, COOP.wall + COOP.roofH + 26);
+  const paintCoop = (c, snow) => {
+    const style = snow ? { ...COOP, roof: '#eef4f8' } : COOP;
+    houseBox(c, f, 2, 2, style, {
+      walls: (cc) => {
+        // Planks: seams up both walls, darker on the shaded side.
+        for (let k = 1; k < 8; k++) {
+          for (const [a, b, col] of [[f.at((2 * k) / 8, 2, 5), f.at((2 * k) / 8, 2, COOP.wall), '#c9a26a'], [f.at(2, 2 - (2 * k) / 8, 5), f.at(2, 2 - (2 * k) / 8, COOP.wall), '#a8844e']]) {
+            cc.beginPath();
+            cc.moveTo(a[0], a[1]);
+            cc.lineTo(b[0], b[1]);
+            outline(cc, col, 2);
+          }
+        }
+        for (const [u, v] of [[0, 2], [2, 2], [2, 0]]) {
+          const p = f.at(u, v);
+          rect(cc, p[0] - 4, p[1] - COOP.wall * S, 8, (COOP.wall - 5) * S, '#9a6a3a', '#5b3a1c');
+        }
+        // The nest hatch with straw peeking out.
+        const n = f.at(1, 2, 17);
+        poly(cc, [[n[0] - 22, n[1] - 4], [n[0] + 22, n[1] - 26], [n[0] + 22, n[1] - 2], [n[0] - 22, n[1] + 20]], '#7a4f24', '#4a2e14');
+        for (const dx of [-14, -4, 6, 16]) poly(cc, [[n[0] + dx - 4, n[1] + 12 - dx / 2], [n[0] + dx, n[1] + 2 - dx / 2], [n[0] + dx + 4, n[1] + 10 - dx / 2]], '#f2cf6a', '#b08a2a');
+        // The hen door and its ramp with cleats.
+        const d = f.at(2, 1);
+        cc.beginPath();
+        cc.roundRect(d[0] - 15, d[1] - 20 * S, 30, 15 * S, [15, 15, 0, 0]);
+        cc.fillStyle = '#3e2810';
+        cc.fill();
+        outline(cc, '#4a2e14', 3);
+        const r0 = f.at(2, 0.82, 5);
+        const r1 = f.at(2, 1.18, 5);
+        const r2 = f.at(2.55, 1.18, 0);
+        const r3 = f.at(2.55, 0.82, 0);
+        poly(cc, [r0, r1, r2, r3], '#c08a4a', '#5b3a1c');
+        for (const t of [0.3, 0.6]) {
+          const a = lerp2(r0, r3, t);
+          const b = lerp2(r1, r2, t);
+          cc.beginPath();
+          cc.moveTo(a[0], a[1]);
+          cc.lineTo(b[0], b[1]);
+          outline(cc, '#7a4f24', 3);
+        }
+      },
+    });
+    // A hen on the ridge's front end.
+    const top = f.at(1.4, 1, COOP.wall + COOP.roofH);
+    const [hx, hy] = [top[0], top[1] - 14];
+    poly(c, [[hx - 20, hy + 2], [hx - 30, hy - 14], [hx - 14, hy - 6]], '#f4ead8', '#6e5a44');
+    c.beginPath();
+    c.ellipse(hx - 4, hy, 18, 13, 0, 0, Math.PI * 2);
+    c.fillStyle = '#fff4e8';
+    c.fill();
+    outline(c, '#6e5a44', 3);
+    disc(c, hx + 12, hy - 12, 9, '#fff4e8', '#6e5a44');
+    disc(c, hx + 12, hy - 23, 4, '#e0483a');
+    poly(c, [[hx + 20, hy - 14], [hx + 28, hy - 11], [hx + 20, hy - 8]], '#f2b33d', '#b07a1a');
+    disc(c, hx + 14, hy - 14, 1.8, '#3c281e');
+    if (snow) {
+      c.beginPath();
+      c.ellipse(hx - 4, hy - 11, 14, 4, 0, 0, Math.PI * 2);
+      c.fillStyle = '#f4f8fc';
+      c.fill();
+    }
+  };
+  const entry = { anchor: [f.ax, f.ay], drawWidth: f.W / S };
+  sprite('coop', 'buildings/coop.png', f.W, f.H, entry, (c) => paintCoop(c, false));
+  sprite('coop_winter', 'buildings/coop_winter.png', f.W, f.H, { ...entry, season: 'winter', baseKey: 'coop' }, (c) => paintCoop(c, true));
+}
+
+// The craft buildings, the sheepfold, the incubator and the worm box, in the coop's box shapes. A block's
+// face is painted in its own plane: `onFace` shears the canvas so that x runs along the wall (image px
+// from its left end) and y runs down (−z × S at height z).
+
+/** Paints on the left (v = v0 + dv) or right (u = u0 + du) face of the block (u0, v0, du, dv) from height z0. */
+function onFace(c, f, [u0, v0, du, dv], side, z0, paint) {
+  const o = side === 'L' ? f.at(u0, v0 + dv, z0) : f.at(u0 + du, v0 + dv, z0);
+  c.save();
+  c.transform(1, side === 'L' ? 0.5 : -0.5, 0, 1, o[0], o[1]);
+  paint(c, (side === 'L' ? du : dv) * 32 * S);
+  c.restore();
+}
+
+/** A shaded block: its left and right faces and its top, each outlined. */
+function block(c, f, [u0, v0, du, dv], z0, z1, col, line = shade(col, 0.55)) {
+  const [u1, v1] = [u0 + du, v0 + dv];
+  const edge = (pts, fill) => {
+    poly(c, pts, fill);
+    outline(c, line, 2.5);
+  };
+  edge([f.at(u0, v1, z0), f.at(u1, v1, z0), f.at(u1, v1, z1), f.at(u0, v1, z1)], col);
+  edge([f.at(u1, v1, z0), f.at(u1, v0, z0), f.at(u1, v0, z1), f.at(u1, v1, z1)], shade(col, 0.22));
+  edge([f.at(u0, v0, z1), f.at(u1, v0, z1), f.at(u1, v1, z1), f.at(u0, v1, z1)], shade(col, -0.12));
+}
+
+/** Corner posts up a building's three visible edges. */
+function cornerPosts(c, f, w, h, wall, fill, line) {
+  for (const [u, v] of [[0, h], [w, h], [w, 0]]) {
+    const p = f.at(u, v);
+    rect(c, p[0] - 4, p[1] - wall * S, 8, (wall - 5) * S, fill, line);
+  }
+}
+
+/** An arched door `dw` wide and `dh` tall centred at x on a face, with its frame and knob. */
+function faceDoor(c, x, dw, dh, fill, o = {}) {
+  c.beginPath();
+  c.roundRect(x - dw / 2 - 5, -15 - dh - 5, dw + 10, dh + 5, [dw / 2 + 5, dw / 2 + 5, 0, 0]);
+  c.fillStyle = '#8a6a46';
+  c.fill();
+  c.beginPath();
+  c.roundRect(x - dw / 2, -15 - dh, dw, dh, [dw / 2, dw / 2, 0, 0]);
+  c.fillStyle = fill;
+  c.fill();
+  outline(c, '#4a2e14', 3);
+  if (o.planks !== false) {
+    for (const dx of [-dw / 4, 0, dw / 4]) {
+      c.beginPath();
+      c.moveTo(x + dx, -15 - dh + 8);
+      c.lineTo(x + dx, -15);
+      outline(c, shade(fill, 0.25), 2);
+    }
+  }
+  disc(c, x + dw / 3, -15 - dh * 0.42, 3.5, '#f2c45a', '#7a4e14');
+}
+
+/** A face window with a frame, its panes lit warm or dark blue. */
+function faceWindow(c, x, y, ww, wh, lit = false) {
+  rect(c, x - ww / 2, y - wh / 2, ww, wh, lit ? '#ffd98a' : '#5d7b94', '#6a4a2c');
+  rect(c, x - 1.5, y - wh / 2, 3, wh, '#6a4a2c');
+  rect(c, x - ww / 2, y - 1.5, ww, 3, '#6a4a2c');
+  rect(c, x - ww / 2 - 4, y + wh / 2, ww + 8, 6, '#b89a70', '#6a4a2c');
+}
+
+/** A round sign hanging from an iron bracket at (x, y) of a face; `emblem(c, cx, cy)` draws its picture. */
+function hangingSign(c, x, y, r, emblem) {
+  c.beginPath();
+  c.moveTo(x, y);
+  c.lineTo(x + r * 2.2, y);
+  outline(c, '#3a3a3a', 4);
+  for (const dx of [r * 0.55, r * 1.65]) {
+    c.beginPath();
+    c.moveTo(x + dx, y);
+    c.lineTo(x + dx, y + 10);
+    outline(c, '#3a3a3a', 2);
+  }
+  disc(c, x + r * 1.1, y + 10 + r, r, '#fff3dd', '#5b3a1c');
+  emblem(c, x + r * 1.1, y + 10 + r);
+}
+
+/** Smoke puffs rising from a chimney top at (x, y). */
+function smoke(c, x, y) {
+  for (const [dx, dy, r, a] of [[2, -14, 9, 0.75], [10, -34, 12, 0.55], [4, -58, 14, 0.35]]) disc(c, x + dx, y + dy, r, `rgba(236,236,232,${a})`);
+}
+
+/** A brick chimney on the front slope at u, its foot `z` world px up, `tall` px high; snow on its cap in winter. */
+function chimney(c, f, u, v, z, tall, snow) {
+  block(c, f, [u - 0.14, v - 0.14, 0.28, 0.28], z, z + tall, '#b0644a', '#5a3024');
+  for (let k = 1; k < 4; k++) {
+    const a = f.at(u - 0.14, v + 0.14, z + (tall * k) / 4);
+    const b = f.at(u + 0.14, v + 0.14, z + (tall * k) / 4);
+    c.beginPath();
+    c.moveTo(a[0], a[1]);
+    c.lineTo(b[0], b[1]);
+    outline(c, '#7a3e2c', 1.5);
+  }
+  block(c, f, [u - 0.18, v - 0.18, 0.36, 0.36], z + tall, z + tall + 3, snow ? '#f4f8fc' : '#8a4e3a', snow ? '#aabccc' : '#5a3024');
+  return f.at(u, v, z + tall + 3);
+}
+
+/** The roof's height `dv` cells in front of the ridge. */
+const roofAt = (style, h, dv) => style.wall + 2 + style.roofH * (1 - dv / (h / 2));
+
+/** Registers a building sprite and its winter twin; `paint(c, snow)` draws one. */
+function farmBuilding(key, f, paint) {
+  const entry = { anchor: [f.ax, f.ay], drawWidth: f.W / S };
+  sprite(key, 'buildings/' + key + '.png', f.W, f.H, entry, (c) => paint(c, false));
+  sprite(key + '_winter', 'buildings/' + key + '_winter.png', f.W, f.H, { ...entry, season: 'winter', baseKey: key }, (c) => paint(c, true));
+}
+
+const SNOW_ROOF = '#eef4f8';
+const roofed = (style, snow) => (snow ? { ...style, roof: SNOW_ROOF } : style);
+const FULL = [0, 0, 2, 2];
+
+// The workshop: a timber shed under a slate roof, a tool board with a saw, a hammer and a wrench on
+// its long wall, a wide door on the right and a chopping stump with an axe beside it.
+const WORKSHOP = { walls: '#d8b98a', roof: '#6a7684', wall: 34, roofH: 22 };
+{
+  const f = isoFrame(2, 2, WORKSHOP.wall + WORKSHOP.roofH + 26, 30);
+  farmBuilding('workshop', f, (c, snow) => {
+    houseBox(c, f, 2, 2, roofed(WORKSHOP, snow), {
+      walls: (cc) => {
+        cornerPosts(cc, f, 2, 2, WORKSHOP.wall, '#8a6a46', '#4a2e14');
+        onFace(cc, f, FULL, 'L', 0, (fc) => {
+          rect(fc, 30, -88, 132, 56, '#b8875a', '#5b3a1c');
+          // The saw: a toothed blade and its handle.
+          poly(fc, [[40, -72], [92, -78], [92, -62], [40, -52]], '#d4dae0', '#5a646e');
+          for (let k = 0; k < 8; k++) poly(fc, [[42 + k * 6.5, -52 - k * 1.3], [45 + k * 6.5, -48 - k * 1.3], [48 + k * 6.5, -53 - k * 1.3]], '#d4dae0');
+          rect(fc, 90, -80, 14, 22, '#8a5a2e', '#4a2e14');
+          // The hammer and the wrench.
+          rect(fc, 116, -82, 6, 42, '#a0683e', '#4a2e14');
+          rect(fc, 106, -86, 26, 11, '#5a646e', '#2e343a');
+          rect(fc, 142, -76, 6, 34, '#8e98a2', '#3e464e');
+          disc(fc, 145, -80, 8, '#8e98a2', '#3e464e');
+          rect(fc, 141, -88, 8, 9, '#b8875a');
+        });
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          faceDoor(fc, 96, 78, 66, '#7a5232');
+          rect(fc, 60, -100, 72, 16, '#f2e2c0', '#5b3a1c');
+          // A crossed hammer and saw on the sign board.
+          fc.beginPath();
+          fc.moveTo(74, -88);
+          fc.lineTo(118, -96);
+          outline(fc, '#5a646e', 4);
+          fc.beginPath();
+          fc.moveTo(76, -97);
+          fc.lineTo(116, -87);
+          outline(fc, '#8a5a2e', 4);
+        });
+      },
+    });
+    // The chopping stump with its axe, and split logs.
+    const s = f.at(2.45, 1.6);
+    c.beginPath();
+    c.ellipse(s[0], s[1], 24, 11, 0, 0, Math.PI);
+    c.lineTo(s[0] - 24, s[1] - 22);
+    c.ellipse(s[0], s[1] - 22, 24, 11, 0, Math.PI, 0);
+    c.closePath();
+    c.fillStyle = '#8a5a2e';
+    c.fill();
+    outline(c, '#4a2e14', 3);
+    c.beginPath();
+    c.ellipse(s[0], s[1] - 22, 24, 11, 0, 0, Math.PI * 2);
+    c.fillStyle = snow ? '#f4f8fc' : '#e0b87a';
+    c.fill();
+    outline(c, '#4a2e14', 2.5);
+    c.beginPath();
+    c.moveTo(s[0] - 4, s[1] - 26);
+    c.lineTo(s[0] + 20, s[1] - 62);
+    outline(c, '#6e4424', 6);
+    poly(c, [[s[0] - 10, s[1] - 22], [s[0] + 6, s[1] - 36], [s[0] + 10, s[1] - 24], [s[0] - 2, s[1] - 16]], '#a8b0b8', '#3e464e');
+    for (const [dx, dy] of [[-34, 14], [-14, 20]]) {
+      c.beginPath();
+      c.ellipse(s[0] + dx, s[1] + dy, 14, 7, -0.45, 0, Math.PI * 2);
+      c.fillStyle = '#c08a4a';
+      c.fill();
+      outline(c, '#5b3a1c', 2.5);
+    }
+  });
+}
+
+// The kitchen: whitewashed walls under a red tile roof, a tall brick chimney with smoke, a window
+// with checked curtains and a pie on its sill, and a frying pan with an egg on the sign.
+const KITCHEN = { walls: '#f4ead8', roof: '#c0583a', wall: 34, roofH: 26 };
+{
+  const f = isoFrame(2, 2, KITCHEN.wall + KITCHEN.roofH + 56);
+  farmBuilding('kitchen', f, (c, snow) => {
+    houseBox(c, f, 2, 2, roofed(KITCHEN, snow), {
+      walls: (cc) => {
+        cornerPosts(cc, f, 2, 2, KITCHEN.wall, '#b89a70', '#6a4a2c');
+        onFace(cc, f, FULL, 'L', 0, (fc) => {
+          faceWindow(fc, 96, -62, 64, 40);
+          // Checked curtains and the pie.
+          for (const x of [64, 116]) {
+            rect(fc, x, -82, 16, 34, '#fff6ee', '#a83a2a');
+            for (let k = 0; k < 3; k++) rect(fc, x + 4, -78 + k * 11, 8, 5, '#d9534f');
+          }
+          fc.beginPath();
+          fc.ellipse(96, -40, 18, 7, 0, Math.PI, 0);
+          fc.fillStyle = '#e0a04a';
+          fc.fill();
+          outline(fc, '#8a5a22', 2.5);
+          for (const dx of [-8, 0, 8]) disc(fc, 96 + dx, -44, 2, '#b23a32');
+        });
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          faceDoor(fc, 110, 46, 62, '#5e8c4a');
+          hangingSign(fc, 20, -90, 20, (sc, x, y) => {
+            disc(sc, x - 3, y, 12, '#3e464e', '#22282e');
+            sc.beginPath();
+            sc.moveTo(x + 8, y - 4);
+            sc.lineTo(x + 20, y - 12);
+            outline(sc, '#3e464e', 4);
+            disc(sc, x - 3, y, 7, '#ffffff');
+            disc(sc, x - 3, y, 3, '#f2b33d');
+          });
+        });
+      },
+    });
+    const top = chimney(c, f, 1.45, 1.3, roofAt(KITCHEN, 2, 0.44), 34, snow);
+    smoke(c, top[0], top[1]);
+  });
+}
+
+// The soup house: a green-roofed cottage with a lit window, a steaming pot on the sign and a big iron
+// pot over a fire of logs in front of it.
+const SOUP_HOUSE = { walls: '#e8d4b0', roof: '#4f7a5a', wall: 32, roofH: 24 };
+/** An iron pot on three stones, steam over it, at image point p. */
+function cookPot(c, p, r, snow) {
+  for (const dx of [-r, 0, r]) disc(c, p[0] + dx, p[1] + (dx === 0 ? 4 : 0), r * 0.32, snow ? '#e8eef2' : '#a49c8c', '#5e564a');
+  poly(c, [[p[0] - 8, p[1] - 2], [p[0], p[1] - 22], [p[0] + 8, p[1] - 2]], '#f08a24', '#b0501a');
+  poly(c, [[p[0] - 4, p[1] - 2], [p[0], p[1] - 12], [p[0] + 4, p[1] - 2]], '#ffe08a');
+  c.beginPath();
+  c.ellipse(p[0], p[1] - 12 - r * 0.6, r, r * 0.75, 0, 0, Math.PI);
+  c.closePath();
+  c.fillStyle = '#3e464e';
+  c.fill();
+  outline(c, '#1e2226', 3);
+  c.beginPath();
+  c.ellipse(p[0], p[1] - 12 - r * 0.6, r, r * 0.32, 0, 0, Math.PI * 2);
+  c.fillStyle = '#e0a04a';
+  c.fill();
+  outline(c, '#1e2226', 3);
+  for (const dx of [-r * 0.4, r * 0.1, r * 0.5]) {
+    c.beginPath();
+    c.moveTo(p[0] + dx, p[1] - 20 - r * 0.6);
+    c.bezierCurveTo(p[0] + dx - 8, p[1] - 32 - r * 0.6, p[0] + dx + 8, p[1] - 40 - r * 0.6, p[0] + dx, p[1] - 52 - r * 0.6);
+    outline(c, 'rgba(255,255,255,0.75)', 4);
+  }
+}
+{
+  const f = isoFrame(2, 2, SOUP_HOUSE.wall + SOUP_HOUSE.roofH + 62, 30);
+  farmBuilding('soup_house', f, (c, snow) => {
+    houseBox(c, f, 2, 2, roofed(SOUP_HOUSE, snow), {
+      walls: (cc) => {
+        cornerPosts(cc, f, 2, 2, SOUP_HOUSE.wall, '#8a6a46', '#4a2e14');
+        onFace(cc, f, FULL, 'L', 0, (fc) => faceWindow(fc, 120, -58, 56, 36, true));
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          faceDoor(fc, 118, 46, 58, '#8a4a2a');
+          hangingSign(fc, 14, -84, 22, (sc, x, y) => {
+            sc.beginPath();
+            sc.ellipse(x, y + 2, 13, 9, 0, 0, Math.PI);
+            sc.closePath();
+            sc.fillStyle = '#3e464e';
+            sc.fill();
+            rect(sc, x - 15, y, 30, 4, '#3e464e');
+            for (const dx of [-5, 4]) {
+              sc.beginPath();
+              sc.moveTo(x + dx, y - 3);
+              sc.quadraticCurveTo(x + dx - 5, y - 9, x + dx, y - 15);
+              outline(sc, '#9aa4ae', 2.5);
+            }
+          });
+        });
+      },
+    });
+    const top = chimney(c, f, 0.5, 1.25, roofAt(SOUP_HOUSE, 2, 0.3), 22, snow);
+    smoke(c, top[0], top[1]);
+    cookPot(c, f.at(0.6, 2.4), 24, snow);
+  });
+}
+
+// The juicery: a cream cottage under an orange roof, a striped awning over a counter of juice glasses,
+// an orange slice on its sign and crates of oranges and apples at the door.
+const JUICERY = { walls: '#fbe6c8', roof: '#f08a24', wall: 32, roofH: 22 };
+/** An open crate of fruit on the ground, its front-left corner at (u, v). */
+function fruitCrate(c, f, u, v, fruit, snow) {
+  const b = [u, v - 0.36, 0.42, 0.36];
+  block(c, f, b, 0, 11, '#c89a5a', '#6a4422');
+  const mid = f.at(u + 0.21, v - 0.18, 11);
+  for (const [dx, dy] of [[-16, -2], [0, -7], [16, -2], [-8, 5], [8, 5], [0, -1]]) disc(c, mid[0] + dx, mid[1] + dy - 4, 8, fruit, shade(fruit, 0.45));
+  disc(c, mid[0] - 2, mid[1] - 14, 2.5, 'rgba(255,255,255,0.8)');
+  if (snow) drift(c, mid[0], mid[1] - 8, 14);
+}
+{
+  const f = isoFrame(2, 2, JUICERY.wall + JUICERY.roofH + 26, 30);
+  farmBuilding('juicery', f, (c, snow) => {
+    houseBox(c, f, 2, 2, roofed(JUICERY, snow), {
+      walls: (cc) => {
+        cornerPosts(cc, f, 2, 2, JUICERY.wall, '#c9a26a', '#6a4a2c');
+        onFace(cc, f, FULL, 'L', 0, (fc) => {
+          faceWindow(fc, 96, -56, 92, 34, true);
+          // The counter with three glasses of juice, under the awning.
+          rect(fc, 44, -40, 104, 12, '#c08a4a', '#5b3a1c');
+          for (const [x, col] of [[70, '#f59a23'], [96, '#e04a5a'], [122, '#f4d03f']]) {
+            poly(fc, [[x - 7, -58], [x + 7, -58], [x + 5, -40], [x - 5, -40]], 'rgba(230,245,250,0.9)', '#6a8a9a');
+            rect(fc, x - 5, -52, 10, 11, col);
+          }
+          for (let k = 0; k < 7; k++) {
+            poly(fc, [[40 + k * 16, -92], [56 + k * 16, -92], [56 + k * 16, -78], [40 + k * 16, -82]], k % 2 ? '#fff6e6' : '#f08a24');
+          }
+          fc.beginPath();
+          fc.rect(40, -92, 112, 12);
+          outline(fc, '#9a4e0e', 2.5);
+        });
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          faceDoor(fc, 122, 44, 58, '#e0a04a');
+          hangingSign(fc, 16, -84, 20, (sc, x, y) => {
+            disc(sc, x, y, 13, '#f59a23', '#b0501a');
+            disc(sc, x, y, 10, '#ffc46a');
+            for (let k = 0; k < 6; k++) {
+              sc.beginPath();
+              sc.moveTo(x, y);
+              sc.lineTo(x + Math.cos((k * Math.PI) / 3) * 10, y + Math.sin((k * Math.PI) / 3) * 10);
+              outline(sc, '#fff3dd', 1.5);
+            }
+          });
+        });
+      },
+    });
+    fruitCrate(c, f, 0.2, 2.62, '#f59a23', snow);
+    fruitCrate(c, f, 0.72, 2.62, '#d9413f', snow);
+  });
+}
+
+// The confectionery: pink walls under a candy-striped roof with icing along its eave, a cake and
+// sweet jars in the shop window, a lollipop on the sign and a big lollipop by the door.
+const CONFECTIONERY = { walls: '#f7d9e4', roof: '#e77fa4', wall: 34, roofH: 24 };
+/** A swirl lollipop centred at (x, y). */
+function lollipop(c, x, y, r) {
+  disc(c, x, y, r, '#fff6f8', '#a8486a');
+  for (let k = 0; k < 3; k++) {
+    c.beginPath();
+    c.arc(x, y, r * (0.3 + k * 0.22), k * 2, k * 2 + Math.PI * 1.3);
+    outline(c, k % 2 ? '#6ec4a8' : '#e04a7a', Math.max(2, r * 0.18));
+  }
+}
+{
+  const f = isoFrame(2, 2, CONFECTIONERY.wall + CONFECTIONERY.roofH + 30, 30);
+  farmBuilding('confectionery', f, (c, snow) => {
+    houseBox(c, f, 2, 2, roofed(CONFECTIONERY, snow), {
+      walls: (cc) => {
+        cornerPosts(cc, f, 2, 2, CONFECTIONERY.wall, '#fff6f8', '#a8486a');
+        onFace(cc, f, FULL, 'L', 0, (fc) => {
+          faceWindow(fc, 96, -56, 104, 48, true);
+          // A layered cake with a cherry, and two sweet jars.
+          rect(fc, 80, -50, 32, 12, '#e77fa4', '#8a3a54');
+          rect(fc, 84, -62, 24, 12, '#fff6e6', '#8a3a54');
+          disc(fc, 96, -66, 4, '#d9232f');
+          for (const [x, col] of [[58, '#6ec4a8'], [134, '#ffc928']]) {
+            rect(fc, x - 9, -58, 18, 20, 'rgba(230,245,250,0.9)', '#6a8a9a');
+            for (const [dx, dy] of [[-4, -44], [3, -46], [0, -52]]) disc(fc, x + dx, dy, 3.5, col);
+            rect(fc, x - 10, -62, 20, 5, '#d9534f');
+          }
+        });
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          faceDoor(fc, 118, 44, 60, '#7cc4a8');
+          hangingSign(fc, 14, -88, 20, (sc, x, y) => {
+            sc.beginPath();
+            sc.moveTo(x, y + 2);
+            sc.lineTo(x, y + 16);
+            outline(sc, '#c8a070', 3);
+            lollipop(sc, x, y - 2, 10);
+          });
+        });
+      },
+    });
+    // Stripes down the front slope and icing along its eave.
+    const eave = CONFECTIONERY.wall + 2;
+    const ridge = CONFECTIONERY.wall + CONFECTIONERY.roofH;
+    if (!snow) {
+      for (let k = 0; k < 8; k++) {
+        const u = 0.125 + k * 0.25;
+        if (k % 2) continue;
+        poly(c, [f.at(u, 2, eave), f.at(u + 0.25, 2, eave), f.at(u + 0.25, 1, ridge), f.at(u, 1, ridge)], '#fff0f4');
+      }
+    }
+    for (let k = 0; k < 16; k++) {
+      const p = f.at(0.0625 + k * 0.125, 2, eave);
+      c.beginPath();
+      c.ellipse(p[0], p[1] + 3, 7, 7 + (k % 3) * 2, 0, 0, Math.PI * 2);
+      c.fillStyle = '#ffffff';
+      c.fill();
+    }
+    const a = f.at(2, 2, eave);
+    const b = f.at(0, 2, eave);
+    c.beginPath();
+    c.moveTo(a[0], a[1]);
+    c.lineTo(b[0], b[1]);
+    outline(c, '#ffffff', 6);
+    // The big lollipop by the door.
+    const l = f.at(2.3, 0.2);
+    c.beginPath();
+    c.moveTo(l[0], l[1]);
+    c.lineTo(l[0], l[1] - 78);
+    outline(c, '#e8d8c0', 6);
+    lollipop(c, l[0], l[1] - 90, 22);
+    if (snow) drift(c, l[0], l[1] - 108, 12);
+  });
+}
+
+// The cellar: a grassy mound with a stone front, an arched plank door with iron bands, a lantern,
+// an air vent on the top and barrels at the door; snow over the mound in winter.
+{
+  const f = isoFrame(2, 2, 70);
+  farmBuilding('cellar', f, (c, snow) => {
+    const m = f.at(1, 1);
+    const rx = 2 * 32 * S - 6;
+    const ry = rx / 2;
+    const hill = (r, k) => {
+      c.beginPath();
+      c.ellipse(m[0], m[1], rx * r, ry * r, 0, 0, Math.PI);
+      c.ellipse(m[0], m[1], rx * r, 150 * k, 0, Math.PI, 0, false);
+    };
+    hill(1, 1);
+    c.fillStyle = snow ? '#e6eef4' : '#6f9e3e';
+    c.fill();
+    outline(c, snow ? '#9aaabb' : '#3e6a24', 4);
+    c.save();
+    hill(1, 1);
+    c.clip();
+    c.beginPath();
+    c.ellipse(m[0] - 50, m[1] - 60, rx * 0.8, 120, 0, 0, Math.PI * 2);
+    c.fillStyle = snow ? '#f6fafc' : '#86b84e';
+    c.fill();
+    if (!snow) for (const [dx, dy] of [[-120, -40], [60, -90], [110, -20], [-40, -110], [20, 10]]) tuft(c, m[0] + dx, m[1] + dy, '#4e8a2e');
+    c.restore();
+    // The stone front, set into the mound's left side.
+    onFace(c, f, [0.25, 0, 1.5, 1.92], 'L', 0, (fc, len) => {
+      fc.beginPath();
+      fc.moveTo(0, 0);
+      fc.lineTo(len, 0);
+      fc.lineTo(len, -70);
+      fc.quadraticCurveTo(len / 2, -128, 0, -70);
+      fc.closePath();
+      fc.fillStyle = '#b8b0a0';
+      fc.fill();
+      outline(fc, '#5e564a', 3);
+      for (let row = 0; row < 4; row++) {
+        for (let k = 0; k < 6; k++) {
+          const x = 8 + k * 24 + (row % 2) * 12;
+          if (x > len - 20) continue;
+          fc.beginPath();
+          fc.roundRect(x, -18 - row * 18, 20, 14, 4);
+          fc.fillStyle = (row + k) % 3 ? '#a49c8c' : '#c8c0b0';
+          fc.fill();
+        }
+      }
+      faceDoor(fc, len / 2, 54, 62, '#7a5232');
+      for (const y of [-40, -62]) rect(fc, len / 2 - 27, y, 54, 4, '#3a3a3a');
+      rect(fc, len / 2 + 36, -80, 4, 14, '#3a3a3a');
+      rect(fc, len / 2 + 31, -70, 14, 16, '#ffd27a', '#3a3a3a');
+    });
+    // The vent and the barrels.
+    const v = f.at(1.2, 0.7, 30);
+    rect(c, v[0] - 7, v[1] - 34, 14, 40, '#8e98a2', '#3e464e');
+    poly(c, [[v[0] - 16, v[1] - 32], [v[0], v[1] - 46], [v[0] + 16, v[1] - 32]], snow ? '#f4f8fc' : '#6a7684', '#3e464e');
+    for (const [u, vv] of [[1.95, 2.25], [2.3, 1.9]]) {
+      const p = f.at(u, vv);
+      c.beginPath();
+      c.roundRect(p[0] - 15, p[1] - 40, 30, 40, 9);
+      c.fillStyle = '#a0683e';
+      c.fill();
+      outline(c, '#4a2e14', 3);
+      for (const y of [-32, -10]) rect(c, p[0] - 15, p[1] + y, 30, 3, '#4a4a4a');
+      c.beginPath();
+      c.ellipse(p[0], p[1] - 40, 14, 5, 0, 0, Math.PI * 2);
+      c.fillStyle = snow ? '#f4f8fc' : '#c08a4a';
+      c.fill();
+      outline(c, '#4a2e14', 2);
+    }
+  });
+}
+
+// The sheepfold: a low plank shed under a straw roof, a hay rack on its long wall, a sheep looking
+// out over the half door, and a rail fence along its right side.
+const SHEEP_PEN = { walls: '#c9a06a', roof: '#d9b45a', wall: 28, roofH: 24 };
+{
+  const f = isoFrame(2, 2, SHEEP_PEN.wall + SHEEP_PEN.roofH + 26, 30);
+  farmBuilding('sheep_pen', f, (c, snow) => {
+    houseBox(c, f, 2, 2, roofed(SHEEP_PEN, snow), {
+      walls: (cc) => {
+        cornerPosts(cc, f, 2, 2, SHEEP_PEN.wall, '#8a6a46', '#4a2e14');
+        onFace(cc, f, FULL, 'L', 0, (fc, len) => {
+          for (let k = 1; k < 8; k++) {
+            fc.beginPath();
+            fc.moveTo((len * k) / 8, -15);
+            fc.lineTo((len * k) / 8, -SHEEP_PEN.wall * S);
+            outline(fc, '#a8844e', 2);
+          }
+          // The hay rack.
+          poly(fc, [[50, -70], [142, -70], [134, -40], [58, -40]], '#8a5a2e', '#4a2e14');
+          for (let k = 0; k < 9; k++) poly(fc, [[56 + k * 10, -66], [61 + k * 10, -84 - (k % 3) * 4], [66 + k * 10, -66]], '#f2cf6a', '#b08a2a');
+          for (let k = 1; k < 6; k++) {
+            fc.beginPath();
+            fc.moveTo(50 + k * 15.3, -70);
+            fc.lineTo(54 + k * 14, -40);
+            outline(fc, '#5b3a1c', 2.5);
+          }
+        });
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          rect(fc, 70, -70, 56, 55, '#3e2810', '#4a2e14');
+          rect(fc, 70, -44, 56, 29, '#8a5a2e', '#4a2e14');
+          fc.beginPath();
+          fc.moveTo(70, -44);
+          fc.lineTo(126, -15);
+          outline(fc, '#5b3a1c', 3);
+          // The sheep over the half door: a woolly crown, a dark face, ears.
+          for (const [dx, dy, r] of [[-12, -60, 10], [0, -66, 11], [12, -60, 10], [0, -54, 12]]) disc(fc, 98 + dx, dy, r, '#f4efe4', '#a89c86');
+          fc.beginPath();
+          fc.ellipse(98, -48, 9, 11, 0, 0, Math.PI * 2);
+          fc.fillStyle = '#3a302a';
+          fc.fill();
+          for (const s of [-1, 1]) {
+            fc.beginPath();
+            fc.ellipse(98 + s * 15, -52, 7, 3.5, s * 0.4, 0, Math.PI * 2);
+            fc.fillStyle = '#3a302a';
+            fc.fill();
+          }
+          for (const s of [-1, 1]) disc(fc, 98 + s * 4, -51, 1.8, '#ffffff');
+        });
+      },
+    });
+    // The rail fence along the right side, with a gap at the door.
+    const posts = [[2.3, 2.1], [2.3, 1.45], [2.3, 0.6], [2.3, 0]];
+    for (const [a, b] of [[0, 1], [2, 3]]) {
+      for (const z of [8, 16]) {
+        const p = f.at(...posts[a], z);
+        const q = f.at(...posts[b], z);
+        c.beginPath();
+        c.moveTo(p[0], p[1]);
+        c.lineTo(q[0], q[1]);
+        outline(c, '#5b3a1c', 7);
+        c.beginPath();
+        c.moveTo(p[0], p[1]);
+        c.lineTo(q[0], q[1]);
+        outline(c, '#c08a4a', 4);
+      }
+    }
+    for (const [u, v] of posts) {
+      const p = f.at(u, v);
+      rect(c, p[0] - 5, p[1] - 60, 10, 60, '#a0683e', '#4a2e14');
+      if (snow) drift(c, p[0], p[1] - 60, 7);
+    }
+    // A tuft of wool caught on the fence.
+    const t = f.at(2.3, 1.8, 15);
+    for (const [dx, dy] of [[-5, 0], [4, -3], [2, 4]]) disc(c, t[0] + dx, t[1] + dy, 5, '#f4efe4', '#a89c86');
+  });
+}
+
+// The incubator: a warm wooden cabinet with eggs in straw behind its window, a glass hood lit by a
+// lamp, a dial on its side; snow on its roof in winter.
+{
+  const f = isoFrame(1, 1, 52);
+  farmBuilding('incubator', f, (c, snow) => {
+    const b = [0.12, 0.12, 0.76, 0.76];
+    block(c, f, b, 0, 3, '#8e8272', '#4e463c');
+    block(c, f, b, 3, 22, '#e9c58c', '#6a4422');
+    onFace(c, f, b, 'L', 3, (fc, len) => {
+      rect(fc, 16, -54, len - 32, 38, '#9fcbdc', '#6a4422');
+      rect(fc, 16, -26, len - 32, 10, '#f2cf6a');
+      for (let k = 0; k < 3; k++) {
+        fc.beginPath();
+        fc.ellipse(30 + k * ((len - 60) / 2), -32, 8, 10, 0, 0, Math.PI * 2);
+        fc.fillStyle = k === 1 ? '#f4e3c8' : '#fff8ee';
+        fc.fill();
+        outline(fc, '#b8a888', 2);
+      }
+    });
+    onFace(c, f, b, 'R', 3, (fc, len) => {
+      disc(fc, len / 2, -38, 10, '#fff6e6', '#6a4422');
+      fc.beginPath();
+      fc.moveTo(len / 2, -38);
+      fc.lineTo(len / 2 + 6, -44);
+      outline(fc, '#d9232f', 2.5);
+    });
+    // The glass hood and its lamp.
+    const m = f.at(0.5, 0.5, 22);
+    c.beginPath();
+    c.ellipse(m[0], m[1], 46, 22, 0, 0, Math.PI);
+    c.ellipse(m[0], m[1], 46, 40, 0, Math.PI, 0);
+    c.fillStyle = snow ? 'rgba(240,246,250,0.92)' : 'rgba(191,216,224,0.8)';
+    c.fill();
+    outline(c, '#5a7a8a', 3);
+    c.beginPath();
+    c.ellipse(m[0] - 16, m[1] - 22, 8, 12, -0.5, 0, Math.PI * 2);
+    c.fillStyle = 'rgba(255,255,255,0.7)';
+    c.fill();
+    rect(c, m[0] - 3, m[1] - 52, 6, 12, '#6a4422');
+    disc(c, m[0], m[1] - 56, 7, '#ffcf5a', '#b07a1a');
+    disc(c, m[0], m[1] - 56, 14, 'rgba(255,220,120,0.3)');
+  });
+}
+
+// The worm box: a plank crate of dark earth with pink worms, a little sign with a worm; snow on the
+// earth in winter.
+{
+  const f = isoFrame(1, 1, 34);
+  const b = [0.2, 0.24, 0.6, 0.52];
+  const paint = (c, snow) => {
+    block(c, f, b, 0, 14, '#b07a48', '#5b3a1c');
+    for (const side of ['L', 'R']) {
+      onFace(c, f, b, side, 0, (fc, len) => {
+        for (const y of [-14, -28]) {
+          fc.beginPath();
+          fc.moveTo(0, y);
+          fc.lineTo(len, y);
+          outline(fc, '#7a4f24', 2);
+        }
+      });
+    }
+    const [u0, v0, du, dv] = b;
+    poly(c, [f.at(u0 + 0.06, v0 + 0.06, 14), f.at(u0 + du - 0.06, v0 + 0.06, 14), f.at(u0 + du - 0.06, v0 + dv - 0.06, 14), f.at(u0 + 0.06, v0 + dv - 0.06, 14)], snow ? '#eef4f8' : '#4a3222');
+    if (!snow) {
+      for (const [u, v, k] of [[0.35, 0.45, 1], [0.58, 0.4, -1], [0.5, 0.62, 1]]) {
+        const p = f.at(u, v, 14);
+        c.beginPath();
+        c.moveTo(p[0] - 12, p[1]);
+        c.bezierCurveTo(p[0] - 6, p[1] - 10 * k, p[0] + 2, p[1] + 8 * k, p[0] + 12, p[1] - 4 * k);
+        outline(c, '#e88a9a', 5);
+      }
+    }
+    // The sign on its stake.
+    const s = f.at(0.28, 0.62, 14);
+    rect(c, s[0] - 3, s[1] - 44, 6, 44, '#8a5a2e', '#4a2e14');
+    rect(c, s[0] - 22, s[1] - 66, 44, 26, '#f2e2c0', '#5b3a1c');
+    c.beginPath();
+    c.moveTo(s[0] - 14, s[1] - 52);
+    c.bezierCurveTo(s[0] - 6, s[1] - 62, s[0] + 2, s[1] - 44, s[0] + 14, s[1] - 54);
+    outline(c, '#d9536f', 5);
+    if (snow) drift(c, s[0], s[1] - 67, 14);
+  };
+  const entry = { anchor: [f.ax, f.ay], drawWidth: f.W / S };
+  sprite('worm_box', 'objects/worm_box.png', f.W, f.H, entry, (c) => paint(c, false));
+  sprite('worm_box_winter', 'objects/worm_box_winter.png', f.W, f.H, { ...entry, season: 'winter', baseKey: 'worm_box' }, (c) => paint(c, true));
+}
+
+// The three seaside rewards: a lamp under a scallop shell, a ship in a bottle on its cradle and an
+// old anchor in a coil of rope, each a small decoration on one cell.
+sprite('shell_lamp', 'objects/shell_lamp.png', 72, 132, { ...foot(72, 132), lights: [[36, 52]] }, (c, w, h) => {
+  c.beginPath();
+  c.ellipse(w / 2, h - 10, 22, 7, 0, 0, Math.PI * 2);
+  c.fillStyle = '#b8b0a0';
+  c.fill();
+  outline(c, '#6e665a', 3);
+  rect(c, w / 2 - 4, h * 0.45, 8, h * 0.47, '#c8a070', '#6a4a2c');
+  disc(c, w / 2, h * 0.4, 20, 'rgba(255,214,120,0.35)');
+  disc(c, w / 2, h * 0.42, 9, '#ffe8a0', '#c89a3a');
+  // The scallop: ribs fanning from its hinge, pink at the rim.
+  c.beginPath();
+  c.moveTo(w / 2, h * 0.42);
+  c.arc(w / 2, h * 0.42, 30, Math.PI * 1.05, Math.PI * 1.95);
+  c.closePath();
+  c.fillStyle = '#f8d8d0';
+  c.fill();
+  outline(c, '#b0706a', 3);
+  for (let k = 1; k < 6; k++) {
+    const a = Math.PI * (1.05 + (0.9 * k) / 6);
+    c.beginPath();
+    c.moveTo(w / 2, h * 0.42);
+    c.lineTo(w / 2 + Math.cos(a) * 29, h * 0.42 + Math.sin(a) * 29);
+    outline(c, '#e0a49a', 2);
+  }
+  rect(c, w / 2 - 7, h * 0.4, 14, 6, '#c8a070', '#6a4a2c');
+});
+
+sprite('ship_bottle', 'objects/ship_bottle.png', 108, 78, foot(108, 78), (c, w, h) => {
+  // The cradle.
+  for (const x of [0.3, 0.7]) poly(c, [[w * x - 10, h - 6], [w * x + 10, h - 6], [w * x + 6, h - 26], [w * x - 6, h - 26]], '#a0683e', '#4a2e14');
+  rect(c, w * 0.18, h - 12, w * 0.64, 8, '#8a5a2e', '#4a2e14');
+  // The bottle on its side with the ship inside.
+  c.beginPath();
+  c.roundRect(10, h - 58, w - 40, 36, 16);
+  c.fillStyle = 'rgba(190,230,220,0.85)';
+  c.fill();
+  outline(c, '#4a7a6a', 3);
+  rect(c, w - 32, h - 46, 14, 12, 'rgba(190,230,220,0.85)', '#4a7a6a');
+  rect(c, w - 20, h - 47, 10, 14, '#c89a5a', '#6a4422');
+  poly(c, [[24, h - 36], [62, h - 36], [56, h - 28], [30, h - 28]], '#8a4e2a', '#4a2e14');
+  c.beginPath();
+  c.moveTo(43, h - 36);
+  c.lineTo(43, h - 54);
+  outline(c, '#4a2e14', 2);
+  poly(c, [[44, h - 54], [58, h - 40], [44, h - 40]], '#fff6e6', '#8a7a5a');
+  poly(c, [[42, h - 52], [30, h - 40], [42, h - 40]], '#fff6e6', '#8a7a5a');
+  c.beginPath();
+  c.moveTo(20, h - 30);
+  c.quadraticCurveTo(40, h - 34, 66, h - 30);
+  outline(c, '#5a9ac8', 3);
+  rect(c, 18, h - 54, 30, 4, 'rgba(255,255,255,0.6)');
+});
+
+sprite('anchor_deco', 'objects/anchor_deco.png', 90, 126, foot(90, 126), (c, w, h) => {
+  // The coil of rope at its foot.
+  for (const [ry, col] of [[10, '#c8a868'], [7, '#e0c488']]) {
+    c.beginPath();
+    c.ellipse(w / 2, h - 12, ry * 3.4, ry, 0, 0, Math.PI * 2);
+    c.fillStyle = col;
+    c.fill();
+    outline(c, '#7a5a2a', 2.5);
+  }
+  // The anchor: ring, stock, shank and the curved arms with flukes.
+  const iron = '#5a646e';
+  const line = '#2e343a';
+  c.beginPath();
+  c.moveTo(w / 2, 22);
+  c.lineTo(w / 2, h - 24);
+  outline(c, line, 11);
+  c.beginPath();
+  c.moveTo(w / 2, 22);
+  c.lineTo(w / 2, h - 24);
+  outline(c, iron, 7);
+  c.beginPath();
+  c.arc(w / 2, 14, 9, 0, Math.PI * 2);
+  outline(c, line, 7);
+  c.beginPath();
+  c.arc(w / 2, 14, 9, 0, Math.PI * 2);
+  outline(c, '#7a848e', 3.5);
+  rect(c, w / 2 - 24, 30, 48, 8, '#8a5a2e', '#4a2e14');
+  c.beginPath();
+  c.arc(w / 2, h - 58, 32, Math.PI * 0.12, Math.PI * 0.88);
+  outline(c, line, 11);
+  c.beginPath();
+  c.arc(w / 2, h - 58, 32, Math.PI * 0.12, Math.PI * 0.88);
+  outline(c, iron, 7);
+  for (const s of [-1, 1]) {
+    const x = w / 2 + s * 31;
+    poly(c, [[x - s * 2, h - 42], [x + s * 8, h - 60], [x + s * 6, h - 40]], iron, line);
+  }
+  c.beginPath();
+  c.moveTo(w / 2 - 3, 44);
+  c.lineTo(w / 2 - 3, h - 40);
+  outline(c, '#8e98a2', 2);
+  // Rust and a strand of rope round the shank.
+  for (const [x, y] of [[w / 2 + 2, 70], [w / 2 - 20, h - 36]]) disc(c, x, y, 3, '#a0603a');
+  c.beginPath();
+  c.moveTo(w / 2 - 6, 60);
+  c.quadraticCurveTo(w / 2 + 14, 66, w / 2 - 6, 74);
+  c.quadraticCurveTo(w / 2 - 20, 90, w / 2 - 14, h - 16);
+  outline(c, '#c8a868', 4);
+});
 
 sprite('greenhouse', 'town/greenhouse.png', 240, 210, { ...foot(240, 210), drawWidth: 124 }, (c, w, h) => {
   poly(c, [[w * 0.1, h * 0.95], [w * 0.1, h * 0.45], [w * 0.5, h * 0.12], [w * 0.9, h * 0.45], [w * 0.9, h * 0.95]], 'rgba(190,235,240,0.85)', '#4a7a6a');
@@ -1287,6 +2201,52 @@ for (const [key, w, h, coat, hair, o] of [
   ['npc_foxkid', 60, 108, '#f08a24', '#e0703a', { ears: true, tail: true }],
 ]) {
   for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => villager(c, w, h, n === 2, coat, hair, o));
+}
+
+// Three more villagers of the square, drawn on the same figure: Ren the baker in a white tunic and a
+// tall cap, Akane of the orangery in a leaf-green dress with a sunflower in her red hair, and quiet
+// Yuki of the creamery in a pale blue smock and a white kerchief.
+function ren(c, w, h, armUp) {
+  // The cap stands above the figure's box: the figure is drawn 14 px lower.
+  c.save();
+  c.translate(0, 14);
+  const fh = h - 14;
+  villager(c, w, fh, armUp, '#f4ead8', '#8a4a24');
+  poly(c, [[w * 0.4, fh - 8], [w * 0.6, fh - 8], [w * 0.58, fh * 0.5], [w * 0.42, fh * 0.5]], '#c89a5a', '#6e4a22');
+  poly(c, [[w * 0.33, fh * 0.15], [w * 0.67, fh * 0.15], [w * 0.66, fh * 0.07], [w * 0.34, fh * 0.07]], '#ffffff', '#8a7a5a');
+  for (const [x, y, r] of [[0.36, 0.02, 0.12], [0.64, 0.02, 0.12], [0.5, -0.02, 0.15]]) disc(c, w * x, fh * y, w * r, '#ffffff', '#8a7a5a');
+  rect(c, w * 0.35, fh * 0.05, w * 0.3, fh * 0.03, '#ffffff');
+  c.restore();
+}
+function akane(c, w, h, armUp) {
+  villager(c, w, h, armUp, '#5fa84a', '#b8402e');
+  poly(c, [[w * 0.3, h * 0.2], [w * 0.26, h * 0.44], [w * 0.36, h * 0.4]], '#b8402e', '#3a2a1a');
+  poly(c, [[w * 0.7, h * 0.2], [w * 0.74, h * 0.44], [w * 0.64, h * 0.4]], '#b8402e', '#3a2a1a');
+  for (let k = 0; k < 8; k++) {
+    const a = (k * Math.PI) / 4;
+    disc(c, w * 0.66 + Math.cos(a) * 5, h * 0.13 + Math.sin(a) * 5, 3.2, '#f2cf3a');
+  }
+  disc(c, w * 0.66, h * 0.13, 3.4, '#6e4a22');
+  poly(c, [[w * 0.3, h * 0.72], [w * 0.7, h * 0.72], [w * 0.72, h - 6], [w * 0.28, h - 6]], '#4e9a2f', '#2f5a1c');
+}
+function yuki(c, w, h, armUp) {
+  villager(c, w, h, armUp, '#a8c8e0', '#e8eef4');
+  // A white kerchief over the crown, tied at the side.
+  c.beginPath();
+  c.ellipse(w / 2, h * 0.185, w * 0.19, w * 0.17, 0, Math.PI, Math.PI * 2);
+  c.closePath();
+  c.fillStyle = '#ffffff';
+  c.fill();
+  outline(c, '#8a9aaa', 3);
+  poly(c, [[w * 0.66, h * 0.18], [w * 0.8, h * 0.14], [w * 0.78, h * 0.24]], '#ffffff', '#8a9aaa');
+  poly(c, [[w * 0.38, h - 10], [w * 0.62, h - 10], [w * 0.6, h * 0.52], [w * 0.4, h * 0.52]], '#ffffff', '#8a9aaa');
+}
+for (const [key, w, h, paint] of [
+  ['npc_ren', 76, 158, ren],
+  ['npc_akane', 72, 136, akane],
+  ['npc_yuki', 70, 134, yuki],
+]) {
+  for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => paint(c, w, h, n === 2));
 }
 
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');

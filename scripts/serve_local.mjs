@@ -6,7 +6,8 @@ import { startGameServer } from '../test/server/game_server.ts';
 const port = Number(process.env.PORT ?? 4173);
 const realmPort = Number(process.env.REALM_PORT ?? port + 1);
 // The realm's clock is the machine's: the game checks its own clock and its farm's times against it.
-const realm = await startGameServer({ port: realmPort, realms: [], clock: Date.now });
+// It keeps no record of what clients send, so a long session does not grow it.
+const realm = await startGameServer({ port: realmPort, realms: [], clock: Date.now, record: false });
 // Rewarded videos play through the browser's own video layer; crystals start at 0.
 realm.gems.enabled = true;
 realm.world.gemWallet = { balance: 0, enabled: true, owned: [], ways: [] };

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AvatarRig } from '../../src/art/avatar';
 import { AvatarActor } from '../../src/art/avatar_actor';
 import { AvatarFrames } from '../../src/art/avatar_frames';
-import { AvatarPortrait, AvatarStage, WearIcon } from '../../src/art/avatar_views';
+import { AvatarPortrait, AvatarStage, WearIcon } from '../../src/ui/avatar_views';
 import { AvatarLook } from '../../src/model/avatar_look';
 import { startTicker } from '../../src/ui/transition/frame_ticker';
 import { setMeshSink } from '../../src/engine/mesh/mesh_sink';

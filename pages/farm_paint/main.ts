@@ -1,6 +1,7 @@
 // A still frame of a fixed farm drawn by the farm painters, for people and browser checks; the
 // game never links it. Address: ?season=summer|winter&lang=en|ru&x=&y=&zoom=&rain=1&build=1, and
-// full=1 for a full farm (every sector, 300 objects) that the bench walks through.
+// full=1 for a full farm (every sector, 300 objects) that the bench walks through, classic=1 for the
+// classic layout with every building.
 import { SpriteRegistry } from '../../src/art/sprites';
 import { FarmPaint, iso } from '../../src/game/farm_paint';
 import { FarmPainters } from '../../src/game/farm_painters';
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   Lang._apply(lang === 'ru' ? 'ru' : 'en');
   await loadKitFonts().catch(() => undefined);
   const reg = await SpriteRegistry.loadAssets();
-  const farm = paintedFarm(now, { full: q.get('full') === '1' });
+  const farm = paintedFarm(now, { full: q.get('full') === '1', classic: q.get('classic') === '1' });
   const p = new FarmPaint(reg, farm);
   p.season = season;
   // The season's own variants load after the switch: paint once they are in.

@@ -1,7 +1,7 @@
 // A page for looking at the HUD frame, the orientation screens, the text entry and the dialogue
 // box in a browser. The game never links it; `?view=` picks what it shows.
 import { useState, type ReactNode } from 'react';
-import { QolSettings } from '../../src/features/qol/qol_settings';
+import { QolSettings } from '../../src/game/walk/qol_settings';
 import { tr } from '../../src/l10n/lang';
 import { media } from '../../src/platform/media';
 import { MemoryPrefs } from '../../src/platform/prefs';

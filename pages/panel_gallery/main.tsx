@@ -4,7 +4,7 @@ import { AudioCore } from '../../src/audio/audio_core';
 import { AudioSettings } from '../../src/audio/audio_settings';
 import { Music } from '../../src/audio/music';
 import { Sfx } from '../../src/audio/sfx';
-import { setAdsProvider } from '../../src/features/ads/ad_button';
+import { setAdsProvider } from '../../src/ui/kit/ad_button';
 import { Session } from '../../src/game/session';
 import * as clock from '../../src/model/clock';
 import { WebAudioBackend } from '../../src/platform/audio';

@@ -1,7 +1,7 @@
 // A page for looking at the beach's and the forest's HUDs over a plain ground in a browser. The game
 // never links it. `?place=beach|forest`, `?live=1` fills the place with two others, `?picks=N` sets the
 // forest's picks left (0 shows the forage ad, offered here by a stand-in video).
-import { setAdsProvider } from '../../src/features/ads/ad_button';
+import { setAdsProvider } from '../../src/ui/kit/ad_button';
 import { BeachGame } from '../../src/features/beach/beach_game';
 import { ForestGame } from '../../src/features/forest/forest_game';
 import { Session } from '../../src/game/session';

@@ -29,7 +29,7 @@ describe('content layers', () => {
   it('never uses a file the pack does not list', () => {
     const c = new LiveContent([layer('a', 100, [], { 'l10n/en.json': { k: 'x' } })]);
     expect(c.has('l10n/en.json')).toBe(false);
-    expect(c.textsOf('en').size).toBe(0);
+    expect(c.strings('en').size).toBe(0);
   });
 
   it('names patches after the asset', () => {
@@ -50,7 +50,14 @@ describe('content layers', () => {
   it('takes only text values of the text overrides, a higher layer replacing a lower one', () => {
     const f = 'l10n/ru.json';
     const c = new LiveContent([layer('a', 100, [f], { [f]: { hello: 'привет', n: 5, bye: 'пока' } }), layer('b', 200, [f], { [f]: { hello: 'здравствуй' } })]);
-    expect(Object.fromEntries(c.textsOf('ru'))).toEqual({ hello: 'здравствуй', bye: 'пока' });
+    expect(Object.fromEntries(c.strings('ru'))).toEqual({ hello: 'здравствуй', bye: 'пока' });
+  });
+
+  it("gives each language its own file's texts, the same map on every call", () => {
+    const c = new LiveContent([layer('a', 100, ['l10n/ru.json', 'l10n/en.json'], { 'l10n/ru.json': { hello: 'привет' }, 'l10n/en.json': { hello: 'hi' } })]);
+    const ru = c.strings('ru');
+    expect([Object.fromEntries(ru), Object.fromEntries(c.strings('en')), c.strings('de').size]).toEqual([{ hello: 'привет' }, { hello: 'hi' }, 0]);
+    expect(c.strings('ru')).toBe(ru);
   });
 });
 

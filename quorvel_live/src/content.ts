@@ -70,8 +70,8 @@ export class LiveContent {
     return this.patchesOf(name).reduce((acc, p) => mergeJson(acc, p), json);
   }
 
-  /** The text overrides of a language, a higher layer replacing a lower one's entry. */
-  textsOf(lang: string): ReadonlyMap<string, string> {
+  /** The text overrides of a language, a higher layer replacing a lower one's entry; read once per language. */
+  strings(lang: string): ReadonlyMap<string, string> {
     const cached = this._strings.get(lang);
     if (cached) return cached;
     const path = 'l10n/' + lang + '.json';
@@ -83,9 +83,5 @@ export class LiveContent {
     }
     this._strings.set(lang, out);
     return out;
-  }
-
-  get strings(): { readonly ru: ReadonlyMap<string, string>; readonly en: ReadonlyMap<string, string> } {
-    return { ru: this.textsOf('ru'), en: this.textsOf('en') };
   }
 }

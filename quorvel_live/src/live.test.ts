@@ -148,7 +148,7 @@ describe('the manifest check', () => {
     expect(plan.packs.map((p) => p.version)).toEqual([2]);
     expect(plan.bytes).toBe(p2.files[0].size);
     expect(live.state.etag).toBeUndefined();
-    expect(live.content.textsOf('en').get('menu.play')).toBe('Play the spring');
+    expect(live.content.strings('en').get('menu.play')).toBe('Play the spring');
   });
 
   it('retires a pack the manifest no longer lists, and its layer goes at once', async () => {
@@ -170,7 +170,7 @@ describe('the manifest check', () => {
     const plan = await live.check();
     expect(plan.packs).toEqual([]);
     expect(w.h.log.length).toBe(before + 1);
-    expect(live.content.textsOf('en').get('a')).toBe('two');
+    expect(live.content.strings('en').get('a')).toBe('two');
     expect(live._previous.get('spring')?.version).toBe(3);
   });
 
@@ -221,7 +221,7 @@ describe('the pack download', () => {
   it('installs a pack whole and lays its texts and patches over the app', async () => {
     const w = world();
     const { live } = await installed(w);
-    expect(live.content.textsOf('en').get('menu.play')).toBe('Play the spring');
+    expect(live.content.strings('en').get('menu.play')).toBe('Play the spring');
     expect(live.content.patched('assets/whatsnew.json', { releases: [1] })).toEqual({ releases: [] });
     expect(new TextDecoder().decode(w.fs.files.get('quorvel_live/packs/spring/1/.live_ok')!)).toBe('pack-spring-1');
   });

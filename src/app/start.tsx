@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Sound } from '../audio/sound';
 import { FarmLive } from '../features/live/live_boot';
 import { WhatsNew } from '../features/whatsnew/whatsnew';
-import { QolSettings } from '../features/qol/qol_settings';
+import { QolSettings } from '../game/walk/qol_settings';
 import { WorldZoom } from '../game/zoom/world_zoom';
 import { AmbientSettings } from '../game/ambient/ambient_settings';
 import { Session, saveSlotKey, type SaveLoad } from '../game/session';

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QspMeshAttachment } from '../qsp/qsp_attachment';
@@ -46,6 +47,37 @@ describe.each(['avatar_front', 'avatar_back'])('the shipped %s rig', (name) => {
     const torso = data.defaultSkin.get('torso', 'torso');
     expect(torso).toBeInstanceOf(QspMeshAttachment);
     expect((torso as QspMeshAttachment).influences).not.toBeNull();
+  });
+});
+
+describe.each(['avatar_front', 'avatar_back'])('the wardrobe pictures of the shipped %s rig', (name) => {
+  const data = QspJson.parse(readFileSync(DIR + name + '.qsp.json', 'utf8'));
+  const faceless = name === 'avatar_back' ? new Set(['face', 'mask']) : new Set<string>();
+  const items = [...catalog.items.values()];
+  /** The image names of every attachment of the item's skins on this side. */
+  const imagesOf = (skins: readonly string[]) =>
+    data.skins.filter((s) => skins.includes(s.name)).flatMap((s) => [...s.attachments.values()].flatMap((m) => [...m.values()].map((a) => a.image)));
+
+  it('gives every item pictures that exist', () => {
+    const bare = items.filter((it) => !faceless.has(it.slot) && imagesOf(it.skins).length === 0).map((it) => it.id);
+    const missing = items.flatMap((it) => imagesOf(it.skins).filter((im) => !existsSync(DIR + 'images/' + im + '.png')));
+    expect(bare).toEqual([]);
+    expect(missing).toEqual([]);
+  });
+
+  it('shares no picture between two items of one slot', () => {
+    const owner = new Map<string, string>();
+    const shared: string[] = [];
+    for (const it of items) {
+      for (const im of new Set(imagesOf(it.skins))) {
+        if (!existsSync(DIR + 'images/' + im + '.png')) continue;
+        const key = it.slot + ':' + createHash('sha256').update(readFileSync(DIR + 'images/' + im + '.png')).digest('hex');
+        const first = owner.get(key);
+        if (first !== undefined && first !== it.id) shared.push(`${it.id} and ${first}`);
+        else owner.set(key, it.id);
+      }
+    }
+    expect(shared).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 // The context button's text and enabled state for the current target, at home and on a visit.
-import { fmtLeft } from '../features/qol/farm_qol';
+import { fmtLeft } from '../l10n/time_text';
 import { dt, dtLang } from '../l10n/data_text';
 import { tr } from '../l10n/lang';
 import * as clock from '../model/clock';

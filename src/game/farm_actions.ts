@@ -1,6 +1,6 @@
 // The context action: what the one button does for the current target, at home and on a visit.
 import { Sfx, SfxId } from '../audio/sfx';
-import { fmtLeft } from '../features/qol/farm_qol';
+import { fmtLeft } from '../l10n/time_text';
 import { tr } from '../l10n/lang';
 import * as clock from '../model/clock';
 import * as data from '../model/data';

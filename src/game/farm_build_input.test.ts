@@ -1,4 +1,4 @@
-import { SwipeSession } from '../features/qol/swipe';
+import { SwipeSession } from './walk/swipe';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T0, testFarm } from '../../test/fixtures/farm';
 import { inEnglish, put } from '../../test/fixtures/farm_rules';

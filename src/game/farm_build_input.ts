@@ -7,7 +7,7 @@ import type { SectorDef } from '../model/data';
 import { Obstacle, Plot as PlotRecord, Tree, type Placed } from '../model/farm_state';
 import { clamp } from '../model/num';
 import type { Rect } from '../engine/math/rect';
-import type { FarmHit } from '../features/qol/farm_hit';
+import type { FarmHit } from './walk/farm_hit';
 import type { FarmHost } from './farm_host';
 import { bump, confirmCarry, exitBuild, moveCarryTo, pickUp, rotateCarry } from './farm_build_mode';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TapUpEvent } from '../engine/events/events';
 import { Vec2 } from '../engine/math/vec2';
-import { QolInput } from '../features/qol/qol_input';
+import { QolInput } from './walk/qol_input';
 import type { Plot } from '../model/farm_state';
 import { setDeviceMicros } from '../platform/device_time';
 import { T0, testFarm } from '../../test/fixtures/farm';

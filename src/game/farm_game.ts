@@ -8,9 +8,9 @@ import { Vec2 } from '../engine/math/vec2';
 import { StillFrame } from '../engine/still_frame';
 import { PositionComponent } from '../engine/position_component';
 import { CollectCtl } from '../features/collect/collect_ctl';
-import { FarmHitTest, hitAt, type FarmHit } from '../features/qol/farm_hit';
-import { FarmQol } from '../features/qol/farm_qol';
-import { QolInput } from '../features/qol/qol_input';
+import { FarmHitTest, hitAt, type FarmHit } from './walk/farm_hit';
+import { FarmQol } from './walk/farm_qol';
+import { QolInput } from './walk/qol_input';
 import { tr } from '../l10n/lang';
 import type { AvatarLook } from '../model/avatar_look';
 import * as clock from '../model/clock';
@@ -32,7 +32,7 @@ import type { FarmFloats, FarmHost, FarmSession, VisitCtl } from './farm_host';
 import { closeSeedWheel } from './farm_plot_act';
 import * as beds from './farm_plot_act';
 import { actionLabel as labelOf, type ActionLabel } from './farm_action_label';
-import type { SwipeAct } from '../features/qol/swipe_act';
+import type { SwipeAct } from './walk/swipe_act';
 import { findTarget, TargetNotifier, type Target } from './farm_target';
 import { FarmView } from './farm_view';
 import { GameAudio } from './game_audio';
@@ -166,6 +166,14 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   }
 
   /** On a visit the visiting player's look when it carries one, else the farm's own. */
+  /** The world point of the centre of the player's name label, or none without a name or before the view exists. */
+  playerNameAt(): { x: number; y: number } | null {
+    const name = this.playerLook.name;
+    if (!name || !this.view) return null;
+    const p = this.view.playerAt;
+    return { x: p.x, y: p.y - FarmView.NAME_LIFT_PX };
+  }
+
   get playerLook(): AvatarLook {
     return this.visit?.look ?? this.farm.look;
   }

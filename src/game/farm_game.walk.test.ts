@@ -1,4 +1,4 @@
-import { SwipeSession } from '../features/qol/swipe';
+import { SwipeSession } from './walk/swipe';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../engine/math/vec2';
 import { setDeviceMicros } from '../platform/device_time';

@@ -1,7 +1,7 @@
 // What grows on the farm: fruit trees with their marks, the plants on a bed and the bed's earth.
 import { argbCss, lerpArgb } from '../engine/canvas/argb';
 import { Rect } from '../engine/math/rect';
-import { fmtLeft } from '../features/qol/farm_qol';
+import { fmtLeft } from '../l10n/time_text';
 import * as data from '../model/data';
 import type { Plot, Tree } from '../model/farm_state';
 import { iso, type Ctx, type FarmPaint, type Pt } from './farm_paint';

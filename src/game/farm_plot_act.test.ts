@@ -4,7 +4,7 @@ import { load, saveOf, T0, testFarm } from '../../test/fixtures/farm';
 import { testGame, TestVisit } from '../../test/fixtures/farm_host';
 import { put } from '../../test/fixtures/farm_rules';
 import { Sfx, SfxId } from '../audio/sfx';
-import type { SwipeAct } from '../features/qol/swipe_act';
+import type { SwipeAct } from './walk/swipe_act';
 import { Lang } from '../l10n/lang';
 import { seedBack } from '../model/farm_beds';
 import type { Plot } from '../model/farm_state';

@@ -1,6 +1,6 @@
 // Planting, watering and harvesting one bed, the chosen seed and the seed wheel.
 import { Sfx, SfxId } from '../audio/sfx';
-import type { SwipeAct } from '../features/qol/swipe_act';
+import type { SwipeAct } from './walk/swipe_act';
 import { dt } from '../l10n/data_text';
 import * as clock from '../model/clock';
 import * as data from '../model/data';

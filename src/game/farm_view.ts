@@ -60,7 +60,6 @@ const CULL_BOTTOM = 300;
 /** A bed this far in front of the player's feet (in depth) and this near across is drawn behind him. */
 const BED_FRONT_DEPTH = 2.5;
 const BED_FRONT_PX = 80;
-const NAME_LIFT_PX = 76;
 const NAME_SIZE = 11;
 const GATE_DEPTH = 26.5;
 const GLOW_ID = 4242;
@@ -78,6 +77,8 @@ const LABEL_SHADOWS = Object.freeze([
  * then the overlays (labels, particles, weather, floating texts). It lives in the game's world.
  */
 export class FarmView extends Component {
+  /** How far above the player's feet the name label's centre sits, world px. */
+  static readonly NAME_LIFT_PX = 76;
   readonly floats: _Float[] = [];
   readonly crowd = new FarmVisitors(this);
   readonly rng = new Rng(7);
@@ -465,7 +466,7 @@ export class FarmView extends Component {
     ctx.restore();
     if (!withExtras) return;
     const name = g.playerLook.name;
-    if (name) this._over.unshift((c) => this._placedText(c, name, { x: p.x, y: p.y - NAME_LIFT_PX }, NAME_SIZE));
+    if (name) this._over.unshift((c) => this._placedText(c, name, { x: p.x, y: p.y - FarmView.NAME_LIFT_PX }, NAME_SIZE));
   }
 
   private _highlight(ctx: CanvasRenderingContext2D): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Game } from '../engine/game';
 import { Vec2 } from '../engine/math/vec2';
-import { QolSettings } from '../features/qol/qol_settings';
+import { QolSettings } from './walk/qol_settings';
 import { hudJoystick, type JoyInsets } from './hud_joystick';
 
 const NONE: JoyInsets = { left: 0, right: 0, bottom: 0, gestureBottom: 0 };

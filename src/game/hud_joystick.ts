@@ -5,7 +5,7 @@ import type { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
 import { Vec2 } from '../engine/math/vec2';
 import type { Margins } from '../engine/position_component';
-import { JoySize, QolSettings } from '../features/qol/qol_settings';
+import { JoySize, QolSettings } from './walk/qol_settings';
 import { media } from '../platform/media';
 import { HudFrame, type JoySpec } from '../ui/orientation/hud_frame';
 

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useSessionEnv } from '../../test/fixtures/session';
 import { townRig } from '../../test/fixtures/town_game';
 import { StoryTown } from '../features/story/story_town';
 import { Lang } from '../l10n/lang';
 import { MemoryPrefs } from '../platform/prefs';
+import { installOpeningLevels } from '../features/install';
+
+beforeAll(() => installOpeningLevels());
 
 useSessionEnv();
 

@@ -7,7 +7,7 @@ import type { TapUpEvent } from '../engine/events/events';
 import { Vec2 } from '../engine/math/vec2';
 import type { PositionComponent } from '../engine/position_component';
 import { StoryTown } from '../features/story/story_town';
-import { TownQol, TownQolInput } from '../features/qol/town_qol';
+import { TownQol, TownQolInput } from './walk/town_qol';
 import type { Online } from '../net/online';
 import type { TownEvent } from '../net/town_socket';
 import { ValueNotifier } from '../platform/change_notifier';
@@ -25,7 +25,7 @@ import { townDecor } from './town_decor';
 import { applyTownEvent, ownChat, ownEmote } from './town_events';
 import { benchFacing, facingPose, townKey, townPaths } from './town_map';
 import { townObjs, type TownObj } from './town_objs';
-import { TownView } from './town_view';
+import { avatarPoint, TownView } from './town_view';
 import { AvatarPlaceGame } from './place/avatar_place_game';
 import { mountWalkScene } from './place/walk_scene';
 
@@ -115,6 +115,14 @@ export class TownGame extends AvatarPlaceGame {
   ) {
     super();
     this.sprites = SpriteRegistry.instance;
+  }
+
+  /** The world point of the centre of the player's name chip, or none without a name. */
+  playerNameAt(): { x: number; y: number } | null {
+    const a = this.me;
+    if (a.name.trim() === '') return null;
+    const p = avatarPoint(a);
+    return { x: p.x, y: p.y - 80 };
   }
 
   get me(): TownAvatar {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { animal, building, crop, item, object, tree, useCatalogue } from '../../test/fixtures/catalogue';
 import { inEnglish, recordEvents } from '../../test/fixtures/farm_rules';
 import { testFarm } from '../../test/fixtures/farm';
+import type { AppLang } from '../l10n/app_lang';
 import { Lang } from '../l10n/lang';
 import * as data from './data';
 import { resMap } from './data_frozen';
@@ -140,7 +141,7 @@ describe('FarmState.canBuy', () => {
         return f;
       },
       'greenhouse',
-      'Missing: Wood ×6',
+      'Missing: wood ×6',
     ],
     [
       'a greenhouse with all it takes',
@@ -170,6 +171,14 @@ describe('FarmState.canBuy', () => {
     const answer = make().canBuy(kind);
     if (expected instanceof RegExp) expect(answer).toMatch(expected);
     else expect(answer).toBe(expected);
+  });
+
+  it.each<[AppLang, string]>([
+    ['en', 'Missing: wood ×2'],
+    ['ru', 'Не хватает: древесина ×2'],
+  ])('names what a bench lacks in lower case (%s)', (lang, expected) => {
+    Lang._apply(lang);
+    expect(poor({ level: 2, coins: 15 }).canBuy('bench')).toBe(expected);
   });
 
   it('names the shelter in Russian when a pen needs an upgrade', () => {

@@ -61,12 +61,12 @@ export function comingSoon(kind: string): boolean {
   return SHEEP_FAMILY.has(kind) && data.animalDefs.get('sheep')?.released === false;
 }
 
-/** "err.missing" listing what is short, or null. */
-export function needRes(farm: FarmState, res: ResourceMap): string | null {
+/** "err.missing" listing what is short, or null; `lower` writes each name (English keeps its capitals by default). */
+export function needRes(farm: FarmState, res: ResourceMap, lower: (name: string) => string = dtLower): string | null {
   const missing: string[] = [];
   for (const [item, need] of res) {
     const c = farm.count(item);
-    if (c < need) missing.push(dtLower(dt('item.' + item)) + ' ×' + (need - c));
+    if (c < need) missing.push(lower(dt('item.' + item)) + ' ×' + (need - c));
   }
   return missing.length === 0 ? null : dt('err.missing', { list: missing.join(', ') });
 }
@@ -92,7 +92,8 @@ export function canBuy(farm: FarmState, kind: string): string | null {
   if (data.treeDefs.get(kind)?.tropical && !farm.sectors.has('beach')) return dt('err.needBeach');
   if (kind === 'plot' && farm.owned('plot') >= MAX_PLOTS) return dt('err.maxPlots');
   if (farm.coins < priceOf(farm, kind)) return dt('err.noCoins');
-  return needRes(farm, def.res);
+  // The shop names what is short in lower case in every language.
+  return needRes(farm, def.res, (name) => name.toLowerCase());
 }
 
 /** Buys and places an object. */

@@ -16,7 +16,7 @@ const hub = useHubServer();
 let eu: GameServer;
 
 beforeAll(async () => {
-  eu = await GameServer.start({ seed: 9 });
+  eu = await GameServer.start();
 });
 afterAll(async () => {
   await eu.close();

@@ -83,7 +83,7 @@ describe('The socket address', () => {
     const c = await client();
     const seen = h.server.town.upgrades.at(-1)!;
     expect(seen.status).toBe(101);
-    expect(seen.url).toMatch(/^\/ws\?token=tok-[^&]+&caps=sys&pf=android$/);
+    expect(seen.url).toMatch(/^\/ws\?token=[A-Za-z0-9_-]{43}&caps=sys&pf=android$/);
     expect(c.sock.isOpen).toBe(true);
   });
 });

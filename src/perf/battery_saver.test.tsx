@@ -6,7 +6,7 @@ import { AmbientQuality, AmbientSettings } from '../game/ambient/ambient_setting
 import { Lang } from '../l10n/lang';
 import { MemoryPrefs } from '../platform/prefs';
 import { BatterySaver } from './battery_saver';
-import { BatterySaverPicker } from './battery_saver_picker';
+import { BatterySaverPicker } from '../ui/battery_saver_picker';
 import { framePacer } from './frame_pacer';
 import { PacedBinding } from './paced_binding';
 

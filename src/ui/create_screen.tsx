@@ -1,6 +1,6 @@
 // The new player's first screen: body, tone, starter clothes with dyes, a turnable preview and a checked name.
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { AvatarStage } from '../art/avatar_views';
+import { AvatarStage } from './avatar_views';
 import { dt } from '../l10n/data_text';
 import { Lang, tr } from '../l10n/lang';
 import { nowMs } from '../model/clock';

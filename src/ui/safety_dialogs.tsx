@@ -88,7 +88,12 @@ export function RecoveryScreen({ backups, online, onRestore, onNewFarm }: Recove
             {gap}
             <KitButton
               dataKey={'recovery-backup-' + i}
-              child={<GemText text={backupLabel(b.farm)} textAlign="center" maxLines={2} />}
+              child={
+                // Two lines outgrow the button's height: they keep the room a single line has above and below.
+                <span style={{ display: 'block', padding: '8px 0' }}>
+                  <GemText text={backupLabel(b.farm)} textAlign="center" maxLines={2} />
+                </span>
+              }
               variant={KitVariant.primary}
               expand
               onPressed={busy ? undefined : () => onRestore(b.farm)}

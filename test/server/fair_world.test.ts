@@ -6,7 +6,7 @@ import { itemDefs } from '../../src/model/data';
 const EGG = itemDefs.get('egg')!.price;
 
 function rig() {
-  const world = new GameWorld(1, null);
+  const world = new GameWorld(null);
   world.now = Date.UTC(2026, 9, 16, 9); // a Friday
   const fair = new FairWorld(world);
   const told: unknown[] = [];

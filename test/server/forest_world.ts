@@ -92,7 +92,7 @@ export class ForestWorld {
     }
     if (msg.t !== 'fpick') return false;
     const spot = typeof msg.id === 'number' ? this.layout.spot(msg.id) : null;
-    if (!spot) return true;
+    if (!spot) return this._error(c, 'bad_json');
     const now = this._now;
     const last = this._lastPick.get(id);
     if (last !== undefined && now - last < this._pickRange.pickCooldownMs) return this._error(c, 'pick_rate');

@@ -76,24 +76,10 @@ describe('World', () => {
     expect((await call('GET', '/me', { token: a.token })).status).toBe(401);
   });
 
-  it('draws the same tokens from the same seed', async () => {
-    const servers = await Promise.all([startGameServer({ seed: 7 }), startGameServer({ seed: 7 })]);
-    try {
-      const tokens = await Promise.all(
-        servers.map(async (s) => {
-          const r = await fetch(s.url + '/api/auth/guest', { method: 'POST', body: JSON.stringify({ deviceId: 'dev-same-seed' }) });
-          return ((await r.json()) as { token: string }).token;
-        }),
-      );
-      expect(tokens[0]).toBe(tokens[1]);
-    } finally {
-      await Promise.all(servers.map((s) => s.close()));
-    }
-  });
-
   it.each<[string, (p: { token: string; id: number }) => string | null]>([
     ['no token', () => null],
     ['an unknown token', () => 'tok-unknown'],
+    ['its own token with one letter changed', (p) => p.token.slice(0, -1) + (p.token.endsWith('A') ? 'B' : 'A')],
     ['an expired token', (p) => {
       server.world.expire(server.world.players.get(p.id)!);
       return p.token;

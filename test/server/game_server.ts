@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
+import { KIB, MIB, readBody } from './http_body';
 import { GameWorld, type Player } from './game_world';
 import { GemsWorld } from './gems_world';
 import { InteriorWorld } from './interior_world';
@@ -56,12 +57,15 @@ export interface LoggedRequest {
 export interface GameServerOptions {
   /** Serve GET /api/realms: these realm entries; "dov" is listed at this server's own address. */
   readonly realms?: readonly Record<string, unknown>[];
-  /** The token sequence's seed. */
-  readonly seed?: number;
   /** The port to listen on; 0 (the default) picks a free one. */
   readonly port?: number;
   /** The world's running clock (a realm for players); without it the world's time stands until set. */
   readonly clock?: () => number;
+  /**
+   * Keep a record of what clients sent (the request log, the socket's frames, crash reports, event
+   * batches) for tests to read; on by default. A realm for players keeps none, so it does not grow.
+   */
+  readonly record?: boolean;
 }
 
 interface Reply {
@@ -112,6 +116,24 @@ export function samplePackage(n: number): Uint8Array {
   const b = new Uint8Array(n);
   for (let i = 0; i < n; i++) b[i] = (i * 31 + 7) & 0xff;
   return b;
+}
+
+/** The largest body a route takes: a farm save the most, a crash report or an event batch less, any other request little. */
+function bodyCap(method: string, path: string): number {
+  if (method === 'PUT' && path === '/farm') return MIB;
+  if (path === '/client/crash' || path === '/analytics/events') return 256 * KIB;
+  return 64 * KIB;
+}
+
+/** A request body: null when empty, undefined when it is not a JSON object. */
+function parseBody(raw: Buffer): Record<string, unknown> | null | undefined {
+  if (raw.length === 0) return null;
+  try {
+    const v: unknown = JSON.parse(raw.toString('utf8'));
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Paths of the update and analytics routes, answered by their own handlers. */
@@ -181,7 +203,9 @@ export class GameServer {
   readonly support: SupportWorld;
 
   constructor(options: GameServerOptions = {}) {
-    this.world = new GameWorld(options.seed ?? 1, options.clock ?? null);
+    this.world = new GameWorld(options.clock ?? null);
+    this.world.record = options.record ?? true;
+    this.content.record = this.world.record;
     this.social = new SocialWorld(this.world);
     this.safety = new SafetyWorld(this.world);
     this.live = new LiveWorld(this.world);
@@ -209,6 +233,10 @@ export class GameServer {
     this.fair.attach((room, msg) => this.town.toRoom(room, msg));
     this.support = new SupportWorld(this.world, this.town, () => this.url);
     this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
+  }
+
+  private _keep<T>(list: T[], item: T): void {
+    this.world.keep(list, item);
   }
 
   /** Makes `path` misbehave, once by default. */
@@ -271,17 +299,11 @@ export class GameServer {
   }
 
   private async _api(req: IncomingMessage, url: URL, res: ServerResponse): Promise<void> {
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
-    const text = Buffer.concat(chunks).toString('utf8');
-    let body: unknown = null;
-    try {
-      body = text === '' ? null : JSON.parse(text);
-    } catch {
-      body = undefined;
-    }
     const path = url.pathname.slice('/api'.length);
-    this.log.push({ method: req.method ?? 'GET', path: path + url.search, headers: { ...req.headers }, body });
+    const raw = await readBody(req, res, bodyCap(req.method ?? 'GET', path));
+    if (raw === null) return;
+    const body = parseBody(raw);
+    this._keep(this.log, { method: req.method ?? 'GET', path: path + url.search, headers: { ...req.headers }, body });
     const key = [(req.method ?? 'GET') + ' ' + path, path, '*'].find((k) => this.script.has(k));
     const entry = key === undefined ? undefined : this.script.get(key);
     if (entry?.once) this.script.delete(key!);
@@ -338,7 +360,7 @@ export class GameServer {
       return { status: 200, body: { token: p.token, player: w.profile(p) } };
     }
     if (method === 'POST' && path === '/client/crash') {
-      w.crashes.push(body);
+      w.keep(w.crashes, body);
       return { status: 200, body: {} };
     }
     const p: Player | null = w.byToken(auth?.startsWith('Bearer ') ? auth.slice(7) : null);
@@ -347,13 +369,15 @@ export class GameServer {
     if (method === 'GET' && path === '/farm') return { status: 200, body: { farm: p.farm, rev: p.rev, now: w.now } };
     if (method === 'PUT' && path === '/farm') return w.save(p, body);
     if (method === 'PATCH' && path === '/me') {
-      w.mePatches.push(body);
-      if (b.look !== null && typeof b.look === 'object' && !Array.isArray(b.look)) p.look = { ...(b.look as Record<string, unknown>) };
-      if (typeof b.name === 'string') {
-        const check = checkName(b.name);
-        if (check.code) return { status: 400, body: { error: check.code } };
-        p.name = check.name;
+      w.keep(w.mePatches, body);
+      const look = b.look === undefined ? null : b.look;
+      if ((look !== null && (typeof look !== 'object' || Array.isArray(look))) || (b.name !== undefined && typeof b.name !== 'string')) {
+        return { status: 400, body: { error: 'bad_json' } };
       }
+      const check = typeof b.name === 'string' ? checkName(b.name) : null;
+      if (check?.code) return { status: 400, body: { error: check.code } };
+      if (look !== null) p.look = { ...(look as Record<string, unknown>) };
+      if (check) p.name = check.name;
       return { status: 200, body: w.profile(p) };
     }
     if (method === 'GET' && path === '/profile/name') return { status: 200, body: { name: p.name, ...w.renameInfo(p) } };
@@ -392,7 +416,7 @@ export class GameServer {
     if (method === 'GET' && path === '/shop/catalog') return { status: 200, body: { items: w.shopItems } };
     if (method === 'GET' && path === '/notes') return { status: 200, body: { notes: w.unreadNotes(p) } };
     if (method === 'POST' && path === '/notes/read') {
-      if (typeof b.upTo !== 'number') return { status: 400, body: { error: 'bad_json' } };
+      if (typeof b.upTo !== 'number' || !Number.isFinite(b.upTo)) return { status: 400, body: { error: 'bad_json' } };
       p.notesReadUpTo = Math.max(p.notesReadUpTo ?? 0, b.upTo);
       return { status: 200, body: {} };
     }
@@ -436,8 +460,8 @@ export class GameServer {
   }
 
   private _latest(req: IncomingMessage, url: URL, res: ServerResponse): void {
-    this.latestQueries.push(url.searchParams);
-    this.latestHeaders.push({ lang: req.headers['x-lang'] as string | undefined, build: req.headers['x-app-build'] as string | undefined });
+    this._keep(this.latestQueries, url.searchParams);
+    this._keep(this.latestHeaders, { lang: req.headers['x-lang'] as string | undefined, build: req.headers['x-app-build'] as string | undefined });
     if (this.offer === null) {
       res.writeHead(500).end('down');
       return;
@@ -448,7 +472,7 @@ export class GameServer {
   private async _package(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const p = this.pkg;
     const range = req.headers.range ?? null;
-    this.ranges.push(range);
+    this._keep(this.ranges, range);
     if (p.headDelayMs > 0) await sleep(p.headDelayMs);
     if (p.mode === 'status500') {
       res.writeHead(500).end();
@@ -485,9 +509,13 @@ export class GameServer {
   }
 
   private async _analytics(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
-    const body: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    const raw = await readBody(req, res, bodyCap('POST', '/analytics/events'));
+    if (raw === null) return;
+    const body = parseBody(raw);
+    if (!body) {
+      res.writeHead(400, { 'content-type': 'application/json' }).end('{"error":"bad_json"}');
+      return;
+    }
     if (this.analytics === 'stall') {
       await sleep(60_000);
       return;
@@ -496,7 +524,7 @@ export class GameServer {
       res.writeHead(503, { 'content-type': 'application/json' }).end('{"error":"busy"}');
       return;
     }
-    this.analyticsBodies.push(body);
+    this._keep(this.analyticsBodies, body);
     res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
   }
 

@@ -1,5 +1,6 @@
-// The loopback server's world: players by device id, tokens from a seeded sequence, a cloud farm
+// The loopback server's world: players by device id, unguessable session tokens, a cloud farm
 // and revision per player, and a clock that tests set.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export interface Player {
   readonly id: number;
@@ -57,6 +58,22 @@ export function refusal(kind: RefusalKind, motd: string | null = null): Refusal 
 /** How far ahead of the server's clock a farm's "clock" may be. */
 export const MAX_CLOCK_AHEAD_MS = 10 * 60_000;
 
+/** A secret the server hands out (a session token, a sign-in key): 256 random bits in base64url. */
+export function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Whether two secrets are the same, in a time that does not depend on where they differ. */
+export function sameSecret(a: string, b: string): boolean {
+  const x = createHash('sha256').update(a).digest();
+  const y = createHash('sha256').update(b).digest();
+  return timingSafeEqual(x, y);
+}
+
+function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** Six letters of the 32-letter alphabet, a different code for every id. */
@@ -73,8 +90,8 @@ export function friendCodeOf(id: number): string {
 export class GameWorld {
   readonly players = new Map<number, Player>();
   private readonly _byDevice = new Map<string, Player>();
+  /** Players by the digest of their token: a lookup never compares the token itself. */
   private readonly _byToken = new Map<string, Player>();
-  private _seed: number;
   private _now: number | null = null;
   /** The world-wipe epoch /health reports, or none. */
   wipeEpoch: number | null = null;
@@ -107,13 +124,15 @@ export class GameWorld {
   /** The bodies of `POST /client/crash`, in order. */
   readonly crashes: unknown[] = [];
   private _noteSeq = 0;
+  /** Whether the records of what clients sent (`keep`) are kept. */
+  record = true;
 
   /** `clock` runs the server's time until a test sets it; without one the time stands at its start. */
-  constructor(
-    seed = 1,
-    private readonly _clock: (() => number) | null = null,
-  ) {
-    this._seed = seed >>> 0 || 1;
+  constructor(private readonly _clock: (() => number) | null = null) {}
+
+  /** Adds to a record of what clients sent, unless records are off. */
+  keep<T>(list: T[], item: T): void {
+    if (this.record) list.push(item);
   }
 
   /** The server's clock, ms since the epoch: as set, else the running clock, else 2026-01-01. */
@@ -125,14 +144,11 @@ export class GameWorld {
     this._now = ms;
   }
 
-  private _nextToken(): string {
-    // xorshift32: a deterministic sequence of opaque tokens
-    let x = this._seed;
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    this._seed = x >>> 0;
-    return 'tok-' + this._seed.toString(36).padStart(7, '0');
+  /** Replaces `p`'s session token with a fresh one. */
+  private _renew(p: Player): void {
+    if (p.token) this._byToken.delete(tokenDigest(p.token));
+    p.token = newSecret();
+    this._byToken.set(tokenDigest(p.token), p);
   }
 
   /** Signs a device in, making its player on first sight; a new token each time. */
@@ -144,9 +160,7 @@ export class GameWorld {
       this.players.set(p.id, p);
       this._byDevice.set(deviceId, p);
     }
-    if (p.token) this._byToken.delete(p.token);
-    p.token = this._nextToken();
-    this._byToken.set(p.token, p);
+    this._renew(p);
     return p;
   }
 
@@ -167,12 +181,14 @@ export class GameWorld {
   }
 
   byToken(token: string | null): Player | null {
-    return token ? (this._byToken.get(token) ?? null) : null;
+    if (!token) return null;
+    const p = this._byToken.get(tokenDigest(token));
+    return p?.token && sameSecret(p.token, token) ? p : null;
   }
 
   /** Makes the player's token unknown (an expired session). */
   expire(p: Player): void {
-    if (p.token) this._byToken.delete(p.token);
+    if (p.token) this._byToken.delete(tokenDigest(p.token));
     p.token = null;
   }
 

@@ -182,8 +182,9 @@ export class GuildWorld {
 
   // ---- the player's farm on the server ------------------------------------------------------------
 
+  /** The player's last pushed farm; an empty one, not stored, when none was pushed yet. */
   private _farm(p: Player): Obj {
-    return (p.farm ??= {});
+    return p.farm ?? {};
   }
 
   private _level(p: Player): number {
@@ -202,7 +203,7 @@ export class GuildWorld {
   /** Files a delta in the player's ledger and mirrors it on the server's copy of the farm. */
   private _delta(p: Player, d: Obj): Obj {
     const delta = this.world.fileDelta(p, d);
-    const farm = this._farm(p);
+    const farm = (p.farm ??= {});
     if (typeof d.coins === 'number') farm.coins = Math.max(0, this._coins(p) + d.coins);
     if (isObj(d.items)) {
       const inv: Obj = isObj(farm.inv) ? { ...farm.inv } : {};
@@ -459,12 +460,10 @@ export class GuildWorld {
     if (role !== 'leader' && role !== 'officer') return refuse(403, 'guild_rights');
     const i = g.requests.indexOf(id);
     if (i < 0) return refuse(404, 'no_request');
+    if (accept && this._guildOf(id)) return refuse(409, 'already_in_guild');
+    if (accept && g.members.size >= 24) return refuse(409, 'guild_full');
     g.requests.splice(i, 1);
-    if (accept) {
-      if (this._guildOf(id)) return refuse(409, 'already_in_guild');
-      if (g.members.size >= 24) return refuse(409, 'guild_full');
-      g.members.set(id, { role: 'member', weekPoints: 0 });
-    }
+    if (accept) g.members.set(id, { role: 'member', weekPoints: 0 });
     this._tell(g);
     this.town.push(id, { t: 'guild', gid: g.id });
     return ok({});

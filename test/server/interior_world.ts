@@ -82,8 +82,7 @@ export class InteriorWorld {
     const room = num(b.room);
     if (x === null || y === null || room === null) return { status: 400, body: { error: 'bad_json' } };
     const now = this.now();
-    const people = this.inside.get(house) ?? new Map<number, HouseVisitor>();
-    for (const [id, v] of people) if (now - v.at > STALE_MS && id !== p.id) people.delete(id);
+    const people = new Map([...(this.inside.get(house) ?? [])].filter(([id, v]) => now - v.at <= STALE_MS || id === p.id));
     if (!people.has(p.id) && people.size >= MAX_GUESTS) return { status: 409, body: { error: 'house_full' } };
     const me: HouseVisitor = { id: p.id, name: p.name, look: { ...(p.look ?? {}) }, x, y, room: Math.trunc(room), at: now };
     if (typeof b.sit === 'string') me.sit = b.sit;

@@ -3,7 +3,7 @@ import { GameWorld } from './game_world';
 import { IslandWorld } from './island_world';
 
 function rig() {
-  const world = new GameWorld(1, null);
+  const world = new GameWorld(null);
   world.now = Date.UTC(2026, 3, 1, 9);
   const p = world.playerOf('dev-island');
   p.farm = { coins: 30 };

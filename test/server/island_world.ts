@@ -42,10 +42,9 @@ export class IslandWorld implements PlaceRoom {
     this.fee = this.rules.fee;
   }
 
+  /** The player's days; a fresh record, stored once something is written to it. */
   private _of(p: Player): IslandDay {
-    let d = this.days.get(p.id);
-    if (!d) this.days.set(p.id, (d = { paid: -1, chestDay: -1, chest: null }));
-    return d;
+    return this.days.get(p.id) ?? { paid: -1, chestDay: -1, chest: null };
   }
 
   status(p: Player): Record<string, unknown> {
@@ -72,6 +71,7 @@ export class IslandWorld implements PlaceRoom {
       const coins = Number((p.farm ?? {}).coins ?? 0);
       if (!(coins >= this.fee)) return { status: 402, body: { error: 'no_coins' } };
       d.paid = today;
+      this.days.set(p.id, d);
       const delta = this._world.fileDelta(p, { coins: -this.fee });
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
@@ -85,6 +85,7 @@ export class IslandWorld implements PlaceRoom {
       const loot = this.loot.shift() ?? { coins: lo + Math.floor(Math.random() * (hi - lo + 1)), kind: 'item', item: '', n: 0 };
       d.chestDay = today;
       d.chest = loot;
+      this.days.set(p.id, d);
       const delta = this._world.fileDelta(p, { coins: Number(loot.coins ?? 0), ...(loot.kind !== 'decor' && loot.item ? { items: { [String(loot.item)]: Number(loot.n ?? 1) } } : {}) });
       return { status: 200, body: { loot, delta } };
     }

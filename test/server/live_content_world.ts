@@ -21,8 +21,9 @@ export class LiveContentWorld {
   config: Record<string, unknown> = {};
   /** Pack file paths ("<id>/<version>/<path>") served with bytes that do not match their digest. */
   readonly tamper = new Set<string>();
-  /** Paths of the pack files asked for, in order. */
+  /** Paths of the pack files asked for, in order, while `record` is on. */
   readonly fetched: string[] = [];
+  record = true;
 
   manifest(): Record<string, unknown> {
     return {
@@ -49,7 +50,7 @@ export class LiveContentWorld {
     }
     if (!url.pathname.startsWith(PACKS)) return false;
     const rest = url.pathname.slice(PACKS.length);
-    this.fetched.push(rest);
+    if (this.record) this.fetched.push(rest);
     const [id, version, ...path] = rest.split('/');
     const pack = this.packs.find((p) => p.id === id && String(p.version) === version);
     const text = pack?.files[path.join('/')];

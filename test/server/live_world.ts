@@ -160,11 +160,20 @@ export class LiveWorld {
     if (!path.startsWith('/live/')) return null;
     if (method === 'GET' && path === '/live/events') return { status: 200, body: { events: this._defs().map((d) => this._entry(p, d)) } };
     if (method !== 'POST') return null;
-    this.posts.push({ path, body: b });
+    this.world.keep(this.posts, { path, body: b });
     const def = this._defs().find((d) => d.id === b.event);
     if (!def) return { status: 404, body: { error: 'no_event', message: 'No such event' } };
     if (!this._active(def)) return { status: 409, body: { error: 'event_over', message: 'The event is over' } };
+    const key = p.id + '/' + String(def.id);
+    const had = this.states.has(key);
     const s = this.stateOf(p, String(def.id));
+    const reply = this._act(path, p, s, def, b);
+    // A refused action leaves no state behind.
+    if (!had && (reply === null || reply.status >= 400)) this.states.delete(key);
+    return reply;
+  }
+
+  private _act(path: string, p: Player, s: LiveServerState, def: Json, b: Json): Reply | null {
     switch (path) {
       case '/live/earn':
         return this._earn(s, def, b);
@@ -183,7 +192,7 @@ export class LiveWorld {
 
   private _earn(s: LiveServerState, def: Json, b: Json): Reply {
     const rule = (Array.isArray(def.earn) ? (def.earn as Json[]) : []).find((r) => r.id === b.rule);
-    if (!rule || typeof b.n !== 'number' || b.n < 1) return { status: 404, body: { error: 'no_rule' } };
+    if (!rule || typeof b.n !== 'number' || !Number.isFinite(b.n) || b.n < 1) return { status: 404, body: { error: 'no_rule' } };
     const cap = typeof rule.dailyCap === 'number' ? rule.dailyCap : Infinity;
     const per = typeof rule.currency === 'number' ? rule.currency : 1;
     const today = s.earned.get(String(rule.id)) ?? 0;

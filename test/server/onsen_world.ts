@@ -43,10 +43,9 @@ export class OnsenWorld {
     return Math.floor(this._world.now / DAY_MS);
   }
 
+  /** The player's days; a fresh record, stored once something is written to it. */
   private _of(p: Player): OnsenDay {
-    let d = this.days.get(p.id);
-    if (!d) this.days.set(p.id, (d = { paid: -1, buff: null, tea: -1 }));
-    return d;
+    return this.days.get(p.id) ?? { paid: -1, buff: null, tea: -1 };
   }
 
   status(p: Player): Record<string, unknown> {
@@ -66,6 +65,7 @@ export class OnsenWorld {
       const coins = Number((p.farm ?? {}).coins ?? 0);
       if (!(coins >= this.fee)) return { status: 402, body: { error: 'no_coins' } };
       d.paid = today;
+      this.days.set(p.id, d);
       const delta = this._world.fileDelta(p, { coins: -this.fee });
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
@@ -78,6 +78,7 @@ export class OnsenWorld {
       const together = [...this.seats.entries()].some(([id, s]) => id !== p.id && !s.startsWith('tea:'));
       const pct = together ? this.together : this.solo;
       d.buff = { pct, together, until: this._world.now + this.minutes * 60_000, day: today };
+      this.days.set(p.id, d);
       return { status: 200, body: { buff: { pct, together, until: d.buff.until } } };
     }
     if (path === '/onsen/tea') {
@@ -87,6 +88,7 @@ export class OnsenWorld {
       const mate = [...this.seats.entries()].find(([id, s]) => id !== p.id && s.startsWith('tea:'));
       if (!mate) return { status: 409, body: { error: 'tea_alone' } };
       d.tea = today;
+      this.days.set(p.id, d);
       const delta = this._world.fileDelta(p, { coins: this.teaCoins, xp: this.teaXp });
       const name = this._world.players.get(mate[0])?.name ?? '';
       return { status: 200, body: { coins: this.teaCoins, xp: this.teaXp, delta, with: { id: mate[0], name } } };

@@ -4,7 +4,7 @@ import { GameWorld } from './game_world';
 import { QuarryWorld, type RoomLink } from './quarry_world';
 
 function rig(edit?: (j: ReturnType<typeof quarryJson>) => void) {
-  const world = new GameWorld(1, null);
+  const world = new GameWorld(null);
   world.now = Date.UTC(2026, 3, 1, 9);
   const j = quarryJson();
   edit?.(j);

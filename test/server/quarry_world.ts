@@ -76,7 +76,7 @@ export class QuarryWorld {
     }
     if (msg.t !== 'qmine') return false;
     const n = typeof msg.id === 'number' ? this.layout.node(msg.id) : null;
-    if (n === null) return true;
+    if (n === null) return void link.reply({ t: 'error', code: 'bad_json' }), true;
     const now = this._world.now;
     const s = this._state(n);
     const item = this.layout.itemFor(n, seasonAt(now), s.gen);

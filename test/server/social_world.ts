@@ -87,7 +87,12 @@ export class SocialWorld {
     return 'w' + Math.floor(ms / WEEK_MS);
   }
 
-  friendsOf(id: number): Set<number> {
+  /** The friends of `id`; reading them stores nothing. */
+  friendsOf(id: number): ReadonlySet<number> {
+    return this.friends.get(id) ?? new Set();
+  }
+
+  private _friendSet(id: number): Set<number> {
     let s = this.friends.get(id);
     if (!s) this.friends.set(id, (s = new Set()));
     return s;
@@ -95,8 +100,8 @@ export class SocialWorld {
 
   /** Makes a and b friends of each other. */
   befriend(a: Player, b: Player): void {
-    this.friendsOf(a.id).add(b.id);
-    this.friendsOf(b.id).add(a.id);
+    this._friendSet(a.id).add(b.id);
+    this._friendSet(b.id).add(a.id);
   }
 
   /** Puts a rating on the books as the server would store it (tests use it to fill boards and reviews). */
@@ -214,8 +219,8 @@ export class SocialWorld {
     const del = /^\/friends\/(\d+)$/.exec(path);
     if (method === 'DELETE' && del) {
       const id = Number(del[1]);
-      this.friendsOf(me.id).delete(id);
-      this.friendsOf(id).delete(me.id);
+      this.friends.get(me.id)?.delete(id);
+      this.friends.get(id)?.delete(me.id);
       return ok({});
     }
     if (method === 'GET' && path === '/boards/week') return ok(this.board());

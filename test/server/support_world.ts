@@ -1,7 +1,7 @@
 // The loopback server's side of support and the VK link: each player's conversations with the staff
 // ("/feedback"), an automatic staff answer, and the VK sign-in through a page of this server that
 // stands for VK's own ("/vk-auth"), with linking, login on another device, unlinking and the group gift.
-import type { GameWorld, Player } from './game_world';
+import { newSecret, sameSecret, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { TownServer } from './town_server';
 
@@ -65,7 +65,6 @@ export class SupportWorld {
   readonly links = new Map<number, { vkId: number; name: string }>();
   readonly claimed = new Set<number>();
   readonly attempts = new Map<string, VkAttempt>();
-  private _stateSeq = 0;
 
   constructor(
     private readonly world: GameWorld,
@@ -217,8 +216,8 @@ export class SupportWorld {
     if (!this.vk) return refuse(404, 'not_found');
     const mode = b.mode === 'link' || b.mode === 'login' ? b.mode : null;
     if (mode === null) return refuse(400, 'bad_json');
-    const state = 's' + ++this._stateSeq + '-' + Math.floor(Math.random() * 2 ** 30).toString(36);
-    const key = Math.floor(Math.random() * 2 ** 40).toString(36);
+    const state = newSecret();
+    const key = newSecret();
     this.attempts.set(state, { playerId: p.id, mode, key, status: 'pending', data: {} });
     return ok({ url: this.origin() + '/vk-auth?state=' + encodeURIComponent(state), state, key });
   }
@@ -249,7 +248,7 @@ export class SupportWorld {
 
   private _vkResult(p: Player, q: URLSearchParams): Reply {
     const a = this.attempts.get(q.get('state') ?? '');
-    if (!a || a.playerId !== p.id || a.key !== q.get('key')) return refuse(404, 'no_attempt');
+    if (!a || a.playerId !== p.id || !sameSecret(a.key, q.get('key') ?? '')) return refuse(404, 'no_attempt');
     if (a.status === 'pending') return ok({ status: 'pending' });
     this.attempts.delete(q.get('state') ?? '');
     return ok({ status: a.status, ...a.data });

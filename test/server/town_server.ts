@@ -1,5 +1,7 @@
 // The loopback server's town socket at "/ws": hello, rooms with welcome, joined, left and position
-// ticks, chat with its limits, emotes, looks and pongs; faults and pushes on demand.
+// ticks, chat with its limits, emotes, looks and pongs; faults and pushes on demand. Every frame is
+// checked before it changes anything: a malformed or unknown message is answered with the error
+// "bad_json", and each connection's frames, moves, chat lines and emotes are held to their rates.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
@@ -27,9 +29,81 @@ export interface TownSettings {
   tickMs: number;
   chatMax: number;
   emotes: string[];
-  /** Chat lines allowed per `chatWindowMs` before "chat_rate". */
+  /** Chat lines (square and guild) allowed per `chatWindowMs` before "chat_rate". */
   chatBurst: number;
   chatWindowMs: number;
+  /** Emotes allowed per `emoteWindowMs` before "emote_rate". */
+  emoteBurst: number;
+  emoteWindowMs: number;
+  /** Moves taken in a burst; beyond it one a tick, the rest dropped. */
+  moveBurst: number;
+  /** Frames a connection may send per second (and in a burst); beyond that they are dropped unread. */
+  framesPerSecond: number;
+}
+
+/** The rooms a client may join. */
+const ROOMS = new Set(['town', 'beach', 'island', 'forest', 'quarry', 'onsen', 'fair']);
+/** The longest room action name. */
+const ACT_MAX = 40;
+/** The largest frame a client may send; a larger one closes the connection (1009). */
+export const TOWN_MAX_FRAME = 16 * 1024;
+
+type Msg = Record<string, unknown>;
+const isStr = (v: unknown): v is string => typeof v === 'string';
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const optional = (v: unknown, check: (v: unknown) => boolean) => v === undefined || check(v);
+
+/** Whether each message type the game speaks has its fields in the right types. */
+const SHAPES: Readonly<Record<string, (m: Msg) => boolean>> = {
+  ping: () => true,
+  join: (m) => optional(m.room, (r) => isStr(r) && ROOMS.has(r)) && optional(m.at, isStr) && optional(m.resume, (r) => typeof r === 'boolean'),
+  leave: (m) => isStr(m.room),
+  move: (m) => isNum(m.x) && isNum(m.y) && isInt(m.dir) && m.dir >= 0 && m.dir <= 7 && typeof m.moving === 'boolean',
+  chat: (m) => isStr(m.text),
+  emote: (m) => isStr(m.e),
+  act: (m) => isStr(m.a) && m.a.length <= ACT_MAX,
+  catch: (m) => isStr(m.fish) && optional(m.r, isNum),
+  look: () => true,
+  fspots: () => true,
+  fpick: (m) => isInt(m.id),
+  qnodes: () => true,
+  qmine: (m) => isInt(m.id),
+  ostate: () => true,
+  osit: (m) => m.seat === null || isStr(m.seat),
+  otowel: (m) => typeof m.on === 'boolean',
+  gchat: (m) => isStr(m.text),
+};
+
+/** A token bucket: `burst` at most, refilled at `perMs`. */
+class Bucket {
+  private _level: number;
+  private _at: number;
+
+  constructor(
+    private readonly _burst: number,
+    private readonly _perMs: number,
+    now: number,
+  ) {
+    this._level = _burst;
+    this._at = now;
+  }
+
+  take(now: number): boolean {
+    this._level = Math.min(this._burst, this._level + (now - this._at) * this._perMs);
+    this._at = now;
+    if (this._level < 1) return false;
+    this._level -= 1;
+    return true;
+  }
+}
+
+/** Whether one more event fits `burst` per `windowMs` of `times`, which it then joins. */
+function within(times: number[], now: number, burst: number, windowMs: number): boolean {
+  while (times.length > 0 && now - times[0] >= windowMs) times.shift();
+  if (times.length >= burst) return false;
+  times.push(now);
+  return true;
 }
 
 /** One connected client. */
@@ -48,6 +122,11 @@ export interface TownConn {
   /** The last room act ("mine" while swinging in the quarry). */
   act: string;
   chats: number[];
+  /** When the last emotes were shown. */
+  emotes: number[];
+  /** The frame and move rates still open. */
+  frameBudget: Bucket;
+  moveBudget: Bucket;
 }
 
 /** A place's own room: where a joining player stands, and the messages it answers. */
@@ -66,17 +145,30 @@ export interface TownFrame {
 }
 
 export class TownServer {
-  readonly settings: TownSettings = { tickMs: 100, chatMax: 120, emotes: ['wave', 'heart', 'laugh'], chatBurst: 3, chatWindowMs: 2000 };
+  readonly settings: TownSettings = {
+    tickMs: 100,
+    chatMax: 120,
+    emotes: ['wave', 'heart', 'laugh', 'sad', 'angry', 'music', 'sleep', 'star'],
+    chatBurst: 3,
+    chatWindowMs: 2000,
+    emoteBurst: 3,
+    emoteWindowMs: 2000,
+    moveBurst: 5,
+    framesPerSecond: 50,
+  };
   readonly conns = new Set<TownConn>();
   /** Every message clients sent, in order. */
   readonly frames: TownFrame[] = [];
+  /** Frames dropped unread because their connection sent too many, and moves dropped past the move rate. */
+  droppedFrames = 0;
+  droppedMoves = 0;
   /** Upgrades answered (status 101, or the refusal's status). */
   readonly upgrades: { status: number; url: string }[] = [];
   /** Refuse every upgrade with this status until cleared. */
   refuseWith: number | null = null;
   /** Hold every upgrade unanswered until cleared. */
   holdUpgrades = false;
-  private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
+  private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: TOWN_MAX_FRAME });
   private _tick: ReturnType<typeof setTimeout> | null = null;
   private _mid = 0;
   private readonly _held = new Set<Duplex>();
@@ -123,12 +215,29 @@ export class TownServer {
 
   private _open(ws: WebSocket, player: Player, query: URLSearchParams): void {
     for (const c of this.conns) if (c.player === player) c.ws.close(4001, 'replaced');
-    const c: TownConn = { ws, player, query, room: null, x: 20, y: 15, dir: 0, moving: false, moved: false, silent: false, chats: [], act: '' };
+    const s = this.settings;
+    const now = performance.now();
+    const c: TownConn = {
+      ws,
+      player,
+      query,
+      room: null,
+      x: 20,
+      y: 15,
+      dir: 0,
+      moving: false,
+      moved: false,
+      silent: false,
+      chats: [],
+      emotes: [],
+      act: '',
+      frameBudget: new Bucket(s.framesPerSecond, s.framesPerSecond / 1000, now),
+      moveBudget: new Bucket(s.moveBurst, 1 / s.tickMs, now),
+    };
     this.conns.add(c);
     ws.on('message', (data, isBinary) => this._message(c, data, isBinary));
     ws.on('close', () => this._gone(c));
     ws.on('error', () => {});
-    const s = this.settings;
     this._to(c, { t: 'hello', you: player.id, town: { w: 40, h: 30, tickMs: s.tickMs, chatMax: s.chatMax, emotes: s.emotes } });
     this._arm();
   }
@@ -142,8 +251,10 @@ export class TownServer {
     c.ws.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
   }
 
+  /** Sends to everyone in a room, the message written out once for all. */
   private _room(room: string, msg: unknown, except: TownConn | null = null): void {
-    for (const c of this.conns) if (c.room === room && c !== except) this._to(c, msg);
+    const text = typeof msg === 'string' ? msg : JSON.stringify(msg);
+    for (const c of this.conns) if (c.room === room && c !== except) this._to(c, text);
   }
 
   private _leaveRoom(c: TownConn): void {
@@ -160,28 +271,38 @@ export class TownServer {
   }
 
   private _message(c: TownConn, data: RawData, isBinary: boolean): void {
-    if (isBinary) return;
-    let msg: Record<string, unknown>;
-    try {
-      msg = JSON.parse(String(data)) as Record<string, unknown>;
-    } catch {
+    const now = performance.now();
+    if (!c.frameBudget.take(now)) {
+      this.droppedFrames++;
       return;
     }
-    if (msg === null || typeof msg !== 'object') return;
-    this.frames.push({ player: c.player.id, msg });
+    let msg: unknown = undefined;
+    if (!isBinary) {
+      try {
+        msg = JSON.parse(String(data));
+      } catch {
+        // answered below
+      }
+    }
+    if (msg === null || typeof msg !== 'object' || Array.isArray(msg)) return this._to(c, { t: 'error', code: 'bad_json' });
+    const m = msg as Msg;
+    this._world.keep(this.frames, { player: c.player.id, msg: m });
+    const t = m.t;
+    const shape = isStr(t) && Object.hasOwn(SHAPES, t) ? SHAPES[t] : null;
+    if (shape === null ? !(isStr(t) && this.handlers.has(t)) : !shape(m)) return this._to(c, { t: 'error', code: 'bad_json' });
     const s = this.settings;
-    switch (msg.t) {
+    switch (t) {
       case 'ping':
         return this._to(c, { t: 'pong' });
       case 'join': {
         this._leaveRoom(c);
         c.act = '';
-        c.room = typeof msg.room === 'string' ? msg.room : 'town';
-        const spot = c.room === 'town' && typeof msg.at === 'string' ? SQUARE_ARRIVALS[msg.at] : undefined;
+        c.room = isStr(m.room) ? m.room : 'town';
+        const spot = c.room === 'town' && isStr(m.at) && Object.hasOwn(SQUARE_ARRIVALS, m.at) ? SQUARE_ARRIVALS[m.at] : undefined;
         if (spot) [c.x, c.y] = spot;
         else if (c.room === 'quarry') [c.x, c.y] = this.quarry.layout.spawn;
         else {
-          const from = typeof msg.at === 'string' ? msg.at : null;
+          const from = isStr(m.at) ? m.at : null;
           const at = this.rooms.map((h) => h.arrival?.(c.room!, from) ?? null).find((a) => a !== null);
           if (at) [c.x, c.y] = at;
         }
@@ -192,45 +313,52 @@ export class TownServer {
         return;
       }
       case 'leave':
-        if (c.room !== null && msg.room === c.room) this._leaveRoom(c);
+        if (c.room !== null && m.room === c.room) this._leaveRoom(c);
         return;
       case 'move':
-        if (typeof msg.x === 'number' && typeof msg.y === 'number') {
-          c.x = msg.x;
-          c.y = msg.y;
-          c.dir = typeof msg.dir === 'number' ? msg.dir : 0;
-          c.moving = msg.moving === true;
-          c.moved = true;
+        if (!c.moveBudget.take(now)) {
+          this.droppedMoves++;
+          return;
         }
+        c.x = m.x as number;
+        c.y = m.y as number;
+        c.dir = m.dir as number;
+        c.moving = m.moving === true;
+        c.moved = true;
         return;
       case 'chat': {
-        if (c.room === null || typeof msg.text !== 'string') return;
-        if (msg.text.length > s.chatMax) return this._to(c, { t: 'error', code: 'too_long' });
-        const now = performance.now();
-        c.chats = c.chats.filter((t) => now - t < s.chatWindowMs);
-        if (c.chats.length >= s.chatBurst) return this._to(c, { t: 'error', code: 'chat_rate' });
-        c.chats.push(now);
-        this._room(c.room, { t: 'chat', id: c.player.id, name: c.player.name, text: msg.text, at: this._world.now, mid: ++this._mid });
+        const text = m.text as string;
+        if (c.room === null) return;
+        if (text.length > s.chatMax) return this._to(c, { t: 'error', code: 'too_long' });
+        if (!within(c.chats, now, s.chatBurst, s.chatWindowMs)) return this._to(c, { t: 'error', code: 'chat_rate' });
+        this._room(c.room, { t: 'chat', id: c.player.id, name: c.player.name, text, at: this._world.now, mid: ++this._mid });
         return;
       }
       case 'emote':
-        if (c.room !== null && typeof msg.e === 'string') this._room(c.room, { t: 'emote', id: c.player.id, e: msg.e }, c);
+        if (c.room === null) return;
+        if (!s.emotes.includes(m.e as string)) return this._to(c, { t: 'error', code: 'bad_json' });
+        if (!within(c.emotes, now, s.emoteBurst, s.emoteWindowMs)) return this._to(c, { t: 'error', code: 'emote_rate' });
+        this._room(c.room, { t: 'emote', id: c.player.id, e: m.e }, c);
         return;
       case 'act':
-        if (c.room === null || typeof msg.a !== 'string') return;
-        c.act = msg.a;
-        this._room(c.room, { t: 'act', id: c.player.id, a: msg.a }, c);
+        if (c.room === null) return;
+        c.act = m.a as string;
+        this._room(c.room, { t: 'act', id: c.player.id, a: m.a }, c);
         return;
       case 'look':
         if (c.room !== null) this._room(c.room, { t: 'look', id: c.player.id, name: c.player.name, look: c.player.look ?? {} }, c);
         return;
+      case 'gchat':
+        if (!within(c.chats, now, s.chatBurst, s.chatWindowMs)) return this._to(c, { t: 'error', code: 'chat_rate' });
+        this.handlers.get('gchat')?.(c.player, m);
+        return;
       default:
         if (c.room === 'quarry') {
-          this.quarry.handle(msg, { playerId: c.player.id, x: c.x, y: c.y, reply: (m) => this._to(c, m), room: (m) => this._room('quarry', m) });
+          this.quarry.handle(m, { playerId: c.player.id, x: c.x, y: c.y, reply: (r) => this._to(c, r), room: (r) => this._room('quarry', r) });
         }
-        for (const h of this.rooms) if (h.message(c, msg, (m) => this._to(c, m), (r, m, except) => this._room(r, m, except ?? null))) return;
-        this.handlers.get(String(msg.t))?.(c.player, msg);
-        if (c.room !== null) this.places.get(c.room)?.message(c, msg);
+        for (const h of this.rooms) if (h.message(c, m, (r) => this._to(c, r), (r, x, except) => this._room(r, x, except ?? null))) return;
+        this.handlers.get(String(t))?.(c.player, m);
+        if (c.room !== null) this.places.get(c.room)?.message(c, m);
         return;
     }
   }

@@ -6,7 +6,7 @@ import { Plot } from '../../model/map_objects';
 import { AdsCtl, setAdsServiceMaker } from './ads_ctl';
 import { AdsStatus } from './ads_status';
 import { AdRetryPolicy, type AdsService } from './ad_service';
-import { setAdsProvider } from './ad_button';
+import { setAdsProvider } from '../../ui/kit/ad_button';
 
 const hub = useHubServer();
 useSessionEnv();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
@@ -7,11 +7,14 @@ import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../model/season';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { TownCatch, TownChat, TownClosed, TownJoined, TownLeft, TownPlayer, TownPositions, TownWelcome } from '../../net/town_socket';
-import { QolSettings } from '../qol/qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { IslandRules } from '../island/island_rules';
 import { BeachGame } from './beach_game';
 import { fishDefs } from '../collect/collect_data';
 import { ActSync } from '../collect/fishing_driver';
+import { installOpeningLevels } from '../install';
+
+beforeAll(() => installOpeningLevels());
 
 useSessionEnv();
 afterEach(() => {

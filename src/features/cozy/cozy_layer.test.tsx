@@ -5,6 +5,7 @@ import { renderUi } from '../../../test/fixtures/ui';
 import { Sfx } from '../../audio/sfx';
 import type { Vec2 } from '../../engine/math/vec2';
 import { Lang } from '../../l10n/lang';
+import { ValueNotifier } from '../../platform/change_notifier';
 import { MemoryPrefs } from '../../platform/prefs';
 import { ManualTimers, setTimers } from '../../platform/timers';
 import { CozyController, type CozyGame } from './cozy_controller';
@@ -63,9 +64,9 @@ describe('CozySuggest', () => {
 });
 
 describe('CozyLayer', () => {
-  function show(c: CozyController, opts: { busy?: () => boolean; hour?: number; onStart?: () => void } = {}) {
+  function show(c: CozyController, opts: { busy?: () => boolean; hour?: number; onStart?: () => void; busyWhen?: ValueNotifier<boolean> } = {}) {
     return renderUi(
-      <CozyLayer controller={c} canSuggest={() => !(opts.busy?.() ?? false)} onStartCozy={opts.onStart ?? (() => {})} hourNow={() => opts.hour ?? 23}>
+      <CozyLayer controller={c} canSuggest={() => !(opts.busy?.() ?? false)} onStartCozy={opts.onStart ?? (() => {})} hourNow={() => opts.hour ?? 23} busyWhen={opts.busyWhen}>
         <div data-key="test-hud">HUD</div>
       </CozyLayer>,
     );
@@ -84,6 +85,27 @@ describe('CozyLayer', () => {
     expect(q('cozy-suggest')).toBeNull();
     advance(600_000);
     expect(q('cozy-suggest')).toBeNull();
+  });
+
+  it('takes the chip on screen back when build mode starts, and offers it no more', () => {
+    const building = new ValueNotifier(false);
+    const onStart = vi.fn();
+    show(controller(), { busy: () => building.value, busyWhen: building, onStart });
+    advance(130_000);
+    expect(q('cozy-suggest')).not.toBeNull();
+    act(() => void (building.value = true));
+    expect(q('cozy-suggest')).toBeNull();
+    act(() => void (building.value = false));
+    advance(600_000);
+    expect([q('cozy-suggest'), onStart.mock.calls.length]).toEqual([null, 0]);
+  });
+
+  it('keeps the chip while a change leaves the screen free', () => {
+    const other = new ValueNotifier(0);
+    show(controller(), { busyWhen: other as unknown as ValueNotifier<boolean> });
+    advance(130_000);
+    act(() => void (other.value = 1));
+    expect(q('cozy-suggest')).not.toBeNull();
   });
 
   it.each<[string, boolean, number]>([

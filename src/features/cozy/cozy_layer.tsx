@@ -3,13 +3,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AmbientSettings } from '../../game/ambient/ambient_settings';
 import { tr } from '../../l10n/lang';
-import { TickerMode, useTickerMode } from '../../perf/frozen_under_panels';
+import { TickerMode, useTickerMode } from '../../ui/frozen_under_panels';
 import { timers, type TimerHandle } from '../../platform/timers';
 import { useListenable } from '../../platform/use_listenable';
 import { useMountedRef } from '../../platform/use_mounted';
 import { KitButton, KitSize, KitVariant } from '../../ui/kit';
 import { KitHudPlate } from '../../ui/kit/panels/panel_parts';
-import { HudSafeArea } from '../../ui/orientation/safe_insets';
+import { HudClearance } from '../../ui/orientation/hud_clearance';
+import { HudSafeArea, useSafeFrame } from '../../ui/orientation/safe_insets';
 import type { CozyController } from './cozy_controller';
 import { CozySuggest } from './cozy_suggest';
 
@@ -25,10 +26,12 @@ export interface CozyLayerProps {
   onStartCozy: () => void;
   /** The local hour with its fraction; the device clock unless given. */
   hourNow?: () => number;
+  /** Notifies when the screen may have become busy (build mode); a chip on screen goes when `canSuggest` no longer holds. */
+  busyWhen?: { addListener(l: () => void): void; removeListener(l: () => void): void };
   children: ReactNode;
 }
 
-export function CozyLayer({ controller, canSuggest, onStartCozy, hourNow = () => AmbientSettings.hourNow(), children }: CozyLayerProps) {
+export function CozyLayer({ controller, canSuggest, onStartCozy, hourNow = () => AmbientSettings.hourNow(), busyWhen, children }: CozyLayerProps) {
   useListenable(controller);
   const mounted = useMountedRef();
   const [chip, setChip] = useState(false);
@@ -69,6 +72,16 @@ export function CozyLayer({ controller, canSuggest, onStartCozy, hourNow = () =>
     chipTimer.current = null;
     setChip(false);
   };
+  const hideRef = useRef(hide);
+  hideRef.current = hide;
+  useEffect(() => {
+    if (!busyWhen) return;
+    const check = () => {
+      if (chipRef.current && !props.current.canSuggest()) hideRef.current();
+    };
+    busyWhen.addListener(check);
+    return () => busyWhen.removeListener(check);
+  }, [busyWhen]);
   const running = controller.running;
   return (
     <>
@@ -89,19 +102,33 @@ export function CozyLayer({ controller, canSuggest, onStartCozy, hourNow = () =>
   );
 }
 
+/** The chip's top margin in the safe area: 58, or further down where the HUD's top block reaches lower. */
+const CHIP_TOP = 58;
+const CHIP_SIDE = 12;
+
 export function CozySuggestChip({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
+  const clearance = HudClearance.instance;
+  useListenable(clearance);
+  const { width, insets } = useSafeFrame();
+  const left = insets.left + CHIP_SIDE;
+  const right = width - insets.right - CHIP_SIDE;
+  const top = Math.max(CHIP_TOP, clearance.below(left, right) - insets.top + 8);
   return (
     <div style={{ ...FILL, pointerEvents: 'none' }}>
      <HudSafeArea>
-      <div style={{ position: 'absolute', top: 58, left: 12, right: 12, display: 'flex', justifyContent: 'center' }}>
-       <div style={{ pointerEvents: 'auto' }}>
+      <div style={{ position: 'absolute', top, left: CHIP_SIDE, right: CHIP_SIDE, display: 'flex', justifyContent: 'center' }}>
+       <div style={{ pointerEvents: 'auto', minWidth: 0 }}>
         <KitHudPlate dataKey="cozy-suggest" padding="6px 6px 6px 12px">
           <div style={{ display: 'flex', alignItems: 'center', gap: 0 }}>
-            <span style={{ color: '#fff', fontSize: 13, fontWeight: 700 }}>{'🌙 ' + tr('A quiet night on the farm. Cozy mode?', 'Тихая ночь на хуторе. Уютный режим?')}</span>
+            <span style={{ color: '#fff', fontSize: 13, fontWeight: 700, minWidth: 0, flex: '0 1 auto' }}>{'🌙 ' + tr('A quiet night on the farm. Cozy mode?', 'Тихая ночь на хуторе. Уютный режим?')}</span>
             <span style={{ width: 8, flex: 'none' }} />
-            <KitButton dataKey="cozy-suggest-yes" label={tr('Turn on', 'Включить')} variant={KitVariant.primary} size={KitSize.small} onPressed={onYes} />
+            <span style={{ flex: 'none' }}>
+              <KitButton dataKey="cozy-suggest-yes" label={tr('Turn on', 'Включить')} variant={KitVariant.primary} size={KitSize.small} onPressed={onYes} />
+            </span>
             <span style={{ width: 4, flex: 'none' }} />
-            <KitButton dataKey="cozy-suggest-no" label={tr('Not now', 'Не сейчас')} variant={KitVariant.secondary} size={KitSize.small} onPressed={onNo} />
+            <span style={{ flex: 'none' }}>
+              <KitButton dataKey="cozy-suggest-no" label={tr('Not now', 'Не сейчас')} variant={KitVariant.secondary} size={KitSize.small} onPressed={onNo} />
+            </span>
           </div>
         </KitHudPlate>
        </div>

@@ -10,7 +10,7 @@ import { timers, type TimerHandle } from '../../platform/timers';
 import { showKitConfirm, type UiContext } from '../../ui/kit';
 import { StoryEngine } from '../story/story_engine';
 import { storyLetter } from '../story/story_scripts';
-import { tutorialDone } from '../unlocks/feature_rules';
+import { tutorialDone } from '../../model/feature_rules';
 import { DailyState } from './model/daily_state';
 import { mskDay } from './model/daily_time';
 import { MailTexts } from './model/mail';

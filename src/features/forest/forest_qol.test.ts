@@ -4,7 +4,7 @@ import { forestRig, useForestLayout } from '../../../test/fixtures/forest_game';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { CellSet } from '../../model/grid_map';
-import { QolSettings } from '../qol/qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 
 useSessionEnv();
 useForestLayout();

@@ -87,4 +87,4 @@ export class ForestQol extends LaidPlaceWalk<ForestGame, ForestTarget> {
 }
 
 /** The forest's full-screen tap-and-drag layer is the square's, over the forest's walking. */
-export { TownQolInput as ForestQolInput } from '../qol/town_qol';
+export { TownQolInput as ForestQolInput } from '../../game/walk/town_qol';

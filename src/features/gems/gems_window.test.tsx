@@ -5,7 +5,7 @@ import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
 import { key, openKitPanel, press, usePanelEnv } from '../../../test/fixtures/panels';
 import { Lang } from '../../l10n/lang';
-import { setAdsProvider } from '../ads/ad_button';
+import { setAdsProvider } from '../../ui/kit/ad_button';
 import { AdsCtl, setAdsServiceMaker } from '../ads/ads_ctl';
 import { AdsStatus } from '../ads/ads_status';
 import { AdRetryPolicy } from '../ads/ad_service';
@@ -99,6 +99,32 @@ describe('the crystals window', () => {
       true,
       9,
     ]);
+  });
+
+  it('keeps the old balance until the reward has flown, then shows the new one', async () => {
+    hub.server.world.gemWallet = { balance: 6, enabled: true, owned: [], ways: [] };
+    hub.server.gems.placements.gems = { limit: 3, gems: 2 };
+    const { online } = await signedIn(hub.server);
+    await GemsCtl.of(online).refresh();
+    await AdsCtl.of(online).refresh();
+    let ui!: Parameters<typeof showGemsWindow>[0];
+    openKitPanel((ctx) => ((ui = ctx), null));
+    act(() => void showGemsWindow(ui, online));
+    await until(() => key('gemsWinState-ready') !== null);
+    // Every balance the window shows, in order.
+    const seen: string[] = [text('gemsWinBalance')!];
+    const watcher = new MutationObserver(() => {
+      const now = text('gemsWinBalance');
+      if (now !== null && now !== seen.at(-1)) seen.push(now);
+    });
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+    try {
+      press('gemsWinWatch');
+      await until(() => text('gemsWinFlash') !== null && key('gemsWinState-ready') !== null && text('gemsWinBalance') === '8');
+    } finally {
+      watcher.disconnect();
+    }
+    expect(seen).toEqual(['6', '8']);
   });
 
   it('puts the chip in the row once the balance is known', async () => {

@@ -89,13 +89,18 @@ function GemsWindow({ online }: { online: Online }) {
 
   const watch = async () => {
     const before = gems.balance;
+    // The watch applies the reward itself: hold the old number from the start, so the new one shows only when the gems land.
+    setShown(before);
     const delta = await ads.watch({ ui, mounted: () => open.current }, 'gems');
-    if (delta === null || !open.current) return;
+    if (!open.current) return;
+    if (delta === null) {
+      setShown(null);
+      return;
+    }
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
     let gained = num(delta.gems);
     if (gained < 1) gained = perVideo;
     const bonus = num(delta.bonus);
-    setShown(before);
     setFlash(
       bonus < 1
         ? tr('+' + gained + ' 💎 for the video!', '+' + gained + ' 💎 за ролик!')

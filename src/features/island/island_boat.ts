@@ -14,6 +14,7 @@ export function islandOpen(session: Session): boolean {
 export const IslandBoat = {
   enter(session: Session): void {
     if (islandOpen(session)) {
+      Unlocks.of(session).seen('island');
       session.panelRequest.value = 'island';
       return;
     }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { SpriteRegistry } from '../../art/sprites';
@@ -12,8 +12,12 @@ import { MemoryPrefs } from '../../platform/prefs';
 import { NO_UI } from '../../ui/kit/overlay/ui_context';
 import { KitNotify } from '../../ui/kit/notifications/notify';
 import { GuildCtl } from '../guild/guild_ctl';
+import { Unlocks } from '../unlocks/unlocks';
 import type { IslandScreenArgs } from './island';
 import { IslandRules } from './island_rules';
+import { installOpeningLevels } from '../install';
+
+beforeAll(() => installOpeningLevels());
 
 const confirm = vi.hoisted(() => ({ answer: true, asked: [] as string[] }));
 vi.mock('../../ui/kit', async (orig) => ({
@@ -90,6 +94,19 @@ describe("the beach's boat", () => {
     expect(closed.panelRequest.value).toBeNull();
     expect(closed.hintText.value).toBe('The boat to the island runs from level 6');
     expect(Sfx.play).toHaveBeenCalledWith(SfxId.error);
+  });
+});
+
+describe("the boat's new mark", () => {
+  it('is cleared as the boat sails, before the router hears the request', () => {
+    const s = session(6);
+    s.farm.extras.set('unlocks', { v: 1, on: ['island'], new: ['island'] });
+    const unlocks = Unlocks.of(s);
+    expect(unlocks.isNew('island')).toBe(true);
+    const newWhenAsked: boolean[] = [];
+    s.panelRequest.addListener(() => void newWhenAsked.push(unlocks.isNew('island')));
+    IslandBoat.enter(s);
+    expect([s.panelRequest.value, newWhenAsked]).toEqual(['island', [false]]);
   });
 });
 

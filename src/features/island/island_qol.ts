@@ -2,8 +2,8 @@
 // found route and uses it; a tap on open ground walks there; a drag steers; a tap on the hermit walks to him.
 import { isoX, isoY } from '../../game/iso';
 import { CellSet, GridMap } from '../../model/grid_map';
-import type { AutopilotStep, Point } from '../qol/path_finder';
-import { TownQolInput } from '../qol/town_qol';
+import type { AutopilotStep, Point } from '../../game/walk/path_finder';
+import { TownQolInput } from '../../game/walk/town_qol';
 import { frontmostAt, onFootprint } from '../../game/place/place_pick';
 import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
 import { putRouteStep } from '../../game/place/walk_frame';

@@ -100,7 +100,7 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
       background="#2a6fa8"
       game={game}
       tickersUnderPanels
-      hud={<IslandHud game={game} session={session} online={online} onBoat={toBeach} focus={focus} />}
+      hud={<IslandHud game={game} session={session} online={online} onBoat={toBeach} focus={focus} intro={intro >= 0 && intro < introLines().length} />}
     >
       {intro >= 0 && intro < introLines().length && <IslandIntro step={intro} onNext={() => (intro + 1 >= introLines().length ? closeIntro() : nextIntro())} onSkip={closeIntro} />}
     </PlacePage>
@@ -185,9 +185,11 @@ export interface IslandHudProps {
   online: Online | null;
   onBoat: () => void;
   focus: () => void;
+  /** Vorirev's introduction is on screen: the fishing notes wait until it is read. */
+  intro?: boolean;
 }
 
-export function IslandHud({ game, session, online, onBoat, focus }: IslandHudProps) {
+export function IslandHud({ game, session, online, onBoat, focus, intro = false }: IslandHudProps) {
   useListenable(session);
   useListenable(game.playersRev);
   useListenable(game.stateRev);
@@ -219,7 +221,7 @@ export function IslandHud({ game, session, online, onBoat, focus }: IslandHudPro
         ]}
         action={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <IslandFishingArea game={game} />
+            {!intro && <IslandFishingArea game={game} />}
             <KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />
           </div>
         }

@@ -10,17 +10,20 @@ type TextMap = ReadonlyMap<string, string>;
 /** A live content as the overlay reads it: its strings per language, when it has layers. */
 export interface LiveContent {
   readonly hasLayers: boolean;
-  readonly strings: { readonly ru: TextMap; readonly en: TextMap };
+  /** The text overrides of a language. */
+  strings(lang: string): TextMap;
   /** A decoded JSON file merged with the packs' patches of `name`, in pack order; the value itself without any. */
   patched(name: string, value: unknown): unknown;
   /** Where the top-most pack holding the file `name` keeps it in the live store; none without one. */
   file(name: string): string | null;
 }
 
+const NO_TEXTS: TextMap = new Map<string, string>();
+
 /** The content before any pack is installed: no layers, no texts, no patches. */
 export const EMPTY_LIVE_CONTENT: LiveContent = Object.freeze({
   hasLayers: false,
-  strings: { ru: new Map<string, string>(), en: new Map<string, string>() },
+  strings: (_lang: string) => NO_TEXTS,
   patched: (_name: string, value: unknown) => value,
   file: (_name: string) => null,
 });
@@ -72,8 +75,8 @@ export const LiveOverlay = {
     setDataTextOverrides(
       content.hasLayers
         ? new Map([
-            ['ru', content.strings.ru],
-            ['en', content.strings.en],
+            ['ru', content.strings('ru')],
+            ['en', content.strings('en')],
           ])
         : new Map(),
     );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { repliesByPath } from '../../../test/fixtures/api_replies';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { Session } from '../../game/session';
@@ -12,6 +12,9 @@ import { ledgerSeq } from '../guild/guild_ledger';
 import { openOnsen, type OnsenEntered, type OnsenEntryDeps } from './onsen';
 import { OnsenRules } from './onsen_rules';
 import { OnsenSave } from './onsen_save';
+import { installOpeningLevels } from '../install';
+
+beforeAll(() => installOpeningLevels());
 
 useSessionEnv();
 

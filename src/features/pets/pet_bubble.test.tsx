@@ -56,6 +56,19 @@ describe('bubbleBox', () => {
   ])('keeps the bubble on a 360 × 844 screen %s', (_n, at, want) => {
     expect(bubbleBox(at, 360, 844)).toEqual(want);
   });
+
+  // The bubble over (180, 300) would span 96..264 × 216..295.
+  const at = { x: 180, y: 300 };
+  it.each([
+    ['rises above the player\'s name label it would cover', { left: 150, top: 250, right: 230, bottom: 274 }, { left: 96, top: 168 }],
+    ['drops below a name label too near the top', { left: 150, top: 40, right: 230, bottom: 64 }, { left: 96, top: 67 }],
+    ['stays put beside a name label', { left: 270, top: 250, right: 350, bottom: 274 }, { left: 96, top: 216 }],
+  ])('%s', (_n, name, want) => {
+    const box = bubbleBox(name.top < 100 ? { x: 180, y: 100 } : at, 360, 844, name);
+    expect(box).toEqual(want);
+    const covers = name.right > box.left && name.left < box.left + 168 && name.bottom > box.top && name.top < box.top + 79;
+    expect(covers).toBe(false);
+  });
 });
 
 describe('PetBubbleOverlay', () => {

@@ -5,7 +5,7 @@ import { renderUi } from '../../../test/fixtures/ui';
 import { Sfx } from '../../audio/sfx';
 import { Lang } from '../../l10n/lang';
 import { MemoryPrefs } from '../../platform/prefs';
-import { QolSettings } from './qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { ControlModePicker, FarmToolBar, HintsPicker } from './qol_ui';
 
 beforeEach(() => {

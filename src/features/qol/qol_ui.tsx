@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { tr } from '../../l10n/lang';
 import { useListenable } from '../../platform/use_listenable';
 import { KitChip, KitRoundButton, KitSection, KitSwitch, KitVariant } from '../../ui/kit';
-import { FarmTool, QolSettings, type ControlMode, type JoySide, type JoySize } from './qol_settings';
+import { FarmTool, QolSettings, type ControlMode, type JoySide, type JoySize } from '../../game/walk/qol_settings';
 
 const TOOL_NAMES: Readonly<Record<FarmTool, readonly [string, string]>> = {
   auto: ['Auto', 'Авто'],

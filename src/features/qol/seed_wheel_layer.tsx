@@ -9,9 +9,9 @@ import { useElementSize } from '../../platform/element_size';
 import { useListenable } from '../../platform/use_listenable';
 import { useUi } from '../../ui/kit';
 import { ItemIcon } from '../../ui/sprite_icons';
-import { fmtLeft } from './farm_qol';
-import { nextLockedCrop, seedWheelOrder } from './seed_wheel';
-import { BORDER, ENTRY_W, GAP, HEADER_H, HINT_W, PAD, ROW_H, placeBrushHint, placeWheel, type WheelRect } from './seed_wheel_place';
+import { fmtLeft } from '../../l10n/time_text';
+import { nextLockedCrop, seedWheelOrder } from '../../game/walk/seed_wheel';
+import { BORDER, ENTRY_W, GAP, HEADER_H, HINT_W, PAD, ROW_H, placeBrushHint, placeWheel, type WheelRect } from '../../game/walk/seed_wheel_place';
 
 /** What the wheel hands the farm's tap helper. */
 export interface SeedWheelQol {

@@ -4,7 +4,7 @@ import { Vec2 } from '../../engine/math/vec2';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { quarryRig, type QuarryRig } from '../../../test/fixtures/quarry';
 import { useSessionEnv } from '../../../test/fixtures/session';
-import { QolSettings } from '../qol/qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 
 useSessionEnv();
 

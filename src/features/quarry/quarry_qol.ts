@@ -1,7 +1,7 @@
 // The quarry's tap-to-walk: a tap on a node, the gnome or his stall, the forge, the mine or the way
 // down walks there by a found route and uses it; a tap on open ground walks there; a drag steers.
 import { CellSet } from '../../model/grid_map';
-import { TownQolInput } from '../qol/town_qol';
+import { TownQolInput } from '../../game/walk/town_qol';
 import { openCellsAround, tileOfWorld, type PlaceStep } from '../../game/place/place_walk';
 import { LaidPlaceWalk } from '../../game/place/walk_qol';
 import type { QuarryGame } from './quarry_game';

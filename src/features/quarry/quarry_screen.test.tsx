@@ -108,6 +108,13 @@ describe("Vorirev's quarry intro", () => {
     expect([closed.mock.calls.length, QuarryState.of(session.farm).i]).toEqual([1, true]);
   });
 
+  it.each(['en', 'ru'] as const)('shows only the arrow once a line is typed out (%s)', (lang) => {
+    Lang._apply(lang);
+    intro();
+    act(() => fireEvent.click(q('kit-vn-box')!));
+    expect(q('vn-hint')!.textContent!.trim()).toBe('▼');
+  });
+
   it('speaks Russian with the farmer’s gender in the first line', () => {
     Lang._apply('ru');
     intro();

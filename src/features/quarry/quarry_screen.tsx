@@ -152,7 +152,7 @@ export function QuarryIntro({ session, onClosed }: { session: Session; onClosed:
       line={step < lines.length ? lines[step] : null}
       glow={0xffffd36b}
       skipLabel={tr('Got it!', 'Понятно!')}
-      hint={tr('Tap to continue', 'Нажми, чтобы продолжить')}
+      hint=""
       onNext={() => (step + 1 >= lines.length ? close() : setStep(step + 1))}
       onSkip={close}
     />

@@ -6,7 +6,7 @@ import { tr } from '../../l10n/lang';
 import { useListenable } from '../../platform/use_listenable';
 import { KitCard, KitDialog, type UiContext } from '../../ui/kit';
 import { SpriteIcon } from '../../ui/sprite_icons';
-import type { Feature } from './feature_rules';
+import type { Feature } from '../../model/feature_rules';
 import { UnlockPulse } from './unlock_pulse';
 import { Unlocks } from './unlocks';
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Session } from '../../game/session';
 import { useListenable } from '../../platform/use_listenable';
 import { StoryEngine } from '../story/story_engine';
-import type { Feature } from './feature_rules';
+import type { Feature } from '../../model/feature_rules';
 import { Unlocks, type UnlockSession } from './unlocks';
 
 const CYCLE_MS = 1400;

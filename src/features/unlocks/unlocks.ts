@@ -5,9 +5,9 @@ import type { FarmState } from '../../model/farm_state';
 import { isJsonObject } from '../../model/json_util';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { timers, type TimerHandle } from '../../platform/timers';
-import { buildFeatureKinds, Feature, featureRule } from './feature_rules';
+import { buildFeatureKinds, Feature, featureRule } from '../../model/feature_rules';
 
-export { Feature } from './feature_rules';
+export { Feature } from '../../model/feature_rules';
 
 /** The session as unlocks read it: its farm, and whether it has a preference store (none on a visit). */
 export interface UnlockSession {

@@ -12,7 +12,7 @@ import { ExternalUrlOpener, type UrlOpener } from '../../platform/url_open';
 import { DailyState } from '../daily/model/daily_state';
 import { GemsCtl } from '../gems/gems_ctl';
 import { GuildCtl } from '../guild/guild_ctl';
-import { tutorialDone } from '../unlocks/feature_rules';
+import { tutorialDone } from '../../model/feature_rules';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -8,7 +8,7 @@ import { assetUrl } from '../../platform/assets';
 import { useListenable } from '../../platform/use_listenable';
 import { Kit, KIT_FONT, KitButton, KitPanel, KitSize, KitVariant, showKitPanel, textCss, useUi, type UiContext } from '../../ui/kit';
 import { StoryEngine } from '../story/story_engine';
-import { tutorialDone } from '../unlocks/feature_rules';
+import { tutorialDone } from '../../model/feature_rules';
 import { VkCtl } from '../vk/vk_ctl';
 import { wnText, type WhatsNewRelease } from './whatsnew_notes';
 

@@ -1,5 +1,5 @@
 // What a tap in a place picks: the front-most object under it, or a person's figure.
-import type { Point } from '../../features/qol/path_finder';
+import type { Point } from '../walk/path_finder';
 import { cellOf, iso } from '../iso';
 
 /** An object's footprint in cells. */

@@ -1,6 +1,6 @@
 // Routes of a place: a found path from the avatar, smoothed, optionally ending on the tapped point.
 import { CellSet, type GridMap } from '../../model/grid_map';
-import { findPath, smoothPath, type Point } from '../../features/qol/path_finder';
+import { findPath, smoothPath, type Point } from '../walk/path_finder';
 
 /**
  * The waypoints from a point to the goal cells, or null with no way there; with `exact`, a route that

@@ -1,6 +1,6 @@
 // A walking place's own step on its ground: the stick as a ground move that slides along what blocks,
 // the facing sent to the room, and a frame of walking by route or stick.
-import type { Autopilot } from '../../features/qol/path_finder';
+import type { Autopilot } from '../walk/path_finder';
 import type { SoftTurn } from '../soft_turn';
 
 export interface WalkBounds {

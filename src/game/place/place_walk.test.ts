@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component } from '../../engine/component';
 import { Vec2 } from '../../engine/math/vec2';
-import type { AutopilotStep, Point } from '../../features/qol/path_finder';
-import { QolSettings } from '../../features/qol/qol_settings';
+import type { AutopilotStep, Point } from '../walk/path_finder';
+import { QolSettings } from '../walk/qol_settings';
 import { CellSet, type GridMap } from '../../model/grid_map';
 import type { HudJoystick } from '../hud_joystick';
 import { iso } from '../iso';

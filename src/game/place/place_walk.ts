@@ -5,11 +5,11 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import { Component } from '../../engine/component';
 import { Vec2 } from '../../engine/math/vec2';
 import { CellSet, GridMap } from '../../model/grid_map';
-import { cellsNear, NpcWalk } from '../../features/qol/npc_walk';
-import { Autopilot, type AutopilotStep, type Point } from '../../features/qol/path_finder';
+import { cellsNear, NpcWalk } from '../walk/npc_walk';
+import { Autopilot, type AutopilotStep, type Point } from '../walk/path_finder';
 import { planRoute, planRouteToward } from './place_route';
-import { QolSettings } from '../../features/qol/qol_settings';
-import { paintRoute } from '../../features/qol/route_marker';
+import { QolSettings } from '../walk/qol_settings';
+import { paintRoute } from '../walk/route_marker';
 import { placeJoystick, type HudJoystick } from '../hud_joystick';
 import { cellOf } from '../iso';
 

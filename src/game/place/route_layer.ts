@@ -1,7 +1,7 @@
 // Draws the rest of the route the avatar walks, over the place's ground.
 import { Component } from '../../engine/component';
-import type { Autopilot, Point } from '../../features/qol/path_finder';
-import { paintRoute } from '../../features/qol/route_marker';
+import type { Autopilot, Point } from '../walk/path_finder';
+import { paintRoute } from '../walk/route_marker';
 
 /** The route marker of a scene whose avatar walks by an autopilot. */
 export class RouteLayer extends Component {

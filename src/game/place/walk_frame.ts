@@ -2,7 +2,7 @@
 // frame of walking by stick or by a tapped route, a route's step put on the walker, and the camera
 // anchor held a little above the feet.
 import type { AvatarActor } from '../../art/avatar_actor';
-import type { AutopilotStep } from '../../features/qol/path_finder';
+import type { AutopilotStep } from '../walk/path_finder';
 import { isoX, isoY } from '../iso';
 import type { TownAvatar } from '../town_avatar';
 import { unitStick, walkGround, type WalkBounds, type WalkMap } from './place_step';

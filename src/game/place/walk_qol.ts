@@ -1,7 +1,7 @@
 // Tap-to-walk over a laid-out place whose walker faces left or right and whose targets are used or
 // left by (the forest, the quarry): its grid over the layout, the walker's point, a route's step within
 // the walking bounds, and a target used where it is reached.
-import type { AutopilotStep, Point } from '../../features/qol/path_finder';
+import type { AutopilotStep, Point } from '../walk/path_finder';
 import type { GridMap } from '../../model/grid_map';
 import type { WalkBounds } from './place_step';
 import { PlaceWalk, placeGrid, useOrLeave, type ExitTargetGame, type PlaceWalkGame } from './place_walk';

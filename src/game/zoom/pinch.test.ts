@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DragStartEvent, DragUpdateEvent, TapDownEvent } from '../../engine/events/events';
 import { Vec2 } from '../../engine/math/vec2';
 import { PositionComponent } from '../../engine/position_component';
-import { QolSettings } from '../../features/qol/qol_settings';
+import { QolSettings } from '../walk/qol_settings';
 import { MemoryPrefs } from '../../platform/prefs';
 import { hudJoystick, type HudJoystick } from '../hud_joystick';
 import { handleWheel, PinchLayerHandlers } from './pinch_zoom_layer';

@@ -10,7 +10,7 @@ import { device } from '../../../test/fixtures/session';
 import { shownKey } from '../../../test/fixtures/shown_text';
 import { renderUi, type TestUi } from '../../../test/fixtures/ui';
 import { loadCatalog } from '../../../test/fixtures/wardrobe';
-import { setAdsProvider } from '../../features/ads/ad_button';
+import { setAdsProvider } from '../kit/ad_button';
 import { GemsCtl } from '../../features/gems/gems_ctl';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';

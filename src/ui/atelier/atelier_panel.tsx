@@ -1,6 +1,6 @@
 // The atelier in town (shop and free try-on) and the wardrobe at home (own things, body, tone, renaming).
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { AvatarStage } from '../../art/avatar_views';
+import { AvatarStage } from '../avatar_views';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { WardrobeCatalog, type WearItem } from '../../model/wardrobe_catalog';

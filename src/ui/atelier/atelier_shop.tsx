@@ -1,6 +1,6 @@
 // The money and colour side of the atelier: price lines, purchase buttons, the crystal dialog, chip, video and dyes.
-import { WearIcon } from '../../art/avatar_views';
-import { AdButton } from '../../features/ads/ad_button';
+import { WearIcon } from '../avatar_views';
+import { AdButton } from '../kit/ad_button';
 import { adParams } from '../../features/ads/ads_ui';
 import { showGemsWindow } from '../../features/gems/gems_window';
 import { tr } from '../../l10n/lang';

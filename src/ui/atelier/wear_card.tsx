@@ -1,6 +1,6 @@
 // The card of one wardrobe item and the row of colour swatches, shared by the creation screen and the atelier.
 import type { ReactNode } from 'react';
-import { WearIcon, hexColor } from '../../art/avatar_views';
+import { WearIcon, hexColor } from '../avatar_views';
 import { tr } from '../../l10n/lang';
 import { argbCss, FitDown, KIT_FONT, onActivateKey, textCss, withOpacity } from '../kit';
 import { dyeName } from './atelier_labels';

@@ -1,11 +1,11 @@
 // The column in the HUD corner away from the joystick: the ad boost for a growing bed, then the context button.
-import { AdButton } from '../../features/ads/ad_button';
+import { AdButton } from '../kit/ad_button';
 import { CollectActionArea, useCollectCtl, type CollectAreaGame } from '../../features/collect/collect_action_area';
 import { FishPhase } from '../../features/collect/fishing_core';
 import { adSpeedMin } from '../../features/ads/ads_ui';
-import { QolSettings } from '../../features/qol/qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { FarmToolBar } from '../../features/qol/qol_ui';
-import { featureOpen } from '../../features/unlocks/feature_rules';
+import { featureOpen } from '../../model/feature_rules';
 import type { ActionLabel } from '../../game/farm_action_label';
 import type { FarmSession, VisitCtl } from '../../game/farm_host';
 import type { Target } from '../../game/farm_target';

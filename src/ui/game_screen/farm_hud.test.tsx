@@ -7,8 +7,8 @@ import { screenGame as hudGame, testGame, TestVisit, type TestGame } from '../..
 import { put } from '../../../test/fixtures/farm_rules';
 import { useHudEnv } from '../../../test/fixtures/hud_env';
 import { renderUi } from '../../../test/fixtures/ui';
-import { setAdsProvider } from '../../features/ads/ad_button';
-import { QolSettings } from '../../features/qol/qol_settings';
+import { setAdsProvider } from '../kit/ad_button';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { Target } from '../../game/farm_target';
 import { Lang } from '../../l10n/lang';
 import type { FarmState, Plot } from '../../model/farm_state';

@@ -102,7 +102,7 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
         resources={[
           ...hudResources(farm, { onFarm: true, portrait, compact }),
           ...(session.prefs !== null ? [<GemsHudChip key="gems" online={online} size={portrait ? 16 : compact ? 17 : 19} />] : []),
-          ...(session instanceof Session ? [<LiveEventHudChip key="live" session={session} online={online} portrait={portrait} />] : []),
+          ...(session instanceof Session ? [<LiveEventHudChip key="live" session={session} online={online} />] : []),
         ]}
         buttons={withGuild(hudButtons(game, { compact, on, badges, panel }), session instanceof Session && session.prefs !== null && on('guild') ? guildHudButton(session, online, compact ? 40 : 46) : null)}
         action={<ActionArea game={game} compact={compact} />}

@@ -7,7 +7,7 @@ import { SeedWheelLayer, type SeedWheelGame } from '../../features/qol/seed_whee
 import type { ResumeSpot } from '../../game/session';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
-import { HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import { HudTickersUnderPanels } from '../frozen_under_panels';
 import { useBackHandler, useUi } from '../kit';
 import { HudSafeArea } from '../orientation/safe_insets';
 import { FarmHud, type HudBadges, type HudGame } from './farm_hud';
@@ -121,7 +121,7 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
           {cozy ? (
-            <CozyLayer controller={cozy.controller} canSuggest={() => mayCozySuggest(screen, onTop())} onStartCozy={cozy.start}>
+            <CozyLayer controller={cozy.controller} canSuggest={() => mayCozySuggest(screen, onTop())} onStartCozy={cozy.start} busyWhen={game.building}>
               {hudLayer}
             </CozyLayer>
           ) : (

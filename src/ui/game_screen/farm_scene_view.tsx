@@ -1,7 +1,7 @@
 import { GameView } from '../../engine/game_view';
 import { PetBubbleOverlay } from '../../features/pets/pet_bubble';
 import type { FarmGame } from '../../game/farm_game';
-import { FrozenUnderPanels } from '../../perf/frozen_under_panels';
+import { FrozenUnderPanels } from '../frozen_under_panels';
 
 /** The farm's scene: the game's view, frozen under panels and pinch-zoomable, with the pet bubble over it. */
 export function FarmSceneView({ game }: { game: FarmGame }) {

@@ -12,7 +12,11 @@ import { GameEvents, type GameEvent } from '../../model/game_events';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { KitNotify } from '../kit/notifications/notify';
+import { setAdsProvider } from '../kit/ad_button';
 import { GameScreen } from './game_screen';
+import { flush as audioFlush, useFakeAudio } from '../../../test/fixtures/audio';
+import { Ambience } from '../../audio/ambience';
+import { Music } from '../../audio/music';
 
 const answer = vi.hoisted(() => ({ value: false }));
 vi.mock('../safety_dialogs', () => ({ confirmReset: vi.fn(async () => answer.value) }));
@@ -33,8 +37,9 @@ function screenOf(welcome: string | null = null) {
   session.welcome = welcome;
   const onNewFarm = vi.fn(async () => {});
   const onBack = vi.fn();
-  const ui = renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={onNewFarm} onBackToMenu={onBack} view={<canvas data-key="farm-view" />} />);
-  return { session, onNewFarm, onBack, prefs, ui };
+  const online = new Online(prefs);
+  const ui = renderUi(<GameScreen session={session} online={online} onNewFarm={onNewFarm} onBackToMenu={onBack} view={<canvas data-key="farm-view" />} />);
+  return { session, onNewFarm, onBack, prefs, ui, online };
 }
 
 const q = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
@@ -248,5 +253,51 @@ describe('GameScreen chat safety', () => {
     await vi.waitFor(() => expect(q('settings-panel')).toBeTruthy());
     expect(q('blocked-players')?.textContent).toContain('Nobody is hidden');
     SafetyCtl.current = null;
+  });
+});
+
+describe('GameScreen tear-down', () => {
+  const audio = useFakeAudio();
+
+  it('fades out the farm music and the nature sounds when the screen goes', async () => {
+    screenOf();
+    await act(async () => {
+      await Music.play('summer');
+      Ambience.set(false, 'day', 'summer', 'clear');
+      await audioFlush();
+      audio.timers.advance(3100);
+      await audioFlush();
+    });
+    expect(audio.backend.players.some((p) => !p.disposed)).toBe(true);
+    cleanup();
+    await act(async () => {
+      await audioFlush();
+      audio.timers.advance(1600);
+      await audioFlush();
+    });
+    expect([Music.current, Ambience.active, audio.backend.players.filter((p) => !p.disposed).length]).toEqual([null, false, 0]);
+  });
+});
+
+describe('GameScreen farm panels', () => {
+  afterEach(() => setAdsProvider(null));
+
+  it('rebuilds an open farm panel when the online layer changes', async () => {
+    const { session, online } = screenOf();
+    const farm = session.farm;
+    farm.level = 5;
+    if (farm.find('stand') === null) farm.objects.push(farm._make('stand', 3, 3));
+    farm.add('wheat', 2);
+    expect(farm.stock(0, 'wheat', 2, 4, 0)).toBeNull();
+    await flush();
+    // A provider that does not notify: only the panel's own rebuild can show its video.
+    let live = false;
+    setAdsProvider({ available: () => live, show: async () => null });
+    act(() => void (session.panelRequest.value = 'stand'));
+    await vi.waitFor(() => expect(q('stand-panel')).toBeTruthy(), { timeout: 5000 });
+    expect(q('ad-stand')).toBeNull();
+    live = true;
+    act(() => online.notifyListeners());
+    expect(q('ad-stand')).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 import { SupportCtl } from '../../features/support/support_ctl';
 import { VkCtl } from '../../features/vk/vk_ctl';
 import { Vec2 } from '../../engine/math/vec2';
+import { Ambience } from '../../audio/ambience';
+import { Music } from '../../audio/music';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { guildPanelFor, openStandBuy } from '../../features/guild/guild_hooks';
@@ -177,6 +179,14 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       popups.dispose();
     };
   }, [session, online, popups, moments]);
+  // Last of the tear-down: the farm's music and nature sounds end with the screen.
+  useEffect(
+    () => () => {
+      Music.stop();
+      Ambience.stopAll();
+    },
+    [],
+  );
   // Browser tests travel to the beach and act on it without held keys.
   useEffect(
     () =>
@@ -316,7 +326,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       return true;
     }
     if (farmPanelIds(id)) {
-      void openFarmPanel(ui, session, id);
+      void openFarmPanel(ui, session, online, id);
       return true;
     }
     if (id === 'daily' || id === 'daily:calendar') {
@@ -526,31 +536,29 @@ function farmPanelIds(id: string): boolean {
 
 const SECTOR_PREFIX = 'sector:';
 
-/** Opens the panel of a farm id in a kit panel; each panel family is loaded on first open. */
-async function openFarmPanel(ui: UiContext, session: Session, id: string): Promise<void> {
+/** Opens the panel of a farm id in a kit panel that follows the session and the online layer; each panel family is loaded on first open. */
+async function openFarmPanel(ui: UiContext, session: Session, online: Online, id: string): Promise<void> {
+  let build: (ctx: UiContext) => ReactNode;
   if (id.startsWith(SECTOR_PREFIX)) {
     const { SectorPanel } = await import('../panels/sector_panel');
-    await showKitPanel(ui, (ctx) => <SectorPanel session={session} id={id.slice(SECTOR_PREFIX.length)} done={() => ctx.route?.close()} />);
-    return;
-  }
-  let panel: ReactNode;
-  if (data.buildingDefs.has(id)) {
+    build = (ctx) => <SectorPanel session={session} id={id.slice(SECTOR_PREFIX.length)} done={() => ctx.route?.close()} />;
+  } else if (data.buildingDefs.has(id)) {
     const { CraftPanel } = await import('../panels/craft_panel');
-    panel = <CraftPanel session={session} building={id} />;
+    build = () => <CraftPanel session={session} building={id} />;
   } else if (id === 'board') {
     const { OrdersPanel } = await import('../panels/orders_panel');
-    panel = <OrdersPanel session={session} />;
+    build = () => <OrdersPanel session={session} />;
   } else if (id === 'gate') {
     const { TownPanel } = await import('../panels/town_panel');
-    panel = <TownPanel session={session} />;
+    build = () => <TownPanel session={session} />;
   } else if (id === 'stand') {
     const { StandPanel } = await import('../panels/stand_panel');
-    panel = <StandPanel session={session} />;
+    build = () => <StandPanel session={session} />;
   } else {
     const { GreenhousePanel } = await import('../panels/greenhouse_panel');
-    panel = <GreenhousePanel session={session} />;
+    build = () => <GreenhousePanel session={session} />;
   }
-  await showKitPanel(ui, () => panel);
+  await showKitPanel(ui, (ctx) => <Rebuilding session={session} online={online} build={() => build(ctx)} />);
 }
 
 /** The quarry, a place of its own: loaded on first travel, pushed over the screen. */

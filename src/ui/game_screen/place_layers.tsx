@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { GameView } from '../../engine/game_view';
 import type { WorldZoomGame } from '../../game/zoom/world_zoom_game';
-import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import { FrozenUnderPanels, HudTickersUnderPanels } from '../frozen_under_panels';
 import { HudSafeArea } from '../orientation/safe_insets';
 
 const FILL = { position: 'absolute', inset: 0 } as const;

@@ -6,7 +6,7 @@ import { GameView } from '../../engine/game_view';
 import type { Session } from '../../game/session';
 import type { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import type { FarmState } from '../../model/farm_state';
-import { FrozenUnderPanels, HudTickersUnderPanels } from '../../perf/frozen_under_panels';
+import { FrozenUnderPanels, HudTickersUnderPanels } from '../frozen_under_panels';
 import { openPeerSafetyMenu } from '../../features/safety/safety_ui';
 import { canvasOfCell } from '../../game/place/place_input';
 import type { Online } from '../../net/online';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
-import { setAdsProvider, type AdsProvider } from '../../features/ads/ad_button';
+import { setAdsProvider, type AdsProvider } from '../kit/ad_button';
 import { adParams } from '../../features/ads/ads_ui';
 import { BeachGame } from '../../features/beach/beach_game';
 import { ForestGame } from '../../features/forest/forest_game';

@@ -4,7 +4,7 @@ import { ChatGate } from '../chat_gate';
 import type { ReactNode } from 'react';
 import type { BeachGame } from '../../features/beach/beach_game';
 import { BeachActionArea } from '../../features/beach/beach_action_area';
-import { AdButton, type AdDelta } from '../../features/ads/ad_button';
+import { AdButton, type AdDelta } from '../kit/ad_button';
 import { adForagePicks, foragePicksGranted } from '../../features/ads/ads_ui';
 import type { ForestGame } from '../../features/forest/forest_game';
 import { ForestState } from '../../features/forest/forest_state';

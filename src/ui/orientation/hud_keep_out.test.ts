@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QolSettings } from '../../features/qol/qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { MemoryMediaData } from '../../platform/media';
 import { hudKeepOut, hudKeepOutNow, type EdgeRect } from './hud_keep_out';
 

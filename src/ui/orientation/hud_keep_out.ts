@@ -1,7 +1,8 @@
-import { JoySize, QolSettings } from '../../features/qol/qol_settings';
+import { JoySize, QolSettings } from '../../game/walk/qol_settings';
 import { media, type MediaData } from '../../platform/media';
 import { HudFrame } from './hud_frame';
-import { ZERO_INSETS, type Insets } from './safe_insets';
+import type { Insets } from '../../platform/media';
+import { ZERO_INSETS } from './safe_insets';
 
 /** A screen rectangle from (left, top) to (right, bottom). */
 export interface EdgeRect {

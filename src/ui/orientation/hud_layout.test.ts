@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cornerClearance, HudLayout, hudPlan, type HudPieces, type LandscapePlan, type PortraitPlan } from './hud_layout';
-import { SafeFrame, type Insets } from './safe_insets';
+import type { Insets } from '../../platform/media';
+import { SafeFrame } from './safe_insets';
 
 const NONE: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
 

@@ -1,4 +1,4 @@
-import type { Insets } from './safe_insets';
+import type { Insets } from '../../platform/media';
 import type { SafeFrame } from './safe_insets';
 
 /** Where a scene HUD's bottom bar sits. */

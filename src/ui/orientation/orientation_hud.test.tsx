@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QolSettings } from '../../features/qol/qol_settings';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { MemoryMediaData, setMedia } from '../../platform/media';
 import { hudMirrored, OrientationAwareHud } from './orientation_hud';
 

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { QolSettings } from '../../features/qol/qol_settings';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { QolSettings } from '../../game/walk/qol_settings';
 import { useListenable } from '../../platform/use_listenable';
 import { FitDown } from '../kit/fit_down';
+import { HudClearance } from './hud_clearance';
 import { hudPlan, type HudBottom, type LandscapePlan, type Place, type PortraitPlan } from './hud_layout';
 import { useSafeFrame } from './safe_insets';
 
@@ -57,6 +58,33 @@ function placeCss(p: Place): CSSProperties {
   return { position: 'absolute', left: p.left, top: p.top, right: p.right, bottom: p.bottom };
 }
 
+/** Reports the screen boxes of the HUD's top block to `HudClearance` while they are shown. */
+function useTopBlock(refs: readonly RefObject<HTMLElement | null>[]): void {
+  const owner = useRef({});
+  useLayoutEffect(() => {
+    const read = () => {
+      const boxes = [];
+      for (const ref of refs) {
+        const r = ref.current?.getBoundingClientRect();
+        if (r && r.width > 0 && r.height > 0) boxes.push({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+      }
+      HudClearance.instance.report(owner.current, boxes);
+    };
+    read();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : null;
+    for (const ref of refs) if (ref.current) ro?.observe(ref.current);
+    window.addEventListener('resize', read);
+    return () => {
+      ro?.disconnect();
+      window.removeEventListener('resize', read);
+    };
+  });
+  useEffect(() => {
+    const me = owner.current;
+    return () => HudClearance.instance.report(me, []);
+  }, []);
+}
+
 /** A piece that takes touches, inside layout boxes that let them through. */
 function Hit({ children }: { children: ReactNode }) {
   return <div style={{ pointerEvents: 'auto' }}>{children}</div>;
@@ -77,6 +105,9 @@ function Portrait({ plan, p, mirrored }: { plan: PortraitPlan; p: OrientationAwa
   const resources = p.resources ?? EMPTY;
   const buttons = p.buttons ?? EMPTY;
   const chips = p.chips ?? EMPTY;
+  const head = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  useTopBlock([head, column]);
   return (
     <>
       <div data-key="hud-top" style={{ ...placeCss(plan.top), display: 'flex', flexDirection: 'column' }}>
@@ -91,6 +122,7 @@ function Portrait({ plan, p, mirrored }: { plan: PortraitPlan; p: OrientationAwa
           </>
         )}
         <div
+          ref={head}
           data-key="hud-head"
           style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8, flexShrink: 0 }}
         >
@@ -106,7 +138,7 @@ function Portrait({ plan, p, mirrored }: { plan: PortraitPlan; p: OrientationAwa
         <div style={{ height: 8, flexShrink: 0 }} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <FitDown maxWidth="fill" maxHeight="fill" align="topLeft" style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <div ref={column} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               {chips.map((c, i) => (
                 <div key={i} style={{ marginBottom: 8 }}>
                   <Hit>{c}</Hit>
@@ -169,11 +201,14 @@ function Landscape({ plan, p }: { plan: LandscapePlan; p: OrientationAwareHudPro
   const buttons = p.buttons ?? EMPTY;
   const chips = p.chips ?? EMPTY;
   const a = plan.gap;
+  const left = useRef<HTMLDivElement>(null);
+  const right = useRef<HTMLDivElement>(null);
+  useTopBlock([left, right]);
   return (
     <>
       <div data-key="hud-head" style={{ ...placeCss(plan.head), display: 'flex', alignItems: 'flex-start' }}>
         <FitDown maxWidth="fill" align="topLeft" style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: a }}>
+          <div ref={left} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: a }}>
             <Hit>{p.title}</Hit>
             {chips.map((c, i) => (
               <Hit key={i}>{c}</Hit>
@@ -183,7 +218,7 @@ function Landscape({ plan, p }: { plan: LandscapePlan; p: OrientationAwareHudPro
         <div style={{ width: 8, flexShrink: 0 }} />
         {(group.length > 0 || buttons.length > 0) && (
           <FitDown maxWidth={plan.rowMaxWidth} align="topRight">
-            <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div ref={right} style={{ display: 'flex', alignItems: 'flex-start' }}>
               {group.length > 0 && gapped(group, 'row', a)}
               {group.length > 0 && buttons.length > 0 && <div style={{ width: 12 }} />}
               {buttons.length > 0 && gapped(buttons, 'row', 12)}

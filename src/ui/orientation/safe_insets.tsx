@@ -1,16 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { hostChannel, type HostChannel } from '../../platform/host_channel';
-import { media as platformMedia, MediaData, type MediaSnapshot } from '../../platform/media';
+import { media as platformMedia, MediaData, type Insets, type MediaSnapshot } from '../../platform/media';
 import { useListenable } from '../../platform/use_listenable';
 import { UiCtx, useUi, type UiContext } from '../kit/overlay/ui_context';
-
-/** Four-sided distances in logical pixels. */
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 
 export const ZERO_INSETS: Insets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 

@@ -1,5 +1,5 @@
 // What each row of the build shop says and offers, computed from the farm; the panel only draws it.
-import { fmtDur } from '../../features/qol/farm_qol';
+import { fmtDur } from '../../l10n/time_text';
 import { tr } from '../../l10n/lang';
 import { dt } from '../../l10n/data_text';
 import { CharmRules } from '../../model/charm';

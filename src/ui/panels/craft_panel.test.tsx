@@ -5,7 +5,7 @@ import { building, item, recipe, useCatalogue } from '../../../test/fixtures/cat
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { device } from '../../../test/fixtures/session';
 import { $, $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
-import { setAdsProvider } from '../../features/ads/ad_button';
+import { setAdsProvider } from '../kit/ad_button';
 import { adSpeedMin } from '../../features/ads/ads_ui';
 import { CraftJob } from '../../model/craft_job';
 import type { FarmState } from '../../model/farm_state';

@@ -2,9 +2,9 @@
 // ready to make, short of ingredients and locked by level. The abandoned bakery shows its repair instead.
 import { useState } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { AdButton } from '../../features/ads/ad_button';
+import { AdButton } from '../kit/ad_button';
 import { adSpeedMin } from '../../features/ads/ads_ui';
-import { fmtDur, fmtLeft } from '../../features/qol/farm_qol';
+import { fmtDur, fmtLeft } from '../../l10n/time_text';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';

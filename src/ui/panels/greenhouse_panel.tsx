@@ -1,9 +1,9 @@
 // The greenhouse: one card per indoor bed, with its plant, water, harvest and video speed-up actions,
 // and the seed choice that plants an empty bed.
 import { Sfx, SfxId } from '../../audio/sfx';
-import { AdButton } from '../../features/ads/ad_button';
+import { AdButton } from '../kit/ad_button';
 import { adSpeedMin } from '../../features/ads/ads_ui';
-import { fmtLeft } from '../../features/qol/farm_qol';
+import { fmtLeft } from '../../l10n/time_text';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';

@@ -1,7 +1,7 @@
 // The house on the farm: the village news and the doors to build mode, the wardrobe, the settings,
 // the app update and the reset of the save.
 import { useEffect, type ReactNode } from 'react';
-import { AvatarPortrait } from '../../art/avatar_views';
+import { AvatarPortrait } from '../avatar_views';
 import { Unlocks } from '../../features/unlocks/unlocks';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';

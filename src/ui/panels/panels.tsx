@@ -1,7 +1,7 @@
 // Small pieces every farm panel shares: the refusal toast, the wanted-goods wrap, an emoji at a
 // size, the local time of day, the age of a moment and the round avatars of other players.
 import { Sfx, SfxId } from '../../audio/sfx';
-import { AvatarPortrait } from '../../art/avatar_views';
+import { AvatarPortrait } from '../avatar_views';
 import { argbCss } from '../../engine/canvas/argb';
 import { tr } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';

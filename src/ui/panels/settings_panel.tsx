@@ -9,7 +9,7 @@ import { WorldZoomReset } from '../../game/zoom/world_zoom_reset';
 import type { Session } from '../../game/session';
 import { Lang, tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
-import { BatterySaverPicker } from '../../perf/battery_saver_picker';
+import { BatterySaverPicker } from '../battery_saver_picker';
 import { ControlModePicker, HintsPicker } from '../../features/qol/qol_ui';
 import { DailyNotifSettings } from '../../features/daily/ui/notif_settings';
 import { useListenable } from '../../platform/use_listenable';

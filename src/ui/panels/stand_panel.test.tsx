@@ -5,7 +5,7 @@ import { item, object, useCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { layOut } from '../../../test/fixtures/layout';
 import { $, $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
-import { setAdsProvider } from '../../features/ads/ad_button';
+import { setAdsProvider } from '../kit/ad_button';
 import * as data from '../../model/data';
 import { Placed, type FarmState } from '../../model/farm_state';
 import { StandPanel } from './stand_panel';

@@ -1,7 +1,7 @@
 // The roadside stand: the till, the ad that calls a customer, and the six shelves.
 import { useRef } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { AdButton } from '../../features/ads/ad_button';
+import { AdButton } from '../kit/ad_button';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { T0, testFarm, WEEK_MS } from '../../../test/fixtures/farm';
 import { device } from '../../../test/fixtures/session';
 import { $$, enabled, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
-import { fmtLeft } from '../../features/qol/farm_qol';
+import { fmtLeft } from '../../l10n/time_text';
 import { dt } from '../../l10n/data_text';
 import * as data from '../../model/data';
 import { seasonsText } from '../../model/season';

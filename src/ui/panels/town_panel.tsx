@@ -1,6 +1,6 @@
 // The square shop: Granny Chiyo's seeds, and a trader who buys produce at the town price.
 import { Sfx, SfxId } from '../../audio/sfx';
-import { fmtLeft } from '../../features/qol/farm_qol';
+import { fmtLeft } from '../../l10n/time_text';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';

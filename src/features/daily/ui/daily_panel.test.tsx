@@ -8,7 +8,7 @@ import { Music } from '../../../audio/music';
 import { registerDaily } from '../../../model/farm_hooks';
 import type { FarmState } from '../../../model/farm_state';
 import { seasonAt } from '../../../model/season';
-import { setAdsProvider } from '../../ads/ad_button';
+import { setAdsProvider } from '../../../ui/kit/ad_button';
 import { installFeatures } from '../../install';
 import { CARD_ITEMS, LoginCalendar } from '../model/calendar';
 import type { DailyState } from '../model/daily_state';

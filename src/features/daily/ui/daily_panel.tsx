@@ -32,7 +32,7 @@ import {
   useTabController,
   useUi,
 } from '../../../ui/kit';
-import { AdButton, type AdDelta } from '../../ads/ad_button';
+import { AdButton, type AdDelta } from '../../../ui/kit/ad_button';
 import { DailyIcon } from '../daily_icon';
 import { DailyHub } from '../daily_hub';
 import { LoginCalendar } from '../model/calendar';

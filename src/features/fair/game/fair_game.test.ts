@@ -4,7 +4,7 @@ import { fairRig } from '../../../../test/fixtures/fair_game';
 import { useSessionEnv } from '../../../../test/fixtures/session';
 import { Vec2 } from '../../../engine/math/vec2';
 import { TownChat, TownEmote, TownFix, TownJoined, TownLeft, TownPlayer, TownPositions, TownRaw, TownWelcome } from '../../../net/town_socket';
-import { QolSettings } from '../../qol/qol_settings';
+import { QolSettings } from '../../../game/walk/qol_settings';
 import { FairStatus } from '../fair_net';
 import { FairRules } from '../fair_rules';
 import { FairPeer, spawnNpcs, updateNpcs } from './fair_peer';

@@ -14,7 +14,7 @@ import { GridMap } from '../../../model/grid_map';
 import { seasonAt } from '../../../model/season';
 import type { TownEvent } from '../../../net/town_socket';
 import { ValueNotifier } from '../../../platform/change_notifier';
-import { Autopilot } from '../../qol/path_finder';
+import { Autopilot } from '../../../game/walk/path_finder';
 import { FairAssets } from '../fair_assets';
 import { FairClock } from '../fair_clock';
 import { FairMap, inFront, type FairObj } from '../fair_map';

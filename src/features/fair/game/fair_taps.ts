@@ -6,7 +6,7 @@ import { frontmostAt, onFootprint } from '../../../game/place/place_pick';
 import { tapWalk } from '../../../game/place/place_route';
 import { RouteLayer } from '../../../game/place/route_layer';
 import { toGrid } from '../../onsen/game/onsen_taps';
-import { QolSettings } from '../../qol/qol_settings';
+import { QolSettings } from '../../../game/walk/qol_settings';
 import { inFront, type FairObj } from '../fair_map';
 import type { FairGame } from './fair_game';
 import { spriteOf } from './fair_looks';

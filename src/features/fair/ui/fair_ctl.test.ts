@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useSessionEnv } from '../../../../test/fixtures/session';
 import { Session } from '../../../game/session';
 import { Lang } from '../../../l10n/lang';
@@ -15,6 +15,9 @@ import { FairApi } from '../fair_net';
 import { FairSave } from '../fair_save';
 import { FairCtl } from './fair_ctl';
 import { fairBuffText } from './fair_buff_chip';
+import { installOpeningLevels } from '../../install';
+
+beforeAll(() => installOpeningLevels());
 
 useSessionEnv();
 

@@ -1,6 +1,6 @@
 // A member's guild tab: the guild card, join requests, inviting, the members and leaving or disbanding.
 import { useState } from 'react';
-import { AvatarPortrait } from '../../../art/avatar_views';
+import { AvatarPortrait } from '../../../ui/avatar_views';
 import { argbCss } from '../../../engine/canvas/argb';
 import { Session } from '../../../game/session';
 import { tr } from '../../../l10n/lang';

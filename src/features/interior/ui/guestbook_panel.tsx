@@ -1,7 +1,7 @@
 // A house's guestbook: the entries friends left, and for a visitor the sticker chips, the text field and
 // the button to sign it once a day.
 import { useEffect, useRef, useState } from 'react';
-import { AvatarPortrait } from '../../../art/avatar_views';
+import { AvatarPortrait } from '../../../ui/avatar_views';
 import { Session } from '../../../game/session';
 import { tr } from '../../../l10n/lang';
 import { AvatarLook } from '../../../model/avatar_look';

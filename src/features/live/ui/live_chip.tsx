@@ -20,13 +20,13 @@ export function _readyCount(engine: ScenarioEngine, event: LiveEvent): number {
 }
 
 /** The chip of the first running event the farm may see; nothing without a host or such an event. */
-export function LiveEventHudChip({ session, online, portrait = false }: { session: Session; online: Online; portrait?: boolean }) {
+export function LiveEventHudChip({ session, online }: { session: Session; online: Online }) {
   const host = FarmLiveEvents.of(session, online);
   if (host === null) return null;
-  return <HostChip session={session} host={host} portrait={portrait} />;
+  return <HostChip session={session} host={host} />;
 }
 
-function HostChip({ session, host, portrait }: { session: Session; host: FarmLiveEvents; portrait: boolean }) {
+function HostChip({ session, host }: { session: Session; host: FarmLiveEvents }) {
   useListenable(host);
   useListenable(session);
   const engine = host.engine;
@@ -39,7 +39,7 @@ function HostChip({ session, host, portrait }: { session: Session; host: FarmLiv
       <KitHudPlate padding="4px 10px" onTap={() => (session.panelRequest.value = 'live_event')}>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap', fontWeight: 800 }}>
           <span>{(event.def.currency?.icon ?? '🎉') + ' ' + event.state.wallet}</span>
-          <span style={{ maxWidth: portrait ? 96 : 180, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12 }}>{title}</span>
+          <span style={{ fontSize: 12 }}>{title}</span>
         </span>
       </KitHudPlate>
       {ready > 0 && (

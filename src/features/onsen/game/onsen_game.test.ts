@@ -5,7 +5,7 @@ import { MemoryPrefs } from '../../../platform/prefs';
 import { onsenRig } from '../../../../test/fixtures/onsen_game';
 import { Vec2 } from '../../../engine/math/vec2';
 import { iso } from '../../../game/iso';
-import { QolSettings } from '../../qol/qol_settings';
+import { QolSettings } from '../../../game/walk/qol_settings';
 import { OnsenPeer, bathLook, facingDir } from './onsen_peer';
 import { seatAngle } from './onsen_seats';
 import { AvatarLook } from '../../../model/avatar_look';

@@ -14,7 +14,7 @@ import type { GridMap } from '../../../model/grid_map';
 import { GridMap as Grid } from '../../../model/grid_map';
 import type { TownEvent } from '../../../net/town_socket';
 import { ValueNotifier } from '../../../platform/change_notifier';
-import { Autopilot } from '../../qol/path_finder';
+import { Autopilot } from '../../../game/walk/path_finder';
 import { OnsenAssets } from '../onsen_assets';
 import { OnsenMap } from '../onsen_map';
 import type { OnsenLink } from '../onsen_net';

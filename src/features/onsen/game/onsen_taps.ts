@@ -6,7 +6,7 @@ import { FIELD_NEAR as NEAR, FIELD_PICTURE_TRIM as PICTURE_TRIM, fieldWorldOf as
 import { frontmostAt } from '../../../game/place/place_pick';
 import { tapWalk } from '../../../game/place/place_route';
 import { RouteLayer } from '../../../game/place/route_layer';
-import { QolSettings } from '../../qol/qol_settings';
+import { QolSettings } from '../../../game/walk/qol_settings';
 import type { OnsenObj } from '../onsen_map';
 import type { OnsenGame } from './onsen_game';
 

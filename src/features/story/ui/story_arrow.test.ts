@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EdgeRect } from '../../../ui/orientation/hud_keep_out';
-import { placeArrow, safeRect, storyEdgeSlide, type PlaceInput } from './story_arrow';
+import { arrowBox, placeArrow, safeRect, storyEdgeSlide, type PlaceInput } from './story_arrow';
 
 const W = 400;
 const H = 800;
@@ -67,6 +67,26 @@ describe('placing the arrow', () => {
     const top = rect(0, 0, W, 100);
     expect(placeArrow({ ...base, g, keep: [top] })).toEqual({ x: 200, y: 120 + 7 + 16, angle: Math.PI, rings: true });
     expect(placeArrow({ ...base, g, keep: [top, rect(0, 130, W, 300)] })).toEqual({ x: 200, y: 120 - 33, angle: 0, rings: true });
+  });
+
+  it('an open bubble over the arrow: below the target when that is free, else above the bubble', () => {
+    // the arrow over (200, 400) would cover 183..217 × 327..367
+    const bubble = rect(120, 300, 288, 379);
+    expect(placeArrow({ ...base, clear: [bubble] })).toEqual({ x: 200, y: 400 + 7 + 16, angle: Math.PI, rings: true });
+    const under = rect(0, 410, W, 500);
+    expect(placeArrow({ ...base, keep: [under], clear: [bubble] })).toEqual({ x: 200, y: 296, angle: 0, rings: true });
+    const box = arrowBox(placeArrow({ ...base, keep: [under], clear: [bubble] }));
+    expect(box.bottom).toBeLessThanOrEqual(bubble.top);
+  });
+
+  it('a bubble beside the arrow changes nothing', () => {
+    expect(placeArrow({ ...base, clear: [rect(240, 300, 400, 379)] })).toEqual(placeArrow(base));
+  });
+
+  it('the arrow\'s box follows its turn', () => {
+    expect(arrowBox({ x: 100, y: 200, angle: 0, rings: true })).toEqual({ left: 83, top: 160, right: 117, bottom: 200 });
+    const up = arrowBox({ x: 100, y: 200, angle: Math.PI, rings: true });
+    expect([up.left, up.top, up.right, up.bottom].map((v) => Math.round(v))).toEqual([83, 200, 117, 240]);
   });
 
   it('at zoom 1.5 only the lift grows with the caller; the arrow keeps its 16 px gap', () => {

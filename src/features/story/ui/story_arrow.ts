@@ -77,10 +77,35 @@ export interface PlaceInput {
   readonly zoom: number;
   /** Wall clock in seconds. */
   readonly t: number;
+  /** Boxes floating over the scene (an open pet bubble) that the arrow never covers. */
+  readonly clear?: readonly EdgeRect[];
 }
 
 /** Where the arrow is drawn this frame. */
-export function placeArrow({ g, player, width, height, keep, lift, zoom, t }: PlaceInput): ArrowPlace {
+export function placeArrow(input: PlaceInput): ArrowPlace {
+  const clear = input.clear ?? [];
+  const place = placeAmong(clear.length > 0 ? { ...input, keep: [...input.keep, ...clear] } : input);
+  if (clear.length === 0 || place.angle !== 0 || !place.rings) return place;
+  // Over the target, the arrow rises above any floating box it would cover.
+  let tipY = place.y;
+  for (let i = 0; i < clear.length; i++) {
+    const hit = clear.find((c) => overlaps({ left: place.x - HALF_W, top: tipY - ARROW_H, right: place.x + HALF_W, bottom: tipY }, c));
+    if (!hit) break;
+    tipY = hit.top - 4;
+  }
+  return tipY === place.y ? place : { ...place, y: tipY };
+}
+
+/** The screen box the arrow covers at `p`. */
+export function arrowBox(p: ArrowPlace): EdgeRect {
+  const c = Math.cos(p.angle);
+  const s = Math.sin(p.angle);
+  const xs = SHAPE.map(([x, y]) => p.x + x * c - y * s);
+  const ys = SHAPE.map(([x, y]) => p.y + x * s + y * c);
+  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+}
+
+function placeAmong({ g, player, width, height, keep, lift, zoom, t }: PlaceInput): ArrowPlace {
   const s = safeRect(width, height);
   const inside = g.x >= s.left && g.x < s.right && g.y >= s.top && g.y < s.bottom;
   if (!inside) {

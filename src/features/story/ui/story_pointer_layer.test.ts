@@ -50,7 +50,7 @@ describe('painting the pointer', () => {
     const engine = setUp();
     expect(engine.pointer).toBe('weeds');
     const { ctx, at } = recordingCtx();
-    expect(paintPointer(ctx, 400, 800, engine, farmScene(), 'farm', [], 0)).toBe(true);
+    expect(paintPointer(ctx, 400, 800, engine, farmScene(), 'farm', [], 0)).not.toBeNull();
     // weeds at (5, 4): centre (5.5, 4.5) → world (32, 160) → screen (232, 560); lift 44, bob 7 at t = 0
     expect(at).toEqual([{ x: 232, y: 560 - 44 - 16 - 7 }]);
   });
@@ -63,7 +63,7 @@ describe('painting the pointer', () => {
   ])('draws nothing %s', (_name, over) => {
     const engine = setUp();
     const { ctx, at } = recordingCtx();
-    expect(paintPointer(ctx, 400, 800, engine, farmScene(over), 'farm', [], 0)).toBe(false);
+    expect(paintPointer(ctx, 400, 800, engine, farmScene(over), 'farm', [], 0)).toBeNull();
     expect(at).toEqual([]);
   });
 

@@ -4,10 +4,11 @@ import { useEffect, useRef } from 'react';
 import { Vec2 } from '../../../engine/math/vec2';
 import type { WorldZoomGame } from '../../../game/zoom/world_zoom_game';
 import { isoX, isoY } from '../../../game/iso';
-import { QolSettings } from '../../qol/qol_settings';
+import { QolSettings } from '../../../game/walk/qol_settings';
+import { HudClearance } from '../../../ui/orientation/hud_clearance';
 import { hudKeepOutNow, type EdgeRect } from '../../../ui/orientation/hud_keep_out';
 import type { StoryEngine } from '../story_engine';
-import { paintArrow, paintRings, placeArrow, type Pt } from './story_arrow';
+import { arrowBox, paintArrow, paintRings, placeArrow, type Pt } from './story_arrow';
 import { resolvePointer } from './story_pointer';
 
 interface SceneLike {
@@ -35,24 +36,35 @@ function toScreen(game: SceneLike, x: number, y: number): Pt | null {
 }
 
 /** Paints one frame of the pointer onto `ctx` (cleared first); false when nothing was drawn. */
-export function paintPointer(ctx: CanvasRenderingContext2D, width: number, height: number, engine: StoryEngine, game: SceneLike, scene: string, keep: readonly EdgeRect[], nowS: number): boolean {
+/** Paints one frame of the pointer onto `ctx` (cleared first); the arrow's screen box, or none when nothing was drawn. */
+export function paintPointer(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  engine: StoryEngine,
+  game: SceneLike,
+  scene: string,
+  keep: readonly EdgeRect[],
+  nowS: number,
+  clear: readonly EdgeRect[] = [],
+): EdgeRect | null {
   ctx.clearRect(0, 0, width, height);
-  if (scene === 'farm' && (game.building?.value === true || game.seedWheel?.value != null)) return false;
-  if (!game.hasLayout || game.size.x <= 0 || game.size.y <= 0) return false;
+  if (scene === 'farm' && (game.building?.value === true || game.seedWheel?.value != null)) return null;
+  if (!game.hasLayout || game.size.x <= 0 || game.size.y <= 0) return null;
   const zoom = game.camera.viewfinder.zoom;
   const spot = resolvePointer(engine.pointer, scene, game, engine.farm);
-  if (spot === null) return false;
+  if (spot === null) return null;
   try {
     const g = toScreen(game, spot.x, spot.y);
-    if (g === null) return false;
+    if (g === null) return null;
     const cell = playerCell(game, scene);
     const player = cell === null ? null : toScreen(game, cell.x, cell.y);
-    const place = placeArrow({ g, player, width, height, keep, lift: spot.lift * zoom, zoom, t: nowS });
+    const place = placeArrow({ g, player, width, height, keep, lift: spot.lift * zoom, zoom, t: nowS, clear });
     if (place.rings) paintRings(ctx, g, nowS);
     paintArrow(ctx, place);
-    return true;
+    return arrowBox(place);
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -83,7 +95,10 @@ export function StoryPointerLayer({ engine, game, scene }: { engine: StoryEngine
         ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
         // The HUD's keep-out is that of the farm's frame; other scenes use the same stack without a bar.
         const keep = hudKeepOutNow({ width: cw, height: ch }, false, undefined, QolSettings.instance);
-        paintPointer(ctx, cw, ch, engine, game, scene, keep, Math.round(performance.now()) / 1000);
+        const box = paintPointer(ctx, cw, ch, engine, game, scene, keep, Math.round(performance.now()) / 1000, HudClearance.instance.floats());
+        // Where the arrow is, for the layout checks of the browser tests.
+        const shown = box === null ? '' : [box.left, box.top, box.right - box.left, box.bottom - box.top].map(Math.round).join(',');
+        if (canvas.dataset.arrow !== shown) canvas.dataset.arrow = shown;
       }
       wantedBefore = w;
       if (w) raf = requestAnimationFrame(frame);

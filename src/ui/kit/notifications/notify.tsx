@@ -5,6 +5,7 @@ import type { KitNavigator } from '../overlay/navigator';
 import { useUi, type UiContext } from '../overlay/ui_context';
 import { argbCss } from '../../../engine/canvas/argb';
 import { noticePlace } from './notify_place';
+import { HudClearance } from '../../orientation/hud_clearance';
 import {
   BANNER_MS,
   KitNotifyStats,
@@ -128,11 +129,13 @@ function useDisposal(onDispose: () => void): void {
 /** The notification layer: the notice placed aside of open panels, and the banner above all. */
 export function NotifyHost({ model, onDispose }: { model: _NotifyModel; onDispose: () => void }) {
   useListenable(model);
+  const clearance = HudClearance.instance;
+  useListenable(clearance);
   useDisposal(onDispose);
   const { media } = useUi();
   const panelOpen = model.panelOpen;
   const reduced = media.reducedMotion;
-  const place = noticePlace(media.width, media.height, media.safeInsets, panelOpen);
+  const place = noticePlace(media.width, media.height, media.safeInsets, panelOpen, (l, r) => clearance.below(l, r));
 
   const tapOf = (n: _ToastData) => () => {
     n.onTap?.();

@@ -20,6 +20,21 @@ describe('noticePlace', () => {
   ])('places the notice on %s', (_what, w, h, ins, panel, want) => {
     expect(noticePlace(w, h, ins, panel)).toEqual(want);
   });
+
+  // A HUD whose chips reach down to y 190 on the left, 0 to 220 wide, and whose buttons run down the right edge.
+  const hud = (boxes: { left: number; right: number; bottom: number }[]) => (l: number, r: number) =>
+    Math.max(0, ...boxes.filter((b) => b.right > l && b.left < r).map((b) => b.bottom));
+  const chips = { left: 0, right: 220, bottom: 190 };
+  const buttons = { left: 330, right: 390, bottom: 500 };
+  it.each([
+    ['drops the band below chips that reach past its top', 390, 844, none, false, [chips, buttons], { kind: 'band', left: 12, right: 64, top: 198 }],
+    ['keeps the band at its top over a short HUD', 390, 844, none, false, [{ ...chips, bottom: 100 }, buttons], { kind: 'band', left: 12, right: 64, top: 128 }],
+    ['leaves the band at the top while a panel is open', 390, 844, none, true, [chips, buttons], { kind: 'band', left: 12, right: 12, top: 8 }],
+    ['drops the corner below a right-hand group that reaches past it', 844, 390, none, false, [{ left: 500, right: 832, bottom: 80 }], { kind: 'corner', right: 12, top: 88, maxWidth: 320 }],
+    ['ignores the left column in the corner', 844, 390, none, false, [{ left: 0, right: 300, bottom: 120 }], { kind: 'corner', right: 12, top: 58, maxWidth: 320 }],
+  ])('%s', (_what, w, h, ins, panel, boxes, want) => {
+    expect(noticePlace(w, h, ins, panel, hud(boxes))).toEqual(want);
+  });
 });
 
 describe('splitLeadingEmoji', () => {

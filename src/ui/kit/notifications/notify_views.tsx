@@ -221,7 +221,10 @@ export function ToastBubble({ notice, reducedMotion, onTap, onDismiss }: ToastBu
   );
 }
 
-/** The status line: one dim line that fades in. */
+/** A hint in the status line wraps rather than losing its end: two lines hold every hint the game gives. */
+const STATUS_LINES = 2;
+
+/** The status line: a dim line that fades in. */
 export function StatusLine({ notice, reducedMotion, onTap }: { notice: _ToastData; reducedMotion: boolean; onTap: () => void }) {
   const [t] = useForwardAnim(reducedMotion ? STATUS_REDUCED_MS : STATUS_MS);
   return (
@@ -244,7 +247,7 @@ export function StatusLine({ notice, reducedMotion, onTap }: { notice: _ToastDat
       <GemText
         text={notice.text}
         style={{ fontFamily: KIT_FONT, color: 0xfffff6e6, fontSize: 12, fontWeight: 700, lineHeight: 1.2 }}
-        maxLines={1}
+        maxLines={STATUS_LINES}
         overflow="ellipsis"
       />
     </div>

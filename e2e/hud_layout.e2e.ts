@@ -1,0 +1,271 @@
+// The HUDs as a phone shows them: on a new farm, on a grown farm with a stray, fishing gear and a live
+// event, on the square and in every place, in both languages and in landscape, no two HUD pieces
+// (controls, chips, pills, hint lines, toasts, bubbles, the story's arrow) cover each other except
+// where they are layered on purpose, and no label is cut.
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import type { GameServer } from '../test/server/game_server';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { useLoopbackRealm } from './loopback';
+import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';
+import { prepare, requestPanel, toBeach, toSquare } from './town_steps';
+import { GAME } from './urls';
+
+test.use({ timezoneId: 'Europe/Moscow' });
+
+let server: GameServer;
+let seq = 0;
+useLoopbackRealm(
+  (s) => {
+    server = s;
+    server.fair.open = true;
+  },
+  { liveEvents: true },
+);
+
+const ALL = [PHONE, PHONE_RU, LANDSCAPE];
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+
+interface Piece {
+  key: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  text: string;
+}
+
+/**
+ * The HUD pieces on screen now: every element whose key names a HUD control, chip, pill, hint line,
+ * toast or bubble, shown and on screen, with the text of any label inside it that its box cuts.
+ */
+async function pieces(page: Page, root: string): Promise<{ shown: Piece[]; cut: string[] }> {
+  return page.evaluate((root) => {
+    const LAYOUT = /^hud-(top|head|column|action|bottom|layer|safe-area|chip-row|level|caption)$/;
+    const PIECE = /^(hud-.+|kit-action|quest-chip|collect-area|qol-tools|kit-toast|kit-status-line|cozy-suggest.*|pet-bubble|story-arrow|place-title|chat-bar|onsen-buff|fair-buff|ad-button.*|beach-action.*)$/;
+    const vw = innerWidth;
+    const vh = innerHeight;
+    const shown: { key: string; x: number; y: number; w: number; h: number; text: string }[] = [];
+    const els: Element[] = [];
+    // The screen on top and the notices over every screen.
+    const scopes = [...document.querySelectorAll(`[data-key="${root}"], [data-key="kit-notify"]`)];
+    for (const el of scopes.flatMap((s) => [...s.querySelectorAll('[data-key]')])) {
+      const k = el.getAttribute('data-key')!;
+      if (LAYOUT.test(k) || !PIECE.test(k)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.right <= 0 || r.bottom <= 0 || r.left >= vw || r.top >= vh) continue;
+      els.push(el);
+      shown.push({ key: k, x: r.x, y: r.y, w: r.width, h: r.height, text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').slice(0, 60) });
+    }
+    // A label is cut when its text runs past its own box (an ellipsis, a clip) inside a piece.
+    const cut: string[] = [];
+    for (const el of els) {
+      for (const t of [el, ...el.querySelectorAll('*')] as HTMLElement[]) {
+        if (!(t instanceof HTMLElement) || t.childElementCount > 0 && t.innerText.trim() === '') continue;
+        const hasText = [...t.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+        if (!hasText) continue;
+        const s = getComputedStyle(t);
+        if (s.overflow === 'visible' && s.textOverflow !== 'ellipsis' && !s.webkitLineClamp) continue;
+        if (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 2) cut.push(el.getAttribute('data-key') + ': ' + t.innerText);
+      }
+    }
+    // The story's arrow is painted on its own canvas, which tells where it drew it.
+    const arrow = document.querySelector(`[data-key="${root}"] canvas[data-key="story-pointer"]`)?.getAttribute('data-arrow') ?? '';
+    if (arrow !== '') {
+      const [x, y, w, h] = arrow.split(',').map(Number);
+      shown.push({ key: 'story-arrow', x, y, w, h, text: '' });
+    }
+    return { shown, cut };
+  }, root);
+}
+
+/** Pairs of pieces that lie on each other on purpose, either way round. */
+const LAYERED: readonly (readonly [RegExp, RegExp])[] = [];
+
+function overlaps(a: Piece, b: Piece): boolean {
+  const w = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+  return w > 0.5 && h > 0.5;
+}
+
+const inside = (a: Piece, b: Piece) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.w <= b.x + b.w + 0.5 && a.y + a.h <= b.y + b.h + 0.5;
+
+/** Checks the HUD now: no unplanned overlaps, no cut labels; attaches a screenshot named `name`. */
+async function checkHud(page: Page, name: string, shot: (n: string) => Promise<void>, root = 'game-screen'): Promise<Piece[]> {
+  // Measured before the screenshot, which takes a while at ratio 3: a notice lives about two seconds.
+  const { shown, cut } = await pieces(page, root);
+  await shot(name);
+  const clashes: string[] = [];
+  for (let i = 0; i < shown.length; i++) {
+    for (let j = i + 1; j < shown.length; j++) {
+      const [a, b] = [shown[i], shown[j]];
+      if (inside(a, b) || inside(b, a) || !overlaps(a, b)) continue;
+      if (LAYERED.some(([p, q]) => (p.test(a.key) && q.test(b.key)) || (p.test(b.key) && q.test(a.key)))) continue;
+      clashes.push(`${a.key} «${a.text}» × ${b.key} «${b.text}»`);
+    }
+  }
+  expect.soft(clashes, `${name}: HUD pieces that cover each other`).toEqual([]);
+  expect.soft(cut, `${name}: labels cut`).toEqual([]);
+  return shown;
+}
+
+const NOTICE = /^kit-(toast|status-line)$/;
+
+/**
+ * Runs `act`, which brings up a short-lived notice, and checks the HUD while the notice shows; a
+ * notice that left before it was measured (a slow machine) is brought up again.
+ */
+async function checkWithNotice(page: Page, name: string, shot: (n: string) => Promise<void>, act: (again: boolean) => Promise<void>): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await act(i > 0);
+    const shown = await checkHud(page, name, shot);
+    if (shown.some((p) => NOTICE.test(p.key))) return;
+  }
+  throw new Error(name + ': the notice never stayed long enough to be measured');
+}
+
+/** The prompt answered in the viewport's own orientation. */
+const promptKey = (page: Page) => (page.viewportSize()!.width > page.viewportSize()!.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait');
+
+test.describe('HUD layout', () => {
+  test('a new farm: the tutorial pill, the arrow and a hint toast', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(120_000);
+    await page.goto(GAME);
+    await key(page, promptKey(page)).click({ timeout: 20000 });
+    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+    await key(page, 'menu-play').click();
+    await key(page, 'create-screen').waitFor();
+    await nameAndStart(page, lang === 'ru' ? 'Ольга' : 'Olive');
+    await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
+    await endDialogues(page);
+    await key(page, 'quest-chip').first().waitFor();
+    await checkHud(page, `new-farm-${lang}`, shot);
+    // A tap on the land beyond the fence answers with a hint line (the neighbours' fields, or a plot for sale).
+    const view = (await page.locator('canvas[data-key="game-view"]').first().boundingBox())!;
+    const portrait = view.width < view.height;
+    const notice = page.locator('[data-key="kit-toast"], [data-key="kit-status-line"]');
+    await checkWithNotice(page, `new-farm-hint-${lang}`, shot, async () => {
+      await page.touchscreen.tap(view.x + 12, view.y + view.height * (portrait ? 0.42 : 0.6));
+      await expect(notice.first()).toContainText(lang === 'ru' ? /поля соседей|пока не ваш/ : /neighbours' fields|isn't yours yet/);
+    });
+  });
+
+  test('a grown farm: a stray’s bubble, a taming hint, fishing gear and a live event', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(120_000);
+    const T = SUMMER_NOON_MSK;
+    await page.clock.install({ time: T });
+    server.world.now = T;
+    const id = 'hud-' + String(++seq).padStart(20, 'g') + lang + page.viewportSize()!.width;
+    server.world.signIn(id, lang === 'ru' ? 'Ольга' : 'Olive', null);
+    const farm = FarmState.newGame(AvatarLook.starter(), T - HOUR);
+    farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
+    farm.level = 10;
+    farm.xp = 9000;
+    farm.coins = 12450;
+    farm.story.set('skip', true);
+    farm.add('bait_worm', 5);
+    farm.add('wood', 14);
+    farm.add('stone', 9);
+    farm.objects.push(farm._make('pond', 9, 9, 0));
+    const save = farm.toJson() as Record<string, unknown>;
+    save.col = { t: ['net', 'rod_bamboo'], r: 'rod_bamboo', e: 'rod' };
+    save.pets = { i: { biscuit: 8 } };
+    await seedSignedIn(page, server.url, id, JSON.stringify(save));
+    await page.goto(server.url + '/');
+    await playFromMenu(page, { fitView: true });
+    await key(page, 'hud-live').waitFor({ timeout: 20000 });
+    await key(page, 'collect-area').waitFor({ timeout: 20000 });
+    await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 10000 }).catch(() => {});
+    await endDialogues(page);
+    await checkHud(page, `grown-farm-${lang}`, shot);
+
+    // Beside the stray cat its bubble opens; a treat brings a line about its trust.
+    const pets = (cmd = 'info', x = 0, y = 0) =>
+      page.evaluate(([c, a, b]) => (window as unknown as { __pets: (c: string, x: number, y: number) => { catSpot: { x: number; y: number } | null; focus: unknown } }).__pets(c as string, a as number, b as number), [cmd, x, y] as const);
+    await expect.poll(async () => (await pets()).catSpot, { timeout: 15000, message: 'the stray cat is by the house' }).not.toBeNull();
+    const spot = (await pets()).catSpot!;
+    for (const [dx, dy] of [[1.1, 0.5], [0.4, 1.3], [1.2, 1.2], [-0.6, 1.4], [1.5, -0.6]]) {
+      await pets('place', spot.x + dx, spot.y + dy);
+      if (await expect.poll(async () => (await pets()).focus, { timeout: 1500 }).not.toBeNull().then(() => true, () => false)) break;
+    }
+    await key(page, 'pet-bubble-treat').waitFor();
+    await checkHud(page, `grown-farm-bubble-${lang}`, shot);
+    const notice = page.locator('[data-key="kit-toast"], [data-key="kit-status-line"]');
+    await checkWithNotice(page, `grown-farm-taming-${lang}`, shot, async (again) => {
+      // Care given again the same day answers with another line, which stands in just as well.
+      await key(page, again ? 'pet-bubble-pet' : 'pet-bubble-treat').click();
+      if (again) await expect(notice.first()).toBeVisible({ timeout: 10000 });
+      else await expect(notice.first()).toContainText(lang === 'ru' ? 'Доверие' : 'Trust', { timeout: 10000 });
+    });
+  });
+
+  /** Opens a place through the router (paying its fee when it asks), and reads or closes its introduction. */
+  async function enter(page: Page, id: string, during?: () => Promise<void>): Promise<void> {
+    await requestPanel(page, id);
+    const ok = key(page, 'kit-confirm-ok');
+    const screen = key(page, id + '-screen');
+    await expect(ok.or(screen).first()).toBeVisible({ timeout: 20000 });
+    if (await ok.isVisible()) await ok.click();
+    await screen.waitFor({ timeout: 20000 });
+    await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+    const intro = key(page, id + '-intro');
+    await intro.waitFor({ timeout: 10000 });
+    await during?.();
+    await key(page, 'vn-skip').click();
+    await intro.waitFor({ state: 'detached' });
+  }
+
+  const PLACES: readonly { name: string; screen: string; go: (page: Page, lang: string, shot: (n: string) => Promise<void>) => Promise<void> }[] = [
+    { name: 'square', screen: 'game-screen', go: async () => {} },
+    { name: 'beach', screen: 'game-screen', go: (page) => toBeach(page) },
+    { name: 'quarry', screen: 'quarry-screen', go: (page) => enter(page, 'quarry') },
+    { name: 'onsen', screen: 'onsen-screen', go: (page) => enter(page, 'onsen') },
+    { name: 'fair', screen: 'fair-screen', go: (page) => enter(page, 'fair') },
+    {
+      name: 'island',
+      screen: 'island-screen',
+      go: async (page, lang, shot) => {
+        await toBeach(page);
+        // The boat at the pier's end asks for the island.
+        await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
+        const ok = key(page, 'kit-confirm-ok');
+        await ok.waitFor({ timeout: 20000 });
+        await ok.click();
+        await key(page, 'island-screen').waitFor({ timeout: 20000 });
+        await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+        const intro = key(page, 'island-intro');
+        await intro.waitFor();
+        // While Vorirev introduces the island, the HUD's fishing notes wait behind her.
+        await expect(key(page, 'island-fishing')).toHaveCount(0);
+        await shot(`island-intro-${lang}`);
+        await key(page, 'vn-skip').click();
+        await intro.waitFor({ state: 'detached' });
+        await expect(key(page, 'island-fishing')).toBeVisible();
+      },
+    },
+  ];
+
+  for (const place of PLACES) {
+    test(`the ${place.name}`, { tag: ALL }, async ({ page, lang, shot }) => {
+      test.setTimeout(150_000);
+      const id = 'hud-' + String(++seq).padStart(20, 'p') + place.name + lang + page.viewportSize()!.width;
+      const me = server.world.playerOf(id);
+      await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
+        farm: (farm) => {
+          farm.level = 10;
+          farm.xp = 9000;
+          farm.coins = 900;
+        },
+      });
+      await toSquare(server, page, me.id, { fitView: true });
+      await endDialogues(page);
+      await place.go(page, lang, (n) => shot(n));
+      const screen = key(page, place.screen);
+      await screen.waitFor();
+      await endDialogues(page);
+      await expect(screen.locator('[data-key="place-title"], [data-key="hud-place"]').first()).toBeVisible({ timeout: 15000 });
+      await checkHud(page, `${place.name}-${lang}`, shot, place.screen);
+    });
+  }
+});

@@ -1,0 +1,180 @@
+// Every picture, sprite and sound the game's own tables name as shipped content is a file under public/.
+// A failure lists what is named but missing. The few keys below in OPTIONAL are drawn by code when their
+// sprite is absent, so they may stay without a file.
+import { existsSync, readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AMB_LAYERS, THUNDER_CLOSE, layerPath } from '../audio/ambience';
+import { JINGLES, MUSIC_IDS, jinglePath, musicPath, type JingleId } from '../audio/music';
+import { SfxId, SfxLoopId } from '../audio/sfx';
+import { BEACH_MANIFEST } from '../features/beach/beach_assets';
+import { COLLECT_ART_DIR } from '../features/collect/collect_art';
+import { dozivaStart } from '../features/doziva/doziva';
+import { FAIR_MANIFEST_PATH } from '../features/fair/fair_assets';
+import { FOREST_ART_DIR } from '../features/forest/forest_game';
+import { FOREST_LAYOUT_PATH } from '../features/forest/forest_layout';
+import { INTERIOR_MANIFEST_PATH } from '../features/interior/interior_assets';
+import { ISLAND_MANIFEST } from '../features/island/island_assets';
+import { ONSEN_MANIFEST_PATH } from '../features/onsen/onsen_assets';
+import { QUARRY_MANIFEST } from '../features/quarry/quarry_assets';
+import { QUARRY_LAYOUT_PATH } from '../features/quarry/quarry_layout';
+import { SPRITE_MANIFEST } from '../features/live/live_sprites';
+import { storySpeakers } from '../features/story/story_records';
+import { allQuests, builtInDialogueIds, extraDialogues, storyDialogue } from '../features/story/story_scripts';
+import { StoryTown } from '../features/story/story_town';
+import { villagers } from '../features/story/villagers';
+import { portraitAsset } from '../features/story/ui/dialogue_box';
+import { townDecor } from '../game/town_decor';
+import { townObjs } from '../game/town_objs';
+import { TownStroller } from '../game/town_stroller';
+import { TownView } from '../game/town_view';
+import type { TownGame } from '../game/town_game';
+import { AvatarLook } from '../model/avatar_look';
+import { FarmState } from '../model/farm_state';
+import { FOX_POSES } from '../ui/transition/loading_card';
+import { FRESH_LAYOUT } from '../model/new_game_layout';
+import { objDefs, spriteKeyOf } from '../model/data';
+import { SPRINKLERS } from '../game/walk/sprinklers';
+import { buildingFallback, decoFallback } from '../game/farm_drawings';
+import { anchorOf } from '../game/farm_objects';
+import { paintFrame, spyPaint } from '../../test/fixtures/farm_paint';
+import { testFarm } from '../../test/fixtures/farm';
+import { put } from '../../test/fixtures/farm_rules';
+import { useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { _axisSprites, objView } from './object_views';
+import { SpriteRegistry } from './sprites';
+
+/**
+ * Keys the scenes draw by code: the square's pond and mailbox show its placeholder until they have art,
+ * and the exits' signposts are always painted.
+ */
+const OPTIONAL: ReadonlySet<string> = new Set(['pond', 'mailbox', 'exit_sign']);
+
+const MOODS = ['calm', 'happy', 'surprised', 'sad', 'thinking', 'wink', 'teary'];
+
+const shipped = (path: string) => existsSync('public/' + path);
+const missing = (paths: Iterable<string>) => [...new Set(paths)].filter((p) => !shipped(p)).sort();
+
+/** The sprite keys of a manifest (an "npc_x" group counts for the frames "npc_x_1", …) and its folder. */
+function sheet(path: string): { dir: string; keys: Set<string>; files: string[] } {
+  const dir = path.slice(0, path.lastIndexOf('/') + 1);
+  const defs = SpriteRegistry.parse(readFileSync('public/' + path, 'utf8'));
+  const keys = new Set<string>();
+  for (const k of defs.keys()) keys.add(k).add(k.replace(/_\d+$/, ''));
+  return { dir, keys, files: [...defs.values()].map((d) => dir + d.file) };
+}
+
+const MANIFESTS = [
+  SPRITE_MANIFEST,
+  BEACH_MANIFEST,
+  COLLECT_ART_DIR + 'manifest.json',
+  FAIR_MANIFEST_PATH,
+  FOREST_ART_DIR + 'manifest.json',
+  INTERIOR_MANIFEST_PATH,
+  ISLAND_MANIFEST,
+  ONSEN_MANIFEST_PATH,
+  QUARRY_MANIFEST,
+];
+
+const main = () => sheet(SPRITE_MANIFEST).keys;
+
+/** Categories the farm draws as placed objects; trees, obstacles and beds have painters that draw every kind. */
+const PLACED = new Set(['building', 'pen', 'deco', 'reward']);
+
+/** Whether the farm's drawing of a kind without its sprite paints a shape (not nothing, not its emoji). */
+function drawnByCode(kind: string): boolean {
+  const farm = testFarm();
+  farm.objects = [];
+  const o = put(farm, kind, 5, 5);
+  const p = spyPaint(farm);
+  const a = anchorOf(o);
+  const building = o.def?.kind === 'building';
+  const ctx = paintFrame(p, (c) => (building ? buildingFallback(p, c, o, false) : decoFallback(p, c, o, a)), { centre: a, w: 300, h: 300 });
+  const px = ctx.getImageData(0, 0, 300, 300).data;
+  let opaque = 0;
+  for (let i = 3; i < px.length; i += 4) if (px[i] === 255) opaque++;
+  return opaque > 0 && !p.texts.includes(o.def?.emoji ?? '❔');
+}
+
+const unknown = (keys: Iterable<string>, ...sheets: Set<string>[]) =>
+  [...new Set(keys)].filter((k) => !OPTIONAL.has(k) && !sheets.some((s) => s.has(k))).sort();
+
+describe('the shipped content', () => {
+  beforeAll(() => {
+    // The features add their speakers, quest people and dialogues when they start.
+    dozivaStart(null);
+    allQuests();
+  });
+
+  it.each(MANIFESTS)('%s names only files that ship', (path) => {
+    expect(shipped(path), path).toBe(true);
+    expect(missing(sheet(path).files)).toEqual([]);
+  });
+
+  it("ships every picture of the story's dialogues, every speaker's portrait and the resting foxes", () => {
+    const host = { farm: FarmState.newGame(AvatarLook.starter(), 0), play: () => {}, skipTutorial: () => {} };
+    const ids = [...builtInDialogueIds, ...extraDialogues.keys()];
+    const lines = ids.flatMap((id) => storyDialogue(id, host)?.lines ?? []);
+    const pictures = lines.map((l) => l.image).filter((p): p is string => p !== null);
+    expect(pictures).toContain('assets/story/opening_gate.jpg');
+    const speakers = ['kitsune', ...villagers().keys(), ...storySpeakers.keys(), ...lines.map((l) => l.speaker)];
+    const portraits = speakers.flatMap((s) => MOODS.map((m) => portraitAsset(s, m))).filter((p): p is string => p !== null);
+    const cards = [...villagers().values()].map((v) => v.portrait);
+    expect(missing([...pictures, ...portraits, ...cards, ...FOX_POSES, 'assets/story/kitsune_float_2.png'])).toEqual([]);
+  });
+
+  it('gives every villager of the table a sprite in the square', () => {
+    expect(unknown([...villagers().values()].map((v) => v.base), main())).toEqual([]);
+  });
+
+  it('ships a sprite for everybody and everything the square puts on its map', () => {
+    // Every group is offered, so the story's spots are all listed whether or not their sprite loads.
+    const all = { groups: () => new Proxy(new Map<string, string[]>(), { get: (m, p) => (p === 'has' ? () => true : Reflect.get(m, p)) }) };
+    const view = new TownView({ sprites: all } as unknown as TownGame);
+    const people = [...view.keepers.map((k) => k.key), new TownStroller().key];
+    expect(people).toEqual(expect.arrayContaining(['npc_ren', 'npc_akane', 'npc_yuki', 'npc_doziva']));
+    const props = StoryTown.questNpcs.flatMap((n) => n.props.map((p) => p.key));
+    const things = [...townObjs().map((o) => o.key), ...townDecor().map((d) => d.key), ...props];
+    expect(unknown([...people, ...things], main())).toEqual([]);
+  });
+
+  it("ships a sprite for every object of a new farm's layout and for the sprinklers", () => {
+    const kinds = [...FRESH_LAYOUT.map((e) => e.kind), ...SPRINKLERS.keys()];
+    const keys = kinds.map((k) => _axisSprites.get(spriteKeyOf(k))?.[0] ?? spriteKeyOf(k));
+    expect(keys).toEqual(expect.arrayContaining(['sprinkler', 'sprinkler_2', 'farm_stand']));
+    expect(unknown(keys, main())).toEqual([]);
+  });
+
+  it('gives every object kind the farm can place a sprite or a drawing of its own', () => {
+    useNodeCanvas();
+    const defs = SpriteRegistry.parse(readFileSync('public/' + SPRITE_MANIFEST, 'utf8'));
+    const loaded = { defs, images: new Map([...defs.keys()].map((k) => [k, true])) };
+    const kinds = [...objDefs.values()].filter((d) => PLACED.has(d.kind)).map((d) => d.id);
+    expect(kinds).toEqual(expect.arrayContaining(['workshop', 'sheep_pen', 'incubator', 'worm_box', 'pond', 'pen_sheep']));
+    const bare = kinds.filter((k) => objView(loaded, k, 0).key === null && !drawnByCode(k));
+    expect(bare).toEqual([]);
+  });
+
+  it.each([
+    ['forest', FOREST_LAYOUT_PATH, FOREST_ART_DIR + 'manifest.json', ['trees', 'props']],
+    ['quarry', QUARRY_LAYOUT_PATH, QUARRY_MANIFEST, ['props']],
+  ] as const)("ships the sprites the %s's map places", (_, layout, manifest, lists) => {
+    const map = JSON.parse(readFileSync('public/' + layout, 'utf8')) as Record<string, unknown[][]>;
+    const keys = lists.flatMap((l) => map[l].map((row) => String(row[2])));
+    expect(keys.length).toBeGreaterThan(0);
+    expect(unknown(keys, main(), sheet(manifest).keys)).toEqual([]);
+  });
+
+  it('ships every sound the audio lists play', () => {
+    const far = [1, 2, 3].map((n) => 'ambience/thunder_far_' + n + '.ogg');
+    const sounds = [
+      ...SfxId.values.flatMap((id) => id.paths),
+      ...SfxLoopId.values.map((l) => l.path),
+      ...MUSIC_IDS.map(musicPath),
+      ...(Object.keys(JINGLES) as JingleId[]).map(jinglePath),
+      ...AMB_LAYERS.map(layerPath),
+      THUNDER_CLOSE,
+      ...far,
+    ];
+    expect(missing(sounds.map((p) => 'assets/audio/' + p))).toEqual([]);
+  });
+});

@@ -41,6 +41,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // Time-outs for a machine that other work keeps busy: a fresh load of the game draws at ratio 3 in
+  // software beside the other workers' pages.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   // The scenes draw at ratio 3 in software: more pages at once than this starve each other's frames.
   workers: 4,
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
@@ -48,6 +52,10 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}/`,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    navigationTimeout: 60_000,
+    // A fresh profile's service worker would fetch the whole build beside the page's own start;
+    // the tests of the offline start and the updater allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -4,6 +4,8 @@ import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { endDialogues } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
+// The offline start and the updates run through the game's service worker.
+test.use({ serviceWorkers: 'allow' });
 
 let server: GameServer;
 

@@ -1,7 +1,7 @@
 // A new player dresses an avatar and names it, reaches the farm, buys clothes at the atelier for coins and
 // crystals, opens the wardrobe on a phone held sideways and renames for free.
 import { AvatarLook } from '../src/model/avatar_look';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
 import { nameAndStart } from './new_farm';
 import { useLoopbackRealm } from './loopback';
@@ -38,7 +38,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await page.addInitScript((hub) => void ((window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub), server.url);
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await key(page, 'create-screen').waitFor();
   await page.waitForTimeout(800);

@@ -6,7 +6,7 @@ import type { CDPSession } from '@playwright/test';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
 import { seedSave } from './new_farm';
 
@@ -54,8 +54,8 @@ async function openFarm(page: Page, lang: string, holds: 'portrait' | 'landscape
   await page.clock.setFixedTime(T0);
   await seedSave(page, JSON.stringify(farm.toJson()));
   await page.goto(GAME);
-  await page.locator(`[data-key="orient-prompt-${holds}"]`).click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator(`[data-key="orient-prompt-${holds}"]`).click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await page.locator('[data-key="hud-btn-build"]').waitFor();

@@ -7,7 +7,7 @@ import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { SOCIAL_GALLERY } from './urls';
 
 test.describe.configure({ mode: 'serial' });
@@ -76,7 +76,7 @@ test('the profile, charm, bag, friends, weekly board and house panels on a signe
   const { me, mila } = await prepare(page, lang);
   await page.goto(server.url + '/?audiolog');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await expect.poll(() => server.requests('PUT', '/farm').length, { timeout: 20000 }).toBeGreaterThan(0);

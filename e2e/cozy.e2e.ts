@@ -2,7 +2,7 @@
 // the HUD back. Granny Doziva's basket hens, seeded in the save, hop into the coop and say so.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, Obstacle } from '../src/model/farm_state';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
@@ -43,8 +43,8 @@ test('the basket hens move into the coop, and cozy mode tours the farm until a t
   server.world.playerOf(id).name = 'Olive';
   await seedSignedIn(page, server.url, id, JSON.stringify(farmWithBasket(Date.now()).toJson()));
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
 

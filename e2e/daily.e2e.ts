@@ -5,7 +5,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { seasonCycle } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { DAY, HOUR, mskDay, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';
 
@@ -60,8 +60,8 @@ async function openGame(page: Page, lang: string): Promise<void> {
     { hub: server.url, text: savedFarm(lang), seen: WHATS_NEW_SEEN },
   );
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
 }

@@ -4,7 +4,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import type { GameServer } from '../test/server/game_server';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSave } from './new_farm';
 
@@ -50,7 +50,7 @@ test('a fish from the farm pond lands in the catch dialog and a netted ladybug g
   await seedSave(page, fishingFarm(lang));
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await page.waitForFunction(() => '__fishing' in window);

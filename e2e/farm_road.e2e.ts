@@ -2,7 +2,7 @@
 // once the clock has run past its growth, harvested on one bed by touch and on the next one by keys; after a
 // reload the beds are empty and the save holds the wheat.
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { actionButton, actionLabel, actionTarget, BED_LABELS, stickToFirstBed, tapAction, untilLabel, walkTo } from './farm_steps';
 import { createFarm, skipTutorial } from './new_farm';
 
@@ -93,7 +93,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   await page.clock.setFixedTime(T0 + 2 * GROWN_MS + 10_000);
   await expect.poll(async () => wheatOf(await savedNow()), { timeout: 8000 }).toBe(wheatAtStart + 4);
   await page.reload();
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   const save = await page.evaluate(() => localStorage.getItem('qf.farm_save_v1'));
   const objects = (JSON.parse(save!.slice(2)) as { objects: { k: string; crop?: string | null }[] }).objects;
   expect(objects.filter((o) => o.k === 'plot').every((o) => o.crop == null), 'every bed is empty').toBe(true);

@@ -3,7 +3,7 @@
 // compared pixel by pixel.
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { paintedFarm } from '../test/fixtures/painted_farm';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { seedSave } from './new_farm';
 import { pixels } from './pixels';
 import { GAME } from './urls';
@@ -25,8 +25,8 @@ for (const [season, week] of [
     await page.clock.install({ time: t });
     await seedSave(page, save);
     await page.goto(GAME);
-    await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+    await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
     await page.locator('[data-key="menu-play"]').click();
     await page.locator('canvas[data-key="game-view"]').waitFor();
     await page.waitForTimeout(1500);

@@ -19,8 +19,8 @@ export const actionLabel = (page: Page) => actionButton(page).getAttribute('aria
 /** What the context button acts on ("plot@4,7"). */
 export const actionTarget = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 
-/** Waits until the context button reads `text`, polling while the avatar moves. */
-export async function untilLabel(page: Page, text: string, timeoutMs = 4000): Promise<boolean> {
+/** Waits until the context button reads `text`, polling while the avatar moves (slow frames on a busy machine). */
+export async function untilLabel(page: Page, text: string, timeoutMs = 15_000): Promise<boolean> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if ((await actionLabel(page)) === text) return true;
@@ -44,9 +44,19 @@ export async function walkTo(page: Page, keys: readonly string[], arrived: () =>
   return arrived();
 }
 
-/** A tap on the context button once its label has stood still past the button's 450 ms guard. */
-export async function tapAction(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
+/** A tap on the context button once its label has stood still past the button's 450 ms guard (polled, as frames may lag). */
+export async function tapAction(page: Page, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let label = await actionLabel(page);
+  let since = Date.now();
+  while (Date.now() - since < 550 && Date.now() < end) {
+    await page.waitForTimeout(50);
+    const now = await actionLabel(page);
+    if (now !== label) {
+      label = now;
+      since = Date.now();
+    }
+  }
   await actionButton(page).tap();
 }
 

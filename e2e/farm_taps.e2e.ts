@@ -4,7 +4,7 @@
 // The page clock is paused around the walk, so frames advance only when the test runs them.
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { TAP_FARM, tapFarm } from '../test/fixtures/tap_farm';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
 import { endDialogues, seedSave } from './new_farm';
 
@@ -60,8 +60,8 @@ test('a tap walks to a ripe bed and harvests it; fenced-in and off-farm taps say
   await page.clock.install({ time: T });
   await seedSave(page, save);
   await page.goto(GAME);
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await view(page).waitFor();
   await page.locator('[data-key="kit-action"]').waitFor();

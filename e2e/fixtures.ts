@@ -8,6 +8,7 @@
 //   the projects named by its tags; without one it runs in PHONE only. Tag PHONE_RU wherever text shows.
 // - `lang` is the project's language ('en' | 'ru'), for pages that take it in their address.
 //   Page addresses (the game, the galleries, the zoom page) live in e2e/urls.ts.
+// - BOOT_MS bounds the waits of a fresh load for its first prompt and the menu's ready Play.
 // - `shot(name, page?)` attaches a screenshot of the page (default: the test's) to the test; the
 //   file is kept under test-results/.
 // - A page error or an unhandled rejection in any page of the test's context fails the test,
@@ -23,6 +24,12 @@ export const PHONE_RU = '@phone-ru';
 export const LANDSCAPE = '@landscape';
 
 export type TestLang = 'en' | 'ru';
+
+/**
+ * The longest a fresh load may take to its first prompt and to the main menu's ready Play on a
+ * machine that other work keeps busy (the start loads its art and rules behind the menu).
+ */
+export const BOOT_MS = 60_000;
 
 type Fixtures = {
   lang: TestLang;

@@ -6,7 +6,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
 import { appBuildDirs } from './app_builds';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { seedSignedIn } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
@@ -95,7 +95,7 @@ test('the prize, the friends panel and a visit, the reviews tab and a customer w
   server.fault('POST /rewards/1/claim', { kind: 'status', status: 400, body: '{"error":"rate_limited"}' });
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor({ state: 'attached', timeout: 20000 });
 

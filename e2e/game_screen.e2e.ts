@@ -6,7 +6,7 @@ import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -46,7 +46,7 @@ test('a waiting prize and news post, then the settings through the router', { ta
   await prepare(page, lang);
   await page.goto(server.url + '/?audiolog');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await key(page, 'game-screen').waitFor();
 

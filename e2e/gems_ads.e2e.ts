@@ -7,7 +7,7 @@ import { Feature } from '../src/model/feature_rules';
 import { FarmState } from '../src/model/farm_state';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSignedIn } from './new_farm';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 let server: GameServer;
 let seq = 0;
@@ -38,7 +38,7 @@ async function prepare(page: Page): Promise<void> {
 async function startGame(page: Page): Promise<void> {
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor({ timeout: 20000 });
 }

@@ -6,7 +6,7 @@ import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import * as data from '../src/model/data';
 import { GREENHOUSE_AT, SIGN_SECTOR, greenhouseFarm } from '../test/fixtures/greenhouse_farm';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { seedSave, endDialogues } from './new_farm';
 import { GAME, PANEL_GALLERY } from './urls';
 
@@ -103,7 +103,7 @@ test('the greenhouse waters and harvests all, the level-up jingle plays, and the
   await prompt.waitFor({ timeout: 20000 });
   expect(await started(page), 'nothing sounds before the first tap').toEqual([]);
   await prompt.click();
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await key(page, 'kit-action').waitFor();

@@ -3,7 +3,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
 import { startLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
@@ -79,7 +79,7 @@ async function openHouse(page: Page, lang: string, device: string): Promise<'por
   const size = page.viewportSize()!;
   const holds = size.width > size.height ? 'landscape' : 'portrait';
   await key(page, 'orient-prompt-' + holds).click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
 

@@ -5,7 +5,7 @@ import type { GameServer } from '../test/server/game_server';
 import { menuPosts, menuRealms } from '../test/server/menu_world';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
@@ -65,7 +65,7 @@ async function openMenu(page: Page): Promise<void> {
   await page.goto(server.url + '/');
   const size = page.viewportSize()!;
   await key(page, size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await expect(key(page, 'menu-realm-chip')).toHaveAttribute('data-loading', 'false', { timeout: 10000 });
   // The intro settles and the backdrop's pictures arrive.
   await page.waitForTimeout(1200);

@@ -1,4 +1,5 @@
 // Steps shared by the browser tests that start on a fresh profile.
+import { BOOT_MS } from './fixtures';
 import type { Page } from '@playwright/test';
 import { GAME } from './urls';
 import { APP_BUILD } from '../src/update/build_info';
@@ -22,8 +23,8 @@ export async function allowEveryWeather(page: Page): Promise<void> {
 export async function createFarm(page: Page, lang: string): Promise<void> {
   await page.goto(GAME);
   // a fresh profile is asked first how it holds the phone
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('[data-key="create-screen"]').waitFor();
   await nameAndStart(page, lang === 'ru' ? 'Ольга' : 'Olive');
@@ -97,16 +98,17 @@ export async function seedUpdatedDevice(page: Page, hub: string, saveText: strin
 export async function playFromMenu(page: Page, { fitView = false } = {}): Promise<void> {
   const size = page.viewportSize()!;
   const prompt = fitView && size.width > size.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait';
-  await page.locator(`[data-key="${prompt}"]`).click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator(`[data-key="${prompt}"]`).click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
 }
 
-/** Ends every story dialogue on screen with its Skip, or folds the letter, until none shows. */
-export async function endDialogues(page: Page): Promise<void> {
+/** Ends every story dialogue on screen with its Skip, or folds the letter, until none shows (a busy machine may take a while). */
+export async function endDialogues(page: Page, timeoutMs = 30_000): Promise<void> {
   const shown = page.locator('[data-key="story-overlay"][data-dialogue]');
-  for (let i = 0; i < 20 && (await shown.count()) > 0; i++) {
+  const end = Date.now() + timeoutMs;
+  while ((await shown.count()) > 0 && Date.now() < end) {
     for (const key of ['vn-skip', 'letter-skip', 'letter-fold']) {
       const b = page.locator(`[data-key="${key}"]`);
       if ((await b.count()) > 0) {
@@ -123,7 +125,7 @@ export async function endDialogues(page: Page): Promise<void> {
  * and ends the dialogue that follows, for tests that are not about the story.
  */
 export async function skipTutorial(page: Page): Promise<void> {
-  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: BOOT_MS });
   await endDialogues(page);
   await page.locator('[data-key="quest-chip"]').first().tap();
   await page.locator('[data-key="quests-skip"]').tap();

@@ -3,7 +3,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import type { GameServer } from '../test/server/game_server';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 
@@ -63,7 +63,7 @@ test('a stray cat is tamed through its bubble over three days, then follows the 
   await seedSignedIn(page, server.url, device, savedFarm(en ? 'Olive' : 'Ольга'));
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
 

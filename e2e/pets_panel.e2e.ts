@@ -6,7 +6,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSave } from './new_farm';
 
@@ -49,8 +49,8 @@ test('the pet corner dresses the cat, the Pets window shows, feeds and recolours
   await page.addInitScript((hub) => void ((window as unknown as Record<string, unknown>).__GAME_HUB_URL__ = hub), server.url);
   await seedSave(page, petFarm(T0));
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await page.waitForFunction(() => '__panelRequest' in window);

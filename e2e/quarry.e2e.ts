@@ -3,7 +3,7 @@
 // button leads back.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
 import { useLoopbackRealm } from './loopback';
 import { seedSave } from './new_farm';
@@ -49,8 +49,8 @@ test('the quarry opens, a tapped vein is mined, the forge smelts and the village
   farm.add('copper_ore', 1);
   await seedSave(page, JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('quarry'));

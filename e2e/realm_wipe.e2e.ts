@@ -5,7 +5,7 @@ import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
@@ -118,7 +118,7 @@ test('a raised wipe epoch shows the notice on the next start and a new farm, and
   await expect(notice).toHaveCount(0);
   const prompt = page.locator('[data-key="orient-prompt-portrait"]');
   if (await prompt.isVisible()) await prompt.click();
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('[data-key="create-screen"]').waitFor({ timeout: 20000 });
   await shot(`realm-wipe-after-${lang}`);

@@ -1,6 +1,6 @@
 // Vorirev's tutorial on a new farm: the opening dialogue over the game screen, tapped through to the
 // first quest step with its chip and the golden arrow; the villagers panel opens from the router.
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { createFarm, seedSave } from './new_farm';
@@ -63,8 +63,8 @@ test('the villagers panel: a gift of a love from the picker shows on Hanako\'s c
   farm.inventory.set('apple', 2);
   await seedSave(page, JSON.stringify(farm.toJson()));
   await page.goto(GAME);
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('[data-key="hud-btn-villagers"]').tap({ timeout: 20000 });
   const panel = page.locator('[data-key="villagers-panel"]');

@@ -4,7 +4,7 @@
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 
@@ -33,7 +33,7 @@ async function start(page: Page, lang: string): Promise<number> {
   await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await key(page, 'game-screen').waitFor();
   const me = server.world.playerOf(id).id;

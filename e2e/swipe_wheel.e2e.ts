@@ -5,7 +5,7 @@ import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { SWIPE_FARM, swipeFarm } from '../test/fixtures/swipe_farm';
 import { touch } from './farm_steps';
-import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME } from './urls';
 import { seedSave } from './new_farm';
 
@@ -47,8 +47,8 @@ async function openFarm(page: Page, holds: 'portrait' | 'landscape' = 'portrait'
   await page.clock.install({ time: T });
   await seedSave(page, save);
   await page.goto(GAME);
-  await page.locator(`[data-key="orient-prompt-${holds}"]`).click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator(`[data-key="orient-prompt-${holds}"]`).click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await view(page).waitFor();
   await page.locator('[data-key="kit-action"]').waitFor();

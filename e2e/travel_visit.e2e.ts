@@ -4,7 +4,7 @@
 // thirsty bed watered for coins, the farm rated, and home again.
 import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS } from '../src/model/season';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { actionButton, actionLabel, BED_LABELS, stickToFirstBed, tapAction, touch, untilLabel } from './farm_steps';
 import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
@@ -47,8 +47,8 @@ useLoopbackRealm((s) => (server = s));
 /** A fresh profile on the loopback server's test build, through Play and avatar creation. */
 async function createFarm(page: Page, lang: string): Promise<void> {
   await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('[data-key="create-screen"]').waitFor();
   await nameAndStart(page, lang === 'ru' ? 'Ольга' : 'Olive');
@@ -166,7 +166,7 @@ test('a farmer visits a friend, waters a thirsty bed for coins, rates the farm a
   const key = (k: string) => page.locator(`[data-key="${k}"]`);
   await page.goto(server.url + '/');
   await key('orient-prompt-portrait').click({ timeout: 20000 });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key('menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await expect.poll(() => server.requests('PUT', '/farm').length, { timeout: 20000 }).toBeGreaterThan(0);

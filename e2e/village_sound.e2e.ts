@@ -6,7 +6,7 @@
 // oven at 21:00, and the emote wheel.
 import { T0, testFarm } from '../test/fixtures/farm';
 import { actionTarget, tapAction, walkTo } from './farm_steps';
-import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { GAME, PANEL_GALLERY } from './urls';
 import { endDialogues, seedSave } from './new_farm';
 
@@ -53,7 +53,7 @@ test('the countryside shows around the farm, and the long sounds start at the fi
   const layer = (await of(page, 'start')).find((p) => p.startsWith('ambience/'))!;
   const LONG = ['music/spring.ogg', layer, 'sfx/bakery_loop.ogg'];
 
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await key(page, 'kit-action').waitFor();

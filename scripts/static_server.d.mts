@@ -4,4 +4,4 @@ import type { Server } from 'node:http';
 export function findFile(base: string, pathname: string): Promise<string | 403 | 404>;
 
 /** Serves `root` on 127.0.0.1:`port` (0 picks a free port). */
-export function serveStatic(root: string, port?: number): Promise<{ server: Server; url: string }>;
+export function serveStatic(root: string, port?: number, options?: { headHtml?: string }): Promise<{ server: Server; url: string }>;

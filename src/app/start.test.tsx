@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { Session, type SaveLoad } from '../game/session';
 import { MemoryPrefs } from '../platform/prefs';
-import { bootAfterMenuArt, main, startApp, IMAGE_CACHE_LIMIT_BYTES, MENU_ART_WAIT_MS, type StartServices } from './start';
+import { bootAfterMenuArt, main, markedSteps, startApp, IMAGE_CACHE_LIMIT_BYTES, MENU_ART_WAIT_MS, STEP_MARK, type StartServices } from './start';
 
 const LOAD: SaveLoad = { farm: null, failed: false, backups: [] };
 
@@ -112,10 +112,15 @@ describe('startApp', () => {
     expect(args.loadMenuArt).toEqual([2532]);
   });
 
-  it('does not wait for the control settings', async () => {
-    const { s, calls } = spied(new MemoryPrefs(), { initQol: () => new Promise(() => {}) });
+  it.each<[string, Partial<StartServices>]>([
+    ['the control settings', { initQol: () => new Promise(() => {}) }],
+    ['the display rate', { initDisplayRate: () => new Promise(() => {}) }],
+    ['a failing display rate', { initDisplayRate: () => Promise.reject(new Error('no caps')) }],
+  ])('does not wait for %s', async (_name, over) => {
+    const { s, calls } = spied(new MemoryPrefs(), over);
     await startApp(new MemoryPrefs(), s);
     expect(calls).toContain('app');
+    expect(calls.indexOf('initDisplayRate')).toBeLessThan(calls.indexOf('initSound'));
   });
 
   it.each([
@@ -147,5 +152,18 @@ describe('the boot future', () => {
     const boot = vi.fn(async () => LOAD);
     await bootAfterMenuArt(Promise.reject(new Error('no art')), { delay: () => new Promise(() => {}), bootGame: boot }, new MemoryPrefs());
     expect(boot).toHaveBeenCalledOnce();
+  });
+});
+
+describe('markedSteps', () => {
+  it('passes each step through and marks its call and its end, also of a failing one', async () => {
+    performance.clearMarks();
+    const { s } = spied(new MemoryPrefs(), { initLang: async () => Promise.reject(new Error('no lang')) });
+    const m = markedSteps(s);
+    expect(m.view()?.physicalHeight).toBe(2532);
+    await expect(m.initLang(new MemoryPrefs())).rejects.toThrow('no lang');
+    await m.initSound();
+    const names = performance.getEntriesByType('mark').map((e) => e.name);
+    expect(names).toEqual([STEP_MARK + 'view', STEP_MARK + 'initLang', STEP_MARK + 'initLang:done', STEP_MARK + 'initSound', STEP_MARK + 'initSound:done']);
   });
 });

@@ -96,7 +96,7 @@ export async function startApp(prefs: Prefs, s: StartServices): Promise<ReactNod
   s.initWorldZoom(prefs);
   s.initBatterySaver(prefs);
   void s.initQol(prefs).catch(() => {});
-  await s.initDisplayRate();
+  void s.initDisplayRate().catch(() => {});
   await s.initSound();
   await s.initLang(prefs);
   await s.loadFonts();
@@ -123,9 +123,27 @@ export async function main(s: StartServices): Promise<void> {
   s.startUpdater(prefs);
 }
 
+/** The prefix of the performance marks of each start step ("<prefix><step>" when called, "…:done" when settled). */
+export const STEP_MARK = 'marrowdene-step:';
+
+/** `s` with a performance mark at each step's call and end, so a slow start shows which step held it. */
+export function markedSteps(s: StartServices): StartServices {
+  const mark = (name: string) => void performance.mark?.(STEP_MARK + name);
+  const out = {} as Record<string, unknown>;
+  for (const [name, f] of Object.entries(s) as [string, (...a: unknown[]) => unknown][]) {
+    out[name] = (...a: unknown[]) => {
+      mark(name);
+      const r = f(...a);
+      if (r instanceof Promise) r.then(() => mark(name + ':done'), () => mark(name + ':done'));
+      return r;
+    };
+  }
+  return out as unknown as StartServices;
+}
+
 /** The browser's services. `mount` puts a tree on screen as the root. */
 export function browserStartServices(mount: (node: ReactNode) => void): StartServices {
-  return {
+  return markedSteps({
     installPacedBinding: () => void PacedBinding.ensureInitialized(),
     startFrameMonitor: () => PerfMonitor.instance.start(),
     tuneAmbient: () => {
@@ -163,7 +181,7 @@ export function browserStartServices(mount: (node: ReactNode) => void): StartSer
     bootGame: (p) => bootGame(p).finally(() => performance.mark?.(BOOT_DONE_MARK)),
     delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),
     app: (prefs, boot, hasSave) => <FarmApp prefs={prefs} boot={boot} hasSave={hasSave} lifecycle={safeLifecycle()} restoreImmersive={restoreImmersive} />,
-  };
+  });
 }
 
 function safeLifecycle() {

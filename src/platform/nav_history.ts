@@ -11,29 +11,69 @@ export interface NavHistory {
   onEscape(cb: () => void): () => void;
 }
 
+/** The page's event target as the history needs it. */
+export interface PageEvents {
+  addEventListener(type: string, listener: (e: Event) => void): void;
+  removeEventListener(type: string, listener: (e: Event) => void): void;
+}
+
+/** Whether a history entry is one the app pushed (a route's or the guard under them). */
+function isAppEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && ('kitRoute' in state || 'kitGuard' in state);
+}
+
+/**
+ * The page's own history. The page's first entry always has a guard entry of the app above it, so
+ * a back with nothing open lands on the guard (and the guard comes back) instead of leaving the
+ * page, which on a phone's installed app would close the game.
+ */
 export class BrowserNavHistory implements NavHistory {
+  /** The page's history and window unless given (tests). */
+  constructor(
+    private readonly _h?: Pick<History, 'state' | 'pushState' | 'back'>,
+    private readonly _w?: PageEvents,
+  ) {}
+
+  private get _history() {
+    return this._h ?? history;
+  }
+
+  private get _window(): PageEvents {
+    return this._w ?? window;
+  }
+
   push(): void {
-    history.pushState({ kitRoute: true }, '');
+    this._history.pushState({ kitRoute: true }, '');
   }
 
   back(): void {
-    history.back();
+    this._history.back();
   }
 
   onPop(cb: () => void): () => void {
-    const h = () => cb();
-    window.addEventListener('popstate', h);
-    return () => window.removeEventListener('popstate', h);
+    this._guard();
+    const h = () => {
+      this._guard();
+      cb();
+    };
+    this._window.addEventListener('popstate', h);
+    return () => this._window.removeEventListener('popstate', h);
   }
 
   onEscape(cb: () => void): () => void {
-    const h = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      e.preventDefault();
+    const h = (e: Event) => {
+      const k = e as KeyboardEvent;
+      if (k.key !== 'Escape' || k.defaultPrevented) return;
+      k.preventDefault();
       cb();
     };
-    window.addEventListener('keydown', h);
-    return () => window.removeEventListener('keydown', h);
+    this._window.addEventListener('keydown', h);
+    return () => this._window.removeEventListener('keydown', h);
+  }
+
+  /** Puts the guard back when the page stands on an entry that is not the app's. */
+  private _guard(): void {
+    if (!isAppEntry(this._history.state)) this._history.pushState({ kitGuard: true }, '');
   }
 }
 

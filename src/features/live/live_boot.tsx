@@ -9,6 +9,20 @@ import { LiveOverlay } from './live_overlay';
 
 const FIRST_PLAN_MS = 1500;
 const SKIP_AFTER_MS = 1500;
+const CHECK_TIMEOUT_MS = 4000;
+/** The longest wait for the installed content's store; a store that stays shut leaves live content out of this start. */
+export const STORE_WAIT_MS = 1500;
+/** The longest the gate waits for the check: its manifest time-out and a second for the store's writes. */
+export const PLAN_WAIT_MS = CHECK_TIMEOUT_MS + 1000;
+
+/** `p`'s value, or `late` once `ms` have passed first. */
+function within<T>(p: Promise<T>, ms: number, late: () => T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<T>((ok) => (timer = setTimeout(() => ok(late()), ms)));
+  return Promise.race([p, limit]).finally(() => clearTimeout(timer));
+}
+
+const lateCheck = (): LivePlan => ({ packs: [], bytes: 0, changed: false, etag: null, error: new Error('check timed out') });
 
 const ru = () => Lang.current.value === 'ru';
 
@@ -33,7 +47,7 @@ export const FarmLive = {
   },
 
   setup(): LiveSetup {
-    return { origin: FarmLive.origin ?? location.origin, build: APP_BUILD, store: clientStore(), timeout: 4000, promptAbove: 20_971_520, headers: {} };
+    return { origin: FarmLive.origin ?? location.origin, build: APP_BUILD, store: clientStore(), timeout: CHECK_TIMEOUT_MS, promptAbove: 20_971_520, headers: {} };
   },
 
   async boot(): Promise<void> {
@@ -42,18 +56,22 @@ export const FarmLive = {
       FarmLive.live ??= new QuorvelLive(FarmLive.setup(), env);
       const live = FarmLive.live;
       LiveOverlay.files = env.fs;
-      await live.init();
-      LiveOverlay.apply(live.content);
       FarmLive.firstPlan = null;
-      const plan = live.check().then((p) => {
+      FarmLive.planFuture = null;
+      const loaded = await within(
+        live.init().then(() => true),
+        STORE_WAIT_MS,
+        () => false,
+      );
+      if (!loaded) throw new Error('the content store did not open in time');
+      LiveOverlay.apply(live.content);
+      const checked = live.check().then((p) => {
         LiveOverlay.apply(live.content);
         return p;
       });
+      const plan = within(checked, PLAN_WAIT_MS, lateCheck);
       FarmLive.planFuture = plan;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const first = await Promise.race([plan, new Promise<null>((ok) => (timer = setTimeout(() => ok(null), FIRST_PLAN_MS)))]);
-      clearTimeout(timer);
-      FarmLive.firstPlan = first;
+      FarmLive.firstPlan = await within<LivePlan | null>(plan, FIRST_PLAN_MS, () => null);
     } catch (e) {
       console.log('[live] offline: ' + String(e));
       FarmLive.planFuture = null;

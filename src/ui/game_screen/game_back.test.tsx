@@ -132,6 +132,19 @@ describe('Back on the game screen', () => {
     ]);
   });
 
+  it.each<[string, (ui: TestUi, question: Element) => void]>([
+    ['Stay', () => fireEvent.click(findButton('Stay'))],
+    ['the close button', (_ui, q) => fireEvent.click(q.querySelector('[data-key="kit-close"]')!)],
+    ['Back', (ui) => ui.history.userBack()],
+  ])('answered with %s, stays on the game screen', async (_name, answer) => {
+    const { screen, ui, question } = mount();
+    void handleBack(screen);
+    await flush();
+    act(() => answer(ui, question()!));
+    await flush();
+    expect([question(), screen.did, screen.askingBack, screen.session.resumeSpot]).toEqual([null, ['focus'], false, null]);
+  });
+
   it('from the village square leaves without a resume spot', async () => {
     const { screen } = mount('town');
     void handleBack(screen);

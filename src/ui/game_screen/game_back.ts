@@ -64,6 +64,7 @@ export async function handleBack(s: BackScreen): Promise<void> {
       if (s.mounted) s.focusGame();
     }
   }
+  if (!leave) return;
   if (!s.mounted) {
     s.askingBack = false;
     return;

@@ -1,0 +1,34 @@
+// The game as `npm start` serves it: the built folder on loopback beside a local realm server (in
+// memory) that the page's realm hub points at.
+import type { Server } from 'node:http';
+import { serveStatic } from './static_server.mjs';
+import { startGameServer, type GameServer } from '../test/server/game_server';
+
+export interface LocalRealm {
+  readonly url: string;
+  readonly realm: GameServer;
+  stop(): Promise<void>;
+}
+
+/** Starts both servers; port 0 picks free ports (the realm then takes its own). */
+export async function startLocalRealm(o: { root?: string; port?: number; realmPort?: number } = {}): Promise<LocalRealm> {
+  const port = o.port ?? 0;
+  // The realm's clock is the machine's: the game checks its own clock and its farm's times against it.
+  // It keeps no record of what clients send, so a long session does not grow it.
+  const realm = await startGameServer({ port: o.realmPort ?? (port === 0 ? 0 : port + 1), realms: [], clock: Date.now, record: false });
+  // Rewarded videos play through the browser's own video layer; crystals start at 0.
+  realm.gems.enabled = true;
+  realm.world.gemWallet = { balance: 0, enabled: true, owned: [], ways: [] };
+  // The realm runs its sample live event.
+  realm.live.sample = true;
+  const headHtml = `<script>window.__GAME_HUB_URL__=${JSON.stringify(realm.url)}</script>`;
+  const { server, url } = (await serveStatic(o.root ?? 'dist', port, { headHtml })) as { server: Server; url: string };
+  return {
+    url,
+    realm,
+    stop: async () => {
+      await new Promise<void>((ok) => server.close(() => ok()));
+      await realm.stop();
+    },
+  };
+}

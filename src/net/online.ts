@@ -25,8 +25,6 @@ import { isDefaultName } from '../model/name_rules';
 import { SLOT_KEYS } from '../model/look_slots';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
 import { FarmReward, RenameInfo } from './net_player';
-import { applyTea, resolvePendingTea, TeaClaim } from '../features/interior/model/tea';
-import { GuildCtl } from '../features/guild/guild_ctl';
 import { PetsState } from '../features/pets/pets_state';
 import { Broadcast } from './broadcast';
 import {
@@ -1326,11 +1324,13 @@ export class Online extends ChangeNotifier {
   /** Sends a pending tea claim of the attached farm and announces its result. */
   async resolveTeaClaim(): Promise<void> {
     const s = this.session;
-    if (!s || !s.prefs || TeaClaim.of(s.farm) === null) return;
+    if (!s || !s.prefs) return;
+    const { applyTea, resolvePendingTea, TeaClaim } = await import('../features/interior/model/tea');
+    if (this.session !== s || TeaClaim.of(s.farm) === null) return;
     const [changed, result] = await resolvePendingTea(this.api, s.farm, clock.nowMs());
     if (this.session !== s) return;
     if (result !== null) {
-      if (applyTea(s.farm, result)) await GuildCtl.of(this).syncLedger();
+      if (applyTea(s.farm, result)) await (await import('../features/guild/guild_ctl')).GuildCtl.of(this).syncLedger();
       const [c, xp] = [result.coins, result.xp];
       s.changed({
         msg: result.together

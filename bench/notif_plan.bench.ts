@@ -2,7 +2,7 @@
 // quarter-hours of the two days. The plan is made when the game goes to the background: budget 5 ms.
 import { fullFarm, T0 } from '../test/fixtures/farm';
 import { planNotes, ALL_NOTES_ON } from '../src/features/daily/notify/notif_plan';
-import { installFeatures } from '../src/features/install';
+import { installFeatures } from '../src/app/features';
 import { Stand } from '../src/model/stand';
 import { measure } from './measure';
 

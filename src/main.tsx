@@ -19,7 +19,7 @@ import { setMeshSinkFactory } from './engine/mesh/mesh_sink';
 import { gpuMeshSink } from './engine/mesh/webgl_sink';
 
 // The features hook into the farm model before the boot makes or reads the first farm.
-const features = import('./features/install').then((m) => m.installFeatures());
+const features = import('./app/features').then((m) => m.installFeatures());
 // Avatars draw their meshes through WebGL2 where the browser has it.
 setMeshSinkFactory(gpuMeshSink);
 registerServiceWorker();

@@ -68,6 +68,157 @@ function crossings(folder: string, banned: readonly string[]): string[] {
   );
 }
 
+
+/** The source files' (not the tests') imports from `folder` into any of `banned`, as "from -> to". */
+function sourceCrossings(folder: string, banned: readonly string[]): string[] {
+  return IMPORTS.filter((i) => !isTest(i.from) && under(i.from, folder) && banned.some((b) => under(i.to, b))).map(
+    (i) => `${i.from} -> ${i.to}`,
+  );
+}
+
+const featureOf = (path: string | null): string | null => (path !== null && under(path, 'features') ? path.split('/')[1] : null);
+
+/** The interface files that still name a feature, each with the features it names; the list only shrinks. */
+const UI_FEATURE_IMPORTS: readonly string[] = [
+  'ui/atelier/atelier_shop.tsx -> ads',
+  'ui/atelier/atelier_shop.tsx -> gems',
+  'ui/atelier/atelier_state.ts -> gems',
+  'ui/chat_gate.tsx -> story',
+  'ui/game_screen/action_area.tsx -> ads',
+  'ui/game_screen/action_area.tsx -> collect',
+  'ui/game_screen/action_area.tsx -> qol',
+  'ui/game_screen/beach_scaffold.tsx -> beach',
+  'ui/game_screen/beach_scaffold.tsx -> story',
+  'ui/game_screen/farm_hud.tsx -> daily',
+  'ui/game_screen/farm_hud.tsx -> gems',
+  'ui/game_screen/farm_hud.tsx -> guild',
+  'ui/game_screen/farm_hud.tsx -> live',
+  'ui/game_screen/farm_hud.tsx -> story',
+  'ui/game_screen/farm_hud.tsx -> unlocks',
+  'ui/game_screen/farm_scaffold.tsx -> cozy',
+  'ui/game_screen/farm_scaffold.tsx -> qol',
+  'ui/game_screen/farm_scene_view.tsx -> pets',
+  'ui/game_screen/game_screen.tsx -> cozy',
+  'ui/game_screen/game_screen.tsx -> forest',
+  'ui/game_screen/game_screen.tsx -> guild',
+  'ui/game_screen/game_screen.tsx -> interior',
+  'ui/game_screen/game_screen.tsx -> story',
+  'ui/game_screen/game_screen.tsx -> unlocks',
+  'ui/game_screen/online_popups.tsx -> story',
+  'ui/game_screen/online_popups.tsx -> whatsnew',
+  'ui/game_screen/place_menus.tsx -> safety',
+  'ui/game_screen/place_page.tsx -> safety',
+  'ui/game_screen/shore_huds.tsx -> ads',
+  'ui/game_screen/shore_huds.tsx -> beach',
+  'ui/game_screen/shore_huds.tsx -> daily',
+  'ui/game_screen/shore_huds.tsx -> forest',
+  'ui/game_screen/shore_huds.tsx -> story',
+  'ui/game_screen/town_scaffold.tsx -> forest',
+  'ui/game_screen/town_scaffold.tsx -> pets',
+  'ui/game_screen/town_scaffold.tsx -> story',
+  'ui/game_screen/travel.ts -> analytics',
+  'ui/game_screen/travel.ts -> beach',
+  'ui/game_screen/travel.ts -> collect',
+  'ui/game_screen/travel.ts -> forest',
+  'ui/game_screen/travel.ts -> story',
+  'ui/game_screen/visit_hud.tsx -> safety',
+  'ui/menu/rename_dialog.tsx -> gems',
+  'ui/panels/build_shop_panel.tsx -> animals',
+  'ui/panels/craft_panel.tsx -> ads',
+  'ui/panels/greenhouse_panel.tsx -> ads',
+  'ui/panels/house_panel.tsx -> unlocks',
+  'ui/panels/profile_panel.tsx -> collect',
+  'ui/panels/promo_box.tsx -> guild',
+  'ui/panels/settings_panel.tsx -> daily',
+  'ui/panels/settings_panel.tsx -> qol',
+  'ui/panels/settings_panel.tsx -> safety',
+  'ui/panels/settings_panel.tsx -> support',
+  'ui/panels/transfer_box.tsx -> vk',
+];
+
+/** The features that still reach into another feature's files; the list only shrinks. */
+const FEATURE_PAIRS: readonly string[] = [
+  'ads -> forest',
+  'ads -> guild',
+  'animals -> doziva',
+  'animals -> story',
+  'beach -> collect',
+  'beach -> island',
+  'beach -> story',
+  'beach -> unlocks',
+  'collect -> island',
+  'daily -> story',
+  'daily -> support',
+  'doziva -> daily',
+  'doziva -> guild',
+  'doziva -> story',
+  'fair -> guild',
+  'fair -> onsen',
+  'fair -> unlocks',
+  'forest -> collect',
+  'forest -> daily',
+  'forest -> story',
+  'gems -> ads',
+  'gems -> daily',
+  'gems -> guild',
+  'guild -> ads',
+  'guild -> analytics',
+  'guild -> doziva',
+  'guild -> safety',
+  'interior -> guild',
+  'interior -> live',
+  'island -> collect',
+  'island -> daily',
+  'island -> guild',
+  'island -> unlocks',
+  'live -> guild',
+  'live -> story',
+  'onsen -> guild',
+  'onsen -> unlocks',
+  'quarry -> daily',
+  'quarry -> unlocks',
+  'retention -> collect',
+  'retention -> daily',
+  'retention -> guild',
+  'retention -> pets',
+  'retention -> story',
+  'story -> animals',
+  'story -> doziva',
+  'story -> pets',
+  'story -> unlocks',
+  'unlocks -> interior',
+  'unlocks -> story',
+  'vk -> daily',
+  'vk -> gems',
+  'vk -> guild',
+  'whatsnew -> live',
+  'whatsnew -> story',
+  'whatsnew -> vk',
+];
+
+/** Each source import of `src/ui` into a feature, as "file -> feature". */
+function uiFeatureImports(): string[] {
+  const out = new Set<string>();
+  for (const i of IMPORTS) {
+    const f = featureOf(i.to);
+    if (!isTest(i.from) && under(i.from, 'ui') && f !== null) out.add(`${i.from} -> ${f}`);
+  }
+  return [...out].sort();
+}
+
+/** Each pair of features where a source file of the first imports a file of the second but its plugin. */
+function featurePairs(): string[] {
+  const out = new Set<string>();
+  for (const i of IMPORTS) {
+    const a = featureOf(i.from);
+    const b = featureOf(i.to);
+    if (isTest(i.from) || a === null || b === null || a === b) continue;
+    if (i.to === `features/${b}/plugin.ts`) continue;
+    out.add(`${a} -> ${b}`);
+  }
+  return [...out].sort();
+}
+
 describe('import direction', () => {
   it('reads value, type and dynamic imports, and tells type-only ones apart', () => {
     const text = [
@@ -90,6 +241,24 @@ describe('import direction', () => {
 
   it('keeps the model free of the features, art, interface, scenes and engine', () => {
     expect(crossings('model', ['features', 'art', 'ui', 'game', 'engine'])).toEqual([]);
+  });
+
+  it('keeps the scene kit, the online layer, the art and the engine free of the features', () => {
+    expect(['game', 'net', 'art', 'engine'].flatMap((layer) => sourceCrossings(layer, ['features']))).toEqual([]);
+  });
+
+  it('lets no more interface files name a feature than those listed', () => {
+    expect(uiFeatureImports()).toEqual([...UI_FEATURE_IMPORTS].sort());
+  });
+
+  it('lets features reach each other only through plugins, but for the listed pairs', () => {
+    expect(featurePairs()).toEqual([...FEATURE_PAIRS].sort());
+  });
+
+  it('lists every feature\'s plugin once in the app', () => {
+    const listed = IMPORTS.filter((i) => i.from === 'app/features.ts' && i.to?.endsWith('/plugin.ts')).map((i) => featureOf(i.to));
+    const plugins = [...FILES].map((f) => relative(SRC, f)).filter((f) => /^features\/[^/]+\/plugin\.ts$/.test(f)).map(featureOf);
+    expect(listed.sort()).toEqual(plugins.sort());
   });
 
   it('keeps the engine free of the model', () => {

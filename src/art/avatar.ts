@@ -1,4 +1,4 @@
-import { LiveOverlay } from '../features/live/live_overlay';
+import { assetOverlay } from './asset_overlay';
 import { argbCss } from '../engine/canvas/argb';
 import type { AvatarLook } from '../model/avatar_look';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
@@ -43,7 +43,7 @@ export class AvatarRig {
     try {
       const bytes = await assetReader().bytes(WARDROBE_PATH);
       if (!bytes) throw new Error('cannot read ' + WARDROBE_PATH);
-      const text = LiveOverlay.patchedText(WARDROBE_PATH, new TextDecoder().decode(bytes));
+      const text = assetOverlay().patchedText(WARDROBE_PATH, new TextDecoder().decode(bytes));
       const catalog = WardrobeCatalog.adopt(WardrobeCatalog.parseString(text));
       const [front, back] = await Promise.all([
         QspAssets.asset(AVATAR_DIR + '/avatar_front.qsp.json'),
@@ -57,7 +57,7 @@ export class AvatarRig {
           // Content names the icon: it must stay a plain file inside the assets folder.
           if (!isBundlePath(path)) return;
           try {
-            const b = await LiveOverlay.load(path);
+            const b = await assetOverlay().load(path);
             const image = b ? await imageCodec().decode(b) : null;
             if (image) icons.set(item.id, image);
           } catch {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rigCatalogJson, rigJson, testRig } from '../../test/fixtures/avatar_rig';
-import { EMPTY_LIVE_CONTENT, LiveOverlay } from '../features/live/live_overlay';
+import { PLAIN_ASSETS, setAssetOverlay } from './asset_overlay';
 import { AvatarLook } from '../model/avatar_look';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
 import { MemoryAssetReader, setAssetIo, type KitImage } from '../platform/assets';
@@ -85,7 +85,7 @@ describe('AvatarRig.load', () => {
     WardrobeCatalog._setLoadedForTests(null);
     AvatarRig.instance = null;
     QspAssets._cache.clear();
-    LiveOverlay.content = EMPTY_LIVE_CONTENT;
+    setAssetOverlay(null);
     vi.restoreAllMocks();
   });
 
@@ -105,11 +105,10 @@ describe('AvatarRig.load', () => {
       { id: 'lost', slot: 'hat', skins: ['hat_b'], icon: 'icons/lost.png' },
       { id: 'evil', slot: 'hat', skins: ['hat_b'], icon: '../../secret.png' },
     );
-    LiveOverlay.content = {
-      ...EMPTY_LIVE_CONTENT,
-      hasLayers: true,
-      patched: (name, v) => (name === 'assets/avatar/catalog.json' ? JSON.parse(JSON.stringify(v).replace('"worldPxTall":62', '"worldPxTall":124')) : v),
-    };
+    setAssetOverlay({
+      ...PLAIN_ASSETS,
+      patchedText: (name, text) => (name === 'assets/avatar/catalog.json' ? JSON.stringify(JSON.parse(text)).replace('"worldPxTall":62', '"worldPxTall":124') : text),
+    });
     const r = bundle({
       'assets/avatar/catalog.json': JSON.stringify(cat),
       'assets/avatar/avatar_front.qsp.json': rigJson(),

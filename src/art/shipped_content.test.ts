@@ -42,6 +42,7 @@ import { put } from '../../test/fixtures/farm_rules';
 import { useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { _axisSprites, objView } from './object_views';
 import { SpriteRegistry } from './sprites';
+import { installFeatures } from '../app/features';
 
 /**
  * Keys the scenes draw by code: the square's pond and mailbox show its placeholder until they have art,
@@ -100,7 +101,8 @@ const unknown = (keys: Iterable<string>, ...sheets: Set<string>[]) =>
 
 describe('the shipped content', () => {
   beforeAll(() => {
-    // The features add their speakers, quest people and dialogues when they start.
+    // The features add their speakers, quest people, square keepers and dialogues when they start.
+    installFeatures();
     dozivaStart(null);
     allQuests();
   });

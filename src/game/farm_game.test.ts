@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cleared, PhotoVisit } from '../model/farm_state';
 import { setDeviceMicros } from '../platform/device_time';
 import { T0, testFarm, viewFarm } from '../../test/fixtures/farm';
@@ -11,6 +11,9 @@ import { AvatarRig } from '../art/avatar';
 import { testRig } from '../../test/fixtures/avatar_rig';
 import { CollectCtl } from '../features/collect/collect_ctl';
 import { CollectState } from '../features/collect/collect_state';
+import { installFeatures } from '../app/features';
+
+beforeAll(() => installFeatures());
 
 useNodeCanvas();
 inEnglish();

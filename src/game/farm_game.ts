@@ -7,7 +7,7 @@ import { Rect } from '../engine/math/rect';
 import { Vec2 } from '../engine/math/vec2';
 import { StillFrame } from '../engine/still_frame';
 import { PositionComponent } from '../engine/position_component';
-import { CollectCtl } from '../features/collect/collect_ctl';
+import { slots } from './slots';
 import { FarmHitTest, hitAt, type FarmHit } from './walk/farm_hit';
 import { FarmQol } from './walk/farm_qol';
 import { QolInput } from './walk/qol_input';
@@ -199,7 +199,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     this.session.panelRequest.addListener(this._panelListener);
     this.world.add(this.qol);
     this.view.weather.onThunder = () => this.audio.thunder();
-    CollectCtl.attach(this);
+    for (const a of slots.farmAddOns.values) a.attach(this);
     this.audio.start();
     this._loadedOnce = true;
   }
@@ -257,7 +257,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
   override canRest(): boolean {
     if (!this._loadedOnce || this.building.value || this.carryDrag || this._cameraDriver || this._catchUp > 0) return false;
     if (this.qol.swiping || this.qol.leading) return false;
-    if (this._movingNow() || this.view.pets.restless) return false;
+    if (this._movingNow() || this.view.restless) return false;
     return !this.still.wouldDraw(this._fillFrameKey(), false, this.view.drewSlowMotion, REST_AHEAD_MS);
   }
 
@@ -374,7 +374,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
     } else {
       digging = this._dig();
       base = 'idle';
-      const fishing = CollectCtl.of(this)?.fishing.active ?? false;
+      const fishing = slots.farmAddOns.values.some((a) => a.busy?.(this) === true);
       if (!digging && this.idleT > SIT_AFTER_S && this.avatar.action === null && !fishing) {
         const bench = this.benchNear(this.px, this.py);
         if (bench) {

@@ -12,6 +12,9 @@ import { registerDaily } from '../model/farm_hooks';
 import type { Season } from '../model/season';
 import { MemoryAssetReader, setAssetIo, type KitImage } from '../platform/assets';
 import { anchorOf, drawObject } from './farm_objects';
+import { installFeatures } from '../app/features';
+
+beforeAll(() => installFeatures());
 
 beforeAll(() => useNodeCanvas());
 

@@ -1,7 +1,6 @@
 // Placed objects of the farm: buildings, the stand with its goods, decorations and rewards, with
 // their status bubbles, lock chips and names queued over the scene.
 import type { SpriteRegistry } from '../art/sprites';
-import { Mailbox, MailboxArt } from '../features/daily/mailbox';
 import { tr } from '../l10n/lang';
 import * as data from '../model/data';
 import type { FarmState, Placed } from '../model/farm_state';
@@ -9,6 +8,7 @@ import { posMod } from '../model/num';
 import { buildingFallback, decoFallback, millBlades } from './farm_drawings';
 import { GREY, iso, tintPaint, type Ctx, type FarmPaint, type Pt } from './farm_paint';
 import { bubble, chip, icon, topOf } from './farm_marks';
+import { slots } from './slots';
 
 /** Heights of kinds drawn without a sprite. */
 const HEIGHTS: ReadonlyMap<string, number> = new Map([
@@ -137,17 +137,7 @@ export function drawObject(p: FarmPaint, ctx: Ctx, o: Placed, now: number): void
 }
 
 function drawDeco(p: FarmPaint, ctx: Ctx, o: Placed, anchor: Pt, key: string | null, flip: boolean): void {
-  if (o.kind === 'mailbox' && !p.visiting) {
-    const flag = Mailbox.flag(p.farm);
-    const envelope = () => {
-      if (flag) p.over.push((c) => bubble(p, c, { x: anchor.x, y: anchor.y - 52 }, '✉️', { owner: o }));
-    };
-    if (p.season !== 'winter' && MailboxArt.draw(ctx, anchor, o.rot === 2 || o.rot === 3, flag, flip)) {
-      envelope();
-      return;
-    }
-    envelope();
-  }
+  if (slots.decoPainters.get(o.kind)?.(p, ctx, o, anchor, flip) === true) return;
   if (key === null || !p.reg.draw(ctx, key, anchor, { flip })) decoFallback(p, ctx, o, anchor);
   if (o.def?.kind === 'reward') glint(p, ctx, o, anchor, key);
 }

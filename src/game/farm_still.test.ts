@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameLoop, MAX_REST_S } from '../engine/game_loop';
 import { SLOW_REDRAW_MS, StillFrame } from '../engine/still_frame';
 import { EngineTestClock } from '../engine/test_clock';
@@ -15,6 +15,12 @@ import { _Float } from './farm_floats';
 import { FarmView } from './farm_view';
 import { Pet } from '../features/pets/pets_model';
 import { PetsState } from '../features/pets/pets_state';
+import type { _FarmPets } from '../features/pets/pet_farm_layer';
+import { installFeatures } from '../app/features';
+
+beforeAll(() => installFeatures());
+
+const petLayer = (view: FarmView) => view.layers.get('pets') as _FarmPets;
 
 useNodeCanvas();
 /** Noon of a summer day: no falling leaves, petals or snow. */
@@ -142,9 +148,9 @@ describe('A farm with pets', { timeout: 30_000 }, () => {
   it('draws a dog asleep at home as gentle motion only', async () => {
     const { game, run } = await stillFarm({ slow: true, farm: petFarmAt(false) });
     run(120);
-    game.view.pets.residents.get('dog')!._go('sleep', 1000);
+    petLayer(game.view).residents.get('dog')!._go('sleep', 1000);
     run(5);
-    expect(game.view.pets.animating).toBe(false);
+    expect(petLayer(game.view).animating).toBe(false);
     const drawn = run(60);
     expect(game.view.drewSlowMotion).toBe(true);
     expect(drawn).toBeGreaterThanOrEqual(10);
@@ -154,7 +160,7 @@ describe('A farm with pets', { timeout: 30_000 }, () => {
   it('draws every frame while the follower trots after the player', async () => {
     const { game, run } = await stillFarm({ farm: petFarmAt(true) });
     run(120);
-    const dog = game.view.pets.follower!;
+    const dog = petLayer(game.view).follower!;
     dog.x = game.px - 6;
     dog.y = game.py - 4;
     dog._go('sit', 1000);

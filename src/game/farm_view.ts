@@ -4,10 +4,8 @@ import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
 import { Rng } from '../engine/rng';
-import { benchSeat } from '../features/interior/seat';
-import { _FarmPets } from '../features/pets/pet_farm_layer';
-import { CollectCtl } from '../features/collect/collect_ctl';
-import { DozivaFarmLayer } from '../features/story/doziva_farm_layer';
+import { benchSeat } from './seat';
+import { makeLayers, slots, type SceneLayer } from './slots';
 import type { AvatarLook } from '../model/avatar_look';
 import * as clock from '../model/clock';
 import * as data from '../model/data';
@@ -103,8 +101,7 @@ export class FarmView extends Component {
   readonly weather = new WeatherLayer();
   private _ambient: AmbientLayer | null = null;
   private _animals: AnimalLayer | null = null;
-  private _pets: _FarmPets | null = null;
-  private _doziva: DozivaFarmLayer | null = null;
+  private _layers: ReadonlyMap<string, SceneLayer> | null = null;
   /** Bubbles (newest last) and water badges of the last frame, for the tap hit test. */
   readonly objectHits: ObjectHit[] = [];
   readonly plotHits: PlotHit[] = [];
@@ -165,11 +162,11 @@ export class FarmView extends Component {
     if (this.floats.length > 0 || this.parts.length > 0 || this._reveal.size > 0 || this._repaired.size > 0) return true;
     if (this.visitors.length > 0 || this.occlusion.fading || this.ground.pending) return true;
     if (this.weather.busy(this._weather)) return true;
-    return this.ambient.animating || this.edges.animating || this.animalLayer.animating || this.pets.animating || this.doziva.animating;
+    return this.ambient.animating || this.edges.animating || this.animalLayer.animating || [...this.layers.values()].some((l) => l.animating);
   }
 
   override onRemove(): void {
-    this._pets?.dispose();
+    for (const l of this._layers?.values() ?? []) l.dispose?.();
   }
 
   get sp(): SpriteRegistry {
@@ -196,12 +193,14 @@ export class FarmView extends Component {
     return (this._animals ??= new AnimalLayer(this));
   }
 
-  get pets(): _FarmPets {
-    return (this._pets ??= new _FarmPets(this));
+  /** The features' layers, made on first read. */
+  get layers(): ReadonlyMap<string, SceneLayer> {
+    return (this._layers ??= makeLayers(slots.farmLayers, this));
   }
 
-  get doziva(): DozivaFarmLayer {
-    return (this._doziva ??= new DozivaFarmLayer(this));
+  /** A layer keeps the farm from resting. */
+  get restless(): boolean {
+    return [...this.layers.values()].some((l) => l.restless === true);
   }
 
   /** The frame state the farm painters read; its overlays and hits are the view's own lists. */
@@ -273,8 +272,7 @@ export class FarmView extends Component {
     ageEntries(this._reveal, dt, REVEAL_S);
     ageEntries(this._repaired, dt, REPAIR_S);
     this.animalLayer.update(dt);
-    this.pets.update(dt);
-    this.doziva.update(dt);
+    for (const l of this.layers.values()) l.update(dt);
     this._updateVisitors(dt);
     this._updateParticles(dt);
     const a = this._partArea();
@@ -313,13 +311,13 @@ export class FarmView extends Component {
     // ground layers
     const shadows = this._groundLayers(ctx, carried, wet);
     this.ambient.renderGround(ctx, { shadows });
-    CollectCtl.of(g)?.renderGround(ctx);
+    for (const a of slots.farmAddOns.values) a.renderGround?.(g, ctx);
 
     // the player's place
     this._placePlayer(building);
     this.paint.playerRect = this.playerRect;
     this.occlusion.begin(this.playerRect, this.playerDepth);
-    if (!building) this.pets.addOcclusionTargets(this.occlusion);
+    if (!building) for (const l of this.layers.values()) l.addOcclusionTargets?.(this.occlusion);
 
     const draws = this.draws;
     draws.clear();
@@ -336,8 +334,7 @@ export class FarmView extends Component {
       }
     }
     this.animalLayer.addDraws(ctx, draws, this._over);
-    this.pets.addDraws(ctx, draws, this._over);
-    this.doziva.addDraws(ctx, draws, this._over);
+    for (const l of this.layers.values()) l.addDraws(ctx, draws, this._over);
     for (const v of this.visitors) {
       const at = v.at;
       draws.add(at.x + at.y, (c) => this._visitor(c, v));
@@ -355,7 +352,7 @@ export class FarmView extends Component {
     draws.run(ctx);
 
     this.occlusion.silhouette(ctx, (c) => this._drawPlayer(c, false));
-    CollectCtl.of(g)?.renderOver(ctx);
+    for (const a of slots.farmAddOns.values) a.renderOver?.(g, ctx);
     this.ambient.renderOver(ctx);
     if (this._reveal.size > 0) this._revealDust(ctx);
     if (this._repaired.size > 0) this._repairSparkles(ctx);

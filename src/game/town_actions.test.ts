@@ -5,9 +5,9 @@ import { townRig } from '../../test/fixtures/town_game';
 import { StoryTown } from '../features/story/story_town';
 import { Lang } from '../l10n/lang';
 import { MemoryPrefs } from '../platform/prefs';
-import { installOpeningLevels } from '../features/install';
+import { installFeatures } from '../app/features';
 
-beforeAll(() => installOpeningLevels());
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 

@@ -1,21 +1,13 @@
 // The square's action button: what it does for whatever is in reach, its label, and the exits' lock levels.
-import { BeachTown } from '../features/beach/beach_town';
-import { FairRules, fairUnlocked, FairTown } from '../features/fair/fair_town';
-import { OnsenRules, onsenOpen, OnsenTown } from '../features/onsen/onsen_town';
-import { quarryOpen, QuarryTown } from '../features/quarry/quarry_town';
-import { StoryTown } from '../features/story/story_town';
 import { tr } from '../l10n/lang';
+import { slots, type ActionLabel } from './slots';
 import type { TownGame } from './town_game';
+import { TownPeople } from './town_people';
 
-export interface ActionLabel {
-  readonly label: string;
-  readonly enabled: boolean;
-}
+export type { ActionLabel } from './slots';
 
 const FOREST_LEVEL = 4;
 const GUILD_LEVEL = 3;
-const BEACH_LEVEL = 5;
-const QUARRY_LEVEL = 5;
 
 /** Panels the square's shops and boards open, by their action. */
 const PANELS: Readonly<Record<string, string>> = { shop: 'gate', board: 'board', week: 'week', atelier: 'atelier', fishshop: 'fishshop' };
@@ -27,8 +19,8 @@ export function interact(g: TownGame): void {
   }
   const t = g.target.value;
   if (t === null) {
-    const villager = StoryTown.near(g);
-    if (villager !== null) StoryTown.talk(g, villager);
+    const villager = TownPeople.near(g);
+    if (villager !== null) TownPeople.talk(g, villager);
     return;
   }
   const session = g.session;
@@ -40,21 +32,14 @@ export function interact(g: TownGame): void {
     session.panelRequest.value = panel;
     return;
   }
+  const exit = slots.townExits.get(a);
+  if (exit !== undefined) {
+    exit.enter(g);
+    return;
+  }
   switch (a) {
     case 'guild':
       if (level >= GUILD_LEVEL) session.panelRequest.value = 'guild';
-      return;
-    case 'onsen':
-      OnsenTown.enter(session);
-      return;
-    case 'fair':
-      FairTown.enter(session);
-      return;
-    case 'quarry':
-      QuarryTown.enter(session);
-      return;
-    case 'beach':
-      BeachTown.go(session, g.onBeach);
       return;
     case 'forest':
       if (level < FOREST_LEVEL) session.hint(tr('The path to Fox Forest opens at level 4', 'Тропинка в Лисий лес откроется на 4 уровне'));
@@ -69,9 +54,11 @@ const off = (label: string): ActionLabel => ({ label, enabled: false });
 export function actionLabel(g: TownGame): ActionLabel {
   if (g.atExit) return on(tr('Home', 'Домой'));
   const t = g.target.value;
-  if (t === null) return StoryTown.near(g) !== null ? on(tr('Talk', 'Поговорить')) : off('—');
+  if (t === null) return TownPeople.near(g) !== null ? on(tr('Talk', 'Поговорить')) : off('—');
   const session = g.session;
   const level = session.farm.level;
+  const exit = t.action === null ? undefined : slots.townExits.get(t.action);
+  if (exit !== undefined) return exit.label(session);
   switch (t.action) {
     case 'shop':
       return on(tr('Shop', 'Лавка'));
@@ -85,14 +72,6 @@ export function actionLabel(g: TownGame): ActionLabel {
       return on(tr('Fishing shop', 'Рыболовная лавка'));
     case 'forest':
       return level < FOREST_LEVEL ? off(tr('Forest — lvl 4', 'Лес — с 4 ур.')) : on(tr('To Fox Forest', 'В Лисий лес'));
-    case 'beach':
-      return BeachTown.label(session);
-    case 'onsen':
-      return OnsenTown.label(session);
-    case 'fair':
-      return FairTown.label(session);
-    case 'quarry':
-      return QuarryTown.label(session);
     case 'guild':
       return level < GUILD_LEVEL ? off(tr('🔒 lvl 3', '🔒 ур. 3')) : on(tr('Guilds', 'Гильдии'));
     default:
@@ -103,18 +82,6 @@ export function actionLabel(g: TownGame): ActionLabel {
 /** The level at which a closed exit opens; none when it is open. */
 export function exitLockLevel(g: TownGame, action: string): number | null {
   const session = g.session;
-  switch (action) {
-    case 'forest':
-      return session.farm.level < FOREST_LEVEL ? FOREST_LEVEL : null;
-    case 'beach':
-      return BeachTown.open(session) ? null : BEACH_LEVEL;
-    case 'onsen':
-      return onsenOpen(session) ? null : OnsenRules.instance.unlockLevel;
-    case 'fair':
-      return fairUnlocked(session) ? null : FairRules.instance.unlockLevel;
-    case 'quarry':
-      return quarryOpen(session) ? null : QUARRY_LEVEL;
-    default:
-      return null;
-  }
+  if (action === 'forest') return session.farm.level < FOREST_LEVEL ? FOREST_LEVEL : null;
+  return slots.townExits.get(action)?.lockLevel(session) ?? null;
 }

@@ -6,7 +6,6 @@ import { Sfx, SfxId } from '../audio/sfx';
 import type { TapUpEvent } from '../engine/events/events';
 import { Vec2 } from '../engine/math/vec2';
 import type { PositionComponent } from '../engine/position_component';
-import { StoryTown } from '../features/story/story_town';
 import { TownQol, TownQolInput } from './walk/town_qol';
 import type { Online } from '../net/online';
 import type { TownEvent } from '../net/town_socket';
@@ -28,6 +27,7 @@ import { townObjs, type TownObj } from './town_objs';
 import { avatarPoint, TownView } from './town_view';
 import { AvatarPlaceGame } from './place/avatar_place_game';
 import { mountWalkScene } from './place/walk_scene';
+import { TownPeople } from './town_people';
 
 export { repTierName, lookOf, townKey, townPaths, townBenchNear, townSeatAt } from './town_map';
 export { TownAvatar } from './town_avatar';
@@ -144,8 +144,8 @@ export class TownGame extends AvatarPlaceGame {
     this.view = new TownView(this);
     mountWalkScene(this, this.view, () => this._placeAnchor(), new _TownInput(this), new TownQolInput(this), JOY_RESERVE);
     this.events = this.online.townEvents.listen((e) => this.onEvent(e));
-    // The pets hear the square's events from the first welcome on.
-    void this.view.pets;
+    // The layers (the pets among them) hear the square's events from the first welcome on.
+    void this.view.layers;
     this.online.joinTown(this.from);
     this._ready = true;
   }
@@ -295,7 +295,7 @@ export class _TownInput extends PlaceTapLayer {
   }
 
   override containsLocalPoint(point: Vec2): boolean {
-    return this.game.playerAt(point) !== null || StoryTown.at(this.game, point) !== null;
+    return this.game.playerAt(point) !== null || TownPeople.at(this.game, point) !== null;
   }
 
   onTapUp(event: TapUpEvent): void {
@@ -306,7 +306,7 @@ export class _TownInput extends PlaceTapLayer {
       g.onPlayer?.(a);
       return;
     }
-    const villager = StoryTown.at(g, p);
+    const villager = TownPeople.at(g, p);
     if (villager !== null) g.qol.talkTo(villager);
   }
 }

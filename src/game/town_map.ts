@@ -1,5 +1,5 @@
 // Map rules of the village square: cell keys, path cells, benches and their seats, tier names and looks.
-import { benchSeat } from '../features/interior/seat';
+import { benchSeat } from './seat';
 import { dt } from '../l10n/data_text';
 import { AvatarLook } from '../model/avatar_look';
 import type { Facing } from '../model/footprint';

@@ -5,8 +5,7 @@ import { AvatarFrames } from '../art/avatar_frames';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
-import { _TownPets } from '../features/pets/pet_town_layer';
-import { StoryTown } from '../features/story/story_town';
+import { makeLayers, slots, type SceneLayer } from './slots';
 import { tr } from '../l10n/lang';
 import { AvatarLook } from '../model/avatar_look';
 import type { Season } from '../model/season';
@@ -39,6 +38,7 @@ import { townObjs, type TownObj } from './town_objs';
 import { TownStroller } from './town_stroller';
 import { WeatherLayer } from './weather_layer';
 import { showWalker } from './place/walk_frame';
+import { TownPeople } from './town_people';
 
 const BOX = 0xffc08a55;
 const BOX_SHADOW = 0x33000000;
@@ -101,7 +101,7 @@ export class TownView extends Component {
   readonly tags: TownTag[] = [];
   readonly weatherLayer = new WeatherLayer();
   private _ambient: AmbientLayer | null = null;
-  private _pets: _TownPets | null = null;
+  private _layers: ReadonlyMap<string, SceneLayer> | null = null;
   private _keepers: TownKeeper[] | null = null;
   readonly strollers = [new TownStroller()];
   readonly occlusion = new Occlusion();
@@ -189,17 +189,18 @@ export class TownView extends Component {
   }
 
   override onRemove(): void {
-    this._pets?.dispose();
+    for (const l of this._layers?.values() ?? []) l.dispose?.();
   }
 
-  get pets(): _TownPets {
-    return (this._pets ??= new _TownPets(this));
+  /** The features' layers, made on first read. */
+  get layers(): ReadonlyMap<string, SceneLayer> {
+    return (this._layers ??= makeLayers(slots.townLayers, this));
   }
 
   get keepers(): readonly TownKeeper[] {
     if (this._keepers === null) {
       const list = KEEPERS.map(([key, x, y, f, seed]) => new TownKeeper(key, x, y, f, seed));
-      this._keepers = list.concat(StoryTown.extraKeepers(this.game.sprites, KEEPERS.map(([key]) => key)));
+      this._keepers = list.concat(TownPeople.extraKeepers(this.game.sprites, KEEPERS.map(([key]) => key)));
     }
     return this._keepers;
   }
@@ -296,7 +297,7 @@ export class TownView extends Component {
     const a = this._area();
     this.weatherLayer.update(this.weather, { x: a.cx, y: a.cy }, a.hx, a.hy, dt);
     this.ambient.update(dt);
-    this.pets.update(dt);
+    for (const l of this.layers.values()) l.update(dt);
     this.occlusion.update(dt);
   }
 
@@ -327,7 +328,7 @@ export class TownView extends Component {
       const pp = avatarPoint({ x: g.x, y: g.y, seat: me.seat });
       const playerRect = playerBox(pp);
       this.occlusion.begin(playerRect, depth);
-      this.pets.addOcclusionTargets(this.occlusion);
+      for (const l of this.layers.values()) l.addOcclusionTargets?.(this.occlusion);
       const list = this._list;
       list.clear();
       list.record = this.recordDraws;
@@ -337,7 +338,7 @@ export class TownView extends Component {
         if (k.visible !== null && !k.visible(g.session)) continue;
         this._add(k.x - 0.5 + k.y, 'keeper:' + k.key, (c) => this._npc(c, k.key, k.motion, k.x, k.y));
       }
-      for (const { key, x, y } of StoryTown.props(g)) this._add(x + y - 0.6, 'prop:' + key, (c) => sp.draw(c, key, iso(x, y)));
+      for (const { key, x, y } of TownPeople.props(g)) this._add(x + y - 0.6, 'prop:' + key, (c) => sp.draw(c, key, iso(x, y)));
       for (const s of this.strollers) {
         const x = s.x;
         const y = s.y;
@@ -349,7 +350,7 @@ export class TownView extends Component {
         showWalker(me, { faceLeft: g.flip, back: g.back, walkTime: g.walkClock, moving: g.moving });
         this._avatar(c, me, true);
       });
-      this.pets.addDraws(ctx, list, this.overlay);
+      for (const l of this.layers.values()) l.addDraws(ctx, list, this.overlay);
       this.edges.addDrawsFor(ctx, sp, g, () => this._cam.anchor(), list, season, wet, fadeEdgeProps(this.occlusion, ctx));
       this.ambient.addDraws(ctx, list);
       if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged());

@@ -3,7 +3,7 @@ import { animal, building, crop, item, recipe, useCatalogue } from '../../test/f
 import { T0, WEEK_MS, testFarm } from '../../test/fixtures/farm';
 import { animals, inEnglish, put, recordEvents, ScriptedRandom, type Draw } from '../../test/fixtures/farm_rules';
 import * as clock from './clock';
-import { orderCoinBonusHook, orderPay, type OrderCoinBonus } from './farm_orders';
+import { orderCoinBonuses, orderPay } from './farm_orders';
 import { Order, type FarmState } from './farm_state';
 import { asMap } from './json_util';
 import { seasonCycle } from './season';
@@ -32,7 +32,7 @@ useCatalogue({
   ],
 });
 afterEach(() => {
-  orderCoinBonusHook.current = null;
+  for (const { id } of orderCoinBonuses.entries) orderCoinBonuses.remove(id);
 });
 
 const SUMMER = T0 + WEEK_MS;
@@ -251,15 +251,10 @@ describe('The order coin bonus', () => {
     return coins < 1 || !active ? 0 : Math.max(1, Math.ceil((coins * (p as number)) / 100));
   };
   const onsenStart = () => {
-    orderCoinBonusHook.current = (farm, coins) => bonusOf(farm, 'onsen', coins);
+    orderCoinBonuses.add('onsen', (farm, coins) => bonusOf(farm, 'onsen', coins));
   };
-  const fairWrappers = new WeakSet<OrderCoinBonus>();
   const fairInstall = () => {
-    const before = orderCoinBonusHook.current;
-    if (before !== null && fairWrappers.has(before)) return;
-    const wrapper: OrderCoinBonus = (farm, coins) => (before?.(farm, coins) ?? 0) + bonusOf(farm, 'fair', coins);
-    fairWrappers.add(wrapper);
-    orderCoinBonusHook.current = wrapper;
+    orderCoinBonuses.add('fair', (farm, coins) => bonusOf(farm, 'fair', coins));
   };
 
   function deliver72(sections: Record<string, number>): number {
@@ -280,6 +275,14 @@ describe('The order coin bonus', () => {
     onsenStart();
     fairInstall();
     fairInstall();
+    expect(deliver72({ onsen: 10, fair: 10 })).toBe(88);
+  });
+
+  it.each([
+    ['the hot spring first', [onsenStart, fairInstall]],
+    ['the fair first', [fairInstall, onsenStart]],
+  ])('pays both bonuses with %s', (_n, installs) => {
+    for (const install of installs) install();
     expect(deliver72({ onsen: 10, fair: 10 })).toBe(88);
   });
 

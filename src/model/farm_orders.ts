@@ -7,6 +7,7 @@ import { GameEvents } from './game_events';
 import { roundHalfAway } from './num';
 import { seasonAt, seasonCycle } from './season';
 import type { RandomSource } from './seeded_random';
+import { Slot } from './slot';
 
 export const NORMAL_ORDERS = 3;
 const MINUTE_MS = 60_000;
@@ -23,8 +24,15 @@ const SEASONAL_ORDER_FACTOR = 1.5;
 /** Extra coins for a delivered order, given the farm and the order's base coins; nothing counts as 0. */
 export type OrderCoinBonus = (farm: FarmState, coins: number) => number | null | undefined;
 
-/** The one place where features add coins to a delivered order; empty until a feature installs a callback. */
-export const orderCoinBonusHook: { current: OrderCoinBonus | null } = { current: null };
+/** Where features add coins to a delivered order: every bonus in the list counts. */
+export const orderCoinBonuses = new Slot<OrderCoinBonus>('orderCoinBonus');
+
+/** The extra coins of every bonus for an order paying `coins`. */
+export function orderCoinBonus(farm: FarmState, coins: number): number {
+  let sum = 0;
+  for (const bonus of orderCoinBonuses.values) sum += bonus(farm, coins) ?? 0;
+  return sum;
+}
 
 /** Fisher–Yates from the end: one draw below the remaining length per step. */
 function shuffle<T>(list: T[], rng: RandomSource): void {
@@ -179,7 +187,7 @@ export function fulfill(farm: FarmState, index: number): string | null {
   }
   farm.lastFulfilAt = farm.clock;
   farm.takeAll(o.items);
-  const bonus = orderCoinBonusHook.current?.(farm, o.coins) ?? 0;
+  const bonus = orderCoinBonus(farm, o.coins);
   farm.coins += o.coins + bonus;
   farm.gainXp(o.xp);
   GameEvents.emit(farm, 'order', o.npc);

@@ -129,7 +129,7 @@ describe('Refusals', () => {
     hub.server.fault('PUT /farm', { kind: 'status', status: 409, body: '{"error":"bad_rev"}' });
     player.gems = { balance: 7, got: [] };
     const gems = vi.fn();
-    o.onSaveGems = gems;
+    o.saveGemsHooks.add('test', gems);
     await o.pushFarm();
     expect(puts().map((p) => 'baseRev' in p)).toEqual([true, false]);
     expect([bed.watered, o.rev, o.saveError]).toEqual([true, player.rev, null]);
@@ -142,7 +142,7 @@ describe('Refusals', () => {
     await idle(o);
     player.gems = { balance: 12, got: [{ n: 2, reason: 'daily' }] };
     const gems = vi.fn();
-    o.onSaveGems = gems;
+    o.saveGemsHooks.add('test', gems);
     await o.pushFarm();
     expect(gems.mock.calls).toEqual([[{ balance: 12, got: [{ n: 2, reason: 'daily' }] }]]);
   });

@@ -62,7 +62,7 @@ describe('Online inbox batches', () => {
 
   it('drops a hidden sender’s note but counts its id for the read mark', async () => {
     const { online } = await signedIn(hub.server);
-    online.isBlocked = (id) => id === 7;
+    online.blockedChecks.add('test', (id) => id === 7);
     serveNotes([
       { id: 3, kind: 'gift', by: { id: 5, name: 'Moss' } },
       { id: 4, kind: 'gift', by: { id: 7, name: 'Hidden' } },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { loadCatalog } from '../../test/fixtures/wardrobe';
@@ -14,6 +14,10 @@ import { FarmReward } from './net_player';
 import { ApiException } from './net_errors';
 import { Online } from './online';
 import { RealmStore } from './realms';
+import { installFeatures } from '../app/features';
+import { resolveTeaClaim } from '../features/interior/model/tea_claim';
+
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 const hub = useHubServer();
@@ -324,7 +328,7 @@ describe('The tea claim', () => {
     hub.server.world.teaReply = { status, body: { error: 'nope' } };
     const { o, s } = device0({ farm: (f) => claimAt(f, device.ms) });
     await o._auth();
-    await o.resolveTeaClaim();
+    await resolveTeaClaim(o);
     expect(teaPosts()).toHaveLength(1);
     expect(s.farm.extras.has('teaClaim')).toBe(kept);
     hub.server.world.teaReply = { status: 200, body: { coins: 15, xp: 10 } };
@@ -334,7 +338,7 @@ describe('The tea claim', () => {
     const { o, s, prefs } = device0({ farm: (f) => claimAt(f, device.ms) });
     await o._auth();
     const coins = s.farm.coins;
-    const pending = o.resolveTeaClaim();
+    const pending = resolveTeaClaim(o);
     o.attach(new Session(FarmState.newGame(AvatarLook.starter(), device.ms), prefs));
     await pending;
     expect(s.farm.coins).toBe(coins);

@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { Session } from '../game/session';
@@ -13,6 +13,9 @@ import { FarmApi } from './farm_api';
 import { Online } from './online';
 import { RealmStore } from './realms';
 import { TownChat, TownClosed, TownHello, TownRaw, TownWelcome, type TownEvent } from './town_socket';
+import { installFeatures } from '../app/features';
+
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 const hub = useHubServer();
@@ -222,7 +225,7 @@ describe('The session\'s own handling', () => {
 
   it('stores the hello, files notes, notices and waterings, and toasts known error codes before the filter drops chat of player 7', async () => {
     const d = await online();
-    d.o.townFilter = (e) => (e instanceof TownChat && e.id === 7 ? null : e);
+    d.o.townFilters.add('test', (e) => (e instanceof TownChat && e.id === 7 ? null : e));
     await deliver(
       d,
       { t: 'hello', you: 1, town: { w: 40, h: 30, tickMs: 250, chatMax: 60, emotes: ['wave'] } },

@@ -25,8 +25,9 @@ import { isDefaultName } from '../model/name_rules';
 import { SLOT_KEYS } from '../model/look_slots';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
 import { FarmReward, RenameInfo } from './net_player';
-import { PetsState } from '../features/pets/pets_state';
+import { Slot } from '../model/slot';
 import { Broadcast } from './broadcast';
+import { onlineHooks } from './online_hooks';
 import {
   TownClosed,
   TownError,
@@ -120,8 +121,8 @@ export class Online extends ChangeNotifier {
   saveError: string | null = null;
   /** The attached session, whose farm is the player's own. */
   session: Session | null = null;
-  /** Takes the gems map of a save reply (the gems controller). */
-  onSaveGems: ((gems: Record<string, unknown>) => void) | null = null;
+  /** Each takes the gems map of a save reply (the gems controller). */
+  readonly saveGemsHooks = new Slot<(gems: Record<string, unknown>) => void>('saveGems');
   /** The current cloud conflict, or none. */
   readonly conflict = new ValueNotifier<CloudConflict | null>(null);
   /** Takes a cloud farm that replaces the local one. */
@@ -136,7 +137,7 @@ export class Online extends ChangeNotifier {
   socket: TownSocket | null = null;
   /** Unsubscribes from the current socket's events. */
   socketSub: (() => void) | null = null;
-  /** The town events after the session's own handling and `townFilter`; outlives every socket. */
+  /** The town events after the session's own handling and `townFilters`; outlives every socket. */
   readonly townEvents = new Broadcast<TownEvent>();
   /** The last hello, or none. */
   hello: TownHello | null = null;
@@ -146,12 +147,12 @@ export class Online extends ChangeNotifier {
   sockAttempt = 0;
   /** A socket connected since the last realm switch or wipe. */
   sockEver = false;
-  /** The chat-safety filter: the event to pass on, a thinned copy, or none to drop it. */
-  townFilter: ((e: TownEvent) => TownEvent | null) | null = null;
+  /** Town event filters, run in turn: each passes the event on, a thinned copy, or none to drop it. */
+  readonly townFilters = new Slot<(e: TownEvent) => TownEvent | null>('townFilters');
   /** The notes of the current realm, latest batch first. */
   inbox: InboxNote[] = [];
-  /** Whether a player id is hidden by the player (the chat-safety controller's hook). */
-  isBlocked: ((id: number) => boolean) | null = null;
+  /** Tests of whether the player hid a player id (the chat-safety controller's); hidden when any says so. */
+  readonly blockedChecks = new Slot<(id: number) => boolean>('blockedChecks');
   /** Run after a world wipe reset the local game: feature controllers clear their own state. */
   readonly wipeHooks: (() => void | Promise<void>)[] = [];
   /** Raised by every realm switch and wipe: an exchange begun under an older value writes nothing. */
@@ -490,7 +491,7 @@ export class Online extends ChangeNotifier {
     await this._guard(() => this.refreshWeatherRules());
     await this._guard(() => this.refreshRewards());
     await this.refreshShopCatalog();
-    await this._guard(() => this.resolveTeaClaim());
+    for (const step of onlineHooks.afterSync.values) await this._guard(() => step(this));
     this._nudgeDefaultName();
   }
 
@@ -640,7 +641,7 @@ export class Online extends ChangeNotifier {
     this._pushedClock = lenient(map.clock, 0);
     this.cloudXp = lenient(map.xp, 0);
     if (r.merged.length > 0) this.applyMerged(r.merged);
-    if (r.gems && this.onSaveGems) this.onSaveGems(r.gems);
+    if (r.gems) for (const take of this.saveGemsHooks.values) take(r.gems);
     return true;
   }
 
@@ -910,7 +911,7 @@ export class Online extends ChangeNotifier {
   /** Adds a batch: new notes of senders not hidden, latest batch first; one toast for the batch. */
   _addNotes(notes: readonly FarmNote[]): void {
     const known = new Set(this.inbox.map((e) => e.note.id));
-    const kept = notes.filter((n) => !known.has(n.id) && !(n.byId !== 0 && this.isBlocked?.(n.byId) === true));
+    const kept = notes.filter((n) => !known.has(n.id) && !(n.byId !== 0 && this.isBlocked(n.byId)));
     if (kept.length === 0) return;
     this.inbox = [...kept.map((note) => ({ note, read: false })).reverse(), ...this.inbox];
     this._saveInbox();
@@ -1093,8 +1094,17 @@ export class Online extends ChangeNotifier {
   }
 
   private _pass(e: TownEvent): void {
-    const out = this.townFilter ? this.townFilter(e) : e;
-    if (out !== null) this.townEvents.add(out);
+    let out: TownEvent | null = e;
+    for (const filter of this.townFilters.values) {
+      out = filter(out);
+      if (out === null) return;
+    }
+    this.townEvents.add(out);
+  }
+
+  /** Whether the player hid player `id`. */
+  isBlocked(id: number): boolean {
+    return this.blockedChecks.values.some((blocked) => blocked(id));
   }
 
   /** The session's own handling of one socket event, then the filter and `townEvents`. */
@@ -1197,8 +1207,7 @@ export class Online extends ChangeNotifier {
     const m = look.toJson();
     delete m.name;
     const farm = this.session?.farm;
-    const pet = farm ? PetsState.of(farm).lookField : null;
-    if (pet !== null) m.pet = pet;
+    if (farm) for (const add of onlineHooks.lookFields.values) add(farm, m);
     return m;
   }
 
@@ -1319,25 +1328,6 @@ export class Online extends ChangeNotifier {
     } catch (e) {
       this._log('[online] shop catalog: ' + String(e));
     }
-  }
-
-  /** Sends a pending tea claim of the attached farm and announces its result. */
-  async resolveTeaClaim(): Promise<void> {
-    const s = this.session;
-    if (!s || !s.prefs) return;
-    const { applyTea, resolvePendingTea, TeaClaim } = await import('../features/interior/model/tea');
-    if (this.session !== s || TeaClaim.of(s.farm) === null) return;
-    const [changed, result] = await resolvePendingTea(this.api, s.farm, clock.nowMs());
-    if (this.session !== s) return;
-    if (result !== null) {
-      if (applyTea(s.farm, result)) await (await import('../features/guild/guild_ctl')).GuildCtl.of(this).syncLedger();
-      const [c, xp] = [result.coins, result.xp];
-      s.changed({
-        msg: result.together
-          ? tr('🍵 Tea together! +' + c + ' 🪙 · +' + xp + ' XP', '🍵 Чай вместе! +' + c + ' 🪙 · +' + xp + ' опыта')
-          : tr('🍵 Tea and cookies: +' + c + ' 🪙 · +' + xp + ' XP', '🍵 Чай с печеньем: +' + c + ' 🪙 · +' + xp + ' опыта'),
-      });
-    } else if (changed) s.changed();
   }
 
   /**

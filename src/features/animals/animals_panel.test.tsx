@@ -5,7 +5,7 @@ import { T0 } from '../../../test/fixtures/farm';
 import { herdFarm, type HerdFarmFields } from '../../../test/fixtures/herd_farm';
 import { $$, enabled, key, panelSession, press, show, usePanelEnv } from '../../../test/fixtures/panels';
 import { device } from '../../../test/fixtures/session';
-import { AnimalsList } from '../../game/animals/animals_list';
+import { AnimalsList } from './animals_list';
 import { Lang } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
 import { AnimalsPanel } from './animals_panel';

@@ -12,9 +12,9 @@ import { IslandRules } from '../island/island_rules';
 import { BeachGame } from './beach_game';
 import { fishDefs } from '../collect/collect_data';
 import { ActSync } from '../collect/fishing_driver';
-import { installOpeningLevels } from '../install';
+import { installFeatures } from '../../app/features';
 
-beforeAll(() => installOpeningLevels());
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 afterEach(() => {

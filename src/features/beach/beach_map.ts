@@ -2,7 +2,7 @@
 // fishing spots with their water and rarity, and winter's ice along the shore and on the lagoon.
 import { isoX, isoY } from '../../game/iso';
 import { TownObj } from '../../game/town_objs';
-import { benchSeat } from '../interior/seat';
+import { benchSeat } from '../../game/seat';
 import type { Facing } from '../../model/footprint';
 import type { Season } from '../../model/season';
 import type { Water } from '../collect/collect_data';

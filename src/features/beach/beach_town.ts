@@ -2,6 +2,7 @@
 import { tr } from '../../l10n/lang';
 import type { Session } from '../../game/session';
 import { Unlocks } from '../unlocks/unlocks';
+import type { TownExit } from '../../game/slots';
 
 export const BeachTown = {
   /** Open without a preference store (a visit), else once the beach feature has opened. */
@@ -24,4 +25,11 @@ export const BeachTown = {
     }
     session.hint(tr('The road to the sea opens at level 5 — together with your first rod', 'Дорога к морю откроется на 5-м уровне — вместе с первой удочкой'));
   },
+};
+
+/** The square's exit to the beach. */
+export const beachExit: TownExit = {
+  label: (session) => BeachTown.label(session),
+  enter: (game) => BeachTown.go(game.session, game.onBeach),
+  lockLevel: (session) => (BeachTown.open(session) ? null : 5),
 };

@@ -10,7 +10,7 @@ import { MemoryNoteScheduler } from '../../platform/local_notes';
 import { MemoryPrefs } from '../../platform/prefs';
 import { ManualTimers, setTimers } from '../../platform/timers';
 import { NO_UI } from '../../ui/kit';
-import { installFeatures } from '../install';
+import { installFeatures } from '../../app/features';
 import { StoryEngine } from '../story/story_engine';
 import { storyLetter } from '../story/story_scripts';
 import { DailyHub, dailyTabOf } from './daily_hub';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AvatarLook } from '../../model/avatar_look';
 import { deviceNowMs, setClockOffsetMs } from '../../model/clock';
-import { orderCoinBonusHook } from '../../model/farm_orders';
+import { orderCoinBonus, orderCoinBonuses } from '../../model/farm_orders';
 import { FarmState } from '../../model/farm_state';
 import { OnsenSave } from '../onsen/onsen_save';
 import { FairSave } from './fair_save';
@@ -15,7 +15,7 @@ const soon = () => deviceNowMs() + 60_000;
 
 beforeEach(() => setClockOffsetMs(0));
 afterEach(() => {
-  orderCoinBonusHook.current = null;
+  for (const { id } of orderCoinBonuses.entries) orderCoinBonuses.remove(id);
 });
 
 describe('the snack bonus', () => {
@@ -43,15 +43,15 @@ describe('the snack bonus', () => {
     OnsenSave.install();
     FairSave.install();
     FairSave.install();
-    expect(orderCoinBonusHook.current!(f, 100)).toBe(15);
+    expect(orderCoinBonus(f, 100)).toBe(15);
     OnsenSave.install();
     FairSave.install();
-    expect(orderCoinBonusHook.current!(f, 100)).toBe(15);
+    expect(orderCoinBonus(f, 100)).toBe(15);
   });
 
   it('works without an earlier hook', () => {
     FairSave.install();
-    expect(orderCoinBonusHook.current!(farmWith({ p: 5, b: soon() }), 100)).toBe(5);
+    expect(orderCoinBonus(farmWith({ p: 5, b: soon() }), 100)).toBe(5);
   });
 });
 

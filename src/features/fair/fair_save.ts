@@ -1,6 +1,6 @@
 // The fair's section "fair" of the farm save: the introduction seen and the running snack bonus,
-// which adds a share to the coins of every delivered order, on top of the hot spring's soak bonus.
-import { orderCoinBonusHook } from '../../model/farm_orders';
+// which adds a share to the coins of every delivered order, beside the other order-coin bonuses.
+import { orderCoinBonuses } from '../../model/farm_orders';
 import type { FarmState } from '../../model/farm_state';
 import { bonusCoins, bonusIn, saveSection, setBonus, writableSection, type CoinBonus } from '../../model/save_section';
 
@@ -11,11 +11,6 @@ const section = (state: FarmState) => saveSection(state, KEY);
 const field = (state: FarmState) => writableSection(state, KEY);
 
 export type FairBuff = CoinBonus;
-
-type Hook = NonNullable<typeof orderCoinBonusHook.current>;
-let previous: Hook | null = null;
-
-const chained: Hook = (state, coins) => (previous?.(state, coins) ?? 0) + FairSave.bonusFor(state, coins);
 
 export const FairSave = {
   seen(state: FarmState): boolean {
@@ -41,10 +36,8 @@ export const FairSave = {
     return bonusCoins(FairSave.buff(state), coins);
   },
 
-  /** Chains the snack bonus onto the hook in force (the soak bonus); a second call adds nothing. */
+  /** Makes delivered orders pay the snack bonus beside every other one; a second call adds nothing. */
   install(): void {
-    if (orderCoinBonusHook.current === chained) return;
-    previous = orderCoinBonusHook.current ?? null;
-    orderCoinBonusHook.current = chained;
+    orderCoinBonuses.add('fair', (state, coins) => FairSave.bonusFor(state, coins));
   },
 };

@@ -4,8 +4,7 @@ import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { Unlocks } from '../unlocks/unlocks';
 import { FairRules } from './fair_rules';
-
-export { FairRules } from './fair_rules';
+import type { TownExit } from '../../game/slots';
 
 /** Open without a preference store, else once the fair feature has opened. */
 export function fairUnlocked(session: Session): boolean {
@@ -31,4 +30,11 @@ export const FairTown = {
   label(session: Session): { label: string; enabled: boolean } {
     return fairUnlocked(session) ? { label: tr('Fair', 'Ярмарка'), enabled: true } : { label: fairLockedText(), enabled: false };
   },
+};
+
+/** The square's exit to the fair. */
+export const fairExit: TownExit = {
+  label: (session) => FairTown.label(session),
+  enter: (game) => FairTown.enter(game.session),
+  lockLevel: (session) => (fairUnlocked(session) ? null : FairRules.instance.unlockLevel),
 };

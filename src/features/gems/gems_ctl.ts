@@ -64,7 +64,7 @@ export class GemsCtl extends OnlineFollower {
 
   private constructor(online: Online) {
     super(online);
-    online.onSaveGems = (m) => this.absorbSave(m);
+    online.saveGemsHooks.add('gems', (m) => this.absorbSave(m));
     online.wipeHooks.push(() => {
       this.balance = null;
       this.notifyListeners();

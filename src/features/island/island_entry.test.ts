@@ -15,9 +15,9 @@ import { GuildCtl } from '../guild/guild_ctl';
 import { Unlocks } from '../unlocks/unlocks';
 import type { IslandScreenArgs } from './island';
 import { IslandRules } from './island_rules';
-import { installOpeningLevels } from '../install';
+import { installFeatures } from '../../app/features';
 
-beforeAll(() => installOpeningLevels());
+beforeAll(() => installFeatures());
 
 const confirm = vi.hoisted(() => ({ answer: true, asked: [] as string[] }));
 vi.mock('../../ui/kit', async (orig) => ({

@@ -18,7 +18,7 @@ import { ownEmoteIn, ownLine } from '../../game/place/place_room';
 import { showOwnChat, showOwnEmote } from '../../game/town_events';
 import { animateOwn, liftAnchor, sideDir, sideWalkFrame } from '../../game/place/walk_frame';
 import { AvatarPlaceGame } from '../../game/place/avatar_place_game';
-import { benchSeat } from '../interior/seat';
+import { benchSeat } from '../../game/seat';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';

@@ -12,9 +12,9 @@ import { ledgerSeq } from '../guild/guild_ledger';
 import { openOnsen, type OnsenEntered, type OnsenEntryDeps } from './onsen';
 import { OnsenRules } from './onsen_rules';
 import { OnsenSave } from './onsen_save';
-import { installOpeningLevels } from '../install';
+import { installFeatures } from '../../app/features';
 
-beforeAll(() => installOpeningLevels());
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 

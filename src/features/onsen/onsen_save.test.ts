@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AvatarLook } from '../../model/avatar_look';
 import { setClockOffsetMs, deviceNowMs } from '../../model/clock';
 import { FarmState } from '../../model/farm_state';
-import { orderCoinBonusHook } from '../../model/farm_orders';
+import { orderCoinBonus, orderCoinBonuses } from '../../model/farm_orders';
 import { OnsenSave } from './onsen_save';
 
 const farmWith = (section?: unknown) => {
@@ -14,7 +14,7 @@ const soon = () => deviceNowMs() + 60_000;
 
 beforeEach(() => setClockOffsetMs(0));
 afterEach(() => {
-  orderCoinBonusHook.current = null;
+  for (const { id } of orderCoinBonuses.entries) orderCoinBonuses.remove(id);
 });
 
 describe('the soak bonus', () => {
@@ -46,11 +46,12 @@ describe('the soak bonus', () => {
     expect(OnsenSave.buff(f)).toBeNull();
   });
 
-  it('reaches delivered orders once installed, replacing an earlier hook', () => {
-    orderCoinBonusHook.current = () => 99;
+  it('reaches delivered orders once installed, beside an earlier bonus', () => {
+    orderCoinBonuses.add('other', () => 99);
+    OnsenSave.install();
     OnsenSave.install();
     const f = farmWith({ p: 10, b: soon() });
-    expect(orderCoinBonusHook.current?.(f, 100)).toBe(10);
+    expect(orderCoinBonus(f, 100)).toBe(109);
   });
 });
 

@@ -1,7 +1,7 @@
 // The hot spring's section "onsen" of the farm save: the introduction seen, the towel worn and the
 // running soak bonus, which adds a share to the coins of every delivered order until it ends.
 import type { FarmState } from '../../model/farm_state';
-import { orderCoinBonusHook } from '../../model/farm_orders';
+import { orderCoinBonuses } from '../../model/farm_orders';
 import { bonusCoins, bonusIn, saveSection, setBonus, writableSection, type CoinBonus } from '../../model/save_section';
 
 const KEY = 'onsen';
@@ -47,8 +47,8 @@ export const OnsenSave = {
     return bonusCoins(OnsenSave.buff(state), coins);
   },
 
-  /** Makes delivered orders pay the bonus; replaces any earlier hook. */
+  /** Makes delivered orders pay the bonus beside every other one; a second call adds nothing. */
   install(): void {
-    orderCoinBonusHook.current = (state, coins) => OnsenSave.bonusFor(state, coins);
+    orderCoinBonuses.add('onsen', (state, coins) => OnsenSave.bonusFor(state, coins));
   },
 };

@@ -4,8 +4,8 @@ import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { Unlocks } from '../unlocks/unlocks';
 import { onsenLockedText } from './onsen_net';
-
-export { OnsenRules } from './onsen_rules';
+import type { TownExit } from '../../game/slots';
+import { OnsenRules } from './onsen_rules';
 
 /** Open without a preference store, else once the onsen feature has opened. */
 export function onsenOpen(session: Session): boolean {
@@ -25,4 +25,11 @@ export const OnsenTown = {
   label(session: Session): { label: string; enabled: boolean } {
     return onsenOpen(session) ? { label: tr('Mountain onsen', 'Онсэн в горах'), enabled: true } : { label: onsenLockedText(), enabled: false };
   },
+};
+
+/** The square's exit to the hot spring. */
+export const onsenExit: TownExit = {
+  label: (session) => OnsenTown.label(session),
+  enter: (game) => OnsenTown.enter(game.session),
+  lockLevel: (session) => (onsenOpen(session) ? null : OnsenRules.instance.unlockLevel),
 };

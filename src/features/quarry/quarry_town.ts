@@ -3,6 +3,7 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { Unlocks } from '../unlocks/unlocks';
+import type { TownExit } from '../../game/slots';
 
 /** Open without a preference store, else once the quarry feature has opened. */
 export function quarryOpen(session: Session): boolean {
@@ -25,4 +26,11 @@ export const QuarryTown = {
       ? { label: tr('To the quarry', 'В каменоломню'), enabled: true }
       : { label: tr('Quarry — level 5', 'Каменоломня — с 5 ур.'), enabled: false };
   },
+};
+
+/** The square's exit to the quarry. */
+export const quarryExit: TownExit = {
+  label: (session) => QuarryTown.label(session),
+  enter: (game) => QuarryTown.enter(game.session),
+  lockLevel: (session) => (quarryOpen(session) ? null : 5),
 };

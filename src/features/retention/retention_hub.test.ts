@@ -11,7 +11,7 @@ import type { Online } from '../../net/online';
 import { ScriptedHostChannel, setHostChannel, SilentHostChannel } from '../../platform/host_channel';
 import { FixedLocalZone, setLocalZone } from '../../platform/local_zone';
 import { registerDaily } from '../../model/farm_hooks';
-import { installFeatures } from '../install';
+import { installFeatures } from '../../app/features';
 import { DailyState } from '../daily/model/daily_state';
 import type { Letter } from '../daily/model/mail';
 import { StoryEngine } from '../story/story_engine';

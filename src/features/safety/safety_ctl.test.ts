@@ -149,7 +149,7 @@ describe('SafetyCtl stored list', () => {
     const ca = SafetyCtl.of(a);
     const cb = SafetyCtl.of(b);
     expect([SafetyCtl.of(a) === ca, SafetyCtl.current === ca, ca === cb]).toEqual([true, true, false]);
-    expect([a.isBlocked !== null, a.townFilter !== null]).toEqual([true, true]);
+    expect([a.blockedChecks.get('safety') !== undefined, a.townFilters.get('safety') !== undefined]).toEqual([true, true]);
   });
 
   it('empties everything and tells its listeners when the local game is wiped', async () => {
@@ -223,7 +223,7 @@ describe('SafetyCtl with the server', () => {
     });
     expect(seen.map((e) => e.constructor.name)).toEqual(['TownLeft']);
     expect((seen[0] as TownLeft).id).toBe(moss.id);
-    expect([ctl.isBlocked(moss.id), online.isBlocked!(moss.id), told.mock.calls.length]).toEqual([true, true, 1]);
+    expect([ctl.isBlocked(moss.id), online.isBlocked(moss.id), told.mock.calls.length]).toEqual([true, true, 1]);
     expect(hub.server.requests('POST', '/blocks').map((r) => r.body)).toEqual([{ id: moss.id }]);
     expect(JSON.parse((online.prefs as MemoryPrefs).getString('net_blocks_g')!)).toEqual({ [moss.id]: true });
   });

@@ -71,8 +71,8 @@ export class SafetyCtl extends ChangeNotifier {
   private constructor(readonly online: Online) {
     super();
     this._loadLocal();
-    online.townFilter = (e) => this.filter(e);
-    online.isBlocked = (id) => this.isBlocked(id);
+    online.townFilters.add('safety', (e) => this.filter(e));
+    online.blockedChecks.add('safety', (id) => this.isBlocked(id));
     online.wipeHooks.push(() => {
       this.blocked.clear();
       this._girls.clear();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Vec2 } from '../../engine/math/vec2';
 import { Session } from '../../game/session';
 import { townRig } from '../../../test/fixtures/town_game';
@@ -9,6 +9,9 @@ import { FarmState } from '../../model/farm_state';
 import { MemoryPrefs } from '../../platform/prefs';
 import { StoryEngine } from './story_engine';
 import { StoryTown, type StoryTownGame, type TownQuestNpc } from './story_town';
+import { installFeatures } from '../../app/features';
+
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 

@@ -7,7 +7,7 @@ import { FarmState } from '../../model/farm_state';
 import type { Online } from '../../net/online';
 import { MemoryUrlOpener } from '../../platform/url_open';
 import { DailyState } from '../daily/model/daily_state';
-import { installFeatures } from '../install';
+import { installFeatures } from '../../app/features';
 import { CancelSignal, NO_VK, VkCtl, VkMode, VkOutcome } from './vk_ctl';
 
 const env = useSessionEnv();

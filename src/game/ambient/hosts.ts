@@ -1,6 +1,5 @@
 import type { SpriteRegistry } from '../../art/sprites';
 import { Rect } from '../../engine/math/rect';
-import { PetsState } from '../../features/pets/pets_state';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
 import { Plot, Tree, Placed } from '../../model/map_objects';
@@ -13,6 +12,7 @@ import type { AmbientHost, AmbientObj, Bunting, Pt } from './ambient_host';
 import { AmbientLayer } from './ambient_layer';
 import { AmbientSettings } from './ambient_settings';
 import type { Light } from './light';
+import { slots } from '../slots';
 
 const FARM_SEED = 3;
 const CRAFT_BUILDINGS = new Set(['bakery', 'mill', 'dairy', 'workshop', 'kitchen', 'soup_house', 'juicery', 'confectionery', 'cellar']);
@@ -147,7 +147,7 @@ export class _FarmHost implements AmbientHost {
   private _findCat(): Pt | null {
     const f = this._farm;
     // A kept cat replaces the stray.
-    if (PetsState.of(f).has('cat')) return null;
+    if (slots.keptPets.values.some((kept) => kept(f, 'cat'))) return null;
     const house = f.find('house');
     if (!house) return null;
     const fp = Placed.footprint(house.kind, (house.rot & 1) === 1);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { Vec2 } from '../../engine/math/vec2';
 import type { TapUpEvent } from '../../engine/events/events';
@@ -11,6 +11,9 @@ import { MemoryPrefs } from '../../platform/prefs';
 import { StoryTown } from '../../features/story/story_town';
 import { QolSettings } from './qol_settings';
 import { TownQol } from './town_qol';
+import { installFeatures } from '../../app/features';
+
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 

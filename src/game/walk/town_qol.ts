@@ -8,7 +8,7 @@ import { iso } from '../iso';
 import { frontmostAt, onFootprint } from '../place/place_pick';
 import { PlaceWalk, placeGrid, tileOfWorld, type PlaceStep } from '../place/place_walk';
 import { CellSet, GridMap } from '../../model/grid_map';
-import { StoryTown } from '../../features/story/story_town';
+import { TownPeople } from '../town_people';
 import type { Autopilot, AutopilotStep, Point } from './path_finder';
 import { QolSettings } from './qol_settings';
 
@@ -148,18 +148,18 @@ export class TownQol extends PlaceWalk<TownGame, TownObj> {
 
   /** Walks up to a story villager, following one who strolls, and talks on arrival. */
   talkTo(villager: string): void {
-    this.walkUp(() => this._talk(villager), () => StoryTown.posOf(this.game, villager));
+    this.walkUp(() => this._talk(villager), () => TownPeople.posOf(this.game, villager));
   }
 
   private _talk(villager: string): void {
     const g = this.game;
-    const v = StoryTown.posOf(g, villager);
+    const v = TownPeople.posOf(g, villager);
     if (v) {
       const vx = (v.x - v.y) * 32;
       const mx = (g.x - g.y) * 32;
       if (Math.abs(vx - mx) > FACE_PX) g.flip = vx < mx;
     }
-    StoryTown.talk(g, villager);
+    TownPeople.talk(g, villager);
   }
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { SafetyCtl } from '../../features/safety/safety_ctl';
@@ -17,11 +17,16 @@ import { GameScreen } from './game_screen';
 import { flush as audioFlush, useFakeAudio } from '../../../test/fixtures/audio';
 import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
+import { installFeatures } from '../../app/features';
+import { slots } from '../../game/slots';
+import { FrameScheduler } from '../../engine/frame_scheduler';
+import { ManualFrameClock } from '../../platform/frame_clock';
 
 const answer = vi.hoisted(() => ({ value: false }));
 vi.mock('../safety_dialogs', () => ({ confirmReset: vi.fn(async () => answer.value) }));
 
 useSessionEnv();
+beforeAll(() => installFeatures());
 afterEach(cleanup);
 
 const flush = async () => {
@@ -299,5 +304,34 @@ describe('GameScreen farm panels', () => {
     live = true;
     act(() => online.notifyListeners());
     expect(q('ad-stand')).toBeTruthy();
+  });
+});
+
+describe('GameScreen per-session services', () => {
+  afterEach(() => {
+    FrameScheduler.setInstance(null);
+    slots.sessionServices.remove('test-now');
+    slots.sessionServices.remove('test-later');
+  });
+
+  it('starts every service once for its session and disposes each on leaving the screen', async () => {
+    const log: string[] = [];
+    const service = (name: string, afterFirstFrame: boolean) => ({
+      afterFirstFrame,
+      start: ({ session }: { session: Session }) => {
+        log.push(`${name} start ${session.farm.coins}`);
+        return () => void log.push(`${name} stop`);
+      },
+    });
+    slots.sessionServices.add('test-later', service('later', true), 9999);
+    slots.sessionServices.add('test-now', service('now', false), 9999);
+    const frames = new ManualFrameClock(16);
+    FrameScheduler.setInstance(new FrameScheduler(frames));
+    const { ui } = screenOf();
+    expect(log).toEqual(['now start 123']);
+    act(() => frames.advance(16));
+    await vi.waitFor(() => expect(log).toContain('later start 123'));
+    ui.view.unmount();
+    expect(log.sort()).toEqual(['later start 123', 'later stop', 'now start 123', 'now stop']);
   });
 });

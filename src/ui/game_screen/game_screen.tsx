@@ -1,28 +1,11 @@
-import { SupportCtl } from '../../features/support/support_ctl';
-import { VkCtl } from '../../features/vk/vk_ctl';
 import { Vec2 } from '../../engine/math/vec2';
 import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ClientAnalytics } from '../../features/analytics/client_analytics';
-import { guildPanelFor, openStandBuy } from '../../features/guild/guild_hooks';
-import { GuildCtl } from '../../features/guild/guild_ctl';
-import { SafetyCtl } from '../../features/safety/safety_ctl';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { CozyController } from '../../features/cozy/cozy_controller';
-import { dozivaStart, onlineNet } from '../../features/doziva/doziva';
-import { DailyHub, dailyTabOf } from '../../features/daily/daily_hub';
-import { RetentionHub } from '../../features/retention/retention_hub';
-import { WhatsNewHub } from '../../features/whatsnew/whatsnew';
-import { showWhatsNew } from '../../features/whatsnew/whatsnew_ui';
 import { StoryEngine } from '../../features/story/story_engine';
-import { StoryQuestChip } from '../../features/story/ui/quest_chip';
-import { fairStart } from '../../features/fair/fair';
-import { FairBuffChip } from '../../features/fair/ui/fair_buff_chip';
-import { onsenStart } from '../../features/onsen/onsen';
-import { OnsenBuffChip } from '../../features/onsen/ui/onsen_buff_chip';
 import { StoryOverlay } from '../../features/story/ui/story_overlay';
-import { setPetLookChanged } from '../../features/pets/pet_look_hook';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -32,8 +15,6 @@ import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import type { VisitResult } from '../../net/social_records';
 import { exposeTestHook } from '../../platform/test_hooks';
-import { AdsCtl } from '../../features/ads/ads_ctl';
-import { GemsCtl } from '../../features/gems/gems_ctl';
 import { moreBody } from '../../features/unlocks/more_panel';
 import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
@@ -53,6 +34,10 @@ import { BeachScaffold } from './beach_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
 import { openInterior } from '../../features/interior/interior';
+import { openStandBuy } from '../../features/guild/guild_hooks';
+import { slots, startSessionServices, type SessionContext } from '../../game/slots';
+import { openNewsList } from './news_list';
+import { Rebuilding } from './rebuilding';
 
 export interface GameScreenProps {
   session: Session;
@@ -81,24 +66,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       state.mounted = false;
     };
   }, [state]);
-  useEffect(() => {
-    // The pet screens report a change of the follower's look to the online profile.
-    setPetLookChanged(() => void online.lookChanged());
-    return () => setPetLookChanged(null);
-  }, [online]);
-  useEffect(() => {
-    ClientAnalytics.of(online);
-    SafetyCtl.of(online);
-    GuildCtl.of(online);
-    GemsCtl.of(online);
-    AdsCtl.of(online);
-    SupportCtl.of(online);
-    VkCtl.of(online);
-    dozivaStart(onlineNet(online));
-    onsenStart();
-    void import('../../features/island/island').then((m) => m.islandStart());
-    fairStart();
-  }, [online]);
+  // The features' per-session services: started with the screen, disposed on its tear-down.
+  useEffect(() => startSessionServices(serviceContext(), false), [session, online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
   // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.
   useLayoutEffect(() => {
@@ -115,6 +84,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     return () => cozy.dispose();
   }, [cozy]);
   const mounted = useRef(false);
+  const popupsRef = useRef<OnlinePopups | null>(null);
   const [popups] = useState(
     () =>
       new OnlinePopups({
@@ -130,6 +100,14 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         },
       }),
   );
+  popupsRef.current = popups;
+  const serviceContext = (): SessionContext => ({
+    session,
+    online,
+    ui: () => uiRef.current,
+    openPanel: (id) => void (session.panelRequest.value = id),
+    popupFree: () => popupsRef.current?.whatsNewReady() ?? false,
+  });
   const [moments] = useState(
     () =>
       new ScreenMoments({
@@ -145,17 +123,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     online.addListener(popups.onOnline);
     online.conflict.addListener(popups.onConflict);
     online.newsPopup.addListener(popups.onNews);
-    let hub: DailyHub | null = null;
-    let retention: RetentionHub | null = null;
-    let whatsNew: WhatsNewHub | null = null;
+    let stopServices: (() => void) | null = null;
     afterFirstFrame(() => {
       if (!mounted.current) return;
-      hub = DailyHub.start(session, online, (id) => void (session.panelRequest.value = id));
-      retention = RetentionHub.start(session, online);
-      whatsNew = WhatsNewHub.start(session.prefs, popups.whatsNewReady, (release) => {
-        const onNews = online.newsLoaded && online.news.length > 0 ? () => void openNewsList(uiRef.current, online) : undefined;
-        void showWhatsNew(uiRef.current, release, onNews, online);
-      });
+      stopServices = startSessionServices(serviceContext(), true);
       popups.onOnline();
       void popups.onConflict();
       void popups.onNews();
@@ -165,9 +136,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     });
     return () => {
       mounted.current = false;
-      hub?.dispose();
-      retention?.dispose();
-      whatsNew?.dispose();
+      stopServices?.();
       OrientationHint.stop();
       OrientationHint.dismiss();
       session.removeListener(moments.onSession);
@@ -317,61 +286,25 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openMore(ui, session, onNewFarm);
       return true;
     }
-    if (id === 'animals') {
-      void openAnimals(ui, session, online);
-      return true;
-    }
-    if (id === 'villagers' || id === 'quests') {
-      void openStoryPanel(ui, session, id);
-      return true;
-    }
     if (farmPanelIds(id)) {
       void openFarmPanel(ui, session, online, id);
       return true;
     }
-    if (id === 'daily' || id === 'daily:calendar') {
-      void openDaily(ui, session, online, id);
-      return true;
-    }
-    if (id === 'mail' || id === 'inbox') {
-      void openMail(ui, session, online);
-      return true;
-    }
-    if (id === 'diary') {
-      void openDiary(ui, session, online);
-      return true;
-    }
-    if (id === 'pets' || id === 'petshop') {
-      void openPets(ui, session, online, id);
-      return true;
-    }
-    if (id === 'album' || id === 'fishshop') {
-      void openCollectPanel(ui, session, online, id);
-      return true;
-    }
-    if (id === 'live_event' || id === 'forest_shrine') {
-      void openEventPanel(ui, session, online, id);
-      return true;
-    }
-    if (id === 'quarry') {
-      void openQuarryPlace(ui, state, online, session);
-      return true;
-    }
-    if (id === 'island') {
-      void openIslandPlace(ui, state, online, session);
-      return true;
-    }
-    if (id === 'onsen') {
-      void import('../../features/onsen/ui/onsen_open').then((m) => m.openOnsenScreen(ui, () => state.goHome(), online, session, () => mounted.current));
-      return true;
-    }
-    if (id === 'fair') {
-      void import('../../features/fair/ui/fair_open').then((m) => m.openFairScreen(ui, () => state.goHome(), online, session, () => mounted.current));
-      return true;
-    }
-    const guild = guildPanelFor(id, session, online);
-    if (guild !== null) {
-      void showKitPanel(ui, () => guild);
+    if (openRoute(ui, session, online, id)) return true;
+    const place = slots.places.get(id);
+    if (place !== undefined) {
+      void place.open({
+        ui,
+        session,
+        online,
+        goHome: () => state.goHome(),
+        back: () => {
+          if (state.scene === 'beach' && state.beach) state.beach.backFromIsland();
+          else state.goHome();
+        },
+        playerMenu: (a) => void state._playerMenu(a),
+        mounted: () => state.mounted && mounted.current,
+      });
       return true;
     }
     if (DEV_IDS.has(id)) return false;
@@ -429,9 +362,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
             : {
                 chip: (portrait) => (
                   <>
-                    <StoryQuestChip session={session} portrait={portrait} />
-                    <OnsenBuffChip session={session} />
-                    <FairBuffChip session={session} />
+                    {slots.hudItems.entries.map((e) => e.value.where === 'farmChip' && <Fragment key={e.id}>{e.value.render(session, portrait)}</Fragment>)}
                   </>
                 ), overlay: <StoryOverlay session={session} game={game} scene="farm" /> }
         }
@@ -501,32 +432,12 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
   ));
 }
 
-/** The villagers panel or the quests panel; the story's panels are loaded on first open. */
-async function openStoryPanel(ui: UiContext, session: Session, id: 'villagers' | 'quests'): Promise<void> {
-  if (id === 'villagers') {
-    const { VillagersPanel } = await import('../../features/story/ui/villagers_panel');
-    await showKitPanel(ui, () => <VillagersPanel session={session} />);
-    return;
-  }
-  const { QuestsPanel } = await import('../../features/story/ui/quests_panel');
-  await showKitPanel(ui, () => <QuestsPanel session={session} />);
-}
-
-/** The live event's panel or Vorirev's shrine; each loaded on first open. */
-async function openEventPanel(ui: UiContext, session: Session, online: Online, id: 'live_event' | 'forest_shrine'): Promise<void> {
-  if (id === 'live_event') {
-    const { LiveEventPanel } = await import('../../features/live/ui/live_panel');
-    await showKitPanel(ui, () => <LiveEventPanel session={session} online={online} />);
-    return;
-  }
-  const { ForestShrinePanel } = await import('../../features/forest/forest_ui');
-  await showKitPanel(ui, () => <ForestShrinePanel session={session} />);
-}
-
-/** The animals panel; loaded on first open. */
-async function openAnimals(ui: UiContext, session: Session, online: Online): Promise<void> {
-  const { AnimalsPanel } = await import('../../features/animals/animals_panel');
-  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <AnimalsPanel session={session} />} />);
+/** Opens `id` through the first panel route that takes it; false when none does. */
+function openRoute(ui: UiContext, session: Session, online: Online, id: string): boolean {
+  const route = slots.panelRoutes.values.find((r) => r.matches(id, session, online));
+  if (route === undefined) return false;
+  void route.open({ id, ui, session, online });
+  return true;
 }
 
 /** The farm's own panels that exist so far: craft buildings, the order board, the square shop, the stand, the greenhouse, the land signs. */
@@ -561,22 +472,6 @@ async function openFarmPanel(ui: UiContext, session: Session, online: Online, id
   await showKitPanel(ui, (ctx) => <Rebuilding session={session} online={online} build={() => build(ctx)} />);
 }
 
-/** The quarry, a place of its own: loaded on first travel, pushed over the screen. */
-async function openQuarryPlace(ui: UiContext, state: GameScreenState, online: Online, session: Session): Promise<void> {
-  const { openQuarry } = await import('../../features/quarry/quarry');
-  await openQuarry(ui, () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
-}
-
-/** The island, reached by boat from the beach: loaded on first travel, pushed over the screen; the boat back lands at the beach's pier. */
-async function openIslandPlace(ui: UiContext, state: GameScreenState, online: Online, session: Session): Promise<void> {
-  const { openIsland } = await import('../../features/island/island');
-  const back = () => {
-    if (state.scene === 'beach' && state.beach) state.beach.backFromIsland();
-    else state.goHome();
-  };
-  await openIsland(ui, back, () => state.goHome(), (a) => void state._playerMenu(a), online, session, () => state.mounted);
-}
-
 /** The cozy mode panel; its Start closes it and starts the mode with the chosen timer. */
 async function openCozy(ui: UiContext, cozy: CozyController, start: (minutes: number) => void): Promise<void> {
   const { CozyStartPanel } = await import('../../features/cozy/cozy_start_panel');
@@ -589,47 +484,6 @@ async function openCozy(ui: UiContext, cozy: CozyController, start: (minutes: nu
       }}
     />
   ));
-}
-
-/** The daily window on the tab its id names; loaded on first open. */
-async function openDaily(ui: UiContext, session: Session, online: Online, id: string): Promise<void> {
-  const { DailyPanel } = await import('../../features/daily/ui/daily_panel');
-  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <DailyPanel session={session} firstTab={dailyTabOf(id)} />} />);
-}
-
-/** The Mail window; loaded on first open. */
-async function openMail(ui: UiContext, session: Session, online: Online): Promise<void> {
-  const { MailPanel } = await import('../../features/daily/ui/mail_panel');
-  await showKitPanel(ui, () => <MailPanel session={session} online={online} />);
-}
-
-/** The main menu's news list over the farm. */
-async function openNewsList(ui: UiContext, online: Online): Promise<void> {
-  const { NewsListPanel } = await import('../menu/menu_panels');
-  await showKitPanel(ui, () => <NewsListPanel online={online} />);
-}
-
-/** The Farm diary; loaded on first open. */
-async function openDiary(ui: UiContext, session: Session, online: Online): Promise<void> {
-  const { DiaryPanel } = await import('../../features/retention/diary_ui');
-  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <DiaryPanel session={session} />} />);
-}
-
-/** The Pets window or the pet corner; loaded on first open. */
-async function openPets(ui: UiContext, session: Session, online: Online, id: 'pets' | 'petshop'): Promise<void> {
-  const { PetsPanel, PetShopPanel } = await import('../../features/pets/pets_panels');
-  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => (id === 'pets' ? <PetsPanel session={session} /> : <PetShopPanel session={session} />)} />);
-}
-
-/** The album (on its fish page) or the fishing shop; both follow the session and are loaded on first open. */
-async function openCollectPanel(ui: UiContext, session: Session, online: Online, id: 'album' | 'fishshop'): Promise<void> {
-  if (id === 'album') {
-    const { AlbumPanel } = await import('../../features/collect/album_panel');
-    await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <AlbumPanel session={session} />} />);
-    return;
-  }
-  const { FishShopPanel } = await import('../../features/collect/fish_shop_panel');
-  await showKitPanel(ui, () => <Rebuilding session={session} online={online} build={() => <FishShopPanel session={session} />} />);
 }
 
 /** The More panel: the secondary screens' tiles, then the app update and a new farm. */
@@ -659,13 +513,6 @@ async function openMore(ui: UiContext, session: Session, onNewFarm: () => Promis
 
 /** The developer ids: the story hears them, and nothing more happens. */
 const DEV_IDS: ReadonlySet<string> = new Set(['dev_farm', 'dev_beach', 'dev_forest']);
-
-/** Rebuilds its panel whenever the session or the online layer notifies. */
-function Rebuilding({ session, online, build }: { session: Session; online: Online; build: () => ReactNode }) {
-  useListenable(session);
-  useListenable(online);
-  return <>{build()}</>;
-}
 
 interface SocialRequest {
   session: Session;
@@ -700,7 +547,7 @@ async function openSocialPanel(ui: UiContext, { session, online, id, visit, visi
     build = () => <SettingsPanel session={session} online={online} />;
   } else if (id === 'atelier' || id === 'wardrobe') {
     const { AtelierPanel } = await import('../atelier/atelier_panel');
-    build = () => <AtelierPanel session={session} online={online} atelier={id === 'atelier'} onPets={() => void openPets(ui, session, online, 'petshop')} />;
+    build = () => <AtelierPanel session={session} online={online} atelier={id === 'atelier'} onPets={() => void openRoute(ui, session, online, 'petshop')} />;
   } else if (id === 'house') {
     const { HousePanel } = await import('../panels/house_panel');
     build = (ctx) => (

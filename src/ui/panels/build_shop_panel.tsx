@@ -1,7 +1,7 @@
 // The build shop: buildings, beds, trees, decor, paths, rewards and animals, each with its lock,
 // price and charm. Every choice leaves through a callback; the panel never changes the farm.
 import type { ReactNode } from 'react';
-import { AnimalsList } from '../../game/animals/animals_list';
+import { AnimalsList } from '../../features/animals/animals_list';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';

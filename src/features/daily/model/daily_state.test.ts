@@ -6,7 +6,7 @@ import { registerDaily } from '../../../model/farm_hooks';
 import type { FarmState } from '../../../model/farm_state';
 import { GameEvents } from '../../../model/game_events';
 import { seasonCycle } from '../../../model/season';
-import { installFeatures } from '../../install';
+import { installFeatures } from '../../../app/features';
 import { DailyState } from './daily_state';
 import { mskDay } from './daily_time';
 import { DailyGift } from './gift';

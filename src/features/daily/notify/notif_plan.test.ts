@@ -5,7 +5,7 @@ import { registerDaily } from '../../../model/farm_hooks';
 import { CraftJob, Plot, Tree, type FarmState } from '../../../model/farm_state';
 import * as data from '../../../model/data';
 import { FixedLocalZone, setLocalZone, type LocalZone } from '../../../platform/local_zone';
-import { installFeatures } from '../../install';
+import { installFeatures } from '../../../app/features';
 import type { DailyState } from '../model/daily_state';
 import { mskDay } from '../model/daily_time';
 import { ALL_NOTES_ON, planNotes, standSoldOutAt, type NoteSwitches } from './notif_plan';

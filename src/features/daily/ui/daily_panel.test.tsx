@@ -9,7 +9,7 @@ import { registerDaily } from '../../../model/farm_hooks';
 import type { FarmState } from '../../../model/farm_state';
 import { seasonAt } from '../../../model/season';
 import { setAdsProvider } from '../../../ui/kit/ad_button';
-import { installFeatures } from '../../install';
+import { installFeatures } from '../../../app/features';
 import { CARD_ITEMS, LoginCalendar } from '../model/calendar';
 import type { DailyState } from '../model/daily_state';
 import { DAY_MS, mskDay } from '../model/daily_time';

@@ -9,7 +9,7 @@ import { readNote } from '../../../net/inbox';
 import { Online } from '../../../net/online';
 import { MemoryPrefs } from '../../../platform/prefs';
 import { showKitPanel } from '../../../ui/kit';
-import { installFeatures } from '../../install';
+import { installFeatures } from '../../../app/features';
 import type { DailyState } from '../model/daily_state';
 import { DailyGift } from '../model/gift';
 import { giftText } from './daily_texts';

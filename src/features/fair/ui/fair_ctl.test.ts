@@ -15,9 +15,9 @@ import { FairApi } from '../fair_net';
 import { FairSave } from '../fair_save';
 import { FairCtl } from './fair_ctl';
 import { fairBuffText } from './fair_buff_chip';
-import { installOpeningLevels } from '../../install';
+import { installFeatures } from '../../../app/features';
 
-beforeAll(() => installOpeningLevels());
+beforeAll(() => installFeatures());
 
 useSessionEnv();
 

@@ -1,4 +1,4 @@
-import type { Facing } from '../../model/footprint';
+import type { Facing } from '../model/footprint';
 
 /** How a sitter is placed on a bench. */
 export interface BenchSeat {

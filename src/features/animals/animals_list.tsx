@@ -1,7 +1,7 @@
 // The build shop's Animals tab: the animal rows in a plain scrolling list.
-import { animalsRows } from '../../features/animals/animals_ui';
+import { animalsRows } from './animals_ui';
 import { useListenable } from '../../platform/use_listenable';
-import type { Session } from '../session';
+import type { Session } from '../../game/session';
 
 /** The shelters with their animals, offers and expansions, then the incubator. */
 export function AnimalsList({ session }: { session: Session }) {

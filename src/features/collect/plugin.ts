@@ -1,0 +1,33 @@
+// The collect feature's entry point: collecting: the album and fishing shop windows and the farm's fishing and bug net.
+import { slots, type FeaturePlugin } from '../../game/slots';
+import { createElement } from 'react';
+import { showRebuilding } from '../../ui/game_screen/rebuilding';
+import { CollectCtl } from './collect_ctl';
+
+export const plugin: FeaturePlugin = {
+  id: 'collect',
+  install() {
+    slots.panelRoutes.add(
+      'collect',
+      {
+        matches: (id) => id === 'album' || id === 'fishshop',
+        async open({ ui, session, online, id }) {
+          if (id === 'album') {
+            const { AlbumPanel } = await import('./album_panel');
+            await showRebuilding(ui, session, online, () => createElement(AlbumPanel, { session }));
+            return;
+          }
+          const { FishShopPanel } = await import('./fish_shop_panel');
+          await showRebuilding(ui, session, online, () => createElement(FishShopPanel, { session }));
+        },
+      },
+      70,
+    );
+    slots.farmAddOns.add('collect', {
+      attach: (game) => CollectCtl.attach(game),
+      busy: (game) => CollectCtl.of(game)?.fishing.active ?? false,
+      renderGround: (game, ctx) => CollectCtl.of(game)?.renderGround(ctx),
+      renderOver: (game, ctx) => CollectCtl.of(game)?.renderOver(ctx),
+    });
+  },
+};

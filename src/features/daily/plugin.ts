@@ -1,0 +1,50 @@
+// The daily feature's entry point: the daily hub: the farm's daily state, the hub of each game screen, the daily and mail windows, the mailbox on the farm.
+import { slots, type FeaturePlugin } from '../../game/slots';
+import { createElement } from 'react';
+import { registerDaily } from '../../model/farm_hooks';
+import { showKitPanel } from '../../ui/kit';
+import { showRebuilding } from '../../ui/game_screen/rebuilding';
+import { DailyHub, dailyTabOf } from './daily_hub';
+import { mailboxPainter } from './mailbox_painter';
+import { dailyHub } from './model/daily_state';
+
+export const plugin: FeaturePlugin = {
+  id: 'daily',
+  install() {
+    registerDaily(dailyHub);
+    slots.sessionServices.add(
+      'daily',
+      {
+        afterFirstFrame: true,
+        start: ({ session, online, openPanel }) => {
+          const hub = DailyHub.start(session, online, openPanel);
+          return () => hub.dispose();
+        },
+      },
+      200,
+    );
+    slots.panelRoutes.add(
+      'daily',
+      {
+        matches: (id) => id === 'daily' || id === 'daily:calendar',
+        async open({ ui, session, online, id }) {
+          const { DailyPanel } = await import('./ui/daily_panel');
+          await showRebuilding(ui, session, online, () => createElement(DailyPanel, { session, firstTab: dailyTabOf(id) }));
+        },
+      },
+      30,
+    );
+    slots.panelRoutes.add(
+      'mail',
+      {
+        matches: (id) => id === 'mail' || id === 'inbox',
+        async open({ ui, session, online }) {
+          const { MailPanel } = await import('./ui/mail_panel');
+          await showKitPanel(ui, () => createElement(MailPanel, { session, online }));
+        },
+      },
+      40,
+    );
+    slots.decoPainters.add('mailbox', mailboxPainter);
+  },
+};

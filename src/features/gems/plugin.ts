@@ -1,0 +1,10 @@
+// The gems feature's entry point: the crystals controller of each game screen's Online.
+import { slots, type FeaturePlugin } from '../../game/slots';
+import { GemsCtl } from './gems_ctl';
+
+export const plugin: FeaturePlugin = {
+  id: 'gems',
+  install() {
+    slots.sessionServices.add('gems', { start: ({ online }) => void GemsCtl.of(online) }, 40);
+  },
+};

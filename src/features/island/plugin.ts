@@ -1,0 +1,19 @@
+// The island feature's entry point: the island: its opening level, its art loaded with each game screen, its screen.
+import { slots, type FeaturePlugin } from '../../game/slots';
+import { registerOpeningLevel } from '../../model/feature_rules';
+import { IslandRules } from './island_rules';
+
+export const plugin: FeaturePlugin = {
+  id: 'island',
+  install() {
+    registerOpeningLevel('island', () => IslandRules.instance.unlockLevel);
+    slots.sessionServices.add('island', { start: () => void import('./island').then((m) => m.islandStart()) }, 100);
+    // Reached by boat from the beach; the boat back lands at the beach's pier.
+    slots.places.add('island', {
+      open: async ({ ui, online, session, goHome, back, playerMenu, mounted }) => {
+        const { openIsland } = await import('./island');
+        await openIsland(ui, back, goHome, playerMenu, online, session, mounted);
+      },
+    });
+  },
+};

@@ -1,0 +1,26 @@
+// The onsen feature's entry point: the hot spring: its opening level, the soak bonus, its art, the square's exit, its screen, the buff chip.
+import { slots, type FeaturePlugin } from '../../game/slots';
+import { createElement } from 'react';
+import { registerOpeningLevel } from '../../model/feature_rules';
+import { onsenStart } from './onsen';
+import { OnsenRules } from './onsen_rules';
+import { OnsenSave } from './onsen_save';
+import { onsenExit } from './onsen_town';
+import { OnsenBuffChip } from './ui/onsen_buff_chip';
+
+export const plugin: FeaturePlugin = {
+  id: 'onsen',
+  install() {
+    registerOpeningLevel('onsen', () => OnsenRules.instance.unlockLevel);
+    OnsenSave.install();
+    slots.sessionServices.add('onsen', { start: () => onsenStart() }, 90);
+    slots.townExits.add('onsen', onsenExit);
+    slots.places.add('onsen', {
+      open: async ({ ui, online, session, goHome, mounted }) => {
+        const { openOnsenScreen } = await import('./ui/onsen_open');
+        await openOnsenScreen(ui, goHome, online, session, mounted);
+      },
+    });
+    slots.hudItems.add('onsen', { where: 'farmChip', render: (session) => createElement(OnsenBuffChip, { session }) }, 10);
+  },
+};

@@ -1,0 +1,10 @@
+// The support feature's entry point: the support chat's controller of each game screen's Online.
+import { slots, type FeaturePlugin } from '../../game/slots';
+import { SupportCtl } from './support_ctl';
+
+export const plugin: FeaturePlugin = {
+  id: 'support',
+  install() {
+    slots.sessionServices.add('support', { start: ({ online }) => void SupportCtl.of(online) }, 60);
+  },
+};

@@ -1,0 +1,10 @@
+// The vk feature's entry point: the VK link's controller of each game screen's Online.
+import { slots, type FeaturePlugin } from '../../game/slots';
+import { VkCtl } from './vk_ctl';
+
+export const plugin: FeaturePlugin = {
+  id: 'vk',
+  install() {
+    slots.sessionServices.add('vk', { start: ({ online }) => void VkCtl.of(online) }, 70);
+  },
+};

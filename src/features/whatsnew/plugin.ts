@@ -1,0 +1,25 @@
+// The whatsnew feature's entry point: the what's-new window, shown once a game screen is quiet.
+import { slots, type FeaturePlugin } from '../../game/slots';
+import { openNewsList } from '../../ui/game_screen/news_list';
+import { WhatsNewHub } from './whatsnew';
+import { showWhatsNew } from './whatsnew_ui';
+
+export const plugin: FeaturePlugin = {
+  id: 'whatsnew',
+  install() {
+    slots.sessionServices.add(
+      'whatsnew',
+      {
+        afterFirstFrame: true,
+        start: ({ session, online, ui, popupFree }) => {
+          const hub = WhatsNewHub.start(session.prefs, popupFree, (release) => {
+            const onNews = online.newsLoaded && online.news.length > 0 ? () => void openNewsList(ui(), online) : undefined;
+            void showWhatsNew(ui(), release, onNews, online);
+          });
+          return () => hub?.dispose();
+        },
+      },
+      220,
+    );
+  },
+};

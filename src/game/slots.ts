@@ -1,0 +1,202 @@
+// The named lists features contribute to. Scenes, the game screen and the online layer read these lists
+// and name no feature; each list runs its entries by priority (see `Slot`), so nothing one contributor
+// adds replaces another's, whatever order they were added in.
+import type { ReactNode } from 'react';
+import { orderCoinBonuses } from '../model/farm_orders';
+import { Slot } from '../model/slot';
+import type { Online } from '../net/online';
+import { onlineHooks } from '../net/online_hooks';
+import type { UiContext } from '../ui/kit';
+import type { FarmState, Placed } from '../model/farm_state';
+import type { Draw, DrawList } from './draw_list';
+import type { FarmGame } from './farm_game';
+import type { Ctx, FarmPaint, Pt } from './farm_paint';
+import type { FarmView } from './farm_view';
+import type { TownKeeper } from './npc_motion';
+import type { Occlusion } from './occlusion';
+import type { Session } from './session';
+import type { TownAvatar } from './town_avatar';
+import type { TownGame } from './town_game';
+import type { TownView } from './town_view';
+
+export { Slot } from '../model/slot';
+
+/** What a per-session service gets from the game screen that runs it. */
+export interface SessionContext {
+  readonly session: Session;
+  readonly online: Online;
+  /** The screen's current UI context. */
+  readonly ui: () => UiContext;
+  /** Asks the game screen's router for a panel. */
+  readonly openPanel: (id: string) => void;
+  /** Whether a window of a service's own may show now: the own farm, nothing else open or busy. */
+  readonly popupFree: () => boolean;
+}
+
+/** A service that lives as long as one game screen; what `start` returns tears it down. */
+export interface SessionService {
+  /** Starts after the screen's first frame instead of at once. */
+  readonly afterFirstFrame?: boolean;
+  start(ctx: SessionContext): (() => void) | void;
+}
+
+/** What a panel route gets: the request and the screen it opens over. */
+export interface PanelRequest {
+  readonly id: string;
+  readonly ui: UiContext;
+  readonly session: Session;
+  readonly online: Online;
+}
+
+/** One entry of the game screen's panel router; the panel's code is loaded inside `open`. */
+export interface PanelRoute {
+  /** Whether this route opens `id`. */
+  matches(id: string, session: Session, online: Online): boolean;
+  open(req: PanelRequest): Promise<unknown>;
+}
+
+/** What a place with a screen of its own gets from the game screen it is pushed over. */
+export interface PlaceContext {
+  readonly ui: UiContext;
+  readonly session: Session;
+  readonly online: Online;
+  readonly goHome: () => void;
+  /** Back to the scene the player left for the place. */
+  readonly back: () => void;
+  /** Opens the menu of another player tapped in the place. */
+  readonly playerMenu: (avatar: TownAvatar) => void;
+  readonly mounted: () => boolean;
+}
+
+/** A place with a screen of its own, opened by the panel request of its name; its code loads inside `open`. */
+export interface Place {
+  open(ctx: PlaceContext): Promise<unknown>;
+}
+
+/** Something shown in the home farm's HUD beside the story's chip. */
+export interface HudItem {
+  readonly where: 'farmChip';
+  render(session: Session, portrait: boolean): ReactNode;
+}
+
+/** What the square's action button shows at an exit. */
+export interface ActionLabel {
+  readonly label: string;
+  readonly enabled: boolean;
+}
+
+/** An exit of the village square to a place, under the square's action of the same id. */
+export interface TownExit {
+  label(session: Session): ActionLabel;
+  /** Goes there, or says why not. */
+  enter(game: TownGame): void;
+  /** The level at which the exit opens; none when it is open. */
+  lockLevel(session: Session): number | null;
+}
+
+/** The sprite registry's groups of loaded frames, by group key. */
+export interface SpriteGroups {
+  groups(): ReadonlyMap<string, readonly string[]>;
+}
+
+/** People a feature puts on the village square, that the player can walk up to and talk with. */
+export interface TownPeople {
+  /** Where the first person with that id stands, in tiles, or none. */
+  posOf(game: TownGame, id: string): { x: number; y: number } | null;
+  /** The person within talking reach of the player, or none. */
+  near(game: TownGame): string | null;
+  /** The person whose figure holds a screen point, or none. */
+  at(game: TownGame, point: { x: number; y: number }): string | null;
+  talk(game: TownGame, id: string): void;
+  /** Sprites to draw on the square now. */
+  props(game: TownGame): Iterable<{ readonly key: string; readonly x: number; readonly y: number }>;
+  /** Standing people to add to the square's own, given the sprites the square already shows. */
+  extraKeepers(sprites: SpriteGroups, baseSprites: readonly string[]): TownKeeper[];
+}
+
+/** A layer a feature adds to a scene's view: it moves each frame and puts its draws in the view's depth list. */
+export interface SceneLayer {
+  /** Something of it moves by itself. */
+  readonly animating: boolean;
+  /** Something of it keeps the scene from resting. */
+  readonly restless?: boolean;
+  update(dt: number): void;
+  addOcclusionTargets?(occlusion: Occlusion): void;
+  addDraws(ctx: CanvasRenderingContext2D, draws: DrawList, over: Draw[]): void;
+  dispose?(): void;
+}
+
+/** What a feature adds to the home farm's game: joined as the game loads, drawn under and over the scene. */
+export interface FarmAddOn {
+  attach(game: FarmGame): void;
+  /** The player is busy with it: no sitting down on a bench. */
+  busy?(game: FarmGame): boolean;
+  renderGround?(game: FarmGame, ctx: CanvasRenderingContext2D): void;
+  renderOver?(game: FarmGame, ctx: CanvasRenderingContext2D): void;
+}
+
+/** Draws a decoration kind of the farm; true when nothing else is to be drawn for it. */
+export type DecoPainter = (p: FarmPaint, ctx: Ctx, o: Placed, anchor: Pt, flip: boolean) => boolean;
+
+/** One feature's entry point: it adds what the feature brings to the slots and the model's hooks. */
+export interface FeaturePlugin {
+  readonly id: string;
+  /** Adds the feature's contributions; a second call replaces them with equal ones. */
+  install(): void;
+}
+
+export const slots = {
+  /** The home and visited farm views' feature layers, each made once per view. */
+  farmLayers: new Slot<(view: FarmView) => SceneLayer>('farmLayers'),
+  /** The village square view's feature layers, each made once per view. */
+  townLayers: new Slot<(view: TownView) => SceneLayer>('townLayers'),
+  /** What features add to the home farm's game. */
+  farmAddOns: new Slot<FarmAddOn>('farmAddOns'),
+  /** Whether a farm keeps a pet of a kind (a kept cat replaces the ambient stray); any entry saying so counts. */
+  keptPets: new Slot<(farm: FarmState, kind: string) => boolean>('keptPets'),
+  /** Painters of decoration kinds, by kind. */
+  decoPainters: new Slot<DecoPainter>('decoPainters'),
+  /** The places with screens of their own, by the name of their scene transition (`Loc`). */
+  places: new Slot<Place>('places'),
+  /** Per-session services, started by the game screen and disposed on its tear-down. */
+  sessionServices: new Slot<SessionService>('sessionServices'),
+  /** The panel ids features open, asked in order; the first that matches opens the panel. */
+  panelRoutes: new Slot<PanelRoute>('panelRoutes'),
+  /** Items of the home farm's HUD. */
+  hudItems: new Slot<HudItem>('hudItems'),
+  /** The square's exits to places, by the square's action id. */
+  townExits: new Slot<TownExit>('townExits'),
+  /** People on the village square. */
+  townPeople: new Slot<TownPeople>('townPeople'),
+  /** Extra coins of a delivered order; every entry counts. */
+  orderCoinBonuses,
+  /** Steps of every Online after sign-in, and fields of the look it sends. */
+  online: onlineHooks,
+} as const;
+
+/** The layers of a view made from `slot`'s factories, by contributor id, in the slot's order. */
+export function makeLayers<V>(slot: Slot<(view: V) => SceneLayer>, view: V): ReadonlyMap<string, SceneLayer> {
+  return new Map(slot.entries.map((e) => [e.id, e.value(view)]));
+}
+
+/** Starts every per-session service, each one's start in turn; the returned call disposes them all. */
+export function startSessionServices(ctx: SessionContext, afterFirstFrame: boolean): () => void {
+  const stops: (() => void)[] = [];
+  for (const service of slots.sessionServices.values) {
+    if ((service.afterFirstFrame ?? false) !== afterFirstFrame) continue;
+    const stop = service.start(ctx);
+    if (stop) stops.push(stop);
+  }
+  return () => {
+    // Last started, first stopped; one that throws does not keep the others running.
+    let failure: unknown = null;
+    for (const stop of stops.reverse()) {
+      try {
+        stop();
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure !== null) throw failure;
+  };
+}

@@ -12,6 +12,7 @@ export default defineConfig({
     env: { TZ: 'Asia/Tokyo' },
     // Room for a machine busy with other work: a slow test is not a failed one.
     testTimeout: 20_000,
+    setupFiles: ['test/setup/waits.ts'],
     hookTimeout: 30_000,
   },
 });

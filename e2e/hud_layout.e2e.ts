@@ -8,7 +8,8 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';
-import { prepare, requestPanel, toBeach, toSquare } from './town_steps';
+import { prepare, requestPanel, screenOf, square, toBeach, toSquare } from './town_steps';
+import { pixels } from './pixels';
 import { GAME } from './urls';
 
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -216,9 +217,55 @@ test.describe('HUD layout', () => {
     await intro.waitFor({ state: 'detached' });
   }
 
+  /** Taps the square's ground a few cells at a time towards a tile, until the avatar stands near it. */
+  async function tapWalk(page: Page, tx: number, ty: number): Promise<void> {
+    for (let i = 0; i < 12; i++) {
+      const s = await square(page);
+      const d = Math.hypot(tx - s.x, ty - s.y);
+      if (d < 1.5) return;
+      const k = Math.min(1, 5 / d);
+      const p = await screenOf(page, s.x + (tx - s.x) * k, s.y + (ty - s.y) * k, s.x, s.y);
+      await page.touchscreen.tap(p.x, p.y);
+      // Until the avatar stands still again.
+      let last = s;
+      await expect
+        .poll(
+          async () => {
+            const now = await square(page);
+            const moved = Math.hypot(now.x - last.x, now.y - last.y);
+            last = now;
+            return moved;
+          },
+          { timeout: 8000, intervals: [300] },
+        )
+        .toBeLessThan(0.01)
+        .catch(() => {});
+    }
+    throw new Error('did not reach the tile');
+  }
+
+  /** Across the square to its west edge, then along the forest path. */
+  async function toForest(page: Page): Promise<void> {
+    await tapWalk(page, 2.5, 15.9);
+    const s = await square(page);
+    const exit = await screenOf(page, 0.5, 15.9, s.x, s.y);
+    await page.touchscreen.tap(exit.x, exit.y);
+    // Where the tap falls short of the path (another zoom), the avatar stands at its sign: the action button leads on.
+    const forest = page.locator('[data-key="game-screen"][data-scene="forest"]');
+    const onward = page.locator('[data-key="kit-action"][data-hidden="false"]', { hasText: /Forest|лес/i });
+    await expect(forest.or(onward).first()).toBeVisible({ timeout: 20000 });
+    if (!(await forest.isVisible())) await onward.tap();
+    await forest.waitFor({ timeout: 20000 });
+    await key(page, 'forest-hud').waitFor({ timeout: 15000 });
+    await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+    // Vorirev greets a first visitor.
+    await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 10000 }).catch(() => {});
+  }
+
   const PLACES: readonly { name: string; screen: string; go: (page: Page, lang: string, shot: (n: string) => Promise<void>) => Promise<void> }[] = [
     { name: 'square', screen: 'game-screen', go: async () => {} },
     { name: 'beach', screen: 'game-screen', go: (page) => toBeach(page) },
+    { name: 'forest', screen: 'game-screen', go: (page) => toForest(page) },
     { name: 'quarry', screen: 'quarry-screen', go: (page) => enter(page, 'quarry') },
     { name: 'onsen', screen: 'onsen-screen', go: (page) => enter(page, 'onsen') },
     { name: 'fair', screen: 'fair-screen', go: (page) => enter(page, 'fair') },
@@ -268,4 +315,68 @@ test.describe('HUD layout', () => {
       await checkHud(page, `${place.name}-${lang}`, shot, place.screen);
     });
   }
+
+  test('the settings: the subtitle clear of the list, nothing cut, muted sliders shown disabled', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(120_000);
+    await page.goto(GAME);
+    await key(page, promptKey(page)).click({ timeout: 20000 });
+    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+    await key(page, 'menu-settings').click();
+    const panel = key(page, 'settings-panel');
+    await expect(panel).toBeVisible();
+    const list = panel.locator('.kit-panel-list');
+    /** The subtitle and the list's visible top, and the texts of the zoom and sound rows that their boxes cut. */
+    const measure = () =>
+      panel.evaluate((el) => {
+        const sub = el.querySelector('.kit-panel-subtitle span') as HTMLElement;
+        const fade = el.querySelector('.kit-scroll-fade')!.getBoundingClientRect();
+        const cut: string[] = [];
+        const rows = [...el.querySelectorAll('[data-key="world-zoom-row"], [data-key="settings-mute"], [data-key^="settings-volume-"]')];
+        for (const row of rows) {
+          const parts = [...row.children].map((c) => c.getBoundingClientRect());
+          for (let i = 1; i < parts.length; i++) if (row.getAttribute('data-key') !== 'world-zoom-row' && parts[i].left < parts[i - 1].right - 0.5) cut.push(row.getAttribute('data-key') + ': parts overlap');
+          for (const t of row.querySelectorAll<HTMLElement>('span, div')) {
+            if (t.childElementCount === 0 && t.innerText.trim() !== '' && t.scrollWidth > t.clientWidth + 1) cut.push(row.getAttribute('data-key') + ': ' + t.innerText);
+          }
+        }
+        return { subBottom: sub.getBoundingClientRect().bottom, listTop: fade.top, subCut: sub.scrollHeight > sub.clientHeight + 1, subText: sub.innerText, cut };
+      });
+    const hintTop = await list.evaluate((l) => {
+      const hint = l.querySelector('[data-key="world-zoom-row"]')!.lastElementChild!;
+      return hint.getBoundingClientRect().top - l.getBoundingClientRect().top + l.scrollTop;
+    });
+    // At the top, with the zoom hint just under the subtitle, and at the sound rows.
+    for (const [name, y] of [['top', 0], ['zoom-hint', hintTop + 6], ['sound', -1]] as const) {
+      if (y >= 0) await list.evaluate((l, y) => l.scrollTo(0, y), y);
+      else await key(page, 'settings-volume-sfx').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      const m = await measure();
+      await shot(`settings-${name}-${lang}`);
+      expect.soft(m.subText).toBe(lang === 'ru' ? 'Всё сохраняется само' : 'Everything saves automatically');
+      expect.soft(m.subBottom, `${name}: the subtitle ends above the list`).toBeLessThanOrEqual(m.listTop + 0.5);
+      expect.soft(m.subCut, `${name}: the subtitle is whole`).toBe(false);
+      expect.soft(m.cut, `${name}: labels cut in the zoom and sound rows`).toEqual([]);
+    }
+
+    // Muted, the four sliders refuse input and look it: each reads differently from its enabled self.
+    const sliders = ['master', 'music', 'ambience', 'sfx'].map((k) => key(page, 'settings-volume-' + k).locator('input[type=range]'));
+    // In the middle of the list, clear of its faded edges.
+    await key(page, 'settings-volume-music').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const mean = async (i: number) => {
+      const px = await pixels(await sliders[i].screenshot());
+      const sum = [0, 0, 0];
+      for (let o = 0; o < px.length; o += 4) for (let c = 0; c < 3; c++) sum[c] += px[o + c];
+      return sum.map((v) => v / (px.length / 4));
+    };
+    const enabled = await Promise.all(sliders.map((_, i) => mean(i)));
+    await key(page, 'settings-mute-switch').click();
+    for (const [i, s] of sliders.entries()) {
+      await expect(s).toBeDisabled();
+      await expect
+        .poll(async () => (await mean(i)).reduce((d, v, c) => d + Math.abs(v - enabled[i][c]), 0), { message: `slider ${i}: the muted look differs from the enabled one` })
+        .toBeGreaterThan(12);
+    }
+    await shot(`settings-muted-${lang}`);
+    await key(page, 'settings-mute-switch').click();
+    for (const s of sliders) await expect(s).toBeEnabled();
+  });
 });

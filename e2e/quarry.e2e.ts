@@ -83,8 +83,9 @@ test('the quarry opens, a tapped vein is mined, the forge smelts and the village
   await page.waitForTimeout(500);
   await shot(`quarry-forge-${lang}`);
   await page.locator('[data-key="smelt-one-copper_ingot"]').click();
-  await expect.poll(() => saved(page, 'copper_ingot'), { timeout: 10000 }).toBe(1);
+  // The toast is short-lived: look for it before polling the save, which a busy machine makes slow.
   await expect(page.getByText(L.done).first()).toBeVisible();
+  await expect.poll(() => saved(page, 'copper_ingot'), { timeout: 10000 }).toBe(1);
   await page.keyboard.press('Escape');
   await page.locator('[data-key="gnome-panel"]').waitFor({ state: 'detached' });
   await page.waitForTimeout(400);

@@ -16,6 +16,7 @@ import { bubble } from './farm_marks';
 import { iso } from './iso';
 import { NpcMotion } from './npc_motion';
 import { NpcPainter } from './npc_painter';
+import { tileKey, tileOfKey } from '../model/tile';
 
 export interface Pt {
   readonly x: number;
@@ -107,25 +108,24 @@ const STEPS: readonly (readonly [number, number])[] = [
   [0, 1],
   [0, -1],
 ];
-const cellKey = (x: number, y: number): number => y * 1000 + x + 500500;
 
 /** The cell centres of a shortest 4-neighbour walk from `from` to `to` over free cells, or null. */
 export function route(farm: FarmState, from: Pt, to: Pt): Pt[] | null {
-  const goal = cellKey(to.x, to.y);
+  const goal = tileKey(to.x, to.y);
   const prev = new Map<number, number>();
-  const start = cellKey(from.x, from.y);
+  const start = tileKey(from.x, from.y);
   prev.set(start, -1);
   const queue: number[] = [from.x, from.y];
   let found = start === goal;
   for (let head = 0; head < queue.length && !found; head += 2) {
     const x = queue[head];
     const y = queue[head + 1];
-    const here = cellKey(x, y);
+    const here = tileKey(x, y);
     for (const [dx, dy] of STEPS) {
       const nx = x + dx;
       const ny = y + dy;
       if (nx < -500 || nx > 499 || ny < -500 || ny > 499) continue;
-      const k = cellKey(nx, ny);
+      const k = tileKey(nx, ny);
       if (prev.has(k)) continue;
       if (k !== goal && !freeCell(farm, nx, ny)) continue;
       prev.set(k, here);
@@ -139,8 +139,7 @@ export function route(farm: FarmState, from: Pt, to: Pt): Pt[] | null {
   if (!found) return null;
   const out: Pt[] = [];
   for (let k = goal; k !== -1; k = prev.get(k)!) {
-    const y = Math.floor(k / 1000) - 500;
-    const x = k - (y + 500) * 1000 - 500;
+    const { x, y } = tileOfKey(k);
     out.push({ x: x + 0.5, y: y + 0.5 });
   }
   return out.reverse();

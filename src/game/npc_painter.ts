@@ -6,6 +6,7 @@ import { drawScaleOf } from '../art/sprite_draw';
 import { TextLabel } from '../engine/canvas/text_label';
 import type { Draw } from './draw_list';
 import { nativeFacing, type NpcMotion } from './npc_motion';
+import { clamp01 } from '../model/num';
 
 interface Point {
   readonly x: number;
@@ -19,7 +20,6 @@ const FRAME_NUMBER = /_(\d+)$/;
 const STOP_POSE_S = 0.12;
 const HEAD_DEFAULT = 60;
 
-const clamp01 = (v: number): number => Math.max(0, Math.min(1, v));
 
 export const NpcPainter = {
   _shadow: 'rgba(0, 0, 0, 0.2)',

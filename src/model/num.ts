@@ -11,6 +11,11 @@ export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
 }
 
+/** v limited to [0, 1]. */
+export function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}
+
 /** a mod b in [0, b) for b > 0; `%` keeps the sign of `a`. */
 export function posMod(a: number, b: number): number {
   const m = a % b;

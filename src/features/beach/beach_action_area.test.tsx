@@ -9,8 +9,8 @@ import { FarmState } from '../../model/farm_state';
 import { Online } from '../../net/online';
 import { sampleFish } from '../../../test/fixtures/fishing';
 import { flushUi } from '../../../test/fixtures/panels';
-import { CollectState } from '../collect/collect_state';
-import { FishPhase } from '../collect/fishing_core';
+import { CollectState } from '../collect/plugin';
+import { FishPhase } from '../collect/plugin';
 import { BeachActionArea, nextBait, spotText } from './beach_action_area';
 import { BeachGame } from './beach_game';
 

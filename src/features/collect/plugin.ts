@@ -31,3 +31,14 @@ export const plugin: FeaturePlugin = {
     });
   },
 };
+
+// What other features use of this one.
+export { BaitChip, CastButton } from './collect_action_area';
+export { baitDefs, fishDefs, type FishDef, type Water } from './collect_data';
+export { CollectState } from './collect_state';
+export { fishingHookStep } from './collect_test_hook';
+export { FishingArt } from './fishing_art';
+export { FishingControls } from './fishing_controls';
+export { castZoneFor, FishPhase } from './fishing_core';
+export { ActSync, FishingDriver, type FishingHost } from './fishing_driver';
+export { useCatchDialogs } from './use_catch_dialogs';

@@ -1,4 +1,4 @@
-// The daily feature's entry point: the daily hub: the farm's daily state, the hub of each game screen, the daily and mail windows, the mailbox on the farm.
+// The daily hub's entry point: the farm's daily state, the hub of each game screen, the daily and mail windows, the mailbox on the farm.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { registerDaily } from '../../model/farm_hooks';
@@ -48,3 +48,12 @@ export const plugin: FeaturePlugin = {
     slots.decoPainters.add('mailbox', mailboxPainter);
   },
 };
+
+// What other features use of this one.
+export { DailyHub } from './daily_hub';
+export { DailyState } from './model/daily_state';
+export { DailyGift } from './model/gift';
+export { Mailbox, MailTexts, type Letter } from './model/mail';
+export { rewardDecorPool } from './model/tasks';
+export { giftText } from './ui/daily_ui';
+export { GiftRow } from './ui/daily_views';

@@ -7,12 +7,12 @@ import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { GameEvents, type GameEvent } from '../../model/game_events';
-import { StoryEngine } from '../story/story_engine';
+import { StoryEngine } from '../story/plugin';
 import { ledgerSeq } from '../guild/guild_ledger';
 import { Doziva, dozivaStart, onlineNet, type DozivaNet } from './doziva';
 import { DozivaSave } from './doziva_save';
-import { StoryTown } from '../story/story_town';
-import { townPointerRedirects } from '../story/ui/story_pointer';
+import { StoryTown } from '../story/plugin';
+import { townPointerRedirects } from '../story/plugin';
 import { MemoryPrefs } from '../../platform/prefs';
 
 const hub = useHubServer();

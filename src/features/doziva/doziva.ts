@@ -8,11 +8,11 @@ import type { Online } from '../../net/online';
 import { MailTexts } from '../daily/model/mail';
 import { GuildCtl } from '../guild/guild_ctl';
 import { applyLedger, LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
-import { StoryEngine } from '../story/story_engine';
-import { Choice, Dialogue, fixed, Line, QuestDef, QuestStep, StoryLetter, storySpeakers } from '../story/story_records';
-import { registerLetter, registerQuest } from '../story/story_registry';
-import { StoryTown } from '../story/story_town';
-import { townPointerRedirects } from '../story/ui/story_pointer';
+import { StoryEngine } from '../story/plugin';
+import { Choice, Dialogue, fixed, Line, QuestDef, QuestStep, StoryLetter, storySpeakers } from '../story/plugin';
+import { registerLetter, registerQuest } from '../story/plugin';
+import { StoryTown } from '../story/plugin';
+import { townPointerRedirects } from '../story/plugin';
 import { DozivaSave } from './doziva_save';
 
 /** The server link of the side story; replaced at every game screen set-up. */

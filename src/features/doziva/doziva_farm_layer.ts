@@ -7,10 +7,11 @@ import type { Draw, DrawList } from '../../game/draw_list';
 import { tr } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
 import type { Placed } from '../../model/map_objects';
-import { StoryEngine } from '../story/story_engine';
+import { StoryEngine } from '../story/plugin';
 import type { Session } from '../../game/session';
 import { Doziva } from './doziva';
 import { DozivaSave } from './doziva_save';
+import { clamp01 } from '../../model/num';
 
 export const MOVE_S = 2.8;
 const START_AFTER_S = 2.5;
@@ -61,7 +62,6 @@ export interface DozivaSession {
 /** The tile point (x, y) on screen: the farm view's isometric projection. */
 export const screenOf = (p: Point): Point => ({ x: (p.x - p.y) * 32, y: (p.x + p.y) * 16 });
 
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
 /** The ease-in-out cubic curve with control points (0.42, 0) and (0.58, 1), solved for x = t. */
 export function easeInOut(t: number): number {

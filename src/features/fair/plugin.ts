@@ -1,4 +1,4 @@
-// The fair feature's entry point: the fair: its opening level, the snack bonus, its art, the square's exit, its screen, the buff chip.
+// The fair feature's entry point: its opening level, the snack bonus, its art, the square's exit, its screen, the buff chip.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { registerOpeningLevel } from '../../model/feature_rules';

@@ -8,7 +8,7 @@ import { mskDay } from '../daily/model/daily_time';
 import { TownClosed, TownError, TownRaw, TownWelcome, type TownPlayer } from '../../net/town_socket';
 import { BugDef } from '../collect/collect_data';
 import { CollectState } from '../collect/collect_state';
-import { StoryApi } from '../story/story_api';
+import { StoryApi } from '../story/plugin';
 import { ForestCritter } from './forest_fx';
 import { netChanceFor, type ForestGame } from './forest_game';
 

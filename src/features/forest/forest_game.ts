@@ -35,8 +35,8 @@ import {
 import { ValueNotifier } from '../../platform/change_notifier';
 import type { BugDef } from '../collect/catch_news';
 import { CollectState } from '../collect/collect_state';
-import { StoryApi } from '../story/story_api';
-import { storyScenePointers } from '../story/ui/story_pointer';
+import { StoryApi } from '../story/plugin';
+import { storyScenePointers } from '../story/plugin';
 import { ForestFx, worldOf, type ForestCritter } from './forest_fx';
 import { ForestLayout } from './forest_layout';
 import { ForestQol, ForestQolInput } from './forest_qol';

@@ -3,8 +3,8 @@ import { useCatalogue } from '../../../test/fixtures/catalogue';
 import { testFarm } from '../../../test/fixtures/farm';
 import { STORY_SAMPLE, inLang, playAs, resetPlayer, resetStory, storySession } from '../../../test/fixtures/story';
 import { GameEvents } from '../../model/game_events';
-import { StoryApi } from '../story/story_api';
-import { storyDialogue } from '../story/story_scripts';
+import { StoryApi } from '../story/plugin';
+import { storyDialogue } from '../story/plugin';
 import { _forgetForestStory, forestQuestTick, kitsuneTalk } from './forest_story';
 
 useCatalogue(STORY_SAMPLE);

@@ -9,7 +9,7 @@ import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import { SeededRandom } from '../../model/seeded_random';
 import { mskDay } from '../daily/model/daily_time';
-import { StoryApi } from '../story/story_api';
+import { StoryApi } from '../story/plugin';
 import { FOREST_DISH_IDS } from './forest_data';
 import { ForestState } from './forest_state';
 import { ForestShrinePanel, forestOffer, forestPray } from './forest_ui';

@@ -11,7 +11,7 @@ import { assetUrl } from '../../platform/assets';
 import { useListenable } from '../../platform/use_listenable';
 import { KitButton, KitCard, KitEmpty, KitPanel, KitSection, KitSize, KitVariant } from '../../ui/kit';
 import { ItemIcon, SpriteIcon } from '../../ui/sprite_icons';
-import { StoryApi } from '../story/story_api';
+import { StoryApi } from '../story/plugin';
 import { forestDishes, isForestDish } from './forest_data';
 import { ForestState, itemName } from './forest_state';
 

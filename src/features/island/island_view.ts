@@ -27,7 +27,7 @@ import { AvatarLook } from '../../model/avatar_look';
 import { itemDefs } from '../../model/data';
 import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
-import { FishingArt } from '../collect/fishing_art';
+import { FishingArt } from '../collect/plugin';
 import { shellOn } from './island_data';
 import { islandSpotNear } from './island_fishing';
 import type { IslandGame } from './island_game';

@@ -1,4 +1,4 @@
-// The island feature's entry point: the island: its opening level, its art loaded with each game screen, its screen.
+// The island feature's entry point: its opening level, its art loaded with each game screen, its screen.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { registerOpeningLevel } from '../../model/feature_rules';
 import { IslandRules } from './island_rules';

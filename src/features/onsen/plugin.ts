@@ -1,4 +1,4 @@
-// The onsen feature's entry point: the hot spring: its opening level, the soak bonus, its art, the square's exit, its screen, the buff chip.
+// The onsen feature's entry point: its opening level, the soak bonus, its art, the square's exit, its screen, the buff chip.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { registerOpeningLevel } from '../../model/feature_rules';

@@ -2,6 +2,7 @@
 // save objects, taming progress, help results and other players' pet looks.
 import { floorDiv } from '../../model/clock';
 import { asInt, asList, asMap, intOr, type JsonRecord } from '../../model/json_util';
+import { clamp } from '../../model/num';
 
 export type PetKind = 'cat' | 'dog' | 'fox';
 
@@ -91,7 +92,6 @@ export function isHex6(v: unknown): v is string {
   return typeof v === 'string' && HEX6.test(v);
 }
 
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 /** One owned pet. */
 export class Pet {

@@ -1,4 +1,4 @@
-// The pets feature's entry point: the pets: the look hook of each game screen, the pets windows, the pet layers of the farm and the square, the kept pets, the followed pet in the online look.
+// The pets feature's entry point: the look hook of each game screen, the pets windows, the pet layers of the farm and the square, the kept pets, the followed pet in the online look.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { onlineHooks } from '../../net/online_hooks';

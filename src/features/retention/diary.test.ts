@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { T0, testFarm } from '../../../test/fixtures/farm';
-import { rewardDecorPool } from '../daily/model/tasks';
+import { rewardDecorPool } from '../daily/plugin';
 import type { FarmState } from '../../model/farm_state';
 import type { Season } from '../../model/season';
 import { DiaryState, milestoneById, milestones, type DiaryCtx } from './diary';

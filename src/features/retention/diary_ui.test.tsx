@@ -5,7 +5,7 @@ import { T0, testFarm } from '../../../test/fixtures/farm';
 import { Lang } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
 import { FixedLocalZone, setLocalZone } from '../../platform/local_zone';
-import { giftText } from '../daily/ui/daily_ui';
+import { giftText } from '../daily/plugin';
 import { DiaryState, milestones, milestoneById } from './diary';
 import { diaryDate, DiaryPanel, _firstWaiting } from './diary_ui';
 

@@ -6,8 +6,8 @@ import { argbCss } from '../../engine/canvas/argb';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { KIT_FONT, KIT_TITLE_FONT, KitButton, KitCard, KitPanel, KitRoundButton, KitSize, KitVariant, textCss } from '../../ui/kit';
-import { giftText } from '../daily/ui/daily_ui';
-import { GiftRow } from '../daily/ui/daily_views';
+import { giftText } from '../daily/plugin';
+import { GiftRow } from '../daily/plugin';
 import { CHAPTERS, chapterOf, DiaryState, milestones, type Milestone } from './diary';
 import { chapterTitle, diaryDate, milestoneTitle } from './diary_texts';
 

@@ -4,7 +4,7 @@ import { Session } from '../../game/session';
 import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { SeededRandom, type RandomSource } from '../../model/seeded_random';
-import { Mailbox } from '../daily/model/mail';
+import { Mailbox } from '../daily/plugin';
 import { BUILTIN_LETTERS, builtinLetter } from './kitsune_builtin';
 import { KLetter } from './kitsune_letter';
 import { genderize, kitsuneLetterText, letterGift, letterScore, pickLetter, type LetterContext } from './kitsune_letters';

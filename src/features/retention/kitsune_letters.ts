@@ -7,7 +7,7 @@ import type { FarmState } from '../../model/farm_state';
 import { asInt } from '../../model/json_util';
 import { SeededRandom, type RandomSource } from '../../model/seeded_random';
 import type { Season } from '../../model/season';
-import type { Letter } from '../daily/model/mail';
+import type { Letter } from '../daily/plugin';
 import { BUILTIN_LETTERS, builtinLetter } from './kitsune_builtin';
 import type { KLetter } from './kitsune_letter';
 

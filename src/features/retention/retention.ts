@@ -7,7 +7,7 @@ import { asInt } from '../../model/json_util';
 import { SeededRandom } from '../../model/seeded_random';
 import { seasonAt } from '../../model/season';
 import { localZone } from '../../platform/local_zone';
-import { DailyGift } from '../daily/model/gift';
+import { DailyGift } from '../daily/plugin';
 import type { KLetter } from './kitsune_letter';
 import { letterGift, pickLetter, type LetterContext } from './kitsune_letters';
 

@@ -12,8 +12,8 @@ import { ScriptedHostChannel, setHostChannel, SilentHostChannel } from '../../pl
 import { FixedLocalZone, setLocalZone } from '../../platform/local_zone';
 import { registerDaily } from '../../model/farm_hooks';
 import { installFeatures } from '../../app/features';
-import { DailyState } from '../daily/model/daily_state';
-import type { Letter } from '../daily/model/mail';
+import { DailyState } from '../daily/plugin';
+import type { Letter } from '../daily/plugin';
 import { StoryEngine } from '../story/story_engine';
 import { Dialogue, Line } from '../story/story_records';
 import { DiaryState } from './diary';

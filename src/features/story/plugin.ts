@@ -1,8 +1,7 @@
-// The story feature's entry point: the story: the villagers and quests panels, Doziva's farm layer, the villagers on the square, the quest chip.
+// The story's entry point: the villagers and quests panels, the villagers on the square, the quest chip.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { showKitPanel } from '../../ui/kit';
-import { DozivaFarmLayer } from './doziva_farm_layer';
 import { StoryTown } from './story_town';
 import { StoryQuestChip } from './ui/quest_chip';
 
@@ -25,8 +24,16 @@ export const plugin: FeaturePlugin = {
       },
       20,
     );
-    slots.farmLayers.add('doziva', (view) => new DozivaFarmLayer(view), 10);
     slots.townPeople.add('story', StoryTown);
     slots.hudItems.add('story', { where: 'farmChip', render: (session, portrait) => createElement(StoryQuestChip, { session, portrait }) }, 0);
   },
 };
+
+// What other features use of this one.
+export { StoryApi } from './story_api';
+export { StoryEngine } from './story_engine';
+export { Choice, Dialogue, fixed, Line, QuestDef, QuestStep, reward, StoryLetter, storySpeakers, trg, type StepLabel } from './story_records';
+export { registerLetter, registerQuest } from './story_registry';
+export { storyDialogue } from './story_scripts';
+export { StoryTown } from './story_town';
+export { storyScenePointers, townPointerRedirects } from './ui/story_pointer';

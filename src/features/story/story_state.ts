@@ -1,5 +1,6 @@
 // The story's saved progress, the farm save's section "story": read leniently, written in a fixed key order.
 import { asList, asMap, intOr, isJsonObject, type JsonRecord } from '../../model/json_util';
+import { clamp } from '../../model/num';
 
 const MAX_STEP = 99;
 const MAX_COUNT = 1073741824;
@@ -10,7 +11,6 @@ const MAX_HEARTS = 10;
 /** The keys this version reads; every other key is kept as it was. */
 const KNOWN_KEYS: ReadonlySet<string> = new Set(['v', 'q', 'done', 'skip', 'seen', 'f', 'mail', 'sale', 'ho', 'bo', 'pend']);
 
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 /** The local calendar date of the time as year × 10000 + month × 100 + day. */
 export function storyDay(ms: number): number {

@@ -8,6 +8,7 @@ import { buntingSag } from './ambient_bunting';
 import type { AmbientLayer } from './ambient_layer';
 import { soft } from './ambient_soft';
 import type { Light } from './light';
+import { clamp } from '../../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -52,7 +53,6 @@ const MILL_PIVOTS = ['bladesPivot', 'hub', 'pivot'] as const;
 const BLADE_PIVOTS = ['pivot', 'hub'] as const;
 
 const frac = (x: number): number => x - Math.floor(x);
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 /** A back view's "lights": every list of at least three numbers; anything else is skipped. */
 export function manifestLights(v: JsonValue | undefined): LightPx[] | null {

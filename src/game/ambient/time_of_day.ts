@@ -1,4 +1,5 @@
 import type { Weather } from '../../model/weather';
+import { clamp01 } from '../../model/num';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -12,7 +13,6 @@ export interface TimeOfDay {
   readonly lightLevel: number;
 }
 
-const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
 
 function bump(u: number): number {
   return Math.abs(u) < 1 ? 0.5 + 0.5 * Math.cos(Math.PI * u) : 0;

@@ -5,6 +5,7 @@ import { fillOval, fillTriangle, strokeLine, strokeOval } from '../../engine/can
 import type { AmbientObj, Pt } from './ambient_host';
 import type { AmbientLayer } from './ambient_layer';
 import { penFill, penLine } from './ambient_pen';
+import { clamp01 } from '../../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -165,8 +166,4 @@ export function pond(ctx: Ctx, L: AmbientLayer, obj: AmbientObj, leap: Jump | nu
     sparkle(ctx, c.x + 18 * Math.cos(2.1 * k), c.y + 6 * Math.sin(1.3 * k), b - k, 3);
   }
   if (leap && leap.pond && leap.pond.pos.x === obj.pos.x && leap.pond.pos.y === obj.pos.y) fish(ctx, L, leap);
-}
-
-export function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
 }

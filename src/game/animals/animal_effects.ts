@@ -6,6 +6,7 @@ import type { Ctx2D } from '../../engine/canvas/ctx2d';
 import { withLayer } from '../../engine/canvas/layer';
 import { Rect } from '../../engine/math/rect';
 import type { IsoPoint } from '../iso';
+import { clamp01 } from '../../model/num';
 
 /** One speck as the painter draws it: t = age / life (0..1). */
 export interface SpeckDraw {
@@ -32,7 +33,6 @@ const OPAQUE_ALPHA = 0.99;
 /** Longest a joy effect runs, seconds. */
 export const JOY_S = 1.3;
 
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
 /** The CSS colour of 0xRRGGBB at an opacity 0..1. */
 export function rgbAlpha(rgb: number, alpha: number): string {

@@ -18,6 +18,7 @@ import { fillCell } from '../place/place_cells';
 import { WinterWater } from '../winter_water';
 import { WorldZoom } from '../zoom/world_zoom';
 import { cellHash, edgeMixXor, EdgeScene, mod, type EdgeGround, type EdgeProp } from './edge_scene';
+import { clamp } from '../../model/num';
 
 /** A chunk being baked: its image and how many of its bands are painted. */
 export interface ChunkBake {
@@ -70,7 +71,6 @@ const HAZE_STOPS = [0, 0.2, 0.4, 0.6, 0.8, 1];
 
 const iso = (x: number, y: number): Pt => ({ x: (x - y) * 32, y: (x + y) * 16 });
 const toCell = (X: number, Y: number): Pt => ({ x: (X / 32 + Y / 16) / 2, y: (Y / 16 - X / 32) / 2 });
-const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 /** The haze curve: 0 at the start, 1 at the end, eased. */
 const ease = (v: number): number => v * v * (1.6 - 0.6 * v);
 

@@ -3,12 +3,12 @@
 import { CellSet, type GridMap } from '../../model/grid_map';
 import { findPath, smoothPath, type Point } from './path_finder';
 import { Plot, type Placed } from '../../model/farm_state';
+import { clamp } from '../../model/num';
 
 const PENS: ReadonlySet<string> = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);
 const BED_NEAR_TILES = 1.0;
 const OBJECT_NEAR_TILES = 0.72;
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
  * The free cells to stand on to use the object: a bed's own cell; a pen's gate tiles and the tiles

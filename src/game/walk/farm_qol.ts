@@ -24,6 +24,7 @@ import { brushAlong, SwipeSession, type SwipeDone } from './swipe';
 import { deviceHaptics, type Haptics } from '../../platform/haptics';
 import { paintCoverage, paintPops, paintQueue, paintSprays, type OverlaySprites, type OverlayState } from './farm_overlay';
 import { ValueNotifier } from '../../platform/change_notifier';
+import { clamp } from '../../model/num';
 
 const HARVEST_COOL_MS = 600;
 
@@ -105,7 +106,6 @@ const GATES: readonly Cell[] = [
   { x: 9, y: 16 },
 ];
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 const JOB_REACH = 1.6;
 const JOB_EVERY_S = 0.085;

@@ -1,4 +1,6 @@
 // Vorirev's pose record, the easings of her reactions and each reaction's pose over time.
+import { clamp01 } from '../../model/num';
+
 
 export type KitsuneReaction = 'earTwitch' | 'tailSwish' | 'headTilt' | 'happy' | 'spinHop' | 'shy' | 'idleLook' | 'idleEar';
 
@@ -52,7 +54,6 @@ export class KitsunePose {
   }
 }
 
-const clamp01 = (x: number) => (x < 0 ? 0 : x > 1 ? 1 : x);
 
 export function _smooth(x: number): number {
   const c = clamp01(x);

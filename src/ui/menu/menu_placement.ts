@@ -1,8 +1,8 @@
 // Where the main menu puts its logo and buttons on a screen, and the small buttons' shared font size.
 import type { Insets } from '../../platform/media';
 import { measureText } from '../../platform/text_measure';
+import { clamp } from '../../model/num';
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 export interface MenuPlacement {
   readonly portrait: boolean;

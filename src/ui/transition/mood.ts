@@ -5,6 +5,7 @@ import * as clock from '../../model/clock';
 import * as season from '../../model/season';
 import type { Season } from '../../model/season';
 import { alphaOf, blueOf, fromArgb, greenOf, redOf, type Argb } from '../../engine/canvas/argb';
+import { clamp01 } from '../../model/num';
 
 const DAY_INK = 0xff4a3426;
 const NIGHT_INK = 0xfffff3dc;
@@ -13,10 +14,6 @@ const NIGHT_INK = 0xfffff3dc;
 export interface ArtTint {
   readonly color: Argb;
   readonly opacity: number;
-}
-
-function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
 }
 
 /** (1 + cos πx) / 2 inside |x| < 1, else 0. */

@@ -10,6 +10,7 @@ import { LoadingCard } from './loading_card';
 import { PlaceSign } from './place_sign';
 import type { TransitionRun } from './scene_transition';
 import { SwirlArt, SwirlPainter } from './swirl';
+import { clamp01 } from '../../model/num';
 
 const COVER_MS = 380;
 const COVER_REDUCED_MS = 140;
@@ -19,10 +20,6 @@ const CARD_FADE_MS = 170;
 
 const KEYFRAMES =
   '@keyframes transition-fade-in{from{opacity:0}to{opacity:1}}@keyframes transition-fade-out{from{opacity:1}to{opacity:0}}';
-
-function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
-}
 
 /** A value 0..1 animated over a duration: sampled on frames, finished by a timer. */
 export class Tween {

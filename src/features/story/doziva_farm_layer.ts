@@ -1,1 +1,0 @@
-export { DozivaFarmLayer } from '../doziva/doziva_farm_layer';

@@ -69,7 +69,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'npx vite build && node scripts/serve.mjs',
+      command: 'npx vite build --mode test && node scripts/serve.mjs',
       env: { PORT: appPort },
       url: `http://127.0.0.1:${appPort}/`,
       timeout: 120_000,

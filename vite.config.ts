@@ -5,7 +5,7 @@ import { assetIndexPlugin } from './scripts/asset_index_plugin';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 
 // Every folder under pages/ is a gallery page of its own (pages/<name>/index.html), for people and
-// browser checks; the game never links them.
+// browser checks; the game never links them, so a production build leaves them out.
 const pagesDir = new URL('./pages/', import.meta.url);
 const pages = Object.fromEntries(
   readdirSync(pagesDir)
@@ -13,7 +13,7 @@ const pages = Object.fromEntries(
     .map((name) => [name, `pages/${name}/index.html`]),
 );
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // The file index comes before the service worker, which precaches it with the rest.
   plugins: [react(), assetIndexPlugin(), serviceWorkerPlugin(process.env.VITE_APP_BUILD ?? '25')],
   cacheDir: '.vite-cache',
@@ -21,9 +21,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     rollupOptions: {
-      input: { main: 'index.html', ...pages },
+      input: { main: 'index.html', ...(mode === 'production' ? {} : pages) },
     },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

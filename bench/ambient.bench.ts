@@ -18,7 +18,7 @@ const exe = findChromium();
 if (!exe) {
   console.log('ambient: skipped, no Chromium found');
 } else {
-  execSync('npx vite build', { stdio: 'ignore' });
+  execSync('npx vite build --mode test', { stdio: 'ignore' });
   const { server, url } = await serveStatic('dist');
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
   try {

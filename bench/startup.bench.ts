@@ -1,78 +1,124 @@
-// Start-up budgets: the built game's JavaScript compressed, and in the system Chromium on loopback the
-// time from navigation to the splash's first frame and to the home screen ready behind it, and the
-// main menu's first painted frame after it is put on screen.
+// Start-up budgets, side by side with the floor (a bare Vite + React page rendering one button): the
+// built JavaScript gzipped (the first load and all of it), and in the system Chromium on loopback at
+// 390 × 844, ratio 3, the first contentful paint and the time to the first prompt a player can tap
+// (median of 5, at normal CPU speed and 4x throttled). For the game also the splash's first frame, the
+// boot behind it, the home on screen and the main menu's first painted frame.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { ALL_JS_BUDGET_KB, FIRST_LOAD_BUDGET_KB, allJs, firstLoad, largest, totalKb } from '../scripts/build_size';
 
 const OUT = 'test-results/bench-build';
-const JS_BUDGET_KB = 400;
-const FIRST_FRAME_BUDGET_MS = 1000;
-const FIRST_FRAME_SLOW_BUDGET_MS = 2000;
+const FLOOR_OUT = 'test-results/bench-bare';
+const RUNS = 5;
+const FCP_BUDGET_MS = 1000;
+const FCP_SLOW_BUDGET_MS = 2000;
 const BOOT_BUDGET_MS = 1500;
 const BOOT_SLOW_BUDGET_MS = 3000;
 const SPLASH_MIN_MS = 2000;
 const READY_AFTER_SPLASH_MS = 500;
 const MENU_FRAME_BUDGET_MS = 1500;
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+// The production build a player installs.
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], {
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'production' },
+});
+await build({ configFile: 'bench/pages/bare_button/vite.config.ts', mode: 'production', logLevel: 'error' });
 
-// Gallery pages are not the game: their own entry chunks are left out.
-const assets = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js') && !/gallery/.test(f));
-const gz = assets.reduce((sum, f) => sum + gzipSync(readFileSync(join(OUT, 'assets', f))).length, 0);
-const jsKb = gz / 1024;
-console.log(`${'game JavaScript, gzipped'.padEnd(40)} ${jsKb.toFixed(1).padStart(10)} KB  (budget ${JS_BUDGET_KB} KB)${jsKb > JS_BUDGET_KB ? '  OVER' : ''}`);
+const kb = (n: number) => `${n.toFixed(1).padStart(8)} KB`;
+const ms = (n: number) => `${n.toFixed(0).padStart(8)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(1).padStart(6)}×`;
+const over = (v: number, budget: number) => (v > budget ? '  OVER' : '');
+const row = (name: string, game: string, floor: string, r: string, budget: string) => console.log(`${name.padEnd(34)} ${game}  ${floor}  ${r}  ${budget}`);
+
+const sizes = { game: { first: firstLoad(OUT), all: allJs(OUT) }, floor: { first: firstLoad(FLOOR_OUT), all: allJs(FLOOR_OUT) } };
+const first = [totalKb(sizes.game.first), totalKb(sizes.floor.first)] as const;
+const all = [totalKb(sizes.game.all), totalKb(sizes.floor.all)] as const;
+row('', 'game'.padStart(11), 'floor'.padStart(11), 'ratio'.padStart(7), '');
+row('first-load JavaScript, gzipped', kb(first[0]), kb(first[1]), ratio(first[0], first[1]), `(budget ${FIRST_LOAD_BUDGET_KB} KB)${over(first[0], FIRST_LOAD_BUDGET_KB)}`);
+row('all JavaScript, gzipped', kb(all[0]), kb(all[1]), ratio(all[0], all[1]), `(budget ${ALL_JS_BUDGET_KB} KB)${over(all[0], ALL_JS_BUDGET_KB)}`);
+console.log(`largest first-load chunks: ${largest(sizes.game.first, 3)}`);
+
+interface Marks {
+  fcp: number;
+  prompt: number;
+  splash?: number;
+  boot?: number;
+  menu?: number;
+  menuFrame?: number;
+}
+
+/** One cold load of `url`: the marks the page reached, in ms after navigation. */
+async function load(browser: Browser, url: string, throttle: number, game: boolean): Promise<Marks> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(() => {
+    // The orientation was chosen before, so the menu is the home screen.
+    localStorage.setItem('qf.orient', 's:portrait');
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: typeof marks }).__marks = marks;
+    new MutationObserver(() => {
+      if (marks.splash === undefined && document.querySelector('[data-key="splash"] canvas')) {
+        requestAnimationFrame(() => (marks.splash ??= performance.now()));
+      }
+      // The first prompt: the game's home (orientation prompt or menu) once the splash is gone, or the floor's button.
+      const home = document.querySelector('[data-key="orient-prompt"], [data-key="main-menu"], [data-key="bare-button"]');
+      if (marks.prompt === undefined && home && !document.querySelector('[data-key="splash"]')) marks.prompt = performance.now();
+      if (marks.menu === undefined && document.querySelector('[data-key="menu-scene"] canvas')) {
+        marks.menu = performance.now();
+        // The frame after the one that commits the menu is the first one painted with it.
+        requestAnimationFrame(() => requestAnimationFrame(() => (marks.menuFrame ??= performance.now())));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url);
+  const done = game ? 'menuFrame' : 'prompt';
+  await page.waitForFunction((k) => (window as unknown as { __marks: Record<string, number> }).__marks[k] !== undefined, done, { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
+  const m = await page.evaluate(() => ({
+    ...(window as unknown as { __marks: Record<string, number> }).__marks,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+    boot: performance.getEntriesByName('marrowdene-boot-done')[0]?.startTime,
+  }));
+  await ctx.close();
+  return m as Marks;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const exe = findChromium();
 if (!exe) {
   console.log('no Chromium: start-up times skipped');
 } else {
-  const { server, url } = await serveStatic(OUT, 0);
+  const game = await serveStatic(OUT, 0);
+  const floor = await serveStatic(FLOOR_OUT, 0);
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   for (const throttle of [1, 4]) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.addInitScript(() => {
-      // The orientation was chosen before, so the menu is the home screen.
-      localStorage.setItem('qf.orient', 's:portrait');
-      const marks: Record<string, number> = {};
-      (window as unknown as { __marks: typeof marks }).__marks = marks;
-      new MutationObserver(() => {
-        if (marks.splash === undefined && document.querySelector('[data-key="splash"] canvas')) {
-          requestAnimationFrame(() => (marks.splash ??= performance.now()));
-        }
-        const home = document.querySelector('[data-key="orient-prompt"], [data-key="main-menu"]');
-        if (marks.home === undefined && home && !document.querySelector('[data-key="splash"]')) marks.home = performance.now();
-        if (marks.menu === undefined && document.querySelector('[data-key="menu-scene"] canvas')) {
-          marks.menu = performance.now();
-          // The frame after the one that commits the menu is the first one painted with it.
-          requestAnimationFrame(() => requestAnimationFrame(() => (marks.menuFrame ??= performance.now())));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __marks: { home?: number; menuFrame?: number } }).__marks.menuFrame !== undefined, null, { timeout: 30_000 });
-    const m = await page.evaluate(() => {
-      const marks = (window as unknown as { __marks: { splash: number; home: number; menu: number; menuFrame: number } }).__marks;
-      const boot = performance.getEntriesByName('marrowdene-boot-done')[0]?.startTime ?? NaN;
-      return { ...marks, boot };
-    });
-    const frameBudget = throttle === 1 ? FIRST_FRAME_BUDGET_MS : FIRST_FRAME_SLOW_BUDGET_MS;
-    const readyBudget = SPLASH_MIN_MS + READY_AFTER_SPLASH_MS + (throttle === 1 ? 0 : 1000);
-    const line = (name: string, ms: number, budget: number) =>
-      console.log(`${name.padEnd(40)} ${ms.toFixed(0).padStart(10)} ms  (budget ${budget} ms)${ms > budget ? '  OVER' : ''}`);
-    line(`splash first frame, CPU ×${throttle}`, m.splash, frameBudget);
-    line(`boot done behind the splash, CPU ×${throttle}`, m.boot, throttle === 1 ? BOOT_BUDGET_MS : BOOT_SLOW_BUDGET_MS);
-    line(`home on screen after the splash, CPU ×${throttle}`, m.home, readyBudget);
-    line(`menu first painted frame, CPU ×${throttle}`, m.menuFrame - m.menu, MENU_FRAME_BUDGET_MS);
-    await ctx.close();
+    const g: Marks[] = [];
+    const f: Marks[] = [];
+    // Interleaved, so a burst of load on the machine falls on both.
+    for (let i = 0; i < RUNS; i++) {
+      g.push(await load(browser, game.url, throttle, true));
+      f.push(await load(browser, floor.url, throttle, false));
+    }
+    const of = (xs: Marks[], k: keyof Marks) => median(xs.map((m) => m[k] ?? NaN));
+    const fcpBudget = throttle === 1 ? FCP_BUDGET_MS : FCP_SLOW_BUDGET_MS;
+    const promptBudget = SPLASH_MIN_MS + READY_AFTER_SPLASH_MS + (throttle === 1 ? 0 : 1000);
+    const side = (name: string, k: keyof Marks, budget: number) =>
+      row(`${name}, CPU ×${throttle}`, ms(of(g, k)), ms(of(f, k)), ratio(of(g, k), of(f, k)), `(budget ${budget} ms)${over(of(g, k), budget)}`);
+    const alone = (name: string, v: number, budget: number) => row(`${name}, CPU ×${throttle}`, ms(v), ''.padStart(11), ''.padStart(7), `(budget ${budget} ms)${over(v, budget)}`);
+    side('first contentful paint', 'fcp', fcpBudget);
+    side('first prompt on screen', 'prompt', promptBudget);
+    alone('splash first frame', of(g, 'splash'), fcpBudget);
+    alone('boot done behind the splash', of(g, 'boot'), throttle === 1 ? BOOT_BUDGET_MS : BOOT_SLOW_BUDGET_MS);
+    alone('menu first painted frame', median(g.map((m) => m.menuFrame! - m.menu!)), MENU_FRAME_BUDGET_MS);
   }
   await browser.close();
-  server.close();
+  game.server.close();
+  floor.server.close();
 }

@@ -4,7 +4,6 @@ import '@fontsource/nunito/400.css';
 import './main.css';
 import { ErrorPage } from './app/error_page';
 import { browserStartServices, main } from './app/start';
-import { installFeatures } from './app/features';
 import { setHostChannel } from './platform/host_channel';
 import { OpfsUpdateFiles } from './platform/update_files';
 import { BrowserUpdateHost } from './platform/update_host';
@@ -19,7 +18,8 @@ import { appLifecycle } from './platform/lifecycle';
 import { setMeshSinkFactory } from './engine/mesh/mesh_sink';
 import { gpuMeshSink } from './engine/mesh/webgl_sink';
 
-installFeatures();
+// The features hook into the farm model before the boot makes or reads the first farm.
+const features = import('./app/features').then((m) => m.installFeatures());
 // Avatars draw their meshes through WebGL2 where the browser has it.
 setMeshSinkFactory(gpuMeshSink);
 registerServiceWorker();
@@ -44,7 +44,11 @@ UpdateService.factory = (prefs) => {
 const root = createRoot(document.getElementById('root')!);
 const mount = (node: ReactNode) => root.render(node);
 
-main(browserStartServices(mount)).catch((e: unknown) => {
+const services = browserStartServices(mount);
+const boot = services.bootGame;
+services.bootGame = (prefs) => features.then(() => boot(prefs));
+
+main(services).catch((e: unknown) => {
   console.error(e);
   mount(<ErrorPage />);
 });

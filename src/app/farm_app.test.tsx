@@ -77,14 +77,14 @@ describe('FarmApp', () => {
     mount(Promise.resolve({ farm: null, failed: false, backups: [] }));
     await flush();
     fireEvent.click(screen.getByText('Play'));
-    await flush();
-    fireEvent.click(screen.getByText('To the farm!'));
+    // The screens after the menu load their code first.
+    fireEvent.click(await screen.findByText('To the farm!', undefined, { timeout: 30_000 }));
     await flush();
     fireEvent.click(screen.getByText('Keep «Farmer»'));
     await flush();
     expect(document.querySelector('[data-key="game-screen"]')).toBeTruthy();
     expect(document.querySelector('[data-key="hud-level"]')!.textContent).toBe('1');
-  });
+  }, 60_000);
 
   it('rebuilds the shell in the new language', async () => {
     Lang._apply('en');

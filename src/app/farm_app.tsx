@@ -5,18 +5,26 @@ import { installErrorHooks, type CrashSink } from '../platform/error_hooks';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Prefs } from '../platform/prefs';
 import { useListenable } from '../platform/use_listenable';
-import { CreateScreen } from '../ui/create_screen';
-import { GameScreen } from '../ui/game_screen/game_screen';
+import { deferredView } from '../platform/deferred_view';
 import { KitRoot, createRootNavigator, type KitNavigator } from '../ui/kit';
 import { MainMenu } from '../ui/menu/main_menu';
 import { OrientationPromptScreen } from '../ui/orientation/orientation_prompt';
 import { OrientationSettings } from '../ui/orientation/orientation_settings';
 import { SafeInsetsScope } from '../ui/orientation/safe_insets';
-import { RecoveryScreen } from '../ui/safety_dialogs';
 import { UpdateService } from '../update/update_service';
 import { ErrorPage } from './error_page';
 import { FarmAppState, type FarmAppDeps } from './farm_app_state';
 import { openWipeNotice } from './wipe_notice';
+
+// The screens after the menu load their code while the menu shows.
+const Game = deferredView(() => import('../ui/game_screen/game_screen').then((m) => m.GameScreen));
+const Create = deferredView(() => import('../ui/create_screen').then((m) => m.CreateScreen));
+const Recovery = deferredView(() => import('../ui/safety_dialogs').then((m) => m.RecoveryScreen));
+
+/** Loads the code of every screen the menu leads to. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([Game.preload(), Create.preload(), Recovery.preload()]);
+}
 
 export const APP_TITLE = 'Marrowdene';
 /** The opaque seed of the app's colour scheme. */
@@ -46,6 +54,7 @@ export function FarmApp({ prefs, boot, hasSave, lifecycle = null, restoreImmersi
       showWipeNotice: (name) => (UpdateService.navigatorKey.current ? openWipeNotice(UpdateService.navigatorKey.current, name) : null),
       afterFrame: (cb) => requestAnimationFrame(() => cb()),
       installCrashHooks: (sink) => installErrorHooks(sink),
+      loadScreens: preloadScreens,
       ...deps,
     });
     onState?.(s);
@@ -74,6 +83,17 @@ export function FarmApp({ prefs, boot, hasSave, lifecycle = null, restoreImmersi
 function Home({ state }: { state: FarmAppState }) {
   useListenable(state);
   useListenable(OrientationSettings.instance);
+  const home = state.home;
+  useEffect(() => {
+    if (home !== 'menu') return;
+    // Once the menu is drawn, the next screens' code comes in behind it, so Play does not wait.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => void preloadScreens().catch(() => {}), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [home]);
   return <SafeInsetsScope>{page(state)}</SafeInsetsScope>;
 }
 
@@ -97,15 +117,15 @@ function page(state: FarmAppState): ReactNode {
       );
     case 'recovery': {
       const load = state.failedLoad!;
-      return <RecoveryScreen backups={load.backups} online={state.online} onRestore={(f) => state.restore(f)} onNewFarm={() => state.recoveryNewFarm()} />;
+      return <Recovery.View backups={load.backups} online={state.online} onRestore={(f) => state.restore(f)} onNewFarm={() => state.recoveryNewFarm()} />;
     }
     case 'game': {
       const s = state.session!;
       const key = sessionKey(s);
-      return <GameScreen key={key} session={s} online={state.online} onNewFarm={() => state.newFarm()} onBackToMenu={() => state.backToMenu()} />;
+      return <Game.View key={key} session={s} online={state.online} onNewFarm={() => state.newFarm()} onBackToMenu={() => state.backToMenu()} />;
     }
     case 'create':
-      return <CreateScreen onDone={(look) => state.createDone(look)} />;
+      return <Create.View onDone={(look) => state.createDone(look)} />;
     default:
       throw new Error('unknown home ' + String(home satisfies never));
   }

@@ -26,6 +26,8 @@ export interface FarmAppDeps {
   afterFrame?: (cb: () => void) => void;
   /** Hooks the platform's uncaught errors to a sink; returns the way to unhook. */
   installCrashHooks?: (sink: CrashSink) => () => void;
+  /** Makes sure the screens after the menu can be drawn at once (their code is loaded on demand). */
+  loadScreens?: () => Promise<unknown>;
 }
 
 /**
@@ -177,6 +179,9 @@ export class FarmAppState extends ChangeNotifier {
 
   /** The menu's Play; a block keeps the menu and the current realm. */
   async play(realm?: RealmView): Promise<BlockResult | null> {
+    // The menu stays until the next screen can show; a failed load shows on that screen.
+    const screens = this._deps.loadScreens?.();
+    if (screens) await screens.catch(() => {});
     if (!realm || realm.id === RealmStore.instance.realmId) {
       this.menu = false;
       this.notifyListeners();

@@ -26,7 +26,6 @@ import { OrientationSettings } from '../ui/orientation/orientation_settings';
 import { ScreenCorners, type PlatformView } from '../ui/orientation/safe_insets';
 import { restoreImmersive } from '../ui/text_entry';
 import { UpdateService } from '../update/update_service';
-import { bootGame } from './boot_game';
 import { FarmApp } from './farm_app';
 
 export const IMAGE_CACHE_LIMIT_BYTES = 50_331_648;
@@ -178,7 +177,11 @@ export function browserStartServices(mount: (node: ReactNode) => void): StartSer
     gate: (b) => FarmLive.gate(b),
     loadMenuArt: (px) => MenuArt.load({ maxPx: px }),
     // The mark lets the start-up benchmark see the boot finish behind the splash.
-    bootGame: (p) => bootGame(p).finally(() => performance.mark?.(BOOT_DONE_MARK)),
+    // The boot runs behind the menu, so its code is not needed to draw it.
+    bootGame: (p) =>
+      import('./boot_game')
+        .then((m) => m.bootGame(p))
+        .finally(() => performance.mark?.(BOOT_DONE_MARK)),
     delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),
     app: (prefs, boot, hasSave) => <FarmApp prefs={prefs} boot={boot} hasSave={hasSave} lifecycle={safeLifecycle()} restoreImmersive={restoreImmersive} />,
   });

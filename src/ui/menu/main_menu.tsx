@@ -11,8 +11,7 @@ import type { Prefs } from '../../platform/prefs';
 import { textScale } from '../../platform/text_scale';
 import { useListenable } from '../../platform/use_listenable';
 import { APP_VERSION_NAME } from '../../update/build_info';
-import { easeOutBack, easeOutCubic, FitDown, Kit, KIT_FONT, KitButton, KitSize, KitVariant, showKitPanel, textCss, useUi } from '../kit';
-import { SettingsPanel } from '../panels/settings_panel';
+import { easeOutBack, easeOutCubic, FitDown, Kit, KIT_FONT, KitButton, KitSize, KitVariant, showKitPanel, textCss, useUi, type UiContext } from '../kit';
 import { MenuArt } from './menu_art';
 import { MenuClock, MenuLook } from './menu_daytime';
 import { MenuLogo } from './menu_logo';
@@ -176,7 +175,7 @@ export function MainMenu({ prefs, returning, ready, look, online, onPlay }: Main
         </div>
         <div style={{ height: gaps[1] }} />
         <div style={{ display: 'flex', gap: 8 }}>
-          <SmallButton dataKey="menu-settings" icon="⚙️" label={labels[0]!} fontSize={fontSize} onTap={() => void showKitPanel(ui, () => <SettingsPanel online={online} />)} />
+          <SmallButton dataKey="menu-settings" icon="⚙️" label={labels[0]!} fontSize={fontSize} onTap={() => void openSettings(ui, online)} />
           <SmallButton
             dataKey="menu-news"
             icon="📰"
@@ -228,4 +227,19 @@ export function MainMenu({ prefs, returning, ready, look, online, onPlay }: Main
       )}
     </div>
   );
+}
+
+let _settingsOpening = false;
+
+/** The settings panel's code comes with its first opening; a tap while it loads opens it once. */
+async function openSettings(ui: UiContext, online: Online): Promise<void> {
+  if (_settingsOpening) return;
+  _settingsOpening = true;
+  let SettingsPanel;
+  try {
+    ({ SettingsPanel } = await import('../panels/settings_panel'));
+  } finally {
+    _settingsOpening = false;
+  }
+  await showKitPanel(ui, () => <SettingsPanel online={online} />);
 }

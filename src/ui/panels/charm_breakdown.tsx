@@ -1,6 +1,6 @@
 // The charm panel's first tab: the rank perks, where the charm comes from, tips, and the reputation.
 import { useEffect, useState, type ReactNode } from 'react';
-import { repTierName } from '../../game/town_game';
+import { repTierName } from '../../game/town_map';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
 import { Lang, tr } from '../../l10n/lang';

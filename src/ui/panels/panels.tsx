@@ -8,7 +8,7 @@ import { AvatarLook } from '../../model/avatar_look';
 import * as clock from '../../model/clock';
 import type { FarmState } from '../../model/farm_state';
 import type { NetPlayer } from '../../net/social_records';
-import { repTierName } from '../../game/town_game';
+import { repTierName } from '../../game/town_map';
 import { KitToast } from '../kit/notifications/notify';
 import type { UiContext } from '../kit/overlay/ui_context';
 import { KIT_FONT } from '../kit/palette';

@@ -1,6 +1,6 @@
 // The visitors' reviews: the own farm's, page by page in the charm panel, and those of a visited farm.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { repTierName } from '../../game/town_game';
+import { repTierName } from '../../game/town_map';
 import { Lang, tr } from '../../l10n/lang';
 import { roundHalfAway } from '../../model/num';
 import { starsText } from '../../model/reputation';

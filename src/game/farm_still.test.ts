@@ -69,7 +69,7 @@ async function stillFarm(o: { water?: boolean; slow?: boolean; farm?: FarmState 
 }
 
 // Each case runs a farm scene for a hundred frames or more: give a loaded machine time.
-describe('A still farm', { timeout: 30_000 }, () => {
+describe('A still farm', { timeout: 120_000 }, () => {
   it('draws nothing on frames where nothing changed, moved or was touched', async () => {
     expect([effectiveWeatherAt(SUMMER), seasonAt(SUMMER)]).toEqual(['clear', 'summer']);
     const { run } = await stillFarm();

@@ -110,7 +110,9 @@ describe('Failures', () => {
     hub.server.fault(path, fault);
     const met = meet(o);
     if (fault.kind === 'holdHead') {
-      await until(() => hub.server.log.length > 0);
+      // The held request itself, not the health check before a sign-in, must be waiting when the time-out runs.
+      const held = path.replace(/^[A-Z]+ /, '');
+      await until(() => hub.server.log.some((l) => l.path === held));
       hub.timers.advance(10_000);
     }
     await expect(met).resolves.toBeUndefined();

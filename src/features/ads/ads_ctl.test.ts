@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
 import { useSessionEnv } from '../../../test/fixtures/session';
@@ -104,7 +104,8 @@ describe('AdsCtl', () => {
     hub.server.gems.placements.forage.limit = 0;
     const asked = hub.server.requests('GET', '/ads').length;
     expect(await ads.watch(null, 'forage')).toBeNull();
-    await new Promise((ok) => setTimeout(ok, 30));
+    await vi.waitFor(() => expect(hub.server.requests('GET', '/ads').length).toBe(asked + 1));
+    await vi.waitFor(() => expect(ads.available('forage')).toBe(false));
     expect([session.hintText.value, hub.server.requests('GET', '/ads').length, ads.available('forage')]).toEqual([
       'No more videos for this reward today',
       asked + 1,

@@ -254,8 +254,12 @@ test.describe('HUD layout', () => {
     const forest = page.locator('[data-key="game-screen"][data-scene="forest"]');
     const onward = page.locator('[data-key="kit-action"][data-hidden="false"]', { hasText: /Forest|лес/i });
     await expect(forest.or(onward).first()).toBeVisible({ timeout: 20000 });
-    if (!(await forest.isVisible())) await onward.tap();
-    await forest.waitFor({ timeout: 20000 });
+    // The button goes as the avatar walks on into the path: tap it only while it shows, until the forest is there.
+    await expect(async () => {
+      if (await forest.isVisible()) return;
+      if (await onward.isVisible()) await onward.tap({ timeout: 2000 }).catch(() => {});
+      await expect(forest).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 40000 });
     await key(page, 'forest-hud').waitFor({ timeout: 15000 });
     await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
     // Vorirev greets a first visitor.

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
 import { key, openKitPanel, press, usePanelEnv } from '../../../test/fixtures/panels';
+import type { Online } from '../../net/online';
 import { Lang } from '../../l10n/lang';
 import { setAdsProvider } from '../../ui/kit/ad_button';
 import { AdsCtl, setAdsServiceMaker } from '../ads/ads_ctl';
@@ -80,9 +81,10 @@ describe('the crystals window', () => {
     ]);
   });
 
-  it('watches a video and shows the reward with its daily bonus, the new balance and the used-up day', async () => {
-    hub.server.world.gemWallet = { balance: 4, enabled: true, owned: [], ways: [] };
-    hub.server.gems.placements.gems = { limit: 1, gems: 2, bonus: 3 };
+  /** Signs in with `balance` crystals and a gems placement, and opens the window once it is ready. */
+  async function readyWindow(balance: number, placement: typeof hub.server.gems.placements.gems): Promise<Online> {
+    hub.server.world.gemWallet = { balance, enabled: true, owned: [], ways: [] };
+    hub.server.gems.placements.gems = placement;
     const { online } = await signedIn(hub.server);
     await GemsCtl.of(online).refresh();
     await AdsCtl.of(online).refresh();
@@ -90,6 +92,11 @@ describe('the crystals window', () => {
     openKitPanel((ctx) => ((ui = ctx), null));
     act(() => void showGemsWindow(ui, online));
     await until(() => key('gemsWinState-ready') !== null);
+    return online;
+  }
+
+  it('watches a video and shows the reward with its daily bonus, the new balance and the used-up day', async () => {
+    const online = await readyWindow(4, { limit: 1, gems: 2, bonus: 3 });
     expect(text('gemsWinBalance')).toBe('4');
     press('gemsWinWatch');
     await until(() => text('gemsWinFlash') !== null && text('gemsWinBalance') === '9');
@@ -102,15 +109,7 @@ describe('the crystals window', () => {
   });
 
   it('keeps the old balance until the reward has flown, then shows the new one', async () => {
-    hub.server.world.gemWallet = { balance: 6, enabled: true, owned: [], ways: [] };
-    hub.server.gems.placements.gems = { limit: 3, gems: 2 };
-    const { online } = await signedIn(hub.server);
-    await GemsCtl.of(online).refresh();
-    await AdsCtl.of(online).refresh();
-    let ui!: Parameters<typeof showGemsWindow>[0];
-    openKitPanel((ctx) => ((ui = ctx), null));
-    act(() => void showGemsWindow(ui, online));
-    await until(() => key('gemsWinState-ready') !== null);
+    await readyWindow(6, { limit: 3, gems: 2 });
     // Every balance the window shows, in order.
     const seen: string[] = [text('gemsWinBalance')!];
     const watcher = new MutationObserver(() => {

@@ -5,6 +5,7 @@ import { FarmState } from '../src/model/farm_state';
 import { fishDefs } from '../src/features/collect/collect_data';
 import type { GameServer } from '../test/server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { seedSave } from './new_farm';
 
@@ -48,9 +49,10 @@ test('the album pays its half-page reward and the fishing shop sells a rod and b
   await page.waitForTimeout(400);
   await shot(`album-fish-${lang}`);
 
+  let from = (await toastsSeen(page)).length;
   await key(page, 'album-claim-fish-half').click();
   await expect(key(page, 'album-claim-fish-half')).toHaveAttribute('data-claimed', '1');
-  await expect(key(page, 'kit-toast')).toContainText('+200');
+  await expectToast(page, '+200', from);
   await key(page, 'album-entry-carp').locator('.kit-card').click();
   await expect(key(page, 'album-detail-record')).toHaveText(en ? '🏆 Record: 41.2 cm' : '🏆 Рекорд: 41,2 см');
   await page.waitForTimeout(400);
@@ -62,17 +64,19 @@ test('the album pays its half-page reward and the fishing shop sells a rod and b
 
   await request(page, 'fishshop');
   await expect(key(page, 'fish-shop')).toBeVisible();
+  from = (await toastsSeen(page)).length;
   await key(page, 'shop-buy-rod_bamboo').click();
   await expect(key(page, 'shop-tool-rod_bamboo')).toContainText('✅');
-  await expect(key(page, 'kit-toast')).toContainText(en ? 'Bought: Bamboo Rod' : 'Куплено: Бамбуковая удочка');
+  await expectToast(page, en ? 'Bought: Bamboo Rod' : 'Куплено: Бамбуковая удочка', from);
   await page.waitForTimeout(400);
   await shot(`fish-shop-tackle-${lang}`);
 
   await page.locator('[data-key="fish-shop"] [role="tab"]').nth(2).click();
   await expect(key(page, 'shop-sell-carp')).toContainText(en ? '🪙30 each · town 🪙18' : '🪙30 за штуку · в городе 🪙18');
+  from = (await toastsSeen(page)).length;
   await key(page, 'shop-sell-carp-all').click();
   await expect(key(page, 'shop-sell-carp')).toHaveCount(0);
-  await expect(key(page, 'kit-toast')).toContainText('+90');
+  await expectToast(page, '+90', from);
   await page.waitForTimeout(400);
   await shot(`fish-shop-sell-${lang}`);
 

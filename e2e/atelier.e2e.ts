@@ -2,6 +2,7 @@
 // crystals, opens the wardrobe on a phone held sideways and renames for free.
 import { AvatarLook } from '../src/model/avatar_look';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import type { GameServer } from '../test/server/game_server';
 import { nameAndStart } from './new_farm';
 import { useLoopbackRealm } from './loopback';
@@ -22,7 +23,8 @@ async function request(page: Page, id: string): Promise<void> {
 }
 
 test('a new farmer dresses, shops at the atelier for coins and crystals, and renames from the wardrobe', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
-  test.setTimeout(120_000);
+  // a long run from a fresh profile through the create screen, the atelier and the wardrobe
+  test.setTimeout(240_000);
   const L = TEXTS[lang as 'en' | 'ru'];
   const w = server.world;
   // The server prices the beret within a new farm's coins and sells the tanuki ears for crystals.
@@ -102,7 +104,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await shot(`rename-${lang}`);
   await key(page, 'renameGo').click();
   await key(page, 'kit-confirm-ok').click();
-  await expect(page.locator('.kit-toast')).toContainText(L.renamed, { timeout: 10000 });
+  await expectToast(page, L.renamed, 0, 10000);
   expect(me.name).toBe('Foxtail');
   await expect(key(page, 'atelierName')).toHaveText('Foxtail');
 });

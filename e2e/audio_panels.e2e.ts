@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { PANEL_GALLERY } from './urls';
 
 type LogEntry = { kind: 'start'; path: string; volume: number; rate: number } | { kind: 'state'; state: string };
@@ -53,7 +54,7 @@ test('plays real sounds from the panels after the first tap', { tag: PHONE }, as
   expect(afterDeliver[0], 'purchase first').toBe('sfx/purchase.ogg');
   expect(afterDeliver[1], 'then a coin').toMatch(/^sfx\/coin_[123]\.ogg$/);
   await expect.poll(() => page.evaluate(() => window.__audioLevel!()), { message: 'the master bus carries sound' }).toBeGreaterThan(0.01);
-  await expect(page.locator('[data-key="kit-toast"]')).toContainText('thank you! +18 🪙');
+  await expectToast(page, 'thank you! +18 🪙');
 
   expect(await page.evaluate((paths) => window.panelGallery!.decodeAll(paths), AUDIO_FILES), 'every file decodes').toEqual([]);
   expect(AUDIO_FILES.length).toBe(80);

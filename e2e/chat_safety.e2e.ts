@@ -2,6 +2,7 @@
 // player menu, so their avatar and chat lines vanish from that square, then shows them again from the settings.
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { pairOnSquare, square, tapPlayer } from './town_steps';
 
@@ -66,7 +67,7 @@ test('a farmer reports and hides another on the square, no longer sees their cha
     await pageB.waitForTimeout(500);
     await shot(`safety-report-${lang}`, pageB);
     await report.locator('[data-key="report-send"]').click();
-    await expect(pageB.locator('.kit-toast')).toContainText(T.reported, { timeout: 10000 });
+    await expectToast(pageB, T.reported, 0, 10000);
     await report.waitFor({ state: 'detached' });
     expect(server.safety.reports).toEqual([{ by: b.id, kind: 'chat', targetId: a.id, refId: expect.any(Number), reason: 'insult' }]);
 
@@ -78,7 +79,7 @@ test('a farmer reports and hides another on the square, no longer sees their cha
     await pageB.waitForTimeout(500);
     await shot(`safety-confirm-${lang}`, pageB);
     await pageB.locator('[data-key="block-confirm"]').click();
-    await expect(pageB.locator('.kit-toast')).toContainText(T.hidden, { timeout: 10000 });
+    await expectToast(pageB, T.hidden, 0, 10000);
     await expect.poll(async () => (await square(pageB)).others.length, { timeout: 10000, message: 'A left B’s square' }).toBe(0);
     expect(server.safety.blocks.get(b.id)).toEqual([a.id]);
 
@@ -99,7 +100,7 @@ test('a farmer reports and hides another on the square, no longer sees their cha
     await pageB.waitForTimeout(400);
     await shot(`safety-settings-${lang}`, pageB);
     await section.locator('[data-key="unblock-' + a.id + '"]').click();
-    await expect(pageB.locator('.kit-toast')).toContainText(T.shown, { timeout: 10000 });
+    await expectToast(pageB, T.shown, 0, 10000);
     await expect(section).toContainText(T.none);
     expect(server.safety.blocks.get(b.id)).toEqual([]);
     await pageB.locator('[data-key="kit-close"]').first().click();

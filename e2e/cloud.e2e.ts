@@ -8,7 +8,7 @@ import { FARM_EPOCH_MS } from '../src/model/season';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSignedIn } from './new_farm';
 import { BED_LABELS, actionButton, actionLabel, stickToFirstBed, tapAction, untilLabel } from './farm_steps';
-import { recordToasts, toastsSeen, type SeenToast } from './toasts';
+import { toastsSeen, type SeenToast } from './toasts';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
@@ -64,7 +64,6 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   test.setTimeout(120000);
   const L = { ...BED_LABELS[lang], ...TEXTS[lang] };
   await prepare(page);
-  await recordToasts(page);
   await page.goto(server.url + '/');
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });

@@ -7,6 +7,7 @@ import { FarmState } from '../src/model/farm_state';
 import { seasonCycle } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { DAY, HOUR, mskDay, playFromMenu, seedUpdatedDevice, SUMMER_NOON_MSK } from './new_farm';
 
@@ -131,7 +132,7 @@ test('the comeback, the what’s-new window once, the basket in the mail and a d
   await key(page, 'mail-take').click();
   await expect.poll(() => server.kitsune.claimed.has(letterDay(later)), { timeout: 15000 }).toBe(true);
   // The toast joins the gift's reward line; its crystal sign shows as an icon.
-  await expect(page.locator('.kit-toast').first()).toContainText(en ? '+3: a gift from Vorirev' : '+3: подарок Кицунэ', { timeout: 10000 });
+  await expectToast(page, en ? '+3: a gift from Vorirev' : '+3: подарок Кицунэ', 0, 10000);
   await shot(`kitsune-gems-${lang}`);
 });
 

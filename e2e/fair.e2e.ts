@@ -4,6 +4,7 @@
 // leads back to the square.
 import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { farmerOnSquare, requestPanel as request } from './town_steps';
 
@@ -66,7 +67,7 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
   await page.waitForTimeout(400);
   await shot(`fair-rent-${lang}`);
   await rent.click();
-  await expect(page.locator('[data-key="kit-toast"]').filter({ hasText: T.rented })).toBeVisible({ timeout: 15000 });
+  await expectToast(page, T.rented);
   await page.locator('[data-key="fair-stall-mine"]').waitFor({ timeout: 10000 });
   expect(server.fair.stalls.get('p1')).toMatchObject({ color: 'green', owner: { id: playerId } });
   // Wheat from the bag goes on the counter at its shop price.

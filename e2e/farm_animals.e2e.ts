@@ -6,6 +6,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, Obstacle } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { actionTarget, tapAction } from './farm_steps';
 import { GAME } from './urls';
 import { seedSave } from './new_farm';
@@ -91,8 +92,9 @@ test('the herds live on the farm, and the coop opens the animals panel that buys
   await page.waitForTimeout(400);
   await shot(`animals-panel-${lang}`);
 
+  const from = (await toastsSeen(page)).length;
   await page.locator('[data-key="buy-chick"]').click();
-  await expect(page.locator('.kit-toast').last()).toContainText(TOAST[lang]);
+  await expectToast(page, TOAST[lang], from);
   await page.waitForTimeout(300);
   await shot(`animals-bought-${lang}`);
 });

@@ -13,8 +13,10 @@
 //   file is kept under test-results/.
 // - A page error or an unhandled rejection in any page of the test's context fails the test,
 //   and the errors are attached to it (page-errors.txt).
+// - Every page of the test's context keeps a record of the toasts it shows (e2e/toasts.ts).
 import { writeFile } from 'node:fs/promises';
 import { test as base, expect, type Page } from '@playwright/test';
+import { recordToasts } from './toasts';
 
 export { expect };
 export type { Page };
@@ -35,6 +37,7 @@ type Fixtures = {
   lang: TestLang;
   shot: (name: string, page?: Page) => Promise<void>;
   failOnPageError: void;
+  toastRecord: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -63,6 +66,14 @@ export const test = base.extend<Fixtures>({
       await writeFile(path, errors.join('\n\n') + '\n');
       await testInfo.attach('page-errors', { path, contentType: 'text/plain' });
       throw new Error(`${errors.length} error(s) in the page:\n${errors.join('\n\n')}`);
+    },
+    { auto: true },
+  ],
+
+  toastRecord: [
+    async ({ context }, use) => {
+      await recordToasts(context);
+      await use();
     },
     { auto: true },
   ],

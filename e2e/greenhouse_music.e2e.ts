@@ -9,7 +9,7 @@ import { GREENHOUSE_AT, SIGN_SECTOR, greenhouseFarm } from '../test/fixtures/gre
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { seedSave, endDialogues } from './new_farm';
 import { tapAction } from './farm_steps';
-import { expectToast, recordToasts, toastsSeen } from './toasts';
+import { expectToast, toastsSeen } from './toasts';
 import { GAME, PANEL_GALLERY } from './urls';
 
 type LogEntry =
@@ -96,7 +96,6 @@ test('the greenhouse waters and harvests all, the level-up jingle plays, and the
   const save = JSON.stringify(farm.toJson());
   await page.clock.setFixedTime(T0);
   await seedSave(page, save);
-  await recordToasts(page);
   await page.goto(GAME + '?audiolog');
   const prompt = key(page, 'orient-prompt-portrait');
   await prompt.waitFor({ timeout: 20000 });

@@ -4,6 +4,7 @@ import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 
@@ -67,7 +68,7 @@ test('a farmer founds a guild, writes in its chat, gives to the weekly order and
   await page.waitForTimeout(400);
   await shot(`guild-create-${lang}`);
   await panel.locator('[data-key="guild-found"]').click();
-  await expect(page.locator('.kit-toast', { hasText: T.founded })).toBeVisible({ timeout: 10000 });
+  await expectToast(page, T.founded, 0, 10000);
   await expect(panel.locator('[data-key="guild-card"]')).toContainText('Hollow Oaks');
   expect([...server.guilds.guilds.values()].map((g) => [g.name, g.emblem, g.color1])).toEqual([['Hollow Oaks', 'acorn', '#2f80ed']]);
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('qf.farm_save_v1')!.slice(2)).coins), { message: 'the founding cost arrives through the ledger' }).toBe(500);
@@ -87,7 +88,7 @@ test('a farmer founds a guild, writes in its chat, gives to the weekly order and
   const eggs = panel.locator('[data-key="guild-line-egg"]');
   await expect(eggs).toContainText('0 / 5');
   await eggs.locator('[data-key="guild-give"]').click();
-  await expect(page.locator('.kit-toast', { hasText: T.given })).toBeVisible({ timeout: 10000 });
+  await expectToast(page, T.given, 0, 10000);
   await expect(eggs.locator('[data-key="guild-line-done"]')).toHaveText(T.done);
   await expect(panel.locator('[data-key="guild-top-1"]')).toContainText('Ana');
   await page.waitForTimeout(400);
@@ -100,7 +101,7 @@ test('a farmer founds a guild, writes in its chat, gives to the weekly order and
   await board.locator('[data-key="help-minus"]').click();
   await board.locator('[data-key="help-minus"]').click();
   await board.locator('[data-key="help-ask"]').click();
-  await expect(page.locator('.kit-toast', { hasText: T.posted })).toBeVisible({ timeout: 10000 });
+  await expectToast(page, T.posted, 0, 10000);
   await expect(board.locator('[data-key^="help-request-"]')).toContainText(T.mine);
   expect(server.guilds.help.map((h) => [h.by, h.item, h.qty])).toEqual([[me.id, 'wheat', 3]]);
   await page.waitForTimeout(400);

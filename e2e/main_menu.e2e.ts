@@ -6,6 +6,7 @@ import { menuPosts, menuRealms } from '../test/server/menu_world';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
@@ -102,7 +103,7 @@ test('a fresh profile picks a world, meets the maintenance screen, then enters t
   await expect(key(page, 'menu-realm-picker')).toBeVisible();
   await key(page, 'realm-moss').click();
   await expect(key(page, 'menu-realm-picker')).toHaveCount(0);
-  await expect(key(page, 'kit-toast').filter({ hasText: t.selected })).toBeVisible();
+  await expectToast(page, t.selected);
   await expect(key(page, 'menu-realm-chip')).toContainText('Mossbank');
 
   await key(page, 'menu-play').click();

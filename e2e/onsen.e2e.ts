@@ -3,6 +3,7 @@
 // big pool, the soak bonus comes, and a tap at the stair walks back down to the square.
 import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { farmerOnSquare, requestPanel as request } from './town_steps';
 
@@ -72,7 +73,7 @@ test('a farmer pays the day, soaks in the big pool for the warm bonus and walks 
 
   // The soak is long enough (the test skips the wait): the bonus is claimed and shown (the toast shows its ♨ as an icon).
   await onsen(page, 'soak');
-  await expect(page.locator('[data-key="kit-toast"]').filter({ hasText: T.warm })).toBeVisible({ timeout: 15000 });
+  await expectToast(page, T.warm);
   await expect(page.locator('[data-key="onsen-soak"]')).toContainText(T.chip);
   expect((await onsen(page)).buffToday).toBe(true);
   const drawn = await onsen(page);

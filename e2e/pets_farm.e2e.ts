@@ -4,6 +4,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import type { GameServer } from '../test/server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 
@@ -101,7 +102,7 @@ test('a stray cat is tamed through its bubble over three days, then follows the 
   const home = await pets(page);
   expect(home.active).toBe('cat');
   expect(home.follower?.kind).toBe('cat');
-  await expect(page.locator('.kit-toast')).toContainText(en ? 'Ginger lives with you now!' : 'Рыжик теперь живёт с тобой!', { timeout: 10000 });
+  await expectToast(page, en ? 'Ginger lives with you now!' : 'Рыжик теперь живёт с тобой!', 0, 10000);
   await page.waitForTimeout(500);
   await shot(`pets-adopted-${lang}`);
 

@@ -7,6 +7,7 @@ import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSave } from './new_farm';
 
@@ -65,7 +66,7 @@ test('the pet corner dresses the cat, the Pets window shows, feeds and recolours
   await shot(`pet-shop-${lang}`);
   await key(page, 'pet-shop-buy').tap();
   await expect(shop.locator('.pet-shop-owned')).toHaveText(en ? 'Owned' : 'Куплено');
-  await expect(page.locator('.kit-toast').first()).toContainText(en ? 'Bought: Bell collar' : 'Куплено: Ошейник с бубенчиком');
+  await expectToast(page, en ? 'Bought: Bell collar' : 'Куплено: Ошейник с бубенчиком');
   await expect(key(page, 'shop-item-bell').locator('.shop-owned-tick')).toBeVisible();
   await expect(key(page, 'pet-shop-tryon').locator('.pet-preview')).toHaveAttribute('data-wear', 'neck:bell');
   await close(page, 'pet-shop-panel');

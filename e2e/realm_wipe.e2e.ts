@@ -6,6 +6,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
@@ -95,7 +96,7 @@ test('friends’ waterings queued while away toast once and water the beds after
   await page.goto(server.url + '/');
   await play(page);
   await page.locator('canvas[data-key="game-view"]').waitFor();
-  await expect(page.locator('[data-key="kit-toast"]')).toContainText(TEXTS[lang].help, { timeout: 20000 });
+  await expectToast(page, TEXTS[lang].help, 0, 20000);
   await expect.poll(async () => wateredAt(await localSave(page), beds), { timeout: 10000 }).toEqual([true, true, true]);
   expect(player.notesReadUpTo).toBe(Math.max(...(player.notes ?? []).map((n) => n.id as number)));
   await shot(`realm-help-${lang}`);

@@ -5,6 +5,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { expect, type Page } from './fixtures';
+import { recordToasts } from './toasts';
 import { endDialogues, playFromMenu, seedSignedIn } from './new_farm';
 
 export interface Other {
@@ -189,6 +190,7 @@ export async function pairOnSquare(server: GameServer, browser: Browser, use: Br
   await toSquare(server, page, a.id);
   const other = await browser.newContext({ ...use });
   try {
+    await recordToasts(other);
     const pageB = await other.newPage();
     await prepare(server, pageB, idB, 'Bo');
     await toSquare(server, pageB, b.id);

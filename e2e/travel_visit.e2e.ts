@@ -5,6 +5,7 @@
 import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { expectToast, toastsSeen } from './toasts';
 import { actionButton, actionLabel, BED_LABELS, stickToFirstBed, tapAction, touch, untilLabel } from './farm_steps';
 import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
@@ -82,8 +83,7 @@ test('a farmer walks to the village square, chats there and walks home', { tag: 
   const townHud = page.locator('[data-key="town-hud"]');
   await townHud.waitFor({ timeout: 15000 });
   await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-  await page.waitForTimeout(600);
-  expect(await spot(page)).toMatchObject({ scene: 'town', x: 20, y: 26.8 });
+  await expect.poll(() => spot(page)).toMatchObject({ scene: 'town', x: 20, y: 26.8 });
   await expect(page.locator('[data-key="place-title"]')).toHaveText(L.title);
   await shot(`travel-square-${lang}`);
 
@@ -193,7 +193,7 @@ test('a farmer visits a friend, waters a thirsty bed for coins, rates the farm a
   await key('rate-star-4').click();
   await key('rate-send').click();
   // The toast shows its leading emoji as a picture.
-  await expect(page.locator('[data-key="kit-toast"]', { hasText: V.thanks.slice(2) })).toBeVisible({ timeout: 10000 });
+  await expectToast(page, V.thanks.slice(2), 0, 10000);
   await expect(key('visit-btn-rate')).toContainText(V.rated, { timeout: 10000 });
   expect(server.social.ratings.filter((r) => r.farmId === mila.id).map((r) => [r.stars, r.counted])).toEqual([[4, true]]);
   await shot(`visit-rated-${lang}`);

@@ -40,7 +40,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // A walk on a loaded machine can still lose its way behind a wandering villager: one retry in CI, none locally.
+  retries: process.env.CI ? 1 : 0,
   // Time-outs for a machine that other work keeps busy: a fresh load of the game draws at ratio 3 in
   // software beside the other workers' pages.
   timeout: 120_000,

@@ -5,7 +5,7 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues } from './new_farm';
-import { prepare, screenOf, toSquare } from './town_steps';
+import { prepare, screenOf, tapWalk, toSquare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -41,26 +41,6 @@ const view = (page: Page) => page.locator('canvas[data-key="game-view"]');
 async function tapCanvas(page: Page, p: Pt): Promise<void> {
   const box = (await view(page).boundingBox())!;
   await page.touchscreen.tap(box.x + p.sx, box.y + p.sy);
-}
-
-/** Taps the square's ground a few cells at a time towards a tile, until the avatar stands near it. */
-async function tapWalk(page: Page, tx: number, ty: number): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    const s = await probe(page);
-    const d = Math.hypot(tx - s.x, ty - s.y);
-    if (d < 1.5) return;
-    const k = Math.min(1, 5 / d);
-    const p = await screenOf(page, s.x + (tx - s.x) * k, s.y + (ty - s.y) * k, s.x, s.y);
-    await page.touchscreen.tap(p.x, p.y);
-    let last = s;
-    for (let j = 0; j < 40; j++) {
-      await page.waitForTimeout(150);
-      const now = await probe(page);
-      if (Math.hypot(now.x - last.x, now.y - last.y) < 0.01 && j > 2) break;
-      last = now;
-    }
-  }
-  throw new Error('did not reach the tile');
 }
 
 test('the forest: in from the square, a pick the room books, the shrine, and back to the village', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

@@ -200,3 +200,30 @@ export async function pairOnSquare(server: GameServer, browser: Browser, use: Br
     throw e;
   }
 }
+
+/** Taps the square's ground a few cells at a time towards a tile, until the avatar stands near it. */
+export async function tapWalk(page: Page, tx: number, ty: number): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const s = await square(page);
+    const d = Math.hypot(tx - s.x, ty - s.y);
+    if (d < 1.5) return;
+    const k = Math.min(1, 5 / d);
+    const p = await screenOf(page, s.x + (tx - s.x) * k, s.y + (ty - s.y) * k, s.x, s.y);
+    await page.touchscreen.tap(p.x, p.y);
+    // Until the avatar stands still again.
+    let last = s;
+    await expect
+      .poll(
+        async () => {
+          const now = await square(page);
+          const moved = Math.hypot(now.x - last.x, now.y - last.y);
+          last = now;
+          return moved;
+        },
+        { timeout: 8000, intervals: [300] },
+      )
+      .toBeLessThan(0.01)
+      .catch(() => {});
+  }
+  throw new Error('did not reach the tile');
+}

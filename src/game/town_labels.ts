@@ -16,6 +16,7 @@ import { cachedLabel } from './place/place_text';
 import type { TownAvatar } from './town_avatar';
 import { repTierName } from './town_map';
 import type { TownObj } from './town_objs';
+import { clamp } from '../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 interface Pt {
@@ -69,8 +70,6 @@ export function emoteEmoji(id: string): string {
 export function stallGood(x: number, i: number): string {
   return 'icon_' + (x > 19 ? HARVEST_GOODS[i % 6] : 'seed_bag');
 }
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 /** What the labels read of the view. */
 export interface TownLabelHost {

@@ -5,6 +5,7 @@ import { fillCover } from '../engine/canvas/screen_fill';
 import { Rng } from '../engine/rng';
 import type { Weather } from '../model/weather';
 import { AmbientSettings } from './ambient/ambient_settings';
+import { clamp01 } from '../model/num';
 
 /** A world point. */
 export interface WPoint {
@@ -203,8 +204,7 @@ export class WeatherLayer {
   /** 0 by day, 1 at night: 0 from 07:00 to 18:00, 1 from 20:30 to 04:30, linear between. */
   static nightAt(hour: number): number {
     const h = ((hour % 24) + 24) % 24;
-    const k = (v: number) => Math.min(1, Math.max(0, v));
-    return h >= 12 ? k((h - 18) / 2.5) : 1 - k((h - 4.5) / 2.5);
+    return h >= 12 ? clamp01((h - 18) / 2.5) : 1 - clamp01((h - 4.5) / 2.5);
   }
 
   render(ctx: CanvasRenderingContext2D, sp: SpriteRegistry, w: Weather, c: WPoint, hw: number, hh: number): void {

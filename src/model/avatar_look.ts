@@ -5,6 +5,7 @@ import { LookRules } from './look_rules';
 import { SLOT_KEYS, defaultItems } from './look_slots';
 import { WardrobeCatalog, normHex } from './wardrobe_catalog';
 import { isJsonObject } from './json_util';
+import { clamp } from './num';
 
 
 export { normHex };
@@ -69,10 +70,6 @@ export function splitItemValue(text: string): { id: string; colour: string | nul
     if (colour !== null) return { id: text.slice(0, p), colour };
   }
   return { id: text, colour: null };
-}
-
-function clampIndex(i: number, max: number): number {
-  return Math.min(max, Math.max(0, i));
 }
 
 function stringHash(s: string): number {
@@ -141,8 +138,8 @@ export class AvatarLook {
     const ear = EARS_READ.get(ears);
     if (ear !== undefined) items.set('kemo', ear);
     const dyes = new Map([
-      ['hair', OLD_HAIR[clampIndex(hair, OLD_HAIR.length - 1)]],
-      ['outfit', OLD_OUTFIT[clampIndex(outfit, OLD_OUTFIT.length - 1)]],
+      ['hair', OLD_HAIR[clamp(hair, 0, OLD_HAIR.length - 1)]],
+      ['outfit', OLD_OUTFIT[clamp(outfit, 0, OLD_OUTFIT.length - 1)]],
     ]);
     this.body = body;
     this.name = name ?? dt('avatar.defaultName');

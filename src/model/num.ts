@@ -6,9 +6,9 @@ export function roundHalfAway(v: number): number {
   return v < 0 ? -r : r;
 }
 
-/** v limited to [lo, hi]. */
+/** v limited to [lo, hi]; `lo` wins when the range is empty (hi < lo), so a box too big for its room keeps its top-left edge. */
 export function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
+  return Math.max(lo, Math.min(hi, v));
 }
 
 /** v limited to [0, 1]. */

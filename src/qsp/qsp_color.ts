@@ -1,5 +1,6 @@
 import { QspColorFormatError } from './qsp_errors';
-import { clamp01, roundHalfEven } from './qsp_math';
+import { roundHalfEven } from './qsp_math';
+import { clamp01 } from '../model/num';
 
 const HEX8 = /^[0-9a-fA-F]{8}$/;
 

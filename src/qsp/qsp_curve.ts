@@ -1,4 +1,4 @@
-import { clamp01 } from './qsp_math';
+import { clamp01 } from '../model/num';
 
 export type QspCurveKind = 'linear' | 'stepped' | 'bezier';
 

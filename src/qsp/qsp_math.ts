@@ -3,10 +3,6 @@
 /** Degrees to radians. */
 export const DEG_RAD = 0.017453292519943295;
 
-export function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
-}
-
 /** Rounds to the nearest integer, halves to the even neighbour (127.5 → 128, 2.5 → 2). */
 export function roundHalfEven(v: number): number {
   const f = Math.floor(v);

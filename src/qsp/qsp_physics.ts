@@ -1,8 +1,9 @@
 // Fixed-step spring physics for hair, ears, tails and cloth, laid over the animated pose.
 import type { QspAffine } from './qsp_affine';
 import { QspChainState, QspSpringState } from './qsp_physics_state';
-import { DEG_RAD, clamp01 } from './qsp_math';
+import { DEG_RAD } from './qsp_math';
 import type { QspPose } from './qsp_pose';
+import { clamp01 } from '../model/num';
 
 const STEP_S = 1 / 60;
 const STEPS_PER_S = 60;

@@ -47,6 +47,7 @@ import { applyBeachEvent, CATCH_S, type BeachCatchBubble } from './beach_room';
 import { BeachFishing, exposeBeachFishingHook, updateOtherLines } from './beach_fishing';
 import { BeachQol, BeachQolInput } from './beach_qol';
 import { BeachView } from './beach_view';
+import { clamp } from '../../model/num';
 
 const SPEED = 3.4;
 const DEAD_ZONE = 0.1;
@@ -58,8 +59,6 @@ const SEAT_REACH = 1.1;
 const DIANA_NEAR = 1.6;
 const PORTRAIT_S = 5;
 export const GATE = { x: 2.6, y: 14.5 } as const;
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 export const BEACH_BOUNDS: WalkBounds = { minX: 0.15, maxX: 34.95, minY: 0.3, maxY: 22.95 };
 

@@ -11,10 +11,9 @@ import { frontmostAt, onFootprint } from '../../game/place/place_pick';
 import { PlaceWalk, placeGrid, type PlaceStep } from '../../game/place/place_walk';
 import type { BeachGame } from './beach_game';
 import { BEACH_H, BEACH_W, beachActionObjects } from './beach_map';
+import { clamp } from '../../model/num';
 
 const USE_REACH = 0.95;
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 export type BeachStep = PlaceStep;
 

@@ -14,6 +14,7 @@ import type { Pt } from './pet_scene_paint';
 import { exposePetHook } from './pet_test_hook';
 import { PetsText } from './pets_text';
 import { treatIcon } from './pets_ui';
+import { clamp } from '../../model/num';
 
 /** What the bubble reads of the scene's game. */
 export interface PetBubbleGame {
@@ -49,7 +50,6 @@ const POP_CSS = '@keyframes pet-bubble-pop{from{transform:scale(0.6)}to{transfor
  * (`name`, a screen box): above the label when there is room, else below it.
  */
 export function bubbleBox(at: Pt, width: number, height: number, name: Box | null = null): { left: number; top: number } {
-  const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
   const left = clamp(at.x - HALF, 6, width - 174);
   let top = clamp(at.y - HALF, 6, height - 90);
   if (name !== null && name.right > left && name.left < left + BOX_W && name.bottom > top && name.top < top + BOX_H) {

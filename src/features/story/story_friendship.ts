@@ -10,6 +10,7 @@ import { storyLetter } from './story_scripts';
 import { StoryLetterRec, storyDay } from './story_state';
 import type { StoryEngine } from './story_engine';
 import { villagers } from './villagers';
+import { clamp } from '../../model/num';
 
 export const ORDER_POINTS = 20;
 const TALK_POINTS = 15;
@@ -43,7 +44,7 @@ export function isVillager(id: string): boolean {
   return villagers().has(id);
 }
 
-const clampPoints = (p: number) => Math.min(MAX_POINTS, Math.max(0, p));
+const clampPoints = (p: number) => clamp(p, 0, MAX_POINTS);
 
 function today(engine: StoryEngine): number {
   return storyDay(engine.now());

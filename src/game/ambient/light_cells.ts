@@ -2,6 +2,7 @@
 // solid fill in device space; only the cells a light reaches are resampled from the map. A software
 // canvas resamples a screen-sized map several times slower than it fills a rectangle.
 import type { Rect } from '../../engine/math/rect';
+import { clamp } from '../../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -96,8 +97,4 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
   }
   ctx.restore();
   return true;
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
 }

@@ -8,6 +8,7 @@ import type { IsoPoint } from '../iso';
 import type { AnimalAgent } from './animal_agent';
 import * as fx from './animal_effects';
 import { rigOf, hoof, type RigPoint } from './animal_rig';
+import { clamp } from '../../model/num';
 
 /** Turns the white hen sprite brown. */
 export const BROWN_TINT = modulateFilter(0xffe2a564);
@@ -23,7 +24,6 @@ const TAU = Math.PI * 2;
 
 type Image = CanvasImageSource & { readonly width: number; readonly height: number };
 
-const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
 const frac = (v: number) => v - Math.floor(v);
 
 let _wing: Path2D | null = null;

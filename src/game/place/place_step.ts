@@ -2,6 +2,7 @@
 // the facing sent to the room, and a frame of walking by route or stick.
 import type { Autopilot } from '../walk/path_finder';
 import type { SoftTurn } from '../soft_turn';
+import { clamp } from '../../model/num';
 
 export interface WalkBounds {
   readonly minX: number;
@@ -9,8 +10,6 @@ export interface WalkBounds {
   readonly minY: number;
   readonly maxY: number;
 }
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 /** The stick cut to length one; a shorter one stays as it is. */
 export function unitStick(x: number, y: number): { x: number; y: number } {

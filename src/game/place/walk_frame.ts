@@ -6,6 +6,7 @@ import type { AutopilotStep } from '../walk/path_finder';
 import { isoX, isoY } from '../iso';
 import type { TownAvatar } from '../town_avatar';
 import { unitStick, walkGround, type WalkBounds, type WalkMap } from './place_step';
+import { clamp } from '../../model/num';
 
 /** The walking speed in tiles a second, before the ground's own factor. */
 export const WALK_SPEED = 3.4;
@@ -13,8 +14,6 @@ export const WALK_SPEED = 3.4;
 export const STICK_DEAD_ZONE = 0.1;
 /** How far above the feet the camera looks, in world pixels. */
 export const CAMERA_LIFT_PX = 30;
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 /** What a frame of walking moves and turns. */
 export interface SideWalker {

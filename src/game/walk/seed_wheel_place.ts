@@ -1,4 +1,5 @@
 // Where the seed wheel panel and the brush hint card go around a bed's screen point.
+import { clamp } from '../../model/num';
 
 export interface WheelRect {
   readonly left: number;
@@ -26,8 +27,6 @@ const PORTRAIT_RESERVE = 150;
 export const HINT_W = 240;
 const HINT_H = 56;
 const HINT_ABOVE = 54;
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
 
 /** Entry columns that fit a width, 1 .. n. */
 export function colsFor(w: number, n: number): number {

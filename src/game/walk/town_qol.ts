@@ -12,6 +12,7 @@ import { CellSet, GridMap } from '../../model/grid_map';
 import { TownPeople } from '../town_people';
 import type { Autopilot, AutopilotStep, Point } from './path_finder';
 import { QolSettings } from './qol_settings';
+import { clamp } from '../../model/num';
 
 export { tileOfWorld };
 
@@ -33,8 +34,6 @@ const FACE_PX = 4;
 const SIGN_SCALE = 1.7;
 const SIGN_GROW_PX = 14;
 const BOX_TRIM = { side: 0.16, top: 0.08 };
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 /** Whether a tile point lies on the south road out to the farm. */
 export function onSouthExit(p: Point): boolean {

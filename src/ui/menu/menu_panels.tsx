@@ -15,20 +15,20 @@ import { STUDIO_NAME, StudioLogo, openMenuLink, showStudioDialog } from './studi
 /** How many posts the list shows. */
 export const NEWS_LIST_MAX = 10;
 
-const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+const lineClamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
 
 function NewsCard({ item }: { item: NewsItem }) {
   const ui = useUi();
   return (
     <KitCard dataKey={'news-post-' + item.id} onTap={() => void showKitPanel(ui, () => <NewsDialog item={item} />)}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
-        <span data-key="news-post-title" style={{ ...textCss(KitText.title), ...clamp(2), flex: '1 1 auto' }}>
+        <span data-key="news-post-title" style={{ ...textCss(KitText.title), ...lineClamp(2), flex: '1 1 auto' }}>
           {(item.pinned ? '📌 ' : '') + item.title}
         </span>
         {item.kindLabel !== '' && <span style={{ ...textCss(KitText.hint), flex: '0 0 auto' }}>{item.kindLabel}</span>}
       </div>
       {item.summary !== '' && (
-        <div data-key="news-post-summary" style={{ ...textCss(KitText.subtitle), ...clamp(3), marginTop: 4 }}>
+        <div data-key="news-post-summary" style={{ ...textCss(KitText.subtitle), ...lineClamp(3), marginTop: 4 }}>
           {item.summary}
         </div>
       )}

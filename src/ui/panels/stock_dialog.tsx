@@ -11,6 +11,7 @@ import { ItemIcon, ObjIcon } from '../sprite_icons';
 import * as panels from './panels';
 import { NOTE_STYLE, TITLE_STYLE } from './sheet';
 import { chancePct, shelfPrice } from './stand_layout';
+import { clamp } from '../../model/num';
 
 const CHARM_SIGNS = ['🌱', '🌷', '🏡', '💖', '🌟'] as const;
 const MAX_QTY = 10;
@@ -19,7 +20,7 @@ const MULT_MAX = 2;
 const MULT_STEP = 0.05;
 const DIALOG_WIDTH = 520;
 
-const clampQty = (n: number) => Math.min(MAX_QTY, Math.max(1, n));
+const clampQty = (n: number) => clamp(n, 1, MAX_QTY);
 const nameOf = (id: string) => data.itemDef(id)?.name ?? id;
 
 /** The goods that may go on a shelf: the bag's items that are not seeds, in the bag's order. */

@@ -10,11 +10,11 @@ import type { FairPeer } from './fair_peer';
 import { placeClear } from '../../../game/label_place';
 import { paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
 import { cachedLabel, type TextOptions } from '../../../game/place/place_text';
+import { clamp } from '../../../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 
 const SHADOW = Object.freeze([{ dx: 0, dy: 1.2, color: 0xb0000000 }]);
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 export interface FairChip {
   readonly peer: FairPeer;

@@ -16,6 +16,7 @@ import { FairRules } from '../fair_rules';
 import { needsServerText, type FairCtl } from './fair_ctl';
 import { fairItemName, P, quietText, runHost } from './fair_panels';
 import { StallPic } from './fair_pic';
+import { clamp } from '../../../model/num';
 
 export async function showFairStall(ui: UiContext, ctl: FairCtl, slot: string): Promise<void> {
   if (!ctl.open) {
@@ -70,8 +71,6 @@ export function stallView(ctl: Pick<FairCtl, 'status'>, slot: string): 'free' | 
   if (stall === null) return 'free';
   return stall.ownerId !== 0 && st!.slot === slot ? 'mine' : 'theirs';
 }
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 function Step({ label, onTap, dataKey }: { label: string; onTap?: () => void; dataKey?: string }) {
   return (

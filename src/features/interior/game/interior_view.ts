@@ -18,6 +18,7 @@ import { emoteGlyph } from '../interior_texts';
 import type { FurnitureDef } from '../model/interior_catalog';
 import { InteriorState, type FItem } from '../model/interior_state';
 import type { InteriorGame } from './interior_game';
+import { clamp01 } from '../../../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 interface Pt {
@@ -44,8 +45,7 @@ export const iso = (x: number, y: number): Pt => ({ x: (x - y) * 32, y: (x + y) 
 /** The darkness of the hour: 0 by day, 1 at night, with a dusk bump around 18:36. */
 export function darknessAt(hour: number): number {
   const t = ((hour % 24) + 24) % 24;
-  const c01 = (v: number) => Math.max(0, Math.min(1, v));
-  const night = t >= 12 ? c01((t - 18) / 2.5) : c01(1 - (t - 4.5) / 2.5);
+  const night = t >= 12 ? clamp01((t - 18) / 2.5) : clamp01(1 - (t - 4.5) / 2.5);
   const u = (t - 18.6) / 1.9;
   const bump = Math.abs(u) < 1 ? 0.55 * (0.5 + 0.5 * Math.cos(Math.PI * u)) : 0;
   return Math.max(night, bump);

@@ -17,6 +17,7 @@ import type { OnsenSeat } from './onsen_seats';
 import { placeClear } from '../../../game/label_place';
 import { paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
 import { cachedLabel } from '../../../game/place/place_text';
+import { clamp } from '../../../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -32,8 +33,6 @@ export function waterU(n: number): number {
   const h = (Math.imul(n, 374761393) + 668265263) & 0x7fffffff;
   return ((Math.imul((h >> 13) ^ h, 1274126177) >>> 0) & 0xffff) / 65535;
 }
-
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 /** One seated person of a seat group. */
 export interface SeatedEntry {

@@ -1,13 +1,11 @@
 import { isJsonObject } from '../model/json_util';
+import type { Point } from '../model/footprint';
 
 /** A JSON value as read from a manifest. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Point };
 
 export interface FrameRect {
   readonly left: number;
@@ -17,7 +15,6 @@ export interface FrameRect {
 }
 
 export const ORIGIN: Point = Object.freeze({ x: 0, y: 0 });
-
 
 function isNum(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);

@@ -12,12 +12,10 @@ import type { Season } from '../model/season';
 import { PLAIN_SWAY, type Swayer } from './ambient/ambient_layer';
 import { diamondPath } from './farm_interim_paint';
 import { LabelCache } from './label_cache';
+import type { Point } from '../model/footprint';
 
 export type Ctx = CanvasRenderingContext2D;
-export interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+export type Pt = Point;
 
 /** The screen point of grid point (x, y). */
 export function iso(x: number, y: number): Pt {

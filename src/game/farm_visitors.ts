@@ -17,11 +17,9 @@ import { iso } from './iso';
 import { NpcMotion } from './npc_motion';
 import { NpcPainter } from './npc_painter';
 import { tileKey, tileOfKey } from '../model/tile';
+import type { Point } from '../model/footprint';
 
-export interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+export type Pt = Point;
 
 /** Walking speed in path points a second. */
 const SPEED = 1.5;

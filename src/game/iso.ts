@@ -1,8 +1,7 @@
+import type { Point } from '../model/footprint';
+
 /** A point of the isometric world plane, in pixels. */
-export interface IsoPoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type IsoPoint = Point;
 
 /** The projection of cell coordinates: a cell is a diamond 64 px wide and 32 px high. */
 export function iso(x: number, y: number): IsoPoint {

@@ -7,11 +7,7 @@ import { TextLabel } from '../engine/canvas/text_label';
 import type { Draw } from './draw_list';
 import { nativeFacing, type NpcMotion } from './npc_motion';
 import { clamp01 } from '../model/num';
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from '../model/footprint';
 
 /** Groups that never walk onto the farm as customers. */
 const NOT_CUSTOMERS = new Set(['npc_yuki', 'npc_ren', 'npc_goro', 'npc_diana']);
@@ -19,7 +15,6 @@ const FRAME_NUMBER = /_(\d+)$/;
 /** A person just stopped keeps the walking pose this long. */
 const STOP_POSE_S = 0.12;
 const HEAD_DEFAULT = 60;
-
 
 export const NpcPainter = {
   _shadow: 'rgba(0, 0, 0, 0.2)',

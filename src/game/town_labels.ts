@@ -17,12 +17,10 @@ import type { TownAvatar } from './town_avatar';
 import { repTierName } from './town_map';
 import type { TownObj } from './town_objs';
 import { clamp } from '../model/num';
+import type { Point } from '../model/footprint';
 
 type Ctx = CanvasRenderingContext2D;
-interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+type Pt = Point;
 
 const SHADOWS = Object.freeze([
   { dx: 0, dy: 1.2, color: 0xb0000000 },

@@ -1,11 +1,9 @@
 // The village square's objects: buildings, boards, stalls, benches, lanterns, trees and the exits.
 import { dt } from '../l10n/data_text';
 import type { TownCell } from './town_decor';
+import type { Point } from '../model/footprint';
 
-export interface TownPt {
-  readonly x: number;
-  readonly y: number;
-}
+export type TownPt = Point;
 
 export interface TownRect {
   readonly x: number;

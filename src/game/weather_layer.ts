@@ -6,12 +6,10 @@ import { Rng } from '../engine/rng';
 import type { Weather } from '../model/weather';
 import { AmbientSettings } from './ambient/ambient_settings';
 import { clamp01 } from '../model/num';
+import type { Point } from '../model/footprint';
 
 /** A world point. */
-export interface WPoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type WPoint = Point;
 
 /** One particle: a drop, flake or streak; clouds use x, y, vx (drift) and variant. */
 export class _P {

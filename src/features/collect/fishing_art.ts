@@ -3,11 +3,9 @@
 import type { AvatarActor } from '../../art/avatar_actor';
 import type { FishingDriver } from './fishing_driver';
 import { FishPhase } from './fishing_core';
+import type { Point } from '../../model/footprint';
 
-export interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+export type Pt = Point;
 
 const OUTLINE = 'rgba(58,36,20,0.69)';
 const GRIP = '#4a3020';

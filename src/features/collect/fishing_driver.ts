@@ -18,6 +18,7 @@ import type { BugDef, FishDef, Water } from './collect_data';
 import type { CollectState } from './collect_state';
 import type { CatchNews } from './catch_news';
 import { CastQuality, FishingCore, FishPhase, type CastTarget, type FishEvent } from './fishing_core';
+import type { Point } from '../../model/footprint';
 
 /** What a scene gives its fishing driver. */
 export interface FishingHost {
@@ -42,10 +43,7 @@ export interface FishSpot {
   readonly y: number;
 }
 
-export interface CellPt {
-  readonly x: number;
-  readonly y: number;
-}
+export type CellPt = Point;
 
 export type CancelReason = 'moving' | 'noCast' | 'tool' | 'action' | 'blocked';
 

@@ -1,11 +1,9 @@
 // The closed loop the camera drifts along in cozy mode: the farm's buildings (or its decorations and
 // trees, or a ring around the player) ordered around their centre and smoothed into a Catmull–Rom curve.
 import type { FarmState } from '../../model/farm_state';
+import type { Point } from '../../model/footprint';
 
-export interface CozyPoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type CozyPoint = Point;
 
 /** World pixels per second along the loop. */
 export const TOUR_SPEED = 14;

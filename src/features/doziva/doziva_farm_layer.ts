@@ -12,6 +12,7 @@ import type { Session } from '../../game/session';
 import { Doziva } from './doziva';
 import { DozivaSave } from './doziva_save';
 import { clamp01 } from '../../model/num';
+import type { Point } from '../../model/footprint';
 
 export const MOVE_S = 2.8;
 const START_AFTER_S = 2.5;
@@ -23,10 +24,7 @@ const PESTRUSHKA = modulateFilter(0xffe2a564);
 const BROWN = 'rgba(201,138,75,';
 const CREAM = 'rgba(255,251,240,';
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Point };
 
 /** A feather of the burst, in screen pixels. */
 export interface Fluff {
@@ -61,7 +59,6 @@ export interface DozivaSession {
 
 /** The tile point (x, y) on screen: the farm view's isometric projection. */
 export const screenOf = (p: Point): Point => ({ x: (p.x - p.y) * 32, y: (p.x + p.y) * 16 });
-
 
 /** The ease-in-out cubic curve with control points (0.42, 0) and (0.58, 1), solved for x = t. */
 export function easeInOut(t: number): number {

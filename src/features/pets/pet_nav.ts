@@ -2,11 +2,9 @@
 // spot and a bounded breadth-first path with line-of-sight smoothing.
 import { AnimalGrid } from '../../game/animals/animal_grid';
 import type { FarmState } from '../../model/farm_state';
+import type { Point } from '../../model/footprint';
 
-export interface NavPoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type NavPoint = Point;
 
 /** Expanded cells after which a path search gives up. */
 const MAX_EXPANDED = 1600;

@@ -4,11 +4,9 @@ import type { Ctx2D } from '../../engine/canvas/ctx2d';
 import { PetArt } from './pet_art';
 import { PetPainter, type PetPose } from './pet_painter';
 import type { PetSlot } from './pets_model';
+import type { Point } from '../../model/footprint';
 
-export interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+export type Pt = Point;
 
 /** Scene pets are drawn at this share of their sprite width. */
 export const SCENE_SCALE = 0.82;

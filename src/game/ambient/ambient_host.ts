@@ -3,12 +3,10 @@ import type { Rect } from '../../engine/math/rect';
 import type { Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
 import type { Light } from './light';
+import type { Point } from '../../model/footprint';
 
 /** A world point in pixels, or a tile point. */
-export interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+export type Pt = Point;
 
 /** One map object as the ambient effects see it; made only by hosts. */
 export interface AmbientObj {

@@ -1,6 +1,7 @@
 // The walkability map of the farm as its animals see it: one byte per tile of the owned area.
 import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
+import type { Point } from '../../model/footprint';
 
 const STAMP_MASK = 0x3fffffff;
 const SEGMENT_STEP = 0.08;
@@ -14,10 +15,7 @@ export interface GridTile {
   readonly ty: number;
 }
 
-export interface GridPoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type GridPoint = Point;
 
 export class AnimalGrid {
   originX = 0;

@@ -1,9 +1,7 @@
 // Where each animal sprite's legs, tail, eye, mouth and shadow are, as fractions of its image.
+import type { Point } from '../../model/footprint';
 
-export interface RigPoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type RigPoint = Point;
 
 /** One sprite's rig: x as a fraction of the image width, y of its height unless said otherwise. */
 export interface AnimalRig {

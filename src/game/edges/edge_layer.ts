@@ -19,6 +19,7 @@ import { WinterWater } from '../winter_water';
 import { WorldZoom } from '../zoom/world_zoom';
 import { cellHash, edgeMixXor, EdgeScene, mod, type EdgeGround, type EdgeProp } from './edge_scene';
 import { clamp } from '../../model/num';
+import type { Point } from '../../model/footprint';
 
 /** A chunk being baked: its image and how many of its bands are painted. */
 export interface ChunkBake {
@@ -37,10 +38,7 @@ export type EdgeHook = (prop: EdgeProp, bounds: Rect, draw: Draw) => Draw;
 
 type Ctx = CanvasRenderingContext2D;
 
-interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+type Pt = Point;
 
 export const CHUNK_W = 512;
 export const CHUNK_H = 256;
@@ -589,7 +587,6 @@ export class EdgeLayer {
     for (let j = y - 2; j <= y + 2; j++) for (let i = x - 2; i <= x + 2; i++) if (this.scene.ground(i, j) !== 'water') return true;
     return false;
   }
-
 
   /**
    * The country fades into the sky from 5 to 25 cells beyond each map edge. Each fade is a linear

@@ -2,12 +2,10 @@
 // without cutting corners), the chain smoothed into straight waypoints, and the follower that walks them.
 import type { Cell, CellSet, GridMap } from '../../model/grid_map';
 import { NodeHeap } from './node_heap';
+import type { Point } from '../../model/footprint';
 
 /** A point in tiles. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Point };
 
 const SQRT2 = 1.4142135623730951;
 const MAX_EXPANSIONS = 8000;

@@ -19,12 +19,10 @@ import type { FurnitureDef } from '../model/interior_catalog';
 import { InteriorState, type FItem } from '../model/interior_state';
 import type { InteriorGame } from './interior_game';
 import { clamp01 } from '../../../model/num';
+import type { Point } from '../../../model/footprint';
 
 type Ctx = CanvasRenderingContext2D;
-interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+type Pt = Point;
 
 const PAINT: SpritePaint = Object.freeze({ quality: 'medium', smoothing: true });
 const GHOST: SpritePaint = Object.freeze({ quality: 'medium', smoothing: true, alpha: 0xd0 / 0xff });

@@ -1,13 +1,11 @@
 // Where a person sits on or beside a piece of furniture: the free seat nearest to them, facing and depth.
 import type { InteriorCatalog } from './interior_catalog';
 import { InteriorState, type FItem } from './interior_state';
+import type { Point } from '../../../model/footprint';
 
 export type Facing = '+x' | '-x' | '+y' | '-y';
 
-export interface SeatPoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type SeatPoint = Point;
 
 /** A seated person's place and look. */
 export interface SeatPose {

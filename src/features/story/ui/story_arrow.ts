@@ -1,11 +1,9 @@
 // The story pointer's golden arrow: where it goes on screen (over the target, over the avatar's head,
 // below the target under the HUD, or on the screen's edge) and how it is painted.
 import type { EdgeRect } from '../../../ui/orientation/hud_keep_out';
+import type { Point } from '../../../model/footprint';
 
-export interface Pt {
-  readonly x: number;
-  readonly y: number;
-}
+export type Pt = Point;
 
 /** The arrow's tip, its rotation (0 points down) and whether the ground rings show. */
 export interface ArrowPlace {

@@ -10,8 +10,7 @@ import type { Rect } from '../engine/math/rect';
 import type { FarmHit } from './walk/farm_hit';
 import type { FarmHost } from './farm_host';
 import { bump, confirmCarry, exitBuild, moveCarryTo, pickUp, rotateCarry } from './farm_build_mode';
-
-type Point = { readonly x: number; readonly y: number };
+import type { Point } from '../model/footprint';
 
 /** What build input needs of the farm game beyond the build state. */
 export interface BuildInputHost extends FarmHost {

@@ -12,6 +12,7 @@ import { ItemIcon } from '../../ui/sprite_icons';
 import { fmtLeft } from '../../l10n/time_text';
 import { nextLockedCrop, seedWheelOrder } from '../../game/walk/seed_wheel';
 import { BORDER, ENTRY_W, GAP, HEADER_H, HINT_W, PAD, ROW_H, placeBrushHint, placeWheel, type WheelRect } from '../../game/walk/seed_wheel_place';
+import type { Point as Pt } from '../../model/footprint';
 
 /** What the wheel hands the farm's tap helper. */
 export interface SeedWheelQol {
@@ -35,8 +36,6 @@ export interface SeedWheelGame {
   plotOnScreen(plot: Plot): { x: number; y: number } | null;
   closeSeedWheel(): void;
 }
-
-type Pt = { x: number; y: number };
 
 const SLOP = 8;
 const LONG_PRESS_MS = 500;

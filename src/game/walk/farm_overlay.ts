@@ -7,8 +7,8 @@ import { tr } from '../../l10n/lang';
 import type { FarmState, Placed, Plot } from '../../model/farm_state';
 import { SPRINKLERS } from './sprinklers';
 import type { SwipeAct } from './swipe_act';
+import type { Point as Pt } from '../../model/footprint';
 
-type Pt = { x: number; y: number };
 const iso = (x: number, y: number): Pt => ({ x: (x - y) * 32, y: (x + y) * 16 });
 
 const ZONE_FILL = 0xff6ec6ff;

@@ -2,15 +2,9 @@
 import { dt } from '../l10n/data_text';
 import type { TownCell } from './town_decor';
 import type { Point } from '../model/footprint';
+import type { TileRect } from '../model/tile';
 
 export type TownPt = Point;
-
-export interface TownRect {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
 
 export interface TownObjOpts {
   readonly flip?: boolean;
@@ -20,7 +14,7 @@ export interface TownObjOpts {
   readonly spot?: TownPt | null;
   readonly signAt?: TownPt | null;
   readonly signFlip?: boolean;
-  readonly blockRect?: TownRect | null;
+  readonly blockRect?: TileRect | null;
 }
 
 /** One object of a room's map; (x, y) is its first cell. */
@@ -32,7 +26,7 @@ export class TownObj {
   readonly spot: TownPt | null;
   readonly signAt: TownPt | null;
   readonly signFlip: boolean;
-  readonly blockRect: TownRect | null;
+  readonly blockRect: TileRect | null;
 
   constructor(
     readonly key: string,

@@ -6,6 +6,14 @@ export interface Tile {
   readonly y: number;
 }
 
+/** A rectangle of tiles: its corner tile and its size in tiles. */
+export interface TileRect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 /** y × 1000 + x + 500500: unique for −500 ≤ x, y ≤ 499. */
 export function tileKey(x: number, y: number): number {
   return y * 1000 + x + 500500;

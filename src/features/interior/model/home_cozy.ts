@@ -3,7 +3,8 @@ import type { CozyHook } from '../../../model/farm_hooks';
 import { roundHalfAway } from '../../../model/num';
 import { type FurnitureDef, InteriorCatalog } from './interior_catalog';
 import { rectGap, overlaps } from './interior_rules';
-import { FItem, InteriorState, type Rect } from './interior_state';
+import { FItem, InteriorState } from './interior_state';
+import type { TileRect } from '../../../model/tile';
 
 export interface HomeCozy {
   /** The total, rounded. */
@@ -17,7 +18,7 @@ export interface HomeCozy {
 }
 
 /** The floor rectangle the cozy rules use: a floor piece's own, or the strip of floor along a wall piece. */
-export function _cozyRect(item: FItem, def: FurnitureDef, catalog: InteriorCatalog): Rect {
+export function _cozyRect(item: FItem, def: FurnitureDef, catalog: InteriorCatalog): TileRect {
   if (!def.wall) return InteriorState.rectOf(item, catalog);
   return item.s === 0 ? { x: item.p, y: 0, w: def.w, h: 1 } : { x: 0, y: item.p, w: 1, h: def.w };
 }
@@ -31,7 +32,7 @@ export function homeCozy(state: InteriorState, catalog: InteriorCatalog, { seaso
   let combos = 0;
   const cats = new Set<string>();
   for (const room of state.rooms) {
-    const known: [FItem, FurnitureDef, Rect][] = [];
+    const known: [FItem, FurnitureDef, TileRect][] = [];
     for (const it of room.items) {
       const def = catalog.item(it.k);
       if (def !== null) known.push([it, def, _cozyRect(it, def, catalog)]);
@@ -46,7 +47,7 @@ export function homeCozy(state: InteriorState, catalog: InteriorCatalog, { seaso
       if (season !== null && def.season === season) pts *= rules.seasonBonus;
       furniture += pts;
     }
-    const seatWithin = (self: FItem, rect: Rect, gap: number) =>
+    const seatWithin = (self: FItem, rect: TileRect, gap: number) =>
       known.some(([o, od, or]) => o !== self && od.sit !== null && rectGap(rect, or) <= gap);
     let lamps = 0;
     let hearths = 0;

@@ -2,7 +2,7 @@
 // returns an error key on refusal (changing nothing) and null on success.
 import { canHang, canPlace, contains, overlaps, rectOf, type ErrKey } from './interior_geometry';
 import type { InteriorCatalog } from './interior_catalog';
-import { FItem, InteriorState, Room, type Rect } from './interior_state';
+import { FItem, InteriorState, Room } from './interior_state';
 
 export { canHang, canPlace, overlaps, rectGap, type ErrKey } from './interior_geometry';
 

@@ -3,19 +3,12 @@ import type { FarmState } from '../../../model/farm_state';
 import { asBool, asInt, intOr, isJsonObject } from '../../../model/json_util';
 import type { FurnitureDef, InteriorCatalog, RoomRules } from './interior_catalog';
 import { canHang, canPlace, rectOf } from './interior_geometry';
+import type { TileRect } from '../../../model/tile';
 
 type Obj = Record<string, unknown>;
 
 export const INTERIOR_SECTION = 'interior';
 const KNOWN_KEYS = new Set(['v', 'rooms', 'st', 'store', 'n']);
-
-/** A floor rectangle in cells. */
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
 
 /** One placed piece of furniture. */
 export class FItem {
@@ -212,7 +205,7 @@ export class InteriorState {
   }
 
   /** The floor rectangle of a floor item whose furniture is known. */
-  static rectOf(item: FItem, catalog: InteriorCatalog): Rect {
+  static rectOf(item: FItem, catalog: InteriorCatalog): TileRect {
     return rectOf(item, catalog);
   }
 }

@@ -4,6 +4,7 @@ import { monotonicMs } from '../platform/stopwatch';
 import { freezeSurface, newSurface, releaseSurface, type FrozenSurface } from '../platform/surface';
 import { CanvasBudget, type BudgetHold } from '../engine/canvas/canvas_budget';
 import type { Ctx2D } from '../engine/canvas/ctx2d';
+import type { PlainRect } from '../engine/math/rect';
 
 /** Milliseconds of copy building per frame; the first copy of a frame always builds. */
 const BUILD_BUDGET_MS = 2;
@@ -25,12 +26,7 @@ const shapeKey = (a: number, d: number): number => Math.round(a * 1e4) * 1e6 + M
 const shapeScale = (key: number): [number, number] => [Math.floor(key / 1e6) / 1e4, (key % 1e6) / 1e4];
 
 /** A vector shape's extent about its origin, world pixels. */
-export interface ShapeBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type ShapeBox = PlainRect;
 
 interface Copy {
   readonly surface: FrozenSurface;

@@ -1,5 +1,6 @@
 import { isJsonObject } from '../model/json_util';
 import type { Point } from '../model/footprint';
+import type { PlainRect } from '../engine/math/rect';
 
 /** A JSON value as read from a manifest. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -7,12 +8,7 @@ export type JsonObject = { [key: string]: JsonValue };
 
 export type { Point };
 
-export interface FrameRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type FrameRect = PlainRect;
 
 export const ORIGIN: Point = Object.freeze({ x: 0, y: 0 });
 

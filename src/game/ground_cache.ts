@@ -8,6 +8,7 @@ import { monotonicMs } from '../platform/stopwatch';
 import { newSurface, releaseSurface, type Surface } from '../platform/surface';
 import { WorldZoom } from './zoom/world_zoom';
 import { CellsShown, cellsOf, type CellRange } from './cells_shown';
+import type { EdgeRect } from '../engine/math/rect';
 
 /** World size of one ground tile; each is baked with a bleed of 2 px on every side. */
 export const TILE_W = 512;
@@ -59,13 +60,7 @@ function tilesOf(view: WorldRect): CellRange {
   return cellsOf(view, TILE_W, TILE_H);
 }
 
-export interface WorldRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
+export type WorldRect = EdgeRect;
 
 /**
  * Bakes a scene's static ground into 512 × 256 world tiles on demand and draws the visible

@@ -3,6 +3,7 @@
 import { Rng } from '../engine/rng';
 import type { Session } from './session';
 import { NPC_TURN, SoftTurn } from './soft_turn';
+import type { Point } from '../model/footprint';
 
 const MOVE_EPS = 1e-5;
 /** A person standing this long turns from its back to the front. */
@@ -109,10 +110,7 @@ const WANT_COOLDOWN_S = 7;
 const HOME_AFTER_S = 8;
 
 /** The position of another walking person of the scene, in tiles. */
-export interface NpcSpot {
-  readonly x: number;
-  readonly y: number;
-}
+export type NpcSpot = Point;
 
 /** A villager at a fixed spot: greets the player who comes near and turns toward the nearest person. */
 export class TownKeeper {

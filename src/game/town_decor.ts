@@ -1,11 +1,9 @@
 // The village square's decorations: edge trees, garden crops, hens, forage props, stones and logs.
 import { roundHalfAway } from '../model/num';
 import { iso, type IsoPoint } from './iso';
+import type { Point } from '../model/footprint';
 
-export interface TownCell {
-  readonly x: number;
-  readonly y: number;
-}
+export type TownCell = Point;
 
 /** One decoration of the square. */
 export class TownDecor {

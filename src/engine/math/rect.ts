@@ -1,7 +1,23 @@
 import { Vec2 } from './vec2';
 
+/** A rectangle's corner and size as a plain object: what a `Rect` holds, without its helpers. */
+export interface PlainRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A rectangle from (left, top) to (right, bottom), as a plain object. */
+export interface EdgeRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 /** An axis-aligned rectangle; immutable. Edges: left and top inside, right and bottom outside. */
-export class Rect {
+export class Rect implements PlainRect {
   constructor(
     readonly left: number,
     readonly top: number,

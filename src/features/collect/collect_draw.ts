@@ -5,8 +5,9 @@ import { bugDefs } from './collect_data';
 import type { CollectCtl, Critter } from './collect_ctl';
 import { FishingArt } from './fishing_art';
 import { FishPhase } from './fishing_core';
+import type { Point } from '../../model/footprint';
 
-type P = { x: number; y: number };
+type P = Point;
 
 const NET_HANDLE = '#9a6a3c';
 const NET_RIM = '#f5f0e6';

@@ -3,6 +3,7 @@
 import { SEASONS, type Season } from '../../model/season';
 import { assetReader } from '../../platform/assets';
 import { decodeJson, type JsonBuild } from '../../platform/json_text';
+import type { TileRect } from '../../model/tile';
 
 export const FAIR_RULES_PATH = 'assets/fair/rules.json';
 
@@ -71,12 +72,7 @@ export interface FairFood {
   readonly y: number;
 }
 
-export interface FairSpot {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
+export type FairSpot = TileRect;
 
 export interface FairBuyer {
   readonly minLevel: number;

@@ -15,6 +15,7 @@ import { exposePetHook } from './pet_test_hook';
 import { PetsText } from './pets_text';
 import { treatIcon } from './pets_ui';
 import { clamp } from '../../model/num';
+import type { EdgeRect } from '../../engine/math/rect';
 
 /** What the bubble reads of the scene's game. */
 export interface PetBubbleGame {
@@ -25,12 +26,7 @@ export interface PetBubbleGame {
 }
 
 /** A screen box: left, top, right, bottom. */
-export interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type Box = EdgeRect;
 
 export interface PetBubbleOverlayProps {
   game: PetBubbleGame;

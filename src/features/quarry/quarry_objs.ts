@@ -6,13 +6,9 @@ import { iso } from '../../game/iso';
 import { SourcedAmbientHost, type PlaceHostSource } from '../../game/place/place_ambient_host';
 import type { QuarryLayout } from './quarry_layout';
 import { cellHash } from './quarry_ground';
+import type { PlainRect } from '../../engine/math/rect';
 
-export interface ObjBounds {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type ObjBounds = PlainRect;
 
 export class QObj {
   readonly depth: number;

@@ -4,6 +4,7 @@
 import { argbCss } from '../../engine/canvas/argb';
 import { ScaledSprites, type ScalablePic } from '../../art/scaled_sprites';
 import { newSurface, type Surface } from '../../platform/surface';
+import type { EdgeRect } from '../../engine/math/rect';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -66,12 +67,7 @@ export function blob(ctx: Ctx, x: number, y: number, rx: number, ry: number, alp
 }
 
 /** An area of the scene in world units. */
-export interface BlobView {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type BlobView = EdgeRect;
 
 /**
  * Draws a list of blobs, `BLOB_STRIDE` numbers each; with a `view`, only those whose box meets it

@@ -1,13 +1,9 @@
 // The shape of a walled field (the fair, the hot spring): the footprints standing on it and the wall
 // round it, open on its last row at the way out.
+import type { TileRect } from '../../model/tile';
 
 /** A footprint of whole cells. */
-export interface Footprint {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
+export type Footprint = TileRect;
 
 /** Distance from a point to the footprint rectangle; 0 inside it. */
 export function footprintDist(o: Footprint, px: number, py: number): number {

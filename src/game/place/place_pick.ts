@@ -1,22 +1,14 @@
 // What a tap in a place picks: the front-most object under it, or a person's figure.
 import type { Point } from '../walk/path_finder';
 import { cellOf, iso } from '../iso';
+import type { TileRect } from '../../model/tile';
+import type { PlainRect } from '../../engine/math/rect';
 
 /** An object's footprint in cells. */
-export interface Footprint {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
+export type Footprint = TileRect;
 
 /** A picture's box in world pixels. */
-export interface PictureBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type PictureBox = PlainRect;
 
 /** How much of a picture's box does not count as a hit: a share of its width at each side, of its height at the top. */
 export interface BoxTrim {

@@ -4,6 +4,7 @@
 import type { FrameRect } from '../../art/sprite_def';
 import { WindingTrail } from '../trails';
 import { Obstacle, Plot, Tree, type FarmState, type Placed } from '../../model/farm_state';
+import type { EdgeRect } from '../../engine/math/rect';
 
 const PENS: ReadonlySet<string> = new Set(['pen_hen', 'pen_cow', 'pen_sheep']);
 const SHELTER_OF: Readonly<Record<string, string>> = { chicken: 'coop', cow: 'barn', sheep: 'sheep_pen' };
@@ -58,12 +59,7 @@ export interface FarmHit {
 }
 
 /** A half-open rectangle in world pixels. */
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+type Box = EdgeRect;
 
 const holds = (r: Box, x: number, y: number) => x >= r.left && x < r.right && y >= r.top && y < r.bottom;
 const boxOf = (f: FrameRect): Box => ({ left: f.left, top: f.top, right: f.left + f.width, bottom: f.top + f.height });

@@ -1,12 +1,8 @@
 // Where the seed wheel panel and the brush hint card go around a bed's screen point.
 import { clamp } from '../../model/num';
+import type { PlainRect } from '../../engine/math/rect';
 
-export interface WheelRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type WheelRect = PlainRect;
 
 export const ENTRY_W = 58;
 export const ROW_H = 72;

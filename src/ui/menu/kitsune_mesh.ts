@@ -1,12 +1,8 @@
 // Vorirev's picture as a 25 × 25 grid whose corners follow her pose: ears, face, head, tails, body.
 import type { KitsunePose } from './kitsune_pose';
+import type { PlainRect } from '../../engine/math/rect';
 
-export interface KRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type KRect = PlainRect;
 
 const N = 25;
 const CELLS = N - 1;

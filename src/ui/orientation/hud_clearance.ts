@@ -3,13 +3,9 @@
 // below them instead of on them. Bubbles that float over the scene (the pet bubble) report theirs too,
 // so that the story's arrow keeps off them.
 import { ChangeNotifier } from '../../platform/change_notifier';
+import type { EdgeRect } from '../../engine/math/rect';
 
-export interface ClearBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type ClearBox = EdgeRect;
 
 export class HudClearance extends ChangeNotifier {
   static readonly instance = new HudClearance();

@@ -3,14 +3,9 @@ import { media, type MediaData } from '../../platform/media';
 import { HudFrame } from './hud_frame';
 import type { Insets } from '../../platform/media';
 import { ZERO_INSETS } from './safe_insets';
+import type { EdgeRect } from '../../engine/math/rect';
 
-/** A screen rectangle from (left, top) to (right, bottom). */
-export interface EdgeRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type { EdgeRect };
 
 export interface KeepOutOptions {
   /** The farm's build mode: only the top rectangles. */

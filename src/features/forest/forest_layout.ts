@@ -3,6 +3,7 @@
 import { townKey } from '../../game/town_map';
 import { assetReader } from '../../platform/assets';
 import { decodeJson, mapBuild } from '../../platform/json_text';
+import type { TileRect } from '../../model/tile';
 
 export const FOREST_LAYOUT_PATH = 'assets/forest/forest.json';
 
@@ -39,7 +40,7 @@ function pair(m: Obj, key: string): readonly [number, number] {
   return v.length === 2 && isNum(v[0]) && isNum(v[1]) ? [v[0], v[1]] : bad(key);
 }
 
-export class ForestRect {
+export class ForestRect implements TileRect {
   constructor(
     readonly x: number,
     readonly y: number,

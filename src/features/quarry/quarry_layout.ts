@@ -4,11 +4,12 @@
 import { townKey } from '../../game/town_map';
 import type { Season } from '../../model/season';
 import { assetReader } from '../../platform/assets';
+import type { TileRect } from '../../model/tile';
 
 export const QUARRY_LAYOUT_PATH = 'assets/quarry/quarry.json';
 
 /** A rectangle of cells: x … x + w − 1 by y … y + h − 1. */
-export class QRect {
+export class QRect implements TileRect {
   constructor(
     readonly x: number,
     readonly y: number,

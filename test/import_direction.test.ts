@@ -129,10 +129,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/panels/house_panel.tsx -> unlocks',
   'ui/panels/profile_panel.tsx -> collect',
   'ui/panels/promo_box.tsx -> guild',
-  'ui/panels/settings_panel.tsx -> daily',
-  'ui/panels/settings_panel.tsx -> qol',
-  'ui/panels/settings_panel.tsx -> safety',
-  'ui/panels/settings_panel.tsx -> support',
   'ui/panels/transfer_box.tsx -> vk',
 ];
 

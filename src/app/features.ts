@@ -17,6 +17,7 @@ import { plugin as island } from '../features/island/plugin';
 import { plugin as live } from '../features/live/plugin';
 import { plugin as onsen } from '../features/onsen/plugin';
 import { plugin as pets } from '../features/pets/plugin';
+import { plugin as qol } from '../features/qol/plugin';
 import { plugin as quarry } from '../features/quarry/plugin';
 import { plugin as retention } from '../features/retention/plugin';
 import { plugin as safety } from '../features/safety/plugin';
@@ -28,7 +29,7 @@ import type { FeaturePlugin } from '../game/slots';
 
 export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
   ads, analytics, animals, beach, collect, daily, doziva, fair, forest, gems, guild, interior, island, live, onsen, pets,
-  quarry, retention, safety, story, support, vk, whatsnew,
+  qol, quarry, retention, safety, story, support, vk, whatsnew,
 ];
 
 /** Installs every feature's plugin; called once at start-up (tests call it again freely). */

@@ -1,7 +1,7 @@
 // The money and colour side of the atelier: price lines, purchase buttons, the crystal dialog, chip, video and dyes.
 import { WearIcon } from '../avatar_views';
 import { AdButton } from '../kit/ad_button';
-import { adParams } from '../../features/ads/ads_ui';
+import { adParams } from '../kit/ad_params';
 import { showGemsWindow } from '../../features/gems/gems_window';
 import { tr } from '../../l10n/lang';
 import { nowMs } from '../../model/clock';

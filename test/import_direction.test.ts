@@ -80,8 +80,6 @@ const featureOf = (path: string | null): string | null => (path !== null && unde
 
 /** The interface files that still name a feature, each with the features it names; the list only shrinks. */
 const UI_FEATURE_IMPORTS: readonly string[] = [
-  'ui/atelier/atelier_shop.tsx -> gems',
-  'ui/atelier/atelier_state.ts -> gems',
   'ui/game_screen/action_area.tsx -> ads',
   'ui/game_screen/action_area.tsx -> collect',
   'ui/game_screen/action_area.tsx -> qol',
@@ -120,7 +118,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/travel.ts -> forest',
   'ui/game_screen/travel.ts -> story',
   'ui/game_screen/visit_hud.tsx -> safety',
-  'ui/menu/rename_dialog.tsx -> gems',
   'ui/panels/house_panel.tsx -> unlocks',
 ];
 

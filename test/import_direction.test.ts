@@ -118,7 +118,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/travel.ts -> forest',
   'ui/game_screen/travel.ts -> story',
   'ui/game_screen/visit_hud.tsx -> safety',
-  'ui/panels/house_panel.tsx -> unlocks',
 ];
 
 /** The features that still reach into another feature's files; the list only shrinks. */

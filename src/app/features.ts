@@ -25,6 +25,11 @@ import { plugin as story } from '../features/story/plugin';
 import { plugin as support } from '../features/support/plugin';
 import { plugin as vk } from '../features/vk/plugin';
 import { plugin as whatsnew } from '../features/whatsnew/plugin';
+import type { SpriteRegistry } from '../art/sprites';
+import { CollectArt } from '../features/collect/collect_art';
+import { InteriorCatalog } from '../features/interior/model/interior_catalog';
+import { LiveOverlay } from '../features/live/live_overlay';
+import { PetArt } from '../features/pets/pet_art';
 import type { FeaturePlugin } from '../game/slots';
 
 export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
@@ -36,3 +41,15 @@ export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
 export function installFeatures(): void {
   for (const p of FEATURE_PLUGINS) p.install();
 }
+
+/** The features' parts of the game's boot (`boot_game.ts`), called at its steps. */
+export const featureBoot = {
+  /** Adds the features' frames to the sprites just loaded, before they are set. */
+  loadSpriteExtras: (registry: SpriteRegistry): Promise<void> => CollectArt.load(registry),
+  loadPets: (registry: SpriteRegistry): Promise<void> => PetArt.load(registry),
+  hasInterior: (): boolean => !!InteriorCatalog.instance,
+  /** Takes the interior catalogue's text, as patched by the live content. */
+  setInterior(text: string, path: string): void {
+    InteriorCatalog.instance = InteriorCatalog.parse(LiveOverlay.patchedText(path, text));
+  },
+};

@@ -1,4 +1,4 @@
-// The named lists features contribute to. Scenes, the game screen and the online layer read these lists
+// The named lists features contribute to. Scenes, the game screen, the panels and the online layer read these lists
 // and name no feature; each list runs its entries by priority (see `Slot`), so nothing one contributor
 // adds replaces another's, whatever order they were added in.
 import type { ReactNode } from 'react';

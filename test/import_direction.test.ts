@@ -80,10 +80,6 @@ const featureOf = (path: string | null): string | null => (path !== null && unde
 
 /** The interface files that still name a feature, each with the features it names; the list only shrinks. */
 const UI_FEATURE_IMPORTS: readonly string[] = [
-  'ui/atelier/atelier_shop.tsx -> ads',
-  'ui/atelier/atelier_shop.tsx -> gems',
-  'ui/atelier/atelier_state.ts -> gems',
-  'ui/chat_gate.tsx -> story',
   'ui/game_screen/action_area.tsx -> ads',
   'ui/game_screen/action_area.tsx -> collect',
   'ui/game_screen/action_area.tsx -> qol',
@@ -122,18 +118,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/travel.ts -> forest',
   'ui/game_screen/travel.ts -> story',
   'ui/game_screen/visit_hud.tsx -> safety',
-  'ui/menu/rename_dialog.tsx -> gems',
-  'ui/panels/build_shop_panel.tsx -> animals',
-  'ui/panels/craft_panel.tsx -> ads',
-  'ui/panels/greenhouse_panel.tsx -> ads',
-  'ui/panels/house_panel.tsx -> unlocks',
-  'ui/panels/profile_panel.tsx -> collect',
-  'ui/panels/promo_box.tsx -> guild',
-  'ui/panels/settings_panel.tsx -> daily',
-  'ui/panels/settings_panel.tsx -> qol',
-  'ui/panels/settings_panel.tsx -> safety',
-  'ui/panels/settings_panel.tsx -> support',
-  'ui/panels/transfer_box.tsx -> vk',
 ];
 
 /** The features that still reach into another feature's files; the list only shrinks. */

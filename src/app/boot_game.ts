@@ -2,10 +2,6 @@ import { AvatarRig } from '../art/avatar';
 import { AvatarFrames } from '../art/avatar_frames';
 import { SceneGpu } from '../game/scene_gpu';
 import { SpriteRegistry } from '../art/sprites';
-import { CollectArt } from '../features/collect/collect_art';
-import { LiveOverlay } from '../features/live/live_overlay';
-import { PetArt } from '../features/pets/pet_art';
-import { InteriorCatalog } from '../features/interior/model/interior_catalog';
 import { Session, type SaveLoad } from '../game/session';
 import { CharmRules } from '../model/charm';
 import { LookRules } from '../model/look_rules';
@@ -13,6 +9,7 @@ import { assetReader } from '../platform/assets';
 import type { Prefs } from '../platform/prefs';
 import { KitArt } from '../ui/kit/art';
 import { isJsonObject } from '../model/json_util';
+import { featureBoot } from './features';
 
 export const LOOK_RULES_PATHS = ['assets/avatar/compat.json', 'assets/avatar/COMPAT.json'] as const;
 export const CHARM_RULES_PATH = 'assets/rules/charm-rules.json';
@@ -37,13 +34,13 @@ export const appBootServices: BootServices = {
   },
   loadSprites: async () => {
     const r = await SpriteRegistry.loadAssets();
-    await CollectArt.load(r);
+    await featureBoot.loadSpriteExtras(r);
     return r;
   },
   setSprites: (r) => {
     SpriteRegistry.instance = r;
   },
-  loadPets: (r) => PetArt.load(r),
+  loadPets: (r) => featureBoot.loadPets(r),
   ensureKitArt: () => KitArt.ensure(),
   readText: async (path) => {
     const b = await assetReader().bytes(path);
@@ -78,10 +75,10 @@ export async function bootGame(prefs: Prefs, s: BootServices = appBootServices):
   } catch {
     // the rules stay as they were
   }
-  if (!InteriorCatalog.instance) {
+  if (!featureBoot.hasInterior()) {
     try {
       const text = await s.readText(INTERIOR_PATH);
-      if (text !== null) InteriorCatalog.instance = InteriorCatalog.parse(LiveOverlay.patchedText(INTERIOR_PATH, text));
+      if (text !== null) featureBoot.setInterior(text, INTERIOR_PATH);
     } catch {
       // no interior catalogue
     }

@@ -17,6 +17,7 @@ import { plugin as island } from '../features/island/plugin';
 import { plugin as live } from '../features/live/plugin';
 import { plugin as onsen } from '../features/onsen/plugin';
 import { plugin as pets } from '../features/pets/plugin';
+import { plugin as qol } from '../features/qol/plugin';
 import { plugin as quarry } from '../features/quarry/plugin';
 import { plugin as retention } from '../features/retention/plugin';
 import { plugin as safety } from '../features/safety/plugin';
@@ -24,14 +25,31 @@ import { plugin as story } from '../features/story/plugin';
 import { plugin as support } from '../features/support/plugin';
 import { plugin as vk } from '../features/vk/plugin';
 import { plugin as whatsnew } from '../features/whatsnew/plugin';
+import type { SpriteRegistry } from '../art/sprites';
+import { CollectArt } from '../features/collect/collect_art';
+import { InteriorCatalog } from '../features/interior/model/interior_catalog';
+import { LiveOverlay } from '../features/live/live_overlay';
+import { PetArt } from '../features/pets/pet_art';
 import type { FeaturePlugin } from '../game/slots';
 
 export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
   ads, analytics, animals, beach, collect, daily, doziva, fair, forest, gems, guild, interior, island, live, onsen, pets,
-  quarry, retention, safety, story, support, vk, whatsnew,
+  qol, quarry, retention, safety, story, support, vk, whatsnew,
 ];
 
 /** Installs every feature's plugin; called once at start-up (tests call it again freely). */
 export function installFeatures(): void {
   for (const p of FEATURE_PLUGINS) p.install();
 }
+
+/** The features' parts of the game's boot (`boot_game.ts`), called at its steps. */
+export const featureBoot = {
+  /** Adds the features' frames to the sprites just loaded, before they are set. */
+  loadSpriteExtras: (registry: SpriteRegistry): Promise<void> => CollectArt.load(registry),
+  loadPets: (registry: SpriteRegistry): Promise<void> => PetArt.load(registry),
+  hasInterior: (): boolean => !!InteriorCatalog.instance,
+  /** Takes the interior catalogue's text, as patched by the live content. */
+  setInterior(text: string, path: string): void {
+    InteriorCatalog.instance = InteriorCatalog.parse(LiveOverlay.patchedText(path, text));
+  },
+};

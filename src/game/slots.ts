@@ -1,4 +1,4 @@
-// The named lists features contribute to. Scenes, the game screen and the online layer read these lists
+// The named lists features contribute to. Scenes, the game screen, the panels and the online layer read these lists
 // and name no feature; each list runs its entries by priority (see `Slot`), so nothing one contributor
 // adds replaces another's, whatever order they were added in.
 import type { ReactNode } from 'react';
@@ -8,6 +8,8 @@ import type { Online } from '../net/online';
 import { onlineHooks } from '../net/online_hooks';
 import type { UiContext } from '../ui/kit';
 import type { FarmState, Placed } from '../model/farm_state';
+import type { WearItem } from '../model/wardrobe_catalog';
+import type { ChangeNotifier } from '../platform/change_notifier';
 import type { Draw, DrawList } from './draw_list';
 import type { FarmGame } from './farm_game';
 import type { Ctx, FarmPaint, Pt } from './farm_paint';
@@ -135,6 +137,62 @@ export interface FarmAddOn {
   renderOver?(game: FarmGame, ctx: CanvasRenderingContext2D): void;
 }
 
+/** What a section of the settings panel gets: the Online, and the game screen's session (none from the main menu). */
+export interface SettingsContext {
+  readonly online: Online;
+  readonly session: Session | null;
+}
+
+/**
+ * A section a feature adds to the settings panel, placed among the panel's own rows by its priority: the
+ * zoom reset stands at 30, the language 40, the orientation 50, the battery saver 60, the sound 80, the
+ * promo code 110, the legal documents 120 and the studio link 130.
+ */
+export type SettingsSection = (ctx: SettingsContext) => ReactNode;
+
+/** A tab a feature adds to the build shop, after the shop's own tabs. */
+export interface BuildShopTab {
+  readonly label: () => string;
+  readonly icon: () => ReactNode;
+  page(session: Session): ReactNode;
+}
+
+/** Something a feature shows for a while over the whole screen (a story dialogue); a place's chat bar steps aside meanwhile. */
+export interface ScreenClaim {
+  /** Whether it holds the screen of a session now. */
+  held(session: Session): boolean;
+  /** Calls `onChange` whenever that may have changed; the returned call stops it. */
+  watch(session: Session, onChange: () => void): () => void;
+}
+
+/** A purchase's outcome. */
+export interface WalletBuyResult {
+  readonly ok: boolean;
+  /** What to show on a failure; none when nothing should be shown. */
+  readonly message: string | null;
+}
+
+/** The crystal wallet of one Online, as the shops and the rename dialog read it. */
+export type Wallet = ChangeNotifier & {
+  /** A status was taken from the server. */
+  readonly loaded: boolean;
+  /** The server offers crystals. */
+  readonly enabled: boolean;
+  /** Last known balance; null while unknown. */
+  readonly balance: number | null;
+  readonly canSpend: boolean;
+  /** A purchase is in flight. */
+  readonly buying: boolean;
+  refresh(): Promise<void>;
+  buy(item: WearItem): Promise<WalletBuyResult>;
+};
+
+/** Where the crystals come from: the wallet of an Online, and the window telling how to earn them. */
+export interface WalletProvider {
+  of(online: Online): Wallet;
+  showWindow(ui: UiContext, online: Online): Promise<void>;
+}
+
 /** Draws a decoration kind of the farm; true when nothing else is to be drawn for it. */
 export type DecoPainter = (p: FarmPaint, ctx: Ctx, o: Placed, anchor: Pt, flip: boolean) => boolean;
 
@@ -164,6 +222,20 @@ export const slots = {
   panelRoutes: new Slot<PanelRoute>('panelRoutes'),
   /** Items of the home farm's HUD. */
   hudItems: new Slot<HudItem>('hudItems'),
+  /** Sections of the settings panel, among its own rows by priority. */
+  settingsSections: new Slot<SettingsSection>('settingsSections'),
+  /** Cards of the profile panel under the player's own card, above the badges. */
+  profileCards: new Slot<(session: Session) => ReactNode>('profileCards'),
+  /** Blocks under the transfer key of the profile's cloud box. */
+  accountBlocks: new Slot<(online: Online) => ReactNode>('accountBlocks'),
+  /** Tabs of the build shop after its own. */
+  buildShopTabs: new Slot<BuildShopTab>('buildShopTabs'),
+  /** Steps that bring what the server granted to the farm (a redeemed promo code's gift); every entry runs. */
+  grantSyncs: new Slot<(online: Online) => Promise<void>>('grantSyncs'),
+  /** What takes the whole screen now and then. */
+  screenClaims: new Slot<ScreenClaim>('screenClaims'),
+  /** The crystal wallet; the first by priority serves. */
+  wallet: new Slot<WalletProvider>('wallet'),
   /** The square's exits to places, by the square's action id. */
   townExits: new Slot<TownExit>('townExits'),
   /** People on the village square. */

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { key, show, usePanelEnv } from '../../test/fixtures/panels';
 import { testFarm } from '../../test/fixtures/farm';
 import { Session } from '../game/session';
+import { slots } from '../game/slots';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { kitPanelsOpen } from '../perf/frozen_game';
 import { ManualTimers, setTimers } from '../platform/timers';
 import { ChatGate } from './chat_gate';
@@ -47,6 +49,34 @@ describe('ChatGate', () => {
     kitPanelsOpen.value = 1;
     show(<ChatGate session={new Session(testFarm(), null)}>{null}</ChatGate>);
     expect(state()).toBe('blocked');
+  });
+
+  it('steps aside while a feature holds the screen, and stops watching it once gone', () => {
+    const timers = new ManualTimers();
+    setTimers(timers);
+    const claim = new ChangeNotifier();
+    let held = false;
+    const hold = (on: boolean) => act(() => void ((held = on), claim.notifyListeners()));
+    const remove = slots.screenClaims.add('t.claim', {
+      held: () => held,
+      watch: (_s, onChange) => {
+        claim.addListener(onChange);
+        return () => claim.removeListener(onChange);
+      },
+    });
+    try {
+      const view = show(<ChatGate session={new Session(testFarm(), null)}>{null}</ChatGate>);
+      expect(state()).toBe('armed');
+      hold(true);
+      expect(state()).toBe('blocked');
+      hold(false);
+      act(() => timers.advance(600));
+      expect(state()).toBe('armed');
+      act(() => view.view.unmount());
+      expect(claim.hasListeners).toBe(false);
+    } finally {
+      remove();
+    }
   });
 
   it('closes the keyboard of its field when a panel opens', () => {

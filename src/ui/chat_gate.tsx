@@ -1,14 +1,14 @@
 // Takes a place's chat bar away while a kit panel or a story dialogue owns the screen, and gives it back a
 // moment after, so the tap that closed a panel or ended a dialogue does not land in the chat.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StoryEngine } from '../features/story/story_engine';
 import type { Session } from '../game/session';
+import { slots } from '../game/slots';
 import { kitPanelsOpen } from '../perf/frozen_game';
 import { timers, type TimerHandle } from '../platform/timers';
 
-/** Whether something blocks the chat now: an open kit panel, or a dialogue of the session's story. */
+/** Whether something blocks the chat now: an open kit panel, or a feature holding the screen (the story's dialogue). */
 export function chatBlockedNow(session: Session): boolean {
-  return kitPanelsOpen.value > 0 || (StoryEngine.peek(session)?.dialogue ?? null) !== null;
+  return kitPanelsOpen.value > 0 || slots.screenClaims.values.some((c) => c.held(session));
 }
 
 export function ChatGate({ session, children, delay = 600 }: { session: Session; children?: ReactNode; delay?: number }) {
@@ -42,15 +42,14 @@ export function ChatGate({ session, children, delay = 600 }: { session: Session;
         }, delay);
       }
     };
-    const engine = StoryEngine.peek(session);
     kitPanelsOpen.addListener(check);
-    engine?.addListener(check);
+    const unwatch = slots.screenClaims.values.map((c) => c.watch(session, check));
     check();
     return () => {
       alive = false;
       if (timer !== null) t.clear(timer);
       kitPanelsOpen.removeListener(check);
-      engine?.removeListener(check);
+      for (const stop of unwatch) stop();
     };
   }, [session, delay]);
   return (

@@ -8,7 +8,7 @@ import { KitNotify, type UiContext } from '../../ui/kit';
 import { GuildCtl } from '../guild/guild_ctl';
 import { LedgerDelta, takeLedgerDelta } from '../guild/guild_ledger';
 import { setAdsProvider, type AdDelta, type AdsProvider, type WatchContext } from '../../ui/kit/ad_button';
-import { adParams } from './ads_ui';
+import { adParams } from '../../ui/kit/ad_params';
 import { AdsStatus, type AdPlacementInfo, type AdView } from './ads_status';
 import { RewardedAdsService, type AdsService } from './ad_service';
 import { browserAdNetwork } from './browser_ad_network';

@@ -2,10 +2,14 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
+import { _emo } from '../../ui/panels/panels';
+import { tr } from '../../l10n/lang';
+import { AnimalsList } from './animals_list';
 
 export const plugin: FeaturePlugin = {
   id: 'animals',
   install() {
+    slots.buildShopTabs.add('animals', { label: () => tr('Animals', 'Живность'), icon: () => _emo('🐣', 18), page: (session) => createElement(AnimalsList, { session }) });
     slots.panelRoutes.add(
       'animals',
       {

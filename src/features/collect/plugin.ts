@@ -2,6 +2,7 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
+import { AlbumProfileCard } from './album_card';
 import { CollectCtl } from './collect_ctl';
 
 export const plugin: FeaturePlugin = {
@@ -23,6 +24,7 @@ export const plugin: FeaturePlugin = {
       },
       70,
     );
+    slots.profileCards.add('collect', (session) => createElement(AlbumProfileCard, { session }));
     slots.farmAddOns.add('collect', {
       attach: (game) => CollectCtl.attach(game),
       busy: (game) => CollectCtl.of(game)?.fishing.active ?? false,

@@ -6,12 +6,14 @@ import { showKitPanel } from '../../ui/kit';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
 import { DailyHub, dailyTabOf } from './daily_hub';
 import { mailboxPainter } from './mailbox_painter';
+import { DailyNotifSettings } from './ui/notif_settings';
 import { dailyHub } from './model/daily_state';
 
 export const plugin: FeaturePlugin = {
   id: 'daily',
   install() {
     registerDaily(dailyHub);
+    slots.settingsSections.add('daily', () => createElement(DailyNotifSettings), 90);
     slots.sessionServices.add(
       'daily',
       {

@@ -8,6 +8,7 @@ export const plugin: FeaturePlugin = {
   id: 'guild',
   install() {
     slots.sessionServices.add('guild', { start: ({ online }) => void GuildCtl.of(online) }, 30);
+    slots.grantSyncs.add('guild', (online) => GuildCtl.of(online).syncLedger());
     slots.panelRoutes.add(
       'guild',
       {

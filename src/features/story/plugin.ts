@@ -2,6 +2,7 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { showKitPanel } from '../../ui/kit';
+import { StoryEngine } from './story_engine';
 import { StoryTown } from './story_town';
 import { StoryQuestChip } from './ui/quest_chip';
 
@@ -25,6 +26,14 @@ export const plugin: FeaturePlugin = {
       20,
     );
     slots.townPeople.add('story', StoryTown);
+    slots.screenClaims.add('story', {
+      held: (session) => (StoryEngine.peek(session)?.dialogue ?? null) !== null,
+      watch(session, onChange) {
+        const engine = StoryEngine.peek(session);
+        engine?.addListener(onChange);
+        return () => engine?.removeListener(onChange);
+      },
+    });
     slots.hudItems.add('story', { where: 'farmChip', render: (session, portrait) => createElement(StoryQuestChip, { session, portrait }) }, 0);
   },
 };

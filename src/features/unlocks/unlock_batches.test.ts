@@ -5,7 +5,7 @@ import { Lang } from '../../l10n/lang';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { ManualTimers, setTimers } from '../../platform/timers';
 import { unlockAnnouncement } from './unlock_ui';
-import { Unlocks, type Feature } from './unlocks';
+import { Unlocks, type Feature } from '../../model/unlocks';
 
 class FakeSession extends ChangeNotifier {
   saves = 0;

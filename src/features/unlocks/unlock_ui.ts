@@ -7,7 +7,7 @@ import { InteriorGate } from '../interior/interior_gate';
 import { StoryApi } from '../story/story_api';
 import { Dialogue, Line } from '../story/story_records';
 import { buildFeatureKinds, Feature, featureRule, isBuildingFeature } from '../../model/feature_rules';
-import { Unlocks, type UnlockSession } from './unlocks';
+import { Unlocks, type UnlockSession } from '../../model/unlocks';
 
 /** Makes the unlocks of a session with a preference store, and gates the own house by them. */
 export function unlocksAttach(session: UnlockSession): void {

@@ -1,10 +1,13 @@
 // The vk feature's entry point: the VK link's controller of each game screen's Online.
 import { slots, type FeaturePlugin } from '../../game/slots';
+import { createElement } from 'react';
+import { VkAccountBlock } from './vk_block';
 import { VkCtl } from './vk_ctl';
 
 export const plugin: FeaturePlugin = {
   id: 'vk',
   install() {
     slots.sessionServices.add('vk', { start: ({ online }) => void VkCtl.of(online) }, 70);
+    slots.accountBlocks.add('vk', (online) => createElement(VkAccountBlock, { online }));
   },
 };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { atelierCatalog } from '../../../test/fixtures/atelier_wardrobe';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { settleUi } from '../../../test/fixtures/name_entry';
@@ -19,6 +19,9 @@ import { FARM_EPOCH_MS } from '../../model/season';
 import { WardrobeCatalog } from '../../model/wardrobe_catalog';
 import type { Online } from '../../net/online';
 import { AtelierPanel } from './atelier_panel';
+import { installFeatures } from '../../app/features';
+
+beforeAll(() => installFeatures());
 
 const WEEK = 7 * 86_400_000;
 /** A winter day: the scarf and the beanie are on sale, the straw hat and the fox mask are not. */

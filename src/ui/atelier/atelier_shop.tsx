@@ -1,12 +1,12 @@
 // The money and colour side of the atelier: price lines, purchase buttons, the crystal dialog, chip, video and dyes.
 import { WearIcon } from '../avatar_views';
 import { AdButton } from '../kit/ad_button';
-import { adParams } from '../../features/ads/ads_ui';
-import { showGemsWindow } from '../../features/gems/gems_window';
+import { adParams } from '../kit/ad_params';
 import { tr } from '../../l10n/lang';
 import { nowMs } from '../../model/clock';
 import type { WearItem } from '../../model/wardrobe_catalog';
 import { GemText, KIT_FONT, KitButton, KitDialog, KitIcon, KitSize, KitVariant, ResourceChip, showKitPanel, textCss, withOpacity, type UiContext } from '../kit';
+import { showWalletWindow } from '../wallet';
 import type { AtelierState } from './atelier_state';
 import { DyeSwatches } from './wear_card';
 
@@ -89,7 +89,7 @@ export function GemsChip({ st, ui, size = 18 }: { st: AtelierState; ui: UiContex
     <span
       data-key="gemsChip"
       title={tr('Crystals: ', 'Кристаллы: ') + g.balance}
-      onClick={() => void showGemsWindow(ui, st.online)}
+      onClick={() => void showWalletWindow(ui, st.online)}
       style={{ display: 'inline-block', cursor: 'pointer', opacity: g.canSpend ? 1 : 0.6 }}
     >
       <ResourceChip res="gems" amount={g.balance} size={size} light />
@@ -134,7 +134,7 @@ export function PurchaseButtons({ st, ui, item, compact, alive }: { st: AtelierS
         <span data-key="gemsNeed">
           <GemText text={tr('Need 💎' + need + ' more', 'Не хватает 💎' + need)} style={{ fontFamily: KIT_FONT, fontSize: 11.5, fontWeight: 700, color: SHORT }} />
         </span>
-        <KitButton dataKey="gemsHowBtn" label={tr('How to get?', 'Как получить?')} size={KitSize.small} variant={KitVariant.secondary} onPressed={() => void showGemsWindow(ui, st.online)} />
+        <KitButton dataKey="gemsHowBtn" label={tr('How to get?', 'Как получить?')} size={KitSize.small} variant={KitVariant.secondary} onPressed={() => void showWalletWindow(ui, st.online)} />
         {compact && <GemsAd st={st} alive={alive} />}
       </>
     );

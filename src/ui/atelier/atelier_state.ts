@@ -8,8 +8,9 @@ import type { LookFix } from '../../model/look_rules';
 import { seasonAt } from '../../model/season';
 import { WardrobeCatalog, type WearItem } from '../../model/wardrobe_catalog';
 import type { Online } from '../../net/online';
-import { GemsCtl } from '../../features/gems/gems_ctl';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { walletOf } from '../wallet';
+import type { Wallet } from '../../game/slots';
 import { requiredSlot, WEAR_SLOTS, wearName } from './atelier_labels';
 
 export class AtelierState extends ChangeNotifier {
@@ -37,8 +38,8 @@ export class AtelierState extends ChangeNotifier {
     return this._trial;
   }
 
-  get gems(): GemsCtl {
-    return GemsCtl.of(this.online);
+  get gems(): Wallet {
+    return walletOf(this.online);
   }
 
   get gemsLive(): boolean {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { settleUi, typeName } from '../../../test/fixtures/name_entry';
 import { signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
@@ -12,6 +12,9 @@ import type { Session } from '../../game/session';
 import { Lang } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { showRenameDialog } from './rename_dialog';
+import { installFeatures } from '../../app/features';
+
+beforeAll(() => installFeatures());
 
 const hub = useHubServer();
 usePanelEnv();

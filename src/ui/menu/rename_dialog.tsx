@@ -1,6 +1,6 @@
 // Changing the player's name on the server, where the neighbours see it: free changes first, then for crystals.
 import { useEffect, useMemo, useState } from 'react';
-import { GemsCtl } from '../../features/gems/gems_ctl';
+import { walletOf } from '../wallet';
 import type { Session } from '../../game/session';
 import { Lang, tr } from '../../l10n/lang';
 import { checkName, randomFarmerName } from '../../model/name_rules';
@@ -36,7 +36,7 @@ export function nameHint(text: string, current: string | null = null): { text: s
 
 /** Crystals are loaded and offered by the server; the balance is not looked at. */
 export function renameWalletReady(online: Online): boolean {
-  const g = GemsCtl.of(online);
+  const g = walletOf(online);
   return g.loaded && g.enabled;
 }
 
@@ -72,7 +72,7 @@ export interface RenameDialogProps {
 
 function RenameDialog({ online, session, random }: RenameDialogProps) {
   useListenable(online);
-  const gems = GemsCtl.of(online);
+  const gems = walletOf(online);
   useListenable(gems);
   const ui = useUi();
   const mounted = useMountedRef();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { object, useCatalogue } from '../../../test/fixtures/catalogue';
 import { testFarm } from '../../../test/fixtures/farm';
 import { put } from '../../../test/fixtures/farm_rules';
@@ -11,6 +11,9 @@ import type { FarmState } from '../../model/farm_state';
 import { resMap } from '../../model/data_frozen';
 import { Plot } from '../../model/map_objects';
 import { BuildShopPanel } from './build_shop_panel';
+import { installFeatures } from '../../app/features';
+
+beforeAll(() => installFeatures());
 
 const env = usePanelEnv();
 // The greenhouse costs 300 coins, 10 wood and 6 stone; a bench 15 coins and 2 wood.

@@ -1,8 +1,8 @@
 // The build shop: buildings, beds, trees, decor, paths, rewards and animals, each with its lock,
 // price and charm. Every choice leaves through a callback; the panel never changes the farm.
-import type { ReactNode } from 'react';
-import { AnimalsList } from '../../features/animals/animals_list';
+import { Fragment, type ReactNode } from 'react';
 import type { Session } from '../../game/session';
+import { slots } from '../../game/slots';
 import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
@@ -165,7 +165,7 @@ export function BuildShopPanel({ session, onPlace, onBrush }: BuildShopProps) {
     KitTab(tr('Decor', 'Декор'), _emo('🌷', 18)),
     KitTab(tr('Paths', 'Дорожки'), <SpriteIcon spriteKey="icon_paths" fallback="🛤️" size={22} />),
     KitTab(tr('Rewards', 'Награды'), _emo('🏆', 18)),
-    KitTab(tr('Animals', 'Живность'), _emo('🐣', 18)),
+    ...slots.buildShopTabs.values.map((t) => KitTab(t.label(), t.icon())),
   ];
   const pages = [
     <ObjList key="b" session={session} tab="building" onPlace={onPlace} />,
@@ -174,7 +174,7 @@ export function BuildShopPanel({ session, onPlace, onBrush }: BuildShopProps) {
     <ObjList key="d" session={session} tab="deco" onPlace={onPlace} />,
     <PathList key="w" session={session} onBrush={onBrush} />,
     <ObjList key="r" session={session} tab="reward" onPlace={onPlace} />,
-    <AnimalsList key="a" session={session} />,
+    ...slots.buildShopTabs.entries.map((e) => <Fragment key={'tab-' + e.id}>{e.value.page(session)}</Fragment>),
   ];
   const wood = farm.count('wood');
   const stone = farm.count('stone');

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { AdButton } from '../kit/ad_button';
-import { adSpeedMin } from '../../features/ads/ads_ui';
+import { adSpeedMin } from '../kit/ad_params';
 import { fmtDur, fmtLeft } from '../../l10n/time_text';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';

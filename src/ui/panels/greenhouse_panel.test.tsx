@@ -6,7 +6,7 @@ import { T0, testFarm } from '../../../test/fixtures/farm';
 import { device } from '../../../test/fixtures/session';
 import { $, $$, enabled, flushUi, key, panelSession, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
 import { setAdsProvider } from '../kit/ad_button';
-import { adSpeedMin } from '../../features/ads/ads_ui';
+import { adSpeedMin } from '../kit/ad_params';
 import type { FarmState } from '../../model/farm_state';
 import { GreenhousePanel, needsWater } from './greenhouse_panel';
 

@@ -2,7 +2,7 @@
 // and the seed choice that plants an empty bed.
 import { Sfx, SfxId } from '../../audio/sfx';
 import { AdButton } from '../kit/ad_button';
-import { adSpeedMin } from '../../features/ads/ads_ui';
+import { adSpeedMin } from '../kit/ad_params';
 import { fmtLeft } from '../../l10n/time_text';
 import type { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';

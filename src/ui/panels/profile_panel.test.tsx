@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useCatalogue } from '../../../test/fixtures/catalogue';
 import { testFarm } from '../../../test/fixtures/farm';
 import { useHubServer } from '../../../test/fixtures/hub_server';
@@ -14,6 +14,9 @@ import { Online } from '../../net/online';
 import type { NetPlayer } from '../../net/social_records';
 import { profileBadges, trophyBadgeKey } from './profile_badges';
 import { ProfilePanel } from './profile_panel';
+import { installFeatures } from '../../app/features';
+
+beforeAll(() => installFeatures());
 
 usePanelEnv();
 const hub = useHubServer();

@@ -1,7 +1,8 @@
 // The player's own profile: portrait and name, level and experience, charm tier, rewards, friend code,
 // renaming, the badges and the move to another device.
-import { AlbumProfileCard } from '../../features/collect/album_card';
+import { Fragment } from 'react';
 import type { Session } from '../../game/session';
+import { slots } from '../../game/slots';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
@@ -120,7 +121,7 @@ export function ProfilePanel({ session, online }: { session: Session; online: On
   );
   const rows = [
     card,
-    <AlbumProfileCard key="album" session={session} />,
+    ...slots.profileCards.entries.map((e) => <Fragment key={'card-' + e.id}>{e.value(session)}</Fragment>),
     <KitSection key="badges" title={tr('Badges', 'Значки')} />,
     badges.length === 0 ? (
       <KitEmpty key="no-badges" picture={_emo('🏅', 40)} message={tr('No badges yet — they come from the «Farm of the Week» contest.', 'Значков пока нет — их дают за конкурс «Ферма недели».')} />

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
 import { enabled, flushUi, key, openKitPanel, usePanelEnv, type PanelEnv } from '../../../test/fixtures/panels';
@@ -8,6 +8,9 @@ import { GuildCtl } from '../../features/guild/guild_ctl';
 import { Lang } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { PromoBox } from './promo_box';
+import { installFeatures } from '../../app/features';
+
+beforeAll(() => installFeatures());
 
 const env: PanelEnv = usePanelEnv();
 const hub = useHubServer();

@@ -1,7 +1,7 @@
 // The promo code box of the settings: redeems a code with the game server; the gift arrives as ledger deltas.
 import { useRef, useState } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { GuildCtl } from '../../features/guild/guild_ctl';
+import { slots } from '../../game/slots';
 import { Lang } from '../../l10n/lang';
 import { dt, dtHas } from '../../l10n/data_text';
 import { ApiException, apiErrorText } from '../../net/net_errors';
@@ -49,7 +49,7 @@ export function PromoBox({ online }: { online: Online }) {
     setPromoError(null);
     try {
       const reply = await online.api.call('POST', '/promo/redeem', { code });
-      await GuildCtl.of(online).syncLedger();
+      await Promise.all(slots.grantSyncs.values.map((sync) => sync(online)));
       Sfx.play(SfxId.purchase);
       const text = replyText(reply);
       if (shown.current) {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flush, useFakeAudio } from '../../../test/fixtures/audio';
 import { renderUi } from '../../../test/fixtures/ui';
 import { AudioSettings } from '../../audio/audio_settings';
@@ -8,11 +8,14 @@ import { Lang } from '../../l10n/lang';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { percentText, SettingsPanel } from './settings_panel';
+import { installFeatures } from '../../app/features';
+import { slots } from '../../game/slots';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 
 const env = useFakeAudio();
+beforeAll(() => installFeatures());
 let langBefore = Lang.current.value;
 beforeEach(() => {
   langBefore = Lang.current.value;
@@ -128,6 +131,22 @@ describe('SettingsPanel', () => {
     expect(order.every((el) => el !== null)).toBe(true);
     for (let i = 1; i < order.length; i++) {
       expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
+  it('places contributed sections among its own rows by priority, whatever order they were added in', async () => {
+    const section = (key: string) => () => <div data-key={key} />;
+    const added = [slots.settingsSections.add('t.late', section('t-late'), 125), slots.settingsSections.add('t.early', section('t-early'), 5), slots.settingsSections.add('t.mid', section('t-mid'), 45)];
+    try {
+      panel();
+      await flush();
+      const order = ['t-early', 'support-entry', 'language-picker', 't-mid', 'legal-links', 't-late', 'settings-studio'].map((k) => q(k));
+      expect(order.every((el) => el !== null)).toBe(true);
+      for (let i = 1; i < order.length; i++) {
+        expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      }
+    } finally {
+      for (const remove of added) remove();
     }
   });
 

@@ -1,17 +1,14 @@
 // The game's settings window: the setting blocks of the other parts, the sound section and the studio link.
 import { useRef, useState, type ReactNode } from 'react';
-import { SupportEntry } from '../../features/support/support_ui';
-import { BlockedPlayersSection } from '../../features/safety/safety_ui';
 import { LegalLinks } from '../safety_ui';
 import { AudioSettings } from '../../audio/audio_settings';
 import { Sfx, SfxId } from '../../audio/sfx';
+import { slots } from '../../game/slots';
 import { WorldZoomReset } from '../../game/zoom/world_zoom_reset';
 import type { Session } from '../../game/session';
 import { Lang, tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { BatterySaverPicker } from '../battery_saver_picker';
-import { ControlModePicker, HintsPicker } from '../../features/qol/qol_ui';
-import { DailyNotifSettings } from '../../features/daily/ui/notif_settings';
 import { useListenable } from '../../platform/use_listenable';
 import { KitSection, KitSwitch, textCss, useUi } from '../kit';
 import { STUDIO_NAME, StudioLogo, showStudioDialog } from '../menu/studio_badge';
@@ -163,23 +160,20 @@ export function SettingsPanel({ online, session = null }: SettingsPanelProps) {
   useListenable(audio);
   useListenable(Lang.current);
   const spaced = (node: ReactNode, px: number) => <div style={{ marginTop: px }}>{node}</div>;
-  const rows: ReactNode[] = [
-    <SupportEntry online={online} />,
-    <ControlModePicker />,
-    spaced(<WorldZoomReset />, 10),
-    spaced(<LanguagePicker />, 10),
-    spaced(<OrientationPicker />, 10),
-    spaced(<BatterySaverPicker />, 10),
-    <HintsPicker />,
-    <KitSection title={tr('Sound', 'Звук')} />,
-    <MuteRow audio={audio} />,
-    ...VOLUMES.map((row) => <VolumeRow key={row.key} audio={audio} row={row} />),
-    <DailyNotifSettings />,
-    <BlockedPlayersSection />,
-    ...(session?.prefs ? [<PromoBox online={online} />] : []),
-    spaced(<LegalLinks />, 4),
-    <StudioLink />,
+  // The panel's own rows at their priorities; the features' sections fall in between by theirs.
+  const own: [number, ReactNode[]][] = [
+    [30, [spaced(<WorldZoomReset />, 10)]],
+    [40, [spaced(<LanguagePicker />, 10)]],
+    [50, [spaced(<OrientationPicker />, 10)]],
+    [60, [spaced(<BatterySaverPicker />, 10)]],
+    [80, [<KitSection title={tr('Sound', 'Звук')} />, <MuteRow audio={audio} />, ...VOLUMES.map((row) => <VolumeRow key={row.key} audio={audio} row={row} />)]],
+    [110, session?.prefs ? [<PromoBox online={online} />] : []],
+    [120, [spaced(<LegalLinks />, 4)]],
+    [130, [<StudioLink />]],
   ];
+  const ctx = { online, session };
+  const contributed = slots.settingsSections.entries.map((e): [number, ReactNode[]] => [e.priority, [e.value(ctx)]]);
+  const rows = [...own, ...contributed].sort((a, b) => a[0] - b[0]).flatMap(([, nodes]) => nodes);
   return (
     <_Sheet
       title={tr('Settings', 'Настройки')}

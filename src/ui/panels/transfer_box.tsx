@@ -1,5 +1,6 @@
 // The cloud and the move to another device: this device's transfer key, and taking the key of another.
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
+import { slots } from '../../game/slots';
 import { tr } from '../../l10n/lang';
 import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
@@ -9,7 +10,6 @@ import { argbCss, KitButton, KitCard, KitSize, KitVariant, textCss, useUi } from
 import { KIT_FONT } from '../kit/palette';
 import { BODY_STYLE, NOTE_STYLE, TITLE_STYLE } from './sheet';
 import { useMountedRef } from '../../platform/use_mounted';
-import { VkAccountBlock } from '../../features/vk/vk_block';
 
 const HIDDEN_KEY = '••••••••••••';
 
@@ -90,7 +90,9 @@ export function _TransferBox({ online }: { online: Online }) {
               {error}
             </div>
           )}
-          <VkAccountBlock online={online} />
+          {slots.accountBlocks.entries.map((e) => (
+            <Fragment key={e.id}>{e.value(online)}</Fragment>
+          ))}
         </div>
       )}
     </KitCard>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { adForagePicks, adParams, foragePicksGranted } from './ads_ui';
+import { adForagePicks, adParams, foragePicksGranted } from './ad_params';
 
 afterEach(() => adParams.clear());
 

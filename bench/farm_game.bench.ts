@@ -1,8 +1,8 @@
 // The farm scene as the app runs it, traced in the system Chromium at 390 × 844 and ratio 3: the main
 // thread's time per display frame (median, 95th percentile, mean) and the frame interval, for a full farm
 // walked in the rain (plain, at 4× CPU throttling, and with a pinch zoom in progress) and for an idle farm,
-// beside this machine's floor traced in the same run (a bare canvas doing one screen-sized copy a frame,
-// at the same throttling) and the ratio of each to it. `--floor=draws` or `--floor=ground` draws less
+// beside this machine's floor traced just before each case (a bare canvas doing one screen-sized copy a
+// frame, at the same throttling) and the ratio of each to it. `--floor=draws` or `--floor=ground` draws less
 // of the farm. It prints and asserts nothing.
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -63,9 +63,9 @@ async function main(): Promise<void> {
   const { server, port } = await serveBuilt(OUT, TYPES);
   const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run'] });
   try {
-    const floors = new Map<number, Figures>();
-    for (const rate of [...new Set(CASES.map((c) => c.rate))]) floors.set(rate, await bareCanvas(browser, rate));
     for (const c of CASES) {
+      // the floor traced just before its case: a machine that other work keeps busy changes from minute to minute
+      const floor = await bareCanvas(browser, c.rate);
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`http://127.0.0.1:${port}/index.html?scene=${c.scene}`);
@@ -81,7 +81,6 @@ async function main(): Promise<void> {
       const mean = busy.reduce((a, b) => a + b, 0) / Math.max(1, busy.length);
       const gap = [...f.interval].sort((a, b) => a - b);
       const objects = await page.evaluate(() => window.farmGameBench!.objects);
-      const floor = floors.get(c.rate)!;
       const [m, p] = [pct(busy, 50), pct(busy, 95)];
       console.log(
         `farm game, ${c.name} (${objects} objects${RESAMPLED ? ', sprites resampled' : ''}${FLOOR ? `, drawn without ${FLOOR === 'draws' ? 'its draw list' : 'anything but the ground'}` : ''}): main thread median ${pct(busy, 50).toFixed(2)} ms (budget ${c.median}), ` +

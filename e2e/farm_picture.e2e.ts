@@ -65,16 +65,6 @@ async function openGame(page: Page, week: number): Promise<void> {
   // the story's dialogues and arrow would move over the view: its tutorial is skipped
   farm.story.set('skip', true);
   await page.clock.install({ time: t });
-  // snow and rain fall from random places: the same ones each run
-  await page.addInitScript(() => {
-    let s = 0x2545f491;
-    Math.random = () => {
-      s ^= s << 13;
-      s ^= s >>> 17;
-      s ^= s << 5;
-      return (s >>> 0) / 4294967296;
-    };
-  });
   await seedSave(page, JSON.stringify(farm.toJson()));
   await page.goto(GAME);
   await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });

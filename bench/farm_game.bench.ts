@@ -1,9 +1,9 @@
 // The farm scene as the app runs it, traced in the system Chromium at 390 × 844 and ratio 3: the main
 // thread's time per display frame (median, 95th percentile, mean) and the frame interval, for a full farm
 // walked in the rain (plain, at 4× CPU throttling, and with a pinch zoom in progress) and for an idle farm,
-// beside the frame budgets. `--floor=draws` or `--floor=ground` draws less of the farm, and then also
-// traces a bare canvas doing one screen-sized copy a frame: what this machine spends before any farm.
-// It prints and asserts nothing.
+// beside this machine's floor traced just before each case (a bare canvas doing one screen-sized copy a
+// frame, at the same throttling) and the ratio of each to it. `--floor=draws` or `--floor=ground` draws less
+// of the farm. It prints and asserts nothing.
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
@@ -36,6 +36,11 @@ const CASES: readonly Case[] = [
   { name: 'idle farm, clear, no ambience', scene: 'idle', rate: 1, pinching: false, median: 1, p95: null },
 ];
 
+interface Figures {
+  readonly median: number;
+  readonly p95: number;
+}
+
 function pct(sorted: readonly number[], p: number): number {
   return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
@@ -59,6 +64,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run'] });
   try {
     for (const c of CASES) {
+      // the floor traced just before its case: a machine that other work keeps busy changes from minute to minute
+      const floor = await bareCanvas(browser, c.rate);
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`http://127.0.0.1:${port}/index.html?scene=${c.scene}`);
@@ -74,14 +81,16 @@ async function main(): Promise<void> {
       const mean = busy.reduce((a, b) => a + b, 0) / Math.max(1, busy.length);
       const gap = [...f.interval].sort((a, b) => a - b);
       const objects = await page.evaluate(() => window.farmGameBench!.objects);
+      const [m, p] = [pct(busy, 50), pct(busy, 95)];
       console.log(
         `farm game, ${c.name} (${objects} objects${RESAMPLED ? ', sprites resampled' : ''}${FLOOR ? `, drawn without ${FLOOR === 'draws' ? 'its draw list' : 'anything but the ground'}` : ''}): main thread median ${pct(busy, 50).toFixed(2)} ms (budget ${c.median}), ` +
           `p95 ${pct(busy, 95).toFixed(2)} ms${c.p95 === null ? '' : ` (budget ${c.p95})`}, mean ${mean.toFixed(2)} ms, ` +
-          `frame interval median ${pct(gap, 50).toFixed(1)} ms, p95 ${pct(gap, 95).toFixed(1)} ms, ${busy.length} frames`,
+          `frame interval median ${pct(gap, 50).toFixed(1)} ms, p95 ${pct(gap, 95).toFixed(1)} ms, ${busy.length} frames\n` +
+          `  farm | floor | ratio: median ${m.toFixed(2)} | ${floor.median.toFixed(2)} | ${(m / floor.median).toFixed(2)}x, ` +
+          `p95 ${p.toFixed(2)} | ${floor.p95.toFixed(2)} | ${(p / floor.p95).toFixed(2)}x (budget ${c.rate === 1 ? 2 : 2.5}x)`,
       );
       await page.close();
     }
-    if (FLOOR) for (const rate of [1, 4]) await bareCanvas(browser, rate);
   } finally {
     await browser.close();
     server.close();
@@ -93,7 +102,7 @@ async function main(): Promise<void> {
  * capped backing store plus the plate's margin) onto a canvas of that backing store each frame,
  * traced as the farm is.
  */
-async function bareCanvas(browser: Browser, rate: number): Promise<void> {
+async function bareCanvas(browser: Browser, rate: number): Promise<Figures> {
   const [vw, vh] = [390, 844];
   const [cw, ch] = [Math.round(vw * SCENE_MAX_PIXEL_RATIO), Math.round(vh * SCENE_MAX_PIXEL_RATIO)];
   const [pw, ph] = [cw + 2 * PLATE_MARGIN, ch + 2 * PLATE_MARGIN];
@@ -124,6 +133,7 @@ async function bareCanvas(browser: Browser, rate: number): Promise<void> {
   const busy = [...(await traceFrames(cdp, TRACE_MS)).busy].sort((a, b) => a - b);
   console.log(`farm game, a bare canvas copying one screen-sized image a frame${rate === 1 ? '' : `, CPU ×${rate}`}: main thread median ${pct(busy, 50).toFixed(2)} ms, p95 ${pct(busy, 95).toFixed(2)} ms, ${busy.length} frames`);
   await page.close();
+  return { median: pct(busy, 50), p95: pct(busy, 95) };
 }
 
 await main();

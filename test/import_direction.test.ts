@@ -140,7 +140,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
 const FEATURE_PAIRS: readonly string[] = [
   'ads -> forest',
   'ads -> guild',
-  'animals -> doziva',
   'animals -> story',
   'beach -> island',
   'beach -> story',
@@ -158,9 +157,7 @@ const FEATURE_PAIRS: readonly string[] = [
   'gems -> ads',
   'gems -> daily',
   'gems -> guild',
-  'guild -> ads',
   'guild -> analytics',
-  'guild -> doziva',
   'guild -> safety',
   'interior -> guild',
   'interior -> live',

@@ -4,7 +4,7 @@ import * as clock from '../../model/clock';
 import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import { asMap, intOr, isJsonObject } from '../../model/json_util';
-import { DozivaSave } from '../doziva/doziva_save';
+import { DozivaSave } from '../../model/doziva_save';
 import { registerDialogue } from '../story/story_registry';
 import { fmtWait } from '../story/story_hints';
 import { Dialogue, Line, QuestDef, QuestStep, fixed, reward, type Mood } from '../story/story_records';

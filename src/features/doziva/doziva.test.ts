@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
 import { animals, put } from '../../../test/fixtures/farm_rules';
@@ -10,10 +10,11 @@ import { GameEvents, type GameEvent } from '../../model/game_events';
 import { StoryEngine } from '../story/plugin';
 import { ledgerSeq } from '../guild/guild_ledger';
 import { Doziva, dozivaStart, onlineNet, type DozivaNet } from './doziva';
-import { DozivaSave } from './doziva_save';
+import { DozivaSave } from '../../model/doziva_save';
 import { StoryTown } from '../story/plugin';
 import { townPointerRedirects } from '../story/plugin';
 import { MemoryPrefs } from '../../platform/prefs';
+import { plugin } from './plugin';
 
 const hub = useHubServer();
 let events: string[];
@@ -63,6 +64,9 @@ async function online(step: 'build' | 'doziva' | 'feed' | null, opts: { selfBuil
   const story = onStep(d.session, step);
   return { ...d, story };
 }
+
+// The ledger applies Granny Doziva's part through what the plugin registers.
+beforeAll(() => plugin.install());
 
 describe('Granny Doziva talking', () => {
   it.each<[string, 'build' | 'doziva' | 'feed' | null, { coop?: boolean }, string[], number]>([

@@ -13,7 +13,7 @@ import { Choice, Dialogue, fixed, Line, QuestDef, QuestStep, StoryLetter, storyS
 import { registerLetter, registerQuest } from '../story/plugin';
 import { StoryTown } from '../story/plugin';
 import { townPointerRedirects } from '../story/plugin';
-import { DozivaSave } from './doziva_save';
+import { DozivaSave } from '../../model/doziva_save';
 
 /** The server link of the side story; replaced at every game screen set-up. */
 export interface DozivaNet {

@@ -110,7 +110,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/place_page.tsx -> safety',
   'ui/game_screen/shore_huds.tsx -> ads',
   'ui/game_screen/shore_huds.tsx -> beach',
-  'ui/game_screen/shore_huds.tsx -> daily',
   'ui/game_screen/shore_huds.tsx -> forest',
   'ui/game_screen/shore_huds.tsx -> story',
   'ui/game_screen/town_scaffold.tsx -> forest',
@@ -126,7 +125,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/panels/build_shop_panel.tsx -> animals',
   'ui/panels/craft_panel.tsx -> ads',
   'ui/panels/greenhouse_panel.tsx -> ads',
-  'ui/panels/house_panel.tsx -> unlocks',
   'ui/panels/profile_panel.tsx -> collect',
   'ui/panels/promo_box.tsx -> guild',
   'ui/panels/settings_panel.tsx -> daily',
@@ -136,56 +134,11 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/panels/transfer_box.tsx -> vk',
 ];
 
-/** The features that still reach into another feature's files; the list only shrinks. */
-const FEATURE_PAIRS: readonly string[] = [
-  'ads -> forest',
-  'ads -> guild',
-  'animals -> story',
-  'beach -> island',
-  'beach -> story',
-  'beach -> unlocks',
-  'collect -> island',
-  'daily -> story',
-  'daily -> support',
-  'doziva -> daily',
-  'doziva -> guild',
-  'fair -> guild',
-  'fair -> onsen',
-  'fair -> unlocks',
-  'forest -> collect',
-  'forest -> daily',
-  'gems -> ads',
-  'gems -> daily',
-  'gems -> guild',
-  'guild -> analytics',
-  'guild -> safety',
-  'interior -> guild',
-  'interior -> live',
-  'island -> daily',
-  'island -> guild',
-  'island -> unlocks',
-  'live -> guild',
-  'live -> story',
-  'onsen -> guild',
-  'onsen -> unlocks',
-  'quarry -> daily',
-  'quarry -> unlocks',
-  'retention -> collect',
-  'retention -> guild',
-  'retention -> pets',
-  'retention -> story',
-  'story -> animals',
-  'story -> pets',
-  'story -> unlocks',
-  'unlocks -> interior',
-  'unlocks -> story',
-  'vk -> daily',
-  'vk -> gems',
-  'vk -> guild',
-  'whatsnew -> live',
-  'whatsnew -> story',
-  'whatsnew -> vk',
-];
+/**
+ * The features that still reach into another feature's files; the list only shrinks. The what's-new
+ * window loads with the menu, before the plugins, and reads the live content's flags and notes.
+ */
+const FEATURE_PAIRS: readonly string[] = ['whatsnew -> live'];
 
 /** Each source import of `src/ui` into a feature, as "file -> feature". */
 function uiFeatureImports(): string[] {

@@ -11,3 +11,6 @@ export const plugin: FeaturePlugin = {
     ledgerParts.add('ad', applyAdDelta, 20);
   },
 };
+
+// What other features use of this one.
+export { AdsCtl } from './ads_ctl';

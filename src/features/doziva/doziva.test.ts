@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
 import { animals, put } from '../../../test/fixtures/farm_rules';
@@ -7,12 +7,10 @@ import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { GameEvents, type GameEvent } from '../../model/game_events';
-import { StoryEngine } from '../story/plugin';
+import { StoryEngine, StoryTown, townPointerRedirects } from '../story/plugin';
 import { ledgerSeq } from '../guild/guild_ledger';
 import { Doziva, dozivaStart, onlineNet, type DozivaNet } from './doziva';
 import { DozivaSave } from '../../model/doziva_save';
-import { StoryTown } from '../story/plugin';
-import { townPointerRedirects } from '../story/plugin';
 import { MemoryPrefs } from '../../platform/prefs';
 import { plugin } from './plugin';
 

@@ -8,3 +8,6 @@ export const plugin: FeaturePlugin = {
     slots.sessionServices.add('gems', { start: ({ online }) => void GemsCtl.of(online) }, 40);
   },
 };
+
+// What other features use of this one.
+export { GemsCtl } from './gems_ctl';

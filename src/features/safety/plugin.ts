@@ -8,3 +8,6 @@ export const plugin: FeaturePlugin = {
     slots.sessionServices.add('safety', { start: ({ online }) => void SafetyCtl.of(online) }, 20);
   },
 };
+
+// What other features use of this one.
+export { SafetyCtl } from './safety_ctl';

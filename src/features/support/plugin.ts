@@ -1,6 +1,7 @@
 // The support feature's entry point: the support chat's controller of each game screen's Online.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { SupportCtl } from './support_ctl';
+import type { openSupport as OpenSupport } from './support_ui';
 
 export const plugin: FeaturePlugin = {
   id: 'support',
@@ -8,3 +9,10 @@ export const plugin: FeaturePlugin = {
     slots.sessionServices.add('support', { start: ({ online }) => void SupportCtl.of(online) }, 60);
   },
 };
+
+// What other features use of this one.
+/** Opens the support panel (see `support_ui`); its code loads with the first call. */
+export async function openSupport(...args: Parameters<typeof OpenSupport>): Promise<void> {
+  const ui = await import('./support_ui');
+  await ui.openSupport(...args);
+}

@@ -8,7 +8,7 @@ import { KitCard, KitDialog, type UiContext } from '../../ui/kit';
 import { SpriteIcon } from '../../ui/sprite_icons';
 import type { Feature } from '../../model/feature_rules';
 import { UnlockPulse } from './unlock_pulse';
-import { Unlocks } from './unlocks';
+import { Unlocks } from '../../model/unlocks';
 
 interface MoreItem {
   readonly feature: Feature | null;

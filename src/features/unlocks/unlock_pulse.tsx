@@ -3,9 +3,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Session } from '../../game/session';
 import { useListenable } from '../../platform/use_listenable';
-import { StoryEngine } from '../story/story_engine';
+import { StoryEngine } from '../story/plugin';
 import type { Feature } from '../../model/feature_rules';
-import { Unlocks, type UnlockSession } from './unlocks';
+import { Unlocks, type UnlockSession } from '../../model/unlocks';
 
 const CYCLE_MS = 1400;
 /** Room around the button for the rings and the arrow. */

@@ -8,3 +8,6 @@ export const plugin: FeaturePlugin = {
     slots.sessionServices.add('vk', { start: ({ online }) => void VkCtl.of(online) }, 70);
   },
 };
+
+// What other features use of this one.
+export { VkCtl } from './vk_ctl';

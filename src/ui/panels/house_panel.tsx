@@ -2,7 +2,7 @@
 // the app update and the reset of the save.
 import { useEffect, type ReactNode } from 'react';
 import { AvatarPortrait } from '../avatar_views';
-import { Unlocks } from '../../features/unlocks/unlocks';
+import { Unlocks } from '../../model/unlocks';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import type { NewsItem } from '../../net/news';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { testFarm } from '../../../test/fixtures/farm';
-import { Feature } from '../../model/feature_rules';
-import { tutorialStep } from '../../model/feature_rules';
+import { testFarm } from '../../test/fixtures/farm';
+import { Feature } from './feature_rules';
+import { tutorialStep } from './feature_rules';
 import { Unlocks } from './unlocks';
 
 function open(fields: Parameters<typeof testFarm>[0], story: Record<string, unknown> = {}): Feature[] {

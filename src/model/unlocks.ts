@@ -1,13 +1,13 @@
 // Which features of the interface are open for a session, which opened lately and are still unnoticed,
 // and the batches of features that opened close together, waiting to be announced. Saved in the farm
 // save's "unlocks" section.
-import type { FarmState } from '../../model/farm_state';
-import { isJsonObject } from '../../model/json_util';
-import { ChangeNotifier } from '../../platform/change_notifier';
-import { timers, type TimerHandle } from '../../platform/timers';
-import { buildFeatureKinds, Feature, featureRule } from '../../model/feature_rules';
+import type { FarmState } from './farm_state';
+import { isJsonObject } from './json_util';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { timers, type TimerHandle } from '../platform/timers';
+import { buildFeatureKinds, Feature, featureRule } from './feature_rules';
 
-export { Feature } from '../../model/feature_rules';
+export { Feature } from './feature_rules';
 
 /** The session as unlocks read it: its farm, and whether it has a preference store (none on a visit). */
 export interface UnlockSession {

@@ -106,7 +106,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/place_page.tsx -> safety',
   'ui/game_screen/shore_huds.tsx -> ads',
   'ui/game_screen/shore_huds.tsx -> beach',
-  'ui/game_screen/shore_huds.tsx -> daily',
   'ui/game_screen/shore_huds.tsx -> forest',
   'ui/game_screen/shore_huds.tsx -> story',
   'ui/game_screen/town_scaffold.tsx -> forest',
@@ -120,59 +119,11 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/visit_hud.tsx -> safety',
 ];
 
-/** The features that still reach into another feature's files; the list only shrinks. */
-const FEATURE_PAIRS: readonly string[] = [
-  'ads -> forest',
-  'ads -> guild',
-  'animals -> doziva',
-  'animals -> story',
-  'beach -> island',
-  'beach -> story',
-  'beach -> unlocks',
-  'collect -> island',
-  'daily -> story',
-  'daily -> support',
-  'doziva -> daily',
-  'doziva -> guild',
-  'fair -> guild',
-  'fair -> onsen',
-  'fair -> unlocks',
-  'forest -> collect',
-  'forest -> daily',
-  'gems -> ads',
-  'gems -> daily',
-  'gems -> guild',
-  'guild -> ads',
-  'guild -> analytics',
-  'guild -> doziva',
-  'guild -> safety',
-  'interior -> guild',
-  'interior -> live',
-  'island -> daily',
-  'island -> guild',
-  'island -> unlocks',
-  'live -> guild',
-  'live -> story',
-  'onsen -> guild',
-  'onsen -> unlocks',
-  'quarry -> daily',
-  'quarry -> unlocks',
-  'retention -> collect',
-  'retention -> guild',
-  'retention -> pets',
-  'retention -> story',
-  'story -> animals',
-  'story -> pets',
-  'story -> unlocks',
-  'unlocks -> interior',
-  'unlocks -> story',
-  'vk -> daily',
-  'vk -> gems',
-  'vk -> guild',
-  'whatsnew -> live',
-  'whatsnew -> story',
-  'whatsnew -> vk',
-];
+/**
+ * The features that still reach into another feature's files; the list only shrinks. The what's-new
+ * window loads with the menu, before the plugins, and reads the live content's flags and notes.
+ */
+const FEATURE_PAIRS: readonly string[] = ['whatsnew -> live'];
 
 /** Each source import of `src/ui` into a feature, as "file -> feature". */
 function uiFeatureImports(): string[] {

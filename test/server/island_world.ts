@@ -2,7 +2,7 @@
 // a day judged by the player's standing point in the room "island", and the room's spawn on the pier.
 import { readFileSync } from 'node:fs';
 import { IslandRules } from '../../src/features/island/island_rules';
-import { mskDay } from '../../src/features/daily/model/daily_time';
+import { mskDay } from '../../src/model/daily_time';
 import type { GameWorld, Player } from './game_world';
 import type { Reply } from './social_world';
 import type { PlaceRoom, TownConn } from './town_server';

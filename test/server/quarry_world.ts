@@ -2,7 +2,7 @@
 // and the daily cap; "qnodes" answers the node list, "qmine" breaks a node for the first who asks.
 import { readFileSync } from 'node:fs';
 import { QuarryLayout, type QNode } from '../../src/features/quarry/quarry_layout';
-import { mskDay } from '../../src/features/daily/model/daily_time';
+import { mskDay } from '../../src/model/daily_time';
 import { seasonAt } from '../../src/model/season';
 import type { GameWorld } from './game_world';
 

@@ -3,7 +3,7 @@
 import { CraftJob } from '../../model/craft_job';
 import type { FarmState } from '../../model/farm_state';
 import type { Plot } from '../../model/map_objects';
-import { ForestState } from '../forest/forest_state';
+import { ForestState } from '../forest/plugin';
 
 const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
 import { useSessionEnv } from '../../../test/fixtures/session';
@@ -7,6 +7,7 @@ import { AdsCtl, setAdsServiceMaker } from './ads_ctl';
 import { AdsStatus } from './ads_status';
 import { AdRetryPolicy, type AdsService } from './ad_service';
 import { setAdsProvider } from '../../ui/kit/ad_button';
+import { plugin } from './plugin';
 
 const hub = useHubServer();
 useSessionEnv();
@@ -33,6 +34,9 @@ afterEach(() => {
   setAdsServiceMaker(null);
   setAdsProvider(null);
 });
+
+// The ledger applies a video's "ad" part through what the plugin registers.
+beforeAll(() => plugin.install());
 
 describe('AdsStatus', () => {
   it.each<[string, Record<string, unknown>, string, boolean]>([

@@ -8,3 +8,6 @@ export const plugin: FeaturePlugin = {
     slots.sessionServices.add('analytics', { start: ({ online }) => void ClientAnalytics.of(online) }, 10);
   },
 };
+
+// What other features use of this one.
+export { ClientAnalytics } from './client_analytics';

@@ -31,13 +31,9 @@ import { effectiveWeatherAt, type Weather } from '../../model/weather';
 import type { Online } from '../../net/online';
 import type { TownEvent } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
-import type { FishDef } from '../collect/plugin';
-import { CollectState } from '../collect/plugin';
-import { ActSync, type FishingHost } from '../collect/plugin';
-import { IslandBoat } from '../island/island_boat';
-import { IslandRules } from '../island/island_rules';
-import { StoryApi } from '../story/story_api';
-import { Dialogue, Line } from '../story/story_records';
+import { ActSync, CollectState, type FishDef, type FishingHost } from '../collect/plugin';
+import { IslandBoat, IslandRules } from '../island/plugin';
+import { Dialogue, Line, StoryApi } from '../story/plugin';
 import { BeachDiana } from './beach_diana';
 import {
   beachActionObjects, beachBlocked, seatPose, beachLogNear, beachSeats, beachSolidCells, beachSpeedAt, beachSpotNear, beachTerrain, nearFrozenShore,

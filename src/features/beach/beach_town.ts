@@ -1,7 +1,7 @@
 // The road to the beach from the village square: whether it is open, the exit's label and the way there.
 import { tr } from '../../l10n/lang';
 import type { Session } from '../../game/session';
-import { Unlocks } from '../unlocks/unlocks';
+import { Unlocks } from '../../model/unlocks';
 import type { TownExit } from '../../game/slots';
 
 export const BeachTown = {

@@ -4,7 +4,7 @@ import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
 import { Rarity } from '../../ui/kit';
 import { ItemIcon, ObjIcon, SpriteIcon } from '../../ui/sprite_icons';
-import { shellDefs } from '../island/island_data';
+import { shellDefs } from './shell_data';
 import type { AlbumPage } from './album_ledger';
 import { bugDefs, fishDefs } from './collect_data';
 

@@ -3,7 +3,7 @@
 import { dt } from '../../l10n/data_text';
 import { SEASONS, seasonAt, seasonEndMs, type Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
-import { shellDefs } from '../island/island_data';
+import { shellDefs } from './shell_data';
 
 export type Water = 'pond' | 'lake' | 'sea';
 export const WATERS: readonly Water[] = ['pond', 'lake', 'sea'];

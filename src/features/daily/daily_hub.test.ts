@@ -15,7 +15,7 @@ import { StoryEngine } from '../story/story_engine';
 import { storyLetter } from '../story/story_scripts';
 import { DailyHub, dailyTabOf } from './daily_hub';
 import type { DailyState } from './model/daily_state';
-import { mskDay } from './model/daily_time';
+import { mskDay } from '../../model/daily_time';
 import { DailyGift } from './model/gift';
 import { MailTexts } from './model/mail';
 import { DailyTask } from './model/tasks';

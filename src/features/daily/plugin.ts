@@ -59,3 +59,4 @@ export { Mailbox, MailTexts, type Letter } from './model/mail';
 export { rewardDecorPool } from './model/tasks';
 export { giftText } from './ui/daily_ui';
 export { GiftRow } from './ui/daily_views';
+export { DailyIcon } from './daily_icon';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
 import { animals, put } from '../../../test/fixtures/farm_rules';
@@ -7,13 +7,12 @@ import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { GameEvents, type GameEvent } from '../../model/game_events';
-import { StoryEngine } from '../story/plugin';
+import { StoryEngine, StoryTown, townPointerRedirects } from '../story/plugin';
 import { ledgerSeq } from '../guild/guild_ledger';
 import { Doziva, dozivaStart, onlineNet, type DozivaNet } from './doziva';
-import { DozivaSave } from './doziva_save';
-import { StoryTown } from '../story/plugin';
-import { townPointerRedirects } from '../story/plugin';
+import { DozivaSave } from '../../model/doziva_save';
 import { MemoryPrefs } from '../../platform/prefs';
+import { plugin } from './plugin';
 
 const hub = useHubServer();
 let events: string[];
@@ -63,6 +62,9 @@ async function online(step: 'build' | 'doziva' | 'feed' | null, opts: { selfBuil
   const story = onStep(d.session, step);
   return { ...d, story };
 }
+
+// The ledger applies Granny Doziva's part through what the plugin registers.
+beforeAll(() => plugin.install());
 
 describe('Granny Doziva talking', () => {
   it.each<[string, 'build' | 'doziva' | 'feed' | null, { coop?: boolean }, string[], number]>([

@@ -5,15 +5,10 @@ import { tr } from '../../l10n/lang';
 import { GameEvents } from '../../model/game_events';
 import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
-import { MailTexts } from '../daily/model/mail';
-import { GuildCtl } from '../guild/guild_ctl';
-import { applyLedger, LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
-import { StoryEngine } from '../story/plugin';
-import { Choice, Dialogue, fixed, Line, QuestDef, QuestStep, StoryLetter, storySpeakers } from '../story/plugin';
-import { registerLetter, registerQuest } from '../story/plugin';
-import { StoryTown } from '../story/plugin';
-import { townPointerRedirects } from '../story/plugin';
-import { DozivaSave } from './doziva_save';
+import { DozivaSave } from '../../model/doziva_save';
+import { MailTexts } from '../daily/plugin';
+import { applyLedger, GuildCtl, LedgerDelta, ledgerSeq } from '../guild/plugin';
+import { Choice, Dialogue, fixed, Line, QuestDef, QuestStep, registerLetter, registerQuest, StoryEngine, StoryLetter, storySpeakers, StoryTown, townPointerRedirects } from '../story/plugin';
 
 /** The server link of the side story; replaced at every game screen set-up. */
 export interface DozivaNet {

@@ -10,7 +10,7 @@ import type { Placed } from '../../model/map_objects';
 import { StoryEngine } from '../story/plugin';
 import type { Session } from '../../game/session';
 import { Doziva } from './doziva';
-import { DozivaSave } from './doziva_save';
+import { DozivaSave } from '../../model/doziva_save';
 import { clamp01 } from '../../model/num';
 import type { Point } from '../../model/footprint';
 

@@ -2,7 +2,7 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
-import { Unlocks } from '../unlocks/unlocks';
+import { Unlocks } from '../../model/unlocks';
 import { FairRules } from './fair_rules';
 import type { TownExit } from '../../game/slots';
 

@@ -4,7 +4,7 @@ import { forestRig as rig, useForestLayout } from '../../../test/fixtures/forest
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { seasonAt } from '../../model/season';
 import * as clock from '../../model/clock';
-import { mskDay } from '../daily/model/daily_time';
+import { mskDay } from '../../model/daily_time';
 import { TownClosed, TownError, TownRaw, TownWelcome, type TownPlayer } from '../../net/town_socket';
 import { BugDef } from '../collect/collect_data';
 import { CollectState } from '../collect/collect_state';

@@ -33,10 +33,8 @@ import {
   type TownEvent,
 } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
-import type { BugDef } from '../collect/catch_news';
-import { CollectState } from '../collect/collect_state';
-import { StoryApi } from '../story/plugin';
-import { storyScenePointers } from '../story/plugin';
+import { type BugDef, CollectState } from '../collect/plugin';
+import { StoryApi, storyScenePointers } from '../story/plugin';
 import { ForestFx, worldOf, type ForestCritter } from './forest_fx';
 import { ForestLayout } from './forest_layout';
 import { ForestQol, ForestQolInput } from './forest_qol';

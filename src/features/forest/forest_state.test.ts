@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { GameEvents, type GameEvent } from '../../model/game_events';
-import { mskDay } from '../daily/model/daily_time';
+import { mskDay } from '../../model/daily_time';
 import { ForestLayout } from './forest_layout';
 import { ForestState } from './forest_state';
 import { sampleLayoutJson } from './forest_test_layout';

@@ -6,7 +6,7 @@ import type { FarmState } from '../../model/farm_state';
 import { GameEvents } from '../../model/game_events';
 import type { RandomSource } from '../../model/seeded_random';
 import { SEASONS, type Season } from '../../model/season';
-import { mskDay } from '../daily/model/daily_time';
+import { mskDay } from '../../model/daily_time';
 import { blessGiftsOf } from './forest_data';
 import type { ForestLayout, ForestSpot } from './forest_layout';
 

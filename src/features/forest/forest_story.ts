@@ -5,10 +5,8 @@ import { tr } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
 import { seasonAt } from '../../model/season';
 import type { RandomSource } from '../../model/seeded_random';
-import { bugDefs } from '../collect/collect_data';
-import { StoryApi } from '../story/plugin';
-import { StoryEngine } from '../story/plugin';
-import { Dialogue, Line, QuestDef, QuestStep, reward, trg, type StepLabel } from '../story/plugin';
+import { bugDefs } from '../collect/plugin';
+import { Dialogue, Line, QuestDef, QuestStep, reward, type StepLabel, StoryApi, StoryEngine, trg } from '../story/plugin';
 import { FOREST_DISH_IDS, isForestDish } from './forest_data';
 
 export const FOREST_QUESTS = ['fo_path', 'fo_offer', 'fo_wings'] as const;

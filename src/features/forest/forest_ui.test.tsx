@@ -8,7 +8,7 @@ import { Lang } from '../../l10n/lang';
 import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import { SeededRandom } from '../../model/seeded_random';
-import { mskDay } from '../daily/model/daily_time';
+import { mskDay } from '../../model/daily_time';
 import { StoryApi } from '../story/plugin';
 import { FOREST_DISH_IDS } from './forest_data';
 import { ForestState } from './forest_state';

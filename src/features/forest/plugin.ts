@@ -19,3 +19,6 @@ export const plugin: FeaturePlugin = {
     );
   },
 };
+
+// What other features use of this one.
+export { ForestState } from './forest_state';

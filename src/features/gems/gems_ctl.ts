@@ -6,8 +6,7 @@ import type { WearItem } from '../../model/wardrobe_catalog';
 import { ApiException, apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import { OnlineFollower } from '../../net/online_follower';
-import { GuildCtl } from '../guild/guild_ctl';
-import { LedgerDelta, ledgerGemsHook, takeLedgerDelta } from '../guild/guild_ledger';
+import { GuildCtl, LedgerDelta, ledgerGemsHook, takeLedgerDelta } from '../guild/plugin';
 
 export interface GemsBuyResult {
   ok: boolean;

@@ -9,9 +9,9 @@ import { useListenable } from '../../platform/use_listenable';
 import { fmtCount, KitButton, KitDialog, KitNotify, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../../ui/kit';
 import { kitResIcon, ResourceChip } from '../../ui/kit/chips';
 import { GemText } from '../../ui/kit/gem_text';
-import { AdsCtl } from '../ads/ads_ctl';
-import { DailyIcon } from '../daily/daily_icon';
-import { mskDay } from '../daily/model/daily_time';
+import { AdsCtl } from '../ads/plugin';
+import { DailyIcon } from '../daily/plugin';
+import { mskDay } from '../../model/daily_time';
 import { GemsCtl } from './gems_ctl';
 
 export type GemsAdState = 'ready' | 'busy' | 'limit' | 'soon' | 'off' | 'offline' | 'unsupported';

@@ -10,3 +10,6 @@ export const plugin: FeaturePlugin = {
     slots.wallet.add('gems', { of: (online) => GemsCtl.of(online), showWindow: showGemsWindow });
   },
 };
+
+// What other features use of this one.
+export { GemsCtl } from './gems_ctl';

@@ -6,7 +6,7 @@ import type { Online } from '../../net/online';
 import { TownChatDel, TownError, TownNote, TownRaw, type TownEvent } from '../../net/town_read';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { timers, type TimerHandle } from '../../platform/timers';
-import { ClientAnalytics } from '../analytics/client_analytics';
+import { ClientAnalytics } from '../analytics/plugin';
 import {
   ChatMsg,
   GuildApi,

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { testFarm } from '../../../test/fixtures/farm';
 import { applyLedger, guildSave, LedgerDelta, ledgerGemsHook, ledgerSeq } from './guild_ledger';
+import { plugin as ads } from '../ads/plugin';
 
 const delta = (m: Record<string, unknown>) => LedgerDelta.fromJson(m);
+
+// The ledger applies a video's "ad" part through what the ads' plugin registers.
+beforeAll(() => ads.install());
 
 describe('applyLedger', () => {
   it('applies coins, items and experience once, in order, and remembers the last seq', () => {

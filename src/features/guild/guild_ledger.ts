@@ -4,8 +4,7 @@ import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import type { JsonRecord } from '../../model/json_util';
 import { roundHalfAway } from '../../model/num';
-import { applyAdDelta } from '../ads/ad_reward';
-import { applyDozivaDelta } from '../doziva/doziva_save';
+import { ledgerParts } from '../../model/ledger_parts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
@@ -78,7 +77,8 @@ export function ledgerSeq(farm: FarmState): number {
 
 /**
  * Applies one change above the last applied one; none (and no change) for one at or below it. The order
- * of the steps is fixed: coins, items, sale, Doziva, ad, wear, gems hook, experience, then the seq.
+ * of the steps is fixed: coins, items, sale, the features' parts (`ledgerParts`: Doziva, then ad), wear, gems
+ * hook, experience, then the seq.
  */
 export function applyLedger(farm: FarmState, d: LedgerDelta): LedgerApplied | null {
   const g = guildSave(farm);
@@ -98,8 +98,11 @@ export function applyLedger(farm: FarmState, d: LedgerDelta): LedgerApplied | nu
     }
   }
   const sold = d.sale ? takeSale(farm, d.sale) : 0;
-  if (d.doziva) applyDozivaDelta(farm, d.doziva);
-  if (d.ad) applyAdDelta(farm, d.ad);
+  const parts: Readonly<Record<string, JsonRecord | null>> = { doziva: d.doziva, ad: d.ad };
+  for (const { id, value: apply } of ledgerParts.entries) {
+    const part = Object.hasOwn(parts, id) ? parts[id] : null;
+    if (part) apply(farm, part);
+  }
   for (const w of d.wear) farm.wardrobe.add(w);
   if ((d.gems !== 0 || d.wear.length > 0) && ledgerGemsHook.current) ledgerGemsHook.current(d);
   if (d.xp > 0) farm.gainXp(d.xp);

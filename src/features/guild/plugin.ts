@@ -22,3 +22,7 @@ export const plugin: FeaturePlugin = {
     );
   },
 };
+
+// What other features use of this one.
+export { GuildCtl } from './guild_ctl';
+export { applyLedger, LedgerDelta, ledgerGemsHook, ledgerSeq, takeLedgerDelta } from './guild_ledger';

@@ -1,7 +1,7 @@
 // The interior's assets: the furniture catalogue (with its live patches) and the interior's own sprites.
 import { SpriteRegistry } from '../../art/sprites';
 import type { SpriteImage } from '../../platform/image_cache';
-import { LiveOverlay } from '../live/live_overlay';
+import { LiveOverlay } from '../live/plugin';
 import { InteriorCatalog } from './model/interior_catalog';
 
 export const INTERIOR_CATALOG_PATH = 'assets/interior/catalog.json';

@@ -12,3 +12,6 @@ export const plugin: FeaturePlugin = {
     onlineHooks.afterSync.add('interior', resolveTeaClaim);
   },
 };
+
+// What other features use of this one.
+export { InteriorGate } from './interior_gate';

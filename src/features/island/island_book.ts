@@ -2,8 +2,7 @@
 // through a sync that fetches the gap.
 import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
-import { GuildCtl } from '../guild/guild_ctl';
-import { applyLedger, type LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
+import { applyLedger, GuildCtl, type LedgerDelta, ledgerSeq } from '../guild/plugin';
 
 export function bookDelta(session: Session, online: Online | null, d: LedgerDelta | null): void {
   if (d === null) return;

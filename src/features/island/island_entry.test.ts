@@ -12,7 +12,7 @@ import { MemoryPrefs } from '../../platform/prefs';
 import { NO_UI } from '../../ui/kit/overlay/ui_context';
 import { KitNotify } from '../../ui/kit/notifications/notify';
 import { GuildCtl } from '../guild/guild_ctl';
-import { Unlocks } from '../unlocks/unlocks';
+import { Unlocks } from '../../model/unlocks';
 import type { IslandScreenArgs } from './island';
 import { IslandRules } from './island_rules';
 import { installFeatures } from '../../app/features';

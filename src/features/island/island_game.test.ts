@@ -5,12 +5,12 @@ import { islandRig } from '../../../test/fixtures/island';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { ApiException } from '../../net/net_errors';
 import { TownCatch, TownChat, TownClosed, TownPlayer, TownWelcome } from '../../net/town_socket';
-import { shellOn } from './island_data';
+import { shellOn } from '../collect/shell_data';
 import { islandObjects, shellSpots } from './island_map';
 import { IslandLoot, IslandStatus } from './island_net';
 import { IslandRules } from './island_rules';
 import { IslandSave } from './island_save';
-import { mskDay } from '../daily/model/daily_time';
+import { mskDay } from '../../model/daily_time';
 
 useSessionEnv();
 

@@ -17,3 +17,7 @@ export const plugin: FeaturePlugin = {
     });
   },
 };
+
+// What other features use of this one.
+export { IslandBoat } from './island_boat';
+export { IslandRules } from './island_rules';

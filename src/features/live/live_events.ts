@@ -16,10 +16,8 @@ import { fetchSend } from '../../platform/http';
 import { underTestRunner } from '../../platform/test_run';
 import { timers, type TimerHandle } from '../../platform/timers';
 import { APP_BUILD } from '../../update/build_info';
-import { Dialogue, Line } from '../story/story_records';
-import { StoryApi } from '../story/story_api';
-import { applyLedger, LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
-import { GuildCtl } from '../guild/guild_ctl';
+import { Dialogue, Line, StoryApi } from '../story/plugin';
+import { applyLedger, GuildCtl, LedgerDelta, ledgerSeq } from '../guild/plugin';
 
 export const LIVE_CACHE_KEY = 'live_events_cache';
 export const TICK_MS = 60_000;

@@ -22,3 +22,6 @@ export const plugin: FeaturePlugin = {
     );
   },
 };
+
+// What other features use of this one.
+export { LiveOverlay } from './live_overlay';

@@ -6,7 +6,7 @@ import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { ApiException } from '../../net/net_errors';
 import type { UiContext } from '../../ui/kit';
-import { GuildCtl } from '../guild/guild_ctl';
+import { GuildCtl } from '../guild/plugin';
 import { OnsenAssets } from './onsen_assets';
 import { absorbDelta, OnsenApi, onsenErrText, onsenLockedText, type OnsenStatus } from './onsen_net';
 import { OnsenRules } from './onsen_rules';

@@ -2,7 +2,7 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
-import { Unlocks } from '../unlocks/unlocks';
+import { Unlocks } from '../../model/unlocks';
 import { onsenLockedText } from './onsen_net';
 import type { TownExit } from '../../game/slots';
 import { OnsenRules } from './onsen_rules';

@@ -24,3 +24,6 @@ export const plugin: FeaturePlugin = {
     slots.hudItems.add('onsen', { where: 'farmChip', render: (session) => createElement(OnsenBuffChip, { session }) }, 10);
   },
 };
+
+// What other features use of this one.
+export { absorbDelta } from './onsen_net';

@@ -43,3 +43,6 @@ export const plugin: FeaturePlugin = {
     });
   },
 };
+
+// What other features use of this one.
+export { PetsState } from './pets_state';

@@ -1,7 +1,7 @@
 // The quarry's section "quarry" of the farm save: visited and intro flags, the pickaxe tier, the day's
 // mined nodes, the total mined, per-node offline regrowth; booking mined items and the offline mine,
 // and the gnome's trades (smelting, the next pickaxe, selling gems).
-import { mskDay } from '../daily/model/daily_time';
+import { mskDay } from '../../model/daily_time';
 import type { FarmState } from '../../model/farm_state';
 import { GameEvents } from '../../model/game_events';
 import { intOr, isJsonObject, type JsonRecord } from '../../model/json_util';

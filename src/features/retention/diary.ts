@@ -3,11 +3,9 @@
 import type { FarmState } from '../../model/farm_state';
 import { asInt, asList, asMap } from '../../model/json_util';
 import type { Season } from '../../model/season';
-import { CollectState } from '../collect/collect_state';
-import { DailyGift } from '../daily/plugin';
-import { DailyState } from '../daily/plugin';
-import { rewardDecorPool } from '../daily/plugin';
-import { PetsState } from '../pets/pets_state';
+import { CollectState } from '../collect/plugin';
+import { DailyGift, DailyState, rewardDecorPool } from '../daily/plugin';
+import { PetsState } from '../pets/plugin';
 
 const SECTION = 'diary';
 

@@ -11,3 +11,6 @@ export const plugin: FeaturePlugin = {
     slots.settingsSections.add('safety', () => createElement(BlockedPlayersSection), 100);
   },
 };
+
+// What other features use of this one.
+export { SafetyCtl } from './safety_ctl';

@@ -43,6 +43,6 @@ export { StoryApi } from './story_api';
 export { StoryEngine } from './story_engine';
 export { Choice, Dialogue, fixed, Line, QuestDef, QuestStep, reward, StoryLetter, storySpeakers, trg, type StepLabel } from './story_records';
 export { registerLetter, registerQuest } from './story_registry';
-export { storyDialogue } from './story_scripts';
+export { storyDialogue, storyLetter } from './story_scripts';
 export { StoryTown } from './story_town';
 export { storyScenePointers, townPointerRedirects } from './ui/story_pointer';

@@ -1,7 +1,7 @@
 // The quest chain from the tutorial to the harvest festival, the fence quest, and the routines their steps use.
 import { tr } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
-import { coopQuest } from '../animals/animal_story';
+import { coopQuest } from './animal_story';
 import {
   _atLeast,
   _foxCub,

@@ -5,7 +5,7 @@ import * as clock from '../../model/clock';
 import type { FarmState } from '../../model/farm_state';
 import { GameEvents, type GameEvent } from '../../model/game_events';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { migrateCoopQuest } from '../animals/animal_story';
+import { migrateCoopQuest } from './animal_story';
 import * as friends from './story_friendship';
 import * as playback from './story_playback';
 import * as questRules from './story_quests';

@@ -6,7 +6,7 @@ import { CraftJob, type FarmState, type Order, type Plot } from '../../model/far
 import { asMap, isJsonObject } from '../../model/json_util';
 import { seasonAt } from '../../model/season';
 import { WeatherFx, effectiveWeatherAt } from '../../model/weather';
-import { PetsState } from '../pets/pets_state';
+import { PetsState } from '../pets/plugin';
 
 /** During the tutorial a growth phase of outdoor wheat ends at most this far ahead. */
 export const TUTORIAL_PHASE_CAP_MS = 10000;

@@ -7,7 +7,7 @@ import { Session } from '../../game/session';
 import { MemoryPrefs } from '../../platform/prefs';
 import { moreBody, moreGrid } from './more_panel';
 import { UnlockPulse } from './unlock_pulse';
-import { Unlocks } from './unlocks';
+import { Unlocks } from '../../model/unlocks';
 
 const env = usePanelEnv();
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Session } from '../../game/session';
 import { useListenable } from '../../platform/use_listenable';
-import { StoryEngine } from '../story/story_engine';
+import { StoryEngine } from '../story/plugin';
 import type { Feature } from '../../model/feature_rules';
 import { Unlocks, type UnlockSession } from '../../model/unlocks';
 

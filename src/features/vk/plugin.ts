@@ -11,3 +11,6 @@ export const plugin: FeaturePlugin = {
     slots.accountBlocks.add('vk', (online) => createElement(VkAccountBlock, { online }));
   },
 };
+
+// What other features use of this one.
+export { VkCtl } from './vk_ctl';

@@ -9,9 +9,9 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { appLifecycle } from '../../platform/lifecycle';
 import { timers } from '../../platform/timers';
 import { ExternalUrlOpener, type UrlOpener } from '../../platform/url_open';
-import { DailyState } from '../daily/model/daily_state';
-import { GemsCtl } from '../gems/gems_ctl';
-import { GuildCtl } from '../guild/guild_ctl';
+import { DailyState } from '../daily/plugin';
+import { GemsCtl } from '../gems/plugin';
+import { GuildCtl } from '../guild/plugin';
 import { tutorialDone } from '../../model/feature_rules';
 
 type Obj = Record<string, unknown>;

@@ -7,9 +7,9 @@ import type { Online } from '../../net/online';
 import { assetUrl } from '../../platform/assets';
 import { useListenable } from '../../platform/use_listenable';
 import { Kit, KIT_FONT, KitButton, KitPanel, KitSize, KitVariant, showKitPanel, textCss, useUi, type UiContext } from '../../ui/kit';
-import { StoryEngine } from '../story/story_engine';
+import { StoryEngine } from '../story/plugin';
 import { tutorialDone } from '../../model/feature_rules';
-import { VkCtl } from '../vk/vk_ctl';
+import { VkCtl } from '../vk/plugin';
 import { wnText, type WhatsNewRelease } from './whatsnew_notes';
 
 const BUST = 'assets/story/kitsune_bust_happy.png';

@@ -17,6 +17,13 @@ export interface BubbleKit {
   readonly shown?: string[] | null;
 }
 
+const EMOJI: Readonly<Record<string, string>> = {
+  wave: '👋', heart: '❤️', laugh: '😆', sad: '😢', angry: '😠', music: '🎵', sleep: '💤', star: '⭐', tea: '🍵',
+};
+
+/** The sign of an emote id in the places' emote discs; an unknown id shows a sparkle. */
+export const emoteSign = (id: string): string => (Object.hasOwn(EMOJI, id) ? EMOJI[id] : '✨');
+
 /** Fills a rounded bubble with its tail pointing down at `x` (kept 12 px inside the corners), in the current fill. */
 export function fillSpeechBubble(ctx: Ctx, r: Rect, x: number): void {
   ctx.beginPath();

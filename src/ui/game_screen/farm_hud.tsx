@@ -6,7 +6,7 @@ import { guildHudButton } from '../../features/guild/guild_hooks';
 import { StoryEngine } from '../../features/story/story_engine';
 import { LiveEventHudChip } from '../../features/live/ui/live_chip';
 import { Session } from '../../game/session';
-import { Unlocks, type Feature } from '../../features/unlocks/unlocks';
+import { Unlocks, type Feature } from '../../model/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';

@@ -16,7 +16,7 @@ import { Online } from '../../net/online';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { BeachHud, ForestHud, grantForagePicks } from './shore_huds';
 import { ForestState } from '../../features/forest/forest_state';
-import { mskDay } from '../../features/daily/model/daily_time';
+import { mskDay } from '../../model/daily_time';
 import * as clock from '../../model/clock';
 
 useSessionEnv();

@@ -8,7 +8,7 @@ import { AdButton, type AdDelta } from '../kit/ad_button';
 import { adForagePicks, foragePicksGranted } from '../../features/ads/ads_ui';
 import type { ForestGame } from '../../features/forest/forest_game';
 import { ForestState } from '../../features/forest/forest_state';
-import { mskDay } from '../../features/daily/model/daily_time';
+import { mskDay } from '../../model/daily_time';
 import * as clock from '../../model/clock';
 import { StoryQuestChip } from '../../features/story/ui/quest_chip';
 import type { Session } from '../../game/session';

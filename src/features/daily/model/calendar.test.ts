@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testCatalog } from '../../../../test/fixtures/wardrobe';
 import type { WardrobeCatalog } from '../../../model/wardrobe_catalog';
 import { CARD_ITEMS, LoginCalendar, type CalendarClaim } from './calendar';
-import { DAY_MS } from './daily_time';
+import { DAY_MS } from '../../../model/daily_time';
 
 /** Noon (UTC+3) of a day index. */
 const noon = (day: number) => day * DAY_MS - 10_800_000 + 43_200_000;

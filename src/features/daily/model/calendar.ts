@@ -3,7 +3,7 @@ import { asMap, intOr, isJsonObject } from '../../../model/json_util';
 import { clamp, posMod, roundHalfAway } from '../../../model/num';
 import type { Season } from '../../../model/season';
 import type { WardrobeCatalog } from '../../../model/wardrobe_catalog';
-import { mskDay, weekOfDay } from './daily_time';
+import { mskDay, weekOfDay } from '../../../model/daily_time';
 import { DailyGift } from './gift';
 import { rewardDecorPool } from './tasks';
 

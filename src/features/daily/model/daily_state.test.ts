@@ -8,7 +8,7 @@ import { GameEvents } from '../../../model/game_events';
 import { seasonCycle } from '../../../model/season';
 import { installFeatures } from '../../../app/features';
 import { DailyState } from './daily_state';
-import { mskDay } from './daily_time';
+import { mskDay } from '../../../model/daily_time';
 import { DailyGift } from './gift';
 import { DailyTask } from './tasks';
 

@@ -10,7 +10,7 @@ import { SeededRandom } from '../../../model/seeded_random';
 import { seasonAt, seasonCycle, seasonOfCycle } from '../../../model/season';
 import { WardrobeCatalog } from '../../../model/wardrobe_catalog';
 import { LoginCalendar, type CalendarClaim } from './calendar';
-import { mskDay } from './daily_time';
+import { mskDay } from '../../../model/daily_time';
 import { DailyGift } from './gift';
 import { FreeCells } from '../../../model/farm_placement';
 import { Mailbox, VILLAGERS, seasonGift, villagerGift, type Letter } from './mail';

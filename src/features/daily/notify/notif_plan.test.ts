@@ -7,7 +7,7 @@ import * as data from '../../../model/data';
 import { FixedLocalZone, setLocalZone, type LocalZone } from '../../../platform/local_zone';
 import { installFeatures } from '../../../app/features';
 import type { DailyState } from '../model/daily_state';
-import { mskDay } from '../model/daily_time';
+import { mskDay } from '../../../model/daily_time';
 import { ALL_NOTES_ON, planNotes, standSoldOutAt, type NoteSwitches } from './notif_plan';
 
 const MIN = 60_000;

@@ -7,7 +7,7 @@ import { WeatherFx, effectiveWeatherAt } from '../../../model/weather';
 import { seasonAt, seasonCycle, seasonEndMs, seasonOfCycle, type Season } from '../../../model/season';
 import { localZone } from '../../../platform/local_zone';
 import type { DailyState } from '../model/daily_state';
-import { DAY_MS, mskDay } from '../model/daily_time';
+import { DAY_MS, mskDay } from '../../../model/daily_time';
 
 export const NOTE_KINDS = Object.freeze(['crops', 'crafts', 'stand', 'tasks', 'streak'] as const);
 export type NoteKind = (typeof NOTE_KINDS)[number];

@@ -12,7 +12,7 @@ import { setAdsProvider } from '../../../ui/kit/ad_button';
 import { installFeatures } from '../../../app/features';
 import { CARD_ITEMS, LoginCalendar } from '../model/calendar';
 import type { DailyState } from '../model/daily_state';
-import { DAY_MS, mskDay } from '../model/daily_time';
+import { DAY_MS, mskDay } from '../../../model/daily_time';
 import { DailyGift } from '../model/gift';
 import { DailyTask } from '../model/tasks';
 import { cellWidth, DailyPanel, todayCalendarGift } from './daily_panel';

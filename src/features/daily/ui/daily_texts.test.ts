@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../../l10n/lang';
 import * as data from '../../../model/data';
-import { DAY_MS, mskDay } from '../model/daily_time';
+import { DAY_MS, mskDay } from '../../../model/daily_time';
 import { DailyGift } from '../model/gift';
 import { DailyTask, type TaskKindId } from '../model/tasks';
 import { giftText, resetInText, taskText, tierName, wearName } from './daily_texts';

@@ -5,7 +5,7 @@ import { Lang, tr } from '../../../l10n/lang';
 import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import * as data from '../../../model/data';
 import { WardrobeCatalog } from '../../../model/wardrobe_catalog';
-import { msToNextDay } from '../model/daily_time';
+import { msToNextDay } from '../../../model/daily_time';
 import type { DailyGift } from '../model/gift';
 import type { DailyTask } from '../model/tasks';
 

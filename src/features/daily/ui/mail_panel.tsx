@@ -28,7 +28,7 @@ import {
   useUi,
 } from '../../../ui/kit';
 import { useListenable } from '../../../platform/use_listenable';
-import { openSupport } from '../../support/support_ui';
+import { openSupport } from '../../support/plugin';
 import { DailyIcon } from '../daily_icon';
 import { DailyState } from '../model/daily_state';
 import { Mailbox, type Letter } from '../model/mail';

@@ -5,10 +5,9 @@ import type { TextLabel } from '../../../engine/canvas/text_label';
 import { Rect } from '../../../engine/math/rect';
 import type { IsoPoint } from '../../../game/iso';
 import { LabelCache } from '../../../game/label_cache';
-import { emoteSign } from '../../onsen/game/onsen_bathers';
 import type { FairPeer } from './fair_peer';
 import { placeClear } from '../../../game/label_place';
-import { paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
+import { emoteSign, paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
 import { cachedLabel, type TextOptions } from '../../../game/place/place_text';
 import { clamp } from '../../../model/num';
 

@@ -5,7 +5,7 @@ import { FIELD_NEAR as NEAR, FIELD_PICTURE_TRIM as PICTURE_TRIM, fieldWorldOf as
 import { frontmostAt, onFootprint } from '../../../game/place/place_pick';
 import { tapWalk } from '../../../game/place/place_route';
 import { RouteLayer } from '../../../game/place/route_layer';
-import { toGrid } from '../../onsen/game/onsen_taps';
+import { cellOf } from '../../../game/iso';
 import { QolSettings } from '../../../game/walk/qol_settings';
 import { inFront, type FairObj } from '../fair_map';
 import type { FairGame } from './fair_game';
@@ -29,7 +29,7 @@ export function tapAt(g: FairGame, position: { x: number; y: number }): void {
   const w = worldOf(g, position);
   if (tapPerson(g.peerMenu, g.peers, w)) return;
   const obj = objAt(g, w);
-  const { x: gx, y: gy } = toGrid(w);
+  const { x: gx, y: gy } = cellOf(w.x, w.y);
   if (obj === null && !g.map.atExit(gx, gy) && QolSettings.instance.mode === 'joystick') return;
   g.toExit = g.map.atExit(gx, gy);
   g.pending = obj?.key ?? null;

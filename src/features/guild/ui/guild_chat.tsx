@@ -6,7 +6,7 @@ import { useMountedRef } from '../../../platform/use_mounted';
 import { KitEmpty, useUi } from '../../../ui/kit';
 import { GameTextField, KitInputSkin } from '../../../ui/text_entry';
 import { TextController } from '../../../ui/text_controller';
-import { SafetyCtl } from '../../safety/safety_ctl';
+import { SafetyCtl } from '../../safety/plugin';
 import type { ChatMsg } from '../guild_api';
 import type { GuildCtl } from '../guild_ctl';
 import { _emo, _toast, gtext, Tap } from './guild_common';

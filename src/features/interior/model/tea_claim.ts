@@ -2,7 +2,7 @@
 import { tr } from '../../../l10n/lang';
 import * as clock from '../../../model/clock';
 import type { Online } from '../../../net/online';
-import { GuildCtl } from '../../guild/guild_ctl';
+import { GuildCtl } from '../../guild/plugin';
 import { applyTea, resolvePendingTea, TeaClaim } from './tea';
 
 /** Sends a pending tea claim of the attached farm and announces its result. */

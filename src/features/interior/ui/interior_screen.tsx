@@ -31,7 +31,7 @@ import { PlacePage, useSceneFocus } from '../../../ui/game_screen/place_page';
 import { HudLayout } from '../../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../../ui/orientation/orientation_hud';
 import { useSafeFrame } from '../../../ui/orientation/safe_insets';
-import { GuildCtl } from '../../guild/guild_ctl';
+import { GuildCtl } from '../../guild/plugin';
 import type { InteriorGame } from '../game/interior_game';
 import { InteriorGame as Game } from '../game/interior_game';
 import type { InteriorOpening } from '../interior';

@@ -15,19 +15,13 @@ import type { OnsenGame } from './onsen_game';
 import type { OnsenPeer } from './onsen_peer';
 import type { OnsenSeat } from './onsen_seats';
 import { placeClear } from '../../../game/label_place';
-import { paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
+import { emoteSign, paintChatBubble, paintEmoteBubble, paintNameChip } from '../../../game/place/place_bubbles';
 import { cachedLabel } from '../../../game/place/place_text';
 import { clamp } from '../../../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 
 const SHADOW = Object.freeze([{ dx: 0, dy: 1.2, color: 0xb0000000 }]);
-const EMOJI: Readonly<Record<string, string>> = {
-  wave: '👋', heart: '❤️', laugh: '😆', sad: '😢', angry: '😠', music: '🎵', sleep: '💤', star: '⭐', tea: '🍵',
-};
-
-export const emoteSign = (id: string): string => (Object.hasOwn(EMOJI, id) ? EMOJI[id] : '✨');
-
 /** A fixed random number of [0, 1] per integer: the water effects' own. */
 export function waterU(n: number): number {
   const h = (Math.imul(n, 374761393) + 668265263) & 0x7fffffff;

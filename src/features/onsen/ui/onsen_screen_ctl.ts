@@ -6,7 +6,7 @@ import { Lang, tr } from '../../../l10n/lang';
 import { nowMs } from '../../../model/clock';
 import { ApiException } from '../../../net/net_errors';
 import type { Online } from '../../../net/online';
-import { GuildCtl } from '../../guild/guild_ctl';
+import { GuildCtl } from '../../guild/plugin';
 import { OnsenGame } from '../game/onsen_game';
 import { absorbDelta, OnsenLink, onsenErrText, teaAloneText, type OnsenApi, type OnsenStatus } from '../onsen_net';
 import { OnsenRules } from '../onsen_rules';

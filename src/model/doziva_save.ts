@@ -1,7 +1,7 @@
 // Granny Doziva's save section "doziva": what her side story and the coop quest ask of it.
-import { Animal } from '../../model/animal';
-import type { FarmState } from '../../model/farm_state';
-import { asMap, isJsonObject, type JsonRecord } from '../../model/json_util';
+import { Animal } from './animal';
+import type { FarmState } from './farm_state';
+import { asMap, isJsonObject, type JsonRecord } from './json_util';
 
 const SECTION = 'doziva';
 

@@ -1,6 +1,6 @@
 // Day and week arithmetic of the daily features: days begin at 00:00 UTC+3, weeks on Monday 00:00 UTC+3.
-import { floorDiv } from '../../../model/clock';
-import { seasonCycle } from '../../../model/season';
+import { floorDiv } from './clock';
+import { seasonCycle } from './season';
 
 export const DAY_MS = 86_400_000;
 /** UTC+3 ahead of UTC. */

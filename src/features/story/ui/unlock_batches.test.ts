@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testFarm } from '../../../test/fixtures/farm';
-import type { FarmState } from '../../model/farm_state';
-import { Lang } from '../../l10n/lang';
-import { ChangeNotifier } from '../../platform/change_notifier';
-import { ManualTimers, setTimers } from '../../platform/timers';
+import { testFarm } from '../../../../test/fixtures/farm';
+import type { FarmState } from '../../../model/farm_state';
+import { Lang } from '../../../l10n/lang';
+import { ChangeNotifier } from '../../../platform/change_notifier';
+import { ManualTimers, setTimers } from '../../../platform/timers';
 import { unlockAnnouncement } from './unlock_ui';
-import { Unlocks, type Feature } from '../../model/unlocks';
+import { Unlocks, type Feature } from '../../../model/unlocks';
 
 class FakeSession extends ChangeNotifier {
   saves = 0;

@@ -4,10 +4,10 @@ import * as clock from '../../model/clock';
 import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';
 import { asMap, intOr, isJsonObject } from '../../model/json_util';
-import { DozivaSave } from '../doziva/doziva_save';
-import { registerDialogue } from '../story/story_registry';
-import { fmtWait } from '../story/story_hints';
-import { Dialogue, Line, QuestDef, QuestStep, fixed, reward, type Mood } from '../story/story_records';
+import { DozivaSave } from '../../model/doziva_save';
+import { registerDialogue } from './story_registry';
+import { fmtWait } from './story_hints';
+import { Dialogue, Line, QuestDef, QuestStep, fixed, reward, type Mood } from './story_records';
 
 /** The first egg is ready at most this long after the last step starts. */
 const FIRST_EGG_MS = 90000;

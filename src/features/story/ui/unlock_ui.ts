@@ -1,13 +1,13 @@
 // What the player sees of unlocking: a toast of the new things and Vorirev's line about them. Also gates
 // the own house by the interior feature.
-import type { Session } from '../../game/session';
-import { tr } from '../../l10n/lang';
-import { KitNotify, type UiContext } from '../../ui/kit';
-import { InteriorGate } from '../interior/interior_gate';
-import { StoryApi } from '../story/story_api';
-import { Dialogue, Line } from '../story/story_records';
-import { buildFeatureKinds, Feature, featureRule, isBuildingFeature } from '../../model/feature_rules';
-import { Unlocks, type UnlockSession } from '../../model/unlocks';
+import type { Session } from '../../../game/session';
+import { tr } from '../../../l10n/lang';
+import { KitNotify, type UiContext } from '../../../ui/kit';
+import { InteriorGate } from '../../interior/plugin';
+import { StoryApi } from '../story_api';
+import { Dialogue, Line } from '../story_records';
+import { buildFeatureKinds, Feature, featureRule, isBuildingFeature } from '../../../model/feature_rules';
+import { Unlocks, type UnlockSession } from '../../../model/unlocks';
 
 /** Makes the unlocks of a session with a preference store, and gates the own house by them. */
 export function unlocksAttach(session: UnlockSession): void {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { T0, testFarm } from '../../../test/fixtures/farm';
-import { animals, put } from '../../../test/fixtures/farm_rules';
-import type { FarmState } from '../../model/farm_state';
-import { applyLedger, LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
+import { T0, testFarm } from '../../test/fixtures/farm';
+import { animals, put } from '../../test/fixtures/farm_rules';
+import type { FarmState } from './farm_state';
 import { applyDozivaDelta, DozivaSave } from './doziva_save';
 
 /** A farm with a coop holding grown hens so that `room` places are left, and the given section. */
@@ -112,14 +111,5 @@ describe('the section under its operations', () => {
     const small = farm.capacity('chicken');
     farm.shelterLevels.set('coop', 2);
     expect([farm.capacity('chicken') > small, DozivaSave.takeCoopFullToast(farm)]).toEqual([true, true]);
-  });
-
-  it('takes the basket hens and flags of a ledger change with the rest of it', () => {
-    const farm = coopFarm(3, { bk: 1 });
-    expect(applyLedger(farm, LedgerDelta.fromJson({ seq: 1, items: { egg: 2 }, doziva: { bk: 2, g: 1 } }))).not.toBeNull();
-    expect([DozivaSave.basket(farm), DozivaSave.gotHens(farm), farm.count('egg'), ledgerSeq(farm)]).toEqual([3, true, 2, 1]);
-    // A change already applied leaves the basket alone.
-    expect(applyLedger(farm, LedgerDelta.fromJson({ seq: 1, doziva: { bk: 2 } }))).toBeNull();
-    expect(DozivaSave.basket(farm)).toBe(3);
   });
 });

@@ -4,7 +4,7 @@ import { T0, testFarm } from '../../../test/fixtures/farm';
 import { animals, put } from '../../../test/fixtures/farm_rules';
 import { RecordingHost, inLang, resetStory, storySession } from '../../../test/fixtures/story';
 import type { FarmState } from '../../model/farm_state';
-import { storyDialogue } from '../story/story_scripts';
+import { storyDialogue } from './story_scripts';
 import { _make, _safetyHen, _wheat, coopQuest, hurryFirstEgg, migrateCoopQuest, waitEgg } from './animal_story';
 
 useCatalogue({

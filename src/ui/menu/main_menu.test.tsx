@@ -219,8 +219,8 @@ describe('MainMenu music and news', () => {
     const load = vi.spyOn(online, 'loadNews').mockResolvedValue();
     await showMenu({ online });
     press('menu-news');
-    await flush();
+    // The panel's code loads with its first opening.
+    await until(() => key('menu-news-panel') !== null);
     expect(load).toHaveBeenCalledTimes(loads);
-    expect(key('menu-news-panel')).not.toBeNull();
   });
 });

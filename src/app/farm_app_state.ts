@@ -249,14 +249,13 @@ export class FarmAppState extends ChangeNotifier {
     }
   }
 
-  _adopt(farm: FarmState): void {
-    void loadFarmCore().then(({ Session }) => {
-      const s = new Session(farm, this.prefs);
-      s.save();
-      this.online.attach(s);
-      this.session = s;
-      this.notifyListeners();
-    });
+  async _adopt(farm: FarmState): Promise<void> {
+    const { Session } = await loadFarmCore();
+    const s = new Session(farm, this.prefs);
+    s.save();
+    this.online.attach(s);
+    this.session = s;
+    this.notifyListeners();
   }
 
   _onWipe(_w: LocalGameWiped): void {

@@ -62,7 +62,7 @@ export class Online extends ChangeNotifier implements OnlineHost {
   /** The current cloud conflict, or none. */
   readonly conflict = new ValueNotifier<CloudConflict | null>(null);
   /** Takes a cloud farm that replaces the local one. */
-  onAdopt: ((farm: FarmState) => void) | null = null;
+  onAdopt: ((farm: FarmState) => void | Promise<void>) | null = null;
   /** Told after the local game was reset because of the server's wipe. */
   onWipe: ((wiped: LocalGameWiped) => void) | null = null;
   /** The room joined on the town socket, or none; kept across reconnects. */

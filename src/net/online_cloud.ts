@@ -230,7 +230,8 @@ export async function adoptCloud(o: OnlineHost, farm: Record<string, unknown>, r
   o._pushedClock = lenient(farm.clock, 0);
   o.cloudXp = parsed.xp;
   const old = o.session;
-  if (o.onAdopt) o.onAdopt(parsed);
+  // The notice below goes to the adopted farm's session, so the root makes it first.
+  if (o.onAdopt) await o.onAdopt(parsed);
   else if (old) {
     old.cloudSave = null;
     o.session = null;

@@ -58,7 +58,7 @@ export interface OnlineHost extends Pick<ChangeNotifier, 'notifyListeners'> {
   lastError: string | null;
   saveError: string | null;
   session: Session | null;
-  onAdopt: ((farm: FarmState) => void) | null;
+  onAdopt: ((farm: FarmState) => void | Promise<void>) | null;
   onWipe: ((wiped: LocalGameWiped) => void) | null;
   room: string | null;
   reconnecting: boolean;

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allJs, firstLoadFiles } from '../scripts/build_size';
+import { FIRST_LOAD_BUDGET_KB, allJs, firstLoad, firstLoadFiles, largest, totalKb } from '../scripts/build_size';
 
 describe('firstLoadFiles', () => {
   it('takes the entry scripts and the preloaded modules, not styles, fonts or inline scripts', () => {
@@ -40,6 +40,13 @@ describe('the production build', () => {
     const chunks = allJs(dir).map((c) => '/' + c.file);
     expect(chunks.length).toBeGreaterThan(1);
     expect(chunks.filter((c) => !precache.includes(c))).toEqual([]);
+  });
+
+  it(`keeps the first load (the entry script and its preloads) within ${FIRST_LOAD_BUDGET_KB} KB gzipped`, () => {
+    const chunks = firstLoad(dir);
+    expect(chunks.length).toBeGreaterThan(0);
+    const kb = totalKb(chunks);
+    expect(kb <= FIRST_LOAD_BUDGET_KB, `first load ${kb.toFixed(1)} KB gzipped; largest: ${largest(chunks)}`).toBe(true);
   });
 
   it('ships no gallery page', () => {

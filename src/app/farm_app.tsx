@@ -13,7 +13,7 @@ import { OrientationSettings } from '../ui/orientation/orientation_settings';
 import { SafeInsetsScope } from '../ui/orientation/safe_insets';
 import { UpdateService } from '../update/update_service';
 import { ErrorPage } from './error_page';
-import { FarmAppState, type FarmAppDeps } from './farm_app_state';
+import { FarmAppState, loadFarmCore, type FarmAppDeps } from './farm_app_state';
 import { openWipeNotice } from './wipe_notice';
 
 // The screens after the menu load their code while the menu shows.
@@ -21,9 +21,9 @@ const Game = deferredView(() => import('../ui/game_screen/game_screen').then((m)
 const Create = deferredView(() => import('../ui/create_screen').then((m) => m.CreateScreen));
 const Recovery = deferredView(() => import('../ui/safety_dialogs').then((m) => m.RecoveryScreen));
 
-/** Loads the code of every screen the menu leads to. */
+/** Loads the code of every screen the menu leads to, and of the farms they make and read. */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.all([Game.preload(), Create.preload(), Recovery.preload()]);
+  return Promise.all([Game.preload(), Create.preload(), Recovery.preload(), loadFarmCore()]);
 }
 
 export const APP_TITLE = 'Marrowdene';
@@ -117,7 +117,7 @@ function page(state: FarmAppState): ReactNode {
       );
     case 'recovery': {
       const load = state.failedLoad!;
-      return <Recovery.View backups={load.backups} online={state.online} onRestore={(f) => state.restore(f)} onNewFarm={() => state.recoveryNewFarm()} />;
+      return <Recovery.View backups={load.backups} online={state.online} onRestore={(f) => void state.restore(f)} onNewFarm={() => state.recoveryNewFarm()} />;
     }
     case 'game': {
       const s = state.session!;
@@ -125,7 +125,7 @@ function page(state: FarmAppState): ReactNode {
       return <Game.View key={key} session={s} online={state.online} onNewFarm={() => state.newFarm()} onBackToMenu={() => state.backToMenu()} />;
     }
     case 'create':
-      return <Create.View onDone={(look) => state.createDone(look)} />;
+      return <Create.View onDone={(look) => void state.createDone(look)} />;
     default:
       throw new Error('unknown home ' + String(home satisfies never));
   }

@@ -9,13 +9,15 @@ import type { RealmEntry } from '../net/realm_session';
 import { RealmStore } from '../net/realms';
 import { MemoryPrefs } from '../platform/prefs';
 import { chooseHome, type Home } from './home';
-import { FarmAppState, type FarmAppDeps } from './farm_app_state';
+import { FarmAppState, loadFarmCore, type FarmAppDeps } from './farm_app_state';
 import { RealmView } from '../ui/menu/realm_source';
 
 useSessionEnv();
 beforeEach(() => RealmStore._reset());
 
 const settle = async () => {
+  // The session's code loads on first use; once it is in, what waits for it takes only a few turns.
+  await loadFarmCore();
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
@@ -115,7 +117,7 @@ describe('FarmAppState transitions', () => {
     await state.play();
     const look = AvatarLook.starter();
     look.name = 'Ginger';
-    state.createDone(look);
+    await state.createDone(look);
     expect(state.home).toBe('game');
     expect(JSON.parse(prefs.getString('farm_save_v1')!).look.name).toBe('Ginger');
     expect(prefs.getInt('wipe_fresh_dov')).not.toBeNull();
@@ -128,7 +130,7 @@ describe('FarmAppState transitions', () => {
     await settle();
     const farm = newFarm();
     farm.coins = 777;
-    state.restore(farm);
+    await state.restore(farm);
     expect(JSON.parse(prefs.getString('farm_save_v1')!).coins).toBe(777);
     expect(state.failedLoad).toBeNull();
   });

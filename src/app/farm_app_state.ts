@@ -1,7 +1,8 @@
-import { Session, type SaveLoad } from '../game/session';
+import type { SaveLoad, Session } from '../game/session';
+import { saveSlots } from '../game/session_slots';
 import { tr } from '../l10n/lang';
 import type { AvatarLook } from '../model/avatar_look';
-import { FarmState } from '../model/farm_state';
+import type { FarmState } from '../model/farm_state';
 import { Online, type LocalGameWiped } from '../net/online';
 import { apiErrorText } from '../net/net_errors';
 import { RealmSession, type RealmEntry } from '../net/realm_session';
@@ -13,6 +14,13 @@ import type { Prefs } from '../platform/prefs';
 import { stackOf, type CrashSink } from '../platform/error_hooks';
 import { MenuRealms, type BlockResult, type RealmView } from '../ui/menu/realm_source';
 import { chooseHome, type Home } from './home';
+
+export type FarmCore = typeof import('./farm_core');
+
+/** The session and farm model's code, loaded on first use. */
+export function loadFarmCore(): Promise<FarmCore> {
+  return import('./farm_core');
+}
 
 export interface FarmAppDeps {
   online?: Online;
@@ -92,8 +100,10 @@ export class FarmAppState extends ChangeNotifier {
     if (lc) this._unlisten.push(lc.addListener((s) => s === 'resumed' && this._deps.restoreImmersive?.()));
     const hooks = this._deps.installCrashHooks;
     if (hooks) this._unlisten.push(hooks((e, stack, where) => this.reportCrash(e, stack, where)));
-    this.boot.then(
-      (load) => this._idle(() => this._booted(load)),
+    // A farm read by the boot needs the session's code, which the boot has loaded already.
+    const booted = this.boot.then(async (load) => ({ load, core: load.farm ? await loadFarmCore() : null }));
+    booted.then(
+      ({ load, core }) => this._idle(() => this._booted(load, core)),
       (e) =>
         this._idle(() => {
           // Without this the menu's Play would wait for a boot that never comes.
@@ -104,11 +114,11 @@ export class FarmAppState extends ChangeNotifier {
     );
   }
 
-  private _booted(load: SaveLoad): void {
+  private _booted(load: SaveLoad, core: FarmCore | null): void {
     if (!this.mounted) return;
     this.failedLoad = load.failed ? load : null;
-    if (load.farm) {
-      const s = new Session(load.farm, this.prefs);
+    if (load.farm && core) {
+      const s = new core.Session(load.farm, this.prefs);
       this.session = s;
       this.online.attach(s);
       void this.online.connect();
@@ -142,6 +152,7 @@ export class FarmAppState extends ChangeNotifier {
 
   /** The game screen's new farm: the slot is wiped and avatar creation follows. */
   async newFarm(): Promise<void> {
+    const { Session } = await loadFarmCore();
     await Session.wipe(this.prefs);
     this.online.resetForNewFarm();
     this.session = null;
@@ -149,8 +160,9 @@ export class FarmAppState extends ChangeNotifier {
   }
 
   /** Avatar creation is done: a new farm, saved at once. */
-  createDone(look: AvatarLook): void {
-    void WipeEpoch.markFresh(this.prefs, Session.saveRealm);
+  async createDone(look: AvatarLook): Promise<void> {
+    const { FarmState, Session } = await loadFarmCore();
+    void WipeEpoch.markFresh(this.prefs, saveSlots.realm);
     const farm = FarmState.newGame(look);
     const s = new Session(farm, this.prefs);
     s.save();
@@ -161,7 +173,8 @@ export class FarmAppState extends ChangeNotifier {
   }
 
   /** A backup chosen on the recovery screen: written to the main slot at once. */
-  restore(farm: FarmState): void {
+  async restore(farm: FarmState): Promise<void> {
+    const { Session } = await loadFarmCore();
     const s = new Session(farm, this.prefs);
     s.save();
     this._start(s);
@@ -187,7 +200,7 @@ export class FarmAppState extends ChangeNotifier {
       this.notifyListeners();
       return null;
     }
-    const before = { realm: Session.saveRealm, session: this.session };
+    const before = { realm: saveSlots.realm, session: this.session };
     this.session?.flushSave();
     let entry: RealmEntry;
     try {
@@ -207,6 +220,8 @@ export class FarmAppState extends ChangeNotifier {
     const farm = entry.load.farm;
     let s: Session | null = null;
     if (farm) {
+      const { Session } = await loadFarmCore();
+      if (!this.mounted) return null;
       s = new Session(farm, this.prefs);
       this._start(s);
     }
@@ -220,21 +235,22 @@ export class FarmAppState extends ChangeNotifier {
 
   /** Switches the online layer back to the realm of `before` and re-attaches its session. */
   private async _backTo(before: { realm: string; session: Session | null }): Promise<void> {
-    if (Session.saveRealm !== before.realm || RealmStore.instance.realmId !== before.realm) {
+    if (saveSlots.realm !== before.realm || RealmStore.instance.realmId !== before.realm) {
       try {
         await this.online.switchRealm(before.realm);
       } catch {
-        Session.saveRealm = before.realm;
+        saveSlots.realm = before.realm;
       }
     }
     const s = before.session;
     if (s) {
-      Session.active = s;
+      saveSlots.active = s;
       this.online.attach(s);
     }
   }
 
-  _adopt(farm: FarmState): void {
+  async _adopt(farm: FarmState): Promise<void> {
+    const { Session } = await loadFarmCore();
     const s = new Session(farm, this.prefs);
     s.save();
     this.online.attach(s);

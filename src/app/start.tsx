@@ -5,7 +5,8 @@ import { WhatsNew } from '../features/whatsnew/whatsnew';
 import { QolSettings } from '../game/walk/qol_settings';
 import { WorldZoom } from '../game/zoom/world_zoom';
 import { AmbientSettings } from '../game/ambient/ambient_settings';
-import { Session, saveSlotKey, type SaveLoad } from '../game/session';
+import type { SaveLoad } from '../game/session';
+import { saveSlotKey, saveSlots } from '../game/session_slots';
 import { Lang } from '../l10n/lang';
 import { Online } from '../net/online';
 import { RealmSession } from '../net/realm_session';
@@ -84,7 +85,7 @@ export function buildApp(prefs: Prefs, s: StartServices): ReactNode {
   const view = s.view();
   const maxPx = view ? Math.max(view.physicalWidth, view.physicalHeight) : undefined;
   const art = s.loadMenuArt(maxPx);
-  const hasSave = prefs.getString(saveSlotKey(SAVE_KEY, Session.saveRealm)) !== null;
+  const hasSave = prefs.getString(saveSlotKey(SAVE_KEY, saveSlots.realm)) !== null;
   const boot = bootAfterMenuArt(art, s, prefs);
   return s.app(prefs, boot, hasSave);
 }

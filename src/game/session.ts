@@ -3,31 +3,33 @@ import { Sfx, SfxId } from '../audio/sfx';
 import { tr } from '../l10n/lang';
 import * as clock from '../model/clock';
 import * as data from '../model/data';
-import type { FarmState } from '../model/farm_state';
+import { FarmState } from '../model/farm_state';
 import { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
 import { appLifecycle, askPersistentStorage } from '../platform/lifecycle';
 import type { Prefs } from '../platform/prefs';
 import { defaultEncoder, type SaveEncoder } from './session_encoder';
 import {
-  DEFAULT_REALM,
+  BACKUP_SLOTS,
   EMPTY_LOAD,
   KEY_BAK_AT,
-  KEY_BROKEN,
   KEY_MAIN,
   KEY_SEEN_BUILDINGS,
+  activeGender,
   backupKey,
+  forgetActive,
+  hasLocalGame,
   isDue,
   keepBroken,
-  parseSave,
   pushBackup,
-  readBackups,
   saveSlotKey,
+  saveSlots,
+  type Gender,
   type SaveBackup,
   type SaveLoad,
 } from './session_slots';
 import { composeWelcome, takeGift } from './session_welcome';
 
-export { saveSlotKey, type SaveBackup, type SaveLoad } from './session_slots';
+export { saveSlotKey, type Gender, type SaveBackup, type SaveLoad } from './session_slots';
 
 /** Farms with this many objects on the map are encoded off the UI thread. */
 const WORKER_OBJECTS = 600;
@@ -41,7 +43,36 @@ export interface ResumeSpot {
   readonly faceY: number;
 }
 
-export type Gender = 'female' | 'male' | 'other';
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Reads a save text; null when it is no farm, with the reason added to `problems`. Partial reads add theirs. */
+export function parseSave(text: string, problems: string[]): FarmState | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!FarmState.looksLikeSave(value)) throw new Error('not a farm save');
+    const farm = FarmState.fromJson(value);
+    problems.push(...farm.loadProblems);
+    return farm;
+  } catch (e) {
+    problems.push(errorText(e));
+    return null;
+  }
+}
+
+/** Backup slots 0, 1, 2 that read without any problem; the rest are skipped silently. */
+export function readBackups(prefs: Prefs, realm: string): SaveBackup[] {
+  const out: SaveBackup[] = [];
+  for (let n = 0; n < BACKUP_SLOTS; n++) {
+    const text = prefs.getString(saveSlotKey(backupKey(n), realm));
+    if (text === null) continue;
+    const problems: string[] = [];
+    const farm = parseSave(text, problems);
+    if (farm && problems.length === 0) out.push({ farm });
+  }
+  return out;
+}
 
 /**
  * The running farm: loads and keeps it in the preference store (spaced writes, a background
@@ -50,9 +81,19 @@ export type Gender = 'female' | 'male' | 'other';
  */
 export class Session extends ChangeNotifier {
   /** The one session that may write the save. */
-  static active: Session | null = null;
+  static get active(): Session | null {
+    return saveSlots.active;
+  }
+  static set active(s: Session | null) {
+    saveSlots.active = s;
+  }
   /** The realm id of the current save slots. */
-  static saveRealm: string = DEFAULT_REALM;
+  static get saveRealm(): string {
+    return saveSlots.realm;
+  }
+  static set saveRealm(realm: string) {
+    saveSlots.realm = realm;
+  }
   /** Least time between two save writes, ms. */
   static saveEvery = 2000;
   /** Least time between two backup rotations by ordinary saving, ms. */
@@ -154,18 +195,15 @@ export class Session extends ChangeNotifier {
   }
 
   static hasLocalGame(prefs: Prefs, realm: string): boolean {
-    return [KEY_MAIN, backupKey(0), KEY_BROKEN].some((k) => prefs.getString(saveSlotKey(k, realm)) !== null);
+    return hasLocalGame(prefs, realm);
   }
 
   static forgetActive(): void {
-    Session.active?._drop();
-    Session.active = null;
+    forgetActive();
   }
 
   static get gender(): Gender {
-    const a = Session.active;
-    if (!a) return 'other';
-    return a.farm.look.body === 'girl' ? 'female' : 'male';
+    return activeGender();
   }
 
   static _pushBackup(prefs: Prefs, text: string, realm: string = Session.saveRealm): void {
@@ -244,7 +282,8 @@ export class Session extends ChangeNotifier {
     void prefs.setString(mainKey, text);
   }
 
-  private _drop(): void {
+  /** Stops writing: a pending save is dropped. */
+  _drop(): void {
     this.dirty = false;
     this._inFlight = null;
   }

@@ -1,7 +1,10 @@
-// The session's preference slots: the main save, three backups, a broken copy and their times.
+// The session's preference slots: the main save, three backups, a broken copy and their times; the realm
+// they belong to and the one session that may write them. Nothing here needs the farm model's code, so the
+// menu and the online layer read the slots without it.
 import * as clock from '../model/clock';
-import { FarmState } from '../model/farm_state';
+import type { FarmState } from '../model/farm_state';
 import type { Prefs } from '../platform/prefs';
+import type { Session } from './session';
 
 export const DEFAULT_REALM = 'dov';
 export const KEY_MAIN = 'farm_save_v1';
@@ -35,38 +38,30 @@ export interface SaveLoad {
   readonly backups: readonly SaveBackup[];
 }
 
+export type Gender = 'female' | 'male' | 'other';
+
+/** The realm of the current save slots and the one session that may write them (`Session`'s statics). */
+export const saveSlots: { realm: string; active: Session | null } = { realm: DEFAULT_REALM, active: null };
+
+/** Whether the realm has a main save, a backup or a broken copy on this device. */
+export function hasLocalGame(prefs: Prefs, realm: string): boolean {
+  return [KEY_MAIN, backupKey(0), KEY_BROKEN].some((k) => prefs.getString(saveSlotKey(k, realm)) !== null);
+}
+
+/** The active session stops writing and is active no more. */
+export function forgetActive(): void {
+  saveSlots.active?._drop();
+  saveSlots.active = null;
+}
+
+/** The gender of the active farm's avatar; 'other' without one. */
+export function activeGender(): Gender {
+  const a = saveSlots.active;
+  if (!a) return 'other';
+  return a.farm.look.body === 'girl' ? 'female' : 'male';
+}
+
 export const EMPTY_LOAD: SaveLoad = Object.freeze({ farm: null, failed: false, backups: Object.freeze([]) as readonly SaveBackup[] });
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Reads a save text; null when it is no farm, with the reason added to `problems`. Partial reads add theirs. */
-export function parseSave(text: string, problems: string[]): FarmState | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!FarmState.looksLikeSave(value)) throw new Error('not a farm save');
-    const farm = FarmState.fromJson(value);
-    problems.push(...farm.loadProblems);
-    return farm;
-  } catch (e) {
-    problems.push(errorText(e));
-    return null;
-  }
-}
-
-/** Backup slots 0, 1, 2 that read without any problem; the rest are skipped silently. */
-export function readBackups(prefs: Prefs, realm: string): SaveBackup[] {
-  const out: SaveBackup[] = [];
-  for (let n = 0; n < BACKUP_SLOTS; n++) {
-    const text = prefs.getString(saveSlotKey(backupKey(n), realm));
-    if (text === null) continue;
-    const problems: string[] = [];
-    const farm = parseSave(text, problems);
-    if (farm && problems.length === 0) out.push({ farm });
-  }
-  return out;
-}
 
 /** Rotates `text` into backup slot 0, unless slot 0 holds it already. */
 export function pushBackup(prefs: Prefs, text: string, realm: string): void {

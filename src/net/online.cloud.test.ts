@@ -263,6 +263,20 @@ describe('Sync', () => {
     if (action === 'push') expect(puts()[0].baseRev).toBe(Math.min(c.stored?.net_rev as number, c.cloudRev));
   });
 
+  it('gives the cloud notice to the session an adoption makes after a wait (its code loading)', async () => {
+    const { o, s } = device0({ cloud: { farm: cloudFarm(), rev: 3 } });
+    o.onAdopt = async (f) => {
+      for (let i = 0; i < 5; i++) await new Promise((ok) => setTimeout(ok, 0));
+      o.attach(new Session(f, s.prefs));
+    };
+    await o.connect();
+    await until(() => o.session !== s);
+    await idle(o);
+    expect(o.session?.farm.coins).toBe(500);
+    expect(o.session?.hintText.value).toBe('☁ Farm loaded from the cloud');
+    expect(s.hintText.value).not.toBe('☁ Farm loaded from the cloud');
+  });
+
   it('keeps "bad_farm" and the device farm when the cloud farm to adopt does not read', async () => {
     const { o, s } = device0({ cloud: { farm: { name: 'not a farm' }, rev: 3 } });
     const adopted = vi.fn();

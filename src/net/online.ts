@@ -5,7 +5,8 @@ import { setClockOffsetMs } from '../model/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import type { TimerHandle } from '../platform/timers';
 import { WeatherRules, setWeatherRules } from '../model/weather';
-import { Session } from '../game/session';
+import type { Session } from '../game/session';
+import { hasLocalGame } from '../game/session_slots';
 import { ChannelUpdatePlatform } from '../update/update_platform';
 import type { InstalledVersion } from '../update/update_info';
 import { FarmApi, type MergedPlot } from './farm_api';
@@ -61,7 +62,7 @@ export class Online extends ChangeNotifier implements OnlineHost {
   /** The current cloud conflict, or none. */
   readonly conflict = new ValueNotifier<CloudConflict | null>(null);
   /** Takes a cloud farm that replaces the local one. */
-  onAdopt: ((farm: FarmState) => void) | null = null;
+  onAdopt: ((farm: FarmState) => void | Promise<void>) | null = null;
   /** Told after the local game was reset because of the server's wipe. */
   onWipe: ((wiped: LocalGameWiped) => void) | null = null;
   /** The room joined on the town socket, or none; kept across reconnects. */
@@ -263,7 +264,7 @@ export class Online extends ChangeNotifier implements OnlineHost {
 
   _hasLocalGame(): boolean {
     if (this.session && this.slotMatches(this.session)) return true;
-    return this.prefs !== null && Session.hasLocalGame(this.prefs, this.realmId);
+    return this.prefs !== null && hasLocalGame(this.prefs, this.realmId);
   }
 
   /** Attaches a session of the online realm; another realm's session is refused. */
@@ -419,8 +420,8 @@ export class Online extends ChangeNotifier implements OnlineHost {
     cloud.raiseConflict(this, farm, rev);
   }
 
-  adoptCloud(farm: Record<string, unknown>, rev: number): void {
-    cloud.adoptCloud(this, farm, rev);
+  adoptCloud(farm: Record<string, unknown>, rev: number): Promise<void> {
+    return cloud.adoptCloud(this, farm, rev);
   }
 
   /** The player's answer to a conflict. */

@@ -1,4 +1,4 @@
-import { FarmState } from '../model/farm_state';
+import type { FarmState } from '../model/farm_state';
 import * as clock from '../model/clock';
 import { setClockOffsetMs } from '../model/clock';
 import { asInt } from '../model/json_util';
@@ -31,7 +31,9 @@ export class CloudFarmFormatError extends Error {
   }
 }
 
-function parseCloudFarm(map: Record<string, unknown>): FarmState {
+/** The cloud farm read as a farm; the farm model's code comes with the first one. */
+async function parseCloudFarm(map: Record<string, unknown>): Promise<FarmState> {
+  const { FarmState } = await import('../model/farm_state');
   try {
     return FarmState.fromJson(map);
   } catch (e) {
@@ -187,7 +189,7 @@ export async function syncFarm(o: OnlineHost): Promise<void> {
     await o.pushFarm({ baseRev: load.rev });
   } else if (load.rev === local) await o.pushFarm();
   else if (local >= 1 && lenient(cloud.clock, 0) === o._pushedClock) await o.pushFarm();
-  else if (local === 0 && isFresh(s.farm)) o.adoptCloud(cloud, load.rev);
+  else if (local === 0 && isFresh(s.farm)) await o.adoptCloud(cloud, load.rev);
   else o._raiseConflict(cloud, load.rev);
 }
 
@@ -211,21 +213,25 @@ export function raiseConflict(o: OnlineHost, farm: Record<string, unknown>, rev:
   o.notifyListeners();
 }
 
-export function adoptCloud(o: OnlineHost, farm: Record<string, unknown>, rev: number): void {
+export async function adoptCloud(o: OnlineHost, farm: Record<string, unknown>, rev: number): Promise<void> {
+  const gen = o.gen;
   let parsed: FarmState;
   try {
-    parsed = parseCloudFarm(farm);
+    parsed = await parseCloudFarm(farm);
   } catch (e) {
     if (!(e instanceof CloudFarmFormatError)) throw e;
     o.saveError = 'bad_farm';
     o.notifyListeners();
     return;
   }
+  // A realm switch or wipe while the model loaded: the farm belongs to the realm left.
+  if (gen !== o.gen) return;
   o.rev = rev;
   o._pushedClock = lenient(farm.clock, 0);
   o.cloudXp = parsed.xp;
   const old = o.session;
-  if (o.onAdopt) o.onAdopt(parsed);
+  // The notice below goes to the adopted farm's session, so the root makes it first.
+  if (o.onAdopt) await o.onAdopt(parsed);
   else if (old) {
     old.cloudSave = null;
     o.session = null;
@@ -239,7 +245,7 @@ export async function resolveConflict(o: OnlineHost, keepCloud: boolean): Promis
   if (c === null) return;
   o.conflict.value = null;
   o.cloudHold = false;
-  if (keepCloud) o.adoptCloud(c.farm, c.rev);
+  if (keepCloud) await o.adoptCloud(c.farm, c.rev);
   else await o._guard(() => o.pushFarm({ baseRev: c.rev, overwrite: true }));
   o.notifyListeners();
 }
@@ -253,7 +259,7 @@ export async function fetchCloudFarm(o: OnlineHost): Promise<CloudFetch> {
     const load = await o._timed(() => o.api.loadFarm(), (x) => x.now);
     if (gen !== o.gen) return { farm: null, error: tr('No connection', 'Нет связи') };
     if (load.farm === null) return { farm: null, error: noCloudFarmText() };
-    const farm = parseCloudFarm(load.farm);
+    const farm = await parseCloudFarm(load.farm);
     o.rev = load.rev;
     o._pushedClock = lenient(load.farm.clock, 0);
     o.cloudXp = farm.xp;

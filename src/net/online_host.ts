@@ -58,7 +58,7 @@ export interface OnlineHost extends Pick<ChangeNotifier, 'notifyListeners'> {
   lastError: string | null;
   saveError: string | null;
   session: Session | null;
-  onAdopt: ((farm: FarmState) => void) | null;
+  onAdopt: ((farm: FarmState) => void | Promise<void>) | null;
   onWipe: ((wiped: LocalGameWiped) => void) | null;
   room: string | null;
   reconnecting: boolean;
@@ -113,7 +113,7 @@ export interface OnlineHost extends Pick<ChangeNotifier, 'notifyListeners'> {
   syncFarm(): Promise<void>;
   syncClock(server: number, before: number, after: number): void;
   applyMerged(list: readonly import('./farm_api').MergedPlot[]): number;
-  adoptCloud(farm: Record<string, unknown>, rev: number): void;
+  adoptCloud(farm: Record<string, unknown>, rev: number): Promise<void>;
   _save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive?: boolean): Promise<boolean>;
   _timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T>;
   _conflictFromCloud(): Promise<void>;

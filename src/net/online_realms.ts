@@ -1,10 +1,10 @@
-import { Session } from '../game/session';
+import { saveSlots } from '../game/session_slots';
 import { RealmStore } from './realms';
 import type { OnlineHost } from './online_host';
 
 /** Leaves the current realm for `id`: flushes and lets the session go, clears the realm's online state, selects the realm; does not connect. */
 export async function switchRealm(o: OnlineHost, id: string): Promise<void> {
-  if (id === RealmStore.instance.realmId && Session.saveRealm === id) return;
+  if (id === RealmStore.instance.realmId && saveSlots.realm === id) return;
   o.gen++;
   const s = o.session;
   if (s) {
@@ -15,7 +15,7 @@ export async function switchRealm(o: OnlineHost, id: string): Promise<void> {
   o._leaveRealm();
   o.realmBlock.value = null;
   await RealmStore.instance.select(id);
-  Session.saveRealm = id;
+  saveSlots.realm = id;
   o.status = 'off';
   o.notifyListeners();
 }

@@ -1,6 +1,6 @@
 import { timers } from '../platform/timers';
 import { tr } from '../l10n/lang';
-import { Session } from '../game/session';
+import { activeGender } from '../game/session_slots';
 import { apiCodeText } from './net_errors';
 import { noteIdOf, readNote, sysNote, type FarmNote } from './inbox';
 import type { OnlineHost } from './online_host';
@@ -160,7 +160,7 @@ export function onTown(o: OnlineHost, e: TownEvent): void {
       o._toast(
         tr(
           "You've signed in on another device — this one is now offline",
-          'Ты ' + (Session.gender === 'female' ? 'вошла' : 'вошёл') + ' с другого устройства — здесь связь отключена',
+          'Ты ' + (activeGender() === 'female' ? 'вошла' : 'вошёл') + ' с другого устройства — здесь связь отключена',
         ),
       );
     } else if (e.code === 4003) {

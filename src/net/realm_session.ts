@@ -1,4 +1,5 @@
-import { Session, type SaveLoad } from '../game/session';
+import type { SaveLoad } from '../game/session';
+import { saveSlots } from '../game/session_slots';
 import type { Prefs } from '../platform/prefs';
 import type { Online } from './online';
 import { Realm, RealmStore } from './realms';
@@ -20,7 +21,7 @@ export const RealmSession = {
   /** Attaches the realm store, finishes a wipe an earlier run left half done, and points the save slots at the chosen realm. */
   async boot(prefs: Prefs): Promise<void> {
     RealmStore.instance.attach(prefs);
-    Session.saveRealm = RealmStore.instance.realmId;
+    saveSlots.realm = RealmStore.instance.realmId;
     try {
       await WipeEpoch.finishPending(prefs);
     } catch (e) {
@@ -38,6 +39,8 @@ export const RealmSession = {
     const hasAccount = store.hasAccountOn(id);
     const closed = realm !== null && !Realm.isOpen(realm);
     const closedForNew = !hasAccount && realm !== null && !realm.acceptsNew;
+    // Reading a farm takes the farm model's code, which the menu does without.
+    const { Session } = await import('../game/session');
     let load = Session.loadSave(prefs);
     if (!load.farm && !load.failed && hasAccount && !closed) {
       await online.connect();

@@ -1,5 +1,5 @@
 import * as clock from '../model/clock';
-import { Session } from '../game/session';
+import { forgetActive, saveSlots } from '../game/session_slots';
 import type { Prefs } from '../platform/prefs';
 import { DEFAULT_REALM_ID } from './realms';
 
@@ -97,7 +97,7 @@ export const WipeEpoch = {
 
   /** Deletes the realm's local game and online state, records the epoch and the notice; how many keys went. */
   async resetLocal(prefs: Prefs, realm: string, epoch: number): Promise<number> {
-    if (Session.active !== null && Session.active.realm === realm) Session.forgetActive();
+    if (saveSlots.active !== null && saveSlots.active.realm === realm) forgetActive();
     await prefs.setString(KEY_PENDING, realm + '|' + epoch);
     const keys = WipeEpoch.keysToRemove(prefs, realm);
     for (const k of keys) await prefs.remove(k);

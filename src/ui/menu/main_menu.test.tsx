@@ -33,8 +33,8 @@ afterEach(cleanup);
 
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`) as HTMLElement | null;
 const press = (k: string) => fireEvent.click(key(k)!);
-const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 100 && !ok(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+const until = async (ok: () => boolean, tries = 100) => {
+  for (let i = 0; i < tries && !ok(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(ok()).toBe(true);
 };
 const flush = async () => {
@@ -219,8 +219,8 @@ describe('MainMenu music and news', () => {
     const load = vi.spyOn(online, 'loadNews').mockResolvedValue();
     await showMenu({ online });
     press('menu-news');
-    await flush();
+    // The panel's code loads with its first opening: slow on a busy machine.
+    await until(() => key('menu-news-panel') !== null, 1000);
     expect(load).toHaveBeenCalledTimes(loads);
-    expect(key('menu-news-panel')).not.toBeNull();
   });
 });

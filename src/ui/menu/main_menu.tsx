@@ -15,7 +15,6 @@ import { easeOutBack, easeOutCubic, FitDown, Kit, KIT_FONT, KitButton, KitSize, 
 import { MenuArt } from './menu_art';
 import { MenuClock, MenuLook } from './menu_daytime';
 import { MenuLogo } from './menu_logo';
-import { AboutPanel, NewsListPanel } from './menu_panels';
 import { menuPlacement, smallButtonFont } from './menu_placement';
 import { MenuScene } from './menu_scene';
 import { MenuSpinner } from './menu_spinner';
@@ -183,10 +182,10 @@ export function MainMenu({ prefs, returning, ready, look, online, onPlay }: Main
             fontSize={fontSize}
             onTap={() => {
               if (!online.newsLoaded) void online.loadNews();
-              void showKitPanel(ui, () => <NewsListPanel online={online} />);
+              void openMenuPanel(ui, 'news', (m) => <m.NewsListPanel online={online} />);
             }}
           />
-          <SmallButton dataKey="menu-about" icon="🦊" label={labels[2]!} fontSize={fontSize} onTap={() => void showKitPanel(ui, () => <AboutPanel />)} />
+          <SmallButton dataKey="menu-about" icon="🦊" label={labels[2]!} fontSize={fontSize} onTap={() => void openMenuPanel(ui, 'about', (m) => <m.AboutPanel />)} />
         </div>
         <div style={{ height: gaps[2] }} />
         <div data-key="menu-version" style={{ ...textCss({ fontFamily: KIT_FONT, fontSize: 11, fontWeight: 800, color: 0xffffffff }), textAlign: 'center', textShadow: '0 1px 2px rgba(0,0,0,0.45)' }}>
@@ -242,4 +241,19 @@ async function openSettings(ui: UiContext, online: Online): Promise<void> {
     _settingsOpening = false;
   }
   await showKitPanel(ui, () => <SettingsPanel online={online} />);
+}
+
+const _panelsOpening = new Set<string>();
+
+/** News and About come with their first opening too; a tap while the code loads opens the panel once. */
+async function openMenuPanel(ui: UiContext, key: string, panel: (m: typeof import('./menu_panels')) => ReactNode): Promise<void> {
+  if (_panelsOpening.has(key)) return;
+  _panelsOpening.add(key);
+  let m;
+  try {
+    m = await import('./menu_panels');
+  } finally {
+    _panelsOpening.delete(key);
+  }
+  await showKitPanel(ui, () => panel(m));
 }

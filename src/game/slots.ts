@@ -9,7 +9,7 @@ import { onlineHooks } from '../net/online_hooks';
 import type { UiContext } from '../ui/kit';
 import type { FarmState, Placed } from '../model/farm_state';
 import type { Draw, DrawList } from './draw_list';
-import type { FarmGame } from './farm_game';
+import type { FarmGame, FarmGameSession } from './farm_game';
 import type { Ctx, FarmPaint, Pt } from './farm_paint';
 import type { FarmView } from './farm_view';
 import type { TownKeeper } from './npc_motion';
@@ -18,6 +18,7 @@ import type { Session } from './session';
 import type { TownAvatar } from './town_avatar';
 import type { TownGame } from './town_game';
 import type { TownView } from './town_view';
+import type { WorldZoomGame } from './zoom/world_zoom_game';
 
 export { Slot } from '../model/slot';
 
@@ -77,6 +78,40 @@ export interface Place {
 export interface HudItem {
   readonly where: 'farmChip';
   render(session: Session, portrait: boolean): ReactNode;
+}
+
+/** What is drawn right over a scene's view (the farm's, a visited farm's, the square's, the forest's) gets. */
+export interface OverSceneProps {
+  /** The scene game's own session: a visited farm's on a visit. */
+  readonly session: FarmGameSession;
+  readonly game: WorldZoomGame;
+}
+
+/** What is shown over the HUD of a scene the player's own session runs in gets. */
+export interface OverHudProps {
+  readonly session: Session;
+  readonly game: WorldZoomGame;
+  /** "farm", "town", "forest" or "beach". */
+  readonly scene: string;
+}
+
+/** Who a player menu is about. */
+export interface PlayerMenuProps {
+  readonly id: number;
+  readonly name: string;
+  /** Shown while visiting that player's farm. */
+  readonly onFarm?: boolean;
+  /** Whether the player's avatar is a girl, when the menu knows. */
+  readonly girl?: boolean | null;
+  /** Runs before an item's action; the menu closes itself with it. */
+  readonly onAction?: () => void;
+}
+
+/** Buttons a feature adds to the menu of another player (met on the square, in a place, or visited). */
+export interface PlayerMenuItem {
+  /** Whether it has anything to show now. */
+  available(): boolean;
+  render(p: PlayerMenuProps): ReactNode;
 }
 
 /** What the square's action button shows at an exit. */
@@ -162,6 +197,12 @@ export const slots = {
   sessionServices: new Slot<SessionService>('sessionServices'),
   /** The panel ids features open, asked in order; the first that matches opens the panel. */
   panelRoutes: new Slot<PanelRoute>('panelRoutes'),
+  /** What features show right over a scene's view, under its HUD. */
+  overScene: new Slot<(p: OverSceneProps) => ReactNode>('overScene'),
+  /** What features show over the HUD of the player's own scenes (the story's dialogues). */
+  overHud: new Slot<(p: OverHudProps) => ReactNode>('overHud'),
+  /** Buttons of the menu for another player. */
+  playerMenuItems: new Slot<PlayerMenuItem>('playerMenuItems'),
   /** Items of the home farm's HUD. */
   hudItems: new Slot<HudItem>('hudItems'),
   /** The square's exits to places, by the square's action id. */

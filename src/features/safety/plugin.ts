@@ -1,10 +1,13 @@
 // The safety feature's entry point: chat safety, made for each game screen's Online.
 import { slots, type FeaturePlugin } from '../../game/slots';
+import { createElement } from 'react';
 import { SafetyCtl } from './safety_ctl';
+import { PlayerSafetyButtons } from './safety_ui';
 
 export const plugin: FeaturePlugin = {
   id: 'safety',
   install() {
+    slots.playerMenuItems.add('safety', { available: () => SafetyCtl.current !== null, render: (p) => createElement(PlayerSafetyButtons, p) }, 0);
     slots.sessionServices.add('safety', { start: ({ online }) => void SafetyCtl.of(online) }, 20);
   },
 };

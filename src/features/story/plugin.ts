@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { showKitPanel } from '../../ui/kit';
 import { StoryTown } from './story_town';
 import { StoryQuestChip } from './ui/quest_chip';
+import { StoryOverlay } from './ui/story_overlay';
 
 export const plugin: FeaturePlugin = {
   id: 'story',
@@ -25,6 +26,7 @@ export const plugin: FeaturePlugin = {
       20,
     );
     slots.townPeople.add('story', StoryTown);
+    slots.overHud.add('story', ({ session, game, scene }) => createElement(StoryOverlay, { session, game, scene }), 0);
     slots.hudItems.add('story', { where: 'farmChip', render: (session, portrait) => createElement(StoryQuestChip, { session, portrait }) }, 0);
   },
 };

@@ -1,7 +1,6 @@
 // The beach's layer stack: the scene view, its HUD in the safe area, the story overlay and the hint toasts.
 import { canvasOfCell } from '../../game/place/place_input';
 import { BEACH_BOUNDS, type BeachGame } from '../../features/beach/beach_game';
-import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
 import { useUi } from '../kit';
@@ -9,6 +8,7 @@ import { openEmoteWheel } from './place_menus';
 import { PlaceLayers } from './place_layers';
 import { usePlaceSession } from './place_session';
 import { BeachHud } from './shore_huds';
+import { OverHud } from './slot_views';
 
 /** What the browser tests read of the beach scene. */
 export function beachScene(b: BeachGame) {
@@ -69,7 +69,7 @@ export function BeachScaffold({ session, online, game, focusGame, openPanel }: B
           onVillage={() => game.onExit()}
         />
       }
-      story={<StoryOverlay session={session} game={game} scene="beach" />}
+      story={<OverHud session={session} game={game} scene="beach" />}
     />
   );
 }

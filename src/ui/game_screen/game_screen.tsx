@@ -5,7 +5,6 @@ import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode 
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { CozyController } from '../../features/cozy/cozy_controller';
 import { StoryEngine } from '../../features/story/story_engine';
-import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { TOWN_BOUNDS } from '../../game/town_game';
@@ -39,6 +38,7 @@ import { openStandBuy } from '../../features/guild/guild_hooks';
 import { slots, startSessionServices, type SessionContext } from '../../game/slots';
 import { openNewsList } from './news_list';
 import { Rebuilding } from './rebuilding';
+import { OverHud } from './slot_views';
 
 export interface GameScreenProps {
   session: Session;
@@ -381,7 +381,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
                   <>
                     {slots.hudItems.entries.map((e) => e.value.where === 'farmChip' && <Fragment key={e.id}>{e.value.render(session, portrait)}</Fragment>)}
                   </>
-                ), overlay: <StoryOverlay session={session} game={game} scene="farm" /> }
+                ), overlay: <OverHud session={session} game={game} scene="farm" /> }
         }
       />
     </div>

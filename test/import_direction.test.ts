@@ -102,8 +102,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/game_screen.tsx -> interior',
   'ui/game_screen/game_screen.tsx -> story',
   'ui/game_screen/game_screen.tsx -> unlocks',
-  'ui/game_screen/online_popups.tsx -> story',
-  'ui/game_screen/online_popups.tsx -> whatsnew',
   'ui/game_screen/shore_huds.tsx -> ads',
   'ui/game_screen/shore_huds.tsx -> beach',
   'ui/game_screen/shore_huds.tsx -> daily',

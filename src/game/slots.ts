@@ -114,6 +114,17 @@ export interface PlayerMenuItem {
   render(p: PlayerMenuProps): ReactNode;
 }
 
+/** The game screen's own windows a feature can hold back while it runs. */
+export type HeldPopup = 'news' | 'whatsNew';
+
+/** Something that holds the game screen's own windows back while it runs (the tutorial, a dialogue). */
+export interface PopupHold {
+  /** Whether `popup` has to wait now. */
+  holds(session: Session, popup: HeldPopup): boolean;
+  /** Calls `fn` on each change of what it holds; the returned call stops that. */
+  listen?(session: Session, fn: () => void): () => void;
+}
+
 /** What the square's action button shows at an exit. */
 export interface ActionLabel {
   readonly label: string;
@@ -203,6 +214,8 @@ export const slots = {
   overHud: new Slot<(p: OverHudProps) => ReactNode>('overHud'),
   /** Buttons of the menu for another player. */
   playerMenuItems: new Slot<PlayerMenuItem>('playerMenuItems'),
+  /** What holds the game screen's own windows back; any entry holding counts. */
+  popupHolds: new Slot<PopupHold>('popupHolds'),
   /** Items of the home farm's HUD. */
   hudItems: new Slot<HudItem>('hudItems'),
   /** The square's exits to places, by the square's action id. */

@@ -2,6 +2,7 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { showKitPanel } from '../../ui/kit';
+import { StoryEngine } from './story_engine';
 import { StoryTown } from './story_town';
 import { StoryQuestChip } from './ui/quest_chip';
 import { StoryOverlay } from './ui/story_overlay';
@@ -27,6 +28,22 @@ export const plugin: FeaturePlugin = {
     );
     slots.townPeople.add('story', StoryTown);
     slots.overHud.add('story', ({ session, game, scene }) => createElement(StoryOverlay, { session, game, scene }), 0);
+    slots.popupHolds.add(
+      'story',
+      {
+        holds: (session, popup) => {
+          if (popup !== 'news') return false;
+          const story = StoryEngine.of(session);
+          return story !== null && (story.tutorialActive || story.dialogue !== null);
+        },
+        listen: (session, fn) => {
+          const story = StoryEngine.peek(session);
+          story?.addListener(fn);
+          return () => story?.removeListener(fn);
+        },
+      },
+      0,
+    );
     slots.hudItems.add('story', { where: 'farmChip', render: (session, portrait) => createElement(StoryQuestChip, { session, portrait }) }, 0);
   },
 };

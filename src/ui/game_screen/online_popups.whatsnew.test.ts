@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { StoryEngine } from '../../features/story/story_engine';
 import { QuestProgress } from '../../features/story/story_state';
@@ -36,6 +37,9 @@ function readyScreen(change: (s: { screen: PopupScreen; popups: OnlinePopups; st
   change({ screen, popups, story });
   return popups.whatsNewReady();
 }
+
+// What holds the popups back comes through the features' plugins.
+beforeAll(() => installFeatures());
 
 describe('OnlinePopups.whatsNewReady', () => {
   it('is true on a quiet own farm', () => {

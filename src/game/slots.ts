@@ -41,18 +41,34 @@ export interface SessionService {
   start(ctx: SessionContext): (() => void) | void;
 }
 
+/** The farm a request came from while visiting it. */
+export interface VisitedFarm {
+  /** The visited farm's game session. */
+  readonly session: FarmGameSession;
+  /** Its owner, once the server said who. */
+  readonly owner: { readonly id: number; readonly name: string } | null;
+}
+
 /** What a panel route gets: the request and the screen it opens over. */
 export interface PanelRequest {
   readonly id: string;
   readonly ui: UiContext;
   readonly session: Session;
   readonly online: Online;
+  /** The visited farm, for a route asked on a visit (`onVisit`); none at home. */
+  readonly visit?: VisitedFarm | null;
+  /** Gives the scene its keys back. */
+  readonly focusGame?: () => void;
 }
 
 /** One entry of the game screen's panel router; the panel's code is loaded inside `open`. */
 export interface PanelRoute {
+  /** Asked also on a visited farm, before the farm's own panels; others are asked at home only, after them. */
+  readonly onVisit?: boolean;
   /** Whether this route opens `id`. */
   matches(id: string, session: Session, online: Online): boolean;
+  /** Whether a matched request opens now; when not, the request opens nothing at all. */
+  accepts?(req: PanelRequest): boolean;
   open(req: PanelRequest): Promise<unknown>;
 }
 
@@ -216,6 +232,8 @@ export const slots = {
   playerMenuItems: new Slot<PlayerMenuItem>('playerMenuItems'),
   /** What holds the game screen's own windows back; any entry holding counts. */
   popupHolds: new Slot<PopupHold>('popupHolds'),
+  /** Hears every panel request of the game screen before anything opens, places included. */
+  panelHeard: new Slot<(session: Session, id: string) => void>('panelHeard'),
   /** Items of the home farm's HUD. */
   hudItems: new Slot<HudItem>('hudItems'),
   /** The square's exits to places, by the square's action id. */

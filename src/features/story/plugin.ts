@@ -1,6 +1,8 @@
 // The story's entry point: the villagers and quests panels, the villagers on the square, the quest chip.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
+import { TEST_BUILD } from '../../net/base_url';
+import { exposeTestHook } from '../../platform/test_hooks';
 import { showKitPanel } from '../../ui/kit';
 import { StoryEngine } from './story_engine';
 import { StoryTown } from './story_town';
@@ -41,6 +43,26 @@ export const plugin: FeaturePlugin = {
           story?.addListener(fn);
           return () => story?.removeListener(fn);
         },
+      },
+      0,
+    );
+    slots.panelHeard.add('story', (session, id) => StoryEngine.of(session)?.emit('panel', id), 0);
+    // Browser tests read the current line of a dialogue (and move on) without its view.
+    slots.sessionServices.add(
+      'story:line',
+      {
+        start: ({ session }) =>
+          exposeTestHook(
+            '__storyLine',
+            (next: boolean) => {
+              const story = StoryEngine.peek(session);
+              if (story === null || story.line === null) return null;
+              const line = { id: story.dialogue!.id, speaker: story.line.speaker, text: story.line.text() };
+              if (next) story.next();
+              return line;
+            },
+            TEST_BUILD,
+          ),
       },
       0,
     );

@@ -4,7 +4,6 @@ import { Music } from '../../audio/music';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { CozyController } from '../../features/cozy/cozy_controller';
-import { StoryEngine } from '../../features/story/story_engine';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { TOWN_BOUNDS } from '../../game/town_game';
@@ -33,8 +32,6 @@ import { beachHook, beachScene } from './beach_scaffold';
 import { BeachScaffold } from './beach_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
-import { openInterior } from '../../features/interior/interior';
-import { openStandBuy } from '../../features/guild/guild_hooks';
 import { slots, startSessionServices, type SessionContext } from '../../game/slots';
 import { openNewsList } from './news_list';
 import { Rebuilding } from './rebuilding';
@@ -171,22 +168,6 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     [state],
   );
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
-  // The story's dialogues have no view on this screen yet: browser tests read the current line and move on.
-  useEffect(
-    () =>
-      exposeTestHook(
-        '__storyLine',
-        (next: boolean) => {
-          const story = StoryEngine.peek(session);
-          if (story === null || story.line === null) return null;
-          const line = { id: story.dialogue!.id, speaker: story.line.speaker, text: story.line.text() };
-          if (next) story.next();
-          return line;
-        },
-        TEST_BUILD,
-      ),
-    [session],
-  );
   useEffect(
     () =>
       exposeTestHook(
@@ -268,8 +249,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     });
   };
   const openPanel = (id: string): boolean => {
-    // The story hears every request before anything opens, places included: quest steps wait on it.
-    StoryEngine.of(session)?.emit('panel', id);
+    // Features hear every request before anything opens, places included: the story's quest steps wait on it.
+    for (const heard of slots.panelHeard.values) heard(session, id);
     if (id === 'town') {
       state.goTown('farm');
       return true;
@@ -278,20 +259,12 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openCozy(ui, cozy, startCozy);
       return true;
     }
-    if (id === 'interior') {
+    const visitRoute = slots.panelRoutes.values.find((r) => r.onVisit === true && r.matches(id, session, online));
+    if (visitRoute !== undefined) {
       const owner = visiting !== null ? state.visited?.owner : null;
-      void openInterior(ui, online, session, {
-        visit: visiting?.session ?? null,
-        houseId: owner?.id ?? null,
-        ownerName: owner?.name ?? null,
-        openPanel: visiting !== null ? null : (panel) => void (session.panelRequest.value = panel),
-      });
-      return true;
-    }
-    if (id.startsWith('stand_buy:')) {
-      const owner = state.visited?.owner;
-      if (visiting === null || !owner || String(owner.id) !== id.slice('stand_buy:'.length)) return false;
-      void openStandBuy(ui, online, owner.id, owner.name).then(() => state.focusGame());
+      const req = { id, ui, session, online, visit: visiting && { session: visiting.session, owner: owner ?? null }, focusGame: () => state.focusGame() };
+      if (visitRoute.accepts && !visitRoute.accepts(req)) return false;
+      void visitRoute.open(req);
       return true;
     }
     if (visiting !== null && id !== 'reviews') return false;
@@ -459,7 +432,7 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
 
 /** Opens `id` through the first panel route that takes it; false when none does. */
 function openRoute(ui: UiContext, session: Session, online: Online, id: string): boolean {
-  const route = slots.panelRoutes.values.find((r) => r.matches(id, session, online));
+  const route = slots.panelRoutes.values.find((r) => r.onVisit !== true && r.matches(id, session, online));
   if (route === undefined) return false;
   void route.open({ id, ui, session, online });
   return true;

@@ -7,7 +7,9 @@ import { Slot } from '../model/slot';
 import type { Online } from '../net/online';
 import { onlineHooks } from '../net/online_hooks';
 import type { UiContext } from '../ui/kit';
+import type { Feature } from '../model/feature_rules';
 import type { FarmState, Placed } from '../model/farm_state';
+import type { FarmSession } from './farm_host';
 import type { Draw, DrawList } from './draw_list';
 import type { FarmGame, FarmGameSession } from './farm_game';
 import type { Ctx, FarmPaint, Pt } from './farm_paint';
@@ -141,6 +143,34 @@ export interface PopupHold {
   listen?(session: Session, fn: () => void): () => void;
 }
 
+/** What an item of the farm HUD (a resource chip, a round button) gets. */
+export interface FarmHudContext {
+  /** The farm game's session: a visited farm's has no preference store. */
+  readonly session: FarmSession;
+  readonly online: Online;
+  readonly portrait: boolean;
+  readonly compact: boolean;
+}
+
+/** What a round button of the farm HUD gets. */
+export interface HudButtonContext extends FarmHudContext {
+  /** Build mode is on: only Bag and More show. */
+  readonly building: boolean;
+  /** The round buttons' size, px. */
+  readonly size: number;
+  /** Whether an unlockable feature is open. */
+  on(feature: Feature): boolean;
+  /** A tap that asks for panel `id`. */
+  panel(id: string): () => void;
+  /** A round button "hud-btn-<key>", glowing while its feature `pulse` is new (null: while a More tile is). */
+  round(key: string, icon: ReactNode, onTap: () => void, tooltip: string, badge?: number, pulse?: Feature | null): ReactNode;
+}
+
+/** Something of the farm HUD: at `resource` after the resource chips, at `button` among the round buttons. */
+export type FarmHudItem =
+  | { readonly where: 'resource'; render(ctx: FarmHudContext): ReactNode }
+  | { readonly where: 'button'; render(ctx: HudButtonContext): ReactNode };
+
 /** What the square's action button shows at an exit. */
 export interface ActionLabel {
   readonly label: string;
@@ -234,6 +264,11 @@ export const slots = {
   popupHolds: new Slot<PopupHold>('popupHolds'),
   /** Hears every panel request of the game screen before anything opens, places included. */
   panelHeard: new Slot<(session: Session, id: string) => void>('panelHeard'),
+  /**
+   * The farm HUD's resource chips and round buttons that features add, in priority order; the HUD's own round
+   * buttons stand at fixed priorities among them (build 0, Bag 35, More 100).
+   */
+  farmHud: new Slot<FarmHudItem>('farmHud'),
   /** Items of the home farm's HUD. */
   hudItems: new Slot<HudItem>('hudItems'),
   /** The square's exits to places, by the square's action id. */

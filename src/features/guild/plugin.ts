@@ -3,13 +3,24 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { showKitPanel } from '../../ui/kit';
 import { GuildCtl } from './guild_ctl';
-import { guildPanelFor, openStandBuy } from './guild_hooks';
+import { Session } from '../../game/session';
+import { guildHudButton, guildPanelFor, openStandBuy } from './guild_hooks';
 
 const STAND_BUY = 'stand_buy:';
 
 export const plugin: FeaturePlugin = {
   id: 'guild',
   install() {
+    // The HUD's guild button, before More.
+    slots.farmHud.add(
+      'guild',
+      {
+        where: 'button',
+        render: ({ building, on, session, online, size }) =>
+          !building && session instanceof Session && session.prefs !== null && on('guild') ? guildHudButton(session, online, size) : null,
+      },
+      90,
+    );
     slots.sessionServices.add('guild', { start: ({ online }) => void GuildCtl.of(online) }, 30);
     // Buying at the visited farm's stand, "stand_buy:<owner id>".
     slots.panelRoutes.add(

@@ -3,7 +3,9 @@ import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { TEST_BUILD } from '../../net/base_url';
 import { exposeTestHook } from '../../platform/test_hooks';
-import { showKitPanel } from '../../ui/kit';
+import { Session } from '../../game/session';
+import { tr } from '../../l10n/lang';
+import { KitIcon, showKitPanel } from '../../ui/kit';
 import { StoryEngine } from './story_engine';
 import { StoryTown } from './story_town';
 import { StoryQuestChip } from './ui/quest_chip';
@@ -65,6 +67,25 @@ export const plugin: FeaturePlugin = {
           ),
       },
       0,
+    );
+    // The HUD's Villagers button with the unread letters.
+    slots.farmHud.add(
+      'story',
+      {
+        where: 'button',
+        render: ({ building, on, round, panel, session }) =>
+          !building && on('villagers')
+            ? round(
+                'villagers',
+                createElement(KitIcon, { name: 'heart', size: 26 }),
+                panel('villagers'),
+                tr('Villagers', 'Жители'),
+                session.prefs !== null && session instanceof Session ? (StoryEngine.of(session)?.unreadLetters ?? 0) : 0,
+                'villagers',
+              )
+            : null,
+      },
+      40,
     );
     slots.hudItems.add('story', { where: 'farmChip', render: (session, portrait) => createElement(StoryQuestChip, { session, portrait }) }, 0);
   },

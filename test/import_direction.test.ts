@@ -99,7 +99,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/shore_huds.tsx -> daily',
   'ui/game_screen/shore_huds.tsx -> forest',
   'ui/game_screen/shore_huds.tsx -> story',
-  'ui/game_screen/travel.ts -> analytics',
   'ui/game_screen/travel.ts -> beach',
   'ui/game_screen/travel.ts -> collect',
   'ui/game_screen/travel.ts -> forest',

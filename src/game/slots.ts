@@ -269,6 +269,8 @@ export const slots = {
    * buttons stand at fixed priorities among them (build 0, Bag 35, More 100).
    */
   farmHud: new Slot<FarmHudItem>('farmHud'),
+  /** Hears each trip of the game screen between its scenes as it starts, by the name of the scene it goes to. */
+  travels: new Slot<(session: Session, online: Online, to: string) => void>('travels'),
   /** Items of the home farm's HUD. */
   hudItems: new Slot<HudItem>('hudItems'),
   /** The square's exits to places, by the square's action id. */

@@ -2,8 +2,8 @@
 // each under one scene transition.
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Game } from '../../engine/game';
-import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FarmGame } from '../../game/farm_game';
+import { slots } from '../../game/slots';
 import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
@@ -116,7 +116,6 @@ export class GameScreenState extends ChangeNotifier {
 
   goTown(from: string): void {
     Sfx.play(SfxId.panelOpen);
-    if (this.session.prefs !== null) ClientAnalytics.of(this.online).mark('town_first');
     this._start(Loc.town, () => {
       const t = new TownGame(this.session, () => this.goHome(), this.online);
       t.from = from;
@@ -317,6 +316,7 @@ export class GameScreenState extends ChangeNotifier {
 
   /** One scene transition to `loc` whose swap runs `apply` while the screen is covered. */
   _travel(loc: Loc, apply: () => void, { before, owner, prepare }: TravelOptions = {}): Promise<void> {
+    for (const heard of slots.travels.values) heard(this.session, this.online, loc.name);
     return SceneTransition.run(
       this.ui(),
       loc,

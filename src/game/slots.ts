@@ -92,9 +92,9 @@ export interface Place {
   open(ctx: PlaceContext): Promise<unknown>;
 }
 
-/** Something shown in the home farm's HUD beside the story's chip. */
+/** A chip of a HUD: `farmChip` under the home farm's status chips, `placeChip` under a shared place's (the beach's, the forest's). */
 export interface HudItem {
-  readonly where: 'farmChip';
+  readonly where: 'farmChip' | 'placeChip';
   render(session: Session, portrait: boolean): ReactNode;
 }
 
@@ -170,6 +170,27 @@ export interface HudButtonContext extends FarmHudContext {
 export type FarmHudItem =
   | { readonly where: 'resource'; render(ctx: FarmHudContext): ReactNode }
   | { readonly where: 'button'; render(ctx: HudButtonContext): ReactNode };
+
+/** What a scene the game screen shows in itself gets. */
+export interface ScreenSceneProps {
+  readonly session: Session;
+  readonly online: Online;
+  readonly game: WorldZoomGame;
+  readonly focusGame: () => void;
+  /** Opens a panel the scene asks for; false when it has none. */
+  readonly openPanel: (id: string) => boolean;
+}
+
+/** A scene the game screen shows in itself (the beach), under its scene name. */
+export interface ScreenScene {
+  /** The screen's colour behind the scene. */
+  readonly background: string;
+  render(p: ScreenSceneProps): ReactNode;
+  /** What browser tests read of the scene (`__scene`). */
+  probe(game: WorldZoomGame): unknown;
+  /** A browser test's command to the scene; what it reads after. */
+  command?(game: WorldZoomGame, cmd: string, args: number[]): unknown;
+}
 
 /** What the square's action button shows at an exit. */
 export interface ActionLabel {
@@ -271,6 +292,8 @@ export const slots = {
   farmHud: new Slot<FarmHudItem>('farmHud'),
   /** Hears each trip of the game screen between its scenes as it starts, by the name of the scene it goes to. */
   travels: new Slot<(session: Session, online: Online, to: string) => void>('travels'),
+  /** The scenes the game screen shows in itself that features bring, by scene name. */
+  screenScenes: new Slot<ScreenScene>('screenScenes'),
   /** Items of the home farm's HUD. */
   hudItems: new Slot<HudItem>('hudItems'),
   /** The square's exits to places, by the square's action id. */

@@ -28,8 +28,6 @@ import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
 import { ForestHud } from './shore_huds';
 import type { ForestGame } from '../../features/forest/forest_game';
-import { beachHook, beachScene } from './beach_scaffold';
-import { BeachScaffold } from './beach_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
 import { slots, startSessionServices, type SessionContext } from '../../game/slots';
@@ -161,7 +159,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         '__beach',
         (cmd: string, ...args: number[]) => {
           if (cmd === 'go') return void state.goBeach();
-          return state.scene === 'beach' && state.beach ? beachHook(state.beach, cmd, args) : null;
+          return state.scene === 'beach' && state.beach ? (slots.screenScenes.get('beach')?.command?.(state.beach, cmd, args) ?? null) : null;
         },
         TEST_BUILD,
       ),
@@ -191,7 +189,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
             };
           }
           if (state.scene === 'forest' && state.forest) return forestProbe(state.forest);
-          if (state.scene === 'beach' && state.beach) return beachScene(state.beach);
+          const own = slots.screenScenes.get(state.scene);
+          if (state.scene === 'beach' && state.beach && own) return own.probe(state.beach);
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
         },
@@ -318,11 +317,12 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       </div>
     );
   }
-  if (state.scene === 'beach' && state.beach) {
+  const ownScene = slots.screenScenes.get(state.scene);
+  if (state.scene === 'beach' && state.beach && ownScene) {
     const beach = state.beach;
     return (
-      <div ref={viewBox} data-key="game-screen" data-scene="beach" style={{ position: 'absolute', inset: 0, background: '#7fb8d0', overflow: 'hidden' }}>
-        <BeachScaffold key={gameKey(beach)} session={session} online={online} game={beach} focusGame={() => state.focusGame()} openPanel={openPanel} />
+      <div ref={viewBox} data-key="game-screen" data-scene={state.scene} style={{ position: 'absolute', inset: 0, background: ownScene.background, overflow: 'hidden' }}>
+        <Fragment key={gameKey(beach)}>{ownScene.render({ session, online, game: beach, focusGame: () => state.focusGame(), openPanel })}</Fragment>
       </div>
     );
   }

@@ -12,7 +12,7 @@ import { FarmState } from '../../src/model/farm_state';
 import { Online } from '../../src/net/online';
 import { HudSafeArea } from '../../src/ui/orientation/safe_insets';
 import { BeachHud } from '../../src/features/beach/beach_hud';
-import { ForestHud } from '../../src/ui/game_screen/shore_huds';
+import { ForestHud } from '../../src/features/forest/forest_hud';
 import { startGallery } from '../gallery_boot';
 
 const params = new URLSearchParams(location.search);

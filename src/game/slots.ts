@@ -92,9 +92,9 @@ export interface Place {
   open(ctx: PlaceContext): Promise<unknown>;
 }
 
-/** A chip of a HUD: `farmChip` under the home farm's status chips, `placeChip` under a shared place's (the beach's, the forest's). */
+/** Something shown in the home farm's HUD beside the story's chip. */
 export interface HudItem {
-  readonly where: 'farmChip' | 'placeChip';
+  readonly where: 'farmChip';
   render(session: Session, portrait: boolean): ReactNode;
 }
 
@@ -171,17 +171,33 @@ export type FarmHudItem =
   | { readonly where: 'resource'; render(ctx: FarmHudContext): ReactNode }
   | { readonly where: 'button'; render(ctx: HudButtonContext): ReactNode };
 
+/** What a chip of a shared place's HUD gets. */
+export interface PlaceChipProps {
+  readonly session: Session;
+  readonly game: WorldZoomGame;
+  readonly portrait: boolean;
+}
+
+/** A chip under the status chips of a shared place's HUD (the beach's, the forest's). */
+export interface PlaceChip {
+  /** The scene name of the one place it shows in; every place when none. */
+  readonly place?: string;
+  render(p: PlaceChipProps): ReactNode;
+}
+
 /** What a scene the game screen shows in itself gets. */
 export interface ScreenSceneProps {
   readonly session: Session;
   readonly online: Online;
   readonly game: WorldZoomGame;
   readonly focusGame: () => void;
+  /** Back to the main menu. */
+  readonly onMenu: () => void;
   /** Opens a panel the scene asks for; false when it has none. */
   readonly openPanel: (id: string) => boolean;
 }
 
-/** A scene the game screen shows in itself (the beach), under its scene name. */
+/** A scene the game screen shows in itself (the beach, the forest), under its scene name. */
 export interface ScreenScene {
   /** The screen's colour behind the scene. */
   readonly background: string;
@@ -292,6 +308,8 @@ export const slots = {
   farmHud: new Slot<FarmHudItem>('farmHud'),
   /** Hears each trip of the game screen between its scenes as it starts, by the name of the scene it goes to. */
   travels: new Slot<(session: Session, online: Online, to: string) => void>('travels'),
+  /** The chips of the shared places' HUDs. */
+  placeChips: new Slot<PlaceChip>('placeChips'),
   /** The scenes the game screen shows in itself that features bring, by scene name. */
   screenScenes: new Slot<ScreenScene>('screenScenes'),
   /** Items of the home farm's HUD. */

@@ -50,7 +50,7 @@ export function BeachHud({ game, online, focusGame, onEmotes, onVillage }: Place
   );
   return hud('beach-hud', {
     title: portrait ? portraitTitle(title) : title,
-    chips: [row, ...placeChips(game.session, portrait)],
+    chips: [row, ...placeChips('beach', { session: game.session, game, portrait })],
     session: game.session,
     frame,
     action,

@@ -87,7 +87,7 @@ export const plugin: FeaturePlugin = {
       },
       40,
     );
-    slots.hudItems.add('story:place', { where: 'placeChip', render: (session, portrait) => createElement(StoryQuestChip, { key: 'quest', session, portrait }) }, 0);
+    slots.placeChips.add('story', { render: ({ session, portrait }) => createElement(StoryQuestChip, { session, portrait }) }, 100);
     slots.hudItems.add('story', { where: 'farmChip', render: (session, portrait) => createElement(StoryQuestChip, { session, portrait }) }, 0);
   },
 };

@@ -1,4 +1,3 @@
-import { Vec2 } from '../../engine/math/vec2';
 import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -26,8 +25,6 @@ import { FarmSceneView } from './farm_scene_view';
 import { OnlinePopups } from './online_popups';
 import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
-import { ForestHud } from './shore_huds';
-import type { ForestGame } from '../../features/forest/forest_game';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
 import { slots, startSessionServices, type SessionContext } from '../../game/slots';
@@ -188,9 +185,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
               labels: t.view?.shownLabels ?? [],
             };
           }
-          if (state.scene === 'forest' && state.forest) return forestProbe(state.forest);
           const own = slots.screenScenes.get(state.scene);
-          if (state.scene === 'beach' && state.beach && own) return own.probe(state.beach);
+          const ownGame = state.scene === 'forest' ? state.forest : state.scene === 'beach' ? state.beach : null;
+          if (own !== undefined && ownGame !== null) return own.probe(ownGame);
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
         },
@@ -300,29 +297,15 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
   };
-  if (state.scene === 'forest' && state.forest) {
-    const forest = state.forest;
-    const hud = (
-      <ForestHud
-        game={forest}
-        online={online}
-        focusGame={() => state.focusGame()}
-        onEmotes={() => void state._emoteWheel()}
-        onVillage={() => state.goTown('forest')}
-      />
-    );
-    return (
-      <div ref={viewBox} data-key="game-screen" data-scene="forest" style={{ position: 'absolute', inset: 0, background: '#4f7a45', overflow: 'hidden' }}>
-        <TownScaffold key={gameKey(forest)} session={session} online={online} game={forest} hud={hud} scene="forest" focusGame={() => state.focusGame()} onMenu={onBackToMenu} openPanel={openPanel} />
-      </div>
-    );
-  }
+  // The forest and the beach: scenes their features show on this screen.
   const ownScene = slots.screenScenes.get(state.scene);
-  if (state.scene === 'beach' && state.beach && ownScene) {
-    const beach = state.beach;
+  const ownGame = state.scene === 'forest' ? state.forest : state.scene === 'beach' ? state.beach : null;
+  if (ownScene !== undefined && ownGame !== null) {
     return (
       <div ref={viewBox} data-key="game-screen" data-scene={state.scene} style={{ position: 'absolute', inset: 0, background: ownScene.background, overflow: 'hidden' }}>
-        <Fragment key={gameKey(beach)}>{ownScene.render({ session, online, game: beach, focusGame: () => state.focusGame(), openPanel })}</Fragment>
+        <Fragment key={gameKey(ownGame)}>
+          {ownScene.render({ session, online, game: ownGame, focusGame: () => state.focusGame(), onMenu: onBackToMenu, openPanel })}
+        </Fragment>
       </div>
     );
   }
@@ -366,31 +349,6 @@ function placeOwn(state: GameScreenState, x: number, y: number): void {
   if (state.scene === 'town' && state.town) [state.town.x, state.town.y] = [x, y];
   else if (state.scene === 'forest' && state.forest) [state.forest.px, state.forest.py] = [x, y];
   else if (state.scene === 'beach' && state.beach) [state.beach.px, state.beach.py] = [x, y];
-}
-
-/** What browser checks read of the forest: the player, the target, the spots with their canvas points. */
-function forestProbe(f: ForestGame) {
-  const at = (x: number, y: number) => {
-    const p = f.camera.localToGlobal(new Vec2((x - y) * 32, (x + y) * 16));
-    return { sx: p.x, sy: p.y };
-  };
-  if (f.view) f.view.recordDraws = true;
-  return {
-    scene: 'forest',
-    x: f.px,
-    y: f.py,
-    bounds: f.walkBounds,
-    inRoom: f.inRoom,
-    players: f.playerCount,
-    left: f.left.value,
-    target: f.target.value?.kind ?? null,
-    action: f.actionLabel().label,
-    spots: [...f.spots.values()].map((v) => ({ id: v.spot.id, ready: v.ready, item: v.item, ...at(v.spot.x + 0.5, v.spot.y + 0.5 - 0.3) })),
-    shrine: f.layout ? at(f.layout.shrine.x + f.layout.shrine.w / 2, f.layout.shrine.y + f.layout.shrine.h / 2) : null,
-    kitsune: at(7.4, 5.4),
-    exit: f.layout ? at(f.layout.w - 1.5, f.layout.exit.y + 1) : null,
-    drawn: f.view?.drawn ?? [],
-  };
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */

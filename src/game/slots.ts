@@ -8,7 +8,7 @@ import type { Online } from '../net/online';
 import { onlineHooks } from '../net/online_hooks';
 import type { UiContext } from '../ui/kit';
 import type { Feature } from '../model/feature_rules';
-import type { FarmState, Placed } from '../model/farm_state';
+import type { FarmState, Placed, Plot } from '../model/farm_state';
 import type { FarmSession } from './farm_host';
 import type { Draw, DrawList } from './draw_list';
 import type { FarmGame, FarmGameSession } from './farm_game';
@@ -171,6 +171,12 @@ export type FarmHudItem =
   | { readonly where: 'resource'; render(ctx: FarmHudContext): ReactNode }
   | { readonly where: 'button'; render(ctx: HudButtonContext): ReactNode };
 
+/** The bed in reach on the home farm that is growing now, and whose farm it is. */
+export interface GrowingBed {
+  readonly session: FarmSession;
+  readonly bed: Plot;
+}
+
 /** What a chip of a shared place's HUD gets. */
 export interface PlaceChipProps {
   readonly session: Session;
@@ -308,6 +314,8 @@ export const slots = {
   farmHud: new Slot<FarmHudItem>('farmHud'),
   /** Hears each trip of the game screen between its scenes as it starts, by the name of the scene it goes to. */
   travels: new Slot<(session: Session, online: Online, to: string) => void>('travels'),
+  /** Offers for the growing bed in reach (the speed-up video), over the farm's context button. */
+  bedOffers: new Slot<(p: GrowingBed) => ReactNode>('bedOffers'),
   /** The chips of the shared places' HUDs. */
   placeChips: new Slot<PlaceChip>('placeChips'),
   /** The scenes the game screen shows in itself that features bring, by scene name. */

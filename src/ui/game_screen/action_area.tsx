@@ -1,15 +1,14 @@
-// The column in the HUD corner away from the joystick: the ad boost for a growing bed, then the context button.
-import { AdButton } from '../kit/ad_button';
+// The column in the HUD corner away from the joystick: the offers for a growing bed (the ad boost), then the context button.
+import { Fragment } from 'react';
+import { slots } from '../../game/slots';
 import { CollectActionArea, useCollectCtl, type CollectAreaGame } from '../../features/collect/collect_action_area';
 import { FishPhase } from '../../features/collect/fishing_core';
-import { adSpeedMin } from '../../features/ads/ads_ui';
 import { QolSettings } from '../../game/walk/qol_settings';
 import { FarmToolBar } from '../../features/qol/qol_ui';
 import { featureOpen } from '../../model/feature_rules';
 import type { ActionLabel } from '../../game/farm_action_label';
 import type { FarmSession, VisitCtl } from '../../game/farm_host';
 import type { Target } from '../../game/farm_target';
-import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import { Plot } from '../../model/farm_state';
 import type { ValueNotifier } from '../../platform/change_notifier';
@@ -44,7 +43,6 @@ export function ActionArea({ game, compact }: { game: ActionGame; compact: boole
   const target = game.target.value;
   const { text, enabled } = game.actionLabel();
   const bed = target?.obj instanceof Plot ? adPlot(game, target.obj) : null;
-  const minutes = adSpeedMin();
   const capture = () => {
     const at = game.target.value;
     return at === null ? null : () => game.interact({ at });
@@ -56,18 +54,7 @@ export function ActionArea({ game, compact }: { game: ActionGame; compact: boole
       style={{ display: 'flex', flexDirection: 'column', gap: GAP, alignItems: hudMirrored() ? 'flex-start' : 'flex-end' }}
     >
       {collect !== null && <CollectActionArea game={collect} />}
-      {!fishingNow && bed !== null && (
-        <AdButton
-          key={'ad-plot-' + bed.id}
-          dataKey={'ad-plot-' + bed.id}
-          placement="speed"
-          label={'\u2212' + minutes + tr(' min for an ad', ' мин за рекламу')}
-          params={() => ({ plot: bed.id })}
-          onGranted={() => {
-            game.session.hintText.value = tr('⚡ Sped up by ' + minutes + ' min', '⚡ Ускорено на ' + minutes + ' мин');
-          }}
-        />
-      )}
+      {!fishingNow && bed !== null && slots.bedOffers.entries.map((e) => <Fragment key={e.id}>{e.value({ session: game.session, bed })}</Fragment>)}
       {!fishingNow && game.visit === null && QolSettings.instance.swipe && featureOpen.tools(game.session.farm) && <FarmToolBar compact={compact} />}
       {!fishingNow && <KitActionButton
         label={text}

@@ -305,8 +305,11 @@ export const slots = {
   playerMenuItems: new Slot<PlayerMenuItem>('playerMenuItems'),
   /** What holds the game screen's own windows back; any entry holding counts. */
   popupHolds: new Slot<PopupHold>('popupHolds'),
-  /** Hears every panel request of the game screen before anything opens, places included. */
-  panelHeard: new Slot<(session: Session, id: string) => void>('panelHeard'),
+  /**
+   * Hears what the game screen tells the features, as a kind and a target: every panel request before anything
+   * opens, places included ("panel"), a bug netted in the forest ("bug").
+   */
+  heard: new Slot<(session: Session, kind: 'panel' | 'bug', target: string) => void>('heard'),
   /**
    * The farm HUD's resource chips and round buttons that features add, in priority order; the HUD's own round
    * buttons stand at fixed priorities among them (build 0, Bag 35, More 100).

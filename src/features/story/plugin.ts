@@ -48,7 +48,7 @@ export const plugin: FeaturePlugin = {
       },
       0,
     );
-    slots.panelHeard.add('story', (session, id) => StoryEngine.of(session)?.emit('panel', id), 0);
+    slots.heard.add('story', (session, kind, target) => StoryEngine.of(session)?.emit(kind, target), 0);
     // Browser tests read the current line of a dialogue (and move on) without its view.
     slots.sessionServices.add(
       'story:line',

@@ -246,7 +246,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   };
   const openPanel = (id: string): boolean => {
     // Features hear every request before anything opens, places included: the story's quest steps wait on it.
-    for (const heard of slots.panelHeard.values) heard(session, id);
+    for (const heard of slots.heard.values) heard(session, 'panel', id);
     if (id === 'town') {
       state.goTown('farm');
       return true;

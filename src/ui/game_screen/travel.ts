@@ -12,9 +12,7 @@ import { BeachAssets } from '../../features/beach/beach_assets';
 import { BeachGame } from '../../features/beach/beach_game';
 import { ForestGame } from '../../features/forest/forest_game';
 import { ForestLayout } from '../../features/forest/forest_layout';
-import type { BugDef } from '../../features/collect/catch_news';
-import { showCatchDialog } from '../../features/collect/collect_ui';
-import { StoryEngine } from '../../features/story/story_engine';
+import { forestCatch, type CaughtBug } from '../../features/forest/forest_catch';
 import type { TownAvatar } from '../../game/town_avatar';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
@@ -199,10 +197,9 @@ export class GameScreenState extends ChangeNotifier {
     });
   }
 
-  /** A bug netted in the forest: the story hears of it, the catch dialog shows it, then the scene has the focus. */
-  async _forestCatch(bug: BugDef, first: boolean): Promise<void> {
-    StoryEngine.of(this.session)?.emit('bug', bug.id);
-    await showCatchDialog(this.ui(), this.session, { bug, isNew: first });
+  /** A bug netted in the forest: the forest shows the catch, then the scene has the focus. */
+  async _forestCatch(bug: CaughtBug, first: boolean): Promise<void> {
+    await forestCatch(this.ui(), this.session, bug, first);
     this.focusGame();
   }
 

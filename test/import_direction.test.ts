@@ -84,7 +84,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/atelier/atelier_shop.tsx -> gems',
   'ui/atelier/atelier_state.ts -> gems',
   'ui/chat_gate.tsx -> story',
-  'ui/game_screen/action_area.tsx -> collect',
   'ui/game_screen/action_area.tsx -> qol',
   'ui/game_screen/farm_hud.tsx -> unlocks',
   'ui/game_screen/farm_scaffold.tsx -> cozy',

@@ -1,7 +1,7 @@
 // The named lists features contribute to. Scenes, the game screen and the online layer read these lists
 // and name no feature; each list runs its entries by priority (see `Slot`), so nothing one contributor
 // adds replaces another's, whatever order they were added in.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { orderCoinBonuses } from '../model/farm_orders';
 import { Slot } from '../model/slot';
 import type { Online } from '../net/online';
@@ -177,6 +177,12 @@ export interface GrowingBed {
   readonly bed: Plot;
 }
 
+/**
+ * What wraps the farm's action column (the offers, the tool bar, the context button, built by `children` on each
+ * call): it adds its own part before them and may leave them out while it runs (fishing).
+ */
+export type ActionColumnWrap = ComponentType<{ readonly game: { readonly visit: unknown }; readonly children: () => ReactNode }>;
+
 /** What a chip of a shared place's HUD gets. */
 export interface PlaceChipProps {
   readonly session: Session;
@@ -317,6 +323,8 @@ export const slots = {
   farmHud: new Slot<FarmHudItem>('farmHud'),
   /** Hears each trip of the game screen between its scenes as it starts, by the name of the scene it goes to. */
   travels: new Slot<(session: Session, online: Online, to: string) => void>('travels'),
+  /** What wraps the farm's action column, the first entry outermost. */
+  actionColumn: new Slot<ActionColumnWrap>('actionColumn'),
   /** Offers for the growing bed in reach (the speed-up video), over the farm's context button. */
   bedOffers: new Slot<(p: GrowingBed) => ReactNode>('bedOffers'),
   /** The chips of the shared places' HUDs. */

@@ -2,6 +2,7 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
+import { CollectActionColumn } from './collect_action_area';
 import { CollectCtl } from './collect_ctl';
 
 export const plugin: FeaturePlugin = {
@@ -23,6 +24,7 @@ export const plugin: FeaturePlugin = {
       },
       70,
     );
+    slots.actionColumn.add('collect', CollectActionColumn, 0);
     slots.farmAddOns.add('collect', {
       attach: (game) => CollectCtl.attach(game),
       busy: (game) => CollectCtl.of(game)?.fishing.active ?? false,

@@ -3,7 +3,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { slots } from '../../game/slots';
 import { QolSettings } from '../../game/walk/qol_settings';
-import { FarmToolBar } from '../../features/qol/qol_ui';
+import { FarmToolBar } from './farm_tool_bar';
 import { featureOpen } from '../../model/feature_rules';
 import type { ActionLabel } from '../../game/farm_action_label';
 import type { FarmSession, VisitCtl } from '../../game/farm_host';

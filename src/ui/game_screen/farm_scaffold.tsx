@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { CozyController } from '../../features/cozy/cozy_controller';
 import { CozyLayer } from '../../features/cozy/cozy_layer';
-import { SeedWheelLayer, type SeedWheelGame } from '../../features/qol/seed_wheel_layer';
+import { SeedWheelLayer, type SeedWheelGame } from './seed_wheel_layer';
 import type { ResumeSpot } from '../../game/session';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';

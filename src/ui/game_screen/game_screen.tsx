@@ -186,7 +186,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
             };
           }
           const own = slots.screenScenes.get(state.scene);
-          const ownGame = state.scene === 'forest' ? state.forest : state.scene === 'beach' ? state.beach : null;
+          const ownGame = state.ownSceneGame();
           if (own !== undefined && ownGame !== null) return own.probe(ownGame);
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
@@ -299,7 +299,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   };
   // The forest and the beach: scenes their features show on this screen.
   const ownScene = slots.screenScenes.get(state.scene);
-  const ownGame = state.scene === 'forest' ? state.forest : state.scene === 'beach' ? state.beach : null;
+  const ownGame = state.ownSceneGame();
   if (ownScene !== undefined && ownGame !== null) {
     return (
       <div ref={viewBox} data-key="game-screen" data-scene={state.scene} style={{ position: 'absolute', inset: 0, background: ownScene.background, overflow: 'hidden' }}>

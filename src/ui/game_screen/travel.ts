@@ -95,6 +95,13 @@ export class GameScreenState extends ChangeNotifier {
     return this.game;
   }
 
+  /** The game of a scene its feature shows on the screen (the forest, the beach), while it shows. */
+  ownSceneGame(): ForestGame | BeachGame | null {
+    if (this.scene === 'forest') return this.forest;
+    if (this.scene === 'beach') return this.beach;
+    return null;
+  }
+
   goHome(): void {
     Sfx.play(SfxId.panelClose);
     this._start(Loc.farm, () => {

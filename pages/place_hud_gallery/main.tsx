@@ -11,7 +11,8 @@ import * as clock from '../../src/model/clock';
 import { FarmState } from '../../src/model/farm_state';
 import { Online } from '../../src/net/online';
 import { HudSafeArea } from '../../src/ui/orientation/safe_insets';
-import { BeachHud, ForestHud } from '../../src/ui/game_screen/shore_huds';
+import { BeachHud } from '../../src/features/beach/beach_hud';
+import { ForestHud } from '../../src/features/forest/forest_hud';
 import { startGallery } from '../gallery_boot';
 
 const params = new URLSearchParams(location.search);

@@ -1,17 +1,19 @@
 // The named lists features contribute to. Scenes, the game screen, the panels and the online layer read these lists
 // and name no feature; each list runs its entries by priority (see `Slot`), so nothing one contributor
 // adds replaces another's, whatever order they were added in.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { orderCoinBonuses } from '../model/farm_orders';
 import { Slot } from '../model/slot';
 import type { Online } from '../net/online';
 import { onlineHooks } from '../net/online_hooks';
 import type { UiContext } from '../ui/kit';
-import type { FarmState, Placed } from '../model/farm_state';
+import type { Feature } from '../model/feature_rules';
+import type { FarmState, Placed, Plot } from '../model/farm_state';
 import type { WearItem } from '../model/wardrobe_catalog';
 import type { ChangeNotifier } from '../platform/change_notifier';
+import type { FarmSession } from './farm_host';
 import type { Draw, DrawList } from './draw_list';
-import type { FarmGame } from './farm_game';
+import type { FarmGame, FarmGameSession } from './farm_game';
 import type { Ctx, FarmPaint, Pt } from './farm_paint';
 import type { FarmView } from './farm_view';
 import type { TownKeeper } from './npc_motion';
@@ -20,6 +22,7 @@ import type { Session } from './session';
 import type { TownAvatar } from './town_avatar';
 import type { TownGame } from './town_game';
 import type { TownView } from './town_view';
+import type { WorldZoomGame } from './zoom/world_zoom_game';
 
 export { Slot } from '../model/slot';
 
@@ -42,18 +45,34 @@ export interface SessionService {
   start(ctx: SessionContext): (() => void) | void;
 }
 
+/** The farm a request came from while visiting it. */
+export interface VisitedFarm {
+  /** The visited farm's game session. */
+  readonly session: FarmGameSession;
+  /** Its owner, once the server said who. */
+  readonly owner: { readonly id: number; readonly name: string } | null;
+}
+
 /** What a panel route gets: the request and the screen it opens over. */
 export interface PanelRequest {
   readonly id: string;
   readonly ui: UiContext;
   readonly session: Session;
   readonly online: Online;
+  /** The visited farm, for a route asked on a visit (`onVisit`); none at home. */
+  readonly visit?: VisitedFarm | null;
+  /** Gives the scene its keys back. */
+  readonly focusGame?: () => void;
 }
 
 /** One entry of the game screen's panel router; the panel's code is loaded inside `open`. */
 export interface PanelRoute {
+  /** Asked also on a visited farm, before the farm's own panels; others are asked at home only, after them. */
+  readonly onVisit?: boolean;
   /** Whether this route opens `id`. */
   matches(id: string, session: Session, online: Online): boolean;
+  /** Whether a matched request opens now; when not, the request opens nothing at all. */
+  accepts?(req: PanelRequest): boolean;
   open(req: PanelRequest): Promise<unknown>;
 }
 
@@ -79,6 +98,128 @@ export interface Place {
 export interface HudItem {
   readonly where: 'farmChip';
   render(session: Session, portrait: boolean): ReactNode;
+}
+
+/** What is drawn right over a scene's view (the farm's, a visited farm's, the square's, the forest's) gets. */
+export interface OverSceneProps {
+  /** The scene game's own session: a visited farm's on a visit. */
+  readonly session: FarmGameSession;
+  readonly game: WorldZoomGame;
+}
+
+/** What is shown over the HUD of a scene the player's own session runs in gets. */
+export interface OverHudProps {
+  readonly session: Session;
+  readonly game: WorldZoomGame;
+  /** "farm", "town", "forest" or "beach". */
+  readonly scene: string;
+}
+
+/** Who a player menu is about. */
+export interface PlayerMenuProps {
+  readonly id: number;
+  readonly name: string;
+  /** Shown while visiting that player's farm. */
+  readonly onFarm?: boolean;
+  /** Whether the player's avatar is a girl, when the menu knows. */
+  readonly girl?: boolean | null;
+  /** Runs before an item's action; the menu closes itself with it. */
+  readonly onAction?: () => void;
+}
+
+/** Buttons a feature adds to the menu of another player (met on the square, in a place, or visited). */
+export interface PlayerMenuItem {
+  /** Whether it has anything to show now. */
+  available(): boolean;
+  render(p: PlayerMenuProps): ReactNode;
+}
+
+/** The game screen's own windows a feature can hold back while it runs. */
+export type HeldPopup = 'news' | 'whatsNew';
+
+/** Something that holds the game screen's own windows back while it runs (the tutorial, a dialogue). */
+export interface PopupHold {
+  /** Whether `popup` has to wait now. */
+  holds(session: Session, popup: HeldPopup): boolean;
+  /** Calls `fn` on each change of what it holds; the returned call stops that. */
+  listen?(session: Session, fn: () => void): () => void;
+}
+
+/** What an item of the farm HUD (a resource chip, a round button) gets. */
+export interface FarmHudContext {
+  /** The farm game's session: a visited farm's has no preference store. */
+  readonly session: FarmSession;
+  readonly online: Online;
+  readonly portrait: boolean;
+  readonly compact: boolean;
+}
+
+/** What a round button of the farm HUD gets. */
+export interface HudButtonContext extends FarmHudContext {
+  /** Build mode is on: only Bag and More show. */
+  readonly building: boolean;
+  /** The round buttons' size, px. */
+  readonly size: number;
+  /** Whether an unlockable feature is open. */
+  on(feature: Feature): boolean;
+  /** A tap that asks for panel `id`. */
+  panel(id: string): () => void;
+  /** A round button "hud-btn-<key>", glowing while its feature `pulse` is new (null: while a More tile is). */
+  round(key: string, icon: ReactNode, onTap: () => void, tooltip: string, badge?: number, pulse?: Feature | null): ReactNode;
+}
+
+/** Something of the farm HUD: at `resource` after the resource chips, at `button` among the round buttons. */
+export type FarmHudItem =
+  | { readonly where: 'resource'; render(ctx: FarmHudContext): ReactNode }
+  | { readonly where: 'button'; render(ctx: HudButtonContext): ReactNode };
+
+/** The bed in reach on the home farm that is growing now, and whose farm it is. */
+export interface GrowingBed {
+  readonly session: FarmSession;
+  readonly bed: Plot;
+}
+
+/**
+ * What wraps the farm's action column (the offers, the tool bar, the context button, built by `children` on each
+ * call): it adds its own part before them and may leave them out while it runs (fishing).
+ */
+export type ActionColumnWrap = ComponentType<{ readonly game: { readonly visit: unknown }; readonly children: () => ReactNode }>;
+
+/** What a chip of a shared place's HUD gets. */
+export interface PlaceChipProps {
+  readonly session: Session;
+  readonly game: WorldZoomGame;
+  readonly portrait: boolean;
+}
+
+/** A chip under the status chips of a shared place's HUD (the beach's, the forest's). */
+export interface PlaceChip {
+  /** The scene name of the one place it shows in; every place when none. */
+  readonly place?: string;
+  render(p: PlaceChipProps): ReactNode;
+}
+
+/** What a scene the game screen shows in itself gets. */
+export interface ScreenSceneProps {
+  readonly session: Session;
+  readonly online: Online;
+  readonly game: WorldZoomGame;
+  readonly focusGame: () => void;
+  /** Back to the main menu. */
+  readonly onMenu: () => void;
+  /** Opens a panel the scene asks for; false when it has none. */
+  readonly openPanel: (id: string) => boolean;
+}
+
+/** A scene the game screen shows in itself (the beach, the forest), under its scene name. */
+export interface ScreenScene {
+  /** The screen's colour behind the scene. */
+  readonly background: string;
+  render(p: ScreenSceneProps): ReactNode;
+  /** What browser tests read of the scene (`__scene`). */
+  probe(game: WorldZoomGame): unknown;
+  /** A browser test's command to the scene; what it reads after. */
+  command?(game: WorldZoomGame, cmd: string, args: number[]): unknown;
 }
 
 /** What the square's action button shows at an exit. */
@@ -220,6 +361,34 @@ export const slots = {
   sessionServices: new Slot<SessionService>('sessionServices'),
   /** The panel ids features open, asked in order; the first that matches opens the panel. */
   panelRoutes: new Slot<PanelRoute>('panelRoutes'),
+  /** What features show right over a scene's view, under its HUD. */
+  overScene: new Slot<(p: OverSceneProps) => ReactNode>('overScene'),
+  /** What features show over the HUD of the player's own scenes (the story's dialogues). */
+  overHud: new Slot<(p: OverHudProps) => ReactNode>('overHud'),
+  /** Buttons of the menu for another player. */
+  playerMenuItems: new Slot<PlayerMenuItem>('playerMenuItems'),
+  /** What holds the game screen's own windows back; any entry holding counts. */
+  popupHolds: new Slot<PopupHold>('popupHolds'),
+  /**
+   * Hears what the game screen tells the features, as a kind and a target: every panel request before anything
+   * opens, places included ("panel"), a bug netted in the forest ("bug").
+   */
+  heard: new Slot<(session: Session, kind: 'panel' | 'bug', target: string) => void>('heard'),
+  /**
+   * The farm HUD's resource chips and round buttons that features add, in priority order; the HUD's own round
+   * buttons stand at fixed priorities among them (build 0, Bag 35, More 100).
+   */
+  farmHud: new Slot<FarmHudItem>('farmHud'),
+  /** Hears each trip of the game screen between its scenes as it starts, by the name of the scene it goes to. */
+  travels: new Slot<(session: Session, online: Online, to: string) => void>('travels'),
+  /** What wraps the farm's action column, the first entry outermost. */
+  actionColumn: new Slot<ActionColumnWrap>('actionColumn'),
+  /** Offers for the growing bed in reach (the speed-up video), over the farm's context button. */
+  bedOffers: new Slot<(p: GrowingBed) => ReactNode>('bedOffers'),
+  /** The chips of the shared places' HUDs. */
+  placeChips: new Slot<PlaceChip>('placeChips'),
+  /** The scenes the game screen shows in itself that features bring, by scene name. */
+  screenScenes: new Slot<ScreenScene>('screenScenes'),
   /** Items of the home farm's HUD. */
   hudItems: new Slot<HudItem>('hudItems'),
   /** Sections of the settings panel, among its own rows by priority. */

@@ -1,10 +1,19 @@
-// The beach feature's entry point: the square's exit to the beach.
+// The beach feature's entry point: the square's exit to the beach and the beach's scene on the game screen.
 import { slots, type FeaturePlugin } from '../../game/slots';
+import { createElement } from 'react';
+import type { BeachGame } from './beach_game';
+import { BeachScaffold, beachHook, beachScene } from './beach_scaffold';
 import { beachExit } from './beach_town';
 
 export const plugin: FeaturePlugin = {
   id: 'beach',
   install() {
     slots.townExits.add('beach', beachExit);
+    slots.screenScenes.add('beach', {
+      background: '#7fb8d0',
+      render: ({ game, ...props }) => createElement(BeachScaffold, { ...props, game: game as BeachGame }),
+      probe: (game) => beachScene(game as BeachGame),
+      command: (game, cmd, args) => beachHook(game as BeachGame, cmd, args),
+    });
   },
 };

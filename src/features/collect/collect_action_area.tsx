@@ -1,6 +1,6 @@
 // The farm's collecting corner of the action column: rod and net chips, the bait chip, the net hint, the worm
 // and cast buttons, the fishing controls during an attempt, album toasts and the catch dialog for every catch.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Session } from '../../game/session';
 import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
@@ -180,5 +180,21 @@ export function CollectActionArea({ game }: { game: CollectAreaGame }) {
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * The farm's action column with the collecting corner first: at home, the corner over the rest of the column,
+ * which is left out while a fishing attempt runs.
+ */
+export function CollectActionColumn({ game, children }: { game: { readonly visit: unknown }; children: () => ReactNode }) {
+  const collect = game.visit === null && 'building' in game ? (game as CollectAreaGame) : null;
+  const fishing = useCollectCtl(game, collect !== null);
+  const fishingNow = fishing !== null && fishing.phase !== FishPhase.idle;
+  return (
+    <>
+      {collect !== null && <CollectActionArea game={collect} />}
+      {!fishingNow && children()}
+    </>
   );
 }

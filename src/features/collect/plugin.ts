@@ -3,6 +3,7 @@ import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
 import { AlbumProfileCard } from './album_card';
+import { CollectActionColumn } from './collect_action_area';
 import { CollectCtl } from './collect_ctl';
 
 export const plugin: FeaturePlugin = {
@@ -25,6 +26,7 @@ export const plugin: FeaturePlugin = {
       70,
     );
     slots.profileCards.add('collect', (session) => createElement(AlbumProfileCard, { session }));
+    slots.actionColumn.add('collect', CollectActionColumn, 0);
     slots.farmAddOns.add('collect', {
       attach: (game) => CollectCtl.attach(game),
       busy: (game) => CollectCtl.of(game)?.fishing.active ?? false,
@@ -38,6 +40,7 @@ export const plugin: FeaturePlugin = {
 export { BaitChip, CastButton } from './collect_action_area';
 export { baitDefs, type BugDef, bugDefs, type FishDef, fishDefs, inTime, type Water, weatherOk } from './collect_data';
 export { CollectState } from './collect_state';
+export { showCatchDialog } from './collect_ui';
 export { fishingHookStep } from './collect_test_hook';
 export { FishingArt } from './fishing_art';
 export { FishingControls } from './fishing_controls';

@@ -2,7 +2,9 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { registerDaily } from '../../model/farm_hooks';
-import { showKitPanel } from '../../ui/kit';
+import { tr } from '../../l10n/lang';
+import { KitIcon, showKitPanel } from '../../ui/kit';
+import { DailyIcon } from './daily_icon';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
 import { DailyHub, dailyTabOf } from './daily_hub';
 import { mailboxPainter } from './mailbox_painter';
@@ -14,6 +16,29 @@ export const plugin: FeaturePlugin = {
   install() {
     registerDaily(dailyHub);
     slots.settingsSections.add('daily', () => createElement(DailyNotifSettings), 90);
+    // The HUD's Tasks and Mail buttons with the hub's counts; a visited farm shows none.
+    slots.farmHud.add(
+      'daily',
+      {
+        where: 'button',
+        render: ({ building, on, round, panel, session }) =>
+          !building && on('daily')
+            ? round('daily', createElement(DailyIcon, { name: 'scroll', size: 28 }), panel('daily'), tr('Tasks & calendar', 'Задания и календарь'), session.prefs === null ? 0 : DailyHub.badgeOf(session), 'daily')
+            : null,
+      },
+      10,
+    );
+    slots.farmHud.add(
+      'daily:mail',
+      {
+        where: 'button',
+        render: ({ building, on, round, panel, session, online }) =>
+          !building && on('mail')
+            ? round('mail', createElement(KitIcon, { name: 'letter', size: 26 }), panel('mail'), tr('Mail', 'Почта'), session.prefs === null ? 0 : DailyHub.mailBadgeOf(session, online), 'mail')
+            : null,
+      },
+      20,
+    );
     slots.sessionServices.add(
       'daily',
       {

@@ -1,14 +1,43 @@
-// The guild feature's entry point: the guild controller of each game screen's Online and the guild panels.
+// The guild feature's entry point: the guild controller of each game screen's Online, the guild panels and
+// buying at a visited farm's stand.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { showKitPanel } from '../../ui/kit';
 import { GuildCtl } from './guild_ctl';
-import { guildPanelFor } from './guild_hooks';
+import { Session } from '../../game/session';
+import { guildHudButton, guildPanelFor, openStandBuy } from './guild_hooks';
+
+const STAND_BUY = 'stand_buy:';
 
 export const plugin: FeaturePlugin = {
   id: 'guild',
   install() {
+    // The HUD's guild button, before More.
+    slots.farmHud.add(
+      'guild',
+      {
+        where: 'button',
+        render: ({ building, on, session, online, size }) =>
+          !building && session instanceof Session && session.prefs !== null && on('guild') ? guildHudButton(session, online, size) : null,
+      },
+      90,
+    );
     slots.sessionServices.add('guild', { start: ({ online }) => void GuildCtl.of(online) }, 30);
     slots.grantSyncs.add('guild', (online) => GuildCtl.of(online).syncLedger());
+    // Buying at the visited farm's stand, "stand_buy:<owner id>".
+    slots.panelRoutes.add(
+      'guild:stand',
+      {
+        onVisit: true,
+        matches: (id) => id.startsWith(STAND_BUY),
+        accepts: ({ id, visit }) => visit?.owner != null && String(visit.owner.id) === id.slice(STAND_BUY.length),
+        async open({ ui, online, visit, focusGame }) {
+          const owner = visit!.owner!;
+          await openStandBuy(ui, online, owner.id, owner.name);
+          focusGame?.();
+        },
+      },
+      10,
+    );
     slots.panelRoutes.add(
       'guild',
       {

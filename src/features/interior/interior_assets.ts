@@ -1,7 +1,7 @@
 // The interior's assets: the furniture catalogue (with its live patches) and the interior's own sprites.
 import { SpriteRegistry } from '../../art/sprites';
 import type { SpriteImage } from '../../platform/image_cache';
-import { LiveOverlay } from '../live/plugin';
+import { assetOverlay } from '../../art/asset_overlay';
 import { InteriorCatalog } from './model/interior_catalog';
 
 export const INTERIOR_CATALOG_PATH = 'assets/interior/catalog.json';
@@ -28,7 +28,7 @@ export const InteriorAssets = {
     const assets = SpriteRegistry.assets;
     const text = await assets.readText(INTERIOR_CATALOG_PATH);
     if (text === null) throw new Error('interior catalogue missing');
-    InteriorCatalog.instance = InteriorCatalog.parse(LiveOverlay.patchedText(INTERIOR_CATALOG_PATH, text));
+    InteriorCatalog.instance = InteriorCatalog.parse(assetOverlay().patchedText(INTERIOR_CATALOG_PATH, text));
     const manifest = await assets.readText(INTERIOR_MANIFEST_PATH);
     if (manifest === null) throw new Error('interior sprites missing');
     const defs = SpriteRegistry.parse(manifest);

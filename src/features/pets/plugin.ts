@@ -3,6 +3,7 @@ import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { onlineHooks } from '../../net/online_hooks';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
+import { PetBubbleOverlay } from './pet_bubble';
 import { _FarmPets } from './pet_farm_layer';
 import { setPetLookChanged } from './pet_look_hook';
 import { _TownPets } from './pet_town_layer';
@@ -34,6 +35,7 @@ export const plugin: FeaturePlugin = {
       },
       60,
     );
+    slots.overScene.add('pets', ({ game, session }) => createElement(PetBubbleOverlay, { game, session }), 0);
     slots.farmLayers.add('pets', (view) => new _FarmPets(view), 0);
     slots.townLayers.add('pets', (view) => new _TownPets(view), 0);
     slots.keptPets.add('pets', (farm, kind) => PetsState.of(farm).has(kind as PetKind));

@@ -2,11 +2,12 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { SafetyCtl } from './safety_ctl';
-import { BlockedPlayersSection } from './safety_ui';
+import { BlockedPlayersSection, PlayerSafetyButtons } from './safety_ui';
 
 export const plugin: FeaturePlugin = {
   id: 'safety',
   install() {
+    slots.playerMenuItems.add('safety', { available: () => SafetyCtl.current !== null, render: (p) => createElement(PlayerSafetyButtons, p) }, 0);
     slots.sessionServices.add('safety', { start: ({ online }) => void SafetyCtl.of(online) }, 20);
     slots.settingsSections.add('safety', () => createElement(BlockedPlayersSection), 100);
   },

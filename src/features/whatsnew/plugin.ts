@@ -2,11 +2,12 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { openNewsList } from '../../ui/game_screen/news_list';
 import { WhatsNewHub } from './whatsnew';
-import { showWhatsNew } from './whatsnew_ui';
+import { showWhatsNew, whatsNewStoryBusy } from './whatsnew_ui';
 
 export const plugin: FeaturePlugin = {
   id: 'whatsnew',
   install() {
+    slots.popupHolds.add('whatsnew', { holds: (session, popup) => popup === 'whatsNew' && whatsNewStoryBusy(session) }, 0);
     slots.sessionServices.add(
       'whatsnew',
       {

@@ -1,15 +1,13 @@
-// The column in the HUD corner away from the joystick: the ad boost for a growing bed, then the context button.
-import { AdButton } from '../kit/ad_button';
-import { CollectActionArea, useCollectCtl, type CollectAreaGame } from '../../features/collect/collect_action_area';
-import { FishPhase } from '../../features/collect/fishing_core';
-import { adSpeedMin } from '../../features/ads/ads_ui';
+// The column in the HUD corner away from the joystick: the features' wraps (the fishing corner) around the offers
+// for a growing bed (the ad boost), the tool bar and the context button.
+import { Fragment, type ReactNode } from 'react';
+import { slots } from '../../game/slots';
 import { QolSettings } from '../../game/walk/qol_settings';
-import { FarmToolBar } from '../../features/qol/qol_ui';
+import { FarmToolBar } from './farm_tool_bar';
 import { featureOpen } from '../../model/feature_rules';
 import type { ActionLabel } from '../../game/farm_action_label';
 import type { FarmSession, VisitCtl } from '../../game/farm_host';
 import type { Target } from '../../game/farm_target';
-import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import { Plot } from '../../model/farm_state';
 import type { ValueNotifier } from '../../platform/change_notifier';
@@ -38,45 +36,31 @@ const GAP = 8;
 export function ActionArea({ game, compact }: { game: ActionGame; compact: boolean }) {
   useListenable(game.target);
   useListenable(QolSettings.instance);
-  const collect = game.visit === null && 'building' in game ? (game as ActionGame & CollectAreaGame) : null;
-  const fishing = useCollectCtl(game, collect !== null);
-  const fishingNow = fishing !== null && fishing.phase !== FishPhase.idle;
   const target = game.target.value;
-  const { text, enabled } = game.actionLabel();
-  const bed = target?.obj instanceof Plot ? adPlot(game, target.obj) : null;
-  const minutes = adSpeedMin();
   const capture = () => {
     const at = game.target.value;
     return at === null ? null : () => game.interact({ at });
   };
+  // Built again on each render of a wrap too, so what a wrap hid shows current when it comes back.
+  const column = (): ReactNode => {
+    const { text, enabled } = game.actionLabel();
+    const bed = target?.obj instanceof Plot ? adPlot(game, target.obj) : null;
+    return (
+      <>
+        {bed !== null && slots.bedOffers.entries.map((e) => <Fragment key={e.id}>{e.value({ session: game.session, bed })}</Fragment>)}
+        {game.visit === null && QolSettings.instance.swipe && featureOpen.tools(game.session.farm) && <FarmToolBar compact={compact} />}
+        <KitActionButton label={text} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} actionKey={target ?? undefined} capture={capture} />
+      </>
+    );
+  };
+  const wrapped = slots.actionColumn.values.reduceRight<() => ReactNode>((inner, Wrap) => () => <Wrap game={game}>{inner}</Wrap>, column);
   return (
     <div
       data-key="action-area"
       data-target={targetName(target)}
       style={{ display: 'flex', flexDirection: 'column', gap: GAP, alignItems: hudMirrored() ? 'flex-start' : 'flex-end' }}
     >
-      {collect !== null && <CollectActionArea game={collect} />}
-      {!fishingNow && bed !== null && (
-        <AdButton
-          key={'ad-plot-' + bed.id}
-          dataKey={'ad-plot-' + bed.id}
-          placement="speed"
-          label={'\u2212' + minutes + tr(' min for an ad', ' мин за рекламу')}
-          params={() => ({ plot: bed.id })}
-          onGranted={() => {
-            game.session.hintText.value = tr('⚡ Sped up by ' + minutes + ' min', '⚡ Ускорено на ' + minutes + ' мин');
-          }}
-        />
-      )}
-      {!fishingNow && game.visit === null && QolSettings.instance.swipe && featureOpen.tools(game.session.farm) && <FarmToolBar compact={compact} />}
-      {!fishingNow && <KitActionButton
-        label={text}
-        enabled={enabled}
-        onTap={() => game.interact()}
-        size={compact ? 88 : 112}
-        actionKey={target ?? undefined}
-        capture={capture}
-      />}
+      {wrapped()}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { withCatalogue } from '../../../test/fixtures/catalogue';
 import { T0, testFarm } from '../../../test/fixtures/farm';
 import { screenGame as hudGame, testGame, TestVisit, type TestGame } from '../../../test/fixtures/farm_host';
@@ -16,8 +17,11 @@ import { Online, type NetStatus } from '../../net/online';
 import { KitActionButton } from '../kit';
 import { KitNotify } from '../kit/notifications/notify';
 import { FarmHud } from './farm_hud';
+import { slots, type HudButtonContext } from '../../game/slots';
 import { netChipShown, netChipState } from './net_chip_state';
 
+// The features' chips and round buttons come through their plugins.
+beforeAll(() => installFeatures());
 afterEach(() => {
   setAdsProvider(null);
   QolSettings.instance.side = 'left';
@@ -90,6 +94,23 @@ describe('the farm HUD', () => {
     expect(buttons()).toEqual(['build', 'daily', 'mail', 'bag', 'villagers', 'more']);
     act(() => fireEvent.click(document.querySelector('[data-key="hud-btn-build"]')!));
     expect([game.building.value, buttons()]).toEqual([true, ['bag', 'more']]);
+  });
+
+  it("places the features' round buttons among its own by priority, whatever order they were added in", () => {
+    const extra = (key: string, building = false) => ({
+      where: 'button' as const,
+      render: (c: HudButtonContext) => (c.building && !building ? null : c.round(key, key, () => {}, key)),
+    });
+    const stops = [slots.farmHud.add('test:late', extra('late', true), 99), slots.farmHud.add('test:early', extra('early'), 5)];
+    try {
+      const game = testGame(namedFarm({ level: 3 }));
+      const { buttons } = show(game, PORTRAIT);
+      expect(buttons()).toEqual(['build', 'early', 'daily', 'mail', 'bag', 'villagers', 'late', 'more']);
+      act(() => fireEvent.click(document.querySelector('[data-key="hud-btn-build"]')!));
+      expect(buttons()).toEqual(['bag', 'late', 'more']);
+    } finally {
+      stops.forEach((stop) => stop());
+    }
   });
 
   it('a new farm shows Bag and More, the season chip and no charm, weather or net chip', () => {

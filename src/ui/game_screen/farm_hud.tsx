@@ -1,16 +1,10 @@
 // The home farm's HUD: head, status chips, resources, round buttons, the action area and the keys hint.
 import type { ReactNode } from 'react';
-import { DailyIcon } from '../../features/daily/daily_icon';
-import { DailyHub } from '../../features/daily/daily_hub';
-import { guildHudButton } from '../../features/guild/guild_hooks';
-import { StoryEngine } from '../../features/story/story_engine';
-import { LiveEventHudChip } from '../../features/live/ui/live_chip';
-import { Session } from '../../game/session';
+import { slots, type FarmHudContext, type FarmHudItem, type HudButtonContext } from '../../game/slots';
 import { Unlocks, type Feature } from '../../model/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
-import { GemsHudChip } from '../../features/gems/gems_window';
 import { UnlockPulse } from '../../features/unlocks/unlock_pulse';
 import { useListenable } from '../../platform/use_listenable';
 import { KitIcon, KitRoundButton } from '../kit';
@@ -31,25 +25,9 @@ export interface HudGame extends ActionGame, BuildHudGame {
   enterBuild(): void;
 }
 
-/** Badge counts of the round buttons, from the daily hub and the story when they are there. */
-export interface HudBadges {
-  readonly daily: number;
-  readonly mail: number;
-  readonly letters: number;
-}
-
-/** The daily hub's counts; a visited farm shows none. */
-/** The round buttons' badges: the daily hub's tasks and mail, the story's unread letters on Villagers. */
-function hudBadges(game: Pick<HudGame, 'session'>, online: Online): HudBadges {
-  const s = game.session;
-  if (s.prefs === null) return Object.freeze({ daily: 0, mail: 0, letters: 0 });
-  return Object.freeze({ daily: DailyHub.badgeOf(s), mail: DailyHub.mailBadgeOf(s, online), letters: s instanceof Session ? (StoryEngine.of(s)?.unreadLetters ?? 0) : 0 });
-}
-
 export interface FarmHudProps {
   game: HudGame;
   online: Online;
-  badges?: HudBadges;
   /** The story's quest chip, under the status chips. */
   questChip?: (portrait: boolean) => ReactNode;
 }
@@ -59,7 +37,7 @@ export function featureOn(game: Pick<HudGame, 'session'>, feature: Feature): boo
   return Unlocks.of(game.session).isUnlocked(feature);
 }
 
-export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps) {
+export function FarmHud({ game, online, questChip }: FarmHudProps) {
   const session = game.session;
   useListenable(session);
   useListenable(game.building);
@@ -68,11 +46,11 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
   const portrait = HudLayout.portrait(frame);
   const compact = HudLayout.compact(frame);
   const farm = session.farm;
-  const badges = given ?? hudBadges(game, online);
   const on = (f: Feature) => featureOn(game, f);
   const panel = (id: string) => () => {
     session.panelRequest.value = id;
   };
+  const ctx = { session, online, portrait, compact, on, panel };
   if (game.building.value) {
     return (
       <BuildHud
@@ -80,7 +58,7 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
         farm={farm}
         onShop={panel('build')}
         onCharm={panel('charm')}
-        buttons={hudButtons(game, { compact, on, badges, panel })}
+        buttons={hudButtons(game, ctx)}
         charmOn={on('charm')}
       />
     );
@@ -101,10 +79,9 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
         chips={chips}
         resources={[
           ...hudResources(farm, { onFarm: true, portrait, compact }),
-          ...(session.prefs !== null ? [<GemsHudChip key="gems" online={online} size={portrait ? 16 : compact ? 17 : 19} />] : []),
-          ...(session instanceof Session ? [<LiveEventHudChip key="live" session={session} online={online} />] : []),
+          ...hudItems('resource', ctx),
         ]}
-        buttons={withGuild(hudButtons(game, { compact, on, badges, panel }), session instanceof Session && session.prefs !== null && on('guild') ? guildHudButton(session, online, compact ? 40 : 46) : null)}
+        buttons={hudButtons(game, ctx)}
         action={<ActionArea game={game} compact={compact} />}
         caption={<span data-key="hud-keys-hint">{tr('WASD/arrows to walk, Space/E to act', 'WASD/стрелки — ходить, Пробел/E — действие')}</span>}
       />
@@ -112,60 +89,49 @@ export function FarmHud({ game, online, badges: given, questChip }: FarmHudProps
   );
 }
 
-/** The round buttons with the guild's before More. */
-function withGuild(buttons: ReactNode[], guild: ReactNode): ReactNode[] {
-  return guild === null ? buttons : [...buttons.slice(0, -1), guild, ...buttons.slice(-1)];
+/** What the HUD's items get, but the build mode, size and round buttons the buttons add. */
+type HudContext = FarmHudContext & Pick<HudButtonContext, 'on' | 'panel'>;
+
+/** The features' items at `where`, in their order, those that show now. */
+function hudItems(where: 'resource', ctx: FarmHudContext): ReactNode[] {
+  return slots.farmHud.values.flatMap((item) => (item.where === where ? shown(item.render(ctx)) : []));
 }
 
-interface ButtonsContext {
-  compact: boolean;
-  on: (f: Feature) => boolean;
-  badges: HudBadges;
-  panel: (id: string) => () => void;
-}
+const shown = (node: ReactNode): ReactNode[] => (node === null || node === undefined || node === false ? [] : [node]);
 
-/** The round buttons that glow while their feature is new; the More button (none) while a More tile is new. */
-const PULSED: ReadonlyMap<string, Feature | null> = new Map<string, Feature | null>([
-  ['build', 'build'],
-  ['daily', 'daily'],
-  ['mail', 'mail'],
-  ['villagers', 'villagers'],
-  ['more', null],
-]);
+/** The HUD's own round buttons, at their places among the features' (see `slots.farmHud`). */
+const OWN_BUTTONS: readonly { readonly priority: number; render(ctx: HudButtonContext, game: HudGame): ReactNode }[] = [
+  {
+    priority: 0,
+    render: ({ building, on, round }, game) =>
+      !building && on('build') ? round('build', <SpriteIcon spriteKey="icon_build" fallback="🔨" size={24} />, () => game.enterBuild(), tr('Build', 'Стройка'), 0, 'build') : null,
+  },
+  { priority: 35, render: ({ round, panel }) => round('bag', <KitIcon name="bag" size={26} />, panel('bag'), tr('Bag', 'Сумка')) },
+  {
+    priority: 100,
+    // Glows while a More tile is new.
+    render: ({ round, panel }) =>
+      round('more', <span style={{ color: '#fff', fontWeight: 900, fontSize: 24, lineHeight: 1 }}>⋯</span>, panel('more'), tr('More', 'Ещё'), 0, null),
+  },
+];
 
-/** The round buttons in order; in build mode only Bag and More. */
-export function hudButtons(game: HudGame, { compact, on, badges, panel }: ButtonsContext): ReactNode[] {
-  const building = game.building.value;
-  const size = compact ? 40 : 46;
-  const round = (key: string, icon: ReactNode, onTap: () => void, tooltip: string, badge = 0) => {
+/** The round buttons in order, the HUD's own and the features'; in build mode only Bag and More. */
+export function hudButtons(game: HudGame, ctx: HudContext): ReactNode[] {
+  const size = ctx.compact ? 40 : 46;
+  const round: HudButtonContext['round'] = (key, icon, onTap, tooltip, badge = 0, pulse) => {
     const button = <KitRoundButton key={key} dataKey={'hud-btn-' + key} child={icon} onTap={onTap} size={size} tooltip={tooltip} badge={badge} />;
-    const feature = PULSED.get(key);
-    if (feature === undefined || game.session.prefs === null) return button;
+    if (pulse === undefined || game.session.prefs === null) return button;
     return (
-      <UnlockPulse key={key} session={game.session} feature={feature}>
+      <UnlockPulse key={key} session={game.session} feature={pulse}>
         {button}
       </UnlockPulse>
     );
   };
-  const out: ReactNode[] = [];
-  if (!building && on('build')) {
-    out.push(round('build', <SpriteIcon spriteKey="icon_build" fallback="🔨" size={24} />, () => game.enterBuild(), tr('Build', 'Стройка')));
-  }
-  if (!building && on('daily')) {
-    out.push(round('daily', <DailyIcon name="scroll" size={28} />, panel('daily'), tr('Tasks & calendar', 'Задания и календарь'), badges.daily));
-  }
-  if (!building && on('mail')) out.push(round('mail', <KitIcon name="letter" size={26} />, panel('mail'), tr('Mail', 'Почта'), badges.mail));
-  out.push(round('bag', <KitIcon name="bag" size={26} />, panel('bag'), tr('Bag', 'Сумка')));
-  if (!building && on('villagers')) {
-    out.push(round('villagers', <KitIcon name="heart" size={26} />, panel('villagers'), tr('Villagers', 'Жители'), badges.letters));
-  }
-  out.push(
-    round(
-      'more',
-      <span style={{ color: '#fff', fontWeight: 900, fontSize: 24, lineHeight: 1 }}>⋯</span>,
-      panel('more'),
-      tr('More', 'Ещё'),
-    ),
-  );
-  return out;
+  const full: HudButtonContext = { ...ctx, building: game.building.value, size, round };
+  const features = slots.farmHud.entries.filter((e): e is typeof e & { value: FarmHudItem & { where: 'button' } } => e.value.where === 'button');
+  const all = [
+    ...OWN_BUTTONS.map((b, i) => ({ priority: b.priority, order: i, render: () => b.render(full, game) })),
+    ...features.map((e, i) => ({ priority: e.priority, order: OWN_BUTTONS.length + i, render: () => e.value.render(full) })),
+  ].sort((a, b) => a.priority - b.priority || a.order - b.order);
+  return all.flatMap((b) => shown(b.render()));
 }

@@ -3,14 +3,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { CozyController } from '../../features/cozy/cozy_controller';
 import { CozyLayer } from '../../features/cozy/cozy_layer';
-import { SeedWheelLayer, type SeedWheelGame } from '../../features/qol/seed_wheel_layer';
+import { SeedWheelLayer, type SeedWheelGame } from './seed_wheel_layer';
 import type { ResumeSpot } from '../../game/session';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
 import { HudTickersUnderPanels } from '../frozen_under_panels';
 import { useBackHandler, useUi } from '../kit';
 import { HudSafeArea } from '../orientation/safe_insets';
-import { FarmHud, type HudBadges, type HudGame } from './farm_hud';
+import { FarmHud, type HudGame } from './farm_hud';
 import { askMenuConfirm, handleBack, mayCozySuggest, type BackGame, type BackScreen } from './game_back';
 import { useMountedRef } from '../../platform/use_mounted';
 import { showToast } from './screen_toasts';
@@ -37,7 +37,6 @@ export interface FarmScaffoldProps {
   onMenu: () => void;
   /** Opens the panel or place of a request; false when there is none for that id yet. */
   openPanel?: (id: string) => boolean;
-  badges?: HudBadges;
   /** The HUD in place of the home farm's (a visited farm's). */
   hud?: ReactNode;
   /** The story's quest chip in the HUD and its overlay over everything; none on a visit. */
@@ -48,7 +47,7 @@ export interface FarmScaffoldProps {
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
-export function FarmScaffold({ session, online, game, view, onMenu, openPanel, badges, hud, story, cozy }: FarmScaffoldProps) {
+export function FarmScaffold({ session, online, game, view, onMenu, openPanel, hud, story, cozy }: FarmScaffoldProps) {
   const ui = useUi();
   const mounted = useMountedRef();
   const asking = useRef(false);
@@ -106,7 +105,7 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, b
   const onTop = () => ui.route === null || ui.nav === null || ui.nav.top === ui.route;
   const hudLayer = (
     <>
-      <HudSafeArea>{hud ?? <FarmHud game={game} online={online} badges={badges} questChip={story?.chip} />}</HudSafeArea>
+      <HudSafeArea>{hud ?? <FarmHud game={game} online={online} questChip={story?.chip} />}</HudSafeArea>
       <div data-key="seed-wheel-layer" style={{ ...FILL, pointerEvents: 'none' }}>
         <SeedWheelLayer game={game} />
       </div>

@@ -1,11 +1,8 @@
-import { Vec2 } from '../../engine/math/vec2';
 import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { CozyController } from '../../features/cozy/cozy_controller';
-import { StoryEngine } from '../../features/story/story_engine';
-import { StoryOverlay } from '../../features/story/ui/story_overlay';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { TOWN_BOUNDS } from '../../game/town_game';
@@ -28,17 +25,12 @@ import { FarmSceneView } from './farm_scene_view';
 import { OnlinePopups } from './online_popups';
 import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
-import { ForestHud } from './shore_huds';
-import type { ForestGame } from '../../features/forest/forest_game';
-import { beachHook, beachScene } from './beach_scaffold';
-import { BeachScaffold } from './beach_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
-import { openInterior } from '../../features/interior/interior';
-import { openStandBuy } from '../../features/guild/guild_hooks';
 import { slots, startSessionServices, type SessionContext } from '../../game/slots';
 import { openNewsList } from './news_list';
 import { Rebuilding } from './rebuilding';
+import { OverHud } from './slot_views';
 
 export interface GameScreenProps {
   session: Session;
@@ -164,29 +156,13 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         '__beach',
         (cmd: string, ...args: number[]) => {
           if (cmd === 'go') return void state.goBeach();
-          return state.scene === 'beach' && state.beach ? beachHook(state.beach, cmd, args) : null;
+          return state.scene === 'beach' && state.beach ? (slots.screenScenes.get('beach')?.command?.(state.beach, cmd, args) ?? null) : null;
         },
         TEST_BUILD,
       ),
     [state],
   );
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
-  // The story's dialogues have no view on this screen yet: browser tests read the current line and move on.
-  useEffect(
-    () =>
-      exposeTestHook(
-        '__storyLine',
-        (next: boolean) => {
-          const story = StoryEngine.peek(session);
-          if (story === null || story.line === null) return null;
-          const line = { id: story.dialogue!.id, speaker: story.line.speaker, text: story.line.text() };
-          if (next) story.next();
-          return line;
-        },
-        TEST_BUILD,
-      ),
-    [session],
-  );
   useEffect(
     () =>
       exposeTestHook(
@@ -209,8 +185,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
               labels: t.view?.shownLabels ?? [],
             };
           }
-          if (state.scene === 'forest' && state.forest) return forestProbe(state.forest);
-          if (state.scene === 'beach' && state.beach) return beachScene(state.beach);
+          const own = slots.screenScenes.get(state.scene);
+          const ownGame = state.ownSceneGame();
+          if (own !== undefined && ownGame !== null) return own.probe(ownGame);
           const g = state.sceneGame() as FarmGame;
           return { scene: state.scene, x: g.px, y: g.py };
         },
@@ -268,8 +245,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     });
   };
   const openPanel = (id: string): boolean => {
-    // The story hears every request before anything opens, places included: quest steps wait on it.
-    StoryEngine.of(session)?.emit('panel', id);
+    // Features hear every request before anything opens, places included: the story's quest steps wait on it.
+    for (const heard of slots.heard.values) heard(session, 'panel', id);
     if (id === 'town') {
       state.goTown('farm');
       return true;
@@ -278,20 +255,12 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void openCozy(ui, cozy, startCozy);
       return true;
     }
-    if (id === 'interior') {
+    const visitRoute = slots.panelRoutes.values.find((r) => r.onVisit === true && r.matches(id, session, online));
+    if (visitRoute !== undefined) {
       const owner = visiting !== null ? state.visited?.owner : null;
-      void openInterior(ui, online, session, {
-        visit: visiting?.session ?? null,
-        houseId: owner?.id ?? null,
-        ownerName: owner?.name ?? null,
-        openPanel: visiting !== null ? null : (panel) => void (session.panelRequest.value = panel),
-      });
-      return true;
-    }
-    if (id.startsWith('stand_buy:')) {
-      const owner = state.visited?.owner;
-      if (visiting === null || !owner || String(owner.id) !== id.slice('stand_buy:'.length)) return false;
-      void openStandBuy(ui, online, owner.id, owner.name).then(() => state.focusGame());
+      const req = { id, ui, session, online, visit: visiting && { session: visiting.session, owner: owner ?? null }, focusGame: () => state.focusGame() };
+      if (visitRoute.accepts && !visitRoute.accepts(req)) return false;
+      void visitRoute.open(req);
       return true;
     }
     if (visiting !== null && id !== 'reviews') return false;
@@ -328,28 +297,15 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
     return true;
   };
-  if (state.scene === 'forest' && state.forest) {
-    const forest = state.forest;
-    const hud = (
-      <ForestHud
-        game={forest}
-        online={online}
-        focusGame={() => state.focusGame()}
-        onEmotes={() => void state._emoteWheel()}
-        onVillage={() => state.goTown('forest')}
-      />
-    );
+  // The forest and the beach: scenes their features show on this screen.
+  const ownScene = slots.screenScenes.get(state.scene);
+  const ownGame = state.ownSceneGame();
+  if (ownScene !== undefined && ownGame !== null) {
     return (
-      <div ref={viewBox} data-key="game-screen" data-scene="forest" style={{ position: 'absolute', inset: 0, background: '#4f7a45', overflow: 'hidden' }}>
-        <TownScaffold key={gameKey(forest)} session={session} online={online} game={forest} hud={hud} scene="forest" focusGame={() => state.focusGame()} onMenu={onBackToMenu} openPanel={openPanel} />
-      </div>
-    );
-  }
-  if (state.scene === 'beach' && state.beach) {
-    const beach = state.beach;
-    return (
-      <div ref={viewBox} data-key="game-screen" data-scene="beach" style={{ position: 'absolute', inset: 0, background: '#7fb8d0', overflow: 'hidden' }}>
-        <BeachScaffold key={gameKey(beach)} session={session} online={online} game={beach} focusGame={() => state.focusGame()} openPanel={openPanel} />
+      <div ref={viewBox} data-key="game-screen" data-scene={state.scene} style={{ position: 'absolute', inset: 0, background: ownScene.background, overflow: 'hidden' }}>
+        <Fragment key={gameKey(ownGame)}>
+          {ownScene.render({ session, online, game: ownGame, focusGame: () => state.focusGame(), onMenu: onBackToMenu, openPanel })}
+        </Fragment>
       </div>
     );
   }
@@ -381,7 +337,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
                   <>
                     {slots.hudItems.entries.map((e) => e.value.where === 'farmChip' && <Fragment key={e.id}>{e.value.render(session, portrait)}</Fragment>)}
                   </>
-                ), overlay: <StoryOverlay session={session} game={game} scene="farm" /> }
+                ), overlay: <OverHud session={session} game={game} scene="farm" /> }
         }
       />
     </div>
@@ -393,31 +349,6 @@ function placeOwn(state: GameScreenState, x: number, y: number): void {
   if (state.scene === 'town' && state.town) [state.town.x, state.town.y] = [x, y];
   else if (state.scene === 'forest' && state.forest) [state.forest.px, state.forest.py] = [x, y];
   else if (state.scene === 'beach' && state.beach) [state.beach.px, state.beach.py] = [x, y];
-}
-
-/** What browser checks read of the forest: the player, the target, the spots with their canvas points. */
-function forestProbe(f: ForestGame) {
-  const at = (x: number, y: number) => {
-    const p = f.camera.localToGlobal(new Vec2((x - y) * 32, (x + y) * 16));
-    return { sx: p.x, sy: p.y };
-  };
-  if (f.view) f.view.recordDraws = true;
-  return {
-    scene: 'forest',
-    x: f.px,
-    y: f.py,
-    bounds: f.walkBounds,
-    inRoom: f.inRoom,
-    players: f.playerCount,
-    left: f.left.value,
-    target: f.target.value?.kind ?? null,
-    action: f.actionLabel().label,
-    spots: [...f.spots.values()].map((v) => ({ id: v.spot.id, ready: v.ready, item: v.item, ...at(v.spot.x + 0.5, v.spot.y + 0.5 - 0.3) })),
-    shrine: f.layout ? at(f.layout.shrine.x + f.layout.shrine.w / 2, f.layout.shrine.y + f.layout.shrine.h / 2) : null,
-    kitsune: at(7.4, 5.4),
-    exit: f.layout ? at(f.layout.w - 1.5, f.layout.exit.y + 1) : null,
-    drawn: f.view?.drawn ?? [],
-  };
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */
@@ -459,7 +390,7 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
 
 /** Opens `id` through the first panel route that takes it; false when none does. */
 function openRoute(ui: UiContext, session: Session, online: Online, id: string): boolean {
-  const route = slots.panelRoutes.values.find((r) => r.matches(id, session, online));
+  const route = slots.panelRoutes.values.find((r) => r.onVisit !== true && r.matches(id, session, online));
   if (route === undefined) return false;
   void route.open({ id, ui, session, online });
   return true;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, until } from '../../../test/fixtures/online_social';
 import { device, useSessionEnv } from '../../../test/fixtures/session';
@@ -21,6 +22,9 @@ useSessionEnv();
 const hub = useHubServer();
 
 let langBefore = Lang.current.value;
+// What holds the popups back comes through the features' plugins.
+beforeAll(() => installFeatures());
+
 beforeEach(() => {
   langBefore = Lang.current.value;
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,7 +1,6 @@
 // The online layer's popups on the game screen: prizes, the cloud conflict and news posts, one at a time,
-// never over the tutorial or a story dialogue, and the test of when the what's-new window may show.
-import { StoryEngine } from '../../features/story/story_engine';
-import { whatsNewStoryBusy } from '../../features/whatsnew/whatsnew_ui';
+// never while a feature holds them (the tutorial, a story dialogue), and the test of when the what's-new window may show.
+import { slots, type HeldPopup } from '../../game/slots';
 import type { Session } from '../../game/session';
 import { Lang } from '../../l10n/lang';
 import type { CloudConflict, Online } from '../../net/online';
@@ -36,6 +35,7 @@ export class OnlinePopups {
   waitingForStory = false;
   private _conflictOpen = false;
   private _newsTimer: TimerHandle | null = null;
+  private _stopWaiting: (() => void) | null = null;
 
   constructor(private readonly screen: PopupScreen) {}
 
@@ -106,11 +106,11 @@ export class OnlinePopups {
     const post = online.newsPopup.value;
     if (post === null || this.newsOpen || !this.screen.mounted()) return;
     if (Lang.current.value !== 'ru' && post.lang !== 'en') return;
-    const story = StoryEngine.of(session);
-    if (story !== null && (story.tutorialActive || story.dialogue !== null)) {
+    if (held(session, 'news')) {
       if (!this.waitingForStory) {
         this.waitingForStory = true;
-        story.addListener(this.newsAfterStory);
+        const stops = slots.popupHolds.values.map((h) => h.listen?.(session, this.newsAfterStory));
+        this._stopWaiting = () => stops.forEach((stop) => stop?.());
       }
       return;
     }
@@ -127,12 +127,10 @@ export class OnlinePopups {
     await this.screen.online.newsSeen(post);
   }
 
-  /** Story listener while a news post waits: 2 s after the story is idle the post gets another try. */
+  /** Listener while a news post waits: 2 s after nothing holds it (the story is idle) the post gets another try. */
   readonly newsAfterStory = (): void => {
-    const story = StoryEngine.peek(this.screen.session);
-    if (story === null) return;
-    if (story.tutorialActive || story.dialogue !== null) return;
-    story.removeListener(this.newsAfterStory);
+    if (held(this.screen.session, 'news')) return;
+    this._stopListening();
     this.waitingForStory = false;
     this._newsTimer = timers().set(() => {
       this._newsTimer = null;
@@ -151,17 +149,27 @@ export class OnlinePopups {
       !this.rewardOpen &&
       kitPanelsOpen.value === 0 &&
       s.onTopRoute() &&
-      !whatsNewStoryBusy(s.session)
+      !held(s.session, 'whatsNew')
     );
   };
+
+  private _stopListening(): void {
+    this._stopWaiting?.();
+    this._stopWaiting = null;
+  }
 
   /** Stops listening to the story when a post still waits, and drops the pending retry. */
   dispose(): void {
     if (this.waitingForStory) {
-      StoryEngine.peek(this.screen.session)?.removeListener(this.newsAfterStory);
+      this._stopListening();
       this.waitingForStory = false;
     }
     if (this._newsTimer !== null) timers().clear(this._newsTimer);
     this._newsTimer = null;
   }
+}
+
+/** Whether any feature holds `popup` back now. */
+function held(session: Session, popup: HeldPopup): boolean {
+  return slots.popupHolds.values.some((h) => h.holds(session, popup));
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { StoryEngine } from '../../features/story/story_engine';
 import { QuestProgress } from '../../features/story/story_state';
@@ -10,6 +11,7 @@ import { Online } from '../../net/online';
 import { kitPanelsOpen } from '../../perf/frozen_game';
 import { MemoryPrefs } from '../../platform/prefs';
 import { NO_UI } from '../kit/overlay/ui_context';
+import { slots } from '../../game/slots';
 import { OnlinePopups, type PopupScreen } from './online_popups';
 
 useSessionEnv();
@@ -37,6 +39,9 @@ function readyScreen(change: (s: { screen: PopupScreen; popups: OnlinePopups; st
   return popups.whatsNewReady();
 }
 
+// What holds the popups back comes through the features' plugins.
+beforeAll(() => installFeatures());
+
 describe('OnlinePopups.whatsNewReady', () => {
   it('is true on a quiet own farm', () => {
     expect(readyScreen(() => {})).toBe(true);
@@ -59,5 +64,26 @@ describe('OnlinePopups.whatsNewReady', () => {
     }],
   ])('is false while %s', (_, change) => {
     expect(readyScreen(change)).toBe(false);
+  });
+});
+
+describe('what holds the popups back', () => {
+  it("counts any feature's hold of the what's-new window, and only a hold of it", () => {
+    const held = new Set<string>();
+    const stops = [
+      slots.popupHolds.add('test:a', { holds: (_s, popup) => popup === 'whatsNew' && held.has('a') }, 5),
+      slots.popupHolds.add('test:news', { holds: (_s, popup) => popup === 'news' && held.has('news') }, -5),
+    ];
+    try {
+      const ready = () => readyScreen(() => {});
+      const seen = [ready()];
+      held.add('news');
+      seen.push(ready());
+      held.add('a');
+      seen.push(ready());
+      expect(seen).toEqual([true, true, false]);
+    } finally {
+      stops.forEach((stop) => stop());
+    }
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { flushUi, key, press, show, usePanelEnv } from '../../../test/fixtures/panels';
 import { TownAvatar } from '../../game/town_avatar';
 import { Lang } from '../../l10n/lang';
@@ -21,6 +22,9 @@ async function settle(ui: ReturnType<typeof show>) {
   act(() => ui.frames.advance(400));
   await flushUi();
 }
+
+// The features' buttons of a player's menu come through their plugins.
+beforeAll(() => installFeatures());
 
 describe('the emote wheel', () => {
   it.each([

@@ -1,12 +1,12 @@
 // The shared places' emote wheel dialog and the menu for another player.
 import { Sfx, SfxId } from '../../audio/sfx';
-import { PlayerSafetyButtons } from '../../features/safety/safety_ui';
 import { repTierName, type TownAvatar } from '../../game/town_game';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, type UiContext } from '../kit';
 import { EmoteWheel } from './emote_wheel';
 import { emoteList } from './place_chat';
+import { PlayerMenuItems, playerMenuHasItems } from './slot_views';
 
 /** Lets the player pick an emote and hands it to `send`; the focus returns either way. */
 export async function openEmoteWheel(ui: UiContext, online: Online, send: (id: string) => void, focusGame: () => void): Promise<void> {
@@ -71,10 +71,23 @@ export async function openPlayerMenu(ui: UiContext, avatar: TownAvatar, actions:
           )}
         </div>
         <div style={{ height: 10 }} />
-        <PlayerSafetyButtons id={avatar.id} name={avatar.name} girl={avatar.look.body === 'girl'} onAction={() => ctx.route?.close()} />
+        <PlayerMenuItems id={avatar.id} name={avatar.name} girl={avatar.look.body === 'girl'} onAction={() => ctx.route?.close()} />
       </div>
     </KitDialog>
   ));
   if (chosen === 'wave') actions.wave();
   else if (chosen === 'visit') actions.visit(avatar.id, avatar.name);
+}
+
+/**
+ * The menu of a player met in a place without a wave or a visit (a bather, a fair visitor): their name over
+ * the features' buttons. Nothing opens while no feature has any.
+ */
+export async function openPeerMenu(ui: UiContext, id: number, name: string): Promise<void> {
+  if (!playerMenuHasItems()) return;
+  await showKitPanel(ui, (ctx) => (
+    <KitDialog title={name} maxWidth={400} dataKey="peer-menu">
+      <PlayerMenuItems id={id} name={name} onAction={() => ctx.route?.close()} />
+    </KitDialog>
+  ));
 }

@@ -7,13 +7,12 @@ import type { Session } from '../../game/session';
 import type { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import type { FarmState } from '../../model/farm_state';
 import { FrozenUnderPanels, HudTickersUnderPanels } from '../frozen_under_panels';
-import { openPeerSafetyMenu } from '../../features/safety/safety_ui';
 import { canvasOfCell } from '../../game/place/place_input';
 import type { Online } from '../../net/online';
 import { useUi, type UiContext } from '../kit';
 import { timers } from '../../platform/timers';
 import { useMountedRef } from '../../platform/use_mounted';
-import { openEmoteWheel } from './place_menus';
+import { openEmoteWheel, openPeerMenu } from './place_menus';
 import { HudSafeArea } from '../orientation/safe_insets';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
@@ -108,7 +107,7 @@ export function useRoomPage(session: Session, online: Online, save: IntroSeen) {
     focus,
     intro,
     peerMenu: (id: number, name: string) => {
-      if (mounted.current) void openPeerSafetyMenu(uiRef.current, id, name);
+      if (mounted.current) void openPeerMenu(uiRef.current, id, name);
     },
     openEmotes: (send: (id: string) => void) => void openEmoteWheel(uiRef.current, online, send, focus),
   };

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { flushUi, key, press, show, usePanelEnv } from '../../../test/fixtures/panels';
 import { BeachGame } from '../../features/beach/beach_game';
 import { bugDefs } from '../../features/collect/collect_data';
@@ -44,6 +45,9 @@ async function settle(ui: ReturnType<typeof show>) {
   act(() => ui.frames.advance(400));
   await flushUi();
 }
+
+// What hears a catch (the story) comes through the features' plugins.
+beforeAll(() => installFeatures());
 
 describe('the emote wheel of the shared places', () => {
   it.each([

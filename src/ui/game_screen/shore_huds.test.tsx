@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { setAdsProvider, type AdsProvider } from '../kit/ad_button';
@@ -14,7 +15,9 @@ import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { Online } from '../../net/online';
 import { ValueNotifier } from '../../platform/change_notifier';
-import { BeachHud, ForestHud, grantForagePicks } from './shore_huds';
+import { BeachHud } from '../../features/beach/beach_hud';
+import { ForestHud } from '../../features/forest/forest_hud';
+import { grantForagePicks } from '../../features/ads/forage_ad';
 import { ForestState } from '../../features/forest/forest_state';
 import { mskDay } from '../../model/daily_time';
 import * as clock from '../../model/clock';
@@ -26,6 +29,8 @@ afterEach(() => {
   adParams.clear();
 });
 
+// The places' chips (the forage ad, the quest chip) come through the features' plugins.
+beforeAll(() => installFeatures());
 const q = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };

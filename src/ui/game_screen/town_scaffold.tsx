@@ -2,20 +2,20 @@
 import type { ReactNode } from 'react';
 import type { Session } from '../../game/session';
 import type { TownGame } from '../../game/town_game';
-import type { ForestGame } from '../../features/forest/forest_game';
+import type { WorldZoomGame } from '../../game/zoom/world_zoom_game';
 import type { Online } from '../../net/online';
 import { useUi } from '../kit';
 import { TownHud } from './place_hud';
 import { openEmoteWheel } from './place_menus';
 import { PlaceLayers } from './place_layers';
 import { usePlaceSession } from './place_session';
-import { StoryOverlay } from '../../features/story/ui/story_overlay';
-import { PetBubbleOverlay } from '../../features/pets/pet_bubble';
+import { OverScene, OverHud } from './slot_views';
 
 export interface TownScaffoldProps {
   session: Session;
   online: Online;
-  game: TownGame | ForestGame;
+  /** The square, or a place shown in its scaffold under a HUD of its own. */
+  game: TownGame | (WorldZoomGame & { releaseInput(): void; emote(id: string): void });
   /** The place's own HUD; the square's by default. */
   hud?: ReactNode;
   /** The story's scene name; "town" by default. */
@@ -33,9 +33,9 @@ export function TownScaffold({ session, online, game, focusGame, openPanel, hud,
     <PlaceLayers
       name="town"
       game={game}
-      overScene={<PetBubbleOverlay game={game} session={session} />}
+      overScene={<OverScene session={session} game={game} />}
       hud={hud ?? <TownHud game={game as TownGame} online={online} focusGame={focusGame} onEmotes={() => void openEmoteWheel(ui, online, (id) => game.emote(id), focusGame)} />}
-      story={<StoryOverlay session={session} game={game} scene={scene} />}
+      story={<OverHud session={session} game={game} scene={scene} />}
     />
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { useTransitionUi } from '../../../test/fixtures/transition_ui';
 import { Sfx, SfxId } from '../../audio/sfx';
@@ -18,6 +19,9 @@ import { sampleLayoutJson } from '../../features/forest/forest_test_layout';
 import { BeachAssets } from '../../features/beach/beach_assets';
 
 useSessionEnv();
+
+// What hears the trips (the first trip's mark) comes through the features' plugins.
+beforeAll(() => installFeatures());
 
 function screen({ prefs = true }: { prefs?: boolean } = {}) {
   const store = prefs ? new MemoryPrefs() : null;

@@ -2,8 +2,8 @@
 // each under one scene transition.
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Game } from '../../engine/game';
-import { ClientAnalytics } from '../../features/analytics/client_analytics';
 import { FarmGame } from '../../game/farm_game';
+import { slots } from '../../game/slots';
 import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
@@ -12,9 +12,7 @@ import { BeachAssets } from '../../features/beach/beach_assets';
 import { BeachGame } from '../../features/beach/beach_game';
 import { ForestGame } from '../../features/forest/forest_game';
 import { ForestLayout } from '../../features/forest/forest_layout';
-import type { BugDef } from '../../features/collect/catch_news';
-import { showCatchDialog } from '../../features/collect/collect_ui';
-import { StoryEngine } from '../../features/story/story_engine';
+import { forestCatch, type CaughtBug } from '../../features/forest/forest_catch';
 import type { TownAvatar } from '../../game/town_avatar';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
@@ -97,6 +95,13 @@ export class GameScreenState extends ChangeNotifier {
     return this.game;
   }
 
+  /** The game of a scene its feature shows on the screen (the forest, the beach), while it shows. */
+  ownSceneGame(): ForestGame | BeachGame | null {
+    if (this.scene === 'forest') return this.forest;
+    if (this.scene === 'beach') return this.beach;
+    return null;
+  }
+
   goHome(): void {
     Sfx.play(SfxId.panelClose);
     this._start(Loc.farm, () => {
@@ -116,7 +121,6 @@ export class GameScreenState extends ChangeNotifier {
 
   goTown(from: string): void {
     Sfx.play(SfxId.panelOpen);
-    if (this.session.prefs !== null) ClientAnalytics.of(this.online).mark('town_first');
     this._start(Loc.town, () => {
       const t = new TownGame(this.session, () => this.goHome(), this.online);
       t.from = from;
@@ -200,10 +204,9 @@ export class GameScreenState extends ChangeNotifier {
     });
   }
 
-  /** A bug netted in the forest: the story hears of it, the catch dialog shows it, then the scene has the focus. */
-  async _forestCatch(bug: BugDef, first: boolean): Promise<void> {
-    StoryEngine.of(this.session)?.emit('bug', bug.id);
-    await showCatchDialog(this.ui(), this.session, { bug, isNew: first });
+  /** A bug netted in the forest: the forest shows the catch, then the scene has the focus. */
+  async _forestCatch(bug: CaughtBug, first: boolean): Promise<void> {
+    await forestCatch(this.ui(), this.session, bug, first);
     this.focusGame();
   }
 
@@ -317,6 +320,7 @@ export class GameScreenState extends ChangeNotifier {
 
   /** One scene transition to `loc` whose swap runs `apply` while the screen is covered. */
   _travel(loc: Loc, apply: () => void, { before, owner, prepare }: TravelOptions = {}): Promise<void> {
+    for (const heard of slots.travels.values) heard(this.session, this.online, loc.name);
     return SceneTransition.run(
       this.ui(),
       loc,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { otherPlayer, signedIn } from '../../../test/fixtures/online_social';
 import { renderUi } from '../../../test/fixtures/ui';
@@ -45,6 +46,9 @@ function dryBed(x: number, y: number): Plot {
   bed.crop = 'wheat';
   return bed;
 }
+
+// The features' buttons of a player's menu come through their plugins.
+beforeAll(() => installFeatures());
 
 describe('starting a visit', () => {
   it('arrives on a friend\'s farm inside its gate, read-only, allowed to water', async () => {

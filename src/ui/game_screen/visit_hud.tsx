@@ -1,7 +1,6 @@
 // The HUD of a visited farm: who it belongs to, its reputation, what the visitor may water, its
 // badges, and the buttons to rate it, read its reviews, buy at its stand and go home.
-import { SafetyCtl } from '../../features/safety/safety_ctl';
-import { PlayerSafetyButtons } from '../../features/safety/safety_ui';
+import { PlayerMenuItems, playerMenuHasItems } from './slot_views';
 import type { FarmGame } from '../../game/farm_game';
 import { repTierName } from '../../game/town_game';
 import type { VisitCtl } from '../../game/visit_ctl';
@@ -37,7 +36,7 @@ export function wateringLine(ctl: Pick<VisitCtl, 'mayHelp' | 'thirsty' | 'helpsL
 export async function visitSafety(ui: UiContext, ownerId: number, ownerName: string, girl: boolean | null): Promise<void> {
   await showKitPanel(ui, (ctx) => (
     <KitDialog title={ownerName} maxWidth={400} dataKey="visit-safety">
-      <PlayerSafetyButtons id={ownerId} name={ownerName} onFarm girl={girl} onAction={() => ctx.route?.close()} />
+      <PlayerMenuItems id={ownerId} name={ownerName} onFarm girl={girl} onAction={() => ctx.route?.close()} />
     </KitDialog>
   ));
 }
@@ -64,7 +63,7 @@ export function VisitHud({ state, game, reply }: { state: GameScreenState; game:
       state.session.panelRequest.value = 'reviews';
     }),
     ...(ctl.onStand ? [button('stand', tr('Stand', 'Лавка'), KitVariant.secondary, ctl.onStand)] : []),
-    ...(SafetyCtl.current !== null
+    ...(playerMenuHasItems()
       ? [
           button('report', tr('🚩 Report', '🚩 Пожаловаться'), KitVariant.secondary, () => {
             const girl = reply.owner.look.girl;

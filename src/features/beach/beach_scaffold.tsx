@@ -1,14 +1,14 @@
 // The beach's layer stack: the scene view, its HUD in the safe area, the story overlay and the hint toasts.
 import { canvasOfCell } from '../../game/place/place_input';
-import { BEACH_BOUNDS, type BeachGame } from '../../features/beach/beach_game';
-import { StoryOverlay } from '../../features/story/ui/story_overlay';
+import { BEACH_BOUNDS, type BeachGame } from './beach_game';
 import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
-import { useUi } from '../kit';
-import { openEmoteWheel } from './place_menus';
-import { PlaceLayers } from './place_layers';
-import { usePlaceSession } from './place_session';
-import { BeachHud } from './shore_huds';
+import { useUi } from '../../ui/kit';
+import { openEmoteWheel } from '../../ui/game_screen/place_menus';
+import { PlaceLayers } from '../../ui/game_screen/place_layers';
+import { usePlaceSession } from '../../ui/game_screen/place_session';
+import { BeachHud } from './beach_hud';
+import { OverHud } from '../../ui/game_screen/slot_views';
 
 /** What the browser tests read of the beach scene. */
 export function beachScene(b: BeachGame) {
@@ -69,7 +69,7 @@ export function BeachScaffold({ session, online, game, focusGame, openPanel }: B
           onVillage={() => game.onExit()}
         />
       }
-      story={<StoryOverlay session={session} game={game} scene="beach" />}
+      story={<OverHud session={session} game={game} scene="beach" />}
     />
   );
 }

@@ -1,0 +1,13 @@
+// A bug netted in the forest: the features hear of it (the story's quest steps), then the catch dialog shows it.
+import { slots } from '../../game/slots';
+import type { Session } from '../../game/session';
+import type { UiContext } from '../../ui/kit';
+import { type BugDef, showCatchDialog } from '../collect/plugin';
+
+export type CaughtBug = BugDef;
+
+/** Tells the features of the catch and shows its dialog; done when the dialog closes. */
+export async function forestCatch(ui: UiContext, session: Session, bug: BugDef, first: boolean): Promise<void> {
+  for (const heard of slots.heard.values) heard(session, 'bug', bug.id);
+  await showCatchDialog(ui, session, { bug, isNew: first });
+}

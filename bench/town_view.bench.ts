@@ -30,6 +30,8 @@ const FRAMES = 200;
 const TRACE_MS = 5000;
 const WARMUP_MS = 2500;
 const RATIO_BUDGET = 3;
+/** `--replayed`: avatar frames replayed through the mesh sink on every draw, without their bitmaps (for comparison). */
+const REPLAYED = process.argv.includes('--replayed');
 
 setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
 const defs = SpriteRegistry.parse(readFileSync('public/assets/sprites/manifest.json', 'utf8'));
@@ -92,11 +94,12 @@ else {
     const cdp = await page.context().newCDPSession(page);
     await page.goto(`http://127.0.0.1:${port}/index.html?players=${players}`);
     await page.waitForFunction(() => window.townSceneBench?.ready() === true, null, { timeout: 30000 });
+    if (REPLAYED) await page.evaluate(() => window.townSceneBench!.set({ bitmaps: false }));
     await page.waitForTimeout(WARMUP_MS);
     const square = stats((await traceFrames(cdp, TRACE_MS)).busy);
     await page.close();
     const floor = await bareFloor(browser, 1, WARMUP_MS, TRACE_MS);
-    console.log(sideBySide(`town square in Chromium, ${players} players walking`, square, floor, RATIO_BUDGET));
+    console.log(sideBySide(`town square in Chromium, ${players} players walking${REPLAYED ? ', avatar frames replayed' : ''}`, square, floor, RATIO_BUDGET));
   } finally {
     await browser.close();
     server.close();

@@ -4,6 +4,7 @@
 import '@fontsource/nunito/400.css';
 import { createRoot } from 'react-dom/client';
 import { AvatarRig } from '../../../src/art/avatar';
+import { AvatarBitmaps } from '../../../src/art/avatar_bitmaps';
 import { SpriteRegistry } from '../../../src/art/sprites';
 import { GameView } from '../../../src/engine/game_view';
 import { setMeshSinkFactory } from '../../../src/engine/mesh/mesh_sink';
@@ -65,7 +66,18 @@ function drive(): void {
   requestAnimationFrame(drive);
 }
 
+// ?skip=ground,labels,ambient,edges,avatars,objects,weather leaves layers out, to see where a frame's time goes
+const skip = new Set((q.get('skip') ?? '').split(',').filter(Boolean));
 void game.loaded.then(() => {
+  const v = game.view as unknown as Record<string, unknown>;
+  const none = () => {};
+  if (skip.has('ground')) v._ground = none;
+  if (skip.has('labels')) v._labelPass = none;
+  if (skip.has('edges')) game.view.edges.renderFor = game.view.edges.addDrawsFor = none;
+  if (skip.has('ambient')) game.view.ambient.renderOver = game.view.ambient.renderGround = none;
+  if (skip.has('avatars')) v._avatar = none;
+  if (skip.has('objects')) v._obj = none;
+  if (skip.has('weather')) game.view.weatherLayer.render = none;
   for (const w of walkers) game.others.set(w.a.id, w.a);
   requestAnimationFrame(drive);
 });
@@ -76,8 +88,9 @@ declare global {
   interface Window {
     townSceneBench?: {
       ready(): boolean;
-      set(o: { moving?: boolean }): void;
+      set(o: { moving?: boolean; bitmaps?: boolean }): void;
       game: TownGame;
+      bitmaps: typeof AvatarBitmaps;
     };
   }
 }
@@ -86,6 +99,9 @@ window.townSceneBench = {
   ready: () => game.isMounted && game.others.size === players,
   set(o) {
     if (o.moving !== undefined) moving = o.moving;
+    // avatar frames replayed through the mesh sink on every draw, as before their bitmaps
+    if (o.bitmaps !== undefined) AvatarBitmaps.enabled = o.bitmaps;
   },
   game,
+  bitmaps: AvatarBitmaps,
 };

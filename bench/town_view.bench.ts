@@ -1,9 +1,14 @@
 // The village square's frame in Node (@napi-rs/canvas) with the shipped sprites: 60 other players,
-// every keeper and the fox kid, the ground baked at scale 2. Prints the mean and worst render time
-// beside the 8 ms budget, the baked ground tiles' count and memory, and the bake time per tile.
+// every keeper and the fox kid, the ground baked at scale 2: the mean and worst render time, the baked
+// ground tiles' count and memory, and the bake time per tile. Then the square as the app runs it,
+// traced in the system Chromium at 390 × 844 and ratio 3 with its 60 players walking, beside the bare
+// canvas floor traced in the same run: median and 95th percentile of the main thread's time per frame
+// and their ratios to the floor (budget 3x). It prints and asserts nothing.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { bareFloor, sideBySide, stats } from './bare_floor';
+import { traceFrames } from './farm_trace';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { serveBuilt } from './serve_built';
@@ -22,7 +27,11 @@ import { TILE_H, TILE_W } from '../src/game/ground_cache';
 import { TownView } from '../src/game/town_view';
 
 const FRAMES = 200;
-const BUDGET_MS = 8;
+const TRACE_MS = 5000;
+const WARMUP_MS = 2500;
+const RATIO_BUDGET = 3;
+/** `--replayed`: avatar frames replayed through the mesh sink on every draw, without their bitmaps (for comparison). */
+const REPLAYED = process.argv.includes('--replayed');
 
 setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
 const defs = SpriteRegistry.parse(readFileSync('public/assets/sprites/manifest.json', 'utf8'));
@@ -61,35 +70,36 @@ const mean = times.reduce((a, b) => a + b, 0) / times.length;
 const tiles = v.groundCache.tileCount;
 const bytes = tiles * TILE_W * TILE_H * 4 * v.groundCache.scale * v.groundCache.scale;
 console.log(
-  `town frame, 60 players, ${v.keepers.length} keepers and the fox kid: mean ${mean.toFixed(2)} ms, worst ${Math.max(...times).toFixed(2)} ms (budget ${BUDGET_MS} ms); ` +
+  `town frame, 60 players, ${v.keepers.length} keepers and the fox kid: mean ${mean.toFixed(2)} ms, worst ${Math.max(...times).toFixed(2)} ms; ` +
     `first frame ${first.toFixed(1)} ms with ${tiles} ground tiles at scale ${v.groundCache.scale} (${(bytes / 1048576).toFixed(1)} MB, ${(first / Math.max(1, tiles)).toFixed(1)} ms a tile at most)`,
 );
 
-// The same frame in the system Chromium.
+// The square as the app runs it in the system Chromium, beside the floor.
 const exe = findChromium();
 if (!exe) console.log('town frame in Chromium: no Chromium found (set CHROMIUM_PATH); skipped');
 else {
-  await build({ configFile: resolve('bench/pages/town_view/vite.config.ts') });
-  const { server, port } = await serveBuilt(resolve('dist-bench/town_view'), {
+  await build({ configFile: resolve('bench/pages/town_scene/vite.config.ts') });
+  const { server, port } = await serveBuilt(resolve('dist-bench/town_scene'), {
     '.html': 'text/html',
     '.js': 'text/javascript',
     '.css': 'text/css',
     '.json': 'application/json',
     '.png': 'image/png',
+    '.webp': 'image/webp',
   });
   const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await page.goto(`http://127.0.0.1:${port}/index.html?players=${process.env.TOWN_BENCH_PLAYERS ?? 60}&skip=${process.env.TOWN_BENCH_SKIP ?? ''}`);
-    await page.waitForFunction(() => !!window.townBench);
-    const r = await page.evaluate(([w, n]) => window.townBench!.run(w, n), [60, 600] as const);
-    const s = [...r.times].sort((a, b) => a - b);
-    const m = r.times.reduce((a, b) => a + b, 0) / r.times.length;
-    const mb = (r.tiles * TILE_W * TILE_H * 4 * r.scale * r.scale) / 1048576;
-    console.log(
-      `town frame in Chromium, 60 players: mean ${m.toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms (budget ${BUDGET_MS} ms); ` +
-        `first frame ${r.firstMs.toFixed(1)} ms; ${r.tiles} ground tiles at scale ${r.scale} (${mb.toFixed(1)} MB)`,
-    );
+    const players = Number(process.env.TOWN_BENCH_PLAYERS ?? 60);
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${port}/index.html?players=${players}`);
+    await page.waitForFunction(() => window.townSceneBench?.ready() === true, null, { timeout: 30000 });
+    if (REPLAYED) await page.evaluate(() => window.townSceneBench!.set({ bitmaps: false }));
+    await page.waitForTimeout(WARMUP_MS);
+    const square = stats((await traceFrames(cdp, TRACE_MS)).busy);
+    await page.close();
+    const floor = await bareFloor(browser, 1, WARMUP_MS, TRACE_MS);
+    console.log(sideBySide(`town square in Chromium, ${players} players walking${REPLAYED ? ', avatar frames replayed' : ''}`, square, floor, RATIO_BUDGET));
   } finally {
     await browser.close();
     server.close();

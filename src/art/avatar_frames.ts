@@ -3,6 +3,7 @@ import { RecordingMeshSink } from '../engine/mesh/recording_sink';
 import type { AvatarLook } from '../model/avatar_look';
 import { QspSkeleton } from '../qsp/qsp';
 import { AvatarRig, paintAvatarShadow, playable } from './avatar';
+import { AvatarBitmaps } from './avatar_bitmaps';
 
 /** A baked avatar frame: the batches of one pose, in skeleton units. */
 export type AvatarPicture = RecordingMeshSink;
@@ -21,7 +22,12 @@ export class _LookFrames {
   constructor(readonly look: AvatarLook) {}
 
   dispose(): void {
-    for (const list of this.frames.values()) for (const p of list) p?.clear();
+    for (const list of this.frames.values())
+      for (const p of list) {
+        if (!p) continue;
+        AvatarBitmaps.release(p);
+        p.clear();
+      }
     this.frames.clear();
   }
 }
@@ -127,6 +133,7 @@ export const AvatarFrames = {
     const p = AvatarFrames.frame(look, anim, back, key, t);
     if (!p) return;
     const f = rig.scale * scale;
+    if (AvatarBitmaps.draw(ctx, p, f, flip)) return;
     ctx.save();
     ctx.scale(flip ? -f : f, f);
     p.replay(ctx, meshSink());
@@ -136,6 +143,7 @@ export const AvatarFrames = {
   newFrame(): void {
     AvatarFrames.bakeBudget = FRAME_BUDGET;
     AvatarFrames._bakedThisFrame = 0;
+    AvatarBitmaps.newFrame();
   },
 
   endFrame(): void {

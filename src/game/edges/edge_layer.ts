@@ -6,6 +6,7 @@ import { argbCss, fromArgb, lerpArgb, withOpacity } from '../../engine/canvas/ar
 import { matrixFilter } from '../../engine/canvas/color_filter';
 import { withLayer } from '../../engine/canvas/layer';
 import { disposeImage } from '../../engine/canvas/picture';
+import { BudgetedMap, pixelsOf } from '../../engine/canvas/canvas_budget';
 import { CellsShown, cellsOf, type CellRange } from '../cells_shown';
 import type { Game } from '../../engine/game';
 import { Rect } from '../../engine/math/rect';
@@ -103,7 +104,7 @@ function chunksOf(view: Rect): CellRange {
 
 export class EdgeLayer {
   /** Baked chunks by "kx,ky" in recency order; null marks a chunk wholly inside the inner zone. */
-  readonly _cache = new Map<string, Surface | null>();
+  readonly _cache = new BudgetedMap<string, Surface | null>(disposeImage);
   _signature = '';
   _loadSeen = 0;
   chunkScale = 0;
@@ -116,13 +117,13 @@ export class EdgeLayer {
   /** Chunks partly baked, by key; they show their stale picture or the plain sky until every band is painted. */
   readonly _bakes = new Map<string, ChunkBake>();
   /** Chunks of an earlier scale, drawn resampled until their new bake is whole. */
-  readonly _stale = new Map<string, { readonly image: Surface; readonly scale: number }>();
+  readonly _stale = new BudgetedMap<string, { readonly image: Surface; readonly scale: number }>((old) => disposeImage(old.image), { pixels: (old) => pixelsOf(old.image) });
   /** Chunks of the last frame's view showed the plain sky: the next frame bakes them. */
   private _missing = false;
   private _border: Set<EdgeProp> | null = null;
   private readonly _keys = new Map<string, string>();
   /** Tinted copies of prop images by key, level and red >> 2. */
-  private readonly _tints = new Map<string, Surface>();
+  private readonly _tints = new BudgetedMap<string, Surface>(disposeImage);
   /** Paints band `band` of a chunk being baked (tests count it). */
   _paintBand: (bake: ChunkBake, band: number, sp: SpriteRegistry, season: Season, wet: boolean) => void = (b, n, sp, season, wet) =>
     this._band(b, n, sp, season, wet);

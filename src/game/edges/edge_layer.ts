@@ -124,6 +124,8 @@ export class EdgeLayer {
   private readonly _keys = new Map<string, string>();
   /** Tinted copies of prop images by key, level and red >> 2. */
   private readonly _tints = new BudgetedMap<string, Surface>(disposeImage);
+  /** Tinted copies asked for since the last prune. */
+  private readonly _tintsUsed = new Set<string>();
   /** Paints band `band` of a chunk being baked (tests count it). */
   _paintBand: (bake: ChunkBake, band: number, sp: SpriteRegistry, season: Season, wet: boolean) => void = (b, n, sp, season, wet) =>
     this._band(b, n, sp, season, wet);
@@ -297,6 +299,8 @@ export class EdgeLayer {
         if (!this._bakeChunk(kx, ky, sp, season, wet, inBudget)) break;
       }
     }
+    // Once no chunk bakes, only the copies the frames' own prop draws use are kept.
+    if (this._bakes.size === 0) this._pruneTints();
     if (this._cache.size > CACHE_MAX || this.cacheBytes > CACHE_BYTES) {
       let bytes = this.cacheBytes;
       for (const [key, img] of [...this._cache]) {
@@ -668,9 +672,20 @@ export class EdgeLayer {
     ctx.restore();
   }
 
+  /** Frees the tinted copies nothing asked for since the last prune (a chunk's bake, a stand-in's sketch, a prop drawn on its own). */
+  private _pruneTints(): void {
+    for (const [id, img] of [...this._tints]) {
+      if (this._tintsUsed.has(id)) continue;
+      this._tints.delete(id);
+      disposeImage(img);
+    }
+    this._tintsUsed.clear();
+  }
+
   private _tinted(sp: SpriteRegistry, key: string, level: number, tint: number): CanvasImageSource | null {
     const red = (tint >>> 16) & 0xff;
     const id = key + '|' + level + '|' + (red >> 2);
+    this._tintsUsed.add(id);
     const known = this._tints.get(id);
     if (known) return known as unknown as CanvasImageSource;
     const src = sp.image(key);
@@ -740,6 +755,7 @@ export class EdgeLayer {
     this._bakes.clear();
     for (const img of this._tints.values()) disposeImage(img);
     this._tints.clear();
+    this._tintsUsed.clear();
   }
 }
 

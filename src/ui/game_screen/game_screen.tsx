@@ -212,7 +212,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
           if (state.scene === 'forest' && state.forest) return forestProbe(state.forest);
           if (state.scene === 'beach' && state.beach) return beachScene(state.beach);
           const g = state.sceneGame() as FarmGame;
-          return { scene: state.scene, x: g.px, y: g.py };
+          return { scene: state.scene, x: g.px, y: g.py, baking: g.view?.groundBaking ?? true };
         },
         TEST_BUILD,
       ),

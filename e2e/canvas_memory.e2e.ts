@@ -1,6 +1,8 @@
-// Canvas memory over play: moving between the farm and the square again and again, the live canvases
-// (on the page and off it, and the bitmaps handed over from them) stop growing after the first minute,
-// and no scene-sized canvas is backed finer than the scenes' pixel-ratio cap.
+// Canvas memory over play: moving between the farm and the square again and again for five minutes,
+// the live canvases (on the page and off it, and the bitmaps handed over from them) stay within a tenth
+// of their count and pixels after the first minute, and no scene-sized canvas is backed finer than the
+// scenes' pixel-ratio cap. Each canvas is counted under the code that made it, so that a failure names
+// the maker that grew.
 import type { GameServer } from '../test/server/game_server';
 import { SCENE_MAX_PIXEL_RATIO } from '../src/engine/game_loop';
 import { expect, test, type Page } from './fixtures';
@@ -17,6 +19,8 @@ const CLEAR = { disabled: ['rain', 'storm', 'snow', 'blizzard', 'fog'], override
 interface Live {
   n: number;
   px: number;
+  /** Live canvases and their pixels by the frames of the stack that made them. */
+  by: Record<string, [n: number, px: number]>;
   /** Scene-sized canvases on the page (half the screen or more) backed finer than the cap allows, as "key w×h for cw×ch". */
   fine: string[];
 }
@@ -25,10 +29,19 @@ interface Live {
 async function watchCanvases(page: Page, cap: number): Promise<void> {
   await page.addInitScript((maxRatio) => {
     const refs: WeakRef<{ width: number; height: number }>[] = [];
+    const makers: string[] = [];
+    /** The maker of the canvas just made: the stack's frames above these wrappers. */
+    const note = (): void => {
+      const frames = (new Error().stack ?? '').split('\n').slice(3, 10);
+      makers.push(frames.map((l) => l.trim().replace(/^at /, '').replace(/https?:\/\/[^/]+\/assets\//, '')).join(' < '));
+    };
     const create = Document.prototype.createElement;
     Document.prototype.createElement = function (this: Document, tag: string, o?: ElementCreationOptions) {
       const el = create.call(this, tag, o);
-      if (String(tag).toLowerCase() === 'canvas') refs.push(new WeakRef(el as HTMLCanvasElement));
+      if (String(tag).toLowerCase() === 'canvas') {
+        refs.push(new WeakRef(el as HTMLCanvasElement));
+        note();
+      }
       return el;
     } as typeof create;
     const Offscreen = window.OffscreenCanvas;
@@ -37,12 +50,14 @@ async function watchCanvases(page: Page, cap: number): Promise<void> {
         constructor(w: number, h: number) {
           super(w, h);
           refs.push(new WeakRef(this));
+          note();
         }
       };
       const transfer = Offscreen.prototype.transferToImageBitmap;
       Offscreen.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
         const b = transfer.call(this);
         refs.push(new WeakRef(b));
+        note();
         return b;
       };
     }
@@ -51,16 +66,20 @@ async function watchCanvases(page: Page, cap: number): Promise<void> {
       let n = 0;
       let px = 0;
       const fine: string[] = [];
-      for (const r of refs) {
+      const by: Record<string, [number, number]> = {};
+      refs.forEach((r, i) => {
         const c = r.deref();
-        if (!c || c.width * c.height === 0) continue;
+        if (!c || c.width * c.height === 0) return;
         n++;
         px += c.width * c.height;
+        const m = (by[makers[i]] ??= [0, 0]);
+        m[0]++;
+        m[1] += c.width * c.height;
         const scene = c instanceof HTMLCanvasElement && c.isConnected && c.clientWidth * c.clientHeight * 2 >= innerWidth * innerHeight;
         if (scene && (c.width > Math.ceil(c.clientWidth * maxRatio) + 1 || c.height > Math.ceil(c.clientHeight * maxRatio) + 1))
           fine.push(`${c.getAttribute('data-key') ?? c.parentElement?.getAttribute('data-key')} ${c.width}×${c.height} for ${c.clientWidth}×${c.clientHeight}`);
-      }
-      return { n, px, fine };
+      });
+      return { n, px, fine, by };
     };
   }, cap);
 }
@@ -79,6 +98,36 @@ async function live(page: Page): Promise<Live> {
   return page.evaluate(() => (window as unknown as { __liveCanvases: () => Live }).__liveCanvases());
 }
 
+/** The live canvases once the farm's ground and border have baked and two counts in a row are alike. */
+async function settled(page: Page): Promise<Live> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __scene: () => { baking?: boolean } }).__scene().baking), { timeout: 60000, message: 'the farm ground bakes' })
+    .toBe(false);
+  let now = await live(page);
+  await expect
+    .poll(
+      async () => {
+        const last = now;
+        now = await live(page);
+        return now.n === last.n && now.px === last.px;
+      },
+      { timeout: 60000, intervals: [500], message: 'the live canvases settle' },
+    )
+    .toBe(true);
+  return now;
+}
+
+/** The makers with more live canvases or pixels than in `first`, largest growth first. */
+function grown(first: Live, now: Live): string {
+  return Object.entries(now.by)
+    .map(([maker, [n, px]]) => ({ maker, n: n - (first.by[maker]?.[0] ?? 0), px: px - (first.by[maker]?.[1] ?? 0) }))
+    .filter((d) => d.n > 0 || d.px > 0)
+    .sort((a, b) => b.px - a.px)
+    .slice(0, 8)
+    .map((d) => `+${d.n} (${d.px} px) ${d.maker}`)
+    .join('\n');
+}
+
 /** Out through the gate to the square, and back down its south road home. */
 async function roundTrip(page: Page): Promise<void> {
   await requestPanel(page, 'town');
@@ -90,10 +139,16 @@ async function roundTrip(page: Page): Promise<void> {
   await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 20000 }).catch(() => {});
 }
 
-// Known to fail: a couple of minutes in, the farm's live canvases step up by about a quarter (336 to 418 here,
-// with some 4 Mpx more) and stay there; what adds them is not found yet.
-test.fixme('moving between the farm and the square, the live canvases stop growing after the first minute', async ({ page }) => {
-  test.setTimeout(600000);
+// Known to fail on the count. The old step up (336 to 418 live canvases two minutes in) was the border
+// layer keeping the full-size sky-tinted prop copies of every chunk its wide stand-ins had sketched; those
+// are now freed once no chunk bakes with them. Over five minutes the count still creeps from about 330 to
+// 380 and the pixels from 16.9 up to 18.7 Mpx at times: small pre-scaled sprite copies (some 100 kpx in
+// all) that the border chunk bakes make through the shared sprite copies, one per prop image and chunk
+// scale, kept until the budget needs the room, which it never does at this size; and on some arrivals a
+// view a tile wider, which keeps five more ground tiles and border chunks and their tinted props.
+test.fixme('moving between the farm and the square for five minutes, the live canvases stay at their figure after the first minute', async ({ page }) => {
+  // five minutes of trips, and a slow machine's trips take longer
+  test.setTimeout(15 * 60000);
   await watchCanvases(page, SCENE_MAX_PIXEL_RATIO);
   server.world.weatherRules = CLEAR;
   server.world.now = SUMMER_NOON_MSK;
@@ -116,15 +171,19 @@ test.fixme('moving between the farm and the square, the live canvases stop growi
     await roundTrip(page);
     trips++;
   } while (Date.now() - start < 60000 || trips < 2);
-  const first = await live(page);
+  const first = await settled(page);
   expect(first.fine, 'no scene canvas is backed above the cap').toEqual([]);
+  test.info().annotations.push({ type: 'first minute', description: `${first.n} canvases, ${first.px} px after ${trips} trips` });
 
-  // As many trips again, each figure on the farm within 10 % of the first minute's.
-  for (let i = 0; i < trips; i++) {
+  // Trips until five minutes have passed, each figure on the farm within 10 % of the first minute's.
+  let last = first;
+  while (Date.now() - start < 5 * 60000) {
     await roundTrip(page);
-    const now = await live(page);
+    trips++;
+    const now = (last = await settled(page));
     expect(now.fine, 'no scene canvas is backed above the cap').toEqual([]);
-    expect(now.n, `live canvases after ${trips + i + 1} trips, against ${first.n}`).toBeLessThanOrEqual(first.n * 1.1);
-    expect(now.px, `live canvas pixels after ${trips + i + 1} trips, against ${first.px}`).toBeLessThanOrEqual(first.px * 1.1);
+    expect(now.n, `live canvases after ${trips} trips, against ${first.n}; grown:\n${grown(first, now)}`).toBeLessThanOrEqual(first.n * 1.1);
+    expect(now.px, `live canvas pixels after ${trips} trips, against ${first.px}; grown:\n${grown(first, now)}`).toBeLessThanOrEqual(first.px * 1.1);
   }
+  test.info().annotations.push({ type: 'five minutes', description: `${last.n} canvases, ${last.px} px after ${trips} trips` });
 });

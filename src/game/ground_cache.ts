@@ -6,6 +6,7 @@ import { roundHalfAway } from '../model/num';
 import { tileOfKey } from '../model/tile';
 import { monotonicMs } from '../platform/stopwatch';
 import { newSurface, releaseSurface, type Surface } from '../platform/surface';
+import { BudgetedMap, CanvasBudget, type BudgetHold } from '../engine/canvas/canvas_budget';
 import { WorldZoom } from './zoom/world_zoom';
 import { CellsShown, cellsOf, type CellRange } from './cells_shown';
 import type { EdgeRect } from '../engine/math/rect';
@@ -70,12 +71,14 @@ export type WorldRect = EdgeRect;
  */
 export class GroundCache {
   /** Baked tiles by "tx,ty", least recently used first. */
-  private readonly _tiles = new Map<string, Surface>();
+  private readonly _tiles = new BudgetedMap<string, Surface>(releaseSurface);
   /** Tiles of the last rebuild or of a changed cell, shown until their new bake is done. */
-  private readonly _stale = new Map<string, Surface>();
+  private readonly _stale = new BudgetedMap<string, Surface>(releaseSurface);
   /** Tiles whose bake failed since the last rebuild: not tried again, so they hold up no other tile. */
   private readonly _failed = new Set<string>();
   private _screen: ScreenCopy | null = null;
+  /** The screen copy's place in the canvas budget. */
+  private _screenHold: BudgetHold | null = null;
   /** Times the screen copy was composed, for tests and the bench. */
   screenComposes = 0;
   scale = 0.0;
@@ -293,6 +296,7 @@ export class GroundCache {
       dx = 0;
       dy = 0;
     }
+    if (this._screenHold) CanvasBudget.shared.touch(this._screenHold);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
@@ -320,6 +324,7 @@ export class GroundCache {
     const w = kx * s.surface.width;
     const h = ky * s.surface.height;
     if (x0 > 0 || y0 > 0 || x0 + w < cw || y0 + h < ch) return false;
+    if (this._screenHold) CanvasBudget.shared.touch(this._screenHold);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
@@ -371,7 +376,8 @@ export class GroundCache {
     const surface = old && old.surface.width === w && old.surface.height === h ? old.surface : newSurface(w, h);
     const c = surface?.getContext('2d');
     if (!surface || !c) return null;
-    if (old && old.surface !== surface) releaseSurface(old.surface);
+    const fresh = !old || old.surface !== surface;
+    if (old && fresh) releaseSurface(old.surface);
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.clearRect(0, 0, w, h);
     c.imageSmoothingEnabled = false;
@@ -383,6 +389,17 @@ export class GroundCache {
       }
     }
     this._screen = { surface, e: m.e, f: m.f, scale: k, used };
+    if (fresh) {
+      // entered once its tiles are drawn, so that the room it takes never frees one of them first
+      CanvasBudget.shared.release(this._screenHold);
+      const hold: BudgetHold = CanvasBudget.shared.hold(w * h, () => {
+        if (this._screenHold !== hold) return;
+        this._screenHold = null;
+        if (this._screen?.surface === surface) this._screen = null;
+        releaseSurface(surface);
+      });
+      this._screenHold = hold;
+    }
     this.screenComposes++;
     return this._screen;
   }
@@ -391,6 +408,8 @@ export class GroundCache {
   releaseScreen(): void {
     if (this._screen) releaseSurface(this._screen.surface);
     this._screen = null;
+    CanvasBudget.shared.release(this._screenHold);
+    this._screenHold = null;
   }
 
   /** Disposes every tile; signature, load count, scale and cell texts stay. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
 import { ScaledSprites, type ScalablePic } from '../../art/scaled_sprites';
 import { setSurfaceFactory, type Surface } from '../../platform/surface';
-import { CanvasBudget, SurfaceCache } from './canvas_budget';
+import { BudgetedMap, CanvasBudget, SurfaceCache } from './canvas_budget';
 import type { Ctx2D } from './ctx2d';
 
 setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
@@ -74,5 +74,40 @@ describe('CanvasBudget', () => {
     cache.set(pic, 'tint2', { name: 'tint2' }, 60 * 80);
     expect(freed).toEqual(['tint']);
     expect(sprites.bytes).toBe(60 * 80 * 4);
+  });
+});
+
+describe('BudgetedMap', () => {
+  const img = (name: string, side: number) => ({ name, width: side, height: side });
+
+  it('frees the least recently read entry when another cache needs the room, and forgets it', () => {
+    const budget = new CanvasBudget(300);
+    const freed: string[] = [];
+    const tiles = new BudgetedMap<string, { name: string; width: number; height: number } | null>((s, k) => freed.push(k + '=' + s!.name), { budget });
+    const other = tracked(budget);
+    tiles.set('a', img('a', 10)); // 100 px
+    tiles.set('b', img('b', 10));
+    tiles.set('empty', null); // no canvas, no pixels
+    expect(tiles.get('a')?.name).toBe('a'); // b is now the least recent
+    other.cache.set({}, 'x', { name: 'x' }, 150);
+    expect(freed).toEqual(['b=b']);
+    expect([...tiles.keys()]).toEqual(['a', 'empty']);
+    expect(tiles.has('empty')).toBe(true);
+    expect(budget.pixels).toBe(250);
+  });
+
+  it('lets go of the pixels of entries the caller deletes, replaces or clears, freeing none of them', () => {
+    const budget = new CanvasBudget(1000);
+    const freed: string[] = [];
+    const tiles = new BudgetedMap<string, { name: string; width: number; height: number }>((s) => freed.push(s.name), { budget });
+    tiles.set('a', img('a', 10));
+    tiles.set('a', tiles.get('a')!); // the same canvas again counts once
+    tiles.set('b', img('b', 20));
+    expect(budget.pixels).toBe(500);
+    tiles.set('b', img('b2', 5));
+    tiles.delete('a');
+    expect([budget.pixels, budget.count]).toEqual([25, 1]);
+    tiles.clear();
+    expect([budget.pixels, budget.count, tiles.size, freed]).toEqual([0, 0, 0, []]);
   });
 });

@@ -117,3 +117,82 @@ export class SurfaceCache<K, S extends object = object> {
     });
   }
 }
+
+/** The pixels of a canvas or image: its width times its height. */
+export const pixelsOf = (s: { readonly width: number; readonly height: number } | null | undefined): number => (s ? s.width * s.height : 0);
+
+/**
+ * A map of canvases kept within a budget, least recently read first: `get` and `set` make an entry
+ * the most recently used. An entry pushed out by the budget is dropped from the map and freed
+ * through `free`; one taken out with `delete` or `clear` is the caller's to free, as with any map.
+ * Entries that are no canvas (null) cost nothing.
+ */
+export class BudgetedMap<K, S> extends Map<K, S> {
+  private readonly _holds = new Map<K, BudgetHold>();
+  private readonly _budget: CanvasBudget;
+  private readonly _pixelsOf: (surface: S) => number;
+
+  constructor(
+    private readonly _free: (surface: S, key: K) => void,
+    o: { budget?: CanvasBudget; pixels?: (surface: S) => number } = {},
+  ) {
+    super();
+    this._budget = o.budget ?? CanvasBudget.shared;
+    this._pixelsOf = o.pixels ?? ((s) => pixelsOf(s as { width: number; height: number } | null));
+  }
+
+  override get(key: K): S | undefined {
+    const v = super.get(key);
+    const h = this._holds.get(key);
+    if (h) this._budget.touch(h);
+    return v;
+  }
+
+  /** The entry without counting it as used. */
+  peek(key: K): S | undefined {
+    return super.get(key);
+  }
+
+  override set(key: K, surface: S): this {
+    const had = super.get(key);
+    const old = this._holds.get(key);
+    if (old && had === surface && old.live) {
+      this._budget.touch(old);
+      super.delete(key);
+      super.set(key, surface);
+      return this;
+    }
+    this._budget.release(old);
+    this._holds.delete(key);
+    super.delete(key);
+    super.set(key, surface);
+    const px = surface === null || surface === undefined ? 0 : this._pixelsOf(surface);
+    if (px > 0) {
+      const hold = this._budget.hold(px, () => {
+        if (this._holds.get(key) !== hold) return;
+        this._holds.delete(key);
+        const v = super.get(key);
+        super.delete(key);
+        if (v !== undefined && v !== null) this._free(v, key);
+      });
+      // an entry larger than the budget may have pushed itself out already
+      if (hold.live) this._holds.set(key, hold);
+    }
+    return this;
+  }
+
+  override delete(key: K): boolean {
+    const h = this._holds.get(key);
+    if (h) {
+      this._budget.release(h);
+      this._holds.delete(key);
+    }
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    for (const h of this._holds.values()) this._budget.release(h);
+    this._holds.clear();
+    super.clear();
+  }
+}

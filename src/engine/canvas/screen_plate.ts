@@ -2,6 +2,7 @@
 // plus a margin, then copied onto the canvas each frame at a whole-device-pixel shift as the camera
 // moves: one blit instead of every draw of the layer.
 import { freezeSurface, newSurface, releaseSurface, type FrozenSurface, type Surface } from '../../platform/surface';
+import { CanvasBudget, type BudgetHold } from './canvas_budget';
 import type { Ctx2D } from './ctx2d';
 
 /** Device pixels of plate on every side of the canvas: how far the camera may move before it is composed again. */
@@ -36,6 +37,9 @@ interface Composed {
 export class ScreenPlate {
   private _surface: Surface | null = null;
   private _plate: Composed | null = null;
+  /** The plate's place in the canvas budget: pushed out, it is freed and composed again when next drawn. */
+  private _hold: BudgetHold | null = null;
+  private readonly _budget: CanvasBudget;
   /** The device scale of the last frame drawn, plated or not. */
   private _lastA = NaN;
   private _lastD = NaN;
@@ -54,7 +58,8 @@ export class ScreenPlate {
    */
   private readonly _base: boolean;
 
-  constructor(o: { margin?: number; settling?: () => boolean; scaled?: boolean; base?: boolean } = {}) {
+  constructor(o: { margin?: number; settling?: () => boolean; scaled?: boolean; base?: boolean; budget?: CanvasBudget } = {}) {
+    this._budget = o.budget ?? CanvasBudget.shared;
     this.margin = o.margin ?? PLATE_MARGIN;
     this._settling = o.settling ?? (() => false);
     this._scaled = o.scaled ?? false;
@@ -115,6 +120,7 @@ export class ScreenPlate {
 
   /** Puts the plate's image on the canvas's device pixels, unfiltered, the canvas's state kept. */
   private _blit(ctx: Ctx2D, image: FrozenSurface, x: number, y: number, w: number, h: number): void {
+    if (this._hold) this._budget.touch(this._hold);
     ctx.save();
     try {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -153,6 +159,8 @@ export class ScreenPlate {
     let s = this._surface;
     if (!s || s.width !== w || s.height !== h) {
       if (s) releaseSurface(s);
+      this._budget.release(this._hold);
+      this._hold = null;
       s = this._surface = newSurface(w, h);
     }
     const c = s?.getContext('2d');
@@ -180,6 +188,12 @@ export class ScreenPlate {
     const image = freezeSurface(s);
     this._plate = { image, e: m.e, f: m.f, a: m.a, d: m.d, key, source, width: w, height: h, provisional: standIn || !ready };
     this.composes++;
+    if (!this._hold?.live) {
+      const hold: BudgetHold = this._budget.hold(w * h, () => {
+        if (this._hold === hold) this.dispose();
+      });
+      this._hold = hold;
+    }
     return this._plate;
   }
 
@@ -195,6 +209,8 @@ export class ScreenPlate {
     this._dropImage();
     if (this._surface) releaseSurface(this._surface);
     this._surface = null;
+    this._budget.release(this._hold);
+    this._hold = null;
     this._lastA = NaN;
     this._lastD = NaN;
   }

@@ -448,6 +448,23 @@ describe('EdgeLayer painting', () => {
     expect(close(pixelArgb(ctx, 258 + 100, 130 - 100), sky, 3)).toBe(true);
   });
 
+  it('keeps a sky-tinted prop copy only while chunks bake with it, then frees it', () => {
+    const sprites = testSprites({ edge_far_hills: { w: 40, h: 40, color: '#0000ff', anchor: [20, 40] } });
+    const P = { x: (40 - 2) * 32, y: (40 + 2) * 16 };
+    const layer = new EdgeLayer(new TestEdges(4, 4, 1, () => 'grass', [edgeProp('edge_far_hills', 40, 2, { fog: 0.7 })]));
+    const tints = () => (layer as unknown as { _tints: Map<string, unknown> })._tints.size;
+    const view = new Rect(P.x - 300, P.y - 150, 600, 300);
+    const run = (v: Rect) => {
+      for (let i = 0; i < 400 && (i < 3 || layer.animating); i++) layer.render(sink, sprites, 'summer', v, false, 1, 1);
+    };
+    layer.bakeBudgetMs = Infinity;
+    layer.render(sink, sprites, 'summer', view, false, 1, 1);
+    expect(tints(), 'made for the bake').toBe(1);
+    run(view);
+    expect(tints(), 'the baked chunks hold the prop; its copy is let go').toBe(0);
+    expect(layer._cache.size).toBeGreaterThan(0);
+  });
+
   const water = testSprites({ tile_water_1: { w: 64, h: 32, color: '#4080c0', anchor: [32, 16] } });
   const ch = (r: number, g: number, b: number) => fromArgb(255, r, g, b);
   const C = [0x40, 0x80, 0xc0];

@@ -6,6 +6,7 @@ import { argbCss, fromArgb, lerpArgb, withOpacity } from '../../engine/canvas/ar
 import { matrixFilter } from '../../engine/canvas/color_filter';
 import { withLayer } from '../../engine/canvas/layer';
 import { disposeImage } from '../../engine/canvas/picture';
+import { BudgetedMap, pixelsOf } from '../../engine/canvas/canvas_budget';
 import { CellsShown, cellsOf, type CellRange } from '../cells_shown';
 import type { Game } from '../../engine/game';
 import { Rect } from '../../engine/math/rect';
@@ -101,7 +102,7 @@ function chunksOf(view: Rect): CellRange {
 
 export class EdgeLayer {
   /** Baked chunks by "kx,ky" in recency order; null marks a chunk wholly inside the inner zone. */
-  readonly _cache = new Map<string, Surface | null>();
+  readonly _cache = new BudgetedMap<string, Surface | null>(disposeImage);
   _signature = '';
   _loadSeen = 0;
   chunkScale = 0;
@@ -114,13 +115,15 @@ export class EdgeLayer {
   /** Chunks partly baked, by key; they show their stale picture or the plain sky until every band is painted. */
   readonly _bakes = new Map<string, ChunkBake>();
   /** Chunks of an earlier scale, drawn resampled until their new bake is whole. */
-  readonly _stale = new Map<string, { readonly image: Surface; readonly scale: number }>();
+  readonly _stale = new BudgetedMap<string, { readonly image: Surface; readonly scale: number }>((old) => disposeImage(old.image), { pixels: (old) => pixelsOf(old.image) });
   /** Chunks of the last frame's view showed the plain sky: the next frame bakes them. */
   private _missing = false;
   private _border: Set<EdgeProp> | null = null;
   private readonly _keys = new Map<string, string>();
   /** Tinted copies of prop images by key, level and red >> 2. */
-  private readonly _tints = new Map<string, Surface>();
+  private readonly _tints = new BudgetedMap<string, Surface>(disposeImage);
+  /** Tinted copies asked for since the last prune. */
+  private readonly _tintsUsed = new Set<string>();
   /** Paints band `band` of a chunk being baked (tests count it). */
   _paintBand: (bake: ChunkBake, band: number, sp: SpriteRegistry, season: Season, wet: boolean) => void = (b, n, sp, season, wet) =>
     this._band(b, n, sp, season, wet);
@@ -294,6 +297,8 @@ export class EdgeLayer {
         if (!this._bakeChunk(kx, ky, sp, season, wet, inBudget)) break;
       }
     }
+    // Once no chunk bakes, only the copies the frames' own prop draws use are kept.
+    if (this._bakes.size === 0) this._pruneTints();
     if (this._cache.size > CACHE_MAX || this.cacheBytes > CACHE_BYTES) {
       let bytes = this.cacheBytes;
       for (const [key, img] of [...this._cache]) {
@@ -664,9 +669,20 @@ export class EdgeLayer {
     ctx.restore();
   }
 
+  /** Frees the tinted copies nothing asked for since the last prune (a chunk's bake, a stand-in's sketch, a prop drawn on its own). */
+  private _pruneTints(): void {
+    for (const [id, img] of [...this._tints]) {
+      if (this._tintsUsed.has(id)) continue;
+      this._tints.delete(id);
+      disposeImage(img);
+    }
+    this._tintsUsed.clear();
+  }
+
   private _tinted(sp: SpriteRegistry, key: string, level: number, tint: number): CanvasImageSource | null {
     const red = (tint >>> 16) & 0xff;
     const id = key + '|' + level + '|' + (red >> 2);
+    this._tintsUsed.add(id);
     const known = this._tints.get(id);
     if (known) return known as unknown as CanvasImageSource;
     const src = sp.image(key);
@@ -736,6 +752,7 @@ export class EdgeLayer {
     this._bakes.clear();
     for (const img of this._tints.values()) disposeImage(img);
     this._tints.clear();
+    this._tintsUsed.clear();
   }
 }
 

@@ -189,7 +189,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
           const ownGame = state.ownSceneGame();
           if (own !== undefined && ownGame !== null) return own.probe(ownGame);
           const g = state.sceneGame() as FarmGame;
-          return { scene: state.scene, x: g.px, y: g.py };
+          return { scene: state.scene, x: g.px, y: g.py, baking: g.view?.groundBaking ?? true };
         },
         TEST_BUILD,
       ),

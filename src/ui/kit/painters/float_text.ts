@@ -1,5 +1,6 @@
 import { argbCss } from '../../../engine/canvas/argb';
 import { newSurface, releaseSurface, type Surface } from '../../../platform/surface';
+import { BudgetedMap, pixelsOf } from '../../../engine/canvas/canvas_budget';
 
 const LIFE_S = 1.2;
 const POP_S = 0.22;
@@ -72,7 +73,7 @@ export function _backOut(x: number): number {
  * text is baked once at 3× into a small cache and afterwards only drawn, scaled.
  */
 export const KitFloatText = {
-  _cache: new Map<string, _Baked>(),
+  _cache: new BudgetedMap<string, _Baked>((b) => b.image && releaseSurface(b.image), { pixels: (b) => pixelsOf(b.image) }),
   /** Texts rasterised so far (diagnostics and tests). */
   bakes: 0,
 

@@ -4,6 +4,7 @@ import { KitArt, setFilterQuality } from '../art';
 import { alphaOf, argbCss, lerpArgb, withOpacity, type Argb } from '../../../engine/canvas/argb';
 import { disc, fillRRect, gradientStops, inflate, pathRRect, rrect, shift, strokeRRect, withBlur, type Painter, type RRect } from './painter';
 import type { Ctx2D } from '../../../engine/canvas/ctx2d';
+import { BudgetedMap } from '../../../engine/canvas/canvas_budget';
 
 /** Room around a baked frame for its drop shadow, in logical pixels. */
 const FRAME_MARGIN = 24;
@@ -29,7 +30,7 @@ function screenRatio(): number {
 /** The carved wooden frame around a parchment inset; baked once per size into a small cache. */
 export class WoodFramePainter implements Painter {
   /** Baked frames by key, oldest use first. */
-  static readonly _cache = new Map<string, Baked>();
+  static readonly _cache = new BudgetedMap<string, Baked>(releaseSurface);
   /** How many frames were baked, for tests and diagnostics. */
   static bakes = 0;
   /** The device pixel ratio the bakes use. */

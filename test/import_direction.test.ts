@@ -80,10 +80,8 @@ const featureOf = (path: string | null): string | null => (path !== null && unde
 
 /** The interface files that still name a feature, each with the features it names; the list only shrinks. */
 const UI_FEATURE_IMPORTS: readonly string[] = [
-  'ui/game_screen/farm_hud.tsx -> unlocks',
   'ui/game_screen/farm_scaffold.tsx -> cozy',
   'ui/game_screen/game_screen.tsx -> cozy',
-  'ui/game_screen/game_screen.tsx -> unlocks',
   'ui/game_screen/travel.ts -> beach',
   'ui/game_screen/travel.ts -> forest',
 ];

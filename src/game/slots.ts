@@ -145,6 +145,9 @@ export interface PopupHold {
   listen?(session: Session, fn: () => void): () => void;
 }
 
+/** What points the player at a target now (the story's arrow), and notifies when that changes. */
+export type Pointing = ChangeNotifier & { readonly pointer: string | null };
+
 /** What an item of the farm HUD (a resource chip, a round button) gets. */
 export interface FarmHudContext {
   /** The farm game's session: a visited farm's has no preference store. */
@@ -367,6 +370,8 @@ export const slots = {
   overHud: new Slot<(p: OverHudProps) => ReactNode>('overHud'),
   /** Buttons of the menu for another player. */
   playerMenuItems: new Slot<PlayerMenuItem>('playerMenuItems'),
+  /** What points the player of a session at a target ("hud:build": the build button); the first that has one for it serves. */
+  pointers: new Slot<(session: Session) => Pointing | null>('pointers'),
   /** What holds the game screen's own windows back; any entry holding counts. */
   popupHolds: new Slot<PopupHold>('popupHolds'),
   /**

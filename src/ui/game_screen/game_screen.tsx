@@ -13,7 +13,7 @@ import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import type { VisitResult } from '../../net/social_records';
 import { exposeTestHook } from '../../platform/test_hooks';
-import { moreBody } from '../../features/unlocks/more_panel';
+import { moreBody } from '../panels/more_panel';
 import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';

@@ -82,8 +82,6 @@ const featureOf = (path: string | null): string | null => (path !== null && unde
 const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/farm_scaffold.tsx -> cozy',
   'ui/game_screen/game_screen.tsx -> cozy',
-  'ui/game_screen/travel.ts -> beach',
-  'ui/game_screen/travel.ts -> forest',
 ];
 
 /**

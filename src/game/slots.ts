@@ -214,10 +214,40 @@ export interface ScreenSceneProps {
   readonly openPanel: (id: string) => boolean;
 }
 
-/** A scene the game screen shows in itself (the beach, the forest), under its scene name. */
+/** The game of a scene the game screen shows in itself: a walking place with the shared places' chat and emotes. */
+export type ScreenSceneGame = WorldZoomGame & {
+  px: number;
+  py: number;
+  blocked(x: number, y: number): boolean;
+  chat(text: string): void;
+  emote(id: string): void;
+};
+
+/** What a scene the game screen shows in itself gets as it is made. */
+export interface ScreenSceneHost {
+  readonly session: Session;
+  readonly online: Online;
+  readonly ui: () => UiContext;
+  /** Back to the village square, arriving by the scene's own exit. */
+  readonly leave: () => void;
+  /** Opens the menu of another player tapped in the scene. */
+  readonly playerMenu: (avatar: TownAvatar) => void;
+  readonly focusGame: () => void;
+}
+
+/** A scene the game screen shows in itself (the beach, the forest), under its scene name and that of its transition. */
 export interface ScreenScene {
   /** The screen's colour behind the scene. */
   readonly background: string;
+  /** Awaited while the screen is covered, before the scene is made; a failure leaves the player where they were. */
+  load?(): Promise<unknown>;
+  /** Loaded alongside the transition, which waits for it. */
+  prepare?(): Promise<unknown>;
+  /** The hint shown when the trip failed; none logs it only. */
+  failHint?(): string;
+  make(host: ScreenSceneHost): ScreenSceneGame;
+  /** Back into the scene from a place with a screen of its own entered from it; none goes home instead. */
+  back?(game: WorldZoomGame): void;
   render(p: ScreenSceneProps): ReactNode;
   /** What browser tests read of the scene (`__scene`). */
   probe(game: WorldZoomGame): unknown;

@@ -201,9 +201,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         '__blocked',
         (x: number, y: number) => {
           if (state.scene === 'town' && state.town) return state.town.blocked(x, y);
-          if (state.scene === 'forest' && state.forest) return state.forest.blocked(x, y);
-          if (state.scene === 'beach' && state.beach) return state.beach.blocked(x, y);
-          return null;
+          return state.ownSceneGame()?.blocked(x, y) ?? null;
         },
         TEST_BUILD,
       ),
@@ -285,7 +283,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         online,
         goHome: () => state.goHome(),
         back: () => {
-          if (state.scene === 'beach' && state.beach) state.beach.backFromIsland();
+          const from = slots.screenScenes.get(state.scene);
+          const fromGame = state.ownSceneGame();
+          if (from?.back !== undefined && fromGame !== null) from.back(fromGame);
           else state.goHome();
         },
         playerMenu: (a) => void state._playerMenu(a),
@@ -347,8 +347,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
 /** Puts the own player of the square, the forest or the beach at a cell point (browser checks of the view's reach). */
 function placeOwn(state: GameScreenState, x: number, y: number): void {
   if (state.scene === 'town' && state.town) [state.town.x, state.town.y] = [x, y];
-  else if (state.scene === 'forest' && state.forest) [state.forest.px, state.forest.py] = [x, y];
-  else if (state.scene === 'beach' && state.beach) [state.beach.px, state.beach.py] = [x, y];
+  else {
+    const own = state.ownSceneGame();
+    if (own !== null) [own.px, own.py] = [x, y];
+  }
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */

@@ -84,12 +84,6 @@ const UI_FEATURE_IMPORTS: readonly string[] = [
   'ui/game_screen/game_screen.tsx -> cozy',
 ];
 
-/**
- * The features that still reach into another feature's files; the list only shrinks. The what's-new
- * window loads with the menu, before the plugins, and reads the live content's flags and notes.
- */
-const FEATURE_PAIRS: readonly string[] = ['whatsnew -> live'];
-
 /** Each source import of `src/ui` into a feature, as "file -> feature". */
 function uiFeatureImports(): string[] {
   const out = new Set<string>();
@@ -146,7 +140,7 @@ describe('import direction', () => {
   });
 
   it('lets features reach each other only through plugins, but for the listed pairs', () => {
-    expect(featurePairs()).toEqual([...FEATURE_PAIRS].sort());
+    expect(featurePairs()).toEqual([]);
   });
 
   it('lists every feature\'s plugin once in the app', () => {

@@ -202,6 +202,40 @@ export interface PlaceChip {
   render(p: PlaceChipProps): ReactNode;
 }
 
+/** What a mode of one game screen gets from it. */
+export interface ScreenModeContext {
+  readonly session: Session;
+  /** The last home farm game of the screen. */
+  readonly farmGame: () => FarmGame;
+  /** The home farm's game while the screen shows it; none elsewhere (the square, a visit). */
+  readonly homeGame: () => FarmGame | null;
+  /** Runs `fn` once after the screen's next frame. */
+  readonly afterFrame: (fn: () => void) => void;
+  readonly mounted: () => boolean;
+}
+
+/** What wraps the home farm's HUD layer for a mode. */
+export interface ScreenModeHud {
+  readonly children: ReactNode;
+  /** Whether the screen is free for the mode's suggestion now. */
+  readonly canSuggest: () => boolean;
+  /** Notifies when the screen may have become busy (build mode). */
+  readonly busyWhen: ChangeNotifier;
+}
+
+/** A mode of one game screen on the home farm (cozy mode), made with the screen. */
+export interface ScreenMode {
+  /** While it runs, Back and any panel request end it and the screen's own windows wait. */
+  readonly running: boolean;
+  stop(): void;
+  /** Starts what it needs while the screen is up; the returned call disposes the mode. */
+  attach(): () => void;
+  /** Opens the mode's panel for a request; false when `id` is none of its. */
+  open(id: string, ui: UiContext): boolean;
+  /** The home farm's HUD layer, wrapped. */
+  wrapHud(p: ScreenModeHud): ReactNode;
+}
+
 /** What a scene the game screen shows in itself gets. */
 export interface ScreenSceneProps {
   readonly session: Session;
@@ -422,6 +456,8 @@ export const slots = {
   bedOffers: new Slot<(p: GrowingBed) => ReactNode>('bedOffers'),
   /** The chips of the shared places' HUDs. */
   placeChips: new Slot<PlaceChip>('placeChips'),
+  /** The modes of the game screen on the home farm, each made once per screen; the first entry wraps the HUD outermost. */
+  screenModes: new Slot<(ctx: ScreenModeContext) => ScreenMode>('screenModes'),
   /** The scenes the game screen shows in itself that features bring, by scene name. */
   screenScenes: new Slot<ScreenScene>('screenScenes'),
   /** Items of the home farm's HUD. */

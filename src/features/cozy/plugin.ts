@@ -9,7 +9,7 @@ import { CozyController } from './cozy_controller';
 import { CozyLayer } from './cozy_layer';
 
 /** Cozy mode of one game screen. */
-function cozyMode(ctx: ScreenModeContext, controller = new CozyController()): ScreenMode {
+export function cozyMode(ctx: ScreenModeContext, controller = new CozyController()): ScreenMode {
   /** Cozy mode on the player's own farm, a frame after leaving build mode; elsewhere a hint line. */
   const start = (minutes: number): void => {
     const game = ctx.homeGame();

@@ -45,8 +45,9 @@ export interface FarmScaffoldProps {
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
+const NO_MODES: readonly ScreenMode[] = [];
 
-export function FarmScaffold({ session, online, game, view, onMenu, openPanel, hud, story, modes = [] }: FarmScaffoldProps) {
+export function FarmScaffold({ session, online, game, view, onMenu, openPanel, hud, story, modes = NO_MODES }: FarmScaffoldProps) {
   const ui = useUi();
   const mounted = useMountedRef();
   const asking = useRef(false);

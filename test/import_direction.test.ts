@@ -78,22 +78,6 @@ function sourceCrossings(folder: string, banned: readonly string[]): string[] {
 
 const featureOf = (path: string | null): string | null => (path !== null && under(path, 'features') ? path.split('/')[1] : null);
 
-/** The interface files that still name a feature, each with the features it names; the list only shrinks. */
-const UI_FEATURE_IMPORTS: readonly string[] = [
-  'ui/game_screen/farm_hud.tsx -> unlocks',
-  'ui/game_screen/farm_scaffold.tsx -> cozy',
-  'ui/game_screen/game_screen.tsx -> cozy',
-  'ui/game_screen/game_screen.tsx -> unlocks',
-  'ui/game_screen/travel.ts -> beach',
-  'ui/game_screen/travel.ts -> forest',
-];
-
-/**
- * The features that still reach into another feature's files; the list only shrinks. The what's-new
- * window loads with the menu, before the plugins, and reads the live content's flags and notes.
- */
-const FEATURE_PAIRS: readonly string[] = ['whatsnew -> live'];
-
 /** Each source import of `src/ui` into a feature, as "file -> feature". */
 function uiFeatureImports(): string[] {
   const out = new Set<string>();
@@ -145,12 +129,12 @@ describe('import direction', () => {
     expect(['game', 'net', 'art', 'engine'].flatMap((layer) => sourceCrossings(layer, ['features']))).toEqual([]);
   });
 
-  it('lets no more interface files name a feature than those listed', () => {
-    expect(uiFeatureImports()).toEqual([...UI_FEATURE_IMPORTS].sort());
+  it('keeps the interface free of the features', () => {
+    expect(uiFeatureImports()).toEqual([]);
   });
 
-  it('lets features reach each other only through plugins, but for the listed pairs', () => {
-    expect(featurePairs()).toEqual([...FEATURE_PAIRS].sort());
+  it('lets features reach each other only through plugins', () => {
+    expect(featurePairs()).toEqual([]);
   });
 
   it('lists every feature\'s plugin once in the app', () => {

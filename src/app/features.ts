@@ -6,6 +6,7 @@ import { plugin as analytics } from '../features/analytics/plugin';
 import { plugin as animals } from '../features/animals/plugin';
 import { plugin as beach } from '../features/beach/plugin';
 import { plugin as collect } from '../features/collect/plugin';
+import { plugin as cozy } from '../features/cozy/plugin';
 import { plugin as daily } from '../features/daily/plugin';
 import { plugin as doziva } from '../features/doziva/plugin';
 import { plugin as fair } from '../features/fair/plugin';
@@ -33,7 +34,7 @@ import { PetArt } from '../features/pets/pet_art';
 import type { FeaturePlugin } from '../game/slots';
 
 export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
-  ads, analytics, animals, beach, collect, daily, doziva, fair, forest, gems, guild, interior, island, live, onsen, pets,
+  ads, analytics, animals, beach, collect, cozy, daily, doziva, fair, forest, gems, guild, interior, island, live, onsen, pets,
   qol, quarry, retention, safety, story, support, vk, whatsnew,
 ];
 

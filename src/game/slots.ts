@@ -145,6 +145,9 @@ export interface PopupHold {
   listen?(session: Session, fn: () => void): () => void;
 }
 
+/** What points the player at a target now (the story's arrow), and notifies when that changes. */
+export type Pointing = ChangeNotifier & { readonly pointer: string | null };
+
 /** What an item of the farm HUD (a resource chip, a round button) gets. */
 export interface FarmHudContext {
   /** The farm game's session: a visited farm's has no preference store. */
@@ -199,6 +202,40 @@ export interface PlaceChip {
   render(p: PlaceChipProps): ReactNode;
 }
 
+/** What a mode of one game screen gets from it. */
+export interface ScreenModeContext {
+  readonly session: Session;
+  /** The last home farm game of the screen. */
+  readonly farmGame: () => FarmGame;
+  /** The home farm's game while the screen shows it; none elsewhere (the square, a visit). */
+  readonly homeGame: () => FarmGame | null;
+  /** Runs `fn` once after the screen's next frame. */
+  readonly afterFrame: (fn: () => void) => void;
+  readonly mounted: () => boolean;
+}
+
+/** What wraps the home farm's HUD layer for a mode. */
+export interface ScreenModeHud {
+  readonly children: ReactNode;
+  /** Whether the screen is free for the mode's suggestion now. */
+  readonly canSuggest: () => boolean;
+  /** Notifies when the screen may have become busy (build mode). */
+  readonly busyWhen: ChangeNotifier;
+}
+
+/** A mode of one game screen on the home farm (cozy mode), made with the screen. */
+export interface ScreenMode {
+  /** While it runs, Back and any panel request end it and the screen's own windows wait. */
+  readonly running: boolean;
+  stop(): void;
+  /** Starts what it needs while the screen is up; the returned call disposes the mode. */
+  attach(): () => void;
+  /** Opens the mode's panel for a request; false when `id` is none of its. */
+  open(id: string, ui: UiContext): boolean;
+  /** The home farm's HUD layer, wrapped. */
+  wrapHud(p: ScreenModeHud): ReactNode;
+}
+
 /** What a scene the game screen shows in itself gets. */
 export interface ScreenSceneProps {
   readonly session: Session;
@@ -211,10 +248,40 @@ export interface ScreenSceneProps {
   readonly openPanel: (id: string) => boolean;
 }
 
-/** A scene the game screen shows in itself (the beach, the forest), under its scene name. */
+/** The game of a scene the game screen shows in itself: a walking place with the shared places' chat and emotes. */
+export type ScreenSceneGame = WorldZoomGame & {
+  px: number;
+  py: number;
+  blocked(x: number, y: number): boolean;
+  chat(text: string): void;
+  emote(id: string): void;
+};
+
+/** What a scene the game screen shows in itself gets as it is made. */
+export interface ScreenSceneHost {
+  readonly session: Session;
+  readonly online: Online;
+  readonly ui: () => UiContext;
+  /** Back to the village square, arriving by the scene's own exit. */
+  readonly leave: () => void;
+  /** Opens the menu of another player tapped in the scene. */
+  readonly playerMenu: (avatar: TownAvatar) => void;
+  readonly focusGame: () => void;
+}
+
+/** A scene the game screen shows in itself (the beach, the forest), under its scene name and that of its transition. */
 export interface ScreenScene {
   /** The screen's colour behind the scene. */
   readonly background: string;
+  /** Awaited while the screen is covered, before the scene is made; a failure leaves the player where they were. */
+  load?(): Promise<unknown>;
+  /** Loaded alongside the transition, which waits for it. */
+  prepare?(): Promise<unknown>;
+  /** The hint shown when the trip failed; none logs it only. */
+  failHint?(): string;
+  make(host: ScreenSceneHost): ScreenSceneGame;
+  /** Back into the scene from a place with a screen of its own entered from it; none goes home instead. */
+  back?(game: WorldZoomGame): void;
   render(p: ScreenSceneProps): ReactNode;
   /** What browser tests read of the scene (`__scene`). */
   probe(game: WorldZoomGame): unknown;
@@ -367,6 +434,8 @@ export const slots = {
   overHud: new Slot<(p: OverHudProps) => ReactNode>('overHud'),
   /** Buttons of the menu for another player. */
   playerMenuItems: new Slot<PlayerMenuItem>('playerMenuItems'),
+  /** What points the player of a session at a target ("hud:build": the build button); the first that has one for it serves. */
+  pointers: new Slot<(session: Session) => Pointing | null>('pointers'),
   /** What holds the game screen's own windows back; any entry holding counts. */
   popupHolds: new Slot<PopupHold>('popupHolds'),
   /**
@@ -387,6 +456,8 @@ export const slots = {
   bedOffers: new Slot<(p: GrowingBed) => ReactNode>('bedOffers'),
   /** The chips of the shared places' HUDs. */
   placeChips: new Slot<PlaceChip>('placeChips'),
+  /** The modes of the game screen on the home farm, each made once per screen; the first entry wraps the HUD outermost. */
+  screenModes: new Slot<(ctx: ScreenModeContext) => ScreenMode>('screenModes'),
   /** The scenes the game screen shows in itself that features bring, by scene name. */
   screenScenes: new Slot<ScreenScene>('screenScenes'),
   /** Items of the home farm's HUD. */

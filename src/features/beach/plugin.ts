@@ -1,7 +1,8 @@
 // The beach feature's entry point: the square's exit to the beach and the beach's scene on the game screen.
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
-import type { BeachGame } from './beach_game';
+import { BeachAssets } from './beach_assets';
+import { BeachGame } from './beach_game';
 import { BeachScaffold, beachHook, beachScene } from './beach_scaffold';
 import { beachExit } from './beach_town';
 
@@ -11,6 +12,14 @@ export const plugin: FeaturePlugin = {
     slots.townExits.add('beach', beachExit);
     slots.screenScenes.add('beach', {
       background: '#7fb8d0',
+      prepare: () => BeachAssets.load(),
+      make({ session, online, leave, playerMenu }) {
+        // Arrives at the gate at the boardwalk's west end.
+        const b = new BeachGame(session, leave, online);
+        b.onPlayerTap = playerMenu;
+        return b;
+      },
+      back: (game) => (game as BeachGame).backFromIsland(),
       render: ({ game, ...props }) => createElement(BeachScaffold, { ...props, game: game as BeachGame }),
       probe: (game) => beachScene(game as BeachGame),
       command: (game, cmd, args) => beachHook(game as BeachGame, cmd, args),

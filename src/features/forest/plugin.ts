@@ -2,7 +2,10 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { showKitPanel } from '../../ui/kit';
-import type { ForestGame } from './forest_game';
+import { tr } from '../../l10n/lang';
+import { forestCatch } from './forest_catch';
+import { ForestGame } from './forest_game';
+import { ForestLayout } from './forest_layout';
 import { ForestScene, forestProbe } from './forest_scene';
 
 export const plugin: FeaturePlugin = {
@@ -10,6 +13,16 @@ export const plugin: FeaturePlugin = {
   install() {
     slots.screenScenes.add('forest', {
       background: '#4f7a45',
+      load: () => ForestLayout.load(),
+      failHint: () => tr('The forest path is lost in the fog — try again', 'Тропу в лес затянуло туманом — попробуй ещё раз'),
+      make({ session, online, ui, leave, playerMenu, focusGame }) {
+        const f = new ForestGame(session, leave, online);
+        f.onPlayer = playerMenu;
+        f.onShrine = () => void (session.panelRequest.value = 'forest_shrine');
+        // The catch shows, then the scene has the focus again.
+        f.onCatch = (bug, isNew) => void forestCatch(ui(), session, bug, isNew).then(focusGame);
+        return f;
+      },
       render: ({ game, ...props }) => createElement(ForestScene, { ...props, game: game as ForestGame }),
       probe: (game) => forestProbe(game as ForestGame),
     });

@@ -5,6 +5,7 @@ import { QuorvelLive, type LiveEnv, type LivePlan, type LiveSetup } from '../../
 import { Lang } from '../../l10n/lang';
 import { clientStore } from '../../net/farm_api';
 import { APP_BUILD } from '../../update/build_info';
+import { setLiveReaders } from '../../platform/live_readers';
 import { LiveOverlay } from './live_overlay';
 
 const FIRST_PLAN_MS = 1500;
@@ -136,6 +137,12 @@ export const FarmLive = {
     };
   },
 };
+
+// The what's-new window, loaded with the menu before the features, reads the flags and patched files through these.
+setLiveReaders({
+  flag: (name) => FarmLive.flag(name),
+  patched: (path, base) => LiveOverlay.content.patched(path, base),
+});
 
 function Backdrop() {
   return (

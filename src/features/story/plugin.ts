@@ -39,6 +39,7 @@ export const plugin: FeaturePlugin = {
         return () => engine?.removeListener(onChange);
       },
     });
+    slots.pointers.add('story', (session) => StoryEngine.peek(session), 0);
     slots.overHud.add('story', ({ session, game, scene }) => createElement(StoryOverlay, { session, game, scene }), 0);
     slots.popupHolds.add(
       'story',

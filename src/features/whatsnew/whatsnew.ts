@@ -3,7 +3,7 @@
 import type { Prefs } from '../../platform/prefs';
 import { timers, type TimerHandle } from '../../platform/timers';
 import { APP_BUILD } from '../../update/build_info';
-import { FarmLive } from '../live/live_boot';
+import { liveReaders } from '../../platform/live_readers';
 import { whatsNewReleases, type WhatsNewRelease } from './whatsnew_notes';
 
 export { parseWhatsNew, whatsNewReleases, wnText, WhatsNewItem, WhatsNewRelease } from './whatsnew_notes';
@@ -95,7 +95,7 @@ export class WhatsNewHub {
   /** True when the window was opened. */
   _try(): boolean {
     if (this.shown) return true;
-    if (!FarmLive.flag('whatsnew')) return false;
+    if (!liveReaders().flag('whatsnew')) return false;
     if (this.ready() !== true) return false;
     this.shown = true;
     if (this._repeat !== null) timers().clear(this._repeat);

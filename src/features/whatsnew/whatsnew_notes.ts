@@ -1,7 +1,7 @@
 // The release notes: the built-in list, what live content patches over it, and their texts.
 import { dataTextOverrides } from '../../l10n/data_text';
 import { Lang } from '../../l10n/lang';
-import { LiveOverlay } from '../live/live_overlay';
+import { liveReaders } from '../../platform/live_readers';
 
 export const NOTES_PATH = 'assets/whatsnew.json';
 
@@ -143,7 +143,7 @@ export function parseWhatsNew(json: unknown): WhatsNewRelease[] {
 export function whatsNewReleases(): WhatsNewRelease[] {
   let patched: unknown;
   try {
-    patched = LiveOverlay.content.patched(NOTES_PATH, BUILTIN);
+    patched = liveReaders().patched(NOTES_PATH, BUILTIN);
   } catch {
     return parseWhatsNew(BUILTIN);
   }

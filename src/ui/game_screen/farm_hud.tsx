@@ -5,7 +5,7 @@ import { Unlocks, type Feature } from '../../model/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
-import { UnlockPulse } from '../../features/unlocks/unlock_pulse';
+import { UnlockPulse } from './unlock_pulse';
 import { useListenable } from '../../platform/use_listenable';
 import { KitIcon, KitRoundButton } from '../kit';
 import { HudLayout } from '../orientation/hud_layout';

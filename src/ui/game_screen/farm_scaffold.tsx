@@ -1,10 +1,9 @@
 // The home farm's layer stack: the scene view, the HUD in the safe area, the seed wheel, and Back, the hint
 // toasts and the panel requests of the session.
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { CozyController } from '../../features/cozy/cozy_controller';
-import { CozyLayer } from '../../features/cozy/cozy_layer';
 import { SeedWheelLayer, type SeedWheelGame } from './seed_wheel_layer';
 import type { ResumeSpot } from '../../game/session';
+import type { ScreenMode } from '../../game/slots';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
 import { HudTickersUnderPanels } from '../frozen_under_panels';
@@ -41,13 +40,14 @@ export interface FarmScaffoldProps {
   hud?: ReactNode;
   /** The story's quest chip in the HUD and its overlay over everything; none on a visit. */
   story?: { chip: (portrait: boolean) => ReactNode; overlay: ReactNode };
-  /** Cozy mode of the screen and its start with the last chosen timer. */
-  cozy?: { controller: CozyController; start: () => void };
+  /** The screen's modes on the home farm (cozy mode); none on a visit. */
+  modes?: readonly ScreenMode[];
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
+const NO_MODES: readonly ScreenMode[] = [];
 
-export function FarmScaffold({ session, online, game, view, onMenu, openPanel, hud, story, cozy }: FarmScaffoldProps) {
+export function FarmScaffold({ session, online, game, view, onMenu, openPanel, hud, story, modes = NO_MODES }: FarmScaffoldProps) {
   const ui = useUi();
   const mounted = useMountedRef();
   const asking = useRef(false);
@@ -61,9 +61,9 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, h
     session,
     cozy: {
       get game() {
-        return cozy?.controller.game ?? null;
+        return modes.find((m) => m.running) ?? null;
       },
-      stop: () => cozy?.controller.stop(),
+      stop: () => modes.forEach((m) => m.stop()),
     },
     get askingBack() {
       return asking.current;
@@ -92,8 +92,8 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, h
       const id = session.panelRequest.value;
       if (id === null) return;
       session.panelRequest.value = null;
-      // Any panel request ends cozy mode first.
-      cozy?.controller.stop();
+      // Any panel request ends the screen's modes (cozy mode) first.
+      modes.forEach((m) => m.stop());
       game.closeSeedWheel();
       openPanel?.(id);
       focusView();
@@ -101,7 +101,7 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, h
     session.panelRequest.addListener(route);
     route();
     return () => session.panelRequest.removeListener(route);
-  }, [session, game, openPanel, cozy]);
+  }, [session, game, openPanel, modes]);
   const onTop = () => ui.route === null || ui.nav === null || ui.nav.top === ui.route;
   const hudLayer = (
     <>
@@ -119,12 +119,9 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, h
       </div>
       <HudTickersUnderPanels>
         <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
-          {cozy ? (
-            <CozyLayer controller={cozy.controller} canSuggest={() => mayCozySuggest(screen, onTop())} onStartCozy={cozy.start} busyWhen={game.building}>
-              {hudLayer}
-            </CozyLayer>
-          ) : (
-            hudLayer
+          {modes.reduceRight<ReactNode>(
+            (children, m) => m.wrapHud({ children, canSuggest: () => mayCozySuggest(screen, onTop()), busyWhen: game.building }),
+            hudLayer,
           )}
           {story?.overlay}
         </div>

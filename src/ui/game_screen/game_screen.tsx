@@ -2,7 +2,6 @@ import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FrameScheduler } from '../../engine/frame_scheduler';
-import { CozyController } from '../../features/cozy/cozy_controller';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { TOWN_BOUNDS } from '../../game/town_game';
@@ -13,7 +12,7 @@ import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import type { VisitResult } from '../../net/social_records';
 import { exposeTestHook } from '../../platform/test_hooks';
-import { moreBody } from '../../features/unlocks/more_panel';
+import { moreBody } from '../panels/more_panel';
 import { useListenable } from '../../platform/use_listenable';
 import { UpdateTile } from '../../update/update_tile';
 import { KitButton, KitDialog, KitSize, KitVariant, showKitPanel, useUi, type UiContext } from '../kit';
@@ -71,12 +70,23 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       session.welcome = null;
     }
   }, [session]);
-  const [cozy] = useState(() => new CozyController());
-  useEffect(() => {
-    void cozy.loadPrefs();
-    return () => cozy.dispose();
-  }, [cozy]);
   const mounted = useRef(false);
+  // The features' modes of this screen on the home farm (cozy mode).
+  const [modes] = useState(() =>
+    slots.screenModes.values.map((make) =>
+      make({
+        session,
+        farmGame: () => state.game,
+        homeGame: () => (state.scene === 'farm' ? state.game : null),
+        afterFrame: afterFirstFrame,
+        mounted: () => mounted.current,
+      }),
+    ),
+  );
+  useEffect(() => {
+    const detach = modes.map((m) => m.attach());
+    return () => detach.forEach((d) => d());
+  }, [modes]);
   const popupsRef = useRef<OnlinePopups | null>(null);
   const [popups] = useState(
     () =>
@@ -86,7 +96,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         ui: () => uiRef.current,
         mounted: () => mounted.current,
         onOwnFarm: () => state.scene === 'farm',
-        cozyRunning: () => cozy.running,
+        cozyRunning: () => modes.some((m) => m.running),
         onTopRoute: () => {
           const { nav, route } = uiRef.current;
           return route === null || nav === null || nav.top === route;
@@ -201,9 +211,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         '__blocked',
         (x: number, y: number) => {
           if (state.scene === 'town' && state.town) return state.town.blocked(x, y);
-          if (state.scene === 'forest' && state.forest) return state.forest.blocked(x, y);
-          if (state.scene === 'beach' && state.beach) return state.beach.blocked(x, y);
-          return null;
+          return state.ownSceneGame()?.blocked(x, y) ?? null;
         },
         TEST_BUILD,
       ),
@@ -218,32 +226,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       ),
     [state],
   );
-  useEffect(
-    () =>
-      exposeTestHook(
-        '__cozy',
-        () => {
-          const c = state.game.cameraCenter;
-          return { running: cozy.running, camera: { x: c.x, y: c.y } };
-        },
-        TEST_BUILD,
-      ),
-    [state, cozy],
-  );
   const visit = (playerId: number, name: string): void => void state.visit(playerId, name);
   const visiting = state.scene === 'visit' ? state.visitGame : null;
   const game = visiting ?? state.game;
-  /** Cozy mode on the player's own farm, a frame after leaving build mode; elsewhere a hint line. */
-  const startCozy = (minutes: number): void => {
-    if (visiting !== null || state.scene !== 'farm') {
-      session.hintText.value = tr('Cozy mode works on your own farm only', 'Уютный режим — только на своём хуторе');
-      return;
-    }
-    if (game.building.value) game.exitBuild();
-    afterFirstFrame(() => {
-      if (mounted.current && state.scene === 'farm' && state.game === game) cozy.start(game, minutes);
-    });
-  };
   const openPanel = (id: string): boolean => {
     // Features hear every request before anything opens, places included: the story's quest steps wait on it.
     for (const heard of slots.heard.values) heard(session, 'panel', id);
@@ -251,10 +236,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       state.goTown('farm');
       return true;
     }
-    if (id === 'cozy') {
-      void openCozy(ui, cozy, startCozy);
-      return true;
-    }
+    if (modes.some((m) => m.open(id, ui))) return true;
     const visitRoute = slots.panelRoutes.values.find((r) => r.onVisit === true && r.matches(id, session, online));
     if (visitRoute !== undefined) {
       const owner = visiting !== null ? state.visited?.owner : null;
@@ -285,7 +267,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         online,
         goHome: () => state.goHome(),
         back: () => {
-          if (state.scene === 'beach' && state.beach) state.beach.backFromIsland();
+          const from = slots.screenScenes.get(state.scene);
+          const fromGame = state.ownSceneGame();
+          if (from?.back !== undefined && fromGame !== null) from.back(fromGame);
           else state.goHome();
         },
         playerMenu: (a) => void state._playerMenu(a),
@@ -327,7 +311,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         view={view ?? <FarmSceneView game={game} />}
         onMenu={onBackToMenu}
         openPanel={openPanel}
-        cozy={visiting ? undefined : { controller: cozy, start: () => startCozy(cozy.timerMinutes) }}
+        modes={visiting ? undefined : modes}
         hud={visiting && state.visited ? <VisitHud state={state} game={visiting} reply={state.visited} /> : undefined}
         story={
           visiting
@@ -347,8 +331,10 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
 /** Puts the own player of the square, the forest or the beach at a cell point (browser checks of the view's reach). */
 function placeOwn(state: GameScreenState, x: number, y: number): void {
   if (state.scene === 'town' && state.town) [state.town.x, state.town.y] = [x, y];
-  else if (state.scene === 'forest' && state.forest) [state.forest.px, state.forest.py] = [x, y];
-  else if (state.scene === 'beach' && state.beach) [state.beach.px, state.beach.py] = [x, y];
+  else {
+    const own = state.ownSceneGame();
+    if (own !== null) [own.px, own.py] = [x, y];
+  }
 }
 
 /** Runs `cb` once after the next frame of the app's frame loop, asking for that frame when none is due. */
@@ -426,20 +412,6 @@ async function openFarmPanel(ui: UiContext, session: Session, online: Online, id
     build = () => <GreenhousePanel session={session} />;
   }
   await showKitPanel(ui, (ctx) => <Rebuilding session={session} online={online} build={() => build(ctx)} />);
-}
-
-/** The cozy mode panel; its Start closes it and starts the mode with the chosen timer. */
-async function openCozy(ui: UiContext, cozy: CozyController, start: (minutes: number) => void): Promise<void> {
-  const { CozyStartPanel } = await import('../../features/cozy/cozy_start_panel');
-  await showKitPanel(ui, (ctx) => (
-    <CozyStartPanel
-      controller={cozy}
-      onStart={(m) => {
-        ctx.route?.close();
-        start(m);
-      }}
-    />
-  ));
 }
 
 /** The More panel: the secondary screens' tiles, then the app update and a new farm. */

@@ -8,6 +8,7 @@ import { bugDefs } from '../../features/collect/collect_data';
 import { ForestGame } from '../../features/forest/forest_game';
 import { StoryEngine } from '../../features/story/story_engine';
 import { Session } from '../../game/session';
+import { slots } from '../../game/slots';
 import { TownAvatar } from '../../game/town_avatar';
 import { TownGame } from '../../game/town_game';
 import { Lang } from '../../l10n/lang';
@@ -70,8 +71,8 @@ describe('the emote wheel of the shared places', () => {
   it('chats in the first shared place that exists', () => {
     const s = screenWith(['beach', 'forest']);
     s.state.placeGame()!.chat('  hello  ');
-    expect(s.state.beach!.me.chat).toBe('hello');
-    expect(s.state.forest!.me.chat).toBeNull();
+    expect((s.state.beach as BeachGame).me.chat).toBe('hello');
+    expect((s.state.forest as ForestGame).me.chat).toBeNull();
   });
 });
 
@@ -96,6 +97,12 @@ describe('a wave from the player menu', () => {
 });
 
 describe('a bug netted in the forest', () => {
+  /** Nets a firefly in a forest the forest's scene makes for the screen. */
+  function netted(s: ReturnType<typeof screenWith>, first: boolean) {
+    const forest = slots.screenScenes.get('forest')!.make(s.state.placeHost('forest')) as ForestGame;
+    forest.onCatch!(bugDefs.get('firefly')!, first);
+  }
+
   it.each([
     ['a new one says so', true, true],
     ['a known one does not', false, false],
@@ -103,24 +110,21 @@ describe('a bug netted in the forest', () => {
     Lang._apply('en');
     const s = screenWith(['forest'], true);
     const emit = vi.spyOn(StoryEngine.of(s.session)!, 'emit');
-    let done = false;
-    act(() => void s.state._forestCatch(bugDefs.get('firefly')!, first).then(() => (done = true)));
+    act(() => netted(s, first));
     await settle(s.ui);
     expect(emit.mock.calls).toEqual([['bug', 'firefly']]);
     expect(key('catch-name')!.textContent).toBe('Firefly');
     expect(key('catch-new') !== null).toBe(saysNew);
     expect(s.focus).not.toHaveBeenCalled();
-    expect(done).toBe(false);
     press('catch-release');
     await settle(s.ui);
-    expect(done).toBe(true);
     expect(key('catch-dialog')).toBeNull();
     expect(s.focus).toHaveBeenCalledTimes(1);
   });
 
   it('a visit without a story still shows the catch', async () => {
     const s = screenWith(['forest'], false);
-    act(() => void s.state._forestCatch(bugDefs.get('firefly')!, false));
+    act(() => netted(s, false));
     await settle(s.ui);
     expect(key('catch-dialog')).not.toBeNull();
   });

@@ -17,6 +17,8 @@ import { GameScreenState } from './travel';
 import { ForestLayout } from '../../features/forest/forest_layout';
 import { sampleLayoutJson } from '../../features/forest/forest_test_layout';
 import { BeachAssets } from '../../features/beach/beach_assets';
+import type { BeachGame } from '../../features/beach/beach_game';
+import type { ForestGame } from '../../features/forest/forest_game';
 
 useSessionEnv();
 
@@ -84,9 +86,9 @@ describe('moves with transitions off', () => {
       state.town!.onForest!();
       await flush();
       expect([state.scene, state.town, state.sceneGame()]).toEqual(['forest', null, state.forest]);
-      state.forest!.onShrine!();
+      (state.forest as ForestGame).onShrine!();
       expect(session.panelRequest.value).toBe('forest_shrine');
-      state.forest!.onExit();
+      (state.forest as ForestGame).onExit();
       await flush();
       expect([state.scene, state.forest, state.town!.from]).toEqual(['town', null, 'forest']);
     } finally {
@@ -119,7 +121,7 @@ describe('moves with transitions off', () => {
     for (let i = 0; i < 4; i++) await flush();
     expect([state.scene, state.town, state.sceneGame()]).toEqual(['beach', null, state.beach]);
     expect([state.beach!.px, state.beach!.py]).toEqual([2.6, 14.5]);
-    state.beach!.onExit();
+    (state.beach as BeachGame).onExit();
     for (let i = 0; i < 4; i++) await flush();
     expect([state.scene, state.beach, state.town!.from, state.town!.x, state.town!.y]).toEqual(['town', null, 'beach', 37.4, 15.5]);
   });

@@ -3,16 +3,11 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Game } from '../../engine/game';
 import { FarmGame } from '../../game/farm_game';
-import { slots } from '../../game/slots';
+import { slots, type ScreenSceneGame, type ScreenSceneHost } from '../../game/slots';
 import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
 import type { ChatSink } from './place_hud';
-import { BeachAssets } from '../../features/beach/beach_assets';
-import { BeachGame } from '../../features/beach/beach_game';
-import { ForestGame } from '../../features/forest/forest_game';
-import { ForestLayout } from '../../features/forest/forest_layout';
-import { forestCatch, type CaughtBug } from '../../features/forest/forest_catch';
 import type { TownAvatar } from '../../game/town_avatar';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
@@ -61,9 +56,8 @@ export function resumeFarm(session: Session): FarmGame {
 export class GameScreenState extends ChangeNotifier {
   scene: SceneName = 'farm';
   town: TownGame | null = null;
-  /** The beach's and the forest's games while the player is there. */
-  beach: BeachGame | null = null;
-  forest: ForestGame | null = null;
+  /** The games of the scenes of the `screenScenes` slot the player is in, by scene name. */
+  readonly places = new Map<string, ScreenSceneGame>();
   /** The visited farm's game and the server's reply about it, during a visit. */
   visitGame: FarmGame | null = null;
   visited: VisitResult | null = null;
@@ -86,20 +80,35 @@ export class GameScreenState extends ChangeNotifier {
     return (this._game ??= resumeFarm(this.session));
   }
 
+  /** The beach's and the forest's games, while the player is there. */
+  get beach(): ScreenSceneGame | null {
+    return this.places.get('beach') ?? null;
+  }
+  set beach(game: ScreenSceneGame | null) {
+    this._setPlace('beach', game);
+  }
+  get forest(): ScreenSceneGame | null {
+    return this.places.get('forest') ?? null;
+  }
+  set forest(game: ScreenSceneGame | null) {
+    this._setPlace('forest', game);
+  }
+
+  private _setPlace(name: string, game: ScreenSceneGame | null): void {
+    if (game === null) this.places.delete(name);
+    else this.places.set(name, game);
+  }
+
   /** The game of the scene shown now. */
   sceneGame(): Game {
     if (this.scene === 'town' && this.town) return this.town;
     if (this.scene === 'visit' && this.visitGame) return this.visitGame;
-    if (this.scene === 'forest' && this.forest) return this.forest;
-    if (this.scene === 'beach' && this.beach) return this.beach;
-    return this.game;
+    return this.ownSceneGame() ?? this.game;
   }
 
   /** The game of a scene its feature shows on the screen (the forest, the beach), while it shows. */
-  ownSceneGame(): ForestGame | BeachGame | null {
-    if (this.scene === 'forest') return this.forest;
-    if (this.scene === 'beach') return this.beach;
-    return null;
+  ownSceneGame(): ScreenSceneGame | null {
+    return this.places.get(this.scene) ?? null;
   }
 
   goHome(): void {
@@ -111,8 +120,7 @@ export class GameScreenState extends ChangeNotifier {
       this._game = g;
       this.scene = 'farm';
       this.town = null;
-      this.beach = null;
-      this.forest = null;
+      this.places.clear();
       this.visitGame = null;
       this.visited = null;
     });
@@ -125,14 +133,13 @@ export class GameScreenState extends ChangeNotifier {
       const t = new TownGame(this.session, () => this.goHome(), this.online);
       t.from = from;
       t.onPlayer = (a) => void this._playerMenu(a);
-      t.onForest = () => this.goForest();
-      t.onBeach = () => this.goBeach();
+      t.onForest = () => this.goPlace('forest');
+      t.onBeach = () => this.goPlace('beach');
       const spot = arrivalSpot(from);
       t.x = spot.x;
       t.y = spot.y;
       this.town = t;
-      this.beach = null;
-      this.forest = null;
+      this.places.clear();
       this.scene = 'town';
       this.visitGame = null;
       this.visited = null;
@@ -140,51 +147,54 @@ export class GameScreenState extends ChangeNotifier {
     this.focusGame();
   }
 
-  /** Into the fox forest from the square; its map is read while the screen is covered. */
-  goForest(): void {
+  /** From the square to the `screenScenes` slot's scene `name`, made while the screen is covered. */
+  goPlace(name: 'forest' | 'beach'): void {
+    const scene = slots.screenScenes.get(name);
+    if (scene === undefined) return;
     Sfx.play(SfxId.panelOpen);
-    const session = this.session;
+    const loc = Loc.values.find((l) => l.name === name)!;
     this._travel(
-      Loc.forest,
+      loc,
       () => {
-        const f = new ForestGame(session, () => this.goTown('forest'), this.online);
-        f.onPlayer = (a) => void this._playerMenu(a);
-        f.onShrine = () => void (session.panelRequest.value = 'forest_shrine');
-        f.onCatch = (bug, isNew) => void this._forestCatch(bug, isNew);
-        this.forest = f;
+        const game = scene.make(this.placeHost(name));
+        this.places.clear();
+        this.places.set(name, game);
         this.town = null;
-        this.beach = null;
-        this.scene = 'forest';
+        this.scene = name;
         this.visitGame = null;
         this.visited = null;
       },
-      { before: () => ForestLayout.load() },
+      { before: scene.load, prepare: scene.prepare?.() },
     ).catch((e: unknown) => {
-      console.warn('[screen] forest: ' + String(e));
-      session.hintText.value = tr('The forest path is lost in the fog — try again', 'Тропу в лес затянуло туманом — попробуй ещё раз');
+      console.warn('[screen] ' + name + ': ' + String(e));
+      if (scene.failHint) this.session.hintText.value = scene.failHint();
     });
+    this.focusGame();
   }
 
-  /** To the beach from the village square: arrives at the gate at the boardwalk's west end. */
+  goForest(): void {
+    this.goPlace('forest');
+  }
+
   goBeach(): void {
-    Sfx.play(SfxId.panelOpen);
-    const art = BeachAssets.load();
-    this._travel(Loc.beach, () => {
-      const b = new BeachGame(this.session, () => this.goTown('beach'), this.online);
-      b.onPlayerTap = (a) => void this._playerMenu(a);
-      this.beach = b;
-      this.town = null;
-      this.forest = null;
-      this.scene = 'beach';
-      this.visitGame = null;
-      this.visited = null;
-    }, { prepare: art }).catch((e: unknown) => console.warn('[screen] travel: ' + String(e)));
-    this.focusGame();
+    this.goPlace('beach');
+  }
+
+  /** What the scene `name` gets from this screen as it is made. */
+  placeHost(name: string): ScreenSceneHost {
+    return {
+      session: this.session,
+      online: this.online,
+      ui: this.ui,
+      leave: () => this.goTown(name),
+      playerMenu: (a) => void this._playerMenu(a),
+      focusGame: () => this.focusGame(),
+    };
   }
 
   /** The chat and emote target: the first of the square, the beach and the forest that exists. */
   placeGame(): (ChatSink & { emote(id: string): void }) | null {
-    return this.town ?? this.beach ?? this.forest;
+    return this.town ?? this.places.values().next().value ?? null;
   }
 
   /** Lets the player pick an emote for the shared place shown now. */
@@ -197,17 +207,10 @@ export class GameScreenState extends ChangeNotifier {
     return openPlayerMenu(this.ui(), avatar, {
       wave: () => {
         this.town?.emote('wave');
-        this.beach?.emote('wave');
-        this.forest?.emote('wave');
+        for (const game of this.places.values()) game.emote('wave');
       },
       visit: (id, name) => void this.visit(id, name),
     });
-  }
-
-  /** A bug netted in the forest: the forest shows the catch, then the scene has the focus. */
-  async _forestCatch(bug: CaughtBug, first: boolean): Promise<void> {
-    await forestCatch(this.ui(), this.session, bug, first);
-    this.focusGame();
   }
 
   /**
@@ -238,8 +241,7 @@ export class GameScreenState extends ChangeNotifier {
           this.visitGame = game;
           this.scene = 'visit';
           this.town = null;
-          this.beach = null;
-          this.forest = null;
+          this.places.clear();
         },
         {
           owner: ownerName,

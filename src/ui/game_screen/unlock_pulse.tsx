@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Session } from '../../game/session';
 import { useListenable } from '../../platform/use_listenable';
-import { StoryEngine } from '../story/plugin';
+import { slots } from '../../game/slots';
 import type { Feature } from '../../model/feature_rules';
 import { Unlocks, type UnlockSession } from '../../model/unlocks';
 
@@ -70,7 +70,7 @@ export interface UnlockPulseProps {
 /** Decorates a button with the glow while its feature is new (or, for build, while the story points at it). */
 export function UnlockPulse({ session, feature, children }: UnlockPulseProps) {
   const unlocks = Unlocks.of(session);
-  const story = feature === 'build' && session instanceof Session ? StoryEngine.peek(session) : null;
+  const story = feature === 'build' && session instanceof Session ? pointingOf(session) : null;
   useListenable(unlocks);
   useListenable(story);
   const pointed = story !== null && story.pointer === 'hud:build';
@@ -88,6 +88,14 @@ export function UnlockPulse({ session, feature, children }: UnlockPulseProps) {
       {glowing && <PulseCanvas pointed={pointed} />}
     </span>
   );
+}
+
+function pointingOf(session: Session) {
+  for (const of of slots.pointers.values) {
+    const p = of(session);
+    if (p !== null) return p;
+  }
+  return null;
 }
 
 function PulseCanvas({ pointed }: { pointed: boolean }) {

@@ -6,8 +6,10 @@ import { testFarm } from '../../../test/fixtures/farm';
 import { Session } from '../../game/session';
 import { MemoryPrefs } from '../../platform/prefs';
 import { moreBody, moreGrid } from './more_panel';
-import { UnlockPulse } from './unlock_pulse';
+import { UnlockPulse } from '../game_screen/unlock_pulse';
 import { Unlocks } from '../../model/unlocks';
+import { slots } from '../../game/slots';
+import { ChangeNotifier } from '../../platform/change_notifier';
 
 const env = usePanelEnv();
 
@@ -68,5 +70,38 @@ describe('UnlockPulse', () => {
     expect(key('pulse-more')).not.toBeNull();
     act(() => Unlocks.of(session).seen('album'));
     expect(key('pulse-more')).toBeNull();
+  });
+
+  it('makes the build button glow while a pointing of the session points at it, and only that session', () => {
+    const session = sessionAt(3, { on: ['build'], new: [] });
+    const other = sessionAt(3, { on: ['build'], new: [] });
+    const pointing = Object.assign(new ChangeNotifier(), { pointer: null as string | null });
+    const stop = slots.pointers.add('test', (s) => (s === session ? pointing : null));
+    try {
+      const pulse = (s: Session, k: string) => (
+        <UnlockPulse session={s} feature="build">
+          <button data-key={k}>Build</button>
+        </UnlockPulse>
+      );
+      openKitPanel(() => (
+        <>
+          {pulse(session, 'a')}
+          {pulse(other, 'b')}
+        </>
+      ));
+      expect($$('[data-key="pulse-build"]')).toHaveLength(0);
+      act(() => {
+        pointing.pointer = 'hud:build';
+        pointing.notifyListeners();
+      });
+      expect([$$('[data-key="pulse-build"]').length, key('a')!.parentElement!.dataset.key]).toEqual([1, 'pulse-build']);
+      act(() => {
+        pointing.pointer = 'obj:coop';
+        pointing.notifyListeners();
+      });
+      expect($$('[data-key="pulse-build"]')).toHaveLength(0);
+    } finally {
+      stop();
+    }
   });
 });

@@ -4,10 +4,10 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { useListenable } from '../../platform/use_listenable';
-import { KitCard, KitDialog, type UiContext } from '../../ui/kit';
-import { SpriteIcon } from '../../ui/sprite_icons';
+import { KitCard, KitDialog, type UiContext } from '../kit';
+import { SpriteIcon } from '../sprite_icons';
 import type { Feature } from '../../model/feature_rules';
-import { UnlockPulse } from './unlock_pulse';
+import { UnlockPulse } from '../game_screen/unlock_pulse';
 import { Unlocks } from '../../model/unlocks';
 
 interface MoreItem {

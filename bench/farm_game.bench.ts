@@ -58,8 +58,14 @@ const TILES = process.argv.includes('--tiles');
 /** `--floor=draws` or `--floor=ground`: the frames with less of the farm drawn (see the page's `Floor`). */
 const FLOOR_ARG = process.argv.find((a) => a.startsWith('--floor='))?.slice('--floor='.length);
 const FLOOR = FLOOR_ARG === 'draws' || FLOOR_ARG === 'ground' ? FLOOR_ARG : undefined;
-/** `--only=WORDS`: the cases whose name holds WORDS. */
-const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+/** `--only=PATTERN`: the cases whose name matches the regular expression PATTERN. */
+const ONLY_ARG = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const ONLY = ONLY_ARG === undefined ? null : new RegExp(ONLY_ARG);
+/**
+ * `--gl-compositing`: Chromium composites and draws Canvas 2D through its GL (here SwiftShader), as
+ * on a phone with a GPU, rather than in software; a WebGL canvas then needs no read back each frame.
+ */
+const GL_COMPOSITING = process.argv.includes('--gl-compositing');
 
 async function main(): Promise<void> {
   const exe = findChromium();
@@ -69,10 +75,11 @@ async function main(): Promise<void> {
   }
   await build({ configFile: resolve('bench/pages/farm_game/vite.config.ts') });
   const { server, port } = await serveBuilt(OUT, TYPES);
-  const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run'] });
+  const args = ['--no-first-run', ...(GL_COMPOSITING ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : [])];
+  const browser = await chromium.launch({ executablePath: exe, args });
   const table: string[] = [];
   try {
-    for (const c of CASES.filter((x) => ONLY === undefined || x.name.includes(ONLY))) {
+    for (const c of CASES.filter((x) => ONLY === null || ONLY.test(x.name))) {
       // the floor traced just before its case: a machine that other work keeps busy changes from minute to minute
       const floor = await bareCanvas(browser, c.rate);
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
@@ -80,7 +87,7 @@ async function main(): Promise<void> {
       await page.goto(`http://127.0.0.1:${port}/index.html?scene=${c.scene}`);
       await page.waitForFunction(() => window.farmGameBench?.ready() === true, null, { timeout: 30000 });
       // the farm as a player sees it after opening: its ground and country baked, then the case begins
-      await page.waitForFunction(() => window.farmGameBench?.settled() === true, null, { timeout: 30000, polling: 100 });
+      await page.waitForFunction(() => window.farmGameBench?.settled() === true, null, { timeout: GL_COMPOSITING ? 180000 : 30000, polling: 100 });
       await page.evaluate((o) => window.farmGameBench!.set(o), { pinching: c.pinching, copies: !RESAMPLED, screenCopy: !TILES, floor: FLOOR });
       if (c.webgl) {
         const gl = await page.evaluate(() => window.farmGameBench!.webgl());
@@ -97,6 +104,7 @@ async function main(): Promise<void> {
       const mean = busy.reduce((a, b) => a + b, 0) / Math.max(1, busy.length);
       const gap = [...f.interval].sort((a, b) => a - b);
       const objects = await page.evaluate(() => window.farmGameBench!.objects);
+      if (c.webgl) console.log(`farm game, WebGL2 replay: its frame callback's own time (vertices rebuilt, uploaded, drawn) median ${(await page.evaluate(() => window.farmGameBench!.webglTickMs())).toFixed(2)} ms`);
       const [m, p] = [pct(busy, 50), pct(busy, 95)];
       const gpu = [...f.gpu].sort((a, b) => a - b);
       const gpuText = gpu.length === 0 ? '' : `, GPU process main thread median ${pct(gpu, 50).toFixed(2)} ms, p95 ${pct(gpu, 95).toFixed(2)} ms`;
@@ -115,7 +123,7 @@ async function main(): Promise<void> {
       await page.close();
     }
     console.log(
-      'farm game, side by side (main thread ms, median p95 | floor | ratio | GPU process main thread ms, median p95 | floor\'s):\n' +
+      `farm game, side by side${GL_COMPOSITING ? ', GL compositing' : ''} (main thread ms, median p95 | floor | ratio | GPU process main thread ms, median p95 | floor's):\n` +
         table.join('\n') +
         '\n  WebGL2 here is SwiftShader, a software GL on the CPU: its rasterising runs in the GPU process, outside the main thread; a phone\'s GPU does it in hardware.',
     );

@@ -96,6 +96,8 @@ declare global {
        * Records one frame of the farm, closes the game and replays the frame through WebGL2 on a
        * canvas of the game's backing store (see `farm_gl.ts`); what the replay draws.
        */
+      /** The median of the WebGL2 replay's frame callbacks' own time, ms (see `webgl`). */
+      webglTickMs(): number;
       webgl(): { renderer: string; quads: number; atlas: string; drawCalls: number; left: Record<string, number>; blends: Record<string, number> };
       objects: number;
       layers(rounds: number): Record<string, number>;
@@ -156,10 +158,12 @@ window.farmGameBench = {
     canvas.style.cssText = `position: fixed; left: 0; top: 0; width: ${surface.clientWidth}px; height: ${surface.clientHeight}px`;
     document.body.appendChild(canvas);
     const r: GlReplay = replay(canvas, f);
+    this.webglTickMs = r.tickMs;
     walking = pinching = false;
     root.unmount();
     return { renderer: r.renderer, quads: f.quads.length, atlas: `${r.atlas.width} × ${r.atlas.height}`, drawCalls: r.drawCalls, left: f.otherCalls, blends: f.blends };
   },
+  webglTickMs: () => NaN,
   objects: farm.objects.length,
   layers,
   game,

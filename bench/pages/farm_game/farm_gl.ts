@@ -296,6 +296,8 @@ export interface GlReplay {
   readonly renderer: string;
   readonly atlas: { width: number; height: number };
   readonly drawCalls: number;
+  /** The median of the frames' own time so far (vertices rebuilt, uploaded and drawn), ms. */
+  tickMs(): number;
   stop(): void;
 }
 
@@ -361,7 +363,9 @@ export function replay(canvas: HTMLCanvasElement, f: FarmFrame): GlReplay {
 
   let frame = 0;
   let handle = 0;
+  const ticks: number[] = [];
   const tick = (): void => {
+    const t0 = performance.now();
     // a walk moves the view a device pixel or so a frame
     const ox = frame++ % 7;
     const [w, h] = [f.width, f.height];
@@ -414,6 +418,7 @@ export function replay(canvas: HTMLCanvasElement, f: FarmFrame): GlReplay {
     gl.bindTexture(gl.TEXTURE_2D, atlas);
     gl.useProgram(sprites);
     for (const r of runs) if (r.late) drawRun(r);
+    if (ticks.length < 10000) ticks.push(performance.now() - t0);
     handle = requestAnimationFrame(tick);
   };
   handle = requestAnimationFrame(tick);
@@ -421,6 +426,7 @@ export function replay(canvas: HTMLCanvasElement, f: FarmFrame): GlReplay {
     renderer,
     atlas: { width: atlasCanvas.width, height: atlasCanvas.height },
     drawCalls: 2 + runs.length,
+    tickMs: () => [...ticks].sort((x, y) => x - y)[Math.floor(ticks.length / 2)] ?? NaN,
     stop: () => cancelAnimationFrame(handle),
   };
 }

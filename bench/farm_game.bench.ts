@@ -2,8 +2,10 @@
 // thread's time per display frame (median, 95th percentile, mean) and the frame interval, for a full farm
 // walked in the rain (plain, at 4× CPU throttling, and with a pinch zoom in progress) and for an idle farm,
 // beside this machine's floor traced just before each case (a bare canvas doing one screen-sized copy a
-// frame, at the same throttling) and the ratio of each to it. `--floor=draws` or `--floor=ground` draws less
-// of the farm. It prints and asserts nothing.
+// frame, at the same throttling) and the ratio of each to it. The WebGL2 cases replay one recorded frame of
+// the full farm through WebGL2 instead (the page's `farm_gl.ts`), with the GPU process's time beside.
+// `--floor=draws` or `--floor=ground` draws less of the farm; `--only=PATTERN` runs some cases;
+// `--gl-compositing` runs Chromium with its compositor on GL. It prints and asserts nothing.
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';

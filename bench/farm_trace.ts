@@ -17,6 +17,11 @@ export interface FrameTimes {
   readonly busy: number[];
   /** Milliseconds between consecutive frames. */
   readonly interval: number[];
+  /**
+   * The GPU process's main-thread milliseconds of each frame, where WebGL's commands run (on this
+   * machine in SwiftShader, the software GL) and the compositor draws; empty when the trace has none.
+   */
+  readonly gpu: number[];
 }
 
 /** Traces `ms` of the page and splits its main thread's task time into animation frames. */
@@ -38,7 +43,7 @@ export async function traceFrames(cdp: CDPSession, ms: number): Promise<FrameTim
  */
 export function splitFrames(events: readonly TraceEvent[]): FrameTimes {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return { busy: [], interval: [] };
+  if (!main) return { busy: [], interval: [], gpu: [] };
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
   const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
   const starts = new Set<number>();
@@ -48,6 +53,17 @@ export function splitFrames(events: readonly TraceEvent[]): FrameTimes {
     starts.add(task !== null && task.ts + (task.dur ?? 0) >= f.ts ? task.ts : f.ts);
   }
   const frames = [...starts].sort((a, b) => a - b);
+  const busy = perFrame(frames, tasks);
+  const gpuMain = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrGpuMain');
+  const gpuTasks = gpuMain ? events.filter((e) => e.pid === gpuMain.pid && e.tid === gpuMain.tid && e.ph === 'X' && e.name === 'RunTask') : [];
+  const gpu = gpuTasks.length === 0 ? [] : perFrame(frames, gpuTasks);
+  const interval: number[] = [];
+  for (let i = 0; i + 1 < frames.length; i++) interval.push((frames[i + 1] - frames[i]) / 1000);
+  return { busy, interval, gpu };
+}
+
+/** The tasks' milliseconds in each frame: a task belongs to the last frame that started before it ended. */
+function perFrame(frames: readonly number[], tasks: readonly TraceEvent[]): number[] {
   const busy = new Array<number>(Math.max(0, frames.length - 1)).fill(0);
   for (const t of tasks) {
     const end = t.ts + (t.dur ?? 0);
@@ -61,9 +77,7 @@ export function splitFrames(events: readonly TraceEvent[]): FrameTimes {
     }
     if (lo < busy.length) busy[lo] += (t.dur ?? 0) / 1000;
   }
-  const interval: number[] = [];
-  for (let i = 0; i + 1 < frames.length; i++) interval.push((frames[i + 1] - frames[i]) / 1000);
-  return { busy, interval };
+  return busy;
 }
 
 function lastAtOrBefore(sorted: readonly TraceEvent[], ts: number): TraceEvent | null {

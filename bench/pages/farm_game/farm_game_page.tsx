@@ -19,6 +19,7 @@ import { setWeatherRules, WeatherOverride, WeatherRules, type Weather } from '..
 import { setDeviceMicros } from '../../../src/platform/device_time';
 import { fullFarm } from '../../../test/fixtures/farm';
 import { TestSession } from '../../../test/fixtures/farm_session';
+import { recordFrame, replay, type GlReplay } from './farm_gl';
 
 const LOOP = ['KeyD', 'KeyS', 'KeyA', 'KeyW'];
 const LEG_MS = 1500;
@@ -81,7 +82,8 @@ function drive(): void {
 // the idle farm has nothing to drive: no frame callback of the page's own is counted against it
 if (full) requestAnimationFrame(drive);
 
-createRoot(document.getElementById('root')!).render(<GameView game={game} autoFocus />);
+const root = createRoot(document.getElementById('root')!);
+root.render(<GameView game={game} autoFocus />);
 
 declare global {
   interface Window {
@@ -90,6 +92,13 @@ declare global {
       /** Whether the ground's tiles and the country's chunks around the view are all baked. */
       settled(): boolean;
       set(o: { walking?: boolean; pinching?: boolean; copies?: boolean; screenCopy?: boolean; floor?: Floor }): void;
+      /**
+       * Records one frame of the farm, closes the game and replays the frame through WebGL2 on a
+       * canvas of the game's backing store (see `farm_gl.ts`); what the replay draws.
+       */
+      /** The median of the WebGL2 replay's frame callbacks' own time, ms (see `webgl`). */
+      webglTickMs(): number;
+      webgl(): { renderer: string; quads: number; atlas: string; drawCalls: number; left: Record<string, number>; blends: Record<string, number> };
       objects: number;
       layers(rounds: number): Record<string, number>;
       /** The game, the sprite copies and the zoom, for probes. */
@@ -141,6 +150,20 @@ window.farmGameBench = {
       if (!pinching) WorldZoom.instance.pinching = false;
     }
   },
+  webgl() {
+    const f = recordFrame(game);
+    const surface = game._surface as HTMLCanvasElement;
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [f.width, f.height];
+    canvas.style.cssText = `position: fixed; left: 0; top: 0; width: ${surface.clientWidth}px; height: ${surface.clientHeight}px`;
+    document.body.appendChild(canvas);
+    const r: GlReplay = replay(canvas, f);
+    this.webglTickMs = r.tickMs;
+    walking = pinching = false;
+    root.unmount();
+    return { renderer: r.renderer, quads: f.quads.length, atlas: `${r.atlas.width} × ${r.atlas.height}`, drawCalls: r.drawCalls, left: f.otherCalls, blends: f.blends };
+  },
+  webglTickMs: () => NaN,
   objects: farm.objects.length,
   layers,
   game,

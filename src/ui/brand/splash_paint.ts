@@ -103,3 +103,21 @@ export class BackdropPainter implements Painter {
     ctx.fillRect(0, 0, w, h);
   }
 }
+
+const num = (v: number, digits: number) => String(Number(v.toFixed(digits)));
+const rgba = (c: Argb, opacity: number) => `rgba(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c & 255}, ${num(opacity, 4)})`;
+
+/**
+ * The backdrop's first frame (logo not yet shown, ambient loop at 0) as a CSS background filling the
+ * viewport, so the page can show it before its script runs.
+ */
+export function firstFrameCss(style: QuorvelSplashStyle = QuorvelSplashStyle): string {
+  const spots = LIGHT_SPOTS.map((spot) => {
+    const th = spot.phase * TAU;
+    const a = 0.18 * (Math.sin(1.3 * th) * 0.25 + 0.75);
+    const x = `calc(${num(spot.x * 100, 3)}vw + ${num(Math.sin(th) * 3, 3)}vmin)`;
+    const y = `calc(${num(spot.y * 100, 3)}vh + ${num(-Math.cos(th) * 2.5, 3)}vmin)`;
+    return `radial-gradient(circle ${num(spot.r * 100, 3)}vmin at ${x} ${y}, ${rgba(style.spot, a)}, ${rgba(style.spot, 0)})`;
+  });
+  return [...spots, `linear-gradient(${rgba(style.backgroundTop, 1)}, ${rgba(style.backgroundBottom, 1)})`].join(', ');
+}

@@ -8,11 +8,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { BOOT_DONE_MARK, STEP_MARK } from '../src/app/start_marks';
 import { ALL_JS_BUDGET_KB, FIRST_LOAD_BUDGET_KB, allJs, firstLoad, largest, totalKb } from '../scripts/build_size';
 
 const OUT = 'test-results/bench-build';
 const FLOOR_OUT = 'test-results/bench-bare';
-const RUNS = 5;
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
 const FCP_BUDGET_MS = 1000;
 const FCP_SLOW_BUDGET_MS = 2000;
 const BOOT_BUDGET_MS = 1500;
@@ -46,9 +47,13 @@ interface Marks {
   fcp: number;
   prompt: number;
   splash?: number;
+  /** The splash's timeline starts (the logo loaded or its wait ran out): its minimum counts from here. */
+  rising?: number;
   boot?: number;
   menu?: number;
   menuFrame?: number;
+  /** The game's own performance marks (each start step's call and end), by name. */
+  steps?: Record<string, number>;
 }
 
 /** One cold load of `url`: the marks the page reached, in ms after navigation. */
@@ -66,6 +71,8 @@ async function load(browser: Browser, url: string, throttle: number, game: boole
       if (marks.splash === undefined && document.querySelector('[data-key="splash"] canvas')) {
         requestAnimationFrame(() => (marks.splash ??= performance.now()));
       }
+      const phase = document.querySelector('[data-key="splash"]')?.getAttribute('data-phase');
+      if (marks.rising === undefined && phase && phase !== 'waitingLogo') marks.rising = performance.now();
       // The first prompt: the game's home (orientation prompt or menu) once the splash is gone, or the floor's button.
       const home = document.querySelector('[data-key="orient-prompt"], [data-key="main-menu"], [data-key="bare-button"]');
       if (marks.prompt === undefined && home && !document.querySelector('[data-key="splash"]')) marks.prompt = performance.now();
@@ -74,22 +81,35 @@ async function load(browser: Browser, url: string, throttle: number, game: boole
         // The frame after the one that commits the menu is the first one painted with it.
         requestAnimationFrame(() => requestAnimationFrame(() => (marks.menuFrame ??= performance.now())));
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-phase'] });
   });
   await page.goto(url);
   const done = game ? 'menuFrame' : 'prompt';
   await page.waitForFunction((k) => (window as unknown as { __marks: Record<string, number> }).__marks[k] !== undefined, done, { timeout: 60_000 });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000 });
-  const m = await page.evaluate(() => ({
+  // The boot may end after the menu's first frame.
+  if (game) await page.waitForFunction((k) => performance.getEntriesByName(k).length > 0, BOOT_DONE_MARK, { timeout: 60_000 });
+  const m = await page.evaluate((k) => ({
     ...(window as unknown as { __marks: Record<string, number> }).__marks,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
-    boot: performance.getEntriesByName('marrowdene-boot-done')[0]?.startTime,
-  }));
+    boot: performance.getEntriesByName(k)[0]?.startTime,
+    steps: Object.fromEntries(performance.getEntriesByType('mark').map((e) => [e.name, e.startTime])),
+  }), BOOT_DONE_MARK);
   await ctx.close();
   return m as Marks;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** Each start step's mark, median over the runs that reached it, in time order. */
+function steps(runs: Marks[]): string {
+  const names = new Set(runs.flatMap((m) => Object.keys(m.steps ?? {})));
+  return [...names]
+    .map((n) => [n.startsWith(STEP_MARK) ? n.slice(STEP_MARK.length) : n, median(runs.flatMap((m) => m.steps?.[n] ?? []))] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([n, t]) => `${n}@${t.toFixed(0)}`)
+    .join(' ');
+}
 
 const exe = findChromium();
 if (!exe) {
@@ -106,10 +126,10 @@ if (!exe) {
       g.push(await load(browser, game.url, throttle, true));
       f.push(await load(browser, floor.url, throttle, false));
     }
-    const of = (xs: Marks[], k: keyof Marks) => median(xs.map((m) => m[k] ?? NaN));
+    const of = (xs: Marks[], k: Exclude<keyof Marks, 'steps'>) => median(xs.map((m) => m[k] ?? NaN));
     const fcpBudget = throttle === 1 ? FCP_BUDGET_MS : FCP_SLOW_BUDGET_MS;
     const promptBudget = SPLASH_MIN_MS + READY_AFTER_SPLASH_MS + (throttle === 1 ? 0 : 1000);
-    const side = (name: string, k: keyof Marks, budget: number) =>
+    const side = (name: string, k: Exclude<keyof Marks, 'steps'>, budget: number) =>
       row(`${name}, CPU ×${throttle}`, ms(of(g, k)), ms(of(f, k)), ratio(of(g, k), of(f, k)), `(budget ${budget} ms)${over(of(g, k), budget)}`);
     const alone = (name: string, v: number, budget: number) => row(`${name}, CPU ×${throttle}`, ms(v), ''.padStart(11), ''.padStart(7), `(budget ${budget} ms)${over(v, budget)}`);
     side('first contentful paint', 'fcp', fcpBudget);
@@ -117,6 +137,10 @@ if (!exe) {
     alone('splash first frame', of(g, 'splash'), fcpBudget);
     alone('boot done behind the splash', of(g, 'boot'), throttle === 1 ? BOOT_BUDGET_MS : BOOT_SLOW_BUDGET_MS);
     alone('menu first painted frame', median(g.map((m) => m.menuFrame! - m.menu!)), MENU_FRAME_BUDGET_MS);
+    // The splash's own minimum ends 2 s after its timeline starts; the menu may come at most 0.5 s later.
+    alone('menu past the splash minimum', median(g.map((m) => m.prompt - (m.rising! + SPLASH_MIN_MS))), READY_AFTER_SPLASH_MS);
+    alone('splash timeline start', of(g, 'rising'), fcpBudget);
+    console.log(`start steps, CPU ×${throttle} (median ms after navigation): ${steps(g)}`);
   }
   await browser.close();
   game.server.close();

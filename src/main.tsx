@@ -18,8 +18,6 @@ import { appLifecycle } from './platform/lifecycle';
 import { setMeshSinkFactory } from './engine/mesh/mesh_sink';
 import { gpuMeshSink } from './engine/mesh/webgl_sink';
 
-// The features hook into the farm model before the boot makes or reads the first farm.
-const features = import('./app/features').then((m) => m.installFeatures());
 // Avatars draw their meshes through WebGL2 where the browser has it.
 setMeshSinkFactory(gpuMeshSink);
 registerServiceWorker();
@@ -46,7 +44,10 @@ const mount = (node: ReactNode) => root.render(node);
 
 const services = browserStartServices(mount);
 const boot = services.bootGame;
-services.bootGame = (prefs) => features.then(() => boot(prefs));
+// The features hook into the farm model before the boot makes or reads the first farm. Their code (and
+// the farm model's, which they bring) loads with the boot, behind the menu, not beside the splash.
+let features: Promise<void> | null = null;
+services.bootGame = (prefs) => (features ??= import('./app/features').then((m) => m.installFeatures())).then(() => boot(prefs));
 
 main(services).catch((e: unknown) => {
   console.error(e);

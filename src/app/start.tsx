@@ -28,12 +28,13 @@ import { ScreenCorners, type PlatformView } from '../ui/orientation/safe_insets'
 import { restoreImmersive } from '../ui/text_entry';
 import { UpdateService } from '../update/update_service';
 import { FarmApp } from './farm_app';
+import { BOOT_DONE_MARK, STEP_MARK } from './start_marks';
+
+export { BOOT_DONE_MARK, STEP_MARK } from './start_marks';
 
 export const IMAGE_CACHE_LIMIT_BYTES = 50_331_648;
 export const MENU_ART_WAIT_MS = 700;
 export const SAVE_KEY = 'farm_save_v1';
-/** The performance mark set when the boot future completes. */
-export const BOOT_DONE_MARK = 'marrowdene-boot-done';
 
 /** Every call of the start-up, one per step, so tests can follow the order. */
 export interface StartServices {
@@ -122,9 +123,6 @@ export async function main(s: StartServices): Promise<void> {
   if (view) s.loadScreenCorners(view);
   s.startUpdater(prefs);
 }
-
-/** The prefix of the performance marks of each start step ("<prefix><step>" when called, "…:done" when settled). */
-export const STEP_MARK = 'marrowdene-step:';
 
 /** `s` with a performance mark at each step's call and end, so a slow start shows which step held it. */
 export function markedSteps(s: StartServices): StartServices {

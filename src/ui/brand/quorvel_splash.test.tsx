@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { nodeCanvas, pixelArgb } from '../../../test/fixtures/node_canvas';
 import { ManualFrameClock } from '../../platform/frame_clock';
 import { runWithQuorvelSplash } from './quorvel_splash';
-import { BackdropPainter, QuorvelSplashStyle, logoWidth } from './splash_paint';
+import { BackdropPainter, QuorvelSplashStyle, firstFrameSvg, logoWidth } from './splash_paint';
 
 describe('runWithQuorvelSplash', () => {
   afterEach(() => vi.useRealTimers());
@@ -43,6 +44,23 @@ describe('runWithQuorvelSplash', () => {
     const run = runWithQuorvelSplash(() => Promise.reject(new Error('boom')), { mount: (n) => mounted.push(n), loadLogo: () => Promise.resolve() });
     await expect(run).rejects.toThrow('boom');
     expect(mounted).toHaveLength(1);
+  });
+});
+
+describe('firstFrameSvg', () => {
+  it('is the first frame index.html shows before the script runs', () => {
+    const html = readFileSync('index.html', 'utf8').replace(/>\s+</g, '><');
+    expect(html).toContain(`<div id="root">${firstFrameSvg()}</div>`);
+  });
+
+  it('places each light spot where the backdrop paints it at the start', () => {
+    // The second spot: x 0.82, y 0.24, r 0.12, phase 0.3 turns.
+    const th = 0.3 * 2 * Math.PI;
+    const a = 0.18 * (Math.sin(1.3 * th) * 0.25 + 0.75);
+    const svg = firstFrameSvg();
+    expect(svg).toContain(`<circle style="cx: calc(82vw + ${(Math.sin(th) * 3).toFixed(3)}vmin); cy: calc(24vh + ${(-Math.cos(th) * 2.5).toFixed(3)}vmin); r: 12vmin" fill="url(#ff-s1)"/>`);
+    expect(svg).toContain(`<radialGradient id="ff-s1"><stop stop-color="#fffbea" stop-opacity="${a.toFixed(4)}"/>`);
+    expect(svg).toContain('<stop stop-color="#fff6e4"/><stop offset="1" stop-color="#f6e0bc"/>');
   });
 });
 

@@ -14,11 +14,13 @@ export { QuorvelSplashStyle } from './splash_paint';
 /** The studio logo: a tinted shape on a transparent background, 5 : 2. */
 export const SPLASH_LOGO_PATH = 'assets/brand/quorvel_logo.png';
 export const LOGO_ASPECT = 0.4;
+/** The backdrop holds only soft gradients: painted at this pixel ratio at most and scaled up, it looks the same for a ninth of the work at ratio 3. */
+export const BACKDROP_MAX_RATIO = 1;
 
 /** The studio splash: the logo rising out of a cream backdrop, held until `timeline` fades it. */
 export function QuorvelSplash({ style = QuorvelSplashStyle, timeline }: { style?: QuorvelSplashStyle; timeline: SplashTimeline }) {
   useListenable(timeline);
-  // Outside the app's route stack: the backdrop still paints at the screen's pixel ratio.
+  // Outside the app's route stack: the backdrop takes the screen's pixel ratio from the media itself.
   const m = media();
   useListenable(m);
   const box = useRef<HTMLDivElement>(null);
@@ -42,7 +44,7 @@ export function QuorvelSplash({ style = QuorvelSplashStyle, timeline }: { style?
       data-opacity={f.logoOpacity.toFixed(3)}
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: argbCss(style.backgroundTop) }}
     >
-      <UiCtx.Provider value={{ nav: null, media: m.snapshot, route: null }}>
+      <UiCtx.Provider value={{ nav: null, media: { ...m.snapshot, pixelRatio: Math.min(m.snapshot.pixelRatio || 1, BACKDROP_MAX_RATIO) }, route: null }}>
         <PainterCanvas painter={new BackdropPainter(style, f.logoOpacity, timeline.amb)} />
       </UiCtx.Provider>
       {w > 0 && (

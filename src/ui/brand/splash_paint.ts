@@ -103,3 +103,25 @@ export class BackdropPainter implements Painter {
     ctx.fillRect(0, 0, w, h);
   }
 }
+
+const num = (v: number, digits: number) => String(Number(v.toFixed(digits)));
+const hex = (c: Argb) => '#' + (c & 0xffffff).toString(16).padStart(6, '0');
+
+/**
+ * The backdrop's first frame (logo not yet shown, ambient loop at 0) as SVG markup filling the
+ * viewport, so the page can show it before its script runs.
+ */
+export function firstFrameSvg(style: QuorvelSplashStyle = QuorvelSplashStyle): string {
+  const defs = [`<linearGradient id="ff-bg" x2="0" y2="1"><stop stop-color="${hex(style.backgroundTop)}"/><stop offset="1" stop-color="${hex(style.backgroundBottom)}"/></linearGradient>`];
+  const shapes = ['<rect width="100%" height="100%" fill="url(#ff-bg)"/>'];
+  LIGHT_SPOTS.forEach((spot, i) => {
+    const th = spot.phase * TAU;
+    const a = 0.18 * (Math.sin(1.3 * th) * 0.25 + 0.75);
+    const c = hex(style.spot);
+    defs.push(`<radialGradient id="ff-s${i}"><stop stop-color="${c}" stop-opacity="${num(a, 4)}"/><stop offset="1" stop-color="${c}" stop-opacity="0"/></radialGradient>`);
+    const x = `calc(${num(spot.x * 100, 3)}vw + ${num(Math.sin(th) * 3, 3)}vmin)`;
+    const y = `calc(${num(spot.y * 100, 3)}vh + ${num(-Math.cos(th) * 2.5, 3)}vmin)`;
+    shapes.push(`<circle style="cx: ${x}; cy: ${y}; r: ${num(spot.r * 100, 3)}vmin" fill="url(#ff-s${i})"/>`);
+  });
+  return `<svg class="first-frame" aria-hidden="true"><defs>${defs.join('')}</defs>${shapes.join('')}</svg>`;
+}

@@ -31,6 +31,7 @@ import { CollectArt } from '../features/collect/collect_art';
 import { InteriorCatalog } from '../features/interior/model/interior_catalog';
 import { LiveOverlay } from '../features/live/live_overlay';
 import { PetArt } from '../features/pets/pet_art';
+import { pluginsDone } from '../game/plugins_ready';
 import type { FeaturePlugin } from '../game/slots';
 
 export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
@@ -41,6 +42,7 @@ export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
 /** Installs every feature's plugin; called once at start-up (tests call it again freely). */
 export function installFeatures(): void {
   for (const p of FEATURE_PLUGINS) p.install();
+  pluginsDone();
 }
 
 /** The features' parts of the game's boot (`boot_game.ts`), called at its steps. */

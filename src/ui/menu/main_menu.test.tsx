@@ -11,6 +11,8 @@ import { RealmStore } from '../../net/realms';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { MemoryPrefs } from '../../platform/prefs';
 import { Music } from '../../audio/music';
+import { pluginsDone } from '../../game/plugins_ready';
+import { slots } from '../../game/slots';
 import { MainMenu, menuGreeting } from './main_menu';
 import { MenuClock } from './menu_daytime';
 import type { BlockResult, RealmView } from './realm_source';
@@ -222,5 +224,22 @@ describe('MainMenu music and news', () => {
     // The panel's code loads with its first opening: slow on a busy machine.
     await until(() => key('menu-news-panel') !== null, 1000);
     expect(load).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('MainMenu Settings', () => {
+  it("waits for the features' plugins, then opens with the sections they add", async () => {
+    await import('../panels/settings_panel');
+    await showMenu();
+    press('menu-settings');
+    await flush();
+    expect(key('settings-panel')).toBeNull();
+    const remove = slots.settingsSections.add('test', () => <div data-key="test-section" />, 5);
+    try {
+      pluginsDone();
+      await until(() => key('settings-panel') !== null && key('test-section') !== null, 500);
+    } finally {
+      remove();
+    }
   });
 });

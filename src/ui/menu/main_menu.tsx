@@ -11,6 +11,7 @@ import type { Prefs } from '../../platform/prefs';
 import { textScale } from '../../platform/text_scale';
 import { useListenable } from '../../platform/use_listenable';
 import { APP_VERSION_NAME } from '../../update/build_info';
+import { pluginsInstalled } from '../../game/plugins_ready';
 import { easeOutBack, easeOutCubic, FitDown, Kit, KIT_FONT, KitButton, KitSize, KitVariant, showKitPanel, textCss, useUi, type UiContext } from '../kit';
 import { MenuArt } from './menu_art';
 import { MenuClock, MenuLook } from './menu_daytime';
@@ -236,7 +237,8 @@ async function openSettings(ui: UiContext, online: Online): Promise<void> {
   _settingsOpening = true;
   let SettingsPanel;
   try {
-    ({ SettingsPanel } = await import('../panels/settings_panel'));
+    // The features' sections of the panel come with their plugins, which load with the boot.
+    [{ SettingsPanel }] = await Promise.all([import('../panels/settings_panel'), pluginsInstalled]);
   } finally {
     _settingsOpening = false;
   }

@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { PLATE_MARGIN } from '../src/engine/canvas/screen_plate';
 import { SCENE_MAX_PIXEL_RATIO } from '../src/engine/game_loop';
-import { traceFrames } from './farm_trace';
+import { traceFrames, type FrameTimes } from './farm_trace';
 
 /** The value at percentile `p` of ascending `sorted`. */
 export function pct(sorted: readonly number[], p: number): number {
@@ -32,8 +32,8 @@ export function sideBySide(name: string, scene: FrameStats, floor: FrameStats, b
   );
 }
 
-/** The floor's frames, traced for `traceMs` after `warmupMs`, at CPU throttling `rate`. */
-export async function bareFloor(browser: Browser, rate = 1, warmupMs = 2500, traceMs = 5000): Promise<FrameStats> {
+/** The floor's traced frames (main thread and GPU process) for `traceMs` after `warmupMs`, at CPU throttling `rate`. */
+export async function bareFloorFrames(browser: Browser, rate = 1, warmupMs = 2500, traceMs = 5000): Promise<FrameTimes> {
   const [vw, vh] = [390, 844];
   const [cw, ch] = [Math.round(vw * SCENE_MAX_PIXEL_RATIO), Math.round(vh * SCENE_MAX_PIXEL_RATIO)];
   const [pw, ph] = [cw + 2 * PLATE_MARGIN, ch + 2 * PLATE_MARGIN];
@@ -64,8 +64,13 @@ export async function bareFloor(browser: Browser, rate = 1, warmupMs = 2500, tra
     await page.waitForTimeout(warmupMs);
     const f = await traceFrames(cdp, traceMs);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return stats(f.busy);
+    return f;
   } finally {
     await page.close();
   }
+}
+
+/** The floor's frame figures, traced for `traceMs` after `warmupMs`, at CPU throttling `rate`. */
+export async function bareFloor(browser: Browser, rate = 1, warmupMs = 2500, traceMs = 5000): Promise<FrameStats> {
+  return stats((await bareFloorFrames(browser, rate, warmupMs, traceMs)).busy);
 }

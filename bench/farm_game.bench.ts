@@ -10,8 +10,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium_path.mjs';
-import { PLATE_MARGIN } from '../src/engine/canvas/screen_plate';
-import { SCENE_MAX_PIXEL_RATIO } from '../src/engine/game_loop';
+import { bareFloorFrames, pct } from './bare_floor';
 import { traceFrames } from './farm_trace';
 import { serveBuilt } from './serve_built';
 
@@ -47,10 +46,6 @@ interface Figures {
   readonly p95: number;
   readonly gpuMedian: number;
   readonly gpuP95: number;
-}
-
-function pct(sorted: readonly number[], p: number): number {
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 /** `--resampled`: sprites resampled on every draw, without their pre-scaled copies (for comparison). */
@@ -135,44 +130,12 @@ async function main(): Promise<void> {
   }
 }
 
-/**
- * This machine's floor: a bare page whose only work is one copy of a plate the farm's size (its
- * capped backing store plus the plate's margin) onto a canvas of that backing store each frame,
- * traced as the farm is.
- */
+/** This machine's floor (`bare_floor.ts`), traced as the farm is. */
 async function bareCanvas(browser: Browser, rate: number): Promise<Figures> {
-  const [vw, vh] = [390, 844];
-  const [cw, ch] = [Math.round(vw * SCENE_MAX_PIXEL_RATIO), Math.round(vh * SCENE_MAX_PIXEL_RATIO)];
-  const [pw, ph] = [cw + 2 * PLATE_MARGIN, ch + 2 * PLATE_MARGIN];
-  const page = await browser.newPage({ viewport: { width: vw, height: vh }, deviceScaleFactor: 3 });
-  const cdp = await page.context().newCDPSession(page);
-  await page.setContent(`<canvas id="c" style="width: ${vw}px; height: ${vh}px"></canvas><script>
-    const c = document.getElementById('c');
-    c.width = ${cw};
-    c.height = ${ch};
-    const ctx = c.getContext('2d');
-    const plate = new OffscreenCanvas(${pw}, ${ph});
-    const p = plate.getContext('2d');
-    for (let i = 0; i < 400; i++) {
-      p.fillStyle = 'hsl(' + ((i * 37) % 360) + ', 50%, 50%)';
-      p.fillRect((i * 53) % ${pw}, (i * 97) % ${ph}, 60, 40);
-    }
-    const image = plate.transferToImageBitmap();
-    let k = 0;
-    const frame = () => {
-      ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(image, ${-PLATE_MARGIN} + (k++ % 7), ${-PLATE_MARGIN});
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  </script>`);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.waitForTimeout(WARMUP_MS);
-  const f = await traceFrames(cdp, TRACE_MS);
+  const f = await bareFloorFrames(browser, rate, WARMUP_MS, TRACE_MS);
   const busy = [...f.busy].sort((a, b) => a - b);
   const gpu = [...f.gpu].sort((a, b) => a - b);
   console.log(`farm game, a bare canvas copying one screen-sized image a frame${rate === 1 ? '' : `, CPU ×${rate}`}: main thread median ${pct(busy, 50).toFixed(2)} ms, p95 ${pct(busy, 95).toFixed(2)} ms, ${busy.length} frames`);
-  await page.close();
   return { median: pct(busy, 50), p95: pct(busy, 95), gpuMedian: pct(gpu, 50), gpuP95: pct(gpu, 95) };
 }
 

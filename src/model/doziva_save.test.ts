@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { T0, testFarm } from '../../test/fixtures/farm';
-import { animals, put } from '../../test/fixtures/farm_rules';
+import { animals, coopFarm } from '../../test/fixtures/farm_rules';
 import type { FarmState } from './farm_state';
 import { applyDozivaDelta, DozivaSave } from './doziva_save';
-
-/** A farm with a coop holding grown hens so that `room` places are left, and the given section. */
-function coopFarm(room: number, section?: unknown): FarmState {
-  const farm = testFarm();
-  put(farm, 'coop', 12, 2);
-  animals(farm, 'chicken', farm.capacity('chicken') - room);
-  if (section !== undefined) farm.extras.set('doziva', section);
-  return farm;
-}
 
 describe('DozivaSave', () => {
   it.each([

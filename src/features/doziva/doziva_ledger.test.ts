@@ -1,19 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testFarm } from '../../../test/fixtures/farm';
-import { animals, put } from '../../../test/fixtures/farm_rules';
+import { coopFarm } from '../../../test/fixtures/farm_rules';
 import { DozivaSave } from '../../model/doziva_save';
 import type { FarmState } from '../../model/farm_state';
 import { applyLedger, LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
 import { plugin } from './plugin';
-
-/** A farm with a coop holding grown hens so that `room` places are left, and the given section. */
-function coopFarm(room: number, section?: unknown): FarmState {
-  const farm = testFarm();
-  put(farm, 'coop', 12, 2);
-  animals(farm, 'chicken', farm.capacity('chicken') - room);
-  if (section !== undefined) farm.extras.set('doziva', section);
-  return farm;
-}
 
 describe("the ledger's doziva part", () => {
   beforeAll(() => plugin.install());

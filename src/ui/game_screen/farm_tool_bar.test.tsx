@@ -2,10 +2,9 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test/fixtures/ui';
+import { settingsWith } from '../../../test/fixtures/qol_settings';
 import { Sfx } from '../../audio/sfx';
 import { Lang } from '../../l10n/lang';
-import { MemoryPrefs } from '../../platform/prefs';
-import { QolSettings } from '../../game/walk/qol_settings';
 import { FarmToolBar } from './farm_tool_bar';
 
 beforeEach(() => {
@@ -17,13 +16,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   Lang._apply('ru');
 });
-
-async function settingsWith(tool: 'auto' | 'water') {
-  const s = new QolSettings(async () => new MemoryPrefs());
-  await s.init(new MemoryPrefs());
-  s.tool = tool;
-  return s;
-}
 
 describe('FarmToolBar', () => {
   const keys = (root: HTMLElement) => [...root.querySelectorAll('[data-key^="qol-tool-"]')].map((e) => `${e.getAttribute('data-key')} ${e.getAttribute('data-variant')}`);

@@ -26,7 +26,11 @@ const TEXTS = {
 const SQUARE_STICK_LIFT = 52;
 
 type Spot = { scene: string; x: number; y: number };
-const spot = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => Spot }).__scene());
+const spot = (page: Page) =>
+  page.evaluate((): Spot => {
+    const s = (window as unknown as { __scene: () => Spot }).__scene();
+    return { scene: s.scene, x: s.x, y: s.y };
+  });
 
 /** Holds the stick pushed left and a little down, which walks straight down the scene's y axis, until the button reads `label`. */
 async function stickDownUntil(page: Page, cdp: CDPSession, label: string, timeoutMs = 8000, lift = 0): Promise<boolean> {

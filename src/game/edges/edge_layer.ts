@@ -2,6 +2,7 @@
 // chunk images, and the few props that reach over the map drawn live with the scene's objects.
 import type { SpritePaint } from '../../art/sprite_draw';
 import { SpriteRegistry } from '../../art/sprites';
+import { ScaledSprites } from '../../art/scaled_sprites';
 import { argbCss, fromArgb, lerpArgb, withOpacity } from '../../engine/canvas/argb';
 import { matrixFilter } from '../../engine/canvas/color_filter';
 import { withLayer } from '../../engine/canvas/layer';
@@ -297,8 +298,11 @@ export class EdgeLayer {
         if (!this._bakeChunk(kx, ky, sp, season, wet, inBudget)) break;
       }
     }
-    // Once no chunk bakes, only the copies the frames' own prop draws use are kept.
-    if (this._bakes.size === 0) this._pruneTints();
+    // Once no chunk bakes, only the copies the frames' own draws use are kept.
+    if (this._bakes.size === 0) {
+      this._pruneTints();
+      ScaledSprites.shared.releaseOffFrame();
+    }
     if (this._cache.size > CACHE_MAX || this.cacheBytes > CACHE_BYTES) {
       let bytes = this.cacheBytes;
       for (const [key, img] of [...this._cache]) {
@@ -510,8 +514,15 @@ export class EdgeLayer {
     return g;
   }
 
-  /** Paints one chunk's grown rectangle: sky, grass, shade, overlays, trail, haze and far props. */
+  /**
+   * Paints one chunk's grown rectangle: sky, grass, shade, overlays, trail, haze and far props. The
+   * sprite copies made for it are the bakes' own, let go once no chunk bakes.
+   */
   paintChunk(ctx: Ctx, rect: Rect, sp: SpriteRegistry, season: Season, wet: boolean): void {
+    ScaledSprites.shared.offFrame(() => this._paintChunk(ctx, rect, sp, season, wet));
+  }
+
+  private _paintChunk(ctx: Ctx, rect: Rect, sp: SpriteRegistry, season: Season, wet: boolean): void {
     const sc = this.scene;
     const sky = this._sky(ctx, season, wet);
     ctx.save();

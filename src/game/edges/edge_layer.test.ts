@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nodeCanvas, pixelArgb, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { testSprites } from '../../../test/fixtures/paint_sprites';
+import { ScaledSprites } from '../../art/scaled_sprites';
 import { SpriteRegistry } from '../../art/sprites';
 import { fromArgb, lerpArgb } from '../../engine/canvas/argb';
 import { Rect } from '../../engine/math/rect';
@@ -523,5 +524,44 @@ describe('EdgeLayer props', () => {
     expect(layer.keyOf(testSprites({ edge_oak_soft: {} }), 'edge_oak')).toBe('edge_oak_soft');
     expect(layer.keyOf(testSprites({}), 'edge_oak')).toBe('edge_oak_soft');
     expect(layer.keyOf(testSprites({}), 'edge_fir')).toBe('edge_fir');
+  });
+});
+
+// Last in the file: it starts the shared sprite copies' frames, which then serve every later draw.
+describe('EdgeLayer and the shared sprite copies', () => {
+  it('lets go the copies its chunk bakes made once no chunk bakes, keeping those the frames draw', () => {
+    const sprites = testSprites({
+      tile_grass_1: { w: 64, h: 32, color: '#40a040', anchor: [32, 16] },
+      edge_oak: { w: 40, h: 60, color: '#206020', anchor: [20, 60] },
+      hen: { w: 30, h: 30, color: '#ffffff', anchor: [15, 30] },
+    });
+    const P = { x: (40 - 2) * 32, y: (40 + 2) * 16 };
+    const layer = new EdgeLayer(new TestEdges(4, 4, 1, () => 'grass', [edgeProp('edge_oak', 40, 2, { fog: 0 })]));
+    const view = new Rect(P.x - 300, P.y - 150, 600, 300);
+    const copies = ScaledSprites.shared;
+    const { ctx } = nodeCanvas(100, 100);
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    copies.beginFrame();
+    // a frame's own sprite, drawn before and between the bakes
+    sprites.draw(ctx, 'hen', { x: 20, y: 40 });
+    const framesOwn = copies.bytes;
+    expect(framesOwn).toBeGreaterThan(0);
+    layer.bakeBudgetMs = Infinity;
+    let most = 0;
+    const band = layer._paintBand;
+    layer._paintBand = (...a) => {
+      band(...a);
+      most = Math.max(most, copies.bytes);
+    };
+    copies.beginFrame();
+    layer.render(sink, sprites, 'summer', view, false, 2, 1);
+    expect(most, 'made for the bake').toBeGreaterThan(framesOwn);
+    for (let i = 0; i < 400 && (i < 3 || layer.animating); i++) {
+      copies.beginFrame();
+      sprites.draw(ctx, 'hen', { x: 20, y: 40 });
+      layer.render(sink, sprites, 'summer', view, false, 2, 1);
+    }
+    expect(layer._cache.size).toBeGreaterThan(0);
+    expect(copies.bytes, 'only the frame’s own copy stays').toBe(framesOwn);
   });
 });

@@ -157,15 +157,20 @@ test('moving between the farm and the square for five minutes, the live canvases
   await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 20000 });
   await expect.poll(() => server.town.of(server.world.playerOf(id).id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
 
-  // The first minute: round trips until a minute has passed, then the figure on the farm.
+  // The first minute: round trips until a minute has passed, each figure taken on the farm; the
+  // figure after it is the largest of them, since an arrival may or may not have baked the ring of
+  // ground and border around the view before the farm stood still.
   const start = Date.now();
   let trips = 0;
+  let first: Live | null = null;
   do {
     await roundTrip(page);
     trips++;
+    const now = await settled(page);
+    expect(now.fine, 'no scene canvas is backed above the cap').toEqual([]);
+    test.info().annotations.push({ type: `trip ${trips}`, description: `${now.n} canvases, ${now.px} px` });
+    if (!first || now.n > first.n || (now.n === first.n && now.px > first.px)) first = now;
   } while (Date.now() - start < 60000 || trips < 2);
-  const first = await settled(page);
-  expect(first.fine, 'no scene canvas is backed above the cap').toEqual([]);
   test.info().annotations.push({ type: 'first minute', description: `${first.n} canvases, ${first.px} px after ${trips} trips` });
 
   // Trips until five minutes have passed, each figure on the farm within 10 % of the first minute's.

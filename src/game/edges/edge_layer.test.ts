@@ -196,16 +196,30 @@ describe('EdgeLayer spread bakes', () => {
     expect(layer._bakes.has('11,0')).toBe(false);
   });
 
+  it('comes to rest only with no chunk half baked, in the view or its ring', () => {
+    const { layer, state } = counted();
+    const view = new Rect(5120, 0, 100, 100);
+    settle(layer, view, state);
+    expect([layer.animating, layer._bakes.size]).toEqual([false, 0]);
+    // With no bake budget left, a ring bake begun earlier is dropped rather than kept for a frame that never comes.
+    layer.clear();
+    frame(layer, view, {}, state);
+    layer.bakeBudgetMs = 0;
+    settle(layer, view, state);
+    expect([layer.animating, layer._bakes.size]).toEqual([false, 0]);
+  });
+
   it('evicts the least recent chunks beyond the ring down to 20, and keeps those within it', () => {
     const { layer, state } = counted();
     const view = new Rect(5120, 0, 100, 100);
     settle(layer, view, state);
+    const near = layer._cache.size;
     for (let k = 0; k < 22; k++) layer._cache.set('100,' + k, newSurface(1, 1));
     frame(layer, view, {}, state);
     const keys = [...layer._cache.keys()];
     expect(keys).toHaveLength(20);
-    // The visible chunk stays; the oldest far ones go.
-    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: 19 }, (_, k) => '100,' + (k + 3)));
+    // The visible chunk and the ring baked while settling stay; the oldest far ones go.
+    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: 20 - near }, (_, k) => '100,' + (k + 2 + near)));
     expect(keys).toEqual(expect.arrayContaining(['10,0']));
   });
 

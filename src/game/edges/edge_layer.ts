@@ -119,6 +119,8 @@ export class EdgeLayer {
   readonly _stale = new BudgetedMap<string, { readonly image: Surface; readonly scale: number }>((old) => disposeImage(old.image), { pixels: (old) => pixelsOf(old.image) });
   /** Chunks of the last frame's view showed the plain sky: the next frame bakes them. */
   private _missing = false;
+  /** A ring chunk's bake went on this frame and is not whole yet. */
+  private _ringBaking = false;
   private _border: Set<EdgeProp> | null = null;
   private readonly _keys = new Map<string, string>();
   /** Tinted copies of prop images by key, level and red >> 2. */
@@ -217,9 +219,9 @@ export class EdgeLayer {
     return Rect.fromCenter(c.x, c.y, w / zoom + pad, h / zoom + pad);
   }
 
-  /** Whether the picture changes by itself next frame (chunks still to bake). */
+  /** Whether the picture changes by itself next frame (chunks still to bake, in the view or its ring). */
   get animating(): boolean {
-    return this._missing;
+    return this._missing || this._ringBaking;
   }
 
   /** Draws the baked chunks over `view`: `prepare`, then `paint`. */
@@ -237,6 +239,7 @@ export class EdgeLayer {
   prepare(sp: SpriteRegistry, season: Season, view: Rect | null, wet: boolean, pixelRatio: number, zoom: number | null): void {
     this.bandsThisFrame = 0;
     this._missing = false;
+    this._ringBaking = false;
     if (!view) return;
     const s = chunkScaleOf(zoom ?? 1, pixelRatio);
     const sig = season + '|' + wet;
@@ -296,6 +299,15 @@ export class EdgeLayer {
       for (const [kx, ky] of this._missingIn(kx0 - 1, ky0 - 1, kx1 + 1, ky1 + 1, view.centerX, view.centerY)) {
         if (full() || !inBudget()) break;
         if (!this._bakeChunk(kx, ky, sp, season, wet, inBudget)) break;
+      }
+    }
+    // A ring bake that went on keeps the frames coming until it is whole; one that could not go on (no
+    // budget or room left) is dropped, so a scene at rest holds no half-baked chunk and its copies.
+    if (this._bakes.size > 0) {
+      if (this.bandsThisFrame > 0) this._ringBaking = true;
+      else {
+        for (const bake of this._bakes.values()) disposeImage(bake.image);
+        this._bakes.clear();
       }
     }
     // Once no chunk bakes, only the copies the frames' own draws use are kept.

@@ -236,6 +236,33 @@ describe('ScaledSprites', () => {
     expect([a, b, c].map(draw)).toEqual([true, false, true]);
   });
 
+  it('lets go the copies made for an off-frame bake that no frame drew since, and keeps the rest', () => {
+    const one = 60 * 80;
+    const budget = new CanvasBudget(100 * one);
+    const cache = new ScaledSprites({ budget, budgetMs: 1000 });
+    const [frameOnly, bakeOnly, both, bakeThenFrame] = [0, 1, 2, 3].map((i) => detailed(i));
+    const { ctx } = screen();
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    const draw = (p: ScalablePic): boolean => cache.draw(ctx, p, 10, 20, 30, 40, false);
+    cache.beginFrame();
+    draw(frameOnly);
+    draw(both);
+    expect(cache.offFrame(() => [bakeOnly, both, bakeThenFrame].map(draw))).toEqual([true, true, true]);
+    draw(bakeThenFrame);
+    cache.releaseOffFrame();
+    expect(cache.bytes).toBe(3 * one * 4);
+    expect(budget.pixels).toBe(3 * one);
+    // the kept copies still serve while the zoom moves, the one let go does not
+    cache.beginFrame(true);
+    expect([frameOnly, bakeOnly, both, bakeThenFrame].map(draw)).toEqual([true, false, true, true]);
+    // a later bake makes its copy again, and it goes again
+    cache.beginFrame();
+    cache.offFrame(() => draw(bakeOnly));
+    expect(budget.pixels).toBe(4 * one);
+    cache.releaseOffFrame();
+    expect(budget.pixels).toBe(3 * one);
+  });
+
   it('never keeps a copy larger than the whole pixel budget', () => {
     const cache = new ScaledSprites({ budget: new CanvasBudget(250) });
     const { ctx } = screen();

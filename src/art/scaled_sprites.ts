@@ -32,6 +32,8 @@ interface Copy {
   readonly surface: FrozenSurface;
   readonly bytes: number;
   hold: BudgetHold | null;
+  /** Made inside `offFrame` and not drawn by a frame since: `releaseOffFrame` lets it go. */
+  offFrame: boolean;
 }
 
 /**
@@ -53,6 +55,10 @@ export class ScaledSprites {
   private _spent = 0;
   private _hold = false;
   private _active = false;
+  /** Depth of `offFrame` calls now running. */
+  private _offFrame = 0;
+  /** Copies kept with `offFrame` set. */
+  private _offFrameCopies = 0;
   private readonly _nowMs: () => number;
   private readonly _budget: CanvasBudget;
   readonly budgetMs: number;
@@ -80,6 +86,31 @@ export class ScaledSprites {
     this.frameDraws.declined = 0;
   }
 
+  /**
+   * Runs `paint`, which draws into a picture baked off the frame (a chunk of the countryside): the
+   * copies it makes are the bake's own, let go by `releaseOffFrame` unless a frame draws them too.
+   */
+  offFrame<T>(paint: () => T): T {
+    this._offFrame++;
+    try {
+      return paint();
+    } finally {
+      this._offFrame--;
+    }
+  }
+
+  /** Lets go the copies made inside `offFrame` that no frame has drawn since (once the bakes are done). */
+  releaseOffFrame(): void {
+    if (this._offFrameCopies === 0) return;
+    for (const [source, byKey] of [...this._copies]) {
+      for (const [key, c] of [...byKey]) {
+        if (!c.offFrame) continue;
+        this._budget.release(c.hold);
+        this._forget(source, key, c);
+      }
+    }
+  }
+
   /** Drops every copy (e.g. when the images are reloaded). */
   clear(): void {
     for (const byKey of this._copies.values()) {
@@ -90,6 +121,7 @@ export class ScaledSprites {
     }
     this._copies.clear();
     this._bytes = 0;
+    this._offFrameCopies = 0;
   }
 
   /**
@@ -233,6 +265,10 @@ export class ScaledSprites {
   private _kept(source: object, key: number): Copy | null {
     const copy = this._copies.get(source)?.get(key) ?? null;
     if (copy?.hold) this._budget.touch(copy.hold);
+    if (copy?.offFrame && this._offFrame === 0) {
+      copy.offFrame = false;
+      this._offFrameCopies--;
+    }
     return copy;
   }
 
@@ -249,7 +285,8 @@ export class ScaledSprites {
       releaseSurface(surface);
       return null;
     }
-    const copy: Copy = { surface: freezeSurface(surface), bytes, hold: null };
+    const copy: Copy = { surface: freezeSurface(surface), bytes, hold: null, offFrame: this._offFrame > 0 };
+    if (copy.offFrame) this._offFrameCopies++;
     let byKey = this._copies.get(source);
     if (!byKey) this._copies.set(source, (byKey = new Map()));
     byKey.set(key, copy);
@@ -266,6 +303,10 @@ export class ScaledSprites {
     byKey.delete(key);
     if (byKey.size === 0) this._copies.delete(source);
     this._bytes -= copy.bytes;
+    if (copy.offFrame) {
+      copy.offFrame = false;
+      this._offFrameCopies--;
+    }
     releaseSurface(copy.surface);
   }
 }

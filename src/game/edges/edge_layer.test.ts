@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nodeCanvas, pixelArgb, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { testSprites } from '../../../test/fixtures/paint_sprites';
+import { ScaledSprites } from '../../art/scaled_sprites';
 import { SpriteRegistry } from '../../art/sprites';
 import { fromArgb, lerpArgb } from '../../engine/canvas/argb';
 import { Rect } from '../../engine/math/rect';
@@ -195,16 +196,30 @@ describe('EdgeLayer spread bakes', () => {
     expect(layer._bakes.has('11,0')).toBe(false);
   });
 
+  it('comes to rest only with no chunk half baked, in the view or its ring', () => {
+    const { layer, state } = counted();
+    const view = new Rect(5120, 0, 100, 100);
+    settle(layer, view, state);
+    expect([layer.animating, layer._bakes.size]).toEqual([false, 0]);
+    // With no bake budget left, a ring bake begun earlier is dropped rather than kept for a frame that never comes.
+    layer.clear();
+    frame(layer, view, {}, state);
+    layer.bakeBudgetMs = 0;
+    settle(layer, view, state);
+    expect([layer.animating, layer._bakes.size]).toEqual([false, 0]);
+  });
+
   it('evicts the least recent chunks beyond the ring down to 20, and keeps those within it', () => {
     const { layer, state } = counted();
     const view = new Rect(5120, 0, 100, 100);
     settle(layer, view, state);
+    const near = layer._cache.size;
     for (let k = 0; k < 22; k++) layer._cache.set('100,' + k, newSurface(1, 1));
     frame(layer, view, {}, state);
     const keys = [...layer._cache.keys()];
     expect(keys).toHaveLength(20);
-    // The visible chunk stays; the oldest far ones go.
-    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: 19 }, (_, k) => '100,' + (k + 3)));
+    // The visible chunk and the ring baked while settling stay; the oldest far ones go.
+    expect(keys.filter((k) => k.startsWith('100,'))).toEqual(Array.from({ length: 20 - near }, (_, k) => '100,' + (k + 2 + near)));
     expect(keys).toEqual(expect.arrayContaining(['10,0']));
   });
 
@@ -523,5 +538,44 @@ describe('EdgeLayer props', () => {
     expect(layer.keyOf(testSprites({ edge_oak_soft: {} }), 'edge_oak')).toBe('edge_oak_soft');
     expect(layer.keyOf(testSprites({}), 'edge_oak')).toBe('edge_oak_soft');
     expect(layer.keyOf(testSprites({}), 'edge_fir')).toBe('edge_fir');
+  });
+});
+
+// Last in the file: it starts the shared sprite copies' frames, which then serve every later draw.
+describe('EdgeLayer and the shared sprite copies', () => {
+  it('lets go the copies its chunk bakes made once no chunk bakes, keeping those the frames draw', () => {
+    const sprites = testSprites({
+      tile_grass_1: { w: 64, h: 32, color: '#40a040', anchor: [32, 16] },
+      edge_oak: { w: 40, h: 60, color: '#206020', anchor: [20, 60] },
+      hen: { w: 30, h: 30, color: '#ffffff', anchor: [15, 30] },
+    });
+    const P = { x: (40 - 2) * 32, y: (40 + 2) * 16 };
+    const layer = new EdgeLayer(new TestEdges(4, 4, 1, () => 'grass', [edgeProp('edge_oak', 40, 2, { fog: 0 })]));
+    const view = new Rect(P.x - 300, P.y - 150, 600, 300);
+    const copies = ScaledSprites.shared;
+    const { ctx } = nodeCanvas(100, 100);
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    copies.beginFrame();
+    // a frame's own sprite, drawn before and between the bakes
+    sprites.draw(ctx, 'hen', { x: 20, y: 40 });
+    const framesOwn = copies.bytes;
+    expect(framesOwn).toBeGreaterThan(0);
+    layer.bakeBudgetMs = Infinity;
+    let most = 0;
+    const band = layer._paintBand;
+    layer._paintBand = (...a) => {
+      band(...a);
+      most = Math.max(most, copies.bytes);
+    };
+    copies.beginFrame();
+    layer.render(sink, sprites, 'summer', view, false, 2, 1);
+    expect(most, 'made for the bake').toBeGreaterThan(framesOwn);
+    for (let i = 0; i < 400 && (i < 3 || layer.animating); i++) {
+      copies.beginFrame();
+      sprites.draw(ctx, 'hen', { x: 20, y: 40 });
+      layer.render(sink, sprites, 'summer', view, false, 2, 1);
+    }
+    expect(layer._cache.size).toBeGreaterThan(0);
+    expect(copies.bytes, 'only the frame’s own copy stays').toBe(framesOwn);
   });
 });

@@ -2,6 +2,7 @@
 // chunk images, and the few props that reach over the map drawn live with the scene's objects.
 import type { SpritePaint } from '../../art/sprite_draw';
 import { SpriteRegistry } from '../../art/sprites';
+import { ScaledSprites } from '../../art/scaled_sprites';
 import { argbCss, fromArgb, lerpArgb, withOpacity } from '../../engine/canvas/argb';
 import { matrixFilter } from '../../engine/canvas/color_filter';
 import { withLayer } from '../../engine/canvas/layer';
@@ -118,6 +119,8 @@ export class EdgeLayer {
   readonly _stale = new BudgetedMap<string, { readonly image: Surface; readonly scale: number }>((old) => disposeImage(old.image), { pixels: (old) => pixelsOf(old.image) });
   /** Chunks of the last frame's view showed the plain sky: the next frame bakes them. */
   private _missing = false;
+  /** A ring chunk's bake went on this frame and is not whole yet. */
+  private _ringBaking = false;
   private _border: Set<EdgeProp> | null = null;
   private readonly _keys = new Map<string, string>();
   /** Tinted copies of prop images by key, level and red >> 2. */
@@ -216,9 +219,9 @@ export class EdgeLayer {
     return Rect.fromCenter(c.x, c.y, w / zoom + pad, h / zoom + pad);
   }
 
-  /** Whether the picture changes by itself next frame (chunks still to bake). */
+  /** Whether the picture changes by itself next frame (chunks still to bake, in the view or its ring). */
   get animating(): boolean {
-    return this._missing;
+    return this._missing || this._ringBaking;
   }
 
   /** Draws the baked chunks over `view`: `prepare`, then `paint`. */
@@ -236,6 +239,7 @@ export class EdgeLayer {
   prepare(sp: SpriteRegistry, season: Season, view: Rect | null, wet: boolean, pixelRatio: number, zoom: number | null): void {
     this.bandsThisFrame = 0;
     this._missing = false;
+    this._ringBaking = false;
     if (!view) return;
     const s = chunkScaleOf(zoom ?? 1, pixelRatio);
     const sig = season + '|' + wet;
@@ -297,8 +301,20 @@ export class EdgeLayer {
         if (!this._bakeChunk(kx, ky, sp, season, wet, inBudget)) break;
       }
     }
-    // Once no chunk bakes, only the copies the frames' own prop draws use are kept.
-    if (this._bakes.size === 0) this._pruneTints();
+    // A ring bake that went on keeps the frames coming until it is whole; one that could not go on (no
+    // budget or room left) is dropped, so a scene at rest holds no half-baked chunk and its copies.
+    if (this._bakes.size > 0) {
+      if (this.bandsThisFrame > 0) this._ringBaking = true;
+      else {
+        for (const bake of this._bakes.values()) disposeImage(bake.image);
+        this._bakes.clear();
+      }
+    }
+    // Once no chunk bakes, only the copies the frames' own draws use are kept.
+    if (this._bakes.size === 0) {
+      this._pruneTints();
+      ScaledSprites.shared.releaseOffFrame();
+    }
     if (this._cache.size > CACHE_MAX || this.cacheBytes > CACHE_BYTES) {
       let bytes = this.cacheBytes;
       for (const [key, img] of [...this._cache]) {
@@ -510,8 +526,15 @@ export class EdgeLayer {
     return g;
   }
 
-  /** Paints one chunk's grown rectangle: sky, grass, shade, overlays, trail, haze and far props. */
+  /**
+   * Paints one chunk's grown rectangle: sky, grass, shade, overlays, trail, haze and far props. The
+   * sprite copies made for it are the bakes' own, let go once no chunk bakes.
+   */
   paintChunk(ctx: Ctx, rect: Rect, sp: SpriteRegistry, season: Season, wet: boolean): void {
+    ScaledSprites.shared.offFrame(() => this._paintChunk(ctx, rect, sp, season, wet));
+  }
+
+  private _paintChunk(ctx: Ctx, rect: Rect, sp: SpriteRegistry, season: Season, wet: boolean): void {
     const sc = this.scene;
     const sky = this._sky(ctx, season, wet);
     ctx.save();

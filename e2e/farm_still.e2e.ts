@@ -1,8 +1,9 @@
 // A still farm keeps its picture: once nothing on it moves, the scene canvas draws no frame but the
 // once-a-second redraw of clock-driven pictures, however many animation frames the page runs; as soon
 // as the farmer walks, it draws again. Nothing moves on a new farm on a clear summer noon with the
-// ambient effects (wind sway, creatures) off, its swaying weeds and brush cleared, its letters read
-// (no bobbing mail bubble) and the farmer drawn without the avatar rig (whose idle pose breathes).
+// ambient effects (wind sway, creatures) off, its swaying weeds and brush cleared, its barn empty and
+// its letters read (no bobbing bubble on the order board or the mailbox) and the farmer drawn without
+// the avatar rig (whose idle pose breathes).
 import { dailyHub, DailyState } from '../src/features/daily/model/daily_state';
 import { letterDay, RetentionState } from '../src/features/retention/retention';
 import { STILL_REDRAW_MS } from '../src/engine/still_frame';
@@ -20,7 +21,7 @@ const CLEAR = { disabled: ['rain', 'storm', 'snow', 'blizzard', 'fog'], override
 /** Obstacles drawn without motion; weeds and brush sway. */
 const STILL_OBSTACLES = new Set(['obstacle_stump', 'obstacle_log', 'obstacle_rock', 'obstacle_thorns']);
 
-/** A new farm whose day has begun with every letter read and every gift taken, and nothing on it that sways. */
+/** A new farm whose day has begun with every letter read and every gift taken, and nothing on it that sways or bobs. */
 function stillFarm(): string {
   registerDaily(dailyHub);
   try {
@@ -29,6 +30,8 @@ function stillFarm(): string {
     const farm = FarmState.newGame(look, T);
     farm.story.set('skip', true);
     farm.objects = farm.objects.filter((o) => !(o instanceof Obstacle) || STILL_OBSTACLES.has(o.kind));
+    // an empty barn fills no order: the order board shows no bobbing bubble
+    farm.inventory.clear();
     const d = farm.daily as DailyState;
     DailyState.tick(d, farm, T);
     for (const l of d.mailbox.letters) {

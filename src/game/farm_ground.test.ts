@@ -10,7 +10,7 @@ import { Plot, type FarmState } from '../model/farm_state';
 import type { Season } from '../model/season';
 import { EdgeLayer } from './edges/edge_layer';
 import { FarmGround } from './farm_ground';
-import { FarmPaint, iso } from './farm_paint';
+import { FarmPaint, iso, type Pt } from './farm_paint';
 import { GroundCache } from './ground_cache';
 import { tileKey } from '../model/tile';
 import { tileHash } from './tile_hash';
@@ -286,6 +286,26 @@ describe('water glints', () => {
     expect(n).toBeGreaterThan(1);
     expect(n).toBeLessThanOrEqual(16);
     expect([...g._glintCounts].every((c) => c === 0)).toBe(true);
+  });
+
+  it.each<[string, Pt, Pt[], Pt[]]>([
+    // the stream and the pond lie in the cells around the view, all off screen
+    ['grass between the stream and the pond', { x: 6.5, y: 5.5 }, [], [{ x: 3, y: 6 }, { x: 3, y: 8 }, { x: 8, y: 8 }]],
+    ['the middle of the pond', { x: 10.5, y: 10.5 }, [{ x: 10, y: 10 }, { x: 9, y: 10 }], [{ x: 3, y: 6 }, { x: 8, y: 8 }, { x: 12, y: 12 }]],
+  ])('glints only on water the screen shows, on %s: off-screen water is no motion', (_name, at, shown, hidden) => {
+    const { p, g } = setup();
+    const queue = g._waterGlint.bind(g);
+    const queued: Pt[] = [];
+    g._waterGlint = (x, y) => {
+      queued.push({ x, y });
+      queue(x, y);
+    };
+    const { ctx } = nodeCanvas(100, 60);
+    p.slowReads = 0;
+    g._ground(ctx, null, { width: 100, height: 60, zoom: 1, anchor: iso(at.x, at.y), dpr: 1 });
+    for (const c of shown) expect(queued).toContainEqual(c);
+    for (const c of hidden) expect(queued).not.toContainEqual(c);
+    expect(p.slowReads > 0).toBe(shown.length > 0);
   });
 
   it('glints on the open middle of a pond in winter but not on ice or the lake', () => {

@@ -183,12 +183,14 @@ export class FarmGround {
     return this._view;
   }
 
-  /** The water's glints over the view's cells, as they shimmer now. */
+  /** The water's glints on screen, as they shimmer now; off-screen water neither draws nor counts as motion. */
   glints(ctx: Ctx): void {
     const { minX: x0, minY: y0, maxX: x1, maxY: y1 } = this._cellRange;
     const winter = this.p.season === 'winter';
+    const v = this._view;
     for (const w of this._waterTiles) {
       if (w.x < x0 || w.x >= x1 || w.y < y0 || w.y >= y1) continue;
+      if (v !== null && !glintShows(iso(w.x + 0.5, w.y + 0.5), v)) continue;
       if (winter && this._frozen(w.x, w.y)) continue;
       this._waterGlint(w.x, w.y);
     }
@@ -426,4 +428,9 @@ export class FarmGround {
     }
     ctx.restore();
   }
+}
+
+/** Whether a glint of the cell centred at `c` reaches into `v`: its stroke spans 12 to the left, 6 to the right, 1 to 3 above. */
+function glintShows(c: Pt, v: WorldRect): boolean {
+  return c.x + 6 >= v.left && c.x - 12 <= v.right && c.y - 1 >= v.top && c.y - 3 <= v.bottom;
 }

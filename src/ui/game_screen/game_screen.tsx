@@ -2,6 +2,7 @@ import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FrameScheduler } from '../../engine/frame_scheduler';
+import { AmbientQuality, AmbientSettings } from '../../game/ambient/ambient_settings';
 import { FarmGame } from '../../game/farm_game';
 import type { Session } from '../../game/session';
 import { TOWN_BOUNDS } from '../../game/town_game';
@@ -172,6 +173,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       ),
     [state],
   );
+  // Browser tests turn the farm's ambient effects off or on (the level the player's device would choose).
+  useEffect(() => exposeTestHook('__ambientQuality', (q: AmbientQuality) => void (AmbientSettings.quality = q), TEST_BUILD), []);
   useEffect(() => exposeTestHook('__panelRequest', (id: string) => void (session.panelRequest.value = id), TEST_BUILD), [session]);
   useEffect(
     () =>

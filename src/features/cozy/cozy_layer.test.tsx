@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cozyGame } from '../../../test/fixtures/cozy_game';
 import { renderUi } from '../../../test/fixtures/ui';
 import { Sfx } from '../../audio/sfx';
-import type { Vec2 } from '../../engine/math/vec2';
 import { Lang } from '../../l10n/lang';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { MemoryPrefs } from '../../platform/prefs';
 import { ManualTimers, setTimers } from '../../platform/timers';
-import { CozyController, type CozyGame } from './cozy_controller';
+import { CozyController } from './cozy_controller';
 import { CozyLayer, cozyHintText } from './cozy_layer';
 import { CozyStartPanel } from './cozy_start_panel';
 import { CozySuggest } from './cozy_suggest';
@@ -32,16 +32,7 @@ afterEach(() => {
 
 const controller = () => new CozyController({ now: () => clock.now(), prefs: async () => prefs, target: null, setCap: () => {}, keepScreenOn: () => {}, setFade: () => {}, stopSound: () => {} });
 
-const game = (): CozyGame => ({
-  farm: { objects: [] },
-  px: 8,
-  py: 8,
-  cameraCenter: { x: 0, y: 0 },
-  cameraDriver: null as ((dt: number) => Vec2) | null,
-  releaseInput: () => {},
-  closeSeedWheel: () => {},
-  audio: { start: () => {} },
-});
+const game = cozyGame;
 
 const q = (k: string) => document.querySelector(`[data-key="${k}"]`) as HTMLElement | null;
 const advance = (ms: number) => act(() => clock.advance(ms));

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { cozyGame } from '../../../test/fixtures/cozy_game';
 import { flushUi, press, show, usePanelEnv } from '../../../test/fixtures/panels';
-import type { Vec2 } from '../../engine/math/vec2';
 import type { FarmGame } from '../../game/farm_game';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
@@ -15,14 +15,7 @@ usePanelEnv();
 
 const farmGame = (building: boolean) => {
   const g = {
-    farm: { objects: [] },
-    px: 8,
-    py: 8,
-    cameraCenter: { x: 0, y: 0 },
-    cameraDriver: null as ((dt: number) => Vec2) | null,
-    releaseInput: () => {},
-    closeSeedWheel: () => {},
-    audio: { start: () => {} },
+    ...cozyGame(),
     building: new ValueNotifier(building),
     exitBuild: () => void (g.building.value = false),
   };

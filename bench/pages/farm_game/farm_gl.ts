@@ -374,27 +374,15 @@ export function replay(canvas: HTMLCanvasElement, f: FarmFrame): GlReplay {
       const c = f.quads[i].corners;
       const a = f.quads[i].alpha;
       const o = (i + 1) * FLOATS_PER_QUAD;
-      const [u0, v0, u1, v1] = [uv[i * 4], uv[i * 4 + 1], uv[i * 4 + 2], uv[i * 4 + 3]];
-      data[o] = c[0] + ox;
-      data[o + 1] = c[1];
-      data[o + 2] = u0;
-      data[o + 3] = v0;
-      data[o + 4] = a;
-      data[o + 5] = c[2] + ox;
-      data[o + 6] = c[3];
-      data[o + 7] = u1;
-      data[o + 8] = v0;
-      data[o + 9] = a;
-      data[o + 10] = c[4] + ox;
-      data[o + 11] = c[5];
-      data[o + 12] = u1;
-      data[o + 13] = v1;
-      data[o + 14] = a;
-      data[o + 15] = c[6] + ox;
-      data[o + 16] = c[7];
-      data[o + 17] = u0;
-      data[o + 18] = v1;
-      data[o + 19] = a;
+      // corners in order top-left, top-right, bottom-right, bottom-left: x, y, u, v, alpha each
+      for (let k = 0; k < 4; k++) {
+        const d = o + k * 5;
+        data[d] = c[k * 2] + ox;
+        data[d + 1] = c[k * 2 + 1];
+        data[d + 2] = uv[i * 4 + (k === 1 || k === 2 ? 2 : 0)];
+        data[d + 3] = uv[i * 4 + (k < 2 ? 1 : 3)];
+        data[d + 4] = a;
+      }
     }
     gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, data);

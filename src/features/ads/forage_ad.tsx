@@ -5,7 +5,7 @@ import type { ValueNotifier } from '../../platform/change_notifier';
 import { KitSize } from '../../ui/kit';
 import { AdButton, type AdDelta } from '../../ui/kit/ad_button';
 import { addForagePicks, type ForestGame } from '../forest/plugin';
-import { adForagePicks, foragePicksGranted } from './ads_ui';
+import { adForagePicks, foragePicksGranted } from '../../ui/kit/ad_params';
 
 /**
  * A granted forage reward: the picks become the larger of what is left and what the reward gives,

@@ -8,7 +8,7 @@ import { ledgerParts } from '../../model/ledger_parts';
 import { AdButton } from '../../ui/kit/ad_button';
 import { applyAdDelta } from './ad_reward';
 import { AdsCtl } from './ads_ctl';
-import { adSpeedMin } from './ads_ui';
+import { adSpeedMin } from '../../ui/kit/ad_params';
 import { ForageAd } from './forage_ad';
 
 export const plugin: FeaturePlugin = {

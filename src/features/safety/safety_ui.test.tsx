@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { otherPlayer, signedIn, until } from '../../../test/fixtures/online_social';
 import { $$, enabled, flushUi, key, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
 import { Lang } from '../../l10n/lang';
 import { readTownFrame } from '../../net/town_read';
+import { openPeerMenu } from '../../ui/game_screen/place_menus';
 import type { UiContext } from '../../ui/kit';
 import { ReportReason, SafetyCtl } from './safety_ctl';
-import { BlockedPlayersSection, PlayerSafetyButtons, confirmBlock, openPeerSafetyMenu, showReportDialog } from './safety_ui';
+import { plugin } from './plugin';
+import { BlockedPlayersSection, PlayerSafetyButtons, confirmBlock, showReportDialog } from './safety_ui';
 
 usePanelEnv();
 const hub = useHubServer();
@@ -73,16 +75,18 @@ describe('PlayerSafetyButtons', () => {
 });
 
 describe('the menu of a player met in a place', () => {
+  beforeAll(() => plugin.install());
+
   it('opens nothing before the safety controller exists', async () => {
     const ctx = emptyScreen();
-    await act(() => openPeerSafetyMenu(ctx, 5, 'Moss'));
+    await act(() => openPeerMenu(ctx, 5, 'Moss'));
     expect(key('peer-menu')).toBeNull();
   });
 
   it('shows the name over the buttons and closes itself when the player chooses to hide them', async () => {
     const { mossId } = await setUp();
     const ctx = emptyScreen();
-    act(() => void openPeerSafetyMenu(ctx, mossId, 'Moss'));
+    act(() => void openPeerMenu(ctx, mossId, 'Moss'));
     await flushUi();
     expect(key('peer-menu')?.textContent).toContain('Moss');
     press('safety-block');

@@ -122,19 +122,6 @@ function ReportDialog({ ctx, toastCtx, ctl, id, name, onFarm, girl }: ReportDial
 }
 
 /** Opens the report dialog about a player; completes when it closes. */
-/**
- * The menu of a player met in a place without a wave or a visit (a bather, a fair visitor): their name over
- * the report and hide buttons. Nothing opens before the safety controller exists.
- */
-export async function openPeerSafetyMenu(ui: UiContext, id: number, name: string): Promise<void> {
-  if (SafetyCtl.current === null) return;
-  await showKitPanel(ui, (ctx) => (
-    <KitDialog title={name} maxWidth={400} dataKey="peer-menu">
-      <PlayerSafetyButtons id={id} name={name} onAction={() => ctx.route?.close()} />
-    </KitDialog>
-  ));
-}
-
 export async function showReportDialog(ctx: UiContext, ctl: SafetyCtl, onFarm: boolean, girl: boolean | null, id: number, name: string): Promise<void> {
   await showKitPanel(ctx, (rctx) => <ReportDialog ctx={rctx} toastCtx={ctx} ctl={ctl} id={id} name={name} onFarm={onFarm} girl={girl} />);
 }

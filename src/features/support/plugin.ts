@@ -2,7 +2,7 @@
 import { slots, type FeaturePlugin } from '../../game/slots';
 import { createElement } from 'react';
 import { SupportCtl } from './support_ctl';
-import { SupportEntry, type openSupport as OpenSupport } from './support_ui';
+import { SupportEntry } from './support_ui';
 
 export const plugin: FeaturePlugin = {
   id: 'support',
@@ -13,8 +13,4 @@ export const plugin: FeaturePlugin = {
 };
 
 // What other features use of this one.
-/** Opens the support panel (see `support_ui`); its code loads with the first call. */
-export async function openSupport(...args: Parameters<typeof OpenSupport>): Promise<void> {
-  const ui = await import('./support_ui');
-  await ui.openSupport(...args);
-}
+export { openSupport } from './support_ui';

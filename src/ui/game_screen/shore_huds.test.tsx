@@ -5,7 +5,7 @@ import { installFeatures } from '../../app/features';
 import { renderUi } from '../../../test/fixtures/ui';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { setAdsProvider, type AdsProvider } from '../kit/ad_button';
-import { adParams } from '../../features/ads/ads_ui';
+import { adParams } from '../kit/ad_params';
 import { BeachGame } from '../../features/beach/beach_game';
 import { ForestGame } from '../../features/forest/forest_game';
 import { Session } from '../../game/session';

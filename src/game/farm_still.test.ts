@@ -99,10 +99,10 @@ describe('A still farm', { timeout: 120_000 }, () => {
     const drawnAt: number[] = [];
     const updatedAt: number[] = [];
     let frame = 0;
-    const render = game.view.render.bind(game.view);
+    // the fixture spies on render already: this replaces that spy's body, so it draws through the prototype
     vi.spyOn(game.view, 'render').mockImplementation((ctx) => {
       drawnAt.push(frame);
-      render(ctx);
+      FarmView.prototype.render.call(game.view, ctx);
     });
     updates.mockImplementation(function (this: unknown, dt: number) {
       updatedAt.push(frame);

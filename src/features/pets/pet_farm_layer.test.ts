@@ -343,6 +343,21 @@ describe('_FarmPets still frames', () => {
     s.layer.addDraws({} as CanvasRenderingContext2D, { add: () => {} } as unknown as DrawList, []);
     expect(reads).toBe(1);
   });
+
+  it.each([
+    ['on screen', { x: 195, y: 400 }, 1],
+    ['just past the left edge', { x: -60, y: 400 }, 1],
+    ['far left of the view', { x: -900, y: 400 }, 0],
+    ['far below the view', { x: 195, y: 2400 }, 0],
+  ])('marks resting pets %s as gentle motion only when they can be seen', (_name, at, want) => {
+    const s = scene({ pets: { dog: 40 }, level: 2 });
+    Object.assign(s.view.game, { hasLayout: true, camera: { viewport: { size: { x: 390, y: 844 } }, localToGlobal: () => at } });
+    let reads = 0;
+    Object.defineProperty(s.view, 'slowTime', { get: () => ++reads });
+    s.layer.update(DT);
+    s.layer.addDraws({} as CanvasRenderingContext2D, { add: () => {} } as unknown as DrawList, []);
+    expect(reads).toBe(want);
+  });
 });
 
 describe('_FarmPets adopting the ginger cat', () => {

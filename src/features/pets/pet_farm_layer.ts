@@ -26,7 +26,7 @@ export interface FarmPetsView {
     readonly building: { readonly value: boolean };
     readonly target: { readonly value: { readonly obj: Placed | null } | null };
     readonly hasLayout?: boolean;
-    readonly camera?: { readonly viewport: { readonly size: { readonly x: number } }; localToGlobal(p: { x: number; y: number }): { x: number; y: number } };
+    readonly camera?: { readonly viewport: { readonly size: { readonly x: number; readonly y?: number } }; localToGlobal(p: { x: number; y: number }): { x: number; y: number } };
   };
   readonly ambient: { readonly dark: number; readonly host: { readonly catSpot: Pt | null } };
   floatText(text: string, x: number, y: number): void;
@@ -48,6 +48,8 @@ const FOX_SPOT: Pt = { x: 11.5, y: 15.4 };
 const NO_HOUSE_BASE: Pt = { x: 8.5, y: 8.5 };
 const HELP_REACH = 12;
 const CROW_SPEED = 4;
+/** Screen px around the view within which a resting pet's breathing counts as shown. */
+const SHOWN_MARGIN_PX = 120;
 const CROW_FLY_S = 6;
 const CROW_LIFE_S = 20;
 const CROW_SCARE = 1.3;
@@ -321,8 +323,8 @@ export class _FarmPets extends PetLayer {
   }
 
   override addExtra(_ctx: CanvasRenderingContext2D, draws: DrawList, _over: Draw[]): void {
-    // Resting pets still breathe: the frame shows gentle motion.
-    if (this.follower || this.residents.size > 0 || this.strays.size > 0) void this.view.slowTime;
+    // Resting pets still breathe: a frame that shows one shows gentle motion.
+    if (this._petShown()) void this.view.slowTime;
     for (const c of this.crows) {
       const p = iso(c.x, c.y);
       const at = { x: p.x, y: p.y - (c.flying ? 60 * c.age : 0) };
@@ -331,6 +333,21 @@ export class _FarmPets extends PetLayer {
       const seed = c.seed;
       draws.add(c.x + c.y + 0.3, (ctx) => paintCrow(ctx, at, age, flying, seed));
     }
+  }
+
+  /** Whether a pet stands on screen or near it (any pet, while the camera is not laid out yet). */
+  private _petShown(): boolean {
+    const shown = (a: PetActor): boolean => {
+      const s = this.screenOf(iso(a.x, a.y));
+      if (s === null) return true;
+      const size = this.view.game.camera!.viewport.size;
+      const m = SHOWN_MARGIN_PX;
+      return s.x > -m && s.x < size.x + m && s.y > -m && (size.y === undefined || s.y < size.y + m);
+    };
+    if (this.follower && shown(this.follower)) return true;
+    for (const r of this.residents.values()) if (shown(r)) return true;
+    for (const s of this.strays.values()) if (shown(s.actor)) return true;
+    return false;
   }
 
   /** The farm view is going: it no longer anchors the bubble. */

@@ -71,7 +71,7 @@ const skip = new Set((q.get('skip') ?? '').split(',').filter(Boolean));
 void game.loaded.then(() => {
   const v = game.view as unknown as Record<string, unknown>;
   const none = () => {};
-  if (skip.has('ground')) v._ground = none;
+  if (skip.has('ground')) v._groundLayers = () => undefined;
   if (skip.has('labels')) v._labelPass = none;
   if (skip.has('edges')) game.view.edges.renderFor = game.view.edges.addDrawsFor = none;
   if (skip.has('ambient')) game.view.ambient.renderOver = game.view.ambient.renderGround = none;

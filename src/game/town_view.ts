@@ -114,6 +114,8 @@ export class TownView extends Component {
   readonly ground: TownGround;
   /** The ground, the country beyond the border and the blob shadows, composed into one plate. */
   readonly _groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
+  /** Whether the ground layers are drawn from their plate (false: each drawn as it stands, for comparisons). */
+  plateGround = true;
   /** What the plate's ground tiles and border chunks showed when it was composed. */
   private _groundShown: { tiles: CellsShown; chunks: CellsShown } | null = null;
   private readonly _list = new TaggedDrawList();
@@ -313,6 +315,7 @@ export class TownView extends Component {
   releaseGpu(): void {
     this._groundPlate.dispose();
     this._groundShown = null;
+    this.lab.releaseChips();
     SceneGpu.release(this.ambient, this.groundCache, this.labels, { edges: this.edges });
   }
 
@@ -413,7 +416,7 @@ export class TownView extends Component {
     cache.prepare(view, painter, TOWN_GROUND_BOUNDS);
     const edgeView = this.edges.prepareFor(ctx, g.sprites, g, anchor, season, wet);
     const shadows = this.ambient.on ? this.ambient.light.shadowFrame() : null;
-    if (edgeView && shadows?.view !== null) {
+    if (this.plateGround && edgeView && shadows?.view !== null) {
       const shown = this._groundShown;
       const current = (): boolean => shown !== null && cache.shows(shown.tiles, view) && this.edges.shows(shown.chunks, edgeView);
       // while tiles or chunks still bake, composing each frame would cost more than drawing the layers

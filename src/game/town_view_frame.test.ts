@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { maxDiff, nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { useSessionEnv } from '../../test/fixtures/session';
 import { townRig } from '../../test/fixtures/town_game';
+import { Vec2 } from '../engine/math/vec2';
 import { AvatarLook } from '../model/avatar_look';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../model/season';
 import { TownAvatar } from './town_avatar';
@@ -166,5 +167,48 @@ describe('the fox kid', () => {
     for (let n = 0; n < 20000 && s.index !== i; n++) s.update(0.05);
     expect(s.index).toBe(i);
     expect(s.pause).toBeCloseTo(pause, 9);
+  });
+});
+
+describe('the ground plate', () => {
+  /** A square drawn at device scale 2 round the player, `n` frames, from the plate or without it. */
+  function drawn(plate: boolean, clocks: readonly number[]) {
+    const r = townRig();
+    // the viewport's size, as a mounted game view sets it
+    r.g.camera.viewport.size.setFrom(new Vec2(390, 844));
+    r.g.others.set(1, other(1, 21, 15));
+    const view = r.g.view;
+    view.plateGround = plate;
+    view.groundCache.bakeBudgetMs = 1e9;
+    view.edges.bakeBudgetMs = 1e9;
+    const { ctx } = nodeCanvas(780, 1688);
+    const composes: number[] = [];
+    for (const clock of clocks) {
+      r.g.session.farm.clock = clock;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, 780, 1688);
+      // the camera's transform: its anchor at the canvas's centre
+      const { cx, cy } = view._area();
+      ctx.setTransform(2, 0, 0, 2, 390 - 2 * cx, 844 - 2 * cy);
+      view.render(ctx);
+      composes.push(view._groundPlate.composes);
+    }
+    return { ctx, composes };
+  }
+  const summer = Array.from({ length: 6 }, () => SUMMER);
+
+  it('is composed once while the frame stands and draws what the layers draw one by one', () => {
+    const plated = drawn(true, summer);
+    expect(plated.composes.at(-1)).toBeGreaterThan(0);
+    expect(plated.composes.at(-1)).toBe(plated.composes.at(-4));
+    // blending the layers in one plate rounds a few channels differently
+    expect(maxDiff(plated.ctx, drawn(false, summer).ctx)).toBeLessThanOrEqual(8);
+  });
+
+  it('is composed again in winter and then shows the winter ground', () => {
+    const seasons = [...summer, ...Array.from({ length: 6 }, () => WINTER)];
+    const plated = drawn(true, seasons);
+    expect(plated.composes.at(-1)).toBeGreaterThan(plated.composes[summer.length - 1]);
+    expect(maxDiff(plated.ctx, drawn(false, seasons).ctx)).toBeLessThanOrEqual(8);
   });
 });

@@ -73,6 +73,8 @@ void game.loaded.then(() => {
   const none = () => {};
   if (skip.has('ground')) v._groundLayers = () => undefined;
   if (skip.has('labels')) v._labelPass = none;
+  if (skip.has('plate')) game.view.plateGround = false;
+  if (skip.has('chippics')) game.view.lab.chipPictures = false;
   if (skip.has('edges')) game.view.edges.renderFor = game.view.edges.addDrawsFor = none;
   if (skip.has('ambient')) game.view.ambient.renderOver = game.view.ambient.renderGround = none;
   if (skip.has('avatars')) v._avatar = none;

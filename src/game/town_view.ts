@@ -63,6 +63,11 @@ const KEEPERS: readonly (readonly [string, number, number, number, number])[] = 
   ['npc_goro', 34.5, 14.4, 1, 4],
 ];
 const NO_SIZE_AREA = { hx: 760, hy: 480 };
+/**
+ * World pixels round the screen within which still entries are drawn: room for what they paint
+ * beyond their sprite's box (badges, plaques, goods, a sway's lean).
+ */
+const CULL_MARGIN = 96;
 const NO_SIZE_VISIBLE = Object.freeze({ x0: -4, y0: -4, x1: 44, y1: 34 });
 
 export interface TownTag {
@@ -119,6 +124,10 @@ export class TownView extends Component {
   /** What the plate's ground tiles and border chunks showed when it was composed. */
   private _groundShown: { tiles: CellsShown; chunks: CellsShown } | null = null;
   private readonly _list = new TaggedDrawList();
+  /** Whether still entries off screen are left out (false: all drawn, for comparisons). */
+  cullStill = true;
+  /** This frame's world rectangle within which still entries are drawn; null: all are. */
+  private _cull: Rect | null = null;
   /** When set, every frame records its sorted draw list into `drawn`. */
   recordDraws = false;
   readonly drawn: DrawnEntry[] = [];
@@ -343,6 +352,7 @@ export class TownView extends Component {
       const list = this._list;
       list.clear();
       list.record = this.recordDraws;
+      this._cull = this.cullStill && this._cam.sized ? this._cam.rect().inflate(CULL_MARGIN) : null;
       for (const o of townObjs()) this._objEntry(ctx, o, playerRect);
       this._decorDraws(ctx, list, season);
       for (const k of this.keepers) {
@@ -453,11 +463,24 @@ export class TownView extends Component {
 
   // ---- scene entries ------------------------------------------------------------------------
 
+  /**
+   * Whether a still entry drawn at `at` from the sprite `key` can show on screen this frame: its
+   * sprite's box (or, without one, its point) within the cull rectangle.
+   */
+  private _onScreen(key: string, at: IsoPoint, o: { flip?: boolean; scale?: number } = {}): boolean {
+    const r = this._cull;
+    if (r === null) return true;
+    const b = this.game.sprites.bounds(key, at, o);
+    if (b === null) return r.contains(at.x, at.y);
+    return b.left + b.width >= r.left && b.left <= r.right && b.top + b.height >= r.top && b.top <= r.bottom;
+  }
+
   private _objEntry(ctx: CanvasRenderingContext2D, o: TownObj, player: Rect): void {
     const sp = this.game.sprites;
     const base = o.signAt ?? { x: o.x + o.w / 2, y: o.y + o.h / 2 };
     const depth = base.x + base.y;
     const p = iso(base.x, base.y);
+    if (!this._onScreen(o.signAt ? 'signpost' : o.key, o.signAt ? p : iso(o.x + o.w / 2, o.y + o.h / 2), o.signAt ? { flip: o.signFlip, scale: 1.7 } : { flip: o.flip })) return;
     const plain: Draw = (c) => this.ambient.sway(c, o.key, base.x, base.y, o.x * 31 + o.y, (c2) => this._obj(c2, o));
     const occ = this.occlusion;
     const near = Math.abs(p.x - player.centerX) < 260 && p.y > player.top && p.y < player.bottom + 320;
@@ -482,10 +505,12 @@ export class TownView extends Component {
       if (season === 'winter' && d.noWinter) continue;
       const depth = d.x + d.y;
       if (d.hen) {
+        if (!this._onScreen('chicken_0', d.at)) continue;
         this._add(depth, 'hen', (c) => this._hen(c, d, i));
         continue;
       }
       const at = d.at;
+      if (!this._onScreen(d.key, at, { flip: d.flip, scale: d.s })) continue;
       let draw: Draw = (c) => this.ambient.sway(c, d.key, d.x, d.y, i * 7 + 3, (c2) => sp.draw(c2, d.key, at, { flip: d.flip, scale: d.s }));
       if (occ.near(at, depth) || occ.fadeOf(d) > 0) {
         const b = sp.bounds(d.key, at, { flip: d.flip, scale: d.s });
@@ -496,7 +521,10 @@ export class TownView extends Component {
     }
     for (const [x, y, w, h] of FENCES) {
       const open = x + Math.floor(w / 2);
-      const piece = (key: string, px: number, py: number, depth: number) => this._add(depth, key, (c) => sp.draw(c, key, iso(px, py)));
+      const piece = (key: string, px: number, py: number, depth: number) => {
+        const at = iso(px, py);
+        if (this._onScreen(key, at)) this._add(depth, key, (c) => sp.draw(c, key, at));
+      };
       for (let c = x; c < x + w; c++) {
         piece('picket_x', c + 0.5, y, c + 0.5 + y - 0.01);
         if (c !== open) piece('picket_x', c + 0.5, y + h, c + 0.5 + y + h + 0.01);

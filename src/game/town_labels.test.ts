@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeCanvas, pixel, useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { maxDiff, nodeCanvas, pixel, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { testSprites } from '../../test/fixtures/paint_sprites';
 import type { SpriteRegistry } from '../art/sprites';
 import { Rect } from '../engine/math/rect';
@@ -205,5 +205,51 @@ describe('badges, plaques, stalls and exits', () => {
     expect(lights).toHaveLength(1);
     expect(lights[0]).toMatchObject({ radius: 5, color: 0xffffb45a, intensity: 0.8, pool: 30, kind: 'lamp' });
     expect(lights[0].lift).toBeGreaterThan(0);
+  });
+});
+
+describe('name chips copied from their pictures', () => {
+  type State = { scale: number; own: boolean; reputation: number | null; name: string };
+  const first: State = { scale: 2, own: false, reputation: 40, name: 'Mia' };
+
+  /** The chips of one label pass over a clear canvas: from pictures, or painted directly. */
+  function pass(lab: TownLabels, s: State, pictures: boolean) {
+    const { ctx } = nodeCanvas(400, 300);
+    ctx.setTransform(s.scale, 0, 0, s.scale, 0, 0);
+    lab.chipPictures = pictures;
+    const a = avatar(s.name, { rep: s.reputation === null ? null : { charm: 1, reputation: s.reputation, tier: 2 } });
+    lab.taken.length = 0;
+    lab.peopleLabels(ctx, [{ a, p: { x: 90, y: 130 }, own: s.own }], () => {});
+    return ctx;
+  }
+
+  it.each([
+    ['the first pass', first, first],
+    ['a reputation that changed', first, { ...first, reputation: 1234 }],
+    ['another device scale', first, { ...first, scale: 1.5 }],
+    ['the own player', first, { ...first, own: true }],
+    ['a chip without reputation', first, { ...first, reputation: null }],
+    ['a renamed player', first, { ...first, name: 'Alexandra' }],
+  ] as const)('match the chip painted directly after %s', (_n, before, after) => {
+    const { lab } = labels();
+    pass(lab, before, true);
+    const copied = pass(lab, after, true);
+    const direct = pass(labels().lab, after, false);
+    expect(maxDiff(copied, direct)).toBeLessThanOrEqual(8);
+    // the chip is there at all: some pixel of its plate is painted
+    expect(pixel(copied, Math.round(90 * after.scale), Math.round(50 * after.scale))[3]).toBeGreaterThan(0);
+  });
+
+  it('are painted directly under a rotation', () => {
+    const { lab } = labels();
+    const { ctx } = nodeCanvas(400, 300);
+    ctx.setTransform(0, 2, -2, 0, 300, 0);
+    lab.peopleLabels(ctx, [{ a: avatar('Mia'), p: { x: 90, y: 130 }, own: false }], () => {});
+    const { ctx: direct } = nodeCanvas(400, 300);
+    direct.setTransform(0, 2, -2, 0, 300, 0);
+    const other = labels().lab;
+    other.chipPictures = false;
+    other.peopleLabels(direct, [{ a: avatar('Mia'), p: { x: 90, y: 130 }, own: false }], () => {});
+    expect(maxDiff(ctx, direct)).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // avoid each other, action badges, the hanging plaques, the stall goods and the exit signposts.
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss } from '../engine/canvas/argb';
+import { BudgetedMap } from '../engine/canvas/canvas_budget';
 import type { TextLabel } from '../engine/canvas/text_label';
 import { Rect } from '../engine/math/rect';
 import { dt } from '../l10n/data_text';
@@ -18,6 +19,7 @@ import { repTierName } from './town_map';
 import type { TownObj } from './town_objs';
 import { clamp } from '../model/num';
 import type { Point } from '../model/footprint';
+import { freezeSurface, newSurface, releaseSurface, type FrozenSurface } from '../platform/surface';
 
 type Ctx = CanvasRenderingContext2D;
 type Pt = Point;
@@ -56,6 +58,34 @@ export const ACTION_EMOJI: Readonly<Record<string, string>> = {
   fair: '🏮',
   quarry: '⛏️',
 };
+
+/** Device pixels of transparent border round a chip's picture (its anti-aliased edge). */
+const CHIP_PAD = 2;
+/** Chip pictures made in one label pass at most; the rest are painted directly until a later pass. */
+const CHIP_MAKES = 16;
+
+/** A name chip painted once at one device scale, its centre at the picture's (-left, -top). */
+interface ChipPic {
+  readonly image: FrozenSurface;
+  readonly scale: number;
+  readonly left: number;
+  readonly top: number;
+  /** The laid-out texts it was painted from (a font loaded since lays them out anew) and the fonts' epoch. */
+  readonly name: TextLabel;
+  readonly rep: TextLabel | null;
+  readonly fonts: number;
+}
+
+/** Counts the fonts that finished loading: a chip painted before shows the fallback font. */
+let _fontEpoch = 0;
+if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => _fontEpoch++);
+
+/** The world-to-device transform of a label pass when chips can be copied at whole device pixels. */
+export interface ChipFrame {
+  readonly scale: number;
+  readonly e: number;
+  readonly f: number;
+}
 
 export const TIER_COLOURS = [0xff8d9aa5, 0xff6dbf6a, 0xfff2a33a, 0xffe0607a, 0xff9a6ad6];
 const HARVEST_GOODS = ['wheat', 'carrot', 'tomato', 'strawberry', 'pumpkin', 'corn'];
@@ -114,6 +144,10 @@ export class TownLabels {
   readonly taken: Rect[] = [];
   /** When set, the texts of the chips, bubbles, badges and pills drawn, in order. */
   shown: string[] | null = null;
+  /** Name chips painted once each at the device scale (false: every chip painted directly). */
+  chipPictures = true;
+  private readonly _chips = new BudgetedMap<string, ChipPic>((c) => releaseSurface(c.image), { pixels: (c) => c.image.width * c.image.height });
+  private _chipMakes = 0;
 
   constructor(readonly host: TownLabelHost) {}
 
@@ -153,7 +187,7 @@ export class TownLabels {
   }
 
   /** The chip's rectangle; with `draw` false it is reserved in `taken` and nothing is painted. */
-  _nameChip(ctx: Ctx, a: TownAvatar, p: Pt, own: boolean, { draw = true }: { draw?: boolean } = {}): Rect {
+  _nameChip(ctx: Ctx, a: TownAvatar, p: Pt, own: boolean, { draw = true, frame = null }: { draw?: boolean; frame?: ChipFrame | null } = {}): Rect {
     if (a.name.trim() === '') return new Rect(p.x, p.y - 70, 0, 0);
     const name = this._label(a.name, 11.5);
     const rep = a.rep === null ? null : this._label(`${repTierName(a.rep.tier)} · ${a.rep.reputation}`, 9.5, { shadow: false });
@@ -165,15 +199,34 @@ export class TownLabels {
       return chip;
     }
     this.shown?.push('chip:' + a.name);
-    fillRound(ctx, chip, 8, own ? 0xcc3e6e9a : 0xb02b2a3a);
-    name.paint(ctx, chip.centerX - name.width / 2, chip.top + 2);
-    if (rep !== null) {
-      const tier = clamp(Math.trunc(a.rep?.tier ?? 0), 0, 4);
-      const pill = Rect.fromCenter(chip.centerX, chip.bottom - rep.height / 2 - 3, rep.width + 10, rep.height + 1);
-      fillRound(ctx, pill, 6, TIER_COLOURS[tier]);
-      rep.paint(ctx, pill.centerX - rep.width / 2, pill.top + 0.5);
-    }
+    const tier = clamp(Math.trunc(a.rep?.tier ?? 0), 0, 4);
+    if (frame === null || !this._copyChip(ctx, frame, chip, name, rep, own, tier)) paintChip(ctx, chip, name, rep, own, tier);
     return chip;
+  }
+
+  /**
+   * Copies the chip from its picture at the frame's device scale, its centre snapped to the nearest
+   * device pixel; the picture is made when missing (within the pass's budget). False when it cannot.
+   */
+  private _copyChip(ctx: Ctx, frame: ChipFrame, chip: Rect, name: TextLabel, rep: TextLabel | null, own: boolean, tier: number): boolean {
+    const key = (own ? '1|' : '0|') + tier + '|' + name.text + '|' + (rep?.text ?? '');
+    let pic = this._chips.get(key);
+    if (!pic || pic.scale !== frame.scale || pic.name !== name || pic.rep !== rep || pic.fonts !== _fontEpoch) {
+      if (this._chipMakes >= CHIP_MAKES) return false;
+      this._chipMakes++;
+      const made = makeChip(frame.scale, chip.width, chip.height, name, rep, own, tier);
+      if (pic) this._chips.delete(key), releaseSurface(pic.image);
+      if (!made) return false;
+      this._chips.set(key, made);
+      pic = made;
+    }
+    const x = Math.round(frame.e + frame.scale * chip.centerX);
+    const y = Math.round(frame.f + frame.scale * chip.centerY);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(pic.image, x + pic.left, y + pic.top);
+    ctx.restore();
+    return true;
   }
 
   /**
@@ -185,7 +238,15 @@ export class TownLabels {
     const chips = order.map((t) => this._nameChip(ctx, t.a, t.p, t.own, { draw: false }));
     between();
     order.forEach((t, i) => this._bubbles(ctx, t.a, t.p, chips[i]));
-    for (const t of order) this._nameChip(ctx, t.a, t.p, t.own);
+    const frame = this.chipPictures ? chipFrameOf(ctx) : null;
+    this._chipMakes = 0;
+    for (const t of order) this._nameChip(ctx, t.a, t.p, t.own, { frame });
+  }
+
+  /** Frees the chips' pictures (made again when next drawn). */
+  releaseChips(): void {
+    for (const c of this._chips.values()) releaseSurface(c.image);
+    this._chips.clear();
   }
 
   /** The emote and chat bubbles, stacked upwards from above the chip. */
@@ -289,6 +350,39 @@ export class TownLabels {
     text.paintCentered(ctx, chip.centerX, chip.centerY);
     this.shown?.push('lock:' + lock);
   }
+}
+
+/** Paints a name chip over `chip`: its plate, the name and the reputation pill. */
+function paintChip(ctx: Ctx, chip: Rect, name: TextLabel, rep: TextLabel | null, own: boolean, tier: number): void {
+  fillRound(ctx, chip, 8, own ? 0xcc3e6e9a : 0xb02b2a3a);
+  name.paint(ctx, chip.centerX - name.width / 2, chip.top + 2);
+  if (rep !== null) {
+    const pill = Rect.fromCenter(chip.centerX, chip.bottom - rep.height / 2 - 3, rep.width + 10, rep.height + 1);
+    fillRound(ctx, pill, 6, TIER_COLOURS[tier]);
+    rep.paint(ctx, pill.centerX - rep.width / 2, pill.top + 0.5);
+  }
+}
+
+/** A chip of `w` × `h` painted at `scale` device pixels a unit, centred on its picture's (-left, -top). */
+function makeChip(scale: number, w: number, h: number, name: TextLabel, rep: TextLabel | null, own: boolean, tier: number): ChipPic | null {
+  const left = Math.floor((-w / 2) * scale) - CHIP_PAD;
+  const top = Math.floor((-h / 2) * scale) - CHIP_PAD;
+  const pw = Math.ceil((w / 2) * scale) + CHIP_PAD - left;
+  const ph = Math.ceil((h / 2) * scale) + CHIP_PAD - top;
+  const s = newSurface(pw, ph);
+  const c = s?.getContext('2d') as Ctx | null | undefined;
+  if (!s || !c) return null;
+  c.setTransform(scale, 0, 0, scale, -left, -top);
+  paintChip(c, Rect.fromCenter(0, 0, w, h), name, rep, own, tier);
+  return { image: freezeSurface(s), scale, left, top, name, rep, fonts: _fontEpoch };
+}
+
+/** The context's transform when it only scales evenly and shifts; else null (chips are painted directly). */
+export function chipFrameOf(ctx: Ctx): ChipFrame | null {
+  if (typeof ctx.getTransform !== 'function') return null;
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || m.a !== m.d) return null;
+  return { scale: m.a, e: m.e, f: m.f };
 }
 
 function fillRound(ctx: Ctx, r: Rect, radius: number, color: number): void {

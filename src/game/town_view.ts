@@ -3,6 +3,7 @@
 // labels above them.
 import { AvatarFrames } from '../art/avatar_frames';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
+import { ScreenPlate } from '../engine/canvas/screen_plate';
 import { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
 import { makeLayers, slots, type SceneLayer } from './slots';
@@ -11,6 +12,8 @@ import { AvatarLook } from '../model/avatar_look';
 import type { Season } from '../model/season';
 import { effectiveWeatherAt, type Weather } from '../model/weather';
 import type { AmbientLayer } from './ambient/ambient_layer';
+import type { ShadowFrame } from './ambient/lighting';
+import type { CellsShown } from './cells_shown';
 import { townAmbient, type TownDecorRecord, type TownObjRecord, type TownSource } from './ambient/hosts';
 import type { Draw, DrawList } from './draw_list';
 import { EdgeLayer } from './edges/edge_layer';
@@ -23,7 +26,7 @@ import { Occlusion } from './occlusion';
 import { CameraFrame } from './place/camera_frame';
 import { strokeCells } from './place/place_cells';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from './place/place_frame';
-import { drawBakedGround, rectAround } from './place/place_ground';
+import { bakeScale, drawBakedGround, rectAround } from './place/place_ground';
 import { paintRoomAvatar } from './place/place_people';
 import { fillOval } from './place/place_shapes';
 import { TaggedDrawList } from './place/tagged_draws';
@@ -39,6 +42,7 @@ import { TownStroller } from './town_stroller';
 import { WeatherLayer } from './weather_layer';
 import { showWalker } from './place/walk_frame';
 import { TownPeople } from './town_people';
+import { WorldZoom } from './zoom/world_zoom';
 
 const BOX = 0xffc08a55;
 const BOX_SHADOW = 0x33000000;
@@ -59,6 +63,11 @@ const KEEPERS: readonly (readonly [string, number, number, number, number])[] = 
   ['npc_goro', 34.5, 14.4, 1, 4],
 ];
 const NO_SIZE_AREA = { hx: 760, hy: 480 };
+/**
+ * World pixels round the screen within which still entries are drawn: room for what they paint
+ * beyond their sprite's box (badges, plaques, goods, a sway's lean).
+ */
+const CULL_MARGIN = 96;
 const NO_SIZE_VISIBLE = Object.freeze({ x0: -4, y0: -4, x1: 44, y1: 34 });
 
 export interface TownTag {
@@ -108,7 +117,17 @@ export class TownView extends Component {
   readonly groundCache = new GroundCache();
   readonly edges = new EdgeLayer(new TownEdges());
   readonly ground: TownGround;
+  /** The ground, the country beyond the border and the blob shadows, composed into one plate. */
+  readonly _groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
+  /** Whether the ground layers are drawn from their plate (false: each drawn as it stands, for comparisons). */
+  plateGround = true;
+  /** What the plate's ground tiles and border chunks showed when it was composed. */
+  private _groundShown: { tiles: CellsShown; chunks: CellsShown } | null = null;
   private readonly _list = new TaggedDrawList();
+  /** Whether still entries off screen are left out (false: all drawn, for comparisons). */
+  cullStill = true;
+  /** This frame's world rectangle within which still entries are drawn; null: all are. */
+  private _cull: Rect | null = null;
   /** When set, every frame records its sorted draw list into `drawn`. */
   recordDraws = false;
   readonly drawn: DrawnEntry[] = [];
@@ -303,6 +322,9 @@ export class TownView extends Component {
 
   /** Frees the ground tiles, border chunks, ambient images, label painters and baked avatar frames. */
   releaseGpu(): void {
+    this._groundPlate.dispose();
+    this._groundShown = null;
+    this.lab.releaseChips();
     SceneGpu.release(this.ambient, this.groundCache, this.labels, { edges: this.edges });
   }
 
@@ -320,9 +342,7 @@ export class TownView extends Component {
     dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
-      this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._cam.anchor(), season, wet);
-      this.ambient.renderGround(ctx);
+      this.ambient.renderGround(ctx, { shadows: this._groundLayers(ctx, season, wet) });
       const me = g.me;
       const depth = avatarDepth({ x: g.x, y: g.y, seat: me.seat });
       const pp = avatarPoint({ x: g.x, y: g.y, seat: me.seat });
@@ -332,6 +352,7 @@ export class TownView extends Component {
       const list = this._list;
       list.clear();
       list.record = this.recordDraws;
+      this._cull = this.cullStill && this._cam.sized ? this._cam.rect().inflate(CULL_MARGIN) : null;
       for (const o of townObjs()) this._objEntry(ctx, o, playerRect);
       this._decorDraws(ctx, list, season);
       for (const k of this.keepers) {
@@ -382,17 +403,84 @@ export class TownView extends Component {
     drawBakedGround(ctx, this.groundCache, `${this._season}|${this._wet}`, z, view, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), TOWN_GROUND_BOUNDS);
   }
 
+  /**
+   * The ground, the country beyond the border and the blob shadows: from one plate while what it
+   * shows on screen stands (composed again only once nothing is still baking), else each drawn as it
+   * stands. The frame's shadows still to draw: none when the plate drew them; undefined lets the
+   * ambient layer take them itself.
+   */
+  _groundLayers(ctx: CanvasRenderingContext2D, season: Season, wet: boolean): ShadowFrame | null | undefined {
+    const g = this.game;
+    const anchor = () => this._cam.anchor();
+    if (!this._cam.sized) {
+      this._ground(ctx);
+      this.edges.renderFor(ctx, g.sprites, g, anchor, season, wet);
+      return undefined;
+    }
+    const cache = this.groundCache;
+    const z = g.camera.viewfinder.zoom;
+    const vp = g.size;
+    const view = rectAround(anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
+    const painter = (c: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number) => this._groundStatic(c, x0, y0, x1, y1);
+    cache.validate(`${this._season}|${this._wet}`, new Map(), bakeScale(z));
+    cache.prepare(view, painter, TOWN_GROUND_BOUNDS);
+    const edgeView = this.edges.prepareFor(ctx, g.sprites, g, anchor, season, wet);
+    const shadows = this.ambient.on ? this.ambient.light.shadowFrame() : null;
+    if (this.plateGround && edgeView && shadows?.view !== null) {
+      const shown = this._groundShown;
+      const current = (): boolean => shown !== null && cache.shows(shown.tiles, view) && this.edges.shows(shown.chunks, edgeView);
+      // while tiles or chunks still bake, composing each frame would cost more than drawing the layers
+      const compose = !cache.pending && !this.edges.animating;
+      const plate = this._groundPlate;
+      const composes = plate.composes;
+      if (plate.draw(ctx, shadows?.key ?? 0, (c) => this._paintGroundPlate(c as CanvasRenderingContext2D, season, wet, shadows), shadows?.list ?? null, { current, compose })) {
+        if (plate.composes !== composes) {
+          // the layers' own copies wait unused until the plate cannot serve
+          cache.releaseScreen();
+          this.ambient.light.shadowPlate.dispose();
+        }
+        return null;
+      }
+    }
+    cache.paint(ctx, view);
+    this.edges.paint(ctx, season, edgeView, wet);
+    return shadows;
+  }
+
+  /** Paints the ground layers over the whole plate `c`; false while a shadow's copy stands in. */
+  private _paintGroundPlate(c: CanvasRenderingContext2D, season: Season, wet: boolean, shadows: ShadowFrame | null): boolean {
+    const m = c.getTransform();
+    const area = new Rect(-m.e / m.a, -m.f / m.d, c.canvas.width / m.a, c.canvas.height / m.d);
+    const tiles = this.groundCache.paint(c, area, undefined, { direct: true });
+    const chunks = this.edges.paint(c, season, area, wet, { record: true });
+    this._groundShown = tiles && chunks ? { tiles, chunks } : null;
+    return shadows === null || this.ambient.light.paintShadows(c, shadows);
+  }
+
   _groundStatic(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
     this.ground.paint(ctx, x0, y0, x1, y1);
   }
 
   // ---- scene entries ------------------------------------------------------------------------
 
+  /**
+   * Whether a still entry drawn at `at` from the sprite `key` can show on screen this frame: its
+   * sprite's box (or, without one, its point) within the cull rectangle.
+   */
+  private _onScreen(key: string, at: IsoPoint, o: { flip?: boolean; scale?: number } = {}): boolean {
+    const r = this._cull;
+    if (r === null) return true;
+    const b = this.game.sprites.bounds(key, at, o);
+    if (b === null) return r.contains(at.x, at.y);
+    return b.left + b.width >= r.left && b.left <= r.right && b.top + b.height >= r.top && b.top <= r.bottom;
+  }
+
   private _objEntry(ctx: CanvasRenderingContext2D, o: TownObj, player: Rect): void {
     const sp = this.game.sprites;
     const base = o.signAt ?? { x: o.x + o.w / 2, y: o.y + o.h / 2 };
     const depth = base.x + base.y;
     const p = iso(base.x, base.y);
+    if (!this._onScreen(o.signAt ? 'signpost' : o.key, o.signAt ? p : iso(o.x + o.w / 2, o.y + o.h / 2), o.signAt ? { flip: o.signFlip, scale: 1.7 } : { flip: o.flip })) return;
     const plain: Draw = (c) => this.ambient.sway(c, o.key, base.x, base.y, o.x * 31 + o.y, (c2) => this._obj(c2, o));
     const occ = this.occlusion;
     const near = Math.abs(p.x - player.centerX) < 260 && p.y > player.top && p.y < player.bottom + 320;
@@ -417,10 +505,12 @@ export class TownView extends Component {
       if (season === 'winter' && d.noWinter) continue;
       const depth = d.x + d.y;
       if (d.hen) {
+        if (!this._onScreen('chicken_0', d.at)) continue;
         this._add(depth, 'hen', (c) => this._hen(c, d, i));
         continue;
       }
       const at = d.at;
+      if (!this._onScreen(d.key, at, { flip: d.flip, scale: d.s })) continue;
       let draw: Draw = (c) => this.ambient.sway(c, d.key, d.x, d.y, i * 7 + 3, (c2) => sp.draw(c2, d.key, at, { flip: d.flip, scale: d.s }));
       if (occ.near(at, depth) || occ.fadeOf(d) > 0) {
         const b = sp.bounds(d.key, at, { flip: d.flip, scale: d.s });
@@ -431,7 +521,10 @@ export class TownView extends Component {
     }
     for (const [x, y, w, h] of FENCES) {
       const open = x + Math.floor(w / 2);
-      const piece = (key: string, px: number, py: number, depth: number) => this._add(depth, key, (c) => sp.draw(c, key, iso(px, py)));
+      const piece = (key: string, px: number, py: number, depth: number) => {
+        const at = iso(px, py);
+        if (this._onScreen(key, at)) this._add(depth, key, (c) => sp.draw(c, key, at));
+      };
       for (let c = x; c < x + w; c++) {
         piece('picket_x', c + 0.5, y, c + 0.5 + y - 0.01);
         if (c !== open) piece('picket_x', c + 0.5, y + h, c + 0.5 + y + h + 0.01);

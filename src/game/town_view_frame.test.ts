@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
+import { maxDiff, nodeCanvas, useNodeCanvas } from '../../test/fixtures/node_canvas';
 import { useSessionEnv } from '../../test/fixtures/session';
 import { townRig } from '../../test/fixtures/town_game';
+import { Vec2 } from '../engine/math/vec2';
 import { AvatarLook } from '../model/avatar_look';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../model/season';
 import { TownAvatar } from './town_avatar';
@@ -17,8 +18,10 @@ useNodeCanvas();
 const SUMMER = FARM_EPOCH_MS + SEASON_LENGTH_MS + 3600_000 * 12;
 const WINTER = FARM_EPOCH_MS + 3 * SEASON_LENGTH_MS + 3600_000 * 12;
 
-function frame(o: { clock?: number; others?: TownAvatar[]; seat?: boolean } = {}): { view: TownView; tags: string[]; depths: Map<string, number[]> } {
+function frame(o: { clock?: number; others?: TownAvatar[]; seat?: boolean; whole?: boolean } = {}): { view: TownView; tags: string[]; depths: Map<string, number[]> } {
   const r = townRig();
+  // zoomed out, the whole square is on screen
+  if (o.whole) r.g.camera.viewfinder.zoom = 0.2;
   r.g.session.farm.clock = o.clock ?? SUMMER;
   for (const a of o.others ?? []) r.g.others.set(a.id, a);
   const view = r.g.view;
@@ -33,7 +36,7 @@ const other = (id: number, x: number, y: number) => new TownAvatar(id, 'P' + id,
 
 describe('the square frame', () => {
   it('draws the three keepers, the fox kid, the gate, the own player and every object', () => {
-    const { tags, depths } = frame();
+    const { tags, depths } = frame({ whole: true });
     for (const t of ['keeper:npc_grandma', 'keeper:npc_woman', 'keeper:npc_goro', 'stroller', 'me']) expect(tags).toContain(t);
     expect(depths.get('gate')).toEqual([49.5]);
     expect(depths.get('keeper:npc_grandma')).toEqual([16.0 - 0.5 + 19.4]);
@@ -50,14 +53,14 @@ describe('the square frame', () => {
     ['summer', SUMMER, true],
     ['winter', WINTER, false],
   ])('in %s draws the flowers and crops: %s; the hens always', (_n, clock, flowers) => {
-    const { tags } = frame({ clock });
+    const { tags } = frame({ clock, whole: true });
     expect(tags.some((t) => t === 'decor:forage_flowers' || t.startsWith('decor:crop_'))).toBe(flowers);
     expect(tags.some((t) => t === 'decor:forage_herbs')).toBe(true);
     expect(tags.filter((t) => t === 'hen').length).toBeGreaterThan(0);
   });
 
   it('opens the front fences at columns 5, 33 and 34', () => {
-    const { depths } = frame();
+    const { depths } = frame({ whole: true });
     // Front pickets lie at depth c + 0.5 + y + h + 0.01 for the patches (4,5,3,3), (32,4,3,3) and (32,21,4,3).
     const front = (depths.get('picket_x') ?? []).map((d) => Math.round((d - 0.01) * 100) / 100);
     const columns = (y: number, h: number, from: number, to: number) => [...Array(to - from).keys()].map((i) => from + i).filter((c) => front.includes(c + 0.5 + y + h));
@@ -166,5 +169,75 @@ describe('the fox kid', () => {
     for (let n = 0; n < 20000 && s.index !== i; n++) s.update(0.05);
     expect(s.index).toBe(i);
     expect(s.pause).toBeCloseTo(pause, 9);
+  });
+});
+
+describe('still entries off screen', () => {
+  it('are left out of the draw list, those on screen kept', () => {
+    const { tags } = frame();
+    // the player stands at (20, 15): the fountain is beside it, the fish shop far east, the mill far west
+    expect(tags).toContain('obj:decor_summer_rare');
+    expect(tags.filter((t) => t.startsWith('obj:')).length).toBeLessThan(townObjs().length);
+    for (const far of ['obj:fish_shop', 'obj:mill']) expect(tags).not.toContain(far);
+  });
+
+  it('leave the picture as it was', () => {
+    const pictures = [true, false].map((cull) => {
+      const r = townRig();
+      r.g.camera.viewport.size.setFrom(new Vec2(390, 844));
+      r.g.others.set(1, other(1, 21, 15));
+      r.g.session.farm.clock = SUMMER;
+      const view = r.g.view;
+      view.cullStill = cull;
+      const { ctx } = nodeCanvas(780, 1688);
+      const { cx, cy } = view._area();
+      ctx.setTransform(2, 0, 0, 2, 390 - 2 * cx, 844 - 2 * cy);
+      view.render(ctx);
+      return ctx;
+    });
+    expect(maxDiff(pictures[0], pictures[1])).toBe(0);
+  });
+});
+
+describe('the ground plate', () => {
+  /** A square drawn at device scale 2 round the player, `n` frames, from the plate or without it. */
+  function drawn(plate: boolean, clocks: readonly number[]) {
+    const r = townRig();
+    // the viewport's size, as a mounted game view sets it
+    r.g.camera.viewport.size.setFrom(new Vec2(390, 844));
+    r.g.others.set(1, other(1, 21, 15));
+    const view = r.g.view;
+    view.plateGround = plate;
+    view.groundCache.bakeBudgetMs = 1e9;
+    view.edges.bakeBudgetMs = 1e9;
+    const { ctx } = nodeCanvas(780, 1688);
+    const composes: number[] = [];
+    for (const clock of clocks) {
+      r.g.session.farm.clock = clock;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, 780, 1688);
+      // the camera's transform: its anchor at the canvas's centre
+      const { cx, cy } = view._area();
+      ctx.setTransform(2, 0, 0, 2, 390 - 2 * cx, 844 - 2 * cy);
+      view.render(ctx);
+      composes.push(view._groundPlate.composes);
+    }
+    return { ctx, composes };
+  }
+  const summer = Array.from({ length: 6 }, () => SUMMER);
+
+  it('is composed once while the frame stands and draws what the layers draw one by one', () => {
+    const plated = drawn(true, summer);
+    expect(plated.composes.at(-1)).toBeGreaterThan(0);
+    expect(plated.composes.at(-1)).toBe(plated.composes.at(-4));
+    // blending the layers in one plate rounds a few channels differently
+    expect(maxDiff(plated.ctx, drawn(false, summer).ctx)).toBeLessThanOrEqual(8);
+  });
+
+  it('is composed again in winter and then shows the winter ground', () => {
+    const seasons = [...summer, ...Array.from({ length: 6 }, () => WINTER)];
+    const plated = drawn(true, seasons);
+    expect(plated.composes.at(-1)).toBeGreaterThan(plated.composes[summer.length - 1]);
+    expect(maxDiff(plated.ctx, drawn(false, seasons).ctx)).toBeLessThanOrEqual(8);
   });
 });

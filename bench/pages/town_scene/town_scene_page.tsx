@@ -66,13 +66,17 @@ function drive(): void {
   requestAnimationFrame(drive);
 }
 
-// ?skip=ground,labels,ambient,edges,avatars,objects,weather leaves layers out, to see where a frame's time goes
+// ?skip=ground,labels,ambient,edges,avatars,objects,weather leaves layers out, to see where a frame's time goes;
+// plate, chippics and cull turn off the ground plate, the name chips' pictures and the culling of still entries
 const skip = new Set((q.get('skip') ?? '').split(',').filter(Boolean));
 void game.loaded.then(() => {
   const v = game.view as unknown as Record<string, unknown>;
   const none = () => {};
-  if (skip.has('ground')) v._ground = none;
+  if (skip.has('ground')) v._groundLayers = () => undefined;
   if (skip.has('labels')) v._labelPass = none;
+  if (skip.has('plate')) game.view.plateGround = false;
+  if (skip.has('cull')) game.view.cullStill = false;
+  if (skip.has('chippics')) game.view.lab.chipPictures = false;
   if (skip.has('edges')) game.view.edges.renderFor = game.view.edges.addDrawsFor = none;
   if (skip.has('ambient')) game.view.ambient.renderOver = game.view.ambient.renderGround = none;
   if (skip.has('avatars')) v._avatar = none;

@@ -1,7 +1,6 @@
 // Route search on a walking grid: the cheapest chain of cells to any goal (A* over eight neighbours
 // without cutting corners), the chain smoothed into straight waypoints, and the follower that walks them.
 import type { Cell, CellSet, GridMap } from '../../model/grid_map';
-import { NodeHeap } from './node_heap';
 import type { Point } from '../../model/footprint';
 
 /** A point in tiles. */
@@ -69,7 +68,7 @@ export class PriorityQueue<T> {
 /**
  * Per-cell search state reused from call to call (a search runs to its end on one thread, so one
  * set is enough): a cell's best g and parent count only when its stamp equals the call's generation,
- * so nothing is cleared between searches.
+ * so nothing is cleared between searches. The open list lives here too.
  */
 const scratch = {
   gen: 0,
@@ -77,7 +76,9 @@ const scratch = {
   goal: new Uint32Array(0),
   best: new Float64Array(0),
   parent: new Int32Array(0),
-  heap: null as NodeHeap | null,
+  hf: new Float64Array(256),
+  hg: new Float64Array(256),
+  hi: new Int32Array(256),
   near: new Int32Array(8),
 };
 
@@ -96,6 +97,20 @@ function nextGeneration(n: number): number {
     scratch.gen = 0;
   }
   return ++scratch.gen;
+}
+
+/** Doubles the open list's room, keeping its entries. */
+function growHeap(): void {
+  const size = scratch.hf.length * 2;
+  const f = new Float64Array(size);
+  const g = new Float64Array(size);
+  const i = new Int32Array(size);
+  f.set(scratch.hf);
+  g.set(scratch.hg);
+  i.set(scratch.hi);
+  scratch.hf = f;
+  scratch.hg = g;
+  scratch.hi = i;
 }
 
 /** Octile distance scaled by m to the nearest goal; every goal is tried (goal sets are small). */
@@ -120,6 +135,21 @@ const OUTSIDE = -1;
 const NEAR_DX = Int32Array.of(-1, 0, 1, -1, 1, -1, 0, 1);
 const NEAR_DY = Int32Array.of(-1, -1, -1, 0, 0, 1, 1, 1);
 const NEAR_STEP = Float64Array.of(SQRT2, 1, SQRT2, 1, 1, SQRT2, 1, SQRT2);
+
+/** The chain of cells from the start to cell i by the parents of the last search, both ends included. */
+function chainTo(i: number, startIndex: number, start: Cell, x0: number, y0: number, w: number): Cell[] {
+  const parent = scratch.parent;
+  const out: Cell[] = [];
+  while (i !== startIndex) {
+    const y = (i / w) | 0;
+    out.push({ x: x0 + i - y * w, y: y0 + y });
+    const p = parent[i];
+    if (p === OUTSIDE_START) break;
+    i = p;
+  }
+  out.push({ x: start.x, y: start.y });
+  return out.reverse();
+}
 
 /**
  * The cheapest chain of cells from `start` to a cell of `goals`, both ends included, or null. With
@@ -157,39 +187,51 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
     parent[startIndex] = NO_PARENT;
   }
 
-  const chainTo = (i: number): Cell[] => {
-    const out: Cell[] = [];
-    while (i !== startIndex) {
-      const y = (i / w) | 0;
-      out.push({ x: x0 + i - y * w, y: y0 + y });
-      const p = parent[i];
-      if (p === OUTSIDE_START) break;
-      i = p;
-    }
-    out.push({ x: start.x, y: start.y });
-    return out.reverse();
-  };
-
-  const open = (scratch.heap ??= new NodeHeap());
-  open.clear();
-  open.add(startIndex, 0, h0);
+  // the open list: a binary min-heap on f in three parallel arrays, inlined (see NodeHeap for its rules)
+  let hf = scratch.hf;
+  let hg = scratch.hg;
+  let hi = scratch.hi;
+  hf[0] = h0;
+  hg[0] = 0;
+  hi[0] = startIndex;
+  let n = 1;
   let bestH = h0;
   let closest = startIndex;
   let expanded = 0;
   // the eight neighbours in the search's order: the row above, the two sides, the row below
   const near = scratch.near;
   for (let k = 0; k < 8; k++) near[k] = NEAR_DY[k] * w + NEAR_DX[k];
-  while (open.isNotEmpty) {
-    open.removeFirst();
-    const ci = open.i;
-    const g = open.g;
+  while (n > 0) {
+    const f = hf[0];
+    const g = hg[0];
+    const ci = hi[0];
+    if (--n > 0) {
+      const lf = hf[n];
+      const lg = hg[n];
+      const li = hi[n];
+      let k = 0;
+      for (;;) {
+        let c = 2 * k + 1;
+        if (c >= n) break;
+        if (c + 1 < n && hf[c + 1] < hf[c]) c++;
+        const cf = hf[c];
+        if (!(cf < lf)) break;
+        hf[k] = cf;
+        hg[k] = hg[c];
+        hi[k] = hi[c];
+        k = c;
+      }
+      hf[k] = lf;
+      hg[k] = lg;
+      hi[k] = li;
+    }
     if (ci !== OUTSIDE) {
       // an entry left behind by a cheaper one since
       if (g > best[ci] + EPS) continue;
-      if (one ? ci === goalIndex : goal[ci] === gen) return chainTo(ci);
+      if (one ? ci === goalIndex : goal[ci] === gen) return chainTo(ci, startIndex, start, x0, y0, w);
     }
     if (++expanded > MAX_EXPANSIONS) break;
-    const hh = open.f - g;
+    const hh = f - g;
     if (hh < bestH) {
       bestH = hh;
       closest = ci;
@@ -241,10 +283,29 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
       parent[ni] = from;
       const nx = x + NEAR_DX[k];
       const ny = y + NEAR_DY[k];
-      open.add(ni, ng, ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m)));
+      const nf = ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m));
+      if (n === hf.length) {
+        growHeap();
+        hf = scratch.hf;
+        hg = scratch.hg;
+        hi = scratch.hi;
+      }
+      let k2 = n++;
+      while (k2 > 0) {
+        const p = (k2 - 1) >> 1;
+        const pf = hf[p];
+        if (!(nf < pf)) break;
+        hf[k2] = pf;
+        hg[k2] = hg[p];
+        hi[k2] = hi[p];
+        k2 = p;
+      }
+      hf[k2] = nf;
+      hg[k2] = ng;
+      hi[k2] = ni;
     }
   }
-  if (partial && closest !== startIndex) return chainTo(closest);
+  if (partial && closest !== startIndex) return chainTo(closest, startIndex, start, x0, y0, w);
   return null;
 }
 
@@ -275,17 +336,19 @@ function clearUnder(grid: GridMap, a: Point, b: Point, dearestCost: number): boo
   const n = Math.max(2, Math.ceil(len / SAMPLE_STEP));
   const ox = len === 0 ? 0 : (-dy / len) * STRIP_HALF_WIDTH;
   const oy = len === 0 ? 0 : (dx / len) * STRIP_HALF_WIDTH;
-  const bad = (px: number, py: number): boolean => {
-    const cx = Math.floor(px);
-    const cy = Math.floor(py);
-    return grid.blocked(cx, cy) || grid.cost(cx, cy) > c;
-  };
   for (let k = 0; k <= n; k++) {
     const px = a.x + (dx * k) / n;
     const py = a.y + (dy * k) / n;
-    if (bad(px, py) || bad(px + ox, py + oy) || bad(px - ox, py - oy)) return false;
+    if (badAt(grid, px, py, c) || badAt(grid, px + ox, py + oy, c) || badAt(grid, px - ox, py - oy, c)) return false;
   }
   return true;
+}
+
+/** Whether the point lies on a blocked cell or one dearer than c. */
+function badAt(grid: GridMap, px: number, py: number, c: number): boolean {
+  const cx = Math.floor(px);
+  const cy = Math.floor(py);
+  return grid.blocked(cx, cy) || grid.cost(cx, cy) > c;
 }
 
 /** The chain as straight waypoints: the exact start point first, the last cell's centre last. */

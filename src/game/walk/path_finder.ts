@@ -1,6 +1,6 @@
 // Route search on a walking grid: the cheapest chain of cells to any goal (A* over eight neighbours
 // without cutting corners), the chain smoothed into straight waypoints, and the follower that walks them.
-import type { Cell, CellSet, GridMap } from '../../model/grid_map';
+import { UNKNOWN_STEPS, type Cell, type CellSet, type GridMap } from '../../model/grid_map';
 import type { Point } from '../../model/footprint';
 
 /** A point in tiles. */
@@ -124,9 +124,10 @@ function heuristic(x: number, y: number, gx: readonly number[], gy: readonly num
 }
 
 function octile(dx: number, dy: number): number {
-  if (dx < 0) dx = -dx;
-  if (dy < 0) dy = -dy;
-  return dx < dy ? dy - dx + SQRT2 * dx : dx - dy + SQRT2 * dy;
+  const ax = Math.abs(dx);
+  const ay = Math.abs(dy);
+  const lo = Math.min(ax, ay);
+  return Math.max(ax, ay) - lo + SQRT2 * lo;
 }
 
 /** A heap entry's cell for a start outside the grid. */
@@ -149,6 +150,26 @@ function chainTo(i: number, startIndex: number, start: Cell, x0: number, y0: num
   }
   out.push({ x: start.x, y: start.y });
   return out.reverse();
+}
+
+/** The neighbours of cell i = (x, y) that may be stepped to, as a `GridMap.stepMasks` entry. */
+function stepsFrom(cells: Uint8Array, ci: number, x: number, y: number, w: number, h: number): number {
+  let steps = 0;
+  const left = x > 0 && cells[ci - 1] !== 1;
+  const right = x < w - 1 && cells[ci + 1] !== 1;
+  if (left) steps |= 8;
+  if (right) steps |= 16;
+  if (y > 0 && cells[ci - w] !== 1) {
+    steps |= 2;
+    if (left && cells[ci - w - 1] !== 1) steps |= 1;
+    if (right && cells[ci - w + 1] !== 1) steps |= 4;
+  }
+  if (y < h - 1 && cells[ci + w] !== 1) {
+    steps |= 64;
+    if (left && cells[ci + w - 1] !== 1) steps |= 32;
+    if (right && cells[ci + w + 1] !== 1) steps |= 128;
+  }
+  return steps;
 }
 
 /**
@@ -177,6 +198,7 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   const goalIndex = one && tx >= 0 && ty >= 0 && tx < w && ty < h ? ty * w + tx : -2;
   const cells = grid.cells;
   const costs = grid.costs;
+  const masks = grid.stepMasks;
   const sx = start.x - x0;
   const sy = start.y - y0;
   const startIndex = grid.inside(start.x, start.y) ? sy * w + sx : OUTSIDE;
@@ -255,25 +277,14 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
       y = (ci / w) | 0;
       x = ci - y * w;
       cc = costs[ci];
-      const left = x > 0 && cells[ci - 1] !== 1;
-      const right = x < w - 1 && cells[ci + 1] !== 1;
-      if (left) steps |= 8;
-      if (right) steps |= 16;
-      if (y > 0 && cells[ci - w] !== 1) {
-        steps |= 2;
-        if (left && cells[ci - w - 1] !== 1) steps |= 1;
-        if (right && cells[ci - w + 1] !== 1) steps |= 4;
-      }
-      if (y < h - 1 && cells[ci + w] !== 1) {
-        steps |= 64;
-        if (left && cells[ci + w - 1] !== 1) steps |= 32;
-        if (right && cells[ci + w + 1] !== 1) steps |= 128;
-      }
+      steps = masks[ci];
+      if (steps === UNKNOWN_STEPS) masks[ci] = steps = stepsFrom(cells, ci, x, y, w, h);
     }
     const from = ci === OUTSIDE ? OUTSIDE_START : ci;
     const base = ci === OUTSIDE ? sy * w + sx : ci;
-    for (let k = 0; steps !== 0; k++, steps >>= 1) {
-      if ((steps & 1) === 0) continue;
+    // the set bits lowest first, so neighbours come in the search's order
+    for (; steps !== 0; steps &= steps - 1) {
+      const k = 31 - Math.clz32(steps & -steps);
       const ni = base + near[k];
       const ng = g + (NEAR_STEP[k] * (costs[ni] + cc)) / 2;
       // a cell of an older generation has no record yet: its best g counts as infinite

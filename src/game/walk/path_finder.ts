@@ -67,17 +67,18 @@ export class PriorityQueue<T> {
 
 /**
  * Per-cell search state reused from call to call (a search runs to its end on one thread, so one
- * set is enough): a cell's best g and parent count only when its stamp equals the call's generation,
- * so nothing is cleared between searches. The open list lives here too.
+ * set is enough): a cell's best g, the f it was last queued with and its parent count only when its
+ * stamp equals the call's generation, so nothing is cleared between searches. The open list's
+ * entries (f, cell) live here too.
  */
 const scratch = {
   gen: 0,
   stamp: new Uint32Array(0),
   goal: new Uint32Array(0),
   best: new Float64Array(0),
+  queued: new Float64Array(0),
   parent: new Int32Array(0),
   hf: new Float64Array(256),
-  hg: new Float64Array(256),
   hi: new Int32Array(256),
   near: new Int32Array(8),
 };
@@ -88,6 +89,7 @@ function nextGeneration(n: number): number {
     scratch.stamp = new Uint32Array(n);
     scratch.goal = new Uint32Array(n);
     scratch.best = new Float64Array(n);
+    scratch.queued = new Float64Array(n);
     scratch.parent = new Int32Array(n);
     scratch.gen = 0;
   }
@@ -103,13 +105,10 @@ function nextGeneration(n: number): number {
 function growHeap(): void {
   const size = scratch.hf.length * 2;
   const f = new Float64Array(size);
-  const g = new Float64Array(size);
   const i = new Int32Array(size);
   f.set(scratch.hf);
-  g.set(scratch.hg);
   i.set(scratch.hi);
   scratch.hf = f;
-  scratch.hg = g;
   scratch.hi = i;
 }
 
@@ -182,7 +181,7 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   if (goals.has(start.x, start.y)) return [{ x: start.x, y: start.y }];
   const { x0, y0, w, h } = grid;
   const gen = nextGeneration(w * h);
-  const { stamp, goal, best, parent } = scratch;
+  const { stamp, goal, best, queued, parent } = scratch;
   // the search runs in the grid's own coordinates: cell (x0 + x, y0 + y) is index y * w + x
   const gx: number[] = [];
   const gy: number[] = [];
@@ -206,15 +205,16 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   if (startIndex !== OUTSIDE) {
     stamp[startIndex] = gen;
     best[startIndex] = 0;
+    queued[startIndex] = h0;
     parent[startIndex] = NO_PARENT;
   }
 
-  // the open list: a binary min-heap on f in three parallel arrays, inlined (see NodeHeap for its rules)
+  // the open list: `PriorityQueue`'s heap on f, inlined over two parallel arrays. A cell queued again
+  // with a cheaper g gets a lower f (g drops by more than EPS, far above the rounding of f), so an
+  // entry whose f is not the cell's last queued f was left behind.
   let hf = scratch.hf;
-  let hg = scratch.hg;
   let hi = scratch.hi;
   hf[0] = h0;
-  hg[0] = 0;
   hi[0] = startIndex;
   let n = 1;
   let bestH = h0;
@@ -225,31 +225,31 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   for (let k = 0; k < 8; k++) near[k] = NEAR_DY[k] * w + NEAR_DX[k];
   while (n > 0) {
     const f = hf[0];
-    const g = hg[0];
     const ci = hi[0];
     if (--n > 0) {
       const lf = hf[n];
-      const lg = hg[n];
       const li = hi[n];
+      // past the last entry a child that never wins, so a right child needs no bounds test
+      hf[n] = Infinity;
       let k = 0;
       for (;;) {
         let c = 2 * k + 1;
         if (c >= n) break;
-        if (c + 1 < n && hf[c + 1] < hf[c]) c++;
+        c += +(hf[c + 1] < hf[c]);
         const cf = hf[c];
         if (!(cf < lf)) break;
         hf[k] = cf;
-        hg[k] = hg[c];
         hi[k] = hi[c];
         k = c;
       }
       hf[k] = lf;
-      hg[k] = lg;
       hi[k] = li;
     }
+    let g = 0;
     if (ci !== OUTSIDE) {
       // an entry left behind by a cheaper one since
-      if (g > best[ci] + EPS) continue;
+      if (f !== queued[ci]) continue;
+      g = best[ci];
       if (one ? ci === goalIndex : goal[ci] === gen) return chainTo(ci, startIndex, start, x0, y0, w);
     }
     if (++expanded > MAX_EXPANSIONS) break;
@@ -295,10 +295,11 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
       const nx = x + NEAR_DX[k];
       const ny = y + NEAR_DY[k];
       const nf = ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m));
-      if (n === hf.length) {
+      queued[ni] = nf;
+      // one slot to spare for the sentinel past the last entry
+      if (n + 1 === hf.length) {
         growHeap();
         hf = scratch.hf;
-        hg = scratch.hg;
         hi = scratch.hi;
       }
       let k2 = n++;
@@ -307,12 +308,10 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
         const pf = hf[p];
         if (!(nf < pf)) break;
         hf[k2] = pf;
-        hg[k2] = hg[p];
         hi[k2] = hi[p];
         k2 = p;
       }
       hf[k2] = nf;
-      hg[k2] = ng;
       hi[k2] = ni;
     }
   }

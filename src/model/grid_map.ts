@@ -49,6 +49,8 @@ export class GridMap {
   private readonly _costs: Float32Array;
   /** The cheapest cost once asked, NaN until then or after a cost changed. */
   private _minCost = NaN;
+  /** Whether every cell costs the same once asked: 1 yes, 0 no, -1 until asked or after a cost changed. */
+  private _uniform = -1;
   private _steps: Uint16Array | null = null;
 
   constructor(
@@ -129,6 +131,7 @@ export class GridMap {
     if (!this.inside(x, y)) return;
     this._costs[this._index(x, y)] = cost;
     this._minCost = NaN;
+    this._uniform = -1;
   }
 
   /** The cheapest cell's cost, never above 1.0: a lower bound for the route search's estimate. */
@@ -151,6 +154,22 @@ export class GridMap {
    */
   get stepMasks(): Uint16Array {
     return (this._steps ??= new Uint16Array(this.w * this.h).fill(UNKNOWN_STEPS));
+  }
+
+  /** The one cost every cell has, or NaN when costs differ; worked out once until a cost changes. */
+  get uniformCost(): number {
+    const c = this._costs;
+    if (this._uniform < 0) {
+      let same = 1;
+      for (let i = 1; i < c.length; i++) {
+        if (c[i] !== c[0]) {
+          same = 0;
+          break;
+        }
+      }
+      this._uniform = same;
+    }
+    return this._uniform === 1 ? c[0] : NaN;
   }
 
   setBlocked(x: number, y: number, value: boolean): void {

@@ -81,6 +81,7 @@ const scratch = {
   hf: new Float64Array(256),
   hi: new Int32Array(256),
   near: new Int32Array(8),
+  stepCost: new Float64Array(8),
 };
 
 /** A new generation over at least n cells. */
@@ -139,16 +140,21 @@ const NEAR_STEP = Float64Array.of(SQRT2, 1, SQRT2, 1, 1, SQRT2, 1, SQRT2);
 /** The chain of cells from the start to cell i by the parents of the last search, both ends included. */
 function chainTo(i: number, startIndex: number, start: Cell, x0: number, y0: number, w: number): Cell[] {
   const parent = scratch.parent;
-  const out: Cell[] = [];
-  while (i !== startIndex) {
-    const y = (i / w) | 0;
-    out.push({ x: x0 + i - y * w, y: y0 + y });
-    const p = parent[i];
+  let length = 1;
+  for (let j = i; j !== startIndex; ) {
+    length++;
+    const p = parent[j];
     if (p === OUTSIDE_START) break;
-    i = p;
+    j = p;
   }
-  out.push({ x: start.x, y: start.y });
-  return out.reverse();
+  const out = new Array<Cell>(length);
+  out[0] = { x: start.x, y: start.y };
+  for (let k = length - 1; k > 0; k--) {
+    const y = (i / w) | 0;
+    out[k] = { x: x0 + i - y * w, y: y0 + y };
+    i = parent[i];
+  }
+  return out;
 }
 
 /** The neighbours of cell i = (x, y) that may be stepped to, as a `GridMap.stepMasks` entry. */
@@ -198,6 +204,11 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   const cells = grid.cells;
   const costs = grid.costs;
   const masks = grid.stepMasks;
+  // on a grid of one cost a step costs its length times that cost, the same double the mean gives
+  const flatCost = grid.uniformCost;
+  const flat = !Number.isNaN(flatCost);
+  const stepCost = scratch.stepCost;
+  for (let k = 0; k < 8; k++) stepCost[k] = NEAR_STEP[k] * flatCost;
   const sx = start.x - x0;
   const sy = start.y - y0;
   const startIndex = grid.inside(start.x, start.y) ? sy * w + sx : OUTSIDE;
@@ -229,8 +240,8 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
     if (--n > 0) {
       const lf = hf[n];
       const li = hi[n];
-      // past the last entry a child that never wins, so a right child needs no bounds test
-      hf[n] = Infinity;
+      // the slot past the last entry still holds the entry being placed, which never beats it, so
+      // a right child needs no bounds test
       let k = 0;
       for (;;) {
         let c = 2 * k + 1;
@@ -286,7 +297,7 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
     for (; steps !== 0; steps &= steps - 1) {
       const k = 31 - Math.clz32(steps & -steps);
       const ni = base + near[k];
-      const ng = g + (NEAR_STEP[k] * (costs[ni] + cc)) / 2;
+      const ng = flat && ci !== OUTSIDE ? g + stepCost[k] : g + (NEAR_STEP[k] * (costs[ni] + cc)) / 2;
       // a cell of an older generation has no record yet: its best g counts as infinite
       if (stamp[ni] === gen && !(ng < best[ni] - EPS)) continue;
       stamp[ni] = gen;
@@ -296,8 +307,7 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
       const ny = y + NEAR_DY[k];
       const nf = ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m));
       queued[ni] = nf;
-      // one slot to spare for the sentinel past the last entry
-      if (n + 1 === hf.length) {
+      if (n === hf.length) {
         growHeap();
         hf = scratch.hf;
         hi = scratch.hi;

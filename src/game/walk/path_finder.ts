@@ -287,7 +287,7 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
     } else {
       y = (ci / w) | 0;
       x = ci - y * w;
-      cc = costs[ci];
+      cc = flat ? flatCost : costs[ci];
       steps = masks[ci];
       if (steps === UNKNOWN_STEPS) masks[ci] = steps = stepsFrom(cells, ci, x, y, w, h);
     }

@@ -67,16 +67,15 @@ export class PriorityQueue<T> {
 
 /**
  * Per-cell search state reused from call to call (a search runs to its end on one thread, so one
- * set is enough): a cell's best g, the f it was last queued with and its parent count only when its
- * stamp equals the call's generation, so nothing is cleared between searches. The open list's
- * entries (f, cell) live here too.
+ * set is enough): a cell's best g and parent count only when its stamp is the call's generation
+ * (queued) or one more (expanded), so nothing is cleared between searches; generations go up by two.
+ * The open list's entries (f, cell) live here too.
  */
 const scratch = {
   gen: 0,
   stamp: new Uint32Array(0),
   goal: new Uint32Array(0),
   best: new Float64Array(0),
-  queued: new Float64Array(0),
   parent: new Int32Array(0),
   hf: new Float64Array(256),
   hi: new Int32Array(256),
@@ -84,22 +83,21 @@ const scratch = {
   stepCost: new Float64Array(8),
 };
 
-/** A new generation over at least n cells. */
+/** A new generation over at least n cells: an even stamp above every stamp of earlier calls. */
 function nextGeneration(n: number): number {
   if (scratch.stamp.length < n) {
     scratch.stamp = new Uint32Array(n);
     scratch.goal = new Uint32Array(n);
     scratch.best = new Float64Array(n);
-    scratch.queued = new Float64Array(n);
     scratch.parent = new Int32Array(n);
     scratch.gen = 0;
   }
-  if (scratch.gen === 0xffffffff) {
+  if (scratch.gen >= 0xfffffffc) {
     scratch.stamp.fill(0);
     scratch.goal.fill(0);
     scratch.gen = 0;
   }
-  return ++scratch.gen;
+  return (scratch.gen += 2);
 }
 
 /** Doubles the open list's room, keeping its entries. */
@@ -187,7 +185,7 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   if (goals.has(start.x, start.y)) return [{ x: start.x, y: start.y }];
   const { x0, y0, w, h } = grid;
   const gen = nextGeneration(w * h);
-  const { stamp, goal, best, queued, parent } = scratch;
+  const { stamp, goal, best, parent } = scratch;
   // the search runs in the grid's own coordinates: cell (x0 + x, y0 + y) is index y * w + x
   const gx: number[] = [];
   const gy: number[] = [];
@@ -216,13 +214,12 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   if (startIndex !== OUTSIDE) {
     stamp[startIndex] = gen;
     best[startIndex] = 0;
-    queued[startIndex] = h0;
     parent[startIndex] = NO_PARENT;
   }
 
   // the open list: `PriorityQueue`'s heap on f, inlined over two parallel arrays. A cell queued again
-  // with a cheaper g gets a lower f (g drops by more than EPS, far above the rounding of f), so an
-  // entry whose f is not the cell's last queued f was left behind.
+  // with a cheaper g gets a lower f (g drops by more than EPS, far above the rounding of f), so its
+  // newest entry comes out first and any entry of a cell already expanded was left behind.
   let hf = scratch.hf;
   let hi = scratch.hi;
   hf[0] = h0;
@@ -259,9 +256,10 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
     let g = 0;
     if (ci !== OUTSIDE) {
       // an entry left behind by a cheaper one since
-      if (f !== queued[ci]) continue;
-      g = best[ci];
+      if (stamp[ci] !== gen) continue;
       if (one ? ci === goalIndex : goal[ci] === gen) return chainTo(ci, startIndex, start, x0, y0, w);
+      stamp[ci] = gen + 1;
+      g = best[ci];
     }
     if (++expanded > MAX_EXPANSIONS) break;
     const hh = f - g;
@@ -299,14 +297,13 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
       const ni = base + near[k];
       const ng = flat && ci !== OUTSIDE ? g + stepCost[k] : g + (NEAR_STEP[k] * (costs[ni] + cc)) / 2;
       // a cell of an older generation has no record yet: its best g counts as infinite
-      if (stamp[ni] === gen && !(ng < best[ni] - EPS)) continue;
+      if (stamp[ni] >= gen && !(ng < best[ni] - EPS)) continue;
       stamp[ni] = gen;
       best[ni] = ng;
       parent[ni] = from;
       const nx = x + NEAR_DX[k];
       const ny = y + NEAR_DY[k];
       const nf = ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m));
-      queued[ni] = nf;
       if (n === hf.length) {
         growHeap();
         hf = scratch.hf;

@@ -44,7 +44,7 @@ export class CellSet implements Iterable<Cell> {
 
 /** A rectangle of cells, each free or blocked, each with a walking cost (1.0 is plain ground). */
 export class GridMap {
-  /** One byte per cell, row by row: 1 is blocked. */
+  /** One byte per cell, row by row: 1 is blocked. Change cells through `setBlocked` once a route was searched on the grid, so its step masks follow. */
   readonly cells: Uint8Array;
   private readonly _costs: Float32Array;
   /** The cheapest cost once asked, NaN until then or after a cost changed. */

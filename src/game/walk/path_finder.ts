@@ -73,10 +73,10 @@ export class PriorityQueue<T> {
  */
 const scratch = {
   gen: 0,
-  stamp: new Uint32Array(0),
+  /** Two numbers a cell side by side: its stamp, then its parent. */
+  mark: new Int32Array(0),
   goal: new Uint32Array(0),
   best: new Float64Array(0),
-  parent: new Int32Array(0),
   hf: new Float64Array(256),
   hi: new Int32Array(256),
   near: new Int32Array(8),
@@ -85,15 +85,14 @@ const scratch = {
 
 /** A new generation over at least n cells: an even stamp above every stamp of earlier calls. */
 function nextGeneration(n: number): number {
-  if (scratch.stamp.length < n) {
-    scratch.stamp = new Uint32Array(n);
+  if (scratch.goal.length < n) {
+    scratch.mark = new Int32Array(2 * n);
     scratch.goal = new Uint32Array(n);
     scratch.best = new Float64Array(n);
-    scratch.parent = new Int32Array(n);
     scratch.gen = 0;
   }
-  if (scratch.gen >= 0xfffffffc) {
-    scratch.stamp.fill(0);
+  if (scratch.gen >= 0x7ffffffc) {
+    scratch.mark.fill(0);
     scratch.goal.fill(0);
     scratch.gen = 0;
   }
@@ -137,11 +136,11 @@ const NEAR_STEP = Float64Array.of(SQRT2, 1, SQRT2, 1, 1, SQRT2, 1, SQRT2);
 
 /** The chain of cells from the start to cell i by the parents of the last search, both ends included. */
 function chainTo(i: number, startIndex: number, start: Cell, x0: number, y0: number, w: number): Cell[] {
-  const parent = scratch.parent;
+  const mark = scratch.mark;
   let length = 1;
   for (let j = i; j !== startIndex; ) {
     length++;
-    const p = parent[j];
+    const p = mark[2 * j + 1];
     if (p === OUTSIDE_START) break;
     j = p;
   }
@@ -150,7 +149,7 @@ function chainTo(i: number, startIndex: number, start: Cell, x0: number, y0: num
   for (let k = length - 1; k > 0; k--) {
     const y = (i / w) | 0;
     out[k] = { x: x0 + i - y * w, y: y0 + y };
-    i = parent[i];
+    i = mark[2 * i + 1];
   }
   return out;
 }
@@ -185,7 +184,7 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   if (goals.has(start.x, start.y)) return [{ x: start.x, y: start.y }];
   const { x0, y0, w, h } = grid;
   const gen = nextGeneration(w * h);
-  const { stamp, goal, best, parent } = scratch;
+  const { mark, goal, best } = scratch;
   // the search runs in the grid's own coordinates: cell (x0 + x, y0 + y) is index y * w + x
   const gx: number[] = [];
   const gy: number[] = [];
@@ -212,9 +211,9 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   const startIndex = grid.inside(start.x, start.y) ? sy * w + sx : OUTSIDE;
   const h0 = one ? m * octile(sx - tx, sy - ty) : heuristic(sx, sy, gx, gy, m);
   if (startIndex !== OUTSIDE) {
-    stamp[startIndex] = gen;
+    mark[2 * startIndex] = gen;
     best[startIndex] = 0;
-    parent[startIndex] = NO_PARENT;
+    mark[2 * startIndex + 1] = NO_PARENT;
   }
 
   // the open list: `PriorityQueue`'s heap on f, inlined over two parallel arrays. A cell queued again
@@ -256,9 +255,9 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
     let g = 0;
     if (ci !== OUTSIDE) {
       // an entry left behind by a cheaper one since
-      if (stamp[ci] !== gen) continue;
+      if (mark[2 * ci] !== gen) continue;
       if (one ? ci === goalIndex : goal[ci] === gen) return chainTo(ci, startIndex, start, x0, y0, w);
-      stamp[ci] = gen + 1;
+      mark[2 * ci] = gen + 1;
       g = best[ci];
     }
     if (++expanded > MAX_EXPANSIONS) break;
@@ -297,10 +296,10 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
       const ni = base + near[k];
       const ng = flat && ci !== OUTSIDE ? g + stepCost[k] : g + (NEAR_STEP[k] * (costs[ni] + cc)) / 2;
       // a cell of an older generation has no record yet: its best g counts as infinite
-      if (stamp[ni] >= gen && !(ng < best[ni] - EPS)) continue;
-      stamp[ni] = gen;
+      if (mark[2 * ni] >= gen && !(ng < best[ni] - EPS)) continue;
+      mark[2 * ni] = gen;
       best[ni] = ng;
-      parent[ni] = from;
+      mark[2 * ni + 1] = from;
       const nx = x + NEAR_DX[k];
       const ny = y + NEAR_DY[k];
       const nf = ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m));

@@ -1,7 +1,8 @@
 // Route search side by side with the `pathfinding` package's A* on the same blocked cells and
 // queries (all costs 1.0, no partial routes): the town's 40 × 30 grid, the full farm, seeded 25 %
-// fills of 64 × 64 and 256 × 256, and a 128 × 128 maze. Then ours alone: a crowded farm with a fence maze and an unreachable goal, the 8000-cell
-// cap, and smoothing a long serpentine.
+// fills of 64 × 64 and 256 × 256, and a 128 × 128 maze, each query once as a game asks it and again
+// with every search run once on the query before it is timed. Then ours alone: a crowded farm with a
+// fence maze and an unreachable goal, the 8000-cell cap, and smoothing a long serpentine.
 import { performance } from 'node:perf_hooks';
 import PF from 'pathfinding';
 import { findPath, smoothPath } from '../src/game/walk/path_finder';
@@ -55,28 +56,45 @@ function sideBySide(name: string, grid: GridMap, seed: number): void {
     findPath(ours, a, new CellSet([b]));
     finder.findPath(a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0, theirs.clone());
   }
+  const ratios = (m: ReturnType<typeof stats>, o: ReturnType<typeof stats>) => `ratio mean ${(m.mean / o.mean).toFixed(2)} median ${(m.median / o.median).toFixed(2)}`;
+  const line = (label: string, v: ReturnType<typeof stats>, tail = '') =>
+    console.log(`${label.padEnd(28)} mean ${fmt(v.mean)} µs median ${fmt(v.median)} µs p95 ${fmt(v.p95)} µs${tail}`);
+  // as a game asks: each query once, between the other searches, so every search starts on cold caches
+  const cold = timeQueries(ours, theirs, finder, qs, false);
+  line(`${name.padEnd(28)} ours      `, cold.mine);
+  line(`${''.padEnd(28)} A* + clone`, cold.withClone, `   ${ratios(cold.mine, cold.withClone)}`);
+  line(`${''.padEnd(28)} A* alone  `, cold.searchOnly, `   ${ratios(cold.mine, cold.searchOnly)}`);
+  // each search runs the query once untimed right before timing it, so each starts warm
+  const warm = timeQueries(ours, theirs, finder, qs, true);
+  line(`${'  each query warmed'.padEnd(28)} ours      `, warm.mine);
+  line(`${''.padEnd(28)} A* alone  `, warm.searchOnly, `   ${ratios(warm.mine, warm.searchOnly)}`);
+}
+
+/** The three searches' times on each query, taking turns at going first; with `warm` each runs the query once untimed first. */
+function timeQueries(ours: GridMap, theirs: PF.Grid, finder: PF.AStarFinder, qs: [Cell, Cell][], warm: boolean) {
   const mine: number[] = [];
   const withClone: number[] = [];
   const searchOnly: number[] = [];
-  // the three take turns at going first: a query run a second time finds its data warm
   qs.forEach(([a, b], q) => {
+    const [ax, ay, bx, by] = [a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0];
     const runs = [
-      () => mine.push(timed(() => findPath(ours, a, new CellSet([b])))),
-      () => withClone.push(timed(() => finder.findPath(a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0, theirs.clone()))),
       () => {
+        if (warm) findPath(ours, a, new CellSet([b]));
+        mine.push(timed(() => findPath(ours, a, new CellSet([b]))));
+      },
+      () => {
+        if (warm) finder.findPath(ax, ay, bx, by, theirs.clone());
+        withClone.push(timed(() => finder.findPath(ax, ay, bx, by, theirs.clone())));
+      },
+      () => {
+        if (warm) finder.findPath(ax, ay, bx, by, theirs.clone());
         const copy = theirs.clone();
-        searchOnly.push(timed(() => finder.findPath(a.x - ours.x0, a.y - ours.y0, b.x - ours.x0, b.y - ours.y0, copy)));
+        searchOnly.push(timed(() => finder.findPath(ax, ay, bx, by, copy)));
       },
     ];
     for (let k = 0; k < 3; k++) runs[(q + k) % 3]();
   });
-  const m = stats(mine);
-  const c = stats(withClone);
-  const s = stats(searchOnly);
-  const ratios = (o: typeof m) => `ratio mean ${(m.mean / o.mean).toFixed(2)} median ${(m.median / o.median).toFixed(2)}`;
-  console.log(`${name.padEnd(28)} ours       mean ${fmt(m.mean)} µs median ${fmt(m.median)} µs p95 ${fmt(m.p95)} µs`);
-  console.log(`${''.padEnd(28)} A* + clone mean ${fmt(c.mean)} µs median ${fmt(c.median)} µs p95 ${fmt(c.p95)} µs   ${ratios(c)}`);
-  console.log(`${''.padEnd(28)} A* alone   mean ${fmt(s.mean)} µs median ${fmt(s.median)} µs p95 ${fmt(s.p95)} µs   ${ratios(s)}`);
+  return { mine: stats(mine), withClone: stats(withClone), searchOnly: stats(searchOnly) };
 }
 
 /** The town square's border rule (the south exit open at x 19 and 20) with a seeded 25 % fill. */

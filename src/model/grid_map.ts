@@ -10,6 +10,9 @@ const PATH_COST = 0.8;
 /** Slower ground than this costs as much as this: a cell never costs more than 5.0. */
 const MIN_SPEED = 0.2;
 
+/** A `GridMap.stepMasks` entry not worked out yet. */
+export const UNKNOWN_STEPS = 0xffff;
+
 /** A set of cells that keeps insertion order. */
 export class CellSet implements Iterable<Cell> {
   private readonly _cells = new Map<number, Cell>();
@@ -41,11 +44,14 @@ export class CellSet implements Iterable<Cell> {
 
 /** A rectangle of cells, each free or blocked, each with a walking cost (1.0 is plain ground). */
 export class GridMap {
-  /** One byte per cell, row by row: 1 is blocked. */
+  /** One byte per cell, row by row: 1 is blocked. Change cells through `setBlocked` once a route was searched on the grid, so its step masks follow. */
   readonly cells: Uint8Array;
   private readonly _costs: Float32Array;
   /** The cheapest cost once asked, NaN until then or after a cost changed. */
   private _minCost = NaN;
+  /** Whether every cell costs the same once asked: 1 yes, 0 no, -1 until asked or after a cost changed. */
+  private _uniform = -1;
+  private _steps: Uint16Array | null = null;
 
   constructor(
     readonly x0: number,
@@ -125,6 +131,7 @@ export class GridMap {
     if (!this.inside(x, y)) return;
     this._costs[this._index(x, y)] = cost;
     this._minCost = NaN;
+    this._uniform = -1;
   }
 
   /** The cheapest cell's cost, never above 1.0: a lower bound for the route search's estimate. */
@@ -138,8 +145,46 @@ export class GridMap {
     return this._minCost;
   }
 
+  /**
+   * Per cell, the neighbours a walker may step to from it, bit k for neighbour k in the order: the row
+   * above left to right, left, right, the row below left to right. A side neighbour counts when it is
+   * free, a diagonal one when it and the two side cells it passes are free. An entry is
+   * `UNKNOWN_STEPS` until its user works it out and stores it; changing a cell through `setBlocked`
+   * resets its own entry and its neighbours'.
+   */
+  get stepMasks(): Uint16Array {
+    return (this._steps ??= new Uint16Array(this.w * this.h).fill(UNKNOWN_STEPS));
+  }
+
+  /** The one cost every cell has, or NaN when costs differ; worked out once until a cost changes. */
+  get uniformCost(): number {
+    const c = this._costs;
+    if (this._uniform < 0) {
+      let same = 1;
+      for (let i = 1; i < c.length; i++) {
+        if (c[i] !== c[0]) {
+          same = 0;
+          break;
+        }
+      }
+      this._uniform = same;
+    }
+    return this._uniform === 1 ? c[0] : NaN;
+  }
+
   setBlocked(x: number, y: number, value: boolean): void {
-    if (this.inside(x, y)) this.cells[this._index(x, y)] = value ? 1 : 0;
+    if (!this.inside(x, y)) return;
+    const i = this._index(x, y);
+    const v = value ? 1 : 0;
+    if (this.cells[i] === v) return;
+    this.cells[i] = v;
+    const steps = this._steps;
+    if (steps === null) return;
+    const cx = x - this.x0;
+    const cy = y - this.y0;
+    for (let ny = Math.max(0, cy - 1); ny <= Math.min(this.h - 1, cy + 1); ny++) {
+      for (let nx = Math.max(0, cx - 1); nx <= Math.min(this.w - 1, cx + 1); nx++) steps[ny * this.w + nx] = UNKNOWN_STEPS;
+    }
   }
 
   /**

@@ -2,6 +2,7 @@ import PF from 'pathfinding';
 import { describe, expect, it } from 'vitest';
 import { asciiGrid, chainCost, cutsCorner, openRows, randomGrid } from '../../../test/fixtures/grids';
 import { CellSet, GridMap, type Cell } from '../../model/grid_map';
+import { SeededRandom } from '../../model/seeded_random';
 import { Autopilot, findPath, PriorityQueue, smoothPath } from './path_finder';
 
 const c = (x: number, y: number): Cell => ({ x, y });
@@ -165,6 +166,114 @@ describe('findPath', () => {
     }
     // the sample must exercise real routes, not only walled-off pairs
     expect(found).toBeGreaterThan(150);
+  });
+});
+
+/** The least cost from start to any goal by plain Dijkstra over the search's step rule, or Infinity. */
+function referenceCost(grid: GridMap, start: Cell, goals: readonly Cell[]): number {
+  const { x0, y0, w, h } = grid;
+  const dist = new Float64Array(w * h).fill(Infinity);
+  const done = new Uint8Array(w * h);
+  const isGoal = (x: number, y: number) => goals.some((g) => g.x === x && g.y === y);
+  if (isGoal(start.x, start.y)) return 0;
+  const relax = (x: number, y: number, d: number) => {
+    if (grid.inside(x, y) && d < dist[(y - y0) * w + (x - x0)]) dist[(y - y0) * w + (x - x0)] = d;
+  };
+  // a start outside the grid only steps sideways onto free cells, as from a cell of cost 1
+  if (grid.inside(start.x, start.y)) dist[(start.y - y0) * w + (start.x - x0)] = 0;
+  else for (const [dx, dy] of [[0, -1], [-1, 0], [1, 0], [0, 1]]) {
+    const nx = start.x + dx;
+    const ny = start.y + dy;
+    if (!grid.blocked(nx, ny)) relax(nx, ny, (grid.cost(nx, ny) + 1) / 2);
+  }
+  for (;;) {
+    let i = -1;
+    for (let j = 0; j < w * h; j++) if (!done[j] && dist[j] < Infinity && (i < 0 || dist[j] < dist[i])) i = j;
+    if (i < 0) return Infinity;
+    done[i] = 1;
+    const x = x0 + (i % w);
+    const y = y0 + Math.floor(i / w);
+    if (isGoal(x, y)) return dist[i];
+    for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) {
+      if ((dx === 0 && dy === 0) || grid.blocked(x + dx, y + dy)) continue;
+      if (dx !== 0 && dy !== 0 && (grid.blocked(x + dx, y) || grid.blocked(x, y + dy))) continue;
+      relax(x + dx, y + dy, dist[i] + ((dx !== 0 && dy !== 0 ? Math.SQRT2 : 1) * (grid.cost(x, y) + grid.cost(x + dx, y + dy))) / 2);
+    }
+  }
+}
+
+/** Whether the chain is a walk by the search's rules: from start, one step at a time, onto free cells, never across a corner. */
+function walkable(grid: GridMap, start: Cell, chain: readonly Cell[]): boolean {
+  if (chain[0].x !== start.x || chain[0].y !== start.y) return false;
+  for (let i = 1; i < chain.length; i++) {
+    const a = chain[i - 1];
+    const b = chain[i];
+    if (Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y)) !== 1 || grid.blocked(b.x, b.y)) return false;
+  }
+  return !cutsCorner(grid, chain);
+}
+
+describe('findPath against a reference Dijkstra', () => {
+  it('finds routes as cheap as Dijkstra on weighted grids that change between queries', () => {
+    const rnd = new SeededRandom(7);
+    // three grids of different sizes searched in turn, so one search state serves grids of every size
+    const grids = [
+      [13, 9],
+      [6, 17],
+      [11, 11],
+    ].map(([w, h], k) =>
+      GridMap.of(k - 2, 1 - k, k - 2 + w, 1 - k + h, () => rnd.nextDouble() < 0.25, () => [1, 1, 1, 2, 0.6, 1.25][rnd.nextInt(6)]),
+    );
+    // a grid of one cost, which later gets cheaper and dearer cells
+    grids.push(GridMap.of(0, 0, 12, 10, () => rnd.nextDouble() < 0.2));
+    const pick = (g: GridMap, margin: number): Cell => ({ x: g.x0 - margin + rnd.nextInt(g.w + 2 * margin), y: g.y0 - margin + rnd.nextInt(g.h + 2 * margin) });
+    let found = 0;
+    let unreachable = 0;
+    for (let q = 0; q < 600; q++) {
+      const g = grids[q % grids.length];
+      // cells change between queries: a cell blocked or freed (a quarter of them stay blocked) or a new cost
+      for (let k = 0; k < 2; k++) {
+        const c = pick(g, 0);
+        if (rnd.nextDouble() < 0.5) g.setBlocked(c.x, c.y, rnd.nextDouble() < 0.25);
+        else if (q > 100) g.setCost(c.x, c.y, [0.8, 1, 1.5][rnd.nextInt(3)]);
+      }
+      // now and then a start just outside the grid, and a few free goals at once
+      const start = pick(g, q % 7 === 0 ? 1 : 0);
+      const freeCell = (): Cell => {
+        for (;;) {
+          const c = pick(g, 0);
+          if (!g.blocked(c.x, c.y)) return c;
+        }
+      };
+      const goals = Array.from({ length: 1 + (q % 3 === 0 ? rnd.nextInt(3) : 0) }, freeCell);
+      const want = referenceCost(g, start, goals);
+      const got = findPath(g, start, new CellSet(goals));
+      if (want === Infinity) {
+        unreachable++;
+        expect(got, `query ${q}`).toBeNull();
+        continue;
+      }
+      found++;
+      expect(got, `query ${q}`).not.toBeNull();
+      expect(walkable(g, start, got!), `query ${q}`).toBe(true);
+      const end = got![got!.length - 1];
+      expect(goals.some((c) => c.x === end.x && c.y === end.y), `query ${q}`).toBe(true);
+      expect(chainCost(g, got!), `query ${q}`).toBeCloseTo(want, 9);
+    }
+    expect(found).toBeGreaterThan(450);
+    expect(unreachable).toBeGreaterThan(10);
+  });
+
+  it('routes around a cell blocked after a search and through it again once it is freed', () => {
+    const g = asciiGrid(openRows(7, 3));
+    const straight = findPath(g, c(0, 1), new CellSet([c(6, 1)]))!;
+    expect(straight).toEqual(cells([0, 1], [1, 1], [2, 1], [3, 1], [4, 1], [5, 1], [6, 1]));
+    g.setBlocked(3, 1, true);
+    const around = findPath(g, c(0, 1), new CellSet([c(6, 1)]))!;
+    expect(around.some((p) => p.x === 3 && p.y === 1)).toBe(false);
+    expect(cutsCorner(g, around)).toBe(false);
+    g.setBlocked(3, 1, false);
+    expect(findPath(g, c(0, 1), new CellSet([c(6, 1)]))).toEqual(straight);
   });
 });
 

@@ -1,7 +1,6 @@
 // Route search on a walking grid: the cheapest chain of cells to any goal (A* over eight neighbours
 // without cutting corners), the chain smoothed into straight waypoints, and the follower that walks them.
-import type { Cell, CellSet, GridMap } from '../../model/grid_map';
-import { NodeHeap } from './node_heap';
+import { UNKNOWN_STEPS, type Cell, type CellSet, type GridMap } from '../../model/grid_map';
 import type { Point } from '../../model/footprint';
 
 /** A point in tiles. */
@@ -68,34 +67,47 @@ export class PriorityQueue<T> {
 
 /**
  * Per-cell search state reused from call to call (a search runs to its end on one thread, so one
- * set is enough): a cell's best g and parent count only when its stamp equals the call's generation,
- * so nothing is cleared between searches.
+ * set is enough): a cell's best g and parent count only when its stamp is the call's generation
+ * (queued) or one more (expanded), so nothing is cleared between searches; generations go up by two.
+ * The open list's entries (f, cell) live here too.
  */
 const scratch = {
   gen: 0,
-  stamp: new Uint32Array(0),
+  /** Two numbers a cell side by side: its stamp, then its parent. */
+  mark: new Int32Array(0),
   goal: new Uint32Array(0),
   best: new Float64Array(0),
-  parent: new Int32Array(0),
-  heap: null as NodeHeap | null,
+  hf: new Float64Array(256),
+  hi: new Int32Array(256),
   near: new Int32Array(8),
+  stepCost: new Float64Array(8),
 };
 
-/** A new generation over at least n cells. */
+/** A new generation over at least n cells: an even stamp above every stamp of earlier calls. */
 function nextGeneration(n: number): number {
-  if (scratch.stamp.length < n) {
-    scratch.stamp = new Uint32Array(n);
+  if (scratch.goal.length < n) {
+    scratch.mark = new Int32Array(2 * n);
     scratch.goal = new Uint32Array(n);
     scratch.best = new Float64Array(n);
-    scratch.parent = new Int32Array(n);
     scratch.gen = 0;
   }
-  if (scratch.gen === 0xffffffff) {
-    scratch.stamp.fill(0);
+  if (scratch.gen >= 0x7ffffffc) {
+    scratch.mark.fill(0);
     scratch.goal.fill(0);
     scratch.gen = 0;
   }
-  return ++scratch.gen;
+  return (scratch.gen += 2);
+}
+
+/** Doubles the open list's room, keeping its entries. */
+function growHeap(): void {
+  const size = scratch.hf.length * 2;
+  const f = new Float64Array(size);
+  const i = new Int32Array(size);
+  f.set(scratch.hf);
+  i.set(scratch.hi);
+  scratch.hf = f;
+  scratch.hi = i;
 }
 
 /** Octile distance scaled by m to the nearest goal; every goal is tried (goal sets are small). */
@@ -109,9 +121,10 @@ function heuristic(x: number, y: number, gx: readonly number[], gy: readonly num
 }
 
 function octile(dx: number, dy: number): number {
-  if (dx < 0) dx = -dx;
-  if (dy < 0) dy = -dy;
-  return dx < dy ? dy - dx + SQRT2 * dx : dx - dy + SQRT2 * dy;
+  const ax = Math.abs(dx);
+  const ay = Math.abs(dy);
+  const lo = Math.min(ax, ay);
+  return Math.max(ax, ay) - lo + SQRT2 * lo;
 }
 
 /** A heap entry's cell for a start outside the grid. */
@@ -120,6 +133,46 @@ const OUTSIDE = -1;
 const NEAR_DX = Int32Array.of(-1, 0, 1, -1, 1, -1, 0, 1);
 const NEAR_DY = Int32Array.of(-1, -1, -1, 0, 0, 1, 1, 1);
 const NEAR_STEP = Float64Array.of(SQRT2, 1, SQRT2, 1, 1, SQRT2, 1, SQRT2);
+
+/** The chain of cells from the start to cell i by the parents of the last search, both ends included. */
+function chainTo(i: number, startIndex: number, start: Cell, x0: number, y0: number, w: number): Cell[] {
+  const mark = scratch.mark;
+  let length = 1;
+  for (let j = i; j !== startIndex; ) {
+    length++;
+    const p = mark[2 * j + 1];
+    if (p === OUTSIDE_START) break;
+    j = p;
+  }
+  const out = new Array<Cell>(length);
+  out[0] = { x: start.x, y: start.y };
+  for (let k = length - 1; k > 0; k--) {
+    const y = (i / w) | 0;
+    out[k] = { x: x0 + i - y * w, y: y0 + y };
+    i = mark[2 * i + 1];
+  }
+  return out;
+}
+
+/** The neighbours of cell i = (x, y) that may be stepped to, as a `GridMap.stepMasks` entry. */
+function stepsFrom(cells: Uint8Array, ci: number, x: number, y: number, w: number, h: number): number {
+  let steps = 0;
+  const left = x > 0 && cells[ci - 1] !== 1;
+  const right = x < w - 1 && cells[ci + 1] !== 1;
+  if (left) steps |= 8;
+  if (right) steps |= 16;
+  if (y > 0 && cells[ci - w] !== 1) {
+    steps |= 2;
+    if (left && cells[ci - w - 1] !== 1) steps |= 1;
+    if (right && cells[ci - w + 1] !== 1) steps |= 4;
+  }
+  if (y < h - 1 && cells[ci + w] !== 1) {
+    steps |= 64;
+    if (left && cells[ci + w - 1] !== 1) steps |= 32;
+    if (right && cells[ci + w + 1] !== 1) steps |= 128;
+  }
+  return steps;
+}
 
 /**
  * The cheapest chain of cells from `start` to a cell of `goals`, both ends included, or null. With
@@ -131,7 +184,7 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   if (goals.has(start.x, start.y)) return [{ x: start.x, y: start.y }];
   const { x0, y0, w, h } = grid;
   const gen = nextGeneration(w * h);
-  const { stamp, goal, best, parent } = scratch;
+  const { mark, goal, best } = scratch;
   // the search runs in the grid's own coordinates: cell (x0 + x, y0 + y) is index y * w + x
   const gx: number[] = [];
   const gy: number[] = [];
@@ -147,49 +200,68 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
   const goalIndex = one && tx >= 0 && ty >= 0 && tx < w && ty < h ? ty * w + tx : -2;
   const cells = grid.cells;
   const costs = grid.costs;
+  const masks = grid.stepMasks;
+  // on a grid of one cost a step costs its length times that cost, the same double the mean gives
+  const flatCost = grid.uniformCost;
+  const flat = !Number.isNaN(flatCost);
+  const stepCost = scratch.stepCost;
+  for (let k = 0; k < 8; k++) stepCost[k] = NEAR_STEP[k] * flatCost;
   const sx = start.x - x0;
   const sy = start.y - y0;
   const startIndex = grid.inside(start.x, start.y) ? sy * w + sx : OUTSIDE;
   const h0 = one ? m * octile(sx - tx, sy - ty) : heuristic(sx, sy, gx, gy, m);
   if (startIndex !== OUTSIDE) {
-    stamp[startIndex] = gen;
+    mark[2 * startIndex] = gen;
     best[startIndex] = 0;
-    parent[startIndex] = NO_PARENT;
+    mark[2 * startIndex + 1] = NO_PARENT;
   }
 
-  const chainTo = (i: number): Cell[] => {
-    const out: Cell[] = [];
-    while (i !== startIndex) {
-      const y = (i / w) | 0;
-      out.push({ x: x0 + i - y * w, y: y0 + y });
-      const p = parent[i];
-      if (p === OUTSIDE_START) break;
-      i = p;
-    }
-    out.push({ x: start.x, y: start.y });
-    return out.reverse();
-  };
-
-  const open = (scratch.heap ??= new NodeHeap());
-  open.clear();
-  open.add(startIndex, 0, h0);
+  // the open list: `PriorityQueue`'s heap on f, inlined over two parallel arrays. A cell queued again
+  // with a cheaper g gets a lower f (g drops by more than EPS, far above the rounding of f), so its
+  // newest entry comes out first and any entry of a cell already expanded was left behind.
+  let hf = scratch.hf;
+  let hi = scratch.hi;
+  hf[0] = h0;
+  hi[0] = startIndex;
+  let n = 1;
   let bestH = h0;
   let closest = startIndex;
   let expanded = 0;
   // the eight neighbours in the search's order: the row above, the two sides, the row below
   const near = scratch.near;
   for (let k = 0; k < 8; k++) near[k] = NEAR_DY[k] * w + NEAR_DX[k];
-  while (open.isNotEmpty) {
-    open.removeFirst();
-    const ci = open.i;
-    const g = open.g;
+  while (n > 0) {
+    const f = hf[0];
+    const ci = hi[0];
+    if (--n > 0) {
+      const lf = hf[n];
+      const li = hi[n];
+      // the slot past the last entry still holds the entry being placed, which never beats it, so
+      // a right child needs no bounds test
+      let k = 0;
+      for (;;) {
+        let c = 2 * k + 1;
+        if (c >= n) break;
+        c += +(hf[c + 1] < hf[c]);
+        const cf = hf[c];
+        if (!(cf < lf)) break;
+        hf[k] = cf;
+        hi[k] = hi[c];
+        k = c;
+      }
+      hf[k] = lf;
+      hi[k] = li;
+    }
+    let g = 0;
     if (ci !== OUTSIDE) {
       // an entry left behind by a cheaper one since
-      if (g > best[ci] + EPS) continue;
-      if (one ? ci === goalIndex : goal[ci] === gen) return chainTo(ci);
+      if (mark[2 * ci] !== gen) continue;
+      if (one ? ci === goalIndex : goal[ci] === gen) return chainTo(ci, startIndex, start, x0, y0, w);
+      mark[2 * ci] = gen + 1;
+      g = best[ci];
     }
     if (++expanded > MAX_EXPANSIONS) break;
-    const hh = open.f - g;
+    const hh = f - g;
     if (hh < bestH) {
       bestH = hh;
       closest = ci;
@@ -212,39 +284,44 @@ export function findPath(grid: GridMap, start: Cell, goals: CellSet, partial = f
     } else {
       y = (ci / w) | 0;
       x = ci - y * w;
-      cc = costs[ci];
-      const left = x > 0 && cells[ci - 1] !== 1;
-      const right = x < w - 1 && cells[ci + 1] !== 1;
-      if (left) steps |= 8;
-      if (right) steps |= 16;
-      if (y > 0 && cells[ci - w] !== 1) {
-        steps |= 2;
-        if (left && cells[ci - w - 1] !== 1) steps |= 1;
-        if (right && cells[ci - w + 1] !== 1) steps |= 4;
-      }
-      if (y < h - 1 && cells[ci + w] !== 1) {
-        steps |= 64;
-        if (left && cells[ci + w - 1] !== 1) steps |= 32;
-        if (right && cells[ci + w + 1] !== 1) steps |= 128;
-      }
+      cc = flat ? flatCost : costs[ci];
+      steps = masks[ci];
+      if (steps === UNKNOWN_STEPS) masks[ci] = steps = stepsFrom(cells, ci, x, y, w, h);
     }
     const from = ci === OUTSIDE ? OUTSIDE_START : ci;
     const base = ci === OUTSIDE ? sy * w + sx : ci;
-    for (let k = 0; steps !== 0; k++, steps >>= 1) {
-      if ((steps & 1) === 0) continue;
+    // the set bits lowest first, so neighbours come in the search's order
+    for (; steps !== 0; steps &= steps - 1) {
+      const k = 31 - Math.clz32(steps & -steps);
       const ni = base + near[k];
-      const ng = g + (NEAR_STEP[k] * (costs[ni] + cc)) / 2;
+      const ng = flat && ci !== OUTSIDE ? g + stepCost[k] : g + (NEAR_STEP[k] * (costs[ni] + cc)) / 2;
       // a cell of an older generation has no record yet: its best g counts as infinite
-      if (stamp[ni] === gen && !(ng < best[ni] - EPS)) continue;
-      stamp[ni] = gen;
+      if (mark[2 * ni] >= gen && !(ng < best[ni] - EPS)) continue;
+      mark[2 * ni] = gen;
       best[ni] = ng;
-      parent[ni] = from;
+      mark[2 * ni + 1] = from;
       const nx = x + NEAR_DX[k];
       const ny = y + NEAR_DY[k];
-      open.add(ni, ng, ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m)));
+      const nf = ng + (one ? m * octile(nx - tx, ny - ty) : heuristic(nx, ny, gx, gy, m));
+      if (n === hf.length) {
+        growHeap();
+        hf = scratch.hf;
+        hi = scratch.hi;
+      }
+      let k2 = n++;
+      while (k2 > 0) {
+        const p = (k2 - 1) >> 1;
+        const pf = hf[p];
+        if (!(nf < pf)) break;
+        hf[k2] = pf;
+        hi[k2] = hi[p];
+        k2 = p;
+      }
+      hf[k2] = nf;
+      hi[k2] = ni;
     }
   }
-  if (partial && closest !== startIndex) return chainTo(closest);
+  if (partial && closest !== startIndex) return chainTo(closest, startIndex, start, x0, y0, w);
   return null;
 }
 
@@ -275,17 +352,19 @@ function clearUnder(grid: GridMap, a: Point, b: Point, dearestCost: number): boo
   const n = Math.max(2, Math.ceil(len / SAMPLE_STEP));
   const ox = len === 0 ? 0 : (-dy / len) * STRIP_HALF_WIDTH;
   const oy = len === 0 ? 0 : (dx / len) * STRIP_HALF_WIDTH;
-  const bad = (px: number, py: number): boolean => {
-    const cx = Math.floor(px);
-    const cy = Math.floor(py);
-    return grid.blocked(cx, cy) || grid.cost(cx, cy) > c;
-  };
   for (let k = 0; k <= n; k++) {
     const px = a.x + (dx * k) / n;
     const py = a.y + (dy * k) / n;
-    if (bad(px, py) || bad(px + ox, py + oy) || bad(px - ox, py - oy)) return false;
+    if (badAt(grid, px, py, c) || badAt(grid, px + ox, py + oy, c) || badAt(grid, px - ox, py - oy, c)) return false;
   }
   return true;
+}
+
+/** Whether the point lies on a blocked cell or one dearer than c. */
+function badAt(grid: GridMap, px: number, py: number, c: number): boolean {
+  const cx = Math.floor(px);
+  const cy = Math.floor(py);
+  return grid.blocked(cx, cy) || grid.cost(cx, cy) > c;
 }
 
 /** The chain as straight waypoints: the exact start point first, the last cell's centre last. */

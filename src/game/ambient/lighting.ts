@@ -10,7 +10,7 @@ import type { Pt } from './ambient_host';
 import type { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
 import { soft, softBatch } from './ambient_soft';
-import { drawLitCells, LitCells } from './light_cells';
+import { LitCells, LitTiles } from './light_cells';
 import { drawBlobs } from './shadow_blobs';
 import type { Light } from './light';
 import { nightTint, sunAndShadow } from './light_tint';
@@ -92,6 +92,8 @@ export class LightLayer {
   /** The map's cells that a light reaches, and the tint of the others. */
   private _cells: LitCells | null = null;
   private _mapTint = 0xffffffff;
+  /** The map's lit cells resampled at the screen's scale, copied while the zoom holds. */
+  readonly litTiles = new LitTiles();
   /** Light-map and shadow builds, for tests and the bench. */
   builds = { map: 0, shadows: 0 };
 
@@ -243,7 +245,8 @@ export class LightLayer {
       ctx.imageSmoothingQuality = 'low';
       const m = this._mapRect;
       const img = map as unknown as CanvasImageSource;
-      if (!this._cells || !drawLitCells(ctx, img, m, this._cells, argbCss(this._mapTint | 0xff000000))) ctx.drawImage(img, m.left, m.top, m.width, m.height);
+      const reuse = !WorldZoom.instance.settling;
+      if (!this._cells || !this.litTiles.draw(ctx, img, m, this._cells, argbCss(this._mapTint | 0xff000000), reuse)) ctx.drawImage(img, m.left, m.top, m.width, m.height);
       ctx.restore();
     }
     this._pools(ctx, list, true, 0.3);
@@ -295,6 +298,7 @@ export class LightLayer {
       img = null;
     }
     pic.dispose();
+    this.litTiles.dispose();
     disposeImage(this._map);
     this._map = img;
     this._cells = img ? cells : null;
@@ -454,6 +458,7 @@ export class LightLayer {
 
   /** Frees the light map, the shadow list and its plate; all are rebuilt when next needed. */
   dispose(): void {
+    this.litTiles.dispose();
     disposeImage(this._map);
     this._map = null;
     this._cells = null;

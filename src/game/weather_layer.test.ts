@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SpriteRegistry } from '../art/sprites';
 import type { Weather } from '../model/weather';
-import { nodeCanvas, pixelArgb } from '../../test/fixtures/node_canvas';
-import { WeatherLayer } from './weather_layer';
+import { maxDiff, nodeCanvas, pixelArgb } from '../../test/fixtures/node_canvas';
+import { WeatherLayer, _Splash } from './weather_layer';
 
 const C = { x: 0, y: 0 };
 const HW = 300;
@@ -173,6 +173,30 @@ describe('WeatherLayer.render', () => {
     const c = pixelArgb(ctx, 50, 50);
     expect((c >>> 24) & 0xff).toBeGreaterThan(200);
     expect(c & 0xff).toBeGreaterThan(200);
+  });
+
+  it('draws the splashes without their sprite as the rings each would give alone', () => {
+    const sp = SpriteRegistry.empty();
+    const l = layerIn('rain');
+    l.drops.length = 0;
+    const splashes = [new _Splash(20, 20, 0), new _Splash(60, 25, 0.1), new _Splash(40, 60, 0.19)];
+    const falling = (ctx: CanvasRenderingContext2D) => (l as unknown as { _renderFalling(c: CanvasRenderingContext2D, s: SpriteRegistry, w: Weather): void })._renderFalling(ctx, sp, 'rain');
+    const alone = nodeCanvas(80, 80).ctx;
+    for (const s of splashes) {
+      l.splashes.splice(0, l.splashes.length, s);
+      falling(alone);
+    }
+    const together = nodeCanvas(80, 80).ctx;
+    l.splashes.splice(0, l.splashes.length, ...splashes);
+    falling(together);
+    expect(maxDiff(alone, together)).toBeLessThanOrEqual(1);
+    // every ring shows on its right edge; the widest is a ring, not a disc
+    for (const s of splashes) {
+      const edge = s.x + (s.age * 50 + 6) / 2;
+      const ring = Math.max(...[-1, 0, 1].map((d) => pixelArgb(together, Math.floor(edge) + d, s.y) >>> 24));
+      expect(ring).toBeGreaterThan(60);
+    }
+    expect(pixelArgb(together, 40, 60) >>> 24).toBe(0);
   });
 
   it('fills the area white at half the flash', () => {

@@ -245,15 +245,21 @@ export class WeatherLayer {
     // One sprite copy per kind at the screen's scale, copied at whole device pixels: cheaper than
     // resampling every drop, and a falling drop's position needs no finer step.
     const faded = WeatherLayer._a(0.8);
+    // the splashes without their sprite as rings of one path, stroked once
+    let rings = 0;
+    ctx.beginPath();
     for (const s of this.splashes) {
       const key = 'fx_splash_' + Math.min(2, Math.max(0, Math.floor(s.age / 0.067)));
-      if (!sp.draw(ctx, key, s, { scale: 1.4, paint: faded })) {
-        ctx.strokeStyle = argbCss(0x99ddeeff);
-        ctx.lineWidth = 1;
-        ctx.beginPath();
-        ctx.ellipse(s.x, s.y, (s.age * 50 + 6) / 2, (s.age * 20 + 3) / 2, 0, 0, Math.PI * 2);
-        ctx.stroke();
-      }
+      if (sp.draw(ctx, key, s, { scale: 1.4, paint: faded })) continue;
+      const rx = (s.age * 50 + 6) / 2;
+      ctx.moveTo(s.x + rx, s.y);
+      ctx.ellipse(s.x, s.y, rx, (s.age * 20 + 3) / 2, 0, 0, Math.PI * 2);
+      rings++;
+    }
+    if (rings > 0) {
+      ctx.strokeStyle = argbCss(0x99ddeeff);
+      ctx.lineWidth = 1;
+      ctx.stroke();
     }
     const wet = w === 'rain' || w === 'storm';
     const blizzard = WeatherLayer._a(0.9);

@@ -6,7 +6,8 @@ import { maxDiff, nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_
 import { AmbientGovernor } from './ambient_governor';
 import { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
-import { drawLitCells, LitCells } from './light_cells';
+import { CanvasBudget } from '../../engine/canvas/canvas_budget';
+import { drawLitCells, LitCells, LitTiles } from './light_cells';
 
 useNodeCanvas();
 
@@ -46,27 +47,28 @@ describe('LitCells', () => {
   });
 });
 
-describe('drawLitCells', () => {
-  const W = 120;
-  const H = 90;
-  const tint = 'rgb(60, 70, 120)';
-  /** A 40 × 30 texel map over the world rectangle (−10, −5)–(150, 115): the tint and two lights. */
-  function lightMap(): { map: Surface; cells: LitCells; rect: Rect } {
-    const { surface, ctx } = nodeCanvas(40, 30);
-    ctx.fillStyle = tint;
-    ctx.fillRect(0, 0, 40, 30);
-    ctx.globalCompositeOperation = 'lighter';
-    const cells = new LitCells(40, 30, 8);
-    for (const [x, y, r] of [[12, 10, 5], [30, 22, 4]]) {
-      const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-      g.addColorStop(0, 'rgba(255, 200, 120, 0.9)');
-      g.addColorStop(1, 'rgba(255, 200, 120, 0)');
-      ctx.fillStyle = g;
-      ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
-      cells.mark(x - r, y - r, x + r, y + r);
-    }
-    return { map: surface, cells, rect: new Rect(-10, -5, 160, 120) };
+const W = 120;
+const H = 90;
+const tint = 'rgb(60, 70, 120)';
+/** A 40 × 30 texel map over the world rectangle (−10, −5)–(150, 115): the tint and two lights. */
+function lightMap(): { map: Surface; cells: LitCells; rect: Rect } {
+  const { surface, ctx } = nodeCanvas(40, 30);
+  ctx.fillStyle = tint;
+  ctx.fillRect(0, 0, 40, 30);
+  ctx.globalCompositeOperation = 'lighter';
+  const cells = new LitCells(40, 30, 8);
+  for (const [x, y, r] of [[12, 10, 5], [30, 22, 4]]) {
+    const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+    g.addColorStop(0, 'rgba(255, 200, 120, 0.9)');
+    g.addColorStop(1, 'rgba(255, 200, 120, 0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
+    cells.mark(x - r, y - r, x + r, y + r);
   }
+  return { map: surface, cells, rect: new Rect(-10, -5, 160, 120) };
+}
+
+describe('drawLitCells', () => {
 
   it.each<[string, [number, number, number, number, number, number]]>([
     ['a fractional scale and shift', [0.73, 0, 0, 0.73, 3.4, -1.7]],
@@ -92,6 +94,78 @@ describe('drawLitCells', () => {
     const { ctx } = nodeCanvas(W, H);
     ctx.rotate(0.2);
     expect(drawLitCells(ctx, map as unknown as CanvasImageSource, rect, cells, tint)).toBe(false);
+    expect(ctx.getImageData(0, 0, W, H).data.some((v) => v !== 0)).toBe(false);
+  });
+});
+
+describe('LitTiles', () => {
+  type M = [number, number, number, number, number, number];
+  const whole = (m: M) => {
+    const { map, rect } = lightMap();
+    return multiplied(W, H, m, (c) => c.drawImage(map as unknown as CanvasImageSource, rect.left, rect.top, rect.width, rect.height));
+  };
+
+  it.each<[string, M, M, number]>([
+    ['a whole-pixel pan', [0.73, 0, 0, 0.73, 3.4, -1.7], [0.73, 0, 0, 0.73, 8.4, -13.7], 1],
+    ['a pan that puts a light off the canvas', [2, 0, 0, 2, -40, -30], [2, 0, 0, 2, -75, -30], 1],
+    // the fraction of a pixel is rounded away: the light moves by under half a device pixel
+    ['a pan by a fraction of a pixel', [2, 0, 0, 2, -40, -30], [2, 0, 0, 2, -40.4, -29.65], 12],
+  ])('gives the whole map\'s pixels from one resampling, first and after %s', (_n, first, then, tolerance) => {
+    const { map, cells, rect } = lightMap();
+    const img = map as unknown as CanvasImageSource;
+    const tiles = new LitTiles(new CanvasBudget(1 << 20));
+    const a = multiplied(W, H, first, (c) => expect(tiles.draw(c, img, rect, cells, tint)).toBe(true));
+    expect(maxDiff(whole(first), a)).toBeLessThanOrEqual(1);
+    const b = multiplied(W, H, then, (c) => expect(tiles.draw(c, img, rect, cells, tint)).toBe(true));
+    expect(maxDiff(whole(then), b)).toBeLessThanOrEqual(tolerance);
+    expect(tiles.builds).toBe(1);
+    expect(tiles.pixels).toBeGreaterThan(0);
+  });
+
+  it('resamples again for a new scale or map, and not at all while told not to reuse', () => {
+    const { map, cells, rect } = lightMap();
+    const img = map as unknown as CanvasImageSource;
+    const budget = new CanvasBudget(1 << 20);
+    const tiles = new LitTiles(budget);
+    const m1: M = [0.73, 0, 0, 0.73, 3.4, -1.7];
+    const m2: M = [0.9, 0, 0, 0.9, 3.4, -1.7];
+    multiplied(W, H, m1, (c) => tiles.draw(c, img, rect, cells, tint));
+    const zoomed = multiplied(W, H, m2, (c) => tiles.draw(c, img, rect, cells, tint));
+    expect(tiles.builds).toBe(2);
+    expect(maxDiff(whole(m2), zoomed)).toBeLessThanOrEqual(1);
+    // a pinch: drawn straight from the map, the copies freed
+    const pinched = multiplied(W, H, m1, (c) => tiles.draw(c, img, rect, cells, tint, false));
+    expect(maxDiff(whole(m1), pinched)).toBeLessThanOrEqual(1);
+    expect([tiles.builds, tiles.pixels, budget.pixels]).toEqual([2, 0, 0]);
+    const next = lightMap();
+    multiplied(W, H, m1, (c) => tiles.draw(c, next.map as unknown as CanvasImageSource, next.rect, next.cells, tint));
+    expect(tiles.builds).toBe(3);
+  });
+
+  it('holds its pixels in the budget, and draws right again after the budget pushed them out', () => {
+    const { map, cells, rect } = lightMap();
+    const img = map as unknown as CanvasImageSource;
+    const budget = new CanvasBudget(5000);
+    const tiles = new LitTiles(budget);
+    const m: M = [2, 0, 0, 2, -40, -30];
+    multiplied(W, H, m, (c) => tiles.draw(c, img, rect, cells, tint));
+    expect(budget.pixels).toBe(tiles.pixels);
+    expect(tiles.pixels).toBeGreaterThan(0);
+    budget.hold(5000, () => {});
+    expect(tiles.pixels).toBe(0);
+    const again = multiplied(W, H, m, (c) => tiles.draw(c, img, rect, cells, tint));
+    expect(tiles.builds).toBe(2);
+    expect(maxDiff(whole(m), again)).toBeLessThanOrEqual(1);
+    const others = budget.pixels - tiles.pixels;
+    tiles.dispose();
+    expect([tiles.pixels, budget.pixels]).toEqual([0, others]);
+  });
+
+  it('draws nothing under a rotation', () => {
+    const { map, cells, rect } = lightMap();
+    const { ctx } = nodeCanvas(W, H);
+    ctx.rotate(0.2);
+    expect(new LitTiles(new CanvasBudget(1 << 20)).draw(ctx, map as unknown as CanvasImageSource, rect, cells, tint)).toBe(false);
     expect(ctx.getImageData(0, 0, W, H).data.some((v) => v !== 0)).toBe(false);
   });
 });

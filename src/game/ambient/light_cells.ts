@@ -1,8 +1,10 @@
 // The light map drawn by cells: away from every light the map is the plain tint, multiplied as a
 // solid fill in device space; only the cells a light reaches are resampled from the map. A software
 // canvas resamples a screen-sized map several times slower than it fills a rectangle.
+import { CanvasBudget, type BudgetHold } from '../../engine/canvas/canvas_budget';
 import type { Rect } from '../../engine/math/rect';
 import { clamp } from '../../model/num';
+import { freezeSurface, newSurface, releaseSurface, type FrozenSurface } from '../../platform/surface';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -97,4 +99,207 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
   }
   ctx.restore();
   return true;
+}
+
+/** Pixels of resampled lit runs kept at most; a map lit over more is resampled on every draw. */
+const TILES_MAX_PIXELS = 1 << 20;
+/** Texel rows of the tiles' atlas are packed into shelves at most this wide (a wider run gets its own). */
+const ATLAS_WIDTH = 1024;
+
+/**
+ * The lit runs of one map resampled once onto device pixels at one scale, and multiplied from there
+ * by whole-pixel copies while the scale holds: a software canvas copies a run several times faster
+ * than it resamples it. The camera's fraction of a device pixel since the copies were made is
+ * rounded away (the runs, their cut-out and the copies move together, so none gap or overlap).
+ */
+export class LitTiles {
+  private _atlas: FrozenSurface | null = null;
+  private _hold: BudgetHold | null = null;
+  private _map: CanvasImageSource | null = null;
+  private _cells: LitCells | null = null;
+  private _key = '';
+  /** The device transform's translation the runs were laid out under. */
+  private _e0 = 0;
+  private _f0 = 0;
+  /** The whole map's device rectangle then (left, top, right, bottom). */
+  private _box = [0, 0, 0, 0];
+  /** Per box of lit cells: its device left, top, width, height under (e0, f0), and its place in the atlas. */
+  private _runs: number[] = [];
+  /** Resamplings of the runs, for tests. */
+  builds = 0;
+
+  constructor(private readonly _budget: CanvasBudget = CanvasBudget.shared) {}
+
+  /** Pixels held by the copies now. */
+  get pixels(): number {
+    return this._hold?.live ? this._hold.pixels : 0;
+  }
+
+  /**
+   * Draws `map` as `drawLitCells` does, from the copies when `reuse` (none are kept otherwise: a
+   * changing scale would only remake them); false (nothing drawn) under a transform that is not
+   * scale and translation.
+   */
+  draw(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells: LitCells, tintCss: string, reuse = true): boolean {
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    if (!reuse) {
+      this.dispose();
+      return drawLitCells(ctx, map, rect, cells, tintCss);
+    }
+    const key = `${m.a},${m.d},${rect.left},${rect.top},${rect.width},${rect.height}`;
+    if (this._map !== map || this._cells !== cells || this._key !== key || !this._hold?.live) {
+      if (!this._build(m, map, rect, cells)) return drawLitCells(ctx, map, rect, cells, tintCss);
+      this._map = map;
+      this._cells = cells;
+      this._key = key;
+    } else this._budget.touch(this._hold);
+    const atlas = this._atlas!;
+    const dx = Math.round(m.e - this._e0);
+    const dy = Math.round(m.f - this._f0);
+    const cw = ctx.canvas?.width ?? Infinity;
+    const ch = ctx.canvas?.height ?? Infinity;
+    const b = this._box;
+    const l0 = clamp(b[0] + dx, 0, cw);
+    const t0 = clamp(b[1] + dy, 0, ch);
+    const r0 = clamp(b[2] + dx, 0, cw);
+    const b0 = clamp(b[3] + dy, 0, ch);
+    if (r0 <= l0 || b0 <= t0) return true;
+    // the runs on the canvas, clipped to it: left, top, width, height, then the atlas point of their corner
+    const runs = this._runs;
+    const shown: number[] = [];
+    for (let i = 0; i < runs.length; i += 6) {
+      const x = runs[i] + dx;
+      const y = runs[i + 1] + dy;
+      const left = Math.max(x, l0);
+      const top = Math.max(y, t0);
+      const w = Math.min(x + runs[i + 2], r0) - left;
+      const h = Math.min(y + runs[i + 3], b0) - top;
+      if (w > 0 && h > 0) shown.push(left, top, w, h, runs[i + 4] + left - x, runs[i + 5] + top - y);
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = tintCss;
+    ctx.beginPath();
+    ctx.rect(l0, t0, r0 - l0, b0 - t0);
+    for (let i = 0; i < shown.length; i += 6) ctx.rect(shown[i], shown[i + 1], shown[i + 2], shown[i + 3]);
+    ctx.fill('evenodd');
+    ctx.imageSmoothingEnabled = false;
+    for (let i = 0; i < shown.length; i += 6) {
+      const w = shown[i + 2];
+      const h = shown[i + 3];
+      ctx.drawImage(atlas, shown[i + 4], shown[i + 5], w, h, shown[i], shown[i + 1], w, h);
+    }
+    ctx.restore();
+    return true;
+  }
+
+  /** Lays the map's lit runs out at the scale of `m` and resamples them into one atlas; false when they are too many. */
+  private _build(m: DOMMatrix, map: CanvasImageSource, rect: Rect, cells: LitCells): boolean {
+    this.dispose();
+    const kx = rect.width / cells.width;
+    const ky = rect.height / cells.height;
+    const xs = new Array<number>(cells.cols + 1);
+    for (let c = 0; c <= cells.cols; c++) xs[c] = Math.round(m.a * (rect.left + Math.min(cells.width, c * cells.cell) * kx) + m.e);
+    const ys = new Array<number>(cells.rows + 1);
+    for (let r = 0; r <= cells.rows; r++) ys[r] = Math.round(m.d * (rect.top + Math.min(cells.height, r * cells.cell) * ky) + m.f);
+    // the lit runs of each row, a run that continues one of the row above (the same columns) growing it
+    const boxes: number[] = [];
+    let open = new Map<string, number>();
+    for (let r = 0; r < cells.rows; r++) {
+      const top = ys[r];
+      const h = ys[r + 1] - top;
+      if (h <= 0) continue;
+      const next = new Map<string, number>();
+      let c = 0;
+      while (c < cells.cols) {
+        const lit = cells.isLit(c, r);
+        let e = c + 1;
+        while (e < cells.cols && cells.isLit(e, r) === lit) e++;
+        const w = xs[e] - xs[c];
+        if (lit && w > 0) {
+          const key = `${c},${e}`;
+          const above = open.get(key);
+          if (above !== undefined) {
+            boxes[above + 3] += h;
+            next.set(key, above);
+          } else {
+            next.set(key, boxes.length);
+            boxes.push(xs[c], top, w, h);
+          }
+        }
+        c = e;
+      }
+      open = next;
+    }
+    // shelf packing into the atlas: boxes left to right, a new shelf when the next does not fit
+    const runs: number[] = [];
+    let ax = 0;
+    let ay = 0;
+    let shelf = 0;
+    let width = 0;
+    for (let i = 0; i < boxes.length; i += 4) {
+      const w = boxes[i + 2];
+      const h = boxes[i + 3];
+      if (ax > 0 && ax + w > ATLAS_WIDTH) {
+        ay += shelf;
+        ax = 0;
+        shelf = 0;
+      }
+      runs.push(boxes[i], boxes[i + 1], w, h, ax, ay);
+      ax += w;
+      shelf = Math.max(shelf, h);
+      width = Math.max(width, ax);
+      if (width * (ay + shelf) > TILES_MAX_PIXELS) return false;
+    }
+    const height = ay + shelf;
+    if (runs.length === 0) {
+      this._runs = runs;
+    } else {
+      const s = newSurface(width, height);
+      const c = s?.getContext('2d') as Ctx | null | undefined;
+      if (!s || !c) return false;
+      // each run from its own part of the map under the map's own mapping of texels to device pixels (as drawLitCells)
+      const sx = m.a * kx;
+      const sy = m.d * ky;
+      c.imageSmoothingEnabled = true;
+      // onto a clear canvas the low filter takes a coarser path than it does multiplying; enlarging, the medium one samples as that does
+      c.imageSmoothingQuality = sx >= 1 && sy >= 1 ? 'medium' : 'low';
+      for (let i = 0; i < runs.length; i += 6) {
+        const w = runs[i + 2];
+        const h = runs[i + 3];
+        c.drawImage(map, (runs[i] - m.e) / sx - rect.left / kx, (runs[i + 1] - m.f) / sy - rect.top / ky, w / sx, h / sy, runs[i + 4], runs[i + 5], w, h);
+      }
+      const atlas = freezeSurface(s);
+      this._atlas = atlas;
+      this._hold = this._budget.hold(width * height, () => {
+        if (this._atlas === atlas) this._forget();
+        releaseSurface(atlas);
+      });
+      this._runs = runs;
+    }
+    if (!this._hold) this._hold = this._budget.hold(0, () => this._forget());
+    this._box = [xs[0], ys[0], xs[cells.cols], ys[cells.rows]];
+    this._e0 = m.e;
+    this._f0 = m.f;
+    this.builds++;
+    return true;
+  }
+
+  private _forget(): void {
+    this._atlas = null;
+    this._hold = null;
+    this._map = null;
+    this._cells = null;
+    this._runs = [];
+    this._key = '';
+  }
+
+  /** Frees the copies; they are made again on the next draw. */
+  dispose(): void {
+    const atlas = this._atlas;
+    this._budget.release(this._hold);
+    this._forget();
+    if (atlas) releaseSurface(atlas);
+  }
 }

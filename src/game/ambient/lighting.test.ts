@@ -3,12 +3,12 @@ import { Rect } from '../../engine/math/rect';
 import type { Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
 import { FakeHost, ambientObj, light } from '../../../test/fixtures/ambient_host';
-import { nodeCanvas, pixel, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import { maxDiff, nodeCanvas, pixel, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { testSprites } from '../../../test/fixtures/paint_sprites';
 import { AmbientGovernor } from './ambient_governor';
 import { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
-import { h } from './lighting';
+import { foldWashes, h } from './lighting';
 import { nightTint } from './light_tint';
 import { timeOfDay } from './time_of_day';
 
@@ -51,6 +51,45 @@ describe('nightTint', () => {
 
   it('multiplies full night toward 0x243680', () => {
     expect(rgb(nightTint(1 / 0.86, 0, 0, 'clear', 'spring'))).toEqual([0x24, 0x36, 0x80]);
+  });
+});
+
+describe('foldWashes', () => {
+  /** Stripes of dark, mid and bright colours under the washes. */
+  function striped(): CanvasRenderingContext2D {
+    const { ctx } = nodeCanvas(30, 4);
+    ['#101820', '#7a9a40', '#f0e8d8', '#c04010', '#2050e0', '#ffffff'].forEach((c, i) => {
+      ctx.fillStyle = c;
+      ctx.fillRect(i * 5, 0, 5, 4);
+    });
+    return ctx;
+  }
+  const css = (c: number, a: number) => `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
+
+  // each pass of the washes drawn apart rounds to whole levels: three strong ones drift by two
+  it.each<[string, number[], number]>([
+    ['dusk into night', [0xff8c3c, 0.07 * 0.8, 0x1e3078, 0.1 * 0.4], 1],
+    ['dusk under a low sun', [0xff8c3c, 0.07 * 0.3, 0xffd68c, 0.045 * 0.6], 1],
+    ['all three, strong', [0xff8c3c, 0.5, 0x1e3078, 0.3, 0xffd68c, 0.6], 2],
+    ['the sun alone', [0xffd68c, 0.045], 1],
+  ])('gives the pixels of the washes drawn one by one: %s', (_n, washes, tolerance) => {
+    const apart = striped();
+    for (let i = 0; i < washes.length; i += 2) {
+      apart.fillStyle = css(washes[i], washes[i + 1]);
+      apart.fillRect(0, 0, 30, 4);
+    }
+    const folded = striped();
+    const w = foldWashes(washes)!;
+    folded.fillStyle = css(w.rgb, w.alpha);
+    folded.fillRect(0, 0, 30, 4);
+    expect(maxDiff(apart, folded)).toBeLessThanOrEqual(tolerance);
+    // and the washes show at all
+    expect(maxDiff(striped(), folded)).toBeGreaterThan(2);
+  });
+
+  it('is nothing without a wash that shows', () => {
+    expect(foldWashes([])).toBeNull();
+    expect(foldWashes([0xff8c3c, 0])).toBeNull();
   });
 });
 

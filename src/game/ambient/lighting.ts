@@ -10,7 +10,7 @@ import type { Pt } from './ambient_host';
 import type { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
 import { soft, softBatch } from './ambient_soft';
-import { drawLitCells, LitCells } from './light_cells';
+import { LitCells, LitTiles } from './light_cells';
 import { drawBlobs } from './shadow_blobs';
 import type { Light } from './light';
 import { nightTint, sunAndShadow } from './light_tint';
@@ -92,6 +92,9 @@ export class LightLayer {
   /** The map's cells that a light reaches, and the tint of the others. */
   private _cells: LitCells | null = null;
   private _mapTint = 0xffffffff;
+  /** The map's lit cells resampled at the screen's scale, copied while the zoom holds. */
+  readonly litTiles = new LitTiles();
+  private readonly _haze: number[] = [];
   /** Light-map and shadow builds, for tests and the bench. */
   builds = { map: 0, shadows: 0 };
 
@@ -178,12 +181,15 @@ export class LightLayer {
     this.frameLights.length = 0;
     const view = L.view;
     const area = (view ?? NO_VIEW).inflate(400);
-    if (L.dusk > 0.01) fillArea(ctx, area, 0xff8c3c, L.dusk * 0.07, 'source-over');
-    if (L.dark > 0.01) fillArea(ctx, area, 0x1e3078, L.dark * 0.1, 'source-over');
-    if (this.sun > 0.05) {
-      fillArea(ctx, area, 0xffd68c, this.sun * 0.045, 'source-over');
-      if (L.hi && view) this._rays(ctx, view);
-    }
+    // the dusk, night and sun washes as one fill: each blends the whole area toward one colour
+    const haze = this._haze;
+    haze.length = 0;
+    if (L.dusk > 0.01) haze.push(0xff8c3c, L.dusk * 0.07);
+    if (L.dark > 0.01) haze.push(0x1e3078, L.dark * 0.1);
+    if (this.sun > 0.05) haze.push(0xffd68c, this.sun * 0.045);
+    const wash = foldWashes(haze);
+    if (wash) fillArea(ctx, area, wash.rgb, wash.alpha, 'source-over');
+    if (this.sun > 0.05 && L.hi && view) this._rays(ctx, view);
     const t = this.tint;
     const dim = ((t >>> 16) & 0xff) / 255 < 0.97 || ((t >>> 8) & 0xff) / 255 < 0.97 || (t & 0xff) / 255 < 0.97;
     if (dim) {
@@ -243,7 +249,8 @@ export class LightLayer {
       ctx.imageSmoothingQuality = 'low';
       const m = this._mapRect;
       const img = map as unknown as CanvasImageSource;
-      if (!this._cells || !drawLitCells(ctx, img, m, this._cells, argbCss(this._mapTint | 0xff000000))) ctx.drawImage(img, m.left, m.top, m.width, m.height);
+      const reuse = !WorldZoom.instance.settling;
+      if (!this._cells || !this.litTiles.draw(ctx, img, m, this._cells, argbCss(this._mapTint | 0xff000000), reuse)) ctx.drawImage(img, m.left, m.top, m.width, m.height);
       ctx.restore();
     }
     this._pools(ctx, list, true, 0.3);
@@ -295,6 +302,7 @@ export class LightLayer {
       img = null;
     }
     pic.dispose();
+    this.litTiles.dispose();
     disposeImage(this._map);
     this._map = img;
     this._cells = img ? cells : null;
@@ -454,6 +462,7 @@ export class LightLayer {
 
   /** Frees the light map, the shadow list and its plate; all are rebuilt when next needed. */
   dispose(): void {
+    this.litTiles.dispose();
     disposeImage(this._map);
     this._map = null;
     this._cells = null;
@@ -470,6 +479,30 @@ function paintPlate(c: Ctx, list: readonly number[]): boolean {
   const declined = draws.declined;
   drawBlobs(c, list);
   return draws.declined === declined;
+}
+
+/**
+ * Plain fills drawn one over another (`washes`: an RGB colour and an alpha each, in order) as one
+ * fill of the same result: colour and alpha; null when none shows.
+ */
+export function foldWashes(washes: readonly number[]): { rgb: number; alpha: number } | null {
+  let keep = 1;
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  for (let i = 0; i + 1 < washes.length; i += 2) {
+    const c = washes[i];
+    const a = Math.max(0, Math.min(1, washes[i + 1]));
+    // what shows of the scene shrinks by (1 − a); what the earlier fills added too
+    r = r * (1 - a) + a * ((c >>> 16) & 0xff);
+    g = g * (1 - a) + a * ((c >>> 8) & 0xff);
+    b = b * (1 - a) + a * (c & 0xff);
+    keep *= 1 - a;
+  }
+  const alpha = 1 - keep;
+  if (!(alpha > 0)) return null;
+  const ch = (v: number) => Math.max(0, Math.min(255, Math.round(v / alpha)));
+  return { rgb: (ch(r) << 16) | (ch(g) << 8) | ch(b), alpha };
 }
 
 function fillArea(ctx: Ctx, r: Rect, rgb: number, alpha: number, op: GlobalCompositeOperation): void {

@@ -3,7 +3,8 @@ import { media } from '../../platform/media';
 import type { CellBounds, GroundCache, GroundPainter, WorldRect } from '../ground_cache';
 import type { IsoPoint } from '../iso';
 
-const NO_CELLS: ReadonlyMap<number, string> = new Map();
+/** No cell texts: a place's ground changes only with its signature. */
+export const NO_CELLS: ReadonlyMap<number, string> = new Map();
 
 /**
  * The tiles' bake scale, at most 2: the device scale `ctx` draws the world at (so the tiles are

@@ -1,5 +1,5 @@
-// Each place as the app runs it (beach, forest, quarry, island, hot spring, fair), traced in the
-// system Chromium at 390 × 844 and ratio 3 with a crowd of 20 walking around the player, beside the
+// Each place as the app runs it (beach, forest, quarry, island, hot spring, fair, a furnished house), traced in the
+// system Chromium at 390 × 844 and ratio 3 with a crowd of 20 walking around the player (8 guests in the house), beside the
 // bare canvas floor traced in the same run: median and 95th percentile of the main thread's time per
 // frame and their ratios to the floor (budget 2x). `--replayed` draws avatar frames by replaying
 // their batches (for comparison). It prints and asserts nothing.
@@ -14,7 +14,7 @@ import { serveBuilt } from './serve_built';
 const TRACE_MS = 5000;
 const WARMUP_MS = 2500;
 const RATIO_BUDGET = 2;
-const PLACES = ['beach', 'forest', 'quarry', 'island', 'onsen', 'fair'];
+const PLACES = ['beach', 'forest', 'quarry', 'island', 'onsen', 'fair', 'house'];
 const REPLAYED = process.argv.includes('--replayed');
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.webp': 'image/webp' };
 
@@ -38,7 +38,7 @@ else {
       await page.close();
     }
     const floor = await bareFloor(browser, 1, WARMUP_MS, TRACE_MS);
-    for (const [place, s] of got) console.log(sideBySide(`${place}, 20 players walking${REPLAYED ? ', avatar frames replayed' : ''}`, s, floor, RATIO_BUDGET));
+    for (const [place, s] of got) console.log(sideBySide(`${place}, ${place === 'house' ? '8 guests' : '20 players'} walking${REPLAYED ? ', avatar frames replayed' : ''}`, s, floor, RATIO_BUDGET));
   } finally {
     await browser.close();
     server.close();

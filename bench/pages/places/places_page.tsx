@@ -1,7 +1,7 @@
 // One place as the app runs it (the game view, its frame loop, scheduler and backing store) on a
 // clear summer noon with a crowd walking small loops around the player, one in four with a chat
-// line up, for the browser-traced frame bench: `?place=beach|forest|quarry|island|onsen|fair`,
-// `&players=N` (20 by default).
+// line up, for the browser-traced frame bench: `?place=beach|forest|quarry|island|onsen|fair|house`,
+// `&players=N` (20 by default; 8 guests in the house's furnished room).
 import '@fontsource/nunito/400.css';
 import { createRoot } from 'react-dom/client';
 import { AvatarRig } from '../../../src/art/avatar';
@@ -14,6 +14,9 @@ import { gpuMeshSink } from '../../../src/engine/mesh/webgl_sink';
 import { BeachGame } from '../../../src/features/beach/beach_game';
 import { FairGame } from '../../../src/features/fair/game/fair_game';
 import { FairPeer } from '../../../src/features/fair/game/fair_peer';
+import { InteriorAssets } from '../../../src/features/interior/interior_assets';
+import { InteriorCatalog } from '../../../src/features/interior/model/interior_catalog';
+import { installInteriorTexts } from '../../../src/features/interior/interior_texts';
 import { ForestGame } from '../../../src/features/forest/forest_game';
 import { IslandGame } from '../../../src/features/island/island_game';
 import { OnsenGame } from '../../../src/features/onsen/game/onsen_game';
@@ -28,6 +31,7 @@ import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../src/model/season';
 import { setWeatherRules, WeatherOverride, WeatherRules } from '../../../src/model/weather';
 import { Online } from '../../../src/net/online';
 import { setDeviceMicros } from '../../../src/platform/device_time';
+import { benchGuest, guestHomes, houseGame } from './house_fixture';
 
 const TICK_S = 0.1;
 setMeshSinkFactory(gpuMeshSink);
@@ -37,7 +41,7 @@ setWeatherRules(new WeatherRules([], new WeatherOverride('clear', 0, null), 99))
 
 const q = new URLSearchParams(location.search);
 const place = q.get('place') ?? 'beach';
-const players = Number(q.get('players') ?? 20);
+const players = Number(q.get('players') ?? (place === 'house' ? 8 : 20));
 SpriteRegistry.instance = await SpriteRegistry.loadAssets();
 await AvatarRig.load();
 const session = new Session(FarmState.newGame(AvatarLook.starter(), T), null);
@@ -52,6 +56,8 @@ interface Walking {
 let game: Game;
 let crowd: Map<number, unknown>;
 let make: (id: number, x: number, y: number) => Walking & { chat?: string | null; chatTime?: number; bubble?: string | null; bubbleLeft?: number };
+/** The walkers' home points, when the place picks them (else a lattice around the player). */
+let homes: ((n: number) => [number, number][]) | null = null;
 const look = AvatarLook.starter();
 const avatar = (id: number, x: number, y: number) => new TownAvatar(id, 'Player ' + id, look, { charm: 1, reputation: id * 10, tier: id % 5 }, x, y);
 switch (place) {
@@ -82,6 +88,14 @@ switch (place) {
     [game, crowd, make] = [g, g.peers, (id, x, y) => new FairPeer(id, 'Player ' + id, look, x, y)];
     break;
   }
+  case 'house': {
+    installInteriorTexts();
+    await InteriorAssets.load();
+    const g = houseGame(InteriorCatalog.instance!, session.farm, look);
+    [game, crowd, make] = [g, g.guests, (id, x, y) => benchGuest(id, look, x, y)];
+    homes = (n) => guestHomes(g, n);
+    break;
+  }
   default: {
     const g = new BeachGame(session, none, online);
     [game, crowd, make] = [g, g.others, avatar];
@@ -110,10 +124,10 @@ function drive(): void {
 }
 
 void game.loaded.then(() => {
-  const me = (game as unknown as { me: { x: number; y: number } }).me;
-  for (let i = 0; i < players; i++) {
-    const hx = me.x - 3 + (i % 5) * 1.5;
-    const hy = me.y - 3 + Math.floor(i / 5) * 1.5;
+  const picked = homes?.(players) ?? null;
+  const me = picked === null ? (game as unknown as { me: { x: number; y: number } }).me : { x: 0, y: 0 };
+  for (let i = 0; i < (picked?.length ?? players); i++) {
+    const [hx, hy] = picked?.[i] ?? [me.x - 3 + (i % 5) * 1.5, me.y - 3 + Math.floor(i / 5) * 1.5];
     const w = make(i + 1, hx, hy);
     if (i % 4 === 0) {
       if ('chatTime' in w) [w.chat, w.chatTime] = ['Hello from here number ' + i, 1e9];
@@ -134,7 +148,7 @@ declare global {
 }
 
 window.placeBench = {
-  ready: () => game.isMounted && crowd.size >= players,
+  ready: () => game.isMounted && crowd.size >= Math.min(players, walkers.length || players),
   set(o) {
     if (o.bitmaps !== undefined) AvatarBitmaps.enabled = o.bitmaps;
   },

@@ -51,8 +51,21 @@ export function cellColour(x: number, y: number, t: BeachT, season: Season): num
 
 /** Paints the cells x0 ≤ x < x1, y0 ≤ y < y1 of the grown map (the ground cache's painter). */
 export function paintBeachCells(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, season: Season): void {
-  for (let y = Math.max(y0, MIN_Y); y < Math.min(y1, MAX_Y + 1); y++) {
-    for (let x = Math.max(x0, MIN_X); x < Math.min(x1, MAX_X + 1); x++) paintCell(ctx, x, y, season);
+  const [ax, ay, bx, by] = [Math.max(x0, MIN_X), Math.max(y0, MIN_Y), Math.min(x1, MAX_X + 1), Math.min(y1, MAX_Y + 1)];
+  if (ax >= bx || ay >= by) return;
+  // An opaque underlay of the cells' whole diamond: where four cells meet at a scale below 2, their
+  // half-pixel overlap leaves specks not quite covered, which would let the page show through.
+  ctx.beginPath();
+  ctx.moveTo((ax - ay) * 32, (ax + ay) * 16);
+  ctx.lineTo((bx - ay) * 32, (bx + ay) * 16);
+  ctx.lineTo((bx - by) * 32, (bx + by) * 16);
+  ctx.lineTo((ax - by) * 32, (ax + by) * 16);
+  ctx.closePath();
+  const [cx, cy] = [Math.floor((ax + bx) / 2), Math.floor((ay + by) / 2)];
+  ctx.fillStyle = argbCss(cellColour(cx, cy, beachTerrain(cx, cy), season));
+  ctx.fill();
+  for (let y = ay; y < by; y++) {
+    for (let x = ax; x < bx; x++) paintCell(ctx, x, y, season);
   }
 }
 

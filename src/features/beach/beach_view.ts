@@ -21,7 +21,7 @@ import { fillSpeechBubble } from '../../game/place/place_bubbles';
 import { cameraRect, isSized } from '../../game/place/place_area';
 import { dressSprites, playerBox, playerSilhouette } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
-import { drawBakedGround } from '../../game/place/place_ground';
+import { PlaceUnderlay, type UnderlayGround } from '../../game/place/place_underlay';
 import { paintRoomAvatar } from '../../game/place/place_people';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
 import { dt as dataText } from '../../l10n/data_text';
@@ -33,7 +33,7 @@ import type { BeachGame } from './beach_game';
 import { paintFishingLines, paintFishingWater } from './beach_fishing';
 import { BeachFx } from './beach_fx';
 import { BEACH_GROUND_BOUNDS, paintBeachCells, paintBeachGround, paintIceHoles } from './beach_ground';
-import { GroundCache } from '../../game/ground_cache';
+import { GroundCache, type GroundPainter } from '../../game/ground_cache';
 import { beachObjects, seatPose } from './beach_map';
 
 type Ctx = CanvasRenderingContext2D;
@@ -82,6 +82,8 @@ export class BeachView extends Component {
   private _edges: EdgeLayer | null = null;
   readonly edgeScene = new BeachEdges();
   readonly groundCache = new GroundCache();
+  /** The ground and the edges' ground pass, from one plate while they stand. */
+  readonly underlay = new PlaceUnderlay();
   readonly weatherLayer = new WeatherLayer();
   /** Fades the huts, palms and stall that stand in front of the player. */
   readonly occlusion = new Occlusion();
@@ -153,6 +155,7 @@ export class BeachView extends Component {
 
   releaseGpu(): void {
     this.groundCache.clear();
+    this.underlay.dispose();
     this._edges?.clear();
     this.labels.labels.clear();
   }
@@ -173,9 +176,14 @@ export class BeachView extends Component {
     AvatarFrames.newFrame();
     try {
       const V = this.viewRect;
-      this._ground(ctx, V, season);
-      if (season === 'winter') paintIceHoles(ctx, this.t);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
+      const ground = this._sized ? this._groundFrame(V, season) : null;
+      // the ice holes lie between the ground and the edges: winter draws the layers one by one
+      if (ground !== null && season !== 'winter') this.underlay.draw(ctx, ground, { layer: this.edges, sp, game: g, centre: this._centre, season, wet }, null);
+      else {
+        this._ground(ctx, V, season);
+        if (season === 'winter') paintIceHoles(ctx, this.t);
+        this.edges.renderFor(ctx, sp, g, this._centre, season, wet);
+      }
       this.fx.renderSea(ctx, V, season);
       paintFishingWater(ctx, g, this.t);
       const C = V.inflate(CULL_PX);
@@ -238,9 +246,18 @@ export class BeachView extends Component {
       paintBeachGround(ctx, { left: v.left - 40, top: v.top - 40, right: v.right + 40, bottom: v.bottom + 40 }, season);
       return;
     }
-    const view = { left: v.left - 8, top: v.top - 8, right: v.right + 8, bottom: v.bottom + 8 };
-    drawBakedGround(ctx, this.groundCache, season, this.game.camera.viewfinder.zoom, view, (c, x0, y0, x1, y1) => paintBeachCells(c, x0, y0, x1, y1, season), BEACH_GROUND_BOUNDS);
+    this.underlay.draw(ctx, this._groundFrame(v, season), null, null, false);
   }
+
+  /** The frame's baked ground round the camera. */
+  private _groundFrame(v: Rect, season: Season): UnderlayGround {
+    const view = { left: v.left - 8, top: v.top - 8, right: v.right + 8, bottom: v.bottom + 8 };
+    const paint: GroundPainter = (c, x0, y0, x1, y1) => paintBeachCells(c, x0, y0, x1, y1, season);
+    return { cache: this.groundCache, signature: season, zoom: this.game.camera.viewfinder.zoom, view, paint, bounds: BEACH_GROUND_BOUNDS };
+  }
+
+  private readonly _centre = (): IsoPoint => this._anchor();
+
 
   _obj(ctx: Ctx, sp: SpriteRegistry, o: TownObj, p: IsoPoint): void {
     let drawn = true;

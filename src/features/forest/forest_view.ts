@@ -18,7 +18,8 @@ import { Occlusion } from '../../game/occlusion';
 import { PlaceAmbientHost } from '../../game/place/place_ambient_host';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
-import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { rectAround } from '../../game/place/place_ground';
+import { PlaceUnderlay, type UnderlayGround } from '../../game/place/place_underlay';
 import { paintRoomAvatar } from '../../game/place/place_people';
 import { fillOval } from '../../game/place/place_shapes';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
@@ -79,6 +80,8 @@ export class ForestView extends Component {
   readonly _weatherLayer = new WeatherLayer();
   readonly _occlusion = new Occlusion();
   readonly _groundCache = new GroundCache();
+  /** The ground, the edges' ground pass and the shadows, from one plate while they stand. */
+  readonly underlay = new PlaceUnderlay();
   _kitsune: KitImage[] = [];
   private _ambient: AmbientLayer | null = null;
   private _objs: ForestObj[] | null = null;
@@ -229,6 +232,7 @@ export class ForestView extends Component {
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this._groundCache, this.lab.labels, { edges: this._edges });
+    this.underlay.dispose();
     for (const img of this._kitsune) releaseImage(img);
     this._kitsune = [];
   }
@@ -255,9 +259,13 @@ export class ForestView extends Component {
     dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
-      this._ground(ctx, wet);
-      this.edges.renderFor(ctx, sp, g, () => this._anchor(), season, wet);
-      this.ambient.renderGround(ctx);
+      const ground = this._groundFrame(wet);
+      if (ground !== null) this.underlay.draw(ctx, ground, { layer: this.edges, sp, game: g, centre: this._centre, season, wet }, this.ambient);
+      else {
+        this._ground(ctx, wet);
+        this.edges.renderFor(ctx, sp, g, this._centre, season, wet);
+        this.ambient.renderGround(ctx);
+      }
       const C = this._view().inflate(60);
       const inC = (p: Pt) => p.x >= C.left && p.x < C.right && p.y >= C.top && p.y < C.bottom;
       const P = iso(g.px, g.py);
@@ -313,18 +321,29 @@ export class ForestView extends Component {
   }
 
   private _ground(ctx: Ctx, wet: boolean): void {
-    const L = this.game.L;
-    const v = this.game.cameraView();
-    if (!v) {
-      const r = this._view();
-      this.ground.paint(ctx, -3, -3, L.w + 3, L.h + 3, r);
+    const ground = this._groundFrame(wet);
+    if (ground !== null) {
+      this.underlay.draw(ctx, ground, null, null, false);
       return;
     }
+    const L = this.game.L;
+    this.ground.paint(ctx, -3, -3, L.w + 3, L.h + 3, this._view());
+  }
+
+  /** The frame's baked ground round the camera; none before the camera has a view. */
+  private _groundFrame(wet: boolean): UnderlayGround | null {
+    const L = this.game.L;
+    const v = this.game.cameraView();
+    if (!v) return null;
     const z = this.game.camera.viewfinder.zoom;
     const view = rectAround(this._anchor(), v.width / 2 + 8, v.height / 2 + 8);
     const bounds = { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 };
-    drawBakedGround(ctx, this._groundCache, `${this._season}|${wet}`, z, view, (c, x0, y0, x1, y1) => this.ground.paint(c, x0, y0, x1, y1), bounds);
+    return { cache: this._groundCache, signature: `${this._season}|${wet}`, zoom: z, view, paint: this._paintGround, bounds };
   }
+
+  private readonly _paintGround = (c: Ctx, x0: number, y0: number, x1: number, y1: number): void => this.ground.paint(c, x0, y0, x1, y1);
+  private readonly _centre = (): Pt => this._anchor();
+
 
   _obj(ctx: Ctx, o: ForestObj): void {
     if (this.sprites.draw(ctx, o.sprite, o.pos, { flip: o.flip, scale: o.scale })) return;

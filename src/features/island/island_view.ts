@@ -5,6 +5,9 @@ import type { SpriteRegistry } from '../../art/sprites';
 import { argbCss, withOpacity } from '../../engine/canvas/argb';
 import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
+import { ScreenPlate } from '../../engine/canvas/screen_plate';
+import type { Ctx2D } from '../../engine/canvas/ctx2d';
+import { WorldZoom } from '../../game/zoom/world_zoom';
 import { AmbientLayer } from '../../game/ambient/ambient_layer';
 import { soft } from '../../game/ambient/ambient_soft';
 import { DrawList, type Draw } from '../../game/draw_list';
@@ -73,6 +76,8 @@ export function waterColor(d: number): number {
   return lerpC(0xff3faac4, 0xff2a73ae, (d - 2) / 6);
 }
 
+const SEASON_KEYS: readonly Season[] = ['spring', 'summer', 'autumn', 'winter'];
+
 export class IslandView extends Component {
   t = 0;
   readonly labelsPass: TownLabels;
@@ -88,6 +93,8 @@ export class IslandView extends Component {
   readonly fishSpots = new Map<number, { x: number; y: number }>();
   season: Season = 'summer';
   wet = false;
+  /** The sea and island's cells, copied from one plate while the season and the wet stand. */
+  readonly groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
 
   private readonly _cam: CameraFrame;
 
@@ -164,6 +171,7 @@ export class IslandView extends Component {
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this.groundCache, this.labelsPass.labels);
+    this.groundPlate.dispose();
   }
 
   override render(ctx: Ctx): void {
@@ -177,7 +185,7 @@ export class IslandView extends Component {
     AvatarFrames.newFrame();
     try {
       const V = this.viewRect.inflate(60);
-      this._ground(ctx, V);
+      if (!this.groundPlate.draw(ctx, SEASON_KEYS.indexOf(season) * 2 + (wet ? 1 : 0), this._paintGroundPlate)) this._ground(ctx, V);
       this._surf(ctx);
       this.ambient.renderGround(ctx);
       this._onGround(ctx, sp, V);
@@ -242,6 +250,12 @@ export class IslandView extends Component {
     ctx.closePath();
     ctx.fill();
   }
+
+  /** The ground over the whole plate `c`. */
+  private readonly _paintGroundPlate = (c: Ctx2D): void => {
+    const m = c.getTransform();
+    this._ground(c as Ctx, new Rect(-m.e / m.a, -m.f / m.d, c.canvas.width / m.a, c.canvas.height / m.d));
+  };
 
   /** The cells of the grid in view: sea by depth, sand, grass, paths and the pier's planks. */
   _ground(ctx: Ctx, V: Rect): void {

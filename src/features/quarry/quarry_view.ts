@@ -17,7 +17,8 @@ import { viewSource } from '../../game/place/place_ambient_host';
 import { CameraFrame } from '../../game/place/camera_frame';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { strokeCells } from '../../game/place/place_cells';
-import { drawBakedGround, rectAround } from '../../game/place/place_ground';
+import { rectAround } from '../../game/place/place_ground';
+import { PlaceUnderlay, type UnderlayGround } from '../../game/place/place_underlay';
 import { paintRoomAvatar } from '../../game/place/place_people';
 import { fillOval } from '../../game/place/place_shapes';
 import { TaggedDrawList } from '../../game/place/tagged_draws';
@@ -59,6 +60,8 @@ export class QuarryView extends Component {
   readonly weatherLayer = new WeatherLayer();
   readonly occlusion = new Occlusion();
   readonly groundCache = new GroundCache();
+  /** The ground, the edges' ground pass and the shadows, from one plate while they stand. */
+  readonly underlay = new PlaceUnderlay();
   private _ambient: AmbientLayer | null = null;
   private _objs: QObj[] | null = null;
   private _lights: { point: IsoPoint; r: number }[] | null = null;
@@ -151,6 +154,7 @@ export class QuarryView extends Component {
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this.groundCache, this.labelsPass.labels, { edges: this._edges });
+    this.underlay.dispose();
   }
 
   private _add(depth: number, tag: string, draw: Draw): void {
@@ -167,9 +171,13 @@ export class QuarryView extends Component {
     dressSprites(sky, SpriteRegistry.instance, sp);
     AvatarFrames.newFrame();
     try {
-      this._ground(ctx);
-      this.edges.renderFor(ctx, sp, g, () => this._cam.anchor(), season, wet);
-      this.ambient.renderGround(ctx);
+      const ground = this._groundFrame();
+      if (ground !== null) this.underlay.draw(ctx, ground, { layer: this.edges, sp, game: g, centre: this._centre, season, wet }, this.ambient);
+      else {
+        this._ground(ctx);
+        this.edges.renderFor(ctx, sp, g, this._centre, season, wet);
+        this.ambient.renderGround(ctx);
+      }
       const V = this.viewRect.inflate(CULL_PX);
       const P = iso(g.px, g.py);
       this.occlusion.begin(playerBox(P), g.px + g.py);
@@ -236,20 +244,31 @@ export class QuarryView extends Component {
   }
 
   _ground(ctx: Ctx): void {
-    const L = this.game.L;
-    if (!this._cam.sized) {
-      const v = this.viewRect;
-      paintGround(ctx, this._host, -3, -3, L.w + 3, L.h + 3, { left: v.left, top: v.top, right: v.right, bottom: v.bottom });
+    const ground = this._groundFrame();
+    if (ground !== null) {
+      this.underlay.draw(ctx, ground, null, null, false);
       return;
     }
+    const L = this.game.L;
+    const v = this.viewRect;
+    paintGround(ctx, this._host, -3, -3, L.w + 3, L.h + 3, { left: v.left, top: v.top, right: v.right, bottom: v.bottom });
+  }
+
+  /** The frame's baked ground round the camera; none before the camera has a size. */
+  private _groundFrame(): UnderlayGround | null {
+    if (!this._cam.sized) return null;
+    const L = this.game.L;
     const cam = this.game.camera;
     const vp = cam.viewport.size;
     const z = cam.viewfinder.zoom;
     const view = rectAround(this._cam.anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
-    const host = this._host;
     const bounds = { minX: -3, minY: -3, maxX: L.w + 3, maxY: L.h + 3 };
-    drawBakedGround(ctx, this.groundCache, `${this.season}|${this.wet}`, z, view, (c, x0, y0, x1, y1) => paintGround(c, host, x0, y0, x1, y1), bounds);
+    return { cache: this.groundCache, signature: `${this.season}|${this.wet}`, zoom: z, view, paint: this._paintGround, bounds };
   }
+
+  private readonly _paintGround = (c: Ctx, x0: number, y0: number, x1: number, y1: number): void => paintGround(c, this._host, x0, y0, x1, y1);
+  private readonly _centre = (): IsoPoint => this._cam.anchor();
+
 
   _node(ctx: Ctx, sp: SpriteRegistry, v: NodeView, point: IsoPoint): void {
     const ready = v.ready && v.item !== null;

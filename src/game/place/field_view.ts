@@ -16,7 +16,8 @@ import { WeatherLayer } from '../weather_layer';
 import { anchorPoint, isSized, viewArea, type AnchoredScene } from './place_area';
 import { paintGrass, paintPaved, pulseCells } from './place_cells';
 import { dressSprites, fadeEdgeProps, skyAt, type PlaceSky } from './place_frame';
-import { drawBakedGround, rectAround } from './place_ground';
+import { rectAround } from './place_ground';
+import { PlaceUnderlay, type UnderlayGround } from './place_underlay';
 import { SnowDrift } from './place_snow';
 import { TaggedDrawList, type TaggedEntry } from './tagged_draws';
 
@@ -43,6 +44,9 @@ export abstract class FieldView<G extends Game & FieldGame, E extends FieldEdges
   readonly weatherLayer = new WeatherLayer();
   readonly occlusion = new Occlusion();
   readonly groundCache = new GroundCache();
+  /** The ground, the edges' ground pass and the shadows, from one plate while they stand. */
+  readonly underlay = new PlaceUnderlay();
+  private readonly _centre = (): IsoPoint => this._anchor();
   /** When set, each frame records its sorted draw list into `drawn` and its labels into `shownLabels`. */
   recordDraws = false;
   readonly drawn: TaggedEntry[] = [];
@@ -162,9 +166,14 @@ export abstract class FieldView<G extends Game & FieldGame, E extends FieldEdges
 
   /** What lies under every object: the ground, the border scenery's ground and the ambient ground life. */
   protected _underlay(ctx: Ctx, sky: PlaceSky): void {
-    this._ground(ctx);
-    this.edges.renderFor(ctx, this.sp, this.game, () => this._anchor(), sky.season, sky.wet);
-    this.ambient.renderGround(ctx);
+    const ground = this._groundFrame();
+    if (ground === null) {
+      this._ground(ctx);
+      this.edges.renderFor(ctx, this.sp, this.game, this._centre, sky.season, sky.wet);
+      this.ambient.renderGround(ctx);
+      return;
+    }
+    this.underlay.draw(ctx, ground, { layer: this.edges, sp: this.sp, game: this.game, centre: this._centre, season: sky.season, wet: sky.wet }, this.ambient);
   }
 
   /** Adds the border props (faded where they hide the player) and the ambient life to the list. */
@@ -185,16 +194,28 @@ export abstract class FieldView<G extends Game & FieldGame, E extends FieldEdges
 
   /** The ground from the tile cache round the camera, or painted directly before the scene has a size. */
   protected _ground(ctx: Ctx): void {
-    const { w, h } = this.game.rules;
-    const r = GROUND_REACH;
-    if (!isSized(this.game)) {
+    const ground = this._groundFrame();
+    if (ground === null) {
+      const { w, h } = this.game.rules;
+      const r = GROUND_REACH;
       this._groundStatic(ctx, -r, -r, w + r, h + r);
       return;
     }
+    this.underlay.draw(ctx, ground, null, null, false);
+  }
+
+  /** The frame's baked ground round the camera; none before the scene has a size. */
+  protected _groundFrame(): UnderlayGround | null {
+    if (!isSized(this.game)) return null;
+    const { w, h } = this.game.rules;
+    const r = GROUND_REACH;
     const z = this.game.camera.viewfinder.zoom || 1;
     const vp = this.game.size;
     const view = rectAround(this._anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
     const bounds = { minX: -r, minY: -r, maxX: w + r, maxY: h + r };
-    drawBakedGround(ctx, this.groundCache, `${this._season}|${this._wet}`, z, view, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), bounds);
+    return { cache: this.groundCache, signature: `${this._season}|${this._wet}`, zoom: z, view, paint: this._paintGround, bounds };
   }
+
+  private readonly _paintGround = (c: Ctx, x0: number, y0: number, x1: number, y1: number): void => this._groundStatic(c, x0, y0, x1, y1);
+
 }

@@ -3,8 +3,16 @@ import { media } from '../../platform/media';
 import type { CellBounds, GroundCache, GroundPainter, WorldRect } from '../ground_cache';
 import type { IsoPoint } from '../iso';
 
-/** The tiles' bake scale: the zoom times the screen's pixel ratio, at most 2. */
-export function bakeScale(zoom: number): number {
+/** No cell texts: a place's ground changes only with its signature. */
+export const NO_CELLS: ReadonlyMap<number, string> = new Map();
+
+/**
+ * The tiles' bake scale, at most 2: the device scale `ctx` draws the world at (so the tiles are
+ * copied pixel for pixel, without resampling), else the zoom times the screen's pixel ratio.
+ */
+export function bakeScale(zoom: number, ctx?: CanvasRenderingContext2D): number {
+  const m = ctx !== undefined && typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  if (m !== null && m.b === 0 && m.c === 0 && m.a > 0 && m.a === m.d) return Math.min(2, m.a);
   const ratio = media().snapshot.pixelRatio;
   return Math.min(2, zoom * (ratio > 0 ? ratio : 2));
 }
@@ -19,6 +27,6 @@ export function rectAround(c: IsoPoint, hw: number, hh: number): WorldRect {
  * look: season, wet) or the bake scale for `zoom` changed.
  */
 export function drawBakedGround(ctx: CanvasRenderingContext2D, cache: GroundCache, signature: string, zoom: number, view: WorldRect, paint: GroundPainter, bounds: CellBounds): void {
-  cache.validate(signature, new Map(), bakeScale(zoom));
+  cache.validate(signature, NO_CELLS, bakeScale(zoom, ctx));
   cache.draw(ctx, view, paint, bounds);
 }

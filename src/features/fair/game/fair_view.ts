@@ -64,6 +64,7 @@ export class FairView extends FieldView<FairGame, FairEdges> {
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this.groundCache, this.labels.cache, { edges: this.edges });
+    this.underlay.dispose();
   }
 
   override render(ctx: Ctx): void {

@@ -179,6 +179,7 @@ export class InteriorGame extends PlaceGame {
   override onRemove(): void {
     if (this.houseId !== null && this.api !== null) void this.api.leave(this.houseId).catch(() => {});
     AvatarFrames.trim();
+    this.view?.plate.dispose();
     SceneGpu.endScene(this);
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nodeCanvas, pixel, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
 import { FItem } from '../model/interior_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../model/season';
@@ -104,5 +104,85 @@ describe('the room drawn at night', () => {
     const lit = floorLight(false);
     expect(dark).toBeLessThan(day - 60);
     expect(lit).toBeGreaterThan(dark + 20);
+  });
+});
+
+describe('the room copied from its plate', () => {
+  useNodeCanvas();
+  /** A furnished room at noon on a 400 × 400 canvas, the camera where the game view puts it. */
+  const house = () => {
+    const rug = new FItem(1, 'rug', 1, 1);
+    const chair = new FItem(2, 'chair', 4, 4);
+    const win = new FItem(3, 'window', 0, 0, 0, 0, 1, 60);
+    const { game } = gameOf(stateWith([rug, chair, win]));
+    game.hourNow = () => 12;
+    game.x = 5.5;
+    game.y = 5.5;
+    return { game, rug, chair, view: new InteriorView(game) };
+  };
+  const draw = (view: InteriorView) => {
+    const { ctx } = nodeCanvas(400, 400);
+    ctx.setTransform(1.5, 0, 0, 1.5, 200, 60);
+    view.render(ctx);
+    return ctx;
+  };
+  /** The share of pixels with a channel more than 40 off, and the mean channel difference. */
+  const unlike = (a: CanvasRenderingContext2D, b: CanvasRenderingContext2D) => {
+    const [x, y] = [a.getImageData(0, 0, 400, 400).data, b.getImageData(0, 0, 400, 400).data];
+    let [far, sum] = [0, 0];
+    for (let i = 0; i < x.length; i += 4) {
+      let d = 0;
+      for (let c = 0; c < 4; c++) {
+        d = Math.max(d, Math.abs(x[i + c] - y[i + c]));
+        sum += Math.abs(x[i + c] - y[i + c]);
+      }
+      if (d > 40) far++;
+    }
+    return { far: far / (x.length / 4), mean: sum / x.length };
+  };
+  /** Alike but for the rounding of a copy: edge pixels blended onto the plate before the canvas. */
+  const alike = (a: CanvasRenderingContext2D, b: CanvasRenderingContext2D) => {
+    const u = unlike(a, b);
+    expect(u.far).toBeLessThan(0.001);
+    expect(u.mean).toBeLessThan(0.1);
+  };
+  /** The same frame drawn layer by layer, without a plate. */
+  const direct = (view: InteriorView) => {
+    const serve = vi.spyOn(view.plate, 'draw').mockReturnValue(false);
+    try {
+      return draw(view);
+    } finally {
+      serve.mockRestore();
+    }
+  };
+
+  it('is composed once while the room stands and again when a still piece moves, showing what drawing it directly shows', () => {
+    const { view, rug, chair, game } = house();
+    draw(view);
+    const held = draw(view);
+    expect(view.plate.composes).toBe(1);
+    alike(held, direct(view));
+    // what is drawn over the plate each frame leaves it as it is
+    chair.x = 2;
+    game.x = 3.5;
+    draw(view);
+    expect(view.plate.composes).toBe(1);
+    rug.x = 4;
+    const moved = draw(view);
+    expect(view.plate.composes).toBe(2);
+    alike(moved, direct(view));
+    expect(unlike(moved, held).mean).toBeGreaterThan(1);
+  });
+
+  it.each<[string, (g: ReturnType<typeof house>) => void]>([
+    ['the dusk deepens', ({ game }) => (game.hourNow = () => 18.6)],
+    ['the floor is restyled', ({ game }) => (game.currentRoom.floor = 'tatami')],
+    ['the rug is picked up to carry', ({ game, rug }) => game.pickUp(rug)],
+  ])('is composed again when %s', (_n, change) => {
+    const h = house();
+    draw(h.view);
+    change(h);
+    draw(h.view);
+    expect(h.view.plate.composes).toBe(2);
   });
 });

@@ -5,11 +5,14 @@ import { AvatarFrames } from '../../../art/avatar_frames';
 import type { SpritePaint } from '../../../art/sprite_draw';
 import { argbCss, lerpArgb } from '../../../engine/canvas/argb';
 import { filteredImage, modulateFilter } from '../../../engine/canvas/color_filter';
+import { ScreenPlate } from '../../../engine/canvas/screen_plate';
 import { Component } from '../../../engine/component';
 import { Rect } from '../../../engine/math/rect';
 import { AmbientLayer } from '../../../game/ambient/ambient_layer';
 import { AmbientSettings } from '../../../game/ambient/ambient_settings';
 import { DrawList } from '../../../game/draw_list';
+import { WorldZoom } from '../../../game/zoom/world_zoom';
+import { SpriteRegistry } from '../../../art/sprites';
 import { Occlusion } from '../../../game/occlusion';
 import * as clock from '../../../model/clock';
 import { seasonAt } from '../../../model/season';
@@ -56,8 +59,17 @@ interface Floating {
   age: number;
 }
 
+const FNV = 2166136261;
+const mix = (h: number, v: number): number => Math.imul(h ^ (v | 0), 16777619) >>> 0;
+const mixText = (h: number, t: string): number => {
+  for (let i = 0; i < t.length; i++) h = mix(h, t.charCodeAt(i));
+  return mix(h, t.length);
+};
+
 export class InteriorView extends Component {
   readonly floats: Floating[] = [];
+  /** The room's still layers, copied from one plate while they stand; only what moves is drawn over them. */
+  readonly plate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
   readonly occlusion = new Occlusion();
   private readonly _list = new DrawList();
 
@@ -165,6 +177,21 @@ export class InteriorView extends Component {
     if (room === undefined) return;
     const D = this.lights;
     const carried = g.carry?.item ?? null;
+    // The visitors' photos wait on their portraits: a room with them is drawn as it stands.
+    const plated = g.visitors.length === 0 && this.plate.draw(ctx, this._stillKey(carried, D), (c) => this._still(c as Ctx, carried, D), room);
+    if (!plated) this._still(ctx, carried, D);
+    if (g.editing.value) this._grid(ctx);
+    this._depthList(ctx, carried);
+    this._night(ctx, D);
+    this._carry(ctx);
+    this._ring(ctx);
+    this._floats(ctx);
+  }
+
+  /** What changes under nothing but the room itself: the outline, floor, walls, doorway, wall and flat pieces and the sun. */
+  private _still(ctx: Ctx, carried: FItem | null, D: number): void {
+    const g = this.game;
+    const room = this._room;
     // The room's outline is painted opaque first, so that the night's multiply has a ground everywhere.
     this._poly(ctx, this._outline());
     ctx.fillStyle = argbCss(g.backgroundColor());
@@ -182,12 +209,23 @@ export class InteriorView extends Component {
       if (def?.flat && !def.wall && it !== carried) this._floorPiece(ctx, it, this.footAt(it), null);
     }
     this._sun(ctx, D);
-    if (g.editing.value) this._grid(ctx);
-    this._depthList(ctx, carried);
-    this._night(ctx, D);
-    this._carry(ctx);
-    this._ring(ctx);
-    this._floats(ctx);
+  }
+
+  /** A hash of everything `_still` reads: the room's looks and size, its wall and flat pieces, the carried one, the darkness and the sprites' loads. */
+  private _stillKey(carried: FItem | null, D: number): number {
+    const room = this._room;
+    const [w, h] = this._dims;
+    const [dx, dy] = this.game.door;
+    let k = mixText(mix(mix(mix(mix(FNV, w), h), dx), dy), room.floor);
+    k = mixText(k, room.wall);
+    k = mix(mix(k, SpriteRegistry.loadCount), Math.round(D * 1e9));
+    k = mix(k, carried?.id ?? -1);
+    for (const it of room.items) {
+      const def = this._def(it);
+      if (def === null || !(def.wall || def.flat)) continue;
+      k = mixText(mix(mix(mix(mix(mix(mix(mix(k, it.id), it.x), it.y), it.r), it.s), it.p), Math.round(it.z * 64)), it.k);
+    }
+    return k;
   }
 
   // ---- room -----------------------------------------------------------------------------------

@@ -63,6 +63,7 @@ export class OnsenView extends FieldView<OnsenGame, OnsenEdges> {
 
   releaseGpu(): void {
     SceneGpu.release(this.ambient, this.groundCache, this.bathers.labels, { edges: this.edges });
+    this.underlay.dispose();
   }
 
   override render(ctx: Ctx): void {

@@ -8,7 +8,7 @@ import { testSprites } from '../../../test/fixtures/paint_sprites';
 import { AmbientGovernor } from './ambient_governor';
 import { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
-import { foldWashes, h } from './lighting';
+import { drawSunRays, foldWashes, h, sunRayImage } from './lighting';
 import { nightTint } from './light_tint';
 import { timeOfDay } from './time_of_day';
 
@@ -268,6 +268,11 @@ describe('LightLayer at the battery saver\'s medium quality', () => {
       n++;
       fill(...a);
     }) as typeof ctx.fill;
+    const drawImage = ctx.drawImage.bind(ctx);
+    ctx.drawImage = ((...a: Parameters<typeof ctx.drawImage>) => {
+      n++;
+      (drawImage as (...b: unknown[]) => void)(...a);
+    }) as typeof ctx.drawImage;
     layer.light.render(ctx);
     return n;
   }
@@ -282,6 +287,33 @@ describe('LightLayer at the battery saver\'s medium quality', () => {
     ctx.translate(50, 50);
     layer.light.shadows(ctx);
     expect(pixel(ctx, 50, 53)[0]).toBeLessThan(230);
+  });
+});
+
+describe('drawSunRays @visual', () => {
+  it.each([
+    ['a phone view', new Rect(-120, -76, 560, 1212), 0.6, 3.2],
+    ['a wide view late in the day', new Rect(40, 10, 900, 500), 1, 57],
+  ])('copies of the ray image add what the soft ellipses add, in %s', (_n, view, sun, t) => {
+    const k = 0.5;
+    const draw = (img: ReturnType<typeof sunRayImage>) => {
+      const { ctx } = nodeCanvas(Math.ceil(view.width * k), Math.ceil(view.height * k));
+      ctx.fillStyle = '#203040';
+      ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+      ctx.scale(k, k);
+      ctx.translate(-view.left, -view.top);
+      drawSunRays(ctx, view, t, sun, img);
+      return ctx;
+    };
+    const img = sunRayImage();
+    expect(img).not.toBeNull();
+    const [copied, shaded] = [draw(img), draw(null)];
+    expect(maxDiff(copied, shaded)).toBeLessThanOrEqual(2);
+    // the rays do show: somewhere on the canvas they lift the ground clearly
+    const d = shaded.getImageData(0, 0, shaded.canvas.width, shaded.canvas.height).data;
+    let lifted = 0;
+    for (let i = 0; i < d.length; i += 4) lifted = Math.max(lifted, d[i] - 0x20);
+    expect(lifted).toBeGreaterThan(8);
   });
 });
 

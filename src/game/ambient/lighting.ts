@@ -1,11 +1,11 @@
-import { argbCss } from '../../engine/canvas/argb';
+import { argbCss, withOpacity } from '../../engine/canvas/argb';
 import { fillCover } from '../../engine/canvas/screen_fill';
 import { recordPicture, disposeImage } from '../../engine/canvas/picture';
 import { ScreenPlate } from '../../engine/canvas/screen_plate';
 import { ScaledSprites } from '../../art/scaled_sprites';
 import { WorldZoom } from '../zoom/world_zoom';
 import { Rect } from '../../engine/math/rect';
-import type { Surface } from '../../platform/surface';
+import { freezeSurface, newSurface, type FrozenSurface, type Surface } from '../../platform/surface';
 import type { Pt } from './ambient_host';
 import type { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
@@ -355,17 +355,7 @@ export class LightLayer {
   }
 
   private _rays(ctx: Ctx, v: Rect): void {
-    const t = this.layer.time;
-    // Unbatched: a queued ellipse would lose the rotation before the batch is drawn.
-    for (let i = 0; i < 3; i++) {
-      const a = (0.05 + 0.025 * Math.sin(0.23 * t + 2.1 * i)) * this.sun;
-      if (a < 0.01) continue;
-      ctx.save();
-      ctx.translate(v.left + v.width * (0.15 + 0.32 * i) + 20 * Math.sin(0.05 * t + i), v.top + v.height * 0.35);
-      ctx.rotate(-0.55);
-      soft(ctx, { x: 0, y: 0 }, 0xffffebb4, v.width * (i === 1 ? 0.08 : 0.05), v.height * 0.9, a, { add: true });
-      ctx.restore();
-    }
+    drawSunRays(ctx, v, this.layer.time, this.sun, sunRayImage());
   }
 
   /** Draws the frame's blob shadows (`f`, when the caller has taken them already), from their plate where it can. */
@@ -503,6 +493,54 @@ export function foldWashes(washes: readonly number[]): { rgb: number; alpha: num
   if (!(alpha > 0)) return null;
   const ch = (v: number) => Math.max(0, Math.min(255, Math.round(v / alpha)));
   return { rgb: (ch(r) << 16) | (ch(g) << 8) | ch(b), alpha };
+}
+
+const RAY = 0xffffebb4;
+/** Texels of the sun ray's image: about a ray's aspect, fine enough that unfiltered copies step by under a level. */
+const RAY_W = 64;
+const RAY_H = 512;
+let _rayImage: FrozenSurface | null | undefined;
+
+/** The sun ray's soft ellipse (the soft gradient in the ray's colour) filling an image; null without an off-screen canvas. */
+export function sunRayImage(): FrozenSurface | null {
+  if (_rayImage !== undefined) return _rayImage;
+  const s = newSurface(RAY_W, RAY_H);
+  const c = s?.getContext('2d') as Ctx | null | undefined;
+  if (!s || !c) return (_rayImage = null);
+  const g = c.createRadialGradient(0, 0, 0, 0, 0, 1);
+  g.addColorStop(0, argbCss(RAY));
+  g.addColorStop(0.45, argbCss(withOpacity(RAY, 0.45)));
+  g.addColorStop(1, argbCss(withOpacity(RAY, 0)));
+  c.translate(RAY_W / 2, RAY_H / 2);
+  c.scale(RAY_W / 2, RAY_H / 2);
+  c.fillStyle = g;
+  c.fillRect(-1, -1, 2, 2);
+  return (_rayImage = freezeSurface(s));
+}
+
+/**
+ * The three slanted sun rays over the view `v` at layer time `t` and sun `sun`, added to the
+ * canvas: each an unfiltered stretched copy of `img` (a software canvas copies a texel several
+ * times faster than it shades a gradient), or a soft ellipse without one.
+ */
+export function drawSunRays(ctx: Ctx, v: Rect, t: number, sun: number, img: FrozenSurface | null): void {
+  // Unbatched: a queued ellipse would lose the rotation before the batch is drawn.
+  for (let i = 0; i < 3; i++) {
+    const a = (0.05 + 0.025 * Math.sin(0.23 * t + 2.1 * i)) * sun;
+    if (a < 0.01) continue;
+    const rx = v.width * (i === 1 ? 0.08 : 0.05);
+    const ry = v.height * 0.9;
+    ctx.save();
+    ctx.translate(v.left + v.width * (0.15 + 0.32 * i) + 20 * Math.sin(0.05 * t + i), v.top + v.height * 0.35);
+    ctx.rotate(-0.55);
+    if (img) {
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.globalAlpha = Math.min(1, a);
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(img, -rx, -ry, 2 * rx, 2 * ry);
+    } else soft(ctx, { x: 0, y: 0 }, RAY, rx, ry, a, { add: true });
+    ctx.restore();
+  }
 }
 
 function fillArea(ctx: Ctx, r: Rect, rgb: number, alpha: number, op: GlobalCompositeOperation): void {

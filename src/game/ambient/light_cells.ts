@@ -42,6 +42,30 @@ export class LitCells {
   isLit(col: number, row: number): boolean {
     return this._lit[row * this.cols + col] === 1;
   }
+
+  /**
+   * The device edges of the cells' columns and rows for a map stretched over the world rectangle
+   * `rect` under `m`, clamped to a canvas of `within`'s size when given; shared edges round alike, so
+   * cells neither gap nor overlap.
+   */
+  edges(m: DOMMatrixReadOnly, rect: Rect, within?: { readonly width: number; readonly height: number }): { readonly xs: number[]; readonly ys: number[] } {
+    const fit = (v: number, max: number) => (within ? clamp(v, 0, max) : v);
+    const kx = rect.width / this.width;
+    const ky = rect.height / this.height;
+    const xs = new Array<number>(this.cols + 1);
+    for (let c = 0; c <= this.cols; c++) xs[c] = fit(Math.round(m.a * (rect.left + Math.min(this.width, c * this.cell) * kx) + m.e), within?.width ?? 0);
+    const ys = new Array<number>(this.rows + 1);
+    for (let r = 0; r <= this.rows; r++) ys[r] = fit(Math.round(m.d * (rect.top + Math.min(this.height, r * this.cell) * ky) + m.f), within?.height ?? 0);
+    return { xs, ys };
+  }
+
+  /** The end (exclusive) of the run of cells of row `row` from `col` that are all lit or all unlit like it. */
+  runEnd(col: number, row: number): number {
+    const lit = this.isLit(col, row);
+    let e = col + 1;
+    while (e < this.cols && this.isLit(e, row) === lit) e++;
+    return e;
+  }
 }
 
 /**
@@ -58,24 +82,18 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
   const ch = ctx.canvas?.height ?? Infinity;
   const kx = rect.width / cells.width;
   const ky = rect.height / cells.height;
-  // device edges of the cells, clamped to the canvas; shared edges round alike, so cells neither gap nor overlap
-  const xs = new Array<number>(cells.cols + 1);
-  for (let c = 0; c <= cells.cols; c++) xs[c] = clamp(Math.round(m.a * (rect.left + Math.min(cells.width, c * cells.cell) * kx) + m.e), 0, cw);
-  const ys = new Array<number>(cells.rows + 1);
-  for (let r = 0; r <= cells.rows; r++) ys[r] = clamp(Math.round(m.d * (rect.top + Math.min(cells.height, r * cells.cell) * ky) + m.f), 0, ch);
+  // device edges of the cells, clamped to the canvas
+  const { xs, ys } = cells.edges(m, rect, { width: cw, height: ch });
   // the lit cells as runs along each row, in device pixels
   const runs: number[] = [];
   for (let r = 0; r < cells.rows; r++) {
     const top = ys[r];
     const h = ys[r + 1] - top;
     if (h <= 0) continue;
-    let c = 0;
-    while (c < cells.cols) {
-      const lit = cells.isLit(c, r);
-      let e = c + 1;
-      while (e < cells.cols && cells.isLit(e, r) === lit) e++;
+    for (let c = 0; c < cells.cols; ) {
+      const e = cells.runEnd(c, r);
       const w = xs[e] - xs[c];
-      if (lit && w > 0) runs.push(xs[c], top, w, h);
+      if (cells.isLit(c, r) && w > 0) runs.push(xs[c], top, w, h);
       c = e;
     }
   }
@@ -199,10 +217,7 @@ export class LitTiles {
     this.dispose();
     const kx = rect.width / cells.width;
     const ky = rect.height / cells.height;
-    const xs = new Array<number>(cells.cols + 1);
-    for (let c = 0; c <= cells.cols; c++) xs[c] = Math.round(m.a * (rect.left + Math.min(cells.width, c * cells.cell) * kx) + m.e);
-    const ys = new Array<number>(cells.rows + 1);
-    for (let r = 0; r <= cells.rows; r++) ys[r] = Math.round(m.d * (rect.top + Math.min(cells.height, r * cells.cell) * ky) + m.f);
+    const { xs, ys } = cells.edges(m, rect);
     // the lit runs of each row, a run that continues one of the row above (the same columns) growing it
     const boxes: number[] = [];
     let open = new Map<string, number>();
@@ -211,13 +226,10 @@ export class LitTiles {
       const h = ys[r + 1] - top;
       if (h <= 0) continue;
       const next = new Map<string, number>();
-      let c = 0;
-      while (c < cells.cols) {
-        const lit = cells.isLit(c, r);
-        let e = c + 1;
-        while (e < cells.cols && cells.isLit(e, r) === lit) e++;
+      for (let c = 0; c < cells.cols; ) {
+        const e = cells.runEnd(c, r);
         const w = xs[e] - xs[c];
-        if (lit && w > 0) {
+        if (cells.isLit(c, r) && w > 0) {
           const key = `${c},${e}`;
           const above = open.get(key);
           if (above !== undefined) {

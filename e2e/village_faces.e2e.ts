@@ -37,11 +37,12 @@ test('the opening plays over the picture of the old gate', { tag: [PHONE, PHONE_
 });
 
 /** Villagers the story adds to the square: where each stands and a walkable tile beside it. */
-const SPOTS = [
-  { id: 'ren', x: 14.6, y: 8.6, near: [16.2, 10.2] },
-  { id: 'akane', x: 25.7, y: 8.6, near: [24.2, 10.2] },
-  { id: 'yuki', x: 14.6, y: 21.6, near: [16.2, 22.6] },
-] as const;
+// `leave`: the way out from a villager's spot to the middle of the square, clear of what the straight line would run over (the order board from Ren's, the fountain from Akane's).
+const SPOTS: readonly { id: string; x: number; y: number; near: readonly [number, number]; leave: readonly (readonly [number, number])[] }[] = [
+  { id: 'ren', x: 14.6, y: 8.6, near: [16.2, 10.2], leave: [[15.5, 14.5]] },
+  { id: 'akane', x: 25.7, y: 8.6, near: [24.2, 10.2], leave: [[23.5, 11.5], [23.3, 14.8]] },
+  { id: 'yuki', x: 14.6, y: 21.6, near: [16.2, 22.6], leave: [] },
+];
 
 /** Says goodbye: taps the line on until its choices show, then takes the last one ("See you!"). */
 async function leaveTalk(page: Page): Promise<void> {
@@ -65,9 +66,11 @@ test('Ren, Akane and Yuki stand at their spots on the square and a tap on each s
   await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
   const zoom = Math.min(2.2, Math.max(0.55, 390 / 560));
   const overlay = page.locator('[data-key="story-overlay"]');
+  let leave: readonly (readonly [number, number])[] = [];
   for (const v of SPOTS) {
     await page.locator('canvas[data-key="game-view"]').focus();
-    await walk(page, [[18.5, 15.5], v.near], { near: 0.8 });
+    await walk(page, [...leave, [18.5, 15.5], v.near], { near: 0.8 });
+    leave = v.leave;
     await expect.poll(async () => (await square(page)).drawn, { message: `${v.id} is drawn` }).toContain('keeper:npc_' + v.id);
     await shot(`square-${v.id}-${lang}`);
     // A tap on the figure where the story places it walks there and talks.

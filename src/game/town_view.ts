@@ -3,7 +3,6 @@
 // labels above them.
 import { AvatarFrames } from '../art/avatar_frames';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
-import { ScreenPlate } from '../engine/canvas/screen_plate';
 import { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
 import { makeLayers, slots, type SceneLayer } from './slots';
@@ -12,8 +11,6 @@ import { AvatarLook } from '../model/avatar_look';
 import type { Season } from '../model/season';
 import { effectiveWeatherAt, type Weather } from '../model/weather';
 import type { AmbientLayer } from './ambient/ambient_layer';
-import type { ShadowFrame } from './ambient/lighting';
-import type { CellsShown } from './cells_shown';
 import { townAmbient, type TownDecorRecord, type TownObjRecord, type TownSource } from './ambient/hosts';
 import type { Draw, DrawList } from './draw_list';
 import { EdgeLayer } from './edges/edge_layer';
@@ -26,7 +23,8 @@ import { Occlusion } from './occlusion';
 import { CameraFrame } from './place/camera_frame';
 import { strokeCells } from './place/place_cells';
 import { dressSprites, fadeEdgeProps, playerBox, playerSilhouette, skyAt } from './place/place_frame';
-import { bakeScale, drawBakedGround, rectAround } from './place/place_ground';
+import { drawBakedGround, rectAround } from './place/place_ground';
+import { PlaceUnderlay, type UnderlayGround } from './place/place_underlay';
 import { paintRoomAvatar } from './place/place_people';
 import { fillOval } from './place/place_shapes';
 import { TaggedDrawList } from './place/tagged_draws';
@@ -42,7 +40,6 @@ import { TownStroller } from './town_stroller';
 import { WeatherLayer } from './weather_layer';
 import { showWalker } from './place/walk_frame';
 import { TownPeople } from './town_people';
-import { WorldZoom } from './zoom/world_zoom';
 
 const BOX = 0xffc08a55;
 const BOX_SHADOW = 0x33000000;
@@ -118,11 +115,9 @@ export class TownView extends Component {
   readonly edges = new EdgeLayer(new TownEdges());
   readonly ground: TownGround;
   /** The ground, the country beyond the border and the blob shadows, composed into one plate. */
-  readonly _groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
+  readonly underlay = new PlaceUnderlay();
   /** Whether the ground layers are drawn from their plate (false: each drawn as it stands, for comparisons). */
   plateGround = true;
-  /** What the plate's ground tiles and border chunks showed when it was composed. */
-  private _groundShown: { tiles: CellsShown; chunks: CellsShown } | null = null;
   private readonly _list = new TaggedDrawList();
   /** Whether still entries off screen are left out (false: all drawn, for comparisons). */
   cullStill = true;
@@ -322,8 +317,7 @@ export class TownView extends Component {
 
   /** Frees the ground tiles, border chunks, ambient images, label painters and baked avatar frames. */
   releaseGpu(): void {
-    this._groundPlate.dispose();
-    this._groundShown = null;
+    this.underlay.dispose();
     this.lab.releaseChips();
     SceneGpu.release(this.ambient, this.groundCache, this.labels, { edges: this.edges });
   }
@@ -342,7 +336,7 @@ export class TownView extends Component {
     dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
-      this.ambient.renderGround(ctx, { shadows: this._groundLayers(ctx, season, wet) });
+      this._groundLayers(ctx, season, wet);
       const me = g.me;
       const depth = avatarDepth({ x: g.x, y: g.y, seat: me.seat });
       const pp = avatarPoint({ x: g.x, y: g.y, seat: me.seat });
@@ -397,64 +391,33 @@ export class TownView extends Component {
       this._groundStatic(ctx, v.x0, v.y0, v.x1, v.y1);
       return;
     }
+    const g = this._groundFrame();
+    drawBakedGround(ctx, g.cache, g.signature, g.zoom, g.view, g.paint, g.bounds);
+  }
+
+  /** The frame's baked ground round the camera (once the camera has a size). */
+  private _groundFrame(): UnderlayGround {
     const vp = this.game.size;
-    const z = this.game.camera.viewfinder.zoom;
-    const view = rectAround(this._cam.anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
-    drawBakedGround(ctx, this.groundCache, `${this._season}|${this._wet}`, z, view, (c, x0, y0, x1, y1) => this._groundStatic(c, x0, y0, x1, y1), TOWN_GROUND_BOUNDS);
+    const zoom = this.game.camera.viewfinder.zoom;
+    const view = rectAround(this._cam.anchor(), vp.x / zoom / 2 + 8, vp.y / zoom / 2 + 8);
+    const paint = (c: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number) => this._groundStatic(c, x0, y0, x1, y1);
+    return { cache: this.groundCache, signature: `${this._season}|${this._wet}`, zoom, view, paint, bounds: TOWN_GROUND_BOUNDS };
   }
 
   /**
    * The ground, the country beyond the border and the blob shadows: from one plate while what it
-   * shows on screen stands (composed again only once nothing is still baking), else each drawn as it
-   * stands. The frame's shadows still to draw: none when the plate drew them; undefined lets the
-   * ambient layer take them itself.
+   * shows on screen stands, else each drawn as it stands.
    */
-  _groundLayers(ctx: CanvasRenderingContext2D, season: Season, wet: boolean): ShadowFrame | null | undefined {
+  _groundLayers(ctx: CanvasRenderingContext2D, season: Season, wet: boolean): void {
     const g = this.game;
-    const anchor = () => this._cam.anchor();
+    const centre = () => this._cam.anchor();
     if (!this._cam.sized) {
       this._ground(ctx);
-      this.edges.renderFor(ctx, g.sprites, g, anchor, season, wet);
-      return undefined;
+      this.edges.renderFor(ctx, g.sprites, g, centre, season, wet);
+      this.ambient.renderGround(ctx);
+      return;
     }
-    const cache = this.groundCache;
-    const z = g.camera.viewfinder.zoom;
-    const vp = g.size;
-    const view = rectAround(anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
-    const painter = (c: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number) => this._groundStatic(c, x0, y0, x1, y1);
-    cache.validate(`${this._season}|${this._wet}`, new Map(), bakeScale(z));
-    cache.prepare(view, painter, TOWN_GROUND_BOUNDS);
-    const edgeView = this.edges.prepareFor(ctx, g.sprites, g, anchor, season, wet);
-    const shadows = this.ambient.on ? this.ambient.light.shadowFrame() : null;
-    if (this.plateGround && edgeView && shadows?.view !== null) {
-      const shown = this._groundShown;
-      const current = (): boolean => shown !== null && cache.shows(shown.tiles, view) && this.edges.shows(shown.chunks, edgeView);
-      // while tiles or chunks still bake, composing each frame would cost more than drawing the layers
-      const compose = !cache.pending && !this.edges.animating;
-      const plate = this._groundPlate;
-      const composes = plate.composes;
-      if (plate.draw(ctx, shadows?.key ?? 0, (c) => this._paintGroundPlate(c as CanvasRenderingContext2D, season, wet, shadows), shadows?.list ?? null, { current, compose })) {
-        if (plate.composes !== composes) {
-          // the layers' own copies wait unused until the plate cannot serve
-          cache.releaseScreen();
-          this.ambient.light.shadowPlate.dispose();
-        }
-        return null;
-      }
-    }
-    cache.paint(ctx, view);
-    this.edges.paint(ctx, season, edgeView, wet);
-    return shadows;
-  }
-
-  /** Paints the ground layers over the whole plate `c`; false while a shadow's copy stands in. */
-  private _paintGroundPlate(c: CanvasRenderingContext2D, season: Season, wet: boolean, shadows: ShadowFrame | null): boolean {
-    const m = c.getTransform();
-    const area = new Rect(-m.e / m.a, -m.f / m.d, c.canvas.width / m.a, c.canvas.height / m.d);
-    const tiles = this.groundCache.paint(c, area, undefined, { direct: true });
-    const chunks = this.edges.paint(c, season, area, wet, { record: true });
-    this._groundShown = tiles && chunks ? { tiles, chunks } : null;
-    return shadows === null || this.ambient.light.paintShadows(c, shadows);
+    this.underlay.draw(ctx, this._groundFrame(), { layer: this.edges, sp: g.sprites, game: g, centre, season, wet }, this.ambient, this.plateGround);
   }
 
   _groundStatic(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {

@@ -220,7 +220,7 @@ describe('the ground plate', () => {
       const { cx, cy } = view._area();
       ctx.setTransform(2, 0, 0, 2, 390 - 2 * cx, 844 - 2 * cy);
       view.render(ctx);
-      composes.push(view._groundPlate.composes);
+      composes.push(view.underlay.plate.composes);
     }
     return { ctx, composes };
   }

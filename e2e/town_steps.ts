@@ -106,6 +106,22 @@ const COMBOS: readonly { keys: readonly string[]; dx: number; dy: number }[] = [
   return { keys: keys as string[], dx: bb + 2 * cc, dy: 2 * cc - bb };
 });
 
+/** Steering checks without getting nearer before a push to the side, and that push's length. */
+const STALL_STEPS = 12;
+const SIDESTEP_MS = 250;
+
+/** The key combination that walks closest to the tile direction (x, y). */
+function bestCombo(x: number, y: number): (typeof COMBOS)[number] {
+  const d = Math.hypot(x, y) || 1;
+  let best = COMBOS[0];
+  let bestCos = -2;
+  for (const c of COMBOS) {
+    const cos = (c.dx * x + c.dy * y) / (Math.hypot(c.dx, c.dy) * d);
+    if (cos > bestCos) [best, bestCos] = [c, cos];
+  }
+  return best;
+}
+
 /**
  * Steers with the keys through the waypoints, reading the square's own position as it goes; stops early once `done` holds.
  * On a loaded machine a key can stay down for several slow frames, so every overshoot of a waypoint halves the pushes
@@ -130,6 +146,11 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
       let slack = 0;
       let lastLeft = Infinity;
       let lastKeys: readonly string[] | null = null;
+      // Held against something that stands on the leg, the player slides along it without getting nearer:
+      // after a while without progress while still off, a longer push to one side (the other side next time) goes round it.
+      let bestLeft = Infinity;
+      let stalled = 0;
+      let side = 1;
       for (;;) {
         if (Date.now() > end) throw new Error(`did not reach (${tx}, ${ty}); last seen ${trail.slice(-6).join(' ')}`);
         const s = await square(page);
@@ -139,16 +160,19 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
         const done0 = ((s.x - from.x) * lx + (s.y - from.y) * ly) / len;
         // A waypoint is reached when near it, or once passed along its leg within a tile of it.
         if (left < near + slack || (done0 >= len && left < 1 + slack)) break;
+        if (left < bestLeft - 0.1) [bestLeft, stalled] = [left, 0];
+        else if (++stalled >= STALL_STEPS && left > 1.5) {
+          const [px, py] = [-(ty - s.y) * side, (tx - s.x) * side];
+          await set(bestCombo(px, py).keys);
+          await page.waitForTimeout(SIDESTEP_MS);
+          await set([]);
+          [stalled, side, lastKeys] = [0, -side, null];
+          continue;
+        }
         const along = Math.min(len, done0 + 0.8);
         const ax = from.x + (lx / len) * along - s.x;
         const ay = from.y + (ly / len) * along - s.y;
-        const d = Math.hypot(ax, ay) || 1;
-        let best = COMBOS[0];
-        let bestCos = -2;
-        for (const c of COMBOS) {
-          const cos = (c.dx * ax + c.dy * ay) / (Math.hypot(c.dx, c.dy) * d);
-          if (cos > bestCos) [best, bestCos] = [c, cos];
-        }
+        const best = bestCombo(ax, ay);
         // Turning back while further off than before is an overshoot.
         const reversed = lastKeys !== null && best.keys.every((k) => !lastKeys!.includes(k)) && left > lastLeft * 0.6;
         if (reversed) [pushScale, slack] = [Math.max(0.2, pushScale / 2), Math.min(1.5 - near, slack + 0.25)];

@@ -30,13 +30,14 @@ async function start(page: Page, lang: string): Promise<number> {
   look.name = 'Lin';
   const farm = FarmState.newGame(look, Date.now());
   farm.story.set('skip', true);
+  // Before the game signs in: asking for the player ends any session it has.
+  const me = server.world.playerOf(id).id;
   await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await key(page, 'game-screen').waitFor();
-  const me = server.world.playerOf(id).id;
   // Online: the support list was asked for.
   await expect.poll(() => server.requests('GET', '/feedback').length, { timeout: 20000 }).toBeGreaterThan(0);
   return me;

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync } from 'node:fs';
 import { assetIndexPlugin } from './scripts/asset_index_plugin';
+import { atlasPlugin } from './scripts/atlas_plugin';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 
 // Every folder under pages/ is a gallery page of its own (pages/<name>/index.html), for people and
@@ -14,8 +15,8 @@ const pages = Object.fromEntries(
 );
 
 export default defineConfig(({ mode }) => ({
-  // The file index comes before the service worker, which precaches it with the rest.
-  plugins: [react(), assetIndexPlugin(), serviceWorkerPlugin(process.env.VITE_APP_BUILD ?? '25')],
+  // The file index and the atlas pages come before the service worker, which precaches them with the rest.
+  plugins: [react(), assetIndexPlugin(), atlasPlugin(), serviceWorkerPlugin(process.env.VITE_APP_BUILD ?? '25')],
   cacheDir: '.vite-cache',
   build: {
     outDir: 'dist',

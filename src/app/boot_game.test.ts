@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('bootGame', () => {
-  it('loads art, then look rules, charm rules and the interior, and reads the save last', async () => {
+  it('reads the rules beside the art, applies them after it, and reads the save last', async () => {
     const { s, calls } = services({
       'assets/avatar/compat.json': '{"replaceDefaults": true}',
       'assets/rules/charm-rules.json': CHARM,
@@ -45,18 +45,34 @@ describe('bootGame', () => {
     expect(await bootGame(new MemoryPrefs(), s)).toBe(LOAD);
     expect(calls).toEqual([
       'rig',
+      'read assets/avatar/compat.json',
+      'read assets/rules/charm-rules.json',
+      'read assets/interior/catalog.json',
       'sprites',
       'setSprites',
       'pets',
       'kitArt',
-      'read assets/avatar/compat.json',
-      'read assets/rules/charm-rules.json',
-      'read assets/interior/catalog.json',
       'loadSave',
     ]);
     expect(LookRules.instance.softRules).toHaveLength(0);
     expect(CharmRules.instance.basePoints('bench')).toBe(7);
     expect(InteriorCatalog.instance?.items.size).toBe(0);
+  });
+
+  it('sets no rule and reads no save until the avatar rig is in', async () => {
+    let releaseRig!: () => void;
+    const rig = new Promise<void>((ok) => (releaseRig = ok));
+    const { s, calls } = services({ 'assets/avatar/compat.json': '{"replaceDefaults": true}', 'assets/rules/charm-rules.json': CHARM });
+    s.loadRig = () => (calls.push('rig'), rig);
+    s.loadSprites = async () => (calls.push('sprites'), SpriteRegistry.empty());
+    const boot = bootGame(new MemoryPrefs(), s);
+    await expect.poll(() => calls).toContain('kitArt');
+    expect(LookRules.instance).toBe(lookBefore);
+    expect(CharmRules.instance).toBe(charmBefore);
+    expect(calls).not.toContain('loadSave');
+    releaseRig();
+    expect(await boot).toBe(LOAD);
+    expect(CharmRules.instance.basePoints('bench')).toBe(7);
   });
 
   it('falls back to the upper-case look rules, then keeps the built-in ones', async () => {

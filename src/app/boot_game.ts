@@ -33,8 +33,9 @@ export const appBootServices: BootServices = {
     return AvatarRig.load();
   },
   loadSprites: async () => {
+    const extras = featureBoot.readSpriteExtras();
     const r = await SpriteRegistry.loadAssets();
-    await featureBoot.loadSpriteExtras(r);
+    (await extras)(r);
     return r;
   },
   setSprites: (r) => {
@@ -49,9 +50,21 @@ export const appBootServices: BootServices = {
   loadSave: (prefs) => Session.loadSave(prefs),
 };
 
-/** Loads the game's art and rules, then reads the save. Rules that fail to load leave the previous ones. */
+/**
+ * Loads the game's art and rules, then reads the save. The rules' files are read from the start, beside
+ * the art, and each is applied at its own step after it. Rules that fail to load leave the previous ones.
+ */
 export async function bootGame(prefs: Prefs, s: BootServices = appBootServices): Promise<SaveLoad> {
   const rig = s.loadRig();
+  const texts = new Map<string, Promise<string | null>>();
+  const read = (path: string): Promise<string | null> => {
+    let t = texts.get(path);
+    if (!t) texts.set(path, (t = s.readText(path).catch(() => null)));
+    return t;
+  };
+  read(LOOK_RULES_PATHS[0]);
+  read(CHARM_RULES_PATH);
+  if (!featureBoot.hasInterior()) read(INTERIOR_PATH);
   const registry = await s.loadSprites();
   s.setSprites(registry);
   await s.loadPets(registry);
@@ -59,7 +72,7 @@ export async function bootGame(prefs: Prefs, s: BootServices = appBootServices):
   await rig;
   for (const path of LOOK_RULES_PATHS) {
     try {
-      const text = await s.readText(path);
+      const text = await read(path);
       if (text === null) continue;
       const map: unknown = JSON.parse(text);
       if (!isJsonObject(map)) continue;
@@ -70,14 +83,14 @@ export async function bootGame(prefs: Prefs, s: BootServices = appBootServices):
     }
   }
   try {
-    const text = await s.readText(CHARM_RULES_PATH);
+    const text = await read(CHARM_RULES_PATH);
     if (text !== null) CharmRules.instance = CharmRules.parse(text);
   } catch {
     // the rules stay as they were
   }
   if (!featureBoot.hasInterior()) {
     try {
-      const text = await s.readText(INTERIOR_PATH);
+      const text = await read(INTERIOR_PATH);
       if (text !== null) featureBoot.setInterior(text, INTERIOR_PATH);
     } catch {
       // no interior catalogue

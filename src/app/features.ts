@@ -47,8 +47,8 @@ export function installFeatures(): void {
 
 /** The features' parts of the game's boot (`boot_game.ts`), called at its steps. */
 export const featureBoot = {
-  /** Adds the features' frames to the sprites just loaded, before they are set. */
-  loadSpriteExtras: (registry: SpriteRegistry): Promise<void> => CollectArt.load(registry),
+  /** Reads the features' own sprites while the shared ones load; the result adds them to the registry before it is set. */
+  readSpriteExtras: (): Promise<(registry: SpriteRegistry) => void> => CollectArt.read(),
   loadPets: (registry: SpriteRegistry): Promise<void> => PetArt.load(registry),
   hasInterior: (): boolean => !!InteriorCatalog.instance,
   /** Takes the interior catalogue's text, as patched by the live content. */

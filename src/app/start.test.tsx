@@ -38,6 +38,7 @@ function spied(prefs: MemoryPrefs, over: Partial<StartServices> = {}) {
     bootLive: async () => {},
     gate: (b) => b(),
     loadMenuArt: async () => {},
+    loadBootCode: () => {},
     bootGame: async () => LOAD,
     delay: () => new Promise(() => {}),
     app: (p, boot, hasSave) => {
@@ -104,6 +105,7 @@ describe('startApp', () => {
       'gate',
       'view',
       'loadMenuArt',
+      'loadBootCode',
       'delay',
       'app',
       'bootGame',

@@ -23,16 +23,21 @@ import { sharedPrefs } from '../platform/prefs';
 import { runWithQuorvelSplash } from '../ui/brand/quorvel_splash';
 import { loadKitFonts } from '../ui/kit/fonts';
 import { MenuArt } from '../ui/menu/menu_art';
+import { prepareMenuScene } from '../ui/menu/menu_scene';
 import { OrientationSettings } from '../ui/orientation/orientation_settings';
 import { ScreenCorners, type PlatformView } from '../ui/orientation/safe_insets';
 import { restoreImmersive } from '../ui/text_entry';
 import { UpdateService } from '../update/update_service';
 import { FarmApp } from './farm_app';
-import { BOOT_DONE_MARK, STEP_MARK } from './start_marks';
+import { BOOT_DONE_MARK, BOOT_STEP_MARK, STEP_MARK } from './start_marks';
 
-export { BOOT_DONE_MARK, STEP_MARK } from './start_marks';
+export { BOOT_DONE_MARK, BOOT_STEP_MARK, STEP_MARK } from './start_marks';
 
 export const IMAGE_CACHE_LIMIT_BYTES = 50_331_648;
+/**
+ * The boot waits this long at most for the menu's pictures, so that their requests and decoding go first
+ * and the menu is drawn whole when the splash hands over; the boot starts as soon as they are in.
+ */
 export const MENU_ART_WAIT_MS = 700;
 export const SAVE_KEY = 'farm_save_v1';
 
@@ -67,6 +72,8 @@ export interface StartServices {
   gate(builder: () => ReactNode): ReactNode;
   // builder
   loadMenuArt(maxPx: number | undefined): Promise<unknown>;
+  /** Starts fetching the boot's code, so the boot does not wait for it after the menu art. */
+  loadBootCode(): void;
   bootGame(prefs: Prefs): Promise<SaveLoad>;
   delay(ms: number): Promise<void>;
   app(prefs: Prefs, boot: Promise<SaveLoad>, hasSave: boolean): ReactNode;
@@ -86,6 +93,7 @@ export function buildApp(prefs: Prefs, s: StartServices): ReactNode {
   const view = s.view();
   const maxPx = view ? Math.max(view.physicalWidth, view.physicalHeight) : undefined;
   const art = s.loadMenuArt(maxPx);
+  s.loadBootCode();
   const hasSave = prefs.getString(saveSlotKey(SAVE_KEY, saveSlots.realm)) !== null;
   const boot = bootAfterMenuArt(art, s, prefs);
   return s.app(prefs, boot, hasSave);
@@ -125,8 +133,8 @@ export async function main(s: StartServices): Promise<void> {
 }
 
 /** `s` with a performance mark at each step's call and end, so a slow start shows which step held it. */
-export function markedSteps(s: StartServices): StartServices {
-  const mark = (name: string) => void performance.mark?.(STEP_MARK + name);
+export function markedSteps<T extends object>(s: T, prefix: string = STEP_MARK): T {
+  const mark = (name: string) => void performance.mark?.(prefix + name);
   const out = {} as Record<string, unknown>;
   for (const [name, f] of Object.entries(s) as [string, (...a: unknown[]) => unknown][]) {
     out[name] = (...a: unknown[]) => {
@@ -136,7 +144,7 @@ export function markedSteps(s: StartServices): StartServices {
       return r;
     };
   }
-  return out as unknown as StartServices;
+  return out as T;
 }
 
 /** The browser's services. `mount` puts a tree on screen as the root. */
@@ -175,15 +183,26 @@ export function browserStartServices(mount: (node: ReactNode) => void): StartSer
     bootLive: () => FarmLive.boot(),
     gate: (b) => FarmLive.gate(b),
     loadMenuArt: (px) => MenuArt.load({ maxPx: px }),
+    loadBootCode: () => void bootCode().catch(() => undefined),
     // The mark lets the start-up benchmark see the boot finish behind the splash.
-    // The boot runs behind the menu, so its code is not needed to draw it.
+    // The boot's code is its own chunk: the splash and the menu are drawn without it.
+    // Once the boot is in, the menu's tinted layers are made in the time left behind the splash.
     bootGame: (p) =>
-      import('./boot_game')
-        .then((m) => m.bootGame(p))
-        .finally(() => performance.mark?.(BOOT_DONE_MARK)),
+      bootCode()
+        .then((m) => m.bootGame(p, markedSteps(m.appBootServices, BOOT_STEP_MARK)))
+        .finally(() => {
+          performance.mark?.(BOOT_DONE_MARK);
+          prepareMenuScene().catch(() => undefined);
+        }),
     delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),
     app: (prefs, boot, hasSave) => <FarmApp prefs={prefs} boot={boot} hasSave={hasSave} lifecycle={safeLifecycle()} restoreImmersive={restoreImmersive} />,
   });
+}
+
+let _bootCode: Promise<typeof import('./boot_game')> | null = null;
+
+function bootCode(): Promise<typeof import('./boot_game')> {
+  return (_bootCode ??= import('./boot_game'));
 }
 
 function safeLifecycle() {

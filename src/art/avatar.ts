@@ -1,8 +1,8 @@
-import { assetOverlay } from './asset_overlay';
+import { assetOverlay, overlayImage } from './asset_overlay';
 import { argbCss } from '../engine/canvas/argb';
 import type { AvatarLook } from '../model/avatar_look';
 import { WardrobeCatalog } from '../model/wardrobe_catalog';
-import { assetReader, imageCodec, type KitImage } from '../platform/assets';
+import { assetReader, type KitImage } from '../platform/assets';
 import { isBundlePath, QspAssets } from '../qsp/canvas/qsp_assets';
 import { QspRenderer, type QspProject } from '../qsp/canvas/qsp_renderer';
 import { QspColor } from '../qsp/qsp_color';
@@ -41,14 +41,14 @@ export class AvatarRig {
   /** Loads the catalogue, both projects and the item icons; logs and gives null on any failure. */
   static async load(): Promise<AvatarRig | null> {
     try {
+      // The skeletons are read while the catalogue is, and used only once it parsed.
+      const projects = Promise.all([QspAssets.asset(AVATAR_DIR + '/avatar_front.qsp.json'), QspAssets.asset(AVATAR_DIR + '/avatar_back.qsp.json')]);
+      projects.catch(() => undefined);
       const bytes = await assetReader().bytes(WARDROBE_PATH);
       if (!bytes) throw new Error('cannot read ' + WARDROBE_PATH);
       const text = assetOverlay().patchedText(WARDROBE_PATH, new TextDecoder().decode(bytes));
       const catalog = WardrobeCatalog.adopt(WardrobeCatalog.parseString(text));
-      const [front, back] = await Promise.all([
-        QspAssets.asset(AVATAR_DIR + '/avatar_front.qsp.json'),
-        QspAssets.asset(AVATAR_DIR + '/avatar_back.qsp.json'),
-      ]);
+      const [front, back] = await projects;
       const icons = new Map<string, KitImage>();
       await Promise.all(
         [...catalog.items.values()].map(async (item) => {
@@ -57,8 +57,7 @@ export class AvatarRig {
           // Content names the icon: it must stay a plain file inside the assets folder.
           if (!isBundlePath(path)) return;
           try {
-            const b = await assetOverlay().load(path);
-            const image = b ? await imageCodec().decode(b) : null;
+            const { image } = await overlayImage(assetOverlay(), path);
             if (image) icons.set(item.id, image);
           } catch {
             // that item simply has no icon

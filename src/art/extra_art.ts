@@ -2,19 +2,34 @@
 // sprite registry under its own keys; a key the shared art already has keeps the shared one.
 import { SpriteRegistry } from './sprites';
 
-/** Adds the sprites that load; a missing or broken manifest adds nothing. */
-export async function loadExtraArt(registry: SpriteRegistry, dir: string): Promise<void> {
+/** Adds sprites read by `readExtraArt` to a registry. */
+export type AddExtraArt = (registry: SpriteRegistry) => void;
+
+/**
+ * Reads the sheet, leaving out the keys `known` has already; the result adds the sprites that loaded
+ * (and not the keys the registry has by then). A missing or broken manifest adds nothing.
+ */
+export async function readExtraArt(dir: string, known: SpriteRegistry | null = null): Promise<AddExtraArt> {
   try {
     const text = await SpriteRegistry.assets.readText(dir + 'manifest.json');
-    if (text === null) return;
+    if (text === null) return () => {};
     const defs = SpriteRegistry.parse(text);
-    for (const key of [...defs.keys()]) if (registry.defs.has(key)) defs.delete(key);
+    if (known) for (const key of [...defs.keys()]) if (known.defs.has(key)) defs.delete(key);
     const own = await SpriteRegistry.loadWith(SpriteRegistry.assets.imageCache(dir), defs);
-    for (const [key, image] of own.images) {
-      registry.defs.set(key, own.defs.get(key)!);
-      registry.images.set(key, image);
-    }
+    return (registry) => {
+      for (const [key, image] of own.images) {
+        if (registry.defs.has(key)) continue;
+        registry.defs.set(key, own.defs.get(key)!);
+        registry.images.set(key, image);
+      }
+    };
   } catch {
     // The scene draws its stand-in shapes.
+    return () => {};
   }
+}
+
+/** Adds the sprites that load; a missing or broken manifest adds nothing. */
+export async function loadExtraArt(registry: SpriteRegistry, dir: string): Promise<void> {
+  (await readExtraArt(dir, registry))(registry);
 }

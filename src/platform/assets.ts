@@ -1,7 +1,17 @@
+import { assetThread, type ImageRead } from './asset_thread';
+import { ATLAS_INDEX_PATH } from './atlas_index';
+
+export type { ImageRead } from './asset_thread';
+
 /** Reads the app's bundled asset files by their path under the app root ("assets/ui/wood.jpg"). */
 export interface AssetReader {
   /** The file's bytes, or null when it is missing or cannot be read. Never rejects. */
   bytes(path: string): Promise<Uint8Array | null>;
+  /**
+   * The file read and decoded in one step (off the page's thread where the reader can). Never rejects.
+   * Readers without it are read through `bytes` and a codec.
+   */
+  image?(path: string): Promise<ImageRead<KitImage>>;
 }
 
 /** An image ready to draw on a canvas. */
@@ -15,6 +25,15 @@ export interface ImageCodec {
   decodeAt?(bytes: Uint8Array, width: number): Promise<KitImage | null>;
   /** Decoded at exactly `width` × `height` physical pixels; codecs without it decode at full size. */
   decodeSized?(bytes: Uint8Array, width: number, height: number): Promise<KitImage | null>;
+}
+
+/** An asset file's decoded image: the reader's own `image` where it has one, else its bytes through `codec`. */
+export async function readImage(path: string, reader: AssetReader = assetReader(), codec: ImageCodec = imageCodec()): Promise<ImageRead<KitImage>> {
+  if (reader.image) return reader.image(path);
+  const bytes = await reader.bytes(path);
+  if (!bytes) return { image: null, missing: true };
+  const image = await codec.decode(bytes);
+  return image ? { image } : { image: null, missing: false };
 }
 
 /** Frees a decoded image's pixels when it can be freed (`ImageBitmap.close`). */
@@ -66,10 +85,34 @@ export function assetUrl(path: string): string {
   return base + path;
 }
 
+/** The app's asset loader worker, with the build's atlas index. */
+function appAssetThread() {
+  return assetThread(() => ({ url: absoluteAssetUrl(ATLAS_INDEX_PATH), base: absoluteAssetUrl('') }));
+}
+
+/** `assetUrl(path)` as an absolute address, which a worker resolves the same way as the page. */
+function absoluteAssetUrl(path: string): string {
+  const url = assetUrl(path);
+  return typeof location === 'undefined' ? url : new URL(url, location.href).href;
+}
+
+/** Reads the files over HTTP; the requests run on the asset loader worker where there is one. */
 export class BrowserAssetReader implements AssetReader {
-  async bytes(path: string): Promise<Uint8Array | null> {
+  bytes(path: string): Promise<Uint8Array | null> {
+    const here = () => BrowserAssetReader.fetchHere(assetUrl(path));
+    const thread = appAssetThread();
+    return thread ? thread.bytes(absoluteAssetUrl(path), here) : here();
+  }
+
+  image(path: string): Promise<ImageRead<KitImage>> {
+    const here = () => readImage(path, { bytes: (p) => BrowserAssetReader.fetchHere(assetUrl(p)) }, imageCodec());
+    const thread = appAssetThread();
+    return thread ? thread.image(absoluteAssetUrl(path), path, undefined, here) : here();
+  }
+
+  static async fetchHere(url: string): Promise<Uint8Array | null> {
     try {
-      const res = await fetch(assetUrl(path));
+      const res = await fetch(url);
       if (!res.ok) return null;
       return new Uint8Array(await res.arrayBuffer());
     } catch {
@@ -90,33 +133,30 @@ export class MemoryAssetReader implements AssetReader {
   }
 }
 
+/** Decodes with `createImageBitmap`, on the asset loader worker where there is one. */
 export class BrowserImageCodec implements ImageCodec {
-  async decode(bytes: Uint8Array): Promise<KitImage | null> {
-    try {
-      return await createImageBitmap(new Blob([bytes as BlobPart]));
-    } catch {
-      return null;
-    }
+  decode(bytes: Uint8Array): Promise<KitImage | null> {
+    return BrowserImageCodec._decode(bytes, undefined);
   }
 
-  async decodeSized(bytes: Uint8Array, width: number, height: number): Promise<KitImage | null> {
-    try {
-      return await createImageBitmap(new Blob([bytes as BlobPart]), {
-        resizeWidth: Math.max(1, Math.round(width)),
-        resizeHeight: Math.max(1, Math.round(height)),
-        resizeQuality: 'medium',
-      });
-    } catch {
-      return null;
-    }
+  decodeSized(bytes: Uint8Array, width: number, height: number): Promise<KitImage | null> {
+    return BrowserImageCodec._decode(bytes, { resizeWidth: Math.max(1, Math.round(width)), resizeHeight: Math.max(1, Math.round(height)), resizeQuality: 'medium' });
   }
 
-  async decodeAt(bytes: Uint8Array, width: number): Promise<KitImage | null> {
-    try {
-      return await createImageBitmap(new Blob([bytes as BlobPart]), { resizeWidth: Math.max(1, Math.round(width)), resizeQuality: 'high' });
-    } catch {
-      return null;
-    }
+  decodeAt(bytes: Uint8Array, width: number): Promise<KitImage | null> {
+    return BrowserImageCodec._decode(bytes, { resizeWidth: Math.max(1, Math.round(width)), resizeQuality: 'high' });
+  }
+
+  private static _decode(bytes: Uint8Array, opts: ImageBitmapOptions | undefined): Promise<ImageBitmap | null> {
+    const here = async () => {
+      try {
+        return await createImageBitmap(new Blob([bytes as BlobPart]), opts);
+      } catch {
+        return null;
+      }
+    };
+    const thread = appAssetThread();
+    return thread ? thread.decode(bytes, opts, here) : here();
   }
 }
 

@@ -1,4 +1,4 @@
-import { assetReader, imageCodec, type AssetReader, type ImageCodec, type KitImage } from './assets';
+import { assetReader, imageCodec, readImage, type AssetReader, type ImageCodec, type KitImage } from './assets';
 
 /** A decoded picture that a 2D canvas can draw. */
 export type SpriteImage = KitImage;
@@ -91,11 +91,9 @@ export class AssetImageCache implements ImageCache {
   }
 
   private async _read(path: string): Promise<SpriteImage> {
-    const bytes = await this._reader.bytes(path);
-    if (!bytes) throw new Error('no image ' + path);
-    const img = await this._codec.decode(bytes);
-    if (!img) throw new Error('not an image: ' + path);
-    return img;
+    const read = await readImage(path, this._reader, this._codec);
+    if (!read.image) throw new Error((read.missing ? 'no image ' : 'not an image: ') + path);
+    return read.image;
   }
 }
 

@@ -83,6 +83,23 @@ export const FarmLive = {
     const live = FarmLive.live;
     const plan = FarmLive.planFuture;
     if (!live || !plan) return builder();
+    let built: { readonly root: ReactNode } | null = null;
+    const build = (): ReactNode => {
+      if (!built) {
+        LiveOverlay.apply(live.content);
+        built = { root: builder() };
+      }
+      return built.root;
+    };
+    // A check with nothing to download ends the gate's work: the root is built then, not when the gate
+    // is first drawn, so it starts loading behind the splash.
+    const first = FarmLive.firstPlan;
+    if (first && first.packs.length === 0) build();
+    else
+      plan.then(
+        (p) => void (p.packs.length === 0 && build()),
+        () => undefined,
+      );
     return (
       <LiveBootGate
         live={live}
@@ -90,10 +107,7 @@ export const FarmLive = {
         initial={FarmLive.firstPlan}
         theme={FarmLive.theme}
         strings={FarmLive.strings}
-        builder={() => {
-          LiveOverlay.apply(live.content);
-          return builder();
-        }}
+        builder={build}
         skipAfter={SKIP_AFTER_MS}
         onDone={(p, _ok, error) => {
           if (error !== null && error !== undefined) console.log('[live] ' + (p.error === null || p.error === undefined ? 'download' : 'offline') + ': ' + String(error));

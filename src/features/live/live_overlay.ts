@@ -2,7 +2,7 @@ import { LiveContent as PackContent } from '../../../quorvel_live/src/content';
 import type { LiveFs } from '../../../quorvel_live/src/files';
 import { SpriteRegistry } from '../../art/sprites';
 import { setDataTextOverrides } from '../../l10n/data_text';
-import { assetReader } from '../../platform/assets';
+import { assetReader, readImage, type ImageRead, type KitImage } from '../../platform/assets';
 import { mergeLiveSprites, SPRITE_MANIFEST } from './live_sprites';
 
 type TextMap = ReadonlyMap<string, string>;
@@ -59,6 +59,12 @@ export const LiveOverlay = {
   /** The bytes of an asset file: a pack's own first, else the app's. */
   async load(path: string): Promise<Uint8Array | null> {
     return (await LiveOverlay.bytes(path)) ?? assetReader().bytes(path);
+  },
+
+  /** An asset image: a pack's own file decoded first, else the app's. */
+  async image(path: string): Promise<ImageRead<KitImage>> {
+    const own = await LiveOverlay.bytes(path);
+    return own ? readImage(path, { bytes: async () => own }) : readImage(path);
   },
 
   /** The sprite registry's live-merge hook: the layers' sprite patches over the loaded registry. */

@@ -5,7 +5,7 @@ import type { SpriteRegistry } from '../../art/sprites';
 import { tr } from '../../l10n/lang';
 import { ObjDef, addExtraDef } from '../../model/data_objects';
 import { isJsonObject } from '../../model/json_util';
-import { assetReader, imageCodec, type KitImage } from '../../platform/assets';
+import { assetReader, readImage, type KitImage } from '../../platform/assets';
 import { PetCatalog } from './pet_catalog';
 
 export const PET_ART_PATH = 'assets/pets/pets.json';
@@ -72,14 +72,12 @@ export class PetArt {
     readonly acc: ReadonlyMap<string, PetSprite>,
   ) {}
 
-  /** Loads the art, then the wear catalogue, then registers the pet bed. Never fails. */
+  /** Loads the art, then the wear catalogue (both read at once), then registers the pet bed. Never fails. */
   static async load(registry: SpriteRegistry): Promise<void> {
-    try {
-      PetArt.instance = await readArt();
-    } catch {
-      PetArt.instance = null;
-    }
-    await PetCatalog.load();
+    const art = readArt().catch(() => null);
+    const catalog = PetCatalog.load();
+    PetArt.instance = await art;
+    await catalog;
     registerBed(registry, PetArt.instance);
   }
 }
@@ -89,8 +87,7 @@ async function readArt(): Promise<PetArt> {
   if (bytes === null) throw new Error('pet art: no file');
   const root: unknown = JSON.parse(new TextDecoder().decode(bytes));
   if (!isJsonObject(root)) throw new Error('pet art: not an object');
-  const frames = await readGroup(root.frames);
-  const acc = await readGroup(root.acc);
+  const [frames, acc] = await Promise.all([readGroup(root.frames), readGroup(root.acc)]);
   return new PetArt(frames, acc);
 }
 
@@ -103,10 +100,9 @@ async function readGroup(group: unknown): Promise<Map<string, PetSprite>> {
     keys.map(async (key) => {
       const entry = (group as Record<string, unknown>)[key];
       if (!isJsonObject(entry) || typeof entry.file !== 'string') throw new Error('pet art: bad entry ' + key);
-      const bytes = await assetReader().bytes(PET_ART_FOLDER + entry.file);
-      if (bytes === null) throw new Error('pet art: missing image ' + entry.file);
-      const image = await imageCodec().decode(bytes);
-      return image === null ? null : PetSprite.fromJson(image, entry);
+      const read = await readImage(PET_ART_FOLDER + entry.file);
+      if (read.missing) throw new Error('pet art: missing image ' + entry.file);
+      return read.image === null ? null : PetSprite.fromJson(read.image, entry);
     }),
   );
   keys.forEach((key, i) => {

@@ -1,6 +1,6 @@
 import { isSafeRelativePath } from '../../art/sprite_def';
 import { mayBeBundled } from '../../platform/asset_index';
-import { assetReader, imageCodec, type ImageCodec, type KitImage } from '../../platform/assets';
+import { assetReader, imageCodec, readImage, type ImageCodec, type ImageRead, type KitImage } from '../../platform/assets';
 import { releaseSurface } from '../../platform/surface';
 import { QspFormatException } from '../qsp_errors';
 import { QspJson } from '../qsp_json';
@@ -28,6 +28,16 @@ export const bundleReader: QspReader = async (path) => {
   return (await mayBeBundled(path, reader)) ? reader.bytes(path) : null;
 };
 
+/** Reads and decodes an image file in one step; none for a path it will not ask for. */
+export type QspImageReader = (path: string) => Promise<ImageRead<KitImage> | null>;
+
+/** `bundleReader`'s paths, each read and decoded in one step (off the page's thread in a browser). */
+export const bundleImageReader: QspImageReader = async (path) => {
+  if (!isBundlePath(path)) return null;
+  const reader = assetReader();
+  return (await mayBeBundled(path, reader)) ? readImage(path, reader) : null;
+};
+
 /** Loads skeleton files with their images packed into atlas pages. */
 export const QspAssets = {
   _cache: new Map<string, Promise<QspProject>>(),
@@ -36,7 +46,7 @@ export const QspAssets = {
   asset(path: string): Promise<QspProject> {
     let p = QspAssets._cache.get(path);
     if (!p) {
-      p = QspAssets.load(path, bundleReader);
+      p = QspAssets.load(path, bundleReader, { imageReader: bundleImageReader });
       // Later callers see the failure; this keeps it from being reported as unhandled.
       p.catch(() => {});
       QspAssets._cache.set(path, p);
@@ -44,7 +54,8 @@ export const QspAssets = {
     return p;
   },
 
-  async load(path: string, reader: QspReader, { codec = imageCodec() }: { codec?: ImageCodec } = {}): Promise<QspProject> {
+  /** `imageReader`, when given, reads the images in place of `reader` and `codec`. */
+  async load(path: string, reader: QspReader, { codec = imageCodec(), imageReader }: { codec?: ImageCodec; imageReader?: QspImageReader } = {}): Promise<QspProject> {
     const bytes = await reader(path);
     if (!bytes) throw new QspFormatException('cannot read ' + path);
     const data = QspJson.parse(new TextDecoder().decode(bytes));
@@ -57,7 +68,7 @@ export const QspAssets = {
         names.push(att.image);
       }
     }
-    const found = await Promise.all(names.map((n) => loadImage(QspAssets._join(folder, n), reader, codec)));
+    const found = await Promise.all(names.map((n) => loadImage(QspAssets._join(folder, n), imageReader ?? decoding(reader, codec))));
     const images = new Map<string, KitImage>();
     names.forEach((n, i) => {
       const im = found[i];
@@ -100,15 +111,24 @@ export const QspAssets = {
   },
 };
 
+/** `reader`'s files through `codec`. */
+function decoding(reader: QspReader, codec: ImageCodec): QspImageReader {
+  return async (path) => {
+    const bytes = await reader(path);
+    if (!bytes) return null;
+    const image = await codec.decode(bytes);
+    return image ? { image } : { image: null, missing: false };
+  };
+}
+
 /** The first of the four file names that reads, decoded; none when none reads. */
-async function loadImage(base: string, reader: QspReader, codec: ImageCodec): Promise<KitImage | null> {
+async function loadImage(base: string, images: QspImageReader): Promise<KitImage | null> {
   for (const ext of VARIANTS) {
     const path = base + ext;
-    const bytes = await reader(path);
-    if (!bytes) continue;
-    const image = await codec.decode(bytes);
-    if (!image) throw new QspFormatException('cannot decode image ' + path);
-    return image;
+    const read = await images(path);
+    if (!read || read.missing) continue;
+    if (!read.image) throw new QspFormatException('cannot decode image ' + path);
+    return read.image;
   }
   return null;
 }

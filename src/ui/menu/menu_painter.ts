@@ -29,6 +29,32 @@ export function _landFilter(tint: number, haze = 0): ColorFilter {
   return matrixFilter(landMatrix(tint, haze));
 }
 
+/** The colour matrices of a look's layers: the far one's, hazed, and the nearer ones'. */
+export function layerMatrices(L: MenuLook): { far: number[]; near: number[] } {
+  const farTint = lerpArgb(L.land, (L.haze | 0xff000000) >>> 0, (alphaOf(L.haze) / 255) * 0.9);
+  return { far: landMatrix(farTint, L.haze), near: landMatrix(L.land) };
+}
+
+/**
+ * Tints `art`'s layers for `look` through the sink, one layer per task, so that the first paint of
+ * that look finds them made (the sink keeps one copy per picture and matrix). `next` runs a task.
+ */
+export function warmLayers(art: MenuArt, look: MenuLook, sink: MeshSink, next: (task: () => void) => void): void {
+  const m = layerMatrices(look);
+  const jobs: [Img | null, number[]][] = [
+    [art.far, m.far],
+    [art.village, m.near],
+    [art.fore, m.near],
+  ];
+  const step = (i: number) => {
+    if (i >= jobs.length || art.disposed) return;
+    const [img, matrix] = jobs[i];
+    if (img) filterBy(sink, img, matrix);
+    next(() => step(i + 1));
+  };
+  next(() => step(0));
+}
+
 /** A layer's sideways sway for parallax factor f at scene time t. */
 export function swayShift(t: number, W: number, f: number): number {
   return Math.sin(t * 0.11) * W * 0.018 * f;
@@ -146,9 +172,7 @@ export function paintScene(ctx: CanvasRenderingContext2D, p: ScenePaint): void {
   }
   // 6 to 8. Layers, tinted once per look and picture by the sink (on the GPU where it has one).
   const sink = p.sink ?? meshSink();
-  const standard = landMatrix(L.land);
-  const farTint = lerpArgb(L.land, (L.haze | 0xff000000) >>> 0, (alphaOf(L.haze) / 255) * 0.9);
-  const farMatrix = landMatrix(farTint, L.haze);
+  const { far: farMatrix, near: standard } = layerMatrices(L);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'medium';
   const layer = (name: string, img: Img | null, f: number, matrix: readonly number[]): LRect | null => {

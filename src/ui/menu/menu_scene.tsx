@@ -10,7 +10,7 @@ import type { KBubble } from './kitsune_reactions';
 import { MenuArt } from './menu_art';
 import { MenuClock, MenuLook } from './menu_daytime';
 import { KITSUNE_ASPECT, MenuLayout, bubblePlace } from './menu_layout';
-import { paintScene } from './menu_painter';
+import { paintScene, warmLayers } from './menu_painter';
 import { _Particles, paintSprites, particleSprites } from './menu_particles';
 import { MenuSceneState } from './menu_scene_state';
 
@@ -31,6 +31,14 @@ function fit(canvas: HTMLCanvasElement | null, w: number, h: number): CanvasRend
   ctx.clearRect(0, 0, bw, bh);
   ctx.setTransform(bw / w, 0, 0, bh / h, 0, 0);
   return ctx;
+}
+
+/**
+ * Once the menu's pictures are in, tints its layers for this hour's look in spare tasks, so that the
+ * menu's first frame (after the splash) does not do it.
+ */
+export function prepareMenuScene(): Promise<void> {
+  return MenuArt.load().then(() => warmLayers(MenuArt.live, MenuLook.at(MenuClock.hour), meshSink(), (task) => setTimeout(task, 0)));
 }
 
 /** The menu backdrop filling its parent. */

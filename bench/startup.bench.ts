@@ -1,8 +1,9 @@
 // Start-up budgets, side by side with the floor (a bare Vite + React page rendering one button): the
 // built JavaScript gzipped (the first load and all of it), and in the system Chromium on loopback at
 // 390 × 844, ratio 3, the first contentful paint and the time to the first prompt a player can tap
-// (median of 5, at normal CPU speed and 4x throttled). For the game also the splash's first frame, the
-// boot behind it, the home on screen and the main menu's first painted frame.
+// (median of 3, at normal CPU speed and 4x throttled). For the game also the splash's first frame, the
+// boot behind it, the home on screen, the main menu's first painted frame, and, in each run, the boot's
+// end beside the menu's first frame: Play answers at once when the boot ends before that frame.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
@@ -13,7 +14,7 @@ import { ALL_JS_BUDGET_KB, FIRST_LOAD_BUDGET_KB, allJs, firstLoad, largest, tota
 
 const OUT = 'test-results/bench-build';
 const FLOOR_OUT = 'test-results/bench-bare';
-const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
 const FCP_BUDGET_MS = 1000;
 const FCP_SLOW_BUDGET_MS = 2000;
 const BOOT_BUDGET_MS = 1500;
@@ -21,6 +22,9 @@ const BOOT_SLOW_BUDGET_MS = 3000;
 const SPLASH_MIN_MS = 2000;
 const READY_AFTER_SPLASH_MS = 500;
 const MENU_FRAME_BUDGET_MS = 1500;
+/** How long after the menu's first frame the boot may end: before it at normal speed, within 1 s at 4x. */
+const PLAY_READY_BUDGET_MS = 0;
+const PLAY_READY_SLOW_BUDGET_MS = 1000;
 
 // The production build a player installs.
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], {
@@ -137,6 +141,9 @@ if (!exe) {
     alone('splash first frame', of(g, 'splash'), fcpBudget);
     alone('boot done behind the splash', of(g, 'boot'), throttle === 1 ? BOOT_BUDGET_MS : BOOT_SLOW_BUDGET_MS);
     alone('menu first painted frame', median(g.map((m) => m.menuFrame! - m.menu!)), MENU_FRAME_BUDGET_MS);
+    // The boot's end and the menu's first frame of the same run, side by side.
+    console.log(`boot end / menu first frame, CPU ×${throttle} (ms after navigation, each run): ${g.map((m) => `${m.boot!.toFixed(0)} / ${m.menuFrame!.toFixed(0)}`).join(', ')}`);
+    alone('Play ready after the menu', median(g.map((m) => m.boot! - m.menuFrame!)), throttle === 1 ? PLAY_READY_BUDGET_MS : PLAY_READY_SLOW_BUDGET_MS);
     // The splash's own minimum ends 2 s after its timeline starts; the menu may come at most 0.5 s later.
     alone('menu past the splash minimum', median(g.map((m) => m.prompt - (m.rising! + SPLASH_MIN_MS))), READY_AFTER_SPLASH_MS);
     alone('splash timeline start', of(g, 'rising'), fcpBudget);

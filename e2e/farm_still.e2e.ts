@@ -3,10 +3,12 @@
 // as the farmer walks, it draws again. Nothing moves on a new farm on a clear summer noon with the
 // ambient effects (wind sway, creatures) off, its swaying weeds and brush cleared, its barn empty and
 // its letters read (no bobbing bubble on the order board or the mailbox) and the farmer drawn without
-// the avatar rig (whose idle pose breathes).
+// the avatar rig (whose idle pose breathes). The farm's dog sleeps by its bed across the farm, out of
+// view: a resting pet breathes only where it can be seen.
 import { dailyHub, DailyState } from '../src/features/daily/model/daily_state';
 import { letterDay, RetentionState } from '../src/features/retention/retention';
 import { STILL_REDRAW_MS } from '../src/engine/still_frame';
+import { WORLD_ZOOM_KEY, WORLD_ZOOM_MAX } from '../src/game/zoom/world_zoom';
 import { AvatarLook } from '../src/model/avatar_look';
 import { registerDaily } from '../src/model/farm_hooks';
 import { FarmState } from '../src/model/farm_state';
@@ -18,6 +20,8 @@ import { HOUR, playFromMenu, seedSave, SUMMER_NOON_MSK } from './new_farm';
 const T = SUMMER_NOON_MSK;
 /** A clear summer sky throughout. */
 const CLEAR = { disabled: ['rain', 'storm', 'snow', 'blizzard', 'fog'], override: { kind: 'clear', from: 0 }, rev: 9 };
+/** The dog's bed, across the farm from the house where the farmer stands. */
+const BED_AT = { x: 14, y: 2 };
 /** Obstacles drawn without motion; weeds and brush sway. */
 const STILL_OBSTACLES = new Set(['obstacle_stump', 'obstacle_log', 'obstacle_rock', 'obstacle_thorns']);
 
@@ -29,7 +33,11 @@ function stillFarm(): string {
     look.name = 'Mia';
     const farm = FarmState.newGame(look, T);
     farm.story.set('skip', true);
-    farm.objects = farm.objects.filter((o) => !(o instanceof Obstacle) || STILL_OBSTACLES.has(o.kind));
+    // Vorirev's word on an empty seed bag was said on an earlier day
+    farm.story.set('seen', ['hint_seeds']);
+    // and room by the dog's bed
+    const byBed = (o: Obstacle) => Math.abs(o.x - BED_AT.x) <= 2 && Math.abs(o.y - BED_AT.y) <= 2;
+    farm.objects = farm.objects.filter((o) => !(o instanceof Obstacle) || (STILL_OBSTACLES.has(o.kind) && !byBed(o)));
     // an empty barn fills no order: the order board shows no bobbing bubble
     farm.inventory.clear();
     const d = farm.daily as DailyState;
@@ -40,7 +48,11 @@ function stillFarm(): string {
     }
     // Vorirev's letter of the day came earlier and was read too
     RetentionState.of(farm).markSent('e1', letterDay(T), T - HOUR);
-    return JSON.stringify(farm.toJson());
+    const save = farm.toJson() as { objects: { id: number }[] } & Record<string, unknown>;
+    // an owned dog that does not follow: it rests by its bed
+    save.pets = { p: [{ k: 'dog', l: 40, a: T - 10 * HOUR }] };
+    save.objects.push({ id: Math.max(...save.objects.map((o) => o.id)) + 1, k: 'pet_bed', ...BED_AT } as { id: number });
+    return JSON.stringify(save);
   } finally {
     registerDaily(null);
   }
@@ -75,6 +87,18 @@ async function countDraws(page: Page): Promise<void> {
   });
 }
 
+interface Resting {
+  kind: string;
+  screen: { x: number; y: number } | null;
+}
+
+/** The resting pets of the farm's pet layer, with where each stands on screen. */
+const restingPets = (page: Page): Promise<Resting[]> =>
+  page.evaluate(() => (window as unknown as { __pets: (c: string) => { residents: Resting[] } }).__pets('info').residents);
+
+/** Screen px around the view within which a pet still counts as seen. */
+const SEEN_MARGIN_PX = 120;
+
 /** The counts of the last `ms` of page time (all of it for Infinity) and the page's time now. */
 const countsOf = (page: Page, ms: number): Promise<Counts & { now: number }> =>
   page.evaluate((ms) => (window as unknown as { __draws: (ms: number) => Counts & { now: number } }).__draws(ms), ms);
@@ -85,6 +109,8 @@ test('a still farm draws nothing between its once-a-second redraws, and draws ag
   await page.route('**/assets/avatar/avatar_front.qsp.json', (r) => r.fulfill({ status: 404, body: '' }));
   await seedSave(page, stillFarm());
   await page.addInitScript((rules) => localStorage.setItem('qf.net_weather_rules', 's:' + JSON.stringify(rules)), CLEAR);
+  // the camera close in, so the far side of the farm lies out of view
+  await page.addInitScript(({ key, zoom }) => localStorage.setItem('qf.' + key, 's:' + String(zoom)), { key: WORLD_ZOOM_KEY, zoom: WORLD_ZOOM_MAX });
   await countDraws(page);
   await page.clock.install({ time: T });
   await page.clock.resume();
@@ -92,6 +118,18 @@ test('a still farm draws nothing between its once-a-second redraws, and draws ag
   await playFromMenu(page);
   await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor();
   await page.evaluate(() => (window as unknown as { __ambientQuality: (q: number) => void }).__ambientQuality(0));
+  // The dog sleeps by its bed, out of the camera's view.
+  await expect.poll(async () => (await restingPets(page)).map((p) => p.kind), { message: 'the dog rests on the farm' }).toEqual(['dog']);
+  const view = page.viewportSize()!;
+  await expect
+    .poll(
+      async () => {
+        const s = (await restingPets(page))[0]?.screen;
+        return s ? Math.max(-s.x, s.x - view.width, -s.y, s.y - view.height) : -Infinity;
+      },
+      { timeout: 30_000, message: 'how far out of view the dog rests, in screen px' },
+    )
+    .toBeGreaterThan(SEEN_MARGIN_PX);
 
   // Once the camera and the first bakes settle, any three seconds draw at most once a second.
   const span = 3 * STILL_REDRAW_MS;

@@ -157,3 +157,27 @@ test("a returning player's greeting, the news with posts and About with the stud
   await key(page, 'menu-studio-close').click();
   await expect(key(page, 'menu-studio-dialog')).toHaveCount(0);
 });
+
+test('Play pressed while the boot still runs says "Loading…" and enters the farm once the boot is in', { tag: [PHONE, PHONE_RU] }, async ({ page, lang }) => {
+  test.setTimeout(90_000);
+  const farm = FarmState.newGame(AvatarLook.starter(), Date.now());
+  farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
+  farm.story.set('skip', true);
+  await prepare(page, farm);
+  // The boot's code is held back, so the boot is still running when Play is pressed.
+  let release!: () => void;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route('**/assets/boot_game-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(server.url + '/');
+  await key(page, 'orient-prompt-portrait').tap({ timeout: 20000 });
+  await expect(key(page, 'main-menu')).toHaveAttribute('data-ready', 'false');
+  await key(page, 'menu-play').tap();
+  await expect(key(page, 'menu-play')).toContainText(lang === 'ru' ? 'Загрузка…' : 'Loading…');
+  await expect(key(page, 'main-menu')).toHaveAttribute('data-state', 'waiting');
+  await expect(key(page, 'game-screen')).toHaveCount(0);
+  release();
+  await expect(key(page, 'game-screen')).toHaveAttribute('data-scene', 'farm', { timeout: BOOT_MS });
+});

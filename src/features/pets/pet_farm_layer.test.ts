@@ -358,6 +358,21 @@ describe('_FarmPets still frames', () => {
     s.layer.addDraws({} as CanvasRenderingContext2D, { add: () => {} } as unknown as DrawList, []);
     expect(reads).toBe(want);
   });
+
+  it.each([
+    ['on screen', { x: 195, y: 400 }, true],
+    ['just past the right edge', { x: 450, y: 400 }, true],
+    ['far right of the view', { x: 1400, y: 400 }, false],
+    ['far above the view', { x: 195, y: -700 }, false],
+  ])('keeps the frame moving for a pet that reacts %s only when it can be seen', (_name, at, want) => {
+    const s = scene({ pets: { dog: 40 }, level: 2 });
+    Object.assign(s.view.game, { hasLayout: true, camera: { viewport: { size: { x: 390, y: 844 } }, localToGlobal: () => at } });
+    s.layer.update(DT);
+    const dog = [...s.layer.residents.values()][0]!;
+    dog.joy = 2;
+    s.layer.update(DT);
+    expect(s.layer.animating).toBe(want);
+  });
 });
 
 describe('_FarmPets adopting the ginger cat', () => {

@@ -337,17 +337,19 @@ export class _FarmPets extends PetLayer {
 
   /** Whether a pet stands on screen or near it (any pet, while the camera is not laid out yet). */
   private _petShown(): boolean {
-    const shown = (a: PetActor): boolean => {
-      const s = this.screenOf(iso(a.x, a.y));
-      if (s === null) return true;
-      const size = this.view.game.camera!.viewport.size;
-      const m = SHOWN_MARGIN_PX;
-      return s.x > -m && s.x < size.x + m && s.y > -m && (size.y === undefined || s.y < size.y + m);
-    };
-    if (this.follower && shown(this.follower)) return true;
-    for (const r of this.residents.values()) if (shown(r)) return true;
-    for (const s of this.strays.values()) if (shown(s.actor)) return true;
+    if (this.follower && this._seen(this.follower)) return true;
+    for (const r of this.residents.values()) if (this._seen(r)) return true;
+    for (const s of this.strays.values()) if (this._seen(s.actor)) return true;
     return false;
+  }
+
+  /** On screen or within a margin of it, so a pet walking in is drawn before it shows. */
+  protected override _seen(a: PetActor): boolean {
+    const s = this.screenOf(iso(a.x, a.y));
+    if (s === null) return true;
+    const size = this.view.game.camera!.viewport.size;
+    const m = SHOWN_MARGIN_PX;
+    return s.x > -m && s.x < size.x + m && s.y > -m && (size.y === undefined || s.y < size.y + m);
   }
 
   /** The farm view is going: it no longer anchors the bubble. */

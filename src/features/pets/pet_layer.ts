@@ -183,12 +183,18 @@ export abstract class PetLayer {
     return f !== null && Math.hypot(f.x - this.px, f.y - this.py) > FOLLOW_LEASH;
   }
 
-  /** Whether a pet moves beyond gentle breathing: walking, turning, reacting, fading in. */
+  /** Whether a pet that can be seen moves beyond gentle breathing: walking, turning, reacting, fading in. */
   protected _busy(): boolean {
-    if (this.follower && isBusy(this.follower)) return true;
-    for (const r of this.residents.values()) if (isBusy(r)) return true;
-    for (const s of this.strays.values()) if (isBusy(s.actor)) return true;
+    const busy = (a: PetActor) => isBusy(a) && this._seen(a);
+    if (this.follower && busy(this.follower)) return true;
+    for (const r of this.residents.values()) if (busy(r)) return true;
+    for (const s of this.strays.values()) if (busy(s.actor)) return true;
     return false;
+  }
+
+  /** Whether the pet stands where a frame can show it; every pet unless the scene can tell. */
+  protected _seen(_a: PetActor): boolean {
+    return true;
   }
 
   _syncFollower(): void {

@@ -1,5 +1,6 @@
 // The browser tests' window into the scene's pets: what the current layer shows, moving the player,
 // and turning the pets' day records back a day so that the next care counts as another day.
+import { iso } from '../../game/iso';
 import { TEST_BUILD } from '../../net/base_url';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { PetLayer } from './pet_layer';
@@ -16,7 +17,8 @@ function info() {
     focus: PetLayer.focus.value,
     hidden: l?.hideBubble ?? false,
     follower: l?.follower ? { kind: l.follower.kind, ...at(l.follower)!, act: l.follower.act } : null,
-    residents: l ? [...l.residents.values()].map((a) => ({ kind: a.kind, ...at(a)! })) : [],
+    // where each resting pet stands on screen (none while the camera cannot tell)
+    residents: l ? [...l.residents.values()].map((a) => ({ kind: a.kind, ...at(a)!, screen: at(l.screenOf(iso(a.x, a.y))) })) : [],
     strays: l ? [...l.strays.entries()].map(([kind, s]) => ({ kind, ...at(s.actor)! })) : [],
     remotes: l instanceof _TownPets ? [...l.remotes.entries()].map(([id, r]) => ({ id, kind: r.actor.kind, ...at(r.actor)! })) : [],
     catSpot: at(l?.catSpot()),

@@ -169,6 +169,31 @@ describe('season switches', () => {
     expect(reg.hasVariant('tree')).toBe(true);
   });
 
+  it('has a picture to draw in every frame while a deferred season comes in', async () => {
+    cache.hold('tree_winter.png');
+    const drawn: (string | null)[] = [];
+    const frame = () => {
+      const k = reg.seasonal('tree');
+      drawn.push(reg.image(k) ? k : null);
+    };
+    frame();
+    reg.season = 'winter';
+    const load = reg._loading.get('winter')!;
+    frame();
+    await tick();
+    frame();
+    cache.release('tree_winter.png');
+    for (let i = 0; i < 8; i++) {
+      await Promise.resolve();
+      frame();
+    }
+    await load;
+    frame();
+    expect(drawn).not.toContain(null);
+    // summer's tree, the plain one while winter loads, then winter's
+    expect([...new Set(drawn)]).toEqual(['tree_summer', 'tree', 'tree_winter']);
+  });
+
   it('starts one load for the same season twice and none after leaving and coming back', async () => {
     cache.hold('tree_winter.png');
     reg.season = 'winter';

@@ -45,6 +45,16 @@ describe('the collecting icons', () => {
     expect(reg.def('icon_coin')).toBe(shared);
   });
 
+  it('read beside the shared art, keeps the keys that art brought by the time they are added', async () => {
+    assets(manifest(['icon_coin', 'icon_net']), ['icons/icon_coin.png', 'icons/icon_net.png']);
+    const add = await CollectArt.read();
+    const shared = new SpriteDef('icon_coin', 'icons/coin.png', { x: 0, y: 0 }, 0, {});
+    const reg = new SpriteRegistry(new Map([['icon_coin', shared]]), new Map([['icon_coin', img(10, 10)]]));
+    add(reg);
+    expect(reg.def('icon_coin')).toBe(shared);
+    expect(reg.has('icon_net')).toBe(true);
+  });
+
   it('adds nothing from a missing or broken manifest', async () => {
     for (const text of [null, '{ nope']) {
       assets(text, []);

@@ -71,3 +71,25 @@ describe('FarmLive.boot', () => {
     expect(String(FarmLive.firstPlan!.error)).toContain('404');
   });
 });
+
+describe('FarmLive.gate', () => {
+  it('builds the root as soon as a check with nothing to download is in, before the gate is drawn, and only once', async () => {
+    useEnv(new MemoryLiveFs(), notFound);
+    await FarmLive.boot();
+    let built = 0;
+    const gate = FarmLive.gate(() => (built++, 'app'));
+    expect(built).toBe(1);
+    expect(gate).not.toBe('app');
+  });
+
+  it('builds the root when a late check comes back with nothing to download, still before the gate is drawn', async () => {
+    vi.useFakeTimers();
+    useEnv(new MemoryLiveFs(), never);
+    await bootTime(60_000);
+    let built = 0;
+    FarmLive.gate(() => (built++, 'app'));
+    expect(built).toBe(0);
+    await vi.advanceTimersByTimeAsync(PLAN_WAIT_MS);
+    expect(built).toBe(1);
+  });
+});

@@ -1,6 +1,9 @@
 // A CPU profile of one cold start in the system Chromium (390 × 844, ratio 3), from navigation to the
 // boot's end: the functions with the most own time, and the same summed by script file.
-// Usage: npx tsx bench/boot_profile.ts [--cpu=4] [--dir=<built folder>] [--out=<profile.cpuprofile>]
+// Usage: npx tsx bench/boot_profile.ts [--cpu=4] [--dir=<built folder>] [--out=<profile.cpuprofile>] [--prompt] [--menu]
+// It profiles the build the start-up bench made (or `--dir`; build with `--minify false` for readable names).
+// `--prompt` leaves the orientation unchosen, so the still prompt is the home and the boot runs alone;
+// `--menu` goes on until the menu's backdrop is on screen.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium_path.mjs';

@@ -182,18 +182,20 @@ export function browserStartServices(mount: (node: ReactNode) => void): StartSer
     restoreWeatherRules: (p) => Online.restoreWeatherRules(p),
     bootLive: () => FarmLive.boot(),
     gate: (b) => FarmLive.gate(b),
-    loadMenuArt: (px) => MenuArt.load({ maxPx: px }),
+    // Once the menu's pictures are in, its tinted layers are made behind the splash too, while the boot's
+    // files load on their worker.
+    loadMenuArt: (px) => {
+      const art = MenuArt.load({ maxPx: px });
+      art.then(() => prepareMenuScene()).catch(() => undefined);
+      return art;
+    },
     loadBootCode: () => void bootCode().catch(() => undefined),
     // The mark lets the start-up benchmark see the boot finish behind the splash.
     // The boot's code is its own chunk: the splash and the menu are drawn without it.
-    // Once the boot is in, the menu's tinted layers are made in the time left behind the splash.
     bootGame: (p) =>
       bootCode()
         .then((m) => m.bootGame(p, markedSteps(m.appBootServices, BOOT_STEP_MARK)))
-        .finally(() => {
-          performance.mark?.(BOOT_DONE_MARK);
-          prepareMenuScene().catch(() => undefined);
-        }),
+        .finally(() => performance.mark?.(BOOT_DONE_MARK)),
     delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),
     app: (prefs, boot, hasSave) => <FarmApp prefs={prefs} boot={boot} hasSave={hasSave} lifecycle={safeLifecycle()} restoreImmersive={restoreImmersive} />,
   });

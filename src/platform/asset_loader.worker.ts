@@ -1,10 +1,11 @@
-// Reads the app's asset files and decodes images for the page, so their network and decoding work runs
-// on this thread. A picture that the build packed into an atlas page (scripts/atlas_plugin.ts) is cut
+// Reads the app's asset files, decodes images and tints pictures through colour matrices for the page,
+// so that work runs on this thread. A picture that the build packed into an atlas page (scripts/atlas_plugin.ts) is cut
 // out of its page, read once for all the pictures asked for together. Answers go back by transfer,
 // gathered into few messages: each message is one task on the page's busy thread, however many
 // answers it carries.
 import type { AssetJob, AssetReply } from './asset_thread';
 import { parseAtlasIndex, type AtlasIndex } from './atlas_index';
+import { applyFilter, matrixFilter } from '../engine/canvas/color_filter';
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<AssetJob>) => void) | null;
@@ -77,12 +78,29 @@ async function fromAtlas(path: string, opts: ImageBitmapOptions | undefined): Pr
   return bitmap ? decode(bitmap, opts, [x, y, w, h]) : null;
 }
 
+/** `image` through the colour `matrix`, as the canvas filters do it: on straight RGBA, rounded and clamped. */
+function tint(image: ImageBitmap, matrix: readonly number[]): ImageBitmap | null {
+  const c = new OffscreenCanvas(image.width, image.height);
+  const g = c.getContext('2d', { willReadFrequently: true });
+  if (!g) return null;
+  g.drawImage(image, 0, 0);
+  const data = g.getImageData(0, 0, c.width, c.height);
+  applyFilter(data.data, matrixFilter(matrix));
+  g.putImageData(data, 0, 0);
+  return c.transferToImageBitmap();
+}
+
 /** The job's answer and what it moves to the page. */
 async function run(job: Exclude<AssetJob, { op: 'atlas' }>): Promise<[AssetReply, Transferable | null]> {
   if (job.op === 'bytes') {
     const blob = await read(job.url);
     const bytes = blob ? await blob.arrayBuffer() : null;
     return [{ id: job.id, bytes }, bytes];
+  }
+  if (job.op === 'tint') {
+    const out = tint(job.image, job.matrix);
+    job.image.close();
+    return [{ id: job.id, image: out }, out];
   }
   if (job.op === 'image') {
     const cut = await fromAtlas(job.path, job.opts);

@@ -80,6 +80,17 @@ describe('AssetThread', () => {
     expect([...mine]).toEqual([9, 8, 7]);
   });
 
+  it('sends a picture to tint as a copy, keeping the page its own, and answers with the tinted one', async () => {
+    const { t, worker } = thread();
+    const mine = bitmap('layer');
+    const p = t.tint(mine, [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0], here(null).run);
+    const { job, transfer } = worker.posted.find((x) => x.job.op === 'tint')!;
+    expect(transfer).toEqual([]);
+    expect(job).toMatchObject({ op: 'tint', image: mine });
+    worker.answer({ id: job.id, image: bitmap('tinted') });
+    expect(await p).toEqual(bitmap('tinted'));
+  });
+
   it('does a job that threw on the worker on the page', async () => {
     const { t, worker } = thread();
     const p = t.bytes('u', async () => new Uint8Array([5]));

@@ -11,7 +11,9 @@ export type AssetJob =
   | { readonly id: number; readonly op: 'bytes'; readonly url: string }
   /** `path` is the asset path of `url` ("assets/sprites/x.png"), by which the atlas index knows it. */
   | { readonly id: number; readonly op: 'image'; readonly url: string; readonly path: string; readonly opts?: ImageBitmapOptions }
-  | { readonly id: number; readonly op: 'decode'; readonly bytes: ArrayBuffer; readonly opts?: ImageBitmapOptions };
+  | { readonly id: number; readonly op: 'decode'; readonly bytes: ArrayBuffer; readonly opts?: ImageBitmapOptions }
+  /** `image` (a copy; the page keeps its own) through a 4 × 5 colour matrix over straight RGBA, offsets in 0..255. */
+  | { readonly id: number; readonly op: 'tint'; readonly image: ImageBitmap; readonly matrix: readonly number[] };
 
 export interface AssetReply {
   readonly id: number;
@@ -76,6 +78,11 @@ export class AssetThread {
     return this._run<I | ImageBitmap | null>({ op: 'decode', bytes: copy, opts }, [copy], fallback, (r) => r.image ?? null);
   }
 
+  /** `image` through the colour `matrix`, made on the worker; the page keeps its own image. */
+  tint<I>(image: ImageBitmap, matrix: readonly number[], fallback: () => Promise<I | null>): Promise<I | ImageBitmap | null> {
+    return this._run<I | ImageBitmap | null>({ op: 'tint', image, matrix: [...matrix] }, [], fallback, (r) => r.image ?? null);
+  }
+
   private _run<T>(job: Job, transfer: Transferable[], fallback: () => Promise<T>, read: (r: AssetReply) => T): Promise<T> {
     const w = this._worker ?? this._open();
     if (!w) return fallback();
@@ -133,15 +140,20 @@ export class AssetThread {
   }
 }
 
+const startWorker = () => new Worker(new URL('./asset_loader.worker.ts', import.meta.url), { type: 'module' }) as unknown as AssetWorker;
+const hasWorkers = () => typeof Worker === 'function' && typeof createImageBitmap === 'function';
+
 let _thread: AssetThread | null | undefined;
+let _tints: AssetThread | null | undefined;
 
 /** The app's asset loader worker, with the atlas index `atlas` gives; null where the platform has no workers. */
 export function assetThread(atlas: () => { url: string; base: string }): AssetThread | null {
-  if (_thread === undefined) {
-    _thread =
-      typeof Worker === 'function' && typeof createImageBitmap === 'function'
-        ? new AssetThread(() => new Worker(new URL('./asset_loader.worker.ts', import.meta.url), { type: 'module' }) as unknown as AssetWorker, atlas())
-        : null;
-  }
+  if (_thread === undefined) _thread = hasWorkers() ? new AssetThread(startWorker, atlas()) : null;
   return _thread;
+}
+
+/** A second such worker for long picture work (tints), so that file reads never wait behind it. */
+export function tintThread(): AssetThread | null {
+  if (_tints === undefined) _tints = hasWorkers() ? new AssetThread(startWorker) : null;
+  return _tints;
 }

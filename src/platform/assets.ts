@@ -1,4 +1,4 @@
-import { assetThread, type ImageRead } from './asset_thread';
+import { assetThread, tintThread, type ImageRead } from './asset_thread';
 import { ATLAS_INDEX_PATH } from './atlas_index';
 
 export type { ImageRead } from './asset_thread';
@@ -34,6 +34,17 @@ export async function readImage(path: string, reader: AssetReader = assetReader(
   if (!bytes) return { image: null, missing: true };
   const image = await codec.decode(bytes);
   return image ? { image } : { image: null, missing: false };
+}
+
+/**
+ * `image` through a 4 × 5 colour matrix over straight RGBA (offsets in 0..255), made on a worker of
+ * its own; null where there is none or the image cannot go to it, so the caller tints it itself.
+ */
+export function tintOffThread(image: KitImage, matrix: readonly number[]): Promise<KitImage | null> {
+  const bitmap: unknown = image;
+  if (typeof ImageBitmap !== 'function' || !(bitmap instanceof ImageBitmap)) return Promise.resolve(null);
+  const thread = tintThread();
+  return thread ? thread.tint(bitmap, matrix, async () => null) : Promise.resolve(null);
 }
 
 /** Frees a decoded image's pixels when it can be freed (`ImageBitmap.close`). */

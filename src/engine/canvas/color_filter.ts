@@ -47,6 +47,12 @@ export function filteredImage(image: Image, filter: ColorFilter): CanvasImageSou
   return s as unknown as CanvasImageSource;
 }
 
+/** Keeps `copy` (made elsewhere, as by a worker) as `image` through `filter`, unless a copy is kept already. */
+export function keepFiltered(image: Image, filter: ColorFilter, copy: CanvasImageSource & { readonly width: number; readonly height: number }): void {
+  if (_copies.get(image, filter.key)) return;
+  _copies.set(image, filter.key, copy as unknown as Surface, copy.width * copy.height);
+}
+
 /** Applies a filter to RGBA bytes in place. */
 export function applyFilter(px: Uint8ClampedArray, filter: ColorFilter): void {
   if (filter.kind === 'modulate') {

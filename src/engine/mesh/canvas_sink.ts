@@ -1,7 +1,7 @@
 import type { KitImage } from '../../platform/assets';
 import { newSurface, releaseSurface, type Surface } from '../../platform/surface';
 import { SurfaceCache } from '../canvas/canvas_budget';
-import { filteredImage, matrixFilter } from '../canvas/color_filter';
+import { filteredImage, keepFiltered, matrixFilter } from '../canvas/color_filter';
 import { COMPOSITE_OF } from './mesh_blend';
 import { deviceRectInPlace, type DeviceRect } from './mesh_rect';
 import type { MeshBatch, MeshPath, MeshSink } from './mesh_sink';
@@ -25,6 +25,10 @@ export class Canvas2dMeshSink implements MeshSink {
 
   filterImage(image: KitImage, matrix: readonly number[]): CanvasImageSource {
     return filteredImage(image, matrixFilter(matrix));
+  }
+
+  keepFiltered(image: KitImage, matrix: readonly number[], copy: KitImage): void {
+    keepFiltered(image, matrixFilter(matrix), copy);
   }
 
   drawMesh(ctx: CanvasRenderingContext2D, batch: MeshBatch): void {

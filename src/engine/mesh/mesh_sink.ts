@@ -1,4 +1,4 @@
-import { filteredImage, matrixFilter } from '../canvas/color_filter';
+import { filteredImage, keepFiltered, matrixFilter } from '../canvas/color_filter';
 import type { KitImage } from '../../platform/assets';
 import { Canvas2dMeshSink } from './canvas_sink';
 import type { MeshBlend } from './mesh_blend';
@@ -41,6 +41,8 @@ export interface MeshSink {
    * and matrix and then drawn as often as needed; sinks without a pass of their own filter on the CPU.
    */
   filterImage?(image: KitImage, matrix: readonly number[]): CanvasImageSource;
+  /** Takes `copy`, made elsewhere, as `filterImage`'s answer for the image and matrix, unless it has one. */
+  keepFiltered?(image: KitImage, matrix: readonly number[], copy: KitImage): void;
   /** How the last batch was drawn; absent before the first one and for sinks that only record. */
   readonly lastPath?: MeshPath | null;
 }
@@ -48,6 +50,12 @@ export interface MeshSink {
 /** `image` through the colour `matrix`, by the sink's own pass where it has one. */
 export function filterBy(sink: MeshSink, image: KitImage, matrix: readonly number[]): CanvasImageSource {
   return sink.filterImage ? sink.filterImage(image, matrix) : filteredImage(image, matrixFilter(matrix));
+}
+
+/** Takes `copy` as `image` through `matrix` for the sink's later `filterBy`, unless it has one already. */
+export function keepFilteredBy(sink: MeshSink, image: KitImage, matrix: readonly number[], copy: KitImage): void {
+  if (sink.keepFiltered) sink.keepFiltered(image, matrix, copy);
+  else keepFiltered(image, matrixFilter(matrix), copy);
 }
 
 let _sink: MeshSink | null = null;

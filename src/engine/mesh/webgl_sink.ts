@@ -356,6 +356,12 @@ export class WebGl2MeshSink implements MeshSink {
     return copy;
   }
 
+  keepFiltered(image: KitImage, matrix: readonly number[], copy: KitImage): void {
+    const key = matrix.join(',');
+    if (this._filtered.get(image as object)?.key === key) return;
+    this._filtered.set(image as object, { key, copy });
+  }
+
   private _filterOnGpu(image: KitImage, matrix: readonly number[]): Surface | null {
     const gl = this._gl;
     const c = this._canvas;

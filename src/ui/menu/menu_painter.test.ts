@@ -7,7 +7,7 @@ import { KitsuneAnim } from './kitsune_reactions';
 import { MenuArt, type MenuArtKey } from './menu_art';
 import { MenuLook } from './menu_daytime';
 import { MenuLayout } from './menu_layout';
-import { paintScene, shadowOf, skyPlacement } from './menu_painter';
+import { layerMatrices, paintScene, shadowOf, skyPlacement, warmLayers } from './menu_painter';
 
 beforeAll(useNodeCanvas);
 
@@ -98,6 +98,37 @@ describe('the layers', () => {
     near(pixelArgb(full, R.left + R.width / 2, R.top + R.height * 0.4), 0xffc06020);
     const none = paint(artOf({ village, fore }), MenuLook.day);
     near(pixelArgb(none, R.left + R.width / 2, R.top + R.height * 0.4), 0xff404040);
+  });
+});
+
+describe('warmLayers', () => {
+  it('gives the paint the layers tinted elsewhere, so it draws those copies for that look', async () => {
+    const village = solid(400, 200, '#ffffff');
+    const made = solid(400, 200, '#ff00ff');
+    const art = artOf({ village, far: solid(400, 200, '#ffffff') });
+    const asked: [KitImage, readonly number[]][] = [];
+    const sink = new Canvas2dMeshSink();
+    await warmLayers(art, MenuLook.night, sink, async (img, m) => (asked.push([img, m]), img === village ? made : null));
+    expect(asked.map(([img, m]) => [img === village ? 'village' : 'far', m])).toEqual([
+      ['far', layerMatrices(MenuLook.night).far],
+      ['village', layerMatrices(MenuLook.night).near],
+    ]);
+    const { ctx } = nodeCanvas(W, H);
+    paintScene(ctx, { art, look: MenuLook.night, t: 0, kit: still(), layout, sink });
+    near(pixelArgb(ctx, 100, 0.28 * H + 20), 0xffff00ff, 0);
+    // another look is tinted by the paint itself
+    const { ctx: day } = nodeCanvas(W, H);
+    paintScene(day, { art, look: MenuLook.day, t: 0, kit: still(), layout, sink });
+    near(pixelArgb(day, 100, 0.28 * H + 20), 0xffffffff);
+  });
+
+  it('keeps nothing for art disposed meanwhile', async () => {
+    const village = solid(400, 200, '#ffffff');
+    const art = artOf({ village });
+    const sink = new Canvas2dMeshSink();
+    await warmLayers(art, MenuLook.night, sink, async () => (art.dispose(), solid(400, 200, '#ff00ff')));
+    const c = sink.filterImage(village, layerMatrices(MenuLook.night).near) as unknown as KitImage;
+    near(pixelArgb(c.getContext('2d') as unknown as CanvasRenderingContext2D, 10, 10), MenuLook.night.land);
   });
 });
 

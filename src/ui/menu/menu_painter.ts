@@ -2,7 +2,7 @@
 // shadow, her body through the mesh and her happy or shy face.
 import { argbCss, lerpArgb, withOpacity, alphaOf, redOf, greenOf, blueOf } from '../../engine/canvas/argb';
 import { matrixFilter, type ColorFilter } from '../../engine/canvas/color_filter';
-import { filterBy, meshSink, type MeshSink } from '../../engine/mesh/mesh_sink';
+import { filterBy, keepFilteredBy, meshSink, type MeshSink } from '../../engine/mesh/mesh_sink';
 import type { KitImage } from '../../platform/assets';
 import { KitsuneMesh } from './kitsune_mesh';
 import type { KitsuneAnim } from './kitsune_reactions';
@@ -36,23 +36,24 @@ export function layerMatrices(L: MenuLook): { far: number[]; near: number[] } {
 }
 
 /**
- * Tints `art`'s layers for `look` through the sink, one layer per task, so that the first paint of
- * that look finds them made (the sink keeps one copy per picture and matrix). `next` runs a task.
+ * Has `art`'s layers tinted for `look` by `tint` (off the page's thread) and gives each copy to the
+ * sink, so that the first paint of that look finds them made; a layer `tint` cannot make (none) is left
+ * to that paint.
  */
-export function warmLayers(art: MenuArt, look: MenuLook, sink: MeshSink, next: (task: () => void) => void): void {
+export async function warmLayers(art: MenuArt, look: MenuLook, sink: MeshSink, tint: (img: Img, matrix: readonly number[]) => Promise<Img | null>): Promise<void> {
   const m = layerMatrices(look);
   const jobs: [Img | null, number[]][] = [
     [art.far, m.far],
     [art.village, m.near],
     [art.fore, m.near],
   ];
-  const step = (i: number) => {
-    if (i >= jobs.length || art.disposed) return;
-    const [img, matrix] = jobs[i];
-    if (img) filterBy(sink, img, matrix);
-    next(() => step(i + 1));
-  };
-  next(() => step(0));
+  await Promise.all(
+    jobs.map(async ([img, matrix]) => {
+      if (!img) return;
+      const copy = await tint(img, matrix);
+      if (copy && !art.disposed) keepFilteredBy(sink, img, matrix, copy);
+    }),
+  );
 }
 
 /** A layer's sideways sway for parallax factor f at scene time t. */

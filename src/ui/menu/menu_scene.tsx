@@ -6,6 +6,7 @@ import { disposeImage } from '../../engine/canvas/picture';
 import { meshSink } from '../../engine/mesh/mesh_sink';
 import { useElementSize } from '../../platform/element_size';
 import { useListenable } from '../../platform/use_listenable';
+import { tintOffThread } from '../../platform/assets';
 import type { KBubble } from './kitsune_reactions';
 import { MenuArt } from './menu_art';
 import { MenuClock, MenuLook } from './menu_daytime';
@@ -34,11 +35,11 @@ function fit(canvas: HTMLCanvasElement | null, w: number, h: number): CanvasRend
 }
 
 /**
- * Once the menu's pictures are in, tints its layers for this hour's look in spare tasks, so that the
- * menu's first frame (after the splash) does not do it.
+ * Once the menu's pictures are in, has its layers tinted for this hour's look on the asset worker, so
+ * that the menu's first frame (after the splash) does not tint them.
  */
 export function prepareMenuScene(): Promise<void> {
-  return MenuArt.load().then(() => warmLayers(MenuArt.live, MenuLook.at(MenuClock.hour), meshSink(), (task) => setTimeout(task, 0)));
+  return MenuArt.load().then(() => warmLayers(MenuArt.live, MenuLook.at(MenuClock.hour), meshSink(), tintOffThread));
 }
 
 /** The menu backdrop filling its parent. */

@@ -127,8 +127,8 @@ describe('warmLayers', () => {
     const art = artOf({ village });
     const sink = new Canvas2dMeshSink();
     await warmLayers(art, MenuLook.night, sink, async () => (art.dispose(), solid(400, 200, '#ff00ff')));
-    const c = sink.filterImage(village, layerMatrices(MenuLook.night).near) as unknown as KitImage;
-    near(pixelArgb(c.getContext('2d') as unknown as CanvasRenderingContext2D, 10, 10), MenuLook.night.land);
+    const c = sink.filterImage(village, layerMatrices(MenuLook.night).near) as unknown as { getContext(kind: '2d'): CanvasRenderingContext2D };
+    near(pixelArgb(c.getContext('2d'), 10, 10), MenuLook.night.land);
   });
 });
 

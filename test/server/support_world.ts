@@ -171,7 +171,7 @@ export class SupportWorld {
     this.threads.push(t);
     if (this.autoReply !== null) {
       const reply = this.autoReply;
-      setTimeout(() => this.answer(t.id, reply), 300);
+      setTimeout(() => void this.world.safely('support reply', () => this.answer(t.id, reply)), 300);
     }
     return ok({ ok: true, id: t.id });
   }

@@ -72,11 +72,15 @@ export class FairWorld {
     return this.open ?? FairClock.isFairDay(this._world.now, this.rules);
   }
 
+  /** The player's counts of today; a fresh record, stored once something is counted in it (`_count`). */
   private _day(p: Player): Day {
     const today = this._today();
-    let d = this.days.get(p.id);
-    if (!d || d.day !== today) this.days.set(p.id, (d = { day: today, snacks: 0, likes: [], buys: 0, spent: 0 }));
-    return d;
+    const d = this.days.get(p.id);
+    return d && d.day === today ? d : { day: today, snacks: 0, likes: [], buys: 0, spent: 0 };
+  }
+
+  private _count(p: Player, d: Day): void {
+    this.days.set(p.id, d);
   }
 
   private _stalls(): Stall[] {
@@ -157,6 +161,7 @@ export class FairWorld {
       if (d.snacks >= r.snacksPerDay) return this._err(409, 'snack_limit');
       if (farmCoins(p) < snack.price) return this._err(402, 'no_coins');
       d.snacks++;
+      this._count(p, d);
       const until = this._world.now + snack.minutes * 60_000;
       const delta = this._world.settle(p, { coins: -snack.price });
       return { status: 200, body: { buff: { pct: snack.pct, until }, delta, left: r.snacksPerDay - d.snacks } };
@@ -231,6 +236,7 @@ export class FairWorld {
         if (good.qty <= 0) stall.goods = stall.goods.filter((g) => g !== good);
         d.buys++;
         d.spent += paid;
+        this._count(p, d);
         // The goods left the seller's bag when they were laid out: the sale only pays.
         const seller = this._world.players.get(stall.owner.id);
         if (seller) this._world.settle(seller, { kind: 'fair_sale', coins: paid });
@@ -253,6 +259,7 @@ export class FairWorld {
         if (d.likes.includes(owner)) return this._err(409, 'already_liked');
         if (d.likes.length >= r.likesPerDay) return this._err(409, 'like_limit');
         d.likes.push(owner);
+        this._count(p, d);
         ex.likes++;
         return { status: 200, body: { showcase: this.showcase(p) } };
       }

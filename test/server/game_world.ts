@@ -1,5 +1,5 @@
-// The loopback server's world: players by device id, unguessable session tokens, a cloud farm
-// and revision per player, and a clock that tests set.
+// The loopback server's world: players by device id, unguessable session tokens, a cloud farm with its
+// revision and a crystal wallet per player, and a clock that tests set.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export interface Player {

@@ -1,6 +1,6 @@
 // The loopback server's guilds: founding, search, joining (open, by request, by invitation), roles, the
 // weekly order, the guild chat (HTTP and the socket's "gchat"), the help board and buying at a neighbour's
-// stand. Coins and goods are judged on each player's last pushed farm and settled as ledger deltas.
+// stand. Coins and goods are judged on the realm's copy of each farm and settled on it and as ledger deltas.
 import { itemDef } from '../../src/model/data';
 import { mskDay } from '../../src/model/daily_time';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
@@ -187,13 +187,6 @@ export class GuildWorld {
     return null;
   }
 
-  // ---- the player's farm on the server ------------------------------------------------------------
-
-  /** Files a delta in the player's ledger and mirrors it on the server's copy of the farm. */
-  private _delta(p: Player, d: Obj): Obj {
-    return this.world.settle(p, d);
-  }
-
   private _dayKey(p: Player, what: string): string {
     return p.id + ':' + what + ':' + mskDay(this.world.now);
   }
@@ -324,7 +317,7 @@ export class GuildWorld {
     if (farmCoins(p) < this.createCost) return refuse(402, 'no_coins');
     const g = this.found(p, name);
     this._style(g, b);
-    return ok({ guild: this._guildJson(g, p, true), delta: this._delta(p, { kind: 'guild_create', coins: -this.createCost }) });
+    return ok({ guild: this._guildJson(g, p, true), delta: this.world.settle(p, { kind: 'guild_create', coins: -this.createCost }) });
   }
 
   private _update(p: Player, b: Obj): Reply {
@@ -463,7 +456,7 @@ export class GuildWorld {
     const take = Math.min(qty, left);
     line.done += take;
     g.members.get(p.id)!.weekPoints += take * line.price;
-    const delta = this._delta(p, { kind: 'guild_order', items: { [line.item]: -take } });
+    const delta = this.world.settle(p, { kind: 'guild_order', items: { [line.item]: -take } });
     for (const id of g.members.keys()) if (id !== p.id) this.town.push(id, { t: 'guild', gid: g.id });
     return ok({ qty: take, delta, order: this._orderJson(g, p) });
   }
@@ -537,10 +530,10 @@ export class GuildWorld {
     h.open = false;
     this._use(p, 'fulfil');
     const reward = this._reward(h);
-    const delta = this._delta(p, { kind: 'help', coins: reward.coins, xp: reward.xp, items: { [h.item]: -h.qty } });
+    const delta = this.world.settle(p, { kind: 'help', coins: reward.coins, xp: reward.xp, items: { [h.item]: -h.qty } });
     const asker = this.world.players.get(h.by);
     if (asker) {
-      this._delta(asker, { kind: 'help_got', items: { [h.item]: h.qty } });
+      this.world.settle(asker, { kind: 'help_got', items: { [h.item]: h.qty } });
       this._note(asker, { kind: 'help_done', by: { id: p.id, name: p.name }, item: h.item, qty: h.qty });
     }
     return ok({ reward: { coins: reward.coins, xp: reward.xp }, friendship: reward.friendship, delta });
@@ -598,8 +591,8 @@ export class GuildWorld {
     this._use(p, 'spent', cost);
     s.q = (offer.qty as number) - qty;
     const item = offer.item as string;
-    const delta = this._delta(p, { kind: 'stand_buy', coins: -cost, items: { [item]: qty } });
-    this._delta(owner, { kind: 'stand_sale', sale: { slot, item, qty, coins: cost } });
+    const delta = this.world.settle(p, { kind: 'stand_buy', coins: -cost, items: { [item]: qty } });
+    this.world.settle(owner, { kind: 'stand_sale', sale: { slot, item, qty, coins: cost } });
     this._note(owner, { kind: 'stand_sale', by: { id: p.id, name: p.name }, item, qty, coins: cost });
     return ok({ delta, paid: cost, stand: this._stand(p, owner) });
   }

@@ -44,7 +44,7 @@ export interface TownSettings {
 
 /** The rooms a client may join. */
 const ROOMS = new Set(['town', 'beach', 'island', 'forest', 'quarry', 'onsen', 'fair']);
-/** The longest room action name. */
+/** The longest room action name or seat id. */
 const ACT_MAX = 40;
 /** The largest frame a client may send; a larger one closes the connection (1009). */
 export const TOWN_MAX_FRAME = 16 * 1024;
@@ -75,7 +75,7 @@ const SHAPES: Readonly<Record<string, (m: Msg) => boolean>> = {
   qnodes: () => true,
   qmine: (m) => isInt(m.id),
   ostate: () => true,
-  osit: (m) => m.seat === null || isStr(m.seat),
+  osit: (m) => m.seat === null || (isStr(m.seat) && m.seat.length <= ACT_MAX),
   otowel: (m) => typeof m.on === 'boolean',
   gchat: (m) => isStr(m.text),
 };

@@ -8,6 +8,8 @@ import { until } from '../fixtures/town';
 import type { GameServer, Player } from './game_server';
 
 const HOUR = 3_600_000;
+/** How long a socket's answer or a timer may take on a busy machine. */
+const WAIT_MS = 10_000;
 const DAY = 24 * HOUR;
 /** A Friday (a fair day), noon in UTC+3. */
 const T = Date.UTC(2026, 9, 16, 9);
@@ -82,7 +84,7 @@ async function square(f: Farmer): Promise<Sock> {
   s.ws.on('close', (code) => (s.closed = code));
   await new Promise<void>((ok, fail) => s.ws.once('open', () => ok()).once('error', fail));
   s.ws.send(JSON.stringify({ t: 'join' }));
-  await until(() => s.got.some((m) => m.t === 'welcome'), 'the welcome');
+  await until(() => s.got.some((m) => m.t === 'welcome'), 'the welcome', WAIT_MS);
   return s;
 }
 
@@ -179,7 +181,7 @@ describe('A failure inside one handler', () => {
         const breaker = { message: () => (s.closed === null ? raise('the catch broke') : false), left: () => {} };
         server.town.rooms.push(breaker);
         s.ws.send(JSON.stringify({ t: 'catch', fish: 'carp' }));
-        await until(() => s.closed !== null, 'that socket closed');
+        await until(() => s.closed !== null, 'that socket closed', WAIT_MS);
         expect(s.closed).toBe(1011);
         return () => server.town.rooms.splice(server.town.rooms.indexOf(breaker), 1);
       },
@@ -193,7 +195,7 @@ describe('A failure inside one handler', () => {
           server.forest.regrow = regrow;
           raise('the forest broke');
         };
-        await until(() => logged.length > 0, 'the timer’s failure', 5000);
+        await until(() => logged.length > 0, 'the timer’s failure', WAIT_MS);
         return () => (server.forest.regrow = regrow);
       },
       () => '[realm] forest regrowth: Error: the forest broke',
@@ -208,7 +210,7 @@ describe('A failure inside one handler', () => {
     expect((await api('GET', '/health')).status).toBe(200);
     const speaker = await square(await farmer('Reed'));
     speaker.ws.send(JSON.stringify({ t: 'chat', text: 'still here' }));
-    await until(() => listener.got.some((m) => m.t === 'chat' && m.text === 'still here'), 'a later chat line');
+    await until(() => listener.got.some((m) => m.t === 'chat' && m.text === 'still here'), 'a later chat line', WAIT_MS);
   });
 });
 
@@ -220,11 +222,27 @@ describe('Crystals', () => {
   // The wardrobe's one item for crystals, at the price the realm sells it for.
   const TANUKI = 'kemo_tanuki';
   const buyGems = (f: Farmer, item: string) => api('POST', '/gems/buy', { token: f.token, body: { item, cid: 'c-' + ++seq } });
+  /** Reads Vorirev's letter of `day`, which brings 4 crystals, and takes them. */
+  const letter = async (f: Farmer, day: number) => {
+    server.kitsune.gems.set(day, 4);
+    await api('GET', '/kitsune/letters?day=' + day, { token: f.token });
+    return api('POST', '/kitsune/letters/claim', { token: f.token, body: { day } });
+  };
 
   it.each<[string, (price: number) => number, (a: Farmer, b: Farmer) => Promise<Answer>, number, string | null, (price: number) => [number, number]]>([
     ['A watches a video for crystals', () => 0, (a) => api('POST', '/ads/reward', { token: a.token, body: { placement: 'gems', adToken: 'ad-local-' + ++seq } }), 200, null, () => [2, 0]],
     ['B buys with crystals only A holds', (price) => price, (_a, b) => buyGems(b, TANUKI), 402, 'not_enough_gems', (price) => [price, 0]],
     ['A buys with A’s own crystals', (price) => price, (a) => buyGems(a, TANUKI), 200, null, () => [0, 0]],
+    ['A takes a letter’s crystals', () => 0, (a) => letter(a, 7), 200, null, () => [4, 0]],
+    ['B takes the crystals of a letter A took', () => 0, async (a, b) => (await letter(a, 7), letter(b, 7)), 200, null, () => [4, 4]],
+    [
+      'A takes the VK group’s gift',
+      () => 0,
+      (a) => (server.support.links.set(a.id, { vkId: 7000 + a.id, name: 'Vera' }), api('POST', '/vk/group/claim', { token: a.token })),
+      200,
+      null,
+      () => [server.support.groupGems, 0],
+    ],
     ['a purchase of "constructor"', () => 3, (a) => buyGems(a, 'constructor'), 404, 'not_found', () => [3, 0]],
     ['a purchase of "__proto__"', () => 3, (a) => buyGems(a, '__proto__'), 404, 'not_found', () => [3, 0]],
     ['a purchase of "toString"', () => 3, (a) => buyGems(a, 'toString'), 404, 'not_found', () => [3, 0]],
@@ -415,7 +433,7 @@ describe('Guild chat', () => {
       'three lines over the socket, then one over HTTP',
       async (me, mine) => {
         for (const t of ['a', 'b', 'c']) mine.ws.send(JSON.stringify({ t: 'gchat', text: t }));
-        await until(() => mine.got.filter((m) => m.t === 'gchat').length === 3, 'the three lines');
+        await until(() => mine.got.filter((m) => m.t === 'gchat').length === 3, 'the three lines', WAIT_MS);
         return [(await line(me, 'd')).status];
       },
       [429],

@@ -55,13 +55,13 @@ export function paintEmoteBubble(ctx: Ctx, kit: BubbleKit, sign: string, grow: n
   return r.top - 4;
 }
 
-/** A chat line in a white bubble standing on `bottom` over `x`, faded in by `fade` (0 to 1). */
-export function paintChatBubble(ctx: Ctx, kit: BubbleKit, text: string, fade: number, x: number, bottom: number, maxW: number): void {
+/** A chat line in a white bubble standing on `bottom` over `x`, its tail towards `tailX`, faded in by `fade` (0 to 1). */
+export function paintChatBubble(ctx: Ctx, kit: BubbleKit, text: string, fade: number, x: number, bottom: number, maxW: number, tailX = x): void {
   const label = kit.label(text, 12, { color: 0xff3a2a1a, maxW, shadow: false });
   const natural = new Rect(x - label.width / 2 - 10, bottom - label.height - 14, label.width + 20, label.height + 10);
   const r = kit.place(natural) ?? natural;
   ctx.fillStyle = argbCss(withOpacity(0xffffffff, 0.95 * fade));
-  fillSpeechBubble(ctx, r, x);
+  fillSpeechBubble(ctx, r, tailX);
   kit.shown?.push('chat:' + text);
   const paint = (c: Ctx) => label.paint(c, r.left + 10, r.top + 5);
   if (fade < 1) withLayer(ctx, r, { opacity: fade }, paint);

@@ -795,18 +795,18 @@ function grassTile(key, base, paint, entry = grassEntry, shade = ['rgba(255,255,
 
 /** The winter twin of a grass tile: snow over the ground, painted by `paint`. */
 function snowTile(key, paint) {
-  grassTile(key + '_winter', '#e8eff4', paint, { ...grassEntry, season: 'winter', baseKey: key }, ['rgba(255,255,255,0.12)', 'rgba(70,100,140,0.06)']);
+  grassTile(key + '_winter', '#d8e3eb', paint, { ...grassEntry, season: 'winter', baseKey: key }, ['rgba(255,255,255,0.12)', 'rgba(70,100,140,0.06)']);
 }
 
 /** A low drift of snow at (x, y): its blue shadow and a lit top. */
 function snowDrift(c, x, y, r) {
   c.beginPath();
   c.ellipse(x + 2, y + 2, r, r * 0.42, 0, 0, Math.PI * 2);
-  c.fillStyle = 'rgba(120,150,185,0.22)';
+  c.fillStyle = 'rgba(110,140,175,0.25)';
   c.fill();
   c.beginPath();
   c.ellipse(x, y, r * 0.85, r * 0.34, 0, 0, Math.PI * 2);
-  c.fillStyle = '#f7fafc';
+  c.fillStyle = '#eef3f7';
   c.fill();
 }
 

@@ -39,7 +39,8 @@ describe('where a fair name chip goes', () => {
     const p = { x: 100, y: 200 };
     const a = labels.nameChip(ctx, new FairPeer(1, 'Mia', AvatarLook.starter(), 0, 0), p, false, false);
     const b = labels.nameChip(ctx, new FairPeer(2, 'Leo', AvatarLook.starter(), 0, 0), p, false, false);
-    expect(a.centerY).toBe(p.y - 76);
+    const t = labels.label('Mia', 10.5);
+    expect([a.centerX, a.centerY, a.width, a.height]).toEqual([p.x, p.y - 76, t.width + 12, t.height + 3]);
     expect(b.overlaps(a.inflate(-1))).toBe(false);
     expect(b.bottom).toBeLessThanOrEqual(a.top + 1);
     expect(labels.placed).toEqual([a, b]);

@@ -7,13 +7,15 @@ import type { IsoPoint } from '../../../game/iso';
 import { LabelCache } from '../../../game/label_cache';
 import type { FairPeer } from './fair_peer';
 import { placeClear } from '../../../game/label_place';
-import { emoteSign, paintChatBubble, paintEmoteBubble } from '../../../game/place/place_bubbles';
+import { emoteSign, paintChatBubble, paintEmoteBubble, paintNameChip, type ChipStyle } from '../../../game/place/place_bubbles';
 import { cachedLabel, type TextOptions } from '../../../game/place/place_text';
 import { clamp } from '../../../model/num';
 
 type Ctx = CanvasRenderingContext2D;
 
 const SHADOW = Object.freeze([{ dx: 0, dy: 1.2, color: 0xb0000000 }]);
+/** The fair's name chips: smaller than the hot spring's, on a tighter plate. */
+const FAIR_CHIP: ChipStyle = Object.freeze({ size: 10.5, padX: 12, padY: 3, radius: 7, textTop: 1.5 });
 /** The width a label without its own limit is cut to. */
 const UNWRAPPED_W = 110;
 
@@ -72,21 +74,7 @@ export class FairLabels {
    * with `draw` it paints the chip in `placed`, the spot found before.
    */
   nameChip(ctx: Ctx, p: FairPeer, point: IsoPoint, isPlayer: boolean, draw: boolean, placed: Rect | null = null): Rect {
-    if (p.name.trim() === '') return new Rect(point.x, point.y - 76, 0, 0);
-    const text = this.label(p.name, 10.5);
-    const chip = placed ?? Rect.fromCenter(point.x, point.y - 76, text.width + 12, text.height + 3);
-    if (!draw) {
-      const spot = chipSpot(this.placed, chip);
-      this.placed.push(spot);
-      return spot;
-    }
-    this.shown?.push('chip:' + p.name);
-    ctx.fillStyle = argbCss(isPlayer ? 0xcc3e6e9a : 0xb02b2a3a);
-    ctx.beginPath();
-    ctx.roundRect(chip.left, chip.top, chip.width, chip.height, 7);
-    ctx.fill();
-    text.paint(ctx, chip.centerX - text.width / 2, chip.top + 1.5);
-    return chip;
+    return paintNameChip(ctx, this, p.name, point, isPlayer, draw, { style: FAIR_CHIP, placed, spot: (chip) => chipSpot(this.placed, chip) });
   }
 
   /** The emote disc and the chat bubble stacked over the person's placed chip, the tail at the feet. */

@@ -25,7 +25,7 @@ export function mirror(d) {
   return d.replace(/-?\d+(\.\d+)?/g, (n) => (i++ % 2 === 0 ? String(-Number(n)) : n));
 }
 
-function shape(g, d, fill, stroke = OUT, lw = 8) {
+export function shape(g, d, fill, stroke = OUT, lw = 8) {
   const p = new Path2D(d);
   if (fill) {
     g.fillStyle = fill;
@@ -41,12 +41,12 @@ const both = (g, d, fill, stroke, lw) => {
   shape(g, d, fill, stroke, lw);
   shape(g, mirror(d), fill, stroke, lw);
 };
-function line(g, d, color = LINE, lw = 5) {
+export function line(g, d, color = LINE, lw = 5) {
   g.strokeStyle = color;
   g.lineWidth = lw;
   g.stroke(new Path2D(d));
 }
-function dot(g, x, y, r, fill, stroke = OUT, lw = 6) {
+export function dot(g, x, y, r, fill, stroke = OUT, lw = 6) {
   g.beginPath();
   g.arc(x, y, r, 0, Math.PI * 2);
   g.fillStyle = fill;
@@ -57,7 +57,7 @@ function dot(g, x, y, r, fill, stroke = OUT, lw = 6) {
     g.stroke();
   }
 }
-function oval(g, x, y, rx, ry, fill, stroke = OUT, lw = 6, rot = 0) {
+export function oval(g, x, y, rx, ry, fill, stroke = OUT, lw = 6, rot = 0) {
   g.beginPath();
   g.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
   g.fillStyle = fill;
@@ -69,7 +69,7 @@ function oval(g, x, y, rx, ry, fill, stroke = OUT, lw = 6, rot = 0) {
   }
 }
 /** Draws inside a path only. */
-function within(g, d, draw) {
+export function within(g, d, draw) {
   g.save();
   g.clip(new Path2D(d));
   draw();
@@ -80,7 +80,11 @@ function within(g, d, draw) {
 
 const FACE = 'M0,-94 C64,-94 101,-58 101,-4 C101,54 62,94 0,94 C-62,94 -101,54 -101,-4 C-101,-58 -64,-94 0,-94 Z';
 
-export function head(g, { girl = false, back = false } = {}) {
+/**
+ * The head; from the front with cheeks, nose and a mouth: the girl's open one and the boy's "w" unless
+ * `mouth` names another ('grin', 'smile', 'flat'); `old` adds the lines of a long smiling life.
+ */
+export function head(g, { girl = false, back = false, mouth = girl ? 'open' : 'w', old = false } = {}) {
   shape(g, FACE, W);
   if (back) return;
   // cheeks, nose and mouth
@@ -88,21 +92,42 @@ export function head(g, { girl = false, back = false } = {}) {
   oval(g, -60, 44, 19 * r, 11 * r, BLUSH, null);
   oval(g, 60, 44, 19 * r, 11 * r, BLUSH, null);
   line(g, 'M-4,36 Q0,40 4,36', '#c98f78', 4);
-  if (girl) {
+  if (mouth === 'open') {
     shape(g, 'M-15,54 Q0,53 15,54 Q12,72 0,72 Q-12,72 -15,54 Z', MOUTH, INK, 4);
     oval(g, 0, 66, 7, 4, TONGUE, null);
+  } else if (mouth === 'grin') {
+    shape(g, 'M-24,50 Q0,54 24,50 Q20,80 0,80 Q-20,80 -24,50 Z', MOUTH, INK, 4);
+    oval(g, 0, 72, 10, 5, TONGUE, null);
+  } else if (mouth === 'smile') {
+    line(g, 'M-16,54 Q0,68 16,54', INK, 5);
+  } else if (mouth === 'flat') {
+    line(g, 'M-14,60 Q0,56 14,60', INK, 5);
   } else {
     line(g, 'M-15,54 Q-7,64 0,56 Q7,64 15,54', INK, 5);
   }
+  if (old) {
+    for (const s of [-1, 1]) {
+      line(g, `M${70 * s},-2 L${82 * s},-8 M${70 * s},8 L${84 * s},8`, '#c98f78', 3);
+      line(g, `M${36 * s},40 Q${42 * s},56 ${34 * s},70`, '#d8a890', 3);
+    }
+  }
 }
 
-/** The eyes with their brows; `lashes` for the girl, `closed` for the blink. */
-export function eyes(g, { lashes = false, closed = false } = {}) {
+/**
+ * The eyes with their brows; `lashes` for the girl, `closed` for the blink; `happy` shuts them in
+ * smiling arcs and `stern` lowers the brows.
+ */
+export function eyes(g, { lashes = false, closed = false, happy = false, stern = false } = {}) {
   g.lineCap = 'round';
   g.lineJoin = 'round';
   for (const s of [-1, 1]) {
     const x = 38 * s;
-    line(g, `M${x - 13 * s},-20 Q${x},-28 ${x + 13 * s},-18`, BROW, 6);
+    if (stern) line(g, `M${x + 16 * s},-26 L${x - 14 * s},-14`, BROW, 9);
+    else line(g, `M${x - 13 * s},-20 Q${x},-28 ${x + 13 * s},-18`, BROW, 6);
+    if (happy) {
+      line(g, `M${x - 16},18 Q${x},0 ${x + 16},18`, INK, 7);
+      continue;
+    }
     if (closed) {
       line(g, `M${x - 16},12 Q${x},26 ${x + 16},12`, INK, 6);
       if (lashes) line(g, `M${x + 15 * s},13 L${x + 23 * s},8`, INK, 4);

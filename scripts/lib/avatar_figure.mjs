@@ -62,16 +62,34 @@ function dyed(im, hex) {
   return c;
 }
 
+/** A picture drawn by `draw` over `rect` (units, centred at rect.x, rect.y) scaled by `k`, as the rig paints its own. */
+function paintPiece({ rect, k = 1, draw }) {
+  const px = 0.7;
+  const w = rect.w * k;
+  const h = rect.h * k;
+  const c = createCanvas(Math.max(2, Math.round(w * px)), Math.max(2, Math.round(h * px)));
+  const g = c.getContext('2d');
+  g.scale(c.width / w, c.height / h);
+  g.lineJoin = 'round';
+  g.lineCap = 'round';
+  g.translate(w / 2 - rect.x * k, h / 2 - rect.y * k);
+  g.scale(k, k);
+  draw(g);
+  return c;
+}
+
 /**
  * Draws a dressed figure onto `g`, in skeleton units (the soles near the origin, y down).
  * - `back`: the back side; `skins`: the worn skin names (the body first, as the game dresses them);
  * - `dyes`: channel -> "RRGGBB" ("FFFFFF" or none leaves a picture as drawn);
  * - `turn`: degrees added to bones' rotations; `move`: [x, y] added to bones' positions;
- * - `only`: when given, the slots drawn (others are skipped);
- * - `extras`: pictures the rig lacks, each { after: slot name (or null for the very front), bone, draw(g)
- *   in that bone's space, dye? }, painted right after their slot.
+ * - `only`: when given, the slots drawn (others are skipped); `show`: slot -> the attachment it shows
+ *   (null: nothing), as an animation's key would set it;
+ * - `extras`: pictures the rig lacks, each { after: slot name (null: in front of everything), bone,
+ *   rect: { w, h, x, y } in units, k: scale, draw(g) over that rect, dye: channel or none }, painted
+ *   right after their slot like one of the rig's own.
  */
-export function drawFigure(g, rig, { back = false, skins = [], dyes = {}, turn = {}, move = {}, only = null, extras = [] }) {
+export function drawFigure(g, rig, { back = false, skins = [], dyes = {}, turn = {}, move = {}, only = null, show = {}, extras = [] }) {
   const data = back ? rig.back : rig.front;
   const world = boneWorlds(data, turn, move);
   const worn = skins.map((n) => data.skins.find((s) => s.name === n)).filter(Boolean);
@@ -91,17 +109,23 @@ export function drawFigure(g, rig, { back = false, skins = [], dyes = {}, turn =
     paint();
     g.restore();
   };
-  const picture = (name, dye) => {
-    const im = rig.image(name);
+  const tinted = (im, dye) => {
     const hex = dye ? dyes[dye] : null;
     return hex && hex !== 'FFFFFF' ? dyed(im, hex) : im;
   };
+  const picture = (name, dye) => tinted(rig.image(name), dye);
   const extra = (slot) => {
-    for (const e of extras) if ((e.after ?? null) === slot) at(e.bone, () => e.draw(g));
+    for (const e of extras) {
+      if ((e.after ?? null) !== slot) continue;
+      const k = e.k ?? 1;
+      const im = tinted(paintPiece(e), e.dye);
+      at(e.bone, () => g.drawImage(im, (e.rect.x - e.rect.w / 2) * k, (e.rect.y - e.rect.h / 2) * k, e.rect.w * k, e.rect.h * k));
+    }
   };
   for (const slot of data.slots) {
     if ((only === null || only.includes(slot.name)) && !hidden.has(slot.name)) {
-      const att = resolve(slot.name, slot.attachment ?? slot.name);
+      const name = slot.name in show ? show[slot.name] : (slot.attachment ?? slot.name);
+      const att = name === null ? null : resolve(slot.name, name);
       if (att && att.type === 'mesh') {
         // The torso quad: its first, second and fourth weighted corners place the picture's corners.
         const point = ([bone, x, y]) => {

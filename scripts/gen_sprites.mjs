@@ -1073,6 +1073,59 @@ icon('icon_corn', (c) => {
   poly(c, [[66, 90], [60, 40], [48, 86]], '#4e9a2f');
 });
 
+// The forest's winter finds: a sprig of holly with its berries, and a pine cone.
+/** A holly leaf from (x, y), `len` long and turned by `a`: wavy, with a spine at each lobe. */
+function hollyLeaf(c, x, y, len, a) {
+  c.save();
+  c.translate(x, y);
+  c.rotate(a);
+  const w = len * 0.32;
+  const pts = [[0, 0]];
+  for (let i = 1; i <= 3; i++) pts.push([(len * (i - 0.5)) / 3, -w * (i === 2 ? 1.05 : 0.85)], [(len * i) / 3, -w * 0.45]);
+  pts.push([len + 6, 0]);
+  for (let i = 3; i >= 1; i--) pts.push([(len * i) / 3, w * 0.45], [(len * (i - 0.5)) / 3, w * (i === 2 ? 1.05 : 0.85)]);
+  poly(c, pts, '#2f8a44', '#17502a');
+  c.beginPath();
+  c.moveTo(2, 0);
+  c.lineTo(len, 0);
+  outline(c, '#8fd08a', 2.5);
+  c.restore();
+}
+icon('icon_holly', (c) => {
+  hollyLeaf(c, 46, 52, 40, -2.6);
+  hollyLeaf(c, 50, 52, 40, -0.5);
+  hollyLeaf(c, 48, 56, 34, 1.35);
+  for (const [x, y] of [[40, 58], [54, 60], [47, 70]]) {
+    disc(c, x, y, 9, '#d8323a', '#7a1418');
+    disc(c, x - 3, y - 3, 2.5, '#ffd0d0');
+  }
+});
+icon('icon_pine_cone', (c) => {
+  c.beginPath();
+  c.ellipse(48, 54, 24, 34, 0, 0, Math.PI * 2);
+  c.fillStyle = '#8a5a30';
+  c.fill();
+  outline(c, '#4a2e14', 4);
+  // rows of scales, each a rounded tab with a pale tip
+  for (let row = 0; row < 6; row++) {
+    const y = 30 + row * 9;
+    const half = 24 * Math.sqrt(Math.max(0, 1 - ((y - 54) / 34) ** 2));
+    const n = Math.max(1, Math.round(half / 8));
+    for (let k = 0; k < n; k++) {
+      const x = 48 - half + 4 + ((k + (row % 2) * 0.5) * (2 * half - 8)) / Math.max(1, n - 0.5);
+      c.beginPath();
+      c.moveTo(x - 7, y);
+      c.quadraticCurveTo(x, y + 14, x + 7, y);
+      c.fillStyle = '#b07a44';
+      c.fill();
+      outline(c, '#4a2e14', 2.5);
+      disc(c, x, y + 5, 2, '#e0b47a');
+    }
+  }
+  rect(c, 44, 14, 8, 8, '#6e4a22', '#3e2810');
+  poly(c, [[52, 18], [70, 10], [62, 22]], '#4e8a3a', '#2a5a1c');
+});
+
 /** A small house: walls, a roof with snow in winter, a door and two windows. */
 function house(c, w, h, wall, roof, o = {}) {
   const top = h * (o.roofTop ?? 0.12);

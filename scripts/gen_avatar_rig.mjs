@@ -282,9 +282,12 @@ const ICON_PX = 192;
 const ICON_BASE = '#f3eadb';
 const ICON_RING = '#e0cfb4';
 const NEUTRAL_SKIN = catalog.skinTones[0].hex;
+/** The dress form under a hair style's bust. */
+const FORM = 'D9CDBB';
 /** What an icon of each slot shows: the side, the slots drawn, and bones moved to bring the parts together. */
 const ICON_VIEW = {
-  hair: { only: ['hair_back', 'hair_tail', 'torso', 'hair_lock', 'head', 'eyes', 'hair'], cut: -430 },
+  // a bust: the hair's back behind a plain dress form's shoulders, the locks and the head before them
+  hair: { only: ['hair_back', 'hair_tail'], form: ['torso'], front: ['hair_lock', 'head', 'eyes', 'hair'], cut: -430 },
   kemo: { only: ['tail', 'hair_back', 'head', 'eyes', 'ears', 'hair'], wear: ['hair_short'], move: { tail: [250, -230] }, turn: { tail: -100 } },
   outfit: { only: ['outfit', 'sleeve_l', 'sleeve_r'] },
   shoes: { only: ['shoe_l', 'shoe_r'], move: { leg_l: [14, 0], leg_r: [-14, 0] } },
@@ -326,7 +329,10 @@ function itemIcon(rig, item) {
   // ears come with a short cut of their own fur
   if (item.slot === 'kemo') dyes.hair = dyes.fur;
   const wear = (view.wear ?? []).flatMap((id) => catalog.items.find((it) => it.id === id).skins);
-  drawFigure(sg, rig, { back: view.back ?? false, skins: ['boy', ...wear, ...item.skins], dyes, only: view.only, move: view.move ?? {}, turn: view.turn ?? {} });
+  const pass = (only, d = dyes) => drawFigure(sg, rig, { back: view.back ?? false, skins: ['boy', ...wear, ...item.skins], dyes: d, only, move: view.move ?? {}, turn: view.turn ?? {} });
+  pass(view.only);
+  if (view.form) pass(view.form, { ...dyes, skin: FORM });
+  if (view.front) pass(view.front);
   if (view.cut !== undefined) sg.clearRect(-1e4, view.cut, 2e4, 1e4);
   const box = inkBox(scratch);
   if (!box) throw new Error(`item ${item.id}: its icon draws nothing`);
@@ -340,7 +346,8 @@ function itemIcon(rig, item) {
   g.lineWidth = 3;
   g.strokeStyle = ICON_RING;
   g.stroke();
-  const fit = Math.min((ICON_PX - 36) / box.w, (ICON_PX - 36) / box.h);
+  // the picture within the round base
+  const fit = Math.min((ICON_PX - 44) / box.w, (ICON_PX - 44) / box.h);
   const w = box.w * fit;
   const h = box.h * fit;
   g.drawImage(scratch, box.x, box.y, box.w, box.h, mid - w / 2, mid - h / 2, w, h);

@@ -5,7 +5,7 @@
 import { createCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { rng } from './seeded_rng.mjs';
-import { collar, CREAM, CREAM_SHADE, foxEar, foxHead, INK, lit, ORANGE, ORANGE_DARK, ORANGE_LIGHT, type FoxFace } from './lib/vorirev';
+import { collar, CREAM, CREAM_SHADE, foxEar, foxHead, inkStyle, lit, ORANGE, ORANGE_DARK, ORANGE_LIGHT, strokeInk, type FoxFace } from './lib/vorirev';
 
 const OUT = 'public/assets/menu';
 type Ctx = SKRSContext2D;
@@ -118,6 +118,9 @@ const FW = 838;
 const FH = 900;
 type Face = 'open' | 'blink' | 'happy' | 'shy';
 const LW = 9;
+const MENU_INK = '#603820';
+// The menu's fox is shrunk through a mesh: her lines fade over a few pixels so they do not shimmer.
+inkStyle({ soft: 3, color: MENU_INK });
 /** Her head: centred here, 207 px to each side of its middle (the cheek tufts reach further). */
 const HEAD = { x: 419, y: 408, size: 207 };
 const faceOf = (face: Face): FoxFace => (face === 'open' ? 'calm' : face);
@@ -126,11 +129,7 @@ function inkPath(c: Ctx, d: string, fill: string | CanvasGradient, lw = LW): voi
   const p = new Path2D(d);
   c.fillStyle = fill as string;
   c.fill(p);
-  c.strokeStyle = INK;
-  c.lineWidth = lw;
-  c.lineJoin = 'round';
-  c.lineCap = 'round';
-  c.stroke(p);
+  strokeInk(c, lw, MENU_INK, p);
 }
 
 /** A tail sweeping out from her hip and up, with its cream tip; mirrored for the right one. */
@@ -150,10 +149,7 @@ function tail(c: Ctx, side: -1 | 1): void {
   c.fillStyle = 'rgba(160, 70, 20, 0.18)';
   c.fill(new Path2D('M40,700 C80,760 160,800 300,800 L300,900 L40,900 Z'));
   c.restore();
-  c.strokeStyle = INK;
-  c.lineWidth = LW;
-  c.lineJoin = 'round';
-  c.stroke(shape);
+  strokeInk(c, LW, MENU_INK, shape);
   c.restore();
 }
 

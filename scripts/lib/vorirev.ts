@@ -1,7 +1,7 @@
 // Vorirev as every picture of her draws her: the menu's sitting fox, the story's busts, the loading
 // card's hopping fox and the resting curl. One head with one face, in the villagers' portrait style:
 // shapes filled with a soft top-left light and outlined in ink.
-import type { SKRSContext2D } from '@napi-rs/canvas';
+import type { Path2D, SKRSContext2D } from '@napi-rs/canvas';
 
 type Ctx = SKRSContext2D;
 
@@ -26,6 +26,36 @@ export function lit(c: Ctx, x: number, y: number, r: number, color: string, ligh
   return g as unknown as CanvasGradient;
 }
 
+let _soft = 0;
+let _ink = INK;
+/**
+ * Outlines in `color`, fading out over `soft` pixels on each side (0: crisp). A picture that a mesh
+ * shrinks on the GPU (the menu's fox) keeps its lines steady this way instead of shimmering between
+ * samples; a warmer ink there keeps their edges gentle.
+ */
+export function inkStyle({ soft = 0, color = INK }: { soft?: number; color?: string }): void {
+  _soft = soft;
+  _ink = color;
+}
+
+/** Strokes `path` (the current path when none) in `color`, `lw` wide, with the soft fade when it is set. */
+export function strokeInk(c: Ctx, lw: number, color = _ink, path?: Path2D): void {
+  c.lineJoin = 'round';
+  c.lineCap = 'round';
+  c.strokeStyle = color;
+  const stroke = () => (path ? c.stroke(path) : c.stroke());
+  if (_soft > 0) {
+    for (const [w, a] of [[lw + 2 * _soft, 0.25], [lw + _soft, 0.5]] as const) {
+      c.globalAlpha = a;
+      c.lineWidth = w;
+      stroke();
+    }
+    c.globalAlpha = 1;
+  }
+  c.lineWidth = lw;
+  stroke();
+}
+
 /** Paints the path `draw` lays: filled with `fill`, outlined in ink `lw` wide (none when 0). */
 export function inked(c: Ctx, fill: string | CanvasGradient | null, lw: number, draw: () => void): void {
   c.beginPath();
@@ -34,24 +64,14 @@ export function inked(c: Ctx, fill: string | CanvasGradient | null, lw: number, 
     c.fillStyle = fill as string;
     c.fill();
   }
-  if (lw > 0) {
-    c.strokeStyle = INK;
-    c.lineWidth = lw;
-    c.lineJoin = 'round';
-    c.lineCap = 'round';
-    c.stroke();
-  }
+  if (lw > 0) strokeInk(c, lw);
 }
 
 /** An ink line laid by `draw`. */
-export function inkLine(c: Ctx, lw: number, draw: () => void, color = INK): void {
+export function inkLine(c: Ctx, lw: number, draw: () => void, color = _ink): void {
   c.beginPath();
   draw();
-  c.strokeStyle = color;
-  c.lineWidth = lw;
-  c.lineJoin = 'round';
-  c.lineCap = 'round';
-  c.stroke();
+  strokeInk(c, lw, color);
 }
 
 function oval(c: Ctx, x: number, y: number, rx: number, ry: number, color: string, rot = 0): void {

@@ -204,7 +204,7 @@ export const VILLAGERS = {
   // The island's hermit: a long white beard, a dark blue cap, a blue robe and his walking stick.
   hermit: {
     body: 'boy', tone: 'F0C8A0', items: ['hair_short', 'outfit_yukata', 'shoes_sandals', 'beanie'], dyes: { hair: 'F4F4F4', outfit: '4A6A8A', shoes: '7A5232', hat: '2E3E5A' },
-    face: { mouth: 'smile', old: true, eyes: { happy: true } }, extras: [headPiece('longBeard', 'eyes'), { ...STICK, after: 'sleeve_r', bone: 'hand_r' }],
+    face: { mouth: 'smile', old: true }, extras: [headPiece('longBeard', 'eyes'), { ...STICK, after: 'sleeve_r', bone: 'hand_r' }],
   },
 };
 

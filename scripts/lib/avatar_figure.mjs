@@ -151,7 +151,10 @@ export function drawFigure(g, rig, { back = false, skins = [], dyes = {}, turn =
   extra(null);
 }
 
-/** The skins and dyes the game dresses a look with: body, then each worn item's skins in skin order. */
+/**
+ * The skins and dyes the game dresses a look with: the body, then each worn item's skins in skin order;
+ * `dyes` by slot ("RRGGBB"), else each item's default.
+ */
 export function dress(rig, { body = 'girl', tone = 't1', items = [], dyes = {} }) {
   const cat = rig.catalog;
   const byId = new Map(cat.items.map((it) => [it.id, it]));
@@ -159,7 +162,8 @@ export function dress(rig, { body = 'girl', tone = 't1', items = [], dyes = {} }
   const skins = [body];
   for (const slot of cat.skinOrder) if (slot !== 'body') for (const it of worn) if (it.slot === slot) skins.push(...it.skins);
   const out = { skin: cat.skinTones.find((t) => t.id === tone)?.hex ?? tone };
-  for (const it of worn) if (it.dye) out[it.dye.channel] = dyes[it.slot] ?? it.dye.default;
-  if (!out.fur) out.fur = out.hair;
-  return { skins, dyes: { ...out, ...(dyes.extra ?? {}) } };
+  for (const it of worn) if (it.dye && it.slot !== 'kemo') out[it.dye.channel] = dyes[it.slot] ?? it.dye.default;
+  // ears and a tail without a dye of their own take the hair's
+  if (worn.some((it) => it.slot === 'kemo')) out.fur = dyes.kemo ?? out.hair;
+  return { skins, dyes: out };
 }

@@ -3,6 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { VILLAGER_POSES, villagerBox, villagerFrame } from './lib/villager_art.mjs';
 
 const OUT = 'public/assets/sprites';
 const ICON_PX = 96;
@@ -319,36 +320,22 @@ for (const [key, w, h, paint] of [
   sprite(key + '_winter', 'objects/' + key + '_winter.png', w, h, { ...foot(w, h), season: 'winter', baseKey: key }, (c) => paint(c, w, h, true));
 }
 
-// Two frames of one villager.
-
-function granny(c, w, h, armUp) {
-  poly(c, [[w * 0.25, h - 6], [w * 0.75, h - 6], [w * 0.65, h * 0.42], [w * 0.35, h * 0.42]], '#8a5ab0', '#4a2a66');
-  disc(c, w / 2, h * 0.3, w * 0.2, '#f2c9a0', '#8a5a3a');
-  disc(c, w / 2, h * 0.16, w * 0.16, '#dcdcdc', '#8a8a8a');
-  c.beginPath();
-  c.moveTo(w * 0.64, h * 0.5);
-  c.lineTo(w * 0.86, armUp ? h * 0.28 : h * 0.7);
-  outline(c, '#4a2a66', 7);
+// The villagers' two frames each (mid-stride, then standing), dressed on the avatar rig in their
+// portraits' colours (scripts/lib/villager_art.mjs): run scripts/gen_avatar_rig.mjs first.
+const NPC_PX = (3 * 62 * 0.9) / 820;
+function villagerSprites(key, id) {
+  const box = villagerBox(id);
+  VILLAGER_POSES.forEach((pose, i) => {
+    const f = villagerFrame(id, pose, NPC_PX, box);
+    const n = i + 1;
+    sprite(`${key}_${n}`, `npc/${key.slice(4)}_${n}.png`, f.canvas.width, f.canvas.height, { anchor: f.anchor, drawWidth: f.canvas.width / 3 }, (c) => c.drawImage(f.canvas, 0, 0));
+  });
 }
 
-sprite('npc_granny_1', 'npc/granny_1.png', 72, 132, foot(72, 132), (c, w, h) => granny(c, w, h, false));
-sprite('npc_granny_2', 'npc/granny_2.png', 72, 132, foot(72, 132), (c, w, h) => granny(c, w, h, true));
+villagerSprites('npc_granny', 'granny');
 
-// Granny Doziva: a headscarf and an apron; and her basket with Ryaba and Pestrushka peeking out.
-
-function doziva(c, w, h, armUp) {
-  poly(c, [[w * 0.24, h - 6], [w * 0.76, h - 6], [w * 0.66, h * 0.42], [w * 0.34, h * 0.42]], '#5a8ac0', '#2a4a6e');
-  poly(c, [[w * 0.36, h - 14], [w * 0.64, h - 14], [w * 0.6, h * 0.5], [w * 0.4, h * 0.5]], '#fff3dc', '#b89a70');
-  disc(c, w / 2, h * 0.3, w * 0.2, '#f2c9a0', '#8a5a3a');
-  poly(c, [[w * 0.28, h * 0.32], [w * 0.5, h * 0.08], [w * 0.72, h * 0.32], [w * 0.62, h * 0.2], [w * 0.38, h * 0.2]], '#d9534f', '#8e2a24');
-  c.beginPath();
-  c.moveTo(w * 0.64, h * 0.5);
-  c.lineTo(w * 0.86, armUp ? h * 0.28 : h * 0.7);
-  outline(c, '#2a4a6e', 7);
-}
-
-sprite('npc_doziva_1', 'npc/doziva_1.png', 72, 132, foot(72, 132), (c, w, h) => doziva(c, w, h, false));
-sprite('npc_doziva_2', 'npc/doziva_2.png', 72, 132, foot(72, 132), (c, w, h) => doziva(c, w, h, true));
+// Granny Doziva, and her basket with Ryaba and Pestrushka peeking out.
+villagerSprites('npc_doziva', 'doziva');
 sprite('doziva_basket', 'props/doziva_basket.png', 48, 44, foot(48, 44), (c, w, h) => {
   c.beginPath();
   c.ellipse(w / 2, 20, 16, 15, 0, Math.PI, Math.PI * 2);
@@ -1118,6 +1105,59 @@ icon('icon_corn', (c) => {
   poly(c, [[48, 10], [64, 30], [60, 80], [36, 80], [32, 30]], '#f2cf3a', '#a07a10');
   poly(c, [[30, 90], [36, 40], [48, 86]], '#5fae3a');
   poly(c, [[66, 90], [60, 40], [48, 86]], '#4e9a2f');
+});
+
+// The forest's winter finds: a sprig of holly with its berries, and a pine cone.
+/** A holly leaf from (x, y), `len` long and turned by `a`: wavy, with a spine at each lobe. */
+function hollyLeaf(c, x, y, len, a) {
+  c.save();
+  c.translate(x, y);
+  c.rotate(a);
+  const w = len * 0.32;
+  const pts = [[0, 0]];
+  for (let i = 1; i <= 3; i++) pts.push([(len * (i - 0.5)) / 3, -w * (i === 2 ? 1.05 : 0.85)], [(len * i) / 3, -w * 0.45]);
+  pts.push([len + 6, 0]);
+  for (let i = 3; i >= 1; i--) pts.push([(len * i) / 3, w * 0.45], [(len * (i - 0.5)) / 3, w * (i === 2 ? 1.05 : 0.85)]);
+  poly(c, pts, '#2f8a44', '#17502a');
+  c.beginPath();
+  c.moveTo(2, 0);
+  c.lineTo(len, 0);
+  outline(c, '#8fd08a', 2.5);
+  c.restore();
+}
+icon('icon_holly', (c) => {
+  hollyLeaf(c, 46, 52, 40, -2.6);
+  hollyLeaf(c, 50, 52, 40, -0.5);
+  hollyLeaf(c, 48, 56, 34, 1.35);
+  for (const [x, y] of [[40, 58], [54, 60], [47, 70]]) {
+    disc(c, x, y, 9, '#d8323a', '#7a1418');
+    disc(c, x - 3, y - 3, 2.5, '#ffd0d0');
+  }
+});
+icon('icon_pine_cone', (c) => {
+  c.beginPath();
+  c.ellipse(48, 54, 24, 34, 0, 0, Math.PI * 2);
+  c.fillStyle = '#8a5a30';
+  c.fill();
+  outline(c, '#4a2e14', 4);
+  // rows of scales, each a rounded tab with a pale tip
+  for (let row = 0; row < 6; row++) {
+    const y = 30 + row * 9;
+    const half = 24 * Math.sqrt(Math.max(0, 1 - ((y - 54) / 34) ** 2));
+    const n = Math.max(1, Math.round(half / 8));
+    for (let k = 0; k < n; k++) {
+      const x = 48 - half + 4 + ((k + (row % 2) * 0.5) * (2 * half - 8)) / Math.max(1, n - 0.5);
+      c.beginPath();
+      c.moveTo(x - 7, y);
+      c.quadraticCurveTo(x, y + 14, x + 7, y);
+      c.fillStyle = '#b07a44';
+      c.fill();
+      outline(c, '#4a2e14', 2.5);
+      disc(c, x, y + 5, 2, '#e0b47a');
+    }
+  }
+  rect(c, 44, 14, 8, 8, '#6e4a22', '#3e2810');
+  poly(c, [[52, 18], [70, 10], [62, 22]], '#4e8a3a', '#2a5a1c');
 });
 
 /** A small house: walls, a roof with snow in winter, a door and two windows. */
@@ -2245,72 +2285,16 @@ for (const [key, rx] of [['fx_puddle_0', 40], ['fx_puddle_1', 30]]) {
   });
 }
 
-// Four villagers of the square, two frames each (the second waves).
-function villager(c, w, h, armUp, coat, hair, o = {}) {
-  poly(c, [[w * 0.27, h - 6], [w * 0.73, h - 6], [w * 0.64, h * 0.42], [w * 0.36, h * 0.42]], coat, '#3a2a1a');
-  disc(c, w / 2, h * 0.3, w * 0.2, '#f2c9a0', '#8a5a3a');
-  disc(c, w / 2, h * 0.18, w * 0.17, hair, '#3a2a1a');
-  if (o.ears) for (const x of [0.34, 0.66]) poly(c, [[w * x - 8, h * 0.14], [w * x, h * 0.02], [w * x + 8, h * 0.14]], hair, '#3a2a1a');
-  if (o.tail) poly(c, [[w * 0.3, h * 0.7], [w * 0.06, h * 0.5], [w * 0.14, h * 0.8]], hair, '#3a2a1a');
-  c.beginPath();
-  c.moveTo(w * 0.63, h * 0.5);
-  c.lineTo(w * 0.86, armUp ? h * 0.28 : h * 0.7);
-  outline(c, coat, 7);
-}
-for (const [key, w, h, coat, hair, o] of [
-  ['npc_grandma', 72, 132, '#8a5ab0', '#dcdcdc', {}],
-  ['npc_woman', 72, 140, '#d9676a', '#6e4a22', {}],
-  ['npc_goro', 80, 150, '#4a7a6a', '#3a3a3a', {}],
-  ['npc_foxkid', 60, 108, '#f08a24', '#e0703a', { ears: true, tail: true }],
-]) {
-  for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => villager(c, w, h, n === 2, coat, hair, o));
-}
-
-// Three more villagers of the square, drawn on the same figure: Ren the baker in a white tunic and a
-// tall cap, Akane of the orangery in a leaf-green dress with a sunflower in her red hair, and quiet
-// Yuki of the creamery in a pale blue smock and a white kerchief.
-function ren(c, w, h, armUp) {
-  // The cap stands above the figure's box: the figure is drawn 14 px lower.
-  c.save();
-  c.translate(0, 14);
-  const fh = h - 14;
-  villager(c, w, fh, armUp, '#f4ead8', '#8a4a24');
-  poly(c, [[w * 0.4, fh - 8], [w * 0.6, fh - 8], [w * 0.58, fh * 0.5], [w * 0.42, fh * 0.5]], '#c89a5a', '#6e4a22');
-  poly(c, [[w * 0.33, fh * 0.15], [w * 0.67, fh * 0.15], [w * 0.66, fh * 0.07], [w * 0.34, fh * 0.07]], '#ffffff', '#8a7a5a');
-  for (const [x, y, r] of [[0.36, 0.02, 0.12], [0.64, 0.02, 0.12], [0.5, -0.02, 0.15]]) disc(c, w * x, fh * y, w * r, '#ffffff', '#8a7a5a');
-  rect(c, w * 0.35, fh * 0.05, w * 0.3, fh * 0.03, '#ffffff');
-  c.restore();
-}
-function akane(c, w, h, armUp) {
-  villager(c, w, h, armUp, '#5fa84a', '#b8402e');
-  poly(c, [[w * 0.3, h * 0.2], [w * 0.26, h * 0.44], [w * 0.36, h * 0.4]], '#b8402e', '#3a2a1a');
-  poly(c, [[w * 0.7, h * 0.2], [w * 0.74, h * 0.44], [w * 0.64, h * 0.4]], '#b8402e', '#3a2a1a');
-  for (let k = 0; k < 8; k++) {
-    const a = (k * Math.PI) / 4;
-    disc(c, w * 0.66 + Math.cos(a) * 5, h * 0.13 + Math.sin(a) * 5, 3.2, '#f2cf3a');
-  }
-  disc(c, w * 0.66, h * 0.13, 3.4, '#6e4a22');
-  poly(c, [[w * 0.3, h * 0.72], [w * 0.7, h * 0.72], [w * 0.72, h - 6], [w * 0.28, h - 6]], '#4e9a2f', '#2f5a1c');
-}
-function yuki(c, w, h, armUp) {
-  villager(c, w, h, armUp, '#a8c8e0', '#e8eef4');
-  // A white kerchief over the crown, tied at the side.
-  c.beginPath();
-  c.ellipse(w / 2, h * 0.185, w * 0.19, w * 0.17, 0, Math.PI, Math.PI * 2);
-  c.closePath();
-  c.fillStyle = '#ffffff';
-  c.fill();
-  outline(c, '#8a9aaa', 3);
-  poly(c, [[w * 0.66, h * 0.18], [w * 0.8, h * 0.14], [w * 0.78, h * 0.24]], '#ffffff', '#8a9aaa');
-  poly(c, [[w * 0.38, h - 10], [w * 0.62, h - 10], [w * 0.6, h * 0.52], [w * 0.4, h * 0.52]], '#ffffff', '#8a9aaa');
-}
-for (const [key, w, h, paint] of [
-  ['npc_ren', 76, 158, ren],
-  ['npc_akane', 72, 136, akane],
-  ['npc_yuki', 70, 134, yuki],
-]) {
-  for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => paint(c, w, h, n === 2));
-}
+// The villagers of the square.
+for (const [key, id] of [
+  ['npc_grandma', 'chiyo'],
+  ['npc_woman', 'hanako'],
+  ['npc_goro', 'goro'],
+  ['npc_foxkid', 'sora'],
+  ['npc_ren', 'ren'],
+  ['npc_akane', 'akane'],
+  ['npc_yuki', 'yuki'],
+]) villagerSprites(key, id);
 
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
 console.log('wrote ' + Object.keys(sprites).length + ' sprites to ' + OUT);

@@ -3,6 +3,7 @@
 // frames and squat, and the far lighthouse and sailboat, with "manifest.json".
 // Run: node scripts/make_beach_art.mjs (the output is committed; rerunning gives the same files).
 import { placeSheet } from './lib/sprite_sheet.mjs';
+import { villagerBox, villagerFrame } from './lib/villager_art.mjs';
 import { rng as seededRng } from './seeded_rng.mjs';
 
 const OUT = 'public/assets/beach';
@@ -132,32 +133,18 @@ world('sand_portrait', 150, 80, 75, 40, (g) => {
 });
 
 // ---- Diana ---------------------------------------------------------------------------------------
-/** Diana standing, facing left: `step` lifts one foot for the walking frame. */
-function diana(g, step) {
-  shadow(g, 11, 3.5);
-  const lift = step ? 2 : 0;
-  poly(g, [[-5, 0 - lift], [-2, 0 - lift], [-2, -14], [-5, -14]], '#4a3a30', null);
-  poly(g, [[2, 0], [5, 0], [5, -14], [2, -14]], '#4a3a30', null);
-  poly(g, [[-10, -14], [10, -14], [7, -38], [-7, -38]], '#f2a0a8');
-  ellipse(g, 0, -47, 9, 10, '#f6d2b0', INK);
-  poly(g, [[-10, -50], [0, -60], [10, -50], [11, -34], [6, -44], [-6, -44]], '#6a3a24', INK, 1);
-  ellipse(g, -4, -47, 1.2, 1.6, INK);
-  poly(g, [[-12, -56], [12, -56], [8, -60], [-8, -60]], '#f2dc8a', INK, 1);
+// Dressed on the avatar rig (scripts/lib/villager_art.mjs; run scripts/gen_avatar_rig.mjs first): her
+// walking frame, her standing frame and her squat at the sand, drawn facing the viewer.
+const NPC_PX = (SCALE * 62 * 0.9) / 820;
+function dianaSprite(key, pose, box) {
+  const f = villagerFrame('diana', pose, NPC_PX, box);
+  const [ax, ay] = f.anchor;
+  world(key, f.canvas.width / SCALE, f.canvas.height / SCALE, ax / SCALE, ay / SCALE, (g) => g.drawImage(f.canvas, -ax / SCALE, -ay / SCALE, f.canvas.width / SCALE, f.canvas.height / SCALE));
 }
-world('npc_diana_0', 44, 72, 22, 66, (g) => diana(g, true));
-world('npc_diana_1', 44, 72, 22, 66, (g) => diana(g, false));
-world('diana_squat', 50, 56, 25, 48, (g) => {
-  shadow(g, 13, 4);
-  poly(g, [[-10, 0], [10, 0], [8, -20], [-8, -20]], '#f2a0a8');
-  ellipse(g, -2, -29, 9, 10, '#f6d2b0', INK);
-  poly(g, [[-12, -32], [-2, -42], [8, -32], [8, -18], [4, -26], [-8, -26]], '#6a3a24', INK, 1);
-  g.strokeStyle = '#f6d2b0';
-  g.lineWidth = 3;
-  g.beginPath();
-  g.moveTo(-6, -14);
-  g.lineTo(-16, -2);
-  g.stroke();
-});
+const dianaBox = villagerBox('diana');
+dianaSprite('npc_diana_0', 'step', dianaBox);
+dianaSprite('npc_diana_1', 'stand', dianaBox);
+dianaSprite('diana_squat', 'squat', villagerBox('diana', ['squat']));
 
 // ---- far scenery ---------------------------------------------------------------------------------
 world('beach_lighthouse', 80, 200, 40, 190, (g) => {

@@ -294,6 +294,35 @@ sprite('fair_gate', 160, 150, 80, 110, (g) => {
   g.roundRect(-22, -84, 44, 16, 3);
   g.fill();
   g.stroke();
+  // the signboard's picture: a red paper lantern between two strings of bunting
+  for (const s of [-1, 1]) {
+    g.strokeStyle = INK;
+    g.lineWidth = 0.8;
+    g.beginPath();
+    g.moveTo(s * 19, -81);
+    g.quadraticCurveTo(s * 13, -77, s * 7, -80);
+    g.stroke();
+    for (const [x, col] of [[16, '#e0483a'], [11, '#f2c14a']]) {
+      poly(g, [[s * (x - 2), -79.4], [s * (x + 2), -79.4], [s * x, -75.4]]);
+      fillStroke(g, col, INK, 0.6);
+    }
+  }
+  g.fillStyle = '#3a2a20';
+  g.fillRect(-2.5, -83, 5, 1.6);
+  g.fillRect(-2.5, -70.6, 5, 1.6);
+  ellipse(g, 0, -76, 5.5, 5.2);
+  fillStroke(g, '#e0483a', INK, 0.9);
+  g.strokeStyle = 'rgba(120, 30, 20, 0.7)';
+  g.lineWidth = 0.6;
+  for (const y of [-78.2, -73.8]) {
+    g.beginPath();
+    g.moveTo(-5, y);
+    g.quadraticCurveTo(0, y + 0.8, 5, y);
+    g.stroke();
+  }
+  ellipse(g, -1.8, -77.6, 1.4, 1.1);
+  g.fillStyle = 'rgba(255, 220, 180, 0.8)';
+  g.fill();
   for (const x of [-44, 44]) {
     ellipse(g, x, -60, 6, 8);
     fillStroke(g, '#f1a83a', INK, 1);

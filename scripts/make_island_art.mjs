@@ -4,6 +4,7 @@
 // Run: node scripts/make_island_art.mjs (the output is committed; rerunning gives the same files).
 import { writeFileSync } from 'node:fs';
 import { placeSheet } from './lib/sprite_sheet.mjs';
+import { villagerBox, villagerFrame } from './lib/villager_art.mjs';
 
 const OUT = 'public/assets/island';
 const SCALE = 2;
@@ -129,14 +130,12 @@ for (const [key, open] of [['island_chest', false], ['island_chest_open', true]]
     }
   });
 }
-world('npc_hermit', 40, 80, 20, 74, (g) => {
-  shadow(g, 10, 3);
-  poly(g, [[-9, 0], [-11, -40], [11, -40], [9, 0]], '#4a6a8a');
-  ellipse(g, 0, -50, 10, 11, '#f0c8a0', INK);
-  poly(g, [[-8, -46], [0, -30], [8, -46], [0, -42]], '#f4f4f4', '#bbbbbb', 0.8);
-  poly(g, [[-12, -58], [12, -58], [8, -64], [-8, -64]], '#2e3e5a');
-  poly(g, [[12, -30], [16, -2], [18, -2], [14, -30]], '#7a5232', null);
-});
+// The hermit, dressed on the avatar rig (scripts/lib/villager_art.mjs; run scripts/gen_avatar_rig.mjs first).
+{
+  const f = villagerFrame('hermit', 'stand', (SCALE * 62 * 0.9) / 820, villagerBox('hermit', ['stand']));
+  const [ax, ay] = f.anchor;
+  world('npc_hermit', f.canvas.width / SCALE, f.canvas.height / SCALE, ax / SCALE, ay / SCALE, (g) => g.drawImage(f.canvas, -ax / SCALE, -ay / SCALE, f.canvas.width / SCALE, f.canvas.height / SCALE));
+}
 world('island_crab', 20, 14, 10, 10, (g) => {
   ellipse(g, 0, -4, 6, 4, '#d9503a', INK, 0.8);
   for (const s of [-1, 1]) ellipse(g, s * 7, -6, 2.2, 1.8, '#d9503a', INK, 0.6);

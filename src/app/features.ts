@@ -31,6 +31,7 @@ import { CollectArt } from '../features/collect/collect_art';
 import { InteriorCatalog } from '../features/interior/model/interior_catalog';
 import { LiveOverlay } from '../features/live/live_overlay';
 import { PetArt } from '../features/pets/pet_art';
+import { QuarryAssets } from '../features/quarry/quarry_assets';
 import { pluginsDone } from '../game/plugins_ready';
 import type { FeaturePlugin } from '../game/slots';
 
@@ -47,8 +48,10 @@ export function installFeatures(): void {
 
 /** The features' parts of the game's boot (`boot_game.ts`), called at its steps. */
 export const featureBoot = {
-  /** Adds the features' frames to the sprites just loaded, before they are set. */
-  loadSpriteExtras: (registry: SpriteRegistry): Promise<void> => CollectArt.load(registry),
+  /** Adds the features' frames and icons to the sprites just loaded, before they are set. */
+  loadSpriteExtras: async (registry: SpriteRegistry): Promise<void> => {
+    await Promise.all([CollectArt.load(registry), QuarryAssets.loadIcons(registry)]);
+  },
   loadPets: (registry: SpriteRegistry): Promise<void> => PetArt.load(registry),
   hasInterior: (): boolean => !!InteriorCatalog.instance,
   /** Takes the interior catalogue's text, as patched by the live content. */

@@ -1,5 +1,6 @@
 // The quarry's own sprite sheet ("assets/quarry/manifest.json"), loaded once with its layout and
 // drawn merged over the app's sprites.
+import { loadExtraArt } from '../../art/extra_art';
 import { SpriteRegistry } from '../../art/sprites';
 import { QuarryLayout } from './quarry_layout';
 
@@ -36,6 +37,14 @@ export const QuarryAssets = {
     _lastBase = base;
     _lastOwn = QuarryAssets.own;
     return (_lastMerged = SpriteRegistry.merge(base, QuarryAssets.own));
+  },
+
+  /**
+   * Adds the sheet's icons (the quarry's items and pickaxes, "icon_…") to the app's sprites, so panels and
+   * chips anywhere show them; a missing sheet adds nothing and the icons fall back to their emoji.
+   */
+  loadIcons(registry: SpriteRegistry): Promise<void> {
+    return loadExtraArt(registry, QUARRY_FOLDER, (key) => key.startsWith('icon_'));
   },
 
   /** Forgets the load and the sheet (tests). */

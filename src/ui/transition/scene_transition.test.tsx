@@ -120,6 +120,26 @@ describe('SceneTransition.run', () => {
     expect(LoadingCard._shown.size).toBe(0);
   });
 
+  it.each([
+    ['a long wait', 1500, true],
+    ['a short one', 100, false],
+  ])("loads the card's art while the cover closes, so the card shows it at once, and evicts it after %s", async (_, wait, card) => {
+    const bytes = new Map([[Loc.town.art, new Uint8Array([1])]]);
+    setAssetIo({ reader: new MemoryAssetReader(bytes), codec: { decode: async () => ({ width: 8, height: 6 }) as unknown as KitImage } });
+    const art = LoadingCard.artFor(Loc.town, env.ctx.media);
+    const r = start(() => sleep(wait));
+    await advance(50);
+    expect(sourceImages.peek(art), 'decoded before the cover has closed').not.toBeNull();
+    if (card) {
+      await advance(800);
+      expect(document.querySelector('[data-key="loading-card"]')).not.toBeNull();
+      expect(document.querySelector('[data-key="loading-art"] canvas'), 'the picture from the first frame').not.toBeNull();
+      expect(LoadingCard._shown.has(art)).toBe(true);
+    }
+    while (!r.done()) await advance(50);
+    expect(sourceImages.has(art)).toBe(false);
+  });
+
   it('logs the whole milliseconds waited and keeps the last 40 records', async () => {
     for (let i = 0; i < 41; i++) {
       const r = start(() => sleep(i === 40 ? 523 : 0));

@@ -8,12 +8,18 @@ import { Session } from './session';
 
 const env = useSessionEnv();
 
-/** Every line the session announces, in order. */
+/** A screen showing the session's lines: each line it shows, in order. */
 function announced(s: Session): string[] {
   const lines: string[] = [];
-  s.hintText.addListener(() => {
-    if (s.hintText.value !== null) lines.push(s.hintText.value);
-  });
+  const show = () => {
+    const text = s.hintText.value;
+    if (text === null) return;
+    lines.push(text);
+    s.hintText.value = null;
+  };
+  s.hintText.addListener(show);
+  // A screen takes a line that was waiting when it opened.
+  show();
   return lines;
 }
 
@@ -57,6 +63,33 @@ describe('A device storage that refuses the save', () => {
     expect(mainCoins(prefs)).toBe(20);
   });
 
+  it('shows a failure that came while no screen showed lines, and another line took its place, once at a later tick', async () => {
+    const s = new Session(farmOfSize(0), new RejectingPrefs());
+    s.save();
+    await settle();
+    s.hintText.value = 'You are still «Farmer»';
+    const lines = announced(s);
+    expect(lines).toEqual(['You are still «Farmer»']);
+    s.tick();
+    s.tick();
+    expect(lines).toEqual(['You are still «Farmer»', saveFailingText()]);
+  });
+
+  it('says nothing of a failure that is over before any screen showed it', async () => {
+    const prefs = new RejectingPrefs();
+    const s = new Session(farmOfSize(0), prefs);
+    s.save();
+    await settle();
+    s.hintText.value = 'Welcome back';
+    prefs.failing = false;
+    device.advance(2000);
+    s.saveTick();
+    await settle();
+    const lines = announced(s);
+    s.tick();
+    expect([deviceSave.value, lines]).toEqual(['saved', ['Welcome back']]);
+  });
+
   it('keeps asking for the cloud save while the device refuses', async () => {
     const s = new Session(farmOfSize(0), new RejectingPrefs());
     const cloud = vi.fn();
@@ -82,7 +115,44 @@ function otherPageWrites(prefs: MemoryPrefs, farm: FarmState, { event }: { event
   }
 }
 
+/** The store as one page sees it; its writes reach the other page's store as the storage events do. */
+class PagePrefs extends MemoryPrefs {
+  peer: PagePrefs | null = null;
+
+  protected override _persist(key: string, encoded: string): Promise<void> {
+    this.peer?.changedElsewhere(key, encoded);
+    return super._persist(key, encoded);
+  }
+
+  protected override _persistRemove(key: string): Promise<void> {
+    this.peer?.changedElsewhere(key, null);
+    return super._persistRemove(key);
+  }
+}
+
+function twoPages(initial: Record<string, string>): [PagePrefs, PagePrefs] {
+  const a = new PagePrefs(initial);
+  const b = new PagePrefs(initial);
+  [a.peer, b.peer] = [b, a];
+  return [a, b];
+}
+
 describe('Another page writing the same slot', () => {
+  it('takes the slot from a page that has the farm open once a second page reads it', () => {
+    const [first, second] = twoPages({ farm_save_v1: saveText(farmWithCoins(10)) });
+    const s = new Session(Session.loadSave(first).farm!, first);
+    const lines = announced(s);
+    s.farm.coins = 11;
+    s.save();
+    expect(mainCoins(second)).toBe(11);
+
+    expect(Session.loadSave(second).farm!.coins).toBe(11);
+    device.advance(2000);
+    s.farm.coins = 12;
+    s.save();
+    expect([mainCoins(second), s.superseded, lines]).toEqual([11, true, [savedElsewhereText()]]);
+  });
+
   it.each([
     ['its storage event', true],
     ['the store alone, found at the next write', false],

@@ -145,6 +145,9 @@ export class Session extends ChangeNotifier {
   superseded = false;
   /** The storage refused the last write; every save tick tries again. */
   storeFailing = false;
+  /** A notice about the device's save that no screen has shown yet (another line took its place). */
+  private _notice: { text: string; priority: number } | null = null;
+  private _hintWas: string | null = null;
 
   constructor(
     readonly farm: FarmState,
@@ -160,6 +163,7 @@ export class Session extends ChangeNotifier {
     }
     Session.active = this;
     deviceSave.value = 'saved';
+    this.hintText.addListener(() => this._followHint());
     if (prefs) {
       askPersistentStorage();
       noteSlotSeen(prefs, this.realm, { keep: true });
@@ -197,6 +201,8 @@ export class Session extends ChangeNotifier {
     }
     if (problems.length > 0) Session._keepBroken(prefs, text);
     else Session._pushBackup(prefs, text);
+    // The page that read the farm last holds the slot: other pages of the game stop writing it.
+    stampSlot(prefs, realm);
     return { farm, failed: false, backups: [] };
   }
 
@@ -327,13 +333,15 @@ export class Session extends ChangeNotifier {
       if (this.storeFailing) return;
       this.storeFailing = true;
       deviceSave.value = 'failing';
-      this.important(saveFailingText());
+      this._tell(saveFailingText(), 2);
       return;
     }
     if (!this.storeFailing) return;
     this.storeFailing = false;
     deviceSave.value = 'saved';
-    this._announce(saveBackText(), 1);
+    // A failure no screen has shown yet is simply over.
+    if (this._notice !== null) this._notice = null;
+    else this._tell(saveBackText(), 1);
   }
 
   /** A write of this session's slot by another page: from now on this session writes nothing. */
@@ -348,7 +356,21 @@ export class Session extends ChangeNotifier {
     this.storeFailing = false;
     this._drop();
     deviceSave.value = 'elsewhere';
-    this.important(savedElsewhereText());
+    this._tell(savedElsewhereText(), 2);
+  }
+
+  /** Announces a notice about the device's save, and again at later ticks until a screen has shown it. */
+  private _tell(text: string, priority: number): void {
+    this._notice = { text, priority };
+    this._announce(text, priority);
+  }
+
+  /** Follows the message line: a pending notice is shown once a screen took a line holding it. */
+  private _followHint(): void {
+    const now = this.hintText.value;
+    const n = this._notice;
+    if (n !== null && now === null && this._hintWas !== null && this._hintWas.includes(n.text)) this._notice = null;
+    this._hintWas = now;
   }
 
   /** Stops writing: a pending save is dropped. */
@@ -434,6 +456,8 @@ export class Session extends ChangeNotifier {
 
   /** The periodic step (about every half second from the farm scene). */
   tick({ notify = true }: { notify?: boolean } = {}): void {
+    const waiting = this._notice;
+    if (waiting !== null && this.hintText.value === null) this._announce(waiting.text, waiting.priority);
     const gift = this._takeGift();
     if (gift !== null) {
       this.hintText.value = gift;

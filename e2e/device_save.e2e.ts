@@ -149,11 +149,11 @@ test('a storage that refuses every write: told once, the farm kept in the cloud,
 
   // The check-in shows, but the device did not keep it, and the game says so.
   await expect.poll(() => toastsWith(page, L.failing), { message: 'the storage failure is told' }).toBe(1);
+  await shot(`device-save-full-${lang}`);
   await expect(key(page, 'hud-save')).toHaveText(L.failingChip);
   expect(await storedDay(page), 'the device still holds yesterday').toBe(TODAY - 1);
   // The cloud copy carries the check-in.
   await expect.poll(pushedDay, { message: 'the check-in reaches the cloud', timeout: 20_000 }).toBe(TODAY);
-  await shot(`device-save-full-${lang}`);
 
   // The game keeps trying, and tells the failure only once.
   const tried = (await slotWrites(page)).length;
@@ -169,7 +169,7 @@ test('a storage that refuses every write: told once, the farm kept in the cloud,
   expect(await toastsWith(page, L.failing)).toBe(1);
 });
 
-test('two tabs of one farm: the tab opened first stops saving once the newer tab saved, and says so', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('two tabs of one farm: the tab opened first stops saving once the newer tab read the farm, and says so', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(150_000);
   const L = TEXTS[lang];
   await prepare(page, { full: false });
@@ -192,13 +192,13 @@ test('two tabs of one farm: the tab opened first stops saving once the newer tab
   await key(first, 'daily-panel').locator('[role="tab"]').first().tap();
   await key(first, 'daily-claim').tap();
   await expect(key(first, 'daily-claimed')).toBeVisible();
-  await expect(key(first, 'hud-save')).toHaveText(L.elsewhereChip);
-  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the first tab tells it' }).toBe(1);
   // Its save ticks run on: the clock moves past the spacing of writes.
   await first.clock.runFor(5000);
-  expect((await slotWrites(first)).slice(writesBefore), 'the first tab wrote nothing after the second tab saved').toEqual([]);
-  expect(await storedDay(first)).toBe(TODAY);
-  expect(await toastsWith(first, L.elsewhere)).toBe(1);
+  expect((await slotWrites(first)).slice(writesBefore), 'the first tab wrote nothing after the second tab read the farm').toEqual([]);
+  expect(await storedDay(first), "the second tab's check-in stays").toBe(TODAY);
+  await expect(key(first, 'hud-save')).toHaveText(L.elsewhereChip);
+  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the first tab tells it' }).toBe(1);
+  await key(first, 'daily-panel').locator('[data-key="kit-close"]').first().tap();
   await shot(`device-save-other-tab-${lang}`, first);
 
   // The second tab plays and saves on.

@@ -5,7 +5,7 @@ import { FarmState } from '../src/model/farm_state';
 import type { GameServer } from '../test/server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { mskDay, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';
+import { checkedInYesterday, mskDay, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';
 import { toastsSeen } from './toasts';
 
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -40,21 +40,7 @@ function savedFarm(): string {
   farm.level = 3;
   farm.story.set('skip', true);
   const save = farm.toJson() as Record<string, unknown>;
-  save.dly = {
-    s: 7,
-    d: TODAY,
-    ts: [
-      { k: 'harvest', t: 'wheat', g: 3, r: 0, p: 3, w: { c: 15 } },
-      { k: 'plant', g: 5, r: 1, p: 1, w: { c: 20, x: 5 } },
-    ],
-    wk: 0,
-    wn: 4,
-    cal: { ld: TODAY - 1, row: 1, best: 1, sk: -99999, t: 1, w: 0, st: 1, cd: 0 },
-    mail: [],
-    gc: 0,
-    rl: 3,
-    ld: TODAY,
-  };
+  save.dly = checkedInYesterday(T);
   return JSON.stringify(save);
 }
 

@@ -1,10 +1,11 @@
-// The game as `npm start` serves it: the built folder on loopback beside a local realm server (in
-// memory) that the page's realm hub points at.
+// The game as `npm start` serves it: the built folder on loopback, with the web site's update check and
+// live content beside it, and a local realm server (in memory) that the page's realm hub points at.
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { WardrobeCatalog } from '../src/model/wardrobe_catalog';
 import { serveStatic } from './static_server.mjs';
 import { startGameServer, type GameServer } from '../test/server/game_server';
+import { publicNews, siteRoutes } from '../test/server/local_routes';
 
 export interface LocalRealm {
   readonly url: string;
@@ -26,8 +27,10 @@ export async function startLocalRealm(o: { root?: string; port?: number; realmPo
   realm.world.gemPrices = Object.fromEntries([...wardrobe.items.values()].flatMap((it) => (it.gems !== null ? [[it.id, it.gems]] : [])));
   // The realm runs its sample live event.
   realm.live.sample = true;
+  // The main menu reads the news before a new player has signed in.
+  realm.routes.push(publicNews(realm));
   const headHtml = `<script>window.__GAME_HUB_URL__=${JSON.stringify(realm.url)}</script>`;
-  const { server, url } = (await serveStatic(o.root ?? 'dist', port, { headHtml })) as { server: Server; url: string };
+  const { server, url } = (await serveStatic(o.root ?? 'dist', port, { headHtml, routes: siteRoutes(realm) })) as { server: Server; url: string };
   return {
     url,
     realm,

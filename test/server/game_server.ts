@@ -20,6 +20,7 @@ import { SupportWorld, vkAuthPage } from './support_world';
 import { LiveWorld } from './live_world';
 import { FairWorld } from './fair_world';
 import { LiveContentWorld } from './live_content_world';
+import type { RealmRoute } from './local_routes';
 import { OnsenWorld } from './onsen_world';
 import { IslandWorld } from './island_world';
 import { BeachRoom } from './beach_world';
@@ -150,6 +151,8 @@ export class GameServer {
   readonly analyticsBodies: unknown[] = [];
   /** Folders of the built app; `build` picks the one served. */
   appDirs: string[] = [];
+  /** Routes tried before the realm's own (the local realm adds some). */
+  readonly routes: RealmRoute[] = [];
   build = 0;
   readonly world: GameWorld;
   /** Friends, ratings, the weekly board and the news. */
@@ -350,6 +353,10 @@ export class GameServer {
   }
 
   private _route(method: string, path: string, auth: string | undefined, body: unknown, query: URLSearchParams): Reply {
+    for (const route of this.routes) {
+      const r = route(method, path, auth);
+      if (r) return r;
+    }
     const w = this.world;
     const b = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     if (method === 'GET' && path === '/realms') {

@@ -204,11 +204,11 @@ function sand(seed, base, grain, ripple) {
     for (const [x, y] of scatter(seed + 1, 4, 0.7)) ellipse(g, x, y, 1.1, 0.7, '#fbf3e0');
   };
 }
-tile('tile_sand_1', sand(11, ['#eedba8', '#e2c992'], '#b89460', 'rgba(168,128,78,0.45)'));
-tile('tile_sand_2', sand(23, ['#ecd7a2', '#dfc48c'], '#b08c58', 'rgba(160,122,74,0.42)'));
+tile('tile_sand_1', sand(11, ['#eedba8', '#e2c992'], '#b89460', 'rgba(168,128,78,0.32)'));
+tile('tile_sand_2', sand(23, ['#ecd7a2', '#dfc48c'], '#b08c58', 'rgba(160,122,74,0.3)'));
 // The soft sand edge laid over grass beside the beach: sand fading out toward its rim.
 tile('tile_sand_1_soft', (g) => {
-  sand(37, ['#eedba8', '#e4cc96'], '#b89460', 'rgba(168,128,78,0.4)')(g);
+  sand(37, ['#eedba8', '#e4cc96'], '#b89460', 'rgba(168,128,78,0.3)')(g);
   g.save();
   g.globalCompositeOperation = 'destination-in';
   g.scale(1, TH / TW);
@@ -259,7 +259,7 @@ const snowGrass = (seed) => (g) => {
   shade.addColorStop(1, '#dfe8ef');
   g.fillStyle = shade;
   g.fill();
-  for (const [x, y, w] of scatter(seed, 5, 0.7)) ellipse(g, x, y, 5 + w * 4, 2 + w * 1.5, 'rgba(168,190,208,0.35)');
+  for (const [x, y, w] of scatter(seed, 5, 0.7)) ellipse(g, x, y, 5 + w * 4, 2 + w * 1.5, 'rgba(168,190,208,0.2)');
   for (const [x, y, w] of scatter(seed + 3, 3 + (seed % 3), 0.65)) {
     for (const [dx, tip] of [[-1.6, -3.4], [0, -4.4], [1.6, -3]]) poly(g, [[x + dx * 0.5, y], [x + dx, y + tip * (0.8 + w * 0.4)]], null, '#7d9a6a', 0.9);
   }

@@ -1,5 +1,6 @@
-// The island scene's renderer: ground and water, the surf, things on the sand, one depth-sorted list of
-// objects, props and people, the light, then the target ring, labels, bubbles and the weather.
+// The island scene's renderer: ground and water, the far shore, the sun path and the surf, things on the
+// sand, one depth-sorted list of objects, props and people, the light, then the target ring, labels,
+// bubbles and the weather.
 import { AvatarFrames } from '../../art/avatar_frames';
 import type { SpriteRegistry } from '../../art/sprites';
 import { argbCss, withOpacity } from '../../engine/canvas/argb';
@@ -45,6 +46,8 @@ type Ctx = CanvasRenderingContext2D;
 /** The weather's half sizes, and half the camera's rectangle, before the scene has a size. */
 const NO_SIZE_AREA = { hx: 760, hy: 480 };
 const FLOAT_S = 1.8;
+/** The open sea's colour, shown where a ground tile is not baked yet. */
+const OPEN_SEA = 0xff2a73ae;
 /** Cells of sea the ground reaches beyond the map on every side. */
 const SEA_CELLS = 40;
 const CRABS: readonly (readonly [number, number])[] = [[4.4, 13.4], [6.0, 11.0], [8.0, 18.2], [9.3, 16.4], [21.6, 15.9]];
@@ -269,7 +272,7 @@ export class IslandView extends Component {
     const vp = cam.viewport.size;
     const z = cam.viewfinder.zoom;
     const view = rectAround(this._cam.anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
-    return { cache: this.groundCache, signature: `${this.season}|${this.wet}`, zoom: z, view, paint: this._paintGround, bounds: this.world };
+    return { cache: this.groundCache, signature: `${this.season}|${this.wet}`, zoom: z, view, paint: this._paintGround, bounds: this.world, fill: OPEN_SEA };
   }
 
   /** Today's shells on the sand, glowing softly; the rare ones sparkle. */

@@ -14,6 +14,7 @@ import { FOREST_ART_DIR } from '../features/forest/forest_game';
 import { FOREST_LAYOUT_PATH } from '../features/forest/forest_layout';
 import { INTERIOR_MANIFEST_PATH } from '../features/interior/interior_assets';
 import { ISLAND_MANIFEST } from '../features/island/island_assets';
+import { islandObjects } from '../features/island/island_map';
 import { ONSEN_MANIFEST_PATH } from '../features/onsen/onsen_assets';
 import { QUARRY_MANIFEST } from '../features/quarry/quarry_assets';
 import { QUARRY_LAYOUT_PATH } from '../features/quarry/quarry_layout';
@@ -195,6 +196,13 @@ describe('the shipped content', () => {
     expect(reg.seasonal(key)).toBe(key + '_winter');
     reg.season = 'summer';
     expect(reg.seasonal(key)).toBe(key);
+  });
+
+  it("ships every sprite the island's ground, water, objects and props draw", () => {
+    const ground = ['tile_grass_1', 'tile_grass_2', 'tile_grass_3', 'tile_sand_1', 'tile_sand_2', 'tile_sand_1_soft', 'tile_path_dirt', 'tile_path_dirt_soft', 'tile_path_planks', 'island_far_coast'];
+    const objects = islandObjects.flatMap((o) => (o.key === 'isl_tree' ? ['tree_coconut_grown', 'edge_fir'] : [o.key]));
+    const props = ['island_boat', 'island_chest', 'island_chest_open', 'npc_hermit', 'island_crab', 'island_gull'];
+    expect(unknown([...ground, ...objects, ...props], main(), sheet(ISLAND_MANIFEST).keys)).toEqual([]);
   });
 
   it('ships every sound the audio lists play', () => {

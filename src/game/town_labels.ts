@@ -24,7 +24,8 @@ import { freezeSurface, newSurface, releaseSurface, type FrozenSurface } from '.
 type Ctx = CanvasRenderingContext2D;
 type Pt = Point;
 
-const SHADOWS = Object.freeze([
+/** The two hard shadows under a label's text. */
+export const LABEL_SHADOWS = Object.freeze([
   { dx: 0, dy: 1.2, color: 0xb0000000 },
   { dx: 1, dy: 0, color: 0x66000000 },
 ]);
@@ -162,7 +163,7 @@ export class TownLabels {
 
   /** The laid-out text, from the cache or built; with `maxW` at most four lines of that width. */
   _label(text: string, size: number, { color = WHITE, maxW = null, shadow = true }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
-    return cachedLabel(this.labels, SHADOWS, text, size, { color, maxW, shadow, lines: CHAT_LINES });
+    return cachedLabel(this.labels, LABEL_SHADOWS, text, size, { color, maxW, shadow, lines: CHAT_LINES });
   }
 
   /** Paints a shadowed label centred on the point. */
@@ -352,10 +353,13 @@ export class TownLabels {
   }
 }
 
-/** Paints a name chip over `chip`: its plate, the name and the reputation pill. */
-function paintChip(ctx: Ctx, chip: Rect, name: TextLabel, rep: TextLabel | null, own: boolean, tier: number): void {
-  fillRound(ctx, chip, 8, own ? 0xcc3e6e9a : 0xb02b2a3a);
-  name.paint(ctx, chip.centerX - name.width / 2, chip.top + 2);
+/**
+ * Paints a name chip over `chip`: its plate (corners of `radius`), the name `nameTop` below its top
+ * and the reputation pill.
+ */
+export function paintChip(ctx: Ctx, chip: Rect, name: TextLabel, rep: TextLabel | null, own: boolean, tier: number, { radius = 8, nameTop = 2 } = {}): void {
+  fillRound(ctx, chip, radius, own ? 0xcc3e6e9a : 0xb02b2a3a);
+  name.paint(ctx, chip.centerX - name.width / 2, chip.top + nameTop);
   if (rep !== null) {
     const pill = Rect.fromCenter(chip.centerX, chip.bottom - rep.height / 2 - 3, rep.width + 10, rep.height + 1);
     fillRound(ctx, pill, 6, TIER_COLOURS[tier]);

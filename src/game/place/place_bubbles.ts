@@ -39,10 +39,10 @@ export function fillSpeechBubble(ctx: Ctx, r: Rect, x: number): void {
 }
 
 /**
- * The bobbing emote disc centred 18 px above `bottom`, at `grow` (0 to 1) of its size; returns the
- * bottom for the next bubble up.
+ * The bobbing emote disc centred 18 px above `bottom`, at `grow` (0 to 1) of its size, its sign
+ * shadowed with `shadow`; returns the bottom for the next bubble up.
  */
-export function paintEmoteBubble(ctx: Ctx, kit: BubbleKit, sign: string, grow: number, x: number, bottom: number, time: number): number {
+export function paintEmoteBubble(ctx: Ctx, kit: BubbleKit, sign: string, grow: number, x: number, bottom: number, time: number, { shadow = false } = {}): number {
   const natural = Rect.fromCenter(x, bottom - 18, 34, 34);
   const r = kit.place(natural) ?? natural;
   const cy = r.centerY - 4 * Math.abs(Math.sin(time * 4));
@@ -50,7 +50,7 @@ export function paintEmoteBubble(ctx: Ctx, kit: BubbleKit, sign: string, grow: n
   ctx.arc(r.centerX, cy, 16 * grow, 0, Math.PI * 2);
   ctx.fillStyle = argbCss(0xf2ffffff);
   ctx.fill();
-  kit.label(sign, 18 * grow + 0.01, { shadow: false }).paintCentered(ctx, r.centerX, cy);
+  kit.label(sign, 18 * grow + 0.01, { shadow }).paintCentered(ctx, r.centerX, cy);
   kit.shown?.push('emote:' + sign);
   return r.top - 4;
 }

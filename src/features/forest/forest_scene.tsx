@@ -5,6 +5,7 @@ import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
 import { useUi } from '../../ui/kit';
 import { openEmoteWheel } from '../../ui/game_screen/place_menus';
+import type { PanelOpening } from '../../ui/game_screen/game_focus';
 import { TownScaffold } from '../../ui/game_screen/town_scaffold';
 import { ForestHud } from './forest_hud';
 import type { ForestGame } from './forest_game';
@@ -15,7 +16,7 @@ export interface ForestSceneProps {
   game: ForestGame;
   focusGame: () => void;
   onMenu: () => void;
-  openPanel: (id: string) => boolean;
+  openPanel: (id: string) => PanelOpening;
 }
 
 /** The forest under its HUD; the village button goes back to the square. */

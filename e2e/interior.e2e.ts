@@ -175,6 +175,12 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
   await expect(action).not.toContainText(en ? 'Tea' : 'Чай');
   expect(server.log.filter((r) => r.path.endsWith('/home/' + me.id + '/tea')).map((r) => (r.body as { srv: number }).srv)).toEqual([1]);
 
+  // A finger on the host's emotes: the house passes the heart on to the friend inside.
+  await key(page, 'interior-emotes').tap();
+  await key(page, 'home-emote-heart').tap();
+  await expect(key(page, 'home-emotes')).toHaveCount(0);
+  await expect.poll(() => server.interior.inside.get(me.id)?.get(me.id)?.emote ?? null, { message: 'the presence carries the heart' }).toBe('heart');
+
   // The host reads what the friend wrote in the guestbook, and has nothing to sign there.
   server.interior.books.set(me.id, [{ id: 1, by: { id: 9001, name: 'Mira', look: {} }, text: en ? 'Such a cosy house!' : 'Какой уютный дом!', sticker: 'star', at: T0 }]);
   await key(page, 'interior-guestbook').tap();

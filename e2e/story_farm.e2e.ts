@@ -26,7 +26,7 @@ async function tapThrough(page: Page): Promise<number> {
   for (; taps < 80 && (await overlay.count()) > 0; taps++) {
     if ((await fold.count()) > 0) await fold.tap({ timeout: 2000 }).catch(() => {});
     else if ((await choice.count()) > 0) await choice.tap({ timeout: 2000 }).catch(() => {});
-    else await box.tap({ position: { x: 195, y: 700 }, force: true, timeout: 2000 }).catch(() => {});
+    else await box.tap({ position: { x: 195, y: 700 }, timeout: 2000 }).catch(() => {});
     await page.waitForTimeout(200);
   }
   return taps;

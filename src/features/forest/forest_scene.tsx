@@ -40,7 +40,10 @@ export function forestProbe(f: ForestGame) {
     const p = f.camera.localToGlobal(new Vec2((x - y) * 32, (x + y) * 16));
     return { sx: p.x, sy: p.y };
   };
-  if (f.view) f.view.recordDraws = true;
+  if (f.view) {
+    f.view.recordDraws = true;
+    f.view.lab.shown ??= [];
+  }
   return {
     scene: 'forest',
     x: f.px,
@@ -56,5 +59,6 @@ export function forestProbe(f: ForestGame) {
     kitsune: at(7.4, 5.4),
     exit: f.layout ? at(f.layout.w - 1.5, f.layout.exit.y + 1) : null,
     drawn: f.view?.drawn ?? [],
+    labels: f.view?.lab.shown ?? [],
   };
 }

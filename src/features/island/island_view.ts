@@ -625,6 +625,7 @@ export class IslandView extends Component {
   private _labelPass(ctx: Ctx): void {
     const lab = this.labelsPass;
     lab.taken.length = 0;
+    if (lab.shown) lab.shown.length = 0;
     const order = [...this._people.filter((c) => !c.seated), ...this._people.filter((c) => c.seated)];
     const rects = new Map(order.map((c) => [c, lab._nameChip(ctx, c.a, c.p, c.own, { draw: false })] as const));
     for (const f of this.floats) {

@@ -43,14 +43,44 @@ interface Place {
 
 const onScreen = async (page: Page) => (await hook(page, '__scene')).labels;
 
+/**
+ * A place with a screen of its own, asked of the router by `id` (its room too): the day's fee paid where it
+ * asks one, and Vorirev's first-visit words closed.
+ */
+function screenPlace(name: string, id: string, o: { fee?: boolean; labels: (page: Page) => Promise<Probe> }): Place {
+  return {
+    name,
+    enter: async (page, playerId) => {
+      await requestPanel(page, id);
+      if (o.fee) {
+        await page.locator('[data-key="kit-confirm-ok"]').waitFor({ timeout: 15000 });
+        await tapAway(page, 'kit-confirm-ok', 'kit-confirm');
+      }
+      await page.locator(`[data-key="${id}-screen"]`).waitFor({ timeout: 20000 });
+      await barrierGone(page);
+      await page.locator(`[data-key="${id}-intro"]`).waitFor();
+      await tapAway(page, 'vn-skip', id + '-intro');
+      await expect.poll(() => roomOf(playerId), { timeout: 15000 }).toBe(id);
+    },
+    labels: async (page) => (await o.labels(page)).labels,
+  };
+}
+
+/** Once the HUD `hud` of a place of the game screen shows: past Vorirev's first words there, the room `room` joined. */
+async function arrived(page: Page, playerId: number, hud: string, room: string): Promise<void> {
+  await page.locator(`[data-key="${hud}"]`).waitFor({ timeout: 15000 });
+  await barrierGone(page);
+  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 5000 }).catch(() => {});
+  await endDialogues(page);
+  await expect.poll(() => roomOf(playerId), { timeout: 15000 }).toBe(room);
+}
+
 const PLACES: readonly Place[] = [
   {
     name: 'on the square',
     enter: async (page, id) => {
       await requestPanel(page, 'town');
-      await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
-      await barrierGone(page);
-      await expect.poll(() => roomOf(id), { timeout: 15000 }).toBe('town');
+      await arrived(page, id, 'town-hud', 'town');
     },
     labels: onScreen,
   },
@@ -58,11 +88,7 @@ const PLACES: readonly Place[] = [
     name: 'on the beach',
     enter: async (page, id) => {
       await page.evaluate(() => (window as unknown as { __beach: (c: string) => unknown }).__beach('go'));
-      await page.locator('[data-key="beach-hud"]').waitFor({ timeout: 15000 });
-      await barrierGone(page);
-      await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 5000 }).catch(() => {});
-      await endDialogues(page);
-      await expect.poll(() => roomOf(id), { timeout: 15000 }).toBe('beach');
+      await arrived(page, id, 'beach-hud', 'beach');
     },
     labels: onScreen,
   },
@@ -70,74 +96,21 @@ const PLACES: readonly Place[] = [
     name: 'in the forest',
     enter: async (page, id) => {
       await requestPanel(page, 'town');
-      await page.locator('[data-key="town-hud"]').waitFor({ timeout: 15000 });
-      await barrierGone(page);
+      await arrived(page, id, 'town-hud', 'town');
       // At the end of the square's west road, the action button takes the path into the forest.
       await expect.poll(async () => ((await hook(page, '__scene', [1.05, 15.5])) as unknown as { target: string | null }).target).toBe('forest');
       await expect(async () => {
         if ((await page.locator('[data-key="game-screen"][data-scene="forest"]').count()) === 0) await page.locator('[data-key="kit-action"]').tap({ timeout: 2000 });
         await page.locator('[data-key="game-screen"][data-scene="forest"]').waitFor({ timeout: 3000 });
       }).toPass({ timeout: 20000 });
-      await page.locator('[data-key="forest-hud"]').waitFor({ timeout: 15000 });
-      await barrierGone(page);
-      await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 5000 }).catch(() => {});
-      await endDialogues(page);
-      await expect.poll(() => roomOf(id), { timeout: 15000 }).toBe('forest');
+      await arrived(page, id, 'forest-hud', 'forest');
     },
     labels: onScreen,
   },
-  {
-    name: 'on the island',
-    enter: async (page, id) => {
-      await requestPanel(page, 'island');
-      await page.locator('[data-key="kit-confirm-ok"]').waitFor({ timeout: 15000 });
-      await tapAway(page, 'kit-confirm-ok', 'kit-confirm');
-      await page.locator('[data-key="island-screen"]').waitFor({ timeout: 20000 });
-      await barrierGone(page);
-      await page.locator('[data-key="island-intro"]').waitFor();
-      await tapAway(page, 'vn-skip', 'island-intro');
-      await expect.poll(() => roomOf(id), { timeout: 15000 }).toBe('island');
-    },
-    labels: async (page) => (await hook(page, '__island', 'state')).labels,
-  },
-  {
-    name: 'in the quarry',
-    enter: async (page, id) => {
-      await requestPanel(page, 'quarry');
-      await page.locator('[data-key="quarry-screen"]').waitFor({ timeout: 20000 });
-      await barrierGone(page);
-      await page.locator('[data-key="quarry-intro"]').waitFor();
-      await tapAway(page, 'vn-skip', 'quarry-intro');
-      await expect.poll(() => roomOf(id), { timeout: 15000 }).toBe('quarry');
-    },
-    labels: async (page) => (await hook(page, '__quarry', 'state')).labels,
-  },
-  {
-    name: 'at the hot spring',
-    enter: async (page, id) => {
-      await requestPanel(page, 'onsen');
-      await page.locator('[data-key="kit-confirm-ok"]').waitFor({ timeout: 15000 });
-      await tapAway(page, 'kit-confirm-ok', 'kit-confirm');
-      await page.locator('[data-key="onsen-screen"]').waitFor({ timeout: 20000 });
-      await barrierGone(page);
-      await page.locator('[data-key="onsen-intro"]').waitFor();
-      await tapAway(page, 'vn-skip', 'onsen-intro');
-      await expect.poll(() => roomOf(id), { timeout: 15000 }).toBe('onsen');
-    },
-    labels: async (page) => (await hook(page, '__onsen')).labels,
-  },
-  {
-    name: 'at the fair',
-    enter: async (page, id) => {
-      await requestPanel(page, 'fair');
-      await page.locator('[data-key="fair-screen"]').waitFor({ timeout: 20000 });
-      await barrierGone(page);
-      await page.locator('[data-key="fair-intro"]').waitFor();
-      await tapAway(page, 'vn-skip', 'fair-intro');
-      await expect.poll(() => roomOf(id), { timeout: 15000 }).toBe('fair');
-    },
-    labels: async (page) => (await hook(page, '__fair')).labels,
-  },
+  screenPlace('on the island', 'island', { fee: true, labels: (page) => hook(page, '__island', 'state') }),
+  screenPlace('in the quarry', 'quarry', { labels: (page) => hook(page, '__quarry', 'state') }),
+  screenPlace('at the hot spring', 'onsen', { fee: true, labels: (page) => hook(page, '__onsen') }),
+  screenPlace('at the fair', 'fair', { labels: (page) => hook(page, '__fair') }),
 ];
 
 /** Opens the wheel with a finger on the chat bar's emote button. */

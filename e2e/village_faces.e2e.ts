@@ -52,9 +52,9 @@ async function leaveTalk(page: Page): Promise<void> {
     const choices = page.locator('[data-key^="vn-choice-"]');
     const n = await choices.count();
     if (n > 0) await choices.nth(n - 1).tap({ timeout: 2000 });
-    // The line itself is clicked, not a point of the screen: the choices (the gift first) can come up under a
-    // fixed point between the count and the tap.
-    else await page.locator('[data-key="vn-line"]').dispatchEvent('click', undefined, { timeout: 2000 });
+    // A finger on the line itself, not on a fixed point of the screen: the choices (the gift first) can come up
+    // there between the count and the tap.
+    else await page.locator('[data-key="vn-line"]').tap({ timeout: 2000 });
     await expect(overlay).not.toHaveAttribute('data-dialogue', /.+/, { timeout: 1500 });
   }).toPass({ timeout: 20000 });
 }

@@ -244,8 +244,8 @@ export interface ScreenSceneProps {
   readonly focusGame: () => void;
   /** Back to the main menu. */
   readonly onMenu: () => void;
-  /** Opens a panel the scene asks for; false when it has none. */
-  readonly openPanel: (id: string) => boolean;
+  /** Opens a panel the scene asks for: false when it has none, else true or the routine until it is over. */
+  readonly openPanel: (id: string) => boolean | Promise<unknown>;
 }
 
 /** The game of a scene the game screen shows in itself: a walking place with the shared places' chat and emotes. */

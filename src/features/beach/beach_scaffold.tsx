@@ -5,6 +5,7 @@ import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
 import { useUi } from '../../ui/kit';
 import { openEmoteWheel } from '../../ui/game_screen/place_menus';
+import type { PanelOpening } from '../../ui/game_screen/game_focus';
 import { PlaceLayers } from '../../ui/game_screen/place_layers';
 import { usePlaceSession } from '../../ui/game_screen/place_session';
 import { BeachHud } from './beach_hud';
@@ -50,7 +51,7 @@ export interface BeachScaffoldProps {
   game: BeachGame;
   focusGame: () => void;
   /** Opens a panel the beach asks for; false when it has none. */
-  openPanel?: (id: string) => boolean;
+  openPanel?: (id: string) => PanelOpening;
 }
 
 export function BeachScaffold({ session, online, game, focusGame, openPanel }: BeachScaffoldProps) {

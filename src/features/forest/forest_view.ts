@@ -488,6 +488,7 @@ export class ForestView extends Component {
   private _labelPass(ctx: Ctx): void {
     const lab = this.lab;
     lab.taken.length = 0;
+    if (lab.shown) lab.shown.length = 0;
     lab.peopleLabels(ctx, this._people, () => this._targetChip(ctx));
   }
 }

@@ -124,6 +124,7 @@ function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
     game.refreshTarget();
   } else if (cmd === 'hermit') game.qol.talkHermit();
   else if (cmd === 'interact') game.interact();
+  if (game.view) game.view.labels.shown ??= [];
   const t = game.target.value;
   return {
     x: game.px,
@@ -136,6 +137,7 @@ function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
     shells: game.shellsLeft,
     say: game.say?.text ?? null,
     route: game.qol.pilot.active,
+    labels: game.view?.labels.shown ?? [],
   };
 }
 

@@ -567,6 +567,7 @@ export class IslandView extends Component {
     const lab = this.labels;
     const g = this.game;
     lab.placed.length = 0;
+    if (lab.shown) lab.shown.length = 0;
     const order = [...this._people.filter((c) => !c.seated), ...this._people.filter((c) => c.seated)];
     const chips = new Map(order.map((c) => [c, lab.nameChip(ctx, c.a, c.p, c.own, c.seated, { draw: false })] as const));
     this._floats(ctx);

@@ -12,7 +12,7 @@ import { NO_UI } from '../ui/kit';
 import { GameScreenState } from '../ui/game_screen/travel';
 import { Loc } from '../ui/transition/locations';
 import { SceneTransition } from '../ui/transition/scene_transition';
-import { addPlace, exitOf, levelExit, placeOpenAt, places, SCENE_NAMES } from './place_registry';
+import { addPlace, exitOf, levelExit, placeOpenAt, placeRegistry, SCENE_NAMES } from './place_registry';
 import { Session } from './session';
 import { slots } from './slots';
 import { exitLockLevel } from './town_actions';
@@ -38,14 +38,14 @@ function addMeadow(): void {
 }
 
 describe('a place contributed once', () => {
-  afterEach(() => places.remove('meadow'));
+  afterEach(() => placeRegistry.remove('meadow'));
 
   it('is a destination of the transition with its own texts and art', () => {
     addMeadow();
     Lang._apply('ru');
     const loc = Loc.values.find((l) => l.name === 'meadow');
     expect([loc, loc?.title(), loc?.subtitle, loc?.art]).toEqual([Loc.of('meadow'), 'Луг', 'Высокая трава', 'assets/loading/meadow.webp']);
-    places.remove('meadow');
+    placeRegistry.remove('meadow');
     expect(Loc.values).not.toContain(Loc.of('meadow'));
     expect(() => Loc.of('meadow').title()).toThrow('no place meadow');
   });
@@ -74,7 +74,7 @@ describe('a place contributed once', () => {
 
 describe('the scene places', () => {
   it('are the scenes the game screen and Back know, each contributed as a scene', () => {
-    const scenes = places.entries.filter((e) => e.value.kind === 'scene').map((e) => e.id);
+    const scenes = placeRegistry.entries.filter((e) => e.value.kind === 'scene').map((e) => e.id);
     expect(scenes.sort()).toEqual([...SCENE_NAMES].sort());
   });
 
@@ -82,7 +82,7 @@ describe('the scene places', () => {
     SceneTransition.enabled = false;
     const run = vi.spyOn(SceneTransition, 'run').mockResolvedValue();
     vi.spyOn(slots.screenScenes.get('beach')!, 'prepare').mockResolvedValue(undefined);
-    addPlace('beach', { ...places.get('beach')!, kind: 'scene', title: ['Sandbar', 'Отмель'] });
+    addPlace('beach', { ...placeRegistry.get('beach')!, kind: 'scene', title: ['Sandbar', 'Отмель'] });
     const session = new Session(FarmState.newGame(AvatarLook.starter()), new MemoryPrefs());
     new GameScreenState(session, new Online(null), () => NO_UI).goPlace('beach');
     Lang._apply('en');

@@ -30,25 +30,25 @@ export interface PlaceDef {
   readonly level?: () => number;
 }
 
-/** The places by name, in the order they were contributed. */
-export const places = new Slot<PlaceDef>('placeRegistry');
+/** The places, by name. */
+export const placeRegistry = new Slot<PlaceDef>('placeRegistry');
 
 /** Contributes a place; a scene place must be one of the game screen's scene names. */
 export function addPlace(name: SceneName, def: PlaceDef & { readonly kind: 'scene' }): void;
 export function addPlace(name: string, def: PlaceDef & { readonly kind: 'screen' }): void;
 export function addPlace(name: string, def: PlaceDef): void {
-  places.add(name, def);
+  placeRegistry.add(name, def);
 }
 
 /** Whether the place is open at a farm level: always, with no opening level. */
 export function placeOpenAt(name: string, level: number): boolean {
-  const opening = places.get(name)?.level;
+  const opening = placeRegistry.get(name)?.level;
   return opening === undefined || level >= opening();
 }
 
 /** The square's exit of an action: a place's, else another of the `townExits` slot (the guild's hall). */
 export function exitOf(action: string, others: Slot<TownExit>): TownExit | undefined {
-  return places.get(action)?.exit ?? others.get(action);
+  return placeRegistry.get(action)?.exit ?? others.get(action);
 }
 
 /** An exit that opens at a level: a closed label and, on a tap, an optional hint until then. */
@@ -71,9 +71,6 @@ export function levelExit(
 addPlace('farm', { kind: 'scene', title: ['My farm', 'Моя ферма'], subtitle: ['Your fields are waiting', 'Грядки ждут хозяина'], accent: 0xff6db33f, artName: 'farm' });
 addPlace('town', { kind: 'scene', title: ['Village', 'Деревня'], subtitle: ['The square by the fountain', 'Площадь у фонтана'], accent: 0xfff6a93b, artName: 'town' });
 addPlace('visit', {
-  kind: 'scene',
-  title: ['Visiting a neighbour', 'В гостях у соседа'],
-  subtitle: ['Visiting a neighbour', 'В гостях у соседа'],
-  accent: 0xff6db33f,
-  artName: 'farm',
+  kind: 'scene', accent: 0xff6db33f, artName: 'farm',
+  title: ['Visiting a neighbour', 'В гостях у соседа'], subtitle: ['Visiting a neighbour', 'В гостях у соседа'],
 });

@@ -12,13 +12,9 @@ export const plugin: FeaturePlugin = {
   id: 'beach',
   install() {
     addPlace('beach', {
-      kind: 'scene',
-      title: ['Beach', 'Пляж'],
-      subtitle: ['Waves and a creaky pier', 'Шум волн и скрип пирса'],
-      accent: 0xff3fa7c9,
-      artName: 'beach',
-      exit: beachExit,
-      level: () => OPENING_LEVELS.beach,
+      kind: 'scene', accent: 0xff3fa7c9, artName: 'beach',
+      title: ['Beach', 'Пляж'], subtitle: ['Waves and a creaky pier', 'Шум волн и скрип пирса'],
+      exit: beachExit, level: () => OPENING_LEVELS.beach,
     });
     slots.screenScenes.add('beach', {
       background: '#7fb8d0',

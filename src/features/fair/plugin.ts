@@ -16,13 +16,9 @@ export const plugin: FeaturePlugin = {
     FairSave.install();
     slots.sessionServices.add('fair', { start: () => fairStart() }, 110);
     addPlace('fair', {
-      kind: 'screen',
-      title: ['Fair', 'Ярмарка'],
-      subtitle: ['Lanterns, bunting and sweets', 'Фонарики, флажки и сладости'],
-      accent: 0xffdb5a8e,
-      artName: 'fair',
-      exit: fairExit,
-      level: () => FairRules.instance.unlockLevel,
+      kind: 'screen', accent: 0xffdb5a8e, artName: 'fair',
+      title: ['Fair', 'Ярмарка'], subtitle: ['Lanterns, bunting and sweets', 'Фонарики, флажки и сладости'],
+      exit: fairExit, level: () => FairRules.instance.unlockLevel,
     });
     slots.places.add('fair', {
       open: async ({ ui, online, session, goHome, mounted }) => {

@@ -14,11 +14,8 @@ export const plugin: FeaturePlugin = {
   id: 'forest',
   install() {
     addPlace('forest', {
-      kind: 'scene',
-      title: ['Fox Forest', 'Лисий лес'],
-      subtitle: ["The path to Vorirev's shrine", 'Тропа к святилищу Кицунэ'],
-      accent: 0xffd9534a,
-      artName: 'forest',
+      kind: 'scene', accent: 0xffd9534a, artName: 'forest',
+      title: ['Fox Forest', 'Лисий лес'], subtitle: ["The path to Vorirev's shrine", 'Тропа к святилищу Кицунэ'],
       level: () => OPENING_LEVELS.forest,
       exit: levelExit(
         () => OPENING_LEVELS.forest,

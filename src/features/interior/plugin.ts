@@ -13,11 +13,8 @@ export const plugin: FeaturePlugin = {
   install() {
     registerCozy(homeCozyHook);
     addPlace('interior', {
-      kind: 'screen',
-      title: ['Home', 'Дом'],
-      subtitle: ['The tea is already brewed', 'Чай уже заварен'],
-      accent: 0xffb8763e,
-      artName: 'interior',
+      kind: 'screen', accent: 0xffb8763e, artName: 'interior',
+      title: ['Home', 'Дом'], subtitle: ['The tea is already brewed', 'Чай уже заварен'],
     });
     // The own house, or the visited owner's.
     slots.panelRoutes.add(

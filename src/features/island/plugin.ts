@@ -11,11 +11,8 @@ export const plugin: FeaturePlugin = {
     slots.sessionServices.add('island', { start: () => void import('./island').then((m) => m.islandStart()) }, 100);
     // Reached by boat from the beach; the boat back lands at the beach's pier.
     addPlace('island', {
-      kind: 'screen',
-      title: ['Lake island', 'Остров на озере'],
-      subtitle: ['A quiet harbour in the lake', 'Тихая гавань посреди озера'],
-      accent: 0xff3fa7c9,
-      artName: 'island',
+      kind: 'screen', accent: 0xff3fa7c9, artName: 'island',
+      title: ['Lake island', 'Остров на озере'], subtitle: ['A quiet harbour in the lake', 'Тихая гавань посреди озера'],
       level: () => IslandRules.instance.unlockLevel,
     });
     slots.places.add('island', {

@@ -16,13 +16,9 @@ export const plugin: FeaturePlugin = {
     OnsenSave.install();
     slots.sessionServices.add('onsen', { start: () => onsenStart() }, 90);
     addPlace('onsen', {
-      kind: 'screen',
-      title: ['Mountain onsen', 'Горный онсэн'],
-      subtitle: ['Warm steam above the mountains', 'Тёплый пар над горами'],
-      accent: 0xffe07a4f,
-      artName: 'onsen',
-      exit: onsenExit,
-      level: () => OnsenRules.instance.unlockLevel,
+      kind: 'screen', accent: 0xffe07a4f, artName: 'onsen',
+      title: ['Mountain onsen', 'Горный онсэн'], subtitle: ['Warm steam above the mountains', 'Тёплый пар над горами'],
+      exit: onsenExit, level: () => OnsenRules.instance.unlockLevel,
     });
     slots.places.add('onsen', {
       open: async ({ ui, online, session, goHome, mounted }) => {

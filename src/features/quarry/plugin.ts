@@ -8,13 +8,9 @@ export const plugin: FeaturePlugin = {
   id: 'quarry',
   install() {
     addPlace('quarry', {
-      kind: 'screen',
-      title: ['Quarry', 'Каменоломня'],
-      subtitle: ['Stone, pickaxe and a little sparkle', 'Камень, кирка и немного блеска'],
-      accent: 0xff8c7bc8,
-      artName: 'quarry',
-      exit: quarryExit,
-      level: () => OPENING_LEVELS.quarry,
+      kind: 'screen', accent: 0xff8c7bc8, artName: 'quarry',
+      title: ['Quarry', 'Каменоломня'], subtitle: ['Stone, pickaxe and a little sparkle', 'Камень, кирка и немного блеска'],
+      exit: quarryExit, level: () => OPENING_LEVELS.quarry,
     });
     slots.places.add('quarry', {
       open: async ({ ui, online, session, goHome, playerMenu, mounted }) => {

@@ -2,7 +2,7 @@
 // of the loading card.
 import { tr } from '../../l10n/lang';
 import type { Argb } from '../../engine/canvas/argb';
-import { places, type PlaceDef } from '../../game/place_registry';
+import { placeRegistry, type PlaceDef } from '../../game/place_registry';
 
 /** A destination of a scene transition: a place of the place registry, by name. */
 export class Loc {
@@ -20,7 +20,7 @@ export class Loc {
 
   /** Every place contributed, in the registry's order. */
   static get values(): readonly Loc[] {
-    return places.entries.map((e) => Loc.of(e.id));
+    return placeRegistry.entries.map((e) => Loc.of(e.id));
   }
 
   private constructor(readonly name: string) {
@@ -28,7 +28,7 @@ export class Loc {
   }
 
   private get _row(): PlaceDef {
-    const row = places.get(this.name);
+    const row = placeRegistry.get(this.name);
     if (row === undefined) throw new Error('no place ' + this.name);
     return row;
   }

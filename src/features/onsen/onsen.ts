@@ -120,7 +120,7 @@ export async function defaultOnsenEntry(ui: UiContext, mounted: () => boolean, s
     confirm: (title, message, ok, cancel) => showKitConfirm(ui, cancel, ok, message, title),
     loadAssets: () => OnsenAssets.load(),
     push: async (e) => {
-      await pushLocation(ui, Loc.onsen, () => screen(e), 320);
+      await pushLocation(ui, Loc.of('onsen'), () => screen(e), 320);
     },
   };
 }

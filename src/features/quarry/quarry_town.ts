@@ -2,6 +2,7 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
+import { OPENING_LEVELS } from '../../model/place_levels';
 import { Unlocks } from '../../model/unlocks';
 import type { TownExit } from '../../game/slots';
 
@@ -32,5 +33,5 @@ export const QuarryTown = {
 export const quarryExit: TownExit = {
   label: (session) => QuarryTown.label(session),
   enter: (game) => QuarryTown.enter(game.session),
-  lockLevel: (session) => (quarryOpen(session) ? null : 5),
+  lockLevel: (session) => (quarryOpen(session) ? null : OPENING_LEVELS.quarry),
 };

@@ -3,6 +3,7 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Game } from '../../engine/game';
 import { FarmGame } from '../../game/farm_game';
+import type { SceneName } from '../../game/place_registry';
 import { slots, type ScreenSceneGame, type ScreenSceneHost } from '../../game/slots';
 import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
@@ -24,7 +25,7 @@ import type { UiContext } from '../kit';
 import { Loc } from '../transition/locations';
 import { SceneTransition } from '../transition/scene_transition';
 
-export type SceneName = 'farm' | 'town' | 'visit' | 'forest' | 'beach';
+export type { SceneName } from '../../game/place_registry';
 
 /** Just inside the farm gate on the south edge. */
 export const HOME_ARRIVAL = [9, 15.8] as const;
@@ -148,13 +149,12 @@ export class GameScreenState extends ChangeNotifier {
   }
 
   /** From the square to the `screenScenes` slot's scene `name`, made while the screen is covered. */
-  goPlace(name: 'forest' | 'beach'): void {
+  goPlace(name: SceneName): void {
     const scene = slots.screenScenes.get(name);
     if (scene === undefined) return;
     Sfx.play(SfxId.panelOpen);
-    const loc = Loc.values.find((l) => l.name === name)!;
     this._travel(
-      loc,
+      Loc.of(name),
       () => {
         const game = scene.make(this.placeHost(name));
         this.places.clear();

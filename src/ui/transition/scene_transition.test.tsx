@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { useTransitionUi } from '../../../test/fixtures/transition_ui';
 import { NO_UI } from '../kit/overlay/ui_context';
 import { Loc } from './locations';
@@ -60,6 +61,9 @@ function start(ready: () => Promise<unknown>, swap: (s: AbortSignal) => unknown 
   );
   return { p, done: () => finished, result: () => settled };
 }
+
+// The places' rows come from their features.
+beforeAll(() => installFeatures());
 
 describe('SceneTransition.run', () => {
   describe('its timeline', () => {
@@ -155,7 +159,7 @@ describe('SceneTransition.run', () => {
     const swap = vi.fn();
     let done = false;
     const prepare = Promise.reject(new Error('late'));
-    void SceneTransition.run(env.ctx, Loc.beach, null, async () => {}, swap, { prepare }).then(() => (done = true));
+    void SceneTransition.run(env.ctx, Loc.of('beach'), null, async () => {}, swap, { prepare }).then(() => (done = true));
     await advance(0);
     expect(done).toBe(true);
     expect(swap).not.toHaveBeenCalled();

@@ -139,7 +139,7 @@ export function placeLabels(view: PlaceLabelView): TownLabels {
 }
 
 export class TownLabels {
-  readonly labels = new LabelCache<TextLabel>(256);
+  readonly labels: LabelCache<TextLabel>;
   readonly overlay: Draw[] = [];
   readonly taken: Rect[] = [];
   /** When set, the texts of the chips, bubbles, badges and pills drawn, in order. */
@@ -149,7 +149,13 @@ export class TownLabels {
   private readonly _chips = new BudgetedMap<string, ChipPic>((c) => releaseSurface(c.image), { pixels: (c) => c.image.width * c.image.height });
   private _chipMakes = 0;
 
-  constructor(readonly host: TownLabelHost) {}
+  /** `capacity`: laid-out texts kept, least recently used out first (256 by default). */
+  constructor(
+    readonly host: TownLabelHost,
+    { capacity = 256 }: { capacity?: number } = {},
+  ) {
+    this.labels = new LabelCache<TextLabel>(capacity);
+  }
 
   /** The bubbles' view of this pass: its texts, its nine-spot placement and its record. */
   private readonly _kit: BubbleKit = ((l: TownLabels): BubbleKit => ({

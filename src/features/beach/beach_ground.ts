@@ -3,10 +3,12 @@
 // lagoon as meshes coloured by depth with the shore's shade, winter's ice with its cracks, the
 // boardwalk, and the pier with its side faces, posts and deck.
 import type { SpriteRegistry } from '../../art/sprites';
+import type { SpritePaint } from '../../art/sprite_draw';
 import { argbCss, lerpArgb, withOpacity } from '../../engine/canvas/argb';
 import { iso } from '../../game/iso';
-import { fillDiamond, paintGrassCell, paintPier, paintSandCell, paintSoftEdge, paintWaterMesh, sandTint, SNOW_WOOD_TINT } from '../../game/place/shore_tints';
-import { tileHash } from '../../game/tile_hash';
+import { paintPier, paintShoreMesh } from '../../game/place/shore_ground';
+import { ShoreTints } from '../../game/place/shore_tints';
+import { grassVariant, sandVariant, tileHash } from '../../game/tile_hash';
 import { clamp } from '../../model/num';
 import { beachTerrain, isPier, lagoonDepth, seaY } from './beach_map';
 
@@ -18,6 +20,8 @@ export const BEACH_GROUND_BOUNDS = { minX: -18, minY: -18, maxX: 54, maxY: 42 } 
 /** The variant hash of a cell (or of any two integers), the same on every device. */
 export const beachCellHash = tileHash;
 
+const GRASS_FALLBACK = 0xff8ed17f;
+const SAND_FALLBACK = 0xffe9d3a0;
 const SHALLOW = 0xff7fd6cb;
 const MID = 0xff3faac4;
 const DEEP = 0xff2a73ae;
@@ -62,11 +66,11 @@ export function groundSignature(season: string, wet: boolean): string {
  */
 export function groundStatic(ctx: Ctx, sp: SpriteRegistry, x0: number, y0: number, x1: number, y1: number, winter: boolean, wet: boolean): void {
   if (x0 >= x1 || y0 >= y1) return;
-  const tint = sandTint(winter, wet);
+  const tint = ShoreTints.sand(winter, wet);
   const soft: [number, number][] = [];
   const water: [number, number, boolean][] = [];
   const boardwalk: [number, number][] = [];
-  const pier: { x: number; y: number }[] = [];
+  const pier: [number, number][] = [];
   const grass = (x: number, y: number) => beachTerrain(x, y) === 'grass';
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
@@ -79,20 +83,46 @@ export function groundStatic(ctx: Ctx, sp: SpriteRegistry, x0: number, y0: numbe
       paintSandCell(ctx, sp, x, y, tint);
       if (t === 'sea' || t === 'lagoon' || t === 'pier') water.push([x, y, t === 'lagoon']);
       if (t === 'boardwalk') boardwalk.push([x, y]);
-      if (t === 'pier') pier.push({ x, y });
+      if (t === 'pier') pier.push([x, y]);
     }
   }
-  for (const [x, y] of soft) paintSoftEdge(ctx, sp, x, y, tint);
-  paintWaterMesh(ctx, x0, y0, x1, y1, seaDepth, (d) => waterColor(winter, true, d));
+  if (sp.has('tile_sand_1_soft')) for (const [x, y] of soft) sp.draw(ctx, 'tile_sand_1_soft', iso(x + 0.5, y - 0.1), { paint: tint });
+  paintShoreMesh(ctx, x0, y0, x1, y1, seaDepth, (d) => waterColor(winter, true, d));
   if (x1 > 26 && x0 < 36 && y1 > 9 && y0 < 16) {
-    paintWaterMesh(ctx, Math.max(x0, 26), Math.max(y0, 9), Math.min(x1, 36), Math.min(y1, 16), lagoonDepth, (d) => waterColor(winter, false, d));
+    paintShoreMesh(ctx, Math.max(x0, 26), Math.max(y0, 9), Math.min(x1, 36), Math.min(y1, 16), lagoonDepth, (d) => waterColor(winter, false, d));
   }
   if (winter) paintCracks(ctx, water);
   const planks = sp.firstOf(['tile_path_planks_soft', 'tile_path_planks']);
   for (const [x, y] of boardwalk) {
-    if (planks === null || !sp.draw(ctx, planks, iso(x + 0.5, y + 0.5), { paint: winter ? SNOW_WOOD_TINT : null })) fillDiamond(ctx, x, y, PLANKS_FALLBACK);
+    if (planks === null || !sp.draw(ctx, planks, iso(x + 0.5, y + 0.5), { paint: winter ? ShoreTints.snowWood : null })) fillDiamond(ctx, x, y, PLANKS_FALLBACK);
   }
   paintPier(ctx, sp, pier, isPier, winter);
+}
+
+/** Fills the diamond of cell (x, y), half a pixel wider all round so neighbours leave no seam. */
+function fillDiamond(ctx: Ctx, x: number, y: number, color: number): void {
+  const sx = (x - y) * 32;
+  const sy = (x + y) * 16;
+  ctx.beginPath();
+  ctx.moveTo(sx, sy - 0.5);
+  ctx.lineTo(sx + 32.5, sy + 16);
+  ctx.lineTo(sx, sy + 32.5);
+  ctx.lineTo(sx - 32.5, sy + 16);
+  ctx.closePath();
+  ctx.fillStyle = argbCss(color);
+  ctx.fill();
+}
+
+/** The grass tile of the cell's hash variant (or variant 1) at its centre, untinted; a flat diamond without one. */
+function paintGrassCell(ctx: Ctx, sp: SpriteRegistry, x: number, y: number): void {
+  const key = sp.firstOf(['tile_grass_' + grassVariant(x, y), 'tile_grass_1']);
+  if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5))) fillDiamond(ctx, x, y, GRASS_FALLBACK);
+}
+
+/** The sand tile of the cell's hash variant (or variant 1) at its centre through `tint`; a flat diamond without one. */
+function paintSandCell(ctx: Ctx, sp: SpriteRegistry, x: number, y: number, tint: SpritePaint | null): void {
+  const key = sp.firstOf(['tile_sand_' + sandVariant(x, y), 'tile_sand_1']);
+  if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5), { paint: tint })) fillDiamond(ctx, x, y, SAND_FALLBACK);
 }
 
 /** Which water cells show an ice crack in winter: one in three of the lagoon's and of the sea's two iced rows by the shore. */

@@ -172,7 +172,7 @@ describe('chips and bubbles keep clear of each other and of the people', () => {
     [4, 'red and green over blue'],
     [3, 'blue over red'],
     [1, 'green over red and blue'],
-  ] as const)('gives the catch bubble of a rarity %i fish a soft glow in its colour (%s)', async (rarity) => {
+  ] as const)('gives the catch bubble of a rarity %i fish a soft glow in its colour (%s)', async (rarity, _colours) => {
     const { g } = await rig([20, 20]);
     const view = g.view!;
     const me = g.me;

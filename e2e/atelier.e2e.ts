@@ -33,7 +33,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
     { id: 'kemo_tanuki', gems: 40 },
     ...['hair_long', 'hair_spiky', 'hair_short', 'kemo_fox', 'outfit_overalls', 'shoes_sneakers', 'straw_hat', 'glasses'].map((id) => ({ id })),
   ];
-  w.gemWallet = { balance: 40, enabled: true, owned: [], ways: [] };
+  w.gemService = { enabled: true, start: 40 };
   w.gemPrices = { kemo_tanuki: 40 };
 
   w.now = Date.now();
@@ -79,7 +79,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await shot(`atelier-gems-${lang}`);
   await key(page, 'gemsConfirmYes').click();
   await expect(key(page, 'atelierWearing')).toHaveText(L.wearing);
-  expect([w.gemWallet!.balance, w.gemWallet!.owned]).toEqual([0, ['kemo_tanuki']]);
+  expect([w.walletOf(me)!.balance, w.walletOf(me)!.owned]).toEqual([0, ['kemo_tanuki']]);
   await expect.poll(() => String(me.look?.kemo).split('.')[0], { timeout: 10000 }).toBe('kemo_tanuki');
   await page.keyboard.press('Escape');
   await key(page, 'atelier-panel').waitFor({ state: 'detached' });

@@ -185,3 +185,60 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
   await key(page, 'guestbook').locator('[data-key="kit-close"]').first().tap();
   await expect(key(page, 'guestbook')).toHaveCount(0);
 });
+
+/** Counts the house view's drawn frames from now on; the count is read by `renders`. */
+async function countRenders(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = (window as unknown as { __interior: () => any }).__interior();
+    if (g.__renders !== undefined) return;
+    g.__renders = 0;
+    const render = g.render.bind(g);
+    g.render = (c: unknown) => {
+      g.__renders++;
+      render(c);
+    };
+  });
+}
+
+const renders = (page: Page) => page.evaluate(() => (window as unknown as { __interior: () => any }).__interior().__renders as number);
+
+test('the house is drawn live through the furniture shop, carrying, placing and finishing', { tag: [PHONE] }, async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHouse(page, 'en', 'live');
+  await key(page, 'interior-hud').waitFor();
+  await countRenders(page);
+  const scene = page.locator('[data-key="interior-scene"] canvas').first();
+  const frozen = key(page, 'interior-screen').locator('[data-key="frozen-under-panels"]');
+  /** After a step: the view is live again, draws new frames, and its picture is not the one before. */
+  const drawsOn = async (before: Buffer): Promise<Buffer> => {
+    await expect(frozen).toHaveAttribute('data-frozen', 'false');
+    const n = await renders(page);
+    await expect.poll(() => renders(page)).toBeGreaterThan(n + 5);
+    let now = before;
+    await expect.poll(async () => (now = await scene.screenshot()).equals(before)).toBe(false);
+    return now;
+  };
+  await expect.poll(() => renders(page)).toBeGreaterThan(5);
+  let pic = await scene.screenshot();
+
+  // The shop covers the house long enough to freeze it; buying a tea table closes it.
+  await key(page, 'interior-shop').tap();
+  await key(page, 'furniture-shop').waitFor();
+  await expect(frozen).toHaveAttribute('data-frozen', 'true');
+  await key(page, 'shop-item-tea_table').locator('.kit-choice-card').tap();
+  await key(page, 'carry-bar').waitFor();
+  pic = await drawsOn(pic);
+
+  // Carried by touch to (5, 3): the ghost follows the finger.
+  const to = await cellOnScreen(page, 5.5, 3.5);
+  await page.touchscreen.tap(to.x, to.y);
+  pic = await drawsOn(pic);
+
+  await key(page, 'carry-place').tap();
+  await expect(page.getByText('Bought: Tea table')).toBeVisible();
+  pic = await drawsOn(pic);
+
+  await key(page, 'interior-edit-done').tap();
+  await key(page, 'interior-edit-hud').waitFor({ state: 'detached' });
+  await drawsOn(pic);
+});

@@ -781,16 +781,33 @@ const GRASS_W = 198;
 const GRASS_H = 99;
 const grassEntry = { anchor: [GRASS_W / 2, GRASS_H / 2], drawWidth: (64 * GRASS_W) / TILE_W };
 
-function grassTile(key, base, paint) {
-  sprite(key, 'tiles/' + key + '.png', GRASS_W, GRASS_H, grassEntry, (c) => {
+function grassTile(key, base, paint, entry = grassEntry, shade = ['rgba(255,255,230,0.10)', 'rgba(20,60,20,0.08)']) {
+  sprite(key, 'tiles/' + key + '.png', GRASS_W, GRASS_H, entry, (c) => {
     poly(c, [[GRASS_W / 2, 0], [GRASS_W, GRASS_H / 2], [GRASS_W / 2, GRASS_H], [0, GRASS_H / 2]], base);
     // Soft light from the back corner, darker toward the front.
     const g = c.createLinearGradient(0, 0, 0, GRASS_H);
-    g.addColorStop(0, 'rgba(255,255,230,0.10)');
-    g.addColorStop(1, 'rgba(20,60,20,0.08)');
+    g.addColorStop(0, shade[0]);
+    g.addColorStop(1, shade[1]);
     poly(c, [[GRASS_W / 2, 0], [GRASS_W, GRASS_H / 2], [GRASS_W / 2, GRASS_H], [0, GRASS_H / 2]], g);
     paint(c);
   });
+}
+
+/** The winter twin of a grass tile: snow over the ground, painted by `paint`. */
+function snowTile(key, paint) {
+  grassTile(key + '_winter', '#d8e3eb', paint, { ...grassEntry, season: 'winter', baseKey: key }, ['rgba(255,255,255,0.12)', 'rgba(70,100,140,0.06)']);
+}
+
+/** A low drift of snow at (x, y): its blue shadow and a lit top. */
+function snowDrift(c, x, y, r) {
+  c.beginPath();
+  c.ellipse(x + 2, y + 2, r, r * 0.42, 0, 0, Math.PI * 2);
+  c.fillStyle = 'rgba(110,140,175,0.25)';
+  c.fill();
+  c.beginPath();
+  c.ellipse(x, y, r * 0.85, r * 0.34, 0, 0, Math.PI * 2);
+  c.fillStyle = '#eef3f7';
+  c.fill();
 }
 
 /** Short blades in a tuft at (x, y) of the grass tile. */
@@ -821,6 +838,19 @@ grassTile('tile_grass_3', '#8bcf7c', (c) => {
     }
     disc(c, x, y, 2, '#f2b632');
   }
+});
+// In winter the same three tiles lie under snow: plain drifts, drifts with blades poking through,
+// and a few dry stalks.
+snowTile('tile_grass_1', (c) => {
+  for (const [x, y] of TUFTS.slice(0, 3)) snowDrift(c, x, y, 12);
+});
+snowTile('tile_grass_2', (c) => {
+  for (const [x, y] of TUFTS.slice(2)) snowDrift(c, x, y, 10);
+  for (const [x, y] of [[120, 50], [64, 42]]) tuft(c, x, y, '#8aa98a');
+});
+snowTile('tile_grass_3', (c) => {
+  for (const [x, y] of TUFTS.slice(1, 4)) snowDrift(c, x, y, 9);
+  for (const [x, y] of [[72, 44], [118, 62], [88, 30]]) tuft(c, x, y, '#b59a6a');
 });
 
 // Field crops of the countryside and the farm's beds: "_1" young plants, "_2" grown ones, five
@@ -1000,8 +1030,9 @@ const MILL = { walls: '#ede3cf', roof: '#7a9a4a', wall: 40, roofH: 24 };
   const f = isoFrame(2, 2, MILL.wall + MILL.roofH + 20);
   // The blades turn on the left wall, 52 px over the middle of its foot, as the drawn mill has them.
   const hub = f.at(1, 2, 52).map(Math.round);
-  sprite('mill', 'buildings/mill.png', f.W, f.H, { anchor: [f.ax, f.ay], drawWidth: f.W / S, bladesPivot: hub }, (c) => {
-    houseBox(c, f, 2, 2, MILL, {
+  const entry = { anchor: [f.ax, f.ay], drawWidth: f.W / S, bladesPivot: hub };
+  const paintMill = (c, snow) => {
+    houseBox(c, f, 2, 2, snow ? { ...MILL, roof: '#eef4f8' } : MILL, {
       walls: (cc) => {
         // Corner posts, a window under the hub and an arched door on the right wall.
         for (const [u, v] of [[0, 2], [2, 2], [2, 0]]) {
@@ -1017,7 +1048,10 @@ const MILL = { walls: '#ede3cf', roof: '#7a9a4a', wall: 40, roofH: 24 };
         outline(cc, '#4a2e14', 3);
       },
     });
-  });
+  };
+  // The winter twin has snow on its roof; the blades keep turning on the same hub.
+  sprite('mill', 'buildings/mill.png', f.W, f.H, entry, (c) => paintMill(c, false));
+  sprite('mill_winter', 'buildings/mill_winter.png', f.W, f.H, { ...entry, season: 'winter', baseKey: 'mill' }, (c) => paintMill(c, true));
 }
 
 sprite('mill_blades', 'buildings/mill_blades.png', 240, 240, { anchor: [120, 120], drawWidth: 80, pivot: [120, 120] }, (c) => {
@@ -1834,7 +1868,7 @@ const SHEEP_PEN = { walls: '#c9a06a', roof: '#d9b45a', wall: 28, roofH: 24 };
 
 // The three seaside rewards: a lamp under a scallop shell, a ship in a bottle on its cradle and an
 // old anchor in a coil of rope, each a small decoration on one cell.
-sprite('shell_lamp', 'objects/shell_lamp.png', 72, 132, { ...foot(72, 132), lights: [[36, 52]] }, (c, w, h) => {
+sprite('shell_lamp', 'objects/shell_lamp.png', 72, 132, { ...foot(72, 132), lights: [[36, 52, 15]] }, (c, w, h) => {
   c.beginPath();
   c.ellipse(w / 2, h - 10, 22, 7, 0, 0, Math.PI * 2);
   c.fillStyle = '#b8b0a0';
@@ -1953,7 +1987,7 @@ sprite('signpost', 'town/signpost.png', 60, 120, foot(60, 120), (c, w, h) => {
   poly(c, [[4, h * 0.18], [w - 14, h * 0.18], [w - 2, h * 0.28], [w - 14, h * 0.38], [4, h * 0.38]], '#d8a868', '#5b3a1c');
 });
 
-sprite('stone_lantern', 'town/stone_lantern.png', 60, 126, { ...foot(60, 126), lights: [[30, 50]] }, (c, w, h) => {
+sprite('stone_lantern', 'town/stone_lantern.png', 60, 126, { ...foot(60, 126), lights: [[30, 50, 13]] }, (c, w, h) => {
   rect(c, w * 0.3, h * 0.55, w * 0.4, h * 0.4, '#b8b0a0', '#6e665a');
   rect(c, w * 0.18, h * 0.3, w * 0.64, h * 0.26, '#c8c0b0', '#6e665a');
   rect(c, w * 0.34, h * 0.35, w * 0.32, h * 0.14, '#ffd27a');
@@ -2169,6 +2203,35 @@ for (const [key, col] of [['tile_wild_1_soft', '#6fb35f'], ['tile_wild_2_soft', 
     }
   });
 }
+// Three fog banks: long low clouds of soft white puffs, 140 × 30 world px (the weather and the forest
+// draw them three times larger), fading out at every edge.
+const FOG_PUFFS = [
+  [[0.22, 0.55, 0.2], [0.4, 0.45, 0.26], [0.6, 0.52, 0.24], [0.78, 0.58, 0.18]],
+  [[0.16, 0.6, 0.16], [0.34, 0.5, 0.22], [0.52, 0.42, 0.2], [0.7, 0.5, 0.25], [0.86, 0.6, 0.13]],
+  [[0.25, 0.48, 0.24], [0.5, 0.56, 0.3], [0.76, 0.47, 0.22]],
+];
+FOG_PUFFS.forEach((puffs, i) => {
+  sprite('fx_fog_' + i, 'fx/fx_fog_' + i + '.png', 420, 90, { anchor: [210, 45], drawWidth: 140 }, (c, w, h) => {
+    for (const [u, v, r] of puffs) {
+      const x = u * w;
+      const y = v * h;
+      const rx = r * w;
+      c.save();
+      c.translate(x, y);
+      c.scale(1, (h * 0.42) / rx);
+      const g = c.createRadialGradient(0, 0, 0, 0, 0, rx);
+      g.addColorStop(0, 'rgba(250,251,250,0.62)');
+      g.addColorStop(0.55, 'rgba(246,248,247,0.34)');
+      g.addColorStop(1, 'rgba(242,244,242,0)');
+      c.fillStyle = g;
+      c.beginPath();
+      c.arc(0, 0, rx, 0, Math.PI * 2);
+      c.fill();
+      c.restore();
+    }
+  });
+});
+
 for (const [key, rx] of [['fx_puddle_0', 40], ['fx_puddle_1', 30]]) {
   sprite(key, 'town/' + key + '.png', 100, 50, { anchor: [50, 25], drawWidth: 100 / 3 }, (c, w, h) => {
     c.beginPath();

@@ -119,7 +119,7 @@ function cart(key, roof, sign, food) {
     g.beginPath();
     g.arc(-10, -96, 5, 0, Math.PI * 2);
     g.fill();
-  }, { lights: [[(74 - 10) * S, (118 - 60) * S]] });
+  }, { lights: [[(74 - 10) * S, (118 - 60) * S, 10]] });
 }
 cart('fair_food_taiyaki', '#e0763a', '#c98a3a', '#d9a24a');
 cart('fair_food_candy_apple', '#d8365a', '#d8263a', '#c8203a');
@@ -210,7 +210,7 @@ sprite('fair_table', 110, 70, 55, 44, (g) => {
 
 // A string of paper lanterns 4 cells long over the paving; each lantern lights at night.
 const lanternPts = [];
-sprite('fair_lanterns', 170, 130, 85, 70, (g) => {
+sprite('fair_lanterns', 170, 140, 85, 104, (g) => {
   const [x0, y0] = iso(-2, 0);
   const [x1, y1] = iso(2, 0);
   g.lineWidth = 3;
@@ -235,7 +235,7 @@ sprite('fair_lanterns', 170, 130, 85, 70, (g) => {
     const y = y0 + (y1 - y0) * t - 60 + sag + 4;
     ellipse(g, x, y + 5, 4.5, 6);
     fillStroke(g, cols[i], INK, 1);
-    lanternPts.push([(85 + x) * S, (70 + y + 5) * S]);
+    lanternPts.push([(85 + x) * S, (104 + y + 5) * S, 9]);
   }
 }, {});
 sprites.fair_lanterns.lights = lanternPts;
@@ -298,7 +298,7 @@ sprite('fair_gate', 160, 150, 80, 110, (g) => {
     ellipse(g, x, -60, 6, 8);
     fillStroke(g, '#f1a83a', INK, 1);
   }
-}, { lights: [[(80 - 44) * S, (110 - 60) * S], [(80 + 44) * S, (110 - 60) * S]] });
+}, { lights: [[(80 - 44) * S, (110 - 60) * S, 12], [(80 + 44) * S, (110 - 60) * S, 12]] });
 
 // The snacks' pictures for the food panel.
 sprite('fair_snack_taiyaki', 72, 48, 36, 24, (g) => {

@@ -166,6 +166,37 @@ describe('the shipped content', () => {
     expect(unknown(keys, main(), sheet(manifest).keys)).toEqual([]);
   });
 
+  it.each(MANIFESTS)('%s gives every light its radius: [x, y, r]', (path) => {
+    const defs = SpriteRegistry.parse(readFileSync('public/' + path, 'utf8'));
+    const short = [...defs.values()].flatMap((d) => {
+      const lights = d.meta['lights'];
+      if (lights === undefined) return [];
+      if (!Array.isArray(lights)) return [d.key];
+      const ok = (e: unknown) => Array.isArray(e) && e.length === 3 && e.every((n) => typeof n === 'number') && (e[2] as number) > 0;
+      return lights.every(ok) ? [] : [d.key];
+    });
+    expect(short).toEqual([]);
+  });
+
+  /** The sprites that the places' drawing rules read, by the rules that read them. */
+  const RULE_SPRITES: readonly (readonly [string, readonly string[]])[] = [
+    // the snowy grass of every place's ground, the fog banks of the weather and the forest, the mill in snow
+    ['winter grass, fog and the winter mill', ['tile_grass_1_winter', 'tile_grass_2_winter', 'tile_grass_3_winter', 'fx_fog_0', 'fx_fog_1', 'fx_fog_2', 'mill_winter']],
+  ];
+
+  it.each(RULE_SPRITES)('ships the sprites the drawing rules read: %s', (_, keys) => {
+    expect(unknown(keys, ...MANIFESTS.map((m) => sheet(m).keys))).toEqual([]);
+  });
+
+  it.each(['tile_grass_1', 'tile_grass_2', 'tile_grass_3', 'mill'])('draws %s in winter from its own winter sprite', (key) => {
+    const defs = SpriteRegistry.parse(readFileSync('public/' + SPRITE_MANIFEST, 'utf8'));
+    const reg = new SpriteRegistry(defs, new Map([...defs.keys()].map((k) => [k, { width: 1, height: 1 } as never])));
+    reg.season = 'winter';
+    expect(reg.seasonal(key)).toBe(key + '_winter');
+    reg.season = 'summer';
+    expect(reg.seasonal(key)).toBe(key);
+  });
+
   it('ships every sound the audio lists play', () => {
     const far = [1, 2, 3].map((n) => 'ambience/thunder_far_' + n + '.ogg');
     const sounds = [

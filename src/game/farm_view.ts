@@ -323,7 +323,7 @@ export class FarmView extends Component {
     draws.clear();
     this._queueObjects(ctx, draws, carried, building, now);
     this._fence(ctx, draws);
-    const gateBounds = Rect.fromLTRB(iso(10, 17).x - 34, iso(8, 17).y - 64, iso(8, 17).x + 34, iso(10, 17).y + 2);
+    const gateBounds = Rect.fromLTRB(iso(8, 17).x - 34, iso(8, 17).y - 64, iso(10, 17).x + 34, iso(10, 17).y + 2);
     draws.add(GATE_DEPTH, this._occ(ctx, 'gate', (c) => this._gate(c), GATE_DEPTH, { bounds: gateBounds }));
     if (!g.visit) {
       const signAt = farm.signTiles();

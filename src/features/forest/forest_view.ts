@@ -419,7 +419,7 @@ export class ForestView extends Component {
     ];
     for (const [x, y, h, seed] of lamps) {
       const p = iso(x, y);
-      this.ambient.light.frameLights.push({ pos: { x: p.x, y: p.y - h }, radius: 20, color: 0xffffb45a, intensity: 0.85, lift: 0, pool: null, kind: 'lamp', seed, moving: false });
+      this.ambient.light.frameLights.push({ pos: { x: p.x, y: p.y - h }, radius: 20, color: 0xffffb45a, intensity: 0.85, lift: h, pool: null, kind: 'lamp', seed, moving: false });
     }
   }
 

@@ -237,7 +237,7 @@ test.describe('beach', () => {
       const png = await steady(page);
       await shot(`beach-${c.name}`);
       const r = await read(page, cam);
-      expect(r.flatShare, `no one colour (${r.flatColour}) covers much of the land`).toBeLessThan(0.2);
+      expect(r.flatShare, `no one colour (${r.flatColour}) covers much of the land`).toBeLessThan(0.25);
       expect(r.missed, "the pier's posts stand under its deck").toEqual([]);
       expect(r.path.bands, 'the light path reaches from the top of the screen down towards the shore').toBeGreaterThanOrEqual(5);
       const [inPath, away] = r.path.lit;

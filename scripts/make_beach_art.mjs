@@ -1,6 +1,6 @@
 // Paints the beach's placeholder sprite sheet into public/assets/beach/: the stall, huts, boats, the
 // bonfire, logs, lanterns, rocks, shells, umbrellas, palms, the sand portrait, the island boat, Diana's
-// frames and squat, the far lighthouse and sailboat, the ground tiles (sand, planks, grass under snow),
+// frames and squat, the far lighthouse and sailboat, the ground tiles (sand and planks),
 // winter's boat, the mooring posts, the ice holes and the bonfire's flame, with "manifest.json".
 // Run: node scripts/make_beach_art.mjs (the output is committed; rerunning gives the same files).
 import { placeSheet } from './lib/sprite_sheet.mjs';
@@ -174,7 +174,7 @@ world('beach_sailboat', 90, 110, 45, 90, (g) => {
   poly(g, [[-3, -70], [-24, -16], [-3, -16]], '#e8604a');
 });
 
-// ---- ground tiles: sand, planks and snowed-over grass ---------------------------------------------
+// ---- ground tiles: sand and planks ---------------------------------------------------------------
 // A tile is the cell's diamond 66 × 33 world px (a pixel of overlap on each side hides the seams),
 // anchored on its centre. Speckles keep inside the diamond so neighbouring tiles meet on plain colour.
 const TW = 66;
@@ -264,29 +264,6 @@ tile('tile_path_planks', (g) => {
     ellipse(g, x, y, 0.8, 0.6, '#5e4026');
   }
 });
-// Grass under snow in winter: a white cover with tufts standing out of it.
-for (const [n, seed] of [[1, 31], [2, 32], [3, 33]]) {
-  tile(`tile_grass_${n}_winter`, (g) => {
-    poly(g, diamondPts(), '#eef3f6', null);
-    speckles(g, seed + 50, 320, ['#dde6ed', '#fbfdfe', '#d2dde6', '#e6edf2'], 0.3, 0.8);
-    speckles(g, seed, 26, ['#dfe8ee', '#f8fbfc', '#d5e0e8'], 1.2, 3);
-    grain(g, seed + 70, 10);
-    const rnd = seededRng(seed + 100);
-    g.strokeStyle = n === 3 ? '#8c9c78' : '#7f9474';
-    g.lineWidth = 1.1;
-    for (let i = 0; i < 3 + n; i++) {
-      const x = (rnd() - 0.5) * TW * 0.7;
-      const y = (rnd() - 0.5) * TH * 0.6;
-      if (!inDiamond(x, y, 0.7)) continue;
-      for (const [dx, tip] of [[-2, -4], [0, -5.5], [2, -3.5]]) {
-        g.beginPath();
-        g.moveTo(x + dx * 0.4, y);
-        g.lineTo(x + dx, y + tip);
-        g.stroke();
-      }
-    }
-  }, { season: 'winter', baseKey: `tile_grass_${n}` });
-}
 
 // ---- winter's boats, the mooring posts, the ice holes and the bonfire's flame -----------------------
 world('beach_boat_snow', 100, 56, 50, 36, (g) => {

@@ -28,9 +28,9 @@ import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
 import { TownLabels } from '../../game/town_labels';
 import type { TownObj } from '../../game/town_objs';
-import { TownView } from '../../game/town_view';
 import { WeatherLayer } from '../../game/weather_layer';
 import { dt as dataText } from '../../l10n/data_text';
+import { AvatarLook } from '../../model/avatar_look';
 import type { Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
 import { media } from '../../platform/media';
@@ -64,7 +64,20 @@ export function solidForFade(o: TownObj): boolean {
   return o.w * o.h >= 4 || o.key.startsWith('tree_');
 }
 
+let _npcLook: AvatarLook | null = null;
+let _dianaLook: AvatarLook | null = null;
+
 export class BeachView extends Component {
+  /** Goro's stand-in figure where his sprites are missing. */
+  static get _npcLook(): AvatarLook {
+    return (_npcLook ??= new AvatarLook({ girl: false, ears: 'none', hair: 2, outfit: 1 }));
+  }
+
+  /** Diana's stand-in figure where her sprites are missing. */
+  static get _dianaLook(): AvatarLook {
+    return (_dianaLook ??= new AvatarLook({ girl: true, ears: 'none', hair: 3, outfit: 2 }));
+  }
+
   readonly labels: TownLabels;
   readonly label: BeachLabels;
   private _fx: BeachFx | null = null;
@@ -325,15 +338,25 @@ export class BeachView extends Component {
     return b ? A.y - b.top : 50;
   }
 
+  /** Goro from his frames; without them a shadow and the fisherman's figure. */
   _npc(ctx: Ctx, sp: SpriteRegistry, key: string, motion: NpcMotion, p: IsoPoint): boolean {
-    const frames = sp.groups().get(key);
-    if (frames && NpcPainter.paint(ctx, sp, frames, motion, p, this.labels.overlay)) return true;
+    if (this._npcFrames(ctx, sp, key, motion, p)) return true;
     fillOval(ctx, p.x, p.y, 11, 3.5, 0x33000000);
+    this._figure(ctx, BeachView._npcLook, motion, p, false);
+    return false;
+  }
+
+  private _npcFrames(ctx: Ctx, sp: SpriteRegistry, key: string, motion: NpcMotion, p: IsoPoint): boolean {
+    const frames = sp.groups().get(key);
+    return frames !== undefined && NpcPainter.paint(ctx, sp, frames, motion, p, this.labels.overlay);
+  }
+
+  /** A keeper's stand-in figure of `look` at 0.9, walking or idle by the motion, turned to its wanted side. */
+  private _figure(ctx: Ctx, look: AvatarLook, motion: NpcMotion, p: IsoPoint, shadow: boolean): void {
     ctx.save();
     ctx.translate(p.x, p.y);
-    AvatarFrames.draw(ctx, TownView._npcLook, { anim: motion.moving ? 'walk' : 'idle', t: motion.time, flip: motion.turn.wantedSide < 0, scale: 0.9, shadow: false });
+    AvatarFrames.draw(ctx, look, { anim: motion.moving ? 'walk' : 'idle', t: motion.time, flip: motion.turn.wantedSide < 0, scale: 0.9, shadow });
     ctx.restore();
-    return false;
   }
 
   _diana(ctx: Ctx, sp: SpriteRegistry, p: IsoPoint): void {
@@ -351,7 +374,7 @@ export class BeachView extends Component {
       ctx.translate(p.x, p.y);
       ctx.scale(1, 1 - 0.18 * d.squat);
       ctx.translate(-p.x, -p.y);
-      this._npc(ctx, sp, 'npc_diana', d.motion, p);
+      if (!this._npcFrames(ctx, sp, 'npc_diana', d.motion, p)) this._figure(ctx, BeachView._dianaLook, d.motion, p, true);
       ctx.restore();
     }
     if (d.line !== null) this.labels.overlay.push((c) => this.label.diana(c, p));

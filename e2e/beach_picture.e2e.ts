@@ -3,15 +3,13 @@
 // posts stand under its deck; the light path lies on the sea; and each picture holds to its saved
 // reference within a small tolerance. `BEACH_PICTURES=write` saves the current pictures as the
 // references instead of comparing.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonAt, type Season } from '../src/model/season';
 import { weatherAt, type Weather } from '../src/model/weather';
 import { BOOT_MS, expect, PHONE, test, type Page } from './fixtures';
 import { endDialogues, seedSave } from './new_farm';
-import { pixels } from './pixels';
+import { holdsTo, steady } from './reference_pictures';
 import { GAME } from './urls';
 
 test.use({ timezoneId: 'UTC' });
@@ -79,21 +77,6 @@ async function openBeach(page: Page, t: number): Promise<Camera> {
 }
 
 const sceneCanvas = (page: Page) => page.locator('[data-key="beach-scene"] canvas').first();
-
-/** A shot of the scene once two in a row are the same. */
-async function steady(page: Page): Promise<Buffer> {
-  let last = await sceneCanvas(page).screenshot();
-  let png = last;
-  await expect
-    .poll(async () => {
-      png = await sceneCanvas(page).screenshot();
-      const same = png.equals(last);
-      last = png;
-      return same;
-    })
-    .toBe(true);
-  return png;
-}
 
 /** What the scene's canvas shows, read from its own pixels (the HUD over it left out). */
 interface Reading {
@@ -192,34 +175,6 @@ function read(page: Page, cam: Camera): Promise<Reading> {
   );
 }
 
-/** How far two pictures of the same size differ: the mean channel difference and the share of pixels off by more than 32 in a channel. */
-function difference(a: Uint8ClampedArray, b: Uint8ClampedArray): { mean: number; off: number } {
-  let sum = 0;
-  let off = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
-    sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
-    if (d > 32) off++;
-  }
-  return { mean: sum / ((a.length / 4) * 3), off: off / (a.length / 4) };
-}
-
-/** Compares `png` with its saved reference (or saves it). */
-async function holdsTo(name: string, png: Buffer, offShare: number): Promise<void> {
-  const path = resolve('e2e/pictures', `${name}.png`);
-  if (WRITE) {
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, png);
-    return;
-  }
-  expect(existsSync(path), `a reference picture ${name}`).toBe(true);
-  const [now, then] = [await pixels(png), await pixels(readFileSync(path))];
-  expect(now.length, 'the same size as the reference').toBe(then.length);
-  const d = difference(now, then);
-  expect(d.mean, `${name}: mean channel difference`).toBeLessThan(1.5);
-  expect(d.off, `${name}: share of pixels clearly off`).toBeLessThan(offShare);
-}
-
 const CASES = [
   { name: 'summer-noon', season: 'summer', hour: 12, weather: ['clear'] },
   { name: 'summer-dusk', season: 'summer', hour: 18.6, weather: ['clear'] },
@@ -234,7 +189,7 @@ test.describe('beach', () => {
       test.setTimeout(180000);
       const t = momentOf(c.season, c.hour, c.weather);
       const cam = await openBeach(page, t);
-      const png = await steady(page);
+      const png = await steady(() => sceneCanvas(page).screenshot());
       await shot(`beach-${c.name}`);
       const r = await read(page, cam);
       expect(r.flatShare, `no one colour (${r.flatColour}) covers much of the land`).toBeLessThan(0.25);
@@ -243,7 +198,7 @@ test.describe('beach', () => {
       const [inPath, away] = r.path.lit;
       expect(inPath, 'the light path is brighter than the sea beside it').toBeGreaterThan(2 * away);
       // rain and snow fall from places that depend on how many frames ran before the clock stopped
-      await holdsTo(`beach-${c.name}`, png, c.name.endsWith('rain') || c.season === 'winter' ? 0.02 : 0.005);
+      await holdsTo(`beach-${c.name}`, png, { write: WRITE, offShare: c.name.endsWith('rain') || c.season === 'winter' ? 0.02 : 0.005 });
     });
   }
 });

@@ -109,34 +109,9 @@ export class BeachLabels {
     },
   }))(this);
 
-  /** Queues the stall's sign over its anchor `a`, `top` px above it: a pill in reach, a badge out of it. */
-  sign(o: TownObj, a: IsoPoint, top: number, inReach: boolean): void {
-    const lab = this.lab;
-    const at = { x: a.x, y: a.y - top - 16 + 2 * Math.sin(3 * this.t + o.x) };
-    lab.overlay.push((c) => {
-      if (!inReach) {
-        const r = lab._place(Rect.fromCenter(at.x, at.y, 26, 26));
-        if (r === null) return;
-        c.beginPath();
-        c.arc(r.centerX, r.centerY, 13, 0, Math.PI * 2);
-        c.fillStyle = argbCss(0xe6fff6e5);
-        c.fill();
-        lab._text(c, '🎣', { x: r.centerX, y: r.centerY }, 13);
-        lab.shown?.push('badge:🎣');
-        return;
-      }
-      const text = stallSign();
-      const label = lab._label(text, 12.5, { color: 0xff5a3a22, shadow: false });
-      const r = lab._place(Rect.fromCenter(at.x, at.y, label.width + 40, 26));
-      if (r === null) return;
-      c.beginPath();
-      c.roundRect(r.left, r.top, r.width, r.height, 13);
-      c.fillStyle = argbCss(0xf2fff6e5);
-      c.fill();
-      lab._text(c, '🎣', { x: r.left + 14, y: r.centerY }, 13);
-      label.paint(c, r.left + 26, r.centerY - label.height / 2);
-      lab.shown?.push('sign:' + text);
-    });
+  /** Queues the stall's sign over its anchor `a`, `top` px above it: a pill with its name in reach, a badge out of it. */
+  sign(ctx: Ctx, o: TownObj, a: IsoPoint, top: number): void {
+    this.lab._actionBadge(ctx, o, a, top, { label: stallSign(), emojiShadow: true });
   }
 
   /** Diana's speech bubble over her point `q`, placed among the labels and kept on screen. */

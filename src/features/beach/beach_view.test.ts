@@ -90,13 +90,13 @@ describe('the beach frame', () => {
 
   it('signs the stall in reach with its pill, and shows its fishing badge only out of reach', async () => {
     const { g, frame } = await rig([17.0, 10.6]);
-    expect(frame().labels).toContain('sign:' + stallSign());
+    expect(frame().labels).toContain('pill:' + stallSign());
     const pill = g.view!.labels.taken.find((r) => r.height === 26);
     expect(pill?.width).toBeCloseTo(g.view!.labels._label(stallSign(), 12.5, { color: 0xff5a3a22, shadow: false }).width + 40, 5);
     g.px = 12;
     g.py = 9.2;
     const out = frame().labels;
-    expect(out).not.toContain('sign:' + stallSign());
+    expect(out).not.toContain('pill:' + stallSign());
     expect(out).toContain('badge:🎣');
   });
 

@@ -329,7 +329,7 @@ export class BeachView extends Component {
       ctx.fill();
     }
     if (o.key === 'beach_bonfire') this.fx.flames(ctx, A);
-    if (o.action !== null) this.label.sign(o, A, this._top(sp, key, A, o.flip), this.game.target.value === o);
+    if (o.action !== null) this.label.sign(ctx, o, A, this._top(sp, key, A, o.flip));
   }
 
   /** How far the sprite reaches above its anchor, world px; 50 without it. */

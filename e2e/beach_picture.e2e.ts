@@ -7,8 +7,9 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonAt, type Season } from '../src/model/season';
 import { weatherAt, type Weather } from '../src/model/weather';
-import { BOOT_MS, expect, PHONE, test, type Page } from './fixtures';
-import { endDialogues, seedSave } from './new_farm';
+import { expect, PHONE, test, type Page } from './fixtures';
+import { playFromMenu, seedSave } from './new_farm';
+import { toBeach } from './town_steps';
 import { holdsTo, steady } from './reference_pictures';
 import { GAME } from './urls';
 
@@ -52,15 +53,8 @@ async function openBeach(page: Page, t: number): Promise<Camera> {
   await page.clock.install({ time: t });
   await seedSave(page, JSON.stringify(farm.toJson()));
   await page.goto(GAME);
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: BOOT_MS });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
-  await page.locator('[data-key="menu-play"]').click();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
-  await page.evaluate(() => (window as unknown as { __beach: (c: string) => unknown }).__beach('go'));
-  await page.locator('[data-key="beach-hud"]').waitFor({ timeout: 20000 });
-  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 5000 }).catch(() => {});
-  await endDialogues(page);
+  await playFromMenu(page);
+  await toBeach(page);
   await page.evaluate((at) => (window as unknown as { __scene: (a: readonly [number, number]) => unknown }).__scene(at), SPOT);
   await expect.poll(async () => {
     const s = await beach(page);

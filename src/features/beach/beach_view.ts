@@ -346,8 +346,12 @@ export class BeachView extends Component {
     return false;
   }
 
+  /** The NPC frame groups of the registry, made once for each registry drawn from. */
+  private _npcGroups: { readonly sp: SpriteRegistry; readonly groups: Map<string, string[]> } | null = null;
+
   private _npcFrames(ctx: Ctx, sp: SpriteRegistry, key: string, motion: NpcMotion, p: IsoPoint): boolean {
-    const frames = sp.groups().get(key);
+    if (this._npcGroups?.sp !== sp) this._npcGroups = { sp, groups: sp.groups() };
+    const frames = this._npcGroups.groups.get(key);
     return frames !== undefined && NpcPainter.paint(ctx, sp, frames, motion, p, this.labels.overlay);
   }
 

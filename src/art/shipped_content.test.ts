@@ -7,6 +7,7 @@ import { AMB_LAYERS, THUNDER_CLOSE, layerPath } from '../audio/ambience';
 import { JINGLES, MUSIC_IDS, jinglePath, musicPath, type JingleId } from '../audio/music';
 import { SfxId, SfxLoopId } from '../audio/sfx';
 import { BEACH_MANIFEST } from '../features/beach/beach_assets';
+import { beachObjects } from '../features/beach/beach_map';
 import { COLLECT_ART_DIR } from '../features/collect/collect_art';
 import { dozivaStart } from '../features/doziva/doziva';
 import { FAIR_MANIFEST_PATH } from '../features/fair/fair_assets';
@@ -145,6 +146,14 @@ describe('the shipped content', () => {
     const keys = kinds.map((k) => _axisSprites.get(spriteKeyOf(k))?.[0] ?? spriteKeyOf(k));
     expect(keys).toEqual(expect.arrayContaining(['sprinkler', 'sprinkler_2', 'farm_stand']));
     expect(unknown(keys, main())).toEqual([]);
+  });
+
+  it("ships every sprite the beach's ground, water, objects, people and effects draw", () => {
+    const ground = ['tile_grass_1', 'tile_grass_2', 'tile_grass_3', 'tile_sand_1', 'tile_sand_2', 'tile_sand_1_soft', 'tile_path_planks'];
+    const people = ['npc_goro', 'npc_diana', 'diana_squat', 'signpost'];
+    const effects = ['beach_boat_snow', 'beach_sailboat', 'island_boat', 'beach_post', 'beach_icehole', 'beach_flame'];
+    const objects = beachObjects.map((o) => o.key);
+    expect(unknown([...ground, ...people, ...effects, ...objects], main(), sheet(BEACH_MANIFEST).keys)).toEqual([]);
   });
 
   it('gives every object kind the farm can place a sprite or a drawing of its own', () => {

@@ -140,7 +140,7 @@ export function placeLabels(view: PlaceLabelView): TownLabels {
 }
 
 export class TownLabels {
-  readonly labels = new LabelCache<TextLabel>(256);
+  readonly labels: LabelCache<TextLabel>;
   readonly overlay: Draw[] = [];
   readonly taken: Rect[] = [];
   /** When set, the texts of the chips, bubbles, badges and pills drawn, in order. */
@@ -150,7 +150,13 @@ export class TownLabels {
   private readonly _chips = new BudgetedMap<string, ChipPic>((c) => releaseSurface(c.image), { pixels: (c) => c.image.width * c.image.height });
   private _chipMakes = 0;
 
-  constructor(readonly host: TownLabelHost) {}
+  /** `capacity`: laid-out texts kept, least recently used out first (256 by default). */
+  constructor(
+    readonly host: TownLabelHost,
+    { capacity = 256 }: { capacity?: number } = {},
+  ) {
+    this.labels = new LabelCache<TextLabel>(capacity);
+  }
 
   /** The bubbles' view of this pass: its texts, its nine-spot placement and its record. */
   private readonly _kit: BubbleKit = ((l: TownLabels): BubbleKit => ({
@@ -257,8 +263,11 @@ export class TownLabels {
     if (a.chat !== null) paintChatBubble(ctx, this._kit, a.chat, a.chatTime < CHAT_FADE_S ? clamp(a.chatTime / CHAT_FADE_S, 0, 1) : 1, p.x, b, CHAT_W);
   }
 
-  /** Queues the object's badge: its emoji out of reach, a pill with its name in reach. */
-  _actionBadge(_ctx: Ctx, o: TownObj, p: Pt, top: number): void {
+  /**
+   * Queues the object's badge: its emoji out of reach, a pill with its name (or `label`) in reach;
+   * `emojiShadow` draws the emoji with the labels' shadow.
+   */
+  _actionBadge(_ctx: Ctx, o: TownObj, p: Pt, top: number, { label = o.label ?? '', emojiShadow = false }: { label?: string; emojiShadow?: boolean } = {}): void {
     if (o.action === null) return;
     const emoji = ACTION_EMOJI[o.action] ?? '✨';
     const at = { x: p.x, y: p.y - top - 16 + 2 * Math.sin(3 * this.host.time + o.x) };
@@ -271,17 +280,17 @@ export class TownLabels {
         c.arc(r.centerX, r.centerY, 13, 0, Math.PI * 2);
         c.fillStyle = argbCss(0xe6fff6e5);
         c.fill();
-        this._label(emoji, 13, { shadow: false }).paintCentered(c, r.centerX, r.centerY);
+        this._label(emoji, 13, { shadow: emojiShadow }).paintCentered(c, r.centerX, r.centerY);
         this.shown?.push('badge:' + emoji);
         return;
       }
-      const name = this._label(o.label ?? '', 12.5, { color: 0xff5a3a22, shadow: false });
+      const name = this._label(label, 12.5, { color: 0xff5a3a22, shadow: false });
       const r = this._place(Rect.fromCenter(at.x, at.y, name.width + 40, 26));
       if (r === null) return;
       fillRound(c, r, 13, 0xf2fff6e5);
-      this._label(emoji, 13, { shadow: false }).paintCentered(c, r.left + 14, r.centerY);
+      this._label(emoji, 13, { shadow: emojiShadow }).paintCentered(c, r.left + 14, r.centerY);
       name.paint(c, r.left + 26, r.centerY - name.height / 2);
-      this.shown?.push('pill:' + (o.label ?? ''));
+      this.shown?.push('pill:' + label);
     });
   }
 

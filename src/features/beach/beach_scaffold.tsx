@@ -31,10 +31,15 @@ export function beachScene(b: BeachGame) {
     diana: { x: b.diana.x, y: b.diana.y, line: b.diana.line },
     drawn: b.view?.drawn ?? [],
     labels: b.view?.labels.shown ?? [],
+    /** The world point at the view's centre and the zoom: a world point's screen place. */
+    camera: b.sceneLoaded ? { x: b.anchor.position.x, y: b.anchor.position.y, zoom: b.camera.viewfinder.zoom } : null,
   };
 }
 
-/** A tap at a cell point (lifted `dy` world px), a walk up to Diana, the action button; then the scene's state. */
+/**
+ * A tap at a cell point (lifted `dy` world px), a walk up to Diana, the action button, the local hour,
+ * the effects' clock (waves, glints and the light path stand where that clock puts them); then the scene's state.
+ */
 export function beachHook(game: BeachGame, cmd: string, args: number[]): unknown {
   if (cmd === 'tap' && game.sceneLoaded) {
     const [x, y, dy = 0] = args;
@@ -42,6 +47,7 @@ export function beachHook(game: BeachGame, cmd: string, args: number[]): unknown
   } else if (cmd === 'diana') game.qol.talkDiana();
   else if (cmd === 'interact') game.interact();
   else if (cmd === 'hour') game.hourNow = () => args[0];
+  else if (cmd === 'fxClock' && game.view) game.view.fx._t = args[0] ?? 0;
   return beachScene(game);
 }
 

@@ -54,4 +54,3 @@ export const plugin: FeaturePlugin = {
 
 // What other features use of this one.
 export { GuildCtl } from './guild_ctl';
-export { applyLedger, LedgerDelta, ledgerGemsHook, ledgerSeq, takeLedgerDelta } from './guild_ledger';

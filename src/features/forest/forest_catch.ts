@@ -2,7 +2,8 @@
 import { slots } from '../../game/slots';
 import type { Session } from '../../game/session';
 import type { UiContext } from '../../ui/kit';
-import { type BugDef, showCatchDialog } from '../collect/plugin';
+import { showCatchDialog } from '../collect/plugin';
+import { type BugDef } from '../../game/fishing/collect_data';
 
 export type CaughtBug = BugDef;
 

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installFeatures } from '../../app/features';
 import { flushUi, key, press, show, usePanelEnv } from '../../../test/fixtures/panels';
 import { BeachGame } from '../../features/beach/beach_game';
-import { bugDefs } from '../../features/collect/collect_data';
+import { bugDefs } from '../../game/fishing/collect_data';
 import { ForestGame } from '../../features/forest/forest_game';
 import { StoryEngine } from '../../features/story/story_engine';
 import { Session } from '../../game/session';

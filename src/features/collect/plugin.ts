@@ -1,5 +1,5 @@
 // The collect feature's entry point: collecting: the album and fishing shop windows and the farm's fishing and bug net.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
 import { AlbumProfileCard } from './album_card';

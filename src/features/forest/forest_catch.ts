@@ -1,5 +1,5 @@
 // A bug netted in the forest: the features hear of it (the story's quest steps), then the catch dialog shows it.
-import { slots } from '../../game/slots';
+import { slots } from '../../ui/game_screen/screen_slots';
 import type { Session } from '../../game/session';
 import type { UiContext } from '../../ui/kit';
 import { showCatchDialog } from '../collect/plugin';

@@ -1,6 +1,6 @@
 // The guild feature's entry point: the guild controller of each game screen's Online, the guild panels and
 // buying at a visited farm's stand.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { showKitPanel } from '../../ui/kit';
 import { GuildCtl } from './guild_ctl';
 import { Session } from '../../game/session';

@@ -1,5 +1,5 @@
 // The quarry feature's entry point: the square's exit to the quarry and its screen.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { quarryExit } from './quarry_town';
 
 export const plugin: FeaturePlugin = {

@@ -3,7 +3,7 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { Unlocks } from '../../model/unlocks';
-import type { TownExit } from '../../game/slots';
+import type { TownExit } from '../../ui/game_screen/screen_slots';
 
 /** Open without a preference store, else once the quarry feature has opened. */
 export function quarryOpen(session: Session): boolean {

@@ -8,7 +8,7 @@ import { bugDefs } from '../../game/fishing/collect_data';
 import { ForestGame } from '../../features/forest/forest_game';
 import { StoryEngine } from '../../features/story/story_engine';
 import { Session } from '../../game/session';
-import { slots } from '../../game/slots';
+import { slots } from './screen_slots';
 import { TownAvatar } from '../../game/town_avatar';
 import { TownGame } from '../../game/town_game';
 import { Lang } from '../../l10n/lang';

@@ -3,7 +3,7 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Game } from '../../engine/game';
 import { FarmGame } from '../../game/farm_game';
-import { slots, type ScreenSceneGame, type ScreenSceneHost } from '../../game/slots';
+import { slots, type ScreenSceneGame, type ScreenSceneHost } from './screen_slots';
 import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';

@@ -33,7 +33,7 @@ import { LiveOverlay } from '../features/live/live_overlay';
 import { PetArt } from '../features/pets/pet_art';
 import { QuarryAssets } from '../features/quarry/quarry_assets';
 import { pluginsDone } from '../game/plugins_ready';
-import type { FeaturePlugin } from '../game/slots';
+import type { FeaturePlugin } from '../ui/game_screen/screen_slots';
 
 export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
   ads, analytics, animals, beach, collect, cozy, daily, doziva, fair, forest, gems, guild, interior, island, live, onsen, pets,

@@ -3,7 +3,7 @@ import type { SpriteRegistry } from '../art/sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
-import { Rng } from '../engine/rng';
+import { SeededRandom } from '../model/seeded_random';
 import { benchSeat } from './seat';
 import { makeLayers, slots, type SceneLayer } from './slots';
 import type { AvatarLook } from '../model/avatar_look';
@@ -79,7 +79,7 @@ export class FarmView extends Component {
   static readonly NAME_LIFT_PX = 76;
   readonly floats: _Float[] = [];
   readonly crowd = new FarmVisitors(this);
-  readonly rng = new Rng(7);
+  readonly rng = new SeededRandom(7);
   readonly labels = new LabelCache<TextLabel>(256);
   private _time = 0;
   /** Reads of `time` during the last render, the painters' included. */

@@ -14,7 +14,7 @@ import { Loc } from '../ui/transition/locations';
 import { SceneTransition } from '../ui/transition/scene_transition';
 import { addPlace, exitOf, levelExit, placeOpenAt, placeRegistry, SCENE_NAMES } from './place_registry';
 import { Session } from './session';
-import { slots } from './slots';
+import { slots } from '../ui/game_screen/screen_slots';
 import { exitLockLevel } from './town_actions';
 
 useSessionEnv();

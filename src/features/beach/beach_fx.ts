@@ -6,7 +6,7 @@
 import type { SpriteRegistry } from '../../art/sprites';
 import { argbCss, withOpacity } from '../../engine/canvas/argb';
 import { withLayer } from '../../engine/canvas/layer';
-import { Rng } from '../../engine/rng';
+import { SeededRandom } from '../../model/seeded_random';
 import { Rect } from '../../engine/math/rect';
 import type { AmbientLayer } from '../../game/ambient/ambient_layer';
 import { soft } from '../../game/ambient/ambient_soft';
@@ -116,7 +116,7 @@ export function visCols(v: Rect): [number, number] {
 
 /** The sea's 220 glint points (x, y, phase), the same on every run. */
 export function glintPoints(): readonly (readonly [number, number, number])[] {
-  const rnd = new Rng(GLINT_SEED);
+  const rnd = new SeededRandom(GLINT_SEED);
   const top = shoreLine(0);
   const out: [number, number, number][] = [];
   for (let i = 0; i < GLINTS; i++) {

@@ -3,7 +3,7 @@ import { tr } from '../../l10n/lang';
 import type { Session } from '../../game/session';
 import { OPENING_LEVELS } from '../../model/place_levels';
 import { Unlocks } from '../../model/unlocks';
-import type { TownExit } from '../../game/slots';
+import type { TownExit } from '../../ui/game_screen/screen_slots';
 
 export const BeachTown = {
   /** Open without a preference store (a visit), else once the beach feature has opened. */

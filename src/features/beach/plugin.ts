@@ -1,5 +1,5 @@
 // The beach feature's entry point: the beach as a place with its exit from the square, and the beach's scene on the game screen.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { BeachAssets } from './beach_assets';
 import { BeachGame } from './beach_game';

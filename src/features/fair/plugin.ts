@@ -1,5 +1,5 @@
 // The fair feature's entry point: its opening level, the snack bonus, its art, the square's exit, its screen, the buff chip.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { registerOpeningLevel } from '../../model/feature_rules';
 import { fairStart } from './fair';

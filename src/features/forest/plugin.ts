@@ -1,5 +1,5 @@
 // The forest feature's entry point: the forest as a place with its exit from the square, its scene on the game screen and Vorirev's shrine panel.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { showKitPanel } from '../../ui/kit';
 import { tr } from '../../l10n/lang';

@@ -5,7 +5,7 @@ import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { loadCatalog } from '../../../test/fixtures/wardrobe';
 import { WardrobeCatalog } from '../../model/wardrobe_catalog';
-import { applyLedger, LedgerDelta } from '../guild/guild_ledger';
+import { applyLedger, LedgerDelta } from '../../model/ledger';
 import { GemsCtl } from './gems_ctl';
 
 const hub = useHubServer();

@@ -1,6 +1,6 @@
 // The guild feature's entry point: the guild controller of each game screen's Online, the guild panels and
 // buying at a visited farm's stand.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { levelExit } from '../../game/place_registry';
 import { tr } from '../../l10n/lang';
 import { OPENING_LEVELS } from '../../model/place_levels';
@@ -66,4 +66,3 @@ export const plugin: FeaturePlugin = {
 
 // What other features use of this one.
 export { GuildCtl } from './guild_ctl';
-export { applyLedger, LedgerDelta, ledgerGemsHook, ledgerSeq, takeLedgerDelta } from './guild_ledger';

@@ -1,6 +1,6 @@
 // The interior feature's entry point: the home's cosiness in the charm, the tea claim after each sign-in and
 // the house's screen, the own one or a visited owner's.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { registerCozy } from '../../model/farm_hooks';
 import { onlineHooks } from '../../net/online_hooks';
 import { addPlace } from '../../game/place_registry';

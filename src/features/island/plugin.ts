@@ -1,5 +1,5 @@
 // The island feature's entry point: its opening level, its art loaded with each game screen, its screen.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { registerOpeningLevel } from '../../model/feature_rules';
 import { addPlace } from '../../game/place_registry';
 import { IslandRules } from './island_rules';

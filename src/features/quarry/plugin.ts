@@ -1,5 +1,5 @@
 // The quarry feature's entry point: the quarry as a place with its exit from the square, and its screen.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { addPlace } from '../../game/place_registry';
 import { OPENING_LEVELS } from '../../model/place_levels';
 import { quarryExit } from './quarry_town';

@@ -4,7 +4,7 @@ import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { OPENING_LEVELS } from '../../model/place_levels';
 import { Unlocks } from '../../model/unlocks';
-import type { TownExit } from '../../game/slots';
+import type { TownExit } from '../../ui/game_screen/screen_slots';
 
 /** Open without a preference store, else once the quarry feature has opened. */
 export function quarryOpen(session: Session): boolean {

@@ -17,7 +17,7 @@ import { Online, type NetStatus } from '../../net/online';
 import { KitActionButton } from '../kit';
 import { KitNotify } from '../kit/notifications/notify';
 import { FarmHud } from './farm_hud';
-import { slots, type HudButtonContext } from '../../game/slots';
+import { slots, type HudButtonContext } from './screen_slots';
 import { netChipShown, netChipState } from './net_chip_state';
 import { deviceSave, type DeviceSave } from '../../game/device_save';
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { SeedWheelLayer, type SeedWheelGame } from './seed_wheel_layer';
 import type { ResumeSpot } from '../../game/session';
-import type { ScreenMode } from '../../game/slots';
+import type { ScreenMode } from './screen_slots';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
 import { HudTickersUnderPanels } from '../frozen_under_panels';

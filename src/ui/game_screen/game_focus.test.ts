@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '../../game/session';
-import { slots } from '../../game/slots';
+import { slots } from './screen_slots';
 import { kitPanelsOpen } from '../../perf/frozen_game';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { focusAfter, focusAfterClaims } from './game_focus';

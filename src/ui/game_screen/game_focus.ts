@@ -1,7 +1,7 @@
 // When the game screen hands the keyboard back to the scene: once an opened panel has closed (or a place's
 // routine has finished), and once a feature lets go of the screen (the story's dialogue has ended).
 import type { Session } from '../../game/session';
-import { slots } from '../../game/slots';
+import { slots } from './screen_slots';
 import { kitPanelsOpen } from '../../perf/frozen_game';
 
 /**

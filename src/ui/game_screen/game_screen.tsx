@@ -27,7 +27,7 @@ import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
-import { slots, startSessionServices, type SessionContext } from '../../game/slots';
+import { slots, startSessionServices, type SessionContext } from './screen_slots';
 import { openNewsList } from './news_list';
 import { Rebuilding } from './rebuilding';
 import { OverHud } from './slot_views';

@@ -126,13 +126,16 @@ export function placeListings(texts: ReadonlyMap<string, string>, names: Readonl
   return out;
 }
 
-/** The source files of the layers that read the place registry; the square's arrival spots are its own geometry. */
+/**
+ * The source files of the layers that read the place registry; the square's arrival spots are its own geometry,
+ * and the fishing kit's bug sources name where a bug lives, not a place to go.
+ */
 function registryReaders(): Map<string, string> {
   const out = new Map<string, string>();
   for (const file of FILES) {
     const path = relative(SRC, file);
     if (isTest(path) || !(under(path, 'ui') || under(path, 'game') || under(path, 'app'))) continue;
-    if (path === 'game/place_registry.ts' || path === 'game/town_game.ts') continue;
+    if (path === 'game/place_registry.ts' || path === 'game/town_game.ts' || path === 'game/fishing/collect_data.ts') continue;
     out.set(path, readFileSync(file, 'utf8'));
   }
   return out;

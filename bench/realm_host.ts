@@ -4,8 +4,9 @@
 import { performance } from 'node:perf_hooks';
 import { startGameServer } from '../test/server/game_server';
 
-// As the local realm runs: on the machine's clock, keeping no record of what clients send.
-const server = await startGameServer({ record: false, clock: Date.now });
+// As the local realm runs: on the machine's clock, keeping no record of what clients send; on the
+// port REALM_BENCH_PORT names, else a free one.
+const server = await startGameServer({ record: false, clock: Date.now, port: Number(process.env.REALM_BENCH_PORT ?? 0) });
 const town = server.town as unknown as { _positions(): void; droppedFrames: number; droppedMoves: number };
 const broadcast = town._positions.bind(town);
 let ticks: number[] = [];

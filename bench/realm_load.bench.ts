@@ -1,5 +1,6 @@
-// The local realm under a full square: 60 socket clients on loopback, each moving ten times a second
-// and chatting every three seconds for 30 s, each saving a full farm every 10 s. Prints the server's
+// The local realm under a full square: socket clients on loopback (60, or REALM_BENCH_CLIENTS), each
+// moving ten times a second and chatting every three seconds for 30 s, each saving a full farm every
+// 10 s, against a realm on a free port (or REALM_BENCH_PORT, beside other work). Prints the server's
 // CPU time per position tick beside the 100 ms tick, the delay from a move to its arrival at the
 // other clients, and every message lost (chat lines not heard, last positions not seen, saves
 // refused, frames or moves the server dropped, errors).
@@ -8,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { fullFarm } from '../test/fixtures/farm';
 
-const CLIENTS = 60;
+const CLIENTS = Number(process.env.REALM_BENCH_CLIENTS ?? 60);
 const SECONDS = 30;
 const MOVE_MS = 100;
 const CHAT_MS = 3000;

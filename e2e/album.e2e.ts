@@ -2,7 +2,7 @@
 // fish page, the half-page reward claimed, a fish's details; then the fishing shop: a rod bought, carp sold.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { fishDefs } from '../src/features/collect/collect_data';
+import { fishDefs } from '../src/game/fishing/collect_data';
 import type { GameServer } from '../test/server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';

@@ -1,10 +1,11 @@
-// A new player dresses an avatar and names it, reaches the farm, buys clothes at the atelier for coins and
-// crystals, opens the wardrobe on a phone held sideways and renames for free.
+// A new player dresses an avatar and names it, reaches the farm, buys clothes at the atelier (every card
+// with its item's picture) for coins and crystals, opens the wardrobe on a phone held sideways and renames for free.
 import { AvatarLook } from '../src/model/avatar_look';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import type { GameServer } from '../test/server/game_server';
 import { nameAndStart } from './new_farm';
+import { expectItemPictures } from './wear_cards';
 import { useLoopbackRealm } from './loopback';
 
 const TEXTS = {
@@ -33,7 +34,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
     { id: 'kemo_tanuki', gems: 40 },
     ...['hair_long', 'hair_spiky', 'hair_short', 'kemo_fox', 'outfit_overalls', 'shoes_sneakers', 'straw_hat', 'glasses'].map((id) => ({ id })),
   ];
-  w.gemWallet = { balance: 40, enabled: true, owned: [], ways: [] };
+  w.gemService = { enabled: true, start: 40 };
   w.gemPrices = { kemo_tanuki: 40 };
 
   w.now = Date.now();
@@ -62,6 +63,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await request(page, 'atelier');
   await key(page, 'atelier-panel').waitFor();
   await page.locator('[data-key="atelierTab-hat"] .kit-chip').click();
+  await expectItemPictures(page);
   await page.locator('[data-key="wear-card"][data-item="beret"]').click();
   await expect(key(page, 'atelierTrying')).toBeVisible();
   await shot(`atelier-try-${lang}`);
@@ -79,7 +81,7 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
   await shot(`atelier-gems-${lang}`);
   await key(page, 'gemsConfirmYes').click();
   await expect(key(page, 'atelierWearing')).toHaveText(L.wearing);
-  expect([w.gemWallet!.balance, w.gemWallet!.owned]).toEqual([0, ['kemo_tanuki']]);
+  expect([w.walletOf(me)!.balance, w.walletOf(me)!.owned]).toEqual([0, ['kemo_tanuki']]);
   await expect.poll(() => String(me.look?.kemo).split('.')[0], { timeout: 10000 }).toBe('kemo_tanuki');
   await page.keyboard.press('Escape');
   await key(page, 'atelier-panel').waitFor({ state: 'detached' });

@@ -1,8 +1,10 @@
 // A fresh profile's first minutes as pictures: the main menu's Vorirev, every tab of avatar creation
-// with a look picked in it, and the new farmer on the farm, upright and sideways in both languages.
+// with a look picked in it and a drawn picture on every item card, and the new farmer on the farm,
+// upright and sideways in both languages.
 import { AvatarLook } from '../src/model/avatar_look';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { endDialogues, nameAndStart } from './new_farm';
+import { expectItemPictures } from './wear_cards';
 import { GAME } from './urls';
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
@@ -39,6 +41,7 @@ test('the menu fox, each avatar creation tab and the new farmer on the farm', { 
       await page.locator(`[data-key="wear-card"][data-item="${item}"]`).click();
       await expect.poll(async () => (await lookOf(page)).items.get(slot)).toBe(item);
     }
+    if (tab !== 'body') await expectItemPictures(page);
     await page.waitForTimeout(300);
     await shot(`looks-create-${tab}-${tag}`);
   }

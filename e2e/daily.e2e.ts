@@ -3,11 +3,10 @@
 // reminder switches in the settings.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { seasonCycle } from '../src/model/season';
 import type { GameServer } from '../test/server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { DAY, HOUR, mskDay, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';
+import { checkedInYesterday, DAY, HOUR, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -25,22 +24,7 @@ function savedFarm(lang: string): string {
   farm.level = 3;
   farm.story.set('skip', true);
   const save = farm.toJson() as Record<string, unknown>;
-  const day = mskDay(T);
-  save.dly = {
-    s: 7,
-    d: day,
-    ts: [
-      { k: 'harvest', t: 'wheat', g: 3, r: 0, p: 3, w: { c: 15 } },
-      { k: 'plant', g: 5, r: 1, p: 1, w: { c: 20, x: 5 } },
-    ],
-    wk: seasonCycle(T),
-    wn: 4,
-    cal: { ld: day - 1, row: 1, best: 1, sk: -99999, t: 1, w: 0, st: 1, cd: 0 },
-    mail: [],
-    gc: seasonCycle(T),
-    rl: 3,
-    ld: day,
-  };
+  save.dly = checkedInYesterday(T);
   return JSON.stringify(save);
 }
 

@@ -130,7 +130,7 @@ test('the comeback, the what’s-new window once, the basket in the mail and a d
   await page.waitForTimeout(500);
   await shot(`kitsune-letter-${lang}`);
   await key(page, 'mail-take').click();
-  await expect.poll(() => server.kitsune.claimed.has(letterDay(later)), { timeout: 15000 }).toBe(true);
+  await expect.poll(() => [...server.kitsune.claimed.values()].some((days) => days.has(letterDay(later))), { timeout: 15000 }).toBe(true);
   // The toast joins the gift's reward line; its crystal sign shows as an icon.
   await expectToast(page, en ? '+3: a gift from Vorirev' : '+3: подарок Кицунэ', 0, 10000);
   await shot(`kitsune-gems-${lang}`);

@@ -2,62 +2,17 @@
 // noon, in the game and on the painters' page, must look as it did when the references were taken,
 // within a small tolerance (a change of how frames are drawn must not change what they show).
 // `FARM_PICTURES=write` saves the current pictures as the references instead of comparing.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { paintedFarm } from '../test/fixtures/painted_farm';
 import { BOOT_MS, expect, PHONE, test, type Page } from './fixtures';
 import { seedSave } from './new_farm';
-import { pixels } from './pixels';
+import { holdsTo as holds, steady } from './reference_pictures';
 import { farmPaintPage, GAME } from './urls';
 
 test.use({ timezoneId: 'UTC' });
 
 const WRITE = process.env.FARM_PICTURES === 'write';
-const reference = (name: string) => resolve('e2e/pictures', `${name}.png`);
-
-/** How far two pictures of the same size differ: the mean channel difference and the share of pixels off by more than 32 in a channel. */
-function difference(a: Uint8ClampedArray, b: Uint8ClampedArray): { mean: number; off: number } {
-  let sum = 0;
-  let off = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
-    sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
-    if (d > 32) off++;
-  }
-  return { mean: sum / ((a.length / 4) * 3), off: off / (a.length / 4) };
-}
-
-/** Compares `png` with its saved reference (or saves it). */
-async function holdsTo(name: string, png: Buffer, offShare = 0.005): Promise<void> {
-  const path = reference(name);
-  if (WRITE) {
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, png);
-    return;
-  }
-  expect(existsSync(path), `a reference picture ${name}`).toBe(true);
-  const [now, then] = [await pixels(png), await pixels(readFileSync(path))];
-  expect(now.length, 'the same size as the reference').toBe(then.length);
-  const d = difference(now, then);
-  expect(d.mean, `${name}: mean channel difference`).toBeLessThan(1.5);
-  expect(d.off, `${name}: share of pixels clearly off`).toBeLessThan(offShare);
-}
-
-/** A shot of the frame once two in a row are the same. */
-async function steady(shoot: () => Promise<Buffer>): Promise<Buffer> {
-  let last = await shoot();
-  let png = last;
-  await expect
-    .poll(async () => {
-      png = await shoot();
-      const same = png.equals(last);
-      last = png;
-      return same;
-    })
-    .toBe(true);
-  return png;
-}
+const holdsTo = (name: string, png: Buffer, offShare?: number) => holds(name, png, { write: WRITE, offShare });
 
 async function openGame(page: Page, week: number): Promise<void> {
   const t = FARM_EPOCH_MS + week * SEASON_LENGTH_MS + 12 * 3600000;

@@ -11,6 +11,8 @@ import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 let server: GameServer;
 let seq = 0;
+/** The device of the farm `prepare` signed in. */
+let device = '';
 useLoopbackRealm((s) => (server = s));
 
 const TEXTS = {
@@ -26,8 +28,8 @@ async function prepare(page: Page): Promise<void> {
   server.world.now = now;
   server.gems.reset();
   server.gems.enabled = true;
-  server.world.gemWallet = { balance: 5, enabled: true, owned: [], ways: [] };
-  const id = 'dev-gems-' + String(++seq).padStart(20, '0') + Math.floor(Math.random() * 1e6);
+  server.world.gemService = { enabled: true, start: 5 };
+  const id = (device = 'dev-gems-' + String(++seq).padStart(20, '0') + Math.floor(Math.random() * 1e6));
   const farm = FarmState.newGame(AvatarLook.starter(), now);
   farm.level = 2;
   farm.story.set('skip', true);
@@ -95,5 +97,6 @@ test('an unlock is announced once, the More panel shows it, and a video for crys
   await expect(key(page, 'gemsSlot0-done')).toBeVisible();
   await page.waitForTimeout(600);
   await shot(`gems-reward-${lang}`);
-  expect(server.world.gemWallet!.balance).toBe(7);
+  const me = [...server.world.players.values()].find((p) => p.deviceId === device)!;
+  expect(server.world.walletOf(me)!.balance).toBe(7);
 });

@@ -7,6 +7,7 @@ import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './
 import type { GameServer } from '../test/server/game_server';
 import { startLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
+import { pixels } from './pixels';
 
 const DAY_MS = 86400000;
 /** Noon of a spring day: the room by daylight. */
@@ -122,7 +123,7 @@ test('a farmer furnishes the house, sits down and goes back outside', { tag: [PH
 
   // Tap the starter chair's backrest: the player walks there and sits down on arrival.
   const chair = (await probe(page)).items.find((i) => i.k === 'chair')!;
-  const at = await cellOnScreen(page, chair.x + 0.5 - 10 / 64, chair.y + 0.5 + 10 / 64, 30);
+  const at = await cellOnScreen(page, chair.x + 0.5 - 10 / 64, chair.y + 0.5 + 10 / 64, 22);
   await page.touchscreen.tap(at.x, at.y);
   await expect.poll(async () => (await probe(page)).seated, { timeout: 10000 }).toBe('chair');
   await expect(key(page, 'interior-hud').locator('[data-key="kit-action"]')).toContainText(L.stand);
@@ -147,6 +148,76 @@ test('a farmer furnishes the house, sits down and goes back outside', { tag: [PH
   await key(page, 'interior-exit').tap();
   await key(page, 'interior-screen').waitFor({ state: 'detached', timeout: 10000 });
   await expect(page.locator('canvas[data-key="game-view"]')).toBeVisible();
+});
+
+/** Pixels of two equal-sized screenshots that differ by more than 40 in a channel. */
+function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 40) n++;
+  return n;
+}
+
+/** The clip of the page once two screenshots in a row agree but for a breath of motion: the scene has settled. */
+async function settled(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<Uint8ClampedArray> {
+  let last: Uint8ClampedArray | null = null;
+  await expect
+    .poll(async () => {
+      const now = await pixels(await page.screenshot({ clip }));
+      const same = last !== null && differing(last, now) < now.length / 4 / 200;
+      last = now;
+      return same;
+    }, { message: 'the room stands still' })
+    .toBe(true);
+  return last!;
+}
+
+test('a farmer on the starter chair shows above its back, and the stool beside it stays solid', { tag: [PHONE] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  await openHouse(page, lang, 'sitter');
+  await key(page, 'interior-hud').waitFor();
+  await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+  /** Seats the farmer on the chair, or sends them across the room; with the chair taken out of the room or put back. Where the seat is on screen. */
+  const set = (cmd: 'sit' | 'away', chairIn: boolean) =>
+    page.evaluate(
+      ([cmd, chairIn]) => {
+        const g = (window as unknown as { __interior: () => any }).__interior();
+        const w = window as unknown as { __chair?: unknown };
+        const items = g.currentRoom.items as unknown[];
+        const chair = (w.__chair ??= items.find((i) => (i as { k: string }).k === 'chair'));
+        if (!chairIn && items.includes(chair)) items.splice(items.indexOf(chair), 1);
+        if (chairIn && !items.includes(chair)) items.push(chair);
+        g.standUp();
+        [g.x, g.y] = cmd === 'sit' ? [2.5, 4.4] : [5.5, 5.5];
+        if (cmd === 'sit') g.sitOn(chair);
+        const seat = g.camera.localToGlobal({ x: 32 * (2.5 - 3.62), y: 16 * (2.5 + 3.62) - 9 });
+        const r = document.querySelector('[data-key="interior-scene"] canvas')!.getBoundingClientRect();
+        return { x: r.left + seat.x, y: r.top + seat.y, zoom: g.camera.viewfinder.zoom as number, seated: g.pose !== null };
+      },
+      [cmd, chairIn] as const,
+    );
+  const at = await set('sit', true);
+  expect(at.seated).toBe(true);
+  // From the seat up to the top of the head, above the target ring at the chair's foot.
+  const clip = { x: at.x - 30 * at.zoom, y: at.y - 60 * at.zoom, width: 60 * at.zoom, height: 52 * at.zoom };
+  const seated = await settled(page, clip);
+  await shot('interior-sitter');
+  expect(await page.evaluate(() => (window as unknown as { __interior: () => any }).__interior().view.occlusion.fadeOf((window as unknown as { __chair: unknown }).__chair))).toBe(0);
+  const stool = () =>
+    page.evaluate(() => {
+      const g = (window as unknown as { __interior: () => any }).__interior();
+      return g.view.occlusion.fadeOf(g.currentRoom.items.find((i: { k: string }) => i.k === 'stool'));
+    });
+  expect(await stool(), 'the stool does not fade').toBe(0);
+  await set('away', true);
+  const empty = await settled(page, clip);
+  await set('sit', false);
+  const bare = await settled(page, clip);
+  await set('away', false);
+  const floor = await settled(page, clip);
+  await set('away', true);
+  // Of what the seated farmer covers without the chair, most still shows with the chair's back in front.
+  const shows = differing(seated, empty) / differing(bare, floor);
+  expect(shows, `the share of the sitter that shows: ${shows.toFixed(2)}`).toBeGreaterThan(0.6);
 });
 
 test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
@@ -175,6 +246,12 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
   await expect(action).not.toContainText(en ? 'Tea' : 'Чай');
   expect(server.log.filter((r) => r.path.endsWith('/home/' + me.id + '/tea')).map((r) => (r.body as { srv: number }).srv)).toEqual([1]);
 
+  // A finger on the host's emotes: the house passes the heart on to the friend inside.
+  await key(page, 'interior-emotes').tap();
+  await key(page, 'home-emote-heart').tap();
+  await expect(key(page, 'home-emotes')).toHaveCount(0);
+  await expect.poll(() => server.interior.inside.get(me.id)?.get(me.id)?.emote ?? null, { message: 'the presence carries the heart' }).toBe('heart');
+
   // The host reads what the friend wrote in the guestbook, and has nothing to sign there.
   server.interior.books.set(me.id, [{ id: 1, by: { id: 9001, name: 'Mira', look: {} }, text: en ? 'Such a cosy house!' : 'Какой уютный дом!', sticker: 'star', at: T0 }]);
   await key(page, 'interior-guestbook').tap();
@@ -184,4 +261,61 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
   await shot(`interior-guestbook-${lang}`);
   await key(page, 'guestbook').locator('[data-key="kit-close"]').first().tap();
   await expect(key(page, 'guestbook')).toHaveCount(0);
+});
+
+/** Counts the house view's drawn frames from now on; the count is read by `renders`. */
+async function countRenders(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = (window as unknown as { __interior: () => any }).__interior();
+    if (g.__renders !== undefined) return;
+    g.__renders = 0;
+    const render = g.render.bind(g);
+    g.render = (c: unknown) => {
+      g.__renders++;
+      render(c);
+    };
+  });
+}
+
+const renders = (page: Page) => page.evaluate(() => (window as unknown as { __interior: () => any }).__interior().__renders as number);
+
+test('the house is drawn live through the furniture shop, carrying, placing and finishing', { tag: [PHONE] }, async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHouse(page, 'en', 'live');
+  await key(page, 'interior-hud').waitFor();
+  await countRenders(page);
+  const scene = page.locator('[data-key="interior-scene"] canvas').first();
+  const frozen = key(page, 'interior-screen').locator('[data-key="frozen-under-panels"]');
+  /** After a step: the view is live again, draws new frames, and its picture is not the one before. */
+  const drawsOn = async (before: Buffer): Promise<Buffer> => {
+    await expect(frozen).toHaveAttribute('data-frozen', 'false');
+    const n = await renders(page);
+    await expect.poll(() => renders(page)).toBeGreaterThan(n + 5);
+    let now = before;
+    await expect.poll(async () => (now = await scene.screenshot()).equals(before)).toBe(false);
+    return now;
+  };
+  await expect.poll(() => renders(page)).toBeGreaterThan(5);
+  let pic = await scene.screenshot();
+
+  // The shop covers the house long enough to freeze it; buying a tea table closes it.
+  await key(page, 'interior-shop').tap();
+  await key(page, 'furniture-shop').waitFor();
+  await expect(frozen).toHaveAttribute('data-frozen', 'true');
+  await key(page, 'shop-item-tea_table').locator('.kit-choice-card').tap();
+  await key(page, 'carry-bar').waitFor();
+  pic = await drawsOn(pic);
+
+  // Carried by touch to (5, 3): the ghost follows the finger.
+  const to = await cellOnScreen(page, 5.5, 3.5);
+  await page.touchscreen.tap(to.x, to.y);
+  pic = await drawsOn(pic);
+
+  await key(page, 'carry-place').tap();
+  await expect(page.getByText('Bought: Tea table')).toBeVisible();
+  pic = await drawsOn(pic);
+
+  await key(page, 'interior-edit-done').tap();
+  await key(page, 'interior-edit-hud').waitFor({ state: 'detached' });
+  await drawsOn(pic);
 });

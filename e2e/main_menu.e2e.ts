@@ -97,8 +97,10 @@ test('a fresh profile picks a world, meets the maintenance screen, then enters t
   await expect(key(page, 'realm-reed')).toBeVisible();
   await page.waitForTimeout(500);
   await shot(`menu-picker-${lang}`);
-  // The closed world ignores a tap.
-  await key(page, 'realm-reed').click({ force: true });
+  // The closed world ignores a finger on it (in landscape it lies below the list's fold until scrolled to).
+  await key(page, 'realm-reed').scrollIntoViewIfNeeded();
+  const reed = (await key(page, 'realm-reed').boundingBox())!;
+  await page.touchscreen.tap(reed.x + reed.width / 2, reed.y + reed.height / 2);
   await page.waitForTimeout(300);
   await expect(key(page, 'menu-realm-picker')).toBeVisible();
   await key(page, 'realm-moss').click();

@@ -53,15 +53,9 @@ test('paints the backdrop through Canvas 2D where WebGL is missing', { tag: [PHO
 
 test('gets shy after six quick taps and says so', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   await open(page, 12, lang);
-  // Taps from inside the page, 0.5 s apart by its own timers: the harness's round trips are slower.
-  await page.evaluate(async () => {
-    const fox = document.querySelector('[data-key="menu-kitsune"]')!;
-    const r = fox.getBoundingClientRect();
-    for (let i = 0; i < 6; i++) {
-      if (i > 0) await new Promise((ok) => setTimeout(ok, 500));
-      fox.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2 }));
-    }
-  });
+  // Six fingers on her in a row, well inside the four seconds that count.
+  const fox = (await page.locator('[data-key="menu-kitsune"]').boundingBox())!;
+  for (let i = 0; i < 6; i++) await page.touchscreen.tap(fox.x + fox.width / 2, fox.y + fox.height / 2);
   const shy = lang === 'ru' ? ['Ой… ну хватит!', 'Я стесняюсь…'] : ["Eek… that's enough!", "You're making me blush…"];
   await expect.poll(async () => shy.includes(await page.locator('[data-key="menu-bubble"]').innerText({ timeout: 1000 }).catch(() => ''))).toBe(true);
   await shot('menu-shy');

@@ -3,7 +3,7 @@ import { BOOT_MS } from './fixtures';
 import type { Page } from '@playwright/test';
 import { GAME } from './urls';
 import { APP_BUILD } from '../src/update/build_info';
-import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle } from '../src/model/season';
 
 export const DAY = 86_400_000;
 export const HOUR = 3_600_000;
@@ -11,6 +11,29 @@ export const HOUR = 3_600_000;
 export const SUMMER_NOON_MSK = FARM_EPOCH_MS + SEASON_LENGTH_MS + 2 * DAY + 12 * HOUR;
 /** The day number at UTC+3, as the daily hub counts days. */
 export const mskDay = (ms: number) => Math.floor((ms + 3 * HOUR) / DAY);
+
+/**
+ * The daily section of a saved farm at `t` whose calendar was checked in the day before: a finished
+ * task to claim (3 wheat harvested) and an open one.
+ */
+export function checkedInYesterday(t: number): Record<string, unknown> {
+  const day = mskDay(t);
+  return {
+    s: 7,
+    d: day,
+    ts: [
+      { k: 'harvest', t: 'wheat', g: 3, r: 0, p: 3, w: { c: 15 } },
+      { k: 'plant', g: 5, r: 1, p: 1, w: { c: 20, x: 5 } },
+    ],
+    wk: seasonCycle(t),
+    wn: 4,
+    cal: { ld: day - 1, row: 1, best: 1, sk: -99999, t: 1, w: 0, st: 1, cd: 0 },
+    mail: [],
+    gc: seasonCycle(t),
+    rl: 3,
+    ld: day,
+  };
+}
 
 /** Stores the server's weather rules as a last run would have: every weather kind allowed. */
 export async function allowEveryWeather(page: Page): Promise<void> {

@@ -26,7 +26,7 @@ async function tapThrough(page: Page): Promise<number> {
   for (; taps < 80 && (await overlay.count()) > 0; taps++) {
     if ((await fold.count()) > 0) await fold.tap({ timeout: 2000 }).catch(() => {});
     else if ((await choice.count()) > 0) await choice.tap({ timeout: 2000 }).catch(() => {});
-    else await box.tap({ position: { x: 195, y: 700 }, force: true, timeout: 2000 }).catch(() => {});
+    else await box.tap({ position: { x: 195, y: 700 }, timeout: 2000 }).catch(() => {});
     await page.waitForTimeout(200);
   }
   return taps;
@@ -88,4 +88,30 @@ test('the villagers panel: a gift of a love from the picker shows on Hanako\'s c
   await expect(hanako.locator('[data-key="villager-status"]')).toHaveText(lang === 'ru' ? 'Сегодня подарок уже вручён' : 'Already gave a gift today');
   await panel.locator('[data-key="villagers-letters-chip"]').tap();
   await expect(panel).toContainText(lang === 'ru' ? 'Писем пока нет' : 'No letters yet');
+});
+
+test('after the opening dialogue is skipped with its button, a held S walks the farmer', { tag: [PHONE] }, async ({ page, lang }) => {
+  test.slow();
+  await createFarm(page, lang);
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await expect(page.locator('[data-key="story-overlay"]')).toHaveAttribute('data-dialogue', 'tut_intro', { timeout: 15000 });
+  // The opening's Skip, and then the first step's own line, each with a finger on its Skip.
+  const shown = page.locator('[data-key="story-overlay"][data-dialogue]');
+  await expect(async () => {
+    if ((await shown.count()) > 0) await page.locator('[data-key="vn-skip"]').tap({ timeout: 2000 });
+    await expect(shown).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 20000 });
+  const at = () => page.evaluate(() => (window as unknown as { __scene: () => { x: number; y: number } }).__scene());
+  const start = await at();
+  await page.keyboard.down('KeyS');
+  try {
+    await expect
+      .poll(async () => {
+        const now = await at();
+        return Math.hypot(now.x - start.x, now.y - start.y);
+      }, { message: 'the farmer walks' })
+      .toBeGreaterThan(0.5);
+  } finally {
+    await page.keyboard.up('KeyS');
+  }
 });

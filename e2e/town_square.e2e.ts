@@ -40,11 +40,9 @@ test('two farmers meet on the square, chat, wave, see each other walk, and one o
     await page.keyboard.type(T.line);
     await page.keyboard.press('Enter');
     await input.waitFor({ state: 'detached' });
-    await page.locator('[data-key="chat-emotes"]').click();
-    await page.locator('[data-key="emote-wave"]').waitFor();
-    await page.waitForTimeout(400);
-    // The dialog's entrance keeps the buttons moving for a while; the tap goes to the button itself.
-    await page.locator('[data-key="emote-wave"]').dispatchEvent('click');
+    await page.locator('[data-key="chat-emotes"]').tap();
+    // A finger on the wave, once the dialog's entrance has stopped moving it.
+    await page.locator('[data-key="emote-wave"]').tap();
     await expect.poll(async () => (await square(pageB)).others[0], { timeout: 10000, message: "A's line and wave reach B" }).toMatchObject({ chat: T.line, emote: 'wave' });
     await expect
       .poll(async () => (await square(pageB)).labels, { message: "B draws A's chip, line and wave" })

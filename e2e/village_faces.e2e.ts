@@ -1,8 +1,9 @@
 // The faces and pictures of the story: the opening plays over the old gate's picture, Ren, Akane and Yuki
-// stand at their spots on the square and a tap on each starts a talk under their portrait, and every card
-// of the villagers panel shows a face.
+// stand at their spots on the square and a tap on each starts a talk under their portrait, the keepers
+// stand at their stalls on a winter noon, and every card of the villagers panel shows a face.
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
+import { seasonAt } from '../src/model/season';
 import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
@@ -51,9 +52,9 @@ async function leaveTalk(page: Page): Promise<void> {
     const choices = page.locator('[data-key^="vn-choice-"]');
     const n = await choices.count();
     if (n > 0) await choices.nth(n - 1).tap({ timeout: 2000 });
-    // The line itself is clicked, not a point of the screen: the choices (the gift first) can come up under a
-    // fixed point between the count and the tap.
-    else await page.locator('[data-key="vn-line"]').dispatchEvent('click', undefined, { timeout: 2000 });
+    // A finger on the line itself, not on a fixed point of the screen: the choices (the gift first) can come up
+    // there between the count and the tap.
+    else await page.locator('[data-key="vn-line"]').tap({ timeout: 2000 });
     await expect(overlay).not.toHaveAttribute('data-dialogue', /.+/, { timeout: 1500 });
   }).toPass({ timeout: 20000 });
 }
@@ -84,6 +85,29 @@ test('Ren, Akane and Yuki stand at their spots on the square and a tap on each s
     await expect.poll(() => loadedWidth(page, '[data-key="story-portrait"]'), { message: `${v.id}'s portrait loads` }).toBeGreaterThan(0);
     await shot(`square-talk-${v.id}-${lang}`);
     await leaveTalk(page);
+  }
+});
+
+test('on a winter noon the square shows its villagers in their clothes, faces to the farmer', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(180000);
+  const WINTER_NOON = Date.UTC(2026, 10, 4, 12, 0);
+  expect(seasonAt(WINTER_NOON)).toBe('winter');
+  server.world.now = WINTER_NOON;
+  await page.clock.install({ time: WINTER_NOON });
+  await page.clock.resume();
+  const id = 'dev-' + String(++seq).padStart(24, 'w') + lang;
+  await prepare(server, page, id, 'Mia', { clock: WINTER_NOON });
+  await toSquare(server, page, server.world.playerOf(id).id);
+  await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
+  await page.locator('canvas[data-key="game-view"]').focus();
+  // Between Hanako's and Chiyo's stalls, then down by Yuki's.
+  for (const [at, near, who] of [
+    ['stalls', [20, 18.5], ['keeper:npc_grandma', 'keeper:npc_woman']],
+    ['yuki', [16.2, 22.6], ['keeper:npc_yuki']],
+  ] as const) {
+    await walk(page, [[18.5, 15.5], near], { near: 0.8 });
+    await expect.poll(async () => (await square(page)).drawn, { message: `${who.join(', ')} drawn` }).toEqual(expect.arrayContaining([...who]));
+    await shot(`square-winter-${at}-${lang}`);
   }
 });
 

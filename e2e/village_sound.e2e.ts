@@ -96,8 +96,11 @@ test('the gallery shows the village at 21:00 and the emote wheel, whose pick clo
   await page.waitForTimeout(400);
   await shot(`emote-wheel-${lang}`);
   const picked = page.waitForEvent('console', (m) => m.text().startsWith('emote '));
-  // The dialog's entrance keeps the buttons moving for a while; the tap goes to the button itself.
-  await key(page, 'emote-heart').dispatchEvent('click');
+  // The mouse at the heart's centre, once the dialog's entrance has stopped moving it and it takes pointers.
+  const heart = key(page, 'emote-heart');
+  await heart.click({ trial: true });
+  const box = (await heart.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   expect((await picked).text()).toBe('emote heart');
   await expect(wheel).toHaveCount(0);
 });

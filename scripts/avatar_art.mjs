@@ -25,7 +25,7 @@ export function mirror(d) {
   return d.replace(/-?\d+(\.\d+)?/g, (n) => (i++ % 2 === 0 ? String(-Number(n)) : n));
 }
 
-function shape(g, d, fill, stroke = OUT, lw = 8) {
+export function shape(g, d, fill, stroke = OUT, lw = 8) {
   const p = new Path2D(d);
   if (fill) {
     g.fillStyle = fill;
@@ -41,12 +41,12 @@ const both = (g, d, fill, stroke, lw) => {
   shape(g, d, fill, stroke, lw);
   shape(g, mirror(d), fill, stroke, lw);
 };
-function line(g, d, color = LINE, lw = 5) {
+export function line(g, d, color = LINE, lw = 5) {
   g.strokeStyle = color;
   g.lineWidth = lw;
   g.stroke(new Path2D(d));
 }
-function dot(g, x, y, r, fill, stroke = OUT, lw = 6) {
+export function dot(g, x, y, r, fill, stroke = OUT, lw = 6) {
   g.beginPath();
   g.arc(x, y, r, 0, Math.PI * 2);
   g.fillStyle = fill;
@@ -57,7 +57,7 @@ function dot(g, x, y, r, fill, stroke = OUT, lw = 6) {
     g.stroke();
   }
 }
-function oval(g, x, y, rx, ry, fill, stroke = OUT, lw = 6, rot = 0) {
+export function oval(g, x, y, rx, ry, fill, stroke = OUT, lw = 6, rot = 0) {
   g.beginPath();
   g.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
   g.fillStyle = fill;
@@ -69,7 +69,7 @@ function oval(g, x, y, rx, ry, fill, stroke = OUT, lw = 6, rot = 0) {
   }
 }
 /** Draws inside a path only. */
-function within(g, d, draw) {
+export function within(g, d, draw) {
   g.save();
   g.clip(new Path2D(d));
   draw();
@@ -80,7 +80,11 @@ function within(g, d, draw) {
 
 const FACE = 'M0,-94 C64,-94 101,-58 101,-4 C101,54 62,94 0,94 C-62,94 -101,54 -101,-4 C-101,-58 -64,-94 0,-94 Z';
 
-export function head(g, { girl = false, back = false } = {}) {
+/**
+ * The head; from the front with cheeks, nose and a mouth: the girl's open one and the boy's "w" unless
+ * `mouth` names another ('grin', 'smile', 'flat'); `old` adds the lines of a long smiling life.
+ */
+export function head(g, { girl = false, back = false, mouth = girl ? 'open' : 'w', old = false } = {}) {
   shape(g, FACE, W);
   if (back) return;
   // cheeks, nose and mouth
@@ -88,21 +92,42 @@ export function head(g, { girl = false, back = false } = {}) {
   oval(g, -60, 44, 19 * r, 11 * r, BLUSH, null);
   oval(g, 60, 44, 19 * r, 11 * r, BLUSH, null);
   line(g, 'M-4,36 Q0,40 4,36', '#c98f78', 4);
-  if (girl) {
+  if (mouth === 'open') {
     shape(g, 'M-15,54 Q0,53 15,54 Q12,72 0,72 Q-12,72 -15,54 Z', MOUTH, INK, 4);
     oval(g, 0, 66, 7, 4, TONGUE, null);
+  } else if (mouth === 'grin') {
+    shape(g, 'M-24,50 Q0,54 24,50 Q20,80 0,80 Q-20,80 -24,50 Z', MOUTH, INK, 4);
+    oval(g, 0, 72, 10, 5, TONGUE, null);
+  } else if (mouth === 'smile') {
+    line(g, 'M-16,54 Q0,68 16,54', INK, 5);
+  } else if (mouth === 'flat') {
+    line(g, 'M-14,60 Q0,56 14,60', INK, 5);
   } else {
     line(g, 'M-15,54 Q-7,64 0,56 Q7,64 15,54', INK, 5);
   }
+  if (old) {
+    for (const s of [-1, 1]) {
+      line(g, `M${70 * s},-2 L${82 * s},-8 M${70 * s},8 L${84 * s},8`, '#c98f78', 3);
+      line(g, `M${36 * s},40 Q${42 * s},56 ${34 * s},70`, '#d8a890', 3);
+    }
+  }
 }
 
-/** The eyes with their brows; `lashes` for the girl, `closed` for the blink. */
-export function eyes(g, { lashes = false, closed = false } = {}) {
+/**
+ * The eyes with their brows; `lashes` for the girl, `closed` for the blink; `happy` shuts them in
+ * smiling arcs and `stern` lowers the brows.
+ */
+export function eyes(g, { lashes = false, closed = false, happy = false, stern = false } = {}) {
   g.lineCap = 'round';
   g.lineJoin = 'round';
   for (const s of [-1, 1]) {
     const x = 38 * s;
-    line(g, `M${x - 13 * s},-20 Q${x},-28 ${x + 13 * s},-18`, BROW, 6);
+    if (stern) line(g, `M${x + 16 * s},-26 L${x - 14 * s},-14`, BROW, 9);
+    else line(g, `M${x - 13 * s},-20 Q${x},-28 ${x + 13 * s},-18`, BROW, 6);
+    if (happy) {
+      line(g, `M${x - 16},18 Q${x},0 ${x + 16},18`, INK, 7);
+      continue;
+    }
     if (closed) {
       line(g, `M${x - 16},12 Q${x},26 ${x + 16},12`, INK, 6);
       if (lashes) line(g, `M${x + 15 * s},13 L${x + 23 * s},8`, INK, 4);
@@ -322,12 +347,13 @@ function braid(g, x0, y0, x1, y1, n, w) {
 }
 export const HAIR_TAIL = {
   hair_long: {
-    box: [-145, 145, 150, 320],
+    // two locks that fall from under the side hair over the front of the shoulders, the arms beside them
+    box: [-128, 128, 30, 292],
     draw(g) {
       for (const s of [-1, 1]) {
-        const d = `M${120 * s},160 C${146 * s},220 ${150 * s},270 ${138 * s},310 C${120 * s},318 ${106 * s},312 ${96 * s},300 C${104 * s},260 ${100 * s},210 ${88 * s},170 Z`;
-        shape(g, d, L2);
-        line(g, `M${118 * s},190 Q${130 * s},250 ${122 * s},300`);
+        const d = `M${84 * s},46 C${92 * s},36 ${108 * s},36 ${114 * s},46 C${122 * s},120 ${124 * s},200 ${118 * s},276 C${108 * s},290 ${92 * s},286 ${86 * s},272 C${92 * s},200 ${92 * s},120 ${84 * s},46 Z`;
+        shape(g, d, L1);
+        line(g, `M${102 * s},70 Q${112 * s},170 ${106 * s},270 M${94 * s},110 Q${100 * s},190 ${96 * s},260`);
       }
     },
   },
@@ -493,14 +519,63 @@ export function torso(g) {
   shape(g, 'M-34,-6 C-20,10 20,10 34,-6 L88,14 C104,22 110,40 108,70 L96,170 C96,200 104,230 104,262 C80,288 -80,288 -104,262 C-104,230 -96,200 -96,170 L-108,70 C-110,40 -104,22 -88,14 Z', W);
 }
 
-/** An arm along its bone: shoulder at 0, the hand at the far end. */
+/**
+ * An arm along its bone: the round shoulder at 0 (tucked under the torso's edge), the hand at the far
+ * end, its thumb on the side `-y` (the body's side of the left arm; the right arm is drawn mirrored).
+ */
 export function arm(g) {
-  shape(g, 'M0,-25 C-22,-25 -30,-8 -30,0 C-30,8 -22,25 0,25 L180,18 C186,18 186,-18 180,-18 Z', W);
+  shape(g, 'M0,-23 C-16,-23 -26,-12 -26,0 C-26,12 -16,23 0,23 C60,22 120,20 178,17 L178,-17 C120,-20 60,-22 0,-23 Z', W);
+  line(g, 'M112,12 Q120,0 112,-8', LINE, 4);
   // the hand, a round mitten with its thumb
-  shape(g, 'M172,-20 C192,-30 222,-26 228,-4 C234,18 218,30 196,28 C184,28 176,22 172,16 Z', W);
-  shape(g, 'M184,-18 C190,-34 210,-36 210,-22', W, OUT, 6);
-  line(g, 'M212,-4 Q220,4 212,12', LINE, 4);
+  shape(g, 'M170,-19 C190,-28 220,-24 226,-3 C232,18 216,28 196,27 C184,27 175,21 170,15 Z', W);
+  shape(g, 'M182,-17 C188,-32 208,-34 208,-20', W, OUT, 6);
+  line(g, 'M210,-3 Q218,4 210,11', LINE, 4);
 }
+
+/** `draw` with the limb's across axis flipped: the right arm's pictures. */
+export const acrossFlipped = (draw) => (g) => {
+  g.scale(1, -1);
+  draw(g);
+};
+
+/** A sleeve along the arm from the shoulder's round top to `len`, `w0` then `w1` half wide, its hem lined. */
+function sleeve(g, len, w0, w1, fill, hem) {
+  const d = `M0,${-w0} C-18,${-w0} -30,${-w0 * 0.5} -30,0 C-30,${w0 * 0.5} -18,${w0} 0,${w0} L${len},${w1} C${len + 6},${w1 * 0.5} ${len + 6},${-w1 * 0.5} ${len},${-w1} Z`;
+  shape(g, d, fill);
+  if (hem) shape(g, `M${len - 16},${-w1 - 1} L${len},${-w1} C${len + 6},${-w1 * 0.5} ${len + 6},${w1 * 0.5} ${len},${w1} L${len - 16},${w1 + 1} Z`, hem, OUT, 5);
+}
+
+// Sleeves of the outfits that have them, along the arm (limb space); the sundress leaves the arms bare.
+export const SLEEVES = {
+  outfit_overalls: (g) => sleeve(g, 74, 29, 27, W, L1),
+  outfit_hoodie: (g) => {
+    sleeve(g, 176, 29, 22, W, null);
+    line(g, 'M60,-6 Q90,4 120,-4', LINE, 4);
+    shape(g, 'M150,-23 L176,-22 C182,-11 182,11 176,22 L150,23 Z', L1, OUT, 6);
+  },
+  outfit_yukata: (g) => {
+    // the wide kimono sleeve: its pouch hangs below the elbow on the outer side
+    const d = 'M0,-29 C-18,-29 -30,-15 -30,0 C-30,15 -18,29 0,29 L120,40 C158,44 172,34 174,14 L176,-22 L120,-24 Z';
+    shape(g, d, L1);
+    within(g, d, () => {
+      for (const [x, y] of [[30, 0], [90, 20], [140, -6], [150, 30]]) line(g, `M${x - 10},${y} Q${x},${y - 12} ${x + 10},${y} Q${x},${y + 12} ${x - 10},${y} Z`, W, 4);
+    });
+    shape(g, d, null);
+    line(g, 'M174,-22 L176,14', OUT, 5);
+  },
+  outfit_winter_coat: (g) => {
+    sleeve(g, 172, 30, 23, L1, null);
+    line(g, 'M70,-26 Q80,0 70,26 M130,-24 Q140,0 130,24', LINE, 4);
+    shape(g, 'M150,-26 C142,-12 142,12 150,26 C162,30 176,26 180,16 C186,6 186,-6 180,-16 C176,-26 162,-30 150,-26 Z', W, OUT, 6);
+  },
+  outfit_apron_dress: (g) => {
+    // a short puffed sleeve
+    const d = 'M0,-30 C-18,-30 -30,-16 -30,0 C-30,16 -18,30 0,30 C30,34 54,34 62,24 L64,-24 C54,-34 30,-34 0,-30 Z';
+    shape(g, d, L3);
+    line(g, 'M14,-18 Q26,0 14,18 M36,-24 Q46,0 36,24', LINE, 4);
+    shape(g, 'M56,-25 L66,-24 C70,-12 70,12 66,24 L56,25 Z', W, OUT, 5);
+  },
+};
 
 /** A leg along its bone: hip at 0, the foot at the far end. */
 export function leg(g) {

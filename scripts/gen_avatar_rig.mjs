@@ -1,10 +1,11 @@
 // Writes the avatar rig: public/assets/avatar/avatar_front.qsp.json, avatar_back.qsp.json
-// and their images. Reads the wardrobe catalogue (never writes it); every item must name its skins.
+// and their images, then each wardrobe item's icon under icons/ (drawn from the rig just written). Reads the wardrobe catalogue (never writes it); every item must name its skins.
 // Deterministic: the same catalogue gives the same files. Run: node scripts/gen_avatar_rig.mjs
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as art from './avatar_art.mjs';
+import { drawFigure, loadRig } from './lib/avatar_figure.mjs';
 
 const OUT = 'public/assets/avatar';
 const IMG = join(OUT, 'images');
@@ -62,8 +63,9 @@ const bones = [
   { name: 'head', parent: 'chest', y: -80 },
   { name: 'hair_1', parent: 'head', y: -20, x: 0, length: 90, rotation: 90 },
   { name: 'hair_2', parent: 'hair_1', x: 90, length: 90 },
-  { name: 'arm_l', parent: 'chest', x: -125, y: 10, length: 230, rotation: 90 },
-  { name: 'arm_r', parent: 'chest', x: 125, y: 10, length: 230, rotation: 90 },
+  // the arms hang from the shoulders' round tops, just inside the torso's edge, a little apart from it
+  { name: 'arm_l', parent: 'chest', x: -118, y: 32, length: 230, rotation: 94 },
+  { name: 'arm_r', parent: 'chest', x: 118, y: 32, length: 230, rotation: 86 },
   { name: 'hand_r', parent: 'arm_r', x: 230, length: 50 },
   { name: 'leg_l', parent: 'hip', x: -50, length: 400, rotation: 90 },
   { name: 'leg_r', parent: 'hip', x: 50, length: 400, rotation: 90 },
@@ -78,6 +80,7 @@ const DYE_OF = { outfit: 'outfit', hat: 'hat', mask: null, face: 'acc_glasses', 
 const SLOT_BONE = {
   head: 'head', eyes: 'head', hair: 'head', hair_back: 'head', hair_tail: 'hair_1', ears: 'head', tail: 'tail',
   outfit: 'chest', torso: 'chest', shoe_l: 'leg_l', shoe_r: 'leg_r', arm_l: 'arm_l', arm_r: 'arm_r', leg_l: 'leg_l', leg_r: 'leg_r',
+  sleeve_l: 'arm_l', sleeve_r: 'arm_r', hair_lock: 'hair_1',
   hat: 'head', mask: 'head', glasses: 'head', scarf: 'chest', bag: 'bag',
 };
 
@@ -108,9 +111,12 @@ const HK = 1.1;
 const HEAD_RECT = { w: 210, h: 200, x: 0, y: 0 };
 const EYES_RECT = { w: 150, h: 80, x: 0, y: 0 };
 const ARM_RECT = { w: 270, h: 70, x: 105, y: 0 };
+const SLEEVE_RECT = { w: 224, h: 100, x: 76, y: 0 };
 const LEG_RECT = { w: 410, h: 84, x: 190, y: 0 };
 const flip = ([x0, x1, y0, y1]) => [-x1, -x0, y0, y1];
-const { HAIR_FRONT, HAIR_BEHIND, HAIR_BACK, HAIR_TAIL, EARS, TAILS, OUTFITS, SHOES, HATS } = art;
+const { HAIR_FRONT, HAIR_BEHIND, HAIR_BACK, HAIR_TAIL, EARS, TAILS, OUTFITS, SLEEVES, SHOES, HATS } = art;
+/** Styles whose swinging hair falls in front of the shoulders (seen from the front); the others' hangs behind. */
+const LOCKS = new Set(['hair_long', 'hair_braid']);
 
 /** The attachments of one catalogue skin, seen from the front or from behind; `hide` for slots it empties. */
 function itemSkin(item, name, back) {
@@ -128,7 +134,11 @@ function itemSkin(item, name, back) {
       if (b) att.hair_back = { hair_back: boneArt(name + '_behind', b.rect, 'hair', b.draw, HK) };
     }
     const t = HAIR_TAIL[name];
-    if (t) att.hair_tail = { hair_tail: back ? downArt(name + '_tail_back', flip(t.box), 'hair', mirrored(t.draw), HK) : downArt(name + '_tail', t.box, 'hair', t.draw, HK) };
+    if (t && back) att.hair_tail = { hair_tail: downArt(name + '_tail_back', flip(t.box), 'hair', mirrored(t.draw), HK) };
+    else if (t) {
+      const slot = LOCKS.has(name) ? 'hair_lock' : 'hair_tail';
+      att[slot] = { [slot]: downArt(name + '_tail', t.box, 'hair', t.draw, HK) };
+    }
   } else if (item.slot === 'kemo') {
     if (TAILS[name]) att.tail = { tail: boneArt(name, TAILS[name].rect, 'fur', TAILS[name].draw) };
     else {
@@ -143,6 +153,11 @@ function itemSkin(item, name, back) {
   } else if (item.slot === 'outfit') {
     const o = OUTFITS[name];
     att.outfit = { outfit: boneArt(name + side, o.rect, 'outfit', back ? o.back : o.front) };
+    const sl = SLEEVES[name];
+    if (sl) {
+      att.sleeve_l = { sleeve_l: boneArt(name + '_sleeve', SLEEVE_RECT, 'outfit', sl) };
+      att.sleeve_r = { sleeve_r: boneArt(name + '_sleeve_r', SLEEVE_RECT, 'outfit', art.acrossFlipped(sl)) };
+    }
   } else if (item.slot === 'hat') {
     const h = HATS[name];
     att.hat = { hat: boneArt(name + side, h.rect, 'hat', back ? h.back : h.front, HK) };
@@ -166,19 +181,19 @@ function itemSkin(item, name, back) {
 
 function buildSide(back) {
   const order = back
-    ? ['arm_l', 'arm_r', 'leg_l', 'leg_r', 'shoe_l', 'shoe_r', 'torso', 'outfit', 'scarf', 'head', 'hair_tail', 'ears', 'hair_back', 'hair', 'hat', 'bag', 'tail']
-    : ['tail', 'bag', 'hair_tail', 'hair_back', 'leg_l', 'leg_r', 'shoe_l', 'shoe_r', 'arm_l', 'torso', 'outfit', 'scarf', 'head', 'eyes', 'mask', 'glasses', 'ears', 'hair', 'hat', 'arm_r'];
+    ? ['arm_l', 'arm_r', 'leg_l', 'leg_r', 'shoe_l', 'shoe_r', 'torso', 'outfit', 'sleeve_l', 'sleeve_r', 'scarf', 'head', 'hair_tail', 'ears', 'hair_back', 'hair', 'hat', 'bag', 'tail']
+    : ['tail', 'bag', 'hair_tail', 'hair_back', 'leg_l', 'leg_r', 'shoe_l', 'shoe_r', 'arm_l', 'arm_r', 'torso', 'outfit', 'sleeve_l', 'sleeve_r', 'scarf', 'hair_lock', 'head', 'eyes', 'mask', 'glasses', 'ears', 'hair', 'hat'];
   const slots = order.map((name) => ({ name, bone: SLOT_BONE[name], attachment: name }));
   const head = back
     ? boneArt('head_back', HEAD_RECT, 'skin', (g) => art.head(g, { back: true }), HK)
     : boneArt('head', HEAD_RECT, 'skin', (g) => art.head(g), HK);
-  const arm = () => boneArt('arm', ARM_RECT, 'skin', art.arm);
+  const arm = (right) => (right ? boneArt('arm_r', ARM_RECT, 'skin', art.acrossFlipped(art.arm)) : boneArt('arm', ARM_RECT, 'skin', art.arm));
   const leg = () => boneArt('leg', LEG_RECT, 'skin', art.leg);
   const def = {
     torso: { torso: torsoMesh() },
     head: { head },
-    arm_l: { arm_l: arm() },
-    arm_r: { arm_r: arm() },
+    arm_l: { arm_l: arm(false) },
+    arm_r: { arm_r: arm(true) },
     leg_l: { leg_l: leg() },
     leg_r: { leg_r: leg() },
   };
@@ -259,3 +274,94 @@ writeFileSync(join(OUT, 'avatar_back.qsp.json'), JSON.stringify(back) + '\n');
 for (const f of readdirSync(IMG)) if (f.endsWith('.png') && !images.has(f.slice(0, -4))) rmSync(join(IMG, f));
 for (const [name, png] of [...images].sort(([a], [b]) => (a < b ? -1 : 1))) writeFileSync(join(IMG, name + '.png'), png);
 console.log(`avatar rig: ${front.skins.length} skins, ${images.size} images`);
+
+// ---- the wardrobe's icons: each item alone, drawn from the written rig in its default dye on a round
+// neutral base; a hair style on a bare head, ears beside their tail, a backpack from behind ----
+const ICONS = join(OUT, 'icons');
+const ICON_PX = 192;
+const ICON_BASE = '#f3eadb';
+const ICON_RING = '#e0cfb4';
+const NEUTRAL_SKIN = catalog.skinTones[0].hex;
+/** The dress form under a hair style's bust. */
+const FORM = 'D9CDBB';
+/** What an icon of each slot shows: the side, the slots drawn, and bones moved to bring the parts together. */
+const ICON_VIEW = {
+  // a bust: the hair's back behind a plain dress form's shoulders, the locks and the head before them
+  hair: { only: ['hair_back', 'hair_tail'], form: ['torso'], front: ['hair_lock', 'head', 'eyes', 'hair'], cut: -430 },
+  kemo: { only: ['tail', 'hair_back', 'head', 'eyes', 'ears', 'hair'], wear: ['hair_short'], move: { tail: [250, -230] }, turn: { tail: -100 } },
+  outfit: { only: ['outfit', 'sleeve_l', 'sleeve_r'] },
+  shoes: { only: ['shoe_l', 'shoe_r'], move: { leg_l: [14, 0], leg_r: [-14, 0] } },
+  hat: { only: ['hat'] },
+  mask: { only: ['mask'] },
+  face: { only: ['glasses'] },
+  neck: { only: ['scarf'] },
+  back: { back: true, only: ['bag'] },
+};
+
+/** The box of the non-transparent pixels of `c`, or null when it is empty. */
+function inkBox(c) {
+  const { data, width, height } = c.getContext('2d').getImageData(0, 0, c.width, c.height);
+  let x0 = width, y0 = height, x1 = -1, y1 = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] > 8) {
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+      }
+    }
+  }
+  return x1 < 0 ? null : { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
+}
+
+function itemIcon(rig, item) {
+  const view = ICON_VIEW[item.slot];
+  if (!view) throw new Error(`item ${item.id}: no icon view for slot ${item.slot}`);
+  // The figure at half the rig's picture scale on a scratch canvas, then cut to what was drawn.
+  const k = PX / 2;
+  const scratch = createCanvas(1100 * k, 1300 * k);
+  const sg = scratch.getContext('2d');
+  sg.translate(scratch.width / 2, scratch.height - 100 * k);
+  sg.scale(k, k);
+  const dyes = { skin: NEUTRAL_SKIN };
+  if (item.dye) dyes[item.dye.channel] = item.dye.default;
+  // ears come with a short cut of their own fur
+  if (item.slot === 'kemo') dyes.hair = dyes.fur;
+  const wear = (view.wear ?? []).flatMap((id) => catalog.items.find((it) => it.id === id).skins);
+  const pass = (only, d = dyes) => drawFigure(sg, rig, { back: view.back ?? false, skins: ['boy', ...wear, ...item.skins], dyes: d, only, move: view.move ?? {}, turn: view.turn ?? {} });
+  pass(view.only);
+  if (view.form) pass(view.form, { ...dyes, skin: FORM });
+  if (view.front) pass(view.front);
+  if (view.cut !== undefined) sg.clearRect(-1e4, view.cut, 2e4, 1e4);
+  const box = inkBox(scratch);
+  if (!box) throw new Error(`item ${item.id}: its icon draws nothing`);
+  const c = createCanvas(ICON_PX, ICON_PX);
+  const g = c.getContext('2d');
+  const mid = ICON_PX / 2;
+  g.beginPath();
+  g.arc(mid, mid, mid - 4, 0, Math.PI * 2);
+  g.fillStyle = ICON_BASE;
+  g.fill();
+  g.lineWidth = 3;
+  g.strokeStyle = ICON_RING;
+  g.stroke();
+  // the picture within the round base
+  const fit = Math.min((ICON_PX - 44) / box.w, (ICON_PX - 44) / box.h);
+  const w = box.w * fit;
+  const h = box.h * fit;
+  g.drawImage(scratch, box.x, box.y, box.w, box.h, mid - w / 2, mid - h / 2, w, h);
+  return c.toBuffer('image/png');
+}
+
+const rig = loadRig(OUT);
+mkdirSync(ICONS, { recursive: true });
+const icons = new Map();
+for (const item of catalog.items) {
+  const want = 'icons/' + item.id + '.png';
+  if (item.icon !== want) throw new Error(`item ${item.id}: the catalogue must name its icon "${want}"`);
+  icons.set(item.id + '.png', itemIcon(rig, item));
+}
+for (const f of readdirSync(ICONS)) if (!icons.has(f)) rmSync(join(ICONS, f));
+for (const [f, png] of icons) writeFileSync(join(ICONS, f), png);
+console.log(`avatar icons: ${icons.size}`);

@@ -3,6 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { VILLAGER_POSES, villagerBox, villagerFrame } from './lib/villager_art.mjs';
 
 const OUT = 'public/assets/sprites';
 const ICON_PX = 96;
@@ -319,36 +320,22 @@ for (const [key, w, h, paint] of [
   sprite(key + '_winter', 'objects/' + key + '_winter.png', w, h, { ...foot(w, h), season: 'winter', baseKey: key }, (c) => paint(c, w, h, true));
 }
 
-// Two frames of one villager.
-
-function granny(c, w, h, armUp) {
-  poly(c, [[w * 0.25, h - 6], [w * 0.75, h - 6], [w * 0.65, h * 0.42], [w * 0.35, h * 0.42]], '#8a5ab0', '#4a2a66');
-  disc(c, w / 2, h * 0.3, w * 0.2, '#f2c9a0', '#8a5a3a');
-  disc(c, w / 2, h * 0.16, w * 0.16, '#dcdcdc', '#8a8a8a');
-  c.beginPath();
-  c.moveTo(w * 0.64, h * 0.5);
-  c.lineTo(w * 0.86, armUp ? h * 0.28 : h * 0.7);
-  outline(c, '#4a2a66', 7);
+// The villagers' two frames each (mid-stride, then standing), dressed on the avatar rig in their
+// portraits' colours (scripts/lib/villager_art.mjs): run scripts/gen_avatar_rig.mjs first.
+const NPC_PX = (3 * 62 * 0.9) / 820;
+function villagerSprites(key, id) {
+  const box = villagerBox(id);
+  VILLAGER_POSES.forEach((pose, i) => {
+    const f = villagerFrame(id, pose, NPC_PX, box);
+    const n = i + 1;
+    sprite(`${key}_${n}`, `npc/${key.slice(4)}_${n}.png`, f.canvas.width, f.canvas.height, { anchor: f.anchor, drawWidth: f.canvas.width / 3 }, (c) => c.drawImage(f.canvas, 0, 0));
+  });
 }
 
-sprite('npc_granny_1', 'npc/granny_1.png', 72, 132, foot(72, 132), (c, w, h) => granny(c, w, h, false));
-sprite('npc_granny_2', 'npc/granny_2.png', 72, 132, foot(72, 132), (c, w, h) => granny(c, w, h, true));
+villagerSprites('npc_granny', 'granny');
 
-// Granny Doziva: a headscarf and an apron; and her basket with Ryaba and Pestrushka peeking out.
-
-function doziva(c, w, h, armUp) {
-  poly(c, [[w * 0.24, h - 6], [w * 0.76, h - 6], [w * 0.66, h * 0.42], [w * 0.34, h * 0.42]], '#5a8ac0', '#2a4a6e');
-  poly(c, [[w * 0.36, h - 14], [w * 0.64, h - 14], [w * 0.6, h * 0.5], [w * 0.4, h * 0.5]], '#fff3dc', '#b89a70');
-  disc(c, w / 2, h * 0.3, w * 0.2, '#f2c9a0', '#8a5a3a');
-  poly(c, [[w * 0.28, h * 0.32], [w * 0.5, h * 0.08], [w * 0.72, h * 0.32], [w * 0.62, h * 0.2], [w * 0.38, h * 0.2]], '#d9534f', '#8e2a24');
-  c.beginPath();
-  c.moveTo(w * 0.64, h * 0.5);
-  c.lineTo(w * 0.86, armUp ? h * 0.28 : h * 0.7);
-  outline(c, '#2a4a6e', 7);
-}
-
-sprite('npc_doziva_1', 'npc/doziva_1.png', 72, 132, foot(72, 132), (c, w, h) => doziva(c, w, h, false));
-sprite('npc_doziva_2', 'npc/doziva_2.png', 72, 132, foot(72, 132), (c, w, h) => doziva(c, w, h, true));
+// Granny Doziva, and her basket with Ryaba and Pestrushka peeking out.
+villagerSprites('npc_doziva', 'doziva');
 sprite('doziva_basket', 'props/doziva_basket.png', 48, 44, foot(48, 44), (c, w, h) => {
   c.beginPath();
   c.ellipse(w / 2, 20, 16, 15, 0, Math.PI, Math.PI * 2);
@@ -781,16 +768,33 @@ const GRASS_W = 198;
 const GRASS_H = 99;
 const grassEntry = { anchor: [GRASS_W / 2, GRASS_H / 2], drawWidth: (64 * GRASS_W) / TILE_W };
 
-function grassTile(key, base, paint) {
-  sprite(key, 'tiles/' + key + '.png', GRASS_W, GRASS_H, grassEntry, (c) => {
+function grassTile(key, base, paint, entry = grassEntry, shade = ['rgba(255,255,230,0.10)', 'rgba(20,60,20,0.08)']) {
+  sprite(key, 'tiles/' + key + '.png', GRASS_W, GRASS_H, entry, (c) => {
     poly(c, [[GRASS_W / 2, 0], [GRASS_W, GRASS_H / 2], [GRASS_W / 2, GRASS_H], [0, GRASS_H / 2]], base);
     // Soft light from the back corner, darker toward the front.
     const g = c.createLinearGradient(0, 0, 0, GRASS_H);
-    g.addColorStop(0, 'rgba(255,255,230,0.10)');
-    g.addColorStop(1, 'rgba(20,60,20,0.08)');
+    g.addColorStop(0, shade[0]);
+    g.addColorStop(1, shade[1]);
     poly(c, [[GRASS_W / 2, 0], [GRASS_W, GRASS_H / 2], [GRASS_W / 2, GRASS_H], [0, GRASS_H / 2]], g);
     paint(c);
   });
+}
+
+/** The winter twin of a grass tile: snow over the ground, painted by `paint`. */
+function snowTile(key, paint) {
+  grassTile(key + '_winter', '#d8e3eb', paint, { ...grassEntry, season: 'winter', baseKey: key }, ['rgba(255,255,255,0.12)', 'rgba(70,100,140,0.06)']);
+}
+
+/** A low drift of snow at (x, y): its blue shadow and a lit top. */
+function snowDrift(c, x, y, r) {
+  c.beginPath();
+  c.ellipse(x + 2, y + 2, r, r * 0.42, 0, 0, Math.PI * 2);
+  c.fillStyle = 'rgba(110,140,175,0.25)';
+  c.fill();
+  c.beginPath();
+  c.ellipse(x, y, r * 0.85, r * 0.34, 0, 0, Math.PI * 2);
+  c.fillStyle = '#eef3f7';
+  c.fill();
 }
 
 /** Short blades in a tuft at (x, y) of the grass tile. */
@@ -821,6 +825,19 @@ grassTile('tile_grass_3', '#8bcf7c', (c) => {
     }
     disc(c, x, y, 2, '#f2b632');
   }
+});
+// In winter the same three tiles lie under snow: plain drifts, drifts with blades poking through,
+// and a few dry stalks.
+snowTile('tile_grass_1', (c) => {
+  for (const [x, y] of TUFTS.slice(0, 3)) snowDrift(c, x, y, 12);
+});
+snowTile('tile_grass_2', (c) => {
+  for (const [x, y] of TUFTS.slice(2)) snowDrift(c, x, y, 10);
+  for (const [x, y] of [[120, 50], [64, 42]]) tuft(c, x, y, '#8aa98a');
+});
+snowTile('tile_grass_3', (c) => {
+  for (const [x, y] of TUFTS.slice(1, 4)) snowDrift(c, x, y, 9);
+  for (const [x, y] of [[72, 44], [118, 62], [88, 30]]) tuft(c, x, y, '#b59a6a');
 });
 
 // Field crops of the countryside and the farm's beds: "_1" young plants, "_2" grown ones, five
@@ -1000,8 +1017,9 @@ const MILL = { walls: '#ede3cf', roof: '#7a9a4a', wall: 40, roofH: 24 };
   const f = isoFrame(2, 2, MILL.wall + MILL.roofH + 20);
   // The blades turn on the left wall, 52 px over the middle of its foot, as the drawn mill has them.
   const hub = f.at(1, 2, 52).map(Math.round);
-  sprite('mill', 'buildings/mill.png', f.W, f.H, { anchor: [f.ax, f.ay], drawWidth: f.W / S, bladesPivot: hub }, (c) => {
-    houseBox(c, f, 2, 2, MILL, {
+  const entry = { anchor: [f.ax, f.ay], drawWidth: f.W / S, bladesPivot: hub };
+  const paintMill = (c, snow) => {
+    houseBox(c, f, 2, 2, snow ? { ...MILL, roof: '#eef4f8' } : MILL, {
       walls: (cc) => {
         // Corner posts, a window under the hub and an arched door on the right wall.
         for (const [u, v] of [[0, 2], [2, 2], [2, 0]]) {
@@ -1017,7 +1035,10 @@ const MILL = { walls: '#ede3cf', roof: '#7a9a4a', wall: 40, roofH: 24 };
         outline(cc, '#4a2e14', 3);
       },
     });
-  });
+  };
+  // The winter twin has snow on its roof; the blades keep turning on the same hub.
+  sprite('mill', 'buildings/mill.png', f.W, f.H, entry, (c) => paintMill(c, false));
+  sprite('mill_winter', 'buildings/mill_winter.png', f.W, f.H, { ...entry, season: 'winter', baseKey: 'mill' }, (c) => paintMill(c, true));
 }
 
 sprite('mill_blades', 'buildings/mill_blades.png', 240, 240, { anchor: [120, 120], drawWidth: 80, pivot: [120, 120] }, (c) => {
@@ -1084,6 +1105,59 @@ icon('icon_corn', (c) => {
   poly(c, [[48, 10], [64, 30], [60, 80], [36, 80], [32, 30]], '#f2cf3a', '#a07a10');
   poly(c, [[30, 90], [36, 40], [48, 86]], '#5fae3a');
   poly(c, [[66, 90], [60, 40], [48, 86]], '#4e9a2f');
+});
+
+// The forest's winter finds: a sprig of holly with its berries, and a pine cone.
+/** A holly leaf from (x, y), `len` long and turned by `a`: wavy, with a spine at each lobe. */
+function hollyLeaf(c, x, y, len, a) {
+  c.save();
+  c.translate(x, y);
+  c.rotate(a);
+  const w = len * 0.32;
+  const pts = [[0, 0]];
+  for (let i = 1; i <= 3; i++) pts.push([(len * (i - 0.5)) / 3, -w * (i === 2 ? 1.05 : 0.85)], [(len * i) / 3, -w * 0.45]);
+  pts.push([len + 6, 0]);
+  for (let i = 3; i >= 1; i--) pts.push([(len * i) / 3, w * 0.45], [(len * (i - 0.5)) / 3, w * (i === 2 ? 1.05 : 0.85)]);
+  poly(c, pts, '#2f8a44', '#17502a');
+  c.beginPath();
+  c.moveTo(2, 0);
+  c.lineTo(len, 0);
+  outline(c, '#8fd08a', 2.5);
+  c.restore();
+}
+icon('icon_holly', (c) => {
+  hollyLeaf(c, 46, 52, 40, -2.6);
+  hollyLeaf(c, 50, 52, 40, -0.5);
+  hollyLeaf(c, 48, 56, 34, 1.35);
+  for (const [x, y] of [[40, 58], [54, 60], [47, 70]]) {
+    disc(c, x, y, 9, '#d8323a', '#7a1418');
+    disc(c, x - 3, y - 3, 2.5, '#ffd0d0');
+  }
+});
+icon('icon_pine_cone', (c) => {
+  c.beginPath();
+  c.ellipse(48, 54, 24, 34, 0, 0, Math.PI * 2);
+  c.fillStyle = '#8a5a30';
+  c.fill();
+  outline(c, '#4a2e14', 4);
+  // rows of scales, each a rounded tab with a pale tip
+  for (let row = 0; row < 6; row++) {
+    const y = 30 + row * 9;
+    const half = 24 * Math.sqrt(Math.max(0, 1 - ((y - 54) / 34) ** 2));
+    const n = Math.max(1, Math.round(half / 8));
+    for (let k = 0; k < n; k++) {
+      const x = 48 - half + 4 + ((k + (row % 2) * 0.5) * (2 * half - 8)) / Math.max(1, n - 0.5);
+      c.beginPath();
+      c.moveTo(x - 7, y);
+      c.quadraticCurveTo(x, y + 14, x + 7, y);
+      c.fillStyle = '#b07a44';
+      c.fill();
+      outline(c, '#4a2e14', 2.5);
+      disc(c, x, y + 5, 2, '#e0b47a');
+    }
+  }
+  rect(c, 44, 14, 8, 8, '#6e4a22', '#3e2810');
+  poly(c, [[52, 18], [70, 10], [62, 22]], '#4e8a3a', '#2a5a1c');
 });
 
 /** A small house: walls, a roof with snow in winter, a door and two windows. */
@@ -1834,7 +1908,7 @@ const SHEEP_PEN = { walls: '#c9a06a', roof: '#d9b45a', wall: 28, roofH: 24 };
 
 // The three seaside rewards: a lamp under a scallop shell, a ship in a bottle on its cradle and an
 // old anchor in a coil of rope, each a small decoration on one cell.
-sprite('shell_lamp', 'objects/shell_lamp.png', 72, 132, { ...foot(72, 132), lights: [[36, 52]] }, (c, w, h) => {
+sprite('shell_lamp', 'objects/shell_lamp.png', 72, 132, { ...foot(72, 132), lights: [[36, 52, 15]] }, (c, w, h) => {
   c.beginPath();
   c.ellipse(w / 2, h - 10, 22, 7, 0, 0, Math.PI * 2);
   c.fillStyle = '#b8b0a0';
@@ -1953,7 +2027,7 @@ sprite('signpost', 'town/signpost.png', 60, 120, foot(60, 120), (c, w, h) => {
   poly(c, [[4, h * 0.18], [w - 14, h * 0.18], [w - 2, h * 0.28], [w - 14, h * 0.38], [4, h * 0.38]], '#d8a868', '#5b3a1c');
 });
 
-sprite('stone_lantern', 'town/stone_lantern.png', 60, 126, { ...foot(60, 126), lights: [[30, 50]] }, (c, w, h) => {
+sprite('stone_lantern', 'town/stone_lantern.png', 60, 126, { ...foot(60, 126), lights: [[30, 50, 13]] }, (c, w, h) => {
   rect(c, w * 0.3, h * 0.55, w * 0.4, h * 0.4, '#b8b0a0', '#6e665a');
   rect(c, w * 0.18, h * 0.3, w * 0.64, h * 0.26, '#c8c0b0', '#6e665a');
   rect(c, w * 0.34, h * 0.35, w * 0.32, h * 0.14, '#ffd27a');
@@ -2169,6 +2243,35 @@ for (const [key, col] of [['tile_wild_1_soft', '#6fb35f'], ['tile_wild_2_soft', 
     }
   });
 }
+// Three fog banks: long low clouds of soft white puffs, 140 × 30 world px (the weather and the forest
+// draw them three times larger), fading out at every edge.
+const FOG_PUFFS = [
+  [[0.22, 0.55, 0.2], [0.4, 0.45, 0.26], [0.6, 0.52, 0.24], [0.78, 0.58, 0.18]],
+  [[0.16, 0.6, 0.16], [0.34, 0.5, 0.22], [0.52, 0.42, 0.2], [0.7, 0.5, 0.25], [0.86, 0.6, 0.13]],
+  [[0.25, 0.48, 0.24], [0.5, 0.56, 0.3], [0.76, 0.47, 0.22]],
+];
+FOG_PUFFS.forEach((puffs, i) => {
+  sprite('fx_fog_' + i, 'fx/fx_fog_' + i + '.png', 420, 90, { anchor: [210, 45], drawWidth: 140 }, (c, w, h) => {
+    for (const [u, v, r] of puffs) {
+      const x = u * w;
+      const y = v * h;
+      const rx = r * w;
+      c.save();
+      c.translate(x, y);
+      c.scale(1, (h * 0.42) / rx);
+      const g = c.createRadialGradient(0, 0, 0, 0, 0, rx);
+      g.addColorStop(0, 'rgba(250,251,250,0.62)');
+      g.addColorStop(0.55, 'rgba(246,248,247,0.34)');
+      g.addColorStop(1, 'rgba(242,244,242,0)');
+      c.fillStyle = g;
+      c.beginPath();
+      c.arc(0, 0, rx, 0, Math.PI * 2);
+      c.fill();
+      c.restore();
+    }
+  });
+});
+
 for (const [key, rx] of [['fx_puddle_0', 40], ['fx_puddle_1', 30]]) {
   sprite(key, 'town/' + key + '.png', 100, 50, { anchor: [50, 25], drawWidth: 100 / 3 }, (c, w, h) => {
     c.beginPath();
@@ -2182,72 +2285,16 @@ for (const [key, rx] of [['fx_puddle_0', 40], ['fx_puddle_1', 30]]) {
   });
 }
 
-// Four villagers of the square, two frames each (the second waves).
-function villager(c, w, h, armUp, coat, hair, o = {}) {
-  poly(c, [[w * 0.27, h - 6], [w * 0.73, h - 6], [w * 0.64, h * 0.42], [w * 0.36, h * 0.42]], coat, '#3a2a1a');
-  disc(c, w / 2, h * 0.3, w * 0.2, '#f2c9a0', '#8a5a3a');
-  disc(c, w / 2, h * 0.18, w * 0.17, hair, '#3a2a1a');
-  if (o.ears) for (const x of [0.34, 0.66]) poly(c, [[w * x - 8, h * 0.14], [w * x, h * 0.02], [w * x + 8, h * 0.14]], hair, '#3a2a1a');
-  if (o.tail) poly(c, [[w * 0.3, h * 0.7], [w * 0.06, h * 0.5], [w * 0.14, h * 0.8]], hair, '#3a2a1a');
-  c.beginPath();
-  c.moveTo(w * 0.63, h * 0.5);
-  c.lineTo(w * 0.86, armUp ? h * 0.28 : h * 0.7);
-  outline(c, coat, 7);
-}
-for (const [key, w, h, coat, hair, o] of [
-  ['npc_grandma', 72, 132, '#8a5ab0', '#dcdcdc', {}],
-  ['npc_woman', 72, 140, '#d9676a', '#6e4a22', {}],
-  ['npc_goro', 80, 150, '#4a7a6a', '#3a3a3a', {}],
-  ['npc_foxkid', 60, 108, '#f08a24', '#e0703a', { ears: true, tail: true }],
-]) {
-  for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => villager(c, w, h, n === 2, coat, hair, o));
-}
-
-// Three more villagers of the square, drawn on the same figure: Ren the baker in a white tunic and a
-// tall cap, Akane of the orangery in a leaf-green dress with a sunflower in her red hair, and quiet
-// Yuki of the creamery in a pale blue smock and a white kerchief.
-function ren(c, w, h, armUp) {
-  // The cap stands above the figure's box: the figure is drawn 14 px lower.
-  c.save();
-  c.translate(0, 14);
-  const fh = h - 14;
-  villager(c, w, fh, armUp, '#f4ead8', '#8a4a24');
-  poly(c, [[w * 0.4, fh - 8], [w * 0.6, fh - 8], [w * 0.58, fh * 0.5], [w * 0.42, fh * 0.5]], '#c89a5a', '#6e4a22');
-  poly(c, [[w * 0.33, fh * 0.15], [w * 0.67, fh * 0.15], [w * 0.66, fh * 0.07], [w * 0.34, fh * 0.07]], '#ffffff', '#8a7a5a');
-  for (const [x, y, r] of [[0.36, 0.02, 0.12], [0.64, 0.02, 0.12], [0.5, -0.02, 0.15]]) disc(c, w * x, fh * y, w * r, '#ffffff', '#8a7a5a');
-  rect(c, w * 0.35, fh * 0.05, w * 0.3, fh * 0.03, '#ffffff');
-  c.restore();
-}
-function akane(c, w, h, armUp) {
-  villager(c, w, h, armUp, '#5fa84a', '#b8402e');
-  poly(c, [[w * 0.3, h * 0.2], [w * 0.26, h * 0.44], [w * 0.36, h * 0.4]], '#b8402e', '#3a2a1a');
-  poly(c, [[w * 0.7, h * 0.2], [w * 0.74, h * 0.44], [w * 0.64, h * 0.4]], '#b8402e', '#3a2a1a');
-  for (let k = 0; k < 8; k++) {
-    const a = (k * Math.PI) / 4;
-    disc(c, w * 0.66 + Math.cos(a) * 5, h * 0.13 + Math.sin(a) * 5, 3.2, '#f2cf3a');
-  }
-  disc(c, w * 0.66, h * 0.13, 3.4, '#6e4a22');
-  poly(c, [[w * 0.3, h * 0.72], [w * 0.7, h * 0.72], [w * 0.72, h - 6], [w * 0.28, h - 6]], '#4e9a2f', '#2f5a1c');
-}
-function yuki(c, w, h, armUp) {
-  villager(c, w, h, armUp, '#a8c8e0', '#e8eef4');
-  // A white kerchief over the crown, tied at the side.
-  c.beginPath();
-  c.ellipse(w / 2, h * 0.185, w * 0.19, w * 0.17, 0, Math.PI, Math.PI * 2);
-  c.closePath();
-  c.fillStyle = '#ffffff';
-  c.fill();
-  outline(c, '#8a9aaa', 3);
-  poly(c, [[w * 0.66, h * 0.18], [w * 0.8, h * 0.14], [w * 0.78, h * 0.24]], '#ffffff', '#8a9aaa');
-  poly(c, [[w * 0.38, h - 10], [w * 0.62, h - 10], [w * 0.6, h * 0.52], [w * 0.4, h * 0.52]], '#ffffff', '#8a9aaa');
-}
-for (const [key, w, h, paint] of [
-  ['npc_ren', 76, 158, ren],
-  ['npc_akane', 72, 136, akane],
-  ['npc_yuki', 70, 134, yuki],
-]) {
-  for (const n of [1, 2]) sprite(key + '_' + n, 'npc/' + key.slice(4) + '_' + n + '.png', w, h, foot(w, h), (c) => paint(c, w, h, n === 2));
-}
+// The villagers of the square.
+for (const [key, id] of [
+  ['npc_grandma', 'chiyo'],
+  ['npc_woman', 'hanako'],
+  ['npc_goro', 'goro'],
+  ['npc_foxkid', 'sora'],
+  ['npc_ren', 'ren'],
+  ['npc_akane', 'akane'],
+  ['npc_yuki', 'yuki'],
+]) villagerSprites(key, id);
 
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
 console.log('wrote ' + Object.keys(sprites).length + ' sprites to ' + OUT);

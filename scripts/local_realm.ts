@@ -1,8 +1,11 @@
-// The game as `npm start` serves it: the built folder on loopback beside a local realm server (in
-// memory) that the page's realm hub points at.
+// The game as `npm start` serves it: the built folder on loopback, with the web site's update check and
+// live content beside it, and a local realm server (in memory) that the page's realm hub points at.
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { WardrobeCatalog } from '../src/model/wardrobe_catalog';
 import { serveStatic } from './static_server.mjs';
 import { startGameServer, type GameServer } from '../test/server/game_server';
+import { publicNews, siteRoutes } from '../test/server/local_routes';
 
 export interface LocalRealm {
   readonly url: string;
@@ -16,13 +19,18 @@ export async function startLocalRealm(o: { root?: string; port?: number; realmPo
   // The realm's clock is the machine's: the game checks its own clock and its farm's times against it.
   // It keeps no record of what clients send, so a long session does not grow it.
   const realm = await startGameServer({ port: o.realmPort ?? (port === 0 ? 0 : port + 1), realms: [], clock: Date.now, record: false });
-  // Rewarded videos play through the browser's own video layer; crystals start at 0.
+  // Rewarded videos play through the browser's own video layer; each player's crystals start at 0.
   realm.gems.enabled = true;
-  realm.world.gemWallet = { balance: 0, enabled: true, owned: [], ways: [] };
+  realm.world.gemService = { enabled: true, start: 0 };
+  // The wardrobe's items priced in crystals are sold for them.
+  const wardrobe = WardrobeCatalog.parseString(readFileSync('public/assets/avatar/catalog.json', 'utf8'));
+  realm.world.gemPrices = Object.fromEntries([...wardrobe.items.values()].flatMap((it) => (it.gems !== null ? [[it.id, it.gems]] : [])));
   // The realm runs its sample live event.
   realm.live.sample = true;
+  // The main menu reads the news before a new player has signed in.
+  realm.routes.push(publicNews(realm));
   const headHtml = `<script>window.__GAME_HUB_URL__=${JSON.stringify(realm.url)}</script>`;
-  const { server, url } = (await serveStatic(o.root ?? 'dist', port, { headHtml })) as { server: Server; url: string };
+  const { server, url } = (await serveStatic(o.root ?? 'dist', port, { headHtml, routes: siteRoutes(realm) })) as { server: Server; url: string };
   return {
     url,
     realm,

@@ -1,8 +1,10 @@
 // Paints the beach's placeholder sprite sheet into public/assets/beach/: the stall, huts, boats, the
 // bonfire, logs, lanterns, rocks, shells, umbrellas, palms, the sand portrait, the island boat, Diana's
-// frames and squat, and the far lighthouse and sailboat, with "manifest.json".
+// frames and squat, the far lighthouse and sailboat, the ground tiles (sand and planks),
+// winter's boat, the mooring posts, the ice holes and the bonfire's flame, with "manifest.json".
 // Run: node scripts/make_beach_art.mjs (the output is committed; rerunning gives the same files).
 import { placeSheet } from './lib/sprite_sheet.mjs';
+import { villagerBox, villagerFrame } from './lib/villager_art.mjs';
 import { rng as seededRng } from './seeded_rng.mjs';
 
 const OUT = 'public/assets/beach';
@@ -132,32 +134,18 @@ world('sand_portrait', 150, 80, 75, 40, (g) => {
 });
 
 // ---- Diana ---------------------------------------------------------------------------------------
-/** Diana standing, facing left: `step` lifts one foot for the walking frame. */
-function diana(g, step) {
-  shadow(g, 11, 3.5);
-  const lift = step ? 2 : 0;
-  poly(g, [[-5, 0 - lift], [-2, 0 - lift], [-2, -14], [-5, -14]], '#4a3a30', null);
-  poly(g, [[2, 0], [5, 0], [5, -14], [2, -14]], '#4a3a30', null);
-  poly(g, [[-10, -14], [10, -14], [7, -38], [-7, -38]], '#f2a0a8');
-  ellipse(g, 0, -47, 9, 10, '#f6d2b0', INK);
-  poly(g, [[-10, -50], [0, -60], [10, -50], [11, -34], [6, -44], [-6, -44]], '#6a3a24', INK, 1);
-  ellipse(g, -4, -47, 1.2, 1.6, INK);
-  poly(g, [[-12, -56], [12, -56], [8, -60], [-8, -60]], '#f2dc8a', INK, 1);
+// Dressed on the avatar rig (scripts/lib/villager_art.mjs; run scripts/gen_avatar_rig.mjs first): her
+// walking frame, her standing frame and her squat at the sand, drawn facing the viewer.
+const NPC_PX = (SCALE * 62 * 0.9) / 820;
+function dianaSprite(key, pose, box) {
+  const f = villagerFrame('diana', pose, NPC_PX, box);
+  const [ax, ay] = f.anchor;
+  world(key, f.canvas.width / SCALE, f.canvas.height / SCALE, ax / SCALE, ay / SCALE, (g) => g.drawImage(f.canvas, -ax / SCALE, -ay / SCALE, f.canvas.width / SCALE, f.canvas.height / SCALE));
 }
-world('npc_diana_0', 44, 72, 22, 66, (g) => diana(g, true));
-world('npc_diana_1', 44, 72, 22, 66, (g) => diana(g, false));
-world('diana_squat', 50, 56, 25, 48, (g) => {
-  shadow(g, 13, 4);
-  poly(g, [[-10, 0], [10, 0], [8, -20], [-8, -20]], '#f2a0a8');
-  ellipse(g, -2, -29, 9, 10, '#f6d2b0', INK);
-  poly(g, [[-12, -32], [-2, -42], [8, -32], [8, -18], [4, -26], [-8, -26]], '#6a3a24', INK, 1);
-  g.strokeStyle = '#f6d2b0';
-  g.lineWidth = 3;
-  g.beginPath();
-  g.moveTo(-6, -14);
-  g.lineTo(-16, -2);
-  g.stroke();
-});
+const dianaBox = villagerBox('diana');
+dianaSprite('npc_diana_0', 'step', dianaBox);
+dianaSprite('npc_diana_1', 'stand', dianaBox);
+dianaSprite('diana_squat', 'squat', villagerBox('diana', ['squat']));
 
 // ---- far scenery ---------------------------------------------------------------------------------
 world('beach_lighthouse', 80, 200, 40, 190, (g) => {
@@ -171,6 +159,139 @@ world('beach_sailboat', 90, 110, 45, 90, (g) => {
   poly(g, [[-1.5, -10], [1.5, -10], [1.5, -82], [-1.5, -82]], '#6b5a4a', null);
   poly(g, [[3, -80], [30, -16], [3, -16]], '#fbf6ec');
   poly(g, [[-3, -70], [-24, -16], [-3, -16]], '#e8604a');
+});
+
+// ---- ground tiles: sand and planks ---------------------------------------------------------------
+// A tile is the cell's diamond 66 × 33 world px (a pixel of overlap on each side hides the seams),
+// anchored on its centre. Speckles keep inside the diamond so neighbouring tiles meet on plain colour.
+const TW = 66;
+const TH = 33;
+const inDiamond = (x, y, m) => Math.abs(x) / (TW / 2) + Math.abs(y) / (TH / 2) < m;
+const diamondPts = (k = 1) => [[0, (-TH / 2) * k], [(TW / 2) * k, 0], [0, (TH / 2) * k], [(-TW / 2) * k, 0]];
+/** Dots of `colors` scattered inside the diamond, `n` tries from `seed`. */
+function speckles(g, seed, n, colors, r0, r1) {
+  const rnd = seededRng(seed);
+  for (let i = 0; i < n; i++) {
+    const x = (rnd() - 0.5) * TW;
+    const y = (rnd() - 0.5) * TH;
+    const r = r0 + (r1 - r0) * rnd();
+    const c = colors[Math.floor(rnd() * colors.length)];
+    if (inDiamond(x, y, 0.82)) ellipse(g, x, y, r, r * 0.6, c);
+  }
+}
+/** Every pixel painted so far lighter or darker by up to `amp` levels: the fine grain of sand or snow. */
+function grain(g, seed, amp) {
+  const rnd = seededRng(seed);
+  const { width, height } = g.canvas;
+  const img = g.getImageData(0, 0, width, height);
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    if (d[i + 3] === 0) continue;
+    const n = (rnd() * 2 - 1) * amp;
+    d[i] += n;
+    d[i + 1] += n;
+    d[i + 2] += n;
+  }
+  g.putImageData(img, 0, 0);
+}
+const tile = (key, paint, extra = {}) => world(key, TW, TH, TW / 2, TH / 2, paint, extra);
+
+// Grains of light and dark sand over the whole tile, and a few larger ones: under the winter's snow
+// tint (a fifth of the contrast) they still show as a fine texture.
+tile('tile_sand_1', (g) => {
+  poly(g, diamondPts(), '#ead39e', null);
+  speckles(g, 11, 380, ['#dcc08a', '#f6e6bc', '#d2b47c', '#f0dcaa'], 0.3, 0.7);
+  speckles(g, 13, 50, ['#d8bc84', '#f4e2b6', '#c9a872'], 0.5, 1.3);
+  grain(g, 15, 10);
+});
+tile('tile_sand_2', (g) => {
+  poly(g, diamondPts(), '#e8d09a', null);
+  speckles(g, 12, 380, ['#d9bd86', '#f4e3b8', '#cfb078', '#eed9a6'], 0.3, 0.7);
+  speckles(g, 14, 40, ['#d6b97f', '#f2dfb0', '#c4a26c'], 0.5, 1.3);
+  grain(g, 16, 10);
+  // a ripple left by the wind
+  g.strokeStyle = 'rgba(190, 156, 100, 0.55)';
+  g.lineWidth = 1;
+  for (const dy of [-4, 3]) {
+    g.beginPath();
+    g.moveTo(-14, dy);
+    g.quadraticCurveTo(-4, dy - 3, 6, dy);
+    g.quadraticCurveTo(11, dy + 2, 15, dy);
+    g.stroke();
+  }
+});
+// Planks run across the pier (along the cell's x axis), with dark seams and nail heads.
+tile('tile_path_planks', (g) => {
+  poly(g, diamondPts(), '#c49a62', null);
+  const P = (u, v) => [(u - v) * 32, (u + v) * 16];
+  for (let k = 1; k < 5; k++) {
+    const v = -0.5 + k / 5;
+    const [ax, ay] = P(-0.5, v);
+    const [bx, by] = P(0.5, v);
+    g.strokeStyle = '#8a6238';
+    g.lineWidth = 1.2;
+    g.beginPath();
+    g.moveTo(ax, ay);
+    g.lineTo(bx, by);
+    g.stroke();
+  }
+  const rnd = seededRng(21);
+  for (let k = 0; k < 5; k++) {
+    const v = -0.4 + k / 5;
+    const [x, y] = P(-0.5 + 0.15 + rnd() * 0.7, v);
+    g.strokeStyle = 'rgba(120, 82, 46, 0.45)';
+    g.lineWidth = 0.8;
+    g.beginPath();
+    g.moveTo(x - 5, y - 2.5);
+    g.lineTo(x + 5, y + 2.5);
+    g.stroke();
+  }
+  for (const u of [-0.38, 0.38]) for (let k = 0; k < 5; k++) {
+    const [x, y] = P(u, -0.4 + k / 5);
+    ellipse(g, x, y, 0.8, 0.6, '#5e4026');
+  }
+});
+
+// ---- winter's boats, the mooring posts, the ice holes and the bonfire's flame -----------------------
+world('beach_boat_snow', 100, 56, 50, 36, (g) => {
+  boat('#3f8fc2', '#f4f1ea')(g);
+  poly(g, [[-40, -14], [-34, -20], [-16, -23], [4, -21], [22, -24], [36, -19], [40, -14]], '#f6f9fb', INK, 1.1);
+  ellipse(g, -14, -19, 9, 2.2, '#ffffff');
+  ellipse(g, 18, -20, 7, 2, '#ffffff');
+});
+world('beach_post', 20, 44, 10, 38, (g) => {
+  ellipse(g, 0, 0, 6, 2.5, 'rgba(0,0,0,0.2)');
+  poly(g, [[-3.5, 2], [3.5, 2], [3.5, -28], [-3.5, -28]], '#6b4a2c');
+  poly(g, [[0.8, 2], [3.5, 2], [3.5, -28], [0.8, -28]], '#5a3c24', null);
+  ellipse(g, 0, -28, 3.5, 1.5, '#8a6a48', INK, 1);
+  g.strokeStyle = '#d8c49a';
+  g.lineWidth = 1.4;
+  for (const y of [-18, -15]) {
+    g.beginPath();
+    g.moveTo(-3.6, y);
+    g.quadraticCurveTo(0, y + 1.6, 3.6, y);
+    g.stroke();
+  }
+});
+world('beach_icehole', 36, 20, 18, 10, (g) => {
+  ellipse(g, 0, 0, 16, 8, '#e9f3fa', 'rgba(120, 150, 175, 0.6)', 1);
+  ellipse(g, 0.5, 0.6, 11, 5, '#26405a');
+  ellipse(g, -3, -1, 4, 1.2, 'rgba(120, 170, 210, 0.55)');
+  ellipse(g, 9, -4, 3, 1, '#ffffff');
+});
+world('beach_flame', 24, 34, 12, 32, (g) => {
+  const flame = (w, h, c) => {
+    g.beginPath();
+    g.moveTo(-w, 0);
+    g.quadraticCurveTo(-w * 0.75, -h * 0.7, 0, -h);
+    g.quadraticCurveTo(w * 0.75, -h * 0.7, w, 0);
+    g.closePath();
+    g.fillStyle = c;
+    g.fill();
+  };
+  flame(8, 26, '#ff9a3a');
+  flame(5.5, 18, '#ffc24a');
+  flame(3, 10, '#fff0a8');
 });
 
 const count = sheet.writeManifest();

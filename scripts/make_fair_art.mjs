@@ -119,7 +119,7 @@ function cart(key, roof, sign, food) {
     g.beginPath();
     g.arc(-10, -96, 5, 0, Math.PI * 2);
     g.fill();
-  }, { lights: [[(74 - 10) * S, (118 - 60) * S]] });
+  }, { lights: [[(74 - 10) * S, (118 - 60) * S, 10]] });
 }
 cart('fair_food_taiyaki', '#e0763a', '#c98a3a', '#d9a24a');
 cart('fair_food_candy_apple', '#d8365a', '#d8263a', '#c8203a');
@@ -210,7 +210,7 @@ sprite('fair_table', 110, 70, 55, 44, (g) => {
 
 // A string of paper lanterns 4 cells long over the paving; each lantern lights at night.
 const lanternPts = [];
-sprite('fair_lanterns', 170, 130, 85, 70, (g) => {
+sprite('fair_lanterns', 170, 140, 85, 104, (g) => {
   const [x0, y0] = iso(-2, 0);
   const [x1, y1] = iso(2, 0);
   g.lineWidth = 3;
@@ -235,7 +235,7 @@ sprite('fair_lanterns', 170, 130, 85, 70, (g) => {
     const y = y0 + (y1 - y0) * t - 60 + sag + 4;
     ellipse(g, x, y + 5, 4.5, 6);
     fillStroke(g, cols[i], INK, 1);
-    lanternPts.push([(85 + x) * S, (70 + y + 5) * S]);
+    lanternPts.push([(85 + x) * S, (104 + y + 5) * S, 9]);
   }
 }, {});
 sprites.fair_lanterns.lights = lanternPts;
@@ -294,11 +294,40 @@ sprite('fair_gate', 160, 150, 80, 110, (g) => {
   g.roundRect(-22, -84, 44, 16, 3);
   g.fill();
   g.stroke();
+  // the signboard's picture: a red paper lantern between two strings of bunting
+  for (const s of [-1, 1]) {
+    g.strokeStyle = INK;
+    g.lineWidth = 0.8;
+    g.beginPath();
+    g.moveTo(s * 19, -81);
+    g.quadraticCurveTo(s * 13, -77, s * 7, -80);
+    g.stroke();
+    for (const [x, col] of [[16, '#e0483a'], [11, '#f2c14a']]) {
+      poly(g, [[s * (x - 2), -79.4], [s * (x + 2), -79.4], [s * x, -75.4]]);
+      fillStroke(g, col, INK, 0.6);
+    }
+  }
+  g.fillStyle = '#3a2a20';
+  g.fillRect(-2.5, -83, 5, 1.6);
+  g.fillRect(-2.5, -70.6, 5, 1.6);
+  ellipse(g, 0, -76, 5.5, 5.2);
+  fillStroke(g, '#e0483a', INK, 0.9);
+  g.strokeStyle = 'rgba(120, 30, 20, 0.7)';
+  g.lineWidth = 0.6;
+  for (const y of [-78.2, -73.8]) {
+    g.beginPath();
+    g.moveTo(-5, y);
+    g.quadraticCurveTo(0, y + 0.8, 5, y);
+    g.stroke();
+  }
+  ellipse(g, -1.8, -77.6, 1.4, 1.1);
+  g.fillStyle = 'rgba(255, 220, 180, 0.8)';
+  g.fill();
   for (const x of [-44, 44]) {
     ellipse(g, x, -60, 6, 8);
     fillStroke(g, '#f1a83a', INK, 1);
   }
-}, { lights: [[(80 - 44) * S, (110 - 60) * S], [(80 + 44) * S, (110 - 60) * S]] });
+}, { lights: [[(80 - 44) * S, (110 - 60) * S, 12], [(80 + 44) * S, (110 - 60) * S, 12]] });
 
 // The snacks' pictures for the food panel.
 sprite('fair_snack_taiyaki', 72, 48, 36, 24, (g) => {

@@ -57,12 +57,29 @@ sprite('forest_torii', 200, 190, [100, 178], 90, (g) => {
   box(g, 24, 62, 152, 12, '#d23a2a', '#7a2018');
 });
 
-// The trail sign at the exit road.
+// The trail sign at the exit road: an arrow board pointing up the path to the shrine, a little red
+// torii and a fox's head burnt into its wood.
 sprite('forest_sign', 90, 110, [45, 104], 40, (g) => {
   shadow(g, 45, 104, 20, 5);
   box(g, 40, 40, 10, 64, '#8a5a36', '#5a3a22');
   poly(g, [[10, 22], [74, 22], [86, 36], [74, 50], [10, 50]], '#d9a86a', '#6b4a2f');
-  disc(g, 28, 36, 5, '#3b7d45');
+  // the grain of the plank and its two nails
+  for (const y of [28, 44]) shape(g, null, '#c08e54', 1.2, () => { g.moveTo(14, y); g.quadraticCurveTo(44, y - 2, 72, y); });
+  disc(g, 14, 36, 1.6, '#6b4a2f');
+  disc(g, 78, 36, 1.6, '#6b4a2f');
+  // the torii: two posts under a curved beam
+  box(g, 22, 30, 2.6, 14, '#c8382c');
+  box(g, 33, 30, 2.6, 14, '#c8382c');
+  shape(g, '#c8382c', '#7a2018', 1, () => { g.moveTo(18, 28); g.quadraticCurveTo(29, 25, 40, 28); g.lineTo(39.5, 31); g.lineTo(18.5, 31); g.closePath(); });
+  box(g, 20, 33, 17, 1.8, '#c8382c');
+  // the fox's head: ears, face and a white muzzle
+  poly(g, [[50, 31], [52, 25], [55, 30]], '#e07a2c', '#5a3a22', 1);
+  poly(g, [[61, 30], [64, 25], [66, 31]], '#e07a2c', '#5a3a22', 1);
+  shape(g, '#e07a2c', '#5a3a22', 1.2, () => { g.moveTo(49, 31); g.quadraticCurveTo(58, 27, 67, 31); g.lineTo(58, 44); g.closePath(); });
+  poly(g, [[53, 37], [63, 37], [58, 44]], '#fff3dc');
+  disc(g, 54.5, 33.5, 1.1, '#3a2414');
+  disc(g, 61.5, 33.5, 1.1, '#3a2414');
+  disc(g, 58, 43, 1.2, '#3a2414');
 });
 
 // A stone fox on a plinth, facing right.

@@ -73,22 +73,41 @@ function floorPiece(key, fw, fh, maxZ, paint, { iconOf = true } = {}) {
     ctx.stroke();
   };
   paint({ box, disc, poly, P, ctx });
-  save('furniture/' + key + '.png', c);
-  sprites[key] = { file: 'furniture/' + key + '.png', anchor: [ax * K, ay * K], drawWidth: w };
+  // Cut to the painted pixels, so that the sprite's bounds are what it covers (the house fades a piece by them).
+  const t = trimmed(c);
+  save('furniture/' + key + '.png', t.canvas);
+  sprites[key] = { file: 'furniture/' + key + '.png', anchor: [ax * K - t.x, ay * K - t.y], drawWidth: t.canvas.width / K };
   if (iconOf) icon(key, c);
+}
+
+/** The smallest part of `canvas` that holds every pixel not fully transparent, and where it starts. */
+function trimmed(canvas) {
+  const { width, height } = canvas;
+  const a = canvas.getContext('2d').getImageData(0, 0, width, height).data;
+  let [x0, y0, x1, y1] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      if (a[(y * width + x) * 4 + 3] !== 0) [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+  if (x1 < 0) return { canvas, x: 0, y: 0 };
+  const out = createCanvas(x1 - x0 + 1, y1 - y0 + 1);
+  out.getContext('2d').drawImage(canvas, -x0, -y0);
+  return { canvas: out, x: x0, y: y0 };
 }
 
 const WOOD = 0xa8703e;
 const DARK = 0x6e4426;
 const CLOTH = 0xc8574a;
 
+/** The backrest's height over the seat's frame: low enough that a person sitting behind it shows from the shoulders up. */
+const BACKREST = 18;
+
 function chairLike(key, fw, back, seatZ, col, backSide) {
   floorPiece(key, fw, 1, 46, ({ box }) => {
     const legs = [0.2, fw - 0.3];
-    if (backSide === 'far') box(0.15, 0.12, fw - 0.15, 0.3, seatZ, seatZ + 30, col);
+    if (backSide === 'far') box(0.15, 0.12, fw - 0.15, 0.3, seatZ, seatZ + BACKREST, col);
     for (const x of legs) for (const y of [0.2, 0.7]) box(x, y, x + 0.1, y + 0.1, 0, seatZ, DARK);
     box(0.15, 0.15, fw - 0.15, 0.85, seatZ, seatZ + 5, back === 'soft' ? CLOTH : col);
-    if (backSide === 'near') box(0.15, 0.7, fw - 0.15, 0.88, seatZ, seatZ + 30, col);
+    if (backSide === 'near') box(0.15, 0.7, fw - 0.15, 0.88, seatZ, seatZ + BACKREST, col);
   }, { iconOf: backSide !== 'near' });
 }
 

@@ -1,9 +1,12 @@
 // Paints the island's placeholder sprite sheet into public/assets/island/: the lighthouse (with its lamp),
 // benches, rocks, the hermit and his hut, the wreck, tide pools, posts, lanterns, palms, the boat, the chest,
-// crabs, gulls and the shell icons, with "manifest.json", and writes the rules file "island.json".
+// crabs, gulls, the ground tiles (sand, soft sand edges, pier planks, grass and path under snow), the far shore and
+// the shell icons, with "manifest.json", and writes the rules file "island.json".
 // Run: node scripts/make_island_art.mjs (the output is committed; rerunning gives the same files).
 import { writeFileSync } from 'node:fs';
-import { placeSheet } from './lib/sprite_sheet.mjs';
+import { placeSheet, worldPainter } from './lib/sprite_sheet.mjs';
+import { villagerBox, villagerFrame } from './lib/villager_art.mjs';
+import { rng } from './seeded_rng.mjs';
 
 const OUT = 'public/assets/island';
 const SCALE = 2;
@@ -129,14 +132,12 @@ for (const [key, open] of [['island_chest', false], ['island_chest_open', true]]
     }
   });
 }
-world('npc_hermit', 40, 80, 20, 74, (g) => {
-  shadow(g, 10, 3);
-  poly(g, [[-9, 0], [-11, -40], [11, -40], [9, 0]], '#4a6a8a');
-  ellipse(g, 0, -50, 10, 11, '#f0c8a0', INK);
-  poly(g, [[-8, -46], [0, -30], [8, -46], [0, -42]], '#f4f4f4', '#bbbbbb', 0.8);
-  poly(g, [[-12, -58], [12, -58], [8, -64], [-8, -64]], '#2e3e5a');
-  poly(g, [[12, -30], [16, -2], [18, -2], [14, -30]], '#7a5232', null);
-});
+// The hermit, dressed on the avatar rig (scripts/lib/villager_art.mjs; run scripts/gen_avatar_rig.mjs first).
+{
+  const f = villagerFrame('hermit', 'stand', (SCALE * 62 * 0.9) / 820, villagerBox('hermit', ['stand']));
+  const [ax, ay] = f.anchor;
+  world('npc_hermit', f.canvas.width / SCALE, f.canvas.height / SCALE, ax / SCALE, ay / SCALE, (g) => g.drawImage(f.canvas, -ax / SCALE, -ay / SCALE, f.canvas.width / SCALE, f.canvas.height / SCALE));
+}
 world('island_crab', 20, 14, 10, 10, (g) => {
   ellipse(g, 0, -4, 6, 4, '#d9503a', INK, 0.8);
   for (const s of [-1, 1]) ellipse(g, s * 7, -6, 2.2, 1.8, '#d9503a', INK, 0.6);
@@ -146,6 +147,168 @@ world('island_gull', 24, 18, 12, 14, (g) => {
   ellipse(g, 6, -8, 3, 3, '#f6f6f6', INK, 0.8);
   poly(g, [[9, -8], [12, -7], [9, -6]], '#f0a030', null);
   poly(g, [[-6, -6], [0, -9], [-2, -4]], '#9aa6b4', null);
+});
+
+// ---- ground tiles ------------------------------------------------------------------------------
+// A cell's diamond is 64 × 32 world px; the tiles are 66 × 33 so that neighbours overlap and leave no seam.
+const TW = 66;
+const TH = 33;
+const tile = (key, paint, extra) => world(key, TW, TH, TW / 2, TH / 2, paint, extra);
+const tilePath = (g, inset = 0) => {
+  g.beginPath();
+  g.moveTo(0, -TH / 2 + inset / 2);
+  g.lineTo(TW / 2 - inset, 0);
+  g.lineTo(0, TH / 2 - inset / 2);
+  g.lineTo(-TW / 2 + inset, 0);
+  g.closePath();
+};
+/** Points inside the diamond from a seeded generator: |x| / 33 + |y| / 16.5 < `reach`. */
+function scatter(seed, n, reach = 0.82) {
+  const r = rng(seed);
+  const out = [];
+  while (out.length < n) {
+    const x = (r() - 0.5) * TW;
+    const y = (r() - 0.5) * TH;
+    if (Math.abs(x) / (TW / 2) + Math.abs(y) / (TH / 2) < reach) out.push([x, y, r()]);
+  }
+  return out;
+}
+
+// Sand: a warm ground with darker grains, pale shell bits and wind ripples, in enough contrast that
+// the texture still shows through the snow tint in winter.
+function sand(seed, base, grain, ripple) {
+  return (g) => {
+    tilePath(g);
+    const shade = g.createRadialGradient(0, 0, 2, 0, 0, TW / 2);
+    shade.addColorStop(0, base[0]);
+    shade.addColorStop(1, base[1]);
+    g.fillStyle = shade;
+    g.fill();
+    g.save();
+    tilePath(g);
+    g.clip();
+    g.strokeStyle = ripple;
+    g.lineWidth = 1.1;
+    const r = rng(seed + 7);
+    for (let k = 0; k < 3; k++) {
+      const y0 = -8 + k * 7 + r() * 2;
+      g.beginPath();
+      g.moveTo(-22, y0 - 6);
+      g.quadraticCurveTo(-6, y0 - 9 + r() * 3, 10, y0 - 2);
+      g.quadraticCurveTo(18, y0 + 1, 24, y0 + 5);
+      g.stroke();
+    }
+    g.restore();
+    for (const [x, y, w] of scatter(seed, 16)) ellipse(g, x, y, 0.9 + w * 0.6, 0.6 + w * 0.4, grain);
+    for (const [x, y] of scatter(seed + 1, 4, 0.7)) ellipse(g, x, y, 1.1, 0.7, '#fbf3e0');
+  };
+}
+tile('tile_sand_1', sand(11, ['#eedba8', '#e2c992'], '#b89460', 'rgba(168,128,78,0.32)'));
+tile('tile_sand_2', sand(23, ['#ecd7a2', '#dfc48c'], '#b08c58', 'rgba(160,122,74,0.3)'));
+// The soft sand edge laid over grass beside the beach: sand fading out toward its rim.
+tile('tile_sand_1_soft', (g) => {
+  sand(37, ['#eedba8', '#e4cc96'], '#b89460', 'rgba(168,128,78,0.3)')(g);
+  g.save();
+  g.globalCompositeOperation = 'destination-in';
+  g.scale(1, TH / TW);
+  const fade = g.createRadialGradient(0, 0, 0, 0, 0, TW / 2);
+  fade.addColorStop(0, 'rgba(0,0,0,1)');
+  fade.addColorStop(0.5, 'rgba(0,0,0,0.9)');
+  fade.addColorStop(1, 'rgba(0,0,0,0)');
+  g.fillStyle = fade;
+  g.fillRect(-TW / 2, -TW / 2, TW, TW);
+  g.restore();
+});
+// The pier's deck: boards across the pier (along the cell's x axis), seams and nail heads.
+tile('tile_path_planks', (g) => {
+  tilePath(g);
+  g.fillStyle = '#c49a62';
+  g.fill();
+  g.save();
+  tilePath(g);
+  g.clip();
+  // a point a of the way along the y axis and b along the x axis of the cell (both −0.5..0.5)
+  const at = (a, b) => [(b - a) * 32, (a + b) * 16];
+  const tones = ['#c89e66', '#b98c55', '#cda56e', '#bf935b', '#c69c63'];
+  for (let i = 0; i < 5; i++) {
+    const a0 = -0.5 + i / 5;
+    const a1 = a0 + 1 / 5;
+    const pts = [at(a0, -0.6), at(a0, 0.6), at(a1, 0.6), at(a1, -0.6)];
+    poly(g, pts, tones[i], null);
+    poly(g, [at(a0, -0.6), at(a0, 0.6)], null, '#7e5630', 1.1);
+    for (const b of [-0.32, 0.32]) ellipse(g, ...at(a0 + 0.1, b), 0.9, 0.6, '#5e3f22');
+  }
+  const grain = rng(5);
+  for (let k = 0; k < 7; k++) {
+    const a = -0.45 + grain() * 0.9;
+    const b = -0.4 + grain() * 0.5;
+    poly(g, [at(a, b), at(a, b + 0.25)], null, 'rgba(110,74,40,0.35)', 0.7);
+  }
+  g.restore();
+  tilePath(g);
+  g.strokeStyle = 'rgba(94,63,34,0.6)';
+  g.lineWidth = 1;
+  g.stroke();
+});
+// Grass under snow for winter: white drifts with blue shade and a few stalks poking through.
+const snowGrass = (seed) => (g) => {
+  tilePath(g);
+  const shade = g.createRadialGradient(-6, -3, 2, 0, 0, TW / 2);
+  shade.addColorStop(0, '#f8fbfd');
+  shade.addColorStop(1, '#dfe8ef');
+  g.fillStyle = shade;
+  g.fill();
+  for (const [x, y, w] of scatter(seed, 5, 0.7)) ellipse(g, x, y, 5 + w * 4, 2 + w * 1.5, 'rgba(168,190,208,0.2)');
+  for (const [x, y, w] of scatter(seed + 3, 3 + (seed % 3), 0.65)) {
+    for (const [dx, tip] of [[-1.6, -3.4], [0, -4.4], [1.6, -3]]) poly(g, [[x + dx * 0.5, y], [x + dx, y + tip * (0.8 + w * 0.4)]], null, '#7d9a6a', 0.9);
+  }
+};
+for (const n of [1, 2, 3]) tile(`tile_grass_${n}_winter`, snowGrass(n * 13), { season: 'winter', baseKey: `tile_grass_${n}` });
+// A dirt path under trodden snow for winter: grey-white with the earth showing in the footprints.
+tile('tile_path_dirt_soft_winter', (g) => {
+  tilePath(g);
+  const shade = g.createRadialGradient(0, 0, 2, 0, 0, TW / 2);
+  shade.addColorStop(0, '#e6e4de');
+  shade.addColorStop(1, '#d2cec4');
+  g.fillStyle = shade;
+  g.fill();
+  for (const [x, y, w] of scatter(61, 9, 0.75)) ellipse(g, x, y, 1.8 + w, 1 + w * 0.5, 'rgba(150,120,88,0.55)');
+  for (const [x, y, w] of scatter(67, 4, 0.6)) ellipse(g, x, y, 4 + w * 3, 1.6 + w, 'rgba(255,255,255,0.6)');
+}, { season: 'winter', baseKey: 'tile_path_dirt_soft' });
+
+// ---- the far shore ----------------------------------------------------------------------------
+// Hills of the mainland across the water, seen at the top of the view from the island's north side:
+// 2600 world px wide, anchored on its shore line, painted at one image px a world px (it is hazy).
+const wideWorld = worldPainter(sheet, { scale: 1, dir: 'sprites/' });
+wideWorld('island_far_coast', 2600, 120, 1300, 104, (g) => {
+  const r = rng(41);
+  const ridge = (lift, amp, step, fill) => {
+    g.beginPath();
+    g.moveTo(-1300, 4);
+    let y = -lift;
+    for (let x = -1300; x <= 1300; x += step) {
+      y = Math.max(-100, Math.min(-6, y + (r() - 0.5) * amp * 2 - (y + lift) * 0.18));
+      g.lineTo(x, y);
+    }
+    g.lineTo(1300, 4);
+    g.closePath();
+    g.fillStyle = fill;
+    g.fill();
+  };
+  ridge(58, 10, 26, '#9db7c4');
+  ridge(36, 8, 18, '#87a7a0');
+  ridge(18, 5, 12, '#7d9e86');
+  const haze = g.createLinearGradient(0, -100, 0, 10);
+  haze.addColorStop(0, 'rgba(214,232,240,0)');
+  haze.addColorStop(1, 'rgba(214,232,240,0.55)');
+  g.fillStyle = haze;
+  g.fillRect(-1300, -104, 2600, 114);
+  g.fillStyle = '#e9dcb4';
+  g.fillRect(-1300, -2, 2600, 5);
+  for (let x = -1260; x < 1300; x += 90 + Math.round(r() * 140)) {
+    const w = 5 + r() * 4;
+    poly(g, [[x, -4], [x, -4 - w], [x + w, -4 - w * 1.6], [x + 2 * w, -4 - w], [x + 2 * w, -4]], '#d8cfc0', null);
+  }
 });
 
 // ---- shell icons ------------------------------------------------------------------------------

@@ -1,10 +1,11 @@
 // Paints the transition's art from a fixed seed: one 4:3 picture per destination under
 // public/assets/loading/ (WebP), the leaf sheet (four variants by four season rows of 128-px cells)
-// and the two poses of the loading card's fox under public/assets/story/.
+// and the two poses of the loading card's fox under public/assets/story/ (drawn as Vorirev is everywhere).
 // Run: npx tsx scripts/make_loading_art.ts
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { rng } from './seeded_rng.mjs';
+import { CREAM, CREAM_SHADE, foxEar, foxHead, foxTail, inked, lit, ORANGE, ORANGE_DARK, ORANGE_LIGHT } from './lib/vorirev';
 
 const LOADING = 'public/assets/loading';
 const STORY = 'public/assets/story';
@@ -381,77 +382,26 @@ function leafSheet(): Buffer {
   return c.toBuffer('image/png');
 }
 
+/** The loading card's fox (scripts/lib/vorirev.ts): standing, or mid-hop with her legs tucked and a smile. */
 function fox(pose: 0 | 1): Buffer {
-  const c = createCanvas(256, 256);
-  const x = c.getContext('2d');
-  const orange = '#f08a3a';
-  const cream = '#fff3dc';
-  x.translate(128, pose ? 120 : 140);
-  // tail
-  x.save();
-  x.rotate(pose ? -0.9 : -0.35);
-  x.fillStyle = orange;
-  x.beginPath();
-  x.ellipse(-70, 10, 56, 26, 0.2, 0, Math.PI * 2);
-  x.fill();
-  x.fillStyle = cream;
-  x.beginPath();
-  x.ellipse(-114, 0, 18, 16, 0.2, 0, Math.PI * 2);
-  x.fill();
-  x.restore();
-  // body
-  x.fillStyle = orange;
-  x.beginPath();
-  x.ellipse(0, 40, pose ? 52 : 48, pose ? 40 : 48, 0, 0, Math.PI * 2);
-  x.fill();
-  x.fillStyle = cream;
-  x.beginPath();
-  x.ellipse(8, 52, 26, 30, 0, 0, Math.PI * 2);
-  x.fill();
-  // legs
-  x.fillStyle = '#5a3020';
-  if (pose) {
-    x.beginPath();
-    x.ellipse(-30, 78, 16, 9, -0.4, 0, Math.PI * 2);
-    x.ellipse(34, 78, 16, 9, 0.4, 0, Math.PI * 2);
-    x.fill();
-  } else {
-    x.fillRect(-26, 78, 16, 26);
-    x.fillRect(14, 78, 16, 26);
+  const cv = createCanvas(256, 256);
+  const c = cv.getContext('2d');
+  const lw = 4;
+  const up = pose ? -20 : 0;
+  // tail, legs, body and bib, then the head
+  foxTail(c, 96, 168 + up, 26, pose ? 92 : 120, 28, lw, pose ? 0.6 : 0.9);
+  for (const x of [108, 148]) {
+    if (pose) inked(c, lit(c, x, 214 + up, 16, ORANGE_DARK, ORANGE), lw, () => c.ellipse(x, 212 + up, 17, 11, x < 128 ? -0.4 : 0.4, 0, Math.PI * 2));
+    else inked(c, lit(c, x, 214, 16, ORANGE_DARK, ORANGE), lw, () => c.roundRect(x - 10, 186, 20, 60, 9));
   }
-  // head
-  x.fillStyle = orange;
-  x.beginPath();
-  x.ellipse(6, -26, 44, 38, 0, 0, Math.PI * 2);
-  x.fill();
-  for (const s of [-1, 1]) {
-    x.beginPath();
-    x.moveTo(6 + s * 14, -52);
-    x.lineTo(6 + s * 40, -96);
-    x.lineTo(6 + s * 42, -40);
-    x.fill();
-  }
-  x.fillStyle = cream;
-  x.beginPath();
-  x.ellipse(6, -10, 26, 18, 0, 0, Math.PI * 2);
-  x.fill();
-  x.fillStyle = '#3a2414';
-  for (const s of [-1, 1]) {
-    x.beginPath();
-    if (pose) x.arc(6 + s * 16, -30, 6, Math.PI, 0);
-    else x.arc(6 + s * 16, -30, 5, 0, Math.PI * 2);
-    pose ? x.stroke() : x.fill();
-  }
-  x.beginPath();
-  x.arc(6, -12, 5, 0, Math.PI * 2);
-  x.fill();
-  x.fillStyle = 'rgba(255,120,120,0.5)';
-  for (const s of [-1, 1]) {
-    x.beginPath();
-    x.ellipse(6 + s * 28, -14, 8, 5, 0, 0, Math.PI * 2);
-    x.fill();
-  }
-  return c.toBuffer('image/png');
+  if (!pose) for (const x of [108, 148]) inked(c, CREAM, lw * 0.8, () => c.ellipse(x, 244, 13, 8, 0, 0, Math.PI * 2));
+  inked(c, lit(c, 124, 160 + up, 60, ORANGE, ORANGE_LIGHT), lw, () => c.ellipse(128, 178 + up, 50, 46, 0, 0, Math.PI * 2));
+  inked(c, lit(c, 128, 176 + up, 30, CREAM_SHADE, CREAM), lw * 0.8, () => c.ellipse(130, 188 + up, 26, 30, 0, 0, Math.PI * 2));
+  const hy = pose ? 100 : 104;
+  foxEar(c, 128, hy, 56, -1, 0, lw);
+  foxEar(c, 128, hy, 56, 1, 0, lw);
+  foxHead(c, 128, hy, 56, pose ? 'happy' : 'calm', lw);
+  return cv.toBuffer('image/png');
 }
 
 mkdirSync(LOADING, { recursive: true });

@@ -5,14 +5,11 @@
 import { createCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { rng } from './seeded_rng.mjs';
+import { collar, CREAM, CREAM_SHADE, foxEar, foxHead, inkStyle, lit, ORANGE, ORANGE_DARK, ORANGE_LIGHT, strokeInk, type FoxFace } from './lib/vorirev';
 
 const OUT = 'public/assets/menu';
 type Ctx = SKRSContext2D;
 
-const ORANGE = '#f08a3a';
-const ORANGE_DARK = '#c96522';
-const CREAM = '#fff3dc';
-const INK = '#3a2414';
 
 function save(name: string, w: number, h: number, draw: (c: Ctx) => void): void {
   const cv = createCanvas(w, h);
@@ -114,20 +111,25 @@ function fore(c: Ctx): void {
   }
 }
 
-// Vorirev at the 838 × 900 reference, drawn as the story's busts draw her: ears above v 0.3, face
-// about (0.5, 0.44), two tails between v 0.45 and 0.95 outside u 0.27 and 0.73, sitting with her
-// feet at the bottom centre.
+// Vorirev at the 838 × 900 reference, drawn as the story's busts draw her (scripts/lib/vorirev.ts): ears
+// above v 0.3, face about (0.5, 0.44), two tails between v 0.45 and 0.95 outside u 0.27 and 0.73, sitting
+// with her feet at the bottom centre.
 const FW = 838;
 const FH = 900;
 type Face = 'open' | 'blink' | 'happy' | 'shy';
-const EAR_INNER = '#5a3020';
-const COLLAR = '#c0392b';
-const BELL = '#f5c542';
-const BLUSH = 'rgba(255, 130, 140, 0.55)';
+const LW = 9;
+const MENU_INK = '#603820';
+// The menu's fox is shrunk through a mesh: her lines fade over a few pixels so they do not shimmer.
+inkStyle({ soft: 3, color: MENU_INK });
+/** Her head: centred here, 207 px to each side of its middle (the cheek tufts reach further). */
+const HEAD = { x: 419, y: 408, size: 207 };
+const faceOf = (face: Face): FoxFace => (face === 'open' ? 'calm' : face);
 
-function fill(c: Ctx, d: string, color: string): void {
-  c.fillStyle = color;
-  c.fill(new Path2D(d));
+function inkPath(c: Ctx, d: string, fill: string | CanvasGradient, lw = LW): void {
+  const p = new Path2D(d);
+  c.fillStyle = fill as string;
+  c.fill(p);
+  strokeInk(c, lw, MENU_INK, p);
 }
 
 /** A tail sweeping out from her hip and up, with its cream tip; mirrored for the right one. */
@@ -138,110 +140,22 @@ function tail(c: Ctx, side: -1 | 1): void {
     c.scale(-1, 1);
   }
   const body = 'M300,840 C220,860 90,830 60,740 C36,660 60,560 120,470 C150,430 190,420 200,450 C180,520 170,600 190,660 C210,720 260,760 320,770 Z';
-  fill(c, body, ORANGE);
+  const shape = new Path2D(body);
+  c.fillStyle = lit(c, 150, 640, 260, ORANGE_DARK, ORANGE) as unknown as string;
+  c.fill(shape);
   c.save();
-  c.clip(new Path2D(body));
-  fill(c, 'M40,560 C90,540 170,520 230,540 L230,380 L40,380 Z', CREAM);
-  fill(c, 'M40,700 C80,760 160,800 300,800 L300,900 L40,900 Z', 'rgba(160, 70, 20, 0.18)');
+  c.clip(shape);
+  inkPath(c, 'M40,560 C90,540 170,520 230,540 L230,380 L40,380 Z', CREAM, LW * 0.8);
+  c.fillStyle = 'rgba(160, 70, 20, 0.18)';
+  c.fill(new Path2D('M40,700 C80,760 160,800 300,800 L300,900 L40,900 Z'));
   c.restore();
+  strokeInk(c, LW, MENU_INK, shape);
   c.restore();
 }
 
-function ear(c: Ctx, side: -1 | 1): void {
-  c.save();
-  if (side > 0) {
-    c.translate(FW, 0);
-    c.scale(-1, 1);
-  }
-  fill(c, 'M190,330 C196,230 214,130 250,50 C300,110 350,190 380,280 Z', ORANGE);
-  fill(c, 'M226,300 C232,230 246,160 262,110 C292,160 320,220 338,280 Z', EAR_INNER);
-  c.restore();
-}
-
-/** The head with its face, in reference coordinates. */
+/** The head with its face: the story's, scaled to the reference. */
 function head(c: Ctx, face: Face): void {
-  const cx = 0.5 * FW;
-  // head with cheek tufts
-  fill(c, 'M419,262 C520,262 600,300 626,380 C640,420 660,450 682,470 C650,476 636,480 626,488 C600,536 520,554 419,554 C318,554 238,536 212,488 C202,480 188,476 156,470 C178,450 198,420 212,380 C238,300 318,262 419,262 Z', ORANGE);
-  // the cream of the cheeks and muzzle
-  fill(c, 'M419,452 C440,420 500,410 560,420 C610,428 640,452 630,486 C610,536 520,554 419,554 C318,554 228,536 208,486 C198,452 228,428 278,420 C338,410 398,420 419,452 Z', CREAM);
-  c.strokeStyle = INK;
-  c.fillStyle = INK;
-  c.lineWidth = 9;
-  c.lineCap = 'round';
-  c.lineJoin = 'round';
-  for (const side of [-1, 1]) {
-    const ex = cx + side * 88;
-    const ey = 392;
-    c.beginPath();
-    if (face === 'open') {
-      oval(c, ex, ey, 19, 24, INK);
-      oval(c, ex + 6, ey - 9, 7, 8, '#ffffff');
-      oval(c, ex - 6, ey + 10, 3.5, 3.5, '#ffffff');
-      continue;
-    }
-    if (face === 'blink') {
-      c.moveTo(ex - 22, ey);
-      c.quadraticCurveTo(ex, ey + 16, ex + 22, ey);
-    } else if (face === 'happy') {
-      c.moveTo(ex - 22, ey + 8);
-      c.quadraticCurveTo(ex, ey - 18, ex + 22, ey + 8);
-    } else {
-      // shy: squeezed shut
-      c.moveTo(ex - side * 20, ey - 12);
-      c.lineTo(ex + side * 16, ey);
-      c.lineTo(ex - side * 20, ey + 12);
-    }
-    c.stroke();
-  }
-  // nose and mouth
-  oval(c, cx, 446, 22, 15, INK);
-  oval(c, cx - 6, 441, 6, 4, 'rgba(255, 255, 255, 0.6)');
-  c.beginPath();
-  if (face === 'happy') {
-    c.moveTo(cx - 30, 478);
-    c.quadraticCurveTo(cx, 478, cx + 30, 478);
-    c.quadraticCurveTo(cx + 26, 524, cx, 524);
-    c.quadraticCurveTo(cx - 26, 524, cx - 30, 478);
-    c.closePath();
-    c.fillStyle = '#8a2b2b';
-    c.fill();
-    oval(c, cx, 510, 15, 9, '#ef8f8f');
-    c.beginPath();
-    c.moveTo(cx, 462);
-    c.lineTo(cx, 478);
-    c.stroke();
-  } else if (face === 'shy') {
-    c.moveTo(cx - 22, 486);
-    c.quadraticCurveTo(cx - 11, 476, cx, 486);
-    c.quadraticCurveTo(cx + 11, 496, cx + 22, 486);
-    c.stroke();
-  } else {
-    c.moveTo(cx, 462);
-    c.lineTo(cx, 474);
-    c.moveTo(cx - 26, 470);
-    c.quadraticCurveTo(cx - 13, 490, cx, 474);
-    c.quadraticCurveTo(cx + 13, 490, cx + 26, 470);
-    c.stroke();
-  }
-  if (face !== 'open' && face !== 'blink') {
-    const blush = face === 'shy' ? 'rgba(255, 90, 110, 0.7)' : BLUSH;
-    for (const side of [-1, 1]) oval(c, cx + side * 140, 452, 40, 22, blush);
-    if (face === 'shy') {
-      c.strokeStyle = 'rgba(200, 60, 80, 0.7)';
-      c.lineWidth = 5;
-      for (const side of [-1, 1]) {
-        for (const k of [-1, 0, 1]) {
-          c.beginPath();
-          c.moveTo(cx + side * (140 + k * 18) - 6, 462);
-          c.lineTo(cx + side * (140 + k * 18) + 6, 442);
-          c.stroke();
-        }
-      }
-    }
-  } else {
-    for (const side of [-1, 1]) oval(c, cx + side * 140, 456, 30, 16, 'rgba(255, 150, 150, 0.35)');
-  }
+  foxHead(c, HEAD.x, HEAD.y, HEAD.size, faceOf(face), LW);
 }
 
 function kitsune(face: Face) {
@@ -249,27 +163,24 @@ function kitsune(face: Face) {
     tail(c, -1);
     tail(c, 1);
     // sitting body, belly and haunches
-    fill(c, 'M419,500 C540,500 620,600 628,720 C634,800 600,870 540,890 L298,890 C238,870 204,800 210,720 C218,600 298,500 419,500 Z', ORANGE);
-    fill(c, 'M419,560 C490,560 530,640 530,730 C530,810 490,860 419,860 C348,860 308,810 308,730 C308,640 348,560 419,560 Z', CREAM);
+    inkPath(c, 'M419,500 C540,500 620,600 628,720 C634,800 600,870 540,890 L298,890 C238,870 204,800 210,720 C218,600 298,500 419,500 Z', lit(c, 380, 640, 260, ORANGE, ORANGE_LIGHT));
+    inkPath(c, 'M419,560 C490,560 530,640 530,730 C530,810 490,860 419,860 C348,860 308,810 308,730 C308,640 348,560 419,560 Z', lit(c, 400, 680, 160, CREAM_SHADE, CREAM), LW * 0.8);
     for (const side of [-1, 1]) {
       c.save();
       if (side > 0) {
         c.translate(FW, 0);
         c.scale(-1, 1);
       }
-      fill(c, 'M236,720 C254,670 316,680 326,740 C334,800 318,856 290,874 C246,874 222,800 236,720 Z', '#e27c30');
-      oval(c, 282, 872, 62, 26, CREAM);
+      inkPath(c, 'M236,720 C254,670 316,680 326,740 C334,800 318,856 290,874 C246,874 222,800 236,720 Z', '#e27c30');
+      inkPath(c, 'M220,872 C220,852 250,846 282,846 C314,846 344,852 344,872 C344,892 314,898 282,898 C250,898 220,892 220,872 Z', CREAM, LW * 0.8);
       // front paw
-      fill(c, 'M340,700 C370,690 396,720 394,790 L392,860 C370,880 340,876 330,860 L332,780 C330,740 330,710 340,700 Z', ORANGE);
-      oval(c, 364, 864, 36, 24, CREAM);
+      inkPath(c, 'M340,700 C370,690 396,720 394,790 L392,860 C370,880 340,876 330,860 L332,780 C330,740 330,710 340,700 Z', lit(c, 360, 760, 90, ORANGE, ORANGE_LIGHT));
+      inkPath(c, 'M328,864 C328,848 346,840 364,840 C382,840 400,848 400,864 C400,880 382,888 364,888 C346,888 328,880 328,864 Z', CREAM, LW * 0.8);
       c.restore();
     }
-    ear(c, -1);
-    ear(c, 1);
-    // the collar with its bell
-    fill(c, 'M300,540 C360,580 480,580 538,540 L548,566 C480,612 358,612 290,566 Z', COLLAR);
-    oval(c, 419, 604, 22, 22, BELL);
-    oval(c, 419, 610, 8, 5, '#b8860b');
+    foxEar(c, HEAD.x, HEAD.y, HEAD.size, -1, 0, LW);
+    foxEar(c, HEAD.x, HEAD.y, HEAD.size, 1, 0, LW);
+    collar(c, 300, 538, 552, 30, 24, LW * 0.7);
     head(c, face);
   };
 }

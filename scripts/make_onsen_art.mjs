@@ -209,7 +209,7 @@ sprite('onsen_lantern_post', 30, 80, 15, 72, (g) => {
   g.beginPath(); g.moveTo(0, -56); g.lineTo(9, -56); g.stroke();
   ellipse(g, 9, -46, 6, 8);
   fillStroke(g, '#f6c35b', '#b0662a', 1.2);
-}, { lights: [[(15 + 9) * S, (72 - 46) * S]] });
+}, { lights: [[(15 + 9) * S, (72 - 46) * S, 12]] });
 
 // Two wooden buckets with a ladle.
 sprite('onsen_buckets', 40, 40, 20, 30, (g) => {
@@ -222,7 +222,7 @@ sprite('onsen_buckets', 40, 40, 20, 30, (g) => {
 });
 
 // The stone stair down to the village, with two lamps on its posts.
-sprite('onsen_stair', 120, 80, 60, 30, (g) => {
+sprite('onsen_stair', 120, 84, 60, 50, (g) => {
   for (let i = 0; i < 4; i++) {
     const y = i * 8;
     g.beginPath();
@@ -235,7 +235,7 @@ sprite('onsen_stair', 120, 80, 60, 30, (g) => {
     ellipse(g, x, -38, 5, 6);
     fillStroke(g, '#ffd98a', '#a0662a', 1);
   }
-}, { lights: [[(60 - 34) * S, (30 - 38) * S + 0], [(60 + 38) * S, (30 - 38) * S]] });
+}, { lights: [[(60 - 34) * S, (50 - 38) * S, 10], [(60 + 38) * S, (50 - 38) * S, 10]] });
 
 // The folded towel worn on the head.
 sprite('onsen_towel', 24, 14, 12, 10, (g) => {

@@ -6,14 +6,13 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { rng } from './seeded_rng.mjs';
+import { collar, CREAM, CREAM_SHADE, foxEar, foxHead, foxTail, INK, ORANGE, ORANGE_DARK, ORANGE_LIGHT } from './lib/vorirev';
 
 const STORY = 'public/assets/story';
 const W = 320;
 const H = 360;
-const ORANGE = '#f08a3a';
-const ORANGE_DARK = '#c96522';
-const CREAM = '#fff3dc';
-const INK = '#3a2414';
+/** Vorirev's head in the busts: 100 head units to this many pixels. */
+const HEAD = 84;
 const BLUSH = 'rgba(255, 120, 120, 0.45)';
 
 type Ctx = SKRSContext2D;
@@ -24,27 +23,6 @@ function oval(c: Ctx, x: number, y: number, rx: number, ry: number, color: strin
   c.beginPath();
   c.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
   c.fill();
-}
-
-function ear(c: Ctx, side: -1 | 1, droop: number): void {
-  c.save();
-  c.translate(160 + side * 58, 112);
-  c.rotate(side * (0.32 + droop));
-  c.fillStyle = ORANGE;
-  c.beginPath();
-  c.moveTo(-30, 20);
-  c.lineTo(0, -74);
-  c.lineTo(30, 20);
-  c.closePath();
-  c.fill();
-  c.fillStyle = '#5a3020';
-  c.beginPath();
-  c.moveTo(-12, 6);
-  c.lineTo(0, -44);
-  c.lineTo(12, 6);
-  c.closePath();
-  c.fill();
-  c.restore();
 }
 
 function stroke(c: Ctx, width: number, draw: () => void): void {
@@ -69,113 +47,29 @@ function closedEye(c: Ctx, x: number, y: number, up: boolean): void {
   });
 }
 
-function face(c: Ctx, mood: Mood): void {
-  const ly = 168;
-  const lx = 132;
-  const rx = 188;
-  switch (mood) {
-    case 'calm':
-      openEye(c, lx, ly, 9);
-      openEye(c, rx, ly, 9);
-      stroke(c, 4, () => c.arc(160, 210, 12, Math.PI * 0.15, Math.PI * 0.85));
-      break;
-    case 'happy':
-      closedEye(c, lx, ly, true);
-      closedEye(c, rx, ly, true);
-      c.fillStyle = '#8a2f2a';
-      c.beginPath();
-      c.arc(160, 208, 17, 0, Math.PI);
-      c.closePath();
-      c.fill();
-      oval(c, 160, 218, 8, 4, '#ff8f8f');
-      break;
-    case 'surprised':
-      openEye(c, lx, ly - 4, 12);
-      openEye(c, rx, ly - 4, 12);
-      stroke(c, 4, () => {
-        c.moveTo(lx - 12, ly - 30);
-        c.quadraticCurveTo(lx, ly - 38, lx + 12, ly - 30);
-        c.moveTo(rx - 12, ly - 30);
-        c.quadraticCurveTo(rx, ly - 38, rx + 12, ly - 30);
-      });
-      oval(c, 160, 218, 9, 12, '#8a2f2a');
-      break;
-    case 'sad':
-      openEye(c, lx, ly + 2, 8, 0, 3);
-      openEye(c, rx, ly + 2, 8, 0, 3);
-      stroke(c, 4, () => {
-        c.moveTo(lx - 14, ly - 16);
-        c.lineTo(lx + 10, ly - 24);
-        c.moveTo(rx + 14, ly - 16);
-        c.lineTo(rx - 10, ly - 24);
-        c.moveTo(146, 222);
-        c.quadraticCurveTo(160, 210, 174, 222);
-      });
-      oval(c, rx + 14, ly + 20, 4, 7, 'rgba(120, 190, 255, 0.85)');
-      break;
-    case 'thinking':
-      openEye(c, lx, ly, 9, 3, -3);
-      stroke(c, 5, () => {
-        c.moveTo(rx - 11, ly);
-        c.lineTo(rx + 11, ly);
-        c.moveTo(rx - 12, ly - 22);
-        c.lineTo(rx + 12, ly - 28);
-        c.moveTo(150, 214);
-        c.lineTo(172, 210);
-      });
-      // A paw at the chin.
-      oval(c, 196, 232, 16, 12, CREAM);
-      break;
-    case 'wink':
-      openEye(c, lx, ly, 9);
-      closedEye(c, rx, ly, true);
-      stroke(c, 4, () => c.arc(160, 206, 14, Math.PI * 0.1, Math.PI * 0.9));
-      oval(c, 168, 220, 6, 5, '#ff8f8f');
-      break;
-  }
-  if (mood === 'happy' || mood === 'wink') {
-    oval(c, lx - 18, ly + 22, 12, 7, BLUSH);
-    oval(c, rx + 18, ly + 22, 12, 7, BLUSH);
-  }
-}
-
+/** Vorirev's head and shoulders in one of her moods: the menu's fox, closer (scripts/lib/vorirev.ts). */
 function bust(mood: Mood): Buffer {
   const cv = createCanvas(W, H);
   const c = cv.getContext('2d');
-  const droop = mood === 'sad' ? 0.45 : mood === 'surprised' ? -0.08 : 0;
+  const lw = 4;
+  const droop = mood === 'sad' ? 0.35 : mood === 'surprised' ? -0.08 : 0;
   // Tails behind the shoulders.
-  for (const [x, rot] of [
-    [56, -0.5],
-    [268, 0.5],
-  ] as const) {
-    oval(c, x, 286, 34, 70, ORANGE_DARK, rot);
-    oval(c, x + (rot < 0 ? -14 : 14), 230, 16, 22, CREAM, rot);
-  }
-  // Shoulders and chest, down to the bottom edge.
-  c.fillStyle = ORANGE;
-  c.beginPath();
-  c.moveTo(60, H);
-  c.bezierCurveTo(64, 270, 112, 244, 160, 244);
-  c.bezierCurveTo(208, 244, 256, 270, 260, H);
-  c.closePath();
-  c.fill();
-  oval(c, 160, 318, 52, 62, CREAM);
-  // A red cord with a bell.
-  c.strokeStyle = '#c0392b';
-  c.lineWidth = 8;
-  c.beginPath();
-  c.moveTo(112, 254);
-  c.quadraticCurveTo(160, 284, 208, 254);
-  c.stroke();
-  oval(c, 160, 282, 10, 10, '#f5c542');
-  ear(c, -1, droop);
-  ear(c, 1, droop);
-  // Head.
-  oval(c, 160, 176, 78, 70, ORANGE);
-  oval(c, 118, 206, 34, 26, CREAM, 0.2);
-  oval(c, 202, 206, 34, 26, CREAM, -0.2);
-  oval(c, 160, 196, 16, 11, INK);
-  face(c, mood);
+  foxTail(c, 120, 360, 24, 292, 30, lw, 0.9);
+  foxTail(c, 200, 360, 296, 292, 30, lw, -0.9);
+  // Shoulders and chest, down to the bottom edge, with the cream bib.
+  inkShape(c, lit(c, 160, 280, 110, ORANGE, ORANGE_LIGHT), lw, () => {
+    c.moveTo(60, H + 4);
+    c.bezierCurveTo(64, 262, 112, 232, 160, 232);
+    c.bezierCurveTo(208, 232, 256, 262, 260, H + 4);
+    c.closePath();
+  });
+  inkShape(c, lit(c, 160, 310, 60, CREAM_SHADE, CREAM), lw * 0.8, () => c.ellipse(160, 322, 52, 62, 0, 0, Math.PI * 2));
+  collar(c, 110, 210, 246, 16, 10, lw * 0.8);
+  foxEar(c, 160, 172, HEAD, -1, droop, lw);
+  foxEar(c, 160, 172, HEAD, 1, droop, lw);
+  foxHead(c, 160, 172, HEAD, mood, lw);
+  // A paw at the chin.
+  if (mood === 'thinking') inkShape(c, lit(c, 196, 232, 16, CREAM_SHADE, CREAM), lw * 0.8, () => c.ellipse(200, 236, 18, 14, -0.2, 0, Math.PI * 2));
   return cv.toBuffer('image/png');
 }
 
@@ -183,32 +77,18 @@ function bust(mood: Mood): Buffer {
 function resting(): Buffer {
   const cv = createCanvas(256, 160);
   const c = cv.getContext('2d');
+  const lw = 3.5;
   oval(c, 128, 150, 96, 8, 'rgba(60, 30, 10, 0.18)');
-  oval(c, 128, 106, 86, 44, ORANGE);
-  oval(c, 62, 116, 52, 28, ORANGE_DARK, -0.15);
-  oval(c, 30, 122, 20, 16, CREAM, -0.15);
-  oval(c, 176, 96, 40, 34, ORANGE);
-  for (const s of [-1, 1]) {
-    c.fillStyle = ORANGE;
-    c.beginPath();
-    c.moveTo(176 + s * 14, 72);
-    c.lineTo(176 + s * 30, 40);
-    c.lineTo(176 + s * 36, 84);
-    c.closePath();
-    c.fill();
-  }
-  oval(c, 184, 110, 20, 13, CREAM);
-  stroke(c, 4, () => {
-    c.arc(166, 96, 7, Math.PI * 0.15, Math.PI * 0.85);
-    c.moveTo(192, 92);
-    c.arc(188, 92, 7, Math.PI * 0.15, Math.PI * 0.85);
-  });
-  oval(c, 200, 108, 6, 4, INK);
+  foxTail(c, 84, 126, 16, 118, 26, lw, -0.5);
+  inkShape(c, lit(c, 120, 96, 90, ORANGE, ORANGE_LIGHT), lw, () => c.ellipse(124, 108, 84, 38, 0, 0, Math.PI * 2));
+  foxEar(c, 178, 96, 40, -1, 0.3, lw);
+  foxEar(c, 178, 96, 40, 1, 0.15, lw);
+  foxHead(c, 178, 96, 40, 'blink', lw);
   c.fillStyle = '#7a5a3a';
   c.font = 'bold 22px sans-serif';
-  c.fillText('z', 212, 56);
+  c.fillText('z', 222, 52);
   c.font = 'bold 16px sans-serif';
-  c.fillText('z', 230, 36);
+  c.fillText('z', 238, 32);
   return cv.toBuffer('image/png');
 }
 
@@ -218,53 +98,6 @@ for (const mood of ['calm', 'happy', 'surprised', 'sad', 'thinking', 'wink'] as 
 }
 writeFileSync(`${STORY}/kitsune_float_2.png`, resting());
 
-/** Granny Doziva's head and shoulders: a red headscarf, grey curls, round glasses; teary adds tears. */
-function dozivaPortrait(teary: boolean): Buffer {
-  const cv = createCanvas(256, 256);
-  const c = cv.getContext('2d');
-  oval(c, 128, 250, 96, 60, '#5a8ac0');
-  oval(c, 128, 236, 40, 34, '#fff3dc');
-  oval(c, 128, 130, 70, 78, '#f2c9a0');
-  oval(c, 80, 96, 22, 20, '#dcdcdc');
-  oval(c, 176, 96, 22, 20, '#dcdcdc');
-  c.fillStyle = '#d9534f';
-  c.beginPath();
-  c.moveTo(52, 112);
-  c.quadraticCurveTo(128, -10, 204, 112);
-  c.quadraticCurveTo(128, 70, 52, 112);
-  c.fill();
-  oval(c, 128, 214, 16, 12, '#d9534f');
-  stroke(c, 4, () => {
-    c.strokeStyle = INK;
-    c.beginPath();
-    c.arc(100, 134, 17, 0, Math.PI * 2);
-    c.moveTo(173, 134);
-    c.arc(156, 134, 17, 0, Math.PI * 2);
-    c.moveTo(117, 134);
-    c.lineTo(139, 134);
-  });
-  if (teary) {
-    closedEye(c, 100, 136, false);
-    closedEye(c, 156, 136, false);
-    oval(c, 94, 160, 5, 8, '#8fd3ff');
-    oval(c, 162, 160, 5, 8, '#8fd3ff');
-  } else {
-    openEye(c, 100, 134, 6);
-    openEye(c, 156, 134, 6);
-  }
-  oval(c, 84, 166, 14, 9, BLUSH);
-  oval(c, 172, 166, 14, 9, BLUSH);
-  stroke(c, 4, () => {
-    c.strokeStyle = INK;
-    c.beginPath();
-    if (teary) c.arc(128, 190, 12, 1.15 * Math.PI, 1.85 * Math.PI);
-    else c.arc(128, 176, 14, 0.15 * Math.PI, 0.85 * Math.PI);
-  });
-  return cv.toBuffer('image/png');
-}
-
-writeFileSync(`${STORY}/portrait_doziva.png`, dozivaPortrait(false));
-writeFileSync(`${STORY}/portrait_doziva_teary.png`, dozivaPortrait(true));
 
 /** A villager's look on the portrait card: skin, hair, clothes and what each wears or carries. */
 interface Look {
@@ -275,7 +108,7 @@ interface Look {
   readonly age?: 'child' | 'old';
   readonly hairStyle: 'bun' | 'long' | 'short' | 'crop';
   readonly extra?: (c: Ctx) => void;
-  readonly face?: 'grin' | 'smile' | 'quiet' | 'stern';
+  readonly face?: 'grin' | 'smile' | 'quiet' | 'stern' | 'teary';
 }
 
 /** Paints `draw` filled with `fill` and outlined in ink. */
@@ -346,8 +179,9 @@ function villagerPortrait(look: Look): Buffer {
   const face = look.face ?? 'smile';
   for (const s of [-1, 1]) {
     const ex = 128 + s * 26;
-    if (face === 'quiet') {
+    if (face === 'quiet' || face === 'teary') {
       stroke(c, 4, () => c.arc(ex, ey - 4, 10, Math.PI * 0.2, Math.PI * 0.8));
+      if (face === 'teary') inkShape(c, '#8fd3ff', 2.5, () => c.ellipse(ex + s * 10, ey + 16, 5, 8, 0, 0, Math.PI * 2));
     } else if (face === 'grin') {
       stroke(c, 5, () => c.arc(ex, ey + 4, 10, Math.PI * 1.15, Math.PI * 1.85));
     } else {
@@ -375,6 +209,13 @@ function villagerPortrait(look: Look): Buffer {
     stroke(c, 4, () => {
       c.moveTo(114, ey + 40);
       c.lineTo(142, ey + 38);
+    });
+  } else if (face === 'teary') {
+    // a wobbling, moved smile
+    stroke(c, 4, () => {
+      c.moveTo(114, ey + 36);
+      c.quadraticCurveTo(121, ey + 42, 128, ey + 38);
+      c.quadraticCurveTo(135, ey + 42, 142, ey + 36);
     });
   } else {
     stroke(c, 4, () => c.arc(128, ey + 28, 13, Math.PI * 0.2, Math.PI * 0.8));
@@ -503,6 +344,53 @@ const LOOKS: Record<string, Look> = {
   },
 };
 
+/** Granny Doziva: a red headscarf over grey curls, round glasses, a blue dress with a cream apron. */
+function doziva(face: 'smile' | 'teary'): Look {
+  return {
+    skin: SKIN, hair: '#dcdcdc', clothes: '#5a8ac0', trim: '#fff3dc', hairStyle: 'short', age: 'old', face,
+    extra: (c) => {
+      inkShape(c, '#fff3dc', 4, () => {
+        c.moveTo(84, 258);
+        c.lineTo(90, 214);
+        c.quadraticCurveTo(128, 224, 166, 214);
+        c.lineTo(172, 258);
+      });
+      // the glasses over the eyes
+      stroke(c, 4, () => {
+        c.moveTo(119, 134);
+        c.arc(102, 134, 17, 0, Math.PI * 2);
+        c.moveTo(171, 134);
+        c.arc(154, 134, 17, 0, Math.PI * 2);
+        c.moveTo(119, 132);
+        c.lineTo(137, 132);
+        c.moveTo(85, 130);
+        c.lineTo(64, 124);
+        c.moveTo(171, 130);
+        c.lineTo(192, 124);
+      });
+      // the headscarf, dotted, knotted under the chin
+      inkShape(c, lit(c, 128, 60, 110, '#d9534f', '#f0847f'), 4, () => {
+        c.moveTo(52, 130);
+        c.bezierCurveTo(40, 40, 90, 14, 128, 14);
+        c.bezierCurveTo(166, 14, 216, 40, 204, 130);
+        c.bezierCurveTo(196, 96, 170, 72, 128, 70);
+        c.bezierCurveTo(86, 72, 60, 96, 52, 130);
+      });
+      for (const [x, y] of [[92, 40], [128, 30], [164, 40], [70, 78], [186, 78]] as const) oval(c, x, y, 5, 5, '#fff3dc');
+      inkShape(c, '#d9534f', 3.5, () => {
+        c.moveTo(118, 200);
+        c.quadraticCurveTo(100, 214, 110, 222);
+        c.lineTo(128, 206);
+        c.lineTo(146, 222);
+        c.quadraticCurveTo(156, 214, 138, 200);
+        c.closePath();
+      });
+    },
+  };
+}
+
+writeFileSync(`${STORY}/portrait_doziva.png`, villagerPortrait(doziva('smile')));
+writeFileSync(`${STORY}/portrait_doziva_teary.png`, villagerPortrait(doziva('teary')));
 for (const [id, look] of Object.entries(LOOKS)) writeFileSync(`${STORY}/portrait_${id}.png`, villagerPortrait(look));
 
 // The opening: Grandpa Ignat's overgrown farm seen through its old gate at dusk. The gate stands at about

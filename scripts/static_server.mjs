@@ -38,13 +38,15 @@ export async function findFile(base, pathname) {
 
 /**
  * Serves `root` on 127.0.0.1:`port` (0 picks a free port); resolves to the server and its address.
- * `headHtml`, when given, goes into every HTML page just before "</head>".
+ * `headHtml`, when given, goes into every HTML page just before "</head>"; `routes`, when given,
+ * answers a request first (true) or leaves it to the files (false).
  */
-export async function serveStatic(root, port = 0, { headHtml = '' } = {}) {
+export async function serveStatic(root, port = 0, { headHtml = '', routes = null } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (routes?.(req, url, res)) return;
       const path = await findFile(base, url.pathname);
       if (path === 403) {
         res.writeHead(403).end();

@@ -101,6 +101,46 @@ function featurePairs(): string[] {
   return [...out].sort();
 }
 
+/** The places the features contribute, by the names their plugins give `addPlace`. */
+function contributedPlaces(): Set<string> {
+  const out = new Set<string>();
+  for (const file of FILES) {
+    if (!/^features\/[^/]+\/plugin\.ts$/.test(relative(SRC, file))) continue;
+    for (const m of readFileSync(file, 'utf8').matchAll(/\baddPlace\(\s*'([^']+)'/g)) out.add(m[1]);
+  }
+  return out;
+}
+
+const STRING_UNION = /'[^'\n]*'(?:\s*\|\s*'[^'\n]*')+/g;
+
+/** Where texts list places by name outside the registry: a `case` of a place, or a string union naming one. */
+export function placeListings(texts: ReadonlyMap<string, string>, names: ReadonlySet<string>): string[] {
+  const out: string[] = [];
+  for (const [path, text] of texts) {
+    for (const m of text.matchAll(/\bcase\s+'([^']+)'\s*:/g)) if (names.has(m[1])) out.push(`${path}: case '${m[1]}'`);
+    for (const m of text.matchAll(STRING_UNION)) {
+      const listed = [...m[0].matchAll(/'([^']*)'/g)].map((n) => n[1]);
+      if (listed.some((n) => names.has(n))) out.push(`${path}: ${m[0]}`);
+    }
+  }
+  return out;
+}
+
+/**
+ * The source files of the layers that read the place registry; the square's arrival spots are its own geometry,
+ * and the fishing kit's bug sources name where a bug lives, not a place to go.
+ */
+function registryReaders(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const file of FILES) {
+    const path = relative(SRC, file);
+    if (isTest(path) || !(under(path, 'ui') || under(path, 'game') || under(path, 'app'))) continue;
+    if (path === 'game/place_registry.ts' || path === 'game/town_game.ts' || path === 'game/fishing/collect_data.ts') continue;
+    out.set(path, readFileSync(file, 'utf8'));
+  }
+  return out;
+}
+
 describe('import direction', () => {
   it('reads value, type and dynamic imports, and tells type-only ones apart', () => {
     const text = [
@@ -141,6 +181,24 @@ describe('import direction', () => {
     const listed = IMPORTS.filter((i) => i.from === 'app/features.ts' && i.to?.endsWith('/plugin.ts')).map((i) => featureOf(i.to));
     const plugins = [...FILES].map((f) => relative(SRC, f)).filter((f) => /^features\/[^/]+\/plugin\.ts$/.test(f)).map(featureOf);
     expect(listed.sort()).toEqual(plugins.sort());
+  });
+
+  it('lists the places only in the registry their plugins contribute to', () => {
+    const names = contributedPlaces();
+    expect([...names].sort()).toEqual(expect.arrayContaining(['beach', 'forest', 'quarry']));
+    expect(placeListings(registryReaders(), names)).toEqual([]);
+  });
+
+  it('tells a place listed by a case or a union from a mere mention', () => {
+    const sample = new Map([
+      ['game/a.ts', "switch (a) {\n  case 'forest':\n    return 1;\n  case 'shop':\n    return 2;\n}"],
+      ['ui/b.ts', "export type Scene = 'farm' | 'town' | 'beach';\ntype Tab = 'one' | 'two';"],
+      ['ui/c.ts', "if (name === 'forest') go('beach');"],
+    ]);
+    expect(placeListings(sample, new Set(['forest', 'beach']))).toEqual([
+      "game/a.ts: case 'forest'",
+      "ui/b.ts: 'farm' | 'town' | 'beach'",
+    ]);
   });
 
   it('keeps the engine free of the model', () => {

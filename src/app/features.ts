@@ -31,8 +31,9 @@ import { CollectArt } from '../features/collect/collect_art';
 import { InteriorCatalog } from '../features/interior/model/interior_catalog';
 import { LiveOverlay } from '../features/live/live_overlay';
 import { PetArt } from '../features/pets/pet_art';
+import { QuarryAssets } from '../features/quarry/quarry_assets';
 import { pluginsDone } from '../game/plugins_ready';
-import type { FeaturePlugin } from '../game/slots';
+import type { FeaturePlugin } from '../ui/game_screen/screen_slots';
 
 export const FEATURE_PLUGINS: readonly FeaturePlugin[] = [
   ads, analytics, animals, beach, collect, cozy, daily, doziva, fair, forest, gems, guild, interior, island, live, onsen, pets,
@@ -47,8 +48,11 @@ export function installFeatures(): void {
 
 /** The features' parts of the game's boot (`boot_game.ts`), called at its steps. */
 export const featureBoot = {
-  /** Reads the features' own sprites while the shared ones load; the result adds them to the registry before it is set. */
-  readSpriteExtras: (): Promise<(registry: SpriteRegistry) => void> => CollectArt.read(),
+  /** Reads the features' own sprites and icons while the shared ones load; the result adds them to the registry before it is set. */
+  readSpriteExtras: async (): Promise<(registry: SpriteRegistry) => void> => {
+    const adds = await Promise.all([CollectArt.read(), QuarryAssets.readIcons()]);
+    return (registry) => adds.forEach((add) => add(registry));
+  },
   loadPets: (registry: SpriteRegistry): Promise<void> => PetArt.load(registry),
   hasInterior: (): boolean => !!InteriorCatalog.instance,
   /** Takes the interior catalogue's text, as patched by the live content. */

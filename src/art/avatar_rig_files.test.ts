@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { assetIndex } from '../../scripts/asset_index_plugin';
+import { imageSize } from '../platform/assets';
 import { QspMeshAttachment } from '../qsp/qsp_attachment';
 import { QspJson } from '../qsp/qsp_json';
 import { AvatarLook } from '../model/avatar_look';
@@ -75,6 +77,37 @@ describe.each(['avatar_front', 'avatar_back'])('the wardrobe pictures of the shi
         const first = owner.get(key);
         if (first !== undefined && first !== it.id) shared.push(`${it.id} and ${first}`);
         else owner.set(key, it.id);
+      }
+    }
+    expect(shared).toEqual([]);
+  });
+});
+
+describe('the wardrobe icons the catalogue names', () => {
+  const items = [...catalog.items.values()];
+  const bundled = new Set(assetIndex('public'));
+  const bytesOf = (icon: string) => readFileSync(DIR + icon);
+
+  it.each(items.map((item) => [item.id, item.icon] as const))('%s has an icon picture in the bundle', (_id, icon) => {
+    expect(icon, 'named').not.toBe('');
+    expect(existsSync(DIR + icon), 'a file').toBe(true);
+    expect(bundled.has('assets/avatar/' + icon), 'shipped with the build').toBe(true);
+    const size = imageSize(new Uint8Array(bytesOf(icon)));
+    expect(size, 'a picture').not.toBeNull();
+    expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(96);
+  });
+
+  it('gives no two items one icon, by name or by picture', () => {
+    const byName = new Map<string, string>();
+    const byPicture = new Map<string, string>();
+    const shared: string[] = [];
+    for (const item of items) {
+      if (item.icon === '' || !existsSync(DIR + item.icon)) continue;
+      const digest = createHash('sha256').update(bytesOf(item.icon)).digest('hex');
+      for (const [seen, key] of [[byName, item.icon], [byPicture, digest]] as const) {
+        const first = seen.get(key);
+        if (first !== undefined) shared.push(`${item.id} and ${first}`);
+        else seen.set(key, item.id);
       }
     }
     expect(shared).toEqual([]);

@@ -6,20 +6,23 @@ import { SpriteRegistry } from './sprites';
 export type AddExtraArt = (registry: SpriteRegistry) => void;
 
 /**
- * Reads the sheet, leaving out the keys `known` has already; the result adds the sprites that loaded
- * (and not the keys the registry has by then). A missing or broken manifest adds nothing.
+ * Reads the sheet's sprites that `take` accepts, leaving out the keys `known` has already; the result adds
+ * the sprites that loaded (and not the keys the registry has by then). A missing or broken manifest adds nothing.
  */
-export async function readExtraArt(dir: string, known: SpriteRegistry | null = null): Promise<AddExtraArt> {
+export async function readExtraArt(dir: string, known: SpriteRegistry | null = null, take: (key: string) => boolean = () => true): Promise<AddExtraArt> {
   try {
     const text = await SpriteRegistry.assets.readText(dir + 'manifest.json');
     if (text === null) return () => {};
     const defs = SpriteRegistry.parse(text);
-    if (known) for (const key of [...defs.keys()]) if (known.defs.has(key)) defs.delete(key);
+    for (const key of [...defs.keys()]) if (known?.defs.has(key) || !take(key)) defs.delete(key);
     const own = await SpriteRegistry.loadWith(SpriteRegistry.assets.imageCache(dir), defs);
     return (registry) => {
       for (const [key, image] of own.images) {
         if (registry.defs.has(key)) continue;
-        registry.defs.set(key, own.defs.get(key)!);
+        const def = own.defs.get(key)!;
+        // A UI icon's picture is found by its asset path: the sheet's folder, not the app's sprites folder.
+        if (typeof def.meta['asset'] !== 'string') def.meta['asset'] = dir + def.file;
+        registry.defs.set(key, def);
         registry.images.set(key, image);
       }
     };
@@ -29,7 +32,7 @@ export async function readExtraArt(dir: string, known: SpriteRegistry | null = n
   }
 }
 
-/** Adds the sprites that load; a missing or broken manifest adds nothing. */
-export async function loadExtraArt(registry: SpriteRegistry, dir: string): Promise<void> {
-  (await readExtraArt(dir, registry))(registry);
+/** Adds the sprites that load (only the keys `take` accepts); a missing or broken manifest adds nothing. */
+export async function loadExtraArt(registry: SpriteRegistry, dir: string, take: (key: string) => boolean = () => true): Promise<void> {
+  (await readExtraArt(dir, registry, take))(registry);
 }

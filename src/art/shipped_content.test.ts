@@ -7,6 +7,7 @@ import { AMB_LAYERS, THUNDER_CLOSE, layerPath } from '../audio/ambience';
 import { JINGLES, MUSIC_IDS, jinglePath, musicPath, type JingleId } from '../audio/music';
 import { SfxId, SfxLoopId } from '../audio/sfx';
 import { BEACH_MANIFEST } from '../features/beach/beach_assets';
+import { beachObjects } from '../features/beach/beach_map';
 import { COLLECT_ART_DIR } from '../features/collect/collect_art';
 import { dozivaStart } from '../features/doziva/doziva';
 import { FAIR_MANIFEST_PATH } from '../features/fair/fair_assets';
@@ -14,6 +15,7 @@ import { FOREST_ART_DIR } from '../features/forest/forest_game';
 import { FOREST_LAYOUT_PATH } from '../features/forest/forest_layout';
 import { INTERIOR_MANIFEST_PATH } from '../features/interior/interior_assets';
 import { ISLAND_MANIFEST } from '../features/island/island_assets';
+import { islandObjects } from '../features/island/island_map';
 import { ONSEN_MANIFEST_PATH } from '../features/onsen/onsen_assets';
 import { QUARRY_MANIFEST } from '../features/quarry/quarry_assets';
 import { QUARRY_LAYOUT_PATH } from '../features/quarry/quarry_layout';
@@ -146,6 +148,14 @@ describe('the shipped content', () => {
     expect(unknown(keys, main())).toEqual([]);
   });
 
+  it("ships every sprite the beach's ground, water, objects, people and effects draw", () => {
+    const ground = ['tile_grass_1', 'tile_grass_2', 'tile_grass_3', 'tile_sand_1', 'tile_sand_2', 'tile_sand_1_soft', 'tile_path_planks'];
+    const people = ['npc_goro', 'npc_diana', 'diana_squat', 'signpost'];
+    const effects = ['beach_boat_snow', 'beach_sailboat', 'island_boat', 'beach_post', 'beach_icehole', 'beach_flame'];
+    const objects = beachObjects.map((o) => o.key);
+    expect(unknown([...ground, ...people, ...effects, ...objects], main(), sheet(BEACH_MANIFEST).keys)).toEqual([]);
+  });
+
   it('gives every object kind the farm can place a sprite or a drawing of its own', () => {
     useNodeCanvas();
     const defs = SpriteRegistry.parse(readFileSync('public/' + SPRITE_MANIFEST, 'utf8'));
@@ -164,6 +174,44 @@ describe('the shipped content', () => {
     const keys = lists.flatMap((l) => map[l].map((row) => String(row[2])));
     expect(keys.length).toBeGreaterThan(0);
     expect(unknown(keys, main(), sheet(manifest).keys)).toEqual([]);
+  });
+
+  it.each(MANIFESTS)('%s gives every light its radius: [x, y, r]', (path) => {
+    const defs = SpriteRegistry.parse(readFileSync('public/' + path, 'utf8'));
+    const short = [...defs.values()].flatMap((d) => {
+      const lights = d.meta['lights'];
+      if (lights === undefined) return [];
+      if (!Array.isArray(lights)) return [d.key];
+      const ok = (e: unknown) => Array.isArray(e) && e.length === 3 && e.every((n) => typeof n === 'number') && (e[2] as number) > 0;
+      return lights.every(ok) ? [] : [d.key];
+    });
+    expect(short).toEqual([]);
+  });
+
+  /** The sprites that the places' drawing rules read, by the rules that read them. */
+  const RULE_SPRITES: readonly (readonly [string, readonly string[]])[] = [
+    // the snowy grass of every place's ground, the fog banks of the weather and the forest, the mill in snow
+    ['winter grass, fog and the winter mill', ['tile_grass_1_winter', 'tile_grass_2_winter', 'tile_grass_3_winter', 'fx_fog_0', 'fx_fog_1', 'fx_fog_2', 'mill_winter']],
+  ];
+
+  it.each(RULE_SPRITES)('ships the sprites the drawing rules read: %s', (_, keys) => {
+    expect(unknown(keys, ...MANIFESTS.map((m) => sheet(m).keys))).toEqual([]);
+  });
+
+  it.each(['tile_grass_1', 'tile_grass_2', 'tile_grass_3', 'mill'])('draws %s in winter from its own winter sprite', (key) => {
+    const defs = SpriteRegistry.parse(readFileSync('public/' + SPRITE_MANIFEST, 'utf8'));
+    const reg = new SpriteRegistry(defs, new Map([...defs.keys()].map((k) => [k, { width: 1, height: 1 } as never])));
+    reg.season = 'winter';
+    expect(reg.seasonal(key)).toBe(key + '_winter');
+    reg.season = 'summer';
+    expect(reg.seasonal(key)).toBe(key);
+  });
+
+  it("ships every sprite the island's ground, water, objects and props draw", () => {
+    const ground = ['tile_grass_1', 'tile_grass_2', 'tile_grass_3', 'tile_sand_1', 'tile_sand_2', 'tile_sand_1_soft', 'tile_path_dirt', 'tile_path_dirt_soft', 'tile_path_planks', 'island_far_coast'];
+    const objects = islandObjects.flatMap((o) => (o.key === 'isl_tree' ? ['tree_coconut_grown', 'edge_fir'] : [o.key]));
+    const props = ['island_boat', 'island_chest', 'island_chest_open', 'npc_hermit', 'island_crab', 'island_gull'];
+    expect(unknown([...ground, ...objects, ...props], main(), sheet(ISLAND_MANIFEST).keys)).toEqual([]);
   });
 
   it('ships every sound the audio lists play', () => {

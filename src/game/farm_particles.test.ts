@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SpriteBatchBuf } from '../art/sprite_batch';
 import { SpriteRegistry } from '../art/sprites';
-import { Rng } from '../engine/rng';
+import { SeededRandom } from '../model/seeded_random';
 import type { Season } from '../model/season';
 import type { Weather } from '../model/weather';
 import { nodeCanvas, pixel } from '../../test/fixtures/node_canvas';
@@ -22,7 +22,7 @@ describe('seasonal particles', () => {
     const parts: _Part[] = [];
     const k = partKindOf(season, weather);
     expect(k).toBe(kind);
-    updateParts(parts, '', k, new Rng(7), AREA, 0);
+    updateParts(parts, '', k, new SeededRandom(7), AREA, 0);
     expect(parts.length).toBe(n);
     if (n > 0) {
       const ys = parts.map((p) => p.y);
@@ -33,8 +33,8 @@ describe('seasonal particles', () => {
 
   it('keeps the count while particles leave and are replaced above the area', () => {
     const parts: _Part[] = [];
-    let kind = updateParts(parts, '', 'leaf', new Rng(7), AREA, 0);
-    const rng = new Rng(7);
+    let kind = updateParts(parts, '', 'leaf', new SeededRandom(7), AREA, 0);
+    const rng = new SeededRandom(7);
     for (let i = 0; i < 300; i++) kind = updateParts(parts, kind, 'leaf', rng, AREA, 0.1);
     expect(parts.length).toBe(22);
     for (const p of parts) expect(p.y).toBeLessThanOrEqual(AREA.cy + AREA.hy);
@@ -42,7 +42,7 @@ describe('seasonal particles', () => {
 
   it('follows a moved area: particles that fall outside respawn around the new centre', () => {
     const parts: _Part[] = [];
-    const rng = new Rng(7);
+    const rng = new SeededRandom(7);
     let kind = updateParts(parts, '', 'snow', rng, AREA, 0);
     const moved = { ...AREA, cx: 5000 };
     kind = updateParts(parts, kind, 'snow', rng, moved, 0.01);

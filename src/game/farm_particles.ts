@@ -2,7 +2,7 @@
 import type { SpriteBatchBuf } from '../art/sprite_batch';
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss } from '../engine/canvas/argb';
-import type { Rng } from '../engine/rng';
+import type { SeededRandom } from '../model/seeded_random';
 import type { Season } from '../model/season';
 import type { Weather } from '../model/weather';
 
@@ -34,7 +34,7 @@ export class _Part {
     public size: number,
   ) {}
 
-  static spawn(rng: Rng, kind: Exclude<PartKind, ''>, a: PartArea, { anywhere = false }: { anywhere?: boolean } = {}): _Part {
+  static spawn(rng: SeededRandom, kind: Exclude<PartKind, ''>, a: PartArea, { anywhere = false }: { anywhere?: boolean } = {}): _Part {
     const r = () => rng.nextDouble();
     const x = a.cx - a.hx + 2 * a.hx * r();
     const y = anywhere ? a.cy - a.hy + 2 * a.hy * r() : a.cy - a.hy - 20 - 40 * r();
@@ -69,7 +69,7 @@ export function partKindOf(season: Season, weather: Weather): PartKind {
 }
 
 /** Respawns the set when the kind changed, moves every particle, replaces those that left the area. */
-export function updateParts(parts: _Part[], current: PartKind, kind: PartKind, rng: Rng, a: PartArea, dt: number): PartKind {
+export function updateParts(parts: _Part[], current: PartKind, kind: PartKind, rng: SeededRandom, a: PartArea, dt: number): PartKind {
   if (kind !== current) {
     parts.length = 0;
     if (kind !== '') for (let i = 0; i < COUNT[kind]; i++) parts.push(_Part.spawn(rng, kind, a, { anywhere: true }));

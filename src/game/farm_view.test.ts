@@ -251,6 +251,20 @@ describe('FarmView reveal, repair and fading', () => {
     expect(v.occlusion.fadeOf(house)).toBe(0);
   });
 
+  // the gate spans x −322 … −190 and y 336 … 434; the player stands at depth 25.8, just behind it
+  it.each([
+    ['behind the left post', -300, true],
+    ['behind the middle', -256, true],
+    ['behind the right post', -212, true],
+    ['left of the gate', -360, false],
+    ['right of the gate', -150, false],
+  ])('fades the gate while the player stands %s (screen x %i): %s', async (_w, sx, fades) => {
+    const d = 25.8;
+    const game = await gameAt((d + sx / 32) / 2, (d - sx / 32) / 2);
+    game.render(nodeCanvas(10, 10).ctx);
+    expect(game.view.occlusion.hiding.has('gate')).toBe(fades);
+  });
+
   it('fades a house in front of the player while he is behind it', async () => {
     const game = await gameAt(9.5, 8.5, (f) => put(f, 'house', 8, 9));
     game.render(nodeCanvas(10, 10).ctx);

@@ -3,7 +3,7 @@ import type { SpriteRegistry } from '../art/sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { Component } from '../engine/component';
 import { Rect } from '../engine/math/rect';
-import { Rng } from '../engine/rng';
+import { SeededRandom } from '../model/seeded_random';
 import { benchSeat } from './seat';
 import { makeLayers, slots, type SceneLayer } from './slots';
 import type { AvatarLook } from '../model/avatar_look';
@@ -79,7 +79,7 @@ export class FarmView extends Component {
   static readonly NAME_LIFT_PX = 76;
   readonly floats: _Float[] = [];
   readonly crowd = new FarmVisitors(this);
-  readonly rng = new Rng(7);
+  readonly rng = new SeededRandom(7);
   readonly labels = new LabelCache<TextLabel>(256);
   private _time = 0;
   /** Reads of `time` during the last render, the painters' included. */
@@ -323,7 +323,7 @@ export class FarmView extends Component {
     draws.clear();
     this._queueObjects(ctx, draws, carried, building, now);
     this._fence(ctx, draws);
-    const gateBounds = Rect.fromLTRB(iso(10, 17).x - 34, iso(8, 17).y - 64, iso(8, 17).x + 34, iso(10, 17).y + 2);
+    const gateBounds = Rect.fromLTRB(iso(8, 17).x - 34, iso(8, 17).y - 64, iso(10, 17).x + 34, iso(10, 17).y + 2);
     draws.add(GATE_DEPTH, this._occ(ctx, 'gate', (c) => this._gate(c), GATE_DEPTH, { bounds: gateBounds }));
     if (!g.visit) {
       const signAt = farm.signTiles();

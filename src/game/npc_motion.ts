@@ -1,6 +1,6 @@
 // The idle life of a flat-sprite person (glances, shuffles, hellos, heart hops, head shakes) and the
 // villager who stands at a fixed spot, greets the player and turns toward whoever is near.
-import { Rng } from '../engine/rng';
+import { SeededRandom } from '../model/seeded_random';
 import type { Session } from './session';
 import { NPC_TURN, SoftTurn } from './soft_turn';
 import type { Point } from '../model/footprint';
@@ -17,7 +17,7 @@ const sign = (v: number): number => (v < 0 ? -1 : 1);
 
 /** The timers of one person's idle life and its facing; the painter turns them into a pose. */
 export class NpcMotion {
-  readonly rng: Rng;
+  readonly rng: SeededRandom;
   readonly phase: number;
   time = 0;
   /** Tiles moved, summed over the frames with movement. */
@@ -38,7 +38,7 @@ export class NpcMotion {
   engaged = false;
 
   constructor(readonly id: number) {
-    this.rng = new Rng(id * 7919 + 13);
+    this.rng = new SeededRandom(id * 7919 + 13);
     this.phase = id * 1.37;
     this.idleTimer = 4 + this.rng.nextDouble() * 8;
   }

@@ -7,6 +7,7 @@ import { FarmState } from '../model/farm_state';
 import { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
 import { appLifecycle, askPersistentStorage } from '../platform/lifecycle';
 import type { Prefs } from '../platform/prefs';
+import { deviceSave, saveBackText, saveFailingText, savedElsewhereText } from './device_save';
 import { defaultEncoder, type SaveEncoder } from './session_encoder';
 import {
   BACKUP_SLOTS,
@@ -14,15 +15,19 @@ import {
   KEY_BAK_AT,
   KEY_MAIN,
   KEY_SEEN_BUILDINGS,
+  KEY_STAMP,
   activeGender,
   backupKey,
   forgetActive,
   hasLocalGame,
   isDue,
   keepBroken,
+  noteSlotSeen,
   pushBackup,
   saveSlotKey,
   saveSlots,
+  slotWrittenElsewhere,
+  stampSlot,
   type Gender,
   type SaveBackup,
   type SaveLoad,
@@ -72,6 +77,16 @@ export function readBackups(prefs: Prefs, realm: string): SaveBackup[] {
     if (farm && problems.length === 0) out.push({ farm });
   }
   return out;
+}
+
+/** Stores whose other pages' writes the active session follows. */
+const watched = new WeakSet<Prefs>();
+
+/** The active session hears when another page writes the slot it keeps. */
+function watchSlots(prefs: Prefs): void {
+  if (watched.has(prefs)) return;
+  watched.add(prefs);
+  prefs.watch((key) => saveSlots.active?._slotChanged(prefs, key));
 }
 
 /**
@@ -126,6 +141,13 @@ export class Session extends ChangeNotifier {
   changeCount = 0;
   /** The write number of a background encode not yet stored; a flush must not skip it. */
   private _inFlight: number | null = null;
+  /** Another page wrote this session's slot after this one read it: this session writes no more. */
+  superseded = false;
+  /** The storage refused the last write; every save tick tries again. */
+  storeFailing = false;
+  /** A notice about the device's save that no screen has shown yet (another line took its place). */
+  private _notice: { text: string; priority: number } | null = null;
+  private _hintWas: string | null = null;
 
   constructor(
     readonly farm: FarmState,
@@ -140,7 +162,13 @@ export class Session extends ChangeNotifier {
       return;
     }
     Session.active = this;
-    if (prefs) askPersistentStorage();
+    deviceSave.value = 'saved';
+    this.hintText.addListener(() => this._followHint());
+    if (prefs) {
+      askPersistentStorage();
+      noteSlotSeen(prefs, this.realm, { keep: true });
+      watchSlots(prefs);
+    }
     try {
       appLifecycle().addListener((state) => {
         if (state === 'paused' || state === 'hidden' || state === 'detached') this.flushSave();
@@ -162,6 +190,7 @@ export class Session extends ChangeNotifier {
 
   static loadSave(prefs: Prefs): SaveLoad {
     const realm = Session.saveRealm;
+    noteSlotSeen(prefs, realm);
     const text = prefs.getString(saveSlotKey(KEY_MAIN, realm));
     if (text === null) return EMPTY_LOAD;
     const problems: string[] = [];
@@ -172,6 +201,8 @@ export class Session extends ChangeNotifier {
     }
     if (problems.length > 0) Session._keepBroken(prefs, text);
     else Session._pushBackup(prefs, text);
+    // The page that read the farm last holds the slot: other pages of the game stop writing it.
+    stampSlot(prefs, realm);
     return { farm, failed: false, backups: [] };
   }
 
@@ -180,6 +211,7 @@ export class Session extends ChangeNotifier {
   }
 
   static writeSlot(prefs: Prefs, farm: FarmState): Promise<void> {
+    stampSlot(prefs, Session.saveRealm);
     return prefs.setString(saveSlotKey(KEY_MAIN, Session.saveRealm), JSON.stringify(farm.toJson()));
   }
 
@@ -191,6 +223,8 @@ export class Session extends ChangeNotifier {
     const key = saveSlotKey(KEY_MAIN, Session.saveRealm);
     const text = prefs.getString(key);
     if (text !== null) Session._pushBackup(prefs, text);
+    // Other pages still holding the old farm must not write it back.
+    stampSlot(prefs, Session.saveRealm);
     await prefs.remove(key);
   }
 
@@ -226,10 +260,12 @@ export class Session extends ChangeNotifier {
 
   /** Asks for a save now; within `saveEvery` of the last write it waits for `saveTick`. */
   save(): void {
-    if (!this.prefs) return;
+    // A superseded session's farm is older than the slot's: it goes neither to the slot nor to the cloud.
+    if (!this.prefs || this.superseded) return;
     if (isDue(this.lastWriteMs, clock.deviceNowMs(), Session.saveEvery)) this._write();
     else this.dirty = true;
-    this.cloudSave?.();
+    // The write may have found that another page superseded this one.
+    if (!this.superseded) this.cloudSave?.();
   }
 
   saveTick(): void {
@@ -241,7 +277,7 @@ export class Session extends ChangeNotifier {
     for (const cb of [...Session.beforeFlush]) {
       if (cb()) {
         this.dirty = true;
-        this.cloudSave?.();
+        if (!this.superseded) this.cloudSave?.();
       }
     }
     // A background encode still running counts as pending: its text may never arrive before the page goes.
@@ -250,7 +286,7 @@ export class Session extends ChangeNotifier {
 
   _write({ sync = false }: { sync?: boolean } = {}): void {
     const prefs = this.prefs;
-    if (!prefs || Session.active !== this) {
+    if (!prefs || Session.active !== this || this.superseded) {
       this._drop();
       return;
     }
@@ -260,26 +296,81 @@ export class Session extends ChangeNotifier {
     const map = this.farm.toJson();
     if (sync || this.farm.objects.length < WORKER_OBJECTS) {
       this._inFlight = null;
-      this._store(prefs, JSON.stringify(map));
+      this._store(prefs, JSON.stringify(map), seq);
       return;
     }
     this._inFlight = seq;
     void Session._encode(map).then((text) => {
       if (this.writeSeq !== seq || Session.active !== this) return;
       this._inFlight = null;
-      this._store(prefs, text);
+      this._store(prefs, text, seq);
     });
   }
 
-  _store(prefs: Prefs, text: string): void {
+  /** Writes the text into the main slot, unless another page wrote the slot since this page read it. */
+  _store(prefs: Prefs, text: string, seq = this.writeSeq): void {
     const realm = this.realm;
+    if (slotWrittenElsewhere(prefs, realm)) {
+      this._writtenElsewhere();
+      return;
+    }
     const bakAt = prefs.getInt(saveSlotKey(KEY_BAK_AT, realm)) ?? 0;
     const mainKey = saveSlotKey(KEY_MAIN, realm);
     if (isDue(bakAt, clock.deviceNowMs(), Session.backupEvery)) {
       const old = prefs.getString(mainKey);
       if (old !== null) Session._pushBackup(prefs, old, realm);
     }
-    void prefs.setString(mainKey, text);
+    stampSlot(prefs, realm);
+    void prefs.putString(mainKey, text).then((ok) => this._stored(ok, seq));
+  }
+
+  /** The storage's answer to write `seq`; only the newest write's answer counts. */
+  private _stored(ok: boolean, seq: number): void {
+    if (seq !== this.writeSeq || Session.active !== this || this.superseded) return;
+    if (!ok) {
+      // Kept pending: the next save tick tries again.
+      this.dirty = true;
+      if (this.storeFailing) return;
+      this.storeFailing = true;
+      deviceSave.value = 'failing';
+      this._tell(saveFailingText(), 2);
+      return;
+    }
+    if (!this.storeFailing) return;
+    this.storeFailing = false;
+    deviceSave.value = 'saved';
+    // A failure no screen has shown yet is simply over.
+    if (this._notice !== null) this._notice = null;
+    else this._tell(saveBackText(), 1);
+  }
+
+  /** A write of this session's slot by another page: from now on this session writes nothing. */
+  _slotChanged(prefs: Prefs, key: string): void {
+    if (prefs !== this.prefs || key !== saveSlotKey(KEY_STAMP, this.realm)) return;
+    if (slotWrittenElsewhere(prefs, this.realm)) this._writtenElsewhere();
+  }
+
+  private _writtenElsewhere(): void {
+    if (this.superseded) return;
+    this.superseded = true;
+    this.storeFailing = false;
+    this._drop();
+    deviceSave.value = 'elsewhere';
+    this._tell(savedElsewhereText(), 2);
+  }
+
+  /** Announces a notice about the device's save, and again at later ticks until a screen has shown it. */
+  private _tell(text: string, priority: number): void {
+    this._notice = { text, priority };
+    this._announce(text, priority);
+  }
+
+  /** Follows the message line: a pending notice is shown once a screen took a line holding it. */
+  private _followHint(): void {
+    const now = this.hintText.value;
+    const n = this._notice;
+    if (n !== null && now === null && this._hintWas !== null && this._hintWas.includes(n.text)) this._notice = null;
+    this._hintWas = now;
   }
 
   /** Stops writing: a pending save is dropped. */
@@ -365,6 +456,8 @@ export class Session extends ChangeNotifier {
 
   /** The periodic step (about every half second from the farm scene). */
   tick({ notify = true }: { notify?: boolean } = {}): void {
+    const waiting = this._notice;
+    if (waiting !== null && this.hintText.value === null) this._announce(waiting.text, waiting.priority);
     const gift = this._takeGift();
     if (gift !== null) {
       this.hintText.value = gift;

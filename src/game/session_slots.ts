@@ -11,6 +11,8 @@ export const KEY_MAIN = 'farm_save_v1';
 export const KEY_BAK_AT = 'farm_save_bak_at';
 export const KEY_BROKEN = 'farm_save_broken';
 export const KEY_BROKEN_AT = 'farm_save_broken_at';
+/** Who wrote the main slot last: the write's number, "." and the writing page's id. */
+export const KEY_STAMP = 'farm_save_stamp';
 /** Not realm-prefixed: the reveal of new buildings is per device. */
 export const KEY_SEEN_BUILDINGS = 'farm_seen_buildings';
 export const BACKUP_SLOTS = 3;
@@ -63,22 +65,27 @@ export function activeGender(): Gender {
 
 export const EMPTY_LOAD: SaveLoad = Object.freeze({ farm: null, failed: false, backups: Object.freeze([]) as readonly SaveBackup[] });
 
+/** A write whose failure the slots live with: a backup or a copy that does not land is only missing later. */
+function keep(write: Promise<unknown>): void {
+  write.catch(() => {});
+}
+
 /** Rotates `text` into backup slot 0, unless slot 0 holds it already. */
 export function pushBackup(prefs: Prefs, text: string, realm: string): void {
   const k0 = saveSlotKey(backupKey(0), realm);
   const b0 = prefs.getString(k0);
   if (b0 === text) return;
   const b1 = prefs.getString(saveSlotKey(backupKey(1), realm));
-  if (b1 !== null) void prefs.setString(saveSlotKey(backupKey(2), realm), b1);
-  if (b0 !== null) void prefs.setString(saveSlotKey(backupKey(1), realm), b0);
-  void prefs.setString(k0, text);
-  void prefs.setInt(saveSlotKey(KEY_BAK_AT, realm), clock.deviceNowMs());
+  if (b1 !== null) keep(prefs.setString(saveSlotKey(backupKey(2), realm), b1));
+  if (b0 !== null) keep(prefs.setString(saveSlotKey(backupKey(1), realm), b0));
+  keep(prefs.setString(k0, text));
+  keep(prefs.setInt(saveSlotKey(KEY_BAK_AT, realm), clock.deviceNowMs()));
 }
 
 /** Keeps a copy of a main-slot text that did not read cleanly. */
 export function keepBroken(prefs: Prefs, text: string, realm: string): void {
-  void prefs.setString(saveSlotKey(KEY_BROKEN, realm), text);
-  void prefs.setInt(saveSlotKey(KEY_BROKEN_AT, realm), clock.deviceNowMs());
+  keep(prefs.setString(saveSlotKey(KEY_BROKEN, realm), text));
+  keep(prefs.setInt(saveSlotKey(KEY_BROKEN_AT, realm), clock.deviceNowMs()));
 }
 
 /**
@@ -88,4 +95,52 @@ export function keepBroken(prefs: Prefs, text: string, realm: string): void {
  */
 export function isDue(sinceMs: number, nowMs: number, spanMs: number): boolean {
   return sinceMs > nowMs || nowMs - sinceMs >= spanMs;
+}
+
+function pageId(): string {
+  const bytes = new Uint8Array(6);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** This page's id in the stamps it writes. */
+const PAGE_ID = pageId();
+
+/** Per store and realm: the stamp of the main slot as this page last read or wrote it. */
+const seenStamps = new WeakMap<Prefs, Map<string, string | null>>();
+
+function seenOf(prefs: Prefs): Map<string, string | null> {
+  let m = seenStamps.get(prefs);
+  if (!m) seenStamps.set(prefs, (m = new Map()));
+  return m;
+}
+
+export function slotStamp(prefs: Prefs, realm: string): string | null {
+  return prefs.getString(saveSlotKey(KEY_STAMP, realm));
+}
+
+/** The slot as it stands is what this page has seen (a load, or a session that did not load it). */
+export function noteSlotSeen(prefs: Prefs, realm: string, { keep = false }: { keep?: boolean } = {}): void {
+  const seen = seenOf(prefs);
+  if (keep && seen.has(realm)) return;
+  seen.set(realm, slotStamp(prefs, realm));
+}
+
+/**
+ * Whether another page wrote the realm's main slot after this page last read or wrote it. A removed
+ * stamp (a reset of the realm's local game) is no such write.
+ */
+export function slotWrittenElsewhere(prefs: Prefs, realm: string): boolean {
+  prefs.refresh(saveSlotKey(KEY_STAMP, realm));
+  const seen = seenOf(prefs);
+  const now = slotStamp(prefs, realm);
+  return now !== null && seen.has(realm) && seen.get(realm) !== now;
+}
+
+/** Writes this page's next stamp for the realm's main slot; the caller writes the slot right after. */
+export function stampSlot(prefs: Prefs, realm: string): void {
+  const n = Number.parseInt(slotStamp(prefs, realm) ?? '0', 10);
+  const stamp = (Number.isSafeInteger(n) && n >= 0 ? n + 1 : 1) + '.' + PAGE_ID;
+  seenOf(prefs).set(realm, stamp);
+  void prefs.putString(saveSlotKey(KEY_STAMP, realm), stamp);
 }

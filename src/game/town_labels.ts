@@ -24,7 +24,8 @@ import { freezeSurface, newSurface, releaseSurface, type FrozenSurface } from '.
 type Ctx = CanvasRenderingContext2D;
 type Pt = Point;
 
-const SHADOWS = Object.freeze([
+/** The two hard shadows under a label's text. */
+export const LABEL_SHADOWS = Object.freeze([
   { dx: 0, dy: 1.2, color: 0xb0000000 },
   { dx: 1, dy: 0, color: 0x66000000 },
 ]);
@@ -139,7 +140,7 @@ export function placeLabels(view: PlaceLabelView): TownLabels {
 }
 
 export class TownLabels {
-  readonly labels = new LabelCache<TextLabel>(256);
+  readonly labels: LabelCache<TextLabel>;
   readonly overlay: Draw[] = [];
   readonly taken: Rect[] = [];
   /** When set, the texts of the chips, bubbles, badges and pills drawn, in order. */
@@ -149,7 +150,13 @@ export class TownLabels {
   private readonly _chips = new BudgetedMap<string, ChipPic>((c) => releaseSurface(c.image), { pixels: (c) => c.image.width * c.image.height });
   private _chipMakes = 0;
 
-  constructor(readonly host: TownLabelHost) {}
+  /** `capacity`: laid-out texts kept, least recently used out first (256 by default). */
+  constructor(
+    readonly host: TownLabelHost,
+    { capacity = 256 }: { capacity?: number } = {},
+  ) {
+    this.labels = new LabelCache<TextLabel>(capacity);
+  }
 
   /** The bubbles' view of this pass: its texts, its nine-spot placement and its record. */
   private readonly _kit: BubbleKit = ((l: TownLabels): BubbleKit => ({
@@ -162,7 +169,7 @@ export class TownLabels {
 
   /** The laid-out text, from the cache or built; with `maxW` at most four lines of that width. */
   _label(text: string, size: number, { color = WHITE, maxW = null, shadow = true }: { color?: number; maxW?: number | null; shadow?: boolean } = {}): TextLabel {
-    return cachedLabel(this.labels, SHADOWS, text, size, { color, maxW, shadow, lines: CHAT_LINES });
+    return cachedLabel(this.labels, LABEL_SHADOWS, text, size, { color, maxW, shadow, lines: CHAT_LINES });
   }
 
   /** Paints a shadowed label centred on the point. */
@@ -256,8 +263,11 @@ export class TownLabels {
     if (a.chat !== null) paintChatBubble(ctx, this._kit, a.chat, a.chatTime < CHAT_FADE_S ? clamp(a.chatTime / CHAT_FADE_S, 0, 1) : 1, p.x, b, CHAT_W);
   }
 
-  /** Queues the object's badge: its emoji out of reach, a pill with its name in reach. */
-  _actionBadge(_ctx: Ctx, o: TownObj, p: Pt, top: number): void {
+  /**
+   * Queues the object's badge: its emoji out of reach, a pill with its name (or `label`) in reach;
+   * `emojiShadow` draws the emoji with the labels' shadow.
+   */
+  _actionBadge(_ctx: Ctx, o: TownObj, p: Pt, top: number, { label = o.label ?? '', emojiShadow = false }: { label?: string; emojiShadow?: boolean } = {}): void {
     if (o.action === null) return;
     const emoji = ACTION_EMOJI[o.action] ?? '✨';
     const at = { x: p.x, y: p.y - top - 16 + 2 * Math.sin(3 * this.host.time + o.x) };
@@ -270,17 +280,17 @@ export class TownLabels {
         c.arc(r.centerX, r.centerY, 13, 0, Math.PI * 2);
         c.fillStyle = argbCss(0xe6fff6e5);
         c.fill();
-        this._label(emoji, 13, { shadow: false }).paintCentered(c, r.centerX, r.centerY);
+        this._label(emoji, 13, { shadow: emojiShadow }).paintCentered(c, r.centerX, r.centerY);
         this.shown?.push('badge:' + emoji);
         return;
       }
-      const name = this._label(o.label ?? '', 12.5, { color: 0xff5a3a22, shadow: false });
+      const name = this._label(label, 12.5, { color: 0xff5a3a22, shadow: false });
       const r = this._place(Rect.fromCenter(at.x, at.y, name.width + 40, 26));
       if (r === null) return;
       fillRound(c, r, 13, 0xf2fff6e5);
-      this._label(emoji, 13, { shadow: false }).paintCentered(c, r.left + 14, r.centerY);
+      this._label(emoji, 13, { shadow: emojiShadow }).paintCentered(c, r.left + 14, r.centerY);
       name.paint(c, r.left + 26, r.centerY - name.height / 2);
-      this.shown?.push('pill:' + (o.label ?? ''));
+      this.shown?.push('pill:' + label);
     });
   }
 
@@ -352,10 +362,13 @@ export class TownLabels {
   }
 }
 
-/** Paints a name chip over `chip`: its plate, the name and the reputation pill. */
-function paintChip(ctx: Ctx, chip: Rect, name: TextLabel, rep: TextLabel | null, own: boolean, tier: number): void {
-  fillRound(ctx, chip, 8, own ? 0xcc3e6e9a : 0xb02b2a3a);
-  name.paint(ctx, chip.centerX - name.width / 2, chip.top + 2);
+/**
+ * Paints a name chip over `chip`: its plate (corners of `radius`), the name `nameTop` below its top
+ * and the reputation pill.
+ */
+export function paintChip(ctx: Ctx, chip: Rect, name: TextLabel, rep: TextLabel | null, own: boolean, tier: number, { radius = 8, nameTop = 2 } = {}): void {
+  fillRound(ctx, chip, radius, own ? 0xcc3e6e9a : 0xb02b2a3a);
+  name.paint(ctx, chip.centerX - name.width / 2, chip.top + nameTop);
   if (rep !== null) {
     const pill = Rect.fromCenter(chip.centerX, chip.bottom - rep.height / 2 - 3, rep.width + 10, rep.height + 1);
     fillRound(ctx, pill, 6, TIER_COLOURS[tier]);

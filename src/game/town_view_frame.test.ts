@@ -199,7 +199,8 @@ describe('still entries off screen', () => {
   });
 });
 
-describe('the ground plate', () => {
+// Each case draws a phone-sized square at device scale 2 a dozen times in software: slow on a busy machine.
+describe('the ground plate', { timeout: 90_000 }, () => {
   /** A square drawn at device scale 2 round the player, `n` frames, from the plate or without it. */
   function drawn(plate: boolean, clocks: readonly number[]) {
     const r = townRig();

@@ -2,12 +2,8 @@
 // still want water, and the watering through the server.
 import type { AvatarLook } from '../model/avatar_look';
 import type { Plot } from '../model/map_objects';
+import { tileKey } from '../model/tile';
 import type { VisitCtl as VisitCtlShape } from './farm_host';
-
-/** The key of the bed at cell (x, y) in `thirsty`. */
-export function bedKey(x: number, y: number): number {
-  return (y + 500) * 1000 + (x + 500);
-}
 
 export interface VisitCtlInit {
   ownerId: number;
@@ -26,6 +22,7 @@ export class VisitCtl implements VisitCtlShape {
   readonly look: AvatarLook | null;
   readonly mayHelp: boolean;
   helpsLeft: number;
+  /** The beds that still want water, by `tileKey`. */
   readonly thirsty: Set<number>;
   busy = false;
   readonly onHome: () => void;
@@ -38,7 +35,7 @@ export class VisitCtl implements VisitCtlShape {
     this.look = o.visitorLook;
     this.mayHelp = o.mayHelp;
     this.helpsLeft = o.helpsLeft;
-    this.thirsty = new Set([...o.thirsty].map((t) => bedKey(t.x, t.y)));
+    this.thirsty = new Set([...o.thirsty].map((t) => tileKey(t.x, t.y)));
     this._onWater = o.onWater;
     this.onHome = o.onHome;
     this.onStand = o.onStand;
@@ -54,7 +51,7 @@ export class VisitCtl implements VisitCtlShape {
       bed.crop !== null &&
       bed.phase < 2 &&
       !bed.watered &&
-      this.thirsty.has(bedKey(bed.x, bed.y))
+      this.thirsty.has(tileKey(bed.x, bed.y))
     );
   }
 

@@ -2,7 +2,7 @@ import type { SpritePaint } from '../art/sprite_draw';
 import type { SpriteRegistry } from '../art/sprites';
 import { argbCss, withOpacity } from '../engine/canvas/argb';
 import { fillCover } from '../engine/canvas/screen_fill';
-import { Rng } from '../engine/rng';
+import { SeededRandom } from '../model/seeded_random';
 import type { Weather } from '../model/weather';
 import { AmbientSettings } from './ambient/ambient_settings';
 import { clamp01 } from '../model/num';
@@ -60,7 +60,7 @@ const _alphaPaints = new Map<number, SpritePaint>();
  * calls `update` and `render` once per frame, in world coordinates.
  */
 export class WeatherLayer {
-  readonly random = new Rng(11);
+  readonly random = new SeededRandom(11);
   weather: Weather | null = null;
   readonly drops: _P[] = [];
   readonly extra: _P[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Lang } from './lang';
-import { fmtDur, fmtLeft } from './time_text';
+import { fmtDur, fmtLeft, fmtWait } from './time_text';
 
 afterEach(() => Lang._apply('ru'));
 
@@ -41,5 +41,19 @@ describe('fmtDur', () => {
     expect(fmtDur(s)).toBe(en);
     Lang._apply('ru');
     expect(fmtDur(s)).toBe(ru);
+  });
+});
+
+describe('fmtWait', () => {
+  it.each([
+    [61000, '1:01'],
+    [500, '0:01'],
+    [0, '0:00'],
+    [-2000, '0:00'],
+    [59001, '1:00'],
+    [3600000, '60:00'],
+    [1e12, '5999:59'],
+  ])('%d ms → %s', (ms, text) => {
+    expect(fmtWait(ms)).toBe(text);
   });
 });

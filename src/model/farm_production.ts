@@ -4,6 +4,7 @@ import type { ResourceMap } from './data';
 import type { Placed } from './farm_records';
 import type { FarmState } from './farm_state';
 import { asMap, isJsonObject } from './json_util';
+import { OPENING_LEVELS } from './place_levels';
 import type { Season } from './season';
 
 /** Goods that come only from the quarry. */
@@ -32,8 +33,6 @@ export const FOREST_GOODS: ReadonlyMap<string, ReadonlySet<Season>> = new Map<st
 /** Recipes learnt in a feature before they can be made, by the feature's save section. */
 export const SECRET_RECIPES: ReadonlyMap<string, string> = new Map([['egg_pie', 'doziva']]);
 
-const FOREST_LEVEL = 4;
-const QUARRY_LEVEL = 5;
 const MAX_DEPTH = 3;
 
 function section(farm: FarmState, key: string): Map<string, unknown> | null {
@@ -69,11 +68,11 @@ export function greenhouseObj(farm: FarmState): Placed | null {
 }
 
 export function forestReachable(farm: FarmState): boolean {
-  return farm.level >= FOREST_LEVEL && section(farm, 'forest')?.get('v') === true;
+  return farm.level >= OPENING_LEVELS.forest && section(farm, 'forest')?.get('v') === true;
 }
 
 export function quarryReachable(farm: FarmState): boolean {
-  return farm.level >= QUARRY_LEVEL && section(farm, 'quarry')?.get('v') === true;
+  return farm.level >= OPENING_LEVELS.quarry && section(farm, 'quarry')?.get('v') === true;
 }
 
 /** The shelter of the animal kind stands on the map. */

@@ -3,6 +3,7 @@ import type { FarmState } from './farm_state';
 import * as data from './data';
 import { isJsonObject } from './json_util';
 import { tr } from '../l10n/lang';
+import { OPENING_LEVELS } from './place_levels';
 
 /** The unlockable features, in declaration order (saved lists follow it). */
 export type Feature = (typeof Feature.values)[number];
@@ -97,14 +98,14 @@ function buildRules(): ReadonlyMap<Feature, FeatureRule> {
     ['net', rule('status', false, atStep(6), 'Online village', 'Деревня онлайн')],
     ['friends', rule('more', true, atLevel(3), 'Friends', 'Друзья')],
     ['album', rule('more', true, (f) => tutorialDone(f) && f.level >= 2, "Farmer's album", 'Альбом фермера')],
-    ['guild', rule('main', true, atLevel(3), 'Guilds', 'Гильдии')],
+    ['guild', rule('main', true, atLevel(OPENING_LEVELS.guild), 'Guilds', 'Гильдии')],
     ['interior', rule('context', false, tutorialDone, 'Home inside', 'Дом изнутри')],
     ['wardrobe', rule('context', false, tutorialDone, 'Wardrobe', 'Гардероб')],
     ['onsen', rule('context', true, atOpeningLevel('onsen'), 'Mountain onsen', 'Онсэн в горах')],
     ['fair', rule('context', true, atOpeningLevel('fair'), 'Fair square', 'Ярмарочная площадь')],
-    ['forest', rule('context', true, atLevel(4), 'Fox Forest', 'Лисий лес')],
-    ['beach', rule('context', true, atLevel(5), 'Beach', 'Пляж')],
-    ['quarry', rule('context', true, atLevel(5), 'Quarry', 'Каменоломня')],
+    ['forest', rule('context', true, atLevel(OPENING_LEVELS.forest), 'Fox Forest', 'Лисий лес')],
+    ['beach', rule('context', true, atLevel(OPENING_LEVELS.beach), 'Beach', 'Пляж')],
+    ['quarry', rule('context', true, atLevel(OPENING_LEVELS.quarry), 'Quarry', 'Каменоломня')],
     ['island', rule('context', true, atOpeningLevel('island'), 'Island', 'Остров')],
   ]);
   for (const [feature, kind] of buildFeatureKinds) {

@@ -1,4 +1,5 @@
-// The one seeded generator of the rules: every outcome that must replay from saved state draws from it.
+// The one seeded generator: every outcome of the rules that must replay from saved state draws from it, and the
+// scenes seed their scatter and particles with it, so a seed gives the same sequence everywhere.
 
 const MULBERRY_STEP = 0x6d2b79f5;
 const TWO_POW_32 = 4294967296;

@@ -14,6 +14,21 @@ export interface TileRect {
   readonly h: number;
 }
 
+/** A rectangle of tiles that tells which lie inside: x … x + w − 1 by y … y + h − 1. */
+export class CellRect implements TileRect {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly w: number,
+    readonly h: number,
+  ) {}
+
+  /** Whether the tile (cx, cy) lies inside. */
+  has(cx: number, cy: number): boolean {
+    return cx >= this.x && cx < this.x + this.w && cy >= this.y && cy < this.y + this.h;
+  }
+}
+
 /** y × 1000 + x + 500500: unique for −500 ≤ x, y ≤ 499. */
 export function tileKey(x: number, y: number): number {
   return y * 1000 + x + 500500;

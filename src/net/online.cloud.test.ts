@@ -26,11 +26,21 @@ let seq = 0;
 const newFarm = () => FarmState.newGame(AvatarLook.starter(), device.ms);
 
 /** A device whose id owns `player` on the server; `cloud` gives that player a cloud farm first. */
-function device0({ stored = {}, farm = newFarm(), cloud }: { stored?: Record<string, string | number | boolean>; farm?: FarmState; cloud?: { farm: Record<string, unknown>; rev: number } } = {}) {
+function device0({
+  stored = {},
+  farm = newFarm(),
+  cloud,
+  store = (v) => new MemoryPrefs(v),
+}: {
+  stored?: Record<string, string | number | boolean>;
+  farm?: FarmState;
+  cloud?: { farm: Record<string, unknown>; rev: number };
+  store?: (values: Record<string, string | number | boolean>) => MemoryPrefs;
+} = {}) {
   const id = 'dev-' + String(++seq).padStart(24, 'b');
   const player: Player = hub.server.world.playerOf(id);
   if (cloud) [player.farm, player.rev] = [cloud.farm, cloud.rev];
-  const prefs = new MemoryPrefs({ realm_dov_device: id, realm_auth_v1: true, ...stored });
+  const prefs = store({ realm_dov_device: id, realm_auth_v1: true, ...stored });
   const o = new Online(prefs, { api: new FarmApi() });
   const s = new Session(farm, prefs);
   o.attach(s);
@@ -113,6 +123,46 @@ describe('Pushing', () => {
     expect(puts()).toHaveLength(0);
     expect(o.conflict.value).toMatchObject({ rev: 4, xp: 500 });
     expect(prefs.getInt('net_cloud_xp')).toBe(500);
+  });
+});
+
+/** A store too full for the farm's save; smaller values still fit. */
+class FullForSaves extends MemoryPrefs {
+  override putString(key: string, value: string): Promise<boolean> {
+    if (key !== 'farm_save_v1') return super.putString(key, value);
+    this._values.set(key, MemoryPrefs.encode(value));
+    return Promise.resolve(false);
+  }
+}
+
+describe('A farm the device does not keep', () => {
+  it('still reaches the cloud on every save while the device refuses to store it', async () => {
+    const { o, s } = device0({ store: (v) => new FullForSaves(v) });
+    await o.connect();
+    await idle(o);
+    hub.server.log.length = 0;
+    s.farm.coins = 4321;
+    s.changed();
+    hub.timers.advance(3000);
+    await idle(o);
+    expect(s.storeFailing).toBe(true);
+    expect(puts().map((p) => p.farm.coins)).toEqual([4321]);
+  });
+
+  it('stays out of the cloud once another page wrote the slot, on its saves, a flush and a reconnect', async () => {
+    const { o, s, prefs } = device0();
+    await o.connect();
+    await idle(o);
+    hub.server.log.length = 0;
+    prefs.changedElsewhere('farm_save_stamp', MemoryPrefs.encode('7.0b0b0b0b0b0b'));
+    s.farm.coins = 1;
+    s.changed();
+    await o.flush();
+    hub.timers.advance(3000);
+    await o.syncFarm();
+    await idle(o);
+    expect(s.superseded).toBe(true);
+    expect(puts()).toEqual([]);
   });
 });
 

@@ -312,8 +312,10 @@ describe('The tea claim', () => {
   it('asks for the ledger on a granted result and leaves the farm to it', async () => {
     hub.server.world.teaReply = { status: 200, body: { granted: true, coins: 15, xp: 10 } };
     const { GuildCtl } = await import('../features/guild/guild_ctl');
+    const { LedgerSync } = await import('./online_ledger');
     const { o, s } = device0({ farm: (f) => claimAt(f, device.ms) });
-    const sync = vi.spyOn(GuildCtl.of(o), 'syncLedger');
+    GuildCtl.of(o);
+    const sync = vi.spyOn(LedgerSync.of(o), 'sync');
     const coins = s.farm.coins;
     await o.connect();
     // Once as the guild controller sees the session come online, once for the granted tea.

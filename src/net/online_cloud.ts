@@ -66,7 +66,8 @@ export async function pushFarm(
   { baseRev = null, overwrite = false, keepalive = false }: { baseRev?: number | null; overwrite?: boolean; keepalive?: boolean },
 ): Promise<void> {
   const s = o.session;
-  if (!s || o.api.token === null || o.conflict.value !== null || o.status === 'banned' || !o.slotMatches(s)) return;
+  // A session that another page superseded holds an older farm than the one that page pushes.
+  if (!s || s.superseded || o.api.token === null || o.conflict.value !== null || o.status === 'banned' || !o.slotMatches(s)) return;
   if ((o.needsUpdate || o.cloudHold) && !overwrite) return;
   if (o.saving) {
     o.saveAgain = true;
@@ -170,7 +171,7 @@ export function applyMerged(o: OnlineHost, list: readonly MergedPlot[]): number 
 /** Compares with the cloud farm: pushes, adopts it or raises a conflict. */
 export async function syncFarm(o: OnlineHost): Promise<void> {
   const s = o.session;
-  if (!s || o.api.token === null || !o.slotMatches(s)) return;
+  if (!s || s.superseded || o.api.token === null || !o.slotMatches(s)) return;
   const gen = o.gen;
   const load = await o._timed(() => o.api.loadFarm(), (x) => x.now);
   if (gen !== o.gen) return;

@@ -2,7 +2,7 @@ import { tr } from '../l10n/lang';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { fetchSend, type HttpSend } from '../platform/http';
 import type { Prefs } from '../platform/prefs';
-import { APP_BUILD, GAME_SITE_URL } from '../update/build_info';
+import { APP_BUILD, gameSiteUrl } from '../update/build_info';
 import { safeBaseUrl, TEST_BUILD } from './base_url';
 import { ApiException, RealmClosedForNew, RealmUnavailable } from './net_errors';
 
@@ -11,7 +11,6 @@ const KEY_CURRENT = 'realm_current';
 const KEY_CACHE = 'realms_cache_v1';
 const KEY_AUTH_V1 = 'realm_auth_v1';
 const HUB_TIMEOUT_MS = 5000;
-const DEFAULT_HUB_URL = GAME_SITE_URL;
 
 const STATUSES = new Set(['open', 'maintenance', 'closed']);
 const LOADS = new Set(['low', 'medium', 'high', 'full']);
@@ -171,7 +170,7 @@ export const RealmsApi = {
       const g = (globalThis as HubGlobals).__GAME_HUB_URL__;
       return typeof g === 'string' ? g.replace(/\/+$/, '') : '';
     }
-    return DEFAULT_HUB_URL;
+    return gameSiteUrl();
   },
 
   readCache(prefs: Prefs): RealmsSnapshot | null {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { key, show, usePanelEnv } from '../../test/fixtures/panels';
 import { testFarm } from '../../test/fixtures/farm';
 import { Session } from '../game/session';
-import { slots } from '../game/slots';
+import { slots } from './game_screen/screen_slots';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { kitPanelsOpen } from '../perf/frozen_game';
 import { ManualTimers, setTimers } from '../platform/timers';

@@ -2,7 +2,7 @@
 // moment after, so the tap that closed a panel or ended a dialogue does not land in the chat.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Session } from '../game/session';
-import { slots } from '../game/slots';
+import { slots } from './game_screen/screen_slots';
 import { kitPanelsOpen } from '../perf/frozen_game';
 import { timers, type TimerHandle } from '../platform/timers';
 

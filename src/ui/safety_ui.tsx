@@ -1,7 +1,7 @@
 // The documents block: the privacy policy, the terms of use and the account deletion page.
 import { Lang, tr } from '../l10n/lang';
 import { useMountedRef } from '../platform/use_mounted';
-import { GAME_SITE_URL } from '../update/build_info';
+import { gameSiteUrl } from '../update/build_info';
 import { KitButton, KitSection, KitSize, KitVariant, useUi, type UiContext } from './kit';
 import { openMenuLink } from './menu/studio_badge';
 
@@ -15,7 +15,7 @@ const PAGES: readonly (readonly [LegalPage, string, string, string])[] = [
 
 /** The address of a legal page on the game's site, in the current language. */
 export function legalUrl(page: LegalPage): string {
-  return GAME_SITE_URL + (Lang.current.value === 'ru' ? '' : '/en') + '/' + page;
+  return gameSiteUrl() + (Lang.current.value === 'ru' ? '' : '/en') + '/' + page;
 }
 
 export function LegalLinks() {

@@ -1,6 +1,6 @@
 // The crystal wallet as the interface reads it: the one a feature provides through the slots, or, with none,
 // a closed wallet that offers no crystals.
-import { slots, type Wallet, type WalletBuyResult } from '../game/slots';
+import { slots, type Wallet, type WalletBuyResult } from './game_screen/screen_slots';
 import type { Online } from '../net/online';
 import { ChangeNotifier } from '../platform/change_notifier';
 import type { UiContext } from './kit';

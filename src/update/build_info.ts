@@ -1,10 +1,11 @@
 // Constants of this build, set at build time (VITE_APP_BUILD, VITE_APP_VERSION, VITE_APP_STORE,
-// VITE_UPDATE_ORIGIN, VITE_TEST_FLAGS); the defaults are the shipped build's.
+// VITE_GAME_ORIGIN, VITE_UPDATE_ORIGIN, VITE_TEST_FLAGS); the defaults are the shipped build's.
 
 interface BuildEnv {
   VITE_APP_BUILD?: string;
   VITE_APP_VERSION?: string;
   VITE_APP_STORE?: string;
+  VITE_GAME_ORIGIN?: string;
   VITE_UPDATE_ORIGIN?: string;
   VITE_TEST_FLAGS?: string;
 }
@@ -19,9 +20,16 @@ export const APP_STORE_FLAVOR: string = env.VITE_APP_STORE || 'site';
 /** Test-flag builds take a few settings from the page (loopback servers). */
 export const TEST_FLAGS: boolean = env.VITE_TEST_FLAGS === '1';
 
-/** The game's web site, the realm hub's address too. */
-export const GAME_SITE_URL = 'https://marrowdene.app';
-const DEFAULT_UPDATE_ORIGIN = GAME_SITE_URL;
+/**
+ * The game's web site, without a trailing slash: the build's VITE_GAME_ORIGIN, else the origin of the
+ * page the game runs in. The realm hub, the update check, the live content and the legal pages are there.
+ */
+export function gameSiteUrl(build: Pick<BuildEnv, 'VITE_GAME_ORIGIN'> = env): string {
+  const set = (build.VITE_GAME_ORIGIN ?? '').replace(/\/+$/, '');
+  if (set !== '') return set;
+  const own = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return own !== undefined && own !== 'null' ? own : '';
+}
 
 interface TestGlobals {
   __MARROWDENE_UPDATE_ORIGIN__?: unknown;
@@ -33,7 +41,7 @@ export function updateOrigin(): string {
     const g = (globalThis as TestGlobals).__MARROWDENE_UPDATE_ORIGIN__;
     if (typeof g === 'string' && g !== '') return g;
   }
-  return env.VITE_UPDATE_ORIGIN || DEFAULT_UPDATE_ORIGIN;
+  return env.VITE_UPDATE_ORIGIN || gameSiteUrl();
 }
 /** Where the About panel's support and studio links go. */
 export const SUPPORT_MAIL_URL = 'mailto:support@marrowdene.example';

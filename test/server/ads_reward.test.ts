@@ -9,7 +9,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.gems.reset();
   server.gems.enabled = true;
-  server.world.gemWallet = null;
+  server.world.gemService = null;
 });
 
 async function call(path: string, body: unknown, token?: string, method = 'POST'): Promise<{ status: number; body: Record<string, unknown> }> {
@@ -51,7 +51,7 @@ describe('the daily doubling video on the loopback server', () => {
 
 describe('rewarded videos on the loopback server', () => {
   it('counts each placement down and adds the bonus to the last gems video of the day', async () => {
-    server.world.gemWallet = { balance: 1, enabled: true, owned: [], ways: [] };
+    server.world.gemService = { enabled: true, start: 1 };
     const t = await token();
     const left = async () => ((await call('/ads', null, t, 'GET')).body.placements as Record<string, { left: number }>).gems.left;
     expect(await left()).toBe(3);
@@ -62,7 +62,7 @@ describe('rewarded videos on the loopback server', () => {
       [2, 0, 1],
       [5, 3, 0],
     ]);
-    expect([await left(), server.world.gemWallet.balance, (await watch(t, { placement: 'gems' })).body.error]).toEqual([0, 10, 'ad_limit']);
+    expect([await left(), server.world.walletOf(server.world.byToken(t)!)!.balance, (await watch(t, { placement: 'gems' })).body.error]).toEqual([0, 10, 'ad_limit']);
   });
 
   it.each<[string, Record<string, unknown>, unknown]>([

@@ -7,14 +7,16 @@ const EGG = itemDefs.get('egg')!.price;
 
 function rig() {
   const world = new GameWorld(null);
-  world.now = Date.UTC(2026, 9, 16, 9); // a Friday
-  const fair = new FairWorld(world);
-  const told: unknown[] = [];
-  fair.attach((room, msg) => told.push([room, msg]));
+  // Both farms were made two days before a Friday, and the buyer's is past the level buyers need.
+  world.now = Date.UTC(2026, 9, 14, 9);
   const seller = world.signIn('dev-a', 'Mia', null);
   seller.farm = { coins: 100, inv: { egg: 5 } };
   const buyer = world.signIn('dev-b', 'Tom', null);
-  buyer.farm = { coins: 100, inv: {} };
+  buyer.farm = { level: 4, coins: 100, inv: {} };
+  world.now = Date.UTC(2026, 9, 16, 9);
+  const fair = new FairWorld(world);
+  const told: unknown[] = [];
+  fair.attach((room, msg) => told.push([room, msg]));
   const post = (p: typeof seller, path: string, b: Record<string, unknown> = {}) => fair.route('POST', path, p, b)! as { status: number; body: any };
   return { world, fair, told, seller, buyer, post };
 }

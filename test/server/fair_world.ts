@@ -1,15 +1,17 @@
-// The loopback server's weekly fair: the stalls rented today with their goods, trades charged and
-// paid as ledger changes from the last pushed farms, snacks, the week's showcase and its likes,
-// and the room "fair", told "fstalls" whenever a stall changes.
+// The loopback server's weekly fair: the stalls rented today with their goods, trades judged on the
+// server's copy of each farm and settled on it and in the ledgers, the buyers' four limits, snacks, the
+// week's showcase and its likes, and the room "fair", told "fstalls" whenever a stall changes.
 import { readFileSync } from 'node:fs';
 import { FairClock } from '../../src/features/fair/fair_clock';
 import { FairRules } from '../../src/features/fair/fair_rules';
 import { itemDefs } from '../../src/model/data';
-import type { GameWorld, Player } from './game_world';
+import { mskDay } from '../../src/model/daily_time';
+import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 
-const DAY_MS = 86_400_000;
-const ZONE_MS = 10_800_000;
+const HOUR_MS = 3_600_000;
+/** An exhibit names an item or a decor object. */
+const EXHIBIT_ID = /^[a-z0-9_]{1,40}$/;
 
 interface Good {
   id: number;
@@ -63,18 +65,22 @@ export class FairWorld {
   }
 
   private _today(): number {
-    return Math.floor((this._world.now + ZONE_MS) / DAY_MS);
+    return mskDay(this._world.now);
   }
 
   get isOpen(): boolean {
     return this.open ?? FairClock.isFairDay(this._world.now, this.rules);
   }
 
+  /** The player's counts of today; a fresh record, stored once something is counted in it (`_count`). */
   private _day(p: Player): Day {
     const today = this._today();
-    let d = this.days.get(p.id);
-    if (!d || d.day !== today) this.days.set(p.id, (d = { day: today, snacks: 0, likes: [], buys: 0, spent: 0 }));
-    return d;
+    const d = this.days.get(p.id);
+    return d && d.day === today ? d : { day: today, snacks: 0, likes: [], buys: 0, spent: 0 };
+  }
+
+  private _count(p: Player, d: Day): void {
+    this.days.set(p.id, d);
   }
 
   private _stalls(): Stall[] {
@@ -83,13 +89,12 @@ export class FairWorld {
     return [...this.stalls.values()];
   }
 
-  private _coins(p: Player): number {
-    return Number((p.farm ?? {}).coins ?? 0);
-  }
-
-  private _held(p: Player, item: string): number {
-    const inv = (p.farm ?? {}).inv;
-    return inv !== null && typeof inv === 'object' ? Number((inv as Json)[item] ?? 0) : 0;
+  /** Why `p` may not buy at the fair: a farm below the level, or one younger than the hours of the rules. */
+  private _cannotBuy(p: Player): 'low_level' | 'young_account' | null {
+    const buyer = this.rules.buyer;
+    if (farmLevel(p) < buyer.minLevel) return 'low_level';
+    if (this._world.now - p.createdAt < buyer.minAgeH * HOUR_MS) return 'young_account';
+    return null;
   }
 
   private _stallJson(s: Stall): Json {
@@ -102,6 +107,7 @@ export class FairWorld {
     const mine = this._stalls().find((s) => s.owner.id === p.id) ?? null;
     const ex = this.exhibits.get(p.id);
     const now = this._world.now;
+    const why = this._cannotBuy(p);
     return {
       open: this.isOpen,
       ...(this.isOpen ? { closesAt: FairClock.closesAt(now) } : { nextOpenAt: FairClock.nextOpen(now) }),
@@ -109,12 +115,13 @@ export class FairWorld {
       stalls: this._stalls().map((s) => this._stallJson(s)),
       me: {
         slot: mine?.slot ?? null,
-        canBuy: true,
+        canBuy: why === null,
+        ...(why !== null ? { reason: why } : {}),
         snacksToday: d.snacks,
         likesLeft: this.rules.likesPerDay - d.likes.length,
         ...(ex ? { exhibit: { item: ex.item, likes: ex.likes } } : {}),
       },
-      limits: { buysLeft: this.rules.buyer.perDay - d.buys, coinsLeft: this.rules.buyer.coinsPerDay - d.spent },
+      limits: { buysLeft: Math.max(0, this.rules.buyer.perDay - d.buys), coinsLeft: Math.max(0, this.rules.buyer.coinsPerDay - d.spent) },
     };
   }
 
@@ -152,10 +159,11 @@ export class FairWorld {
       if (snack === null) return this._err(404, 'not_found');
       const d = this._day(p);
       if (d.snacks >= r.snacksPerDay) return this._err(409, 'snack_limit');
-      if (this._coins(p) < snack.price) return this._err(402, 'no_coins');
+      if (farmCoins(p) < snack.price) return this._err(402, 'no_coins');
       d.snacks++;
+      this._count(p, d);
       const until = this._world.now + snack.minutes * 60_000;
-      const delta = this._world.fileDelta(p, { coins: -snack.price });
+      const delta = this._world.settle(p, { coins: -snack.price });
       return { status: 200, body: { buff: { pct: snack.pct, until }, delta, left: r.snacksPerDay - d.snacks } };
     }
     if (!this.isOpen) return this._err(409, 'fair_closed');
@@ -168,10 +176,10 @@ export class FairWorld {
         const stalls = this._stalls();
         if (stalls.some((s) => s.owner.id === p.id)) return this._err(409, 'has_stall');
         if (stalls.some((s) => s.slot === slot)) return this._err(409, 'slot_taken');
-        if (this._coins(p) < r.rent) return this._err(402, 'no_coins');
+        if (farmCoins(p) < r.rent) return this._err(402, 'no_coins');
         const color = typeof b.color === 'string' && r.colors.includes(b.color) ? b.color : 'red';
         this.stalls.set(slot, { slot, color, owner: { id: p.id, name: p.name }, tier: 1, goods: [], day: this._today() });
-        const delta = this._world.fileDelta(p, { coins: -r.rent });
+        const delta = this._world.settle(p, { coins: -r.rent });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }
@@ -183,12 +191,13 @@ export class FairWorld {
         const price = num(b.price);
         if (!(qty >= 1 && qty <= r.qtyMax) || Number.isNaN(price)) return this._err(400, 'bad_price');
         if (mine.goods.length >= r.goodsMax) return this._err(409, 'stall_full');
-        if (this._held(p, item) < qty) return this._err(409, 'not_enough');
-        const market = itemDefs.get(item)?.price ?? 1;
+        const def = itemDefs.get(item);
+        if (!def || farmCount(p, item) < qty) return this._err(409, 'not_enough');
+        const market = def.price;
         if (price < Math.max(1, Math.floor(market * r.priceMinMul))) return this._err(409, 'price_low');
         if (price > Math.max(1, Math.ceil(market * r.priceMaxMul))) return this._err(409, 'price_high');
         mine.goods.push({ id: ++this._goodId, item, qty, price, market });
-        const delta = this._world.fileDelta(p, { items: { [item]: -qty } });
+        const delta = this._world.settle(p, { items: { [item]: -qty } });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }
@@ -197,7 +206,7 @@ export class FairWorld {
         const good = mine?.goods.find((g) => g.id === num(b.good));
         if (!mine || !good) return this._err(409, 'stall_changed');
         mine.goods = mine.goods.filter((g) => g !== good);
-        const delta = this._world.fileDelta(p, { items: { [good.item]: good.qty } });
+        const delta = this._world.settle(p, { items: { [good.item]: good.qty } });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }
@@ -207,7 +216,7 @@ export class FairWorld {
         this.stalls.delete(mine.slot);
         const items: Record<string, number> = {};
         for (const g of mine.goods) items[g.item] = (items[g.item] ?? 0) + g.qty;
-        const delta = this._world.fileDelta(p, { items });
+        const delta = this._world.settle(p, { items });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }
@@ -217,23 +226,27 @@ export class FairWorld {
         const qty = num(b.qty);
         if (!stall || !good || good.item !== b.item || good.price !== num(b.price) || !(qty >= 1 && qty <= good.qty)) return this._err(409, 'stall_changed');
         if (stall.owner.id === p.id) return this._err(403, 'self_trade');
+        const why = this._cannotBuy(p);
+        if (why !== null) return this._err(403, why);
         const d = this._day(p);
         const paid = good.price * qty;
         if (d.buys >= r.buyer.perDay || d.spent + paid > r.buyer.coinsPerDay) return this._err(409, 'trade_limit');
-        if (this._coins(p) < paid) return this._err(402, 'no_coins');
+        if (farmCoins(p) < paid) return this._err(402, 'no_coins');
         good.qty -= qty;
         if (good.qty <= 0) stall.goods = stall.goods.filter((g) => g !== good);
         d.buys++;
         d.spent += paid;
+        this._count(p, d);
+        // The goods left the seller's bag when they were laid out: the sale only pays.
         const seller = this._world.players.get(stall.owner.id);
-        if (seller) this._world.fileDelta(seller, { coins: paid, sale: { coins: paid, item: good.item, qty, slot: 0 } });
-        const delta = this._world.fileDelta(p, { coins: -paid, items: { [good.item]: qty } });
+        if (seller) this._world.settle(seller, { kind: 'fair_sale', coins: paid });
+        const delta = this._world.settle(p, { coins: -paid, items: { [good.item]: qty } });
         this._changed();
         return { status: 200, body: { delta, paid, toGuild: 0, status: this.status(p) } };
       }
       case '/fair/exhibit': {
         const item = typeof b.item === 'string' ? b.item : '';
-        if (item === '') return this._err(400, 'bad_json');
+        if (!EXHIBIT_ID.test(item)) return this._err(400, 'bad_json');
         this.exhibits.set(p.id, { item, likes: 0 });
         return { status: 200, body: { showcase: this.showcase(p) } };
       }
@@ -246,6 +259,7 @@ export class FairWorld {
         if (d.likes.includes(owner)) return this._err(409, 'already_liked');
         if (d.likes.length >= r.likesPerDay) return this._err(409, 'like_limit');
         d.likes.push(owner);
+        this._count(p, d);
         ex.likes++;
         return { status: 200, body: { showcase: this.showcase(p) } };
       }

@@ -39,7 +39,7 @@ export class ForestWorld {
     this._pickRange = (JSON.parse(text) as { forage: { pickRange: number; pickCooldownMs: number } }).forage;
     for (const s of this.layout.spots) this.spots.set(s.id, { gen: 0, readyAt: 0 });
     _town.places.set(ROOM, { join: (c) => this._join(c), message: (c, m) => this._message(c, m) });
-    this._timer = setInterval(() => this.regrow(), 1000);
+    this._timer = setInterval(() => void _world.safely('forest regrowth', () => this.regrow()), 1000);
     this._timer.unref?.();
   }
 

@@ -7,8 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { findFile } from '../../scripts/static_server.mjs';
-import { KIB, MIB, readBody } from './http_body';
-import { GameWorld, type Player } from './game_world';
+import { readBody } from './http_body';
+import { bodyLimit, parseBody } from './body_limits';
+import { checkLook } from './look_shape';
+import { farmCount, GameWorld, type Player } from './game_world';
 import { GemsWorld } from './gems_world';
 import { InteriorWorld } from './interior_world';
 import { GuildWorld } from './guild_world';
@@ -18,6 +20,7 @@ import { SupportWorld, vkAuthPage } from './support_world';
 import { LiveWorld } from './live_world';
 import { FairWorld } from './fair_world';
 import { LiveContentWorld } from './live_content_world';
+import type { RealmRoute } from './local_routes';
 import { OnsenWorld } from './onsen_world';
 import { IslandWorld } from './island_world';
 import { BeachRoom } from './beach_world';
@@ -118,24 +121,6 @@ export function samplePackage(n: number): Uint8Array {
   return b;
 }
 
-/** The largest body a route takes: a farm save the most, a crash report or an event batch less, any other request little. */
-function bodyCap(method: string, path: string): number {
-  if (method === 'PUT' && path === '/farm') return MIB;
-  if (path === '/client/crash' || path === '/analytics/events') return 256 * KIB;
-  return 64 * KIB;
-}
-
-/** A request body: null when empty, undefined when it is not a JSON object. */
-function parseBody(raw: Buffer): Record<string, unknown> | null | undefined {
-  if (raw.length === 0) return null;
-  try {
-    const v: unknown = JSON.parse(raw.toString('utf8'));
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Paths of the update and analytics routes, answered by their own handlers. */
 const LEGACY = new Set(['/api/app/latest', '/api/analytics/events']);
 
@@ -166,11 +151,13 @@ export class GameServer {
   readonly analyticsBodies: unknown[] = [];
   /** Folders of the built app; `build` picks the one served. */
   appDirs: string[] = [];
+  /** Routes tried before the realm's own (the local realm adds some). */
+  readonly routes: RealmRoute[] = [];
   build = 0;
   readonly world: GameWorld;
   /** Friends, ratings, the weekly board and the news. */
   readonly social: SocialWorld;
-  readonly kitsune = new KitsuneWorld();
+  readonly kitsune: KitsuneWorld;
   /** Hidden players and reports. */
   readonly safety: SafetyWorld;
   /** The live events under "/live/". */
@@ -207,15 +194,17 @@ export class GameServer {
     this.world.record = options.record ?? true;
     this.content.record = this.world.record;
     this.social = new SocialWorld(this.world);
+    this.kitsune = new KitsuneWorld(this.world);
     this.safety = new SafetyWorld(this.world);
     this.live = new LiveWorld(this.world);
     this.gems = new GemsWorld(this.world);
     this.interior = new InteriorWorld(() => this.world.now);
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
-      this._handle(req, res).catch(() => {
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
+      this._handle(req, res).catch((e: unknown) => {
+        this.world.fail((req.method ?? 'GET') + ' ' + (req.url ?? '/'), e);
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' }).end('{"error":"server_error"}');
+        else res.destroy();
       });
     });
     this.town = new TownServer(this.world);
@@ -232,7 +221,14 @@ export class GameServer {
     this.fair = new FairWorld(this.world);
     this.fair.attach((room, msg) => this.town.toRoom(room, msg));
     this.support = new SupportWorld(this.world, this.town, () => this.url);
-    this.server.on('upgrade', (req, sock, head) => this.town.upgrade(req, sock, head, this.url));
+    this.server.on('upgrade', (req, sock, head) => {
+      try {
+        this.town.upgrade(req, sock, head, this.url);
+      } catch (e) {
+        this.world.fail('upgrade ' + (req.url ?? '/'), e);
+        sock.destroy();
+      }
+    });
   }
 
   private _keep<T>(list: T[], item: T): void {
@@ -300,9 +296,10 @@ export class GameServer {
 
   private async _api(req: IncomingMessage, url: URL, res: ServerResponse): Promise<void> {
     const path = url.pathname.slice('/api'.length);
-    const raw = await readBody(req, res, bodyCap(req.method ?? 'GET', path));
+    const limit = bodyLimit(req.method ?? 'GET', path);
+    const raw = await readBody(req, res, limit.bytes);
     if (raw === null) return;
-    const body = parseBody(raw);
+    const body = parseBody(raw, limit.depth);
     this._keep(this.log, { method: req.method ?? 'GET', path: path + url.search, headers: { ...req.headers }, body });
     const key = [(req.method ?? 'GET') + ' ' + path, path, '*'].find((k) => this.script.has(k));
     const entry = key === undefined ? undefined : this.script.get(key);
@@ -328,8 +325,8 @@ export class GameServer {
       await sleep(fault.ms);
       if (res.destroyed) return;
     }
-    const reply = body === undefined ? { status: 400, body: { error: 'bad_json' } } : this._route(req.method ?? 'GET', path, req.headers.authorization, body, url.searchParams);
-    const out = reply.body === null ? '' : JSON.stringify(reply.body);
+    const reply = body === undefined ? { status: 400, text: '{"error":"bad_json"}' } : this._reply(req.method ?? 'GET', path, req.headers.authorization, body, url.searchParams);
+    const out = reply.text;
     res.writeHead(reply.status, out ? { 'content-type': 'application/json' } : {});
     if (fault?.kind === 'slowBody') {
       const b = Buffer.from(out);
@@ -344,7 +341,22 @@ export class GameServer {
     res.end(out);
   }
 
+  /** The route's answer with its text; a failure of either answers 500 "server_error", told once. */
+  private _reply(method: string, path: string, auth: string | undefined, body: unknown, query: URLSearchParams): Reply & { text: string } {
+    try {
+      const reply = this._route(method, path, auth, body, query);
+      return { ...reply, text: reply.body === null ? '' : JSON.stringify(reply.body) };
+    } catch (e) {
+      this.world.fail(method + ' ' + path, e);
+      return { status: 500, body: { error: 'server_error' }, text: '{"error":"server_error"}' };
+    }
+  }
+
   private _route(method: string, path: string, auth: string | undefined, body: unknown, query: URLSearchParams): Reply {
+    for (const route of this.routes) {
+      const r = route(method, path, auth);
+      if (r) return r;
+    }
     const w = this.world;
     const b = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     if (method === 'GET' && path === '/realms') {
@@ -355,8 +367,10 @@ export class GameServer {
     if (method === 'POST' && path === '/auth/guest') {
       if (w.signInRefusal) return w.signInRefusal;
       if (typeof b.deviceId !== 'string' || b.deviceId.length < 8) return { status: 400, body: { error: 'bad_device_id' } };
-      const look = b.look !== null && typeof b.look === 'object' ? (b.look as Record<string, unknown>) : null;
-      const p = w.signIn(b.deviceId, typeof b.name === 'string' ? b.name : null, look);
+      // A name or look outside the rules is not taken: the player starts with the defaults, and the
+      // profile change that follows the sign-in meets the refusal.
+      const check = typeof b.name === 'string' ? checkName(b.name) : null;
+      const p = w.signIn(b.deviceId, check !== null && check.code === null ? check.name : null, checkLook(b.look));
       return { status: 200, body: { token: p.token, player: w.profile(p) } };
     }
     if (method === 'POST' && path === '/client/crash') {
@@ -370,13 +384,13 @@ export class GameServer {
     if (method === 'PUT' && path === '/farm') return w.save(p, body);
     if (method === 'PATCH' && path === '/me') {
       w.keep(w.mePatches, body);
-      const look = b.look === undefined ? null : b.look;
-      if ((look !== null && (typeof look !== 'object' || Array.isArray(look))) || (b.name !== undefined && typeof b.name !== 'string')) {
+      const look = b.look === undefined || b.look === null ? null : checkLook(b.look);
+      if ((look === null && b.look !== undefined && b.look !== null) || (b.name !== undefined && typeof b.name !== 'string')) {
         return { status: 400, body: { error: 'bad_json' } };
       }
       const check = typeof b.name === 'string' ? checkName(b.name) : null;
       if (check?.code) return { status: 400, body: { error: check.code } };
-      if (look !== null) p.look = { ...(look as Record<string, unknown>) };
+      if (look !== null) p.look = look;
       if (check) p.name = check.name;
       return { status: 200, body: w.profile(p) };
     }
@@ -409,10 +423,12 @@ export class GameServer {
     }
     if (method === 'GET' && path === '/weather/rules') return { status: 200, body: w.weatherRules };
     if (method === 'GET' && path === '/gems') {
-      if (!w.gemWallet) return { status: 404, body: { error: 'not_found' } };
-      return { status: 200, body: { ...w.gemWallet } };
+      const wallet = w.walletOf(p);
+      if (!wallet || !w.gemService) return { status: 404, body: { error: 'not_found' } };
+      const { enabled, earn } = w.gemService;
+      return { status: 200, body: { balance: wallet.balance, enabled, owned: [...wallet.owned], ...(earn ? { earn } : {}) } };
     }
-    if (method === 'POST' && path === '/gems/buy') return this._buyGems(b);
+    if (method === 'POST' && path === '/gems/buy') return this._buyGems(p, b);
     if (method === 'GET' && path === '/shop/catalog') return { status: 200, body: { items: w.shopItems } };
     if (method === 'GET' && path === '/notes') return { status: 200, body: { notes: w.unreadNotes(p) } };
     if (method === 'POST' && path === '/notes/read') {
@@ -426,7 +442,7 @@ export class GameServer {
     if (social) return social;
     const home = this.interior.route(method, path, p, b, (id) => w.players.get(id) ?? null);
     if (home) return home;
-    const kitsune = this.kitsune.route(method, path, query, b);
+    const kitsune = this.kitsune.route(method, path, query, p, b);
     if (kitsune) return kitsune;
     const safety = this.safety.route(method, path, p, b);
     if (safety) return safety;
@@ -445,13 +461,14 @@ export class GameServer {
     return { status: 404, body: { error: 'not_found' } };
   }
 
-  /** A wardrobe item for crystals from the scripted wallet. */
-  private _buyGems(b: Record<string, unknown>): Reply {
-    const g = this.world.gemWallet;
+  /** A wardrobe item for crystals from the player's own wallet. */
+  private _buyGems(p: Player, b: Record<string, unknown>): Reply {
+    const prices = this.world.gemPrices;
+    const g = this.world.walletOf(p);
     const item = typeof b.item === 'string' ? b.item : '';
-    if (!g || !g.enabled) return { status: 403, body: { error: 'gems_off' } };
-    const price = this.world.gemPrices[item];
-    if (price === undefined) return { status: 404, body: { error: 'not_found' } };
+    if (!g || !this.world.gemService?.enabled) return { status: 403, body: { error: 'gems_off' } };
+    const price = Object.hasOwn(prices, item) ? prices[item] : undefined;
+    if (price === undefined || !Number.isSafeInteger(price) || price < 0) return { status: 404, body: { error: 'not_found' } };
     if (g.owned.includes(item)) return { status: 409, body: { error: 'wear_owned' } };
     if (g.balance < price) return { status: 402, body: { error: 'not_enough_gems' } };
     g.balance -= price;
@@ -509,9 +526,10 @@ export class GameServer {
   }
 
   private async _analytics(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const raw = await readBody(req, res, bodyCap('POST', '/analytics/events'));
+    const limit = bodyLimit('POST', '/analytics/events');
+    const raw = await readBody(req, res, limit.bytes);
     if (raw === null) return;
-    const body = parseBody(raw);
+    const body = parseBody(raw, limit.depth);
     if (!body) {
       res.writeHead(400, { 'content-type': 'application/json' }).end('{"error":"bad_json"}');
       return;
@@ -567,9 +585,8 @@ function dozivaTrade(w: GameWorld, p: Player, hens: boolean): Reply {
     if (chickens.some((a) => a !== null && typeof a === 'object' && a.b === undefined)) return { status: 409, body: { error: 'has_hens' } };
     delta = { seq, doziva: { bk: 2, g: 1 } };
   } else {
-    const inv = farm.inv !== null && typeof farm.inv === 'object' ? (farm.inv as Record<string, unknown>) : {};
     if (done.has('eggs') || d.rc === 1) return { status: 409, body: { error: 'already' } };
-    if (Number(inv.egg ?? 0) < 3) return { status: 409, body: { error: 'not_enough' } };
+    if (farmCount(p, 'egg') < 3) return { status: 409, body: { error: 'not_enough' } };
     delta = { seq, items: { egg: -3 }, doziva: { rc: 1 } };
   }
   w.ledger.set(p.id, [...list, delta]);

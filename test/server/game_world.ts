@@ -1,5 +1,5 @@
-// The loopback server's world: players by device id, unguessable session tokens, a cloud farm
-// and revision per player, and a clock that tests set.
+// The loopback server's world: players by device id, unguessable session tokens, a cloud farm with its
+// revision and a crystal wallet per player, and a clock that tests set.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export interface Player {
@@ -30,6 +30,23 @@ export interface Player {
   notesReadUpTo?: number;
 }
 
+/** A player's crystals on the server: the balance and the wardrobe items bought for crystals. */
+export interface GemWallet {
+  balance: number;
+  readonly owned: string[];
+}
+
+/**
+ * Crystals on a server: `enabled` false refuses every purchase; each player's wallet opens with `start`
+ * crystals and the `owned` items; `earn` (crystals per earning source) goes out with every status.
+ */
+export interface GemService {
+  enabled: boolean;
+  start: number;
+  owned?: readonly string[];
+  earn?: Record<string, unknown>;
+}
+
 /** A refusal of a save, as the server would answer it. */
 export interface Refusal {
   readonly status: number;
@@ -54,6 +71,9 @@ export function refusal(kind: RefusalKind, motd: string | null = null): Refusal 
   if (kind === 'maintenance' || kind === 'realm_closed_for_new') body.motd = motd;
   return { status: REFUSAL_STATUS[kind], body };
 }
+
+/** Crystals a rename costs after the free one. */
+export const RENAME_GEMS = 50;
 
 /** How far ahead of the server's clock a farm's "clock" may be. */
 export const MAX_CLOCK_AHEAD_MS = 10 * 60_000;
@@ -87,6 +107,46 @@ export function friendCodeOf(id: number): string {
   return out;
 }
 
+const isObj = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The numbers of a farm save the server reads, each absent or of its kind: xp, coins and level whole
+ * numbers (the level from 1), the farm's clock and its charm finite and not below 0.
+ */
+const SAVED_NUMBERS: readonly [key: string, fits: (v: number) => boolean][] = [
+  ['xp', (v) => Number.isSafeInteger(v) && v >= 0],
+  ['coins', (v) => Number.isSafeInteger(v) && v >= 0],
+  ['level', (v) => Number.isSafeInteger(v) && v >= 1],
+  ['clock', (v) => Number.isFinite(v) && v >= 0],
+  ['charm', (v) => Number.isFinite(v) && v >= 0],
+];
+
+function savedNumbersFit(farm: Record<string, unknown>): boolean {
+  return SAVED_NUMBERS.every(([k, fits]) => farm[k] === undefined || (typeof farm[k] === 'number' && fits(farm[k])));
+}
+
+/** A whole number of a stored farm, 0 when it has none. */
+function farmNumber(farm: Record<string, unknown>, key: string): number {
+  const v = farm[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+}
+
+/** The coins of the server's copy of `p`'s farm. */
+export function farmCoins(p: Player): number {
+  return p.farm ? farmNumber(p.farm, 'coins') : 0;
+}
+
+/** The level of the server's copy of `p`'s farm, 1 without one. */
+export function farmLevel(p: Player): number {
+  return p.farm ? farmNumber(p.farm, 'level') || 1 : 1;
+}
+
+/** How many of `item` the bag of the server's copy of `p`'s farm holds; only the bag's own entries count. */
+export function farmCount(p: Player, item: string): number {
+  const inv = p.farm?.inv;
+  return isObj(inv) && Object.hasOwn(inv, item) ? farmNumber(inv, item) : 0;
+}
+
 export class GameWorld {
   readonly players = new Map<number, Player>();
   private readonly _byDevice = new Map<string, Player>();
@@ -103,10 +163,14 @@ export class GameWorld {
   weatherRules: unknown = { disabled: [], override: null, rev: 0 };
   /** What `GET /shop/catalog` lists under "items". */
   shopItems: Record<string, unknown>[] = [];
-  /** The crystal wallet `GET /gems` answers with; none answers 404 (no crystals on this server). */
-  gemWallet: { balance: number; enabled: boolean; owned: string[]; ways: unknown[] } | null = null;
+  /** The crystals of this server; none answers `GET /gems` with 404 (no crystals here). */
+  gemService: GemService | null = null;
   /** Crystal prices of wardrobe items that `POST /gems/buy` sells. */
   gemPrices: Record<string, number> = {};
+  /** Each player's own crystals, by player id, opened at first use. */
+  private readonly _wallets = new Map<number, GemWallet>();
+  /** Where a failure of a request, a socket message or a timer is told, one line each. */
+  logError: (line: string) => void = (line) => console.error(line);
   /** A code every rename is refused with until cleared. */
   renameRefusal: string | null = null;
   /** The bodies of `PATCH /me`, in order. */
@@ -173,6 +237,52 @@ export class GameWorld {
     return delta;
   }
 
+  /**
+   * Files `part` as the next change of `p`'s ledger and makes the same change to the server's copy of the
+   * farm, which trades judge until the next push: coins never below 0, counts of items never below 0.
+   */
+  settle(p: Player, part: Record<string, unknown>): Record<string, unknown> {
+    const delta = this.fileDelta(p, part);
+    const farm = (p.farm ??= {});
+    if (typeof part.coins === 'number') farm.coins = Math.max(0, farmCoins(p) + part.coins);
+    if (isObj(part.items)) {
+      const inv: Record<string, unknown> = isObj(farm.inv) ? { ...farm.inv } : {};
+      for (const [id, n] of Object.entries(part.items)) if (typeof n === 'number') inv[id] = Math.max(0, farmCount(p, id) + n);
+      farm.inv = inv;
+    }
+    return delta;
+  }
+
+  /** The player's crystals, opened from the service's start when first used; none without crystals on this server. */
+  walletOf(p: Player): GemWallet | null {
+    const service = this.gemService;
+    if (!service) return null;
+    let w = this._wallets.get(p.id);
+    if (!w) this._wallets.set(p.id, (w = { balance: service.start, owned: [...(service.owned ?? [])] }));
+    return w;
+  }
+
+  /** Runs `fn`; a failure is told once and ends in false instead of reaching the caller. */
+  safely(where: string, fn: () => void): boolean {
+    try {
+      fn();
+      return true;
+    } catch (e) {
+      this.fail(where, e);
+      return false;
+    }
+  }
+
+  /** Tells one failure of `where` in one line; the server goes on. */
+  fail(where: string, e: unknown): void {
+    const text = e instanceof Error ? e.name + ': ' + e.message : String(e);
+    try {
+      this.logError('[realm] ' + where + ': ' + text);
+    } catch {
+      // A log that cannot be written takes nothing else down.
+    }
+  }
+
   /** The player a device id names, made when missing (to give it a cloud farm before it signs in). */
   playerOf(deviceId: string): Player {
     const p = this.signIn(deviceId, null, null);
@@ -199,7 +309,7 @@ export class GameWorld {
   /** The rename allowance: one free change, then paid. */
   renameInfo(p: Player): Record<string, unknown> {
     const used = p.renamesUsed ?? 0;
-    return { used, freeLeft: used === 0 ? 1 : 0, nextCost: used === 0 ? 0 : 50 };
+    return { used, freeLeft: used === 0 ? 1 : 0, nextCost: used === 0 ? 0 : RENAME_GEMS };
   }
 
   /** Files a note for `p` with the next id; the stored note. */
@@ -227,11 +337,12 @@ export class GameWorld {
     const b = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : null;
     const farm = b && b.farm !== null && typeof b.farm === 'object' && !Array.isArray(b.farm) ? (b.farm as Record<string, unknown>) : null;
     if (!b || !farm) return { status: 400, body: { error: 'bad_json' } };
+    if (!savedNumbersFit(farm) || ('baseRev' in b && !Number.isSafeInteger(b.baseRev))) return { status: 400, body: { error: 'bad_request' } };
     const overwrite = b.overwrite === true;
     if ('baseRev' in b && b.baseRev !== p.rev) return { status: 409, body: { error: 'bad_rev', rev: p.rev } };
-    const xp = Number(farm.xp ?? 0);
-    if (!overwrite && p.farm && xp < Number(p.farm.xp ?? 0)) return { status: 409, body: { error: 'progress_loss' } };
-    if (Number(farm.clock ?? 0) > this.now + MAX_CLOCK_AHEAD_MS) return { status: 400, body: { error: 'bad_time' } };
+    const xp = (farm.xp as number | undefined) ?? 0;
+    if (!overwrite && p.farm && xp < farmNumber(p.farm, 'xp')) return { status: 409, body: { error: 'progress_loss' } };
+    if (((farm.clock as number | undefined) ?? 0) > this.now + MAX_CLOCK_AHEAD_MS) return { status: 400, body: { error: 'bad_time' } };
     p.farm = farm;
     p.rev += 1;
     const merged = p.waterings;

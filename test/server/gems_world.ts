@@ -1,5 +1,6 @@
 // The loopback server's rewarded videos: the ad rules "/ads" with each placement's daily views, and the
 // reward "/ads/reward", which checks the one-time ad token and settles every grant as a ledger change.
+import { itemDef } from '../../src/model/data';
 import type { GameWorld, Player } from './game_world';
 
 type Reply = { status: number; body: unknown };
@@ -8,7 +9,10 @@ type Json = Record<string, unknown>;
 const DAY_MS = 86_400_000;
 const MSK_MS = 10_800_000;
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-const count = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
+const count = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0);
+const index = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+/** The form of a building's id. */
+const ID = /^[a-z0-9_]{1,40}$/;
 
 /** Placement → its daily limit and the parameters the client reads. */
 export type AdPlacements = Record<string, Json & { limit: number }>;
@@ -78,7 +82,7 @@ export class GemsWorld {
     if (this.tokens.has(token)) return { status: 409, body: { error: 'ad_token_used' } };
     const left = this.left(p, name);
     if (left < 1) return { status: 429, body: { error: 'ad_limit', left: 0 } };
-    const grant = this.grant(name, info, left === 1, b);
+    const grant = this.grant(p, name, info, left === 1, b);
     if ('error' in grant) return { status: 409, body: grant };
     this.tokens.add(token);
     const seen = this.seen(p);
@@ -88,12 +92,12 @@ export class GemsWorld {
   }
 
   /** What one watched video of a placement grants, as delta fields, or the refusal's error. */
-  private grant(name: string, info: Json, last: boolean, b: Json): Json {
+  private grant(p: Player, name: string, info: Json, last: boolean, b: Json): Json {
     const param = (k: string, d: number) => (typeof info[k] === 'number' ? (info[k] as number) : d);
     switch (name) {
       case 'gems': {
-        const wallet = this.world.gemWallet;
-        if (!wallet || !wallet.enabled) return { error: 'gems_off' };
+        const wallet = this.world.walletOf(p);
+        if (!wallet || !this.world.gemService?.enabled) return { error: 'gems_off' };
         const bonus = last ? param('bonus', 0) : 0;
         const gems = param('gems', 2) + bonus;
         wallet.balance += gems;
@@ -101,9 +105,9 @@ export class GemsWorld {
       }
       case 'speed': {
         const ms = param('minutes', 30) * 60_000;
-        if (typeof b.plot === 'number') return { ad: { p: 'speed', ms, plot: b.plot } };
-        if (typeof b.bed === 'number') return { ad: { p: 'speed', ms, bed: b.bed } };
-        if (typeof b.building === 'string') return { ad: { p: 'speed', ms, b: b.building } };
+        if (index(b.plot)) return { ad: { p: 'speed', ms, plot: b.plot } };
+        if (index(b.bed)) return { ad: { p: 'speed', ms, bed: b.bed } };
+        if (typeof b.building === 'string' && ID.test(b.building)) return { ad: { p: 'speed', ms, b: b.building } };
         return { error: 'not_growing' };
       }
       case 'stand':
@@ -114,7 +118,7 @@ export class GemsWorld {
         const gift = isMap(b.gift) ? b.gift : {};
         const raw = isMap(gift.items) ? gift.items : {};
         const items: Record<string, number> = {};
-        for (const [id, n] of Object.entries(raw)) if (count(n) > 0 && /^[a-z0-9_]{1,40}$/.test(id)) items[id] = count(n);
+        for (const [id, n] of Object.entries(raw)) if (count(n) > 0 && itemDef(id) !== null) items[id] = count(n);
         return { coins: count(gift.coins), xp: count(gift.xp), items };
       }
     }

@@ -1,11 +1,12 @@
 // The loopback server's guilds: founding, search, joining (open, by request, by invitation), roles, the
 // weekly order, the guild chat (HTTP and the socket's "gchat"), the help board and buying at a neighbour's
-// stand. Coins and goods are judged on each player's last pushed farm and settled as ledger deltas.
+// stand. Coins and goods are judged on the realm's copy of each farm and settled on it and as ledger deltas.
 import { itemDef } from '../../src/model/data';
-import type { GameWorld, Player } from './game_world';
+import { mskDay } from '../../src/model/daily_time';
+import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { SocialWorld } from './social_world';
-import type { TownServer } from './town_server';
+import { within, type TownServer } from './town_server';
 
 type Obj = Record<string, unknown>;
 
@@ -84,6 +85,8 @@ export class GuildWorld {
   buysPerDay = 10;
   coinsPerDay = 500;
   private readonly _daily = new Map<string, number>();
+  /** Player id → when their last guild chat lines went out (socket and HTTP alike), ms of the run time. */
+  private readonly _chats = new Map<number, number[]>();
   private _seq = 0;
 
   constructor(
@@ -93,7 +96,9 @@ export class GuildWorld {
   ) {
     town.handlers.set('gchat', (from, msg) => {
       const g = this._guildOf(from.id);
-      if (g && typeof msg.text === 'string' && msg.text.trim() !== '') this._post(g, from, msg.text.trim().slice(0, 160));
+      if (!g || typeof msg.text !== 'string' || msg.text.trim() === '') return;
+      if (!this._chatTurn(from)) return this.town.push(from.id, { t: 'error', code: 'chat_rate' });
+      this._post(g, from, msg.text.trim().slice(0, 160));
     });
   }
 
@@ -103,6 +108,7 @@ export class GuildWorld {
     this.cooldown.clear();
     this.banned.clear();
     this._daily.clear();
+    this._chats.clear();
     this.createLevel = 10;
     this.createCost = 1000;
     this.orderLines = [...ORDER_LINES];
@@ -164,6 +170,7 @@ export class GuildWorld {
       const g = this._guildOf(p.id);
       if (!g) return refuse(404, 'not_in_guild');
       if (typeof b.text !== 'string' || b.text.trim() === '' || b.text.length > 160) return refuse(400, 'bad_text');
+      if (!this._chatTurn(p)) return refuse(429, 'chat_rate');
       return ok({ message: this._post(g, p, b.text.trim()) });
     }
     if (path === '/help' && method === 'GET') return ok(this._board(p));
@@ -180,49 +187,17 @@ export class GuildWorld {
     return null;
   }
 
-  // ---- the player's farm on the server ------------------------------------------------------------
-
-  /** The player's last pushed farm; an empty one, not stored, when none was pushed yet. */
-  private _farm(p: Player): Obj {
-    return p.farm ?? {};
-  }
-
-  private _level(p: Player): number {
-    return int(this._farm(p).level) ?? 1;
-  }
-
-  private _coins(p: Player): number {
-    return int(this._farm(p).coins) ?? 0;
-  }
-
-  private _bag(p: Player, item: string): number {
-    const inv = this._farm(p).inv;
-    return isObj(inv) ? (int(inv[item]) ?? 0) : 0;
-  }
-
-  /** Files a delta in the player's ledger and mirrors it on the server's copy of the farm. */
-  private _delta(p: Player, d: Obj): Obj {
-    const delta = this.world.fileDelta(p, d);
-    const farm = (p.farm ??= {});
-    if (typeof d.coins === 'number') farm.coins = Math.max(0, this._coins(p) + d.coins);
-    if (isObj(d.items)) {
-      const inv: Obj = isObj(farm.inv) ? { ...farm.inv } : {};
-      for (const [id, n] of Object.entries(d.items)) inv[id] = Math.max(0, (int(inv[id]) ?? 0) + Number(n));
-      farm.inv = inv;
-    }
-    return delta;
-  }
-
   private _dayKey(p: Player, what: string): string {
-    return p.id + ':' + what + ':' + Math.floor((this.world.now + 10_800_000) / DAY_MS);
+    return p.id + ':' + what + ':' + mskDay(this.world.now);
   }
 
   private _used(p: Player, what: string): number {
     return this._daily.get(this._dayKey(p, what)) ?? 0;
   }
 
+  /** Counts `n` more of the day's `what`; a day's count only grows, so what is left of a limit only shrinks. */
   private _use(p: Player, what: string, n = 1): void {
-    this._daily.set(this._dayKey(p, what), this._used(p, what) + n);
+    if (n > 0) this._daily.set(this._dayKey(p, what), this._used(p, what) + n);
   }
 
   private _note(p: Player, note: Obj): void {
@@ -260,7 +235,7 @@ export class GuildWorld {
     if (full) {
       out.membersList = [...g.members].map(([id, m]) => {
         const q = this.world.players.get(id);
-        return { id, name: q?.name ?? '', look: q?.look ?? {}, role: m.role, online: this.town.of(id).length > 0, level: q ? this._level(q) : 1, reputation: 0, weekPoints: m.weekPoints };
+        return { id, name: q?.name ?? '', look: q?.look ?? {}, role: m.role, online: this.town.of(id).length > 0, level: q ? farmLevel(q) : 1, reputation: 0, weekPoints: m.weekPoints };
       });
     }
     return out;
@@ -292,7 +267,7 @@ export class GuildWorld {
     const role = g?.members.get(p.id)?.role ?? null;
     const manage = role === 'leader' || role === 'officer';
     const invites = [...this.guilds.values()].filter((x) => x.invites.includes(p.id)).map((x) => ({ guild: this._guildJson(x, p, false) }));
-    const requests = g && manage ? g.requests.map((id) => ({ id, name: this.world.players.get(id)?.name ?? '', look: this.world.players.get(id)?.look ?? {}, level: this._level(this.world.players.get(id)!) })) : [];
+    const requests = g && manage ? g.requests.map((id) => ({ id, name: this.world.players.get(id)?.name ?? '', look: this.world.players.get(id)?.look ?? {}, level: farmLevel(this.world.players.get(id)!) })) : [];
     const cd = this.cooldown.get(p.id);
     return {
       guild: g ? this._guildJson(g, p, true) : null,
@@ -338,11 +313,11 @@ export class GuildWorld {
     if (this._guildOf(p.id)) return refuse(409, 'already_in_guild');
     const name = this._name(b.name, null);
     if (typeof name !== 'string') return name;
-    if (this._level(p) < this.createLevel) return refuse(403, 'low_level');
-    if (this._coins(p) < this.createCost) return refuse(402, 'no_coins');
+    if (farmLevel(p) < this.createLevel) return refuse(403, 'low_level');
+    if (farmCoins(p) < this.createCost) return refuse(402, 'no_coins');
     const g = this.found(p, name);
     this._style(g, b);
-    return ok({ guild: this._guildJson(g, p, true), delta: this._delta(p, { kind: 'guild_create', coins: -this.createCost }) });
+    return ok({ guild: this._guildJson(g, p, true), delta: this.world.settle(p, { kind: 'guild_create', coins: -this.createCost }) });
   }
 
   private _update(p: Player, b: Obj): Reply {
@@ -381,7 +356,7 @@ export class GuildWorld {
     if (this._guildOf(p.id)) return refuse(409, 'already_in_guild');
     if ((this.cooldown.get(p.id) ?? 0) > this.world.now) return refuse(409, 'guild_cooldown');
     if (g.members.size >= 24) return refuse(409, 'guild_full');
-    if (this._level(p) < g.minLevel) return refuse(403, 'low_level');
+    if (farmLevel(p) < g.minLevel) return refuse(403, 'low_level');
     const invited = g.invites.includes(p.id);
     if (!invited && g.joinMode === 'invite') return refuse(403, 'invite_only');
     if (!invited && g.joinMode === 'request') {
@@ -477,13 +452,21 @@ export class GuildWorld {
     if (!line || qty === null || qty < 1) return refuse(400, 'bad_item');
     const left = line.target - line.done;
     if (left <= 0) return refuse(409, 'order_line_done');
-    if (this._bag(p, line.item) < qty) return refuse(409, 'not_enough');
+    if (farmCount(p, line.item) < qty) return refuse(409, 'not_enough');
     const take = Math.min(qty, left);
     line.done += take;
     g.members.get(p.id)!.weekPoints += take * line.price;
-    const delta = this._delta(p, { kind: 'guild_order', items: { [line.item]: -take } });
+    const delta = this.world.settle(p, { kind: 'guild_order', items: { [line.item]: -take } });
     for (const id of g.members.keys()) if (id !== p.id) this.town.push(id, { t: 'guild', gid: g.id });
     return ok({ qty: take, delta, order: this._orderJson(g, p) });
+  }
+
+  /** Whether one more guild chat line of `p` fits the chat rate of the town socket. */
+  private _chatTurn(p: Player): boolean {
+    const s = this.town.settings;
+    const times = this._chats.get(p.id) ?? [];
+    this._chats.set(p.id, times);
+    return within(times, performance.now(), s.chatBurst, s.chatWindowMs);
   }
 
   private _post(g: GuildRec, p: Player, text: string): Obj {
@@ -543,14 +526,14 @@ export class GuildWorld {
     if (!h || !h.open) return refuse(409, 'help_closed');
     if (h.by === p.id) return refuse(400, 'self');
     if (this._used(p, 'fulfil') >= this.fulfilsPerDay) return refuse(429, 'help_limit');
-    if (this._bag(p, h.item) < h.qty) return refuse(409, 'not_enough');
+    if (farmCount(p, h.item) < h.qty) return refuse(409, 'not_enough');
     h.open = false;
     this._use(p, 'fulfil');
     const reward = this._reward(h);
-    const delta = this._delta(p, { kind: 'help', coins: reward.coins, xp: reward.xp, items: { [h.item]: -h.qty } });
+    const delta = this.world.settle(p, { kind: 'help', coins: reward.coins, xp: reward.xp, items: { [h.item]: -h.qty } });
     const asker = this.world.players.get(h.by);
     if (asker) {
-      this._delta(asker, { kind: 'help_got', items: { [h.item]: h.qty } });
+      this.world.settle(asker, { kind: 'help_got', items: { [h.item]: h.qty } });
       this._note(asker, { kind: 'help_done', by: { id: p.id, name: p.name }, item: h.item, qty: h.qty });
     }
     return ok({ reward: { coins: reward.coins, xp: reward.xp }, friendship: reward.friendship, delta });
@@ -566,19 +549,21 @@ export class GuildWorld {
   // ---- neighbours' stands ---------------------------------------------------------------------------
 
   private _shelves(owner: Player): (Obj | null)[] {
-    const stand = this._farm(owner).stand;
+    const stand = owner.farm?.stand;
     return isObj(stand) && Array.isArray(stand.s) ? stand.s.map((s) => (isObj(s) ? s : null)) : [];
   }
 
   private _stand(p: Player, owner: Player): Obj {
     const young = this.world.now - p.createdAt < DAY_MS;
-    const reason = this._level(p) < 3 ? 'low_level' : young ? 'young_account' : null;
+    const reason = farmLevel(p) < 3 ? 'low_level' : young ? 'young_account' : null;
     const slots = this._shelves(owner).flatMap((s, slot) => {
-      if (!s || typeof s.i !== 'string' || (int(s.q) ?? 0) < 1) return [];
-      const market = itemDef(s.i)?.price ?? 0;
+      // A shelf of an item the catalogue does not know is nothing a neighbour can buy.
+      const def = s && typeof s.i === 'string' ? itemDef(s.i) : null;
+      if (!s || !def || (int(s.q) ?? 0) < 1) return [];
+      const market = def.price;
       const price = int(s.p) ?? 0;
-      const why = price > market * 1.5 ? 'price_high' : price < Math.ceil(market / 2) ? 'price_low' : null;
-      return [{ slot, item: s.i, qty: int(s.q), price, market, buyable: why === null, ...(why ? { reason: why } : {}) }];
+      const why = price > market * 1.5 ? 'price_high' : price < Math.max(1, Math.ceil(market / 2)) ? 'price_low' : null;
+      return [{ slot, item: def.id, qty: int(s.q), price, market, buyable: why === null, ...(why ? { reason: why } : {}) }];
     });
     return {
       owner: { id: owner.id, name: owner.name },
@@ -594,18 +579,20 @@ export class GuildWorld {
     if (view.canBuy !== true) return refuse(403, typeof view.reason === 'string' ? view.reason : 'self');
     const slot = int(b.slot);
     const qty = int(b.qty);
-    const shelves = this._shelves(owner);
-    const s = slot === null ? null : (shelves[slot] ?? null);
-    if (!s || qty === null || qty < 1 || s.i !== b.item || s.p !== b.price || (int(s.q) ?? 0) < qty) return refuse(409, 'stand_changed');
-    const cost = qty * (int(s.p) ?? 0);
+    const offer = (view.slots as Obj[]).find((o) => o.slot === slot);
+    const s = slot === null ? null : this._shelves(owner)[slot];
+    if (!offer || !s || qty === null || qty < 1 || offer.item !== b.item || offer.price !== b.price || (offer.qty as number) < qty) return refuse(409, 'stand_changed');
+    // What the stand's own view marks not buyable is not sold, whatever the body says.
+    if (offer.buyable !== true) return refuse(409, String(offer.reason));
+    const cost = qty * (offer.price as number);
     if (this._used(p, 'buy') >= this.buysPerDay || this._used(p, 'spent') + cost > this.coinsPerDay) return refuse(429, 'trade_limit');
-    if (this._coins(p) < cost) return refuse(402, 'no_coins');
+    if (farmCoins(p) < cost) return refuse(402, 'no_coins');
     this._use(p, 'buy');
     this._use(p, 'spent', cost);
-    s.q = (int(s.q) ?? 0) - qty;
-    const item = String(s.i);
-    const delta = this._delta(p, { kind: 'stand_buy', coins: -cost, items: { [item]: qty } });
-    this._delta(owner, { kind: 'stand_sale', sale: { slot, item, qty, coins: cost } });
+    s.q = (offer.qty as number) - qty;
+    const item = offer.item as string;
+    const delta = this.world.settle(p, { kind: 'stand_buy', coins: -cost, items: { [item]: qty } });
+    this.world.settle(owner, { kind: 'stand_sale', sale: { slot, item, qty, coins: cost } });
     this._note(owner, { kind: 'stand_sale', by: { id: p.id, name: p.name }, item, qty, coins: cost });
     return ok({ delta, paid: cost, stand: this._stand(p, owner) });
   }

@@ -26,6 +26,8 @@ export interface GuestbookEntry {
 }
 
 const MAX_TEXT = 140;
+/** The longest seat id or emote a presence keeps. */
+const WORD_MAX = 40;
 const STALE_MS = 10_000;
 const DAY_MS = 86_400_000;
 const MAX_GUESTS = 8;
@@ -85,8 +87,8 @@ export class InteriorWorld {
     const people = new Map([...(this.inside.get(house) ?? [])].filter(([id, v]) => now - v.at <= STALE_MS || id === p.id));
     if (!people.has(p.id) && people.size >= MAX_GUESTS) return { status: 409, body: { error: 'house_full' } };
     const me: HouseVisitor = { id: p.id, name: p.name, look: { ...(p.look ?? {}) }, x, y, room: Math.trunc(room), at: now };
-    if (typeof b.sit === 'string') me.sit = b.sit;
-    if (typeof b.emote === 'string') me.emote = b.emote;
+    if (typeof b.sit === 'string' && b.sit.length <= WORD_MAX) me.sit = b.sit;
+    if (typeof b.emote === 'string' && b.emote.length <= WORD_MAX) me.emote = b.emote;
     people.set(p.id, me);
     this.inside.set(house, people);
     if (p.id !== house) {

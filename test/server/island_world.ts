@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { IslandRules } from '../../src/features/island/island_rules';
 import { mskDay } from '../../src/model/daily_time';
-import type { GameWorld, Player } from './game_world';
+import { farmCoins, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { PlaceRoom, TownConn } from './town_server';
 
@@ -68,11 +68,10 @@ export class IslandWorld implements PlaceRoom {
     if (path === '/island/sail') {
       if (this.storm) return { status: 409, body: { error: 'storm' } };
       if (d.paid === today || this.fee <= 0) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
-      const coins = Number((p.farm ?? {}).coins ?? 0);
-      if (!(coins >= this.fee)) return { status: 402, body: { error: 'no_coins' } };
+      if (farmCoins(p) < this.fee) return { status: 402, body: { error: 'no_coins' } };
       d.paid = today;
       this.days.set(p.id, d);
-      const delta = this._world.fileDelta(p, { coins: -this.fee });
+      const delta = this._world.settle(p, { coins: -this.fee });
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
     if (path === '/island/chest') {
@@ -86,7 +85,7 @@ export class IslandWorld implements PlaceRoom {
       d.chestDay = today;
       d.chest = loot;
       this.days.set(p.id, d);
-      const delta = this._world.fileDelta(p, { coins: Number(loot.coins ?? 0), ...(loot.kind !== 'decor' && loot.item ? { items: { [String(loot.item)]: Number(loot.n ?? 1) } } : {}) });
+      const delta = this._world.settle(p, { coins: Number(loot.coins ?? 0), ...(loot.kind !== 'decor' && loot.item ? { items: { [String(loot.item)]: Number(loot.n ?? 1) } } : {}) });
       return { status: 200, body: { loot, delta } };
     }
     return null;

@@ -1,5 +1,7 @@
 // The loopback server's side of Vorirev's letters: a table of gems per letter day, extra letters and
-// switched-off ids, and the set of days whose gems were claimed. "/kitsune/letters" and its claim.
+// switched-off ids, and each player's days whose gems were claimed. "/kitsune/letters" and its claim, which
+// puts the crystals into the player's own wallet.
+import type { GameWorld, Player } from './game_world';
 import type { Reply } from './social_world';
 
 export class KitsuneWorld {
@@ -14,10 +16,19 @@ export class KitsuneWorld {
   rawBody: unknown = undefined;
   /** Days asked for. */
   readonly offered = new Set<number>();
-  readonly claimed = new Set<number>();
+  /** Player id → the days whose crystals that player took. */
+  readonly claimed = new Map<number, Set<number>>();
   /** Answers every claim with 503 while set. */
   claimsDown = false;
-  balance = 0;
+  /** On a server without crystals, each player's letter crystals so far. */
+  private readonly _tally = new Map<number, number>();
+
+  constructor(private readonly _world: GameWorld) {}
+
+  /** Whether `playerId` took the crystals of `day`. */
+  hasClaimed(playerId: number, day: number): boolean {
+    return this.claimed.get(playerId)?.has(day) === true;
+  }
 
   reset(): void {
     this.gems.clear();
@@ -28,10 +39,10 @@ export class KitsuneWorld {
     this.offered.clear();
     this.claimed.clear();
     this.claimsDown = false;
-    this.balance = 0;
+    this._tally.clear();
   }
 
-  route(method: string, path: string, query: URLSearchParams, body: Record<string, unknown>): Reply | null {
+  route(method: string, path: string, query: URLSearchParams, p: Player, body: Record<string, unknown>): Reply | null {
     if (method === 'GET' && path === '/kitsune/letters') {
       const day = Number.parseInt(query.get('day') ?? '', 10);
       if (!Number.isInteger(day)) return { status: 400, body: { error: 'bad_day' } };
@@ -46,10 +57,13 @@ export class KitsuneWorld {
       if (typeof day !== 'number' || !Number.isInteger(day)) return { status: 400, body: { error: 'bad_json' } };
       const gems = this.gems.get(day) ?? 0;
       if (!this.offered.has(day) || gems <= 0) return { status: 404, body: { error: 'not_offered' } };
-      if (this.claimed.has(day)) return { status: 409, body: { error: 'already_claimed' } };
-      this.claimed.add(day);
-      this.balance += gems;
-      return { status: 200, body: { balance: this.balance, gems } };
+      if (this.hasClaimed(p.id, day)) return { status: 409, body: { error: 'already_claimed' } };
+      const days = this.claimed.get(p.id) ?? new Set<number>();
+      this.claimed.set(p.id, days.add(day));
+      const wallet = this._world.walletOf(p);
+      if (wallet) wallet.balance += gems;
+      else this._tally.set(p.id, (this._tally.get(p.id) ?? 0) + gems);
+      return { status: 200, body: { balance: wallet ? wallet.balance : this._tally.get(p.id), gems } };
     }
     return null;
   }

@@ -1,6 +1,7 @@
 // The loopback server's live events: one sample event (quests, a calendar, a village goal, a shop and
 // gifts) or the events a test sets, each player's state in them, and the five actions under
 // "/live/". Rewards are settled as numbered changes of the player's economy ledger.
+import { mskDay } from '../../src/model/daily_time';
 import type { GameWorld, Player } from './game_world';
 import type { Reply } from './social_world';
 
@@ -11,6 +12,8 @@ const isObj = (v: unknown): v is Json => v !== null && typeof v === 'object' && 
 /** The player's state in one event, as the server keeps it. */
 export interface LiveServerState {
   wallet: number;
+  /** The game day (from 00:00 UTC+3) that `giftsToday` and `earned` count. */
+  day: number;
   giftsToday: number;
   goalOwn: number;
   claims: Set<string>;
@@ -108,8 +111,26 @@ export class LiveWorld {
   stateOf(p: Player, eventId: string): LiveServerState {
     const key = p.id + '/' + eventId;
     let s = this.states.get(key);
-    if (!s) this.states.set(key, (s = { wallet: 0, giftsToday: 0, goalOwn: 0, claims: new Set(), shop: new Map(), earned: new Map() }));
+    if (!s) this.states.set(key, (s = { wallet: 0, day: this._today(), giftsToday: 0, goalOwn: 0, claims: new Set(), shop: new Map(), earned: new Map() }));
     return s;
+  }
+
+  private _today(): number {
+    return mskDay(this.world.now);
+  }
+
+  /** The day's counters of `s`: gifts sent and currency credited by each rule today, none on a new day. */
+  private _daily(s: LiveServerState): { giftsToday: number; earned: ReadonlyMap<string, number> } {
+    return s.day === this._today() ? s : { giftsToday: 0, earned: new Map() };
+  }
+
+  /** Starts the day's counters anew when the day has turned since they were last written. */
+  private _turnDay(s: LiveServerState): void {
+    const today = this._today();
+    if (s.day === today) return;
+    s.day = today;
+    s.giftsToday = 0;
+    s.earned.clear();
   }
 
   private _active(def: Json): boolean {
@@ -125,29 +146,36 @@ export class LiveWorld {
 
   private _entry(p: Player, def: Json): Json {
     const s = this.stateOf(p, String(def.id));
+    const daily = this._daily(s);
     const state = {
       wallet: s.wallet,
       day: this._day(def),
-      giftsToday: s.giftsToday,
+      giftsToday: daily.giftsToday,
       goal: { total: this.goalTotals.get(String(def.id)) ?? 0, own: s.goalOwn },
       claims: [...s.claims],
       shop: Object.fromEntries(s.shop),
-      earned: Object.fromEntries(s.earned),
+      earned: Object.fromEntries(daily.earned),
     };
     return { def, state, active: this._active(def), upcoming: false, test: false, ...(this.flags.get(String(def.id)) ?? {}) };
   }
 
-  /** A reward as the next change of the player's ledger; null for a reward with nothing for the farm. */
+  /**
+   * A reward as the next change of the player's ledger, its crystals put into the player's wallet; null for
+   * a reward with nothing for the farm.
+   */
   private _delta(p: Player, reward: Json): Json | null {
-    const delta: Json = {};
-    if (typeof reward.coins === 'number' && reward.coins > 0) delta.coins = reward.coins;
-    if (typeof reward.xp === 'number' && reward.xp > 0) delta.xp = reward.xp;
-    if (isObj(reward.items)) delta.items = { ...reward.items };
-    if (Object.keys(delta).length === 0) return null;
-    const list = this.world.ledger.get(p.id) ?? [];
-    delta.seq = list.length === 0 ? 1 : Number(list[list.length - 1].seq) + 1;
-    this.world.ledger.set(p.id, [...list, delta]);
-    return delta;
+    const part: Json = {};
+    if (typeof reward.coins === 'number' && reward.coins > 0) part.coins = reward.coins;
+    if (typeof reward.xp === 'number' && reward.xp > 0) part.xp = reward.xp;
+    if (isObj(reward.items)) part.items = { ...reward.items };
+    const wallet = this.world.walletOf(p);
+    if (typeof reward.gems === 'number' && reward.gems > 0 && wallet) {
+      wallet.balance += reward.gems;
+      part.gems = reward.gems;
+      part.gemsBalance = wallet.balance;
+    }
+    if (Object.keys(part).length === 0) return null;
+    return this.world.fileDelta(p, part);
   }
 
   private _pay(p: Player, s: LiveServerState, reward: Json): Json {
@@ -182,7 +210,7 @@ export class LiveWorld {
       case '/live/buy':
         return this._buy(p, s, def, b);
       case '/live/gift':
-        return this._gift(s, def, b);
+        return this._gift(p, s, def, b);
       case '/live/goal':
         return this._goal(s, def, b);
       default:
@@ -195,6 +223,7 @@ export class LiveWorld {
     if (!rule || typeof b.n !== 'number' || !Number.isFinite(b.n) || b.n < 1) return { status: 404, body: { error: 'no_rule' } };
     const cap = typeof rule.dailyCap === 'number' ? rule.dailyCap : Infinity;
     const per = typeof rule.currency === 'number' ? rule.currency : 1;
+    this._turnDay(s);
     const today = s.earned.get(String(rule.id)) ?? 0;
     const credited = Math.max(0, Math.min(cap - today, Math.trunc(b.n) * per));
     s.earned.set(String(rule.id), today + credited);
@@ -217,7 +246,8 @@ export class LiveWorld {
       reward = d ? ((d.reward as Json) ?? {}) : null;
     } else if (kind === 'goal') {
       const stages = isObj(def.goal) && Array.isArray(def.goal.stages) ? (def.goal.stages as Json[]) : [];
-      const st = stages[Number(id)];
+      // Only the stage's own index names it: "goal:" with no number, or "goal:01", is no claim key.
+      const st = /^(0|[1-9]\d{0,5})$/.test(id) ? stages[Number(id)] : undefined;
       if (st && ((this.goalTotals.get(String(def.id)) ?? 0) < Number(st.at) || s.goalOwn < Number(st.minOwn ?? 1))) {
         return { status: 409, body: { error: 'goal_short', message: 'The goal is not reached yet' } };
       }
@@ -241,19 +271,21 @@ export class LiveWorld {
     return { status: 200, body: { ...this._pay(p, s, (o.reward as Json) ?? {}), bought: bought + 1 } };
   }
 
-  private _gift(s: LiveServerState, def: Json, b: Json): Reply {
+  private _gift(p: Player, s: LiveServerState, def: Json, b: Json): Reply {
     const g = isObj(def.gifts) ? def.gifts : null;
-    if (!g || typeof b.to !== 'number') return { status: 404, body: { error: 'no_gifts' } };
-    if (s.giftsToday >= Number(g.perDay ?? 3)) return { status: 409, body: { error: 'gift_limit', message: 'No gifts left today' } };
+    const to = typeof b.to === 'number' && Number.isSafeInteger(b.to) ? this.world.players.get(b.to) : undefined;
+    if (!g || !to || to === p) return { status: 404, body: { error: 'no_gifts' } };
+    if (this._daily(s).giftsToday >= Number(g.perDay ?? 3)) return { status: 409, body: { error: 'gift_limit', message: 'No gifts left today' } };
     const price = Number(g.price ?? 0);
     if (s.wallet < price) return { status: 409, body: { error: 'not_enough', message: 'Not enough currency' } };
+    this._turnDay(s);
     s.wallet -= price;
     s.giftsToday += 1;
     return { status: 200, body: { giftsToday: s.giftsToday, wallet: s.wallet } };
   }
 
   private _goal(s: LiveServerState, def: Json, b: Json): Reply {
-    const amount = typeof b.amount === 'number' ? Math.trunc(b.amount) : 0;
+    const amount = typeof b.amount === 'number' && Number.isSafeInteger(b.amount) ? b.amount : 0;
     if (amount < 1) return { status: 400, body: { error: 'bad_amount' } };
     if (s.wallet < amount) return { status: 409, body: { error: 'not_enough', message: 'Not enough currency' } };
     s.wallet -= amount;

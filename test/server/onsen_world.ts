@@ -1,7 +1,7 @@
 // The loopback server's hot spring: today's ticket, soak bonus and tea per player (days in UTC),
 // the entry fee charged as a ledger change from the last pushed farm, and the room "onsen" with
 // its seats and towels.
-import type { GameWorld, Player } from './game_world';
+import { farmCoins, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { TownConn } from './town_server';
 
@@ -62,11 +62,10 @@ export class OnsenWorld {
     const today = this._day();
     if (path === '/onsen/enter') {
       if (d.paid === today) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
-      const coins = Number((p.farm ?? {}).coins ?? 0);
-      if (!(coins >= this.fee)) return { status: 402, body: { error: 'no_coins' } };
+      if (farmCoins(p) < this.fee) return { status: 402, body: { error: 'no_coins' } };
       d.paid = today;
       this.days.set(p.id, d);
-      const delta = this._world.fileDelta(p, { coins: -this.fee });
+      const delta = this._world.settle(p, { coins: -this.fee });
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
     if (path === '/onsen/soak') {
@@ -89,7 +88,7 @@ export class OnsenWorld {
       if (!mate) return { status: 409, body: { error: 'tea_alone' } };
       d.tea = today;
       this.days.set(p.id, d);
-      const delta = this._world.fileDelta(p, { coins: this.teaCoins, xp: this.teaXp });
+      const delta = this._world.settle(p, { coins: this.teaCoins, xp: this.teaXp });
       const name = this._world.players.get(mate[0])?.name ?? '';
       return { status: 200, body: { coins: this.teaCoins, xp: this.teaXp, delta, with: { id: mate[0], name } } };
     }

@@ -233,10 +233,12 @@ describe('Bodies within their caps', () => {
 
 describe('Every route, fed what no client sends', () => {
   let me: { token: string; p: Player };
+  let other: Awaited<ReturnType<typeof neighbour>>;
   let list: ReturnType<typeof routes>;
   beforeAll(async () => {
     me = await player('Fern');
-    list = routes(await neighbour());
+    other = await neighbour();
+    list = routes(other);
   });
   beforeEach(() => {
     server.live.sample = true;
@@ -261,12 +263,80 @@ describe('Every route, fed what no client sends', () => {
     ['a JSON list', ([m, path]) => () => call(m, path, { token: me.token, raw: '[{"look":{}}]' }), 400, 'bad_json', true],
     ['a JSON number', ([m, path]) => () => call(m, path, { token: me.token, raw: '1e999' }), 400, 'bad_json', true],
     ['a body over every cap', ([m, path]) => () => call(m, path, { token: me.token, raw: '"' + 'x'.repeat(1024 * 1024) + '"' }), 413, 'too_large', true],
+    ['an object nested 5 000 levels deep', ([m, path]) => () => call(m, path, { token: me.token, raw: '{"x":'.repeat(5000) + '1' + '}'.repeat(5000) }), 400, 'bad_json', true],
+    ['a list nested 5 000 levels deep in a field', ([m, path]) => () => call(m, path, { token: me.token, raw: '{"text":' + '['.repeat(5000) + ']'.repeat(5000) + '}' }), 400, 'bad_json', true],
   ])('refuses %s on every route and changes nothing', async (_, make, status, error, bodiesOnly) => {
     for (const r of list) {
       if (bodiesOnly && r[0] === 'GET') continue;
       await refused(make(r), status, error, r[0] + ' ' + r[1]);
     }
   }, 120_000);
+
+  /** What the neighbour reads of their own: their guestbook, friends, guild, fair stall and crystals. */
+  async function reads(): Promise<unknown[]> {
+    const read = async (path: string) => {
+      const res = await fetch(server.url + '/api' + path, { headers: { authorization: 'Bearer ' + other.token } });
+      return [path, res.status, (await res.json()) as Record<string, unknown>] as const;
+    };
+    const [book, friends, guild, fair, gems] = await Promise.all([`/home/${other.p.id}/guestbook`, '/friends', '/guild', '/fair', '/gems'].map(read));
+    return [
+      book.slice(0, 2),
+      friends.slice(0, 2),
+      guild.slice(0, 2),
+      fair.slice(0, 2),
+      gems.slice(0, 2),
+      Array.isArray(book[2].entries),
+      Array.isArray(friends[2].friends),
+      (guild[2].guild as { id?: unknown } | null)?.id,
+      (fair[2].stalls as { owner: { id: number } }[]).some((st) => st.owner.id === other.p.id),
+      gems[2].balance,
+    ];
+  }
+
+  const MARK = '@number@';
+  /** A body with each text and each number of it replaced, numbers by raw JSON text. */
+  const poisoned = (body: Record<string, unknown>, text: string | null, num: string | null): string => {
+    const walk = (v: unknown): unknown =>
+      typeof v === 'string' && text !== null ? text : typeof v === 'number' && num !== null ? MARK : v !== null && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)])) : v;
+    return JSON.stringify(walk(body)).replaceAll(JSON.stringify(MARK), num ?? '');
+  };
+  const PROTO_KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'hasOwnProperty'].map((k) => `"${k}":{"polluted":1}`);
+  const FAR = '1e999';
+
+  describe('and the neighbour’s own reads after each attack', () => {
+    beforeAll(async () => {
+      server.fair.open = true;
+      server.world.gemService = { enabled: true, start: 12 };
+      const friend = await player('Thistle');
+      server.social.befriend(other.p, friend.p);
+      await call('POST', `/home/${other.p.id}/guestbook`, { token: friend.token, body: { text: 'Lovely home', sticker: 'tea' } });
+      expect((await call('POST', '/fair/rent', { token: other.token, body: { slot: 'p1', color: 'green' } })).status).toBe(200);
+    });
+    afterAll(() => {
+      server.fair.open = null;
+      server.world.gemService = null;
+    });
+
+    it.each<[string, (body: Record<string, unknown> | undefined) => string | null]>([
+      ['prototype names for every text', (b) => (b ? poisoned(b, 'constructor', null) : null)],
+      ['"__proto__" for every text', (b) => (b ? poisoned(b, '__proto__', null) : null)],
+      ['prototype names as keys beside the fields', (b) => '{' + [...PROTO_KEYS, ...(b ? Object.entries(b).map(([k, v]) => JSON.stringify(k) + ':' + JSON.stringify(v)) : [])].join(',') + '}'],
+      ['numbers past every bound', (b) => (b ? poisoned(b, null, FAR) : null)],
+      ['numbers below every bound', (b) => (b ? poisoned(b, null, '-' + FAR) : null)],
+    ])('answers %s on every route without failing, and the neighbour reads what they read before', async (_, attack) => {
+      const before = await reads();
+      expect(before.slice(0, 5).map((r) => (r as unknown[])[1])).toEqual([200, 200, 200, 200, 200]);
+      for (const [m, path, body] of list) {
+        const raw = m === 'GET' ? null : attack(body);
+        if (raw === null) continue;
+        const answer = await call(m, path, { token: me.token, raw });
+        expect(answer.status, m + ' ' + path + ' ' + raw).toBeLessThan(500);
+        expect(await reads(), 'the neighbour after ' + m + ' ' + path).toEqual(before);
+        expect(Object.keys(Object.prototype), 'after ' + m + ' ' + path).toEqual([]);
+        expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+      }
+    }, 120_000);
+  });
 
   it.each([
     ['POST', '/auth/guest'],

@@ -1,7 +1,8 @@
 // The loopback server's social side: friend lists, farm ratings by week, reputations, the weekly
 // board, the news feed and renames, answered for "/friends", "/farms/…", "/boards/week", "/news" and
 // "/profile/name".
-import type { GameWorld, Player } from './game_world';
+import { checkName } from '../../src/model/name_rules';
+import { farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
 
 const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
@@ -120,8 +121,7 @@ export class SocialWorld {
 
   private _notCounted(rater: Player): string | null {
     if (this.world.now - rater.createdAt < DAY_MS) return 'young_account';
-    const level = Number(rater.farm?.level ?? 1);
-    return level < 3 ? 'low_level' : null;
+    return farmLevel(rater) < 3 ? 'low_level' : null;
   }
 
   private _player(id: number): Player | null {
@@ -225,18 +225,16 @@ export class SocialWorld {
     }
     if (method === 'GET' && path === '/boards/week') return ok(this.board());
     if (method === 'POST' && path === '/profile/name') {
-      const name = typeof b.name === 'string' ? b.name.trim() : '';
-      if (name === '') return refuse(400, 'name_empty');
-      if ([...name].length < 2) return refuse(400, 'name_short');
-      if ([...name].length > 16) return refuse(400, 'name_long');
+      const { name, code } = checkName(typeof b.name === 'string' ? b.name : '');
+      if (code !== null) return refuse(400, code);
       if (name === me.name) return refuse(400, 'name_same');
       if (this.world.renameRefusal) return refuse(400, this.world.renameRefusal);
       const used = me.renamesUsed ?? 0;
       if (used > 0) {
-        const wallet = this.world.gemWallet;
-        if (!wallet || !wallet.enabled) return refuse(402, 'rename_paid_soon');
-        if (wallet.balance < 50) return refuse(402, 'not_enough_gems');
-        wallet.balance -= 50;
+        const wallet = this.world.walletOf(me);
+        if (!wallet || !this.world.gemService?.enabled) return refuse(402, 'rename_paid_soon');
+        if (wallet.balance < RENAME_GEMS) return refuse(402, 'not_enough_gems');
+        wallet.balance -= RENAME_GEMS;
       }
       me.name = name;
       me.renamesUsed = used + 1;
@@ -255,7 +253,8 @@ export class SocialWorld {
     const sub = farm[2] ?? '';
     if (method === 'GET' && sub === '/reputation') return ok(this.reputation(owner));
     if (method === 'GET' && sub === '/ratings') {
-      const limit = Math.min(PAGE_MAX, Number(query.get('limit') ?? PAGE_MAX));
+      const asked = Number(query.get('limit') ?? PAGE_MAX);
+      const limit = Number.isSafeInteger(asked) && asked > 0 ? Math.min(PAGE_MAX, asked) : PAGE_MAX;
       const before = query.get('before');
       const all = this.ratings
         .filter((r) => r.farmId === owner.id && (query.get('all') === '1' || r.counted))

@@ -171,7 +171,7 @@ export class SupportWorld {
     this.threads.push(t);
     if (this.autoReply !== null) {
       const reply = this.autoReply;
-      setTimeout(() => this.answer(t.id, reply), 300);
+      setTimeout(() => void this.world.safely('support reply', () => this.answer(t.id, reply)), 300);
     }
     return ok({ ok: true, id: t.id });
   }
@@ -259,7 +259,10 @@ export class SupportWorld {
     if (this.claimed.has(p.id)) return refuse(409, 'already_claimed');
     if (!this.links.has(p.id) || !this.vkMember) return refuse(403, 'not_member');
     this.claimed.add(p.id);
-    this.world.fileDelta(p, { gems: this.groupGems, wear: ['scarf_vk'] });
+    // The crystals go into the player's own wallet, when the realm has crystals.
+    const wallet = this.world.walletOf(p);
+    if (wallet) wallet.balance += this.groupGems;
+    this.world.fileDelta(p, { gems: this.groupGems, wear: ['scarf_vk'], ...(wallet ? { gemsBalance: wallet.balance } : {}) });
     return ok({ granted: { gems: this.groupGems } });
   }
 }

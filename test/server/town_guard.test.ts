@@ -78,6 +78,8 @@ describe('Frames no client of the game sends', () => {
     ['a seat that is a number', '{"t":"osit","seat":3}'],
     ['a towel that is text', '{"t":"otowel","on":"yes"}'],
     ['a guild line that is a number', '{"t":"gchat","text":5}'],
+    ['a chat line with a field nested 5 000 levels deep', '{"t":"chat","text":"hi","x":' + '['.repeat(5000) + ']'.repeat(5000) + '}'],
+    ['a look change with an object nested 2 000 levels deep', '{"t":"look","x":' + '{"x":'.repeat(2000) + '1' + '}'.repeat(2000) + '}'],
   ])('answers %s with "bad_json" and changes nothing', async (_, frame) => {
     const a = await client('Fern');
     const b = await client('Moss');

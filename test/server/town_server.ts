@@ -5,6 +5,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { withinDepth } from './body_limits';
 import type { GameWorld, Player } from './game_world';
 import { QuarryWorld } from './quarry_world';
 
@@ -43,10 +44,14 @@ export interface TownSettings {
 
 /** The rooms a client may join. */
 const ROOMS = new Set(['town', 'beach', 'island', 'forest', 'quarry', 'onsen', 'fair']);
-/** The longest room action name. */
+/** The longest room action name or seat id. */
 const ACT_MAX = 40;
 /** The largest frame a client may send; a larger one closes the connection (1009). */
 export const TOWN_MAX_FRAME = 16 * 1024;
+/** Every message of the game is a flat record, a list of numbers at most inside it. */
+const FRAME_DEPTH = 2;
+/** The close code of a connection whose message the server failed on. */
+const SERVER_ERROR_CLOSE = 1011;
 
 type Msg = Record<string, unknown>;
 const isStr = (v: unknown): v is string => typeof v === 'string';
@@ -70,7 +75,7 @@ const SHAPES: Readonly<Record<string, (m: Msg) => boolean>> = {
   qnodes: () => true,
   qmine: (m) => isInt(m.id),
   ostate: () => true,
-  osit: (m) => m.seat === null || isStr(m.seat),
+  osit: (m) => m.seat === null || (isStr(m.seat) && m.seat.length <= ACT_MAX),
   otowel: (m) => typeof m.on === 'boolean',
   gchat: (m) => isStr(m.text),
 };
@@ -99,7 +104,7 @@ class Bucket {
 }
 
 /** Whether one more event fits `burst` per `windowMs` of `times`, which it then joins. */
-function within(times: number[], now: number, burst: number, windowMs: number): boolean {
+export function within(times: number[], now: number, burst: number, windowMs: number): boolean {
   while (times.length > 0 && now - times[0] >= windowMs) times.shift();
   if (times.length >= burst) return false;
   times.push(now);
@@ -210,7 +215,9 @@ export class TownServer {
     const status = this.refuseWith ?? (player ? 101 : 401);
     this.upgrades.push({ status, url: req.url ?? '' });
     if (status !== 101 || !player) return refuse(sock, status);
-    this._wss.handleUpgrade(req, sock, head, (ws) => this._open(ws, player, url.searchParams));
+    this._wss.handleUpgrade(req, sock, head, (ws) => {
+      if (!this._world.safely('socket open', () => this._open(ws, player, url.searchParams))) ws.terminate();
+    });
   }
 
   private _open(ws: WebSocket, player: Player, query: URLSearchParams): void {
@@ -235,8 +242,11 @@ export class TownServer {
       moveBudget: new Bucket(s.moveBurst, 1 / s.tickMs, now),
     };
     this.conns.add(c);
-    ws.on('message', (data, isBinary) => this._message(c, data, isBinary));
-    ws.on('close', () => this._gone(c));
+    ws.on('message', (data, isBinary) => {
+      // A message the server fails on ends that one connection; everyone else plays on.
+      if (!this._world.safely('socket message of player ' + player.id, () => this._message(c, data, isBinary))) ws.close(SERVER_ERROR_CLOSE);
+    });
+    ws.on('close', () => void this._world.safely('socket close of player ' + player.id, () => this._gone(c)));
     ws.on('error', () => {});
     this._to(c, { t: 'hello', you: player.id, town: { w: 40, h: 30, tickMs: s.tickMs, chatMax: s.chatMax, emotes: s.emotes } });
     this._arm();
@@ -284,7 +294,7 @@ export class TownServer {
         // answered below
       }
     }
-    if (msg === null || typeof msg !== 'object' || Array.isArray(msg)) return this._to(c, { t: 'error', code: 'bad_json' });
+    if (msg === null || typeof msg !== 'object' || Array.isArray(msg) || !withinDepth(msg, FRAME_DEPTH)) return this._to(c, { t: 'error', code: 'bad_json' });
     const m = msg as Msg;
     this._world.keep(this.frames, { player: c.player.id, msg: m });
     const t = m.t;
@@ -367,7 +377,7 @@ export class TownServer {
     if (this._tick !== null || this.conns.size === 0) return;
     this._tick = setTimeout(() => {
       this._tick = null;
-      this._positions();
+      this._world.safely('position tick', () => this._positions());
       this._arm();
     }, this.settings.tickMs);
   }

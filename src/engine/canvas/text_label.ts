@@ -127,6 +127,7 @@ export class TextLabel {
 export function breakLines(text: string, maxW: number, maxLines: number, width: (t: string) => number): string[] {
   const lines: string[] = [];
   const words = text.split(/\s+/).filter((w) => w !== '');
+  if (maxLines === 1 && words.length > 0) return [cutLine(words.join(' '), maxW, width)];
   let line = '';
   let cut = false;
   const push = (l: string): boolean => {
@@ -165,6 +166,14 @@ export function breakLines(text: string, maxW: number, maxLines: number, width: 
     lines[lines.length - 1] = last + '…';
   }
   return lines;
+}
+
+/** One line of the text, cut at the last character that leaves room for "…" when it is wider than `maxW`. */
+export function cutLine(text: string, maxW: number, width: (t: string) => number): string {
+  if (width(text) <= maxW) return text;
+  let chars = [...text];
+  while (chars.length > 0 && width(chars.join('').trimEnd() + '…') > maxW) chars = chars.slice(0, -1);
+  return chars.join('').trimEnd() + '…';
 }
 
 /** Measures with the style's font (a rough estimate where no canvas exists). */

@@ -11,6 +11,8 @@ describe('breaking a text into lines', () => {
     ['text beyond the last line is cut with an ellipsis', 'aa bb cc dd ee', 20, 3, ['aa', 'bb', 'c…']],
     ['a text that fits exactly gets no ellipsis', 'aa bb cc', 20, 3, ['aa', 'bb', 'cc']],
     ['an empty text has no lines', '   ', 70, 4, []],
+    ['a single line is cut inside a word, not at the last space that fits', 'aa bbbbbb', 60, 1, ['aa bb…']],
+    ['a single line that fits stays whole', 'aa  bb', 50, 1, ['aa bb']],
   ])('%s', (_name, text, maxW, maxLines, lines) => {
     expect(breakLines(text, maxW, maxLines, width)).toEqual(lines);
   });

@@ -5,12 +5,13 @@ import { ApiException, apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import { OnlineFollower } from '../../net/online_follower';
 import { KitNotify, type UiContext } from '../../ui/kit';
-import { GuildCtl, LedgerDelta, takeLedgerDelta } from '../guild/plugin';
+import { LedgerDelta, takeLedgerDelta } from '../../model/ledger';
 import { setAdsProvider, type AdDelta, type AdsProvider, type WatchContext } from '../../ui/kit/ad_button';
 import { adParams } from '../../ui/kit/ad_params';
 import { AdsStatus, type AdPlacementInfo, type AdView } from './ads_status';
 import { RewardedAdsService, type AdsService } from './ad_service';
 import { browserAdNetwork } from './browser_ad_network';
+import { syncLedger } from '../../net/online_ledger';
 
 /** Refusals after which the server's ad rules are read again. */
 const RECHECK = new Set(['ad_limit', 'ads_disabled', 'ads_soon']);
@@ -133,7 +134,7 @@ export class AdsCtl extends OnlineFollower implements AdsProvider {
       }
       const session = o.session;
       if (delta !== null && session !== null) {
-        await takeLedgerDelta(session.farm, LedgerDelta.fromJson(delta), () => GuildCtl.of(o).syncLedger());
+        await takeLedgerDelta(session.farm, LedgerDelta.fromJson(delta), () => syncLedger(o));
         session.changed();
       }
       return delta;

@@ -1,6 +1,6 @@
 // The ads feature's entry point: rewarded videos' controller of each game screen's Online, the ledger's "ad" part,
 // the speed-up video of a growing bed and the forest's forage video.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import type { ForestGame } from '../forest/plugin';
 import { tr } from '../../l10n/lang';

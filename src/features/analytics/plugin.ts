@@ -1,5 +1,5 @@
 // The analytics feature's entry point: the client analytics of each game screen's Online and the first trip to the square.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { ClientAnalytics } from './client_analytics';
 
 export const plugin: FeaturePlugin = {

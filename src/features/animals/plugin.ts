@@ -1,5 +1,5 @@
 // The animals feature's entry point: the animals panel.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
 import { _emo } from '../../ui/panels/panels';

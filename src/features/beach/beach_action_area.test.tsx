@@ -10,7 +10,7 @@ import { Online } from '../../net/online';
 import { sampleFish } from '../../../test/fixtures/fishing';
 import { flushUi } from '../../../test/fixtures/panels';
 import { CollectState } from '../collect/plugin';
-import { FishPhase } from '../collect/plugin';
+import { FishPhase } from '../../game/fishing/fishing_core';
 import { BeachActionArea, nextBait, spotText } from './beach_action_area';
 import { BeachGame } from './beach_game';
 

@@ -9,11 +9,11 @@ import { useListenable } from '../../platform/use_listenable';
 import { KitChip, KitHudPlate, useUi } from '../../ui/kit';
 import { KitNotify } from '../../ui/kit/notifications/notify';
 import { SpriteIcon } from '../../ui/sprite_icons';
-import { baitDefs } from '../collect/plugin';
+import { baitDefs } from '../../game/fishing/collect_data';
 import { CollectState } from '../collect/plugin';
 import { CastButton } from '../collect/plugin';
 import { useCatchDialogs } from '../collect/plugin';
-import { FishingControls } from '../collect/plugin';
+import { FishingControls } from '../../game/fishing/fishing_controls';
 import type { BeachGame } from './beach_game';
 import type { BeachSpot } from './beach_map';
 

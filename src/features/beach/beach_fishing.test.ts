@@ -8,9 +8,9 @@ import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../model/season';
 import { Online } from '../../net/online';
 import { TownAct, TownPlayer, TownWelcome } from '../../net/town_socket';
 import { MemoryPrefs } from '../../platform/prefs';
-import type { FishDef } from '../collect/plugin';
+import type { FishDef } from '../../game/fishing/collect_data';
 import { CollectState } from '../collect/plugin';
-import { castZoneFor, FishPhase } from '../collect/plugin';
+import { castZoneFor, FishPhase } from '../../game/fishing/fishing_core';
 import { BeachGame } from './beach_game';
 import { beachBlocked, beachIceHoles, beachSolidCells, beachSpotNear } from './beach_map';
 

@@ -3,9 +3,9 @@
 import { iso } from '../../game/iso';
 import { TEST_BUILD } from '../../net/base_url';
 import { exposeTestHook } from '../../platform/test_hooks';
-import { castZoneFor } from '../collect/plugin';
-import { FishingArt } from '../collect/plugin';
-import { FishingDriver, type FishingHost } from '../collect/plugin';
+import { castZoneFor } from '../../game/fishing/fishing_core';
+import { FishingArt } from '../../game/fishing/fishing_art';
+import { FishingDriver, type FishingHost } from '../../game/fishing/fishing_driver';
 import { fishingHookStep } from '../collect/plugin';
 import { beachSpotNear, type BeachSpot } from './beach_map';
 import type { BeachGame } from './beach_game';

@@ -10,8 +10,8 @@ import { TownCatch, TownChat, TownClosed, TownJoined, TownLeft, TownPlayer, Town
 import { QolSettings } from '../../game/walk/qol_settings';
 import { IslandRules } from '../island/island_rules';
 import { BeachGame } from './beach_game';
-import { fishDefs } from '../collect/plugin';
-import { ActSync } from '../collect/plugin';
+import { fishDefs } from '../../game/fishing/collect_data';
+import { ActSync } from '../../game/fishing/fishing_driver';
 import { installFeatures } from '../../app/features';
 
 beforeAll(() => installFeatures());

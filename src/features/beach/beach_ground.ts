@@ -1,96 +1,106 @@
-// The beach's ground and water: each cell a diamond coloured by its ground and the season; the sea
-// deepens away from the shore, the lagoon by its depth, and in winter the shore rows and the lagoon ice over.
-import { argbCss } from '../../engine/canvas/argb';
-import type { Season } from '../../model/season';
-import { beachIceHoles, beachTerrain, inFrozenBand, lagoonDepth, seaY, type BeachT } from './beach_map';
+// The beach's still ground, baked into the view's ground tiles: grass and sand tiles by the cell hash
+// (snowed on in winter, darker in the rain), the soft sand edge along the grass, the sea and the
+// lagoon as meshes coloured by depth with the shore's shade, winter's ice with its cracks, the
+// boardwalk, and the pier with its side faces, posts and deck.
+import type { SpriteRegistry } from '../../art/sprites';
+import type { SpritePaint } from '../../art/sprite_draw';
+import { argbCss, lerpArgb, withOpacity } from '../../engine/canvas/argb';
+import { iso } from '../../game/iso';
+import { paintPier, paintShoreMesh } from '../../game/place/shore_ground';
+import { ShoreTints } from '../../game/place/shore_tints';
+import { grassVariant, sandVariant, tileHash } from '../../game/tile_hash';
+import { clamp } from '../../model/num';
+import { beachTerrain, isPier, lagoonDepth, seaY } from './beach_map';
 
 type Ctx = CanvasRenderingContext2D;
 
-/** The map grown by 18 cells: the beach draws this ground itself; the border scenery paints beyond it. */
-const MIN_X = -18;
-const MAX_X = 53;
-const MIN_Y = -18;
-const MAX_Y = 41;
+/** The cells the beach paints itself: the map grown by 18 cells (upper ends exclusive). */
+export const BEACH_GROUND_BOUNDS = { minX: -18, minY: -18, maxX: 54, maxY: 42 } as const;
 
-const SAND: Readonly<Record<Season, number>> = { spring: 0xffeed9a6, summer: 0xfff2dca4, autumn: 0xffe6cf9c, winter: 0xffe9e6df };
-const GRASS: Readonly<Record<Season, number>> = { spring: 0xff9ccc6a, summer: 0xff8fc260, autumn: 0xffc2ab5e, winter: 0xfff1f5f8 };
-const ICE = 0xffd9ecf4;
+/** The variant hash of a cell (or of any two integers), the same on every device. */
+export const beachCellHash = tileHash;
 
-function mix(a: number, b: number, t: number): number {
-  const k = Math.max(0, Math.min(1, t));
-  const ch = (s: number) => Math.round(((a >>> s) & 255) + (((b >>> s) & 255) - ((a >>> s) & 255)) * k);
-  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+const GRASS_FALLBACK = 0xff8ed17f;
+const SAND_FALLBACK = 0xffe9d3a0;
+const SHALLOW = 0xff7fd6cb;
+const MID = 0xff3faac4;
+const DEEP = 0xff2a73ae;
+const ICE = 0xffd3e6ef;
+const SHORE_SHADE = 0xff604220;
+const PLANKS_FALLBACK = 0xffb98a57;
+const CRACK = 0x70ffffff;
+
+/** The sea's depth at a point: 0 on the drawn shore line, growing out to sea, negative inland. */
+export function seaDepth(x: number, y: number): number {
+  return 0.9 * Math.sin(0.37 * (x - 0.5)) + 7 - y;
 }
 
-/** The colour of one cell in the season. */
-export function cellColour(x: number, y: number, t: BeachT, season: Season): number {
-  const winter = season === 'winter';
-  const n = ((x * 73856093) ^ (y * 19349663)) >>> 0;
-  const jitter = ((n % 7) - 3) / 160;
-  switch (t) {
-    case 'sea': {
-      if (winter && inFrozenBand(x, y)) return ICE;
-      const far = (seaY(x) - y) / 10;
-      return mix(0xff5ab4d2, 0xff2c7aa8, far + jitter);
-    }
-    case 'lagoon':
-      if (winter) return mix(ICE, 0xffc4e0ec, lagoonDepth(x + 0.5, y + 0.5) / 2.4);
-      return mix(0xff7fd2c8, 0xff3f9fb0, lagoonDepth(x + 0.5, y + 0.5) / 2.4);
-    case 'pier':
-      return mix(0xff9a6a42, 0xff8a5c38, 0.5 + jitter * 8);
-    case 'boardwalk':
-      return mix(0xffc99d68, 0xffb88a58, 0.5 + jitter * 8);
-    case 'wetSand':
-      return mix(winter ? 0xffd2d0c8 : 0xffd4b987, 0xffc6aa7a, 0.5 + jitter * 6);
-    case 'sand':
-      return mix(SAND[season], 0xffe4cb92, 0.3 + jitter * 6);
-    case 'grass':
-      return mix(GRASS[season], 0xff6f9a4a, winter ? 0.02 : 0.25 + jitter * 6);
+/**
+ * The colour of a water mesh corner at depth `d` (negative inland): a brown shade on the shore
+ * within 1.3 of the water (none in winter); shallow green-blue into deep blue; in winter ice
+ * over the whole lagoon and over the sea near the shore, opening into water between 1.7 and 2.1.
+ */
+export function waterColor(winter: boolean, sea: boolean, d: number): number {
+  if (d <= 0) {
+    const s = winter ? 0 : clamp(d / 1.3 + 1, 0, 1);
+    return withOpacity(SHORE_SHADE, 0.26 * s * s);
   }
+  const a = clamp(d / 0.45, 0, 1);
+  let c: number;
+  if (winter && (!sea || d < 2.1)) {
+    const base = lerpArgb(SHALLOW, MID, clamp(d / 2, 0, 1));
+    const k = sea ? 1 - clamp((d - 1.7) / 0.4, 0, 1) : 1;
+    c = lerpArgb(base, ICE, k);
+  } else c = d < 2 ? lerpArgb(SHALLOW, MID, d / 2) : lerpArgb(MID, DEEP, clamp((d - 2) / 5, 0, 1));
+  return withOpacity(c, a);
 }
 
-/** Paints the cells x0 ≤ x < x1, y0 ≤ y < y1 of the grown map (the ground cache's painter). */
-export function paintBeachCells(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, season: Season): void {
-  const [ax, ay, bx, by] = [Math.max(x0, MIN_X), Math.max(y0, MIN_Y), Math.min(x1, MAX_X + 1), Math.min(y1, MAX_Y + 1)];
-  if (ax >= bx || ay >= by) return;
-  // An opaque underlay of the cells' whole diamond: where four cells meet at a scale below 2, their
-  // half-pixel overlap leaves specks not quite covered, which would let the page show through.
-  ctx.beginPath();
-  ctx.moveTo((ax - ay) * 32, (ax + ay) * 16);
-  ctx.lineTo((bx - ay) * 32, (bx + ay) * 16);
-  ctx.lineTo((bx - by) * 32, (bx + by) * 16);
-  ctx.lineTo((ax - by) * 32, (ax + by) * 16);
-  ctx.closePath();
-  const [cx, cy] = [Math.floor((ax + bx) / 2), Math.floor((ay + by) / 2)];
-  ctx.fillStyle = argbCss(cellColour(cx, cy, beachTerrain(cx, cy), season));
-  ctx.fill();
-  for (let y = ay; y < by; y++) {
-    for (let x = ax; x < bx; x++) paintCell(ctx, x, y, season);
-  }
+/** What the ground's look depends on: the season's name and whether it rains or storms. */
+export function groundSignature(season: string, wet: boolean): string {
+  return `${season}|${wet}`;
 }
 
-/** The cell bounds of the ground the beach draws itself. */
-export const BEACH_GROUND_BOUNDS = { minX: MIN_X, minY: MIN_Y, maxX: MAX_X + 1, maxY: MAX_Y + 1 } as const;
-
-/** Paints every cell of the grown map that meets the world rectangle, without a cache. */
-export function paintBeachGround(ctx: Ctx, r: { left: number; top: number; right: number; bottom: number }, season: Season): void {
-  const sMin = Math.max(MIN_X + MIN_Y, Math.floor(r.top / 16) - 2);
-  const sMax = Math.min(MAX_X + MAX_Y, Math.ceil(r.bottom / 16) + 1);
-  const dMin = Math.floor(r.left / 32) - 2;
-  const dMax = Math.ceil(r.right / 32) + 1;
-  for (let s = sMin; s <= sMax; s++) {
-    for (let d = dMin; d <= dMax; d++) {
-      if (((s + d) & 1) !== 0) continue;
-      const x = (s + d) / 2;
-      const y = (s - d) / 2;
-      if (x < MIN_X || x > MAX_X || y < MIN_Y || y > MAX_Y) continue;
-      paintCell(ctx, x, y, season);
+/**
+ * Paints the cells x0 ≤ x < x1, y0 ≤ y < y1 (world coordinates) for a winter or not, wet or not
+ * ground. Sprites come from `sp`; a missing tile falls back to a flat diamond.
+ */
+export function groundStatic(ctx: Ctx, sp: SpriteRegistry, x0: number, y0: number, x1: number, y1: number, winter: boolean, wet: boolean): void {
+  if (x0 >= x1 || y0 >= y1) return;
+  const tint = ShoreTints.sand(winter, wet);
+  const soft: [number, number][] = [];
+  const water: [number, number, boolean][] = [];
+  const boardwalk: [number, number][] = [];
+  const pier: [number, number][] = [];
+  const grass = (x: number, y: number) => beachTerrain(x, y) === 'grass';
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const t = beachTerrain(x, y);
+      if (t === 'grass') {
+        paintGrassCell(ctx, sp, x, y);
+        if (!grass(x, y - 1) || !grass(x - 1, y)) soft.push([x, y]);
+        continue;
+      }
+      paintSandCell(ctx, sp, x, y, tint);
+      if (t === 'sea' || t === 'lagoon' || t === 'pier') water.push([x, y, t === 'lagoon']);
+      if (t === 'boardwalk') boardwalk.push([x, y]);
+      if (t === 'pier') pier.push([x, y]);
     }
   }
+  if (sp.has('tile_sand_1_soft')) for (const [x, y] of soft) sp.draw(ctx, 'tile_sand_1_soft', iso(x + 0.5, y - 0.1), { paint: tint });
+  paintShoreMesh(ctx, x0, y0, x1, y1, seaDepth, (d) => waterColor(winter, true, d));
+  if (x1 > 26 && x0 < 36 && y1 > 9 && y0 < 16) {
+    paintShoreMesh(ctx, Math.max(x0, 26), Math.max(y0, 9), Math.min(x1, 36), Math.min(y1, 16), lagoonDepth, (d) => waterColor(winter, false, d));
+  }
+  if (winter) paintCracks(ctx, water);
+  const planks = sp.firstOf(['tile_path_planks_soft', 'tile_path_planks']);
+  for (const [x, y] of boardwalk) {
+    if (planks === null || !sp.draw(ctx, planks, iso(x + 0.5, y + 0.5), { paint: winter ? ShoreTints.snowWood : null })) fillDiamond(ctx, x, y, PLANKS_FALLBACK);
+  }
+  paintPier(ctx, sp, pier, isPier, winter);
 }
 
-function paintCell(ctx: Ctx, x: number, y: number, season: Season): void {
-  const t = beachTerrain(x, y);
+/** Fills the diamond of cell (x, y), half a pixel wider all round so neighbours leave no seam. */
+function fillDiamond(ctx: Ctx, x: number, y: number, color: number): void {
   const sx = (x - y) * 32;
   const sy = (x + y) * 16;
   ctx.beginPath();
@@ -99,37 +109,42 @@ function paintCell(ctx: Ctx, x: number, y: number, season: Season): void {
   ctx.lineTo(sx, sy + 32.5);
   ctx.lineTo(sx - 32.5, sy + 16);
   ctx.closePath();
-  ctx.fillStyle = argbCss(cellColour(x, y, t, season));
+  ctx.fillStyle = argbCss(color);
   ctx.fill();
-  if (t === 'pier' || t === 'boardwalk') {
-    ctx.strokeStyle = 'rgba(90, 58, 30, 0.35)';
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    for (const f of [0.25, 0.5, 0.75]) {
-      ctx.moveTo(sx - 32 + 32 * f, sy + 16 - 16 * f);
-      ctx.lineTo(sx + 32 * f, sy + 32 - 16 * f);
-    }
-    ctx.stroke();
-  }
 }
 
-/** The winter ice holes in the lagoon, with a ripple. */
-export function paintIceHoles(ctx: Ctx, time: number): void {
-  for (const h of beachIceHoles) {
-    const sx = (h.x - h.y) * 32;
-    const sy = (h.x + h.y) * 16;
-    ctx.fillStyle = argbCss(0xffe9f3fa);
-    ctx.beginPath();
-    ctx.ellipse(sx, sy, 15, 7.5, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = argbCss(0xff26405a);
-    ctx.beginPath();
-    ctx.ellipse(sx, sy, 11, 5, 0, 0, Math.PI * 2);
-    ctx.fill();
-    const p = (0.5 * time + h.x) % 1;
-    ctx.fillStyle = `rgba(255, 255, 255, ${0.5 * (1 - p)})`;
-    ctx.beginPath();
-    ctx.ellipse(sx - 3, sy, (6 + 6 * p) / 2, (2 + 2 * p) / 2, 0, 0, Math.PI * 2);
-    ctx.fill();
+/** The grass tile of the cell's hash variant (or variant 1) at its centre, untinted; a flat diamond without one. */
+function paintGrassCell(ctx: Ctx, sp: SpriteRegistry, x: number, y: number): void {
+  const key = sp.firstOf(['tile_grass_' + grassVariant(x, y), 'tile_grass_1']);
+  if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5))) fillDiamond(ctx, x, y, GRASS_FALLBACK);
+}
+
+/** The sand tile of the cell's hash variant (or variant 1) at its centre through `tint`; a flat diamond without one. */
+function paintSandCell(ctx: Ctx, sp: SpriteRegistry, x: number, y: number, tint: SpritePaint | null): void {
+  const key = sp.firstOf(['tile_sand_' + sandVariant(x, y), 'tile_sand_1']);
+  if (key === null || !sp.draw(ctx, key, iso(x + 0.5, y + 0.5), { paint: tint })) fillDiamond(ctx, x, y, SAND_FALLBACK);
+}
+
+/** Which water cells show an ice crack in winter: one in three of the lagoon's and of the sea's two iced rows by the shore. */
+export function cracked(x: number, y: number, lagoon: boolean): boolean {
+  const iced = lagoon || (y >= seaY(x) - 2 && y < seaY(x) && !isPier(x, y));
+  return iced && beachCellHash(x, y) % 3 === 0;
+}
+
+/** The thin white cracks in the winter ice, each three strokes placed by the cell's hashes. */
+function paintCracks(ctx: Ctx, water: readonly [number, number, boolean][]): void {
+  ctx.beginPath();
+  for (const [x, y, lagoon] of water) {
+    if (!cracked(x, y, lagoon)) continue;
+    const C = iso(x + 0.5, y + 0.5);
+    const cx = C.x + (beachCellHash(y, x) % 20) - 10;
+    const cy = C.y + (beachCellHash(x + 7, y) & 7) - 4;
+    ctx.moveTo(cx - 9, cy - 1);
+    ctx.lineTo(cx - 2, cy + 1);
+    ctx.lineTo(cx + 3, cy - 2);
+    ctx.lineTo(cx + 10, cy);
   }
+  ctx.lineWidth = 0.8;
+  ctx.strokeStyle = argbCss(CRACK);
+  ctx.stroke();
 }

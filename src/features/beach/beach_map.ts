@@ -5,7 +5,7 @@ import { TownObj } from '../../game/town_objs';
 import { benchSeat } from '../../game/seat';
 import type { Facing } from '../../model/footprint';
 import type { Season } from '../../model/season';
-import type { Water } from '../collect/plugin';
+import type { Water } from '../../game/fishing/collect_data';
 
 export type BeachT = 'sea' | 'lagoon' | 'pier' | 'boardwalk' | 'wetSand' | 'sand' | 'grass';
 

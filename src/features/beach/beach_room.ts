@@ -6,7 +6,7 @@ import {
   TownAct, TownCatch, TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
   type TownEvent, type TownPlayer,
 } from '../../net/town_socket';
-import { fishDefs } from '../collect/plugin';
+import { fishDefs } from '../../game/fishing/collect_data';
 import type { BeachGame } from './beach_game';
 
 export const EMOTE_S = ROOM_EMOTE_S;

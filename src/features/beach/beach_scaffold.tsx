@@ -5,6 +5,7 @@ import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
 import { useUi } from '../../ui/kit';
 import { openEmoteWheel } from '../../ui/game_screen/place_menus';
+import type { PanelOpening } from '../../ui/game_screen/game_focus';
 import { PlaceLayers } from '../../ui/game_screen/place_layers';
 import { usePlaceSession } from '../../ui/game_screen/place_session';
 import { BeachHud } from './beach_hud';
@@ -30,10 +31,15 @@ export function beachScene(b: BeachGame) {
     diana: { x: b.diana.x, y: b.diana.y, line: b.diana.line },
     drawn: b.view?.drawn ?? [],
     labels: b.view?.labels.shown ?? [],
+    /** The world point at the view's centre and the zoom: a world point's screen place. */
+    camera: b.sceneLoaded ? { x: b.anchor.position.x, y: b.anchor.position.y, zoom: b.camera.viewfinder.zoom } : null,
   };
 }
 
-/** A tap at a cell point (lifted `dy` world px), a walk up to Diana, the action button; then the scene's state. */
+/**
+ * A tap at a cell point (lifted `dy` world px), a walk up to Diana, the action button, the local hour,
+ * the effects' clock (waves, glints and the light path stand where that clock puts them); then the scene's state.
+ */
 export function beachHook(game: BeachGame, cmd: string, args: number[]): unknown {
   if (cmd === 'tap' && game.sceneLoaded) {
     const [x, y, dy = 0] = args;
@@ -41,6 +47,7 @@ export function beachHook(game: BeachGame, cmd: string, args: number[]): unknown
   } else if (cmd === 'diana') game.qol.talkDiana();
   else if (cmd === 'interact') game.interact();
   else if (cmd === 'hour') game.hourNow = () => args[0];
+  else if (cmd === 'fxClock' && game.view) game.view.fx._t = args[0] ?? 0;
   return beachScene(game);
 }
 
@@ -50,7 +57,7 @@ export interface BeachScaffoldProps {
   game: BeachGame;
   focusGame: () => void;
   /** Opens a panel the beach asks for; false when it has none. */
-  openPanel?: (id: string) => boolean;
+  openPanel?: (id: string) => PanelOpening;
 }
 
 export function BeachScaffold({ session, online, game, focusGame, openPanel }: BeachScaffoldProps) {

@@ -1,8 +1,9 @@
 // The road to the beach from the village square: whether it is open, the exit's label and the way there.
 import { tr } from '../../l10n/lang';
 import type { Session } from '../../game/session';
+import { OPENING_LEVELS } from '../../model/place_levels';
 import { Unlocks } from '../../model/unlocks';
-import type { TownExit } from '../../game/slots';
+import type { TownExit } from '../../ui/game_screen/screen_slots';
 
 export const BeachTown = {
   /** Open without a preference store (a visit), else once the beach feature has opened. */
@@ -31,5 +32,5 @@ export const BeachTown = {
 export const beachExit: TownExit = {
   label: (session) => BeachTown.label(session),
   enter: (game) => BeachTown.go(game.session, game.onBeach),
-  lockLevel: (session) => (BeachTown.open(session) ? null : 5),
+  lockLevel: (session) => (BeachTown.open(session) ? null : OPENING_LEVELS.beach),
 };

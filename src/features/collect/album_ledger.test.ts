@@ -5,7 +5,7 @@ import { ObjDef, extraDefs } from '../../model/data_objects';
 import { GameEvents } from '../../model/game_events';
 import type { FarmState } from '../../model/farm_state';
 import { WardrobeCatalog } from '../../model/wardrobe_catalog';
-import { fishDefs } from './collect_data';
+import { fishDefs } from '../../game/fishing/collect_data';
 import { CollectState } from './collect_state';
 
 useCatalogue({

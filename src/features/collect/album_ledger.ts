@@ -2,7 +2,7 @@
 // progress, gold crops, harvests, dishes and decor entering by themselves, and the two reward steps a page pays.
 import * as data from '../../model/data';
 import { WardrobeCatalog } from '../../model/wardrobe_catalog';
-import { bugDefs, fishDefs, shellIds } from './collect_data';
+import { bugDefs, fishDefs, shellIds } from '../../game/fishing/collect_data';
 import type { CollectState } from './collect_state';
 
 export type AlbumPage = 'fish' | 'bugs' | 'crops' | 'dishes' | 'decor' | 'shells';

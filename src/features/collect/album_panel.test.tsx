@@ -9,7 +9,7 @@ import { KitNotify } from '../../ui/kit';
 import { AlbumProfileCard } from './album_card';
 import { AlbumPanel } from './album_panel';
 import type { AlbumPage } from './album_ledger';
-import { fishDefs } from './collect_data';
+import { fishDefs } from '../../game/fishing/collect_data';
 import { CollectState } from './collect_state';
 import { openAlbum } from './collect_ui';
 

@@ -30,8 +30,8 @@ import {
 } from '../../ui/kit';
 import { SpriteIcon } from '../../ui/sprite_icons';
 import { ALBUM_PAGES, GOLD_HARVESTS, pageRewards, type AlbumPage, type AlbumStep } from './album_ledger';
-import { fishBehavior } from './catch_news';
-import { bugDefs, fishDefs } from './collect_data';
+import { fishBehavior } from '../../game/fishing/catch_news';
+import { bugDefs, fishDefs } from '../../game/fishing/collect_data';
 import { CollectState } from './collect_state';
 import { albumIcon, albumName, albumTier, pageEmoji, pageTitle, rarityOf } from './album_views';
 import { bugHint, cmNum, fishBehaviorName, fishHint, rarityName, seasonBadge } from './collect_texts';

@@ -4,9 +4,9 @@ import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
 import { Rarity } from '../../ui/kit';
 import { ItemIcon, ObjIcon, SpriteIcon } from '../../ui/sprite_icons';
-import { shellDefs } from './shell_data';
+import { shellDefs } from '../../game/fishing/shell_data';
 import type { AlbumPage } from './album_ledger';
-import { bugDefs, fishDefs } from './collect_data';
+import { bugDefs, fishDefs } from '../../game/fishing/collect_data';
 
 /** The kit rarity of a tier: 1 common, 2 uncommon, 3 rare, anything else legendary. */
 export function rarityOf(tier: number): Rarity {

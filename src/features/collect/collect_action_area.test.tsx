@@ -11,12 +11,12 @@ import type { FarmState } from '../../model/farm_state';
 import { ValueNotifier } from '../../platform/change_notifier';
 import { MemoryPrefs } from '../../platform/prefs';
 import { CollectActionArea, nextBait } from './collect_action_area';
-import { bugDefs } from './collect_data';
+import { bugDefs } from '../../game/fishing/collect_data';
 import { CollectCtl, type CollectGame } from './collect_ctl';
 import { CollectState } from './collect_state';
-import { castZoneFor, FishPhase } from './fishing_core';
-import { fishHintText, fishStatus, FishButton } from './fishing_controls';
-import { FishingDriver, type FishingHost } from './fishing_driver';
+import { castZoneFor, FishPhase } from '../../game/fishing/fishing_core';
+import { fishHintText, fishStatus, FishButton } from '../../game/fishing/fishing_controls';
+import { FishingDriver, type FishingHost } from '../../game/fishing/fishing_driver';
 
 usePanelEnv();
 

@@ -10,14 +10,14 @@ import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useListenable } from '../../platform/use_listenable';
 import { KitButton, KitChip, KitNotify, KitSize, KitVariant, useUi, type UiContext } from '../../ui/kit';
 import { SpriteIcon } from '../../ui/sprite_icons';
-import { baitDefs } from './collect_data';
+import { baitDefs } from '../../game/fishing/collect_data';
 import { CollectCtl } from './collect_ctl';
 import type { CollectState } from './collect_state';
 import { albumIcon, albumName, openAlbum } from './collect_ui';
 import { useCatchDialogs } from './use_catch_dialogs';
-import { FishPhase } from './fishing_core';
-import { FishingControls } from './fishing_controls';
-import { NO_BAIT_TEXT } from './fishing_driver';
+import { FishPhase } from '../../game/fishing/fishing_core';
+import { FishingControls } from '../../game/fishing/fishing_controls';
+import { NO_BAIT_TEXT } from '../../game/fishing/fishing_driver';
 
 /** What the area reads of the farm game. */
 export interface CollectAreaGame {

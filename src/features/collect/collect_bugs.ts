@@ -7,7 +7,7 @@ import type { Weather } from '../../model/weather';
 import { seasonAt } from '../../model/season';
 import { SeededRandom } from '../../model/seeded_random';
 import { effectiveWeatherAt } from '../../model/weather';
-import { inTime, weatherOk, type BugDef, type BugNear, type BugSource } from './collect_data';
+import { inTime, weatherOk, type BugDef, type BugNear, type BugSource } from '../../game/fishing/collect_data';
 import type { CollectCtl } from './collect_ctl';
 /** A world point → its fractional cell. */
 export function toGrid(p: { x: number; y: number }): { x: number; y: number } {

@@ -9,7 +9,7 @@ import { setClockOffsetMs, nowMs } from '../../model/clock';
 import type { FarmState } from '../../model/farm_state';
 import type { Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
-import { BugDef, type BugNear, type BugSource, type DayTime } from './collect_data';
+import { BugDef, type BugNear, type BugSource, type DayTime } from '../../game/fishing/collect_data';
 import { iso } from './collect_bugs';
 import * as bugs from './collect_bugs';
 import { CollectCtl, type CollectAmbient, type CollectGame, type Critter } from './collect_ctl';

@@ -3,7 +3,7 @@ import { testFarm } from '../../../test/fixtures/farm';
 import { nodeCanvas } from '../../../test/fixtures/node_canvas';
 import { AvatarActor } from '../../art/avatar_actor';
 import { Rect } from '../../engine/math/rect';
-import { BugDef } from './collect_data';
+import { BugDef } from '../../game/fishing/collect_data';
 import { iso } from './collect_bugs';
 import { CollectCtl, type Critter } from './collect_ctl';
 import { CollectState } from './collect_state';

@@ -1,10 +1,10 @@
 // The farm's collecting paint steps: on the water the idle fish shadows and the own cast; above the figures
 // the rod or the bug net in hand, the ground critters and the sparkles of rare bugs while the net is out.
 import { iso } from './collect_bugs';
-import { bugDefs } from './collect_data';
+import { bugDefs } from '../../game/fishing/collect_data';
 import type { CollectCtl, Critter } from './collect_ctl';
-import { FishingArt } from './fishing_art';
-import { FishPhase } from './fishing_core';
+import { FishingArt } from '../../game/fishing/fishing_art';
+import { FishPhase } from '../../game/fishing/fishing_core';
 import type { Point } from '../../model/footprint';
 
 type P = Point;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { load, saveOf, testFarm } from '../../../test/fixtures/farm';
 import { SeededRandom } from '../../model/seeded_random';
 import type { FarmState } from '../../model/farm_state';
-import { bugDefs, fishDefs } from './collect_data';
+import { bugDefs, fishDefs } from '../../game/fishing/collect_data';
 import { CollectState } from './collect_state';
 
 const T = 1_800_000_000_000;

@@ -7,10 +7,10 @@ import type { Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
 import type { RandomSource } from '../../model/seeded_random';
 import { roundHalfAway } from '../../model/num';
-import { shellDefs } from './shell_data';
+import { shellDefs } from '../../game/fishing/shell_data';
 import * as ledger from './album_ledger';
 import type { AlbumPage, AlbumStep } from './album_ledger';
-import { baitDefs, bugDefs, fishAvailable, fishDefs, fishWeight, rodById, rodDefs, type FishDef, type RodDef, type Water } from './collect_data';
+import { baitDefs, bugDefs, fishAvailable, fishDefs, fishWeight, rodById, rodDefs, type FishDef, type RodDef, type Water } from '../../game/fishing/collect_data';
 import { readFields, writeFields, type CollectFields } from './collect_save';
 import * as shop from './fish_shop';
 

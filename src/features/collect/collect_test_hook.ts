@@ -5,10 +5,10 @@ import { Vec2 } from '../../engine/math/vec2';
 import { TEST_BUILD } from '../../net/base_url';
 import { exposeTestHook } from '../../platform/test_hooks';
 import { iso } from './collect_bugs';
-import { bugDefs } from './collect_data';
+import { bugDefs } from '../../game/fishing/collect_data';
 import type { CollectCtl } from './collect_ctl';
-import { FishPhase } from './fishing_core';
-import type { FishingDriver } from './fishing_driver';
+import { FishPhase } from '../../game/fishing/fishing_core';
+import type { FishingDriver } from '../../game/fishing/fishing_driver';
 
 export interface FishingHookScene {
   readonly camera: { localToGlobal(p: Vec2): Vec2 };

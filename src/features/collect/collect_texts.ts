@@ -6,8 +6,8 @@ import * as clock from '../../model/clock';
 import * as data from '../../model/data';
 import { seasonsText, type Season } from '../../model/season';
 import type { Argb } from '../../ui/kit';
-import type { CastTarget, FishBehavior, SizeTier } from './catch_news';
-import { seasonStatus, type BugDef, type BugNear, type DayTime, type FishDef, type Water, type WeatherNeed } from './collect_data';
+import type { CastTarget, FishBehavior, SizeTier } from '../../game/fishing/catch_news';
+import { seasonStatus, type BugDef, type BugNear, type DayTime, type FishDef, type Water, type WeatherNeed } from '../../game/fishing/collect_data';
 
 /** The length with exactly one decimal; a decimal comma in Russian. */
 export function cmNum(cm: number): string {

@@ -6,8 +6,8 @@ import { flushUi, key, openKitPanel, panelSession, press, usePanelEnv } from '..
 import { Lang } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
 import { KitNotify } from '../../ui/kit';
-import type { FishCatch, SizeTier } from './catch_news';
-import { bugDefs, fishDefs } from './collect_data';
+import type { FishCatch, SizeTier } from '../../game/fishing/catch_news';
+import { bugDefs, fishDefs } from '../../game/fishing/collect_data';
 import { CollectState } from './collect_state';
 import { bugHint, cmNum, cmText, fishHint, fishPlace, fishWhere, rarityName, showCatchDialog } from './collect_ui';
 

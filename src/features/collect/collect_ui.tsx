@@ -8,7 +8,7 @@ import { useListenable } from '../../platform/use_listenable';
 import { KIT_FONT, KitButton, KitDialog, KitNotify, KitSize, KitSlot, KitVariant, showKitPanel, textCss, type Argb, type UiContext } from '../../ui/kit';
 import { ItemIcon, SpriteIcon } from '../../ui/sprite_icons';
 import type { AlbumPage } from './album_ledger';
-import { bugName, type CatchNews } from './catch_news';
+import { bugName, type CatchNews } from '../../game/fishing/catch_news';
 import { CollectState } from './collect_state';
 import { rarityOf } from './album_views';
 import { bugHint, cmNum, cmText, fishHint, fishTierName, rarityName } from './collect_texts';

@@ -3,7 +3,7 @@
 import { dt } from '../../l10n/data_text';
 import * as data from '../../model/data';
 import { seasonCycle } from '../../model/season';
-import { baitDefs, fisherOrderFor, rodById } from './collect_data';
+import { baitDefs, fisherOrderFor, rodById } from '../../game/fishing/collect_data';
 import type { CollectState } from './collect_state';
 
 const NET = { price: 40, level: 2 };

@@ -7,7 +7,7 @@ import { $$, enabled, flushUi, key, panelSession, press, show, toastText, usePan
 import { Lang } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
 import { FARM_EPOCH_MS } from '../../model/season';
-import { baitDefs } from './collect_data';
+import { baitDefs } from '../../game/fishing/collect_data';
 import { CollectState } from './collect_state';
 import { FishShopPanel, _baitLine } from './fish_shop_panel';
 

@@ -33,7 +33,7 @@ import {
   type UiContext,
 } from '../../ui/kit';
 import { ItemIcon, ObjIcon, SpriteIcon } from '../../ui/sprite_icons';
-import { baitDefs, fishDefs, rodDefs, type BaitDef } from './collect_data';
+import { baitDefs, fishDefs, rodDefs, type BaitDef } from '../../game/fishing/collect_data';
 import { CollectState, WORM_CAPACITY, WORM_PERIOD_MS } from './collect_state';
 import { fishHint, rarityName, seasonBadge } from './collect_texts';
 

@@ -1,5 +1,5 @@
 // The collect feature's entry point: collecting: the album and fishing shop windows and the farm's fishing and bug net.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
 import { AlbumProfileCard } from './album_card';
@@ -38,13 +38,7 @@ export const plugin: FeaturePlugin = {
 
 // What other features use of this one.
 export { BaitChip, CastButton } from './collect_action_area';
-export { baitDefs, type BugDef, bugDefs, type FishDef, fishDefs, inTime, type Water, weatherOk } from './collect_data';
 export { CollectState } from './collect_state';
 export { showCatchDialog } from './collect_ui';
 export { fishingHookStep } from './collect_test_hook';
-export { FishingArt } from './fishing_art';
-export { FishingControls } from './fishing_controls';
-export { castZoneFor, FishPhase } from './fishing_core';
-export { ActSync, FishingDriver, type FishingHost } from './fishing_driver';
 export { useCatchDialogs } from './use_catch_dialogs';
-export { shellOn } from './shell_data';

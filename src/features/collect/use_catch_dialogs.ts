@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { Session } from '../../game/session';
 import type { ValueNotifier } from '../../platform/change_notifier';
 import type { UiContext } from '../../ui/kit';
-import type { CatchNews } from './catch_news';
+import type { CatchNews } from '../../game/fishing/catch_news';
 import { showCatchDialog } from './collect_ui';
 
 export interface CatchDialogHooks {

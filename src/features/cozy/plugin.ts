@@ -1,6 +1,6 @@
 // The cozy feature's entry point: cozy mode as a mode of the game screen on the home farm, with its panel.
 import { createElement } from 'react';
-import { slots, type FeaturePlugin, type ScreenMode, type ScreenModeContext } from '../../game/slots';
+import { slots, type FeaturePlugin, type ScreenMode, type ScreenModeContext } from '../../ui/game_screen/screen_slots';
 import { tr } from '../../l10n/lang';
 import { TEST_BUILD } from '../../net/base_url';
 import { exposeTestHook } from '../../platform/test_hooks';

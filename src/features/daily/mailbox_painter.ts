@@ -1,5 +1,5 @@
 // The farm's mailbox: its own art with the flag up while mail waits, and the envelope bubble over it.
-import type { DecoPainter } from '../../game/slots';
+import type { DecoPainter } from '../../ui/game_screen/screen_slots';
 import { bubble } from '../../game/farm_marks';
 import { Mailbox, MailboxArt } from './mailbox';
 

@@ -1,5 +1,5 @@
 // The daily hub's entry point: the farm's daily state, the hub of each game screen, the daily and mail windows, the mailbox on the farm.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { registerDaily } from '../../model/farm_hooks';
 import { tr } from '../../l10n/lang';

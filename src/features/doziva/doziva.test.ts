@@ -8,7 +8,7 @@ import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { GameEvents, type GameEvent } from '../../model/game_events';
 import { StoryEngine, StoryTown, townPointerRedirects } from '../story/plugin';
-import { ledgerSeq } from '../guild/guild_ledger';
+import { ledgerSeq } from '../../model/ledger';
 import { Doziva, dozivaStart, onlineNet, type DozivaNet } from './doziva';
 import { DozivaSave } from '../../model/doziva_save';
 import { MemoryPrefs } from '../../platform/prefs';

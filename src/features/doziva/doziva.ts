@@ -7,8 +7,9 @@ import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import { DozivaSave } from '../../model/doziva_save';
 import { MailTexts } from '../daily/plugin';
-import { applyLedger, GuildCtl, LedgerDelta, ledgerSeq } from '../guild/plugin';
+import { applyLedger, LedgerDelta, ledgerSeq } from '../../model/ledger';
 import { Choice, Dialogue, fixed, Line, QuestDef, QuestStep, registerLetter, registerQuest, StoryEngine, StoryLetter, storySpeakers, StoryTown, townPointerRedirects } from '../story/plugin';
+import { syncLedger } from '../../net/online_ledger';
 
 /** The server link of the side story; replaced at every game screen set-up. */
 export interface DozivaNet {
@@ -34,7 +35,7 @@ export function onlineNet(online: Online): DozivaNet {
     push: () => online.pushFarm().catch(() => {}),
     hens: async () => deltaOf(await online.api.call('POST', '/doziva/hens', { srv: 1 })),
     eggs: async () => deltaOf(await online.api.call('POST', '/doziva/eggs', { srv: 1 })),
-    syncLedger: () => GuildCtl.of(online).syncLedger(),
+    syncLedger: () => syncLedger(online),
   };
 }
 

@@ -2,7 +2,7 @@
 // from it into the coop when there is room, a burst of feathers at the start and a heart over the coop door.
 import { Sfx, SfxId } from '../../audio/sfx';
 import { filteredImage, modulateFilter } from '../../engine/canvas/color_filter';
-import { Rng } from '../../engine/rng';
+import { SeededRandom } from '../../model/seeded_random';
 import type { Draw, DrawList } from '../../game/draw_list';
 import { tr } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
@@ -90,7 +90,7 @@ export class DozivaFarmLayer {
   age = 0;
   fullChecked = false;
   readonly feathers: Fluff[] = [];
-  private readonly _rng = new Rng(FEATHER_SEED);
+  private readonly _rng = new SeededRandom(FEATHER_SEED);
 
   constructor(readonly view: DozivaView) {}
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { coopFarm } from '../../../test/fixtures/farm_rules';
 import { DozivaSave } from '../../model/doziva_save';
 import type { FarmState } from '../../model/farm_state';
-import { applyLedger, LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
+import { applyLedger, LedgerDelta, ledgerSeq } from '../../model/ledger';
 import { plugin } from './plugin';
 
 describe("the ledger's doziva part", () => {

@@ -1,5 +1,5 @@
 // The doziva feature's entry point: the coop quest's net, started with each game screen, Doziva on the farm, the ledger's "doziva" part.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { ledgerParts } from '../../model/ledger_parts';
 import { dozivaStart, onlineNet } from './doziva';
 import { applyDozivaDelta } from '../../model/doziva_save';

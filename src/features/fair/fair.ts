@@ -78,7 +78,7 @@ export async function defaultFairEntry(ui: UiContext, mounted: () => boolean, sc
     toast: (text, tone) => KitNotify.toast(ui, text, { tone }),
     loadAssets: () => FairAssets.load(),
     push: async (e) => {
-      await pushLocation(ui, Loc.fair, () => screen(e), 320);
+      await pushLocation(ui, Loc.of('fair'), () => screen(e), 320);
     },
   };
 }

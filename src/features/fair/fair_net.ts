@@ -6,7 +6,7 @@ import { tr } from '../../l10n/lang';
 import type { FarmApi } from '../../net/farm_api';
 import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
-import { LedgerDelta } from '../guild/plugin';
+import { LedgerDelta } from '../../model/ledger';
 import { FairRules } from './fair_rules';
 
 type Json = Record<string, unknown>;

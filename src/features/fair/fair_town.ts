@@ -4,7 +4,7 @@ import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { Unlocks } from '../../model/unlocks';
 import { FairRules } from './fair_rules';
-import type { TownExit } from '../../game/slots';
+import type { TownExit } from '../../ui/game_screen/screen_slots';
 
 /** Open without a preference store, else once the fair feature has opened. */
 export function fairUnlocked(session: Session): boolean {

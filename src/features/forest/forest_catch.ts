@@ -1,8 +1,9 @@
 // A bug netted in the forest: the features hear of it (the story's quest steps), then the catch dialog shows it.
-import { slots } from '../../game/slots';
+import { slots } from '../../ui/game_screen/screen_slots';
 import type { Session } from '../../game/session';
 import type { UiContext } from '../../ui/kit';
-import { type BugDef, showCatchDialog } from '../collect/plugin';
+import { showCatchDialog } from '../collect/plugin';
+import { type BugDef } from '../../game/fishing/collect_data';
 
 export type CaughtBug = BugDef;
 

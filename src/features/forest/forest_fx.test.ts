@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SpriteRegistry } from '../../art/sprites';
 import { setLocalHour } from '../../game/ambient/ambient_settings';
 import { seasonAt, type Season } from '../../model/season';
-import { BugDef } from '../collect/collect_data';
+import { BugDef } from '../../game/fishing/collect_data';
 import { ForestCritter, ForestFx, forestBugPool, mistAt, spawnWeight, type ForestFxHost } from './forest_fx';
 
 afterEach(() => setLocalHour(null));

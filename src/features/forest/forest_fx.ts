@@ -15,7 +15,7 @@ import { iso, type IsoPoint } from '../../game/iso';
 import { seasonAt, type Season } from '../../model/season';
 import { SeededRandom } from '../../model/seeded_random';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
-import { bugDefs, inTime, weatherOk, type BugDef } from '../collect/plugin';
+import { bugDefs, inTime, weatherOk, type BugDef } from '../../game/fishing/collect_data';
 
 type Ctx = CanvasRenderingContext2D;
 

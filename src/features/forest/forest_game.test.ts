@@ -6,7 +6,7 @@ import { seasonAt } from '../../model/season';
 import * as clock from '../../model/clock';
 import { mskDay } from '../../model/daily_time';
 import { TownClosed, TownError, TownRaw, TownWelcome, type TownPlayer } from '../../net/town_socket';
-import { BugDef } from '../collect/collect_data';
+import { BugDef } from '../../game/fishing/collect_data';
 import { CollectState } from '../collect/collect_state';
 import { StoryApi } from '../story/plugin';
 import { ForestCritter } from './forest_fx';

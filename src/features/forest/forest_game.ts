@@ -33,7 +33,8 @@ import {
   type TownEvent,
 } from '../../net/town_socket';
 import { ValueNotifier } from '../../platform/change_notifier';
-import { type BugDef, CollectState } from '../collect/plugin';
+import { CollectState } from '../collect/plugin';
+import { type BugDef } from '../../game/fishing/collect_data';
 import { StoryApi, storyScenePointers } from '../story/plugin';
 import { ForestFx, worldOf, type ForestCritter } from './forest_fx';
 import { ForestLayout } from './forest_layout';

@@ -3,7 +3,7 @@
 import { townKey } from '../../game/town_map';
 import { assetReader } from '../../platform/assets';
 import { decodeJson, mapBuild } from '../../platform/json_text';
-import type { TileRect } from '../../model/tile';
+import { CellRect } from '../../model/tile';
 
 export const FOREST_LAYOUT_PATH = 'assets/forest/forest.json';
 
@@ -40,22 +40,10 @@ function pair(m: Obj, key: string): readonly [number, number] {
   return v.length === 2 && isNum(v[0]) && isNum(v[1]) ? [v[0], v[1]] : bad(key);
 }
 
-export class ForestRect implements TileRect {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-    readonly w: number,
-    readonly h: number,
-  ) {}
-
-  static of(m: unknown): ForestRect {
-    if (!(m instanceof Map)) return bad('rect');
-    return new ForestRect(int(m, 'x'), int(m, 'y'), int(m, 'w'), int(m, 'h'));
-  }
-
-  has(cx: number, cy: number): boolean {
-    return cx >= this.x && cx < this.x + this.w && cy >= this.y && cy < this.y + this.h;
-  }
+/** A rectangle of cells read from the layout's map. */
+function rectOf(m: unknown): CellRect {
+  if (!(m instanceof Map)) return bad('rect');
+  return new CellRect(int(m, 'x'), int(m, 'y'), int(m, 'w'), int(m, 'h'));
 }
 
 export class ForestSpot {
@@ -105,10 +93,10 @@ export class ForestLayout {
     readonly w: number,
     readonly h: number,
     readonly spawn: readonly [number, number],
-    readonly exit: ForestRect,
-    readonly shrine: ForestRect,
-    readonly camphor: ForestRect,
-    readonly torii: ForestRect,
+    readonly exit: CellRect,
+    readonly shrine: CellRect,
+    readonly camphor: CellRect,
+    readonly torii: CellRect,
     readonly door: readonly [number, number],
     readonly paths: ReadonlySet<number>,
     readonly pond: ReadonlySet<number>,
@@ -161,10 +149,10 @@ export class ForestLayout {
       int(m, 'w'),
       int(m, 'h'),
       pair(m, 'spawn'),
-      ForestRect.of(field(m, 'exit')),
-      ForestRect.of(shrineMap),
-      ForestRect.of(field(m, 'camphor')),
-      ForestRect.of(field(m, 'torii')),
+      rectOf(field(m, 'exit')),
+      rectOf(shrineMap),
+      rectOf(field(m, 'camphor')),
+      rectOf(field(m, 'torii')),
       pair(shrineMap, 'door'),
       cells(m, 'paths'),
       cells(m, 'pond'),

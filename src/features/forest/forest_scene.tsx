@@ -5,6 +5,7 @@ import type { Session } from '../../game/session';
 import type { Online } from '../../net/online';
 import { useUi } from '../../ui/kit';
 import { openEmoteWheel } from '../../ui/game_screen/place_menus';
+import type { PanelOpening } from '../../ui/game_screen/game_focus';
 import { TownScaffold } from '../../ui/game_screen/town_scaffold';
 import { ForestHud } from './forest_hud';
 import type { ForestGame } from './forest_game';
@@ -15,7 +16,7 @@ export interface ForestSceneProps {
   game: ForestGame;
   focusGame: () => void;
   onMenu: () => void;
-  openPanel: (id: string) => boolean;
+  openPanel: (id: string) => PanelOpening;
 }
 
 /** The forest under its HUD; the village button goes back to the square. */
@@ -39,7 +40,10 @@ export function forestProbe(f: ForestGame) {
     const p = f.camera.localToGlobal(new Vec2((x - y) * 32, (x + y) * 16));
     return { sx: p.x, sy: p.y };
   };
-  if (f.view) f.view.recordDraws = true;
+  if (f.view) {
+    f.view.recordDraws = true;
+    f.view.lab.shown ??= [];
+  }
   return {
     scene: 'forest',
     x: f.px,
@@ -55,5 +59,6 @@ export function forestProbe(f: ForestGame) {
     kitsune: at(7.4, 5.4),
     exit: f.layout ? at(f.layout.w - 1.5, f.layout.exit.y + 1) : null,
     drawn: f.view?.drawn ?? [],
+    labels: f.view?.lab.shown ?? [],
   };
 }

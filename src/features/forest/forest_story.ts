@@ -5,7 +5,7 @@ import { tr } from '../../l10n/lang';
 import type { FarmState } from '../../model/farm_state';
 import { seasonAt } from '../../model/season';
 import type { RandomSource } from '../../model/seeded_random';
-import { bugDefs } from '../collect/plugin';
+import { bugDefs } from '../../game/fishing/collect_data';
 import { Dialogue, Line, QuestDef, QuestStep, reward, type StepLabel, StoryApi, StoryEngine, trg } from '../story/plugin';
 import { FOREST_DISH_IDS, isForestDish } from './forest_data';
 

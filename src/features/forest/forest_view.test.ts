@@ -62,3 +62,22 @@ describe('spots and chips', () => {
     expect([chip(KITSUNE_TARGET), chip(SHRINE_TARGET), chip(EXIT_TARGET)]).toEqual(['🦊 Vorirev', '⛩ Vorirev Shrine', null]);
   });
 });
+
+describe("the shrine's night lamps", () => {
+  it('hang the two front lamps 26 px and the middle one 40 px above their ground points', async () => {
+    const { r, view } = await frame();
+    const S = r.g.L.shrine;
+    const lamps = view.ambient.light.frameLights.filter((l) => l.seed >= 40 && l.seed <= 42).sort((a, b) => a.seed - b.seed);
+    const ground = [
+      [S.x + 0.3, S.y + S.h + 0.1],
+      [S.x + S.w - 0.2, S.y + S.h + 0.1],
+      [S.x + S.w / 2, S.y + S.h / 2 + 0.4],
+    ].map(([x, y]) => ({ x: (x - y) * 32, y: (x + y) * 16 }));
+    expect(lamps.map((l) => l.lift)).toEqual([26, 26, 40]);
+    lamps.forEach((l, i) => {
+      expect(l.pos.x).toBeCloseTo(ground[i].x, 6);
+      // the pool and the wet reflection sit at the lamp's ground point
+      expect(l.pos.y + l.lift).toBeCloseTo(ground[i].y, 6);
+    });
+  });
+});

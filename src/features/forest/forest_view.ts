@@ -419,7 +419,7 @@ export class ForestView extends Component {
     ];
     for (const [x, y, h, seed] of lamps) {
       const p = iso(x, y);
-      this.ambient.light.frameLights.push({ pos: { x: p.x, y: p.y - h }, radius: 20, color: 0xffffb45a, intensity: 0.85, lift: 0, pool: null, kind: 'lamp', seed, moving: false });
+      this.ambient.light.frameLights.push({ pos: { x: p.x, y: p.y - h }, radius: 20, color: 0xffffb45a, intensity: 0.85, lift: h, pool: null, kind: 'lamp', seed, moving: false });
     }
   }
 
@@ -488,6 +488,7 @@ export class ForestView extends Component {
   private _labelPass(ctx: Ctx): void {
     const lab = this.lab;
     lab.taken.length = 0;
+    if (lab.shown) lab.shown.length = 0;
     lab.peopleLabels(ctx, this._people, () => this._targetChip(ctx));
   }
 }

@@ -24,13 +24,13 @@ describe('GemsCtl', () => {
     const g = GemsCtl.of(online);
     await g.refresh();
     expect([g.loaded, g.canSpend]).toEqual([false, false]);
-    hub.server.world.gemWallet = { balance: 12, enabled: true, owned: ['x'], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 12, owned: ['x'] };
     await g.refresh();
     expect([g.loaded, g.enabled, g.balance, [...g.owned], g.canSpend, GemsCtl.of(online) === g]).toEqual([true, true, 12, ['x'], true, true]);
   });
 
   it('buys an item, wears it on the farm and takes the new balance', async () => {
-    hub.server.world.gemWallet = { balance: 31, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 31 };
     const { online, session } = await signedIn(hub.server);
     const g = GemsCtl.of(online);
     await g.refresh();
@@ -46,10 +46,10 @@ describe('GemsCtl', () => {
   });
 
   it.each<[string, () => void, string | null]>([
-    ['a short balance', () => void (hub.server.world.gemWallet!.balance = 29), 'Not enough crystals'],
+    ['a short balance', () => void (hub.server.world.gemService!.start = 29), 'Not enough crystals'],
     ['a coin item', () => {}, 'This item is not sold for crystals'],
   ])('refuses %s without asking the server', async (what, setUp, text) => {
-    hub.server.world.gemWallet = { balance: 30, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 30 };
     setUp();
     const { online } = await signedIn(hub.server);
     const g = GemsCtl.of(online);
@@ -65,7 +65,7 @@ describe('GemsCtl', () => {
   });
 
   it('shows a server refusal in words and asks for the balance again', async () => {
-    hub.server.world.gemWallet = { balance: 50, enabled: true, owned: ['flower_crown'], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 50, owned: ['flower_crown'] };
     hub.server.world.gemPrices = { flower_crown: 30, beret_gems: 5 };
     const { online } = await signedIn(hub.server);
     const g = GemsCtl.of(online);

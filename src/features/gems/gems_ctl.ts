@@ -6,7 +6,8 @@ import type { WearItem } from '../../model/wardrobe_catalog';
 import { ApiException, apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import { OnlineFollower } from '../../net/online_follower';
-import { GuildCtl, LedgerDelta, ledgerGemsHook, takeLedgerDelta } from '../guild/plugin';
+import { LedgerDelta, ledgerGemsHook, takeLedgerDelta } from '../../model/ledger';
+import { syncLedger } from '../../net/online_ledger';
 
 export interface GemsBuyResult {
   ok: boolean;
@@ -178,7 +179,7 @@ export class GemsCtl extends OnlineFollower {
       if (isNum(r.balance)) this._setBalance(Math.trunc(r.balance));
       if (Array.isArray(r.owned)) for (const id of r.owned) if (typeof id === 'string') this.owned.add(id);
       const farm = session.farm;
-      if (isMap(r.delta)) await takeLedgerDelta(farm, LedgerDelta.fromJson(r.delta), () => GuildCtl.of(o).syncLedger());
+      if (isMap(r.delta)) await takeLedgerDelta(farm, LedgerDelta.fromJson(r.delta), () => syncLedger(o));
       farm.wardrobe.add(item.id);
       equipWear(farm, item.id);
       session.changed({ msg: tr('New look for crystals: ', 'Обновка за кристаллы: ') + item.name + '!' });

@@ -5,7 +5,7 @@ import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { loadCatalog } from '../../../test/fixtures/wardrobe';
 import { WardrobeCatalog } from '../../model/wardrobe_catalog';
-import { applyLedger, LedgerDelta } from '../guild/guild_ledger';
+import { applyLedger, LedgerDelta } from '../../model/ledger';
 import { GemsCtl } from './gems_ctl';
 
 const hub = useHubServer();
@@ -17,8 +17,9 @@ beforeEach(() => {
 });
 
 const crown = () => WardrobeCatalog.loaded!.get('flower_crown')!;
-const wallet = (w: Partial<{ balance: number; enabled: boolean; owned: string[] }> & Record<string, unknown>) =>
-  (hub.server.world.gemWallet = { balance: 0, enabled: true, owned: [], ways: [], ...w } as never);
+/** Crystals on the server; the balance and owned items are what a player's wallet opens with. */
+const wallet = ({ balance = 0, ...w }: Partial<{ balance: number; enabled: boolean; owned: string[] }> & Record<string, unknown>) =>
+  (hub.server.world.gemService = { enabled: true, start: balance, ...w } as never);
 
 describe('the crystal wallet', () => {
   it('shows a stored balance offline but spends nothing', () => {
@@ -30,14 +31,17 @@ describe('the crystal wallet', () => {
 
   it('reads a status leniently: only false turns crystals off, and a non-list keeps the owned set', async () => {
     wallet({ balance: 7.9, earn: { cal: 4, odd: 'x' }, owned: ['a'] });
-    const { online, session } = await signedIn(hub.server);
+    const { online, session, me } = await signedIn(hub.server);
     const g = GemsCtl.of(online);
     await g.refresh();
     expect([g.balance, g.enabled, [...g.owned], g.earnOf('cal', 3), g.earnOf('odd', 9), session.farm.wardrobe.has('a')]).toEqual([7, true, ['a'], 4, 9, true]);
     wallet({ enabled: 'no' as never, owned: 'b' as never });
     await g.refresh();
     expect([g.enabled, [...g.owned]]).toEqual([true, ['a']]);
-    wallet({ enabled: false, owned: [] });
+    wallet({ enabled: false });
+    const mine = hub.server.world.walletOf(me)!;
+    mine.balance = 0;
+    mine.owned.length = 0;
     await g.refresh();
     expect([g.enabled, [...g.owned], session.farm.wardrobe.has('a'), online.prefs!.getInt('net_gems_last')]).toEqual([false, [], true, 0]);
   });

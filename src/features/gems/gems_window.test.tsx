@@ -83,7 +83,7 @@ describe('the crystals window', () => {
 
   /** Signs in with `balance` crystals and a gems placement, and opens the window once it is ready. */
   async function readyWindow(balance: number, placement: typeof hub.server.gems.placements.gems): Promise<Online> {
-    hub.server.world.gemWallet = { balance, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: balance };
     hub.server.gems.placements.gems = placement;
     const { online } = await signedIn(hub.server);
     await GemsCtl.of(online).refresh();

@@ -1,5 +1,5 @@
 // The gems feature's entry point: the crystals controller of each game screen's Online and the HUD's crystals chip.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { GemsCtl } from './gems_ctl';
 import { GemsHudChip, showGemsWindow } from './gems_window';

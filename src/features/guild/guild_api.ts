@@ -2,7 +2,7 @@
 // the ledger) and their records, read leniently: a missing or ill-typed key takes its default.
 import type { FarmApi } from '../../net/farm_api';
 import { NetPlayer } from '../../net/social_records';
-import { LedgerDelta } from './guild_ledger';
+import { LedgerDelta } from '../../model/ledger';
 
 type Obj = Record<string, unknown>;
 
@@ -436,10 +436,5 @@ export class GuildApi {
   async buy(farmId: number, offer: StandOffer, qty: number): Promise<{ delta: LedgerDelta | null; paid: number; stand: StandView }> {
     const r = await this._c('POST', `/farms/${farmId}/stand/buy`, { slot: offer.slot, item: offer.item, qty, price: offer.price });
     return { delta: _d(r), paid: _i(r.paid), stand: StandView.fromJson(r.stand) };
-  }
-
-  async ledger(after: number): Promise<{ deltas: LedgerDelta[]; last: number }> {
-    const r = await this._c('GET', '/ledger?after=' + String(after));
-    return { deltas: _l(r.deltas).map(LedgerDelta.fromJson), last: _i(r.last) };
   }
 }

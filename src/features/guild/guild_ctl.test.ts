@@ -10,7 +10,7 @@ import { TownChatDel, TownError, TownNote, TownRaw } from '../../net/town_read';
 import { Session } from '../../game/session';
 import { device } from '../../../test/fixtures/session';
 import { GuildCtl } from './guild_ctl';
-import { ledgerSeq } from './guild_ledger';
+import { ledgerSeq } from '../../model/ledger';
 
 const hub = useHubServer();
 beforeAll(async () => {

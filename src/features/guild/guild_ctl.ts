@@ -3,6 +3,7 @@
 import { tr } from '../../l10n/lang';
 import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
+import { syncLedger } from '../../net/online_ledger';
 import { TownChatDel, TownError, TownNote, TownRaw, type TownEvent } from '../../net/town_read';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { timers, type TimerHandle } from '../../platform/timers';
@@ -21,7 +22,7 @@ import {
   type StandOffer,
   type StandView,
 } from './guild_api';
-import { applyLedger, guildSave, type LedgerDelta, ledgerSeq } from './guild_ledger';
+import { applyLedger, guildSave, type LedgerDelta, ledgerSeq } from '../../model/ledger';
 import { guildCodeText, guildErrorText, guildOnlyCodeText } from './guild_text';
 
 const _byOnline = new WeakMap<Online, GuildCtl>();
@@ -47,12 +48,7 @@ export class GuildCtl extends ChangeNotifier {
   unread = 0;
   chatOpen = false;
   private _wasOnline = false;
-  private _syncing = false;
-  private _syncAgain = false;
   private _refreshTimer: TimerHandle | null = null;
-  /** The promise of the run that follows the current one, and its resolver. */
-  private _again: Promise<void> | null = null;
-  private _againDone: (() => void) | null = null;
 
   private constructor(readonly online: Online) {
     super();
@@ -361,47 +357,8 @@ export class GuildCtl extends ChangeNotifier {
     return { error, stand: error === null ? stand : null };
   }
 
-  /**
-   * Fetches the ledger changes after the farm's last applied one and applies them in order; one run at a
-   * time. Calls during a run share one more run after it and complete when that run ends, so an awaited
-   * sync has seen the server's ledger as it was when it was asked. Only for the player's own farm while
-   * online; never fails.
-   */
+  /** The session's ledger sync (the online layer's), which the guild's notes and actions start. */
   syncLedger(): Promise<void> {
-    const online = this.online;
-    const session = online.session;
-    if (!session || !session.prefs || online.status !== 'online') return Promise.resolve();
-    if (this._syncing) {
-      this._syncAgain = true;
-      this._again ??= new Promise<void>((done) => (this._againDone = done));
-      return this._again;
-    }
-    return this._runSync();
-  }
-
-  private async _runSync(): Promise<void> {
-    const online = this.online;
-    const session = online.session;
-    this._syncing = true;
-    try {
-      if (!session || !session.prefs || online.status !== 'online') return;
-      const farm = session.farm;
-      const reply = await this.api.ledger(ledgerSeq(farm));
-      if (online.session !== session) return;
-      let applied = false;
-      for (const d of reply.deltas) if (applyLedger(farm, d)) applied = true;
-      if (applied) session.changed();
-    } catch (e) {
-      console.log(online._scrub('[guild] ledger: ' + String(e)));
-    } finally {
-      this._syncing = false;
-      if (this._syncAgain) {
-        this._syncAgain = false;
-        const done = this._againDone;
-        this._again = null;
-        this._againDone = null;
-        void this._runSync().then(() => done?.());
-      }
-    }
+    return syncLedger(this.online);
   }
 }

@@ -1,6 +1,9 @@
 // The guild feature's entry point: the guild controller of each game screen's Online, the guild panels and
 // buying at a visited farm's stand.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
+import { levelExit } from '../../game/place_registry';
+import { tr } from '../../l10n/lang';
+import { OPENING_LEVELS } from '../../model/place_levels';
 import { showKitPanel } from '../../ui/kit';
 import { GuildCtl } from './guild_ctl';
 import { Session } from '../../game/session';
@@ -11,6 +14,15 @@ const STAND_BUY = 'stand_buy:';
 export const plugin: FeaturePlugin = {
   id: 'guild',
   install() {
+    // The guild hall's board on the square.
+    slots.townExits.add(
+      'guild',
+      levelExit(
+        () => OPENING_LEVELS.guild,
+        { label: () => tr('Guilds', 'Гильдии'), enter: (game) => void (game.session.panelRequest.value = 'guild') },
+        { label: () => tr('🔒 lvl 3', '🔒 ур. 3') },
+      ),
+    );
     // The HUD's guild button, before More.
     slots.farmHud.add(
       'guild',
@@ -54,4 +66,3 @@ export const plugin: FeaturePlugin = {
 
 // What other features use of this one.
 export { GuildCtl } from './guild_ctl';
-export { applyLedger, LedgerDelta, ledgerGemsHook, ledgerSeq, takeLedgerDelta } from './guild_ledger';

@@ -82,5 +82,5 @@ export async function openInterior(ctx: UiContext, online: Online, session: Sess
   const opening = await prepareInterior(ctx, online, session, o);
   if (opening === null) return;
   const { InteriorScreen } = await import('./ui/interior_screen');
-  await pushLocation(ctx, Loc.interior, () => <InteriorScreen {...opening} />, 260);
+  await pushLocation(ctx, Loc.of('interior'), () => <InteriorScreen {...opening} />, 260);
 }

@@ -1,8 +1,9 @@
 // The interior feature's entry point: the home's cosiness in the charm, the tea claim after each sign-in and
 // the house's screen, the own one or a visited owner's.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { registerCozy } from '../../model/farm_hooks';
 import { onlineHooks } from '../../net/online_hooks';
+import { addPlace } from '../../game/place_registry';
 import { openInterior } from './interior';
 import { homeCozyHook } from './model/home_cozy';
 import { resolveTeaClaim } from './model/tea_claim';
@@ -11,6 +12,10 @@ export const plugin: FeaturePlugin = {
   id: 'interior',
   install() {
     registerCozy(homeCozyHook);
+    addPlace('interior', {
+      kind: 'screen', accent: 0xffb8763e, artName: 'interior',
+      title: ['Home', 'Дом'], subtitle: ['The tea is already brewed', 'Чай уже заварен'],
+    });
     // The own house, or the visited owner's.
     slots.panelRoutes.add(
       'interior',

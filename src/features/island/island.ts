@@ -40,7 +40,7 @@ export type PushIsland = (context: UiContext, args: IslandScreenArgs) => Promise
 
 async function pushScreen(context: UiContext, args: IslandScreenArgs): Promise<void> {
   const { IslandScreen } = await import('./island_screen');
-  await pushLocation(context, Loc.island, () => createElement(IslandScreen, args), 420);
+  await pushLocation(context, Loc.of('island'), () => createElement(IslandScreen, args), 420);
 }
 
 /**

@@ -11,7 +11,7 @@ import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { NO_UI } from '../../ui/kit/overlay/ui_context';
 import { KitNotify } from '../../ui/kit/notifications/notify';
-import { GuildCtl } from '../guild/guild_ctl';
+import { LedgerSync } from '../../net/online_ledger';
 import { Unlocks } from '../../model/unlocks';
 import type { IslandScreenArgs } from './island';
 import { IslandRules } from './island_rules';
@@ -168,7 +168,7 @@ describe('opening the island', () => {
     expect(s.farm.coins).toBe(40);
     expect(toasts).toContainEqual(['\u221210 🪙 for the boat — free rides for the rest of the day', 'good']);
     const ahead = server({ 'GET /island': status(), 'POST /island/sail': paid(3) });
-    const sync = vi.spyOn(GuildCtl.prototype, 'syncLedger').mockResolvedValue(undefined as never);
+    const sync = vi.spyOn(LedgerSync.prototype, 'sync').mockResolvedValue(undefined as never);
     await open(s, ahead.online);
     expect(s.farm.coins).toBe(40);
     expect(sync).toHaveBeenCalled();

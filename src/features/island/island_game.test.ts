@@ -5,7 +5,7 @@ import { islandRig } from '../../../test/fixtures/island';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { ApiException } from '../../net/net_errors';
 import { TownCatch, TownChat, TownClosed, TownPlayer, TownWelcome } from '../../net/town_socket';
-import { shellOn } from '../collect/shell_data';
+import { shellOn } from '../../game/fishing/shell_data';
 import { islandObjects, shellSpots } from './island_map';
 import { IslandLoot, IslandStatus } from './island_net';
 import { IslandRules } from './island_rules';

@@ -10,8 +10,11 @@ const CY = 11.5;
 const AX = 11.6;
 const AY = 9;
 
+/** The coast's centre cell and half-axes, in cells. */
+export const COAST = Object.freeze({ cx: CX, cy: CY, ax: AX, ay: AY });
+
 /** The coast radius at angle `a`, in units of the half-axes. */
-function coast(a: number): number {
+export function coast(a: number): number {
   return 1 + 0.07 * Math.sin(2 * a + 0.7) + 0.05 * Math.sin(3 * a + 2.1) + 0.03 * Math.sin(5 * a + 0.3);
 }
 

@@ -2,7 +2,7 @@
 import { tr } from '../../l10n/lang';
 import type { FarmApi } from '../../net/farm_api';
 import { ApiException } from '../../net/net_errors';
-import { LedgerDelta } from '../guild/plugin';
+import { LedgerDelta } from '../../model/ledger';
 import { IslandRules } from './island_rules';
 
 type Json = Record<string, unknown>;

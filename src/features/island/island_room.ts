@@ -11,7 +11,7 @@ import {
   TownAct, TownCatch, TownChat, TownClosed, TownEmote, TownFix, TownHello, TownJoined, TownLeft, TownLook, TownPositions, TownWelcome,
   type TownEvent,
 } from '../../net/town_socket';
-import { fishDefs } from '../collect/plugin';
+import { fishDefs } from '../../game/fishing/collect_data';
 import type { IslandGame } from './island_game';
 import { HERMIT_AT } from './island_map';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
-import { SHELLS, shellOn, ShellDef } from '../collect/shell_data';
+import { SHELLS, shellOn, ShellDef } from '../../game/fishing/shell_data';
 import { IslandSave } from './island_save';
 
 const farm = () => FarmState.newGame(AvatarLook.starter(), 0);

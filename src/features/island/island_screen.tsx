@@ -23,8 +23,8 @@ import { useSafeFrame } from '../../ui/orientation/safe_insets';
 import { ItemIcon, ResourceIconCoins, SpriteIcon } from '../../ui/sprite_icons';
 import { BaitChip, CastButton } from '../collect/plugin';
 import { useCatchDialogs } from '../collect/plugin';
-import { FishPhase } from '../collect/plugin';
-import { FishingControls } from '../collect/plugin';
+import { FishPhase } from '../../game/fishing/fishing_core';
+import { FishingControls } from '../../game/fishing/fishing_controls';
 import type { IslandScreenArgs } from './island';
 import { IslandGame } from './island_game';
 import type { IslandLoot } from './island_net';
@@ -124,6 +124,7 @@ function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
     game.refreshTarget();
   } else if (cmd === 'hermit') game.qol.talkHermit();
   else if (cmd === 'interact') game.interact();
+  if (game.view) game.view.labels.shown ??= [];
   const t = game.target.value;
   return {
     x: game.px,
@@ -136,6 +137,7 @@ function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
     shells: game.shellsLeft,
     say: game.say?.text ?? null,
     route: game.qol.pilot.active,
+    labels: game.view?.labels.shown ?? [],
   };
 }
 

@@ -1,17 +1,16 @@
-// The island scene's renderer: ground and water, the surf, things on the sand, one depth-sorted list of
-// objects, props and people, the light, then the target ring, labels, bubbles and the weather.
+// The island scene's renderer: ground and water, the far shore, the sun path and the surf, things on the
+// sand, one depth-sorted list of objects, props and people, the light, then the target ring, labels,
+// bubbles and the weather.
 import { AvatarFrames } from '../../art/avatar_frames';
 import type { SpriteRegistry } from '../../art/sprites';
 import { argbCss, withOpacity } from '../../engine/canvas/argb';
 import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
-import { ScreenPlate } from '../../engine/canvas/screen_plate';
-import type { Ctx2D } from '../../engine/canvas/ctx2d';
-import { WorldZoom } from '../../game/zoom/world_zoom';
+import { withLayer } from '../../engine/canvas/layer';
 import { AmbientLayer } from '../../game/ambient/ambient_layer';
 import { soft } from '../../game/ambient/ambient_soft';
 import { DrawList, type Draw } from '../../game/draw_list';
-import { GroundCache } from '../../game/ground_cache';
+import { GroundCache, type CellBounds } from '../../game/ground_cache';
 import { iso, type IsoPoint } from '../../game/iso';
 import { Occlusion } from '../../game/occlusion';
 import { fillSpeechBubble } from '../../game/place/place_bubbles';
@@ -20,29 +19,38 @@ import { CameraFrame } from '../../game/place/camera_frame';
 import { dressSprites, playerBox, playerSilhouette, skyAt } from '../../game/place/place_frame';
 import { paintRoomAvatar } from '../../game/place/place_people';
 import { fillOval } from '../../game/place/place_shapes';
+import { rectAround } from '../../game/place/place_ground';
+import { PlaceUnderlay, type UnderlayGround } from '../../game/place/place_underlay';
 import { SceneGpu } from '../../game/scene_gpu';
 import type { TownAvatar } from '../../game/town_avatar';
 import type { TownObj } from '../../game/town_objs';
-import { placeLabels, type TownLabels } from '../../game/town_labels';
 import { WeatherLayer } from '../../game/weather_layer';
 import * as clock from '../../model/clock';
 import { AvatarLook } from '../../model/avatar_look';
 import { itemDefs } from '../../model/data';
 import { seasonAt, type Season } from '../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../model/weather';
-import { FishingArt, shellOn } from '../collect/plugin';
+import { FishingArt } from '../../game/fishing/fishing_art';
+import { shellOn } from '../../game/fishing/shell_data';
 import { islandSpotNear } from './island_fishing';
 import type { IslandGame } from './island_game';
 import { mskDay } from '../../model/daily_time';
 import { GULL_SPOTS, IslandHost, islandKeyOf, islandKindOf } from './island_host';
-import { HERMIT_AT, iceFloes, islandDepth, islandObjects, islandPaths, islandCellKey, isPier, shellSpots } from './island_map';
+import { HERMIT_AT, islandObjects, shellSpots } from './island_map';
 import { showWalker } from '../../game/place/walk_frame';
+import { drawScaleOf } from '../../art/sprite_draw';
+import { farCoast, groundStatic, sunPath, surf, type IslandGroundLook } from './island_ground';
+import { IslandLabels } from './island_labels';
 
 type Ctx = CanvasRenderingContext2D;
 
 /** The weather's half sizes, and half the camera's rectangle, before the scene has a size. */
 const NO_SIZE_AREA = { hx: 760, hy: 480 };
 const FLOAT_S = 1.8;
+/** The open sea's colour, shown where a ground tile is not baked yet. */
+const OPEN_SEA = 0xff2a73ae;
+/** Cells of sea the ground reaches beyond the map on every side. */
+const SEA_CELLS = 40;
 const CRABS: readonly (readonly [number, number])[] = [[4.4, 13.4], [6.0, 11.0], [8.0, 18.2], [9.3, 16.4], [21.6, 15.9]];
 /** Flying gulls: the orbit's centre cell, radius in pixels and angular speed. */
 const GULL_ORBITS: readonly (readonly [number, number, number, number])[] = [
@@ -52,6 +60,16 @@ const GULL_ORBITS: readonly (readonly [number, number, number, number])[] = [
 ];
 const BOAT_AT: readonly [number, number] = [15.9, 24.35];
 
+/** Whether an object hides the player behind it as a solid block (large, or a tree) rather than by its outline. */
+export function solidOccluder(o: TownObj, key: string): boolean {
+  return o.w * o.h > 3 || key.startsWith('tree_') || key.startsWith('edge_fir');
+}
+
+/** Whether the lighthouse shines at this darkness (night, a share of dusk, or the weather's gloom). */
+export function lampsLit(darkness: number): boolean {
+  return darkness >= 0.05;
+}
+
 interface FloatText {
   text: string;
   x: number;
@@ -59,28 +77,9 @@ interface FloatText {
   age: number;
 }
 
-const lerpC = (a: number, b: number, t: number): number => {
-  const k = Math.max(0, Math.min(1, t));
-  let out = 0xff000000;
-  for (const s of [16, 8, 0]) {
-    const ca = (a >> s) & 255;
-    const cb = (b >> s) & 255;
-    out |= Math.round(ca + (cb - ca) * k) << s;
-  }
-  return out >>> 0;
-};
-
-/** The colour of the water at a depth below the waterline (positive in the sea). */
-export function waterColor(d: number): number {
-  if (d < 2) return lerpC(0xff7fd6cb, 0xff3faac4, d / 2);
-  return lerpC(0xff3faac4, 0xff2a73ae, (d - 2) / 6);
-}
-
-const SEASON_KEYS: readonly Season[] = ['spring', 'summer', 'autumn', 'winter'];
-
 export class IslandView extends Component {
   t = 0;
-  readonly labelsPass: TownLabels;
+  readonly labels: IslandLabels;
   readonly weatherLayer = new WeatherLayer();
   readonly occlusion = new Occlusion();
   readonly groundCache = new GroundCache();
@@ -93,15 +92,22 @@ export class IslandView extends Component {
   readonly fishSpots = new Map<number, { x: number; y: number }>();
   season: Season = 'summer';
   wet = false;
-  /** The sea and island's cells, copied from one plate while the season and the wet stand. */
-  readonly groundPlate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
+  /** The baked ground (and the water mesh in it), copied from one screen plate while it stands. */
+  readonly underlay = new PlaceUnderlay();
+  /**
+   * The cells the ground covers: the map and 40 cells of sea round it, so the sea reaches past every
+   * edge of the screen wherever the player stands at the widest zoom.
+   */
+  readonly world: CellBounds;
 
   private readonly _cam: CameraFrame;
 
   constructor(readonly game: IslandGame) {
     super();
     this._cam = new CameraFrame(game, () => ({ x: game.px, y: game.py }), NO_SIZE_AREA);
-    this.labelsPass = placeLabels(this);
+    this.labels = new IslandLabels(this);
+    const R = game.rules;
+    this.world = { minX: -SEA_CELLS, minY: -SEA_CELLS, maxX: R.w + SEA_CELLS, maxY: R.h + SEA_CELLS };
   }
 
   get sprites(): SpriteRegistry {
@@ -170,8 +176,8 @@ export class IslandView extends Component {
   }
 
   releaseGpu(): void {
-    SceneGpu.release(this.ambient, this.groundCache, this.labelsPass.labels);
-    this.groundPlate.dispose();
+    SceneGpu.release(this.ambient, this.groundCache, this.labels.labels);
+    this.underlay.dispose();
   }
 
   override render(ctx: Ctx): void {
@@ -184,11 +190,14 @@ export class IslandView extends Component {
     dressSprites(sky, sp);
     AvatarFrames.newFrame();
     try {
-      const V = this.viewRect.inflate(60);
-      if (!this.groundPlate.draw(ctx, SEASON_KEYS.indexOf(season) * 2 + (wet ? 1 : 0), this._paintGroundPlate)) this._ground(ctx, V);
-      this._surf(ctx);
-      this.ambient.renderGround(ctx);
-      this._onGround(ctx, sp, V);
+      const winter = season === 'winter';
+      this._ground(ctx);
+      const amb = this.ambient;
+      farCoast(ctx, sp, amb.view, winter);
+      sunPath(ctx, amb.view, weather, { night: amb.dark, dusk: amb.dusk, dawn: amb.dawn }, this.t);
+      surf(ctx, this.t, winter, weather === 'storm');
+      amb.renderGround(ctx);
+      this._onGround(ctx, sp, this.viewRect.inflate(60));
       const mine = g.seats.get(-1);
       const pose = mine ? g.seatPose(mine) : null;
       const P = pose ? pose.point : iso(g.px, g.py);
@@ -201,13 +210,12 @@ export class IslandView extends Component {
         const cx = o.x + o.w / 2;
         const cy = o.y + o.h / 2;
         const point = iso(cx, cy);
-        if (!V.contains(point.x, point.y)) continue;
         const key = islandKeyOf(o, season, sp);
         let draw: Draw = (c) => this.ambient.sway(c, islandKindOf(o, season), cx, cy, o.y + o.x * 31, (c2) => this._obj(c2, sp, o, key, point));
         const near = Math.abs(point.x - P.x) < 260 && point.y > P.y - 70 && point.y < P.y + 2 + 320;
         if (near || occ.near(point, cx + cy) || occ.fadeOf(o) > 0) {
           const b = sp.bounds(key, point, { flip: o.flip });
-          draw = occ.wrap(ctx, o, b ? new Rect(b.left, b.top, b.width, b.height) : null, draw, cx + cy, { solid: o.solid });
+          draw = occ.wrap(ctx, o, b ? new Rect(b.left, b.top, b.width, b.height) : null, draw, cx + cy, { solid: solidOccluder(o, key) });
         }
         list.add(cx + cy, draw);
       }
@@ -240,82 +248,32 @@ export class IslandView extends Component {
     }
   }
 
-  private _diamond(ctx: Ctx, x: number, y: number, lift = 0): void {
-    const p = iso(x, y);
-    ctx.beginPath();
-    ctx.moveTo(p.x, p.y - lift);
-    ctx.lineTo(p.x + 32.5, p.y + 16 - lift);
-    ctx.lineTo(p.x, p.y + 32.5 - lift);
-    ctx.lineTo(p.x - 32.5, p.y + 16 - lift);
-    ctx.closePath();
-    ctx.fill();
+  /** What the baked ground shows now. */
+  private get _look(): IslandGroundLook {
+    return { sprites: this.sprites, winter: this.season === 'winter', wet: this.wet };
   }
 
-  /** The ground over the whole plate `c`. */
-  private readonly _paintGroundPlate = (c: Ctx2D): void => {
-    const m = c.getTransform();
-    this._ground(c as Ctx, new Rect(-m.e / m.a, -m.f / m.d, c.canvas.width / m.a, c.canvas.height / m.d));
-  };
+  private readonly _paintGround = (c: Ctx, x0: number, y0: number, x1: number, y1: number): void => groundStatic(c, this._look, x0, y0, x1, y1);
 
-  /** The cells of the grid in view: sea by depth, sand, grass, paths and the pier's planks. */
-  _ground(ctx: Ctx, V: Rect): void {
-    const R = this.game.rules;
-    const winter = this.season === 'winter';
-    const paths = islandPaths();
-    ctx.fillStyle = argbCss(0xff2a73ae);
-    ctx.fillRect(V.left, V.top, V.width, V.height);
-    const pier: [number, number][] = [];
-    for (let y = -12; y < R.h + 10; y++) {
-      for (let x = -12; x < R.w + 10; x++) {
-        const c = iso(x + 0.5, y + 0.5);
-        if (c.x < V.left - 40 || c.x > V.right + 40 || c.y < V.top - 40 || c.y > V.bottom + 40) continue;
-        const d = islandDepth(x + 0.5, y + 0.5);
-        if (isPier(x, y)) pier.push([x, y]);
-        let col: number;
-        if (d < 0) col = waterColor(-d);
-        else if (paths.has(islandCellKey(x, y))) col = winter ? 0xffd8d2c8 : 0xffc9a46c;
-        else if (d < 2.1) col = winter ? 0xffe4e6ea : this.wet ? 0xffd6bd86 : 0xffe9d3a0;
-        else col = winter ? 0xfff2f6fa : 0xff8ed17f;
-        ctx.fillStyle = argbCss(col);
-        this._diamond(ctx, x, y);
-      }
+  /** The static ground: from the baked tiles round the camera, or painted whole before the scene has a size. */
+  _ground(ctx: Ctx): void {
+    const frame = this._groundFrame();
+    if (frame !== null) {
+      this.underlay.draw(ctx, frame, null, null);
+      return;
     }
-    if (winter) {
-      for (const [x, y, k] of iceFloes()) {
-        const c = iso(x, y);
-        if (!V.contains(c.x, c.y)) continue;
-        for (const [dy, col, rx, ry, dx] of [[0, 0xf0e8f2f8, 23, 11, 0], [2, 0x30406a88, 23, 11, 0], [-1, 0xfff6fbff, 15, 6, -4]] as const) {
-          fillOval(ctx, c.x + dx * k, c.y + dy, rx * k, ry * k, col);
-        }
-      }
-    }
-    for (const [x, y] of pier) {
-      ctx.fillStyle = argbCss(0xff6e4a2c);
-      this._diamond(ctx, x, y, -3);
-      ctx.fillStyle = argbCss(winter ? 0xffe2dcd2 : 0xffc49a62);
-      this._diamond(ctx, x, y, 4);
-    }
+    const W = this.world;
+    groundStatic(ctx, this._look, W.minX, W.minY, W.maxX, W.maxY);
   }
 
-  /** Two rings of foam around the coast, breathing with the waves. */
-  _surf(ctx: Ctx): void {
-    ctx.save();
-    ctx.lineCap = 'round';
-    for (let ring = 0; ring < 2; ring++) {
-      const k = 1.04 + ring * 0.05 + 0.012 * Math.sin(this.t * 1.3 + ring * 2);
-      ctx.beginPath();
-      for (let i = 0; i <= 72; i++) {
-        const a = (i / 72) * Math.PI * 2;
-        const r = (1 + 0.07 * Math.sin(2 * a + 0.7) + 0.05 * Math.sin(3 * a + 2.1) + 0.03 * Math.sin(5 * a + 0.3)) * k;
-        const p = iso(15 + Math.cos(a) * 11.6 * r, 11.5 + Math.sin(a) * 9 * r);
-        if (i === 0) ctx.moveTo(p.x, p.y);
-        else ctx.lineTo(p.x, p.y);
-      }
-      ctx.lineWidth = 2.4 - ring;
-      ctx.strokeStyle = argbCss(withOpacity(0xffffffff, 0.45 - ring * 0.2));
-      ctx.stroke();
-    }
-    ctx.restore();
+  /** The frame's baked ground round the camera, rebaked when the season or the wet changes; none before a size. */
+  private _groundFrame(): UnderlayGround | null {
+    if (!this._cam.sized) return null;
+    const cam = this.game.camera;
+    const vp = cam.viewport.size;
+    const z = cam.viewfinder.zoom;
+    const view = rectAround(this._cam.anchor(), vp.x / z / 2 + 8, vp.y / z / 2 + 8);
+    return { cache: this.groundCache, signature: `${this.season}|${this.wet}`, zoom: z, view, paint: this._paintGround, bounds: this.world, fill: OPEN_SEA };
   }
 
   /** Today's shells on the sand, glowing softly; the rare ones sparkle. */
@@ -337,9 +295,9 @@ export class IslandView extends Component {
       const s = 0.5 + 0.5 * Math.sin(2.4 * this.t + 1.7 * i);
       const rare = shell.tier >= 3;
       soft(ctx, { x: p.x, y: p.y - 3 }, rare ? 0xffffe9a0 : 0xffffffff, 16 + 4 * s, 8 + 2 * s, 0.35 + 0.25 * s);
-      soft(ctx, { x: p.x, y: p.y + 2 }, 0xff000000, 9, 3, 0.2);
+      fillOval(ctx, p.x, p.y + 2, 9, 3, 0x33000000);
       if (!sp.drawFit(ctx, 'icon_' + shell.item, { left: p.x - 10, top: p.y - 15, width: 20, height: 20 })) {
-        this.labelsPass._text(ctx, itemDefs.get(shell.item)?.emoji ?? '🐚', { x: p.x, y: p.y - 5 }, 14);
+        this.labels.text(ctx, itemDefs.get(shell.item)?.emoji ?? '🐚', { x: p.x, y: p.y - 5 }, 14);
       }
       if (rare && s > 0.92) {
         ctx.fillStyle = argbCss(withOpacity(0xffffffff, (s - 0.92) * 10));
@@ -393,7 +351,8 @@ export class IslandView extends Component {
     const t = this.t;
     const wet = weather === 'rain' || weather === 'storm';
     const A = season === 'winter' ? 0.2 : wet ? 2.4 : 1.1;
-    list.add(39.05, (c) => {
+    const seen = (x: number, y: number, margin: number) => this.ambient.vis(iso(x, y), margin);
+    if (seen(BOAT_AT[0], BOAT_AT[1], 160)) list.add(39.05, (c) => {
       const p = iso(BOAT_AT[0], BOAT_AT[1]);
       c.save();
       c.translate(p.x, p.y + 1.4 * A * Math.sin(1.1 * t));
@@ -407,14 +366,14 @@ export class IslandView extends Component {
       c.restore();
     });
     const [chx, chy] = g.chestPos;
-    list.add(chx + chy, (c) => {
+    if (seen(chx, chy, 80)) list.add(chx + chy, (c) => {
       const p = iso(chx, chy);
       const opened = g.chestOpened;
       if (!opened) {
         const s = 0.5 + 0.5 * Math.sin(2.1 * t);
         soft(c, { x: p.x, y: p.y - 12 }, 0xffffe08a, 34 + 6 * s, 20 + 4 * s, 0.25 + 0.2 * s);
       }
-      soft(c, { x: p.x, y: p.y + 1 }, 0xff000000, 18, 6, 0.19);
+      fillOval(c, p.x, p.y + 1, 18, 6, 0x30000000);
       if (!sp.draw(c, opened ? 'island_chest_open' : 'island_chest', p)) {
         c.fillStyle = argbCss(0xff9a6638);
         c.beginPath();
@@ -429,9 +388,9 @@ export class IslandView extends Component {
       }
     });
     const [hx, hy] = HERMIT_AT;
-    list.add(27.5, (c) => {
+    if (seen(hx, hy, 100)) list.add(27.5, (c) => {
       const p = iso(hx, hy);
-      soft(c, p, 0xff000000, 12, 4, 0.2);
+      fillOval(c, p.x, p.y, 12, 4, 0x33000000);
       const flip = hx - hy > g.px - g.py;
       c.save();
       c.translate(p.x, p.y);
@@ -446,6 +405,7 @@ export class IslandView extends Component {
         const h = t * (0.35 + 0.04 * i) + 1.9 * i;
         const x = bx + 0.55 * Math.sin(h);
         const y = by + 0.15 * Math.cos(h / 2);
+        if (!seen(x, y, 40)) return;
         list.add(x + y, (c) => {
           const p = iso(x, y);
           if (Math.hypot(x - g.px, y - g.py) < 1.3) {
@@ -467,7 +427,7 @@ export class IslandView extends Component {
     }
     if (this.ambient.dark <= 0.6) {
       GULL_SPOTS.forEach(([x, y], i) => {
-        if (Math.hypot(x - g.px, y - g.py) < 2.2) return;
+        if (Math.hypot(x - g.px, y - g.py) < 2.2 || !seen(x, y, 40)) return;
         list.add(x + y + 0.6, (c) => {
           const p = iso(x, y);
           const lift = i === 1 ? 34 : i === 2 ? 46 : 28;
@@ -493,19 +453,19 @@ export class IslandView extends Component {
     this._people.push({ a, p: q, own, seated: seatAt !== null });
   }
 
-  /** The warm wash of dawn and dusk, and the lanterns' glow at night. */
+  /** The warm wash of dawn and dusk, the lighthouse's lamp and beam whenever it is dark enough, and the gulls by day. */
   _glow(ctx: Ctx, weather: Weather): void {
     const amb = this.ambient;
     const warm = Math.max(amb.dusk, 0.6 * amb.dawn);
     const clear = weather === 'clear' || weather === 'rainbow';
     const alpha = (clear ? 0.045 : 0.015) * (1 - amb.dark) + 0.05 * warm * (clear ? 1 : 0.4);
-    if (alpha > 0.005) {
-      const V = this.viewRect.inflate(40);
+    if (alpha > 0.005 && amb.view !== null) {
+      const V = amb.view.inflate(40);
       ctx.fillStyle = `rgba(255,160,80,${alpha})`;
       ctx.fillRect(V.left, V.top, V.width, V.height);
     }
-    const dark = amb.dark;
-    if (dark >= 0.05) for (const lamp of this.lamps()) this._beam(ctx, lamp, dark);
+    const dark = amb.lightLevel;
+    if (lampsLit(dark)) for (const lamp of this.lamps()) this._beam(ctx, lamp, dark);
     if (amb.dark < 0.6 && weather !== 'storm' && weather !== 'blizzard') this._gulls(ctx);
   }
 
@@ -520,7 +480,8 @@ export class IslandView extends Component {
       const list = def?.meta['lights'];
       if (!def || !img || !Array.isArray(list)) continue;
       const c = iso(o.x + o.w / 2, o.y + o.h / 2);
-      const k = (def.drawWidth > 0 ? def.drawWidth : img.width) / img.width;
+      if (!this.ambient.vis(c, 260)) continue;
+      const k = drawScaleOf(def, img);
       for (const e of list) {
         if (!Array.isArray(e) || e.length < 3) continue;
         const [lx, ly, r] = e as number[];
@@ -530,7 +491,7 @@ export class IslandView extends Component {
     return out;
   }
 
-  /** A lamp's glow and its turning beam over the sea. */
+  /** A lamp's glow and its turning beam over the sea, both as strong as it is dark. */
   _beam(ctx: Ctx, L: { x: number; y: number; r: number }, dark: number): void {
     const p = 0.9 + 0.1 * Math.sin(5 * this.t);
     soft(ctx, L, 0xfffff2c8, 0.9 * L.r * p, 0.8 * L.r * p, 0.45 * dark, { add: true });
@@ -598,66 +559,49 @@ export class IslandView extends Component {
     ctx.restore();
   }
 
-  /** A landed fish over a person, popping up over its first 0.3 s; the box it took, or none. */
-  _catchBubble(ctx: Ctx, id: number, p: IsoPoint, c: number): Rect | null {
-    const b = this.game.bubbles.get(id);
-    if (!b) return null;
-    const lab = this.labelsPass;
-    const k = Math.max(0, Math.min(0.3, 4.5 - b.ttl)) / 0.3;
-    const natural = Rect.fromCenter(p.x, c - 22, 42, 42);
-    const r = lab._place(natural, { tries: 9 }) ?? natural;
-    const cy = r.centerY - Math.abs(Math.sin(3 * this.t)) * 3;
-    const col = b.r === 3 ? 0xff8fd0ff : b.r >= 4 ? 0xffffd45a : 0xffbfe6a8;
-    soft(ctx, { x: r.centerX, y: cy }, col, 30 * k, 30 * k, 0.8);
-    ctx.beginPath();
-    ctx.arc(r.centerX, cy, 18 * k + 0.01, 0, Math.PI * 2);
-    ctx.fillStyle = argbCss(0xf2ffffff);
-    ctx.fill();
-    ctx.lineWidth = 2;
-    ctx.strokeStyle = argbCss(col);
-    ctx.stroke();
-    if (k > 0.1 && !this.sprites.drawFit(ctx, 'icon_fish_' + b.fish, { left: r.centerX - 13 * k, top: cy - 13 * k, width: 26 * k, height: 26 * k })) {
-      lab._label('🐟', 18 * k, { shadow: false }).paintCentered(ctx, r.centerX, cy);
-    }
-    return r;
-  }
-
+  /**
+   * The labels over the scene: the chips laid out (standing people's first, so theirs win the free
+   * places), the floating texts, the speech bubble and the chest's marker, every person's bubbles,
+   * then the chips.
+   */
   private _labelPass(ctx: Ctx): void {
-    const lab = this.labelsPass;
-    lab.taken.length = 0;
+    const lab = this.labels;
+    const g = this.game;
+    lab.placed.length = 0;
+    if (lab.shown) lab.shown.length = 0;
     const order = [...this._people.filter((c) => !c.seated), ...this._people.filter((c) => c.seated)];
-    const rects = new Map(order.map((c) => [c, lab._nameChip(ctx, c.a, c.p, c.own, { draw: false })] as const));
-    for (const f of this.floats) {
-      const p = iso(f.x, f.y);
-      ctx.save();
-      ctx.globalAlpha = Math.max(0, Math.min(1, 1 - f.age / FLOAT_S));
-      lab._label(f.text, 12).paintCentered(ctx, p.x, p.y - 20 - 22 * f.age);
-      ctx.restore();
-    }
+    const chips = new Map(order.map((c) => [c, lab.nameChip(ctx, c.a, c.p, c.own, c.seated, { draw: false })] as const));
+    this._floats(ctx);
     this._say(ctx);
     this._chestMarker(ctx);
-    for (const c of this._people) {
-      const chip = rects.get(c)!;
-      const top = chip.top < c.p.y ? chip.top : c.p.y - 74;
-      const fish = this._catchBubble(ctx, c.own ? 0 : c.a.id, c.p, top - 6);
-      lab._bubbles(ctx, c.a, c.p, fish === null ? chip : new Rect(chip.left, fish.top + 2, chip.width, chip.height));
-    }
-    for (const c of this._people) lab._nameChip(ctx, c.a, c.p, c.own);
+    for (const c of this._people) lab.bubbles(ctx, c.a, c.p, chips.get(c)!, g.bubbles.get(c.own ? 0 : c.a.id) ?? null);
+    for (const c of this._people) lab.nameChip(ctx, c.a, c.p, c.own, c.seated, { placed: chips.get(c)! });
   }
 
-  /** The speech line over the hermit or a looked-at thing, fading in its last 0.6 s. */
+  /** The floating texts, rising 22 px a second from 20 px over their point and fading out. */
+  private _floats(ctx: Ctx): void {
+    for (const f of this.floats) {
+      const p = iso(f.x, f.y);
+      const label = this.labels.label(f.text, 12);
+      const at = { x: p.x, y: p.y - 20 - 22 * f.age };
+      const box = Rect.fromCenter(at.x, at.y, label.width, label.height).inflate(4);
+      withLayer(ctx, box, { opacity: Math.max(0, Math.min(1, 1 - f.age / FLOAT_S)) }, (c) => label.paintCentered(c, at.x, at.y));
+    }
+  }
+
+  /** The speech line over the hermit or a looked-at thing; its box fades in the last 0.6 s, its text stays. */
   _say(ctx: Ctx): void {
     const s = this.game.say;
     if (s === null) return;
-    const lab = this.labelsPass;
+    const lab = this.labels;
     const p = iso(s.x, s.y);
-    const main = lab._label(s.text, 11.5, { color: 0xff3a2a1a, shadow: false, maxW: 200 });
-    const name = s.speaker ? lab._label(s.speaker, 10, { color: 0xff2e5e8a, shadow: false }) : null;
+    const main = lab.label(s.text, 11.5, { color: 0xff3a2a1a, shadow: false, maxW: 200 });
+    const name = s.speaker ? lab.label(s.speaker, 10, { color: 0xff2e5e8a, shadow: false }) : null;
     const f = s.ttl < 0.6 ? Math.max(0, Math.min(1, s.ttl / 0.6)) : 1;
-    const w = Math.max(main.width, name?.width ?? 0);
+    const w = main.width;
     const h = main.height + (name?.height ?? 0);
     const natural = new Rect(p.x - w / 2 - 10, p.y - s.lift - (h + 12) - 10, w + 20, h + 12);
-    const r = lab._place(natural, { tries: 9 }) ?? natural;
+    const r = lab.place(natural, 9) ?? natural;
     ctx.fillStyle = `rgba(255,248,236,${0.96 * f})`;
     fillSpeechBubble(ctx, r, p.x);
     let y = r.top + 5;
@@ -668,19 +612,20 @@ export class IslandView extends Component {
     main.paint(ctx, r.left + 10, y);
   }
 
-  /** A bobbing gift disc over today's closed chest. */
+  /** A bobbing gift disc over today's closed chest, while it is in view and finds a free place. */
   _chestMarker(ctx: Ctx): void {
     const g = this.game;
     if (g.chestOpened) return;
     const p = iso(...g.chestPos);
-    const y = p.y - (40 - 2 * Math.sin(3 * this.t));
-    const r = this.labelsPass._place(Rect.fromCenter(p.x, y, 26, 26));
+    const at = { x: p.x, y: p.y - (40 - 2 * Math.sin(3 * this.t)) };
+    if (!this.ambient.vis(at, 40)) return;
+    const r = this.labels.place(Rect.fromCenter(at.x, at.y, 26, 26));
     if (r === null) return;
     ctx.fillStyle = argbCss(0xe6fff6e5);
     ctx.beginPath();
     ctx.arc(r.centerX, r.centerY, 13, 0, Math.PI * 2);
     ctx.fill();
-    this.labelsPass._label('🎁', 14, { shadow: false }).paintCentered(ctx, r.centerX, r.centerY);
+    this.labels.text(ctx, '🎁', { x: r.centerX, y: r.centerY }, 13);
   }
 }
 

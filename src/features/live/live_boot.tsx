@@ -4,7 +4,7 @@ import { IdbLiveFs } from '../../../quorvel_live/src/files';
 import { QuorvelLive, type LiveEnv, type LivePlan, type LiveSetup } from '../../../quorvel_live/src/live';
 import { Lang } from '../../l10n/lang';
 import { clientStore } from '../../net/farm_api';
-import { APP_BUILD } from '../../update/build_info';
+import { APP_BUILD, gameSiteUrl } from '../../update/build_info';
 import { setLiveReaders } from '../../platform/live_readers';
 import { LiveOverlay } from './live_overlay';
 
@@ -38,7 +38,7 @@ export const FarmLive = {
   firstPlan: null as LivePlan | null,
   /** Flags set here win over the live configuration's (tests set them). */
   flags: new Map<string, boolean>(),
-  /** The game's web site; the page's own origin unless set. */
+  /** The game's web site (`gameSiteUrl`) unless set. */
   origin: null as string | null,
   env: browserEnv as () => LiveEnv,
 
@@ -48,7 +48,7 @@ export const FarmLive = {
   },
 
   setup(): LiveSetup {
-    return { origin: FarmLive.origin ?? location.origin, build: APP_BUILD, store: clientStore(), timeout: CHECK_TIMEOUT_MS, promptAbove: 20_971_520, headers: {} };
+    return { origin: FarmLive.origin ?? gameSiteUrl(), build: APP_BUILD, store: clientStore(), timeout: CHECK_TIMEOUT_MS, promptAbove: 20_971_520, headers: {} };
   },
 
   async boot(): Promise<void> {

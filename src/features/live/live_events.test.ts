@@ -9,7 +9,7 @@ import { GameEvents } from '../../model/game_events';
 import { fetchSend } from '../../platform/http';
 import type { Dialogue } from '../story/story_records';
 import { StoryApi } from '../story/story_api';
-import { ledgerSeq } from '../guild/guild_ledger';
+import { ledgerSeq } from '../../model/ledger';
 import { FarmLiveEvents, LIVE_CACHE_KEY, TICK_MS } from './live_events';
 
 useSessionEnv();

@@ -17,7 +17,8 @@ import { underTestRunner } from '../../platform/test_run';
 import { timers, type TimerHandle } from '../../platform/timers';
 import { APP_BUILD } from '../../update/build_info';
 import { Dialogue, Line, StoryApi } from '../story/plugin';
-import { applyLedger, GuildCtl, LedgerDelta, ledgerSeq } from '../guild/plugin';
+import { applyLedger, LedgerDelta, ledgerSeq } from '../../model/ledger';
+import { syncLedger } from '../../net/online_ledger';
 
 export const LIVE_CACHE_KEY = 'live_events_cache';
 export const TICK_MS = 60_000;
@@ -172,7 +173,7 @@ export class FarmLiveEvents extends ChangeNotifier implements LiveHost {
     const last = ledgerSeq(farm);
     if (d.seq === last + 1) {
       if (applyLedger(farm, d)) this.session.changed();
-    } else if (d.seq > last + 1) void GuildCtl.of(this.online).syncLedger();
+    } else if (d.seq > last + 1) void syncLedger(this.online);
   }
 
   playDialog(scenario: LiveScenario, dialogId: string, lines: readonly LiveLine[]): void {

@@ -1,5 +1,5 @@
 // The live feature's entry point: live content: the layer over the avatar art's files, the live event's HUD chip and panel.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { setAssetOverlay } from '../../art/asset_overlay';
 import { showKitPanel } from '../../ui/kit';

@@ -8,7 +8,7 @@ import { FarmState } from '../../model/farm_state';
 import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
-import { ledgerSeq } from '../guild/guild_ledger';
+import { ledgerSeq } from '../../model/ledger';
 import { openOnsen, type OnsenEntered, type OnsenEntryDeps } from './onsen';
 import { OnsenRules } from './onsen_rules';
 import { OnsenSave } from './onsen_save';

@@ -6,12 +6,12 @@ import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { ApiException } from '../../net/net_errors';
 import type { UiContext } from '../../ui/kit';
-import { GuildCtl } from '../guild/plugin';
 import { OnsenAssets } from './onsen_assets';
 import { absorbDelta, OnsenApi, onsenErrText, onsenLockedText, type OnsenStatus } from './onsen_net';
 import { OnsenRules } from './onsen_rules';
 import { OnsenSave } from './onsen_save';
 import { onsenOpen } from './onsen_town';
+import { syncLedger } from '../../net/online_ledger';
 
 export { onsenOpen } from './onsen_town';
 
@@ -88,7 +88,7 @@ export async function openOnsen(online: Online, session: Session, deps: OnsenEnt
         const r = await api.enter();
         status = r.status;
         paid = true;
-        absorbDelta(session.farm, r.delta, () => session.changed(), () => GuildCtl.of(online).syncLedger());
+        absorbDelta(session.farm, r.delta, () => session.changed(), () => syncLedger(online));
         if (r.paid && deps.mounted()) deps.toast(tr('♨ Entry paid: −' + r.fee + ' 🪙', '♨ Вход оплачен: −' + r.fee + ' 🪙'), 'good');
       }
     } catch (e) {
@@ -120,7 +120,7 @@ export async function defaultOnsenEntry(ui: UiContext, mounted: () => boolean, s
     confirm: (title, message, ok, cancel) => showKitConfirm(ui, cancel, ok, message, title),
     loadAssets: () => OnsenAssets.load(),
     push: async (e) => {
-      await pushLocation(ui, Loc.onsen, () => screen(e), 320);
+      await pushLocation(ui, Loc.of('onsen'), () => screen(e), 320);
     },
   };
 }

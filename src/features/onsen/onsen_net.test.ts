@@ -4,7 +4,7 @@ import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { ApiException } from '../../net/net_errors';
-import { LedgerDelta, ledgerSeq } from '../guild/guild_ledger';
+import { LedgerDelta, ledgerSeq } from '../../model/ledger';
 import { absorbDelta, OnsenApi, OnsenLink, OnsenStatus, onsenErrText, type OnsenOnline } from './onsen_net';
 import { OnsenRules } from './onsen_rules';
 

@@ -6,7 +6,7 @@ import type { FarmState } from '../../model/farm_state';
 import type { FarmApi } from '../../net/farm_api';
 import { ApiException } from '../../net/net_errors';
 import type { Online } from '../../net/online';
-import { applyLedger, LedgerDelta, ledgerSeq } from '../guild/plugin';
+import { applyLedger, LedgerDelta, ledgerSeq } from '../../model/ledger';
 import { OnsenRules } from './onsen_rules';
 
 type Json = Record<string, unknown>;

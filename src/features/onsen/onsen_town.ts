@@ -4,7 +4,7 @@ import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import { Unlocks } from '../../model/unlocks';
 import { onsenLockedText } from './onsen_net';
-import type { TownExit } from '../../game/slots';
+import type { TownExit } from '../../ui/game_screen/screen_slots';
 import { OnsenRules } from './onsen_rules';
 
 /** Open without a preference store, else once the onsen feature has opened. */

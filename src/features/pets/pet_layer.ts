@@ -14,7 +14,8 @@ import { FOLLOW_LEASH, PetActor } from './pet_actor';
 import type { PetNav } from './pet_nav';
 import { petHome } from './pet_home';
 import { petPoseOf } from './pet_pose';
-import { paintButterfly, paintDirt, paintHearts, paintPet, paintZzz, topOf, type Pt } from './pet_scene_paint';
+import { PetPainter } from './pet_painter';
+import { paintButterfly, paintDirt, paintHearts, paintZzz, topOf, type Pt } from './pet_scene_paint';
 import { PET_KINDS, treatDef, type PetKind, type PetResult, type PetSlot } from './pets_model';
 import { PetsState } from './pets_state';
 import { PetsText } from './pets_text';
@@ -423,7 +424,7 @@ export abstract class PetLayer {
     const tau = a.time;
     const face = a.face;
     draws.add(depth, (c) => {
-      paintPet(c, pose, at, dyes, wear);
+      PetPainter.paint(c, pose, at, dyes, wear);
       if (dig) paintDirt(c, at, tau, face);
     });
     const top = { x: at.x, y: at.y - topOf(pose) };

@@ -28,12 +28,10 @@ function install(frame: Record<string, unknown> = {}): void {
   PetCatalog.instance = wearCatalog([{ id: 'bell', slot: 'neck', art: 'collar', dye: 'FF0000' }]);
 }
 
-/** The pet painted at (50, 60) on a 100 × 100 canvas; the colour at a canvas point. */
+/** The pet painted with its feet at (50, 60) on a 100 × 100 canvas; the colour at a canvas point. */
 function paint(p: PetPose, wear: Record<string, string> = {}, dyes: Record<string, string> = {}) {
   const { ctx } = nodeCanvas(100, 100);
-  ctx.translate(50, 60);
-  PetPainter.paint(ctx, p, new Map(Object.entries(wear)) as Map<PetSlot, string>, new Map(Object.entries(dyes)) as Map<PetSlot, string>);
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  PetPainter.paint(ctx, p, { x: 50, y: 60 }, new Map(Object.entries(dyes)) as Map<PetSlot, string>, new Map(Object.entries(wear)) as Map<PetSlot, string>);
   return (x: number, y: number) => pixelArgb(ctx, x, y);
 }
 
@@ -43,6 +41,8 @@ afterEach(() => {
   PetCatalog.instance = null;
 });
 
+// The 40-pixel frame is drawn at 0.82: 32.8 pixels from x 33.6 to 66.4 and y 27.2 to 60; its neck
+// point (12, 20), 8 left of and 20 above the anchor, lands at (43.4, 43.6).
 describe('@visual PetPainter.paint', () => {
   it.each<[string, Record<string, string>, Record<string, string>, number]>([
     ['bare', {}, {}, GREY],
@@ -51,21 +51,27 @@ describe('@visual PetPainter.paint', () => {
     ['wearing an item the catalogue lacks', { neck: 'crown' }, {}, GREY],
   ])('paints the neck of a cat %s', (_name, wear, dyes, colour) => {
     const at = paint(pose(), wear, dyes);
-    // The neck point (12, 20) of a frame anchored at (20, 40) lands at (42, 40).
-    expect(hex(at(42, 40))).toBe(hex(colour));
-    expect(hex(at(58, 40))).toBe(hex(GREY));
-    expect(at(50, 70) >>> 24).toBe(0);
+    expect(hex(at(43, 43))).toBe(hex(colour));
+    expect(hex(at(57, 43))).toBe(hex(GREY));
+    expect(at(50, 26) >>> 24).toBe(0);
+  });
+
+  it('lays a soft shadow on the ground round the feet', () => {
+    const at = paint(pose());
+    expect(at(50, 62) >>> 24).toBeGreaterThan(0);
+    expect(at(50, 62) >>> 24).toBeLessThan(0x80);
+    expect(at(50, 66) >>> 24).toBe(0);
   });
 
   it('mirrors the frame and its wear when the pet faces left', () => {
     const at = paint(pose({ face: -1 }), { neck: 'bell' });
-    expect(hex(at(58, 40))).toBe(hex(0xffff0000));
-    expect(hex(at(42, 40))).toBe(hex(GREY));
+    expect(hex(at(57, 43))).toBe(hex(0xffff0000));
+    expect(hex(at(43, 43))).toBe(hex(GREY));
   });
 
   it('leaves the neck bare on a frame that takes no neck wear', () => {
     install({ noNeck: true });
-    expect(hex(paint(pose(), { neck: 'bell' })(42, 40))).toBe(hex(GREY));
+    expect(hex(paint(pose(), { neck: 'bell' })(43, 43))).toBe(hex(GREY));
   });
 
   it.each([
@@ -79,24 +85,56 @@ describe('@visual PetPainter.paint', () => {
       { id: 'bell', slot: 'neck', art: 'bell', dye: 'FF0000' },
       { id: 'scarf', slot: 'neck', art: 'scarf', dye: 'FF0000' },
     ]);
-    expect(hex(paint(pose(), { neck: id })(42, 40))).toBe(hex(colour));
+    expect(hex(paint(pose(), { neck: id })(43, 43))).toBe(hex(colour));
   });
 
   it('draws no wear without a catalogue', () => {
     PetCatalog.instance = null;
-    expect(hex(paint(pose(), { neck: 'bell' })(42, 40))).toBe(hex(GREY));
+    expect(hex(paint(pose(), { neck: 'bell' })(43, 43))).toBe(hex(GREY));
   });
 
-  it('lifts the pet and fades it by the pose', () => {
+  it('lifts the pet by whole pixels and fades it by the pose', () => {
     const at = paint(pose({ lift: 10, alpha: 0.5 }));
-    expect(at(50, 55) >>> 24).toBe(0);
+    // 10 pixels up, not 10 × 0.82: the feet stand at y 50
+    expect(at(50, 51) >>> 24).toBe(0);
     expect(colorDistance(at(50, 45), 0x80808080)).toBeLessThanOrEqual(2);
   });
+});
 
-  it('falls back to plain shapes in the kind’s colour without pet art', () => {
+// Without art the shapes are scaled by 1.2 × 0.82 = 0.984 about the feet at (50, 60): the body oval
+// round (50, 55.1), the head round (56.9, 48.2), the ears' tips at y 40.3 over x 53.9 and 58.9;
+// asleep the body is 9 high, from y 50.6 down.
+describe('@visual the pet painter without pet art', () => {
+  beforeEach(() => {
     PetArt.instance = null;
-    const at = paint(pose({ kind: 'fox' }));
-    expect(colorDistance(at(50, 54), 0xffe2672c)).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['cat', 0xffe39a52],
+    ['dog', 0xffe8c07a],
+    ['fox', 0xffe8682a],
+  ] as const)('draws a %s in its own colour: body, head and ears', (kind, colour) => {
+    const at = paint(pose({ kind }));
+    for (const [x, y] of [[45, 55], [57, 48], [54, 43], [59, 43]]) expect(colorDistance(at(x, y), colour)).toBeLessThanOrEqual(2);
+    // no outline round the body
+    expect(colorDistance(at(50, 50), colour)).toBeLessThanOrEqual(2);
     expect(at(20, 20) >>> 24).toBe(0);
+    expect(at(56, 40) >>> 24).toBe(0);
+  });
+
+  it('draws a sleeping pet as a lower body alone', () => {
+    const at = paint(pose({ frame: 'sleep' }));
+    expect(colorDistance(at(45, 55), 0xffe39a52)).toBeLessThanOrEqual(2);
+    expect(at(50, 49) >>> 24).toBe(0);
+    expect(at(57, 48) >>> 24).toBe(0);
+  });
+
+  it.each([
+    ['faces left with the head on the left', { face: -1 }, [43, 48], [57, 48]],
+    ['walks 10 pixels up, the bob before the scale', { lift: 10 }, [57, 38], [57, 48]],
+  ] as const)('%s', (_w, fields, shown, empty) => {
+    const at = paint(pose(fields));
+    expect(colorDistance(at(shown[0], shown[1]), 0xffe39a52)).toBeLessThanOrEqual(2);
+    expect(at(empty[0], empty[1]) >>> 24).toBeLessThan(0x60);
   });
 });

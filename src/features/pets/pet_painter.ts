@@ -1,5 +1,6 @@
 // Draws one pet pose: its frame sprite with the worn items at the frame's neck and head points, dyed,
 // or plain shapes in the kind's colours when the pet art is missing.
+import { argbCss } from '../../engine/canvas/argb';
 import { filteredImage, modulateFilter } from '../../engine/canvas/color_filter';
 import type { Ctx2D } from '../../engine/canvas/ctx2d';
 import type { KitImage } from '../../platform/assets';
@@ -32,28 +33,55 @@ export function dyedImage(image: KitImage, colour: string | null | undefined): C
   return argb === null ? image : filteredImage(image, modulateFilter(argb));
 }
 
-const FALLBACK_FUR: Readonly<Record<PetKind, string>> = { cat: '#e8954a', dog: '#d9b27c', fox: '#e2672c' };
+const FALLBACK_FUR: Readonly<Record<PetKind, number>> = { cat: 0xffe39a52, dog: 0xffe8c07a, fox: 0xffe8682a };
 const SLOT_ORDER: readonly PetSlot[] = ['neck', 'head'];
 const DEG = Math.PI / 180;
+/** Pets are drawn at this share of their sprite width. */
+export const PET_SCALE = 0.82;
+/** The width of a frame without a sprite, for its shadow. */
+const FALLBACK_WIDTH = 26;
 
 export const PetPainter = {
-  /** Draws the pose at the canvas origin (the pet's ground point). */
-  paint(ctx: Ctx2D, pose: PetPose, wear: ReadonlyMap<PetSlot, string>, dyes: ReadonlyMap<PetSlot, string>): void {
+  /** Draws the pose with its feet at `at`: the ground shadow, then the frame sprite or the plain fallback shape. */
+  paint(ctx: Ctx2D, pose: PetPose, at: { readonly x: number; readonly y: number }, dyes: ReadonlyMap<PetSlot, string>, wear: ReadonlyMap<PetSlot, string>): void {
+    const sprite = PetArt.instance?.frames.get(pose.kind + '_' + pose.frame) ?? null;
+    paintShadow(ctx, pose, at, sprite ? sprite.drawWidth : FALLBACK_WIDTH);
     ctx.save();
     ctx.globalAlpha *= pose.alpha;
-    ctx.translate(0, -pose.lift);
-    ctx.rotate(pose.rot);
-    ctx.scale(pose.face < 0 ? -1 : 1, pose.scaleY);
-    const sprite = PetArt.instance?.frames.get(pose.kind + '_' + pose.frame) ?? null;
-    if (sprite === null) paintFallback(ctx, pose.kind);
-    else paintSprite(ctx, sprite, wear, dyes);
+    ctx.translate(at.x, at.y - pose.lift);
+    if (sprite === null) {
+      ctx.scale(pose.face * 1.2 * PET_SCALE, 1.2 * PET_SCALE * pose.scaleY);
+      paintFallback(ctx, pose);
+    } else {
+      const q = (sprite.drawWidth / sprite.image.width) * PET_SCALE;
+      if (pose.rot !== 0) ctx.rotate(pose.rot);
+      ctx.scale(pose.face * q, q * pose.scaleY);
+      paintSprite(ctx, sprite, q, wear, dyes);
+    }
     ctx.restore();
   },
 };
 
-function paintSprite(ctx: Ctx2D, sprite: PetSprite, wear: ReadonlyMap<PetSlot, string>, dyes: ReadonlyMap<PetSlot, string>): void {
-  const s = sprite.drawWidth / sprite.image.width;
-  ctx.drawImage(sprite.image, -sprite.anchor.x * s, -sprite.anchor.y * s, sprite.image.width * s, sprite.image.height * s);
+/** A soft oval under the pet and a darker contact shadow that thins while the body is lifted. */
+function paintShadow(ctx: Ctx2D, pose: PetPose, at: { readonly x: number; readonly y: number }, width: number): void {
+  const b = PET_SCALE * 0.6 * width;
+  ctx.save();
+  ctx.fillStyle = `rgba(40,30,10,${0.18 * pose.alpha})`;
+  ctx.beginPath();
+  ctx.ellipse(at.x, at.y, b / 2, (0.34 * b) / 2, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = `rgba(30,20,5,${0.22 * pose.alpha * (1 - Math.min(0.5, pose.lift / 3))})`;
+  ctx.beginPath();
+  ctx.ellipse(at.x, at.y - 0.3, (0.62 * b) / 2, (0.2 * b) / 2, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** The frame image with its anchor on the origin, in image pixels scaled by `q`, and the worn items on it. */
+function paintSprite(ctx: Ctx2D, sprite: PetSprite, q: number, wear: ReadonlyMap<PetSlot, string>, dyes: ReadonlyMap<PetSlot, string>): void {
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'medium';
+  ctx.drawImage(sprite.image, -sprite.anchor.x, -sprite.anchor.y);
   const art = PetArt.instance;
   const catalog = PetCatalog.instance;
   if (!art || !catalog) return;
@@ -66,13 +94,15 @@ function paintSprite(ctx: Ctx2D, sprite: PetSprite, wear: ReadonlyMap<PetSlot, s
     // From behind only a bell shows at the neck, in the body's shade.
     const shaded = sprite.back && slot === 'neck';
     if (shaded && item.art !== 'bell') continue;
-    const as = (acc.drawWidth / acc.image.width) * sprite.hs;
+    // on screen the item is its draw width × hs × the pets' scale wide
+    const width = (acc.drawWidth * sprite.hs * PET_SCALE) / q;
+    const as = width / acc.image.width;
     ctx.save();
-    ctx.translate((at.x - sprite.anchor.x) * s, (at.y - sprite.anchor.y) * s);
-    ctx.rotate(sprite.tilt * DEG);
+    ctx.translate(at.x - sprite.anchor.x, at.y - sprite.anchor.y);
+    if (sprite.tilt !== 0) ctx.rotate(sprite.tilt * DEG);
+    ctx.scale(as, as);
     const dye = dyes.get(slot) ?? item.dye;
-    const img = dyedImage(acc.image, shaded ? shadedDye(dye) : dye);
-    ctx.drawImage(img, -acc.anchor.x * as, -acc.anchor.y * as, acc.image.width * as, acc.image.height * as);
+    ctx.drawImage(dyedImage(acc.image, shaded ? shadedDye(dye) : dye), -acc.anchor.x, -acc.anchor.y);
     ctx.restore();
   }
 }
@@ -85,17 +115,23 @@ export function shadedDye(colour: string | null | undefined): string {
   return ((ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).toUpperCase().padStart(6, '0');
 }
 
-/** A sitting pet of plain shapes, about as big as a frame sprite. */
-function paintFallback(ctx: Ctx2D, kind: PetKind): void {
-  ctx.fillStyle = FALLBACK_FUR[kind];
-  ctx.strokeStyle = '#4a2c17';
-  ctx.lineWidth = 0.8;
+/** The pet in plain shapes of its kind's colour: a body oval, and but asleep a head with two ears. */
+function paintFallback(ctx: Ctx2D, pose: PetPose): void {
+  ctx.fillStyle = argbCss(FALLBACK_FUR[pose.kind]);
+  const sleep = pose.frame === 'sleep';
   ctx.beginPath();
-  ctx.ellipse(0, -6, 6, 6, 0, 0, Math.PI * 2);
+  ctx.ellipse(0, -5, 9, sleep ? 4.5 : 5.5, 0, 0, Math.PI * 2);
   ctx.fill();
-  ctx.stroke();
+  if (sleep) return;
   ctx.beginPath();
-  ctx.ellipse(0, -15, 5.5, 5, 0, 0, Math.PI * 2);
+  ctx.arc(7, -12, 5, 0, Math.PI * 2);
   ctx.fill();
-  ctx.stroke();
+  ctx.beginPath();
+  for (const e of [4, 9]) {
+    ctx.moveTo(e - 2, -15);
+    ctx.lineTo(e, -20);
+    ctx.lineTo(e + 2, -15);
+    ctx.closePath();
+  }
+  ctx.fill();
 }

@@ -1,19 +1,14 @@
-// A pet as the scenes draw it, in world pixels: ground shadow, the posed figure at 0.82 scale,
-// its height for labels and bubbles, and the effects over pets (hearts, sleep marks, butterfly, dirt).
+// What the scenes draw round a pet, in world pixels: its height for labels and bubbles, and the
+// effects over pets (hearts, sleep marks, butterfly, dirt).
 import type { Ctx2D } from '../../engine/canvas/ctx2d';
 import { PetArt } from './pet_art';
-import { PetPainter, type PetPose } from './pet_painter';
-import type { PetSlot } from './pets_model';
+import { PET_SCALE, type PetPose } from './pet_painter';
 import type { Point } from '../../model/footprint';
 
 export type Pt = Point;
 
-/** Scene pets are drawn at this share of their sprite width. */
-export const SCENE_SCALE = 0.82;
 /** Height of a pet without art, in pixels. */
 const FALLBACK_TOP = 22;
-const FALLBACK_WIDTH = 26;
-const EMPTY = new Map<PetSlot, string>();
 
 function spriteOf(pose: PetPose) {
   return PetArt.instance?.frames.get(pose.kind + '_' + pose.frame) ?? null;
@@ -23,26 +18,7 @@ function spriteOf(pose: PetPose) {
 export function topOf(pose: PetPose): number {
   const s = spriteOf(pose);
   if (!s) return FALLBACK_TOP;
-  return s.anchor.y * (s.drawWidth / s.image.width) * SCENE_SCALE + pose.lift;
-}
-
-/** Draws the pet with its feet at `at`. */
-export function paintPet(ctx: Ctx2D, pose: PetPose, at: Pt, dyes: ReadonlyMap<PetSlot, string> = EMPTY, wear: ReadonlyMap<PetSlot, string> = EMPTY): void {
-  const s = spriteOf(pose);
-  const b = 0.82 * 0.6 * (s ? s.drawWidth : FALLBACK_WIDTH);
-  ctx.save();
-  ctx.fillStyle = `rgba(40,30,10,${0.18 * pose.alpha})`;
-  ctx.beginPath();
-  ctx.ellipse(at.x, at.y, b / 2, (0.34 * b) / 2, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = `rgba(30,20,5,${0.22 * pose.alpha * (1 - Math.min(0.5, pose.lift / 3))})`;
-  ctx.beginPath();
-  ctx.ellipse(at.x, at.y - 0.3, (0.62 * b) / 2, (0.2 * b) / 2, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.translate(at.x, at.y);
-  ctx.scale(Math.abs(pose.face) * SCENE_SCALE, SCENE_SCALE);
-  PetPainter.paint(ctx, pose, wear, dyes);
-  ctx.restore();
+  return s.anchor.y * (s.drawWidth / s.image.width) * PET_SCALE + pose.lift;
 }
 
 /** Rising hearts over `top`; `ages` in seconds, negative ones not shown yet. */

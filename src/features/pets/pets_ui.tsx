@@ -5,7 +5,7 @@ import { PainterCanvas, type Painter } from '../../ui/kit';
 import type { Session } from '../../game/session';
 import { PetArt } from './pet_art';
 import { petLookChanged } from './pet_look_hook';
-import { PetPainter, dyedImage } from './pet_painter';
+import { PET_SCALE, PetPainter, dyedImage } from './pet_painter';
 import { treatDef, type PetKind, type PetSlot } from './pets_model';
 import type { PetsState } from './pets_state';
 
@@ -21,7 +21,7 @@ export interface PetsTabProps {
   pets: PetsState;
 }
 
-const PREVIEW_FILL = 0.82;
+const ORIGIN = { x: 0, y: 0 };
 const NO_SPRITE_PX = 24;
 const DIM_OPACITY = 0.45;
 
@@ -35,13 +35,13 @@ class PreviewPainter implements Painter {
 
   paint(ctx: Ctx2D, width: number, height: number): void {
     const sprite = PetArt.instance?.frames.get(this.kind + '_' + this.frame) ?? null;
-    const h = sprite ? sprite.anchor.y * (sprite.drawWidth / sprite.image.width) * PREVIEW_FILL : NO_SPRITE_PX;
-    const w = sprite ? sprite.drawWidth * PREVIEW_FILL : NO_SPRITE_PX;
+    const h = sprite ? sprite.anchor.y * (sprite.drawWidth / sprite.image.width) * PET_SCALE : NO_SPRITE_PX;
+    const w = sprite ? sprite.drawWidth * PET_SCALE : NO_SPRITE_PX;
     ctx.save();
     ctx.translate(width / 2, height * 0.95);
     const s = Math.min((height * 0.9) / h, (width * 0.92) / w);
     ctx.scale(s, s);
-    PetPainter.paint(ctx, { kind: this.kind, frame: this.frame, face: 1, lift: 0, scaleY: 1, rot: 0, alpha: 1 }, this.wear, this.dyes);
+    PetPainter.paint(ctx, { kind: this.kind, frame: this.frame, face: 1, lift: 0, scaleY: 1, rot: 0, alpha: 1 }, ORIGIN, this.dyes, this.wear);
     ctx.restore();
   }
 

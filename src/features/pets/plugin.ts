@@ -1,5 +1,5 @@
 // The pets feature's entry point: the look hook of each game screen, the pets windows, the pet layers of the farm and the square, the kept pets, the followed pet in the online look.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { onlineHooks } from '../../net/online_hooks';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';

@@ -41,5 +41,5 @@ export async function openQuarry(
   // The screen is its own chunk, loaded with the first visit.
   const { QuarryScreen } = await import('./quarry_screen');
   if (!mounted()) return;
-  await pushLocation(context, Loc.quarry, () => createElement(QuarryScreen, { session, online: live, onPlayer }), 320);
+  await pushLocation(context, Loc.of('quarry'), () => createElement(QuarryScreen, { session, online: live, onPlayer }), 320);
 }

@@ -1,10 +1,13 @@
 // The quarry's own sprite sheet ("assets/quarry/manifest.json"), loaded once with its layout and
 // drawn merged over the app's sprites.
+import { readExtraArt, type AddExtraArt } from '../../art/extra_art';
 import { SpriteRegistry } from '../../art/sprites';
 import { QuarryLayout } from './quarry_layout';
 
 export const QUARRY_MANIFEST = 'assets/quarry/manifest.json';
 export const QUARRY_FOLDER = 'assets/quarry/';
+/** The quarry sheet's item icons, which the forge panel and the HUD's ore chip show. */
+const isIcon = (key: string): boolean => key.startsWith('icon_');
 
 let _load: Promise<void> | null = null;
 let _lastBase: SpriteRegistry | null = null;
@@ -36,6 +39,15 @@ export const QuarryAssets = {
     _lastBase = base;
     _lastOwn = QuarryAssets.own;
     return (_lastMerged = SpriteRegistry.merge(base, QuarryAssets.own));
+  },
+
+  /**
+   * Adds the sheet's icons (the quarry's items and pickaxes, "icon_…") to the app's sprites, so panels and
+   * chips anywhere show them; a missing sheet adds nothing and the icons fall back to their emoji.
+   */
+  /** Reads the same icons without a registry yet, for the boot to add once the shared sprites are in. */
+  readIcons(): Promise<AddExtraArt> {
+    return readExtraArt(QUARRY_FOLDER, null, isIcon);
   },
 
   /** Forgets the load and the sheet (tests). */

@@ -73,8 +73,8 @@ export function paintGround(ctx: Ctx, host: GroundHost, x0: number, y0: number, 
   const L = host.layout;
   x0 = Math.max(x0, -BAND);
   y0 = Math.max(y0, -BAND);
-  x1 = Math.min(x1, L.w + BAND - 1);
-  y1 = Math.min(y1, L.h + BAND - 1);
+  x1 = Math.min(x1, L.w + BAND);
+  y1 = Math.min(y1, L.h + BAND);
   const winter = host.season === 'winter';
   const tones = winter ? FLOOR.winter : host.wet ? FLOOR.wet : FLOOR.dry;
   const sp = host.sprites;

@@ -4,28 +4,14 @@
 import { townKey } from '../../game/town_map';
 import type { Season } from '../../model/season';
 import { assetReader } from '../../platform/assets';
-import type { TileRect } from '../../model/tile';
+import { CellRect } from '../../model/tile';
 
 export const QUARRY_LAYOUT_PATH = 'assets/quarry/quarry.json';
 
-/** A rectangle of cells: x … x + w − 1 by y … y + h − 1. */
-export class QRect implements TileRect {
-  constructor(
-    readonly x: number,
-    readonly y: number,
-    readonly w: number,
-    readonly h: number,
-  ) {}
-
-  static of(map: unknown): QRect {
-    const m = obj(map, 'rect');
-    return new QRect(int(m, 'x'), int(m, 'y'), int(m, 'w'), int(m, 'h'));
-  }
-
-  /** Whether the cell (cx, cy) lies inside. */
-  has(cx: number, cy: number): boolean {
-    return cx >= this.x && cx < this.x + this.w && cy >= this.y && cy < this.y + this.h;
-  }
+/** A rectangle of cells read from the layout's map. */
+function rectOf(map: unknown): CellRect {
+  const m = obj(map, 'rect');
+  return new CellRect(int(m, 'x'), int(m, 'y'), int(m, 'w'), int(m, 'h'));
 }
 
 /** One mining node: "rock", "copper", "iron" or "gem". */
@@ -58,10 +44,10 @@ export class QuarryLayout {
     readonly gnome: Pt,
     readonly door: Pt,
     readonly cart: Pt,
-    readonly exit: QRect,
-    readonly mine: QRect,
-    readonly stall: QRect,
-    readonly forge: QRect,
+    readonly exit: CellRect,
+    readonly mine: CellRect,
+    readonly stall: CellRect,
+    readonly forge: CellRect,
     readonly paths: ReadonlySet<number>,
     readonly grass: ReadonlySet<number>,
     readonly rails: ReadonlySet<number>,
@@ -117,10 +103,10 @@ export class QuarryLayout {
       QuarryLayout._pt(m.gnome),
       QuarryLayout._pt(mine.door),
       [intOf(cart[0], 'cart'), intOf(cart[1], 'cart')],
-      QRect.of(m.exit),
-      QRect.of(mine),
-      QRect.of(m.stall),
-      QRect.of(m.forge),
+      rectOf(m.exit),
+      rectOf(mine),
+      rectOf(m.stall),
+      rectOf(m.forge),
       cells(m.paths, 'paths'),
       cells(m.grass, 'grass'),
       cells(m.rails, 'rails'),

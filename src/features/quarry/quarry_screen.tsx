@@ -122,6 +122,7 @@ function quarryHook(game: QuarryGame, cmd: string, args: number[]): unknown {
     const [x, y, dy = 0] = args;
     game.qol.tap(canvasOfCell(game.world, x, y, dy));
   } else if (cmd === 'interact') game.interact();
+  if (game.view) game.view.labelsPass.shown ??= [];
   const t = game.target.value;
   return {
     x: game.px,
@@ -133,6 +134,7 @@ function quarryHook(game: QuarryGame, cmd: string, args: number[]): unknown {
     mining: game.mining?.node.id ?? null,
     left: game.left.value,
     nodes: [...game.nodes.values()].map((v) => ({ id: v.node.id, x: v.node.x, y: v.node.y, t: v.node.t, ready: v.ready, item: v.item })),
+    labels: game.view?.labelsPass.shown ?? [],
   };
 }
 

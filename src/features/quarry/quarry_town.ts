@@ -2,8 +2,9 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
+import { OPENING_LEVELS } from '../../model/place_levels';
 import { Unlocks } from '../../model/unlocks';
-import type { TownExit } from '../../game/slots';
+import type { TownExit } from '../../ui/game_screen/screen_slots';
 
 /** Open without a preference store, else once the quarry feature has opened. */
 export function quarryOpen(session: Session): boolean {
@@ -32,5 +33,5 @@ export const QuarryTown = {
 export const quarryExit: TownExit = {
   label: (session) => QuarryTown.label(session),
   enter: (game) => QuarryTown.enter(game.session),
-  lockLevel: (session) => (quarryOpen(session) ? null : 5),
+  lockLevel: (session) => (quarryOpen(session) ? null : OPENING_LEVELS.quarry),
 };

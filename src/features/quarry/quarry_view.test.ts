@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
-import { nodeCanvas, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import { nodeCanvas, pixel, useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { quarryLayout, quarryRig, type LayoutJson } from '../../../test/fixtures/quarry';
 import { SpriteDef, SpriteRegistry } from '../../art/sprites';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../model/season';
 import { QuarryFx, chipCol } from './quarry_fx';
-import { floorTone, grassVariantOf, paintRails, QuarryEdges } from './quarry_ground';
+import { floorTone, grassVariantOf, paintGround, paintRails, QuarryEdges } from './quarry_ground';
 import { buildLights, buildObjs, QObj } from './quarry_objs';
 import { NodeView } from './quarry_targets';
 import { nodeKey } from './quarry_view';
@@ -92,6 +92,24 @@ describe('the quarry ground', () => {
   ])('lays one sleeper every 0.34 rows along the rails %j: %i', (rails, n) => {
     const L = quarryLayout((j) => (j.rails = rails));
     expect(paintRails(nodeCanvas(64, 64).ctx, L)).toBe(n);
+  });
+
+  it.each([
+    ['the last band column on the right', (w: number, _h: number) => [w + 2, 4]],
+    ['the last band row at the bottom', (_w: number, h: number) => [1, h + 2]],
+    ['the band corner below right', (w: number, h: number) => [w + 2, h + 2]],
+    ['the band corner above left', () => [-3, -3]],
+  ])('paints %s', (_w, cell) => {
+    const L = quarryLayout();
+    const [x, y] = cell(L.w, L.h) as [number, number];
+    const { ctx } = nodeCanvas(1600, 1000);
+    ctx.translate(800, 200);
+    const host = { layout: L, sprites: SpriteRegistry.empty(), season: 'summer' as const, wet: false, trail: new QuarryEdges(L).trail };
+    paintGround(ctx, host, -3, -3, L.w + 3, L.h + 3);
+    // the centre of the cell, where nothing but its own diamond paints
+    const cx = (x - y) * 32 + 800;
+    const cy = (x + y + 1) * 16 + 200;
+    expect(pixel(ctx, cx, cy)[3]).toBe(255);
   });
 
   it('puts no border prop on the trail below the exit and adds the seven far views', () => {

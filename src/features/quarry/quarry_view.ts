@@ -445,6 +445,7 @@ export class QuarryView extends Component {
   private _labelPass(ctx: Ctx, sp: SpriteRegistry): void {
     const lab = this.labelsPass;
     lab.taken.length = 0;
+    if (lab.shown) lab.shown.length = 0;
     lab.peopleLabels(ctx, this.chips, () => this._targetChip(ctx, sp));
   }
 }

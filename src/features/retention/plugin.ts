@@ -1,5 +1,5 @@
 // The retention feature's entry point: the retention hub of each game screen and the farm diary.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { showRebuilding } from '../../ui/game_screen/rebuilding';
 import { RetentionHub } from './retention_hub';

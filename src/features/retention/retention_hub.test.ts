@@ -269,8 +269,8 @@ describe('claiming the crystals', () => {
   });
 
   it('settles a day already claimed without a toast', async () => {
-    const { session, day, hints } = await claimedLetter(4);
-    hub.server.kitsune.claimed.add(day);
+    const { session, day, hints, me } = await claimedLetter(4);
+    hub.server.kitsune.claimed.set(me.id, new Set([day]));
     session.changed();
     await until(() => RetentionState.of(session.farm).pendingGems.size === 0);
     expect(RetentionState.of(session.farm).claimedGemDays).toEqual([day]);

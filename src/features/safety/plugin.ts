@@ -1,5 +1,5 @@
 // The safety feature's entry point: chat safety, made for each game screen's Online.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { SafetyCtl } from './safety_ctl';
 import { BlockedPlayersSection, PlayerSafetyButtons } from './safety_ui';

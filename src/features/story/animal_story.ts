@@ -6,7 +6,7 @@ import type { FarmState } from '../../model/farm_state';
 import { asMap, intOr, isJsonObject } from '../../model/json_util';
 import { DozivaSave } from '../../model/doziva_save';
 import { registerDialogue } from './story_registry';
-import { fmtWait } from './story_hints';
+import { fmtWait } from '../../l10n/time_text';
 import { Dialogue, Line, QuestDef, QuestStep, fixed, reward, type Mood } from './story_records';
 
 /** The first egg is ready at most this long after the last step starts. */

@@ -1,5 +1,5 @@
 // The story's entry point: the villagers and quests panels, the villagers on the square, the quest chip.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { TEST_BUILD } from '../../net/base_url';
 import { exposeTestHook } from '../../platform/test_hooks';

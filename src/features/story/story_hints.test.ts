@@ -12,7 +12,6 @@ import {
   _helpOrder,
   _helpStand,
   _isDecor,
-  fmtWait,
   hurryTutorialBread,
   hurryTutorialWheat,
   maxHearts,
@@ -115,20 +114,6 @@ describe('maxHearts', () => {
     const farm = testFarm();
     if (friends !== null) farm.story.set('f', friends);
     expect(maxHearts(farm)).toBe(hearts);
-  });
-});
-
-describe('fmtWait', () => {
-  it.each([
-    [61000, '1:01'],
-    [500, '0:01'],
-    [0, '0:00'],
-    [-2000, '0:00'],
-    [59001, '1:00'],
-    [3600000, '60:00'],
-    [1e12, '5999:59'],
-  ])('%d ms → %s', (ms, text) => {
-    expect(fmtWait(ms)).toBe(text);
   });
 });
 

@@ -1,6 +1,7 @@
 // Small routines over the farm that the quest table and the story engine call: predicates, waiting texts,
 // the tutorial's assists and hurries, and the fox cub.
 import { tr } from '../../l10n/lang';
+import { fmtWait } from '../../l10n/time_text';
 import * as data from '../../model/data';
 import { CraftJob, type FarmState, type Order, type Plot } from '../../model/farm_state';
 import { asMap, isJsonObject } from '../../model/json_util';
@@ -14,7 +15,6 @@ export const TUTORIAL_PHASE_CAP_MS = 10000;
 export const TUTORIAL_BREAD_LEAD_MS = 30000;
 /** One farm good held this many times makes the stand hint due. */
 export const STAND_HINT_STOCK = 15;
-const MAX_WAIT_S = 359999;
 const WEED_KINDS: ReadonlySet<string> = new Set(['obstacle_weeds', 'obstacle_brush']);
 // The band of tiles by the starter beds, inclusive.
 const WEEDS_X0 = 4;
@@ -79,14 +79,6 @@ export function maxHearts(farm: FarmState): number {
     best = Math.max(best, Math.min(MAX_HEARTS, Math.max(0, Math.trunc(p / POINTS_PER_HEART))));
   }
   return best;
-}
-
-// Waiting texts.
-
-/** A wait as minutes and two-digit seconds, seconds rounded up: 61000 → "1:01". */
-export function fmtWait(ms: number): string {
-  const s = Math.min(MAX_WAIT_S, Math.max(0, Math.ceil(ms / 1000)));
-  return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
 }
 
 /** The time a bed still needs in this phase. */

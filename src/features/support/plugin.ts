@@ -1,5 +1,5 @@
 // The support feature's entry point: the support chat's controller of each game screen's Online.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { SupportCtl } from './support_ctl';
 import { SupportEntry } from './support_ui';

@@ -1,5 +1,5 @@
 // The vk feature's entry point: the VK link's controller of each game screen's Online.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { createElement } from 'react';
 import { VkAccountBlock } from './vk_block';
 import { VkCtl } from './vk_ctl';

@@ -11,8 +11,8 @@ import { timers } from '../../platform/timers';
 import { ExternalUrlOpener, type UrlOpener } from '../../platform/url_open';
 import { DailyState } from '../daily/plugin';
 import { GemsCtl } from '../gems/plugin';
-import { GuildCtl } from '../guild/plugin';
 import { tutorialDone } from '../../model/feature_rules';
+import { syncLedger } from '../../net/online_ledger';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -278,7 +278,7 @@ export class VkCtl extends ChangeNotifier {
     const r = await this._o.api.call('POST', '/vk/group/claim');
     const granted = isObj(r) && isObj(r.granted) ? r.granted.gems : undefined;
     try {
-      await GuildCtl.of(this._o).syncLedger();
+      await syncLedger(this._o);
     } catch (e) {
       console.log('[vk] ledger: ' + String(e));
     }

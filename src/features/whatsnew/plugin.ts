@@ -1,5 +1,5 @@
 // The whatsnew feature's entry point: the what's-new window, shown once a game screen is quiet.
-import { slots, type FeaturePlugin } from '../../game/slots';
+import { slots, type FeaturePlugin } from '../../ui/game_screen/screen_slots';
 import { openNewsList } from '../../ui/game_screen/news_list';
 import { WhatsNewHub } from './whatsnew';
 import { showWhatsNew, whatsNewStoryBusy } from './whatsnew_ui';

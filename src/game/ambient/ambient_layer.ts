@@ -1,5 +1,5 @@
 import type { SpriteRegistry } from '../../art/sprites';
-import { Rng } from '../../engine/rng';
+import { SeededRandom } from '../../model/seeded_random';
 import type { Rect } from '../../engine/math/rect';
 import type { Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
@@ -62,7 +62,7 @@ function windTarget(w: Weather, s: Season): number {
  * through its host.
  */
 export class AmbientLayer implements Swayer {
-  readonly rnd: Rng;
+  readonly rnd: SeededRandom;
   private _water: WaterFx | null = null;
   private _life: LifeFx | null = null;
   private _village: VillageFx | null = null;
@@ -98,7 +98,7 @@ export class AmbientLayer implements Swayer {
     readonly host: AmbientHost,
     seed: number,
   ) {
-    this.rnd = new Rng(seed);
+    this.rnd = new SeededRandom(seed);
     this.water = new WaterFx(this);
     this.life = new LifeFx(this);
     this.village = new VillageFx(this);

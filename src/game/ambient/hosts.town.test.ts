@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpriteRegistry } from '../../art/sprites';
-import { Rng } from '../../engine/rng';
+import { SeededRandom } from '../../model/seeded_random';
 import { testSprites } from '../../../test/fixtures/paint_sprites';
 import { useNodeCanvas } from '../../../test/fixtures/node_canvas';
 import { AmbientSettings } from './ambient_settings';
@@ -86,6 +86,6 @@ describe('_TownHost', () => {
   it('builds its layer with seed 5', () => {
     const layer = townAmbient(town());
     expect(layer.host).toBeInstanceOf(_TownHost);
-    expect(layer.rnd.nextDouble()).toBe(new Rng(5).nextDouble());
+    expect(layer.rnd.nextDouble()).toBe(new SeededRandom(5).nextDouble());
   });
 });

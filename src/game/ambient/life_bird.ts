@@ -1,6 +1,6 @@
 // The perching bird: where it may sit, how it picks a perch, and its landing, sitting and leaving.
 import type { Rect } from '../../engine/math/rect';
-import type { Rng } from '../../engine/rng';
+import type { SeededRandom } from '../../model/seeded_random';
 import type { AmbientObj, Pt } from './ambient_host';
 import type { AmbientLayer } from './ambient_layer';
 
@@ -80,7 +80,7 @@ export function scanPerches(L: AmbientLayer, objs: readonly AmbientObj[]): Perch
 }
 
 /** A bird flying in to a random perch inside the view shrunk by 20 px (any perch without a view); null when none qualifies. */
-export function sendBird(perches: readonly Perch[], v: Rect | null, r: Rng): PerchedBird | null {
+export function sendBird(perches: readonly Perch[], v: Rect | null, r: SeededRandom): PerchedBird | null {
   const cands: Perch[] = [];
   for (const p of perches) {
     const q = p.point;
@@ -97,7 +97,7 @@ export function sendBird(perches: readonly Perch[], v: Rect | null, r: Rng): Per
  * One frame of the bird: it lands over 2.2 s, sits (turning round every 4.35 s) until its stay
  * ends or the player comes within 55 px, and flies out over 2.2 s. False once it has gone.
  */
-export function stepBird(b: PerchedBird, dt: number, player: Pt, r: Rng): boolean {
+export function stepBird(b: PerchedBird, dt: number, player: Pt, r: SeededRandom): boolean {
   const before = b.time;
   b.time += dt;
   switch (b.state) {

@@ -1,5 +1,5 @@
 import { fillCircle, fillOval, fillTriangle, strokeArc, strokeLine, strokeQuad } from '../../engine/canvas/shapes';
-import type { Rng } from '../../engine/rng';
+import type { SeededRandom } from '../../model/seeded_random';
 import type { Pt } from './ambient_host';
 import { penFill, penLine } from './ambient_pen';
 
@@ -35,7 +35,7 @@ export class Cat {
   nap = FIRST_NAP_S;
 
   /** One frame of the machine; `near` is the player within reach. */
-  step(dt: number, near: boolean, rnd: Rng): void {
+  step(dt: number, near: boolean, rnd: SeededRandom): void {
     this.time += dt;
     switch (this.state) {
       case 'asleep':

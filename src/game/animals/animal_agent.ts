@@ -1,5 +1,5 @@
 // One simulated farm animal, its kind's body and gait, and the environment the simulation reads.
-import { Rng } from '../../engine/rng';
+import { SeededRandom } from '../../model/seeded_random';
 import { SoftTurn, type SoftTurnTuning } from '../soft_turn';
 import type { GridPoint, GridTile } from './animal_grid';
 
@@ -12,7 +12,7 @@ export interface RandomSource {
 
 export type RandomFactory = (seed: number) => RandomSource;
 
-export const seededRandom: RandomFactory = (seed) => new Rng(seed);
+export const seededRandom: RandomFactory = (seed) => new SeededRandom(seed);
 
 export type AnimalAct = 'idle' | 'walk' | 'eat' | 'rest' | 'sleep' | 'play' | 'flee' | 'gone';
 

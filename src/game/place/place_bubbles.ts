@@ -39,10 +39,10 @@ export function fillSpeechBubble(ctx: Ctx, r: Rect, x: number): void {
 }
 
 /**
- * The bobbing emote disc centred 18 px above `bottom`, at `grow` (0 to 1) of its size; returns the
- * bottom for the next bubble up.
+ * The bobbing emote disc centred 18 px above `bottom`, at `grow` (0 to 1) of its size, its sign
+ * shadowed with `shadow`; returns the bottom for the next bubble up.
  */
-export function paintEmoteBubble(ctx: Ctx, kit: BubbleKit, sign: string, grow: number, x: number, bottom: number, time: number): number {
+export function paintEmoteBubble(ctx: Ctx, kit: BubbleKit, sign: string, grow: number, x: number, bottom: number, time: number, { shadow = false } = {}): number {
   const natural = Rect.fromCenter(x, bottom - 18, 34, 34);
   const r = kit.place(natural) ?? natural;
   const cy = r.centerY - 4 * Math.abs(Math.sin(time * 4));
@@ -50,18 +50,18 @@ export function paintEmoteBubble(ctx: Ctx, kit: BubbleKit, sign: string, grow: n
   ctx.arc(r.centerX, cy, 16 * grow, 0, Math.PI * 2);
   ctx.fillStyle = argbCss(0xf2ffffff);
   ctx.fill();
-  kit.label(sign, 18 * grow + 0.01, { shadow: false }).paintCentered(ctx, r.centerX, cy);
+  kit.label(sign, 18 * grow + 0.01, { shadow }).paintCentered(ctx, r.centerX, cy);
   kit.shown?.push('emote:' + sign);
   return r.top - 4;
 }
 
-/** A chat line in a white bubble standing on `bottom` over `x`, faded in by `fade` (0 to 1). */
-export function paintChatBubble(ctx: Ctx, kit: BubbleKit, text: string, fade: number, x: number, bottom: number, maxW: number): void {
+/** A chat line in a white bubble standing on `bottom` over `x`, its tail towards `tailX`, faded in by `fade` (0 to 1). */
+export function paintChatBubble(ctx: Ctx, kit: BubbleKit, text: string, fade: number, x: number, bottom: number, maxW: number, tailX = x): void {
   const label = kit.label(text, 12, { color: 0xff3a2a1a, maxW, shadow: false });
   const natural = new Rect(x - label.width / 2 - 10, bottom - label.height - 14, label.width + 20, label.height + 10);
   const r = kit.place(natural) ?? natural;
   ctx.fillStyle = argbCss(withOpacity(0xffffffff, 0.95 * fade));
-  fillSpeechBubble(ctx, r, x);
+  fillSpeechBubble(ctx, r, tailX);
   kit.shown?.push('chat:' + text);
   const paint = (c: Ctx) => label.paint(c, r.left + 10, r.top + 5);
   if (fade < 1) withLayer(ctx, r, { opacity: fade }, paint);
@@ -73,20 +73,41 @@ export interface ChipKit extends BubbleKit {
   readonly placed: Rect[];
 }
 
+/** How a place lays out its name chips: the text size, the padding round the text, the corner radius and the text's top. */
+export interface ChipStyle {
+  readonly size: number;
+  readonly padX: number;
+  readonly padY: number;
+  readonly radius: number;
+  readonly textTop: number;
+}
+
+export const ROOM_CHIP: ChipStyle = Object.freeze({ size: 11, padX: 14, padY: 4, radius: 8, textTop: 2 });
+
+export interface NameChipOptions {
+  readonly style?: ChipStyle;
+  /** The chip's rectangle found before (drawn there). */
+  readonly placed?: Rect | null;
+  /** Where a chip is reserved when measured: its own spot unless given. */
+  readonly spot?: (chip: Rect) => Rect;
+}
+
 /** A person's name chip 76 px above the feet; with `draw` false only reserved in `placed`. */
-export function paintNameChip(ctx: Ctx, kit: ChipKit, name: string, point: { x: number; y: number }, isPlayer: boolean, draw: boolean): Rect {
+export function paintNameChip(ctx: Ctx, kit: ChipKit, name: string, point: { x: number; y: number }, isPlayer: boolean, draw: boolean, o: NameChipOptions = {}): Rect {
   if (name.trim() === '') return new Rect(point.x, point.y - 76, 0, 0);
-  const text = kit.label(name, 11, {});
-  const chip = Rect.fromCenter(point.x, point.y - 76, text.width + 14, text.height + 4);
+  const style = o.style ?? ROOM_CHIP;
+  const text = kit.label(name, style.size, {});
+  const chip = o.placed ?? Rect.fromCenter(point.x, point.y - 76, text.width + style.padX, text.height + style.padY);
   if (!draw) {
-    kit.placed.push(chip);
-    return chip;
+    const spot = o.spot ? o.spot(chip) : chip;
+    kit.placed.push(spot);
+    return spot;
   }
   kit.shown?.push('chip:' + name);
   ctx.fillStyle = argbCss(isPlayer ? 0xcc3e6e9a : 0xb02b2a3a);
   ctx.beginPath();
-  ctx.roundRect(chip.left, chip.top, chip.width, chip.height, 8);
+  ctx.roundRect(chip.left, chip.top, chip.width, chip.height, style.radius);
   ctx.fill();
-  text.paint(ctx, chip.centerX - text.width / 2, chip.top + 2);
+  text.paint(ctx, chip.centerX - text.width / 2, chip.top + style.textTop);
   return chip;
 }

@@ -26,6 +26,8 @@ export interface UnderlayGround {
   readonly view: WorldRect;
   readonly paint: GroundPainter;
   readonly bounds: CellBounds;
+  /** What shows where a tile is not baked yet (the cache's plain grass unless given). */
+  readonly fill?: number;
 }
 
 /** The border scenery's ground pass of a frame. */
@@ -77,7 +79,7 @@ export class PlaceUnderlay {
         return;
       }
     }
-    cache.paint(ctx, ground.view);
+    cache.paint(ctx, ground.view, ground.fill);
     if (edges) edges.layer.paint(ctx, edges.season, view, edges.wet);
     ambient?.renderGround(ctx, { shadows });
   }
@@ -92,7 +94,7 @@ export class PlaceUnderlay {
   private _paint(c: Ctx, ground: UnderlayGround, edges: UnderlayEdges | null, view: Rect | null, ambient: AmbientLayer | null, shadows: ShadowFrame | null): boolean {
     const m = c.getTransform();
     const area = new Rect(-m.e / m.a, -m.f / m.d, c.canvas.width / m.a, c.canvas.height / m.d);
-    const tiles = ground.cache.paint(c, area, undefined, { direct: true });
+    const tiles = ground.cache.paint(c, area, ground.fill, { direct: true });
     const chunks = edges && view ? edges.layer.paint(c, edges.season, area, edges.wet, { record: true }) : null;
     this._shown = tiles !== null && (edges === null || chunks !== null) ? { tiles, chunks } : null;
     return shadows === null || ambient === null || ambient.light.paintShadows(c, shadows);

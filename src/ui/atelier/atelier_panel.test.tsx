@@ -198,7 +198,7 @@ describe('layout', () => {
     ['a phone held sideways is compact', 800, 400, true],
     ['a phone upright is not', 390, 844, false],
   ])('%s', async (_, width, height, compact) => {
-    hub.server.world.gemWallet = { balance: 5, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 5 };
     await open(true, { size: { width, height } });
     const chipsOnPreview = $('[data-key="atelierPreview"] [data-key="atelierCoins"]') !== null && $('[data-key="atelierPreview"] [data-key="gemsChip"]') !== null;
     expect([$('[data-key="atelierBody"]')!.dataset.compact === 'true', key('atelier-subtitle') === null, chipsOnPreview]).toEqual([compact, compact, compact]);
@@ -262,7 +262,7 @@ describe('buying for crystals', () => {
   });
 
   it('buys with a balance equal to the price, leaving 0', async () => {
-    hub.server.world.gemWallet = { balance: 30, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 30 };
     const { ui, farm, online } = await open(true);
     tab('hat');
     card('flower_crown');
@@ -272,12 +272,12 @@ describe('buying for crystals', () => {
     expect(text('gemsConfirmText')).toContain('Price: 💎30. Left after: 💎0.');
     press('gemsConfirmYes');
     await until(() => farm.ownsWear('flower_crown'));
-    expect([farm.look.items.get('hat'), GemsCtl.of(online).balance, hub.server.world.gemWallet!.owned]).toEqual(['flower_crown', 0, ['flower_crown']]);
+    expect([farm.look.items.get('hat'), GemsCtl.of(online).balance, hub.server.world.walletOf(hub.server.world.players.get(online.player!.id)!)!.owned]).toEqual(['flower_crown', 0, ['flower_crown']]);
     await until(() => lookPatches().some((l) => l.hat === 'flower_crown'));
   });
 
   it('keeps and saves a colour tried on before buying for crystals', async () => {
-    hub.server.world.gemWallet = { balance: 30, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 30 };
     const { ui, farm, session } = await open(true);
     tab('hat');
     card('flower_crown');
@@ -292,7 +292,7 @@ describe('buying for crystals', () => {
   });
 
   it('shows the shortfall and the way to earn one below the price', async () => {
-    hub.server.world.gemWallet = { balance: 29, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 29 };
     await open(true);
     tab('hat');
     card('flower_crown');
@@ -300,7 +300,7 @@ describe('buying for crystals', () => {
   });
 
   it('needs the network when the balance is not known', async () => {
-    hub.server.world.gemWallet = { balance: 99, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 99 };
     const { online, ui } = await open(true);
     act(() => {
       online.status = 'off';
@@ -321,7 +321,7 @@ describe('buying for crystals', () => {
   });
 
   it('offers the video for crystals in the atelier only, and announces its reward', async () => {
-    hub.server.world.gemWallet = { balance: 3, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 3 };
     setAdsProvider({ available: () => true, show: async () => ({ gems: 2 }) });
     const s = await open(true);
     expect(text('gemsAd')).toBe('+2 💎');

@@ -10,7 +10,7 @@ import { WardrobeCatalog, type WearItem } from '../../model/wardrobe_catalog';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { walletOf } from '../wallet';
-import type { Wallet } from '../../game/slots';
+import type { Wallet } from '../game_screen/screen_slots';
 import { requiredSlot, WEAR_SLOTS, wearName } from './atelier_labels';
 
 export class AtelierState extends ChangeNotifier {

@@ -1,7 +1,7 @@
 // The column in the HUD corner away from the joystick: the features' wraps (the fishing corner) around the offers
 // for a growing bed (the ad boost), the tool bar and the context button.
 import { Fragment, type ReactNode } from 'react';
-import { slots } from '../../game/slots';
+import { slots } from './screen_slots';
 import { QolSettings } from '../../game/walk/qol_settings';
 import { FarmToolBar } from './farm_tool_bar';
 import { featureOpen } from '../../model/feature_rules';

@@ -38,10 +38,14 @@ export interface EmoteWheelProps {
   onPick: (id: string) => void;
 }
 
+/**
+ * The panel route lets taps through its body to the dismissing barrier: the disc and the buttons take them
+ * back, the square's corners outside the disc do not.
+ */
 export function EmoteWheel({ emotes, onPick }: EmoteWheelProps) {
   const n = emotes.length;
   return (
-    <div className="emote-wheel" data-key="emote-wheel" style={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}>
+    <div className="emote-wheel" data-key="emote-wheel" style={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none', pointerEvents: 'none' }}>
       <div
         style={{
           position: 'absolute',
@@ -54,6 +58,7 @@ export function EmoteWheel({ emotes, onPick }: EmoteWheelProps) {
           background: argbCss(0xfffff3dc),
           border: '5px solid ' + argbCss(0xff6b3f1f),
           boxShadow: '0 4px 12px ' + argbCss(0x66000000),
+          pointerEvents: 'auto',
         }}
       />
       <div
@@ -73,7 +78,7 @@ export function EmoteWheel({ emotes, onPick }: EmoteWheelProps) {
       {emotes.map((id, i) => {
         const c = emoteCentre(i, n);
         return (
-          <div key={i} data-emote={id} style={{ position: 'absolute', left: c.x - BUTTON / 2, top: c.y - BUTTON / 2 }}>
+          <div key={i} data-emote={id} style={{ position: 'absolute', left: c.x - BUTTON / 2, top: c.y - BUTTON / 2, pointerEvents: 'auto' }}>
             <KitRoundButton
               dataKey={'emote-' + id}
               size={BUTTON}

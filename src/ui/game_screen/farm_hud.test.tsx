@@ -17,8 +17,9 @@ import { Online, type NetStatus } from '../../net/online';
 import { KitActionButton } from '../kit';
 import { KitNotify } from '../kit/notifications/notify';
 import { FarmHud } from './farm_hud';
-import { slots, type HudButtonContext } from '../../game/slots';
+import { slots, type HudButtonContext } from './screen_slots';
 import { netChipShown, netChipState } from './net_chip_state';
+import { deviceSave, type DeviceSave } from '../../game/device_save';
 
 // The features' chips and round buttons come through their plugins.
 beforeAll(() => installFeatures());
@@ -183,6 +184,35 @@ describe('the net chip', () => {
     expect(KitNotify.log.at(-1)).toBe(
       'Cloud not saved: a newer version of the game already saved this farm. Update the game so nothing is lost.',
     );
+  });
+
+  it.each<[Exclude<DeviceSave, 'saved'>, string, string, string]>([
+    [
+      'failing',
+      '💾✕ Not saved on this device',
+      '💾✕ Не сохраняется на устройстве',
+      "⚠️ The farm can't be saved on this device: its storage is full or blocked. The game keeps trying.",
+    ],
+    ['elsewhere', '📑 Open in another tab', '📑 Открыта в другой вкладке', '⚠️ This farm was saved in another tab. This tab no longer saves it: play on there.'],
+  ])('puts a farm the device does not keep (%s) before a good status, and tells the whole of it on a tap', (state, en, ru, told) => {
+    const online = new Online();
+    Object.assign(online, { status: 'online' });
+    act(() => (deviceSave.value = state));
+    try {
+      const { q } = show(testGame(namedFarm()), PORTRAIT, online);
+      const chip = q('hud-save')!;
+      expect([chip.textContent, q('hud-net')]).toEqual([en, null]);
+      act(() => fireEvent.click(chip.querySelector('[role="button"]')!));
+      expect(KitNotify.log.at(-1)).toBe(told);
+      act(() => (deviceSave.value = 'saved'));
+      expect(q('hud-save')).toBe(null);
+      cleanup();
+      Lang._apply('ru');
+      act(() => (deviceSave.value = state));
+      expect(show(testGame(namedFarm()), PORTRAIT, online).q('hud-save')!.textContent).toBe(ru);
+    } finally {
+      deviceSave.value = 'saved';
+    }
   });
 
   it('portrait shows only the symbol of a good status', () => {

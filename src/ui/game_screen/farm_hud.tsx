@@ -1,6 +1,6 @@
 // The home farm's HUD: head, status chips, resources, round buttons, the action area and the keys hint.
 import type { ReactNode } from 'react';
-import { slots, type FarmHudContext, type FarmHudItem, type HudButtonContext } from '../../game/slots';
+import { slots, type FarmHudContext, type FarmHudItem, type HudButtonContext } from './screen_slots';
 import { Unlocks, type Feature } from '../../model/unlocks';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';

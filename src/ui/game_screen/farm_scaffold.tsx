@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { SeedWheelLayer, type SeedWheelGame } from './seed_wheel_layer';
 import type { ResumeSpot } from '../../game/session';
-import type { ScreenMode } from '../../game/slots';
+import type { ScreenMode } from './screen_slots';
 import type { Online } from '../../net/online';
 import type { ValueNotifier } from '../../platform/change_notifier';
 import { HudTickersUnderPanels } from '../frozen_under_panels';
@@ -13,6 +13,7 @@ import { FarmHud, type HudGame } from './farm_hud';
 import { askMenuConfirm, handleBack, mayCozySuggest, type BackGame, type BackScreen } from './game_back';
 import { useMountedRef } from '../../platform/use_mounted';
 import { showToast } from './screen_toasts';
+import { focusAfter, type PanelOpening } from './game_focus';
 
 /** What the screen needs of the home farm game. */
 export type ScreenGame = HudGame & BackGame & SeedWheelGame;
@@ -35,7 +36,7 @@ export interface FarmScaffoldProps {
   view: ReactNode;
   onMenu: () => void;
   /** Opens the panel or place of a request; false when there is none for that id yet. */
-  openPanel?: (id: string) => boolean;
+  openPanel?: (id: string) => PanelOpening;
   /** The HUD in place of the home farm's (a visited farm's). */
   hud?: ReactNode;
   /** The story's quest chip in the HUD and its overlay over everything; none on a visit. */
@@ -95,8 +96,8 @@ export function FarmScaffold({ session, online, game, view, onMenu, openPanel, h
       // Any panel request ends the screen's modes (cozy mode) first.
       modes.forEach((m) => m.stop());
       game.closeSeedWheel();
-      openPanel?.(id);
-      focusView();
+      // The keys go back to the scene once the panel has closed, or the place's routine has finished.
+      focusAfter(openPanel?.(id), focusView, () => mounted.current);
     };
     session.panelRequest.addListener(route);
     route();

@@ -1,5 +1,6 @@
 // What the Back button undoes on the game screen, first thing first, and the one question before the menu.
 import type { Carry } from '../../game/carry';
+import type { SceneName } from '../../game/place_registry';
 import type { ResumeSpot } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import type { Plot } from '../../model/farm_state';
@@ -7,7 +8,7 @@ import type { ValueNotifier } from '../../platform/change_notifier';
 import { showKitConfirm, type UiContext } from '../kit';
 
 /** The kind of scene the screen shows. */
-export type Scene = 'farm' | 'town' | 'visit' | 'forest' | 'beach';
+export type Scene = SceneName;
 
 /** The home farm game as Back reads and changes it. */
 export interface BackGame {

@@ -18,7 +18,7 @@ import { flush as audioFlush, useFakeAudio } from '../../../test/fixtures/audio'
 import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { installFeatures } from '../../app/features';
-import { slots } from '../../game/slots';
+import { slots } from './screen_slots';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { ManualFrameClock } from '../../platform/frame_clock';
 

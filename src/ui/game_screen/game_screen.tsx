@@ -27,10 +27,11 @@ import { ScreenMoments } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
-import { slots, startSessionServices, type SessionContext } from '../../game/slots';
+import { slots, startSessionServices, type SessionContext } from './screen_slots';
 import { openNewsList } from './news_list';
 import { Rebuilding } from './rebuilding';
 import { OverHud } from './slot_views';
+import { focusAfterClaims, type PanelOpening } from './game_focus';
 
 export interface GameScreenProps {
   session: Session;
@@ -59,6 +60,15 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       state.mounted = false;
     };
   }, [state]);
+  // A story dialogue that ends gives the keys back to the scene, unless a panel or a place lies on top.
+  useEffect(
+    () =>
+      focusAfterClaims(session, () => state.focusGame(), () => {
+        const { nav, route } = uiRef.current;
+        return route === null || nav === null || nav.top === route;
+      }),
+    [session, state],
+  );
   // The features' per-session services: started with the screen, disposed on its tear-down.
   useEffect(() => startSessionServices(serviceContext(), false), [session, online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
@@ -232,7 +242,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   const visit = (playerId: number, name: string): void => void state.visit(playerId, name);
   const visiting = state.scene === 'visit' ? state.visitGame : null;
   const game = visiting ?? state.game;
-  const openPanel = (id: string): boolean => {
+  const openPanel = (id: string): PanelOpening => {
     // Features hear every request before anything opens, places included: the story's quest steps wait on it.
     for (const heard of slots.heard.values) heard(session, 'panel', id);
     if (id === 'town') {
@@ -245,26 +255,17 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       const owner = visiting !== null ? state.visited?.owner : null;
       const req = { id, ui, session, online, visit: visiting && { session: visiting.session, owner: owner ?? null }, focusGame: () => state.focusGame() };
       if (visitRoute.accepts && !visitRoute.accepts(req)) return false;
-      void visitRoute.open(req);
-      return true;
+      return visitRoute.open(req);
     }
     if (visiting !== null && id !== 'reviews') return false;
-    if (id === 'build') {
-      void openBuildShop(ui, session, game);
-      return true;
-    }
-    if (id === 'more') {
-      void openMore(ui, session, onNewFarm);
-      return true;
-    }
-    if (farmPanelIds(id)) {
-      void openFarmPanel(ui, session, online, id);
-      return true;
-    }
-    if (openRoute(ui, session, online, id)) return true;
+    if (id === 'build') return openBuildShop(ui, session, game);
+    if (id === 'more') return openMore(ui, session, onNewFarm);
+    if (farmPanelIds(id)) return openFarmPanel(ui, session, online, id);
+    const routed = openRoute(ui, session, online, id);
+    if (routed !== false) return routed;
     const place = slots.places.get(id);
     if (place !== undefined) {
-      void place.open({
+      return place.open({
         ui,
         session,
         online,
@@ -278,11 +279,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
         playerMenu: (a) => void state._playerMenu(a),
         mounted: () => state.mounted && mounted.current,
       });
-      return true;
     }
     if (DEV_IDS.has(id)) return false;
-    void openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
-    return true;
+    return openSocialPanel(ui, { session, online, id, visit, visitData: state.visited, onNewFarm, game });
   };
   // The forest and the beach: scenes their features show on this screen.
   const ownScene = slots.screenScenes.get(state.scene);
@@ -377,12 +376,11 @@ async function openBuildShop(ui: UiContext, session: Session, game: FarmGame): P
   ));
 }
 
-/** Opens `id` through the first panel route that takes it; false when none does. */
-function openRoute(ui: UiContext, session: Session, online: Online, id: string): boolean {
+/** Opens `id` through the first panel route that takes it, until it is over; false when none does. */
+function openRoute(ui: UiContext, session: Session, online: Online, id: string): false | Promise<unknown> {
   const route = slots.panelRoutes.values.find((r) => r.onVisit !== true && r.matches(id, session, online));
   if (route === undefined) return false;
-  void route.open({ id, ui, session, online });
-  return true;
+  return route.open({ id, ui, session, online });
 }
 
 /** The farm's own panels that exist so far: craft buildings, the order board, the square shop, the stand, the greenhouse, the land signs. */

@@ -1,5 +1,6 @@
 // The status chips of the farm HUD: season, weather, charm and network, and the pills and rows they sit in.
 import type { ReactNode } from 'react';
+import { deviceSave, deviceSaveChipText, deviceSaveLongText } from '../../game/device_save';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
@@ -113,10 +114,20 @@ export function CharmChip({ farm, portrait, onTap }: { farm: FarmState; portrait
   );
 }
 
-/** The network chip, or null when it has nothing to say. */
+/** The network chip, or null when it has nothing to say; a farm the device does not keep speaks first. */
 export function NetChip({ online, portrait, netOn }: { online: Online; portrait: boolean; netOn: boolean }) {
   useListenable(online);
+  useListenable(deviceSave);
   const ui = useUi();
+  const device = deviceSave.value;
+  if (device !== 'saved') {
+    const onTap = () => KitNotify.toast(ui, deviceSaveLongText(device), { tone: 'error' });
+    return (
+      <Keyed k="hud-save">
+        <KitStatusChip text={deviceSaveChipText(device)} tone="error" onTap={onTap} pulse />
+      </Keyed>
+    );
+  }
   const state = netChipState(online);
   if (!netChipShown(online, state, netOn)) return null;
   if (portrait && state.tone !== 'error') {

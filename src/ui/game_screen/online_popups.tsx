@@ -1,6 +1,6 @@
 // The online layer's popups on the game screen: prizes, the cloud conflict and news posts, one at a time,
 // never while a feature holds them (the tutorial, a story dialogue), and the test of when the what's-new window may show.
-import { slots, type HeldPopup } from '../../game/slots';
+import { slots, type HeldPopup } from './screen_slots';
 import type { Session } from '../../game/session';
 import { Lang } from '../../l10n/lang';
 import type { CloudConflict, Online } from '../../net/online';

@@ -11,7 +11,7 @@ import { Online } from '../../net/online';
 import { kitPanelsOpen } from '../../perf/frozen_game';
 import { MemoryPrefs } from '../../platform/prefs';
 import { NO_UI } from '../kit/overlay/ui_context';
-import { slots } from '../../game/slots';
+import { slots } from './screen_slots';
 import { OnlinePopups, type PopupScreen } from './online_popups';
 
 useSessionEnv();

@@ -3,26 +3,28 @@ import { useEffect } from 'react';
 import type { Session } from '../../game/session';
 import { useUi } from '../kit';
 import { KitToast } from '../kit/notifications/notify';
+import { useMountedRef } from '../../platform/use_mounted';
+import { focusAfter, type PanelOpening } from './game_focus';
 
 /**
- * Opens each panel the place asks for (its input released first, the focus back on the scene after)
+ * Opens each panel the place asks for (its input released first, the focus back on the scene once it is over)
  * and shows each hint as a toast, the ones waiting at mount included.
  */
 export function usePlaceSession(
   session: Session,
   game: { releaseInput(): void },
   focusGame: () => void,
-  openPanel?: (id: string) => boolean,
+  openPanel?: (id: string) => PanelOpening,
 ): void {
   const ui = useUi();
+  const mounted = useMountedRef();
   useEffect(() => {
     const route = () => {
       const id = session.panelRequest.value;
       if (id === null) return;
       session.panelRequest.value = null;
       game.releaseInput();
-      openPanel?.(id);
-      focusGame();
+      focusAfter(openPanel?.(id), focusGame, () => mounted.current);
     };
     session.panelRequest.addListener(route);
     route();

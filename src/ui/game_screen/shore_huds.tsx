@@ -13,7 +13,7 @@ import { hudMirrored, OrientationAwareHud } from '../orientation/orientation_hud
 import { useSafeFrame } from '../orientation/safe_insets';
 import { ChipRow, NetChip, Pill } from './hud_chips';
 import { hudResources } from './hud_resources';
-import { slots, type PlaceChipProps } from '../../game/slots';
+import { slots, type PlaceChipProps } from './screen_slots';
 import { ChatBar, NO_PLAYERS, portraitTitle, type ChatSink } from './place_hud';
 
 /** The features' chips of a shared place's HUD (the forage ad, the quest chip), one each. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { slots, type OverHudProps, type PlaceChipProps } from '../../game/slots';
+import { slots, type OverHudProps, type PlaceChipProps } from './screen_slots';
 import { OverHud, PlayerMenuItems, playerMenuHasItems } from './slot_views';
 import { placeChips } from './shore_huds';
 

@@ -1,6 +1,6 @@
 // The game screen's spots that features fill through the slots; each shows its slot's entries in order.
 import { Fragment, type ReactNode } from 'react';
-import { slots, type OverHudProps, type OverSceneProps, type PlayerMenuProps, type Slot } from '../../game/slots';
+import { slots, type OverHudProps, type OverSceneProps, type PlayerMenuProps, type Slot } from './screen_slots';
 
 function each<P>(slot: Slot<(p: P) => ReactNode>, props: P) {
   return <>{slot.entries.map((e) => <Fragment key={e.id}>{e.value(props)}</Fragment>)}</>;

@@ -7,6 +7,7 @@ import type { Online } from '../../net/online';
 import { useUi } from '../kit';
 import { TownHud } from './place_hud';
 import { openEmoteWheel } from './place_menus';
+import type { PanelOpening } from './game_focus';
 import { PlaceLayers } from './place_layers';
 import { usePlaceSession } from './place_session';
 import { OverScene, OverHud } from './slot_views';
@@ -23,7 +24,7 @@ export interface TownScaffoldProps {
   focusGame: () => void;
   onMenu: () => void;
   /** Opens a panel the square asks for; false when it has none. */
-  openPanel?: (id: string) => boolean;
+  openPanel?: (id: string) => PanelOpening;
 }
 
 export function TownScaffold({ session, online, game, focusGame, openPanel, hud, scene = 'town' }: TownScaffoldProps) {

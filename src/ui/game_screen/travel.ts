@@ -3,7 +3,8 @@
 import { Sfx, SfxId } from '../../audio/sfx';
 import type { Game } from '../../engine/game';
 import { FarmGame } from '../../game/farm_game';
-import { slots, type ScreenSceneGame, type ScreenSceneHost } from '../../game/slots';
+import type { SceneName } from '../../game/place_registry';
+import { slots, type ScreenSceneGame, type ScreenSceneHost } from './screen_slots';
 import type { Session } from '../../game/session';
 import { arrivalSpot, TownGame } from '../../game/town_game';
 import { openEmoteWheel, openPlayerMenu } from './place_menus';
@@ -12,7 +13,8 @@ import type { TownAvatar } from '../../game/town_avatar';
 import type { Online } from '../../net/online';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { Session as GameSession } from '../../game/session';
-import { bedKey, VisitCtl } from '../../game/visit_ctl';
+import { VisitCtl } from '../../game/visit_ctl';
+import { tileKey } from '../../model/tile';
 import { tr } from '../../l10n/lang';
 import { FarmState } from '../../model/farm_state';
 import { GameEvents } from '../../model/game_events';
@@ -24,7 +26,7 @@ import type { UiContext } from '../kit';
 import { Loc } from '../transition/locations';
 import { SceneTransition } from '../transition/scene_transition';
 
-export type SceneName = 'farm' | 'town' | 'visit' | 'forest' | 'beach';
+export type { SceneName } from '../../game/place_registry';
 
 /** Just inside the farm gate on the south edge. */
 export const HOME_ARRIVAL = [9, 15.8] as const;
@@ -148,13 +150,12 @@ export class GameScreenState extends ChangeNotifier {
   }
 
   /** From the square to the `screenScenes` slot's scene `name`, made while the screen is covered. */
-  goPlace(name: 'forest' | 'beach'): void {
+  goPlace(name: SceneName): void {
     const scene = slots.screenScenes.get(name);
     if (scene === undefined) return;
     Sfx.play(SfxId.panelOpen);
-    const loc = Loc.values.find((l) => l.name === name)!;
     this._travel(
-      loc,
+      Loc.of(name),
       () => {
         const game = scene.make(this.placeHost(name));
         this.places.clear();
@@ -284,12 +285,12 @@ export class GameScreenState extends ChangeNotifier {
       if (typeof p.gb === 'number') bed.bonusMs = p.gb;
       bed.watered = p.w === true;
       ctl.helpsLeft = r.helpsLeft;
-      ctl.thirsty.delete(bedKey(bed.x, bed.y));
+      ctl.thirsty.delete(tileKey(bed.x, bed.y));
       GameEvents.emit(this.session.farm, 'help_water', bed.crop ?? '');
       this.notifyListeners();
       return r.coins < 1 ? '💧' : '💧 +' + r.coins + ' 🪙';
     } catch (e) {
-      if (e instanceof ApiException && e.code === 'not_needed') ctl.thirsty.delete(bedKey(bed.x, bed.y));
+      if (e instanceof ApiException && e.code === 'not_needed') ctl.thirsty.delete(tileKey(bed.x, bed.y));
       if (e instanceof ApiException && e.code === 'help_limit') ctl.helpsLeft = 0;
       Sfx.play(SfxId.error);
       this.session.hintText.value = apiErrorText(e);

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Session } from '../../game/session';
 import { useListenable } from '../../platform/use_listenable';
-import { slots } from '../../game/slots';
+import { slots } from './screen_slots';
 import type { Feature } from '../../model/feature_rules';
 import { Unlocks, type UnlockSession } from '../../model/unlocks';
 

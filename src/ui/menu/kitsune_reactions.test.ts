@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Rng } from '../../engine/rng';
+import { SeededRandom } from '../../model/seeded_random';
 import { setDeviceMicros } from '../../platform/device_time';
 import { FixedLocalZone, setLocalZone } from '../../platform/local_zone';
 import { REACTION_SECONDS, type KitsuneReaction } from './kitsune_pose';
@@ -146,7 +146,7 @@ describe('ReactionPicker', () => {
   });
 
   it('never picks the same reaction twice in a row', () => {
-    const rng = new Rng(5);
+    const rng = new SeededRandom(5);
     const p = new ReactionPicker(() => rng.nextDouble());
     let last = p.pick();
     const seen = new Set([last]);
@@ -190,7 +190,7 @@ describe('phrases', () => {
   });
 
   it('picks by the device zone and month, in the language at the moment of speaking', () => {
-    const rng = new Rng(3);
+    const rng = new SeededRandom(3);
     const k = new KitsuneAnim({ rng: () => rng.nextDouble(), voice: () => {} });
     const allowed = texts(false, null, 1, 23);
     const en = new Map(KITSUNE_PHRASES.map((p) => [p.en, p.ru]));

@@ -12,7 +12,7 @@ import { ValueNotifier } from '../../platform/change_notifier';
 import { MemoryPrefs } from '../../platform/prefs';
 import { Music } from '../../audio/music';
 import { pluginsDone } from '../../game/plugins_ready';
-import { slots } from '../../game/slots';
+import { slots } from '../game_screen/screen_slots';
 import { MainMenu, menuGreeting } from './main_menu';
 import { MenuClock } from './menu_daytime';
 import type { BlockResult, RealmView } from './realm_source';

@@ -8,7 +8,7 @@ import { NewsItem } from '../../net/news';
 import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { MemoryUrlOpener } from '../../platform/url_open';
-import { GAME_SITE_URL, STUDIO_CHANNEL_URL, STUDIO_SITE_URL, SUPPORT_MAIL_URL } from '../../update/build_info';
+import { gameSiteUrl, STUDIO_CHANNEL_URL, STUDIO_SITE_URL, SUPPORT_MAIL_URL } from '../../update/build_info';
 import { showKitPanel, type UiContext } from '../kit';
 import { legalUrl } from '../safety_ui';
 import { AboutPanel, NewsListPanel } from './menu_panels';
@@ -78,7 +78,7 @@ describe('AboutPanel', () => {
   });
 
   it.each([
-    ['menu-site', () => GAME_SITE_URL],
+    ['menu-site', () => gameSiteUrl()],
     ['menu-support', () => SUPPORT_MAIL_URL],
     ['legal-privacy', () => legalUrl('privacy')],
   ])('%s opens its address', async (k, url) => {
@@ -99,7 +99,7 @@ describe('AboutPanel', () => {
     await open(() => <AboutPanel />);
     fireEvent.click(key('menu-site')!);
     await flush();
-    expect(toasts()).toEqual([[expect.stringContaining("Couldn't open the link: " + GAME_SITE_URL), 'error']]);
+    expect(toasts()).toEqual([[expect.stringContaining("Couldn't open the link: " + gameSiteUrl()), 'error']]);
   });
 
   it('shows no toast when the panel closed before the answer came', async () => {

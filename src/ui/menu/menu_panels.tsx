@@ -5,7 +5,7 @@ import type { NewsItem } from '../../net/news';
 import type { Online } from '../../net/online';
 import { useListenable } from '../../platform/use_listenable';
 import { useMountedRef } from '../../platform/use_mounted';
-import { APP_VERSION_NAME, GAME_SITE_URL, SUPPORT_MAIL_URL } from '../../update/build_info';
+import { APP_VERSION_NAME, gameSiteUrl, SUPPORT_MAIL_URL } from '../../update/build_info';
 import { KIT_FONT, KitButton, KitCard, KitEmpty, KitPanel, KitSection, KitSize, KitText, KitVariant, showKitPanel, textCss, useUi } from '../kit';
 import { NewsDialog } from '../panels/online_dialogs';
 import { LegalLinks } from '../safety_ui';
@@ -92,7 +92,7 @@ export function AboutPanel() {
       </div>
       <KitSection title={tr('Support', 'Поддержка')} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <KitButton dataKey="menu-site" icon={<span aria-hidden>🌐</span>} label={tr('Game website', 'Сайт игры')} variant={KitVariant.secondary} size={KitSize.medium} expand sound={false} onPressed={() => open(GAME_SITE_URL)} />
+        <KitButton dataKey="menu-site" icon={<span aria-hidden>🌐</span>} label={tr('Game website', 'Сайт игры')} variant={KitVariant.secondary} size={KitSize.medium} expand sound={false} onPressed={() => open(gameSiteUrl())} />
         <KitButton dataKey="menu-support" icon={<span aria-hidden>✉️</span>} label={tr('Email support', 'Написать в поддержку')} variant={KitVariant.secondary} size={KitSize.medium} expand sound={false} onPressed={() => open(SUPPORT_MAIL_URL)} />
       </div>
       <div style={{ marginTop: 4 }}>

@@ -3,7 +3,7 @@
 import { drawAtlas } from '../../engine/canvas/atlas';
 import type { Ctx2D } from '../../engine/canvas/ctx2d';
 import { recordPicture } from '../../engine/canvas/picture';
-import { Rng } from '../../engine/rng';
+import { SeededRandom } from '../../model/seeded_random';
 import type { Surface } from '../../platform/surface';
 import { _smooth } from './kitsune_pose';
 import type { KParticle, KParticleKind } from './kitsune_reactions';
@@ -47,7 +47,7 @@ export class _Particles {
   readonly stars: _P[] = [];
 
   constructor(seed = 11) {
-    const rng = new Rng(seed);
+    const rng = new SeededRandom(seed);
     const r = () => rng.nextDouble();
     for (let i = 0; i < 22; i++) {
       const x = r(), y = r(), vx = 0.025 + 0.03 * r(), vy = 0.02 + 0.025 * r(), rot = 6.28 * r();

@@ -71,7 +71,7 @@ describe('the rename dialog online', () => {
   it('sells a paid change while crystals are live and the balance pays for it, then refreshes the balance', async () => {
     const { online, session, me } = await signedIn(hub.server);
     me.renamesUsed = 1;
-    hub.server.world.gemWallet = { balance: 70, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 70 };
     await GemsCtl.of(online).refresh();
     const ui = await open(online, session);
     await until(() => text('renameChip') === '💎50');
@@ -86,7 +86,7 @@ describe('the rename dialog online', () => {
   it('leaves a paid change to the server when the balance is short, and shows its refusal', async () => {
     const { online, session, me } = await signedIn(hub.server);
     me.renamesUsed = 1;
-    hub.server.world.gemWallet = { balance: 10, enabled: true, owned: [], ways: [] };
+    hub.server.world.gemService = { enabled: true, start: 10 };
     await GemsCtl.of(online).refresh();
     const ui = await open(online, session);
     await until(() => text('renameChip') === '💎50');

@@ -2,7 +2,7 @@
 // price and charm. Every choice leaves through a callback; the panel never changes the farm.
 import { Fragment, type ReactNode } from 'react';
 import type { Session } from '../../game/session';
-import { slots } from '../../game/slots';
+import { slots } from '../game_screen/screen_slots';
 import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';

@@ -8,7 +8,7 @@ import { MemoryPrefs } from '../../platform/prefs';
 import { moreBody, moreGrid } from './more_panel';
 import { UnlockPulse } from '../game_screen/unlock_pulse';
 import { Unlocks } from '../../model/unlocks';
-import { slots } from '../../game/slots';
+import { slots } from '../game_screen/screen_slots';
 import { ChangeNotifier } from '../../platform/change_notifier';
 
 const env = usePanelEnv();

@@ -2,7 +2,7 @@
 // renaming, the badges and the move to another device.
 import { Fragment } from 'react';
 import type { Session } from '../../game/session';
-import { slots } from '../../game/slots';
+import { slots } from '../game_screen/screen_slots';
 import { tr } from '../../l10n/lang';
 import * as data from '../../model/data';
 import type { FarmState } from '../../model/farm_state';

@@ -1,7 +1,7 @@
 // The promo code box of the settings: redeems a code with the game server; the gift arrives as ledger deltas.
 import { useRef, useState } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { slots } from '../../game/slots';
+import { slots } from '../game_screen/screen_slots';
 import { Lang } from '../../l10n/lang';
 import { dt, dtHas } from '../../l10n/data_text';
 import { ApiException, apiErrorText } from '../../net/net_errors';

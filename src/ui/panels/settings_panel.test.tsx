@@ -9,7 +9,7 @@ import { Online } from '../../net/online';
 import { MemoryPrefs } from '../../platform/prefs';
 import { percentText, SettingsPanel } from './settings_panel';
 import { installFeatures } from '../../app/features';
-import { slots } from '../../game/slots';
+import { slots } from '../game_screen/screen_slots';
 import { Session } from '../../game/session';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';

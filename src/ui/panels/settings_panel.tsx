@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { LegalLinks } from '../safety_ui';
 import { AudioSettings } from '../../audio/audio_settings';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { slots } from '../../game/slots';
+import { slots } from '../game_screen/screen_slots';
 import { WorldZoomReset } from '../../game/zoom/world_zoom_reset';
 import type { Session } from '../../game/session';
 import { Lang, tr } from '../../l10n/lang';

@@ -1,6 +1,6 @@
 // The cloud and the move to another device: this device's transfer key, and taking the key of another.
 import { Fragment, useState } from 'react';
-import { slots } from '../../game/slots';
+import { slots } from '../game_screen/screen_slots';
 import { tr } from '../../l10n/lang';
 import { apiErrorText } from '../../net/net_errors';
 import type { Online } from '../../net/online';

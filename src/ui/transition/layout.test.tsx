@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { renderUi } from '../../../test/fixtures/ui';
 import { Lang } from '../../l10n/lang';
 import { cardArt, foxMotion, LoadingCard, loadingCardLayout, tipIndex } from './loading_card';
@@ -13,6 +14,9 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+// The places' rows come from their features.
+beforeAll(() => installFeatures());
 
 describe('placeSignLayout', () => {
   it.each([
@@ -153,9 +157,9 @@ describe('Loc', () => {
 
   it('ignores the owner elsewhere and names its art by the member', () => {
     Lang._apply('ru');
-    expect(Loc.forest.title('Mira')).toBe('Лисий лес');
-    expect(Loc.forest.subtitle).toBe('Тропа к святилищу Кицунэ');
-    expect(Loc.onsen.art).toBe('assets/loading/onsen.webp');
-    expect(String(Loc.fair)).toBe('Loc.fair');
+    expect(Loc.of('forest').title('Mira')).toBe('Лисий лес');
+    expect(Loc.of('forest').subtitle).toBe('Тропа к святилищу Кицунэ');
+    expect(Loc.of('onsen').art).toBe('assets/loading/onsen.webp');
+    expect(String(Loc.of('fair'))).toBe('Loc.fair');
   });
 });

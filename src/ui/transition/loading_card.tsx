@@ -174,6 +174,10 @@ export function LoadingCard({ loc, mood, owner, reduced, tipSeed }: LoadingCardP
   );
 }
 
+/** The art source a card on this screen would show for `loc`, so a run can load it before the card is up. */
+LoadingCard.artFor = (loc: Loc, media: { width: number; height: number; pixelRatio: number }): ImageSource =>
+  cardArt(loc, loadingCardLayout(media.width, media.height).artWidth, media.pixelRatio || 1);
+
 /** Art sources the card has shown since the last `evictArt`. */
 LoadingCard._shown = new Set<ImageSource>();
 

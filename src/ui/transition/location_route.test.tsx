@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { useContext, useLayoutEffect, useRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { useTransitionUi } from '../../../test/fixtures/transition_ui';
 import type { Game } from '../../engine/game';
 import { GameHostContext } from '../../engine/game_host';
@@ -43,11 +44,14 @@ function pageRoute() {
   return env.ui.nav.routes[env.ui.nav.routes.length - 1];
 }
 
+// The places' rows come from their features.
+beforeAll(() => installFeatures());
+
 describe('pushLocation', () => {
   it('with transitions off fades the island in over 420 ms, out over 220 ms, with no probe', async () => {
     SceneTransition.enabled = false;
     let result: unknown = 'pending';
-    void pushLocation<string>(env.ctx, Loc.island, () => <p>island</p>, 420).then((v) => (result = v));
+    void pushLocation<string>(env.ctx, Loc.of('island'), () => <p>island</p>, 420).then((v) => (result = v));
     await step(0);
     const r = pageRoute();
     expect(r.anim.value).toBe(0);
@@ -67,7 +71,7 @@ describe('pushLocation', () => {
 
   it('with transitions on pushes the page at once under the cover and hands its result over after the run', async () => {
     let result: unknown = 'pending';
-    void pushLocation<string>(env.ctx, Loc.island, () => <p>island</p>, 420).then((v) => (result = v));
+    void pushLocation<string>(env.ctx, Loc.of('island'), () => <p>island</p>, 420).then((v) => (result = v));
     await step(400);
     const r = pageRoute();
     expect(r.isFirst).toBe(false);
@@ -88,7 +92,7 @@ describe('pushLocation', () => {
   ])('waits for the right game in a page with %s', async (_, names, expected) => {
     const asked: string[] = [];
     const games = names.map((n) => game(n, asked));
-    void pushLocation(env.ctx, Loc.quarry, () => (
+    void pushLocation(env.ctx, Loc.of('quarry'), () => (
       <div>
         <section>{games[0] && <Host game={games[0]} />}</section>
         {games[1] && <Host game={games[1]} />}
@@ -103,7 +107,7 @@ describe('pushLocation', () => {
 
   it('gives the opener none when the run was dropped', async () => {
     void SceneTransition.run(env.ctx, Loc.town, null, () => new Promise(() => {}), () => {});
-    const r = await pushLocation(env.ctx, Loc.fair, () => <p>fair</p>, 320);
+    const r = await pushLocation(env.ctx, Loc.of('fair'), () => <p>fair</p>, 320);
     expect(r).toBeUndefined();
     expect(env.ui.nav.routes).toHaveLength(1);
   });

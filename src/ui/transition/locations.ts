@@ -1,52 +1,36 @@
-// Where a scene transition goes: the destinations with their texts, colours and art, and the tips
+// Where a scene transition goes: the registry's places with their texts, colours and art, and the tips
 // of the loading card.
 import { tr } from '../../l10n/lang';
 import type { Argb } from '../../engine/canvas/argb';
+import { placeRegistry, type PlaceDef } from '../../game/place_registry';
 
-interface LocRow {
-  readonly title: readonly [en: string, ru: string];
-  readonly subtitle: readonly [en: string, ru: string];
-  readonly accent: Argb;
-  readonly artName: string;
-}
-
-const ROWS = {
-  farm: { title: ['My farm', 'Моя ферма'], subtitle: ['Your fields are waiting', 'Грядки ждут хозяина'], accent: 0xff6db33f, artName: 'farm' },
-  town: { title: ['Village', 'Деревня'], subtitle: ['The square by the fountain', 'Площадь у фонтана'], accent: 0xfff6a93b, artName: 'town' },
-  visit: { title: ['Visiting a neighbour', 'В гостях у соседа'], subtitle: ['Visiting a neighbour', 'В гостях у соседа'], accent: 0xff6db33f, artName: 'farm' },
-  beach: { title: ['Beach', 'Пляж'], subtitle: ['Waves and a creaky pier', 'Шум волн и скрип пирса'], accent: 0xff3fa7c9, artName: 'beach' },
-  forest: { title: ['Fox Forest', 'Лисий лес'], subtitle: ["The path to Vorirev's shrine", 'Тропа к святилищу Кицунэ'], accent: 0xffd9534a, artName: 'forest' },
-  quarry: { title: ['Quarry', 'Каменоломня'], subtitle: ['Stone, pickaxe and a little sparkle', 'Камень, кирка и немного блеска'], accent: 0xff8c7bc8, artName: 'quarry' },
-  onsen: { title: ['Mountain onsen', 'Горный онсэн'], subtitle: ['Warm steam above the mountains', 'Тёплый пар над горами'], accent: 0xffe07a4f, artName: 'onsen' },
-  island: { title: ['Lake island', 'Остров на озере'], subtitle: ['A quiet harbour in the lake', 'Тихая гавань посреди озера'], accent: 0xff3fa7c9, artName: 'island' },
-  fair: { title: ['Fair', 'Ярмарка'], subtitle: ['Lanterns, bunting and sweets', 'Фонарики, флажки и сладости'], accent: 0xffdb5a8e, artName: 'fair' },
-  interior: { title: ['Home', 'Дом'], subtitle: ['The tea is already brewed', 'Чай уже заварен'], accent: 0xffb8763e, artName: 'interior' },
-} as const satisfies Record<string, LocRow>;
-
-export type LocName = keyof typeof ROWS;
-
-/** A destination of a scene transition. */
+/** A destination of a scene transition: a place of the place registry, by name. */
 export class Loc {
-  static readonly farm = new Loc('farm');
-  static readonly town = new Loc('town');
-  static readonly visit = new Loc('visit');
-  static readonly beach = new Loc('beach');
-  static readonly forest = new Loc('forest');
-  static readonly quarry = new Loc('quarry');
-  static readonly onsen = new Loc('onsen');
-  static readonly island = new Loc('island');
-  static readonly fair = new Loc('fair');
-  static readonly interior = new Loc('interior');
-  static readonly values: readonly Loc[] = Object.freeze([
-    Loc.farm, Loc.town, Loc.visit, Loc.beach, Loc.forest, Loc.quarry, Loc.onsen, Loc.island, Loc.fair, Loc.interior,
-  ]);
+  private static readonly _made = new Map<string, Loc>();
+  static readonly farm = Loc.of('farm');
+  static readonly town = Loc.of('town');
+  static readonly visit = Loc.of('visit');
 
-  private constructor(readonly name: LocName) {
+  /** The destination of the place `name`. */
+  static of(name: string): Loc {
+    let loc = Loc._made.get(name);
+    if (loc === undefined) Loc._made.set(name, (loc = new Loc(name)));
+    return loc;
+  }
+
+  /** Every place contributed, in the registry's order. */
+  static get values(): readonly Loc[] {
+    return placeRegistry.entries.map((e) => Loc.of(e.id));
+  }
+
+  private constructor(readonly name: string) {
     Object.freeze(this);
   }
 
-  private get _row(): LocRow {
-    return ROWS[this.name];
+  private get _row(): PlaceDef {
+    const row = placeRegistry.get(this.name);
+    if (row === undefined) throw new Error('no place ' + this.name);
+    return row;
   }
 
   /** The title in the current language; only `visit` reads the owner's name. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { installFeatures } from '../../app/features';
 import { useTransitionUi } from '../../../test/fixtures/transition_ui';
 import { NO_UI } from '../kit/overlay/ui_context';
 import { Loc } from './locations';
@@ -61,6 +62,9 @@ function start(ready: () => Promise<unknown>, swap: (s: AbortSignal) => unknown 
   return { p, done: () => finished, result: () => settled };
 }
 
+// The places' rows come from their features.
+beforeAll(() => installFeatures());
+
 describe('SceneTransition.run', () => {
   describe('its timeline', () => {
     it.each<[string, number | null, boolean, number, string]>([
@@ -120,6 +124,26 @@ describe('SceneTransition.run', () => {
     expect(LoadingCard._shown.size).toBe(0);
   });
 
+  it.each([
+    ['a long wait', 1500, true],
+    ['a short one', 100, false],
+  ])("loads the card's art while the cover closes, so the card shows it at once, and evicts it after %s", async (_, wait, card) => {
+    const bytes = new Map([[Loc.town.art, new Uint8Array([1])]]);
+    setAssetIo({ reader: new MemoryAssetReader(bytes), codec: { decode: async () => ({ width: 8, height: 6 }) as unknown as KitImage } });
+    const art = LoadingCard.artFor(Loc.town, env.ctx.media);
+    const r = start(() => sleep(wait));
+    await advance(50);
+    expect(sourceImages.peek(art), 'decoded before the cover has closed').not.toBeNull();
+    if (card) {
+      await advance(800);
+      expect(document.querySelector('[data-key="loading-card"]')).not.toBeNull();
+      expect(document.querySelector('[data-key="loading-art"] canvas'), 'the picture from the first frame').not.toBeNull();
+      expect(LoadingCard._shown.has(art)).toBe(true);
+    }
+    while (!r.done()) await advance(50);
+    expect(sourceImages.has(art)).toBe(false);
+  });
+
   it('logs the whole milliseconds waited and keeps the last 40 records', async () => {
     for (let i = 0; i < 41; i++) {
       const r = start(() => sleep(i === 40 ? 523 : 0));
@@ -135,7 +159,7 @@ describe('SceneTransition.run', () => {
     const swap = vi.fn();
     let done = false;
     const prepare = Promise.reject(new Error('late'));
-    void SceneTransition.run(env.ctx, Loc.beach, null, async () => {}, swap, { prepare }).then(() => (done = true));
+    void SceneTransition.run(env.ctx, Loc.of('beach'), null, async () => {}, swap, { prepare }).then(() => (done = true));
     await advance(0);
     expect(done).toBe(true);
     expect(swap).not.toHaveBeenCalled();

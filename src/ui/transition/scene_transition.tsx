@@ -165,6 +165,10 @@ export class SceneTransition {
     void SwirlArt.load();
     const thumb = PlaceSign.thumb(loc);
     sourceImages.load(thumb).catch(() => {});
+    // The card's art decodes while the cover closes, so a card that comes up shows it at once instead
+    // of an empty frame while the new scene keeps the page busy.
+    const art = LoadingCard.artFor(loc, ctx.media);
+    sourceImages.load(art).catch(() => {});
     const layer = new TransitionLayerState(run, framePacer.mode === 'on' ? 70 : 110);
     const entry = nav.insert(() => <TransitionLayer state={layer} />);
     let cardShown = false;
@@ -224,6 +228,7 @@ export class SceneTransition {
       SceneTransition._active = null;
       try {
         sourceImages.evict(thumb);
+        sourceImages.evict(art);
       } catch {
         // nothing to evict
       }

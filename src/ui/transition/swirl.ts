@@ -3,7 +3,7 @@
 import { argbCss, type Argb } from '../../engine/canvas/argb';
 import { drawAtlas, type AtlasPaint } from '../../engine/canvas/atlas';
 import type { Ctx2D } from '../../engine/canvas/ctx2d';
-import { Rng } from '../../engine/rng';
+import { SeededRandom } from '../../model/seeded_random';
 import { clamp } from '../../model/num';
 import type { Season } from '../../model/season';
 import { assetReader, imageCodec, type KitImage } from '../../platform/assets';
@@ -148,7 +148,7 @@ export class SwirlPainter implements Painter, SwirlState {
   static _leavesFor(count: number): readonly _Leaf[] {
     const known = SwirlPainter._leaves.get(count);
     if (known) return known;
-    const rng = new Rng(7);
+    const rng = new SeededRandom(7);
     const r = () => rng.nextDouble();
     const out: _Leaf[] = [];
     for (let i = 0; i < count; i++) {

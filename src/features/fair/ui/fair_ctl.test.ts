@@ -9,7 +9,7 @@ import { ApiException } from '../../../net/net_errors';
 import type { Online } from '../../../net/online';
 import { MemoryPrefs } from '../../../platform/prefs';
 import { ManualTimers, setTimers } from '../../../platform/timers';
-import { LedgerDelta, ledgerSeq } from '../../guild/guild_ledger';
+import { LedgerDelta, ledgerSeq } from '../../../model/ledger';
 import { openFair, type FairEntered, type FairEntryDeps } from '../fair';
 import { FairApi } from '../fair_net';
 import { FairSave } from '../fair_save';

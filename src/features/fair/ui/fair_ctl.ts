@@ -7,11 +7,12 @@ import { nowMs } from '../../../model/clock';
 import { ApiException } from '../../../net/net_errors';
 import type { Online } from '../../../net/online';
 import { timers } from '../../../platform/timers';
-import { GuildCtl, type LedgerDelta } from '../../guild/plugin';
+import { type LedgerDelta } from '../../../model/ledger';
 import { absorbDelta } from '../../onsen/plugin';
 import { FairClock } from '../fair_clock';
 import { fairErrText, type FairApi, type FairShowcase, type FairStatus } from '../fair_net';
 import { FairRules } from '../fair_rules';
+import { LedgerSync } from '../../../net/online_ledger';
 
 export type FairTone = 'info' | 'good' | 'error';
 
@@ -36,8 +37,8 @@ export class FairCtl {
     readonly api: FairApi | null,
     readonly onChanged: () => void,
     public status: FairStatus | null,
-    /** How ledger gaps are caught up; the guild's ledger sync by default. */
-    readonly syncLedger: () => unknown = () => (online === null ? undefined : GuildCtl.of(online as Online).syncLedger()),
+    /** How ledger gaps are caught up; the session's ledger sync by default. */
+    readonly syncLedger: () => unknown = () => (online === null ? undefined : LedgerSync.of(online as Online).sync()),
   ) {}
 
   get open(): boolean {

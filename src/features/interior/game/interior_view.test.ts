@@ -1,4 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SpriteRegistry } from '../../../art/sprites';
+import type { SpriteImage } from '../../../platform/image_cache';
+import { InteriorAssets } from '../interior_assets';
+import { InteriorCatalog } from '../model/interior_catalog';
+import { InteriorState } from '../model/interior_state';
 import { nodeCanvas, pixel, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
 import { FItem } from '../model/interior_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../model/season';
@@ -184,5 +191,85 @@ describe('the room copied from its plate', () => {
     change(h);
     draw(h.view);
     expect(h.view.plate.composes).toBe(2);
+  });
+});
+
+describe('a seated player in the starter house, drawn with the shipped art', () => {
+  useNodeCanvas();
+  const DIR = 'public/assets/interior/';
+  const catalog = InteriorCatalog.parse(readFileSync(DIR + 'catalog.json', 'utf8'));
+  const defs = SpriteRegistry.parse(readFileSync(DIR + 'manifest.json', 'utf8'));
+  let sprites: SpriteRegistry;
+  const realSprites = InteriorAssets.sprites;
+  beforeAll(async () => {
+    const images = new Map<string, SpriteImage>();
+    for (const [key, d] of defs) if (d.file.startsWith('furniture/')) images.set(key, (await loadImage(readFileSync(DIR + d.file))) as unknown as SpriteImage);
+    sprites = new SpriteRegistry(new Map([...defs].filter(([k]) => images.has(k))), images);
+  });
+  afterAll(() => {
+    InteriorAssets.sprites = realSprites;
+  });
+
+  /** The starter house with the player seated on `seat` (or standing at `at`), after a few frames: what was drawn, in order, and what faded. */
+  function frames(o: { seat?: string; at?: [number, number]; turn?: Record<string, number> }) {
+    InteriorAssets.sprites = sprites;
+    const { game } = gameOf(InteriorState.fresh(catalog), { catalog });
+    game.hourNow = () => 12;
+    const item = (k: string) => game.currentRoom.items.find((i) => i.k === k)!;
+    for (const [k, r] of Object.entries(o.turn ?? {})) item(k).r = r;
+    if (o.at) [game.x, game.y] = o.at;
+    if (o.seat) {
+      [game.x, game.y] = [item(o.seat).x + 0.5, item(o.seat).y + 1.4];
+      game.sitOn(item(o.seat));
+    }
+    const view = new InteriorView(game);
+    const order: string[] = [];
+    const draw = vi.spyOn(sprites, 'draw').mockImplementation((_c, key) => (order.push(key), true));
+    vi.spyOn(game.avatar, 'render').mockImplementation(() => void order.push('me'));
+    const { ctx } = nodeCanvas(400, 400);
+    for (let i = 0; i < 4; i++) {
+      order.length = 0;
+      view.render(ctx);
+      view.update(0.1);
+    }
+    draw.mockRestore();
+    const faded = game.currentRoom.items.filter((i) => view.occlusion.fadeOf(i) > 0).map((i) => i.k);
+    return { order: order.filter((k) => ['table', 'chair', 'chair_back', 'stool', 'me'].includes(k)), faded, pose: game.pose };
+  }
+
+  it.each<[string, Parameters<typeof frames>[0], string[]]>([
+    ['facing the table, behind the chair’s back, in front of the table', { seat: 'chair' }, ['table', 'me', 'chair_back', 'stool']],
+    ['turned to the room, in front of the chair’s back', { seat: 'chair', turn: { chair: 0 } }, ['table', 'chair', 'me', 'stool']],
+    ['on the stool, over it', { seat: 'stool' }, ['table', 'chair_back', 'stool', 'me']],
+  ])('sits %s', (_name, o, order) => {
+    const f = frames(o);
+    expect(f.pose).not.toBeNull();
+    expect(f.order).toEqual(order);
+  });
+
+  it.each<[string, Parameters<typeof frames>[0], string[]]>([
+    ['neither the chair sat on, whose back stands in front of the sitter, nor the stool beside it, which covers none of them', { seat: 'chair' }, []],
+    ['the same chair for a player standing just behind it', { at: [2.5, 3.05] }, ['chair']],
+    ['a wardrobe the player stands behind', { at: [0.5, 4.6] }, ['wardrobe']],
+  ])('fades only what hides the player: %s', (_name, o, faded) => {
+    expect(frames(o).faded).toEqual(faded);
+  });
+});
+
+describe('the shipped furniture art', () => {
+  const DIR = 'public/assets/interior/';
+  const defs = SpriteRegistry.parse(readFileSync(DIR + 'manifest.json', 'utf8'));
+  const furniture = [...defs.values()].filter((d) => d.file.startsWith('furniture/'));
+
+  it.each(furniture.map((d) => [d.key, d.file]))('%s is cut to what it paints, so its bounds are what it covers', async (_key, file) => {
+    const img = await loadImage(readFileSync(DIR + file));
+    const c = createCanvas(img.width, img.height);
+    const g = c.getContext('2d');
+    g.drawImage(img, 0, 0);
+    const a = g.getImageData(0, 0, img.width, img.height).data;
+    const opaque = (x: number, y: number) => a[(y * img.width + x) * 4 + 3] > 0;
+    const row = (y: number) => Array.from({ length: img.width }, (_, x) => x).some((x) => opaque(x, y));
+    const col = (x: number) => Array.from({ length: img.height }, (_, y) => y).some((y) => opaque(x, y));
+    expect([row(0), row(img.height - 1), col(0), col(img.width - 1)]).toEqual([true, true, true, true]);
   });
 });

@@ -2,7 +2,7 @@
 import type { FarmState } from '../../../model/farm_state';
 import type { FarmApi } from '../../../net/farm_api';
 import { ApiException } from '../../../net/net_errors';
-import { applyLedger, LedgerDelta, ledgerSeq } from '../../guild/plugin';
+import { applyLedger, LedgerDelta, ledgerSeq } from '../../../model/ledger';
 
 const SECTION = 'teaClaim';
 const DAY_MS = 86_400_000;

@@ -2,8 +2,8 @@
 import { tr } from '../../../l10n/lang';
 import * as clock from '../../../model/clock';
 import type { Online } from '../../../net/online';
-import { GuildCtl } from '../../guild/plugin';
 import { applyTea, resolvePendingTea, TeaClaim } from './tea';
+import { syncLedger } from '../../../net/online_ledger';
 
 /** Sends a pending tea claim of the attached farm and announces its result. */
 export async function resolveTeaClaim(online: Online): Promise<void> {
@@ -12,7 +12,7 @@ export async function resolveTeaClaim(online: Online): Promise<void> {
   const [changed, result] = await resolvePendingTea(online.api, s.farm, clock.nowMs());
   if (online.session !== s) return;
   if (result !== null) {
-    if (applyTea(s.farm, result)) await GuildCtl.of(online).syncLedger();
+    if (applyTea(s.farm, result)) await syncLedger(online);
     const [c, xp] = [result.coins, result.xp];
     s.changed({
       msg: result.together

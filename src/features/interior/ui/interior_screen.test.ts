@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GuildCtl } from '../../guild/guild_ctl';
+import { LedgerSync } from '../../../net/online_ledger';
 import { Lang } from '../../../l10n/lang';
 import type { Online } from '../../../net/online';
 import { homeOf, stateWith, CAT } from '../game/test_house';
@@ -48,7 +48,7 @@ describe('the interior screen\'s glue', () => {
 
   it('asks the ledger for a granted tea whose delta is not the next one', () => {
     const sync = vi.fn(async () => {});
-    const spy = vi.spyOn(GuildCtl, 'of').mockReturnValue({ syncLedger: sync } as unknown as GuildCtl);
+    const spy = vi.spyOn(LedgerSync, 'of').mockReturnValue({ sync } as unknown as LedgerSync);
     const { ctl } = ctlOf();
     ctl.tea(TeaResult.fromJson({ granted: true, delta: { seq: 5, coins: 9 } }));
     expect(sync).toHaveBeenCalledTimes(1);

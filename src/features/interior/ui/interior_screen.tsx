@@ -31,7 +31,6 @@ import { PlacePage, useSceneFocus } from '../../../ui/game_screen/place_page';
 import { HudLayout } from '../../../ui/orientation/hud_layout';
 import { OrientationAwareHud } from '../../../ui/orientation/orientation_hud';
 import { useSafeFrame } from '../../../ui/orientation/safe_insets';
-import { GuildCtl } from '../../guild/plugin';
 import type { InteriorGame } from '../game/interior_game';
 import { InteriorGame as Game } from '../game/interior_game';
 import type { InteriorOpening } from '../interior';
@@ -41,6 +40,7 @@ import { applyTea, resolvePendingTea, TeaClaim, type TeaResult } from '../model/
 import type { Guestbook } from '../net/home_api';
 import { GuestbookPanel } from './guestbook_panel';
 import { FurnIcon, FurnitureShopPanel, HomeEmotePanel } from './interior_panels';
+import { syncLedger } from '../../../net/online_ledger';
 
 
 export type InteriorScreenProps = InteriorOpening;
@@ -145,7 +145,7 @@ export class InteriorScreenCtl {
 
   tea(result: TeaResult): void {
     const s = this.p.session;
-    if (applyTea(s.farm, result)) void GuildCtl.of(this.p.online).syncLedger();
+    if (applyTea(s.farm, result)) void syncLedger(this.p.online);
     const text = teaText(result);
     // The session's message shows as a toast of its own: while the screen shows its good-toned one, the
     // message would only repeat it.

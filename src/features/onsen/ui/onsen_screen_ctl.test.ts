@@ -9,7 +9,7 @@ import { FarmState } from '../../../model/farm_state';
 import { ApiException } from '../../../net/net_errors';
 import type { Online } from '../../../net/online';
 import { Vec2 } from '../../../engine/math/vec2';
-import { ledgerSeq } from '../../guild/guild_ledger';
+import { ledgerSeq } from '../../../model/ledger';
 import { OnsenPeer } from '../game/onsen_peer';
 import { OnsenApi, OnsenStatus } from '../onsen_net';
 import { OnsenSave } from '../onsen_save';

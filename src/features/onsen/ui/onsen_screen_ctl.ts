@@ -6,11 +6,11 @@ import { Lang, tr } from '../../../l10n/lang';
 import { nowMs } from '../../../model/clock';
 import { ApiException } from '../../../net/net_errors';
 import type { Online } from '../../../net/online';
-import { GuildCtl } from '../../guild/plugin';
 import { OnsenGame } from '../game/onsen_game';
 import { absorbDelta, OnsenLink, onsenErrText, teaAloneText, type OnsenApi, type OnsenStatus } from '../onsen_net';
 import { OnsenRules } from '../onsen_rules';
 import { OnsenSave } from '../onsen_save';
+import { syncLedger } from '../../../net/online_ledger';
 
 export type Tone = 'info' | 'good' | 'error';
 
@@ -145,7 +145,7 @@ export class OnsenScreenCtl {
   }
 
   absorb(delta: Parameters<typeof absorbDelta>[1]): void {
-    absorbDelta(this.session.farm, delta, () => this.session.changed(), () => GuildCtl.of(this.online).syncLedger());
+    absorbDelta(this.session.farm, delta, () => this.session.changed(), () => syncLedger(this.online));
   }
 
   /** Back down to the village: the socket returns to the square at the onsen's door. */

@@ -3,8 +3,8 @@
 // stops when the app is paused or hidden. `ActSync` throttles the act a shared room shows to others.
 import type { AvatarActor } from '../../art/avatar_actor';
 import { Sfx, SfxId } from '../../audio/sfx';
-import { Session } from '../../game/session';
-import { AmbientSettings } from '../../game/ambient/ambient_settings';
+import { Session } from '../session';
+import { AmbientSettings } from '../ambient/ambient_settings';
 import { tr } from '../../l10n/lang';
 import { itemDefs } from '../../model/data';
 import { seasonAt } from '../../model/season';
@@ -15,14 +15,13 @@ import { ValueNotifier } from '../../platform/change_notifier';
 import { hapticImpact, type HapticKind } from '../../platform/haptics';
 import { appLifecycle } from '../../platform/lifecycle';
 import type { BugDef, FishDef, Water } from './collect_data';
-import type { CollectState } from './collect_state';
 import type { CatchNews } from './catch_news';
-import { CastQuality, FishingCore, FishPhase, type CastTarget, type FishEvent } from './fishing_core';
+import { CastQuality, FishingCore, FishPhase, type CastTarget, type FishEvent, type FishingState } from './fishing_core';
 import type { Point } from '../../model/footprint';
 
 /** What a scene gives its fishing driver. */
 export interface FishingHost {
-  readonly collect: CollectState;
+  readonly collect: FishingState;
   fail(text: string): void;
   changed(): void;
   readonly avatar: AvatarActor;

@@ -1,12 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { testFarm } from '../../../test/fixtures/farm';
-import { applyLedger, guildSave, LedgerDelta, ledgerGemsHook, ledgerSeq } from './guild_ledger';
-import { plugin as ads } from '../ads/plugin';
+import { describe, expect, it } from 'vitest';
+import { testFarm } from '../../test/fixtures/farm';
+import { applyLedger, guildSave, LedgerDelta, ledgerGemsHook, ledgerSeq } from './ledger';
 
 const delta = (m: Record<string, unknown>) => LedgerDelta.fromJson(m);
-
-// The ledger applies a video's "ad" part through what the ads' plugin registers.
-beforeAll(() => ads.install());
 
 describe('applyLedger', () => {
   it('applies coins, items and experience once, in order, and remembers the last seq', () => {
@@ -76,16 +72,6 @@ describe('applyLedger results and hooks', () => {
     }
     expect(seen.length === 1).toBe(called);
     if (called) expect(seen[0].wear).toEqual('wear' in part ? ['hat_red'] : []);
-  });
-
-  it('applies the ad part to the farm, skips one that is not a map, and ignores a negative experience', () => {
-    const farm = testFarm();
-    const xp = farm.xp;
-    farm.stand.nextSale = 10_000;
-    applyLedger(farm, delta({ seq: 1, xp: -10, ad: { p: 'stand', at: 4_000 } }));
-    applyLedger(farm, delta({ seq: 2, ad: 'not a map' }));
-    expect(farm.stand.nextSale).toBe(4_000);
-    expect(farm.xp).toBe(xp);
   });
 
   it('reads a delta leniently', () => {

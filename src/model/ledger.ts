@@ -1,10 +1,10 @@
 // The economy ledger: numbered changes the server decides (sales to other players, gifts, promo codes…)
 // reach the farm once each and in order; the farm keeps the number of the last one applied.
-import * as data from '../../model/data';
-import type { FarmState } from '../../model/farm_state';
-import type { JsonRecord } from '../../model/json_util';
-import { roundHalfAway } from '../../model/num';
-import { ledgerParts } from '../../model/ledger_parts';
+import * as data from './data';
+import type { FarmState } from './farm_state';
+import type { JsonRecord } from './json_util';
+import { roundHalfAway } from './num';
+import { ledgerParts } from './ledger_parts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);

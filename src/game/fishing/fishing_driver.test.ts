@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rig, sampleFish, type Rig } from '../../../test/fixtures/fishing';
 import { AvatarActor } from '../../art/avatar_actor';
-import { Session } from '../../game/session';
+import { Session } from '../session';
 import { kitPanelsOpen } from '../../perf/frozen_game';
 import type { FishDef } from './collect_data';
-import type { CollectState } from './collect_state';
+import type { CollectState } from '../../features/collect/collect_state';
 import { castZoneFor, FishPhase } from './fishing_core';
 import { Lang } from '../../l10n/lang';
 import { _onAppPaused, ActSync, FishingDriver, type FishingHost, type FishSpot } from './fishing_driver';

@@ -4,11 +4,29 @@ import type { Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
 import type { RandomSource } from '../../model/seeded_random';
 import { clamp, roundHalfAway } from '../../model/num';
-import { baitDefs, type FishDef, type Water } from './collect_data';
-import type { CollectState } from './collect_state';
+import type { FarmState } from '../../model/farm_state';
+import { baitDefs, type FishDef, type RodDef, type Water } from './collect_data';
 import { fishBehavior, type CastTarget, type CastZone, type FishBehavior, type FishCatch, type SizeTier } from './catch_news';
 
 export { fishBehavior, type CastTarget, type CastZone, type FishBehavior, type FishCatch, type SizeTier };
+
+/** What the fishing reads and changes of the player's collection: tools, bait, rod and the caught fish. */
+export interface FishingState {
+  readonly farm: FarmState;
+  readonly tools: ReadonlySet<string>;
+  readonly rod: string | null;
+  readonly hand: string | null;
+  readonly hasRod: boolean;
+  readonly rodDef: RodDef;
+  readonly baitInHand: string | null;
+  readonly fishCaught: ReadonlyMap<string, number>;
+  /** The last landing beat the species' stored record. */
+  readonly newRecord: boolean;
+  useBait(id: string): boolean;
+  rollFish(water: Water, season: Season, weather: Weather, baitId: string, random: RandomSource, hour: number, rareFactor: number, beach?: boolean, island?: boolean): FishDef | null;
+  /** Records a landed fish; true when the species is new to the album. */
+  landFish(fish: FishDef, bonusXp: number, cm: number): boolean;
+}
 
 export const FishPhase = { idle: 0, aim: 1, wait: 2, bite: 3, reel: 4 } as const;
 export type FishPhase = (typeof FishPhase)[keyof typeof FishPhase];
@@ -124,11 +142,11 @@ export class FishingCore {
   events: FishEvent[] = [];
 
   constructor(
-    readonly stateOf: () => CollectState,
+    readonly stateOf: () => FishingState,
     readonly random: RandomSource,
   ) {}
 
-  get st(): CollectState {
+  get st(): FishingState {
     return this.stateOf();
   }
 

@@ -1,0 +1,452 @@
+// The realm that `npm start` runs, attacked as a hostile client would over HTTP and its socket: each table
+// is one family of routes, each row a request with the answer it gets and what the realm keeps after it.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startLocalRealm, type LocalRealm } from '../../scripts/local_realm';
+import { itemDefs } from '../../src/model/data';
+import { until } from '../fixtures/town';
+import type { GameServer, Player } from './game_server';
+
+const HOUR = 3_600_000;
+/** How long a socket's answer or a timer may take on a busy machine. */
+const WAIT_MS = 10_000;
+const DAY = 24 * HOUR;
+/** A Friday (a fair day), noon in UTC+3. */
+const T = Date.UTC(2026, 9, 16, 9);
+const EGG = itemDefs.get('egg')!.price;
+const PIZZA = itemDefs.get('pizza')!.price;
+
+let local: LocalRealm;
+let server: GameServer;
+const logged: string[] = [];
+beforeAll(async () => {
+  local = await startLocalRealm({ root: 'public' });
+  server = local.realm;
+  server.world.logError = (line) => logged.push(line);
+});
+afterAll(() => local.stop());
+beforeEach(() => {
+  server.world.now = T;
+  logged.length = 0;
+});
+
+interface Answer {
+  status: number;
+  // The realm's replies are read as the client reads them.
+  body: any;
+}
+
+/** One request to the realm; `raw` goes as the body exactly, `body` as its JSON text. */
+async function api(method: string, path: string, o: { token?: string; body?: unknown; raw?: string } = {}): Promise<Answer> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (o.token) headers.authorization = 'Bearer ' + o.token;
+  const body = o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body));
+  const res = await fetch(server.url + '/api' + path, { method, headers, body });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+/** The answer as a row states it: the status, and the error code of a refusal. */
+const said = (a: Answer) => [a.status, a.status >= 400 ? a.body?.error : null];
+
+interface Farmer {
+  token: string;
+  id: number;
+  p: Player;
+}
+
+let seq = 0;
+/** Signs a farmer in through the realm `ageH` hours before now and pushes their farm. */
+async function farmer(name: string, farm: Record<string, unknown> | null = { level: 5, coins: 500, xp: 100 }, ageH = 48): Promise<Farmer> {
+  const now = server.world.now;
+  server.world.now = now - ageH * HOUR;
+  const r = await api('POST', '/auth/guest', { body: { deviceId: 'dev-local-attack-' + ++seq, name } });
+  server.world.now = now;
+  const f: Farmer = { token: r.body.token, id: r.body.player.id, p: server.world.players.get(r.body.player.id)! };
+  if (farm) expect((await api('PUT', '/farm', { token: f.token, body: { farm } })).status).toBe(200);
+  return f;
+}
+
+/** A socket client of the square: what it heard, and how its connection ended. */
+interface Sock {
+  ws: WebSocket;
+  got: Record<string, unknown>[];
+  closed: number | null;
+}
+
+const socks: Sock[] = [];
+afterAll(() => socks.forEach((s) => s.ws.terminate()));
+
+async function square(f: Farmer): Promise<Sock> {
+  const s: Sock = { ws: new WebSocket(server.url.replace('http', 'ws') + '/ws?token=' + f.token), got: [], closed: null };
+  socks.push(s);
+  s.ws.on('message', (d) => s.got.push(JSON.parse(String(d)) as Record<string, unknown>));
+  s.ws.on('close', (code) => (s.closed = code));
+  await new Promise<void>((ok, fail) => s.ws.once('open', () => ok()).once('error', fail));
+  s.ws.send(JSON.stringify({ t: 'join' }));
+  await until(() => s.got.some((m) => m.t === 'welcome'), 'the welcome', WAIT_MS);
+  return s;
+}
+
+/** JSON text of `inner` wrapped `n` times in the object `{"<key>": …}`. */
+const nested = (key: string, n: number, inner = '{}') => `{"${key}":`.repeat(n) + inner + '}'.repeat(n);
+
+describe('Profiles: the look and the name', () => {
+  const LOOK = { v: 3, girl: true, ears: 'fox', hair: 2, outfit: 1, hs: 'hair_long.8A5A3C', fit: 'outfit_overalls', shoes: 'shoes_sneakers', hat: 'straw_hat', tone: 't2', pet: 'fox|' };
+
+  it.each<[string, { body?: unknown; raw?: string }, number, string | null, 'kept' | 'new']>([
+    ['a look nested 9 000 levels deep, under the size cap', { raw: '{"look":' + nested('hs', 9000) + '}' }, 400, 'bad_json', 'kept'],
+    ['a look whose item is a list 5 000 levels deep', { raw: '{"look":{"hat":' + '['.repeat(5000) + ']'.repeat(5000) + '}}' }, 400, 'bad_json', 'kept'],
+    ['a look with a key no slot has', { body: { look: { crown: 'straw_hat' } } }, 400, 'bad_json', 'kept'],
+    ['a look wearing hair on the head', { body: { look: { hat: 'hair_long' } } }, 400, 'bad_json', 'kept'],
+    ['a look wearing what the wardrobe lacks', { body: { look: { hat: 'gold_crown' } } }, 400, 'bad_json', 'kept'],
+    ['a look dyed with no colour', { body: { look: { hat: 'straw_hat.bright' } } }, 400, 'bad_json', 'kept'],
+    ['a look of a skin tone the wardrobe lacks', { body: { look: { tone: 't99' } } }, 400, 'bad_json', 'kept'],
+    ['a look with a name of its own', { body: { look: { girl: true, name: 'admin' } } }, 400, 'bad_json', 'kept'],
+    ['a look with a prototype key', { raw: '{"look":{"constructor":"straw_hat"}}' }, 400, 'bad_json', 'kept'],
+    ['a look with a pet of no kind', { body: { look: { pet: 'dragon|' } } }, 400, 'bad_json', 'kept'],
+    ['a look of the wardrobe’s shape', { body: { look: LOOK } }, 200, null, 'new'],
+  ])('PATCH /me with %s is answered and stored as the row says', async (_, send, status, error, after) => {
+    const me = await farmer('Fern');
+    const before = structuredClone(me.p.look);
+    const r = await api('PATCH', '/me', { token: me.token, ...send });
+    expect(said(r)).toEqual([status, error]);
+    expect(me.p.look).toEqual(after === 'kept' ? before : LOOK);
+    expect(logged).toEqual([]);
+    // The attacker can still go to the square, and the square still serves them.
+    const s = await square(me);
+    expect(s.got.find((m) => m.t === 'welcome')).toMatchObject({ you: { id: me.id, look: after === 'kept' ? (before ?? {}) : LOOK } });
+  });
+
+  it('keeps every read of another player answering after an attack on the attacker’s own look', async () => {
+    const victim = await farmer('Moss');
+    const guild = server.guilds.found(victim.p, 'Moss Hollow ' + seq);
+    const attacker = await farmer('Burr');
+    expect(said(await api('PATCH', '/me', { token: attacker.token, raw: '{"look":' + nested('hs', 9000) + '}' }))).toEqual([400, 'bad_json']);
+    const acts = [
+      await api('POST', `/home/${victim.id}/guestbook`, { token: attacker.token, body: { text: 'Lovely farm', sticker: 'tea' } }),
+      await api('POST', '/friends', { token: attacker.token, body: { code: victim.p.friendCode } }),
+      await api('POST', `/guilds/${guild.id}/join`, { token: attacker.token }),
+    ];
+    expect(acts.map((a) => a.status)).toEqual([200, 200, 200]);
+    const reads = [
+      await api('GET', `/home/${victim.id}/guestbook`, { token: victim.token }),
+      await api('GET', '/friends', { token: victim.token }),
+      await api('GET', '/guild', { token: victim.token }),
+    ];
+    expect(reads.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect([reads[0].body.entries[0].by.id, reads[1].body.friends[0].id, reads[2].body.guild.membersList.map((m: { id: number }) => m.id)]).toEqual([attacker.id, attacker.id, [victim.id, attacker.id]]);
+  });
+
+  // A name each route takes: the rename dialog's, the profile change's and the guest sign-in's.
+  it.each<[string, string, string | null, string]>([
+    ['markup', '<img src=x>', 'name_chars', ''],
+    ['a right-to-left override inside', 'Fern\u202Ewood', null, 'Fernwood'],
+    ['a NUL inside', 'Bram\u0000ble', null, 'Bramble'],
+    ['a staff word', 'admin', 'name_reserved', ''],
+    ['a staff word in Russian', 'Модератор', 'name_reserved', ''],
+    ['one letter', 'x', 'name_short', ''],
+    ['blanks around and between words', '  Rose   Hip ', null, 'Rose Hip'],
+  ])('applies the name rules to %s on every route that names a player', async (_, name, code, stored) => {
+    const renamer = await farmer('Fern');
+    const patcher = await farmer('Fern');
+    const rename = await api('POST', '/profile/name', { token: renamer.token, body: { name } });
+    const patch = await api('PATCH', '/me', { token: patcher.token, body: { name } });
+    const guest = await api('POST', '/auth/guest', { body: { deviceId: 'dev-local-name-' + ++seq, name } });
+    const answer = code === null ? [200, null] : [400, code];
+    expect([said(rename), said(patch), said(guest)]).toEqual([answer, answer, [200, null]]);
+    expect([renamer.p.name, patcher.p.name, guest.body.player.name]).toEqual(code === null ? [stored, stored, stored] : ['Fern', 'Fern', 'Farmer']);
+  });
+});
+
+describe('A failure inside one handler', () => {
+  it.each<[string, (f: Farmer) => Promise<() => void>, (f: Farmer) => string]>([
+    [
+      'a request',
+      async (f) => {
+        const route = server.social.route;
+        server.social.route = () => {
+          throw new Error('the friends list broke');
+        };
+        const r = await api('GET', '/friends', { token: f.token });
+        expect(said(r)).toEqual([500, 'server_error']);
+        return () => (server.social.route = route);
+      },
+      () => '[realm] GET /friends: Error: the friends list broke',
+    ],
+    [
+      'a socket message',
+      async (f) => {
+        const s = await square(f);
+        const breaker = { message: () => (s.closed === null ? raise('the catch broke') : false), left: () => {} };
+        server.town.rooms.push(breaker);
+        s.ws.send(JSON.stringify({ t: 'catch', fish: 'carp' }));
+        await until(() => s.closed !== null, 'that socket closed', WAIT_MS);
+        expect(s.closed).toBe(1011);
+        return () => server.town.rooms.splice(server.town.rooms.indexOf(breaker), 1);
+      },
+      (f) => `[realm] socket message of player ${f.id}: Error: the catch broke`,
+    ],
+    [
+      'a timer',
+      async () => {
+        const regrow = server.forest.regrow;
+        server.forest.regrow = () => {
+          server.forest.regrow = regrow;
+          raise('the forest broke');
+        };
+        await until(() => logged.length > 0, 'the timer’s failure', WAIT_MS);
+        return () => (server.forest.regrow = regrow);
+      },
+      () => '[realm] forest regrowth: Error: the forest broke',
+    ],
+  ])('is told once, and the realm goes on serving everyone after %s fails', async (_, fail, line) => {
+    const f = await farmer('Fern');
+    const other = await farmer('Moss');
+    const listener = await square(other);
+    const restore = await fail(f);
+    restore();
+    expect(logged).toEqual([line(f)]);
+    expect((await api('GET', '/health')).status).toBe(200);
+    const speaker = await square(await farmer('Reed'));
+    speaker.ws.send(JSON.stringify({ t: 'chat', text: 'still here' }));
+    await until(() => listener.got.some((m) => m.t === 'chat' && m.text === 'still here'), 'a later chat line', WAIT_MS);
+  });
+});
+
+function raise(message: string): never {
+  throw new Error(message);
+}
+
+describe('Crystals', () => {
+  // The wardrobe's one item for crystals, at the price the realm sells it for.
+  const TANUKI = 'kemo_tanuki';
+  const buyGems = (f: Farmer, item: string) => api('POST', '/gems/buy', { token: f.token, body: { item, cid: 'c-' + ++seq } });
+  /** Reads Vorirev's letter of `day`, which brings 4 crystals, and takes them. */
+  const letter = async (f: Farmer, day: number) => {
+    server.kitsune.gems.set(day, 4);
+    await api('GET', '/kitsune/letters?day=' + day, { token: f.token });
+    return api('POST', '/kitsune/letters/claim', { token: f.token, body: { day } });
+  };
+
+  it.each<[string, (price: number) => number, (a: Farmer, b: Farmer) => Promise<Answer>, number, string | null, (price: number) => [number, number]]>([
+    ['A watches a video for crystals', () => 0, (a) => api('POST', '/ads/reward', { token: a.token, body: { placement: 'gems', adToken: 'ad-local-' + ++seq } }), 200, null, () => [2, 0]],
+    ['B buys with crystals only A holds', (price) => price, (_a, b) => buyGems(b, TANUKI), 402, 'not_enough_gems', (price) => [price, 0]],
+    ['A buys with A’s own crystals', (price) => price, (a) => buyGems(a, TANUKI), 200, null, () => [0, 0]],
+    ['A takes a letter’s crystals', () => 0, (a) => letter(a, 7), 200, null, () => [4, 0]],
+    ['B takes the crystals of a letter A took', () => 0, async (a, b) => (await letter(a, 7), letter(b, 7)), 200, null, () => [4, 4]],
+    [
+      'A takes the VK group’s gift',
+      () => 0,
+      (a) => (server.support.links.set(a.id, { vkId: 7000 + a.id, name: 'Vera' }), api('POST', '/vk/group/claim', { token: a.token })),
+      200,
+      null,
+      () => [server.support.groupGems, 0],
+    ],
+    ['a purchase of "constructor"', () => 3, (a) => buyGems(a, 'constructor'), 404, 'not_found', () => [3, 0]],
+    ['a purchase of "__proto__"', () => 3, (a) => buyGems(a, '__proto__'), 404, 'not_found', () => [3, 0]],
+    ['a purchase of "toString"', () => 3, (a) => buyGems(a, 'toString'), 404, 'not_found', () => [3, 0]],
+    [
+      'a paid rename after a purchase of "constructor"',
+      () => 0,
+      async (a) => {
+        a.p.renamesUsed = 1;
+        await buyGems(a, 'constructor');
+        return api('POST', '/profile/name', { token: a.token, body: { name: 'Clover' } });
+      },
+      402,
+      'not_enough_gems',
+      () => [0, 0],
+    ],
+  ])('%s: answered as the row says, each wallet holding its own', async (_, holds, act, status, error, balances) => {
+    const price = server.world.gemPrices[TANUKI];
+    const a = await farmer('Anise');
+    const b = await farmer('Basil');
+    server.world.walletOf(a.p)!.balance = holds(price);
+    expect(said(await act(a, b))).toEqual([status, error]);
+    const wallets = await Promise.all([a, b].map(async (f) => (await api('GET', '/gems', { token: f.token })).body));
+    expect(wallets.map((w) => w.balance)).toEqual(balances(price));
+    expect([a.p.name, b.p.name]).toEqual(['Anise', 'Basil']);
+  });
+});
+
+describe('Buying at a neighbour’s stand', () => {
+  it.each<[string, number, number, number, number, string | null, { coins: number; eggs: number; coinsLeft: number; shelf: number }]>([
+    ['a shelf priced below nothing', -100, 0, 20, 409, 'price_low', { coins: 0, eggs: 0, coinsLeft: 500, shelf: 20 }],
+    ['a shelf given away', 0, 0, 20, 409, 'price_low', { coins: 0, eggs: 0, coinsLeft: 500, shelf: 20 }],
+    ['a shelf at twice the market', 2 * EGG, 1000, 1, 409, 'price_high', { coins: 1000, eggs: 0, coinsLeft: 500, shelf: 20 }],
+    ['more than the buyer’s coins', EGG, 5 * EGG - 1, 5, 402, 'no_coins', { coins: 5 * EGG - 1, eggs: 0, coinsLeft: 500, shelf: 20 }],
+    ['a fair shelf the buyer can pay', EGG, 5 * EGG, 5, 200, null, { coins: 0, eggs: 5, coinsLeft: 500 - 5 * EGG, shelf: 15 }],
+  ])('%s: answered as the row says, the coins, the day’s limit and the shelf left as it says', async (_, price, coins, qty, status, error, after) => {
+    const seller = await farmer('Olive', { level: 5, xp: 100, coins: 0, stand: { s: [{ i: 'egg', q: 20, p: price }] } });
+    const buyer = await farmer('Tom', { level: 5, xp: 100, coins });
+    const view = (await api('GET', `/farms/${seller.id}/stand`, { token: buyer.token })).body;
+    const r = await api('POST', `/farms/${seller.id}/stand/buy`, { token: buyer.token, body: { slot: 0, item: 'egg', qty, price } });
+    expect(said(r)).toEqual([status, error]);
+    // The stand's own view already told which offers do not sell.
+    expect(view.slots[0].buyable).toBe(status !== 409);
+    const limits = (await api('GET', `/farms/${seller.id}/stand`, { token: buyer.token })).body.limits;
+    const inv = (buyer.p.farm!.inv ?? {}) as Record<string, number>;
+    expect({ coins: buyer.p.farm!.coins, eggs: inv.egg ?? 0, coinsLeft: limits.coinsLeft, shelf: ((seller.p.farm!.stand as { s: { q: number }[] }).s[0]).q }).toEqual(after);
+  });
+});
+
+describe('Trading at the fair', () => {
+  beforeEach(() => {
+    server.fair.reset();
+    server.fair.open = true;
+  });
+
+  /** A seller with a stall, and a buyer; each step is one request of one of them, its answer and the coins after. */
+  type Step = [who: 'seller' | 'buyer', path: string, body: (lots: number[]) => Record<string, unknown>, status: number, error: string | null];
+  const put = (item: string, qty: number, price: number): Step => ['seller', '/fair/put', () => ({ item, qty, price }), 200, null];
+  const buy = (lot: number, item: string, price: number, qty: number, status = 200, error: string | null = null): Step => [
+    'buyer',
+    '/fair/buy',
+    (lots) => ({ slot: 'p1', good: lots[lot], item, price, qty, toGuild: false }),
+    status,
+    error,
+  ];
+
+  it.each<[string, { seller: Record<string, unknown>; buyer: Record<string, unknown>; buyerAgeH?: number }, Step[], { buyerCoins: number; sellerCoins: number; sellerEggs: number }]>([
+    [
+      'the same five eggs laid out three times',
+      { seller: { level: 5, xp: 100, coins: 100, inv: { egg: 5 } }, buyer: { level: 5, xp: 100, coins: 0 } },
+      [put('egg', 5, EGG), ['seller', '/fair/put', () => ({ item: 'egg', qty: 5, price: EGG }), 409, 'not_enough'], ['seller', '/fair/put', () => ({ item: 'egg', qty: 5, price: EGG }), 409, 'not_enough']],
+      { buyerCoins: 0, sellerCoins: 70, sellerEggs: 0 },
+    ],
+    [
+      'a level-1 buyer',
+      { seller: { level: 5, xp: 100, coins: 100, inv: { egg: 5 } }, buyer: { level: 1, xp: 10, coins: 500 } },
+      [put('egg', 5, EGG), buy(0, 'egg', EGG, 5, 403, 'low_level')],
+      { buyerCoins: 500, sellerCoins: 70, sellerEggs: 0 },
+    ],
+    [
+      'a buyer whose farm is two hours old',
+      { seller: { level: 5, xp: 100, coins: 100, inv: { egg: 5 } }, buyer: { level: 5, xp: 100, coins: 500 }, buyerAgeH: 2 },
+      [put('egg', 5, EGG), buy(0, 'egg', EGG, 5, 403, 'young_account')],
+      { buyerCoins: 500, sellerCoins: 70, sellerEggs: 0 },
+    ],
+    [
+      'a buyer with coins for one lot of three',
+      { seller: { level: 5, xp: 100, coins: 100, inv: { egg: 15 } }, buyer: { level: 5, xp: 100, coins: 120 } },
+      [put('egg', 5, 21), put('egg', 5, 21), put('egg', 5, 21), buy(0, 'egg', 21, 5), buy(1, 'egg', 21, 5, 402, 'no_coins'), buy(2, 'egg', 21, 5, 402, 'no_coins')],
+      { buyerCoins: 15, sellerCoins: 70 + 105, sellerEggs: 0 },
+    ],
+    [
+      'a buyer past the day’s 20 purchases',
+      { seller: { level: 5, xp: 100, coins: 100, inv: { egg: 40 } }, buyer: { level: 5, xp: 100, coins: 2000 } },
+      [put('egg', 20, EGG), put('egg', 20, EGG), ...Array.from({ length: 20 }, () => buy(0, 'egg', EGG, 1)), buy(1, 'egg', EGG, 1, 409, 'trade_limit')],
+      { buyerCoins: 2000 - 20 * EGG, sellerCoins: 70 + 20 * EGG, sellerEggs: 0 },
+    ],
+    [
+      'a buyer past the day’s 2 500 coins',
+      { seller: { level: 5, xp: 100, coins: 100, inv: { pizza: 12 } }, buyer: { level: 5, xp: 100, coins: 5000 } },
+      [put('pizza', 12, PIZZA), buy(0, 'pizza', PIZZA, 10), buy(0, 'pizza', PIZZA, 2, 409, 'trade_limit')],
+      { buyerCoins: 5000 - 10 * PIZZA, sellerCoins: 70 + 10 * PIZZA, sellerEggs: 0 },
+    ],
+  ])('%s: each request answers as its step says, on the realm’s copy of both farms', async (_, farms, steps, after) => {
+    const seller = await farmer('Mia', farms.seller);
+    const buyer = await farmer('Tom', farms.buyer, farms.buyerAgeH ?? 48);
+    expect(said(await api('POST', '/fair/rent', { token: seller.token, body: { slot: 'p1', color: 'green' } }))).toEqual([200, null]);
+    const lots: number[] = [];
+    for (const [who, path, body, status, error] of steps) {
+      const r = await api('POST', path, { token: (who === 'seller' ? seller : buyer).token, body: body(lots) });
+      expect([path, ...said(r)]).toEqual([path, status, error]);
+      if (path === '/fair/put' && status === 200) lots.push(r.body.status.stalls.find((s: { slot: string }) => s.slot === 'p1').goods.at(-1).id);
+    }
+    const inv = seller.p.farm!.inv as Record<string, number>;
+    expect({ buyerCoins: buyer.p.farm!.coins, sellerCoins: seller.p.farm!.coins, sellerEggs: inv.egg ?? 0 }).toEqual(after);
+    // The coins the seller's own farm is told of are the ones the realm paid.
+    const paid = server.world.ledger.get(seller.id)!.reduce((n, d) => n + (typeof d.coins === 'number' ? d.coins : 0), 0);
+    expect(paid).toBe(after.sellerCoins - 100);
+    const status = (await api('GET', '/fair', { token: buyer.token })).body.me;
+    expect([status.canBuy, status.reason ?? null]).toEqual(farms.buyer.level === 1 ? [false, 'low_level'] : farms.buyerAgeH ? [false, 'young_account'] : [true, null]);
+  });
+});
+
+describe('The live event’s day', () => {
+  const EVENT = 'tangerine_days';
+  /** 23:59 and then 00:00 in UTC+3. */
+  const LATE = Date.UTC(2026, 9, 16, 20, 59);
+  const NEXT = Date.UTC(2026, 9, 16, 21, 0);
+
+  it.each<[string, [at: number, path: string, body: Record<string, unknown>, status: number, read: Record<string, unknown>][]]>([
+    [
+      'currency earned past the day’s cap',
+      [
+        [LATE, '/live/earn', { rule: 'harvest', n: 500 }, 200, { credited: 200 }],
+        [LATE, '/live/earn', { rule: 'harvest', n: 50 }, 200, { credited: 0 }],
+        [NEXT, '/live/earn', { rule: 'harvest', n: 50 }, 200, { credited: 50, today: 50 }],
+      ],
+    ],
+    [
+      'gifts past the day’s three',
+      [
+        [LATE, '/live/earn', { rule: 'harvest', n: 100 }, 200, { credited: 100 }],
+        [LATE, '/live/gift', { to: 0 }, 200, { giftsToday: 1 }],
+        [LATE, '/live/gift', { to: 0 }, 200, { giftsToday: 2 }],
+        [LATE, '/live/gift', { to: 0 }, 200, { giftsToday: 3 }],
+        [LATE, '/live/gift', { to: 0 }, 409, { error: 'gift_limit' }],
+        [NEXT, '/live/gift', { to: 0 }, 200, { giftsToday: 1 }],
+      ],
+    ],
+  ])('%s start again at midnight in UTC+3', async (_, steps) => {
+    const me = await farmer('Fern');
+    const friend = await farmer('Moss');
+    for (const [at, path, body, status, read] of steps) {
+      server.world.now = at;
+      const r = await api('POST', path, { token: me.token, body: { event: EVENT, ...body, ...('to' in body ? { to: friend.id } : {}) } });
+      expect([path, r.status, r.body]).toEqual([path, status, expect.objectContaining(read)]);
+    }
+    const state = (await api('GET', '/live/events', { token: me.token })).body.events[0].state;
+    expect([state.giftsToday, state.earned]).toEqual(steps.some((s) => s[1] === '/live/gift') ? [1, {}] : [0, { harvest: 50 }]);
+  });
+});
+
+describe('Saving the farm', () => {
+  it.each<[string, string, number, string | null, number]>([
+    ['xp that is a word', '{"farm":{"xp":"lots"}}', 400, 'bad_request', 100],
+    ['xp with a fraction', '{"farm":{"xp":150.5}}', 400, 'bad_request', 100],
+    ['xp past every number', '{"farm":{"xp":1e999}}', 400, 'bad_request', 100],
+    ['coins below nothing', '{"farm":{"xp":150,"coins":-5}}', 400, 'bad_request', 100],
+    ['coins that are a word', '{"farm":{"xp":150,"coins":"9"}}', 400, 'bad_request', 100],
+    ['level 0', '{"farm":{"xp":150,"level":0}}', 400, 'bad_request', 100],
+    ['a clock that is a word', '{"farm":{"xp":150,"clock":"now"}}', 400, 'bad_request', 100],
+    ['a charm past every number', '{"farm":{"xp":150,"charm":-1e999}}', 400, 'bad_request', 100],
+    ['a base revision that is a word', '{"farm":{"xp":150},"baseRev":"1"}', 400, 'bad_request', 100],
+    ['less xp than the cloud farm', '{"farm":{"xp":50}}', 409, 'progress_loss', 100],
+    ['a farm of whole numbers', '{"farm":{"xp":150,"coins":30,"level":2,"clock":1}}', 200, null, 150],
+  ])('a save with %s is answered as the row says and leaves the cloud farm at its xp', async (_, raw, status, error, xp) => {
+    const me = await farmer('Fern', { level: 2, xp: 100, coins: 30 });
+    expect(said(await api('PUT', '/farm', { token: me.token, raw }))).toEqual([status, error]);
+    expect((await api('GET', '/farm', { token: me.token })).body.farm.xp).toBe(xp);
+  });
+});
+
+describe('Guild chat', () => {
+  const line = (f: Farmer, text: string) => api('POST', '/guild/chat', { token: f.token, body: { text } });
+
+  it.each<[string, (me: Farmer, mine: Sock, mate: Farmer) => Promise<number[]>, number[], number]>([
+    ['four lines over HTTP at once', async (me) => [(await line(me, 'a')).status, (await line(me, 'b')).status, (await line(me, 'c')).status, (await line(me, 'd')).status], [200, 200, 200, 429], 3],
+    [
+      'three lines over the socket, then one over HTTP',
+      async (me, mine) => {
+        for (const t of ['a', 'b', 'c']) mine.ws.send(JSON.stringify({ t: 'gchat', text: t }));
+        await until(() => mine.got.filter((m) => m.t === 'gchat').length === 3, 'the three lines', WAIT_MS);
+        return [(await line(me, 'd')).status];
+      },
+      [429],
+      3,
+    ],
+    ['four lines of two members', async (me, _mine, mate) => [(await line(me, 'a')).status, (await line(me, 'b')).status, (await line(mate, 'c')).status, (await line(me, 'd')).status], [200, 200, 200, 200], 4],
+  ])('%s: held to three lines in two seconds a player, like the socket', async (_, speak, statuses, kept) => {
+    const me = await farmer('Fern');
+    const mate = await farmer('Moss');
+    server.guilds.found(me.p, 'Fern Guild ' + seq, {}, [mate.p]);
+    const mine = await square(me);
+    expect(await speak(me, mine, mate)).toEqual(statuses);
+    const g = [...server.guilds.guilds.values()].find((x) => x.members.has(me.id))!;
+    expect(g.chat.length).toBe(kept);
+  });
+});

@@ -80,8 +80,9 @@ test('every building of the classic layout stands in its own art, in summer and 
     await open(page, query(season));
     const png = await page.screenshot();
     await shot(`farm-classic-${season}`);
-    // The same frame with the buildings' pictures withheld: only their own spots change.
-    const files = ['**/assets/sprites/buildings/**', '**/assets/sprites/objects/worm_box*'];
+    // The same frame with the buildings' pictures withheld: only their own spots change. The atlas pages are
+    // withheld too, so the pictures are read one file each, as without a build's packing.
+    const files = ['**/assets/atlas/**', '**/assets/sprites/buildings/**', '**/assets/sprites/objects/worm_box*'];
     for (const f of files) await page.route(f, (r) => r.abort());
     await open(page, query(season));
     const bare = await pixels(await page.screenshot());

@@ -11,11 +11,10 @@ import type { FarmQol } from './farm_qol';
 import type { Point } from './path_finder';
 import type { SwipeAct } from './swipe_act';
 
-const SPEED_TILES_S = 3.4;
-const MIN_X = -6.95;
-const MAX_X = 24.95;
-const MIN_Y = -6.95;
-const MAX_Y = 16.95;
+/** The avatar's walking speed on grass, in tiles a second (paths make it faster). */
+export const WALK_TILES_S = 3.4;
+/** The field the avatar may walk on the farm, in fractional cells. */
+export const FIELD = { minX: -6.95, maxX: 24.95, minY: -6.95, maxY: 16.95 } as const;
 const TAP_INSET = 0.2;
 const GATES: readonly Cell[] = [
   { x: 8, y: 16 },
@@ -128,10 +127,10 @@ export function drive(q: FarmQol, dt: number): boolean {
       routeToFinger(q, q.follow);
     }
   }
-  const step = q.autopilot.step(game.px, game.py, SPEED_TILES_S * q._farm.speedAt(game.px, game.py), dt);
+  const step = q.autopilot.step(game.px, game.py, WALK_TILES_S * q._farm.speedAt(game.px, game.py), dt);
   if (!step) return false;
-  game.px = clamp(step.x, MIN_X, MAX_X);
-  game.py = clamp(step.y, MIN_Y, MAX_Y);
+  game.px = clamp(step.x, FIELD.minX, FIELD.maxX);
+  game.py = clamp(step.y, FIELD.minY, FIELD.maxY);
   if (Math.abs(step.dirX) > 0.2) game.flip = step.dirX < 0;
   game.back = step.dirY < -0.3;
   if (!step.done) return true;

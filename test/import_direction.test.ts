@@ -242,3 +242,97 @@ describe('import direction', () => {
     expect(circles).toEqual([]);
   });
 });
+
+const REEXPORT = /^\s*export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+['"]([^'"]+)['"]/gm;
+
+/** The modules a source text hands on with `export … from`. */
+export function reexportsOf(text: string): string[] {
+  return [...text.matchAll(REEXPORT)].map((m) => m[1]);
+}
+
+/** One import as the kit guard reads it; `reexport` when the importing file hands it on. */
+interface Reach {
+  readonly from: string;
+  readonly to: string | null;
+  readonly reexport: boolean;
+}
+
+const REACHES: Reach[] = [...FILES].flatMap((file) => {
+  const text = readFileSync(file, 'utf8');
+  const handed = new Set(reexportsOf(text));
+  return importsOf(text).map(({ spec }) => ({ from: relative(SRC, file), to: resolveSpec(file, spec), reexport: handed.has(spec) }));
+});
+
+/**
+ * The files outside the features that import them: the app's feature list installs their plugins and boots their
+ * assets, and its start names the live content and the what's-new record before the features' chunk loads.
+ */
+const ASSEMBLERS: ReadonlySet<string> = new Set(['app/features.ts', 'app/start.tsx']);
+
+/**
+ * Where a shared kit is reached through a feature folder: a source file outside the features (but the app's feature
+ * list and start) importing a feature's file, and a feature's plugin handing out code from outside its folder, itself or
+ * through a file of its folder that it hands out.
+ */
+export function kitsInFeatures(reaches: readonly Reach[]): string[] {
+  const out: string[] = [];
+  for (const r of reaches) {
+    if (isTest(r.from) || under(r.from, 'features') || ASSEMBLERS.has(r.from)) continue;
+    if (featureOf(r.to) !== null) out.push(`${r.from} -> ${r.to}`);
+  }
+  const handedOn = (file: string) => reaches.filter((r) => r.reexport && r.from === file && r.to !== null);
+  for (const plugin of new Set(reaches.map((r) => r.from).filter((f) => /^features\/[^/]+\/plugin\.ts$/.test(f)))) {
+    const feature = featureOf(plugin);
+    const seen = new Set([plugin]);
+    const files = [plugin];
+    for (let i = 0; i < files.length; i++) {
+      for (const r of handedOn(files[i])) {
+        const to = r.to!;
+        if (featureOf(to) !== feature) out.push(`${plugin} hands out ${to}` + (r.from === plugin ? '' : ` through ${r.from}`));
+        else if (!seen.has(to)) {
+          seen.add(to);
+          files.push(to);
+        }
+      }
+    }
+  }
+  return out;
+}
+
+describe('no feature imported for a kit', () => {
+  it('reads the modules a file hands on', () => {
+    const text = [
+      "export { a } from './a';",
+      "export * from './b';",
+      "export type { C } from '../c';",
+      "export { D as E } from '../../d';",
+      "import { f } from './f';",
+      'export const g = 1;',
+    ].join('\n');
+    expect(reexportsOf(text)).toEqual(['./a', './b', '../c', '../../d']);
+  });
+
+  it('reaches into a feature from outside only from the app\'s feature list and start, and plugins hand out only their feature\'s code', () => {
+    expect(kitsInFeatures(REACHES)).toEqual([]);
+  });
+
+  it('catches a kit reached through a feature folder or handed out by a feature\'s plugin', () => {
+    const sample: Reach[] = [
+      { from: 'platform/a.ts', to: 'features/collect/fishing_core.ts', reexport: false },
+      { from: 'app/features.ts', to: 'features/collect/collect_art.ts', reexport: false },
+      { from: 'ui/b.test.tsx', to: 'features/collect/collect_state.ts', reexport: false },
+      { from: 'features/guild/plugin.ts', to: 'model/ledger.ts', reexport: true },
+      { from: 'features/guild/plugin.ts', to: 'features/guild/guild_ctl.ts', reexport: true },
+      { from: 'features/collect/plugin.ts', to: 'features/collect/fish_bits.ts', reexport: true },
+      { from: 'features/collect/fish_bits.ts', to: 'game/fishing/fishing_core.ts', reexport: true },
+      { from: 'features/collect/fish_bits.ts', to: 'game/fishing/fishing_art.ts', reexport: false },
+      { from: 'features/collect/collect_ui.tsx', to: 'game/fishing/fishing_driver.ts', reexport: true },
+      { from: 'features/beach/beach_game.ts', to: 'features/guild/plugin.ts', reexport: false },
+    ];
+    expect(kitsInFeatures(sample)).toEqual([
+      'platform/a.ts -> features/collect/fishing_core.ts',
+      'features/guild/plugin.ts hands out model/ledger.ts',
+      'features/collect/plugin.ts hands out game/fishing/fishing_core.ts through features/collect/fish_bits.ts',
+    ]);
+  });
+});

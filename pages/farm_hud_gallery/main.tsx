@@ -1,6 +1,6 @@
 // A page for looking at the farm HUD over a plain field in a browser. The game never links it.
 // `?target=ripe|dry|wet|barn|none` picks what the avatar stands next to; `?build=1` shows build mode.
-import { HarvestLog } from '../../src/game/walk/farm_qol';
+import { HarvestLog } from '../../src/game/walk/farm_taps';
 import { Carry } from '../../src/game/carry';
 import { actionLabel } from '../../src/game/farm_action_label';
 import { interact } from '../../src/game/farm_actions';

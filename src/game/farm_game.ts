@@ -10,6 +10,7 @@ import { PositionComponent } from '../engine/position_component';
 import { slots } from './slots';
 import { FarmHitTest, hitAt, type FarmHit } from './walk/farm_hit';
 import { FarmQol } from './walk/farm_qol';
+import { FIELD, WALK_TILES_S } from './walk/farm_walks';
 import { QolInput } from './walk/qol_input';
 import { tr } from '../l10n/lang';
 import type { AvatarLook } from '../model/avatar_look';
@@ -54,11 +55,6 @@ export type FarmGameSession = FarmSession & Pick<Session, 'important' | 'noteSee
 export type FarmVisit = VisitCtl & { readonly look?: AvatarLook | null };
 
 const DEAD_ZONE = 0.1;
-const SPEED = 3.4;
-const MIN_X = -6.95;
-const MAX_X = 24.95;
-const MIN_Y = -6.95;
-const MAX_Y = 16.95;
 const CAMERA_LIFT_PX = 30;
 const CATCH_UP_RATE = 12;
 const PAUSE_CATCH_UP_S = 0.45;
@@ -338,7 +334,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
       this._followCamera(dt);
       this.target.value = this._findTarget();
     }
-    this.audio.update(this.moving && !building, dt, this.farm.speedAt(this.px, this.py) * SPEED);
+    this.audio.update(this.moving && !building, dt, this.farm.speedAt(this.px, this.py) * WALK_TILES_S);
     this._animate(dt);
     const count = this.session.changeCount;
     if (count === this._seenChange) {
@@ -526,12 +522,12 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
       a /= c;
       b /= c;
     }
-    const s = SPEED * this.farm.speedAt(this.px, this.py) * dt;
+    const s = WALK_TILES_S * this.farm.speedAt(this.px, this.py) * dt;
     const b0 = this.blocked(this.px, this.py);
     const dx = ((a + 2 * b) * s) / Math.SQRT2;
-    if (b0 || !this.blocked(this.px + dx, this.py)) this.px = Math.min(MAX_X, Math.max(MIN_X, this.px + dx));
+    if (b0 || !this.blocked(this.px + dx, this.py)) this.px = Math.min(FIELD.maxX, Math.max(FIELD.minX, this.px + dx));
     const dy = ((2 * b - a) * s) / Math.SQRT2;
-    if (b0 || !this.blocked(this.px, this.py + dy)) this.py = Math.min(MAX_Y, Math.max(MIN_Y, this.py + dy));
+    if (b0 || !this.blocked(this.px, this.py + dy)) this.py = Math.min(FIELD.maxY, Math.max(FIELD.minY, this.py + dy));
     if (Math.abs(a) > 0.2) this.flip = a < 0;
     this.back = b < -0.3;
   }

@@ -1,12 +1,13 @@
 // Planting, watering and harvesting one bed, the chosen seed and the seed wheel.
 import { Sfx, SfxId } from '../audio/sfx';
+import { showBedAct, TAP_PACE } from './bed_feedback';
 import type { SwipeAct } from './walk/swipe_act';
 import { dt } from '../l10n/data_text';
 import * as clock from '../model/clock';
 import * as data from '../model/data';
 import type { Plot } from '../model/farm_state';
 import type { FarmHost } from './farm_host';
-import { act, face } from './farm_gestures';
+import { face } from './farm_gestures';
 import { isJsonObject } from '../model/json_util';
 
 const UI_SECTION = 'ui';
@@ -25,43 +26,29 @@ export function plotAct(game: FarmHost, bed: Plot, what: SwipeAct, { seed }: { s
   if (!atHome(game)) return false;
   const farm = game.session.farm;
   const now = clock.nowMs();
-  const cx = bed.x + 0.5;
-  const cy = bed.y + 0.5;
+  let items: Map<string, number> | undefined;
   switch (what) {
     case 'plant': {
       if (bed.crop !== null) return false;
-      face(game, cx, cy);
       let err = farm.plant(bed, seed ?? selectedSeed(game), now);
       if (err !== null) {
+        face(game, bed.x + 0.5, bed.y + 0.5);
         if (err === dt('err.noSeeds')) err = dt('err.noSeedsBuy');
         game.session.fail(err);
         return true;
       }
-      act(game, 'harvest', 0.7);
-      Sfx.play(SfxId.plant, { pitchJitter: 0.05 });
-      game.floats?.floatText('🌱', cx, cy);
       break;
     }
     case 'water': {
       if (bed.crop === null || bed.phase > 1 || bed.watered) return false;
-      face(game, cx, cy);
       farm.water(bed, now);
-      act(game, 'water', 1.4);
-      Sfx.play(SfxId.water);
-      game.floats?.floatText('💧', cx, cy);
       break;
     }
     case 'harvest': {
       if (bed.crop === null || bed.phase < 2) return false;
-      face(game, cx, cy);
       const crop = bed.crop;
-      const n = farm.harvest(bed);
-      game.qol.noteHarvest(bed, now);
-      act(game, 'harvest');
-      Sfx.play(SfxId.harvest, { pitchJitter: 0.05 });
-      const items = new Map([[crop, n]]);
+      items = new Map([[crop, farm.harvest(bed)]]);
       if (farm.bonusSeeds > 0) items.set('seed_' + crop, farm.bonusSeeds);
-      game.floats?.floatItems(items, cx, cy);
       break;
     }
     default: {
@@ -69,6 +56,7 @@ export function plotAct(game: FarmHost, bed: Plot, what: SwipeAct, { seed }: { s
       throw new Error('unknown bed act ' + String(never));
     }
   }
+  showBedAct(game, game.qol, { plot: bed, act: what, items, at: now }, TAP_PACE);
   game.session.changed();
   return true;
 }

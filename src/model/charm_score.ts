@@ -1,6 +1,7 @@
 // The charm score of a layout: points per kind with decay, variety, combos and the home bonus.
 import { CharmRules, type ComboRule } from './charm_rules';
-import { CRect, isAdjacent, isWithin, rectOf, type CharmObj } from './charm_geometry';
+import { isAdjacent, isWithin, rectOf, type CharmObj } from './charm_geometry';
+import type { TileRect } from './tile';
 import { roundHalfAway } from './num';
 
 export interface KindCharm {
@@ -51,8 +52,8 @@ export class CharmInfo {
   }
 }
 
-function comboCount(r: ComboRule, objects: readonly CharmObj[], rects: readonly CRect[], paths: readonly CRect[]): number {
-  let targets: CRect[];
+function comboCount(r: ComboRule, objects: readonly CharmObj[], rects: readonly TileRect[], paths: readonly TileRect[]): number {
+  let targets: TileRect[];
   if (r.near === null) {
     targets = paths.slice();
   } else {
@@ -75,7 +76,7 @@ function comboCount(r: ComboRule, objects: readonly CharmObj[], rects: readonly 
 /** The charm of a layout by the rules. */
 export function computeCharmOf(
   objects: readonly CharmObj[],
-  paths: readonly CRect[],
+  paths: readonly TileRect[],
   awarded: ReadonlyMap<string, number>,
   rules: CharmRules = CharmRules.instance,
   homeCozy = 0,

@@ -1,9 +1,9 @@
 // Tips for raising the farm's charm: combos within reach and kinds not yet on the map, with the best spot.
 import { accusative, dt } from '../l10n/data_text';
-import { CRect, CharmRules, type CharmInfo } from './charm';
+import { CharmRules, type CharmInfo } from './charm';
 import * as data from './data';
 import * as tile from './tile';
-import type { FarmState, Placed } from './farm_state';
+import type { FarmState } from './farm_state';
 import { charmInfoOf, charmPaths, charmTierOf } from './farm_charm_cache';
 import { CharmDelta, charmDelta } from './charm_preview';
 import { FreeCells } from './farm_placement';
@@ -30,13 +30,13 @@ export interface Spot {
 }
 
 /** The free cell within `reach` of the targets where the kind adds most charm; the first met wins ties. */
-export function _bestSpot(farm: FarmState, kind: string, targets: readonly CRect[], reach: number): Spot | null {
+export function _bestSpot(farm: FarmState, kind: string, targets: readonly tile.TileRect[], reach: number): Spot | null {
   const seen = new Set<number>();
   let best: Spot | null = null;
   const free = new FreeCells(farm, kind);
   for (const t of targets) {
-    for (let y = t.y - reach; y <= t.y + t.height + reach - 1; y++) {
-      for (let x = t.x - reach; x <= t.x + t.width + reach - 1; x++) {
+    for (let y = t.y - reach; y <= t.y + t.h + reach - 1; y++) {
+      for (let x = t.x - reach; x <= t.x + t.w + reach - 1; x++) {
         const key = tile.tileKey(x, y);
         if (seen.has(key)) continue;
         seen.add(key);
@@ -73,23 +73,18 @@ function gateText(farm: FarmState, kind: string): string {
   return g === null ? '' : ' (' + g + ')';
 }
 
-/** The object's rectangle with its real footprint, turned for an odd rotation. */
-function realRect(o: Placed): CRect {
-  return new CRect(o.x, o.y, o.w, o.h);
-}
-
 function comboTips(farm: FarmState, info: CharmInfo): CharmTip[] {
   const tips: CharmTip[] = [];
   for (const r of CharmRules.instance.combos) {
     if ((info.combos.get(r.id)?.count ?? 0) >= r.max) continue;
     const anchor = r.kinds[0];
     if (anchor === undefined || data.objDef(anchor) === null) continue;
-    let targets: CRect[];
+    let targets: readonly tile.TileRect[];
     if (r.near === null) {
       targets = charmPaths(farm);
     } else {
       const near = new Set(r.near);
-      targets = farm.objects.filter((o) => near.has(o.kind)).map(realRect);
+      targets = farm.objects.filter((o) => near.has(o.kind));
     }
     const where = dt(WHERE_KEYS.get(r.id) ?? 'charm.whereNear');
     if (targets.length > 0) {

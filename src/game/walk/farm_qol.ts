@@ -1,49 +1,28 @@
-// Tap-to-walk on the home farm: a tap turns into a route to what it touched, the avatar walks it and
-// acts on arrival; sprinklers run beside it. Also the memory of recent harvests that keeps a double tap
-// from acting twice.
+// Tap-to-walk on the home farm: the component that holds the finger, route and swipe state, runs the sprinklers
+// and draws the overlay. What a tap does is in farm_taps, routes and arrival in farm_walks, drags and swipes in
+// farm_swipes.
 import { Sfx, SfxId } from '../../audio/sfx';
 import { Component } from '../../engine/component';
 import type { Vec2 } from '../../engine/math/vec2';
-import { decorTree, Target } from '../farm_target';
-import { tr } from '../../l10n/lang';
-import { fmtLeft } from '../../l10n/time_text';
 import * as clock from '../../model/clock';
-import * as data from '../../model/data';
-import { Obstacle, Plot, Tree, type FarmState, type Placed } from '../../model/farm_state';
-import { CellSet, GridMap, type Cell } from '../../model/grid_map';
-import { tutorialDone } from '../../model/feature_rules';
-import { approach, near, routeTo } from './farm_approach';
-import { cantGetThere, controlsHintText, growingHint, notOwnedText, refusalText } from './farm_qol_texts';
+import type { Target } from '../farm_target';
+import type { FarmState, Placed, Plot, Tree } from '../../model/farm_state';
+import type { CellSet, GridMap } from '../../model/grid_map';
+import { approach } from './farm_approach';
 import type { FarmHit } from './farm_hit';
+import { paintCoverage, paintPops, paintQueue, paintSprays, type OverlaySprites, type OverlayState } from './farm_overlay';
+import * as swipes from './farm_swipes';
+import * as taps from './farm_taps';
+import { HarvestLog } from './farm_taps';
+import * as walks from './farm_walks';
 import { Autopilot, type Point } from './path_finder';
+import { QolSettings } from './qol_settings';
 import { paintRoute } from './route_marker';
 import { SPRINKLERS, SprinklerSystem, type Spray } from './sprinklers';
-import { QolSettings } from './qol_settings';
+import type { SwipeDone, SwipeSession } from './swipe';
 import type { SwipeAct } from './swipe_act';
-import { brushAlong, SwipeSession, type SwipeDone } from './swipe';
 import { deviceHaptics, type Haptics } from '../../platform/haptics';
-import { paintCoverage, paintPops, paintQueue, paintSprays, type OverlaySprites, type OverlayState } from './farm_overlay';
 import { ValueNotifier } from '../../platform/change_notifier';
-import { clamp } from '../../model/num';
-
-const HARVEST_COOL_MS = 600;
-
-/** When each bed was last harvested, kept for 600 ms. */
-export class HarvestLog {
-  private readonly _at = new Map<object, number>();
-
-  /** True when the bed was harvested less than 600 ms before `now`. */
-  coolingDown(plot: object, now: number): boolean {
-    const at = this._at.get(plot);
-    return at !== undefined && now - at < HARVEST_COOL_MS;
-  }
-
-  /** Records a harvest of the bed, dropping records older than 600 ms. */
-  noteHarvest(plot: object, now: number): void {
-    for (const [p, at] of this._at) if (now - at >= HARVEST_COOL_MS) this._at.delete(p);
-    this._at.set(plot, now);
-  }
-}
 
 /** What tap-to-walk reads and changes of the farm game. */
 export interface QolHost {
@@ -93,31 +72,9 @@ export interface QolHost {
   showTreeInfo(tree: Tree): void;
 }
 
-const SPEED_TILES_S = 3.4;
-const MIN_X = -6.95;
-const MAX_X = 24.95;
-const MIN_Y = -6.95;
-const MAX_Y = 16.95;
 const SPRINKLER_EVERY_S = 0.5;
 const SPRAY_LIFE_S = 1.8;
-const TAP_INSET = 0.2;
-const GATES: readonly Cell[] = [
-  { x: 8, y: 16 },
-  { x: 9, y: 16 },
-];
-
-
-const JOB_REACH = 1.6;
-const JOB_EVERY_S = 0.085;
-const SFX_EVERY_S = 0.13;
-const HAPTIC_EVERY_S = 0.07;
-const FOLLOW_EVERY_S = 0.2;
-const BRUSH_S = 8;
 const POP_LIFE_S = 0.45;
-const WATER_ACT_S = 0.9;
-const ACT_HOLD_S = 0.35;
-const FACE_SLACK = 0.2;
-const FOLLOW_RADIUS = 6;
 
 /** A ring pop over a worked bed, aged each frame. */
 export interface _Pop {
@@ -126,12 +83,6 @@ export interface _Pop {
   readonly color: number;
   age: number;
 }
-
-const FEEDBACK: Readonly<Record<SwipeAct, { sign: string | null; color: number; sfx: SfxId }>> = {
-  plant: { sign: '🌱', color: 0xff8bd45a, sfx: SfxId.plant },
-  water: { sign: '💧', color: 0xff6ec6ff, sfx: SfxId.water },
-  harvest: { sign: null, color: 0xffffc94a, sfx: SfxId.harvest },
-};
 
 /** A sprinkler's spray effect, aged each frame. */
 export interface _SprayFx {
@@ -191,8 +142,8 @@ export class FarmQol extends Component {
   sfxTimer = 0;
   hapticTimer = 0;
   readonly pops: _Pop[] = [];
-  private readonly _settings: QolSettings;
-  private readonly _haptics: Haptics;
+  readonly _settings: QolSettings;
+  readonly _haptics: Haptics;
   private readonly _onSettings = () => this._syncJoystick();
 
   constructor(
@@ -219,305 +170,44 @@ export class FarmQol extends Component {
     this._settings.removeListener(this._onSettings);
   }
 
-  private get _farm(): FarmState {
+  get _farm(): FarmState {
     return this.game.session.farm;
   }
 
   /** The player's own farm: no visit and a preference store. */
-  private get _home(): boolean {
+  get _home(): boolean {
     return !this.game.visit && this.game.session.prefs != null;
   }
 
-  // ---- taps ---------------------------------------------------------------------------------
+  // ---- taps (farm_taps) ------------------------------------------------------------------------
 
   /** The finger went down (a later drag starts where it went down). */
   down(p: { x: number; y: number }): void {
     this.downAt = { x: p.x, y: p.y };
   }
 
-  /** A tap at a screen point; build mode takes its own taps, joystick-only mode ignores bare ground. */
   tap(p: Vec2 | { x: number; y: number }): void {
-    this.downAt = null;
-    if (this.game.building.value) return;
-    const hit = this.game.hitAt(p);
-    if (this._settings.mode === 'joystick' && !hit.bed && !hit.object && !hit.gate) return;
-    this.tapHit(hit);
+    taps.tap(this, p);
   }
 
-  /** Acts on what a tap hit. */
   tapHit(hit: FarmHit): void {
-    const game = this.game;
-    this.clearBrush();
-    this._cancelSwipe();
-    this.follow = null;
-    this.hold = 0;
-    const wheelOpen = game.seedWheel.value;
-    game.closeSeedWheel();
-    game.pinned = null;
-    const o = hit.object;
-    if (hit.bed) this._tapPlot(hit.bed, wheelOpen);
-    else if (o instanceof Obstacle && o.clearAt !== null) return;
-    else if (o instanceof Tree && !o.fruit && (o.growStart === null || o.watered) && game.sceneLoaded) game.showTreeInfo(o);
-    else if (o) {
-      game.pinned = o;
-      this._goTo(o, !decorTree(o));
-    } else if (hit.gate) this._goGate();
-    else this._tapGround(hit.cx, hit.cy);
+    taps.tapHit(this, hit);
   }
 
   _tapPlot(bed: Plot, wheelOpen: Plot | null): void {
-    if (!this._home) {
-      this._goTo(bed, true);
-      return;
-    }
-    const now = clock.nowMs();
-    if (this.coolingDown(bed, now)) return;
-    const act: SwipeAct | null = bed.crop === null ? null : bed.phase >= 2 ? 'harvest' : bed.watered ? null : 'water';
-    if (act) {
-      this.goPlot(bed, act);
-      return;
-    }
-    this._stop();
-    if (bed.crop !== null) {
-      const paused = bed.paused(now);
-      const floats = this.game.floats;
-      if (floats && this.game.sceneLoaded) {
-        floats.floatText(paused ? '❄' : '🌱 ' + fmtLeft(bed.msLeft(now)), bed.x + 0.5, bed.y + 0.5);
-      } else {
-        this.game.session.hint(growingHint(paused, fmtLeft(bed.msLeft(now))));
-      }
-      return;
-    }
-    // a second tap on the bed whose wheel was open only closes it
-    if (wheelOpen !== bed) this.game.openSeedWheel(bed);
+    taps.tapPlot(this, bed, wheelOpen);
   }
 
   _tapGround(x: number, y: number): void {
-    if (this._settings.mode === 'joystick') return;
-    const hint = this.notOwnedHint(Math.floor(x), Math.floor(y));
-    if (hint !== null) this.game.session.hint(hint);
-    this._walkToPoint(x, y, hint !== null);
-    if (hint === null) this._controlsHint();
+    taps.tapGround(this, x, y);
   }
 
-  /** On the player's own farm, the hint for a tile the farm does not own; null elsewhere. */
   notOwnedHint(x: number, y: number): string | null {
-    if (!this._home || this._farm.owns(x, y)) return null;
-    return notOwnedText(data.sectorAt(x, y) !== null);
+    return taps.notOwnedHint(this, x, y);
   }
 
-  _walkToPoint(x: number, y: number, quiet: boolean): void {
-    this.goal = null;
-    this.toGate = false;
-    const grid = GridMap.farm(this._farm);
-    const cell = grid.nearestOpen(x, y);
-    if (cell === null) {
-      if (!quiet) Sfx.play(SfxId.buildInvalid, { volume: 0.5 });
-      return;
-    }
-    const own = cell.x === Math.floor(x) && cell.y === Math.floor(y);
-    const exact = own ? { x: clamp(x, cell.x + TAP_INSET, cell.x + 1 - TAP_INSET), y: clamp(y, cell.y + TAP_INSET, cell.y + 1 - TAP_INSET) } : null;
-    if (!this._route(new CellSet([cell]), { grid, exact })) Sfx.play(SfxId.buildInvalid, { volume: 0.5 });
-  }
-
-  /** The one-time hint about the control settings, after the tutorial and outside tap-only mode. */
   _controlsHint(): void {
-    if (this._settings.mode === 'tap' || !this._home || !tutorialDone(this._farm)) return;
-    if (!this._settings.takeHint()) return;
-    this.game.session.hintText.value = controlsHintText();
-  }
-
-  // ---- walks ----------------------------------------------------------------------------------
-
-  /** Walks to the object and, with `interact`, uses it on arrival; "Can't get there" without a full route. */
-  _goTo(o: Placed, interact: boolean): void {
-    this.toGate = false;
-    this.goalAct = null;
-    this.hold = 0;
-    if (this.near(o)) {
-      this.goal = null;
-      this._clearRoute();
-      if (interact) this._interactWith(o);
-      return;
-    }
-    const grid = GridMap.farm(this._farm);
-    const cells = approach(o, grid);
-    this.goal = interact ? o : null;
-    if (cells.size > 0 && this._route(cells, { grid, partial: false })) return;
-    this.goal = null;
-    this.game.session.hint(cantGetThere());
-  }
-
-  /** Walks onto the bed and plants, waters or harvests it on arrival; at once when near. */
-  goPlot(bed: Plot, act: SwipeAct, seed: string | null = null): void {
-    this._cancelSwipe();
-    this.follow = null;
-    this.hold = 0;
-    this.toGate = false;
-    this.goalAct = act;
-    this.goalSeed = seed;
-    if (this.near(bed)) {
-      this.goal = null;
-      this._clearRoute();
-      this._doGoal(bed, act, seed);
-      return;
-    }
-    this.goal = bed;
-    const grid = GridMap.farm(this._farm);
-    if (this._route(approach(bed, grid), { grid, partial: false })) return;
-    this.goal = null;
-    this.goalAct = null;
-    this.game.session.hint(cantGetThere());
-  }
-
-  /** Walks to the gate and asks for the town on arrival; silent when it cannot be reached. */
-  _goGate(): void {
-    this.goal = null;
-    this.toGate = true;
-    const grid = GridMap.farm(this._farm);
-    const cells = new CellSet(GATES.filter((c) => !grid.blocked(c.x, c.y)));
-    if (!this._route(cells, { grid, partial: false })) this.toGate = false;
-  }
-
-  approach(o: Placed, grid: GridMap): CellSet {
-    return approach(o, grid);
-  }
-
-  near(o: Placed): boolean {
-    return near(o, this.game.px, this.game.py);
-  }
-
-  /**
-   * Plans a route from the avatar to the goal cells on a fresh farm grid; a partial one ends where
-   * the search came nearest. With `exact`, a route that reaches a goal ends on that point.
-   */
-  _route(goals: CellSet, { grid = GridMap.farm(this._farm), partial = true, exact = null }: { grid?: GridMap; partial?: boolean; exact?: Point | null } = {}): boolean {
-    const points = routeTo(grid, { x: this.game.px, y: this.game.py }, goals, { partial, exact });
-    if (!points) return false;
-    this.autopilot.set(points);
-    this.routeEnd = this.autopilot.end;
-    this.routeClock = 0;
-    return true;
-  }
-
-  /**
-   * One frame of walking the route, when no joystick or key moves the avatar; true when it moved.
-   * The avatar stays inside the field it may walk.
-   */
-  drive(dt: number): boolean {
-    this.arrivedNow = false;
-    const game = this.game;
-    if (game.building.value) return false;
-    this._jobs(dt);
-    if (this.hold > 0) {
-      this.hold -= dt;
-      return false;
-    }
-    if (this.follow !== null) {
-      this.followTimer -= dt;
-      if (this.followTimer <= 0) {
-        this.followTimer = FOLLOW_EVERY_S;
-        this._routeToFinger(this.follow);
-      }
-    }
-    const step = this.autopilot.step(game.px, game.py, SPEED_TILES_S * this._farm.speedAt(game.px, game.py), dt);
-    if (!step) return false;
-    game.px = clamp(step.x, MIN_X, MAX_X);
-    game.py = clamp(step.y, MIN_Y, MAX_Y);
-    if (Math.abs(step.dirX) > 0.2) game.flip = step.dirX < 0;
-    game.back = step.dirY < -0.3;
-    if (!step.done) return true;
-    this.arrivedNow = true;
-    const job = this.jobPlot;
-    if (job !== null) {
-      this.jobPlot = null;
-      this.routeEnd = null;
-      if (Math.hypot(job.x + 0.5 - game.px, job.y + 0.5 - game.py) > JOB_REACH) this._dropQueued(job);
-    } else if (this.follow === null) this._arrived();
-    return true;
-  }
-
-  _arrived(): void {
-    const goal = this.goal;
-    const act = this.goalAct;
-    this.goal = null;
-    this.routeEnd = null;
-    const onFarm = goal !== null && this._farm.objects.includes(goal);
-    if (goal instanceof Plot && act) {
-      if (onFarm) this._doGoal(goal, act, this.goalSeed);
-      else this.goalAct = null;
-    } else if (goal && onFarm) {
-      this._interactWith(goal);
-    } else if (this.toGate) {
-      this.toGate = false;
-      this.game.target.value = Target.gate;
-      this.game.interact();
-    }
-  }
-
-  _doGoal(bed: Plot, act: SwipeAct, seed: string | null): void {
-    this.goalAct = null;
-    this.goalSeed = null;
-    if (!this.game.plotAct(bed, act, { seed })) this.game.session.hint(refusalText(act));
-  }
-
-  _interactWith(o: Placed): void {
-    this.game.target.value = Target.of(o);
-    this.game.interact();
-  }
-
-  private _clearRoute(): void {
-    this.autopilot.clear();
-    this.routeEnd = null;
-  }
-
-  /** Stops the avatar and forgets the pending arrival. */
-  private _stop(): void {
-    this._clearRoute();
-    this.goal = null;
-    this.goalAct = null;
-  }
-
-  /** Drops the route, the finger state and the pending arrival (a joystick or key move, a rescue). */
-  cancel(): void {
-    this.hold = 0;
-    if (this.brush.value !== null) this.clearBrush();
-    if (!this.busy && this.routeEnd === null) return;
-    this._cancelSwipe();
-    this.follow = null;
-    this._stop();
-    this.toGate = false;
-  }
-
-  /** A route is being walked, swipe beds wait or the finger leads the avatar. */
-  get busy(): boolean {
-    return this.autopilot.active || (this.swipe !== null && this.swipe.queue.length > 0) || this.follow !== null;
-  }
-
-  /** A finger is down on an open swipe (the camera stays put meanwhile). */
-  get swiping(): boolean {
-    return this.swipe !== null && this.swipe.fingerDown;
-  }
-
-  /** The avatar follows the finger. */
-  get leading(): boolean {
-    return this.follow !== null;
-  }
-
-  /** A planting finger is down: stick and keys do not move the avatar. */
-  get stickHeld(): boolean {
-    return this.swipe !== null && this.swipe.fingerDown && this.swipe.tool === 'plant';
-  }
-
-  /** The tap route has no waypoint left. */
-  get routeDone(): boolean {
-    return !this.autopilot.active;
-  }
-
-  /** A pinch took the finger: a swipe whose finger is still down is dropped with its queue. */
-  cancelFinger(): void {
-    if (this.swipe?.fingerDown) this._cancelSwipe();
-    this._liftFinger();
+    taps.controlsHint(this);
   }
 
   coolingDown(plot: object, now: number): boolean {
@@ -528,100 +218,122 @@ export class FarmQol extends Component {
     this.harvests.noteHarvest(plot, now);
   }
 
+  // ---- walks (farm_walks) ----------------------------------------------------------------------
+
+  _goTo(o: Placed, interact: boolean): void {
+    walks.goTo(this, o, interact);
+  }
+
+  goPlot(bed: Plot, act: SwipeAct, seed: string | null = null): void {
+    walks.goPlot(this, bed, act, seed);
+  }
+
+  _goGate(): void {
+    walks.goGate(this);
+  }
+
+  _walkToPoint(x: number, y: number, quiet: boolean): void {
+    walks.walkToPoint(this, x, y, quiet);
+  }
+
+  approach(o: Placed, grid: GridMap): CellSet {
+    return approach(o, grid);
+  }
+
+  near(o: Placed): boolean {
+    return walks.isNear(this, o);
+  }
+
+  _route(goals: CellSet, options: { grid?: GridMap; partial?: boolean; exact?: Point | null } = {}): boolean {
+    return walks.route(this, goals, options);
+  }
+
+  drive(dt: number): boolean {
+    return walks.drive(this, dt);
+  }
+
+  _arrived(): void {
+    walks.arrived(this);
+  }
+
+  _doGoal(bed: Plot, act: SwipeAct, seed: string | null): void {
+    walks.doGoal(this, bed, act, seed);
+  }
+
+  _interactWith(o: Placed): void {
+    walks.interactWith(this, o);
+  }
+
+  _stop(): void {
+    walks.stop(this);
+  }
+
+  cancel(): void {
+    walks.cancel(this);
+  }
+
   holdFor(seconds: number): number {
     this.hold = Math.max(this.hold, seconds);
     return this.hold;
   }
 
-  // ---- drags and swipes -------------------------------------------------------------------------
+  /** A route is being walked, swipe beds wait or the finger leads the avatar. */
+  get busy(): boolean {
+    return this.autopilot.active || (this.swipe !== null && this.swipe.queue.length > 0) || this.follow !== null;
+  }
 
-  /** A drag began; the stroke starts where the finger went down. */
+  /** The avatar follows the finger. */
+  get leading(): boolean {
+    return this.follow !== null;
+  }
+
+  /** The tap route has no waypoint left. */
+  get routeDone(): boolean {
+    return !this.autopilot.active;
+  }
+
+  // ---- drags and swipes (farm_swipes) ----------------------------------------------------------
+
+  /** A finger is down on an open swipe (the camera stays put meanwhile). */
+  get swiping(): boolean {
+    return this.swipe !== null && this.swipe.fingerDown;
+  }
+
+  /** A planting finger is down: stick and keys do not move the avatar. */
+  get stickHeld(): boolean {
+    return this.swipe !== null && this.swipe.fingerDown && this.swipe.tool === 'plant';
+  }
+
   dragStart(p: { x: number; y: number }): void {
-    const start = this.downAt ?? p;
-    const game = this.game;
-    const g0 = game.screenToGrid(start);
-    const g = game.screenToGrid(p);
-    const grabbed = game.sceneLoaded ? (game.cropAt?.(start) ?? game.hitAt(start).bed) : null;
-    const own = grabbed !== null && grabbed.contains(Math.floor(g0.x), Math.floor(g0.y));
-    this.dragShift = grabbed && !own ? { x: grabbed.x + 0.5 - g0.x, y: grabbed.y + 0.5 - g0.y } : { x: 0, y: 0 };
-    const s = this.dragShift;
-    this.dragStartGrid({ x: g0.x + s.x, y: g0.y + s.y }, { x: g.x + s.x, y: g.y + s.y }, grabbed);
+    swipes.dragStart(this, p);
   }
 
-  /** A drag from grid point `a`, the finger now at `b`, on the grabbed bed if any. */
   dragStartGrid(a: Point, b: Point, grabbed: Plot | null): void {
-    const game = this.game;
-    if (game.building.value) return;
-    const tool = this._settings.tool;
-    const bed = grabbed ?? this._bedAt(a) ?? this._bedAt(b) ?? this._bedNear(a, tool === 'auto' ? 0.75 : 1.25);
-    game.closeSeedWheel();
-    const seed = this.brush.value;
-    this.clearBrush();
-    if (seed !== null && bed !== null && bed.crop === null && this._home) {
-      const goal = this.goal;
-      const beds: Plot[] = [];
-      if (goal instanceof Plot && this.goalAct === 'plant' && goal.crop === null) beds.push(goal);
-      beds.push(bed);
-      this._startPlant(seed, beds);
-      this._sweep(a, b);
-    } else if (bed !== null && this.game.session.prefs != null && this._settings.swipe) {
-      this._startSwipe(a, b, bed);
-    } else if (this._settings.mode !== 'joystick') {
-      this._cancelSwipe();
-      this.goal = null;
-      this.goalAct = null;
-      this.follow = b;
-      this.followTimer = 0;
-    }
-    this.lastFinger = b;
+    swipes.dragStartGrid(this, a, b, grabbed);
   }
 
-  /** The finger moved during a drag. */
   dragUpdate(p: { x: number; y: number }): void {
-    const g = this.game.screenToGrid(p);
-    if (this.swipe?.fingerDown) this.dragUpdateGrid({ x: g.x + this.dragShift.x, y: g.y + this.dragShift.y });
-    else this.dragUpdateGrid(g);
+    swipes.dragUpdate(this, p);
   }
 
   dragUpdateGrid(g: Point): void {
-    const from = this.lastFinger ?? g;
-    if (this.swipe?.fingerDown) this._sweep(from, g);
-    else if (this.follow !== null) {
-      const bed = this._bedAt(g);
-      const s = this._settings;
-      if (s.tool !== 'auto' && this.game.session.prefs != null && s.swipe && bed !== null) this._startSwipe(from, g, bed);
-      else this.follow = g;
-    }
-    this.lastFinger = g;
+    swipes.dragUpdateGrid(this, g);
   }
 
-  /** The finger lifted: an open swipe keeps working its queue. */
   dragEnd(): void {
-    if (this.swipe) this.swipe.fingerDown = false;
-    this._liftFinger();
+    swipes.dragEnd(this);
   }
 
-  private _liftFinger(): void {
-    this.follow = null;
-    this.downAt = null;
-    this.lastFinger = null;
-    this.dragShift = { x: 0, y: 0 };
+  cancelFinger(): void {
+    swipes.cancelFinger(this);
   }
 
-  /** A seed dragged out of the wheel over the bed (the wheel has selected it). */
   seedPaintStart(bed: Plot, seed: string): void {
-    this.clearBrush();
-    this._startPlant(seed, [bed]);
-    this.lastFinger = null;
-    this.dragShift = { x: 0, y: 0 };
+    swipes.seedPaintStart(this, bed, seed);
   }
 
-  /** The painting finger moved outside the wheel panel. */
   seedPaintMove(p: { x: number; y: number }): void {
-    if (!this.swipe?.fingerDown) return;
-    const g = this.game.screenToGrid(p);
-    this._sweep(this.lastFinger ?? g, g);
-    this.lastFinger = g;
+    swipes.seedPaintMove(this, p);
   }
 
   /** The painting finger is over the wheel panel: the next move starts a new segment. */
@@ -629,209 +341,52 @@ export class FarmQol extends Component {
     this.lastFinger = null;
   }
 
-  /** A seed tapped in the wheel: walk to plant the bed, and arm the brush for 8 s on the home farm. */
   seedTap(bed: Plot, seed: string): void {
-    this.game.selectedSeed = seed;
-    this.game.closeSeedWheel();
-    this.goPlot(bed, 'plant', seed);
-    if (!this._home) return;
-    this.brushPlot = bed;
-    this.brushTime = BRUSH_S;
-    this.brush.value = seed;
+    swipes.seedTap(this, bed, seed);
   }
 
   clearBrush(): void {
-    this.brush.value = null;
-    this.brushPlot = null;
-    this.brushTime = 0;
-  }
-
-  private _bedAt(g: Point): Plot | null {
-    const o = this._farm.objectAt(Math.floor(g.x), Math.floor(g.y));
-    return o instanceof Plot ? o : null;
-  }
-
-  /** The bed whose centre is nearest the point, within `radius` tiles. */
-  private _bedNear(g: Point, radius: number): Plot | null {
-    let best: Plot | null = null;
-    let bestD = radius;
-    for (const p of this._farm.plots) {
-      const d = Math.hypot(p.x + 0.5 - g.x, p.y + 0.5 - g.y);
-      if (d <= bestD) {
-        bestD = d;
-        best = p;
-      }
-    }
-    return best;
-  }
-
-  private _stopForSwipe(): void {
-    this._cancelSwipe();
-    this.follow = null;
-    this.autopilot.clear();
-    this.goal = null;
-    this.goalAct = null;
-    this.routeEnd = null;
-    this.hold = 0;
+    swipes.clearBrush(this);
   }
 
   _startSwipe(a: Point, b: Point, bed: Plot): void {
-    this._stopForSwipe();
-    const now = clock.nowMs();
-    const seed = this.game.selectedSeed;
-    let tool = this._settings.tool;
-    if (tool !== 'auto' && !new SwipeSession(tool, seed).touch(this._farm, bed, now) && SwipeSession.actFor(bed) !== null) tool = 'auto';
-    const s = (this.swipe = new SwipeSession(tool, seed));
-    if (s.touch(this._farm, bed, now)) this._haptic();
-    this._sweep(a, b);
+    swipes.startSwipe(this, a, b, bed);
   }
 
   _startPlant(seed: string, beds: readonly Plot[]): void {
-    this._stopForSwipe();
-    this.goalSeed = null;
-    const s = (this.swipe = new SwipeSession('plant', seed));
-    const now = clock.nowMs();
-    for (const bed of beds) if (s.touch(this._farm, bed, now)) this._haptic();
-    this._seedsOutToast();
+    swipes.startPlant(this, seed, beds);
   }
 
   _cancelSwipe(): void {
-    this.swipe?.cancel();
-    this.swipe = null;
-    this.jobPlot = null;
+    swipes.cancelSwipe(this);
   }
 
-  /** Queues the beds the stamp crosses between two grid points. */
   _sweep(p: Point, q: Point): void {
-    const s = this.swipe;
-    if (!s) return;
-    const farm = this._farm;
-    const now = clock.nowMs();
-    for (const c of brushAlong(p, q)) {
-      const o = farm.objectAt(c.x, c.y);
-      if (o instanceof Plot && s.touch(farm, o, now)) this._haptic();
-    }
-    this._seedsOutToast();
-    if (s.error !== null && !s.errorShown && s.queue.length === 0) {
-      s.errorShown = true;
-      this.game.session.fail(s.error);
-    }
+    swipes.sweep(this, p, q);
   }
 
   _seedsOutToast(): void {
-    const s = this.swipe;
-    if (!s || !s.outOfSeeds || s.errorShown) return;
-    s.errorShown = true;
-    this.game.session.hintText.value = tr('🌱 Out of seeds', '🌱 Семена закончились');
+    swipes.seedsOutToast(this);
   }
 
-  private _dropQueued(bed: Plot): void {
-    const q = this.swipe?.queue;
-    const i = q ? q.indexOf(bed) : -1;
-    if (i >= 0) q!.splice(i, 1);
+  _dropQueued(bed: Plot): void {
+    swipes.dropQueued(this, bed);
   }
 
-  /** Works the queued beds within reach, one per 0.085 s, walking toward the first. */
   _jobs(dt: number): void {
-    const s = this.swipe;
-    if (!s) return;
-    this.jobTimer -= dt;
-    const game = this.game;
-    if (s.queue.length > 0) {
-      if (this.jobTimer <= 0) {
-        let near: Plot | null = null;
-        let nearD = JOB_REACH;
-        for (const b of s.queue) {
-          const d = Math.hypot(b.x + 0.5 - game.px, b.y + 0.5 - game.py);
-          if (d <= nearD) {
-            nearD = d;
-            near = b;
-          }
-        }
-        if (near !== null) {
-          this.jobTimer = JOB_EVERY_S;
-          const done = s.apply(this._farm, near, clock.nowMs());
-          if (done) this._feedback(done);
-          if (near === this.jobPlot) {
-            this.jobPlot = null;
-            this.autopilot.clear();
-            this.routeEnd = null;
-          }
-          return;
-        }
-      }
-      if (this.jobPlot !== null && s.queue.includes(this.jobPlot) && this.autopilot.active) return;
-      const first = s.queue[0];
-      this.jobPlot = first;
-      if (!this._route(new CellSet([{ x: first.x, y: first.y }]), { partial: true })) {
-        this._dropQueued(first);
-        this.jobPlot = null;
-      }
-      return;
-    }
-    if (s.fingerDown) return;
-    if (s.error !== null && !s.errorShown) {
-      s.errorShown = true;
-      game.session.fail(s.error);
-    }
-    this.swipe = null;
+    swipes.jobs(this, dt);
   }
 
-  /** The float, pop, avatar action, facing, sound count and click of one swipe action. */
   _feedback(done: SwipeDone): void {
-    const game = this.game;
-    const bed = done.plot;
-    const cx = bed.x + 0.5;
-    const cy = bed.y + 0.5;
-    const f = FEEDBACK[done.act];
-    const floats = game.sceneLoaded ? game.floats : null;
-    if (floats) {
-      if (done.act === 'harvest') floats.floatItems?.(new Map([[done.crop!, done.count]]), cx, cy);
-      else floats.floatText(f.sign!, cx, cy);
-    }
-    this.pops.push({ x: cx, y: cy, color: f.color, age: 0 });
-    const avatar = game.avatar;
-    if (avatar && avatar.action === null) {
-      if (done.act === 'water') avatar.act('water', WATER_ACT_S);
-      else avatar.act('harvest');
-      if (avatar.action !== null) this.holdFor(ACT_HOLD_S);
-    }
-    const s = cx - game.px - (cy - game.py);
-    if (Math.abs(s) > FACE_SLACK) game.flip = s < 0;
-    if (done.act === 'harvest') this.noteHarvest(bed, clock.nowMs());
-    this.sfxCount++;
-    this.sfxAct = done.act;
-    this._haptic();
-    game.session.changedSoon();
+    swipes.feedback(this, done);
   }
 
-  /** One sound for the actions since the last, at most every 0.13 s, louder for more. */
   _flushSfx(dt: number): void {
-    this.sfxTimer -= dt;
-    if (this.sfxCount === 0 || this.sfxTimer > 0 || this.sfxAct === null) return;
-    const volume = Math.min(1, Math.max(0.55, 0.55 + 0.12 * Math.min(this.sfxCount, 4)));
-    Sfx.play(FEEDBACK[this.sfxAct].sfx, { volume, pitchJitter: 0.08 });
-    this.sfxCount = 0;
-    this.sfxTimer = SFX_EVERY_S;
+    swipes.flushSfx(this, dt);
   }
 
   _haptic(): void {
-    if (this.hapticTimer > 0) return;
-    this.hapticTimer = HAPTIC_EVERY_S;
-    try {
-      this._haptics.selectionClick();
-    } catch {
-      // feedback only
-    }
-  }
-
-  /** A partial route toward the finger, ending on it when its own cell is open. */
-  private _routeToFinger(f: Point): void {
-    const grid = GridMap.farm(this._farm);
-    const cell = grid.nearestOpen(f.x, f.y, { radius: FOLLOW_RADIUS });
-    if (cell === null) return;
-    const own = cell.x === Math.floor(f.x) && cell.y === Math.floor(f.y);
-    this._route(new CellSet([cell]), { grid, partial: true, exact: own ? f : null });
+    swipes.haptic(this);
   }
 
   // ---- frame ----------------------------------------------------------------------------------

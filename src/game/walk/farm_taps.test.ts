@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../l10n/lang';
-import { HarvestLog } from './farm_qol';
+import { HarvestLog } from './farm_taps';
 
 afterEach(() => Lang._apply('ru'));
 

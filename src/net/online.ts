@@ -436,6 +436,9 @@ export class Online extends ChangeNotifier implements OnlineHost {
   get reconnecting(): boolean {
     return this._s.town.reconnecting;
   }
+  set reconnecting(v: boolean) {
+    this._s.town.reconnecting = v;
+  }
 
   /** The last hello, or none. */
   get hello(): TownHello | null {

@@ -98,6 +98,22 @@ export class Online extends ChangeNotifier implements OnlineHost {
     s.signIn.wipeCheck = async () => s.wipe.checkWipe(await s.wipe.fetchWipeEpoch());
   }
 
+  /** The fields callers read, and those they set, that a service keeps: each is that service's own. */
+  static {
+    forwardFields(this, (o: Online) => o._s.signIn, ['lastError', 'wipeCheck']);
+    forwardFields(this, (o: Online) => o._s.cloud, ['saveError', 'onAdopt', 'rev', 'cloudHold']);
+    forwardFields(this, (o: Online) => o._s.wipe, ['onWipe']);
+    forwardFields(this, (o: Online) => o._s.inbox, ['inbox']);
+    forwardFields(this, (o: Online) => o._s.town, ['room', 'reconnecting', 'hello']);
+    forwardFields(this, (o: Online) => o._s.profile, ['rewards']);
+    forwardFields(this, (o: Online) => o._s.social, ['friends', 'news', 'newsUnread', 'newsLoaded']);
+    forwardFields(this, (o: Online) => o._s.signIn, ['realmBlock', 'connectBusy'], 'read');
+    forwardFields(this, (o: Online) => o._s.cloud, ['conflict', 'saveGemsHooks', 'cloudXp', 'needsUpdate', 'saving', 'saveAgain'], 'read');
+    forwardFields(this, (o: Online) => o._s.wipe, ['wipeHooks'], 'read');
+    forwardFields(this, (o: Online) => o._s.town, ['socket', 'townEvents', 'townFilters', 'sockConnecting', 'sockAttempt'], 'read');
+    forwardFields(this, (o: Online) => o._s.social, ['newsPopup', 'blockedChecks'], 'read');
+  }
+
   // ---- what the services share ---------------------------------------------------------------
 
   onDispose(release: () => void): void {
@@ -137,32 +153,18 @@ export class Online extends ChangeNotifier implements OnlineHost {
   // ---- sign-in and the link ------------------------------------------------------------------
 
   /** The text of the last failure handled by `_fail`, with credentials scrubbed. */
-  get lastError(): string | null {
-    return this._s.signIn.lastError;
-  }
-  set lastError(v: string | null) {
-    this._s.signIn.lastError = v;
-  }
+  declare lastError: string | null;
 
-  get realmBlock(): ValueNotifier<ApiException | null> {
-    return this._s.signIn.realmBlock;
-  }
+  declare readonly realmBlock: ValueNotifier<ApiException | null>;
 
   /** Checks the server's wipe epoch before a transfer; set by the wipe watcher. */
-  get wipeCheck(): (() => Promise<void>) | null {
-    return this._s.signIn.wipeCheck;
-  }
-  set wipeCheck(v: (() => Promise<void>) | null) {
-    this._s.signIn.wipeCheck = v;
-  }
+  declare wipeCheck: (() => Promise<void>) | null;
 
   get reconnectTimer(): TimerHandle | null {
     return this._s.signIn.reconnectTimer.handle;
   }
 
-  get connectBusy(): boolean {
-    return this._s.signIn.connectBusy;
-  }
+  declare readonly connectBusy: boolean;
 
   /** This device's id in the current realm, made on first use. */
   get deviceId(): string {
@@ -247,58 +249,26 @@ export class Online extends ChangeNotifier implements OnlineHost {
   // ---- cloud save ----------------------------------------------------------------------------
 
   /** The current cloud conflict, or none. */
-  get conflict(): ValueNotifier<CloudConflict | null> {
-    return this._s.cloud.conflict;
-  }
+  declare readonly conflict: ValueNotifier<CloudConflict | null>;
 
   /** Each takes the gems map of a save reply (the gems controller). */
-  get saveGemsHooks(): Slot<(gems: Record<string, unknown>) => void> {
-    return this._s.cloud.saveGemsHooks;
-  }
+  declare readonly saveGemsHooks: Slot<(gems: Record<string, unknown>) => void>;
 
   /** The last cloud-save error code, or none; "client_outdated" means a newer game saved the farm. */
-  get saveError(): string | null {
-    return this._s.cloud.saveError;
-  }
-  set saveError(v: string | null) {
-    this._s.cloud.saveError = v;
-  }
+  declare saveError: string | null;
 
   /** Takes a cloud farm that replaces the local one. */
-  get onAdopt(): ((farm: FarmState) => void | Promise<void>) | null {
-    return this._s.cloud.onAdopt;
-  }
-  set onAdopt(v: ((farm: FarmState) => void | Promise<void>) | null) {
-    this._s.cloud.onAdopt = v;
-  }
+  declare onAdopt: ((farm: FarmState) => void | Promise<void>) | null;
 
-  get rev(): number {
-    return this._s.cloud.rev;
-  }
-  set rev(v: number) {
-    this._s.cloud.rev = v;
-  }
-  get cloudXp(): number {
-    return this._s.cloud.cloudXp;
-  }
-  get cloudHold(): boolean {
-    return this._s.cloud.cloudHold;
-  }
-  set cloudHold(v: boolean) {
-    this._s.cloud.cloudHold = v;
-  }
-  get needsUpdate(): boolean {
-    return this._s.cloud.needsUpdate;
-  }
+  declare rev: number;
+  declare readonly cloudXp: number;
+  declare cloudHold: boolean;
+  declare readonly needsUpdate: boolean;
   get saveTimer(): TimerHandle | null {
     return this._s.cloud.saveTimer.handle;
   }
-  get saving(): boolean {
-    return this._s.cloud.saving;
-  }
-  get saveAgain(): boolean {
-    return this._s.cloud.saveAgain;
-  }
+  declare readonly saving: boolean;
+  declare readonly saveAgain: boolean;
 
   /** Pushes a pending cloud save at once. */
   flush(): Promise<void> {
@@ -355,17 +325,10 @@ export class Online extends ChangeNotifier implements OnlineHost {
   }
 
   /** Run after a world wipe reset the local game: feature controllers clear their own state. */
-  get wipeHooks(): Slot<() => void | Promise<void>> {
-    return this._s.wipe.wipeHooks;
-  }
+  declare readonly wipeHooks: Slot<() => void | Promise<void>>;
 
   /** Told after the local game was reset because of the server's wipe. */
-  get onWipe(): ((wiped: LocalGameWiped) => void) | null {
-    return this._s.wipe.onWipe;
-  }
-  set onWipe(v: ((wiped: LocalGameWiped) => void) | null) {
-    this._s.wipe.onWipe = v;
-  }
+  declare onWipe: ((wiped: LocalGameWiped) => void) | null;
 
   /** Resets the online session and the realm's local game after a world wipe. */
   _wipeLocal(epoch: number): Promise<void> {
@@ -375,12 +338,7 @@ export class Online extends ChangeNotifier implements OnlineHost {
   // ---- inbox ---------------------------------------------------------------------------------
 
   /** The notes of the current realm, latest batch first. */
-  get inbox(): InboxNote[] {
-    return this._s.inbox.inbox;
-  }
-  set inbox(v: InboxNote[]) {
-    this._s.inbox.inbox = v;
-  }
+  declare inbox: InboxNote[];
 
   /** Entries not read yet. */
   get unread(): number {
@@ -425,54 +383,29 @@ export class Online extends ChangeNotifier implements OnlineHost {
   // ---- town link -----------------------------------------------------------------------------
 
   /** The room joined on the town socket, or none; kept across reconnects. */
-  get room(): string | null {
-    return this._s.town.room;
-  }
-  set room(v: string | null) {
-    this._s.town.room = v;
-  }
+  declare room: string | null;
 
   /** The town link is being re-established. */
-  get reconnecting(): boolean {
-    return this._s.town.reconnecting;
-  }
-  set reconnecting(v: boolean) {
-    this._s.town.reconnecting = v;
-  }
+  declare reconnecting: boolean;
 
   /** The last hello, or none. */
-  get hello(): TownHello | null {
-    return this._s.town.hello;
-  }
-  set hello(v: TownHello | null) {
-    this._s.town.hello = v;
-  }
+  declare hello: TownHello | null;
 
   /** The current town socket, or none. */
-  get socket(): TownSocket | null {
-    return this._s.town.socket;
-  }
+  declare readonly socket: TownSocket | null;
 
   /** The town events after the session's own handling and `townFilters`; outlives every socket. */
-  get townEvents(): Broadcast<TownEvent> {
-    return this._s.town.townEvents;
-  }
+  declare readonly townEvents: Broadcast<TownEvent>;
 
   /** Town event filters, run in turn: each passes the event on, a thinned copy, or none to drop it. */
-  get townFilters(): Slot<(e: TownEvent) => TownEvent | null> {
-    return this._s.town.townFilters;
-  }
+  declare readonly townFilters: Slot<(e: TownEvent) => TownEvent | null>;
 
   get sockRetryTimer(): TimerHandle | null {
     return this._s.town.sockRetryTimer.handle;
   }
-  get sockConnecting(): boolean {
-    return this._s.town.sockConnecting;
-  }
+  declare readonly sockConnecting: boolean;
   /** Retries planned since the last successful connect or return to the foreground. */
-  get sockAttempt(): number {
-    return this._s.town.sockAttempt;
-  }
+  declare readonly sockAttempt: number;
 
   /** A socket is set and open. */
   get socketReady(): boolean {
@@ -545,12 +478,7 @@ export class Online extends ChangeNotifier implements OnlineHost {
   // ---- profile -------------------------------------------------------------------------------
 
   /** The unclaimed prizes of the weekly board. */
-  get rewards(): FarmReward[] {
-    return this._s.profile.rewards;
-  }
-  set rewards(v: FarmReward[]) {
-    this._s.profile.rewards = v;
-  }
+  declare rewards: FarmReward[];
 
   /** The signed-in player's record, or none. */
   get player(): NetPlayer | null {
@@ -620,45 +548,21 @@ export class Online extends ChangeNotifier implements OnlineHost {
   // ---- friends, ratings, the weekly board and news ------------------------------------------
 
   /** The friends of the last refresh. */
-  get friends(): readonly FriendInfo[] {
-    return this._s.social.friends;
-  }
-  set friends(v: readonly FriendInfo[]) {
-    this._s.social.friends = v;
-  }
+  declare friends: readonly FriendInfo[];
 
   /** The posts of the last successful news load. */
-  get news(): readonly NewsItem[] {
-    return this._s.social.news;
-  }
-  set news(v: readonly NewsItem[]) {
-    this._s.social.news = v;
-  }
+  declare news: readonly NewsItem[];
 
-  get newsUnread(): number {
-    return this._s.social.newsUnread;
-  }
-  set newsUnread(v: number) {
-    this._s.social.newsUnread = v;
-  }
+  declare newsUnread: number;
 
   /** The last news load that got an answer succeeded. */
-  get newsLoaded(): boolean {
-    return this._s.social.newsLoaded;
-  }
-  set newsLoaded(v: boolean) {
-    this._s.social.newsLoaded = v;
-  }
+  declare newsLoaded: boolean;
 
   /** The post to pop up over the game, or none. */
-  get newsPopup(): ValueNotifier<NewsItem | null> {
-    return this._s.social.newsPopup;
-  }
+  declare readonly newsPopup: ValueNotifier<NewsItem | null>;
 
   /** Tests of whether the player hid a player id (the chat-safety controller's); hidden when any says so. */
-  get blockedChecks(): Slot<(id: number) => boolean> {
-    return this._s.social.blockedChecks;
-  }
+  declare readonly blockedChecks: Slot<(id: number) => boolean>;
 
   /** Whether the player hid player `id`. */
   isBlocked(id: number): boolean {
@@ -727,5 +631,28 @@ export class Online extends ChangeNotifier implements OnlineHost {
     if (this.disposed) return;
     this._teardown.dispose();
     super.dispose();
+  }
+}
+
+/** Makes each of `keys` of every `cls` read (and with 'write' also set) the field of that name of the service `of` gives. */
+function forwardFields<K extends keyof Online>(
+  cls: typeof Online,
+  of: (o: Online) => { [k in K]: Online[k] },
+  keys: readonly K[],
+  access: 'read' | 'write' = 'write',
+): void {
+  for (const key of keys) {
+    Object.defineProperty(cls.prototype, key, {
+      configurable: true,
+      get(this: Online): Online[K] {
+        return of(this)[key];
+      },
+      set:
+        access === 'write'
+          ? function (this: Online, v: Online[K]) {
+              of(this)[key] = v;
+            }
+          : undefined,
+    });
   }
 }

@@ -5,6 +5,7 @@ import type { TimerHandle } from '../platform/timers';
 import { WeatherRules, setWeatherRules } from '../model/weather';
 import type { Session } from '../game/session';
 import { ChannelUpdatePlatform } from '../update/update_platform';
+import type { InstalledVersion } from '../update/update_info';
 import { FarmApi, type MergedPlot } from './farm_api';
 import type { FarmState } from '../model/farm_state';
 import type { ApiException } from './net_errors';
@@ -107,10 +108,10 @@ export class Online extends ChangeNotifier implements OnlineHost {
     forwardFields(this, (o: Online) => o._s.town, ['room', 'reconnecting', 'hello']);
     forwardFields(this, (o: Online) => o._s.profile, ['rewards']);
     forwardFields(this, (o: Online) => o._s.social, ['friends', 'news', 'newsUnread', 'newsLoaded']);
-    forwardFields(this, (o: Online) => o._s.signIn, ['realmBlock', 'connectBusy'], 'read');
+    forwardFields(this, (o: Online) => o._s.signIn, ['realmBlock', 'connectBusy', 'reauthing', 'crashSeen', 'crashCount', 'installed', 'pausedAt', 'lifecycle'], 'read');
     forwardFields(this, (o: Online) => o._s.cloud, ['conflict', 'saveGemsHooks', 'cloudXp', 'needsUpdate', 'saving', 'saveAgain'], 'read');
     forwardFields(this, (o: Online) => o._s.wipe, ['wipeHooks'], 'read');
-    forwardFields(this, (o: Online) => o._s.town, ['socket', 'townEvents', 'townFilters', 'sockConnecting', 'sockAttempt'], 'read');
+    forwardFields(this, (o: Online) => o._s.town, ['socket', 'socketSub', 'townEvents', 'townFilters', 'sockConnecting', 'sockAttempt', 'sockEver'], 'read');
     forwardFields(this, (o: Online) => o._s.social, ['newsPopup', 'blockedChecks'], 'read');
   }
 
@@ -165,6 +166,33 @@ export class Online extends ChangeNotifier implements OnlineHost {
   }
 
   declare readonly connectBusy: boolean;
+  declare readonly reauthing: boolean;
+  /** The crash signatures seen this run. */
+  declare readonly crashSeen: Set<string>;
+  /** Distinct crashes this run; only the first five are sent. */
+  declare readonly crashCount: number;
+  /** The installed version, once known. */
+  declare readonly installed: InstalledVersion | null;
+  /** Device ms when the app was paused, or none. */
+  declare readonly pausedAt: number | null;
+  /** Stops following the app lifecycle, or none. */
+  declare readonly lifecycle: (() => void) | null;
+
+  _token(): string | null {
+    return this._s.signIn.token();
+  }
+
+  _setToken(t: string | null): Promise<void> {
+    return this._s.signIn.setToken(t);
+  }
+
+  _device(): string | null {
+    return this._s.signIn.device();
+  }
+
+  _setDevice(id: string): void {
+    this._s.signIn.setDevice(id);
+  }
 
   /** This device's id in the current realm, made on first use. */
   get deviceId(): string {
@@ -216,6 +244,15 @@ export class Online extends ChangeNotifier implements OnlineHost {
     return this._s.signIn.auth();
   }
 
+  _reauth(): Promise<boolean> {
+    return this._s.signIn.reauth();
+  }
+
+  /** The refresh after sign-in. */
+  _sync(): Promise<void> {
+    return this._s.signIn.sync();
+  }
+
   /** Runs a server action; its failure goes to `_fail`, a 401 while online to one re-sign-in. */
   _guard(action: () => Promise<unknown>): Promise<void> {
     return this._s.signIn.guard(action);
@@ -231,6 +268,10 @@ export class Online extends ChangeNotifier implements OnlineHost {
 
   onAppResumed(): void {
     this._s.signIn.onAppResumed();
+  }
+
+  _resumeSync(): Promise<void> {
+    return this._s.signIn.resumeSync();
   }
 
   /**
@@ -263,6 +304,13 @@ export class Online extends ChangeNotifier implements OnlineHost {
   declare rev: number;
   declare readonly cloudXp: number;
   declare cloudHold: boolean;
+  /** The farm clock of the last push. */
+  get _pushedClock(): number {
+    return this._s.cloud.pushedClock;
+  }
+  set _pushedClock(v: number) {
+    this._s.cloud.pushedClock = v;
+  }
   declare readonly needsUpdate: boolean;
   get saveTimer(): TimerHandle | null {
     return this._s.cloud.saveTimer.handle;
@@ -275,9 +323,22 @@ export class Online extends ChangeNotifier implements OnlineHost {
     return this._s.cloud.flush();
   }
 
+  _scheduleSave(): void {
+    this._s.cloud.scheduleSave();
+  }
+
   /** One push of the farm; never fails. */
   pushFarm(opts: { baseRev?: number | null; overwrite?: boolean; keepalive?: boolean } = {}): Promise<void> {
     return this._s.cloud.pushFarm(opts);
+  }
+
+  /** One `PUT /farm` and its reply taken in; false when a realm switch or wipe came first and nothing was written. */
+  _save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive = false): Promise<boolean> {
+    return this._s.cloud.save(map, baseRev, overwrite, keepalive);
+  }
+
+  _timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T> {
+    return this._s.cloud.timed(call, read);
   }
 
   /** Waters the merged beds that still need it; how many were watered. */
@@ -288,6 +349,10 @@ export class Online extends ChangeNotifier implements OnlineHost {
   /** Compares with the cloud farm: pushes, adopts it or raises a conflict. */
   syncFarm(): Promise<void> {
     return this._s.cloud.syncFarm();
+  }
+
+  _conflictFromCloud(): Promise<void> {
+    return this._s.cloud.conflictFromCloud();
   }
 
   _raiseConflict(farm: Record<string, unknown>, rev: number): void {
@@ -322,6 +387,25 @@ export class Online extends ChangeNotifier implements OnlineHost {
   /** Leaves the current realm for `id`: flushes and lets the session go, clears the realm's online state, selects the realm; does not connect. */
   switchRealm(id: string): Promise<void> {
     return this._s.realms.switchRealm(id);
+  }
+
+  /** Raised by every realm switch and wipe: an exchange begun under an older value writes nothing. */
+  get gen(): number {
+    return this._s.realms.gen();
+  }
+
+  /** The server's wipe epoch, or none when the health call fails in any way. */
+  _fetchWipeEpoch(): Promise<number | null> {
+    return this._s.wipe.fetchWipeEpoch();
+  }
+
+  /** Adopts the server's epoch or resets the local game (then fails with `LocalGameWipedError`). */
+  _checkWipe(epoch: number | null): Promise<void> {
+    return this._s.wipe.checkWipe(epoch);
+  }
+
+  _hasLocalGame(): boolean {
+    return this._s.wipe.hasLocalGame();
   }
 
   /** Run after a world wipe reset the local game: feature controllers clear their own state. */
@@ -365,6 +449,10 @@ export class Online extends ChangeNotifier implements OnlineHost {
     this._s.inbox.markInboxRead();
   }
 
+  _saveInbox(): void {
+    this._s.inbox.saveInbox();
+  }
+
   /** Reads the stored inbox while the inbox is empty. */
   _loadInbox(): void {
     this._s.inbox.loadInbox();
@@ -406,6 +494,10 @@ export class Online extends ChangeNotifier implements OnlineHost {
   declare readonly sockConnecting: boolean;
   /** Retries planned since the last successful connect or return to the foreground. */
   declare readonly sockAttempt: number;
+  /** A socket connected since the last realm switch or wipe. */
+  declare readonly sockEver: boolean;
+  /** Unsubscribes from the current socket's events. */
+  declare readonly socketSub: (() => void) | null;
 
   /** A socket is set and open. */
   get socketReady(): boolean {
@@ -420,6 +512,16 @@ export class Online extends ChangeNotifier implements OnlineHost {
   /** Connects a new town socket; `force` replaces an open one. */
   _connectSocket(force = false): Promise<void> {
     return this._s.town.connectSocket(force);
+  }
+
+  /** Plans the next connect by the back-off. */
+  _scheduleSockRetry(): void {
+    this._s.town.scheduleSockRetry();
+  }
+
+  /** Forgets the current socket; with `emitClosed`, the scenes hear of it. */
+  _dropSocket(emitClosed = false): void {
+    this._s.town.dropSocket(emitClosed);
   }
 
   /** The session's own handling of one socket event, then the filter and `townEvents`. */

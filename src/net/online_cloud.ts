@@ -66,8 +66,8 @@ export class CloudService {
   /** Takes a cloud farm that replaces the local one. */
   onAdopt: ((farm: FarmState) => void | Promise<void>) | null = null;
   readonly saveTimer: ServiceTimer;
-  private _saving = false;
-  private _saveAgain = false;
+  saving = false;
+  saveAgain = false;
 
   constructor(
     private readonly host: OnlineHost,
@@ -77,24 +77,17 @@ export class CloudService {
     host.onDispose(() => this.conflict.dispose());
   }
 
-  get saving(): boolean {
-    return this._saving;
-  }
-
-  get saveAgain(): boolean {
-    return this._saveAgain;
-  }
-
   get rev(): number {
     return realmInt(this.host.prefs, 'rev');
   }
   set rev(v: number) {
     setRealmInt(this.host.prefs, 'rev', v);
   }
-  private get _pushedClock(): number {
+  /** The farm clock of the last push. */
+  get pushedClock(): number {
     return realmInt(this.host.prefs, 'pushed_clock');
   }
-  private set _pushedClock(v: number) {
+  set pushedClock(v: number) {
     setRealmInt(this.host.prefs, 'pushed_clock', v);
   }
   get cloudXp(): number {
@@ -132,7 +125,7 @@ export class CloudService {
   /** A new account's farm starts with no cloud revision. */
   forgetRevision(): void {
     this.rev = 0;
-    this._pushedClock = 0;
+    this.pushedClock = 0;
   }
 
   /** Realm switch and wipe: the conflict and the save error of the realm left go. */
@@ -148,11 +141,11 @@ export class CloudService {
     // A session that another page superseded holds an older farm than the one that page pushes.
     if (!s || s.superseded || host.api.token === null || this.conflict.value !== null || host.status === 'banned' || !slotMatches(s)) return;
     if ((this.needsUpdate || this.cloudHold) && !overwrite) return;
-    if (this._saving) {
-      this._saveAgain = true;
+    if (this.saving) {
+      this.saveAgain = true;
       return;
     }
-    this._saving = true;
+    this.saving = true;
     const gen = deps.realms.gen();
     try {
       if (!overwrite && s.farm.xp < this.cloudXp) {
@@ -192,16 +185,16 @@ export class CloudService {
       }
       deps.signIn.fail(e);
     } finally {
-      this._saving = false;
-      if (this._saveAgain) {
-        this._saveAgain = false;
+      this.saving = false;
+      if (this.saveAgain) {
+        this.saveAgain = false;
         this.scheduleSave();
       }
     }
   }
 
   /** One `PUT /farm` and its reply taken in; false when a realm switch or wipe came first and nothing was written. */
-  private async save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive: boolean): Promise<boolean> {
+  async save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive: boolean): Promise<boolean> {
     const api = this.host.api;
     const realms = this.deps.realms;
     const gen = realms.gen();
@@ -216,14 +209,14 @@ export class CloudService {
     }
     if (gen !== realms.gen()) return false;
     this.rev = r.rev;
-    this._pushedClock = lenient(map.clock, 0);
+    this.pushedClock = lenient(map.clock, 0);
     this.cloudXp = lenient(map.xp, 0);
     if (r.merged.length > 0) this.applyMerged(r.merged);
     if (r.gems) for (const take of this.saveGemsHooks.values) take(r.gems);
     return true;
   }
 
-  private async timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T> {
+  async timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T> {
     const before = clock.deviceNowMs();
     const realms = this.deps.realms;
     const gen = realms.gen();
@@ -272,12 +265,12 @@ export class CloudService {
       this.rev = load.rev;
       await this.pushFarm({ baseRev: load.rev });
     } else if (load.rev === local) await this.pushFarm();
-    else if (local >= 1 && lenient(cloud.clock, 0) === this._pushedClock) await this.pushFarm();
+    else if (local >= 1 && lenient(cloud.clock, 0) === this.pushedClock) await this.pushFarm();
     else if (local === 0 && isFresh(s.farm)) await this.adoptCloud(cloud, load.rev);
     else this.raiseConflict(cloud, load.rev);
   }
 
-  private async conflictFromCloud(): Promise<void> {
+  async conflictFromCloud(): Promise<void> {
     const api = this.host.api;
     const load = await this.timed(() => api.loadFarm(), (x) => x.now);
     if (load.farm === null) return;
@@ -313,7 +306,7 @@ export class CloudService {
     // A realm switch or wipe while the model loaded: the farm belongs to the realm left.
     if (gen !== this.deps.realms.gen()) return;
     this.rev = rev;
-    this._pushedClock = lenient(farm.clock, 0);
+    this.pushedClock = lenient(farm.clock, 0);
     this.cloudXp = parsed.xp;
     // The notice below goes to the adopted farm's session, so the root makes it first.
     if (this.onAdopt) await this.onAdopt(parsed);
@@ -344,7 +337,7 @@ export class CloudService {
       if (load.farm === null) return { farm: null, error: noCloudFarmText() };
       const farm = await parseCloudFarm(load.farm);
       this.rev = load.rev;
-      this._pushedClock = lenient(load.farm.clock, 0);
+      this.pushedClock = lenient(load.farm.clock, 0);
       this.cloudXp = farm.xp;
       this.cloudHold = false;
       return { farm, error: null };
@@ -356,7 +349,7 @@ export class CloudService {
   resetForNewFarm(): void {
     this.cancelSave();
     this.rev = 0;
-    this._pushedClock = 0;
+    this.pushedClock = 0;
     this.cloudHold = true;
     this.conflict.value = null;
     this.saveError = null;

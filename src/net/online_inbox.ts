@@ -94,7 +94,7 @@ export class InboxService {
     this.host.notifyListeners();
   }
 
-  private saveInbox(): void {
+  saveInbox(): void {
     if (this.inbox.length > INBOX_MAX) this.inbox = this.inbox.slice(0, INBOX_MAX);
     void this.host.prefs?.setString(realmKey('inbox'), storedInboxText(this.inbox));
   }

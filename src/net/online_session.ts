@@ -74,17 +74,19 @@ export class SignInService {
   /** Checks the server's wipe epoch before a transfer. */
   wipeCheck: (() => Promise<void>) | null = null;
   readonly reconnectTimer: ServiceTimer;
-  private _connectBusy = false;
-  private _reauthing = false;
+  connectBusy = false;
+  reauthing = false;
   /** The crash signatures seen this run. */
-  private readonly _crashSeen = new Set<string>();
+  readonly crashSeen = new Set<string>();
   /** Distinct crashes this run; only the first five are sent. */
-  private _crashCount = 0;
+  crashCount = 0;
   /** The installed version, once known. */
-  private _installed: InstalledVersion | null = null;
+  installed: InstalledVersion | null = null;
+  /** Stops following the app lifecycle, or none. */
+  lifecycle: (() => void) | null = null;
   private _lifecycleTried = false;
   /** Device ms when the app was paused, or none. */
-  private _pausedAt: number | null = null;
+  pausedAt: number | null = null;
 
   constructor(
     private readonly host: OnlineHost,
@@ -95,10 +97,10 @@ export class SignInService {
   ) {
     this.reconnectTimer = new ServiceTimer(host);
     host.onDispose(() => this.realmBlock.dispose());
-  }
-
-  get connectBusy(): boolean {
-    return this._connectBusy;
+    host.onDispose(() => {
+      this.lifecycle?.();
+      this.lifecycle = null;
+    });
   }
 
   // ---- credentials ---------------------------------------------------------------------------
@@ -171,14 +173,13 @@ export class SignInService {
     if (!this._lifecycleTried) {
       this._lifecycleTried = true;
       try {
-        const stop = appLifecycle().addListener((state) => {
+        this.lifecycle = appLifecycle().addListener((state) => {
           if (state === 'paused') this.onAppPaused();
           else if (state === 'hidden' || state === 'detached') void this.deps.cloud.flush();
           else if (state === 'resumed') this.onAppResumed();
         });
-        host.onDispose(stop);
       } catch {
-        // no lifecycle: nothing to follow
+        this.lifecycle = null;
       }
     }
     if (host.status === 'online') this.sync().catch((e: unknown) => this.fail(e));
@@ -192,23 +193,23 @@ export class SignInService {
 
   onAppPaused(at?: number): void {
     void this.deps.cloud.flush();
-    this._pausedAt ??= at ?? clock.deviceNowMs();
+    this.pausedAt ??= at ?? clock.deviceNowMs();
   }
 
   onAppResumed(): void {
-    const away = this._pausedAt === null ? 0 : clock.deviceNowMs() - this._pausedAt;
-    this._pausedAt = null;
+    const away = this.pausedAt === null ? 0 : clock.deviceNowMs() - this.pausedAt;
+    this.pausedAt = null;
     const host = this.host;
     if (host.disposed) return;
     this.deps.town.resetAttempts();
     if (host.status === 'offline') void this.connect();
     else if (host.status === 'online' && away >= RESUME_FORCE_MS) {
-      void this.guard(() => this._resumeSync());
+      void this.guard(() => this.resumeSync());
       void this.deps.town.connectSocket(true);
     } else if (host.status === 'online') void this.deps.town.probeSocket();
   }
 
-  private async _resumeSync(): Promise<void> {
+  async resumeSync(): Promise<void> {
     const api = this.host.api;
     api.player = await api.getMe();
     await this.deps.cloud.syncFarm();
@@ -220,12 +221,12 @@ export class SignInService {
   /** Signs in and brings everything up; never fails. */
   async connect(): Promise<void> {
     const { host, deps } = this;
-    if (this._connectBusy || host.disposed) return;
+    if (this.connectBusy || host.disposed) return;
     if (host.api.baseUrl === null) {
       this.log('[online] no server address for realm ' + currentRealmId());
       return;
     }
-    this._connectBusy = true;
+    this.connectBusy = true;
     this.cancelReconnect();
     host.status = 'connecting';
     host.notifyListeners();
@@ -249,7 +250,7 @@ export class SignInService {
     } catch (e) {
       if (gen === deps.realms.gen() || e instanceof LocalGameWipedError) this.fail(e);
     } finally {
-      this._connectBusy = false;
+      this.connectBusy = false;
       host.notifyListeners();
     }
   }
@@ -290,8 +291,8 @@ export class SignInService {
   }
 
   async reauth(): Promise<boolean> {
-    if (this._reauthing) return false;
-    this._reauthing = true;
+    if (this.reauthing) return false;
+    this.reauthing = true;
     const api = this.host.api;
     try {
       await this.setToken(null);
@@ -300,7 +301,7 @@ export class SignInService {
       await this.auth();
       return api.token !== null;
     } finally {
-      this._reauthing = false;
+      this.reauthing = false;
     }
   }
 
@@ -392,18 +393,18 @@ export class SignInService {
   async reportCrash(error: unknown, stack: string | null, where: string): Promise<void> {
     try {
       const sig = crashSignature(error, stack);
-      if (this._crashSeen.has(sig)) return;
-      this._crashSeen.add(sig);
-      this._crashCount++;
-      if (this._crashCount > MAX_CRASH_REPORTS) return;
-      if (this._installed === null) {
+      if (this.crashSeen.has(sig)) return;
+      this.crashSeen.add(sig);
+      this.crashCount++;
+      if (this.crashCount > MAX_CRASH_REPORTS) return;
+      if (this.installed === null) {
         try {
-          this._installed = await this.platform.installed();
+          this.installed = await this.platform.installed();
         } catch {
           // asked again at the next report
         }
       }
-      const v = this._installed;
+      const v = this.installed;
       const version = v && v.versionName ? v.versionName + '+' + v.versionCode : '?+25';
       const device = v?.device ?? undefined;
       const os = v?.os ?? undefined;

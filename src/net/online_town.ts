@@ -41,14 +41,15 @@ export class TownService {
   /** Town event filters, run in turn: each passes the event on, a thinned copy, or none to drop it. */
   readonly townFilters = new Slot<(e: TownEvent) => TownEvent | null>('townFilters');
   readonly sockRetryTimer: ServiceTimer;
-  private _socket: TownSocket | null = null;
+  /** The current town socket, or none. */
+  socket: TownSocket | null = null;
   /** Unsubscribes from the current socket's events. */
-  private _socketSub: (() => void) | null = null;
-  private _sockConnecting = false;
+  socketSub: (() => void) | null = null;
+  sockConnecting = false;
   /** Retries planned since the last successful connect or return to the foreground. */
-  private _sockAttempt = 0;
+  sockAttempt = 0;
   /** A socket connected since the last realm switch or wipe. */
-  private _sockEver = false;
+  sockEver = false;
 
   constructor(
     private readonly host: OnlineHost,
@@ -58,30 +59,17 @@ export class TownService {
   ) {
     this.sockRetryTimer = new ServiceTimer(host);
     host.onDispose(() => {
-      this._socketSub?.();
-      this._socketSub = null;
-      this._socket?.dispose();
-      this._socket = null;
+      this.socketSub?.();
+      this.socketSub = null;
+      this.socket?.dispose();
+      this.socket = null;
       this.townEvents.close();
     });
   }
 
-  /** The current town socket, or none. */
-  get socket(): TownSocket | null {
-    return this._socket;
-  }
-
-  get sockConnecting(): boolean {
-    return this._sockConnecting;
-  }
-
-  get sockAttempt(): number {
-    return this._sockAttempt;
-  }
-
   /** A socket is set and open. */
   isReady(): boolean {
-    return this._socket !== null && this._socket.isOpen;
+    return this.socket !== null && this.socket.isOpen;
   }
 
   private linkStopped(): boolean {
@@ -91,19 +79,19 @@ export class TownService {
 
   /** Back in the foreground: the back-off starts over. */
   resetAttempts(): void {
-    this._sockAttempt = 0;
+    this.sockAttempt = 0;
   }
 
   /** Connects a new town socket; `force` replaces an open one. */
   async connectSocket(force = false): Promise<void> {
     const host = this.host;
-    if (this.linkStopped() || this._sockConnecting) return;
+    if (this.linkStopped() || this.sockConnecting) return;
     if (!force && this.isReady()) return;
     const uri = host.api.townUri;
     if (uri === null) return;
-    this._sockConnecting = true;
+    this.sockConnecting = true;
     this.cancelSockRetry();
-    if (this._socket !== null || this._sockEver) {
+    if (this.socket !== null || this.sockEver) {
       this.dropSocket(this.room !== null);
       this.reconnecting = true;
       host.notifyListeners();
@@ -113,34 +101,34 @@ export class TownService {
     let early: TownEvent[] | null = [];
     const sub = sock.events.listen((e) => {
       if (early !== null) early.push(e);
-      else if (this._socket === sock) this.onTown(e);
+      else if (this.socket === sock) this.onTown(e);
     });
     try {
       await sock.connect();
     } catch {
       sub();
-      this._sockConnecting = false;
+      this.sockConnecting = false;
       sock.dispose();
       this.scheduleSockRetry();
       host.notifyListeners();
       return;
     }
-    this._sockConnecting = false;
+    this.sockConnecting = false;
     if (this.linkStopped()) {
       sub();
       sock.dispose();
       return;
     }
-    const again = this._sockEver;
-    this._socket = sock;
-    this._sockEver = true;
-    this._sockAttempt = 0;
+    const again = this.sockEver;
+    this.socket = sock;
+    this.sockEver = true;
+    this.sockAttempt = 0;
     this.reconnecting = false;
-    this._socketSub = sub;
+    this.socketSub = sub;
     if (this.room !== null) sock.join(this.room, null, true);
     const first = early;
     early = null;
-    for (const e of first) if (this._socket === sock) this.onTown(e);
+    for (const e of first) if (this.socket === sock) this.onTown(e);
     const { signIn, inbox, profile } = this.deps;
     if (host.status === 'offline') void signIn.connect();
     else if (again) {
@@ -152,12 +140,12 @@ export class TownService {
 
   /** Replaces a socket that does not answer the probe, and connects one when there is none. */
   async probeSocket(): Promise<void> {
-    const sock = this._socket;
+    const sock = this.socket;
     if (sock === null) {
       await this.connectSocket();
       return;
     }
-    if (!(await sock.probe()) && this._socket === sock) await this.connectSocket(true);
+    if (!(await sock.probe()) && this.socket === sock) await this.connectSocket(true);
   }
 
   /** Plans the next connect by the back-off. */
@@ -168,8 +156,8 @@ export class TownService {
       return;
     }
     this.reconnecting = true;
-    const delay = this.backoff(this._sockAttempt);
-    this._sockAttempt++;
+    const delay = this.backoff(this.sockAttempt);
+    this.sockAttempt++;
     this.sockRetryTimer.set(delay, () => void this.connectSocket());
   }
 
@@ -179,10 +167,10 @@ export class TownService {
 
   /** Forgets the current socket; with `emitClosed`, the scenes hear of it. */
   dropSocket(emitClosed = false): void {
-    const old = this._socket;
-    this._socketSub?.();
-    this._socketSub = null;
-    this._socket = null;
+    const old = this.socket;
+    this.socketSub?.();
+    this.socketSub = null;
+    this.socket = null;
     if (old === null) return;
     try {
       old.dispose();
@@ -196,7 +184,7 @@ export class TownService {
   resetLink(): void {
     this.cancelSockRetry();
     this.dropSocket(this.room !== null);
-    this._sockEver = false;
+    this.sockEver = false;
     this.room = null;
     this.hello = null;
     this.reconnecting = false;
@@ -269,42 +257,42 @@ export class TownService {
 
   joinRoom(room: string, at?: string | null): void {
     this.room = room;
-    this._socket?.join(room, at);
+    this.socket?.join(room, at);
   }
 
   leaveRoom(room: string): void {
     if (room !== this.room) return;
     this.room = null;
-    this._socket?.leave(room);
+    this.socket?.leave(room);
   }
 
   move(dir: number, moving: boolean, x: number, y: number): TownMove | null {
-    return this._socket?.move(dir, moving, x, y) ?? null;
+    return this.socket?.move(dir, moving, x, y) ?? null;
   }
 
   /** Hands a message map to the socket. */
   send(message: Record<string, unknown>): void {
-    this._socket!.send(message);
+    this.socket!.send(message);
   }
 
   act(a: string): void {
-    this._socket?.act(a);
+    this.socket?.act(a);
   }
 
   caught(fish: string, r: number): void {
-    this._socket?.caught(fish, r);
+    this.socket?.caught(fish, r);
   }
 
   emote(e: string): void {
-    this._socket?.emote(e);
+    this.socket?.emote(e);
   }
 
   chat(text: string): void {
-    this._socket?.chat(text);
+    this.socket?.chat(text);
   }
 
   /** Tells the room the player's look changed. */
   lookChanged(): void {
-    this._socket?.lookChanged();
+    this.socket?.lookChanged();
   }
 }

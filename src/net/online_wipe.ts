@@ -38,7 +38,7 @@ export class WipeService {
     }
   }
 
-  private hasLocalGame(): boolean {
+  hasLocalGame(): boolean {
     const { session, prefs } = this.host;
     if (session && slotMatches(session)) return true;
     return prefs !== null && hasLocalGame(prefs, currentRealmId());

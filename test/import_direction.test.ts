@@ -141,6 +141,69 @@ function registryReaders(): Map<string, string> {
   return out;
 }
 
+/** What the online services share through their host: the server client, the preferences, the status, the session, the change notice and the teardown. */
+const HOST_MEMBERS = ['api', 'prefs', 'status', 'session', 'notifyListeners', 'onDispose', 'disposed'];
+
+/** The members an interface of `text` declares, by name. */
+function interfaceMembers(text: string, name: string): string[] {
+  const body = new RegExp(`interface ${name}\\b[^{]*\\{([\\s\\S]*?)\\n\\}`).exec(text)?.[1] ?? '';
+  return [...body.matchAll(/^\s{2}(?:readonly\s+)?(\w+)\s*[(:?]/gm)].map((m) => m[1]);
+}
+
+/** The methods of each `export class …Service` of the texts, by class name (getters and fields are not methods). */
+function serviceMethods(texts: ReadonlyMap<string, string>): Map<string, Set<string>> {
+  const out = new Map<string, Set<string>>();
+  for (const text of texts.values()) {
+    for (const m of text.matchAll(/^export class (\w+Service)\b[^{]*\{([\s\S]*?)\n\}/gm)) {
+      const names = [...m[2].matchAll(/^ {2}(?:(?:async|static|override|public)\s+)*(\w+)\s*(?:<[^>\n]*>)?\(/gm)].map((n) => n[1]);
+      out.set(m[1], new Set(names.filter((n) => n !== 'constructor' && n !== 'get' && n !== 'set')));
+    }
+  }
+  return out;
+}
+
+/**
+ * Where an online service reaches past what it was given. A service (a `net/online_*.ts` built on `OnlineHost`)
+ * gets the host, whose interface holds only `HOST_MEMBERS`, and the other services it calls as `Pick`s of their
+ * public methods; the type checker holds it to those. So: the host declares nothing else, a `Pick` names only
+ * methods, no other service's type is used whole, and another service's file is imported for its types only.
+ */
+export function serviceReaches(texts: ReadonlyMap<string, string>): string[] {
+  const out: string[] = [];
+  const host = texts.get('net/online_host.ts') ?? '';
+  for (const name of interfaceMembers(host, 'OnlineHost')) if (!HOST_MEMBERS.includes(name)) out.push(`net/online_host.ts: OnlineHost.${name}`);
+  const services = [...texts].filter(([path, text]) => /^net\/online_\w+\.ts$/.test(path) && path !== 'net/online_host.ts' && /\bOnlineHost\b/.test(text));
+  const serviceFiles = new Set(services.map(([path]) => path));
+  const methods = serviceMethods(new Map(services));
+  for (const [path, text] of services) {
+    for (const i of importsOf(text)) {
+      const to = i.spec.startsWith('./') ? `net/${i.spec.slice(2)}.ts` : null;
+      if (to !== null && (serviceFiles.has(to) || to === 'net/online.ts') && !i.typeOnly) out.push(`${path}: imports ${to} for more than its types`);
+    }
+    const own = new Set([...text.matchAll(/^export class (\w+Service)\b/gm)].map((m) => m[1]));
+    for (const m of text.matchAll(/Pick<\s*(\w+Service)\s*,\s*([^>]*)>/g)) {
+      for (const n of m[2].matchAll(/'([^']+)'/g)) {
+        if (!methods.get(m[1])?.has(n[1]) || n[1].startsWith('_')) out.push(`${path}: ${m[1]}.${n[1]} is not a method it was given`);
+      }
+    }
+    const code = text.replace(/^\s*import\b[^;]*;/gm, '');
+    for (const m of code.matchAll(/(?<!Pick<\s*)\b(\w+Service)\b/g)) {
+      if (!own.has(m[1]) && methods.has(m[1])) out.push(`${path}: uses ${m[1]} whole`);
+    }
+  }
+  return out;
+}
+
+/** The source texts of the online layer, by path under `src/`. */
+function netTexts(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const file of FILES) {
+    const path = relative(SRC, file);
+    if (under(path, 'net') && !isTest(path)) out.set(path, readFileSync(file, 'utf8'));
+  }
+  return out;
+}
+
 describe('import direction', () => {
   it('reads value, type and dynamic imports, and tells type-only ones apart', () => {
     const text = [
@@ -333,6 +396,55 @@ describe('no feature imported for a kit', () => {
       'platform/a.ts -> features/collect/fishing_core.ts',
       'features/guild/plugin.ts hands out model/ledger.ts',
       'features/collect/plugin.ts hands out game/fishing/fishing_core.ts through features/collect/fish_bits.ts',
+    ]);
+  });
+});
+
+describe('online services', () => {
+  it('reach each other only through the methods they were given, and the host holds no service state', () => {
+    const texts = netTexts();
+    expect(interfaceMembers(texts.get('net/online_host.ts') ?? '', 'OnlineHost').sort()).toEqual([...HOST_MEMBERS].sort());
+    expect([...serviceMethods(texts).keys()]).toEqual(expect.arrayContaining(['CloudService', 'SignInService', 'TownService', 'WipeService']));
+    expect(serviceReaches(texts)).toEqual([]);
+  });
+
+  it('catches a host that holds a service field, a Pick of a field, a whole service and a runtime import of one', () => {
+    const sample = new Map([
+      ['net/online_host.ts', 'export interface OnlineHost {\n  readonly api: FarmApi;\n  status: NetStatus;\n  sockAttempt: number;\n  notifyListeners(): void;\n}\n'],
+      [
+        'net/online_town.ts',
+        [
+          "import type { OnlineHost } from './online_host';",
+          'export class TownService {',
+          '  socket: TownSocket | null = null;',
+          '  get ready(): boolean {',
+          '    return true;',
+          '  }',
+          '  constructor(private readonly host: OnlineHost) {}',
+          '  async connectSocket(force = false): Promise<void> {}',
+          '}',
+        ].join('\n'),
+      ],
+      [
+        'net/online_inbox.ts',
+        [
+          "import type { OnlineHost } from './online_host';",
+          "import { TownService } from './online_town';",
+          'export interface InboxDeps {',
+          "  readonly town: Pick<TownService, 'connectSocket' | 'socket' | 'ready'>;",
+          '}',
+          'export class InboxService {',
+          '  constructor(private readonly host: OnlineHost, private readonly town: TownService) {}',
+          '}',
+        ].join('\n'),
+      ],
+    ]);
+    expect(serviceReaches(sample)).toEqual([
+      'net/online_host.ts: OnlineHost.sockAttempt',
+      'net/online_inbox.ts: imports net/online_town.ts for more than its types',
+      'net/online_inbox.ts: TownService.socket is not a method it was given',
+      'net/online_inbox.ts: TownService.ready is not a method it was given',
+      'net/online_inbox.ts: uses TownService whole',
     ]);
   });
 });

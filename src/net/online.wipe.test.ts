@@ -83,13 +83,11 @@ describe('Online sign-in and the world wipe', () => {
     const lines = logs();
     const d = device0(1);
     const order: string[] = [];
-    d.online.wipeHooks.push(
-      () => void order.push('a:' + d.prefs.getInt('wipe_epoch_dov')),
-      () => {
-        throw new Error('guild gone');
-      },
-      async () => void order.push('c:' + d.online.status),
-    );
+    d.online.wipeHooks.add('a', () => void order.push('a:' + d.prefs.getInt('wipe_epoch_dov')));
+    d.online.wipeHooks.add('b', () => {
+      throw new Error('guild gone');
+    });
+    d.online.wipeHooks.add('c', async () => void order.push('c:' + d.online.status));
     d.online.onWipe = (w) => order.push('wipe:' + d.online.status + ':' + w.wipeEpoch);
     d.online.addListener(() => order.push('notify:' + d.online.status));
     d.online.friends = [{} as never];

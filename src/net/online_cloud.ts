@@ -2,11 +2,14 @@ import type { FarmState } from '../model/farm_state';
 import * as clock from '../model/clock';
 import { setClockOffsetMs } from '../model/clock';
 import { asInt } from '../model/json_util';
-import { timers } from '../platform/timers';
+import { ValueNotifier } from '../platform/change_notifier';
+import { Slot } from '../model/slot';
 import { tr } from '../l10n/lang';
 import type { MergedPlot, SaveResult } from './farm_api';
 import { ApiException, apiCodeText, apiErrorText } from './net_errors';
-import type { OnlineHost } from './online_host';
+import { realmInt, realmKey, releaseSession, ServiceTimer, setRealmInt, slotMatches, toast, type CloudConflict, type OnlineHost } from './online_host';
+import type { RealmService } from './online_realms';
+import type { SignInService } from './online_session';
 
 const SAVE_DEBOUNCE_MS = 3000;
 
@@ -46,250 +49,323 @@ function isFresh(farm: FarmState): boolean {
   return farm.level <= 1 && farm.xp < 15 && farm.sectors.size === 0;
 }
 
-export function scheduleSave(o: OnlineHost): void {
-  if (o.status !== 'online' || o.conflict.value !== null || o.disposed) return;
-  o._cancelSave();
-  o.saveTimer = timers().set(() => {
-    o.saveTimer = null;
-    void o.pushFarm();
-  }, SAVE_DEBOUNCE_MS);
+/** The services the cloud save calls. */
+export interface CloudDeps {
+  readonly signIn: Pick<SignInService, 'auth' | 'reauth' | 'guard' | 'fail'>;
+  readonly realms: Pick<RealmService, 'gen'>;
 }
 
-export function cancelSave(o: OnlineHost): void {
-  if (o.saveTimer !== null) timers().clear(o.saveTimer);
-  o.saveTimer = null;
-}
+/** The cloud save: the debounced push, the comparison with the cloud farm, conflicts and the server clock. */
+export class CloudService {
+  /** The current cloud conflict, or none. */
+  readonly conflict = new ValueNotifier<CloudConflict | null>(null);
+  /** Each takes the gems map of a save reply (the gems controller). */
+  readonly saveGemsHooks = new Slot<(gems: Record<string, unknown>) => void>('saveGems');
+  /** The last cloud-save error code, or none; "client_outdated" means a newer game saved the farm. */
+  saveError: string | null = null;
+  /** Takes a cloud farm that replaces the local one. */
+  onAdopt: ((farm: FarmState) => void | Promise<void>) | null = null;
+  readonly saveTimer: ServiceTimer;
+  saving = false;
+  saveAgain = false;
 
-/** One push of the farm; never fails. */
-export async function pushFarm(
-  o: OnlineHost,
-  { baseRev = null, overwrite = false, keepalive = false }: { baseRev?: number | null; overwrite?: boolean; keepalive?: boolean },
-): Promise<void> {
-  const s = o.session;
-  // A session that another page superseded holds an older farm than the one that page pushes.
-  if (!s || s.superseded || o.api.token === null || o.conflict.value !== null || o.status === 'banned' || !o.slotMatches(s)) return;
-  if ((o.needsUpdate || o.cloudHold) && !overwrite) return;
-  if (o.saving) {
-    o.saveAgain = true;
-    return;
+  constructor(
+    private readonly host: OnlineHost,
+    private readonly deps: CloudDeps,
+  ) {
+    this.saveTimer = new ServiceTimer(host);
+    host.onDispose(() => this.conflict.dispose());
   }
-  o.saving = true;
-  const gen = o.gen;
-  try {
-    if (!overwrite && s.farm.xp < o.cloudXp) {
-      await o._conflictFromCloud();
+
+  get rev(): number {
+    return realmInt(this.host.prefs, 'rev');
+  }
+  set rev(v: number) {
+    setRealmInt(this.host.prefs, 'rev', v);
+  }
+  /** The farm clock of the last push. */
+  get pushedClock(): number {
+    return realmInt(this.host.prefs, 'pushed_clock');
+  }
+  set pushedClock(v: number) {
+    setRealmInt(this.host.prefs, 'pushed_clock', v);
+  }
+  get cloudXp(): number {
+    return realmInt(this.host.prefs, 'cloud_xp');
+  }
+  set cloudXp(v: number) {
+    setRealmInt(this.host.prefs, 'cloud_xp', v);
+  }
+  get cloudHold(): boolean {
+    return this.host.prefs?.getBool(realmKey('cloud_hold')) ?? false;
+  }
+  set cloudHold(v: boolean) {
+    void this.host.prefs?.setBool(realmKey('cloud_hold'), v);
+  }
+  get needsUpdate(): boolean {
+    return this.saveError === 'client_outdated';
+  }
+
+  scheduleSave(): void {
+    if (this.host.status !== 'online' || this.conflict.value !== null || this.host.disposed) return;
+    this.saveTimer.set(SAVE_DEBOUNCE_MS, () => void this.pushFarm());
+  }
+
+  cancelSave(): void {
+    this.saveTimer.clear();
+  }
+
+  /** Pushes a pending cloud save at once. */
+  async flush(): Promise<void> {
+    if (!this.saveTimer.pending) return;
+    this.cancelSave();
+    void this.pushFarm({ keepalive: true });
+  }
+
+  /** A new account's farm starts with no cloud revision. */
+  forgetRevision(): void {
+    this.rev = 0;
+    this.pushedClock = 0;
+  }
+
+  /** Realm switch and wipe: the conflict and the save error of the realm left go. */
+  leaveRealm(): void {
+    this.conflict.value = null;
+    this.saveError = null;
+  }
+
+  /** One push of the farm; never fails. */
+  async pushFarm({ baseRev = null, overwrite = false, keepalive = false }: { baseRev?: number | null; overwrite?: boolean; keepalive?: boolean } = {}): Promise<void> {
+    const { host, deps } = this;
+    const s = host.session;
+    // A session that another page superseded holds an older farm than the one that page pushes.
+    if (!s || s.superseded || host.api.token === null || this.conflict.value !== null || host.status === 'banned' || !slotMatches(s)) return;
+    if ((this.needsUpdate || this.cloudHold) && !overwrite) return;
+    if (this.saving) {
+      this.saveAgain = true;
       return;
     }
-    for (let attempt = 1; ; attempt++) {
-      const map = { ...s.farm.toJson(), charm: s.farm.charmInfo.charm };
-      try {
-        if (!(await o._save(map, baseRev ?? o.rev, overwrite, keepalive))) return;
-        o.saveError = null;
-        if (o.status !== 'replaced') o.status = 'online';
-        o.notifyListeners();
+    this.saving = true;
+    const gen = deps.realms.gen();
+    try {
+      if (!overwrite && s.farm.xp < this.cloudXp) {
+        await this.conflictFromCloud();
         return;
-      } catch (e) {
-        if (!(e instanceof ApiException) || attempt > 1) throw e;
-        if (e.status === 401) {
-          if (!(await o._reauth())) throw e;
-        } else if (e.code === 'bad_time') {
-          const before = clock.deviceNowMs();
-          const now = await o.api.serverNow();
-          o.syncClock(now, before, clock.deviceNowMs());
-          s.farm.clampFuture(clock.deviceNowMs() + clock.getClockOffsetMs());
-        } else if (e.code === 'progress_loss') {
-          await o._conflictFromCloud();
+      }
+      for (let attempt = 1; ; attempt++) {
+        const map = { ...s.farm.toJson(), charm: s.farm.charmInfo.charm };
+        try {
+          if (!(await this.save(map, baseRev ?? this.rev, overwrite, keepalive))) return;
+          this.saveError = null;
+          if (host.status !== 'replaced') host.status = 'online';
+          host.notifyListeners();
           return;
-        } else {
-          throw e;
+        } catch (e) {
+          if (!(e instanceof ApiException) || attempt > 1) throw e;
+          if (e.status === 401) {
+            if (!(await deps.signIn.reauth())) throw e;
+          } else if (e.code === 'bad_time') {
+            const before = clock.deviceNowMs();
+            const now = await host.api.serverNow();
+            this.syncClock(now, before, clock.deviceNowMs());
+            s.farm.clampFuture(clock.deviceNowMs() + clock.getClockOffsetMs());
+          } else if (e.code === 'progress_loss') {
+            await this.conflictFromCloud();
+            return;
+          } else {
+            throw e;
+          }
         }
       }
-    }
-  } catch (e) {
-    if (gen !== o.gen) return;
-    if (e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 429 && !e.banned) {
-      o.saveError = e.code;
-      o.notifyListeners();
-    }
-    o._fail(e);
-  } finally {
-    o.saving = false;
-    if (o.saveAgain) {
-      o.saveAgain = false;
-      o._scheduleSave();
-    }
-  }
-}
-
-/** One `PUT /farm` and its reply taken in; false when a realm switch or wipe came first and nothing was written. */
-export async function save(o: OnlineHost, map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive: boolean): Promise<boolean> {
-  const gen = o.gen;
-  let r: SaveResult;
-  try {
-    r = await o._timed(() => o.api.saveFarm(map, baseRev, overwrite, keepalive), (x) => x.now);
-  } catch (e) {
-    if (gen !== o.gen) return false;
-    if (!(e instanceof ApiException) || e.code !== 'bad_rev') throw e;
-    // The re-send's reply is applied in full: visitors' waterings, name and gems included.
-    r = await o.api.saveFarm(map, null, overwrite, keepalive);
-  }
-  if (gen !== o.gen) return false;
-  o.rev = r.rev;
-  o._pushedClock = lenient(map.clock, 0);
-  o.cloudXp = lenient(map.xp, 0);
-  if (r.merged.length > 0) o.applyMerged(r.merged);
-  if (r.gems) for (const take of o.saveGemsHooks.values) take(r.gems);
-  return true;
-}
-
-export async function timed<T>(o: OnlineHost, call: () => Promise<T>, read: (r: T) => number): Promise<T> {
-  const before = clock.deviceNowMs();
-  const gen = o.gen;
-  const r = await call();
-  if (gen === o.gen) o.syncClock(read(r), before, clock.deviceNowMs());
-  return r;
-}
-
-/** Waters the merged beds that still need it; how many were watered. */
-export function applyMerged(o: OnlineHost, list: readonly MergedPlot[]): number {
-  const s = o.session;
-  if (!s) return 0;
-  let n = 0;
-  for (const m of list) {
-    for (const p of s.farm.plots) {
-      if (p.x !== m.x || p.y !== m.y || p.crop === null || p.phase >= 2 || p.watered) continue;
-      if (p.water(Math.max(m.g, p.growStart ?? m.g))) n++;
+    } catch (e) {
+      if (gen !== deps.realms.gen()) return;
+      if (e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 429 && !e.banned) {
+        this.saveError = e.code;
+        host.notifyListeners();
+      }
+      deps.signIn.fail(e);
+    } finally {
+      this.saving = false;
+      if (this.saveAgain) {
+        this.saveAgain = false;
+        this.scheduleSave();
+      }
     }
   }
-  if (n > 0) {
-    s.save();
-    s.tick();
+
+  /** One `PUT /farm` and its reply taken in; false when a realm switch or wipe came first and nothing was written. */
+  async save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive: boolean): Promise<boolean> {
+    const api = this.host.api;
+    const realms = this.deps.realms;
+    const gen = realms.gen();
+    let r: SaveResult;
+    try {
+      r = await this.timed(() => api.saveFarm(map, baseRev, overwrite, keepalive), (x) => x.now);
+    } catch (e) {
+      if (gen !== realms.gen()) return false;
+      if (!(e instanceof ApiException) || e.code !== 'bad_rev') throw e;
+      // The re-send's reply is applied in full: visitors' waterings, name and gems included.
+      r = await api.saveFarm(map, null, overwrite, keepalive);
+    }
+    if (gen !== realms.gen()) return false;
+    this.rev = r.rev;
+    this.pushedClock = lenient(map.clock, 0);
+    this.cloudXp = lenient(map.xp, 0);
+    if (r.merged.length > 0) this.applyMerged(r.merged);
+    if (r.gems) for (const take of this.saveGemsHooks.values) take(r.gems);
+    return true;
   }
-  return n;
-}
 
-/** Compares with the cloud farm: pushes, adopts it or raises a conflict. */
-export async function syncFarm(o: OnlineHost): Promise<void> {
-  const s = o.session;
-  if (!s || s.superseded || o.api.token === null || !o.slotMatches(s)) return;
-  const gen = o.gen;
-  const load = await o._timed(() => o.api.loadFarm(), (x) => x.now);
-  if (gen !== o.gen) return;
-  const cloud = load.farm;
-  if (cloud === null) {
-    o.cloudXp = 0;
-    o.cloudHold = false;
-    await o.pushFarm({ baseRev: load.rev });
-    return;
+  async timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T> {
+    const before = clock.deviceNowMs();
+    const realms = this.deps.realms;
+    const gen = realms.gen();
+    const r = await call();
+    if (gen === realms.gen()) this.syncClock(read(r), before, clock.deviceNowMs());
+    return r;
   }
-  o.cloudXp = lenient(cloud.xp, 0);
-  const local = o.rev;
-  if (o.cloudHold) o._raiseConflict(cloud, load.rev);
-  else if (load.rev < local) {
-    o.rev = load.rev;
-    await o.pushFarm({ baseRev: load.rev });
-  } else if (load.rev === local) await o.pushFarm();
-  else if (local >= 1 && lenient(cloud.clock, 0) === o._pushedClock) await o.pushFarm();
-  else if (local === 0 && isFresh(s.farm)) await o.adoptCloud(cloud, load.rev);
-  else o._raiseConflict(cloud, load.rev);
-}
 
-export async function conflictFromCloud(o: OnlineHost): Promise<void> {
-  const load = await o._timed(() => o.api.loadFarm(), (x) => x.now);
-  if (load.farm === null) return;
-  o.cloudXp = lenient(load.farm.xp, 0);
-  o._raiseConflict(load.farm, load.rev);
-}
-
-export function raiseConflict(o: OnlineHost, farm: Record<string, unknown>, rev: number): void {
-  o._cancelSave();
-  o.conflict.value = {
-    farm,
-    rev,
-    level: lenient(farm.level, 1),
-    coins: lenient(farm.coins, 0),
-    clock: lenient(farm.clock, 0),
-    xp: lenient(farm.xp, 0),
-  };
-  o.notifyListeners();
-}
-
-export async function adoptCloud(o: OnlineHost, farm: Record<string, unknown>, rev: number): Promise<void> {
-  const gen = o.gen;
-  let parsed: FarmState;
-  try {
-    parsed = await parseCloudFarm(farm);
-  } catch (e) {
-    if (!(e instanceof CloudFarmFormatError)) throw e;
-    o.saveError = 'bad_farm';
-    o.notifyListeners();
-    return;
+  /** Waters the merged beds that still need it; how many were watered. */
+  applyMerged(list: readonly MergedPlot[]): number {
+    const s = this.host.session;
+    if (!s) return 0;
+    let n = 0;
+    for (const m of list) {
+      for (const p of s.farm.plots) {
+        if (p.x !== m.x || p.y !== m.y || p.crop === null || p.phase >= 2 || p.watered) continue;
+        if (p.water(Math.max(m.g, p.growStart ?? m.g))) n++;
+      }
+    }
+    if (n > 0) {
+      s.save();
+      s.tick();
+    }
+    return n;
   }
-  // A realm switch or wipe while the model loaded: the farm belongs to the realm left.
-  if (gen !== o.gen) return;
-  o.rev = rev;
-  o._pushedClock = lenient(farm.clock, 0);
-  o.cloudXp = parsed.xp;
-  const old = o.session;
-  // The notice below goes to the adopted farm's session, so the root makes it first.
-  if (o.onAdopt) await o.onAdopt(parsed);
-  else if (old) {
-    old.cloudSave = null;
-    o.session = null;
+
+  /** Compares with the cloud farm: pushes, adopts it or raises a conflict. */
+  async syncFarm(): Promise<void> {
+    const { host, deps } = this;
+    const s = host.session;
+    if (!s || s.superseded || host.api.token === null || !slotMatches(s)) return;
+    const gen = deps.realms.gen();
+    const load = await this.timed(() => host.api.loadFarm(), (x) => x.now);
+    if (gen !== deps.realms.gen()) return;
+    const cloud = load.farm;
+    if (cloud === null) {
+      this.cloudXp = 0;
+      this.cloudHold = false;
+      await this.pushFarm({ baseRev: load.rev });
+      return;
+    }
+    this.cloudXp = lenient(cloud.xp, 0);
+    const local = this.rev;
+    if (this.cloudHold) this.raiseConflict(cloud, load.rev);
+    else if (load.rev < local) {
+      this.rev = load.rev;
+      await this.pushFarm({ baseRev: load.rev });
+    } else if (load.rev === local) await this.pushFarm();
+    else if (local >= 1 && lenient(cloud.clock, 0) === this.pushedClock) await this.pushFarm();
+    else if (local === 0 && isFresh(s.farm)) await this.adoptCloud(cloud, load.rev);
+    else this.raiseConflict(cloud, load.rev);
   }
-  o._toast(tr('☁ Farm loaded from the cloud', '☁ Ферма загружена из облака'));
-}
 
-/** The player's answer to a conflict. */
-export async function resolveConflict(o: OnlineHost, keepCloud: boolean): Promise<void> {
-  const c = o.conflict.value;
-  if (c === null) return;
-  o.conflict.value = null;
-  o.cloudHold = false;
-  if (keepCloud) await o.adoptCloud(c.farm, c.rev);
-  else await o._guard(() => o.pushFarm({ baseRev: c.rev, overwrite: true }));
-  o.notifyListeners();
-}
-
-/** Signs in and loads the cloud farm, for restoring a farm. */
-export async function fetchCloudFarm(o: OnlineHost): Promise<CloudFetch> {
-  try {
-    if (o.api.baseUrl === null) throw new TypeError('no server address');
-    const gen = o.gen;
-    await o._auth();
-    const load = await o._timed(() => o.api.loadFarm(), (x) => x.now);
-    if (gen !== o.gen) return { farm: null, error: tr('No connection', 'Нет связи') };
-    if (load.farm === null) return { farm: null, error: noCloudFarmText() };
-    const farm = await parseCloudFarm(load.farm);
-    o.rev = load.rev;
-    o._pushedClock = lenient(load.farm.clock, 0);
-    o.cloudXp = farm.xp;
-    o.cloudHold = false;
-    return { farm, error: null };
-  } catch (e) {
-    return { farm: null, error: e instanceof CloudFarmFormatError || e instanceof SyntaxError ? noCloudFarmText() : apiErrorText(e) };
+  async conflictFromCloud(): Promise<void> {
+    const api = this.host.api;
+    const load = await this.timed(() => api.loadFarm(), (x) => x.now);
+    if (load.farm === null) return;
+    this.cloudXp = lenient(load.farm.xp, 0);
+    this.raiseConflict(load.farm, load.rev);
   }
-}
 
-export function resetForNewFarm(o: OnlineHost): void {
-  o._cancelSave();
-  o.rev = 0;
-  o._pushedClock = 0;
-  o.cloudHold = true;
-  o.conflict.value = null;
-  o.saveError = null;
-  o.notifyListeners();
-}
+  raiseConflict(farm: Record<string, unknown>, rev: number): void {
+    this.cancelSave();
+    this.conflict.value = {
+      farm,
+      rev,
+      level: lenient(farm.level, 1),
+      coins: lenient(farm.coins, 0),
+      clock: lenient(farm.clock, 0),
+      xp: lenient(farm.xp, 0),
+    };
+    this.host.notifyListeners();
+  }
 
-/** Takes the server time of an exchange into the clock offset. */
-export function syncClock(o: OnlineHost, server: number, before: number, after: number): void {
-  if (after - before > 5000) return;
-  const offset = server - Math.floor((before + after) / 2);
-  if (Math.abs(offset - clock.getClockOffsetMs()) < 1500) return;
-  setClockOffsetMs(offset);
-  o._setInt('clock_off', offset);
-  const s = o.session;
-  if (s && s.farm.clampFuture(clock.nowMs()) > 0) s.save();
+  async adoptCloud(farm: Record<string, unknown>, rev: number): Promise<void> {
+    const host = this.host;
+    const gen = this.deps.realms.gen();
+    let parsed: FarmState;
+    try {
+      parsed = await parseCloudFarm(farm);
+    } catch (e) {
+      if (!(e instanceof CloudFarmFormatError)) throw e;
+      this.saveError = 'bad_farm';
+      host.notifyListeners();
+      return;
+    }
+    // A realm switch or wipe while the model loaded: the farm belongs to the realm left.
+    if (gen !== this.deps.realms.gen()) return;
+    this.rev = rev;
+    this.pushedClock = lenient(farm.clock, 0);
+    this.cloudXp = parsed.xp;
+    // The notice below goes to the adopted farm's session, so the root makes it first.
+    if (this.onAdopt) await this.onAdopt(parsed);
+    else releaseSession(host);
+    toast(host, tr('☁ Farm loaded from the cloud', '☁ Ферма загружена из облака'));
+  }
+
+  /** The player's answer to a conflict. */
+  async resolveConflict(keepCloud: boolean): Promise<void> {
+    const c = this.conflict.value;
+    if (c === null) return;
+    this.conflict.value = null;
+    this.cloudHold = false;
+    if (keepCloud) await this.adoptCloud(c.farm, c.rev);
+    else await this.deps.signIn.guard(() => this.pushFarm({ baseRev: c.rev, overwrite: true }));
+    this.host.notifyListeners();
+  }
+
+  /** Signs in and loads the cloud farm, for restoring a farm. */
+  async fetchCloudFarm(): Promise<CloudFetch> {
+    const { host, deps } = this;
+    try {
+      if (host.api.baseUrl === null) throw new TypeError('no server address');
+      const gen = deps.realms.gen();
+      await deps.signIn.auth();
+      const load = await this.timed(() => host.api.loadFarm(), (x) => x.now);
+      if (gen !== deps.realms.gen()) return { farm: null, error: tr('No connection', 'Нет связи') };
+      if (load.farm === null) return { farm: null, error: noCloudFarmText() };
+      const farm = await parseCloudFarm(load.farm);
+      this.rev = load.rev;
+      this.pushedClock = lenient(load.farm.clock, 0);
+      this.cloudXp = farm.xp;
+      this.cloudHold = false;
+      return { farm, error: null };
+    } catch (e) {
+      return { farm: null, error: e instanceof CloudFarmFormatError || e instanceof SyntaxError ? noCloudFarmText() : apiErrorText(e) };
+    }
+  }
+
+  resetForNewFarm(): void {
+    this.cancelSave();
+    this.rev = 0;
+    this.pushedClock = 0;
+    this.cloudHold = true;
+    this.conflict.value = null;
+    this.saveError = null;
+    this.host.notifyListeners();
+  }
+
+  /** Takes the server time of an exchange into the clock offset. */
+  syncClock(server: number, before: number, after: number): void {
+    if (after - before > 5000) return;
+    const offset = server - Math.floor((before + after) / 2);
+    if (Math.abs(offset - clock.getClockOffsetMs()) < 1500) return;
+    setClockOffsetMs(offset);
+    setRealmInt(this.host.prefs, 'clock_off', offset);
+    const s = this.host.session;
+    if (s && s.farm.clampFuture(clock.nowMs()) > 0) s.save();
+  }
 }
 
 const CLOUD_ERRORS: ReadonlyMap<string, readonly [string, string]> = new Map([

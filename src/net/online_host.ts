@@ -1,19 +1,8 @@
-import type { ChangeNotifier, ValueNotifier } from '../platform/change_notifier';
 import type { Prefs } from '../platform/prefs';
-import type { TimerHandle } from '../platform/timers';
+import { timers, type TimerHandle } from '../platform/timers';
 import type { Session } from '../game/session';
-import type { InstalledVersion } from '../update/update_info';
-import type { AvatarLook } from '../model/avatar_look';
-import type { Slot } from '../model/slot';
-import type { FarmState } from '../model/farm_state';
 import type { FarmApi } from './farm_api';
-import type { ApiException } from './net_errors';
-import type { InboxNote, FarmNote } from './inbox';
-import type { NewsItem } from './news';
-import type { FriendInfo, NetPlayer } from './social_records';
-import type { FarmReward } from './net_player';
-import type { Broadcast } from './broadcast';
-import type { TownEvent, TownHello, TownSocket } from './town_socket';
+import { DEFAULT_REALM_ID, RealmStore } from './realms';
 
 /** The online state. */
 export type NetStatus = 'online' | 'connecting' | 'offline' | 'off' | 'replaced' | 'banned';
@@ -35,113 +24,120 @@ export interface LocalGameWiped {
   readonly wipeEpoch: number;
 }
 
-/** The facade's state and steps that its services share; `Online` is the one implementation. */
-export interface OnlineHost extends Pick<ChangeNotifier, 'notifyListeners'> {
-  readonly prefs: Prefs | null;
+/**
+ * What every online service shares: the server client, the preferences, the online status, the attached
+ * session and the change notice, and the teardown each service hands its timers and listeners to.
+ * A service's own state stays in the service; `Online` is the one implementation.
+ */
+export interface OnlineHost {
   readonly api: FarmApi;
-  readonly realmId: string;
-  readonly realmBlock: ValueNotifier<ApiException | null>;
-  readonly conflict: ValueNotifier<CloudConflict | null>;
-  readonly newsPopup: ValueNotifier<NewsItem | null>;
-  readonly saveGemsHooks: Slot<(gems: Record<string, unknown>) => void>;
-  readonly townFilters: Slot<(e: TownEvent) => TownEvent | null>;
-  readonly blockedChecks: Slot<(id: number) => boolean>;
-  readonly wipeHooks: (() => void | Promise<void>)[];
-  readonly townEvents: Broadcast<TownEvent>;
-  readonly crashSeen: Set<string>;
-  readonly deviceId: string;
-  readonly player: NetPlayer | null;
-  readonly needsUpdate: boolean;
-  readonly socketReady: boolean;
-  readonly unread: number;
+  readonly prefs: Prefs | null;
   status: NetStatus;
-  lastError: string | null;
-  saveError: string | null;
+  /** The attached session, whose farm is the player's own. */
   session: Session | null;
-  onAdopt: ((farm: FarmState) => void | Promise<void>) | null;
-  onWipe: ((wiped: LocalGameWiped) => void) | null;
-  room: string | null;
-  reconnecting: boolean;
-  socket: TownSocket | null;
-  socketSub: (() => void) | null;
-  hello: TownHello | null;
-  sockRetryTimer: TimerHandle | null;
-  sockConnecting: boolean;
-  sockAttempt: number;
-  sockEver: boolean;
-  inbox: InboxNote[];
-  gen: number;
-  saveTimer: TimerHandle | null;
-  reconnectTimer: TimerHandle | null;
-  saving: boolean;
-  saveAgain: boolean;
-  disposed: boolean;
-  connectBusy: boolean;
-  reauthing: boolean;
-  crashCount: number;
-  installed: InstalledVersion | null;
-  friends: readonly FriendInfo[];
-  news: readonly NewsItem[];
-  newsUnread: number;
-  newsLoaded: boolean;
-  rewards: FarmReward[];
-  wipeCheck: (() => Promise<void>) | null;
-  rev: number;
-  _pushedClock: number;
-  cloudXp: number;
-  cloudHold: boolean;
-  _k(key: string): string;
-  _setInt(key: string, v: number): void;
-  _token(): string | null;
-  _setToken(t: string | null): Promise<void>;
-  _setDevice(id: string): void;
-  _scrub(text: string): string;
-  _log(line: string): void;
-  _hasLocalGame(): boolean;
-  slotMatches(session: Session | null): boolean;
-  connect(): Promise<void>;
-  _auth(): Promise<void>;
-  _reauth(): Promise<boolean>;
-  _guard(action: () => Promise<unknown>): Promise<void>;
-  _fail(error: unknown): void;
-  _toast(text: string): string | null;
-  _cancelReconnect(): void;
-  _cancelSave(): void;
-  _cancelSockRetry(): void;
-  _scheduleSave(): void;
-  pushFarm(opts?: { baseRev?: number | null; overwrite?: boolean; keepalive?: boolean }): Promise<void>;
-  syncFarm(): Promise<void>;
-  syncClock(server: number, before: number, after: number): void;
-  applyMerged(list: readonly import('./farm_api').MergedPlot[]): number;
-  adoptCloud(farm: Record<string, unknown>, rev: number): Promise<void>;
-  _save(map: Record<string, unknown>, baseRev: number, overwrite: boolean, keepalive?: boolean): Promise<boolean>;
-  _timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T>;
-  _conflictFromCloud(): Promise<void>;
-  _raiseConflict(farm: Record<string, unknown>, rev: number): void;
-  _checkWipe(epoch: number | null): Promise<void>;
-  _fetchWipeEpoch(): Promise<number | null>;
-  _leaveRealm(): void;
-  refreshNotes(): Promise<void>;
-  _addNotes(notes: readonly FarmNote[]): void;
-  _liveHelp(note: FarmNote): void;
-  _saveInbox(): void;
-  _loadInbox(): void;
-  isBlocked(id: number): boolean;
-  refreshFriends(): Promise<void>;
-  loadNews(): Promise<void>;
-  refreshWeatherRules(): Promise<void>;
-  applyWeatherRules(value: unknown): void;
-  refreshRewards(): Promise<void>;
-  refreshShopCatalog(): Promise<void>;
-  syncProfile(): Promise<void>;
-  adoptServerName(name: string | null): boolean;
-  _nudgeDefaultName(): void;
-  _lookJson(look: AvatarLook): Record<string, unknown>;
-  _ownId(): number;
-  _sync(): Promise<void>;
-  _connectSocket(force?: boolean): Promise<void>;
-  _scheduleSockRetry(): void;
-  _dropSocket(emitClosed?: boolean): void;
-  _resetLink(): void;
-  _onTown(e: TownEvent): void;
+  notifyListeners(): void;
+  /** Runs `release` once when the host is disposed (at once when it already is). */
+  onDispose(release: () => void): void;
+  readonly disposed: boolean;
+}
+
+/** The current realm id. */
+export function currentRealmId(): string {
+  return RealmStore.instance.currentId ?? DEFAULT_REALM_ID;
+}
+
+/** A preference key of the current realm. */
+export function realmKey(key: string): string {
+  const r = currentRealmId();
+  return r === DEFAULT_REALM_ID ? 'net_' + key : 'net_r_' + r + '_' + key;
+}
+
+export function realmInt(prefs: Prefs | null, key: string): number {
+  return prefs?.getInt(realmKey(key)) ?? 0;
+}
+
+export function setRealmInt(prefs: Prefs | null, key: string, v: number): void {
+  void prefs?.setInt(realmKey(key), v);
+}
+
+/** Whether a session belongs to the online realm; a session without preferences always does. */
+export function slotMatches(session: Session | null): boolean {
+  if (!session || !session.prefs) return true;
+  return session.realm === currentRealmId();
+}
+
+/** Shows a hint over the attached session's game; the text shown, or none without a session. */
+export function toast(host: OnlineHost, text: string): string | null {
+  if (!host.session) return null;
+  host.session.hintText.value = text;
+  return text;
+}
+
+/** Lets the attached session go: it no longer asks for cloud saves. */
+export function releaseSession(host: OnlineHost): void {
+  if (host.session) host.session.cloudSave = null;
+  host.session = null;
+}
+
+/** Releases, run once in reverse order of registration; a failing one does not stop the rest. */
+export class Teardown {
+  private _releases: (() => void)[] = [];
+  private _done = false;
+
+  get done(): boolean {
+    return this._done;
+  }
+
+  /** Runs `release` at `dispose`, or at once when that already happened. */
+  add(release: () => void): void {
+    if (this._done) release();
+    else this._releases.push(release);
+  }
+
+  dispose(): void {
+    if (this._done) return;
+    this._done = true;
+    const releases = this._releases.reverse();
+    this._releases = [];
+    for (const release of releases) {
+      try {
+        release();
+      } catch (e) {
+        console.log('[online] teardown: ' + String(e));
+      }
+    }
+  }
+}
+
+/** A service's one pending timer: a new `set` replaces the pending one, and the host's teardown clears it. */
+export class ServiceTimer {
+  private _handle: TimerHandle | null = null;
+
+  constructor(private readonly host: Pick<OnlineHost, 'onDispose' | 'disposed'>) {
+    host.onDispose(() => this.clear());
+  }
+
+  /** The pending timer's handle, or none. */
+  get handle(): TimerHandle | null {
+    return this._handle;
+  }
+
+  get pending(): boolean {
+    return this._handle !== null;
+  }
+
+  /** Runs `run` once after `ms`, instead of what was pending; nothing once the host is disposed. */
+  set(ms: number, run: () => void): void {
+    this.clear();
+    if (this.host.disposed) return;
+    this._handle = timers().set(() => {
+      this._handle = null;
+      run();
+    }, ms);
+  }
+
+  clear(): void {
+    if (this._handle !== null) timers().clear(this._handle);
+    this._handle = null;
+  }
 }

@@ -2,10 +2,27 @@ import * as clock from '../model/clock';
 import { forgetActive, saveSlots } from '../game/session_slots';
 import type { Prefs } from '../platform/prefs';
 import { DEFAULT_REALM_ID } from './realms';
+import type { LocalGameWiped } from './online_host';
 
 const KEY_NOTICE = 'wipe_notice';
 /** realm + "|" + epoch while a reset is under way; a reset that did not finish is finished at boot. */
 const KEY_PENDING = 'wipe_pending';
+
+/** The local game was reset because the server's world was wiped. */
+export class LocalGameWipedError extends Error implements LocalGameWiped {
+  readonly realm: string;
+  readonly wipeEpoch: number;
+  constructor(readonly wiped: LocalGameWiped) {
+    super('LocalGameWiped(' + wiped.realm + ', ' + wiped.wipeEpoch + ')');
+    this.name = 'LocalGameWiped';
+    this.realm = wiped.realm;
+    this.wipeEpoch = wiped.wipeEpoch;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
 
 /** What a server's wipe epoch means for the local game. */
 export type WipeDecision = 'none' | 'adopt' | 'reset';

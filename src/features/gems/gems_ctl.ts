@@ -65,7 +65,7 @@ export class GemsCtl extends OnlineFollower {
   private constructor(online: Online) {
     super(online);
     online.saveGemsHooks.add('gems', (m) => this.absorbSave(m));
-    online.wipeHooks.push(() => {
+    online.wipeHooks.add('gems', () => {
       this.balance = null;
       this.notifyListeners();
     });

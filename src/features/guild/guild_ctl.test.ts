@@ -281,7 +281,7 @@ describe('GuildCtl with the guild server', () => {
     const { ctl, online, me } = await player();
     hub.server.guilds.found(me, 'Keepers');
     await ctl.refresh(true);
-    for (const h of online.wipeHooks) await h();
+    for (const h of online.wipeHooks.values) await h();
     expect([ctl.myGuild, ctl.chat.length, ctl.unread]).toEqual([null, 0, 0]);
     online.notifyListeners();
     await until(() => ctl.myGuild?.guild?.name === 'Keepers');

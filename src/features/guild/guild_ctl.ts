@@ -55,7 +55,7 @@ export class GuildCtl extends ChangeNotifier {
     this.api = new GuildApi(online.api);
     online.townEvents.listen((e) => this._onEvent(e));
     online.addListener(() => this._onOnline());
-    online.wipeHooks.push(() => this._forget());
+    online.wipeHooks.add('guild', () => this._forget());
     this._onOnline();
   }
 

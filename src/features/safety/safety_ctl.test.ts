@@ -157,7 +157,7 @@ describe('SafetyCtl stored list', () => {
     ctl.filter(ev({ t: 'chat', id: 5, name: 'Fern', text: 'hi', mid: 1 }));
     const told = vi.fn();
     ctl.addListener(told);
-    for (const hook of online.wipeHooks) await hook();
+    for (const hook of online.wipeHooks.values) await hook();
     expect([ctl.blocked.size, ctl.lastText(5), told.mock.calls.length]).toEqual([0, null, 1]);
   });
 });

@@ -73,7 +73,7 @@ export class SafetyCtl extends ChangeNotifier {
     this._loadLocal();
     online.townFilters.add('safety', (e) => this.filter(e));
     online.blockedChecks.add('safety', (id) => this.isBlocked(id));
-    online.wipeHooks.push(() => {
+    online.wipeHooks.add('safety', () => {
       this.blocked.clear();
       this._girls.clear();
       this._lastMsgId.clear();

@@ -195,7 +195,7 @@ describe('SupportCtl list and conversations', () => {
     await ctl.send(SupportTopic.bug, 'Carrots vanish');
     hub.server.fault('POST /feedback', { kind: 'drop' });
     await ctl.send(SupportTopic.bug, 'Second one');
-    for (const h of online.wipeHooks) await h();
+    for (const h of online.wipeHooks.values) await h();
     expect([ctl.threads, ctl.queue]).toEqual([[], []]);
   });
 });

@@ -86,7 +86,7 @@ export class SupportCtl extends ChangeNotifier {
     super();
     this._load();
     online.addListener(() => this._onNet());
-    online.wipeHooks.push(() => {
+    online.wipeHooks.add('support', () => {
       this.threads = [];
       this._queue = [];
       this._save();

@@ -117,7 +117,7 @@ export class VkCtl extends ChangeNotifier {
   private constructor(readonly online: Online) {
     super();
     online.addListener(() => this._onNet());
-    online.wipeHooks.push(() => {
+    online.wipeHooks.add('vk', () => {
       this.status = null;
       this.notifyListeners();
     });

@@ -129,14 +129,19 @@ async function checkWithNotice(page: Page, name: string, shot: (n: string) => Pr
 /** The prompt answered in the viewport's own orientation. */
 const promptKey = (page: Page) => (page.viewportSize()!.width > page.viewportSize()!.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait');
 
+/** A fresh profile from its first prompt, answered in the viewport's own orientation, to avatar creation. */
+async function openCreate(page: Page): Promise<void> {
+  await page.goto(GAME);
+  await key(page, promptKey(page)).click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await key(page, 'menu-play').click();
+  await key(page, 'create-screen').waitFor();
+}
+
 test.describe('HUD layout', () => {
   test('a new farm: the tutorial pill, the arrow and a hint toast', { tag: ALL }, async ({ page, lang, shot }) => {
     test.setTimeout(120_000);
-    await page.goto(GAME);
-    await key(page, promptKey(page)).click({ timeout: 20000 });
-    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-    await key(page, 'menu-play').click();
-    await key(page, 'create-screen').waitFor();
+    await openCreate(page);
     await nameAndStart(page, lang === 'ru' ? 'Ольга' : 'Olive');
     await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
     await endDialogues(page);
@@ -465,11 +470,7 @@ test.describe('Panels on a phone', () => {
 
   test('avatar creation: every tab’s cards and colours show whole, and the tab row shows it runs on', { tag: ALL }, async ({ page, lang, shot }) => {
     test.setTimeout(120_000);
-    await page.goto(GAME);
-    await key(page, promptKey(page)).click({ timeout: 20000 });
-    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-    await key(page, 'menu-play').click();
-    await key(page, 'create-screen').waitFor();
+    await openCreate(page);
     await expect.poll(() => unseen(page, '[data-key="createName"], [data-key="create-start"]'), { message: 'the name field and the start button' }).toEqual([]);
     await checkRow(page, '[data-key="createTabs"]', '[data-key^="createTab-"]', `create-tabs-${lang}`, shot);
     for (const tab of ['hair', 'kemo', 'outfit', 'shoes', 'body']) {

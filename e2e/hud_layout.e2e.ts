@@ -129,14 +129,19 @@ async function checkWithNotice(page: Page, name: string, shot: (n: string) => Pr
 /** The prompt answered in the viewport's own orientation. */
 const promptKey = (page: Page) => (page.viewportSize()!.width > page.viewportSize()!.height ? 'orient-prompt-landscape' : 'orient-prompt-portrait');
 
+/** A fresh profile from its first prompt, answered in the viewport's own orientation, to avatar creation. */
+async function openCreate(page: Page): Promise<void> {
+  await page.goto(GAME);
+  await key(page, promptKey(page)).click({ timeout: 20000 });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
+  await key(page, 'menu-play').click();
+  await key(page, 'create-screen').waitFor();
+}
+
 test.describe('HUD layout', () => {
   test('a new farm: the tutorial pill, the arrow and a hint toast', { tag: ALL }, async ({ page, lang, shot }) => {
     test.setTimeout(120_000);
-    await page.goto(GAME);
-    await key(page, promptKey(page)).click({ timeout: 20000 });
-    await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: 20000 });
-    await key(page, 'menu-play').click();
-    await key(page, 'create-screen').waitFor();
+    await openCreate(page);
     await nameAndStart(page, lang === 'ru' ? 'Ольга' : 'Olive');
     await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
     await endDialogues(page);
@@ -355,5 +360,183 @@ test.describe('HUD layout', () => {
     await shot(`settings-muted-${lang}`);
     await key(page, 'settings-mute-switch').click();
     for (const s of sliders) await expect(s).toBeEnabled();
+  });
+});
+
+test.describe('Panels on a phone', () => {
+  /**
+   * The elements matched by `sel` that a player cannot see whole: each is listed with why when it runs
+   * past the screen, past a box that clips it (a scrolling list counted without its faded edges), or
+   * lies under something else. `across`: only whether each runs past a side (for a list that scrolls up and down).
+   */
+  async function unseen(page: Page, sel: string, across = false): Promise<string[]> {
+    return page.evaluate(([sel, across]) => {
+      const out: string[] = [];
+      const name = (el: Element) => (el.getAttribute('data-key') ?? el.tagName) + (el.getAttribute('data-item') ?? el.getAttribute('data-hex') ?? '') + ' «' + (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim().slice(0, 24) + '»';
+      for (const el of document.querySelectorAll(sel)) {
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1) continue;
+        let [l, t, rt, b] = [0, 0, innerWidth, innerHeight];
+        for (let a = el.parentElement; a !== null; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          const box = a.getBoundingClientRect();
+          if (s.overflowX !== 'visible') [l, rt] = [Math.max(l, box.left), Math.min(rt, box.right)];
+          if (s.overflowY !== 'visible') [t, b] = [Math.max(t, box.top), Math.min(b, box.bottom)];
+          // A list's faded edges: opaque only between its middle stops.
+          const stops = a.getAttribute('data-stops');
+          if (stops !== null && a.classList.contains('kit-scroll-fade')) {
+            const [, s1, s2] = stops.split(',').map(Number);
+            [t, b] = [Math.max(t, box.top + s1 * box.height), Math.min(b, box.top + s2 * box.height)];
+          }
+        }
+        if (r.left < l - 0.5 || r.right > rt + 0.5 || (!across && (r.top < t - 0.5 || r.bottom > b + 0.5))) {
+          out.push(`${name(el)}: cut (${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)} in ${Math.round(l)},${Math.round(t)}..${Math.round(rt)},${Math.round(b)})`);
+          continue;
+        }
+        if (across) continue;
+        // Points inside a round swatch too; a hit on an ancestor is a rounded corner, not a cover.
+        for (const [fx, fy] of [[0.5, 0.5], [0.3, 0.3], [0.7, 0.3], [0.3, 0.7], [0.7, 0.7]]) {
+          const top = document.elementFromPoint(r.left + fx * r.width, r.top + fy * r.height);
+          if (top !== null && !el.contains(top) && !top.contains(el)) {
+            out.push(`${name(el)}: under ${top.getAttribute('data-key') ?? top.className ?? top.tagName}`);
+            break;
+          }
+        }
+      }
+      return out;
+    }, [sel, across] as const);
+  }
+
+  /**
+   * A row that scrolls sideways: every item of it lies whole inside the row or under the row's sign
+   * that more lies that way; then the signs lead the player along to the last item and back to the first.
+   */
+  async function checkRow(page: Page, row: string, item: string, name: string, shot: (n: string) => Promise<void>): Promise<void> {
+    const state = () =>
+      page.evaluate(
+        ([row, item]) => {
+          const box = document.querySelector(row)!;
+          const r = box.getBoundingClientRect();
+          const signs = Object.fromEntries(
+            (['left', 'right'] as const).map((side) => {
+              const el = box.parentElement!.querySelector(`:scope > [data-key="scroll-more-${side}"]`);
+              const s = el?.getBoundingClientRect();
+              return [side, el && el.checkVisibility({ opacityProperty: true }) && s!.width > 0 ? s! : null];
+            }),
+          );
+          const items = [...box.querySelectorAll(item)].map((el) => el.getBoundingClientRect());
+          const faults: string[] = [];
+          items.forEach((b, i) => {
+            const side = b.left < r.left - 0.5 ? 'left' : b.right > r.right + 0.5 ? 'right' : null;
+            if (side === null) return;
+            const sign = signs[side];
+            const covers = sign !== null && (side === 'right' ? sign.left <= r.right && sign.right >= r.right - 1 && b.right > sign.left : sign.right >= r.left && sign.left <= r.left + 1 && b.left < sign.right);
+            if (!covers) faults.push(`item ${i} runs past the ${side} edge with no sign`);
+          });
+          const whole = (b: DOMRect) => b.left >= r.left - 0.5 && b.right <= r.right + 0.5;
+          return { faults, at: Math.round(box.scrollLeft), left: signs.left !== null, right: signs.right !== null, firstWhole: whole(items[0]), lastWhole: whole(items[items.length - 1]) };
+        },
+        [row, item] as const,
+      );
+    const start = await state();
+    await shot(`${name}-row`);
+    expect.soft(start.faults, `${name}: items cut at the row's edges`).toEqual([]);
+    for (const side of ['right', 'left'] as const) {
+      for (let i = 0; i < 10 && (await state())[side]; i++) {
+        const before = await state();
+        await page.locator(row).locator('xpath=..').locator(`> [data-key="scroll-more-${side}"]`).tap();
+        await expect.poll(async () => (await state()).at, { message: `${name}: the ${side} sign scrolls the row` })[side === 'right' ? 'toBeGreaterThan' : 'toBeLessThan'](before.at);
+        await expect.poll(async () => (await state()).faults, { message: `${name}: items cut at the row's edges after a scroll` }).toEqual([]);
+      }
+      const end = await state();
+      expect.soft(side === 'right' ? end.lastWhole : end.firstWhole, `${name}: the ${side} sign leads to the row's ${side === 'right' ? 'last' : 'first'} item`).toBe(true);
+    }
+  }
+
+  /** The game on a grown farm past its tutorial, in the viewport's own orientation. */
+  async function grownFarm(page: Page, lang: string, tag: string, before?: (me: ReturnType<GameServer['world']['signIn']>) => void): Promise<void> {
+    const id = 'pan-' + String(++seq).padStart(20, 'q') + tag + lang + page.viewportSize()!.width;
+    before?.(server.world.signIn(id, lang === 'ru' ? 'Ольга' : 'Olive', null));
+    const farm = FarmState.newGame(AvatarLook.starter(), Date.now() - HOUR);
+    farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
+    farm.story.set('skip', true);
+    farm.level = 10;
+    farm.xp = 9000;
+    farm.coins = 900;
+    await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
+    await page.goto(server.url + '/');
+    await playFromMenu(page, { fitView: true });
+  }
+
+  test('avatar creation: every tab’s cards and colours show whole, and the tab row shows it runs on', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(120_000);
+    await openCreate(page);
+    await expect.poll(() => unseen(page, '[data-key="createName"], [data-key="create-start"]'), { message: 'the name field and the start button' }).toEqual([]);
+    await checkRow(page, '[data-key="createTabs"]', '[data-key^="createTab-"]', `create-tabs-${lang}`, shot);
+    for (const tab of ['hair', 'kemo', 'outfit', 'shoes', 'body']) {
+      await page.locator(`[data-key="createTab-${tab}"] .kit-chip`).tap();
+      await expect(page.locator(`[data-key="createTab-${tab}"] .kit-chip`)).toHaveAttribute('data-selected', 'true');
+      const parts = tab === 'body' ? '[data-key="createBodyTab"] .kit-chip, [data-key="createTones"] [role="button"]' : '[data-key="createItemTab"] [data-key="wear-card"], [data-key="createDyes"] [role="button"]';
+      await expect.poll(() => unseen(page, parts), { message: `the ${tab} tab: what a player cannot see whole` }).toEqual([]);
+      await shot(`create-${tab}-${lang}`);
+    }
+  });
+
+  test('the atelier: the item’s dye line and colours clear of the slot tabs, the cards within the panel', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(120_000);
+    await grownFarm(page, lang, 'atelier');
+    await requestPanel(page, 'atelier');
+    await key(page, 'atelier-panel').waitFor();
+    for (const tab of ['hair', 'outfit']) {
+      await page.locator(`[data-key="atelierTab-${tab}"] .kit-chip`).tap();
+      await expect(page.locator('[data-key="atelierDyes"] [data-key="dye-swatch"]').first()).toBeVisible();
+      const parts = '[data-key="atelierDetails"] > *, [data-key="atelierDyes"] > *, [data-key="atelierDyes"] [role="button"], [data-key="atelierTabs"] > span:first-child';
+      await expect.poll(() => unseen(page, parts), { message: `the ${tab} tab: the details a player cannot see whole` }).toEqual([]);
+      // The grid scrolls up and down: its cards stand whole across.
+      await expect.poll(() => unseen(page, '[data-key="atelierGrid"] [data-key="wear-card"]', true), { message: `the ${tab} tab: the cards` }).toEqual([]);
+      await shot(`atelier-${tab}-${lang}`);
+    }
+    await checkRow(page, '[data-key="atelierTabs"]', ':scope > span', `atelier-tabs-${lang}`, shot);
+  });
+
+  test('the furniture shop: every category tab shows whole or behind a sign', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(120_000);
+    await grownFarm(page, lang, 'shop');
+    await requestPanel(page, 'interior');
+    await key(page, 'interior-screen').waitFor({ timeout: 20000 });
+    await key(page, 'interior-shop').tap();
+    await key(page, 'furniture-shop').waitFor();
+    await expect(page.locator('[data-key="furniture-shop"] [role="tab"]')).toHaveCount(7);
+    await checkRow(page, '[data-key="furniture-shop"] [data-key="kit-tab-bar"]', '[role="tab"]', `furniture-tabs-${lang}`, shot);
+    // The last tab opens under a finger.
+    await page.locator('[data-key="furniture-shop"] [role="tab"]').last().tap();
+    await key(page, 'shop-house').waitFor();
+    await expect.poll(() => unseen(page, '[data-key="furniture-shop"] [role="tab"][data-selected="true"]')).toEqual([]);
+    await shot(`furniture-house-${lang}`);
+  });
+
+  test('the guestbook: a visitor’s six stickers fit the panel and each takes a finger', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(150_000);
+    // A friend whose house the farmer visits.
+    const mila = server.world.signIn('pan-mila-' + String(++seq).padStart(20, 'm') + lang + page.viewportSize()!.width, 'Mila', AvatarLook.starter().toJson());
+    mila.farm = { level: 5, charm: 80 };
+    await grownFarm(page, lang, 'book', (me) => server.social.befriend(me, mila));
+    await requestPanel(page, 'friends');
+    await key(page, 'friend-visit-' + mila.id).tap({ timeout: 20000 });
+    await expect(key(page, 'visit-title')).toContainText('Mila', { timeout: 20000 });
+    await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+    await requestPanel(page, 'interior');
+    await key(page, 'interior-screen').waitFor({ timeout: 20000 });
+    await key(page, 'interior-guestbook').tap();
+    await key(page, 'guestbook-write').waitFor();
+    const stickers = page.locator('[data-key^="sticker-"]');
+    await expect(stickers).toHaveCount(6);
+    await expect.poll(() => unseen(page, '[data-key^="sticker-"], [data-key="guestbook-field"], [data-key="guestbook-sign"]'), { message: 'the writing controls a player cannot see whole' }).toEqual([]);
+    await shot(`guestbook-${lang}`);
+    for (const s of ['cookie', 'heart']) {
+      await key(page, 'sticker-' + s).tap();
+      await expect(key(page, 'sticker-' + s)).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => unseen(page, '[data-key^="sticker-"]'), { message: `the stickers with ${s} chosen` }).toEqual([]);
+    }
   });
 });

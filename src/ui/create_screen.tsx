@@ -1,5 +1,5 @@
 // The new player's first screen: body, tone, starter clothes with dyes, a turnable preview and a checked name.
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AvatarStage } from './avatar_views';
 import { dt } from '../l10n/data_text';
 import { Lang, tr } from '../l10n/lang';
@@ -15,7 +15,7 @@ import { DyeSwatches, WearCard } from './atelier/wear_card';
 import { equipStarter, finishLook, randomizeLook, shownTone, startLook, starterIn, switchBody, toneOfShown } from './create_look';
 import { GameTextField, showTextEntry } from './text_entry';
 import { TextController } from './text_controller';
-import { KIT_FONT, KitButton, KitChip, KitDialog, KitPanel, KitRoundButton, KitSize, KitVariant, showKitPanel, textCss, useUi } from './kit';
+import { KIT_FONT, KitButton, KitChip, KitDialog, KitPanel, KitRoundButton, KitScrollRow, KitSize, KitVariant, showKitPanel, textCss, useUi } from './kit';
 import { HINT_GREEN, HINT_MUTED, HINT_RED, MAX_NAME_FIELD, nameHint } from './menu/rename_dialog';
 
 const TABS = ['body', 'hair', 'kemo', 'outfit', 'shoes'] as const;
@@ -25,6 +25,29 @@ const NOTE = () => tr('Other players will see this name — you can change it on
 
 function tabLabel(tab: Tab): string {
   return tab === 'body' ? '🧍 ' + tr('Body', 'Тело') : slotGlyph(tab) + ' ' + slotLabel(tab);
+}
+
+/** The room the list keeps free of its faded edges when it brings a tab into view. */
+const REVEAL_MARGIN = 12;
+
+/**
+ * Scrolls the list holding the tab row and the tab's body so that the body shows whole, with the row
+ * above it when both fit; a body taller than the list shows from its top.
+ */
+function revealTab(row: HTMLElement, body: HTMLElement, still: boolean): void {
+  const list = row.closest('.kit-panel-list');
+  if (!(list instanceof HTMLElement)) return;
+  const y = list.scrollTop;
+  const at = (el: HTMLElement, edge: 'top' | 'bottom') => el.getBoundingClientRect()[edge] - list.getBoundingClientRect().top + y;
+  const top = at(row, 'top') - REVEAL_MARGIN;
+  const bodyTop = at(body, 'top') - REVEAL_MARGIN;
+  const bottom = at(body, 'bottom') + REVEAL_MARGIN;
+  const h = list.clientHeight;
+  let to: number;
+  if (bottom - top <= h) to = top < y ? top : bottom > y + h ? bottom - h : y;
+  else to = bottom - bodyTop <= h ? bottom - h : bodyTop;
+  if (Math.abs(to - y) < 1) return;
+  list.scrollTo({ top: to, behavior: still ? 'auto' : 'smooth' });
 }
 
 export interface CreateScreenProps {
@@ -45,6 +68,17 @@ export function CreateScreen({ onDone, random }: CreateScreenProps) {
   const [facing, setFacing] = useState(0);
   const [done, setDone] = useState(false);
   useEffect(() => () => controller.dispose(), []);
+  const tabsRef = useRef<HTMLDivElement>(null);
+  const tabBodyRef = useRef<HTMLDivElement>(null);
+  const shownTab = useRef(tab);
+  // A chosen tab brings its body into the list's view, from the tab row down when the list has room.
+  useLayoutEffect(() => {
+    if (shownTab.current === tab) return;
+    shownTab.current = tab;
+    const row = tabsRef.current;
+    const body = tabBodyRef.current;
+    if (row && body) revealTab(row, body, ui.media.reducedMotion);
+  }, [tab]);
   const catalogue = WardrobeCatalog.loaded;
   const ru = Lang.current.value === 'ru';
 
@@ -231,14 +265,16 @@ export function CreateScreen({ onDone, random }: CreateScreenProps) {
         ? small(NOTE(), HINT_MUTED, 600, 'createNameHint')
         : small(hint.text, hint.good ? HINT_GREEN : HINT_RED, hint.good ? 800 : 600, 'createNameHint')}
       {hint?.good === true && small(NOTE(), HINT_MUTED, 600, 'createNameNote')}
-      <div data-key="createTabs" style={{ display: 'flex', gap: 6, overflowX: 'auto', margin: '8px 0', paddingBottom: 2 }}>
-        {TABS.map((t) => (
-          <span key={t} data-key={'createTab-' + t} style={{ flex: 'none' }}>
-            <KitChip label={tabLabel(t)} selected={tab === t} onTap={() => setTab(t)} />
-          </span>
-        ))}
+      <div ref={tabsRef} style={{ margin: '8px 0' }}>
+        <KitScrollRow dataKey="createTabs" style={{ gap: 6, padding: '2px 0' }}>
+          {TABS.map((t) => (
+            <span key={t} data-key={'createTab-' + t} style={{ flex: 'none' }}>
+              <KitChip label={tabLabel(t)} selected={tab === t} onTap={() => setTab(t)} />
+            </span>
+          ))}
+        </KitScrollRow>
       </div>
-      {tab === 'body' ? bodyTab() : itemTab(tab)}
+      <div ref={tabBodyRef}>{tab === 'body' ? bodyTab() : itemTab(tab)}</div>
       {small('👗 ' + tr('Hats, glasses and festive outfits are at the Atelier in town', 'Шляпы, очки и праздничные наряды — в Ателье в городе'), HINT_MUTED, 600)}
     </KitPanel>
   );

@@ -1,5 +1,6 @@
 // The atelier in town (shop and free try-on) and the wardrobe at home (own things, body, tone, renaming).
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { layoutSize } from '../../platform/element_size';
 import { AvatarStage } from '../avatar_views';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -9,7 +10,7 @@ import { useListenable } from '../../platform/use_listenable';
 import { useMountedRef } from '../../platform/use_mounted';
 import { ObjIcon } from '../sprite_icons';
 import { showRenameDialog } from '../menu/rename_dialog';
-import { KIT_FONT, KitButton, KitChip, KitPanel, KitRoundButton, KitSize, KitVariant, ResourceChip, textCss, useUi, withOpacity, type UiContext } from '../kit';
+import { KIT_FONT, KitButton, KitChip, KitPanel, KitRoundButton, KitScrollRow, KitSize, KitVariant, ResourceChip, textCss, useUi, withOpacity, type UiContext } from '../kit';
 import { rarityColor, rarityLabel, RARITY_COMMON, requiredSlot, seasonTagIcon, seasonTagNames, slotGlyph, slotLabel } from './atelier_labels';
 import { DyeSection, GemsAd, GemsChip, PurchaseButtons, priceLine } from './atelier_shop';
 import { AtelierState } from './atelier_state';
@@ -37,6 +38,21 @@ function subtitleText(atelier: boolean): string {
   return atelier ? tr('Outfits, hairstyles and ears. Trying on is free!', 'Наряды, причёски и ушки. Примерка бесплатно!') : tr('Your things: wear them and dye them', 'Твои вещи: надень и перекрась');
 }
 
+/** The laid-out width of `el`, kept current while it is shown; 0 without one. */
+function useWidthOf(el: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (el === null) return;
+    const read = () => setWidth(layoutSize(el).width);
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return width;
+}
+
 export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelProps) {
   const st = useMemo(() => new AtelierState(session, online, atelier), []);
   useListenable(st);
@@ -56,6 +72,10 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
   const narrow = w < 430;
   const farm = session.farm;
   const catalogue = WardrobeCatalog.loaded;
+  // The grid's columns follow the width it is given; before it is laid out, the panel's width less its margins.
+  const [gridEl, setGridEl] = useState<HTMLDivElement | null>(null);
+  const gridW = useWidthOf(gridEl);
+  const panelW = Math.min(760, w) - 24;
 
   const renameButton = (
     <KitButton
@@ -149,8 +169,8 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
     const owned = farm.ownsWear(item.id);
     const wearing = st.wearing(item);
     const btnSize = compact ? KitSize.small : KitSize.medium;
-    return (
-      <div data-key="atelierDetails" data-item={item.id}>
+    const about = (
+      <>
         <div data-key="atelierItemName" style={textCss({ fontFamily: KIT_FONT, fontSize: 16, fontWeight: 800, color: 0xff4a3426, lineHeight: 1.15 })}>
           {item.name}
         </div>
@@ -175,6 +195,22 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
             <PurchaseButtons st={st} ui={ui} item={item} compact={compact} alive={alive} />
           )}
         </div>
+      </>
+    );
+    // Compact: the pane is short, so the dyes stand beside the item rather than below it.
+    if (compact) {
+      return (
+        <div data-key="atelierDetails" data-item={item.id} style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+          <div style={{ flex: '0 1 auto', minWidth: 140, maxWidth: '45%' }}>{about}</div>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <DyeSection st={st} item={item} />
+          </div>
+        </div>
+      );
+    }
+    return (
+      <div data-key="atelierDetails" data-item={item.id}>
+        {about}
         <DyeSection st={st} item={item} />
       </div>
     );
@@ -207,7 +243,7 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
     );
   };
 
-  const grid = (width: number) => {
+  const grid = () => {
     const items = st.items;
     if (items.length === 0) {
       return (
@@ -216,6 +252,7 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
         </div>
       );
     }
+    const width = Math.max(CELL_MAX, gridW > 0 ? gridW : compact ? panelW - 20 - 132 - 10 : panelW - 24);
     const cols = Math.max(1, Math.ceil((width + GAP) / (CELL_MAX + GAP)));
     const cellW = Math.min(CELL_MAX, (width - GAP * (cols - 1)) / cols);
     const cellH = Math.floor(cellW / CELL_RATIO);
@@ -244,14 +281,14 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
       );
     }
     return (
-      <div data-key="atelierGrid" style={{ overflowY: 'auto', flex: '1 1 0', minHeight: 0 }}>
+      <div data-key="atelierGrid" ref={setGridEl} style={{ overflowY: 'auto', overflowX: 'hidden', flex: '1 1 0', minHeight: 0 }}>
         <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, ${cellW}px)`, gridAutoRows: cellH, gap: GAP, paddingBottom: 8 }}>{cards}</div>
       </div>
     );
   };
 
   const tabRow = (
-    <div data-key="atelierTabs" style={{ display: 'flex', gap: 6, overflowX: 'auto', height: 38, alignItems: 'center', flex: 'none' }}>
+    <KitScrollRow dataKey="atelierTabs" style={{ gap: 6, height: 38, alignItems: 'center' }}>
       {st.tabs.map((s) => (
         <span key={s} data-key={'atelierTab-' + s} style={{ flex: 'none' }}>
           <KitChip label={slotGlyph(s) + ' ' + slotLabel(s)} selected={st.slot === s} small={h < 520} onTap={() => st.pickTab(s)} />
@@ -262,13 +299,11 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
           <KitChip label={'🐾 ' + tr('For pets', 'Для питомцев')} small={h < 520} onTap={onPets} />
         </span>
       )}
-    </div>
+    </KitScrollRow>
   );
 
-  const panelW = Math.min(760, w) - 24;
   let content: ReactNode;
   if (compact) {
-    const colW = panelW - 20 - 132 - 10;
     content = (
       <div style={{ display: 'flex', gap: 10, height: '100%', padding: '0 10px 4px', boxSizing: 'border-box' }}>
         {preview(132, [coinsChip(15), <GemsChip key="g" st={st} ui={ui} size={15} />])}
@@ -277,7 +312,7 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
             {details()}
           </div>
           {tabRow}
-          {st.slot === 'body' ? bodyTab() : grid(colW)}
+          {st.slot === 'body' ? bodyTab() : grid()}
         </div>
       </div>
     );
@@ -314,7 +349,7 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
           <div style={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto' }}>{details()}</div>
         </div>
         <div style={{ marginTop: 8 }}>{tabRow}</div>
-        <div style={{ marginTop: 6, flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{st.slot === 'body' ? bodyTab() : grid(panelW - 24)}</div>
+        <div style={{ marginTop: 6, flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{st.slot === 'body' ? bodyTab() : grid()}</div>
         {!atelier && (
           <div style={{ ...textCss({ fontFamily: KIT_FONT, fontSize: 12, fontWeight: 600, color: 0xff9c8268 }), textAlign: 'center', marginTop: 4 }}>
             {'👗 ' + tr('New items are sold at the Atelier in town', 'Новые вещи продаются в Ателье в городе')}

@@ -11,6 +11,7 @@ import { TagPainter } from './painters/control_painters';
 import { DefaultTabController, useTabController } from './tab_controller';
 import { onActivateKey } from './activate_key';
 import { KitScrollFade } from './section';
+import { KitScrollRow } from './scroll_row';
 
 /** One tab: its label and its icon (usually an emoji). */
 export interface KitTab {
@@ -71,41 +72,39 @@ export function KitTabBar({ tabs }: { tabs: readonly KitTab[] }) {
     };
   }, [ctl]);
 
+  const items = tabs.map((tab, i) => {
+    const key = keys.current[i];
+    return (
+      <Tag
+        key={key}
+        tabKey={key}
+        tab={tab}
+        selected={ctl.index === i}
+        compact={compact}
+        still={ui.media.reducedMotion}
+        refCb={(el) => {
+          if (el) tags.current.set(key, el);
+          else tags.current.delete(key);
+        }}
+        onTap={() => {
+          Sfx.play(SfxId.uiTap, { volume: 0.6 });
+          ctl.animateTo(i);
+        }}
+      />
+    );
+  });
+  const row = { padding: '2px 2px 4px 2px', alignItems: 'flex-end' } as const;
+  // Compact: one row that scrolls, with a sign at the end that hides tabs; else the tags wrap.
+  if (compact) {
+    return (
+      <KitScrollRow dataKey="kit-tab-bar" role="tablist" style={{ ...row, flexWrap: 'nowrap' }}>
+        {items}
+      </KitScrollRow>
+    );
+  }
   return (
-    <div
-      data-key="kit-tab-bar"
-      role="tablist"
-      style={{
-        display: 'flex',
-        flexWrap: compact ? 'nowrap' : 'wrap',
-        rowGap: compact ? undefined : 4,
-        overflowX: compact ? 'auto' : undefined,
-        scrollbarWidth: compact ? 'none' : undefined,
-        padding: '2px 2px 4px 2px',
-        alignItems: 'flex-end',
-      }}
-    >
-      {tabs.map((tab, i) => {
-        const key = keys.current[i];
-        return (
-          <Tag
-            key={key}
-            tabKey={key}
-            tab={tab}
-            selected={ctl.index === i}
-            compact={compact}
-            still={ui.media.reducedMotion}
-            refCb={(el) => {
-              if (el) tags.current.set(key, el);
-              else tags.current.delete(key);
-            }}
-            onTap={() => {
-              Sfx.play(SfxId.uiTap, { volume: 0.6 });
-              ctl.animateTo(i);
-            }}
-          />
-        );
-      })}
+    <div data-key="kit-tab-bar" role="tablist" style={{ ...row, display: 'flex', flexWrap: 'wrap', rowGap: 4 }}>
+      {items}
     </div>
   );
 }

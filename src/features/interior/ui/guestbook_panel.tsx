@@ -82,14 +82,27 @@ export function GuestbookPanel({ api, houseId, visiting, onBook }: GuestbookPane
   const canWrite = visiting && book !== null && !book.signedToday;
   const footer = canWrite ? (
     <div data-key="guestbook-write" style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'stretch' }}>
-      <div style={{ display: 'flex', gap: 6, justifyContent: 'center' }}>
+      <div style={{ display: 'flex', gap: 6, justifyContent: 'center', minWidth: 0 }}>
         {[...GUEST_STICKERS].map(([key, emoji]) => (
           <button
             key={key}
             data-key={'sticker-' + key}
             aria-pressed={sticker === key}
             onClick={() => setSticker(key)}
-            style={{ fontSize: 20, borderRadius: 12, padding: '2px 8px', border: sticker === key ? '2px solid #c8763e' : '2px solid transparent', background: sticker === key ? '#fff2d8' : 'transparent', cursor: 'pointer' }}
+            // The six share the row's width, up to a comfortable chip each, down to what a narrow phone leaves.
+            style={{
+              flex: '0 1 52px',
+              minWidth: 0,
+              minHeight: 40,
+              fontSize: 20,
+              lineHeight: 1,
+              borderRadius: 12,
+              padding: '2px 0',
+              border: sticker === key ? '2px solid #c8763e' : '2px solid transparent',
+              background: sticker === key ? '#fff2d8' : 'transparent',
+              boxShadow: 'none',
+              cursor: 'pointer',
+            }}
           >
             {emoji}
           </button>

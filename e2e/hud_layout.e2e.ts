@@ -8,7 +8,7 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';
-import { prepare, requestPanel, screenOf, square, tapWalk, toBeach, toSquare } from './town_steps';
+import { prepare, requestPanel, screenOf, square, tapWalk, toBeach, toFarmOnline, toSquare, type Square } from './town_steps';
 import { pixels } from './pixels';
 import { GAME } from './urls';
 
@@ -355,5 +355,172 @@ test.describe('HUD layout', () => {
     await shot(`settings-muted-${lang}`);
     await key(page, 'settings-mute-switch').click();
     for (const s of sliders) await expect(s).toBeEnabled();
+  });
+});
+
+test.describe('Scenes on a phone', () => {
+  interface Box {
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+  }
+  const meets = (a: Box, b: Box) => Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 0.5;
+  /** The area two boxes share. */
+  const shared = (a: Box, b: Box) => Math.max(0, Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y));
+
+  /**
+   * The keyed HUD pieces shown under `root`: keyed elements holding no other keyed element (a
+   * button, a chip, a plate's text), with their boxes on the page.
+   */
+  const hudBoxes = (page: Page, root: string) =>
+    page.locator(`[data-key="${root}"] [data-key]`).evaluateAll((els) =>
+      els
+        .filter((el) => el.querySelector('[data-key]') === null)
+        .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { key: el.getAttribute('data-key')!, text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').slice(0, 40), x: r.x, y: r.y, w: r.width, h: r.height };
+        })
+        .filter((b) => b.w >= 1 && b.h >= 1),
+    );
+
+  /** A farmer of level 10, past the tutorial, out on the square in the viewport's own orientation; the player's id. */
+  async function onSquare(page: Page, lang: string, tag: string): Promise<void> {
+    const id = 'hud-' + String(++seq).padStart(20, 's') + tag + lang + page.viewportSize()!.width;
+    const me = server.world.playerOf(id);
+    await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
+      farm: (farm) => {
+        farm.level = 10;
+        farm.xp = 9000;
+        farm.coins = 900;
+      },
+    });
+    await toSquare(server, page, me.id, { fitView: true });
+    await endDialogues(page);
+  }
+
+  test('the square: its exit signs never show through the place title', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(150_000);
+    await onSquare(page, lang, 'sign');
+    const plate = page.locator('[data-key="game-screen"] .kit-hud-plate', { has: page.locator('[data-key="place-title"]') });
+    await expect(plate).toBeVisible({ timeout: 15000 });
+    const pill = (await plate.boundingBox())!;
+    const title: Box = { x: pill.x, y: pill.y, w: pill.width, h: pill.height };
+    const view = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
+    /** The exit boards the last frame drew, on the page, once a frame has been recorded with the player at (x, y). */
+    const boards = async (at?: readonly [number, number]) => {
+      const read = async () => (await square(page)) as Square & { signs: (Box & { action: string })[]; zoom: number };
+      if (at) await page.evaluate((p) => (window as unknown as { __scene: (at: readonly [number, number]) => unknown }).__scene(p), at);
+      await expect.poll(async () => (await read()).drawn.length, { message: 'a frame is recorded' }).toBeGreaterThan(0);
+      // Two frames after the placement: the camera has followed and the boards are those of the new spot.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const s = await read();
+      return { zoom: s.zoom, signs: s.signs.map((b) => ({ ...b, x: b.x + view.x, y: b.y + view.y })) };
+    };
+    /** The title plate's pixels inside its rounded outline, 3 px in from its edge (the border lets the scene through). */
+    const inner = async () => {
+      const png = await page.screenshot({ clip: pill });
+      const px = await pixels(png);
+      const w = png.readUInt32BE(16);
+      const s = w / pill.width;
+      const r = Math.min(18, pill.height / 2) - 3;
+      const out: number[] = [];
+      for (let i = 0; i < px.length / 4; i++) {
+        const [cx, cy] = [(i % w) / s, Math.floor(i / w) / s];
+        const qx = Math.max(3 + r - cx, 0, cx - (pill.width - 3 - r));
+        const qy = Math.max(3 + r - cy, 0, cy - (pill.height - 3 - r));
+        if (cx < 3 || cy < 3 || cx > pill.width - 3 || cy > pill.height - 3 || Math.hypot(qx, qy) > r) continue;
+        out.push(i);
+      }
+      return { px, idx: out };
+    };
+    /** The share of the plate's inner pixels that differ between two looks at it. */
+    const differ = (a: Awaited<ReturnType<typeof inner>>, b: Awaited<ReturnType<typeof inner>>) => {
+      let n = 0;
+      for (const i of a.idx) if ([0, 1, 2].some((c) => Math.abs(a.px[i * 4 + c] - b.px[i * 4 + c]) > 12)) n++;
+      return n / a.idx.length;
+    };
+
+    // On arrival from the farm, and with the forest's sign brought across the lower part of the title.
+    const arrival = (await boards()).signs;
+    const onArrival = await inner();
+    await shot(`square-sign-arrival-${lang}`);
+    const near = await boards([3, 15.9]);
+    const zoom = near.zoom;
+    let forest = near.signs.find((b) => b.action === 'forest');
+    expect(forest, 'the forest sign is on screen beside it').toBeDefined();
+    // Moving the player by (dx, dy) tiles moves the scene by −((dx − dy)·32, (dx + dy)·16) at the camera's zoom.
+    const [sx, sy] = [pill.x + pill.width * 0.3 - (forest!.x + forest!.w / 2), pill.y + pill.height * 0.85 - (forest!.y + forest!.h / 2)];
+    const [u, v] = [-sx / (32 * zoom), -sy / (16 * zoom)];
+    const under = (await boards([3 + (u + v) / 2, 15.9 + (v - u) / 2])).signs;
+    forest = under.find((b) => b.action === 'forest');
+    expect(forest && shared(forest, title) / (forest.w * forest.h), 'most of the forest sign lies under the title').toBeGreaterThan(0.4);
+    const withSign = await inner();
+    await shot(`square-sign-under-title-${lang}`);
+    // Out in the middle of the square, no sign near the title.
+    const clear = (await boards([20, 15])).signs;
+    expect(clear.filter((b) => meets(b, title)), 'no sign meets the title in the middle of the square').toEqual([]);
+    const bare = await inner();
+    const arrivalShare = differ(onArrival, bare);
+    expect.soft(differ(withSign, bare), 'share of the title that changes with the forest sign under it').toBeLessThan(0.002);
+    expect.soft(arrivalShare, `share of the title that changes on arrival (signs under it: ${arrival.filter((b) => meets(b, title)).map((b) => b.action).join(', ') || 'none'})`).toBeLessThan(0.002);
+  });
+
+  test('the island’s introduction: its Got it tag clear of the HUD', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(150_000);
+    await onSquare(page, lang, 'isle');
+    await toBeach(page);
+    await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
+    const ok = key(page, 'kit-confirm-ok');
+    await ok.waitFor({ timeout: 20000 });
+    await ok.tap();
+    await key(page, 'island-screen').waitFor({ timeout: 20000 });
+    await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+    const skip = key(page, 'island-intro').locator('[data-key="vn-skip"]');
+    await expect(skip).toBeVisible({ timeout: 15000 });
+    const tag = (await skip.boundingBox())!;
+    const hud = await hudBoxes(page, 'island-hud');
+    await shot(`island-intro-tag-${lang}`);
+    expect(hud.length, 'the HUD is measured').toBeGreaterThan(0);
+    const under = hud.filter((b) => meets(b, { x: tag.x, y: tag.y, w: tag.width, h: tag.height })).map((b) => `${b.key} «${b.text}»`);
+    expect(under, 'HUD pieces under the Got it tag').toEqual([]);
+  });
+
+  test('the house: the room centred in what the HUD leaves free, the window uncovered', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(150_000);
+    const id = 'hud-' + String(++seq).padStart(20, 'h') + lang + page.viewportSize()!.width;
+    const me = server.world.playerOf(id);
+    await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive');
+    await toFarmOnline(server, page, me.id, { fitView: true });
+    await requestPanel(page, 'interior');
+    await key(page, 'interior-hud').waitFor({ timeout: 20000 });
+    await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+    /** The room's floor from its left to its right corner, and its window, on the page. */
+    const room = () =>
+      page.evaluate(() => {
+        const g = (window as unknown as { __interior: () => any }).__interior();
+        const c = document.querySelector('[data-key="interior-scene"] canvas')!.getBoundingClientRect();
+        const on = (x: number, y: number) => {
+          const p = g.camera.localToGlobal({ x, y });
+          return { x: c.left + p.x, y: c.top + p.y };
+        };
+        const [w, h] = g.dims;
+        const win = g.currentRoom.items.find((i: { k: string }) => i.k === 'window');
+        const r = g.view.wallRect(win);
+        const [a, b] = [on(r.left, r.top), on(r.right, r.bottom)];
+        return { left: on(-h * 32, 0).x, right: on(w * 32, 0).x, window: { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y } };
+      });
+    await expect.poll(async () => (await room()).right - (await room()).left, { message: 'the room is fitted' }).toBeGreaterThan(100);
+    const hud = await hudBoxes(page, 'interior-hud');
+    const r = await room();
+    await shot(`house-${lang}`);
+    const { width: W, height: H } = page.viewportSize()!;
+    // The free band: the screen less the HUD's side columns (pieces in its middle height and its outer quarters).
+    const side = hud.filter((b) => b.y + b.h / 2 > H * 0.3 && b.y + b.h / 2 < H * 0.7);
+    const bandRight = Math.min(W, ...side.filter((b) => b.x > W * 0.75).map((b) => b.x));
+    const bandLeft = Math.max(0, ...side.filter((b) => b.x + b.w < W * 0.25).map((b) => b.x + b.w));
+    expect.soft(hud.filter((b) => meets(b, r.window)).map((b) => b.key), 'HUD pieces over the window').toEqual([]);
+    expect.soft(Math.abs((r.left + r.right) / 2 - (bandLeft + bandRight) / 2), `the room's middle from the middle of the free band ${bandLeft.toFixed(0)}…${bandRight.toFixed(0)}`).toBeLessThan(12);
   });
 });

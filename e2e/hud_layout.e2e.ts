@@ -273,17 +273,7 @@ test.describe('HUD layout', () => {
   for (const place of PLACES) {
     test(`the ${place.name}`, { tag: ALL }, async ({ page, lang, shot }) => {
       test.setTimeout(150_000);
-      const id = 'hud-' + String(++seq).padStart(20, 'p') + place.name + lang + page.viewportSize()!.width;
-      const me = server.world.playerOf(id);
-      await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
-        farm: (farm) => {
-          farm.level = 10;
-          farm.xp = 9000;
-          farm.coins = 900;
-        },
-      });
-      await toSquare(server, page, me.id, { fitView: true });
-      await endDialogues(page);
+      await onSquare(page, lang, 'p', place.name);
       await place.go(page, lang, (n) => shot(n));
       const screen = key(page, place.screen);
       await screen.waitFor();
@@ -385,24 +375,9 @@ test.describe('Scenes on a phone', () => {
         .filter((b) => b.w >= 1 && b.h >= 1),
     );
 
-  /** A farmer of level 10, past the tutorial, out on the square in the viewport's own orientation; the player's id. */
-  async function onSquare(page: Page, lang: string, tag: string): Promise<void> {
-    const id = 'hud-' + String(++seq).padStart(20, 's') + tag + lang + page.viewportSize()!.width;
-    const me = server.world.playerOf(id);
-    await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
-      farm: (farm) => {
-        farm.level = 10;
-        farm.xp = 9000;
-        farm.coins = 900;
-      },
-    });
-    await toSquare(server, page, me.id, { fitView: true });
-    await endDialogues(page);
-  }
-
   test('the square: its exit signs never show through the place title', { tag: ALL }, async ({ page, lang, shot }) => {
     test.setTimeout(150_000);
-    await onSquare(page, lang, 'sign');
+    await onSquare(page, lang, 's', 'sign');
     const plate = page.locator('[data-key="game-screen"] .kit-hud-plate', { has: page.locator('[data-key="place-title"]') });
     await expect(plate).toBeVisible({ timeout: 15000 });
     const pill = (await plate.boundingBox())!;
@@ -469,7 +444,7 @@ test.describe('Scenes on a phone', () => {
 
   test('the island’s introduction: its Got it tag clear of the HUD', { tag: ALL }, async ({ page, lang, shot }) => {
     test.setTimeout(150_000);
-    await onSquare(page, lang, 'isle');
+    await onSquare(page, lang, 's', 'isle');
     await toBeach(page);
     await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
     const ok = key(page, 'kit-confirm-ok');
@@ -524,3 +499,18 @@ test.describe('Scenes on a phone', () => {
     expect.soft(Math.abs((r.left + r.right) / 2 - (bandLeft + bandRight) / 2), `the room's middle from the middle of the free band ${bandLeft.toFixed(0)}…${bandRight.toFixed(0)}`).toBeLessThan(12);
   });
 });
+
+/** A farmer of level 10, past the tutorial, out on the square in the viewport's own orientation; `pad` and `tag` name the device. */
+async function onSquare(page: Page, lang: string, pad: string, tag: string): Promise<void> {
+  const id = 'hud-' + String(++seq).padStart(20, pad) + tag + lang + page.viewportSize()!.width;
+  const me = server.world.playerOf(id);
+  await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
+    farm: (farm) => {
+      farm.level = 10;
+      farm.xp = 9000;
+      farm.coins = 900;
+    },
+  });
+  await toSquare(server, page, me.id, { fitView: true });
+  await endDialogues(page);
+}

@@ -8,7 +8,7 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';
-import { prepare, requestPanel, screenOf, square, tapWalk, toBeach, toFarmOnline, toSquare, type Square } from './town_steps';
+import { prepare, requestPanel, screenOf, square, tapWalk, toBeach, toFarmOnline, toSquare } from './town_steps';
 import { pixels } from './pixels';
 import { GAME } from './urls';
 
@@ -356,8 +356,6 @@ test.describe('Scenes on a phone', () => {
     h: number;
   }
   const meets = (a: Box, b: Box) => Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 0.5;
-  /** The area two boxes share. */
-  const shared = (a: Box, b: Box) => Math.max(0, Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y));
 
   /**
    * The keyed HUD pieces shown under `root`: keyed elements holding no other keyed element (a
@@ -374,73 +372,6 @@ test.describe('Scenes on a phone', () => {
         })
         .filter((b) => b.w >= 1 && b.h >= 1),
     );
-
-  test('the square: its exit signs never show through the place title', { tag: ALL }, async ({ page, lang, shot }) => {
-    test.setTimeout(150_000);
-    await onSquare(page, lang, 's', 'sign');
-    const plate = page.locator('[data-key="game-screen"] .kit-hud-plate', { has: page.locator('[data-key="place-title"]') });
-    await expect(plate).toBeVisible({ timeout: 15000 });
-    const pill = (await plate.boundingBox())!;
-    const title: Box = { x: pill.x, y: pill.y, w: pill.width, h: pill.height };
-    const view = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
-    /** The exit boards the last frame drew, on the page, once a frame has been recorded with the player at (x, y). */
-    const boards = async (at?: readonly [number, number]) => {
-      const read = async () => (await square(page)) as Square & { signs: (Box & { action: string })[]; zoom: number };
-      if (at) await page.evaluate((p) => (window as unknown as { __scene: (at: readonly [number, number]) => unknown }).__scene(p), at);
-      await expect.poll(async () => (await read()).drawn.length, { message: 'a frame is recorded' }).toBeGreaterThan(0);
-      // Two frames after the placement: the camera has followed and the boards are those of the new spot.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const s = await read();
-      return { zoom: s.zoom, signs: s.signs.map((b) => ({ ...b, x: b.x + view.x, y: b.y + view.y })) };
-    };
-    /** The title plate's pixels inside its rounded outline, 3 px in from its edge (the border lets the scene through). */
-    const inner = async () => {
-      const png = await page.screenshot({ clip: pill });
-      const px = await pixels(png);
-      const w = png.readUInt32BE(16);
-      const s = w / pill.width;
-      const r = Math.min(18, pill.height / 2) - 3;
-      const out: number[] = [];
-      for (let i = 0; i < px.length / 4; i++) {
-        const [cx, cy] = [(i % w) / s, Math.floor(i / w) / s];
-        const qx = Math.max(3 + r - cx, 0, cx - (pill.width - 3 - r));
-        const qy = Math.max(3 + r - cy, 0, cy - (pill.height - 3 - r));
-        if (cx < 3 || cy < 3 || cx > pill.width - 3 || cy > pill.height - 3 || Math.hypot(qx, qy) > r) continue;
-        out.push(i);
-      }
-      return { px, idx: out };
-    };
-    /** The share of the plate's inner pixels that differ between two looks at it. */
-    const differ = (a: Awaited<ReturnType<typeof inner>>, b: Awaited<ReturnType<typeof inner>>) => {
-      let n = 0;
-      for (const i of a.idx) if ([0, 1, 2].some((c) => Math.abs(a.px[i * 4 + c] - b.px[i * 4 + c]) > 12)) n++;
-      return n / a.idx.length;
-    };
-
-    // On arrival from the farm, and with the forest's sign brought across the lower part of the title.
-    const arrival = (await boards()).signs;
-    const onArrival = await inner();
-    await shot(`square-sign-arrival-${lang}`);
-    const near = await boards([3, 15.9]);
-    const zoom = near.zoom;
-    let forest = near.signs.find((b) => b.action === 'forest');
-    expect(forest, 'the forest sign is on screen beside it').toBeDefined();
-    // Moving the player by (dx, dy) tiles moves the scene by −((dx − dy)·32, (dx + dy)·16) at the camera's zoom.
-    const [sx, sy] = [pill.x + pill.width * 0.3 - (forest!.x + forest!.w / 2), pill.y + pill.height * 0.85 - (forest!.y + forest!.h / 2)];
-    const [u, v] = [-sx / (32 * zoom), -sy / (16 * zoom)];
-    const under = (await boards([3 + (u + v) / 2, 15.9 + (v - u) / 2])).signs;
-    forest = under.find((b) => b.action === 'forest');
-    expect(forest && shared(forest, title) / (forest.w * forest.h), 'most of the forest sign lies under the title').toBeGreaterThan(0.4);
-    const withSign = await inner();
-    await shot(`square-sign-under-title-${lang}`);
-    // Out in the middle of the square, no sign near the title.
-    const clear = (await boards([20, 15])).signs;
-    expect(clear.filter((b) => meets(b, title)), 'no sign meets the title in the middle of the square').toEqual([]);
-    const bare = await inner();
-    const arrivalShare = differ(onArrival, bare);
-    expect.soft(differ(withSign, bare), 'share of the title that changes with the forest sign under it').toBeLessThan(0.002);
-    expect.soft(arrivalShare, `share of the title that changes on arrival (signs under it: ${arrival.filter((b) => meets(b, title)).map((b) => b.action).join(', ') || 'none'})`).toBeLessThan(0.002);
-  });
 
   test('the island’s introduction: its Got it tag clear of the HUD', { tag: ALL }, async ({ page, lang, shot }) => {
     test.setTimeout(150_000);

@@ -145,8 +145,6 @@ export class TownLabels {
   readonly taken: Rect[] = [];
   /** When set, the texts of the chips, bubbles, badges and pills drawn, in order. */
   shown: string[] | null = null;
-  /** When set, the boards of the exit signposts painted, in world pixels, with their exits' actions. */
-  boards: { action: string; rect: Rect }[] | null = null;
   /** Name chips painted once each at the device scale (false: every chip painted directly). */
   chipPictures = true;
   private readonly _chips = new BudgetedMap<string, ChipPic>((c) => releaseSurface(c.image), { pixels: (c) => c.image.width * c.image.height });
@@ -342,7 +340,6 @@ export class TownLabels {
     const label = this._label(`${ACTION_EMOJI[action] ?? '✨'} ${dt('townSign.' + (o.labelId ?? ''))}`, 12.5, { color: 0xff4a2e18, shadow: false });
     const lock = this.host.exitLockLevel(action);
     const sign = paintExitSignpost(ctx, this.host.sprites, p, label, o.signFlip, this.host.winter, { lantern: lock === null });
-    this.boards?.push({ action, rect: sign.board });
     if (lock === null) {
       this.host.frameLights.push({
         pos: sign.lantern,

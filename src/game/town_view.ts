@@ -128,8 +128,6 @@ export class TownView extends Component {
   readonly drawn: DrawnEntry[] = [];
   /** The texts the last frame's label pass drew, when recording. */
   shownLabels: readonly string[] = [];
-  /** The exit signposts' boards the last frame painted (world pixels), when recording. */
-  signBoards: readonly { action: string; rect: Rect }[] = [];
   private _season: Season = 'summer';
   private _wet = false;
 
@@ -348,7 +346,6 @@ export class TownView extends Component {
       const list = this._list;
       list.clear();
       list.record = this.recordDraws;
-      this.lab.boards = this.recordDraws ? [] : null;
       this._cull = this.cullStill && this._cam.sized ? this._cam.rect().inflate(CULL_MARGIN) : null;
       for (const o of townObjs()) this._objEntry(ctx, o, playerRect);
       this._decorDraws(ctx, list, season);
@@ -373,7 +370,6 @@ export class TownView extends Component {
       this.ambient.addDraws(ctx, list);
       if (this.recordDraws) this.drawn.splice(0, this.drawn.length, ...list.tagged());
       list.run(ctx);
-      if (this.lab.boards !== null) this.signBoards = this.lab.boards;
       playerSilhouette(this.occlusion, ctx, g.actor, pp, g.flip);
       this.ambient.renderOver(ctx);
       this._highlight(ctx);

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { Session } from '../session';
 import { ChatGate } from '../../ui/chat_gate';
 import { PlaceChatField, type ChatSink } from '../../ui/game_screen/place_hud';
-import { HUD_TITLE_FILL, KitActionButton, KitHudPlate, ResourceChip } from '../../ui/kit';
+import { KitActionButton, KitHudPlate, ResourceChip } from '../../ui/kit';
 import { KitHudChip } from '../../ui/kit/notifications/status_chips';
 import { OrientationAwareHud } from '../../ui/orientation/orientation_hud';
 
@@ -31,7 +31,7 @@ export function FieldHud({ dataKey, title, compact, chips, session, buttons, act
     <div data-key={dataKey} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <OrientationAwareHud
         title={
-          <KitHudPlate color={HUD_TITLE_FILL}>
+          <KitHudPlate>
             <span data-key="place-title" style={{ fontWeight: 900, fontSize: compact ? 14 : 16, color: '#fff' }}>
               {title}
             </span>

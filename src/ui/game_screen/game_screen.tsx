@@ -1,7 +1,6 @@
 import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Vec2 } from '../../engine/math/vec2';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { AmbientQuality, AmbientSettings } from '../../game/ambient/ambient_settings';
 import { FarmGame } from '../../game/farm_game';
@@ -207,13 +206,6 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
               action: t.actionLabel().label,
               drawn: t.view?.drawn.map((d) => d.tag) ?? [],
               labels: t.view?.shownLabels ?? [],
-              zoom: t.camera.viewfinder.zoom,
-              // The exit signposts' boards of the last frame, in the game view's pixels.
-              signs: (t.view?.signBoards ?? []).map(({ action, rect }) => {
-                const a = t.camera.localToGlobal(new Vec2(rect.left, rect.top));
-                const b = t.camera.localToGlobal(new Vec2(rect.right, rect.bottom));
-                return { action, x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
-              }),
             };
           }
           const own = slots.screenScenes.get(state.scene);

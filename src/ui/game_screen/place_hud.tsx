@@ -6,7 +6,7 @@ import type { TownGame } from '../../game/town_game';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { useListenable } from '../../platform/use_listenable';
-import { HUD_TITLE_FILL, KitActionButton, KitHudChip, KitHudPlate, KitRoundButton } from '../kit';
+import { KitActionButton, KitHudChip, KitHudPlate, KitRoundButton } from '../kit';
 import { HudLayout } from '../orientation/hud_layout';
 import { useSafeFrame } from '../orientation/safe_insets';
 import { OrientationAwareHud } from '../orientation/orientation_hud';
@@ -132,7 +132,7 @@ export function TownHud({ game, online, focusGame, onEmotes }: TownHudProps) {
     <div data-key="town-hud" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <OrientationAwareHud
         title={
-          <KitHudPlate color={HUD_TITLE_FILL}>
+          <KitHudPlate>
             <span data-key="place-title" style={{ fontWeight: 900, fontSize: compact ? 14 : 16, color: '#fff' }}>
               {shown}
             </span>

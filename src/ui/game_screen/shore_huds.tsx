@@ -7,7 +7,7 @@ import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { useListenable } from '../../platform/use_listenable';
 import type { ValueNotifier } from '../../platform/change_notifier';
-import { HUD_TITLE_FILL, KIT_FONT, KitActionButton, KitHudChip, KitHudPlate, KitRoundButton, KitSize } from '../kit';
+import { KIT_FONT, KitActionButton, KitHudChip, KitHudPlate, KitRoundButton, KitSize } from '../kit';
 import { HudLayout } from '../orientation/hud_layout';
 import { hudMirrored, OrientationAwareHud } from '../orientation/orientation_hud';
 import { useSafeFrame } from '../orientation/safe_insets';
@@ -44,7 +44,7 @@ export function VillageButton({ onVillage }: { onVillage: () => void }) {
 
 function Title({ text, compact }: { text: string; compact: boolean }) {
   return (
-    <KitHudPlate color={HUD_TITLE_FILL}>
+    <KitHudPlate>
       <span data-key="place-title" style={{ fontWeight: 900, fontSize: compact ? 14 : 16, color: '#fff' }}>
         {text}
       </span>

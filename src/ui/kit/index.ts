@@ -26,7 +26,7 @@ export { KitSection, KitEmpty, KitScrollFade, scrollFadeStops } from './section'
 export { KitGlyph, KitGlyphKind } from './glyph';
 export { KitRibbon } from './ribbon';
 export { KitPanel, KitDialog, showKitPanel, showKitConfirm, kitPanelRoute, panelMetrics, kitPortrait } from './panels/panel';
-export { KitTapSound, KitHudPlate, HUD_TITLE_FILL, Ornament } from './panels/panel_parts';
+export { KitTapSound, KitHudPlate, Ornament } from './panels/panel_parts';
 export { routeBodyLayout, panelRect, panelFrame, useRouteBox } from './panels/route_body';
 export { loadKitFonts, KIT_FONT_FACES } from './fonts';
 export { KitRoot, createRootNavigator } from './overlay/kit_root';

@@ -6,7 +6,6 @@ import { HousePeer, HousePresence } from '../net/home_api';
 import { applyPresence, moveGuest } from './interior_guests';
 import { sampleCatalog } from '../model/test_catalog';
 import { fakeApi, gameOf, homeOf, refusal, stateWith } from './test_house';
-import { freeBand } from './interior_game';
 
 let id = 1;
 const at = (k: string, x: number, y: number, r = 0) => new FItem(id++, k, x, y, r);
@@ -387,36 +386,5 @@ describe('the joystick in edit mode', () => {
     game.enterEdit();
     game.stepLogic(0.016);
     expect(game.joystick?.isMounted).toBe(false);
-  });
-});
-
-describe('the camera beside a HUD column', () => {
-  // A 390 × 844 phone whose HUD has a head strip and a button column on its right 70 pixels; a 7 × 7 room at zoom 1.05.
-  const KEEP_OUT = [
-    { left: 0, top: 0, right: 390, bottom: 96 },
-    { left: 320, top: 0, right: 390, bottom: 400 },
-    { left: 270, top: 584, right: 390, bottom: 844 },
-  ];
-  const [Z, LEFT, RIGHT] = [1.05, -236, 236];
-  const screenX = (camera: number, world: number) => 195 + (world - camera) * Z;
-
-  it('centres the room in the part of the screen the column leaves free, and keeps the player inside it', () => {
-    const band = freeBand(390, 844, Z, LEFT, RIGHT, KEEP_OUT)!;
-    expect(screenX(band.centred, 0)).toBeCloseTo(160, 6);
-    // Near the middle the camera stays; towards either side it follows, the player 48 pixels inside the free part.
-    expect(band.keep(band.centred, -60)).toBe(band.centred);
-    expect(screenX(band.keep(band.centred, -150), -150)).toBeCloseTo(48, 6);
-    expect(screenX(band.keep(band.centred, 150), 150)).toBeCloseTo(320 - 48, 6);
-    // At the room's ends its edges come no further in than the free part's, less 8 pixels.
-    expect(screenX(band.keep(band.centred, LEFT), LEFT)).toBeCloseTo(8 * Z, 6);
-    expect(screenX(band.keep(band.centred, RIGHT), RIGHT)).toBeCloseTo(320 - 8 * Z, 6);
-  });
-
-  it('leaves a room that fits the free part centred in it, and landscape or a screen without a column to the plain follow', () => {
-    const small = freeBand(390, 844, 0.5, LEFT, RIGHT, KEEP_OUT)!;
-    expect(small.keep(small.centred, LEFT)).toBe(small.centred);
-    expect(small.keep(small.centred, RIGHT)).toBe(small.centred);
-    expect(freeBand(844, 390, Z, LEFT, RIGHT, KEEP_OUT)).toBeNull();
-    expect(freeBand(390, 844, Z, LEFT, RIGHT, [KEEP_OUT[0], KEEP_OUT[2]])).toBeNull();
   });
 });

@@ -21,8 +21,6 @@ import { clamp } from '../../../model/num';
 import { ValueNotifier } from '../../../platform/change_notifier';
 import { Autopilot, findPath, smoothPath } from '../../../game/walk/path_finder';
 import { QolSettings } from '../../../game/walk/qol_settings';
-import type { EdgeRect } from '../../../engine/math/rect';
-import { hudKeepOutNow } from '../../../ui/orientation/hud_keep_out';
 import { InteriorAssets } from '../interior_assets';
 import type { InteriorHome } from '../interior_gate';
 import type { InteriorCatalog } from '../model/interior_catalog';
@@ -607,17 +605,14 @@ export class InteriorGame extends PlaceGame {
     this.camY = lo < hi ? [lo, hi] : null;
     this.camera.viewfinder.zoom = zoom;
     this._centre = [(left + right) / 2, (lo + hi) / 2];
-    this._band = editing ? null : freeBand(vw, vh, zoom, left, right);
     const [px, py] = this._playerScreen();
-    const ax = this._band ? this._band.keep(this._band.centred, px) : this.camX ? clamp(px, this.camX[0], this.camX[1]) : this._centre[0];
+    const ax = this.camX ? clamp(px, this.camX[0], this.camX[1]) : this._centre[0];
     const ay = this.camY ? clamp(py, this.camY[0], this.camY[1]) : this._centre[1];
     this.anchor?.position.setValues(ax, ay);
     this.camera.snapToFollowed();
   }
 
   private _centre: readonly [number, number] = [0, 0];
-  /** Where a side column of the HUD narrows the free screen: the camera's x within it; none: the plain follow. */
-  private _band: FreeBand | null = null;
 
   private _playerScreen(): readonly [number, number] {
     return [(this.x - this.y) * 32, (this.x + this.y) * 16];
@@ -629,7 +624,7 @@ export class InteriorGame extends PlaceGame {
     const k = Math.min(1, 4 * dt);
     const [px, py] = this._playerScreen();
     const p = anchor.position;
-    const nx = this._band ? p.x + k * (this._band.keep(p.x, px) - p.x) : this.camX ? p.x + k * (clamp(px, this.camX[0], this.camX[1]) - p.x) : this._centre[0];
+    const nx = this.camX ? p.x + k * (clamp(px, this.camX[0], this.camX[1]) - p.x) : this._centre[0];
     const ny = this.camY ? p.y + k * (clamp(py, this.camY[0], this.camY[1]) - p.y) : this._centre[1];
     p.setValues(nx, ny);
     this.camera.snapToFollowed();
@@ -654,49 +649,6 @@ export class InteriorGame extends PlaceGame {
     }
     return 'handled';
   }
-}
-
-/** The camera's x where a HUD column covers one side of the screen: the room kept in the rest of it. */
-interface FreeBand {
-  /** The camera x that centres the room in the free part of the screen. */
-  readonly centred: number;
-  /** The camera x, from `x`, that keeps the player at world x `px` inside the free part, and the room's edges no further in than they may come. */
-  keep(x: number, px: number): number;
-}
-
-/** How far inside the free part's edges the player is kept, in screen pixels. */
-const BAND_MARGIN = 48;
-
-/**
- * The free part of a portrait screen whose HUD has a column down one side (the keep-out rectangles
- * that reach below the head strip), for a room from world x `left` to `right` at `zoom`; none in
- * landscape or without such a column.
- */
-export function freeBand(vw: number, vh: number, zoom: number, left: number, right: number, keepOut: readonly EdgeRect[] = hudKeepOutNow({ width: vw, height: vh }, false)): FreeBand | null {
-  if (vw >= vh) return null;
-  let bl = 0;
-  let br = vw;
-  for (const r of keepOut) {
-    if (r.top >= vh / 2 || r.bottom <= vh / 4) continue;
-    if (r.left > vw / 2) br = Math.min(br, r.left);
-    else if (r.right < vw / 2) bl = Math.max(bl, r.right);
-  }
-  if (bl <= 0 && br >= vw) return null;
-  const toCamera = (screen: number, world: number) => world - (screen - vw / 2) / zoom;
-  const centred = toCamera((bl + br) / 2, (left + right) / 2);
-  // The room's edges come no further in than the band's edges, less the fit's 8 pixels of slack.
-  const lo = toCamera(bl, left) - 8;
-  const hi = toCamera(br, right) + 8;
-  const m = Math.min(BAND_MARGIN, (br - bl) / 4);
-  return {
-    centred,
-    keep(x, px) {
-      if (lo >= hi) return centred;
-      const sx = vw / 2 + (px - x) * zoom;
-      const want = sx < bl + m ? toCamera(bl + m, px) : sx > br - m ? toCamera(br - m, px) : x;
-      return clamp(want, lo, hi);
-    },
-  };
 }
 
 /** Walk taps: every point of the screen outside edit mode. */

@@ -15,7 +15,6 @@ import {
   argbCss,
   KitActionButton,
   KitButton,
-  HUD_TITLE_FILL,
   KitHudPlate,
   KitNotify,
   KitRes,
@@ -274,7 +273,7 @@ function InteriorHud(props: HudProps) {
   if (game.guests.size > 0) status.push(<Plate key="guests">{'👥 ' + Lang._strings.interiorGuests(game.guests.size)}</Plate>);
   if (game.editing.value) return <EditHud {...props} status={status} coins={coins} portrait={portrait} />;
   const title = (
-    <KitHudPlate onTap={ctl.p.state.rooms.length >= 2 ? () => ctl.nextRoom() : undefined} dataKey="interior-title" color={HUD_TITLE_FILL}>
+    <KitHudPlate onTap={ctl.p.state.rooms.length >= 2 ? () => ctl.nextRoom() : undefined} dataKey="interior-title">
       <span data-key="place-title" style={{ fontWeight: 900, fontSize: compact ? 14 : 16, color: '#fff' }}>
         {ctl.title()}
       </span>

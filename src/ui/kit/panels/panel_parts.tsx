@@ -73,12 +73,6 @@ export interface KitHudPlateProps {
   dataKey?: string;
 }
 
-/**
- * The fill of a place's title plate: the HUD plate's brown without its see-through, so that signs
- * and labels of the scene passing under the title do not show through its text.
- */
-export const HUD_TITLE_FILL = 0xff3a2414;
-
 /** The translucent plate behind HUD texts; white text inside. */
 export function KitHudPlate({ children, padding = '6px 10px', color = 0xd93a2414, onTap, dataKey }: KitHudPlateProps) {
   return (

@@ -393,7 +393,7 @@ test.describe('Scenes on a phone', () => {
     expect(under, 'HUD pieces under the Got it tag').toEqual([]);
   });
 
-  test('the house: the room centred in what the HUD leaves free, the window uncovered', { tag: ALL }, async ({ page, lang, shot }) => {
+  test('the house: its round buttons in a bar clear of the controls, the window uncovered, nothing cut', { tag: ALL }, async ({ page, lang, shot }) => {
     test.setTimeout(150_000);
     const id = 'hud-' + String(++seq).padStart(20, 'h') + lang + page.viewportSize()!.width;
     const me = server.world.playerOf(id);
@@ -402,8 +402,8 @@ test.describe('Scenes on a phone', () => {
     await requestPanel(page, 'interior');
     await key(page, 'interior-hud').waitFor({ timeout: 20000 });
     await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
-    /** The room's floor from its left to its right corner, and its window, on the page. */
-    const room = () =>
+    /** The room's window and the joystick's disc (none when it does not show), on the page. */
+    const scene = () =>
       page.evaluate(() => {
         const g = (window as unknown as { __interior: () => any }).__interior();
         const c = document.querySelector('[data-key="interior-scene"] canvas')!.getBoundingClientRect();
@@ -411,23 +411,57 @@ test.describe('Scenes on a phone', () => {
           const p = g.camera.localToGlobal({ x, y });
           return { x: c.left + p.x, y: c.top + p.y };
         };
-        const [w, h] = g.dims;
         const win = g.currentRoom.items.find((i: { k: string }) => i.k === 'window');
         const r = g.view.wallRect(win);
         const [a, b] = [on(r.left, r.top), on(r.right, r.bottom)];
-        return { left: on(-h * 32, 0).x, right: on(w * 32, 0).x, window: { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y } };
+        const j = g.joystick;
+        const jr = j && j.isMounted ? j.background.radius * j.scale.x : 0;
+        return {
+          window: { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y },
+          stick: jr > 0 ? { x: c.left + j.position.x - jr, y: c.top + j.position.y - jr, w: 2 * jr, h: 2 * jr } : null,
+        };
       });
-    await expect.poll(async () => (await room()).right - (await room()).left, { message: 'the room is fitted' }).toBeGreaterThan(100);
-    const hud = await hudBoxes(page, 'interior-hud');
-    const r = await room();
-    await shot(`house-${lang}`);
-    const { width: W, height: H } = page.viewportSize()!;
-    // The free band: the screen less the HUD's side columns (pieces in its middle height and its outer quarters).
-    const side = hud.filter((b) => b.y + b.h / 2 > H * 0.3 && b.y + b.h / 2 < H * 0.7);
-    const bandRight = Math.min(W, ...side.filter((b) => b.x > W * 0.75).map((b) => b.x));
-    const bandLeft = Math.max(0, ...side.filter((b) => b.x + b.w < W * 0.25).map((b) => b.x + b.w));
-    expect.soft(hud.filter((b) => meets(b, r.window)).map((b) => b.key), 'HUD pieces over the window').toEqual([]);
-    expect.soft(Math.abs((r.left + r.right) / 2 - (bandLeft + bandRight) / 2), `the room's middle from the middle of the free band ${bandLeft.toFixed(0)}…${bandRight.toFixed(0)}`).toBeLessThan(12);
+    const BAR = ['interior-decorate', 'interior-shop', 'interior-guestbook', 'interior-emotes', 'interior-household', 'interior-exit'];
+    /** Measures the house's HUD in the viewport's orientation now, named `look`. */
+    const check = async (look: string) => {
+      const { width: W, height: H } = page.viewportSize()!;
+      await expect(key(page, 'interior-hud').locator('[data-key="orientation-hud"]')).toHaveAttribute('data-layout', W < H ? 'portrait' : 'landscape');
+      await expect.poll(async () => (await scene()).window.w, { message: 'the room is drawn' }).toBeGreaterThan(4);
+      // The stick has followed the viewport to its new bottom corner.
+      await expect.poll(async () => ((s) => s !== null && s.y > H / 2 && s.y + s.h <= H)((await scene()).stick), { message: 'the joystick is placed' }).toBe(true);
+      const bar = key(page, 'interior-hud').locator('[data-key="hud-bottom"]');
+      for (const k of BAR) await expect(bar.locator(`[data-key="${k}"]`), `${look}: ${k} in the bottom bar`).toBeVisible();
+      const hud = await hudBoxes(page, 'interior-hud');
+      const { window: win, stick } = await scene();
+      await shot(`house-${look}`);
+      const action = hud.find((b) => b.key === 'kit-action')!;
+      expect(action, `${look}: the action button shows`).toBeDefined();
+      const round = hud.filter((b) => BAR.includes(b.key));
+      // In the bar's order, left to right on one row.
+      expect(round.map((b) => b.key), `${look}: the bar's buttons`).toEqual(BAR);
+      for (let i = 1; i < round.length; i++) expect(round[i].x, `${round[i].key} right of ${round[i - 1].key}`).toBeGreaterThanOrEqual(round[i - 1].x + round[i - 1].w);
+      expect.soft(hud.filter((b) => meets(b, win)).map((b) => b.key), `${look}: HUD pieces over the window`).toEqual([]);
+      expect.soft(round.filter((b) => meets(b, action)).map((b) => b.key), `${look}: bar buttons over the action button`).toEqual([]);
+      expect.soft(round.filter((b) => meets(b, stick!)).map((b) => b.key), `${look}: bar buttons over the joystick`).toEqual([]);
+      const off = hud.filter((b) => b.x < -0.5 || b.y < -0.5 || b.x + b.w > W + 0.5 || b.y + b.h > H + 0.5).map((b) => b.key);
+      expect.soft(off, `${look}: HUD pieces cut by the screen edge`).toEqual([]);
+      // A label is cut when its text runs past its own clipping box.
+      const cut = await key(page, 'interior-hud').evaluate((root) =>
+        [...root.querySelectorAll<HTMLElement>('*')]
+          .filter((t) => [...t.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+          .filter((t) => {
+            const s = getComputedStyle(t);
+            return (s.overflow !== 'visible' || s.textOverflow === 'ellipsis') && (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 2);
+          })
+          .map((t) => t.innerText),
+      );
+      expect.soft(cut, `${look}: labels cut`).toEqual([]);
+    };
+    const { width, height } = page.viewportSize()!;
+    await check(`${lang}-${width}x${height}`);
+    // Turned the other way round: both orientations in both languages.
+    await page.setViewportSize({ width: height, height: width });
+    await check(`${lang}-${height}x${width}`);
   });
 });
 

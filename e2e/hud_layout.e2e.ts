@@ -250,14 +250,7 @@ test.describe('HUD layout', () => {
       name: 'island',
       screen: 'island-screen',
       go: async (page, lang, shot) => {
-        await toBeach(page);
-        // The boat at the pier's end asks for the island.
-        await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
-        const ok = key(page, 'kit-confirm-ok');
-        await ok.waitFor({ timeout: 20000 });
-        await ok.click();
-        await key(page, 'island-screen').waitFor({ timeout: 20000 });
-        await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+        await boatToIsland(page);
         const intro = key(page, 'island-intro');
         await intro.waitFor();
         // While Vorirev introduces the island, the HUD's fishing notes wait behind her.
@@ -376,13 +369,7 @@ test.describe('Scenes on a phone', () => {
   test('the island’s introduction: its Got it tag clear of the HUD', { tag: ALL }, async ({ page, lang, shot }) => {
     test.setTimeout(150_000);
     await onSquare(page, lang, 's', 'isle');
-    await toBeach(page);
-    await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
-    const ok = key(page, 'kit-confirm-ok');
-    await ok.waitFor({ timeout: 20000 });
-    await ok.tap();
-    await key(page, 'island-screen').waitFor({ timeout: 20000 });
-    await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+    await boatToIsland(page);
     const skip = key(page, 'island-intro').locator('[data-key="vn-skip"]');
     await expect(skip).toBeVisible({ timeout: 15000 });
     const tag = (await skip.boundingBox())!;
@@ -478,4 +465,15 @@ async function onSquare(page: Page, lang: string, pad: string, tag: string): Pro
   });
   await toSquare(server, page, me.id, { fitView: true });
   await endDialogues(page);
+}
+
+/** From the square to the beach, and by the boat at the pier's end to the island, once the trip has ended. */
+async function boatToIsland(page: Page): Promise<void> {
+  await toBeach(page);
+  await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
+  const ok = key(page, 'kit-confirm-ok');
+  await ok.waitFor({ timeout: 20000 });
+  await ok.tap();
+  await key(page, 'island-screen').waitFor({ timeout: 20000 });
+  await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
 }

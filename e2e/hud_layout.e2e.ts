@@ -8,7 +8,7 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';
-import { prepare, requestPanel, screenOf, square, tapWalk, toBeach, toSquare } from './town_steps';
+import { prepare, requestPanel, screenOf, square, tapWalk, toBeach, toFarmOnline, toSquare } from './town_steps';
 import { pixels } from './pixels';
 import { GAME } from './urls';
 
@@ -255,14 +255,7 @@ test.describe('HUD layout', () => {
       name: 'island',
       screen: 'island-screen',
       go: async (page, lang, shot) => {
-        await toBeach(page);
-        // The boat at the pier's end asks for the island.
-        await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
-        const ok = key(page, 'kit-confirm-ok');
-        await ok.waitFor({ timeout: 20000 });
-        await ok.click();
-        await key(page, 'island-screen').waitFor({ timeout: 20000 });
-        await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+        await boatToIsland(page);
         const intro = key(page, 'island-intro');
         await intro.waitFor();
         // While Vorirev introduces the island, the HUD's fishing notes wait behind her.
@@ -278,17 +271,7 @@ test.describe('HUD layout', () => {
   for (const place of PLACES) {
     test(`the ${place.name}`, { tag: ALL }, async ({ page, lang, shot }) => {
       test.setTimeout(150_000);
-      const id = 'hud-' + String(++seq).padStart(20, 'p') + place.name + lang + page.viewportSize()!.width;
-      const me = server.world.playerOf(id);
-      await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
-        farm: (farm) => {
-          farm.level = 10;
-          farm.xp = 9000;
-          farm.coins = 900;
-        },
-      });
-      await toSquare(server, page, me.id, { fitView: true });
-      await endDialogues(page);
+      await onSquare(page, lang, 'p', place.name);
       await place.go(page, lang, (n) => shot(n));
       const screen = key(page, place.screen);
       await screen.waitFor();
@@ -540,3 +523,140 @@ test.describe('Panels on a phone', () => {
     }
   });
 });
+
+test.describe('Scenes on a phone', () => {
+  interface Box {
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+  }
+  const meets = (a: Box, b: Box) => Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 0.5;
+
+  /**
+   * The keyed HUD pieces shown under `root`: keyed elements holding no other keyed element (a
+   * button, a chip, a plate's text), with their boxes on the page.
+   */
+  const hudBoxes = (page: Page, root: string) =>
+    page.locator(`[data-key="${root}"] [data-key]`).evaluateAll((els) =>
+      els
+        .filter((el) => el.querySelector('[data-key]') === null)
+        .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { key: el.getAttribute('data-key')!, text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').slice(0, 40), x: r.x, y: r.y, w: r.width, h: r.height };
+        })
+        .filter((b) => b.w >= 1 && b.h >= 1),
+    );
+
+  test('the island’s introduction: its Got it tag clear of the HUD', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(150_000);
+    await onSquare(page, lang, 's', 'isle');
+    await boatToIsland(page);
+    const skip = key(page, 'island-intro').locator('[data-key="vn-skip"]');
+    await expect(skip).toBeVisible({ timeout: 15000 });
+    const tag = (await skip.boundingBox())!;
+    const hud = await hudBoxes(page, 'island-hud');
+    await shot(`island-intro-tag-${lang}`);
+    expect(hud.length, 'the HUD is measured').toBeGreaterThan(0);
+    const under = hud.filter((b) => meets(b, { x: tag.x, y: tag.y, w: tag.width, h: tag.height })).map((b) => `${b.key} «${b.text}»`);
+    expect(under, 'HUD pieces under the Got it tag').toEqual([]);
+  });
+
+  test('the house: its round buttons in a bar clear of the controls, the window uncovered, nothing cut', { tag: ALL }, async ({ page, lang, shot }) => {
+    test.setTimeout(150_000);
+    const id = 'hud-' + String(++seq).padStart(20, 'h') + lang + page.viewportSize()!.width;
+    const me = server.world.playerOf(id);
+    await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive');
+    await toFarmOnline(server, page, me.id, { fitView: true });
+    await requestPanel(page, 'interior');
+    await key(page, 'interior-hud').waitFor({ timeout: 20000 });
+    await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+    /** The room's window and the joystick's disc (none when it does not show), on the page. */
+    const scene = () =>
+      page.evaluate(() => {
+        const g = (window as unknown as { __interior: () => any }).__interior();
+        const c = document.querySelector('[data-key="interior-scene"] canvas')!.getBoundingClientRect();
+        const on = (x: number, y: number) => {
+          const p = g.camera.localToGlobal({ x, y });
+          return { x: c.left + p.x, y: c.top + p.y };
+        };
+        const win = g.currentRoom.items.find((i: { k: string }) => i.k === 'window');
+        const r = g.view.wallRect(win);
+        const [a, b] = [on(r.left, r.top), on(r.right, r.bottom)];
+        const j = g.joystick;
+        const jr = j && j.isMounted ? j.background.radius * j.scale.x : 0;
+        return {
+          window: { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y },
+          stick: jr > 0 ? { x: c.left + j.position.x - jr, y: c.top + j.position.y - jr, w: 2 * jr, h: 2 * jr } : null,
+        };
+      });
+    const BAR = ['interior-decorate', 'interior-shop', 'interior-guestbook', 'interior-emotes', 'interior-household', 'interior-exit'];
+    /** Measures the house's HUD in the viewport's orientation now, named `look`. */
+    const check = async (look: string) => {
+      const { width: W, height: H } = page.viewportSize()!;
+      await expect(key(page, 'interior-hud').locator('[data-key="orientation-hud"]')).toHaveAttribute('data-layout', W < H ? 'portrait' : 'landscape');
+      await expect.poll(async () => (await scene()).window.w, { message: 'the room is drawn' }).toBeGreaterThan(4);
+      // The stick has followed the viewport to its new bottom corner.
+      await expect.poll(async () => ((s) => s !== null && s.y > H / 2 && s.y + s.h <= H)((await scene()).stick), { message: 'the joystick is placed' }).toBe(true);
+      const bar = key(page, 'interior-hud').locator('[data-key="hud-bottom"]');
+      for (const k of BAR) await expect(bar.locator(`[data-key="${k}"]`), `${look}: ${k} in the bottom bar`).toBeVisible();
+      const hud = await hudBoxes(page, 'interior-hud');
+      const { window: win, stick } = await scene();
+      await shot(`house-${look}`);
+      const action = hud.find((b) => b.key === 'kit-action')!;
+      expect(action, `${look}: the action button shows`).toBeDefined();
+      const round = hud.filter((b) => BAR.includes(b.key));
+      // In the bar's order, left to right on one row.
+      expect(round.map((b) => b.key), `${look}: the bar's buttons`).toEqual(BAR);
+      for (let i = 1; i < round.length; i++) expect(round[i].x, `${round[i].key} right of ${round[i - 1].key}`).toBeGreaterThanOrEqual(round[i - 1].x + round[i - 1].w);
+      expect.soft(hud.filter((b) => meets(b, win)).map((b) => b.key), `${look}: HUD pieces over the window`).toEqual([]);
+      expect.soft(round.filter((b) => meets(b, action)).map((b) => b.key), `${look}: bar buttons over the action button`).toEqual([]);
+      expect.soft(round.filter((b) => meets(b, stick!)).map((b) => b.key), `${look}: bar buttons over the joystick`).toEqual([]);
+      const off = hud.filter((b) => b.x < -0.5 || b.y < -0.5 || b.x + b.w > W + 0.5 || b.y + b.h > H + 0.5).map((b) => b.key);
+      expect.soft(off, `${look}: HUD pieces cut by the screen edge`).toEqual([]);
+      // A label is cut when its text runs past its own clipping box.
+      const cut = await key(page, 'interior-hud').evaluate((root) =>
+        [...root.querySelectorAll<HTMLElement>('*')]
+          .filter((t) => [...t.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+          .filter((t) => {
+            const s = getComputedStyle(t);
+            return (s.overflow !== 'visible' || s.textOverflow === 'ellipsis') && (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 2);
+          })
+          .map((t) => t.innerText),
+      );
+      expect.soft(cut, `${look}: labels cut`).toEqual([]);
+    };
+    const { width, height } = page.viewportSize()!;
+    await check(`${lang}-${width}x${height}`);
+    // Turned the other way round: both orientations in both languages.
+    await page.setViewportSize({ width: height, height: width });
+    await check(`${lang}-${height}x${width}`);
+  });
+});
+
+/** A farmer of level 10, past the tutorial, out on the square in the viewport's own orientation; `pad` and `tag` name the device. */
+async function onSquare(page: Page, lang: string, pad: string, tag: string): Promise<void> {
+  const id = 'hud-' + String(++seq).padStart(20, pad) + tag + lang + page.viewportSize()!.width;
+  const me = server.world.playerOf(id);
+  await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
+    farm: (farm) => {
+      farm.level = 10;
+      farm.xp = 9000;
+      farm.coins = 900;
+    },
+  });
+  await toSquare(server, page, me.id, { fitView: true });
+  await endDialogues(page);
+}
+
+/** From the square to the beach, and by the boat at the pier's end to the island, once the trip has ended. */
+async function boatToIsland(page: Page): Promise<void> {
+  await toBeach(page);
+  await page.evaluate(() => (window as unknown as { __beach: (c: string, ...a: number[]) => unknown }).__beach('tap', 15, 1, -10));
+  const ok = key(page, 'kit-confirm-ok');
+  await ok.waitFor({ timeout: 20000 });
+  await ok.tap();
+  await key(page, 'island-screen').waitFor({ timeout: 20000 });
+  await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+}

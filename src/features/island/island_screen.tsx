@@ -188,7 +188,7 @@ export interface IslandHudProps {
   online: Online | null;
   onBoat: () => void;
   focus: () => void;
-  /** Vorirev's introduction is on screen: the fishing notes wait until it is read. */
+  /** Vorirev's introduction is on screen: the fishing notes and the action button, which her box would cover, wait until it is read. */
   intro?: boolean;
 }
 
@@ -223,10 +223,12 @@ export function IslandHud({ game, session, online, onBoat, focus, intro = false 
           <KitRoundButton key="boat" dataKey="boat-button" child={<span style={{ fontSize: 21 }}>⛵</span>} onTap={onBoat} size={compact ? 40 : 46} tooltip={tr('Boat to the beach', 'Лодка на пляж')} />,
         ]}
         action={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            {!intro && <IslandFishingArea game={game} />}
-            <KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />
-          </div>
+          intro ? undefined : (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+              <IslandFishingArea game={game} />
+              <KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />
+            </div>
+          )
         }
         bottom={<GatedPlaceChatBar session={session} game={game} online={online} focus={focus} />}
         bottomAt="betweenControls"

@@ -10,7 +10,7 @@ function frame(w: number, h: number, insets: Partial<Insets> = {}, radius = 36, 
 }
 
 function pieces(p: Partial<HudPieces> = {}): HudPieces {
-  return { extra: false, action: true, bottom: false, bottomAt: 'center', caption: false, mirrored: false, ...p };
+  return { extra: false, action: true, bottom: false, bottomAt: 'center', caption: false, mirrored: false, stick: 1, ...p };
 }
 
 describe('cornerClearance', () => {
@@ -118,10 +118,24 @@ describe('hudPlan', () => {
   describe('in portrait', () => {
     const f = frame(390, 844, { top: 47, bottom: 34 });
 
-    it('places an action and a centred bar apart', () => {
-      const p = hudPlan(f, pieces({ bottom: true, bottomAt: 'center' })) as PortraitPlan;
+    // The base of the bottom pieces lies 40 above the screen's bottom, 6 above the safe area's.
+    it.each([
+      // Tap mode and a small stick: over the action's row, 8 + 112 above the base, and 14.
+      [0, 6 + 120 + 14],
+      [0.8, 6 + 120 + 14],
+      // A medium stick's disc reaches 22 + 104 above the base, a large one's 22 + 130.
+      [1, 6 + 126 + 14],
+      [1.25, 6 + 152 + 14],
+    ])('lifts a centred bar over the action and a stick of size %d, which leave no room beside it', (stick, bottom) => {
+      const p = hudPlan(f, pieces({ bottom: true, bottomAt: 'center', stick })) as PortraitPlan;
       expect(p.column).toBeNull();
       expect(p.action).toEqual({ right: 14, bottom: 6 + 8 });
+      expect(p.bar).toEqual({ left: 18, right: 18, bottom });
+    });
+
+    it('keeps a centred bar without an action at the bottom', () => {
+      const p = hudPlan(f, pieces({ action: false, bottom: true, bottomAt: 'center' })) as PortraitPlan;
+      expect(p.action).toBeNull();
       expect(p.bar).toEqual({ left: 18, right: 18, bottom: 6 + 2 });
     });
 

@@ -1,4 +1,5 @@
 import type { Insets } from '../../platform/media';
+import { HudFrame } from './hud_frame';
 import type { SafeFrame } from './safe_insets';
 
 /** Where a scene HUD's bottom bar sits. */
@@ -59,6 +60,8 @@ export interface HudPieces {
   readonly bottomAt: HudBottom;
   readonly caption: boolean;
   readonly mirrored: boolean;
+  /** The joystick's size factor while it shows, 0 when it does not (tap mode). */
+  readonly stick: number;
 }
 
 /** A box placed by distances from the HUD area's edges. */
@@ -124,8 +127,27 @@ export function portraitPlan(frame: SafeFrame, p: HudPieces): PortraitPlan {
     avail,
     column: together ? { place: { left: 12, right: 12, bottom: extra + 2 }, actionPad: g - 12, barPad: side - 12 } : null,
     action: p.action && !together ? sideEdge(p.mirrored, g, extra + 8) : null,
-    bar: p.bottom && !together ? { left: side, right: side, bottom: extra + 2 } : null,
+    bar: p.bottom && !together ? { left: side, right: side, bottom: p.action ? extra + overControls(frame, p.stick) : extra + 2 } : null,
   };
+}
+
+/** Room the action's row takes above the bottom pieces' base: its 8 and the largest action, 112. */
+const ACTION_ROW = 120;
+/** Between a centred bar and the controls it rises over. */
+const BAR_LIFT_GAP = 14;
+
+/**
+ * Height above the bottom pieces' base of a centred portrait bar that shares the bottom with the
+ * action: over the action's row and over the (not raised) joystick in the other corner, which
+ * leave too little width between them for a bar.
+ */
+function overControls(frame: SafeFrame, stick: number): number {
+  let reach = ACTION_ROW;
+  if (stick > 0) {
+    const spec = HudFrame.joystick(false, frame.width, frame.height, frame.bottom, 0);
+    reach = Math.max(reach, spec.bottomMargin + 2 * spec.baseRadius * stick - frame.bottom);
+  }
+  return reach + BAR_LIFT_GAP;
 }
 
 export function landscapePlan(frame: SafeFrame, p: HudPieces): LandscapePlan {

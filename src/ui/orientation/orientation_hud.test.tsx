@@ -11,6 +11,7 @@ beforeEach(() => {
   qol = QolSettings.instance;
   qol.side = 'left';
   qol.mode = 'both';
+  qol.size = 'medium';
 });
 
 afterEach(() => {
@@ -18,6 +19,7 @@ afterEach(() => {
   setMedia(null);
   qol.side = 'left';
   qol.mode = 'both';
+  qol.size = 'medium';
 });
 
 function hud(width: number, height: number) {
@@ -88,5 +90,21 @@ describe('OrientationAwareHud', () => {
     expect(column.style.gap).toBe('14px');
     expect(column.querySelector('[data-key="hud-action"]')).not.toBeNull();
     expect(column.querySelector('[data-key="hud-bottom"]')).not.toBeNull();
+  });
+
+  it('raises a centred portrait bar over the joystick as the stick grows, and over the action alone in tap mode', () => {
+    setMedia(new MemoryMediaData({ width: 390, height: 844 }));
+    const { container } = render(<OrientationAwareHud title={<span>Home</span>} action={<button>act</button>} bottom={<div>bar</div>} bottomAt="center" />);
+    const bar = () => (container.querySelector('[data-key="hud-bottom"]') as HTMLElement).style.bottom;
+    // The bottom pieces' base is 20 above the screen's bottom; a medium stick reaches 126 over it.
+    expect(bar()).toBe(`${20 + 126 + 14}px`);
+    act(() => {
+      qol.size = 'large';
+    });
+    expect(bar()).toBe(`${20 + 152 + 14}px`);
+    act(() => {
+      qol.mode = 'tap';
+    });
+    expect(bar()).toBe(`${20 + 120 + 14}px`);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { QolSettings } from '../../game/walk/qol_settings';
+import { JoySize, QolSettings } from '../../game/walk/qol_settings';
 import { useListenable } from '../../platform/use_listenable';
 import { FitDown } from '../kit/fit_down';
 import { HudClearance } from './hud_clearance';
@@ -43,6 +43,7 @@ export function OrientationAwareHud(props: OrientationAwareHudProps) {
     bottomAt: props.bottomAt ?? 'center',
     caption: props.caption != null,
     mirrored: hudMirrored(qol),
+    stick: qol.mode === 'tap' ? 0 : JoySize.scale(qol.size),
   };
   const plan = hudPlan(frame, pieces);
   return (

@@ -307,8 +307,13 @@ function InteriorHud(props: HudProps) {
         title={title}
         chips={status}
         resources={[coins]}
-        buttons={buttons}
         action={<KitActionButton label={label} enabled={enabled} onTap={() => game.interact()} size={compact ? 88 : 112} />}
+        bottom={
+          <div data-key="interior-bar" style={{ display: 'flex', gap: compact ? 8 : 12 }}>
+            {buttons}
+          </div>
+        }
+        bottomAt="center"
       />
     </div>
   );

@@ -3,6 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fadeEdges } from './lib/shapes.mjs';
 import { VILLAGER_POSES, villagerBox, villagerFrame } from './lib/villager_art.mjs';
 
 const OUT = 'public/assets/sprites';
@@ -705,6 +706,7 @@ sprite('edge_hill', 'edges/edge_hill.png', 480, 180, foot(480, 180), (c, w, h) =
   c.closePath();
   c.fillStyle = '#78b460';
   c.fill();
+  fadeEdges(c, 0, 0, w, h, { foot: 0.35, side: 0 });
 });
 
 function ridge(c, w, h, color, bumps) {
@@ -724,6 +726,7 @@ function ridge(c, w, h, color, bumps) {
 sprite('edge_far_hills', 'edges/edge_far_hills.png', 1800, 420, foot(1800, 420), (c, w, h) => {
   ridge(c, w, h, '#8fb88a', 9);
   ridge(c, w, h, '#7aa874', 6);
+  fadeEdges(c, 0, 0, w, h, { foot: 0.5, side: 0.14 });
 });
 sprite('edge_far_forest', 'edges/edge_far_forest.png', 1500, 390, foot(1500, 390), (c, w, h) => {
   for (let i = 0; i < 26; i++) {
@@ -731,6 +734,7 @@ sprite('edge_far_forest', 'edges/edge_far_forest.png', 1500, 390, foot(1500, 390
     const top = h * (0.15 + 0.25 * ((i * 5) % 7) / 7);
     poly(c, [[x, top], [x + 44, h - 4], [x - 44, h - 4]], i % 2 ? '#4f7e4c' : '#45704a');
   }
+  fadeEdges(c, 0, 0, w, h, { foot: 0.4, side: 0.08 });
 });
 
 function roofs(c, w, h, n, wall, roof) {
@@ -742,6 +746,7 @@ function roofs(c, w, h, n, wall, roof) {
     rect(c, x, wallTop, bw, base - wallTop, wall);
     poly(c, [[x - 6, wallTop], [x + bw / 2, wallTop - h * 0.28], [x + bw + 6, wallTop]], roof);
   }
+  fadeEdges(c, 0, 0, w, h, { foot: 0.3, side: 0 });
 }
 
 sprite('edge_far_village', 'edges/edge_far_village.png', 900, 330, foot(900, 330), (c, w, h) => roofs(c, w, h, 6, '#efe2c8', '#b85a44'));

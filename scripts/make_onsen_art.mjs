@@ -4,7 +4,7 @@
 // mountains and valley, floating petals and leaves, and the flower-stone path tiles.
 // Run: node scripts/make_onsen_art.mjs (the output is committed; rerunning gives the same files).
 import { spriteSheet, worldPainter } from './lib/sprite_sheet.mjs';
-import { outline, oval, paint } from './lib/shapes.mjs';
+import { fadeEdges, outline, oval, paint } from './lib/shapes.mjs';
 import { rng as seededRng } from './seeded_rng.mjs';
 
 const OUT = 'public/assets/onsen';
@@ -289,7 +289,10 @@ function ridges(g, w, h, seed, snow) {
     }
   });
 }
-sprite('onsen_far_mountains', 500, 220, 250, 210, (g) => ridges(g, 500, 200, 21, true));
+sprite('onsen_far_mountains', 500, 220, 250, 210, (g) => {
+  ridges(g, 500, 200, 21, true);
+  fadeEdges(g, -250, -210, 500, 220, { foot: 0.45, side: 0.1 });
+});
 sprite('onsen_far_valley', 420, 200, 210, 190, (g) => {
   ridges(g, 420, 120, 22, false);
   g.fillStyle = '#a9c98a';
@@ -300,6 +303,7 @@ sprite('onsen_far_valley', 420, 200, 210, 190, (g) => {
   }
   g.strokeStyle = '#7fb6d6'; g.lineWidth = 4;
   g.beginPath(); g.moveTo(-180, -4); g.quadraticCurveTo(-40, -36, 40, -8); g.quadraticCurveTo(110, 12, 190, -18); g.stroke();
+  fadeEdges(g, -210, -190, 420, 200, { foot: 0.55, side: 0.18 });
 });
 
 // A cherry petal and an autumn leaf (white, tinted by the view).

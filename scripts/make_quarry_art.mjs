@@ -3,6 +3,7 @@
 // and writes the map "quarry.json" from scripts/quarry_map.mjs.
 // Run: node scripts/make_quarry_art.mjs (the output is committed; rerunning gives the same files).
 import { writeFileSync } from 'node:fs';
+import { fadeEdges } from './lib/shapes.mjs';
 import { placeSheet } from './lib/sprite_sheet.mjs';
 import { rng as seededRng } from './seeded_rng.mjs';
 import { quarryMap } from './quarry_map.mjs';
@@ -237,13 +238,16 @@ world('q_mossy', 64, 56, 32, 46, (g) => {
 world('q_far_mountains', 640, 300, 320, 290, (g) => {
   poly(g, [[-320, 0], [-230, -160], [-170, -120], [-90, -240], [-20, -150], [40, -210], [130, -110], [210, -190], [320, 0]], '#9aa3b2', null);
   for (const [x, y] of [[-90, -240], [40, -210], [210, -190]]) poly(g, [[x - 26, y + 40], [x, y], [x + 26, y + 40], [x + 8, y + 34], [x - 8, y + 44]], '#eef2f7', null);
+  fadeEdges(g, -320, -290, 640, 300, { foot: 0.4, side: 0.1 });
 });
 world('q_far_cliffs', 420, 200, 210, 190, (g) => {
   poly(g, [[-210, 0], [-180, -110], [-120, -140], [-40, -120], [30, -160], [110, -130], [170, -150], [210, 0]], '#a09686', null);
   poly(g, [[-210, 0], [-140, -60], [-40, -40], [60, -70], [150, -50], [210, 0]], '#8d8374', null);
+  fadeEdges(g, -210, -190, 420, 200, { foot: 0.5, side: 0.12 });
 });
 world('q_far_scree', 320, 110, 160, 100, (g) => {
   poly(g, [[-160, 0], [-60, -80], [20, -60], [90, -86], [160, 0]], '#b3aa98', null);
+  fadeEdges(g, -160, -100, 320, 110, { foot: 0.6, side: 0.15 });
 });
 
 // ---- icons ------------------------------------------------------------------------------------

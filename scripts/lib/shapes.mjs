@@ -49,3 +49,28 @@ export function inked(ink) {
     },
   };
 }
+
+/**
+ * Fades what is painted in the box (left, top, width, height) out towards its edges, so a far
+ * backdrop melts into the ground it stands on instead of ending in a cut: fully gone at the box's
+ * bottom and sides, untouched above `foot` × height from the bottom and within `side` × width of the sides.
+ */
+export function fadeEdges(g, left, top, width, height, { foot = 0.4, side = 0.1 } = {}) {
+  g.save();
+  g.globalCompositeOperation = 'destination-out';
+  const bottom = top + height;
+  const erase = (x0, y0, x1, y1, rx, ry, rw, rh) => {
+    const f = g.createLinearGradient(x0, y0, x1, y1);
+    // Eased, so the fade has no visible start line.
+    for (let i = 0; i <= 8; i++) f.addColorStop(i / 8, `rgba(0,0,0,${(1 - i / 8) ** 2})`);
+    g.fillStyle = f;
+    g.fillRect(rx, ry, rw, rh);
+  };
+  if (foot > 0) erase(0, bottom, 0, bottom - foot * height, left, bottom - foot * height, width, foot * height);
+  if (side > 0) {
+    const s = side * width;
+    erase(left, 0, left + s, 0, left, top, s, height);
+    erase(left + width, 0, left + width - s, 0, left + width - s, top, s, height);
+  }
+  g.restore();
+}

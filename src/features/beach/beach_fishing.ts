@@ -48,12 +48,7 @@ export function updateOtherLines(g: BeachGame, lines: Map<number, { x: number; y
 export function paintFishingWater(ctx: Ctx, g: BeachGame, t: number): void {
   const d = g.fishing;
   const spot = d.spot;
-  if (g.collect.hand === 'rod' && !d.active && spot !== null) {
-    for (let i = 0; i < 2; i++) {
-      const c = t * (0.25 + 0.07 * i) + 2.4 * i;
-      FishingArt.paintShadow(ctx, iso(spot.x + 0.55 * Math.cos(c), spot.y + 0.45 * Math.sin(c)), 7 + 3 * i + (spot.rarity > 1.4 ? 3 : 0), c + Math.PI / 2);
-    }
-  }
+  if (g.collect.hand === 'rod' && !d.active && spot !== null) FishingArt.paintCircling(ctx, spot, spot.rarity > 1.4, t);
   const cast = d.cast;
   if (cast !== null) FishingArt.paintOwnWater(ctx, d, iso(cast.x, cast.y), d.fishAt === null ? null : iso(d.fishAt.x, d.fishAt.y), t);
   for (const [id, cell] of g.lines) {
@@ -73,14 +68,7 @@ export function paintFishingLines(ctx: Ctx, g: BeachGame): void {
   for (const [id, cell] of g.lines) {
     const a = g.players.get(id);
     if (!a || a.moving) continue;
-    const h = iso(a.x, a.y);
-    const w = iso(cell.x, cell.y);
-    const water = { x: w.x, y: w.y - 4 };
-    const faceLeft = h.x > water.x;
-    a.flip = faceLeft;
-    const act = g.acts.get(id);
-    const hand = { x: h.x + (faceLeft ? -6.3 : 6.3), y: h.y - 17.2 };
-    FishingArt.paintRod(ctx, hand, faceLeft, water, 'rod_oak', act === 'reel', act === 'reel' ? 0.35 : act === 'bite' ? 0.2 : 0);
+    a.flip = FishingArt.paintOtherRod(ctx, iso(a.x, a.y), cell, g.acts.get(id));
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Rect } from '../../engine/math/rect';
-import { glintPoints, lightPath, seaStrengths, shoreLine, visCols } from './beach_fx';
+import { glintPoints, lightPath, seaStrengths, visCols } from './beach_fx';
+import { shoreLine } from './beach_map';
 
 describe('the sea', () => {
   it.each([

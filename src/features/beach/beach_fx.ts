@@ -22,7 +22,7 @@ import type { Season } from '../../model/season';
 import type { Weather } from '../../model/weather';
 import type { BeachGame } from './beach_game';
 import { paintFishingLines, paintFishingWater } from './beach_fishing';
-import { beachIceHoles, beachObjects, seaY } from './beach_map';
+import { beachIceHoles, beachObjects, seaY, shoreLine } from './beach_map';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -73,11 +73,6 @@ export interface BeachFxView {
   readonly sprites: SpriteRegistry;
   readonly ambient: AmbientLayer;
   readonly labels: TownLabels;
-}
-
-/** The drawn shore line: at column x the sea lies at rows y < S(x). */
-export function shoreLine(x: number): number {
-  return 7 + 0.9 * Math.sin((x - 0.5) * 0.37);
 }
 
 /** How strongly the waves, the foam and the surf show: fainter in winter, the waves 1.8 times as strong in a storm. */

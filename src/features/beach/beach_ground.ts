@@ -10,7 +10,7 @@ import { paintPier, paintShoreMesh } from '../../game/place/shore_ground';
 import { ShoreTints } from '../../game/place/shore_tints';
 import { grassVariant, sandVariant, tileHash } from '../../game/tile_hash';
 import { clamp } from '../../model/num';
-import { beachTerrain, isPier, lagoonDepth, seaY } from './beach_map';
+import { beachTerrain, isPier, lagoonDepth, seaY, shoreLine } from './beach_map';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -32,7 +32,7 @@ const CRACK = 0x70ffffff;
 
 /** The sea's depth at a point: 0 on the drawn shore line, growing out to sea, negative inland. */
 export function seaDepth(x: number, y: number): number {
-  return 0.9 * Math.sin(0.37 * (x - 0.5)) + 7 - y;
+  return shoreLine(x) - y;
 }
 
 /**

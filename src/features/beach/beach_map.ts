@@ -22,6 +22,11 @@ export function seaY(x: number): number {
   return roundAway(Math.sin(x * 0.37) * 0.9) + 7;
 }
 
+/** The drawn shore line: at column x the sea lies at rows y < shoreLine(x). */
+export function shoreLine(x: number): number {
+  return 7 + 0.9 * Math.sin((x - 0.5) * 0.37);
+}
+
 /** The first dune-grass row of a column. */
 export function duneY(x: number): number {
   return roundAway(Math.sin(x * 0.5 + 1) * 1.2) + 17;

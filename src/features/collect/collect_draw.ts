@@ -17,12 +17,7 @@ export function renderGround(ctl: CollectCtl, ctx: CanvasRenderingContext2D): vo
   const d = ctl.fishing;
   const t = ctl.game.view.ambient.time;
   const spot = d.spot;
-  if (ctl.st.hand === 'rod' && d.core.phase === FishPhase.idle && spot !== null) {
-    for (let i = 0; i < 2; i++) {
-      const a = t * (0.25 + 0.07 * i) + 2.4 * i;
-      FishingArt.paintShadow(ctx, iso(spot.x + 0.55 * Math.cos(a), spot.y + 0.45 * Math.sin(a)), 7 + 3 * i, a + Math.PI / 2);
-    }
-  }
+  if (ctl.st.hand === 'rod' && d.core.phase === FishPhase.idle && spot !== null) FishingArt.paintCircling(ctx, spot, false, t);
   const cast = d.cast;
   if (cast !== null) {
     const fishAt = d.fishAt;

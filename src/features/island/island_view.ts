@@ -320,10 +320,7 @@ export class IslandView extends Component {
     }
     const spot = d.spot;
     if (spot === null || g.collect.hand !== 'rod') return;
-    for (let j = 0; j < 2; j++) {
-      const e = this.t * (0.25 + 0.07 * j) + 2.4 * j;
-      FishingArt.paintShadow(ctx, iso(spot.x + 0.55 * Math.cos(e), spot.y + 0.45 * Math.sin(e)), 7 + 3 * j + (spot.rare > 1.4 ? 3 : 0), e + Math.PI / 2);
-    }
+    FishingArt.paintCircling(ctx, spot, spot.rare > 1.4, this.t);
   }
 
   /** The rod in the player's hands while standing with it, and the line while cast. */
@@ -332,13 +329,7 @@ export class IslandView extends Component {
     for (const [id, cell] of this.fishSpots) {
       const a = g.others.get(id);
       if (!a || a.moving) continue;
-      const end = iso(cell.x, cell.y);
-      const at = { x: end.x, y: end.y - 4 };
-      const p = iso(a.x, a.y);
-      a.flip = p.x > at.x;
-      const act = g.acts.get(id);
-      const hand = { x: p.x + (a.flip ? -6.3 : 6.3), y: p.y - 17.2 };
-      FishingArt.paintRod(ctx, hand, a.flip, at, 'rod_oak', act === 'reel', act === 'reel' ? 0.35 : act === 'bite' ? 0.2 : 0);
+      a.flip = FishingArt.paintOtherRod(ctx, iso(a.x, a.y), cell, g.acts.get(id));
     }
     const st = g.collect;
     if (st.hand !== 'rod' || !st.hasRod || g.moving || g.seat !== null) return;

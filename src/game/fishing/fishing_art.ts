@@ -4,6 +4,7 @@ import type { AvatarActor } from '../../art/avatar_actor';
 import type { FishingDriver } from './fishing_driver';
 import { FishPhase } from './fishing_core';
 import type { Point } from '../../model/footprint';
+import { iso } from '../iso';
 
 export type Pt = Point;
 
@@ -199,6 +200,23 @@ export const FishingArt = {
       ctx.fill();
     }
     ctx.restore();
+  },
+
+  /** Another player's oak rod from their foot point `at` to their line at cell `cell`, bent while they reel or have a bite; whether they face left. */
+  paintOtherRod(ctx: CanvasRenderingContext2D, at: Pt, cell: Pt, act: string | undefined): boolean {
+    const end = iso(cell.x, cell.y);
+    const water = { x: end.x, y: end.y - 4 };
+    const left = at.x > water.x;
+    FishingArt.paintRod(ctx, FishingArt.handOf(at, left), left, water, 'rod_oak', act === 'reel', act === 'reel' ? 0.35 : act === 'bite' ? 0.2 : 0);
+    return left;
+  },
+
+  /** Two fish shadows circling the spot at cell `spot`, 3 px longer at a spot of `big` fish. */
+  paintCircling(ctx: CanvasRenderingContext2D, spot: Pt, big: boolean, time: number): void {
+    for (let i = 0; i < 2; i++) {
+      const a = time * (0.25 + 0.07 * i) + 2.4 * i;
+      FishingArt.paintShadow(ctx, iso(spot.x + 0.55 * Math.cos(a), spot.y + 0.45 * Math.sin(a)), 7 + 3 * i + (big ? 3 : 0), a + Math.PI / 2);
+    }
   },
 
   paintShadow(ctx: CanvasRenderingContext2D, at: Pt, len: number, angle: number): void {

@@ -27,12 +27,16 @@ useLoopbackRealm(
 const ALL = [PHONE, PHONE_RU, LANDSCAPE];
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
-interface Piece {
-  key: string;
+/** A box on the page. */
+interface Box {
   x: number;
   y: number;
   w: number;
   h: number;
+}
+
+interface Piece extends Box {
+  key: string;
   text: string;
 }
 
@@ -84,13 +88,13 @@ async function pieces(page: Page, root: string): Promise<{ shown: Piece[]; cut: 
 /** Pairs of pieces that lie on each other on purpose, either way round. */
 const LAYERED: readonly (readonly [RegExp, RegExp])[] = [];
 
-function overlaps(a: Piece, b: Piece): boolean {
+function overlaps(a: Box, b: Box): boolean {
   const w = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
   const h = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
   return w > 0.5 && h > 0.5;
 }
 
-const inside = (a: Piece, b: Piece) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.w <= b.x + b.w + 0.5 && a.y + a.h <= b.y + b.h + 0.5;
+const inside = (a: Box, b: Box) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.w <= b.x + b.w + 0.5 && a.y + a.h <= b.y + b.h + 0.5;
 
 /** Checks the HUD now: no unplanned overlaps, no cut labels; attaches a screenshot named `name`. */
 async function checkHud(page: Page, name: string, shot: (n: string) => Promise<void>, root = 'game-screen'): Promise<Piece[]> {
@@ -439,14 +443,9 @@ test.describe('Panels on a phone', () => {
   /** The game on a grown farm past its tutorial, in the viewport's own orientation. */
   async function grownFarm(page: Page, lang: string, tag: string, before?: (me: ReturnType<GameServer['world']['signIn']>) => void): Promise<void> {
     const id = 'pan-' + String(++seq).padStart(20, 'q') + tag + lang + page.viewportSize()!.width;
-    before?.(server.world.signIn(id, lang === 'ru' ? 'Ольга' : 'Olive', null));
-    const farm = FarmState.newGame(AvatarLook.starter(), Date.now() - HOUR);
-    farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
-    farm.story.set('skip', true);
-    farm.level = 10;
-    farm.xp = 9000;
-    farm.coins = 900;
-    await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
+    const name = lang === 'ru' ? 'Ольга' : 'Olive';
+    before?.(server.world.signIn(id, name, null));
+    await prepare(server, page, id, name, { clock: Date.now() - HOUR, farm: grown });
     await page.goto(server.url + '/');
     await playFromMenu(page, { fitView: true });
   }
@@ -525,14 +524,6 @@ test.describe('Panels on a phone', () => {
 });
 
 test.describe('Scenes on a phone', () => {
-  interface Box {
-    x: number;
-    y: number;
-    w: number;
-    h: number;
-  }
-  const meets = (a: Box, b: Box) => Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 0.5;
-
   /**
    * The keyed HUD pieces shown under `root`: keyed elements holding no other keyed element (a
    * button, a chip, a plate's text), with their boxes on the page.
@@ -559,7 +550,7 @@ test.describe('Scenes on a phone', () => {
     const hud = await hudBoxes(page, 'island-hud');
     await shot(`island-intro-tag-${lang}`);
     expect(hud.length, 'the HUD is measured').toBeGreaterThan(0);
-    const under = hud.filter((b) => meets(b, { x: tag.x, y: tag.y, w: tag.width, h: tag.height })).map((b) => `${b.key} «${b.text}»`);
+    const under = hud.filter((b) => overlaps(b, { x: tag.x, y: tag.y, w: tag.width, h: tag.height })).map((b) => `${b.key} «${b.text}»`);
     expect(under, 'HUD pieces under the Got it tag').toEqual([]);
   });
 
@@ -610,9 +601,9 @@ test.describe('Scenes on a phone', () => {
       // In the bar's order, left to right on one row.
       expect(round.map((b) => b.key), `${look}: the bar's buttons`).toEqual(BAR);
       for (let i = 1; i < round.length; i++) expect(round[i].x, `${round[i].key} right of ${round[i - 1].key}`).toBeGreaterThanOrEqual(round[i - 1].x + round[i - 1].w);
-      expect.soft(hud.filter((b) => meets(b, win)).map((b) => b.key), `${look}: HUD pieces over the window`).toEqual([]);
-      expect.soft(round.filter((b) => meets(b, action)).map((b) => b.key), `${look}: bar buttons over the action button`).toEqual([]);
-      expect.soft(round.filter((b) => meets(b, stick!)).map((b) => b.key), `${look}: bar buttons over the joystick`).toEqual([]);
+      expect.soft(hud.filter((b) => overlaps(b, win)).map((b) => b.key), `${look}: HUD pieces over the window`).toEqual([]);
+      expect.soft(round.filter((b) => overlaps(b, action)).map((b) => b.key), `${look}: bar buttons over the action button`).toEqual([]);
+      expect.soft(round.filter((b) => overlaps(b, stick!)).map((b) => b.key), `${look}: bar buttons over the joystick`).toEqual([]);
       const off = hud.filter((b) => b.x < -0.5 || b.y < -0.5 || b.x + b.w > W + 0.5 || b.y + b.h > H + 0.5).map((b) => b.key);
       expect.soft(off, `${look}: HUD pieces cut by the screen edge`).toEqual([]);
       // A label is cut when its text runs past its own clipping box.
@@ -635,17 +626,18 @@ test.describe('Scenes on a phone', () => {
   });
 });
 
+/** A farm of level 10 with coins to spend. */
+function grown(farm: FarmState): void {
+  farm.level = 10;
+  farm.xp = 9000;
+  farm.coins = 900;
+}
+
 /** A farmer of level 10, past the tutorial, out on the square in the viewport's own orientation; `pad` and `tag` name the device. */
 async function onSquare(page: Page, lang: string, pad: string, tag: string): Promise<void> {
   const id = 'hud-' + String(++seq).padStart(20, pad) + tag + lang + page.viewportSize()!.width;
   const me = server.world.playerOf(id);
-  await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', {
-    farm: (farm) => {
-      farm.level = 10;
-      farm.xp = 9000;
-      farm.coins = 900;
-    },
-  });
+  await prepare(server, page, id, lang === 'ru' ? 'Ольга' : 'Olive', { farm: grown });
   await toSquare(server, page, me.id, { fitView: true });
   await endDialogues(page);
 }

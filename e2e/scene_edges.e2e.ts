@@ -203,28 +203,44 @@ useLoopbackRealm((s) => {
   server.fair.open = true;
 });
 
+/**
+ * A farmer of level 8 on the square at `clock`, the day's bath paid (no fee to confirm), then into
+ * `place`; `pad` and `tag` name the device.
+ */
+async function enterAt(page: Page, place: Place, clock: number, pad: string, tag: string): Promise<void> {
+  server.world.now = clock;
+  await page.clock.install({ time: clock });
+  await page.clock.resume();
+  const id = 'dev-' + String(++seq).padStart(22, pad) + tag.slice(0, 2);
+  const player = server.world.playerOf(id);
+  await prepare(server, page, id, 'Hana', {
+    clock,
+    farm: (farm) => {
+      farm.level = 8;
+      farm.xp = 6000;
+      farm.coins = 500;
+    },
+  });
+  server.onsen.days.set(player.id, { paid: Math.floor(clock / 86_400_000), buff: null, tea: -1 });
+  await toSquare(server, page, player.id, { fitView: true });
+  await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
+  await place.enter(page);
+}
+
+/** Puts the farmer at (x, y) and waits until she stands there. */
+async function standAt(page: Page, place: Place, x: number, y: number): Promise<void> {
+  await place.put(page, x, y);
+  await expect.poll(async () => {
+    const now = await place.state(page);
+    return Math.hypot(now.x - x, now.y - y);
+  }, { message: `the farmer stands at (${x}, ${y})` }).toBeLessThan(0.01);
+}
+
 for (const [name, place] of Object.entries(PLACES)) {
   test(`the ${name}'s ground reaches every edge of the screen wherever the farmer stands`, { tag: [PHONE, LANDSCAPE] }, async ({ page, shot }) => {
     test.setTimeout(240000);
     expect([seasonAt(NOON), effectiveWeatherAt(NOON)]).toEqual(['summer', 'clear']);
-    server.world.now = NOON;
-    await page.clock.install({ time: NOON });
-    await page.clock.resume();
-    const id = 'dev-' + String(++seq).padStart(22, 'e') + name.slice(0, 2);
-    const player = server.world.playerOf(id);
-    await prepare(server, page, id, 'Hana', {
-      clock: NOON,
-      farm: (farm) => {
-        farm.level = 8;
-        farm.xp = 6000;
-        farm.coins = 500;
-      },
-    });
-    // The day's bath is paid: no fee to confirm.
-    server.onsen.days.set(player.id, { paid: Math.floor(NOON / 86_400_000), buff: null, tea: -1 });
-    await toSquare(server, page, player.id, { fitView: true });
-    await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
-    await place.enter(page);
+    await enterAt(page, place, NOON, 'e', name);
 
     const s = await place.state(page);
     const spots = await openExtremes(page, place.blocked, place.bounds ?? s.bounds!);
@@ -237,11 +253,7 @@ for (const [name, place] of Object.entries(PLACES)) {
     };
     await check(`arrival-${s.x.toFixed(1)}-${s.y.toFixed(1)}`);
     for (const [x, y] of spots) {
-      await place.put(page, x, y);
-      await expect.poll(async () => {
-        const now = await place.state(page);
-        return Math.hypot(now.x - x, now.y - y);
-      }, { message: `the farmer stands at (${x}, ${y})` }).toBeLessThan(0.01);
+      await standAt(page, place, x, y);
       await check(`at-${x.toFixed(1)}-${y.toFixed(1)}`);
     }
   });
@@ -374,28 +386,9 @@ for (const [season, clock] of [['summer', NOON], ['winter', WINTER]] as const) {
       test.setTimeout(240000);
       expect([seasonAt(clock), effectiveWeatherAt(clock)]).toEqual([season, 'clear']);
       const place = PLACES[spot.name];
-      server.world.now = clock;
-      await page.clock.install({ time: clock });
-      await page.clock.resume();
-      const id = 'dev-' + String(++seq).padStart(22, 'f') + spot.name.slice(0, 2);
-      const player = server.world.playerOf(id);
-      await prepare(server, page, id, 'Hana', {
-        clock,
-        farm: (farm) => {
-          farm.level = 8;
-          farm.xp = 6000;
-        },
-      });
-      server.onsen.days.set(player.id, { paid: Math.floor(clock / 86_400_000), buff: null, tea: -1 });
-      await toSquare(server, page, player.id, { fitView: true });
-      await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
-      await place.enter(page);
+      await enterAt(page, place, clock, 'f', spot.name);
       const [x, y] = spot.at;
-      await place.put(page, x, y);
-      await expect.poll(async () => {
-        const now = await place.state(page);
-        return Math.hypot(now.x - x, now.y - y);
-      }, { message: `the farmer stands at (${x}, ${y})` }).toBeLessThan(0.01);
+      await standAt(page, place, x, y);
       const boxes = await Promise.all(spot.props.map(farBox));
       // The border chunks bake over some frames; until then a coarse stand-in shows.
       let seen: string[] = [];

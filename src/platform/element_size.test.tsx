@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useElementSize, type BoxSize } from './element_size';
+import { useElementSize, useSizeOf, type BoxSize } from './element_size';
 
 let seen: BoxSize | null = null;
 
@@ -34,5 +34,21 @@ describe('useElementSize', () => {
     box(offset, drawn);
     render(<Probe />);
     expect(seen).toEqual(want);
+  });
+});
+
+function LateProbe({ shown }: { shown: boolean }) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  seen = useSizeOf(el);
+  return shown ? <div ref={setEl} /> : null;
+}
+
+describe('useSizeOf', () => {
+  it('reads an element that comes after the first render', () => {
+    box([300, 120], [300, 120]);
+    const { rerender } = render(<LateProbe shown={false} />);
+    expect(seen).toEqual({ width: 0, height: 0 });
+    rerender(<LateProbe shown />);
+    expect(seen).toEqual({ width: 300, height: 120 });
   });
 });

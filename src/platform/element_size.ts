@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 
 /** A laid-out box's width and height in logical pixels. */
 export interface BoxSize {
@@ -27,18 +27,30 @@ export function layoutSize(el: Element): BoxSize {
  */
 export function useElementSize(ref: RefObject<Element | null>): BoxSize {
   const [size, setSize] = useState<BoxSize>(ZERO);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const take = (next: BoxSize) => setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
-    take(layoutSize(el));
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
-      take(box ? { width: box.inlineSize, height: box.blockSize } : layoutSize(el));
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
+  useLayoutEffect(() => watchSize(ref.current, setSize), [ref]);
   return size;
+}
+
+/**
+ * `useElementSize` for an element held in state (a callback ref) that may come later or change; the
+ * last size read stays while there is none.
+ */
+export function useSizeOf(el: Element | null): BoxSize {
+  const [size, setSize] = useState<BoxSize>(ZERO);
+  useLayoutEffect(() => watchSize(el, setSize), [el]);
+  return size;
+}
+
+/** Reads `el`'s size into `set` now and on each resize; returns the way to stop. */
+function watchSize(el: Element | null, set: Dispatch<SetStateAction<BoxSize>>): (() => void) | undefined {
+  if (!el) return;
+  const take = (next: BoxSize) => set((old) => (old.width === next.width && old.height === next.height ? old : next));
+  take(layoutSize(el));
+  if (typeof ResizeObserver !== 'function') return;
+  const ro = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+    take(box ? { width: box.inlineSize, height: box.blockSize } : layoutSize(el));
+  });
+  ro.observe(el);
+  return () => ro.disconnect();
 }

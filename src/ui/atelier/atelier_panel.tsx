@@ -1,6 +1,6 @@
 // The atelier in town (shop and free try-on) and the wardrobe at home (own things, body, tone, renaming).
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { layoutSize } from '../../platform/element_size';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useSizeOf } from '../../platform/element_size';
 import { AvatarStage } from '../avatar_views';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
@@ -38,21 +38,6 @@ function subtitleText(atelier: boolean): string {
   return atelier ? tr('Outfits, hairstyles and ears. Trying on is free!', 'Наряды, причёски и ушки. Примерка бесплатно!') : tr('Your things: wear them and dye them', 'Твои вещи: надень и перекрась');
 }
 
-/** The laid-out width of `el`, kept current while it is shown; 0 without one. */
-function useWidthOf(el: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (el === null) return;
-    const read = () => setWidth(layoutSize(el).width);
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [el]);
-  return width;
-}
-
 export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelProps) {
   const st = useMemo(() => new AtelierState(session, online, atelier), []);
   useListenable(st);
@@ -74,7 +59,7 @@ export function AtelierPanel({ session, online, atelier, onPets }: AtelierPanelP
   const catalogue = WardrobeCatalog.loaded;
   // The grid's columns follow the width it is given; before it is laid out, the panel's width less its margins.
   const [gridEl, setGridEl] = useState<HTMLDivElement | null>(null);
-  const gridW = useWidthOf(gridEl);
+  const gridW = useSizeOf(gridEl).width;
   const panelW = Math.min(760, w) - 24;
 
   const renameButton = (

@@ -108,6 +108,9 @@ function sideEdge(mirrored: boolean, edge: number, bottom: number): Place {
   return mirrored ? { left: edge, bottom } : { right: edge, bottom };
 }
 
+/** Room the action's row takes above the bottom pieces' base: its 8 and the largest action, 112. */
+const ACTION_ROW = 120;
+
 export function portraitPlan(frame: SafeFrame, p: HudPieces): PortraitPlan {
   const ins = frame.insets;
   const head = ins.top >= 4 ? HudLayout.head(frame, 10, 8) : HudLayout.head(frame, 10, 10);
@@ -115,7 +118,7 @@ export function portraitPlan(frame: SafeFrame, p: HudPieces): PortraitPlan {
   const right = Math.max(head.right, 12);
   const avail = frame.width - ins.left - ins.right - left - right;
   const extra = HudLayout.bottomExtra(frame);
-  const reserve = extra + (p.bottom ? 70 : 8) + (p.action ? 120 : 0);
+  const reserve = extra + (p.bottom ? 70 : 8) + (p.action ? ACTION_ROW : 0);
   const topBottom = Math.min(reserve, Math.max(0, frame.height - ins.top - ins.bottom - head.top - 160));
 
   const side = HudLayout.bottomSide(frame, frame.bottom + 2, 18);
@@ -131,8 +134,6 @@ export function portraitPlan(frame: SafeFrame, p: HudPieces): PortraitPlan {
   };
 }
 
-/** Room the action's row takes above the bottom pieces' base: its 8 and the largest action, 112. */
-const ACTION_ROW = 120;
 /** Between a centred bar and the controls it rises over. */
 const BAR_LIFT_GAP = 14;
 

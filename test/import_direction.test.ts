@@ -11,6 +11,8 @@ interface Import {
   /** The imported file's path under `src/`, or null for a package. */
   readonly to: string | null;
   readonly typeOnly: boolean;
+  /** The importing file hands it on (`export … from`). */
+  readonly reexport: boolean;
 }
 
 function sourceFiles(dir: string): string[] {
@@ -50,13 +52,17 @@ function resolveSpec(fromFile: string, spec: string): string | null {
 }
 
 const FILES = new Set(sourceFiles(SRC));
-const IMPORTS: Import[] = [...FILES].flatMap((file) =>
-  importsOf(readFileSync(file, 'utf8')).map(({ spec, typeOnly }) => ({
+/** Each source file's text, read once. */
+const TEXTS = new Map([...FILES].map((file) => [file, readFileSync(file, 'utf8')]));
+const IMPORTS: Import[] = [...TEXTS].flatMap(([file, text]) => {
+  const handed = new Set(reexportsOf(text));
+  return importsOf(text).map(({ spec, typeOnly }) => ({
     from: relative(SRC, file),
     to: resolveSpec(file, spec),
     typeOnly,
-  })),
-);
+    reexport: handed.has(spec),
+  }));
+});
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path);
 const under = (path: string | null, folder: string) => path !== null && path.startsWith(`${folder}/`);
@@ -104,9 +110,9 @@ function featurePairs(): string[] {
 /** The places the features contribute, by the names their plugins give `addPlace`. */
 function contributedPlaces(): Set<string> {
   const out = new Set<string>();
-  for (const file of FILES) {
+  for (const [file, text] of TEXTS) {
     if (!/^features\/[^/]+\/plugin\.ts$/.test(relative(SRC, file))) continue;
-    for (const m of readFileSync(file, 'utf8').matchAll(/\baddPlace\(\s*'([^']+)'/g)) out.add(m[1]);
+    for (const m of text.matchAll(/\baddPlace\(\s*'([^']+)'/g)) out.add(m[1]);
   }
   return out;
 }
@@ -132,11 +138,11 @@ export function placeListings(texts: ReadonlyMap<string, string>, names: Readonl
  */
 function registryReaders(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const file of FILES) {
+  for (const [file, text] of TEXTS) {
     const path = relative(SRC, file);
     if (isTest(path) || !(under(path, 'ui') || under(path, 'game') || under(path, 'app'))) continue;
     if (path === 'game/place_registry.ts' || path === 'game/town_game.ts' || path === 'game/fishing/collect_data.ts') continue;
-    out.set(path, readFileSync(file, 'utf8'));
+    out.set(path, text);
   }
   return out;
 }
@@ -197,9 +203,9 @@ export function serviceReaches(texts: ReadonlyMap<string, string>): string[] {
 /** The source texts of the online layer, by path under `src/`. */
 function netTexts(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const file of FILES) {
+  for (const [file, text] of TEXTS) {
     const path = relative(SRC, file);
-    if (under(path, 'net') && !isTest(path)) out.set(path, readFileSync(file, 'utf8'));
+    if (under(path, 'net') && !isTest(path)) out.set(path, text);
   }
   return out;
 }
@@ -306,25 +312,13 @@ describe('import direction', () => {
   });
 });
 
-const REEXPORT = /^\s*export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+['"]([^'"]+)['"]/gm;
-
 /** The modules a source text hands on with `export … from`. */
 export function reexportsOf(text: string): string[] {
-  return [...text.matchAll(REEXPORT)].map((m) => m[1]);
+  return [...text.matchAll(IMPORT)].filter((m) => m[1] === 'export').map((m) => m[4]);
 }
 
 /** One import as the kit guard reads it; `reexport` when the importing file hands it on. */
-interface Reach {
-  readonly from: string;
-  readonly to: string | null;
-  readonly reexport: boolean;
-}
-
-const REACHES: Reach[] = [...FILES].flatMap((file) => {
-  const text = readFileSync(file, 'utf8');
-  const handed = new Set(reexportsOf(text));
-  return importsOf(text).map(({ spec }) => ({ from: relative(SRC, file), to: resolveSpec(file, spec), reexport: handed.has(spec) }));
-});
+type Reach = Pick<Import, 'from' | 'to' | 'reexport'>;
 
 /**
  * The files outside the features that import them: the app's feature list installs their plugins and boots their
@@ -376,7 +370,7 @@ describe('no feature imported for a kit', () => {
   });
 
   it('reaches into a feature from outside only from the app\'s feature list and start, and plugins hand out only their feature\'s code', () => {
-    expect(kitsInFeatures(REACHES)).toEqual([]);
+    expect(kitsInFeatures(IMPORTS)).toEqual([]);
   });
 
   it('catches a kit reached through a feature folder or handed out by a feature\'s plugin', () => {

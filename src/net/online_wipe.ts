@@ -2,17 +2,13 @@ import { hasLocalGame } from '../game/session_slots';
 import { Slot } from '../model/slot';
 import { LocalGameWipedError, WipeEpoch } from './wipe_epoch';
 import { currentRealmId, releaseSession, slotMatches, type LocalGameWiped, type OnlineHost } from './online_host';
-import type { CloudService } from './online_cloud';
 import type { RealmService } from './online_realms';
 import type { SignInService } from './online_session';
 import type { SocialService } from './online_social';
-import type { TownService } from './online_town';
 
 /** The services a world wipe resets. */
 export interface WipeDeps {
-  readonly signIn: Pick<SignInService, 'cancelReconnect' | 'log'>;
-  readonly cloud: Pick<CloudService, 'cancelSave'>;
-  readonly town: Pick<TownService, 'cancelSockRetry'>;
+  readonly signIn: Pick<SignInService, 'log'>;
   readonly realms: Pick<RealmService, 'raiseGen' | 'leaveRealm'>;
   readonly social: Pick<SocialService, 'dropPopup'>;
 }
@@ -68,9 +64,6 @@ export class WipeService {
     const realm = currentRealmId();
     deps.signIn.log('[online] wipe epoch ' + epoch + ': local game of realm ' + realm + ' reset');
     deps.realms.raiseGen();
-    deps.cloud.cancelSave();
-    deps.signIn.cancelReconnect();
-    deps.town.cancelSockRetry();
     releaseSession(host);
     deps.realms.leaveRealm();
     deps.social.dropPopup();

@@ -2,6 +2,7 @@ import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
+import { settle, until } from '../../test/fixtures/town';
 import { Session } from '../game/session';
 import { AvatarLook } from '../model/avatar_look';
 import { FarmState } from '../model/farm_state';
@@ -27,14 +28,8 @@ afterEach(() => {
   Online._rnd = Math.random;
 });
 
-/** Waits on the network (real time, bounded) until `f` holds. */
-async function until(f: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 400 && !f(); i++) await new Promise((ok) => setTimeout(ok, 5));
-  if (!f()) throw new Error('timed out waiting for ' + what);
-}
-
 /** Lets the loopback server and the sockets answer whatever is still under way. */
-const settle = () => new Promise((ok) => setTimeout(ok, 60));
+const settleAll = () => settle(60);
 
 let seq = 0;
 function device0() {
@@ -68,7 +63,7 @@ describe('Disposing an online session', () => {
     d.o.dispose();
     const [sent, tried, pending] = [requests(), upgrades(), hub.timers.pending];
     hub.timers.advance(120_000);
-    await settle();
+    await settleAll();
     expect([pending, requests() - sent, upgrades() - tried]).toEqual([0, 0, 0]);
   });
 
@@ -81,9 +76,9 @@ describe('Disposing an online session', () => {
     d.o.dispose();
     await until(() => hub.server.town.of(id).length === 0, 'socket closed');
     hub.timers.advance(120_000);
-    await settle();
+    await settleAll();
     hub.server.town.push(id, { t: 'mark' });
-    await settle();
+    await settleAll();
     expect([upgrades() - tried, d.o.socketReady, got, hub.timers.pending]).toEqual([0, false, [], 0]);
   });
 
@@ -102,7 +97,7 @@ describe('Disposing an online session', () => {
     device.ms += 60_000;
     env.lifecycle.emit('resumed');
     hub.timers.advance(120_000);
-    await settle();
+    await settleAll();
     expect(requests() - sent).toBe(0);
   });
 
@@ -129,7 +124,7 @@ describe('Disposing an online session', () => {
     d.o.dispose();
     await signingIn;
     hub.timers.advance(120_000);
-    await settle();
+    await settleAll();
     expect([upgrades() - tried, d.o.socketReady, hub.timers.pending]).toEqual([0, false, 0]);
   });
 });

@@ -6,6 +6,7 @@ import { startLocalRealm, type LocalRealm } from '../../scripts/local_realm';
 import { itemDefs } from '../../src/model/data';
 import { until } from '../fixtures/town';
 import type { GameServer, Player } from './game_server';
+import { RENAME_GEMS } from './game_world';
 
 const HOUR = 3_600_000;
 /** How long a socket's answer or a timer may take on a busy machine. */
@@ -156,6 +157,28 @@ describe('Profiles: the look and the name', () => {
     const answer = code === null ? [200, null] : [400, code];
     expect([said(rename), said(patch), said(guest)]).toEqual([answer, answer, [200, null]]);
     expect([renamer.p.name, patcher.p.name, guest.body.player.name]).toEqual(code === null ? [stored, stored, stored] : ['Fern', 'Fern', 'Farmer']);
+  });
+
+  // The profile change carries a name only while no rename is used; any other change of name there is a rename.
+  it.each<[string, { name: string; used: number; gems: number }, string, [number, string | null], { name: string; used: number; gems: number }]>([
+    ['a default name taking the farm’s own before any rename', { name: 'Farmer', used: 0, gems: 0 }, 'Violet', [200, null], { name: 'Violet', used: 0, gems: 0 }],
+    ['a chosen name changed while the free rename is left', { name: 'Fern', used: 0, gems: 0 }, 'Violet', [200, null], { name: 'Violet', used: 1, gems: 0 }],
+    ['a change after the free rename, without crystals', { name: 'Fern', used: 1, gems: 0 }, 'Violet', [402, 'not_enough_gems'], { name: 'Fern', used: 1, gems: 0 }],
+    ['a default name changed after the free rename', { name: 'Farmer', used: 1, gems: 0 }, 'Violet', [402, 'not_enough_gems'], { name: 'Farmer', used: 1, gems: 0 }],
+    ['a change after the free rename, paid in crystals', { name: 'Fern', used: 1, gems: RENAME_GEMS }, 'Violet', [200, null], { name: 'Violet', used: 2, gems: 0 }],
+    ['the own name sent again after the free rename', { name: 'Fern', used: 1, gems: 0 }, 'Fern', [200, null], { name: 'Fern', used: 1, gems: 0 }],
+  ])('PATCH /me with %s keeps the rename allowance', async (_, was, name, answer, after) => {
+    const me = await farmer(was.name);
+    me.p.renamesUsed = was.used;
+    server.world.walletOf(me.p)!.balance = was.gems;
+    const before = structuredClone(me.p.look);
+    const r = await api('PATCH', '/me', { token: me.token, body: { look: LOOK, name } });
+    expect(said(r)).toEqual(answer);
+    const info = (await api('GET', '/profile/name', { token: me.token })).body;
+    const gems = (await api('GET', '/gems', { token: me.token })).body.balance;
+    expect({ name: info.name, used: info.used, gems }).toEqual(after);
+    // A refused change is refused whole: the look sent with it is not taken either.
+    expect(me.p.look).toEqual(answer[0] === 200 ? LOOK : before);
   });
 });
 

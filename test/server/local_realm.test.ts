@@ -182,6 +182,31 @@ describe('Profiles: the look and the name', () => {
   });
 });
 
+describe('Friend lists', () => {
+  const CAP = 50;
+  /** Fills `f`'s list to the cap with farmers made on the realm. */
+  const fill = (f: Farmer) => {
+    while (server.social.friendsOf(f.id).size < CAP) server.social.befriend(f.p, server.world.signIn('dev-local-filler-' + ++seq, 'Filler', null));
+  };
+  const count = async (f: Farmer) => (await api('GET', '/friends', { token: f.token })).body.friends.length;
+
+  it.each<[string, { adderFull: boolean; herFull: boolean; already: boolean }, [number, string | null], [number, number]]>([
+    ['two lists with room', { adderFull: false, herFull: false, already: false }, [200, null], [1, 1]],
+    ['the adder’s list full', { adderFull: true, herFull: false, already: false }, [400, 'friends_full'], [CAP, 0]],
+    ['her list full', { adderFull: false, herFull: true, already: false }, [400, 'friends_full'], [0, CAP]],
+    ['her list full, the adder already on it', { adderFull: false, herFull: true, already: true }, [200, null], [1, CAP]],
+  ])('an add by friend code with %s: answered as the row says, neither list past the cap', async (_, lists, answer, sizes) => {
+    const adder = await farmer('Rowan', null);
+    const her = await farmer('Flora', null);
+    if (lists.already) server.social.befriend(adder.p, her.p);
+    if (lists.adderFull) fill(adder);
+    if (lists.herFull) fill(her);
+    const r = await api('POST', '/friends', { token: adder.token, body: { code: her.p.friendCode } });
+    expect(said(r)).toEqual(answer);
+    expect([await count(adder), await count(her)]).toEqual(sizes);
+  });
+});
+
 describe('A failure inside one handler', () => {
   it.each<[string, (f: Farmer) => Promise<() => void>, (f: Farmer) => string]>([
     [

@@ -230,7 +230,9 @@ export class SocialWorld {
       const other = [...this.world.players.values()].find((p) => p.friendCode === code);
       if (!other) return refuse(404, 'no_such_code');
       if (other.id === me.id) return refuse(400, 'self_friend');
-      if (this.friendsOf(me.id).size >= MAX_FRIENDS) return refuse(400, 'friends_full');
+      // The cap binds both lists; an add of a friend already listed grows neither.
+      const grows = !this.friendsOf(me.id).has(other.id);
+      if (grows && (this.friendsOf(me.id).size >= MAX_FRIENDS || this.friendsOf(other.id).size >= MAX_FRIENDS)) return refuse(400, 'friends_full');
       this.befriend(me, other);
       return ok({ friend: this.world.profile(other) });
     }

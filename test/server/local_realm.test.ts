@@ -207,6 +207,39 @@ describe('Friend lists', () => {
   });
 });
 
+describe('Guild names', () => {
+  beforeEach(() => server.guilds.reset());
+  afterAll(() => server.guilds.reset());
+
+  const routes: [string, (f: Farmer, name: string) => Promise<Answer>][] = [
+    ['POST /guilds', (f, name) => api('POST', '/guilds', { token: f.token, body: { name } })],
+    ['PATCH /guild', (f, name) => (server.guilds.found(f.p, 'Old Mill'), api('PATCH', '/guild', { token: f.token, body: { name } }))],
+  ];
+
+  it.each<[string, string, [number, string | null], string | null]>([
+    ['zero-width spaces only', '\u200B\u200B\u200B\u200B', [400, 'bad_name'], null],
+    ['NUL and BEL only', '\u0000\u0007\u0000\u0007', [400, 'bad_name'], null],
+    ['right-to-left overrides only', '\u202E\u202E\u202E', [400, 'bad_name'], null],
+    ['a right-to-left isolate inside', 'Wren\u2067 Hollow', [400, 'bad_name'], null],
+    ['a lone surrogate inside', 'Wren\uD800 Hollow', [400, 'bad_name'], null],
+    ['two letters', 'Ox', [400, 'bad_name'], null],
+    ['a right-to-left override inside', 'Wren\u202E Hollow', [200, null], 'Wren Hollow'],
+    ['the name of another guild with a zero-width space', 'Fox\u200B Den', [409, 'name_taken'], null],
+    ['the name of another guild in capitals, blanks around and between', '  FOX   DEN ', [409, 'name_taken'], null],
+    ['a name of its own', 'Wren Hollow', [200, null], 'Wren Hollow'],
+  ])('a guild name of %s: answered alike by founding and by renaming, and kept in its cleaned form', async (_, name, answer, stored) => {
+    for (const [route, send] of routes) {
+      server.guilds.reset();
+      server.guilds.found((await farmer('Fox')).p, 'Fox Den');
+      const me = await farmer('Wren', { level: 10, xp: 5000, coins: 2000 });
+      expect([route, ...said(await send(me, name))]).toEqual([route, ...answer]);
+      const mine = (await api('GET', '/guild', { token: me.token })).body.guild;
+      const names = (await api('GET', '/guilds?q=', { token: me.token })).body.guilds.map((g: { name: string }) => g.name);
+      expect([route, mine?.name ?? null, names.length]).toEqual([route, stored ?? (route === 'PATCH /guild' ? 'Old Mill' : null), route === 'PATCH /guild' || stored !== null ? 2 : 1]);
+    }
+  });
+});
+
 describe('A failure inside one handler', () => {
   it.each<[string, (f: Farmer) => Promise<() => void>, (f: Farmer) => string]>([
     [

@@ -240,6 +240,34 @@ describe('Guild names', () => {
   });
 });
 
+describe('A house full of guests', () => {
+  const GUESTS = 8;
+  beforeEach(() => server.interior.reset());
+
+  it.each<[string, { ownerHome: boolean; guests: number }, 'owner' | 'a guest inside' | 'a newcomer', [number, string | null]]>([
+    ['the owner coming home to eight guests', { ownerHome: false, guests: GUESTS }, 'owner', [200, null]],
+    ['a guest already inside reporting again', { ownerHome: false, guests: GUESTS }, 'a guest inside', [200, null]],
+    ['an eighth guest while the owner is home', { ownerHome: true, guests: GUESTS - 1 }, 'a newcomer', [200, null]],
+    ['a ninth guest while the owner is home', { ownerHome: true, guests: GUESTS }, 'a newcomer', [409, 'house_full']],
+    ['a ninth guest while the owner is out', { ownerHome: false, guests: GUESTS }, 'a newcomer', [409, 'house_full']],
+  ])('a presence call of %s is answered as the row says', async (_, house, who, answer) => {
+    const owner = await farmer('Olive', null);
+    const at = (f: Farmer) => api('POST', `/home/${owner.id}/presence`, { token: f.token, body: { x: 2, y: 3, room: 0 } });
+    if (house.ownerHome) expect(said(await at(owner))).toEqual([200, null]);
+    const guests: Farmer[] = [];
+    for (let i = 0; i < house.guests; i++) {
+      guests.push(await farmer('Guest', null));
+      expect(said(await at(guests[i]))).toEqual([200, null]);
+    }
+    const caller = who === 'owner' ? owner : who === 'a guest inside' ? guests[0] : await farmer('Newcomer', null);
+    const r = await at(caller);
+    expect(said(r)).toEqual(answer);
+    // An answered call lists everyone else inside.
+    const inside = [...(house.ownerHome ? [owner] : []), ...guests].filter((f) => f !== caller);
+    if (r.status === 200) expect(r.body.players.map((v: { id: number }) => v.id).sort()).toEqual(inside.map((f) => f.id).sort());
+  });
+});
+
 describe('A failure inside one handler', () => {
   it.each<[string, (f: Farmer) => Promise<() => void>, (f: Farmer) => string]>([
     [

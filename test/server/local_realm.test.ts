@@ -78,16 +78,41 @@ interface Sock {
 const socks: Sock[] = [];
 afterAll(() => socks.forEach((s) => s.ws.terminate()));
 
-async function square(f: Farmer): Promise<Sock> {
+/** An open socket of `f`, in no room yet. */
+async function opened(f: Farmer): Promise<Sock> {
   const s: Sock = { ws: new WebSocket(server.url.replace('http', 'ws') + '/ws?token=' + f.token), got: [], closed: null };
   socks.push(s);
   s.ws.on('message', (d) => s.got.push(JSON.parse(String(d)) as Record<string, unknown>));
   s.ws.on('close', (code) => (s.closed = code));
   await new Promise<void>((ok, fail) => s.ws.once('open', () => ok()).once('error', fail));
+  return s;
+}
+
+async function square(f: Farmer): Promise<Sock> {
+  const s = await opened(f);
   s.ws.send(JSON.stringify({ t: 'join' }));
   await until(() => s.got.some((m) => m.t === 'welcome'), 'the welcome', WAIT_MS);
   return s;
 }
+
+/** A socket of `f` that asked to join `room`, once the welcome or a refusal came. */
+async function joining(f: Farmer, room: string): Promise<Sock> {
+  const s = await opened(f);
+  s.ws.send(JSON.stringify({ t: 'join', room }));
+  await until(() => s.got.some((m) => m.t === 'welcome' || m.t === 'error'), 'an answer to the join', WAIT_MS);
+  return s;
+}
+
+/** Sends `msg`, and returns once the realm has read it (its answer to a later ping came). */
+async function sent(s: Sock, msg: Record<string, unknown>): Promise<void> {
+  const pongs = s.got.filter((m) => m.t === 'pong').length;
+  s.ws.send(JSON.stringify(msg));
+  s.ws.send(JSON.stringify({ t: 'ping' }));
+  await until(() => s.got.filter((m) => m.t === 'pong').length > pongs, 'the pong after ' + String(msg.t), WAIT_MS);
+}
+
+/** The error codes the socket was sent. */
+const refusals = (s: Sock) => s.got.filter((m) => m.t === 'error').map((m) => m.code);
 
 /** JSON text of `inner` wrapped `n` times in the object `{"<key>": …}`. */
 const nested = (key: string, n: number, inner = '{}') => `{"${key}":`.repeat(n) + inner + '}'.repeat(n);
@@ -265,6 +290,35 @@ describe('A house full of guests', () => {
     // An answered call lists everyone else inside.
     const inside = [...(house.ownerHome ? [owner] : []), ...guests].filter((f) => f !== caller);
     if (r.status === 200) expect(r.body.players.map((v: { id: number }) => v.id).sort()).toEqual(inside.map((f) => f.id).sort());
+  });
+});
+
+describe('The island', () => {
+  const LOOT = 45;
+  beforeEach(() => {
+    server.island.reset();
+    server.island.loot = [{ coins: LOOT, kind: 'item', item: '', n: 0 }];
+  });
+
+  it.each<[string, Record<string, unknown>, [number, string | null], { laterH: number; open: boolean; coins: (fee: number) => number }]>([
+    ['a level-1 farmer without coins', { level: 1, xp: 10, coins: 0 }, [403, 'low_level'], { laterH: 0, open: false, coins: () => 0 }],
+    ['a farmer at the island’s level short of the fee', { level: 6, xp: 1000, coins: 5 }, [402, 'no_coins'], { laterH: 0, open: false, coins: () => 5 }],
+    ['a farmer who paid the fee yesterday', { level: 6, xp: 1000, coins: 30 }, [200, null], { laterH: 24, open: false, coins: (fee) => 30 - fee }],
+    ['a farmer who paid today’s fee', { level: 6, xp: 1000, coins: 30 }, [200, null], { laterH: 0, open: true, coins: (fee) => 30 - fee + LOOT }],
+  ])('%s: the boat, the room and the chest answer as the row says', async (_, farm, sail, then) => {
+    const me = await farmer('Kai', farm);
+    expect(said(await api('POST', '/island/sail', { token: me.token }))).toEqual(sail);
+    server.world.now += then.laterH * HOUR;
+    const s = await joining(me, 'island');
+    const [x, y] = server.island.rules.spots[server.island.rules.chestSpot(server.world.now)];
+    await sent(s, { t: 'move', x, y, dir: 0, moving: false });
+    const chest = await api('POST', '/island/chest', { token: me.token });
+    const coins = (await api('GET', '/farm', { token: me.token })).body.farm.coins;
+    expect({ welcome: s.got.some((m) => m.t === 'welcome'), refused: refusals(s), chest: said(chest), coins }).toEqual(
+      then.open
+        ? { welcome: true, refused: [], chest: [200, null], coins: then.coins(server.island.fee) }
+        : { welcome: false, refused: ['not_paid'], chest: [403, 'not_paid'], coins: then.coins(server.island.fee) },
+    );
   });
 });
 

@@ -322,6 +322,29 @@ describe('The island', () => {
   });
 });
 
+describe('The hot spring’s tea corner', () => {
+  const FEE = 25;
+  beforeEach(() => server.onsen.reset());
+  const xpOf = (f: Farmer) => (server.world.ledger.get(f.id) ?? []).reduce((n, d) => n + (typeof d.xp === 'number' ? d.xp : 0), 0);
+
+  it.each<[string, [boolean, boolean], { seats: [string[], string[]]; tea: [[number, string | null], [number, string | null]] }]>([
+    ['two bathers who never paid', [false, false], { seats: [['no_ticket'], ['no_ticket']], tea: [[403, 'no_ticket'], [403, 'no_ticket']] }],
+    ['a bather who paid beside one who did not', [true, false], { seats: [[], ['no_ticket']], tea: [[409, 'tea_alone'], [403, 'no_ticket']] }],
+    ['two bathers who paid', [true, true], { seats: [[], []], tea: [[200, null], [200, null]] }],
+  ])('%s sit down at the tea corner: the seats and the tea answer as the row says', async (_, paid, then) => {
+    const pair = [await farmer('Yuki', { level: 5, xp: 100, coins: paid[0] ? FEE : 0 }), await farmer('Sora', { level: 5, xp: 100, coins: paid[1] ? FEE : 0 })];
+    for (const [i, f] of pair.entries()) if (paid[i]) expect(said(await api('POST', '/onsen/enter', { token: f.token }))).toEqual([200, null]);
+    const socks = [await joining(pair[0], 'onsen'), await joining(pair[1], 'onsen')];
+    for (const [i, s] of socks.entries()) await sent(s, { t: 'osit', seat: 'tea:' + i });
+    expect(socks.map(refusals)).toEqual(then.seats);
+    const tea = [await api('POST', '/onsen/tea', { token: pair[0].token }), await api('POST', '/onsen/tea', { token: pair[1].token })];
+    expect(tea.map(said)).toEqual(then.tea);
+    const farms = await Promise.all(pair.map(async (f) => (await api('GET', '/farm', { token: f.token })).body.farm.coins));
+    expect(farms).toEqual(tea.map((t) => (t.status === 200 ? server.onsen.teaCoins : 0)));
+    expect(pair.map(xpOf)).toEqual(tea.map((t) => (t.status === 200 ? server.onsen.teaXp : 0)));
+  });
+});
+
 describe('A failure inside one handler', () => {
   it.each<[string, (f: Farmer) => Promise<() => void>, (f: Farmer) => string]>([
     [

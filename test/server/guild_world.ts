@@ -488,9 +488,15 @@ export class GuildWorld {
     return this.social.friends.get(a)?.has(b) === true;
   }
 
+  /** Whether `p`'s board shows `h`: an open request of their own, of a guild mate or of a friend. */
+  private _shown(p: Player, h: HelpRec): boolean {
+    const g = this._guildOf(p.id);
+    return h.open && h.expiresAt > this.world.now && (h.by === p.id || g?.members.has(h.by) === true || this._friends(p.id, h.by));
+  }
+
   private _board(p: Player): Obj {
     const g = this._guildOf(p.id);
-    const visible = this.help.filter((h) => h.open && h.expiresAt > this.world.now && (h.by === p.id || g?.members.has(h.by) === true || this._friends(p.id, h.by)));
+    const visible = this.help.filter((h) => this._shown(p, h));
     return {
       requests: visible.map((h) => {
         const by = this.world.players.get(h.by);
@@ -528,8 +534,9 @@ export class GuildWorld {
   }
 
   private _fulfil(p: Player, id: number): Reply {
+    // A request the helper's board does not show is answered as one that is gone.
     const h = this.help.find((x) => x.id === id);
-    if (!h || !h.open) return refuse(409, 'help_closed');
+    if (!h || !this._shown(p, h)) return refuse(409, 'help_closed');
     if (h.by === p.id) return refuse(400, 'self');
     if (this._used(p, 'fulfil') >= this.fulfilsPerDay) return refuse(429, 'help_limit');
     if (farmCount(p, h.item) < h.qty) return refuse(409, 'not_enough');

@@ -345,6 +345,29 @@ describe('The hot spring’s tea corner', () => {
   });
 });
 
+describe('The help board', () => {
+  beforeEach(() => server.guilds.reset());
+  const befriend = (a: Farmer, b: Farmer) => api('POST', '/friends', { token: b.token, body: { code: a.p.friendCode } });
+
+  it.each<[string, (asker: Farmer, helper: Farmer) => Promise<unknown>, [number, string | null]]>([
+    ['a stranger', async () => {}, [409, 'help_closed']],
+    ['a friend', befriend, [200, null]],
+    ['a guild mate', async (a, h) => server.guilds.found(a.p, 'Hive ' + ++seq, {}, [h.p]), [200, null]],
+    ['a friend, once the request has expired', async (a, h) => (await befriend(a, h), (server.world.now += 25 * HOUR)), [409, 'help_closed']],
+  ])('%s bringing the goods of a request by its id: paid only when their own board shows it', async (_, relate, answer) => {
+    const asker = await farmer('Ada', { level: 5, xp: 100, coins: 0 });
+    const helper = await farmer('Hal', { level: 5, xp: 100, coins: 0, inv: { egg: 5 } });
+    expect(said(await api('POST', '/help', { token: asker.token, body: { item: 'egg', qty: 5 } }))).toEqual([200, null]);
+    const id: number = (await api('GET', '/help', { token: asker.token })).body.requests[0].id;
+    await relate(asker, helper);
+    const shown = (await api('GET', '/help', { token: helper.token })).body.requests.map((q: { id: number }) => q.id);
+    const r = await api('POST', `/help/${id}/fulfil`, { token: helper.token });
+    expect([shown.includes(id), ...said(r)]).toEqual([answer[0] === 200, ...answer]);
+    const farm = (await api('GET', '/farm', { token: helper.token })).body.farm;
+    expect([farm.coins, farm.inv.egg]).toEqual(answer[0] === 200 ? [r.body.reward.coins, 0] : [0, 5]);
+  });
+});
+
 describe('A failure inside one handler', () => {
   it.each<[string, (f: Farmer) => Promise<() => void>, (f: Farmer) => string]>([
     [

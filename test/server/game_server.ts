@@ -25,7 +25,7 @@ import { OnsenWorld } from './onsen_world';
 import { IslandWorld } from './island_world';
 import { BeachRoom } from './beach_world';
 import { SocialWorld } from './social_world';
-import { checkName } from '../../src/model/name_rules';
+import { checkName, isDefaultName } from '../../src/model/name_rules';
 import { TownServer } from './town_server';
 import { ForestWorld } from './forest_world';
 
@@ -390,8 +390,14 @@ export class GameServer {
       }
       const check = typeof b.name === 'string' ? checkName(b.name) : null;
       if (check?.code) return { status: 400, body: { error: check.code } };
+      if (check && check.name !== p.name) {
+        // A default name may take the farm's own name once, before any rename; any other change is a rename.
+        const first = (p.renamesUsed ?? 0) === 0 && isDefaultName(p.name) && !isDefaultName(check.name);
+        const refused = first ? null : this.social.rename(p, check.name);
+        if (refused) return refused;
+        p.name = check.name;
+      }
       if (look !== null) p.look = look;
-      if (check) p.name = check.name;
       return { status: 200, body: w.profile(p) };
     }
     if (method === 'GET' && path === '/profile/name') return { status: 200, body: { name: p.name, ...w.renameInfo(p) } };

@@ -3,6 +3,7 @@
 // stand. Coins and goods are judged on the realm's copy of each farm and settled on it and as ledger deltas.
 import { itemDef } from '../../src/model/data';
 import { mskDay } from '../../src/model/daily_time';
+import { normalizeName } from '../../src/model/name_rules';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { SocialWorld } from './social_world';
@@ -15,6 +16,8 @@ const ok = (body: unknown): Reply => ({ status: 200, body });
 const refuse = (status: number, error: string): Reply => ({ status, body: { error } });
 const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
 const int = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+/** Guild names are told apart without invisible marks and case. */
+const guildNameKey = (name: string): string => normalizeName(name).toLowerCase();
 const RANK: Record<Role, number> = { leader: 3, officer: 2, member: 1 };
 
 type Role = 'leader' | 'officer' | 'member';
@@ -289,11 +292,14 @@ export class GuildWorld {
     return [...this.guilds.values()].filter((g) => needle === '' || g.name.toLowerCase().includes(needle)).map((g) => this._guildJson(g, p, false));
   }
 
-  /** A checked name, or the refusal. */
+  /** A checked name in the form it is stored, or the refusal. */
   private _name(raw: unknown, except: GuildRec | null): string | Reply {
-    const name = typeof raw === 'string' ? raw.trim() : '';
-    if ([...name].length < 3 || [...name].length > 24) return refuse(400, 'bad_name');
-    if ([...this.guilds.values()].some((g) => g !== except && g.name.toLowerCase() === name.toLowerCase())) return refuse(409, 'name_taken');
+    // The player names' cleaning; what is still a control, a format mark or half a surrogate pair is no visible text.
+    const name = typeof raw === 'string' ? normalizeName(raw) : '';
+    const chars = [...name].length;
+    if (chars < 3 || chars > 24 || /[\p{Cc}\p{Cf}\p{Cs}]/u.test(name)) return refuse(400, 'bad_name');
+    const key = guildNameKey(name);
+    if ([...this.guilds.values()].some((g) => g !== except && guildNameKey(g.name) === key)) return refuse(409, 'name_taken');
     return name;
   }
 
@@ -482,9 +488,15 @@ export class GuildWorld {
     return this.social.friends.get(a)?.has(b) === true;
   }
 
+  /** Whether `p`'s board shows `h`: an open request of their own, of a guild mate or of a friend. */
+  private _shown(p: Player, h: HelpRec): boolean {
+    const g = this._guildOf(p.id);
+    return h.open && h.expiresAt > this.world.now && (h.by === p.id || g?.members.has(h.by) === true || this._friends(p.id, h.by));
+  }
+
   private _board(p: Player): Obj {
     const g = this._guildOf(p.id);
-    const visible = this.help.filter((h) => h.open && h.expiresAt > this.world.now && (h.by === p.id || g?.members.has(h.by) === true || this._friends(p.id, h.by)));
+    const visible = this.help.filter((h) => this._shown(p, h));
     return {
       requests: visible.map((h) => {
         const by = this.world.players.get(h.by);
@@ -522,8 +534,9 @@ export class GuildWorld {
   }
 
   private _fulfil(p: Player, id: number): Reply {
+    // A request the helper's board does not show is answered as one that is gone.
     const h = this.help.find((x) => x.id === id);
-    if (!h || !h.open) return refuse(409, 'help_closed');
+    if (!h || !this._shown(p, h)) return refuse(409, 'help_closed');
     if (h.by === p.id) return refuse(400, 'self');
     if (this._used(p, 'fulfil') >= this.fulfilsPerDay) return refuse(429, 'help_limit');
     if (farmCount(p, h.item) < h.qty) return refuse(409, 'not_enough');

@@ -85,7 +85,9 @@ export class InteriorWorld {
     if (x === null || y === null || room === null) return { status: 400, body: { error: 'bad_json' } };
     const now = this.now();
     const people = new Map([...(this.inside.get(house) ?? [])].filter(([id, v]) => now - v.at <= STALE_MS || id === p.id));
-    if (!people.has(p.id) && people.size >= MAX_GUESTS) return { status: 409, body: { error: 'house_full' } };
+    // The owner is no guest: the limit counts the others, and the owner always gets in.
+    const guests = [...people.keys()].filter((id) => id !== house).length;
+    if (p.id !== house && !people.has(p.id) && guests >= MAX_GUESTS) return { status: 409, body: { error: 'house_full' } };
     const me: HouseVisitor = { id: p.id, name: p.name, look: { ...(p.look ?? {}) }, x, y, room: Math.trunc(room), at: now };
     if (typeof b.sit === 'string' && b.sit.length <= WORD_MAX) me.sit = b.sit;
     if (typeof b.emote === 'string' && b.emote.length <= WORD_MAX) me.emote = b.emote;

@@ -6,7 +6,7 @@ function rig() {
   const world = new GameWorld(null);
   world.now = Date.UTC(2026, 3, 1, 9);
   const p = world.playerOf('dev-island');
-  p.farm = { coins: 30 };
+  p.farm = { level: 6, coins: 30 };
   let at: readonly [number, number] | null = null;
   const island = new IslandWorld(world, () => at);
   const stand = (x: number, y: number) => void (at = [x, y]);
@@ -29,7 +29,7 @@ describe('the loopback island', () => {
   });
 
   it.each([
-    ['short of coins', (r: ReturnType<typeof rig>) => void (r.p.farm = { coins: 9 }), 'no_coins'],
+    ['short of coins', (r: ReturnType<typeof rig>) => void (r.p.farm = { level: 6, coins: 9 }), 'no_coins'],
     ['in a storm', (r: ReturnType<typeof rig>) => void (r.island.storm = true), 'storm'],
   ])('refuses the boat %s', (_what, set, err) => {
     const r = rig();
@@ -40,6 +40,7 @@ describe('the loopback island', () => {
   it('opens the chest only in the room, near the day spot, once a day', () => {
     const r = rig();
     r.island.loot = [{ coins: 25, kind: 'item', item: 'shell_pearl', n: 1 }];
+    r.island.route('POST', '/island/sail', r.p);
     expect(code(r.island.route('POST', '/island/chest', r.p))).toBe('not_inside');
     const [x, y] = r.spot();
     r.stand(x + 3, y);
@@ -47,7 +48,7 @@ describe('the loopback island', () => {
     r.stand(x + 1, y);
     const got = r.island.route('POST', '/island/chest', r.p)!.body as { loot: Record<string, unknown>; delta: Record<string, unknown> };
     expect(got.loot).toEqual({ coins: 25, kind: 'item', item: 'shell_pearl', n: 1 });
-    expect(got.delta).toMatchObject({ seq: 1, coins: 25, items: { shell_pearl: 1 } });
+    expect(got.delta).toMatchObject({ seq: 2, coins: 25, items: { shell_pearl: 1 } });
     expect(code(r.island.route('POST', '/island/chest', r.p))).toBe('chest_today');
     expect((r.island.route('GET', '/island', r.p)!.body as { chest: unknown }).chest).toEqual(got.loot);
   });

@@ -1,11 +1,15 @@
-// The loopback server's island: today's boat fee per player (Moscow days), the storm switch, one chest
-// a day judged by the player's standing point in the room "island", and the room's spawn on the pier.
+// The loopback server's island: today's boat fee per player (Moscow days) from the island's level, the
+// storm switch, and for those who took the boat the room "island" with its spawn on the pier and one
+// chest a day judged by the player's standing point in it.
 import { readFileSync } from 'node:fs';
 import { IslandRules } from '../../src/features/island/island_rules';
 import { mskDay } from '../../src/model/daily_time';
-import { farmCoins, type GameWorld, type Player } from './game_world';
+import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { PlaceRoom, TownConn } from './town_server';
+
+/** The refusal of the chest and the room to a player without today's boat. */
+const NOT_PAID = 'not_paid';
 
 interface IslandDay {
   paid: number;
@@ -66,8 +70,14 @@ export class IslandWorld implements PlaceRoom {
     const d = this._of(p);
     const today = mskDay(this._world.now);
     if (path === '/island/sail') {
+      if (farmLevel(p) < this.rules.unlockLevel) return { status: 403, body: { error: 'low_level' } };
       if (this.storm) return { status: 409, body: { error: 'storm' } };
-      if (d.paid === today || this.fee <= 0) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
+      if (d.paid !== today && this.fee <= 0) {
+        // A free day still books the ride, which opens the island.
+        d.paid = today;
+        this.days.set(p.id, d);
+      }
+      if (d.paid === today) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
       if (farmCoins(p) < this.fee) return { status: 402, body: { error: 'no_coins' } };
       d.paid = today;
       this.days.set(p.id, d);
@@ -75,6 +85,7 @@ export class IslandWorld implements PlaceRoom {
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
     if (path === '/island/chest') {
+      if (d.paid !== today) return { status: 403, body: { error: NOT_PAID } };
       if (d.chestDay === today) return { status: 409, body: { error: 'chest_today' } };
       const at = this._at(p);
       if (at === null) return { status: 409, body: { error: 'not_inside' } };
@@ -89,6 +100,11 @@ export class IslandWorld implements PlaceRoom {
       return { status: 200, body: { loot, delta } };
     }
     return null;
+  }
+
+  /** The island is for a player who took today's boat. */
+  admit(c: TownConn): string | null {
+    return this._of(c.player).paid === mskDay(this._world.now) ? null : NOT_PAID;
   }
 
   /** A joiner stands on the pier at the boat. */

@@ -6,6 +6,7 @@ import { startLocalRealm, type LocalRealm } from '../../scripts/local_realm';
 import { itemDefs } from '../../src/model/data';
 import { until } from '../fixtures/town';
 import type { GameServer, Player } from './game_server';
+import { RENAME_GEMS } from './game_world';
 
 const HOUR = 3_600_000;
 /** How long a socket's answer or a timer may take on a busy machine. */
@@ -77,16 +78,41 @@ interface Sock {
 const socks: Sock[] = [];
 afterAll(() => socks.forEach((s) => s.ws.terminate()));
 
-async function square(f: Farmer): Promise<Sock> {
+/** An open socket of `f`, in no room yet. */
+async function opened(f: Farmer): Promise<Sock> {
   const s: Sock = { ws: new WebSocket(server.url.replace('http', 'ws') + '/ws?token=' + f.token), got: [], closed: null };
   socks.push(s);
   s.ws.on('message', (d) => s.got.push(JSON.parse(String(d)) as Record<string, unknown>));
   s.ws.on('close', (code) => (s.closed = code));
   await new Promise<void>((ok, fail) => s.ws.once('open', () => ok()).once('error', fail));
+  return s;
+}
+
+async function square(f: Farmer): Promise<Sock> {
+  const s = await opened(f);
   s.ws.send(JSON.stringify({ t: 'join' }));
   await until(() => s.got.some((m) => m.t === 'welcome'), 'the welcome', WAIT_MS);
   return s;
 }
+
+/** A socket of `f` that asked to join `room`, once the welcome or a refusal came. */
+async function joining(f: Farmer, room: string): Promise<Sock> {
+  const s = await opened(f);
+  s.ws.send(JSON.stringify({ t: 'join', room }));
+  await until(() => s.got.some((m) => m.t === 'welcome' || m.t === 'error'), 'an answer to the join', WAIT_MS);
+  return s;
+}
+
+/** Sends `msg`, and returns once the realm has read it (its answer to a later ping came). */
+async function sent(s: Sock, msg: Record<string, unknown>): Promise<void> {
+  const pongs = s.got.filter((m) => m.t === 'pong').length;
+  s.ws.send(JSON.stringify(msg));
+  s.ws.send(JSON.stringify({ t: 'ping' }));
+  await until(() => s.got.filter((m) => m.t === 'pong').length > pongs, 'the pong after ' + String(msg.t), WAIT_MS);
+}
+
+/** The error codes the socket was sent. */
+const refusals = (s: Sock) => s.got.filter((m) => m.t === 'error').map((m) => m.code);
 
 /** JSON text of `inner` wrapped `n` times in the object `{"<key>": …}`. */
 const nested = (key: string, n: number, inner = '{}') => `{"${key}":`.repeat(n) + inner + '}'.repeat(n);
@@ -156,6 +182,189 @@ describe('Profiles: the look and the name', () => {
     const answer = code === null ? [200, null] : [400, code];
     expect([said(rename), said(patch), said(guest)]).toEqual([answer, answer, [200, null]]);
     expect([renamer.p.name, patcher.p.name, guest.body.player.name]).toEqual(code === null ? [stored, stored, stored] : ['Fern', 'Fern', 'Farmer']);
+  });
+
+  // The profile change carries a name only while no rename is used; any other change of name there is a rename.
+  it.each<[string, { name: string; used: number; gems: number }, string, [number, string | null], { name: string; used: number; gems: number }]>([
+    ['a default name taking the farm’s own before any rename', { name: 'Farmer', used: 0, gems: 0 }, 'Violet', [200, null], { name: 'Violet', used: 0, gems: 0 }],
+    ['a chosen name changed while the free rename is left', { name: 'Fern', used: 0, gems: 0 }, 'Violet', [200, null], { name: 'Violet', used: 1, gems: 0 }],
+    ['a change after the free rename, without crystals', { name: 'Fern', used: 1, gems: 0 }, 'Violet', [402, 'not_enough_gems'], { name: 'Fern', used: 1, gems: 0 }],
+    ['a default name changed after the free rename', { name: 'Farmer', used: 1, gems: 0 }, 'Violet', [402, 'not_enough_gems'], { name: 'Farmer', used: 1, gems: 0 }],
+    ['a change after the free rename, paid in crystals', { name: 'Fern', used: 1, gems: RENAME_GEMS }, 'Violet', [200, null], { name: 'Violet', used: 2, gems: 0 }],
+    ['the own name sent again after the free rename', { name: 'Fern', used: 1, gems: 0 }, 'Fern', [200, null], { name: 'Fern', used: 1, gems: 0 }],
+  ])('PATCH /me with %s keeps the rename allowance', async (_, was, name, answer, after) => {
+    const me = await farmer(was.name);
+    me.p.renamesUsed = was.used;
+    server.world.walletOf(me.p)!.balance = was.gems;
+    const before = structuredClone(me.p.look);
+    const r = await api('PATCH', '/me', { token: me.token, body: { look: LOOK, name } });
+    expect(said(r)).toEqual(answer);
+    const info = (await api('GET', '/profile/name', { token: me.token })).body;
+    const gems = (await api('GET', '/gems', { token: me.token })).body.balance;
+    expect({ name: info.name, used: info.used, gems }).toEqual(after);
+    // A refused change is refused whole: the look sent with it is not taken either.
+    expect(me.p.look).toEqual(answer[0] === 200 ? LOOK : before);
+  });
+});
+
+describe('Friend lists', () => {
+  const CAP = 50;
+  /** Fills `f`'s list to the cap with farmers made on the realm. */
+  const fill = (f: Farmer) => {
+    while (server.social.friendsOf(f.id).size < CAP) server.social.befriend(f.p, server.world.signIn('dev-local-filler-' + ++seq, 'Filler', null));
+  };
+  const count = async (f: Farmer) => (await api('GET', '/friends', { token: f.token })).body.friends.length;
+
+  it.each<[string, { adderFull: boolean; herFull: boolean; already: boolean }, [number, string | null], [number, number]]>([
+    ['two lists with room', { adderFull: false, herFull: false, already: false }, [200, null], [1, 1]],
+    ['the adder’s list full', { adderFull: true, herFull: false, already: false }, [400, 'friends_full'], [CAP, 0]],
+    ['her list full', { adderFull: false, herFull: true, already: false }, [400, 'friends_full'], [0, CAP]],
+    ['her list full, the adder already on it', { adderFull: false, herFull: true, already: true }, [200, null], [1, CAP]],
+  ])('an add by friend code with %s: answered as the row says, neither list past the cap', async (_, lists, answer, sizes) => {
+    const adder = await farmer('Rowan', null);
+    const her = await farmer('Flora', null);
+    if (lists.already) server.social.befriend(adder.p, her.p);
+    if (lists.adderFull) fill(adder);
+    if (lists.herFull) fill(her);
+    const r = await api('POST', '/friends', { token: adder.token, body: { code: her.p.friendCode } });
+    expect(said(r)).toEqual(answer);
+    expect([await count(adder), await count(her)]).toEqual(sizes);
+  });
+});
+
+describe('Guild names', () => {
+  beforeEach(() => server.guilds.reset());
+  afterAll(() => server.guilds.reset());
+
+  const routes: [string, (f: Farmer, name: string) => Promise<Answer>][] = [
+    ['POST /guilds', (f, name) => api('POST', '/guilds', { token: f.token, body: { name } })],
+    ['PATCH /guild', (f, name) => (server.guilds.found(f.p, 'Old Mill'), api('PATCH', '/guild', { token: f.token, body: { name } }))],
+  ];
+
+  it.each<[string, string, [number, string | null], string | null]>([
+    ['zero-width spaces only', '\u200B\u200B\u200B\u200B', [400, 'bad_name'], null],
+    ['NUL and BEL only', '\u0000\u0007\u0000\u0007', [400, 'bad_name'], null],
+    ['right-to-left overrides only', '\u202E\u202E\u202E', [400, 'bad_name'], null],
+    ['a right-to-left isolate inside', 'Wren\u2067 Hollow', [400, 'bad_name'], null],
+    ['a lone surrogate inside', 'Wren\uD800 Hollow', [400, 'bad_name'], null],
+    ['two letters', 'Ox', [400, 'bad_name'], null],
+    ['a right-to-left override inside', 'Wren\u202E Hollow', [200, null], 'Wren Hollow'],
+    ['the name of another guild with a zero-width space', 'Fox\u200B Den', [409, 'name_taken'], null],
+    ['the name of another guild in capitals, blanks around and between', '  FOX   DEN ', [409, 'name_taken'], null],
+    ['a name of its own', 'Wren Hollow', [200, null], 'Wren Hollow'],
+  ])('a guild name of %s: answered alike by founding and by renaming, and kept in its cleaned form', async (_, name, answer, stored) => {
+    for (const [route, send] of routes) {
+      server.guilds.reset();
+      server.guilds.found((await farmer('Fox')).p, 'Fox Den');
+      const me = await farmer('Wren', { level: 10, xp: 5000, coins: 2000 });
+      expect([route, ...said(await send(me, name))]).toEqual([route, ...answer]);
+      const mine = (await api('GET', '/guild', { token: me.token })).body.guild;
+      const names = (await api('GET', '/guilds?q=', { token: me.token })).body.guilds.map((g: { name: string }) => g.name);
+      expect([route, mine?.name ?? null, names.length]).toEqual([route, stored ?? (route === 'PATCH /guild' ? 'Old Mill' : null), route === 'PATCH /guild' || stored !== null ? 2 : 1]);
+    }
+  });
+});
+
+describe('A house full of guests', () => {
+  const GUESTS = 8;
+  beforeEach(() => server.interior.reset());
+
+  it.each<[string, { ownerHome: boolean; guests: number }, 'owner' | 'a guest inside' | 'a newcomer', [number, string | null]]>([
+    ['the owner coming home to eight guests', { ownerHome: false, guests: GUESTS }, 'owner', [200, null]],
+    ['a guest already inside reporting again', { ownerHome: false, guests: GUESTS }, 'a guest inside', [200, null]],
+    ['an eighth guest while the owner is home', { ownerHome: true, guests: GUESTS - 1 }, 'a newcomer', [200, null]],
+    ['a ninth guest while the owner is home', { ownerHome: true, guests: GUESTS }, 'a newcomer', [409, 'house_full']],
+    ['a ninth guest while the owner is out', { ownerHome: false, guests: GUESTS }, 'a newcomer', [409, 'house_full']],
+  ])('a presence call of %s is answered as the row says', async (_, house, who, answer) => {
+    const owner = await farmer('Olive', null);
+    const at = (f: Farmer) => api('POST', `/home/${owner.id}/presence`, { token: f.token, body: { x: 2, y: 3, room: 0 } });
+    if (house.ownerHome) expect(said(await at(owner))).toEqual([200, null]);
+    const guests: Farmer[] = [];
+    for (let i = 0; i < house.guests; i++) {
+      guests.push(await farmer('Guest', null));
+      expect(said(await at(guests[i]))).toEqual([200, null]);
+    }
+    const caller = who === 'owner' ? owner : who === 'a guest inside' ? guests[0] : await farmer('Newcomer', null);
+    const r = await at(caller);
+    expect(said(r)).toEqual(answer);
+    // An answered call lists everyone else inside.
+    const inside = [...(house.ownerHome ? [owner] : []), ...guests].filter((f) => f !== caller);
+    if (r.status === 200) expect(r.body.players.map((v: { id: number }) => v.id).sort()).toEqual(inside.map((f) => f.id).sort());
+  });
+});
+
+describe('The island', () => {
+  const LOOT = 45;
+  beforeEach(() => {
+    server.island.reset();
+    server.island.loot = [{ coins: LOOT, kind: 'item', item: '', n: 0 }];
+  });
+
+  it.each<[string, Record<string, unknown>, [number, string | null], { laterH: number; open: boolean; coins: (fee: number) => number }]>([
+    ['a level-1 farmer without coins', { level: 1, xp: 10, coins: 0 }, [403, 'low_level'], { laterH: 0, open: false, coins: () => 0 }],
+    ['a farmer at the island’s level short of the fee', { level: 6, xp: 1000, coins: 5 }, [402, 'no_coins'], { laterH: 0, open: false, coins: () => 5 }],
+    ['a farmer who paid the fee yesterday', { level: 6, xp: 1000, coins: 30 }, [200, null], { laterH: 24, open: false, coins: (fee) => 30 - fee }],
+    ['a farmer who paid today’s fee', { level: 6, xp: 1000, coins: 30 }, [200, null], { laterH: 0, open: true, coins: (fee) => 30 - fee + LOOT }],
+  ])('%s: the boat, the room and the chest answer as the row says', async (_, farm, sail, then) => {
+    const me = await farmer('Kai', farm);
+    expect(said(await api('POST', '/island/sail', { token: me.token }))).toEqual(sail);
+    server.world.now += then.laterH * HOUR;
+    const s = await joining(me, 'island');
+    const [x, y] = server.island.rules.spots[server.island.rules.chestSpot(server.world.now)];
+    await sent(s, { t: 'move', x, y, dir: 0, moving: false });
+    const chest = await api('POST', '/island/chest', { token: me.token });
+    const coins = (await api('GET', '/farm', { token: me.token })).body.farm.coins;
+    expect({ welcome: s.got.some((m) => m.t === 'welcome'), refused: refusals(s), chest: said(chest), coins }).toEqual(
+      then.open
+        ? { welcome: true, refused: [], chest: [200, null], coins: then.coins(server.island.fee) }
+        : { welcome: false, refused: ['not_paid'], chest: [403, 'not_paid'], coins: then.coins(server.island.fee) },
+    );
+  });
+});
+
+describe('The hot spring’s tea corner', () => {
+  const FEE = 25;
+  beforeEach(() => server.onsen.reset());
+  const xpOf = (f: Farmer) => (server.world.ledger.get(f.id) ?? []).reduce((n, d) => n + (typeof d.xp === 'number' ? d.xp : 0), 0);
+
+  it.each<[string, [boolean, boolean], { seats: [string[], string[]]; tea: [[number, string | null], [number, string | null]] }]>([
+    ['two bathers who never paid', [false, false], { seats: [['no_ticket'], ['no_ticket']], tea: [[403, 'no_ticket'], [403, 'no_ticket']] }],
+    ['a bather who paid beside one who did not', [true, false], { seats: [[], ['no_ticket']], tea: [[409, 'tea_alone'], [403, 'no_ticket']] }],
+    ['two bathers who paid', [true, true], { seats: [[], []], tea: [[200, null], [200, null]] }],
+  ])('%s sit down at the tea corner: the seats and the tea answer as the row says', async (_, paid, then) => {
+    const pair = [await farmer('Yuki', { level: 5, xp: 100, coins: paid[0] ? FEE : 0 }), await farmer('Sora', { level: 5, xp: 100, coins: paid[1] ? FEE : 0 })];
+    for (const [i, f] of pair.entries()) if (paid[i]) expect(said(await api('POST', '/onsen/enter', { token: f.token }))).toEqual([200, null]);
+    const socks = [await joining(pair[0], 'onsen'), await joining(pair[1], 'onsen')];
+    for (const [i, s] of socks.entries()) await sent(s, { t: 'osit', seat: 'tea:' + i });
+    expect(socks.map(refusals)).toEqual(then.seats);
+    const tea = [await api('POST', '/onsen/tea', { token: pair[0].token }), await api('POST', '/onsen/tea', { token: pair[1].token })];
+    expect(tea.map(said)).toEqual(then.tea);
+    const farms = await Promise.all(pair.map(async (f) => (await api('GET', '/farm', { token: f.token })).body.farm.coins));
+    expect(farms).toEqual(tea.map((t) => (t.status === 200 ? server.onsen.teaCoins : 0)));
+    expect(pair.map(xpOf)).toEqual(tea.map((t) => (t.status === 200 ? server.onsen.teaXp : 0)));
+  });
+});
+
+describe('The help board', () => {
+  beforeEach(() => server.guilds.reset());
+  const befriend = (a: Farmer, b: Farmer) => api('POST', '/friends', { token: b.token, body: { code: a.p.friendCode } });
+
+  it.each<[string, (asker: Farmer, helper: Farmer) => Promise<unknown>, [number, string | null]]>([
+    ['a stranger', async () => {}, [409, 'help_closed']],
+    ['a friend', befriend, [200, null]],
+    ['a guild mate', async (a, h) => server.guilds.found(a.p, 'Hive ' + ++seq, {}, [h.p]), [200, null]],
+    ['a friend, once the request has expired', async (a, h) => (await befriend(a, h), (server.world.now += 25 * HOUR)), [409, 'help_closed']],
+  ])('%s bringing the goods of a request by its id: paid only when their own board shows it', async (_, relate, answer) => {
+    const asker = await farmer('Ada', { level: 5, xp: 100, coins: 0 });
+    const helper = await farmer('Hal', { level: 5, xp: 100, coins: 0, inv: { egg: 5 } });
+    expect(said(await api('POST', '/help', { token: asker.token, body: { item: 'egg', qty: 5 } }))).toEqual([200, null]);
+    const id: number = (await api('GET', '/help', { token: asker.token })).body.requests[0].id;
+    await relate(asker, helper);
+    const shown = (await api('GET', '/help', { token: helper.token })).body.requests.map((q: { id: number }) => q.id);
+    const r = await api('POST', `/help/${id}/fulfil`, { token: helper.token });
+    expect([shown.includes(id), ...said(r)]).toEqual([answer[0] === 200, ...answer]);
+    const farm = (await api('GET', '/farm', { token: helper.token })).body.farm;
+    expect([farm.coins, farm.inv.egg]).toEqual(answer[0] === 200 ? [r.body.reward.coins, 0] : [0, 5]);
   });
 });
 

@@ -81,6 +81,7 @@ export class OnsenWorld {
       return { status: 200, body: { buff: { pct, together, until: d.buff.until } } };
     }
     if (path === '/onsen/tea') {
+      if (d.paid !== today) return { status: 403, body: { error: 'no_ticket' } };
       if (d.tea === today) return { status: 409, body: { error: 'tea_today' } };
       const mine = this.seats.get(p.id);
       if (mine === undefined || !mine.startsWith('tea:')) return { status: 409, body: { error: 'not_at_tea' } };
@@ -113,6 +114,11 @@ export class OnsenWorld {
         return true;
       case 'osit': {
         const seat = typeof msg.seat === 'string' ? msg.seat : null;
+        // Pools and the tea corner are for today's ticket holders; standing up is always allowed.
+        if (seat !== null && this._of(c.player).paid !== this._day()) {
+          reply({ t: 'error', code: 'no_ticket' });
+          return true;
+        }
         if (seat === null) {
           this.seats.delete(id);
           this.satAt.delete(id);

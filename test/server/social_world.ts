@@ -61,6 +61,24 @@ export class SocialWorld {
 
   constructor(private readonly world: GameWorld) {}
 
+  /**
+   * Renames `me` to a checked `name` under the allowance: the first change is free, each later one costs
+   * crystals. The refusal, or null once the name is changed and counted.
+   */
+  rename(me: Player, name: string): Reply | null {
+    if (this.world.renameRefusal) return refuse(400, this.world.renameRefusal);
+    const used = me.renamesUsed ?? 0;
+    if (used > 0) {
+      const wallet = this.world.walletOf(me);
+      if (!wallet || !this.world.gemService?.enabled) return refuse(402, 'rename_paid_soon');
+      if (wallet.balance < RENAME_GEMS) return refuse(402, 'not_enough_gems');
+      wallet.balance -= RENAME_GEMS;
+    }
+    me.name = name;
+    me.renamesUsed = used + 1;
+    return null;
+  }
+
   /** Forgets every friendship, rating and post. */
   reset(): void {
     this.friends.clear();
@@ -212,7 +230,9 @@ export class SocialWorld {
       const other = [...this.world.players.values()].find((p) => p.friendCode === code);
       if (!other) return refuse(404, 'no_such_code');
       if (other.id === me.id) return refuse(400, 'self_friend');
-      if (this.friendsOf(me.id).size >= MAX_FRIENDS) return refuse(400, 'friends_full');
+      // The cap binds both lists; an add of a friend already listed grows neither.
+      const grows = !this.friendsOf(me.id).has(other.id);
+      if (grows && (this.friendsOf(me.id).size >= MAX_FRIENDS || this.friendsOf(other.id).size >= MAX_FRIENDS)) return refuse(400, 'friends_full');
       this.befriend(me, other);
       return ok({ friend: this.world.profile(other) });
     }
@@ -228,16 +248,8 @@ export class SocialWorld {
       const { name, code } = checkName(typeof b.name === 'string' ? b.name : '');
       if (code !== null) return refuse(400, code);
       if (name === me.name) return refuse(400, 'name_same');
-      if (this.world.renameRefusal) return refuse(400, this.world.renameRefusal);
-      const used = me.renamesUsed ?? 0;
-      if (used > 0) {
-        const wallet = this.world.walletOf(me);
-        if (!wallet || !this.world.gemService?.enabled) return refuse(402, 'rename_paid_soon');
-        if (wallet.balance < RENAME_GEMS) return refuse(402, 'not_enough_gems');
-        wallet.balance -= RENAME_GEMS;
-      }
-      me.name = name;
-      me.renamesUsed = used + 1;
+      const refused = this.rename(me, name);
+      if (refused) return refused;
       return ok({ name, ...this.world.renameInfo(me) });
     }
     if (method === 'GET' && path === '/news') return ok({ items: this.news, unread: this.unread.get(me.id) ?? this.newsUnreadStart, ...(this.popup ? { popup: this.popup } : {}) });

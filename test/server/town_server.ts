@@ -137,6 +137,8 @@ export interface TownConn {
 /** A place's own room: where a joining player stands, and the messages it answers. */
 /** A place keyed by its room name: where a joiner stands and what it answers. */
 export interface PlaceRoom {
+  /** The refusal code for a player who may not join the room, or null. */
+  admit?(c: TownConn): string | null;
   /** Places a player who joins the room. */
   join?(c: TownConn): void;
   /** Answers one message of a player in the room; false when the message is not the room's. */
@@ -305,6 +307,8 @@ export class TownServer {
       case 'ping':
         return this._to(c, { t: 'pong' });
       case 'join': {
+        const refused = isStr(m.room) ? (this.places.get(m.room)?.admit?.(c) ?? null) : null;
+        if (refused !== null) return this._to(c, { t: 'error', code: refused });
         this._leaveRoom(c);
         c.act = '';
         c.room = isStr(m.room) ? m.room : 'town';

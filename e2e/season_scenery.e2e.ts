@@ -1,6 +1,7 @@
 // The country beyond every outdoor scene's border wears the season: on a winter day, at noon and at
 // dusk, the square's arrival, the farm's top edge, the forest's entrance with its pond, the beach,
-// the fair, the hot spring and the quarry; and no wide patch of summer green lies below the square.
+// the fair, the hot spring and the quarry, and no wide patch of summer green lies below the square;
+// and the square and the forest on an autumn noon.
 import type { GameServer } from '../test/server/game_server';
 import { seasonAt } from '../src/model/season';
 import { effectiveWeatherAt } from '../src/model/weather';
@@ -14,6 +15,8 @@ test.use({ timezoneId: 'UTC' });
 /** A winter day, cloudy at noon and clear at dusk. */
 const NOON = Date.UTC(2026, 10, 3, 12, 0);
 const DUSK = Date.UTC(2026, 10, 3, 18, 30);
+/** A clear autumn noon. */
+const AUTUMN = Date.UTC(2026, 9, 1, 12, 0);
 
 let server: GameServer;
 let seq = 0;
@@ -165,4 +168,20 @@ test.describe('on a winter day', () => {
     const { share, at } = await greenPatch(page, 0.6);
     expect(share, `the widest green patch (at ${at}), as a share of the lower screen`).toBeLessThan(0.01);
   });
+});
+
+test.describe('on an autumn day', () => {
+  test.beforeAll(() => {
+    expect([seasonAt(AUTUMN), effectiveWeatherAt(AUTUMN)]).toEqual(['autumn', 'clear']);
+  });
+
+  for (const { name, place, at } of VIEWS.filter((v) => v.name === 'square' || v.name === 'forest')) {
+    test(`the country round the ${name} has turned`, { tag: [PHONE] }, async ({ page, shot }) => {
+      test.setTimeout(240000);
+      await enterAt(server, page, place, AUTUMN, device(name));
+      if (at) await standAt(page, place, at[0], at[1]);
+      await settle(page);
+      await shot(`${name}-autumn-noon`);
+    });
+  }
 });

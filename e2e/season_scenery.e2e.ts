@@ -16,7 +16,7 @@ test.use({ timezoneId: 'UTC' });
 const NOON = Date.UTC(2026, 10, 3, 12, 0);
 const DUSK = Date.UTC(2026, 10, 3, 18, 30);
 /** A clear autumn noon. */
-const AUTUMN = Date.UTC(2026, 9, 1, 12, 0);
+const AUTUMN = Date.UTC(2026, 8, 3, 12, 0);
 
 let server: GameServer;
 let seq = 0;

@@ -9,149 +9,12 @@ import { seasonAt } from '../src/model/season';
 import { effectiveWeatherAt } from '../src/model/weather';
 import { expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { endDialogues } from './new_farm';
-import { prepare, requestPanel, square, toBeach, toSquare } from './town_steps';
+import { enterAt, openExtremes, PLACES, standAt, type Spot } from './place_steps';
 
 test.use({ timezoneId: 'UTC' });
 
 /** A clear summer noon: the same light in every scene. */
 const NOON = Date.UTC(2026, 9, 20, 12, 0);
-
-interface Bounds {
-  minX: number;
-  maxX: number;
-  minY: number;
-  maxY: number;
-}
-type Spot = readonly [number, number];
-
-/** How a test gets into a place and moves its farmer there. */
-interface Place {
-  /** From the square into the place, past its first words. */
-  enter(page: Page): Promise<void>;
-  /** The farmer's position and the bounds of her walk (none: `bounds` gives them). */
-  state(page: Page): Promise<{ x: number; y: number; bounds?: Bounds }>;
-  put(page: Page, x: number, y: number): Promise<void>;
-  blocked: BlockedAsk;
-  bounds?: Bounds;
-}
-
-const call = (page: Page, hook: string, ...args: unknown[]) =>
-  page.evaluate(([h, a]) => (window as unknown as Record<string, (...x: unknown[]) => unknown>)[h as string](...(a as unknown[])), [hook, args] as const) as Promise<any>;
-
-const skipIntro = async (page: Page, key: string) => {
-  await page.locator(`[data-key="${key}"]`).waitFor({ timeout: 20000 });
-  await page.locator('[data-key="vn-skip"]').click();
-  await page.locator(`[data-key="${key}"]`).waitFor({ state: 'detached' });
-};
-
-const placeScreen = async (page: Page, name: string) => {
-  await page.locator(`[data-key="${name}-screen"]`).waitFor({ timeout: 20000 });
-  await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-};
-
-/** How a place answers whether one may not stand at a point, asked in the page. */
-type BlockedAsk = readonly [hook: string, style: 'args' | 'cmd' | 'plain'];
-
-/**
- * The open points of a place furthest up, right, down and left on the screen, by its own test of
- * where one may stand, on a grid of quarter cells within `b`.
- */
-function openExtremes(page: Page, ask: BlockedAsk, b: Bounds): Promise<Spot[]> {
-  return page.evaluate(
-    ([[hook, style], b]) => {
-      const f = (window as unknown as Record<string, (...a: unknown[]) => boolean>)[hook];
-      const blocked = (x: number, y: number) => (style === 'args' ? f('blocked', x, y) : style === 'cmd' ? f(`blocked:${x},${y}`) : f(x, y));
-      const best: [number, number, number][] = [[Infinity, 0, 0], [-Infinity, 0, 0], [-Infinity, 0, 0], [Infinity, 0, 0]];
-      for (let y = b.minY; y <= b.maxY + 1e-9; y += 0.25) {
-        for (let x = b.minX; x <= b.maxX + 1e-9; x += 0.25) {
-          if (blocked(x, y)) continue;
-          [x + y, x - y, x + y, x - y].forEach((k, i) => {
-            if (i % 3 === 0 ? k < best[i][0] : k > best[i][0]) best[i] = [k, x, y];
-          });
-        }
-      }
-      return best.map(([, x, y]) => [x, y] as const);
-    },
-    [ask, b] as const,
-  );
-}
-
-const squareHook = (page: Page, at?: Spot) => call(page, '__scene', ...(at ? [at] : []));
-
-const PLACES: Record<string, Place> = {
-  square: {
-    enter: async () => {},
-    state: (page) => squareHook(page),
-    put: (page, x, y) => squareHook(page, [x, y]).then(() => {}),
-    blocked: ['__blocked', 'plain'],
-  },
-  beach: {
-    enter: (page) => toBeach(page),
-    state: (page) => call(page, '__beach', 'state'),
-    put: (page, x, y) => squareHook(page, [x, y]).then(() => {}),
-    blocked: ['__blocked', 'plain'],
-  },
-  forest: {
-    enter: async (page) => {
-      await squareHook(page, [1.3, 15.5]);
-      await expect.poll(async () => (await square(page)).target, { message: 'the forest path is in reach' }).toBe('forest');
-      await page.keyboard.press('KeyE');
-      await page.locator('[data-key="forest-hud"]').waitFor({ timeout: 20000 });
-      await page.locator('[data-key="transition-barrier"]').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
-      await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 10000 }).catch(() => {});
-      await endDialogues(page);
-    },
-    state: (page) => squareHook(page),
-    put: (page, x, y) => squareHook(page, [x, y]).then(() => {}),
-    blocked: ['__blocked', 'plain'],
-  },
-  island: {
-    enter: async (page) => {
-      await toBeach(page);
-      await call(page, '__beach', 'tap', 15, 1, -10);
-      await page.locator('[data-key="kit-confirm-ok"]').click({ timeout: 20000 });
-      await placeScreen(page, 'island');
-      await skipIntro(page, 'island-intro');
-    },
-    state: (page) => call(page, '__island', 'state'),
-    put: (page, x, y) => call(page, '__island', 'place', x, y).then(() => {}),
-    blocked: ['__island', 'args'],
-    bounds: { minX: 0, maxX: 30, minY: 0, maxY: 24 },
-  },
-  quarry: {
-    enter: async (page) => {
-      await requestPanel(page, 'quarry');
-      await placeScreen(page, 'quarry');
-      await page.locator('[data-key="quarry-intro"]').waitFor({ timeout: 20000 });
-      await page.getByText('Got it!').click();
-      await page.locator('[data-key="quarry-intro"]').waitFor({ state: 'detached' });
-    },
-    state: (page) => call(page, '__quarry', 'state'),
-    put: (page, x, y) => call(page, '__quarry', 'place', x, y).then(() => {}),
-    blocked: ['__quarry', 'args'],
-  },
-  onsen: {
-    enter: async (page) => {
-      await requestPanel(page, 'onsen');
-      await placeScreen(page, 'onsen');
-      await skipIntro(page, 'onsen-intro');
-    },
-    state: (page) => call(page, '__onsen'),
-    put: (page, x, y) => call(page, '__onsen', `at:${x},${y}`).then(() => {}),
-    blocked: ['__onsen', 'cmd'],
-  },
-  fair: {
-    enter: async (page) => {
-      await requestPanel(page, 'fair');
-      await placeScreen(page, 'fair');
-      await skipIntro(page, 'fair-intro');
-    },
-    state: (page) => call(page, '__fair'),
-    put: (page, x, y) => call(page, '__fair', `at:${x},${y}`).then(() => {}),
-    blocked: ['__fair', 'cmd'],
-  },
-};
 
 interface Edge {
   /** Canvas pixels not fully opaque: the page's background shows through them. */
@@ -197,50 +60,18 @@ function readEdge(page: Page, frames: number): Promise<Edge> {
 
 let server: GameServer;
 let seq = 0;
+const device = (pad: string, tag: string) => 'dev-' + String(++seq).padStart(22, pad) + tag.slice(0, 2);
 
 useLoopbackRealm((s) => {
   server = s;
   server.fair.open = true;
 });
 
-/**
- * A farmer of level 8 on the square at `clock`, the day's bath paid (no fee to confirm), then into
- * `place`; `pad` and `tag` name the device.
- */
-async function enterAt(page: Page, place: Place, clock: number, pad: string, tag: string): Promise<void> {
-  server.world.now = clock;
-  await page.clock.install({ time: clock });
-  await page.clock.resume();
-  const id = 'dev-' + String(++seq).padStart(22, pad) + tag.slice(0, 2);
-  const player = server.world.playerOf(id);
-  await prepare(server, page, id, 'Hana', {
-    clock,
-    farm: (farm) => {
-      farm.level = 8;
-      farm.xp = 6000;
-      farm.coins = 500;
-    },
-  });
-  server.onsen.days.set(player.id, { paid: Math.floor(clock / 86_400_000), buff: null, tea: -1 });
-  await toSquare(server, page, player.id, { fitView: true });
-  await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
-  await place.enter(page);
-}
-
-/** Puts the farmer at (x, y) and waits until she stands there. */
-async function standAt(page: Page, place: Place, x: number, y: number): Promise<void> {
-  await place.put(page, x, y);
-  await expect.poll(async () => {
-    const now = await place.state(page);
-    return Math.hypot(now.x - x, now.y - y);
-  }, { message: `the farmer stands at (${x}, ${y})` }).toBeLessThan(0.01);
-}
-
 for (const [name, place] of Object.entries(PLACES)) {
   test(`the ${name}'s ground reaches every edge of the screen wherever the farmer stands`, { tag: [PHONE, LANDSCAPE] }, async ({ page, shot }) => {
     test.setTimeout(240000);
     expect([seasonAt(NOON), effectiveWeatherAt(NOON)]).toEqual(['summer', 'clear']);
-    await enterAt(page, place, NOON, 'e', name);
+    await enterAt(server, page, place, NOON, device('e', name));
 
     const s = await place.state(page);
     const spots = await openExtremes(page, place.blocked, place.bounds ?? s.bounds!);
@@ -386,7 +217,7 @@ for (const [season, clock] of [['summer', NOON], ['winter', WINTER]] as const) {
       test.setTimeout(240000);
       expect([seasonAt(clock), effectiveWeatherAt(clock)]).toEqual([season, 'clear']);
       const place = PLACES[spot.name];
-      await enterAt(page, place, clock, 'f', spot.name);
+      await enterAt(server, page, place, clock, device('f', spot.name));
       const [x, y] = spot.at;
       await standAt(page, place, x, y);
       const boxes = await Promise.all(spot.props.map(farBox));

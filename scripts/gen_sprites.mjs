@@ -629,85 +629,245 @@ tile('tile_soil_dry', (c) => {
     outline(c, '#9a6e40', 4);
   }
 });
-tile('tile_sand_1_soft', (c) => (diamond(c, '#ecd7a2'), speckle(c, '#d9bf84', 14, 1)));
-tile('tile_sand_2_soft', (c) => (diamond(c, '#e8d29a'), speckle(c, '#d4b77a', 14, 2)));
-tile('tile_water_1_soft', (c) => {
-  diamond(c, '#5db4d6');
-  for (const [x, y] of [[70, 40], [118, 58]]) {
+// The soft sand and water tiles: a cell's oval of colour, opaque over the cell and fading out around it,
+// drawn half as wide again as a cell so that neighbours run together without a seam and the outline of
+// a shore or a pond comes out rounded instead of stepped. Water has its winter look, iced over.
+const SOFT_W = 288;
+const SOFT_H = 144;
+const softEntry = { anchor: [SOFT_W / 2, SOFT_H / 2], drawWidth: (64 * SOFT_W) / TILE_W };
+
+/** Fills the tile's oval: opaque out to `core` image px across, fading to nothing at `core` × `spread`. */
+function softOval(c, fill, core, spread) {
+  c.save();
+  c.translate(SOFT_W / 2, SOFT_H / 2);
+  c.scale(1, 0.5);
+  const g = c.createRadialGradient(0, 0, 0, 0, 0, core * spread);
+  g.addColorStop(0, fill);
+  g.addColorStop(1 / spread, fill);
+  // Eased, so the fade has no visible start line.
+  for (let i = 1; i <= 6; i++) g.addColorStop(1 / spread + ((1 - 1 / spread) * i) / 6, withAlpha(fill, (1 - i / 6) ** 2));
+  c.fillStyle = g;
+  c.fillRect(-SOFT_W / 2, -SOFT_H, SOFT_W, SOFT_H * 2);
+  c.restore();
+}
+
+/** `#rrggbb` at opacity `a`. */
+function withAlpha(hex, a) {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${n >> 16},${(n >> 8) & 255},${n & 255},${a.toFixed(3)})`;
+}
+
+/** Paints on the tile's oval only, where it is painted already. */
+function onOval(c, paint) {
+  c.save();
+  c.globalCompositeOperation = 'source-atop';
+  paint();
+  c.restore();
+}
+
+function softTile(key, paint, entry = softEntry) {
+  sprite(key, 'tiles/' + key + '.png', SOFT_W, SOFT_H, entry, paint);
+}
+
+/** Short strokes over the tile, around its centre (dx, dy in image px). */
+function strokes(c, lines, color, width) {
+  for (const [x0, y0, x1, y1] of lines) {
     c.beginPath();
-    c.moveTo(x - 14, y);
-    c.lineTo(x + 14, y);
-    outline(c, '#a8dcef', 3);
+    c.moveTo(SOFT_W / 2 + x0, SOFT_H / 2 + y0);
+    c.lineTo(SOFT_W / 2 + x1, SOFT_H / 2 + y1);
+    outline(c, color, width);
   }
-});
-tile('tile_water_2_soft', (c) => {
-  diamond(c, '#58aed0');
-  c.beginPath();
-  c.moveTo(84, 50);
-  c.lineTo(112, 50);
-  outline(c, '#a8dcef', 3);
-});
+}
+
+for (const [n, fill, dot] of [[1, '#ecd7a2', '#d9bf84'], [2, '#e8d29a', '#d4b77a']]) {
+  softTile('tile_sand_' + n + '_soft', (c) => {
+    softOval(c, fill, 88, 1.55);
+    onOval(c, () => {
+      c.translate((SOFT_W - TILE_W) / 2, (SOFT_H - TILE_H) / 2);
+      speckle(c, dot, 14, n);
+    });
+  });
+}
+const RIPPLES = { 1: [[-40, -8, -12, -8], [8, 10, 36, 10]], 2: [[-12, 2, 16, 2]] };
+for (const [n, fill] of [[1, '#5db4d6'], [2, '#58aed0']]) {
+  const key = 'tile_water_' + n + '_soft';
+  softTile(key, (c) => {
+    softOval(c, fill, 80, 1.3);
+    onOval(c, () => strokes(c, RIPPLES[n], '#a8dcef', 3));
+  });
+  // Winter: pale ice with white streaks and a fine crack, its rim fading like the water's.
+  softTile(key + '_winter', (c) => {
+    softOval(c, n === 1 ? '#d3e6ef' : '#cde1eb', 80, 1.3);
+    onOval(c, () => {
+      strokes(c, n === 1 ? [[-46, -10, -6, -16], [10, 12, 44, 6]] : [[-30, 8, 6, 2], [14, -12, 40, -16]], 'rgba(255,255,255,0.9)', 4);
+      strokes(c, n === 1 ? [[-20, 14, -4, 4], [-4, 4, 14, 8], [14, 8, 22, -4]] : [[-8, -14, 4, -4], [4, -4, -2, 10]], 'rgba(120,150,175,0.7)', 1.5);
+    });
+  }, { ...softEntry, season: 'winter', baseKey: key });
+}
 tile('tile_path_dirt_soft', (c) => (diamond(c, '#c9a46a'), speckle(c, '#ad8650', 10, 3)));
 
-/** A prop and its paler twin: `paint(ctx, w, h, soft)`, anchored at the foot. */
-function prop(key, w, h, paint) {
-  sprite(key, 'edges/' + key + '.png', w, h, foot(w, h), (c, ww, hh) => paint(c, ww, hh, false));
-  sprite(key + '_soft', 'edges/' + key + '_soft.png', w, h, foot(w, h), (c, ww, hh) => paint(c, ww, hh, true));
+/**
+ * A prop and its paler twin, `paint(ctx, w, h, soft, season)` anchored at the foot, with a look of its
+ * own for each of `seasons` (a variant of each twin); `season` is 'summer' for the base pictures.
+ */
+function prop(key, w, h, paint, seasons = []) {
+  for (const [k, soft] of [[key, false], [key + '_soft', true]]) {
+    sprite(k, 'edges/' + k + '.png', w, h, foot(w, h), (c, ww, hh) => paint(c, ww, hh, soft, 'summer'));
+    for (const season of seasons) {
+      sprite(k + '_' + season, 'edges/' + k + '_' + season + '.png', w, h, { ...foot(w, h), season, baseKey: k }, (c, ww, hh) => paint(c, ww, hh, soft, season));
+    }
+  }
+}
+
+/** A sprite under `dir` with a variant for each of `seasons`; `paint(ctx, w, h, season)`. */
+function seasonal(key, dir, w, h, entry, paint, seasons) {
+  sprite(key, dir + key + '.png', w, h, entry, (c, ww, hh) => paint(c, ww, hh, 'summer'));
+  for (const season of seasons) {
+    sprite(key + '_' + season, dir + key + '_' + season + '.png', w, h, { ...entry, season, baseKey: key }, (c, ww, hh) => paint(c, ww, hh, season));
+  }
 }
 
 const pale = (soft, a, b) => (soft ? b : a);
+const BOTH = ['autumn', 'winter'];
+const SNOW = '#f4f8fb';
+const SNOW_SHADE = '#c9d6e3';
 
 function trunk(c, w, h, top, soft) {
   rect(c, w / 2 - 8, top, 16, h - 4 - top, pale(soft, '#7a5230', '#8e6a4a'), soft ? null : '#4a2e14');
 }
 
-prop('edge_fir', 120, 270, (c, w, h, soft) => {
+/** Bare boughs from the trunk's top at (x, y): a fan of forked branches `len` long, snow on their upper sides. */
+function boughs(c, x, y, len, soft, color = pale(soft, '#6e4a2c', '#8a6c52')) {
+  for (const [a, l] of [[-2.2, 0.8], [-1.85, 1], [-1.57, 1.05], [-1.3, 1], [-0.95, 0.8]]) {
+    const ex = x + Math.cos(a) * len * l;
+    const ey = y + Math.sin(a) * len * l;
+    c.beginPath();
+    c.moveTo(x, y);
+    c.lineTo(ex, ey);
+    outline(c, color, 6);
+    for (const d of [-0.45, 0.45]) {
+      c.beginPath();
+      c.moveTo((x + ex) / 2 + (ex - x) * 0.15, (y + ey) / 2 + (ey - y) * 0.15);
+      c.lineTo(ex + Math.cos(a + d) * len * 0.35, ey + Math.sin(a + d) * len * 0.35);
+      outline(c, color, 3.5);
+    }
+    // Snow along the bough's top.
+    c.beginPath();
+    c.moveTo(x + (ex - x) * 0.35, y + (ey - y) * 0.35 - 3);
+    c.lineTo(ex, ey - 3);
+    outline(c, SNOW, 3);
+  }
+}
+
+/** A crown of discs [x, y, r] (shares of w and h, r of w) in `fill` with a lighter highlight, or under snow in winter. */
+function crown(c, w, h, discs, soft, season, looks) {
+  const [fill, light, line] = looks[season];
+  for (const [x, y, r] of discs) disc(c, w * x, h * y, w * r, pale(soft, fill, light), soft ? null : line);
+  if (season === 'winter') {
+    // Snow lying on the crown's upper half of each disc.
+    for (const [x, y, r] of discs) {
+      c.save();
+      c.beginPath();
+      c.arc(w * x, h * y, w * r, 0, Math.PI * 2);
+      c.clip();
+      disc(c, w * x - w * r * 0.1, h * y - w * r * 0.45, w * r * 0.9, SNOW);
+      c.restore();
+    }
+  }
+}
+
+const OAK = { summer: ['#4f9a3c', '#6dab5c', '#2f5a1c'], autumn: ['#d9822b', '#e59a4c', '#8a4a1a'], winter: ['#2f5a3a', '#4f7a5a', '#1f3a24'] };
+const CLUMP = { summer: ['#4a8e3a', '#66a257', '#2c5620'], autumn: ['#c8552e', '#d9774f', '#7a2e14'], winter: ['#c9d6e3', '#dbe4ec', '#8a9aae'] };
+const BUSH = { summer: ['#5a9e46', '#76b064', '#2f5a1c'], autumn: ['#b5652e', '#c9844f', '#6e3a14'], winter: ['#dfe7ef', '#e9eff5', '#95a6b8'] };
+
+prop('edge_fir', 120, 270, (c, w, h, soft, season) => {
   trunk(c, w, h, h * 0.78, soft);
+  const winter = season === 'winter';
   for (let k = 0; k < 3; k++) {
     const y0 = 10 + k * 62;
-    poly(c, [[w / 2, y0], [w - 8 - (2 - k) * 10, y0 + 110], [8 + (2 - k) * 10, y0 + 110]], pale(soft, '#3f7a3a', '#5e9458'), soft ? null : '#24501f');
+    const [l, r] = [8 + (2 - k) * 10, w - 8 - (2 - k) * 10];
+    poly(c, [[w / 2, y0], [r, y0 + 110], [l, y0 + 110]], winter ? pale(soft, '#35664a', '#5a8a70') : pale(soft, '#3f7a3a', '#5e9458'), soft ? null : winter ? '#1f4030' : '#24501f');
+    // Snow on the tier: a cap at its tip and a scalloped band along its lower edge.
+    if (winter) {
+      poly(c, [[w / 2, y0 + 2], [w / 2 + 22, y0 + 40], [w / 2 + 6, y0 + 34], [w / 2 - 6, y0 + 42], [w / 2 - 22, y0 + 38]], SNOW);
+      for (let i = 0; i < 4; i++) disc(c, l + 10 + (i * (r - l - 20)) / 3, y0 + 104, 10, SNOW);
+    }
   }
-});
-prop('edge_oak', 180, 240, (c, w, h, soft) => {
+}, ['winter']);
+prop('edge_oak', 180, 240, (c, w, h, soft, season) => {
+  if (season === 'winter') {
+    // Bare: a faint mass of twigs behind the boughs, the trunk, the boughs under snow.
+    disc(c, w / 2, h * 0.36, w * 0.4, 'rgba(120,100,88,0.22)');
+    trunk(c, w, h, h * 0.55, soft);
+    boughs(c, w / 2, h * 0.58, w * 0.42, soft);
+    return;
+  }
   trunk(c, w, h, h * 0.55, soft);
-  disc(c, w / 2, h * 0.38, w * 0.42, pale(soft, '#4f9a3c', '#6dab5c'), soft ? null : '#2f5a1c');
-  disc(c, w * 0.36, h * 0.3, w * 0.18, pale(soft, '#5fae48', '#7bbb68'));
-});
-prop('edge_birch', 108, 240, (c, w, h, soft) => {
+  const [fill, light, line] = OAK[season];
+  disc(c, w / 2, h * 0.38, w * 0.42, pale(soft, fill, light), soft ? null : line);
+  disc(c, w * 0.36, h * 0.3, w * 0.18, pale(soft, season === 'autumn' ? '#eca552' : '#5fae48', season === 'autumn' ? '#f0b870' : '#7bbb68'));
+}, BOTH);
+prop('edge_birch', 108, 240, (c, w, h, soft, season) => {
+  const winter = season === 'winter';
+  if (winter) disc(c, w / 2, h * 0.3, w * 0.4, 'rgba(130,110,100,0.2)');
   rect(c, w / 2 - 6, h * 0.45, 12, h * 0.55 - 4, '#f2f0e8', soft ? null : '#7a7a72');
   for (const y of [0.55, 0.7, 0.85]) rect(c, w / 2 - 6, h * y, 12, 4, '#3a3a36');
-  disc(c, w / 2, h * 0.3, w * 0.42, pale(soft, '#8cc45a', '#a2cf7a'), soft ? null : '#4e7a2a');
-});
-prop('edge_clump', 210, 210, (c, w, h, soft) => {
+  if (winter) {
+    boughs(c, w / 2, h * 0.47, w * 0.45, soft, pale(soft, '#6a5a50', '#8a7a70'));
+    return;
+  }
+  const crownOf = { summer: ['#8cc45a', '#a2cf7a', '#4e7a2a'], autumn: ['#e8c04a', '#f0d070', '#9a7a22'] }[season];
+  disc(c, w / 2, h * 0.3, w * 0.42, pale(soft, crownOf[0], crownOf[1]), soft ? null : crownOf[2]);
+}, BOTH);
+prop('edge_clump', 210, 210, (c, w, h, soft, season) => {
   trunk(c, w, h, h * 0.6, soft);
-  for (const [x, y, r] of [[0.3, 0.45, 0.26], [0.7, 0.45, 0.26], [0.5, 0.3, 0.3]]) disc(c, w * x, h * y, w * r, pale(soft, '#4a8e3a', '#66a257'), soft ? null : '#2c5620');
-});
-prop('edge_bush', 108, 72, (c, w, h, soft) => {
-  for (const [x, r] of [[0.3, 0.26], [0.7, 0.26], [0.5, 0.34]]) disc(c, w * x, h * 0.58, w * r, pale(soft, '#5a9e46', '#76b064'), soft ? null : '#2f5a1c');
-});
-sprite('edge_hedge', 'edges/edge_hedge.png', 180, 78, foot(180, 78), (c, w, h) => {
-  // A low row of clipped bushes.
-  for (let i = 0; i < 5; i++) disc(c, 22 + i * 34, h * 0.55 - (i % 2) * 4, 22, i % 2 ? '#4c8c3c' : '#55963f', '#2c5620');
-});
-sprite('edge_reeds', 'edges/edge_reeds.png', 90, 84, foot(90, 84), (c, w, h) => {
+  // In winter the clump stands laden with snow.
+  crown(c, w, h, [[0.3, 0.45, 0.26], [0.7, 0.45, 0.26], [0.5, 0.3, 0.3]], soft, season, CLUMP);
+}, BOTH);
+prop('edge_bush', 108, 72, (c, w, h, soft, season) => {
+  crown(c, w, h, [[0.3, 0.58, 0.26], [0.7, 0.58, 0.26], [0.5, 0.58, 0.34]], soft, season, BUSH);
+}, BOTH);
+seasonal('edge_hedge', 'edges/', 180, 78, foot(180, 78), (c, w, h, season) => {
+  // A low row of clipped bushes; under a snow cap in winter.
+  const [a, b, line] = { summer: ['#4c8c3c', '#55963f', '#2c5620'], autumn: ['#9a6a2e', '#a8783a', '#5a3a14'], winter: ['#3a5e58', '#3f6660', '#223a38'] }[season];
+  for (let i = 0; i < 5; i++) disc(c, 22 + i * 34, h * 0.55 - (i % 2) * 4, 22, i % 2 ? a : b, line);
+  if (season === 'winter') for (let i = 0; i < 5; i++) disc(c, 22 + i * 34, h * 0.55 - (i % 2) * 4 - 12, 15, SNOW);
+}, BOTH);
+seasonal('edge_reeds', 'edges/', 90, 84, foot(90, 84), (c, w, h, season) => {
+  const [blade, head] = season === 'winter' ? ['#b59a6a', '#8a6a44'] : ['#6e8a3a', '#7a4f24'];
   for (let i = 0; i < 7; i++) {
     const x = 12 + i * 11;
     c.beginPath();
     c.moveTo(x, h - 4);
     c.lineTo(x + (i % 2 ? 4 : -4), 10 + (i % 3) * 8);
-    outline(c, '#6e8a3a', 4);
+    outline(c, blade, 4);
   }
-  for (const x of [28, 56]) rect(c, x - 4, 14, 8, 18, '#7a4f24');
-});
-sprite('edge_hill', 'edges/edge_hill.png', 480, 180, foot(480, 180), (c, w, h) => {
+  for (const x of [28, 56]) rect(c, x - 4, 14, 8, 18, head);
+  if (season === 'winter') for (const x of [28, 56]) disc(c, x, 13, 5, SNOW);
+}, ['winter']);
+
+/** A hill's fill by season, with a lit and a shaded side laid over it. */
+const HILL = { summer: '#78b460', autumn: '#c2a85a', winter: '#e3eaf1' };
+seasonal('edge_hill', 'edges/', 480, 180, foot(480, 180), (c, w, h, season) => {
   c.beginPath();
   c.moveTo(0, h - 4);
   c.quadraticCurveTo(w / 2, -h * 0.6, w, h - 4);
   c.closePath();
-  c.fillStyle = '#78b460';
+  c.fillStyle = HILL[season];
   c.fill();
+  if (season === 'winter') {
+    // A blue shadow down the right flank.
+    c.save();
+    c.clip();
+    const g = c.createLinearGradient(w * 0.45, 0, w, 0);
+    g.addColorStop(0, 'rgba(150,170,200,0)');
+    g.addColorStop(1, 'rgba(150,170,200,0.55)');
+    c.fillStyle = g;
+    c.fillRect(0, 0, w, h);
+    c.restore();
+  }
   fadeEdges(c, 0, 0, w, h, { foot: 0.35, side: 0 });
-});
+}, BOTH);
 
 function ridge(c, w, h, color, bumps) {
   c.beginPath();
@@ -723,21 +883,30 @@ function ridge(c, w, h, color, bumps) {
   c.fill();
 }
 
-sprite('edge_far_hills', 'edges/edge_far_hills.png', 1800, 420, foot(1800, 420), (c, w, h) => {
-  ridge(c, w, h, '#8fb88a', 9);
-  ridge(c, w, h, '#7aa874', 6);
+const FAR_HILLS = { summer: ['#8fb88a', '#7aa874'], autumn: ['#c9b47e', '#b89a5e'], winter: ['#e6edf3', '#cfdbe6'] };
+seasonal('edge_far_hills', 'edges/', 1800, 420, foot(1800, 420), (c, w, h, season) => {
+  const [back, front] = FAR_HILLS[season];
+  ridge(c, w, h, back, 9);
+  ridge(c, w, h, front, 6);
   fadeEdges(c, 0, 0, w, h, { foot: 0.5, side: 0.14 });
-});
-sprite('edge_far_forest', 'edges/edge_far_forest.png', 1500, 390, foot(1500, 390), (c, w, h) => {
+}, BOTH);
+seasonal('edge_far_forest', 'edges/', 1500, 390, foot(1500, 390), (c, w, h, season) => {
   for (let i = 0; i < 26; i++) {
     const x = 30 + i * 56;
     const top = h * (0.15 + 0.25 * ((i * 5) % 7) / 7);
-    poly(c, [[x, top], [x + 44, h - 4], [x - 44, h - 4]], i % 2 ? '#4f7e4c' : '#45704a');
+    // Autumn turns two crowns in three; winter leaves the firs dark under white tips.
+    const fill = season === 'winter' ? (i % 2 ? '#5a7a74' : '#506e6c') : season === 'autumn' && i % 3 !== 0 ? (i % 2 ? '#b8743c' : '#c08a3a') : i % 2 ? '#4f7e4c' : '#45704a';
+    poly(c, [[x, top], [x + 44, h - 4], [x - 44, h - 4]], fill);
+    if (season === 'winter') {
+      const k = (h - 4 - top) / 88;
+      poly(c, [[x, top], [x + 0.3 * 44, top + 0.3 * 88 * k], [x, top + 0.24 * 88 * k], [x - 0.3 * 44, top + 0.3 * 88 * k]], SNOW);
+      poly(c, [[x - 30, top + (h - 4 - top) * 0.7], [x + 30, top + (h - 4 - top) * 0.7], [x + 34, top + (h - 4 - top) * 0.78], [x - 34, top + (h - 4 - top) * 0.78]], SNOW_SHADE);
+    }
   }
   fadeEdges(c, 0, 0, w, h, { foot: 0.4, side: 0.08 });
-});
+}, BOTH);
 
-function roofs(c, w, h, n, wall, roof) {
+function roofs(c, w, h, n, wall, roof, snow = false) {
   for (let i = 0; i < n; i++) {
     const x = 20 + (i * (w - 40)) / n;
     const bw = (w - 40) / n - 14;
@@ -745,12 +914,14 @@ function roofs(c, w, h, n, wall, roof) {
     const wallTop = h * (0.45 + 0.15 * (i % 2));
     rect(c, x, wallTop, bw, base - wallTop, wall);
     poly(c, [[x - 6, wallTop], [x + bw / 2, wallTop - h * 0.28], [x + bw + 6, wallTop]], roof);
+    // Snow on the roof, the roof's own colour showing at its eaves.
+    if (snow) poly(c, [[x + 2, wallTop - 6], [x + bw / 2, wallTop - h * 0.28], [x + bw - 2, wallTop - 6]], SNOW);
   }
   fadeEdges(c, 0, 0, w, h, { foot: 0.3, side: 0 });
 }
 
-sprite('edge_far_village', 'edges/edge_far_village.png', 900, 330, foot(900, 330), (c, w, h) => roofs(c, w, h, 6, '#efe2c8', '#b85a44'));
-sprite('edge_far_roofs', 'edges/edge_far_roofs.png', 780, 240, foot(780, 240), (c, w, h) => roofs(c, w, h, 5, '#e6d8bc', '#a8543e'));
+seasonal('edge_far_village', 'edges/', 900, 330, foot(900, 330), (c, w, h, season) => roofs(c, w, h, 6, '#efe2c8', '#b85a44', season === 'winter'), ['winter']);
+seasonal('edge_far_roofs', 'edges/', 780, 240, foot(780, 240), (c, w, h, season) => roofs(c, w, h, 5, '#e6d8bc', '#a8543e', season === 'winter'), ['winter']);
 
 // A fence run along the map's x axis, one cell long: posts at both ends, two rails.
 sprite('fence_x', 'edges/fence_x.png', 210, 180, { anchor: [105, 132], drawWidth: 70 }, (c) => {
@@ -2123,10 +2294,15 @@ sprite('barrel', 'town/barrel.png', 60, 72, foot(60, 72), (c, w, h) => {
   rect(c, 8, 14, w - 16, h - 20, '#a0703a', '#5b3a1c');
   for (const y of [0.35, 0.7]) rect(c, 6, h * y, w - 12, 5, '#6e665a');
 });
-sprite('hay_bale', 'town/hay_bale.png', 90, 66, foot(90, 66), (c, w, h) => {
+seasonal('hay_bale', 'town/', 90, 66, foot(90, 66), (c, w, h, season) => {
   rect(c, 8, 14, w - 16, h - 20, '#e8c45a', '#a07a26');
   for (const x of [0.35, 0.65]) rect(c, w * x, 14, 4, h - 20, '#c09a3a');
-});
+  // In winter a cushion of snow on top, running over the edges.
+  if (season === 'winter') {
+    rect(c, 6, 8, w - 12, 14, SNOW);
+    for (const x of [16, 40, 66]) disc(c, x, 22, 6, SNOW);
+  }
+}, ['winter']);
 sprite('well', 'town/well.png', 100, 120, foot(100, 120), (c, w, h) => {
   rect(c, 12, h * 0.55, w - 24, h * 0.4, '#b8b0a0', '#6e665a');
   for (const x of [16, w - 24]) rect(c, x, h * 0.2, 8, h * 0.4, '#7a5230');
@@ -2134,19 +2310,32 @@ sprite('well', 'town/well.png', 100, 120, foot(100, 120), (c, w, h) => {
 });
 // The farm draws its own pond (water, ice and shore) and mailbox (flag and letters); the square's
 // pond and mailbox show the square's placeholder until they have art of their own.
-sprite('bush', 'town/bush.png', 90, 72, foot(90, 72), (c, w, h) => {
-  for (const [x, y, r] of [[0.3, 0.6, 22], [0.65, 0.6, 24], [0.48, 0.4, 24]]) disc(c, w * x, h * y, r, '#4e9a2f', '#2f5a1c');
-});
-sprite('sunflowers', 'town/sunflowers.png', 90, 126, foot(90, 126), (c, w, h) => {
+seasonal('bush', 'town/', 90, 72, foot(90, 72), (c, w, h, season) => {
+  const winter = season === 'winter';
+  for (const [x, y, r] of [[0.3, 0.6, 22], [0.65, 0.6, 24], [0.48, 0.4, 24]]) disc(c, w * x, h * y, r, winter ? '#3a5e58' : '#4e9a2f', winter ? '#223a38' : '#2f5a1c');
+  // Snow lies on each round's top.
+  if (winter) for (const [x, y, r] of [[0.3, 0.6, 22], [0.65, 0.6, 24], [0.48, 0.4, 24]]) disc(c, w * x, h * y - r * 0.45, r * 0.75, SNOW);
+}, ['winter']);
+seasonal('sunflowers', 'town/', 90, 126, foot(90, 126), (c, w, h, season) => {
+  const winter = season === 'winter';
   for (const [x, y] of [[24, 30], [50, 18], [70, 38]]) {
     c.beginPath();
     c.moveTo(x, y);
     c.lineTo(x, h - 6);
-    outline(c, '#3e7424', 4);
-    disc(c, x, y, 13, '#f2cf3a', '#a07a10');
-    disc(c, x, y, 6, '#6e4a22');
+    outline(c, winter ? '#8a7450' : season === 'autumn' ? '#8a7a3a' : '#3e7424', 4);
+    // In autumn ripe, bowed heads gone brown; in winter dry ones with snow on them.
+    if (winter) {
+      disc(c, x, y + 4, 9, '#6e4a22', '#4a3018');
+      disc(c, x, y - 2, 7, SNOW);
+    } else if (season === 'autumn') {
+      disc(c, x, y + 4, 11, '#c8962a', '#7a5a14');
+      disc(c, x, y + 5, 7, '#5a3a1a');
+    } else {
+      disc(c, x, y, 13, '#f2cf3a', '#a07a10');
+      disc(c, x, y, 6, '#6e4a22');
+    }
   }
-});
+}, BOTH);
 sprite('rock', 'town/rock.png', 84, 60, foot(84, 60), (c, w, h) => poly(c, [[8, h - 6], [16, 20], [40, 8], [70, 18], [78, h - 6]], '#a49c8c', '#5e564a'));
 sprite('stones', 'town/stones.png', 72, 36, foot(72, 36), (c, w, h) => {
   disc(c, 22, h - 12, 9, '#b8b0a0', '#6e665a');

@@ -101,7 +101,8 @@ world('beach_umbrella', 90, 100, 45, 80, (g) => {
     poly(g, [[0, -72], [Math.cos(a0) * 40, -56 + Math.sin(a0) * -4], [Math.cos(a1) * 40, -56 + Math.sin(a1) * -4]], i % 2 ? '#f4f1ea' : '#e8604a', INK, 1);
   }
 });
-world('tree_coconut_grown', 110, 150, 55, 140, (g) => {
+/** The grown coconut palm; in winter its fronds darken under snow. */
+function palm(g, snow) {
   shadow(g, 16, 5);
   g.strokeStyle = '#8a6a44';
   g.lineWidth = 7;
@@ -111,11 +112,16 @@ world('tree_coconut_grown', 110, 150, 55, 140, (g) => {
   g.stroke();
   for (let i = 0; i < 6; i++) {
     const a = -Math.PI / 2 + (i - 2.5) * 0.55;
-    poly(g, [[4, -100], [4 + Math.cos(a - 0.15) * 46, -100 + Math.sin(a - 0.15) * 30 + 14], [4 + Math.cos(a) * 50, -100 + Math.sin(a) * 30 + 20]], i % 2 ? '#4f9a44' : '#63b052', INK, 1);
+    const tip = [4 + Math.cos(a) * 50, -100 + Math.sin(a) * 30 + 20];
+    const side = [4 + Math.cos(a - 0.15) * 46, -100 + Math.sin(a - 0.15) * 30 + 14];
+    poly(g, [[4, -100], side, tip], snow ? (i % 2 ? '#3f6a55' : '#4a7560') : i % 2 ? '#4f9a44' : '#63b052', INK, 1);
+    if (snow) poly(g, [[4, -102], [(4 + side[0] * 2) / 3, (-100 + side[1] * 2) / 3 - 2], [(4 + tip[0] * 2) / 3, (-100 + tip[1] * 2) / 3 - 3]], '#f2f6fa', null);
   }
   ellipse(g, 0, -96, 5, 5, '#6b4427', INK);
   ellipse(g, 8, -95, 5, 5, '#6b4427', INK);
-});
+}
+world('tree_coconut_grown', 110, 150, 55, 140, (g) => palm(g, false));
+world('tree_coconut_grown_winter', 110, 150, 55, 140, (g) => palm(g, true), { season: 'winter', baseKey: 'tree_coconut_grown' });
 world('sand_portrait', 150, 80, 75, 40, (g) => {
   g.strokeStyle = 'rgba(120, 90, 50, 0.65)';
   g.lineWidth = 2.5;

@@ -182,8 +182,8 @@ sprite('onsen_fence', 140, 90, 70, 50, (g) => {
   }
 });
 
-/** A pine of layered dark tiers on a short trunk. */
-function pine(g, s = 1) {
+/** A pine of layered dark tiers on a short trunk; in winter with snow lying on each tier. */
+function pine(g, s = 1, snow = false) {
   ellipse(g, 0, 2, 26 * s, 10 * s);
   g.fillStyle = 'rgba(0,0,0,0.2)';
   g.fill();
@@ -196,10 +196,22 @@ function pine(g, s = 1) {
     g.quadraticCurveTo(0, (y - 10) * s, r * s, y * s);
     g.lineTo(0, (y - 34) * s);
     g.closePath();
-    fillStroke(g, '#2f6b4a', '#1f4a33', 1.5);
+    fillStroke(g, snow ? '#2f5a50' : '#2f6b4a', snow ? '#1f3f38' : '#1f4a33', 1.5);
+    if (snow) {
+      g.beginPath();
+      g.moveTo(-r * 0.8 * s, (y - 6) * s);
+      g.quadraticCurveTo(0, (y - 16) * s, r * 0.8 * s, (y - 6) * s);
+      g.lineTo(r * 0.35 * s, (y - 20) * s);
+      g.lineTo(0, (y - 34) * s);
+      g.lineTo(-r * 0.35 * s, (y - 20) * s);
+      g.closePath();
+      g.fillStyle = '#f2f6fa';
+      g.fill();
+    }
   }
 }
 sprite('onsen_pine', 90, 150, 45, 135, (g) => pine(g, 1.15));
+sprite('onsen_pine_winter', 90, 150, 45, 135, (g) => pine(g, 1.15, true), { season: 'winter', baseKey: 'onsen_pine' });
 
 // A wooden post with a paper lantern.
 sprite('onsen_lantern_post', 30, 80, 15, 72, (g) => {
@@ -261,8 +273,8 @@ sprite('onsen_monkey', 40, 40, 20, 34, (g) => {
   fillStroke(g, '#ffffff', '#c8d4e0', 1);
 });
 
-/** Far ridges fading into the haze. */
-function ridges(g, w, h, seed, snow) {
+/** Far ridges fading into the haze; `snow` whitens the nearest ridge's top, `deep` down to its middle. */
+function ridges(g, w, h, seed, snow, deep = false) {
   const rnd = seededRng(seed);
   const layers = [['#7d93a6', 0.0], ['#98aebd', 0.25], ['#b7c9d3', 0.5]];
   layers.reverse().forEach(([c, k], li) => {
@@ -280,31 +292,44 @@ function ridges(g, w, h, seed, snow) {
     g.closePath();
     g.fillStyle = c;
     g.fill();
-    if (snow && li === layers.length - 1) {
+    if (snow && (deep || li === layers.length - 1)) {
       g.save();
       g.clip();
       g.fillStyle = 'rgba(255,255,255,0.7)';
-      g.fillRect(-w / 2, -h, w, h * 0.28);
+      g.fillRect(-w / 2, -h, w, h * (deep ? 0.62 : 0.28));
       g.restore();
     }
   });
 }
-sprite('onsen_far_mountains', 500, 220, 250, 210, (g) => {
-  ridges(g, 500, 200, 21, true);
-  fadeEdges(g, -250, -210, 500, 220, { foot: 0.45, side: 0.1 });
-});
-sprite('onsen_far_valley', 420, 200, 210, 190, (g) => {
-  ridges(g, 420, 120, 22, false);
-  g.fillStyle = '#a9c98a';
-  g.beginPath(); g.ellipse(0, -10, 200, 40, 0, 0, Math.PI * 2); g.fill();
-  g.strokeStyle = '#8fb36f'; g.lineWidth = 2;
-  for (let i = 0; i < 6; i++) {
-    g.beginPath(); g.ellipse(-40 + i * 14, -10, 150 - i * 20, 28 - i * 4, 0, Math.PI, Math.PI * 2); g.stroke();
-  }
-  g.strokeStyle = '#7fb6d6'; g.lineWidth = 4;
-  g.beginPath(); g.moveTo(-180, -4); g.quadraticCurveTo(-40, -36, 40, -8); g.quadraticCurveTo(110, 12, 190, -18); g.stroke();
-  fadeEdges(g, -210, -190, 420, 200, { foot: 0.55, side: 0.18 });
-});
+const VALLEY = {
+  summer: { fields: '#a9c98a', furrows: '#8fb36f', river: '#7fb6d6' },
+  autumn: { fields: '#d3b878', furrows: '#b8955a', river: '#7fb0cc' },
+  winter: { fields: '#e6edf3', furrows: '#c8d4df', river: '#b9d3e2' },
+};
+/** A mountain look by season: summer and autumn keep the snow caps, winter lays snow deep down. */
+for (const season of ['summer', 'winter']) {
+  const [key, meta] = season === 'summer' ? ['onsen_far_mountains', {}] : ['onsen_far_mountains_winter', { season, baseKey: 'onsen_far_mountains' }];
+  sprite(key, 500, 220, 250, 210, (g) => {
+    ridges(g, 500, 200, 21, true, season === 'winter');
+    fadeEdges(g, -250, -210, 500, 220, { foot: 0.45, side: 0.1 });
+  }, meta);
+}
+for (const season of ['summer', 'autumn', 'winter']) {
+  const [key, meta] = season === 'summer' ? ['onsen_far_valley', {}] : ['onsen_far_valley_' + season, { season, baseKey: 'onsen_far_valley' }];
+  const v = VALLEY[season];
+  sprite(key, 420, 200, 210, 190, (g) => {
+    ridges(g, 420, 120, 22, season === 'winter', true);
+    g.fillStyle = v.fields;
+    g.beginPath(); g.ellipse(0, -10, 200, 40, 0, 0, Math.PI * 2); g.fill();
+    g.strokeStyle = v.furrows; g.lineWidth = 2;
+    for (let i = 0; i < 6; i++) {
+      g.beginPath(); g.ellipse(-40 + i * 14, -10, 150 - i * 20, 28 - i * 4, 0, Math.PI, Math.PI * 2); g.stroke();
+    }
+    g.strokeStyle = v.river; g.lineWidth = 4;
+    g.beginPath(); g.moveTo(-180, -4); g.quadraticCurveTo(-40, -36, 40, -8); g.quadraticCurveTo(110, 12, 190, -18); g.stroke();
+    fadeEdges(g, -210, -190, 420, 200, { foot: 0.55, side: 0.18 });
+  }, meta);
+}
 
 // A cherry petal and an autumn leaf (white, tinted by the view).
 sprite('fx_petal', 10, 8, 5, 4, (g) => {

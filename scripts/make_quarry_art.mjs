@@ -230,25 +230,45 @@ world('q_spire', 60, 130, 30, 118, (g) => {
   poly(g, [[-20, 2], [-12, -60], [-4, -104], [6, -98], [14, -50], [20, 2]], '#837b6f');
   poly(g, [[-4, -104], [6, -98], [2, -40], [-6, -30]], '#9d968a', null);
 });
-world('q_mossy', 64, 56, 32, 46, (g) => {
+/** In winter: a key's look with `season: 'winter'` under its own name plus "_winter". */
+const winter = (key, w, h, ax, ay, paint) => world(key + '_winter', w, h, ax, ay, paint, { season: 'winter', baseKey: key });
+const SNOW = '#f2f6fa';
+
+function mossy(g, snow) {
   shadow(g, 24, 7);
   boulder(g, 22, '#8a867a', '#a29e92', 51);
-  for (const [x, y, r] of [[-8, -20, 8], [6, -24, 7], [12, -14, 5]]) ellipse(g, x, y, r, r * 0.55, '#79a356');
-});
-world('q_far_mountains', 640, 300, 320, 290, (g) => {
-  poly(g, [[-320, 0], [-230, -160], [-170, -120], [-90, -240], [-20, -150], [40, -210], [130, -110], [210, -190], [320, 0]], '#9aa3b2', null);
-  for (const [x, y] of [[-90, -240], [40, -210], [210, -190]]) poly(g, [[x - 26, y + 40], [x, y], [x + 26, y + 40], [x + 8, y + 34], [x - 8, y + 44]], '#eef2f7', null);
+  for (const [x, y, r] of [[-8, -20, 8], [6, -24, 7], [12, -14, 5]]) ellipse(g, x, y, r, r * 0.55, snow ? SNOW : '#79a356');
+}
+world('q_mossy', 64, 56, 32, 46, (g) => mossy(g, false));
+winter('q_mossy', 64, 56, 32, 46, (g) => mossy(g, true));
+
+/** The far mountains; in winter snow reaches far down their flanks. */
+function mountains(g, snow) {
+  poly(g, [[-320, 0], [-230, -160], [-170, -120], [-90, -240], [-20, -150], [40, -210], [130, -110], [210, -190], [320, 0]], snow ? '#a9b3c2' : '#9aa3b2', null);
+  const cap = snow ? 110 : 40;
+  for (const [x, y] of [[-90, -240], [40, -210], [210, -190]]) poly(g, [[x - 26 * (cap / 40), y + cap], [x, y], [x + 26 * (cap / 40), y + cap], [x + 8, y + cap - 6], [x - 8, y + cap + 4]], '#eef2f7', null);
+  if (snow) poly(g, [[-230, -160], [-200, -110], [-230, -120], [-258, -104]], '#eef2f7', null);
   fadeEdges(g, -320, -290, 640, 300, { foot: 0.4, side: 0.1 });
-});
-world('q_far_cliffs', 420, 200, 210, 190, (g) => {
+}
+world('q_far_mountains', 640, 300, 320, 290, (g) => mountains(g, false));
+winter('q_far_mountains', 640, 300, 320, 290, (g) => mountains(g, true));
+
+/** The far cliffs; in winter snow lies on their ledges. */
+function cliffs(g, snow) {
   poly(g, [[-210, 0], [-180, -110], [-120, -140], [-40, -120], [30, -160], [110, -130], [170, -150], [210, 0]], '#a09686', null);
-  poly(g, [[-210, 0], [-140, -60], [-40, -40], [60, -70], [150, -50], [210, 0]], '#8d8374', null);
+  if (snow) poly(g, [[-180, -110], [-120, -140], [-40, -120], [30, -160], [110, -130], [170, -150], [176, -128], [110, -112], [30, -138], [-40, -100], [-120, -120], [-176, -92]], SNOW, null);
+  poly(g, [[-210, 0], [-140, -60], [-40, -40], [60, -70], [150, -50], [210, 0]], snow ? '#d7dee6' : '#8d8374', null);
   fadeEdges(g, -210, -190, 420, 200, { foot: 0.5, side: 0.12 });
-});
-world('q_far_scree', 320, 110, 160, 100, (g) => {
-  poly(g, [[-160, 0], [-60, -80], [20, -60], [90, -86], [160, 0]], '#b3aa98', null);
+}
+world('q_far_cliffs', 420, 200, 210, 190, (g) => cliffs(g, false));
+winter('q_far_cliffs', 420, 200, 210, 190, (g) => cliffs(g, true));
+
+function scree(g, snow) {
+  poly(g, [[-160, 0], [-60, -80], [20, -60], [90, -86], [160, 0]], snow ? '#dfe5ec' : '#b3aa98', null);
   fadeEdges(g, -160, -100, 320, 110, { foot: 0.6, side: 0.15 });
-});
+}
+world('q_far_scree', 320, 110, 160, 100, (g) => scree(g, false));
+winter('q_far_scree', 320, 110, 160, 100, (g) => scree(g, true));
 
 // ---- icons ------------------------------------------------------------------------------------
 function pickIcon(g, head, shine) {

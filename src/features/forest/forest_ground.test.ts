@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { nodeCanvas, pixel, useNodeCanvas } from '../../../test/fixtures/node_canvas';
+import { testSprites } from '../../../test/fixtures/paint_sprites';
+import type { Season } from '../../model/season';
 import { forageSprite } from './forest_data';
-import { ForestEdges, fleckCount, forestHash } from './forest_ground';
+import { ForestEdges, ForestGround, fleckCount, forestHash } from './forest_ground';
 import { ForestLayout } from './forest_layout';
 import { sampleLayoutJson } from './forest_test_layout';
 
@@ -20,6 +23,32 @@ describe('the ground', () => {
     ['autumn', false, true, 0],
   ] as const)('in %s a cell (path %s, pond %s) carries %i flecks', (season, path, pond, n) => {
     expect(fleckCount(season, path, pond)).toBe(n);
+  });
+});
+
+useNodeCanvas();
+
+describe('the pond', () => {
+  const layout = ForestLayout.parse(sampleLayoutJson());
+  // Flat sand and water pictures: the sand reaches past the water by its rim.
+  const sprites = testSprites({
+    tile_sand_1_soft: { w: 64, h: 32, anchor: [32, 16], color: '#ecd7a2' },
+    tile_water_1_soft: { w: 48, h: 24, anchor: [24, 12], color: '#5db4d6' },
+    tile_water_2_soft: { w: 48, h: 24, anchor: [24, 12], color: '#5db4d6' },
+  });
+  /** Points of the rim round the pond cells (8, 7) and (9, 7), in world px. */
+  const RIM = [[2, 256], [4, 252], [4, 260], [32, 270], [40, 241]];
+
+  it.each<[Season, boolean]>([
+    ['summer', false],
+    ['winter', true],
+  ])('in %s its sandy rim lies under snow: %s', (season, snowy) => {
+    const { ctx } = nodeCanvas(200, 120);
+    ctx.translate(20, -200);
+    sprites.season = season;
+    new ForestGround({ sprites, layout, season }).paint(ctx, 0, 0, layout.w, layout.h);
+    const white = RIM.filter(([x, y]) => Math.min(...pixel(ctx, x + 20, y - 200).slice(0, 3)) >= 235);
+    expect(white.length, 'rim points near white').toBe(snowy ? RIM.length : 0);
   });
 });
 

@@ -8,6 +8,7 @@ import { soft } from '../../game/ambient/ambient_soft';
 import { EdgeScene, edgeProp, type EdgeGround, type EdgeProp } from '../../game/edges/edge_scene';
 import { iso } from '../../game/iso';
 import { fillCell } from '../../game/place/place_cells';
+import { WinterWater } from '../../game/winter_water';
 import type { Season } from '../../model/season';
 import type { ForestLayout } from './forest_layout';
 
@@ -116,7 +117,9 @@ export class ForestGround {
     const road = this._first('tile_path_dirt_soft', 'tile_path_dirt');
     if (road) for (let x = L.w - 1; x <= L.w + 2; x++) for (let y = E.y; y < E.y + E.h; y++) this._pathTile(ctx, road, iso(x + 0.5, y + 0.5));
     const pond = [...L.pond].map((k) => ({ x: k % 100, y: div(k, 100) })).filter((c) => c.x >= x0 - 1 && c.x <= x1 && c.y >= y0 - 1 && c.y <= y1);
-    if (sp.has('tile_sand_1_soft')) for (const c of pond) sp.draw(ctx, 'tile_sand_1_soft', iso(c.x + 0.5, c.y + 0.5), { scale: 1.12 });
+    // The rim lies under snow in winter, as the country's sand does, unless the sand has a winter look of its own.
+    const rim = winter && sp.seasonal('tile_sand_1_soft') === 'tile_sand_1_soft' ? WinterWater.snowSand : null;
+    if (sp.has('tile_sand_1_soft')) for (const c of pond) sp.draw(ctx, 'tile_sand_1_soft', iso(c.x + 0.5, c.y + 0.5), { scale: 1.12, paint: rim });
     for (const c of pond) {
       const w = this._first('tile_water_' + ((forestHash(c.x, c.y) & 1) + 1) + '_soft', 'tile_water_1_soft', 'tile_water_1');
       if (!w || !sp.draw(ctx, w, iso(c.x + 0.5, c.y + 0.5))) fillCell(ctx, c.x, c.y, 0xff5db4d6);

@@ -481,6 +481,11 @@ describe('EdgeLayer painting', () => {
   });
 
   const water = testSprites({ tile_water_1: { w: 64, h: 32, color: '#4080c0', anchor: [32, 16] } });
+  const iced = testSprites({
+    tile_water_1: { w: 64, h: 32, color: '#4080c0', anchor: [32, 16] },
+    tile_water_1_winter: { w: 64, h: 32, color: '#e0f0f8', anchor: [32, 16], meta: { season: 'winter', baseKey: 'tile_water_1' } },
+  });
+  iced.season = 'winter';
   const ch = (r: number, g: number, b: number) => fromArgb(255, r, g, b);
   const C = [0x40, 0x80, 0xc0];
   const ICE = ch(C[0] * 0.2 + 176, C[1] * 0.2 + 190, C[2] * 0.2 + 198);
@@ -503,6 +508,19 @@ describe('EdgeLayer painting', () => {
     layer.paintChunk(ctx, rect, water, season, false);
     expect(close(pixelArgb(ctx, a.x - rect.left, a.y - rect.top), byLand, 3)).toBe(true);
     expect(close(pixelArgb(ctx, b.x - rect.left, b.y - rect.top), open, 3)).toBe(true);
+  });
+
+  it.each<[boolean, number]>([
+    [true, ch(0xe0, 0xf0, 0xf8)],
+    [false, OPEN],
+  ])('in winter a water tile with a winter look shows it only where water freezes (%s)', (freezes, shown) => {
+    const layer = new EdgeLayer(new TestEdges(12, 12, 1, (x) => (x >= 13 ? 'water' : 'grass'), [], freezes));
+    const at = { x: (17.5 - 5.5) * 32, y: (17.5 + 5.5) * 16 + 7 };
+    const rect = new Rect(at.x - 200, at.y - 100, 516, 260);
+    const { ctx } = nodeCanvas(516, 260);
+    ctx.translate(-rect.left, -rect.top);
+    layer.paintChunk(ctx, rect, iced, 'winter', false);
+    expect(close(pixelArgb(ctx, at.x - rect.left, at.y - rect.top), shown, 3)).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 // The countryside beyond a map's border: ground, overlays, haze and far props baked into cached
 // chunk images, and the few props that reach over the map drawn live with the scene's objects.
-import type { SpritePaint } from '../../art/sprite_draw';
+import { drawSprite, type SpritePaint, type SpriteSource } from '../../art/sprite_draw';
 import { SpriteRegistry } from '../../art/sprites';
 import { ScaledSprites } from '../../art/scaled_sprites';
 import { argbCss, fromArgb, lerpArgb, withOpacity } from '../../engine/canvas/argb';
@@ -603,7 +603,9 @@ export class EdgeLayer {
     const cold = winter && this.scene.waterFreezes && (key === null || sp.seasonal(key) === key);
     const ice = cold && this._nearLand(x, y);
     const paint = ice ? WinterWater.ice : cold ? WinterWater.cold : null;
-    if (!key || !sp.draw(ctx, key, p, { paint })) fillCell(ctx, x, y, ice ? ICE_FILL : cold ? COLD_FILL : WATER_FILL);
+    // Water that does not freeze here keeps its open look in winter, whatever winter look the tile has.
+    const src: SpriteSource = winter && !this.scene.waterFreezes ? unseasoned(sp) : sp;
+    if (!key || !drawSprite(src, ctx, key, p, false, paint, 1)) fillCell(ctx, x, y, ice ? ICE_FILL : cold ? COLD_FILL : WATER_FILL);
     if (ice && h % 3 === 0) {
       const a = edgeMixXor(y * 73856093, x * 19349663);
       const b = cellHash(x + 7, y);
@@ -787,4 +789,9 @@ function first(sp: SpriteRegistry, keys: readonly string[]): string | null {
 /** Overlap with some area: edges that only touch do not count. */
 function overlapsOpen(a: Rect, b: Rect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** The registry's sprites as they are, without their seasons' looks. */
+function unseasoned(sp: SpriteRegistry): SpriteSource {
+  return { defs: sp.defs, images: sp.images, seasonal: (key) => key };
 }

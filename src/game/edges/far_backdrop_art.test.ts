@@ -1,7 +1,7 @@
 // The shipped far backdrop pictures melt into the ground they stand on: at their foot, and (for the
 // continuous ones) at their left and right ends, the paint fades in over many pixels instead of
 // starting opaque at a cut.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
@@ -32,6 +32,12 @@ const BACKDROPS: readonly { file: string; sides: boolean }[] = [
   { file: 'quarry/sprites/q_far_scree.png', sides: true },
 ];
 
+/** Each backdrop and its seasons' looks, which melt in the same way. */
+const LOOKS = BACKDROPS.flatMap((b) => [
+  b,
+  ...['spring', 'autumn', 'winter'].map((s) => ({ ...b, file: b.file.replace(/\.png$/, `_${s}.png`) })).filter((v) => existsSync(resolve(ROOT, v.file))),
+]);
+
 /** The picture's alpha channel, read as `alpha(x, y)`. */
 async function alphaOf(file: string) {
   const img = await loadImage(readFileSync(resolve(ROOT, file)));
@@ -57,7 +63,7 @@ function fadeIn(n: number, at: (i: number) => number): { from: number; span: num
 }
 
 describe('the far backdrop pictures', () => {
-  it.each(BACKDROPS)('$file fades in from its foot (and its ends where it runs on)', async ({ file, sides }) => {
+  it.each(LOOKS)('$file fades in from its foot (and its ends where it runs on)', async ({ file, sides }) => {
     const { w, h, alpha } = await alphaOf(file);
     const columns = Array.from({ length: w }, (_, x) => fadeIn(h, (i) => alpha(x, h - 1 - i)));
     const painted = columns.filter((c) => c !== null).map((c) => c!.from);

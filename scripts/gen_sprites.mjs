@@ -1236,12 +1236,15 @@ sprite('mill_blades', 'buildings/mill_blades.png', 240, 240, { anchor: [120, 120
 });
 
 // Back views: the same boxes seen from behind, with windows instead of a door and the chimney on
-// the far slope; "lights" are the windows, "chimney" the chimney's top.
+// the far slope; "lights" are the windows, "chimney" the chimney's top. The old bakery's windows are
+// boarded and its chimney is cold, so it has neither.
 for (const [kind, w, h, style, cu] of [
   ['house', 3, 3, { walls: '#f3e3c4', roof: '#d9534f', wall: 46, roofH: 34 }, 2.2],
   ['bakery', 2, 2, { walls: '#f6d7b0', roof: '#4f7fc9', wall: 36, roofH: 26 }, 1.5],
   ['dairy', 2, 2, { walls: '#ddebf5', roof: '#f2c14e', wall: 34, roofH: 24 }, 0.6],
+  ['bakery_old', 2, 2, { walls: '#d8c6aa', roof: '#6a7a94', wall: 36, roofH: 26, old: true }, 1.5],
 ]) {
+  const old = style.old === true;
   const f = isoFrame(w, h, style.wall + style.roofH + 30);
   const windows = (w === 3 ? [0.28, 0.72] : [0.5]).map((t) => lerp2(f.at(0, h, style.wall * 0.55), f.at(w, h, style.wall * 0.55), t));
   windows.push(lerp2(f.at(w, h, style.wall * 0.55), f.at(w, 0, style.wall * 0.55), 0.5));
@@ -1249,9 +1252,15 @@ for (const [kind, w, h, style, cu] of [
   // On the far slope, a quarter of the way from the eave to the ridge.
   const base = f.at(cu, h / 8, style.wall + 2 + style.roofH / 4);
   const top = [Math.round(base[0]), Math.round(base[1] - 24 * S)];
-  sprite(kind + '_back', 'buildings/' + kind + '_back.png', f.W, f.H, { anchor: [f.ax, f.ay], drawWidth: f.W / S, back: true, chimney: top, lights }, (c) => {
+  const points = old ? {} : { chimney: top, lights };
+  sprite(kind + '_back', 'buildings/' + kind + '_back.png', f.W, f.H, { anchor: [f.ax, f.ay], drawWidth: f.W / S, back: true, ...points }, (c) => {
     houseBox(c, f, w, h, style, {
-      walls: (cc) => windows.forEach((p, i) => windowAt(cc, p, i === windows.length - 1 ? 11 : 14)),
+      walls: (cc) =>
+        windows.forEach((p, i) => {
+          const r = i === windows.length - 1 ? 11 : 14;
+          windowAt(cc, p, r);
+          if (old) for (const dy of [-r * 0.4, r * 0.45]) rect(cc, p[0] - r - 6, p[1] + dy - 4, 2 * r + 12, 8, '#9a8060', '#4a3a28');
+        }),
       onRoof: (cc) => {
         rect(cc, top[0] - 13, top[1], 26, base[1] - top[1] + 8, '#a0604a', '#5a3024');
         rect(cc, top[0] - 17, top[1] - 6, 34, 10, '#8a4e3a', '#5a3024');
@@ -1348,18 +1357,15 @@ function house(c, w, h, wall, roof, o = {}) {
   if (o.sign) rect(c, w * 0.3, h * 0.48, w * 0.4, h * 0.07, o.sign, '#4a2e14');
 }
 
+// The square's atelier and fish shop: small houses with a sign board for their names.
 const buildings = [
-  ['house', 330, 300, '#f0dfc0', '#c0583a', { chimney: true }],
-  ['bakery', 240, 230, '#f6e6c8', '#d0873a', { chimney: true, sign: '#f2c96a' }],
-  ['dairy', 240, 220, '#ffffff', '#5a8ac0', {}],
-  ['barn', 250, 230, '#c0483a', '#7a3a2a', {}],
   ['atelier', 250, 250, '#f7d9e4', '#9a5ab0', { sign: '#fff3dd' }],
   ['fish_shop', 250, 240, '#d8ecf4', '#3a78a8', { sign: '#fff3dd' }],
 ];
 for (const [key, w, h, wall, roof, o] of buildings) {
   const extra = key === 'atelier' || key === 'fish_shop' ? { signLabel: [[w * 0.5, h * 0.47]] } : {};
-  // As wide on screen as the footprint: 3 × 3 for a house, 2 × 2 for the rest.
-  const entry = { ...foot(w, h), drawWidth: key === 'house' ? 180 : 124, ...extra };
+  // As wide on screen as their 2 × 2 footprint.
+  const entry = { ...foot(w, h), drawWidth: 124, ...extra };
   sprite(key, 'town/' + key + '.png', w, h, entry, (c) => house(c, w, h, wall, roof, o));
   sprite(key + '_winter', 'town/' + key + '_winter.png', w, h, { ...entry, season: 'winter', baseKey: key }, (c) => house(c, w, h, wall, '#f4f8fc', o));
 }
@@ -1995,6 +2001,490 @@ const SHEEP_PEN = { walls: '#c9a06a', roof: '#d9b45a', wall: 28, roofH: 24 };
   });
 }
 
+// The farmhouse, the bakery, the dairy, the barn and the greenhouse, in the coop's box shapes. The
+// farmhouse and the bakery have an "_old" look before the farm repairs them: faded walls, holes in
+// the roof, boarded windows and a cold chimney.
+
+/** A face window with wooden shutters open at its sides and a box of flowers under it. */
+function shutteredWindow(c, x, y, ww, wh, shutter, o = {}) {
+  if (!o.boarded) {
+    for (const sx of [x - ww / 2 - ww * 0.42, x + ww / 2]) {
+      rect(c, sx, y - wh / 2, ww * 0.42, wh, shutter, shade(shutter, 0.5));
+      for (const k of [0.3, 0.55, 0.8]) rect(c, sx + 3, y - wh / 2 + wh * k - 2, ww * 0.42 - 6, 3, shade(shutter, 0.25));
+    }
+  }
+  faceWindow(c, x, y, ww, wh);
+  if (o.boarded) {
+    for (const [dy, a] of [[-wh * 0.22, -0.12], [wh * 0.2, 0.1]]) {
+      c.save();
+      c.translate(x, y + dy);
+      c.rotate(a);
+      rect(c, -ww / 2 - 8, -6, ww + 16, 12, '#9a8060', '#4a3a28');
+      disc(c, -ww / 2 - 2, 0, 2, '#3a3a3a');
+      disc(c, ww / 2 + 2, 0, 2, '#3a3a3a');
+      c.restore();
+    }
+    return;
+  }
+  if (o.flowers) {
+    rect(c, x - ww / 2 - 2, y + wh / 2 + 6, ww + 4, 10, '#8a5a32', '#4a2e14');
+    for (let k = 0; k < 5; k++) disc(c, x - ww / 2 + 6 + (k * (ww - 12)) / 4, y + wh / 2 + 4, 5, o.flowers[k % o.flowers.length], '#7a3a3a');
+  }
+}
+
+/** Dark gaps of missing shingles on the front slope of a box, at (u, dv) cells in front of the ridge. */
+function roofHoles(c, f, style, h, holes) {
+  for (const [u, dv, du] of holes) {
+    const v = h / 2 + dv;
+    const z = roofAt(style, h, dv);
+    const z2 = roofAt(style, h, dv + 0.22);
+    poly(c, [f.at(u, v, z), f.at(u + du, v, z), f.at(u + du + 0.04, v + 0.22, z2), f.at(u + 0.06, v + 0.22, z2)], '#3a2a22', '#2a1c14');
+    c.beginPath();
+    const a = f.at(u + du * 0.3, v + 0.02, z);
+    const b = f.at(u + du * 0.45, v + 0.2, z2);
+    c.moveTo(a[0], a[1]);
+    c.lineTo(b[0], b[1]);
+    outline(c, '#6a4a32', 3);
+  }
+}
+
+/** A loaf of bread with its slashes, `r` wide, at (x, y). */
+function loaf(c, x, y, r) {
+  c.beginPath();
+  c.ellipse(x, y, r, r * 0.58, 0, 0, Math.PI * 2);
+  c.fillStyle = '#d8963e';
+  c.fill();
+  outline(c, '#7a4a18', 2.5);
+  for (const dx of [-0.45, 0, 0.45]) {
+    c.beginPath();
+    c.moveTo(x + dx * r - r * 0.12, y - r * 0.28);
+    c.lineTo(x + dx * r + r * 0.14, y + r * 0.2);
+    outline(c, '#f4d49a', 2.5);
+  }
+}
+
+/** A milk can `r` wide standing at image point p: a pale steel body with dark bands and a lid. */
+function milkCan(c, p, r, snow) {
+  const [x, y] = p;
+  rect(c, x - r, y - r * 2.4, r * 2, r * 2.4, '#c8d2da', '#4e5a64');
+  rect(c, x - r, y - r * 1.7, r * 2, r * 0.3, '#8a96a0');
+  rect(c, x - r, y - r * 0.7, r * 2, r * 0.3, '#8a96a0');
+  poly(c, [[x - r, y - r * 2.4], [x - r * 0.5, y - r * 3.1], [x + r * 0.5, y - r * 3.1], [x + r, y - r * 2.4]], '#b4bec8', '#4e5a64');
+  rect(c, x - r * 0.55, y - r * 3.5, r * 1.1, r * 0.45, snow ? '#f4f8fc' : '#9aa6b0', '#4e5a64');
+  rect(c, x - r * 0.7, y - r * 2.2, r * 0.35, r * 1.2, 'rgba(255,255,255,0.5)');
+}
+
+/** The wooden butter churn: a tapered tub with two dark bands and its dasher handle. */
+function butterChurn(c, p, r) {
+  const [x, y] = p;
+  poly(c, [[x - r, y], [x - r * 0.75, y - r * 2.8], [x + r * 0.75, y - r * 2.8], [x + r, y]], '#b07a48', '#4a2e14');
+  for (const k of [0.25, 0.75]) rect(c, x - r * (1 - k * 0.25), y - r * 2.8 * k - 3, r * 2 * (1 - k * 0.25), 6, '#6a4128');
+  c.beginPath();
+  c.moveTo(x, y - r * 2.8);
+  c.lineTo(x, y - r * 2.8 - 24);
+  outline(c, '#6a4128', 5);
+  disc(c, x, y - r * 2.8 - 26, 5, '#6a4128');
+}
+
+/** A round hay bale seen end-on at image point p. */
+function hayRoll(c, p, r, snow) {
+  const [x, y] = p;
+  c.beginPath();
+  c.ellipse(x + r * 0.55, y - r, r * 0.55, r, 0, -Math.PI / 2, Math.PI / 2);
+  c.lineTo(x - r * 0.3, y);
+  c.lineTo(x - r * 0.3, y - 2 * r);
+  c.closePath();
+  c.fillStyle = '#d4a93a';
+  c.fill();
+  outline(c, '#7a5a14', 3);
+  disc(c, x - r * 0.3, y - r, r, '#e8c04a', '#7a5a14');
+  for (const k of [0.35, 0.65]) {
+    c.beginPath();
+    c.arc(x - r * 0.3, y - r, r * k, 0.4, 5.6);
+    outline(c, '#b8902a', 2);
+  }
+  if (snow) {
+    c.beginPath();
+    c.ellipse(x, y - 2 * r + 2, r * 0.9, r * 0.3, 0, 0, Math.PI * 2);
+    c.fillStyle = '#f4f8fc';
+    c.fill();
+  }
+}
+
+/** Records a sprite's chimney top and lights (image px) for the tables of the village lights. */
+const buildingPoints = {};
+
+// The farmhouse: cream walls under a red roof, windows with green shutters and flower boxes, a
+// porch with posts, steps and a lamp round its door on the right wall (the side it faces), and a
+// brick chimney; before its repair the walls are faded, the roof has holes and the windows are boarded.
+const HOUSE = { walls: '#f3e3c4', roof: '#d9534f', wall: 46, roofH: 34 };
+const HOUSE_OLD = { walls: '#d6cab2', roof: '#a2685a', wall: 46, roofH: 34 };
+{
+  const f = isoFrame(3, 3, HOUSE.wall + HOUSE.roofH + 48, 36);
+  const DOOR_X = (3 - 1.1) * 96;
+  const paintHouse = (c, snow, old) => {
+    const style = roofed(old ? HOUSE_OLD : HOUSE, snow);
+    const shutter = old ? '#7a8a7a' : '#4f8a5a';
+    houseBox(c, f, 3, 3, style, {
+      walls: (cc) => {
+        cornerPosts(cc, f, 3, 3, HOUSE.wall, old ? '#8a7a66' : '#9a6a3a', '#4a2e14');
+        onFace(cc, f, [0, 0, 3, 3], 'L', 0, (fc) => {
+          for (const x of [76, 212]) shutteredWindow(fc, x, -82, 46, 44, shutter, { boarded: old, flowers: ['#f25a7a', '#ffd04a', '#ffffff'] });
+          if (old) {
+            fc.beginPath();
+            fc.moveTo(140, -130);
+            fc.lineTo(150, -104);
+            fc.lineTo(142, -90);
+            outline(fc, '#8a7a62', 2.5);
+          }
+        });
+        onFace(cc, f, [0, 0, 3, 3], 'R', 0, (fc) => {
+          shutteredWindow(fc, 68, -82, 44, 42, shutter, { boarded: old, flowers: ['#ffd04a', '#f25a7a'] });
+          faceDoor(fc, DOOR_X, 46, 74, old ? '#7a6a5a' : '#8a4e2e');
+          if (!old) {
+            // The lamp beside the door.
+            rect(fc, DOOR_X + 38, -112, 4, 14, '#3a3a3a');
+            rect(fc, DOOR_X + 32, -100, 16, 20, '#ffe7a8', '#3a3a3a');
+            poly(fc, [[DOOR_X + 30, -100], [DOOR_X + 40, -108], [DOOR_X + 50, -100]], '#3a3a3a');
+          }
+        });
+      },
+    });
+    if (old) roofHoles(c, f, style, 3, [[0.5, 0.35, 0.3], [1.7, 0.8, 0.22], [2.3, 0.2, 0.26]]);
+    // The porch: a plank deck, two posts and a little roof over the door, and the steps.
+    const v0 = 1.1 - 0.62;
+    const v1 = 1.1 + 0.62;
+    const deck = old ? '#9a8a72' : '#b8875a';
+    block(c, f, [3, v0, 0.46, v1 - v0], 0, 5, deck);
+    block(c, f, [3.46, 0.88, 0.18, 0.44], 0, 2.5, deck);
+    const posts = old ? [v0 + 0.04] : [v0 + 0.04, v1 - 0.1];
+    for (const v of posts) block(c, f, [3.38, v, 0.06, 0.06], 5, 38, old ? '#8a7a66' : '#f4ede0', '#6a5a44');
+    const sag = old ? 7 : 0;
+    const porchRoof = [f.at(3, v0 - 0.08, 44), f.at(3, v1 + 0.08, 44), f.at(3.52, v1 + 0.08, 36 - sag), f.at(3.52, v0 - 0.08, 36)];
+    poly(c, porchRoof, snow ? SNOW_ROOF : shade(style.roof, 0.08), '#4a2e14');
+    if (old) {
+      const a = f.at(3.45, v1 - 0.1, 5);
+      const b = f.at(3.6, v1 + 0.3, 0);
+      poly(c, [a, [a[0] + 8, a[1] - 4], [b[0] + 8, b[1] - 4], b], '#8a7a66', '#4a3a28');
+    }
+    const top = chimney(c, f, 1.0, 2.05, roofAt(HOUSE, 3, 0.69), 36, snow);
+    buildingPoints[old ? 'house_old' : 'house'] = {
+      chimney: [Math.round(top[0]), Math.round(top[1])],
+      lights: old
+        ? []
+        : [...[76, 212].map((x) => f.at((x / 288) * 3, 3, 82 / S)), f.at(3, 3 - 68 / 96, 82 / S), f.at(3, 3 - (DOOR_X + 40) / 96, 90 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 3 ? 9 : 6]),
+    };
+  };
+  farmBuilding('house', f, (c, snow) => paintHouse(c, snow, false));
+  farmBuilding('house_old', f, (c, snow) => paintHouse(c, snow, true));
+}
+
+// The bakery: warm walls under a blue roof, a brick oven with a glowing mouth built against its long
+// wall and its wide chimney through the roof, loaves in the shop window, a hanging sign with a loaf
+// by the door on the right wall, and flour sacks; before its repair the oven is cold and the sign hangs
+// from one chain.
+const BAKERY = { walls: '#f6d7b0', roof: '#4f7fc9', wall: 36, roofH: 26 };
+const BAKERY_OLD = { walls: '#d8c6aa', roof: '#6a7a94', wall: 36, roofH: 26 };
+{
+  const f = isoFrame(2, 2, BAKERY.wall + BAKERY.roofH + 40, 30);
+  const OVEN = [1.18, 2, 0.62, 0.34];
+  const CHIMNEY_TOP = BAKERY.wall + BAKERY.roofH + 24;
+  const paintBakery = (c, snow, old) => {
+    const style = roofed(old ? BAKERY_OLD : BAKERY, snow);
+    houseBox(c, f, 2, 2, style, {
+      // The oven's wide chimney rises through the rear slope, so the front slope hides its foot.
+      onRoof: (cc) => {
+        const foot = BAKERY.wall + 2;
+        block(cc, f, [1.3, 0.56, 0.42, 0.4], foot, CHIMNEY_TOP - 5, old ? '#9a7a6a' : '#b0644a', '#5a3024');
+        block(cc, f, [1.26, 0.52, 0.5, 0.48], CHIMNEY_TOP - 5, CHIMNEY_TOP, snow ? '#f4f8fc' : '#8a4e3a', snow ? '#aabccc' : '#5a3024');
+      },
+      walls: (cc) => {
+        cornerPosts(cc, f, 2, 2, BAKERY.wall, old ? '#8a7a66' : '#a0683e', '#4a2e14');
+        onFace(cc, f, FULL, 'L', 0, (fc) => {
+          if (old) shutteredWindow(fc, 58, -62, 62, 40, '#8a8a80', { boarded: true });
+          else {
+            faceWindow(fc, 58, -62, 70, 42);
+            for (const [dx, dy, r] of [[-18, -50, 11], [2, -52, 12], [20, -50, 10], [-8, -70, 9], [12, -70, 9]]) loaf(fc, 58 + dx, dy, r);
+          }
+        });
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          faceDoor(fc, 96, 42, 58, old ? '#7a6a5a' : '#c0703a');
+          // The bread sign on its bracket; the old one hangs from one chain.
+          if (old) {
+            fc.beginPath();
+            fc.moveTo(130, -96);
+            fc.lineTo(174, -96);
+            outline(fc, '#3a3a3a', 4);
+            fc.beginPath();
+            fc.moveTo(141, -96);
+            fc.lineTo(141, -86);
+            outline(fc, '#3a3a3a', 2);
+            fc.save();
+            fc.translate(141, -86);
+            fc.rotate(0.7);
+            disc(fc, 0, 18, 18, '#d8ccb4', '#5b3a1c');
+            loaf(fc, 0, 18, 11);
+            fc.restore();
+          } else {
+            hangingSign(fc, 130, -96, 19, (sc, x, y) => loaf(sc, x, y, 13));
+          }
+        });
+      },
+    });
+    if (old) roofHoles(c, f, style, 2, [[0.3, 0.3, 0.28], [1.3, 0.6, 0.22]]);
+    // The oven against the long wall: a brick block with a dome, its arched mouth and fire.
+    block(c, f, OVEN, 0, 22, old ? '#a08070' : '#c0704a', '#5a3024');
+    const dome = f.at(OVEN[0] + OVEN[2] / 2, OVEN[1] + OVEN[3] / 2, 22);
+    c.beginPath();
+    c.ellipse(dome[0], dome[1], 36, 22, 0, Math.PI, 0);
+    c.fillStyle = snow ? '#f4f8fc' : old ? '#a08070' : '#c0704a';
+    c.fill();
+    outline(c, '#5a3024', 3);
+    onFace(c, f, OVEN, 'L', 0, (fc, len) => {
+      for (let row = 0; row < 3; row++) {
+        for (let k = 0; k < 4; k++) rect(fc, 4 + k * (len / 4) + (row % 2) * 10, -60 + row * 15, len / 4 - 6, 10, shade(old ? '#a08070' : '#c0704a', 0.12));
+      }
+      fc.beginPath();
+      fc.roundRect(len / 2 - 20, -44, 40, 32, [20, 20, 0, 0]);
+      fc.fillStyle = old ? '#2a2420' : '#3a1a10';
+      fc.fill();
+      outline(fc, '#5a3024', 3);
+      if (!old) {
+        poly(fc, [[len / 2 - 14, -12], [len / 2 - 6, -34], [len / 2, -20], [len / 2 + 7, -38], [len / 2 + 14, -12]], '#f08a24');
+        poly(fc, [[len / 2 - 8, -12], [len / 2, -26], [len / 2 + 8, -12]], '#ffe08a');
+      }
+    });
+    const top = f.at(1.51, 0.81, CHIMNEY_TOP);
+    // Flour sacks by the door.
+    for (const [u, v] of [[2.28, 0.35], [2.42, 0.55]]) {
+      const p = f.at(u, v);
+      poly(c, [[p[0] - 16, p[1]], [p[0] - 13, p[1] - 30], [p[0] - 6, p[1] - 38], [p[0] + 6, p[1] - 38], [p[0] + 13, p[1] - 30], [p[0] + 16, p[1]]], snow ? '#f4f8fc' : '#f4ecd8', '#8a7a5a');
+      if (!snow) rect(c, p[0] - 8, p[1] - 22, 16, 8, '#d8c8a0');
+    }
+    const mouth = f.at(OVEN[0] + OVEN[2] / 2, OVEN[1] + OVEN[3], 8);
+    buildingPoints[old ? 'bakery_old' : 'bakery'] = {
+      chimney: [Math.round(top[0]), Math.round(top[1])],
+      oven: [Math.round(mouth[0]), Math.round(mouth[1])],
+      lights: old ? [] : [f.at(58 / 96, 2, 62 / S), f.at(2, 2 - 150 / 96, 60 / S)].map((p) => [Math.round(p[0]), Math.round(p[1]), 6]),
+    };
+  };
+  farmBuilding('bakery', f, (c, snow) => paintBakery(c, snow, false));
+  farmBuilding('bakery_old', f, (c, snow) => paintBakery(c, snow, true));
+}
+
+// The dairy: pale blue walls under a yellow roof with a vent cupola on the ridge, a checked band along
+// its footing, a milk sign over the door on its long wall (the side it faces), cheese wheels in the
+// window, milk cans and the butter churn at the door.
+const DAIRY = { walls: '#ddebf5', roof: '#f2c14e', wall: 34, roofH: 24 };
+{
+  const f = isoFrame(2, 2, DAIRY.wall + DAIRY.roofH + 40, 30);
+  farmBuilding('dairy', f, (c, snow) => {
+    const style = roofed(DAIRY, snow);
+    houseBox(c, f, 2, 2, style, {
+      walls: (cc) => {
+        cornerPosts(cc, f, 2, 2, DAIRY.wall, '#ffffff', '#5a7a94');
+        for (const side of ['L', 'R']) {
+          onFace(cc, f, FULL, side, 0, (fc, len) => {
+            for (let k = 0; k < len / 12; k++) rect(fc, k * 12, -27, 12, 12, k % 2 ? '#ffffff' : '#5a8ac0');
+          });
+        }
+        onFace(cc, f, FULL, 'L', 0, (fc) => {
+          faceDoor(fc, 96, 42, 56, '#5a8ac0');
+          // The milk sign: a bottle and a cheese wedge on a white board.
+          rect(fc, 54, -100, 84, 22, '#ffffff', '#3a5a7a');
+          rect(fc, 70, -98, 12, 18, '#f4f8fc', '#3a5a7a');
+          rect(fc, 73, -102, 6, 5, '#5a8ac0');
+          poly(fc, [[96, -82], [124, -82], [124, -94]], '#ffd04a', '#a07a14');
+          disc(fc, 114, -86, 2, '#e0a820');
+        });
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          faceWindow(fc, 96, -62, 64, 40);
+          for (const dx of [-14, 14]) {
+            fc.beginPath();
+            fc.ellipse(96 + dx, -48, 13, 7, 0, 0, Math.PI * 2);
+            fc.fillStyle = '#ffd04a';
+            fc.fill();
+            outline(fc, '#a07a14', 2.5);
+          }
+        });
+      },
+    });
+    // The vent cupola on the ridge.
+    const rz = DAIRY.wall + DAIRY.roofH;
+    block(c, f, [0.86, 0.86, 0.28, 0.28], rz - 6, rz + 12, '#ffffff', '#5a7a94');
+    const apex = f.at(1, 1, rz + 26);
+    poly(c, [f.at(0.8, 1.2, rz + 12), f.at(1.2, 1.2, rz + 12), apex], snow ? SNOW_ROOF : '#e0a830', '#7a5a14');
+    poly(c, [f.at(1.2, 1.2, rz + 12), f.at(1.2, 0.8, rz + 12), apex], snow ? '#d8e2ea' : '#c08a20', '#7a5a14');
+    // The steam vent: a short tin pipe on the front slope.
+    const top = chimney(c, f, 0.45, 1.45, roofAt(DAIRY, 2, 0.59), 16, snow);
+    // Milk cans and the butter churn at the door.
+    for (const [u, r] of [[0.32, 11], [0.56, 10]]) milkCan(c, f.at(u, 2.3), r, snow);
+    butterChurn(c, f.at(1.62, 2.28), 12);
+    buildingPoints.dairy = {
+      chimney: [Math.round(top[0]), Math.round(top[1])],
+      lights: [f.at(1, 2, 66 / S), f.at(2, 1, 62 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 0 ? 8 : 6]),
+    };
+  });
+}
+
+// The barn: red plank walls with white trim under a dark roof, the crossed barn door on its long wall,
+// a hay loft hatch with hay in the gable, a rooster weather vane, and a hay roll and a pitchfork beside it.
+const BARN = { walls: '#c4473a', roof: '#5b4a44', wall: 38, roofH: 28 };
+{
+  const f = isoFrame(2, 2, BARN.wall + BARN.roofH + 44, 30);
+  farmBuilding('barn', f, (c, snow) => {
+    const style = roofed(BARN, snow);
+    houseBox(c, f, 2, 2, style, {
+      walls: (cc) => {
+        for (const side of ['L', 'R']) {
+          onFace(cc, f, FULL, side, 0, (fc, len) => {
+            for (let x = 12; x < len; x += 16) rect(fc, x, -BARN.wall * S, 2, BARN.wall * S - 15, shade(BARN.walls, 0.18));
+          });
+        }
+        cornerPosts(cc, f, 2, 2, BARN.wall, '#fff4e6', '#7a2e26');
+        onFace(cc, f, FULL, 'L', 0, (fc) => {
+          // The crossed barn door in its white frame.
+          const [x0, y0, dw, dh] = [96 - 39, -15 - 82, 78, 82];
+          rect(fc, x0, y0, dw, dh, '#7a2e26');
+          fc.beginPath();
+          fc.rect(x0, y0, dw, dh);
+          fc.moveTo(x0, y0);
+          fc.lineTo(x0 + dw, y0 + dh);
+          fc.moveTo(x0 + dw, y0);
+          fc.lineTo(x0, y0 + dh);
+          fc.moveTo(96, y0);
+          fc.lineTo(96, y0 + dh);
+          outline(fc, '#fff4e6', 6);
+        });
+        onFace(cc, f, FULL, 'R', 0, (fc) => {
+          rect(fc, 72, -84, 48, 36, '#5d7b94', '#fff4e6');
+          fc.beginPath();
+          fc.moveTo(72, -84);
+          fc.lineTo(120, -48);
+          fc.moveTo(120, -84);
+          fc.lineTo(72, -48);
+          outline(fc, '#fff4e6', 4);
+        });
+      },
+    });
+    // The hay loft hatch in the gable over the right wall.
+    const eave = BARN.wall + 2;
+    onFace(c, f, FULL, 'R', eave, (fc) => {
+      rect(fc, 78, -48, 36, 34, '#5a1e18', '#fff4e6');
+      for (const dx of [-12, -4, 4, 12]) poly(fc, [[96 + dx - 6, -14], [96 + dx, -30 - Math.abs(dx)], [96 + dx + 6, -14]], '#e8c04a', '#a07a14');
+    });
+    // The rooster weather vane over the ridge's front end.
+    const vz = BARN.wall + BARN.roofH;
+    const base = f.at(1.7, 1, vz);
+    c.beginPath();
+    c.moveTo(base[0], base[1]);
+    c.lineTo(base[0], base[1] - 44);
+    outline(c, '#3a3a3a', 3);
+    c.beginPath();
+    c.moveTo(base[0] - 16, base[1] - 30);
+    c.lineTo(base[0] + 16, base[1] - 30);
+    outline(c, '#3a3a3a', 2.5);
+    poly(c, [[base[0] - 14, base[1] - 48], [base[0] - 4, base[1] - 56], [base[0] + 6, base[1] - 54], [base[0] + 12, base[1] - 64], [base[0] + 14, base[1] - 50], [base[0] + 4, base[1] - 44], [base[0] - 10, base[1] - 42]], '#3a3a3a');
+    // A hay roll and a pitchfork by the right wall.
+    hayRoll(c, f.at(2.42, 1.5), 22, snow);
+    const fk = f.at(2.3, 0.45);
+    c.beginPath();
+    c.moveTo(fk[0], fk[1]);
+    c.lineTo(fk[0] - 14, fk[1] - 82);
+    outline(c, '#8a5a2e', 4);
+    for (const dx of [-7, 0, 7]) {
+      c.beginPath();
+      c.moveTo(fk[0] - 14 + dx * 0.6, fk[1] - 84);
+      c.lineTo(fk[0] - 17 + dx, fk[1] - 104);
+      outline(c, '#6a7078', 2.5);
+    }
+    buildingPoints.barn = { lights: [f.at(1, 2, 56 / S), f.at(2, 1, 66 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 0 ? 10 : 6]) };
+  });
+}
+
+// The greenhouse: glass walls and roof in white frames on a low stone footing, with tomato vines,
+// flowers and seedlings inside; frost and snow on the glass in winter.
+{
+  const GH = { wall: 30, roofH: 22 };
+  const f = isoFrame(2, 2, GH.wall + GH.roofH + 20, 24);
+  farmBuilding('greenhouse', f, (c, snow) => {
+    const { at } = f;
+    const eave = GH.wall;
+    const rA = at(0, 1, GH.wall + GH.roofH);
+    const rB = at(2, 1, GH.wall + GH.roofH);
+    // The back walls and the rear slope first, seen through the front glass.
+    const glass = snow ? 'rgba(228,240,248,0.72)' : 'rgba(196,232,240,0.5)';
+    poly(c, [at(0, 0), at(0, 2), at(0, 2, eave), at(0, 0, eave)], 'rgba(170,210,222,0.45)');
+    poly(c, [at(0, 0), at(2, 0), at(2, 0, eave), at(0, 0, eave)], 'rgba(150,196,210,0.45)');
+    poly(c, [at(0, 0, eave), at(2, 0, eave), rB, rA], snow ? 'rgba(236,244,250,0.85)' : 'rgba(180,220,232,0.5)');
+    block(c, f, FULL, 0, 5, '#a89a88', '#5e564a');
+    // Plants on the beds inside.
+    for (const [u, v, kind] of [[0.4, 0.5, 't'], [1.0, 0.45, 't'], [1.6, 0.5, 't'], [0.5, 1.3, 'f'], [1.1, 1.4, 's'], [1.6, 1.3, 'f']]) {
+      const p = at(u, v, 5);
+      if (kind === 't') {
+        c.beginPath();
+        c.moveTo(p[0], p[1]);
+        c.lineTo(p[0], p[1] - 60);
+        outline(c, '#8a6a46', 3);
+        for (const [dx, dy, r] of [[-8, -20, 12], [8, -34, 12], [-4, -50, 11]]) disc(c, p[0] + dx, p[1] + dy, r, '#4f9a3a', '#2e6a22');
+        for (const [dx, dy] of [[6, -18], [-9, -38], [7, -50]]) disc(c, p[0] + dx, p[1] + dy, 5, '#e04a32', '#8a2414');
+      } else if (kind === 'f') {
+        for (const [dx, dy] of [[-10, -10], [8, -14], [0, -22]]) {
+          disc(c, p[0] + dx, p[1] + dy + 6, 7, '#5fae3a');
+          disc(c, p[0] + dx, p[1] + dy - 4, 6, dx > 0 ? '#f7b5c5' : '#ffe066', '#a05a6a');
+        }
+      } else {
+        for (const dx of [-16, 0, 16]) leafPair(c, p[0] + dx, p[1] - 4, 10, LEAF);
+      }
+    }
+    // The front glass: the left and right walls, the gable and the front slope.
+    poly(c, [at(0, 2), at(2, 2), at(2, 2, eave), at(0, 2, eave)], glass);
+    poly(c, [at(2, 2), at(2, 0), at(2, 0, eave), at(2, 2, eave)], glass);
+    poly(c, [at(2, 2, eave), at(2, 0, eave), rB], glass);
+    poly(c, [at(0, 2, eave), at(2, 2, eave), rB, rA], snow ? 'rgba(240,246,252,0.9)' : 'rgba(214,240,246,0.55)');
+    // The white frames.
+    const bar = (a, b, w = 4) => {
+      c.beginPath();
+      c.moveTo(a[0], a[1]);
+      c.lineTo(b[0], b[1]);
+      outline(c, '#f7f3ea', w);
+    };
+    for (let k = 0; k <= 4; k++) {
+      const t = (k * 2) / 4;
+      bar(at(t, 2, 5), at(t, 2, eave));
+      bar(at(2, 2 - t, 5), at(2, 2 - t, eave));
+      bar(at(t, 2, eave), at(t, 1, GH.wall + GH.roofH), 3);
+    }
+    bar(at(0, 2, eave), at(2, 2, eave));
+    bar(at(2, 2, eave), at(2, 0, eave));
+    bar(rA, rB);
+    bar(at(2, 2, eave), rB);
+    bar(at(2, 0, eave), rB);
+    // The glass door on the long wall.
+    const d0 = at(0.78, 2, 5);
+    const d1 = at(1.22, 2, 5);
+    poly(c, [d0, d1, [d1[0], d1[1] - 72], [d0[0], d0[1] - 72]], 'rgba(214,240,246,0.4)', '#f7f3ea');
+    disc(c, d1[0] - 10, d1[1] - 36, 3, '#c8a050');
+    // Glints on the glass.
+    for (const [u, z] of [[0.35, 22], [1.45, 18]]) {
+      const p = at(u, 2, z);
+      poly(c, [[p[0] - 6, p[1] + 8], [p[0] + 2, p[1] - 10], [p[0] + 8, p[1] - 12], [p[0], p[1] + 6]], 'rgba(255,255,255,0.7)');
+    }
+    if (snow) {
+      // Snow along the ridge and the eaves, frost at the glass's foot.
+      for (let k = 0; k < 8; k++) {
+        const p = lerp2(rA, rB, (k + 0.5) / 8);
+        disc(c, p[0], p[1] + 2, 9, '#f4f8fc');
+        const q = at((k + 0.5) / 4, 2, eave);
+        disc(c, q[0], q[1] - 2, 7, '#f4f8fc');
+      }
+      poly(c, [at(0, 2, 5), at(2, 2, 5), at(2, 2, 12), at(0, 2, 12)], 'rgba(255,255,255,0.6)');
+      poly(c, [at(2, 2, 5), at(2, 0, 5), at(2, 0, 12), at(2, 2, 12)], 'rgba(255,255,255,0.5)');
+    }
+    buildingPoints.greenhouse = { lights: [at(0.45, 2, 20), at(1.5, 2, 20), at(2, 1, 20)].map((p) => [Math.round(p[0]), Math.round(p[1]), 7]) };
+  });
+}
+
 // The incubator: a warm wooden cabinet with eggs in straw behind its window, a glass hood lit by a
 // lamp, a dial on its side; snow on its roof in winter.
 {
@@ -2185,17 +2675,6 @@ sprite('anchor_deco', 'objects/anchor_deco.png', 90, 126, foot(90, 126), (c, w, 
   c.quadraticCurveTo(w / 2 + 14, 66, w / 2 - 6, 74);
   c.quadraticCurveTo(w / 2 - 20, 90, w / 2 - 14, h - 16);
   outline(c, '#c8a868', 4);
-});
-
-sprite('greenhouse', 'town/greenhouse.png', 240, 210, { ...foot(240, 210), drawWidth: 124 }, (c, w, h) => {
-  poly(c, [[w * 0.1, h * 0.95], [w * 0.1, h * 0.45], [w * 0.5, h * 0.12], [w * 0.9, h * 0.45], [w * 0.9, h * 0.95]], 'rgba(190,235,240,0.85)', '#4a7a6a');
-  for (const x of [0.3, 0.5, 0.7]) {
-    c.beginPath();
-    c.moveTo(w * x, h * 0.95);
-    c.lineTo(w * x, h * (0.45 - (0.5 - Math.abs(x - 0.5)) * 0.6));
-    outline(c, '#4a7a6a', 3);
-  }
-  for (const [x, col] of [[0.25, '#e77fa4'], [0.45, '#ffe08a'], [0.65, '#f08a24'], [0.8, '#e77fa4']]) disc(c, w * x, h * 0.82, 10, col);
 });
 
 sprite('signpost', 'town/signpost.png', 60, 120, foot(60, 120), (c, w, h) => {
@@ -2490,5 +2969,6 @@ for (const [key, id] of [
   ['npc_yuki', 'yuki'],
 ]) villagerSprites(key, id);
 
+console.log('building points: ' + JSON.stringify(buildingPoints));
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
 console.log('wrote ' + Object.keys(sprites).length + ' sprites to ' + OUT);

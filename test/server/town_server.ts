@@ -351,6 +351,8 @@ export class TownServer {
         this.places.get(c.room)?.join?.(c);
         const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
         this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });
+        // A joiner cut for its unread backlog has already left again.
+        if (!this.conns.has(c)) return;
         this._room(c.room, { t: 'joined', p: this._record(c) }, c);
         return;
       }

@@ -24,6 +24,8 @@ const settings = () => ({ ...server.town.settings });
 let saved: ReturnType<typeof settings>;
 beforeAll(() => void (saved = settings()));
 beforeEach(() => {
+  // The realm's own clock, unless a test sets the time.
+  (server.world as unknown as { _now: number | null })._now = null;
   Object.assign(server.town.settings, saved);
   server.fair.reset();
 });
@@ -137,8 +139,7 @@ describe('A socket that stops reading', () => {
       await new Promise((ok) => setTimeout(ok, 100));
     }
     expect(cut()).toBe(true);
-    // The room goes on: the others are told, and a later line reaches everyone still reading.
-    talkers[0].ws.send(JSON.stringify({ t: 'chat', text: 'still here' }));
+    // The room goes on: the others are told, and every line reaches everyone still reading.
     await until(() => leftHeard, 'the others told', WAIT_MS);
     await until(() => [...talkers, listener].every((s) => s.bytes >= sent * 14_000), 'every line at every reader', WAIT_MS);
     expect([...talkers, listener].map((s) => s.closed)).toEqual([null, null, null, null]);
@@ -151,28 +152,23 @@ describe('A socket that stops reading', () => {
 });
 
 describe('A friend playing now', () => {
-  it('is online while their game holds a town socket, and seen at its close once it closes', async () => {
+  it('is online while their game holds a town socket, and last seen when it closed', async () => {
     const me = await farmer('Olive');
     const mila = await farmer('Mila');
     expect((await api('POST', '/friends', me.token, { code: mila.code })).status).toBe(200);
     const friend = async () => (await api('GET', '/friends', me.token)).body.friends.find((f: { id: number }) => f.id === mila.id);
-    const steps: [string, boolean][] = [['before her game connects', false]];
-    expect((await friend()).online).toBe(false);
+    const online = [(await friend()).online];
     const s = await connect(mila);
     await until(() => server.town.of(mila.id).length > 0, 'her connection', WAIT_MS);
-    steps.push(['while she plays', (await friend()).online]);
+    online.push((await friend()).online);
+    const closedAt = Date.now() - HOUR;
+    server.world.now = closedAt;
     s.ws.close();
-    const closedAt = Date.now();
     await until(() => server.town.of(mila.id).length === 0, 'her connection gone', WAIT_MS);
+    server.world.now = closedAt + HOUR;
     const after = await friend();
-    steps.push(['after her game closed', after.online]);
-    expect(steps).toEqual([
-      ['before her game connects', false],
-      ['while she plays', true],
-      ['after her game closed', false],
-    ]);
-    expect(after.lastSeenAt).toBeGreaterThanOrEqual(closedAt - 1000);
-    expect(after.lastSeenAt).toBeLessThanOrEqual(Date.now());
+    online.push(after.online);
+    expect([online, after.lastSeenAt]).toEqual([[false, true, false], closedAt]);
   });
 });
 

@@ -7,7 +7,7 @@ import { startGameServer } from '../test/server/game_server';
 // As the local realm runs: on the machine's clock, keeping no record of what clients send; on the
 // port REALM_BENCH_PORT names, else a free one.
 const server = await startGameServer({ record: false, clock: Date.now, port: Number(process.env.REALM_BENCH_PORT ?? 0) });
-const town = server.town as unknown as { _positions(): void; droppedFrames: number; droppedMoves: number };
+const town = server.town as unknown as { _positions(): void; droppedFrames: number; droppedMoves: number; cutSlow: number };
 const broadcast = town._positions.bind(town);
 let ticks: number[] = [];
 town._positions = () => {
@@ -25,7 +25,7 @@ process.on('message', (m: { cmd: string }) => {
     ticks = [];
   } else if (m.cmd === 'stop') {
     const used = process.cpuUsage(cpu);
-    process.send!({ cpuMs: (used.user + used.system) / 1000, wallMs: performance.now() - wall, ticks, droppedFrames: town.droppedFrames, droppedMoves: town.droppedMoves });
+    process.send!({ cpuMs: (used.user + used.system) / 1000, wallMs: performance.now() - wall, ticks, droppedFrames: town.droppedFrames, droppedMoves: town.droppedMoves, cutSlow: town.cutSlow });
   } else if (m.cmd === 'exit') {
     void server.close().then(() => process.exit(0));
   }

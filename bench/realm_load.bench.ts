@@ -3,7 +3,7 @@
 // 10 s, against a realm on a free port (or REALM_BENCH_PORT, beside other work). Prints the server's
 // CPU time per position tick beside the 100 ms tick, the delay from a move to its arrival at the
 // other clients, and every message lost (chat lines not heard, last positions not seen, saves
-// refused, frames or moves the server dropped, errors).
+// refused, frames or moves the server dropped, connections it cut for not reading, errors).
 import { fork } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
@@ -22,6 +22,7 @@ interface HostStats {
   ticks: number[];
   droppedFrames: number;
   droppedMoves: number;
+  cutSlow: number;
 }
 
 const host = fork(new URL('./realm_host.ts', import.meta.url), [], { execArgv: ['--import', 'tsx'] });
@@ -157,7 +158,7 @@ const periods = stats.wallMs / tickMs;
 const cpuPerTick = stats.cpuMs / periods;
 const errors = clients.reduce((n, c) => n + c.errors, 0);
 const moves = clients.reduce((n, c) => n + c.seq, 0);
-const lostTotal = lost.chat + lost.pos + savesRefused + stats.droppedFrames + stats.droppedMoves + errors;
+const lostTotal = lost.chat + lost.pos + savesRefused + stats.droppedFrames + stats.droppedMoves + stats.cutSlow + errors;
 
 console.log(`realm load: ${CLIENTS} socket clients in the square for ${SECONDS} s, a move every ${MOVE_MS} ms, a chat line every ${CHAT_MS / 1000} s and a farm save (${(farm.length / 1024).toFixed(0)} KiB) every ${SAVE_MS / 1000} s each`);
 console.log(`sent: ${moves} moves, ${chatsSent} chat lines, ${saves} saves; ${stats.ticks.length} position ticks`);
@@ -167,7 +168,7 @@ console.log(
 );
 console.log(`move → arrival at the other clients: p50 ${q(delays, 0.5).toFixed(1)} ms, p99 ${q(delays, 0.99).toFixed(1)} ms, max ${max(delays).toFixed(1)} ms over ${delays.length} arrivals (the ${tickMs} ms tick included)`);
 console.log(
-  `messages lost: ${lostTotal} (chat lines not heard ${lost.chat}, last positions not seen ${lost.pos}, saves refused ${savesRefused}, frames dropped ${stats.droppedFrames}, moves dropped ${stats.droppedMoves}, errors ${errors})`,
+  `messages lost: ${lostTotal} (chat lines not heard ${lost.chat}, last positions not seen ${lost.pos}, saves refused ${savesRefused}, frames dropped ${stats.droppedFrames}, moves dropped ${stats.droppedMoves}, connections cut for not reading ${stats.cutSlow}, errors ${errors})`,
 );
 
 if (refusals.size > 0) console.log(`save refusals: ${[...refusals].join(', ')}`);

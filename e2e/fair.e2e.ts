@@ -34,6 +34,20 @@ useLoopbackRealm((s) => {
   server.fair.open = true;
 });
 
+/** A second farmer, Bora, buys one of the first good on the stall at `slot` through the realm. */
+async function buyAtStall(slot: string): Promise<void> {
+  const bora = server.world.signIn('dev-bora-' + String(++seq).padStart(20, '0'), 'Bora', null);
+  (bora as { createdAt: number }).createdAt = server.world.now - 48 * 3_600_000;
+  bora.farm = { level: 5, coins: 300 };
+  const good = server.fair.stalls.get(slot)!.goods[0];
+  const res = await fetch(server.url + '/api/fair/buy', {
+    method: 'POST',
+    headers: { authorization: 'Bearer ' + bora.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ slot, good: good.id, item: good.item, price: good.price, qty: 1, toGuild: false }),
+  });
+  expect(res.status).toBe(200);
+}
+
 const fair = (page: Page, cmd?: string) => page.evaluate((c) => (window as unknown as { __fair: (c?: string) => Fair }).__fair(c), cmd);
 
 /** Opens the fair from the square and closes the first visit's introduction. */
@@ -81,7 +95,14 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
   expect(server.fair.stalls.get('p1')?.goods.map((g) => [g.item, g.qty])).toEqual([['wheat', 3]]);
   await page.locator('[data-key="kit-close"]').last().click();
   await page.locator('[data-key="fair-stall-mine"]').waitFor({ state: 'detached', timeout: 10000 });
-  await expect(page.locator('[data-key="fair-screen"] .kit-resource-chip')).toContainText('170', { timeout: 10000 });
+  const coins = page.locator('[data-key="fair-screen"] .kit-resource-chip');
+  await expect(coins).toContainText('170', { timeout: 10000 });
+
+  // Bora buys one at Hana's stall: the coins reach Hana's game while she plays.
+  const price = server.fair.stalls.get('p1')!.goods[0].price;
+  await buyAtStall('p1');
+  await expect(coins).toContainText(String(170 + price), { timeout: 10000 });
+  await shot(`fair-sold-${lang}`);
 
   // The taiyaki cart: the snack bonus runs and shows in the HUD.
   await fair(page, 'tap:20,8.5');
@@ -108,7 +129,7 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
   await page.locator('[data-key="town-hud"]').waitFor({ timeout: 30000 });
   await expect(page.locator('[data-key="fair-screen"]')).toHaveCount(0, { timeout: 10000 });
   await expect.poll(() => server.town.of(playerId)[0]?.room ?? null, { timeout: 10000, message: 'back in the square room' }).toBe('town');
-  expect(server.world.ledger.get(playerId)?.map((d) => d.coins ?? 0)).toEqual([-30, 0, -15]);
+  expect(server.world.ledger.get(playerId)?.map((d) => d.coins ?? 0)).toEqual([-30, 0, price, -15]);
 });
 
 test('in landscape the fair shows its status column beside the scene', { tag: [LANDSCAPE] }, async ({ page, shot }) => {

@@ -1,6 +1,7 @@
 // A signed-in farm with a stocked stand on the loopback realm: the weekly prize whose first claim fails,
 // the friends panel with a friend playing now and a visit to her farm, the reviews tab, and a customer who walks in from the
 // entrance to the stand for its sale.
+import WebSocket from 'ws';
 import { GameServer, type Player } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
@@ -14,6 +15,8 @@ test.describe.configure({ mode: 'serial' });
 const DAY_MS = 86_400_000;
 let server: GameServer;
 let seq = 0;
+/** The town sockets of friends whose game is playing. */
+const playing: WebSocket[] = [];
 
 test.beforeAll(async () => {
   // The server's clock runs, so the farm's shared clock (set from its replies) runs too.
@@ -22,6 +25,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
+  for (const ws of playing.splice(0)) ws.terminate();
   await server?.stop();
 });
 
@@ -58,7 +62,10 @@ async function prepare(page: Page, lang: string, saleIn: number): Promise<{ me: 
   for (const [name, stars] of [['Ann', 5], ['Bo', 4]] as const) server.social.addRating(me, neighbour(name), stars, null);
   const mila = neighbour('Mila');
   server.social.befriend(me, mila);
-  server.social.online.add(mila.id);
+  // Mila plays: her game holds its town socket.
+  const ws = new WebSocket(server.url.replace('http', 'ws') + '/ws?token=' + mila.token);
+  playing.push(ws);
+  await new Promise<void>((ok, fail) => ws.once('open', () => ok()).once('error', fail));
   server.social.thirsty.set(mila.id, [{ x: 3, y: 4, crop: 'wheat' }]);
   await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   return { me, mila };

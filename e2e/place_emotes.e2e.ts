@@ -1,6 +1,6 @@
 // The emote wheel in every shared place, by a real finger and a real mouse: two farmers on the loopback
 // realm walk into the same place, one opens the wheel from the chat bar, taps "wave" and clicks "heart"
-// at its centre, and the other farmer's page draws each emote over the first farmer.
+// at its centre, and both farmers' pages draw each emote over the first farmer once the room sends it back.
 import type { GameServer } from '../test/server/game_server';
 import { xpForLevel } from '../src/model/data_levels';
 import { expect, PHONE, test, type Page } from './fixtures';
@@ -120,7 +120,7 @@ async function openWheel(page: Page): Promise<void> {
 }
 
 for (const place of PLACES) {
-  test(`${place.name} a tapped and a clicked emote reach the other farmer`, { tag: [PHONE] }, async ({ page, browser }, info) => {
+  test(`${place.name} a tapped and a clicked emote reach the other farmer and come back to the sender`, { tag: [PHONE] }, async ({ page, browser }, info) => {
     test.setTimeout(150000);
     // Past the levels of every place, with coins for the boat and the spring.
     const farmer = {
@@ -152,6 +152,7 @@ for (const place of PLACES) {
       await expect(page.locator('[data-key="emote-wheel"]')).toHaveCount(0);
       await expect.poll(() => server.town.sent(a.id, 'emote').map((m) => m.e), { message: 'the wave goes to the room' }).toEqual(['wave']);
       await expect.poll(() => place.labels(pageB), { timeout: 10000, message: "B draws A's wave" }).toContain('emote:👋');
+      await expect.poll(() => place.labels(page), { timeout: 10000, message: 'A draws the own wave, back from the room' }).toContain('emote:👋');
 
       // The mouse at the centre of "heart", once the wheel stands still and the button takes pointers.
       await openWheel(page);
@@ -162,6 +163,7 @@ for (const place of PLACES) {
       await expect(page.locator('[data-key="emote-wheel"]')).toHaveCount(0);
       await expect.poll(() => server.town.sent(a.id, 'emote').map((m) => m.e), { message: 'the heart goes to the room' }).toEqual(['wave', 'heart']);
       await expect.poll(() => place.labels(pageB), { timeout: 10000, message: "B draws A's heart" }).toContain('emote:❤️');
+      await expect.poll(() => place.labels(page), { timeout: 10000, message: 'A draws the own heart, back from the room' }).toContain('emote:❤️');
     } finally {
       await other.close();
     }

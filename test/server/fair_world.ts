@@ -52,6 +52,8 @@ export class FairWorld {
   private _goodId = 0;
   /** Tells the fair room that the stalls changed; set by the town socket. */
   private _notify: (() => void) | null = null;
+  /** Sends one player's connections a message; set by the town socket. */
+  private _push: ((playerId: number, msg: unknown) => void) | null = null;
 
   constructor(private readonly _world: GameWorld, text = readFileSync('public/assets/fair/rules.json', 'utf8')) {
     this.rules = FairRules.parse(text);
@@ -239,7 +241,21 @@ export class FairWorld {
         this._count(p, d);
         // The goods left the seller's bag when they were laid out: the sale only pays.
         const seller = this._world.players.get(stall.owner.id);
-        if (seller) this._world.settle(seller, { kind: 'fair_sale', coins: paid });
+        if (seller) {
+          this._world.settle(seller, { kind: 'fair_sale', coins: paid });
+          // The note makes a playing seller's game fetch the ledger, so the coins arrive now.
+          const by = { id: p.id, name: p.name };
+          const note = this._world.addNote(seller, {
+            kind: 'fair_sale',
+            by,
+            item: good.item,
+            qty,
+            coins: paid,
+            text: `🎪 ${p.name} купил(а) у твоего прилавка на ярмарке: +${paid} 🪙`,
+            textEn: `🎪 ${p.name} bought at your fair stall: +${paid} 🪙`,
+          });
+          this._push?.(seller.id, { t: 'note', note });
+        }
         const delta = this._world.settle(p, { coins: -paid, items: { [good.item]: qty } });
         this._changed();
         return { status: 200, body: { delta, paid, toGuild: 0, status: this.status(p) } };
@@ -268,8 +284,9 @@ export class FairWorld {
     }
   }
 
-  /** Lets the world tell the fair room of stall changes. */
-  attach(send: (room: string, msg: unknown) => void): void {
+  /** Lets the world tell the fair room of stall changes, and a seller of a sale. */
+  attach(send: (room: string, msg: unknown) => void, push: (playerId: number, msg: unknown) => void = () => {}): void {
     this._notify = () => send('fair', { t: 'fstalls' });
+    this._push = push;
   }
 }

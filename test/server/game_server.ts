@@ -208,6 +208,8 @@ export class GameServer {
       });
     });
     this.town = new TownServer(this.world);
+    this.social.connected = (id) => this.town.of(id).length > 0;
+    this.town.onOffline = (p) => this.social.lastSeen.set(p.id, this.world.now);
     this.onsen = new OnsenWorld(this.world);
     this.town.rooms.push(this.onsen);
     this.island = new IslandWorld(this.world, (p) => {
@@ -219,7 +221,10 @@ export class GameServer {
     this.forest = new ForestWorld(this.world, this.town);
     this.town.rooms.push(new BeachRoom());
     this.fair = new FairWorld(this.world);
-    this.fair.attach((room, msg) => this.town.toRoom(room, msg));
+    this.fair.attach(
+      (room, msg) => this.town.toRoom(room, msg),
+      (id, msg) => this.town.push(id, msg),
+    );
     this.support = new SupportWorld(this.world, this.town, () => this.url);
     this.server.on('upgrade', (req, sock, head) => {
       try {

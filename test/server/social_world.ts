@@ -33,8 +33,10 @@ const refuse = (status: number, error: string): Reply => ({ status, body: { erro
 
 export class SocialWorld {
   readonly friends = new Map<number, Set<number>>();
-  /** Players playing now. */
+  /** Players marked as playing now, beside those whose game is connected (`connected`). */
   readonly online = new Set<number>();
+  /** Whether a player's game holds an open town socket; set by the server that runs the socket. */
+  connected: (playerId: number) => boolean = () => false;
   readonly ratings: Rating[] = [];
   /** The news posts in reply order. */
   news: Record<string, unknown>[] = [];
@@ -215,7 +217,7 @@ export class SocialWorld {
           const rep = this.reputation(f);
           return {
             ...this.world.profile(f),
-            online: this.online.has(f.id),
+            online: this.online.has(f.id) || this.connected(f.id),
             lastSeenAt: this.lastSeen.get(f.id) ?? this.world.now,
             charm: Number(f.farm?.charm ?? 0),
             thirsty: (this.thirsty.get(f.id) ?? []).length,

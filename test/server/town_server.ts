@@ -52,6 +52,10 @@ export const TOWN_MAX_FRAME = 16 * 1024;
 const FRAME_DEPTH = 2;
 /** The close code of a connection whose message the server failed on. */
 const SERVER_ERROR_CLOSE = 1011;
+/** Bytes a connection may leave unread before it is cut; a reader on a slow link stays far below. */
+export const TOWN_MAX_QUEUED = 512 * 1024;
+/** The close code of a connection cut for not reading: try again later. */
+const SLOW_READER_CLOSE = 1013;
 
 type Msg = Record<string, unknown>;
 const isStr = (v: unknown): v is string => typeof v === 'string';
@@ -79,6 +83,19 @@ const SHAPES: Readonly<Record<string, (m: Msg) => boolean>> = {
   otowel: (m) => typeof m.on === 'boolean',
   gchat: (m) => isStr(m.text),
 };
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * Whether a line holds at most `max` user-perceived characters, as the chat bar counts them. A line no
+ * longer in code units fits at once; a longer one is counted only up to `max` + 1.
+ */
+export function lineFits(text: string, max: number): boolean {
+  if (text.length <= max) return true;
+  let n = 0;
+  for (const _ of graphemes.segment(text)) if (++n > max) return false;
+  return true;
+}
 
 /** A token bucket: `burst` at most, refilled at `perMs`. */
 class Bucket {
@@ -169,6 +186,8 @@ export class TownServer {
   /** Frames dropped unread because their connection sent too many, and moves dropped past the move rate. */
   droppedFrames = 0;
   droppedMoves = 0;
+  /** Connections cut because they left too much unread. */
+  cutSlow = 0;
   /** Upgrades answered (status 101, or the refusal's status). */
   readonly upgrades: { status: number; url: string }[] = [];
   /** Refuse every upgrade with this status until cleared. */
@@ -186,6 +205,9 @@ export class TownServer {
 
   /** The quarry room's nodes. */
   readonly quarry: QuarryWorld;
+
+  /** Told when a player's last connection has ended. */
+  onOffline: (player: Player) => void = () => {};
 
   /** Handlers of further message types by "t" (a feature's world registers its own). */
   readonly handlers = new Map<string, (from: Player, msg: Record<string, unknown>) => void>();
@@ -260,7 +282,16 @@ export class TownServer {
 
   private _to(c: TownConn, msg: unknown): void {
     if (c.silent || c.ws.readyState !== c.ws.OPEN) return;
+    // A client that stops reading would hold everything sent to it in the server's memory.
+    if (c.ws.bufferedAmount > TOWN_MAX_QUEUED) return this._cut(c);
     c.ws.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
+  }
+
+  /** Ends a connection that does not read: its player leaves the room now, the close follows its backlog. */
+  private _cut(c: TownConn): void {
+    this.cutSlow++;
+    c.ws.close(SLOW_READER_CLOSE, 'not reading');
+    this._gone(c);
   }
 
   /** Sends to everyone in a room, the message written out once for all. */
@@ -280,6 +311,7 @@ export class TownServer {
   private _gone(c: TownConn): void {
     if (!this.conns.delete(c)) return;
     this._leaveRoom(c);
+    if (this.of(c.player.id).length === 0) this.onOffline(c.player);
   }
 
   private _message(c: TownConn, data: RawData, isBinary: boolean): void {
@@ -323,6 +355,8 @@ export class TownServer {
         this.places.get(c.room)?.join?.(c);
         const others = [...this.conns].filter((o) => o.room === c.room && o !== c).map((o) => this._record(o));
         this._to(c, { t: 'welcome', you: this._record(c), players: others, ...(c.room !== 'town' ? { room: c.room } : {}) });
+        // A joiner cut for its unread backlog has already left again.
+        if (!this.conns.has(c)) return;
         this._room(c.room, { t: 'joined', p: this._record(c) }, c);
         return;
       }
@@ -343,7 +377,7 @@ export class TownServer {
       case 'chat': {
         const text = m.text as string;
         if (c.room === null) return;
-        if (text.length > s.chatMax) return this._to(c, { t: 'error', code: 'too_long' });
+        if (!lineFits(text, s.chatMax)) return this._to(c, { t: 'error', code: 'too_long' });
         if (!within(c.chats, now, s.chatBurst, s.chatWindowMs)) return this._to(c, { t: 'error', code: 'chat_rate' });
         this._room(c.room, { t: 'chat', id: c.player.id, name: c.player.name, text, at: this._world.now, mid: ++this._mid });
         return;
@@ -352,7 +386,8 @@ export class TownServer {
         if (c.room === null) return;
         if (!s.emotes.includes(m.e as string)) return this._to(c, { t: 'error', code: 'bad_json' });
         if (!within(c.emotes, now, s.emoteBurst, s.emoteWindowMs)) return this._to(c, { t: 'error', code: 'emote_rate' });
-        this._room(c.room, { t: 'emote', id: c.player.id, e: m.e }, c);
+        // The sender's own bubble shows when its emote comes back.
+        this._room(c.room, { t: 'emote', id: c.player.id, e: m.e });
         return;
       case 'act':
         if (c.room === null) return;

@@ -95,7 +95,10 @@ const heard = (s: Sock, t: string) => s.got.filter((m) => m.t === t);
 
 describe('A room’s emotes and chat lines', () => {
   it.each(['town', 'beach', 'island', 'forest', 'onsen', 'fair'])('show an emote in %s over the sender’s own head as well as to the others', async (room) => {
-    const [a, b] = [await farmer('Fern'), await farmer('Moss')];
+    const farm = { level: 6, xp: 1000, coins: 300 };
+    const [a, b] = [await farmer('Fern', farm), await farmer('Moss', farm)];
+    // The island's room takes only players who took today's boat.
+    if (room === 'island') for (const f of [a, b]) expect((await api('POST', '/island/sail', f.token)).status).toBe(200);
     const [sa, sb] = [await joined(a, room), await joined(b, room)];
     sa.ws.send(JSON.stringify({ t: 'emote', e: 'wave' }));
     await until(() => heard(sa, 'emote').length > 0 && heard(sb, 'emote').length > 0, 'the wave in both games', WAIT_MS);

@@ -547,7 +547,14 @@ export class GuildWorld {
     const asker = this.world.players.get(h.by);
     if (asker) {
       this.world.settle(asker, { kind: 'help_got', items: { [h.item]: h.qty } });
-      this._note(asker, { kind: 'help_done', by: { id: p.id, name: p.name }, item: h.item, qty: h.qty });
+      this._note(asker, {
+        kind: 'help_done',
+        by: { id: p.id, name: p.name },
+        item: h.item,
+        qty: h.qty,
+        text: `🤝 ${p.name} откликнулся(ась) на твою просьбу о помощи`,
+        textEn: `🤝 ${p.name} answered your request for help`,
+      });
     }
     return ok({ reward: { coins: reward.coins, xp: reward.xp }, friendship: reward.friendship, delta });
   }
@@ -606,7 +613,15 @@ export class GuildWorld {
     const item = offer.item as string;
     const delta = this.world.settle(p, { kind: 'stand_buy', coins: -cost, items: { [item]: qty } });
     this.world.settle(owner, { kind: 'stand_sale', sale: { slot, item, qty, coins: cost } });
-    this._note(owner, { kind: 'stand_sale', by: { id: p.id, name: p.name }, item, qty, coins: cost });
+    this._note(owner, {
+      kind: 'stand_sale',
+      by: { id: p.id, name: p.name },
+      item,
+      qty,
+      coins: cost,
+      text: `🏪 ${p.name} купил(а) у тебя в лавке: +${cost} 🪙`,
+      textEn: `🏪 ${p.name} bought from your stand: +${cost} 🪙`,
+    });
     return ok({ delta, paid: cost, stand: this._stand(p, owner) });
   }
 }

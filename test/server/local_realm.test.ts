@@ -365,6 +365,11 @@ describe('The help board', () => {
     expect([shown.includes(id), ...said(r)]).toEqual([answer[0] === 200, ...answer]);
     const farm = (await api('GET', '/farm', { token: helper.token })).body.farm;
     expect([farm.coins, farm.inv.egg]).toEqual(answer[0] === 200 ? [r.body.reward.coins, 0] : [0, 5]);
+    // The asker's mail says who helped, in the realm's own words.
+    const notes = (await api('GET', '/notes', { token: asker.token })).body.notes.filter((n: { kind: string }) => n.kind === 'help_done');
+    expect(notes.map((n: { textEn: string; text: string }) => [n.textEn, n.text])).toEqual(
+      answer[0] === 200 ? [['🤝 Hal answered your request for help', '🤝 Hal откликнулся(ась) на твою просьбу о помощи']] : [],
+    );
   });
 });
 
@@ -497,6 +502,9 @@ describe('Buying at a neighbour’s stand', () => {
     const limits = (await api('GET', `/farms/${seller.id}/stand`, { token: buyer.token })).body.limits;
     const inv = (buyer.p.farm!.inv ?? {}) as Record<string, number>;
     expect({ coins: buyer.p.farm!.coins, eggs: inv.egg ?? 0, coinsLeft: limits.coinsLeft, shelf: ((seller.p.farm!.stand as { s: { q: number }[] }).s[0]).q }).toEqual(after);
+    // The seller's mail tells the sale in words, not by its kind.
+    const notes = (await api('GET', '/notes', { token: seller.token })).body.notes.filter((n: { kind: string }) => n.kind === 'stand_sale');
+    expect(notes.map((n: { textEn: string }) => n.textEn)).toEqual(status === 200 ? [`🏪 Tom bought from your stand: +${qty * price} 🪙`] : []);
   });
 });
 

@@ -40,7 +40,7 @@ const poly = (g, pts, fill, o) =>
   }, o);
 const flat = { ink: null };
 
-/** A stroke through `pts` (a polyline, or a quadratic curve when `curve` gives its control point). */
+/** A stroke through the points `pts`. */
 function line(g, pts, colour, w = 3) {
   g.beginPath();
   pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
@@ -48,6 +48,7 @@ function line(g, pts, colour, w = 3) {
   g.lineWidth = w;
   g.stroke();
 }
+/** A stroke from one point to another, bent towards the control point between them. */
 function curve(g, [x0, y0], [cx, cy], [x1, y1], colour, w = 3) {
   g.beginPath();
   g.moveTo(x0, y0);
@@ -423,8 +424,7 @@ function wood(g) {
       g.stroke();
     }
   };
-  for (const [x, y] of [[31, 70], [65, 70], [48, 44]]) log(x, y);
-  for (const [x, y] of [[48, 70]]) log(x, y);
+  for (const [x, y] of [[31, 70], [65, 70], [48, 44], [48, 70]]) log(x, y);
   leaf(g, 62, 30, 16, -0.6, '#5fae3a');
 }
 
@@ -571,7 +571,6 @@ function pineappleCake(g) {
     g.closePath();
   }, { ink: '#a87a28' });
   ell(g, 48, 48, 36, 16, 0, '#f9e8b0', { ink: '#a87a28' });
-  line(g, [[12, 62], [12, 64]], '#a87a28', 3);
   curve(g, [12, 66], [48, 84], [84, 66], '#e8a040', 4);
   for (const [x, y] of [[30, 48], [48, 42], [66, 48], [48, 54]]) {
     ell(g, x, y, 9, 5, 0, '#f4c83a', { ink: '#b08a10', w: 2 });
@@ -960,7 +959,7 @@ const chestnuts = (g) => {
 };
 
 function herbs(g) {
-  for (const [x0, a0] of [[36, -2.0], [48, -1.6], [60, -1.2]]) {
+  for (const a0 of [-2.0, -1.6, -1.2]) {
     const x1 = 48 + Math.cos(a0) * 70;
     const y1 = 86 + Math.sin(a0) * 70;
     line(g, [[48, 86], [x1, y1]], '#4e7a2a', 3);
@@ -970,7 +969,6 @@ function herbs(g) {
       leaf(g, px, py, 14 - k, a0 - 0.9, k % 2 ? '#6cbe44' : '#4e9a2f');
       leaf(g, px, py, 14 - k, a0 + 0.9, k % 2 ? '#4e9a2f' : '#6cbe44');
     }
-    void x0;
   }
   box(g, 40, 72, 16, 8, 2, '#c8a06a');
 }

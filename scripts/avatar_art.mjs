@@ -782,7 +782,7 @@ export const SHOES = {
     box: [-50, 50, 340, 410],
     front(g) {
       // the canvas upper, domed over the toes and round at the ankle's collar
-      shape(g, 'M-32,350 C-44,362 -49,382 -47,398 L47,398 C49,382 44,362 32,350 C16,343 -16,343 -32,350 Z', L1);
+      shape(g, 'M-32,350 C-44,362 -49,382 -47,398 L47,398 C49,382 44,362 32,350 C16,343 -16,343 -32,350 Z', L2);
       // the rubber toe cap and the sole with its stripe
       shape(g, 'M-38,398 C-38,372 38,372 38,398 Z', W, OUT, 5);
       line(g, 'M-28,386 C-14,380 14,380 28,386', L3, 3);

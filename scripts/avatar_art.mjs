@@ -781,11 +781,17 @@ export const SHOES = {
   shoes_sneakers: {
     box: [-50, 50, 340, 410],
     front(g) {
-      shape(g, 'M-34,352 C-44,364 -48,384 -46,398 L46,398 C48,384 44,364 34,352 Z', L1);
-      shape(g, 'M-48,392 L48,392 C50,400 46,406 40,406 L-40,406 C-46,406 -50,400 -48,392 Z', W, OUT, 6);
-      line(g, 'M-44,386 L44,386', L4, 4);
-      shape(g, 'M-20,352 L20,352 L24,378 L-24,378 Z', W, OUT, 4);
-      line(g, 'M-18,358 L18,366 M18,358 L-18,366 M-20,368 L20,376 M20,368 L-20,376', L4, 4);
+      // the canvas upper, domed over the toes and round at the ankle's collar
+      shape(g, 'M-32,350 C-44,362 -49,382 -47,398 L47,398 C49,382 44,362 32,350 C16,343 -16,343 -32,350 Z', L2);
+      // the rubber toe cap and the sole with its stripe
+      shape(g, 'M-38,398 C-38,372 38,372 38,398 Z', W, OUT, 5);
+      line(g, 'M-28,386 C-14,380 14,380 28,386', L3, 3);
+      shape(g, 'M-49,392 L49,392 C51,400 47,407 41,407 L-41,407 C-47,407 -51,400 -49,392 Z', W, OUT, 6);
+      line(g, 'M-44,400 L44,400', L4, 3);
+      // the tongue up to the collar, the laces crossed over it
+      shape(g, 'M-15,344 L15,344 L18,370 L-18,370 Z', W, OUT, 4);
+      line(g, 'M-14,352 L14,360 M14,352 L-14,360 M-16,362 L16,370 M16,362 L-16,370', L4, 4);
+      for (const [x, y] of [[-20, 354], [20, 354], [-22, 366], [22, 366]]) dot(g, x, y, 2.5, L4, null);
     },
     back(g) {
       shape(g, 'M-34,352 C-44,364 -48,384 -46,398 L46,398 C48,384 44,364 34,352 Z', L1);

@@ -290,7 +290,7 @@ const ICON_VIEW = {
   hair: { only: ['hair_back', 'hair_tail'], form: ['torso'], front: ['hair_lock', 'head', 'eyes', 'hair'], cut: -430 },
   kemo: { only: ['tail', 'hair_back', 'head', 'eyes', 'ears', 'hair'], wear: ['hair_short'], move: { tail: [250, -230] }, turn: { tail: -100 } },
   outfit: { only: ['outfit', 'sleeve_l', 'sleeve_r'] },
-  shoes: { only: ['shoe_l', 'shoe_r'], move: { leg_l: [14, 0], leg_r: [-14, 0] } },
+  shoes: { only: ['shoe_l', 'shoe_r'], move: { leg_l: [6, 0], leg_r: [-6, 0] } },
   hat: { only: ['hat'] },
   mask: { only: ['mask'] },
   face: { only: ['glasses'] },

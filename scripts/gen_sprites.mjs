@@ -3,6 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { paintItemIcons } from './lib/item_icons.mjs';
 import { fadeEdges } from './lib/shapes.mjs';
 import { VILLAGER_POSES, villagerBox, villagerFrame } from './lib/villager_art.mjs';
 
@@ -1344,6 +1345,9 @@ icon('icon_pine_cone', (c) => {
   rect(c, 44, 14, 8, 8, '#6e4a22', '#3e2810');
   poly(c, [[52, 18], [70, 10], [62, 22]], '#4e8a3a', '#2a5a1c');
 });
+
+// The rest of the bag's items, drawn in the same hand.
+paintItemIcons(icon);
 
 /** A small house: walls, a roof with snow in winter, a door and two windows. */
 function house(c, w, h, wall, roof, o = {}) {

@@ -474,6 +474,86 @@ function grassTuft(c: Ctx, x: number, y: number, h: number, color: string, r: ()
   }
 }
 
+/**
+ * The farm's old painted emblem on the gate's board (centred on the board, 200 × 58): a fox's head between
+ * two ears of wheat, its paint faded and flaked off the two planks it was painted over.
+ */
+function signEmblem(c: Ctx): void {
+  const r = rng(4211);
+  // the seam between the two planks and the grain running along them
+  c.strokeStyle = 'rgba(74, 52, 30, 0.5)';
+  c.lineWidth = 2.5;
+  c.beginPath();
+  c.moveTo(-100, 3);
+  c.lineTo(100, 1);
+  c.stroke();
+  c.strokeStyle = 'rgba(110, 80, 50, 0.3)';
+  c.lineWidth = 1.5;
+  for (let i = 0; i < 7; i++) {
+    const y = -22 + i * 7.5 + (i > 3 ? 3 : 0);
+    const x0 = -96 + r() * 40;
+    c.beginPath();
+    c.moveTo(x0, y);
+    c.bezierCurveTo(x0 + 40, y - 2, x0 + 90, y + 2, x0 + 120 + r() * 50, y + (r() - 0.5) * 2);
+    c.stroke();
+  }
+  c.save();
+  c.globalAlpha = 0.78;
+  // the wheat: a stalk and paired grains leaning out on each side
+  for (const side of [-1, 1]) {
+    c.save();
+    c.translate(side * 46, 24);
+    c.rotate(side * 0.28);
+    c.strokeStyle = '#7a5a1e';
+    c.lineWidth = 3;
+    c.beginPath();
+    c.moveTo(0, 0);
+    c.lineTo(0, -44);
+    c.stroke();
+    for (let k = 0; k < 4; k++) {
+      const y = -16 - k * 8;
+      for (const s of [-1, 1]) oval(c, s * 4.5, y, 2.6, 5, '#e0b24a', s * 0.55);
+    }
+    oval(c, 0, -48, 2.6, 5, '#e0b24a');
+    c.restore();
+  }
+  // the fox's head: ears, a pale muzzle and the ink of its eyes and nose
+  inkShape(c, '#d8743a', 2.5, () => {
+    c.moveTo(-22, -20);
+    c.lineTo(-12, -4);
+    c.lineTo(12, -4);
+    c.lineTo(22, -20);
+    c.lineTo(24, 2);
+    c.quadraticCurveTo(14, 18, 0, 24);
+    c.quadraticCurveTo(-14, 18, -24, 2);
+    c.closePath();
+  });
+  inkShape(c, '#f4e2c4', 2, () => {
+    c.moveTo(-12, 8);
+    c.quadraticCurveTo(0, 4, 12, 8);
+    c.quadraticCurveTo(8, 18, 0, 23);
+    c.quadraticCurveTo(-8, 18, -12, 8);
+    c.closePath();
+  });
+  for (const x of [-9, 9]) oval(c, x, 2, 2.2, 2.6, INK);
+  oval(c, 0, 20, 2.6, 2, INK);
+  c.restore();
+  // flakes where the paint has come off, and a crack along the grain
+  for (let i = 0; i < 16; i++) {
+    const x = (r() - 0.5) * 120;
+    const y = -22 + r() * 46;
+    oval(c, x, y, 2 + r() * 5, 1 + r() * 2, `rgba(196, 160, 112, ${0.55 + r() * 0.3})`, (r() - 0.5) * 0.4);
+  }
+  c.strokeStyle = 'rgba(74, 52, 30, 0.6)';
+  c.lineWidth = 2;
+  c.beginPath();
+  c.moveTo(62, -10);
+  c.lineTo(74, -8);
+  c.lineTo(82, -12);
+  c.lineTo(96, -9);
+  c.stroke();
+}
+
 function openingGate(): Buffer {
   const cv = createCanvas(OW, OH);
   const c = cv.getContext('2d');
@@ -591,13 +671,8 @@ function openingGate(): Buffer {
   c.translate(GATE_X, top + 74);
   c.rotate(0.05);
   inkShape(c, lit(c, 0, 0, 110, '#b08a5e', '#d8b88a'), 4, () => c.rect(-100, -28, 200, 58));
+  signEmblem(c);
   for (const x of [-80, 80]) oval(c, x, -20, 5, 5, '#4a3a2a');
-  c.strokeStyle = 'rgba(74, 52, 30, 0.55)';
-  c.lineWidth = 6;
-  c.beginPath();
-  c.moveTo(-56, 6);
-  c.quadraticCurveTo(0, -12, 56, 8);
-  c.stroke();
   c.restore();
   // The left leaf, shut: rails and a brace.
   const lx0 = gl + 24;

@@ -28,6 +28,7 @@ import { plugin as vk } from '../features/vk/plugin';
 import { plugin as whatsnew } from '../features/whatsnew/plugin';
 import type { SpriteRegistry } from '../art/sprites';
 import { CollectArt } from '../features/collect/collect_art';
+import { IslandAssets } from '../features/island/island_assets';
 import { InteriorCatalog } from '../features/interior/model/interior_catalog';
 import { LiveOverlay } from '../features/live/live_overlay';
 import { PetArt } from '../features/pets/pet_art';
@@ -50,7 +51,7 @@ export function installFeatures(): void {
 export const featureBoot = {
   /** Reads the features' own sprites and icons while the shared ones load; the result adds them to the registry before it is set. */
   readSpriteExtras: async (): Promise<(registry: SpriteRegistry) => void> => {
-    const adds = await Promise.all([CollectArt.read(), QuarryAssets.readIcons()]);
+    const adds = await Promise.all([CollectArt.read(), QuarryAssets.readIcons(), IslandAssets.readIcons()]);
     return (registry) => adds.forEach((add) => add(registry));
   },
   loadPets: (registry: SpriteRegistry): Promise<void> => PetArt.load(registry),

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SpriteRegistry } from '../art/sprites';
 import { featureBoot } from '../app/features';
 import { itemDefs } from '../model/data';
+import { SHIPPED_CATALOGUE } from '../model/catalogue';
 import { assetUrl } from '../platform/assets';
 import type { ImageCache, SpriteImage } from '../platform/image_cache';
 import { ItemIcon } from './sprite_icons';
@@ -37,6 +38,15 @@ afterAll(() => {
   SpriteRegistry.instance = SpriteRegistry.empty();
 });
 
+/** Every picture an item's icon shows (the seed bag and its crop's badge are two) and every text standing in for one. */
+function showsAll(id: string): { files: string[]; texts: string[] } {
+  const { container } = render(<ItemIcon itemId={id} size={40} />);
+  const base = assetUrl('');
+  const files = [...container.querySelectorAll('.sprite-icon img')].map((img) => (img.getAttribute('src') ?? '').slice(base.length));
+  const texts = [...container.querySelectorAll('.sprite-icon-fallback')].map((el) => el.textContent ?? '');
+  return { files, texts };
+}
+
 /** What an item's icon shows: the picture's file, or the text standing in for it. */
 function shows(id: string): { file: string | null; text: string | null } {
   const { container } = render(<ItemIcon itemId={id} size={30} />);
@@ -62,5 +72,14 @@ describe('the picture of every catalogue item', () => {
     const { file } = shows(id);
     expect(file).toMatch(new RegExp(`/icon_${id}\\.png$`));
     expect(existsSync('public/' + file)).toBe(true);
+  });
+
+  // The bag, the shops, orders and rewards show one drawn hand: no item a player can hold is left to a font's emoji.
+  it.each([...SHIPPED_CATALOGUE.items.keys()])('%s is drawn, not an emoji', (id) => {
+    const { files, texts } = showsAll(id);
+    expect(texts).toEqual([]);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) expect(existsSync('public/' + file), file).toBe(true);
+    if (!id.startsWith('seed_')) expect(files[0]).toMatch(new RegExp(`/icon_${id}\\.png$`));
   });
 });

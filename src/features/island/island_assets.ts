@@ -1,5 +1,6 @@
 // The island's own sprite sheet ("assets/island/manifest.json"), loaded once with the rules file and
 // drawn merged over the app's sprites.
+import { readExtraArt, type AddExtraArt } from '../../art/extra_art';
 import { SpriteRegistry } from '../../art/sprites';
 import { IslandRules } from './island_rules';
 
@@ -48,6 +49,11 @@ export const IslandAssets = {
         app._addVariant(key);
       }
     }
+  },
+
+  /** Reads the sheet's item icons (the shells, "icon_…") for the boot, so the bag shows them before the first trip. */
+  readIcons(): Promise<AddExtraArt> {
+    return readExtraArt(ISLAND_FOLDER, null, (key) => key.startsWith('icon_'));
   },
 
   /** `base` with the island's sprites over it; the same registry while neither was replaced. */

@@ -14,8 +14,9 @@ export async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4 })) });
 }
 
-export const actionButton = (page: Page) => page.locator('[data-key="kit-action"]');
-export const actionLabel = (page: Page) => actionButton(page).getAttribute('aria-label');
+/** The context button, of the screen keyed `screen` when given (a place's page over the square has one too). */
+export const actionButton = (page: Page, screen?: string) => page.locator(screen ? `[data-key="${screen}"] [data-key="kit-action"]` : '[data-key="kit-action"]');
+export const actionLabel = (page: Page, screen?: string) => actionButton(page, screen).getAttribute('aria-label');
 /** What the context button acts on ("plot@4,7"). */
 export const actionTarget = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 
@@ -45,13 +46,13 @@ export async function walkTo(page: Page, keys: readonly string[], arrived: () =>
 }
 
 /** Waits until the context button's label has stood still past the button's 450 ms guard (polled, as frames may lag). */
-export async function settleAction(page: Page, timeoutMs = 15_000): Promise<void> {
+export async function settleAction(page: Page, timeoutMs = 15_000, screen?: string): Promise<void> {
   const end = Date.now() + timeoutMs;
-  let label = await actionLabel(page);
+  let label = await actionLabel(page, screen);
   let since = Date.now();
   while (Date.now() - since < 550 && Date.now() < end) {
     await page.waitForTimeout(50);
-    const now = await actionLabel(page);
+    const now = await actionLabel(page, screen);
     if (now !== label) {
       label = now;
       since = Date.now();
@@ -60,9 +61,9 @@ export async function settleAction(page: Page, timeoutMs = 15_000): Promise<void
 }
 
 /** A tap on the context button once its label has stood still past the button's guard. */
-export async function tapAction(page: Page, timeoutMs = 15_000): Promise<void> {
-  await settleAction(page, timeoutMs);
-  await actionButton(page).tap();
+export async function tapAction(page: Page, timeoutMs = 15_000, screen?: string): Promise<void> {
+  await settleAction(page, timeoutMs, screen);
+  await actionButton(page, screen).tap();
 }
 
 /**

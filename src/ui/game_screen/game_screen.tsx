@@ -334,7 +334,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
 function placeOwn(state: GameScreenState, x: number, y: number): void {
   if (state.scene === 'town' && state.town) [state.town.x, state.town.y] = [x, y];
   else {
-    const own = state.ownSceneGame();
+    const own = state.ownSceneGame() ?? (state.scene === 'farm' ? (state.sceneGame() as FarmGame) : null);
     if (own !== null) [own.px, own.py] = [x, y];
   }
 }

@@ -1,11 +1,7 @@
 // Footsteps on the farm follow the feet: the stick walks the farmer to the farm's east edge with steps
 // sounding, and while the stick keeps pushing her against the edge no step sounds.
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
-import { BOOT_MS, expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';
-import { touch } from './farm_steps';
-import { seedSave } from './new_farm';
-import { GAME } from './urls';
+import { expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';
+import { openNewFarm, touch } from './farm_steps';
 
 type LogEntry = { kind: 'start'; path: string } | { kind: 'state'; state: string };
 
@@ -22,17 +18,8 @@ const frames = (page: Page, n: number) =>
 
 test('steps sound while the stick walks the farmer and stop while it pushes her against the farm’s edge', { tag: [PHONE, LANDSCAPE] }, async ({ page, shot }) => {
   test.setTimeout(90000);
-  const farm = FarmState.newGame(AvatarLook.starter(), Date.now());
-  farm.story.set('skip', true);
-  await seedSave(page, JSON.stringify(farm.toJson()));
-  await page.goto(GAME + '?audiolog');
-  const size = page.viewportSize()!;
-  await page.locator(`[data-key="orient-prompt-${size.width > size.height ? 'landscape' : 'portrait'}"]`).tap({ timeout: BOOT_MS });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
-  await page.locator('[data-key="menu-play"]').tap();
+  await openNewFarm(page, '?audiolog');
   const canvas = page.locator('canvas[data-key="game-view"]');
-  await canvas.waitFor();
-  await page.locator('[data-key="kit-action"]').waitFor();
 
   // Two cells short of the east edge, the stick pushed right and half as far down walks along +x only.
   await scene(page, [22.9, 12.5]);

@@ -1,6 +1,10 @@
 // Steps on the farm shared by the browser tests: the context button, walking by stick and keys.
 import type { CDPSession } from '@playwright/test';
-import type { Page } from './fixtures';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { BOOT_MS, type Page } from './fixtures';
+import { seedSave } from './new_farm';
+import { GAME } from './urls';
 
 /** The context button's labels for beds. */
 export const BED_LABELS = {
@@ -78,4 +82,21 @@ export async function stickToFirstBed(page: Page, cdp: CDPSession, plantLabel: s
   const reached = await untilLabel(page, plantLabel);
   await touch(cdp, 'touchEnd', []);
   return reached;
+}
+
+/**
+ * A new farm past its tutorial, saved before the first load, played from the menu by finger (holding the
+ * phone as the viewport stands) up to its context button; `query` goes on the game's address.
+ */
+export async function openNewFarm(page: Page, query = ''): Promise<void> {
+  const farm = FarmState.newGame(AvatarLook.starter(), Date.now());
+  farm.story.set('skip', true);
+  await seedSave(page, JSON.stringify(farm.toJson()));
+  await page.goto(GAME + query);
+  const size = page.viewportSize()!;
+  await page.locator(`[data-key="orient-prompt-${size.width > size.height ? 'landscape' : 'portrait'}"]`).tap({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
+  await page.locator('[data-key="menu-play"]').tap();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await actionButton(page).waitFor();
 }

@@ -1,6 +1,10 @@
 // Steps on the farm shared by the browser tests: the context button, walking by stick and keys.
 import type { CDPSession } from '@playwright/test';
-import type { Page } from './fixtures';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
+import { BOOT_MS, type Page } from './fixtures';
+import { seedSave } from './new_farm';
+import { GAME } from './urls';
 
 /** The context button's labels for beds. */
 export const BED_LABELS = {
@@ -14,8 +18,9 @@ export async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4 })) });
 }
 
-export const actionButton = (page: Page) => page.locator('[data-key="kit-action"]');
-export const actionLabel = (page: Page) => actionButton(page).getAttribute('aria-label');
+/** The context button, of the screen keyed `screen` when given (a place's page over the square has one too). */
+export const actionButton = (page: Page, screen?: string) => page.locator(screen ? `[data-key="${screen}"] [data-key="kit-action"]` : '[data-key="kit-action"]');
+export const actionLabel = (page: Page, screen?: string) => actionButton(page, screen).getAttribute('aria-label');
 /** What the context button acts on ("plot@4,7"). */
 export const actionTarget = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 
@@ -45,13 +50,13 @@ export async function walkTo(page: Page, keys: readonly string[], arrived: () =>
 }
 
 /** Waits until the context button's label has stood still past the button's 450 ms guard (polled, as frames may lag). */
-export async function settleAction(page: Page, timeoutMs = 15_000): Promise<void> {
+export async function settleAction(page: Page, timeoutMs = 15_000, screen?: string): Promise<void> {
   const end = Date.now() + timeoutMs;
-  let label = await actionLabel(page);
+  let label = await actionLabel(page, screen);
   let since = Date.now();
   while (Date.now() - since < 550 && Date.now() < end) {
     await page.waitForTimeout(50);
-    const now = await actionLabel(page);
+    const now = await actionLabel(page, screen);
     if (now !== label) {
       label = now;
       since = Date.now();
@@ -60,9 +65,9 @@ export async function settleAction(page: Page, timeoutMs = 15_000): Promise<void
 }
 
 /** A tap on the context button once its label has stood still past the button's guard. */
-export async function tapAction(page: Page, timeoutMs = 15_000): Promise<void> {
-  await settleAction(page, timeoutMs);
-  await actionButton(page).tap();
+export async function tapAction(page: Page, timeoutMs = 15_000, screen?: string): Promise<void> {
+  await settleAction(page, timeoutMs, screen);
+  await actionButton(page, screen).tap();
 }
 
 /**
@@ -77,4 +82,21 @@ export async function stickToFirstBed(page: Page, cdp: CDPSession, plantLabel: s
   const reached = await untilLabel(page, plantLabel);
   await touch(cdp, 'touchEnd', []);
   return reached;
+}
+
+/**
+ * A new farm past its tutorial, saved before the first load, played from the menu by finger (holding the
+ * phone as the viewport stands) up to its context button; `query` goes on the game's address.
+ */
+export async function openNewFarm(page: Page, query = ''): Promise<void> {
+  const farm = FarmState.newGame(AvatarLook.starter(), Date.now());
+  farm.story.set('skip', true);
+  await seedSave(page, JSON.stringify(farm.toJson()));
+  await page.goto(GAME + query);
+  const size = page.viewportSize()!;
+  await page.locator(`[data-key="orient-prompt-${size.width > size.height ? 'landscape' : 'portrait'}"]`).tap({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
+  await page.locator('[data-key="menu-play"]').tap();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await actionButton(page).waitFor();
 }

@@ -7,6 +7,7 @@ import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
+import { touch } from './farm_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -116,4 +117,115 @@ test('a farmer founds a guild, writes in its chat, gives to the weekly order and
   await shot(`guild-hud-${lang}`);
   await button.click();
   await expect(panel.locator('[data-key="guild-card"]')).toBeVisible({ timeout: 10000 });
+});
+
+/** A member of a guild whose chat holds `lines` lines of Mia's, on the farm with the guild panel open at its first tab. */
+async function memberWithChat(page: Page, lang: string, lines: number) {
+  const deviceId = 'dev-guild-chat-' + String(++seq).padStart(12, '0') + lang;
+  const look = AvatarLook.starter();
+  look.name = 'Ana';
+  const farm = FarmState.newGame(look, Date.now());
+  farm.story.set('skip', true);
+  farm.level = 10;
+  const me = server.world.playerOf(deviceId);
+  const mia = server.world.playerOf('dev-guild-mia-' + String(seq).padStart(12, '0') + lang);
+  mia.name = 'Mia';
+  const guild = server.guilds.found(me, 'Hollow Oaks', {}, [mia]);
+  for (let i = 1; i <= lines; i++) guild.chat.push({ id: guild.id * 100_000 + i, playerId: mia.id, name: 'Mia', text: `Line ${i} of the harvest plans`, at: server.world.now });
+  await seedSignedIn(page, server.url, deviceId, JSON.stringify(farm.toJson()));
+  await page.goto(server.url + '/');
+  await page.locator('[data-key="orient-prompt-portrait"]').tap({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
+  await page.locator('[data-key="menu-play"]').tap();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await expect.poll(() => server.town.of(me.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('guild'));
+  await expect(page.locator('[data-key="guild-card"]')).toBeVisible({ timeout: 15000 });
+  /** Mia writes one more line, which the server sends to the guild's members. */
+  const say = (n: number) => {
+    const msg = { id: guild.id * 100_000 + n, playerId: mia.id, name: 'Mia', text: `Line ${n} of the harvest plans`, at: server.world.now };
+    guild.chat.push(msg);
+    server.town.push(me.id, { t: 'gchat', gid: guild.id, ...msg });
+  };
+  return { say };
+}
+
+/** Opens the chat tab with a finger: through the row's scroll sign when the tab lies beyond the row's end. */
+async function openChatTab(page: Page): Promise<void> {
+  const chat = tab(page, 3);
+  const more = page.locator('[data-key="guild-panel"] [data-key="scroll-more-right"]');
+  const bar = (await page.locator('[data-key="guild-panel"] [data-key="kit-tab-bar"]').boundingBox())!;
+  const box = (await chat.boundingBox())!;
+  if (box.x + box.width > bar.x + bar.width + 1 && (await more.count()) > 0) {
+    await more.tap();
+    await expect.poll(async () => { const b = (await chat.boundingBox())!; return b.x + b.width <= bar.x + bar.width + 1; }, { message: 'the row scrolls the chat tab into view' }).toBe(true);
+  }
+  await chat.tap();
+  await expect(page.locator('[data-key="guild-chat"]')).toBeVisible();
+}
+
+const bubble = (page: Page, n: number) => page.locator('[data-key="guild-chat-line"]', { hasText: `Line ${n} of` });
+
+test('a member’s guild tabs keep to one row, and one line of chat sits at the bottom over the input', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  await memberWithChat(page, lang, 1);
+  const tops = await page.locator('[data-key="guild-panel"] [role="tab"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetTop));
+  expect(tops.length).toBe(4);
+  expect(new Set(tops).size, `the four tabs stand on one row (tops ${tops.join(', ')})`).toBe(1);
+  await shot(`guild-tabs-${lang}`);
+  await openChatTab(page);
+  await expect(bubble(page, 1)).toBeVisible();
+  const line = (await bubble(page, 1).boundingBox())!;
+  const field = (await page.locator('[data-key="guild-chat-field"]').boundingBox())!;
+  const list = (await page.locator('[data-key="guild-chat-list"]').boundingBox())!;
+  expect(field.y - (line.y + line.height), 'the line sits just over the input').toBeLessThan(30);
+  expect(line.y - list.y, 'the room is above the line').toBeGreaterThan(list.height / 2);
+  await shot(`guild-chat-one-${lang}`);
+});
+
+test('the guild chat builds only the bubbles near its view, and keeps its place as lines arrive', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const { say } = await memberWithChat(page, lang, 120);
+  await openChatTab(page);
+  const built = () => page.locator('[data-key="guild-chat-line"]').count();
+  // It opens at the bottom, with the newest line in view and only a screen's worth of bubbles built.
+  await expect(bubble(page, 120)).toBeInViewport();
+  expect(await built()).toBeLessThan(40);
+  await shot(`guild-chat-bottom-${lang}`);
+
+  // A finger swipes the list down a few times: older lines come into view, still built only near it.
+  const list = page.locator('[data-key="guild-chat-list"]');
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  for (let i = 0; i < 4; i++) {
+    await touch(cdp, 'touchStart', [{ x, y: box.y + 60, id: 1 }]);
+    for (let k = 1; k <= 8; k++) await touch(cdp, 'touchMove', [{ x, y: box.y + 60 + k * ((box.height - 120) / 8), id: 1 }]);
+    await touch(cdp, 'touchEnd', []);
+  }
+  await expect(bubble(page, 120)).not.toBeInViewport();
+  expect(await built()).toBeLessThan(40);
+  // The line at the top of the view stays in place while a new line arrives.
+  const seen = await page.locator('[data-key="guild-chat-line"]').evaluateAll((els, top) => {
+    const shownNow = els.filter((e) => e.getBoundingClientRect().top >= top);
+    return shownNow[0]?.textContent ?? '';
+  }, box.y);
+  const n = Number(/Line (\d+)/.exec(seen)![1]);
+  const before = (await bubble(page, n).boundingBox())!.y;
+  say(121);
+  await expect(page.locator('[data-key="guild-chat-line"]', { hasText: 'Line 121 of' })).toHaveCount(0);
+  await expect.poll(async () => (await page.evaluate(() => document.querySelectorAll('[data-key="guild-chat-line"]').length)) > 0).toBe(true);
+  await expect.poll(async () => Math.round((await bubble(page, n).boundingBox())!.y - before), { message: 'the line read stays in its place' }).toBe(0);
+  await shot(`guild-chat-scrolled-${lang}`);
+
+  // Back at the bottom, the next line shows as it arrives.
+  for (let i = 0; i < 8; i++) {
+    await touch(cdp, 'touchStart', [{ x, y: box.y + box.height - 60, id: 1 }]);
+    for (let k = 1; k <= 8; k++) await touch(cdp, 'touchMove', [{ x, y: box.y + box.height - 60 - k * ((box.height - 120) / 8), id: 1 }]);
+    await touch(cdp, 'touchEnd', []);
+  }
+  await expect(bubble(page, 121)).toBeInViewport();
+  say(122);
+  await expect(bubble(page, 122)).toBeInViewport();
+  expect(await built()).toBeLessThan(40);
 });

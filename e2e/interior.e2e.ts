@@ -263,6 +263,22 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
   await expect(key(page, 'guestbook')).toHaveCount(0);
 });
 
+test('two friends who come in at the door together have their names apart', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  await openHouse(page, lang, lang + '-names');
+  await key(page, 'interior-hud').waitFor();
+  const me = [...server.world.players.values()].find((p) => p.deviceId === 'interior-' + lang + '-names-device')!;
+  server.interior.enter(me.id, { id: 9101, name: 'Mira', look: {}, x: 4.5, y: 4.6, room: 0 });
+  server.interior.enter(me.id, { id: 9102, name: 'Bo', look: {}, x: 4.5, y: 4.6, room: 0 });
+  const spots = () =>
+    page.evaluate(() => [...(window as unknown as { __interior: () => any }).__interior().view.nameSpots.values()].map((r: { left: number; top: number; width: number; height: number }) => [r.left, r.top, r.width, r.height]));
+  await expect.poll(async () => (await spots()).length, { timeout: 15000, message: 'both names are laid out' }).toBe(2);
+  const [[al, at, aw, ah], [bl, bt, bw, bh]] = await spots();
+  const apart = al + aw - 1 <= bl || bl + bw - 1 <= al || at + ah - 1 <= bt || bt + bh - 1 <= at;
+  expect(apart, JSON.stringify(await spots())).toBe(true);
+  await shot(`interior-two-guests-${lang}`);
+});
+
 /** Counts the house view's drawn frames from now on; the count is read by `renders`. */
 async function countRenders(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -5,6 +5,7 @@ import type { GameServer } from '../test/server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
+import { tapAction } from './farm_steps';
 import { farmerOnSquare, requestPanel as request } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
@@ -105,4 +106,36 @@ test('in landscape the spring shows its status column beside the scene, and a se
   await page.waitForTimeout(800);
   await shot('onsen-landscape-tea');
   expect(server.world.ledger.get(playerId) ?? []).toEqual([]);
+});
+
+test('after a finger tap on the towel or the action button the keys still walk and act', { tag: [PHONE, LANDSCAPE] }, async ({ page, shot }) => {
+  test.setTimeout(120000);
+  const id = 'dev-' + String(++seq).padStart(24, 'k');
+  const playerId = await farmerOnSquare(server, page, id);
+  server.onsen.days.set(playerId, { paid: Math.floor(server.world.now / 86_400_000), buff: null, tea: -1 });
+  await request(page, 'onsen');
+  await page.locator('[data-key="onsen-screen"]').waitFor({ timeout: 20000 });
+  await page.locator('[data-key="vn-skip"]').tap();
+  await expect.poll(async () => (await onsen(page)).inRoom, { timeout: 15000 }).toBe(true);
+  const state = () => onsen(page) as Promise<Onsen & { towel: boolean }>;
+
+  // The towel goes on by a tap; D then walks the farmer to the right.
+  await page.locator('[data-key="onsen-towel"]').tap();
+  await expect.poll(async () => (await state()).towel, { message: 'the towel is on' }).toBe(true);
+  const from = await state();
+  await page.keyboard.down('KeyD');
+  await expect.poll(async () => (await state()).x - from.x, { timeout: 10000, message: 'D walks after the towel tap' }).toBeGreaterThan(0.3);
+  await page.keyboard.up('KeyD');
+  await shot('onsen-keys-towel');
+
+  // Seated in the big pool, the action button stands the farmer up; E then sits her down again.
+  await onsen(page, 'tap:10.5,6');
+  await expect.poll(async () => (await state()).seat, { timeout: 30000, message: 'seated in the big pool' }).toMatch(/^big:/);
+  await expect.poll(async () => (await state()).target).toBe('stand');
+  await tapAction(page, 15_000, 'onsen-screen');
+  await expect.poll(async () => (await state()).seat, { message: 'the action button stands her up' }).toBeNull();
+  await expect.poll(async () => (await state()).target, { message: 'by the pool' }).toMatch(/^pool:/);
+  await page.keyboard.press('KeyE');
+  await expect.poll(async () => (await state()).seat, { timeout: 10000, message: 'E sits her down after the action tap' }).toMatch(/^big:/);
+  await shot('onsen-keys-action');
 });

@@ -323,6 +323,7 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
       this._rescued = true;
       this.rescueIfTrapped({ fromPen: true });
     }
+    const [x0, y0] = [this.px, this.py];
     if (building) {
       this.moving = false;
       const [kx, ky] = this._keyAxis();
@@ -334,7 +335,9 @@ export class FarmGame extends WorldZoomGame implements FarmHost {
       this._followCamera(dt);
       this.target.value = this._findTarget();
     }
-    this.audio.update(this.moving && !building, dt, this.farm.speedAt(this.px, this.py) * WALK_TILES_S);
+    // Steps sound only while the feet get somewhere: pushing against a wall or the edge is silent.
+    const stepped = this.px !== x0 || this.py !== y0;
+    this.audio.update(this.moving && !building && stepped, dt, this.farm.speedAt(this.px, this.py) * WALK_TILES_S);
     this._animate(dt);
     const count = this.session.changeCount;
     if (count === this._seenChange) {

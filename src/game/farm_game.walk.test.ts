@@ -9,6 +9,7 @@ import { frames, loadFarmGame, TestSession } from '../../test/fixtures/farm_sess
 import { useNodeCanvas } from '../../test/fixtures/node_canvas';
 import type { FarmGame } from './farm_game';
 import { iso } from './iso';
+import { Sfx } from '../audio/sfx';
 
 useNodeCanvas();
 beforeEach(() => setDeviceMicros(() => T0 * 1000));
@@ -114,6 +115,28 @@ describe('FarmGame walking', () => {
     game.keysPressedNow = () => new Set();
     frames(game, 1, 0.1);
     expect([game.px, game.py, game.keys.size]).toEqual([8.5, 8.5, 0]);
+  });
+});
+
+describe('FarmGame footsteps', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // Two seconds of walking cover 6.8 cells on grass: a dozen steps where the feet get anywhere.
+  it.each([
+    { name: 'walking over open grass', start: [8.5, 8.5], keys: ['KeyD'], blocked: [], steps: true },
+    { name: 'pushing into the farm’s corner', start: [24.95, 16.95], keys: ['KeyD', 'KeyS'], blocked: [], steps: false },
+    { name: 'pushing along x into stones', start: [8.9, 8.5], stick: [2, 1], blocked: [[9, 8]], steps: false },
+    { name: 'sliding along the farm’s edge', start: [24.95, 8.5], keys: ['KeyD', 'KeyS'], blocked: [], steps: true },
+  ] as (Omit<WalkCase, 'dt' | 'expected'> & { steps: boolean })[])('$name sounds steps: $steps', async (c) => {
+    const game = await walker({ ...c, dt: 0.1, expected: [0, 0, false, false] });
+    const play = vi.spyOn(Sfx, 'play').mockImplementation(() => {});
+    if (c.stick) game.joystick.delta.setFrom(new Vec2(c.stick[0], c.stick[1]).scaled(game.joystick.knobRadius / Math.hypot(c.stick[0], c.stick[1])));
+    for (const k of c.keys ?? []) game.keys.add(k);
+    game.keysPressedNow = () => new Set(game.keys);
+    frames(game, 20, 0.1);
+    const steps = play.mock.calls.filter(([id]) => id.name.startsWith('step')).length;
+    expect(game.moving).toBe(true);
+    expect(c.steps ? steps >= 10 : steps === 0).toBe(true);
   });
 });
 

@@ -7,6 +7,7 @@ import { Rect } from '../../engine/math/rect';
 import { soft } from '../../game/ambient/ambient_soft';
 import { LabelCache } from '../../game/label_cache';
 import { paintChatBubble, paintEmoteBubble, type BubbleKit } from '../../game/place/place_bubbles';
+import { placeChip } from '../../game/place/chip_spots';
 import { cachedLabel } from '../../game/place/place_text';
 import type { TownAvatar } from '../../game/town_avatar';
 import { emoteEmoji, LABEL_SHADOWS, paintChip } from '../../game/town_labels';
@@ -35,15 +36,6 @@ export interface LabelOptions {
 export interface IslandLabelHost {
   readonly sprites: SpriteRegistry;
   readonly t: number;
-}
-
-/** The shifts a chip tries, in order: standing people's go up and sideways, seated people's down first. */
-export function chipShifts(seated: boolean, w: number, h: number): readonly (readonly [number, number])[] {
-  const f = h + 2;
-  const g = w / 2 + 3;
-  return seated
-    ? [[0, 0], [0, f], [-g, 0], [g, 0], [-g, f], [g, f], [0, 2 * f], [0, -f]]
-    : [[0, 0], [0, -f], [-g, 0], [g, 0], [-g, -f], [g, -f], [0, -2 * f]];
 }
 
 export class IslandLabels {
@@ -107,17 +99,7 @@ export class IslandLabels {
     const w = Math.max(name.width, rep === null ? 0 : rep.width + 12) + (seated ? 10 : 14);
     const h = name.height + (rep !== null ? rep.height + 6 : seated ? 2 : 4);
     const chip = placed ?? Rect.fromCenter(p.x, cy, w, h);
-    if (!draw) {
-      const taken = this.placed.map((r) => r.inflate(-1));
-      for (const [dx, dy] of chipShifts(seated, w, h)) {
-        const r = new Rect(chip.left + dx, chip.top + dy, w, h);
-        if (taken.some((t) => t.overlaps(r))) continue;
-        this.placed.push(r);
-        return r;
-      }
-      this.placed.push(chip);
-      return chip;
-    }
+    if (!draw) return placeChip(chip, seated, this.placed);
     this.shown?.push('chip:' + a.name);
     paintChip(ctx, chip, name, rep, own, clamp(Math.trunc(a.rep?.tier ?? 0), 0, 4), { radius: seated ? 6 : 8, nameTop: seated ? 1 : 2 });
     return chip;

@@ -1,9 +1,10 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '../../game/session';
 import { slots } from './screen_slots';
 import { kitPanelsOpen } from '../../perf/frozen_game';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { focusAfter, focusAfterClaims } from './game_focus';
+import { focusAfter, focusAfterClaims, focusAfterHudTap } from './game_focus';
 
 const flush = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
@@ -102,5 +103,41 @@ describe('the keys after a feature lets go of the screen', () => {
     claim.set(false);
     claim.set(false);
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the keys after a tap on a HUD button', () => {
+  /** A screen with a canvas and a HUD button (and its icon), a field, and a button outside the screen. */
+  function screen() {
+    document.body.innerHTML =
+      '<div id="hud"><canvas tabindex="0"></canvas><button id="towel"><span id="icon"></span></button><input id="field"></div><button id="outside"></button>';
+    const el = (id: string) => document.getElementById(id)!;
+    const canvas = document.querySelector('canvas')!;
+    return { el, canvas, hud: el('hud'), focus: () => canvas.focus() };
+  }
+  const settle = () => new Promise((ok) => setTimeout(ok, 5));
+
+  afterEach(() => {
+    kitPanelsOpen.value = 0;
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['a finger tap on the button', 'canvas', 'towel', 1, () => {}, true],
+    ['a tap on the icon inside the button', 'canvas', 'icon', 1, () => {}, true],
+    ['the button pressed from the keyboard', 'towel', 'towel', 0, () => {}, true],
+    ['a button outside the screen', 'outside', 'outside', 1, () => {}, true],
+    ['a tap that opened a kit panel', 'towel', 'towel', 1, (): void => void (kitPanelsOpen.value = 1), true],
+    ['a tap that put the focus in a field', 'field', 'towel', 1, (): void => document.getElementById('field')!.focus(), true],
+    ['a tap while a place lies over the screen', 'towel', 'towel', 1, () => {}, false],
+  ] as const)('%s leaves the focus on the %s', async (_case, focused, tapped, detail, work, free) => {
+    const s = screen();
+    const target = s.el(tapped);
+    (target.closest('button') as HTMLElement).focus();
+    focusAfterHudTap({ target, detail }, s.hud, s.focus, () => free);
+    work();
+    await settle();
+    const now = document.activeElement!;
+    expect(now === s.canvas ? 'canvas' : now.id).toBe(focused);
   });
 });

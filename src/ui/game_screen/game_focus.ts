@@ -38,3 +38,20 @@ export function focusAfterClaims(session: Session, focus: () => void, free: () =
   const stops = slots.screenClaims.values.map((c) => c.watch(session, check));
   return () => stops.forEach((stop) => stop());
 }
+
+/**
+ * After a finger or mouse tap on a button of the screen's HUD (inside `hud`), gives the scene the keys back
+ * once the tap's work is done, unless it moved the focus elsewhere (a field, a panel), opened a kit panel or
+ * `free` no longer holds (something lies over the screen). A button pressed from the keyboard (a click
+ * without a pointer) keeps the focus.
+ */
+export function focusAfterHudTap(e: { readonly target: EventTarget | null; readonly detail: number }, hud: HTMLElement | null, focus: () => void, free: () => boolean): void {
+  if (e.detail === 0 || hud === null || !(e.target instanceof Element)) return;
+  const button = e.target.closest('button, [role="button"]');
+  if (button === null || !hud.contains(button)) return;
+  setTimeout(() => {
+    const now = document.activeElement;
+    const stayed = now === null || now === document.body || now === button || (now instanceof Element && button.contains(now));
+    if (stayed && kitPanelsOpen.value === 0 && free()) focus();
+  }, 0);
+}

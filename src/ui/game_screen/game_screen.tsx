@@ -1,6 +1,6 @@
 import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { AmbientQuality, AmbientSettings } from '../../game/ambient/ambient_settings';
 import { FarmGame } from '../../game/farm_game';
@@ -31,7 +31,7 @@ import { slots, startSessionServices, type SessionContext } from './screen_slots
 import { openNewsList } from './news_list';
 import { Rebuilding } from './rebuilding';
 import { OverHud } from './slot_views';
-import { focusAfterClaims, type PanelOpening } from './game_focus';
+import { focusAfterClaims, focusAfterHudTap, type PanelOpening } from './game_focus';
 
 export interface GameScreenProps {
   session: Session;
@@ -60,15 +60,15 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       state.mounted = false;
     };
   }, [state]);
+  /** Whether the screen is on top: no panel or place lies over it. */
+  const onTop = () => {
+    const { nav, route } = uiRef.current;
+    return route === null || nav === null || nav.top === route;
+  };
   // A story dialogue that ends gives the keys back to the scene, unless a panel or a place lies on top.
-  useEffect(
-    () =>
-      focusAfterClaims(session, () => state.focusGame(), () => {
-        const { nav, route } = uiRef.current;
-        return route === null || nav === null || nav.top === route;
-      }),
-    [session, state],
-  );
+  useEffect(() => focusAfterClaims(session, () => state.focusGame(), onTop), [session, state]);
+  // A tapped HUD button hands the keys back to the scene.
+  const onHudClick = (e: MouseEvent) => focusAfterHudTap(e, viewBox.current, () => state.focusGame(), onTop);
   // The features' per-session services: started with the screen, disposed on its tear-down.
   useEffect(() => startSessionServices(serviceContext(), false), [session, online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
@@ -288,7 +288,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   const ownGame = state.ownSceneGame();
   if (ownScene !== undefined && ownGame !== null) {
     return (
-      <div ref={viewBox} data-key="game-screen" data-scene={state.scene} style={{ position: 'absolute', inset: 0, background: ownScene.background, overflow: 'hidden' }}>
+      <div ref={viewBox} onClick={onHudClick} data-key="game-screen" data-scene={state.scene} style={{ position: 'absolute', inset: 0, background: ownScene.background, overflow: 'hidden' }}>
         <Fragment key={gameKey(ownGame)}>
           {ownScene.render({ session, online, game: ownGame, focusGame: () => state.focusGame(), onMenu: onBackToMenu, openPanel })}
         </Fragment>
@@ -298,13 +298,13 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   if (state.scene === 'town' && state.town) {
     const town = state.town;
     return (
-      <div ref={viewBox} data-key="game-screen" data-scene="town" style={{ position: 'absolute', inset: 0, background: '#7cc37a', overflow: 'hidden' }}>
+      <div ref={viewBox} onClick={onHudClick} data-key="game-screen" data-scene="town" style={{ position: 'absolute', inset: 0, background: '#7cc37a', overflow: 'hidden' }}>
         <TownScaffold key={gameKey(town)} session={session} online={online} game={town} focusGame={() => state.focusGame()} onMenu={onBackToMenu} openPanel={openPanel} />
       </div>
     );
   }
   return (
-    <div ref={viewBox} data-key="game-screen" data-scene={visiting ? 'visit' : 'farm'} data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
+    <div ref={viewBox} onClick={onHudClick} data-key="game-screen" data-scene={visiting ? 'visit' : 'farm'} data-charm={session.farm.charmInfo.charm} style={{ position: 'absolute', inset: 0, background: '#8fc36a', overflow: 'hidden' }}>
       <FarmScaffold
         key={gameKey(game)}
         session={session}
@@ -334,7 +334,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
 function placeOwn(state: GameScreenState, x: number, y: number): void {
   if (state.scene === 'town' && state.town) [state.town.x, state.town.y] = [x, y];
   else {
-    const own = state.ownSceneGame();
+    const own = state.ownSceneGame() ?? (state.scene === 'farm' ? (state.sceneGame() as FarmGame) : null);
     if (own !== null) [own.px, own.py] = [x, y];
   }
 }

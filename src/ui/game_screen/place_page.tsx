@@ -1,6 +1,6 @@
 // A place's own full-screen page: the scene frozen under panels, the HUD layer in the safe area, and
 // what stands over both (an introduction); the focus goes back to the scene's canvas.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { GameView } from '../../engine/game_view';
 import type { Session } from '../../game/session';
@@ -13,6 +13,7 @@ import { useUi, type UiContext } from '../kit';
 import { timers } from '../../platform/timers';
 import { useMountedRef } from '../../platform/use_mounted';
 import { openEmoteWheel, openPeerMenu } from './place_menus';
+import { focusAfterHudTap } from './game_focus';
 import { HudSafeArea } from '../orientation/safe_insets';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
@@ -136,13 +137,22 @@ export interface PlacePageProps {
 }
 
 export function PlacePage({ box, name, sceneKey, background, game, hud, tickersUnderPanels = false, children }: PlacePageProps) {
+  const ui = useUi();
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  // A tapped HUD button hands the keys back to the scene while the page is on top.
+  const onClick = (e: MouseEvent) =>
+    focusAfterHudTap(e, box.current, () => box.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus(), () => {
+      const { nav, route } = uiRef.current;
+      return route === null || nav === null || nav.top === route;
+    });
   const layer = (
     <div data-key="hud-layer" style={{ ...FILL, pointerEvents: 'none' }}>
       <HudSafeArea>{hud}</HudSafeArea>
     </div>
   );
   return (
-    <div ref={box} data-key={name + '-screen'} style={{ ...FILL, background, overflow: 'hidden' }}>
+    <div ref={box} onClick={onClick} data-key={name + '-screen'} style={{ ...FILL, background, overflow: 'hidden' }}>
       <div data-key={sceneKey} style={FILL}>
         <FrozenUnderPanels game={game}>
           <GameView game={game} autoFocus />

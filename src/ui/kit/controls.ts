@@ -36,3 +36,13 @@ export function fmtCompact(n: number, decimal: string): string {
   const text = Number.isInteger(cut) ? cut.toFixed(0) : cut.toFixed(1).replace('.', decimal);
   return (whole < 0 ? '-' : '') + text + suffix;
 }
+
+/**
+ * The filled share of a kit slider's track for a value in min..max, as the CSS length its `--kit-fill`
+ * takes ("0%" to "100%"); a slider whose range is a single point shows an empty track.
+ */
+export function sliderFill(value: number, min: number, max: number): string {
+  if (!(max > min)) return '0%';
+  const f = Math.min(1, Math.max(0, (value - min) / (max - min)));
+  return `${+(f * 100).toFixed(3)}%`;
+}

@@ -20,7 +20,7 @@ export { KitRoundButton, RoundPainter } from './buttons/round_button';
 export { KitCloseButton, CrossPainter, closeLabel } from './buttons/close_button';
 export { KitBadge } from './buttons/badge';
 export { KitActionButton, actionHidden } from './buttons/action_button';
-export { fmtCount, fmtCompact, DIGIT_GROUP_SEPARATOR } from './controls';
+export { fmtCount, fmtCompact, DIGIT_GROUP_SEPARATOR, sliderFill } from './controls';
 export { KitCard, KitSlot, KitChoiceCard, CARD_DEPTH_PX } from './cards';
 export { KitSection, KitEmpty, KitScrollFade, scrollFadeStops } from './section';
 export { KitGlyph, KitGlyphKind } from './glyph';

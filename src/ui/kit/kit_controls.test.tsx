@@ -104,11 +104,11 @@ describe('KitSwitch', () => {
 describe('KitTabBar', () => {
   const TABS = [KitTab('Seeds', '🌱'), KitTab('Tools', '🧺'), KitTab('Decor', '🌼')];
 
-  function bar(ctl: TabController, tabs = TABS, height = 844) {
+  function bar(ctl: TabController, tabs = TABS, height = 844, oneRow?: boolean) {
     return (
       <UiCtx.Provider value={{ ...NO_UI, media: { ...NO_UI.media, height } }}>
         <TabControllerScope controller={ctl}>
-          <KitTabBar tabs={tabs} />
+          <KitTabBar tabs={tabs} oneRow={oneRow} />
         </TabControllerScope>
       </UiCtx.Provider>
     );
@@ -166,6 +166,17 @@ describe('KitTabBar', () => {
     step(110);
     // 500 + 40 − 150 = 390, kept within the scroll range 0..300.
     expect(row.scrollLeft).toBe(300);
+  });
+
+  it.each([
+    ['a tall screen', 'wrap', 844, undefined, '14px'],
+    ['a low screen', 'nowrap', 400, undefined, '13px'],
+    ['a tall screen kept to one row', 'nowrap', 844, true, '13px'],
+  ] as const)('on %s lays the tags out with flex-wrap %s', (_screen, wrap, height, oneRow, font) => {
+    const { container } = render(bar(new TabController(3), TABS, height, oneRow));
+    const row = container.querySelector('[data-key="kit-tab-bar"]') as HTMLElement;
+    const label = [...tags(container)[0].querySelectorAll<HTMLElement>('span')].pop()!;
+    expect([row.style.flexWrap, row.style.overflowX === 'auto', label.style.fontSize]).toEqual([wrap, wrap === 'nowrap', font]);
   });
 
   it('fails without an enclosing tab controller', () => {

@@ -45,12 +45,15 @@ function scrollToCentre(el: HTMLElement): () => void {
   return () => clock.cancel(handle);
 }
 
-/** The tabs of a tabbed panel as luggage tags; follows the enclosing tab controller. */
-export function KitTabBar({ tabs }: { tabs: readonly KitTab[] }) {
+/**
+ * The tabs of a tabbed panel as luggage tags; follows the enclosing tab controller. With `oneRow` the
+ * tags keep to one row as on a compact screen (smaller, scrolling sideways) where they would wrap.
+ */
+export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; oneRow?: boolean }) {
   const ctl = useTabController();
   useListenable(ctl);
   const ui = useUi();
-  const compact = Kit.compact(ui);
+  const compact = Kit.compact(ui) || oneRow;
   const base = useId();
   const keys = useRef<string[]>([]);
   while (keys.current.length < tabs.length) keys.current.push(`${base}-${keys.current.length}`);
@@ -168,16 +171,17 @@ function Tag({ tab, tabKey, selected, compact, still, onTap, refCb }: TagProps) 
 }
 
 /**
- * A tabbed panel body: the tab bar over the pages, under one tab controller; `header` stands above the bar.
+ * A tabbed panel body: the tab bar over the pages, under one tab controller; `header` stands above the bar
+ * and `oneRow` keeps the bar to one row.
  * The pages read the controller themselves.
  */
-export function KitTabbedBody({ tabs, initialIndex, header, children }: { tabs: readonly KitTab[]; initialIndex?: number; header?: ReactNode; children: ReactNode }) {
+export function KitTabbedBody({ tabs, initialIndex, header, oneRow, children }: { tabs: readonly KitTab[]; initialIndex?: number; header?: ReactNode; oneRow?: boolean; children: ReactNode }) {
   return (
     <DefaultTabController length={tabs.length} initialIndex={initialIndex}>
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 0' }}>
         {header}
         <div style={{ margin: '0 8px' }}>
-          <KitTabBar tabs={tabs} />
+          <KitTabBar tabs={tabs} oneRow={oneRow} />
         </div>
         {children}
       </div>

@@ -10,7 +10,7 @@ import { Lang, tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
 import { BatterySaverPicker } from '../battery_saver_picker';
 import { useListenable } from '../../platform/use_listenable';
-import { KitSection, KitSwitch, textCss, useUi } from '../kit';
+import { KitSection, KitSwitch, sliderFill, textCss, useUi } from '../kit';
 import { STUDIO_NAME, StudioLogo, showStudioDialog } from '../menu/studio_badge';
 import { OrientationPicker } from '../orientation/orientation_picker';
 import { LanguagePicker } from './language_picker';
@@ -88,7 +88,7 @@ function VolumeRow({ audio, row }: { audio: AudioSettings; row: VolumeRowDef }) 
           step={1 / SLIDER_STEPS}
           value={value}
           disabled={disabled}
-          style={{ flex: '1 1 auto', minWidth: 0, ['--kit-fill' as string]: `${value * 100}%` }}
+          style={{ flex: '1 1 auto', minWidth: 0, ['--kit-fill' as string]: sliderFill(value, 0, 1) }}
           onPointerDown={() => {
             if (disabled) return;
             ended.current = false;

@@ -152,6 +152,21 @@ describe('StandPanel', () => {
       expect(key('stock-charm')).toBeNull();
     });
 
+    it('fills each slider track up to its own value as it moves', async () => {
+      open(standFarm({ inventory: [['wheat', 10]] }));
+      act(() => void fireEvent.click(key('shelf-0')!));
+      await flushUi();
+      const fill = () => ['stock-qty', 'stock-mult'].map((k) => (key(k) as HTMLInputElement).style.getPropertyValue('--kit-fill'));
+      // quantity 1 of 1..10, multiplier 1.00 of 0.5..2.0
+      expect(fill()).toEqual(['0%', '33.333%']);
+      slide('stock-qty', 10);
+      slide('stock-mult', 2);
+      expect(fill()).toEqual(['100%', '100%']);
+      slide('stock-qty', 4);
+      slide('stock-mult', 0.5);
+      expect(fill()).toEqual(['33.333%', '0%']);
+    });
+
     it('is 520 wide and closes on a tap outside, silently', async () => {
       open(standFarm({ inventory: [['wheat', 5]] }));
       act(() => void fireEvent.click(key('shelf-0')!));

@@ -6,7 +6,7 @@ import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
 import { Stand } from '../../model/stand';
-import { KitButton, KitChip, KitDialog, KitSize, KitVariant, showKitPanel, textCss, useUi, type UiContext } from '../kit';
+import { KitButton, KitChip, KitDialog, KitSize, KitVariant, showKitPanel, sliderFill, textCss, useUi, type UiContext } from '../kit';
 import { ItemIcon, ObjIcon } from '../sprite_icons';
 import * as panels from './panels';
 import { NOTE_STYLE, TITLE_STYLE } from './sheet';
@@ -53,7 +53,7 @@ function Slider({ min, max, step, value, disabled, onValue, dataKey, label }: { 
       value={value}
       disabled={disabled}
       onChange={(e) => onValue(Number(e.currentTarget.value))}
-      style={{ width: '100%', accentColor: '#b86e14', margin: '6px 0' }}
+      style={{ width: '100%', accentColor: '#b86e14', margin: '6px 0', ['--kit-fill' as string]: sliderFill(value, min, max) }}
     />
   );
 }

@@ -95,3 +95,25 @@ describe('the own stall', () => {
     expect(text()).not.toContain('Put goods');
   });
 });
+
+describe('the own stall’s sliders', () => {
+  it('fill their tracks up to the value they show, from the pick to either end', () => {
+    const { ctl } = panel({ open: true, me: { slot: 'p1' }, stalls: [{ slot: 'p1', owner: { id: 9, name: 'Me' }, goods: [] }] });
+    act(() => void ctl.session.farm.add('wheat', 20));
+    act(() => void fireEvent.click(q('fair-bag-wheat')!.querySelector('.kit-card') ?? q('fair-bag-wheat')!));
+    const input = (k: string) => q(k) as HTMLInputElement;
+    const fill = (k: string) => input(k).style.getPropertyValue('--kit-fill');
+    const share = (k: string) => {
+      const [v, lo, hi] = [input(k).value, input(k).min, input(k).max].map(Number);
+      return `${+(((v - lo) / (hi - lo)) * 100).toFixed(3)}%`;
+    };
+    const slide = (k: string, v: string) => act(() => void fireEvent.change(input(k), { target: { value: v } }));
+    expect(fill('fair-price')).toBe(share('fair-price'));
+    expect(fill('fair-price')).not.toBe('100%');
+    slide('fair-price', input('fair-price').max);
+    slide('fair-qty', input('fair-qty').min);
+    expect([fill('fair-price'), fill('fair-qty')]).toEqual(['100%', '0%']);
+    slide('fair-price', input('fair-price').min);
+    expect(fill('fair-price')).toBe('0%');
+  });
+});

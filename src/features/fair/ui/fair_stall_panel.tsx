@@ -8,7 +8,7 @@ import type { FarmState } from '../../../model/farm_state';
 import { itemDefs } from '../../../model/data';
 import { ApiException } from '../../../net/net_errors';
 import { useMountedRef } from '../../../platform/use_mounted';
-import { KitButton, KitChip, KitPanel, KitRoundButton, KitSection, KitSize, KitSlot, KitVariant, showKitConfirm, showKitPanel, useUi, type UiContext } from '../../../ui/kit';
+import { KitButton, KitChip, KitPanel, KitRoundButton, KitSection, KitSize, KitSlot, KitVariant, showKitConfirm, showKitPanel, sliderFill, useUi, type UiContext } from '../../../ui/kit';
 import { KitNotify } from '../../../ui/kit/notifications/notify';
 import { ItemIcon } from '../../../ui/sprite_icons';
 import { fairErrText, type FairApi, type FairGood, type FairStall } from '../fair_net';
@@ -91,7 +91,7 @@ function Slider({ label, value, min, max, onChanged, dataKey }: { label: string;
       {min >= max ? (
         <div style={{ height: 40 }} />
       ) : (
-        <input data-key={dataKey} type="range" min={min} max={max} step={1} value={clamp(value, min, max)} style={{ flex: 1 }} onChange={(e) => onChanged(Math.round(Number(e.target.value)))} />
+        <input data-key={dataKey} type="range" min={min} max={max} step={1} value={clamp(value, min, max)} style={{ flex: 1, ['--kit-fill' as string]: sliderFill(value, min, max) }} onChange={(e) => onChanged(Math.round(Number(e.target.value)))} />
       )}
     </div>
   );

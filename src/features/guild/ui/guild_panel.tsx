@@ -66,6 +66,7 @@ export function GuildPanel({ online, session, initialTab = 0 }: { online: Online
         <KitTabbedBody
           key={view}
           tabs={tabs}
+          oneRow
           initialIndex={clampTab(initialTab, tabs.length)}
           header={
             guild === null ? (

@@ -16,6 +16,7 @@ import { _offline } from './guild_common';
 import { guildColor, shieldStroke } from './guild_emblem';
 import { memberActions } from './guild_info';
 import { giveChoices } from './guild_order';
+import { listWindow } from './guild_chat';
 import { chatLabel, GuildPanel } from './guild_panel';
 import { styleDefaults } from './guild_style_form';
 import { askableItems, askMax } from './help_board';
@@ -299,6 +300,18 @@ describe('the order and chat tabs', () => {
     await until(() => text('guild-line-done') !== null);
     expect(toastText()).toBe('+20 to the guild order');
     expect($$('[data-key^="guild-tier-"]:not([data-key="guild-tier-bar"])').map((c) => c.closest('.kit-chip')!.getAttribute('data-selected'))).toEqual(['true', 'true', 'true']);
+  });
+
+  // Ten rows of 40 with gaps of 5: row i spans 45i to 45i + 40; the list is 445 high.
+  it.each([
+    ['the top of the list', 0, 100, 0, [0, 3]],
+    ['the bottom, 100 high', 345, 100, 0, [7, 10]],
+    ['the middle, with 50 built beyond either side', 180, 90, 50, [2, 8]],
+    ['a view that ends on a gap', 0, 42, 0, [0, 1]],
+    ['a view larger than the list', 0, 900, 240, [0, 10]],
+  ] as const)('builds for %s only the rows that reach into it', (_view, top, view, beyond, [first, end]) => {
+    const w = listWindow(Array(10).fill(40), 5, top, view, beyond);
+    expect([w.first, w.end, w.total, w.tops[9]]).toEqual([first, end, 445, 405]);
   });
 
   it('hides the lines of hidden players, shows own lines without a name, and clears the unread count when opened', async () => {

@@ -12,6 +12,8 @@ import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../model/season';
 import { setDeviceMicros } from '../../../platform/device_time';
 import { darknessAt, InteriorView } from './interior_view';
 import { gameOf, stateWith } from './test_house';
+import type { HouseGuest } from './interior_game';
+import { AvatarLook } from '../../../model/avatar_look';
 
 describe('the darkness of the hour', () => {
   it.each<[number, number]>([
@@ -111,6 +113,40 @@ describe('the room drawn at night', () => {
     const lit = floorLight(false);
     expect(dark).toBeLessThan(day - 60);
     expect(lit).toBeGreaterThan(dark + 20);
+  });
+});
+
+describe("the guests' names", () => {
+  useNodeCanvas();
+  const guest = (id: number, name: string, x: number, y: number): HouseGuest => {
+    const look = AvatarLook.starter();
+    return { id, name, look, lookKey: look.key, owner: false, x, y, toX: x, toY: y, clock: 0, walking: false, back: false, flip: false, seat: null, depth: null, emote: null, emoteLeft: 0 };
+  };
+  /** The name boxes of guests standing at these cells, in the order they came in. */
+  const spots = (at: [string, number, number][]) => {
+    const { game } = gameOf(stateWith([]));
+    game.hourNow = () => 12;
+    at.forEach(([name, x, y], i) => game.guests.set(i + 1, guest(i + 1, name, x, y)));
+    const view = new InteriorView(game);
+    const { ctx } = nodeCanvas(600, 500);
+    ctx.translate(300, 150);
+    view.render(ctx);
+    return at.map((_, i) => view.nameSpots.get(i + 1)!);
+  };
+  const overlap = (a: { left: number; right: number; top: number; bottom: number }, b: typeof a) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+
+  it('puts the second of two guests at the door above the first, and the third beside them', () => {
+    const [a, b, c] = spots([['Mira', 4.5, 4.6], ['Bo', 4.5, 4.6], ['Tom', 4.5, 4.6]]);
+    // the first stands 78 px over the feet, centred
+    expect(a.centerX).toBeCloseTo((4.5 - 4.6) * 32, 6);
+    expect(a.top).toBeCloseTo((4.5 + 4.6) * 16 - 78, 6);
+    expect([b.centerX, b.bottom]).toEqual([a.centerX, a.top - 2]);
+    expect([overlap(a, b), overlap(a, c), overlap(b, c)]).toEqual([false, false, false]);
+  });
+
+  it('leaves the names of guests apart where they stand', () => {
+    const [a, b] = spots([['Mira', 1.5, 1.5], ['Bo', 5.5, 5.5]]);
+    expect([a.top, b.top]).toEqual([(1.5 + 1.5) * 16 - 78, (5.5 + 5.5) * 16 - 78]);
   });
 });
 

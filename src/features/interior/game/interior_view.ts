@@ -14,13 +14,14 @@ import { DrawList } from '../../../game/draw_list';
 import { WorldZoom } from '../../../game/zoom/world_zoom';
 import { SpriteRegistry } from '../../../art/sprites';
 import { Occlusion } from '../../../game/occlusion';
+import { placeChip } from '../../../game/place/chip_spots';
 import * as clock from '../../../model/clock';
 import { seasonAt } from '../../../model/season';
 import { EMOJI_FALLBACK } from '../../../ui/kit';
 import { emoteGlyph } from '../interior_texts';
 import type { FurnitureDef } from '../model/interior_catalog';
 import { InteriorState, type FItem } from '../model/interior_state';
-import type { InteriorGame } from './interior_game';
+import type { HouseGuest, InteriorGame } from './interior_game';
 import { clamp01 } from '../../../model/num';
 import type { Point } from '../../../model/footprint';
 
@@ -30,6 +31,13 @@ type Pt = Point;
 const PAINT: SpritePaint = Object.freeze({ quality: 'medium', smoothing: true });
 const GHOST: SpritePaint = Object.freeze({ quality: 'medium', smoothing: true, alpha: 0xd0 / 0xff });
 const FLOAT_S = 1.6;
+/** A guest's name: its size, and how far over the feet its top stands before it makes way for another. */
+const NAME_SIZE = 10.5;
+const NAME_LIFT = 78;
+
+const labelFont = (size: number) => '800 ' + size + 'px Nunito, sans-serif, ' + EMOJI_FALLBACK;
+/** The name over a guest, with a house for the house's owner. */
+const guestName = (guest: HouseGuest) => (guest.owner ? '🏠 ' : '') + guest.name;
 const LEFT_WALL_SHADE = modulateFilter(0xffe6dcd2);
 
 /** The 4 × 4 column-major matrix of the plane map (u, v) → (a·u + b·v + e, c·u + d·v + f). */
@@ -71,6 +79,8 @@ export class InteriorView extends Component {
   /** The room's still layers, copied from one plate while they stand; only what moves is drawn over them. */
   readonly plate = new ScreenPlate({ settling: () => WorldZoom.instance.settling, scaled: true, base: true });
   readonly occlusion = new Occlusion();
+  /** Where each guest's name stands this frame, by guest id: the box its text is centred in at the top. */
+  readonly nameSpots = new Map<number, Rect>();
   private readonly _list = new DrawList();
 
   constructor(readonly game: InteriorGame) {
@@ -181,6 +191,7 @@ export class InteriorView extends Component {
     const plated = g.visitors.length === 0 && this.plate.draw(ctx, this._stillKey(carried, D), (c) => this._still(c as Ctx, carried, D), room);
     if (!plated) this._still(ctx, carried, D);
     if (g.editing.value) this._grid(ctx);
+    this._layoutNames(ctx);
     this._depthList(ctx, carried);
     this._night(ctx, D);
     this._carry(ctx);
@@ -438,18 +449,41 @@ export class InteriorView extends Component {
     this._bubble(ctx, g.shownEmote, feet);
   }
 
-  private _guest(ctx: Ctx, guest: import('./interior_guests').HouseGuest): void {
+  /** A guest's foot point, raised by the seat it sits on, and whether it sits. */
+  private _guestFeet(guest: HouseGuest): { feet: Pt; seated: boolean } {
     const seatItem = guest.seat === null ? null : (this._room.items.find((i) => String(i.id) === guest.seat) ?? null);
-    const seated = guest.seat !== null && seatItem !== null;
     const lift = seatItem !== null ? (this._def(seatItem)?.seat ?? 0) : 0;
     const p = iso(guest.x, guest.y);
-    const feet = { x: p.x, y: p.y - lift };
+    return { feet: { x: p.x, y: p.y - lift }, seated: seatItem !== null };
+  }
+
+  /**
+   * The guests' names, laid out in the order the guests came in before any is drawn: each 78 px over its
+   * guest's feet, or the first of its shifts (up, then aside) clear of the names laid out before it.
+   */
+  private _layoutNames(ctx: Ctx): void {
+    this.nameSpots.clear();
+    const taken: Rect[] = [];
+    ctx.save();
+    ctx.font = labelFont(NAME_SIZE);
+    for (const guest of this.game.guests.values()) {
+      const { feet } = this._guestFeet(guest);
+      const w = ctx.measureText(guestName(guest)).width;
+      const h = Math.ceil(NAME_SIZE * 1.3);
+      this.nameSpots.set(guest.id, placeChip(new Rect(feet.x - w / 2, feet.y - NAME_LIFT, w, h), false, taken));
+    }
+    ctx.restore();
+  }
+
+  private _guest(ctx: Ctx, guest: HouseGuest): void {
+    const { feet, seated } = this._guestFeet(guest);
     const anim = seated ? 'sit' : guest.walking ? 'walk' : 'idle';
     ctx.save();
     ctx.translate(feet.x, feet.y);
     AvatarFrames.draw(ctx, guest.look, { anim, t: guest.clock, back: anim === 'idle' ? false : guest.back, flip: guest.flip, key: guest.lookKey, shadow: !seated });
     ctx.restore();
-    this._label(ctx, (guest.owner ? '🏠 ' : '') + guest.name, { x: feet.x, y: feet.y - 78 }, 10.5);
+    const spot = this.nameSpots.get(guest.id);
+    this._label(ctx, guestName(guest), spot ? { x: spot.centerX, y: spot.top } : { x: feet.x, y: feet.y - NAME_LIFT }, NAME_SIZE);
     if (guest.emoteLeft > 0) this._bubble(ctx, guest.emote, feet);
   }
 
@@ -474,7 +508,7 @@ export class InteriorView extends Component {
   private _label(ctx: Ctx, text: string, top: Pt, size: number, color = 0xffffffff, alpha = 1): void {
     ctx.save();
     ctx.globalAlpha *= alpha;
-    ctx.font = '800 ' + size + 'px Nunito, sans-serif, ' + EMOJI_FALLBACK;
+    ctx.font = labelFont(size);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     ctx.fillStyle = argbCss(0xaa000000);

@@ -157,7 +157,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void popups.onNews();
       if (!mounted.current) return;
       // Its "Open" goes to the settings through the router, like any other panel.
-      OrientationHint.start(uiRef.current, () => void (session.panelRequest.value = 'settings'), () => mounted.current);
+      OrientationHint.start(uiRef.current, () => void (session.panelRequest.value = 'settings'), () => mounted.current, screenCover(() => uiRef.current, session));
     });
     return () => {
       mounted.current = false;

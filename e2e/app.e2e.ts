@@ -108,7 +108,7 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qf.update.lastCheckMs')), { message: 'the check has its answer', timeout: 10_000 }).not.toBeNull();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(dialog).toHaveCount(0);
-  await shot('app-update-after-prompt-en');
+  await shot('app-update-waits-for-prompt-en');
   await prompt.tap();
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toContainText('Time to update the game');

@@ -170,20 +170,22 @@ test('two tabs of one farm: the tab opened first stops saving once the newer tab
   await checkIn(second);
   await expect.poll(() => storedDay(second), { message: 'the second tab saved its check-in' }).toBe(TODAY);
 
-  // Back in the first tab: a task claimed there changes its farm, but not the stored one, and the tab
-  // says why.
+  // Back in the first tab: a task claimed there is refused, as the stored farm would never keep it, and
+  // the tab says why.
   await cdp.send('Page.setWebLifecycleState', { state: 'active' });
   await first.bringToFront();
   const writesBefore = (await slotWrites(first)).length;
   await key(first, 'daily-panel').locator('[role="tab"]').first().tap();
   await key(first, 'daily-claim').tap();
-  await expect(key(first, 'daily-claimed')).toBeVisible();
+  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the refusal is told' }).toBeGreaterThan(0);
+  await expect(key(first, 'daily-claim')).toBeVisible();
+  await expect(key(first, 'daily-claimed')).toHaveCount(0);
   // Its save ticks run on: the clock moves past the spacing of writes.
   await first.clock.runFor(5000);
   expect((await slotWrites(first)).slice(writesBefore), 'the first tab wrote nothing after the second tab read the farm').toEqual([]);
   expect(await storedDay(first), "the second tab's check-in stays").toBe(TODAY);
   await expect(key(first, 'hud-save')).toHaveText(L.elsewhereChip);
-  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the first tab tells it' }).toBe(1);
+  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the first tab tells it' }).toBeGreaterThan(0);
   await key(first, 'daily-panel').locator('[data-key="kit-close"]').first().tap();
   await shot(`device-save-other-tab-${lang}`, first);
 

@@ -145,8 +145,10 @@ test('a long toast shows its whole text on more lines', { tag: [PHONE, PHONE_RU,
       },
       { text, error: name === 'full' },
     );
+    // Its entrance runs on the held clock.
+    await page.clock.runFor(500);
     const toast = key(page, 'kit-toast');
-    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCSS('opacity', '1');
     const shown = toast.locator('.kit-text');
     await expect(shown).toHaveText(text.replace(/^⚠️ /, ''));
     // Every line of it is on screen: nothing is cut off below the box.

@@ -20,6 +20,7 @@ import { Music } from '../../audio/music';
 import { installFeatures } from '../../app/features';
 import { slots } from './screen_slots';
 import { StoryEngine } from '../../features/story/story_engine';
+import { kitPanelsOpen } from '../../perf/frozen_game';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { ManualFrameClock } from '../../platform/frame_clock';
 
@@ -28,7 +29,11 @@ vi.mock('../safety_dialogs', () => ({ confirmReset: vi.fn(async () => answer.val
 
 useSessionEnv();
 beforeAll(() => installFeatures());
-afterEach(cleanup);
+// Each test's navigator goes with it: panels it left open are not open in the next one.
+afterEach(() => {
+  cleanup();
+  kitPanelsOpen.value = 0;
+});
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await act(async () => {});
@@ -227,27 +232,27 @@ describe('GameScreen', () => {
   });
 
   it('holds the welcome while the opening dialogue covers the screen, and a later notice while a panel does', async () => {
-    const { session, ui } = screenOf('Takings are waiting at the stand: 40 🪙');
+    const { session, ui } = screenOf('Takings are waiting at the stand: 41 🪙');
     await flush();
     const story = StoryEngine.peek(session)!;
     expect(story.dialogue, 'the opening plays').not.toBeNull();
-    expect(KitNotify.log).not.toContain('Takings are waiting at the stand: 40 🪙');
+    expect(KitNotify.log).not.toContain('Takings are waiting at the stand: 41 🪙');
     // The opening leads into the first quest's lines: the welcome waits for the last of them.
     for (let i = 0; i < 10 && story.dialogue !== null; i++) {
-      expect(KitNotify.log).not.toContain('Takings are waiting at the stand: 40 🪙');
+      expect(KitNotify.log).not.toContain('Takings are waiting at the stand: 41 🪙');
       act(() => story._endDialogue({ run: false }));
       await flush();
     }
-    expect(KitNotify.log.at(-1)).toBe('Takings are waiting at the stand: 40 🪙');
+    expect(KitNotify.log.at(-1)).toBe('Takings are waiting at the stand: 41 🪙');
 
     act(() => void (session.panelRequest.value = 'stand'));
     await vi.waitFor(() => expect(q('stand-panel')).toBeTruthy());
-    session.farm.giftedSeeds = 2;
+    session.farm.giftedSeeds = 7;
     act(() => session.tick());
     await flush();
-    expect(KitNotify.log).not.toContain('Grandma sent you 2 wheat seeds — plant and water them!');
+    expect(KitNotify.log).not.toContain('Grandma sent you 7 wheat seeds — plant and water them!');
     act(() => void ui.nav.maybePop());
-    await vi.waitFor(() => expect(KitNotify.log.at(-1)).toBe('Grandma sent you 2 wheat seeds — plant and water them!'));
+    await vi.waitFor(() => expect(KitNotify.log.at(-1)).toBe('Grandma sent you 7 wheat seeds — plant and water them!'));
   });
 
   it('asks on Back, then flushes the save before going back to the menu', async () => {

@@ -102,6 +102,14 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await prepare(page, {});
   await page.goto(server.url + '/');
   const dialog = page.locator('[data-key="update-dialog"]');
+  // The offer waits for the first start's orientation prompt, which stays free to answer.
+  const prompt = page.locator('[data-key="orient-prompt-portrait"]');
+  await expect(prompt).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qf.update.lastCheckMs')), { message: 'the check has its answer', timeout: 10_000 }).not.toBeNull();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(dialog).toHaveCount(0);
+  await shot('app-update-waits-for-prompt-en');
+  await prompt.tap();
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toContainText('Time to update the game');
   await expect(dialog.getByText('Later')).toHaveCount(0);
@@ -123,7 +131,7 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await shot('app-update-downloading-en');
   // The new worker takes over and the page comes back as build 26.
   await page.waitForEvent('load', { timeout: 20_000 });
-  await page.locator('[data-key="orient-prompt-portrait"]').click({ timeout: 10_000 });
+  // The orientation was chosen before the update.
   await page.getByText('Play', { exact: true }).click();
   await page.locator('[data-key="create-start"]').click();
   await page.locator('[data-key="createKeep"]').click();

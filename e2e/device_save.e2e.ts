@@ -170,24 +170,59 @@ test('two tabs of one farm: the tab opened first stops saving once the newer tab
   await checkIn(second);
   await expect.poll(() => storedDay(second), { message: 'the second tab saved its check-in' }).toBe(TODAY);
 
-  // Back in the first tab: a task claimed there changes its farm, but not the stored one, and the tab
-  // says why.
+  // Back in the first tab: a task claimed there is refused, as the stored farm would never keep it, and
+  // the tab says why.
   await cdp.send('Page.setWebLifecycleState', { state: 'active' });
   await first.bringToFront();
   const writesBefore = (await slotWrites(first)).length;
   await key(first, 'daily-panel').locator('[role="tab"]').first().tap();
   await key(first, 'daily-claim').tap();
-  await expect(key(first, 'daily-claimed')).toBeVisible();
+  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the refusal is told' }).toBeGreaterThan(0);
+  await expect(key(first, 'daily-claim')).toBeVisible();
+  await expect(key(first, 'daily-claimed')).toHaveCount(0);
   // Its save ticks run on: the clock moves past the spacing of writes.
   await first.clock.runFor(5000);
   expect((await slotWrites(first)).slice(writesBefore), 'the first tab wrote nothing after the second tab read the farm').toEqual([]);
   expect(await storedDay(first), "the second tab's check-in stays").toBe(TODAY);
   await expect(key(first, 'hud-save')).toHaveText(L.elsewhereChip);
-  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the first tab tells it' }).toBe(1);
+  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the first tab tells it' }).toBeGreaterThan(0);
   await key(first, 'daily-panel').locator('[data-key="kit-close"]').first().tap();
   await shot(`device-save-other-tab-${lang}`, first);
 
   // The second tab plays and saves on.
+  expect(await toastsWith(second, L.elsewhere)).toBe(0);
+  await expect(key(second, 'hud-save')).toHaveCount(0);
+});
+
+test('two tabs of one farm: the tab opened first refuses a check-in it could not keep, says so at once, and the newer tab keeps its own', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(150_000);
+  const L = TEXTS[lang];
+  await prepare(page, { full: false });
+  // The first tab waits in the background while the second opens the farm, as a browser freezes a tab it does not show.
+  const first = page;
+  await openFarm(first);
+  const cdp = await first.context().newCDPSession(first);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  const second = await first.context().newPage();
+  await openFarm(second);
+
+  // Back in the first tab, its calendar still open: the check-in is refused with the notice, not shown as done.
+  await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  await first.bringToFront();
+  const told = await toastsWith(first, L.elsewhere);
+  const writesBefore = (await slotWrites(first)).length;
+  await key(first, 'calendar-check-in').tap();
+  await expect.poll(() => toastsWith(first, L.elsewhere), { message: 'the first tab tells it on the tap' }).toBeGreaterThan(told);
+  await expect(key(first, 'hud-save')).toHaveText(L.elsewhereChip);
+  await expect(key(first, 'calendar-done')).toHaveCount(0);
+  await expect(key(first, 'calendar-check-in')).toBeVisible();
+  await shot(`device-save-refused-${lang}`, first);
+  expect((await slotWrites(first)).slice(writesBefore), 'the first tab wrote nothing').toEqual([]);
+
+  // The second tab checks in and saves; that check-in is the one the device keeps.
+  await second.bringToFront();
+  await checkIn(second);
+  await expect.poll(() => storedDay(second), { message: 'the second tab saved its check-in' }).toBe(TODAY);
   expect(await toastsWith(second, L.elsewhere)).toBe(0);
   await expect(key(second, 'hud-save')).toHaveCount(0);
 });

@@ -14,6 +14,7 @@ import { APP_BUILD, APP_STORE_FLAVOR, APP_VERSION_NAME, updateOrigin } from './u
 import { httpLatestFetch } from './update/update_check';
 import { ChannelUpdatePlatform } from './update/update_platform';
 import { UpdateService } from './update/update_service';
+import { OrientationSettings } from './ui/orientation/orientation_settings';
 import { appLifecycle } from './platform/lifecycle';
 import { setMeshSinkFactory } from './engine/mesh/mesh_sink';
 import { gpuMeshSink } from './engine/mesh/webgl_sink';
@@ -36,6 +37,7 @@ UpdateService.factory = (prefs) => {
     clock: () => Date.now(),
     downloader: new ApkDownloader(platform, files),
     onResume: (cb) => appLifecycle().addListener((s) => s === 'resumed' && cb()),
+    heldBack: () => OrientationSettings.instance.answered(),
   });
 };
 

@@ -180,6 +180,30 @@ describe('Another page writing the same slot', () => {
     expect(cloud).not.toHaveBeenCalled();
   });
 
+  it('tells a change held within the spacing of writes at once, though no storage event came', () => {
+    const prefs = new MemoryPrefs();
+    const s = new Session(farmWithCoins(10), prefs);
+    const lines = announced(s);
+    s.save();
+    otherPageWrites(prefs, farmWithCoins(99), { event: false });
+    device.advance(500);
+    s.farm.coins = 11;
+    s.changed();
+    expect([mainCoins(prefs), s.superseded, lines]).toEqual([99, true, [savedElsewhereText()]]);
+  });
+
+  it('refuses, with the notice each time, a change that must not be lost once another page wrote the slot', () => {
+    const prefs = new MemoryPrefs();
+    const s = new Session(farmWithCoins(10), prefs);
+    const lines = announced(s);
+    s.save();
+    expect(s.mayStore(), 'nothing written elsewhere yet').toBe(true);
+    otherPageWrites(prefs, farmWithCoins(99), { event: false });
+    expect([s.mayStore(), s.mayStore()]).toEqual([false, false]);
+    expect([mainCoins(prefs), deviceSave.value, lines]).toEqual([99, 'elsewhere', [savedElsewhereText(), savedElsewhereText()]]);
+    expect(Session.visit(farmWithCoins(1)).mayStore(), 'a visit stores nothing').toBe(true);
+  });
+
   it('keeps a farm read before the other page wrote from the slot, even in a session built after that write', () => {
     const prefs = new MemoryPrefs({ farm_save_v1: saveText(farmWithCoins(10)) });
     const load = Session.loadSave(prefs);

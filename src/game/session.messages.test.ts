@@ -41,13 +41,13 @@ describe('Session welcome text', () => {
     [
       'en',
       'While you were away, the stand made 3 sales for 45 🪙 — collect it at the counter. 🌧 While you were away, the rain watered your beds. ' +
-        '📸 Visitors photographed your cozy farm and left 12 🪙. Grandma sent you 3 wheat seeds — plant and water them!. ' +
+        '📸 Visitors photographed your cozy farm and left 12 🪙. Grandma sent you 3 wheat seeds — plant and water them! ' +
         '🎁 Update: thanks for playing! · everything growing is ripe now (4)',
     ],
     [
       'ru',
       'Пока тебя не было, в лавке купили 3 раза на 45 🪙 — забери у прилавка. 🌧 Пока тебя не было, прошёл дождь и полил грядки. ' +
-        '📸 Гости фотографировали твою уютную ферму и оставили 12 🪙. Бабушка прислала 3 семечка пшеницы — посади и полей!. ' +
+        '📸 Гости фотографировали твою уютную ферму и оставили 12 🪙. Бабушка прислала 3 семечка пшеницы — посади и полей! ' +
         '🎁 Обновление: спасибо, что с нами! · всё растущее созрело сразу (4)',
     ],
   ] as const)('joins every piece in order in %s and resets each counter', (lang, text) => {
@@ -117,7 +117,7 @@ describe('Session._takeGift', () => {
     expect(farm.giftedSeeds).toBe(3);
   });
 
-  it('turns a notice in tick into the message line, a pending save and a notification', () => {
+  it('turns a notice in tick into a line waiting with the welcome, a pending save and a notification', () => {
     const prefs = new MemoryPrefs();
     const s = new Session(farmOfSize(0), prefs);
     s.save();
@@ -125,8 +125,9 @@ describe('Session._takeGift', () => {
     s.addListener(listener);
     s.farm.giftedSeeds = 2;
     device.advance(100);
+    s.welcome = 'Takings are waiting at the stand: 5 🪙';
     s.tick({ notify: false });
-    expect(s.hintText.value).toBe('Grandma sent you 2 wheat seeds — plant and water them!');
+    expect([s.welcome, s.hintText.value]).toEqual(['Takings are waiting at the stand: 5 🪙. Grandma sent you 2 wheat seeds — plant and water them!', null]);
     expect(s.dirty).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
     device.advance(2000);

@@ -32,7 +32,7 @@ import {
   type SaveBackup,
   type SaveLoad,
 } from './session_slots';
-import { composeWelcome, takeGift } from './session_welcome';
+import { composeWelcome, joinLines, takeGift } from './session_welcome';
 
 export { saveSlotKey, type Gender, type SaveBackup, type SaveLoad } from './session_slots';
 
@@ -130,6 +130,7 @@ export class Session extends ChangeNotifier {
   /** Device ms until which `guideKey` holds. */
   guideUntil = 0;
   lastLevel: number;
+  /** What happened while the player was away, and notices since: the screen posts it once nothing covers it. */
   welcome: string | null = null;
   readonly realm: string;
   /** Device ms when the last save write started. */
@@ -262,6 +263,8 @@ export class Session extends ChangeNotifier {
   save(): void {
     // A superseded session's farm is older than the slot's: it goes neither to the slot nor to the cloud.
     if (!this.prefs || this.superseded) return;
+    // Found at once, not at the spaced write: the player hears it before playing on.
+    if (this._lostSlot()) return;
     if (isDue(this.lastWriteMs, clock.deviceNowMs(), Session.saveEvery)) this._write();
     else this.dirty = true;
     // The write may have found that another page superseded this one.
@@ -342,6 +345,30 @@ export class Session extends ChangeNotifier {
     // A failure no screen has shown yet is simply over.
     if (this._notice !== null) this._notice = null;
     else this._tell(saveBackText(), 1);
+  }
+
+  /**
+   * Whether a change made now can still be stored: false (and the player told why) once another page
+   * wrote this session's slot. Actions whose result must not be lost (the daily check-in, a claimed
+   * task) ask first and refuse when it is false. A session without a store has nothing to lose.
+   */
+  mayStore(): boolean {
+    if (!this.prefs) return true;
+    if (Session.active !== this) return false;
+    if (this.superseded) {
+      // Told already; a refused action is told again, so the tap does not go unanswered.
+      this._tell(savedElsewhereText(), 2);
+      return false;
+    }
+    return !this._lostSlot();
+  }
+
+  /** Whether another page wrote the slot since this one read or wrote it; the first time, says so. */
+  private _lostSlot(): boolean {
+    if (this.superseded) return true;
+    if (!this.prefs || !slotWrittenElsewhere(this.prefs, this.realm)) return false;
+    this._writtenElsewhere();
+    return true;
   }
 
   /** A write of this session's slot by another page: from now on this session writes nothing. */
@@ -460,7 +487,8 @@ export class Session extends ChangeNotifier {
     if (waiting !== null && this.hintText.value === null) this._announce(waiting.text, waiting.priority);
     const gift = this._takeGift();
     if (gift !== null) {
-      this.hintText.value = gift;
+      // The notice waits with the welcome until the screen shows it over nothing else.
+      this.welcome = this.welcome === null ? gift : joinLines(this.welcome, gift);
       this.dirty = true;
       notify = true;
     }

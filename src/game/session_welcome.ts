@@ -7,6 +7,11 @@ import type { Sale } from '../model/stand';
 
 const SEP = '. ';
 
+/** `a` and then `b` as sentences: ". " between them, or a space where `a` has ended its sentence already. */
+export function joinLines(a: string, b: string): string {
+  return /[.!?…]$/.test(a.trimEnd()) ? a.trimEnd() + ' ' + b : a + SEP + b;
+}
+
 /**
  * The one pending farm notice, in priority order (pen land, stored pen, placed pens, gifted
  * seeds); clears what it reports. Null when there is none.
@@ -81,7 +86,7 @@ export function composeWelcome(farm: FarmState, sales: readonly Sale[], gift: st
   if (gift !== null) pieces.push(gift);
   const econ = econGift(farm);
   if (econ !== null) pieces.push(econ);
-  let text = pieces.join(SEP);
+  let text = pieces.reduce((sofar, piece) => (sofar === '' ? piece : joinLines(sofar, piece)), '');
   if (farm.loadProblems.length > 0) {
     const notice = tr(
       'Part of the save could not be read — a copy was kept, the farm is loaded.',

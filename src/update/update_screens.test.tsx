@@ -12,6 +12,8 @@ import { ChannelUpdatePlatform } from './update_platform';
 import { LAST_CHECK_KEY, UpdateService } from './update_service';
 import { NavigatorKey } from './navigator_key';
 import { UpdateTile } from './update_tile';
+import { OrientationSettings } from '../ui/orientation/orientation_settings';
+import { RecordingOrientationHost } from '../platform/screen_orientation';
 
 const NOW = 1_700_000_000_000;
 
@@ -46,7 +48,7 @@ interface Setup {
   fail: { on: boolean };
 }
 
-function setup(opts: { store?: AppStore; installed?: Record<string, unknown>; canInstall?: boolean } = {}): Setup {
+function setup(opts: { store?: AppStore; installed?: Record<string, unknown>; canInstall?: boolean; heldBack?: () => Promise<void> } = {}): Setup {
   const host = new ScriptedHostChannel()
     .on('info', () => opts.installed ?? { versionCode: 24, versionName: '1.1.9' })
     .on('canInstall', () => opts.canInstall ?? true)
@@ -69,6 +71,7 @@ function setup(opts: { store?: AppStore; installed?: Record<string, unknown>; ca
     downloader: downloader as unknown as ApkDownloader,
     onResume: () => () => {},
     navigatorKey: key,
+    heldBack: opts.heldBack,
   });
   return { service, host, prefs, downloader, key, offers, fail };
 }
@@ -105,6 +108,22 @@ describe('UpdateService', () => {
     expect(s.prefs.getInt(LAST_CHECK_KEY)).toBe(NOW);
     s.offers.push(offer());
     expect(await s.service.autoCheck()).toBeNull();
+  });
+
+  it('opens an offer of a first start only once the orientation prompt is answered', async () => {
+    const orientation = new OrientationSettings(() => new RecordingOrientationHost());
+    await orientation.init(new MemoryPrefs());
+    const s = setup({ heldBack: () => orientation.answered() });
+    s.offers.push(offer({ mandatory: true }));
+    const ui = renderUi(<p>home</p>);
+    s.key.current = ui.nav;
+    void s.service.autoCheck();
+    await flush();
+    expect([screen.queryByText('Time to update the game'), ui.nav.routes.length]).toEqual([null, 1]);
+    await act(() => orientation.set('portrait'));
+    await flush();
+    act(() => ui.frames.advance(400));
+    expect(screen.getByText('Time to update the game')).toBeTruthy();
   });
 
   it('asks the host for the installed version once it has answered, and again after a failure', async () => {

@@ -26,6 +26,8 @@ export interface UpdateServiceDeps {
   /** Calls back whenever the app comes back to the front; returns the way to stop. */
   onResume: (cb: () => void) => () => void;
   navigatorKey?: NavigatorKey;
+  /** Settles when an offer may open: a first start's orientation prompt is answered first. */
+  heldBack?: () => Promise<void>;
 }
 
 /** Asks the server for a newer build at start, on resume (at most every 6 h) and by hand. */
@@ -65,6 +67,7 @@ export class UpdateService {
   checking = false;
   showing = false;
   private readonly _onResume: UpdateServiceDeps['onResume'];
+  private readonly _heldBack: () => Promise<void>;
   private _stop: (() => void) | null = null;
 
   constructor(deps: UpdateServiceDeps) {
@@ -76,6 +79,7 @@ export class UpdateService {
     this.downloader = deps.downloader;
     this.navigatorKey = deps.navigatorKey ?? UpdateService.navigatorKey;
     this._onResume = deps.onResume;
+    this._heldBack = deps.heldBack ?? (() => Promise.resolve());
   }
 
   start(): void {
@@ -142,8 +146,10 @@ export class UpdateService {
     if (!nav || this.showing) return;
     this.showing = true;
     const mandatory = r.kind === 'mandatory';
-    const ctx: UiContext = { nav, media: media().snapshot, route: null };
     try {
+      // The offer never opens over the orientation prompt of a first start: it waits for the answer.
+      await this._heldBack();
+      const ctx: UiContext = { nav, media: media().snapshot, route: null };
       await showKitPanel(ctx, () => <UpdateDialog service={this} info={r.info} mandatory={mandatory} />, {
         dismissible: !mandatory,
         blocksBack: mandatory,

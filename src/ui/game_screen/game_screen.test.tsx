@@ -19,6 +19,8 @@ import { Ambience } from '../../audio/ambience';
 import { Music } from '../../audio/music';
 import { installFeatures } from '../../app/features';
 import { slots } from './screen_slots';
+import { StoryEngine } from '../../features/story/story_engine';
+import { kitPanelsOpen } from '../../perf/frozen_game';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { ManualFrameClock } from '../../platform/frame_clock';
 
@@ -27,15 +29,21 @@ vi.mock('../safety_dialogs', () => ({ confirmReset: vi.fn(async () => answer.val
 
 useSessionEnv();
 beforeAll(() => installFeatures());
-afterEach(cleanup);
+// Each test's navigator goes with it: panels it left open are not open in the next one.
+afterEach(() => {
+  cleanup();
+  kitPanelsOpen.value = 0;
+});
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await act(async () => {});
 };
 
-function screenOf(welcome: string | null = null) {
+function screenOf(welcome: string | null = null, { story = true }: { story?: boolean } = {}) {
   const prefs = new MemoryPrefs();
   const farm = FarmState.newGame(AvatarLook.starter());
+  // Without the story, no opening dialogue covers the screen.
+  if (!story) farm.story.set('skip', true);
   farm.coins = 123;
   farm.look.name = 'Mira';
   const session = new Session(farm, prefs);
@@ -196,7 +204,7 @@ describe('GameScreen', () => {
   });
 
   it('posts the welcome text once, so coming back from the menu does not repeat it', async () => {
-    const { session } = screenOf('While you were away, the beds grew');
+    const { session } = screenOf('While you were away, the beds grew', { story: false });
     await flush();
     expect(session.welcome).toBeNull();
   });
@@ -205,14 +213,46 @@ describe('GameScreen', () => {
     ['the welcome alone', null, 'Takings are waiting at the stand: 40 🪙', 'Takings are waiting at the stand: 40 🪙'],
     ['a waiting hint alone', '☁ Farm loaded from the cloud', null, '☁ Farm loaded from the cloud'],
     ['a waiting hint ahead of the welcome', '☁ Farm loaded from the cloud', 'Takings are waiting at the stand: 40 🪙', '☁ Farm loaded from the cloud. Takings are waiting at the stand: 40 🪙'],
+    [
+      'a waiting hint that ended its sentence, then the welcome',
+      'Pick your own name: the first change is free (Profile → ✏️).',
+      '🎁 A gift is in your mailbox',
+      'Pick your own name: the first change is free (Profile → ✏️). 🎁 A gift is in your mailbox',
+    ],
   ])('shows %s in the last toast', async (_, waiting, welcome, shown) => {
     const prefs = new MemoryPrefs();
-    const session = new Session(FarmState.newGame(AvatarLook.starter()), prefs);
+    const farm = FarmState.newGame(AvatarLook.starter());
+    farm.story.set('skip', true);
+    const session = new Session(farm, prefs);
     session.welcome = welcome;
     session.hintText.value = waiting;
     renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={async () => {}} onBackToMenu={() => {}} view={<canvas />} />);
     await flush();
     expect(KitNotify.log.at(-1)).toBe(shown);
+  });
+
+  it('holds the welcome while the opening dialogue covers the screen, and a later notice while a panel does', async () => {
+    const { session, ui } = screenOf('Takings are waiting at the stand: 41 🪙');
+    await flush();
+    const story = StoryEngine.peek(session)!;
+    expect(story.dialogue, 'the opening plays').not.toBeNull();
+    expect(KitNotify.log).not.toContain('Takings are waiting at the stand: 41 🪙');
+    // The opening leads into the first quest's lines: the welcome waits for the last of them.
+    for (let i = 0; i < 10 && story.dialogue !== null; i++) {
+      expect(KitNotify.log).not.toContain('Takings are waiting at the stand: 41 🪙');
+      act(() => story._endDialogue({ run: false }));
+      await flush();
+    }
+    expect(KitNotify.log.at(-1)).toBe('Takings are waiting at the stand: 41 🪙');
+
+    act(() => void (session.panelRequest.value = 'stand'));
+    await vi.waitFor(() => expect(q('stand-panel')).toBeTruthy());
+    session.farm.giftedSeeds = 7;
+    act(() => session.tick());
+    await flush();
+    expect(KitNotify.log).not.toContain('Grandma sent you 7 wheat seeds — plant and water them!');
+    act(() => void ui.nav.maybePop());
+    await vi.waitFor(() => expect(KitNotify.log.at(-1)).toBe('Grandma sent you 7 wheat seeds — plant and water them!'));
   });
 
   it('asks on Back, then flushes the save before going back to the menu', async () => {

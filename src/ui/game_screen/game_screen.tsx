@@ -32,6 +32,9 @@ import { openNewsList } from './news_list';
 import { Rebuilding } from './rebuilding';
 import { OverHud } from './slot_views';
 import { focusAfterClaims, focusAfterHudTap, type PanelOpening } from './game_focus';
+import { OpenOnce } from './open_once';
+import { screenCover } from './screen_cover';
+import { joinLines } from '../../game/session_welcome';
 
 export interface GameScreenProps {
   session: Session;
@@ -51,6 +54,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   const uiRef = useRef(ui);
   uiRef.current = ui;
   const [state] = useState(() => new GameScreenState(session, online, () => uiRef.current));
+  const [openOnce] = useState(() => new OpenOnce());
   useListenable(state);
   const viewBox = useRef<HTMLDivElement | null>(null);
   state.focusGame = () => viewBox.current?.querySelector<HTMLElement>('canvas, [tabindex]')?.focus();
@@ -73,13 +77,20 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   useEffect(() => startSessionServices(serviceContext(), false), [session, online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
   // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.
+  // The welcome and later notices wait while a panel, a dialogue or a place covers the screen.
   useLayoutEffect(() => {
-    // Posted once: coming back from the menu does not welcome the player again.
-    if (session.welcome !== null) {
-      const waiting = session.hintText.value;
-      session.hintText.value = waiting === null ? session.welcome : waiting + '. ' + session.welcome;
+    const cover = screenCover(() => uiRef.current, session);
+    const post = () => {
+      // Posted once: coming back from the menu does not welcome the player again.
+      const welcome = session.welcome;
+      if (welcome === null || cover.covered()) return;
       session.welcome = null;
-    }
+      const waiting = session.hintText.value;
+      session.hintText.value = waiting === null ? welcome : joinLines(waiting, welcome);
+    };
+    const stop = cover.watch(post);
+    post();
+    return stop;
   }, [session]);
   const mounted = useRef(false);
   // The features' modes of this screen on the home farm (cozy mode).
@@ -146,7 +157,7 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       void popups.onNews();
       if (!mounted.current) return;
       // Its "Open" goes to the settings through the router, like any other panel.
-      OrientationHint.start(uiRef.current, () => void (session.panelRequest.value = 'settings'), () => mounted.current);
+      OrientationHint.start(uiRef.current, () => void (session.panelRequest.value = 'settings'), () => mounted.current, screenCover(() => uiRef.current, session));
     });
     return () => {
       mounted.current = false;
@@ -245,6 +256,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   const openPanel = (id: string): PanelOpening => {
     // Features hear every request before anything opens, places included: the story's quest steps wait on it.
     for (const heard of slots.heard.values) heard(session, 'panel', id);
+    return openOnce.open(ui.nav, id, () => dispatchPanel(id));
+  };
+  const dispatchPanel = (id: string): PanelOpening => {
     if (id === 'town') {
       state.goTown('farm');
       return true;

@@ -44,6 +44,23 @@ afterEach(() => {
 
 const bubble = () => document.querySelector('[data-key="orient-hint"]');
 
+/** Something else over the screen, set by the test. */
+class TestCover {
+  private readonly _listeners = new Set<() => void>();
+  constructor(private _covered: boolean) {}
+  covered(): boolean {
+    return this._covered;
+  }
+  watch(onChange: () => void): () => void {
+    this._listeners.add(onChange);
+    return () => this._listeners.delete(onChange);
+  }
+  set(covered: boolean): void {
+    this._covered = covered;
+    for (const l of [...this._listeners]) l();
+  }
+}
+
 function start() {
   act(() => OrientationHint.start(ctx, opened));
 }
@@ -131,6 +148,44 @@ describe('OrientationHint from the third launch', () => {
     expect(settings.hinted).toBe(false);
     act(() => closePanel());
     act(() => vi.advanceTimersByTime(4000));
+    expect(bubble()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(8999));
+    expect(bubble()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(bubble()).toBeNull();
+  });
+
+  it('waits for a dialogue over the screen as for a panel', async () => {
+    await launch(5, 'landscape');
+    const cover = new TestCover(true);
+    act(() => OrientationHint.start(ctx, opened, () => true, cover));
+    act(() => vi.advanceTimersByTime(6000 + 4000));
+    expect([bubble(), settings.hinted]).toEqual([null, false]);
+    act(() => cover.set(false));
+    act(() => vi.advanceTimersByTime(4000));
+    expect(bubble()).not.toBeNull();
+  });
+
+  it.each<[string, (c: TestCover) => () => void]>([
+    [
+      'a dialog opened over the screen',
+      () => {
+        act(() => void ui.nav.push({ kind: 'dialog', build: () => null }));
+        return () => void ui.nav.maybePop();
+      },
+    ],
+    ['a dialogue or a loading card', (c) => (c.set(true), () => c.set(false))],
+  ])('steps aside while %s covers it, then stays its full time', async (_case, open) => {
+    await launch(5, 'landscape');
+    const cover = new TestCover(false);
+    act(() => OrientationHint.start(ctx, opened, () => true, cover));
+    act(() => vi.advanceTimersByTime(6000 + 5000));
+    expect(bubble()).not.toBeNull();
+    let close = () => {};
+    act(() => void (close = open(cover)));
+    expect(bubble()).toBeNull();
+    act(() => vi.advanceTimersByTime(20000));
+    act(() => close());
     expect(bubble()).not.toBeNull();
     act(() => vi.advanceTimersByTime(8999));
     expect(bubble()).not.toBeNull();

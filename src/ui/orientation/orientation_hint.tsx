@@ -22,6 +22,12 @@ export function canGoBack(ctx: UiContext): boolean {
   return nav.top !== (ctx.route ?? nav.routes[0]);
 }
 
+/** What else may lie over the screen the hint belongs to (a dialogue, a transition), and a way to hear of it. */
+export interface HintCover {
+  covered(): boolean;
+  watch(onChange: () => void): () => void;
+}
+
 /**
  * The one-time bubble telling the player the orientation can be changed in the settings. On the
  * first two launches it waits for the device to be held against the chosen orientation for a
@@ -36,13 +42,18 @@ export class OrientationHint {
   static _pending: unknown = null;
   static _entry: OverlayEntry | null = null;
   static _closing: unknown = null;
+  /** Stops following what covers the shown bubble. */
+  static _unwatch: (() => void) | null = null;
 
-  /** Arms the hint for a screen; `mounted` tells whether that screen is still shown. */
-  static start(ctx: UiContext, onOpen: () => void, mounted: () => boolean = () => true): void {
+  /**
+   * Arms the hint for a screen; `mounted` tells whether that screen is still shown, `cover` what else
+   * may lie over it besides the routes above it.
+   */
+  static start(ctx: UiContext, onOpen: () => void, mounted: () => boolean = () => true, cover: HintCover | null = null): void {
     OrientationHint.stop();
     const s = OrientationHint.settings();
     if (s.hinted) return;
-    const show = () => OrientationHint._show(ctx, onOpen, mounted);
+    const show = () => OrientationHint._show(ctx, onOpen, mounted, cover);
     if (s.launches >= 3) {
       OrientationHint._pending = timers().set(show, OrientationHint.sessionDelayMs);
       return;
@@ -84,10 +95,9 @@ export class OrientationHint {
 
   /** Removes the bubble when it is shown. */
   static dismiss(): void {
-    if (OrientationHint._closing !== null) {
-      timers().clear(OrientationHint._closing);
-      OrientationHint._closing = null;
-    }
+    OrientationHint._unwatch?.();
+    OrientationHint._unwatch = null;
+    OrientationHint._clearClosing();
     const e = OrientationHint._entry;
     OrientationHint._entry = null;
     e?.remove();
@@ -99,32 +109,62 @@ export class OrientationHint {
     sub?.cancel();
   }
 
-  static _show(ctx: UiContext, onOpen: () => void, mounted: () => boolean): void {
+  private static _clearClosing(): void {
+    if (OrientationHint._closing === null) return;
+    timers().clear(OrientationHint._closing);
+    OrientationHint._closing = null;
+  }
+
+  static _show(ctx: UiContext, onOpen: () => void, mounted: () => boolean, cover: HintCover | null = null): void {
     OrientationHint._pending = null;
     const s = OrientationHint.settings();
     if (!mounted() || s.hinted) return;
-    if (canGoBack(ctx)) {
-      OrientationHint._pending = timers().set(() => OrientationHint._show(ctx, onOpen, mounted), RETRY_MS);
+    // Anything over the screen (a panel, dialog, page, loading card or story dialogue) holds the hint back alike.
+    const covered = () => canGoBack(ctx) || (cover?.covered() ?? false);
+    if (covered()) {
+      OrientationHint._pending = timers().set(() => OrientationHint._show(ctx, onOpen, mounted, cover), RETRY_MS);
       return;
     }
     const nav = ctx.nav;
     if (!nav) return;
     void s.markHinted();
     OrientationHint.dismiss();
-    const entry = nav.insert(() => (
-      <OrientationHintBubble
-        onOpen={() => {
-          OrientationHint.dismiss();
-          onOpen();
-        }}
-        onClose={() => OrientationHint.dismiss()}
-      />
-    ));
+    const entry = nav.insert(() =>
+      covered() ? null : (
+        <OrientationHintBubble
+          onOpen={() => {
+            OrientationHint.dismiss();
+            onOpen();
+          }}
+          onClose={() => OrientationHint.dismiss()}
+        />
+      ),
+    );
     OrientationHint._entry = entry;
-    OrientationHint._closing = timers().set(() => {
-      OrientationHint._closing = null;
-      if (OrientationHint._entry === entry) OrientationHint.dismiss();
-    }, SHOW_MS);
+    // The bubble steps aside while something opens over the screen; its time on screen starts again after.
+    const arm = () => {
+      OrientationHint._closing = timers().set(() => {
+        OrientationHint._closing = null;
+        if (OrientationHint._entry === entry) OrientationHint.dismiss();
+      }, SHOW_MS);
+    };
+    let hidden = false;
+    const follow = () => {
+      if (OrientationHint._entry !== entry) return;
+      const now = covered();
+      if (now === hidden) return;
+      hidden = now;
+      entry.markNeedsBuild();
+      if (now) OrientationHint._clearClosing();
+      else arm();
+    };
+    nav.addListener(follow);
+    const unwatch = cover?.watch(follow) ?? null;
+    OrientationHint._unwatch = () => {
+      nav.removeListener(follow);
+      unwatch?.();
+    };
+    arm();
   }
 }
 

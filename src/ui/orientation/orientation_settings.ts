@@ -59,6 +59,19 @@ export class OrientationSettings extends ChangeNotifier {
     return this.prefs !== null && this.pref === null;
   }
 
+  /** Settles once no orientation prompt is due (at once when none is). */
+  answered(): Promise<void> {
+    return new Promise((done) => {
+      const check = () => {
+        if (this.needsPrompt) return;
+        this.removeListener(check);
+        done();
+      };
+      this.addListener(check);
+      check();
+    });
+  }
+
   async init(prefs: Prefs): Promise<void> {
     this.prefs = prefs;
     this.pref = OrientationPref.tryParse(prefs.getString(KEY_PREF));

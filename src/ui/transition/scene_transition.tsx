@@ -170,7 +170,7 @@ export class SceneTransition {
     const art = LoadingCard.artFor(loc, ctx.media);
     sourceImages.load(art).catch(() => {});
     const layer = new TransitionLayerState(run, framePacer.mode === 'on' ? 70 : 110);
-    const entry = nav.insert(() => <TransitionLayer state={layer} />);
+    const entry = nav.insert(() => <TransitionLayer state={layer} />, { covers: true });
     let cardShown = false;
     let cardTimer: ReturnType<typeof setTimeout> | null = null;
     const cancelCard = () => {

@@ -141,7 +141,9 @@ function TaskCard({ session, index }: { session: Session; index: number }) {
   const d = dailyOf(session);
   const task = d.tasks[index];
   const claimable = task.claimable;
+  // Another tab that took the farm keeps its own daily state: a claim here would be lost, so it is refused.
   const claim = () => {
+    if (!session.mayStore()) return;
     const gift = d.claimTask(session.farm, index);
     if (gift === null) return;
     Sfx.play(SfxId.coin);
@@ -149,6 +151,7 @@ function TaskCard({ session, index }: { session: Session; index: number }) {
     session.important(tr('🎉 Reward: ', '🎉 Награда: ') + giftText(gift));
   };
   const reroll = () => {
+    if (!session.mayStore()) return;
     if (d.reroll(session.farm, index, clock.nowMs()) === null) return;
     Sfx.play(SfxId.uiTap);
     session.changed();
@@ -202,6 +205,7 @@ function ChestCard({ session, ui }: { session: Session; ui: UiContext }) {
   const openable = done >= CHEST_GOALS && !opened;
   const shown = clamp(done, 0, CHEST_GOALS);
   const open = () => {
+    if (!session.mayStore()) return;
     const gift = d.claimChest(session.farm);
     if (gift === null) return;
     void Music.jingle('award');
@@ -248,6 +252,8 @@ export function todayCalendarGift(level: number, cal: LoginCalendar, season: Sea
 
 /** Today's check-in: both gifts, the jingle, the banner, then the question about reminders (not awaited). */
 export function claimCalendar(ui: UiContext, session: Session, mounted: () => boolean = () => true): void {
+  // A check-in this tab could not store would vanish under the other tab's save: refused, with the notice.
+  if (!session.mayStore()) return;
   const res = dailyOf(session).claimCalendar(session.farm, clock.nowMs());
   if (res === null) return;
   void Music.jingle('award');

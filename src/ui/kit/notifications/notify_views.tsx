@@ -195,8 +195,6 @@ export function ToastBubble({ notice, reducedMotion, onTap, onDismiss }: ToastBu
         <GemText
           text={text}
           style={{ fontFamily: KIT_FONT, fontSize: 13, fontWeight: 800, lineHeight: 1.2, color: ink }}
-          maxLines={2}
-          overflow="ellipsis"
         />
       </span>
       {notice.count > 1 && (

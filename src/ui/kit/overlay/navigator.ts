@@ -121,6 +121,8 @@ export class OverlayEntry {
   constructor(
     private readonly _nav: KitNavigator,
     readonly build: (ctx: UiContext) => ReactNode,
+    /** It covers the screen under it (a scene transition and its loading card), as a route above would. */
+    readonly covers = false,
   ) {}
 
   remove(): void {
@@ -201,6 +203,18 @@ export class KitNavigator extends ChangeNotifier {
     return route.result;
   }
 
+  /** Moves an open route above every other route; false when it is not open here or is the first route. */
+  bringForward(route: KitRoute): boolean {
+    const i = this._routes.indexOf(route);
+    if (i <= 0 || !route.canClose) return false;
+    if (i < this._routes.length - 1) {
+      this._routes.splice(i, 1);
+      this._routes.push(route);
+      this.notifyListeners();
+    }
+    return true;
+  }
+
   /** Closes the top route when it may close; false when it refuses (its back handler hears of it). */
   maybePop(value?: unknown): boolean {
     const top = this.top;
@@ -211,8 +225,8 @@ export class KitNavigator extends ChangeNotifier {
     return top.close(value);
   }
 
-  insert(build: (ctx: UiContext) => ReactNode): OverlayEntry {
-    const e = new OverlayEntry(this, build);
+  insert(build: (ctx: UiContext) => ReactNode, { covers = false }: { covers?: boolean } = {}): OverlayEntry {
+    const e = new OverlayEntry(this, build, covers);
     this._overlays.push(e);
     this.notifyListeners();
     return e;

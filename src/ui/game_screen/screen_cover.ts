@@ -1,0 +1,41 @@
+// What lies over the game screen: the messages and hints meant for the scene wait until nothing does.
+import type { Session } from '../../game/session';
+import { kitPanelsOpen } from '../../perf/frozen_game';
+import type { UiContext } from '../kit';
+import { slots } from './screen_slots';
+
+/** Whether something covers a screen now, and a way to hear when that may have changed. */
+export interface ScreenCover {
+  covered(): boolean;
+  /** Calls `onChange` whenever the answer may have changed; the returned call stops it. */
+  watch(onChange: () => void): () => void;
+}
+
+/**
+ * The game screen's cover: a kit panel, dialog or place page above the screen's route, a scene
+ * transition with its loading card, or a feature holding the screen (the story's dialogue).
+ */
+export function screenCover(ui: () => UiContext, session: Session): ScreenCover {
+  return {
+    covered() {
+      if (kitPanelsOpen.value > 0) return true;
+      const { nav, route } = ui();
+      if (nav !== null && (nav.top !== (route ?? nav.routes[0]) || nav.overlays.some((e) => e.covers))) return true;
+      return slots.screenClaims.values.some((c) => c.held(session));
+    },
+    watch(onChange) {
+      const nav = ui().nav;
+      nav?.addListener(onChange);
+      kitPanelsOpen.addListener(onChange);
+      // A feature that starts holding the screen later (its engine made after this watch) is heard through the session.
+      session.addListener(onChange);
+      const claims = slots.screenClaims.values.map((c) => c.watch(session, onChange));
+      return () => {
+        nav?.removeListener(onChange);
+        kitPanelsOpen.removeListener(onChange);
+        session.removeListener(onChange);
+        for (const stop of claims) stop();
+      };
+    },
+  };
+}

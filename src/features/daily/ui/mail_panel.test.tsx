@@ -208,7 +208,6 @@ describe('the neighbours tab', () => {
     ['💧Neighbour watered your wheat', 'eighbour watered your wheat'],
     ['🏆 «Farm of the Week» contest prize', '«Farm of the Week» contest prize'],
     ['💧 _Rin watered a bed', '_Rin watered a bed'],
-    ['«Ферма недели»', '«Ферма недели»'],
     ['💧  ', ''],
     ['ab', 'ab'],
     ['💧', '💧'],

@@ -308,7 +308,9 @@ test.describe('HUD layout', () => {
             if (t.childElementCount === 0 && t.innerText.trim() !== '' && t.scrollWidth > t.clientWidth + 1) cut.push(row.getAttribute('data-key') + ': ' + t.innerText);
           }
         }
-        return { subBottom: sub.getBoundingClientRect().bottom, listTop: fade.top, subCut: sub.scrollHeight > sub.clientHeight + 1, subText: sub.innerText, cut };
+        const rule = el.querySelector('.kit-panel-subtitle-rule')?.getBoundingClientRect() ?? null;
+        const ruled = rule !== null && rule.height > 0 && rule.top >= sub.getBoundingClientRect().bottom && rule.bottom <= fade.top + 0.5;
+        return { subBottom: sub.getBoundingClientRect().bottom, listTop: fade.top, ruled, subCut: sub.scrollHeight > sub.clientHeight + 1, subText: sub.innerText, cut };
       });
     const hintTop = await list.evaluate((l) => {
       const hint = l.querySelector('[data-key="world-zoom-row"]')!.lastElementChild!;
@@ -322,6 +324,9 @@ test.describe('HUD layout', () => {
       await shot(`settings-${name}-${lang}`);
       expect.soft(m.subText).toBe(lang === 'ru' ? 'Всё сохраняется само' : 'Everything saves automatically');
       expect.soft(m.subBottom, `${name}: the subtitle ends above the list`).toBeLessThanOrEqual(m.listTop + 0.5);
+      // the scrolled rows pass under a rule, clear of the subtitle's text
+      expect.soft(m.listTop - m.subBottom, `${name}: room between the subtitle and the list`).toBeGreaterThanOrEqual(8);
+      expect.soft(m.ruled, `${name}: a rule between the subtitle and the list`).toBe(true);
       expect.soft(m.subCut, `${name}: the subtitle is whole`).toBe(false);
       expect.soft(m.cut, `${name}: labels cut in the zoom and sound rows`).toEqual([]);
     }

@@ -68,11 +68,12 @@ async function cellOnScreen(page: Page, x: number, y: number, up = 0): Promise<{
 }
 
 /** Opens the game on a signed-in farm past its tutorial and goes into the house through the panel router. */
-async function openHouse(page: Page, lang: string, device: string): Promise<'portrait' | 'landscape'> {
+async function openHouse(page: Page, lang: string, device: string, level = 1): Promise<'portrait' | 'landscape'> {
   const farm = FarmState.newGame(AvatarLook.starter(), T0);
   farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
   farm.story.set('skip', true);
   farm.coins = 500;
+  farm.level = level;
   await page.clock.install({ time: T0 });
   server.world.now = T0;
   await seedSignedIn(page, server.url, 'interior-' + device + '-device', JSON.stringify(farm.toJson()));
@@ -170,6 +171,27 @@ async function settled(page: Page, clip: { x: number; y: number; width: number; 
     .toBe(true);
   return last!;
 }
+
+test('the house tab names each upgrade whole, with its price or its level', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  const holds = await openHouse(page, lang, 'upgrades-' + lang, 7);
+  await key(page, 'interior-shop').tap();
+  await key(page, 'furniture-shop').waitFor();
+  await page.locator('[data-key="furniture-shop"] [role="tab"]').nth(6).tap();
+  await key(page, 'shop-house').waitFor();
+  const ru = lang === 'ru';
+  for (const [k, text] of [
+    ['shop-enlarge', ru ? 'Расширить комнату до 9×8 · 🪙 1200' : 'Enlarge the room to 9×8 · 🪙 1200'],
+    ['shop-extension', ru ? 'Пристройка: ещё одна комната · 🪙 4000' : 'Extension: one more room · 🪙 4000'],
+  ]) {
+    const label = key(page, k).locator('.kit-text');
+    await expect(label).toHaveText(text);
+    await expect(label).toBeInViewport({ ratio: 1 });
+    // nothing of it is cut off: no ellipsis on a line, no clamped line
+    await expect.poll(() => label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  }
+  await shot(`interior-house-tab-${holds}-${lang}`);
+});
 
 test('a farmer on the starter chair shows above its back, and the stool beside it stays solid', { tag: [PHONE] }, async ({ page, lang, shot }) => {
   test.setTimeout(90_000);

@@ -72,6 +72,14 @@ test('the villagers panel: a gift of a love from the picker shows on Hanako\'s c
   await expect(panel.locator('[data-key^="villager-card-"]')).toHaveCount(7);
   const hanako = panel.locator('[data-key="villager-card-hanako"]');
   await expect(hanako.locator('[data-key="villager-loves"]')).toContainText(lang === 'ru' ? 'узнаешь, когда подаришь' : 'find out by gifting');
+  // the panel's intro shows whole at the top of the list
+  const intro = panel.locator('[data-key="villagers-intro"]');
+  await expect(intro).toHaveText(
+    lang === 'ru'
+      ? 'Говори с жителями раз в день, дари подарки и выполняй их заказы — дружба растёт. На 2, 4, 6, 8 и 10 сердцах тебя ждут истории и награды.'
+      : 'Chat with villagers once a day, give gifts and fill their orders to grow friendship. At 2, 4, 6, 8 and 10 hearts there are stories and rewards.',
+  );
+  await expect.poll(() => intro.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.getBoundingClientRect().height > 0)).toBe(true);
   await page.waitForTimeout(400);
   await shot(`story-villagers-${lang}`);
   await hanako.locator('[data-key="villager-give-hanako"]').tap();
@@ -80,6 +88,16 @@ test('the villagers panel: a gift of a love from the picker shows on Hanako\'s c
   // a like has the uncommon frame, a love not found out yet the common one
   await expect(picker.locator('[data-key="gift-slot-apple"]')).toHaveAttribute('data-rarity', 'uncommon');
   await expect(picker.locator('[data-key="gift-slot-strawberry"]')).toHaveAttribute('data-rarity', 'common');
+  // a finger sees no tooltip: every slot is named under it, whole and inside the picker
+  for (const [item, en, ru] of [
+    ['strawberry', 'Strawberry', 'Клубника'],
+    ['apple', 'Apple', 'Яблоко'],
+  ]) {
+    const name = picker.locator(`[data-key="gift-slot-${item}"] [data-key="gift-name"]`);
+    await expect(name).toHaveText(lang === 'ru' ? ru : en);
+    await expect(name).toBeInViewport({ ratio: 1 });
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  }
   await page.waitForTimeout(400);
   await shot(`story-gift-picker-${lang}`);
   await picker.locator('[data-key="gift-slot-strawberry"] .kit-slot').tap();

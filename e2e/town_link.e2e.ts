@@ -5,7 +5,7 @@ import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { useLoopbackRealm } from './loopback';
-import { seedSignedIn } from './new_farm';
+import { endDialogues, seedSignedIn } from './new_farm';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 test.describe.configure({ mode: 'serial' });
@@ -22,8 +22,10 @@ let seq = 0;
 useLoopbackRealm((s) => (server = s));
 
 /** The page starts on a saved local farm under `deviceId` on the loopback realm. */
-async function prepare(page: Page, deviceId: string): Promise<void> {
-  const local = JSON.stringify(FarmState.newGame(AvatarLook.starter(), Date.now()).toJson());
+async function prepare(page: Page, deviceId: string, o: { farm?: (farm: FarmState) => void } = {}): Promise<void> {
+  const farm = FarmState.newGame(AvatarLook.starter(), Date.now());
+  o.farm?.(farm);
+  const local = JSON.stringify(farm.toJson());
   await seedSignedIn(page, server.url, deviceId, local);
 }
 
@@ -36,13 +38,38 @@ async function play(page: Page): Promise<void> {
 }
 
 const deviceId = () => 'dev-' + String(++seq).padStart(24, 't');
+
+/** Past the tutorial, on the coop quest: the story's arrow points at the build button. */
+const onCoopStep = (farm: FarmState) => {
+  farm.level = 3;
+};
+
+/** The net chip's texts that its own box cuts, and whether any of the glow canvases paints inside its box. */
+const netChipCovered = (page: Page) =>
+  page.locator('[data-key="hud-net"]').evaluate((chip) => {
+    const cut = [...chip.querySelectorAll<HTMLElement>('*')].filter((t) => t.scrollWidth > t.clientWidth + 1).map((t) => t.textContent);
+    const r = chip.getBoundingClientRect();
+    let painted = 0;
+    for (const c of document.querySelectorAll<HTMLCanvasElement>('[data-key^="pulse-"] canvas')) {
+      const b = c.getBoundingClientRect();
+      const sx = c.width / b.width;
+      const x0 = Math.max(r.left, b.left);
+      const x1 = Math.min(r.right, b.right);
+      const y0 = Math.max(r.top, b.top);
+      const y1 = Math.min(r.bottom, b.bottom);
+      if (x1 <= x0 || y1 <= y0) continue;
+      const px = c.getContext('2d')!.getImageData(Math.floor((x0 - b.left) * sx), Math.floor((y0 - b.top) * sx), Math.ceil((x1 - x0) * sx), Math.ceil((y1 - y0) * sx)).data;
+      for (let i = 3; i < px.length; i += 4) if (px[i] > 0) painted++;
+    }
+    return { cut, painted };
+  });
 const socketsOf = (id: number) => server.town.of(id).length;
 
 test('a second device of the account takes the link over and the first stays offline', { tag: [PHONE, PHONE_RU] }, async ({ page, browser, lang, shot }, info) => {
   test.setTimeout(150000);
   const id = deviceId();
   const player = server.world.playerOf(id);
-  await prepare(page, id);
+  await prepare(page, id, { farm: onCoopStep });
   await play(page);
   await expect.poll(() => socketsOf(player.id), { timeout: 20000, message: 'the first page opens its socket' }).toBe(1);
 
@@ -67,6 +94,12 @@ test('a second device of the account takes the link over and the first stays off
     await expect.poll(() => server.town.upgrades.length, { timeout: 45000, message: 'the second device opens its socket' }).toBeGreaterThan(before);
     expect(await toastSeen, 'the first device is told the link went to the other device').toBe(true);
     await expect(page.locator('[data-key="hud-net"]')).toBeVisible();
+    // beside the story's arrow at the build button, the chip reads whole and nothing lies over it
+    await endDialogues(page);
+    await page.locator('[data-key="pulse-build"]').waitFor();
+    await expect(page.locator('[data-key="hud-net"]')).toHaveText(lang === 'ru' ? '📱 На другом устройстве' : '📱 On another device');
+    await expect.poll(() => netChipCovered(page)).toEqual({ cut: [], painted: 0 });
+    await shot(`town-replaced-chip-${lang}`);
     const upgrades = server.town.upgrades.length;
     // The first page never reconnects: only the second device's socket stays.
     await page.waitForTimeout(3000);

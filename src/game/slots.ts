@@ -51,8 +51,8 @@ export interface TownPeople {
   talk(game: TownGame, id: string): void;
   /** Sprites to draw on the square now. */
   props(game: TownGame): Iterable<{ readonly key: string; readonly x: number; readonly y: number }>;
-  /** Standing people to add to the square's own, given the sprites the square already shows. */
-  extraKeepers(sprites: SpriteGroups, baseSprites: readonly string[]): TownKeeper[];
+  /** Standing people to add to the square's own, from the sprites loaded. */
+  extraKeepers(sprites: SpriteGroups): TownKeeper[];
 }
 
 /** A layer a feature adds to a scene's view: it moves each frame and puts its draws in the view's depth list. */

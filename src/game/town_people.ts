@@ -32,7 +32,7 @@ export const TownPeople = {
     for (const p of people()) yield* p.props(game);
   },
 
-  extraKeepers(sprites: SpriteGroups, baseSprites: readonly string[]): TownKeeper[] {
-    return people().flatMap((p) => p.extraKeepers(sprites, baseSprites));
+  extraKeepers(sprites: SpriteGroups): TownKeeper[] {
+    return people().flatMap((p) => p.extraKeepers(sprites));
   },
 };

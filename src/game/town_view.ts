@@ -214,7 +214,7 @@ export class TownView extends Component {
   get keepers(): readonly TownKeeper[] {
     if (this._keepers === null) {
       const list = KEEPERS.map(([key, x, y, f, seed]) => new TownKeeper(key, x, y, f, seed));
-      this._keepers = list.concat(TownPeople.extraKeepers(this.game.sprites, KEEPERS.map(([key]) => key)));
+      this._keepers = list.concat(TownPeople.extraKeepers(this.game.sprites));
     }
     return this._keepers;
   }

@@ -15,7 +15,7 @@ import { DyeSwatches, WearCard } from './atelier/wear_card';
 import { equipStarter, finishLook, randomizeLook, shownTone, startLook, starterIn, switchBody, toneOfShown } from './create_look';
 import { GameTextField, showTextEntry } from './text_entry';
 import { TextController } from './text_controller';
-import { KIT_FONT, KitButton, KitChip, KitDialog, KitPanel, KitRoundButton, KitScrollRow, KitSize, KitVariant, showKitPanel, textCss, useUi } from './kit';
+import { Kit, KIT_FONT, KitButton, KitChip, KitDialog, KitPanel, KitRoundButton, KitScrollRow, KitSize, KitVariant, showKitPanel, textCss, useUi } from './kit';
 import { HINT_GREEN, HINT_MUTED, HINT_RED, MAX_NAME_FIELD, nameHint } from './menu/rename_dialog';
 
 const TABS = ['body', 'hair', 'kemo', 'outfit', 'shoes'] as const;
@@ -145,10 +145,17 @@ export function CreateScreen({ onDone, random }: CreateScreenProps) {
   const w = ui.media.width;
   const h = ui.media.height;
   const wide = w >= 760;
+  // A low landscape screen has no height for the whole panel: the name moves under the stage and
+  // the panel takes more of the width, so each tab's row of swatches fits on one line.
+  const low = wide && Kit.compact(ui);
   const stageH = wide ? Math.min(520, Math.max(120, h - 40)) : h >= 760 ? Math.min(440, 0.42 * h) : Math.min(280, 0.36 * h);
 
   const stage = (
-    <div data-key="createStage" data-facing={facing} style={{ position: 'relative', height: stageH, flex: wide ? '4 1 0' : undefined, margin: wide ? 20 : '8px 16px 0' }}>
+    <div
+      data-key="createStage"
+      data-facing={facing}
+      style={low ? { position: 'relative', flex: '1 1 0', minHeight: 0 } : { position: 'relative', height: stageH, flex: wide ? '4 1 0' : undefined, margin: wide ? 20 : '8px 16px 0' }}
+    >
       <div style={{ position: 'absolute', inset: 0 }} onClick={() => setFacing((f) => (f + 1) % 4)}>
         <AvatarStage look={look} facing={facing} />
       </div>
@@ -236,6 +243,31 @@ export function CreateScreen({ onDone, random }: CreateScreenProps) {
     );
   };
 
+  const nameBlock = (
+    <>
+        <div style={{ ...textCss({ fontFamily: KIT_FONT, fontSize: 15, fontWeight: 800, color: 0xff4a3426 }) }}>🦊 {tr("What's your name?", 'Как тебя зовут?')}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <GameTextField
+              dataKey="createName"
+              controller={controller}
+              label={tr("What's your name?", 'Как тебя зовут?')}
+              decoration={{ hint: tr('For example, Foxy', 'Например, Лисичка'), counterText: '' }}
+              maxLength={MAX_NAME_FIELD}
+              textCapitalization="words"
+              action="done"
+              onChanged={() => rebuild()}
+            />
+          </div>
+          <KitRoundButton dataKey="createNameDice" size={44} variant={KitVariant.secondary} tooltip={tr('Random name', 'Случайное имя')} child={<span style={{ fontSize: 20 }}>🎲</span>} onTap={randomName} />
+        </div>
+        {hint === null
+          ? small(NOTE(), HINT_MUTED, 600, 'createNameHint')
+          : small(hint.text, hint.good ? HINT_GREEN : HINT_RED, hint.good ? 800 : 600, 'createNameHint')}
+        {hint?.good === true && small(NOTE(), HINT_MUTED, 600, 'createNameNote')}
+    </>
+  );
+
   const options = (
     <KitPanel
       title={tr('New Farmer', 'Новый фермер')}
@@ -245,27 +277,8 @@ export function CreateScreen({ onDone, random }: CreateScreenProps) {
       maxWidth={600}
       footer={<KitButton dataKey="create-start" label={tr('To the farm!', 'На ферму!')} variant={KitVariant.accent} size={KitSize.large} expand onPressed={() => void go()} />}
     >
-      <div style={{ ...textCss({ fontFamily: KIT_FONT, fontSize: 15, fontWeight: 800, color: 0xff4a3426 }) }}>🦊 {tr("What's your name?", 'Как тебя зовут?')}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <GameTextField
-            dataKey="createName"
-            controller={controller}
-            label={tr("What's your name?", 'Как тебя зовут?')}
-            decoration={{ hint: tr('For example, Foxy', 'Например, Лисичка'), counterText: '' }}
-            maxLength={MAX_NAME_FIELD}
-            textCapitalization="words"
-            action="done"
-            onChanged={() => rebuild()}
-          />
-        </div>
-        <KitRoundButton dataKey="createNameDice" size={44} variant={KitVariant.secondary} tooltip={tr('Random name', 'Случайное имя')} child={<span style={{ fontSize: 20 }}>🎲</span>} onTap={randomName} />
-      </div>
-      {hint === null
-        ? small(NOTE(), HINT_MUTED, 600, 'createNameHint')
-        : small(hint.text, hint.good ? HINT_GREEN : HINT_RED, hint.good ? 800 : 600, 'createNameHint')}
-      {hint?.good === true && small(NOTE(), HINT_MUTED, 600, 'createNameNote')}
-      <div ref={tabsRef} style={{ margin: '8px 0' }}>
+      {!low && nameBlock}
+      <div ref={tabsRef} style={{ margin: low ? '0 0 4px' : '8px 0' }}>
         <KitScrollRow dataKey="createTabs" style={{ gap: 6, padding: '2px 0' }}>
           {TABS.map((t) => (
             <span key={t} data-key={'createTab-' + t} style={{ flex: 'none' }}>
@@ -275,7 +288,7 @@ export function CreateScreen({ onDone, random }: CreateScreenProps) {
         </KitScrollRow>
       </div>
       <div ref={tabBodyRef}>{tab === 'body' ? bodyTab() : itemTab(tab)}</div>
-      {small('👗 ' + tr('Hats, glasses and festive outfits are at the Atelier in town', 'Шляпы, очки и праздничные наряды — в Ателье в городе'), HINT_MUTED, 600)}
+      {small('👗 ' + tr('Hats, glasses and festive outfits are at the Atelier in town', 'Шляпы, очки и праздничные наряды — в Ателье в городе'), HINT_MUTED, 600, 'createAtelierHint')}
     </KitPanel>
   );
 
@@ -297,8 +310,17 @@ export function CreateScreen({ onDone, random }: CreateScreenProps) {
         }}
       >
         <div style={{ width: '100%', maxWidth: wide ? 960 : 520, display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
-          {stage}
-          <div style={{ flex: wide ? '5 1 0' : '1 1 0', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'stretch', padding: 8 }}>{options}</div>
+          {low ? (
+            <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 4px 12px 16px' }}>
+              {stage}
+              <div data-key="createNameCard" style={{ flex: 'none', background: 'rgba(255, 250, 240, 0.85)', borderRadius: 14, padding: '8px 10px' }}>
+                {nameBlock}
+              </div>
+            </div>
+          ) : (
+            stage
+          )}
+          <div style={{ flex: low ? '6 1 0' : wide ? '5 1 0' : '1 1 0', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'stretch', padding: 8 }}>{options}</div>
         </div>
       </div>
     </div>

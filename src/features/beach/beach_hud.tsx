@@ -6,8 +6,8 @@ import { useListenable } from '../../platform/use_listenable';
 import { KitActionButton } from '../../ui/kit';
 import { hudMirrored } from '../../ui/orientation/orientation_hud';
 import { ChipRow, NetChip } from '../../ui/game_screen/hud_chips';
-import { ChatBar, NO_PLAYERS, portraitTitle } from '../../ui/game_screen/place_hud';
-import { hud, People, placeChips, SMALL_TEXT, useFrame, type PlaceHudProps } from '../../ui/game_screen/shore_huds';
+import { ChatBar, NO_PLAYERS, placeChips, portraitTitle } from '../../ui/game_screen/place_hud';
+import { hud, People, SMALL_TEXT, useFrame, type PlaceHudProps } from '../../ui/game_screen/shore_huds';
 import { BeachActionArea } from './beach_action_area';
 import type { BeachGame } from './beach_game';
 

@@ -5,8 +5,8 @@ import { tr } from '../../l10n/lang';
 import { useListenable } from '../../platform/use_listenable';
 import { KIT_FONT, KitActionButton, KitHudChip } from '../../ui/kit';
 import { ChipRow, NetChip, Pill } from '../../ui/game_screen/hud_chips';
-import { ChatBar, portraitTitle, type ChatSink } from '../../ui/game_screen/place_hud';
-import { hud, People, placeChips, useFrame, type PlaceHudProps } from '../../ui/game_screen/shore_huds';
+import { ChatBar, placeChips, portraitTitle, type ChatSink } from '../../ui/game_screen/place_hud';
+import { hud, People, useFrame, type PlaceHudProps } from '../../ui/game_screen/shore_huds';
 import type { ForestGame } from './forest_game';
 
 export function forestTitle(live: boolean, count: number): string {

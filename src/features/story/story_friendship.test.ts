@@ -7,7 +7,6 @@ import { dt } from '../../l10n/data_text';
 import type { FarmState } from '../../model/farm_state';
 import type { Sale } from '../../model/stand';
 import type { StoryEngine } from './story_engine';
-import { paidPlotPrice } from './story_friendship';
 import { StoryLetter } from './story_records';
 import { villagers } from './villagers';
 
@@ -264,23 +263,17 @@ describe("friends' discounts", () => {
     expect(farm.coins).toBe(1000 - 90 + 9);
   });
 
-  it('pays back a share of the price the plot was bought at', () => {
+  it.each([
+    [2, 650, 14],
+    [3, 700, 20],
+  ])('pays back a share of the next plot price with %i plots bought, Goro at %i points', (bought, points, refund) => {
     const { farm, engine } = setUp();
-    engine.st.friend('goro').points = 700;
-    for (let i = 0; i < 11; i++) put(farm, 'plot', 2 + i, 14);
-    expect(farm.boughtPlots).toBe(3);
+    engine.st.friend('goro').points = points;
+    for (let i = 0; i < 8 + bought; i++) put(farm, 'plot', 2 + i, 14);
+    expect(farm.boughtPlots).toBe(bought);
     const coins = farm.coins;
     engine.emit('build', 'plot');
-    expect(farm.coins - coins).toBe(14);
-  });
-
-  it.each([
-    [0, 50],
-    [1, 50],
-    [2, 90],
-    [3, 140],
-  ])('takes the plot bought as number %i at %i coins', (bought, price) => {
-    expect(paidPlotPrice(bought)).toBe(price);
+    expect(farm.coins - coins).toBe(refund);
   });
 });
 

@@ -204,14 +204,8 @@ export function seedDiscount(engine: StoryEngine, itemId: string, amount: number
   refund(engine, (seed) => (seed >= 1 ? Math.floor((amount * price * seed) / 100) : 0));
 }
 
-/** The price a plot was bought at: the price of the plot before the one just added. */
-export function paidPlotPrice(boughtPlots: number): number {
-  const m = Math.max(0, boughtPlots - 1);
-  return 5 * m * m + 35 * m + 50;
-}
-
 export function buildDiscount(engine: StoryEngine, kind: string): void {
-  const price = kind === 'plot' ? paidPlotPrice(engine.farm.boughtPlots) : (data.objDef(kind)?.price ?? 0);
+  const price = kind === 'plot' ? engine.farm.nextPlotPrice : (data.objDef(kind)?.price ?? 0);
   refund(engine, (_seed, build) => (build >= 1 ? Math.floor((build * price) / 100) : 0));
 }
 

@@ -3,6 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Vec2 } from '../../engine/math/vec2';
 import { Session } from '../../game/session';
 import { townRig } from '../../../test/fixtures/town_game';
+import { TownView } from '../../game/town_view';
+import type { TownGame } from '../../game/town_game';
 import { useSessionEnv } from '../../../test/fixtures/session';
 import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
@@ -205,7 +207,6 @@ describe('the story keepers for the view', () => {
     [
       'every sprite loaded',
       ['npc_ren', 'npc_akane', 'npc_yuki', 'npc_goro'],
-      [],
       [
         ['npc_ren', 14.6, 8.6, 1, 20],
         ['npc_akane', 25.7, 8.6, -1, 21],
@@ -216,24 +217,29 @@ describe('the story keepers for the view', () => {
     [
       'no Akane sprite',
       ['npc_ren', 'npc_yuki'],
-      [],
       [
         ['npc_ren', 14.6, 8.6, 1, 20],
         ['npc_yuki', 14.6, 21.6, 1, 21],
       ],
     ],
-    [
-      'Goro already among the base keepers',
-      ['npc_ren', 'npc_akane', 'npc_yuki', 'npc_goro'],
-      ['npc_grandma', 'npc_woman', 'npc_goro'],
-      [
-        ['npc_ren', 14.6, 8.6, 1, 20],
-        ['npc_akane', 25.7, 8.6, -1, 21],
-        ['npc_yuki', 14.6, 21.6, 1, 22],
-      ],
-    ],
-  ])('with %s', (_name, loaded, base, want) => {
-    expect(summary(StoryTown.extraKeepers(sprites(...loaded), base))).toEqual(want);
+  ])('with %s', (_name, loaded, want) => {
+    expect(summary(StoryTown.extraKeepers(sprites(...loaded)))).toEqual(want);
+  });
+
+  it("puts Goro at both of his spots on the square's view, the base one found first", () => {
+    const view = new TownView({ sprites: sprites('npc_ren', 'npc_akane', 'npc_yuki', 'npc_goro') } as unknown as TownGame);
+    const goro = view.keepers.filter((k) => k.key === 'npc_goro').map((k) => [k.x, k.y, k.homeFacing]);
+    expect(goro).toEqual([
+      [34.5, 14.4, 1],
+      [30.6, 19.6, -1],
+    ]);
+    expect(view.keepers.find((k) => k.key === 'npc_goro' && k.x === 30.6)?.motion.id).toBe(23);
+    const town = fakeTown({ keepers: [...view.keepers], strollers: [] });
+    expect(StoryTown.villagersOf(town).filter((v) => v.id === 'goro')).toEqual([
+      { id: 'goro', x: 34.5, y: 14.4 },
+      { id: 'goro', x: 30.6, y: 19.6 },
+    ]);
+    expect(StoryTown.posOf(town, 'goro')).toEqual({ x: 34.5, y: 14.4 });
   });
 
   it('adds a loaded quest person with its own visibility after the spots', () => {

@@ -154,14 +154,14 @@ export const StoryTown = {
 
   /**
    * The story's keepers for the square's view, seeded from 20 in order: the extra spots whose sprite
-   * is loaded, leaving out a sprite a base keeper already shows, then the loaded quest people.
+   * is loaded (Goro keeps his base spot too), then the loaded quest people.
    */
-  extraKeepers(sprites: TownSpriteGroups, baseSprites: readonly string[] = []): TownKeeper[] {
+  extraKeepers(sprites: TownSpriteGroups): TownKeeper[] {
     const groups = sprites.groups();
     const out: TownKeeper[] = [];
     let seed = FIRST_SEED;
     for (const [key, x, y, facing] of EXTRA_SPOTS) {
-      if (!groups.has(key) || baseSprites.includes(key)) continue;
+      if (!groups.has(key)) continue;
       out.push(new TownKeeper(key, x, y, facing, seed++));
     }
     for (const n of questNpcs) {

@@ -10,6 +10,9 @@ import { AvatarLook } from '../../model/avatar_look';
 import { FarmState } from '../../model/farm_state';
 import { Online } from '../../net/online';
 import { TownHello } from '../../net/town_read';
+import { MemoryPrefs } from '../../platform/prefs';
+import { installFeatures } from '../../app/features';
+import { StoryEngine } from '../../features/story/story_engine';
 import { TownHud } from './place_hud';
 
 useSessionEnv();
@@ -19,8 +22,8 @@ const q = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTML
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-function hud({ live = false, others = 0, media = PORTRAIT, chatMax }: { live?: boolean; others?: number; media?: typeof PORTRAIT; chatMax?: number } = {}) {
-  const session = new Session(FarmState.newGame(AvatarLook.starter()), null);
+function hud({ live = false, others = 0, media = PORTRAIT, chatMax, prefs = null }: { live?: boolean; others?: number; media?: typeof PORTRAIT; chatMax?: number; prefs?: MemoryPrefs | null } = {}) {
+  const session = new Session(FarmState.newGame(AvatarLook.starter()), prefs);
   const online = new Online(null);
   vi.spyOn(online, 'socketReady', 'get').mockReturnValue(live);
   if (chatMax !== undefined) online.hello = new TownHello(100, chatMax, []);
@@ -60,6 +63,21 @@ describe('square title', () => {
     Lang._apply('ru');
     hud({ live: false, media: LANDSCAPE });
     expect(q('no-players')!.textContent).toBe('Других игроков не видно');
+  });
+});
+
+describe('quest chip', () => {
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('shows the step in focus on the square in %s, and opens the quests from it', (_name, media) => {
+    installFeatures();
+    const { game } = hud({ media, prefs: new MemoryPrefs() });
+    const engine = StoryEngine.of(game.session)!;
+    expect(engine.focus).not.toBeNull();
+    expect(q('quest-chip-label')!.textContent).not.toBe('');
+    act(() => void fireEvent.click(q('quest-chip')!));
+    expect(game.session.panelRequest.value).toBe('quests');
   });
 });
 

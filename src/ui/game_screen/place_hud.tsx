@@ -1,7 +1,7 @@
 // The village square's HUD: the place title with the player count, the net chip and the count
 // chip, resources, the square's action button and the chat bar.
 import { ChatGate } from '../chat_gate';
-import { useRef } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import type { TownGame } from '../../game/town_game';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
@@ -15,6 +15,14 @@ import { TextController } from '../text_controller';
 import { ChipRow, NetChip } from './hud_chips';
 import { hudResources } from './hud_resources';
 import { chatLimit, chatLine } from './place_chat';
+import { slots, type PlaceChipProps } from './screen_slots';
+
+/** The features' chips of a shared place's HUD (the square's, the beach's, the forest's: the quest chip, the forage ad), one each. */
+export function placeChips(place: string, props: PlaceChipProps): ReactNode[] {
+  return slots.placeChips.entries.flatMap((e) =>
+    e.value.place === undefined || e.value.place === place ? [<Fragment key={e.id}>{e.value.render(props)}</Fragment>] : [],
+  );
+}
 
 /** The square's title: with the count when the square is live. */
 export function townTitle(live: boolean, count: number): string {
@@ -115,8 +123,9 @@ export function TownHud({ game, online, focusGame, onEmotes }: TownHudProps) {
   ) : (
     <KitHudChip key="people" text="👥 0" tooltip={NO_PLAYERS()} />
   );
+  const featureChips = placeChips('town', { session: game.session, game, portrait });
   const chips = portrait
-    ? [<ChipRow key="row" chips={[net, people]} />]
+    ? [<ChipRow key="row" chips={[net, people]} />, ...featureChips]
     : [
         <div key="row" style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
           {net}
@@ -126,6 +135,7 @@ export function TownHud({ game, online, focusGame, onEmotes }: TownHudProps) {
             </span>
           )}
         </div>,
+        ...featureChips,
       ];
   const { label, enabled } = game.actionLabel();
   return (

@@ -1,7 +1,7 @@
 // The shared places' HUD frame: the place title, the chips, the resources, the village button, the scene's
 // action and the shared chat bar; the beach and the forest build theirs on it.
 import { ChatGate } from '../chat_gate';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Session } from '../../game/session';
 import { tr } from '../../l10n/lang';
 import type { Online } from '../../net/online';
@@ -13,15 +13,7 @@ import { hudMirrored, OrientationAwareHud } from '../orientation/orientation_hud
 import { useSafeFrame } from '../orientation/safe_insets';
 import { ChipRow, NetChip, Pill } from './hud_chips';
 import { hudResources } from './hud_resources';
-import { slots, type PlaceChipProps } from './screen_slots';
 import { ChatBar, NO_PLAYERS, portraitTitle, type ChatSink } from './place_hud';
-
-/** The features' chips of a shared place's HUD (the forage ad, the quest chip), one each. */
-export function placeChips(place: string, props: PlaceChipProps): ReactNode[] {
-  return slots.placeChips.entries.flatMap((e) =>
-    e.value.place === undefined || e.value.place === place ? [<Fragment key={e.id}>{e.value.render(props)}</Fragment>] : [],
-  );
-}
 
 export interface PlaceHudProps {
   online: Online;

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { slots, type OverHudProps, type PlaceChipProps } from './screen_slots';
 import { OverHud, PlayerMenuItems, playerMenuHasItems } from './slot_views';
-import { placeChips } from './shore_huds';
+import { placeChips } from './place_hud';
 
 const stops: (() => void)[] = [];
 afterEach(() => {

@@ -6,12 +6,16 @@ import { useListenable } from '../../platform/use_listenable';
 import { slots } from './screen_slots';
 import type { Feature } from '../../model/feature_rules';
 import { Unlocks, type UnlockSession } from '../../model/unlocks';
+import { buttonArrowRoom } from '../orientation/button_arrow_room';
 
 const CYCLE_MS = 1400;
 /** Room around the button for the rings and the arrow. */
 const PAD = 60;
 
 export type PulseArrow = 'right' | 'up' | null;
+
+/** How far the arrow reaches beyond the button's edge: its gap, its bob, its length and half its outline. */
+export const ARROW_REACH = 8 + 5 + 34 + 2;
 
 /** Draws the rings, the spark and the arrow round a button of size w × h whose centre is (cx, cy). */
 export function paintPulse(g: CanvasRenderingContext2D, cx: number, cy: number, w: number, h: number, p: number, arrow: PulseArrow): void {
@@ -126,7 +130,16 @@ function PulseCanvas({ pointed }: { pointed: boolean }) {
       paintPulse(g, cw / 2, ch / 2, w, h, (t % CYCLE_MS) / CYCLE_MS, arrow);
     };
     frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
+    // a side arrow in portrait keeps the HUD's chips out of its way
+    const owner = {};
+    const room = () => buttonArrowRoom.set(owner, pointed && window.innerHeight > window.innerWidth ? ARROW_REACH : 0);
+    room();
+    window.addEventListener('resize', room);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', room);
+      buttonArrowRoom.set(owner, 0);
+    };
   }, [pointed]);
   return <canvas ref={ref} style={{ position: 'absolute', left: -PAD, top: -PAD, pointerEvents: 'none' }} />;
 }

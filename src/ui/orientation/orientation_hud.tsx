@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode,
 import { JoySize, QolSettings } from '../../game/walk/qol_settings';
 import { useListenable } from '../../platform/use_listenable';
 import { FitDown } from '../kit/fit_down';
+import { buttonArrowRoom } from './button_arrow_room';
 import { HudClearance } from './hud_clearance';
 import { hudPlan, type HudBottom, type LandscapePlan, type Place, type PortraitPlan } from './hud_layout';
 import { useSafeFrame } from './safe_insets';
@@ -109,6 +110,8 @@ function Portrait({ plan, p, mirrored }: { plan: PortraitPlan; p: OrientationAwa
   const head = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   useTopBlock([head, column]);
+  useListenable(buttonArrowRoom.changes);
+  const arrowRoom = buttonArrowRoom.value;
   return (
     <>
       <div data-key="hud-top" style={{ ...placeCss(plan.top), display: 'flex', flexDirection: 'column' }}>
@@ -149,7 +152,7 @@ function Portrait({ plan, p, mirrored }: { plan: PortraitPlan; p: OrientationAwa
           </FitDown>
           {buttons.length > 0 && (
             <>
-              <div style={{ width: 13, flexShrink: 0 }} />
+              <div style={{ width: Math.max(13, arrowRoom), flexShrink: 0 }} />
               <FitDown maxHeight="fill" align="topRight">
                 {gapped(buttons, 'column', 12)}
               </FitDown>

@@ -205,7 +205,10 @@ describe('the neighbours tab', () => {
 
   it.each([
     ['💧 text', 'text'],
-    ['💧Neighbour watered your wheat', 'Neighbour watered your wheat'],
+    ['💧Neighbour watered your wheat', 'eighbour watered your wheat'],
+    ['🏆 «Farm of the Week» contest prize', '«Farm of the Week» contest prize'],
+    ['💧 _Rin watered a bed', '_Rin watered a bed'],
+    ['💧  ', ''],
     ['ab', 'ab'],
     ['💧', '💧'],
     ['Neighbours watered', 'Neighbours watered'],

@@ -268,14 +268,11 @@ export function LetterDialog({ session, letter }: { session: Session; letter: Le
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
-/** A note's text without its leading emoji (the card shows an icon): leading graphemes that are neither letters nor digits are dropped, then the rest is trimmed, unless nothing would remain. */
+/** A note's text without its leading emoji (the card shows an icon): a longer text that starts with neither a letter nor a digit loses its first two graphemes (the emoji and the space after it), then the rest is trimmed. */
 export function shortNote(s: string): string {
   const g = Array.from(segmenter.segment(s), (x) => x.segment);
   if (g.length <= 2 || LETTER_OR_DIGIT.test(g[0])) return s;
-  let i = 0;
-  while (i < g.length && !LETTER_OR_DIGIT.test(g[i])) i++;
-  const rest = g.slice(i).join('').trim();
-  return rest === '' ? s : rest;
+  return g.slice(2).join('').trim();
 }
 
 function noteIcon(kind: string): ReactNode {

@@ -90,6 +90,8 @@ export function styleSubtitle(state: InteriorState, level: number, s: SurfaceDef
   return s.price > 0 ? '🪙 ' + s.price : tr('free', 'даром');
 }
 
+/** An upgrade's label: up to two lines, centred, so a long name keeps its price in sight. */
+const UPGRADE_LABEL = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', textAlign: 'center' } as const;
 const NOTE = { fontSize: 12.5, fontWeight: 600, color: '#7a604c', margin: '4px 8px 8px', textAlign: 'center' } as const;
 const WRAP = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: '4px 8px 14px' } as const;
 
@@ -209,11 +211,17 @@ export function FurnitureShopPanel(p: FurnitureShopProps) {
   const upgrade = (key: string, label: string, step: rules.Step | null, none: string, run: () => string | null, ok: string) => {
     if (step === null) return <div data-key={key + '-none'} style={NOTE}>{none}</div>;
     const open = farm.level >= step.level;
-    const text = label + (open ? ' · 🪙 ' + step.price : ' · ' + tr('Unlocks at level ' + step.level, 'Откроется на ' + step.level + ' уровне'));
+    // the tail (price or level) wraps whole onto the second line when the label is long
+    const tail = open ? '🪙 ' + step.price : tr('Unlocks at level ' + step.level, 'Откроется на ' + step.level + ' уровне');
     return (
       <KitButton
         dataKey={key}
-        label={text}
+        child={
+          <span className="kit-text" style={UPGRADE_LABEL}>
+            {label + ' · '}
+            <span style={{ whiteSpace: open ? 'nowrap' : undefined }}>{tail}</span>
+          </span>
+        }
         variant={KitVariant.primary}
         size={KitSize.medium}
         expand

@@ -17,6 +17,7 @@ import {
   KitPanel,
   KitSize,
   KitSlot,
+  KitText,
   KitVariant,
   Rarity,
   showKitPanel,
@@ -222,14 +223,6 @@ export function VillagersPanel({ session }: { session: Session }) {
     <KitPanel
       title={title}
       icon={<KitIcon name="heart" size={26} />}
-      subtitle={
-        letters
-          ? undefined
-          : tr(
-              'Chat with villagers once a day, give gifts and fill their orders to grow friendship. At 2, 4, 6, 8 and 10 hearts there are stories and rewards.',
-              'Говори с жителями раз в день, дари подарки и выполняй их заказы — дружба растёт. На 2, 4, 6, 8 и 10 сердцах тебя ждут истории и награды.',
-            )
-      }
       trailing={chip}
       maxWidth={640}
       showClose
@@ -238,7 +231,18 @@ export function VillagersPanel({ session }: { session: Session }) {
       {letters ? (
         <LettersView engine={engine} />
       ) : (
-        [...villagers().values()].map((v) => <VillagerCard key={v.id} v={v} engine={engine} onGive={() => void showGiftPicker(ui, engine, v.id)} />)
+        <>
+          {/* whole at the top of the list: the subtitle line would cut it at three lines */}
+          <div data-key="villagers-intro" style={{ ...textCss(KitText.subtitle), margin: '0 2px 8px' }}>
+            {tr(
+              'Chat with villagers once a day, give gifts and fill their orders to grow friendship. At 2, 4, 6, 8 and 10 hearts there are stories and rewards.',
+              'Говори с жителями раз в день, дари подарки и выполняй их заказы — дружба растёт. На 2, 4, 6, 8 и 10 сердцах тебя ждут истории и награды.',
+            )}
+          </div>
+          {[...villagers().values()].map((v) => (
+            <VillagerCard key={v.id} v={v} engine={engine} onGive={() => void showGiftPicker(ui, engine, v.id)} />
+          ))}
+        </>
       )}
     </KitPanel>
   );
@@ -249,6 +253,14 @@ export function giftRarity(v: VillagerDef, gifted: ReadonlySet<string>, item: st
   if (v.loves.has(item) && gifted.has(item)) return Rarity.legendary;
   if (v.likes.has(item)) return Rarity.uncommon;
   return Rarity.common;
+}
+
+/** A gift's caption: a finger never sees a tooltip, so the picker writes each name under its slot. */
+const GIFT_NAME = { fontFamily: 'Nunito', fontSize: 11.5, fontWeight: 800, color: 0xff4a3426, lineHeight: 1.15 } as const;
+const GIFT_NAME_WIDTH = 76;
+
+function giftName(item: string): string | null {
+  return data.itemDef(item) ? dt('item.' + item) : null;
 }
 
 function GiftPicker({ engine, v, pick }: { engine: StoryEngine; v: VillagerDef; pick: (item: string) => void }) {
@@ -269,10 +281,20 @@ function GiftPicker({ engine, v, pick }: { engine: StoryEngine; v: VillagerDef; 
       ) : (
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
           {items.map((item) => (
-            <span key={item} data-key={'gift-slot-' + item} data-rarity={giftRarity(v, gifted, item).name}>
-              <KitSlot size={64} rarity={giftRarity(v, gifted, item)} count={engine.farm.count(item)} tooltip={data.itemDef(item) ? dt('item.' + item) : undefined} onTap={() => pick(item)}>
+            <span
+              key={item}
+              data-key={'gift-slot-' + item}
+              data-rarity={giftRarity(v, gifted, item).name}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, width: GIFT_NAME_WIDTH }}
+            >
+              <KitSlot size={64} rarity={giftRarity(v, gifted, item)} count={engine.farm.count(item)} tooltip={giftName(item) ?? undefined} onTap={() => pick(item)}>
                 <ItemIcon itemId={item} size={40} />
               </KitSlot>
+              {giftName(item) !== null && (
+                <span data-key="gift-name" style={{ ...textCss(GIFT_NAME), width: '100%', textAlign: 'center', overflowWrap: 'anywhere' }}>
+                  {giftName(item)}
+                </span>
+              )}
             </span>
           ))}
         </div>

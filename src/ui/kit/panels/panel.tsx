@@ -28,6 +28,8 @@ const FOOTER_RULE_PX = 1.2;
  * the column already starts 1 px inside the paper.
  */
 const FOOTER_RULE_INSET = 6;
+/** The room under the subtitle before its rule: the list scrolls below the rule, clear of the text. */
+const SUBTITLE_RULE_GAP = 4;
 
 /** The metrics of a kit panel, normal or compact. */
 export function panelMetrics(compact: boolean) {
@@ -140,8 +142,13 @@ export function KitPanel({
             {(subtitle !== undefined || trailing !== undefined) && (
               <div
                 className="kit-panel-subtitle"
-                style={{ display: 'flex', alignItems: 'center', padding: `${m.subtitleTop}px 12px 4px 14px`, flex: 'none' }}
+                style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: `${m.subtitleTop}px 12px ${4 + SUBTITLE_RULE_GAP + FOOTER_RULE_PX}px 14px`, flex: 'none' }}
               >
+                <div
+                  className="kit-panel-subtitle-rule"
+                  aria-hidden="true"
+                  style={{ position: 'absolute', bottom: 0, left: FOOTER_RULE_INSET, right: FOOTER_RULE_INSET, height: FOOTER_RULE_PX, background: argbCss(0xffddbf90) }}
+                />
                 <span
                   style={{
                     flex: '1 1 0',

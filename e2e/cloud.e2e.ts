@@ -70,17 +70,18 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   await page.locator('[data-key="menu-play"]').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
 
-  // The cloud's notice leads the adopted farm's welcome; the coins are the cloud farm's.
+  // Vorirev's opening plays on the adopted new farm; the cloud's notice and the welcome wait under it.
+  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: BOOT_MS });
+  await expect(page.locator('.kit-resource-entry[data-res="coins"]').first()).toContainText('500');
+  expect((await toastsSeen(page)).filter(({ icon }) => icon === '☁'), 'no ☁ bubble under the dialogue').toEqual([]);
+  await endDialogues(page);
+  // Then the cloud's notice leads the adopted farm's welcome; the coins are the cloud farm's.
   // The bubble lives a few seconds: it is checked in the page's record of the toasts it showed.
   const adopted = ({ icon, text }: SeenToast) => icon === '☁' && text.includes(L.cloud) && text.indexOf(L.takings) > text.indexOf(L.cloud);
   await expect
     .poll(async () => ((await toastsSeen(page)).some(adopted) ? 'seen' : await toastsSeen(page)), { message: 'one ☁ bubble: the cloud notice, then the takings', timeout: 20000 })
     .toBe('seen');
-  await expect(page.locator('.kit-resource-entry[data-res="coins"]').first()).toContainText('500');
   await shot(`cloud-adopted-${lang}`);
-  // Vorirev's opening plays on the adopted new farm; it is ended before walking
-  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: BOOT_MS });
-  await endDialogues(page);
 
   // Planting gives one push, 3 s after the save.
   await actionButton(page).waitFor();

@@ -39,7 +39,7 @@ const flush = async () => {
   for (let i = 0; i < 6; i++) await act(async () => {});
 };
 
-function screenOf(welcome: string | null = null, { story = true }: { story?: boolean } = {}) {
+function screenOf(welcome: string | null = null, { story = true, waiting = null }: { story?: boolean; waiting?: string | null } = {}) {
   const prefs = new MemoryPrefs();
   const farm = FarmState.newGame(AvatarLook.starter());
   // Without the story, no opening dialogue covers the screen.
@@ -48,6 +48,7 @@ function screenOf(welcome: string | null = null, { story = true }: { story?: boo
   farm.look.name = 'Mira';
   const session = new Session(farm, prefs);
   session.welcome = welcome;
+  session.hintText.value = waiting;
   const onNewFarm = vi.fn(async () => {});
   const onBack = vi.fn();
   const online = new Online(prefs);
@@ -253,6 +254,21 @@ describe('GameScreen', () => {
     expect(KitNotify.log).not.toContain('Grandma sent you 7 wheat seeds — plant and water them!');
     act(() => void ui.nav.maybePop());
     await vi.waitFor(() => expect(KitNotify.log.at(-1)).toBe('Grandma sent you 7 wheat seeds — plant and water them!'));
+  });
+
+  it('holds a text already waiting with the welcome under the opening dialogue, so it still leads the welcome', async () => {
+    const from = KitNotify.log.length;
+    const shown = () => KitNotify.log.slice(from).filter((t) => t.includes('☁'));
+    const { session } = screenOf('Takings are waiting at the stand: 41 🪙', { waiting: '☁ Farm loaded from the cloud' });
+    await flush();
+    const story = StoryEngine.peek(session)!;
+    expect(story.dialogue, 'the opening plays').not.toBeNull();
+    expect(shown()).toEqual([]);
+    for (let i = 0; i < 10 && story.dialogue !== null; i++) {
+      act(() => story._endDialogue({ run: false }));
+      await flush();
+    }
+    expect(shown()).toEqual(['☁ Farm loaded from the cloud. Takings are waiting at the stand: 41 🪙']);
   });
 
   it('asks on Back, then flushes the save before going back to the menu', async () => {

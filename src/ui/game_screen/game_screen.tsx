@@ -80,12 +80,19 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   // The welcome and later notices wait while a panel, a dialogue or a place covers the screen.
   useLayoutEffect(() => {
     const cover = screenCover(() => uiRef.current, session);
+    // A text already waiting when the welcome must wait is held back with it, so it still leads it.
+    let lead: string | null = null;
+    if (session.welcome !== null && session.hintText.value !== null && cover.covered()) {
+      lead = session.hintText.value;
+      session.hintText.value = null;
+    }
     const post = () => {
       // Posted once: coming back from the menu does not welcome the player again.
       const welcome = session.welcome;
       if (welcome === null || cover.covered()) return;
       session.welcome = null;
-      const waiting = session.hintText.value;
+      const waiting = lead ?? session.hintText.value;
+      lead = null;
       session.hintText.value = waiting === null ? welcome : joinLines(waiting, welcome);
     };
     const stop = cover.watch(post);

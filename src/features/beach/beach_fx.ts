@@ -109,6 +109,36 @@ export function visCols(v: Rect): [number, number] {
   return [Math.max(-8, x0), Math.min(44, x1)];
 }
 
+/**
+ * The open water in view as a closed outline in world pixels: the shore's edge `h` rows out at every
+ * quarter column across the view, then far out to sea at both ends. Rows of a column north of the
+ * edge are water; iso is linear, so the outline is exact between its points.
+ */
+export function seaOutline(v: Rect, h: number): IsoPoint[] {
+  let u0 = Infinity;
+  let u1 = -Infinity;
+  for (const [cx, cy] of [
+    [v.left, v.top],
+    [v.right, v.top],
+    [v.left, v.bottom],
+    [v.right, v.bottom],
+  ]) {
+    const u = (cx / 32 + cy / 16) / 2;
+    u0 = Math.min(u0, Math.floor(u) - 1);
+    u1 = Math.max(u1, Math.ceil(u) + 1);
+  }
+  // the far row: north of every corner of the view
+  let far = Infinity;
+  for (const [cx, cy] of [
+    [v.left, v.top],
+    [v.right, v.top],
+  ]) far = Math.min(far, Math.floor((cy / 16 - cx / 32) / 2) - 2);
+  const out: IsoPoint[] = [];
+  for (let x = u0; x <= u1 + 1e-9; x += 0.25) out.push(iso(x, shoreLine(x) - h));
+  out.push(iso(u1, far), iso(u0, far));
+  return out;
+}
+
 /** The sea's 220 glint points (x, y, phase), the same on every run. */
 export function glintPoints(): readonly (readonly [number, number, number])[] {
   const rnd = new SeededRandom(GLINT_SEED);
@@ -224,6 +254,14 @@ export class BeachFx {
     if (L === 0) return;
     const a = Math.max(l.dusk, 0.7 * l.dawn);
     const X = V.centerX + 0.12 * V.width;
+    // the path lies on the open water only: glows and streaks stop at the waterline
+    ctx.save();
+    ctx.beginPath();
+    const edge = seaOutline(V, (this.winter ? 2 : 0) + 0.12);
+    ctx.moveTo(edge[0].x, edge[0].y);
+    for (let i = 1; i < edge.length; i++) ctx.lineTo(edge[i].x, edge[i].y);
+    ctx.closePath();
+    ctx.clip();
     if (path.warm) soft(ctx, { x: X, y: T + 10 }, 0xffff9e5a, 0.9 * V.width, 260, 0.75 * a, { add: true });
     if (l.dark > 0.3) soft(ctx, { x: X, y: T + 20 }, 0xffb8ccff, 0.35 * V.width, 90, 0.18 * l.dark, { add: true });
     const t = this._t;
@@ -243,6 +281,7 @@ export class BeachFx {
       ctx.lineTo(cx + 0.3 * m, y);
       ctx.stroke();
     }
+    ctx.restore();
   }
 
   /** The glints far enough out to sea: all of them in bright or golden light, else the first third. */

@@ -32,6 +32,8 @@ import { openNewsList } from './news_list';
 import { Rebuilding } from './rebuilding';
 import { OverHud } from './slot_views';
 import { focusAfterClaims, type PanelOpening } from './game_focus';
+import { Vec2 } from '../../engine/math/vec2';
+import type { Rect } from '../../engine/math/rect';
 
 export interface GameScreenProps {
   session: Session;
@@ -212,7 +214,28 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
           const ownGame = state.ownSceneGame();
           if (own !== undefined && ownGame !== null) return own.probe(ownGame);
           const g = state.sceneGame() as FarmGame;
-          return { scene: state.scene, x: g.px, y: g.py, baking: g.view?.groundBaking ?? true };
+          const v = g.view;
+          const screen = (x: number, y: number) => g.camera.localToGlobal(new Vec2(x, y));
+          const box = (r: Rect) => {
+            const a = screen(r.left, r.top);
+            const b = screen(r.right, r.bottom);
+            return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+          };
+          return {
+            scene: state.scene,
+            x: g.px,
+            y: g.py,
+            baking: v?.groundBaking ?? true,
+            // build-mode names and the pictures of the named objects, in screen pixels of the game view
+            names: v?.shownNames.map((n) => ({ text: n.text, ...box(n.rect) })) ?? [],
+            pictures:
+              v === undefined
+                ? []
+                : g.farm.objects.flatMap((o) => {
+                    const r = o.def?.name !== undefined ? v._occRect(o) : null;
+                    return r === null ? [] : [{ name: o.def!.name, ...box(r) }];
+                  }),
+          };
         },
         TEST_BUILD,
       ),

@@ -220,55 +220,6 @@ test('a farmer on the starter chair shows above its back, and the stool beside i
   expect(shows, `the share of the sitter that shows: ${shows.toFixed(2)}`).toBeGreaterThan(0.6);
 });
 
-for (const turn of [2, 3]) {
-  test(`a farmer on the starter chair turned ${turn} quarters, facing away, shows head and shoulders through its back`, { tag: [PHONE] }, async ({ page, lang, shot }) => {
-    test.setTimeout(90_000);
-    await openHouse(page, lang, 'away-' + turn);
-    await key(page, 'interior-hud').waitFor();
-    await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
-    /** Turns the chair, then seats the farmer on it or sends them across the room, the chair in the room or out of it. Where the seat is on screen. */
-    const set = (cmd: 'sit' | 'away', chairIn: boolean) =>
-      page.evaluate(
-        ([cmd, chairIn, turn]) => {
-          const g = (window as unknown as { __interior: () => any }).__interior();
-          const w = window as unknown as { __chair?: { r: number; x: number; y: number } };
-          const items = g.currentRoom.items as unknown[];
-          const chair = (w.__chair ??= items.find((i) => (i as { k: string }).k === 'chair') as { r: number; x: number; y: number });
-          chair.r = turn;
-          if (!chairIn && items.includes(chair)) items.splice(items.indexOf(chair), 1);
-          if (chairIn && !items.includes(chair)) items.push(chair);
-          g.standUp();
-          [g.x, g.y] = cmd === 'sit' ? [chair.x + 0.5, chair.y + 1.4] : [5.5, 5.5];
-          if (cmd === 'sit') g.sitOn(chair);
-          const [sx, sy] = [chair.x + 0.5, chair.y + 0.5];
-          const seat = g.camera.localToGlobal({ x: 32 * (sx - sy), y: 16 * (sx + sy) - 9 });
-          const r = document.querySelector('[data-key="interior-scene"] canvas')!.getBoundingClientRect();
-          return { x: r.left + seat.x, y: r.top + seat.y, zoom: g.camera.viewfinder.zoom as number, back: g.pose?.back === true };
-        },
-        [cmd, chairIn, turn] as const,
-      );
-    const at = await set('sit', true);
-    expect(at.back, 'the farmer sits facing away').toBe(true);
-    const fade = () => page.evaluate(() => (window as unknown as { __interior: () => any }).__interior().view.occlusion.fadeOf((window as unknown as { __chair: unknown }).__chair));
-    await expect.poll(fade, { message: "the chair's back fades in front of the sitter" }).toBe(1);
-    // From the seat up to the top of the head.
-    const clip = { x: at.x - 30 * at.zoom, y: at.y - 60 * at.zoom, width: 60 * at.zoom, height: 52 * at.zoom };
-    const seated = await settled(page, clip);
-    await shot(`interior-sitter-away-${turn}`);
-    await set('away', true);
-    await expect.poll(fade, { message: 'the empty chair is solid again' }).toBe(0);
-    const empty = await settled(page, clip);
-    await set('sit', false);
-    const bare = await settled(page, clip);
-    await set('away', false);
-    const floor = await settled(page, clip);
-    await set('away', true);
-    // Of what the seated farmer covers without the chair, most still shows through the faded back.
-    const shows = differing(seated, empty) / differing(bare, floor);
-    expect(shows, `the share of the sitter that shows: ${shows.toFixed(2)}`).toBeGreaterThan(0.6);
-  });
-}
-
 test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(90_000);
   const en = lang === 'en';

@@ -412,8 +412,7 @@ export class InteriorView extends Component {
       const d = r.x + r.w / 2 + r.y + r.h / 2;
       const at = this.footAt(it);
       const draw = (c: Ctx) => this._floorPiece(c, it, at, null);
-      // a seat facing the viewer stands behind its sitter; one facing away fades like anything in front
-      if (pose?.item === it && !pose.back) {
+      if (pose?.item === it) {
         list.add(d, draw);
         continue;
       }

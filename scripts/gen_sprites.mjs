@@ -1187,8 +1187,10 @@ const buildings = [
 ];
 for (const [key, w, h, wall, roof, o] of buildings) {
   const extra = key === 'atelier' || key === 'fish_shop' ? { signLabel: [[w * 0.5, h * 0.47]] } : {};
+  // "windows": the two windows' centres that light at night, with the light's radius in world pixels
+  const windows = [0.27, 0.73].map((x) => [Math.round(w * x), Math.round(h * 0.64), key === 'house' ? 7 : 6]);
   // As wide on screen as the footprint: 3 × 3 for a house, 2 × 2 for the rest.
-  const entry = { ...foot(w, h), drawWidth: key === 'house' ? 180 : 124, ...extra };
+  const entry = { ...foot(w, h), drawWidth: key === 'house' ? 180 : 124, windows, ...extra };
   sprite(key, 'town/' + key + '.png', w, h, entry, (c) => house(c, w, h, wall, roof, o));
   sprite(key + '_winter', 'town/' + key + '_winter.png', w, h, { ...entry, season: 'winter', baseKey: key }, (c) => house(c, w, h, wall, '#f4f8fc', o));
 }

@@ -275,6 +275,20 @@ describe('VillageFx lights', () => {
     expect(ovens()).toEqual([{ pos: { x: front.pos.x + (85 - 192) / 3, y: front.pos.y + (200 - 300) / 3 }, radius: 8, color: 0xffff7a2a, intensity: 0.8, lift: 10, pool: null, kind: 'lamp', seed: 7, moving: false }]);
   });
 
+  it.each([
+    // sprite meta, what lights the house
+    ['names its windows', { windows: [[12, 30, 7], [48, 30, 7]] }, 2],
+    ['names none', {}, 9],
+    ['names an empty list', { windows: [] }, 9],
+  ] as const)("lights a house's front view that %s at those windows, else at the table's points", (_n, meta, count) => {
+    const sprites = testSprites({ house: { w: 60, h: 60, meta } });
+    const { layer } = village([ambientObj({ key: 'house', id: 1 })], { sprites });
+    const lights = layer.light.lights;
+    expect(lights).toHaveLength(count);
+    expect(new Set(lights.map((l) => l.kind))).toEqual(new Set(count === 2 ? ['window'] : ['window', 'lamp']));
+    if (count === 2) expect(lights.map((l) => l.radius)).toEqual([7, 7]);
+  });
+
   it('shows every light of an object once in the light layer', () => {
     const spritesWithLights = testSprites({
       house: { w: 60, h: 60, meta: { lights: [[1, 1, 4]] } },

@@ -98,7 +98,9 @@ export class VillageFx {
       const def = back ? sp.def(o.sprite!) : null;
       const chimney = def ? def.point(['chimney']) : (CHIMNEYS[o.key] ?? (o.sprite !== null ? CHIMNEYS[o.sprite] : undefined) ?? null);
       if (chimney) this.chimneyPx.set(o, chimney);
-      const lights = def ? manifestLights(def.meta['lights']) : (LIGHTS[o.key] ?? (o.sprite !== null ? LIGHTS[o.sprite] : undefined) ?? null);
+      // a front view that names its "windows" lights them where it paints them; else the table's points
+      const own = def === null && o.sprite !== null ? manifestLights(sp.def(o.sprite)?.meta['windows']) : null;
+      const lights = def ? manifestLights(def.meta['lights']) : own !== null && own.length > 0 ? own : (LIGHTS[o.key] ?? (o.sprite !== null ? LIGHTS[o.sprite] : undefined) ?? null);
       if (lights && lights.length > 0) this.lightPx.set(o, lights);
     }
     this.chimneys = [...this.chimneyPx.keys()];

@@ -7,6 +7,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonAt, type Season } from '../src/model/season';
 import { weatherAt, type Weather } from '../src/model/weather';
+import { shoreLine } from '../src/features/beach/beach_map';
 import { expect, PHONE, test, type Page } from './fixtures';
 import { playFromMenu, seedSave } from './new_farm';
 import { toBeach } from './town_steps';
@@ -42,8 +43,8 @@ interface Camera {
 const beach = (page: Page) =>
   page.evaluate(() => (window as unknown as { __beach: (c: string) => { x: number; y: number; camera: Camera | null } | null }).__beach('state'));
 
-/** A level-5 farmer on the beach at the moment `t`, standing at `SPOT`, the clock stopped once the ground has baked. */
-async function openBeach(page: Page, t: number): Promise<Camera> {
+/** A level-5 farmer on the beach at the moment `t`, standing at `spot`, the clock stopped once the ground has baked. */
+async function openBeach(page: Page, t: number, spot: readonly [number, number] = SPOT): Promise<Camera> {
   const look = AvatarLook.starter();
   look.name = 'Hana';
   const farm = FarmState.newGame(look, t);
@@ -55,10 +56,10 @@ async function openBeach(page: Page, t: number): Promise<Camera> {
   await page.goto(GAME);
   await playFromMenu(page);
   await toBeach(page);
-  await page.evaluate((at) => (window as unknown as { __scene: (a: readonly [number, number]) => unknown }).__scene(at), SPOT);
+  await page.evaluate((at) => (window as unknown as { __scene: (a: readonly [number, number]) => unknown }).__scene(at), spot);
   await expect.poll(async () => {
     const s = await beach(page);
-    return s === null ? 99 : Math.hypot(s.x - SPOT[0], s.y - SPOT[1]);
+    return s === null ? 99 : Math.hypot(s.x - spot[0], s.y - spot[1]);
   }, { message: 'the farmer stands by the pier' }).toBeLessThan(0.01);
   // the clock stops, the sea's effects start from the same moment, and the clock runs a fixed while
   // frame by frame: the camera settles, the ground bakes and the waves stand where that while puts them
@@ -195,4 +196,71 @@ test.describe('beach', () => {
       await holdsTo(`beach-${c.name}`, png, { write: WRITE, offShare: c.name.endsWith('rain') || c.season === 'winter' ? 0.02 : 0.005 });
     });
   }
+});
+
+/** The land of a column 100 world px wide centred `dx` world px right of the view's centre, from 10 to 110 world px under the waterline, as canvas pixel indices. */
+function landBand(cam: Camera, width: number, height: number, cssWidth: number, dx: number): number[] {
+  const k = (width / cssWidth) * cam.zoom;
+  // the waterline's world y under a world x, from the drawn shore
+  const lineY = (wx: number) => {
+    let lo = -40;
+    let hi = 80;
+    for (let i = 0; i < 60; i++) {
+      const c = (lo + hi) / 2;
+      if ((c - shoreLine(c)) * 32 < wx) lo = c;
+      else hi = c;
+    }
+    // the foam line lies 0.12 rows out from the shore
+    return (lo + shoreLine(lo) - 0.12) * 16;
+  };
+  const out: number[] = [];
+  for (let sx = Math.round(width / 2 + (dx - 50) * k); sx <= Math.round(width / 2 + (dx + 50) * k); sx++) {
+    if (sx < 0 || sx >= width) continue;
+    const top = lineY(cam.x + (sx - width / 2) / k) + 3;
+    for (let sy = Math.round(height / 2 + (top - cam.y) * k); sy < Math.round(height / 2 + (top + 40 - cam.y) * k); sy++) {
+      if (sy >= 0 && sy < height) out.push(sy * width + sx);
+    }
+  }
+  return out;
+}
+
+/** Pixels of `band` whose colour moves by more than 4 on a channel between two readings of the scene's canvas. */
+async function changedIn(page: Page, band: number[], between: () => Promise<void>): Promise<number> {
+  const grab = () =>
+    page.evaluate((band) => {
+      const c = document.querySelector('[data-key="beach-scene"] canvas') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      return band.map((i) => (d[4 * i] << 16) | (d[4 * i + 1] << 8) | d[4 * i + 2]);
+    }, band);
+  const a = await grab();
+  await between();
+  const b = await grab();
+  let n = 0;
+  for (let i = 0; i < a.length; i++) {
+    const [x, y] = [a[i], b[i]];
+    if (Math.max(Math.abs((x >> 16) - (y >> 16)), Math.abs(((x >> 8) & 255) - ((y >> 8) & 255)), Math.abs((x & 255) - (y & 255))) > 4) n++;
+  }
+  return n;
+}
+
+test('the sunset path on the sea stops at the waterline when the farmer stands far up the sand', { tag: [PHONE] }, async ({ page, shot }) => {
+  test.setTimeout(180000);
+  // far south of the shore: the shore under the farmer's own column lies well below the path's column
+  const cam = await openBeach(page, momentOf('summer', 18.6, ['clear']), [17, 14.5]);
+  await steady(() => sceneCanvas(page).screenshot());
+  await shot('beach-dusk-up-the-sand');
+  const size = await page.evaluate(() => {
+    const c = document.querySelector('[data-key="beach-scene"] canvas') as HTMLCanvasElement;
+    return [c.width, c.height, c.clientWidth];
+  });
+  // the path's column is 12 % of the view's width right of its centre; its streaks sway and flicker
+  // with the sea's clock, while the sand under them holds still
+  const band = landBand(cam, size[0], size[1], size[2], (0.12 * size[2]) / cam.zoom);
+  expect(band.length, 'the column has sand under its waterline in view').toBeGreaterThan(2000);
+  const moved = await changedIn(page, band, async () => {
+    await page.evaluate(() => (window as unknown as { __beach: (c: string, t: number) => unknown }).__beach('fxClock', 0.45));
+    await page.clock.runFor(100);
+  });
+  await shot('beach-dusk-up-the-sand-later');
+  expect(moved, `of ${band.length} pixels of sand under the waterline, none changes while the path moves`).toBeLessThanOrEqual(4);
 });

@@ -3,6 +3,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
+import { weatherAt, type Weather } from '../src/model/weather';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer } from '../test/server/game_server';
 import { startLoopbackRealm } from './loopback';
@@ -68,14 +69,14 @@ async function cellOnScreen(page: Page, x: number, y: number, up = 0): Promise<{
 }
 
 /** Opens the game on a signed-in farm past its tutorial and goes into the house through the panel router. */
-async function openHouse(page: Page, lang: string, device: string, level = 1): Promise<'portrait' | 'landscape'> {
-  const farm = FarmState.newGame(AvatarLook.starter(), T0);
+async function openHouse(page: Page, lang: string, device: string, { level = 1, t0 = T0 }: { level?: number; t0?: number } = {}): Promise<'portrait' | 'landscape'> {
+  const farm = FarmState.newGame(AvatarLook.starter(), t0);
   farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
   farm.story.set('skip', true);
   farm.coins = 500;
   farm.level = level;
-  await page.clock.install({ time: T0 });
-  server.world.now = T0;
+  await page.clock.install({ time: t0 });
+  server.world.now = t0;
   await seedSignedIn(page, server.url, 'interior-' + device + '-device', JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
   const size = page.viewportSize()!;
@@ -174,7 +175,7 @@ async function settled(page: Page, clip: { x: number; y: number; width: number; 
 
 test('the house tab names each upgrade whole, with its price or its level', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
   test.setTimeout(90_000);
-  const holds = await openHouse(page, lang, 'upgrades-' + lang, 7);
+  const holds = await openHouse(page, lang, 'upgrades-' + lang, { level: 7 });
   await key(page, 'interior-shop').tap();
   await key(page, 'furniture-shop').waitFor();
   await page.locator('[data-key="furniture-shop"] [role="tab"]').nth(6).tap();
@@ -240,6 +241,59 @@ test('a farmer on the starter chair shows above its back, and the stool beside i
   // Of what the seated farmer covers without the chair, most still shows with the chair's back in front.
   const shows = differing(seated, empty) / differing(bare, floor);
   expect(shows, `the share of the sitter that shows: ${shows.toFixed(2)}`).toBeGreaterThan(0.6);
+});
+
+/** The first moment from T0 on, at `hour` UTC, whose weather is one of `want` for the next half hour. */
+function momentOf(hour: number, want: readonly Weather[]): number {
+  for (let day = 0; day < 200; day++) {
+    const t = T0 - 12 * 3600000 + day * DAY_MS + hour * 3600000;
+    if ([t, t + 900000, t + 1800000].every((m) => want.includes(weatherAt(m)))) return t;
+  }
+  throw new Error(`no ${want.join('/')} at ${hour}`);
+}
+
+test.describe('the window of the house', () => {
+  test.use({ timezoneId: 'UTC' });
+  for (const c of [
+    { name: 'a clear noon', hour: 12, weather: ['clear'], look: 'blue' },
+    { name: 'a rainy noon', hour: 12, weather: ['rain', 'storm'], look: 'grey' },
+    { name: 'half past ten at night', hour: 22.5, weather: ['clear', 'cloudy'], look: 'night' },
+  ] as const) {
+    test(`shows the sky of ${c.name}`, { tag: [PHONE] }, async ({ page, lang, shot }) => {
+      await openHouse(page, lang, 'window-' + c.hour + c.look, { t0: momentOf(c.hour, c.weather) });
+      await key(page, 'interior-hud').waitFor();
+      await page.locator('[data-key="loading-title"]').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+      // a spot on the glass of the room's window, a quarter of the way along it, between its bars
+      const glass = () =>
+        page.evaluate(() => {
+          const g = (window as unknown as { __interior: () => any }).__interior();
+          const win = g.currentRoom.items.find((i: { k: string }) => i.k === 'window');
+          if (win === undefined) return null;
+          const def = g.catalog.item(win.k);
+          const img = g.sprites.image('window');
+          if (img === null) return null;
+          // the picture is centred on its wall point, its columns along the wall and its rows upright
+          const ww = g.sprites.def('window').meta.wallWidth as number;
+          const mid = g.view.wallCenter(win.s, win.p + def.w / 2, win.z);
+          const e = win.s === 1 ? -1 : 1;
+          const [u, v] = [0.28 * img.width, 0.3 * img.height];
+          const k0 = ww / img.width;
+          const at = { x: mid.x - 16 * ww + 32 * k0 * u, y: mid.y - 8 * e * ww - 20 * k0 * img.height + 16 * e * k0 * u + 40 * k0 * v };
+          const p = g.camera.localToGlobal(at);
+          const c = document.querySelector('[data-key="interior-scene"] canvas') as HTMLCanvasElement;
+          const r = c.getBoundingClientRect();
+          const k = c.width / r.width;
+          const d = c.getContext('2d')!.getImageData(Math.round(p.x * k) - 3, Math.round(p.y * k) - 3, 7, 7).data;
+          const sum = [0, 0, 0];
+          for (let i = 0; i < d.length; i += 4) for (let j = 0; j < 3; j++) sum[j] += d[i + j] / 49;
+          return sum.map(Math.round);
+        });
+      await expect.poll(glass, { message: 'the room has a window' }).not.toBeNull();
+      await shot(`interior-window-${c.look}`);
+      const want = { blue: (r: number, _g: number, b: number) => b - r > 40, grey: (r: number, g: number, b: number) => b - r < 35 && 0.3 * r + 0.59 * g + 0.11 * b > 45, night: (r: number, g: number, b: number) => 0.3 * r + 0.59 * g + 0.11 * b < 60 }[c.look];
+      await expect.poll(async () => { const v = (await glass())!; return want(v[0], v[1], v[2]) ? 'ok' : v.join(','); }, { message: `the glass shows a ${c.look} sky` }).toBe('ok');
+    });
+  }
 });
 
 test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

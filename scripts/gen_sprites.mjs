@@ -1368,8 +1368,10 @@ const buildings = [
 ];
 for (const [key, w, h, wall, roof, o] of buildings) {
   const extra = key === 'atelier' || key === 'fish_shop' ? { signLabel: [[w * 0.5, h * 0.47]] } : {};
+  // "windows": the two windows' centres that light at night, with the light's radius in world pixels
+  const windows = [0.27, 0.73].map((x) => [Math.round(w * x), Math.round(h * 0.64), 6]);
   // As wide on screen as their 2 × 2 footprint.
-  const entry = { ...foot(w, h), drawWidth: 124, ...extra };
+  const entry = { ...foot(w, h), drawWidth: 124, windows, ...extra };
   sprite(key, 'town/' + key + '.png', w, h, entry, (c) => house(c, w, h, wall, roof, o));
   sprite(key + '_winter', 'town/' + key + '_winter.png', w, h, { ...entry, season: 'winter', baseKey: key }, (c) => house(c, w, h, wall, '#f4f8fc', o));
 }
@@ -2115,7 +2117,7 @@ function hayRoll(c, p, r, snow) {
   }
 }
 
-/** Records a sprite's chimney top and lights (image px) for the tables of the village lights. */
+/** Each front view's own points for the village effects, in image px: its chimney top, its oven's mouth and its "windows". */
 const buildingPoints = {};
 
 // The farmhouse: cream walls under a red roof, windows with green shutters and flower boxes, a
@@ -2174,7 +2176,7 @@ const HOUSE_OLD = { walls: '#d6cab2', roof: '#a2685a', wall: 46, roofH: 34 };
     const top = chimney(c, f, 1.0, 2.05, roofAt(HOUSE, 3, 0.69), 36, snow);
     buildingPoints[old ? 'house_old' : 'house'] = {
       chimney: [Math.round(top[0]), Math.round(top[1])],
-      lights: old
+      windows: old
         ? []
         : [...[76, 212].map((x) => f.at((x / 288) * 3, 3, 82 / S)), f.at(3, 3 - 68 / 96, 82 / S), f.at(3, 3 - (DOOR_X + 40) / 96, 90 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 3 ? 9 : 6]),
     };
@@ -2269,7 +2271,7 @@ const BAKERY_OLD = { walls: '#d8c6aa', roof: '#6a7a94', wall: 36, roofH: 26 };
     buildingPoints[old ? 'bakery_old' : 'bakery'] = {
       chimney: [Math.round(top[0]), Math.round(top[1])],
       oven: [Math.round(mouth[0]), Math.round(mouth[1])],
-      lights: old ? [] : [f.at(58 / 96, 2, 62 / S), f.at(2, 2 - 150 / 96, 60 / S)].map((p) => [Math.round(p[0]), Math.round(p[1]), 6]),
+      windows: old ? [] : [f.at(58 / 96, 2, 62 / S)].map((p) => [Math.round(p[0]), Math.round(p[1]), 6]),
     };
   };
   farmBuilding('bakery', f, (c, snow) => paintBakery(c, snow, false));
@@ -2326,7 +2328,7 @@ const DAIRY = { walls: '#ddebf5', roof: '#f2c14e', wall: 34, roofH: 24 };
     butterChurn(c, f.at(1.62, 2.28), 12);
     buildingPoints.dairy = {
       chimney: [Math.round(top[0]), Math.round(top[1])],
-      lights: [f.at(1, 2, 66 / S), f.at(2, 1, 62 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 0 ? 8 : 6]),
+      windows: [f.at(1, 2, 66 / S), f.at(2, 1, 62 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 0 ? 8 : 6]),
     };
   });
 }
@@ -2402,7 +2404,7 @@ const BARN = { walls: '#c4473a', roof: '#5b4a44', wall: 38, roofH: 28 };
       c.lineTo(fk[0] - 17 + dx, fk[1] - 104);
       outline(c, '#6a7078', 2.5);
     }
-    buildingPoints.barn = { lights: [f.at(1, 2, 56 / S), f.at(2, 1, 66 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 0 ? 10 : 6]) };
+    buildingPoints.barn = { windows: [f.at(1, 2, 56 / S), f.at(2, 1, 66 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 0 ? 10 : 6]) };
   });
 }
 
@@ -2485,7 +2487,7 @@ const BARN = { walls: '#c4473a', roof: '#5b4a44', wall: 38, roofH: 28 };
       poly(c, [at(0, 2, 5), at(2, 2, 5), at(2, 2, 12), at(0, 2, 12)], 'rgba(255,255,255,0.6)');
       poly(c, [at(2, 2, 5), at(2, 0, 5), at(2, 0, 12), at(2, 2, 12)], 'rgba(255,255,255,0.5)');
     }
-    buildingPoints.greenhouse = { lights: [at(0.45, 2, 20), at(1.5, 2, 20), at(2, 1, 20)].map((p) => [Math.round(p[0]), Math.round(p[1]), 7]) };
+    buildingPoints.greenhouse = { windows: [at(0.45, 2, 20), at(1.5, 2, 20), at(2, 1, 20)].map((p) => [Math.round(p[0]), Math.round(p[1]), 7]) };
   });
 }
 
@@ -2973,6 +2975,10 @@ for (const [key, id] of [
   ['npc_yuki', 'yuki'],
 ]) villagerSprites(key, id);
 
-console.log('building points: ' + JSON.stringify(buildingPoints));
+// The old looks stand cold and dark: their points are left out.
+for (const [key, points] of Object.entries(buildingPoints)) {
+  if (key.endsWith('_old')) continue;
+  for (const k of [key, key + '_winter']) Object.assign(sprites[k], points);
+}
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
 console.log('wrote ' + Object.keys(sprites).length + ' sprites to ' + OUT);

@@ -248,12 +248,12 @@ floorPiece('festival_lantern', 1, 1, 50, ({ box, disc }) => {
 
 // ---- wall pieces: face-on images, slanted onto the wall by the view ---------------------------
 
-function wallPiece(key, w, h, wallWidth, paint) {
+function wallPiece(key, w, h, wallWidth, paint, meta = {}) {
   const c = createCanvas(w, h);
   const ctx = c.getContext('2d');
   paint(ctx, w, h);
   save('wall/' + key + '.png', c);
-  sprites[key] = { file: 'wall/' + key + '.png', wallWidth };
+  sprites[key] = { file: 'wall/' + key + '.png', wallWidth, ...meta };
   icon(key, c);
 }
 
@@ -274,7 +274,7 @@ wallPiece('window', 128, 112, 1.6, (ctx, w, h) => {
   ctx.fillRect(0, h / 2 - 3, w, 6);
   ctx.fillStyle = '#e8e0cc';
   ctx.fillRect(-0, h - 10, w, 10);
-});
+}, { glass: [8, 8, 112, 94] });
 wallPiece('painting', 80, 64, 0.8, (ctx, w, h) => {
   ctx.fillStyle = '#bfe3a8';
   ctx.fillRect(0, 0, w, h);

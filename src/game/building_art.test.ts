@@ -11,7 +11,7 @@ import * as data from '../model/data';
 import { AmbientLayer } from './ambient/ambient_layer';
 
 const SPRITES = resolve('public/assets/sprites');
-const manifest = JSON.parse(readFileSync(resolve(SPRITES, 'manifest.json'), 'utf8')).sprites as Record<string, { file: string; season?: string; baseKey?: string }>;
+const manifest = JSON.parse(readFileSync(resolve(SPRITES, 'manifest.json'), 'utf8')).sprites as Record<string, { file: string; season?: string; baseKey?: string; [meta: string]: unknown }>;
 
 const BUILDING_KINDS = [...data.objDefs.values()].filter((d) => d.kind === 'building').map((d) => d.id);
 /** Kinds without walls and a roof: the stand and the notice board look the same all year. */
@@ -121,7 +121,8 @@ describe('the village lights on the shipped front views', () => {
 
   it.each(KINDS)('put the lights of the %s on its painted walls', async (key) => {
     const objects = [ambientObj({ key, sprite: key, id: 1 })];
-    const host = new FakeHost({ sprites: testSprites({ [key]: {} }), objects });
+    const { file: _file, ...meta } = manifest[key];
+    const host = new FakeHost({ sprites: testSprites({ [key]: { meta } }), objects });
     const layer = new AmbientLayer(host, 5);
     layer.update(0.016);
     const lights = layer.village.lightPx.get(objects[0]) ?? [];

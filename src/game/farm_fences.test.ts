@@ -102,7 +102,7 @@ describe('penLayout', () => {
     const pen = put(f, 'pen_cow', 3, 3);
     const p = new FarmPaint(SpriteRegistry.empty(), f);
     const faded: string[] = [];
-    p.host = { beginFrame() {}, place: (b) => b, placedText() {}, occ: (_c, key, draw) => (faded.push(String(key)), draw) };
+    p.host = { beginFrame() {}, place: (b) => b, placedText() {}, placedName() {}, occ: (_c, key, draw) => (faded.push(String(key)), draw) };
     const front = iso(5, 3 + pen.h - 0.5);
     p.playerRect = Rect.fromCenter(front.x, front.y - 30, 30, 50);
     const fences = new FarmFences(p, dry);

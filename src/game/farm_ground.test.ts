@@ -192,6 +192,24 @@ describe('FarmGround signature and baking', () => {
     expect(g.ground.tileCount).toBe(0);
   });
 
+  it.each([
+    // season, what an unbaked tile shows
+    ['summer', 0xff8ed17f],
+    ['spring', 0xff8ed17f],
+    ['winter', 0xffd4dfe8],
+  ] as const)('shows the %s ground where the first frame has not baked a tile yet', (season, want) => {
+    const { p } = setup({ season });
+    // the clock runs past the bake budget at every reading: only the nearest tile bakes this frame
+    let t = 0;
+    const g = new FarmGround(p, { terrainAt: fixtureTerrain, ground: new GroundCache({ loadCount: () => 0, settling: () => false, nowMs: () => (t += 100) }) });
+    const { ctx } = nodeCanvas(390, 844);
+    ctx.translate(195 - cam.anchor.x, 422 - cam.anchor.y);
+    g._ground(ctx, null, cam);
+    expect(g.ground.pending).toBe(true);
+    // a corner of the screen, far from the baked middle tile
+    expect(hex(pixelArgb(ctx, 8, 8))).toBe(hex(want));
+  });
+
   it('paints the whole farm directly before the game has a size', () => {
     const { g } = setup();
     const { ctx } = nodeCanvas(100, 60);

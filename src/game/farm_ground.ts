@@ -19,6 +19,9 @@ import { WinterWater } from './winter_water';
 /** The farm map's cells; upper ends exclusive. */
 export const FARM_BOUNDS: CellBounds = Object.freeze({ minX: -11, minY: -11, maxX: 29, maxY: 22 });
 
+/** The plain colours of the grass tiles and of their winter snow, for ground not baked yet. */
+const GRASS_PLAIN = 0xff8ed17f;
+const SNOW_PLAIN = 0xffd4dfe8;
 const WATER = 0xff5db4d6;
 const WATER_COLD = 0xff6e97b4;
 const WATER_FROZEN = 0xffd3e6ef;
@@ -175,7 +178,13 @@ export class FarmGround {
       this._groundStatic(ctx, minX, minY, maxX, maxY);
       return null;
     }
-    return area ? this.ground.paint(ctx, area, undefined, { direct: true }) : this.ground.paint(ctx, this._view);
+    const fill = this.plainFill;
+    return area ? this.ground.paint(ctx, area, fill, { direct: true }) : this.ground.paint(ctx, this._view, fill);
+  }
+
+  /** What shows where a ground tile is not baked yet: the season's plain ground, snow in winter. */
+  get plainFill(): number {
+    return this.p.season === 'winter' ? SNOW_PLAIN : this.p._seasonColor(GRASS_PLAIN);
   }
 
   /** The world rectangle the ground's tiles cover this frame (from `prepare`); null without a camera. */

@@ -60,7 +60,8 @@ export function drawTree(p: FarmPaint, ctx: Ctx, tree: Tree, now: number): void 
     if (tree.fruit) bubble(p, c, { x: b.x, y: b.y + o - 14 }, '', { owner: tree, item: fruit ?? undefined });
     else if (paused) snowBadge(p, c, { x: b.x, y: b.y + o - 8 });
     else if (growing(tree)) bar(c, { x: b.x, y: b.y + o - 6 }, tree.progress(now), tree.stage < 2 ? 0xff7fe36b : 0xffffb347);
-    if ((p.building || targeted) && def) p.host.placedText(c, def.name, { x: b.x, y: b.y + o + 6 }, 12);
+    if (p.building && def) p.host.placedName(c, def.name, { x: b.x, y: b.y + o + 6 }, 12);
+    else if (targeted && def) p.host.placedText(c, def.name, { x: b.x, y: b.y + o + 6 }, 12);
     if (targeted && !p.building && growing(tree) && !tree.fruit && !paused) {
       const emoji = fruit !== null ? (data.itemDef(fruit)?.emoji ?? '') : '';
       chip(p, c, { x: b.x, y: b.y + o - 22 }, `${tree.stage < 2 ? '🌱 ' : ''}${emoji} ${fmtLeft(tree.fruitLeft(now))}`);

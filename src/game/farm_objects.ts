@@ -96,6 +96,9 @@ export function statusOf(farm: FarmState, o: Placed, now: number): StatusBubble 
   return null;
 }
 
+/** How far up its picture, as a share of the picture's height, a building's name stands in build mode. */
+const NAME_RISE = 0.5;
+
 /** The lock chip's text: the name only in build mode or when targeted. */
 export function lockText(name: string, level: number, named: boolean): string {
   return named ? tr(`🔒 ${name} · lvl ${level}`, `🔒 ${name} · ур. ${level}`) : tr(`🔒 lvl ${level}`, `🔒 ур. ${level}`);
@@ -133,7 +136,10 @@ export function drawObject(p: FarmPaint, ctx: Ctx, o: Placed, now: number): void
     const at = { x: anchor.x, y: anchor.y - top - 26 };
     p.over.push((c) => bubble(p, c, at, status.text, { caption: status.caption, item: status.item, owner: o }));
   }
-  if (named) p.over.push((c) => p.host.placedText(c, name, { x: anchor.x, y: anchor.y - top - 2 }, 13));
+  if (!named) return;
+  // in build mode every name stands on its own building's picture, half way up, on a plate
+  if (p.building) p.over.push((c) => p.host.placedName(c, name, { x: anchor.x, y: anchor.y - top * NAME_RISE }, 13));
+  else p.over.push((c) => p.host.placedText(c, name, { x: anchor.x, y: anchor.y - top - 2 }, 13));
 }
 
 function drawDeco(p: FarmPaint, ctx: Ctx, o: Placed, anchor: Pt, key: string | null, flip: boolean): void {

@@ -50,6 +50,22 @@ const LABEL_SHADOWS = [
 
 export type Target = Placed | 'gate' | null;
 
+/** Padding of a build-mode name's plate round its text. */
+export const NAME_PAD_X = 6;
+export const NAME_PAD_Y = 2;
+const NAME_PLATE = 0xb0302418;
+
+/** A name's dark rounded plate filling `box` with the label centred on it: readable on snow and on grass. */
+export function paintName(ctx: Ctx, label: { paintCentered(ctx: Ctx, x: number, y: number): void }, box: Rect): void {
+  ctx.save();
+  ctx.fillStyle = argbCss(NAME_PLATE);
+  ctx.beginPath();
+  ctx.roundRect(box.left, box.top, box.width, box.height, box.height / 2);
+  ctx.fill();
+  ctx.restore();
+  label.paintCentered(ctx, box.centerX, box.centerY);
+}
+
 /** The view's side of label placement and fading; the farm view provides its own. */
 export interface PaintHost {
   /** Forgets the labels placed in the last frame. */
@@ -58,6 +74,8 @@ export interface PaintHost {
   place(box: Rect): Rect | null;
   /** A label placed like `place` and drawn centred there at `size`; skipped when no place is free. */
   placedText(ctx: Ctx, text: string, at: Pt, size: number): void;
+  /** A build-mode name on its dark plate, placed near `at` above or below; skipped when no place is free. */
+  placedName(ctx: Ctx, text: string, at: Pt, size: number): void;
   /** The draw to queue for `key` at `depth`: itself, or one that fades while it hides the player. */
   occ(ctx: Ctx, key: unknown, draw: Draw, depth: number, bounds: Rect | null): Draw;
 }
@@ -233,6 +251,12 @@ export class PlainHost implements PaintHost {
     const l = this._p.label(text, size, 0xffffffff, true);
     const r = this.place(Rect.fromCenter(at.x, at.y, l.width + 6, l.height));
     if (r) l.paintCentered(ctx, r.centerX, r.centerY);
+  }
+
+  placedName(ctx: Ctx, text: string, at: Pt, size: number): void {
+    const l = this._p.label(text, size, 0xffffffff, true);
+    const r = this.place(Rect.fromCenter(at.x, at.y, l.width + NAME_PAD_X * 2, l.height + NAME_PAD_Y * 2));
+    if (r) paintName(ctx, l, r);
   }
 
   occ(_ctx: Ctx, _key: unknown, draw: Draw, _depth: number, _bounds: Rect | null): Draw {

@@ -39,7 +39,7 @@ import { topOf } from './farm_marks';
 import type { Carry } from './carry';
 import type { CharmDelta } from '../model/charm_farm';
 import { drawObstacle } from './farm_obstacles';
-import { FarmPaint, type ObjectHit, type PaintHost, type PlotHit } from './farm_paint';
+import { FarmPaint, NAME_PAD_X, NAME_PAD_Y, paintName, type ObjectHit, type PaintHost, type PlotHit } from './farm_paint';
 import { offHud, placeLabel } from './farm_labels';
 import { partKindOf, renderParts, updateParts, type PartArea, type PartKind, type _Part } from './farm_particles';
 import { ageEntries, paintRepairSparkles, paintRevealDust, POP_S, REPAIR_S, REVEAL_S } from './farm_reveal';
@@ -120,6 +120,8 @@ export class FarmView extends Component {
   private _groundPaint: FarmGround | null = null;
   private _fences: FarmFences | null = null;
   readonly _labelRects: Rect[] = [];
+  /** The build-mode names drawn in the last frame, with their plates in world pixels. */
+  readonly shownNames: { text: string; rect: Rect }[] = [];
   readonly _hudKeep: Rect[] = [];
   _hudView: Rect | null = null;
   readonly parts: _Part[] = [];
@@ -210,6 +212,7 @@ export class FarmView extends Component {
         beginFrame: () => {},
         place: (box) => this._place(box),
         placedText: (ctx, text, at, size) => this._placedText(ctx, text, at, size),
+        placedName: (ctx, text, at, size) => this._placedName(ctx, text, at, size),
         occ: (ctx, key, draw, depth, bounds) => this._occ(ctx, key, draw, depth, { bounds }),
       };
       const p = new FarmPaint(this.sp, this.farm, host);
@@ -360,6 +363,7 @@ export class FarmView extends Component {
     if (building) this._buildOverlay(ctx, now);
 
     this._labelRects.length = 0;
+    this.shownNames.length = 0;
     this._hudRects();
     this.objectHits.length = 0;
     for (const d of this._over) d(ctx);
@@ -772,6 +776,15 @@ export class FarmView extends Component {
     const l = this._label(text, size);
     const r = this._place(Rect.fromCenter(at.x, at.y, l.width + 4, l.height));
     if (r) l.paintCentered(ctx, r.centerX, r.centerY);
+  }
+
+  /** A build-mode name on its plate near `at`, tried there, then a line below or above, and so on. */
+  _placedName(ctx: CanvasRenderingContext2D, text: string, at: IsoPoint, size: number): void {
+    const l = this._label(text, size);
+    const r = this._place(Rect.fromCenter(at.x, at.y, l.width + NAME_PAD_X * 2, l.height + NAME_PAD_Y * 2), { down: true });
+    if (r === null) return;
+    paintName(ctx, l, r);
+    this.shownNames.push({ text, rect: r });
   }
 
   /** The draw to queue for `key`: itself, or a version that fades while it hides the player. */

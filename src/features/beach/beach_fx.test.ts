@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rect } from '../../engine/math/rect';
-import { glintPoints, lightPath, seaStrengths, visCols } from './beach_fx';
+import { glintPoints, lightPath, seaOutline, seaStrengths, visCols } from './beach_fx';
 import { shoreLine } from './beach_map';
 
 describe('the sea', () => {
@@ -63,5 +63,42 @@ describe('the sea', () => {
     ['far east', Rect.fromCenter(2400, 900, 560, 400), [53, 44]],
   ] as const)('draws the shore effects over the columns in view %s, widened by 2 and kept within −8..44', (_n, v, cols) => {
     expect(visCols(v)).toEqual(cols);
+  });
+
+  /** Even-odd crossing test of a point against a closed outline. */
+  const inside = (pts: readonly { x: number; y: number }[], x: number, y: number): boolean => {
+    let c = false;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const a = pts[i];
+      const b = pts[j];
+      if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) c = !c;
+    }
+    return c;
+  };
+
+  it.each([
+    ['round the pier in summer', Rect.fromCenter(96, 322, 560, 1212), 0],
+    ['round the pier in winter, the ice band left out', Rect.fromCenter(96, 322, 560, 1212), 2],
+    ['by the bonfire, the sea in the top corner', Rect.fromCenter(-260, 420, 390, 844), 0],
+    ['zoomed out over the whole bay', Rect.fromCenter(200, 300, 1400, 1800), 0],
+  ] as const)('keeps the light path on the open water %s: every point of the view north of the waterline, none south of it', (_n, v, h) => {
+    const edge = seaOutline(v, h);
+    let sea = 0;
+    let land = 0;
+    for (let sy = v.top; sy <= v.bottom; sy += 9) {
+      for (let sx = v.left; sx <= v.right; sx += 9) {
+        const col = (sx / 32 + sy / 16) / 2;
+        const row = (sy / 16 - sx / 32) / 2;
+        const gap = shoreLine(col) - h - row;
+        // points within a hair of the waterline fall either side of the quarter-column chords
+        if (Math.abs(gap) < 0.02) continue;
+        const water = gap > 0;
+        expect(inside(edge, sx, sy), `(${sx}, ${sy}) is ${water ? 'water' : 'land'}`).toBe(water);
+        if (water) sea++;
+        else land++;
+      }
+    }
+    expect(sea).toBeGreaterThan(0);
+    expect(land).toBeGreaterThan(0);
   });
 });

@@ -254,11 +254,10 @@ export class BeachFx {
     if (L === 0) return;
     const a = Math.max(l.dusk, 0.7 * l.dawn);
     const X = V.centerX + 0.12 * V.width;
-    (globalThis as any).__lp = { B, T, X, V: [V.left, V.top, V.right, V.bottom], px: g.px, py: g.py };
     // the path lies on the open water only: glows and streaks stop at the waterline
     ctx.save();
     ctx.beginPath();
-    const edge = seaOutline(V, this.winter ? 2 : 0);
+    const edge = seaOutline(V, (this.winter ? 2 : 0) + 0.12);
     ctx.moveTo(edge[0].x, edge[0].y);
     for (let i = 1; i < edge.length; i++) ctx.lineTo(edge[i].x, edge[i].y);
     ctx.closePath();

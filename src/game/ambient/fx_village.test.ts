@@ -67,8 +67,8 @@ describe('VillageFx scan', () => {
     const plot = ambientObj({ key: 'plot', sprite: null, id: 5 });
     const { fx } = village([house, bySprite, backHouse, backDairy, plot]);
     expect(fx.chimneys).toEqual([house, bySprite, backHouse]);
-    expect(fx.chimneyPx.get(house)).toEqual({ x: 235, y: 82 });
-    expect(fx.chimneyPx.get(bySprite)).toEqual({ x: 301, y: 75 });
+    expect(fx.chimneyPx.get(house)).toEqual({ x: 405, y: 12 });
+    expect(fx.chimneyPx.get(bySprite)).toEqual({ x: 100, y: 8 });
     expect(fx.chimneyPx.get(backHouse)).toEqual({ x: 10, y: 5 });
     expect([...fx.lit]).toEqual([house, bySprite, backHouse]);
     expect(fx.lightPx.get(backHouse)).toEqual([{ x: 20, y: 20, r: 5 }, { x: 40, y: 20, r: 9 }]);
@@ -222,7 +222,7 @@ describe('VillageFx smoke', () => {
 
 describe('VillageFx lights', () => {
   it.each<[string, string | null, number, { kind: string; lift: number; color: number }]>([
-    ['house', null, 3, { kind: 'lamp', lift: 26, color: 0xffffb45a }],
+    ['house', null, 8, { kind: 'lamp', lift: 26, color: 0xffffb45a }],
     ['house', null, 0, { kind: 'window', lift: 12, color: 0xffffb45a }],
     ['atelier', null, 0, { kind: 'lamp', lift: 26, color: 0xffffb45a }],
     ['decor_autumn_rare', null, 0, { kind: 'lamp', lift: 26, color: 0xffff8a2a }],
@@ -240,7 +240,9 @@ describe('VillageFx lights', () => {
     const o = ambientObj({ key: 'bakery', sprite: 'bakery_plain', id: 2, tx: 3 });
     const { fx } = village([o]);
     expect(fx.lights().map((l) => [l.pos, l.radius, l.seed])).toEqual([
-      [{ x: o.pos.x + (100 - 192) / 3, y: o.pos.y + (285 - 300) / 3 }, 6, 62],
+      [{ x: o.pos.x + (168 - 192) / 3, y: o.pos.y + (190 - 300) / 3 }, 6, 62],
+      [{ x: o.pos.x + (300 - 192) / 3, y: o.pos.y + (178 - 300) / 3 }, 5, 63],
+      [{ x: o.pos.x + (330 - 192) / 3, y: o.pos.y + (148 - 300) / 3 }, 11, 64],
     ]);
   });
 
@@ -263,6 +265,19 @@ describe('VillageFx lights', () => {
     expect(fx.lights()[0].pos).toEqual(first.pos);
   });
 
+  it.each([
+    ['names its chimney and oven', { chimney: [20, 4], oven: [10, 50] }, { x: 20, y: 4 }, { x: 10, y: 50 }],
+    ['names neither', {}, { x: 100, y: 8 }, { x: 85, y: 200 }],
+  ] as const)("smokes and glows a busy bakery's front view that %s there, else at the table's points", (_n, meta, chimney, oven) => {
+    const sprites = testSprites({ bakery: { w: 60, h: 60, anchor: [30, 60], meta } });
+    const o = ambientObj({ key: 'bakery', id: 7 });
+    const { fx, host, layer } = village([o], { sprites });
+    host.busyKeys.add('bakery');
+    expect(fx.chimneyPx.get(o)).toEqual(chimney);
+    const glow = fx.lights().filter((l) => l.color === 0xffff7a2a);
+    expect(glow.map((l) => l.pos)).toEqual([layer.sp.mapPoint('bakery', oven, o.pos, { flip: false })]);
+  });
+
   it('lights a busy bakery oven, never from a back view and never when idle', () => {
     const front = ambientObj({ key: 'bakery', sprite: 'bakery_plain', id: 7 });
     const back = ambientObj({ key: 'bakery', sprite: 'bakery_back', id: 8 });
@@ -270,7 +285,21 @@ describe('VillageFx lights', () => {
     const ovens = () => fx.lights().filter((l) => l.color === 0xffff7a2a);
     expect(ovens()).toEqual([]);
     host.busyKeys.add('bakery');
-    expect(ovens()).toEqual([{ pos: { x: front.pos.x + (152 - 192) / 3, y: front.pos.y + (382 - 300) / 3 }, radius: 8, color: 0xffff7a2a, intensity: 0.8, lift: 10, pool: null, kind: 'lamp', seed: 7, moving: false }]);
+    expect(ovens()).toEqual([{ pos: { x: front.pos.x + (85 - 192) / 3, y: front.pos.y + (200 - 300) / 3 }, radius: 8, color: 0xffff7a2a, intensity: 0.8, lift: 10, pool: null, kind: 'lamp', seed: 7, moving: false }]);
+  });
+
+  it.each([
+    // sprite meta, what lights the house
+    ['names its windows', { windows: [[12, 30, 7], [48, 30, 7]] }, 2],
+    ['names none', {}, 9],
+    ['names an empty list', { windows: [] }, 9],
+  ] as const)("lights a house's front view that %s at those windows, else at the table's points", (_n, meta, count) => {
+    const sprites = testSprites({ house: { w: 60, h: 60, meta } });
+    const { layer } = village([ambientObj({ key: 'house', id: 1 })], { sprites });
+    const lights = layer.light.lights;
+    expect(lights).toHaveLength(count);
+    expect(new Set(lights.map((l) => l.kind))).toEqual(new Set(count === 2 ? ['window'] : ['window', 'lamp']));
+    if (count === 2) expect(lights.map((l) => l.radius)).toEqual([7, 7]);
   });
 
   it('shows every light of an object once in the light layer', () => {
@@ -283,7 +312,7 @@ describe('VillageFx lights', () => {
     const { layer } = village(objs, { sprites: spritesWithLights });
     const where = layer.light.lights.map((l) => `${l.pos.x},${l.pos.y}`);
     // The house's table lights, the back view's one manifest light, the lamp post's one manifest lamp.
-    expect(where).toHaveLength(4 + 1 + 1);
+    expect(where).toHaveLength(9 + 1 + 1);
     expect(new Set(where).size).toBe(where.length);
   });
 });

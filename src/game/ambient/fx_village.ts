@@ -19,28 +19,28 @@ export interface LightPx {
   readonly r: number;
 }
 
-// Chimney tops of the front views in their sprites' pixels (scripts/gen_sprites.mjs draws them there).
+// Chimney tops of front views whose sprites do not name their own, in sprite pixels.
 const CHIMNEYS: Readonly<Record<string, Pt>> = {
-  house: { x: 235, y: 82 },
-  bakery: { x: 301, y: 75 },
-  dairy: { x: 138, y: 107 },
+  house: { x: 405, y: 12 },
+  bakery: { x: 100, y: 8 },
+  dairy: { x: 130, y: 16 },
   atelier: { x: 265, y: 14 },
 };
 
 const L = (x: number, y: number, r: number): LightPx => ({ x, y, r });
 
-// Window, lamp and door lights of the front views, in their sprites' pixels.
+// Window, lamp and door lights of front views whose sprites do not name their "windows", in sprite pixels.
 const LIGHTS: Readonly<Record<string, readonly LightPx[]>> = {
-  house: [L(124, 352, 6), L(260, 420, 6), L(404, 424, 6), L(558, 339, 9)],
-  bakery: [L(100, 285, 6)],
-  dairy: [L(138, 288, 8), L(330, 292, 6)],
+  house: [L(125, 222, 6), L(222, 252, 6), L(385, 152, 5), L(452, 215, 5), L(337, 268, 5), L(125, 340, 6), L(220, 372, 6), L(355, 382, 5), L(470, 335, 12)],
+  bakery: [L(168, 190, 6), L(300, 178, 5), L(330, 148, 11)],
+  dairy: [L(245, 108, 5), L(270, 238, 6), L(122, 268, 4), L(162, 262, 11)],
   atelier: [L(300, 345, 8), L(115, 330, 5), L(335, 352, 9)],
   stone_lantern: [L(40, 57, 13)],
   farm_stand: [L(352, 175, 9)],
   mill: [L(267, 250, 5)],
   fish_shop: [L(38, 232, 10), L(218, 293, 8), L(100, 248, 4)],
-  greenhouse: [L(79, 190, 7), L(180, 240, 7), L(324, 216, 7)],
-  barn: [L(138, 334, 10), L(330, 324, 6)],
+  greenhouse: [L(70, 230, 6), L(180, 255, 7), L(290, 240, 7)],
+  barn: [L(108, 200, 10), L(285, 240, 5)],
   decor_autumn_rare: [L(68, 62, 12)],
 };
 
@@ -50,7 +50,7 @@ const KNOT = argbCss(0xff5a3c28);
 const SMOKE_DAY = 0xffe6e6ea;
 const SMOKE_NIGHT = 0xffb8bcc8;
 const STEAM = 0xffffffff;
-const OVEN_PX: Pt = { x: 152, y: 382 };
+const OVEN_PX: Pt = { x: 85, y: 200 };
 const MILL_PIVOTS = ['bladesPivot', 'hub', 'pivot'] as const;
 const BLADE_PIVOTS = ['pivot', 'hub'] as const;
 
@@ -98,9 +98,13 @@ export class VillageFx {
     for (const o of this.layer.objects) {
       const back = this._isBack(o);
       const def = back ? sp.def(o.sprite!) : null;
-      const chimney = def ? def.point(['chimney']) : (CHIMNEYS[o.key] ?? (o.sprite !== null ? CHIMNEYS[o.sprite] : undefined) ?? null);
+      // a front view that names its own "chimney" smokes there; else the table's point
+      const front = def === null && o.sprite !== null ? sp.def(o.sprite) : null;
+      const chimney = def ? def.point(['chimney']) : (front?.point(['chimney']) ?? CHIMNEYS[o.key] ?? (o.sprite !== null ? CHIMNEYS[o.sprite] : undefined) ?? null);
       if (chimney) this.chimneyPx.set(o, chimney);
-      const lights = def ? manifestLights(def.meta['lights']) : (LIGHTS[o.key] ?? (o.sprite !== null ? LIGHTS[o.sprite] : undefined) ?? null);
+      // a front view that names its "windows" lights them where it paints them; else the table's points
+      const own = front ? manifestLights(front.meta['windows']) : null;
+      const lights = def ? manifestLights(def.meta['lights']) : own !== null && own.length > 0 ? own : (LIGHTS[o.key] ?? (o.sprite !== null ? LIGHTS[o.sprite] : undefined) ?? null);
       if (lights && lights.length > 0) this.lightPx.set(o, lights);
     }
     this.chimneys = [...this.chimneyPx.keys()];
@@ -303,7 +307,9 @@ export class VillageFx {
     }
     for (const o of this.chimneys) {
       if (o.key !== 'bakery' || this._isBack(o) || !L.host.busy(o)) continue;
-      out.push({ pos: this._px(o, OVEN_PX), radius: 8, color: 0xffff7a2a, intensity: 0.8, lift: 10, pool: null, kind: 'lamp', seed: o.id, moving: false });
+      // a front view that names its "oven" glows at its mouth; else at the table's point
+      const oven = (o.sprite !== null ? L.sp.def(o.sprite)?.point(['oven']) : null) ?? OVEN_PX;
+      out.push({ pos: this._px(o, oven), radius: 8, color: 0xffff7a2a, intensity: 0.8, lift: 10, pool: null, kind: 'lamp', seed: o.id, moving: false });
     }
     return out;
   }

@@ -69,6 +69,55 @@ export class LitCells {
 }
 
 /**
+ * Fills the box (left, top)–(right, bottom) of device pixels around the disjoint whole-pixel
+ * rectangles of `rects` (x, y, width, height at every `stride` numbers) with whole-pixel
+ * rectangles: band by band between the rectangles' tops and bottoms, the gaps between them. A GPU
+ * canvas rasterises a path's edges with partial cover, which would leave a hairline along each
+ * rectangle; axis-aligned rectangles on whole pixels cover their pixels exactly on every canvas.
+ */
+export function fillAround(ctx: Ctx, left: number, top: number, right: number, bottom: number, rects: readonly number[], stride = 4): void {
+  if (right <= left || bottom <= top) return;
+  const ys = [top, bottom];
+  for (let i = 0; i < rects.length; i += stride) {
+    const y0 = rects[i + 1];
+    const y1 = y0 + rects[i + 3];
+    if (y0 > top && y0 < bottom) ys.push(y0);
+    if (y1 > top && y1 < bottom) ys.push(y1);
+  }
+  ys.sort((a, b) => a - b);
+  // a band whose gaps are those of the band above grows that band's rectangles instead
+  let open: number[] = [];
+  let openTop = top;
+  const flush = (to: number) => {
+    for (let k = 0; k < open.length; k += 2) ctx.fillRect(open[k], openTop, open[k + 1] - open[k], to - openTop);
+  };
+  for (let j = 0; j + 1 < ys.length; j++) {
+    const y0 = ys[j];
+    const y1 = ys[j + 1];
+    if (y1 <= y0) continue;
+    const xs: number[] = [];
+    for (let i = 0; i < rects.length; i += stride) {
+      if (rects[i + 1] <= y0 && rects[i + 1] + rects[i + 3] >= y1) xs.push(rects[i], rects[i] + rects[i + 2]);
+    }
+    const spans: number[] = [];
+    const order = [];
+    for (let k = 0; k < xs.length; k += 2) order.push([xs[k], xs[k + 1]]);
+    order.sort((a, b) => a[0] - b[0]);
+    let x = left;
+    for (const [a, b] of order) {
+      if (a > x) spans.push(x, Math.min(a, right));
+      x = Math.max(x, b);
+    }
+    if (x < right) spans.push(x, right);
+    if (spans.length === open.length && spans.every((v, k) => v === open[k])) continue;
+    flush(y0);
+    open = spans;
+    openTop = y0;
+  }
+  flush(bottom);
+}
+
+/**
  * Draws `map` (its texels stretched over the world rectangle `rect`) in the current composite
  * operation: cells no light reaches as one solid `tintCss` fill, each run of the others resampled
  * from its own part of the map onto its device pixels, so every pixel comes out as the whole map's
@@ -99,21 +148,28 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  // one fill of the tint over every unlit cell: the map's cells with the lit runs cut out (they lie apart, on whole pixels)
+  // the tint over every unlit cell: the map's cells around the lit runs (they lie apart, on whole pixels)
   ctx.fillStyle = tintCss;
-  ctx.beginPath();
-  ctx.rect(xs[0], ys[0], xs[cells.cols] - xs[0], ys[cells.rows] - ys[0]);
-  for (let i = 0; i < runs.length; i += 4) ctx.rect(runs[i], runs[i + 1], runs[i + 2], runs[i + 3]);
-  ctx.fill('evenodd');
+  fillAround(ctx, xs[0], ys[0], xs[cells.cols], ys[cells.rows], runs);
   // each lit run resampled from its own part of the map, under the map's own mapping of texels to device pixels
   const sx = m.a * kx;
   const sy = m.d * ky;
+  // each run resampled with the filter's reach of the map round it, clipped to the run: a GPU canvas
+  // clamps a part's filter to the part, which would show along the run's edges
+  const pad = padOf(sx, sy);
   for (let i = 0; i < runs.length; i += 4) {
     const left = runs[i];
     const top = runs[i + 1];
     const w = runs[i + 2];
     const h = runs[i + 3];
-    ctx.drawImage(map, (left - m.e) / sx - rect.left / kx, (top - m.f) / sy - rect.top / ky, w / sx, h / sy, left, top, w, h);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, top, w, h);
+    ctx.clip();
+    const x = left - pad;
+    const y = top - pad;
+    ctx.drawImage(map, (x - m.e) / sx - rect.left / kx, (y - m.f) / sy - rect.top / ky, (w + 2 * pad) / sx, (h + 2 * pad) / sy, x, y, w + 2 * pad, h + 2 * pad);
+    ctx.restore();
   }
   ctx.restore();
   return true;
@@ -121,6 +177,13 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
 
 /** Pixels of resampled lit runs kept at most; a map lit over more is resampled on every draw. */
 const TILES_MAX_PIXELS = 1 << 20;
+/** Texels of the map resampled round each run: a canvas's smoothing filter reaches that far. */
+const FILTER_TEXELS = 2;
+
+/** Device pixels that cover the smoothing filter's reach round a run at `sx` × `sy` device pixels a texel. */
+function padOf(sx: number, sy: number): number {
+  return Math.ceil(FILTER_TEXELS * Math.max(sx, sy, 1)) + 1;
+}
 /** Texel rows of the tiles' atlas are packed into shelves at most this wide (a wider run gets its own). */
 const ATLAS_WIDTH = 1024;
 
@@ -198,10 +261,7 @@ export class LitTiles {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = tintCss;
-    ctx.beginPath();
-    ctx.rect(l0, t0, r0 - l0, b0 - t0);
-    for (let i = 0; i < shown.length; i += 6) ctx.rect(shown[i], shown[i + 1], shown[i + 2], shown[i + 3]);
-    ctx.fill('evenodd');
+    fillAround(ctx, l0, t0, r0, b0, shown, 6);
     ctx.imageSmoothingEnabled = false;
     for (let i = 0; i < shown.length; i += 6) {
       const w = shown[i + 2];
@@ -245,20 +305,24 @@ export class LitTiles {
       open = next;
     }
     // shelf packing into the atlas: boxes left to right, a new shelf when the next does not fit
+    const PAD = padOf(m.a * kx, m.d * ky);
     const runs: number[] = [];
     let ax = 0;
     let ay = 0;
     let shelf = 0;
     let width = 0;
     for (let i = 0; i < boxes.length; i += 4) {
-      const w = boxes[i + 2];
-      const h = boxes[i + 3];
+      // each box keeps the filter's reach of the map round it in the atlas, so its own edges are
+      // resampled as inside the map (a GPU canvas clamps a part's filter to the part) and no copy
+      // shows an edge
+      const w = boxes[i + 2] + 2 * PAD;
+      const h = boxes[i + 3] + 2 * PAD;
       if (ax > 0 && ax + w > ATLAS_WIDTH) {
         ay += shelf;
         ax = 0;
         shelf = 0;
       }
-      runs.push(boxes[i], boxes[i + 1], w, h, ax, ay);
+      runs.push(boxes[i], boxes[i + 1], boxes[i + 2], boxes[i + 3], ax + PAD, ay + PAD);
       ax += w;
       shelf = Math.max(shelf, h);
       width = Math.max(width, ax);
@@ -278,9 +342,11 @@ export class LitTiles {
       // onto a clear canvas the low filter takes a coarser path than it does multiplying; enlarging, the medium one samples as that does
       c.imageSmoothingQuality = sx >= 1 && sy >= 1 ? 'medium' : 'low';
       for (let i = 0; i < runs.length; i += 6) {
-        const w = runs[i + 2];
-        const h = runs[i + 3];
-        c.drawImage(map, (runs[i] - m.e) / sx - rect.left / kx, (runs[i + 1] - m.f) / sy - rect.top / ky, w / sx, h / sy, runs[i + 4], runs[i + 5], w, h);
+        const w = runs[i + 2] + 2 * PAD;
+        const h = runs[i + 3] + 2 * PAD;
+        const x = runs[i] - PAD;
+        const y = runs[i + 1] - PAD;
+        c.drawImage(map, (x - m.e) / sx - rect.left / kx, (y - m.f) / sy - rect.top / ky, w / sx, h / sy, runs[i + 4] - PAD, runs[i + 5] - PAD, w, h);
       }
       const atlas = freezeSurface(s);
       this._atlas = atlas;

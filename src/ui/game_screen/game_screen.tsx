@@ -35,6 +35,8 @@ import { focusAfterClaims, focusAfterHudTap, type PanelOpening } from './game_fo
 import { OpenOnce } from './open_once';
 import { screenCover } from './screen_cover';
 import { joinLines } from '../../game/session_welcome';
+import { Vec2 } from '../../engine/math/vec2';
+import type { Rect } from '../../engine/math/rect';
 
 export interface GameScreenProps {
   session: Session;
@@ -230,7 +232,28 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
           const ownGame = state.ownSceneGame();
           if (own !== undefined && ownGame !== null) return own.probe(ownGame);
           const g = state.sceneGame() as FarmGame;
-          return { scene: state.scene, x: g.px, y: g.py, baking: g.view?.groundBaking ?? true };
+          const v = g.view;
+          const screen = (x: number, y: number) => g.camera.localToGlobal(new Vec2(x, y));
+          const box = (r: Rect) => {
+            const a = screen(r.left, r.top);
+            const b = screen(r.right, r.bottom);
+            return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+          };
+          return {
+            scene: state.scene,
+            x: g.px,
+            y: g.py,
+            baking: v?.groundBaking ?? true,
+            // build-mode names and the pictures of the named objects, in screen pixels of the game view
+            names: v?.shownNames.map((n) => ({ text: n.text, ...box(n.rect) })) ?? [],
+            pictures:
+              v === undefined
+                ? []
+                : g.farm.objects.flatMap((o) => {
+                    const r = o.def?.name !== undefined ? v._occRect(o) : null;
+                    return r === null ? [] : [{ name: o.def!.name, ...box(r) }];
+                  }),
+          };
         },
         TEST_BUILD,
       ),

@@ -10,10 +10,46 @@ import { nodeCanvas, pixel, useNodeCanvas } from '../../../../test/fixtures/node
 import { FItem } from '../model/interior_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../../../model/season';
 import { setDeviceMicros } from '../../../platform/device_time';
-import { darknessAt, InteriorView } from './interior_view';
+import { darknessAt, InteriorView, windowSky } from './interior_view';
 import { gameOf, stateWith } from './test_house';
 import type { HouseGuest } from './interior_game';
 import { AvatarLook } from '../../../model/avatar_look';
+
+describe("the sky through the house's window", () => {
+  /** The painted clear sky of the window's glass, as the glass shows it under the sky's multiply. */
+  const through = (sky: number | null): [number, number, number] => {
+    const glass = [0x9f, 0xd4, 0xf2];
+    if (sky === null) return glass as [number, number, number];
+    const m = [(sky >> 16) & 255, (sky >> 8) & 255, sky & 255];
+    return glass.map((c, i) => Math.round((c * m[i]) / 255)) as [number, number, number];
+  };
+  const lum = ([r, g, b]: [number, number, number]) => 0.3 * r + 0.59 * g + 0.11 * b;
+
+  it.each([
+    // hour, weather, what the glass looks like
+    [12, 'clear', 'blue'],
+    [12, 'rainbow', 'blue'],
+    [12, 'rain', 'grey'],
+    [12, 'storm', 'grey'],
+    [12, 'cloudy', 'grey'],
+    [12, 'snow', 'grey'],
+    [22.5, 'clear', 'night'],
+    [22.5, 'rain', 'night'],
+    [3, 'clear', 'night'],
+  ] as const)('at %d:00 in %s weather shows a %s sky', (hour, weather, look) => {
+    const [r, g, b] = through(windowSky(darknessAt(hour), weather));
+    if (look === 'blue') expect(b - r).toBeGreaterThan(60);
+    if (look === 'grey') expect(b - r).toBeLessThan(45);
+    if (look === 'grey') expect(lum([r, g, b])).toBeGreaterThan(80);
+    if (look === 'night') expect(lum([r, g, b])).toBeLessThan(50);
+  });
+
+  it('darkens at dusk between day and night', () => {
+    const at = (h: number) => lum(through(windowSky(darknessAt(h), 'clear')));
+    expect(at(12)).toBeGreaterThan(at(19.2));
+    expect(at(19.2)).toBeGreaterThan(at(22.5));
+  });
+});
 
 describe('the darkness of the hour', () => {
   it.each<[number, number]>([

@@ -17,6 +17,7 @@ import { Occlusion } from '../../../game/occlusion';
 import { placeChip } from '../../../game/place/chip_spots';
 import * as clock from '../../../model/clock';
 import { seasonAt } from '../../../model/season';
+import { effectiveWeatherAt, type Weather } from '../../../model/weather';
 import { EMOJI_FALLBACK } from '../../../ui/kit';
 import { emoteGlyph } from '../interior_texts';
 import type { FurnitureDef } from '../model/interior_catalog';
@@ -58,6 +59,35 @@ export function darknessAt(hour: number): number {
   const u = (t - 18.6) / 1.9;
   const bump = Math.abs(u) < 1 ? 0.55 * (0.5 + 0.5 * Math.cos(Math.PI * u)) : 0;
   return Math.max(night, bump);
+}
+
+/** The top of the clear day sky painted on the window's glass. */
+const GLASS_SKY = 0xff9fd4f2;
+/** What the glass shows at night and, by day, in weather without a clear sky. */
+const NIGHT_SKY = 0xff142448;
+const DAY_SKY: Partial<Record<Weather, number>> = {
+  cloudy: 0xff98a2ac,
+  fog: 0xff9ca2a6,
+  snow: 0xff989ea6,
+  blizzard: 0xff888e94,
+  rain: 0xff747a80,
+  storm: 0xff585c62,
+};
+
+/** The multiply that turns the painted glass colour into `want`, per channel. */
+function glassMultiply(want: number): number {
+  const ch = (c: number, s: number) => Math.min(255, Math.round((((want >> s) & 255) * 255) / ((c >> s) & 255)));
+  return (0xff000000 | (ch(GLASS_SKY, 16) << 16) | (ch(GLASS_SKY, 8) << 8) | ch(GLASS_SKY, 0)) >>> 0;
+}
+
+/**
+ * What a window's glass multiplies its painted clear day sky by at darkness D in `weather`: grey
+ * under clouds, rain and snow, deepening to a night blue after dusk; none on a clear day.
+ */
+export function windowSky(D: number, weather: Weather): number | null {
+  const day = DAY_SKY[weather] ?? null;
+  if (D <= 0.01) return day === null ? null : glassMultiply(day);
+  return glassMultiply(lerpArgb(day ?? GLASS_SKY, NIGHT_SKY, clamp01(D)));
 }
 
 interface Floating {
@@ -186,10 +216,11 @@ export class InteriorView extends Component {
     const room = this._room;
     if (room === undefined) return;
     const D = this.lights;
+    const sky = this.sky;
     const carried = g.carry?.item ?? null;
     // The visitors' photos wait on their portraits: a room with them is drawn as it stands.
-    const plated = g.visitors.length === 0 && this.plate.draw(ctx, this._stillKey(carried, D), (c) => this._still(c as Ctx, carried, D), room);
-    if (!plated) this._still(ctx, carried, D);
+    const plated = g.visitors.length === 0 && this.plate.draw(ctx, this._stillKey(carried, D, sky), (c) => this._still(c as Ctx, carried, D, sky), room);
+    if (!plated) this._still(ctx, carried, D, sky);
     if (g.editing.value) this._grid(ctx);
     this._layoutNames(ctx);
     this._depthList(ctx, carried);
@@ -200,7 +231,7 @@ export class InteriorView extends Component {
   }
 
   /** What changes under nothing but the room itself: the outline, floor, walls, doorway, wall and flat pieces and the sun. */
-  private _still(ctx: Ctx, carried: FItem | null, D: number): void {
+  private _still(ctx: Ctx, carried: FItem | null, D: number, sky: number | null): void {
     const g = this.game;
     const room = this._room;
     // The room's outline is painted opaque first, so that the night's multiply has a ground everywhere.
@@ -212,7 +243,7 @@ export class InteriorView extends Component {
     this._doorway(ctx, D);
     for (const it of room.items) {
       const def = this._def(it);
-      if (def?.wall && it !== carried) this._wallPiece(ctx, def, it.s, it.p, it.z, null);
+      if (def?.wall && it !== carried) this._wallPiece(ctx, def, it.s, it.p, it.z, null, sky);
     }
     this._photos(ctx);
     for (const it of room.items) {
@@ -222,15 +253,15 @@ export class InteriorView extends Component {
     this._sun(ctx, D);
   }
 
-  /** A hash of everything `_still` reads: the room's looks and size, its wall and flat pieces, the carried one, the darkness and the sprites' loads. */
-  private _stillKey(carried: FItem | null, D: number): number {
+  /** A hash of everything `_still` reads: the room's looks and size, its wall and flat pieces, the carried one, the darkness, the windows' sky and the sprites' loads. */
+  private _stillKey(carried: FItem | null, D: number, sky: number | null): number {
     const room = this._room;
     const [w, h] = this._dims;
     const [dx, dy] = this.game.door;
     let k = mixText(mix(mix(mix(mix(FNV, w), h), dx), dy), room.floor);
     k = mixText(k, room.wall);
     k = mix(mix(k, SpriteRegistry.loadCount), Math.round(D * 1e9));
-    k = mix(k, carried?.id ?? -1);
+    k = mix(mix(k, carried?.id ?? -1), sky ?? -1);
     for (const it of room.items) {
       const def = this._def(it);
       if (def === null || !(def.wall || def.flat)) continue;
@@ -333,7 +364,12 @@ export class InteriorView extends Component {
     if (D < 0.9) AmbientLayer.soft(ctx, iso(dx + 0.5, dy + 1), 0xfffff1c2, 46, 20, (1 - D) * 0.45, { add: true });
   }
 
-  private _wallPiece(ctx: Ctx, def: FurnitureDef, side: number, p: number, z: number, paint: SpritePaint | null): void {
+  /** The sky the windows show now, as `windowSky` gives it. */
+  get sky(): number | null {
+    return windowSky(this.lights, effectiveWeatherAt(clock.nowMs()));
+  }
+
+  private _wallPiece(ctx: Ctx, def: FurnitureDef, side: number, p: number, z: number, paint: SpritePaint | null, sky: number | null = null): void {
     const img = this.game.sprites.image(def.id);
     if (img === null) return;
     const ww = this._wallWidth(def);
@@ -348,6 +384,13 @@ export class InteriorView extends Component {
     // The left wall's pieces take on its shade.
     const pic = paint === null && side === 1 ? filteredImage(img as unknown as CanvasImageSource & { width: number; height: number }, LEFT_WALL_SHADE) : (img as unknown as CanvasImageSource);
     ctx.drawImage(pic, 0, 0);
+    const glass = this.game.sprites.def(def.id)?.meta.glass;
+    if (sky !== null && def.light?.day === true && Array.isArray(glass) && glass.length === 4 && glass.every((v) => typeof v === 'number')) {
+      const [gx, gy, gw, gh] = glass as number[];
+      ctx.globalCompositeOperation = 'multiply';
+      ctx.fillStyle = argbCss(sky);
+      ctx.fillRect(gx, gy, gw, gh);
+    }
     ctx.restore();
   }
 

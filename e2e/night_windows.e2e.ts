@@ -42,16 +42,26 @@ for (const [season, week] of [
     const t = FARM_EPOCH_MS + week * SEASON_LENGTH_MS + 2 * 86_400_000 + 22.5 * 3_600_000;
     const farm = paintedFarm(t, { classic: true });
     farm.story.set('skip', true);
+    // the farmhouse repaired: before its repair its windows are boarded up
+    farm.story.delete('ho');
     await page.clock.setFixedTime(t);
     await seedSave(page, JSON.stringify(farm.toJson()));
     await page.goto(GAME);
     await playFromMenu(page);
     await expect.poll(async () => (await pictures(page)).some((p) => p.name === 'House'), { message: 'the farmhouse is in view' }).toBe(true);
     const house = (await pictures(page)).find((p) => p.name === 'House')!;
-    const at = (u: number, v: number) => [house.left + u * (house.right - house.left), house.top + v * (house.bottom - house.top)] as const;
-    // the two windows, and the wall between them above the door
+    // the picture's first two windows (on one wall), as its manifest names them, and the wall half way between them
+    const { w, h, windows } = await page.evaluate(async () => {
+      const entry = (await (await fetch('assets/sprites/manifest.json')).json()).sprites.house as { file: string; windows: number[][] };
+      const img = new Image();
+      img.src = 'assets/sprites/' + entry.file;
+      await img.decode();
+      return { w: img.naturalWidth, h: img.naturalHeight, windows: entry.windows };
+    });
+    const at = (x: number, y: number) => [house.left + (x / w) * (house.right - house.left), house.top + (y / h) * (house.bottom - house.top)] as const;
+    const [p, q] = windows;
     const lit = async () => {
-      const [a, b, wall] = await Promise.all([lumAt(page, ...at(0.27, 0.64)), lumAt(page, ...at(0.73, 0.64)), lumAt(page, ...at(0.5, 0.62))]);
+      const [a, b, wall] = await Promise.all([lumAt(page, ...at(p[0], p[1])), lumAt(page, ...at(q[0], q[1])), lumAt(page, ...at((p[0] + q[0]) / 2, (p[1] + q[1]) / 2))]);
       return Math.min(a, b) - wall;
     };
     await expect.poll(lit, { message: 'both windows shine brighter than the wall between them' }).toBeGreaterThan(25);

@@ -2011,7 +2011,7 @@ const SHEEP_PEN = { walls: '#c9a06a', roof: '#d9b45a', wall: 28, roofH: 24 };
 // farmhouse and the bakery have an "_old" look before the farm repairs them: faded walls, holes in
 // the roof, boarded windows and a cold chimney.
 
-/** A face window with wooden shutters open at its sides and a box of flowers under it. */
+/** A face window with wooden shutters open at its sides and a box of flowers under it; its warm panes glow at night. */
 function shutteredWindow(c, x, y, ww, wh, shutter, o = {}) {
   if (!o.boarded) {
     for (const sx of [x - ww / 2 - ww * 0.42, x + ww / 2]) {
@@ -2019,7 +2019,7 @@ function shutteredWindow(c, x, y, ww, wh, shutter, o = {}) {
       for (const k of [0.3, 0.55, 0.8]) rect(c, sx + 3, y - wh / 2 + wh * k - 2, ww * 0.42 - 6, 3, shade(shutter, 0.25));
     }
   }
-  faceWindow(c, x, y, ww, wh);
+  faceWindow(c, x, y, ww, wh, !o.boarded);
   if (o.boarded) {
     for (const [dy, a] of [[-wh * 0.22, -0.12], [wh * 0.2, 0.1]]) {
       c.save();

@@ -57,7 +57,7 @@ async function openGame(page: Page, lang: string): Promise<void> {
   const me = server.world.signIn(deviceId, lang === 'ru' ? 'Ольга' : 'Olive', null);
   if ((me.notes ?? []).length === 0) {
     server.world.addNote(me, { kind: 'water', by: { id: 77, name: 'Rin' }, x: 90, y: 90, crop: 'wheat', at: T - 3 * HOUR });
-    server.world.addNote(me, { kind: 'feedback', thread: threadOf(lang), text: '💬Ответ поддержки: спасибо!', textEn: '💬Support replied: thank you!', at: T - HOUR });
+    server.world.addNote(me, { kind: 'feedback', thread: threadOf(lang), text: '💬 Ответ поддержки: спасибо!', textEn: '💬 Support replied: thank you!', at: T - HOUR });
     server.support.threads.push({
       id: threadOf(lang),
       playerId: me.id,

@@ -109,6 +109,9 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(dialog).toHaveCount(0);
   await shot('app-update-waits-for-prompt-en');
+  // The prompt is answered once the first worker controls the page: in this Chromium a tap during the
+  // worker's first install holds the next update check for about a minute after the page's load.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
   await prompt.tap();
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toContainText('Time to update the game');
@@ -120,7 +123,6 @@ test('a mandatory update downloads, installs the second build and the tile reads
   await expect(dialog).toBeVisible();
   await shot('app-update-mandatory-en');
 
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 });
   server.build = 1;
   await dialog.getByText(/^Download and install/).click();
   await expect(page.locator('[data-key="kit-progress"]')).toBeVisible();

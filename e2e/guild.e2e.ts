@@ -175,12 +175,18 @@ async function swipe(page: Page, cdp: CDPSession, x: number, y0: number, y1: num
   await touch(cdp, 'touchStart', [{ x, y: y0, id: 1 }]);
   for (let k = 1; k <= 8; k++) await touch(cdp, 'touchMove', [{ x, y: y0 + (k * (y1 - y0)) / 8, id: 1 }]);
   await touch(cdp, 'touchEnd', []);
-  // The browser keeps a few pixels of the drag before scrolling starts.
+  // The browser keeps a few pixels of the drag before scrolling starts. A finger moving down scrolls up.
   const far = Math.abs(y1 - y0) - 30;
+  const up = y1 > y0;
   await expect
-    .poll(() => list.evaluate((el, [s, d]) => Math.abs(el.scrollTop - s) >= d || el.scrollTop <= 0 || el.scrollTop >= el.scrollHeight - el.clientHeight - 1, [start, far]), {
-      message: 'the list follows the finger',
-    })
+    .poll(
+      () =>
+        list.evaluate(
+          (el, [s, d, toTop]) => (toTop ? s - el.scrollTop >= d || el.scrollTop <= 0 : el.scrollTop - s >= d || el.scrollTop >= el.scrollHeight - el.clientHeight - 1),
+          [start, far, up] as const,
+        ),
+      { message: 'the list follows the finger' },
+    )
     .toBe(true);
   const still = () => list.evaluate((el) => new Promise<boolean>((done) => { const s = el.scrollTop; requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop === s))); }));
   await expect.poll(still, { message: 'the list comes to rest' }).toBe(true);

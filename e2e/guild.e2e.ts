@@ -3,6 +3,7 @@
 import type { GameServer } from '../test/server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
+import type { CDPSession } from '@playwright/test';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
@@ -164,6 +165,33 @@ async function openChatTab(page: Page): Promise<void> {
   await expect(page.locator('[data-key="guild-chat"]')).toBeVisible();
 }
 
+/**
+ * A finger drags the chat list from `y0` to `y1` in eight steps. The browser may move the list a while after
+ * the touches are sent: this waits until the list has followed the finger (or met its end) and come to rest.
+ */
+async function swipe(page: Page, cdp: CDPSession, x: number, y0: number, y1: number): Promise<void> {
+  const list = page.locator('[data-key="guild-chat-list"]');
+  const start = await list.evaluate((el) => el.scrollTop);
+  await touch(cdp, 'touchStart', [{ x, y: y0, id: 1 }]);
+  for (let k = 1; k <= 8; k++) await touch(cdp, 'touchMove', [{ x, y: y0 + (k * (y1 - y0)) / 8, id: 1 }]);
+  await touch(cdp, 'touchEnd', []);
+  // The browser keeps a few pixels of the drag before scrolling starts. A finger moving down scrolls up.
+  const far = Math.abs(y1 - y0) - 30;
+  const up = y1 > y0;
+  await expect
+    .poll(
+      () =>
+        list.evaluate(
+          (el, [s, d, toTop]) => (toTop ? s - el.scrollTop >= d || el.scrollTop <= 0 : el.scrollTop - s >= d || el.scrollTop >= el.scrollHeight - el.clientHeight - 1),
+          [start, far, up] as const,
+        ),
+      { message: 'the list follows the finger' },
+    )
+    .toBe(true);
+  const still = () => list.evaluate((el) => new Promise<boolean>((done) => { const s = el.scrollTop; requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop === s))); }));
+  await expect.poll(still, { message: 'the list comes to rest' }).toBe(true);
+}
+
 const bubble = (page: Page, n: number) => page.locator('[data-key="guild-chat-line"]', { hasText: `Line ${n} of` });
 
 test('a member’s guild tabs keep to one row, and one line of chat sits at the bottom over the input', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
@@ -198,11 +226,7 @@ test('the guild chat builds only the bubbles near its view, and keeps its place 
   const cdp = await page.context().newCDPSession(page);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  for (let i = 0; i < 4; i++) {
-    await touch(cdp, 'touchStart', [{ x, y: box.y + 60, id: 1 }]);
-    for (let k = 1; k <= 8; k++) await touch(cdp, 'touchMove', [{ x, y: box.y + 60 + k * ((box.height - 120) / 8), id: 1 }]);
-    await touch(cdp, 'touchEnd', []);
-  }
+  for (let i = 0; i < 4; i++) await swipe(page, cdp, x, box.y + 60, box.y + box.height - 60);
   await expect(bubble(page, 120)).not.toBeInViewport();
   expect(await built()).toBeLessThan(40);
   // The line at the top of the view stays in place while a new line arrives.
@@ -219,11 +243,7 @@ test('the guild chat builds only the bubbles near its view, and keeps its place 
   await shot(`guild-chat-scrolled-${lang}`);
 
   // Back at the bottom, the next line shows as it arrives.
-  for (let i = 0; i < 8; i++) {
-    await touch(cdp, 'touchStart', [{ x, y: box.y + box.height - 60, id: 1 }]);
-    for (let k = 1; k <= 8; k++) await touch(cdp, 'touchMove', [{ x, y: box.y + box.height - 60 - k * ((box.height - 120) / 8), id: 1 }]);
-    await touch(cdp, 'touchEnd', []);
-  }
+  for (let i = 0; i < 8; i++) await swipe(page, cdp, x, box.y + box.height - 60, box.y + 60);
   await expect(bubble(page, 121)).toBeInViewport();
   say(122);
   await expect(bubble(page, 122)).toBeInViewport();

@@ -50,12 +50,34 @@ export function listWindow(heights: readonly number[], gap: number, top: number,
   return { tops, total, first, end };
 }
 
+/** Where a list laid out as `w` (rows `ids`, `pad` above them) stands when scrolled to `scrollTop`. */
+interface Seen {
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly ids: readonly number[];
+  readonly hs: readonly number[];
+  readonly w: ListWindow;
+  readonly pad: number;
+}
+
+/** Whether the view is at the bottom, and the line at its top with how far above the view's top that line's top stands. */
+export function placeIn(seen: Seen, scrollTop: number, clientHeight: number): { atBottom: boolean; anchor: { id: number; above: number } | null } {
+  const { ids, hs, w, pad } = seen;
+  const at = scrollTop - pad;
+  let i = 0;
+  while (i < ids.length - 1 && w.tops[i] + hs[i] < at) i++;
+  return {
+    atBottom: scrollTop + clientHeight >= seen.scrollHeight - 2,
+    anchor: i < ids.length ? { id: ids[i], above: at - w.tops[i] } : null,
+  };
+}
+
 /**
  * The messages, oldest first, in a list that builds only the bubbles in and near its view and starts at the
  * bottom. At the bottom it follows new lines; scrolled up, the line at the top of the view stays where it is
  * while lines arrive, go or take their real height.
  */
-function ChatList({ shown, me }: { shown: readonly ChatMsg[]; me: number | null }) {
+export function ChatList({ shown, me }: { shown: readonly ChatMsg[]; me: number | null }) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<number, number>());
   const rows = useRef(new Map<number, HTMLElement>());
@@ -65,6 +87,8 @@ function ChatList({ shown, me }: { shown: readonly ChatMsg[]; me: number | null 
   const atBottom = useRef(true);
   /** The line at the top of the view and how far above the view's top its own top stood. */
   const anchor = useRef<{ id: number; above: number } | null>(null);
+  /** The scroll and layout the place above was taken from. */
+  const seen = useRef<Seen | null>(null);
 
   const hs = shown.map((m) => heights.current.get(m.id) ?? GUESS_PX);
   const probe = listWindow(hs, GAP_PX, 0, 0, 0);
@@ -76,17 +100,25 @@ function ChatList({ shown, me }: { shown: readonly ChatMsg[]; me: number | null 
   const note = () => {
     const el = box.current;
     if (!el) return;
-    atBottom.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    const at = el.scrollTop - pad;
-    let i = w.first;
-    while (i < w.end - 1 && w.tops[i] + hs[i] < at) i++;
-    anchor.current = i < shown.length ? { id: shown[i].id, above: at - w.tops[i] } : null;
+    seen.current = { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, ids: shown.map((m) => m.id), hs, w, pad };
+    const p = placeIn(seen.current, el.scrollTop, el.clientHeight);
+    atBottom.current = p.atBottom;
+    anchor.current = p.anchor;
     setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
   };
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
+    // A scroll can land before its scroll event comes: the place is read anew from where the list stood then,
+    // unless the list only shrank under a view at its end.
+    const s = seen.current;
+    if (s !== null && el.scrollTop !== s.scrollTop && !(el.scrollTop < s.scrollTop && el.scrollTop >= el.scrollHeight - el.clientHeight - 1)) {
+      const p = placeIn(s, el.scrollTop, el.clientHeight);
+      atBottom.current = p.atBottom;
+      anchor.current = p.anchor;
+      seen.current = { ...s, scrollTop: el.scrollTop };
+    }
     let changed = false;
     for (const [id, row] of rows.current) {
       const h = row.offsetHeight;

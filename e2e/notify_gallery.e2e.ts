@@ -100,9 +100,10 @@ test('shows a banner with confetti and the item icons at 844 × 390', { tag: LAN
   await page.waitForTimeout(2600);
   expect(await page.locator('[data-key="kit-banner"]').count(), 'the banner is gone after 2800 ms').toBe(0);
 
-  // The seed without its own icon shows the bag with the carrot badge; the egg has no sprite and shows its emoji.
+  // The seed without its own icon shows the bag with the carrot badge; the egg shows its drawn icon; an item
+  // outside the catalogue shows the fallback sign.
   await expect(page.locator('[data-key="item-seed_carrot"] .item-icon-badge [data-sprite="icon_carrot"]'), 'carrot badge').toBeVisible();
-  expect((await page.locator('[data-key="item-egg"] .sprite-icon-fallback').textContent())?.trim(), 'egg emoji').toBe('🥚');
+  await expect(page.locator('[data-key="item-egg"] [data-sprite="icon_egg"]'), 'egg icon').toBeVisible();
   expect((await page.locator('[data-key="item-unknown_thing"] .sprite-icon-fallback').textContent())?.trim(), 'unknown item').toBe('❔');
   await shot('notify-icons-844x390');
 });

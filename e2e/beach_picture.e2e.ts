@@ -3,16 +3,13 @@
 // posts stand under its deck; the light path lies on the sea; and each picture holds to its saved
 // reference within a small tolerance. `BEACH_PICTURES=write` saves the current pictures as the
 // references instead of comparing.
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonAt, type Season } from '../src/model/season';
 import { weatherAt, type Weather } from '../src/model/weather';
 import { shoreLine } from '../src/features/beach/beach_map';
 import { expect, PHONE, test, type Page } from './fixtures';
-import { playFromMenu, seedSave } from './new_farm';
+import { playGrownFarm } from './new_farm';
 import { toBeach } from './town_steps';
 import { holdsTo, steady } from './reference_pictures';
-import { GAME } from './urls';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -45,16 +42,7 @@ const beach = (page: Page) =>
 
 /** A level-5 farmer on the beach at the moment `t`, standing at `spot`, the clock stopped once the ground has baked. */
 async function openBeach(page: Page, t: number, spot: readonly [number, number] = SPOT): Promise<Camera> {
-  const look = AvatarLook.starter();
-  look.name = 'Hana';
-  const farm = FarmState.newGame(look, t);
-  farm.level = 5;
-  farm.xp = 2000;
-  farm.story.set('skip', true);
-  await page.clock.install({ time: t });
-  await seedSave(page, JSON.stringify(farm.toJson()));
-  await page.goto(GAME);
-  await playFromMenu(page);
+  await playGrownFarm(page, t, 'Hana');
   await toBeach(page);
   await page.evaluate((at) => (window as unknown as { __scene: (a: readonly [number, number]) => unknown }).__scene(at), spot);
   await expect.poll(async () => {

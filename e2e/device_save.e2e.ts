@@ -155,18 +155,25 @@ test('a storage that refuses every write: told once, the farm kept in the cloud,
   expect(await toastsWith(page, L.failing)).toBe(1);
 });
 
-test('two tabs of one farm: the tab opened first stops saving once the newer tab read the farm, and says so', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
-  test.setTimeout(150_000);
-  const L = TEXTS[lang];
+/**
+ * The farm opened in `page`, then in a second tab while the first waits in the background, frozen as a
+ * browser freezes a tab it does not show; `cdp` wakes the first tab again.
+ */
+async function twoTabs(page: Page) {
   await prepare(page, { full: false });
-  // The first tab waits in the background, frozen as a browser freezes a tab it does not show.
   const first = page;
   await openFarm(first);
   const cdp = await first.context().newCDPSession(first);
   await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-
   const second = await first.context().newPage();
   await openFarm(second);
+  return { first, second, cdp };
+}
+
+test('two tabs of one farm: the tab opened first stops saving once the newer tab read the farm, and says so', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(150_000);
+  const L = TEXTS[lang];
+  const { first, second, cdp } = await twoTabs(page);
   await checkIn(second);
   await expect.poll(() => storedDay(second), { message: 'the second tab saved its check-in' }).toBe(TODAY);
 
@@ -197,14 +204,7 @@ test('two tabs of one farm: the tab opened first stops saving once the newer tab
 test('two tabs of one farm: the tab opened first refuses a check-in it could not keep, says so at once, and the newer tab keeps its own', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(150_000);
   const L = TEXTS[lang];
-  await prepare(page, { full: false });
-  // The first tab waits in the background while the second opens the farm, as a browser freezes a tab it does not show.
-  const first = page;
-  await openFarm(first);
-  const cdp = await first.context().newCDPSession(first);
-  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-  const second = await first.context().newPage();
-  await openFarm(second);
+  const { first, second, cdp } = await twoTabs(page);
 
   // Back in the first tab, its calendar still open: the check-in is refused with the notice, not shown as done.
   await cdp.send('Page.setWebLifecycleState', { state: 'active' });

@@ -1,15 +1,12 @@
 // The beach on a winter night drawn through the GPU path (ANGLE on SwiftShader, the nearest this
 // machine has to a phone's GPU canvas): the lanterns and the bonfire shine with no straight seam
 // round their light, where the light map's lit cells meet the plain night tint.
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { expect, PHONE, test } from './fixtures';
-import { playFromMenu, seedSave } from './new_farm';
+import { playGrownFarm } from './new_farm';
 import { pixels } from './pixels';
 import { toBeach } from './town_steps';
-import { GAME } from './urls';
 
 test.use({
   timezoneId: 'UTC',
@@ -45,14 +42,7 @@ function hairlines(d: Uint8ClampedArray, w: number, h: number, min = 40): string
 test('the beach lanterns and bonfire on a winter night show no seams on a GPU canvas', { tag: [PHONE] }, async ({ page, shot }) => {
   test.setTimeout(150_000);
   const t = FARM_EPOCH_MS + 3 * SEASON_LENGTH_MS + 2 * 86_400_000 + 22.5 * 3_600_000;
-  const farm = FarmState.newGame(AvatarLook.starter(), t);
-  farm.level = 5;
-  farm.xp = 2000;
-  farm.story.set('skip', true);
-  await page.clock.install({ time: t });
-  await seedSave(page, JSON.stringify(farm.toJson()));
-  await page.goto(GAME);
-  await playFromMenu(page);
+  await playGrownFarm(page, t);
   // the canvas draws through the GPU: WebGL runs on ANGLE
   const renderer = await page.evaluate(() => {
     const gl = document.createElement('canvas').getContext('webgl');

@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 import { GAME } from './urls';
 import { APP_BUILD } from '../src/update/build_info';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle } from '../src/model/season';
+import { AvatarLook } from '../src/model/avatar_look';
+import { FarmState } from '../src/model/farm_state';
 
 export const DAY = 86_400_000;
 export const HOUR = 3_600_000;
@@ -158,4 +160,18 @@ export async function skipTutorial(page: Page): Promise<void> {
   if ((await close.count()) > 0) await close.first().tap().catch(() => {});
   await page.waitForTimeout(400);
   await endDialogues(page);
+}
+
+/** Plays a new level-5 farm past its tutorial at the moment `t`, the page's clock installed there. */
+export async function playGrownFarm(page: Page, t: number, name?: string): Promise<void> {
+  const look = AvatarLook.starter();
+  if (name !== undefined) look.name = name;
+  const farm = FarmState.newGame(look, t);
+  farm.level = 5;
+  farm.xp = 2000;
+  farm.story.set('skip', true);
+  await page.clock.install({ time: t });
+  await seedSave(page, JSON.stringify(farm.toJson()));
+  await page.goto(GAME);
+  await playFromMenu(page);
 }

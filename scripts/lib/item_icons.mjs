@@ -1,6 +1,7 @@
 // The bag's item icons in the hand of the first drawn ones (the carrot, the tomato, the fish): flat shapes on
 // a 96 px square, each outlined in a darker shade of its own fill, a pale gloss on what shines. A dish shows
 // what it is made of as a small badge over its lower right, so two pies or two jams tell apart at bag size.
+import { shape } from './shapes.mjs';
 
 const TAU = Math.PI * 2;
 
@@ -20,15 +21,7 @@ export function tint(hex, k = 0.5) {
 
 /** Fills the path `build` lays and strokes it in the fill's own shade (or `ink`), `w` px wide. */
 function fillInk(g, fill, build, { ink = shade(fill), w = 3 } = {}) {
-  g.beginPath();
-  build();
-  g.fillStyle = fill;
-  g.fill();
-  if (ink) {
-    g.strokeStyle = ink;
-    g.lineWidth = w;
-    g.stroke();
-  }
+  shape(g, fill, ink, w, build);
 }
 
 const disc = (g, x, y, r, fill, o) => fillInk(g, fill, () => g.arc(x, y, r, 0, TAU), o);

@@ -92,8 +92,8 @@ export function lightPath(n: number, d: number, w: number, storm: boolean): { st
   return { strength: strength > 0.02 ? strength : 0, color: warm ? 0xffffb86a : day ? 0xffffffff : 0xffe8f0ff, warm };
 }
 
-/** The first and last columns of the shore effects for a view: its corners' columns widened by 2, within −8..44. */
-export function visCols(v: Rect): [number, number] {
+/** The columns a view's corners stand on, widened by `pad` on each side. */
+function cornerCols(v: Rect, pad: number): [number, number] {
   let x0 = Infinity;
   let x1 = -Infinity;
   for (const [cx, cy] of [
@@ -103,9 +103,15 @@ export function visCols(v: Rect): [number, number] {
     [v.right, v.bottom],
   ]) {
     const u = (cx / 32 + cy / 16) / 2;
-    x0 = Math.min(x0, Math.floor(u) - 2);
-    x1 = Math.max(x1, Math.ceil(u) + 2);
+    x0 = Math.min(x0, Math.floor(u) - pad);
+    x1 = Math.max(x1, Math.ceil(u) + pad);
   }
+  return [x0, x1];
+}
+
+/** The first and last columns of the shore effects for a view: its corners' columns widened by 2, within −8..44. */
+export function visCols(v: Rect): [number, number] {
+  const [x0, x1] = cornerCols(v, 2);
   return [Math.max(-8, x0), Math.min(44, x1)];
 }
 
@@ -115,18 +121,7 @@ export function visCols(v: Rect): [number, number] {
  * edge are water; iso is linear, so the outline is exact between its points.
  */
 export function seaOutline(v: Rect, h: number): IsoPoint[] {
-  let u0 = Infinity;
-  let u1 = -Infinity;
-  for (const [cx, cy] of [
-    [v.left, v.top],
-    [v.right, v.top],
-    [v.left, v.bottom],
-    [v.right, v.bottom],
-  ]) {
-    const u = (cx / 32 + cy / 16) / 2;
-    u0 = Math.min(u0, Math.floor(u) - 1);
-    u1 = Math.max(u1, Math.ceil(u) + 1);
-  }
+  const [u0, u1] = cornerCols(v, 1);
   // the far row: north of every corner of the view
   let far = Infinity;
   for (const [cx, cy] of [

@@ -470,7 +470,8 @@ test.describe('Panels on a phone', () => {
   });
 
   test('the atelier: the item’s dye line and colours clear of the slot tabs, the cards within the panel', { tag: ALL }, async ({ page, lang, shot }) => {
-    test.setTimeout(120_000);
+    // two tabs of measures and a row walked both ways: slow while other pages draw beside it
+    test.setTimeout(240_000);
     await grownFarm(page, lang, 'atelier');
     await requestPanel(page, 'atelier');
     await key(page, 'atelier-panel').waitFor();

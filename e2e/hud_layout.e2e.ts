@@ -438,6 +438,16 @@ test.describe('Panels on a phone', () => {
         const before = await state();
         await page.locator(row).locator('xpath=..').locator(`> [data-key="scroll-more-${side}"]`).tap();
         await expect.poll(async () => (await state()).at, { message: `${name}: the ${side} sign scrolls the row` })[side === 'right' ? 'toBeGreaterThan' : 'toBeLessThan'](before.at);
+        // the row's smooth scroll comes to rest before its signs are read again
+        let last = NaN;
+        await expect
+          .poll(async () => {
+            const at = (await state()).at;
+            const still = at === last;
+            last = at;
+            return still;
+          }, { message: `${name}: the row comes to rest`, intervals: [150] })
+          .toBe(true);
         await expect.poll(async () => (await state()).faults, { message: `${name}: items cut at the row's edges after a scroll` }).toEqual([]);
       }
       const end = await state();
@@ -470,8 +480,7 @@ test.describe('Panels on a phone', () => {
   });
 
   test('the atelier: the item’s dye line and colours clear of the slot tabs, the cards within the panel', { tag: ALL }, async ({ page, lang, shot }) => {
-    // two tabs of measures and a row walked both ways: slow while other pages draw beside it
-    test.setTimeout(240_000);
+    test.setTimeout(120_000);
     await grownFarm(page, lang, 'atelier');
     await requestPanel(page, 'atelier');
     await key(page, 'atelier-panel').waitFor();

@@ -95,14 +95,13 @@ export function fillAround(ctx: Ctx, left: number, top: number, right: number, b
     const y0 = ys[j];
     const y1 = ys[j + 1];
     if (y1 <= y0) continue;
-    const xs: number[] = [];
+    // the rectangles across this band, left to right
+    const order: [number, number][] = [];
     for (let i = 0; i < rects.length; i += stride) {
-      if (rects[i + 1] <= y0 && rects[i + 1] + rects[i + 3] >= y1) xs.push(rects[i], rects[i] + rects[i + 2]);
+      if (rects[i + 1] <= y0 && rects[i + 1] + rects[i + 3] >= y1) order.push([rects[i], rects[i] + rects[i + 2]]);
     }
-    const spans: number[] = [];
-    const order = [];
-    for (let k = 0; k < xs.length; k += 2) order.push([xs[k], xs[k + 1]]);
     order.sort((a, b) => a[0] - b[0]);
+    const spans: number[] = [];
     let x = left;
     for (const [a, b] of order) {
       if (a > x) spans.push(x, Math.min(a, right));

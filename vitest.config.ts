@@ -6,7 +6,7 @@ process.env.TZ = 'Asia/Tokyo';
 export default defineConfig({
   cacheDir: '.vite-cache',
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'quorvel_live/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'server/**/*.test.ts', 'quorvel_live/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
     env: { TZ: 'Asia/Tokyo' },

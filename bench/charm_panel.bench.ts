@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { startGameServer } from '../test/server/game_server';
+import { startGameServer } from '../server/game_server';
 
 const OUT = 'test-results/bench-charm-build';
 const RUN_MS = Number(process.env.CHARM_BENCH_MS ?? 60_000);

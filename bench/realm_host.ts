@@ -2,7 +2,7 @@
 // reports its address, then on "start" and "stop" the CPU time used between them and the time each
 // position tick took.
 import { performance } from 'node:perf_hooks';
-import { startGameServer } from '../test/server/game_server';
+import { startGameServer } from '../server/game_server';
 
 // As the local realm runs: on the machine's clock, keeping no record of what clients send; on the
 // port REALM_BENCH_PORT names, else a free one.

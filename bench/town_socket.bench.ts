@@ -2,7 +2,7 @@
 // received frame and the messages per second the clients take in.
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
-import { startGameServer } from '../test/server/game_server';
+import { startGameServer } from '../server/game_server';
 import { setWebSocketCtor, type WebSocketCtor } from '../src/platform/socket';
 import { readTownFrame } from '../src/net/town_read';
 import { TownSocket, townUriOf } from '../src/net/town_socket';

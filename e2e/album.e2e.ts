@@ -3,7 +3,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { fishDefs } from '../src/game/fishing/collect_data';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';

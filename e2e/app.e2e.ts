@@ -1,4 +1,4 @@
-import { GameServer } from '../test/server/game_server';
+import { GameServer } from '../server/game_server';
 import { appBuildDirs } from './app_builds';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { endDialogues } from './new_farm';

@@ -3,7 +3,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { nameAndStart } from './new_farm';
 import { expectItemPictures } from './wear_cards';
 import { useLoopbackRealm } from './loopback';

@@ -1,7 +1,7 @@
 // Two farmers on the loopback realm's beach: the square's way to the sea, the walk-in from the gate,
 // each sees the other, a tap on the pier stall walks there and opens the fishing shop, a tap beside a
 // log seats the farmer (the other page sees the seat), Diana talks, and the boardwalk's end leads back.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { prepare as prepareOnRealm, toBeach, toSquare } from './town_steps';

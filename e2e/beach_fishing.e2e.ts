@@ -1,7 +1,7 @@
 // A farmer with a bamboo rod and worms walks out onto the beach's pier: the fishing corner offers a cast at
 // the sea, the fish button casts, the test hook brings the bite on, the fish is hooked and reeled into the
 // catch dialog, and the room hears the fishing act while the line is out.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';

@@ -3,7 +3,7 @@
 // of their count and pixels after the first minute, and no scene-sized canvas is backed finer than the
 // scenes' pixel-ratio cap. Each canvas is counted under the code that made it, so that a failure names
 // the maker that grew.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { SCENE_MAX_PIXEL_RATIO } from '../src/engine/game_loop';
 import { expect, test, type Page } from './fixtures';
 import { prepare, requestPanel, walk } from './town_steps';

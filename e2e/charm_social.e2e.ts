@@ -1,7 +1,7 @@
 // A signed-in farm on the loopback realm: the profile from the name badge, the charm panel from its chip with
 // the reputation filled in and the Reviews tab, the bag; then, by panel requests, a friend added by code, the
 // weekly board and the house with its village news.
-import type { GameServer, Player } from '../test/server/game_server';
+import type { GameServer, Player } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';

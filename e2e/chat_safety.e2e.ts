@@ -1,6 +1,6 @@
 // Two farmers on the loopback realm's square: one reports the other's chat line, then hides them from the
 // player menu, so their avatar and chat lines vanish from that square, then shows them again from the settings.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';

@@ -1,7 +1,7 @@
 // A fresh local farm whose device owns a cloud farm on the loopback realm: the game adopts the cloud
 // farm and says so, a planting reaches the server once, then the farm plays on while the server drops
 // every connection, and a tap on the network chip brings the farm to the server once it answers.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';

@@ -3,7 +3,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, Obstacle } from '../src/model/farm_state';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 

@@ -3,7 +3,7 @@
 // reminder switches in the settings.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { checkedInYesterday, DAY, HOUR, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';

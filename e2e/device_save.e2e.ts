@@ -2,7 +2,7 @@
 // tab of the same farm: a saved level-3 farm that checked in on the calendar yesterday checks in today.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { checkedInYesterday, mskDay, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';

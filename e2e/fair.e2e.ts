@@ -2,7 +2,7 @@
 // Vorirev's introduction is closed, a tap walks the farmer to a free stall which is rented in green,
 // wheat from the bag is laid out on it, a taiyaki from the cart starts the snack bonus, the notice board is read, and the village button
 // leads back to the square.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';

@@ -6,7 +6,7 @@ import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, seasonAt } from '../src/model/season';
 import { weatherAt } from '../src/model/weather';
 import { EdgeScene } from '../src/game/edges/edge_scene';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';

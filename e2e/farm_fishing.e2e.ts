@@ -3,7 +3,7 @@
 // into the catch dialog; then with the net a ladybug next to the player is netted and kept in the album.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, seedSave } from './new_farm';

@@ -1,7 +1,7 @@
 // The fox forest on the loopback realm: the square's west exit leads in, Vorirev greets the farmer, a tap
 // on a ready spot walks there and the room books the pick, a tap on the shrine opens it, and the
 // village button leads back to the square's west edge.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues } from './new_farm';

@@ -2,7 +2,7 @@
 // the friends panel with a friend playing now and a visit to her farm, the reviews tab, and a customer who walks in from the
 // entrance to the stand for its sale.
 import WebSocket from 'ws';
-import { GameServer, type Player } from '../test/server/game_server';
+import { GameServer, type Player } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';

@@ -1,6 +1,6 @@
 // A signed-in farm with a prize and a news post waiting: the prize dialog after the first frame, its claim,
 // the news popup, then the settings from the house: mute, unmute, Effects at 35 % and Russian.
-import type { GameServer, Player } from '../test/server/game_server';
+import type { GameServer, Player } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';

@@ -1,7 +1,7 @@
 // A signed-in farm that has just reached the album: the opening is announced once with a toast and
 // Vorirev's line, the More button glows and its panel shows the album tile; then a rewarded video for
 // crystals plays through the browser's video layer and its reward lands in the crystals window.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { Feature } from '../src/model/feature_rules';
 import { FarmState } from '../src/model/farm_state';

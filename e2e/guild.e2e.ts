@@ -1,6 +1,6 @@
 // A farmer on the loopback realm founds a guild, writes in its chat, gives eggs to the weekly order and
 // asks the guild for help on the request board.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import type { CDPSession } from '@playwright/test';

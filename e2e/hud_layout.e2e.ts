@@ -4,7 +4,7 @@
 // where they are layered on purpose, and no label is cut.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, nameAndStart, playFromMenu, seedSignedIn, SUMMER_NOON_MSK } from './new_farm';

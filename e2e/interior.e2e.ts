@@ -5,7 +5,7 @@ import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { weatherAt, type Weather } from '../src/model/weather';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { startLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 import { pixels } from './pixels';

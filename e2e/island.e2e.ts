@@ -1,7 +1,7 @@
 // The island on the loopback realm: the beach's boat asks the router for "island", the day's boat fee is
 // paid, Vorirev's introduction is closed, a shell is picked, a tap on the chest walks there and opens it,
 // the hermit gives his greeting, and the boat button sails back to the beach's pier.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { prepare, toBeach, toFarmOnline } from './town_steps';

@@ -4,7 +4,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { seasonCycle } from '../src/model/season';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, HOUR, mskDay, playFromMenu, seedUpdatedDevice, SUMMER_NOON_MSK } from './new_farm';

@@ -5,7 +5,7 @@
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, playFromMenu, seedSignedIn } from './new_farm';

@@ -1,5 +1,5 @@
 // The loopback game server of the signed-in browser tests: one realm, no hub list, serving this build.
-import { GameServer } from '../test/server/game_server';
+import { GameServer } from '../server/game_server';
 import { appBuildDirs } from './app_builds';
 import { test } from './fixtures';
 

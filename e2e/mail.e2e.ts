@@ -7,7 +7,7 @@ import { dailyHub, DailyState } from '../src/features/daily/model/daily_state';
 import { AvatarLook } from '../src/model/avatar_look';
 import { registerDaily } from '../src/model/farm_hooks';
 import { FarmState } from '../src/model/farm_state';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { DAY, HOUR, playFromMenu, SUMMER_NOON_MSK, seedSignedIn } from './new_farm';
 import { useLoopbackRealm } from './loopback';

@@ -1,8 +1,8 @@
 // The main menu of the built game over the loopback hub: the backdrop with the logo, greeting, Play,
 // the realm chip and picker with an open, a maintenance and a closed world, the maintenance screen
 // and its retry, a fresh profile entering the open world, and a signed-in farm's News and About.
-import type { GameServer } from '../test/server/game_server';
-import { menuPosts, menuRealms } from '../test/server/menu_world';
+import type { GameServer } from '../server/game_server';
+import { menuPosts, menuRealms } from '../server/menu_world';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';

@@ -1,7 +1,7 @@
 // The hot spring on the loopback realm: from the village square the router opens the onsen, the
 // day's fee is confirmed and paid, Vorirev's introduction is closed, a tap walks the farmer into the
 // big pool, the soak bonus comes, and a tap at the stair walks back down to the square.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';

@@ -1,7 +1,7 @@
 // The emote wheel in every shared place, by a real finger and a real mouse: two farmers on the loopback
 // realm walk into the same place, one opens the wheel from the chat bar, taps "wave" and clicks "heart"
 // at its centre, and both farmers' pages draw each emote over the first farmer once the room sends it back.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { xpForLevel } from '../src/model/data_levels';
 import { expect, PHONE, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';

@@ -1,7 +1,7 @@
 // The places beyond the square as browser tests reach them: how to get from the square into each one
 // past its first words, where the farmer stands and how to move her, and what the place says of where
 // one may stand.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, type Page } from './fixtures';
 import { endDialogues } from './new_farm';
 import { prepare, requestPanel, square, toBeach, toSquare } from './town_steps';

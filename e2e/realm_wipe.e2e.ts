@@ -1,7 +1,7 @@
 // Two things the loopback realm tells a returning player: friends watered their beds while they were
 // away (one toast, the beds watered), and the realm's world was wiped (the notice, then a new farm,
 // while another realm's save stays on the device).
-import { GameServer, type Player } from '../test/server/game_server';
+import { GameServer, type Player } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';

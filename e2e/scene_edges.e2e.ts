@@ -4,7 +4,7 @@
 // canvas's outermost rows and columns.
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { seasonAt } from '../src/model/season';
 import { effectiveWeatherAt } from '../src/model/weather';
 import { expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';

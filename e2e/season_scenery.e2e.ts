@@ -2,7 +2,7 @@
 // dusk, the square's arrival, the farm's top edge, the forest's entrance with its pond, the beach,
 // the fair, the hot spring and the quarry, and no wide patch of summer green lies below the square;
 // and the square and the forest on an autumn noon.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { seasonAt } from '../src/model/season';
 import { effectiveWeatherAt } from '../src/model/weather';
 import { expect, PHONE, test, type Page } from './fixtures';

@@ -1,6 +1,6 @@
 // Sliders fill their track up to their own value: the stand's stock dialog (quantity and price
 // multiplier) in the panel gallery, and the price and quantity of the fair stall on the loopback realm.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { pixels } from './pixels';

@@ -1,7 +1,7 @@
 // A signed-in farmer writes to support from the settings and sees the loopback staff's answer arrive
 // in "My messages" and in the conversation; then links VK through the sign-in page in the browser
 // and unlinks it again from the cloud box.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';

@@ -1,7 +1,7 @@
 // The town link in the browser on the loopback realm: a second device of the same account takes the
 // link over and the first is told so and stays offline; a page whose socket the server drops connects
 // again by itself.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { useLoopbackRealm } from './loopback';

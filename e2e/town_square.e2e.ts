@@ -1,7 +1,7 @@
 // Two farmers on the loopback realm's village square: each sees the other arrive, a chat line and a
 // wave reach the other page, a walk shows up where it ended, the order board opens from its spot
 // with Space, and the south road leads home.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
 import { pairOnSquare, square, walk } from './town_steps';
 import { useLoopbackRealm } from './loopback';

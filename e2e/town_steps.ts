@@ -1,6 +1,6 @@
 // Steps on the loopback realm's village square shared by the browser tests: a signed-in farmer's
 // start, the way out to the square, the square's state and walking it with the keys.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import type { Browser, BrowserContextOptions } from '@playwright/test';

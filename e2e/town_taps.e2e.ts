@@ -1,6 +1,6 @@
 // Taps on the loopback realm's village square: a tap on the ground walks the avatar there along a
 // route, and a tap on the order board walks up to it and opens it.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { prepare, screenOf, toSquare } from './town_steps';

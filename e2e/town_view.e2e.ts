@@ -1,6 +1,6 @@
 // The village square as drawn: its ground, gate, signposts, keepers and the fox kid on a summer day;
 // the atelier's name pill in reach; snow on the paths, no flowers and lit lanterns on a winter night.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { seasonAt } from '../src/model/season';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { pixels } from './pixels';

@@ -1,7 +1,7 @@
 // The way home from the loopback realm's village square: a tap on the "Home" gate's board, or just
 // beside it, walks the farmer out through the gate to the farm; so does holding S with A from where
 // she arrives, the keys walking her down-left on screen and in through the gate, not off along the edge.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { prepare, square, toSquare } from './town_steps';

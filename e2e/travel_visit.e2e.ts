@@ -7,7 +7,7 @@ import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { actionButton, actionLabel, BED_LABELS, stickToFirstBed, tapAction, touch, untilLabel } from './farm_steps';
-import { GameServer, type Player } from '../test/server/game_server';
+import { GameServer, type Player } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, type Plot } from '../src/model/farm_state';
 import { nameAndStart, skipTutorial, seedSignedIn } from './new_farm';

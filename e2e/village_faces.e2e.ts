@@ -1,7 +1,7 @@
 // The faces and pictures of the story: the opening plays over the old gate's picture, Ren, Akane and Yuki
 // stand at their spots on the square and a tap on each starts a talk under their portrait, the keepers
 // stand at their stalls on a winter noon, and every card of the villagers panel shows a face.
-import type { GameServer } from '../test/server/game_server';
+import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { seasonAt } from '../src/model/season';
 import { FarmState } from '../src/model/farm_state';

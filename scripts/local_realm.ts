@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { WardrobeCatalog } from '../src/model/wardrobe_catalog';
 import { serveStatic } from './static_server.mjs';
-import { startGameServer, type GameServer } from '../test/server/game_server';
-import { publicNews, siteRoutes } from '../test/server/local_routes';
+import { startGameServer, type GameServer } from '../server/game_server';
+import { publicNews, siteRoutes } from '../server/local_routes';
 
 export interface LocalRealm {
   readonly url: string;

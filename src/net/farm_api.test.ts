@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGameServer, type Fault, type GameServer } from '../../test/server/game_server';
+import { startGameServer, type Fault, type GameServer } from '../../server/game_server';
 import { Lang } from '../l10n/lang';
 import { fetchSend, HttpFormatError, HttpTimeoutError, HttpTransportError, type HttpRequest } from '../platform/http';
 import { ManualTimers, setTimers } from '../platform/timers';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { refusal, type Player, type RefusalKind } from '../../test/server/game_server';
+import { refusal, type Player, type RefusalKind } from '../../server/game_server';
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { Session } from '../game/session';

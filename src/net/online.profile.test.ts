@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { loadCatalog } from '../../test/fixtures/wardrobe';
-import type { Player } from '../../test/server/game_server';
+import type { Player } from '../../server/game_server';
 import { Session } from '../game/session';
 import { AvatarLook } from '../model/avatar_look';
 import { FarmState } from '../model/farm_state';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { saveText, useSessionEnv, device } from '../../test/fixtures/session';
-import { GameServer } from '../../test/server/game_server';
+import { GameServer } from '../../server/game_server';
 import { Session } from '../game/session';
 import { AvatarLook } from '../model/avatar_look';
 import { FarmState } from '../model/farm_state';

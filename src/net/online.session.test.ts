@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Fault } from '../../test/server/game_server';
+import type { Fault } from '../../server/game_server';
 import { useHubServer } from '../../test/fixtures/hub_server';
 import { device, useSessionEnv } from '../../test/fixtures/session';
 import { Session } from '../game/session';

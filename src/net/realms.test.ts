@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGameServer, type Fault, type GameServer } from '../../test/server/game_server';
+import { startGameServer, type Fault, type GameServer } from '../../server/game_server';
 import { fetchSend, HttpTimeoutError } from '../platform/http';
 import { ManualTimers, setTimers } from '../platform/timers';
 import { Lang } from '../l10n/lang';

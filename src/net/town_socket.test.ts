@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { socketHarness } from '../../test/server/socket_harness';
+import { socketHarness } from '../../test/helpers/socket_harness';
 import { settle, until } from '../../test/fixtures/town';
 import { SocketOpenError, SocketTimeoutError } from '../platform/socket';
 import { Broadcast } from './broadcast';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GameServer, samplePackage, sha256Hex } from '../../test/server/game_server';
+import { GameServer, samplePackage, sha256Hex } from '../../server/game_server';
 import { sha256OfFile } from '../platform/file_digest';
 import { MemoryUpdateFiles } from '../platform/update_files';
 import { ApkDownloader } from './apk_downloader';

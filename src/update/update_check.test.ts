@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GameServer } from '../../test/server/game_server';
+import { GameServer } from '../../server/game_server';
 import { checkLatest, dueForCheck, httpLatestFetch, type LatestFetch } from './update_check';
 import { readUpdateInfo, safeUpdateUrl } from './update_info';
 

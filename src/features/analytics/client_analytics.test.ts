@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testFarm } from '../../../test/fixtures/farm';
-import { GameServer } from '../../../test/server/game_server';
+import { GameServer } from '../../../server/game_server';
 import type { FarmState } from '../../model/farm_state';
 import { GameEvents } from '../../model/game_events';
 import { setDeviceMicros } from '../../platform/device_time';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
 import { device, settle, useSessionEnv } from '../../../test/fixtures/session';
-import { sampleLiveEvent } from '../../../test/server/live_world';
+import { sampleLiveEvent } from '../../../server/live_world';
 import { Session } from '../../game/session';
 import { Lang } from '../../l10n/lang';
 import { GameEvents } from '../../model/game_events';

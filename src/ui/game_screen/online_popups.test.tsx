@@ -6,7 +6,7 @@ import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, until } from '../../../test/fixtures/online_social';
 import { device, useSessionEnv } from '../../../test/fixtures/session';
 import { renderUi, type TestUi } from '../../../test/fixtures/ui';
-import type { Player } from '../../../test/server/game_server';
+import type { Player } from '../../../server/game_server';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { StoryEngine } from '../../features/story/story_engine';
 import { Session } from '../../game/session';

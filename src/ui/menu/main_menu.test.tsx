@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderUi } from '../../../test/fixtures/ui';
-import { startGameServer, type GameServer } from '../../../test/server/game_server';
-import { menuRealms } from '../../../test/server/menu_world';
+import { startGameServer, type GameServer } from '../../../server/game_server';
+import { menuRealms } from '../../../server/menu_world';
 import { Lang } from '../../l10n/lang';
 import { AvatarLook } from '../../model/avatar_look';
 import { Online } from '../../net/online';

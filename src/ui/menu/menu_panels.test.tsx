@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderUi, type TestUi } from '../../../test/fixtures/ui';
-import { menuPosts } from '../../../test/server/menu_world';
+import { menuPosts } from '../../../server/menu_world';
 import { Lang } from '../../l10n/lang';
 import { NewsItem } from '../../net/news';
 import { Online } from '../../net/online';

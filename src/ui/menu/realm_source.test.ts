@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGameServer, type GameServer } from '../../../test/server/game_server';
-import { menuRealms } from '../../../test/server/menu_world';
+import { startGameServer, type GameServer } from '../../../server/game_server';
+import { menuRealms } from '../../../server/menu_world';
 import { Lang } from '../../l10n/lang';
 import { RealmClosedForNew, RealmUnavailable } from '../../net/net_errors';
 import { Realm, RealmsApi, RealmStore } from '../../net/realms';

@@ -2,9 +2,9 @@
 // of that slot, with an optional "RRGGBB" dye), the body, a skin tone, the old ears and palette fields, the
 // look's version and the followed pet. Anything else is refused before it is stored.
 import { readFileSync } from 'node:fs';
-import { PET_KINDS } from '../../src/features/pets/pets_model';
-import { SLOT_KEYS } from '../../src/model/look_slots';
-import { WardrobeCatalog, normHex } from '../../src/model/wardrobe_catalog';
+import { PET_KINDS } from '../src/features/pets/pets_model';
+import { SLOT_KEYS } from '../src/model/look_slots';
+import { WardrobeCatalog, normHex } from '../src/model/wardrobe_catalog';
 
 const catalogue = WardrobeCatalog.parseString(readFileSync('public/assets/avatar/catalog.json', 'utf8'));
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { until } from '../fixtures/town';
+import { until } from '../test/fixtures/town';
 import { startGameServer, type GameServer } from './game_server';
 import { worldSnapshot } from './world_snapshot';
 

@@ -1,7 +1,7 @@
 // The loopback server's social side: friend lists, farm ratings by week, reputations, the weekly
 // board, the news feed and renames, answered for "/friends", "/farms/…", "/boards/week", "/news" and
 // "/profile/name".
-import { checkName } from '../../src/model/name_rules';
+import { checkName } from '../src/model/name_rules';
 import { farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
 
 const DAY_MS = 86_400_000;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { manualTownTime, until } from '../fixtures/town';
 import { TownSocket, TownWelcome, townUriOf, type TownEvent } from '../../src/net/town_socket';
 import type { ManualTimers } from '../../src/platform/timers';
-import { startGameServer, type GameServer } from './game_server';
+import { startGameServer, type GameServer } from '../../server/game_server';
 
 /** A signed-in player's socket and every event it has emitted. */
 export interface SocketClient {

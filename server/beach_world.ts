@@ -1,6 +1,6 @@
 // The loopback server's side of the beach room: where a joining player stands (the gate at the
 // boardwalk's west end) and the notable catches, told to everyone in the room, the catcher too.
-import { IslandRules } from '../../src/features/island/island_rules';
+import { IslandRules } from '../src/features/island/island_rules';
 import type { RoomHandler, TownConn } from './town_server';
 
 export const BEACH_GATE: readonly [number, number] = [2.6, 14.5];

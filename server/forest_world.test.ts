@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { until } from '../fixtures/town';
-import { TownError, TownRaw, TownWelcome, type TownEvent } from '../../src/net/town_socket';
-import { socketHarness } from './socket_harness';
+import { until } from '../test/fixtures/town';
+import { TownError, TownRaw, TownWelcome, type TownEvent } from '../src/net/town_socket';
+import { socketHarness } from '../test/helpers/socket_harness';
 
 const h = socketHarness('dev-forest-world-', {
   beforeEach: (server) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FairWorld } from './fair_world';
 import { GameWorld } from './game_world';
-import { itemDefs } from '../../src/model/data';
+import { itemDefs } from '../src/model/data';
 
 const EGG = itemDefs.get('egg')!.price;
 

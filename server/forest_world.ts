@@ -2,8 +2,8 @@
 // reach, the daily cap and the pick rate, answered on the town socket's room "forest".
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ForestLayout } from '../../src/features/forest/forest_layout';
-import { seasonAt } from '../../src/model/season';
+import { ForestLayout } from '../src/features/forest/forest_layout';
+import { seasonAt } from '../src/model/season';
 import type { GameWorld } from './game_world';
 import type { TownConn, TownServer } from './town_server';
 

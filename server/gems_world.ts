@@ -1,6 +1,6 @@
 // The loopback server's rewarded videos: the ad rules "/ads" with each placement's daily views, and the
 // reward "/ads/reward", which checks the one-time ad token and settles every grant as a ledger change.
-import { itemDef } from '../../src/model/data';
+import { itemDef } from '../src/model/data';
 import type { GameWorld, Player } from './game_world';
 
 type Reply = { status: number; body: unknown };

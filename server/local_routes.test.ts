@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveStatic } from '../../scripts/static_server.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
 import { startGameServer, type GameServer } from './game_server';
 import { publicNews, siteRoutes } from './local_routes';
 

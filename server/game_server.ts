@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
-import { findFile } from '../../scripts/static_server.mjs';
+import { findFile } from '../scripts/static_server.mjs';
 import { readBody } from './http_body';
 import { bodyLimit, parseBody } from './body_limits';
 import { checkLook } from './look_shape';
@@ -25,7 +25,7 @@ import { OnsenWorld } from './onsen_world';
 import { IslandWorld } from './island_world';
 import { BeachRoom } from './beach_world';
 import { SocialWorld } from './social_world';
-import { checkName, isDefaultName } from '../../src/model/name_rules';
+import { checkName, isDefaultName } from '../src/model/name_rules';
 import { TownServer } from './town_server';
 import { ForestWorld } from './forest_world';
 

@@ -3,9 +3,9 @@
 // friends playing now, and a fair sale told to its seller.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startLocalRealm, type LocalRealm } from '../../scripts/local_realm';
-import { chatLine } from '../../src/ui/game_screen/place_chat';
-import { until } from '../fixtures/town';
+import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import { chatLine } from '../src/ui/game_screen/place_chat';
+import { until } from '../test/fixtures/town';
 import type { GameServer } from './game_server';
 
 const HOUR = 3_600_000;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { until } from '../fixtures/town';
-import { TownCatch, TownWelcome, type TownEvent } from '../../src/net/town_socket';
+import { until } from '../test/fixtures/town';
+import { TownCatch, TownWelcome, type TownEvent } from '../src/net/town_socket';
 import { BEACH_GATE } from './beach_world';
-import { socketHarness } from './socket_harness';
+import { socketHarness } from '../test/helpers/socket_harness';
 
 const h = socketHarness('dev-beach-room-');
 const angler = (name: string) => h.joined(name, 'beach');

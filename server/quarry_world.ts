@@ -1,9 +1,9 @@
 // The loopback server's side of the quarry room: node timers and generations, reach, the mining rate
 // and the daily cap; "qnodes" answers the node list, "qmine" breaks a node for the first who asks.
 import { readFileSync } from 'node:fs';
-import { QuarryLayout, type QNode } from '../../src/features/quarry/quarry_layout';
-import { mskDay } from '../../src/model/daily_time';
-import { seasonAt } from '../../src/model/season';
+import { QuarryLayout, type QNode } from '../src/features/quarry/quarry_layout';
+import { mskDay } from '../src/model/daily_time';
+import { seasonAt } from '../src/model/season';
 import type { GameWorld } from './game_world';
 
 /** What a room message handler may do with its connection and room. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quarryJson } from '../fixtures/quarry';
+import { quarryJson } from '../test/fixtures/quarry';
 import { GameWorld } from './game_world';
 import { QuarryWorld, type RoomLink } from './quarry_world';
 

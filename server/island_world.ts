@@ -2,8 +2,8 @@
 // storm switch, and for those who took the boat the room "island" with its spawn on the pier and one
 // chest a day judged by the player's standing point in it.
 import { readFileSync } from 'node:fs';
-import { IslandRules } from '../../src/features/island/island_rules';
-import { mskDay } from '../../src/model/daily_time';
+import { IslandRules } from '../src/features/island/island_rules';
+import { mskDay } from '../src/model/daily_time';
 import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { PlaceRoom, TownConn } from './town_server';
@@ -19,7 +19,7 @@ interface IslandDay {
 
 function shippedRules(): IslandRules {
   try {
-    return IslandRules.parse(readFileSync(new URL('../../public/assets/island/island.json', import.meta.url), 'utf8'));
+    return IslandRules.parse(readFileSync(new URL('../public/assets/island/island.json', import.meta.url), 'utf8'));
   } catch {
     return new IslandRules();
   }

@@ -2,10 +2,10 @@
 // server's copy of each farm and settled on it and in the ledgers, the buyers' four limits, snacks, the
 // week's showcase and its likes, and the room "fair", told "fstalls" whenever a stall changes.
 import { readFileSync } from 'node:fs';
-import { FairClock } from '../../src/features/fair/fair_clock';
-import { FairRules } from '../../src/features/fair/fair_rules';
-import { itemDefs } from '../../src/model/data';
-import { mskDay } from '../../src/model/daily_time';
+import { FairClock } from '../src/features/fair/fair_clock';
+import { FairRules } from '../src/features/fair/fair_rules';
+import { itemDefs } from '../src/model/data';
+import { mskDay } from '../src/model/daily_time';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 

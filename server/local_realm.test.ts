@@ -2,9 +2,9 @@
 // is one family of routes, each row a request with the answer it gets and what the realm keeps after it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startLocalRealm, type LocalRealm } from '../../scripts/local_realm';
-import { itemDefs } from '../../src/model/data';
-import { until } from '../fixtures/town';
+import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import { itemDefs } from '../src/model/data';
+import { until } from '../test/fixtures/town';
 import type { GameServer, Player } from './game_server';
 import { RENAME_GEMS } from './game_world';
 

@@ -1,9 +1,9 @@
 // The loopback server's guilds: founding, search, joining (open, by request, by invitation), roles, the
 // weekly order, the guild chat (HTTP and the socket's "gchat"), the help board and buying at a neighbour's
 // stand. Coins and goods are judged on the realm's copy of each farm and settled on it and as ledger deltas.
-import { itemDef } from '../../src/model/data';
-import { mskDay } from '../../src/model/daily_time';
-import { normalizeName } from '../../src/model/name_rules';
+import { itemDef } from '../src/model/data';
+import { mskDay } from '../src/model/daily_time';
+import { normalizeName } from '../src/model/name_rules';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { SocialWorld } from './social_world';

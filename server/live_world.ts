@@ -1,7 +1,7 @@
 // The loopback server's live events: one sample event (quests, a calendar, a village goal, a shop and
 // gifts) or the events a test sets, each player's state in them, and the five actions under
 // "/live/". Rewards are settled as numbered changes of the player's economy ledger.
-import { mskDay } from '../../src/model/daily_time';
+import { mskDay } from '../src/model/daily_time';
 import type { GameWorld, Player } from './game_world';
 import type { Reply } from './social_world';
 

@@ -6,7 +6,7 @@ import type { GameServer } from '../server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
-import { farmerOnSquare, requestPanel as request } from './town_steps';
+import { farmerOnSquare, prepare, requestPanel as request, toSquare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -130,6 +130,42 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
   await expect(page.locator('[data-key="fair-screen"]')).toHaveCount(0, { timeout: 10000 });
   await expect.poll(() => server.town.of(playerId)[0]?.room ?? null, { timeout: 10000, message: 'back in the square room' }).toBe('town');
   expect(server.world.ledger.get(playerId)?.map((d) => d.coins ?? 0)).toEqual([-30, 0, price, -15]);
+});
+
+test('a farmer enters a pizza from the bag in the weekly showcase, then replaces it with a tree standing on the farm', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const id = 'dev-' + String(++seq).padStart(24, 's') + lang;
+  const player = server.world.playerOf(id);
+  await prepare(server, page, id, 'Hana', {
+    farm: (farm) => {
+      farm.level = 5;
+      farm.coins = 200;
+      farm.inventory.set('pizza', 1);
+    },
+  });
+  await toSquare(server, page, player.id, { fitView: true });
+  await enterFair(page);
+
+  // A tap on the podium walks there and opens the showcase; the dish comes first among the candidates.
+  await fair(page, 'tap:7,17');
+  const panel = page.locator('[data-key="fair-showcase"]');
+  await panel.waitFor({ timeout: 30000 });
+  await page.locator('[data-key="fair-enter"]').tap();
+  const candidates = panel.locator('[data-key^="fair-candidate-"]');
+  await expect(candidates.first()).toHaveAttribute('data-key', 'fair-candidate-pizza');
+  await expect(panel.locator('[data-key="fair-candidate-tree_sakura"]')).toHaveCount(1);
+  await shot(`fair-showcase-pick-${lang}`);
+  await panel.locator('[data-key="fair-candidate-pizza"] .kit-slot').tap();
+  await expect(panel.locator(`[data-key="fair-entry-${player.id}"]`)).toContainText(lang === 'ru' ? 'Пицца' : 'Pizza', { timeout: 10000 });
+  expect(server.fair.exhibits.get(player.id)?.item).toBe('pizza');
+
+  // The replacement is a decor kind of the farm's map, which the realm finds on its copy of the farm.
+  await page.locator('[data-key="fair-enter"]').tap();
+  await panel.locator('[data-key="fair-candidate-tree_sakura"] .kit-slot').tap();
+  await expect.poll(() => server.fair.exhibits.get(player.id)?.item ?? null, { timeout: 10000 }).toBe('tree_sakura');
+  await expect(panel.locator('[data-key^="fair-entry-"]')).toHaveCount(1);
+  await expect(panel.locator('[data-key^="fair-candidate-"]')).toHaveCount(0);
+  await shot(`fair-showcase-entered-${lang}`);
 });
 
 test('in landscape the fair shows its status column beside the scene', { tag: [LANDSCAPE] }, async ({ page, shot }) => {

@@ -1,12 +1,12 @@
 // The weekly fair on the loopback realm: from the village square the router opens the fair,
 // Vorirev's introduction is closed, a tap walks the farmer to a free stall which is rented in green,
 // wheat from the bag is laid out on it, a taiyaki from the cart starts the snack bonus, the notice board is read, and the village button
-// leads back to the square.
+// leads back to the square; at the podium a dish from the bag and then a tree of the farm are entered in the showcase.
 import type { GameServer } from '../server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
-import { farmerOnSquare, prepare, requestPanel as request, toSquare } from './town_steps';
+import { farmerOnSquare, requestPanel as request } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -135,15 +135,7 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
 test('a farmer enters a pizza from the bag in the weekly showcase, then replaces it with a tree standing on the farm', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120000);
   const id = 'dev-' + String(++seq).padStart(24, 's') + lang;
-  const player = server.world.playerOf(id);
-  await prepare(server, page, id, 'Hana', {
-    farm: (farm) => {
-      farm.level = 5;
-      farm.coins = 200;
-      farm.inventory.set('pizza', 1);
-    },
-  });
-  await toSquare(server, page, player.id, { fitView: true });
+  const player = { id: await farmerOnSquare(server, page, id, (farm) => farm.inventory.set('pizza', 1)) };
   await enterFair(page);
 
   // A tap on the podium walks there and opens the showcase; the dish comes first among the candidates.

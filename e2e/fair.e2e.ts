@@ -1,7 +1,7 @@
 // The weekly fair on the loopback realm: from the village square the router opens the fair,
 // Vorirev's introduction is closed, a tap walks the farmer to a free stall which is rented in green,
 // wheat from the bag is laid out on it, a taiyaki from the cart starts the snack bonus, the notice board is read, and the village button
-// leads back to the square.
+// leads back to the square; at the podium a dish from the bag and then a tree of the farm are entered in the showcase.
 import type { GameServer } from '../server/game_server';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
@@ -130,6 +130,34 @@ test('a farmer rents a stall, eats a taiyaki, reads the notices and walks back t
   await expect(page.locator('[data-key="fair-screen"]')).toHaveCount(0, { timeout: 10000 });
   await expect.poll(() => server.town.of(playerId)[0]?.room ?? null, { timeout: 10000, message: 'back in the square room' }).toBe('town');
   expect(server.world.ledger.get(playerId)?.map((d) => d.coins ?? 0)).toEqual([-30, 0, price, -15]);
+});
+
+test('a farmer enters a pizza from the bag in the weekly showcase, then replaces it with a tree standing on the farm', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const id = 'dev-' + String(++seq).padStart(24, 's') + lang;
+  const player = { id: await farmerOnSquare(server, page, id, (farm) => farm.inventory.set('pizza', 1)) };
+  await enterFair(page);
+
+  // A tap on the podium walks there and opens the showcase; the dish comes first among the candidates.
+  await fair(page, 'tap:7,17');
+  const panel = page.locator('[data-key="fair-showcase"]');
+  await panel.waitFor({ timeout: 30000 });
+  await page.locator('[data-key="fair-enter"]').tap();
+  const candidates = panel.locator('[data-key^="fair-candidate-"]');
+  await expect(candidates.first()).toHaveAttribute('data-key', 'fair-candidate-pizza');
+  await expect(panel.locator('[data-key="fair-candidate-tree_sakura"]')).toHaveCount(1);
+  await shot(`fair-showcase-pick-${lang}`);
+  await panel.locator('[data-key="fair-candidate-pizza"] .kit-slot').tap();
+  await expect(panel.locator(`[data-key="fair-entry-${player.id}"]`)).toContainText(lang === 'ru' ? 'Пицца' : 'Pizza', { timeout: 10000 });
+  expect(server.fair.exhibits.get(player.id)?.item).toBe('pizza');
+
+  // The replacement is a decor kind of the farm's map, which the realm finds on its copy of the farm.
+  await page.locator('[data-key="fair-enter"]').tap();
+  await panel.locator('[data-key="fair-candidate-tree_sakura"] .kit-slot').tap();
+  await expect.poll(() => server.fair.exhibits.get(player.id)?.item ?? null, { timeout: 10000 }).toBe('tree_sakura');
+  await expect(panel.locator('[data-key^="fair-entry-"]')).toHaveCount(1);
+  await expect(panel.locator('[data-key^="fair-candidate-"]')).toHaveCount(0);
+  await shot(`fair-showcase-entered-${lang}`);
 });
 
 test('in landscape the fair shows its status column beside the scene', { tag: [LANDSCAPE] }, async ({ page, shot }) => {

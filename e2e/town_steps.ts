@@ -190,13 +190,14 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
   }
 }
 
-/** A signed-in farmer "Hana" of level 5 with 200 coins, past the tutorial, brought out to the square; her player id. */
-export async function farmerOnSquare(server: GameServer, page: Page, deviceId: string): Promise<number> {
+/** A signed-in farmer "Hana" of level 5 with 200 coins (and whatever `more` adds), past the tutorial, brought out to the square; her player id. */
+export async function farmerOnSquare(server: GameServer, page: Page, deviceId: string, more: (farm: FarmState) => void = () => {}): Promise<number> {
   const player = server.world.playerOf(deviceId);
   await prepare(server, page, deviceId, 'Hana', {
     farm: (farm) => {
       farm.level = 5;
       farm.coins = 200;
+      more(farm);
     },
   });
   await toSquare(server, page, player.id, { fitView: true });

@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { FairClock } from '../src/features/fair/fair_clock';
 import { FairRules } from '../src/features/fair/fair_rules';
-import { itemDefs } from '../src/model/data';
+import { CharmRules } from '../src/model/charm_rules';
+import { itemDefs, objDef, recipeDefs } from '../src/model/data';
 import { mskDay } from '../src/model/daily_time';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
@@ -12,6 +13,8 @@ import type { Reply } from './social_world';
 const HOUR_MS = 3_600_000;
 /** An exhibit names an item or a decor object. */
 const EXHIBIT_ID = /^[a-z0-9_]{1,40}$/;
+/** The routes that act; the fair's status and showcase are read on any day and at any level. */
+const ACTIONS: ReadonlySet<string> = new Set(['/fair/snack', '/fair/rent', '/fair/put', '/fair/take', '/fair/close', '/fair/buy', '/fair/exhibit', '/fair/like']);
 
 interface Good {
   id: number;
@@ -40,12 +43,28 @@ interface Day {
 
 type Json = Record<string, unknown>;
 
+/** The charm rules the game ships, which tell decor kinds; none when the file is unreadable. */
+function shippedCharm(): CharmRules {
+  try {
+    return CharmRules.parse(readFileSync(new URL('../public/assets/rules/charm-rules.json', import.meta.url), 'utf8'));
+  } catch {
+    return CharmRules.empty();
+  }
+}
+
+/** Whether the server's copy of `p`'s farm has an object of `kind` placed on its map. */
+function farmPlaces(p: Player, kind: string): boolean {
+  const objects = p.farm?.objects;
+  return Array.isArray(objects) && objects.some((o: unknown) => o !== null && typeof o === 'object' && (o as Json).k === kind);
+}
+
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : NaN);
 
 export class FairWorld {
   /** Whether the fair is open: the calendar unless a test fixes it. */
   open: boolean | null = null;
   readonly rules: FairRules;
+  readonly charm = shippedCharm();
   readonly stalls = new Map<string, Stall>();
   readonly days = new Map<number, Day>();
   readonly exhibits = new Map<number, { item: string; likes: number }>();
@@ -141,6 +160,19 @@ export class FairWorld {
     return { entries, winners: [] };
   }
 
+  /** What the showcase panel offers: a dish or craft in the bag, or a decor kind with charm placed on the farm. */
+  private _canExhibit(p: Player, item: string): boolean {
+    if (recipeDefs.has(item) && farmCount(p, item) > 0) return true;
+    return objDef(item) !== null && this.charm.basePoints(item) > 0 && farmPlaces(p, item);
+  }
+
+  /** Every action waits for a fair day and the fair's level; nothing is paid or changed before. */
+  private _refusal(p: Player): Reply | null {
+    if (!this.isOpen) return this._err(409, 'fair_closed');
+    if (farmLevel(p) < this.rules.unlockLevel) return this._err(403, 'low_level');
+    return null;
+  }
+
   private _err(status: number, error: string): Reply {
     return { status, body: { error } };
   }
@@ -153,23 +185,24 @@ export class FairWorld {
     if (!path.startsWith('/fair')) return null;
     if (method === 'GET' && path === '/fair') return { status: 200, body: this.status(p) };
     if (method === 'GET' && path === '/fair/showcase') return { status: 200, body: this.showcase(p) };
-    if (method !== 'POST') return null;
+    if (method !== 'POST' || !ACTIONS.has(path)) return null;
+    const refused = this._refusal(p);
+    if (refused) return refused;
     const r = this.rules;
-    if (path === '/fair/snack') {
-      const id = typeof b.id === 'string' ? b.id : '';
-      const snack = r.snack(id);
-      if (snack === null) return this._err(404, 'not_found');
-      const d = this._day(p);
-      if (d.snacks >= r.snacksPerDay) return this._err(409, 'snack_limit');
-      if (farmCoins(p) < snack.price) return this._err(402, 'no_coins');
-      d.snacks++;
-      this._count(p, d);
-      const until = this._world.now + snack.minutes * 60_000;
-      const delta = this._world.settle(p, { coins: -snack.price });
-      return { status: 200, body: { buff: { pct: snack.pct, until }, delta, left: r.snacksPerDay - d.snacks } };
-    }
-    if (!this.isOpen) return this._err(409, 'fair_closed');
     switch (path) {
+      case '/fair/snack': {
+        const id = typeof b.id === 'string' ? b.id : '';
+        const snack = r.snack(id);
+        if (snack === null) return this._err(404, 'not_found');
+        const d = this._day(p);
+        if (d.snacks >= r.snacksPerDay) return this._err(409, 'snack_limit');
+        if (farmCoins(p) < snack.price) return this._err(402, 'no_coins');
+        d.snacks++;
+        this._count(p, d);
+        const until = this._world.now + snack.minutes * 60_000;
+        const delta = this._world.settle(p, { coins: -snack.price });
+        return { status: 200, body: { buff: { pct: snack.pct, until }, delta, left: r.snacksPerDay - d.snacks } };
+      }
       case '/fair/rent': {
         const slot = typeof b.slot === 'string' ? b.slot : '';
         const spot = r.slot(slot);
@@ -263,6 +296,7 @@ export class FairWorld {
       case '/fair/exhibit': {
         const item = typeof b.item === 'string' ? b.item : '';
         if (!EXHIBIT_ID.test(item)) return this._err(400, 'bad_json');
+        if (!this._canExhibit(p, item)) return this._err(409, 'not_placed');
         this.exhibits.set(p.id, { item, likes: 0 });
         return { status: 200, body: { showcase: this.showcase(p) } };
       }

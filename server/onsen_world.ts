@@ -1,11 +1,22 @@
 // The loopback server's hot spring: today's ticket, soak bonus and tea per player (days in UTC),
 // the entry fee charged as a ledger change from the last pushed farm, and the room "onsen" with
 // its seats and towels.
-import { farmCoins, type GameWorld, type Player } from './game_world';
+import { readFileSync } from 'node:fs';
+import { OnsenRules } from '../src/features/onsen/onsen_rules';
+import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { TownConn } from './town_server';
 
 const DAY_MS = 86_400_000;
+
+/** The rules the game ships, which the client reads too; the built-in ones when the file is unreadable. */
+function shippedRules(): OnsenRules {
+  try {
+    return OnsenRules.parse(readFileSync(new URL('../public/assets/onsen/rules.json', import.meta.url), 'utf8'));
+  } catch {
+    return new OnsenRules();
+  }
+}
 
 interface OnsenDay {
   paid: number;
@@ -14,6 +25,7 @@ interface OnsenDay {
 }
 
 export class OnsenWorld {
+  readonly rules = shippedRules();
   fee = 25;
   solo = 10;
   together = 15;
@@ -61,6 +73,7 @@ export class OnsenWorld {
     const d = this._of(p);
     const today = this._day();
     if (path === '/onsen/enter') {
+      if (farmLevel(p) < this.rules.unlockLevel) return { status: 403, body: { error: 'low_level' } };
       if (d.paid === today) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
       if (farmCoins(p) < this.fee) return { status: 402, body: { error: 'no_coins' } };
       d.paid = today;

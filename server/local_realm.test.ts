@@ -713,3 +713,50 @@ describe('Guild chat', () => {
     expect(g.chat.length).toBe(kept);
   });
 });
+
+describe('Support conversations', () => {
+  const MINUTE = 60_000;
+  beforeEach(() => {
+    server.support.reset();
+    server.support.autoReply = null;
+  });
+  afterAll(() => server.support.reset());
+
+  const start = (f: Farmer, text = 'The well is dry again', clientId?: string) => api('POST', '/feedback', { token: f.token, body: { topic: 'bug', text, clientId, meta: {} } });
+  const reply = (f: Farmer, id: number, text: string, clientId?: string) => api('POST', `/feedback/${id}/reply`, { token: f.token, body: { text, clientId } });
+  const held = async (f: Farmer, id: number) => (await api('GET', `/feedback/${id}`, { token: f.token })).body.messages.length;
+
+  it('takes five messages a minute from a player, refuses the sixth with "fb_flood" and takes more a minute later', async () => {
+    const me = await farmer('Fern', null);
+    const other = await farmer('Moss', null);
+    const first = await start(me);
+    const id = first.body.id;
+    const answers = [said(first)];
+    for (let i = 1; i <= 5; i++) answers.push(said(await reply(me, id, 'One more detail number ' + i)));
+    answers.push(said(await start(me, 'A second conversation')));
+    expect(answers).toEqual([...Array(5).fill([200, null]), [429, 'fb_flood'], [429, 'fb_flood']]);
+    expect(await held(me, id)).toBe(5);
+    // Another player is not held by Fern's rate.
+    expect(said(await start(other))).toEqual([200, null]);
+    server.world.now += MINUTE;
+    expect(said(await reply(me, id, 'After a pause'))).toEqual([200, null]);
+    expect(await held(me, id)).toBe(6);
+  });
+
+  it('refuses a reply to a conversation of 100 messages with "fb_limit", while a retry of a message it took is still answered', async () => {
+    const me = await farmer('Fern', null);
+    const id = (await start(me, 'The well is dry again', 'c-0')).body.id;
+    const answers = new Set<string>();
+    for (let i = 1; i < 100; i++) {
+      server.world.now += 12_000;
+      answers.add(JSON.stringify(said(await reply(me, id, 'x'.repeat(1000), 'c-' + i))));
+    }
+    expect([...answers]).toEqual([JSON.stringify([200, null])]);
+    server.world.now += MINUTE;
+    expect(said(await reply(me, id, 'One more word'))).toEqual([429, 'fb_limit']);
+    expect((await reply(me, id, 'x'.repeat(1000), 'c-99')).body).toEqual({ ok: true, duplicate: true });
+    expect(await held(me, id)).toBe(100);
+    // A new conversation is still open to the player.
+    expect(said(await start(me, 'About something else'))).toEqual([200, null]);
+  });
+});

@@ -21,12 +21,13 @@ let server: GameServer;
 useLoopbackRealm((s) => (server = s));
 let seq = 0;
 
-/** Types into a game text field through its full-screen entry. */
-async function typeInto(page: Page, field: string, text: string): Promise<void> {
-  await page.locator(`[data-key="${field}"] [data-key="gameTextField"]`).click();
+/** Types into a game text field through its full-screen entry; `paste` puts the text in at once, as a keyboard's emoji row or a paste does. */
+async function typeInto(page: Page, field: string, text: string, { paste = false } = {}): Promise<void> {
+  await page.locator(`[data-key="${field}"] [data-key="gameTextField"]`).tap();
   const input = page.locator('[data-key="textEntryField"]');
   await input.waitFor();
-  await page.keyboard.type(text);
+  if (paste) await page.keyboard.insertText(text);
+  else await page.keyboard.type(text);
   await page.keyboard.press('Enter');
   await input.waitFor({ state: 'detached' });
 }
@@ -120,19 +121,14 @@ test('a farmer founds a guild, writes in its chat, gives to the weekly order and
   await expect(panel.locator('[data-key="guild-card"]')).toBeVisible({ timeout: 10000 });
 });
 
-/** A member of a guild whose chat holds `lines` lines of Mia's, on the farm with the guild panel open at its first tab. */
-async function memberWithChat(page: Page, lang: string, lines: number) {
-  const deviceId = 'dev-guild-chat-' + String(++seq).padStart(12, '0') + lang;
+/** The guild member of `deviceId`, called `name`, on the farm with the guild panel open at its first tab. */
+async function openGuildAs(page: Page, deviceId: string, name: string): Promise<void> {
   const look = AvatarLook.starter();
-  look.name = 'Ana';
+  look.name = name;
   const farm = FarmState.newGame(look, Date.now());
   farm.story.set('skip', true);
   farm.level = 10;
   const me = server.world.playerOf(deviceId);
-  const mia = server.world.playerOf('dev-guild-mia-' + String(seq).padStart(12, '0') + lang);
-  mia.name = 'Mia';
-  const guild = server.guilds.found(me, 'Hollow Oaks', {}, [mia]);
-  for (let i = 1; i <= lines; i++) guild.chat.push({ id: guild.id * 100_000 + i, playerId: mia.id, name: 'Mia', text: `Line ${i} of the harvest plans`, at: server.world.now });
   await seedSignedIn(page, server.url, deviceId, JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
   await page.locator('[data-key="orient-prompt-portrait"]').tap({ timeout: BOOT_MS });
@@ -142,6 +138,17 @@ async function memberWithChat(page: Page, lang: string, lines: number) {
   await expect.poll(() => server.town.of(me.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
   await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('guild'));
   await expect(page.locator('[data-key="guild-card"]')).toBeVisible({ timeout: 15000 });
+}
+
+/** A member of a guild whose chat holds `lines` lines of Mia's, on the farm with the guild panel open at its first tab. */
+async function memberWithChat(page: Page, lang: string, lines: number) {
+  const deviceId = 'dev-guild-chat-' + String(++seq).padStart(12, '0') + lang;
+  const me = server.world.playerOf(deviceId);
+  const mia = server.world.playerOf('dev-guild-mia-' + String(seq).padStart(12, '0') + lang);
+  mia.name = 'Mia';
+  const guild = server.guilds.found(me, 'Hollow Oaks', {}, [mia]);
+  for (let i = 1; i <= lines; i++) guild.chat.push({ id: guild.id * 100_000 + i, playerId: mia.id, name: 'Mia', text: `Line ${i} of the harvest plans`, at: server.world.now });
+  await openGuildAs(page, deviceId, 'Ana');
   /** Mia writes one more line, which the server sends to the guild's members. */
   const say = (n: number) => {
     const msg = { id: guild.id * 100_000 + n, playerId: mia.id, name: 'Mia', text: `Line ${n} of the harvest plans`, at: server.world.now };
@@ -248,4 +255,34 @@ test('the guild chat builds only the bubbles near its view, and keeps its place 
   say(122);
   await expect(bubble(page, 122)).toBeInViewport();
   expect(await built()).toBeLessThan(40);
+});
+
+test('a chat line of 160 characters with emoji reaches both members whole', { tag: [PHONE, PHONE_RU] }, async ({ page, browser, lang, shot }, info) => {
+  test.setTimeout(180000);
+  const idA = 'dev-guild-pair-' + String(++seq).padStart(12, '0') + lang + 'a';
+  const idB = 'dev-guild-pair-' + String(seq).padStart(12, '0') + lang + 'b';
+  const ana = server.world.playerOf(idA);
+  const bo = server.world.playerOf(idB);
+  ana.name = 'Ana';
+  bo.name = 'Bo';
+  const guild = server.guilds.found(ana, 'Hollow Oaks', {}, [bo]);
+  const other = await browser.newContext({ ...info.project.use });
+  try {
+    const pageB = await other.newPage();
+    await openGuildAs(page, idA, 'Ana');
+    await openGuildAs(pageB, idB, 'Bo');
+    await openChatTab(pageB);
+    await openChatTab(page);
+    // 160 characters as a player sees them, 290 code units on the wire.
+    const line = 'Hi ' + '👋🏽'.repeat(10) + '👨‍👩‍👧‍👦'.repeat(10) + 'x'.repeat(137);
+    await typeInto(page, 'guild-chat-field', line, { paste: true });
+    await expect(page.locator('[data-key="guild-chat-own"]')).toHaveText(line, { timeout: 10000 });
+    // The mate's bubble: the author's name over the line.
+    await expect(pageB.locator('[data-key="guild-chat-line"]')).toHaveText('Ana' + line, { timeout: 10000 });
+    expect(guild.chat.map((m) => m.text)).toEqual([line]);
+    await shot(`guild-chat-long-${lang}`);
+    await shot(`guild-chat-long-mate-${lang}`, pageB);
+  } finally {
+    await other.close();
+  }
 });

@@ -3,11 +3,12 @@
 // stand. Coins and goods are judged on the realm's copy of each farm and settled on it and as ledger deltas.
 import { itemDef } from '../src/model/data';
 import { mskDay } from '../src/model/daily_time';
+import { guildNameFits } from '../src/features/guild/guild_name';
 import { normalizeName } from '../src/model/name_rules';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { SocialWorld } from './social_world';
-import { within, type TownServer } from './town_server';
+import { lineFits, within, type TownServer } from './town_server';
 
 type Obj = Record<string, unknown>;
 
@@ -18,6 +19,8 @@ const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !
 const int = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
 /** Guild names are told apart without invisible marks and case. */
 const guildNameKey = (name: string): string => normalizeName(name).toLowerCase();
+/** The longest guild chat line, in user-perceived characters as the chat field counts them. */
+const CHAT_MAX = 160;
 const RANK: Record<Role, number> = { leader: 3, officer: 2, member: 1 };
 
 type Role = 'leader' | 'officer' | 'member';
@@ -100,8 +103,10 @@ export class GuildWorld {
     town.handlers.set('gchat', (from, msg) => {
       const g = this._guildOf(from.id);
       if (!g || typeof msg.text !== 'string' || msg.text.trim() === '') return;
+      const text = msg.text.trim();
+      if (!lineFits(text, CHAT_MAX)) return this.town.push(from.id, { t: 'error', code: 'bad_text' });
       if (!this._chatTurn(from)) return this.town.push(from.id, { t: 'error', code: 'chat_rate' });
-      this._post(g, from, msg.text.trim().slice(0, 160));
+      this._post(g, from, text);
     });
   }
 
@@ -172,9 +177,10 @@ export class GuildWorld {
     if (path === '/guild/chat' && method === 'POST') {
       const g = this._guildOf(p.id);
       if (!g) return refuse(404, 'not_in_guild');
-      if (typeof b.text !== 'string' || b.text.trim() === '' || b.text.length > 160) return refuse(400, 'bad_text');
+      const text = typeof b.text === 'string' ? b.text.trim() : '';
+      if (text === '' || !lineFits(text, CHAT_MAX)) return refuse(400, 'bad_text');
       if (!this._chatTurn(p)) return refuse(429, 'chat_rate');
-      return ok({ message: this._post(g, p, b.text.trim()) });
+      return ok({ message: this._post(g, p, text) });
     }
     if (path === '/help' && method === 'GET') return ok(this._board(p));
     if (path === '/help' && method === 'POST') return this._ask(p, b);
@@ -296,8 +302,7 @@ export class GuildWorld {
   private _name(raw: unknown, except: GuildRec | null): string | Reply {
     // The player names' cleaning; what is still a control, a format mark or half a surrogate pair is no visible text.
     const name = typeof raw === 'string' ? normalizeName(raw) : '';
-    const chars = [...name].length;
-    if (chars < 3 || chars > 24 || /[\p{Cc}\p{Cf}\p{Cs}]/u.test(name)) return refuse(400, 'bad_name');
+    if (!guildNameFits(name)) return refuse(400, 'bad_name');
     const key = guildNameKey(name);
     if ([...this.guilds.values()].some((g) => g !== except && guildNameKey(g.name) === key)) return refuse(409, 'name_taken');
     return name;

@@ -252,6 +252,16 @@ describe('Guild names', () => {
     ['the name of another guild with a zero-width space', 'Fox\u200B Den', [409, 'name_taken'], null],
     ['the name of another guild in capitals, blanks around and between', '  FOX   DEN ', [409, 'name_taken'], null],
     ['a name of its own', 'Wren Hollow', [200, null], 'Wren Hollow'],
+    ['24 characters, twenty of them toned waves', 'Fox ' + '👋🏽'.repeat(20), [200, null], 'Fox ' + '👋🏽'.repeat(20)],
+    ['25 characters, twenty-one of them toned waves', 'Fox ' + '👋🏽'.repeat(21), [400, 'bad_name'], null],
+    ['a family emoji after a word', 'Fam 👨‍👩‍👧', [200, null], 'Fam 👨‍👩‍👧'],
+    ['three family emoji', '👨‍👩‍👧'.repeat(3), [200, null], '👨‍👩‍👧'.repeat(3)],
+    ['two family emoji', '👨‍👩‍👧'.repeat(2), [400, 'bad_name'], null],
+    ['a rainbow flag and the flag of Scotland', 'Isle 🏳️‍🌈🏴󠁧󠁢󠁳󠁣󠁴󠁿', [200, null], 'Isle 🏳️‍🌈🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
+    ['zero-width joiners only', '\u200D\u200D\u200D\u200D', [400, 'bad_name'], null],
+    ['joiners at the edges and between letters', '\u200DWren\u200D Hollow\u200D', [200, null], 'Wren Hollow'],
+    ['a joiner between an emoji and a blank', '🦊\u200D Den', [200, null], '🦊 Den'],
+    ['a family emoji split by a word joiner', 'Fam 👨\u2060👩', [400, 'bad_name'], null],
   ])('a guild name of %s: answered alike by founding and by renaming, and kept in its cleaned form', async (_, name, answer, stored) => {
     for (const [route, send] of routes) {
       server.guilds.reset();
@@ -644,6 +654,42 @@ describe('Saving the farm', () => {
 describe('Guild chat', () => {
   const line = (f: Farmer, text: string) => api('POST', '/guild/chat', { token: f.token, body: { text } });
 
+  /** A line over the socket or HTTP: what its sender was told, what the other member heard and what the chat keeps. */
+  const paths: [string, (me: Farmer, mine: Sock, text: string) => Promise<unknown>][] = [
+    [
+      'the socket',
+      async (_me, mine, text) => {
+        await sent(mine, { t: 'gchat', text });
+        return refusals(mine);
+      },
+    ],
+    ['HTTP', async (me, _mine, text) => said(await line(me, text))],
+  ];
+
+  it.each<[string, string, boolean]>([
+    ['159 x and an emoji', 'x'.repeat(159) + '😀', true],
+    ['a greeting, ten toned waves and 147 x', 'Hi ' + '👋🏽'.repeat(10) + 'x'.repeat(147), true],
+    ['150 a and ten toned waves', 'a'.repeat(150) + '👋🏽'.repeat(10), true],
+    ['160 families', '👨‍👩‍👧‍👦'.repeat(160), true],
+    ['160 letters with accents made of two code points', 'e\u0301'.repeat(160), true],
+    ['161 x', 'x'.repeat(161), false],
+    ['159 x and two toned waves', 'x'.repeat(159) + '👋🏽'.repeat(2), false],
+    ['161 families', '👨‍👩‍👧‍👦'.repeat(161), false],
+  ])('a line of %s reaches the other member whole, or is refused with "bad_text"', async (_, text, whole) => {
+    for (const [path, say] of paths) {
+      const me = await farmer('Fern');
+      const mate = await farmer('Moss');
+      const g = server.guilds.found(me.p, 'Fern Guild ' + seq, {}, [mate.p]);
+      const [mine, theirs] = [await opened(me), await opened(mate)];
+      const told = await say(me, mine, text);
+      if (whole) await until(() => theirs.got.some((m) => m.t === 'gchat'), 'the line at the other member', WAIT_MS);
+      const heard = theirs.got.filter((m) => m.t === 'gchat').map((m) => m.text);
+      expect([path, told, heard, g.chat.map((m) => m.text)]).toEqual(
+        whole ? [path, path === 'HTTP' ? [200, null] : [], [text], [text]] : [path, path === 'HTTP' ? [400, 'bad_text'] : ['bad_text'], [], []],
+      );
+    }
+  });
+
   it.each<[string, (me: Farmer, mine: Sock, mate: Farmer) => Promise<number[]>, number[], number]>([
     ['four lines over HTTP at once', async (me) => [(await line(me, 'a')).status, (await line(me, 'b')).status, (await line(me, 'c')).status, (await line(me, 'd')).status], [200, 200, 200, 429], 3],
     [
@@ -665,5 +711,52 @@ describe('Guild chat', () => {
     expect(await speak(me, mine, mate)).toEqual(statuses);
     const g = [...server.guilds.guilds.values()].find((x) => x.members.has(me.id))!;
     expect(g.chat.length).toBe(kept);
+  });
+});
+
+describe('Support conversations', () => {
+  const MINUTE = 60_000;
+  beforeEach(() => {
+    server.support.reset();
+    server.support.autoReply = null;
+  });
+  afterAll(() => server.support.reset());
+
+  const start = (f: Farmer, text = 'The well is dry again', clientId?: string) => api('POST', '/feedback', { token: f.token, body: { topic: 'bug', text, clientId, meta: {} } });
+  const reply = (f: Farmer, id: number, text: string, clientId?: string) => api('POST', `/feedback/${id}/reply`, { token: f.token, body: { text, clientId } });
+  const held = async (f: Farmer, id: number) => (await api('GET', `/feedback/${id}`, { token: f.token })).body.messages.length;
+
+  it('takes five messages a minute from a player, refuses the sixth with "fb_flood" and takes more a minute later', async () => {
+    const me = await farmer('Fern', null);
+    const other = await farmer('Moss', null);
+    const first = await start(me);
+    const id = first.body.id;
+    const answers = [said(first)];
+    for (let i = 1; i <= 5; i++) answers.push(said(await reply(me, id, 'One more detail number ' + i)));
+    answers.push(said(await start(me, 'A second conversation')));
+    expect(answers).toEqual([...Array(5).fill([200, null]), [429, 'fb_flood'], [429, 'fb_flood']]);
+    expect(await held(me, id)).toBe(5);
+    // Another player is not held by Fern's rate.
+    expect(said(await start(other))).toEqual([200, null]);
+    server.world.now += MINUTE;
+    expect(said(await reply(me, id, 'After a pause'))).toEqual([200, null]);
+    expect(await held(me, id)).toBe(6);
+  });
+
+  it('refuses a reply to a conversation of 100 messages with "fb_limit", while a retry of a message it took is still answered', async () => {
+    const me = await farmer('Fern', null);
+    const id = (await start(me, 'The well is dry again', 'c-0')).body.id;
+    const answers = new Set<string>();
+    for (let i = 1; i < 100; i++) {
+      server.world.now += 12_000;
+      answers.add(JSON.stringify(said(await reply(me, id, 'x'.repeat(1000), 'c-' + i))));
+    }
+    expect([...answers]).toEqual([JSON.stringify([200, null])]);
+    server.world.now += MINUTE;
+    expect(said(await reply(me, id, 'One more word'))).toEqual([429, 'fb_limit']);
+    expect((await reply(me, id, 'x'.repeat(1000), 'c-99')).body).toEqual({ ok: true, duplicate: true });
+    expect(await held(me, id)).toBe(100);
+    // A new conversation is still open to the player.
+    expect(said(await start(me, 'About something else'))).toEqual([200, null]);
   });
 });

@@ -3,7 +3,7 @@
 // stands for VK's own ("/vk-auth"), with linking, login on another device, unlinking and the group gift.
 import { newSecret, sameSecret, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
-import type { TownServer } from './town_server';
+import { within, type TownServer } from './town_server';
 
 type Obj = Record<string, unknown>;
 
@@ -39,6 +39,9 @@ interface VkAttempt {
 
 const TOPICS = new Set(['bug', 'idea', 'question', 'other']);
 const MAX_TEXT = 1000;
+const FLOOD_BURST = 5;
+const FLOOD_WINDOW_MS = 60_000;
+const THREAD_MAX = 100;
 
 const ok = (body: Obj): Reply => ({ status: 200, body });
 const refuse = (status: number, error: string): Reply => ({ status, body: { error } });
@@ -49,6 +52,13 @@ export class SupportWorld {
   autoReply: string | null = 'Thank you! We got your message and will look into it.';
   /** New conversations a player may start per day. */
   newPerDay = 5;
+  /** Messages (new conversations and replies) a player may post per `floodWindowMs` before "fb_flood". */
+  floodBurst = FLOOD_BURST;
+  floodWindowMs = FLOOD_WINDOW_MS;
+  /** Messages a conversation holds, the staff's counted, before a reply is refused with "fb_limit". */
+  threadMax = THREAD_MAX;
+  /** Player id → when their last messages were taken, ms of the realm's clock. */
+  private readonly _posts = new Map<number, number[]>();
   private _seq = 0;
   private _msgSeq = 0;
 
@@ -77,6 +87,10 @@ export class SupportWorld {
     this.threads.length = 0;
     this.autoReply = 'Thank you! We got your message and will look into it.';
     this.newPerDay = 5;
+    this.floodBurst = FLOOD_BURST;
+    this.floodWindowMs = FLOOD_WINDOW_MS;
+    this.threadMax = THREAD_MAX;
+    this._posts.clear();
     this.vk = true;
     this.vkGroup = true;
     this.vkMember = true;
@@ -150,12 +164,20 @@ export class SupportWorld {
     return typeof clientId === 'string' && clientId !== '' && this._mine(p).some((t) => t.messages.some((m) => m.clientId === clientId));
   }
 
+  /** Whether one more message of `p` fits the posting rate; a message taken joins it. */
+  private _turn(p: Player): boolean {
+    const times = this._posts.get(p.id) ?? [];
+    this._posts.set(p.id, times);
+    return within(times, this.world.now, this.floodBurst, this.floodWindowMs);
+  }
+
   private _create(p: Player, b: Obj): Reply {
     if (typeof b.topic !== 'string' || !TOPICS.has(b.topic)) return refuse(400, 'fb_topic');
     const text = this._text(b);
     if (typeof text !== 'string') return text;
     if (this._seen(p, b.clientId)) return ok({ ok: true, duplicate: true });
     if ((this._list(p).body as { newLeft: number }).newLeft <= 0) return refuse(429, 'fb_threads_limit');
+    if (!this._turn(p)) return refuse(429, 'fb_flood');
     const now = this.world.now;
     const t: FeedbackThread = {
       id: ++this._seq,
@@ -190,6 +212,8 @@ export class SupportWorld {
     const text = this._text(b);
     if (typeof text !== 'string') return text;
     if (this._seen(p, b.clientId)) return ok({ ok: true, duplicate: true });
+    if (t.messages.length >= this.threadMax) return refuse(429, 'fb_limit');
+    if (!this._turn(p)) return refuse(429, 'fb_flood');
     t.messages.push({ id: ++this._msgSeq, from: 'me', text, at: this.world.now, clientId: typeof b.clientId === 'string' ? b.clientId : '' });
     t.status = 'sent';
     t.updatedAt = this.world.now;

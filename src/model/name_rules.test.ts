@@ -23,6 +23,7 @@ describe('checkName', () => {
     ['__--', '__--', 'name_letter'],
     ['fox@farm', 'fox@farm', 'name_chars'],
     ['Fox 🦊', 'Fox 🦊', 'name_chars'],
+    ['Fam 👨‍👩‍👧', 'Fam 👨‍👩‍👧', 'name_chars'],
     ['Ёжик', 'Ёжик', null],
     ['ёлка', 'ёлка', null],
     ['adm1n', 'adm1n', 'name_reserved'],
@@ -56,6 +57,18 @@ describe('checkName', () => {
 describe('normalizeName', () => {
   it('turns control white space into blanks and drops invisible marks', () => {
     expect(normalizeName('\fFox\u00a0\u00a0 Tail\u202e\ufeff\n')).toBe('Fox Tail');
+  });
+
+  it.each([
+    ['a family emoji', 'Fam 👨‍👩‍👧', 'Fam 👨‍👩‍👧'],
+    ['a toned astronaut', 'Ace 🧑🏽‍🚀', 'Ace 🧑🏽‍🚀'],
+    ['a rainbow flag', 'Pride 🏳️‍🌈', 'Pride 🏳️‍🌈'],
+    ['a joiner between letters', 'Fox\u200dTail', 'FoxTail'],
+    ['a joiner before an emoji', 'Fox \u200d🦊', 'Fox 🦊'],
+    ['a joiner after an emoji', 'Fox 🦊\u200d', 'Fox 🦊'],
+    ['two joiners between emoji', 'Fam 👨\u200d\u200d👩', 'Fam 👨👩'],
+  ])('keeps the joiners that bind an emoji sequence and drops any other: %s', (_, input, name) => {
+    expect(normalizeName(input)).toBe(name);
   });
 });
 

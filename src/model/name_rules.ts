@@ -17,8 +17,10 @@ const _letter = /[A-Za-zА-яЁё]/;
 const _ctrlSpace = /[\t\n\r\f\v]/g;
 const _spaces = /\s+/g;
 const _seps = /[ _-]/g;
-// Code points below 32, 127, U+200B–U+200F, U+2028–U+202E and U+FEFF.
-const _invisible = /[\u0000-\u001f\u007f\u200b-\u200f\u2028-\u202e\ufeff]/g;
+// Code points below 32, 127, U+200B–U+200F, U+2028–U+202E and U+FEFF; a zero-width joiner only where it
+// binds no emoji sequence, so a family or a profession emoji keeps its joiners.
+const _invisible = /[\u0000-\u001f\u007f\u200b\u200c\u200e\u200f\u2028-\u202e\ufeff]/g;
+const _strayJoiner = /(?<!\p{Extended_Pictographic}[\u{fe0f}\u{1f3fb}-\u{1f3ff}]?)\u200d|\u200d(?!\p{Extended_Pictographic})/gu;
 
 const CYR_TO_LAT: ReadonlyMap<string, string> = new Map([
   ['а', 'a'],
@@ -74,7 +76,7 @@ const RANDOM_TRIES = 8;
 
 /** Control white space becomes blanks, invisible marks go, runs of white space become one blank, ends trimmed. */
 export function normalizeName(text: string): string {
-  return text.replace(_ctrlSpace, ' ').replace(_invisible, '').replace(_spaces, ' ').trim();
+  return text.replace(_ctrlSpace, ' ').replace(_invisible, '').replace(_strayJoiner, '').replace(_spaces, ' ').trim();
 }
 
 /** The comparison key: lower case, "ё" as "е", without blanks, "_" and "-". */

@@ -120,6 +120,45 @@ describe('SupportCtl flush', () => {
     expect(log.mock.calls.some((c) => String(c[0]).startsWith('[support] dropped queued message: '))).toBe(code === 'fb_short');
   });
 
+  it('keeps what the realm refuses as too fast and posts it once the rate allows', async () => {
+    hub.server.support.autoReply = null;
+    hub.server.support.newPerDay = 10;
+    const { online } = socialDevice();
+    const ctl = SupportCtl.of(online, noDevice);
+    const texts = Array.from({ length: 7 }, (_, i) => 'queued message ' + (i + 1));
+    for (const t of texts) await ctl.send(SupportTopic.other, t);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await online.connect();
+    await ctl.refreshing;
+    expect(ctl.queue.map((p) => p.text)).toEqual(texts.slice(5));
+    expect(JSON.parse(online.prefs!.getString('net_support_q_dov')!).map((p: { text: string }) => p.text)).toEqual(texts.slice(5));
+    expect(log.mock.calls.some((c) => String(c[0]).startsWith('[support] dropped queued message: '))).toBe(false);
+    hub.server.world.now += 60_000;
+    await ctl.flush();
+    expect(ctl.queue).toEqual([]);
+    expect(hub.server.support.threads.map((t) => t.messages[0].text)).toEqual(texts);
+  });
+
+  it('drops a queued reply to a full conversation and posts the message behind it; a reply while online shows the refusal', async () => {
+    const { ctl } = await onlineCtl();
+    await ctl.send(SupportTopic.idea, 'A bigger barn');
+    const id = ctl.threads[0].id;
+    hub.server.support.threadMax = 1;
+    await expect(ctl.reply(id, 'And a red roof')).rejects.toMatchObject({ code: 'fb_limit' });
+    expect(ctl.queue).toEqual([]);
+    hub.server.fault(`POST /feedback/${id}/reply`, { kind: 'drop' });
+    expect(await ctl.reply(id, 'And a red roof')).toBe(SupportSend.queued);
+    hub.server.fault('POST /feedback', { kind: 'drop' });
+    expect(await ctl.send(SupportTopic.bug, 'The gate squeaks')).toBe(SupportSend.queued);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await ctl.flush();
+    expect(ctl.queue).toEqual([]);
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith('[support] dropped queued message: ')).map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('fb_limit'),
+    ]);
+    expect(hub.server.support.threads.map((t) => t.messages.map((m) => m.text))).toEqual([['A bigger barn'], ['The gate squeaks']]);
+  });
+
   it('posts a queued message with the client id it was written with, however often it is retried', async () => {
     hub.server.support.autoReply = null;
     const { online, ctl } = await queuedThree();

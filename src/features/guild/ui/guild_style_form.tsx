@@ -9,6 +9,7 @@ import { KitButton, KitChip, KitRoundButton, KitSection, KitSize, KitSlot, KitVa
 import { GameTextField } from '../../../ui/text_entry';
 import { TextController } from '../../../ui/text_controller';
 import type { GuildCtl } from '../guild_ctl';
+import { GUILD_NAME_MAX } from '../guild_name';
 import { joinModeName } from '../guild_text';
 import { _toast, gtext, RED, stillShown, TabList, Tap } from './guild_common';
 import { GuildEmblem, guildColor } from './guild_emblem';
@@ -92,7 +93,7 @@ export function GuildStyleForm({ ctl, session, creating }: { ctl: GuildCtl; sess
         <GuildEmblem emblem={emblem} color1={color1} color2={color2} size={76} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={gtext(13, 800)}>{tr('Name', 'Название')}</span>
-          <GameTextField dataKey="guild-name-field" controller={name} decoration={{ hint: tr('3–24 letters', '3–24 буквы'), counterText: '' }} maxLength={24} action="done" />
+          <GameTextField dataKey="guild-name-field" controller={name} decoration={{ hint: tr('3–24 letters', '3–24 буквы'), counterText: '' }} maxLength={GUILD_NAME_MAX} action="done" />
           <span style={gtext(13, 800)}>{tr('Description', 'Описание')}</span>
           <GameTextField
             dataKey="guild-desc-field"

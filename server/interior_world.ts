@@ -178,9 +178,9 @@ export class InteriorWorld {
 
   private _sign(house: number, p: Player, b: Record<string, unknown>): Reply {
     if (house === p.id) return { status: 403, body: { error: 'own_book' } };
-    if (!this._present(house, p.id)) return { status: 403, body: { error: 'not_inside' } };
     const text = typeof b.text === 'string' ? b.text.trim() : '';
     if (text === '' || [...text].length > MAX_TEXT) return { status: 400, body: { error: 'bad_text' } };
+    if (!this._present(house, p.id)) return { status: 403, body: { error: 'not_inside' } };
     const sticker = typeof b.sticker === 'string' && STICKERS.has(b.sticker) ? b.sticker : 'heart';
     if (this._signedToday(house, p)) return { status: 409, body: { error: 'signed_today' } };
     const entry: GuestbookEntry = { id: ++this._entryId, by: { id: p.id, name: p.name, look: { ...(p.look ?? {}) } }, text, sticker, at: this.now() };

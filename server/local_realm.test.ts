@@ -149,6 +149,7 @@ describe('Profiles: the look and the name', () => {
     const guild = server.guilds.found(victim.p, 'Moss Hollow ' + seq);
     const attacker = await farmer('Burr');
     expect(said(await api('PATCH', '/me', { token: attacker.token, raw: '{"look":' + nested('hs', 9000) + '}' }))).toEqual([400, 'bad_json']);
+    expect((await api('POST', `/home/${victim.id}/presence`, { token: attacker.token, body: { x: 3, y: 3, room: 0 } })).status).toBe(200);
     const acts = [
       await api('POST', `/home/${victim.id}/guestbook`, { token: attacker.token, body: { text: 'Lovely farm', sticker: 'tea' } }),
       await api('POST', '/friends', { token: attacker.token, body: { code: victim.p.friendCode } }),

@@ -49,6 +49,8 @@ interface Tea {
 }
 
 const dayOf = (ms: number) => Math.floor(ms / DAY_MS);
+/** Whether a person's last presence call is recent enough to count them as inside. */
+const fresh = (v: HouseVisitor, now: number) => now - v.at <= STALE_MS;
 
 export class InteriorWorld {
   /** House owner id → the people inside by player id. */
@@ -113,7 +115,7 @@ export class InteriorWorld {
     const room = num(b.room);
     if (x === null || y === null || room === null) return { status: 400, body: { error: 'bad_json' } };
     const now = this.now();
-    const people = new Map([...(this.inside.get(house) ?? [])].filter(([id, v]) => this._fresh(v, now) || id === p.id));
+    const people = new Map([...(this.inside.get(house) ?? [])].filter(([id, v]) => fresh(v, now) || id === p.id));
     // The owner is no guest: the limit counts the others, and the owner always gets in.
     const guests = [...people.keys()].filter((id) => id !== house).length;
     if (p.id !== house && !people.has(p.id) && guests >= MAX_GUESTS) return { status: 409, body: { error: 'house_full' } };
@@ -135,14 +137,10 @@ export class InteriorWorld {
     return { status: 200, body: { ownerInside: people.has(house), players } };
   }
 
-  private _fresh(v: HouseVisitor, now: number): boolean {
-    return now - v.at <= STALE_MS;
-  }
-
   /** Whether player `id` is in the house now: their presence calls have not gone stale and they did not leave. */
   private _present(house: number, id: number): boolean {
     const v = this.inside.get(house)?.get(id);
-    return v !== undefined && this._fresh(v, this.now());
+    return v !== undefined && fresh(v, this.now());
   }
 
   /** The ids of everyone in the house now. */

@@ -5,7 +5,7 @@ import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { weatherAt, type Weather } from '../src/model/weather';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import type { GameServer } from '../server/game_server';
+import type { GameServer, Player } from '../server/game_server';
 import { startLoopbackRealm } from './loopback';
 import { seedSignedIn } from './new_farm';
 import { pixels } from './pixels';
@@ -68,8 +68,10 @@ async function cellOnScreen(page: Page, x: number, y: number, up = 0): Promise<{
   );
 }
 
-/** Opens the game on a signed-in farm past its tutorial and goes into the house through the panel router. */
-async function openHouse(page: Page, lang: string, device: string, { level = 1, t0 = T0 }: { level?: number; t0?: number } = {}): Promise<'portrait' | 'landscape'> {
+const requestPanel = (page: Page, id: string) => page.evaluate((id) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(id), id);
+
+/** Opens the game on a signed-in farm past its tutorial; `before` gets the farmer's player on the realm first. */
+async function openGame(page: Page, lang: string, device: string, { level = 1, t0 = T0, before }: { level?: number; t0?: number; before?: (me: Player) => void } = {}): Promise<'portrait' | 'landscape'> {
   const farm = FarmState.newGame(AvatarLook.starter(), t0);
   farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
   farm.story.set('skip', true);
@@ -77,7 +79,9 @@ async function openHouse(page: Page, lang: string, device: string, { level = 1, 
   farm.level = level;
   await page.clock.install({ time: t0 });
   server.world.now = t0;
-  await seedSignedIn(page, server.url, 'interior-' + device + '-device', JSON.stringify(farm.toJson()));
+  const deviceId = 'interior-' + device + '-device';
+  before?.(server.world.signIn(deviceId, farm.look.name, null));
+  await seedSignedIn(page, server.url, deviceId, JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
   const size = page.viewportSize()!;
   const holds = size.width > size.height ? 'landscape' : 'portrait';
@@ -85,8 +89,13 @@ async function openHouse(page: Page, lang: string, device: string, { level = 1, 
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await key(page, 'menu-play').click();
   await page.locator('canvas[data-key="game-view"]').waitFor();
+  return holds;
+}
 
-  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('interior'));
+/** Opens the game on a signed-in farm past its tutorial and goes into the house through the panel router. */
+async function openHouse(page: Page, lang: string, device: string, o: { level?: number; t0?: number } = {}): Promise<'portrait' | 'landscape'> {
+  const holds = await openGame(page, lang, device, o);
+  await requestPanel(page, 'interior');
   await key(page, 'interior-screen').waitFor({ timeout: 20000 });
   return holds;
 }
@@ -317,7 +326,8 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
   await shot(`interior-guest-${lang}`);
   await action.tap();
   // The toast shows its leading emoji as its icon.
-  const told = en ? 'Tea and cookies: +15 🪙 · +10 XP' : 'Чай с печеньем: +15 🪙 · +10 опыта';
+  // A guest is in, so the realm counts it as tea together.
+  const told = en ? 'Tea together! +15 🪙 · +10 XP' : 'Чай вместе! +15 🪙 · +10 опыта';
   await expect(page.getByText(told).first()).toBeVisible({ timeout: 10000 });
   await expect(action).not.toContainText(en ? 'Tea' : 'Чай');
   expect(server.log.filter((r) => r.path.endsWith('/home/' + me.id + '/tea')).map((r) => (r.body as { srv: number }).srv)).toEqual([1]);
@@ -337,6 +347,93 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
   await shot(`interior-guestbook-${lang}`);
   await key(page, 'guestbook').locator('[data-key="kit-close"]').first().tap();
   await expect(key(page, 'guestbook')).toHaveCount(0);
+});
+
+test('a visitor has tea in a friend’s house once a day and signs the guestbook from inside', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120_000);
+  const en = lang === 'en';
+  const mila = server.world.signIn('interior-mila-' + lang + '-device', 'Mila', AvatarLook.starter().toJson());
+  mila.farm = { level: 5, charm: 80 };
+  let me: Player | null = null;
+  await openGame(page, lang, lang + '-guest', { before: (p) => ((me = p), server.social.befriend(p, mila)) });
+  await requestPanel(page, 'friends');
+  await key(page, 'friend-visit-' + mila.id).tap({ timeout: 20000 });
+  await expect(key(page, 'visit-title')).toContainText('Mila', { timeout: 20000 });
+  await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  const game = () =>
+    page.evaluate(() => {
+      const g = (window as unknown as { __interior: () => any }).__interior();
+      return { teaDone: g.teaDone as boolean, target: g.target.value === null ? null : (g.target.value.kind as string) };
+    });
+  /** Into Mila's house through its door, then beside the kitchen table. */
+  const goIn = async () => {
+    await requestPanel(page, 'interior');
+    await key(page, 'interior-hud').waitFor({ timeout: 20000 });
+    await page.evaluate(() => {
+      const g = (window as unknown as { __interior: () => { x: number; y: number } }).__interior();
+      g.x = 3;
+      g.y = 1.6;
+    });
+  };
+  const goOut = async () => {
+    await key(page, 'interior-exit').tap();
+    await key(page, 'interior-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await expect(key(page, 'visit-title')).toContainText('Mila');
+  };
+  /** The coins the house's HUD shows. */
+  const coins = key(page, 'interior-hud').locator('.kit-resource-chip[data-res="coins"] .kit-amount');
+  const teaPosts = () => server.requests('POST', '/home/' + mila.id + '/tea').length;
+  const action = key(page, 'interior-hud').locator('[data-key="kit-action"]');
+  const teaLabel = en ? 'Tea' : 'Чай';
+
+  // The host is out: the visitor is told what can be done, and has tea alone.
+  await goIn();
+  await expect(page.getByText(en ? 'The host is out - you can sign the guestbook and have some tea' : 'Хозяина нет дома — можно расписаться в гостевой книге и выпить чаю')).toBeVisible({ timeout: 10000 });
+  await expect(action).toContainText(teaLabel);
+  const before = Number(await coins.textContent());
+  expect(before).toBe(500);
+  await action.tap();
+  await expect(page.getByText(en ? 'Tea and cookies: +15 🪙 · +10 XP' : 'Чай с печеньем: +15 🪙 · +10 опыта').first()).toBeVisible({ timeout: 10000 });
+  await expect(coins).toHaveText(String(before + 15));
+  await expect(action).not.toContainText(teaLabel);
+  await shot(`interior-visit-tea-${lang}`);
+
+  // The guestbook is signed from inside the house.
+  await key(page, 'interior-guestbook').tap();
+  await key(page, 'guestbook-write').waitFor();
+  await key(page, 'sticker-fox').tap();
+  const words = en ? 'Thank you for the tea!' : 'Спасибо за чай!';
+  // The keyboard's send action signs the book.
+  await key(page, 'guestbook-field').locator('[data-key="gameTextField"]').tap();
+  await key(page, 'textEntryField').waitFor();
+  await page.keyboard.type(words);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(en ? 'Signed! The host will see it at home' : 'Запись оставлена — хозяин увидит её дома').first()).toBeVisible({ timeout: 10000 });
+  await expect(key(page, 'guestbook-signed')).toBeVisible();
+  await expect(key(page, 'guestbook-write')).toHaveCount(0);
+  expect(server.interior.books.get(mila.id)?.map((e) => [e.by.id, e.text, e.sticker])).toEqual([[me!.id, words, 'fox']]);
+  await shot(`interior-visit-signed-${lang}`);
+  await key(page, 'guestbook').locator('[data-key="kit-close"]').first().tap();
+  await expect(key(page, 'guestbook')).toHaveCount(0);
+
+  // Back in the same day: the house's book says the tea was had, so the table offers none.
+  await goOut();
+  await goIn();
+  await expect.poll(async () => (await game()).teaDone, { message: 'the book told the house the tea was had' }).toBe(true);
+  await expect(action).not.toContainText(teaLabel);
+
+  // Had the book not loaded, the table would offer tea again: the realm refuses it and pays nothing.
+  await goOut();
+  server.fault('GET /home/' + mila.id + '/guestbook', { kind: 'status', status: 503, body: '{"error":"unavailable"}' });
+  await goIn();
+  await expect(action).toContainText(teaLabel, { timeout: 10000 });
+  await action.tap();
+  await expect(page.getByText(en ? "You've had your tea today - come back tomorrow" : 'Чай сегодня уже был — завтра снова').first()).toBeVisible({ timeout: 10000 });
+  await expect(action).not.toContainText(teaLabel);
+  await shot(`interior-visit-tea-today-${lang}`);
+  expect(teaPosts()).toBe(2);
+  await expect(coins).toHaveText(String(before + 15));
+  expect((server.world.ledger.get(me!.id) ?? []).length).toBe(1);
 });
 
 test('two friends who come in at the door together have their names apart', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {

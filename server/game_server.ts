@@ -198,7 +198,7 @@ export class GameServer {
     this.safety = new SafetyWorld(this.world);
     this.live = new LiveWorld(this.world);
     this.gems = new GemsWorld(this.world);
-    this.interior = new InteriorWorld(() => this.world.now);
+    this.interior = new InteriorWorld(() => this.world.now, (p, part) => this.world.settle(p, part));
     this.realms = options.realms ?? null;
     this.server = createServer((req, res) => {
       this._handle(req, res).catch((e: unknown) => {
@@ -416,7 +416,6 @@ export class GameServer {
       if (typeof r.badge === 'string') p.badges.push({ id: r.badge, name: r.badge, count: 1 });
       return { status: 200, body: { reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins: r.coins ?? 0, badge: r.badge ?? null } } };
     }
-    if (method === 'POST' && /^\/home\/\d+\/tea$/.test(path)) return w.teaReply;
     if (method === 'POST' && (path === '/doziva/hens' || path === '/doziva/eggs')) return dozivaTrade(w, p, path.endsWith('hens'));
     if (method === 'GET' && path === '/ledger') {
       const after = Number(query.get('after') ?? 0);

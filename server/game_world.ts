@@ -175,8 +175,6 @@ export class GameWorld {
   renameRefusal: string | null = null;
   /** The bodies of `PATCH /me`, in order. */
   readonly mePatches: unknown[] = [];
-  /** What a tea request answers. */
-  teaReply: Refusal = { status: 200, body: { coins: 15, xp: 10, together: false } };
   /** Promo codes "/promo/redeem" knows: the reply of a good code, or the refusal of a bad one. */
   promos = new Map<string, Refusal>();
   /** Each player's economy ledger: delta maps numbered by "seq" from 1. */

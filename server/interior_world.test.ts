@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Player } from './game_world';
+import { GameWorld, type Player } from './game_world';
 import { InteriorWorld } from './interior_world';
 
 const player = (id: number, name: string) => ({ id, name, look: { hair: 'h' + id } }) as unknown as Player;
@@ -9,7 +9,8 @@ const lookOf = (id: number) => (id === 1 ? owner : id === 2 ? guest : null);
 
 function world() {
   let now = 1_000_000;
-  const w = new InteriorWorld(() => now);
+  const ledger = new GameWorld();
+  const w = new InteriorWorld(() => now, (p, part) => ledger.settle(p, part));
   return { w, tick: (ms: number) => (now += ms), call: (m: string, path: string, p: Player, body: Record<string, unknown> = {}) => w.route(m, path, p, body, lookOf) };
 }
 
@@ -35,6 +36,7 @@ describe('the loopback houses', () => {
 
   it('lets a visitor sign a book once a day, and not the owner', () => {
     const { call, tick } = world();
+    call('POST', '/home/1/presence', guest, { x: 3, y: 3, room: 0 });
     expect(call('POST', '/home/1/guestbook', guest, { text: '  Lovely!  ', sticker: 'fox' })?.status).toBe(200);
     expect(call('POST', '/home/1/guestbook', guest, { text: 'Again', sticker: 'fox' })?.body).toEqual({ error: 'signed_today' });
     expect(call('POST', '/home/1/guestbook', owner, { text: 'Mine', sticker: 'fox' })?.status).toBe(403);

@@ -149,6 +149,7 @@ describe('Profiles: the look and the name', () => {
     const guild = server.guilds.found(victim.p, 'Moss Hollow ' + seq);
     const attacker = await farmer('Burr');
     expect(said(await api('PATCH', '/me', { token: attacker.token, raw: '{"look":' + nested('hs', 9000) + '}' }))).toEqual([400, 'bad_json']);
+    expect((await api('POST', `/home/${victim.id}/presence`, { token: attacker.token, body: { x: 3, y: 3, room: 0 } })).status).toBe(200);
     const acts = [
       await api('POST', `/home/${victim.id}/guestbook`, { token: attacker.token, body: { text: 'Lovely farm', sticker: 'tea' } }),
       await api('POST', '/friends', { token: attacker.token, body: { code: victim.p.friendCode } }),
@@ -300,6 +301,118 @@ describe('A house full of guests', () => {
     // An answered call lists everyone else inside.
     const inside = [...(house.ownerHome ? [owner] : []), ...guests].filter((f) => f !== caller);
     if (r.status === 200) expect(r.body.players.map((v: { id: number }) => v.id).sort()).toEqual(inside.map((f) => f.id).sort());
+  });
+});
+
+describe('Tea and the guestbook in a house', () => {
+  beforeEach(() => server.interior.reset());
+  /** A house nobody owns. */
+  const NOBODY = 987654;
+
+  /** `f` goes into the house by its presence call. */
+  const goIn = async (f: Farmer, house: number) => expect(said(await api('POST', `/home/${house}/presence`, { token: f.token, body: { x: 3, y: 1.6, room: 0 } }))).toEqual([200, null]);
+  const tea = (f: Farmer, house: number, claim: Record<string, unknown> = {}) => api('POST', `/home/${house}/tea`, { token: f.token, body: { srv: 1, ...claim } });
+  const book = async (f: Farmer, house: number) => (await api('GET', `/home/${house}/guestbook`, { token: f.token })).body;
+  const sign = (f: Farmer, house: number, text = 'Such a cosy house!') => api('POST', `/home/${house}/guestbook`, { token: f.token, body: { text, sticker: 'star' } });
+  const ledgerOf = (f: Farmer) => server.world.ledger.get(f.id) ?? [];
+
+  it('pays a visitor’s tea once a day: later tries meet tea_today, the book shows it done, and the next day pays again', async () => {
+    const owner = await farmer('Olive', null);
+    const mira = await farmer('Mira', null);
+    await goIn(mira, owner.id);
+    expect((await book(mira, owner.id)).tea).toEqual({ done: false });
+    const first = await tea(mira, owner.id, { cid: 't1', at: T });
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual({ granted: true, together: false, coins: 15, xp: 10, delta: { seq: 1, kind: 'tea', coins: 15, xp: 10 } });
+    for (const claim of [{ cid: 't2', at: T }, {}]) expect(said(await tea(mira, owner.id, claim))).toEqual([409, 'tea_today']);
+    expect((await book(mira, owner.id)).tea).toEqual({ done: true });
+    expect(ledgerOf(mira)).toHaveLength(1);
+
+    server.world.now = T + DAY;
+    await goIn(mira, owner.id);
+    expect((await book(mira, owner.id)).tea).toEqual({ done: false });
+    const next = await tea(mira, owner.id);
+    expect([next.status, next.body.delta?.seq]).toEqual([200, 2]);
+  });
+
+  it('keeps the day’s tea for the player in every house: a second friend’s house refuses it too', async () => {
+    const [olive, bo, mira] = [await farmer('Olive', null), await farmer('Bo', null), await farmer('Mira', null)];
+    await goIn(mira, olive.id);
+    expect((await tea(mira, olive.id)).status).toBe(200);
+    await goIn(mira, bo.id);
+    expect((await book(mira, bo.id)).tea).toEqual({ done: true });
+    expect(said(await tea(mira, bo.id))).toEqual([409, 'tea_today']);
+    expect(ledgerOf(mira)).toHaveLength(1);
+  });
+
+  it.each<[string, (f: { owner: Farmer; caller: Farmer }) => Promise<unknown>, Record<string, unknown>, 'own' | 'nobody', [number, string]]>([
+    ['a farmer who never went in', async () => {}, {}, 'own', [403, 'not_inside']],
+    ['a farmer who never went in, with a claim', async () => {}, { cid: 'tforged', at: T }, 'own', [403, 'not_inside']],
+    ['a farmer who was in another house', async ({ caller }) => goIn(caller, caller.id), { cid: 't3', at: T }, 'own', [403, 'not_inside']],
+    ['a guest who left', async ({ owner, caller }) => (await goIn(caller, owner.id), api('POST', `/home/${owner.id}/leave`, { token: caller.token })), {}, 'own', [403, 'not_inside']],
+    ['a guest whose presence went stale', async ({ owner, caller }) => (await goIn(caller, owner.id), (server.world.now += 11_000)), {}, 'own', [403, 'not_inside']],
+    ['the owner alone at home', async ({ owner }) => goIn(owner, owner.id), {}, 'own', [409, 'no_guests']],
+    ['a farmer in a house nobody owns', async () => {}, {}, 'nobody', [404, 'no_house']],
+  ])('refuses tea to %s and pays nothing', async (_, before, claim, house, answer) => {
+    const owner = await farmer('Olive', null);
+    const caller = answer[1] === 'no_guests' ? owner : await farmer('Mira', null);
+    await before({ owner, caller });
+    const at = house === 'own' ? owner.id : NOBODY;
+    for (let i = 0; i < 3; i++) expect(said(await tea(caller, at, claim))).toEqual(answer);
+    expect(ledgerOf(caller)).toEqual([]);
+    if (house === 'own') expect((await book(caller, owner.id)).tea).toEqual({ done: false });
+  });
+
+  it('counts tea together while someone else is inside, for the owner as for the guest', async () => {
+    const owner = await farmer('Olive', null);
+    const mira = await farmer('Mira', null);
+    await goIn(owner, owner.id);
+    await goIn(mira, owner.id);
+    for (const f of [mira, owner]) expect([(await tea(f, owner.id)).body.together, ledgerOf(f).length]).toEqual([true, 1]);
+  });
+
+  it('answers a claim resent after a lost answer again, from outside the house too, and books it once', async () => {
+    const owner = await farmer('Olive', null);
+    const [mira, bo] = [await farmer('Mira', null), await farmer('Bo', null)];
+    await goIn(mira, owner.id);
+    const first = await tea(mira, owner.id, { cid: 'tlost', at: T });
+    await api('POST', `/home/${owner.id}/leave`, { token: mira.token });
+    server.world.now += HOUR;
+    expect(await tea(mira, owner.id, { cid: 'tlost', at: T })).toEqual(first);
+    expect(ledgerOf(mira)).toHaveLength(1);
+    // A claim kept while the connection was down reaches the realm after the guest has left.
+    await goIn(bo, owner.id);
+    await api('POST', `/home/${owner.id}/leave`, { token: bo.token });
+    server.world.now += HOUR;
+    expect(said(await tea(bo, owner.id))).toEqual([403, 'not_inside']);
+    expect((await tea(bo, owner.id, { cid: 'tqueued', at: T })).status).toBe(200);
+    server.world.now += DAY;
+    expect(said(await tea(bo, owner.id, { cid: 'tlater', at: T + DAY }))).toEqual([403, 'not_inside']);
+  });
+
+  it.each<[string, (f: { owner: Farmer; caller: Farmer }) => Promise<unknown>, 'own' | 'nobody', [number, string]]>([
+    ['a farmer who never went in', async () => {}, 'own', [403, 'not_inside']],
+    ['a guest who left', async ({ owner, caller }) => (await goIn(caller, owner.id), api('POST', `/home/${owner.id}/leave`, { token: caller.token })), 'own', [403, 'not_inside']],
+    ['a guest whose presence went stale', async ({ owner, caller }) => (await goIn(caller, owner.id), (server.world.now += 11_000)), 'own', [403, 'not_inside']],
+    ['the owner in the own house', async ({ owner }) => goIn(owner, owner.id), 'own', [403, 'own_book']],
+    ['a farmer in a house nobody owns', async () => {}, 'nobody', [404, 'no_house']],
+  ])('refuses the signature of %s and leaves the book as it was', async (_, before, house, answer) => {
+    const owner = await farmer('Olive', null);
+    const caller = answer[1] === 'own_book' ? owner : await farmer('Mira', null);
+    await before({ owner, caller });
+    expect(said(await sign(caller, house === 'own' ? owner.id : NOBODY))).toEqual(answer);
+    expect((await book(owner, owner.id)).entries).toEqual([]);
+    expect(server.interior.books.get(NOBODY)).toBeUndefined();
+  });
+
+  it('keeps the line of a guest who signs from inside, once a day', async () => {
+    const owner = await farmer('Olive', null);
+    const mira = await farmer('Mira', null);
+    await goIn(mira, owner.id);
+    expect((await sign(mira, owner.id)).status).toBe(200);
+    expect(said(await sign(mira, owner.id, 'Again!'))).toEqual([409, 'signed_today']);
+    expect((await book(mira, owner.id)).signedToday).toBe(true);
+    expect((await book(owner, owner.id)).entries).toMatchObject([{ by: { id: mira.id, name: 'Mira' }, text: 'Such a cosy house!', sticker: 'star' }]);
   });
 });
 

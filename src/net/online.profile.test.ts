@@ -294,7 +294,7 @@ describe('The tea claim', () => {
     ['a claim taken together', -60_000, { together: true, reward: { coins: 20, xp: 12 } }, true, '🍵 Tea together! +20 🪙 · +12 XP'],
     ['a claim older than 24 h', -86_400_001, { coins: 15, xp: 10 }, false, null],
   ])('%s', async (_n, age, reply, sent, message) => {
-    hub.server.world.teaReply = { status: 200, body: reply };
+    hub.server.interior.teaReply = { status: 200, body: reply };
     const { o, s } = device0({ farm: (f) => claimAt(f, device.ms + age) });
     const coins = s.farm.coins;
     const hints: (string | null)[] = [];
@@ -310,7 +310,7 @@ describe('The tea claim', () => {
   });
 
   it('asks for the ledger on a granted result and leaves the farm to it', async () => {
-    hub.server.world.teaReply = { status: 200, body: { granted: true, coins: 15, xp: 10 } };
+    hub.server.interior.teaReply = { status: 200, body: { granted: true, coins: 15, xp: 10 } };
     const { GuildCtl } = await import('../features/guild/guild_ctl');
     const { LedgerSync } = await import('./online_ledger');
     const { o, s } = device0({ farm: (f) => claimAt(f, device.ms) });
@@ -327,16 +327,17 @@ describe('The tea claim', () => {
     [409, false],
     [503, true],
   ])('a refusal with status %s keeps the claim: %s', async (status, kept) => {
-    hub.server.world.teaReply = { status, body: { error: 'nope' } };
+    hub.server.interior.teaReply = { status, body: { error: 'nope' } };
     const { o, s } = device0({ farm: (f) => claimAt(f, device.ms) });
     await o._auth();
     await resolveTeaClaim(o);
     expect(teaPosts()).toHaveLength(1);
     expect(s.farm.extras.has('teaClaim')).toBe(kept);
-    hub.server.world.teaReply = { status: 200, body: { coins: 15, xp: 10 } };
+    hub.server.interior.teaReply = { status: 200, body: { coins: 15, xp: 10 } };
   });
 
   it('leaves a session replaced meanwhile alone', async () => {
+    hub.server.interior.teaReply = { status: 200, body: { coins: 15, xp: 10 } };
     const { o, s, prefs } = device0({ farm: (f) => claimAt(f, device.ms) });
     await o._auth();
     const coins = s.farm.coins;

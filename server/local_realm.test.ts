@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
 import { itemDefs } from '../src/model/data';
 import { until } from '../test/fixtures/town';
-import { realmClient, refusals, said, WAIT_MS, type Answer, type Farmer, type Sock } from '../test/helpers/realm_client';
+import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
 import type { GameServer } from './game_server';
 import { RENAME_GEMS } from './game_world';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   logged.length = 0;
 });
 
-const { api, farmer, joining, square, sent } = realmClient(() => server, 'dev-local-attack-');
+const { api, farmer, joining, square, sent } = realmAttacker(() => server, 'dev-local-attack-');
 let seq = 0;
 
 /** JSON text of `inner` wrapped `n` times in the object `{"<key>": …}`. */

@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
 import { itemDefs } from '../src/model/data';
 import { until } from '../test/fixtures/town';
-import { realmClient, refusals, said, type Answer, type Farmer, type Sock } from '../test/helpers/realm_client';
+import { realmAttacker, refusals, said, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
 import type { GameServer } from './game_server';
 import { HTTP_ROUTES, routeName, SOCKET_TYPES, socketName } from './route_list';
 
@@ -47,7 +47,7 @@ beforeEach(() => {
   server.kitsune.reset();
 });
 
-const client = realmClient(() => server, 'dev-route-rules-');
+const client = realmAttacker(() => server, 'dev-route-rules-');
 let seq = 0;
 
 /** The builders every row's call is made of. */

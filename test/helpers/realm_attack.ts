@@ -35,7 +35,7 @@ export const said = (a: Answer): [number, string | null] => [a.status, a.status 
 export const refusals = (s: Sock): unknown[] => s.got.filter((m) => m.t === 'error').map((m) => m.code);
 
 /** The client of the realm `server()` returns; its farmers sign in from devices named `devicePrefix` and a number. */
-export function realmClient(server: () => GameServer, devicePrefix: string) {
+export function realmAttacker(server: () => GameServer, devicePrefix: string) {
   let seq = 0;
   const socks: Sock[] = [];
   afterAll(() => socks.forEach((s) => s.ws.terminate()));

@@ -29,7 +29,7 @@ beforeEach(() => {
   logged.length = 0;
 });
 
-const { api, farmer, joining, square, sent } = realmAttacker(() => server, 'dev-local-attack-');
+const { api, farmer, opened, joining, square, sent } = realmAttacker(() => server, 'dev-local-attack-');
 let seq = 0;
 
 /** JSON text of `inner` wrapped `n` times in the object `{"<key>": …}`. */

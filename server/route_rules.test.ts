@@ -239,6 +239,18 @@ const ROWS: readonly Row[] = [
       expect((await get(leader, '/guild')).guild).toMatchObject({ name: g.name, joinMode: 'open' });
     },
   },
+  {
+    route: 'PATCH /api/guild',
+    rule: 'a guild name within the rules, taken by no other guild',
+    refuse: async ({ farmer, guild, api, get, refused }) => {
+      const taken = guild(await farmer('Fox'));
+      const leader = await farmer('Lea');
+      const mine = guild(leader);
+      for (const name of ['Ox', '\u0000\u0007\u0000\u0007']) refused(await api('PATCH', '/guild', { token: leader.token, body: { name } }), 400, 'bad_name');
+      refused(await api('PATCH', '/guild', { token: leader.token, body: { name: taken.name.toLowerCase() } }), 409, 'name_taken');
+      expect((await get(leader, '/guild')).guild.name).toBe(mine.name);
+    },
+  },
   { route: 'GET /api/guilds', rule: SIGNED_IN },
   {
     route: 'POST /api/guilds',
@@ -761,6 +773,26 @@ const ROWS: readonly Row[] = [
       const me = await farmer('Yuki');
       refused(await post(me, '/onsen/soak'), 403, 'no_ticket');
       expect((await get(me, '/onsen')).buffToday).toBe(false);
+    },
+  },
+  {
+    route: 'POST /api/onsen/soak',
+    rule: 'one soak bonus a day',
+    refuse: async ({ farmer, post, get, joining, sent, refused }) => {
+      const me = await farmer('Yuki');
+      expect(said(await post(me, '/onsen/enter'))).toEqual([200, null]);
+      await sent(await joining(me, 'onsen'), { t: 'osit', seat: 'big:0' });
+      const clock = server.onsen.now;
+      server.onsen.now = () => clock() + server.onsen.soakNeedMs;
+      try {
+        expect(said(await post(me, '/onsen/soak'))).toEqual([200, null]);
+        const buff = (await get(me, '/onsen')).buff;
+        server.world.now += HOUR;
+        refused(await post(me, '/onsen/soak'), 409, 'buff_today');
+        expect((await get(me, '/onsen')).buff).toEqual(buff);
+      } finally {
+        server.onsen.now = clock;
+      }
     },
   },
   {

@@ -47,6 +47,9 @@ beforeEach(() => {
   server.kitsune.reset();
 });
 
+/** Where a guest reports standing in a house. */
+const PRESENCE = { x: 2, y: 3, room: 0 };
+
 const client = realmAttacker(() => server, 'dev-route-rules-');
 let seq = 0;
 
@@ -59,7 +62,7 @@ const ctx = {
   },
   /** `guest` reports being inside `house`'s house. */
   async inside(house: Farmer, guest: Farmer) {
-    expect(said(await client.api('POST', `/home/${house.id}/presence`, { token: guest.token, body: { x: 2, y: 3, room: 0 } }))).toEqual([200, null]);
+    expect(said(await client.api('POST', `/home/${house.id}/presence`, { token: guest.token, body: PRESENCE }))).toEqual([200, null]);
   },
   /** The coins and the bag of `f`'s farm as the realm keeps it. */
   async farm(f: Farmer): Promise<{ coins: unknown; inv: unknown }> {
@@ -70,6 +73,7 @@ const ctx = {
   async ledger(f: Farmer): Promise<unknown[]> {
     return (await client.api('GET', '/ledger?after=0', { token: f.token })).body.deltas;
   },
+  /** What `f` reads at `path`. */
   async get(f: Farmer, path: string): Promise<any> {
     return (await client.api('GET', path, { token: f.token })).body;
   },
@@ -89,7 +93,14 @@ interface Row {
   readonly refuse?: (c: Ctx) => Promise<void>;
 }
 
-const LOOK_SHAPE = { x: 2, y: 3, room: 0 };
+/** A bather of this level and coins is refused the hot spring: no coins taken, no ticket of the day. */
+function refusedEntry(farm: { level: number; coins: number }, status: number, code: string) {
+  return async ({ farmer, post, get, farm: kept, refused }: Ctx) => {
+    const me = await farmer('Yuki', { ...farm, xp: 100 });
+    refused(await post(me, '/onsen/enter'), status, code);
+    expect([(await kept(me)).coins, (await get(me, '/onsen')).paidToday]).toEqual([farm.coins, false]);
+  };
+}
 
 const ROWS: readonly Row[] = [
   // ---- the realm and sign-in --------------------------------------------------------------------------
@@ -533,9 +544,9 @@ const ROWS: readonly Row[] = [
       const owner = await farmer('Olive', null);
       for (let i = 0; i < 8; i++) await inside(owner, await farmer('Guest', null));
       const late = await farmer('Late', null);
-      refused(await post(late, `/home/${owner.id}/presence`, LOOK_SHAPE), 409, 'house_full');
-      refused(await post(late, '/home/99999/presence', LOOK_SHAPE), 404, 'no_house');
-      const seen = (await post(owner, `/home/${owner.id}/presence`, LOOK_SHAPE)).body.players.map((v: { id: number }) => v.id);
+      refused(await post(late, `/home/${owner.id}/presence`, PRESENCE), 409, 'house_full');
+      refused(await post(late, '/home/99999/presence', PRESENCE), 404, 'no_house');
+      const seen = (await post(owner, `/home/${owner.id}/presence`, PRESENCE)).body.players.map((v: { id: number }) => v.id);
       expect([seen.length, seen.includes(late.id)]).toEqual([8, false]);
     },
   },
@@ -748,24 +759,8 @@ const ROWS: readonly Row[] = [
 
   // ---- the hot spring ---------------------------------------------------------------------------------
   { route: 'GET /api/onsen', rule: SIGNED_IN },
-  {
-    route: 'POST /api/onsen/enter',
-    rule: 'the hot spring’s level',
-    refuse: async ({ farmer, post, get, farm, refused }) => {
-      const low = await farmer('Yuki', { level: 3, xp: 100, coins: 100 });
-      refused(await post(low, '/onsen/enter'), 403, 'low_level');
-      expect([(await farm(low)).coins, (await get(low, '/onsen')).paidToday]).toEqual([100, false]);
-    },
-  },
-  {
-    route: 'POST /api/onsen/enter',
-    rule: 'the day’s fee',
-    refuse: async ({ farmer, post, get, farm, refused }) => {
-      const poor = await farmer('Yuki', { level: 5, xp: 100, coins: 5 });
-      refused(await post(poor, '/onsen/enter'), 402, 'no_coins');
-      expect([(await farm(poor)).coins, (await get(poor, '/onsen')).paidToday]).toEqual([5, false]);
-    },
-  },
+  { route: 'POST /api/onsen/enter', rule: 'the hot spring’s level', refuse: refusedEntry({ level: 3, coins: 100 }, 403, 'low_level') },
+  { route: 'POST /api/onsen/enter', rule: 'the day’s fee', refuse: refusedEntry({ level: 5, coins: 5 }, 402, 'no_coins') },
   {
     route: 'POST /api/onsen/soak',
     rule: 'only with today’s ticket',

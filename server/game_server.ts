@@ -1,6 +1,6 @@
 // The loopback game server of the tests: realms (sign-in, cloud farm, clock, realm list, wipe epoch), the
 // inbox notes, friends, ratings, the weekly board and news, the update offer, an update package, analytics and the built app, with faults
-// scripted per path.
+// scripted per path. It serves only the routes its route list names (route_list.ts).
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -93,6 +93,19 @@ interface Row {
   readonly refuse?: (c: Ctx) => Promise<void>;
 }
 
+const RENAME_RULE = 'a name within the name rules; after the free rename, one paid in crystals';
+
+/** A staff word, and a rename past the free one without crystals, sent by `rename`: refused, the name and crystals kept. */
+function refusedRenames(rename: (c: Ctx, me: Farmer, name: string) => Promise<Answer>) {
+  return async (c: Ctx) => {
+    const me = await c.farmer('Fern');
+    c.refused(await rename(c, me, 'Модератор'), 400, 'name_reserved');
+    me.p.renamesUsed = 1;
+    c.refused(await rename(c, me, 'Violet'), 402, 'not_enough_gems');
+    expect([(await c.get(me, '/profile/name')).name, (await c.get(me, '/gems')).balance]).toEqual(['Fern', 0]);
+  };
+}
+
 /** A bather of this level and coins is refused the hot spring: no coins taken, no ticket of the day. */
 function refusedEntry(farm: { level: number; coins: number }, status: number, code: string) {
   return async ({ farmer, post, get, farm: kept, refused }: Ctx) => {
@@ -109,17 +122,7 @@ const ROWS: readonly Row[] = [
   { route: 'POST /api/auth/guest', rule: ANYONE },
   { route: 'POST /api/client/crash', rule: ANYONE },
   { route: 'GET /api/me', rule: SIGNED_IN },
-  {
-    route: 'PATCH /api/me',
-    rule: 'a name within the name rules; after the free rename, one paid in crystals',
-    refuse: async ({ api, farmer, get, refused }) => {
-      const me = await farmer('Fern');
-      refused(await api('PATCH', '/me', { token: me.token, body: { name: 'admin' } }), 400, 'name_reserved');
-      me.p.renamesUsed = 1;
-      refused(await api('PATCH', '/me', { token: me.token, body: { name: 'Violet' } }), 402, 'not_enough_gems');
-      expect([(await get(me, '/profile/name')).name, (await get(me, '/gems')).balance]).toEqual(['Fern', 0]);
-    },
-  },
+  { route: 'PATCH /api/me', rule: RENAME_RULE, refuse: refusedRenames((c, me, name) => c.api('PATCH', '/me', { token: me.token, body: { name } })) },
   { route: 'GET /api/farm', rule: SIGNED_IN },
   {
     route: 'PUT /api/farm',
@@ -131,17 +134,7 @@ const ROWS: readonly Row[] = [
     },
   },
   { route: 'GET /api/profile/name', rule: SIGNED_IN },
-  {
-    route: 'POST /api/profile/name',
-    rule: 'a name within the name rules; after the free rename, one paid in crystals',
-    refuse: async ({ farmer, post, get, refused }) => {
-      const me = await farmer('Fern');
-      refused(await post(me, '/profile/name', { name: 'Модератор' }), 400, 'name_reserved');
-      me.p.renamesUsed = 1;
-      refused(await post(me, '/profile/name', { name: 'Violet' }), 402, 'not_enough_gems');
-      expect([(await get(me, '/profile/name')).name, (await get(me, '/gems')).balance]).toEqual(['Fern', 0]);
-    },
-  },
+  { route: 'POST /api/profile/name', rule: RENAME_RULE, refuse: refusedRenames((c, me, name) => c.post(me, '/profile/name', { name })) },
   { route: 'GET /api/rewards', rule: SIGNED_IN },
   {
     route: 'POST /api/rewards/:id/claim',

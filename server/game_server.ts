@@ -1,6 +1,6 @@
 // The loopback game server of the tests: realms (sign-in, cloud farm, clock, realm list, wipe epoch), the
 // inbox notes, friends, ratings, the weekly board and news, the update offer, an update package, analytics and the built app, with faults
-// scripted per path.
+// scripted per path. It serves only the routes its route list names (route_list.ts).
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -28,6 +28,7 @@ import { SocialWorld } from './social_world';
 import { checkName, isDefaultName } from '../src/model/name_rules';
 import { TownServer } from './town_server';
 import { ForestWorld } from './forest_world';
+import { findRoute } from './route_list';
 
 export { GameWorld, refusal, type Player, type RefusalKind } from './game_world';
 export { SocialWorld, STICKERS, type Rating } from './social_world';
@@ -121,8 +122,9 @@ export function samplePackage(n: number): Uint8Array {
   return b;
 }
 
-/** Paths of the update and analytics routes, answered by their own handlers. */
-const LEGACY = new Set(['/api/app/latest', '/api/analytics/events']);
+/** The answer to a request the route list does not name. */
+const NOT_FOUND: Reply = { status: 404, body: { error: 'not_found' } };
+const NOT_FOUND_TEXT = JSON.stringify(NOT_FOUND.body);
 
 /** Starts a loopback realm server; close it with `close()`. */
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
@@ -286,17 +288,32 @@ export class GameServer {
       res.writeHead(204).end();
       return;
     }
-    if (this.content.handle(req, url, res)) return;
-    if (url.pathname.startsWith('/api/') && !LEGACY.has(url.pathname)) return this._api(req, url, res);
-    if (url.pathname === '/api/app/latest') return this._latest(req, url, res);
-    if (url.pathname === '/files/marrowdene.apk') return this._package(req, res);
-    if (url.pathname === '/api/analytics/events' && req.method === 'POST') return this._analytics(req, res);
-    if (url.pathname === '/vk-auth') {
-      const page = vkAuthPage(this.support, url);
-      res.writeHead(page.status, { 'content-type': 'text/html; charset=utf-8' }).end(page.html);
-      return;
+    const route = findRoute(req.method ?? 'GET', url.pathname);
+    // An API call the list does not name is still logged and may meet its scripted fault; it is answered "not_found".
+    if (route === null && url.pathname.startsWith('/api/')) return this._api(req, url, res);
+    switch (route?.serve) {
+      case 'api':
+        return this._api(req, url, res);
+      case 'content':
+        if (!this.content.handle(req, url, res)) res.writeHead(404).end();
+        return;
+      case 'latest':
+        return this._latest(req, url, res);
+      case 'package':
+        return this._package(req, res);
+      case 'analytics':
+        return this._analytics(req, res);
+      case 'vkAuth': {
+        const page = vkAuthPage(this.support, url);
+        res.writeHead(page.status, { 'content-type': 'text/html; charset=utf-8' }).end(page.html);
+        return;
+      }
+      case 'socket':
+      case 'app':
+        return this._app(url, res);
+      default:
+        res.writeHead(404, { 'content-type': 'application/json' }).end(NOT_FOUND_TEXT);
     }
-    return this._app(url, res);
   }
 
   private async _api(req: IncomingMessage, url: URL, res: ServerResponse): Promise<void> {
@@ -358,6 +375,8 @@ export class GameServer {
   }
 
   private _route(method: string, path: string, auth: string | undefined, body: unknown, query: URLSearchParams): Reply {
+    // Only what the realm's route list names reaches the worlds.
+    if (findRoute(method, '/api' + path)?.serve !== 'api') return NOT_FOUND;
     for (const route of this.routes) {
       const r = route(method, path, auth);
       if (r) return r;

@@ -1,16 +1,14 @@
 // The realm that `npm start` runs, attacked as a hostile client would over HTTP and its socket: each table
 // is one family of routes, each row a request with the answer it gets and what the realm keeps after it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
 import { itemDefs } from '../src/model/data';
 import { until } from '../test/fixtures/town';
-import type { GameServer, Player } from './game_server';
+import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
+import type { GameServer } from './game_server';
 import { RENAME_GEMS } from './game_world';
 
 const HOUR = 3_600_000;
-/** How long a socket's answer or a timer may take on a busy machine. */
-const WAIT_MS = 10_000;
 const DAY = 24 * HOUR;
 /** A Friday (a fair day), noon in UTC+3. */
 const T = Date.UTC(2026, 9, 16, 9);
@@ -31,88 +29,8 @@ beforeEach(() => {
   logged.length = 0;
 });
 
-interface Answer {
-  status: number;
-  // The realm's replies are read as the client reads them.
-  body: any;
-}
-
-/** One request to the realm; `raw` goes as the body exactly, `body` as its JSON text. */
-async function api(method: string, path: string, o: { token?: string; body?: unknown; raw?: string } = {}): Promise<Answer> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (o.token) headers.authorization = 'Bearer ' + o.token;
-  const body = o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body));
-  const res = await fetch(server.url + '/api' + path, { method, headers, body });
-  const text = await res.text();
-  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
-}
-
-/** The answer as a row states it: the status, and the error code of a refusal. */
-const said = (a: Answer) => [a.status, a.status >= 400 ? a.body?.error : null];
-
-interface Farmer {
-  token: string;
-  id: number;
-  p: Player;
-}
-
+const { api, farmer, opened, joining, square, sent } = realmAttacker(() => server, 'dev-local-attack-');
 let seq = 0;
-/** Signs a farmer in through the realm `ageH` hours before now and pushes their farm. */
-async function farmer(name: string, farm: Record<string, unknown> | null = { level: 5, coins: 500, xp: 100 }, ageH = 48): Promise<Farmer> {
-  const now = server.world.now;
-  server.world.now = now - ageH * HOUR;
-  const r = await api('POST', '/auth/guest', { body: { deviceId: 'dev-local-attack-' + ++seq, name } });
-  server.world.now = now;
-  const f: Farmer = { token: r.body.token, id: r.body.player.id, p: server.world.players.get(r.body.player.id)! };
-  if (farm) expect((await api('PUT', '/farm', { token: f.token, body: { farm } })).status).toBe(200);
-  return f;
-}
-
-/** A socket client of the square: what it heard, and how its connection ended. */
-interface Sock {
-  ws: WebSocket;
-  got: Record<string, unknown>[];
-  closed: number | null;
-}
-
-const socks: Sock[] = [];
-afterAll(() => socks.forEach((s) => s.ws.terminate()));
-
-/** An open socket of `f`, in no room yet. */
-async function opened(f: Farmer): Promise<Sock> {
-  const s: Sock = { ws: new WebSocket(server.url.replace('http', 'ws') + '/ws?token=' + f.token), got: [], closed: null };
-  socks.push(s);
-  s.ws.on('message', (d) => s.got.push(JSON.parse(String(d)) as Record<string, unknown>));
-  s.ws.on('close', (code) => (s.closed = code));
-  await new Promise<void>((ok, fail) => s.ws.once('open', () => ok()).once('error', fail));
-  return s;
-}
-
-async function square(f: Farmer): Promise<Sock> {
-  const s = await opened(f);
-  s.ws.send(JSON.stringify({ t: 'join' }));
-  await until(() => s.got.some((m) => m.t === 'welcome'), 'the welcome', WAIT_MS);
-  return s;
-}
-
-/** A socket of `f` that asked to join `room`, once the welcome or a refusal came. */
-async function joining(f: Farmer, room: string): Promise<Sock> {
-  const s = await opened(f);
-  s.ws.send(JSON.stringify({ t: 'join', room }));
-  await until(() => s.got.some((m) => m.t === 'welcome' || m.t === 'error'), 'an answer to the join', WAIT_MS);
-  return s;
-}
-
-/** Sends `msg`, and returns once the realm has read it (its answer to a later ping came). */
-async function sent(s: Sock, msg: Record<string, unknown>): Promise<void> {
-  const pongs = s.got.filter((m) => m.t === 'pong').length;
-  s.ws.send(JSON.stringify(msg));
-  s.ws.send(JSON.stringify({ t: 'ping' }));
-  await until(() => s.got.filter((m) => m.t === 'pong').length > pongs, 'the pong after ' + String(msg.t), WAIT_MS);
-}
-
-/** The error codes the socket was sent. */
-const refusals = (s: Sock) => s.got.filter((m) => m.t === 'error').map((m) => m.code);
 
 /** JSON text of `inner` wrapped `n` times in the object `{"<key>": …}`. */
 const nested = (key: string, n: number, inner = '{}') => `{"${key}":`.repeat(n) + inner + '}'.repeat(n);

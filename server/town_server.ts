@@ -8,6 +8,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { withinDepth } from './body_limits';
 import type { GameWorld, Player } from './game_world';
 import { QuarryWorld } from './quarry_world';
+import { findRoute, isSocketType } from './route_list';
 
 /** Where a player joining the square arrives, by the place it comes from. */
 const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
@@ -229,7 +230,7 @@ export class TownServer {
   /** Answers an upgrade request of "/ws". */
   upgrade(req: IncomingMessage, sock: Duplex, head: Buffer, base: string): void {
     const url = new URL(req.url ?? '/', base);
-    if (url.pathname !== '/ws') return refuse(sock, 404);
+    if (findRoute(req.method ?? 'GET', url.pathname)?.serve !== 'socket') return refuse(sock, 404);
     if (this.holdUpgrades) {
       this._held.add(sock);
       sock.on('close', () => this._held.delete(sock));
@@ -332,6 +333,8 @@ export class TownServer {
     const m = msg as Msg;
     this._world.keep(this.frames, { player: c.player.id, msg: m });
     const t = m.t;
+    // Only the types the realm's route list names are read.
+    if (!isSocketType(t)) return this._to(c, { t: 'error', code: 'bad_json' });
     const shape = isStr(t) && Object.hasOwn(SHAPES, t) ? SHAPES[t] : null;
     if (shape === null ? !(isStr(t) && this.handlers.has(t)) : !shape(m)) return this._to(c, { t: 'error', code: 'bad_json' });
     const s = this.settings;

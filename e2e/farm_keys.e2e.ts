@@ -23,3 +23,22 @@ test('after the context button plants and waters by touch, the keys walk the far
   await page.keyboard.up('KeyS');
   await shot(`farm-keys-after-taps-${lang}`);
 });
+
+// The season and weather chips do nothing on a tap (the portrait ones show their tooltip): the keys still walk on after one.
+for (const chip of ['hud-season', 'hud-weather']) {
+  test(`after a finger tap on the ${chip} chip, the keys walk the farmer`, { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+    test.setTimeout(90000);
+    await openNewFarm(page);
+    await page.locator(`[data-key="${chip}"]`).tap();
+    const from = await scene(page);
+    await page.keyboard.down('KeyS');
+    try {
+      await expect
+        .poll(async () => { const s = await scene(page); return Math.hypot(s.x - from.x, s.y - from.y); }, { timeout: 10000, message: 'S walks after the tap on the chip' })
+        .toBeGreaterThan(0.5);
+    } finally {
+      await page.keyboard.up('KeyS');
+    }
+    await shot(`farm-keys-after-${chip}-${lang}`);
+  });
+}

@@ -508,3 +508,34 @@ test('the house is drawn live through the furniture shop, carrying, placing and 
   await key(page, 'interior-edit-hud').waitFor({ state: 'detached' });
   await drawsOn(pic);
 });
+
+test('eight guests standing where they came in each show their name apart, over their heads', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(90_000);
+  await openHouse(page, lang, lang + '-crowd');
+  await key(page, 'interior-hud').waitFor();
+  const me = [...server.world.players.values()].find((p) => p.deviceId === 'interior-' + lang + '-crowd-device')!;
+  const names = ['Bora', 'Ivy', 'Hal', 'Mira', 'Tom', 'Alexandra', 'Jo', 'Kenji'];
+  names.forEach((name, i) => server.interior.enter(me.id, { id: 9101 + i, name, look: {}, x: 3.5, y: 6.5, room: 0 }));
+  // The name boxes as the view laid them out in its last frame, in screen pixels.
+  const spots = () =>
+    page.evaluate(() => {
+      const g = (window as unknown as { __interior: () => any }).__interior();
+      return [...g.view.nameSpots.values()].map((r: { left: number; top: number; right: number; bottom: number }) => {
+        const a = g.camera.localToGlobal({ x: r.left, y: r.top });
+        const b = g.camera.localToGlobal({ x: r.right, y: r.bottom });
+        return { left: a.x, top: a.y, right: b.x, bottom: b.y };
+      });
+    });
+  await expect.poll(async () => (await spots()).length, { timeout: 15000, message: 'all eight are in' }).toBe(8);
+  const boxes = await spots();
+  const apart = (a: (typeof boxes)[number], b: typeof a) => a.right <= b.left + 1 || b.right <= a.left + 1 || a.bottom <= b.top + 1 || b.bottom <= a.top + 1;
+  expect(boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => !apart(a, b)).map(() => i)), 'no two names over each other').toEqual([]);
+  const head = await cellOnScreen(page, 3.5, 6.5, 78);
+  const canvas = (await page.locator('[data-key="interior-scene"] canvas').boundingBox())!;
+  for (const b of boxes) {
+    const cx = canvas.x + (b.left + b.right) / 2;
+    expect(Math.abs(cx - head.x), 'near the guests across').toBeLessThan(160);
+    expect(b.top, 'on screen').toBeGreaterThanOrEqual(0);
+  }
+  await shot(`interior-eight-guests-${lang}`);
+});

@@ -1,4 +1,4 @@
-import { expect, LANDSCAPE, PHONE, test, type Page } from './fixtures';
+import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { NOTIFY_GALLERY } from './urls';
 
 async function openGallery(page: Page): Promise<void> {
@@ -117,4 +117,39 @@ test('places the bubble in the portrait band at 390 × 844', { tag: PHONE }, asy
   const centre = box.x + box.width / 2;
   expect(Math.abs(centre - (12 + (390 - 64)) / 2), `centred in the band, got ${centre}`).toBeLessThanOrEqual(1);
   await shot('notify-portrait-390x844');
+});
+
+// The hot spring's bonus toast with its second line, and a short pair that would fit one line if run together.
+const TWO_LINES = {
+  en: [['Nice and warm! Orders +15 % coins for 30 min', 'Warmer together — a bigger bonus!'], ['Warm!', 'Together!']],
+  ru: [['Распарились! Заказы +15 % монет ещё 30 мин', 'Вместе теплее — бонус больше!'], ['Тепло!', 'Вместе!']],
+} as const;
+
+test('a line break in a toast starts a new line in the bubble', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  await openGallery(page);
+  for (const [i, [first, second]] of TWO_LINES[lang].entries()) {
+    await page.evaluate((text) => {
+      window.notifyGallery!.clear();
+      window.notifyGallery!.toast(text, { tone: 'good' });
+    }, '♨ ' + first + '\n' + second);
+    const text = bubble(page).locator('.kit-text');
+    await expect(text).toHaveText(first + '\n' + second);
+    // What the bubble shows: the two lines as laid out, the second starting below the first's last line.
+    expect(await text.evaluate((el: HTMLElement) => el.innerText), 'the lines as shown').toBe(first + '\n' + second);
+    const [firstBottom, secondTop, secondLeft, left] = await text.evaluate((el: HTMLElement, n: number) => {
+      const node = el.firstChild!;
+      const range = document.createRange();
+      range.setStart(node, n - 1);
+      range.setEnd(node, n);
+      const end = range.getBoundingClientRect();
+      range.setStart(node, n + 1);
+      range.setEnd(node, n + 2);
+      const start = range.getBoundingClientRect();
+      return [end.bottom, start.top, start.left, el.getBoundingClientRect().left];
+    }, first.length);
+    expect(secondTop, 'the second line sits below the first').toBeGreaterThanOrEqual(firstBottom - 1);
+    expect(Math.abs(secondLeft - left), 'and starts at the text\'s left edge').toBeLessThanOrEqual(1);
+    await settle(page);
+    await shot(`notify-two-lines-${i}-${lang}`);
+  }
 });

@@ -448,6 +448,20 @@ export class Session extends ChangeNotifier {
     this._announce(text, 0);
   }
 
+  /**
+   * A message the game composed for the player on its own (a notice, a nudge): it waits with the welcome
+   * until the game screen shows it over nothing else.
+   */
+  notice(text: string): void {
+    this._hold(text);
+    this.notifyListeners();
+  }
+
+  /** Adds a line to the held welcome, as a sentence of its own. */
+  private _hold(text: string): void {
+    this.welcome = this.welcome === null ? text : joinLines(this.welcome, text);
+  }
+
   important(text: string): void {
     this._announce(text, 2);
   }
@@ -487,8 +501,7 @@ export class Session extends ChangeNotifier {
     if (waiting !== null && this.hintText.value === null) this._announce(waiting.text, waiting.priority);
     const gift = this._takeGift();
     if (gift !== null) {
-      // The notice waits with the welcome until the screen shows it over nothing else.
-      this.welcome = this.welcome === null ? gift : joinLines(this.welcome, gift);
+      this._hold(gift);
       this.dirty = true;
       notify = true;
     }

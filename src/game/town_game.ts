@@ -86,6 +86,8 @@ export class TownGame extends AvatarPlaceGame {
   flip = false;
   walkClock = 0;
   readonly target = new ValueNotifier<TownObj | null>(null);
+  /** The action button's label, kept each frame: it changes without the target too (a villager in reach, the exit zone). */
+  readonly action = new ValueNotifier<ActionLabel>({ label: '—', enabled: false });
   atExit = false;
   readonly others = new Map<number, TownAvatar>();
   private _me: TownAvatar | null = null;
@@ -182,6 +184,7 @@ export class TownGame extends AvatarPlaceGame {
     this._animate(dt);
     this._placeAnchor();
     this.target.value = this._findTarget();
+    this._keepAction();
     if (this.atExit && this.moving && !this.leaving && this.y > 29) {
       this.leaving = true;
       this.onHome();
@@ -263,6 +266,12 @@ export class TownGame extends AvatarPlaceGame {
 
   actionLabel(): ActionLabel {
     return actionLabel(this);
+  }
+
+  private _keepAction(): void {
+    const now = actionLabel(this);
+    const was = this.action.value;
+    if (now.label !== was.label || now.enabled !== was.enabled) this.action.value = now;
   }
 
   exitLockLevel(action: string): number | null {

@@ -118,13 +118,14 @@ describe('The default-name hint', () => {
   it.each([
     [2, false],
     [3, true],
-  ])('at level %s shows: %s', async (level, shows) => {
+  ])('at level %s is composed: %s, held with the welcome for the game screen rather than shown at once', async (level, shows) => {
     const { o, s, player } = device0({ farm: (f) => ((f.level = level), (f.look.name = 'Farmer')) });
     player.name = 'Farmer';
     const hints: (string | null)[] = [];
     s.hintText.addListener(() => hints.push(s.hintText.value));
     await o.connect();
-    expect(hints.includes(hint)).toBe(shows);
+    expect(s.welcome?.includes(hint) ?? false).toBe(shows);
+    expect(hints.some((h) => h?.includes(hint))).toBe(false);
   });
 
   it('is shown once per realm', async () => {
@@ -132,9 +133,9 @@ describe('The default-name hint', () => {
     player.name = 'Farmer';
     await o.connect();
     expect(prefs.getBool('net_rename_nudged')).toBe(true);
-    s.hintText.value = null;
+    s.welcome = null;
     o._nudgeDefaultName();
-    expect(s.hintText.value).toBe(null);
+    expect(s.welcome).toBe(null);
   });
 });
 

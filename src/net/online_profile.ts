@@ -8,7 +8,7 @@ import { ApiException, apiErrorText } from './net_errors';
 import type { FarmReward, RenameInfo } from './net_player';
 import { NetPlayer } from './social_records';
 import { onlineHooks } from './online_hooks';
-import { realmKey, toast, type OnlineHost } from './online_host';
+import { realmKey, type OnlineHost } from './online_host';
 import type { SignInService } from './online_session';
 import type { TownService } from './online_town';
 
@@ -85,8 +85,7 @@ export class ProfileService {
     if (!s || !p || !prefs || s.farm.level < 3 || !isDefaultName(p.name)) return;
     if ((p.rename?.freeLeft ?? 0) < 1 || prefs.getBool(realmKey('rename_nudged')) === true) return;
     void prefs.setBool(realmKey('rename_nudged'), true);
-    toast(
-      this.host,
+    s.notice(
       tr(
         'You are still «' + p.name + '» — like almost everyone 🙂 Pick your own name: the first change is free (Profile → ✏️).',
         'Тебя всё ещё зовут «' + p.name + '» — как почти всех 🙂 Придумай своё имя: первая смена бесплатная (Профиль → ✏️).',

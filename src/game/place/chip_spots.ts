@@ -1,4 +1,4 @@
-// Where a person's name chip goes among the chips laid out before it in the same frame.
+// Where a person's name chip goes among the chips laid out before it in the same frame: a few fixed shifts, or the nearest free spot.
 import { Rect } from '../../engine/math/rect';
 
 /** The shifts a chip tries, in order: standing people's go up and sideways, seated people's down first. */
@@ -24,4 +24,37 @@ export function placeChip(chip: Rect, seated: boolean, taken: Rect[]): Rect {
   }
   taken.push(chip);
   return chip;
+}
+
+/** How far `spreadChip` looks: rows over the chip's own place, and steps to each side. */
+const SPREAD_ROWS = 8;
+const SPREAD_STEPS = 6;
+
+/**
+ * The free spot nearest to the chip's own place, for the names of many people standing together: rows of the
+ * chip's height + 2 upward and steps of half its width + 3 to either side (two steps clear a chip as wide as
+ * it), the nearest first, then the higher, then the left one. Apart from the own place, a spot must lie
+ * inside `room` (the part of the scene on screen) when one is given. With no free spot the chip stays where it
+ * stands. The result is appended to `taken`.
+ */
+export function spreadChip(chip: Rect, taken: Rect[], room: Rect | null = null): Rect {
+  const shrunk = taken.map((r) => r.inflate(-1));
+  const f = chip.height + 2;
+  const g = chip.width / 2 + 3;
+  const spots: [number, number][] = [];
+  for (let row = 0; row <= SPREAD_ROWS; row++) for (let step = -SPREAD_STEPS; step <= SPREAD_STEPS; step++) spots.push([step * g, -row * f]);
+  spots.sort(([ax, ay], [bx, by]) => Math.hypot(ax, ay) - Math.hypot(bx, by) || ay - by || ax - bx);
+  for (const [dx, dy] of spots) {
+    const r = chip.translate(dx, dy);
+    if ((dx !== 0 || dy !== 0) && room !== null && !inside(r, room)) continue;
+    if (shrunk.some((t) => t.overlaps(r))) continue;
+    taken.push(r);
+    return r;
+  }
+  taken.push(chip);
+  return chip;
+}
+
+function inside(r: Rect, room: Rect): boolean {
+  return r.left >= room.left && r.top >= room.top && r.right <= room.right && r.bottom <= room.bottom;
 }

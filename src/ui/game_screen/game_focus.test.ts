@@ -106,11 +106,11 @@ describe('the keys after a feature lets go of the screen', () => {
   });
 });
 
-describe('the keys after a tap on a HUD button', () => {
-  /** A screen with a canvas and a HUD button (and its icon), a field, and a button outside the screen. */
+describe('the keys after a tap on the screen', () => {
+  /** A screen with a canvas, a HUD button (and its icon), a chip without a tap action, a field with its box, and a button outside the screen. */
   function screen() {
     document.body.innerHTML =
-      '<div id="hud"><canvas tabindex="0"></canvas><button id="towel"><span id="icon"></span></button><input id="field"></div><button id="outside"></button>';
+      '<div id="hud"><canvas tabindex="0"></canvas><button id="towel"><span id="icon"></span></button><span id="chip"></span><div id="bar"><input id="field"></div></div><button id="outside"></button>';
     const el = (id: string) => document.getElementById(id)!;
     const canvas = document.querySelector('canvas')!;
     return { el, canvas, hud: el('hud'), focus: () => canvas.focus() };
@@ -130,14 +130,20 @@ describe('the keys after a tap on a HUD button', () => {
     ['a tap that opened a kit panel', 'towel', 'towel', 1, (): void => void (kitPanelsOpen.value = 1), true],
     ['a tap that put the focus in a field', 'field', 'towel', 1, (): void => document.getElementById('field')!.focus(), true],
     ['a tap while a place lies over the screen', 'towel', 'towel', 1, () => {}, false],
+    ['a finger tap on a chip without a tap action', 'canvas', 'chip', 1, () => {}, true],
+    ['a tap on a chip while a place lies over the screen', 'body', 'chip', 1, () => {}, false],
+    ['a tap on a field\'s box that put the focus in the field', 'field', 'bar', 1, (): void => document.getElementById('field')!.focus(), true],
   ] as const)('%s leaves the focus on the %s', async (_case, focused, tapped, detail, work, free) => {
     const s = screen();
     const target = s.el(tapped);
-    (target.closest('button') as HTMLElement).focus();
+    // The press itself: a button takes the focus, anything else leaves it on the page's body.
+    const button = target.closest('button');
+    if (button !== null) button.focus();
+    else (document.activeElement as HTMLElement | null)?.blur();
     focusAfterHudTap({ target, detail }, s.hud, s.focus, () => free);
     work();
     await settle();
     const now = document.activeElement!;
-    expect(now === s.canvas ? 'canvas' : now.id).toBe(focused);
+    expect(now === s.canvas ? 'canvas' : now === document.body ? 'body' : now.id).toBe(focused);
   });
 });

@@ -40,18 +40,25 @@ export function focusAfterClaims(session: Session, focus: () => void, free: () =
 }
 
 /**
- * After a finger or mouse tap on a button of the screen's HUD (inside `hud`), gives the scene the keys back
- * once the tap's work is done, unless it moved the focus elsewhere (a field, a panel), opened a kit panel or
- * `free` no longer holds (something lies over the screen). A button pressed from the keyboard (a click
- * without a pointer) keeps the focus.
+ * After a finger or mouse tap anywhere on the screen (inside `hud`: a button, a chip without a tap action, the
+ * scene), gives the scene the keys back once the tap's work is done, unless it moved the focus elsewhere (a
+ * field, a panel), left a text field focused, opened a kit panel or `free` no longer holds (something lies
+ * over the screen). A button pressed from the keyboard (a click without a pointer) keeps the focus.
  */
 export function focusAfterHudTap(e: { readonly target: EventTarget | null; readonly detail: number }, hud: HTMLElement | null, focus: () => void, free: () => boolean): void {
-  if (e.detail === 0 || hud === null || !(e.target instanceof Element)) return;
-  const button = e.target.closest('button, [role="button"]');
-  if (button === null || !hud.contains(button)) return;
+  if (e.detail === 0 || hud === null || !(e.target instanceof Element) || !hud.contains(e.target)) return;
+  const tapped = e.target.closest('button, [role="button"]') ?? e.target;
   setTimeout(() => {
     const now = document.activeElement;
-    const stayed = now === null || now === document.body || now === button || (now instanceof Element && button.contains(now));
-    if (stayed && kitPanelsOpen.value === 0 && free()) focus();
+    const stayed = now === null || now === document.body || tapped.contains(now);
+    if (stayed && !isTextField(now) && kitPanelsOpen.value === 0 && free()) focus();
   }, 0);
+}
+
+/** Whether the element takes typed text. */
+function isTextField(el: Element | null): boolean {
+  if (el === null) return false;
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'range', 'reset', 'submit', 'image', 'color', 'file'].includes(el.type);
+  return el instanceof HTMLElement && el.isContentEditable;
 }

@@ -20,6 +20,8 @@ import { Music } from '../../audio/music';
 import { installFeatures } from '../../app/features';
 import { slots } from './screen_slots';
 import { StoryEngine } from '../../features/story/story_engine';
+import { Dialogue, Line } from '../../features/story/story_records';
+import { Lang } from '../../l10n/lang';
 import { kitPanelsOpen } from '../../perf/frozen_game';
 import { FrameScheduler } from '../../engine/frame_scheduler';
 import { ManualFrameClock } from '../../platform/frame_clock';
@@ -269,6 +271,42 @@ describe('GameScreen', () => {
       await flush();
     }
     expect(shown()).toEqual(['☁ Farm loaded from the cloud. Takings are waiting at the stand: 41 🪙']);
+  });
+
+  it('takes a welcome still showing back when a dialogue comes over it, and shows it again once the dialogue ends', async () => {
+    const welcome = 'Takings are waiting at the stand: 42 🪙';
+    const { session, ui } = screenOf(welcome, { story: false });
+    const showing = () => KitNotify._models.get(ui.nav)?.current?.text ?? null;
+    await flush();
+    expect(showing()).toBe(welcome);
+    const story = StoryEngine.of(session)!;
+    act(() => story.play(new Dialogue('live_tangerine_intro', [new Line('kitsune', 'happy', () => 'Tangerine Days are here!')])));
+    await flush();
+    expect(showing(), 'nothing shows over the dialogue').toBeNull();
+    expect(session.welcome, 'the welcome waits again').toBe(welcome);
+    act(() => story._endDialogue({ run: false }));
+    await flush();
+    expect(showing()).toBe(welcome);
+    expect(KitNotify.log.filter((t) => t === welcome)).toHaveLength(2);
+  });
+
+  it.each([
+    ['en', 'Takings are waiting at the stand: 41 🪙', 'You are still «Farmer» — like almost everyone 🙂 Pick your own name: the first change is free (Profile → ✏️).'],
+    ['ru', 'В лавке ждёт выручка: 41 🪙', 'Тебя всё ещё зовут «Фермер» — как почти всех 🙂 Придумай своё имя: первая смена бесплатная (Профиль → ✏️).'],
+  ] as const)('holds a notice composed under the opening dialogue (%s) with the welcome, one full stop between them', async (lang, welcome, nudge) => {
+    Lang._apply(lang);
+    const { session } = screenOf(welcome);
+    await flush();
+    const story = StoryEngine.peek(session)!;
+    expect(story.dialogue, 'the opening plays').not.toBeNull();
+    act(() => session.notice(nudge));
+    await flush();
+    expect(KitNotify.log.some((t) => t.includes(nudge))).toBe(false);
+    for (let i = 0; i < 10 && story.dialogue !== null; i++) {
+      act(() => story._endDialogue({ run: false }));
+      await flush();
+    }
+    expect(KitNotify.log.at(-1)).toBe(welcome + '. ' + nudge);
   });
 
   it('asks on Back, then flushes the save before going back to the menu', async () => {

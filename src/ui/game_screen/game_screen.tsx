@@ -79,7 +79,9 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   useEffect(() => startSessionServices(serviceContext(), false), [session, online]);
   // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
   // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.
-  // The welcome and later notices wait while a panel, a dialogue or a place covers the screen.
+  // The welcome and every later message composed for the player (`Session.notice`) wait while a panel, a
+  // dialogue or a place covers the screen; one still showing when a dialogue comes over it is taken back and
+  // shown again once nothing covers the screen (beside a panel it only moves aside).
   useLayoutEffect(() => {
     const cover = screenCover(() => uiRef.current, session);
     // A text already waiting when the welcome must wait is held back with it, so it still leads it.
@@ -88,14 +90,23 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
       lead = session.hintText.value;
       session.hintText.value = null;
     }
+    let shown: string | null = null;
     const post = () => {
+      if (cover.covered()) {
+        if (shown !== null && cover.claimed()) {
+          if (KitNotify.takeBack(uiRef.current, shown)) session.welcome = session.welcome === null ? shown : joinLines(shown, session.welcome);
+          shown = null;
+        }
+        return;
+      }
       // Posted once: coming back from the menu does not welcome the player again.
       const welcome = session.welcome;
-      if (welcome === null || cover.covered()) return;
+      if (welcome === null) return;
       session.welcome = null;
       const waiting = lead ?? session.hintText.value;
       lead = null;
-      session.hintText.value = waiting === null ? welcome : joinLines(waiting, welcome);
+      shown = waiting === null ? welcome : joinLines(waiting, welcome);
+      session.hintText.value = shown;
     };
     const stop = cover.watch(post);
     post();

@@ -107,7 +107,7 @@ export interface TownHudProps {
 
 export function TownHud({ game, online, focusGame, onEmotes }: TownHudProps) {
   useListenable(game.changes);
-  useListenable(game.target);
+  useListenable(game.action);
   useListenable(online);
   const frame = useSafeFrame();
   const portrait = HudLayout.portrait(frame);
@@ -137,7 +137,7 @@ export function TownHud({ game, online, focusGame, onEmotes }: TownHudProps) {
         </div>,
         ...featureChips,
       ];
-  const { label, enabled } = game.actionLabel();
+  const { label, enabled } = game.action.value;
   return (
     <div data-key="town-hud" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <OrientationAwareHud

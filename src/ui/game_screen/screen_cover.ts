@@ -7,6 +7,8 @@ import { slots } from './screen_slots';
 /** Whether something covers a screen now, and a way to hear when that may have changed. */
 export interface ScreenCover {
   covered(): boolean;
+  /** Whether a feature holds the whole screen (the story's dialogue): a notice shown now would go unread. */
+  claimed(): boolean;
   /** Calls `onChange` whenever the answer may have changed; the returned call stops it. */
   watch(onChange: () => void): () => void;
 }
@@ -21,6 +23,9 @@ export function screenCover(ui: () => UiContext, session: Session): ScreenCover 
       if (kitPanelsOpen.value > 0) return true;
       const { nav, route } = ui();
       if (nav !== null && (nav.top !== (route ?? nav.routes[0]) || nav.overlays.some((e) => e.covers))) return true;
+      return this.claimed();
+    },
+    claimed() {
       return slots.screenClaims.values.some((c) => c.held(session));
     },
     watch(onChange) {

@@ -180,6 +180,17 @@ describe("the guests' names", () => {
     expect([overlap(a, b), overlap(a, c), overlap(b, c)]).toEqual([false, false, false]);
   });
 
+  it('spreads the names of eight guests standing where they came in, each apart from the others and near its own guest', () => {
+    const names = ['Bora', 'Ivy', 'Hal', 'Mira', 'Tom', 'Alexandra', 'Jo', 'Kenji'];
+    const at = spots(names.map((n) => [n, 3.5, 6.5]));
+    const piled = at.flatMap((a, i) => at.slice(i + 1).flatMap((b, k) => (overlap(a, b) ? [names[i] + '/' + names[i + 1 + k]] : [])));
+    expect(piled).toEqual([]);
+    // the guests' own place: 78 px over their feet
+    const x = (3.5 - 6.5) * 32;
+    const top = (3.5 + 6.5) * 16 - 78;
+    for (const r of at) expect(Math.hypot(r.centerX - x, r.top - top)).toBeLessThan(80);
+  });
+
   it('leaves the names of guests apart where they stand', () => {
     const [a, b] = spots([['Mira', 1.5, 1.5], ['Bo', 5.5, 5.5]]);
     expect([a.top, b.top]).toEqual([(1.5 + 1.5) * 16 - 78, (5.5 + 5.5) * 16 - 78]);

@@ -14,7 +14,7 @@ import { DrawList } from '../../../game/draw_list';
 import { WorldZoom } from '../../../game/zoom/world_zoom';
 import { SpriteRegistry } from '../../../art/sprites';
 import { Occlusion } from '../../../game/occlusion';
-import { placeChip } from '../../../game/place/chip_spots';
+import { spreadChip } from '../../../game/place/chip_spots';
 import * as clock from '../../../model/clock';
 import { seasonAt } from '../../../model/season';
 import { effectiveWeatherAt, type Weather } from '../../../model/weather';
@@ -35,6 +35,7 @@ const FLOAT_S = 1.6;
 /** A guest's name: its size, and how far over the feet its top stands before it makes way for another. */
 const NAME_SIZE = 10.5;
 const NAME_LIFT = 78;
+const NAME_AIR = 4;
 
 const labelFont = (size: number) => '800 ' + size + 'px Nunito, sans-serif, ' + EMOJI_FALLBACK;
 /** The name over a guest, with a house for the house's owner. */
@@ -502,20 +503,30 @@ export class InteriorView extends Component {
 
   /**
    * The guests' names, laid out in the order the guests came in before any is drawn: each 78 px over its
-   * guest's feet, or the first of its shifts (up, then aside) clear of the names laid out before it.
+   * guest's feet, or the free spot nearest to that clear of the names laid out before it, on screen.
    */
   private _layoutNames(ctx: Ctx): void {
     this.nameSpots.clear();
     const taken: Rect[] = [];
+    const room = this._onScreen();
     ctx.save();
     ctx.font = labelFont(NAME_SIZE);
     for (const guest of this.game.guests.values()) {
       const { feet } = this._guestFeet(guest);
-      const w = ctx.measureText(guestName(guest)).width;
+      // A bare name keeps a little air on its sides, so names side by side still read apart.
+      const w = ctx.measureText(guestName(guest)).width + 2 * NAME_AIR;
       const h = Math.ceil(NAME_SIZE * 1.3);
-      this.nameSpots.set(guest.id, placeChip(new Rect(feet.x - w / 2, feet.y - NAME_LIFT, w, h), false, taken));
+      this.nameSpots.set(guest.id, spreadChip(new Rect(feet.x - w / 2, feet.y - NAME_LIFT, w, h), taken, room));
     }
     ctx.restore();
+  }
+
+  /** The part of the world the game view shows; none before the view has a size. */
+  private _onScreen(): Rect | null {
+    const vp = this.game.camera.viewport.size;
+    if (!(vp.x > 0 && vp.y > 0)) return null;
+    const r = this.game.camera.visibleWorldRect();
+    return Rect.fromLTRB(r.left, r.top, r.right, r.bottom);
   }
 
   private _guest(ctx: Ctx, guest: HouseGuest): void {

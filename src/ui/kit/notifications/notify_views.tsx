@@ -191,7 +191,8 @@ export function ToastBubble({ notice, reducedMotion, onTap, onDismiss }: ToastBu
       ) : (
         <span style={{ display: 'inline-block', width: 6, flex: 'none' }} />
       )}
-      <span style={{ minWidth: 0, flex: '0 1 auto' }}>
+      {/* A line break in the text is one on screen too (a second line below the first). */}
+      <span style={{ minWidth: 0, flex: '0 1 auto', whiteSpace: 'pre-line' }}>
         <GemText
           text={text}
           style={{ fontFamily: KIT_FONT, fontSize: 13, fontWeight: 800, lineHeight: 1.2, color: ink }}

@@ -797,8 +797,7 @@ prop('edge_fir', 120, 270, (c, w, h, soft, season) => {
 }, ['winter']);
 prop('edge_oak', 180, 240, (c, w, h, soft, season) => {
   if (season === 'winter') {
-    // Bare: a faint mass of twigs behind the boughs, the trunk, the boughs under snow.
-    disc(c, w / 2, h * 0.36, w * 0.4, 'rgba(120,100,88,0.22)');
+    // Bare: the trunk and its boughs under snow, nothing where the crown was.
     trunk(c, w, h, h * 0.55, soft);
     boughs(c, w / 2, h * 0.58, w * 0.42, soft);
     return;
@@ -810,7 +809,6 @@ prop('edge_oak', 180, 240, (c, w, h, soft, season) => {
 }, BOTH);
 prop('edge_birch', 108, 240, (c, w, h, soft, season) => {
   const winter = season === 'winter';
-  if (winter) disc(c, w / 2, h * 0.3, w * 0.4, 'rgba(130,110,100,0.2)');
   rect(c, w / 2 - 6, h * 0.45, 12, h * 0.55 - 4, '#f2f0e8', soft ? null : '#7a7a72');
   for (const y of [0.55, 0.7, 0.85]) rect(c, w / 2 - 6, h * y, 12, 4, '#3a3a36');
   if (winter) {
@@ -1002,6 +1000,24 @@ grassTile('tile_grass_3', '#8bcf7c', (c) => {
     }
     disc(c, x, y, 2, '#f2b632');
   }
+});
+// In autumn the grass has dried to a golden olive with fallen leaves on it.
+/** The autumn twin of a grass tile, painted by `paint`. */
+function autumnTile(key, base, paint) {
+  grassTile(key + '_autumn', base, paint, { ...grassEntry, season: 'autumn', baseKey: key }, ['rgba(255,240,200,0.10)', 'rgba(60,40,10,0.08)']);
+}
+const LEAF_FALL = [[78, 50, '#d9702a'], [132, 46, '#c9452e'], [104, 30, '#e8b040'], [58, 64, '#e8b040'], [146, 64, '#d9702a']];
+autumnTile('tile_grass_1', '#bcb86c', (c) => {
+  for (const [x, y] of TUFTS) tuft(c, x, y, '#a39a52');
+  for (const [x, y, col] of LEAF_FALL.slice(0, 2)) ell(c, x, y, 4, 2.2, col);
+});
+autumnTile('tile_grass_2', '#b9b56a', (c) => {
+  for (const [x, y] of TUFTS.slice(0, 3)) tuft(c, x, y, '#a39a52');
+  for (const [x, y, col] of LEAF_FALL) ell(c, x, y, 4, 2.2, col);
+});
+autumnTile('tile_grass_3', '#bebb6e', (c) => {
+  for (const [x, y] of TUFTS.slice(1)) tuft(c, x, y, '#a39a52');
+  for (const [x, y, col] of LEAF_FALL.slice(2)) ell(c, x, y, 4, 2.2, col);
 });
 // In winter the same three tiles lie under snow: plain drifts, drifts with blades poking through,
 // and a few dry stalks.
@@ -2863,14 +2879,22 @@ for (const [key, col] of [['crop_tomato_2', '#e04a32'], ['crop_strawberry_2', '#
   });
 }
 
-function townTree(c, w, h, crown, dots) {
+function townTree(c, w, h, crown, dots, line = '#2f5a1c') {
   rect(c, w / 2 - 9, h * 0.55, 18, h * 0.42, '#7a5230', '#4a2e14');
-  for (const [x, y, r] of [[0.5, 0.3, 0.3], [0.32, 0.42, 0.24], [0.68, 0.42, 0.24]]) disc(c, w * x, h * y, w * r, crown, '#2f5a1c');
+  for (const [x, y, r] of [[0.5, 0.3, 0.3], [0.32, 0.42, 0.24], [0.68, 0.42, 0.24]]) disc(c, w * x, h * y, w * r, crown, line);
   if (dots) for (const [x, y] of [[0.35, 0.3], [0.6, 0.24], [0.5, 0.45], [0.7, 0.4], [0.28, 0.46]]) disc(c, w * x, h * y, 5, dots);
 }
-for (const [key, crown, dots] of [['tree_sakura', '#f4b8cc', '#ffffff'], ['tree_maple', '#e0703a', '#f2b03a'], ['tree_fruit', '#5fae3a', '#f2cf3a']]) {
+// The square's trees: blossom, maple and fruit, each with its autumn leaves (the maple at its reddest)
+// and a snow-laden crown outlined in the grey of wet bark in winter.
+const TOWN_TREES = [
+  ['tree_sakura', '#f4b8cc', '#ffffff', ['#d9603a', '#f0a040', '#7a3018']],
+  ['tree_maple', '#e0703a', '#f2b03a', ['#c8402a', '#e8843a', '#6e2014']],
+  ['tree_fruit', '#5fae3a', '#f2cf3a', ['#d9a23a', '#e0603a', '#7a5218']],
+];
+for (const [key, crown, dots, [leaf, spots, line]] of TOWN_TREES) {
   sprite(key, 'town/' + key + '.png', 132, 168, foot(132, 168), (c, w, h) => townTree(c, w, h, crown, dots));
-  sprite(key + '_winter', 'town/' + key + '_winter.png', 132, 168, { ...foot(132, 168), season: 'winter', baseKey: key }, (c, w, h) => townTree(c, w, h, '#eef4f8', null));
+  sprite(key + '_autumn', 'town/' + key + '_autumn.png', 132, 168, { ...foot(132, 168), season: 'autumn', baseKey: key }, (c, w, h) => townTree(c, w, h, leaf, spots, line));
+  sprite(key + '_winter', 'town/' + key + '_winter.png', 132, 168, { ...foot(132, 168), season: 'winter', baseKey: key }, (c, w, h) => townTree(c, w, h, '#eef4f8', null, '#7d8a96'));
 }
 
 // The square's paths: cobbles on a light bed, a soft-edged copy for the path's border, trails.

@@ -9,8 +9,8 @@ const DIR = 'public/assets/forest';
 const sheet = spriteSheet(DIR);
 
 /** A sprite of `w` × `h` pixels drawn `drawWidth` world pixels wide, standing on `anchor`. */
-function sprite(key, w, h, anchor, drawWidth, paint) {
-  sheet.add(key, `img/${key}.png`, paintCanvas(w, h, (g) => paint(g, w, h)), { anchor, drawWidth });
+function sprite(key, w, h, anchor, drawWidth, paint, extra = {}) {
+  sheet.add(key, `img/${key}.png`, paintCanvas(w, h, (g) => paint(g, w, h)), { anchor, drawWidth, ...extra });
 }
 const disc = (g, x, y, r, fill, stroke = null, w = 3) => shape(g, fill, stroke, w, () => g.arc(x, y, r, 0, Math.PI * 2));
 const oval = (g, x, y, rx, ry, fill, stroke = null, w = 3, rot = 0) => shape(g, fill, stroke, w, () => g.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2));
@@ -37,16 +37,39 @@ sprite('forest_shrine', 240, 220, [120, 196], 140, (g) => {
   disc(g, 120, 124, 7, '#e6c86a', '#a88a3a', 2);
 });
 
-// The great camphor: a broad trunk and a wide dark crown.
-sprite('forest_camphor', 260, 300, [130, 280], 150, (g) => {
+// The great camphor: a broad trunk, a wide crown and the white rope round the trunk. In autumn the
+// crown turns rust and gold; in winter it stays dark under snow lying on each mass of leaves.
+const CAMPHOR = {
+  summer: [['#2f6b3a', '#3b7d45', '#4a8e50'], '#24502c'],
+  autumn: [['#a8482a', '#c2612c', '#dc8a34'], '#6e2e18'],
+  winter: [['#3a4e48', '#465c54', '#52665e'], '#27342f'],
+};
+function camphor(g, season) {
+  const [[deep, mid, light], line] = CAMPHOR[season];
   shadow(g, 130, 280, 96, 22);
   poly(g, [[108, 280], [116, 150], [144, 150], [154, 280]], '#6b4a2f', '#4a3320');
-  for (const [x, y, r, c] of [[70, 140, 62, '#2f6b3a'], [190, 140, 62, '#2f6b3a'], [130, 90, 78, '#3b7d45'], [95, 70, 48, '#4a8e50'], [170, 78, 50, '#4a8e50']]) disc(g, x, y, r, c, '#24502c', 3);
+  const crown = [[70, 140, 62, deep], [190, 140, 62, deep], [130, 90, 78, mid], [95, 70, 48, light], [170, 78, 50, light]];
+  for (const [x, y, r, c] of crown) disc(g, x, y, r, c, line, 3);
+  if (season === 'winter') {
+    // Snow on the upper part of each mass, kept inside its disc.
+    for (const [x, y, r] of crown) {
+      g.save();
+      g.beginPath();
+      g.arc(x, y, r - 1.5, 0, Math.PI * 2);
+      g.clip();
+      disc(g, x - r * 0.1, y - r * 0.5, r * 0.85, '#f2f6fa');
+      g.restore();
+    }
+  }
   shape(g, null, '#f2f2f2', 5, () => {
     g.moveTo(112, 200);
     g.lineTo(150, 200);
   });
-});
+}
+sprite('forest_camphor', 260, 300, [130, 280], 150, (g) => camphor(g, 'summer'));
+for (const season of ['autumn', 'winter']) {
+  sprite(`forest_camphor_${season}`, 260, 300, [130, 280], 150, (g) => camphor(g, season), { season, baseKey: 'forest_camphor' });
+}
 
 // The torii: two red posts, two beams.
 sprite('forest_torii', 200, 190, [100, 178], 90, (g) => {

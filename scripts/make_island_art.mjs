@@ -71,12 +71,26 @@ world('island_wreck', 170, 90, 85, 58, (g) => {
   for (let i = -50; i < 60; i += 16) poly(g, [[i, -28], [i + 4, -48 - ((i * 7) % 9)], [i + 8, -28]], '#6a4428');
   poly(g, [[10, -30], [12, -74], [16, -74], [14, -30]], '#5a3a22');
 });
-world('island_tidepool', 96, 50, 48, 26, (g) => {
+/** A tide pool in its rock rim; in winter iced over, with cracks in the ice and snow on the rim's stones. */
+function tidepool(g, winter) {
   ellipse(g, 0, 0, 40, 17, '#a89a84', INK);
-  ellipse(g, 0, 0, 33, 12, '#4fb6c8');
-  ellipse(g, -8, -3, 10, 3, 'rgba(255,255,255,0.5)');
-  for (const [x, y] of [[-36, -4], [30, 6], [18, -12]]) ellipse(g, x, y, 6, 4, '#8a8478', INK, 0.8);
-});
+  ellipse(g, 0, 0, 33, 12, winter ? '#d6e6ee' : '#4fb6c8');
+  if (winter) {
+    g.strokeStyle = 'rgba(120,150,175,0.75)';
+    g.lineWidth = 1.2;
+    g.beginPath();
+    g.moveTo(-20, -4); g.lineTo(-6, 1); g.lineTo(4, -3); g.lineTo(18, 4);
+    g.moveTo(-6, 1); g.lineTo(-2, 8);
+    g.stroke();
+  }
+  ellipse(g, -8, -3, 10, 3, winter ? 'rgba(255,255,255,0.8)' : 'rgba(255,255,255,0.5)');
+  for (const [x, y] of [[-36, -4], [30, 6], [18, -12]]) {
+    ellipse(g, x, y, 6, 4, '#8a8478', INK, 0.8);
+    if (winter) ellipse(g, x, y - 1.5, 4.5, 2.2, '#f4f8fb');
+  }
+}
+world('island_tidepool', 96, 50, 48, 26, (g) => tidepool(g, false));
+world('island_tidepool_winter', 96, 50, 48, 26, (g) => tidepool(g, true), { season: 'winter', baseKey: 'island_tidepool' });
 world('island_post', 20, 44, 10, 38, (g) => {
   poly(g, [[-4, 0], [-4, -34], [4, -34], [4, 0]], '#6e4a2c');
   ellipse(g, 0, -34, 4, 2, '#8a6240', INK, 0.8);

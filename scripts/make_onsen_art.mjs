@@ -341,32 +341,41 @@ sprite('fx_leaf', 12, 10, 6, 5, (g) => {
   fillStroke(g, '#ffffff', '#bdbdbd', 0.8);
 });
 
-/** A flower-stone path tile: flat stones set in moss; the soft one fades at its rim. */
-function flowerstone(key, seed, soft) {
+/**
+ * A flower-stone path tile: flat stones set in moss, or in winter in snow; the soft one fades at its
+ * rim. The winter look is listed as the season's variant of its summer key.
+ */
+function flowerstone(key, seed, soft, winter = false) {
   const rnd = seededRng(seed);
-  sprite(key, 66, 34, 33, 17, (g) => {
+  const extra = winter ? { season: 'winter', baseKey: key } : {};
+  sprite(winter ? key + '_winter' : key, 66, 34, 33, 17, (g) => {
     g.save();
     g.beginPath();
     g.moveTo(0, -16); g.lineTo(32, 0); g.lineTo(0, 16); g.lineTo(-32, 0); g.closePath();
     g.clip();
-    g.fillStyle = soft ? 'rgba(150,170,110,0.55)' : '#94a86a';
+    if (winter) g.fillStyle = soft ? 'rgba(220,230,238,0.6)' : '#dce6ee';
+    else g.fillStyle = soft ? 'rgba(150,170,110,0.55)' : '#94a86a';
     g.fillRect(-33, -17, 66, 34);
     for (let i = 0; i < 6; i++) {
       const x = (rnd() - 0.5) * 40;
       const y = (rnd() - 0.5) * 18;
       ellipse(g, x, y, 7 + rnd() * 4, 4 + rnd() * 2);
       const t = 196 + Math.floor(rnd() * 26);
-      g.fillStyle = soft ? `rgba(${t},${t - 8},${t - 20},0.8)` : `rgb(${t},${t - 8},${t - 20})`;
+      // Swept stones in winter: a cooler grey that stands out from the snow around them.
+      const [r, gg, b] = winter ? [t - 40, t - 34, t - 28] : [t, t - 8, t - 20];
+      g.fillStyle = soft ? `rgba(${r},${gg},${b},0.8)` : `rgb(${r},${gg},${b})`;
       g.fill();
       g.strokeStyle = 'rgba(90,80,70,0.5)';
       g.lineWidth = 0.8;
       g.stroke();
     }
     g.restore();
-  });
+  }, extra);
 }
-flowerstone('tile_path_flowerstone', 31, false);
-flowerstone('tile_path_flowerstone_soft', 32, true);
+for (const winter of [false, true]) {
+  flowerstone('tile_path_flowerstone', 31, false, winter);
+  flowerstone('tile_path_flowerstone_soft', 32, true, winter);
+}
 
 const count = sheet.writeManifest();
 console.log('onsen art:', count, 'sprites');

@@ -148,7 +148,8 @@ function gnome(g, pose) {
 for (const pose of [0, 1, 2]) world('q_gnome_' + pose, 44, 58, 22, 54, (g) => gnome(g, pose));
 
 // ---- scenery ----------------------------------------------------------------------------------
-world('q_cliff', 110, 140, 55, 100, (g) => {
+/** The cliff wall: a jagged rock face with moss tufts near its top; in winter snow on its crest and the tufts. */
+function cliff(g, snow) {
   const rnd = seededRng(21);
   const top = [];
   for (let i = 0; i <= 10; i++) top.push([-52 + i * 10.4, -70 - rnd() * 26]);
@@ -158,8 +159,13 @@ world('q_cliff', 110, 140, 55, 100, (g) => {
     poly(g, [[x, 18], [x + 5, -50 - rnd() * 20], [x + 9, 18]], 'rgba(0,0,0,0.12)', null);
   }
   poly(g, [[-54, 24], [-30, 4], [0, 14], [30, 2], [54, 24]], '#6a6358', null);
-  for (let i = 0; i < 5; i++) ellipse(g, -40 + rnd() * 80, -60 + rnd() * 20, 6 + rnd() * 5, 3, '#7fa35a');
-});
+  for (let i = 0; i < 5; i++) ellipse(g, -40 + rnd() * 80, -60 + rnd() * 20, 6 + rnd() * 5, 3, snow ? SNOW : '#7fa35a');
+  if (snow) {
+    // A cap along the crest, a little below each peak.
+    poly(g, [...top, ...top.map(([x, y]) => [x, y + 7 + (Math.abs(x) % 3)]).reverse()], SNOW, null);
+  }
+}
+world('q_cliff', 110, 140, 55, 100, (g) => cliff(g, false));
 world('q_mine', 120, 110, 60, 80, (g) => {
   poly(g, [[-58, 20], [-56, -60], [-20, -76], [24, -74], [58, -56], [58, 20]], '#7b7468');
   poly(g, [[-24, 12], [-24, -34], [0, -48], [24, -34], [24, 12]], '#1d1714', INK, 1.6);
@@ -233,6 +239,7 @@ world('q_spire', 60, 130, 30, 118, (g) => {
 /** In winter: a key's look with `season: 'winter'` under its own name plus "_winter". */
 const winter = (key, w, h, ax, ay, paint) => world(key + '_winter', w, h, ax, ay, paint, { season: 'winter', baseKey: key });
 const SNOW = '#f2f6fa';
+winter('q_cliff', 110, 140, 55, 100, (g) => cliff(g, true));
 
 function mossy(g, snow) {
   shadow(g, 24, 7);

@@ -17,6 +17,7 @@ export async function readExtraArt(dir: string, known: SpriteRegistry | null = n
     for (const key of [...defs.keys()]) if (known?.defs.has(key) || !take(key)) defs.delete(key);
     const own = await SpriteRegistry.loadWith(SpriteRegistry.assets.imageCache(dir), defs);
     return (registry) => {
+      const added: string[] = [];
       for (const [key, image] of own.images) {
         if (registry.defs.has(key)) continue;
         const def = own.defs.get(key)!;
@@ -24,7 +25,17 @@ export async function readExtraArt(dir: string, known: SpriteRegistry | null = n
         if (typeof def.meta['asset'] !== 'string') def.meta['asset'] = dir + def.file;
         registry.defs.set(key, def);
         registry.images.set(key, image);
+        added.push(key);
       }
+      // Looks of seasons still to come load with the registry's own when that season starts.
+      for (const e of own.lazy) {
+        if (registry.defs.has(e.def.key)) continue;
+        if (typeof e.def.meta['asset'] !== 'string') e.def.meta['asset'] = dir + e.def.file;
+        registry.defs.set(e.def.key, e.def);
+        registry.lazy.push(e);
+      }
+      // The sheet's season and weather looks stand in for their base keys like the app's own.
+      for (const key of added) registry._addVariant(key);
     };
   } catch {
     // The scene draws its stand-in shapes.

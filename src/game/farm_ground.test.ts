@@ -67,6 +67,14 @@ const lakeCell = (() => {
   throw new Error('no lake cell');
 })();
 
+/** A flooded cell of the rice sector without a crack at its centre. */
+const paddyCell = (() => {
+  const rice = data.sectorDefs.find((s) => s.id === 'rice')!;
+  for (let y = rice.y; y < rice.y + rice.height; y++)
+    for (let x = rice.x; x < rice.x + rice.width; x++) if (data.terrainAt(x, y) === 'paddy' && tileHash(x, y) % 3 !== 0) return { x, y };
+  throw new Error('no paddy cell');
+})();
+
 describe('@visual the static ground without sprites', () => {
   it.each<[string, Season, number, number, (f: FarmState) => void, number]>([
     ['grass of the starting land', 'summer', 5, 6, () => {}, grass(5, 6)],
@@ -83,6 +91,9 @@ describe('@visual the static ground without sprites', () => {
     ['an owned lake cell, frozen', 'winter', lakeCell.x, lakeCell.y, (f) => f.sectors.add('lake'), 0xffd3e6ef],
     ['a dirt path without sprites', 'summer', 6, 4, (f) => f.paths.set(tileKey(6, 4), 'dirt'), 0xffe3cf9c],
     ['a planks path in winter', 'winter', 6, 4, (f) => f.paths.set(tileKey(6, 4), 'planks'), winter(0xffd9a867)],
+    ['a paddy of the owned rice sector', 'summer', paddyCell.x, paddyCell.y, (f) => f.sectors.add('rice'), 0xff7fa38c],
+    ['a paddy of the owned rice sector frozen over in winter', 'winter', paddyCell.x, paddyCell.y, (f) => f.sectors.add('rice'), 0xffd3e6ef],
+    ['a paddy of the locked rice sector frozen over in winter, shaded', 'winter', paddyCell.x, paddyCell.y, () => {}, over(0xffd3e6ef, EdgeLayer.outskirtsShade('winter', 28))],
   ])('paints %s', (_name, season, x, y, change, want) => {
     const { farm, g } = setup({ season });
     change(farm);

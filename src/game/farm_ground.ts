@@ -278,7 +278,7 @@ export class FarmGround {
         const snow: TintPaint | undefined = winter ? WinterWater.snowSand : undefined;
         if (kind === 'shore') this._tile(ctx, [`tile_sand_${s}_soft`, 'tile_sand_1_soft', 'tile_mud_soft'], c.x, c.y, 0xffe8d29a, { paint: snow });
         else if (kind === 'sand') this._tile(ctx, [`tile_sand_${s}_soft`, 'tile_sand_1_soft', 'tile_sand_1'], c.x, c.y, 0xfff0dca6, { paint: snow });
-        else if (kind === 'paddy') this._tile(ctx, ['tile_paddy_soft', 'tile_paddy'], c.x, c.y, 0xff7fa38c);
+        else if (kind === 'paddy') this._paddy(ctx, c.x, c.y);
         else this._waterTile(ctx, c.x, c.y, s);
       }
     }
@@ -329,6 +329,21 @@ export class FarmGround {
     const keys = o.soft ? [`tile_path_${k}_soft`, `tile_path_${k}`] : [`tile_path_${k}`];
     if (kind === 'dirt') keys.push('tile_path');
     this._tile(ctx, keys, x, y, def.color, { pattern: PATH_PATTERNS[kind] ?? PATH_PATTERNS.dirt });
+  }
+
+  /** A rice paddy's flooded cell; frozen over in winter, with a crack here and there, unless its tile has a winter look. */
+  private _paddy(ctx: Ctx, x: number, y: number): void {
+    const keys = ['tile_paddy_soft', 'tile_paddy'];
+    const key = this.p.reg.firstOf(keys);
+    if (this.p.season === 'winter' && (key === null || !this.p.reg.hasVariant(key))) {
+      this.p.fillDiamond(ctx, x, y, 1, 1, WATER_FROZEN);
+      if (tileHash(x, y) % 3 === 0) {
+        const c = iso(x + 0.5, y + 0.5);
+        WinterWater.crack(ctx, { x: c.x + (tileHash(y, x) % 20) - 10, y: c.y + (tileHash(x + 7, y) & 7) - 4 });
+      }
+      return;
+    }
+    this._tile(ctx, keys, x, y, 0xff7fa38c);
   }
 
   /** A water cell: the sprite cold or iced in winter unless it has a winter look of its own, else a flat diamond. */

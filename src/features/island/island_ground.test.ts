@@ -237,6 +237,24 @@ describe("the island's live water", () => {
     expect(pathAlpha(new Rect(0, 180, 390, 840), 'clear')).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['by day', 'clear', noon],
+    ['at dusk', 'clear', { night: 0, dusk: 1, dawn: 0 }],
+    ['in rain', 'rain', noon],
+  ] as const)('lays one band across the whole view %s, wherever the camera stands', (_, weather, light) => {
+    for (const left of [-900, -460, 176, 700]) {
+      const v = new Rect(left, -300, 390, 840);
+      const ctx = worldCanvas(v);
+      sunPath(ctx, v, weather, light, 3);
+      // Along a row above the glints: no step in the band's alpha from one pixel to the next.
+      const row = ctx.getImageData(0, 2, v.width, 1).data;
+      let step = 0;
+      for (let x = 4; x < v.width * 4; x += 4) step = Math.max(step, Math.abs(row[x + 3] - row[x - 1]));
+      expect(row[3], `the band at the view's left edge, view from ${left}`).toBeGreaterThan(10);
+      expect(step, `the largest step along the row, view from ${left}`).toBeLessThan(6);
+    }
+  });
+
   it('draws the far shore only while the view reaches north of the island', () => {
     const sp = testSprites({ island_far_coast: { w: 400, h: 40, anchor: [200, 40], color: '#ff0000' } });
     const show = (top: number) => {

@@ -153,7 +153,10 @@ export function sunPath(ctx: Ctx, view: EdgeRect | null, weather: Weather, light
   band.addColorStop(0, argbCss(withOpacity(color, bandA)));
   band.addColorStop(1, argbCss(withOpacity(color, 0)));
   ctx.fillStyle = band;
-  ctx.fillRect(SUN_X - width / 2, top + 40 - 130, width, 260);
+  // The band reaches past both sides of the view, so the sky shows no edge wherever the camera stands.
+  const left = Math.min(SUN_X - width / 2, view.left - 1);
+  const right = Math.max(SUN_X + width / 2, view.right + 1);
+  ctx.fillRect(left, top + 40 - 130, right - left, 260);
   const glowA = (day ? golden * 0.4 + 0.35 : light.night * 0.25) * (wet ? 0.4 : 1);
   softBatch(ctx, () => {
     soft(ctx, { x: SUN_X, y: top + 30 }, color, 150, 70, glowA, { add: true });

@@ -110,6 +110,7 @@ export function IslandScreen({ session, online, api, status, onBack, onPlayer }:
 /** What the browser tests ask of the scene: its state, a placed player, a tap at a cell point, the action, whether a point is no place to stand. */
 function islandHook(game: IslandGame, cmd: string, args: number[]): unknown {
   if (cmd === 'blocked') return game.blocked(args[0], args[1]);
+  if (cmd === 'point') return canvasOfCell(game.world, args[0], args[1]);
   if (cmd === 'place') {
     game.qol.cancel();
     game.px = args[0];

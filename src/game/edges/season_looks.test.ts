@@ -2,7 +2,9 @@
 // square, the beach, the fair, the hot spring, the quarry and the forest draws, and that shows summer
 // green, has a winter look that does not (broadleaf crowns and green hills an autumn one too), and
 // every far backdrop has its winter look; the forest pond's water has iced winter tiles whose rims
-// fade like the water's, and nothing stands on the pond or at its rim.
+// fade like the water's, and nothing stands on the pond or at its rim. In the places themselves the
+// great tree, the square's trees and grass, the stepping stones, the cliff and the tide pools turn with
+// the season, and the bare winter trees show no haze where their crowns were.
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
@@ -164,5 +166,79 @@ describe('the forest pond', () => {
     });
     expect(forest.pond.size, 'the pond has water').toBeGreaterThan(4);
     expect(standing).toEqual([]);
+  });
+});
+
+/** What a picture shows, pixel by pixel: the share of its painted pixels that `is` holds for. */
+async function share(path: string, is: (r: number, g: number, b: number, a: number) => boolean): Promise<number> {
+  const img = await loadImage(readFileSync(path));
+  const g = createCanvas(img.width, img.height).getContext('2d');
+  g.drawImage(img, 0, 0);
+  const d = g.getImageData(0, 0, img.width, img.height).data;
+  let [painted, hits] = [0, 0];
+  for (let i = 0; i < d.length; i += 4) {
+    if (d[i + 3] < 128) continue;
+    painted++;
+    if (is(d[i], d[i + 1], d[i + 2], d[i + 3])) hits++;
+  }
+  return hits / Math.max(1, painted);
+}
+
+/** Any green the eye reads as leaves or grass, dull or bright. */
+const greenish = (r: number, g: number, b: number) => g > r + 12 && g > b + 12;
+/** Blossom pink. */
+const pink = (r: number, g: number, b: number) => r > 200 && b > 150 && g < b;
+/** Open blue water. */
+const openWater = (r: number, _g: number, b: number) => b > r + 60;
+
+describe('the places themselves in every season', () => {
+  const m = manifest('forest', 'onsen', 'quarry', 'island');
+  const CASES: readonly [what: string, key: string, season: string, shows: typeof greenish][] = [
+    ["the forest's great tree", 'forest_camphor', 'winter', greenish],
+    ["the forest's great tree", 'forest_camphor', 'autumn', greenish],
+    ["the square's blossom tree", 'tree_sakura', 'autumn', pink],
+    ["the square's blossom tree", 'tree_sakura', 'winter', greenish],
+    ["the square's fruit tree", 'tree_fruit', 'autumn', greenish],
+    ["the square's fruit tree", 'tree_fruit', 'winter', greenish],
+    ['the grass', 'tile_grass_1', 'autumn', greenish],
+    ['the grass with clover', 'tile_grass_2', 'autumn', greenish],
+    ['the grass with daisies', 'tile_grass_3', 'autumn', greenish],
+    ["the hot spring's stepping stones", 'tile_path_flowerstone', 'winter', greenish],
+    ["the hot spring's stepping stones at the path's rim", 'tile_path_flowerstone_soft', 'winter', greenish],
+    ["the quarry's cliff", 'q_cliff', 'winter', greenish],
+    ["the island's tide pool", 'island_tidepool', 'winter', openWater],
+  ];
+
+  it.each(CASES)("%s (%s) in %s leaves behind what summer shows", async (_, key, season, shows) => {
+    expect(m[key], `${key} is shipped`).toBeDefined();
+    const look = variantOf(m, key, season);
+    expect(look, `a look of ${key} for ${season}`).toBeDefined();
+    const [summer, now] = [await share(m[key].path, shows), await share(m[look!].path, shows)];
+    expect(summer, 'what summer shows').toBeGreaterThan(0.02);
+    expect(now, `${look} still shows it`).toBeLessThan(summer / 5);
+  });
+
+  /** The share of the summer crown's area where the winter look lays a see-through haze. */
+  async function haze(key: string): Promise<number> {
+    const read = async (path: string) => {
+      const img = await loadImage(readFileSync(path));
+      const g = createCanvas(img.width, img.height).getContext('2d');
+      g.drawImage(img, 0, 0);
+      return g.getImageData(0, 0, img.width, img.height).data;
+    };
+    const [summer, winter] = [await read(m[key].path), await read(m[variantOf(m, key, 'winter')!].path)];
+    let [crown, hazy] = [0, 0];
+    for (let i = 0; i < summer.length; i += 4) {
+      // The crown: where summer paints green leaves.
+      if (summer[i + 3] < 200 || !greenish(summer[i], summer[i + 1], summer[i + 2])) continue;
+      crown++;
+      if (winter[i + 3] > 8 && winter[i + 3] < 200) hazy++;
+    }
+    return hazy / Math.max(1, crown);
+  }
+
+  it.each(['edge_oak', 'edge_oak_soft', 'edge_birch', 'edge_birch_soft'])('the bare winter %s is trunk and boughs, with nothing see-through where its crown was', async (key) => {
+    expect(variantOf(m, key, 'winter'), 'a winter look').toBeDefined();
+    expect(await haze(key)).toBeLessThan(0.08);
   });
 });

@@ -57,18 +57,21 @@ for (const [season, week] of [
       checked++;
     }
     expect(checked, 'names over buildings in view').toBeGreaterThan(4);
-    // the plate's ends, beside the text: dark on any ground
-    const dark = await page.evaluate((names) => {
-      const c = document.querySelector('canvas[data-key="game-view"]') as HTMLCanvasElement;
-      const r = c.getBoundingClientRect();
-      const k = c.width / r.width;
-      const ctx = c.getContext('2d')!;
-      return names.map((n) => {
-        const [x, y] = [Math.round((n.left + 2 - r.left) * k), Math.round(((n.top + n.bottom) / 2 - r.top) * k)];
-        const d = ctx.getImageData(x, y, 1, 1).data;
-        return { text: n.text, lum: 0.3 * d[0] + 0.59 * d[1] + 0.11 * d[2] };
+    // the plate's ends, beside the text: dark on any ground, once the frame that shows the names is drawn
+    const light = () =>
+      page.evaluate(() => {
+        const scene = (window as unknown as { __scene: () => Probe }).__scene();
+        const c = document.querySelector('canvas[data-key="game-view"]') as HTMLCanvasElement;
+        const r = c.getBoundingClientRect();
+        const k = c.width / r.width;
+        const ctx = c.getContext('2d')!;
+        return scene.names.flatMap((n) => {
+          const [x, y] = [Math.round((n.left + 2 - r.left) * k), Math.round(((n.top + n.bottom) / 2 - r.top) * k)];
+          const d = ctx.getImageData(x, y, 1, 1).data;
+          const lum = 0.3 * d[0] + 0.59 * d[1] + 0.11 * d[2];
+          return lum < 120 ? [] : [`the plate behind "${n.text}" is light (${Math.round(lum)})`];
+        });
       });
-    }, names);
-    for (const d of dark) expect(d.lum, `the plate behind "${d.text}" is dark`).toBeLessThan(120);
+    await expect.poll(light, { message: 'every plate is dark' }).toEqual([]);
   });
 }

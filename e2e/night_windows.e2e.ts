@@ -1,5 +1,6 @@
 // The farm at half past ten at night in summer and in winter: the lamps glow and so do the houses'
-// windows, brighter than the walls beside them, where the pictures paint them.
+// windows, brighter than the walls beside them, where the pictures paint them; the barn's door stays
+// dark and the old bakery's openings in its roof glow.
 import { paintedFarm } from '../test/fixtures/painted_farm';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { expect, PHONE, test, type Page } from './fixtures';
@@ -34,6 +35,26 @@ function lumAt(page: Page, x: number, y: number): Promise<number> {
   );
 }
 
+/** A sprite's image as its manifest names it: its pixel size and the luminance it paints at (x, y). */
+function imageOf(page: Page, key: string, x: number, y: number): Promise<{ w: number; h: number; lum: number }> {
+  return page.evaluate(
+    async ([k, x, y]) => {
+      const entry = (await (await fetch('assets/sprites/manifest.json')).json()).sprites[k] as { file: string };
+      const img = new Image();
+      img.src = 'assets/sprites/' + entry.file;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(x, y, 1, 1).data;
+      return { w: img.naturalWidth, h: img.naturalHeight, lum: 0.3 * d[0] + 0.59 * d[1] + 0.11 * d[2] };
+    },
+    [key, x, y] as const,
+  );
+}
+
 for (const [season, week] of [
   ['summer', 1],
   ['winter', 3],
@@ -65,6 +86,34 @@ for (const [season, week] of [
       return Math.min(a, b) - wall;
     };
     await expect.poll(lit, { message: 'both windows shine brighter than the wall between them' }).toBeGreaterThan(25);
+    // Points of the barn's and the old bakery's pictures (in their images' pixels): the barn's door
+    // panel beside its bracing and the plank wall left of the door; the old bakery's two openings in
+    // its roof.
+    const shown = await pictures(page);
+    const picAt = async (name: string, key: string, x: number, y: number) => {
+      const pic = shown.find((p) => p.name === name);
+      expect(pic, `the ${name} is in view among ${shown.map((p) => p.name).join(', ')}`).toBeDefined();
+      const img = await imageOf(page, key, x, y);
+      const night = await lumAt(page, pic!.left + (x / img.w) * (pic!.right - pic!.left), pic!.top + (y / img.h) * (pic!.bottom - pic!.top));
+      return { night, painted: img.lum };
+    };
+    // an opening painted near black shines brighter at night than its own paint: a light falls there
+    const openings = async () => {
+      const out = [];
+      for (const [x, y] of [
+        [143, 152],
+        [208, 236],
+      ]) {
+        const { night, painted } = await picAt('Bakery', season === 'winter' ? 'bakery_old_winter' : 'bakery_old', x, y);
+        out.push(night - painted);
+      }
+      return Math.min(...out);
+    };
+    await expect.poll(openings, { message: "both of the old bakery's openings in its roof shine" }).toBeGreaterThan(25);
+    // painted darker than the wall beside it, the door stays so: no light falls on it
+    const barnKey = season === 'winter' ? 'barn_winter' : 'barn';
+    const [door, wall] = [await picAt('Cow Barn', barnKey, 119, 324), await picAt('Cow Barn', barnKey, 60, 300)];
+    expect(door.night, "the barn's door against the wall beside it").toBeLessThan(wall.night);
     await shot(`night-windows-${season}`);
   });
 }

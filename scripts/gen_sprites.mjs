@@ -2054,13 +2054,19 @@ function shutteredWindow(c, x, y, ww, wh, shutter, o = {}) {
   }
 }
 
-/** Dark gaps of missing shingles on the front slope of a box, at (u, dv) cells in front of the ridge. */
+/**
+ * Dark gaps of missing shingles on the front slope of a box, at (u, dv) cells in front of the ridge;
+ * returns each gap's centre.
+ */
 function roofHoles(c, f, style, h, holes) {
+  const centres = [];
   for (const [u, dv, du] of holes) {
     const v = h / 2 + dv;
     const z = roofAt(style, h, dv);
     const z2 = roofAt(style, h, dv + 0.22);
-    poly(c, [f.at(u, v, z), f.at(u + du, v, z), f.at(u + du + 0.04, v + 0.22, z2), f.at(u + 0.06, v + 0.22, z2)], '#3a2a22', '#2a1c14');
+    const corners = [f.at(u, v, z), f.at(u + du, v, z), f.at(u + du + 0.04, v + 0.22, z2), f.at(u + 0.06, v + 0.22, z2)];
+    poly(c, corners, '#3a2a22', '#2a1c14');
+    centres.push([corners.reduce((a, p) => a + p[0], 0) / 4, corners.reduce((a, p) => a + p[1], 0) / 4]);
     c.beginPath();
     const a = f.at(u + du * 0.3, v + 0.02, z);
     const b = f.at(u + du * 0.45, v + 0.2, z2);
@@ -2068,6 +2074,7 @@ function roofHoles(c, f, style, h, holes) {
     c.lineTo(b[0], b[1]);
     outline(c, '#6a4a32', 3);
   }
+  return centres;
 }
 
 /** A loaf of bread with its slashes, `r` wide, at (x, y). */
@@ -2253,7 +2260,8 @@ const BAKERY_OLD = { walls: '#d8c6aa', roof: '#6a7a94', wall: 36, roofH: 26 };
         });
       },
     });
-    if (old) roofHoles(c, f, style, 2, [[0.3, 0.3, 0.28], [1.3, 0.6, 0.22]]);
+    // the old look's two openings in the roof are where its light shows at night
+    const holes = old ? roofHoles(c, f, style, 2, [[0.3, 0.3, 0.28], [1.3, 0.6, 0.22]]) : [];
     // The oven against the long wall: a brick block with a dome, its arched mouth and fire.
     block(c, f, OVEN, 0, 22, old ? '#a08070' : '#c0704a', '#5a3024');
     const dome = f.at(OVEN[0] + OVEN[2] / 2, OVEN[1] + OVEN[3] / 2, 22);
@@ -2287,7 +2295,7 @@ const BAKERY_OLD = { walls: '#d8c6aa', roof: '#6a7a94', wall: 36, roofH: 26 };
     buildingPoints[old ? 'bakery_old' : 'bakery'] = {
       chimney: [Math.round(top[0]), Math.round(top[1])],
       oven: [Math.round(mouth[0]), Math.round(mouth[1])],
-      windows: old ? [] : [f.at(58 / 96, 2, 62 / S)].map((p) => [Math.round(p[0]), Math.round(p[1]), 6]),
+      windows: (old ? holes : [f.at(58 / 96, 2, 62 / S)]).map((p) => [Math.round(p[0]), Math.round(p[1]), 6]),
     };
   };
   farmBuilding('bakery', f, (c, snow) => paintBakery(c, snow, false));
@@ -2420,7 +2428,8 @@ const BARN = { walls: '#c4473a', roof: '#5b4a44', wall: 38, roofH: 28 };
       c.lineTo(fk[0] - 17 + dx, fk[1] - 104);
       outline(c, '#6a7078', 2.5);
     }
-    buildingPoints.barn = { windows: [f.at(1, 2, 56 / S), f.at(2, 1, 66 / S)].map((p, i) => [Math.round(p[0]), Math.round(p[1]), i === 0 ? 10 : 6]) };
+    // the window on the right wall; the barn door stays dark
+    buildingPoints.barn = { windows: [f.at(2, 1, 66 / S)].map((p) => [Math.round(p[0]), Math.round(p[1]), 6]) };
   });
 }
 
@@ -2999,10 +3008,11 @@ for (const [key, id] of [
   ['npc_yuki', 'yuki'],
 ]) villagerSprites(key, id);
 
-// The old looks stand cold and dark: their points are left out.
+// The old looks stand cold: their chimney and oven points are left out, and only the windows they
+// name (the old bakery's openings in its roof) show a light.
 for (const [key, points] of Object.entries(buildingPoints)) {
-  if (key.endsWith('_old')) continue;
-  for (const k of [key, key + '_winter']) Object.assign(sprites[k], points);
+  const own = key.endsWith('_old') ? (points.windows?.length > 0 ? { windows: points.windows } : null) : points;
+  if (own) for (const k of [key, key + '_winter']) Object.assign(sprites[k], own);
 }
 writeFileSync(join(OUT, 'manifest.json'), JSON.stringify({ sprites }, null, 2) + '\n');
 console.log('wrote ' + Object.keys(sprites).length + ' sprites to ' + OUT);

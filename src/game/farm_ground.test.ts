@@ -208,11 +208,15 @@ describe('FarmGround signature and baking', () => {
     ['summer', 0xff8ed17f],
     ['spring', 0xff8ed17f],
     ['winter', 0xffd4dfe8],
-  ] as const)('shows the %s ground where the first frame has not baked a tile yet', (season, want) => {
+  ] as const)('shows the %s ground where a tile that came into view has not baked yet', (season, want) => {
     const { p } = setup({ season });
-    // the clock runs past the bake budget at every reading: only the nearest tile bakes this frame
+    // the clock runs past the bake budget at every reading: after the first frame, which bakes all
+    // it shows, only the nearest tile that comes into view bakes in a frame
     let t = 0;
     const g = new FarmGround(p, { terrainAt: fixtureTerrain, ground: new GroundCache({ loadCount: () => 0, settling: () => false, nowMs: () => (t += 100) }) });
+    const away = { ...cam, anchor: { x: cam.anchor.x + 4000, y: cam.anchor.y + 2000 } };
+    g._ground(nodeCanvas(390, 844).ctx, null, away);
+    expect(g.ground.pending).toBe(false);
     const { ctx } = nodeCanvas(390, 844);
     ctx.translate(195 - cam.anchor.x, 422 - cam.anchor.y);
     g._ground(ctx, null, cam);
@@ -290,7 +294,8 @@ describe('@visual bed soil', () => {
       return draw(c, key, at, o);
     };
     g._ground(ctx, null, cam);
-    expect(drawn).toEqual([near]);
+    // every tile under the view bakes the beds that reach into it: the near one may be drawn in two
+    expect([...new Set(drawn)]).toEqual([near]);
   });
 });
 

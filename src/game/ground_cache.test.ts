@@ -32,6 +32,12 @@ function cache(o: { loads?: { n: number }; settling?: { on: boolean }; clock?: {
   return new GroundCache({ loadCount: () => loads.n, settling: () => settling.on, nowMs: () => clock.ms });
 }
 
+/** A first frame far from the views the test looks at, so that their tiles scroll into view later. */
+function firstFrameElsewhere(g: GroundCache, painter: GroundPainter, sig = 'summer|false', scale = 1): void {
+  g.validate(sig, new Map(), scale);
+  g.prepare({ left: -20000, top: -20000, right: -19999, bottom: -19999 }, painter, BIG);
+}
+
 function frame(g: GroundCache, painter: GroundPainter, opts: { sig?: string; cells?: Map<number, string>; scale?: number; view?: typeof VIEW } = {}) {
   const { ctx } = nodeCanvas(8, 8);
   g.validate(opts.sig ?? 'summer|false', opts.cells ?? new Map(), opts.scale ?? 1);
@@ -67,11 +73,13 @@ describe('GroundCache bake budget', () => {
     return perFrame;
   }
 
-  it('bakes a 12-tile view over frames within 4 ms each, nearest the centre first', () => {
+  it('bakes a 12-tile view that scrolls into view over frames within 4 ms each, nearest the centre first', () => {
     const clock = { ms: 0 };
     const g = cache({ clock });
     const paint = slow(clock);
     const { order } = paint;
+    firstFrameElsewhere(g, paint.painter);
+    order.length = 0;
     // 1.5 ms a tile: bakes start at 0, 1.5 and 3 ms, the fourth would begin past the budget
     expect(bakeFrames(g, paint, 1)).toEqual([3, 3, 3, 3]);
     expect(g.pending).toBe(false);
@@ -84,10 +92,11 @@ describe('GroundCache bake budget', () => {
     for (let i = 1; i < dist.length; i++) expect(dist[i]).toBeGreaterThanOrEqual(dist[i - 1] - 1e-9);
   });
 
-  it('shows a plain fill where a tile is not baked yet', () => {
+  it('shows a plain fill where a tile that scrolled into view is not baked yet', () => {
     const clock = { ms: 0 };
     const g = cache({ clock });
     const { painter } = slow(clock);
+    firstFrameElsewhere(g, painter, 'summer|false', 0.1);
     const { ctx } = nodeCanvas(200, 100);
     ctx.scale(0.1, 0.1);
     g.validate('summer|false', new Map(), 0.1);
@@ -98,33 +107,70 @@ describe('GroundCache bake budget', () => {
     expect(pixel(ctx, 10, 10)).toEqual([0x8e, 0xd1, 0x7f, 255]);
   });
 
-  it('keeps showing the old picture of a tile until its re-bake after a rebuild', () => {
+  it('keeps showing the old picture of a tile until its re-bake after a rebuild for a new scale', () => {
     const clock = { ms: 0 };
-    const loads = { n: 0 };
-    const g = cache({ clock, loads });
+    const g = cache({ clock });
     let colour = '#ff0000';
     const painter: GroundPainter = (ctx) => {
       clock.ms += 3;
       ctx.fillStyle = colour;
       ctx.fillRect(-100000, -100000, 200000, 200000);
     };
+    let scale = 0.1;
     const paint = () => {
       const { ctx } = nodeCanvas(200, 100);
       ctx.scale(0.1, 0.1);
-      g.validate('summer|false', new Map(), 0.1);
+      g.validate('summer|false', new Map(), scale);
       g.draw(ctx, WIDE, painter, BIG);
       return ctx;
     };
     for (let i = 0; i < 12 && (i === 0 || g.pending); i++) paint();
     expect(g.pending).toBe(false);
     colour = '#0000ff';
-    loads.n++;
+    scale = 0.2;
     const ctx = paint();
     expect(g.pending).toBe(true);
     // the corner tile bakes last: it still shows its red picture, not the plain fill
     expect(pixel(ctx, 10, 10)).toEqual([255, 0, 0, 255]);
     for (let i = 0; i < 12 && g.pending; i++) paint();
     expect(pixel(paint(), 10, 10)).toEqual([0, 0, 255, 255]);
+  });
+
+  it.each<[string, ((g: GroundCache, o: { loads: { n: number }; sig: { s: string } }) => void) | null]>([
+    ['the first frame of the scene', null],
+    ['the first frame after a season change', (_g, o) => (o.sig.s = 'winter|false')],
+    ['the first frame after the season\'s sprites loaded', (_g, o) => o.loads.n++],
+    ['the first frame after the scene was left and entered again', (g) => g.clear()],
+  ])('bakes every visible tile on %s, however far past the budget', (_n, change) => {
+    const clock = { ms: 0 };
+    const loads = { n: 0 };
+    const sig = { s: 'autumn|false' };
+    const g = cache({ clock, loads });
+    let colour = '#c08040';
+    // each bake costs more than a frame's budget
+    const painter: GroundPainter = (ctx) => {
+      clock.ms += 5;
+      ctx.fillStyle = colour;
+      ctx.fillRect(-100000, -100000, 200000, 200000);
+    };
+    const paint = () => {
+      const { ctx } = nodeCanvas(200, 100);
+      ctx.scale(0.1, 0.1);
+      g.validate(sig.s, new Map(), 0.1);
+      g.draw(ctx, WIDE, painter, BIG);
+      return ctx;
+    };
+    if (change) {
+      for (let i = 0; i < 12 && (i === 0 || g.pending); i++) paint();
+      colour = '#f4f8ff';
+      change(g, { loads, sig });
+    }
+    const ctx = paint();
+    expect(g.pending).toBe(false);
+    for (let ty = 0; ty <= 2; ty++) for (let tx = 0; tx <= 3; tx++) expect(g.hasTile(tx, ty), `tile ${tx},${ty}`).toBe(true);
+    // every corner and the middle show the baked ground, no plain fill and no picture from before
+    const want = !change ? [0xc0, 0x80, 0x40, 255] : [0xf4, 0xf8, 0xff, 255];
+    for (const [x, y] of [[2, 2], [197, 2], [2, 72], [197, 72], [100, 40]]) expect(pixel(ctx, x, y), `pixel ${x},${y}`).toEqual(want);
   });
 
   it('tries a tile whose bake failed no more until a rebuild, so the others still bake', () => {
@@ -375,6 +421,8 @@ describe('GroundCache screen copy', () => {
       clock.ms += 3;
       marked()(ctx, ...cells);
     };
+    g.validate('s', new Map(), 1);
+    g.prepare({ left: -20000, top: -20000, right: -19999, bottom: -19999 }, painter, BIG);
     const first = frameAt(g, painter, 50, 40);
     expect(g.pending).toBe(true);
     expect(g.screenComposes).toBe(0);
@@ -468,7 +516,7 @@ describe('GroundCache drawn by a caller that keeps its own copy', () => {
 
   it('tells a tile baked since the paint, where a plain fill showed, from the fill', () => {
     const { g, painter } = slowBakes();
-    g.validate('s', new Map(), 1);
+    firstFrameElsewhere(g, painter, 's');
     g.prepare(VIEW, painter, BIG);
     expect(g.pending).toBe(true);
     const { shown } = paintArea(g);

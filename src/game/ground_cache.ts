@@ -23,7 +23,7 @@ const EVICT_FROM = 25;
 const AHEAD_PER_FRAME = 2;
 /** Raster scales closer than this to the stored one keep the tiles. */
 const SCALE_DEAD_BAND = 0.05;
-/** Milliseconds of tile baking per frame; the nearest missing tile always bakes. */
+/** Milliseconds a frame may spend baking tiles that scroll into view; the nearest missing tile always bakes. */
 const BAKE_BUDGET_MS = 4;
 /** What shows where a tile is not baked yet: the grass's plain colour. */
 const PLAIN_GROUND = 0xff8ed17f;
@@ -87,8 +87,14 @@ export class GroundCache {
   cellTexts = new Map<number, string>();
   /** Whether the last `draw` left visible tiles unbaked: the next frames go on baking them. */
   pending = false;
-  /** Milliseconds a frame may spend baking tiles. */
+  /** Milliseconds a frame may spend baking tiles that scroll into view. */
   bakeBudgetMs = BAKE_BUDGET_MS;
+  /**
+   * Whether the next `prepare` bakes every visible tile whatever it costs: the first frame of the
+   * scene (nothing baked yet) and the first after its ground changed as a whole, whose tiles would
+   * otherwise meet half-baked ones, or the plain fill, along straight seams.
+   */
+  private _whole = true;
   private readonly _loadCountNow: () => number;
   private readonly _settling: () => boolean;
   private readonly _nowMs: () => number;
@@ -116,6 +122,8 @@ export class GroundCache {
     // would have no pixels.
     const scaleMoved = Math.abs(s - this.scale) > SCALE_DEAD_BAND && (!this._settling() || this.scale === 0);
     if (signature !== this.signature || loads !== this.loadCount || scaleMoved) {
+      // a new scale alone keeps the same picture: its old tiles stand in, stretched, while it re-bakes
+      if (signature !== this.signature || loads !== this.loadCount) this._whole = true;
       for (const k of [...this._tiles.keys()]) this._retire(k);
       this._failed.clear();
       this.signature = signature;
@@ -131,10 +139,12 @@ export class GroundCache {
   }
 
   /**
-   * Draws the ground for `view`: `prepare`, then `paint`. Missing tiles are baked nearest the view's
-   * centre first while the frame's bake budget lasts (the first always starts); the rest show a plain
-   * ground fill and bake on later frames (`pending`). With budget left it bakes up to two tiles ahead
-   * and evicts far tiles.
+   * Draws the ground for `view`: `prepare`, then `paint`. The first frame of the scene, and the first
+   * after a rebuild for a new signature or newly loaded sprites, bakes every visible tile. Later,
+   * tiles that come into view are baked nearest the view's centre first while the frame's bake
+   * budget lasts (the first always starts); the rest show their picture before a rescale, else a
+   * plain ground fill, and bake on later frames (`pending`). With budget left it bakes up to two
+   * tiles ahead and evicts far tiles.
    */
   draw(ctx: CanvasRenderingContext2D, view: WorldRect, painter: GroundPainter, bounds: CellBounds, fill = PLAIN_GROUND): void {
     this.prepare(view, painter, bounds);
@@ -160,8 +170,10 @@ export class GroundCache {
     }
     missing.sort((a, b) => a[2] - b[2] || a[1] - b[1] || a[0] - b[0]);
     let pending = false;
+    const whole = this._whole;
+    this._whole = false;
     for (let i = 0; i < missing.length; i++) {
-      if (i > 0 && !inBudget()) {
+      if (i > 0 && !whole && !inBudget()) {
         pending = true;
         break;
       }
@@ -416,6 +428,7 @@ export class GroundCache {
   clear(): void {
     for (const img of this._tiles.values()) releaseSurface(img);
     this._tiles.clear();
+    this._whole = true;
     this.releaseScreen();
     this._failed.clear();
     this._releaseStale();

@@ -1,6 +1,8 @@
-// The light map drawn by cells: away from every light the map is the plain tint, multiplied as a
-// solid fill in device space; only the cells a light reaches are resampled from the map. A software
-// canvas resamples a screen-sized map several times slower than it fills a rectangle.
+// The light map multiplied over the scene without resampling all of it every frame. While the zoom
+// holds, one copy of the map resampled at the screen's scale is multiplied by a whole-pixel copy;
+// while it moves, the map is drawn by cells: away from every light the map is the plain tint,
+// multiplied as a solid fill in device space, and only the cells a light reaches are resampled from
+// the map. A software canvas resamples a screen-sized map several times slower than it copies it.
 import { CanvasBudget, type BudgetHold } from '../../engine/canvas/canvas_budget';
 import type { Rect } from '../../engine/math/rect';
 import { clamp } from '../../model/num';
@@ -174,51 +176,55 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
   return true;
 }
 
-/** Pixels of resampled lit runs kept at most; a map lit over more is resampled on every draw. */
-const TILES_MAX_PIXELS = 1 << 20;
-/** Texels of the map resampled round each run: a canvas's smoothing filter reaches that far. */
+/** Pixels of the map's resampled copy kept at most; beyond, the caller draws the map whole. */
+const COPY_MAX_PIXELS = 1 << 22;
+/** Texels of the map resampled round the copy: a canvas's smoothing filter reaches that far. */
 const FILTER_TEXELS = 2;
+/** Device pixels the copy reaches past each side of the canvas, so that a pan keeps it. */
+const COPY_MARGIN = 128;
 
-/** Device pixels that cover the smoothing filter's reach round a run at `sx` × `sy` device pixels a texel. */
+/** Device pixels that cover the smoothing filter's reach round a region at `sx` × `sy` device pixels a texel. */
 function padOf(sx: number, sy: number): number {
   return Math.ceil(FILTER_TEXELS * Math.max(sx, sy, 1)) + 1;
 }
-/** Texel rows of the tiles' atlas are packed into shelves at most this wide (a wider run gets its own). */
-const ATLAS_WIDTH = 1024;
 
 /**
- * The lit runs of one map resampled once onto device pixels at one scale, and multiplied from there
- * by whole-pixel copies while the scale holds: a software canvas copies a run several times faster
- * than it resamples it. The camera's fraction of a device pixel since the copies were made is
- * rounded away (the runs, their cut-out and the copies move together, so none gap or overlap).
+ * The map resampled once onto device pixels at one scale, over the canvas and a margin round it,
+ * and multiplied from there by one whole-pixel copy a frame while the scale holds: a software
+ * canvas copies several times faster than it resamples. One image in one piece: a GPU canvas
+ * shows a faint line along every edge where separately drawn parts of the map meet, so the map is
+ * never drawn in parts. The camera's fraction of a device pixel since the copy was made is rounded
+ * away; a pan past the margin resamples again.
  */
 export class LitTiles {
-  private _atlas: FrozenSurface | null = null;
+  private _copy: FrozenSurface | null = null;
   private _hold: BudgetHold | null = null;
   private _map: CanvasImageSource | null = null;
   private _cells: LitCells | null = null;
   private _key = '';
-  /** The device transform's translation the runs were laid out under. */
+  /** The device transform's translation the copy was made under. */
   private _e0 = 0;
   private _f0 = 0;
   /** The whole map's device rectangle then (left, top, right, bottom). */
   private _box = [0, 0, 0, 0];
-  /** Per box of lit cells: its device left, top, width, height under (e0, f0), and its place in the atlas. */
-  private _runs: number[] = [];
-  /** Resamplings of the runs, for tests. */
+  /** The part of it the copy holds, in device pixels then (left, top, right, bottom). */
+  private _held = [0, 0, 0, 0];
+  /** Resamplings of the map, for tests. */
   builds = 0;
 
   constructor(private readonly _budget: CanvasBudget = CanvasBudget.shared) {}
 
-  /** Pixels held by the copies now. */
+  /** Pixels held by the copy now. */
   get pixels(): number {
     return this._hold?.live ? this._hold.pixels : 0;
   }
 
   /**
-   * Draws `map` as `drawLitCells` does, from the copies when `reuse` (none are kept otherwise: a
-   * changing scale would only remake them); false (nothing drawn) under a transform that is not
-   * scale and translation.
+   * Draws `map` (its texels stretched over the world rectangle `rect`) in the current composite
+   * operation as a whole draw of it would, from the copy when `reuse` (none is kept otherwise: a
+   * changing scale would only remake it; the map is then drawn by `cells`, tinted `tintCss` where
+   * no light reaches); false (nothing drawn) under a transform that is not scale and translation,
+   * or when the copy would be too large: the caller draws the map whole.
    */
   draw(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells: LitCells, tintCss: string, reuse = true): boolean {
     const m = ctx.getTransform();
@@ -227,156 +233,101 @@ export class LitTiles {
       this.dispose();
       return drawLitCells(ctx, map, rect, cells, tintCss);
     }
+    const cw = ctx.canvas?.width ?? 0;
+    const ch = ctx.canvas?.height ?? 0;
+    if (!(cw > 0) || !(ch > 0)) return false;
     const key = `${m.a},${m.d},${rect.left},${rect.top},${rect.width},${rect.height}`;
-    if (this._map !== map || this._cells !== cells || this._key !== key || !this._hold?.live) {
-      if (!this._build(m, map, rect, cells)) return drawLitCells(ctx, map, rect, cells, tintCss);
+    let need = this._need(m, cw, ch);
+    if (this._map !== map || this._cells !== cells || this._key !== key || !this._hold?.live || !this._holds(m, need)) {
+      if (!this._build(m, map, rect, cells, cw, ch)) return false;
       this._map = map;
       this._cells = cells;
       this._key = key;
+      need = this._need(m, cw, ch);
     } else this._budget.touch(this._hold);
-    const atlas = this._atlas!;
+    const [l, t, r, b] = need;
+    if (r <= l || b <= t || !this._copy) return true;
     const dx = Math.round(m.e - this._e0);
     const dy = Math.round(m.f - this._f0);
-    const cw = ctx.canvas?.width ?? Infinity;
-    const ch = ctx.canvas?.height ?? Infinity;
-    const b = this._box;
-    const l0 = clamp(b[0] + dx, 0, cw);
-    const t0 = clamp(b[1] + dy, 0, ch);
-    const r0 = clamp(b[2] + dx, 0, cw);
-    const b0 = clamp(b[3] + dy, 0, ch);
-    if (r0 <= l0 || b0 <= t0) return true;
-    // the runs on the canvas, clipped to it: left, top, width, height, then the atlas point of their corner
-    const runs = this._runs;
-    const shown: number[] = [];
-    for (let i = 0; i < runs.length; i += 6) {
-      const x = runs[i] + dx;
-      const y = runs[i + 1] + dy;
-      const left = Math.max(x, l0);
-      const top = Math.max(y, t0);
-      const w = Math.min(x + runs[i + 2], r0) - left;
-      const h = Math.min(y + runs[i + 3], b0) - top;
-      if (w > 0 && h > 0) shown.push(left, top, w, h, runs[i + 4] + left - x, runs[i + 5] + top - y);
-    }
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = tintCss;
-    fillAround(ctx, l0, t0, r0, b0, shown, 6);
     ctx.imageSmoothingEnabled = false;
-    for (let i = 0; i < shown.length; i += 6) {
-      const w = shown[i + 2];
-      const h = shown[i + 3];
-      ctx.drawImage(atlas, shown[i + 4], shown[i + 5], w, h, shown[i], shown[i + 1], w, h);
-    }
+    ctx.drawImage(this._copy, l - dx - this._held[0], t - dy - this._held[1], r - l, b - t, l, t, r - l, b - t);
     ctx.restore();
     return true;
   }
 
-  /** Lays the map's lit runs out at the scale of `m` and resamples them into one atlas; false when they are too many. */
-  private _build(m: DOMMatrix, map: CanvasImageSource, rect: Rect, cells: LitCells): boolean {
+  /** The canvas's part of the map's device rectangle, under the copy's rounding of the camera's shift. */
+  private _need(m: DOMMatrix, cw: number, ch: number): number[] {
+    const dx = Math.round(m.e - this._e0);
+    const dy = Math.round(m.f - this._f0);
+    const b = this._box;
+    return [clamp(b[0] + dx, 0, cw), clamp(b[1] + dy, 0, ch), clamp(b[2] + dx, 0, cw), clamp(b[3] + dy, 0, ch)];
+  }
+
+  /** Whether the copy holds all of `need` under the camera's shift. */
+  private _holds(m: DOMMatrix, need: readonly number[]): boolean {
+    if (need[2] <= need[0] || need[3] <= need[1]) return true;
+    const dx = Math.round(m.e - this._e0);
+    const dy = Math.round(m.f - this._f0);
+    const h = this._held;
+    return need[0] - dx >= h[0] && need[1] - dy >= h[1] && need[2] - dx <= h[2] && need[3] - dy <= h[3];
+  }
+
+  /** Resamples the map under `m` over the canvas and its margin into the copy; false when it would be too large. */
+  private _build(m: DOMMatrix, map: CanvasImageSource, rect: Rect, cells: LitCells, cw: number, ch: number): boolean {
     this.dispose();
     const kx = rect.width / cells.width;
     const ky = rect.height / cells.height;
     const { xs, ys } = cells.edges(m, rect);
-    // the lit runs of each row, a run that continues one of the row above (the same columns) growing it
-    const boxes: number[] = [];
-    let open = new Map<string, number>();
-    for (let r = 0; r < cells.rows; r++) {
-      const top = ys[r];
-      const h = ys[r + 1] - top;
-      if (h <= 0) continue;
-      const next = new Map<string, number>();
-      for (let c = 0; c < cells.cols; ) {
-        const e = cells.runEnd(c, r);
-        const w = xs[e] - xs[c];
-        if (cells.isLit(c, r) && w > 0) {
-          const key = `${c},${e}`;
-          const above = open.get(key);
-          if (above !== undefined) {
-            boxes[above + 3] += h;
-            next.set(key, above);
-          } else {
-            next.set(key, boxes.length);
-            boxes.push(xs[c], top, w, h);
-          }
-        }
-        c = e;
-      }
-      open = next;
-    }
-    // shelf packing into the atlas: boxes left to right, a new shelf when the next does not fit
-    const PAD = padOf(m.a * kx, m.d * ky);
-    const runs: number[] = [];
-    let ax = 0;
-    let ay = 0;
-    let shelf = 0;
-    let width = 0;
-    for (let i = 0; i < boxes.length; i += 4) {
-      // each box keeps the filter's reach of the map round it in the atlas, so its own edges are
-      // resampled as inside the map (a GPU canvas clamps a part's filter to the part) and no copy
-      // shows an edge
-      const w = boxes[i + 2] + 2 * PAD;
-      const h = boxes[i + 3] + 2 * PAD;
-      if (ax > 0 && ax + w > ATLAS_WIDTH) {
-        ay += shelf;
-        ax = 0;
-        shelf = 0;
-      }
-      runs.push(boxes[i], boxes[i + 1], boxes[i + 2], boxes[i + 3], ax + PAD, ay + PAD);
-      ax += w;
-      shelf = Math.max(shelf, h);
-      width = Math.max(width, ax);
-      if (width * (ay + shelf) > TILES_MAX_PIXELS) return false;
-    }
-    const height = ay + shelf;
-    if (runs.length === 0) {
-      this._runs = runs;
-    } else {
-      const s = newSurface(width, height);
+    const box = [xs[0], ys[0], xs[cells.cols], ys[cells.rows]];
+    const held = [Math.max(box[0], -COPY_MARGIN), Math.max(box[1], -COPY_MARGIN), Math.min(box[2], cw + COPY_MARGIN), Math.min(box[3], ch + COPY_MARGIN)];
+    const w = held[2] - held[0];
+    const h = held[3] - held[1];
+    this._box = box;
+    this._held = held;
+    this._e0 = m.e;
+    this._f0 = m.f;
+    if (w > 0 && h > 0) {
+      if (w * h > COPY_MAX_PIXELS) return false;
+      const s = newSurface(w, h);
       const c = s?.getContext('2d') as Ctx | null | undefined;
       if (!s || !c) return false;
-      // each run from its own part of the map under the map's own mapping of texels to device pixels (as drawLitCells)
+      // the map under its own mapping of texels to device pixels, with the filter's reach of it round
+      // the copy (a GPU canvas clamps a part's filter to the part), so the copy's pixels are the whole draw's
       const sx = m.a * kx;
       const sy = m.d * ky;
+      const pad = padOf(sx, sy);
+      const x = held[0] - pad;
+      const y = held[1] - pad;
       c.imageSmoothingEnabled = true;
       // onto a clear canvas the low filter takes a coarser path than it does multiplying; enlarging, the medium one samples as that does
       c.imageSmoothingQuality = sx >= 1 && sy >= 1 ? 'medium' : 'low';
-      for (let i = 0; i < runs.length; i += 6) {
-        const w = runs[i + 2] + 2 * PAD;
-        const h = runs[i + 3] + 2 * PAD;
-        const x = runs[i] - PAD;
-        const y = runs[i + 1] - PAD;
-        c.drawImage(map, (x - m.e) / sx - rect.left / kx, (y - m.f) / sy - rect.top / ky, w / sx, h / sy, runs[i + 4] - PAD, runs[i + 5] - PAD, w, h);
-      }
-      const atlas = freezeSurface(s);
-      this._atlas = atlas;
-      this._hold = this._budget.hold(width * height, () => {
-        if (this._atlas === atlas) this._forget();
-        releaseSurface(atlas);
+      c.drawImage(map, (x - m.e) / sx - rect.left / kx, (y - m.f) / sy - rect.top / ky, (w + 2 * pad) / sx, (h + 2 * pad) / sy, -pad, -pad, w + 2 * pad, h + 2 * pad);
+      const copy = freezeSurface(s);
+      this._copy = copy;
+      this._hold = this._budget.hold(w * h, () => {
+        if (this._copy === copy) this._forget();
+        releaseSurface(copy);
       });
-      this._runs = runs;
-    }
-    if (!this._hold) this._hold = this._budget.hold(0, () => this._forget());
-    this._box = [xs[0], ys[0], xs[cells.cols], ys[cells.rows]];
-    this._e0 = m.e;
-    this._f0 = m.f;
+    } else this._hold = this._budget.hold(0, () => this._forget());
     this.builds++;
     return true;
   }
 
   private _forget(): void {
-    this._atlas = null;
+    this._copy = null;
     this._hold = null;
     this._map = null;
     this._cells = null;
-    this._runs = [];
     this._key = '';
   }
 
-  /** Frees the copies; they are made again on the next draw. */
+  /** Frees the copy; it is made again on the next draw. */
   dispose(): void {
-    const atlas = this._atlas;
+    const copy = this._copy;
     this._budget.release(this._hold);
     this._forget();
-    if (atlas) releaseSurface(atlas);
+    if (copy) releaseSurface(copy);
   }
 }

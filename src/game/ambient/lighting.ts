@@ -92,7 +92,7 @@ export class LightLayer {
   /** The map's cells that a light reaches, and the tint of the others. */
   private _cells: LitCells | null = null;
   private _mapTint = 0xffffffff;
-  /** The map's lit cells resampled at the screen's scale, copied while the zoom holds. */
+  /** The map resampled at the screen's scale, copied while the zoom holds. */
   readonly litTiles = new LitTiles();
   private readonly _haze: number[] = [];
   /** Light-map and shadow builds, for tests and the bench. */

@@ -7,6 +7,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { walkTo } from './farm_steps';
 import { GAME } from './urls';
 import { seedSave } from './new_farm';
 import { settleAction, tapAction } from './farm_steps';
@@ -89,21 +90,6 @@ async function until(page: Page, ok: () => Promise<boolean>, timeoutMs = 15_000)
     await page.waitForTimeout(25);
   }
   return false;
-}
-
-/**
- * Walks with `keys` in short pulses until `arrived` holds. The avatar stops between pulses, so a slow
- * machine's late key release cannot carry it far past the spot.
- */
-async function walkTo(page: Page, keys: string[], arrived: () => Promise<boolean>): Promise<boolean> {
-  for (let step = 0; step < 60; step++) {
-    if (await arrived()) return true;
-    for (const k of keys) await page.keyboard.down(k);
-    await page.waitForTimeout(60);
-    for (const k of keys) await page.keyboard.up(k);
-    await page.waitForTimeout(120);
-  }
-  return arrived();
 }
 
 test.use({ timezoneId: 'UTC' });
@@ -239,8 +225,8 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
   // on past the bed's short guard after a harvest.
   await page.clock.setFixedTime(T0 + 31_000 + GROWN_MS);
   await view.focus();
-  expect(await walkTo(page, ['KeyS', 'KeyA'], async () => (await target(page)) !== bed), 'the keys led away from the bed').toBe(true);
-  expect(await walkTo(page, ['KeyW', 'KeyD'], atBed), 'the keys brought the avatar back to the moved bed').toBe(true);
+  expect(await walkTo(page, ['KeyS', 'KeyA'], { notTarget: bed }), 'the keys led away from the bed').toBe(true);
+  expect(await walkTo(page, ['KeyW', 'KeyD'], { target: bed }), 'the keys brought the avatar back to the moved bed').toBe(true);
   await settleAction(page);
   await page.keyboard.press('KeyE');
   await wheel.waitFor();

@@ -491,7 +491,7 @@ test.describe('Panels on a phone', () => {
     for (const tab of ['hair', 'outfit']) {
       await page.locator(`[data-key="atelierTab-${tab}"] .kit-chip`).tap();
       await expect(page.locator('[data-key="atelierDyes"] [data-key="dye-swatch"]').first()).toBeVisible();
-      const parts = '[data-key="atelierDetails"] > *, [data-key="atelierDyes"] > *, [data-key="atelierDyes"] [role="button"], [data-key="atelierTabs"] > span:first-child';
+      const parts = '[data-key="atelierDetails"] > *, [data-key="atelierDyes"] > *, [data-key="atelierDyes"] [role="button"], [data-key="atelierTabs"] > span:has(.kit-chip[data-selected="true"])';
       await expect.poll(() => unseen(page, parts), { message: `the ${tab} tab: the details a player cannot see whole` }).toEqual([]);
       // The grid scrolls up and down: its cards stand whole across.
       await expect.poll(() => unseen(page, '[data-key="atelierGrid"] [data-key="wear-card"]', true), { message: `the ${tab} tab: the cards` }).toEqual([]);

@@ -3,6 +3,7 @@
 // with Space, and the south road leads home.
 import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
+import { holdUntilMoved } from './farm_steps';
 import { pairOnSquare, square, walk } from './town_steps';
 import { useLoopbackRealm } from './loopback';
 
@@ -51,13 +52,11 @@ test('two farmers meet on the square, chat, wave, see each other walk, and one o
     await pageB.bringToFront();
     await shot(`square-chat-${lang}`, pageB);
 
-    // A holds D for a second; B shows A where A stopped.
+    // A holds D for a few tiles' walk; B shows A where A stopped.
     await page.bringToFront();
     await page.locator('canvas[data-key="game-view"]').focus();
     const start = await square(page);
-    await page.keyboard.down('KeyD');
-    await page.waitForTimeout(1000);
-    await page.keyboard.up('KeyD');
+    await holdUntilMoved(page, ['KeyD'], 3);
     const stopped = await square(page);
     expect(Math.hypot(stopped.x - start.x, stopped.y - start.y), 'A walked').toBeGreaterThan(1);
     await expect

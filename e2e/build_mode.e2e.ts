@@ -7,7 +7,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { walkTo } from './farm_steps';
+import { stickWalker, walkTo, walkWith } from './farm_steps';
 import { GAME } from './urls';
 import { seedSave } from './new_farm';
 import { settleAction, tapAction } from './farm_steps';
@@ -199,12 +199,7 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
 
   // By touch: the stick pushed right and a little up walks straight up the y axis to the moved bed.
   const bed = 'plot@8,6';
-  const atBed = async () => (await target(page)) === bed;
-  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
-  await touch(cdp, 'touchStart', [{ ...stick, id: 4 }]);
-  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 4 }]);
-  const reached = await until(page, atBed);
-  await touch(cdp, 'touchEnd', []);
+  const reached = await walkWith(page, stickWalker(cdp, { x: box.x + 74, y: box.y + box.height - 94 }, 48, -24, 4), { target: bed });
   expect(reached, 'the stick brought the avatar to the moved bed').toBe(true);
   expect(await until(page, async () => (await label(page)) === L.plant)).toBe(true);
   await tapAction(page);

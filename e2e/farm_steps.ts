@@ -122,23 +122,58 @@ export async function holdUntilMoved(page: Page, keys: readonly string[], tiles:
 
 const OPPOSITE: Readonly<Record<string, string>> = { KeyW: 'KeyS', KeyS: 'KeyW', KeyA: 'KeyD', KeyD: 'KeyA', ArrowUp: 'ArrowDown', ArrowDown: 'ArrowUp', ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
 
+/** How a walk is held and let go: keys or the stick; `back` walks the other way. */
+export interface Walker {
+  hold(back: boolean): Promise<void>;
+  release(): Promise<void>;
+}
+
+/** Walking by `keys` held down; back is the opposite keys. */
+export function keysWalker(page: Page, keys: readonly string[]): Walker {
+  let held: readonly string[] = [];
+  return {
+    async hold(back) {
+      held = back ? keys.map((k) => OPPOSITE[k] ?? k) : keys;
+      for (const k of held) await page.keyboard.down(k);
+    },
+    async release() {
+      for (const k of held) await page.keyboard.up(k);
+    },
+  };
+}
+
+/** Walking by the stick at `stick`, pushed by a finger towards (dx, dy) over six moves; back pushes the other way. */
+export function stickWalker(cdp: CDPSession, stick: { x: number; y: number }, dx: number, dy: number, id = 1): Walker {
+  return {
+    async hold(back) {
+      const s = back ? -1 : 1;
+      await touch(cdp, 'touchStart', [{ ...stick, id }]);
+      for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + (s * dx * i) / 6, y: stick.y + (s * dy * i) / 6, id }]);
+    },
+    async release() {
+      await touch(cdp, 'touchEnd', []);
+    },
+  };
+}
+
 /**
- * Holds `keys` until the farmer stands at `goal`, watched every frame in the page, then lets go and waits
- * for the farmer to stop. A late release on a slow machine may carry the farmer past: it then walks back
- * with the opposite keys the same way, a few times at most. True when the farmer stands at the goal.
+ * Holds the walk until the farmer stands at `goal`, watched every frame in the page, then lets go and
+ * waits for the farmer to stop. A late release on a slow machine may carry the farmer past: it then walks
+ * back the same way, a few times at most. True when the farmer stands at the goal.
  */
-export async function walkTo(page: Page, keys: readonly string[], goal: WalkGoal, timeoutMs = 30_000): Promise<boolean> {
-  let dir = keys;
+export async function walkWith(page: Page, walker: Walker, goal: WalkGoal, timeoutMs = 30_000): Promise<boolean> {
   for (let leg = 0; leg < 6; leg++) {
     if (await page.evaluate(atGoal, goal)) return true;
-    for (const k of dir) await page.keyboard.down(k);
+    await walker.hold(leg % 2 === 1);
     await page.waitForFunction(atGoal, goal, { polling: 'raf', timeout: leg === 0 ? timeoutMs : timeoutMs / 4 }).catch(() => {});
-    for (const k of dir) await page.keyboard.up(k);
+    await walker.release();
     await standStill(page);
-    dir = dir.map((k) => OPPOSITE[k] ?? k);
   }
   return page.evaluate(atGoal, goal);
 }
+
+/** Holds `keys` until the farmer stands at `goal` (see `walkWith`). */
+export const walkTo = (page: Page, keys: readonly string[], goal: WalkGoal, timeoutMs?: number) => walkWith(page, keysWalker(page, keys), goal, timeoutMs);
 
 /** Waits until the context button's label has stood still past the button's 450 ms guard (polled, as frames may lag). */
 export async function settleAction(page: Page, timeoutMs = 15_000, screen?: string): Promise<void> {
@@ -167,12 +202,7 @@ export async function tapAction(page: Page, timeoutMs = 15_000, screen?: string)
  */
 export async function stickToFirstBed(page: Page, cdp: CDPSession, plantLabel: string): Promise<boolean> {
   const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
-  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
-  await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
-  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 1 }]);
-  const reached = await untilLabel(page, plantLabel);
-  await touch(cdp, 'touchEnd', []);
-  return reached;
+  return walkWith(page, stickWalker(cdp, { x: box.x + 74, y: box.y + box.height - 94 }, 48, -24), { label: plantLabel });
 }
 
 /**

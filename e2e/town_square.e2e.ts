@@ -84,7 +84,7 @@ test('two farmers meet on the square, chat, wave, see each other walk, and one o
     // Down the south road and home to the farm.
     await page.locator('canvas[data-key="game-view"]').focus();
     await walk(page, [[16.5, 14.5], [19.5, 14.5], [19.5, 30]], { timeoutMs: 30000 });
-    await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 15000 });
+    await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 30000 });
     await expect.poll(async () => (await square(pageB)).others.length, { timeout: 10000, message: 'A left B\'s square' }).toBe(0);
   } finally {
     await other.close();

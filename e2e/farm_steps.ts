@@ -47,9 +47,13 @@ export interface WalkGoal {
   readonly label?: string;
 }
 
-/** In the page: whether the farmer stands at `goal` now. Self-contained, as it runs in the page. */
-function atGoal(goal: WalkGoal): boolean {
-  const scene = (window as unknown as { __scene?: () => { x: number; y: number } | null }).__scene?.();
+/**
+ * In the page: whether the farmer stands at `goal` now, or (with `scene`) has left that scene. Self-contained,
+ * as it runs in the page.
+ */
+function atGoal(goal: WalkGoal & { scene?: string }): boolean {
+  const scene = (window as unknown as { __scene?: () => { scene: string; x: number; y: number } | null }).__scene?.();
+  if (goal.scene !== undefined && scene?.scene !== goal.scene) return true;
   const target = document.querySelector('[data-key="action-area"]')?.getAttribute('data-target') ?? null;
   const label = document.querySelector('[data-key="kit-action"]')?.getAttribute('aria-label') ?? null;
   if (goal.tile !== undefined && (scene == null || Math.floor(scene.x) !== goal.tile[0] || Math.floor(scene.y) !== goal.tile[1])) return false;
@@ -66,8 +70,13 @@ export async function standStill(page: Page, timeoutMs = 15_000): Promise<void> 
     () =>
       new Promise<boolean>((done) => {
         const at = () => {
-          const s = (window as unknown as { __scene?: () => { x: number; y: number } | null }).__scene?.();
-          return s == null ? '' : `${s.x},${s.y}`;
+          try {
+            const s = (window as unknown as { __scene?: () => { x: number; y: number } | null }).__scene?.();
+            return s == null ? '' : `${s.x},${s.y}`;
+          } catch {
+            // between scenes
+            return String(Math.random());
+          }
         };
         const first = at();
         let frames = 0;
@@ -84,7 +93,7 @@ export async function standStill(page: Page, timeoutMs = 15_000): Promise<void> 
 }
 
 /** The farmer's position as the scene's test hook reports it (the farm, a place or the square). */
-export const scenePosition = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => { x: number; y: number } }).__scene());
+export const scenePosition = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => { scene: string; x: number; y: number } }).__scene());
 
 /**
  * Holds `keys` until the farmer's reported position is `tiles` away from where it was, lets go and waits
@@ -159,15 +168,18 @@ export function stickWalker(cdp: CDPSession, stick: { x: number; y: number }, dx
 /**
  * Holds the walk until the farmer stands at `goal`, watched every frame in the page, then lets go and
  * waits for the farmer to stop. A late release on a slow machine may carry the farmer past: it then walks
- * back the same way, a few times at most. True when the farmer stands at the goal.
+ * back the same way, a few times at most. A walk that leaves the scene (through an exit) ends there.
+ * True when the farmer stands at the goal.
  */
 export async function walkWith(page: Page, walker: Walker, goal: WalkGoal, timeoutMs = 30_000): Promise<boolean> {
+  const { scene } = await scenePosition(page);
   for (let leg = 0; leg < 6; leg++) {
     if (await page.evaluate(atGoal, goal)) return true;
     await walker.hold(leg % 2 === 1);
-    await page.waitForFunction(atGoal, goal, { polling: 'raf', timeout: leg === 0 ? timeoutMs : timeoutMs / 4 }).catch(() => {});
+    await page.waitForFunction(atGoal, { ...goal, scene }, { polling: 'raf', timeout: leg === 0 ? timeoutMs : timeoutMs / 4 }).catch(() => {});
     await walker.release();
     await standStill(page);
+    if ((await scenePosition(page)).scene !== scene) break;
   }
   return page.evaluate(atGoal, goal);
 }

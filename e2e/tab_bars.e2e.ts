@@ -36,6 +36,8 @@ async function onFarm(page: Page, lang: string, tag: string): Promise<ReturnType
 interface Bar {
   name: string;
   tags: readonly string[];
+  /** Every tab shows whole at once, with no paging (a few short tabs). */
+  atOnce?: boolean;
   /** Opens the screen and returns the bar's row (the element whose children are the chips) and its chip selector. */
   open: (page: Page, lang: string) => Promise<{ row: string; chip: string; texts?: string }>;
 }
@@ -88,6 +90,7 @@ const BARS: readonly Bar[] = [
   {
     name: 'the mail',
     tags: ALL,
+    atOnce: true,
     open: async (page, lang) => {
       await onFarm(page, lang, 'mail');
       await requestPanel(page, 'mail');
@@ -98,6 +101,8 @@ const BARS: readonly Bar[] = [
   {
     name: 'a guild member’s tabs',
     tags: ALL,
+    // Chat, the fourth, shows its count of new lines.
+    atOnce: true,
     open: async (page, lang) => {
       const me = await onFarm(page, lang, 'guild');
       const mia = server.world.playerOf('dev-tabs-mia-' + String(seq).padStart(12, '0') + lang);
@@ -191,6 +196,7 @@ for (const bar of BARS) {
     const start = await measure(page, row, chip);
     expect(start.chips.length, 'the bar has tabs').toBeGreaterThan(1);
     expect(covered(start), 'arrows over tabs').toEqual([]);
+    if (bar.atOnce === true) expect(start.chips.filter((c) => !whole(c, start.view)).map((c) => c.text), 'tabs not whole at once').toEqual([]);
     // The screen's own titles show whole too.
     if (texts !== undefined) {
       const cut = await page.locator(texts).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => (e as HTMLElement).innerText));

@@ -55,6 +55,9 @@ const TAG_METRICS: Record<TagSize, { pad: string; icon: number; font: number; ga
   tight: { pad: '5px 7px 8px 14px', icon: 16, font: 12, gap: 3, space: 3 },
 };
 
+/** The bar's padding left and right together. */
+const ROW_PAD_X = 4;
+
 /** The least a tight row's tags are scaled down to fit it; a row they overrun even so scrolls. */
 export const TIGHT_MIN_SCALE = 0.9;
 
@@ -100,14 +103,30 @@ export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; o
     };
   }, [ctl]);
 
-  useLayoutEffect(() => {
+  // Measured after each build and whenever the row or a tag changes size (a font arriving, a label growing).
+  const measure = useRef(() => {});
+  measure.current = () => {
     if (!compact || tight?.scale != null) return;
-    const row = tags.current.get(keys.current[0])?.parentElement;
+    const els = keys.current.slice(0, tabs.length).map((k) => tags.current.get(k));
+    const first = els[0];
+    const last = els[els.length - 1];
+    const row = first?.parentElement;
     // The room is the whole row's, arrows' room included: tags that fit take it all and need no arrows.
     const room = row?.parentElement?.clientWidth;
-    if (!row || !room || row.scrollWidth <= room + 1) return;
-    setFit({ for: fitFor, scale: tight === null ? null : fitScale(row.scrollWidth, room) });
-  });
+    if (!first || !last || !row || !room) return;
+    const natural = last.getBoundingClientRect().right + parseFloat(getComputedStyle(last).marginRight) - first.getBoundingClientRect().left + ROW_PAD_X;
+    if (natural <= room + 0.5) return;
+    setFit({ for: fitFor, scale: tight === null ? null : fitScale(natural, room) });
+  };
+  useLayoutEffect(() => measure.current());
+  useLayoutEffect(() => {
+    const row = tags.current.get(keys.current[0])?.parentElement;
+    if (!compact || !row || typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(() => measure.current());
+    ro.observe(row);
+    for (const c of row.children) ro.observe(c);
+    return () => ro.disconnect();
+  }, [compact, tabs.length]);
 
   const items = tabs.map((tab, i) => {
     const key = keys.current[i];
@@ -131,7 +150,7 @@ export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; o
       />
     );
   });
-  const row = { padding: '2px 2px 4px 2px', alignItems: 'flex-end' } as const;
+  const row = { padding: `2px ${ROW_PAD_X / 2}px 4px ${ROW_PAD_X / 2}px`, alignItems: 'flex-end' } as const;
   // Compact: one row that scrolls, with a sign at the end that hides tabs; else the tags wrap.
   if (compact) {
     return (

@@ -196,7 +196,14 @@ for (const bar of BARS) {
     const start = await measure(page, row, chip);
     expect(start.chips.length, 'the bar has tabs').toBeGreaterThan(1);
     expect(covered(start), 'arrows over tabs').toEqual([]);
-    if (bar.atOnce === true) expect(start.chips.filter((c) => !whole(c, start.view)).map((c) => c.text), 'tabs not whole at once').toEqual([]);
+    if (bar.atOnce === true) {
+      await expect
+        .poll(async () => {
+          const s = await measure(page, row, chip);
+          return s.chips.filter((c) => !whole(c, s.view)).map((c) => c.text);
+        }, { message: 'tabs not whole at once' })
+        .toEqual([]);
+    }
     // The screen's own titles show whole too.
     if (texts !== undefined) {
       const cut = await page.locator(texts).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => (e as HTMLElement).innerText));

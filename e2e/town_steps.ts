@@ -198,9 +198,9 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
         if (reversed) [pushScale, slack] = [Math.max(0.2, pushScale / 2), Math.min(1.5 - near, slack + 0.25)];
         lastKeys = best.keys;
         lastLeft = left;
-        // Short pushes, so a slow machine cannot carry the player far past a turn.
+        // Pushes of under half the way left, so a slow machine cannot carry the player far past a turn.
         await set(best.keys);
-        await pushTiles(page, s, Math.max(0.08, Math.min(0.425, 0.4 * left) * pushScale));
+        await pushTiles(page, s, Math.max(0.08, Math.min(1.5, 0.4 * left) * pushScale));
         await set([]);
       }
       from = { ...from, x: tx, y: ty };

@@ -52,7 +52,7 @@ type TagSize = 'normal' | 'compact' | 'tight';
 const TAG_METRICS: Record<TagSize, { pad: string; icon: number; font: number; gap: number; space: number }> = {
   normal: { pad: '7px 13px 10px 20px', icon: 20, font: 14, gap: 5, space: 6 },
   compact: { pad: '5px 11px 8px 18px', icon: 18, font: 13, gap: 5, space: 6 },
-  tight: { pad: '5px 7px 8px 14px', icon: 16, font: 12, gap: 3, space: 3 },
+  tight: { pad: '5px 6px 8px 13px', icon: 16, font: 12, gap: 3, space: 2 },
 };
 
 /** The bar's padding left and right together. */
@@ -122,10 +122,15 @@ export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; o
   useLayoutEffect(() => {
     const row = tags.current.get(keys.current[0])?.parentElement;
     if (!compact || !row || typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(() => measure.current());
+    const again = () => measure.current();
+    const ro = new ResizeObserver(again);
     ro.observe(row);
     for (const c of row.children) ro.observe(c);
-    return () => ro.disconnect();
+    document.fonts?.addEventListener('loadingdone', again);
+    return () => {
+      ro.disconnect();
+      document.fonts?.removeEventListener('loadingdone', again);
+    };
   }, [compact, tabs.length]);
 
   const items = tabs.map((tab, i) => {

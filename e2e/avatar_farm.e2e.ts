@@ -32,8 +32,7 @@ test('the farm draws the player from the rig through WebGL2', { tag: [PHONE, PHO
   await allowEveryWeather(page);
   await createFarm(page, lang);
   await page.locator('canvas[data-key="game-view"]').waitFor();
-  await page.waitForTimeout(1500);
+  await expect.poll(() => page.evaluate(() => window.glMeshDraws), { message: 'meshes draw through WebGL2', timeout: 20000 }).toBeGreaterThan(0);
   await shot(`avatar-farm-${lang}`);
-  expect(await page.evaluate(() => window.glMeshDraws), 'meshes draw through WebGL2').toBeGreaterThan(0);
   expect(missing, 'no request for an avatar file the bundle lacks').toEqual([]);
 });

@@ -7,6 +7,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { stickWalker, walkTo, walkWith } from './farm_steps';
 import { GAME } from './urls';
 import { seedSave } from './new_farm';
 import { settleAction, tapAction } from './farm_steps';
@@ -89,21 +90,6 @@ async function until(page: Page, ok: () => Promise<boolean>, timeoutMs = 15_000)
     await page.waitForTimeout(25);
   }
   return false;
-}
-
-/**
- * Walks with `keys` in short pulses until `arrived` holds. The avatar stops between pulses, so a slow
- * machine's late key release cannot carry it far past the spot.
- */
-async function walkTo(page: Page, keys: string[], arrived: () => Promise<boolean>): Promise<boolean> {
-  for (let step = 0; step < 60; step++) {
-    if (await arrived()) return true;
-    for (const k of keys) await page.keyboard.down(k);
-    await page.waitForTimeout(60);
-    for (const k of keys) await page.keyboard.up(k);
-    await page.waitForTimeout(120);
-  }
-  return arrived();
 }
 
 test.use({ timezoneId: 'UTC' });
@@ -213,12 +199,7 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
 
   // By touch: the stick pushed right and a little up walks straight up the y axis to the moved bed.
   const bed = 'plot@8,6';
-  const atBed = async () => (await target(page)) === bed;
-  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
-  await touch(cdp, 'touchStart', [{ ...stick, id: 4 }]);
-  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + 8 * i, y: stick.y - 4 * i, id: 4 }]);
-  const reached = await until(page, atBed);
-  await touch(cdp, 'touchEnd', []);
+  const reached = await walkWith(page, stickWalker(cdp, { x: box.x + 74, y: box.y + box.height - 94 }, 48, -24, 4), { target: bed });
   expect(reached, 'the stick brought the avatar to the moved bed').toBe(true);
   expect(await until(page, async () => (await label(page)) === L.plant)).toBe(true);
   await tapAction(page);
@@ -239,8 +220,8 @@ test('build mode moves, turns, stores, buys and paints, and the moved bed then g
   // on past the bed's short guard after a harvest.
   await page.clock.setFixedTime(T0 + 31_000 + GROWN_MS);
   await view.focus();
-  expect(await walkTo(page, ['KeyS', 'KeyA'], async () => (await target(page)) !== bed), 'the keys led away from the bed').toBe(true);
-  expect(await walkTo(page, ['KeyW', 'KeyD'], atBed), 'the keys brought the avatar back to the moved bed').toBe(true);
+  expect(await walkTo(page, ['KeyS', 'KeyA'], { notTarget: bed }), 'the keys led away from the bed').toBe(true);
+  expect(await walkTo(page, ['KeyW', 'KeyD'], { target: bed }), 'the keys brought the avatar back to the moved bed').toBe(true);
   await settleAction(page);
   await page.keyboard.press('KeyE');
   await wheel.waitFor();

@@ -7,7 +7,7 @@ import { FarmState, Obstacle } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
-import { actionTarget, tapAction } from './farm_steps';
+import { holdUntilMoved, tapAction, walkTo } from './farm_steps';
 import { GAME } from './urls';
 import { seedSave } from './new_farm';
 
@@ -55,31 +55,14 @@ test('the herds live on the farm, and the coop opens the animals panel that buys
   await page.waitForTimeout(2500);
   await shot(`animals-farm-${lang}`);
   const a = await view.screenshot();
-  await page.waitForTimeout(700);
-  const b = await view.screenshot();
-  expect(a.equals(b), 'the animals move between frames').toBe(false);
+  await expect.poll(async () => a.equals(await view.screenshot()), { message: 'the animals move between frames' }).toBe(false);
 
   // A run from the gate across the pen (up the farm's y axis: screen right and up): the hens in the way bolt.
   await view.focus();
-  await page.keyboard.down('ArrowRight');
-  await page.keyboard.down('ArrowUp');
-  await page.waitForTimeout(350);
-  await shot(`animals-bolt-${lang}`);
-  await page.waitForTimeout(250);
-  await page.keyboard.up('ArrowUp');
-  await page.keyboard.up('ArrowRight');
+  await holdUntilMoved(page, ['ArrowRight', 'ArrowUp'], 2, { midway: () => shot(`animals-bolt-${lang}`) });
 
   // In the pen: collect the egg, feed the hen that laid it, then nothing is left to do there.
-  const atHens = async () => /^(pen_hen|coop)@/.test((await actionTarget(page)) ?? '');
-  for (let step = 0; step < 40 && !(await atHens()); step++) {
-    await page.keyboard.down('ArrowLeft');
-    await page.keyboard.down('ArrowDown');
-    await page.waitForTimeout(80);
-    await page.keyboard.up('ArrowDown');
-    await page.keyboard.up('ArrowLeft');
-    await page.waitForTimeout(120);
-  }
-  expect(await atHens(), 'the avatar stands by the hens').toBe(true);
+  expect(await walkTo(page, ['ArrowLeft', 'ArrowDown'], { targetPrefix: ['pen_hen@', 'coop@'] }), 'the avatar stands by the hens').toBe(true);
   const panel = page.locator('[data-key="animals-panel"]');
   for (let tap = 0; tap < 4 && (await panel.count()) === 0; tap++) {
     await tapAction(page);

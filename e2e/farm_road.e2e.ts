@@ -67,7 +67,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
 
   // By keys: W with A leads along the row until the button names another empty bed.
   await view.focus();
-  const next = await walkTo(page, ['KeyW', 'KeyA'], async () => (await actionLabel(page)) === L.plant && (await actionTarget(page)) !== firstBed);
+  const next = await walkTo(page, ['KeyW', 'KeyA'], { label: L.plant, notTarget: firstBed, targetPrefix: 'plot@' });
   expect(next, 'the keys brought the avatar to the next empty bed').toBe(true);
   await shot(`farm-road-keys-at-bed-${lang}`);
   await settleAction(page);

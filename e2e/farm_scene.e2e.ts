@@ -4,6 +4,7 @@ import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS, seasonAt } from '../src/model/season';
 import { weatherAt } from '../src/model/weather';
 import { expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
+import { holdUntilMoved } from './farm_steps';
 import { allowEveryWeather, createFarm, skipTutorial } from './new_farm';
 
 const DAY_MS = 86400000;
@@ -42,9 +43,13 @@ test('a new farm opens walkable in the rain: stick, keys and a pinch move the vi
 
   // rain falls: two frames of the standing player differ
   const still1 = await frame(page);
-  await page.waitForTimeout(120);
-  const still2 = await frame(page);
-  expect(still1.equals(still2), 'the rain moves between frames').toBe(false);
+  let still2 = still1;
+  await expect
+    .poll(async () => {
+      still2 = await frame(page);
+      return still1.equals(still2);
+    }, { message: 'the rain moves between frames' })
+    .toBe(false);
 
   // the stick: a thumb drags it up and to the right for a second
   const cdp = await page.context().newCDPSession(page);
@@ -62,14 +67,10 @@ test('a new farm opens walkable in the rain: stick, keys and a pinch move the vi
   const walked = await frame(page);
   expect(walked.equals(still2), 'the stick walked the player and the camera followed').toBe(false);
 
-  // the keys: D then S, each held for a moment; the camera follows
+  // the keys: D then S, each held for two tiles of walk; the camera follows
   await view.focus();
   const before = await frame(page);
-  for (const key of ['KeyD', 'KeyS']) {
-    await page.keyboard.down(key);
-    await page.waitForTimeout(700);
-    await page.keyboard.up(key);
-  }
+  for (const key of ['KeyD', 'KeyS']) await holdUntilMoved(page, [key], 2);
   await shot(`farm-scene-keys-${lang}`);
   const after = await frame(page);
   expect(before.equals(after), 'the view moved with the player').toBe(false);

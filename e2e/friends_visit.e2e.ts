@@ -151,9 +151,18 @@ test('the prize, the friends panel and a visit, the reviews tab and a customer w
 
   // The customer sets off so as to reach the stand at its sale, and shows what it bought.
   await expect.poll(async () => (await visitors(page)).length, { timeout: 40000, message: 'a customer came' }).toBe(1);
+  // First seen on its way in, not already at the stand; the shot waits until it has walked on a tile.
   const first = (await visitors(page))[0];
-  expect(first.y).toBeGreaterThan(15);
-  await page.waitForTimeout(2500);
+  expect(first.state, 'the customer is first seen walking in').toBe(0);
+  await expect
+    .poll(
+      async () => {
+        const v = (await visitors(page))[0];
+        return v !== undefined && (v.state !== 0 || Math.hypot(v.x - first.x, v.y - first.y) >= 1);
+      },
+      { timeout: 20000, message: 'the customer walks on' },
+    )
+    .toBe(true);
   await shot(`customer-walking-${lang}`);
   await expect.poll(async () => (await visitors(page))[0]?.state, { timeout: 40000, message: 'the customer reached the stand' }).toBe(1);
   await expect.poll(async () => (await visitors(page))[0]?.icon, { timeout: 10000, message: 'the customer bought wheat' }).toBe('wheat');

@@ -8,7 +8,7 @@ import * as data from '../src/model/data';
 import { GREENHOUSE_AT, SIGN_SECTOR, greenhouseFarm } from '../test/fixtures/greenhouse_farm';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { seedSave, endDialogues } from './new_farm';
-import { tapAction } from './farm_steps';
+import { stickWalker, tapAction, walkWith } from './farm_steps';
 import { expectToast, toastsSeen } from './toasts';
 import { GAME, PANEL_GALLERY } from './urls';
 
@@ -45,15 +45,8 @@ const TEXT = {
   },
 };
 
-type Pt = { x: number; y: number; id: number };
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4 })) });
-}
-
 const log = (page: Page) => page.evaluate(() => (window.__audioLog ?? []) as LogEntry[]);
 const started = async (page: Page) => (await log(page)).flatMap((e) => (e.kind === 'start' ? [e.path] : []));
-const target = (page: Page) => page.locator('[data-key="action-area"]').getAttribute('data-target');
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 // A hint line shows as a toast, or on the status line when it is minor (set by `Session.hint`): both
 // live a few seconds, so the checks read the page's record of them.
@@ -65,19 +58,7 @@ const shown = async (page: Page) => (await toastsSeen(page)).length;
  */
 async function walkUntil(page: Page, cdp: CDPSession, up: boolean, want: string): Promise<boolean> {
   const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
-  const stick = { x: box.x + 74, y: box.y + box.height - 94 };
-  const sx = up ? 8 : -8;
-  const sy = up ? -4 : 4;
-  await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
-  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x + sx * i, y: stick.y + sy * i, id: 1 }]);
-  const end = Date.now() + 15000;
-  let there = false;
-  while (!there && Date.now() < end) {
-    there = (await target(page)) === want;
-    if (!there) await page.waitForTimeout(25);
-  }
-  await touch(cdp, 'touchEnd', []);
-  return there;
+  return walkWith(page, stickWalker(cdp, { x: box.x + 74, y: box.y + box.height - 94 }, up ? 48 : -48, up ? -24 : 24), { target: want }, 15000);
 }
 
 /** A panel's entrance ends before its picture is taken (no check waits on it). */

@@ -400,8 +400,9 @@ test.describe('Panels on a phone', () => {
   }
 
   /**
-   * A row that scrolls sideways: every item of it lies whole inside the row or under the row's sign
-   * that more lies that way; then the signs lead the player along to the last item and back to the first.
+   * A row that scrolls sideways: every item of it lies whole inside the row or runs past an end that has
+   * the row's sign beside it, never under the sign; then the signs lead the player along to the last item
+   * and back to the first.
    */
   async function checkRow(page: Page, row: string, item: string, name: string, shot: (n: string) => Promise<void>): Promise<void> {
     const state = () =>
@@ -413,7 +414,7 @@ test.describe('Panels on a phone', () => {
             (['left', 'right'] as const).map((side) => {
               const el = box.parentElement!.querySelector(`:scope > [data-key="scroll-more-${side}"]`);
               const s = el?.getBoundingClientRect();
-              return [side, el && el.checkVisibility({ opacityProperty: true }) && s!.width > 0 ? s! : null];
+              return [side, el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && s!.width > 0 ? s! : null];
             }),
           );
           const items = [...box.querySelectorAll(item)].map((el) => el.getBoundingClientRect());
@@ -422,9 +423,12 @@ test.describe('Panels on a phone', () => {
             const side = b.left < r.left - 0.5 ? 'left' : b.right > r.right + 0.5 ? 'right' : null;
             if (side === null) return;
             const sign = signs[side];
-            const covers = sign !== null && (side === 'right' ? sign.left <= r.right && sign.right >= r.right - 1 && b.right > sign.left : sign.right >= r.left && sign.left <= r.left + 1 && b.left < sign.right);
-            if (!covers) faults.push(`item ${i} runs past the ${side} edge with no sign`);
+            const beside = sign !== null && (side === 'right' ? sign.left >= r.right - 0.5 : sign.right <= r.left + 0.5);
+            if (!beside) faults.push(`item ${i} runs past the ${side} edge with no sign beside it`);
           });
+          for (const [side, sign] of Object.entries(signs)) {
+            if (sign !== null && sign.left < r.right - 0.5 && sign.right > r.left + 0.5) faults.push(`the ${side} sign lies over the row`);
+          }
           const whole = (b: DOMRect) => b.left >= r.left - 0.5 && b.right <= r.right + 0.5;
           return { faults, at: Math.round(box.scrollLeft), left: signs.left !== null, right: signs.right !== null, firstWhole: whole(items[0]), lastWhole: whole(items[items.length - 1]) };
         },
@@ -487,7 +491,7 @@ test.describe('Panels on a phone', () => {
     for (const tab of ['hair', 'outfit']) {
       await page.locator(`[data-key="atelierTab-${tab}"] .kit-chip`).tap();
       await expect(page.locator('[data-key="atelierDyes"] [data-key="dye-swatch"]').first()).toBeVisible();
-      const parts = '[data-key="atelierDetails"] > *, [data-key="atelierDyes"] > *, [data-key="atelierDyes"] [role="button"], [data-key="atelierTabs"] > span:first-child';
+      const parts = '[data-key="atelierDetails"] > *, [data-key="atelierDyes"] > *, [data-key="atelierDyes"] [role="button"], [data-key="atelierTabs"] > span:has(.kit-chip[data-selected="true"])';
       await expect.poll(() => unseen(page, parts), { message: `the ${tab} tab: the details a player cannot see whole` }).toEqual([]);
       // The grid scrolls up and down: its cards stand whole across.
       await expect.poll(() => unseen(page, '[data-key="atelierGrid"] [data-key="wear-card"]', true), { message: `the ${tab} tab: the cards` }).toEqual([]);

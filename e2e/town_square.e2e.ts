@@ -3,6 +3,7 @@
 // with Space, and the south road leads home.
 import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
+import { holdUntilMoved } from './farm_steps';
 import { pairOnSquare, square, walk } from './town_steps';
 import { useLoopbackRealm } from './loopback';
 
@@ -51,13 +52,11 @@ test('two farmers meet on the square, chat, wave, see each other walk, and one o
     await pageB.bringToFront();
     await shot(`square-chat-${lang}`, pageB);
 
-    // A holds D for a second; B shows A where A stopped.
+    // A holds D for a few tiles' walk; B shows A where A stopped.
     await page.bringToFront();
     await page.locator('canvas[data-key="game-view"]').focus();
     const start = await square(page);
-    await page.keyboard.down('KeyD');
-    await page.waitForTimeout(1000);
-    await page.keyboard.up('KeyD');
+    await holdUntilMoved(page, ['KeyD'], 3);
     const stopped = await square(page);
     expect(Math.hypot(stopped.x - start.x, stopped.y - start.y), 'A walked').toBeGreaterThan(1);
     await expect
@@ -85,7 +84,7 @@ test('two farmers meet on the square, chat, wave, see each other walk, and one o
     // Down the south road and home to the farm.
     await page.locator('canvas[data-key="game-view"]').focus();
     await walk(page, [[16.5, 14.5], [19.5, 14.5], [19.5, 30]], { timeoutMs: 30000 });
-    await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 15000 });
+    await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 30000 });
     await expect.poll(async () => (await square(pageB)).others.length, { timeout: 10000, message: 'A left B\'s square' }).toBe(0);
   } finally {
     await other.close();

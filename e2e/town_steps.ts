@@ -106,9 +106,28 @@ const COMBOS: readonly { keys: readonly string[]; dx: number; dy: number }[] = [
   return { keys: keys as string[], dx: bb + 2 * cc, dy: 2 * cc - bb };
 });
 
-/** Steering checks without getting nearer before a push to the side, and that push's length. */
+/** Steering checks without getting nearer before a push to the side, and that push's length in tiles. */
 const STALL_STEPS = 12;
-const SIDESTEP_MS = 250;
+const SIDESTEP_TILES = 1;
+/** The longest a push waits for its walk, for a push against something that blocks it. */
+const PUSH_LIMIT_MS = 1500;
+
+/**
+ * With the keys down, waits until the player, who stood at `from`, has walked `tiles` as the scene reports it
+ * each frame (or `PUSH_LIMIT_MS` passed, held against something): a push's length on the ground, whatever the frame rate.
+ */
+async function pushTiles(page: Page, from: { x: number; y: number }, tiles: number): Promise<void> {
+  await page
+    .waitForFunction(
+      ([x, y, d]) => {
+        const s = (window as unknown as { __scene: () => { x: number; y: number } }).__scene();
+        return Math.hypot(s.x - x, s.y - y) >= d;
+      },
+      [from.x, from.y, tiles] as const,
+      { polling: 'raf', timeout: PUSH_LIMIT_MS },
+    )
+    .catch(() => {});
+}
 
 /** The key combination that walks closest to the tile direction (x, y). */
 function bestCombo(x: number, y: number): (typeof COMBOS)[number] {
@@ -124,7 +143,8 @@ function bestCombo(x: number, y: number): (typeof COMBOS)[number] {
 
 /**
  * Steers with the keys through the waypoints, reading the square's own position as it goes; stops early once `done` holds.
- * On a loaded machine a key can stay down for several slow frames, so every overshoot of a waypoint halves the pushes
+ * Each push holds its keys until the player has walked the push's length. On a loaded machine a key can stay down
+ * for several slow frames after that, so every overshoot of a waypoint halves the pushes
  * and widens, up to 1.5 tiles, how near the waypoint counts as reached.
  */
 export async function walk(page: Page, points: readonly (readonly [number, number])[], { near = 0.5, timeoutMs = 30000, done = (_s: Square): boolean => false } = {}): Promise<void> {
@@ -164,7 +184,7 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
         else if (++stalled >= STALL_STEPS && left > 1.5) {
           const [px, py] = [-(ty - s.y) * side, (tx - s.x) * side];
           await set(bestCombo(px, py).keys);
-          await page.waitForTimeout(SIDESTEP_MS);
+          await pushTiles(page, s, SIDESTEP_TILES);
           await set([]);
           [stalled, side, lastKeys] = [0, -side, null];
           continue;
@@ -178,9 +198,9 @@ export async function walk(page: Page, points: readonly (readonly [number, numbe
         if (reversed) [pushScale, slack] = [Math.max(0.2, pushScale / 2), Math.min(1.5 - near, slack + 0.25)];
         lastKeys = best.keys;
         lastLeft = left;
-        // Short pushes, so a slow machine cannot carry the player far past a turn.
+        // Pushes of under half the way left, so a slow machine cannot carry the player far past a turn.
         await set(best.keys);
-        await page.waitForTimeout(Math.max(20, Math.min(100, (left / 4.25) * 1000 * 0.4) * pushScale));
+        await pushTiles(page, s, Math.max(0.08, Math.min(1.5, 0.4 * left) * pushScale));
         await set([]);
       }
       from = { ...from, x: tx, y: ty };

@@ -6,7 +6,7 @@ import type { CDPSession } from '@playwright/test';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
-import { actionButton, actionLabel, BED_LABELS, stickToFirstBed, tapAction, touch, untilLabel } from './farm_steps';
+import { actionButton, actionLabel, BED_LABELS, stickToFirstBed, stickWalker, tapAction, touch, untilLabel, walkWith } from './farm_steps';
 import { GameServer, type Player } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState, type Plot } from '../src/model/farm_state';
@@ -35,12 +35,7 @@ const spot = (page: Page) =>
 /** Holds the stick pushed left and a little down, which walks straight down the scene's y axis, until the button reads `label`. */
 async function stickDownUntil(page: Page, cdp: CDPSession, label: string, timeoutMs = 8000, lift = 0): Promise<boolean> {
   const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
-  const stick = { x: box.x + 74, y: box.y + box.height - 94 - lift };
-  await touch(cdp, 'touchStart', [{ ...stick, id: 1 }]);
-  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ x: stick.x - 8 * i, y: stick.y + 4 * i, id: 1 }]);
-  const reached = await untilLabel(page, label, timeoutMs);
-  await touch(cdp, 'touchEnd', []);
-  return reached;
+  return walkWith(page, stickWalker(cdp, { x: box.x + 74, y: box.y + box.height - 94 - lift }, -48, 24), { label }, timeoutMs);
 }
 
 test.use({ timezoneId: 'UTC' });

@@ -73,7 +73,7 @@ test('the countryside shows around the farm, and the long sounds start at the fi
 
   // The context button at the old bakery opens its repair, one coin short.
   await page.locator('canvas[data-key="game-view"]').focus();
-  expect(await walkTo(page, ['KeyS'], async () => (await actionTarget(page))?.startsWith('bakery@') ?? false), 'the avatar reached the bakery').toBe(true);
+  expect(await walkTo(page, ['KeyS'], { targetPrefix: 'bakery@' }), 'the avatar reached the bakery').toBe(true);
   await tapAction(page);
   await key(page, 'bakery-repair').waitFor();
   await expect(key(page, 'bakery-repair-go')).toBeDisabled();

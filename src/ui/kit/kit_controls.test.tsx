@@ -6,7 +6,8 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import { ManualFrameClock, setFrameClock } from '../../platform/frame_clock';
 import { KitProgress } from './kit_progress';
 import { KitSwitch } from './kit_switch';
-import { KitTab, KitTabBar } from './kit_tab_bar';
+import { fitScale, KitTab, KitTabBar, TIGHT_MIN_SCALE } from './kit_tab_bar';
+import { pageDelta, revealDelta } from './scroll_row';
 import { NO_UI, UiCtx } from './overlay/ui_context';
 import { TabController, TabControllerScope } from './tab_controller';
 
@@ -104,9 +105,9 @@ describe('KitSwitch', () => {
 describe('KitTabBar', () => {
   const TABS = [KitTab('Seeds', '🌱'), KitTab('Tools', '🧺'), KitTab('Decor', '🌼')];
 
-  function bar(ctl: TabController, tabs = TABS, height = 844, oneRow?: boolean) {
+  function bar(ctl: TabController, tabs = TABS, height = 844, oneRow?: boolean, width = 1024) {
     return (
-      <UiCtx.Provider value={{ ...NO_UI, media: { ...NO_UI.media, height } }}>
+      <UiCtx.Provider value={{ ...NO_UI, media: { ...NO_UI.media, width, height } }}>
         <TabControllerScope controller={ctl}>
           <KitTabBar tabs={tabs} oneRow={oneRow} />
         </TabControllerScope>
@@ -169,11 +170,12 @@ describe('KitTabBar', () => {
   });
 
   it.each([
-    ['a tall screen', 'wrap', 844, undefined, '14px'],
-    ['a low screen', 'nowrap', 400, undefined, '13px'],
-    ['a tall screen kept to one row', 'nowrap', 844, true, '13px'],
-  ] as const)('on %s lays the tags out with flex-wrap %s', (_screen, wrap, height, oneRow, font) => {
-    const { container } = render(bar(new TabController(3), TABS, height, oneRow));
+    ['a tall screen', 'wrap', 1024, 844, undefined, '14px'],
+    ['a low screen', 'nowrap', 844, 400, undefined, '13px'],
+    ['a tall screen kept to one row', 'nowrap', 1024, 844, true, '13px'],
+    ['a phone held upright', 'nowrap', 390, 844, undefined, '13px'],
+  ] as const)('on %s lays the tags out with flex-wrap %s', (_screen, wrap, width, height, oneRow, font) => {
+    const { container } = render(bar(new TabController(3), TABS, height, oneRow, width));
     const row = container.querySelector('[data-key="kit-tab-bar"]') as HTMLElement;
     const label = [...tags(container)[0].querySelectorAll<HTMLElement>('span')].pop()!;
     expect([row.style.flexWrap, row.style.overflowX === 'auto', label.style.fontSize]).toEqual([wrap, wrap === 'nowrap', font]);
@@ -182,5 +184,43 @@ describe('KitTabBar', () => {
   it('fails without an enclosing tab controller', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<KitTabBar tabs={TABS} />)).toThrow(/tab controller/);
+  });
+});
+
+describe('KitScrollRow paging', () => {
+  // A row showing 100..300 of items 90 wide, 10 apart, from 20 on.
+  const VIEW = { left: 100, right: 300 };
+  const ITEMS = [20, 120, 220, 320].map((left) => ({ left, right: left + 90 }));
+
+  it.each([
+    ['on: the item cut at the right end comes to the left end', 1, 120],
+    ['back: the item cut at the left end comes to the right end', -1, -190],
+  ] as const)('a page %s', (_case, dir, delta) => {
+    expect(pageDelta(VIEW, ITEMS, dir)).toBe(delta);
+  });
+
+  it('pages nowhere on a side that cuts nothing', () => {
+    expect(pageDelta(VIEW, ITEMS.slice(1, 2), 1)).toBe(0);
+    expect(pageDelta(VIEW, ITEMS.slice(1, 2), -1)).toBe(0);
+  });
+
+  it.each([
+    ['cut on the right', { left: 250, right: 340 }, 40],
+    ['cut on the left', { left: 80, right: 170 }, -20],
+    ['whole', { left: 120, right: 210 }, 0],
+    ['wider than the row', { left: 150, right: 400 }, 50],
+  ] as const)('a tapped item %s scrolls by %s', (_case, item, delta) => {
+    expect(revealDelta(VIEW, item)).toBe(delta);
+  });
+});
+
+describe('fitScale', () => {
+  it.each([
+    [300, 340, 1],
+    [380, 342, 0.9],
+    [360, 342, 0.95],
+    [500, 342, TIGHT_MIN_SCALE],
+  ])('tags %s wide in a row %s wide are scaled by %s', (natural, room, scale) => {
+    expect(fitScale(natural, room)).toBe(scale);
   });
 });

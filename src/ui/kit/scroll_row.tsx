@@ -1,29 +1,46 @@
-// A row that scrolls sideways and says so: the side with more to see fades out under a small arrow,
-// and a tap on the arrow moves the row on by most of its width.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// A row that scrolls sideways and says so: while its content is wider than the row, a small arrow stands
+// in its own room at each end, shown where that end hides content; a tap on it pages the row on so the
+// item it cut stands whole, and a tap on an item the row cuts brings that item whole into view.
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { argbCss } from '../../engine/canvas/argb';
 import { tr } from '../../l10n/lang';
 import { onActivateKey } from './activate_key';
 import { useUi } from './overlay/ui_context';
 
-/** How far the faded edge reaches into the row. */
-export const SCROLL_ROW_FADE_PX = 30;
 const SIGN_PX = 24;
-/** A tap on a sign moves the row by this share of its width. */
-const PAGE_SHARE = 0.7;
+/** The room an arrow takes beside the row: the arrow and a gap. */
+const SIGN_ROOM_PX = SIGN_PX + 4;
 
 /** Which ends of a scrolled box hide part of its content. */
 export function hiddenEnds(scrollLeft: number, clientWidth: number, scrollWidth: number): { left: boolean; right: boolean } {
   return { left: scrollLeft > 1, right: scrollLeft + clientWidth < scrollWidth - 1 };
 }
 
-/** The mask of a row that fades out at the ends that hide content. */
-export function scrollRowMask(left: boolean, right: boolean, fade = SCROLL_ROW_FADE_PX): string | undefined {
-  if (!left && !right) return undefined;
-  const a = left ? `transparent 0px, black ${fade}px` : 'black 0px';
-  const b = right ? `black calc(100% - ${fade}px), transparent 100%` : 'black 100%';
-  return `linear-gradient(to right, ${a}, ${b})`;
+/** A box's edges on the screen. */
+interface Span {
+  readonly left: number;
+  readonly right: number;
+}
+
+/**
+ * How far to scroll a row whose visible part is `view` so that an item cut at the `dir` end stands whole:
+ * the first item running past that end is brought to the row's other end (a page on). Zero when nothing is cut there.
+ */
+export function pageDelta(view: Span, items: readonly Span[], dir: -1 | 1): number {
+  if (dir > 0) {
+    const cut = items.find((b) => b.right > view.right + 0.5);
+    return cut === undefined ? 0 : Math.max(1, cut.left - view.left);
+  }
+  const cut = [...items].reverse().find((b) => b.left < view.left - 0.5);
+  return cut === undefined ? 0 : Math.min(-1, cut.right - view.right);
+}
+
+/** How far to scroll so that `item` stands whole inside `view` (the nearest way; zero when it does). */
+export function revealDelta(view: Span, item: Span): number {
+  if (item.left < view.left - 0.5) return item.left - view.left;
+  if (item.right > view.right + 0.5) return Math.min(item.right - view.right, item.left - view.left);
+  return 0;
 }
 
 export interface KitScrollRowProps {
@@ -32,17 +49,26 @@ export interface KitScrollRowProps {
   /** The scrolling row's own style (gap, padding, height, alignment). */
   style?: CSSProperties;
   role?: string;
+  /** Whether a tap on an item the row cuts scrolls it whole into view (a tab bar scrolls its own way). */
+  revealOnTap?: boolean;
 }
 
-export function KitScrollRow({ children, dataKey, style, role }: KitScrollRowProps) {
+export function KitScrollRow({ children, dataKey, style, role, revealOnTap = true }: KitScrollRowProps) {
   const ui = useUi();
   const ref = useRef<HTMLDivElement>(null);
-  const [ends, setEnds] = useState({ left: false, right: false });
+  // `over`: the content is wider than the whole row, so the arrows take their room beside it.
+  const [ends, setEnds] = useState({ over: false, left: false, right: false });
   const read = useCallback(() => {
     const el = ref.current;
     if (!el) return;
-    const next = hiddenEnds(el.scrollLeft, el.clientWidth, el.scrollWidth);
-    setEnds((old) => (old.left === next.left && old.right === next.right ? old : next));
+    setEnds((old) => {
+      // With the arrows' room taken, the row is that much narrower than when it had the whole width.
+      const whole = el.clientWidth + (old.over ? 2 * SIGN_ROOM_PX : 0);
+      const over = el.scrollWidth > whole + 1;
+      const h = over ? hiddenEnds(el.scrollLeft, el.clientWidth, el.scrollWidth) : { left: false, right: false };
+      const next = { over, ...h };
+      return old.over === next.over && old.left === next.left && old.right === next.right ? old : next;
+    });
   }, []);
   // The row and its items change size with a build, a font or the screen: read the ends after each.
   useLayoutEffect(() => {
@@ -54,26 +80,38 @@ export function KitScrollRow({ children, dataKey, style, role }: KitScrollRowPro
     for (const c of el.children) ro.observe(c);
     return () => ro.disconnect();
   });
+  const behavior: ScrollBehavior = ui.media.reducedMotion ? 'auto' : 'smooth';
+  const view = (el: HTMLElement): Span => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left + el.clientLeft, right: r.left + el.clientLeft + el.clientWidth };
+  };
   const move = (dir: -1 | 1) => {
     const el = ref.current;
     if (!el) return;
     Sfx.play(SfxId.uiTap, { volume: 0.6 });
-    el.scrollBy({ left: dir * Math.max(40, PAGE_SHARE * el.clientWidth), behavior: ui.media.reducedMotion ? 'auto' : 'smooth' });
+    const items = [...el.children].map((c) => c.getBoundingClientRect());
+    const d = pageDelta(view(el), items, dir);
+    el.scrollBy({ left: d !== 0 ? d : dir * el.clientWidth, behavior });
   };
-  const mask = scrollRowMask(ends.left, ends.right);
+  const reveal = (e: MouseEvent<HTMLDivElement>) => {
+    const el = ref.current;
+    if (!revealOnTap || !el || !(e.target instanceof Node)) return;
+    const item = [...el.children].find((c) => c.contains(e.target as Node));
+    if (!item) return;
+    const d = revealDelta(view(el), item.getBoundingClientRect());
+    if (d !== 0) el.scrollBy({ left: d, behavior });
+  };
   const sign = (side: 'left' | 'right') => (
     <div
       data-key={'scroll-more-' + side}
       role="button"
-      tabIndex={0}
+      tabIndex={ends[side] ? 0 : -1}
+      aria-hidden={!ends[side]}
       aria-label={side === 'right' ? tr('Scroll on', 'Листать дальше') : tr('Scroll back', 'Листать назад')}
       onClick={() => move(side === 'right' ? 1 : -1)}
       onKeyDown={onActivateKey(() => move(side === 'right' ? 1 : -1))}
       style={{
-        position: 'absolute',
-        top: '50%',
-        [side]: 0,
-        transform: 'translateY(-50%)',
+        flex: 'none',
         boxSizing: 'border-box',
         width: SIGN_PX,
         height: SIGN_PX,
@@ -89,24 +127,27 @@ export function KitScrollRow({ children, dataKey, style, role }: KitScrollRowPro
         textAlign: 'center',
         cursor: 'pointer',
         userSelect: 'none',
+        // An end that hides nothing keeps its room, so the row does not jump as it scrolls.
+        visibility: ends[side] ? 'visible' : 'hidden',
       }}
     >
       {side === 'right' ? '›' : '‹'}
     </div>
   );
   return (
-    <div style={{ position: 'relative', minWidth: 0, flex: 'none' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SIGN_ROOM_PX - SIGN_PX, minWidth: 0, flex: 'none' }}>
+      {ends.over && sign('left')}
       <div
         ref={ref}
         data-key={dataKey}
         role={role}
         onScroll={read}
-        style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', ...style, maskImage: mask, WebkitMaskImage: mask }}
+        onClick={reveal}
+        style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', ...style, position: 'relative', flex: '1 1 0', minWidth: 0 }}
       >
         {children}
       </div>
-      {ends.left && sign('left')}
-      {ends.right && sign('right')}
+      {ends.over && sign('right')}
     </div>
   );
 }

@@ -143,4 +143,19 @@ describe('the fair on the running realm, called as a cheater’s client would', 
     const entries = (await realm.api('GET', '/fair/showcase', other.token)).body.entries;
     expect(entries.map((e: { owner: { id: number }; item: string }) => [e.owner.id, e.item])).toEqual(answer[0] === 200 ? [[me.id, item]] : []);
   });
+
+  it('takes a stall of yesterday down and gives its unsold goods back to the seller’s bag and ledger', async () => {
+    const me = await realm.farmer('Mia', farmOf(LEVEL));
+    expect(said(await realm.api('POST', '/fair/rent', me.token, { slot: 'p1' }))).toEqual([200, null]);
+    expect(said(await realm.api('POST', '/fair/put', me.token, { item: 'egg', qty: 3, price: EGG }))).toEqual([200, null]);
+    expect((await realm.kept(me)).farm).toMatchObject({ inv: { egg: 2 } });
+    const ledger = (await realm.kept(me)).ledger;
+    realm.server.world.now = FRIDAY + 86_400_000;
+    const stalls = (await realm.api('GET', '/fair', me.token)).body.stalls;
+    expect(stalls.filter((s: { owner?: { id: number } }) => s.owner?.id === me.id)).toEqual([]);
+    const kept = await realm.kept(me);
+    expect(kept.farm).toMatchObject({ inv: { egg: 5 } });
+    expect(kept.ledger).toBe(ledger + 1);
+    expect(realm.server.world.ledger.get(me.id)!.at(-1)).toMatchObject({ items: { egg: 3 } });
+  });
 });

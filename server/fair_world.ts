@@ -60,6 +60,13 @@ function farmPlaces(p: Player, kind: string): boolean {
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : NaN);
 
+/** A stall's goods as counts by item. */
+function goodsOf(s: Stall): Record<string, number> {
+  const items: Record<string, number> = {};
+  for (const g of s.goods) items[g.item] = (items[g.item] ?? 0) + g.qty;
+  return items;
+}
+
 export class FairWorld {
   /** Whether the fair is open: the calendar unless a test fixes it. */
   open: boolean | null = null;
@@ -104,9 +111,15 @@ export class FairWorld {
     this.days.set(p.id, d);
   }
 
+  /** Today's stalls; a stall of an earlier day is taken down and its unsold goods go back to its owner's bag. */
   private _stalls(): Stall[] {
     const today = this._today();
-    for (const [k, s] of this.stalls) if (s.day !== today) this.stalls.delete(k);
+    for (const [k, s] of this.stalls) {
+      if (s.day === today) continue;
+      this.stalls.delete(k);
+      const owner = this._world.players.get(s.owner.id);
+      if (owner && s.goods.length > 0) this._world.settle(owner, { items: goodsOf(s) });
+    }
     return [...this.stalls.values()];
   }
 
@@ -249,9 +262,7 @@ export class FairWorld {
         const mine = this._stalls().find((s) => s.owner.id === p.id);
         if (!mine) return this._err(409, 'no_stall');
         this.stalls.delete(mine.slot);
-        const items: Record<string, number> = {};
-        for (const g of mine.goods) items[g.item] = (items[g.item] ?? 0) + g.qty;
-        const delta = this._world.settle(p, { items });
+        const delta = this._world.settle(p, { items: goodsOf(mine) });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
       }

@@ -102,6 +102,11 @@ async function expectNoSeams(page: Page, scene: string, top: number, bottom: num
     });
 }
 
+/** Stops the page's clock a little ahead of where it stands, however long the page took to get here. */
+async function pauseSoon(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 30_000);
+}
+
 test('the beach lanterns and bonfire on a winter night show no seams on a GPU canvas', { tag: [PHONE] }, async ({ page, shot }) => {
   test.setTimeout(180_000);
   await playGrownFarm(page, NIGHT);
@@ -109,7 +114,7 @@ test('the beach lanterns and bonfire on a winter night show no seams on a GPU ca
   await toBeach(page);
   // by the bonfire, with the lanterns round it
   await page.evaluate(() => (window as unknown as { __scene: (at: [number, number]) => unknown }).__scene([12.5, 9.5]));
-  await page.clock.pauseAt(NIGHT + 5 * 60_000);
+  await pauseSoon(page);
   // the strip of sand with the lanterns and the bonfire, under the sea and over the chat bar
   await expectNoSeams(page, '[data-key="beach-scene"] canvas', 0.42, 0.78);
   await shot('gpu-beach-winter-night');
@@ -119,7 +124,7 @@ test('the farm on a winter night shows no seams in its lights on a GPU canvas', 
   test.setTimeout(180_000);
   await playGrownFarm(page, NIGHT);
   await expectGpu(page);
-  await page.clock.pauseAt(NIGHT + 2 * 60_000);
+  await pauseSoon(page);
   const baking = () => page.evaluate(() => (window as unknown as { __scene: () => { baking: boolean } }).__scene().baking);
   await expect
     .poll(
@@ -145,7 +150,7 @@ test('the square on a winter night shows no seams in its lights on a GPU canvas'
   await toSquare(server, page, server.world.playerOf(id).id);
   await expectGpu(page);
   await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseSoon(page);
   await expectNoSeams(page, 'canvas[data-key="game-view"]', 0.22, 0.78);
   await shot('gpu-square-winter-night');
 });

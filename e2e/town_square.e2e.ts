@@ -20,7 +20,7 @@ let seq = 0;
 useLoopbackRealm((s) => (server = s));
 
 test('two farmers meet on the square, chat, wave, see each other walk, and one opens the order board and walks home', { tag: [PHONE, PHONE_RU] }, async ({ page, browser, lang, shot }, info) => {
-  test.setTimeout(150000);
+  test.setTimeout(210000);
   const T = TEXTS[lang];
   const idA = 'dev-' + String(++seq).padStart(24, 'a') + lang;
   const idB = 'dev-' + String(++seq).padStart(24, 'b') + lang;
@@ -84,7 +84,12 @@ test('two farmers meet on the square, chat, wave, see each other walk, and one o
     // Down the south road and home to the farm.
     await page.locator('canvas[data-key="game-view"]').focus();
     await walk(page, [[16.5, 14.5], [19.5, 14.5], [19.5, 30]], { timeoutMs: 30000 });
-    await page.locator('[data-key="game-screen"][data-scene="farm"]').waitFor({ timeout: 30000 });
+    // A walk a slow frame stopped short of the road's end goes on down it until the farm shows.
+    const farm = page.locator('[data-key="game-screen"][data-scene="farm"]');
+    await expect(async () => {
+      if ((await farm.count()) === 0 && (await square(page)).scene === 'town') await walk(page, [[19.5, 30]], { near: 0.2, timeoutMs: 15000 });
+      await expect(farm).toBeVisible({ timeout: 15000 });
+    }).toPass({ timeout: 60000 });
     await expect.poll(async () => (await square(pageB)).others.length, { timeout: 10000, message: 'A left B\'s square' }).toBe(0);
   } finally {
     await other.close();

@@ -4,6 +4,7 @@ import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { weatherAt, type Weather } from '../src/model/weather';
+import type { Locator } from '@playwright/test';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import type { GameServer, Player } from '../server/game_server';
 import { startLoopbackRealm } from './loopback';
@@ -352,10 +353,12 @@ test('a friend drops by and the host has tea with them', { tag: [PHONE, PHONE_RU
 test('a visitor has tea in a friend’s house once a day and signs the guestbook from inside', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120_000);
   const en = lang === 'en';
-  const mila = server.world.signIn('interior-mila-' + lang + '-device', 'Mila', AvatarLook.starter().toJson());
+  // A retry signs in new players: the realm remembers the first try's tea.
+  const run = lang + '-' + test.info().retry;
+  const mila = server.world.signIn('interior-mila-' + run + '-device', 'Mila', AvatarLook.starter().toJson());
   mila.farm = { level: 5, charm: 80 };
   let me: Player | null = null;
-  await openGame(page, lang, lang + '-guest', { before: (p) => ((me = p), server.social.befriend(p, mila)) });
+  await openGame(page, lang, run + '-guest', { before: (p) => ((me = p), server.social.befriend(p, mila)) });
   await requestPanel(page, 'friends');
   await key(page, 'friend-visit-' + mila.id).tap({ timeout: 20000 });
   await expect(key(page, 'visit-title')).toContainText('Mila', { timeout: 20000 });
@@ -385,6 +388,12 @@ test('a visitor has tea in a friend’s house once a day and signs the guestbook
   const teaPosts = () => server.requests('POST', '/home/' + mila.id + '/tea').length;
   const action = key(page, 'interior-hud').locator('[data-key="kit-action"]');
   const teaLabel = en ? 'Tea' : 'Чай';
+  /** A finger on the tea button until `shown` shows: the button takes no touch in its first moments on screen. */
+  const haveTea = (shown: Locator) =>
+    expect(async () => {
+      if ((await action.textContent())?.includes(teaLabel)) await action.tap({ timeout: 2000 });
+      await expect(shown).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20000 });
 
   // The host is out: the visitor is told what can be done, and has tea alone.
   await goIn();
@@ -392,8 +401,7 @@ test('a visitor has tea in a friend’s house once a day and signs the guestbook
   await expect(action).toContainText(teaLabel);
   const before = Number(await coins.textContent());
   expect(before).toBe(500);
-  await action.tap();
-  await expect(page.getByText(en ? 'Tea and cookies: +15 🪙 · +10 XP' : 'Чай с печеньем: +15 🪙 · +10 опыта').first()).toBeVisible({ timeout: 10000 });
+  await haveTea(page.getByText(en ? 'Tea and cookies: +15 🪙 · +10 XP' : 'Чай с печеньем: +15 🪙 · +10 опыта').first());
   await expect(coins).toHaveText(String(before + 15));
   await expect(action).not.toContainText(teaLabel);
   await shot(`interior-visit-tea-${lang}`);
@@ -427,8 +435,7 @@ test('a visitor has tea in a friend’s house once a day and signs the guestbook
   server.fault('GET /home/' + mila.id + '/guestbook', { kind: 'status', status: 503, body: '{"error":"unavailable"}' });
   await goIn();
   await expect(action).toContainText(teaLabel, { timeout: 10000 });
-  await action.tap();
-  await expect(page.getByText(en ? "You've had your tea today - come back tomorrow" : 'Чай сегодня уже был — завтра снова').first()).toBeVisible({ timeout: 10000 });
+  await haveTea(page.getByText(en ? "You've had your tea today - come back tomorrow" : 'Чай сегодня уже был — завтра снова').first());
   await expect(action).not.toContainText(teaLabel);
   await shot(`interior-visit-tea-today-${lang}`);
   expect(teaPosts()).toBe(2);

@@ -290,10 +290,10 @@ export class GameServer {
     }
     const route = findRoute(req.method ?? 'GET', url.pathname);
     // An API call the list does not name is still logged and may meet its scripted fault; it is answered "not_found".
-    if (route === null && url.pathname.startsWith('/api/')) return this._api(req, url, res);
+    if (route === null && url.pathname.startsWith('/api/')) return this._api(req, url, res, false);
     switch (route?.serve) {
       case 'api':
-        return this._api(req, url, res);
+        return this._api(req, url, res, true);
       case 'content':
         if (!this.content.handle(req, url, res)) res.writeHead(404).end();
         return;
@@ -316,7 +316,8 @@ export class GameServer {
     }
   }
 
-  private async _api(req: IncomingMessage, url: URL, res: ServerResponse): Promise<void> {
+  /** An API call; one the route list does not name (`listed` false) is answered "not_found" after its faults. */
+  private async _api(req: IncomingMessage, url: URL, res: ServerResponse, listed: boolean): Promise<void> {
     const path = url.pathname.slice('/api'.length);
     const limit = bodyLimit(req.method ?? 'GET', path);
     const raw = await readBody(req, res, limit.bytes);
@@ -347,7 +348,12 @@ export class GameServer {
       await sleep(fault.ms);
       if (res.destroyed) return;
     }
-    const reply = body === undefined ? { status: 400, text: '{"error":"bad_json"}' } : this._reply(req.method ?? 'GET', path, req.headers.authorization, body, url.searchParams);
+    const reply =
+      body === undefined
+        ? { status: 400, text: '{"error":"bad_json"}' }
+        : !listed
+          ? { ...NOT_FOUND, text: NOT_FOUND_TEXT }
+          : this._reply(req.method ?? 'GET', path, req.headers.authorization, body, url.searchParams);
     const out = reply.text;
     res.writeHead(reply.status, out ? { 'content-type': 'application/json' } : {});
     if (fault?.kind === 'slowBody') {
@@ -375,8 +381,6 @@ export class GameServer {
   }
 
   private _route(method: string, path: string, auth: string | undefined, body: unknown, query: URLSearchParams): Reply {
-    // Only what the realm's route list names reaches the worlds.
-    if (findRoute(method, '/api' + path)?.serve !== 'api') return NOT_FOUND;
     for (const route of this.routes) {
       const r = route(method, path, auth);
       if (r) return r;

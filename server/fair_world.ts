@@ -8,6 +8,7 @@ import { CharmRules } from '../src/model/charm_rules';
 import { itemDefs, objDef, recipeDefs } from '../src/model/data';
 import { mskDay } from '../src/model/daily_time';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
+import { shipped } from './shipped';
 import type { Reply } from './social_world';
 
 const HOUR_MS = 3_600_000;
@@ -43,15 +44,6 @@ interface Day {
 
 type Json = Record<string, unknown>;
 
-/** The charm rules the game ships, which tell decor kinds; none when the file is unreadable. */
-function shippedCharm(): CharmRules {
-  try {
-    return CharmRules.parse(readFileSync(new URL('../public/assets/rules/charm-rules.json', import.meta.url), 'utf8'));
-  } catch {
-    return CharmRules.empty();
-  }
-}
-
 /** Whether the server's copy of `p`'s farm has an object of `kind` placed on its map. */
 function farmPlaces(p: Player, kind: string): boolean {
   const objects = p.farm?.objects;
@@ -71,7 +63,8 @@ export class FairWorld {
   /** Whether the fair is open: the calendar unless a test fixes it. */
   open: boolean | null = null;
   readonly rules: FairRules;
-  readonly charm = shippedCharm();
+  /** The charm rules the game ships, which tell decor kinds; none when the file is unreadable. */
+  readonly charm = shipped('rules/charm-rules.json', CharmRules.parse, CharmRules.empty);
   readonly stalls = new Map<string, Stall>();
   readonly days = new Map<number, Day>();
   readonly exhibits = new Map<number, { item: string; likes: number }>();

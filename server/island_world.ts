@@ -1,7 +1,7 @@
 // The loopback server's island: today's boat fee per player (Moscow days) from the island's level, the
 // storm switch, and for those who took the boat the room "island" with its spawn on the pier and one
 // chest a day judged by the player's standing point in it.
-import { readFileSync } from 'node:fs';
+import { shipped } from './shipped';
 import { IslandRules } from '../src/features/island/island_rules';
 import { mskDay } from '../src/model/daily_time';
 import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
@@ -17,16 +17,8 @@ interface IslandDay {
   chest: Record<string, unknown> | null;
 }
 
-function shippedRules(): IslandRules {
-  try {
-    return IslandRules.parse(readFileSync(new URL('../public/assets/island/island.json', import.meta.url), 'utf8'));
-  } catch {
-    return new IslandRules();
-  }
-}
-
 export class IslandWorld implements PlaceRoom {
-  readonly rules = shippedRules();
+  readonly rules = shipped('island/island.json', IslandRules.parse, () => new IslandRules());
   fee = this.rules.fee;
   storm = false;
   /** What the next chests give, in turn; a random coin amount within the rules' range after them. */

@@ -1,22 +1,13 @@
 // The loopback server's hot spring: today's ticket, soak bonus and tea per player (days in UTC),
 // the entry fee charged as a ledger change from the last pushed farm, and the room "onsen" with
 // its seats and towels.
-import { readFileSync } from 'node:fs';
+import { shipped } from './shipped';
 import { OnsenRules } from '../src/features/onsen/onsen_rules';
 import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { TownConn } from './town_server';
 
 const DAY_MS = 86_400_000;
-
-/** The rules the game ships, which the client reads too; the built-in ones when the file is unreadable. */
-function shippedRules(): OnsenRules {
-  try {
-    return OnsenRules.parse(readFileSync(new URL('../public/assets/onsen/rules.json', import.meta.url), 'utf8'));
-  } catch {
-    return new OnsenRules();
-  }
-}
 
 interface OnsenDay {
   paid: number;
@@ -25,7 +16,8 @@ interface OnsenDay {
 }
 
 export class OnsenWorld {
-  readonly rules = shippedRules();
+  /** The rules the game ships, which the client reads too; the built-in ones when the file is unreadable. */
+  readonly rules = shipped('onsen/rules.json', OnsenRules.parse, () => new OnsenRules());
   fee = 25;
   solo = 10;
   together = 15;

@@ -15,9 +15,19 @@ export function chipShifts(seated: boolean, w: number, h: number): readonly (rea
  * are apart), else the chip where it stands; the result is appended to `taken`.
  */
 export function placeChip(chip: Rect, seated: boolean, taken: Rect[]): Rect {
+  return firstFree(chip, chipShifts(seated, chip.width, chip.height), taken);
+}
+
+/**
+ * The first of `shifts` of the chip that overlaps none of `taken` (each shrunk by 1 px, so touching chips are
+ * apart) and, apart from the chip's own place, `fits`; else the chip where it stands. The result is appended to
+ * `taken`.
+ */
+function firstFree(chip: Rect, shifts: readonly (readonly [number, number])[], taken: Rect[], fits: (r: Rect) => boolean = () => true): Rect {
   const shrunk = taken.map((r) => r.inflate(-1));
-  for (const [dx, dy] of chipShifts(seated, chip.width, chip.height)) {
+  for (const [dx, dy] of shifts) {
     const r = chip.translate(dx, dy);
+    if ((dx !== 0 || dy !== 0) && !fits(r)) continue;
     if (shrunk.some((t) => t.overlaps(r))) continue;
     taken.push(r);
     return r;
@@ -38,21 +48,12 @@ const SPREAD_STEPS = 6;
  * stands. The result is appended to `taken`.
  */
 export function spreadChip(chip: Rect, taken: Rect[], room: Rect | null = null): Rect {
-  const shrunk = taken.map((r) => r.inflate(-1));
   const f = chip.height + 2;
   const g = chip.width / 2 + 3;
   const spots: [number, number][] = [];
   for (let row = 0; row <= SPREAD_ROWS; row++) for (let step = -SPREAD_STEPS; step <= SPREAD_STEPS; step++) spots.push([step * g, -row * f]);
   spots.sort(([ax, ay], [bx, by]) => Math.hypot(ax, ay) - Math.hypot(bx, by) || ay - by || ax - bx);
-  for (const [dx, dy] of spots) {
-    const r = chip.translate(dx, dy);
-    if ((dx !== 0 || dy !== 0) && room !== null && !inside(r, room)) continue;
-    if (shrunk.some((t) => t.overlaps(r))) continue;
-    taken.push(r);
-    return r;
-  }
-  taken.push(chip);
-  return chip;
+  return firstFree(chip, spots, taken, room === null ? undefined : (r) => inside(r, room));
 }
 
 function inside(r: Rect, room: Rect): boolean {

@@ -1,15 +1,18 @@
-// The loopback server's weekly fair: the stalls rented today with their goods, trades judged on the
-// server's copy of each farm and settled on it and in the ledgers, the buyers' four limits, snacks, the
-// week's showcase and its likes, and the room "fair", told "fstalls" whenever a stall changes.
+// The loopback server's weekly fair: the stalls rented today with their goods (a guild's booth one per guild
+// a day), trades judged on the server's copy of each farm and settled on it and in the ledgers, the buyers'
+// four limits and the sellers' daily earnings, snacks in their seasons, the week's showcase and its likes
+// with the week's ribbons and prizes, and the room "fair" (at most the rules' players), told "fstalls"
+// whenever a stall changes.
 import { readFileSync } from 'node:fs';
 import { FairClock } from '../src/features/fair/fair_clock';
 import { FairRules } from '../src/features/fair/fair_rules';
 import { CharmRules } from '../src/model/charm_rules';
 import { itemDefs, objDef, recipeDefs } from '../src/model/data';
-import { mskDay } from '../src/model/daily_time';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
+import { gameDay, gameWeek, PeriodEnds, seasonOfWeek } from './realm_calendar';
 import { shipped } from './shipped';
 import type { Reply } from './social_world';
+import type { TownConn } from './town_server';
 
 const HOUR_MS = 3_600_000;
 /** An exhibit names an item or a decor object. */
@@ -25,6 +28,22 @@ interface Good {
   market: number;
 }
 
+/** A guild as its booth and its members' status show it. */
+export interface FairGuild {
+  id: number;
+  name: string;
+  emblem: string;
+  color1: string;
+  color2: string;
+}
+
+/** What the fair asks of the guilds: a player's guild, and their guild order taking bought pieces. */
+export interface FairGuilds {
+  guildOf(p: Player): FairGuild | null;
+  /** Puts up to `qty` pieces of `item` bought by `p` into their guild's order; the pieces it took. */
+  toOrder(p: Player, item: string, qty: number): number;
+}
+
 interface Stall {
   slot: string;
   color: string;
@@ -32,6 +51,8 @@ interface Stall {
   tier: number;
   goods: Good[];
   day: number;
+  /** The guild of a booth on the guild row. */
+  guild?: FairGuild;
 }
 
 interface Day {
@@ -40,6 +61,16 @@ interface Day {
   likes: number[];
   buys: number;
   spent: number;
+  /** Coins earned at the player's own stall. */
+  earned: number;
+}
+
+/** A place of a week's showcase: the ribbon's rank and the entry that won it. */
+interface Winner {
+  rank: number;
+  owner: { id: number; name: string };
+  item: string;
+  likes: number;
 }
 
 type Json = Record<string, unknown>;
@@ -67,12 +98,22 @@ export class FairWorld {
   readonly charm = shipped('rules/charm-rules.json', CharmRules.parse, CharmRules.empty);
   readonly stalls = new Map<string, Stall>();
   readonly days = new Map<number, Day>();
+  /** This week's showcase entries by owner id. */
   readonly exhibits = new Map<number, { item: string; likes: number }>();
+  /** The snack bonus each player bought last. */
+  readonly buffs = new Map<number, { pct: number; snack: string; until: number }>();
+  /** The winners of the last week that ended. */
+  private _winners: Winner[] = [];
+  private _weeks = new PeriodEnds(gameWeek);
+  /** The guild world; none until the realm joins them. */
+  guilds: FairGuilds | null = null;
   private _goodId = 0;
   /** Tells the fair room that the stalls changed; set by the town socket. */
   private _notify: (() => void) | null = null;
   /** Sends one player's connections a message; set by the town socket. */
   private _push: ((playerId: number, msg: unknown) => void) | null = null;
+  /** The ids of the players in a room; set by the town socket. */
+  private _present: (room: string) => Iterable<number> = () => [];
 
   constructor(private readonly _world: GameWorld, text = readFileSync('public/assets/fair/rules.json', 'utf8')) {
     this.rules = FairRules.parse(text);
@@ -83,10 +124,58 @@ export class FairWorld {
     this.stalls.clear();
     this.days.clear();
     this.exhibits.clear();
+    this.buffs.clear();
+    this._winners = [];
+    this._weeks = new PeriodEnds(gameWeek);
   }
 
   private _today(): number {
-    return mskDay(this._world.now);
+    return gameDay(this._world.now);
+  }
+
+  /** Ends every showcase week the clock has passed since the last call, each once. */
+  catchUp(): void {
+    this._weeks.catchUp(this._world.now, () => this._endWeek());
+  }
+
+  /**
+   * The week's top three by likes (an entry with no like wins nothing) get ribbons and the rules' prizes
+   * through their ledgers with a "fair_ribbon" note; they become last week's winners and the entries go.
+   */
+  private _endWeek(): void {
+    const prizes = this.rules.prizes;
+    this._winners = this._ranked()
+      .filter(([, e]) => e.likes > 0)
+      .slice(0, Math.min(3, prizes.length))
+      .map(([id, e], i) => ({ rank: i + 1, owner: { id, name: this._world.players.get(id)?.name ?? '' }, item: e.item, likes: e.likes }));
+    this.exhibits.clear();
+    for (const w of this._winners) {
+      const owner = this._world.players.get(w.owner.id);
+      const coins = prizes[w.rank - 1];
+      if (!owner) continue;
+      if (coins > 0) this._world.settle(owner, { kind: 'fair_ribbon', coins });
+      const medal = ['🥇', '🥈', '🥉'][w.rank - 1];
+      const note = this._world.addNote(owner, {
+        kind: 'fair_ribbon',
+        rank: w.rank,
+        item: w.item,
+        coins,
+        text: `${medal} Твоя поделка заняла ${w.rank}-е место на выставке недели: +${coins} 🪙`,
+        textEn: `${medal} Your entry took place ${w.rank} in the weekly showcase: +${coins} 🪙`,
+      });
+      this._push?.(owner.id, { t: 'note', note });
+    }
+  }
+
+  /** This week's entries, most liked first, earlier owners first among equals. */
+  private _ranked(): [number, { item: string; likes: number }][] {
+    return [...this.exhibits.entries()].sort((a, b) => b[1].likes - a[1].likes || a[0] - b[0]);
+  }
+
+  /** The rank of last week's ribbon of player `id`, or none. */
+  private _ribbon(id: number): { rank: number } | null {
+    const w = this._winners.find((x) => x.owner.id === id);
+    return w ? { rank: w.rank } : null;
   }
 
   get isOpen(): boolean {
@@ -97,10 +186,10 @@ export class FairWorld {
   private _day(p: Player): Day {
     const today = this._today();
     const d = this.days.get(p.id);
-    return d && d.day === today ? d : { day: today, snacks: 0, likes: [], buys: 0, spent: 0 };
+    return d && d.day === today ? d : { day: today, snacks: 0, likes: [], buys: 0, spent: 0, earned: 0 };
   }
 
-  private _count(p: Player, d: Day): void {
+  private _count(p: { id: number }, d: Day): void {
     this.days.set(p.id, d);
   }
 
@@ -126,15 +215,34 @@ export class FairWorld {
 
   private _stallJson(s: Stall): Json {
     const ex = this.exhibits.get(s.owner.id);
-    return { slot: s.slot, color: s.color, kind: 'player', owner: s.owner, tier: s.tier, goods: s.goods, ...(ex ? { exhibit: { item: ex.item, likes: ex.likes } } : {}) };
+    const ribbon = s.guild ? null : this._ribbon(s.owner.id);
+    return {
+      slot: s.slot,
+      color: s.color,
+      kind: s.guild ? 'guild' : 'player',
+      owner: s.owner,
+      tier: s.tier,
+      goods: s.goods,
+      ...(s.guild ? { guild: s.guild } : {}),
+      ...(ex ? { exhibit: { item: ex.item, likes: ex.likes } } : {}),
+      ...(ribbon ? { ribbon } : {}),
+    };
+  }
+
+  private _guildOf(p: Player): FairGuild | null {
+    return this.guilds?.guildOf(p) ?? null;
   }
 
   status(p: Player): Json {
+    this.catchUp();
     const d = this._day(p);
     const mine = this._stalls().find((s) => s.owner.id === p.id) ?? null;
     const ex = this.exhibits.get(p.id);
     const now = this._world.now;
     const why = this._cannotBuy(p);
+    const guild = this._guildOf(p);
+    const buff = this.buffs.get(p.id);
+    const ribbon = this._ribbon(p.id);
     return {
       open: this.isOpen,
       ...(this.isOpen ? { closesAt: FairClock.closesAt(now) } : { nextOpenAt: FairClock.nextOpen(now) }),
@@ -146,15 +254,19 @@ export class FairWorld {
         ...(why !== null ? { reason: why } : {}),
         snacksToday: d.snacks,
         likesLeft: this.rules.likesPerDay - d.likes.length,
+        guildStallToday: guild !== null && this._stalls().some((s) => s.guild?.id === guild.id),
+        ...(guild ? { guild } : {}),
+        ...(buff && buff.until > now ? { buff } : {}),
         ...(ex ? { exhibit: { item: ex.item, likes: ex.likes } } : {}),
+        ...(ribbon ? { ribbon } : {}),
       },
       limits: { buysLeft: Math.max(0, this.rules.buyer.perDay - d.buys), coinsLeft: Math.max(0, this.rules.buyer.coinsPerDay - d.spent) },
     };
   }
 
   showcase(p: Player): Json {
-    const entries = [...this.exhibits.entries()]
-      .sort((a, b) => b[1].likes - a[1].likes || a[0] - b[0])
+    this.catchUp();
+    const entries = this._ranked()
       .map(([id, e], i) => ({
         rank: i + 1,
         owner: { id, name: this._world.players.get(id)?.name ?? '' },
@@ -163,7 +275,7 @@ export class FairWorld {
         liked: this._day(p).likes.includes(id),
         mine: id === p.id,
       }));
-    return { entries, winners: [] };
+    return { week: gameWeek(this._world.now), entries, winners: this._winners.map((w) => ({ ...w, mine: w.owner.id === p.id })) };
   }
 
   /** What the showcase panel offers: a dish or craft in the bag, or a decor kind with charm placed on the farm. */
@@ -189,6 +301,7 @@ export class FairWorld {
 
   route(method: string, path: string, p: Player, b: Json): Reply | null {
     if (!path.startsWith('/fair')) return null;
+    this.catchUp();
     if (method === 'GET' && path === '/fair') return { status: 200, body: this.status(p) };
     if (method === 'GET' && path === '/fair/showcase') return { status: 200, body: this.showcase(p) };
     if (method !== 'POST' || !ACTIONS.has(path)) return null;
@@ -200,12 +313,14 @@ export class FairWorld {
         const id = typeof b.id === 'string' ? b.id : '';
         const snack = r.snack(id);
         if (snack === null) return this._err(404, 'not_found');
+        if (!snack.seasons.has(seasonOfWeek(gameWeek(this._world.now)))) return this._err(409, 'not_in_season');
         const d = this._day(p);
         if (d.snacks >= r.snacksPerDay) return this._err(409, 'snack_limit');
         if (farmCoins(p) < snack.price) return this._err(402, 'no_coins');
         d.snacks++;
         this._count(p, d);
         const until = this._world.now + snack.minutes * 60_000;
+        this.buffs.set(p.id, { pct: snack.pct, snack: snack.id, until });
         const delta = this._world.settle(p, { coins: -snack.price });
         return { status: 200, body: { buff: { pct: snack.pct, until }, delta, left: r.snacksPerDay - d.snacks } };
       }
@@ -213,13 +328,15 @@ export class FairWorld {
         const slot = typeof b.slot === 'string' ? b.slot : '';
         const spot = r.slot(slot);
         if (spot === null) return this._err(404, 'not_found');
-        if (spot.guild) return this._err(403, 'not_in_guild');
+        const guild = spot.guild ? this._guildOf(p) : null;
+        if (spot.guild && guild === null) return this._err(403, 'not_in_guild');
         const stalls = this._stalls();
         if (stalls.some((s) => s.owner.id === p.id)) return this._err(409, 'has_stall');
+        if (guild !== null && stalls.some((s) => s.guild?.id === guild.id)) return this._err(409, 'guild_has_stall');
         if (stalls.some((s) => s.slot === slot)) return this._err(409, 'slot_taken');
         if (farmCoins(p) < r.rent) return this._err(402, 'no_coins');
         const color = typeof b.color === 'string' && r.colors.includes(b.color) ? b.color : 'red';
-        this.stalls.set(slot, { slot, color, owner: { id: p.id, name: p.name }, tier: 1, goods: [], day: this._today() });
+        this.stalls.set(slot, { slot, color, owner: { id: p.id, name: p.name }, tier: 1, goods: [], day: this._today(), ...(guild ? { guild } : {}) });
         const delta = this._world.settle(p, { coins: -r.rent });
         this._changed();
         return { status: 200, body: { delta, status: this.status(p) } };
@@ -271,14 +388,19 @@ export class FairWorld {
         const paid = good.price * qty;
         if (d.buys >= r.buyer.perDay || d.spent + paid > r.buyer.coinsPerDay) return this._err(409, 'trade_limit');
         if (farmCoins(p) < paid) return this._err(402, 'no_coins');
+        // A seller earns at most the rules' coins a day at the fair: a buy past that is the day's last trade refused.
+        const seller = this._world.players.get(stall.owner.id);
+        const sd = seller ? this._day(seller) : null;
+        if (sd !== null && sd.earned + paid > r.sellerCoinsPerDay) return this._err(409, 'trade_limit');
         good.qty -= qty;
         if (good.qty <= 0) stall.goods = stall.goods.filter((g) => g !== good);
         d.buys++;
         d.spent += paid;
         this._count(p, d);
         // The goods left the seller's bag when they were laid out: the sale only pays.
-        const seller = this._world.players.get(stall.owner.id);
-        if (seller) {
+        if (seller && sd) {
+          sd.earned += paid;
+          this._count(seller, sd);
           this._world.settle(seller, { kind: 'fair_sale', coins: paid });
           // The note makes a playing seller's game fetch the ledger, so the coins arrive now.
           const by = { id: p.id, name: p.name };
@@ -293,9 +415,11 @@ export class FairWorld {
           });
           this._push?.(seller.id, { t: 'note', note });
         }
-        const delta = this._world.settle(p, { coins: -paid, items: { [good.item]: qty } });
+        // What the buyer's guild order still needs of the goods goes there instead of the bag, when asked.
+        const toGuild = b.toGuild === true && this.guilds !== null && this._guildOf(p) !== null ? this.guilds.toOrder(p, good.item, qty) : 0;
+        const delta = this._world.settle(p, { coins: -paid, ...(qty > toGuild ? { items: { [good.item]: qty - toGuild } } : {}) });
         this._changed();
-        return { status: 200, body: { delta, paid, toGuild: 0, status: this.status(p) } };
+        return { status: 200, body: { delta, paid, toGuild, status: this.status(p) } };
       }
       case '/fair/exhibit': {
         const item = typeof b.item === 'string' ? b.item : '';
@@ -322,9 +446,21 @@ export class FairWorld {
     }
   }
 
-  /** Lets the world tell the fair room of stall changes, and a seller of a sale. */
-  attach(send: (room: string, msg: unknown) => void, push: (playerId: number, msg: unknown) => void = () => {}): void {
+  /** The fair room takes at most the rules' players; one already inside may join again. */
+  admit(c: TownConn): string | null {
+    const inside = new Set(this._present('fair'));
+    return inside.has(c.player.id) || inside.size < this.rules.roomCap ? null : 'room_full';
+  }
+
+  /** The room has no messages of its own: moves, chat and emotes are the socket's. */
+  message(): boolean {
+    return false;
+  }
+
+  /** Lets the world tell the fair room of stall changes, a player of a sale or a ribbon, and who is in a room. */
+  attach(send: (room: string, msg: unknown) => void, push: (playerId: number, msg: unknown) => void = () => {}, present: (room: string) => Iterable<number> = () => []): void {
     this._notify = () => send('fair', { t: 'fstalls' });
     this._push = push;
+    this._present = present;
   }
 }

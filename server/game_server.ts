@@ -226,7 +226,16 @@ export class GameServer {
     this.fair.attach(
       (room, msg) => this.town.toRoom(room, msg),
       (id, msg) => this.town.push(id, msg),
+      (room) => [...this.town.conns].filter((c) => c.room === room).map((c) => c.player.id),
     );
+    this.fair.guilds = {
+      guildOf: (p) => {
+        const g = (this.guilds.route('GET', '/guild', new URLSearchParams(), p, {})?.body as { guild?: Record<string, unknown> | null } | undefined)?.guild;
+        return g ? { id: Number(g.id), name: String(g.name), emblem: String(g.emblem), color1: String(g.color1), color2: String(g.color2) } : null;
+      },
+      toOrder: (p, item, qty) => this.guilds.addToOrder(p, item, qty),
+    };
+    this.town.places.set('fair', this.fair);
     this.support = new SupportWorld(this.world, this.town, () => this.url);
     this.server.on('upgrade', (req, sock, head) => {
       try {
@@ -407,6 +416,8 @@ export class GameServer {
     }
     const p: Player | null = w.byToken(auth?.startsWith('Bearer ') ? auth.slice(7) : null);
     if (!p) return { status: 401, body: { error: 'unauthorized' } };
+    // A week that ended since the last call ends now, whatever the call: its prizes reach ledgers and notes.
+    this.fair.catchUp();
     if (method === 'GET' && path === '/me') return { status: 200, body: w.profile(p) };
     if (method === 'GET' && path === '/farm') return { status: 200, body: { farm: p.farm, rev: p.rev, now: w.now } };
     if (method === 'PUT' && path === '/farm') return w.save(p, body);

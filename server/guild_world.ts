@@ -472,6 +472,22 @@ export class GuildWorld {
     return ok({ qty: take, delta, order: this._orderJson(g, p) });
   }
 
+  /**
+   * Puts up to `qty` pieces of `item` that `p` bought into their guild's weekly order, as many as its line
+   * still needs, counted in `p`'s week points as a contribution is; the pieces taken (0 outside a guild).
+   */
+  addToOrder(p: Player, item: string, qty: number): number {
+    const g = this._guildOf(p.id);
+    const line = g?.order.items.find((l) => l.item === item);
+    if (!g || !line) return 0;
+    const take = Math.max(0, Math.min(qty, line.target - line.done));
+    if (take === 0) return 0;
+    line.done += take;
+    g.members.get(p.id)!.weekPoints += take * line.price;
+    for (const id of g.members.keys()) if (id !== p.id) this.town.push(id, { t: 'guild', gid: g.id });
+    return take;
+  }
+
   /** Whether one more guild chat line of `p` fits the chat rate of the town socket. */
   private _chatTurn(p: Player): boolean {
     const s = this.town.settings;

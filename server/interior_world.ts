@@ -2,6 +2,7 @@
 // every house's guestbook with one signature a day per visitor from inside, the recent visitors, and tea at a
 // table once a day per player, booked in the ledger.
 import type { Player } from './game_world';
+import { gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
 
 /** A person inside a house, as its presence calls reported them. */
@@ -48,7 +49,6 @@ interface Tea {
   readonly reply: Record<string, unknown>;
 }
 
-const dayOf = (ms: number) => Math.floor(ms / DAY_MS);
 /** Whether a person's last presence call is recent enough to count them as inside. */
 const fresh = (v: HouseVisitor, now: number) => now - v.at <= STALE_MS;
 
@@ -151,12 +151,12 @@ export class InteriorWorld {
   /** The player's tea of today, if they had it. */
   private _teaToday(p: Player): Tea | null {
     const tea = this._teas.get(p.id);
-    return tea !== undefined && tea.day === dayOf(this.now()) ? tea : null;
+    return tea !== undefined && tea.day === gameDay(this.now()) ? tea : null;
   }
 
   private _signedToday(house: number, p: Player): boolean {
-    const day = Math.floor(this.now() / DAY_MS);
-    return (this.books.get(house) ?? []).some((e) => e.by.id === p.id && Math.floor(e.at / DAY_MS) === day);
+    const day = gameDay(this.now());
+    return (this.books.get(house) ?? []).some((e) => e.by.id === p.id && gameDay(e.at) === day);
   }
 
   private _book(house: number, p: Player): Reply {
@@ -205,7 +205,7 @@ export class InteriorWorld {
     if (inside && p.id === house && !together) return { status: 409, body: { error: 'no_guests' } };
     const delta = this.settle(p, { kind: 'tea', coins: TEA_COINS, xp: TEA_XP });
     const reply = { granted: true, together, coins: TEA_COINS, xp: TEA_XP, delta };
-    this._teas.set(p.id, { day: dayOf(this.now()), cid, reply });
+    this._teas.set(p.id, { day: gameDay(this.now()), cid, reply });
     return { status: 200, body: reply };
   }
 }

@@ -1,13 +1,12 @@
-// The loopback server's hot spring: today's ticket, soak bonus and tea per player (days in UTC),
+// The loopback server's hot spring: today's ticket, soak bonus and tea per player (the game's days),
 // the entry fee charged as a ledger change from the last pushed farm, and the room "onsen" with
 // its seats and towels.
+import { gameDay } from './realm_calendar';
 import { shipped } from './shipped';
 import { OnsenRules } from '../src/features/onsen/onsen_rules';
 import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { TownConn } from './town_server';
-
-const DAY_MS = 86_400_000;
 
 interface OnsenDay {
   paid: number;
@@ -44,7 +43,7 @@ export class OnsenWorld {
   }
 
   private _day(): number {
-    return Math.floor(this._world.now / DAY_MS);
+    return gameDay(this._world.now);
   }
 
   /** The player's days; a fresh record, stored once something is written to it. */

@@ -837,6 +837,17 @@ const ROWS: readonly Row[] = [
     },
   },
   {
+    route: 'POST /api/fair/snack',
+    rule: 'a snack of the game week’s season',
+    refuse: async ({ farmer, post, farm, get, refused }) => {
+      const me = await farmer('Mia', { level: 5, xp: 100, coins: 100 });
+      const winterOnly = server.fair.rules.snacks.find((s) => !s.seasons.has('spring'))!;
+      refused(await post(me, '/fair/snack', { id: winterOnly.id }), 409, 'not_in_season');
+      const status = (await get(me, '/fair')).me;
+      expect([(await farm(me)).coins, status.snacksToday, status.buff]).toEqual([100, 0, undefined]);
+    },
+  },
+  {
     route: 'POST /api/fair/rent',
     rule: 'at the fair’s level',
     refuse: async ({ farmer, post, farm, get, refused }) => {
@@ -854,6 +865,19 @@ const ROWS: readonly Row[] = [
       refused(await post(me, '/fair/rent', { slot: 'p2' }), 409, 'has_stall');
       refused(await post(other, '/fair/rent', { slot: 'p1' }), 409, 'slot_taken');
       expect([(await farm(me)).coins, (await farm(other)).coins, (await get(me, '/fair')).stalls.length]).toEqual([500 - server.fair.rules.rent, 500, 1]);
+    },
+  },
+  {
+    route: 'POST /api/fair/rent',
+    rule: 'the guild row for guild members, one booth a guild a day',
+    refuse: async ({ farmer, post, farm, get, refused }) => {
+      const [lead, mate, loner] = [await farmer('Lea', { level: 12, xp: 100, coins: 2000 }), await farmer('Mat'), await farmer('Lon')];
+      const guild = (await post(lead, '/guilds', { name: 'Booth Ring' })).body.guild.id;
+      expect(said(await post(mate, `/guilds/${guild}/join`))).toEqual([200, null]);
+      refused(await post(loner, '/fair/rent', { slot: 'g1' }), 403, 'not_in_guild');
+      expect(said(await post(lead, '/fair/rent', { slot: 'g1' }))).toEqual([200, null]);
+      refused(await post(mate, '/fair/rent', { slot: 'g2' }), 409, 'guild_has_stall');
+      expect([(await farm(loner)).coins, (await farm(mate)).coins, (await get(mate, '/fair')).stalls.map((s: { slot: string }) => s.slot)]).toEqual([500, 500, ['g1']]);
     },
   },
   {
@@ -904,6 +928,24 @@ const ROWS: readonly Row[] = [
       refused(await post(low, '/fair/buy', buy), 403, 'low_level');
       refused(await post(seller, '/fair/buy', buy), 403, 'self_trade');
       expect([(await farm(low)).coins, (await farm(seller)).coins, (await get(low, '/fair')).stalls[0].goods[0].qty]).toEqual([500, 100 - server.fair.rules.rent, 2]);
+    },
+  },
+  {
+    route: 'POST /api/fair/buy',
+    rule: 'no more than a day’s coins to one seller',
+    refuse: async ({ farmer, post, farm, get, refused }) => {
+      const r = server.fair.rules;
+      const dear = [...itemDefs.values()].find((d) => !d.id.startsWith('seed_') && Math.ceil(d.price * r.priceMaxMul) * (r.qtyMax - 1) > r.sellerCoinsPerDay && Math.ceil(d.price * r.priceMaxMul) * 2 <= r.sellerCoinsPerDay)!;
+      const price = Math.ceil(dear.price * r.priceMaxMul);
+      const seller = await farmer('Mia', { level: 5, xp: 100, coins: 100, inv: { [dear.id]: r.qtyMax } });
+      expect(said(await post(seller, '/fair/rent', { slot: 'p1' }))).toEqual([200, null]);
+      const good = (await post(seller, '/fair/put', { item: dear.id, qty: r.qtyMax, price })).body.status.stalls[0].goods[0].id;
+      const buy = { slot: 'p1', good, item: dear.id, price, qty: 1 };
+      const sales = Math.floor(r.sellerCoinsPerDay / price);
+      for (let i = 0; i < sales; i++) expect(said(await post(await farmer('Buyer' + i, { level: 5, xp: 100, coins: price }), '/fair/buy', buy))).toEqual([200, null]);
+      const late = await farmer('Late', { level: 5, xp: 100, coins: price });
+      refused(await post(late, '/fair/buy', buy), 409, 'trade_limit');
+      expect([(await farm(late)).coins, (await farm(seller)).coins, (await get(late, '/fair')).stalls[0].goods[0].qty]).toEqual([price, 100 - r.rent + sales * price, r.qtyMax - sales]);
     },
   },
   {
@@ -1017,6 +1059,16 @@ const ROWS: readonly Row[] = [
       const me = await farmer('Kai', { level: 6, xp: 1000, coins: 100 });
       const s = await joining(me, 'island');
       expect([refusals(s), s.got.some((m) => m.t === 'welcome'), server.town.of(me.id).map((c) => c.room)]).toEqual([['not_paid'], false, [null]]);
+    },
+  },
+  {
+    route: 'socket join',
+    rule: 'the fair room up to the fair’s players',
+    refuse: async ({ farmer, joining }) => {
+      for (let i = 0; i < server.fair.rules.roomCap; i++) await joining(await farmer('Crowd' + i, null), 'fair');
+      const me = await farmer('Kai', null);
+      const s = await joining(me, 'fair');
+      expect([refusals(s), s.got.some((m) => m.t === 'welcome'), server.town.of(me.id).map((c) => c.room)]).toEqual([['room_full'], false, [null]]);
     },
   },
   { route: 'socket leave', rule: SIGNED_IN },

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startLocalRealm, type LocalRealm } from '../../scripts/local_realm';
 import type { GameServer } from '../../server/game_server';
-import { realmAttacker, type Answer, type Farmer } from './realm_attack';
+import { realmAttacker, type Answer, type Farmer, type Sock } from './realm_attack';
 
 export { said } from './realm_attack';
 
@@ -33,6 +33,10 @@ export function realmClient(devicePrefix: string) {
     },
     /** Signs a farmer in through the realm two days before now and pushes their farm. */
     farmer: (name: string, farm: Record<string, unknown>): Promise<Farmer> => attacker.farmer(name, farm),
+    /** A town socket of `f` that asked to join `room`, once the welcome or a refusal came. */
+    joining: (f: Farmer, room?: string): Promise<Sock> => attacker.joining(f, room),
+    /** Sends `msg` on the socket, and returns once the realm has read it. */
+    sent: (s: Sock, msg: Record<string, unknown>): Promise<void> => attacker.sent(s, msg),
     /** What the realm keeps of the player: the farm save and the ledger changes it sent. */
     async kept(f: Farmer): Promise<{ farm: unknown; ledger: number }> {
       const farm = (await client.api('GET', '/farm', f.token)).body.farm;

@@ -54,8 +54,8 @@ test('the live event chip and panel, a step handed over, and an offering at the 
   const chip = key(page, 'hud-live');
   await expect(chip).toContainText('🍊 30', { timeout: 20000 });
   await expect(chip).toContainText(en ? 'Tangerine Days' : 'Мандариновые дни');
-  // Days 1 and 2 of the calendar are open.
-  await expect(chip.locator('[data-key="kit-badge"]')).toHaveText('2');
+  // The event began today: the calendar's first day is open.
+  await expect(chip.locator('[data-key="kit-badge"]')).toHaveText('1');
   // The event's intro plays through the story.
   await expect(key(page, 'story-overlay')).toHaveAttribute('data-dialogue', /.+/, { timeout: 10000 });
   await endDialogues(page);
@@ -80,6 +80,7 @@ test('the live event chip and panel, a step handed over, and an offering at the 
   // The calendar's open days and the village goal.
   await panel.locator('[role="tab"]').nth(1).click();
   await expect(key(page, 'live-day-1')).toHaveAttribute('data-bold', 'true');
+  await expect(key(page, 'live-day-2')).toHaveAttribute('data-bold', 'false');
   await expect(key(page, 'live-day-3')).toHaveAttribute('data-bold', 'false');
   await shot(`live-calendar-${lang}`);
   await panel.locator('[role="tab"]').nth(2).click();

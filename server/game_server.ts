@@ -211,6 +211,10 @@ export class GameServer {
     });
     this.town = new TownServer(this.world);
     this.social.connected = (id) => this.town.of(id).length > 0;
+    this.live.attach(
+      (a, b) => this.social.friendsOf(a).has(b),
+      (id, msg) => this.town.push(id, msg),
+    );
     this.town.onOffline = (p) => this.social.lastSeen.set(p.id, this.world.now);
     this.onsen = new OnsenWorld(this.world);
     this.town.rooms.push(this.onsen);

@@ -2,7 +2,7 @@
 // weekly order, the guild chat (HTTP and the socket's "gchat"), the help board and buying at a neighbour's
 // stand. Coins and goods are judged on the realm's copy of each farm and settled on it and as ledger deltas.
 import { itemDef } from '../src/model/data';
-import { mskDay } from '../src/model/daily_time';
+import { gameDay, gameWeek, PeriodEnds, weekEndMs } from './realm_calendar';
 import { guildNameFits } from '../src/features/guild/guild_name';
 import { normalizeName } from '../src/model/name_rules';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
@@ -31,6 +31,8 @@ interface Member {
 }
 
 interface OrderState {
+  /** The game week the order belongs to; it ends with that week. */
+  week: number;
   endsAt: number;
   items: { item: string; target: number; done: number; price: number }[];
 }
@@ -91,6 +93,8 @@ export class GuildWorld {
   buysPerDay = 10;
   coinsPerDay = 500;
   private readonly _daily = new Map<string, number>();
+  /** The game weeks whose end has been applied to the guilds' orders. */
+  private _weeks = new PeriodEnds(gameWeek);
   /** Player id → when their last guild chat lines went out (socket and HTTP alike), ms of the run time. */
   private readonly _chats = new Map<number, number[]>();
   private _seq = 0;
@@ -117,6 +121,7 @@ export class GuildWorld {
     this.banned.clear();
     this._daily.clear();
     this._chats.clear();
+    this._weeks = new PeriodEnds(gameWeek);
     this.createLevel = 10;
     this.createCost = 1000;
     this.orderLines = [...ORDER_LINES];
@@ -152,6 +157,7 @@ export class GuildWorld {
   }
 
   route(method: string, path: string, query: URLSearchParams, p: Player, b: Obj): Reply | null {
+    this._endWeeks();
     if (path === '/guild' && method === 'GET') return ok(this._mine(p));
     if (path === '/guild' && method === 'PATCH') return this._update(p, b);
     if (path === '/guilds' && method === 'GET') return ok({ guilds: this._search(p, query.get('q') ?? '') });
@@ -197,7 +203,7 @@ export class GuildWorld {
   }
 
   private _dayKey(p: Player, what: string): string {
-    return p.id + ':' + what + ':' + mskDay(this.world.now);
+    return p.id + ':' + what + ':' + gameDay(this.world.now);
   }
 
   private _used(p: Player, what: string): number {
@@ -217,12 +223,66 @@ export class GuildWorld {
   // ---- guilds ---------------------------------------------------------------------------------------
 
   private _guildOf(playerId: number): GuildRec | null {
+    this._endWeeks();
     for (const g of this.guilds.values()) if (g.members.has(playerId)) return g;
     return null;
   }
 
-  private _newOrder(): OrderState {
-    return { endsAt: this.world.now + 3 * DAY_MS, items: this.orderLines.map((l) => ({ ...l, done: 0 })) };
+  /** An order of the lines a new guild gets, for the game week `week`. */
+  private _newOrder(week = gameWeek(this.world.now)): OrderState {
+    return { week, endsAt: weekEndMs(week), items: this.orderLines.map((l) => ({ ...l, done: 0 })) };
+  }
+
+  /** Applies the end of every game week the clock has passed since the last call, once each. */
+  private _endWeeks(): void {
+    this._weeks.catchUp(this.world.now, (week) => {
+      for (const g of [...this.guilds.values()]) if (g.order.week <= week) this._endOrder(g, week);
+    });
+  }
+
+  /** The order's percent done and the index of the reward tier it reached (-1: none). */
+  private _progress(order: OrderState): { pct: number; tier: number } {
+    const worth = (f: (l: OrderState['items'][number]) => number) => order.items.reduce((s, l) => s + f(l) * l.price, 0);
+    const total = worth((l) => l.target);
+    const pct = total === 0 ? 100 : Math.floor((100 * worth((l) => l.done)) / total);
+    let tier = -1;
+    TIERS.forEach((t, i) => {
+      if (pct >= t.pct) tier = i;
+    });
+    return { pct, tier };
+  }
+
+  /** The members who gave to this week's order, most points first (ties in the order they joined). */
+  private _ranked(g: GuildRec): [number, Member][] {
+    return [...g.members].filter(([, m]) => m.weekPoints > 0).sort((a, b) => b[1].weekPoints - a[1].weekPoints);
+  }
+
+  /**
+   * The end of the order's week: every member who gave gets the reached tier's coins and xp, the top ranks
+   * `topBonus` more, through the ledger with a "guild_reward" note; a finished order counts as done; a new
+   * order starts for the next week and the week's points start again.
+   */
+  private _endOrder(g: GuildRec, week: number): void {
+    const { pct, tier } = this._progress(g.order);
+    const reached = tier >= 0 ? TIERS[tier] : null;
+    if (reached) {
+      this._ranked(g).forEach(([id, m], i) => {
+        const p = this.world.players.get(id);
+        if (!p) return;
+        const bonus = TOP_BONUS[i] ?? 0;
+        const coins = Math.round(reached.coins * (1 + bonus));
+        const xp = Math.round(reached.xp * (1 + bonus));
+        const extra = bonus > 0 ? ` (+${Math.round(bonus * 100)}%)` : '';
+        const text = `📦 Заказ недели гильдии «${g.name}»: +${coins} 🪙 +${xp} ✨${extra}`;
+        const textEn = `📦 The weekly order of «${g.name}»: +${coins} 🪙 +${xp} ✨${extra}`;
+        this.world.settle(p, { kind: 'guild_reward', coins, xp, text, textEn });
+        this._note(p, { kind: 'guild_reward', guild: g.id, rank: i + 1, points: m.weekPoints, coins, text, textEn });
+      });
+    }
+    if (pct >= 100) g.ordersDone += 1;
+    g.order = this._newOrder(week + 1);
+    for (const m of g.members.values()) m.weekPoints = 0;
+    this._tell(g);
   }
 
   private _guildJson(g: GuildRec, p: Player, full: boolean): Obj {
@@ -251,16 +311,10 @@ export class GuildWorld {
   }
 
   private _orderJson(g: GuildRec, p: Player): Obj {
-    const worth = (f: (l: OrderState['items'][number]) => number) => g.order.items.reduce((s, l) => s + f(l) * l.price, 0);
-    const total = worth((l) => l.target);
-    const pct = total === 0 ? 100 : Math.floor((100 * worth((l) => l.done)) / total);
-    let tier = -1;
-    TIERS.forEach((t, i) => {
-      if (pct >= t.pct) tier = i;
-    });
-    const ranked = [...g.members].filter(([, m]) => m.weekPoints > 0).sort((a, b) => b[1].weekPoints - a[1].weekPoints);
+    const { pct, tier } = this._progress(g.order);
+    const ranked = this._ranked(g);
     return {
-      week: { endsAt: g.order.endsAt, label: '' },
+      week: { endsAt: g.order.endsAt, label: 'w' + g.order.week },
       pct,
       tier,
       my: { points: g.members.get(p.id)?.weekPoints ?? 0 },

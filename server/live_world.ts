@@ -1,11 +1,15 @@
 // The loopback server's live events: one sample event (quests, a calendar, a village goal, a shop and
 // gifts) or the events a test sets, each player's state in them, and the five actions under
 // "/live/". Rewards are settled as numbered changes of the player's economy ledger.
-import { mskDay } from '../src/model/daily_time';
 import type { GameWorld, Player } from './game_world';
+import { dayStartMs, gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
 
 const DAY_MS = 86_400_000;
+/** The sample event's length in game days. */
+const SAMPLE_DAYS = 14;
+/** How long an ended sample event stays listed as over before the realm runs it again. */
+const SAMPLE_REST_MS = 7 * DAY_MS;
 type Json = Record<string, unknown>;
 const isObj = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -21,13 +25,12 @@ export interface LiveServerState {
   earned: Map<string, number>;
 }
 
-/** The sample event: running from a day before `now` for two weeks. */
-export function sampleLiveEvent(now: number): Json {
-  const startsAt = now - DAY_MS;
+/** The sample event, starting at `startsAt` and running for two weeks of game days. */
+export function sampleLiveEvent(startsAt: number): Json {
   return {
     id: 'tangerine_days',
     startsAt,
-    endsAt: startsAt + 14 * DAY_MS,
+    endsAt: startsAt + SAMPLE_DAYS * DAY_MS,
     title: { en: 'Tangerine Days', ru: 'Мандариновые дни' },
     currency: { id: 'tangerine', icon: '🍊', name: { en: 'Tangerines', ru: 'Мандарины' } },
     banner: { text: { en: 'The village gathers tangerines for the winter fair', ru: 'Деревня собирает мандарины к зимней ярмарке' }, color: '#f08a24' },
@@ -93,10 +96,23 @@ export class LiveWorld {
   readonly states = new Map<string, LiveServerState>();
   /** Every action body, in order, with its path. */
   readonly posts: { path: string; body: Json }[] = [];
+  /** The running sample event, fixed when the realm first serves it. */
+  private _sample: Json | null = null;
+  /** Whether two players are friends; none knows no friends. */
+  private _friends: (a: number, b: number) => boolean = () => false;
+  /** Sends a message to a player's open sockets. */
+  private _push: (playerId: number, msg: Json) => void = () => {};
 
   constructor(private readonly world: GameWorld) {}
 
+  /** Connects the friends the gifts go to and the sockets that tell of them. */
+  attach(friends: (a: number, b: number) => boolean, push: (playerId: number, msg: Json) => void): void {
+    this._friends = friends;
+    this._push = push;
+  }
+
   reset(): void {
+    this._sample = null;
     this.defs = null;
     this.flags.clear();
     this.goalTotals.clear();
@@ -105,7 +121,25 @@ export class LiveWorld {
   }
 
   private _defs(): Json[] {
-    return this.defs ?? (this.sample ? [sampleLiveEvent(this.world.now)] : []);
+    return this.defs ?? (this.sample ? [this._sampleEvent()] : []);
+  }
+
+  /**
+   * The sample event: it starts on the game day the realm first serves it and keeps that start; once it has
+   * been over for a week (or the clock stands before it), the realm runs it again from that day, its players'
+   * states and goal begun anew.
+   */
+  private _sampleEvent(): Json {
+    const now = this.world.now;
+    const s = this._sample;
+    if (s && now >= Number(s.startsAt) && now < Number(s.endsAt) + SAMPLE_REST_MS) return s;
+    if (s) {
+      const id = String(s.id);
+      for (const key of [...this.states.keys()]) if (key.endsWith('/' + id)) this.states.delete(key);
+      this.goalTotals.delete(id);
+    }
+    this._sample = sampleLiveEvent(dayStartMs(gameDay(now)));
+    return this._sample;
   }
 
   stateOf(p: Player, eventId: string): LiveServerState {
@@ -116,7 +150,7 @@ export class LiveWorld {
   }
 
   private _today(): number {
-    return mskDay(this.world.now);
+    return gameDay(this.world.now);
   }
 
   /** The day's counters of `s`: gifts sent and currency credited by each rule today, none on a new day. */
@@ -140,8 +174,12 @@ export class LiveWorld {
     return typeof def.startsAt === 'number' && typeof def.endsAt === 'number' && def.startsAt <= now && now < def.endsAt;
   }
 
+  /** The event's calendar day: 1 on the game day it starts, one more each game day, 0 before it starts; the last day once it is over. */
   private _day(def: Json): number {
-    return typeof def.startsAt === 'number' ? Math.max(0, Math.floor((this.world.now - def.startsAt) / DAY_MS) + 1) : 0;
+    if (typeof def.startsAt !== 'number' || this.world.now < def.startsAt) return 0;
+    const first = gameDay(def.startsAt);
+    const today = typeof def.endsAt === 'number' && this.world.now >= def.endsAt ? gameDay(def.endsAt - 1) : gameDay(this.world.now);
+    return today - first + 1;
   }
 
   private _entry(p: Player, def: Json): Json {
@@ -156,7 +194,8 @@ export class LiveWorld {
       shop: Object.fromEntries(s.shop),
       earned: Object.fromEntries(daily.earned),
     };
-    return { def, state, active: this._active(def), upcoming: false, test: false, ...(this.flags.get(String(def.id)) ?? {}) };
+    const upcoming = typeof def.startsAt === 'number' && this.world.now < def.startsAt;
+    return { def, state, active: this._active(def), upcoming, test: false, ...(this.flags.get(String(def.id)) ?? {}) };
   }
 
   /**
@@ -275,13 +314,34 @@ export class LiveWorld {
     const g = isObj(def.gifts) ? def.gifts : null;
     const to = typeof b.to === 'number' && Number.isSafeInteger(b.to) ? this.world.players.get(b.to) : undefined;
     if (!g || !to || to === p) return { status: 404, body: { error: 'no_gifts' } };
+    if (!this._friends(p.id, to.id)) return { status: 403, body: { error: 'not_friends', message: 'Gifts go to friends' } };
     if (this._daily(s).giftsToday >= Number(g.perDay ?? 3)) return { status: 409, body: { error: 'gift_limit', message: 'No gifts left today' } };
     const price = Number(g.price ?? 0);
     if (s.wallet < price) return { status: 409, body: { error: 'not_enough', message: 'Not enough currency' } };
+    this._deliver(p, to, def, isObj(g.reward) ? g.reward : {});
+    // The gift is paid for once it is under the friend's tree.
     this._turnDay(s);
     s.wallet -= price;
     s.giftsToday += 1;
     return { status: 200, body: { giftsToday: s.giftsToday, wallet: s.wallet } };
+  }
+
+  /** A gift's reward for `to`: the event currency into their wallet, the rest through their ledger, and a "gift" note. */
+  private _deliver(from: Player, to: Player, def: Json, reward: Json): void {
+    const theirs = this.stateOf(to, String(def.id));
+    if (typeof reward.currency === 'number' && reward.currency > 0) theirs.wallet += reward.currency;
+    this._delta(to, reward);
+    const coins = typeof reward.coins === 'number' && reward.coins > 0 ? reward.coins : 0;
+    const worth = coins > 0 ? `: +${coins} 🪙` : '';
+    const note = this.world.addNote(to, {
+      kind: 'gift',
+      by: { id: from.id, name: from.name },
+      event: String(def.id),
+      ...(coins > 0 ? { coins } : {}),
+      text: `🎁 ${from.name} прислал(а) тебе подарок${worth}`,
+      textEn: `🎁 ${from.name} sent you a gift${worth}`,
+    });
+    this._push(to.id, { t: 'note', note });
   }
 
   private _goal(s: LiveServerState, def: Json, b: Json): Reply {

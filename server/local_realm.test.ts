@@ -652,6 +652,7 @@ describe('The live event’s day', () => {
   ])('%s start again at midnight in UTC+3', async (_, steps) => {
     const me = await farmer('Fern');
     const friend = await farmer('Moss');
+    expect((await api('POST', '/friends', { token: me.token, body: { code: friend.p.friendCode } })).status).toBe(200);
     for (const [at, path, body, status, read] of steps) {
       server.world.now = at;
       const r = await api('POST', path, { token: me.token, body: { event: EVENT, ...body, ...('to' in body ? { to: friend.id } : {}) } });

@@ -703,9 +703,8 @@ const ROWS: readonly Row[] = [
     rule: 'only while the event runs',
     refuse: async ({ farmer, post, get, refused }) => {
       const me = await farmer('Fern');
-      server.live.flags.set(EVENT, { active: false });
+      server.world.now = (await get(me, '/live/events')).events[0].def.endsAt;
       refused(await post(me, '/live/earn', { event: EVENT, rule: 'harvest', n: 50 }), 409, 'event_over');
-      server.live.flags.clear();
       expect((await get(me, '/live/events')).events[0].state.wallet).toBe(0);
     },
   },
@@ -734,10 +733,21 @@ const ROWS: readonly Row[] = [
     rule: 'three gifts a day',
     refuse: async ({ farmer, post, get, refused }) => {
       const [me, friend] = [await farmer('Fern'), await farmer('Moss')];
+      expect(said(await post(me, '/friends', { code: friend.p.friendCode }))).toEqual([200, null]);
       expect(said(await post(me, '/live/earn', { event: EVENT, rule: 'harvest', n: 20 }))).toEqual([200, null]);
       for (let i = 0; i < 3; i++) expect(said(await post(me, '/live/gift', { event: EVENT, to: friend.id }))).toEqual([200, null]);
       refused(await post(me, '/live/gift', { event: EVENT, to: friend.id }), 409, 'gift_limit');
       expect((await get(me, '/live/events')).events[0].state).toMatchObject({ giftsToday: 3, wallet: 5 });
+    },
+  },
+  {
+    route: 'POST /api/live/gift',
+    rule: 'only to a friend',
+    refuse: async ({ farmer, post, get, ledger, refused }) => {
+      const [me, stranger] = [await farmer('Fern'), await farmer('Sam')];
+      expect(said(await post(me, '/live/earn', { event: EVENT, rule: 'harvest', n: 20 }))).toEqual([200, null]);
+      refused(await post(me, '/live/gift', { event: EVENT, to: stranger.id }), 403, 'not_friends');
+      expect([(await get(me, '/live/events')).events[0].state, await ledger(stranger)]).toEqual([expect.objectContaining({ giftsToday: 0, wallet: 20 }), []]);
     },
   },
   {

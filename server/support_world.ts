@@ -2,6 +2,7 @@
 // ("/feedback"), an automatic staff answer, and the VK sign-in through a page of this server that
 // stands for VK's own ("/vk-auth"), with linking, login on another device, unlinking and the group gift.
 import { newSecret, sameSecret, type GameWorld, type Player } from './game_world';
+import { gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
 import { within, type TownServer } from './town_server';
 
@@ -148,7 +149,8 @@ export class SupportWorld {
 
   private _list(p: Player): Reply {
     const mine = this._mine(p);
-    const today = mine.filter((t) => this.world.now - t.messages[0].at < 86_400_000).length;
+    const day = gameDay(this.world.now);
+    const today = mine.filter((t) => gameDay(t.messages[0].at) === day).length;
     return ok({ threads: mine.map((t) => this._json(t)), unread: mine.reduce((n, t) => n + t.unread, 0), newLeft: Math.max(0, this.newPerDay - today) });
   }
 

@@ -154,7 +154,7 @@ test('past the realm’s limits, a report and a hide from the player menu answer
     await expect(report).toBeVisible();
     await pageB.waitForTimeout(400);
     await shot(`safety-report-limit-${lang}`, pageB);
-    expect(server.safety.reports.length).toBe(10);
+    expect(server.safety.reports.filter((r) => r.by === b.id).length).toBe(10);
     await pageB.keyboard.press('Escape');
     await report.waitFor({ state: 'detached' });
 

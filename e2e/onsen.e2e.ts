@@ -172,7 +172,10 @@ test('a seat a hidden bather holds is refused with the room’s answer, and its 
   try {
     // On the square the farmer hides the other bather from the player menu.
     other.send({ t: 'join' });
-    await expect.poll(async () => (await square(page)).others.map((o) => o.id), { timeout: 15000, message: 'the other bather on the square' }).toContain(other.id);
+    const me = await square(page);
+    // A few steps aside, so the tap finds the other bather and not the farmer.
+    other.send({ t: 'move', x: me.x + 2, y: me.y, dir: 0, moving: false });
+    await expect.poll(async () => (await square(page)).others.find((o) => o.id === other.id)?.x ?? null, { timeout: 15000, message: 'the other bather on the square' }).toBeCloseTo(me.x + 2, 0);
     await tapPlayer(page, other.id);
     await page.locator('[data-key="player-menu"] [data-key="safety-block"]').tap({ timeout: 10000 });
     await page.locator('[data-key="block-confirm"]').tap();

@@ -1,12 +1,15 @@
 // A signed-in farm that has just reached the album: the opening is announced once with a toast and
 // Vorirev's line, the More button glows and its panel shows the album tile; then a rewarded video for
-// crystals plays through the browser's video layer and its reward lands in the crystals window.
+// crystals plays through the browser's video layer and its reward lands in the crystals window. A farm that
+// checks in on the calendar then watches the video that doubles the day's gift, and the realm pays it again.
 import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { Feature } from '../src/model/feature_rules';
 import { FarmState } from '../src/model/farm_state';
+import { LoginCalendar } from '../src/features/daily/model/calendar';
+import { seasonAt } from '../src/model/season';
 import { useLoopbackRealm } from './loopback';
-import { endDialogues, seedSignedIn } from './new_farm';
+import { checkedInYesterday, endDialogues, seedSignedIn } from './new_farm';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 
 let server: GameServer;
@@ -99,4 +102,53 @@ test('an unlock is announced once, the More panel shows it, and a video for crys
   await shot(`gems-reward-${lang}`);
   const me = [...server.world.players.values()].find((p) => p.deviceId === device)!;
   expect(server.world.walletOf(me)!.balance).toBe(7);
+});
+
+test('after the check-in, the video doubles the day’s gift as the realm reads it', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120_000);
+  const en = lang === 'en';
+  const now = Date.now();
+  server.world.now = now;
+  server.gems.reset();
+  server.gems.enabled = true;
+  const id = (device = 'dev-gems-x2-' + String(++seq).padStart(16, '0') + Math.floor(Math.random() * 1e6));
+  const farm = FarmState.newGame(AvatarLook.starter(), now);
+  farm.level = 3;
+  farm.story.set('skip', true);
+  farm.extras.set('unlocks', { v: 1, on: Feature.values });
+  const save = farm.toJson() as Record<string, unknown>;
+  // Yesterday's check-in was the second of the week: today's is the third, coins with wood and stone.
+  const dly = checkedInYesterday(now);
+  save.dly = { ...dly, cal: { ...(dly.cal as Record<string, unknown>), t: 2 } };
+  const gift = LoginCalendar.trackReward(2, 3, 0, seasonAt(now));
+  await page.context().grantPermissions(['notifications']);
+  await seedSignedIn(page, server.url, id, JSON.stringify(save));
+  await startGame(page);
+
+  // The calendar opens by itself; the check-in, then the reminder question.
+  const panel = key(page, 'daily-panel');
+  await expect(key(page, 'calendar-check-in')).toBeVisible({ timeout: 20000 });
+  await key(page, 'calendar-check-in').tap();
+  await expect(key(page, 'kit-confirm')).toBeVisible();
+  await key(page, 'kit-confirm-ok').tap();
+  await expect(key(page, 'calendar-done')).toBeVisible();
+
+  // The video button, once today's gift is claimed; the video plays to its reward.
+  const x2 = key(page, 'calendar-x2');
+  await expect(x2).toContainText(en ? '×2 daily reward for an ad' : '×2 награда дня за рекламу', { timeout: 15000 });
+  await page.waitForTimeout(400);
+  await shot(`calendar-x2-${lang}`);
+  await x2.tap();
+  await expect(key(page, 'ad-video-countdown')).toContainText(en ? 'Reward earned' : 'Награда получена', { timeout: 15000 });
+  await key(page, 'ad-video-close').tap();
+  const me = [...server.world.players.values()].find((p) => p.deviceId === device)!;
+  const doubled = { coins: gift.coins, xp: gift.xp, items: Object.fromEntries(gift.items) };
+  await expect.poll(() => server.world.ledger.get(me.id) ?? [], { timeout: 10000, message: 'the realm pays the gift again' }).toEqual([{ seq: 1, ...doubled }]);
+
+  // Closed: the check-in's banner, then the doubled gift's.
+  await panel.locator('[data-key="kit-close"]').first().tap();
+  const banner = page.locator('.kit-banner', { hasText: en ? 'Daily reward doubled!' : 'Награда дня удвоена!' });
+  await expect(banner).toBeVisible({ timeout: 15000 });
+  await expect(banner).toContainText(String(gift.coins));
+  await shot(`calendar-x2-banner-${lang}`);
 });

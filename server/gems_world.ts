@@ -1,7 +1,10 @@
 // The loopback server's rewarded videos: the ad rules "/ads" with each placement's daily views, and the
-// reward "/ads/reward", which checks the one-time ad token and settles every grant as a ledger change.
-import { itemDef } from '../src/model/data';
-import type { GameWorld, Player } from './game_world';
+// reward "/ads/reward", which checks the one-time ad token, judges each grant by the farm the player last
+// pushed (today's check-in, the stand's goods, a growing bed or a running queue) and files it as a ledger change.
+import { LoginCalendar } from '../src/features/daily/model/calendar';
+import { FarmState, type Plot } from '../src/model/farm_state';
+import { seasonAt } from '../src/model/season';
+import { farmLevel, type GameWorld, type Player } from './game_world';
 
 type Reply = { status: number; body: unknown };
 type Json = Record<string, unknown>;
@@ -9,13 +12,29 @@ type Json = Record<string, unknown>;
 const DAY_MS = 86_400_000;
 const MSK_MS = 10_800_000;
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-const count = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0);
 const index = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 /** The form of a building's id. */
 const ID = /^[a-z0-9_]{1,40}$/;
 
 /** Placement → its daily limit and the parameters the client reads. */
 export type AdPlacements = Record<string, Json & { limit: number }>;
+
+/** The farm `p` last pushed, read as the game reads its save; none without one or when it cannot be read. */
+function pushedFarm(p: Player): FarmState | null {
+  if (!p.farm) return null;
+  try {
+    return FarmState.fromJson(p.farm);
+  } catch {
+    return null;
+  }
+}
+
+/** A bed of a farm just read that, brought to `t`, is sown, not yet ripe and growing in its season. */
+function growing(bed: Plot | undefined, t: number): boolean {
+  if (bed === undefined) return false;
+  bed.tick(t);
+  return bed.crop !== null && bed.phase < 2 && bed.growStart !== null && !bed.paused(t);
+}
 
 const defaultPlacements = (): AdPlacements => ({
   gems: { limit: 3, gems: 2, bonus: 3 },
@@ -105,21 +124,26 @@ export class GemsWorld {
       }
       case 'speed': {
         const ms = param('minutes', 30) * 60_000;
-        if (index(b.plot)) return { ad: { p: 'speed', ms, plot: b.plot } };
-        if (index(b.bed)) return { ad: { p: 'speed', ms, bed: b.bed } };
-        if (typeof b.building === 'string' && ID.test(b.building)) return { ad: { p: 'speed', ms, b: b.building } };
+        const now = this.world.now;
+        if (index(b.plot)) return growing(pushedFarm(p)?.plots.find((o) => o.id === b.plot), now) ? { ad: { p: 'speed', ms, plot: b.plot } } : { error: 'not_growing' };
+        if (index(b.bed)) return growing(pushedFarm(p)?.beds[b.bed as number], now) ? { ad: { p: 'speed', ms, bed: b.bed } } : { error: 'not_growing' };
+        if (typeof b.building === 'string' && ID.test(b.building)) {
+          const queue = pushedFarm(p)?.queues.get(b.building) ?? [];
+          return queue.some((j) => j.end > now) ? { ad: { p: 'speed', ms, b: b.building } } : { error: 'queue_idle' };
+        }
         return { error: 'not_growing' };
       }
       case 'stand':
-        return { ad: { p: 'stand', at: this.world.now } };
+        return pushedFarm(p)?.stand.hasGoods ? { ad: { p: 'stand', at: this.world.now } } : { error: 'stand_empty' };
       case 'forage':
         return { ad: { p: 'forage', day: this.day(), n: param('picks', 15) } };
       case 'daily_x2': {
-        const gift = isMap(b.gift) ? b.gift : {};
-        const raw = isMap(gift.items) ? gift.items : {};
-        const items: Record<string, number> = {};
-        for (const [id, n] of Object.entries(raw)) if (count(n) > 0 && itemDef(id) !== null) items[id] = count(n);
-        return { coins: count(gift.coins), xp: count(gift.xp), items };
+        // The second copy of today's check-in gift, as the realm reads the pushed farm's calendar.
+        const dly = isMap(p.farm?.dly) ? p.farm.dly : {};
+        const cal = LoginCalendar.fromJson(dly.cal);
+        if (cal.canClaim(this.world.now)) return { error: 'not_claimed' };
+        const gift = cal.lastGift(farmLevel(p), seasonAt(this.world.now));
+        return { coins: gift.coins, xp: gift.xp, items: Object.fromEntries(gift.items) };
       }
     }
     return { error: 'bad_placement' };

@@ -127,9 +127,18 @@ export class OnsenWorld {
           this.seats.delete(id);
           this.satAt.delete(id);
         } else {
-          for (const [other, s] of this.seats) if (s === seat && other !== id) this.seats.delete(other);
+          // A seat is its bather's until they stand up or leave: the newcomer is refused and told who sits
+          // there, which stands their client up, so the realm stands them up from any seat of theirs too.
+          const holder = [...this.seats].find(([other, s]) => s === seat && other !== id);
+          if (holder) {
+            reply({ t: 'error', code: 'room_full' });
+            reply({ t: 'osit', id: holder[0], seat });
+            this.satAt.delete(id);
+            if (this.seats.delete(id)) send('onsen', { t: 'osit', id, seat: null }, c);
+            return true;
+          }
+          if (this.seats.get(id) !== seat) this.satAt.set(id, this.now());
           this.seats.set(id, seat);
-          this.satAt.set(id, this.now());
         }
         send('onsen', { t: 'osit', id, seat }, c);
         if (seat !== null && seat.startsWith('tea:')) {

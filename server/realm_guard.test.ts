@@ -391,7 +391,7 @@ describe('Route by route: wrong types, missing and extra fields, huge values, un
     ['a letter claim with a fractional day', 'POST', () => '/kitsune/letters/claim', { day: 2.5 }, 400, 'bad_json'],
     ['hiding an id that is text', 'POST', () => '/blocks', { id: '2' }, 400, 'bad_json'],
     ['hiding a player who does not exist', 'POST', () => '/blocks', { id: 999999 }, 404, 'no_player'],
-    ['hiding oneself', 'POST', () => '/blocks', () => ({ id: me.p.id }), 400, 'self'],
+    ['hiding oneself', 'POST', () => '/blocks', () => ({ id: me.p.id }), 400, 'self_block'],
     ['a report of an unknown kind', 'POST', () => '/reports', { kind: 'mood', reason: 'spam', targetId: 1 }, 400, 'bad_json'],
     ['a chat report without its line', 'POST', () => '/reports', { kind: 'chat', reason: 'spam', targetId: 1 }, 400, 'bad_json'],
     ['a report of a player who does not exist', 'POST', () => '/reports', { kind: 'name', reason: 'spam', targetId: 999999 }, 404, 'no_player'],

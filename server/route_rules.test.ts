@@ -516,6 +516,20 @@ const ROWS: readonly Row[] = [
     },
   },
   {
+    route: 'POST /api/farms/:id/rate',
+    rule: 'only a farm the rater visited within the last day',
+    refuse: async ({ farmer, post, get, refused }) => {
+      const [me, owner] = [await farmer('Fern'), await farmer('Olive')];
+      refused(await post(me, `/farms/${owner.id}/rate`, { stars: 5 }), 403, 'not_visited');
+      await get(me, `/farms/${owner.id}`);
+      server.world.now += DAY - 1;
+      expect(said(await post(me, `/farms/${owner.id}/rate`, { stars: 4 }))).toEqual([200, null]);
+      server.world.now += 1;
+      refused(await post(me, `/farms/${owner.id}/rate`, { stars: 1 }), 403, 'not_visited');
+      expect((await get(owner, `/farms/${owner.id}/ratings?all=1`)).ratings.map((r: { stars: number }) => r.stars)).toEqual([4]);
+    },
+  },
+  {
     route: 'POST /api/farms/:id/water',
     rule: 'only a friend, three beds a day',
     refuse: async ({ farmer, post, get, refused }) => {
@@ -598,12 +612,40 @@ const ROWS: readonly Row[] = [
     rule: 'not oneself',
     refuse: async ({ farmer, post, get, refused }) => {
       const me = await farmer('Fern');
-      refused(await post(me, '/blocks', { id: me.id }), 400, 'self');
+      refused(await post(me, '/blocks', { id: me.id }), 400, 'self_block');
       expect((await get(me, '/blocks')).blocks).toEqual([]);
     },
   },
+  {
+    route: 'POST /api/blocks',
+    rule: 'at most 100 hidden players',
+    refuse: async ({ farmer, post, get, refused }) => {
+      const me = await farmer('Fern', null);
+      const others = [];
+      for (let i = 0; i <= 100; i++) others.push(await farmer('Other', null));
+      for (const o of others.slice(0, 100)) expect(said(await post(me, '/blocks', { id: o.id }))).toEqual([200, null]);
+      refused(await post(me, '/blocks', { id: others[100].id }), 409, 'block_limit');
+      expect(said(await post(me, '/blocks', { id: others[0].id }))).toEqual([200, null]);
+      const ids = (await get(me, '/blocks')).blocks.map((b: { id: number }) => b.id);
+      expect([ids.length, ids.includes(others[100].id)]).toEqual([100, false]);
+    },
+  },
   { route: 'DELETE /api/blocks/:id', rule: SIGNED_IN },
-  { route: 'POST /api/reports', rule: SIGNED_IN },
+  {
+    route: 'POST /api/reports',
+    rule: 'not oneself; ten new reports in ten minutes',
+    refuse: async ({ farmer, post, refused }) => {
+      const [me, her] = [await farmer('Fern'), await farmer('Ana')];
+      const report = (targetId: number, refId: number) => post(me, '/reports', { kind: 'chat', targetId, refId, reason: 'spam' });
+      refused(await report(me.id, 1), 400, 'self_report');
+      for (let refId = 1; refId <= 10; refId++) expect(said(await report(her.id, refId))).toEqual([200, null]);
+      refused(await report(her.id, 11), 429, 'report_limit');
+      expect((await report(her.id, 10)).body.duplicate).toBe(true);
+      expect(server.safety.reports.length).toBe(10);
+      server.world.now += 10 * 60_000;
+      expect(said(await report(her.id, 11))).toEqual([200, null]);
+    },
+  },
   { route: 'GET /api/feedback', rule: SIGNED_IN },
   {
     route: 'POST /api/feedback',
@@ -1005,6 +1047,30 @@ const ROWS: readonly Row[] = [
       expect([left.forage.left, left.stand.left, (await ledger(me)).length]).toEqual([0, server.gems.placements.stand.limit, 1]);
     },
   },
+  {
+    route: 'POST /api/ads/reward',
+    rule: 'the daily doubling only after today’s check-in, of the realm’s own reading of its gift',
+    refuse: async ({ farmer, post, get, ledger, refused }) => {
+      const me = await farmer('Fern');
+      const forged = { coins: 999_999_999, xp: 5_000_000, items: { bread: 9_999 } };
+      refused(await post(me, '/ads/reward', { placement: 'daily_x2', adToken: 'ad-route-rules-' + ++seq, gift: forged }), 409, 'not_claimed');
+      expect([(await get(me, '/ads')).placements.daily_x2.left, await ledger(me)]).toEqual([1, []]);
+    },
+  },
+  {
+    route: 'POST /api/ads/reward',
+    rule: 'a stand video only with goods out, a speed-up only of a growing bed or a running queue',
+    refuse: async ({ farmer, post, get, ledger, refused }) => {
+      const me = await farmer('Fern');
+      const watch = (params: Record<string, unknown>) => post(me, '/ads/reward', { adToken: 'ad-route-rules-' + ++seq, ...params });
+      refused(await watch({ placement: 'stand' }), 409, 'stand_empty');
+      refused(await watch({ placement: 'speed', plot: 1 }), 409, 'not_growing');
+      refused(await watch({ placement: 'speed', bed: 0 }), 409, 'not_growing');
+      refused(await watch({ placement: 'speed', building: 'bakery' }), 409, 'queue_idle');
+      const left = (await get(me, '/ads')).placements;
+      expect([left.stand.left, left.speed.left, await ledger(me)]).toEqual([server.gems.placements.stand.limit, server.gems.placements.speed.limit, []]);
+    },
+  },
   { route: 'GET /api/island', rule: SIGNED_IN },
   {
     route: 'POST /api/island/sail',
@@ -1154,6 +1220,33 @@ const ROWS: readonly Row[] = [
       const s = await joining(me, 'onsen');
       await sent(s, { t: 'osit', seat: 'big:0' });
       expect([refusals(s), server.onsen.seats.has(me.id)]).toEqual([['no_ticket'], false]);
+    },
+  },
+  {
+    route: 'socket osit',
+    rule: 'a seat stays its bather’s, with the soak timer',
+    refuse: async ({ farmer, post, joining, sent, refused }) => {
+      const [first, second] = [await farmer('Yuki'), await farmer('Sora')];
+      const socks = [];
+      for (const f of [first, second]) {
+        expect(said(await post(f, '/onsen/enter'))).toEqual([200, null]);
+        socks.push(await joining(f, 'onsen'));
+      }
+      const clock = server.onsen.now;
+      const t0 = clock();
+      try {
+        server.onsen.now = () => t0;
+        await sent(socks[0], { t: 'osit', seat: 'big:0' });
+        server.onsen.now = () => t0 + server.onsen.soakNeedMs / 2;
+        await sent(socks[1], { t: 'osit', seat: 'big:0' });
+        expect([refusals(socks[1]), socks[1].got.filter((m) => m.t === 'osit').at(-1)]).toEqual([['room_full'], { t: 'osit', id: first.id, seat: 'big:0' }]);
+        expect([server.onsen.seats.get(first.id), server.onsen.seats.has(second.id)]).toEqual(['big:0', false]);
+        server.onsen.now = () => t0 + server.onsen.soakNeedMs;
+        expect(said(await post(first, '/onsen/soak'))).toEqual([200, null]);
+        refused(await post(second, '/onsen/soak'), 409, 'soak_more');
+      } finally {
+        server.onsen.now = clock;
+      }
     },
   },
   { route: 'socket otowel', rule: 'any player in the hot spring’s room' },

@@ -2,6 +2,7 @@
 // board, the news feed and renames, answered for "/friends", "/farms/…", "/boards/week", "/news" and
 // "/profile/name".
 import { checkName } from '../src/model/name_rules';
+import { FarmVisits } from './farm_visits';
 import { farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
 
 const DAY_MS = 86_400_000;
@@ -58,6 +59,8 @@ export class SocialWorld {
   helpsPerDay = 3;
   /** The coins a watering earns the visitor. */
   waterCoins = 3;
+  /** The farms each player visited lately, which alone they may rate. */
+  readonly visits = new FarmVisits(() => this.world.now);
   private _ratingSeq = 0;
   private _rewardSeq = 0;
 
@@ -97,6 +100,7 @@ export class SocialWorld {
     this.helps.clear();
     this.helpsPerDay = 3;
     this.waterCoins = 3;
+    this.visits.clear();
   }
 
   helpsLeft(visitor: Player): number {
@@ -283,6 +287,7 @@ export class SocialWorld {
       const sticker = b.sticker === undefined || b.sticker === null ? null : b.sticker;
       if (sticker !== null && (typeof sticker !== 'string' || !STICKERS.includes(sticker))) return refuse(400, 'bad_sticker');
       if (owner.id === me.id) return refuse(400, 'self_rate');
+      if (!this.visits.counts(me, owner)) return refuse(403, 'not_visited');
       const week = this.weekOf(this.world.now);
       const overwritten = this.ratings.some((r) => r.farmId === owner.id && r.raterId === me.id && r.week === week);
       const r = this.addRating(owner, me, stars, sticker as string | null);
@@ -307,6 +312,7 @@ export class SocialWorld {
       return ok({ plot: { g: this.world.now, phase: 0, w: true }, ...(this.waterCoins > 0 ? { reward: { coins: this.waterCoins } } : {}), helpsLeft: left });
     }
     if (method === 'GET' && sub === '') {
+      this.visits.visited(me, owner);
       const week = this.weekOf(this.world.now);
       const mine = this.ratings.find((r) => r.farmId === owner.id && r.raterId === me.id && r.week === week);
       return ok({

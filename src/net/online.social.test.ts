@@ -62,6 +62,7 @@ describe('Online ratings and reputation', () => {
     (me as { createdAt: number }).createdAt -= 2 * 86_400_000;
     me.farm = { ...me.farm, level: 4 };
     const farm = otherPlayer(hub.server, 'Mila');
+    await online.visit(farm.id);
     const first = await online.rate(farm.id, 4, 'tidy');
     expect([first.counted, first.overwritten, first.stars, first.sticker, first.reputation.count]).toEqual([true, false, 4, 'tidy', 1]);
     const second = await online.rate(farm.id, 5, null);
@@ -76,6 +77,7 @@ describe('Online ratings and reputation', () => {
   ])('the server answers %s with %s', async (_, rating, code) => {
     const { online } = await signedIn(hub.server);
     const farm = otherPlayer(hub.server, 'Mila');
+    await online.visit(farm.id);
     const result = online.rate(farm.id, rating.stars, rating.sticker ?? null);
     if (code === 'young_account') expect((await result).reason).toBe(code);
     else await expect(result).rejects.toMatchObject({ code });

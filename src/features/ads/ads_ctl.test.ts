@@ -2,7 +2,6 @@ import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vite
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
 import { useSessionEnv } from '../../../test/fixtures/session';
-import { Plot } from '../../model/map_objects';
 import { AdsCtl, setAdsServiceMaker } from './ads_ctl';
 import { AdsStatus } from './ads_status';
 import { AdRetryPolicy, type AdsService } from './ad_service';
@@ -73,15 +72,17 @@ describe('AdsCtl', () => {
 
   it('speeds up a bed for a watched video, once, and counts the views down', async () => {
     const { online, session } = await signedIn(hub.server);
-    const bed = Object.assign(new Plot(session.farm._id(), 2, 2), { crop: 'wheat', growStart: 1_000_000 });
-    session.farm.objects.push(bed);
+    // A bed of the farm sown at the realm's now: growing when the farm is pushed before the video.
+    const sown = hub.server.world.now;
+    const bed = session.farm.plots[0];
+    bed.sow('wheat', sown);
     const ads = AdsCtl.of(online);
     await ads.refresh();
     const delta = await ads.watch(null, 'speed', { plot: bed.id, placement: 'forged', adToken: 'forged' });
-    expect([bed.growStart, ads.info('speed')!.left, delta]).toEqual([1_000_000 - 1_800_000, 4, { seq: 1, ad: { p: 'speed', ms: 1_800_000, plot: bed.id } }]);
+    expect([bed.growStart, ads.info('speed')!.left, delta]).toEqual([sown - 1_800_000, 4, { seq: 1, ad: { p: 'speed', ms: 1_800_000, plot: bed.id } }]);
     expect(hub.server.requests('POST', '/ads/reward')[0].body).toEqual({ plot: bed.id, placement: 'speed', adToken: 'wv-speed-1' });
     await ads.refresh();
-    expect(bed.growStart).toBe(1_000_000 - 1_800_000);
+    expect(bed.growStart).toBe(sown - 1_800_000);
   });
 
   it('asks nothing of the server for a video closed early', async () => {

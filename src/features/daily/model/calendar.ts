@@ -117,6 +117,13 @@ export class LoginCalendar {
     return { cardGift, step, dayGift, graceUsed: this.graceUsed };
   }
 
+  /** The day gift of the most recent check-in: the one the video doubles. */
+  lastGift(level: number, season: Season): DailyGift {
+    const t = this.trackStep;
+    const w = this.trackWeeks;
+    return LoginCalendar.trackReward((t + 6) % 7, level, t > 0 ? w : Math.max(w - 1, 0), season);
+  }
+
   static trackReward(step: number, level: number, weeks: number, season: Season): DailyGift {
     const x = Math.min(weeks, 8) * 0.1 + 1.0;
     const c = (base: number) => roundHalfAway(base * x);

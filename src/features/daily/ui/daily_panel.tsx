@@ -243,11 +243,7 @@ function ChestCard({ session, ui }: { session: Session; ui: UiContext }) {
 
 /** The gift of the most recent check-in: the one the video doubles. */
 export function todayCalendarGift(level: number, cal: LoginCalendar, season: Season): DailyGift {
-  const t = cal.trackStep;
-  const w = cal.trackWeeks;
-  const step = (t + 6) % 7;
-  const week = t > 0 ? w : Math.max(w - 1, 0);
-  return LoginCalendar.trackReward(step, level, week, season);
+  return cal.lastGift(level, season);
 }
 
 /** Today's check-in: both gifts, the jingle, the banner, then the question about reminders (not awaited). */

@@ -141,7 +141,12 @@ export class SocialWorld {
     const label = 'w' + week;
     const min = this.minRatings ?? 3;
     const byFarm = new Map<number, Rating[]>();
-    for (const r of this.ratings) if (r.counted && r.week === label) byFarm.set(r.farmId, [...(byFarm.get(r.farmId) ?? []), r]);
+    for (const r of this.ratings) {
+      if (!r.counted || r.week !== label) continue;
+      const list = byFarm.get(r.farmId);
+      if (list) list.push(r);
+      else byFarm.set(r.farmId, [r]);
+    }
     return [...byFarm.entries()]
       .filter(([, list]) => list.length >= min)
       .map(([id, list]) => ({ p: this._player(id)!, count: list.length, avg: list.reduce((s, r) => s + r.stars, 0) / list.length }))

@@ -6,6 +6,7 @@ import { GameServer, type Player } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
+import { dryFarm } from '../test/fixtures/dry_farm';
 import { appBuildDirs } from './app_builds';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { seedSignedIn } from './new_farm';
@@ -66,7 +67,8 @@ async function prepare(page: Page, lang: string, saleIn: number): Promise<{ me: 
   const ws = new WebSocket(server.url.replace('http', 'ws') + '/ws?token=' + mila.token);
   playing.push(ws);
   await new Promise<void>((ok, fail) => ws.once('open', () => ok()).once('error', fail));
-  server.social.thirsty.set(mila.id, [{ x: 3, y: 4, crop: 'wheat' }]);
+  // Her saved farm has one dry bed.
+  mila.farm = { ...dryFarm([[3, 4]], server.world.now), charm: 80 };
   await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   return { me, mila };
 }

@@ -151,8 +151,8 @@ async function prepareVisit(page: Page, lang: string): Promise<{ me: Player; mil
   plot.sow('wheat', now);
   hers.objects.push(plot);
   mila.farm = hers.toJson() as never;
+  // The realm finds the dry bed in her saved farm.
   server.social.befriend(me, mila);
-  server.social.thirsty.set(mila.id, [{ ...bed, crop: 'wheat' }]);
 
   await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   return { me, mila, coins: farm.coins, bed };

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dryFarm } from '../test/fixtures/dry_farm';
 import { refusal, startGameServer, type GameServer, type RefusalKind } from './game_server';
 
 let server: GameServer;
@@ -209,11 +210,12 @@ describe('Inbox notes', () => {
     const visitor = await signedIn();
     const p = server.world.players.get(owner.id)!;
     server.social.befriend(p, server.world.players.get(visitor.id)!);
-    server.social.thirsty.set(owner.id, [{ x: 3, y: 4, crop: 'wheat' }]);
+    expect((await call('PUT', '/farm', { token: owner.token, body: { farm: dryFarm([[3, 4]], server.world.now, { crop: 'wheat' }) } })).status).toBe(200);
     expect((await call('POST', '/farms/' + owner.id + '/water', { token: visitor.token, body: { x: 3, y: 4 } })).status).toBe(200);
     const first = (await call('GET', '/notes', { token: owner.token })).body!.notes as Record<string, unknown>[];
     expect(first.map((n) => [n.kind, n.x, n.y, n.crop, (n.by as { id: number }).id])).toEqual([['water', 3, 4, 'wheat', visitor.id]]);
-    expect(p.waterings.map((w) => [w.x, w.y])).toEqual([[3, 4]]);
+    const next = await call('PUT', '/farm', { token: owner.token, body: { farm: dryFarm([[3, 4]], server.world.now, { crop: 'wheat' }) } });
+    expect((next.body!.merged as { x: number; y: number }[]).map((w) => [w.x, w.y])).toEqual([[3, 4]]);
     expect((await call('POST', '/notes/read', { token: owner.token, body: { upTo: first[0].id } })).status).toBe(200);
     expect((await call('GET', '/notes', { token: owner.token })).body!.notes).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { findFile } from '../scripts/static_server.mjs';
 import { readBody } from './http_body';
 import { bodyLimit, parseBody } from './body_limits';
 import { checkLook } from './look_shape';
-import { farmCount, GameWorld, type Player } from './game_world';
+import { farmCoins, farmCount, GameWorld, type Player } from './game_world';
 import { GemsWorld } from './gems_world';
 import { InteriorWorld } from './interior_world';
 import { GuildWorld } from './guild_world';
@@ -215,6 +215,7 @@ export class GameServer {
       (a, b) => this.social.friendsOf(a).has(b),
       (id, msg) => this.town.push(id, msg),
     );
+    this.social.push = (id, msg) => this.town.push(id, msg);
     this.town.onOffline = (p) => this.social.lastSeen.set(p.id, this.world.now);
     this.onsen = new OnsenWorld(this.world);
     this.town.rooms.push(this.onsen);
@@ -421,6 +422,7 @@ export class GameServer {
     const p: Player | null = w.byToken(auth?.startsWith('Bearer ') ? auth.slice(7) : null);
     if (!p) return { status: 401, body: { error: 'unauthorized' } };
     // A week that ended since the last call ends now, whatever the call: its prizes reach ledgers and notes.
+    this.social.catchUp();
     this.fair.catchUp();
     if (method === 'GET' && path === '/me') return { status: 200, body: w.profile(p) };
     if (method === 'GET' && path === '/farm') return { status: 200, body: { farm: p.farm, rev: p.rev, now: w.now } };
@@ -452,6 +454,8 @@ export class GameServer {
       if (r.claimed === true) return { status: 409, body: { error: 'already_claimed' } };
       r.claimed = true;
       if (typeof r.badge === 'string') p.badges.push({ id: r.badge, name: r.badge, count: 1 });
+      // The game adds the prize's coins itself; the realm's copy of the farm has them until the next save.
+      if (p.farm && typeof r.coins === 'number' && r.coins > 0) p.farm = { ...p.farm, coins: farmCoins(p) + r.coins };
       return { status: 200, body: { reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins: r.coins ?? 0, badge: r.badge ?? null } } };
     }
     if (method === 'POST' && (path === '/doziva/hens' || path === '/doziva/eggs')) return dozivaTrade(w, p, path.endsWith('hens'));

@@ -1,6 +1,9 @@
 // The loopback server's world: players by device id, unguessable session tokens, a cloud farm with its
 // revision and a crystal wallet per player, and a clock that tests set.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { bedTick, needsWater } from '../src/model/farm_beds';
+import { FarmState } from '../src/model/farm_state';
+import { Placed, Plot } from '../src/model/map_objects';
 
 export interface Player {
   readonly id: number;
@@ -147,6 +150,37 @@ export function farmCount(p: Player, item: string): number {
   return isObj(inv) && Object.hasOwn(inv, item) ? farmNumber(inv, item) : 0;
 }
 
+/** A bed of a farm that a visitor may water: its cell and crop. */
+export interface ThirstyBed {
+  readonly x: number;
+  readonly y: number;
+  readonly crop: string;
+}
+
+/** The bed of an entry of a saved farm's objects, or none for any other entry. */
+function savedBed(entry: unknown): Plot | null {
+  if (!isObj(entry) || entry.k !== 'plot') return null;
+  const o = Placed.fromJson(entry);
+  return o instanceof Plot ? o : null;
+}
+
+/**
+ * Waters the outdoor bed at x, y of a saved farm as the farm model does, at `t` or at the bed's growth
+ * start when that is later, when it still needs water then; the farm with the watered bed, or none.
+ */
+function waterSaved(farm: Record<string, unknown>, x: number, y: number, t: number): Record<string, unknown> | null {
+  if (!Array.isArray(farm.objects)) return null;
+  let watered = false;
+  const objects = farm.objects.map((entry: unknown) => {
+    const bed = savedBed(entry);
+    if (!bed || bed.x !== x || bed.y !== y || !needsWater(bed) || !bed.water(Math.max(t, bed.growStart ?? t))) return entry;
+    watered = true;
+    const { crop: _c, phase: _p, g: _g, gb: _b, w: _w, ...rest } = entry as Record<string, unknown>;
+    return { ...rest, ...bed.bedJson() };
+  });
+  return watered ? { ...farm, objects } : null;
+}
+
 export class GameWorld {
   readonly players = new Map<number, Player>();
   private readonly _byDevice = new Map<string, Player>();
@@ -186,6 +220,8 @@ export class GameWorld {
   /** The bodies of `POST /client/crash`, in order. */
   readonly crashes: unknown[] = [];
   private _noteSeq = 0;
+  /** The outdoor beds of each saved farm as the farm model reads them, by the saved farm. */
+  private readonly _beds = new WeakMap<object, Record<string, unknown>[]>();
   /** Whether the records of what clients sent (`keep`) are kept. */
   record = true;
 
@@ -323,6 +359,50 @@ export class GameWorld {
     return this.addNote(owner, { kind: 'water', by: { id: by.id, name: by.name }, x, y, ...(crop === null ? {} : { crop }) });
   }
 
+  /** The outdoor beds of `p`'s saved farm as the farm model places them; none without a readable save. */
+  private _savedBeds(p: Player): Record<string, unknown>[] {
+    const farm = p.farm;
+    if (!farm || !FarmState.looksLikeSave(farm)) return [];
+    let beds = this._beds.get(farm);
+    if (!beds) {
+      try {
+        beds = FarmState.fromJson(farm, { now: this.now }).plots.map((b) => b.toJson());
+      } catch {
+        beds = [];
+      }
+      this._beds.set(farm, beds);
+    }
+    return beds;
+  }
+
+  /** The beds of `p`'s farm that need water now and that no visitor has watered since the last save. */
+  thirstyBeds(p: Player): ThirstyBed[] {
+    const now = this.now;
+    const out: ThirstyBed[] = [];
+    for (const entry of this._savedBeds(p)) {
+      const bed = savedBed(entry);
+      if (!bed || p.waterings.some((w) => w.x === bed.x && w.y === bed.y)) continue;
+      bedTick(bed, now);
+      if (needsWater(bed)) out.push({ x: bed.x, y: bed.y, crop: bed.crop! });
+    }
+    return out;
+  }
+
+  /**
+   * A visitor waters the bed at x, y of `owner`'s farm: the realm's copy of the farm takes the water, the
+   * next save merges it, and the owner gets a "water" note. The bed's new state and the note, or why not:
+   * "no_plot" without a bed there, "not_needed" once it needs no water.
+   */
+  waterFor(owner: Player, by: { id: number; name: string }, x: number, y: number): { plot: Record<string, unknown>; note: Record<string, unknown> } | 'no_plot' | 'not_needed' {
+    const bed = this._savedBeds(owner).map(savedBed).find((b) => b !== null && b.x === x && b.y === y);
+    if (!bed) return 'no_plot';
+    if (!this.thirstyBeds(owner).some((t) => t.x === x && t.y === y)) return 'not_needed';
+    const now = this.now;
+    bed.water(Math.max(now, bed.growStart ?? now));
+    owner.farm = waterSaved(owner.farm!, x, y, now) ?? owner.farm;
+    return { plot: bed.bedJson(), note: this.queueWatering(owner, by, x, y, bed.crop) };
+  }
+
   /** The notes `GET /notes` answers: those above the read mark. */
   unreadNotes(p: Player): Record<string, unknown>[] {
     const upTo = p.notesReadUpTo ?? 0;
@@ -341,10 +421,11 @@ export class GameWorld {
     const xp = (farm.xp as number | undefined) ?? 0;
     if (!overwrite && p.farm && xp < farmNumber(p.farm, 'xp')) return { status: 409, body: { error: 'progress_loss' } };
     if (((farm.clock as number | undefined) ?? 0) > this.now + MAX_CLOCK_AHEAD_MS) return { status: 400, body: { error: 'bad_time' } };
-    p.farm = farm;
     p.rev += 1;
     const merged = p.waterings;
     p.waterings = [];
+    // The realm's copy holds the visitors' waterings, as the owner's farm does once it merges them.
+    p.farm = merged.reduce((f, w) => waterSaved(f, w.x, w.y, w.g) ?? f, farm);
     return { status: 200, body: { merged, rev: p.rev, now: this.now, name: p.name, ...(p.gems ? { gems: p.gems } : {}) } };
   }
 }

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
 import { itemDefs } from '../src/model/data';
+import { dryFarm } from '../test/fixtures/dry_farm';
 import { until } from '../test/fixtures/town';
 import { realmAttacker, refusals, said, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
 import type { GameServer } from './game_server';
@@ -531,15 +532,15 @@ const ROWS: readonly Row[] = [
   },
   {
     route: 'POST /api/farms/:id/water',
-    rule: 'only a friend, three beds a day',
+    rule: 'only a friend, three beds of one farm a day',
     refuse: async ({ farmer, post, get, refused }) => {
-      const [owner, stranger, friend] = [await farmer('Olive'), await farmer('Sam'), await farmer('Fay')];
-      server.social.thirsty.set(owner.id, [0, 1, 2, 3].map((x) => ({ x, y: 0, crop: 'wheat' })));
+      const beds = [5, 6, 7, 8].map((x) => [x, 3] as const);
+      const [owner, stranger, friend] = [await farmer('Olive', dryFarm(beds, server.world.now)), await farmer('Sam'), await farmer('Fay')];
       server.social.befriend(owner.p, friend.p);
-      refused(await post(stranger, `/farms/${owner.id}/water`, { x: 0, y: 0 }), 403, 'not_friends');
-      for (const x of [0, 1, 2]) expect(said(await post(friend, `/farms/${owner.id}/water`, { x, y: 0 }))).toEqual([200, null]);
-      refused(await post(friend, `/farms/${owner.id}/water`, { x: 3, y: 0 }), 429, 'help_limit');
-      expect((await get(owner, `/farms/${owner.id}`)).thirsty.map((t: { x: number }) => t.x)).toEqual([3]);
+      refused(await post(stranger, `/farms/${owner.id}/water`, { x: 5, y: 3 }), 403, 'not_friends');
+      for (const x of [5, 6, 7]) expect(said(await post(friend, `/farms/${owner.id}/water`, { x, y: 3 }))).toEqual([200, null]);
+      refused(await post(friend, `/farms/${owner.id}/water`, { x: 8, y: 3 }), 429, 'help_limit');
+      expect((await get(owner, `/farms/${owner.id}`)).thirsty.map((t: { x: number }) => t.x)).toEqual([8]);
     },
   },
 

@@ -4,11 +4,19 @@
 import { checkName } from '../src/model/name_rules';
 import { FarmVisits } from './farm_visits';
 import { farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
+import { gameDay, gameWeek, PeriodEnds, seasonOfWeek, weekEndMs, weekStartMs } from './realm_calendar';
 
 const DAY_MS = 86_400_000;
-const WEEK_MS = 7 * DAY_MS;
 const MAX_FRIENDS = 50;
 const PAGE_MAX = 20;
+/** Waterings a visitor may give one farm in a game day. */
+export const WATERINGS_PER_FARM_DAY = 3;
+/** The weekly board's prizes by rank: the cup for the first, contender prizes for the next two. */
+export const WEEK_PRIZES: readonly { readonly kind: string; readonly coins: number }[] = [
+  { kind: 'trophy', coins: 150 },
+  { kind: 'prize', coins: 100 },
+  { kind: 'prize', coins: 50 },
+];
 /** The sticker ids of the charm rules. */
 export const STICKERS: readonly string[] = ['cozy', 'garden', 'cute', 'tidy', 'creative', 'seasonal'];
 
@@ -48,19 +56,22 @@ export class SocialWorld {
   newsUnreadStart = 0;
   /** The board's minimum ratings; none leaves "minRatings" out of the reply. */
   minRatings: number | null = 3;
-  /** The board's season cycle. */
-  season = { index: 0, name: '' };
-  /** The beds of each farm that a friend may water. */
-  readonly thirsty = new Map<number, { x: number; y: number; crop: string }[]>();
   /** When each player was last seen, on the server's clock; now when not set. */
   readonly lastSeen = new Map<number, number>();
-  /** Waterings a visitor has left today; `helpsPerDay` for one not yet counted. */
-  readonly helps = new Map<number, number>();
-  helpsPerDay = 3;
   /** The coins a watering earns the visitor. */
   waterCoins = 3;
   /** The farms each player visited lately, which alone they may rate. */
   readonly visits = new FarmVisits(() => this.world.now);
+  /** Sends a message to a player's open town sockets; set by the server that runs the socket. */
+  push: (playerId: number, msg: unknown) => void = () => {};
+  /** Waterings given today, by "visitor:farm"; `_helpDay` is the game day they count. */
+  private readonly _helps = new Map<string, number>();
+  private _helpDay: number | null = null;
+  /** The board's week ends, each applied once. */
+  private _weeks = new PeriodEnds(gameWeek);
+  private readonly _endedWeeks = new Set<number>();
+  /** The winners of the last week that ended. */
+  private _winners: { week: number; list: Record<string, unknown>[] } | null = null;
   private _ratingSeq = 0;
   private _rewardSeq = 0;
 
@@ -94,22 +105,71 @@ export class SocialWorld {
     this.unread.clear();
     this.newsUnreadStart = 0;
     this.minRatings = 3;
-    this.season = { index: 0, name: '' };
-    this.thirsty.clear();
     this.lastSeen.clear();
-    this.helps.clear();
-    this.helpsPerDay = 3;
     this.waterCoins = 3;
     this.visits.clear();
+    this._helps.clear();
+    this._helpDay = null;
+    this._weeks = new PeriodEnds(gameWeek);
+    this._endedWeeks.clear();
+    this._winners = null;
   }
 
-  helpsLeft(visitor: Player): number {
-    return this.helps.get(visitor.id) ?? this.helpsPerDay;
+  /** The waterings of `visitor` that `owner`'s farm has left today. */
+  helpsLeft(visitor: Player, owner: Player): number {
+    const day = gameDay(this.world.now);
+    if (this._helpDay !== day) {
+      this._helps.clear();
+      this._helpDay = day;
+    }
+    return Math.max(0, WATERINGS_PER_FARM_DAY - (this._helps.get(visitor.id + ':' + owner.id) ?? 0));
   }
 
-  /** The ISO-like label of the week a moment falls in. */
+  private _helped(visitor: Player, owner: Player): void {
+    const key = visitor.id + ':' + owner.id;
+    this._helps.set(key, (this._helps.get(key) ?? 0) + 1);
+  }
+
+  /** The label of the game's week a moment falls in. */
   weekOf(ms: number): string {
-    return 'w' + Math.floor(ms / WEEK_MS);
+    return 'w' + gameWeek(ms);
+  }
+
+  /** Ends the board's weeks that the clock has passed since the last call, each once. */
+  catchUp(): void {
+    this._weeks.catchUp(this.world.now, (week) => this._endWeek(week));
+  }
+
+  /** The farms of `week` with at least `minRatings` counted ratings, best first. */
+  private _ranking(week: number): { p: Player; count: number; avg: number }[] {
+    const label = 'w' + week;
+    const min = this.minRatings ?? 3;
+    const byFarm = new Map<number, Rating[]>();
+    for (const r of this.ratings) {
+      if (!r.counted || r.week !== label) continue;
+      const list = byFarm.get(r.farmId);
+      if (list) list.push(r);
+      else byFarm.set(r.farmId, [r]);
+    }
+    return [...byFarm.entries()]
+      .filter(([, list]) => list.length >= min)
+      .map(([id, list]) => ({ p: this._player(id)!, count: list.length, avg: list.reduce((s, r) => s + r.stars, 0) / list.length }))
+      .sort((a, b) => b.avg - a.avg || b.count - a.count || a.p.id - b.p.id);
+  }
+
+  /** A week's end: its best farms win the prizes by rank, each with a "reward" note. */
+  private _endWeek(week: number): void {
+    if (this._endedWeeks.has(week)) return;
+    this._endedWeeks.add(week);
+    const list = this._ranking(week)
+      .slice(0, WEEK_PRIZES.length)
+      .map((e, i) => {
+        const { kind, coins } = WEEK_PRIZES[i];
+        const reward = this.addReward(e.p, { season: week, rank: i + 1, kind, coins });
+        this._note(e.p, { kind: 'reward', rewardId: reward.id, rank: i + 1, season: week, prize: kind, coins });
+        return { rank: i + 1, playerId: e.p.id, prize: kind, item: null, coins, badge: null, weighted: e.count, count: e.count };
+      });
+    this._winners = { week, list };
   }
 
   /** The friends of `id`; reading them stores nothing. */
@@ -178,38 +238,34 @@ export class SocialWorld {
       ...(r.sticker ? { sticker: r.sticker } : {}),
       at: r.at,
       week: r.week,
-      season: this.season.index,
+      season: gameWeek(r.at),
       counted: r.counted,
       ...(r.reason ? { reason: r.reason } : {}),
     };
   }
 
   board(): Record<string, unknown> {
-    const min = this.minRatings ?? 3;
-    const week = this.weekOf(this.world.now);
-    const rows = [...this.world.players.values()]
-      .map((p) => {
-        const list = this.ratings.filter((r) => r.farmId === p.id && r.counted && r.week === week);
-        const avg = list.length === 0 ? 0 : list.reduce((s, r) => s + r.stars, 0) / list.length;
-        return { p, count: list.length, avg };
-      })
-      .filter((e) => e.count >= min)
-      .sort((a, b) => b.avg - a.avg || b.count - a.count || a.p.id - b.p.id);
-    const start = Math.floor(this.world.now / WEEK_MS) * WEEK_MS;
+    const week = gameWeek(this.world.now);
+    const rows = this._ranking(week);
     return {
-      season: { index: this.season.index, name: this.season.name, kind: 'season', year: 1, startsAt: start, endsAt: start + WEEK_MS },
+      season: { index: week, name: seasonOfWeek(week), kind: 'season', year: Math.floor(week / 4) + 1, startsAt: weekStartMs(week), endsAt: weekEndMs(week) },
       ...(this.minRatings === null ? {} : { minRatings: this.minRatings }),
       entries: rows.map((e, i) => ({ rank: i + 1, player: this.world.profile(e.p), count: e.count, avg: e.avg, charm: Number(e.p.farm?.charm ?? 0), weighted: e.count })),
       current: true,
-      winners: [],
+      winners: this._winners?.week === week - 1 ? this._winners.list : [],
     };
   }
 
   /** Gives `p` a prize of the weekly board; its id is new. */
   addReward(p: Player, prize: { season?: number; rank?: number; kind?: string; item?: string | null; coins?: number; badge?: string | null } = {}): Record<string, unknown> {
-    const r = { id: ++this._rewardSeq, season: 1, rank: 1, kind: 'trophy', item: null, coins: 100, badge: null, claimed: false, ...prize };
+    const r = { id: ++this._rewardSeq, season: 1, rank: 1, kind: 'trophy', item: null, coins: 100, badge: null, claimed: false, at: this.world.now, ...prize };
     (p.rewards ??= []).push(r);
     return r;
+  }
+
+  /** Files a note for `p` and sends it to `p`'s open town sockets. */
+  private _note(p: Player, note: Record<string, unknown>): void {
+    this.push(p.id, { t: 'note', note: this.world.addNote(p, note) });
   }
 
   /** Answers a social path for the signed-in player `me`, or none when the path is not social. */
@@ -224,7 +280,7 @@ export class SocialWorld {
             online: this.online.has(f.id) || this.connected(f.id),
             lastSeenAt: this.lastSeen.get(f.id) ?? this.world.now,
             charm: Number(f.farm?.charm ?? 0),
-            thirsty: (this.thirsty.get(f.id) ?? []).length,
+            thirsty: this.world.thirstyBeds(f).length,
             reputation: rep.reputation,
             tier: rep.tier,
           };
@@ -291,25 +347,26 @@ export class SocialWorld {
       const week = this.weekOf(this.world.now);
       const overwritten = this.ratings.some((r) => r.farmId === owner.id && r.raterId === me.id && r.week === week);
       const r = this.addRating(owner, me, stars, sticker as string | null);
+      this._note(owner, { kind: 'rate', by: { id: me.id, name: me.name }, stars: r.stars, ...(r.sticker ? { sticker: r.sticker } : {}) });
       return ok({
         counted: r.counted,
         ...(r.reason ? { reason: r.reason } : {}),
         overwritten,
-        rating: { stars: r.stars, ...(r.sticker ? { sticker: r.sticker } : {}), week: r.week, season: this.season.index },
+        rating: { stars: r.stars, ...(r.sticker ? { sticker: r.sticker } : {}), week: r.week, season: gameWeek(r.at) },
         reputation: this.reputation(owner),
       });
     }
     if (method === 'POST' && sub === '/water') {
       if (!this.friendsOf(me.id).has(owner.id)) return refuse(403, 'not_friends');
-      if (this.helpsLeft(me) < 1) return refuse(429, 'help_limit');
-      const beds = this.thirsty.get(owner.id) ?? [];
-      const i = beds.findIndex((t) => t.x === b.x && t.y === b.y);
-      if (i < 0) return refuse(409, 'not_needed');
-      const [bed] = beds.splice(i, 1);
-      this.world.queueWatering(owner, me, bed.x, bed.y, bed.crop);
-      const left = this.helpsLeft(me) - 1;
-      this.helps.set(me.id, left);
-      return ok({ plot: { g: this.world.now, phase: 0, w: true }, ...(this.waterCoins > 0 ? { reward: { coins: this.waterCoins } } : {}), helpsLeft: left });
+      if (this.helpsLeft(me, owner) < 1) return refuse(429, 'help_limit');
+      if (!owner.farm) return refuse(404, 'no_farm');
+      if (!Number.isSafeInteger(b.x) || !Number.isSafeInteger(b.y)) return refuse(400, 'bad_json');
+      const done = this.world.waterFor(owner, me, b.x as number, b.y as number);
+      if (done === 'no_plot') return refuse(404, 'no_plot');
+      if (done === 'not_needed') return refuse(409, 'not_needed');
+      this._helped(me, owner);
+      this.push(owner.id, { t: 'helped', note: done.note });
+      return ok({ plot: done.plot, ...(this.waterCoins > 0 ? { reward: { coins: this.waterCoins } } : {}), helpsLeft: this.helpsLeft(me, owner) });
     }
     if (method === 'GET' && sub === '') {
       this.visits.visited(me, owner);
@@ -318,8 +375,8 @@ export class SocialWorld {
       return ok({
         owner: this.world.profile(owner),
         farm: owner.farm ?? {},
-        thirsty: this.thirsty.get(owner.id) ?? [],
-        helpsLeft: this.helpsLeft(me),
+        thirsty: this.world.thirstyBeds(owner),
+        helpsLeft: this.helpsLeft(me, owner),
         now: this.world.now,
         friend: this.friendsOf(me.id).has(owner.id),
         reputation: this.reputation(owner),

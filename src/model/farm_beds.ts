@@ -96,6 +96,11 @@ export function clearBed(p: Plot): void {
   p.watered = false;
 }
 
+/** The bed needs water: planted, not ripe, not watered. */
+export function needsWater(p: Plot): boolean {
+  return p.crop !== null && p.phase < 2 && !p.watered;
+}
+
 /** Takes a quarter off the time still to ripeness; once per sowing. Whether the bed took water. */
 export function waterBed(p: Plot, t: number): boolean {
   bedTick(p, t);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFeatures } from '../../app/features';
+import { dryFarm, type Cell } from '../../../test/fixtures/dry_farm';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { otherPlayer, signedIn } from '../../../test/fixtures/online_social';
 import { renderUi } from '../../../test/fixtures/ui';
@@ -30,15 +31,22 @@ async function visitor() {
   return { online, session, me, state };
 }
 
-/** A friend's farm with two dry wheat beds the server names as thirsty. */
-function friendFarm(me: { id: number }) {
+/** A friend's pushed farm with dry wheat beds (at 3,4 and 5,4 unless told), which the server names as thirsty. */
+function friendFarm(me: { id: number }, cells: readonly Cell[] = [[3, 4], [5, 4]]) {
   const mila = otherPlayer(hub.server, 'Mila');
   hub.server.social.befriend(me as never, mila);
-  hub.server.social.thirsty.set(mila.id, [
-    { x: 3, y: 4, crop: 'wheat' },
-    { x: 5, y: 4, crop: 'wheat' },
-  ]);
+  mila.farm = dryFarm(cells, hub.server.world.now, { crop: 'wheat' });
   return mila;
+}
+
+/** `p` waters the bed at x, y of `owner`'s farm through the server. */
+async function waterAs(p: { token: string | null }, owner: { id: number }, x: number, y: number): Promise<number> {
+  const res = await fetch(hub.server.url + '/api/farms/' + owner.id + '/water', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer ' + p.token },
+    body: JSON.stringify({ x, y }),
+  });
+  return res.status;
 }
 
 function dryBed(x: number, y: number): Plot {
@@ -118,9 +126,9 @@ describe('starting a visit', () => {
 });
 
 describe('watering a friend\'s bed', () => {
-  async function onFriend() {
+  async function onFriend(cells?: readonly Cell[]) {
     const env = await visitor();
-    const mila = friendFarm(env.me);
+    const mila = friendFarm(env.me, cells);
     await env.state.visit(mila.id, 'Mila');
     const ctl = env.state.visitGame!.visit as VisitCtl;
     return { ...env, mila, ctl };
@@ -146,13 +154,18 @@ describe('watering a friend\'s bed', () => {
     expect(await ctl.onWater(dryBed(3, 4))).toBe('💧');
   });
 
+  const MORE: readonly Cell[] = [[3, 4], [5, 4], [6, 4], [7, 4], [8, 4]];
   it.each([
-    ['"not_needed" forgets the bed', 'not_needed', [1, 3]],
-    ['"help_limit" ends the waterings', 'help_limit', [2, 0]],
+    ['"not_needed" forgets the bed another friend watered', 'not_needed', [1, 3]],
+    ['"help_limit" ends the waterings given on this farm today', 'help_limit', [5, 0]],
   ])('%s', async (_name, code, after) => {
-    const { ctl, mila, me, session } = await onFriend();
-    if (code === 'not_needed') hub.server.social.thirsty.set(mila.id, [{ x: 5, y: 4, crop: 'wheat' }]);
-    if (code === 'help_limit') hub.server.social.helps.set(me.id, 0);
+    const { ctl, mila, me, session } = await onFriend(code === 'help_limit' ? MORE : undefined);
+    if (code === 'not_needed') {
+      const ann = otherPlayer(hub.server, 'Ann');
+      hub.server.social.befriend(ann, mila);
+      expect(await waterAs(ann, mila, 3, 4)).toBe(200);
+    }
+    if (code === 'help_limit') for (const [x, y] of MORE.slice(2)) expect(await waterAs(me, mila, x, y)).toBe(200);
     const play = vi.spyOn(Sfx, 'play');
     const coins = session.farm.coins;
     expect(await ctl.onWater(dryBed(3, 4))).toBeNull();

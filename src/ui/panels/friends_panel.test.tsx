@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dryFarm } from '../../../test/fixtures/dry_farm';
 import { useHubServer } from '../../../test/fixtures/hub_server';
 import { otherPlayer, signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
 import { $$, enabled, flushUi, key, press, show, toastText, usePanelEnv } from '../../../test/fixtures/panels';
@@ -155,15 +156,16 @@ describe('FriendsPanel', () => {
 describe('FriendsPanel rows', () => {
   const DAY = 86_400_000;
   it.each([
-    ['a friend playing now with beds to water', { online: true, thirsty: [{ x: 1, y: 1, crop: 'wheat' }, { x: 2, y: 1, crop: 'wheat' }] }, 'playing now · charm 40 · 💧 can water: 2'],
-    ['a friend away for two days with none to water', { online: false, seen: 2 * DAY, thirsty: [] }, 'seen 2d ago · charm 40'],
+    ['a friend playing now with beds to water', { online: true, thirsty: [{ x: 5, y: 3 }, { x: 6, y: 3 }] }, 'playing now · charm 40 · 💧 can water: 2'],
+    ['a friend away for two days with none to water', { online: false, seen: 2 * DAY, thirsty: [] as { x: number; y: number }[] }, 'seen 2d ago · charm 40'],
     ['a friend seen yesterday', { online: false, seen: DAY, thirsty: [] }, 'seen yesterday · charm 40'],
   ])('reads %s', async (_name, o, line) => {
     const { me, ui } = await friends();
     const ann = otherPlayer(hub.server, 'Ann', { charm: 40 });
     hub.server.social.befriend(me, ann);
     if (o.online) hub.server.social.online.add(ann.id);
-    hub.server.social.thirsty.set(ann.id, o.thirsty);
+    // Her pushed farm has the dry beds the server counts.
+    if (o.thirsty.length > 0) ann.farm = { ...dryFarm(o.thirsty.map((t) => [t.x, t.y] as const), hub.server.world.now), charm: 40 };
     if ('seen' in o) hub.server.social.lastSeen.set(ann.id, hub.server.world.now - o.seen!);
     act(() => ui.frames.frame());
     await until(() => friendIds().length === 1);

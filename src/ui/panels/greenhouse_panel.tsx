@@ -9,6 +9,7 @@ import { dt } from '../../l10n/data_text';
 import { tr } from '../../l10n/lang';
 import * as clock from '../../model/clock';
 import * as data from '../../model/data';
+import { needsWater } from '../../model/farm_beds';
 import type { FarmState, Plot } from '../../model/farm_state';
 import { useListenable } from '../../platform/use_listenable';
 import { KitButton, KitCard, KitChip, KitDialog, KitGlyph, KitGlyphKind, KitProgress, KitSize, KitVariant, showKitPanel, textCss, useUi, type UiContext } from '../kit';
@@ -21,10 +22,7 @@ const CARD_FILL = 0xffeef8e4;
 const CARD_BORDER = 0xff8cc56a;
 const GROW = 0xff6db33f;
 
-/** The bed needs water: planted, not ripe, not watered. */
-export function needsWater(bed: Plot): boolean {
-  return bed.crop !== null && bed.phase < 2 && !bed.watered;
-}
+export { needsWater };
 
 /** The seed choice for an empty bed; with no seed held, the error toast and no dialog. */
 export async function _plantDialog(ui: UiContext, session: Session, bed: Plot): Promise<void> {

@@ -99,6 +99,7 @@ describe('RateDialog', () => {
       (me as { createdAt: number }).createdAt -= 2 * 86_400_000;
       me.farm = { level: 5 };
       const farm = otherPlayer(hub.server, 'Mila');
+      await online.visit(farm.id);
       const result = rate(null, rateSubmit(online, farm.id));
       tapStar(4);
       tapSticker('tidy');
@@ -112,6 +113,7 @@ describe('RateDialog', () => {
     it('shows "bad_sticker" in red and lets the player rate again', async () => {
       const { online } = await signedIn(hub.server);
       const farm = otherPlayer(hub.server, 'Mila');
+      await online.visit(farm.id);
       void rate(null, rateSubmit(online, farm.id));
       tapStar(2);
       tapSticker('shiny');

@@ -424,6 +424,7 @@ export class GameServer {
     // A week that ended since the last call ends now, whatever the call: its prizes reach ledgers and notes.
     this.social.catchUp();
     this.fair.catchUp();
+    this.guilds.catchUp();
     if (method === 'GET' && path === '/me') return { status: 200, body: w.profile(p) };
     if (method === 'GET' && path === '/farm') return { status: 200, body: { farm: p.farm, rev: p.rev, now: w.now } };
     if (method === 'PUT' && path === '/farm') return w.save(p, body);

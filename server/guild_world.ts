@@ -157,7 +157,7 @@ export class GuildWorld {
   }
 
   route(method: string, path: string, query: URLSearchParams, p: Player, b: Obj): Reply | null {
-    this._endWeeks();
+    this.catchUp();
     if (path === '/guild' && method === 'GET') return ok(this._mine(p));
     if (path === '/guild' && method === 'PATCH') return this._update(p, b);
     if (path === '/guilds' && method === 'GET') return ok({ guilds: this._search(p, query.get('q') ?? '') });
@@ -223,7 +223,7 @@ export class GuildWorld {
   // ---- guilds ---------------------------------------------------------------------------------------
 
   private _guildOf(playerId: number): GuildRec | null {
-    this._endWeeks();
+    this.catchUp();
     for (const g of this.guilds.values()) if (g.members.has(playerId)) return g;
     return null;
   }
@@ -234,7 +234,7 @@ export class GuildWorld {
   }
 
   /** Applies the end of every game week the clock has passed since the last call, once each. */
-  private _endWeeks(): void {
+  catchUp(): void {
     this._weeks.catchUp(this.world.now, (week) => {
       for (const g of [...this.guilds.values()]) if (g.order.week <= week) this._endOrder(g, week);
     });

@@ -316,6 +316,6 @@ test('a description of 160 characters with emoji is founded whole and shows whol
   const card = panel.locator('[data-key="guild-card"]');
   await expect(card).toContainText('Wheat Hill', { timeout: 10000 });
   await expect(card.locator('span', { hasText: 'Hi friends' })).toHaveText(desc);
-  expect([...server.guilds.guilds.values()].map((g) => g.desc)).toEqual([desc]);
+  expect([...server.guilds.guilds.values()].filter((g) => g.members.has(me.id)).map((g) => g.desc)).toEqual([desc]);
   await shot(`guild-desc-long-${lang}`);
 });

@@ -286,3 +286,36 @@ test('a chat line of 160 characters with emoji reaches both members whole', { ta
     await other.close();
   }
 });
+
+test('a description of 160 characters with emoji is founded whole and shows whole on the guild card', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  const deviceId = 'dev-guild-desc-' + String(++seq).padStart(12, '0') + lang;
+  const look = AvatarLook.starter();
+  look.name = 'Ana';
+  const farm = FarmState.newGame(look, Date.now());
+  farm.story.set('skip', true);
+  farm.level = 10;
+  farm.coins = 1500;
+  const me = server.world.playerOf(deviceId);
+  await seedSignedIn(page, server.url, deviceId, JSON.stringify(farm.toJson()));
+  await page.goto(server.url + '/');
+  await page.locator('[data-key="orient-prompt-portrait"]').tap({ timeout: BOOT_MS });
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
+  await page.locator('[data-key="menu-play"]').tap();
+  await page.locator('canvas[data-key="game-view"]').waitFor();
+  await expect.poll(() => server.town.of(me.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
+  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('guild'));
+  const panel = page.locator('[data-key="guild-panel"]');
+  await expect(panel.locator('[data-key="guild-find"]')).toBeVisible({ timeout: 15000 });
+  await tab(page, 1).tap();
+  await typeInto(page, 'guild-name-field', 'Wheat Hill');
+  // 160 characters as the field counts them, 310 code units on the wire.
+  const desc = '🌾'.repeat(140) + '👨‍👩‍👧👋🏽' + ' Hi friends, hello';
+  await typeInto(page, 'guild-desc-field', desc, { paste: true });
+  await panel.locator('[data-key="guild-found"]').tap();
+  const card = panel.locator('[data-key="guild-card"]');
+  await expect(card).toContainText('Wheat Hill', { timeout: 10000 });
+  await expect(card.locator('span', { hasText: 'Hi friends' })).toHaveText(desc);
+  expect([...server.guilds.guilds.values()].filter((g) => g.members.has(me.id)).map((g) => g.desc)).toEqual([desc]);
+  await shot(`guild-desc-long-${lang}`);
+});

@@ -443,6 +443,35 @@ test('a visitor has tea in a friend’s house once a day and signs the guestbook
   expect((server.world.ledger.get(me!.id) ?? []).length).toBe(1);
 });
 
+test('a visitor signs the guestbook with a line of 140 characters of emoji, kept whole', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120_000);
+  const run = lang + '-' + test.info().retry;
+  const mila = server.world.signIn('interior-mila-long-' + run + '-device', 'Mila', AvatarLook.starter().toJson());
+  mila.farm = { level: 5, charm: 80 };
+  await openGame(page, lang, run + '-long-guest', { before: (p) => server.social.befriend(p, mila) });
+  await requestPanel(page, 'friends');
+  await key(page, 'friend-visit-' + mila.id).tap({ timeout: 20000 });
+  await expect(key(page, 'visit-title')).toContainText('Mila', { timeout: 20000 });
+  await key(page, 'transition-barrier').waitFor({ state: 'detached', timeout: 15000 }).catch(() => {});
+  await requestPanel(page, 'interior');
+  await key(page, 'interior-hud').waitFor({ timeout: 20000 });
+  // The house hears of the visitor inside before the book is signed.
+  await expect.poll(() => server.interior.inside.get(mila.id)?.size ?? 0, { timeout: 15000 }).toBe(1);
+
+  await key(page, 'interior-guestbook').tap();
+  await key(page, 'guestbook-write').waitFor();
+  // 140 characters as the field counts them, 580 code units on the wire.
+  const words = '👍🏽'.repeat(100) + '👨‍👩‍👧'.repeat(20) + 'Thanks for the tea!!';
+  await key(page, 'guestbook-field').locator('[data-key="gameTextField"]').tap();
+  await key(page, 'textEntryField').waitFor();
+  await page.keyboard.insertText(words);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(lang === 'en' ? 'Signed! The host will see it at home' : 'Запись оставлена — хозяин увидит её дома').first()).toBeVisible({ timeout: 10000 });
+  await expect(key(page, 'guestbook-entry')).toContainText(words);
+  expect(server.interior.books.get(mila.id)?.map((e) => e.text)).toEqual([words]);
+  await shot(`interior-guestbook-long-${lang}`);
+});
+
 test('two friends who come in at the door together have their names apart', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(90_000);
   await openHouse(page, lang, lang + '-names');

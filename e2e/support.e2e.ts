@@ -11,8 +11,8 @@ import { seedSignedIn } from './new_farm';
 test.describe.configure({ mode: 'serial' });
 
 const TEXTS = {
-  en: { sent: 'Sent! The reply will arrive in your Inbox and in «My messages».', answered: 'Answered', linked: 'VK linked! Now your farm opens on any device.', unlinked: 'VK unlinked', name: 'VK linked: Vera Moss' },
-  ru: { sent: 'Отправлено! Ответ придёт во «Входящие» и в «Мои обращения».', answered: 'Есть ответ', linked: 'VK привязан! Теперь ферму можно открыть на любом устройстве.', unlinked: 'VK отвязан', name: 'VK привязан: Vera Moss' },
+  en: { closed: 'This conversation is closed. Anything else — start a new one.', sent: 'Sent! The reply will arrive in your Inbox and in «My messages».', answered: 'Answered', linked: 'VK linked! Now your farm opens on any device.', unlinked: 'VK unlinked', name: 'VK linked: Vera Moss' },
+  ru: { closed: 'Обращение закрыто. Если что-то ещё — напиши новое.', sent: 'Отправлено! Ответ придёт во «Входящие» и в «Мои обращения».', answered: 'Есть ответ', linked: 'VK привязан! Теперь ферму можно открыть на любом устройстве.', unlinked: 'VK отвязан', name: 'VK привязан: Vera Moss' },
 };
 const REPLY = 'Thank you! We got your message and will look into it.';
 
@@ -24,7 +24,8 @@ useLoopbackRealm((s) => (server = s));
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 const request = (page: Page, id: string) => page.evaluate((id) => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest(id), id);
 
-async function start(page: Page, lang: string): Promise<number> {
+/** Starts the game on a fresh device; `prepare` plays through the realm first, with the device's id. */
+async function start(page: Page, lang: string, prepare?: (deviceId: string) => Promise<void>): Promise<number> {
   const id = 'dev-' + String(++seq).padStart(24, 's') + lang;
   const look = AvatarLook.starter();
   look.name = 'Lin';
@@ -32,6 +33,7 @@ async function start(page: Page, lang: string): Promise<number> {
   farm.story.set('skip', true);
   // Before the game signs in: asking for the player ends any session it has.
   const me = server.world.playerOf(id).id;
+  await prepare?.(id);
   await seedSignedIn(page, server.url, id, JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
   await key(page, 'orient-prompt-portrait').click({ timeout: 20000 });
@@ -112,4 +114,40 @@ test('a message to support gets the staff’s answer, and VK links and unlinks',
   await expect(key(page, 'vk-msg')).toHaveText(T.unlinked, { timeout: 10000 });
   await expect(key(page, 'vk-link')).toBeVisible();
   expect(server.support.links.has(me)).toBe(false);
+});
+
+/** The device's player writes to support and fills the conversation to the realm's cap; its id. */
+async function fullConversation(deviceId: string): Promise<number> {
+  const call = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(server.url + '/api' + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) }, body: JSON.stringify(body) });
+    expect(res.status).toBe(200);
+    return res.json();
+  };
+  const { token } = await call('/auth/guest', { deviceId });
+  const { id } = await call('/feedback', { topic: 'bug', text: 'The well is dry', clientId: 'c-0', meta: {} }, token);
+  const thread = () => server.support.threads.find((t) => t.id === id)!;
+  // The staff's answer comes first; the player's replies fill the rest, faster than a player could write them.
+  await expect.poll(() => thread().messages.length, { timeout: 10000 }).toBe(2);
+  const burst = server.support.floodBurst;
+  server.support.floodBurst = server.support.threadMax;
+  try {
+    for (let n = 3; n <= server.support.threadMax; n++) await call(`/feedback/${id}/reply`, { text: 'Still dry, day ' + n, clientId: 'c-' + n }, token);
+  } finally {
+    server.support.floodBurst = burst;
+  }
+  return id;
+}
+
+test('a conversation filled to the realm’s cap shows the closed note and no reply box', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(120000);
+  let id = 0;
+  await start(page, lang, async (deviceId) => void (id = await fullConversation(deviceId)));
+  await request(page, 'settings');
+  await key(page, 'support-entry').tap();
+  await key(page, 'support-thread-' + id).tap();
+  await expect(key(page, 'support-bubble-mine').last()).toContainText('Still dry, day 100', { timeout: 10000 });
+  await expect(key(page, 'support-closed')).toHaveText(TEXTS[lang].closed);
+  await expect(key(page, 'support-reply')).toHaveCount(0);
+  await expect(key(page, 'support-reply-send')).toHaveCount(0);
+  await shot(`support-closed-${lang}`);
 });

@@ -8,7 +8,8 @@ import { normalizeName } from '../src/model/name_rules';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { SocialWorld } from './social_world';
-import { lineFits, within, type TownServer } from './town_server';
+import { textFits, TEXTS, type FreeText } from './text_list';
+import { within, type TownServer } from './town_server';
 
 type Obj = Record<string, unknown>;
 
@@ -19,8 +20,6 @@ const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !
 const int = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
 /** Guild names are told apart without invisible marks and case. */
 const guildNameKey = (name: string): string => normalizeName(name).toLowerCase();
-/** The longest guild chat line, in user-perceived characters as the chat field counts them. */
-const CHAT_MAX = 160;
 const RANK: Record<Role, number> = { leader: 3, officer: 2, member: 1 };
 
 type Role = 'leader' | 'officer' | 'member';
@@ -108,7 +107,7 @@ export class GuildWorld {
       const g = this._guildOf(from.id);
       if (!g || typeof msg.text !== 'string' || msg.text.trim() === '') return;
       const text = msg.text.trim();
-      if (!lineFits(text, CHAT_MAX)) return this.town.push(from.id, { t: 'error', code: 'bad_text' });
+      if (!textFits(text, TEXTS.gchat)) return this.town.push(from.id, { t: 'error', code: 'bad_text' });
       if (!this._chatTurn(from)) return this.town.push(from.id, { t: 'error', code: 'chat_rate' });
       this._post(g, from, text);
     });
@@ -184,7 +183,7 @@ export class GuildWorld {
       const g = this._guildOf(p.id);
       if (!g) return refuse(404, 'not_in_guild');
       const text = typeof b.text === 'string' ? b.text.trim() : '';
-      if (text === '' || !lineFits(text, CHAT_MAX)) return refuse(400, 'bad_text');
+      if (text === '' || !textFits(text, TEXTS.guildChat)) return refuse(400, 'bad_text');
       if (!this._chatTurn(p)) return refuse(429, 'chat_rate');
       return ok({ message: this._post(g, p, text) });
     }
@@ -362,12 +361,17 @@ export class GuildWorld {
     return name;
   }
 
+  /** The refusal of a description its field would not take (too long, or broken characters); none when it fits or is not given. */
+  private _descRefused(b: Obj, field: FreeText): Reply | null {
+    return typeof b.desc === 'string' && !textFits(b.desc.trim(), field) ? refuse(400, 'too_long') : null;
+  }
+
   /** The style fields of a body that are valid, applied to `g`. */
   private _style(g: GuildRec, b: Obj): void {
     if (typeof b.emblem === 'string' && GUILD_EMBLEMS.includes(b.emblem)) g.emblem = b.emblem;
     if (typeof b.color1 === 'string' && GUILD_COLORS.includes(b.color1)) g.color1 = b.color1;
     if (typeof b.color2 === 'string' && GUILD_COLORS.includes(b.color2)) g.color2 = b.color2;
-    if (typeof b.desc === 'string') g.desc = b.desc.trim().slice(0, 160);
+    if (typeof b.desc === 'string') g.desc = b.desc.trim();
     if (b.joinMode === 'open' || b.joinMode === 'request' || b.joinMode === 'invite') g.joinMode = b.joinMode;
     const lvl = int(b.minLevel);
     if (lvl !== null) g.minLevel = Math.min(30, Math.max(1, lvl));
@@ -378,6 +382,8 @@ export class GuildWorld {
     if (this._guildOf(p.id)) return refuse(409, 'already_in_guild');
     const name = this._name(b.name, null);
     if (typeof name !== 'string') return name;
+    const longDesc = this._descRefused(b, TEXTS.guildDesc);
+    if (longDesc) return longDesc;
     if (farmLevel(p) < this.createLevel) return refuse(403, 'low_level');
     if (farmCoins(p) < this.createCost) return refuse(402, 'no_coins');
     const g = this.found(p, name);
@@ -389,11 +395,11 @@ export class GuildWorld {
     const g = this._guildOf(p.id);
     if (!g) return refuse(404, 'not_in_guild');
     if (g.members.get(p.id)?.role !== 'leader') return refuse(403, 'guild_rights');
-    if ('name' in b) {
-      const name = this._name(b.name, g);
-      if (typeof name !== 'string') return name;
-      g.name = name;
-    }
+    const name = 'name' in b ? this._name(b.name, g) : null;
+    if (name !== null && typeof name !== 'string') return name;
+    const longDesc = this._descRefused(b, TEXTS.guildDescEdit);
+    if (longDesc) return longDesc;
+    if (name !== null) g.name = name;
     this._style(g, b);
     this._tell(g);
     return ok({});

@@ -4,6 +4,7 @@
 import type { Player } from './game_world';
 import { gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
+import { textFits, TEXTS } from './text_list';
 
 /** A person inside a house, as its presence calls reported them. */
 export interface HouseVisitor {
@@ -27,7 +28,6 @@ export interface GuestbookEntry {
   readonly at: number;
 }
 
-const MAX_TEXT = 140;
 /** The longest seat id or emote a presence keeps. */
 const WORD_MAX = 40;
 const STALE_MS = 10_000;
@@ -177,7 +177,7 @@ export class InteriorWorld {
   private _sign(house: number, p: Player, b: Record<string, unknown>): Reply {
     if (house === p.id) return { status: 403, body: { error: 'own_book' } };
     const text = typeof b.text === 'string' ? b.text.trim() : '';
-    if (text === '' || [...text].length > MAX_TEXT) return { status: 400, body: { error: 'bad_text' } };
+    if (text === '' || !textFits(text, TEXTS.guestbook)) return { status: 400, body: { error: 'bad_text' } };
     if (!this._present(house, p.id)) return { status: 403, body: { error: 'not_inside' } };
     const sticker = typeof b.sticker === 'string' && STICKERS.has(b.sticker) ? b.sticker : 'heart';
     if (this._signedToday(house, p)) return { status: 409, body: { error: 'signed_today' } };

@@ -775,18 +775,19 @@ describe('Support conversations', () => {
     expect(await held(me, id)).toBe(6);
   });
 
-  it('refuses a reply to a conversation of 100 messages with "fb_limit", while a retry of a message it took is still answered', async () => {
+  it('closes a conversation of 100 messages: replies are refused with "fb_closed", while a retry of a message it took is still answered', async () => {
     const me = await farmer('Fern', null);
     const id = (await start(me, 'The well is dry again', 'c-0')).body.id;
     const answers = new Set<string>();
     for (let i = 1; i < 100; i++) {
       server.world.now += 12_000;
-      answers.add(JSON.stringify(said(await reply(me, id, 'x'.repeat(1000), 'c-' + i))));
+      answers.add(JSON.stringify(said(await reply(me, id, String(i).padStart(3, '0') + 'x'.repeat(997), 'c-' + i))));
     }
     expect([...answers]).toEqual([JSON.stringify([200, null])]);
     server.world.now += MINUTE;
-    expect(said(await reply(me, id, 'One more word'))).toEqual([429, 'fb_limit']);
-    expect((await reply(me, id, 'x'.repeat(1000), 'c-99')).body).toEqual({ ok: true, duplicate: true });
+    expect(said(await reply(me, id, 'One more word'))).toEqual([409, 'fb_closed']);
+    expect((await api('GET', `/feedback/${id}`, { token: me.token })).body.thread.canReply).toBe(false);
+    expect((await reply(me, id, '099' + 'x'.repeat(997), 'c-99')).body).toEqual({ ok: true, duplicate: true });
     expect(await held(me, id)).toBe(100);
     // A new conversation is still open to the player.
     expect(said(await start(me, 'About something else'))).toEqual([200, null]);

@@ -256,6 +256,18 @@ const ROWS: readonly Row[] = [
       expect((await get(leader, '/guild')).guild.name).toBe(mine.name);
     },
   },
+  {
+    route: 'PATCH /api/guild',
+    rule: 'a description of at most 160 characters as the field counts them, kept whole',
+    refuse: async ({ farmer, guild, api, get, refused }) => {
+      const leader = await farmer('Lea');
+      const mine = guild(leader);
+      refused(await api('PATCH', '/guild', { token: leader.token, body: { name: 'New Leaf', desc: '👨‍👩‍👧'.repeat(161) } }), 400, 'too_long');
+      expect((await get(leader, '/guild')).guild).toMatchObject({ name: mine.name, desc: '' });
+      expect(said(await api('PATCH', '/guild', { token: leader.token, body: { desc: '👨‍👩‍👧'.repeat(160) } }))).toEqual([200, null]);
+      expect((await get(leader, '/guild')).guild.desc).toBe('👨‍👩‍👧'.repeat(160));
+    },
+  },
   { route: 'GET /api/guilds', rule: SIGNED_IN },
   {
     route: 'POST /api/guilds',
@@ -282,6 +294,18 @@ const ROWS: readonly Row[] = [
       refused(await post(me, '/guilds', { name: '\u200B\u200B\u200B\u200B' }), 400, 'bad_name');
       refused(await post(me, '/guilds', { name: ' ' + taken.name.toUpperCase() + ' ' }), 409, 'name_taken');
       expect([server.guilds.guilds.size, (await farm(me)).coins]).toEqual([1, 2000]);
+    },
+  },
+  {
+    route: 'POST /api/guilds',
+    rule: 'a description of at most 160 characters as the field counts them, kept whole',
+    refuse: async ({ farmer, post, get, farm, refused }) => {
+      const me = await farmer('Wren', { level: 10, xp: 5000, coins: 2000 });
+      refused(await post(me, '/guilds', { name: 'Wheat Hill', desc: 'a' + '🌻'.repeat(160) }), 400, 'too_long');
+      expect([server.guilds.guilds.size, (await farm(me)).coins]).toEqual([0, 2000]);
+      const desc = '🌾'.repeat(150) + 'Hi friends';
+      expect(said(await post(me, '/guilds', { name: 'Wheat Hill', desc: '  ' + desc + ' ' }))).toEqual([200, null]);
+      expect((await get(me, '/guild')).guild.desc).toBe(desc);
     },
   },
   {
@@ -591,6 +615,18 @@ const ROWS: readonly Row[] = [
       expect((await get(host, `/home/${host.id}/guestbook`)).entries.map((e: { text: string }) => e.text)).toEqual(['Lovely farm']);
     },
   },
+  {
+    route: 'POST /api/home/:id/guestbook',
+    rule: 'at most 140 characters as the field counts them',
+    refuse: async ({ farmer, post, get, inside, refused }) => {
+      const [host, guest] = [await farmer('Hana'), await farmer('Gil')];
+      await inside(host, guest);
+      refused(await post(guest, `/home/${host.id}/guestbook`, { text: '👍🏽'.repeat(141) }), 400, 'bad_text');
+      expect((await get(host, `/home/${host.id}/guestbook`)).entries).toEqual([]);
+      expect(said(await post(guest, `/home/${host.id}/guestbook`, { text: '👍🏽'.repeat(140) }))).toEqual([200, null]);
+      expect((await get(host, `/home/${host.id}/guestbook`)).entries.map((e: { text: string }) => e.text)).toEqual(['👍🏽'.repeat(140)]);
+    },
+  },
 
   // ---- Vorirev's letters, safety, support and VK ------------------------------------------------------
   { route: 'GET /api/kitsune/letters', rule: SIGNED_IN },
@@ -661,6 +697,16 @@ const ROWS: readonly Row[] = [
     },
   },
   {
+    route: 'POST /api/feedback',
+    rule: 'never the message that opened a conversation still open',
+    refuse: async ({ farmer, post, get, refused }) => {
+      const me = await farmer('Fern');
+      expect(said(await post(me, '/feedback', { topic: 'bug', text: 'The well is dry', clientId: 'c-1' }))).toEqual([200, null]);
+      refused(await post(me, '/feedback', { topic: 'question', text: 'The well is dry', clientId: 'c-2' }), 409, 'fb_duplicate');
+      expect((await get(me, '/feedback')).threads.length).toBe(1);
+    },
+  },
+  {
     route: 'GET /api/feedback/:id',
     rule: 'only a conversation of the player’s own',
     refuse: async ({ farmer, post, api, refused }) => {
@@ -698,7 +744,7 @@ const ROWS: readonly Row[] = [
   },
   {
     route: 'POST /api/feedback/:id/reply',
-    rule: 'a hundred messages a conversation',
+    rule: 'a hundred messages a conversation, which then closes',
     refuse: async ({ farmer, post, get, refused }) => {
       const me = await farmer('Fern');
       const id = (await post(me, '/feedback', { topic: 'bug', text: 'The well is dry' })).body.id;
@@ -708,8 +754,21 @@ const ROWS: readonly Row[] = [
         expect(said(await post(me, `/feedback/${id}/reply`, { text: 'Message ' + n }))).toEqual([200, null]);
       }
       server.world.now += 20_000;
-      refused(await post(me, `/feedback/${id}/reply`, { text: 'Message 101' }), 429, 'fb_limit');
-      expect((await get(me, `/feedback/${id}`)).messages.length).toBe(100);
+      refused(await post(me, `/feedback/${id}/reply`, { text: 'Message 101' }), 409, 'fb_closed');
+      const open = await get(me, `/feedback/${id}`);
+      expect([open.messages.length, open.thread.canReply, (await get(me, '/feedback')).threads[0].canReply]).toEqual([100, false, false]);
+    },
+  },
+  {
+    route: 'POST /api/feedback/:id/reply',
+    rule: 'never the player’s last message again',
+    refuse: async ({ farmer, post, get, refused }) => {
+      const me = await farmer('Fern');
+      const id = (await post(me, '/feedback', { topic: 'bug', text: 'The well is dry' })).body.id;
+      refused(await post(me, `/feedback/${id}/reply`, { text: ' The well is dry ', clientId: 'c-2' }), 409, 'fb_duplicate');
+      expect(said(await post(me, `/feedback/${id}/reply`, { text: 'Still dry', clientId: 'c-3' }))).toEqual([200, null]);
+      refused(await post(me, `/feedback/${id}/reply`, { text: 'Still dry', clientId: 'c-4' }), 409, 'fb_duplicate');
+      expect((await get(me, `/feedback/${id}`)).messages.map((m: { text: string }) => m.text)).toEqual(['The well is dry', 'Still dry']);
     },
   },
   { route: 'GET /api/vk', rule: SIGNED_IN },

@@ -1,9 +1,11 @@
 // The loopback server's side of support and the VK link: each player's conversations with the staff
 // ("/feedback"), an automatic staff answer, and the VK sign-in through a page of this server that
 // stands for VK's own ("/vk-auth"), with linking, login on another device, unlinking and the group gift.
+import { codePoints } from '../src/features/support/support_records';
 import { newSecret, sameSecret, type GameWorld, type Player } from './game_world';
 import { gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
+import { textCut, textFits, TEXTS, type FreeText } from './text_list';
 import { within, type TownServer } from './town_server';
 
 type Obj = Record<string, unknown>;
@@ -39,7 +41,6 @@ interface VkAttempt {
 }
 
 const TOPICS = new Set(['bug', 'idea', 'question', 'other']);
-const MAX_TEXT = 1000;
 const FLOOD_BURST = 5;
 const FLOOD_WINDOW_MS = 60_000;
 const THREAD_MAX = 100;
@@ -56,7 +57,7 @@ export class SupportWorld {
   /** Messages (new conversations and replies) a player may post per `floodWindowMs` before "fb_flood". */
   floodBurst = FLOOD_BURST;
   floodWindowMs = FLOOD_WINDOW_MS;
-  /** Messages a conversation holds, the staff's counted, before a reply is refused with "fb_limit". */
+  /** Messages a conversation holds, the staff's counted; a full one takes no more replies ("fb_closed"). */
   threadMax = THREAD_MAX;
   /** Player id → when their last messages were taken, ms of the realm's clock. */
   private readonly _posts = new Map<number, number[]>();
@@ -144,7 +145,18 @@ export class SupportWorld {
 
   private _json(t: FeedbackThread): Obj {
     const last = t.messages[t.messages.length - 1];
-    return { id: t.id, topic: t.topic, status: t.status, updatedAt: t.updatedAt, unread: t.unread, preview: last ? last.text.slice(0, 80) : '', canReply: t.canReply };
+    return { id: t.id, topic: t.topic, status: t.status, updatedAt: t.updatedAt, unread: t.unread, preview: last ? textCut(last.text, TEXTS.supportPreview) : '', canReply: this._replyable(t) };
+  }
+
+  /** Whether the player may still write in a conversation: not closed, and not full. */
+  private _replyable(t: FeedbackThread): boolean {
+    return t.canReply && t.status !== 'closed' && t.messages.length < this.threadMax;
+  }
+
+  /** The player's last message in a conversation. */
+  private _lastMine(t: FeedbackThread): string | null {
+    for (let i = t.messages.length - 1; i >= 0; i--) if (t.messages[i].from === 'me') return t.messages[i].text;
+    return null;
   }
 
   private _list(p: Player): Reply {
@@ -154,10 +166,10 @@ export class SupportWorld {
     return ok({ threads: mine.map((t) => this._json(t)), unread: mine.reduce((n, t) => n + t.unread, 0), newLeft: Math.max(0, this.newPerDay - today) });
   }
 
-  private _text(b: Obj): string | Reply {
+  private _text(b: Obj, field: FreeText): string | Reply {
     const text = typeof b.text === 'string' ? b.text.trim() : '';
-    if (Array.from(text).length <= 2) return refuse(400, 'fb_short');
-    if (Array.from(text).length > MAX_TEXT) return refuse(400, 'bad_json');
+    if (codePoints(text) <= 2) return refuse(400, 'fb_short');
+    if (!textFits(text, field)) return refuse(400, 'bad_json');
     return text;
   }
 
@@ -175,9 +187,11 @@ export class SupportWorld {
 
   private _create(p: Player, b: Obj): Reply {
     if (typeof b.topic !== 'string' || !TOPICS.has(b.topic)) return refuse(400, 'fb_topic');
-    const text = this._text(b);
+    const text = this._text(b, TEXTS.support);
     if (typeof text !== 'string') return text;
     if (this._seen(p, b.clientId)) return ok({ ok: true, duplicate: true });
+    // The same message again, while the conversation it opened is still open.
+    if (this._mine(p).some((t) => this._replyable(t) && t.messages[0].text === text)) return refuse(409, 'fb_duplicate');
     if ((this._list(p).body as { newLeft: number }).newLeft <= 0) return refuse(429, 'fb_threads_limit');
     if (!this._turn(p)) return refuse(429, 'fb_flood');
     const now = this.world.now;
@@ -210,11 +224,12 @@ export class SupportWorld {
   private _reply(p: Player, id: number, b: Obj): Reply {
     const t = this._mine(p).find((x) => x.id === id);
     if (!t) return refuse(404, 'not_found');
-    if (!t.canReply || t.status === 'closed') return refuse(409, 'fb_closed');
-    const text = this._text(b);
-    if (typeof text !== 'string') return text;
+    // A resent message already taken is answered as taken, even once the conversation has closed.
     if (this._seen(p, b.clientId)) return ok({ ok: true, duplicate: true });
-    if (t.messages.length >= this.threadMax) return refuse(429, 'fb_limit');
+    if (!this._replyable(t)) return refuse(409, 'fb_closed');
+    const text = this._text(b, TEXTS.supportReply);
+    if (typeof text !== 'string') return text;
+    if (this._lastMine(t) === text) return refuse(409, 'fb_duplicate');
     if (!this._turn(p)) return refuse(429, 'fb_flood');
     t.messages.push({ id: ++this._msgSeq, from: 'me', text, at: this.world.now, clientId: typeof b.clientId === 'string' ? b.clientId : '' });
     t.status = 'sent';

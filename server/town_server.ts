@@ -9,6 +9,7 @@ import { withinDepth } from './body_limits';
 import type { GameWorld, Player } from './game_world';
 import { QuarryWorld } from './quarry_world';
 import { findRoute, isSocketType } from './route_list';
+import { fits, TEXTS } from './text_list';
 
 /** Where a player joining the square arrives, by the place it comes from. */
 const SQUARE_ARRIVALS: Readonly<Record<string, readonly [number, number]>> = {
@@ -85,17 +86,12 @@ const SHAPES: Readonly<Record<string, (m: Msg) => boolean>> = {
   gchat: (m) => isStr(m.text),
 };
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /**
- * Whether a line holds at most `max` user-perceived characters, as the chat bar counts them. A line no
- * longer in code units fits at once; a longer one is counted only up to `max` + 1.
+ * Whether a line is made of whole characters and holds at most `max` user-perceived characters, as the
+ * chat bar counts them.
  */
 export function lineFits(text: string, max: number): boolean {
-  if (text.length <= max) return true;
-  let n = 0;
-  for (const _ of graphemes.segment(text)) if (++n > max) return false;
-  return true;
+  return fits(text, max);
 }
 
 /** A token bucket: `burst` at most, refilled at `perMs`. */
@@ -172,7 +168,7 @@ export interface TownFrame {
 export class TownServer {
   readonly settings: TownSettings = {
     tickMs: 100,
-    chatMax: 120,
+    chatMax: TEXTS.chat.max,
     emotes: ['wave', 'heart', 'laugh', 'sad', 'angry', 'music', 'sleep', 'star'],
     chatBurst: 3,
     chatWindowMs: 2000,

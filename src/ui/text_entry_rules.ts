@@ -18,6 +18,17 @@ export function graphemeCount(text: string): number {
   return n;
 }
 
+/**
+ * Whether the text holds at most `max` user-perceived characters. A text no longer in code units fits at
+ * once; a longer one is counted only up to `max` + 1.
+ */
+export function graphemesWithin(text: string, max: number): boolean {
+  if (text.length <= max) return true;
+  let n = 0;
+  for (const _ of segmenter().segment(text)) if (++n > max) return false;
+  return true;
+}
+
 /** The text cut to at most `max` user-perceived characters. */
 export function clipGraphemes(text: string, max: number | undefined): string {
   if (max === undefined || max < 0) return text;

@@ -144,7 +144,7 @@ describe('SupportCtl flush', () => {
     await ctl.send(SupportTopic.idea, 'A bigger barn');
     const id = ctl.threads[0].id;
     hub.server.support.threadMax = 1;
-    await expect(ctl.reply(id, 'And a red roof')).rejects.toMatchObject({ code: 'fb_limit' });
+    await expect(ctl.reply(id, 'And a red roof')).rejects.toMatchObject({ code: 'fb_closed' });
     expect(ctl.queue).toEqual([]);
     hub.server.fault(`POST /feedback/${id}/reply`, { kind: 'drop' });
     expect(await ctl.reply(id, 'And a red roof')).toBe(SupportSend.queued);
@@ -154,7 +154,7 @@ describe('SupportCtl flush', () => {
     await ctl.flush();
     expect(ctl.queue).toEqual([]);
     expect(log.mock.calls.filter((c) => String(c[0]).startsWith('[support] dropped queued message: ')).map((c) => String(c[0]))).toEqual([
-      expect.stringContaining('fb_limit'),
+      expect.stringContaining('fb_closed'),
     ]);
     expect(hub.server.support.threads.map((t) => t.messages.map((m) => m.text))).toEqual([['A bigger barn'], ['The gate squeaks']]);
   });

@@ -38,7 +38,7 @@ const SPEEDS = [
 for (const speed of SPEEDS) {
   for (const run of [1, 2, 3]) {
     test(`the welcome and the rename nudge show after the quest dialogue, ${speed.name} (run ${run})`, { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(240_000);
       await page.clock.install({ time: T });
       server.world.now = T;
       const deviceId = `welcome-dialogue-${lang}-${speed.delay}-${run}`;
@@ -71,17 +71,18 @@ for (const speed of SPEEDS) {
 
       const dialogue = page.locator('[data-key="story-overlay"][data-dialogue]');
       await expect(dialogue, 'the quest dialogue opens at Play').toBeVisible({ timeout: 20_000 });
-      // The late realm's profile (and its nudge) arrives while the dialogue is still up.
-      if (speed.delay > 0) {
+      // The first run ends the dialogue at once, before the profile comes; the others once the nudge was
+      // composed under it (on the late realm every request waits 4 s, one after another).
+      if (run > 1) {
         const nudged = () => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('rename_nudged')));
-        await expect.poll(nudged, { message: 'the nudge is composed', timeout: 30_000 }).toBe(true);
+        await expect.poll(nudged, { message: 'the nudge is composed', timeout: 90_000 }).toBe(true);
         await expect(dialogue).toBeVisible();
       }
       await shot(`welcome-dialogue-${lang}-${speed.delay}-${run}`);
       const before = (await toastsSeen(page)).length;
       await endDialogues(page);
       await expectToast(page, WELCOME[lang], before, 30_000);
-      await expectToast(page, NUDGE[lang], before, 30_000);
+      await expectToast(page, NUDGE[lang], before, 90_000);
       await shot(`welcome-after-${lang}-${speed.delay}-${run}`);
       const over = await page.evaluate(() => window.__toastsOverDialogue ?? []);
       expect(over, 'no line of the game’s own showed over the dialogue').toEqual([]);

@@ -1,6 +1,6 @@
 import * as clock from '../model/clock';
 import { helpText, noteText, readStoredInbox, storedInboxText, type FarmNote, type InboxNote } from './inbox';
-import { realmKey, toast, type OnlineHost } from './online_host';
+import { realmKey, type OnlineHost } from './online_host';
 import type { CloudService } from './online_cloud';
 import type { ProfileService } from './online_profile';
 import type { RealmService } from './online_realms';
@@ -67,7 +67,8 @@ export class InboxService {
     this.saveInbox();
     const help = helpText(kept);
     const lines = [...(help === '' ? [] : ['💧 ' + help]), ...kept.filter((n) => n.kind !== 'water').map(noteText)];
-    if (lines.length > 0) toast(host, lines.join('\n'));
+    // Notes come on their own: the line waits while a dialogue covers the screen.
+    if (lines.length > 0) host.session?.notice(lines.join('\n'));
     if (kept.some((n) => n.kind === 'reward')) void deps.signIn.guard(() => deps.profile.refreshRewards());
     host.notifyListeners();
   }

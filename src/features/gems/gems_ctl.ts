@@ -145,7 +145,7 @@ export class GemsCtl extends OnlineFollower {
     if (got.length > 0 && session) {
       const sum = got.reduce((a, g) => a + Math.trunc(g.n as number), 0);
       const why = [...new Set(got.map((g) => gemsWhy(String(g.reason))))].join(', ');
-      session.hintText.value = '💎 +' + sum + ': ' + why;
+      session.notice('💎 +' + sum + ': ' + why);
     }
     this.notifyListeners();
   }

@@ -141,8 +141,9 @@ describe('the retention hub on an offline device', () => {
     const f = farm();
     const { session, online } = socialDevice(f);
     start(session, online);
+    // The lines the session hands to the game screen, taken as a screen takes them.
     const hints: string[] = [];
-    session.hintText.addListener(() => void (session.hintText.value !== null && hints.push(session.hintText.value)));
+    session.addListener(() => void (session.welcome !== null && hints.push(session.welcome) && (session.welcome = null)));
     device.advance(30_000);
     session.farm.sectors.add('north');
     hub.timers.advance(30_000);
@@ -254,7 +255,7 @@ describe('claiming the crystals', () => {
     const h = start(d.session, d.online);
     await until(() => mailOf(d.session).length > 0);
     const hints: string[] = [];
-    d.session.hintText.addListener(() => void (d.session.hintText.value !== null && hints.push(d.session.hintText.value)));
+    d.session.addListener(() => void (d.session.welcome !== null && hints.push(d.session.welcome) && (d.session.welcome = null)));
     mailOf(d.session)[0].claimed = true;
     return { ...d, day, h, hints };
   }

@@ -315,7 +315,7 @@ export class RetentionHub {
         const target = this.online.session;
         if (isObj(reply) && typeof reply.balance === 'number' && Number.isInteger(reply.balance) && target !== null) {
           const n = typeof reply.gems === 'number' && Number.isInteger(reply.gems) ? reply.gems : 0;
-          target.hintText.value = '💎 +' + n + tr(': a gift from Vorirev', ': подарок Кицунэ');
+          target.notice('💎 +' + n + tr(': a gift from Vorirev', ': подарок Кицунэ'));
         }
       }
     } finally {
@@ -391,7 +391,7 @@ export class RetentionHub {
     const reached = this.diary.check(this.diaryCtx(RetentionHub.clock()));
     if (reached.length === 0) return;
     if (reached.some((m) => m.id === 'harvest1')) this.retention.firstHarvest();
-    if (toast && this._tutorialDone) this.session.hintText.value = tr('📖 New page in the diary: ', '📖 Новая страница в дневнике: ') + milestoneTitle(reached[0].id);
+    if (toast && this._tutorialDone) this.session.notice(tr('📖 New page in the diary: ', '📖 Новая страница в дневнике: ') + milestoneTitle(reached[0].id));
     this.session.changedSoon();
   }
 }

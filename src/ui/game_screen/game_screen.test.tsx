@@ -58,6 +58,17 @@ function screenOf(welcome: string | null = null, { story = true, waiting = null 
   return { session, onNewFarm, onBack, prefs, ui, online };
 }
 
+/** Ends each notice on the screen's layer as a tap would, until no line waits, so the held ones follow in turn. */
+async function showAll(nav: object): Promise<void> {
+  const model = KitNotify._models.get(nav as never);
+  for (let i = 0; i < 10 && model; i++) {
+    const n = model.current ?? model.statusLine;
+    if (n === null) break;
+    act(() => model.drop(n));
+    await flush();
+  }
+}
+
 const q = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
 
 function button(label: string): HTMLElement {
@@ -212,26 +223,22 @@ describe('GameScreen', () => {
     expect(session.welcome).toBeNull();
   });
 
-  it.each<[string, string | null, string | null, string]>([
-    ['the welcome alone', null, 'Takings are waiting at the stand: 40 🪙', 'Takings are waiting at the stand: 40 🪙'],
-    ['a waiting hint alone', '☁ Farm loaded from the cloud', null, '☁ Farm loaded from the cloud'],
-    ['a waiting hint ahead of the welcome', '☁ Farm loaded from the cloud', 'Takings are waiting at the stand: 40 🪙', '☁ Farm loaded from the cloud. Takings are waiting at the stand: 40 🪙'],
-    [
-      'a waiting hint that ended its sentence, then the welcome',
-      'Pick your own name: the first change is free (Profile → ✏️).',
-      '🎁 A gift is in your mailbox',
-      'Pick your own name: the first change is free (Profile → ✏️). 🎁 A gift is in your mailbox',
-    ],
-  ])('shows %s in the last toast', async (_, waiting, welcome, shown) => {
+  it.each<[string, string | null, string | null, string[]]>([
+    ['the welcome alone', null, 'Takings are waiting at the stand: 40 🪙', ['Takings are waiting at the stand: 40 🪙']],
+    ['a waiting hint alone', '☁ Farm loaded from the cloud', null, ['☁ Farm loaded from the cloud']],
+    ['a waiting hint, then the welcome', '☁ Farm loaded from the cloud', 'Takings are waiting at the stand: 40 🪙', ['☁ Farm loaded from the cloud', 'Takings are waiting at the stand: 40 🪙']],
+  ])('shows %s, one toast after another', async (_, waiting, welcome, shown) => {
+    const from = KitNotify.log.length;
     const prefs = new MemoryPrefs();
     const farm = FarmState.newGame(AvatarLook.starter());
     farm.story.set('skip', true);
     const session = new Session(farm, prefs);
     session.welcome = welcome;
     session.hintText.value = waiting;
-    renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={async () => {}} onBackToMenu={() => {}} view={<canvas />} />);
+    const ui = renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={async () => {}} onBackToMenu={() => {}} view={<canvas />} />);
     await flush();
-    expect(KitNotify.log.at(-1)).toBe(shown);
+    await showAll(ui.nav);
+    expect(KitNotify.log.slice(from)).toEqual(shown);
   });
 
   it('holds the welcome while the opening dialogue covers the screen, and a later notice while a panel does', async () => {
@@ -261,7 +268,7 @@ describe('GameScreen', () => {
   it('holds a text already waiting with the welcome under the opening dialogue, so it still leads the welcome', async () => {
     const from = KitNotify.log.length;
     const shown = () => KitNotify.log.slice(from).filter((t) => t.includes('☁'));
-    const { session } = screenOf('Takings are waiting at the stand: 41 🪙', { waiting: '☁ Farm loaded from the cloud' });
+    const { session, ui } = screenOf('Takings are waiting at the stand: 41 🪙', { waiting: '☁ Farm loaded from the cloud' });
     await flush();
     const story = StoryEngine.peek(session)!;
     expect(story.dialogue, 'the opening plays').not.toBeNull();
@@ -270,7 +277,8 @@ describe('GameScreen', () => {
       act(() => story._endDialogue({ run: false }));
       await flush();
     }
-    expect(shown()).toEqual(['☁ Farm loaded from the cloud. Takings are waiting at the stand: 41 🪙']);
+    await showAll(ui.nav);
+    expect(KitNotify.log.slice(from).filter((t) => t.includes('☁') || t.includes('Takings'))).toEqual(['☁ Farm loaded from the cloud', 'Takings are waiting at the stand: 41 🪙']);
   });
 
   it('takes a welcome still showing back when a dialogue comes over it, and shows it again once the dialogue ends', async () => {
@@ -283,7 +291,7 @@ describe('GameScreen', () => {
     act(() => story.play(new Dialogue('live_tangerine_intro', [new Line('kitsune', 'happy', () => 'Tangerine Days are here!')])));
     await flush();
     expect(showing(), 'nothing shows over the dialogue').toBeNull();
-    expect(session.welcome, 'the welcome waits again').toBe(welcome);
+    expect(KitNotify._models.get(ui.nav)?.waiting.map((w) => w.text), 'the welcome waits again').toEqual([welcome]);
     act(() => story._endDialogue({ run: false }));
     await flush();
     expect(showing()).toBe(welcome);
@@ -293,9 +301,10 @@ describe('GameScreen', () => {
   it.each([
     ['en', 'Takings are waiting at the stand: 41 🪙', 'You are still «Farmer» — like almost everyone 🙂 Pick your own name: the first change is free (Profile → ✏️).'],
     ['ru', 'В лавке ждёт выручка: 41 🪙', 'Тебя всё ещё зовут «Фермер» — как почти всех 🙂 Придумай своё имя: первая смена бесплатная (Профиль → ✏️).'],
-  ] as const)('holds a notice composed under the opening dialogue (%s) with the welcome, one full stop between them', async (lang, welcome, nudge) => {
+  ] as const)('holds a notice composed under the opening dialogue (%s) behind the welcome, and shows both after it', async (lang, welcome, nudge) => {
     Lang._apply(lang);
-    const { session } = screenOf(welcome);
+    const from = KitNotify.log.length;
+    const { session, ui } = screenOf(welcome);
     await flush();
     const story = StoryEngine.peek(session)!;
     expect(story.dialogue, 'the opening plays').not.toBeNull();
@@ -306,7 +315,8 @@ describe('GameScreen', () => {
       act(() => story._endDialogue({ run: false }));
       await flush();
     }
-    expect(KitNotify.log.at(-1)).toBe(welcome + '. ' + nudge);
+    await showAll(ui.nav);
+    expect(KitNotify.log.slice(from).filter((t) => t === welcome || t === nudge)).toEqual([welcome, nudge]);
   });
 
   it('asks on Back, then flushes the save before going back to the menu', async () => {

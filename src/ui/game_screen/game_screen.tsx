@@ -23,7 +23,7 @@ import { confirmReset } from '../safety_dialogs';
 import { FarmScaffold } from './farm_scaffold';
 import { FarmSceneView } from './farm_scene_view';
 import { OnlinePopups } from './online_popups';
-import { ScreenMoments } from './screen_toasts';
+import { ScreenMoments, toastPrioOf, toneOf } from './screen_toasts';
 import { TownScaffold } from './town_scaffold';
 import { VisitHud } from './visit_hud';
 import { GameScreenState } from './travel';
@@ -77,40 +77,38 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   const onHudClick = (e: MouseEvent) => focusAfterHudTap(e, viewBox.current, () => state.focusGame(), onTop);
   // The features' per-session services: started with the screen, disposed on its tear-down.
   useEffect(() => startSessionServices(serviceContext(), false), [session, online]);
-  // A layout effect, so it runs before the scaffold takes the first hint: a text already waiting
-  // (the cloud farm's notice on an adopted session) leads the welcome instead of being replaced by it.
-  // The welcome and every later message composed for the player (`Session.notice`) wait while a panel, a
-  // dialogue or a place covers the screen; one still showing when a dialogue comes over it is taken back and
-  // shown again once nothing covers the screen (beside a panel it only moves aside).
+  // The welcome and every later line the game composes on its own (`Session.notice`: the nudges, the diary's
+  // pages, gifts) go to the screen's notification layer, which holds them while a panel, a dialogue or a place
+  // covers the screen and shows them in order once nothing does; one showing when a dialogue comes over it is
+  // taken back and shown again after it (beside a panel it only moves aside). A layout effect, so the hold is
+  // in place before any feature of the screen shows a line.
   useLayoutEffect(() => {
     const cover = screenCover(() => uiRef.current, session);
-    // A text already waiting when the welcome must wait is held back with it, so it still leads it.
-    let lead: string | null = null;
-    if (session.welcome !== null && session.hintText.value !== null && cover.covered()) {
-      lead = session.hintText.value;
+    const hold = KitNotify.hold(uiRef.current, () => cover.covered(), () => cover.claimed());
+    if (hold === null) return;
+    // A line set before the screen existed answers no tap of the player's: it is one of the game's own, ahead of the welcome.
+    const early = session.hintText.value;
+    if (early !== null) {
+      const priority = session.hintPriority;
+      session.hintPriority = 1;
       session.hintText.value = null;
+      KitNotify.toast(uiRef.current, early, { tone: toneOf(early), prio: toastPrioOf(early, priority), own: true });
     }
-    let shown: string | null = null;
     const post = () => {
-      if (cover.covered()) {
-        if (shown !== null && cover.claimed()) {
-          if (KitNotify.takeBack(uiRef.current, shown)) session.welcome = session.welcome === null ? shown : joinLines(shown, session.welcome);
-          shown = null;
-        }
-        return;
-      }
+      hold.recheck();
       // Posted once: coming back from the menu does not welcome the player again.
-      const welcome = session.welcome;
-      if (welcome === null) return;
+      const text = session.welcome;
+      if (text === null) return;
       session.welcome = null;
-      const waiting = lead ?? session.hintText.value;
-      lead = null;
-      shown = waiting === null ? welcome : joinLines(waiting, welcome);
-      session.hintText.value = shown;
+      KitNotify.toast(uiRef.current, text, { tone: toneOf(text), prio: toastPrioOf(text, 1), own: true });
     };
     const stop = cover.watch(post);
     post();
-    return stop;
+    return () => {
+      stop();
+      // Lines still waiting when the screen goes wait with the session for the next one.
+      for (const text of hold.remove()) session.welcome = session.welcome === null ? text : joinLines(session.welcome, text);
+    };
   }, [session]);
   const mounted = useRef(false);
   // The features' modes of this screen on the home farm (cozy mode).

@@ -28,6 +28,16 @@ export interface ToastOptions {
   prio?: KitPrio;
   tag?: string;
   tone?: KitTone;
+  /** A line the game composed on its own: it waits while a hold of the layer holds it (`KitNotify.hold`). */
+  own?: boolean;
+}
+
+/** A hold on the notification layer above a screen. */
+export interface KitNotifyHold {
+  /** Looks again at what the hold answers: shows what may show now, or takes back what must wait. */
+  recheck(): void;
+  /** Ends the hold; returns the texts of the own lines still waiting, oldest first, and drops them from the layer. */
+  remove(): string[];
 }
 
 /** Feedback for the player: toasts, the status line and banners, one model per root overlay layer. */
@@ -54,7 +64,31 @@ export class KitNotify {
 
   static toast(ctx: UiContext, text: string, opts: ToastOptions = {}): void {
     const m = KitNotify._model(ctx);
-    m?.addToast(text, opts.icon ?? null, opts.onTap ?? null, opts.prio ?? 'normal', opts.tag ?? null, opts.tone ?? 'info');
+    const line = { text, icon: opts.icon ?? null, onTap: opts.onTap ?? null, prio: opts.prio ?? 'normal', tag: opts.tag ?? null, tone: opts.tone ?? 'info' };
+    if (opts.own === true) m?.addOwn(line);
+    else m?.addToast(line.text, line.icon, line.onTap, line.prio, line.tag, line.tone);
+  }
+
+  /**
+   * Holds the own lines of the layer above `ctx` while `held` answers true, oldest first, and takes one
+   * back off the screen while `hides` does; none without a layer.
+   */
+  static hold(ctx: UiContext, held: () => boolean, hides: () => boolean = () => false): KitNotifyHold | null {
+    const m = KitNotify._model(ctx);
+    if (m === null) return null;
+    const stop = m.addHold({ held, hides });
+    let removed = false;
+    return {
+      recheck: () => m.pump(),
+      remove: () => {
+        if (removed) return [];
+        removed = true;
+        const left = m.disposed ? [] : m.waiting.map((w) => w.text);
+        m.waiting.length = 0;
+        stop();
+        return left;
+      },
+    };
   }
 
   static banner(ctx: UiContext, picture: ReactNode, title: string, opts: { subtitle?: string } = {}): void {

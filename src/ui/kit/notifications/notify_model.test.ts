@@ -372,3 +372,93 @@ describe('the toast log', () => {
     expect(s.toString()).toBe('bubbles 3, status 1, dropped 0, merged 2');
   });
 });
+
+describe("the game's own lines while a hold holds the layer", () => {
+  const own = (text: string) => model.addOwn({ text, icon: null, onTap: null, prio: 'normal', tag: null, tone: 'info' });
+  /** The dialogue holds the layer and takes a line on screen back; the panel only holds new ones. */
+  let dialogue: boolean;
+  let panel: boolean;
+  let shown: string[];
+  let underDialogue: string[];
+  let lastKey: number | null;
+
+  beforeEach(() => {
+    dialogue = false;
+    panel = false;
+    shown = [];
+    underDialogue = [];
+    lastKey = null;
+    model.addHold({ held: () => panel, hides: () => false });
+    model.addHold({ held: () => false, hides: () => dialogue });
+    model.addListener(() => {
+      const n = model.current ?? model.statusLine;
+      if (n === null || n.key === lastKey) return;
+      lastKey = n.key;
+      shown.push(n.text);
+      if (dialogue) underDialogue.push(n.text);
+    });
+  });
+
+  type Event = 'dialogue' | 'end' | 'panel' | 'close' | 'wait' | `own ${string}` | `tap ${string}`;
+  const run = (events: Event[]) => {
+    for (const e of events) {
+      if (e === 'dialogue') dialogue = true;
+      else if (e === 'end') dialogue = false;
+      else if (e === 'panel') panel = true;
+      else if (e === 'close') panel = false;
+      else if (e === 'wait') vi.advanceTimersByTime(10_000);
+      else if (e.startsWith('own ')) own(e.slice(4));
+      else model.addToast(e.slice(4), null, null, 'normal', null, 'info');
+      if (e === 'dialogue' || e === 'end' || e === 'panel' || e === 'close') model.pump();
+    }
+    vi.advanceTimersByTime(30_000);
+  };
+
+  it.each<[string, Event[], string[]]>([
+    ['lines under the dialogue show after it, in order', ['dialogue', 'own A', 'own B', 'own C', 'end'], ['A', 'B', 'C']],
+    ['lines before the dialogue: the one showing is taken back, all show after it', ['own A', 'own B', 'dialogue', 'end'], ['A', 'A', 'B']],
+    ['a line that comes while the first released one shows waits behind it', ['dialogue', 'own A', 'end', 'own B'], ['A', 'B']],
+    ['a second dialogue over a released line takes it back again', ['dialogue', 'own A', 'own B', 'end', 'dialogue', 'own C', 'end'], ['A', 'A', 'B', 'C']],
+    ['the end heard before the last line: nothing waits for a release', ['dialogue', 'end', 'own A', 'own B'], ['A', 'B']],
+    ['a line under both a panel and a dialogue waits for both', ['panel', 'dialogue', 'own A', 'end', 'own B', 'close'], ['A', 'B']],
+    ['beside a panel a shown line stays; a new one waits for the close', ['own A', 'panel', 'own B', 'wait', 'close'], ['A', 'B']],
+    ['a player’s tap under the dialogue shows at once, the held lines after it', ['dialogue', 'own A', 'tap ❌ No coins', 'end'], ['❌ No coins', 'A']],
+    ['an own line replaced by a tap at once shows again after it', ['own A', 'tap Sold'], ['A', 'Sold', 'A']],
+  ])('%s', (_, events, want) => {
+    run(events);
+    expect(shown).toEqual(want);
+    expect(underDialogue.filter((t) => !t.startsWith('❌')), 'no own line under the dialogue').toEqual([]);
+    expect(model.waiting).toEqual([]);
+  });
+
+  it('does not show an own line again that was read before a tap replaced it', () => {
+    own('A');
+    vi.advanceTimersByTime(1500);
+    model.addToast('Sold', null, null, 'normal', null, 'info');
+    vi.advanceTimersByTime(30_000);
+    expect(shown).toEqual(['A', 'Sold']);
+  });
+
+  it('keeps a held line that merged with a tap answer as merged when a dialogue takes it back', () => {
+    dialogue = false;
+    model.addOwn({ text: '+5 🪙', icon: null, onTap: null, prio: 'normal', tag: null, tone: 'good' });
+    model.addToast('+3 🪙', null, null, 'normal', null, 'good');
+    dialogue = true;
+    model.pump();
+    expect(model.current).toBeNull();
+    expect(model.waiting.map((w) => w.text)).toEqual(['+8 🪙']);
+    dialogue = false;
+    model.pump();
+    expect(model.current?.text).toBe('+8 🪙');
+  });
+
+  it('drops the waiting lines with everything else when the layer is cleared', () => {
+    dialogue = true;
+    own('A');
+    model.clearAll();
+    dialogue = false;
+    model.pump();
+    vi.advanceTimersByTime(30_000);
+    expect(shown).toEqual([]);
+  });
+});

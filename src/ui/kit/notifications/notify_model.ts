@@ -56,6 +56,25 @@ export class _ToastData {
   ) {}
 }
 
+/** A line of the game's own, waiting while the layer is held. */
+export interface _WaitingToast {
+  readonly text: string;
+  readonly icon: ReactNode | null;
+  readonly onTap: (() => void) | null;
+  readonly prio: KitPrio;
+  readonly tag: string | null;
+  readonly tone: KitTone;
+}
+
+/** What holds the layer's own lines back: `held` keeps new ones waiting, `hides` also takes back one on screen. */
+export interface _Hold {
+  held(): boolean;
+  hides(): boolean;
+}
+
+/** An own line replaced sooner than this after it showed is shown again later. */
+const OWN_MIN_SHOWN_MS = 1200;
+
 export interface _BannerData {
   readonly title: string;
   readonly subtitle: string | null;
@@ -123,6 +142,11 @@ export class _NotifyModel extends ChangeNotifier {
   bannerTimer: TimerHandle | null = null;
   pendingBanner: _BannerData | null = null;
   disposed = false;
+  /** The game's own lines held back, oldest first. */
+  readonly waiting: _WaitingToast[] = [];
+  private readonly _holds = new Set<_Hold>();
+  /** The notice showing a released own line, and what it was made from. */
+  private _own: { notice: _ToastData; line: _WaitingToast } | null = null;
   private readonly _onPanels = () => this._panels();
 
   constructor(
@@ -137,7 +161,85 @@ export class _NotifyModel extends ChangeNotifier {
     return this._panelsOpen.value >= 1;
   }
 
+  /** Adds a hold; the returned call removes it. Call `pump` when what it answers may have changed. */
+  addHold(hold: _Hold): () => void {
+    this._holds.add(hold);
+    this.pump();
+    return () => {
+      this._holds.delete(hold);
+      this.pump();
+    };
+  }
+
+  /** Whether the game's own lines wait now. */
+  get held(): boolean {
+    for (const h of this._holds) if (h.held() || h.hides()) return true;
+    return false;
+  }
+
+  private get _hides(): boolean {
+    for (const h of this._holds) if (h.hides()) return true;
+    return false;
+  }
+
+  /**
+   * A line of the game's own: it waits behind the lines already waiting while a hold holds the layer,
+   * and they show one after another, in order, once none does.
+   */
+  addOwn(line: _WaitingToast): void {
+    this.waiting.push(line);
+    this.pump();
+  }
+
+  /** Takes an own line on screen back while a hold hides it; shows the next waiting line once nothing holds or shows. */
+  pump(): void {
+    if (this.disposed) return;
+    const own = this._ownShowing();
+    if (own !== null && this._hides) {
+      this._own = null;
+      this.waiting.unshift({ ...own.line, text: own.notice.text });
+      this.drop(own.notice);
+      return;
+    }
+    if (this.waiting.length === 0 || this.held || this.current !== null || this.statusLine !== null) return;
+    const line = this.waiting.shift()!;
+    this._add(line.text, line.icon, line.onTap, line.prio, line.tag, line.tone);
+    // Read again: the add has just set them.
+    const cur = this.current as _ToastData | null;
+    const status = this.statusLine as _ToastData | null;
+    const shown = cur?.text === line.text ? cur : status?.text === line.text ? status : null;
+    this._own = shown === null ? null : { notice: shown, line };
+  }
+
+  /** The released own line still on screen, or none. */
+  private _ownShowing(): { notice: _ToastData; line: _WaitingToast } | null {
+    const own = this._own;
+    if (own === null) return null;
+    if (own.notice !== this.current && own.notice !== this.statusLine) {
+      this._own = null;
+      return null;
+    }
+    return own;
+  }
+
   addToast(
+    text: string,
+    icon: ReactNode | null,
+    onTap: (() => void) | null,
+    prio: KitPrio,
+    tag: string | null,
+    tone: KitTone,
+  ): void {
+    // An own line replaced before it could be read shows again after this one.
+    const own = this._ownShowing();
+    this._add(text, icon, onTap, prio, tag, tone);
+    if (own !== null && own.notice !== this.current && own.notice !== this.statusLine) {
+      this._own = null;
+      if (clock.deviceNowMs() - own.notice.at < OWN_MIN_SHOWN_MS) this.waiting.unshift({ ...own.line, text: own.notice.text });
+    }
+  }
+
+  private _add(
     text: string,
     icon: ReactNode | null,
     onTap: (() => void) | null,
@@ -241,6 +343,7 @@ export class _NotifyModel extends ChangeNotifier {
     else if (this.statusLine === n) this.statusLine = null;
     else return;
     this.notifyListeners();
+    this.pump();
   }
 
   showBanner(b: _BannerData): void {
@@ -260,6 +363,7 @@ export class _NotifyModel extends ChangeNotifier {
 
   private _panels(): void {
     if (this.disposed) return;
+    this.pump();
     if (!this.panelOpen && this.pendingBanner) {
       const b = this.pendingBanner;
       this.pendingBanner = null;
@@ -279,6 +383,8 @@ export class _NotifyModel extends ChangeNotifier {
     this.statusLine = null;
     this.banner = null;
     this.pendingBanner = null;
+    this.waiting.length = 0;
+    this._own = null;
     this._clock.set(() => this.notifyListeners(), 0);
   }
 

@@ -41,8 +41,8 @@ async function expectTitleOnPlate(page: Page, scope: string): Promise<void> {
         return {
           left: title.x >= ribbon.x + PLATE_FROM * h - 0.5,
           right: right(title) <= right(ribbon) - PLATE_TO * h + 0.5,
-          // Not shrunk to a speck: unscaled, the row is 0.55 h high.
-          shown: title.height > 0.3 * h,
+          // Not shrunk to a speck: unscaled, the row is 0.55 h high; a long title scaled to half stays legible.
+          shown: title.height > 0.2 * h,
         };
       },
       { message: `the title of ${scope}'s ribbon on its plate`, timeout: 5000 },

@@ -21,7 +21,7 @@ export function PlaceChatBar({ game, online, focus, sendColor }: PlaceChatBarPro
   const hello = online?.hello ?? null;
   const emotes = async () => {
     game.releaseInput();
-    const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emoteList(hello)} onPick={(e) => ctx.route?.close(e)} />);
+    const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emoteList(hello)} onPick={(e) => ctx.route?.close(e)} />, { centred: true });
     if (id !== undefined) game.emote(id);
     focus();
   };

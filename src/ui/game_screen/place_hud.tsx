@@ -77,7 +77,7 @@ export function PlaceChatField({ max, sink, focusGame, onEmotes, sendColor = '#8
   return (
     <div data-key="chat-bar" style={{ width: 'min(520px, 100%)', pointerEvents: 'auto' }}>
       <KitInputSkin>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 1, minWidth: 0 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <GameTextField
               controller={text}

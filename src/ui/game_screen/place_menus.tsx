@@ -11,7 +11,7 @@ import { PlayerMenuItems, playerMenuHasItems } from './slot_views';
 /** Lets the player pick an emote and hands it to `send`; the focus returns either way. */
 export async function openEmoteWheel(ui: UiContext, online: Online, send: (id: string) => void, focusGame: () => void): Promise<void> {
   const emotes = emoteList(online.hello);
-  const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emotes} onPick={(e) => ctx.route?.close(e)} />);
+  const id = await showKitPanel<string>(ui, (ctx) => <EmoteWheel emotes={emotes} onPick={(e) => ctx.route?.close(e)} />, { centred: true });
   if (id !== undefined) send(id);
   focusGame();
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useElementSize } from '../../platform/element_size';
 import { KitArt } from './art';
 import type { Argb } from '../../engine/canvas/argb';
@@ -18,19 +18,27 @@ export interface KitRibbonProps {
   style?: React.CSSProperties;
 }
 
+/**
+ * How far a title keeps in from either end of the ribbon, in ribbon heights: the texture's stitching runs
+ * 146 of its 92-high pixels (1.59 heights) in from each end; beyond it lie the plate's rim and the folded tails.
+ */
+export const RIBBON_PLATE_INSET = 1.6;
+
+/** The width a ribbon `w` wide and `h` high leaves its title on the plate, clear of the tails. */
+export function ribbonTextRoom(w: number, h: number): number {
+  return Math.max(0, w - 2 * RIBBON_PLATE_INSET * h);
+}
+
 /** The cloth title ribbon of panels and notices. */
 export function KitRibbon({ text, leading, height: h, color = 0x00000000, className, style }: KitRibbonProps) {
   KitArt.ensure();
   const box = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const boxSize = useElementSize(box);
-  const [rowWidth, setRowWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = row.current;
-    if (el) setRowWidth(el.scrollWidth);
-  });
-  const avail = Math.max(0, boxSize.width - 2 * 1.05 * h);
-  // Scaled down, never up, to fit between the ribbon's ends.
+  // Watched, not read once: the row widens when the title font arrives.
+  const rowWidth = useElementSize(row).width;
+  const avail = ribbonTextRoom(boxSize.width, h);
+  // Scaled down, never up, to fit on the ribbon's plate.
   const scale = rowWidth > 0 && avail > 0 && rowWidth > avail ? avail / rowWidth : 1;
   return (
     <div

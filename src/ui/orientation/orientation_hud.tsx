@@ -92,6 +92,14 @@ function Hit({ children }: { children: ReactNode }) {
   return <div style={{ pointerEvents: 'auto' }}>{children}</div>;
 }
 
+/**
+ * The bottom bar takes touches without a box of its own, so that it is laid out in the room between its
+ * paddings: a chat bar grows to that room (at most its own limit), a row of buttons keeps its size, centred.
+ */
+function BarHit({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'contents', pointerEvents: 'auto' }}>{children}</div>;
+}
+
 function gapped(items: readonly ReactNode[], direction: 'row' | 'column', gap: number): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: direction, gap, alignItems: direction === 'column' ? 'flex-end' : 'center' }}>
@@ -173,7 +181,7 @@ function Portrait({ plan, p, mirrored }: { plan: PortraitPlan; p: OrientationAwa
             <Hit>{p.action}</Hit>
           </div>
           <div data-key="hud-bottom" style={{ display: 'flex', justifyContent: 'center', padding: `0 ${plan.column.barPad}px` }}>
-            <Hit>{p.bottom}</Hit>
+            <BarHit>{p.bottom}</BarHit>
           </div>
         </div>
       )}
@@ -193,7 +201,7 @@ function PlacedActionAndBar({ action, bar, p }: { action?: Place | null; bar?: P
       )}
       {bar && (
         <div data-key="hud-bottom" style={{ ...placeCss(bar), display: 'flex', justifyContent: 'center' }}>
-          <Hit>{p.bottom}</Hit>
+          <BarHit>{p.bottom}</BarHit>
         </div>
       )}
     </>

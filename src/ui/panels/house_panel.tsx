@@ -118,7 +118,7 @@ export function HousePanel({ session, online, onReset, onBuild }: HousePanelProp
   return (
     <_Sheet
       title={tr('House', 'Дом')}
-      subtitle={tr('Your cozy home. Interior — coming later', 'Твой уютный дом. Интерьер — позже')}
+      subtitle={tr('Your cozy home.', 'Твой уютный дом.')}
       icon={<ObjIcon kind="house" size={30} />}
       rows={rows}
       dataKey="house-panel"

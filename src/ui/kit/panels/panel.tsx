@@ -254,6 +254,8 @@ export interface ShowKitPanelOptions {
   sound?: boolean;
   /** Back and Escape leave the panel open. */
   blocksBack?: boolean;
+  /** The content stands at the screen's centre, also on an upright phone where panels are bottom sheets. */
+  centred?: boolean;
 }
 
 /** The accessible label of the darkened barrier around a panel. */
@@ -262,14 +264,14 @@ export function barrierLabel(): string {
 }
 
 /** The dialog route of a kit panel. */
-export function kitPanelRoute(builder: (ctx: UiContext) => ReactNode, dismissible: boolean, blocksBack = false): RouteSpec {
+export function kitPanelRoute(builder: (ctx: UiContext) => ReactNode, dismissible: boolean, blocksBack = false, centred = false): RouteSpec {
   return {
     kind: 'dialog',
     barrierDismissible: dismissible,
     blocksBack,
     barrierLabel: barrierLabel(),
     transitionMs: PANEL_TRANSITION_MS,
-    transition: panelTransition,
+    transition: (args) => panelTransition(args, centred),
     build: (ctx) => (
       <KitTapSound style={{ display: 'contents' }}>
         <PanelBuilder ctx={ctx} builder={builder} />
@@ -290,7 +292,7 @@ function PanelBuilder({ ctx, builder }: { ctx: UiContext; builder: (ctx: UiConte
 export async function showKitPanel<T>(
   ctx: UiContext,
   builder: (ctx: UiContext) => ReactNode,
-  { dismissible = true, sound = true, blocksBack = false }: ShowKitPanelOptions = {},
+  { dismissible = true, sound = true, blocksBack = false, centred = false }: ShowKitPanelOptions = {},
 ): Promise<T | undefined> {
   if (sound) Sfx.play(SfxId.panelOpen);
   const open = frozen_game.kitPanelsOpen;
@@ -298,7 +300,7 @@ export async function showKitPanel<T>(
   let value: T | undefined;
   try {
     if (!ctx.nav) throw new Error('no route stack to open a panel on');
-    value = await ctx.nav.push<T>(kitPanelRoute(builder, dismissible, blocksBack));
+    value = await ctx.nav.push<T>(kitPanelRoute(builder, dismissible, blocksBack, centred));
   } catch (e) {
     open.value = open.value - 1;
     throw e;

@@ -51,6 +51,15 @@ describe('routeBodyLayout', () => {
     expect([L.align, L.motion]).toEqual([align, motion]);
   });
 
+  it.each([
+    ['phone upright', screen(390, 844, { safeInsets: insets }), { x: 14, y: 51, width: 352, height: 844 - 51 - 38 }],
+    ['phone on its side', screen(844, 390), { x: 10, y: 4, width: 824, height: 382 }],
+  ] as const)('a centred route stands at the middle of the %s', (_name, m, box) => {
+    const L = routeBodyLayout(m, true);
+    expect(L.box).toEqual(box);
+    expect([L.align, L.motion]).toEqual(['center', 'scale']);
+  });
+
   it('puts a 600-wide panel on a 390 × 844 phone 382 wide, 4 px above the bottom inset', () => {
     const m = screen(390, 844, { safeInsets: { top: 0, right: 0, bottom: 34, left: 0 } });
     expect(panelRect(m, 600, 300)).toEqual({ x: 4, y: 844 - 34 - 4 - 300, width: 382, height: 300 });

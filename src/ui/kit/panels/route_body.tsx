@@ -30,8 +30,11 @@ export interface RouteBodyLayout {
   readonly motion: PanelMotion;
 }
 
-/** Where a kit panel route places its content on this screen. */
-export function routeBodyLayout(m: MediaSnapshot): RouteBodyLayout {
+/**
+ * Where a kit panel route places its content on this screen. A `centred` route (a small modal such as a
+ * picker) stands at the screen's centre in every orientation instead of rising as a bottom sheet.
+ */
+export function routeBodyLayout(m: MediaSnapshot, centred = false): RouteBodyLayout {
   const H = m.height;
   const W = m.width;
   const compact = H < KIT_COMPACT_BELOW_PX;
@@ -41,7 +44,9 @@ export function routeBodyLayout(m: MediaSnapshot): RouteBodyLayout {
   // The keyboard covers the bottom inset, as the system reports it.
   const safeBottom = Math.max(0, safe.bottom - kb);
   let margin: Insets;
-  if (portrait) {
+  if (portrait && centred) {
+    margin = { top: 4 + safe.top, right: 4 + safe.right, bottom: kb + 4 + safeBottom, left: 4 + safe.left };
+  } else if (portrait) {
     margin = { top: 0.1 * H + safe.top, right: 4 + safe.right, bottom: kb + 4 + safeBottom, left: 4 + safe.left };
   } else {
     const side = compact ? 10 : 24;
@@ -54,7 +59,8 @@ export function routeBodyLayout(m: MediaSnapshot): RouteBodyLayout {
     width: Math.max(0, W - margin.left - margin.right),
     height: Math.max(0, H - margin.top - margin.bottom),
   };
-  return { portrait, compact, margin, box, align: portrait ? 'bottom' : 'center', motion: portrait ? 'slide' : 'scale' };
+  const sheet = portrait && !centred;
+  return { portrait, compact, margin, box, align: sheet ? 'bottom' : 'center', motion: sheet ? 'slide' : 'scale' };
 }
 
 /** The placement of a panel of `maxWidth` on this screen: as wide as it may be, at its place in the box. */
@@ -98,8 +104,8 @@ export function useRouteBox(): { width: number; height: number } | null {
 }
 
 /** The vignette and the moving content of a kit panel route. */
-export function panelTransition({ t, closing, ctx, child }: TransitionArgs): ReactNode {
-  const L = routeBodyLayout(ctx.media);
+export function panelTransition({ t, closing, ctx, child }: TransitionArgs, centred = false): ReactNode {
+  const L = routeBodyLayout(ctx.media, centred);
   const f = panelFrame(t, closing, L.motion, ctx.media.reducedMotion);
   const r = 1.1 * Math.min(ctx.media.width, ctx.media.height);
   return (

@@ -7,7 +7,7 @@ import { ManualFrameClock, setFrameClock } from '../../platform/frame_clock';
 import { KitProgress } from './kit_progress';
 import { KitSwitch } from './kit_switch';
 import { KitTab, KitTabBar } from './kit_tab_bar';
-import { KitScrollRow, pageDelta, revealDelta } from './scroll_row';
+import { arrowEnds, KitScrollRow, pageDelta, revealDelta } from './scroll_row';
 import { NO_UI, UiCtx } from './overlay/ui_context';
 import { TabController, TabControllerScope } from './tab_controller';
 
@@ -243,5 +243,16 @@ describe('KitScrollRow arrows', () => {
     }
     // The arrows stand outside the scrolling row, never among its items.
     expect(row.querySelector('[data-key^="scroll-more-"]')).toBeNull();
+  });
+
+  // Content 399 wide in a row 326 wide without arrows; each arrow takes 28 of it.
+  it.each([
+    ['fitting content', 0, 300, { left: false, right: false }],
+    ['the start', 0, 399, { left: false, right: true }],
+    ['the middle', 50, 399, { left: true, right: true }],
+    // 101 + (326 − 28) reaches the end: the right arrow is not wanted, though with it the row would end short.
+    ['the end beside the start’s arrow', 101, 399, { left: true, right: false }],
+  ] as const)('at %s', (_case, at, content, want) => {
+    expect(arrowEnds(at, 326, content)).toEqual(want);
   });
 });

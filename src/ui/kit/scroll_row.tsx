@@ -12,9 +12,14 @@ const SIGN_PX = 24;
 /** The room an arrow takes beside the row: the arrow and a gap. */
 const SIGN_ROOM_PX = SIGN_PX + 4;
 
-/** Which ends of a scrolled box hide part of its content. */
-export function hiddenEnds(scrollLeft: number, clientWidth: number, scrollWidth: number): { left: boolean; right: boolean } {
-  return { left: scrollLeft > 1, right: scrollLeft + clientWidth < scrollWidth - 1 };
+/**
+ * Where a row `whole` wide (its width with no arrow beside it) scrolled to `scrollLeft` stands its arrows:
+ * at the start once it has left it, and at the end while the content runs past the room the start's arrow
+ * leaves it, so that each arrow's room is decided once and the row never stops with an arrow it needs not.
+ */
+export function arrowEnds(scrollLeft: number, whole: number, scrollWidth: number): { left: boolean; right: boolean } {
+  const left = scrollLeft > 1;
+  return { left, right: scrollLeft + whole - (left ? SIGN_ROOM_PX : 0) < scrollWidth - 1 };
 }
 
 /** A box's edges on the screen. */
@@ -61,8 +66,10 @@ export function KitScrollRow({ children, dataKey, style, role, revealOnTap = tru
   const read = useCallback(() => {
     const el = ref.current;
     if (!el) return;
-    const next = hiddenEnds(el.scrollLeft, el.clientWidth, el.scrollWidth);
-    setEnds((old) => (old.left === next.left && old.right === next.right ? old : next));
+    setEnds((old) => {
+      const next = arrowEnds(el.scrollLeft, el.clientWidth + (old.left ? SIGN_ROOM_PX : 0) + (old.right ? SIGN_ROOM_PX : 0), el.scrollWidth);
+      return old.left === next.left && old.right === next.right ? old : next;
+    });
   }, []);
   // The row and its items change size with a build, a font or the screen: read the ends after each.
   useLayoutEffect(() => {

@@ -201,12 +201,22 @@ async function swipe(page: Page, cdp: CDPSession, x: number, y0: number, y1: num
 
 const bubble = (page: Page, n: number) => page.locator('[data-key="guild-chat-line"]', { hasText: `Line ${n} of` });
 
-test('a member’s guild tabs keep to one row, and one line of chat sits at the bottom over the input', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test('a member’s four guild tabs show whole on the phone, and one line of chat sits at the bottom over the input', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120000);
   await memberWithChat(page, lang, 1);
-  const tops = await page.locator('[data-key="guild-panel"] [role="tab"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetTop));
-  expect(tops.length).toBe(4);
-  expect(new Set(tops).size, `the four tabs stand on one row (tops ${tops.join(', ')})`).toBe(1);
+  // The tags wrap inside the bar: each lies whole within it and on the screen.
+  const cut = () =>
+    page.locator('[data-key="guild-panel"] [data-key="kit-tab-bar"]').evaluate((bar) => {
+      const b = bar.getBoundingClientRect();
+      return [...bar.querySelectorAll<HTMLElement>('[role="tab"]')]
+        .filter((t) => {
+          const q = t.getBoundingClientRect();
+          return q.left < Math.max(0, b.left) - 0.5 || q.right > Math.min(innerWidth, b.right) + 0.5 || q.top < b.top - 0.5 || q.bottom > b.bottom + 0.5;
+        })
+        .map((t) => t.innerText);
+    });
+  await expect(page.locator('[data-key="guild-panel"] [role="tab"]')).toHaveCount(4);
+  await expect.poll(cut, { message: 'tabs not whole' }).toEqual([]);
   await shot(`guild-tabs-${lang}`);
   await openChatTab(page);
   await expect(bubble(page, 1)).toBeVisible();

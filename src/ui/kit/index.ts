@@ -44,4 +44,4 @@ export { onActivateKey } from './activate_key';
 export { useTimeouts, type Timeouts } from './use_timeouts';
 export { KitNotify, KitToast, KitPrio, KitTone, KitNotifyStats, splitLeadingEmoji, kitEmojiIcon, type ToastOptions } from './notifications/notify';
 export { KitStatusChip, KitHudChip } from './notifications/status_chips';
-export { KitScrollRow, hiddenEnds, pageDelta, revealDelta } from './scroll_row';
+export { KitScrollRow, arrowEnds, pageDelta, revealDelta } from './scroll_row';

@@ -6,8 +6,8 @@ import { Sfx, SfxId } from '../../audio/sfx';
 import { ManualFrameClock, setFrameClock } from '../../platform/frame_clock';
 import { KitProgress } from './kit_progress';
 import { KitSwitch } from './kit_switch';
-import { fitScale, KitTab, KitTabBar, TIGHT_MIN_SCALE } from './kit_tab_bar';
-import { pageDelta, revealDelta } from './scroll_row';
+import { KitTab, KitTabBar } from './kit_tab_bar';
+import { arrowEnds, KitScrollRow, pageDelta, revealDelta } from './scroll_row';
 import { NO_UI, UiCtx } from './overlay/ui_context';
 import { TabController, TabControllerScope } from './tab_controller';
 
@@ -105,11 +105,11 @@ describe('KitSwitch', () => {
 describe('KitTabBar', () => {
   const TABS = [KitTab('Seeds', '🌱'), KitTab('Tools', '🧺'), KitTab('Decor', '🌼')];
 
-  function bar(ctl: TabController, tabs = TABS, height = 844, oneRow?: boolean, width = 1024) {
+  function bar(ctl: TabController, tabs = TABS, height = 844, width = 1024) {
     return (
       <UiCtx.Provider value={{ ...NO_UI, media: { ...NO_UI.media, width, height } }}>
         <TabControllerScope controller={ctl}>
-          <KitTabBar tabs={tabs} oneRow={oneRow} />
+          <KitTabBar tabs={tabs} />
         </TabControllerScope>
       </UiCtx.Provider>
     );
@@ -170,12 +170,12 @@ describe('KitTabBar', () => {
   });
 
   it.each([
-    ['a tall screen', 'wrap', 1024, 844, undefined, '14px'],
-    ['a low screen', 'nowrap', 844, 400, undefined, '13px'],
-    ['a tall screen kept to one row', 'nowrap', 1024, 844, true, '13px'],
-    ['a phone held upright', 'nowrap', 390, 844, undefined, '13px'],
-  ] as const)('on %s lays the tags out with flex-wrap %s', (_screen, wrap, width, height, oneRow, font) => {
-    const { container } = render(bar(new TabController(3), TABS, height, oneRow, width));
+    ['a tall screen', 'wrap', 1024, 844, '14px'],
+    ['a phone held upright', 'wrap', 390, 844, '14px'],
+    ['a low screen', 'nowrap', 844, 390, '13px'],
+    ['a screen just under 480 high', 'nowrap', 1024, 479, '13px'],
+  ] as const)('on %s lays the tags out with flex-wrap %s', (_screen, wrap, width, height, font) => {
+    const { container } = render(bar(new TabController(3), TABS, height, width));
     const row = container.querySelector('[data-key="kit-tab-bar"]') as HTMLElement;
     const label = [...tags(container)[0].querySelectorAll<HTMLElement>('span')].pop()!;
     expect([row.style.flexWrap, row.style.overflowX === 'auto', label.style.fontSize]).toEqual([wrap, wrap === 'nowrap', font]);
@@ -214,13 +214,45 @@ describe('KitScrollRow paging', () => {
   });
 });
 
-describe('fitScale', () => {
+
+describe('KitScrollRow arrows', () => {
+  it('stands an arrow beside the row only at an end that hides content', () => {
+    const { container } = render(
+      <UiCtx.Provider value={NO_UI}>
+        <KitScrollRow dataKey="row">
+          {['a', 'b', 'c', 'd'].map((k) => (
+            <span key={k}>{k}</span>
+          ))}
+        </KitScrollRow>
+      </UiCtx.Provider>,
+    );
+    const row = container.querySelector('[data-key="row"]') as HTMLElement;
+    const arrows = () => [...container.querySelectorAll('[data-key^="scroll-more-"]')].map((a) => a.getAttribute('data-key'));
+    // Nothing hidden: no arrow and no room kept for one.
+    expect(arrows()).toEqual([]);
+    Object.defineProperties(row, { scrollWidth: { value: 500, configurable: true }, clientWidth: { value: 300, configurable: true } });
+    for (const [at, want] of [
+      [0, ['scroll-more-right']],
+      [100, ['scroll-more-left', 'scroll-more-right']],
+      [200, ['scroll-more-left']],
+      [0, ['scroll-more-right']],
+    ] as const) {
+      row.scrollLeft = at;
+      fireEvent.scroll(row);
+      expect(arrows(), `scrolled to ${at}`).toEqual(want);
+    }
+    // The arrows stand outside the scrolling row, never among its items.
+    expect(row.querySelector('[data-key^="scroll-more-"]')).toBeNull();
+  });
+
+  // Content 399 wide in a row 326 wide without arrows; each arrow takes 28 of it.
   it.each([
-    [300, 340, 1],
-    [380, 342, 0.9],
-    [360, 342, 0.95],
-    [500, 342, TIGHT_MIN_SCALE],
-  ])('tags %s wide in a row %s wide are scaled by %s', (natural, room, scale) => {
-    expect(fitScale(natural, room)).toBe(scale);
+    ['fitting content', 0, 300, { left: false, right: false }],
+    ['the start', 0, 399, { left: false, right: true }],
+    ['the middle', 50, 399, { left: true, right: true }],
+    // 101 + (326 − 28) reaches the end: the right arrow is not wanted, though with it the row would end short.
+    ['the end beside the start’s arrow', 101, 399, { left: true, right: false }],
+  ] as const)('at %s', (_case, at, content, want) => {
+    expect(arrowEnds(at, 326, content)).toEqual(want);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { frameClock } from '../../platform/frame_clock';
 import { useListenable } from '../../platform/use_listenable';
@@ -12,7 +12,6 @@ import { DefaultTabController, useTabController } from './tab_controller';
 import { onActivateKey } from './activate_key';
 import { KitScrollFade } from './section';
 import { KitScrollRow } from './scroll_row';
-import { kitPortrait } from './panels/route_body';
 
 /** One tab: its label and its icon (usually an emoji). */
 export interface KitTab {
@@ -46,42 +45,25 @@ function scrollToCentre(el: HTMLElement): () => void {
   return () => clock.cancel(handle);
 }
 
-/** A tag's size: the normal one, the compact layout's, and the tight one of a row the compact tags overrun. */
-type TagSize = 'normal' | 'compact' | 'tight';
+/** A tag's metrics: the normal ones and the compact layout's. */
+const TAG_METRICS = {
+  normal: { pad: '7px 13px 10px 20px', icon: 20, font: 14 },
+  compact: { pad: '5px 11px 8px 18px', icon: 18, font: 13 },
+} as const;
 
-const TAG_METRICS: Record<TagSize, { pad: string; icon: number; font: number; gap: number; space: number }> = {
-  normal: { pad: '7px 13px 10px 20px', icon: 20, font: 14, gap: 5, space: 6 },
-  compact: { pad: '5px 11px 8px 18px', icon: 18, font: 13, gap: 5, space: 6 },
-  tight: { pad: '5px 6px 8px 13px', icon: 16, font: 12, gap: 3, space: 2 },
-};
-
-/** The bar's padding left and right together. */
-const ROW_PAD_X = 4;
-
-/** The least a tight row's tags are scaled down to fit it; a row they overrun even so scrolls. */
-export const TIGHT_MIN_SCALE = 0.9;
-
-/** The scale that fits tags `natural` wide into a row `room` wide: 1 when they fit, never below the least. */
-export function fitScale(natural: number, room: number): number {
-  return natural <= room ? 1 : Math.max(TIGHT_MIN_SCALE, Math.floor((room / natural) * 1000) / 1000);
-}
+/** Space on each tag's right, and between wrapped rows. */
+const TAG_SPACE = 6;
+const ROW_GAP = 4;
 
 /**
- * The tabs of a tabbed panel as luggage tags; follows the enclosing tab controller. In the compact layout,
- * on a phone held upright, and with `oneRow`, the tags keep to one smaller row that scrolls sideways (on a
- * narrow screen wrapped tags would take row after row); a row the tags overrun draws them tighter first.
+ * The tabs of a tabbed panel as luggage tags; follows the enclosing tab controller. In the compact layout
+ * (a low screen) the tags form one row that scrolls sideways; otherwise they wrap onto as many rows as needed.
  */
-export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; oneRow?: boolean }) {
+export function KitTabBar({ tabs }: { tabs: readonly KitTab[] }) {
   const ctl = useTabController();
   useListenable(ctl);
   const ui = useUi();
-  const compact = Kit.compact(ui) || oneRow || kitPortrait(ui);
-  // How this row of these labels at this width fits: the compact tags overran it, so the tags are tight,
-  // then scaled down (`scale`, once measured) to fit. Asked again when the labels or the width change.
-  const fitFor = `${ui.media.width}|${tabs.map((t) => t.label).join('|')}`;
-  const [fit, setFit] = useState<{ for: string; scale: number | null } | null>(null);
-  const tight = compact && fit?.for === fitFor ? fit : null;
-  const size: TagSize = !compact ? 'normal' : tight !== null ? 'tight' : 'compact';
+  const compact = Kit.compact(ui);
   const base = useId();
   const keys = useRef<string[]>([]);
   while (keys.current.length < tabs.length) keys.current.push(`${base}-${keys.current.length}`);
@@ -103,36 +85,6 @@ export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; o
     };
   }, [ctl]);
 
-  // Measured after each build and whenever the row or a tag changes size (a font arriving, a label growing).
-  const measure = useRef(() => {});
-  measure.current = () => {
-    if (!compact || tight?.scale != null) return;
-    const els = keys.current.slice(0, tabs.length).map((k) => tags.current.get(k));
-    const first = els[0];
-    const last = els[els.length - 1];
-    const row = first?.parentElement;
-    // The room is the whole row's, arrows' room included: tags that fit take it all and need no arrows.
-    const room = row?.parentElement?.clientWidth;
-    if (!first || !last || !row || !room) return;
-    const natural = last.getBoundingClientRect().right + parseFloat(getComputedStyle(last).marginRight) - first.getBoundingClientRect().left + ROW_PAD_X;
-    if (natural <= room + 0.5) return;
-    setFit({ for: fitFor, scale: tight === null ? null : fitScale(natural, room) });
-  };
-  useLayoutEffect(() => measure.current());
-  useLayoutEffect(() => {
-    const row = tags.current.get(keys.current[0])?.parentElement;
-    if (!compact || !row || typeof ResizeObserver !== 'function') return;
-    const again = () => measure.current();
-    const ro = new ResizeObserver(again);
-    ro.observe(row);
-    for (const c of row.children) ro.observe(c);
-    document.fonts?.addEventListener('loadingdone', again);
-    return () => {
-      ro.disconnect();
-      document.fonts?.removeEventListener('loadingdone', again);
-    };
-  }, [compact, tabs.length]);
-
   const items = tabs.map((tab, i) => {
     const key = keys.current[i];
     return (
@@ -141,8 +93,7 @@ export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; o
         tabKey={key}
         tab={tab}
         selected={ctl.index === i}
-        size={size}
-        scale={tight?.scale ?? 1}
+        compact={compact}
         still={ui.media.reducedMotion}
         refCb={(el) => {
           if (el) tags.current.set(key, el);
@@ -155,8 +106,7 @@ export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; o
       />
     );
   });
-  const row = { padding: `2px ${ROW_PAD_X / 2}px 4px ${ROW_PAD_X / 2}px`, alignItems: 'flex-end' } as const;
-  // Compact: one row that scrolls, with a sign at the end that hides tabs; else the tags wrap.
+  const row = { padding: '2px 2px 4px 2px', alignItems: 'flex-end' } as const;
   if (compact) {
     return (
       <KitScrollRow dataKey="kit-tab-bar" role="tablist" revealOnTap={false} style={{ ...row, flexWrap: 'nowrap' }}>
@@ -165,7 +115,7 @@ export function KitTabBar({ tabs, oneRow = false }: { tabs: readonly KitTab[]; o
     );
   }
   return (
-    <div data-key="kit-tab-bar" role="tablist" style={{ ...row, display: 'flex', flexWrap: 'wrap', rowGap: 4 }}>
+    <div data-key="kit-tab-bar" role="tablist" style={{ ...row, display: 'flex', flexWrap: 'wrap', rowGap: ROW_GAP }}>
       {items}
     </div>
   );
@@ -175,17 +125,15 @@ interface TagProps {
   tab: KitTab;
   tabKey: string;
   selected: boolean;
-  size: TagSize;
-  /** A tight row's scale for its tags. */
-  scale: number;
+  compact: boolean;
   /** Reduced motion: the tag jumps instead of sliding. */
   still: boolean;
   onTap: () => void;
   refCb: (el: HTMLElement | null) => void;
 }
 
-function Tag({ tab, tabKey, selected, size, scale, still, onTap, refCb }: TagProps) {
-  const m = TAG_METRICS[size];
+function Tag({ tab, tabKey, selected, compact, still, onTap, refCb }: TagProps) {
+  const m = TAG_METRICS[compact ? 'compact' : 'normal'];
   const iconH = m.icon;
   return (
     <div
@@ -200,8 +148,7 @@ function Tag({ tab, tabKey, selected, size, scale, still, onTap, refCb }: TagPro
       style={{
         position: 'relative',
         flexShrink: 0,
-        zoom: scale === 1 ? undefined : scale,
-        marginRight: m.space,
+        marginRight: TAG_SPACE,
         padding: m.pad,
         cursor: 'pointer',
         transform: `translateY(${selected ? -4 : 6}%)`,
@@ -209,7 +156,7 @@ function Tag({ tab, tabKey, selected, size, scale, still, onTap, refCb }: TagPro
       }}
     >
       <PainterCanvas painter={new TagPainter(selected)} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: m.gap, width: 'max-content' }}>
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 5, width: 'max-content' }}>
         {tab.icon != null && (
           <FitDown maxHeight={iconH} align="centerLeft">
             <span style={{ display: 'block', lineHeight: 1, fontSize: iconH }}>{tab.icon}</span>
@@ -233,22 +180,20 @@ function Tag({ tab, tabKey, selected, size, scale, still, onTap, refCb }: TagPro
 }
 
 /**
- * A tabbed panel body: the tab bar over the pages, under one tab controller; `header` stands above the bar,
- * `oneRow` keeps the bar to one row and `barInset` sets its side margins.
+ * A tabbed panel body: the tab bar over the pages, under one tab controller; `header` stands above the bar
+ * and `barInset` sets its side margins.
  * The pages read the controller themselves.
  */
 export function KitTabbedBody({
   tabs,
   initialIndex,
   header,
-  oneRow,
   barInset = 8,
   children,
 }: {
   tabs: readonly KitTab[];
   initialIndex?: number;
   header?: ReactNode;
-  oneRow?: boolean;
   /** The bar's margin left and right. */
   barInset?: number;
   children: ReactNode;
@@ -258,7 +203,7 @@ export function KitTabbedBody({
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 0' }}>
         {header}
         <div style={{ margin: `0 ${barInset}px` }}>
-          <KitTabBar tabs={tabs} oneRow={oneRow} />
+          <KitTabBar tabs={tabs} />
         </div>
         {children}
       </div>

@@ -1,6 +1,6 @@
-// A row that scrolls sideways and says so: while its content is wider than the row, a small arrow stands
-// in its own room at each end, shown where that end hides content; a tap on it pages the row on so the
-// item it cut stands whole, and a tap on an item the row cuts brings that item whole into view.
+// A row that scrolls sideways and says so: at each end that hides content a small arrow stands in its own
+// room beside the row (an end that hides nothing gives the row its room); a tap on it pages the row on so
+// the item it cut stands whole, and a tap on an item the row cuts brings that item whole into view.
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Sfx, SfxId } from '../../audio/sfx';
 import { argbCss } from '../../engine/canvas/argb';
@@ -12,9 +12,14 @@ const SIGN_PX = 24;
 /** The room an arrow takes beside the row: the arrow and a gap. */
 const SIGN_ROOM_PX = SIGN_PX + 4;
 
-/** Which ends of a scrolled box hide part of its content. */
-export function hiddenEnds(scrollLeft: number, clientWidth: number, scrollWidth: number): { left: boolean; right: boolean } {
-  return { left: scrollLeft > 1, right: scrollLeft + clientWidth < scrollWidth - 1 };
+/**
+ * Where a row `whole` wide (its width with no arrow beside it) scrolled to `scrollLeft` stands its arrows:
+ * at the start once it has left it, and at the end while the content runs past the room the start's arrow
+ * leaves it, so that each arrow's room is decided once and the row never stops with an arrow it needs not.
+ */
+export function arrowEnds(scrollLeft: number, whole: number, scrollWidth: number): { left: boolean; right: boolean } {
+  const left = scrollLeft > 1;
+  return { left, right: scrollLeft + whole - (left ? SIGN_ROOM_PX : 0) < scrollWidth - 1 };
 }
 
 /** A box's edges on the screen. */
@@ -56,18 +61,14 @@ export interface KitScrollRowProps {
 export function KitScrollRow({ children, dataKey, style, role, revealOnTap = true }: KitScrollRowProps) {
   const ui = useUi();
   const ref = useRef<HTMLDivElement>(null);
-  // `over`: the content is wider than the whole row, so the arrows take their room beside it.
-  const [ends, setEnds] = useState({ over: false, left: false, right: false });
+  // Which ends hide content; an arrow stands, in its own room beside the row, only at such an end.
+  const [ends, setEnds] = useState({ left: false, right: false });
   const read = useCallback(() => {
     const el = ref.current;
     if (!el) return;
     setEnds((old) => {
-      // With the arrows' room taken, the row is that much narrower than when it had the whole width.
-      const whole = el.clientWidth + (old.over ? 2 * SIGN_ROOM_PX : 0);
-      const over = el.scrollWidth > whole + 1;
-      const h = over ? hiddenEnds(el.scrollLeft, el.clientWidth, el.scrollWidth) : { left: false, right: false };
-      const next = { over, ...h };
-      return old.over === next.over && old.left === next.left && old.right === next.right ? old : next;
+      const next = arrowEnds(el.scrollLeft, el.clientWidth + (old.left ? SIGN_ROOM_PX : 0) + (old.right ? SIGN_ROOM_PX : 0), el.scrollWidth);
+      return old.left === next.left && old.right === next.right ? old : next;
     });
   }, []);
   // The row and its items change size with a build, a font or the screen: read the ends after each.
@@ -105,8 +106,7 @@ export function KitScrollRow({ children, dataKey, style, role, revealOnTap = tru
     <div
       data-key={'scroll-more-' + side}
       role="button"
-      tabIndex={ends[side] ? 0 : -1}
-      aria-hidden={!ends[side]}
+      tabIndex={0}
       aria-label={side === 'right' ? tr('Scroll on', 'Листать дальше') : tr('Scroll back', 'Листать назад')}
       onClick={() => move(side === 'right' ? 1 : -1)}
       onKeyDown={onActivateKey(() => move(side === 'right' ? 1 : -1))}
@@ -127,8 +127,6 @@ export function KitScrollRow({ children, dataKey, style, role, revealOnTap = tru
         textAlign: 'center',
         cursor: 'pointer',
         userSelect: 'none',
-        // An end that hides nothing keeps its room, so the row does not jump as it scrolls.
-        visibility: ends[side] ? 'visible' : 'hidden',
       }}
     >
       {side === 'right' ? '›' : '‹'}
@@ -136,7 +134,7 @@ export function KitScrollRow({ children, dataKey, style, role, revealOnTap = tru
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: SIGN_ROOM_PX - SIGN_PX, minWidth: 0, flex: 'none' }}>
-      {ends.over && sign('left')}
+      {ends.left && sign('left')}
       <div
         ref={ref}
         data-key={dataKey}
@@ -147,7 +145,7 @@ export function KitScrollRow({ children, dataKey, style, role, revealOnTap = tru
       >
         {children}
       </div>
-      {ends.over && sign('right')}
+      {ends.right && sign('right')}
     </div>
   );
 }

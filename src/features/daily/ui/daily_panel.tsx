@@ -281,8 +281,9 @@ export function cellWidth(width: number): number {
 
 function CalendarTab({ session }: { session: Session }) {
   const ui = useUi();
-  const box = useRef<HTMLDivElement | null>(null);
-  const size = useElementSize(box);
+  // The week's own row: its width is the room the cells share.
+  const week = useRef<HTMLDivElement | null>(null);
+  const size = useElementSize(week);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -298,7 +299,7 @@ function CalendarTab({ session }: { session: Session }) {
   const card = LoginCalendar.cardReward(farm.level, farm.wardrobe, WardrobeCatalog.instance);
   const w = cellWidth(size.width > 0 ? size.width : 320);
   return (
-    <div ref={box} data-key="daily-calendar" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '6px 4px 10px' }}>
+    <div data-key="daily-calendar" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '6px 4px 10px' }}>
       <div data-key="calendar-streak" style={{ display: 'flex', alignItems: 'center', gap: 6, ...text(14, 800) }}>
         <DailyIcon name="paws" size={22} />
         <span>{tr('Days in a row: ', 'Дней подряд: ') + cal.row + ' · ' + tr('best ', 'рекорд ') + cal.best}</span>
@@ -314,7 +315,7 @@ function CalendarTab({ session }: { session: Session }) {
         </div>
       )}
       <KitSection title={tr('Reward week', 'Неделя наград')} />
-      <div data-key="calendar-week" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, justifyContent: 'center' }}>
+      <div ref={week} data-key="calendar-week" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, justifyContent: 'center' }}>
         {Array.from({ length: 7 }, (_, a) => (
           <DayCell key={a} index={a} cal={cal} level={farm.level} season={season} canClaim={canClaim} width={w} />
         ))}
@@ -399,8 +400,8 @@ function DayCell({ index: a, cal, level, season, canClaim, width }: { index: num
   else if (a === 6) body = <DailyIcon name="gift" size={32} />;
   else {
     body = (
-      <FitDown maxWidth={width - 10} maxHeight={34} align="center">
-        <div style={{ width: width - 10 }}>
+      <FitDown dataKey="calendar-gift" maxWidth={width - 10} maxHeight={34} align="center">
+        <div style={{ width: 'max-content' }}>
           <GiftRow gift={LoginCalendar.trackReward(a, level, cal.trackWeeks, season)} size={16} align="center" />
         </div>
       </FitDown>
@@ -409,7 +410,7 @@ function DayCell({ index: a, cal, level, season, canClaim, width }: { index: num
   return (
     <KitCard dataKey="calendar-day" bold={today} fill={fill} padding={4} style={{ width, boxSizing: 'border-box' }}>
       <div data-state={done ? 'done' : today ? 'today' : 'open'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <FitDown maxWidth={width - 10} align="center">
+        <FitDown dataKey="calendar-day-label" maxWidth={width - 10} align="center">
           <span style={{ ...text(11, 800, today ? TODAY_LABEL : MUTED), whiteSpace: 'nowrap' }}>{tr('Day ', 'День ') + (a + 1)}</span>
         </FitDown>
         <div style={{ height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', maxWidth: '100%' }}>{body}</div>

@@ -42,8 +42,6 @@ const MUTED = 0xff9c8268;
 
 const text = (size: number, weight: number, color = BROWN) => textCss({ fontFamily: KIT_FONT, fontSize: size, fontWeight: weight, color });
 const ELLIPSIS: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-/** A letter's title: a longer one (most often in Russian) takes a second line before it is cut. */
-const TWO_LINES: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.2 };
 
 const dailyOf = (session: Session) => session.farm.daily as DailyState;
 /** The farm's mailbox; an empty one where the farm has no daily state (the daily feature is off). */
@@ -165,7 +163,7 @@ function LetterCard({ letter, onTap }: { letter: Letter; onTap: () => void }) {
           <DailyImage name={letter.read ? 'envelope_open' : 'envelope'} width={50} />
         </span>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span data-key="mail-letter-title" style={{ ...text(15, letter.read ? 700 : 900), ...TWO_LINES }}>
+          <span data-key="mail-letter-title" style={{ ...text(15, letter.read ? 700 : 900), ...ELLIPSIS }}>
             {title}
           </span>
           <span data-key="mail-letter-from" style={{ ...text(12, 700, MUTED), ...ELLIPSIS }}>

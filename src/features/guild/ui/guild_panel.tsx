@@ -66,9 +66,6 @@ export function GuildPanel({ online, session, initialTab = 0 }: { online: Online
         <KitTabbedBody
           key={view}
           tabs={tabs}
-          oneRow
-          // The four member tabs need the panel's whole width to show on a phone without scrolling.
-          barInset={0}
           initialIndex={clampTab(initialTab, tabs.length)}
           header={
             guild === null ? (

@@ -1,13 +1,13 @@
 // Every route of the realm with the rule it keeps, read from the realm's own route list: one row per rule,
 // and for each rule a call made around the game's screens, as a cheater would, that the realm refuses with
 // its code and that changes nothing. A route the list gains without a row fails here.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
 import { itemDefs } from '../src/model/data';
 import { dryFarm } from '../test/fixtures/dry_farm';
 import { until } from '../test/fixtures/town';
 import { realmAttacker, refusals, said, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
+import { realmPerFile } from '../test/helpers/realm_per_file';
 import type { GameServer } from './game_server';
 import { HTTP_ROUTES, routeName, SOCKET_TYPES, socketName } from './route_list';
 
@@ -26,26 +26,9 @@ const ANYONE = 'anyone, signed in or not';
 /** The rule of a route with no rule beyond a signed-in player. */
 const SIGNED_IN = 'any signed-in player, nothing beyond';
 
-let local: LocalRealm;
 let server: GameServer;
-beforeAll(async () => {
-  local = await startLocalRealm({ root: 'public' });
-  server = local.realm;
-});
-afterAll(() => local.stop());
-beforeEach(() => {
-  server.world.now = T;
-  server.guilds.reset();
-  server.interior.reset();
-  server.onsen.reset();
-  server.island.reset();
-  server.fair.reset();
-  server.live.reset();
-  server.support.reset();
-  server.support.autoReply = null;
-  server.social.reset();
-  server.safety.reset();
-  server.kitsune.reset();
+realmPerFile(T, (s) => (server = s), (s) => {
+  s.support.autoReply = null;
 });
 
 /** Where a guest reports standing in a house. */

@@ -3,10 +3,10 @@
 // at the limit made of emoji families and skin tones is taken whole and read back whole by others, one
 // character past it is refused (or, for a shown cut, cut at whole characters), and a text ending in half
 // of a character is never kept. A text the list gains without a row fails here.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import { describe, expect, it } from 'vitest';
 import { until } from '../test/fixtures/town';
 import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
+import { realmPerFile } from '../test/helpers/realm_per_file';
 import type { GameServer } from './game_server';
 import { HTTP_ROUTES, routeName, SOCKET_TYPES, socketName } from './route_list';
 import { FREE_TEXTS, type TextUnit } from './text_list';
@@ -14,23 +14,9 @@ import { FREE_TEXTS, type TextUnit } from './text_list';
 /** A Friday (a fair day), noon in UTC+3. */
 const T = Date.UTC(2026, 9, 16, 9);
 
-let local: LocalRealm;
 let server: GameServer;
-beforeAll(async () => {
-  local = await startLocalRealm({ root: 'public' });
-  server = local.realm;
-});
-afterAll(() => local.stop());
-beforeEach(() => {
-  server.world.now = T;
-  server.guilds.reset();
-  server.interior.reset();
-  server.island.reset();
-  server.onsen.reset();
-  server.fair.reset();
-  server.support.reset();
-  server.support.autoReply = null;
-  server.social.reset();
+realmPerFile(T, (s) => (server = s), (s) => {
+  s.support.autoReply = null;
 });
 
 const { api, farmer, joining, square, sent } = realmAttacker(() => server, 'dev-text-rules-');

@@ -2,12 +2,12 @@
 // of the game's days and weeks. One row per behaviour, played only through the realm's routes, its town
 // socket over `ws` and its clock, against the realm `npm start` runs.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { itemDefs } from '../src/model/data';
 import { dryFarm, type Cell } from '../test/fixtures/dry_farm';
 import { until } from '../test/fixtures/town';
 import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer } from '../test/helpers/realm_attack';
+import { realmPerFile } from '../test/helpers/realm_per_file';
 import type { GameServer } from './game_server';
 
 const HOUR = 3_600_000;
@@ -46,26 +46,8 @@ const FOUNDER = { level: 12, xp: 9000, coins: 5000, inv: { wheat: 40, egg: 20 } 
 /** A farm with goods for the guild's order. */
 const HELPER = { level: 5, xp: 100, coins: 100, inv: { wheat: 40, egg: 20 } };
 
-let local: LocalRealm;
 let server: GameServer;
-beforeAll(async () => {
-  local = await startLocalRealm({ root: 'public' });
-  server = local.realm;
-});
-afterAll(() => local.stop());
-beforeEach(() => {
-  server.world.now = T;
-  server.fair.reset();
-  server.guilds.reset();
-  server.onsen.reset();
-  server.interior.reset();
-  server.live.reset();
-  server.support.reset();
-  server.social.reset();
-  server.island.reset();
-  server.safety.reset();
-  server.kitsune.reset();
-});
+realmPerFile(T, (s) => (server = s));
 
 const client = realmAttacker(() => server, 'dev-world-rules-');
 let seq = 0;

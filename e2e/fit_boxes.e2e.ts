@@ -17,11 +17,11 @@ const boxOf = async (page: Page, selector: string): Promise<Box> => (await page.
 const right = (b: Box) => b.x + b.width;
 
 /**
- * The plate of the ribbon texture (800 × 92) runs from column 140 to column 661; the columns outside it are
+ * The plate of the ribbon texture (800 × 92) runs from column 52 to column 748; the columns outside it are
  * the folded tails. A ribbon h high draws them h / 92 to a column.
  */
-const PLATE_FROM = 140 / 92;
-const PLATE_TO = (800 - 661) / 92;
+const PLATE_FROM = 52 / 92;
+const PLATE_TO = (800 - 748) / 92;
 
 /** The ribbon inside `scope` and its title row as drawn (scaled), once the title font has come. */
 async function ribbonAndTitle(page: Page, scope: string): Promise<{ ribbon: Box; title: Box }> {

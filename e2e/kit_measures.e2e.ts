@@ -122,11 +122,11 @@ test.describe('a banner title', () => {
       const m = /matrix\(([^,]+)/.exec(getComputedStyle(row).transform);
       return { natural: row.scrollWidth, scale: m ? Number(m[1]) : 1 };
     });
-    // The ribbon box is min(0.86 × width, 460) wide; the title keeps to the plate, 1.6 ribbon heights in from each end.
-    const room = Math.min(0.86 * w, 460) - 2 * 1.6 * (h < 480 ? 50 : 60);
+    // The ribbon box is min(0.86 × width, 460) wide; the title keeps 1.05 ribbon heights clear at each end.
+    const room = Math.min(0.86 * w, 460) - 2 * 1.05 * (h < 480 ? 50 : 60);
     if (fit.natural <= room) expect(fit.scale, 'a title that fits is not scaled').toBe(1);
     else expect(Math.abs(fit.natural * fit.scale - room) / room, `scaled ${fit.scale} to fit ${room}`).toBeLessThan(0.02);
-    if (lang === 'ru' && w < h) expect(fit.scale, 'the Russian title in portrait').toBeCloseTo(0.43, 1);
+    if (lang === 'ru' && w < h) expect(fit.scale, 'the Russian title in portrait').toBeCloseTo(0.63, 1);
     await shot(`notify-banner-${lang}-${w}x${h}`);
   };
 

@@ -95,6 +95,10 @@ const RIB_H = 92;
 // The painter keeps columns 0 to 190 and 596 to the end as they are and stretches the middle.
 const RIB_LEFT = 190;
 const RIB_RIGHT = 596;
+// The band (the plate a title stands on) starts 52 columns in from either end, within the 1.05 ribbon
+// heights (97 columns) a title keeps clear of each end; the tails show only beyond it.
+const RIB_BAND = 52;
+const RIB_STITCH = RIB_BAND + 10;
 
 /** The ribbon's outline: a band with folded, notched tails at both ends. */
 function ribbonPath(ctx: SKRSContext2D, x0: number, x1: number): void {
@@ -120,8 +124,8 @@ function tail(ctx: SKRSContext2D, side: 1 | -1): void {
   const x = (d: number) => e + side * d;
   ctx.beginPath();
   ctx.moveTo(x(0), 26);
-  ctx.lineTo(x(150), 26);
-  ctx.lineTo(x(150), h - 4);
+  ctx.lineTo(x(RIB_BAND + 44), 26);
+  ctx.lineTo(x(RIB_BAND + 44), h - 4);
   ctx.lineTo(x(0), h - 4);
   ctx.lineTo(x(34), (26 + h - 4) / 2 + 4);
   ctx.closePath();
@@ -135,9 +139,9 @@ function tail(ctx: SKRSContext2D, side: 1 | -1): void {
   ctx.stroke();
   // The fold where the tail goes under the band.
   ctx.beginPath();
-  ctx.moveTo(x(150), h - 14);
-  ctx.lineTo(x(150), h - 4);
-  ctx.lineTo(x(128), h - 4);
+  ctx.moveTo(x(RIB_BAND + 44), h - 14);
+  ctx.lineTo(x(RIB_BAND + 44), h - 4);
+  ctx.lineTo(x(RIB_BAND + 22), h - 4);
   ctx.closePath();
   ctx.fillStyle = '#6e2a0c';
   ctx.fill();
@@ -148,7 +152,7 @@ function ribbon(): Buffer {
   const ctx = c.getContext('2d');
   tail(ctx, 1);
   tail(ctx, -1);
-  ribbonPath(ctx, 96, RIB_W - 96);
+  ribbonPath(ctx, RIB_BAND - 44, RIB_W - RIB_BAND + 44);
   // Vertical shading only, so the middle stretches without a visible change.
   const g = ctx.createLinearGradient(0, 6, 0, RIB_H - 14);
   g.addColorStop(0, '#f59048');
@@ -165,15 +169,15 @@ function ribbon(): Buffer {
   ctx.lineWidth = 1.8;
   for (const y of [13, RIB_H - 21]) {
     ctx.beginPath();
-    ctx.moveTo(146, y);
-    ctx.lineTo(RIB_W - 146, y);
+    ctx.moveTo(RIB_STITCH, y);
+    ctx.lineTo(RIB_W - RIB_STITCH, y);
     ctx.stroke();
   }
   ctx.setLineDash([]);
   // A soft sheen on the upper half.
   ctx.fillStyle = 'rgba(255,255,255,0.10)';
-  ctx.fillRect(146, 8, RIB_W - 292, 18);
-  if (146 > RIB_LEFT || RIB_W - 146 < RIB_RIGHT) throw new Error('the ribbon ends must hold the stitching ends');
+  ctx.fillRect(RIB_STITCH, 8, RIB_W - 2 * RIB_STITCH, 18);
+  if (RIB_STITCH > RIB_LEFT || RIB_W - RIB_STITCH < RIB_RIGHT) throw new Error('the ribbon ends must hold the stitching ends');
   return c.toBuffer('image/png');
 }
 

@@ -18,15 +18,12 @@ export interface KitRibbonProps {
   style?: React.CSSProperties;
 }
 
-/**
- * How far a title keeps in from either end of the ribbon, in ribbon heights: the texture's stitching runs
- * 146 of its 92-high pixels (1.59 heights) in from each end; beyond it lie the plate's rim and the folded tails.
- */
-export const RIBBON_PLATE_INSET = 1.6;
+/** How far a title keeps in from either end of the ribbon, in ribbon heights: the texture's plate reaches that far. */
+const RIBBON_PAD = 1.05;
 
-/** The width a ribbon `w` wide and `h` high leaves its title on the plate, clear of the tails. */
-export function ribbonTextRoom(w: number, h: number): number {
-  return Math.max(0, w - 2 * RIBBON_PLATE_INSET * h);
+/** The width a ribbon `w` wide and `h` high leaves its title, clear of the tails. */
+function ribbonTextRoom(w: number, h: number): number {
+  return Math.max(0, w - 2 * RIBBON_PAD * h);
 }
 
 /** The cloth title ribbon of panels and notices. */

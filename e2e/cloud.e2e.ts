@@ -75,11 +75,14 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   await expect(page.locator('.kit-resource-entry[data-res="coins"]').first()).toContainText('500');
   expect((await toastsSeen(page)).filter(({ icon }) => icon === '☁'), 'no ☁ bubble under the dialogue').toEqual([]);
   await endDialogues(page);
-  // Then the cloud's notice leads the adopted farm's welcome; the coins are the cloud farm's.
-  // The bubble lives a few seconds: it is checked in the page's record of the toasts it showed.
-  const adopted = ({ icon, text }: SeenToast) => icon === '☁' && text.includes(L.cloud) && text.indexOf(L.takings) > text.indexOf(L.cloud);
+  // Then the cloud's notice shows, and the adopted farm's welcome after it; the coins are the cloud farm's.
+  // The bubbles live a few seconds: they are checked in the page's record of the toasts it showed.
+  const inOrder = (seen: SeenToast[]) => {
+    const cloud = seen.findIndex(({ icon, text }) => icon === '☁' && text.includes(L.cloud));
+    return cloud >= 0 && seen.findIndex(({ text }, i) => i > cloud && text.includes(L.takings)) > cloud;
+  };
   await expect
-    .poll(async () => ((await toastsSeen(page)).some(adopted) ? 'seen' : await toastsSeen(page)), { message: 'one ☁ bubble: the cloud notice, then the takings', timeout: 20000 })
+    .poll(async () => (inOrder(await toastsSeen(page)) ? 'seen' : await toastsSeen(page)), { message: 'the ☁ bubble of the cloud notice, then the takings', timeout: 20000 })
     .toBe('seen');
   await shot(`cloud-adopted-${lang}`);
 

@@ -255,7 +255,7 @@ describe('claiming the crystals', () => {
     const h = start(d.session, d.online);
     await until(() => mailOf(d.session).length > 0);
     const hints: string[] = [];
-    d.session.addListener(() => void (d.session.welcome !== null && hints.push(d.session.welcome) && (d.session.welcome = null)));
+    d.session.hintText.addListener(() => void (d.session.hintText.value !== null && hints.push(d.session.hintText.value)));
     mailOf(d.session)[0].claimed = true;
     return { ...d, day, h, hints };
   }

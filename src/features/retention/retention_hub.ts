@@ -315,7 +315,8 @@ export class RetentionHub {
         const target = this.online.session;
         if (isObj(reply) && typeof reply.balance === 'number' && Number.isInteger(reply.balance) && target !== null) {
           const n = typeof reply.gems === 'number' && Number.isInteger(reply.gems) ? reply.gems : 0;
-          target.notice('💎 +' + n + tr(': a gift from Vorirev', ': подарок Кицунэ'));
+          // The answer to the player's taking the letter's gift: shown at once, beside its reward line.
+          target.hintText.value = '💎 +' + n + tr(': a gift from Vorirev', ': подарок Кицунэ');
         }
       }
     } finally {

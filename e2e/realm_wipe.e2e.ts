@@ -8,6 +8,7 @@ import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
+import { endDialogues } from './new_farm';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'UTC' });
@@ -96,6 +97,9 @@ test('friends’ waterings queued while away toast once and water the beds after
   await page.goto(server.url + '/');
   await play(page);
   await page.locator('canvas[data-key="game-view"]').waitFor();
+  // The new farm's opening plays again; the helpers' line waits until it ends.
+  await page.locator('[data-key="story-overlay"][data-dialogue]').waitFor({ timeout: 20000 });
+  await endDialogues(page);
   await expectToast(page, TEXTS[lang].help, 0, 20000);
   await expect.poll(async () => wateredAt(await localSave(page), beds), { timeout: 10000 }).toEqual([true, true, true]);
   expect(player.notesReadUpTo).toBe(Math.max(...(player.notes ?? []).map((n) => n.id as number)));

@@ -90,8 +90,17 @@ test('a tap walks to a ripe bed and harvests it; fenced-in and off-farm taps say
   await page.waitForTimeout(800);
   await endDialogues(page);
 
-  await tapTile(page, TAP_FARM.bench.x + 0.5, TAP_FARM.bench.y + 0.5, bed);
-  await expect(page.getByText(L.cant)).toBeVisible();
+  // The welcome waited under the dialogue and shows now; a minor answer that comes while it shows is
+  // dropped, so the player taps again until the answer shows.
+  await expect
+    .poll(
+      async () => {
+        await tapTile(page, TAP_FARM.bench.x + 0.5, TAP_FARM.bench.y + 0.5, bed);
+        return page.getByText(L.cant).isVisible();
+      },
+      { message: 'a tap on the fenced-in bench says it cannot be reached', timeout: 30000, intervals: [1500] },
+    )
+    .toBe(true);
   await shot(`farm-taps-cant-${lang}`);
   expect(await label(page), 'the avatar did not move off the bed').toBe(L.plant);
 

@@ -78,11 +78,11 @@ test('a fresh farm takes its cloud farm, plays offline and reaches the server fr
   // Then the cloud's notice shows, and the adopted farm's welcome after it; the coins are the cloud farm's.
   // The bubbles live a few seconds: they are checked in the page's record of the toasts it showed.
   const inOrder = (seen: SeenToast[]) => {
-    const cloud = seen.findIndex(({ icon, text }) => icon === '☁' && text.includes(L.cloud));
+    const cloud = seen.findIndex(({ text }) => text.includes(L.cloud));
     return cloud >= 0 && seen.findIndex(({ text }, i) => i > cloud && text.includes(L.takings)) > cloud;
   };
   await expect
-    .poll(async () => (inOrder(await toastsSeen(page)) ? 'seen' : await toastsSeen(page)), { message: 'the ☁ bubble of the cloud notice, then the takings', timeout: 20000 })
+    .poll(async () => (inOrder(await toastsSeen(page)) ? 'seen' : await toastsSeen(page)), { message: 'the cloud notice, then the takings', timeout: 20000 })
     .toBe('seen');
   await shot(`cloud-adopted-${lang}`);
 

@@ -26,6 +26,8 @@ export class ForestWorld {
   slack = 0.6;
   /** Rolls of the double pick; tests replace it. */
   roll: () => number = Math.random;
+  /** Extra picks a player was granted for a day (by rewarded videos). */
+  extraPicks: (playerId: number, day: number) => number = () => 0;
   /** Picked spots whose regrowth the room has not heard of yet. */
   private readonly _resting = new Set<number>();
   private readonly _timer: ReturnType<typeof setInterval>;
@@ -81,7 +83,7 @@ export class ForestWorld {
   left(playerId: number): number {
     const day = Math.floor((this._now + MSK_MS) / DAY_MS);
     const p = this.picks.get(playerId);
-    return this.layout.dailyCap - (p && p[0] === day ? p[1] : 0);
+    return this.layout.dailyCap + this.extraPicks(playerId, day) - (p && p[0] === day ? p[1] : 0);
   }
 
   private _message(c: TownConn, msg: Record<string, unknown>): boolean {

@@ -226,6 +226,7 @@ export class GameServer {
     this.town.places.set('island', this.island);
     this.guilds = new GuildWorld(this.world, this.social, this.town);
     this.forest = new ForestWorld(this.world, this.town);
+    this.forest.extraPicks = (id, day) => this.gems.extraPicks(id, day);
     this.town.rooms.push(new BeachRoom());
     this.fair = new FairWorld(this.world);
     this.fair.attach(

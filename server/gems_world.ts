@@ -52,6 +52,8 @@ export class GemsWorld {
   placements: AdPlacements = defaultPlacements();
   private readonly views = new Map<number, { day: number; seen: Map<string, number> }>();
   private readonly tokens = new Set<string>();
+  /** Extra forest picks granted by "forage" videos: player id → the game day and how many. */
+  private readonly forage = new Map<number, { day: number; n: number }>();
 
   constructor(private readonly world: GameWorld) {}
 
@@ -62,10 +64,23 @@ export class GemsWorld {
     this.placements = defaultPlacements();
     this.views.clear();
     this.tokens.clear();
+    this.forage.clear();
   }
 
   private day(): number {
     return Math.floor((this.world.now + MSK_MS) / DAY_MS);
+  }
+
+  /** The extra forest picks `playerId` was granted for the game day `day`. */
+  extraPicks(playerId: number, day: number): number {
+    const x = this.forage.get(playerId);
+    return x && x.day === day ? x.n : 0;
+  }
+
+  private _addPicks(p: Player, ad: Json): void {
+    const day = Number(ad.day);
+    const n = Number(ad.n);
+    this.forage.set(p.id, { day, n: this.extraPicks(p.id, day) + n });
   }
 
   private seen(p: Player): Map<string, number> {
@@ -106,6 +121,7 @@ export class GemsWorld {
     this.tokens.add(token);
     const seen = this.seen(p);
     seen.set(name, (seen.get(name) ?? 0) + 1);
+    if (name === 'forage') this._addPicks(p, grant.ad as Json);
     const delta = this.world.fileDelta(p, grant);
     return { status: 200, body: { delta, left: left - 1 } };
   }

@@ -1083,3 +1083,28 @@ describe('a sale at a neighbour’s stand', () => {
     },
   ]);
 });
+
+describe('the forest’s picks', () => {
+  run([
+    {
+      behaviour: 'a watched "forage" video gives the forest room that many more picks for the game day, and the next day counts anew',
+      play: async (c) => {
+        server.world.now = LATE_EVENING;
+        const me = await c.farmer('Fern', farmOf());
+        const sock = await c.joining(me, 'forest');
+        const left = async (): Promise<unknown> => {
+          const before = sock.got.filter((m) => m.t === 'fspots').length;
+          await c.sent(sock, { t: 'fspots' });
+          await until(() => sock.got.filter((m) => m.t === 'fspots').length > before, 'the spots', WAIT_MS);
+          return sock.got.filter((m) => m.t === 'fspots').at(-1)!.left;
+        };
+        const cap = (await left()) as number;
+        const granted = (await c.done(me, '/ads/reward', { placement: 'forage', adToken: 'forage-' + me.id })).delta.ad.n as number;
+        expect(granted).toBeGreaterThan(0);
+        expect(await left()).toBe(cap + granted);
+        server.world.now = AFTER_MIDNIGHT;
+        expect(await left()).toBe(cap);
+      },
+    },
+  ]);
+});

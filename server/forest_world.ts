@@ -5,11 +5,10 @@ import { join } from 'node:path';
 import { ForestLayout } from '../src/features/forest/forest_layout';
 import { seasonAt } from '../src/model/season';
 import type { GameWorld } from './game_world';
+import { gameDay } from './realm_calendar';
 import type { TownConn, TownServer } from './town_server';
 
 const ROOM = 'forest';
-const DAY_MS = 86_400_000;
-const MSK_MS = 10_800_000;
 
 interface Spot {
   gen: number;
@@ -81,7 +80,7 @@ export class ForestWorld {
   }
 
   left(playerId: number): number {
-    const day = Math.floor((this._now + MSK_MS) / DAY_MS);
+    const day = gameDay(this._now);
     const p = this.picks.get(playerId);
     return this.layout.dailyCap + this.extraPicks(playerId, day) - (p && p[0] === day ? p[1] : 0);
   }
@@ -107,7 +106,7 @@ export class ForestWorld {
     s.gen += 1;
     this._resting.add(spot.id);
     this._lastPick.set(id, now);
-    const day = Math.floor((now + MSK_MS) / DAY_MS);
+    const day = gameDay(now);
     const p = this.picks.get(id);
     this.picks.set(id, [day, (p && p[0] === day ? p[1] : 0) + 1]);
     this._town.broadcast(ROOM, { t: 'fspot', s: [this._entry(spot.id)], by: id });

@@ -5,12 +5,11 @@ import { LoginCalendar } from '../src/features/daily/model/calendar';
 import { FarmState, type Plot } from '../src/model/farm_state';
 import { seasonAt } from '../src/model/season';
 import { farmLevel, type GameWorld, type Player } from './game_world';
+import { dayStartMs, gameDay } from './realm_calendar';
 
 type Reply = { status: number; body: unknown };
 type Json = Record<string, unknown>;
 
-const DAY_MS = 86_400_000;
-const MSK_MS = 10_800_000;
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const index = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 /** The form of a building's id. */
@@ -68,7 +67,7 @@ export class GemsWorld {
   }
 
   private day(): number {
-    return Math.floor((this.world.now + MSK_MS) / DAY_MS);
+    return gameDay(this.world.now);
   }
 
   /** The extra forest picks `playerId` was granted for the game day `day`. */
@@ -98,7 +97,7 @@ export class GemsWorld {
     if (method === 'GET' && path === '/ads') {
       const placements: Json = {};
       for (const [name, info] of Object.entries(this.placements)) placements[name] = { ...info, left: this.left(p, name) };
-      const resetAt = (this.day() + 1) * DAY_MS - MSK_MS;
+      const resetAt = dayStartMs(this.day() + 1);
       return { status: 200, body: { enabled: this.enabled, unitId: this.unitId, ...(this.mode !== null ? { mode: this.mode } : {}), placements, resetAt } };
     }
     if (method === 'POST' && path === '/ads/reward') return this.reward(p, b);

@@ -3,8 +3,8 @@
 // chest a day judged by the player's standing point in it.
 import { shipped } from './shipped';
 import { IslandRules } from '../src/features/island/island_rules';
-import { mskDay } from '../src/model/daily_time';
 import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
+import { gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
 import type { PlaceRoom, TownConn } from './town_server';
 
@@ -45,7 +45,7 @@ export class IslandWorld implements PlaceRoom {
 
   status(p: Player): Record<string, unknown> {
     const d = this._of(p);
-    const today = mskDay(this._world.now);
+    const today = gameDay(this._world.now);
     return {
       paidToday: d.paid === today,
       storm: this.storm,
@@ -60,7 +60,7 @@ export class IslandWorld implements PlaceRoom {
     if (method === 'GET' && path === '/island') return { status: 200, body: this.status(p) };
     if (method !== 'POST') return null;
     const d = this._of(p);
-    const today = mskDay(this._world.now);
+    const today = gameDay(this._world.now);
     if (path === '/island/sail') {
       if (farmLevel(p) < this.rules.unlockLevel) return { status: 403, body: { error: 'low_level' } };
       if (this.storm) return { status: 409, body: { error: 'storm' } };
@@ -96,7 +96,7 @@ export class IslandWorld implements PlaceRoom {
 
   /** The island is for a player who took today's boat. */
   admit(c: TownConn): string | null {
-    return this._of(c.player).paid === mskDay(this._world.now) ? null : NOT_PAID;
+    return this._of(c.player).paid === gameDay(this._world.now) ? null : NOT_PAID;
   }
 
   /** A joiner stands on the pier at the boat. */

@@ -2,9 +2,9 @@
 // and the daily cap; "qnodes" answers the node list, "qmine" breaks a node for the first who asks.
 import { readFileSync } from 'node:fs';
 import { QuarryLayout, type QNode } from '../src/features/quarry/quarry_layout';
-import { mskDay } from '../src/model/daily_time';
 import { seasonAt } from '../src/model/season';
 import type { GameWorld } from './game_world';
+import { gameDay } from './realm_calendar';
 
 /** What a room message handler may do with its connection and room. */
 export interface RoomLink {
@@ -57,7 +57,7 @@ export class QuarryWorld {
   private _left(playerId: number): number {
     const now = this._world.now;
     const d = this.days.get(playerId);
-    return d && d[0] === mskDay(now) ? this.dailyCap - d[1] : this.dailyCap;
+    return d && d[0] === gameDay(now) ? this.dailyCap - d[1] : this.dailyCap;
   }
 
   /** One node entry: [id, ready, item, msLeft]. */
@@ -85,7 +85,7 @@ export class QuarryWorld {
     if (now - (this.lastMine.get(link.playerId) ?? -Infinity) < this.cooldownMs) return void link.reply({ t: 'error', code: 'mine_rate' }), true;
     const left = this._left(link.playerId);
     if (left < 1) return void link.reply({ t: 'error', code: 'mine_cap' }), true;
-    this.days.set(link.playerId, [mskDay(now), this.dailyCap - left + 1]);
+    this.days.set(link.playerId, [gameDay(now), this.dailyCap - left + 1]);
     this.lastMine.set(link.playerId, now);
     s.readyAt = now + this.layout.respawnMs(n, item, s.gen);
     s.gen += 1;

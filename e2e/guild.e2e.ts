@@ -1,6 +1,6 @@
 // A farmer on the loopback realm founds a guild, writes in its chat, gives eggs to the weekly order and
 // asks the guild for help on the request board.
-import type { GameServer } from '../server/game_server';
+import type { GameServer, Player } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import type { CDPSession } from '@playwright/test';
@@ -121,13 +121,14 @@ test('a farmer founds a guild, writes in its chat, gives to the weekly order and
   await expect(panel.locator('[data-key="guild-card"]')).toBeVisible({ timeout: 10000 });
 });
 
-/** The guild member of `deviceId`, called `name`, on the farm with the guild panel open at its first tab. */
-async function openGuildAs(page: Page, deviceId: string, name: string): Promise<void> {
+/** The level-10 farmer of `deviceId`, called `name`, signed in on the farm with the guild panel asked for. */
+async function playToGuildPanel(page: Page, deviceId: string, name: string, coins?: number): Promise<Player> {
   const look = AvatarLook.starter();
   look.name = name;
   const farm = FarmState.newGame(look, Date.now());
   farm.story.set('skip', true);
   farm.level = 10;
+  if (coins !== undefined) farm.coins = coins;
   const me = server.world.playerOf(deviceId);
   await seedSignedIn(page, server.url, deviceId, JSON.stringify(farm.toJson()));
   await page.goto(server.url + '/');
@@ -137,6 +138,12 @@ async function openGuildAs(page: Page, deviceId: string, name: string): Promise<
   await page.locator('canvas[data-key="game-view"]').waitFor();
   await expect.poll(() => server.town.of(me.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
   await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('guild'));
+  return me;
+}
+
+/** The guild member of `deviceId`, called `name`, on the farm with the guild panel open at its first tab. */
+async function openGuildAs(page: Page, deviceId: string, name: string): Promise<void> {
+  await playToGuildPanel(page, deviceId, name);
   await expect(page.locator('[data-key="guild-card"]')).toBeVisible({ timeout: 15000 });
 }
 
@@ -300,21 +307,7 @@ test('a chat line of 160 characters with emoji reaches both members whole', { ta
 test('a description of 160 characters with emoji is founded whole and shows whole on the guild card', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120000);
   const deviceId = 'dev-guild-desc-' + String(++seq).padStart(12, '0') + lang;
-  const look = AvatarLook.starter();
-  look.name = 'Ana';
-  const farm = FarmState.newGame(look, Date.now());
-  farm.story.set('skip', true);
-  farm.level = 10;
-  farm.coins = 1500;
-  const me = server.world.playerOf(deviceId);
-  await seedSignedIn(page, server.url, deviceId, JSON.stringify(farm.toJson()));
-  await page.goto(server.url + '/');
-  await page.locator('[data-key="orient-prompt-portrait"]').tap({ timeout: BOOT_MS });
-  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
-  await page.locator('[data-key="menu-play"]').tap();
-  await page.locator('canvas[data-key="game-view"]').waitFor();
-  await expect.poll(() => server.town.of(me.id).length, { timeout: 20000, message: 'the socket opens' }).toBe(1);
-  await page.evaluate(() => (window as unknown as { __panelRequest: (id: string) => void }).__panelRequest('guild'));
+  const me = await playToGuildPanel(page, deviceId, 'Ana', 1500);
   const panel = page.locator('[data-key="guild-panel"]');
   await expect(panel.locator('[data-key="guild-find"]')).toBeVisible({ timeout: 15000 });
   await tab(page, 1).tap();

@@ -8,7 +8,7 @@ import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, playFromMenu, seedSignedIn } from './new_farm';
-import { expectToast } from './toasts';
+import { expectToast, recordToastsOverDialogue, toastsOverDialogue } from './toasts';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -20,12 +20,6 @@ const HOUR = 3_600_000;
 /** A winter noon at UTC+3. */
 const T = FARM_EPOCH_MS + 3 * SEASON_LENGTH_MS + 2 * 86_400_000 + 12 * HOUR;
 const TAKINGS = { en: 'Takings are waiting at the stand: 40', ru: 'В лавке ждёт выручка: 40' };
-
-declare global {
-  interface Window {
-    __toastsOverDialogue?: string[];
-  }
-}
 
 test("the welcome waits while Vorirev's intro of the live event covers the screen, and shows after it", { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(120_000);
@@ -39,18 +33,7 @@ test("the welcome waits while Vorirev's intro of the live event covers the scree
   farm.story.set('skip', true);
   farm.stand.takings = 40;
   await seedSignedIn(page, server.url, deviceId, JSON.stringify(farm.toJson()));
-  // Every toast that stands on the page while a dialogue does.
-  await page.addInitScript(() => {
-    const over: string[] = [];
-    window.__toastsOverDialogue = over;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-key="story-overlay"][data-dialogue]') === null) return;
-      for (const el of document.querySelectorAll('[data-key="kit-toast"], [data-key="kit-status-line"]')) {
-        const text = (el.textContent ?? '').trim();
-        if (!over.includes(text)) over.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
+  await recordToastsOverDialogue(page);
   await page.goto(server.url + '/');
   await playFromMenu(page);
 
@@ -60,6 +43,6 @@ test("the welcome waits while Vorirev's intro of the live event covers the scree
   await endDialogues(page);
   await expectToast(page, TAKINGS[lang], 0, 15000);
   await shot(`live-welcome-after-${lang}`);
-  const over = await page.evaluate(() => window.__toastsOverDialogue ?? []);
+  const over = await toastsOverDialogue(page);
   expect(over.filter((t) => t.includes(TAKINGS[lang])), 'the welcome never stood over the dialogue').toEqual([]);
 });

@@ -13,6 +13,7 @@ export type SeenToast = { icon: string; text: string };
 declare global {
   interface Window {
     __toastsSeen?: SeenToast[];
+    __toastsOverDialogue?: string[];
   }
 }
 
@@ -38,6 +39,24 @@ function record(): void {
 export async function recordToasts(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(record);
 }
+
+/** Keeps, in every document the page loads from now on, each toast or status line that stands on it while a story dialogue does. */
+export async function recordToastsOverDialogue(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const over: string[] = [];
+    window.__toastsOverDialogue = over;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-key="story-overlay"][data-dialogue]') === null) return;
+      for (const el of document.querySelectorAll('[data-key="kit-toast"], [data-key="kit-status-line"]')) {
+        const text = (el.textContent ?? '').trim();
+        if (text !== '' && !over.includes(text)) over.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+}
+
+/** The texts `recordToastsOverDialogue` kept, in the order they first stood over a dialogue. */
+export const toastsOverDialogue = (page: Page): Promise<string[]> => page.evaluate(() => window.__toastsOverDialogue ?? []);
 
 /** The toasts seen so far, oldest first; one whose text changed shows once per text. */
 export const toastsSeen = (page: Page): Promise<SeenToast[]> => page.evaluate(() => window.__toastsSeen ?? []);

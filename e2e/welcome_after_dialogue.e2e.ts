@@ -9,7 +9,7 @@ import type { GameServer } from '../server/game_server';
 import { expect, PHONE, PHONE_RU, test } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, playFromMenu, seedSignedIn } from './new_farm';
-import { expectToast, toastsSeen } from './toasts';
+import { expectToast, recordToastsOverDialogue, toastsOverDialogue, toastsSeen } from './toasts';
 
 test.use({ timezoneId: 'Europe/Moscow' });
 
@@ -23,12 +23,6 @@ const T = FARM_EPOCH_MS + 3 * SEASON_LENGTH_MS + 2 * 86_400_000 + 12 * HOUR;
 const WELCOME = { en: 'Takings are waiting at the stand: 35 🪙', ru: 'В лавке ждёт выручка: 35 🪙' };
 const NUDGE = { en: 'You are still «Farmer»', ru: 'Тебя всё ещё зовут «Farmer»' };
 const LATE_MS = 4000;
-
-declare global {
-  interface Window {
-    __toastsOverDialogue?: string[];
-  }
-}
 
 const SPEEDS = [
   { name: 'at a normal speed', delay: 0 },
@@ -54,18 +48,7 @@ for (const speed of SPEEDS) {
           await route.continue().catch(() => {});
         });
       }
-      // Every toast or status line that stands on the page while a dialogue does, read on each change.
-      await page.addInitScript(() => {
-        const over: string[] = [];
-        window.__toastsOverDialogue = over;
-        new MutationObserver(() => {
-          if (document.querySelector('[data-key="story-overlay"][data-dialogue]') === null) return;
-          for (const el of document.querySelectorAll('[data-key="kit-toast"], [data-key="kit-status-line"]')) {
-            const text = (el.textContent ?? '').trim();
-            if (text !== '' && !over.includes(text)) over.push(text);
-          }
-        }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-      });
+      await recordToastsOverDialogue(page);
       await page.goto(server.url + '/');
       await playFromMenu(page);
 
@@ -84,7 +67,7 @@ for (const speed of SPEEDS) {
       await expectToast(page, WELCOME[lang], before, 30_000);
       await expectToast(page, NUDGE[lang], before, 90_000);
       await shot(`welcome-after-${lang}-${speed.delay}-${run}`);
-      const over = await page.evaluate(() => window.__toastsOverDialogue ?? []);
+      const over = await toastsOverDialogue(page);
       expect(over, 'no line of the game’s own showed over the dialogue').toEqual([]);
     });
   }

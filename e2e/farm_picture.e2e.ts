@@ -13,6 +13,7 @@ test.use({ timezoneId: 'UTC' });
 
 const WRITE = process.env.FARM_PICTURES === 'write';
 const holdsTo = (name: string, png: Buffer, offShare?: number) => holds(name, png, { write: WRITE, offShare });
+const NO_TOASTS = '[data-key="kit-toast"], [data-key="kit-status-line"] { visibility: hidden !important; }';
 
 async function openGame(page: Page, week: number): Promise<void> {
   const t = FARM_EPOCH_MS + week * SEASON_LENGTH_MS + 12 * 3600000;
@@ -38,7 +39,9 @@ for (const [season, week] of [
   test(`the saved fixture farm at a ${season} noon looks as it did`, { tag: [PHONE] }, async ({ page }) => {
     await openGame(page, week);
     // the winter's snowflakes fall from places that depend on how many frames ran before the clock stopped
-    await holdsTo(`farm-game-${season}`, await steady(() => page.locator('canvas[data-key="game-view"]').screenshot()), season === 'winter' ? 0.02 : 0.005);
+    // The game's own lines (a diary page, the welcome) show whenever they come: the picture is of the farm.
+    const view = () => page.locator('canvas[data-key="game-view"]').screenshot({ style: NO_TOASTS });
+    await holdsTo(`farm-game-${season}`, await steady(view), season === 'winter' ? 0.02 : 0.005);
   });
 
   test(`the painters' fixture farm at a ${season} noon looks as it did`, { tag: [PHONE] }, async ({ page }) => {

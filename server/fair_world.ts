@@ -234,7 +234,6 @@ export class FairWorld {
   }
 
   status(p: Player): Json {
-    this.catchUp();
     const d = this._day(p);
     const mine = this._stalls().find((s) => s.owner.id === p.id) ?? null;
     const ex = this.exhibits.get(p.id);
@@ -265,7 +264,6 @@ export class FairWorld {
   }
 
   showcase(p: Player): Json {
-    this.catchUp();
     const entries = this._ranked()
       .map(([id, e], i) => ({
         rank: i + 1,

@@ -235,10 +235,7 @@ export class GameServer {
       (room) => [...this.town.conns].filter((c) => c.room === room).map((c) => c.player.id),
     );
     this.fair.guilds = {
-      guildOf: (p) => {
-        const g = (this.guilds.route('GET', '/guild', new URLSearchParams(), p, {})?.body as { guild?: Record<string, unknown> | null } | undefined)?.guild;
-        return g ? { id: Number(g.id), name: String(g.name), emblem: String(g.emblem), color1: String(g.color1), color2: String(g.color2) } : null;
-      },
+      guildOf: (p) => this.guilds.badgeOf(p),
       toOrder: (p, item, qty) => this.guilds.addToOrder(p, item, qty),
     };
     this.town.places.set('fair', this.fair);

@@ -377,15 +377,19 @@ export class GameWorld {
 
   /** The beds of `p`'s farm that need water now and that no visitor has watered since the last save. */
   thirstyBeds(p: Player): ThirstyBed[] {
-    const now = this.now;
     const out: ThirstyBed[] = [];
     for (const entry of this._savedBeds(p)) {
       const bed = savedBed(entry);
-      if (!bed || p.waterings.some((w) => w.x === bed.x && w.y === bed.y)) continue;
-      bedTick(bed, now);
-      if (needsWater(bed)) out.push({ x: bed.x, y: bed.y, crop: bed.crop! });
+      if (bed && this._thirsty(p, bed)) out.push({ x: bed.x, y: bed.y, crop: bed.crop! });
     }
     return out;
+  }
+
+  /** Whether a saved bed of `p`'s farm, brought to now (it is changed), needs water that no visitor has given it yet. */
+  private _thirsty(p: Player, bed: Plot): boolean {
+    if (p.waterings.some((w) => w.x === bed.x && w.y === bed.y)) return false;
+    bedTick(bed, this.now);
+    return needsWater(bed);
   }
 
   /**
@@ -396,7 +400,8 @@ export class GameWorld {
   waterFor(owner: Player, by: { id: number; name: string }, x: number, y: number): { plot: Record<string, unknown>; note: Record<string, unknown> } | 'no_plot' | 'not_needed' {
     const bed = this._savedBeds(owner).map(savedBed).find((b) => b !== null && b.x === x && b.y === y);
     if (!bed) return 'no_plot';
-    if (!this.thirstyBeds(owner).some((t) => t.x === x && t.y === y)) return 'not_needed';
+    // Judged on a copy brought to now; the bed itself is watered as it was saved, as the owner's game does.
+    if (!this._thirsty(owner, savedBed(bed.toJson())!)) return 'not_needed';
     const now = this.now;
     bed.water(Math.max(now, bed.growStart ?? now));
     owner.farm = waterSaved(owner.farm!, x, y, now) ?? owner.farm;

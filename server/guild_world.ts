@@ -524,11 +524,8 @@ export class GuildWorld {
     const left = line.target - line.done;
     if (left <= 0) return refuse(409, 'order_line_done');
     if (farmCount(p, line.item) < qty) return refuse(409, 'not_enough');
-    const take = Math.min(qty, left);
-    line.done += take;
-    g.members.get(p.id)!.weekPoints += take * line.price;
+    const take = this._give(g, p, line, Math.min(qty, left));
     const delta = this.world.settle(p, { kind: 'guild_order', items: { [line.item]: -take } });
-    for (const id of g.members.keys()) if (id !== p.id) this.town.push(id, { t: 'guild', gid: g.id });
     return ok({ qty: take, delta, order: this._orderJson(g, p) });
   }
 
@@ -541,11 +538,21 @@ export class GuildWorld {
     const line = g?.order.items.find((l) => l.item === item);
     if (!g || !line) return 0;
     const take = Math.max(0, Math.min(qty, line.target - line.done));
-    if (take === 0) return 0;
+    return take === 0 ? 0 : this._give(g, p, line, take);
+  }
+
+  /** `take` pieces of `p`'s go into the order's line, counted in `p`'s week points; the other members hear of it. */
+  private _give(g: GuildRec, p: Player, line: OrderState['items'][number], take: number): number {
     line.done += take;
     g.members.get(p.id)!.weekPoints += take * line.price;
     for (const id of g.members.keys()) if (id !== p.id) this.town.push(id, { t: 'guild', gid: g.id });
     return take;
+  }
+
+  /** The guild of `p` as a fair booth shows it, or none outside a guild. */
+  badgeOf(p: Player): { id: number; name: string; emblem: string; color1: string; color2: string } | null {
+    const g = this._guildOf(p.id);
+    return g ? { id: g.id, name: g.name, emblem: g.emblem, color1: g.color1, color2: g.color2 } : null;
   }
 
   /** Whether one more guild chat line of `p` fits the chat rate of the town socket. */

@@ -86,14 +86,6 @@ const SHAPES: Readonly<Record<string, (m: Msg) => boolean>> = {
   gchat: (m) => isStr(m.text),
 };
 
-/**
- * Whether a line is made of whole characters and holds at most `max` user-perceived characters, as the
- * chat bar counts them.
- */
-export function lineFits(text: string, max: number): boolean {
-  return fits(text, max);
-}
-
 /** A token bucket: `burst` at most, refilled at `perMs`. */
 class Bucket {
   private _level: number;
@@ -376,7 +368,7 @@ export class TownServer {
       case 'chat': {
         const text = m.text as string;
         if (c.room === null) return;
-        if (!lineFits(text, s.chatMax)) return this._to(c, { t: 'error', code: 'too_long' });
+        if (!fits(text, s.chatMax)) return this._to(c, { t: 'error', code: 'too_long' });
         if (!within(c.chats, now, s.chatBurst, s.chatWindowMs)) return this._to(c, { t: 'error', code: 'chat_rate' });
         this._room(c.room, { t: 'chat', id: c.player.id, name: c.player.name, text, at: this._world.now, mid: ++this._mid });
         return;

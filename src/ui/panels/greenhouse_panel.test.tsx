@@ -8,7 +8,8 @@ import { $, $$, enabled, flushUi, key, panelSession, press, show, toastText, use
 import { setAdsProvider } from '../kit/ad_button';
 import { adSpeedMin } from '../kit/ad_params';
 import type { FarmState } from '../../model/farm_state';
-import { GreenhousePanel, needsWater } from './greenhouse_panel';
+import { needsWater } from '../../model/farm_beds';
+import { GreenhousePanel } from './greenhouse_panel';
 
 const env = usePanelEnv();
 // Wheat ripens in two phases of a minute each and yields 2; melon grows only indoors; tomato opens at level 5.

@@ -22,8 +22,6 @@ const CARD_FILL = 0xffeef8e4;
 const CARD_BORDER = 0xff8cc56a;
 const GROW = 0xff6db33f;
 
-export { needsWater };
-
 /** The seed choice for an empty bed; with no seed held, the error toast and no dialog. */
 export async function _plantDialog(ui: UiContext, session: Session, bed: Plot): Promise<void> {
   const farm = session.farm;

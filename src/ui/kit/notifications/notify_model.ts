@@ -56,7 +56,7 @@ export class _ToastData {
   ) {}
 }
 
-/** A line of the game's own, waiting while the layer is held. */
+/** What a toast is made of: a line of the game's own waits as one while the layer is held. */
 export interface _WaitingToast {
   readonly text: string;
   readonly icon: ReactNode | null;
@@ -203,7 +203,7 @@ export class _NotifyModel extends ChangeNotifier {
     }
     if (this.waiting.length === 0 || this.held || this.current !== null || this.statusLine !== null) return;
     const line = this.waiting.shift()!;
-    this._add(line.text, line.icon, line.onTap, line.prio, line.tag, line.tone);
+    this._add(line);
     // Read again: the add has just set them.
     const cur = this.current as _ToastData | null;
     const status = this.statusLine as _ToastData | null;
@@ -232,21 +232,14 @@ export class _NotifyModel extends ChangeNotifier {
   ): void {
     // An own line replaced before it could be read shows again after this one.
     const own = this._ownShowing();
-    this._add(text, icon, onTap, prio, tag, tone);
+    this._add({ text, icon, onTap, prio, tag, tone });
     if (own !== null && own.notice !== this.current && own.notice !== this.statusLine) {
       this._own = null;
       if (clock.deviceNowMs() - own.notice.at < OWN_MIN_SHOWN_MS) this.waiting.unshift({ ...own.line, text: own.notice.text });
     }
   }
 
-  private _add(
-    text: string,
-    icon: ReactNode | null,
-    onTap: (() => void) | null,
-    prio: KitPrio,
-    tag: string | null,
-    tone: KitTone,
-  ): void {
+  private _add({ text, icon, onTap, prio, tag, tone }: _WaitingToast): void {
     const now = clock.deviceNowMs();
     const stats = notifyState.stats;
     _note(text);

@@ -38,6 +38,7 @@ const TEXTS = {
     wateredOne: '💧 Can water: 1 · waterings left: 2',
     note: 'Bo watered a bed: Melon',
     cup: '«Farm of the Week» Cup!',
+    storage: "it'll be in your building storage — place it in build mode",
   },
   ru: {
     olive: 'Ольга',
@@ -45,6 +46,7 @@ const TEXTS = {
     wateredOne: '💧 Можно полить: 1 · можно ещё 2',
     note: 'Bo полил(а) грядку: Дыня',
     cup: 'Кубок «Фермы недели»!',
+    storage: 'появится на складе построек — поставь в стройке',
   },
 };
 
@@ -171,7 +173,7 @@ test('a friend waters a dry bed of a visited farm, the owner sees it watered wit
   const dialog = key(page, 'reward-dialog');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   await expect(dialog).toContainText(L.cup);
-  await expect(key(page, 'reward-coins')).toContainText('150');
+  await expect(dialog).toContainText(L.storage);
   await shot(`water-reward-${lang}`);
   await key(page, 'reward-claim').tap();
   await expect(dialog).toHaveCount(0, { timeout: 15_000 });

@@ -10,7 +10,7 @@ import { findFile } from '../scripts/static_server.mjs';
 import { readBody } from './http_body';
 import { bodyLimit, parseBody } from './body_limits';
 import { checkLook } from './look_shape';
-import { farmCoins, farmCount, GameWorld, type Player } from './game_world';
+import { farmCount, GameWorld, type Player } from './game_world';
 import { GemsWorld } from './gems_world';
 import { InteriorWorld } from './interior_world';
 import { GuildWorld } from './guild_world';
@@ -447,16 +447,7 @@ export class GameServer {
     if (method === 'GET' && path === '/profile/name') return { status: 200, body: { name: p.name, ...w.renameInfo(p) } };
     if (method === 'GET' && path === '/rewards') return { status: 200, body: { rewards: p.rewards ?? [] } };
     const claim = method === 'POST' ? /^\/rewards\/(\d+)\/claim$/.exec(path) : null;
-    if (claim) {
-      const r = (p.rewards ?? []).find((x) => x.id === Number(claim[1]));
-      if (!r) return { status: 404, body: { error: 'no_reward' } };
-      if (r.claimed === true) return { status: 409, body: { error: 'already_claimed' } };
-      r.claimed = true;
-      if (typeof r.badge === 'string') p.badges.push({ id: r.badge, name: r.badge, count: 1 });
-      // The game adds the prize's coins itself; the realm's copy of the farm has them until the next save.
-      if (p.farm && typeof r.coins === 'number' && r.coins > 0) p.farm = { ...p.farm, coins: farmCoins(p) + r.coins };
-      return { status: 200, body: { reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins: r.coins ?? 0, badge: r.badge ?? null } } };
-    }
+    if (claim) return this.social.claim(p, Number(claim[1]));
     if (method === 'POST' && (path === '/doziva/hens' || path === '/doziva/eggs')) return dozivaTrade(w, p, path.endsWith('hens'));
     if (method === 'GET' && path === '/ledger') {
       const after = Number(query.get('after') ?? 0);

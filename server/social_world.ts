@@ -3,7 +3,8 @@
 // "/profile/name".
 import { checkName } from '../src/model/name_rules';
 import { FarmVisits } from './farm_visits';
-import { farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
+import { earnOf } from './gem_earn';
+import { farmCoins, farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
 import { gameDay, gameWeek, PeriodEnds, seasonOfWeek, weekEndMs, weekStartMs } from './realm_calendar';
 
 const DAY_MS = 86_400_000;
@@ -11,12 +12,36 @@ const MAX_FRIENDS = 50;
 const PAGE_MAX = 20;
 /** Waterings a visitor may give one farm in a game day. */
 export const WATERINGS_PER_FARM_DAY = 3;
-/** The weekly board's prizes by rank: the cup for the first, contender prizes for the next two. */
-export const WEEK_PRIZES: readonly { readonly kind: string; readonly coins: number }[] = [
-  { kind: 'trophy', coins: 150 },
-  { kind: 'prize', coins: 100 },
-  { kind: 'prize', coins: 50 },
-];
+/** The places of a week's ranking that win a prize. */
+export const PRIZE_PLACES = 20;
+/** The coins of a contender prize, places 11 to 20. */
+export const CONTENDER_COINS = 100;
+/** The badge of a contender prize. */
+export const CONTENDER_BADGE = 'week_participant';
+const CONTENDER_BADGE_NAME = 'Weekly Contender';
+
+/** What a place of the weekly board wins. */
+export interface WeekPrize {
+  readonly kind: 'trophy' | 'decor' | 'prize';
+  readonly item: string | null;
+  readonly coins: number;
+  readonly badge: string | null;
+  readonly gems: number;
+}
+
+/**
+ * The prize of place `rank` of week `week` (a season cycle) on `world`: places 1–3 the cup of that cycle
+ * and place, 4–10 the season's rare decoration, 11–20 coins and the contender badge, each with the
+ * crystals of its place; none beyond place 20.
+ */
+export function weekPrize(world: GameWorld, week: number, rank: number): WeekPrize | null {
+  if (!Number.isSafeInteger(rank) || rank < 1 || rank > PRIZE_PLACES) return null;
+  const gems = earnOf(world, rank === 1 ? 'prize1' : rank <= 3 ? 'prize3' : rank <= 10 ? 'prize10' : 'prize20');
+  if (rank <= 3) return { kind: 'trophy', item: 'trophy_' + week + '_' + rank, coins: 0, badge: null, gems };
+  if (rank <= 10) return { kind: 'decor', item: 'decor_' + seasonOfWeek(week) + '_rare', coins: 0, badge: null, gems };
+  return { kind: 'prize', item: null, coins: CONTENDER_COINS, badge: CONTENDER_BADGE, gems };
+}
+
 /** The sticker ids of the charm rules. */
 export const STICKERS: readonly string[] = ['cozy', 'garden', 'cute', 'tidy', 'creative', 'seasonal'];
 
@@ -157,17 +182,18 @@ export class SocialWorld {
       .sort((a, b) => b.avg - a.avg || b.count - a.count || a.p.id - b.p.id);
   }
 
-  /** A week's end: its best farms win the prizes by rank, each with a "reward" note. */
+  /** A week's end: its best farms win the prizes by place, each with a "reward" note. */
   private _endWeek(week: number): void {
     if (this._endedWeeks.has(week)) return;
     this._endedWeeks.add(week);
     const list = this._ranking(week)
-      .slice(0, WEEK_PRIZES.length)
+      .slice(0, PRIZE_PLACES)
       .map((e, i) => {
-        const { kind, coins } = WEEK_PRIZES[i];
-        const reward = this.addReward(e.p, { season: week, rank: i + 1, kind, coins });
-        this._note(e.p, { kind: 'reward', rewardId: reward.id, rank: i + 1, season: week, prize: kind, coins });
-        return { rank: i + 1, playerId: e.p.id, prize: kind, item: null, coins, badge: null, weighted: e.count, count: e.count };
+        const rank = i + 1;
+        const { kind, item, coins, badge, gems } = weekPrize(this.world, week, rank)!;
+        const reward = this.addReward(e.p, { season: week, rank, kind, item, coins, badge, gems });
+        this._note(e.p, { kind: 'reward', rewardId: reward.id, rank, season: week, prize: kind, item, coins, badge, gems });
+        return { rank, playerId: e.p.id, prize: kind, item, coins, badge, gems, weighted: e.count, count: e.count };
       });
     this._winners = { week, list };
   }
@@ -257,10 +283,37 @@ export class SocialWorld {
   }
 
   /** Gives `p` a prize of the weekly board; its id is new. */
-  addReward(p: Player, prize: { season?: number; rank?: number; kind?: string; item?: string | null; coins?: number; badge?: string | null } = {}): Record<string, unknown> {
-    const r = { id: ++this._rewardSeq, season: 1, rank: 1, kind: 'trophy', item: null, coins: 100, badge: null, claimed: false, at: this.world.now, ...prize };
+  addReward(p: Player, prize: { season?: number; rank?: number; kind?: string; item?: string | null; coins?: number; badge?: string | null; gems?: number } = {}): Record<string, unknown> {
+    const r = { id: ++this._rewardSeq, season: 1, rank: 1, kind: 'trophy', item: null, coins: 100, badge: null, gems: 0, claimed: false, at: this.world.now, ...prize };
     (p.rewards ??= []).push(r);
     return r;
+  }
+
+  /**
+   * `me` claims prize `id`, once: its badge joins the profile, its crystals the wallet and its coins the
+   * realm's copy of the farm (the game adds coins and the item to its own farm from the reply's "reward").
+   * The reply's "gems" carries the new balance as a save reply's does.
+   */
+  claim(me: Player, id: number): Reply {
+    const r = (me.rewards ?? []).find((x) => x.id === id);
+    if (!r) return refuse(404, 'no_reward');
+    if (r.claimed === true) return refuse(409, 'already_claimed');
+    r.claimed = true;
+    const badge = typeof r.badge === 'string' ? r.badge : null;
+    if (badge !== null) {
+      const had = me.badges.find((b) => b.id === badge);
+      if (had) Object.assign(had, { count: Number(had.count ?? 1) + 1, lastSeason: r.season });
+      else me.badges.push({ id: badge, name: badge === CONTENDER_BADGE ? CONTENDER_BADGE_NAME : badge, count: 1, lastSeason: r.season });
+    }
+    const coins = typeof r.coins === 'number' && r.coins > 0 ? r.coins : 0;
+    if (me.farm && coins > 0) me.farm = { ...me.farm, coins: farmCoins(me) + coins };
+    const wallet = this.world.walletOf(me);
+    const gems = wallet && typeof r.gems === 'number' && r.gems > 0 ? r.gems : 0;
+    if (wallet) wallet.balance += gems;
+    return ok({
+      reward: { kind: r.kind ?? 'trophy', item: r.item ?? null, coins, badge, gems },
+      ...(wallet ? { gems: { balance: wallet.balance } } : {}),
+    });
   }
 
   /** Files a note for `p` and sends it to `p`'s open town sockets. */

@@ -9,6 +9,7 @@ import { until } from '../test/fixtures/town';
 import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer } from '../test/helpers/realm_attack';
 import { realmPerFile } from '../test/helpers/realm_per_file';
 import type { GameServer } from './game_server';
+import { CONTENDER_COINS } from './social_world';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -885,13 +886,13 @@ describe('watering a friend’s farm', () => {
 
 // ---- the «Farm of the Week» board ------------------------------------------------------------------------
 
-/** Each of `raters` gives `farm` these stars; every rating counts (raters of level 5, two days old). */
 /** `by` visits `farm` and rates it. */
 async function rate(c: Ctx, by: Farmer, farm: Farmer, body: Record<string, unknown>): Promise<Answer> {
   await c.get(by, `/farms/${farm.id}`);
   return c.post(by, `/farms/${farm.id}/rate`, body);
 }
 
+/** Each of `raters` gives `farm` these stars; every rating counts (raters of level 5, two days old). */
 async function rated(c: Ctx, farm: Farmer, raters: Farmer[], stars: number[]): Promise<void> {
   for (const [i, s] of stars.entries()) expect(said(await rate(c, raters[i], farm, { stars: s }))).toEqual([200, null]);
 }
@@ -910,8 +911,42 @@ async function week(c: Ctx) {
   return { ada, bo, cy, dee, eve, raters };
 }
 
-const winners = (board: any) => board.winners.map((w: any) => [w.rank, w.playerId, w.prize, w.coins, w.count]);
-const prizes = (list: any[]) => list.map((r) => [r.season, r.rank, r.kind, r.coins, r.claimed]);
+/** Three stars from 1 to 5 that add up to `sum` (3 to 15). */
+const starsOf = (sum: number): number[] => {
+  const a = Math.min(5, sum - 2);
+  const b = Math.min(5, sum - a - 1);
+  return [a, b, sum - a - b];
+};
+
+/**
+ * 23 players who rate each other this week, each farm by the next three players: farm i gets the stars of
+ * 15 − ⌊i / 2⌋, so that with the earlier farm first on equal stars farm i stands at place i + 1.
+ */
+async function twentyThree(c: Ctx): Promise<Farmer[]> {
+  const all: Farmer[] = [];
+  for (let i = 0; i < 23; i++) all.push(await c.farmer('F' + (i + 1)));
+  for (const [i, f] of all.entries()) await rated(c, f, [1, 2, 3].map((k) => all[(i + k) % 23]), starsOf(15 - Math.floor(i / 2)));
+  return all;
+}
+
+/** The crystals per earning source that the gems status names, with the gems window's own amounts where it names none. */
+async function earnOf(c: Ctx, f: Farmer): Promise<Record<string, number>> {
+  return { prize1: 30, prize3: 20, prize10: 10, prize20: 5, ...(await c.get(f, '/gems')).earn };
+}
+
+/**
+ * The prize the board's rule line and the gems window promise place `rank` of week 0 (a spring): kind,
+ * item, coins, badge and crystals.
+ */
+const promised = (rank: number, earn: Record<string, number>): unknown[] => {
+  if (rank <= 3) return ['trophy', `trophy_0_${rank}`, 0, null, rank === 1 ? earn.prize1 : earn.prize3];
+  if (rank <= 10) return ['decor', 'decor_spring_rare', 0, null, earn.prize10];
+  return ['prize', null, CONTENDER_COINS, 'week_participant', earn.prize20];
+};
+
+const winners = (board: any) => board.winners.map((w: any) => [w.rank, w.playerId, w.prize, w.item, w.coins, w.badge, w.gems, w.count]);
+const prizes = (list: any[]) => list.map((r) => [r.season, r.rank, r.kind, r.item, r.coins, r.badge, r.gems, r.claimed]);
+const gemsOf = async (c: Ctx, f: Farmer): Promise<number> => (await c.get(f, '/gems')).balance;
 
 describe('the weekly board’s week end', () => {
   beforeEach(() => {
@@ -919,39 +954,69 @@ describe('the weekly board’s week end', () => {
   });
   run([
     {
-      behaviour: 'the week’s three best farms by counted ratings win a prize by rank, listed to claim with a note each',
+      behaviour: 'the week’s best farms by counted ratings win by place, listed to claim with a note each that names the prize',
       play: async (c) => {
         const { ada, bo, cy, dee, eve } = await week(c);
+        const earn = await earnOf(c, ada);
         expect((await c.get(ada, '/boards/week')).entries.map((e: any) => e.player.id)).toEqual([ada.id, bo.id, cy.id]);
         expect((await c.get(ada, '/rewards')).rewards).toEqual([]);
         c.at(WEEK_END + HOUR);
         const board = await c.get(dee, '/boards/week');
-        expect(winners(board)).toEqual([
-          [1, ada.id, 'trophy', 150, 3],
-          [2, bo.id, 'prize', 100, 3],
-          [3, cy.id, 'prize', 50, 3],
-        ]);
+        expect(winners(board)).toEqual([ada, bo, cy].map((f, i) => [i + 1, f.id, ...promised(i + 1, earn), 3]));
         expect(board.entries).toEqual([]);
         const got = await Promise.all([ada, bo, cy, dee, eve].map(async (f) => prizes((await c.get(f, '/rewards')).rewards)));
-        expect(got).toEqual([[[0, 1, 'trophy', 150, false]], [[0, 2, 'prize', 100, false]], [[0, 3, 'prize', 50, false]], [], []]);
+        expect(got).toEqual([...[1, 2, 3].map((rank) => [[0, rank, ...promised(rank, earn), false]]), [], []]);
         const note = (await c.notes(bo)).find((n) => n.kind === 'reward')!;
         const [prize] = (await c.get(bo, '/rewards')).rewards;
-        expect([note.rewardId, note.rank, note.season, note.prize, note.coins]).toEqual([prize.id, 2, 0, 'prize', 100]);
+        expect([note.rewardId, note.rank, note.season, note.prize, note.item, note.coins, note.badge, note.gems]).toEqual([prize.id, 2, 0, ...promised(2, earn)]);
       },
     },
     {
-      behaviour: 'a winner claims the prize once: its coins go to the farm the realm keeps',
+      behaviour: 'of 23 ranked farms places 1–3 claim a cup, 4–10 the season’s rare decor, 11–20 coins and the contender badge, each with its crystals, once; 21–23 win nothing',
       play: async (c) => {
-        const { ada, bo } = await week(c);
-        c.at(WEEK_END);
-        const [prize] = (await c.get(ada, '/rewards')).rewards;
-        const coins = (await c.get(ada, '/farm')).farm.coins;
-        const claim = await c.post(ada, `/rewards/${prize.id}/claim`);
-        expect([claim.status, claim.body.reward]).toEqual([200, { kind: 'trophy', item: null, coins: 150, badge: null }]);
-        expect((await c.get(ada, '/farm')).farm.coins).toBe(coins + 150);
-        expect(said(await c.post(ada, `/rewards/${prize.id}/claim`))).toEqual([409, 'already_claimed']);
-        expect(said(await c.post(bo, `/rewards/${prize.id}/claim`))).toEqual([404, 'no_reward']);
-        expect(prizes((await c.get(ada, '/rewards')).rewards)).toEqual([[0, 1, 'trophy', 150, true]]);
+        const all = await twentyThree(c);
+        const earn = await earnOf(c, all[0]);
+        expect((await c.get(all[0], '/boards/week')).entries.map((e: any) => e.player.id)).toEqual(all.map((f) => f.id));
+        c.at(WEEK_END + HOUR);
+        const board = await c.get(all[22], '/boards/week');
+        expect(winners(board)).toEqual(all.slice(0, 20).map((f, i) => [i + 1, f.id, ...promised(i + 1, earn), 3]));
+        for (const [i, f] of all.entries()) {
+          const rank = i + 1;
+          const listed = (await c.get(f, '/rewards')).rewards;
+          const notes = (await c.notes(f)).filter((n) => n.kind === 'reward');
+          if (rank > 20) {
+            expect([listed, notes], 'place ' + rank).toEqual([[], []]);
+            continue;
+          }
+          expect(prizes(listed), 'place ' + rank).toEqual([[0, rank, ...promised(rank, earn), false]]);
+          expect(notes.map((n) => [n.rewardId, n.rank, n.prize, n.item, n.coins, n.badge, n.gems]), 'place ' + rank).toEqual([[listed[0].id, rank, ...promised(rank, earn)]]);
+          const [gems, coins] = [await gemsOf(c, f), await c.coins(f)];
+          const claim = await c.ok(c.post(f, `/rewards/${listed[0].id}/claim`));
+          const [kind, item, won, badge, crystals] = promised(rank, earn) as [string, string | null, number, string | null, number];
+          expect([claim.reward, claim.gems], 'place ' + rank).toEqual([{ kind, item, coins: won, badge, gems: crystals }, { balance: gems + crystals }]);
+          expect([await gemsOf(c, f), await c.coins(f)], 'place ' + rank).toEqual([gems + crystals, coins + won]);
+          const badges = (await c.get(f, '/me')).badges.map((b: any) => [b.id, b.name, b.count]);
+          expect(badges, 'place ' + rank).toEqual(badge === null ? [] : [['week_participant', 'Weekly Contender', 1]]);
+          // A second claim pays nothing.
+          c.refused(await c.post(f, `/rewards/${listed[0].id}/claim`), 409, 'already_claimed');
+          expect([await gemsOf(c, f), await c.coins(f), (await c.get(f, '/me')).badges.length], 'place ' + rank).toEqual([gems + crystals, coins + won, badges.length]);
+          expect(prizes((await c.get(f, '/rewards')).rewards).map((r) => r.at(-1)), 'place ' + rank).toEqual([true]);
+        }
+        // Another player's prize is no one else's to claim.
+        const [first] = (await c.get(all[0], '/rewards')).rewards;
+        c.refused(await c.post(all[22], `/rewards/${first.id}/claim`), 404, 'no_reward');
+      },
+    },
+    {
+      behaviour: 'a contender of two weeks holds the badge once, counted twice',
+      play: async (c) => {
+        const all = await twentyThree(c);
+        const contender = all[15];
+        c.at(WEEK_END + HOUR);
+        for (const [i, f] of all.entries()) await rated(c, f, [1, 2, 3].map((k) => all[(i + k) % 23]), starsOf(15 - Math.floor(i / 2)));
+        c.at(WEEK_END + WEEK + HOUR);
+        for (const r of (await c.get(contender, '/rewards')).rewards) await c.ok(c.post(contender, `/rewards/${r.id}/claim`));
+        expect((await c.get(contender, '/me')).badges.map((b: any) => [b.id, b.count])).toEqual([['week_participant', 2]]);
       },
     },
     {
@@ -978,7 +1043,7 @@ describe('the weekly board’s week end', () => {
         c.at(WEEK_END);
         await rated(c, bo, raters, [5, 5, 5]);
         const next = await c.get(bo, '/boards/week');
-        expect([winners(next), next.entries.map((e: any) => e.player.id), next.season.index, next.season.name]).toEqual([[[1, ada.id, 'trophy', 150, 3]], [bo.id], 1, 'summer']);
+        expect([winners(next), next.entries.map((e: any) => e.player.id), next.season.index, next.season.name]).toEqual([[[1, ada.id, ...promised(1, await earnOf(c, ada)), 3]], [bo.id], 1, 'summer']);
       },
     },
     {
@@ -1003,9 +1068,10 @@ describe('the weekly board’s week end', () => {
         c.at(WEEK_END + HOUR);
         await c.get(ada, '/rewards');
         c.at(WEEK_END + 4 * WEEK);
+        const earn = await earnOf(c, ada);
         expect(prizes((await c.get(ada, '/rewards')).rewards)).toEqual([
-          [0, 1, 'trophy', 150, false],
-          [1, 1, 'trophy', 150, false],
+          [0, 1, ...promised(1, earn), false],
+          [1, 1, 'trophy', 'trophy_1_1', 0, null, earn.prize1, false],
         ]);
         expect((await c.notes(ada)).filter((n) => n.kind === 'reward').map((n) => n.season)).toEqual([0, 1]);
       },

@@ -45,7 +45,9 @@ describe('FarmReward.fromJson', () => {
   });
 
   it('reads a granted claim leniently', () => {
-    expect(grantOf({ reward: { coins: 30, item: 'gnome' } })).toEqual({ kind: 'trophy', item: 'gnome', coins: 30, badge: null });
-    expect(grantOf(null)).toEqual({ kind: 'trophy', item: null, coins: 0, badge: null });
+    expect(grantOf({ reward: { coins: 30, item: 'gnome' } })).toEqual({ kind: 'trophy', item: 'gnome', coins: 30, badge: null, gems: null });
+    expect(grantOf(null)).toEqual({ kind: 'trophy', item: null, coins: 0, badge: null, gems: null });
+    expect(grantOf({ reward: { kind: 'decor' }, gems: { balance: 12 } }).gems).toEqual({ balance: 12 });
+    expect(grantOf({ reward: {}, gems: 12 }).gems).toBe(null);
   });
 });

@@ -61,9 +61,12 @@ export interface RewardGrant {
   readonly item: string | null;
   readonly coins: number;
   readonly badge: string | null;
+  /** The reply's crystals part ("balance"), read as a save reply's; none when the reply has none. */
+  readonly gems: Readonly<Map> | null;
 }
 
 export function grantOf(v: unknown): RewardGrant {
   const m = isMap(v) && isMap(v.reward) ? v.reward : {};
-  return { kind: text(m.kind) ?? 'trophy', item: text(m.item), coins: asInt(m.coins) ?? 0, badge: text(m.badge) };
+  const gems = isMap(v) && isMap(v.gems) ? v.gems : null;
+  return { kind: text(m.kind) ?? 'trophy', item: text(m.item), coins: asInt(m.coins) ?? 0, badge: text(m.badge), gems };
 }

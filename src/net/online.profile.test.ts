@@ -16,6 +16,7 @@ import { Online } from './online';
 import { RealmStore } from './realms';
 import { installFeatures } from '../app/features';
 import { resolveTeaClaim } from '../features/interior/model/tea_claim';
+import { GemsCtl } from '../features/gems/gems_ctl';
 
 beforeAll(() => installFeatures());
 
@@ -195,6 +196,16 @@ describe('Claiming prizes', () => {
     o.rewards = [r];
     expect(await o.claim(r)).toBe(text);
     expect(o.rewards).toEqual(text === 'This prize has already been claimed' ? [] : [r]);
+  });
+
+  it('puts a claimed cup into the building storage and its crystals into the wallet the game shows', async () => {
+    hub.server.world.gemService = { enabled: true, start: 4 };
+    const { o, s, player } = device0();
+    player.rewards = [prize(7, { kind: 'trophy', item: 'trophy_3_1', coins: 0, gems: 30 })];
+    const gems = GemsCtl.of(o);
+    await o.connect();
+    expect(await o.claim(o.rewards[0])).toBe(null);
+    expect([s.farm.stored.map((x) => x.kind), s.farm.awarded, gems.balance]).toEqual([['trophy_3_1'], ['trophy_3_1'], 34]);
   });
 
   it('answers none for a granted prize whose profile refresh fails', async () => {

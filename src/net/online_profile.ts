@@ -11,6 +11,7 @@ import { onlineHooks } from './online_hooks';
 import { realmKey, type OnlineHost } from './online_host';
 import type { SignInService } from './online_session';
 import type { TownService } from './online_town';
+import type { CloudService } from './online_cloud';
 
 /** The look map's keys that the farm's look writes only when they hold something. */
 const LOOK_KEYS: ReadonlySet<string> = new Set([...SLOT_KEYS.values(), 'tone', 'pet']);
@@ -30,6 +31,7 @@ function jsonEqual(a: unknown, b: unknown): boolean {
 export interface ProfileDeps {
   readonly signIn: Pick<SignInService, 'fail' | 'log'>;
   readonly town: Pick<TownService, 'lookChanged'>;
+  readonly cloud: Pick<CloudService, 'saveGemsHooks'>;
 }
 
 /** The player's record, look and name on the server, the prizes, the weather rules and the wardrobe prices. */
@@ -117,6 +119,8 @@ export class ProfileService {
       const g = await host.api.claimReward(reward.id);
       this.rewards = this.rewards.filter((r) => r.id !== reward.id);
       host.session?.award(g.badge, g.coins, g.item);
+      // The prize's crystals: the new balance, taken as a save reply's.
+      if (g.gems) for (const take of this.deps.cloud.saveGemsHooks.values) take(g.gems);
       host.notifyListeners();
     } catch (e) {
       if (e instanceof ApiException && e.code === 'already_claimed') {

@@ -3,7 +3,7 @@
 // realm's checks read their limits here.
 import { GUILD_NAME_MAX } from '../src/features/guild/guild_name';
 import { codePoints, SUPPORT_MAX_CHARS } from '../src/features/support/support_records';
-import { clipGraphemes, graphemesWithin } from '../src/ui/text_entry_rules';
+import { clipGraphemes, graphemesWithin } from '../src/l10n/graphemes';
 
 /**
  * "characters": user-perceived characters (grapheme clusters), as the game's text fields count them, so an

@@ -8,7 +8,8 @@ import { useUi, type UiContext } from './kit/overlay/ui_context';
 import { KitPalette, KitText } from './kit/palette';
 import { textCss, type TextStyle } from './kit/text_style';
 import type { TextController } from './text_controller';
-import { aboveKeyboard, clipGraphemes, ENTRY_MAX_WIDTH, graphemeCount, REAL_KEYBOARD_PX } from './text_entry_rules';
+import { clipGraphemes, graphemeCount } from '../l10n/graphemes';
+import { aboveKeyboard, ENTRY_MAX_WIDTH, REAL_KEYBOARD_PX } from './text_entry_rules';
 
 /** The keyboard's action key. */
 export type TextInputAction = 'done' | 'send' | 'search' | 'go';

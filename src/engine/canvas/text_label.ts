@@ -1,3 +1,4 @@
+import { graphemes } from '../../l10n/graphemes';
 import { newSurface } from '../../platform/surface';
 import { argbCss } from './argb';
 
@@ -122,7 +123,7 @@ export class TextLabel {
 
 /**
  * Breaks `text` into at most `maxLines` lines no wider than `maxW` (at spaces where it can, else
- * inside a word); a text that does not fit ends its last line with "…".
+ * inside a word between whole characters); a text that does not fit ends its last line with "…".
  */
 export function breakLines(text: string, maxW: number, maxLines: number, width: (t: string) => number): string[] {
   const lines: string[] = [];
@@ -146,9 +147,9 @@ export function breakLines(text: string, maxW: number, maxLines: number, width: 
     }
     if (line !== '' && !push(line)) break;
     line = '';
-    // A word wider than a line is split by characters.
+    // A word wider than a line is split between whole characters.
     while (width(word) > maxW) {
-      const chars = [...word];
+      const chars = graphemes(word);
       let n = 1;
       while (n < chars.length && width(chars.slice(0, n + 1).join('')) <= maxW) n++;
       if (!push(chars.slice(0, n).join(''))) break outer;
@@ -162,16 +163,16 @@ export function breakLines(text: string, maxW: number, maxLines: number, width: 
   }
   if (cut && lines.length > 0) {
     let last = lines[lines.length - 1];
-    while (last !== '' && width(last + '…') > maxW) last = [...last].slice(0, -1).join('').trimEnd();
+    while (last !== '' && width(last + '…') > maxW) last = graphemes(last).slice(0, -1).join('').trimEnd();
     lines[lines.length - 1] = last + '…';
   }
   return lines;
 }
 
-/** One line of the text, cut at the last character that leaves room for "…" when it is wider than `maxW`. */
+/** One line of the text, cut after the last whole character that leaves room for "…" when it is wider than `maxW`. */
 export function cutLine(text: string, maxW: number, width: (t: string) => number): string {
   if (width(text) <= maxW) return text;
-  let chars = [...text];
+  let chars = graphemes(text);
   while (chars.length > 0 && width(chars.join('').trimEnd() + '…') > maxW) chars = chars.slice(0, -1);
   return chars.join('').trimEnd() + '…';
 }

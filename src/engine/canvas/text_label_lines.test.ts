@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { breakLines } from './text_label';
+import { graphemes } from '../../l10n/graphemes';
+import { breakLines, cutLine } from './text_label';
 
 describe('breaking a text into lines', () => {
   const width = (t: string) => [...t].length * 10;
@@ -23,5 +24,64 @@ describe('breaking a text into lines', () => {
     expect(lines).toHaveLength(4);
     for (const l of lines) expect([...l].length * 7).toBeLessThanOrEqual(170);
     expect(lines[3].endsWith('…')).toBe(true);
+  });
+});
+
+describe('breaking between whole characters', () => {
+  const FAMILY = '👨‍👩‍👧';
+  const WAVE = '👋🏽';
+  /** `n` emoji families and waving hands with a skin tone, every third a hand. */
+  const mix = (n: number) => Array.from({ length: n }, (_, i) => (i % 3 === 1 ? WAVE : FAMILY)).join('');
+  const KEYCAP = '1\ufe0f\u20e3';
+  /**
+   * As an emoji font draws the bubble's 12 px text: a whole family, hand with its tone or keycap is one
+   * picture 16 px wide, but a part of one falls apart into a picture for every person, hand or tone and a
+   * plain digit, its joiners, selectors and keycap marks drawing nothing; any other character is 7 px.
+   */
+  const width = (t: string) => {
+    let w = 0;
+    for (let i = 0; i < t.length; ) {
+      const whole = [FAMILY, WAVE, KEYCAP].find((e) => t.startsWith(e, i));
+      const cp = t.codePointAt(i)!;
+      w += whole !== undefined ? 16 : [0x200d, 0xfe0f, 0x20e3].includes(cp) ? 0 : cp > 0xffff ? 16 : 7;
+      i += whole?.length ?? (cp > 0xffff ? 2 : 1);
+    }
+    return w;
+  };
+  const bare = (s: string) => s.replace(/ /g, '');
+
+  it.each([
+    ['a 120-character line of families and hands, cut after four lines', mix(120), 170, 4, true],
+    ['a line of them that fits in four lines', mix(30), 170, 4, false],
+    ['a line of them cut after two lines, its last character giving way to "…"', mix(30), 160, 2, true],
+    ['the same characters in words of one to five', [1, 5, 2, 4, 3, 5, 1, 4].map((n) => mix(n)).join(' '), 170, 4, false],
+  ])('%s', (_name, text, maxW, maxLines, cut) => {
+    const lines = breakLines(text, maxW, maxLines, width);
+    for (const l of lines) {
+      expect(width(l)).toBeLessThanOrEqual(maxW);
+      expect(l.startsWith('\u200d') || /^[\u{1f3fb}-\u{1f3ff}]/u.test(l) || l.endsWith('\u200d')).toBe(false);
+    }
+    // Each line holds whole characters: split apart or together, the lines give the same ones.
+    expect(lines.flatMap((l) => graphemes(l))).toEqual(graphemes(lines.join('')));
+    const shown = bare(lines.join(''));
+    if (cut) {
+      expect(shown.endsWith('…')).toBe(true);
+      expect(graphemes(bare(text)).slice(0, graphemes(shown).length - 1).join('') + '…').toBe(shown);
+    } else {
+      expect(shown).toBe(bare(text));
+    }
+  });
+
+  it.each([
+    ['Russian', 'Привет, соседка! Как дела на ферме?', ['Привет,', 'соседка! Как', 'дела на ферме?']],
+    ['English', 'Hello there, neighbour! See you at the fair', ['Hello there,', 'neighbour! See', 'you at the', 'fair']],
+  ])('wraps %s words at their spaces', (_lang, text, lines) => {
+    expect(breakLines(text, 100, 4, width)).toEqual(lines);
+  });
+
+  it('cuts a single line after its last whole character that leaves room for "…"', () => {
+    expect(cutLine(mix(6), 40, width)).toBe(FAMILY + WAVE + '…');
+    expect(cutLine('ab ' + mix(3), 44, width)).toBe('ab ' + FAMILY + '…');
+    expect(cutLine('ab' + KEYCAP + 'cd', 30, width)).toBe('ab…');
   });
 });

@@ -1,6 +1,6 @@
 // The length and marks of a guild name, counted as the name field counts what the player types:
 // in user-perceived characters, so an emoji sequence is one character however many code points it holds.
-import { graphemeCount, graphemes } from '../../ui/text_entry_rules';
+import { graphemeCount, graphemes } from '../../l10n/graphemes';
 
 export const GUILD_NAME_MIN = 3;
 export const GUILD_NAME_MAX = 24;

@@ -13,7 +13,7 @@ export interface BubbleKit {
   label(text: string, size: number, o: { color?: number; maxW?: number | null; shadow?: boolean }): TextLabel;
   /** The first free spot for the rectangle, taken; none when all overlap. */
   place(rect: Rect): Rect | null;
-  /** The texts drawn, when recording. */
+  /** The texts drawn, when recording (a chat bubble's as its lines, joined by line breaks). */
   readonly shown?: string[] | null;
 }
 
@@ -62,7 +62,7 @@ export function paintChatBubble(ctx: Ctx, kit: BubbleKit, text: string, fade: nu
   const r = kit.place(natural) ?? natural;
   ctx.fillStyle = argbCss(withOpacity(0xffffffff, 0.95 * fade));
   fillSpeechBubble(ctx, r, tailX);
-  kit.shown?.push('chat:' + text);
+  kit.shown?.push('chat:' + label.lines.join('\n'));
   const paint = (c: Ctx) => label.paint(c, r.left + 10, r.top + 5);
   if (fade < 1) withLayer(ctx, r, { opacity: fade }, paint);
   else paint(ctx);

@@ -1,6 +1,6 @@
 // The chat bar's and the emote wheel's rules: the line limit and the emote list come from the
 // town socket's last hello when one came.
-import { clipGraphemes } from '../text_entry_rules';
+import { clipGraphemes } from '../../l10n/graphemes';
 
 /** What the town socket's hello tells the place HUDs. */
 export interface TownHelloLimits {

@@ -27,4 +27,15 @@ describe('shownLength', () => {
     }
     expect(shownLength(line, 0.8)).toBe(5);
   });
+
+  it.each([
+    ['an emoji family', 'Hi 👨‍👩‍👧!', ['', 'H', 'Hi', 'Hi ', 'Hi 👨‍👩‍👧', 'Hi 👨‍👩‍👧!']],
+    ['a waving hand with a skin tone', '👋🏽 hi', ['', '👋🏽', '👋🏽 ', '👋🏽 h', '👋🏽 hi']],
+    ['a heart with its emoji selector', 'a❤️b', ['', 'a', 'a❤️', 'a❤️b']],
+    ['a letter with a combining accent', 'cafe\u0301!', ['', 'c', 'ca', 'caf', 'cafe\u0301', 'cafe\u0301!']],
+  ])('shows %s only whole while it types', (_name, line, steps) => {
+    const shown = new Set<string>();
+    for (let i = 0; i <= 200; i++) shown.add(line.slice(0, shownLength(line, i / 200)));
+    expect([...shown]).toEqual(steps);
+  });
 });

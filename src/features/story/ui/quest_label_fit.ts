@@ -1,5 +1,6 @@
 // Shortens a quest step label to fit the quest chip in at most two lines: whole on one line, then without a
 // trailing hint in parentheses, then on two lines, then cut at a word, then at a character, with "…".
+import { graphemes } from '../../../l10n/graphemes';
 import { measureText } from '../../../platform/text_measure';
 
 /** Lines shown and the text to show. */
@@ -15,12 +16,6 @@ const _tailPunct = /[\s,.;:!?·•—–\-([«"]+$/u;
 const ELLIPSIS = '…';
 /** Layout rounding a line may exceed the width by. */
 const SLACK_PX = 0.5;
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function graphemes(s: string): string[] {
-  return Array.from(segmenter.segment(s), (g) => g.segment);
-}
 
 /** Measures a run of text in the fitting's font. */
 export type Measure = (text: string) => number;

@@ -4,6 +4,7 @@
 // bather holds stays theirs: the farmer who sits down there is told the spring is packed and stands up.
 import WebSocket from 'ws';
 import type { GameServer } from '../server/game_server';
+import { gameDay } from '../server/realm_calendar';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { expectToast, toastsSeen } from './toasts';
 import { useLoopbackRealm } from './loopback';
@@ -64,7 +65,7 @@ test('a farmer pays the day, soaks in the big pool for the warm bonus and walks 
   await page.locator('[data-key="onsen-intro"]').waitFor({ state: 'detached' });
   await expect.poll(async () => (await onsen(page)).inRoom, { timeout: 15000, message: 'the onsen room welcomes the farmer' }).toBe(true);
   expect((await onsen(page)).paid).toBe(true);
-  await expect.poll(() => server.onsen.days.get(player.id)?.paid ?? -1).toBeGreaterThan(0);
+  await expect.poll(() => server.onsen.days.get(gameDay(server.world.now), player.id)?.paid ?? false).toBe(true);
 
   // A tap on the big pool walks there and sits down on arrival.
   await onsen(page, 'tap:10.5,6');
@@ -96,7 +97,7 @@ test('in landscape the spring shows its status column beside the scene, and a se
   test.setTimeout(90000);
   const id = 'dev-' + String(++seq).padStart(24, 'l');
   const playerId = await farmerOnSquare(server, page, id);
-  server.onsen.days.set(playerId, { paid: Math.floor(server.world.now / 86_400_000), buff: null, tea: -1 });
+  server.onsen.days.set(gameDay(server.world.now), playerId, { paid: true, buff: null, tea: false });
   await request(page, 'onsen');
   await page.locator('[data-key="onsen-screen"]').waitFor({ timeout: 20000 });
   await expect(page.locator('[data-key="kit-confirm"]')).toHaveCount(0);
@@ -114,7 +115,7 @@ test('after a finger tap on the towel or the action button the keys still walk a
   test.setTimeout(120000);
   const id = 'dev-' + String(++seq).padStart(24, 'k');
   const playerId = await farmerOnSquare(server, page, id);
-  server.onsen.days.set(playerId, { paid: Math.floor(server.world.now / 86_400_000), buff: null, tea: -1 });
+  server.onsen.days.set(gameDay(server.world.now), playerId, { paid: true, buff: null, tea: false });
   await request(page, 'onsen');
   await page.locator('[data-key="onsen-screen"]').waitFor({ timeout: 20000 });
   await page.locator('[data-key="vn-skip"]').tap();

@@ -2,6 +2,7 @@
 // past its first words, where the farmer stands and how to move her, and what the place says of where
 // one may stand.
 import type { GameServer } from '../server/game_server';
+import { gameDay } from '../server/realm_calendar';
 import { expect, type Page } from './fixtures';
 import { endDialogues } from './new_farm';
 import { prepare, requestPanel, square, toBeach, toSquare } from './town_steps';
@@ -159,7 +160,7 @@ export async function enterAt(server: GameServer, page: Page, place: Place, cloc
       farm.coins = 500;
     },
   });
-  server.onsen.days.set(player.id, { paid: Math.floor(clock / 86_400_000), buff: null, tea: -1 });
+  server.onsen.days.set(gameDay(clock), player.id, { paid: true, buff: null, tea: false });
   await toSquare(server, page, player.id, { fitView: true });
   await expect.poll(async () => (await square(page)).drawn.length, { message: 'the square is drawn' }).toBeGreaterThan(100);
   await place.enter(page);

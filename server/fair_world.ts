@@ -9,7 +9,7 @@ import { FairRules } from '../src/features/fair/fair_rules';
 import { CharmRules } from '../src/model/charm_rules';
 import { itemDefs, objDef, recipeDefs } from '../src/model/data';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
-import { gameDay, gameWeek, PeriodEnds, seasonOfWeek } from './realm_calendar';
+import { DayMap, gameDay, gameWeek, PeriodEnds, seasonOfWeek } from './realm_calendar';
 import { shipped } from './shipped';
 import type { Reply } from './social_world';
 import type { TownConn } from './town_server';
@@ -97,7 +97,8 @@ export class FairWorld {
   /** The charm rules the game ships, which tell decor kinds; none when the file is unreadable. */
   readonly charm = shipped('rules/charm-rules.json', CharmRules.parse, CharmRules.empty);
   readonly stalls = new Map<string, Stall>();
-  readonly days = new Map<number, Day>();
+  /** Each player's counts by game day. */
+  readonly days = new DayMap<Day>();
   /** This week's showcase entries by owner id. */
   readonly exhibits = new Map<number, { item: string; likes: number }>();
   /** The snack bonus each player bought last. */
@@ -105,6 +106,8 @@ export class FairWorld {
   /** The winners of the last week that ended. */
   private _winners: Winner[] = [];
   private _weeks = new PeriodEnds(gameWeek);
+  /** The showcase weeks whose ribbons were given. */
+  private readonly _endedWeeks = new Set<number>();
   /** The guild world; none until the realm joins them. */
   guilds: FairGuilds | null = null;
   private _goodId = 0;
@@ -127,6 +130,7 @@ export class FairWorld {
     this.buffs.clear();
     this._winners = [];
     this._weeks = new PeriodEnds(gameWeek);
+    this._endedWeeks.clear();
   }
 
   private _today(): number {
@@ -135,14 +139,17 @@ export class FairWorld {
 
   /** Ends every showcase week the clock has passed since the last call, each once. */
   catchUp(): void {
-    this._weeks.catchUp(this._world.now, () => this._endWeek());
+    this._weeks.catchUp(this._world.now, (week) => this._endWeek(week));
   }
 
   /**
    * The week's top three by likes (an entry with no like wins nothing) get ribbons and the rules' prizes
    * through their ledgers with a "fair_ribbon" note; they become last week's winners and the entries go.
+   * A week's ribbons are given once.
    */
-  private _endWeek(): void {
+  private _endWeek(week: number): void {
+    if (this._endedWeeks.has(week)) return;
+    this._endedWeeks.add(week);
     const prizes = this.rules.prizes;
     this._winners = this._ranked()
       .filter(([, e]) => e.likes > 0)
@@ -185,12 +192,11 @@ export class FairWorld {
   /** The player's counts of today; a fresh record, stored once something is counted in it (`_count`). */
   private _day(p: Player): Day {
     const today = this._today();
-    const d = this.days.get(p.id);
-    return d && d.day === today ? d : { day: today, snacks: 0, likes: [], buys: 0, spent: 0, earned: 0 };
+    return this.days.get(today, p.id) ?? { day: today, snacks: 0, likes: [], buys: 0, spent: 0, earned: 0 };
   }
 
   private _count(p: { id: number }, d: Day): void {
-    this.days.set(p.id, d);
+    this.days.set(d.day, p.id, d);
   }
 
   /** Today's stalls; a stall of an earlier day is taken down and its unsold goods go back to its owner's bag. */

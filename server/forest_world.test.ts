@@ -60,7 +60,7 @@ describe('the loopback forest room', () => {
     pickAt(1);
     await until(() => errors(a.got).length > 0, 'rate');
     expect(errors(a.got)).toEqual(['pick_rate']);
-    h.server.forest.picks.set(a.id, [Math.floor((h.server.world.now + 10_800_000) / 86_400_000), h.server.forest.layout.dailyCap]);
+    h.server.forest.picks.set(Math.floor((h.server.world.now + 10_800_000) / 86_400_000), a.id, h.server.forest.layout.dailyCap);
     h.server.world.now += 60_000;
     pickAt(2);
     await until(() => errors(a.got).length > 1, 'cap');

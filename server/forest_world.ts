@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { ForestLayout } from '../src/features/forest/forest_layout';
 import { seasonAt } from '../src/model/season';
 import type { GameWorld } from './game_world';
-import { gameDay } from './realm_calendar';
+import { DayCounts, gameDay } from './realm_calendar';
 import type { TownConn, TownServer } from './town_server';
 
 const ROOM = 'forest';
@@ -18,8 +18,8 @@ interface Spot {
 export class ForestWorld {
   readonly layout: ForestLayout;
   readonly spots = new Map<number, Spot>();
-  /** Player id → [Moscow day, picks that day]. */
-  readonly picks = new Map<number, [number, number]>();
+  /** Picks by game day and player id. */
+  readonly picks = new DayCounts();
   private readonly _lastPick = new Map<number, number>();
   /** Extra reach beyond the map file's pick range, for the gap between a move and a pick. */
   slack = 0.6;
@@ -81,8 +81,7 @@ export class ForestWorld {
 
   left(playerId: number): number {
     const day = gameDay(this._now);
-    const p = this.picks.get(playerId);
-    return this.layout.dailyCap + this.extraPicks(playerId, day) - (p && p[0] === day ? p[1] : 0);
+    return this.layout.dailyCap + this.extraPicks(playerId, day) - this.picks.count(day, playerId);
   }
 
   private _message(c: TownConn, msg: Record<string, unknown>): boolean {
@@ -106,9 +105,7 @@ export class ForestWorld {
     s.gen += 1;
     this._resting.add(spot.id);
     this._lastPick.set(id, now);
-    const day = gameDay(now);
-    const p = this.picks.get(id);
-    this.picks.set(id, [day, (p && p[0] === day ? p[1] : 0) + 1]);
+    this.picks.add(gameDay(now), id);
     this._town.broadcast(ROOM, { t: 'fspot', s: [this._entry(spot.id)], by: id });
     this._town.send(c, { t: 'fpicked', id: spot.id, item, n: this.roll() < this.layout.bonusChance ? 2 : 1, left: this.left(id) });
     return true;

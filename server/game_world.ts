@@ -27,7 +27,7 @@ export interface Player {
   renamesUsed?: number;
   /** Weekly-board prizes, as `GET /rewards` lists them. */
   rewards?: Record<string, unknown>[];
-  /** The player's notes, oldest first, as `GET /notes` lists those above `notesReadUpTo`. */
+  /** The player's notes, oldest first, at most `NOTES_KEPT`, as `GET /notes` lists those above `notesReadUpTo`. */
   notes?: Record<string, unknown>[];
   /** The highest note id the player marked read. */
   notesReadUpTo?: number;
@@ -77,6 +77,9 @@ export function refusal(kind: RefusalKind, motd: string | null = null): Refusal 
 
 /** Crystals a rename costs after the free one. */
 export const RENAME_GEMS = 50;
+
+/** The notes the realm keeps per player, read or not. */
+export const NOTES_KEPT = 200;
 
 /** How far ahead of the server's clock a farm's "clock" may be. */
 export const MAX_CLOCK_AHEAD_MS = 10 * 60_000;
@@ -346,10 +349,26 @@ export class GameWorld {
     return { used, freeLeft: used === 0 ? 1 : 0, nextCost: used === 0 ? 0 : RENAME_GEMS };
   }
 
-  /** Files a note for `p` with the next id; the stored note. */
-  addNote(p: Player, note: Record<string, unknown>): Record<string, unknown> {
+  /**
+   * Files a note for `p` with the next id, in place of the note `replaces` names when `p` still has it; the
+   * stored note. Past `NOTES_KEPT` notes the oldest read ones go first, then the oldest unread.
+   */
+  addNote(p: Player, note: Record<string, unknown>, replaces: number | null = null): Record<string, unknown> {
     const n = { id: ++this._noteSeq, at: this.now, ...note };
-    (p.notes ??= []).push(n);
+    const list = (p.notes ??= []);
+    const old = replaces === null ? -1 : list.findIndex((x) => x.id === replaces);
+    if (old >= 0) list.splice(old, 1);
+    list.push(n);
+    const over = list.length - NOTES_KEPT;
+    if (over > 0) {
+      const upTo = p.notesReadUpTo ?? 0;
+      const gone = new Set(list.filter((x) => typeof x.id === 'number' && x.id <= upTo).slice(0, over));
+      for (const x of list) {
+        if (gone.size >= over) break;
+        gone.add(x);
+      }
+      p.notes = list.filter((x) => !gone.has(x));
+    }
     return n;
   }
 

@@ -5,7 +5,7 @@ import { LoginCalendar } from '../src/features/daily/model/calendar';
 import { FarmState, type Plot } from '../src/model/farm_state';
 import { seasonAt } from '../src/model/season';
 import { farmLevel, type GameWorld, type Player } from './game_world';
-import { dayStartMs, gameDay } from './realm_calendar';
+import { DayCounts, dayStartMs, gameDay } from './realm_calendar';
 
 type Reply = { status: number; body: unknown };
 type Json = Record<string, unknown>;
@@ -49,10 +49,11 @@ export class GemsWorld {
   unitId = 'loopback-rewarded';
   mode: string | null = 'live';
   placements: AdPlacements = defaultPlacements();
-  private readonly views = new Map<number, { day: number; seen: Map<string, number> }>();
+  /** Videos watched by game day and "player:placement". */
+  private readonly views = new DayCounts();
   private readonly tokens = new Set<string>();
-  /** Extra forest picks granted by "forage" videos: player id → the game day and how many. */
-  private readonly forage = new Map<number, { day: number; n: number }>();
+  /** Extra forest picks granted by "forage" videos, by game day and player id. */
+  private readonly forage = new DayCounts();
 
   constructor(private readonly world: GameWorld) {}
 
@@ -72,25 +73,15 @@ export class GemsWorld {
 
   /** The extra forest picks `playerId` was granted for the game day `day`. */
   extraPicks(playerId: number, day: number): number {
-    const x = this.forage.get(playerId);
-    return x && x.day === day ? x.n : 0;
+    return this.forage.count(day, playerId);
   }
 
   private _addPicks(p: Player, ad: Json): void {
-    const day = Number(ad.day);
-    const n = Number(ad.n);
-    this.forage.set(p.id, { day, n: this.extraPicks(p.id, day) + n });
-  }
-
-  private seen(p: Player): Map<string, number> {
-    const day = this.day();
-    let v = this.views.get(p.id);
-    if (!v || v.day !== day) this.views.set(p.id, (v = { day, seen: new Map() }));
-    return v.seen;
+    this.forage.add(Number(ad.day), p.id, Number(ad.n));
   }
 
   private left(p: Player, name: string): number {
-    return Math.max(0, this.placements[name].limit - (this.seen(p).get(name) ?? 0));
+    return Math.max(0, this.placements[name].limit - this.views.count(this.day(), p.id + ':' + name));
   }
 
   route(method: string, path: string, p: Player, b: Json): Reply | null {
@@ -118,8 +109,7 @@ export class GemsWorld {
     const grant = this.grant(p, name, info, left === 1, b);
     if ('error' in grant) return { status: 409, body: grant };
     this.tokens.add(token);
-    const seen = this.seen(p);
-    seen.set(name, (seen.get(name) ?? 0) + 1);
+    this.views.add(this.day(), p.id + ':' + name);
     if (name === 'forage') this._addPicks(p, grant.ad as Json);
     const delta = this.world.fileDelta(p, grant);
     return { status: 200, body: { delta, left: left - 1 } };

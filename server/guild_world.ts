@@ -2,7 +2,7 @@
 // weekly order, the guild chat (HTTP and the socket's "gchat"), the help board and buying at a neighbour's
 // stand. Coins and goods are judged on the realm's copy of each farm and settled on it and as ledger deltas.
 import { itemDef } from '../src/model/data';
-import { gameDay, gameWeek, PeriodEnds, weekEndMs } from './realm_calendar';
+import { DayCounts, gameDay, gameWeek, PeriodEnds, weekEndMs } from './realm_calendar';
 import { guildNameFits } from '../src/features/guild/guild_name';
 import { normalizeName } from '../src/model/name_rules';
 import { farmCoins, farmCount, farmLevel, type GameWorld, type Player } from './game_world';
@@ -91,7 +91,8 @@ export class GuildWorld {
   fulfilsPerDay = 5;
   buysPerDay = 10;
   coinsPerDay = 500;
-  private readonly _daily = new Map<string, number>();
+  /** What each player did by game day, under "player:what". */
+  private readonly _daily = new DayCounts();
   /** The game weeks whose end has been applied to the guilds' orders. */
   private _weeks = new PeriodEnds(gameWeek);
   /** Player id → when their last guild chat lines went out (socket and HTTP alike), ms of the run time. */
@@ -201,17 +202,13 @@ export class GuildWorld {
     return null;
   }
 
-  private _dayKey(p: Player, what: string): string {
-    return p.id + ':' + what + ':' + gameDay(this.world.now);
-  }
-
   private _used(p: Player, what: string): number {
-    return this._daily.get(this._dayKey(p, what)) ?? 0;
+    return this._daily.count(gameDay(this.world.now), p.id + ':' + what);
   }
 
   /** Counts `n` more of the day's `what`; a day's count only grows, so what is left of a limit only shrinks. */
   private _use(p: Player, what: string, n = 1): void {
-    if (n > 0) this._daily.set(this._dayKey(p, what), this._used(p, what) + n);
+    if (n > 0) this._daily.add(gameDay(this.world.now), p.id + ':' + what, n);
   }
 
   private _note(p: Player, note: Obj): void {

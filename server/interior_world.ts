@@ -2,7 +2,7 @@
 // every house's guestbook with one signature a day per visitor from inside, the recent visitors, and tea at a
 // table once a day per player, booked in the ledger.
 import type { Player } from './game_world';
-import { gameDay } from './realm_calendar';
+import { DayMap, gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
 import { textFits, TEXTS } from './text_list';
 
@@ -44,7 +44,6 @@ export type Settle = (p: Player, part: Record<string, unknown>) => Record<string
 
 /** A player's tea of one day: the claim it answered and the reply, answered again to a resend of that claim. */
 interface Tea {
-  readonly day: number;
   readonly cid: string | null;
   readonly reply: Record<string, unknown>;
 }
@@ -60,8 +59,8 @@ export class InteriorWorld {
   readonly recent = new Map<number, number[]>();
   /** House owner id → player id → the server's time of their last presence call there. */
   private readonly _seen = new Map<number, Map<number, number>>();
-  /** Player id → their latest tea. */
-  private readonly _teas = new Map<number, Tea>();
+  /** Each player's tea, by game day. */
+  private readonly _teas = new DayMap<Tea>();
   /** Answers every presence call with 503 while set. */
   presenceDown = false;
   /** When set, every tea request answers this instead of the house's rules (client tests script replies). */
@@ -150,8 +149,7 @@ export class InteriorWorld {
 
   /** The player's tea of today, if they had it. */
   private _teaToday(p: Player): Tea | null {
-    const tea = this._teas.get(p.id);
-    return tea !== undefined && tea.day === gameDay(this.now()) ? tea : null;
+    return this._teas.get(gameDay(this.now()), p.id) ?? null;
   }
 
   private _signedToday(house: number, p: Player): boolean {
@@ -205,7 +203,7 @@ export class InteriorWorld {
     if (inside && p.id === house && !together) return { status: 409, body: { error: 'no_guests' } };
     const delta = this.settle(p, { kind: 'tea', coins: TEA_COINS, xp: TEA_XP });
     const reply = { granted: true, together, coins: TEA_COINS, xp: TEA_XP, delta };
-    this._teas.set(p.id, { day: gameDay(this.now()), cid, reply });
+    this._teas.set(gameDay(this.now()), p.id, { cid, reply });
     return { status: 200, body: reply };
   }
 }

@@ -4,16 +4,16 @@
 import { shipped } from './shipped';
 import { IslandRules } from '../src/features/island/island_rules';
 import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
-import { gameDay } from './realm_calendar';
+import { DayMap, gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
 import type { PlaceRoom, TownConn } from './town_server';
 
 /** The refusal of the chest and the room to a player without today's boat. */
 const NOT_PAID = 'not_paid';
 
+/** A player's day at the island: the boat taken, and the chest opened with what it gave. */
 interface IslandDay {
-  paid: number;
-  chestDay: number;
+  paid: boolean;
   chest: Record<string, unknown> | null;
 }
 
@@ -23,7 +23,8 @@ export class IslandWorld implements PlaceRoom {
   storm = false;
   /** What the next chests give, in turn; a random coin amount within the rules' range after them. */
   loot: Record<string, unknown>[] = [];
-  readonly days = new Map<number, IslandDay>();
+  /** Each player's days, by game day. */
+  readonly days = new DayMap<IslandDay>();
 
   constructor(
     private readonly _world: GameWorld,
@@ -38,19 +39,19 @@ export class IslandWorld implements PlaceRoom {
     this.fee = this.rules.fee;
   }
 
-  /** The player's days; a fresh record, stored once something is written to it. */
+  /** The player's day today; a fresh record, stored once something is written to it. */
   private _of(p: Player): IslandDay {
-    return this.days.get(p.id) ?? { paid: -1, chestDay: -1, chest: null };
+    return this.days.get(gameDay(this._world.now), p.id) ?? { paid: false, chest: null };
   }
 
   status(p: Player): Record<string, unknown> {
     const d = this._of(p);
     const today = gameDay(this._world.now);
     return {
-      paidToday: d.paid === today,
+      paidToday: d.paid,
       storm: this.storm,
       fee: this.fee,
-      chest: d.chestDay === today ? d.chest : null,
+      chest: d.chest,
       spot: this.rules.chestSpot(this._world.now),
       dayIndex: today,
     };
@@ -64,30 +65,29 @@ export class IslandWorld implements PlaceRoom {
     if (path === '/island/sail') {
       if (farmLevel(p) < this.rules.unlockLevel) return { status: 403, body: { error: 'low_level' } };
       if (this.storm) return { status: 409, body: { error: 'storm' } };
-      if (d.paid !== today && this.fee <= 0) {
+      if (!d.paid && this.fee <= 0) {
         // A free day still books the ride, which opens the island.
-        d.paid = today;
-        this.days.set(p.id, d);
+        d.paid = true;
+        this.days.set(today, p.id, d);
       }
-      if (d.paid === today) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
+      if (d.paid) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
       if (farmCoins(p) < this.fee) return { status: 402, body: { error: 'no_coins' } };
-      d.paid = today;
-      this.days.set(p.id, d);
+      d.paid = true;
+      this.days.set(today, p.id, d);
       const delta = this._world.settle(p, { coins: -this.fee });
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
     if (path === '/island/chest') {
-      if (d.paid !== today) return { status: 403, body: { error: NOT_PAID } };
-      if (d.chestDay === today) return { status: 409, body: { error: 'chest_today' } };
+      if (!d.paid) return { status: 403, body: { error: NOT_PAID } };
+      if (d.chest !== null) return { status: 409, body: { error: 'chest_today' } };
       const at = this._at(p);
       if (at === null) return { status: 409, body: { error: 'not_inside' } };
       const spot = this.rules.spots[this.rules.chestSpot(this._world.now)];
       if (Math.hypot(at[0] - spot[0], at[1] - spot[1]) > this.rules.reach) return { status: 409, body: { error: 'chest_far' } };
       const [lo, hi] = this.rules.coins;
       const loot = this.loot.shift() ?? { coins: lo + Math.floor(Math.random() * (hi - lo + 1)), kind: 'item', item: '', n: 0 };
-      d.chestDay = today;
       d.chest = loot;
-      this.days.set(p.id, d);
+      this.days.set(today, p.id, d);
       const delta = this._world.settle(p, { coins: Number(loot.coins ?? 0), ...(loot.kind !== 'decor' && loot.item ? { items: { [String(loot.item)]: Number(loot.n ?? 1) } } : {}) });
       return { status: 200, body: { loot, delta } };
     }
@@ -96,7 +96,7 @@ export class IslandWorld implements PlaceRoom {
 
   /** The island is for a player who took today's boat. */
   admit(c: TownConn): string | null {
-    return this._of(c.player).paid === gameDay(this._world.now) ? null : NOT_PAID;
+    return this._of(c.player).paid ? null : NOT_PAID;
   }
 
   /** A joiner stands on the pier at the boat. */

@@ -2,7 +2,7 @@
 // gifts) or the events a test sets, each player's state in them, and the five actions under
 // "/live/". Rewards are settled as numbered changes of the player's economy ledger.
 import type { GameWorld, Player } from './game_world';
-import { dayStartMs, gameDay } from './realm_calendar';
+import { DayMap, dayStartMs, gameDay } from './realm_calendar';
 import type { Reply } from './social_world';
 
 const DAY_MS = 86_400_000;
@@ -16,12 +16,14 @@ const isObj = (v: unknown): v is Json => v !== null && typeof v === 'object' && 
 /** The player's state in one event, as the server keeps it. */
 export interface LiveServerState {
   wallet: number;
-  /** The game day (from 00:00 UTC+3) that `giftsToday` and `earned` count. */
-  day: number;
-  giftsToday: number;
   goalOwn: number;
   claims: Set<string>;
   shop: Map<string, number>;
+}
+
+/** What a player did in one event in one game day (from 00:00 UTC+3): gifts sent, currency credited by each rule. */
+interface LiveDay {
+  giftsToday: number;
   earned: Map<string, number>;
 }
 
@@ -94,6 +96,8 @@ export class LiveWorld {
   /** The village's goal total by event id. */
   readonly goalTotals = new Map<string, number>();
   readonly states = new Map<string, LiveServerState>();
+  /** What each player did in each event by game day, under the state's key. */
+  private readonly _days = new DayMap<LiveDay>();
   /** Every action body, in order, with its path. */
   readonly posts: { path: string; body: Json }[] = [];
   /** The running sample event, fixed when the realm first serves it. */
@@ -117,6 +121,7 @@ export class LiveWorld {
     this.flags.clear();
     this.goalTotals.clear();
     this.states.clear();
+    this._days.clear();
     this.posts.length = 0;
   }
 
@@ -126,13 +131,13 @@ export class LiveWorld {
 
   /**
    * The sample event: it starts on the game day the realm first serves it and keeps that start; once it has
-   * been over for a week (or the clock stands before it), the realm runs it again from that day, its players'
-   * states and goal begun anew.
+   * been over for a week, the realm runs it again from that day, its players' states and goal begun anew. A
+   * clock that steps back before its start finds it still to come, not begun again.
    */
   private _sampleEvent(): Json {
     const now = this.world.now;
     const s = this._sample;
-    if (s && now >= Number(s.startsAt) && now < Number(s.endsAt) + SAMPLE_REST_MS) return s;
+    if (s && now < Number(s.endsAt) + SAMPLE_REST_MS) return s;
     if (s) {
       const id = String(s.id);
       for (const key of [...this.states.keys()]) if (key.endsWith('/' + id)) this.states.delete(key);
@@ -145,7 +150,7 @@ export class LiveWorld {
   stateOf(p: Player, eventId: string): LiveServerState {
     const key = p.id + '/' + eventId;
     let s = this.states.get(key);
-    if (!s) this.states.set(key, (s = { wallet: 0, day: this._today(), giftsToday: 0, goalOwn: 0, claims: new Set(), shop: new Map(), earned: new Map() }));
+    if (!s) this.states.set(key, (s = { wallet: 0, goalOwn: 0, claims: new Set(), shop: new Map() }));
     return s;
   }
 
@@ -153,18 +158,13 @@ export class LiveWorld {
     return gameDay(this.world.now);
   }
 
-  /** The day's counters of `s`: gifts sent and currency credited by each rule today, none on a new day. */
-  private _daily(s: LiveServerState): { giftsToday: number; earned: ReadonlyMap<string, number> } {
-    return s.day === this._today() ? s : { giftsToday: 0, earned: new Map() };
+  /** What `p` did in the event today: a fresh record, kept once `_counted` stores it. */
+  private _daily(p: Player, eventId: string): LiveDay {
+    return this._days.get(this._today(), p.id + '/' + eventId) ?? { giftsToday: 0, earned: new Map() };
   }
 
-  /** Starts the day's counters anew when the day has turned since they were last written. */
-  private _turnDay(s: LiveServerState): void {
-    const today = this._today();
-    if (s.day === today) return;
-    s.day = today;
-    s.giftsToday = 0;
-    s.earned.clear();
+  private _counted(p: Player, eventId: string, d: LiveDay): void {
+    this._days.set(this._today(), p.id + '/' + eventId, d);
   }
 
   private _active(def: Json): boolean {
@@ -184,7 +184,7 @@ export class LiveWorld {
 
   private _entry(p: Player, def: Json): Json {
     const s = this.stateOf(p, String(def.id));
-    const daily = this._daily(s);
+    const daily = this._daily(p, String(def.id));
     const state = {
       wallet: s.wallet,
       day: this._day(def),
@@ -243,7 +243,7 @@ export class LiveWorld {
   private _act(path: string, p: Player, s: LiveServerState, def: Json, b: Json): Reply | null {
     switch (path) {
       case '/live/earn':
-        return this._earn(s, def, b);
+        return this._earn(p, s, def, b);
       case '/live/claim':
         return this._claim(p, s, def, b);
       case '/live/buy':
@@ -257,15 +257,16 @@ export class LiveWorld {
     }
   }
 
-  private _earn(s: LiveServerState, def: Json, b: Json): Reply {
+  private _earn(p: Player, s: LiveServerState, def: Json, b: Json): Reply {
     const rule = (Array.isArray(def.earn) ? (def.earn as Json[]) : []).find((r) => r.id === b.rule);
     if (!rule || typeof b.n !== 'number' || !Number.isFinite(b.n) || b.n < 1) return { status: 404, body: { error: 'no_rule' } };
     const cap = typeof rule.dailyCap === 'number' ? rule.dailyCap : Infinity;
     const per = typeof rule.currency === 'number' ? rule.currency : 1;
-    this._turnDay(s);
-    const today = s.earned.get(String(rule.id)) ?? 0;
+    const d = this._daily(p, String(def.id));
+    const today = d.earned.get(String(rule.id)) ?? 0;
     const credited = Math.max(0, Math.min(cap - today, Math.trunc(b.n) * per));
-    s.earned.set(String(rule.id), today + credited);
+    d.earned.set(String(rule.id), today + credited);
+    this._counted(p, String(def.id), d);
     s.wallet += credited;
     return { status: 200, body: { credited, wallet: s.wallet, today: today + credited } };
   }
@@ -315,15 +316,16 @@ export class LiveWorld {
     const to = typeof b.to === 'number' && Number.isSafeInteger(b.to) ? this.world.players.get(b.to) : undefined;
     if (!g || !to || to === p) return { status: 404, body: { error: 'no_gifts' } };
     if (!this._friends(p.id, to.id)) return { status: 403, body: { error: 'not_friends', message: 'Gifts go to friends' } };
-    if (this._daily(s).giftsToday >= Number(g.perDay ?? 3)) return { status: 409, body: { error: 'gift_limit', message: 'No gifts left today' } };
+    const d = this._daily(p, String(def.id));
+    if (d.giftsToday >= Number(g.perDay ?? 3)) return { status: 409, body: { error: 'gift_limit', message: 'No gifts left today' } };
     const price = Number(g.price ?? 0);
     if (s.wallet < price) return { status: 409, body: { error: 'not_enough', message: 'Not enough currency' } };
     this._deliver(p, to, def, isObj(g.reward) ? g.reward : {});
     // The gift is paid for once it is under the friend's tree.
-    this._turnDay(s);
     s.wallet -= price;
-    s.giftsToday += 1;
-    return { status: 200, body: { giftsToday: s.giftsToday, wallet: s.wallet } };
+    d.giftsToday += 1;
+    this._counted(p, String(def.id), d);
+    return { status: 200, body: { giftsToday: d.giftsToday, wallet: s.wallet } };
   }
 
   /** A gift's reward for `to`: the event currency into their wallet, the rest through their ledger, and a "gift" note. */

@@ -1,17 +1,18 @@
 // The loopback server's hot spring: today's ticket, soak bonus and tea per player (the game's days),
 // the entry fee charged as a ledger change from the last pushed farm, and the room "onsen" with
 // its seats and towels.
-import { gameDay } from './realm_calendar';
+import { DayMap, gameDay } from './realm_calendar';
 import { shipped } from './shipped';
 import { OnsenRules } from '../src/features/onsen/onsen_rules';
 import { farmCoins, farmLevel, type GameWorld, type Player } from './game_world';
 import type { Reply } from './social_world';
 import type { TownConn } from './town_server';
 
+/** A player's day at the hot spring: the ticket, the soak bonus granted and the tea rewarded. */
 interface OnsenDay {
-  paid: number;
-  buff: { pct: number; together: boolean; until: number; day: number } | null;
-  tea: number;
+  paid: boolean;
+  buff: { pct: number; together: boolean; until: number } | null;
+  tea: boolean;
 }
 
 export class OnsenWorld {
@@ -23,15 +24,15 @@ export class OnsenWorld {
   minutes = 30;
   teaCoins = 20;
   teaXp = 10;
-  /** How long a bather must sit in a pool before the soak counts, ms of the server's run time. */
+  /** How long a bather must sit in a pool before the soak counts, ms of the realm's clock. */
   soakNeedMs = 20_000;
-  readonly days = new Map<number, OnsenDay>();
+  /** Each player's days, by game day. */
+  readonly days = new DayMap<OnsenDay>();
   /** Player id → seat id, for the room. */
   readonly seats = new Map<number, string>();
+  /** Player id → when they sat down on their seat, on the realm's clock. */
   readonly satAt = new Map<number, number>();
   readonly towels = new Set<number>();
-  /** The run-time clock of the seats, ms; tests replace it. */
-  now: () => number = () => performance.now();
 
   constructor(private readonly _world: GameWorld) {}
 
@@ -46,16 +47,14 @@ export class OnsenWorld {
     return gameDay(this._world.now);
   }
 
-  /** The player's days; a fresh record, stored once something is written to it. */
+  /** The player's day today; a fresh record, stored once something is written to it. */
   private _of(p: Player): OnsenDay {
-    return this.days.get(p.id) ?? { paid: -1, buff: null, tea: -1 };
+    return this.days.get(this._day(), p.id) ?? { paid: false, buff: null, tea: false };
   }
 
   status(p: Player): Record<string, unknown> {
     const d = this._of(p);
-    const today = this._day();
-    const buff = d.buff !== null && d.buff.day === today ? { pct: d.buff.pct, together: d.buff.together, until: d.buff.until } : null;
-    return { paidToday: d.paid === today, buffToday: buff !== null, teaToday: d.tea === today, buff, fee: this.fee, inside: this.seats.size, now: this._world.now };
+    return { paidToday: d.paid, buffToday: d.buff !== null, teaToday: d.tea, buff: d.buff, fee: this.fee, inside: this.seats.size, now: this._world.now };
   }
 
   route(method: string, path: string, p: Player): Reply | null {
@@ -65,34 +64,34 @@ export class OnsenWorld {
     const today = this._day();
     if (path === '/onsen/enter') {
       if (farmLevel(p) < this.rules.unlockLevel) return { status: 403, body: { error: 'low_level' } };
-      if (d.paid === today) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
+      if (d.paid) return { status: 200, body: { paid: false, fee: 0, status: this.status(p) } };
       if (farmCoins(p) < this.fee) return { status: 402, body: { error: 'no_coins' } };
-      d.paid = today;
-      this.days.set(p.id, d);
+      d.paid = true;
+      this.days.set(today, p.id, d);
       const delta = this._world.settle(p, { coins: -this.fee });
       return { status: 200, body: { paid: true, fee: this.fee, delta, status: this.status(p) } };
     }
     if (path === '/onsen/soak') {
-      if (d.paid !== today) return { status: 403, body: { error: 'no_ticket' } };
-      if (d.buff !== null && d.buff.day === today) return { status: 409, body: { error: 'buff_today' } };
+      if (!d.paid) return { status: 403, body: { error: 'no_ticket' } };
+      if (d.buff !== null) return { status: 409, body: { error: 'buff_today' } };
       const seat = this.seats.get(p.id);
       const sat = this.satAt.get(p.id);
-      if (seat === undefined || seat.startsWith('tea:') || sat === undefined || this.now() - sat < this.soakNeedMs) return { status: 409, body: { error: 'soak_more' } };
+      if (seat === undefined || seat.startsWith('tea:') || sat === undefined || this._world.now - sat < this.soakNeedMs) return { status: 409, body: { error: 'soak_more' } };
       const together = [...this.seats.entries()].some(([id, s]) => id !== p.id && !s.startsWith('tea:'));
       const pct = together ? this.together : this.solo;
-      d.buff = { pct, together, until: this._world.now + this.minutes * 60_000, day: today };
-      this.days.set(p.id, d);
+      d.buff = { pct, together, until: this._world.now + this.minutes * 60_000 };
+      this.days.set(today, p.id, d);
       return { status: 200, body: { buff: { pct, together, until: d.buff.until } } };
     }
     if (path === '/onsen/tea') {
-      if (d.paid !== today) return { status: 403, body: { error: 'no_ticket' } };
-      if (d.tea === today) return { status: 409, body: { error: 'tea_today' } };
+      if (!d.paid) return { status: 403, body: { error: 'no_ticket' } };
+      if (d.tea) return { status: 409, body: { error: 'tea_today' } };
       const mine = this.seats.get(p.id);
       if (mine === undefined || !mine.startsWith('tea:')) return { status: 409, body: { error: 'not_at_tea' } };
       const mate = [...this.seats.entries()].find(([id, s]) => id !== p.id && s.startsWith('tea:'));
       if (!mate) return { status: 409, body: { error: 'tea_alone' } };
-      d.tea = today;
-      this.days.set(p.id, d);
+      d.tea = true;
+      this.days.set(today, p.id, d);
       const delta = this._world.settle(p, { coins: this.teaCoins, xp: this.teaXp });
       const name = this._world.players.get(mate[0])?.name ?? '';
       return { status: 200, body: { coins: this.teaCoins, xp: this.teaXp, delta, with: { id: mate[0], name } } };
@@ -119,7 +118,7 @@ export class OnsenWorld {
       case 'osit': {
         const seat = typeof msg.seat === 'string' ? msg.seat : null;
         // Pools and the tea corner are for today's ticket holders; standing up is always allowed.
-        if (seat !== null && this._of(c.player).paid !== this._day()) {
+        if (seat !== null && !this._of(c.player).paid) {
           reply({ t: 'error', code: 'no_ticket' });
           return true;
         }
@@ -137,7 +136,7 @@ export class OnsenWorld {
             if (this.seats.delete(id)) send('onsen', { t: 'osit', id, seat: null }, c);
             return true;
           }
-          if (this.seats.get(id) !== seat) this.satAt.set(id, this.now());
+          if (this.seats.get(id) !== seat) this.satAt.set(id, this._world.now);
           this.seats.set(id, seat);
         }
         send('onsen', { t: 'osit', id, seat }, c);

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { QuarryLayout, type QNode } from '../src/features/quarry/quarry_layout';
 import { seasonAt } from '../src/model/season';
 import type { GameWorld } from './game_world';
-import { gameDay } from './realm_calendar';
+import { DayCounts, gameDay } from './realm_calendar';
 
 /** What a room message handler may do with its connection and room. */
 export interface RoomLink {
@@ -25,8 +25,8 @@ interface NodeState {
 export class QuarryWorld {
   readonly layout: QuarryLayout;
   readonly nodes = new Map<number, NodeState>();
-  /** Player id → [Moscow day, nodes mined that day]. */
-  readonly days = new Map<number, [number, number]>();
+  /** Nodes mined by game day and player id. */
+  readonly days = new DayCounts();
   readonly lastMine = new Map<number, number>();
   /** Nodes a player may mine per Moscow day, and the reach and rate the server holds to. */
   dailyCap: number;
@@ -55,9 +55,7 @@ export class QuarryWorld {
   }
 
   private _left(playerId: number): number {
-    const now = this._world.now;
-    const d = this.days.get(playerId);
-    return d && d[0] === gameDay(now) ? this.dailyCap - d[1] : this.dailyCap;
+    return this.dailyCap - this.days.count(gameDay(this._world.now), playerId);
   }
 
   /** One node entry: [id, ready, item, msLeft]. */
@@ -85,7 +83,7 @@ export class QuarryWorld {
     if (now - (this.lastMine.get(link.playerId) ?? -Infinity) < this.cooldownMs) return void link.reply({ t: 'error', code: 'mine_rate' }), true;
     const left = this._left(link.playerId);
     if (left < 1) return void link.reply({ t: 'error', code: 'mine_cap' }), true;
-    this.days.set(link.playerId, [gameDay(now), this.dailyCap - left + 1]);
+    this.days.add(gameDay(now), link.playerId);
     this.lastMine.set(link.playerId, now);
     s.readyAt = now + this.layout.respawnMs(n, item, s.gen);
     s.gen += 1;

@@ -1,5 +1,6 @@
 // The realm's one calendar: the game's day (00:00 UTC+3) and week (Monday 00:00 UTC+3, the season weeks),
-// read off the realm's clock, and ends of days and weeks applied once each, in order.
+// read off the realm's clock, ends of days and weeks applied once each, in order and forward only, and
+// records kept by game day.
 import { DAY_MS, mskDay } from '../src/model/daily_time';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS, seasonCycle, seasonOfCycle, type Season } from '../src/model/season';
 
@@ -34,16 +35,17 @@ export function seasonOfWeek(week: number): Season {
 }
 
 /**
- * Ends of a numbered period (a game day or week), each applied once: `catchUp` runs `end(n)` for every
- * period `n` that closed since the last call, oldest first, and nothing when the period is the same.
- * The first call only marks where the clock stands.
+ * Ends of a numbered period (a game day or week), each applied once and forward only: `catchUp` runs
+ * `end(n)` for every period `n` that closed since the latest period the clock has stood in, oldest first.
+ * A clock that steps back applies nothing, and passing the same ends again applies nothing again. The first
+ * call only marks where the clock stands.
  */
 export class PeriodEnds {
   private _seen: number | null = null;
 
   constructor(private readonly _periodOf: (ms: number) => number) {}
 
-  /** The period the clock stood in at the last call, or none before the first. */
+  /** The latest period the clock has stood in at a call, or none before the first. */
   get seen(): number | null {
     return this._seen;
   }
@@ -51,12 +53,55 @@ export class PeriodEnds {
   catchUp(now: number, end: (period: number) => void): void {
     const current = this._periodOf(now);
     const from = this._seen;
-    if (from === null || current < from) {
-      this._seen = current;
-      return;
-    }
+    if (from !== null && current <= from) return;
     // Mark first, so an end that reads the calendar again does not run twice.
     this._seen = current;
+    if (from === null) return;
     for (let n = from; n < current; n++) end(n);
+  }
+}
+
+/** The game days a day's record is kept for: the latest day written and the days before it, a week in all. */
+export const DAYS_KEPT = 7;
+
+/**
+ * Records by game day and key (a player, a visitor and a farm): a clock that steps back into a day finds
+ * that day's records as they were, where one record of "the current day" would start afresh. Days
+ * `DAYS_KEPT` or more before the latest day written go.
+ */
+export class DayMap<V> {
+  private readonly _days = new Map<number, Map<string, V>>();
+  private _latest = -Infinity;
+
+  get(day: number, key: string | number): V | undefined {
+    return this._days.get(day)?.get(String(key));
+  }
+
+  set(day: number, key: string | number, value: V): void {
+    let records = this._days.get(day);
+    if (!records) this._days.set(day, (records = new Map()));
+    records.set(String(key), value);
+    if (day <= this._latest) return;
+    this._latest = day;
+    for (const d of this._days.keys()) if (d <= day - DAYS_KEPT) this._days.delete(d);
+  }
+
+  clear(): void {
+    this._days.clear();
+    this._latest = -Infinity;
+  }
+}
+
+/** Counts by game day and key, kept as `DayMap` keeps its records. */
+export class DayCounts extends DayMap<number> {
+  count(day: number, key: string | number): number {
+    return this.get(day, key) ?? 0;
+  }
+
+  /** Counts `n` more on `day`; the day's new count. */
+  add(day: number, key: string | number, n = 1): number {
+    const total = this.count(day, key) + n;
+    this.set(day, key, total);
+    return total;
   }
 }

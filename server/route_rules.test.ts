@@ -9,6 +9,7 @@ import { until } from '../test/fixtures/town';
 import { realmAttacker, refusals, said, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
 import { realmPerFile } from '../test/helpers/realm_per_file';
 import type { GameServer } from './game_server';
+import { gameDay } from './realm_calendar';
 import { HTTP_ROUTES, routeName, SOCKET_TYPES, socketName } from './route_list';
 
 const HOUR = 3_600_000;
@@ -865,17 +866,12 @@ const ROWS: readonly Row[] = [
       const me = await farmer('Yuki');
       expect(said(await post(me, '/onsen/enter'))).toEqual([200, null]);
       await sent(await joining(me, 'onsen'), { t: 'osit', seat: 'big:0' });
-      const clock = server.onsen.now;
-      server.onsen.now = () => clock() + server.onsen.soakNeedMs;
-      try {
-        expect(said(await post(me, '/onsen/soak'))).toEqual([200, null]);
-        const buff = (await get(me, '/onsen')).buff;
-        server.world.now += HOUR;
-        refused(await post(me, '/onsen/soak'), 409, 'buff_today');
-        expect((await get(me, '/onsen')).buff).toEqual(buff);
-      } finally {
-        server.onsen.now = clock;
-      }
+      server.world.now += server.onsen.soakNeedMs;
+      expect(said(await post(me, '/onsen/soak'))).toEqual([200, null]);
+      const buff = (await get(me, '/onsen')).buff;
+      server.world.now += HOUR;
+      refused(await post(me, '/onsen/soak'), 409, 'buff_today');
+      expect((await get(me, '/onsen')).buff).toEqual(buff);
     },
   },
   {
@@ -1251,7 +1247,7 @@ const ROWS: readonly Row[] = [
       const ready = server.town.quarry.layout.nodes.filter((n) => server.town.quarry.entry(n)[1] === 1 && server.town.quarry.entry(n)[2] !== null);
       const far = [...ready].sort((a, b) => Math.hypot(b.x - sx, b.y - sy) - Math.hypot(a.x - sx, a.y - sy))[0];
       await sent(s, { t: 'qmine', id: far.id });
-      expect([refusals(s), s.got.some((m) => m.t === 'qmined'), server.town.quarry.days.has(me.id)]).toEqual([['too_far'], false, false]);
+      expect([refusals(s), s.got.some((m) => m.t === 'qmined'), server.town.quarry.days.count(gameDay(server.world.now), me.id)]).toEqual([['too_far'], false, 0]);
     },
   },
   { route: 'socket ostate', rule: 'any player in the hot spring’s room' },
@@ -1275,21 +1271,15 @@ const ROWS: readonly Row[] = [
         expect(said(await post(f, '/onsen/enter'))).toEqual([200, null]);
         socks.push(await joining(f, 'onsen'));
       }
-      const clock = server.onsen.now;
-      const t0 = clock();
-      try {
-        server.onsen.now = () => t0;
-        await sent(socks[0], { t: 'osit', seat: 'big:0' });
-        server.onsen.now = () => t0 + server.onsen.soakNeedMs / 2;
-        await sent(socks[1], { t: 'osit', seat: 'big:0' });
-        expect([refusals(socks[1]), socks[1].got.filter((m) => m.t === 'osit').at(-1)]).toEqual([['room_full'], { t: 'osit', id: first.id, seat: 'big:0' }]);
-        expect([server.onsen.seats.get(first.id), server.onsen.seats.has(second.id)]).toEqual(['big:0', false]);
-        server.onsen.now = () => t0 + server.onsen.soakNeedMs;
-        expect(said(await post(first, '/onsen/soak'))).toEqual([200, null]);
-        refused(await post(second, '/onsen/soak'), 409, 'soak_more');
-      } finally {
-        server.onsen.now = clock;
-      }
+      const t0 = server.world.now;
+      await sent(socks[0], { t: 'osit', seat: 'big:0' });
+      server.world.now = t0 + server.onsen.soakNeedMs / 2;
+      await sent(socks[1], { t: 'osit', seat: 'big:0' });
+      expect([refusals(socks[1]), socks[1].got.filter((m) => m.t === 'osit').at(-1)]).toEqual([['room_full'], { t: 'osit', id: first.id, seat: 'big:0' }]);
+      expect([server.onsen.seats.get(first.id), server.onsen.seats.has(second.id)]).toEqual(['big:0', false]);
+      server.world.now = t0 + server.onsen.soakNeedMs;
+      expect(said(await post(first, '/onsen/soak'))).toEqual([200, null]);
+      refused(await post(second, '/onsen/soak'), 409, 'soak_more');
     },
   },
   { route: 'socket otowel', rule: 'any player in the hot spring’s room' },

@@ -3,9 +3,14 @@
 // "/profile/name".
 import { checkName } from '../src/model/name_rules';
 import { FarmVisits } from './farm_visits';
+<<<<<<< HEAD
 import { earnOf } from './gem_earn';
 import { farmCoins, farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
 import { gameDay, gameWeek, PeriodEnds, seasonOfWeek, weekEndMs, weekStartMs } from './realm_calendar';
+=======
+import { farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
+import { DayCounts, gameDay, gameWeek, PeriodEnds, seasonOfWeek, weekEndMs, weekStartMs } from './realm_calendar';
+>>>>>>> s7-bounds
 
 const DAY_MS = 86_400_000;
 const MAX_FRIENDS = 50;
@@ -55,6 +60,10 @@ export interface Rating {
   readonly week: string;
   counted: boolean;
   reason: string | null;
+  /** The id of the owner's "rate" note of this rating, which a re-rating replaces. */
+  note?: number;
+  /** Whether a note of this rating went to an open socket of the owner's. */
+  told?: boolean;
 }
 
 export interface Reply {
@@ -89,9 +98,8 @@ export class SocialWorld {
   readonly visits = new FarmVisits(() => this.world.now);
   /** Sends a message to a player's open town sockets; set by the server that runs the socket. */
   push: (playerId: number, msg: unknown) => void = () => {};
-  /** Waterings given today, by "visitor:farm"; `_helpDay` is the game day they count. */
-  private readonly _helps = new Map<string, number>();
-  private _helpDay: number | null = null;
+  /** Waterings given by game day and "visitor:farm". */
+  private readonly _helps = new DayCounts();
   /** The board's week ends, each applied once. */
   private _weeks = new PeriodEnds(gameWeek);
   private readonly _endedWeeks = new Set<number>();
@@ -134,7 +142,6 @@ export class SocialWorld {
     this.waterCoins = 3;
     this.visits.clear();
     this._helps.clear();
-    this._helpDay = null;
     this._weeks = new PeriodEnds(gameWeek);
     this._endedWeeks.clear();
     this._winners = null;
@@ -142,17 +149,11 @@ export class SocialWorld {
 
   /** The waterings of `visitor` that `owner`'s farm has left today. */
   helpsLeft(visitor: Player, owner: Player): number {
-    const day = gameDay(this.world.now);
-    if (this._helpDay !== day) {
-      this._helps.clear();
-      this._helpDay = day;
-    }
-    return Math.max(0, WATERINGS_PER_FARM_DAY - (this._helps.get(visitor.id + ':' + owner.id) ?? 0));
+    return Math.max(0, WATERINGS_PER_FARM_DAY - this._helps.count(gameDay(this.world.now), visitor.id + ':' + owner.id));
   }
 
   private _helped(visitor: Player, owner: Player): void {
-    const key = visitor.id + ':' + owner.id;
-    this._helps.set(key, (this._helps.get(key) ?? 0) + 1);
+    this._helps.add(gameDay(this.world.now), visitor.id + ':' + owner.id);
   }
 
   /** The label of the game's week a moment falls in. */
@@ -321,6 +322,19 @@ export class SocialWorld {
     this.push(p.id, { t: 'note', note: this.world.addNote(p, note) });
   }
 
+  /**
+   * The owner's "rate" note of a rating, in place of the note of the rating's earlier stars this week, so a
+   * rating keeps one note. It goes to the owner's open sockets until one note of the rating has: a re-rating
+   * after that waits in the inbox, with the newest stars, for the owner's next fetch of the notes.
+   */
+  private _rateNote(owner: Player, rater: Player, r: Rating): void {
+    const note = this.world.addNote(owner, { kind: 'rate', by: { id: rater.id, name: rater.name }, stars: r.stars, ...(r.sticker ? { sticker: r.sticker } : {}) }, r.note ?? null);
+    r.note = note.id as number;
+    if (r.told) return;
+    this.push(owner.id, { t: 'note', note });
+    r.told = this.connected(owner.id);
+  }
+
   /** Answers a social path for the signed-in player `me`, or none when the path is not social. */
   route(method: string, path: string, query: URLSearchParams, me: Player, b: Record<string, unknown>): Reply | null {
     if (method === 'GET' && path === '/friends') {
@@ -400,7 +414,7 @@ export class SocialWorld {
       const week = this.weekOf(this.world.now);
       const overwritten = this.ratings.some((r) => r.farmId === owner.id && r.raterId === me.id && r.week === week);
       const r = this.addRating(owner, me, stars, sticker as string | null);
-      this._note(owner, { kind: 'rate', by: { id: me.id, name: me.name }, stars: r.stars, ...(r.sticker ? { sticker: r.sticker } : {}) });
+      this._rateNote(owner, me, r);
       return ok({
         counted: r.counted,
         ...(r.reason ? { reason: r.reason } : {}),

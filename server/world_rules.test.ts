@@ -6,9 +6,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { itemDefs } from '../src/model/data';
 import { dryFarm, type Cell } from '../test/fixtures/dry_farm';
 import { until } from '../test/fixtures/town';
-import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer } from '../test/helpers/realm_attack';
+import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
 import { realmPerFile } from '../test/helpers/realm_per_file';
 import type { GameServer } from './game_server';
+import { NOTES_KEPT } from './game_world';
 import { CONTENDER_COINS } from './social_world';
 
 const HOUR = 3_600_000;
@@ -28,7 +29,7 @@ const FAIR = JSON.parse(readFileSync('public/assets/fair/rules.json', 'utf8')) a
   roomCap: number;
   qtyMax: number;
   priceMaxMul: number;
-  showcase: { prizes: number[] };
+  showcase: { likesPerDay: number; prizes: number[] };
   snacks: { id: string; price: number; pct: number; minutes: number; seasons: string[] }[];
 };
 /** A Wednesday, noon in UTC+3. */
@@ -241,6 +242,39 @@ const FAIR_WEEK: readonly Row[] = [
       expect([shown.winners, shown.entries]).toEqual([[], []]);
     },
   },
+  {
+    behaviour: 'a clock stepped back into the week’s Sunday and on past the same Monday gives that week’s ribbons no second time',
+    play: async (c) => {
+      const [winner] = await showcaseOf(c, [1]);
+      const coins = await c.coins(winner);
+      c.at(WEEK_END + HOUR);
+      await c.get(winner, '/fair/showcase');
+      // Back on the Sunday, the entry goes up again and a fan likes it again.
+      c.at(WEEK_END - HOUR);
+      const fan = await c.farmer('Late fan', farmOf());
+      await c.ok(c.post(winner, '/fair/exhibit', { item: DISH }));
+      await c.ok(c.post(fan, '/fair/like', { owner: winner.id }));
+      c.at(WEEK_END + 2 * HOUR);
+      const shown = await c.get(winner, '/fair/showcase');
+      expect([(await c.ledger(winner, 'fair_ribbon')).length, await c.coins(winner), (await c.notes(winner, 'fair_ribbon')).length]).toEqual([1, coins + FAIR.showcase.prizes[0], 1]);
+      expect(shown.winners.map((w: any) => [w.rank, w.owner.id, w.likes])).toEqual([[1, winner.id, 1]]);
+    },
+  },
+  {
+    behaviour: 'a fan’s likes of a game day stay given when the clock steps back into that day',
+    play: async (c) => {
+      const [entrant] = await showcaseOf(c, [0]);
+      const fan = await c.farmer('Fan', farmOf());
+      const like = () => c.post(fan, '/fair/like', { owner: entrant.id });
+      await c.ok(like());
+      c.at(T + DAY);
+      await c.ok(like());
+      c.at(T + HOUR);
+      c.refused(await like(), 409, 'already_liked');
+      const [status, shown] = [await c.get(fan, '/fair'), await c.get(fan, '/fair/showcase')];
+      expect([status.me.likesLeft, shown.entries.map((e: any) => e.likes)]).toEqual([FAIR.showcase.likesPerDay - 1, [2]]);
+    },
+  },
 ];
 
 const FAIR_TRADE: readonly Row[] = [
@@ -404,25 +438,42 @@ const GAME_DAY: readonly Row[] = [
       server.world.now = LATE_EVENING;
       const [me, mate] = [await c.farmer('Yuki', farmOf()), await c.farmer('Sora', farmOf())];
       const socks = [await c.joining(me, 'onsen'), await c.joining(mate, 'onsen')];
-      const clock = server.onsen.now;
-      try {
-        for (const day of [LATE_EVENING, AFTER_MIDNIGHT]) {
-          server.world.now = day;
-          for (const f of [me, mate]) await c.ok(c.post(f, '/onsen/enter'));
-          // Into a pool long enough to soak, then both at the tea corner.
-          await c.sent(socks[0], { t: 'osit', seat: 'big:0' });
-          server.onsen.now = () => clock() + server.onsen.soakNeedMs;
-          await c.ok(c.post(me, '/onsen/soak'));
-          c.refused(await c.post(me, '/onsen/soak'), 409, 'buff_today');
-          server.onsen.now = clock;
-          for (const [i, s] of socks.entries()) await c.sent(s, { t: 'osit', seat: 'tea:' + i });
-          await c.ok(c.post(me, '/onsen/tea'));
-          c.refused(await c.post(me, '/onsen/tea'), 409, 'tea_today');
-        }
-      } finally {
-        server.onsen.now = clock;
+      for (const day of [LATE_EVENING, AFTER_MIDNIGHT]) {
+        server.world.now = day;
+        for (const f of [me, mate]) await c.ok(c.post(f, '/onsen/enter'));
+        // Into a pool long enough to soak, then both at the tea corner.
+        await c.sent(socks[0], { t: 'osit', seat: 'big:0' });
+        // The soak is timed by the realm's clock.
+        server.world.now = day + server.onsen.soakNeedMs - 1;
+        c.refused(await c.post(me, '/onsen/soak'), 409, 'soak_more');
+        server.world.now = day + server.onsen.soakNeedMs;
+        await c.ok(c.post(me, '/onsen/soak'));
+        c.refused(await c.post(me, '/onsen/soak'), 409, 'buff_today');
+        for (const [i, s] of socks.entries()) await c.sent(s, { t: 'osit', seat: 'tea:' + i });
+        await c.ok(c.post(me, '/onsen/tea'));
+        c.refused(await c.post(me, '/onsen/tea'), 409, 'tea_today');
       }
       expect((await c.ledger(me)).filter((d) => (d.coins ?? 0) > 0)).toHaveLength(2);
+    },
+  },
+  {
+    behaviour: 'the hot spring’s ticket and tea of a game day stay taken when the clock steps back into that day',
+    play: async (c) => {
+      server.world.now = LATE_EVENING;
+      const [me, mate] = [await c.farmer('Yuki', farmOf()), await c.farmer('Sora', farmOf())];
+      const socks = [await c.joining(me, 'onsen'), await c.joining(mate, 'onsen')];
+      for (const day of [LATE_EVENING, AFTER_MIDNIGHT]) {
+        server.world.now = day;
+        for (const f of [me, mate]) expect((await c.ok(c.post(f, '/onsen/enter'))).paid).toBe(true);
+        for (const [i, s] of socks.entries()) await c.sent(s, { t: 'osit', seat: 'tea:' + i });
+        await c.ok(c.post(me, '/onsen/tea'));
+      }
+      const coins = await c.coins(me);
+      server.world.now = LATE_EVENING + 30 * 60_000;
+      expect(await c.get(me, '/onsen')).toMatchObject({ paidToday: true, teaToday: true });
+      expect((await c.ok(c.post(me, '/onsen/enter'))).paid).toBe(false);
+      c.refused(await c.post(me, '/onsen/tea'), 409, 'tea_today');
+      expect([(await c.ledger(me)).length, await c.coins(me)]).toEqual([4, coins]);
     },
   },
   {
@@ -620,6 +671,20 @@ describe('live events', () => {
         expect((await event(me)).state.wallet).toBe(5);
       },
     },
+    {
+      behaviour: 'are still to come, not begun again, when the clock steps back before their start: what was claimed stays claimed',
+      play: async ({ farmer, post, done, refused, event, ledger }) => {
+        const me = await farmer('Fern');
+        const first = await event(me);
+        await done(me, '/live/claim', { event: EVENT, key: 'advent:1' });
+        server.world.now = first.def.startsAt - HOUR;
+        const early = await event(me);
+        expect([early.def.startsAt, early.active, early.upcoming, early.state.claims]).toEqual([first.def.startsAt, false, true, ['advent:1']]);
+        server.world.now = WEDNESDAY;
+        refused(await post(me, '/live/claim', { event: EVENT, key: 'advent:1' }), 409, 'already_claimed');
+        expect(await ledger(me)).toHaveLength(1);
+      },
+    },
   ]);
 });
 
@@ -663,6 +728,27 @@ describe('live events’ gifts', () => {
         for (const to of [stranger, exFriend]) c.refused(await c.post(me, '/live/gift', { event: EVENT, to: to.id }), 403, 'not_friends');
         expect((await c.event(me)).state).toMatchObject({ wallet: 20, giftsToday: 0 });
         for (const to of [stranger, exFriend]) expect([await c.ledger(to), await c.notes(to, 'gift')]).toEqual([[], []]);
+      },
+    },
+    {
+      behaviour: 'and the currency earned stay counted for their game day when the clock steps back into it',
+      play: async (c) => {
+        const [me, friend] = [await c.farmer('Fern'), await c.farmer('Moss')];
+        await c.friends(me, friend);
+        const earn = async (n: number) => (await c.done(me, '/live/earn', { event: EVENT, rule: 'harvest', n })).credited as number;
+        const gift = () => c.post(me, '/live/gift', { event: EVENT, to: friend.id });
+        const perDay = (await c.event(me)).def.gifts.perDay as number;
+        expect(await earn(500)).toBe(200);
+        for (let i = 0; i < perDay; i++) await c.ok(gift());
+        c.at(MIDNIGHT);
+        expect([await earn(50), (await c.ok(gift())).giftsToday]).toEqual([50, 1]);
+        c.at(EVENING);
+        c.refused(await gift(), 409, 'gift_limit');
+        expect(await earn(50)).toBe(0);
+        expect((await c.event(me)).state).toMatchObject({ giftsToday: perDay, earned: { harvest: 200 } });
+        c.at(MIDNIGHT + HOUR);
+        expect((await c.event(me)).state).toMatchObject({ giftsToday: 1, earned: { harvest: 50 } });
+        expect([(await c.ledger(friend)).length, (await c.notes(friend, 'gift')).length]).toEqual([perDay + 1, perDay + 1]);
       },
     },
   ]);
@@ -848,6 +934,22 @@ describe('watering a friend’s farm', () => {
         c.at(MIDNIGHT);
         expect((await c.get(friend, `/farms/${owner.id}`)).helpsLeft).toBe(3);
         expect((await water(c, friend, owner, five[3])).body.helpsLeft).toBe(2);
+      },
+    },
+    {
+      behaviour: 'a game day’s waterings stay counted when the clock steps back into that day, and the next day’s too',
+      play: async (c) => {
+        const five: Cell[] = [[5, 3], [6, 3], [7, 3], [8, 3], [5, 4]];
+        const { owner, friend } = await ownerAndFriend(c, five, 'grape');
+        const left = async () => (await c.get(friend, `/farms/${owner.id}`)).helpsLeft as number;
+        for (const bed of five.slice(0, 3)) expect(said(await water(c, friend, owner, bed))).toEqual([200, null]);
+        c.at(MIDNIGHT);
+        expect((await water(c, friend, owner, five[3])).body.helpsLeft).toBe(2);
+        c.at(EVENING + HOUR);
+        expect(await left()).toBe(0);
+        expect(said(await water(c, friend, owner, five[4]))).toEqual([429, 'help_limit']);
+        c.at(MIDNIGHT + HOUR);
+        expect([await left(), (await c.notes(owner, 'water')).length]).toEqual([2, 4]);
       },
     },
     {
@@ -1087,17 +1189,19 @@ describe('a rating', () => {
   });
   run([
     {
-      behaviour: 'the rated farm’s owner gets a note with the rater, the stars and the sticker',
+      behaviour: 'the rated farm’s owner gets a note with the rater, the stars and the sticker; a re-rating of the week replaces it',
       play: async (c) => {
         const [owner, rater] = [await c.farmer('Olive'), await c.farmer('Ray')];
+        const noteOf = (n: Record<string, any>) => [n.kind, n.by, n.stars, n.sticker ?? null];
         expect(said(await rate(c, rater, owner, { stars: 4, sticker: 'cozy' }))).toEqual([200, null]);
+        expect((await c.notes(owner)).map(noteOf)).toEqual([['rate', { id: rater.id, name: 'Ray' }, 4, 'cozy']]);
         expect(said(await rate(c, rater, owner, { stars: 5 }))).toEqual([200, null]);
-        const notes = (await c.notes(owner)).map((n) => [n.kind, n.by, n.stars, n.sticker ?? null]);
-        expect(notes).toEqual([
-          ['rate', { id: rater.id, name: 'Ray' }, 4, 'cozy'],
-          ['rate', { id: rater.id, name: 'Ray' }, 5, null],
-        ]);
+        expect((await c.notes(owner)).map(noteOf)).toEqual([['rate', { id: rater.id, name: 'Ray' }, 5, null]]);
         expect((await c.notes(rater)).length).toBe(0);
+        // Next week's rating is a rating of its own, with a note of its own.
+        c.at(WEEK_END);
+        expect(said(await rate(c, rater, owner, { stars: 3 }))).toEqual([200, null]);
+        expect((await c.notes(owner)).map((n) => n.stars)).toEqual([5, 3]);
       },
     },
     {
@@ -1119,6 +1223,82 @@ describe('a rating', () => {
         await rated(c, owner, [a], [3]);
         const later = await c.get(a, `/farms/${owner.id}/reputation`);
         expect([later.count, later.avg, later.week.count, later.week.avg]).toEqual([3, 4, 1, 3]);
+      },
+    },
+  ]);
+});
+
+// ---- the inbox -------------------------------------------------------------------------------------------
+
+/** The note messages a socket has heard, once the realm has answered a ping sent after everything before it. */
+async function noteMessages(c: Ctx, s: Sock): Promise<Record<string, any>[]> {
+  await c.sent(s, { t: 'ping' });
+  return s.got.filter((m) => m.t === 'note');
+}
+
+describe('an inbox one player cannot flood', () => {
+  beforeEach(() => {
+    server.world.now = EVENING;
+  });
+  run([
+    {
+      behaviour: '3 000 re-ratings of one week keep one rating and one note, told once to the owner’s open socket, and the inbox has the newest stars',
+      play: async (c) => {
+        const [owner, rater] = [await c.farmer('Olive'), await c.farmer('Ray')];
+        const sock = await c.opened(owner);
+        await c.get(rater, `/farms/${owner.id}`);
+        const rateWith = async (stars: number) => expect(said(await c.post(rater, `/farms/${owner.id}/rate`, { stars }))).toEqual([200, null]);
+        for (let i = 0; i < 2_999; i += 100) await Promise.all(Array.from({ length: Math.min(100, 2_999 - i) }, (_, k) => rateWith(((i + k) % 5) + 1)));
+        await rateWith(2);
+        const ratings = (await c.get(owner, `/farms/${owner.id}/ratings?all=1`)).ratings as any[];
+        expect(ratings.map((r) => [r.rater.id, r.stars])).toEqual([[rater.id, 2]]);
+        const notes = await c.notes(owner);
+        expect(notes.length).toBeLessThanOrEqual(NOTES_KEPT);
+        expect(notes.map((n) => [n.kind, n.by.id, n.stars])).toEqual([['rate', rater.id, 2]]);
+        expect((await noteMessages(c, sock)).map((m) => m.note.kind)).toEqual(['rate']);
+        // Read, the rating's note comes back with the next stars for the owner's next fetch, and no toast.
+        await c.done(owner, '/notes/read', { upTo: notes[0].id });
+        expect(await c.notes(owner)).toEqual([]);
+        await rateWith(4);
+        expect((await c.notes(owner)).map((n) => [n.kind, n.stars])).toEqual([['rate', 4]]);
+        expect(await noteMessages(c, sock)).toHaveLength(1);
+        // The realm keeps the one note, not the 3 000.
+        expect(owner.p.notes).toHaveLength(1);
+      },
+    },
+    {
+      behaviour: 'notes of many kinds keep the bound: past it the read ones go first, then the oldest unread',
+      play: async (c) => {
+        const egg = itemDefs.get('egg')!.price;
+        const owner = await c.farmer('Olive', { level: 5, xp: 100, coins: 0, stand: { s: [{ i: 'egg', q: 999, p: egg }] } });
+        const buyEgg = (buyer: Farmer) => c.done(buyer, `/farms/${owner.id}/stand/buy`, { slot: 0, item: 'egg', qty: 1, price: egg });
+        // Ten sales the owner has read.
+        const early = await c.farmer('Early');
+        for (let i = 0; i < 10; i++) await buyEgg(early);
+        await c.done(owner, '/notes/read', { upTo: (await c.notes(owner)).at(-1)!.id });
+        // Then as many unread notes as are kept: each neighbour's rating and purchase, and the first ones' gifts.
+        const GIFTS = 20;
+        const neighbours: Farmer[] = [];
+        for (let i = 0; neighbours.length * 2 + GIFTS < NOTES_KEPT; i++) {
+          const n = await c.farmer('N' + i);
+          neighbours.push(n);
+          expect(said(await rate(c, n, owner, { stars: 5 }))).toEqual([200, null]);
+          await buyEgg(n);
+          if (i >= GIFTS) continue;
+          await c.friends(n, owner);
+          await c.done(n, '/live/earn', { event: EVENT, rule: 'harvest', n: 20 });
+          await c.done(n, '/live/gift', { event: EVENT, to: owner.id });
+        }
+        expect(neighbours.length * 2 + GIFTS).toBe(NOTES_KEPT);
+        const kept = await c.notes(owner);
+        expect([kept.length, new Set(kept.map((n) => n.kind))]).toEqual([NOTES_KEPT, new Set(['rate', 'stand_sale', 'gift'])]);
+        expect([kept[0].kind, kept[0].by.id]).toEqual(['rate', neighbours[0].id]);
+        // One more: the oldest unread goes.
+        const late = await c.farmer('Late');
+        expect(said(await rate(c, late, owner, { stars: 4 }))).toEqual([200, null]);
+        const after = await c.notes(owner);
+        expect([after.length, after[0].id, after.at(-1)!.by.id]).toEqual([NOTES_KEPT, kept[1].id, late.id]);
+        expect(owner.p.notes).toHaveLength(NOTES_KEPT);
       },
     },
   ]);

@@ -3,14 +3,9 @@
 // "/profile/name".
 import { checkName } from '../src/model/name_rules';
 import { FarmVisits } from './farm_visits';
-<<<<<<< HEAD
 import { earnOf } from './gem_earn';
 import { farmCoins, farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
-import { gameDay, gameWeek, PeriodEnds, seasonOfWeek, weekEndMs, weekStartMs } from './realm_calendar';
-=======
-import { farmLevel, RENAME_GEMS, type GameWorld, type Player } from './game_world';
 import { DayCounts, gameDay, gameWeek, PeriodEnds, seasonOfWeek, weekEndMs, weekStartMs } from './realm_calendar';
->>>>>>> s7-bounds
 
 const DAY_MS = 86_400_000;
 const MAX_FRIENDS = 50;

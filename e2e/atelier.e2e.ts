@@ -34,7 +34,8 @@ test('a new farmer dresses, shops at the atelier for coins and crystals, and ren
     { id: 'kemo_tanuki', gems: 40 },
     ...['hair_long', 'hair_spiky', 'hair_short', 'kemo_fox', 'outfit_overalls', 'shoes_sneakers', 'straw_hat', 'glasses'].map((id) => ({ id })),
   ];
-  w.gemService = { enabled: true, start: 40 };
+  // No welcome gift: the new farm's crystals are the forty the wallet opens with.
+  w.gemService = { enabled: true, start: 40, earn: { welcome: 0 } };
   w.gemPrices = { kemo_tanuki: 40 };
 
   w.now = Date.now();

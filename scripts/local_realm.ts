@@ -7,6 +7,9 @@ import { serveStatic } from './static_server.mjs';
 import { startGameServer, type GameServer } from '../server/game_server';
 import { publicNews, siteRoutes } from '../server/local_routes';
 
+/** The crystals in each Sunday's letter from Vorirev on this realm. */
+export const SUNDAY_LETTER_GEMS = 5;
+
 export interface LocalRealm {
   readonly url: string;
   readonly realm: GameServer;
@@ -22,6 +25,8 @@ export async function startLocalRealm(o: { root?: string; port?: number; realmPo
   // Rewarded videos play through the browser's own video layer; each player's crystals start at 0.
   realm.gems.enabled = true;
   realm.world.gemService = { enabled: true, start: 0 };
+  // Vorirev's Sunday letters carry crystals.
+  realm.kitsune.sundayGems = SUNDAY_LETTER_GEMS;
   // The wardrobe's items priced in crystals are sold for them.
   const wardrobe = WardrobeCatalog.parseString(readFileSync('public/assets/avatar/catalog.json', 'utf8'));
   realm.world.gemPrices = Object.fromEntries([...wardrobe.items.values()].flatMap((it) => (it.gems !== null ? [[it.id, it.gems]] : [])));

@@ -11,6 +11,7 @@ import { readBody } from './http_body';
 import { bodyLimit, parseBody } from './body_limits';
 import { checkLook } from './look_shape';
 import { farmCount, GameWorld, type Player } from './game_world';
+import { earnMap } from './gem_earn';
 import { GemsWorld } from './gems_world';
 import { InteriorWorld } from './interior_world';
 import { GuildWorld } from './guild_world';
@@ -467,8 +468,7 @@ export class GameServer {
     if (method === 'GET' && path === '/gems') {
       const wallet = w.walletOf(p);
       if (!wallet || !w.gemService) return { status: 404, body: { error: 'not_found' } };
-      const { enabled, earn } = w.gemService;
-      return { status: 200, body: { balance: wallet.balance, enabled, owned: [...wallet.owned], ...(earn ? { earn } : {}) } };
+      return { status: 200, body: { balance: wallet.balance, enabled: w.gemService.enabled, owned: [...wallet.owned], earn: earnMap(w) } };
     }
     if (method === 'POST' && path === '/gems/buy') return this._buyGems(p, b);
     if (method === 'GET' && path === '/shop/catalog') return { status: 200, body: { items: w.shopItems } };

@@ -4,6 +4,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { bedTick, needsWater } from '../src/model/farm_beds';
 import { FarmState } from '../src/model/farm_state';
 import { Placed, Plot } from '../src/model/map_objects';
+import { playGrants, type PlayPaid } from './play_gems';
 
 export interface Player {
   readonly id: number;
@@ -15,7 +16,7 @@ export interface Player {
   rev: number;
   /** Waterings queued by visitors, returned once by the next save as "merged". */
   waterings: { x: number; y: number; g: number }[];
-  /** The gems map that save replies carry, or none. */
+  /** A gems map every save reply carries in place of the wallet's, or none. */
   gems?: Record<string, unknown>;
   /** When the server made the player, on its clock. */
   readonly createdAt: number;
@@ -206,6 +207,8 @@ export class GameWorld {
   gemPrices: Record<string, number> = {};
   /** Each player's own crystals, by player id, opened at first use. */
   private readonly _wallets = new Map<number, GemWallet>();
+  /** What each player's saves have earned in crystals of play so far, by player id. */
+  private readonly _playPaid = new Map<number, PlayPaid>();
   /** Where a failure of a request, a socket message or a timer is told, one line each. */
   logError: (line: string) => void = (line) => console.error(line);
   /** A code every rename is refused with until cleared. */
@@ -450,6 +453,19 @@ export class GameWorld {
     p.waterings = [];
     // The realm's copy holds the visitors' waterings, as the owner's farm does once it merges them.
     p.farm = merged.reduce((f, w) => waterSaved(f, w.x, w.y, w.g) ?? f, farm);
-    return { status: 200, body: { merged, rev: p.rev, now: this.now, name: p.name, ...(p.gems ? { gems: p.gems } : {}) } };
+    const gems = this._saveGems(p, farm);
+    return { status: 200, body: { merged, rev: p.rev, now: this.now, name: p.name, ...(gems ? { gems } : {}) } };
+  }
+
+  /**
+   * The gems part of a taken save's reply: the wallet's balance after the crystals this save earned (none
+   * while crystals are off) and their grants; none without crystals on this server.
+   */
+  private _saveGems(p: Player, farm: Record<string, unknown>): Record<string, unknown> | null {
+    const wallet = this.walletOf(p);
+    const got = wallet && this.gemService?.enabled ? playGrants(this, this._playPaid, p.id, farm) : [];
+    for (const g of got) wallet!.balance += g.n;
+    if (p.gems) return p.gems;
+    return wallet ? { balance: wallet.balance, got } : null;
   }
 }

@@ -3,13 +3,14 @@
 // socket over `ws` and its clock, against the realm `npm start` runs.
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { itemDefs } from '../src/model/data';
+import { itemDefs, xpForLevel } from '../src/model/data';
 import { dryFarm, type Cell } from '../test/fixtures/dry_farm';
 import { until } from '../test/fixtures/town';
 import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
 import { realmPerFile } from '../test/helpers/realm_per_file';
 import type { GameServer } from './game_server';
 import { NOTES_KEPT } from './game_world';
+import { dayStartMs, gameDay, gameWeek } from './realm_calendar';
 import { CONTENDER_COINS } from './social_world';
 
 const HOUR = 3_600_000;
@@ -1350,6 +1351,222 @@ describe('the forest’s picks', () => {
         expect(await left()).toBe(cap + granted);
         server.world.now = AFTER_MIDNIGHT;
         expect(await left()).toBe(cap);
+      },
+    },
+  ]);
+});
+
+// ---- crystals of play and Vorirev's letters --------------------------------------------------------------
+
+/** A farm at `level` with just the experience that level takes, and what else the row gives it. */
+const atLevel = (level: number, extra: Record<string, unknown> = {}) => ({ level, xp: level <= 1 ? 0 : xpForLevel(level - 1), coins: 100, ...extra });
+
+/** A saved daily section as the game writes it: the calendar's last check-in, the day's tasks (their progress of 2 each) and the week's chest. */
+function daily(o: { checkIn?: [day: number, row: number]; taskDay?: number; tasks?: number[]; week?: number; goals?: number; chest?: boolean }) {
+  const [ld, row] = o.checkIn ?? [0, 0];
+  return {
+    s: 7,
+    d: o.taskDay ?? 0,
+    ts: (o.tasks ?? []).map((p, i) => ({ k: ['plant', 'water', 'order'][i % 3], g: 2, r: Math.min(i, 2), p, w: { c: 10 } })),
+    wk: o.week ?? 0,
+    wn: o.goals ?? 0,
+    ...(o.chest ? { wc: true } : {}),
+    cal: { ld, row, best: row, sk: -99999, t: row % 7, w: 0, st: row, cd: 0 },
+  };
+}
+
+/** The grants of a save's reply, as reason and crystals. */
+const grants = (reply: any): [string, number][] => (reply.gems?.got ?? []).map((g: any) => [g.reason, g.n]);
+/** What the realm's gems status promises for each source. */
+const earn = async (c: Ctx, f: Farmer): Promise<Record<string, number>> => (await c.get(f, '/gems')).earn;
+const balance = async (c: Ctx, f: Farmer): Promise<number> => (await c.get(f, '/gems')).balance;
+
+/** A Sunday, noon in UTC+3, and the letter day a phone in UTC+3 gives it (06:00 local turns it). */
+const SUNDAY = Date.UTC(2026, 9, 18, 9);
+const letterDayOf = (ms: number) => Math.floor((ms + 3 * HOUR - 6 * HOUR) / DAY);
+
+describe('crystals of play', () => {
+  const today = gameDay(T);
+  run([
+    {
+      behaviour: 'the gems status names every amount the gems window lists, as the realm pays them',
+      play: async (c) => {
+        const me = await c.farmer('Fern', atLevel(3));
+        expect(await earn(c, me)).toEqual({ welcome: 10, cal: 3, calWeek: 5, tasks: 3, chest: 5, level: 3, level5: 10, prize1: 30, prize3: 20, prize10: 10, prize20: 5 });
+      },
+    },
+    {
+      behaviour: 'a new farm’s first save brings the welcome gift once; a player who first saves a grown farm gets none',
+      play: async (c) => {
+        const me = await c.farmer('Fern', null);
+        const pay = await earn(c, me);
+        const first = await c.push(me, atLevel(1));
+        expect([grants(first), first.gems.balance]).toEqual([[['welcome', pay.welcome]], pay.welcome]);
+        const again = await c.push(me, atLevel(1, { coins: 120 }));
+        expect([grants(again), again.gems.balance, await balance(c, me)]).toEqual([[], pay.welcome, pay.welcome]);
+        const grown = await c.farmer('Gil', null);
+        expect(grants(await c.push(grown, atLevel(4)))).toEqual([]);
+        expect(await balance(c, grown)).toBe(0);
+      },
+    },
+    {
+      behaviour: 'a pushed check-in brings the calendar’s crystals once a game day, the next day again, and a clock set back nothing twice',
+      play: async (c) => {
+        const me = await c.farmer('Fern', atLevel(3));
+        const pay = await earn(c, me);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([['cal', pay.cal]]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([]);
+        // The next game day begins at 00:00 UTC+3: a check-in dated it pays nothing before, yesterday's nothing after.
+        c.at(dayStartMs(today + 1) - 1);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, 2] }) })))).toEqual([]);
+        c.at(dayStartMs(today + 1));
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([]);
+        const next = await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, 2] }) }));
+        expect([grants(next), next.gems.balance]).toEqual([[['cal', pay.cal]], 2 * pay.cal]);
+        // The clock steps back into the first day: its check-in was paid.
+        c.at(T);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([]);
+        expect(await balance(c, me)).toBe(2 * pay.cal);
+      },
+    },
+    {
+      behaviour: 'the seventh check-in in a row adds the week’s crystals, and a streak crafted to seven again the next day does not',
+      play: async (c) => {
+        const me = await c.farmer('Fern', atLevel(3));
+        const pay = await earn(c, me);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 6] }) })))).toEqual([['cal', pay.cal]]);
+        c.at(T + DAY);
+        const seventh = await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, 7] }) }));
+        expect(grants(seventh)).toEqual([['cal', pay.cal], ['cal', pay.calWeek]]);
+        c.at(T + 2 * DAY);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 2, 14] }) })))).toEqual([['cal', pay.cal]]);
+        // Seven days on, the fourteenth day in a row pays it again.
+        c.at(T + 8 * DAY);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 8, 14] }) })))).toEqual([['cal', pay.cal], ['cal', pay.calWeek]]);
+        expect(await balance(c, me)).toBe(4 * pay.cal + 2 * pay.calWeek);
+      },
+    },
+    {
+      behaviour: 'each new level brings its crystals once, every fifth level its own amount, however many levels one save climbs',
+      play: async (c) => {
+        const me = await c.farmer('Fern', atLevel(3));
+        const pay = await earn(c, me);
+        expect(grants(await c.push(me, atLevel(4)))).toEqual([['level', pay.level]]);
+        expect(grants(await c.push(me, atLevel(4, { xp: xpForLevel(3) + 5 })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(5)))).toEqual([['level', pay.level5]]);
+        // Six to ten in one save: four levels and the tenth.
+        expect(grants(await c.push(me, atLevel(10)))).toEqual([['level', 4 * pay.level + pay.level5]]);
+        expect(await balance(c, me)).toBe(5 * pay.level + 2 * pay.level5);
+      },
+    },
+    {
+      behaviour: 'all three daily tasks done bring their crystals once a game day, not with one left or yesterday’s list',
+      play: async (c) => {
+        const me = await c.farmer('Fern', atLevel(3));
+        const pay = await earn(c, me);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ taskDay: today, tasks: [2, 2, 1] }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ taskDay: today, tasks: [2, 2, 2] }) })))).toEqual([['tasks', pay.tasks]]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ taskDay: today, tasks: [2, 2, 2] }) })))).toEqual([]);
+        c.at(T + DAY);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ taskDay: today, tasks: [2, 2, 2] }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ taskDay: today + 1, tasks: [2, 2, 2] }) })))).toEqual([['tasks', pay.tasks]]);
+      },
+    },
+    {
+      behaviour: 'the weekly chest opened brings its crystals once a game week, and only with the week’s goals reached',
+      play: async (c) => {
+        const me = await c.farmer('Fern', atLevel(3));
+        const pay = await earn(c, me);
+        const week = gameWeek(T);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ week, goals: 3, chest: true }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ week, goals: 15, chest: false }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ week, goals: 15, chest: true }) })))).toEqual([['chest', pay.chest]]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ week, goals: 15, chest: true }) })))).toEqual([]);
+        c.at(T + WEEK);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ week, goals: 15, chest: true }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ week: week + 1, goals: 15, chest: true }) })))).toEqual([['chest', pay.chest]]);
+      },
+    },
+    {
+      behaviour: 'a crafted save gets only what its progress allows: a level its experience does not reach, a check-in of another day, several in one day',
+      play: async (c) => {
+        const me = await c.farmer('Fern', atLevel(3));
+        const pay = await earn(c, me);
+        expect(grants(await c.push(me, atLevel(40, { xp: xpForLevel(2) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, 1] }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today - 1, 1] }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([['cal', pay.cal]]);
+        for (const row of [2, 3, 7]) expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, row] }) })))).toEqual([]);
+        // The level 40 save's experience reaches level 4 once it holds that much.
+        expect(grants(await c.push(me, atLevel(40, { xp: xpForLevel(3) })))).toEqual([['level', pay.level]]);
+        expect(await balance(c, me)).toBe(pay.cal + pay.level);
+      },
+    },
+    {
+      behaviour: 'with crystals turned off a save earns none, and its reply still carries the balance',
+      play: async (c) => {
+        const me = await c.farmer('Fern', atLevel(3));
+        const pay = await earn(c, me);
+        const service = server.world.gemService;
+        server.world.gemService = { enabled: false, start: 0 };
+        try {
+          const off = await c.push(me, atLevel(5, { dly: daily({ checkIn: [today, 1] }) }));
+          expect(off.gems).toEqual({ balance: 0, got: [] });
+        } finally {
+          server.world.gemService = service;
+        }
+        expect(grants(await c.push(me, atLevel(5, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([['cal', pay.cal], ['level', pay.level + pay.level5]]);
+      },
+    },
+  ]);
+});
+
+describe('Vorirev’s letters', () => {
+  beforeEach(() => {
+    server.world.now = SUNDAY;
+  });
+  const letter = (c: Ctx, f: Farmer, day: number) => c.get(f, '/kitsune/letters?day=' + day);
+  const claim = (c: Ctx, f: Farmer, day: number) => c.post(f, '/kitsune/letters/claim', { day });
+  run([
+    {
+      behaviour: 'a Sunday’s letter carries crystals that each player claims once, and a weekday’s none',
+      play: async (c) => {
+        const [me, mate] = [await c.farmer('Fern'), await c.farmer('Gil')];
+        const sunday = letterDayOf(SUNDAY);
+        const gems = (await letter(c, me, sunday)).gems as number;
+        expect(gems).toBeGreaterThan(0);
+        expect(await c.ok(claim(c, me, sunday))).toEqual({ balance: gems, gems });
+        c.refused(await claim(c, me, sunday), 409, 'already_claimed');
+        // Another player's claim needs that player's own letter.
+        c.refused(await claim(c, mate, sunday), 404, 'not_offered');
+        expect((await letter(c, mate, sunday)).gems).toBe(gems);
+        await c.ok(claim(c, mate, sunday));
+        expect([await balance(c, me), await balance(c, mate)]).toEqual([gems, gems]);
+        c.at(SUNDAY + DAY);
+        expect((await letter(c, me, sunday + 1)).gems).toBe(0);
+        c.refused(await claim(c, me, sunday + 1), 404, 'not_offered');
+      },
+    },
+    {
+      behaviour: 'a letter day still to come and one long gone carry no crystals to claim; the next Sunday’s, once it has come, does, as a day of the realm’s table',
+      play: async (c) => {
+        const me = await c.farmer('Fern');
+        const next = letterDayOf(SUNDAY + WEEK);
+        expect((await letter(c, me, next)).gems).toBe(0);
+        c.refused(await claim(c, me, next), 404, 'not_offered');
+        expect((await letter(c, me, letterDayOf(SUNDAY - 2 * WEEK))).gems).toBe(0);
+        c.refused(await claim(c, me, letterDayOf(SUNDAY - 2 * WEEK)), 404, 'not_offered');
+        expect(await balance(c, me)).toBe(0);
+        c.at(SUNDAY + WEEK);
+        const gems = (await letter(c, me, next)).gems as number;
+        expect([gems > 0, (await c.ok(claim(c, me, next))).balance]).toEqual([true, gems]);
+        // A day the realm's own table gives crystals is claimed only once it has come too.
+        const monday = next + 1;
+        server.kitsune.gems.set(monday, 4);
+        expect((await letter(c, me, monday)).gems).toBe(4);
+        c.refused(await claim(c, me, monday), 404, 'not_offered');
+        c.at(SUNDAY + WEEK + DAY);
+        expect((await c.ok(claim(c, me, monday))).balance).toBe(gems + 4);
       },
     },
   ]);

@@ -18,7 +18,8 @@ import { starterWardrobe } from './wear';
 import { clamp } from './num';
 
 export const SAVE_VERSION = 7;
-const MAX_LEVEL = 999;
+/** The highest level a save is read with. */
+export const MAX_LEVEL = 999;
 const MAX_INCUBATOR = 2;
 const BEDS = 6;
 

@@ -199,7 +199,7 @@ describe('Claiming prizes', () => {
   });
 
   it('puts a claimed cup into the building storage and its crystals into the wallet the game shows', async () => {
-    hub.server.world.gemService = { enabled: true, start: 4 };
+    hub.server.world.gemService = { enabled: true, start: 4, earn: { welcome: 0 } };
     const { o, s, player } = device0();
     player.rewards = [prize(7, { kind: 'trophy', item: 'trophy_3_1', coins: 0, gems: 30 })];
     const gems = GemsCtl.of(o);

@@ -18,6 +18,9 @@ afterEach(() => unload());
 
 const crown = () => WardrobeCatalog.loaded!.get('flower_crown')!;
 
+/** A realm without a welcome gift: a new farm's first save earns nothing. */
+const NO_WELCOME = { welcome: 0 };
+
 describe('GemsCtl', () => {
   it('loads the wallet, and counts a server without crystals as not loaded', async () => {
     const { online } = await signedIn(hub.server);
@@ -30,7 +33,7 @@ describe('GemsCtl', () => {
   });
 
   it('buys an item, wears it on the farm and takes the new balance', async () => {
-    hub.server.world.gemService = { enabled: true, start: 31 };
+    hub.server.world.gemService = { enabled: true, start: 31, earn: NO_WELCOME };
     const { online, session } = await signedIn(hub.server);
     const g = GemsCtl.of(online);
     await g.refresh();
@@ -49,7 +52,7 @@ describe('GemsCtl', () => {
     ['a short balance', () => void (hub.server.world.gemService!.start = 29), 'Not enough crystals'],
     ['a coin item', () => {}, 'This item is not sold for crystals'],
   ])('refuses %s without asking the server', async (what, setUp, text) => {
-    hub.server.world.gemService = { enabled: true, start: 30 };
+    hub.server.world.gemService = { enabled: true, start: 30, earn: NO_WELCOME };
     setUp();
     const { online } = await signedIn(hub.server);
     const g = GemsCtl.of(online);
@@ -65,7 +68,7 @@ describe('GemsCtl', () => {
   });
 
   it('shows a server refusal in words and asks for the balance again', async () => {
-    hub.server.world.gemService = { enabled: true, start: 50, owned: ['flower_crown'] };
+    hub.server.world.gemService = { enabled: true, start: 50, owned: ['flower_crown'], earn: NO_WELCOME };
     hub.server.world.gemPrices = { flower_crown: 30, beret_gems: 5 };
     const { online } = await signedIn(hub.server);
     const g = GemsCtl.of(online);

@@ -17,9 +17,9 @@ beforeEach(() => {
 });
 
 const crown = () => WardrobeCatalog.loaded!.get('flower_crown')!;
-/** Crystals on the server; the balance and owned items are what a player's wallet opens with. */
+/** Crystals on the server, with no welcome gift; the balance and owned items are what a player's wallet opens with. */
 const wallet = ({ balance = 0, ...w }: Partial<{ balance: number; enabled: boolean; owned: string[] }> & Record<string, unknown>) =>
-  (hub.server.world.gemService = { enabled: true, start: balance, ...w } as never);
+  (hub.server.world.gemService = { enabled: true, start: balance, ...w, earn: { welcome: 0, ...(w.earn as object) } } as never);
 
 describe('the crystal wallet', () => {
   it('shows a stored balance offline but spends nothing', () => {

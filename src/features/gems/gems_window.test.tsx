@@ -83,7 +83,8 @@ describe('the crystals window', () => {
 
   /** Signs in with `balance` crystals and a gems placement, and opens the window once it is ready. */
   async function readyWindow(balance: number, placement: typeof hub.server.gems.placements.gems): Promise<Online> {
-    hub.server.world.gemService = { enabled: true, start: balance };
+    // No welcome gift: the first save leaves the balance as it opened.
+    hub.server.world.gemService = { enabled: true, start: balance, earn: { welcome: 0 } };
     hub.server.gems.placements.gems = placement;
     const { online } = await signedIn(hub.server);
     await GemsCtl.of(online).refresh();

@@ -21,6 +21,9 @@ import type { Online } from '../../net/online';
 import { AtelierPanel } from './atelier_panel';
 import { installFeatures } from '../../app/features';
 
+/** Crystals on the server without a welcome gift: a new farm's wallet holds what it opens with. */
+const NO_WELCOME = { welcome: 0 };
+
 beforeAll(() => installFeatures());
 
 const WEEK = 7 * 86_400_000;
@@ -198,7 +201,7 @@ describe('layout', () => {
     ['a phone held sideways is compact', 800, 400, true],
     ['a phone upright is not', 390, 844, false],
   ])('%s', async (_, width, height, compact) => {
-    hub.server.world.gemService = { enabled: true, start: 5 };
+    hub.server.world.gemService = { enabled: true, start: 5, earn: NO_WELCOME };
     await open(true, { size: { width, height } });
     const chipsOnPreview = $('[data-key="atelierPreview"] [data-key="atelierCoins"]') !== null && $('[data-key="atelierPreview"] [data-key="gemsChip"]') !== null;
     expect([$('[data-key="atelierBody"]')!.dataset.compact === 'true', key('atelier-subtitle') === null, chipsOnPreview]).toEqual([compact, compact, compact]);
@@ -262,7 +265,7 @@ describe('buying for crystals', () => {
   });
 
   it('buys with a balance equal to the price, leaving 0', async () => {
-    hub.server.world.gemService = { enabled: true, start: 30 };
+    hub.server.world.gemService = { enabled: true, start: 30, earn: NO_WELCOME };
     const { ui, farm, online } = await open(true);
     tab('hat');
     card('flower_crown');
@@ -277,7 +280,7 @@ describe('buying for crystals', () => {
   });
 
   it('keeps and saves a colour tried on before buying for crystals', async () => {
-    hub.server.world.gemService = { enabled: true, start: 30 };
+    hub.server.world.gemService = { enabled: true, start: 30, earn: NO_WELCOME };
     const { ui, farm, session } = await open(true);
     tab('hat');
     card('flower_crown');
@@ -292,7 +295,7 @@ describe('buying for crystals', () => {
   });
 
   it('shows the shortfall and the way to earn one below the price', async () => {
-    hub.server.world.gemService = { enabled: true, start: 29 };
+    hub.server.world.gemService = { enabled: true, start: 29, earn: NO_WELCOME };
     await open(true);
     tab('hat');
     card('flower_crown');
@@ -300,7 +303,7 @@ describe('buying for crystals', () => {
   });
 
   it('needs the network when the balance is not known', async () => {
-    hub.server.world.gemService = { enabled: true, start: 99 };
+    hub.server.world.gemService = { enabled: true, start: 99, earn: NO_WELCOME };
     const { online, ui } = await open(true);
     act(() => {
       online.status = 'off';
@@ -321,7 +324,7 @@ describe('buying for crystals', () => {
   });
 
   it('offers the video for crystals in the atelier only, and announces its reward', async () => {
-    hub.server.world.gemService = { enabled: true, start: 3 };
+    hub.server.world.gemService = { enabled: true, start: 3, earn: NO_WELCOME };
     setAdsProvider({ available: () => true, show: async () => ({ gems: 2 }) });
     const s = await open(true);
     expect(text('gemsAd')).toBe('+2 💎');

@@ -212,8 +212,13 @@ export class CloudService {
     this.pushedClock = lenient(map.clock, 0);
     this.cloudXp = lenient(map.xp, 0);
     if (r.merged.length > 0) this.applyMerged(r.merged);
-    if (r.gems) for (const take of this.saveGemsHooks.values) take(r.gems);
+    if (r.gems) this.takeGems(r.gems);
     return true;
+  }
+
+  /** Hands a reply's gems map (a save's, a prize claim's) to every gems hook. */
+  takeGems(gems: Record<string, unknown>): void {
+    for (const take of this.saveGemsHooks.values) take(gems);
   }
 
   async timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T> {

@@ -31,7 +31,7 @@ function jsonEqual(a: unknown, b: unknown): boolean {
 export interface ProfileDeps {
   readonly signIn: Pick<SignInService, 'fail' | 'log'>;
   readonly town: Pick<TownService, 'lookChanged'>;
-  readonly cloud: Pick<CloudService, 'saveGemsHooks'>;
+  readonly cloud: Pick<CloudService, 'takeGems'>;
 }
 
 /** The player's record, look and name on the server, the prizes, the weather rules and the wardrobe prices. */
@@ -120,7 +120,7 @@ export class ProfileService {
       this.rewards = this.rewards.filter((r) => r.id !== reward.id);
       host.session?.award(g.badge, g.coins, g.item);
       // The prize's crystals: the new balance, taken as a save reply's.
-      if (g.gems) for (const take of this.deps.cloud.saveGemsHooks.values) take(g.gems);
+      if (g.gems) this.deps.cloud.takeGems(g.gems);
       host.notifyListeners();
     } catch (e) {
       if (e instanceof ApiException && e.code === 'already_claimed') {

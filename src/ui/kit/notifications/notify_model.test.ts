@@ -379,14 +379,14 @@ describe("the game's own lines while a hold holds the layer", () => {
   let dialogue: boolean;
   let panel: boolean;
   let shown: string[];
-  let underDialogue: string[];
+  let underCover: string[];
   let lastKey: number | null;
 
   beforeEach(() => {
     dialogue = false;
     panel = false;
     shown = [];
-    underDialogue = [];
+    underCover = [];
     lastKey = null;
     model.addHold({ held: () => panel });
     model.addHold({ held: () => dialogue });
@@ -395,7 +395,7 @@ describe("the game's own lines while a hold holds the layer", () => {
       if (n === null || n.key === lastKey) return;
       lastKey = n.key;
       shown.push(n.text);
-      if (dialogue || panel) underDialogue.push(n.text);
+      if (dialogue || panel) underCover.push(n.text);
     });
   });
 
@@ -429,7 +429,7 @@ describe("the game's own lines while a hold holds the layer", () => {
   ])('%s', (_, events, want) => {
     run(events);
     expect(shown).toEqual(want);
-    expect(underDialogue.filter((t) => !t.startsWith('❌')), 'no own line under the dialogue or a panel').toEqual([]);
+    expect(underCover.filter((t) => !t.startsWith('❌')), 'no own line under the dialogue or a panel').toEqual([]);
     expect(model.waiting).toEqual([]);
   });
 

@@ -1,11 +1,13 @@
 // What shows over what on the game screen: the welcome waits for Vorirev's dialogue, the rotation hint
-// waits for the dialogue and steps aside for a panel, a panel asked for twice shows once, and a long
+// waits for the dialogue and steps aside for a panel, the game's own lines never show over a panel (not
+// even as More's Quests tile closes More and opens Quests), a panel asked for twice shows once, and a long
 // toast shows its whole text.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
+import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { BOOT_MS, expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { checkedInYesterday, endDialogues, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';
-import { expectToast, toastsSeen } from './toasts';
+import { checkedInToday, checkedInYesterday, DAY, endDialogues, HOUR, SUMMER_NOON_MSK, WHATS_NEW_SEEN } from './new_farm';
+import { expectToast, panelFramesPass, recordToastsBesidePanels, toastsBesidePanels, toastsSeen } from './toasts';
 import { requestPanel } from './town_steps';
 import { GAME, NOTIFY_GALLERY } from './urls';
 
@@ -85,6 +87,62 @@ test('the rotation hint waits for the quest dialogue, and steps aside while a pa
   await key(page, 'more-panel').locator('[data-key="kit-close"]').first().tap();
   await expect(key(page, 'more-panel')).toHaveCount(0);
   await expect(hint).toBeVisible();
+});
+
+/** A winter noon at UTC+3: the diary's winter page is due at its first timed check, half a minute in. */
+const WINTER_NOON_MSK = FARM_EPOCH_MS + 3 * SEASON_LENGTH_MS + 2 * DAY + 12 * HOUR;
+/** Every quest of the story, the fence's too: no dialogue comes at Play. */
+const ALL_QUESTS = ['tut', 'coop', 'neighbors', 'charm', 'seasons', 'land', 'gift', 'greenhouse', 'friends', 'festival', 'fence'];
+const DIARY_PAGE = { en: 'New page in the diary: ', ru: 'Новая страница в дневнике: ' };
+
+/** A returning level-5 farm past its story with 35 coins at the stand, checked in today. */
+function storyDoneFarm(): string {
+  const farm = FarmState.newGame(AvatarLook.starter(), WINTER_NOON_MSK);
+  farm.level = 5;
+  farm.stand.takings = 35;
+  farm.story.set('skip', true);
+  farm.story.set('done', ALL_QUESTS);
+  const save = farm.toJson() as Record<string, unknown>;
+  save.dly = checkedInToday(WINTER_NOON_MSK);
+  return JSON.stringify(save);
+}
+
+test.describe('the lines the game composes on its own', () => {
+  test.use({ timezoneId: 'Europe/Moscow' });
+
+  test('never show over an open panel: a diary page composed under More waits while its Quests tile opens Quests, and shows once Quests closes', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+    test.setTimeout(120_000);
+    await page.clock.install({ time: WINTER_NOON_MSK });
+    await recordToastsBesidePanels(page);
+    await openFarm(page, storyDoneFarm());
+    await expectToast(page, WELCOME[lang]);
+
+    // More opens over the welcome (taken off the screen at once if it still shows); half a minute on, the
+    // diary's winter page is composed under it.
+    await key(page, 'hud-btn-more').tap();
+    await expect(key(page, 'more-panel')).toBeVisible();
+    await page.clock.fastForward(31_000);
+    await panelFramesPass(page, 10);
+    const before = (await toastsSeen(page)).length;
+
+    // The Quests tile closes More and opens Quests in one go: nothing held shows between them or over Quests.
+    await key(page, 'more-quests').tap();
+    const quests = key(page, 'quests-panel');
+    await expect(quests).toBeVisible();
+    await panelFramesPass(page, 30);
+    await shot(`quests-nothing-over-${lang}`);
+    const beside = await toastsBesidePanels(page);
+    expect(beside.filter((t) => t.text.includes(WELCOME[lang]) || t.text.includes(DIARY_PAGE[lang])), 'no line of the game’s own beside a panel').toEqual([]);
+    expect(beside.filter((t) => t.over), 'no toast over a panel').toEqual([]);
+
+    await quests.locator('[data-key="kit-close"]').first().tap();
+    await expect(quests).toHaveCount(0);
+    await expectToast(page, DIARY_PAGE[lang], before);
+    const page0 = key(page, 'kit-toast').filter({ hasText: DIARY_PAGE[lang] });
+    if (await page0.isVisible()) await shot(`diary-page-after-quests-${lang}`);
+    const after = (await toastsSeen(page)).slice(before).map((t) => t.text);
+    expect(after.filter((t) => t.includes(DIARY_PAGE[lang]) && t.includes(WELCOME[lang])), 'the welcome and the page stay apart').toEqual([]);
+  });
 });
 
 /** A level-3 farm that checked in yesterday: its calendar opens by itself. */

@@ -1,9 +1,12 @@
 // Vorirev's tutorial on a new farm: the opening dialogue over the game screen, tapped through to the
-// first quest step with its chip and the golden arrow; the villagers panel opens from the router.
+// first quest step with its chip and the golden arrow; the villagers panel opens from the router; the
+// tutorial's last step, done as the atelier opens, shows its done line at once beside the open atelier.
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
-import { createFarm, seedSave } from './new_farm';
+import { createFarm, endDialogues, playFromMenu, seedSave } from './new_farm';
+import { recordToastsBesidePanels, toastsBesidePanels } from './toasts';
+import { requestPanel } from './town_steps';
 import { GAME } from './urls';
 
 /** Whether the pointer's canvas holds any painted pixel. */
@@ -132,4 +135,37 @@ test('after the opening dialogue is skipped with its button, a held S walks the 
   } finally {
     await page.keyboard.up('KeyS');
   }
+});
+
+const DONE = {
+  en: '✅Done: Visit the Atelier · 🪙 30 · ⭐ 15 · 🎁 Flower Bed',
+  ru: '✅Готово: Загляни в Ателье · 🪙 30 · ⭐ 15 · 🎁 Клумба',
+};
+
+test("the tutorial's last step, done as the atelier opens, shows its done line while the atelier is still open", { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.slow();
+  // A level-3 farm whose tutorial stands at its last step, "Visit the Atelier".
+  const farm = FarmState.newGame(AvatarLook.starter(), Date.now());
+  farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
+  farm.level = 3;
+  farm.story.set('q', { tut: { s: 8, p: 0 } });
+  farm.story.set('seen', ['tut_intro', 'tut_atelier']);
+  await seedSave(page, JSON.stringify(farm.toJson()));
+  await recordToastsBesidePanels(page);
+  await page.goto(GAME);
+  await playFromMenu(page);
+  await endDialogues(page, 5000);
+  await expect(page.locator('[data-key="quest-chip-label"]').first()).toContainText(lang === 'ru' ? 'Ателье' : 'Atelier');
+
+  // What the square's atelier asks the router for.
+  await requestPanel(page, 'atelier');
+  const atelier = page.locator('[data-key="atelier-panel"]');
+  await expect(atelier).toBeVisible();
+  // The done line stood on screen beside the open atelier, out of its way.
+  const beside = async () => (await toastsBesidePanels(page)).filter((t) => t.panel === 'atelier-panel' && t.text.startsWith('✅'));
+  await expect.poll(async () => (await beside()).map((t) => t.text), { message: 'the done line shows beside the open atelier' }).toContain(DONE[lang]);
+  expect((await beside()).filter((t) => t.over), 'no done line over the atelier').toEqual([]);
+  const done = page.locator('[data-key="kit-toast"]').filter({ hasText: DONE[lang].slice(1) });
+  if (await done.isVisible()) await shot(`story-atelier-done-${lang}`);
+  await expect(atelier).toBeVisible();
 });

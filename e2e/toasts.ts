@@ -10,10 +10,15 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 /** One state of a bubble or status line: its icon's text ('' without one) and the rest of its text. */
 export type SeenToast = { icon: string; text: string };
 
+/** A toast or status line that stood on screen while a kit panel did: the panel's key and whether their boxes met. */
+export type ToastBesidePanel = { text: string; panel: string; over: boolean };
+
 declare global {
   interface Window {
     __toastsSeen?: SeenToast[];
     __toastsOverDialogue?: string[];
+    __toastsBesidePanels?: ToastBesidePanel[];
+    __panelFrames?: number;
   }
 }
 
@@ -72,4 +77,50 @@ export async function expectToast(page: Page, text: string, from = 0, timeout?: 
       { message: `a toast with "${text}"`, timeout },
     )
     .toBe(text);
+}
+
+/**
+ * Keeps, in every document the page loads from now on, each toast or status line that stands on screen (drawn,
+ * not fully faded) while a kit panel does, once per text, panel and overlap, read on every frame and every
+ * change of the page; and counts the frames drawn while a panel is open (`panelFrames`).
+ */
+export async function recordToastsBesidePanels(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept: ToastBesidePanel[] = [];
+    window.__toastsBesidePanels = kept;
+    window.__panelFrames = 0;
+    const panelsNow = () =>
+      [...document.querySelectorAll('.kit-panel')]
+        .map((el) => ({ key: el.getAttribute('data-key') ?? '', box: el.getBoundingClientRect() }))
+        .filter((p) => p.box.width > 0 && p.box.height > 0);
+    const look = () => {
+      const panels = panelsNow();
+      if (panels.length === 0) return;
+      for (const el of document.querySelectorAll('[data-key="kit-toast"], [data-key="kit-status-line"]')) {
+        const text = (el.textContent ?? '').trim();
+        if (text === '' || Number(getComputedStyle(el).opacity) === 0) continue;
+        const b = el.getBoundingClientRect();
+        for (const p of panels) {
+          const over = b.left < p.box.right && b.right > p.box.left && b.top < p.box.bottom && b.bottom > p.box.top;
+          if (!kept.some((k) => k.text === text && k.panel === p.key && k.over === over)) kept.push({ text, panel: p.key, over });
+        }
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    const frame = () => {
+      look();
+      if (panelsNow().length > 0) window.__panelFrames = (window.__panelFrames ?? 0) + 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** What `recordToastsBesidePanels` kept, in the order it first saw each. */
+export const toastsBesidePanels = (page: Page): Promise<ToastBesidePanel[]> => page.evaluate(() => window.__toastsBesidePanels ?? []);
+
+/** Waits until `frames` more frames have been drawn with a kit panel open. */
+export async function panelFramesPass(page: Page, frames: number): Promise<void> {
+  const target = (await page.evaluate(() => window.__panelFrames ?? 0)) + frames;
+  await page.waitForFunction((n) => (window.__panelFrames ?? 0) >= n, target, { timeout: 60_000 });
 }

@@ -1,7 +1,8 @@
 // A returning level-8 farm with takings at the stand, signed in to the loopback realm under the server's
 // default name, whose story goes on with a quest dialogue at Play: the welcome and the rename nudge show
-// after the dialogue every time, whether the realm answers at once or 4 s late, and no line the game
-// composes on its own (the welcome, the nudge, the diary's new page, a quest's done line) shows over it.
+// after the dialogue every time, as two toasts in that order, whether the realm answers at once or 4 s late,
+// and no line the game composes on its own (the welcome, the nudge, the diary's new page, crystals) shows
+// over it; the story's own notices may, as they show at once.
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
@@ -22,6 +23,7 @@ const HOUR = 3_600_000;
 const T = FARM_EPOCH_MS + 3 * SEASON_LENGTH_MS + 2 * 86_400_000 + 12 * HOUR;
 const WELCOME = { en: 'Takings are waiting at the stand: 35 🪙', ru: 'В лавке ждёт выручка: 35 🪙' };
 const NUDGE = { en: 'You are still «Farmer»', ru: 'Тебя всё ещё зовут «Farmer»' };
+const DIARY_PAGE = { en: 'New page in the diary', ru: 'Новая страница в дневнике' };
 const LATE_MS = 4000;
 
 const SPEEDS = [
@@ -67,8 +69,15 @@ for (const speed of SPEEDS) {
       await expectToast(page, WELCOME[lang], before, 30_000);
       await expectToast(page, NUDGE[lang], before, 90_000);
       await shot(`welcome-after-${lang}-${speed.delay}-${run}`);
+      // Two toasts, the welcome first: the nudge is never a piece of the welcome.
+      const after = (await toastsSeen(page)).slice(before).map((t) => t.text);
+      const welcomeAt = after.findIndex((t) => t === WELCOME[lang]);
+      const nudgeAt = after.findIndex((t) => t.startsWith(NUDGE[lang]));
+      expect(after.filter((t) => t.includes(WELCOME[lang]) && t.includes(NUDGE[lang])), 'never joined').toEqual([]);
+      expect(welcomeAt >= 0 && nudgeAt > welcomeAt, `the welcome, then the nudge: ${JSON.stringify(after)}`).toBe(true);
+      const own = [WELCOME[lang], NUDGE[lang], DIARY_PAGE[lang], '💎'];
       const over = await toastsOverDialogue(page);
-      expect(over, 'no line of the game’s own showed over the dialogue').toEqual([]);
+      expect(over.filter((t) => own.some((o) => t.includes(o))), 'no line of the game’s own showed over the dialogue').toEqual([]);
     });
   }
 }

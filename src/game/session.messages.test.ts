@@ -117,7 +117,7 @@ describe('Session._takeGift', () => {
     expect(farm.giftedSeeds).toBe(3);
   });
 
-  it('turns a notice in tick into a line waiting with the welcome, a pending save and a notification', () => {
+  it('turns a notice in tick into a line waiting behind the welcome, a pending save and a notification', () => {
     const prefs = new MemoryPrefs();
     const s = new Session(farmOfSize(0), prefs);
     s.save();
@@ -127,13 +127,26 @@ describe('Session._takeGift', () => {
     device.advance(100);
     s.welcome = 'Takings are waiting at the stand: 5 🪙';
     s.tick({ notify: false });
-    expect([s.welcome, s.hintText.value]).toEqual(['Takings are waiting at the stand: 5 🪙. Grandma sent you 2 wheat seeds — plant and water them!', null]);
+    expect(s.hintText.value).toBeNull();
     expect(s.dirty).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(s.takeWaiting(), 'two lines, never one').toEqual(['Takings are waiting at the stand: 5 🪙', 'Grandma sent you 2 wheat seeds — plant and water them!']);
     device.advance(2000);
     s.tick({ notify: false });
     expect(s.dirty).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each notice a line of its own behind the welcome, and lines given back ahead of those composed since', () => {
+    const s = new Session(farmOfSize(0), new MemoryPrefs());
+    s.welcome = 'Takings are waiting at the stand: 5 🪙';
+    s.notice('You are still «Farmer»');
+    s.notice('📖 New page in the diary: Snow');
+    expect(s.takeWaiting()).toEqual(['Takings are waiting at the stand: 5 🪙', 'You are still «Farmer»', '📖 New page in the diary: Snow']);
+    expect([s.welcome, s.takeWaiting()], 'taken once').toEqual([null, []]);
+    s.notice('💎 +3: new level');
+    s.giveBack(['Takings are waiting at the stand: 5 🪙', 'You are still «Farmer»']);
+    expect(s.takeWaiting()).toEqual(['Takings are waiting at the stand: 5 🪙', 'You are still «Farmer»', '💎 +3: new level']);
   });
 });
 

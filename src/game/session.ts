@@ -32,7 +32,7 @@ import {
   type SaveBackup,
   type SaveLoad,
 } from './session_slots';
-import { composeWelcome, joinLines, takeGift } from './session_welcome';
+import { composeWelcome, takeGift } from './session_welcome';
 
 export { saveSlotKey, type Gender, type SaveBackup, type SaveLoad } from './session_slots';
 
@@ -130,8 +130,10 @@ export class Session extends ChangeNotifier {
   /** Device ms until which `guideKey` holds. */
   guideUntil = 0;
   lastLevel: number;
-  /** What happened while the player was away, and notices since: the screen posts it once nothing covers it. */
+  /** What happened while the player was away: the game screen posts it once, ahead of the notices since. */
   welcome: string | null = null;
+  /** Lines composed for the player on their own since (`notice`), oldest first, each a toast of its own. */
+  private readonly _notices: string[] = [];
   readonly realm: string;
   /** Device ms when the last save write started. */
   lastWriteMs = 0;
@@ -449,17 +451,30 @@ export class Session extends ChangeNotifier {
   }
 
   /**
-   * A message the game composed for the player on its own (a notice, a nudge): it waits with the welcome
-   * until the game screen shows it over nothing else.
+   * A message the game composed for the player on its own (a notice, a nudge): it waits behind the welcome
+   * and the notices before it until the game screen takes it, to show as a toast of its own.
    */
   notice(text: string): void {
-    this._hold(text);
+    this._notices.push(text);
     this.notifyListeners();
   }
 
-  /** Adds a line to the held welcome, as a sentence of its own. */
-  private _hold(text: string): void {
-    this.welcome = this.welcome === null ? text : joinLines(this.welcome, text);
+  /** The notices waiting for a screen, oldest first. */
+  get notices(): readonly string[] {
+    return this._notices;
+  }
+
+  /** Takes the welcome and the notices waiting, in that order, each a line of its own; none wait after. */
+  takeWaiting(): string[] {
+    const lines = this.welcome === null ? [] : [this.welcome];
+    this.welcome = null;
+    lines.push(...this._notices.splice(0));
+    return lines;
+  }
+
+  /** Lines a screen took and did not show: they wait again, ahead of the notices composed since. */
+  giveBack(lines: readonly string[]): void {
+    this._notices.unshift(...lines);
   }
 
   important(text: string): void {
@@ -501,7 +516,7 @@ export class Session extends ChangeNotifier {
     if (waiting !== null && this.hintText.value === null) this._announce(waiting.text, waiting.priority);
     const gift = this._takeGift();
     if (gift !== null) {
-      this._hold(gift);
+      this._notices.push(gift);
       this.dirty = true;
       notify = true;
     }

@@ -205,12 +205,11 @@ describe('Note texts', () => {
   it('a batch toasts the help summary, then each other note, and nothing for a batch without news', () => {
     const { online, session } = socialDevice();
     online._addNotes([water(1, 'Farmer A'), water(2, 'Farmer B', 101), note(3, { kind: 'rate', by: { id: 102, name: 'Farmer C' } }), water(4, 'Farmer A')]);
-    // The line waits with the welcome for the game screen.
-    expect(session.welcome).toBe('💧 You got help: Farmer A watered 2 beds, Farmer B — 1\n⭐ Farmer C rated your farm');
-    session.welcome = null;
+    // The line waits for the game screen.
+    expect(session.takeWaiting()).toEqual(['💧 You got help: Farmer A watered 2 beds, Farmer B — 1\n⭐ Farmer C rated your farm']);
     Lang._apply('ru');
     online._addNotes([water(5, 'Farmer A'), water(6, 'Farmer A')]);
-    expect(session.welcome).toBe('💧 Тебе помогли: Farmer A полил(а) 2 грядки');
+    expect(session.takeWaiting()).toEqual(['💧 Тебе помогли: Farmer A полил(а) 2 грядки']);
   });
 
   it('a village notice becomes a note with the negated id and no sender', () => {

@@ -119,13 +119,15 @@ describe('The default-name hint', () => {
   it.each([
     [2, false],
     [3, true],
-  ])('at level %s is composed: %s, held with the welcome for the game screen rather than shown at once', async (level, shows) => {
+  ])('at level %s is composed: %s, a notice of its own for the game screen rather than shown at once', async (level, shows) => {
     const { o, s, player } = device0({ farm: (f) => ((f.level = level), (f.look.name = 'Farmer')) });
     player.name = 'Farmer';
     const hints: (string | null)[] = [];
     s.hintText.addListener(() => hints.push(s.hintText.value));
     await o.connect();
-    expect(s.welcome?.includes(hint) ?? false).toBe(shows);
+    expect(s.notices.filter((n) => n.includes(hint)).length).toBe(shows ? 1 : 0);
+    // Never a piece of the welcome.
+    expect(s.welcome?.includes(hint) ?? false).toBe(false);
     expect(hints.some((h) => h?.includes(hint))).toBe(false);
   });
 
@@ -134,9 +136,9 @@ describe('The default-name hint', () => {
     player.name = 'Farmer';
     await o.connect();
     expect(prefs.getBool('net_rename_nudged')).toBe(true);
-    s.welcome = null;
+    s.takeWaiting();
     o._nudgeDefaultName();
-    expect(s.welcome).toBe(null);
+    expect(s.notices).toEqual([]);
   });
 });
 

@@ -50,7 +50,7 @@ describe('the crystal wallet', () => {
     const { online, session } = await signedIn(hub.server);
     const g = GemsCtl.of(online);
     g.absorbSave({ balance: 20, got: [{ n: 3, reason: 'cal' }, { n: 3, reason: 'cal' }, { n: 4, reason: 'level' }, 'bad', { n: 'x', reason: 'tasks' }] });
-    expect([g.balance, g.loaded, session.welcome]).toEqual([20, true, '💎 +10: calendar check-in, new level']);
+    expect([g.balance, g.loaded, session.notices]).toEqual([20, true, ['💎 +10: calendar check-in, new level']]);
   });
 
   it('takes the balance from a ledger change, or asks the server when the change has none', async () => {

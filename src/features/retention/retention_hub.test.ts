@@ -143,7 +143,7 @@ describe('the retention hub on an offline device', () => {
     start(session, online);
     // The lines the session hands to the game screen, taken as a screen takes them.
     const hints: string[] = [];
-    session.addListener(() => void (session.welcome !== null && hints.push(session.welcome) && (session.welcome = null)));
+    session.addListener(() => void hints.push(...session.takeWaiting()));
     device.advance(30_000);
     session.farm.sectors.add('north');
     hub.timers.advance(30_000);

@@ -319,6 +319,103 @@ describe('GameScreen', () => {
     expect(KitNotify.log.slice(from).filter((t) => t === welcome || t === nudge)).toEqual([welcome, nudge]);
   });
 
+  it.each([
+    ['en', '✅ Done: Visit the Atelier · 🪙 30 · ⭐ 15 · 🎁 Flower Bed'],
+    ['ru', '✅ Готово: Загляни в Ателье · 🪙 30 · ⭐ 15 · 🎁 Клумба'],
+  ] as const)('shows the story\'s notices at once (%s): the tutorial\'s last step done as the atelier opens, while a line of the game\'s own waits', async (lang, done) => {
+    Lang._apply(lang);
+    const prefs = new MemoryPrefs();
+    const farm = FarmState.newGame(AvatarLook.starter());
+    farm.level = 3;
+    farm.story.set('q', { tut: { s: 8, p: 0 } });
+    farm.story.set('seen', ['tut_intro']);
+    const session = new Session(farm, prefs);
+    const ui = renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={async () => {}} onBackToMenu={() => {}} view={<canvas />} />);
+    await flush();
+    const story = StoryEngine.peek(session)!;
+    expect(story.dialogue, 'nothing covers the farm').toBeNull();
+    const showing = () => KitNotify._models.get(ui.nav)?.current?.text ?? null;
+    const line = '📖 New page';
+    act(() => void (session.panelRequest.value = 'atelier'));
+    act(() => session.notice(line));
+    await vi.waitFor(() => expect(q('atelier-panel')).toBeTruthy(), { timeout: 5000 });
+    expect([showing(), story.dialogue?.id], 'the done line beside the atelier, over the closing dialogue').toEqual([done, 'tut_done']);
+    expect(KitNotify.log).not.toContain(line);
+  });
+
+  it.each<[string, boolean]>([
+    ['composed before the screen shows', false],
+    ['composed under the opening dialogue, still waiting when the screen goes, shown by the next one', true],
+  ])('shows the welcome and the rename nudge as two toasts, in order: %s', async (_, reopen) => {
+    const welcome = 'Takings are waiting at the stand: 44 🪙';
+    const nudge = 'You are still «Farmer» — like almost everyone 🙂 Pick your own name: the first change is free (Profile → ✏️).';
+    const from = KitNotify.log.length;
+    const prefs = new MemoryPrefs();
+    const farm = FarmState.newGame(AvatarLook.starter());
+    // Without the story the screen shows them at once; with it, its opening dialogue holds them.
+    if (!reopen) farm.story.set('skip', true);
+    const session = new Session(farm, prefs);
+    session.welcome = welcome;
+    if (!reopen) session.notice(nudge);
+    const open = () => renderUi(<GameScreen session={session} online={new Online(prefs)} onNewFarm={async () => {}} onBackToMenu={() => {}} view={<canvas />} />);
+    let ui = open();
+    await flush();
+    if (reopen) {
+      const story = StoryEngine.peek(session)!;
+      expect(story.dialogue, 'the opening plays').not.toBeNull();
+      act(() => session.notice(nudge));
+      await flush();
+      cleanup();
+      await flush();
+      ui = open();
+      await flush();
+      for (let i = 0; i < 10 && story.dialogue !== null; i++) {
+        act(() => story._endDialogue({ run: false }));
+        await flush();
+      }
+    }
+    await showAll(ui.nav);
+    expect(KitNotify.log.slice(from).filter((t) => t.includes('Takings') || t.includes('«Farmer»'))).toEqual([welcome, nudge]);
+  });
+
+  it('takes a line of its own off the screen at once when a panel opens over it, and shows it again after', async () => {
+    const welcome = 'Takings are waiting at the stand: 43 🪙';
+    const { session, ui } = screenOf(welcome, { story: false });
+    const showing = () => KitNotify._models.get(ui.nav)?.current?.text ?? null;
+    await flush();
+    expect(showing()).toBe(welcome);
+    act(() => void (session.panelRequest.value = 'stand'));
+    expect(showing(), 'gone as the panel is asked for').toBeNull();
+    await vi.waitFor(() => expect(q('stand-panel')).toBeTruthy());
+    expect(showing()).toBeNull();
+    act(() => void ui.nav.maybePop());
+    await vi.waitFor(() => expect(showing()).toBe(welcome));
+  });
+
+  it("keeps a line composed under More off the screen while More's Quests tile closes More and opens Quests, and shows it after Quests", async () => {
+    const { session, ui } = screenOf(null, { story: false });
+    await flush();
+    fireEvent.click(q('hud-btn-more')!);
+    await vi.waitFor(() => expect(q('more-panel')).toBeTruthy());
+    const line = '📖 New page in the diary: Snow';
+    act(() => session.notice(line));
+    const model = KitNotify._models.get(ui.nav)!;
+    // Whether Quests had closed at each moment the line stood on the layer.
+    let questsClosed = false;
+    const shownAfterQuests: boolean[] = [];
+    model.addListener(() => {
+      if (model.current?.text === line || model.statusLine?.text === line) shownAfterQuests.push(questsClosed);
+    });
+    fireEvent.click(q('more-quests')!);
+    await vi.waitFor(() => expect(q('quests-panel')).toBeTruthy(), { timeout: 5000 });
+    await flush();
+    expect(shownAfterQuests, 'not shown between the two panels').toEqual([]);
+    questsClosed = true;
+    act(() => void ui.nav.maybePop());
+    await vi.waitFor(() => expect(shownAfterQuests).not.toEqual([]));
+    expect(shownAfterQuests.every((after) => after)).toBe(true);
+  });
+
   it('asks on Back, then flushes the save before going back to the menu', async () => {
     const { session, onBack, prefs, ui } = screenOf();
     session.farm.coins = 999;

@@ -34,7 +34,6 @@ import { OverHud } from './slot_views';
 import { focusAfterClaims, focusAfterHudTap, type PanelOpening } from './game_focus';
 import { OpenOnce } from './open_once';
 import { screenCover } from './screen_cover';
-import { joinLines } from '../../game/session_welcome';
 import { Vec2 } from '../../engine/math/vec2';
 import type { Rect } from '../../engine/math/rect';
 
@@ -78,13 +77,13 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
   // The features' per-session services: started with the screen, disposed on its tear-down.
   useEffect(() => startSessionServices(serviceContext(), false), [session, online]);
   // The welcome and every later line the game composes on its own (`Session.notice`: the nudges, the diary's
-  // pages, gifts) go to the screen's notification layer, which holds them while a panel, a dialogue or a place
-  // covers the screen and shows them in order once nothing does; one showing when a dialogue comes over it is
-  // taken back and shown again after it (beside a panel it only moves aside). A layout effect, so the hold is
-  // in place before any feature of the screen shows a line.
+  // pages, gifts) go to the screen's notification layer, each a toast of its own, which holds them while a panel
+  // (one on its way included), a dialogue or a place covers the screen and shows them in order once nothing does;
+  // one showing when something comes over the screen is taken back and shown again after it. A layout effect,
+  // so the hold is in place before any feature of the screen shows a line.
   useLayoutEffect(() => {
-    const cover = screenCover(() => uiRef.current, session);
-    const hold = KitNotify.hold(uiRef.current, () => cover.covered(), () => cover.claimed());
+    const cover = screenCover(() => uiRef.current, session, openOnce);
+    const hold = KitNotify.hold(uiRef.current, () => cover.covered());
     if (hold === null) return;
     // A line set before the screen existed answers no tap of the player's: it is one of the game's own, ahead of the welcome.
     const early = session.hintText.value;
@@ -96,20 +95,17 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
     }
     const post = () => {
       hold.recheck();
-      // Posted once: coming back from the menu does not welcome the player again.
-      const text = session.welcome;
-      if (text === null) return;
-      session.welcome = null;
-      KitNotify.toast(uiRef.current, text, { tone: toneOf(text), prio: toastPrioOf(text, 1), own: true });
+      // Taken once: coming back from the menu does not welcome the player again.
+      for (const text of session.takeWaiting()) KitNotify.toast(uiRef.current, text, { tone: toneOf(text), prio: toastPrioOf(text, 1), own: true });
     };
     const stop = cover.watch(post);
     post();
     return () => {
       stop();
       // Lines still waiting when the screen goes wait with the session for the next one.
-      for (const text of hold.remove()) session.welcome = session.welcome === null ? text : joinLines(session.welcome, text);
+      session.giveBack(hold.remove());
     };
-  }, [session]);
+  }, [session, openOnce]);
   const mounted = useRef(false);
   // The features' modes of this screen on the home farm (cozy mode).
   const [modes] = useState(() =>

@@ -54,6 +54,37 @@ describe('One copy of each panel', () => {
     expect([s.shown(), s.opened()]).toEqual([['stand', 'daily'], 3]);
   });
 
+  it.each([
+    ['its code loads, until the panel is pushed', true, [true, false]],
+    ['never when the panel is pushed at once', false, []],
+  ])('tells a panel is on its way: %s', async (_case, loads, heard) => {
+    const s = screen();
+    const once = new OpenOnce();
+    const loading: boolean[] = [];
+    once.addListener(() => loading.push(once.loading));
+    let loaded: () => void = () => {};
+    const opening = once.open(s.nav, 'quests', () => (loads ? new Promise<void>((ok) => (loaded = ok)).then(() => s.nav.push(panel('quests'))) : s.nav.push(panel('quests'))));
+    expect(once.loading).toBe(loads);
+    loaded();
+    await flush();
+    expect([once.loading, s.shown()]).toEqual([false, ['quests']]);
+    s.nav.routes[1].close();
+    await opening;
+    expect([once.loading, loading]).toEqual([false, heard]);
+  });
+
+  it('is no longer loading once an opening ends without a panel (a place that refused)', async () => {
+    const s = screen();
+    const once = new OpenOnce();
+    let end: () => void = () => {};
+    const opening = once.open(s.nav, 'onsen', () => new Promise<void>((ok) => (end = ok)));
+    expect(once.loading).toBe(true);
+    end();
+    await opening;
+    await flush();
+    expect(once.loading).toBe(false);
+  });
+
   it('keeps nothing of an opening that settles at once (a travel)', () => {
     const s = screen();
     const once = new OpenOnce();

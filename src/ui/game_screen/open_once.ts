@@ -1,5 +1,6 @@
 // One copy of each panel on screen: a request for a panel that is already open brings that one forward
-// instead of opening a second copy above it.
+// instead of opening a second copy above it. It also tells whether a panel is on its way (its code loading).
+import { ChangeNotifier } from '../../platform/change_notifier';
 import type { KitNavigator, KitRoute } from '../kit/overlay/navigator';
 import type { PanelOpening } from './game_focus';
 
@@ -17,9 +18,15 @@ interface Opened {
   route: KitRoute | null;
 }
 
-/** The panels and places a screen has open, by panel key, each with the route it pushed. */
-export class OpenOnce {
+/** The panels and places a screen has open, by panel key, each with the route it pushed; notifies when `loading` may change. */
+export class OpenOnce extends ChangeNotifier {
   private readonly _open = new Map<string, Opened>();
+
+  /** Whether an opening has not pushed its route yet: a panel is coming over the screen. */
+  get loading(): boolean {
+    for (const o of this._open.values()) if (o.route === null) return true;
+    return false;
+  }
 
   /**
    * Opens `id` with `openNow`, unless its panel is open already: then that panel's route comes forward
@@ -41,6 +48,8 @@ export class OpenOnce {
       if (r === undefined) return;
       entry.route = r;
       nav.removeListener(look);
+      // Pushed while loading: the panel has come.
+      if (this._open.get(key) === entry) this.notifyListeners();
     };
     nav?.addListener(look);
     const stop = () => nav?.removeListener(look);
@@ -58,9 +67,12 @@ export class OpenOnce {
     const opened: Opened = entry as Opened;
     entry.opening = opening;
     this._open.set(key, opened);
+    if (entry.route === null) this.notifyListeners();
     const done = () => {
       stop();
-      if (this._open.get(key) === opened) this._open.delete(key);
+      if (this._open.get(key) !== opened) return;
+      this._open.delete(key);
+      if (opened.route === null) this.notifyListeners();
     };
     opening.then(done, done);
     return opening;

@@ -40,9 +40,9 @@ function VisitorIcon({ id }: { id: string }) {
 export function kitOutlet(ui: () => UiContext, engine: StoryEngine, session: Session): OverlayOutlet {
   return {
     banner: (title, subtitle) => KitNotify.banner(ui(), <BannerFox />, title, subtitle === null ? {} : { subtitle }),
-    // The engine's notices and a visitor's greeting are the game's own lines: they wait while a dialogue shows.
-    toast: (text, tone, prio) => KitNotify.toast(ui(), text, { tone, prio, own: true }),
-    visitor: (id, text, onTap) => KitNotify.toast(ui(), text, { tone: 'info', prio: 'minor', icon: <VisitorIcon id={id} />, onTap, own: true }),
+    // The engine's notices and a visitor's greeting show at once, also during a dialogue or beside a panel.
+    toast: (text, tone, prio) => KitNotify.toast(ui(), text, { tone, prio }),
+    visitor: (id, text, onTap) => KitNotify.toast(ui(), text, { tone: 'info', prio: 'minor', icon: <VisitorIcon id={id} />, onTap }),
     giftPicker: (id) => {
       void import('./villagers_panel').then(({ showGiftPicker }) => showGiftPicker(ui(), engine, id));
     },

@@ -70,13 +70,13 @@ export class KitNotify {
   }
 
   /**
-   * Holds the own lines of the layer above `ctx` while `held` answers true, oldest first, and takes one
-   * back off the screen while `hides` does; none without a layer.
+   * Holds the own lines of the layer above `ctx` while `held` answers true, oldest first, and takes the one
+   * on screen back meanwhile, to show again first; none without a layer.
    */
-  static hold(ctx: UiContext, held: () => boolean, hides: () => boolean = () => false): KitNotifyHold | null {
+  static hold(ctx: UiContext, held: () => boolean): KitNotifyHold | null {
     const m = KitNotify._model(ctx);
     if (m === null) return null;
-    const stop = m.addHold({ held, hides });
+    const stop = m.addHold({ held });
     let removed = false;
     return {
       recheck: () => m.pump(),

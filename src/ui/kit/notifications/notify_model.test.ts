@@ -375,27 +375,27 @@ describe('the toast log', () => {
 
 describe("the game's own lines while a hold holds the layer", () => {
   const own = (text: string) => model.addOwn({ text, icon: null, onTap: null, prio: 'normal', tag: null, tone: 'info' });
-  /** The dialogue holds the layer and takes a line on screen back; the panel only holds new ones. */
+  /** The dialogue and the panel each hold the layer: new lines wait and the one on screen is taken back. */
   let dialogue: boolean;
   let panel: boolean;
   let shown: string[];
-  let underDialogue: string[];
+  let underCover: string[];
   let lastKey: number | null;
 
   beforeEach(() => {
     dialogue = false;
     panel = false;
     shown = [];
-    underDialogue = [];
+    underCover = [];
     lastKey = null;
-    model.addHold({ held: () => panel, hides: () => false });
-    model.addHold({ held: () => false, hides: () => dialogue });
+    model.addHold({ held: () => panel });
+    model.addHold({ held: () => dialogue });
     model.addListener(() => {
       const n = model.current ?? model.statusLine;
       if (n === null || n.key === lastKey) return;
       lastKey = n.key;
       shown.push(n.text);
-      if (dialogue) underDialogue.push(n.text);
+      if (dialogue || panel) underCover.push(n.text);
     });
   });
 
@@ -421,13 +421,15 @@ describe("the game's own lines while a hold holds the layer", () => {
     ['a second dialogue over a released line takes it back again', ['dialogue', 'own A', 'own B', 'end', 'dialogue', 'own C', 'end'], ['A', 'A', 'B', 'C']],
     ['the end heard before the last line: nothing waits for a release', ['dialogue', 'end', 'own A', 'own B'], ['A', 'B']],
     ['a line under both a panel and a dialogue waits for both', ['panel', 'dialogue', 'own A', 'end', 'own B', 'close'], ['A', 'B']],
-    ['beside a panel a shown line stays; a new one waits for the close', ['own A', 'panel', 'own B', 'wait', 'close'], ['A', 'B']],
+    ['a panel over a shown line takes it back; it and a new one show after the close', ['own A', 'panel', 'own B', 'wait', 'close'], ['A', 'A', 'B']],
+    ['a panel that opens as the dialogue ends keeps the lines waiting until it closes', ['dialogue', 'own A', 'own B', 'panel', 'end', 'wait', 'close'], ['A', 'B']],
+    ['a panel opening just after a release takes the line back at once', ['own A', 'panel', 'close', 'panel', 'wait', 'close'], ['A', 'A', 'A']],
     ['a player’s tap under the dialogue shows at once, the held lines after it', ['dialogue', 'own A', 'tap ❌ No coins', 'end'], ['❌ No coins', 'A']],
     ['an own line replaced by a tap at once shows again after it', ['own A', 'tap Sold'], ['A', 'Sold', 'A']],
   ])('%s', (_, events, want) => {
     run(events);
     expect(shown).toEqual(want);
-    expect(underDialogue.filter((t) => !t.startsWith('❌')), 'no own line under the dialogue').toEqual([]);
+    expect(underCover.filter((t) => !t.startsWith('❌')), 'no own line under the dialogue or a panel').toEqual([]);
     expect(model.waiting).toEqual([]);
   });
 

@@ -66,10 +66,9 @@ export interface _WaitingToast {
   readonly tone: KitTone;
 }
 
-/** What holds the layer's own lines back: `held` keeps new ones waiting, `hides` also takes back one on screen. */
+/** What holds the layer's own lines back: while `held` answers true, new ones wait and one on screen is taken back. */
 export interface _Hold {
   held(): boolean;
-  hides(): boolean;
 }
 
 /** An own line replaced sooner than this after it showed is shown again later. */
@@ -173,12 +172,7 @@ export class _NotifyModel extends ChangeNotifier {
 
   /** Whether the game's own lines wait now. */
   get held(): boolean {
-    for (const h of this._holds) if (h.held() || h.hides()) return true;
-    return false;
-  }
-
-  private get _hides(): boolean {
-    for (const h of this._holds) if (h.hides()) return true;
+    for (const h of this._holds) if (h.held()) return true;
     return false;
   }
 
@@ -191,11 +185,14 @@ export class _NotifyModel extends ChangeNotifier {
     this.pump();
   }
 
-  /** Takes an own line on screen back while a hold hides it; shows the next waiting line once nothing holds or shows. */
+  /**
+   * Takes an own line on screen back, to show again first, while a hold holds the layer (so none stays over
+   * what covers the screen); shows the next waiting line once nothing holds or shows.
+   */
   pump(): void {
     if (this.disposed) return;
     const own = this._ownShowing();
-    if (own !== null && this._hides) {
+    if (own !== null && this.held) {
       this._own = null;
       this.waiting.unshift({ ...own.line, text: own.notice.text });
       this.drop(own.notice);

@@ -101,16 +101,6 @@ export class KitNotify {
     for (const m of KitNotify._models.values()) m.clearAll();
   }
 
-  /** Takes the notice showing exactly `text` (bubble or status line) off the layer above `ctx`; whether one was there. */
-  static takeBack(ctx: UiContext, text: string): boolean {
-    const model = ctx.nav ? KitNotify._models.get(ctx.nav) : undefined;
-    if (!model || model.disposed) return false;
-    const n = model.current?.text === text ? model.current : model.statusLine?.text === text ? model.statusLine : null;
-    if (n === null) return false;
-    model.drop(n);
-    return true;
-  }
-
   /** The model of the root overlay layer above `ctx`, made with its host entry on first use; none without a layer. */
   static _model(ctx: UiContext): _NotifyModel | null {
     const nav = ctx.nav;

@@ -7,6 +7,7 @@ import { AmbientGovernor } from './ambient_governor';
 import { AmbientLayer } from './ambient_layer';
 import { AmbientQuality, AmbientSettings } from './ambient_settings';
 import { CanvasBudget } from '../../engine/canvas/canvas_budget';
+import { PAST_EDGE } from '../../engine/canvas/screen_fill';
 import { drawLitCells, LitCells, LitTiles } from './light_cells';
 
 useNodeCanvas();
@@ -69,16 +70,23 @@ function lightMap(): { map: Surface; cells: LitCells; rect: Rect } {
 }
 
 describe('drawLitCells', () => {
-
-  it.each<[string, [number, number, number, number, number, number]]>([
-    ['a fractional scale and shift', [0.73, 0, 0, 0.73, 3.4, -1.7]],
-    ['a device scale of 2', [2, 0, 0, 2, -40, -30]],
-  ])('gives the pixels of the whole map drawn under %s', (_n, m) => {
+  it.each<[string, [number, number, number, number, number, number], boolean]>([
+    ['a fractional scale and shift', [0.73, 0, 0, 0.73, 3.4, -1.7], false],
+    ['a device scale of 2', [2, 0, 0, 2, -40, -30], false],
+    ['a fractional scale and shift, composed on a scratch surface', [0.73, 0, 0, 0.73, 3.4, -1.7], true],
+    ['a device scale of 2, composed on a scratch surface', [2, 0, 0, 2, -40, -30], true],
+  ])('gives the pixels of the whole map drawn under %s', (_n, m, withScratch) => {
     const { map, cells, rect } = lightMap();
     const img = map as unknown as CanvasImageSource;
     const whole = multiplied(W, H, m, (c) => c.drawImage(img, rect.left, rect.top, rect.width, rect.height));
+    // a scratch left dirty by an earlier frame
+    const scratch = withScratch ? nodeCanvas(W + 2 * PAST_EDGE, H + 2 * PAST_EDGE) : null;
+    if (scratch) {
+      scratch.ctx.fillStyle = 'rgb(250, 10, 10)';
+      scratch.ctx.fillRect(0, 0, W + 2 * PAST_EDGE, H + 2 * PAST_EDGE);
+    }
     let drawn = false;
-    const cut = multiplied(W, H, m, (c) => (drawn = drawLitCells(c, img, rect, cells, tint)));
+    const cut = multiplied(W, H, m, (c) => (drawn = drawLitCells(c, img, rect, cells, tint, scratch?.surface ?? null)));
     expect(drawn).toBe(true);
     expect(maxDiff(whole, cut)).toBeLessThanOrEqual(1);
     // and the lights show: the map is not the plain tint everywhere
@@ -130,16 +138,20 @@ describe('LitTiles', () => {
     const m1: M = [0.73, 0, 0, 0.73, 3.4, -1.7];
     const m2: M = [0.9, 0, 0, 0.9, 3.4, -1.7];
     multiplied(W, H, m1, (c) => tiles.draw(c, img, rect, cells, tint));
+    const copyPixels = tiles.pixels;
     const zoomed = multiplied(W, H, m2, (c) => tiles.draw(c, img, rect, cells, tint));
     expect(tiles.builds).toBe(2);
     expect(maxDiff(whole(m2), zoomed)).toBeLessThanOrEqual(1);
-    // a pinch: drawn straight from the map, the copies freed
+    // a pinch: drawn by cells, the copy freed and only a scratch the canvas's size held
     const pinched = multiplied(W, H, m1, (c) => tiles.draw(c, img, rect, cells, tint, false));
     expect(maxDiff(whole(m1), pinched)).toBeLessThanOrEqual(1);
-    expect([tiles.builds, tiles.pixels, budget.pixels]).toEqual([2, 0, 0]);
+    const scratch = (W + 2 * PAST_EDGE) * (H + 2 * PAST_EDGE);
+    expect([tiles.builds, tiles.pixels, budget.pixels]).toEqual([2, scratch, scratch]);
     const next = lightMap();
     multiplied(W, H, m1, (c) => tiles.draw(c, next.map as unknown as CanvasImageSource, next.rect, next.cells, tint));
     expect(tiles.builds).toBe(3);
+    // the zoom holding again, the scratch is freed: only the new copy is held
+    expect([tiles.pixels, budget.pixels]).toEqual([copyPixels, copyPixels]);
   });
 
   it('holds its pixels in the budget, and draws right again after the budget pushed them out', () => {

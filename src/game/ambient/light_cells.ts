@@ -1,12 +1,15 @@
 // The light map multiplied over the scene without resampling all of it every frame. While the zoom
 // holds, one copy of the map resampled at the screen's scale is multiplied by a whole-pixel copy;
-// while it moves, the map is drawn by cells: away from every light the map is the plain tint,
-// multiplied as a solid fill in device space, and only the cells a light reaches are resampled from
-// the map. A software canvas resamples a screen-sized map several times slower than it copies it.
+// while it moves, the map is drawn by cells: away from every light the map is the plain tint, a
+// solid fill, and only the cells a light reaches are resampled from the map, composed off screen
+// and multiplied in one piece. A software canvas resamples a screen-sized map several times slower
+// than it copies it. A GPU canvas blends a multiplied rectangle's edges over a pixel on each side,
+// so the map is multiplied in one piece that reaches past the canvas's edges, never in parts.
 import { CanvasBudget, type BudgetHold } from '../../engine/canvas/canvas_budget';
+import { PAST_EDGE } from '../../engine/canvas/screen_fill';
 import type { Rect } from '../../engine/math/rect';
 import { clamp } from '../../model/num';
-import { freezeSurface, newSurface, releaseSurface, type FrozenSurface } from '../../platform/surface';
+import { freezeSurface, newSurface, releaseSurface, type FrozenSurface, type Surface } from '../../platform/surface';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -47,11 +50,11 @@ export class LitCells {
 
   /**
    * The device edges of the cells' columns and rows for a map stretched over the world rectangle
-   * `rect` under `m`, clamped to a canvas of `within`'s size when given; shared edges round alike, so
-   * cells neither gap nor overlap.
+   * `rect` under `m`, clamped to a canvas of `within`'s size and `PAST_EDGE` beyond it when given;
+   * shared edges round alike, so cells neither gap nor overlap.
    */
   edges(m: DOMMatrixReadOnly, rect: Rect, within?: { readonly width: number; readonly height: number }): { readonly xs: number[]; readonly ys: number[] } {
-    const fit = (v: number, max: number) => (within ? clamp(v, 0, max) : v);
+    const fit = (v: number, max: number) => (within ? clamp(v, -PAST_EDGE, max + PAST_EDGE) : v);
     const kx = rect.width / this.width;
     const ky = rect.height / this.height;
     const xs = new Array<number>(this.cols + 1);
@@ -120,19 +123,20 @@ export function fillAround(ctx: Ctx, left: number, top: number, right: number, b
 
 /**
  * Draws `map` (its texels stretched over the world rectangle `rect`) in the current composite
- * operation: cells no light reaches as one solid `tintCss` fill, each run of the others resampled
- * from its own part of the map onto its device pixels, so every pixel comes out as the whole map's
- * draw would give it (a clipped draw of the whole map would resample all of it). False (nothing
- * drawn) under a transform that is not scale and translation: the caller draws the map whole.
+ * operation: cells no light reaches as the solid `tintCss`, each run of the others resampled from
+ * its own part of the map onto its device pixels, so every pixel comes out as the whole map's draw
+ * would give it (a clipped draw of the whole map would resample all of it). With a `scratch`
+ * surface at least the canvas's size plus `PAST_EDGE` on every side, the parts are composed there in
+ * plain paint and drawn in one piece; without one, each part is drawn in the composite operation.
+ * False (nothing drawn) under a transform that is not scale and translation: the caller draws the
+ * map whole.
  */
-export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells: LitCells, tintCss: string): boolean {
+export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells: LitCells, tintCss: string, scratch: Surface | null = null): boolean {
   const m = ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
   const cw = ctx.canvas?.width ?? Infinity;
   const ch = ctx.canvas?.height ?? Infinity;
-  const kx = rect.width / cells.width;
-  const ky = rect.height / cells.height;
-  // device edges of the cells, clamped to the canvas
+  // device edges of the cells, clamped to the canvas and the pixels past it
   const { xs, ys } = cells.edges(m, rect, { width: cw, height: ch });
   // the lit cells as runs along each row, in device pixels
   const runs: number[] = [];
@@ -147,17 +151,49 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
       c = e;
     }
   }
+  const left = xs[0];
+  const top = ys[0];
+  const w = xs[cells.cols] - left;
+  const h = ys[cells.rows] - top;
+  if (w <= 0 || h <= 0) return true;
+  // each run resampled under the map's own mapping of texels to device pixels
+  const part = { map, runs, sx: m.a * (rect.width / cells.width), sy: m.d * (rect.height / cells.height), x0: m.e + m.a * rect.left, y0: m.f + m.d * rect.top };
+  const s = scratch && scratch.width >= w && scratch.height >= h ? (scratch.getContext('2d') as Ctx | null) : null;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  // the tint over every unlit cell: the map's cells around the lit runs (they lie apart, on whole pixels)
-  ctx.fillStyle = tintCss;
-  fillAround(ctx, xs[0], ys[0], xs[cells.cols], ys[cells.rows], runs);
-  // each lit run resampled from its own part of the map, under the map's own mapping of texels to device pixels
-  const sx = m.a * kx;
-  const sy = m.d * ky;
-  // each run resampled with the filter's reach of the map round it, clipped to the run: a GPU canvas
-  // clamps a part's filter to the part, which would show along the run's edges
-  const pad = padOf(sx, sy);
+  if (s) {
+    // plain paint onto the scratch: every canvas draws its edges exactly, and the opaque map replaces the tint
+    s.save();
+    s.setTransform(1, 0, 0, 1, -left, -top);
+    s.globalCompositeOperation = 'source-over';
+    s.globalAlpha = 1;
+    s.imageSmoothingEnabled = ctx.imageSmoothingEnabled;
+    s.imageSmoothingQuality = plainQuality(part.sx, part.sy);
+    s.fillStyle = tintCss;
+    s.fillRect(left, top, w, h);
+    drawRuns(s, part);
+    s.restore();
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(scratch as unknown as CanvasImageSource, 0, 0, w, h, left, top, w, h);
+  } else {
+    // the tint over every unlit cell: the map's cells around the lit runs (they lie apart, on whole pixels)
+    ctx.fillStyle = tintCss;
+    fillAround(ctx, left, top, left + w, top + h, runs);
+    drawRuns(ctx, part);
+  }
+  ctx.restore();
+  return true;
+}
+
+/**
+ * Draws each lit run (x, y, width, height in device pixels of `ctx`) from its part of `map`, whose
+ * texel (0, 0) lies at device (x0, y0) and whose texels measure sx × sy device pixels: resampled with
+ * the filter's reach of the map round it and clipped to the run, since a GPU canvas clamps a part's
+ * filter to the part, which would show along the run's edges.
+ */
+function drawRuns(ctx: Ctx, p: { map: CanvasImageSource; runs: readonly number[]; sx: number; sy: number; x0: number; y0: number }): void {
+  const pad = padOf(p.sx, p.sy);
+  const runs = p.runs;
   for (let i = 0; i < runs.length; i += 4) {
     const left = runs[i];
     const top = runs[i + 1];
@@ -169,11 +205,9 @@ export function drawLitCells(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells
     ctx.clip();
     const x = left - pad;
     const y = top - pad;
-    ctx.drawImage(map, (x - m.e) / sx - rect.left / kx, (y - m.f) / sy - rect.top / ky, (w + 2 * pad) / sx, (h + 2 * pad) / sy, x, y, w + 2 * pad, h + 2 * pad);
+    ctx.drawImage(p.map, (x - p.x0) / p.sx, (y - p.y0) / p.sy, (w + 2 * pad) / p.sx, (h + 2 * pad) / p.sy, x, y, w + 2 * pad, h + 2 * pad);
     ctx.restore();
   }
-  ctx.restore();
-  return true;
 }
 
 /** Pixels of the map's resampled copy kept at most; beyond, the caller draws the map whole. */
@@ -183,6 +217,15 @@ const FILTER_TEXELS = 2;
 /** Device pixels the copy reaches past each side of the canvas, so that a pan keeps it. */
 const COPY_MARGIN = 128;
 
+/**
+ * The filter that resamples the map at `sx` × `sy` device pixels a texel in plain paint as the low
+ * one does multiplying: in plain paint the low filter takes a coarser path; enlarging, the medium
+ * one samples as the low one does when multiplying.
+ */
+function plainQuality(sx: number, sy: number): ImageSmoothingQuality {
+  return sx >= 1 && sy >= 1 ? 'medium' : 'low';
+}
+
 /** Device pixels that cover the smoothing filter's reach round a region at `sx` × `sy` device pixels a texel. */
 function padOf(sx: number, sy: number): number {
   return Math.ceil(FILTER_TEXELS * Math.max(sx, sy, 1)) + 1;
@@ -191,10 +234,11 @@ function padOf(sx: number, sy: number): number {
 /**
  * The map resampled once onto device pixels at one scale, over the canvas and a margin round it,
  * and multiplied from there by one whole-pixel copy a frame while the scale holds: a software
- * canvas copies several times faster than it resamples. One image in one piece: a GPU canvas
- * shows a faint line along every edge where separately drawn parts of the map meet, so the map is
- * never drawn in parts. The camera's fraction of a device pixel since the copy was made is rounded
- * away; a pan past the margin resamples again.
+ * canvas copies several times faster than it resamples. One image in one piece, reaching past the
+ * canvas's edges: a GPU canvas shows a faint line along every edge of a multiplied part, so the map
+ * is never multiplied in parts. The camera's fraction of a device pixel since the copy was made is
+ * rounded away; a pan past the margin resamples again. While the scale moves, the map is drawn by
+ * cells through a scratch surface the canvas's size, kept until the scale holds again.
  */
 export class LitTiles {
   private _copy: FrozenSurface | null = null;
@@ -209,14 +253,17 @@ export class LitTiles {
   private _box = [0, 0, 0, 0];
   /** The part of it the copy holds, in device pixels then (left, top, right, bottom). */
   private _held = [0, 0, 0, 0];
+  /** Where the cells are composed while the scale moves. */
+  private _scratch: Surface | null = null;
+  private _scratchHold: BudgetHold | null = null;
   /** Resamplings of the map, for tests. */
   builds = 0;
 
   constructor(private readonly _budget: CanvasBudget = CanvasBudget.shared) {}
 
-  /** Pixels held by the copy now. */
+  /** Pixels held by the copy and the scratch surface now. */
   get pixels(): number {
-    return this._hold?.live ? this._hold.pixels : 0;
+    return (this._hold?.live ? this._hold.pixels : 0) + (this._scratchHold?.live ? this._scratchHold.pixels : 0);
   }
 
   /**
@@ -229,12 +276,14 @@ export class LitTiles {
   draw(ctx: Ctx, map: CanvasImageSource, rect: Rect, cells: LitCells, tintCss: string, reuse = true): boolean {
     const m = ctx.getTransform();
     if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
-    if (!reuse) {
-      this.dispose();
-      return drawLitCells(ctx, map, rect, cells, tintCss);
-    }
     const cw = ctx.canvas?.width ?? 0;
     const ch = ctx.canvas?.height ?? 0;
+    if (!reuse) {
+      this._dropCopy();
+      const scratch = cw > 0 && ch > 0 ? this._scratchFor(cw + 2 * PAST_EDGE, ch + 2 * PAST_EDGE) : null;
+      return drawLitCells(ctx, map, rect, cells, tintCss, scratch);
+    }
+    this._dropScratch();
     if (!(cw > 0) || !(ch > 0)) return false;
     const key = `${m.a},${m.d},${rect.left},${rect.top},${rect.width},${rect.height}`;
     let need = this._need(m, cw, ch);
@@ -262,7 +311,38 @@ export class LitTiles {
     const dx = Math.round(m.e - this._e0);
     const dy = Math.round(m.f - this._f0);
     const b = this._box;
-    return [clamp(b[0] + dx, 0, cw), clamp(b[1] + dy, 0, ch), clamp(b[2] + dx, 0, cw), clamp(b[3] + dy, 0, ch)];
+    const E = PAST_EDGE;
+    return [clamp(b[0] + dx, -E, cw + E), clamp(b[1] + dy, -E, ch + E), clamp(b[2] + dx, -E, cw + E), clamp(b[3] + dy, -E, ch + E)];
+  }
+
+  /** A scratch surface of `w` × `h` pixels (kept from the last frame when its size holds); null without one. */
+  private _scratchFor(w: number, h: number): Surface | null {
+    const s = this._scratch;
+    if (s && s.width === w && s.height === h && this._scratchHold?.live) {
+      this._budget.touch(this._scratchHold);
+      return s;
+    }
+    this._dropScratch();
+    const made = newSurface(w, h);
+    if (!made) return null;
+    this._scratch = made;
+    this._scratchHold = this._budget.hold(w * h, () => {
+      if (this._scratch === made) {
+        this._scratch = null;
+        this._scratchHold = null;
+      }
+      releaseSurface(made);
+    });
+    return made;
+  }
+
+  private _dropScratch(): void {
+    const s = this._scratch;
+    const hold = this._scratchHold;
+    this._scratch = null;
+    this._scratchHold = null;
+    this._budget.release(hold);
+    if (s) releaseSurface(s);
   }
 
   /** Whether the copy holds all of `need` under the camera's shift. */
@@ -276,7 +356,7 @@ export class LitTiles {
 
   /** Resamples the map under `m` over the canvas and its margin into the copy; false when it would be too large. */
   private _build(m: DOMMatrix, map: CanvasImageSource, rect: Rect, cells: LitCells, cw: number, ch: number): boolean {
-    this.dispose();
+    this._dropCopy();
     const kx = rect.width / cells.width;
     const ky = rect.height / cells.height;
     const { xs, ys } = cells.edges(m, rect);
@@ -301,8 +381,7 @@ export class LitTiles {
       const x = held[0] - pad;
       const y = held[1] - pad;
       c.imageSmoothingEnabled = true;
-      // onto a clear canvas the low filter takes a coarser path than it does multiplying; enlarging, the medium one samples as that does
-      c.imageSmoothingQuality = sx >= 1 && sy >= 1 ? 'medium' : 'low';
+      c.imageSmoothingQuality = plainQuality(sx, sy);
       c.drawImage(map, (x - m.e) / sx - rect.left / kx, (y - m.f) / sy - rect.top / ky, (w + 2 * pad) / sx, (h + 2 * pad) / sy, -pad, -pad, w + 2 * pad, h + 2 * pad);
       const copy = freezeSurface(s);
       this._copy = copy;
@@ -323,11 +402,16 @@ export class LitTiles {
     this._key = '';
   }
 
-  /** Frees the copy; it is made again on the next draw. */
-  dispose(): void {
+  private _dropCopy(): void {
     const copy = this._copy;
     this._budget.release(this._hold);
     this._forget();
     if (copy) releaseSurface(copy);
+  }
+
+  /** Frees the copy and the scratch surface; they are made again when next needed. */
+  dispose(): void {
+    this._dropCopy();
+    this._dropScratch();
   }
 }

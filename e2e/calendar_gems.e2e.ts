@@ -1,7 +1,7 @@
 // A farm on the game as `npm start` serves it, the built game beside the local realm, that checked in
 // yesterday: the player checks in on the daily window's calendar, the game pushes the save, and the realm's
 // crystals for the check-in come back in the reply: the toast names them and the crystals chip shows them.
-import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import type { LocalRealm } from '../scripts/local_realm';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { Feature } from '../src/model/feature_rules';
@@ -9,17 +9,12 @@ import { FarmState } from '../src/model/farm_state';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { checkedInYesterday, endDialogues, seedSignedIn } from './new_farm';
 import { expectToast, toastsSeen } from './toasts';
+import { useLocalRealm } from './loopback';
 
 let local: LocalRealm;
 let seq = 0;
 
-test.beforeAll(async () => {
-  local = await startLocalRealm({ root: 'dist' });
-});
-
-test.afterAll(async () => {
-  await local?.stop();
-});
+useLocalRealm((l) => (local = l));
 
 const TEXTS = {
   en: { name: 'Olive', toast: '+3: calendar check-in' },

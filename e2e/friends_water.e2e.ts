@@ -2,7 +2,7 @@
 // farm, sees the beds her last save left dry, waters one, and Olive, playing on her farm, sees the bed
 // watered and the note in her mail. Then the week ends on the realm's clock with Olive the best-rated farm,
 // and her game shows the «Farm of the Week» prize to claim.
-import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import type { LocalRealm } from '../scripts/local_realm';
 import { gameWeek, weekEndMs } from '../server/realm_calendar';
 import * as data from '../src/model/data';
 import type { FarmState } from '../src/model/farm_state';
@@ -12,6 +12,7 @@ import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { endDialogues, seedSignedIn } from './new_farm';
 import { recordToasts } from './toasts';
 import { screenOf } from './town_steps';
+import { useLocalRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -19,13 +20,7 @@ const DAY_MS = 86_400_000;
 let local: LocalRealm;
 let seq = 0;
 
-test.beforeAll(async () => {
-  local = await startLocalRealm({ root: 'dist' });
-});
-
-test.afterAll(async () => {
-  await local?.stop();
-});
+useLocalRealm((l) => (local = l));
 
 /** Olive's dry beds: one beside the gate where a visitor arrives, one further in. */
 const GATE_BED: Cell = [9, 14];

@@ -1,18 +1,13 @@
 // A new player's start on the game as `npm start` serves it, the built game beside the local realm: the
 // menu's News, a new farm, and every request of the start on the page's own host or its realm's, none
 // of them failing.
-import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import type { LocalRealm } from '../scripts/local_realm';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test } from './fixtures';
+import { useLocalRealm } from './loopback';
 
 let local: LocalRealm;
 
-test.beforeAll(async () => {
-  local = await startLocalRealm({ root: 'dist' });
-});
-
-test.afterAll(async () => {
-  await local?.stop();
-});
+useLocalRealm((l) => (local = l));
 
 const NEWS = { en: 'No fresh news yet.', ru: 'Свежих новостей пока нет.' };
 

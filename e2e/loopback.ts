@@ -1,4 +1,5 @@
 // The loopback game server of the signed-in browser tests: one realm, no hub list, serving this build.
+import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
 import { GameServer } from '../server/game_server';
 import { appBuildDirs } from './app_builds';
 import { test } from './fixtures';
@@ -24,5 +25,17 @@ export function useLoopbackRealm(take: (server: GameServer) => void, o: Loopback
   });
   test.afterAll(async () => {
     await server?.stop();
+  });
+}
+
+/** The local realm `npm start` runs, serving the built game, for the whole file: handed to `take`, stopped after the file's tests. */
+export function useLocalRealm(take: (local: LocalRealm) => void): void {
+  let local: LocalRealm | undefined;
+  test.beforeAll(async () => {
+    local = await startLocalRealm({ root: 'dist' });
+    take(local);
+  });
+  test.afterAll(async () => {
+    await local?.stop();
   });
 }

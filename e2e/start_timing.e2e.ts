@@ -1,9 +1,10 @@
 // The start as `npm start` serves it: the built game beside the local realm, loaded by new players
 // on fresh browser profiles, one after another.
 import { writeFile } from 'node:fs/promises';
-import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import type { LocalRealm } from '../scripts/local_realm';
 import { STEP_MARK } from '../src/app/start';
 import { expect, test } from './fixtures';
+import { useLocalRealm } from './loopback';
 
 const LOADS = 10;
 /** From the navigation to the first prompt (the orientation question of a new player). */
@@ -11,13 +12,7 @@ const FIRST_PROMPT_MS = 6000;
 
 let local: LocalRealm;
 
-test.beforeAll(async () => {
-  local = await startLocalRealm({ root: 'dist' });
-});
-
-test.afterAll(async () => {
-  await local?.stop();
-});
+useLocalRealm((l) => (local = l));
 
 test('ten fresh loads in both languages each show the first prompt within 6 s', async ({ browser, contextOptions }, testInfo) => {
   test.setTimeout(LOADS * 30_000);

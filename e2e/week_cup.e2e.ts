@@ -2,13 +2,14 @@
 // players rate the farm this week, the week ends on the realm's clock, and the game offers the
 // «Farm of the Week» cup. Its claim puts the cup into the building storage and its crystals into the
 // wallet the HUD shows.
-import { startLocalRealm, type LocalRealm } from '../scripts/local_realm';
+import type { LocalRealm } from '../scripts/local_realm';
 import { gameWeek, weekEndMs } from '../server/realm_calendar';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { FarmState } from '../src/model/farm_state';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { endDialogues, seedSignedIn } from './new_farm';
+import { useLocalRealm } from './loopback';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -16,13 +17,7 @@ const DAY_MS = 86_400_000;
 let local: LocalRealm;
 let seq = 0;
 
-test.beforeAll(async () => {
-  local = await startLocalRealm({ root: 'dist' });
-});
-
-test.afterAll(async () => {
-  await local?.stop();
-});
+useLocalRealm((l) => (local = l));
 
 const TEXTS = {
   en: { name: 'Olive', cup: '«Farm of the Week» Cup!', storage: "it'll be in your building storage — place it in build mode", stored: 'put away from the farm' },

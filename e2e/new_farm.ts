@@ -39,19 +39,8 @@ export function checkedInYesterday(t: number): Record<string, unknown> {
 
 /** The daily section of a saved farm at `t` whose calendar was checked in that day already: the calendar stays shut. */
 export function checkedInToday(t: number): Record<string, unknown> {
-  const day = mskDay(t);
-  return {
-    s: 7,
-    d: day,
-    ts: [],
-    wk: seasonCycle(t),
-    wn: 4,
-    cal: { ld: day, row: 1, best: 1, sk: -99999, t: 1, w: 0, st: 1, cd: 0 },
-    mail: [],
-    gc: seasonCycle(t),
-    rl: 3,
-    ld: day,
-  };
+  const yesterday = checkedInYesterday(t);
+  return { ...yesterday, ts: [], cal: { ...(yesterday.cal as Record<string, unknown>), ld: mskDay(t) } };
 }
 
 /** Stores the server's weather rules as a last run would have: every weather kind allowed. */

@@ -106,8 +106,6 @@ export class FairWorld {
   /** The winners of the last week that ended. */
   private _winners: Winner[] = [];
   private _weeks = new PeriodEnds(gameWeek);
-  /** The showcase weeks whose ribbons were given. */
-  private readonly _endedWeeks = new Set<number>();
   /** The guild world; none until the realm joins them. */
   guilds: FairGuilds | null = null;
   private _goodId = 0;
@@ -130,7 +128,6 @@ export class FairWorld {
     this.buffs.clear();
     this._winners = [];
     this._weeks = new PeriodEnds(gameWeek);
-    this._endedWeeks.clear();
   }
 
   private _today(): number {
@@ -139,17 +136,14 @@ export class FairWorld {
 
   /** Ends every showcase week the clock has passed since the last call, each once. */
   catchUp(): void {
-    this._weeks.catchUp(this._world.now, (week) => this._endWeek(week));
+    this._weeks.catchUp(this._world.now, () => this._endWeek());
   }
 
   /**
    * The week's top three by likes (an entry with no like wins nothing) get ribbons and the rules' prizes
    * through their ledgers with a "fair_ribbon" note; they become last week's winners and the entries go.
-   * A week's ribbons are given once.
    */
-  private _endWeek(week: number): void {
-    if (this._endedWeeks.has(week)) return;
-    this._endedWeeks.add(week);
+  private _endWeek(): void {
     const prizes = this.rules.prizes;
     this._winners = this._ranked()
       .filter(([, e]) => e.likes > 0)

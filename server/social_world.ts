@@ -97,7 +97,6 @@ export class SocialWorld {
   private readonly _helps = new DayCounts();
   /** The board's week ends, each applied once. */
   private _weeks = new PeriodEnds(gameWeek);
-  private readonly _endedWeeks = new Set<number>();
   /** The winners of the last week that ended. */
   private _winners: { week: number; list: Record<string, unknown>[] } | null = null;
   private _ratingSeq = 0;
@@ -138,7 +137,6 @@ export class SocialWorld {
     this.visits.clear();
     this._helps.clear();
     this._weeks = new PeriodEnds(gameWeek);
-    this._endedWeeks.clear();
     this._winners = null;
   }
 
@@ -180,8 +178,6 @@ export class SocialWorld {
 
   /** A week's end: its best farms win the prizes by place, each with a "reward" note. */
   private _endWeek(week: number): void {
-    if (this._endedWeeks.has(week)) return;
-    this._endedWeeks.add(week);
     const list = this._ranking(week)
       .slice(0, PRIZE_PLACES)
       .map((e, i) => {

@@ -8,7 +8,7 @@ import type { Sale } from '../model/stand';
 const SEP = '. ';
 
 /** `a` and then `b` as sentences: ". " between them, or a space where `a` has ended its sentence already. */
-export function joinLines(a: string, b: string): string {
+function joinLines(a: string, b: string): string {
   return /[.!?…]$/.test(a.trimEnd()) ? a.trimEnd() + ' ' + b : a + SEP + b;
 }
 

@@ -34,6 +34,7 @@ import { DailyState } from '../model/daily_state';
 import { Mailbox, type Letter } from '../model/mail';
 import { giftText, letterText, senderName } from './daily_ui';
 import { DailyImage, GiftRow, WateringCanIcon } from './daily_views';
+import { graphemes } from '../../../l10n/graphemes';
 
 const READ_FILL = 0xfffffaf0;
 const UNREAD_FILL = 0xfffff0f4;
@@ -265,12 +266,11 @@ export function LetterDialog({ session, letter }: { session: Session; letter: Le
 
 // Neighbours.
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
 /** A note's text without its leading emoji (the card shows an icon): a longer text that starts with neither a letter nor a digit loses its first two graphemes (the emoji and the space after it), then the rest is trimmed. */
 export function shortNote(s: string): string {
-  const g = Array.from(segmenter.segment(s), (x) => x.segment);
+  const g = graphemes(s);
   if (g.length <= 2 || LETTER_OR_DIGIT.test(g[0])) return s;
   return g.slice(2).join('').trim();
 }

@@ -7,6 +7,7 @@ import { iso, type IsoPoint } from '../../../game/iso';
 import type { FairObj } from '../fair_map';
 import type { FairGuild, FairShowcase, FairStall } from '../fair_net';
 import type { FairLabels } from './fair_labels';
+import { graphemes } from '../../../l10n/graphemes';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -35,9 +36,7 @@ export function plateText(stall: FairStall, booth: boolean): string {
 export function guildInitial(name: string): string {
   const t = name.trim();
   if (t === '') return '?';
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const first = seg.segment(t)[Symbol.iterator]().next().value?.segment ?? t[0];
-  return first.toUpperCase();
+  return graphemes(t)[0].toUpperCase();
 }
 
 export interface StallHost {

@@ -5,6 +5,7 @@ import type { Server } from 'node:http';
 import { WardrobeCatalog } from '../src/model/wardrobe_catalog';
 import { serveStatic } from './static_server.mjs';
 import { startGameServer, type GameServer } from '../server/game_server';
+import type { GemService } from '../server/game_world';
 import { publicNews, siteRoutes } from '../server/local_routes';
 
 /** The crystals in each Sunday's letter from Vorirev on this realm. */
@@ -16,15 +17,31 @@ export interface LocalRealm {
   stop(): Promise<void>;
 }
 
+export interface LocalRealmOptions {
+  root?: string;
+  port?: number;
+  realmPort?: number;
+  /** The realm's crystals; by default on, each player's starting at 0. */
+  gemService?: GemService;
+  /** Crystals of Vorirev's letters by letter day, beside the Sunday letters'. */
+  letterGems?: ReadonlyMap<number, number>;
+}
+
 /** Starts both servers; port 0 picks free ports (the realm then takes its own). */
-export async function startLocalRealm(o: { root?: string; port?: number; realmPort?: number } = {}): Promise<LocalRealm> {
+export async function startLocalRealm(o: LocalRealmOptions = {}): Promise<LocalRealm> {
   const port = o.port ?? 0;
   // The realm's clock is the machine's: the game checks its own clock and its farm's times against it.
   // It keeps no record of what clients send, so a long session does not grow it.
-  const realm = await startGameServer({ port: o.realmPort ?? (port === 0 ? 0 : port + 1), realms: [], clock: Date.now, record: false });
-  // Rewarded videos play through the browser's own video layer; each player's crystals start at 0.
+  const realm = await startGameServer({
+    port: o.realmPort ?? (port === 0 ? 0 : port + 1),
+    realms: [],
+    clock: Date.now,
+    record: false,
+    gemService: o.gemService ?? { enabled: true, start: 0 },
+    letterGems: o.letterGems,
+  });
+  // Rewarded videos play through the browser's own video layer.
   realm.gems.enabled = true;
-  realm.world.gemService = { enabled: true, start: 0 };
   // Vorirev's Sunday letters carry crystals.
   realm.kitsune.sundayGems = SUNDAY_LETTER_GEMS;
   // The wardrobe's items priced in crystals are sold for them.

@@ -97,8 +97,12 @@ export class FairWorld {
   /** The charm rules the game ships, which tell decor kinds; none when the file is unreadable. */
   readonly charm = shipped('rules/charm-rules.json', CharmRules.parse, CharmRules.empty);
   readonly stalls = new Map<string, Stall>();
-  /** Each player's counts by game day. */
-  readonly days = new DayMap<Day>();
+  /** Each player's counts by game day; a day past the days kept has every limit of the rules used up. */
+  readonly days = new DayMap<Day>((day) => {
+    const r = this.rules;
+    // As many likes as a day allows, given to no player (ids start at 1).
+    return { day, snacks: r.snacksPerDay, likes: new Array<number>(r.likesPerDay).fill(0), buys: r.buyer.perDay, spent: r.buyer.coinsPerDay, earned: r.sellerCoinsPerDay };
+  });
   /** This week's showcase entries by owner id. */
   readonly exhibits = new Map<number, { item: string; likes: number }>();
   /** The snack bonus each player bought last. */

@@ -81,7 +81,7 @@ export class ForestWorld {
 
   left(playerId: number): number {
     const day = gameDay(this._now);
-    return this.layout.dailyCap + this.extraPicks(playerId, day) - this.picks.count(day, playerId);
+    return this.picks.left(day, playerId, this.layout.dailyCap + this.extraPicks(playerId, day));
   }
 
   private _message(c: TownConn, msg: Record<string, unknown>): boolean {

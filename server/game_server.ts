@@ -10,7 +10,7 @@ import { findFile } from '../scripts/static_server.mjs';
 import { readBody } from './http_body';
 import { bodyLimit, parseBody } from './body_limits';
 import { checkLook } from './look_shape';
-import { farmCount, GameWorld, type Player } from './game_world';
+import { farmCount, GameWorld, type GemService, type Player } from './game_world';
 import { earnMap } from './gem_earn';
 import { GemsWorld } from './gems_world';
 import { InteriorWorld } from './interior_world';
@@ -71,6 +71,10 @@ export interface GameServerOptions {
    * batches) for tests to read; on by default. A realm for players keeps none, so it does not grow.
    */
   readonly record?: boolean;
+  /** The realm's crystals; without them `GET /gems` answers 404 (no crystals here). */
+  readonly gemService?: GemService;
+  /** Crystals of Vorirev's letters by letter day, before the Sunday rule; kept by the letters' reset. */
+  readonly letterGems?: ReadonlyMap<number, number>;
 }
 
 interface Reply {
@@ -195,9 +199,10 @@ export class GameServer {
   constructor(options: GameServerOptions = {}) {
     this.world = new GameWorld(options.clock ?? null);
     this.world.record = options.record ?? true;
+    this.world.gemService = options.gemService ?? null;
     this.content.record = this.world.record;
     this.social = new SocialWorld(this.world);
-    this.kitsune = new KitsuneWorld(this.world);
+    this.kitsune = new KitsuneWorld(this.world, options.letterGems);
     this.safety = new SafetyWorld(this.world);
     this.live = new LiveWorld(this.world);
     this.gems = new GemsWorld(this.world);

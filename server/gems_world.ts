@@ -52,8 +52,8 @@ export class GemsWorld {
   /** Videos watched by game day and "player:placement". */
   private readonly views = new DayCounts();
   private readonly tokens = new Set<string>();
-  /** Extra forest picks granted by "forage" videos, by game day and player id. */
-  private readonly forage = new DayCounts();
+  /** Extra forest picks granted by "forage" videos, by game day and player id; a day past the days kept granted none. */
+  private readonly forage = new DayCounts(0);
 
   constructor(private readonly world: GameWorld) {}
 
@@ -81,7 +81,7 @@ export class GemsWorld {
   }
 
   private left(p: Player, name: string): number {
-    return Math.max(0, this.placements[name].limit - this.views.count(this.day(), p.id + ':' + name));
+    return this.views.left(this.day(), p.id + ':' + name, this.placements[name].limit);
   }
 
   route(method: string, path: string, p: Player, b: Json): Reply | null {

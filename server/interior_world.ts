@@ -59,8 +59,8 @@ export class InteriorWorld {
   readonly recent = new Map<number, number[]>();
   /** House owner id → player id → the server's time of their last presence call there. */
   private readonly _seen = new Map<number, Map<number, number>>();
-  /** Each player's tea, by game day. */
-  private readonly _teas = new DayMap<Tea>();
+  /** Each player's tea, by game day; a day past the days kept had its tea. */
+  private readonly _teas = new DayMap<Tea>(() => ({ cid: null, reply: {} }));
   /** Answers every presence call with 503 while set. */
   presenceDown = false;
   /** When set, every tea request answers this instead of the house's rules (client tests script replies). */

@@ -23,8 +23,8 @@ export class IslandWorld implements PlaceRoom {
   storm = false;
   /** What the next chests give, in turn; a random coin amount within the rules' range after them. */
   loot: Record<string, unknown>[] = [];
-  /** Each player's days, by game day. */
-  readonly days = new DayMap<IslandDay>();
+  /** Each player's days, by game day; a day past the days kept had its boat and its chest. */
+  readonly days = new DayMap<IslandDay>(() => ({ paid: true, chest: { coins: 0, kind: 'item', item: '', n: 0 } }));
 
   constructor(
     private readonly _world: GameWorld,

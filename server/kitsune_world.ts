@@ -42,7 +42,13 @@ export class KitsuneWorld {
   /** On a server without crystals, each player's letter crystals so far. */
   private readonly _tally = new Map<number, number>();
 
-  constructor(private readonly _world: GameWorld) {}
+  constructor(
+    private readonly _world: GameWorld,
+    /** The letter days' crystals the realm started with, which `reset` puts back. */
+    private readonly _startGems: ReadonlyMap<number, number> = new Map(),
+  ) {
+    for (const [day, n] of _startGems) this.gems.set(day, n);
+  }
 
   /** Whether `playerId` took the crystals of `day`. */
   hasClaimed(playerId: number, day: number): boolean {
@@ -59,6 +65,7 @@ export class KitsuneWorld {
 
   reset(): void {
     this.gems.clear();
+    for (const [day, n] of this._startGems) this.gems.set(day, n);
     this.letters = [];
     this.off = [];
     this.replyDay = null;

@@ -27,6 +27,9 @@ interface LiveDay {
   earned: Map<string, number>;
 }
 
+/** The gifts an event's gift rules let a player give a day. */
+const giftsPerDay = (gifts: Json): number => Number(gifts.perDay ?? 3);
+
 /** The sample event, starting at `startsAt` and running for two weeks of game days. */
 export function sampleLiveEvent(startsAt: number): Json {
   return {
@@ -96,8 +99,8 @@ export class LiveWorld {
   /** The village's goal total by event id. */
   readonly goalTotals = new Map<string, number>();
   readonly states = new Map<string, LiveServerState>();
-  /** What each player did in each event by game day, under the state's key. */
-  private readonly _days = new DayMap<LiveDay>();
+  /** What each player did in each event by game day, under the state's key; a day past the days kept used up its gifts and its capped earnings. */
+  private readonly _days = new DayMap<LiveDay>((_, key) => this._spentDay(key.slice(key.indexOf('/') + 1)));
   /** Every action body, in order, with its path. */
   readonly posts: { path: string; body: Json }[] = [];
   /** The running sample event, fixed when the realm first serves it. */
@@ -161,6 +164,14 @@ export class LiveWorld {
   /** What `p` did in the event today: a fresh record, kept once `_counted` stores it. */
   private _daily(p: Player, eventId: string): LiveDay {
     return this._days.get(this._today(), p.id + '/' + eventId) ?? { giftsToday: 0, earned: new Map() };
+  }
+
+  /** A day of event `eventId` with every gift given and every rule with a daily cap earned to it. */
+  private _spentDay(eventId: string): LiveDay {
+    const def = this._defs().find((d) => d.id === eventId);
+    const rules = def && Array.isArray(def.earn) ? (def.earn as Json[]) : [];
+    const earned = new Map(rules.flatMap((r) => (typeof r.dailyCap === 'number' ? [[String(r.id), r.dailyCap] as const] : [])));
+    return { giftsToday: giftsPerDay(def && isObj(def.gifts) ? def.gifts : {}), earned };
   }
 
   private _counted(p: Player, eventId: string, d: LiveDay): void {
@@ -317,7 +328,7 @@ export class LiveWorld {
     if (!g || !to || to === p) return { status: 404, body: { error: 'no_gifts' } };
     if (!this._friends(p.id, to.id)) return { status: 403, body: { error: 'not_friends', message: 'Gifts go to friends' } };
     const d = this._daily(p, String(def.id));
-    if (d.giftsToday >= Number(g.perDay ?? 3)) return { status: 409, body: { error: 'gift_limit', message: 'No gifts left today' } };
+    if (d.giftsToday >= giftsPerDay(g)) return { status: 409, body: { error: 'gift_limit', message: 'No gifts left today' } };
     const price = Number(g.price ?? 0);
     if (s.wallet < price) return { status: 409, body: { error: 'not_enough', message: 'Not enough currency' } };
     this._deliver(p, to, def, isObj(g.reward) ? g.reward : {});

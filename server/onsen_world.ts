@@ -26,8 +26,8 @@ export class OnsenWorld {
   teaXp = 10;
   /** How long a bather must sit in a pool before the soak counts, ms of the realm's clock. */
   soakNeedMs = 20_000;
-  /** Each player's days, by game day. */
-  readonly days = new DayMap<OnsenDay>();
+  /** Each player's days, by game day; a day past the days kept had its ticket, its soak and its tea. */
+  readonly days = new DayMap<OnsenDay>(() => ({ paid: true, buff: { pct: 0, together: false, until: 0 }, tea: true }));
   /** Player id → seat id, for the room. */
   readonly seats = new Map<number, string>();
   /** Player id → when they sat down on their seat, on the realm's clock. */

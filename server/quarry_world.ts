@@ -55,7 +55,7 @@ export class QuarryWorld {
   }
 
   private _left(playerId: number): number {
-    return this.dailyCap - this.days.count(gameDay(this._world.now), playerId);
+    return this.days.left(gameDay(this._world.now), playerId, this.dailyCap);
   }
 
   /** One node entry: [id, ready, item, msLeft]. */

@@ -67,23 +67,34 @@ export const DAYS_KEPT = 7;
 /**
  * Records by game day and key (a player, a visitor and a farm): a clock that steps back into a day finds
  * that day's records as they were, where one record of "the current day" would start afresh. Days
- * `DAYS_KEPT` or more before the latest day written go.
+ * `DAYS_KEPT` or more before the latest day written are gone: a gone day reads as `spent` gives it, a record
+ * with everything of that day used up, and takes no writes, so a clock that runs past the days kept and
+ * back never counts a day afresh.
  */
 export class DayMap<V> {
   private readonly _days = new Map<number, Map<string, V>>();
   private _latest = -Infinity;
 
+  constructor(private readonly _spent: (day: number, key: string) => V) {}
+
+  /** Whether `day` is past the days kept. */
+  gone(day: number): boolean {
+    return day <= this._latest - DAYS_KEPT;
+  }
+
   get(day: number, key: string | number): V | undefined {
+    if (this.gone(day)) return this._spent(day, String(key));
     return this._days.get(day)?.get(String(key));
   }
 
   set(day: number, key: string | number, value: V): void {
+    if (this.gone(day)) return;
     let records = this._days.get(day);
     if (!records) this._days.set(day, (records = new Map()));
     records.set(String(key), value);
     if (day <= this._latest) return;
     this._latest = day;
-    for (const d of this._days.keys()) if (d <= day - DAYS_KEPT) this._days.delete(d);
+    for (const d of this._days.keys()) if (this.gone(d)) this._days.delete(d);
   }
 
   clear(): void {
@@ -92,10 +103,22 @@ export class DayMap<V> {
   }
 }
 
-/** Counts by game day and key, kept as `DayMap` keeps its records. */
+/**
+ * Counts by game day and key, kept as `DayMap` keeps its records. A gone day counts `spent`: by default
+ * without end, a limit used up; a count of what a day granted says 0.
+ */
 export class DayCounts extends DayMap<number> {
+  constructor(spent = Number.POSITIVE_INFINITY) {
+    super(() => spent);
+  }
+
   count(day: number, key: string | number): number {
     return this.get(day, key) ?? 0;
+  }
+
+  /** What is left of `limit` on `day`, never below 0. */
+  left(day: number, key: string | number, limit: number): number {
+    return Math.max(0, limit - this.count(day, key));
   }
 
   /** Counts `n` more on `day`; the day's new count. */

@@ -142,7 +142,7 @@ export class SocialWorld {
 
   /** The waterings of `visitor` that `owner`'s farm has left today. */
   helpsLeft(visitor: Player, owner: Player): number {
-    return Math.max(0, WATERINGS_PER_FARM_DAY - this._helps.count(gameDay(this.world.now), visitor.id + ':' + owner.id));
+    return this._helps.left(gameDay(this.world.now), visitor.id + ':' + owner.id, WATERINGS_PER_FARM_DAY);
   }
 
   private _helped(visitor: Player, owner: Player): void {

@@ -1,15 +1,17 @@
 // What the realm's world does beyond answering one caller: one player's act reaching another, and the ends
 // of the game's days and weeks. One row per behaviour, played only through the realm's routes, its town
-// socket over `ws` and its clock, against the realm `npm start` runs.
+// socket over `ws` and its clock, against the realm `npm start` runs, started with the options a group names.
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { itemDefs, xpForLevel } from '../src/model/data';
+import { WardrobeCatalog } from '../src/model/wardrobe_catalog';
 import { dryFarm, type Cell } from '../test/fixtures/dry_farm';
 import { until } from '../test/fixtures/town';
 import { realmAttacker, refusals, said, WAIT_MS, type Answer, type Farmer, type Sock } from '../test/helpers/realm_attack';
 import { realmPerFile } from '../test/helpers/realm_per_file';
 import type { GameServer } from './game_server';
 import { NOTES_KEPT } from './game_world';
+import { PLAY_XP_PER_HOUR } from './play_gems';
 import { dayStartMs, gameDay, gameWeek } from './realm_calendar';
 import { CONTENDER_COINS } from './social_world';
 
@@ -23,6 +25,13 @@ const WINTER_FRIDAY = T + 3 * WEEK;
 /** 23:00 in UTC+3 of a Wednesday, and 01:00 of the Thursday after it: 22:00 UTC of the same UTC date. */
 const LATE_EVENING = Date.UTC(2026, 9, 14, 20);
 const AFTER_MIDNIGHT = Date.UTC(2026, 9, 14, 22);
+
+/** A Sunday, noon in UTC+3, and the letter day a phone in UTC+3 gives it (06:00 local turns it). */
+const SUNDAY = Date.UTC(2026, 9, 18, 9);
+const letterDayOf = (ms: number) => Math.floor((ms + 3 * HOUR - 6 * HOUR) / DAY);
+/** The Monday after the next Sunday's letter, a day the realm was started with crystals for: 4. */
+const TABLE_DAY = letterDayOf(SUNDAY + WEEK) + 1;
+const TABLE_GEMS = 4;
 
 /** The fair's rules as the game ships them. */
 const FAIR = JSON.parse(readFileSync('public/assets/fair/rules.json', 'utf8')) as {
@@ -50,7 +59,7 @@ const FOUNDER = { level: 12, xp: 9000, coins: 5000, inv: { wheat: 40, egg: 20 } 
 const HELPER = { level: 5, xp: 100, coins: 100, inv: { wheat: 40, egg: 20 } };
 
 let server: GameServer;
-realmPerFile(T, (s) => (server = s));
+realmPerFile(T, (s) => (server = s), undefined, { letterGems: new Map([[TABLE_DAY, TABLE_GEMS]]) });
 
 const client = realmAttacker(() => server, 'dev-world-rules-');
 let seq = 0;
@@ -1111,6 +1120,18 @@ describe('the weekly board’s week end', () => {
       },
     },
     {
+      behaviour: 'claims of one prize sent at once pay its crystals once',
+      play: async (c) => {
+        const { ada } = await week(c);
+        const earn = await earnOf(c, ada);
+        c.at(WEEK_END + HOUR);
+        const [prize] = (await c.get(ada, '/rewards')).rewards;
+        const answers = await Promise.all(Array.from({ length: 8 }, () => c.post(ada, `/rewards/${prize.id}/claim`)));
+        expect(answers.map(said).sort()).toEqual([[200, null], ...Array.from({ length: 7 }, () => [409, 'already_claimed'])]);
+        expect([await gemsOf(c, ada), prizes((await c.get(ada, '/rewards')).rewards)]).toEqual([earn.prize1, [[0, 1, ...promised(1, earn), true]]]);
+      },
+    },
+    {
       behaviour: 'a contender of two weeks holds the badge once, counted twice',
       play: async (c) => {
         const all = await twentyThree(c);
@@ -1262,9 +1283,8 @@ describe('an inbox one player cannot flood', () => {
         expect(await c.notes(owner)).toEqual([]);
         await rateWith(4);
         expect((await c.notes(owner)).map((n) => [n.kind, n.stars])).toEqual([['rate', 4]]);
-        expect(await noteMessages(c, sock)).toHaveLength(1);
-        // The realm keeps the one note, not the 3 000.
-        expect(owner.p.notes).toHaveLength(1);
+        // Of the 3 000 and more the owner only ever heard of the one note.
+        expect((await noteMessages(c, sock)).map((m) => [m.note.kind, m.note.by.id])).toEqual([['rate', rater.id]]);
       },
     },
     {
@@ -1294,12 +1314,13 @@ describe('an inbox one player cannot flood', () => {
         const kept = await c.notes(owner);
         expect([kept.length, new Set(kept.map((n) => n.kind))]).toEqual([NOTES_KEPT, new Set(['rate', 'stand_sale', 'gift'])]);
         expect([kept[0].kind, kept[0].by.id]).toEqual(['rate', neighbours[0].id]);
-        // One more: the oldest unread goes.
+        // One more, told to the owner's open socket: the oldest unread goes.
+        const sock = await c.opened(owner);
         const late = await c.farmer('Late');
         expect(said(await rate(c, late, owner, { stars: 4 }))).toEqual([200, null]);
         const after = await c.notes(owner);
         expect([after.length, after[0].id, after.at(-1)!.by.id]).toEqual([NOTES_KEPT, kept[1].id, late.id]);
-        expect(owner.p.notes).toHaveLength(NOTES_KEPT);
+        expect((await noteMessages(c, sock)).map((m) => [m.note.id, m.note.kind, m.note.by.id])).toEqual([[after.at(-1)!.id, 'rate', late.id]]);
       },
     },
   ]);
@@ -1381,9 +1402,46 @@ const grants = (reply: any): [string, number][] => (reply.gems?.got ?? []).map((
 const earn = async (c: Ctx, f: Farmer): Promise<Record<string, number>> => (await c.get(f, '/gems')).earn;
 const balance = async (c: Ctx, f: Farmer): Promise<number> => (await c.get(f, '/gems')).balance;
 
-/** A Sunday, noon in UTC+3, and the letter day a phone in UTC+3 gives it (06:00 local turns it). */
-const SUNDAY = Date.UTC(2026, 9, 18, 9);
-const letterDayOf = (ms: number) => Math.floor((ms + 3 * HOUR - 6 * HOUR) / DAY);
+/** The crystals the levels from `from` + 1 to `to` bring, as the gems window lists them. */
+function levelCrystals(pay: Record<string, number>, from: number, to: number): number {
+  let n = 0;
+  for (let l = from + 1; l <= to; l++) n += l % 5 === 0 ? pay.level5 : pay.level;
+  return n;
+}
+/** The crystals a save's reply grants for levels. */
+const forLevels = (reply: any): number => grants(reply).reduce((n, [reason, g]) => (reason === 'level' ? n + g : n), 0);
+/** The experience `ms` of play at the realm's pace can earn. */
+const paceXp = (ms: number): number => (ms * PLAY_XP_PER_HOUR) / HOUR;
+/** The level experience `xp` reaches on the level table. */
+function levelOf(xp: number): number {
+  let level = 1;
+  while (xpForLevel(level) <= xp) level++;
+  return level;
+}
+/** The highest level `ms` of play at the realm's pace reaches from the start of level 1. */
+const paceLevel = (ms: number): number => levelOf(paceXp(ms));
+/** A wardrobe item the realm sells for crystals, and its price. */
+const GEM_ITEM = [...WardrobeCatalog.parseString(readFileSync('public/assets/avatar/catalog.json', 'utf8')).items.values()].find((it) => it.gems !== null)!;
+
+/** Check-ins on the game days `today` + day, each saying its row, and the days that pay the week's crystals with them. */
+interface Streak {
+  readonly behaviour: string;
+  readonly checkIns: readonly (readonly [day: number, row: number])[];
+  readonly bonusOn: readonly number[];
+}
+/** `n` check-ins on days in a row from `day`, saying the rows from `row`. */
+const inARow = (n: number, day = 0, row = 1) => Array.from({ length: n }, (_, i) => [day + i, row + i] as const);
+
+// T is a Friday: days 0–5 run to the Wednesday, day 6 is the Thursday.
+const STREAKS: readonly Streak[] = [
+  { behaviour: 'fourteen check-ins in a row, each saying its row, bring the week’s crystals on the seventh and the fourteenth', checkIns: inARow(14), bonusOn: [6, 13] },
+  { behaviour: 'a first check-in saying a row of seven brings the check-in’s crystals alone', checkIns: [[0, 7]], bonusOn: [] },
+  { behaviour: 'a check-in after a gap of two days saying the row goes on brings the check-in’s crystals alone', checkIns: [...inARow(6), [8, 7]], bonusOn: [] },
+  { behaviour: 'a check-in a week after one saying seven, saying seven again, brings the check-in’s crystals alone', checkIns: [[0, 7], [7, 7]], bonusOn: [] },
+  { behaviour: 'one day missed in a week keeps the row, as the game’s calendar keeps it with its charm; a second in the week does not', checkIns: [...inARow(6), [7, 7], [9, 14]], bonusOn: [7] },
+  { behaviour: 'a row of seven begun before the realm saw it brings the week’s crystals once the realm has seen seven days of it', checkIns: inARow(11, 0, 4), bonusOn: [10] },
+  { behaviour: 'a row crafted to fourteen the day after the seventh brings the check-in’s crystals alone', checkIns: [...inARow(7), [7, 14]], bonusOn: [6] },
+];
 
 describe('crystals of play', () => {
   const today = gameDay(T);
@@ -1429,34 +1487,96 @@ describe('crystals of play', () => {
         expect(await balance(c, me)).toBe(2 * pay.cal);
       },
     },
+    ...STREAKS.map(
+      ({ behaviour, checkIns, bonusOn }): Row => ({
+        behaviour: 'the week’s crystals come from the check-ins the realm paid: ' + behaviour,
+        play: async (c) => {
+          const me = await c.farmer('Fern', atLevel(3));
+          const pay = await earn(c, me);
+          for (const [day, row] of checkIns) {
+            c.at(T + day * DAY);
+            const got = grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + day, row] }) })));
+            expect(got, `day ${day}, row ${row}`).toEqual([['cal', pay.cal], ...(bonusOn.includes(day) ? [['cal', pay.calWeek]] : [])]);
+          }
+          expect(await balance(c, me)).toBe(checkIns.length * pay.cal + bonusOn.length * pay.calWeek);
+        },
+      }),
+    ),
     {
-      behaviour: 'the seventh check-in in a row adds the week’s crystals, and a streak crafted to seven again the next day does not',
+      behaviour: 'each new level brings its crystals once, every fifth level its own amount, when play has had the time for it',
       play: async (c) => {
         const me = await c.farmer('Fern', atLevel(3));
         const pay = await earn(c, me);
-        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 6] }) })))).toEqual([['cal', pay.cal]]);
         c.at(T + DAY);
-        const seventh = await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, 7] }) }));
-        expect(grants(seventh)).toEqual([['cal', pay.cal], ['cal', pay.calWeek]]);
+        expect(grants(await c.push(me, atLevel(4)))).toEqual([['level', pay.level]]);
+        expect(grants(await c.push(me, atLevel(4, { xp: xpForLevel(3) + 5 })))).toEqual([]);
         c.at(T + 2 * DAY);
-        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 2, 14] }) })))).toEqual([['cal', pay.cal]]);
-        // Seven days on, the fourteenth day in a row pays it again.
-        c.at(T + 8 * DAY);
-        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 8, 14] }) })))).toEqual([['cal', pay.cal], ['cal', pay.calWeek]]);
-        expect(await balance(c, me)).toBe(4 * pay.cal + 2 * pay.calWeek);
+        expect(grants(await c.push(me, atLevel(5)))).toEqual([['level', pay.level5]]);
+        // Six to ten in one save a day later: four levels and the tenth.
+        c.at(T + 3 * DAY);
+        expect(grants(await c.push(me, atLevel(10)))).toEqual([['level', 4 * pay.level + pay.level5]]);
+        expect(await balance(c, me)).toBe(5 * pay.level + 2 * pay.level5);
       },
     },
     {
-      behaviour: 'each new level brings its crystals once, every fifth level its own amount, however many levels one save climbs',
+      behaviour: 'a level-999 save a second after a new farm’s first save brings at most 50 crystals for levels, too few for a wardrobe item sold for crystals',
       play: async (c) => {
-        const me = await c.farmer('Fern', atLevel(3));
+        const me = await c.farmer('Fern', null);
         const pay = await earn(c, me);
-        expect(grants(await c.push(me, atLevel(4)))).toEqual([['level', pay.level]]);
-        expect(grants(await c.push(me, atLevel(4, { xp: xpForLevel(3) + 5 })))).toEqual([]);
-        expect(grants(await c.push(me, atLevel(5)))).toEqual([['level', pay.level5]]);
-        // Six to ten in one save: four levels and the tenth.
-        expect(grants(await c.push(me, atLevel(10)))).toEqual([['level', 4 * pay.level + pay.level5]]);
-        expect(await balance(c, me)).toBe(5 * pay.level + 2 * pay.level5);
+        expect(grants(await c.push(me, atLevel(1)))).toEqual([['welcome', pay.welcome]]);
+        c.at(T + 1000);
+        const jump = await c.push(me, { level: 999, xp: Number.MAX_SAFE_INTEGER, coins: 100 });
+        expect(forLevels(jump)).toBeLessThanOrEqual(50);
+        expect(forLevels(jump)).toBe(levelCrystals(pay, 1, paceLevel(1000)));
+        const left = await balance(c, me);
+        expect([left, left < GEM_ITEM.gems!]).toEqual([pay.welcome + forLevels(jump), true]);
+        c.refused(await c.post(me, '/gems/buy', { item: GEM_ITEM.id, cid: 'g' + me.id }), 402, 'not_enough_gems');
+        // The save itself is the realm's farm now.
+        expect((await c.get(me, '/farm')).farm.level).toBe(999);
+      },
+    },
+    {
+      behaviour: 'levels past the pace of play bring their crystals as the realm’s clock lets play reach them, all of them at last',
+      play: async (c) => {
+        const me = await c.farmer('Fern', null);
+        const pay = await earn(c, me);
+        await c.push(me, atLevel(1));
+        const twelve = atLevel(12);
+        let paid = 0;
+        for (const ms of [1000, HOUR, 2 * HOUR]) {
+          c.at(T + ms);
+          const reply = await c.push(me, twelve);
+          const reached = Math.min(12, paceLevel(ms));
+          expect(forLevels(reply), `after ${ms} ms`).toBe(levelCrystals(pay, 1, reached) - paid);
+          paid += forLevels(reply);
+        }
+        expect(paid).toBe(levelCrystals(pay, 1, 12));
+        // Then a level-999 farm: the pace grows from the level-12 farm's experience, never more than the
+        // realm's clock allows, however far the save's claim goes.
+        const huge = { level: 999, xp: Number.MAX_SAFE_INTEGER, coins: 100 };
+        const reach = (ms: number) => levelOf(twelve.xp + paceXp(ms - 2 * HOUR));
+        c.at(T + 2 * DAY);
+        expect(forLevels(await c.push(me, huge))).toBe(levelCrystals(pay, 12, reach(2 * DAY)));
+        c.at(T + 9 * DAY);
+        expect(forLevels(await c.push(me, huge))).toBe(levelCrystals(pay, reach(2 * DAY), reach(9 * DAY)));
+        expect([reach(9 * DAY) < 999, await balance(c, me)]).toEqual([true, pay.welcome + levelCrystals(pay, 1, reach(9 * DAY))]);
+      },
+    },
+    {
+      behaviour: 'a clock stepping back and forth grows no pace of play: only time past where it has stood pays levels',
+      play: async (c) => {
+        const me = await c.farmer('Fern', null);
+        const pay = await earn(c, me);
+        await c.push(me, atLevel(1));
+        const huge = { level: 999, xp: Number.MAX_SAFE_INTEGER, coins: 100 };
+        c.at(T + HOUR);
+        expect(forLevels(await c.push(me, huge))).toBe(levelCrystals(pay, 1, paceLevel(HOUR)));
+        for (const at of [T, T + HOUR / 2, T + HOUR, T - DAY, T + HOUR]) {
+          c.at(at);
+          expect(grants(await c.push(me, huge)), 'at ' + (at - T)).toEqual([]);
+        }
+        c.at(T + 3 * HOUR);
+        expect(forLevels(await c.push(me, huge))).toBe(levelCrystals(pay, paceLevel(HOUR), paceLevel(3 * HOUR)));
       },
     },
     {
@@ -1492,33 +1612,51 @@ describe('crystals of play', () => {
       play: async (c) => {
         const me = await c.farmer('Fern', atLevel(3));
         const pay = await earn(c, me);
+        c.at(T + DAY);
         expect(grants(await c.push(me, atLevel(40, { xp: xpForLevel(2) })))).toEqual([]);
-        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, 1] }) })))).toEqual([]);
-        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today - 1, 1] }) })))).toEqual([]);
-        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([['cal', pay.cal]]);
-        for (const row of [2, 3, 7]) expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, row] }) })))).toEqual([]);
-        // The level 40 save's experience reaches level 4 once it holds that much.
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 2, 1] }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, 1] }) })))).toEqual([['cal', pay.cal]]);
+        for (const row of [2, 3, 7]) expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, row] }) })))).toEqual([]);
+        // The level 40 save's experience reaches level 4 once it holds that much, an hour of play later.
+        c.at(T + DAY + HOUR);
         expect(grants(await c.push(me, atLevel(40, { xp: xpForLevel(3) })))).toEqual([['level', pay.level]]);
         expect(await balance(c, me)).toBe(pay.cal + pay.level);
       },
     },
     {
-      behaviour: 'with crystals turned off a save earns none, and its reply still carries the balance',
+      behaviour: 'several saves pushed at once bring each grant once: the welcome, the check-in, the tasks, the chest and the levels',
       play: async (c) => {
-        const me = await c.farmer('Fern', atLevel(3));
+        const me = await c.farmer('Fern', null);
         const pay = await earn(c, me);
-        const service = server.world.gemService;
-        server.world.gemService = { enabled: false, start: 0 };
-        try {
-          const off = await c.push(me, atLevel(5, { dly: daily({ checkIn: [today, 1] }) }));
-          expect(off.gems).toEqual({ balance: 0, got: [] });
-        } finally {
-          server.world.gemService = service;
-        }
-        expect(grants(await c.push(me, atLevel(5, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([['cal', pay.cal], ['level', pay.level + pay.level5]]);
+        const pushes = (farm: Record<string, unknown>) => Promise.all(Array.from({ length: 8 }, () => c.push(me, farm)));
+        const sorted = (replies: any[]) => replies.flatMap(grants).sort();
+        const first = await pushes(atLevel(1, { dly: daily({ checkIn: [today, 1] }) }));
+        expect(sorted(first)).toEqual([['cal', pay.cal], ['welcome', pay.welcome]]);
+        c.at(T + DAY);
+        const week = gameWeek(T + DAY);
+        const next = await pushes(atLevel(5, { dly: daily({ checkIn: [today + 1, 2], taskDay: today + 1, tasks: [2, 2, 2], week, goals: 15, chest: true }) }));
+        expect(sorted(next)).toEqual([['cal', pay.cal], ['chest', pay.chest], ['level', levelCrystals(pay, 1, 5)], ['tasks', pay.tasks]]);
+        expect(await balance(c, me)).toBe(pay.welcome + 2 * pay.cal + pay.tasks + pay.chest + levelCrystals(pay, 1, 5));
       },
     },
   ]);
+});
+
+describe('a realm started with crystals turned off', () => {
+  let off: GameServer;
+  realmPerFile(T, (s) => (off = s), undefined, { gemService: { enabled: false, start: 0 } });
+  const player = realmAttacker(() => off, 'dev-world-rules-off-');
+  it('takes saves that earn no crystals, each reply still carrying the balance, and sells nothing for crystals', async () => {
+    const me = await player.farmer('Fern', null);
+    const push = async (farm: Record<string, unknown>) => (await player.api('PUT', '/farm', { token: me.token, body: { farm } })).body.gems;
+    const today = gameDay(T);
+    expect(await push(atLevel(1, { dly: daily({ checkIn: [today, 1] }) }))).toEqual({ balance: 0, got: [] });
+    off.world.now = T + DAY;
+    expect(await push(atLevel(5, { dly: daily({ checkIn: [today + 1, 2], taskDay: today + 1, tasks: [2, 2, 2] }) }))).toEqual({ balance: 0, got: [] });
+    expect((await player.api('GET', '/gems', { token: me.token })).body).toMatchObject({ balance: 0, enabled: false });
+    expect(said(await player.api('POST', '/gems/buy', { token: me.token, body: { item: GEM_ITEM.id, cid: 'g1' } }))).toEqual([403, 'gems_off']);
+  });
 });
 
 describe('Vorirev’s letters', () => {
@@ -1548,6 +1686,17 @@ describe('Vorirev’s letters', () => {
       },
     },
     {
+      behaviour: 'claims of one letter sent at once pay its crystals once',
+      play: async (c) => {
+        const me = await c.farmer('Fern');
+        const sunday = letterDayOf(SUNDAY);
+        const gems = (await letter(c, me, sunday)).gems as number;
+        const answers = await Promise.all(Array.from({ length: 8 }, () => claim(c, me, sunday)));
+        expect(answers.map(said).sort()).toEqual([[200, null], ...Array.from({ length: 7 }, () => [409, 'already_claimed'])]);
+        expect(await balance(c, me)).toBe(gems);
+      },
+    },
+    {
       behaviour: 'a letter day still to come and one long gone carry no crystals to claim; the next Sunday’s, once it has come, does, as a day of the realm’s table',
       play: async (c) => {
         const me = await c.farmer('Fern');
@@ -1561,12 +1710,64 @@ describe('Vorirev’s letters', () => {
         const gems = (await letter(c, me, next)).gems as number;
         expect([gems > 0, (await c.ok(claim(c, me, next))).balance]).toEqual([true, gems]);
         // A day the realm's own table gives crystals is claimed only once it has come too.
-        const monday = next + 1;
-        server.kitsune.gems.set(monday, 4);
-        expect((await letter(c, me, monday)).gems).toBe(4);
-        c.refused(await claim(c, me, monday), 404, 'not_offered');
+        expect((await letter(c, me, TABLE_DAY)).gems).toBe(TABLE_GEMS);
+        c.refused(await claim(c, me, TABLE_DAY), 404, 'not_offered');
         c.at(SUNDAY + WEEK + DAY);
-        expect((await c.ok(claim(c, me, monday))).balance).toBe(gems + 4);
+        expect((await c.ok(claim(c, me, TABLE_DAY))).balance).toBe(gems + TABLE_GEMS);
+      },
+    },
+  ]);
+});
+
+// ---- a day past the days kept ------------------------------------------------------------------------------
+
+describe('a day past the days the realm keeps', () => {
+  /** `f`'s rewarded videos for crystals, each with its own token. */
+  const videos = (c: Ctx, f: Farmer) => {
+    let n = 0;
+    return () => c.post(f, '/ads/reward', { placement: 'gems', adToken: `gems-${f.id}-${++n}` });
+  };
+  run([
+    {
+      behaviour: 'a day’s videos used up stay used up when the clock runs eight days on, a video is watched there, and the clock comes back',
+      play: async (c) => {
+        const me = await c.farmer('Fern', farmOf());
+        const watch = videos(c, me);
+        const limit = (await c.get(me, '/ads')).placements.gems.limit as number;
+        for (let i = 0; i < limit; i++) await c.ok(watch());
+        c.refused(await watch(), 429, 'ad_limit');
+        c.at(T + 8 * DAY);
+        await c.ok(watch());
+        const gems = await balance(c, me);
+        c.at(T);
+        c.refused(await watch(), 429, 'ad_limit');
+        expect([(await c.get(me, '/ads')).placements.gems.left, await balance(c, me)]).toEqual([0, gems]);
+      },
+    },
+    {
+      behaviour: 'a day’s tea in a neighbour’s house stays had when the clock runs eight days on, tea is had there, and the clock comes back',
+      play: async (c) => {
+        const [owner, guest] = [await c.farmer('Olive', null), await c.farmer('Mira', null)];
+        const tea = async () => (await goIn(c, guest, owner.id), c.post(guest, `/home/${owner.id}/tea`, { srv: 1 }));
+        await c.ok(tea());
+        c.at(T + 8 * DAY);
+        await c.ok(tea());
+        c.at(T);
+        c.refused(await tea(), 409, 'tea_today');
+        expect([(await c.get(guest, `/home/${owner.id}/guestbook`)).tea.done, (await c.ledger(guest)).length]).toEqual([true, 2]);
+      },
+    },
+    {
+      behaviour: 'a day’s hot-spring ticket stays bought when the clock runs eight days on, a ticket is bought there, and the clock comes back',
+      play: async (c) => {
+        const me = await c.farmer('Yuki', farmOf());
+        expect((await c.ok(c.post(me, '/onsen/enter'))).paid).toBe(true);
+        c.at(T + 8 * DAY);
+        expect((await c.ok(c.post(me, '/onsen/enter'))).paid).toBe(true);
+        const coins = await c.coins(me);
+        c.at(T);
+        expect([(await c.get(me, '/onsen')).paidToday, (await c.ok(c.post(me, '/onsen/enter'))).paid]).toEqual([true, false]);
+        expect([(await c.ledger(me)).length, await c.coins(me)]).toEqual([2, coins]);
       },
     },
   ]);

@@ -15,6 +15,8 @@ import type { Online } from '../../net/online';
 import { KitNotify } from '../kit/notifications/notify';
 import { GameScreen } from './game_screen';
 
+const HOUR_MS = 3_600_000;
+
 useSessionEnv();
 const hub = useHubServer();
 beforeAll(() => installFeatures());
@@ -59,6 +61,8 @@ describe('GameScreen crystals of a save before it', () => {
     cleanup();
     const second = await screen(session, online);
     expect(await second()).toEqual([]);
+    // An hour of play later, a reply read while the screen is up names its grants at once.
+    hub.server.world.now += HOUR_MS;
     farm.level = 2;
     farm.xp = xpForLevel(2);
     await act(() => online.pushFarm());

@@ -1,14 +1,16 @@
 // A farm on the game as `npm start` serves it, the built game beside the local realm, that checked in
 // yesterday: the player checks in on the daily window's calendar, the game pushes the save, and the realm's
 // crystals for the check-in come back in the reply: the toast names them and the crystals chip shows them.
+// One that checked in today already gets its crystals in the reply to the save the game pushes at sign-in, on
+// the main menu: their toast comes once the farm shows, and only once.
 import type { LocalRealm } from '../scripts/local_realm';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
 import { Feature } from '../src/model/feature_rules';
 import { FarmState } from '../src/model/farm_state';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { checkedInYesterday, endDialogues, seedSignedIn } from './new_farm';
-import { expectToast, toastsSeen } from './toasts';
+import { checkedInToday, checkedInYesterday, endDialogues, seedSignedIn } from './new_farm';
+import { expectToast, lineShowings, recordLineShowings, toastsSeen } from './toasts';
 import { useLocalRealm } from './loopback';
 
 let local: LocalRealm;
@@ -23,25 +25,28 @@ const TEXTS = {
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
-/** A level-3 farm past the tutorial, every feature known, whose calendar was checked in yesterday. */
-function savedFarm(name: string): string {
+/** A farm at `level` past the tutorial, every feature known, whose calendar was checked in yesterday (or as `daily` gives). */
+function savedFarm(name: string, { level = 3, daily = checkedInYesterday } = {}): string {
   const now = Date.now();
   const farm = FarmState.newGame(AvatarLook.starter(), now);
   farm.look.name = name;
-  farm.level = 3;
-  farm.xp = data.xpForLevel(2) + 20;
+  farm.level = level;
+  farm.xp = data.xpForLevel(level - 1) + 20;
   farm.story.set('skip', true);
   farm.extras.set('unlocks', { v: 1, on: Feature.values });
   const save = farm.toJson() as Record<string, unknown>;
-  save.dly = checkedInYesterday(now);
+  save.dly = daily(now);
   return JSON.stringify(save);
 }
+
+/** A new device id on the realm for each test. */
+const newDevice = () => 'dev-cal-gems-' + String(++seq).padStart(8, '0') + '-' + Math.floor(Math.random() * 1e6);
 
 test('a check-in on the calendar brings the realm’s crystals: the toast names them and the chip shows the new balance', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(150_000);
   const L = TEXTS[lang];
   const realm = local.realm;
-  const device = 'dev-cal-gems-' + String(++seq).padStart(8, '0') + '-' + Math.floor(Math.random() * 1e6);
+  const device = newDevice();
   await page.context().grantPermissions(['notifications']);
   await seedSignedIn(page, realm.url, device, savedFarm(L.name));
 
@@ -84,4 +89,70 @@ test('a check-in on the calendar brings the realm’s crystals: the toast names 
   await shot(`calendar-gems-toast-${lang}`);
   // Nothing more for the same day.
   expect(wallet()).toBe(3);
+});
+
+/** Taps the skip of the story dialogue showing, if one does; whether one showed. */
+async function skipDialogue(page: Page): Promise<boolean> {
+  if ((await page.locator('[data-key="story-overlay"][data-dialogue]').count()) === 0) return false;
+  for (const k of ['vn-skip', 'letter-skip', 'letter-fold']) {
+    const b = key(page, k).first();
+    if (await b.isVisible()) {
+      await b.tap({ timeout: 2000 }).catch(() => {});
+      break;
+    }
+  }
+  return true;
+}
+
+test('crystals of the save at sign-in, read on the menu, come as their toast once the farm shows, and only once', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+  test.setTimeout(150_000);
+  const L = TEXTS[lang];
+  const realm = local.realm;
+  const device = newDevice();
+  await seedSignedIn(page, realm.url, device, savedFarm(L.name, { level: 5, daily: checkedInToday }));
+  await recordLineShowings(page, L.toast);
+
+  await page.goto(local.url);
+  await key(page, 'orient-prompt-portrait').tap({ timeout: BOOT_MS });
+  const menu = key(page, 'main-menu');
+  await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
+  // On the menu the game signs in and pushes the farm; the reply, with the check-in's crystals, is read there
+  // (the cloud revision is stored as the reply is taken in).
+  const me = () => [...realm.world.players.values()].find((p) => p.deviceId === device);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('qf.net_rev')), { timeout: 30_000, message: 'the menu-time save’s reply' })
+    .toMatch(/^i:[1-9]/);
+  expect(realm.world.walletOf(me()!)!.balance, 'the realm paid the check-in').toBe(3);
+  await expect(menu).toBeVisible();
+  const showings = () => lineShowings(page, L.toast);
+  expect(await showings(), 'no toast on the menu').toBe(0);
+
+  await key(page, 'menu-play').tap();
+  await page.locator('canvas[data-key="game-view"]').waitFor({ timeout: BOOT_MS });
+  // The realm's greetings (the live event's, a Sunday letter) hold the game's own lines while they show:
+  // then "💎 +3: …", the crystal drawn as the kit's gem.
+  const toast = page.locator('[data-key="kit-toast"]', { hasText: L.toast });
+  await expect
+    .poll(async () => (await skipDialogue(page), toast.locator('.kit-toast-icon [data-icon="gem"]').isVisible()), {
+      timeout: 60_000,
+      message: 'the toast of the crystals read on the menu',
+    })
+    .toBe(true);
+  await expect(key(page, 'hud-gems')).toHaveText('3');
+  await shot(`calendar-gems-menu-toast-${lang}`);
+  // Shown to its end, the greetings over.
+  await expect
+    .poll(async () => (await skipDialogue(page)) || (await toast.count()) > 0, { timeout: 60_000, message: 'the toast and the greetings end' })
+    .toBe(false);
+  expect(await showings(), 'shown once').toBe(1);
+
+  // Back to the menu and Play again: nothing old shows.
+  await page.goBack({ waitUntil: 'commit' });
+  await key(page, 'kit-confirm-ok').tap();
+  await expect(menu).toBeVisible();
+  await key(page, 'menu-play').tap();
+  await expect(key(page, 'game-screen')).toBeVisible({ timeout: BOOT_MS });
+  await expect(key(page, 'hud-gems')).toHaveText('3');
+  expect(await showings(), 'not again on the next game screen').toBe(1);
+  expect(realm.world.walletOf(me()!)!.balance).toBe(3);
 });

@@ -19,6 +19,7 @@ declare global {
     __toastsOverDialogue?: string[];
     __toastsBesidePanels?: ToastBesidePanel[];
     __panelFrames?: number;
+    __lineShowings?: Record<string, number>;
   }
 }
 
@@ -59,6 +60,37 @@ export async function recordToastsOverDialogue(page: Page): Promise<void> {
     }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
 }
+
+/**
+ * Counts, in every document the page loads from now on, the showings of a toast or status line holding `text`
+ * (a bubble that merged the same line again counts each, "×2" two): one that comes back after a story dialogue or
+ * a kit panel came over the screen (which takes a line of the game's own back, to show again after it) is the
+ * same showing resumed and is not counted again (a dialog's barrier counts as a panel).
+ */
+export async function recordLineShowings(page: Page, text: string): Promise<void> {
+  await page.addInitScript((text) => {
+    const counts = (window.__lineShowings ??= {});
+    counts[text] = 0;
+    const shownBy = new WeakMap<Element, number>();
+    let coveredSince = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-key="story-overlay"][data-dialogue], .kit-panel, .kit-barrier') !== null) coveredSince = true;
+      for (const el of document.querySelectorAll('[data-key="kit-toast"], [data-key="kit-status-line"]')) {
+        if (!(el.textContent ?? '').includes(text)) continue;
+        const n = Number(/^×(\d+)$/.exec(el.querySelector('.kit-toast-count')?.textContent ?? '')?.[1] ?? 1);
+        const before = shownBy.get(el);
+        if (before === undefined) {
+          counts[text] += counts[text] > 0 && coveredSince ? n - 1 : n;
+          coveredSince = false;
+        } else if (n > before) counts[text] += n - before;
+        shownBy.set(el, Math.max(before ?? 0, n));
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  }, text);
+}
+
+/** How many showings of `text` `recordLineShowings` has counted. */
+export const lineShowings = (page: Page, text: string): Promise<number> => page.evaluate((text) => window.__lineShowings?.[text] ?? 0, text);
 
 /** The texts `recordToastsOverDialogue` kept, in the order they first stood over a dialogue. */
 export const toastsOverDialogue = (page: Page): Promise<string[]> => page.evaluate(() => window.__toastsOverDialogue ?? []);

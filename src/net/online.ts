@@ -377,6 +377,11 @@ export class Online extends ChangeNotifier implements OnlineHost {
     this._s.cloud.resetForNewFarm();
   }
 
+  /** The gems maps of replies that came before any gems hook listened, oldest first; taken once. */
+  takeUnheardGems(): Record<string, unknown>[] {
+    return this._s.cloud.takeUnheardGems();
+  }
+
   /** Takes the server time of an exchange into the clock offset. */
   syncClock(server: number, before: number, after: number): void {
     this._s.cloud.syncClock(server, before, after);

@@ -61,6 +61,8 @@ export class CloudService {
   readonly conflict = new ValueNotifier<CloudConflict | null>(null);
   /** Each takes the gems map of a save reply (the gems controller). */
   readonly saveGemsHooks = new Slot<(gems: Record<string, unknown>) => void>('saveGems');
+  /** Gems maps with grants that came while no gems hook listened (at sign-in, on the menu), oldest first. */
+  private _unheardGems: Record<string, unknown>[] = [];
   /** The last cloud-save error code, or none; "client_outdated" means a newer game saved the farm. */
   saveError: string | null = null;
   /** Takes a cloud farm that replaces the local one. */
@@ -132,6 +134,7 @@ export class CloudService {
   leaveRealm(): void {
     this.conflict.value = null;
     this.saveError = null;
+    this._unheardGems = [];
   }
 
   /** One push of the farm; never fails. */
@@ -216,9 +219,22 @@ export class CloudService {
     return true;
   }
 
-  /** Hands a reply's gems map (a save's, a prize claim's) to every gems hook. */
+  /**
+   * Hands a reply's gems map (a save's, a prize claim's) to every gems hook; with no hook yet, one that grants
+   * crystals waits for the first (`takeUnheardGems`), so its grants are still shown. Its balance is read again then.
+   */
   takeGems(gems: Record<string, unknown>): void {
-    for (const take of this.saveGemsHooks.values) take(gems);
+    const hooks = this.saveGemsHooks.values;
+    if (hooks.length === 0) {
+      if (Array.isArray(gems.got) && gems.got.length > 0) this._unheardGems.push(gems);
+      return;
+    }
+    for (const take of hooks) take(gems);
+  }
+
+  /** The gems maps no hook heard yet, oldest first; none wait after. */
+  takeUnheardGems(): Record<string, unknown>[] {
+    return this._unheardGems.splice(0);
   }
 
   async timed<T>(call: () => Promise<T>, read: (r: T) => number): Promise<T> {

@@ -71,6 +71,8 @@ export class GemsCtl extends OnlineFollower {
     });
     ledgerGemsHook.current = (d) => this._onLedger(d);
     this.balance = online.prefs?.getInt(LAST_KEY) ?? null;
+    // Replies read before this controller (at sign-in, on the menu) still name their grants, once.
+    for (const m of online.takeUnheardGems()) this.absorbSave(m);
     this.follow();
   }
 

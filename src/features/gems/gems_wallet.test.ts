@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { atelierCatalog } from '../../../test/fixtures/atelier_wardrobe';
 import { useHubServer } from '../../../test/fixtures/hub_server';
-import { signedIn, socialDevice } from '../../../test/fixtures/online_social';
-import { useSessionEnv } from '../../../test/fixtures/session';
+import { signedIn, socialDevice, until } from '../../../test/fixtures/online_social';
+import { device, useSessionEnv } from '../../../test/fixtures/session';
+import { Session } from '../../game/session';
+import { AvatarLook } from '../../model/avatar_look';
+import { FarmState } from '../../model/farm_state';
+import { RealmStore, type Realm } from '../../net/realms';
 import { loadCatalog } from '../../../test/fixtures/wardrobe';
 import { WardrobeCatalog } from '../../model/wardrobe_catalog';
 import { applyLedger, LedgerDelta } from '../../model/ledger';
@@ -16,6 +20,7 @@ beforeEach(() => {
   return unload;
 });
 
+const realmAt = (id: string): Realm => ({ id, name: id, url: hub.server.url, status: 'open', acceptsNew: true, motd: null });
 const crown = () => WardrobeCatalog.loaded!.get('flower_crown')!;
 /** Crystals on the server, with no welcome gift; the balance and owned items are what a player's wallet opens with. */
 const wallet = ({ balance = 0, ...w }: Partial<{ balance: number; enabled: boolean; owned: string[] }> & Record<string, unknown>) =>
@@ -51,6 +56,17 @@ describe('the crystal wallet', () => {
     const g = GemsCtl.of(online);
     g.absorbSave({ balance: 20, got: [{ n: 3, reason: 'cal' }, { n: 3, reason: 'cal' }, { n: 4, reason: 'level' }, 'bad', { n: 'x', reason: 'tasks' }] });
     expect([g.balance, g.loaded, session.notices]).toEqual([20, true, ['💎 +10: calendar check-in, new level']]);
+  });
+
+  it('shows on another realm’s farm nothing of the realm the device left', async () => {
+    wallet({ earn: { welcome: 10 } });
+    const { online } = await signedIn(hub.server);
+    await until(() => hub.server.requests('PUT', '/farm').length > 0 && !online.saving);
+    RealmStore.instance.realms = [realmAt('dov'), realmAt('EU')];
+    await online.switchRealm('EU');
+    const there = new Session(FarmState.newGame(AvatarLook.starter(), device.ms), online.prefs);
+    online.attach(there);
+    expect([online.session, GemsCtl.of(online).balance, there.notices]).toEqual([there, null, []]);
   });
 
   it('takes the balance from a ledger change, or asks the server when the change has none', async () => {

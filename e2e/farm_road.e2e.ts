@@ -3,7 +3,7 @@
 // reload the beds are empty and the save holds the wheat.
 import { FARM_EPOCH_MS } from '../src/model/season';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { actionButton, actionLabel, actionTarget, BED_LABELS, settleAction, stickToFirstBed, tapAction, untilLabel, walkTo } from './farm_steps';
+import { actionButton, actionLabel, actionTarget, BED_LABELS, settleAction, standStill, stickToFirstBed, tapAction, untilLabel, walkTo } from './farm_steps';
 import { createFarm, skipTutorial } from './new_farm';
 
 const DAY_MS = 86400000;
@@ -19,7 +19,8 @@ test.use({ timezoneId: 'UTC' });
 // painter draws its fallback.
 for (const art of ['sprites', 'fallbacks'] as const) {
 test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})`, { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot: shotAs }) => {
-  test.setTimeout(120000);
+  // Two fresh starts (the new farm and the reload), the tutorial's skip, two walks and a dozen pictures at ratio 3.
+  test.slow();
   const L = BED_LABELS[lang];
   const shot = (name: string) => shotAs(art === 'sprites' ? name : `${name}-${art}`);
   if (art === 'fallbacks') await page.route('**/assets/sprites/manifest.json', (r) => r.abort());
@@ -29,7 +30,7 @@ test(`a new farm plants, waters and harvests wheat by touch and by keys (${art})
   const view = page.locator('canvas[data-key="game-view"]');
   await view.waitFor();
   await actionButton(page).waitFor();
-  await page.waitForTimeout(800);
+  await standStill(page);
   await shot(`farm-road-new-${lang}`);
   const savedNow = () => page.evaluate(() => localStorage.getItem('qf.farm_save_v1'));
   await expect.poll(savedNow, { message: 'the new farm is saved' }).not.toBeNull();

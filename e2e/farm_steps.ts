@@ -48,20 +48,35 @@ export interface WalkGoal {
 }
 
 /**
- * In the page: whether the farmer stands at `goal` now, or (with `scene`) has left that scene. Self-contained,
- * as it runs in the page.
+ * In the page: whether the farmer stands at `goal` now, or (with `scene`) has left that scene, or (with `stuck`,
+ * a leg's number) has not moved for a second and a dozen checks in a row during that leg: held against a
+ * fence or an object, the farmer would push there until the leg's time ran out. Self-contained, as it runs in
+ * the page.
  */
-function atGoal(goal: WalkGoal & { scene?: string }): boolean {
+function atGoal(goal: WalkGoal & { scene?: string; stuck?: number }): boolean {
   const scene = (window as unknown as { __scene?: () => { scene: string; x: number; y: number } | null }).__scene?.();
   if (goal.scene !== undefined && scene?.scene !== goal.scene) return true;
   const target = document.querySelector('[data-key="action-area"]')?.getAttribute('data-target') ?? null;
   const label = document.querySelector('[data-key="kit-action"]')?.getAttribute('aria-label') ?? null;
-  if (goal.tile !== undefined && (scene == null || Math.floor(scene.x) !== goal.tile[0] || Math.floor(scene.y) !== goal.tile[1])) return false;
-  if (goal.target !== undefined && target !== goal.target) return false;
-  if (goal.notTarget !== undefined && target === goal.notTarget) return false;
-  if (goal.targetPrefix !== undefined && ![goal.targetPrefix].flat().some((p) => (target ?? '').startsWith(p))) return false;
-  if (goal.label !== undefined && label !== goal.label) return false;
-  return true;
+  const at = (() => {
+    if (goal.tile !== undefined && (scene == null || Math.floor(scene.x) !== goal.tile[0] || Math.floor(scene.y) !== goal.tile[1])) return false;
+    if (goal.target !== undefined && target !== goal.target) return false;
+    if (goal.notTarget !== undefined && target === goal.notTarget) return false;
+    if (goal.targetPrefix !== undefined && ![goal.targetPrefix].flat().some((p) => (target ?? '').startsWith(p))) return false;
+    if (goal.label !== undefined && label !== goal.label) return false;
+    return true;
+  })();
+  if (at || goal.stuck === undefined || scene == null) return at;
+  const w = window as unknown as { __walkLeg?: { leg: number; at: string; since: number; checks: number } };
+  const here = `${scene.x},${scene.y}`;
+  const now = performance.now();
+  const leg = w.__walkLeg;
+  if (leg === undefined || leg.leg !== goal.stuck || leg.at !== here) {
+    w.__walkLeg = { leg: goal.stuck, at: here, since: now, checks: 0 };
+    return false;
+  }
+  leg.checks++;
+  return leg.checks >= 12 && now - leg.since >= 1000;
 }
 
 /** Resolves once the farmer's reported position has not moved for three frames in a row. */
@@ -165,18 +180,21 @@ export function stickWalker(cdp: CDPSession, stick: { x: number; y: number }, dx
   };
 }
 
+/** Legs walked in this worker, numbering each leg's record in the page. */
+let legs = 0;
+
 /**
  * Holds the walk until the farmer stands at `goal`, watched every frame in the page, then lets go and
  * waits for the farmer to stop. A late release on a slow machine may carry the farmer past: it then walks
- * back the same way, a few times at most. A walk that leaves the scene (through an exit) ends there.
- * True when the farmer stands at the goal.
+ * back the same way, a few times at most; a leg held against something the farmer cannot pass turns back
+ * at once. A walk that leaves the scene (through an exit) ends there. True when the farmer stands at the goal.
  */
 export async function walkWith(page: Page, walker: Walker, goal: WalkGoal, timeoutMs = 30_000): Promise<boolean> {
   const { scene } = await scenePosition(page);
   for (let leg = 0; leg < 6; leg++) {
     if (await page.evaluate(atGoal, goal)) return true;
     await walker.hold(leg % 2 === 1);
-    await page.waitForFunction(atGoal, { ...goal, scene }, { polling: 'raf', timeout: leg === 0 ? timeoutMs : timeoutMs / 4 }).catch(() => {});
+    await page.waitForFunction(atGoal, { ...goal, scene, stuck: ++legs }, { polling: 'raf', timeout: leg === 0 ? timeoutMs : timeoutMs / 4 }).catch(() => {});
     await walker.release();
     await standStill(page);
     if ((await scenePosition(page)).scene !== scene) break;
@@ -210,11 +228,12 @@ export async function tapAction(page: Page, timeoutMs = 15_000, screen?: string)
 
 /**
  * From a new farm's starting spot, the stick pushed right and a little up walks straight up the
- * farm's y axis to the bed row; true when the button offers to plant.
+ * farm's y axis to the bed row's nearest bed, (8, 4), and no further: a farmer carried on to the bed
+ * behind it walks back. True when the button offers to plant that bed.
  */
 export async function stickToFirstBed(page: Page, cdp: CDPSession, plantLabel: string): Promise<boolean> {
   const box = (await page.locator('canvas[data-key="game-view"]').boundingBox())!;
-  return walkWith(page, stickWalker(cdp, { x: box.x + 74, y: box.y + box.height - 94 }, 48, -24), { label: plantLabel });
+  return walkWith(page, stickWalker(cdp, { x: box.x + 74, y: box.y + box.height - 94 }, 48, -24), { label: plantLabel, target: 'plot@8,4' });
 }
 
 /**

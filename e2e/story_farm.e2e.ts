@@ -1,11 +1,11 @@
 // Vorirev's tutorial on a new farm: the opening dialogue over the game screen, tapped through to the
 // first quest step with its chip and the golden arrow; the villagers panel opens from the router; the
-// tutorial's last step, done as the atelier opens, shows its done line at once beside the open atelier.
+// tutorial's last step, done as the atelier is asked for, shows its done line at once, beside the atelier.
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { AvatarLook } from '../src/model/avatar_look';
 import { FarmState } from '../src/model/farm_state';
 import { createFarm, endDialogues, playFromMenu, seedSave } from './new_farm';
-import { recordToastsBesidePanels, toastsBesidePanels } from './toasts';
+import { toastsAroundPanel, watchToastsAroundPanel } from './toasts';
 import { requestPanel } from './town_steps';
 import { GAME } from './urls';
 
@@ -142,7 +142,7 @@ const DONE = {
   ru: '✅Готово: Загляни в Ателье · 🪙 30 · ⭐ 15 · 🎁 Клумба',
 };
 
-test("the tutorial's last step, done as the atelier opens, shows its done line while the atelier is still open", { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
+test("the tutorial's last step, done as the atelier is asked for, shows its done line at once while the atelier comes or stands, never over it", { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.slow();
   // A level-3 farm whose tutorial stands at its last step, "Visit the Atelier".
   const farm = FarmState.newGame(AvatarLook.starter(), Date.now());
@@ -151,21 +151,24 @@ test("the tutorial's last step, done as the atelier opens, shows its done line w
   farm.story.set('q', { tut: { s: 8, p: 0 } });
   farm.story.set('seen', ['tut_intro', 'tut_atelier']);
   await seedSave(page, JSON.stringify(farm.toJson()));
-  await recordToastsBesidePanels(page);
   await page.goto(GAME);
   await playFromMenu(page);
   await endDialogues(page, 5000);
   await expect(page.locator('[data-key="quest-chip-label"]').first()).toContainText(lang === 'ru' ? 'Ателье' : 'Atelier');
 
-  // What the square's atelier asks the router for.
+  // What the square's atelier asks the router for, every toast kept from the moment it asks: the atelier's
+  // panel loads lazily, and the album's line for the reward may replace the done line before it stands.
+  await watchToastsAroundPanel(page, 'atelier-panel');
   await requestPanel(page, 'atelier');
   const atelier = page.locator('[data-key="atelier-panel"]');
   await expect(atelier).toBeVisible();
-  // The done line stood on screen beside the open atelier, out of its way.
-  const beside = async () => (await toastsBesidePanels(page)).filter((t) => t.panel === 'atelier-panel' && t.text.startsWith('✅'));
-  await expect.poll(async () => (await beside()).map((t) => t.text), { message: 'the done line shows beside the open atelier' }).toContain(DONE[lang]);
-  expect((await beside()).filter((t) => t.over), 'no done line over the atelier').toEqual([]);
-  const done = page.locator('[data-key="kit-toast"]').filter({ hasText: DONE[lang].slice(1) });
-  if (await done.isVisible()) await shot(`story-atelier-done-${lang}`);
+  const done = async () => (await toastsAroundPanel(page)).filter((t) => t.text.startsWith('✅'));
+  // The done line, alone or with a gain grouped after it, came while the atelier was coming or open.
+  const isDone = (text: string) => text === DONE[lang] || text.startsWith(DONE[lang] + ' · ');
+  await expect.poll(async () => (await done()).filter((t) => isDone(t.text)).map((t) => t.panel), { message: 'the done line shows at once' }).not.toEqual([]);
+  expect((await done()).filter((t) => t.panel === 'closed'), 'the done line while the atelier is asked for or open').toEqual([]);
+  expect((await done()).filter((t) => t.over), 'no done line over the atelier').toEqual([]);
+  const shown = page.locator('[data-key="kit-toast"]').filter({ hasText: DONE[lang].slice(1) });
+  if (await shown.isVisible()) await shot(`story-atelier-done-${lang}`);
   await expect(atelier).toBeVisible();
 });

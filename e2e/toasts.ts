@@ -13,11 +13,18 @@ export type SeenToast = { icon: string; text: string };
 /** A toast or status line that stood on screen while a kit panel did: the panel's key and whether their boxes met. */
 export type ToastBesidePanel = { text: string; panel: string; over: boolean };
 
+/**
+ * A toast or status line shown once a panel was asked for: whether the panel was still coming (`asked`), stood
+ * (`open`) or had gone again (`closed`), and whether its drawn box met the panel's.
+ */
+export type ToastAroundPanel = { text: string; panel: 'asked' | 'open' | 'closed'; over: boolean };
+
 declare global {
   interface Window {
     __toastsSeen?: SeenToast[];
     __toastsOverDialogue?: string[];
     __toastsBesidePanels?: ToastBesidePanel[];
+    __toastsAroundPanel?: ToastAroundPanel[];
     __panelFrames?: number;
     __lineShowings?: Record<string, number>;
   }
@@ -156,3 +163,39 @@ export async function panelFramesPass(page: Page, frames: number): Promise<void>
   const target = (await page.evaluate(() => window.__panelFrames ?? 0)) + frames;
   await page.waitForFunction((n) => (window.__panelFrames ?? 0) >= n, target, { timeout: 60_000 });
 }
+
+/**
+ * Keeps, in the loaded page from now on, each toast or status line the page puts on screen, once per text, state of
+ * the kit panel `panelKey` and overlap, read on every change of the page and every frame. Called just before the
+ * panel is asked for, it keeps also a toast that comes and goes while a slow load still brings the panel.
+ */
+export async function watchToastsAroundPanel(page: Page, panelKey: string): Promise<void> {
+  await page.evaluate((key) => {
+    const kept: ToastAroundPanel[] = [];
+    window.__toastsAroundPanel = kept;
+    let stood = false;
+    const look = () => {
+      const box = document.querySelector(`.kit-panel[data-key="${key}"]`)?.getBoundingClientRect();
+      const open = box !== undefined && box.width > 0 && box.height > 0;
+      stood ||= open;
+      const panel = open ? 'open' : stood ? 'closed' : 'asked';
+      for (const el of document.querySelectorAll('[data-key="kit-toast"], [data-key="kit-status-line"]')) {
+        const text = (el.textContent ?? '').trim();
+        if (text === '') continue;
+        const b = el.getBoundingClientRect();
+        const drawn = Number(getComputedStyle(el).opacity) > 0;
+        const over = open && drawn && b.left < box.right && b.right > box.left && b.top < box.bottom && b.bottom > box.top;
+        if (!kept.some((k) => k.text === text && k.panel === panel && k.over === over)) kept.push({ text, panel, over });
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    const frame = () => {
+      look();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, panelKey);
+}
+
+/** What `watchToastsAroundPanel` kept, in the order it first saw each. */
+export const toastsAroundPanel = (page: Page): Promise<ToastAroundPanel[]> => page.evaluate(() => window.__toastsAroundPanel ?? []);

@@ -1,4 +1,5 @@
 import type { TextRows } from './text_rows';
+import { keepRangesWhole } from './graphemes';
 import { Lang } from './lang';
 
 type TextMap = ReadonlyMap<string, string>;
@@ -57,7 +58,7 @@ export function fill(text: string, params: Readonly<Record<string, ParamValue>>)
   return out;
 }
 
-/** The keyed data text in `lang` (the current language by default). */
+/** The keyed data text in `lang` (the current language by default), its ranges kept whole in a wrap. */
 export function dt(
   key: string,
   params: Readonly<Record<string, ParamValue>> = {},
@@ -71,7 +72,7 @@ export function dt(
     baseTexts.get(key) ??
     fallback ??
     key;
-  return fill(text, params);
+  return keepRangesWhole(fill(text, params));
 }
 
 export function dtHas(key: string): boolean {

@@ -4,6 +4,7 @@ import type { Prefs } from '../platform/prefs';
 import { AppLang } from './app_lang';
 import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
 import { formatDatePattern } from './format_date';
+import { keepRangesWhole } from './graphemes';
 
 const PREF_LANG = 'lang';
 const RU_LANGUAGES = new Set(['ru', 'be', 'kk', 'ky', 'tg', 'uz', 'hy', 'az']);
@@ -92,7 +93,7 @@ export class Lang {
   }
 }
 
-/** The inline pair of an English and a Russian text, chosen by the current language. */
+/** The inline pair of an English and a Russian text, chosen by the current language, its ranges kept whole in a wrap. */
 export function tr(en: string, ru: string): string {
-  return Lang.isRu ? ru : en;
+  return keepRangesWhole(Lang.isRu ? ru : en);
 }

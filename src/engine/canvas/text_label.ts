@@ -1,4 +1,4 @@
-import { graphemes } from '../../l10n/graphemes';
+import { graphemes, wrapUnits } from '../../l10n/graphemes';
 import { newSurface } from '../../platform/surface';
 import { argbCss } from './argb';
 
@@ -123,7 +123,8 @@ export class TextLabel {
 
 /**
  * Breaks `text` into at most `maxLines` lines no wider than `maxW` (at spaces where it can, else
- * inside a word between whole characters); a text that does not fit ends its last line with "…".
+ * inside a word between whole characters, a range such as "1–3" kept whole unless it alone is wider
+ * than a line); a text that does not fit ends its last line with "…".
  */
 export function breakLines(text: string, maxW: number, maxLines: number, width: (t: string) => number): string[] {
   const lines: string[] = [];
@@ -147,9 +148,10 @@ export function breakLines(text: string, maxW: number, maxLines: number, width: 
     }
     if (line !== '' && !push(line)) break;
     line = '';
-    // A word wider than a line is split between whole characters.
+    // A word wider than a line is split between whole characters, and inside a range only where the range is wider than a line.
     while (width(word) > maxW) {
-      const chars = graphemes(word);
+      let chars = wrapUnits(word);
+      if (width(chars[0]) > maxW) chars = [...graphemes(chars[0]), ...chars.slice(1)];
       let n = 1;
       while (n < chars.length && width(chars.slice(0, n + 1).join('')) <= maxW) n++;
       if (!push(chars.slice(0, n).join(''))) break outer;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphemes } from '../../l10n/graphemes';
+import { graphemes, keepRangesWhole } from '../../l10n/graphemes';
 import { breakLines, cutLine } from './text_label';
 
 describe('breaking a text into lines', () => {
@@ -83,5 +83,39 @@ describe('breaking between whole characters', () => {
     expect(cutLine(mix(6), 40, width)).toBe(FAMILY + WAVE + '…');
     expect(cutLine('ab ' + mix(3), 44, width)).toBe('ab ' + FAMILY + '…');
     expect(cutLine('ab' + KEYCAP + 'cd', 30, width)).toBe('ab…');
+  });
+});
+
+describe('keeping ranges whole', () => {
+  // Every character 10 px; a word joiner draws nothing.
+  const width = (t: string) => [...t.replace(/\u2060/g, '')].length * 10;
+  const RANGE = /\d+\u2060?[–-]\u2060?\d+/g;
+  const rangesOf = (t: string) => t.match(RANGE) ?? [];
+
+  const texts = [
+    ['the board’s rule line', 'The table lists farms with 3+ ratings this week. Places 1–3 win a unique cup, 4–10 rare decor, 11–20 coins and a badge.'],
+    ['the board’s rule line in Russian', 'В таблице — фермы с 3+ оценками этой недели. Места 1–3 — уникальный кубок, 4–10 — редкий декор, 11–20 — монеты и значок.'],
+    ['ranges inside longer words', 'Жители заходят сами (раз в 3–8 мин) и берут 1–5 шт. Цена: 40 🪙 (35–60)'],
+    ['ranges with a hyphen', 'Places 1-3 win, 4-10 (rare), lvl 11-20.'],
+    ['a chain of numbers', 'rows 12–13–14'],
+  ] as const;
+
+  it.each(texts.flatMap(([name, text]) => [
+    [name, text],
+    [name + ', joined as the game’s texts are', keepRangesWhole(text)],
+  ]))('%s: no width parts a range', (_name, text) => {
+    const widest = Math.max(...rangesOf(text).map(width));
+    for (let maxW = widest; maxW <= width(text); maxW += 5) {
+      const lines = breakLines(text, maxW, 99, width);
+      const shown = lines.flatMap(rangesOf);
+      expect(shown, `at ${maxW} px: ${JSON.stringify(lines)}`).toEqual(rangesOf(text));
+      for (const l of lines) expect(width(l)).toBeLessThanOrEqual(maxW);
+    }
+  });
+
+  it('splits a range only where it alone is wider than a line', () => {
+    expect(breakLines('lvl (11–20)', 30, 9, width)).toEqual(['lvl', '(', '11–', '20)']);
+    expect(breakLines('lvl (11–20)', 50, 9, width)).toEqual(['lvl', '(', '11–20', ')']);
+    expect(breakLines('(11–\u206020)', 50, 9, width)).toEqual(['(', '11–\u206020', ')']);
   });
 });

@@ -63,7 +63,7 @@ describe('the rename dialog online', () => {
     const { online, session } = await signedIn(hub.server);
     const ui = await open(online, session);
     await until(() => text('renameChip') === 'Free (1 time)');
-    expect([text('renameHint'), enabled('renameGo')]).toEqual(['2–16 characters: letters, digits, space, - and _', false]);
+    expect([text('renameHint'), enabled('renameGo')]).toEqual(['2–\u206016 characters: letters, digits, space, - and _', false]);
     await typeName(ui, 'renameField', '  ' + session.farm.look.name + ' ');
     expect([text('renameHint'), enabled('renameGo')]).toEqual(['That is already your name', false]);
   });

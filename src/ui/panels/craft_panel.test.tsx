@@ -158,7 +158,7 @@ describe('CraftPanel recipes', () => {
 
 describe('CraftPanel locked recipes', () => {
   it.each([
-    { name: 'three at levels 5, 5 and 9 name their level range', building: 'bakery', line: '🔒 3 more — from lvl 5–9', first: 'pizza' },
+    { name: 'three at levels 5, 5 and 9 name their level range', building: 'bakery', line: '🔒 3 more — from lvl 5–\u20609', first: 'pizza' },
     { name: 'two at level 8 name the one level', building: 'soup_house', line: '🔒 2 more — from lvl 8', first: 'cabbage_soup' },
   ])('$name, folded until the line is tapped', ({ building, line, first }) => {
     panel(() => {}, { level: 1, building });

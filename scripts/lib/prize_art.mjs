@@ -108,9 +108,9 @@ function cup(g, season, rank) {
   ell(g, 0, -28.7, 8.8, 1.8, M.dark);
   // the season's medallion
   const { ground } = ENAMEL[season];
-  disc(g, 0.5, -20.5, 5.6, M.light, M.ink, w * 0.8);
-  disc(g, 0.5, -20.5, 4.6, ground);
-  mark(g, season, 0.5, -20.5, 3.6);
+  disc(g, 0.5, -20.5, 6.6, M.light, M.ink, w * 0.8);
+  disc(g, 0.5, -20.5, 5.6, ground);
+  mark(g, season, 0.5, -20.5, 4.4);
 }
 
 /** A cup on its wooden plinth with the season's ribbon round it; the foot of the plinth at (0, 0). */

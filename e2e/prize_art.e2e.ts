@@ -11,6 +11,7 @@ import { FarmState } from '../src/model/farm_state';
 import { Lang } from '../src/l10n/lang';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
 import { WORLD_ZOOM_KEY, WORLD_ZOOM_MIN } from '../src/game/zoom/world_zoom';
+import type { ScenePicture } from './farm_steps';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
 import { endDialogues, playFromMenu, seedSave, seedSignedIn } from './new_farm';
@@ -107,16 +108,9 @@ interface Drawn {
   y: number;
   key: string | null;
 }
-interface Picture {
-  name: string;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 interface Scene {
   art: Drawn[];
-  pictures: Picture[];
+  pictures: ScenePicture[];
 }
 const scene = (page: Page, stand?: readonly [number, number]) =>
   page.evaluate((p) => (window as unknown as { __scene: (at?: readonly [number, number]) => Scene }).__scene(p), stand) as Promise<Scene>;

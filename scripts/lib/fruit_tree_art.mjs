@@ -5,7 +5,8 @@
 // on them. No fruit look has a winter variant, so a fruiting tree shows as grown in winter. The build
 // shop's tree icons ("icon_tree_…") show each kind grown with its fruit.
 import { shade, tint } from './item_icons.mjs';
-import { SNOW, SNOW_LINE, TAU, curve, disc, ell, line, poly, shadow, worldSprite } from './world_art.mjs';
+import { curve, line } from './shapes.mjs';
+import { SNOW, SNOW_LINE, TAU, disc, ell, inkedStroke, poly, shadow, worldSprite } from './world_art.mjs';
 
 const STAKE = '#d2b07a';
 
@@ -293,12 +294,7 @@ function bananaBunch(g, x, y) {
       g.beginPath();
       g.moveTo(bx, by);
       g.quadraticCurveTo(bx - 2.4, by + 2, bx - 1, by + 4.6);
-      g.strokeStyle = '#8a6a10';
-      g.lineWidth = 2.4;
-      g.stroke();
-      g.strokeStyle = '#f4d03f';
-      g.lineWidth = 1.6;
-      g.stroke();
+      inkedStroke(g, '#8a6a10', 2.4, '#f4d03f', 1.6);
     }
   }
   ell(g, x + 6.2, y + 16, 1.8, 2.8, '#8a2a4a', '#4a1024', 0.6);

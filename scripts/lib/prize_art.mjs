@@ -3,8 +3,8 @@
 // spring sakura arch, the autumn pumpkin lantern (its carved face glows where the lights' table puts its
 // light) and the fox-eared snowman. The arch and the lantern have a winter look under snow.
 import { shade, tint } from './item_icons.mjs';
-import { shape } from './shapes.mjs';
-import { PX, SNOW, SNOW_LINE, TAU, curve, disc, ell, line, poly, shadow, worldSprite } from './world_art.mjs';
+import { curve, line, shape } from './shapes.mjs';
+import { PX, SNOW, SNOW_LINE, TAU, band, disc, ell, inkedStroke, poly, shadow, worldSprite } from './world_art.mjs';
 
 const SEASONS = ['spring', 'summer', 'autumn', 'winter'];
 
@@ -76,12 +76,7 @@ function cup(g, season, rank) {
     g.beginPath();
     g.moveTo(s * 9.5, -26);
     g.bezierCurveTo(s * 17, -27, s * 17, -17, s * 5, -14.5);
-    g.strokeStyle = M.ink;
-    g.lineWidth = 3.2;
-    g.stroke();
-    g.strokeStyle = M.body;
-    g.lineWidth = 1.8;
-    g.stroke();
+    inkedStroke(g, M.ink, 3.2, M.body, 1.8);
   }
   // the bowl
   shape(g, M.body, M.ink, w, () => {
@@ -224,20 +219,8 @@ function sakuraArch(g, snow) {
   }
   // the tie beam and the upswept top beam of a gate
   poly(g, [[-27, -42], [27, -42], [27, -46], [-27, -46]], wood, ink, 0.9);
-  shape(g, '#3a2a26', ink, 0.9, () => {
-    g.moveTo(-32, -53);
-    g.quadraticCurveTo(0, -49, 32, -53);
-    g.lineTo(31, -57.5);
-    g.quadraticCurveTo(0, -54, -31, -57.5);
-    g.closePath();
-  });
-  shape(g, wood, ink, 0.9, () => {
-    g.moveTo(-29, -50);
-    g.quadraticCurveTo(0, -47, 29, -50);
-    g.lineTo(29, -53.5);
-    g.quadraticCurveTo(0, -50.5, -29, -53.5);
-    g.closePath();
-  });
+  band(g, '#3a2a26', ink, 0.9, [[-32, -53], [0, -49], [32, -53]], [[31, -57.5], [0, -54], [-31, -57.5]]);
+  band(g, wood, ink, 0.9, [[-29, -50], [0, -47], [29, -50]], [[29, -53.5], [0, -50.5], [-29, -53.5]]);
   // a plaque between the beams
   poly(g, [[-3, -46], [3, -46], [3, -50], [-3, -50]], '#f2d27a', ink, 0.6);
   // a blossoming bough over the top, hanging down both posts
@@ -366,20 +349,8 @@ function foxSnowman(g) {
   curve(g, [-2.6, -39.2], [0, -37.6], [2.6, -39.2], '#4a4a54', 0.6);
   for (const s of [-1, 1]) disc(g, s * 4.6, -40.6, 1.1, 'rgba(240, 120, 120, 0.55)');
   // a scarf striped like a fox's tail: orange with a white tip, one end hanging
-  shape(g, FOX, FOX_INK, 0.8, () => {
-    g.moveTo(-7.5, -36.5);
-    g.quadraticCurveTo(0, -33.2, 7.5, -36.5);
-    g.lineTo(7.8, -33.4);
-    g.quadraticCurveTo(0, -30, -7.8, -33.4);
-    g.closePath();
-  });
-  shape(g, FOX, FOX_INK, 0.8, () => {
-    g.moveTo(3.2, -33.6);
-    g.quadraticCurveTo(7.5, -28, 6.5, -22);
-    g.lineTo(10, -23.5);
-    g.quadraticCurveTo(10, -29, 6.6, -34.4);
-    g.closePath();
-  });
+  band(g, FOX, FOX_INK, 0.8, [[-7.5, -36.5], [0, -33.2], [7.5, -36.5]], [[7.8, -33.4], [0, -30], [-7.8, -33.4]]);
+  band(g, FOX, FOX_INK, 0.8, [[3.2, -33.6], [7.5, -28], [6.5, -22]], [[10, -23.5], [10, -29], [6.6, -34.4]]);
   shape(g, '#fff6ec', FOX_INK, 0.6, () => {
     g.moveTo(6.5, -22);
     g.lineTo(10, -23.5);

@@ -1,5 +1,5 @@
 // Flat shapes for the farm's world sprites that scripts/gen_sprites.mjs paints at three image px a
-// world px: filled and outlined discs, ellipses and polygons, strokes, ground shadows and snow.
+// world px: filled and outlined discs, ellipses, polygons and bands, inked strokes, ground shadows and snow.
 import { shape } from './shapes.mjs';
 
 export const TAU = Math.PI * 2;
@@ -21,20 +21,25 @@ export function poly(g, pts, colour, stroke = null, w = 1) {
   });
 }
 
-/** A stroke through the points `pts`. */
-export function line(g, pts, colour, w) {
-  g.beginPath();
-  pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
-  g.strokeStyle = colour;
-  g.lineWidth = w;
-  g.stroke();
+/**
+ * A band filled with `colour` (outlined like `disc`) between two bent edges: from a over c to b, then
+ * from d over e to f and back to a; each edge a [start, control, end] triple.
+ */
+export function band(g, colour, stroke, w, [a, c, b], [d, e, f]) {
+  shape(g, colour, stroke, w, () => {
+    g.moveTo(...a);
+    g.quadraticCurveTo(...c, ...b);
+    g.lineTo(...d);
+    g.quadraticCurveTo(...e, ...f);
+    g.closePath();
+  });
 }
 
-/** A stroke from one point to another, bent towards the control point between them. */
-export function curve(g, [x0, y0], [cx, cy], [x1, y1], colour, w) {
-  g.beginPath();
-  g.moveTo(x0, y0);
-  g.quadraticCurveTo(cx, cy, x1, y1);
+/** The current path stroked twice: `ink` `inkW` wide, then `colour` `w` wide inside it. */
+export function inkedStroke(g, ink, inkW, colour, w) {
+  g.strokeStyle = ink;
+  g.lineWidth = inkW;
+  g.stroke();
   g.strokeStyle = colour;
   g.lineWidth = w;
   g.stroke();

@@ -1,9 +1,10 @@
 // The farm's seven fruit trees at their three looks, kind + "_young", "_grown" and "_fruit": apple, cherry,
 // peach and orange with crowns of their own, the banana and the coconut as palms and the pineapple as a
-// rosette of sword leaves. In winter the young and grown trees have a look of their own: the apple, cherry
-// and peach stand bare under snow, the evergreen orange and the tropical three keep their leaves with snow
-// on them. No fruit look has a winter variant, so a fruiting tree shows as grown in winter. The build
-// shop's tree icons ("icon_tree_…") show each kind grown with its fruit.
+// rosette of sword leaves. In autumn the apple, cherry and peach turn gold, red and amber. In winter the
+// young and grown trees have a look of their own: the apple, cherry and peach stand bare under snow, the
+// evergreen orange and the tropical three keep their leaves with snow on them. No fruit look has a winter
+// variant, so a fruiting tree shows as grown in winter. The build shop's tree icons ("icon_tree_…") show
+// each kind grown with its fruit.
 import { shade, tint } from './item_icons.mjs';
 import { curve, line } from './shapes.mjs';
 import { SNOW, SNOW_LINE, TAU, disc, ell, inkedStroke, poly, shadow, worldSprite } from './world_art.mjs';
@@ -21,6 +22,7 @@ const BROADLEAF = {
     crown: [[0, -33, 10], [-11, -38, 11], [11, -38, 11], [0, -44, 14], [-6, -53, 10], [7, -53, 10]],
     fruits: [[-11, -36], [-3, -41], [8, -46], [12, -35], [3, -32], [-7, -50], [4, -53]],
     bark: '#8a5a36',
+    autumnLeaf: '#e0943a',
     boughs: [[-8, -31, -15, -44], [7, -33, 14, -46], [0, -26, -1, -54], [-1, -44, -8, -55], [-1, -46, 6, -57], [-15, -44, -20, -48], [14, -46, 19, -50], [-11, -38, -19, -38], [10, -40, 18, -41]],
     deciduous: true,
   },
@@ -31,6 +33,7 @@ const BROADLEAF = {
     fruits: [[-16, -37], [-6, -42], [5, -35], [14, -40], [1, -48], [-10, -31], [11, -30]],
     // the cherry's red-brown bark, ringed with pale marks, and its wide, level boughs
     bark: '#7a3a30',
+    autumnLeaf: '#d65a34',
     rings: true,
     boughs: [[-8, -31, -20, -40], [7, -33, 20, -41], [0, -26, 0, -52], [-13, -36, -24, -38], [13, -37, 24, -38], [0, -42, -9, -50], [0, -44, 9, -51], [-18, -39, -21, -46], [18, -40, 22, -46]],
     deciduous: true,
@@ -43,6 +46,7 @@ const BROADLEAF = {
     fringe: true,
     // the peach's grey bark and its boughs rising like a vase
     bark: '#8a7466',
+    autumnLeaf: '#e2c244',
     boughs: [[-8, -31, -16, -50], [7, -33, 15, -51], [0, -26, -2, -46], [-12, -40, -20, -47], [11, -42, 19, -48], [-2, -46, -6, -55], [-2, -46, 3, -56], [-16, -50, -15, -56], [15, -51, 13, -57]],
     deciduous: true,
   },
@@ -136,23 +140,31 @@ function bareCrown(g, { boughs, bark }) {
   for (const [x0, y0, x1, y1] of boughs) line(g, [[x0 + (x1 - x0) * 0.3, y0 + (y1 - y0) * 0.3 - 1], [x1, y1 - 1]], SNOW, 1.1);
 }
 
-function broadleafGrown(g, kind, { snow = false, fruit = false } = {}) {
+/** The leaves of a kind in a season: its own, its autumn colour, its winter one where it keeps them. */
+function leafOf(k, season) {
+  if (season === 'autumn') return k.autumnLeaf ?? k.leaf;
+  return season === 'winter' ? (k.winterLeaf ?? k.leaf) : k.leaf;
+}
+
+function broadleafGrown(g, kind, { season = 'summer', fruit = false } = {}) {
   const k = BROADLEAF[kind];
+  const snow = season === 'winter';
   shadow(g, 19, 5.5);
   trunk(g, k);
   if (snow && k.deciduous) {
     bareCrown(g, k);
   } else {
-    if (k.fringe) fringe(g, k.crown, k.leaf);
-    clusters(g, k.crown, snow ? (k.winterLeaf ?? k.leaf) : k.leaf, { snow, glossy: k.glossy });
+    if (k.fringe) fringe(g, k.crown, leafOf(k, season));
+    clusters(g, k.crown, leafOf(k, season), { snow, glossy: k.glossy });
     if (fruit) for (const [x, y] of k.fruits) fruitAt(g, kind, k.fruit, x, y);
   }
   if (snow) ell(g, 0, -0.3, 12, 3, SNOW, SNOW_LINE, 0.6);
 }
 
 /** A broadleaf sapling tied to its stake: a few leaves in the kind's own green, bare twigs in winter. */
-function broadleafYoung(g, kind, { snow = false } = {}) {
+function broadleafYoung(g, kind, { season = 'summer' } = {}) {
   const k = BROADLEAF[kind];
+  const snow = season === 'winter';
   shadow(g, 9, 3);
   poly(g, [[3, 0], [4.6, 0], [4.4, -24], [3.2, -24]], STAKE, shade(STAKE, 0.6), 0.5);
   curve(g, [0, 0], [-1, -10], [0.5, -22], k.bark, 1.6);
@@ -167,8 +179,8 @@ function broadleafYoung(g, kind, { snow = false } = {}) {
     return;
   }
   const tuft = kind === 'tree_orange' ? [[-3.5, -24, 4.5], [3.5, -25, 4.5], [0, -29, 5]] : [[-4.5, -23, 4], [4.5, -24, 4], [0, -28, 5.2]];
-  if (k.fringe) fringe(g, tuft, k.leaf);
-  clusters(g, tuft, snow ? (k.winterLeaf ?? k.leaf) : k.leaf, { snow, glossy: k.glossy });
+  if (k.fringe) fringe(g, tuft, leafOf(k, season));
+  clusters(g, tuft, leafOf(k, season), { snow, glossy: k.glossy });
   if (snow) ell(g, 1, -0.3, 7, 2, SNOW, SNOW_LINE, 0.5);
 }
 
@@ -244,7 +256,8 @@ function palmTrunk(g, top, width) {
   }
 }
 
-function coconutGrown(g, { snow = false, fruit = false } = {}) {
+function coconutGrown(g, { season = 'summer', fruit = false } = {}) {
+  const snow = season === 'winter';
   shadow(g, 16, 5);
   const top = [8, -66];
   palmTrunk(g, top, 3.2);
@@ -261,7 +274,8 @@ function coconutGrown(g, { snow = false, fruit = false } = {}) {
   if (snow) ell(g, 0, -0.3, 11, 3, SNOW, SNOW_LINE, 0.6);
 }
 
-function coconutYoung(g, { snow = false } = {}) {
+function coconutYoung(g, { season = 'summer' } = {}) {
+  const snow = season === 'winter';
   shadow(g, 9, 3);
   ell(g, 0, -2.4, 5.6, 4, '#7a5232', '#3e2812', 0.6);
   ell(g, -1.6, -3.6, 1.6, 1, '#a0785a');
@@ -300,7 +314,8 @@ function bananaBunch(g, x, y) {
   ell(g, x + 6.2, y + 16, 1.8, 2.8, '#8a2a4a', '#4a1024', 0.6);
 }
 
-function bananaGrown(g, { snow = false, fruit = false } = {}) {
+function bananaGrown(g, { season = 'summer', fruit = false } = {}) {
+  const snow = season === 'winter';
   shadow(g, 16, 5);
   const colour = snow ? BANANA.winter : BANANA.leaf;
   // the pseudostem with the brown sheaths of old leaves
@@ -313,7 +328,8 @@ function bananaGrown(g, { snow = false, fruit = false } = {}) {
   if (snow) ell(g, 0, -0.3, 11, 3, SNOW, SNOW_LINE, 0.6);
 }
 
-function bananaYoung(g, { snow = false } = {}) {
+function bananaYoung(g, { season = 'summer' } = {}) {
+  const snow = season === 'winter';
   shadow(g, 9, 3);
   const colour = snow ? BANANA.winter : BANANA.leaf;
   poly(g, [[-2, 0], [2, 0], [1.4, -14], [-1.4, -14]], '#8aa04a', '#4a5a22', 0.6);
@@ -359,7 +375,8 @@ function pineapple(g, x, y) {
   }
 }
 
-function pineappleGrown(g, { snow = false, fruit = false } = {}) {
+function pineappleGrown(g, { season = 'summer', fruit = false } = {}) {
+  const snow = season === 'winter';
   shadow(g, 15, 4.5);
   const colour = snow ? PINEAPPLE.winter : PINEAPPLE.leaf;
   rosette(g, -3, 13, 26, colour, snow);
@@ -368,7 +385,8 @@ function pineappleGrown(g, { snow = false, fruit = false } = {}) {
   if (snow) ell(g, 0, -4.2, 5, 1.8, SNOW, SNOW_LINE, 0.5);
 }
 
-function pineappleYoung(g, { snow = false } = {}) {
+function pineappleYoung(g, { season = 'summer' } = {}) {
+  const snow = season === 'winter';
   shadow(g, 8, 2.6);
   rosette(g, -1.5, 8, 14, snow ? PINEAPPLE.winter : PINEAPPLE.leaf, snow);
   if (snow) ell(g, 0, -2, 3.4, 1.3, SNOW, SNOW_LINE, 0.5);
@@ -376,30 +394,36 @@ function pineappleYoung(g, { snow = false } = {}) {
 
 // ---- the kinds ---------------------------------------------------------------------------------------
 
-/** Each kind's young and grown drawings (the grown one takes `fruit`) and the box of its grown looks. */
+/**
+ * Each kind's young and grown drawings (given the season, the grown one also `fruit`), the box of its
+ * grown looks and the seasons it has looks of its own in.
+ */
 const KINDS = {
   ...Object.fromEntries(
-    Object.keys(BROADLEAF).map((kind) => [kind, { young: (g, o) => broadleafYoung(g, kind, o), grown: (g, o) => broadleafGrown(g, kind, o), box: box.broadleaf }]),
+    Object.entries(BROADLEAF).map(([kind, k]) => [
+      kind,
+      { young: (g, o) => broadleafYoung(g, kind, o), grown: (g, o) => broadleafGrown(g, kind, o), box: box.broadleaf, autumn: k.autumnLeaf !== undefined },
+    ]),
   ),
   tree_banana: { young: bananaYoung, grown: bananaGrown, box: box.tree_banana },
   tree_coconut: { young: coconutYoung, grown: coconutGrown, box: box.tree_coconut },
   tree_pineapple: { young: pineappleYoung, grown: pineappleGrown, box: box.tree_pineapple },
 };
 
-export const FRUIT_TREE_KINDS = Object.keys(KINDS);
-
 export function paintFruitTrees({ sprite, icon }) {
   for (const [kind, k] of Object.entries(KINDS)) {
     const looks = [
-      ['young', box.young, (g, snow) => k.young(g, { snow })],
-      ['grown', k.box, (g, snow) => k.grown(g, { snow })],
-      ['fruit', k.box, (g) => k.grown(g, { fruit: true })],
+      ['young', box.young, (g, season) => k.young(g, { season })],
+      ['grown', k.box, (g, season) => k.grown(g, { season })],
+      ['fruit', k.box, (g, season) => k.grown(g, { season, fruit: true })],
     ];
     for (const [look, b, paint] of looks) {
       const key = `${kind}_${look}`;
-      worldSprite(sprite, key, `trees/${key}.png`, b.size, b.foot, (g) => paint(g, false));
-      if (look === 'fruit') continue;
-      worldSprite(sprite, key + '_winter', `trees/${key}_winter.png`, b.size, b.foot, (g) => paint(g, true), { season: 'winter', baseKey: key });
+      worldSprite(sprite, key, `trees/${key}.png`, b.size, b.foot, (g) => paint(g, 'summer'));
+      const seasons = [...(k.autumn ? ['autumn'] : []), ...(look === 'fruit' ? [] : ['winter'])];
+      for (const season of seasons) {
+        worldSprite(sprite, `${key}_${season}`, `trees/${key}_${season}.png`, b.size, b.foot, (g) => paint(g, season), { season, baseKey: key });
+      }
     }
     // the shop's icon: the grown tree with its fruit, its box fitted into the square
     const [w, h] = k.box.size;

@@ -84,7 +84,7 @@ describe('the shipped sprite manifest', () => {
 
   it('draws each cup, each badge and each look of each fruit tree as a picture of its own', async () => {
     const cups = SEASONS.flatMap((s) => [1, 2, 3].map((r) => `trophy_${s}_${r}`));
-    const trees = [...treeDefs.keys()].flatMap((t) => ['young', 'grown', 'fruit', 'young_winter', 'grown_winter'].map((look) => `${t}_${look}`));
+    const trees = [...defs.keys()].filter((k) => [...treeDefs.keys()].some((t) => k.startsWith(t + '_')));
     for (const keys of [cups, cups.map((k) => 'badge_' + k), trees, [...treeDefs.keys()].map((t) => 'icon_' + t)]) {
       const seen = new Map<string, string>();
       for (const k of keys) {

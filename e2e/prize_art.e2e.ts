@@ -36,7 +36,7 @@ const STAGES = ['young', 'grown', 'fruit'] as const;
 const cup = (s: number, rank: number) => `trophy_${4 + s}_${rank}`;
 
 /** A cell of a row of equal depth d (x + y), k (x − y) along it: a row runs straight across the screen. */
-const cell = (d: number, k: number) => [(d + k) / 2, (d - k) / 2] as const;
+const cell = (d: number, k: number) => ({ x: (d + k) / 2, y: (d - k) / 2 });
 
 interface Spot {
   kind: string;
@@ -54,15 +54,15 @@ interface Spot {
 const GROUPS = {
   cups: {
     stand: [11.5, -0.5] as const,
-    spots: RANKS.flatMap((rank, r) => SEASONS.map((_, s): Spot => ({ kind: cup(s, rank), ...xy(cell(1 + 4 * r, 9 + 2 * s)) }))),
+    spots: RANKS.flatMap((rank, r) => SEASONS.map((_, s): Spot => ({ kind: cup(s, rank), ...cell(1 + 4 * r, 9 + 2 * s) }))),
   },
   decor: {
     stand: [17, 1] as const,
-    spots: RARE.map((kind, i): Spot => ({ kind, ...xy(cell(14, 10 + 4 * i)) })),
+    spots: RARE.map((kind, i): Spot => ({ kind, ...cell(14, 10 + 4 * i) })),
   },
   trees: {
     stand: [15, 15] as const,
-    spots: STAGES.flatMap((stage, s) => TREES.map((kind, i): Spot => ({ kind, stage, ...xy(cell(12 + 6 * s, -6 + 2 * i)) }))),
+    spots: STAGES.flatMap((stage, s) => TREES.map((kind, i): Spot => ({ kind, stage, ...cell(12 + 6 * s, -6 + 2 * i) }))),
   },
 };
 
@@ -72,10 +72,6 @@ const MOVED = [
   ['board', -3, 14],
   ['stand', -6, 15],
 ] as const;
-
-function xy([x, y]: readonly [number, number]): { x: number; y: number } {
-  return { x, y };
-}
 
 /** Cups of year 3 waiting in the storage, one of each season. */
 const STORED = SEASONS.map((_, s) => `trophy_${8 + s}_${(s % 3) + 1}`);
@@ -121,9 +117,12 @@ async function drawnKeys(page: Page, group: (typeof GROUPS)[keyof typeof GROUPS]
   return group.spots.map((s) => art.find((d) => d.kind === s.kind && d.x === s.x && d.y === s.y)?.key ?? 'not drawn');
 }
 
+/** The rare decor with a winter look of their own; the snowman is of snow already. */
+const WINTER_LOOK: ReadonlySet<string> = new Set(['decor_spring_rare', 'decor_summer_rare', 'decor_autumn_rare']);
+
 /** The sprite key a player should see for a spot in the season. */
 function expected(s: Spot, season: string): string {
-  if (s.stage === undefined) return data.spriteKeyOf(s.kind) + (season === 'winter' && s.kind !== 'decor_winter_rare' && s.kind.startsWith('decor_') ? '_winter' : '');
+  if (s.stage === undefined) return data.spriteKeyOf(s.kind) + (season === 'winter' && WINTER_LOOK.has(s.kind) ? '_winter' : '');
   if (season !== 'winter') return `${s.kind}_${s.stage}`;
   // no fruit look of its own in winter: the tree shows as grown, its fruit only by its bubble
   return `${s.kind}_${s.stage === 'young' ? 'young' : 'grown'}_winter`;
@@ -197,15 +196,16 @@ for (const [season, index] of [
     await standBy(page, 'cups', season);
     await shot(`prize-cups-${season}-${lang}`);
     // Image pixels of the cup sprites: the shadow side of the bowl (its metal) and the medallion (its season).
-    const f = await frame(page);
-    const look = async (kinds: string[], x: number, y: number, r: number) => {
+    // A reward's blinking glint may cross a spot: each check looks again at a later frame until it holds.
+    const apart = (kinds: string[], x: number, y: number, r: number) => async () => {
+      const f = await frame(page);
       const colours: [number, number, number][] = [];
       for (const k of kinds) colours.push(colourAt(f, await pointOf(page, data.objDef(k)!.name, data.spriteKeyOf(k), x, y), r));
       // the nearest two of them
       return Math.min(...colours.flatMap((a, i) => colours.slice(i + 1).map((b) => distance(a, b))));
     };
-    for (let s = 0; s < 4; s++) expect(await look(RANKS.map((r) => cup(s, r)), 72, 30, 2), `the ranks of the ${SEASONS[s]} cups in their metals`).toBeGreaterThan(40);
-    for (const r of RANKS) expect(await look(SEASONS.map((_, s) => cup(s, r)), 49.5, 40.5, 3), `the seasons of the rank-${r} cups by their medallions`).toBeGreaterThan(40);
+    for (let s = 0; s < 4; s++) await expect.poll(apart(RANKS.map((r) => cup(s, r)), 72, 30, 2), { message: `the ranks of the ${SEASONS[s]} cups in their metals` }).toBeGreaterThan(40);
+    for (const r of RANKS) await expect.poll(apart(SEASONS.map((_, s) => cup(s, r)), 49.5, 40.5, 3), { message: `the seasons of the rank-${r} cups by their medallions` }).toBeGreaterThan(40);
     await standBy(page, 'decor', season);
     await shot(`prize-decor-${season}-${lang}`);
     await standBy(page, 'trees', season);
@@ -261,6 +261,7 @@ test("the build shop's trees, the storage's cups and the profile's badges each s
   await expect(key('shop-tree')).toBeVisible();
   const trees = await pictures(page, `[data-key="offer-%"] .sprite-icon[data-sprite="icon_%"]`, TREES);
   expect(allDiffer(trees), 'seven different tree pictures').toBe(true);
+  await key(`offer-${TREES[0]}`).scrollIntoViewIfNeeded();
   await shot(`prize-shop-trees-${lang}`);
   await shop.locator('[role="tab"]').nth(5).tap();
   await expect(key('shop-reward')).toBeVisible();

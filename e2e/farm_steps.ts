@@ -107,6 +107,15 @@ export async function standStill(page: Page, timeoutMs = 15_000): Promise<void> 
   );
 }
 
+/** The picture of a named object on the farm, in page px, as the scene's test hook reports it. */
+export interface ScenePicture {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /** The farmer's position as the scene's test hook reports it (the farm, a place or the square). */
 export const scenePosition = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => { scene: string; x: number; y: number } }).__scene());
 

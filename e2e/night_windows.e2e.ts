@@ -3,21 +3,14 @@
 // dark and the old bakery's openings in its roof glow.
 import { paintedFarm } from '../test/fixtures/painted_farm';
 import { FARM_EPOCH_MS, SEASON_LENGTH_MS } from '../src/model/season';
+import type { ScenePicture } from './farm_steps';
 import { expect, PHONE, test, type Page } from './fixtures';
 import { playFromMenu, seedSave } from './new_farm';
 import { GAME } from './urls';
 
 test.use({ timezoneId: 'UTC' });
 
-interface Picture {
-  name: string;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-const pictures = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => { pictures: Picture[] } }).__scene().pictures);
+const pictures = (page: Page) => page.evaluate(() => (window as unknown as { __scene: () => { pictures: ScenePicture[] } }).__scene().pictures);
 
 /** The mean luminance of a 5 × 5 patch of the game view's canvas round a point of the page. */
 function lumAt(page: Page, x: number, y: number): Promise<number> {

@@ -4,6 +4,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { paintItemIcons } from './lib/item_icons.mjs';
+import { paintPrizeArt } from './lib/prize_art.mjs';
+import { paintFruitTrees } from './lib/fruit_tree_art.mjs';
 import { fadeEdges } from './lib/shapes.mjs';
 import { VILLAGER_POSES, villagerBox, villagerFrame } from './lib/villager_art.mjs';
 
@@ -216,6 +218,9 @@ sprite('tree_apple_rain', 'objects/tree_apple_rain.png', 120, 150, { ...foot(120
   tree(c, w, h, '#3f8a2c', '#b23a32');
   for (const [x, y] of [[0.2, 0.7], [0.8, 0.65], [0.5, 0.8]]) poly(c, [[w * x, h * y - 8], [w * x + 4, h * y], [w * x - 4, h * y]], '#6fb6ef');
 });
+
+// The farm's fruit trees at each stage, with their winter looks and the build shop's icons.
+paintFruitTrees({ sprite, icon });
 
 // One decor sprite that becomes an object kind.
 
@@ -2766,6 +2771,9 @@ sprite('decor_summer_rare_winter', 'town/fountain_winter.png', 300, 200, { ...fo
   c.fill();
   outline(c, '#6e665a', 3);
 });
+
+// The weekly board's cups with their badges, and the other three rare decor.
+paintPrizeArt({ sprite, icon });
 
 function bed(c, w, h, cols) {
   poly(c, [[w * 0.5, h * 0.45], [w * 0.95, h * 0.68], [w * 0.5, h * 0.92], [w * 0.05, h * 0.68]], '#8a5a3a', '#5b3a1c');

@@ -1,7 +1,7 @@
 // The bag's item icons in the hand of the first drawn ones (the carrot, the tomato, the fish): flat shapes on
 // a 96 px square, each outlined in a darker shade of its own fill, a pale gloss on what shines. A dish shows
 // what it is made of as a small badge over its lower right, so two pies or two jams tell apart at bag size.
-import { shape } from './shapes.mjs';
+import { curve, line, shape } from './shapes.mjs';
 
 const TAU = Math.PI * 2;
 
@@ -33,23 +33,6 @@ const poly = (g, pts, fill, o) =>
   }, o);
 const flat = { ink: null };
 
-/** A stroke through the points `pts`. */
-function line(g, pts, colour, w = 3) {
-  g.beginPath();
-  pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
-  g.strokeStyle = colour;
-  g.lineWidth = w;
-  g.stroke();
-}
-/** A stroke from one point to another, bent towards the control point between them. */
-function curve(g, [x0, y0], [cx, cy], [x1, y1], colour, w = 3) {
-  g.beginPath();
-  g.moveTo(x0, y0);
-  g.quadraticCurveTo(cx, cy, x1, y1);
-  g.strokeStyle = colour;
-  g.lineWidth = w;
-  g.stroke();
-}
 function roundRect(g, x, y, w, h, r) {
   g.moveTo(x + r, y);
   g.arcTo(x + w, y, x + w, y + h, r);

@@ -33,6 +33,25 @@ export function shape(g, fill, stroke, width, build) {
   paint(g, fill, stroke, width);
 }
 
+/** A stroke through the points `pts` ([x, y] pairs) in `colour`, `w` px wide. */
+export function line(g, pts, colour, w = 3) {
+  g.beginPath();
+  pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
+  g.strokeStyle = colour;
+  g.lineWidth = w;
+  g.stroke();
+}
+
+/** A stroke from one point to another, bent towards the control point between them. */
+export function curve(g, [x0, y0], [cx, cy], [x1, y1], colour, w = 3) {
+  g.beginPath();
+  g.moveTo(x0, y0);
+  g.quadraticCurveTo(cx, cy, x1, y1);
+  g.strokeStyle = colour;
+  g.lineWidth = w;
+  g.stroke();
+}
+
 /**
  * Polygons and ellipses outlined in `ink` by default: `poly(g, pts, fill, stroke = ink, width = 1.4)` and
  * `ellipse(g, x, y, rx, ry, fill, stroke = null, width = 1.2)`; a missing fill or stroke is left out.

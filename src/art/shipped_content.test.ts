@@ -34,7 +34,10 @@ import { AvatarLook } from '../model/avatar_look';
 import { FarmState } from '../model/farm_state';
 import { FOX_POSES } from '../ui/transition/loading_card';
 import { FRESH_LAYOUT } from '../model/new_game_layout';
-import { objDefs, spriteKeyOf } from '../model/data';
+import { isRewardKind, objDefs, spriteKeyOf, treeDefs } from '../model/data';
+import { Tree } from '../model/map_objects';
+import { treeKey } from '../game/farm_growing';
+import { trophyBadgeKey } from '../ui/panels/profile_badges';
 import { SPRINKLERS } from '../game/walk/sprinklers';
 import { buildingFallback, decoFallback } from '../game/farm_drawings';
 import { anchorOf } from '../game/farm_objects';
@@ -164,6 +167,29 @@ describe('the shipped content', () => {
     expect(kinds).toEqual(expect.arrayContaining(['workshop', 'sheep_pen', 'incubator', 'worm_box', 'pond', 'pen_sheep']));
     const bare = kinds.filter((k) => objView(loaded, k, 0).key === null && !drawnByCode(k));
     expect(bare).toEqual([]);
+  });
+
+  it("ships the sprite of every prize of the weekly board and of every cup's badge, whatever the cycle", () => {
+    // cycles of every season, of years before and after the first, and at the ends of the signed range
+    const cycles = ['-9223372036854775808', '-5', '-1', '0', '1', '2', '3', '8', '9223372036854775807'];
+    const cups = cycles.flatMap((n) => [1, 2, 3].map((r) => `trophy_${n}_${r}`));
+    const prizes = [...cups, 'decor_spring_rare', 'decor_summer_rare', 'decor_autumn_rare', 'decor_winter_rare'];
+    expect(prizes.every(isRewardKind)).toBe(true);
+    const keys = prizes.map(spriteKeyOf);
+    expect(new Set(keys.filter((k) => k.startsWith('trophy_'))).size).toBe(12);
+    expect(unknown([...keys, ...cups.map(trophyBadgeKey)], main())).toEqual([]);
+  });
+
+  it('ships every fruit tree at each stage with its winter looks, and its picture for the build shop', () => {
+    const defs = SpriteRegistry.parse(readFileSync('public/' + SPRITE_MANIFEST, 'utf8'));
+    const reg = new SpriteRegistry(defs, new Map([...defs.keys()].map((k) => [k, { width: 1, height: 1 } as never])));
+    reg.season = 'winter';
+    const looks = [...treeDefs.keys()].flatMap((kind) => {
+      const [young, grown, fruit] = ['young', 'grown', 'fruit'].map((stage) => treeKey(Object.assign(new Tree(1, kind, 0, 0), { stage: stage === 'young' ? 0 : 2, fruit: stage === 'fruit' })));
+      return [young, grown, fruit, reg.seasonal(young), reg.seasonal(grown), 'icon_' + kind];
+    });
+    expect(looks.filter((k) => k.endsWith('_winter'))).toHaveLength(14);
+    expect(unknown(looks, main())).toEqual([]);
   });
 
   it.each([

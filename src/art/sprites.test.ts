@@ -249,6 +249,24 @@ describe('SpriteRegistry.merge', () => {
     expect([...b.defs.keys()]).toEqual(['z', 'x']);
     expect(m.season).toBe('summer');
   });
+
+  it("never pairs a's picture with b's entry: b's winter variant, still deferred, shows once it has loaded", async () => {
+    const d = (k: string, f: string, meta: Record<string, string> = {}) => new SpriteDef(k, f, { x: 0, y: 0 }, 0, { file: f, ...meta });
+    const winter = { season: 'winter', baseKey: 'palm' };
+    // the app's palm and its winter look, both loaded on the farm
+    const app = new SpriteRegistry(new Map([['palm', d('palm', 'farm.png')], ['palm_winter', d('palm_winter', 'farm_winter.png', winter)]]), new Map([['palm', img(1, 1)], ['palm_winter', img(1, 2)]]));
+    // the place's own palm, its winter look deferred to its season
+    const cache = new MemoryImageCache();
+    const placeWinter = img(3, 4);
+    cache.put('place_winter.png', placeWinter);
+    const placeDef = d('palm_winter', 'place_winter.png', winter);
+    const place = new SpriteRegistry(new Map([['palm', d('palm', 'place.png')], ['palm_winter', placeDef]]), new Map([['palm', img(3, 3)]]), { lazy: [{ cache, def: placeDef }] });
+    const m = SpriteRegistry.merge(app, place);
+    m.season = 'winter';
+    expect([m.seasonal('palm'), m.image('palm_winter')]).toEqual(['palm', null]);
+    await m._loading.get('winter');
+    expect([m.seasonal('palm'), m.image('palm_winter')]).toEqual(['palm_winter', placeWinter]);
+  });
 });
 
 describe('SpriteRegistry.assetPath', () => {

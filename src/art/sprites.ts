@@ -173,13 +173,18 @@ export class SpriteRegistry {
     return reg;
   }
 
-  /** A new registry with a's entries, then b's (b wins on equal keys); neither is changed. */
+  /**
+   * A new registry with a's entries, then b's (b wins on equal keys); neither is changed. A key that b
+   * defines never shows a's picture, even while b's own is still deferred to its season.
+   */
   static merge(a: SpriteRegistry, b: SpriteRegistry): SpriteRegistry {
     const defs = new Map(a.defs);
     for (const [k, v] of b.defs) defs.set(k, v);
-    const images = new Map(a.images);
+    const images = new Map<string, SpriteImage>();
+    for (const [k, v] of a.images) if (!b.defs.has(k)) images.set(k, v);
     for (const [k, v] of b.images) images.set(k, v);
-    return new SpriteRegistry(defs, images, { lazy: [...a.lazy, ...b.lazy] });
+    const lazy = [...a.lazy.filter((e) => !b.defs.has(e.def.key)), ...b.lazy];
+    return new SpriteRegistry(defs, images, { lazy });
   }
 
   get season(): string {

@@ -50,6 +50,7 @@ export function drawTree(p: FarmPaint, ctx: Ctx, tree: Tree, now: number): void 
   let drawn = false;
   if (reg.image(key) !== null) drawn = p._drawS(ctx, key, b, { flip: (tree.rot & 1) === 1 });
   if (!drawn) treeFallback(p, ctx, tree, b);
+  p.art?.set(tree, drawn ? reg.seasonal(key) : null);
   const top = drawn ? topOf(reg, reg.seasonal(key), 60) : tree.stage < 2 ? 34 : 70;
   const o = -top - 4;
   const def = data.treeDef(tree.kind);

@@ -121,6 +121,7 @@ export function drawObject(p: FarmPaint, ctx: Ctx, o: Placed, now: number): void
   let drawn = false;
   if (key !== null) drawn = isLocked ? p._drawS(ctx, key, anchor, { flip, paint: tintPaint(GREY) }) : reg.draw(ctx, key, anchor, { flip });
   if (!drawn) buildingFallback(p, ctx, o, isLocked);
+  p.art?.set(o, drawn ? reg.seasonal(key!) : null);
   const top = drawn ? topOf(reg, key, OTHER_HEIGHT) : kindHeight(o.kind);
   if (o.kind === 'mill' && !behind) millBlades(p, ctx, o, anchor, now, drawn, key);
   const named = p.building || p.isTarget(o);
@@ -144,7 +145,9 @@ export function drawObject(p: FarmPaint, ctx: Ctx, o: Placed, now: number): void
 
 function drawDeco(p: FarmPaint, ctx: Ctx, o: Placed, anchor: Pt, key: string | null, flip: boolean): void {
   if (slots.decoPainters.get(o.kind)?.(p, ctx, o, anchor, flip) === true) return;
-  if (key === null || !p.reg.draw(ctx, key, anchor, { flip })) decoFallback(p, ctx, o, anchor);
+  const drawn = key !== null && p.reg.draw(ctx, key, anchor, { flip });
+  if (!drawn) decoFallback(p, ctx, o, anchor);
+  p.art?.set(o, drawn ? p.reg.seasonal(key) : null);
   if (o.def?.kind === 'reward') glint(p, ctx, o, anchor, key);
 }
 

@@ -143,6 +143,11 @@ export class FarmPaint {
   plotHits: PlotHit[] = [];
   gateSignRect: Rect | null = null;
   labels = new LabelCache<TextLabel>(256);
+  /**
+   * When set, what each placed object and tree drew in the frames since: the sprite key it drew, or
+   * none for its drawn fallback (the browser checks read it).
+   */
+  art: Map<Placed, string | null> | null = null;
   ambient: Swayer = PLAIN_SWAY;
   host: PaintHost;
 

@@ -238,6 +238,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
           if (own !== undefined && ownGame !== null) return own.probe(ownGame);
           const g = state.sceneGame() as FarmGame;
           const v = g.view;
+          // what each object drew, from the frames after the first call on
+          const art = v !== undefined ? (v.paint.art ??= new Map()) : null;
           const screen = (x: number, y: number) => g.camera.localToGlobal(new Vec2(x, y));
           const box = (r: Rect) => {
             const a = screen(r.left, r.top);
@@ -258,6 +260,8 @@ export function GameScreen({ session, online, onNewFarm, onBackToMenu, view }: G
                     const r = o.def?.name !== undefined ? v._occRect(o) : null;
                     return r === null ? [] : [{ name: o.def!.name, ...box(r) }];
                   }),
+            // the sprite key each object drew (none: its fallback), by kind and cell
+            art: art === null ? [] : [...art].map(([o, key]) => ({ kind: o.kind, x: o.x, y: o.y, key })),
           };
         },
         TEST_BUILD,

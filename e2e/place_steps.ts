@@ -100,7 +100,10 @@ export const PLACES: Record<string, Place> = {
     enter: async (page) => {
       await toBeach(page);
       await call(page, '__beach', 'tap', 15, 1, -10);
-      await page.locator('[data-key="kit-confirm-ok"]').click({ timeout: 20000 });
+      // The boat asks its fee only when the realm has no boat of the day for the player yet.
+      const sail = page.locator('[data-key="kit-confirm-ok"]');
+      await sail.or(page.locator('[data-key="island-screen"]')).first().waitFor({ timeout: 20000 });
+      if (await sail.isVisible()) await sail.tap();
       await placeScreen(page, 'island');
       await skipIntro(page, 'island-intro');
     },

@@ -2,8 +2,8 @@
 // the four rare decor and the seven fruit trees at each stage draws every one by its own sprite on a
 // summer and on a winter noon (a fruiting tree shows as grown in winter), its cups' seasons and ranks
 // tell apart on screen, and the pumpkin lantern glows at its light at night; the build shop's Trees tab
-// shows seven pictures, the storage and the profile show the cups apart, and the reward dialog of a cup
-// and of a rare decor shows its picture.
+// shows seven pictures, the storage shows the cups apart, the profile the cups' badges and the contender's
+// and an album's badge apart, and the reward dialog of a cup and of a rare decor shows its picture.
 import type { GameServer } from '../server/game_server';
 import { AvatarLook } from '../src/model/avatar_look';
 import * as data from '../src/model/data';
@@ -76,7 +76,10 @@ const MOVED = [
 /** Cups of year 3 waiting in the storage, one of each season. */
 const STORED = SEASONS.map((_, s) => `trophy_${8 + s}_${(s % 3) + 1}`);
 
-/** A level-12 farm owning every sector, its ground cleared but for its buildings, holding the groups; every prize also awarded. */
+/** Badges that are no cup: the weekly board's prize of places 11 to 20 and an album's. */
+const OWN_BADGES = ['week_participant', 'album_fish'];
+
+/** A level-12 farm owning every sector, its ground cleared but for its buildings, holding the groups; every prize and the badges also awarded. */
 function prizeFarm(t: number): string {
   const look = AvatarLook.starter();
   look.name = 'Mia';
@@ -95,6 +98,7 @@ function prizeFarm(t: number): string {
   }
   for (const kind of STORED) farm.stored.push(farm._make(kind, 0, 0, 0));
   farm.awarded.push(...GROUPS.cups.spots.map((s) => s.kind), ...RARE, ...STORED);
+  farm.badges.push(...OWN_BADGES);
   return JSON.stringify(farm.toJson());
 }
 
@@ -274,9 +278,9 @@ test("the build shop's trees, the storage's cups and the profile's badges each s
   await key('build-done').tap();
   await key('hud-name').tap();
   await expect(key('profile-badges')).toBeVisible();
-  const badges = SEASONS.flatMap((s) => RANKS.map((r) => `badge_trophy_${s}_${r}`));
+  const badges = [...SEASONS.flatMap((s) => RANKS.map((r) => `badge_trophy_${s}_${r}`)), ...OWN_BADGES.map((b) => 'badge_' + b)];
   const shown = await pictures(page, `[data-key="profile-%"] .sprite-icon[data-sprite="%"]`, badges);
-  expect(allDiffer(shown), 'the twelve badges apart').toBe(true);
+  expect(allDiffer(shown), 'the cups\' badges and the others apart').toBe(true);
   await key(`profile-${badges[0]}`).first().scrollIntoViewIfNeeded();
   await shot(`prize-profile-${lang}`);
 });

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { paintItemIcons } from './lib/item_icons.mjs';
 import { paintPrizeArt } from './lib/prize_art.mjs';
+import { paintBadgeArt } from './lib/badge_art.mjs';
 import { paintFruitTrees } from './lib/fruit_tree_art.mjs';
 import { fadeEdges } from './lib/shapes.mjs';
 import { VILLAGER_POSES, villagerBox, villagerFrame } from './lib/villager_art.mjs';
@@ -2774,6 +2775,7 @@ sprite('decor_summer_rare_winter', 'town/fountain_winter.png', 300, 200, { ...fo
 
 // The weekly board's cups with their badges, and the other three rare decor.
 paintPrizeArt({ sprite, icon });
+paintBadgeArt({ icon });
 
 function bed(c, w, h, cols) {
   poly(c, [[w * 0.5, h * 0.45], [w * 0.95, h * 0.68], [w * 0.5, h * 0.92], [w * 0.05, h * 0.68]], '#8a5a3a', '#5b3a1c');

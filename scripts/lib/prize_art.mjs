@@ -128,9 +128,8 @@ function cupOnPlinth(g, season, rank) {
   g.restore();
 }
 
-/** The scalloped rosette of a cup's badge behind the cup, and its two ribbon tails. */
-function rosette(g, season) {
-  const { ribbon, ground } = ENAMEL[season];
+/** The scalloped rosette of a badge in `ribbon` round a disc of `ground`, centred on (0, -4), with its two ribbon tails. */
+function rosette(g, ribbon, ground) {
   const dark = shade(ribbon, 0.6);
   for (const s of [-1, 1]) poly(g, [[s * 4, 8], [s * 16, 44], [s * 10, 40], [s * 6, 46], [s * -2, 12]], ribbon, dark, 2);
   const pts = [];
@@ -144,16 +143,26 @@ function rosette(g, season) {
   disc(g, 0, -4, 27, tint(ground, 0.75));
 }
 
+/**
+ * A profile badge `key`: the rosette in `ribbon` and `ground` with `emblem(g)` painted over it, the
+ * rosette's centre at (0, -4) and its inner disc 27 across the middle of the 96 px icon.
+ */
+export function rosetteBadge(icon, key, { ribbon, ground }, emblem) {
+  icon(key, (g) => {
+    g.lineJoin = 'round';
+    g.lineCap = 'round';
+    g.translate(48, 46);
+    rosette(g, ribbon, ground);
+    emblem(g);
+  });
+}
+
 export function paintPrizeArt({ sprite, icon }) {
   for (const season of SEASONS) {
     for (const rank of [1, 2, 3]) {
       const key = `trophy_${season}_${rank}`;
       worldSprite(sprite, key, `rewards/${key}.png`, [32, 48], [16, 44], (g) => cupOnPlinth(g, season, rank), { trophyKind: true });
-      icon('badge_' + key, (g) => {
-        g.lineJoin = 'round';
-        g.lineCap = 'round';
-        g.translate(48, 46);
-        rosette(g, season);
+      rosetteBadge(icon, 'badge_' + key, ENAMEL[season], (g) => {
         g.scale(1.72, 1.72);
         g.translate(0, 15);
         cup(g, season, rank);

@@ -37,7 +37,8 @@ import { FRESH_LAYOUT } from '../model/new_game_layout';
 import { isRewardKind, objDefs, spriteKeyOf, treeDefs } from '../model/data';
 import { Tree } from '../model/map_objects';
 import { treeKey } from '../game/farm_growing';
-import { trophyBadgeKey } from '../ui/panels/profile_badges';
+import { profileBadges, trophyBadgeKey } from '../ui/panels/profile_badges';
+import { CharmRules } from '../model/charm_rules';
 import { SPRINKLERS } from '../game/walk/sprinklers';
 import { buildingFallback, decoFallback } from '../game/farm_drawings';
 import { anchorOf } from '../game/farm_objects';
@@ -178,6 +179,14 @@ describe('the shipped content', () => {
     const keys = prizes.map(spriteKeyOf);
     expect(new Set(keys.filter((k) => k.startsWith('trophy_'))).size).toBe(12);
     expect(unknown([...keys, ...cups.map(trophyBadgeKey)], main())).toEqual([]);
+  });
+
+  it('ships the sprite of every badge the charm rules name, as the profile looks it up', () => {
+    const rules = CharmRules.parse(readFileSync('public/assets/rules/charm-rules.json', 'utf8'));
+    const farm = testFarm();
+    farm.badges = [...rules.badges.keys()];
+    expect(farm.badges).toEqual(expect.arrayContaining(['week_participant', 'album_fish']));
+    expect(unknown(profileBadges(farm, null, rules).map((t) => t.key), main())).toEqual([]);
   });
 
   it('ships every fruit tree at each stage with its winter looks, and its picture for the build shop', () => {

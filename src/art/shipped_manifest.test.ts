@@ -8,6 +8,7 @@ import { FakeHost, ambientObj } from '../../test/fixtures/ambient_host';
 import { AmbientLayer } from '../game/ambient/ambient_layer';
 import { treeDefs } from '../model/data';
 import { SEASONS } from '../model/season';
+import { CharmRules } from '../model/charm_rules';
 
 const defs = SpriteRegistry.parse(readFileSync('public/assets/sprites/manifest.json', 'utf8'));
 
@@ -82,10 +83,11 @@ describe('the shipped sprite manifest', () => {
     }
   });
 
-  it('draws each cup, each badge and each look of each fruit tree as a picture of its own', async () => {
+  it("draws each cup, each cup's and the rules' badge and each look of each fruit tree as a picture of its own", async () => {
     const cups = SEASONS.flatMap((s) => [1, 2, 3].map((r) => `trophy_${s}_${r}`));
     const trees = [...defs.keys()].filter((k) => [...treeDefs.keys()].some((t) => k.startsWith(t + '_')));
-    for (const keys of [cups, cups.map((k) => 'badge_' + k), trees, [...treeDefs.keys()].map((t) => 'icon_' + t)]) {
+    const badges = [...CharmRules.parse(readFileSync('public/assets/rules/charm-rules.json', 'utf8')).badges.keys()].map((id) => 'badge_' + id);
+    for (const keys of [cups, [...cups.map((k) => 'badge_' + k), ...badges], trees, [...treeDefs.keys()].map((t) => 'icon_' + t)]) {
       const seen = new Map<string, string>();
       for (const k of keys) {
         const p = Buffer.from((await pictureOf(k)).data).toString('base64');

@@ -9,7 +9,7 @@ import * as data from '../src/model/data';
 import { Feature } from '../src/model/feature_rules';
 import { FarmState } from '../src/model/farm_state';
 import { BOOT_MS, expect, PHONE, PHONE_RU, test, type Page } from './fixtures';
-import { checkedInToday, checkedInYesterday, endDialogues, seedSignedIn } from './new_farm';
+import { checkedInToday, checkedInYesterday, endDialogues, seedSignedIn, skipDialogue } from './new_farm';
 import { expectToast, lineShowings, recordLineShowings, toastsSeen } from './toasts';
 import { useLocalRealm } from './loopback';
 
@@ -90,19 +90,6 @@ test('a check-in on the calendar brings the realm’s crystals: the toast names 
   // Nothing more for the same day.
   expect(wallet()).toBe(3);
 });
-
-/** Taps the skip of the story dialogue showing, if one does; whether one showed. */
-async function skipDialogue(page: Page): Promise<boolean> {
-  if ((await page.locator('[data-key="story-overlay"][data-dialogue]').count()) === 0) return false;
-  for (const k of ['vn-skip', 'letter-skip', 'letter-fold']) {
-    const b = key(page, k).first();
-    if (await b.isVisible()) {
-      await b.tap({ timeout: 2000 }).catch(() => {});
-      break;
-    }
-  }
-  return true;
-}
 
 test('crystals of the save at sign-in, read on the menu, come as their toast once the farm shows, and only once', { tag: [PHONE, PHONE_RU] }, async ({ page, lang, shot }) => {
   test.setTimeout(150_000);

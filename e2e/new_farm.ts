@@ -135,20 +135,23 @@ export async function playFromMenu(page: Page, { fitView = false } = {}): Promis
   await page.locator('canvas[data-key="game-view"]').waitFor();
 }
 
+/** Taps the Skip of the story dialogue on screen, or folds its letter, once; whether a dialogue showed. */
+export async function skipDialogue(page: Page): Promise<boolean> {
+  if ((await page.locator('[data-key="story-overlay"][data-dialogue]').count()) === 0) return false;
+  for (const key of ['vn-skip', 'letter-skip', 'letter-fold']) {
+    const b = page.locator(`[data-key="${key}"]`);
+    if ((await b.count()) > 0) {
+      await b.first().tap({ timeout: 2000 }).catch(() => {});
+      break;
+    }
+  }
+  return true;
+}
+
 /** Ends every story dialogue on screen with its Skip, or folds the letter, until none shows (a busy machine may take a while). */
 export async function endDialogues(page: Page, timeoutMs = 30_000): Promise<void> {
-  const shown = page.locator('[data-key="story-overlay"][data-dialogue]');
   const end = Date.now() + timeoutMs;
-  while ((await shown.count()) > 0 && Date.now() < end) {
-    for (const key of ['vn-skip', 'letter-skip', 'letter-fold']) {
-      const b = page.locator(`[data-key="${key}"]`);
-      if ((await b.count()) > 0) {
-        await b.first().tap({ timeout: 2000 }).catch(() => {});
-        break;
-      }
-    }
-    await page.waitForTimeout(250);
-  }
+  while (Date.now() < end && (await skipDialogue(page))) await page.waitForTimeout(250);
 }
 
 /**

@@ -169,8 +169,20 @@ function colourAt(f: Awaited<ReturnType<typeof frame>>, [x, y]: readonly [number
 const lum = ([r, g, b]: readonly number[]) => 0.3 * r + 0.59 * g + 0.11 * b;
 const distance = (a: readonly number[], b: readonly number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
+/** Image sizes of sprites by key, read once: every page serves the one build. */
+const sizes = new Map<string, Promise<{ w: number; h: number }>>();
+
 /** The image size of a sprite as its manifest names it. */
 function imageSize(page: Page, key: string): Promise<{ w: number; h: number }> {
+  let size = sizes.get(key);
+  if (size === undefined) {
+    sizes.set(key, (size = readImageSize(page, key)));
+    size.catch(() => sizes.delete(key));
+  }
+  return size;
+}
+
+function readImageSize(page: Page, key: string): Promise<{ w: number; h: number }> {
   return page.evaluate(async (k) => {
     const entry = (await (await fetch('assets/sprites/manifest.json')).json()).sprites[k] as { file: string };
     const img = new Image();

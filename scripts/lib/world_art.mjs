@@ -1,6 +1,6 @@
 // Flat shapes for the farm's world sprites that scripts/gen_sprites.mjs paints at three image px a
 // world px: filled and outlined discs, ellipses, polygons and bands, inked strokes, ground shadows and snow.
-import { shape } from './shapes.mjs';
+import { outline, oval, paint, shape } from './shapes.mjs';
 
 export const TAU = Math.PI * 2;
 /** Image px per world px of the world sprites. */
@@ -11,14 +11,15 @@ export const SNOW_LINE = '#b8cadb';
 /** A disc filled with `colour` and, where given, outlined in `stroke` `w` px wide. */
 export const disc = (g, x, y, r, colour, stroke = null, w = 1) => shape(g, colour, stroke, w, () => g.arc(x, y, r, 0, TAU));
 /** An ellipse turned by `rot`, filled and outlined like `disc`. */
-export const ell = (g, x, y, rx, ry, colour, stroke = null, w = 1, rot = 0) => shape(g, colour, stroke, w, () => g.ellipse(x, y, rx, ry, rot, 0, TAU));
+export function ell(g, x, y, rx, ry, colour, stroke = null, w = 1, rot = 0) {
+  oval(g, x, y, rx, ry, rot);
+  paint(g, colour, stroke, w);
+}
 
 /** A closed polygon through `pts`, filled and outlined like `disc`. */
 export function poly(g, pts, colour, stroke = null, w = 1) {
-  shape(g, colour, stroke, w, () => {
-    pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
-    g.closePath();
-  });
+  outline(g, pts);
+  paint(g, colour, stroke, w);
 }
 
 /**

@@ -573,13 +573,25 @@ export class GuildWorld {
     return this.social.friends.get(a)?.has(b) === true;
   }
 
-  /** Whether `p`'s board shows `h`: an open request of their own, of a guild mate or of a friend. */
+  /** Whether `h` is still up: open and not past its expiry. Every rule of the board asks this. */
+  private _up(h: HelpRec): boolean {
+    return h.open && h.expiresAt > this.world.now;
+  }
+
+  /** Forgets the requests no longer up (fulfilled, cancelled or lapsed), so the list holds live ones only. */
+  private _prune(): void {
+    const live = this.help.filter((h) => this._up(h));
+    if (live.length < this.help.length) this.help.splice(0, this.help.length, ...live);
+  }
+
+  /** Whether `p`'s board shows `h`: a request still up of their own, of a guild mate or of a friend. */
   private _shown(p: Player, h: HelpRec): boolean {
     const g = this._guildOf(p.id);
-    return h.open && h.expiresAt > this.world.now && (h.by === p.id || g?.members.has(h.by) === true || this._friends(p.id, h.by));
+    return this._up(h) && (h.by === p.id || g?.members.has(h.by) === true || this._friends(p.id, h.by));
   }
 
   private _board(p: Player): Obj {
+    this._prune();
     const g = this._guildOf(p.id);
     const visible = this.help.filter((h) => this._shown(p, h));
     return {
@@ -612,8 +624,9 @@ export class GuildWorld {
     if (!def || qty === null || qty < 1) return refuse(400, 'bad_item');
     if (qty > 20 || qty * def.price > 200) return refuse(400, 'too_much');
     if (this._used(p, 'post') >= this.postsPerDay) return refuse(429, 'help_post_limit');
-    if (this.help.some((h) => h.open && h.by === p.id && h.item === def.id)) return refuse(409, 'help_dup');
+    if (this.help.some((h) => this._up(h) && h.by === p.id && h.item === def.id)) return refuse(409, 'help_dup');
     this._use(p, 'post');
+    this._prune();
     this.help.push({ id: ++this._seq, by: p.id, item: def.id, qty, expiresAt: this.world.now + DAY_MS, open: true });
     return ok({});
   }
@@ -626,6 +639,7 @@ export class GuildWorld {
     if (this._used(p, 'fulfil') >= this.fulfilsPerDay) return refuse(429, 'help_limit');
     if (farmCount(p, h.item) < h.qty) return refuse(409, 'not_enough');
     h.open = false;
+    this._prune();
     this._use(p, 'fulfil');
     const reward = this._reward(h);
     const delta = this.world.settle(p, { kind: 'help', coins: reward.coins, xp: reward.xp, items: { [h.item]: -h.qty } });
@@ -646,8 +660,9 @@ export class GuildWorld {
 
   private _cancelHelp(p: Player, id: number): Reply {
     const h = this.help.find((x) => x.id === id && x.by === p.id);
-    if (!h || !h.open) return refuse(404, 'no_request');
+    if (!h || !this._up(h)) return refuse(404, 'no_request');
     h.open = false;
+    this._prune();
     return ok({});
   }
 

@@ -769,6 +769,56 @@ describe('the help board', () => {
     server.world.now = WEDNESDAY;
   });
   run([
+    ...(
+      [
+        ['25 hours', 25 * HOUR],
+        ['8 days', 8 * DAY],
+        ['30 days', 30 * DAY],
+      ] as const
+    ).map(
+      ([later, ms]): Row => ({
+        behaviour: `takes a request again ${later} after the same one lapsed unanswered, and treats the lapsed one as gone`,
+        play: async (c) => {
+          const [me, friend] = [await c.farmer('Ana'), await c.farmer('Bo', { level: 5, xp: 100, coins: 0, inv: { egg: 5 } })];
+          await c.friends(me, friend);
+          await c.done(me, '/help', { item: 'egg', qty: 1 });
+          const [lapsed] = (await c.get(me, '/help')).requests;
+          c.at(WEDNESDAY + ms);
+          c.refused(await c.post(friend, `/help/${lapsed.id}/fulfil`), 409, 'help_closed');
+          c.refused(await c.post(me, `/help/${lapsed.id}/cancel`), 404, 'no_request');
+          await c.done(me, '/help', { item: 'egg', qty: 1 });
+          const board = await c.get(me, '/help');
+          const now = server.world.now;
+          expect(board.requests.map((r: any) => [r.mine, r.item, r.qty, r.id === lapsed.id, r.expiresAt - now])).toEqual([[true, 'egg', 1, false, DAY]]);
+          expect(board.limits.postLeft).toBe(2);
+          expect((await c.get(friend, '/help')).requests.map((r: any) => r.id)).toEqual([board.requests[0].id]);
+          // What the realm keeps of the board: the one request still up.
+          expect(server.guilds.help.map((h) => h.id)).toEqual([board.requests[0].id]);
+        },
+      }),
+    ),
+    {
+      behaviour: 'keeps only the requests still up: fulfilled, cancelled and lapsed ones leave the board’s records',
+      play: async (c) => {
+        const [me, friend] = [await c.farmer('Ana'), await c.farmer('Bo', { level: 5, xp: 100, coins: 0, inv: Object.fromEntries(CHEAP.map((i) => [i, 10])) })];
+        await c.friends(me, friend);
+        for (const item of CHEAP.slice(0, 2)) await c.done(me, '/help', { item, qty: 1 });
+        c.at(WEDNESDAY + 12 * HOUR);
+        await c.done(me, '/help', { item: CHEAP[2], qty: 1 });
+        const ids = ((await c.get(me, '/help')).requests as { id: number }[]).map((r) => r.id);
+        c.at(WEDNESDAY + 23 * HOUR);
+        await c.done(friend, `/help/${ids[0]}/fulfil`);
+        c.at(WEDNESDAY + 25 * HOUR);
+        await c.done(me, '/help', { item: CHEAP[3], qty: 1 });
+        const [fresh] = ((await c.get(me, '/help')).requests as { id: number; item: string }[]).filter((r) => r.item === CHEAP[3]);
+        await c.done(me, `/help/${fresh.id}/cancel`);
+        expect((await c.get(me, '/help')).requests.map((r: any) => r.id)).toEqual([ids[2]]);
+        expect(server.guilds.help.map((h) => h.id)).toEqual([ids[2]]);
+        c.at(WEDNESDAY + 40 * HOUR);
+        expect((await c.get(me, '/help')).requests).toEqual([]);
+        expect(server.guilds.help).toEqual([]);
+      },
+    },
     {
       behaviour: 'gives the asker the goods and a "help_done" note when a friend fulfils the request, and the helper the reward',
       play: async (c) => {

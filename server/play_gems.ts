@@ -8,7 +8,7 @@ import { seasonAt } from '../src/model/season';
 import { MAX_LEVEL } from '../src/model/farm_save';
 import { earnOf } from './gem_earn';
 import type { GameWorld } from './game_world';
-import { gameDay, gameWeek } from './realm_calendar';
+import { dayStartMs, gameDay, gameWeek } from './realm_calendar';
 
 /** What the realm has paid one player so far; periods are game days and weeks. */
 export interface PlayPaid {
@@ -16,8 +16,6 @@ export interface PlayPaid {
   calDay: number;
   /** The realm's own calendar, checked in on each day whose check-in it paid: its row is the game's streak of those days. */
   readonly seen: LoginCalendar;
-  /** The last game day that paid the seventh day in a row. */
-  rowDay: number;
   /** The last game day whose three tasks were paid. */
   tasksDay: number;
   /** The last game week whose chest was paid. */
@@ -36,7 +34,7 @@ export interface GemGrant {
   readonly reason: 'welcome' | 'cal' | 'tasks' | 'chest' | 'level';
 }
 
-/** Days in a row that pay the calendar's weekly bonus. */
+/** Each this many days of a row pay the calendar's weekly bonus. */
 const ROW_WEEK = 7;
 /** Tasks a day gives. */
 const DAY_TASKS = 3;
@@ -85,9 +83,10 @@ function dailyOf(farm: Record<string, unknown>): DailyState | null {
  * Bounds against a crafted save, each on the realm's clock, periods only forward (a clock set back pays
  * nothing again):
  * - welcome: once per player, with the first save the realm takes when it is a new farm (level 1);
- * - check-in: once per game day, only when the save's calendar last checked in today; the seventh day in a
- *   row adds its bonus when the days the realm itself paid make a row of seven or more (the game's streak,
- *   with its weekly grace), the save's row is a multiple of seven, and at most once in seven game days;
+ * - check-in: once per game day, for the day the save's calendar last checked in when that is today or,
+ *   for a save that comes after midnight, yesterday; never a day before the last one paid. The check-in
+ *   that brings the realm's own row of paid days (the game's streak, with its weekly grace) to 7, 14, 21, …
+ *   adds the week's bonus when the save's row says the same number;
  * - tasks: once per game day, only when the save's tasks are today's, three or more, every one done;
  * - chest: once per game week, only when the save's week is this one, with its goals reached and the chest opened;
  * - levels: each level above the highest already paid, up to what the save's experience reaches and what
@@ -106,21 +105,23 @@ export function playGrants(world: GameWorld, paid: Map<number, PlayPaid>, player
     const level = earnedLevel(farm);
     // The first save's level is taken as it is, and its experience no further than that level.
     const paceXp = Math.min(xp, xpForLevel(level) - 1);
-    paid.set(playerId, (mine = { calDay: NEVER, seen: new LoginCalendar(), rowDay: NEVER, tasksDay: NEVER, chestWeek: NEVER, level, paceXp, paceAt: now }));
+    paid.set(playerId, (mine = { calDay: NEVER, seen: new LoginCalendar(), tasksDay: NEVER, chestWeek: NEVER, level, paceXp, paceAt: now }));
     if (whole(farm.level, 1) <= 1) grant('welcome', earnOf(world, 'welcome'));
   }
   const today = gameDay(now);
   const daily = dailyOf(farm);
   if (daily) {
     const cal = daily.calendar;
-    if (cal.lastDay === today && today > mine.calDay) {
-      mine.calDay = today;
-      mine.seen.claim(now, 1, seasonAt(now), new Set(), null);
+    const day = cal.lastDay;
+    if ((day === today || day === today - 1) && day > mine.calDay) {
+      mine.calDay = day;
+      // Checked in within the day itself, so a late day keeps the row as the game's calendar kept it.
+      const at = day === today ? now : dayStartMs(day);
+      mine.seen.claim(at, 1, seasonAt(at), new Set(), null);
       grant('cal', earnOf(world, 'cal'));
-      if (mine.seen.row >= ROW_WEEK && cal.row > 0 && cal.row % ROW_WEEK === 0 && today - mine.rowDay >= ROW_WEEK) {
-        mine.rowDay = today;
-        grant('cal', earnOf(world, 'calWeek'));
-      }
+      // The row only grows by one a day or starts again at 1, so each 7, 14, … of one row comes once.
+      const row = mine.seen.row;
+      if (row % ROW_WEEK === 0 && cal.row === row) grant('cal', earnOf(world, 'calWeek'));
     }
     const tasks = daily.tasks;
     if (daily.taskDay === today && today > mine.tasksDay && tasks.length >= DAY_TASKS && tasks.every((t) => t.complete)) {

@@ -3,7 +3,9 @@
 // socket over `ws` and its clock, against the realm `npm start` runs, started with the options a group names.
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LoginCalendar } from '../src/features/daily/model/calendar';
 import { itemDefs, xpForLevel } from '../src/model/data';
+import { seasonAt } from '../src/model/season';
 import { WardrobeCatalog } from '../src/model/wardrobe_catalog';
 import { dryFarm, type Cell } from '../test/fixtures/dry_farm';
 import { until } from '../test/fixtures/town';
@@ -1489,12 +1491,75 @@ const STREAKS: readonly Streak[] = [
   { behaviour: 'a check-in after a gap of two days saying the row goes on brings the check-in’s crystals alone', checkIns: [...inARow(6), [8, 7]], bonusOn: [] },
   { behaviour: 'a check-in a week after one saying seven, saying seven again, brings the check-in’s crystals alone', checkIns: [[0, 7], [7, 7]], bonusOn: [] },
   { behaviour: 'one day missed in a week keeps the row, as the game’s calendar keeps it with its charm; a second in the week does not', checkIns: [...inARow(6), [7, 7], [9, 14]], bonusOn: [7] },
-  { behaviour: 'a row of seven begun before the realm saw it brings the week’s crystals once the realm has seen seven days of it', checkIns: inARow(11, 0, 4), bonusOn: [10] },
+  { behaviour: 'a row begun before the realm saw it, saying other numbers than the realm’s own row, brings the check-in’s crystals alone', checkIns: inARow(11, 0, 4), bonusOn: [] },
   { behaviour: 'a row crafted to fourteen the day after the seventh brings the check-in’s crystals alone', checkIns: [...inARow(7), [7, 14]], bonusOn: [6] },
+  { behaviour: 'a row begun again after three days missed brings the week again on its own seventh day', checkIns: [...inARow(7), ...inARow(7, 10)], bonusOn: [6, 16] },
 ];
 
+/** The game day of T, and moments of the game day `DAY0` + `k`: its noon, its 23:59:58, and 00:00:10 after its end. */
+const DAY0 = gameDay(T);
+const noon = (k: number) => T + k * DAY;
+const beforeMidnight = (k: number) => dayStartMs(DAY0 + k + 1) - 2000;
+const afterMidnight = (k: number) => dayStartMs(DAY0 + k + 1) + 10_000;
+/** The game's push, 3 seconds after the check-in. */
+const soon = (ms: number) => ms + 3000;
+
+/** The saved daily sections of the game's own calendar checking in at each moment of `at`, in order. */
+function checkInSaves(at: readonly number[], cal = new LoginCalendar()): Record<string, unknown>[] {
+  return at.map((t) => {
+    expect(cal.claim(t, 3, seasonAt(t), new Set(), null), 'a check-in at ' + new Date(t).toISOString()).not.toBeNull();
+    return { ...daily({}), cal: cal.toJson() };
+  });
+}
+
+/**
+ * Check-ins of the game's calendar at the moments `checkIns`, their saves pushed as `pushes` lists them, in
+ * that order: the check-in's index, the realm's clock at the push, and what it brings.
+ */
+interface LateStreak {
+  readonly behaviour: string;
+  readonly checkIns: readonly number[];
+  readonly pushes: readonly (readonly [checkIn: number, at: number, brings: 'check-in' | 'week' | 'nothing'])[];
+}
+/** Each check-in pushed as the game pushes it, 3 seconds later, but those `late` names after midnight; the seventh brings the week. */
+const pushedSoon = (checkIns: readonly number[], late: readonly number[] = []) =>
+  checkIns.map((at, i) => [i, late.includes(i) ? afterMidnight(i) : soon(at), i === 6 ? 'week' : 'check-in'] as const);
+const WEEK_LATE = [0, 1, 2, 3, 4, 5, 6].map((k) => (k === 3 ? beforeMidnight(k) : noon(k)));
+const SEVENTH_LATE = [0, 1, 2, 3, 4, 5, 6, 7].map((k) => (k === 6 ? beforeMidnight(k) : noon(k)));
+
+const LATE_STREAKS: readonly LateStreak[] = [
+  {
+    behaviour: 'a check-in at 23:59:58 on the fourth day pushed at 00:00:10 is paid that day, and the days to the seventh bring the week',
+    checkIns: WEEK_LATE,
+    pushes: pushedSoon(WEEK_LATE, [3]),
+  },
+  {
+    behaviour: 'the seventh day’s check-in pushed after midnight brings the week with it, and the next day’s check-in is paid alone',
+    checkIns: SEVENTH_LATE,
+    pushes: pushedSoon(SEVENTH_LATE, [6]),
+  },
+  {
+    behaviour: 'a late check-in is paid once: pushed again, or with the clock set back into its own day, it brings nothing',
+    checkIns: [beforeMidnight(0)],
+    pushes: [[0, afterMidnight(0), 'check-in'], [0, afterMidnight(0) + 5000, 'nothing'], [0, beforeMidnight(0) + 1000, 'nothing']],
+  },
+  {
+    behaviour: 'a check-in pushed a day late is paid, one pushed two days late brings nothing',
+    checkIns: [beforeMidnight(0), noon(1), noon(3)],
+    pushes: [[0, afterMidnight(0), 'check-in'], [1, afterMidnight(2), 'nothing'], [2, soon(noon(3)), 'check-in']],
+  },
+  {
+    behaviour: 'yesterday’s check-in pushed after today’s was paid brings nothing',
+    checkIns: [beforeMidnight(0), beforeMidnight(1), afterMidnight(1) - 5000],
+    pushes: [[0, afterMidnight(0), 'check-in'], [2, afterMidnight(1), 'check-in'], [1, afterMidnight(1) + 10_000, 'nothing']],
+  },
+];
+
+/** Twelve weeks of check-ins at noon from a Monday, each Wednesday skipped: the day the game's calendar forgives. */
+const SKIPPING_WEDNESDAYS = Array.from({ length: 12 * 7 }, (_, k) => noon(3 + k)).filter((_, k) => k % 7 !== 2);
+
 describe('crystals of play', () => {
-  const today = gameDay(T);
+  const today = DAY0;
   run([
     {
       behaviour: 'the gems status names every amount the gems window lists, as the realm pays them',
@@ -1552,6 +1617,51 @@ describe('crystals of play', () => {
         },
       }),
     ),
+    ...LATE_STREAKS.map(
+      ({ behaviour, checkIns, pushes }): Row => ({
+        behaviour: 'a check-in whose save comes late: ' + behaviour,
+        play: async (c) => {
+          const me = await c.farmer('Fern', atLevel(3));
+          const pay = await earn(c, me);
+          const saves = checkInSaves(checkIns);
+          const brought = { 'check-in': [['cal', pay.cal]], week: [['cal', pay.cal], ['cal', pay.calWeek]], nothing: [] };
+          let total = 0;
+          for (const [i, at, brings] of pushes) {
+            c.at(at);
+            const got = grants(await c.push(me, atLevel(3, { dly: saves[i] })));
+            expect(got, `check-in ${i} pushed at ${new Date(at).toISOString()}`).toEqual(brought[brings]);
+            total += got.reduce((n, [, g]) => n + g, 0);
+          }
+          expect(await balance(c, me)).toBe(total);
+        },
+      }),
+    ),
+    {
+      behaviour: 'over twelve weeks of check-ins skipping each Wednesday, a save saying a multiple of seven every day brings no more weeks than the game’s own row',
+      play: async (c) => {
+        const [honest, crafty] = [await c.farmer('Fern', atLevel(3)), await c.farmer('Gil', atLevel(3))];
+        const pay = await earn(c, honest);
+        const plain = [['cal', pay.cal]];
+        const withWeek = [...plain, ['cal', pay.calWeek]];
+        const weeks = new Map([[honest, 0], [crafty, 0]]);
+        const cal = new LoginCalendar();
+        for (const at of SKIPPING_WEDNESDAYS) {
+          const [save] = checkInSaves([at], cal);
+          // The crafted save rounds the game's row up to the next multiple of seven.
+          const claimed = { ...save, cal: { ...(save.cal as object), row: Math.ceil(cal.row / 7) * 7 } };
+          c.at(soon(at));
+          for (const [f, dly] of [[honest, save], [crafty, claimed]] as const) {
+            const got = grants(await c.push(f, atLevel(3, { dly })));
+            expect([plain, withWeek], `${f.p.name}, the game’s row ${cal.row}`).toContainEqual(got);
+            if (got.length > 1) weeks.set(f, weeks.get(f)! + 1);
+          }
+        }
+        // The calendar's grace keeps the row through every Wednesday: 72 days in a row, ten full weeks.
+        expect([cal.row, weeks.get(honest)]).toEqual([72, 10]);
+        expect(weeks.get(crafty)).toBeLessThanOrEqual(weeks.get(honest)!);
+        expect(await balance(c, honest)).toBe(72 * pay.cal + 10 * pay.calWeek);
+      },
+    },
     {
       behaviour: 'each new level brings its crystals once, every fifth level its own amount, when play has had the time for it',
       play: async (c) => {
@@ -1665,8 +1775,9 @@ describe('crystals of play', () => {
         c.at(T + DAY);
         expect(grants(await c.push(me, atLevel(40, { xp: xpForLevel(2) })))).toEqual([]);
         expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 2, 1] }) })))).toEqual([]);
-        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today - 1, 1] }) })))).toEqual([]);
         expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, 1] }) })))).toEqual([['cal', pay.cal]]);
+        expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today, 1] }) })))).toEqual([]);
         for (const row of [2, 3, 7]) expect(grants(await c.push(me, atLevel(3, { dly: daily({ checkIn: [today + 1, row] }) })))).toEqual([]);
         // The level 40 save's experience reaches level 4 once it holds that much, an hour of play later.
         c.at(T + DAY + HOUR);

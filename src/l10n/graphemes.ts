@@ -1,6 +1,6 @@
 // Texts in user-perceived characters (grapheme clusters): an emoji family, a waving hand with its skin tone,
 // a flag or a letter with its accent is one character, and no text the game counts, cuts or wraps is split
-// inside one. A wrap also keeps a range of numbers ("1–3") on one line.
+// inside one. A wrap also keeps a range of numbers ("1–3", "2nd–3rd") on one line.
 
 let _segmenter: Intl.Segmenter | null = null;
 
@@ -49,31 +49,37 @@ export function graphemeEndAt(text: string, i: number): number {
 /** U+2060 WORD JOINER: invisible, and no line breaks on either side of it. */
 export const WORD_JOINER = '\u2060';
 
-/** The dash of a range: an en dash or a hyphen between two numbers ("1–3", "4-10"). */
-const RANGE_DASH = /(?<=\d)[–-](?=\d)/g;
-/** A range, the joiner after its dash (or before it) allowed; the second number is captured. */
-const RANGE = /\d+\u2060?[–-]\u2060?(\d+)/g;
+/**
+ * A number of a range with its ending, if any: "3", "2nd", "11th", or a Russian ending after a hyphen ("3-е").
+ * An ending is at most three letters and ends the word ("5th-floor" is no ending).
+ */
+const RANGE_NUMBER = String.raw`\d+(?:-\u2060?\p{L}{1,3}(?!\p{L})|\p{L}{1,3}(?!\p{L}))?`;
+/**
+ * A range: numbers joined by an en dash or a hyphen, the joiner after a dash allowed ("1–3", "4-10",
+ * "2nd–3rd", "1–3-е", "12–13–14").
+ */
+const RANGE = new RegExp(String.raw`${RANGE_NUMBER}(?:[–-]\u2060?${RANGE_NUMBER})+`, 'gu');
+/** A dash or hyphen inside a range that a line may still end after. */
+const OPEN_DASH = /[–-](?!\u2060)/g;
 
 /**
- * The text with the dash of every range joined to the number after it: a browser breaks a line after
- * an en dash or a hyphen, also inside "1–3", but never next to a word joiner.
+ * The text with every dash and hyphen of a range joined to what follows it: a browser breaks a line after
+ * an en dash, and after a hyphen, also inside "1–3" or "2nd–3rd", but never next to a word joiner (nor
+ * before a dash that follows a letter or a digit).
  */
 export function keepRangesWhole(text: string): string {
-  return text.replace(RANGE_DASH, '$&' + WORD_JOINER);
+  return text.replace(RANGE, (range) => range.replace(OPEN_DASH, '$&' + WORD_JOINER));
 }
 
 /**
- * The pieces a wrap may put on different lines: whole characters, except that a range ("1–3", "11–20")
+ * The pieces a wrap may put on different lines: whole characters, except that a range ("1–3", "4th–10th")
  * and the characters on either side of a word joiner stay together.
  */
 export function wrapUnits(text: string): string[] {
   const glued = new Set<number>();
   RANGE.lastIndex = 0;
   for (let m = RANGE.exec(text); m !== null; m = RANGE.exec(text)) {
-    const end = m.index + m[0].length;
-    for (let i = m.index + 1; i < end; i++) glued.add(i);
-    // "1–3–5": the second number may start the next range.
-    RANGE.lastIndex = end - m[1].length;
+    for (let i = m.index + 1; i < m.index + m[0].length; i++) glued.add(i);
   }
   for (let i = text.indexOf(WORD_JOINER); i >= 0; i = text.indexOf(WORD_JOINER, i + 1)) {
     glued.add(i);

@@ -89,7 +89,7 @@ describe('breaking between whole characters', () => {
 describe('keeping ranges whole', () => {
   // Every character 10 px; a word joiner draws nothing.
   const width = (t: string) => [...t.replace(/\u2060/g, '')].length * 10;
-  const RANGE = /\d+\u2060?[–-]\u2060?\d+/g;
+  const RANGE = /\d+(?:-?\u2060?[a-zа-я]+)?\u2060?[–-]\u2060?\d+(?:-?\u2060?[a-zа-я]+)?/g;
   const rangesOf = (t: string) => t.match(RANGE) ?? [];
 
   const texts = [
@@ -98,6 +98,9 @@ describe('keeping ranges whole', () => {
     ['ranges inside longer words', 'Жители заходят сами (раз в 3–8 мин) и берут 1–5 шт. Цена: 40 🪙 (35–60)'],
     ['ranges with a hyphen', 'Places 1-3 win, 4-10 (rare), lvl 11-20.'],
     ['a chain of numbers', 'rows 12–13–14'],
+    ['ranges of places', 'Farm of the Week: 1st +30, 2nd–3rd +20, 4th–10th +10, 11th–20th +5'],
+    ['ranges of places in words', '(2nd–3rd),4th-10th,11th–20th!'],
+    ['ranges of places with Russian endings', 'Места 1–3-е и 4-е–10-е: (11-е–20-е)'],
   ] as const;
 
   it.each(texts.flatMap(([name, text]) => [
@@ -117,5 +120,6 @@ describe('keeping ranges whole', () => {
     expect(breakLines('lvl (11–20)', 30, 9, width)).toEqual(['lvl', '(', '11–', '20)']);
     expect(breakLines('lvl (11–20)', 50, 9, width)).toEqual(['lvl', '(', '11–20', ')']);
     expect(breakLines('(11–\u206020)', 50, 9, width)).toEqual(['(', '11–\u206020', ')']);
+    expect(breakLines('(4th–10th)', 80, 9, width)).toEqual(['(', '4th–10th', ')']);
   });
 });

@@ -299,12 +299,13 @@ function ActionArea({ state, perVideo, resetAt, ui, onWatch }: { state: GemsAdSt
 
 function OtherWays({ gems, wide }: { gems: GemsCtl; wide: boolean }) {
   const e = (k: string, d: number) => gems.earnOf(k, d);
-  const rows: [ReactNode, string][] = [
-    [<DailyIcon key="c" name="calendar" size={30} />, tr('Calendar check-in: +' + e('cal', 3) + ' (7 days in a row: +' + e('calWeek', 5) + ' more)', 'Отметка в календаре входа: +' + e('cal', 3) + ' (7 дней подряд: ещё +' + e('calWeek', 5) + ')')],
-    [<DailyIcon key="t" name="check" size={30} />, tr('All three daily tasks: +' + e('tasks', 3), 'Все три задания дня: +' + e('tasks', 3))],
-    [<DailyIcon key="w" name="chest" size={30} />, tr('Weekly chest: +' + e('chest', 5), 'Сундук недели: +' + e('chest', 5))],
-    [<span key="l" style={{ fontSize: 24 }}>⭐</span>, tr('New level: +' + e('level', 3) + ', every 5th: +' + e('level5', 10), 'Новый уровень: +' + e('level', 3) + ', каждый 5-й: +' + e('level5', 10))],
+  const rows: [string, ReactNode, string][] = [
+    ['cal', <DailyIcon key="c" name="calendar" size={30} />, tr('Calendar check-in: +' + e('cal', 3) + ' (7 days in a row: +' + e('calWeek', 5) + ' more)', 'Отметка в календаре входа: +' + e('cal', 3) + ' (7 дней подряд: ещё +' + e('calWeek', 5) + ')')],
+    ['tasks', <DailyIcon key="t" name="check" size={30} />, tr('All three daily tasks: +' + e('tasks', 3), 'Все три задания дня: +' + e('tasks', 3))],
+    ['chest', <DailyIcon key="w" name="chest" size={30} />, tr('Weekly chest: +' + e('chest', 5), 'Сундук недели: +' + e('chest', 5))],
+    ['level', <span key="l" style={{ fontSize: 24 }}>⭐</span>, tr('New level: +' + e('level', 3) + ', every 5th: +' + e('level5', 10), 'Новый уровень: +' + e('level', 3) + ', каждый 5-й: +' + e('level5', 10))],
     [
+      'week',
       <span key="f" style={{ fontSize: 24 }}>🏆</span>,
       tr(
         'Farm of the Week: 1st +' + e('prize1', 30) + ', 2nd–3rd +' + e('prize3', 20) + ', 4th–10th +' + e('prize10', 10) + ', 11th–20th +' + e('prize20', 5),
@@ -315,10 +316,12 @@ function OtherWays({ gems, wide }: { gems: GemsCtl; wide: boolean }) {
   return (
     <div data-key="gemsWinWays" style={{ display: 'flex', flexDirection: 'column', gap: 10, flex: wide ? 10 : undefined, minWidth: 0 }}>
       <GemText text={tr('Other ways to get 💎', 'Другие способы получить 💎')} style={{ fontSize: 16, fontWeight: 900, color: 0xff4a3426 }} />
-      {rows.map(([pic, text], i) => (
-        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      {rows.map(([name, pic, text]) => (
+        <div key={name} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span style={{ width: 32, display: 'inline-flex', justifyContent: 'center', flex: 'none' }}>{pic}</span>
-          <span style={{ fontSize: 13.5, fontWeight: 700 }}>{text}</span>
+          <span data-key={'gemsWinWay-' + name} style={{ fontSize: 13.5, fontWeight: 700 }}>
+            {text}
+          </span>
         </div>
       ))}
       <span style={{ fontSize: 12, fontWeight: 700, color: MUTED }}>

@@ -4,6 +4,7 @@ import type { SpriteRegistry } from '../../../art/sprites';
 import { argbCss } from '../../../engine/canvas/argb';
 import { Rect } from '../../../engine/math/rect';
 import { iso, type IsoPoint } from '../../../game/iso';
+import * as data from '../../../model/data';
 import type { FairObj } from '../fair_map';
 import type { FairGuild, FairShowcase, FairStall } from '../fair_net';
 import type { FairLabels } from './fair_labels';
@@ -171,7 +172,8 @@ export function drawShowcase(ctx: Ctx, h: StallHost, c: IsoPoint, showcase: Fair
     const p = h.sp.mapPoint('fair_podium', points[i], c);
     if (p === null) continue;
     const item = entries[i].item;
-    const pic = ['icon_' + item, item].find((k) => h.sp.has(k));
+    // Its icon, else the sprite its object kind is drawn with (a cup's season and rank), else the item's own.
+    const pic = ['icon_' + item, data.spriteKeyOf(item), item].find((k) => h.sp.has(k));
     if (pic !== undefined) {
       const s = 16 - 1.5 * i;
       const cy = p.y - s / 2 - 1 + Math.sin(h.time * 2 + i) * 0.6;

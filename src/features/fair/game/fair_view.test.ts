@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { createCanvas } from '@napi-rs/canvas';
 import { fairRig } from '../../../../test/fixtures/fair_game';
-import { nodeCanvas, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
+import { nodeCanvas, pixelArgb, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
 import { useSessionEnv } from '../../../../test/fixtures/session';
-import { FairStall, FairStatus } from '../fair_net';
+import { SpriteDef, SpriteRegistry } from '../../../art/sprites';
+import { FairShowcase, FairStall, FairStatus } from '../fair_net';
 import { FairEdges } from './fair_edges';
-import { guildInitial, hexColor, plateText } from './fair_stalls';
+import { FairLabels } from './fair_labels';
+import { drawShowcase, guildInitial, hexColor, plateText } from './fair_stalls';
 
 useSessionEnv();
 useNodeCanvas();
@@ -37,6 +40,51 @@ describe('the fair view', () => {
     const { r } = drawn(FairStatus.fromJson({ open: true, stalls: [{ slot: 'p1', color: 'teal', owner: { id: 7 } }] }));
     expect(r.g.view.keyOf(r.g.map.objOf('stall:p1')!)).toBe('fair_stall_red');
     expect(r.g.view.keyOf(r.g.map.objOf('stall:g1')!)).toBe('fair_booth');
+  });
+});
+
+describe('the showcase podium', () => {
+  const RED = 0xffd02020;
+  const BLUE = 0xff2040d0;
+  /** A sprite of one colour, anchored at its top left and drawn at its own size. */
+  const solid = (color: number) => {
+    const img = createCanvas(30, 30);
+    const g = img.getContext('2d');
+    g.fillStyle = '#' + (color & 0xffffff).toString(16).padStart(6, '0');
+    g.fillRect(0, 0, 30, 30);
+    return img as unknown as HTMLCanvasElement;
+  };
+  /** The podium with two steps 40 px apart, drawn at (100, 100), and pictures of one colour each. */
+  const podium = (pictures: Record<string, number>, items: string[]) => {
+    const defs = new Map([['fair_podium', new SpriteDef('fair_podium', 'p.png', { x: 0, y: 0 }, 120, { podiums: [[20, 60], [60, 60]] })]]);
+    const images = new Map([['fair_podium', createCanvas(120, 120) as unknown as HTMLCanvasElement]]);
+    for (const [key, color] of Object.entries(pictures)) {
+      defs.set(key, new SpriteDef(key, key + '.png', { x: 0, y: 0 }, 30, {}));
+      images.set(key, solid(color));
+    }
+    const sp = new SpriteRegistry(defs, images);
+    const { ctx } = nodeCanvas(240, 240);
+    const texts: string[] = [];
+    const fill = ctx.fillText.bind(ctx);
+    ctx.fillText = (text: string, x: number, y: number) => {
+      texts.push(text);
+      fill(text, x, y);
+    };
+    const showcase = FairShowcase.fromJson({ entries: items.map((item, i) => ({ rank: i + 1, owner: { id: i + 1, name: 'P' + i }, item })) });
+    drawShowcase(ctx, { sp, labels: new FairLabels(), time: 0, wind: 0 }, { x: 100, y: 100 }, showcase);
+    // Each step's exhibit is centred 1 px over half its size above the step's point.
+    const shown = [0, 1].map((i) => pixelArgb(ctx, 100 + 20 + 40 * i, 100 + 60 - (16 - 1.5 * i) / 2 - 1));
+    return { shown, medals: texts.filter((t) => ['🥇', '🥈', '🥉'].includes(t)) };
+  };
+
+  it.each([
+    ['a spring gold cup by its season’s and rank’s picture', { trophy_spring_1: RED }, ['trophy_4_1', 'trophy_5_2'], [RED, 0]],
+    ['a cup by its own icon first', { icon_trophy_4_1: BLUE, trophy_spring_1: RED }, ['trophy_4_1'], [BLUE, 0]],
+    ['an exhibit by its item’s own sprite', { trophy_summer_2: RED, bench: BLUE }, ['bench', 'trophy_5_2'], [BLUE, RED]],
+  ])('shows %s, each step with its medal', (_name, pictures, items, colors) => {
+    const { shown, medals } = podium(pictures, items);
+    expect(shown).toEqual(colors);
+    expect([...new Set(medals)]).toEqual(['🥇', '🥈', '🥉'].slice(0, items.length));
   });
 });
 

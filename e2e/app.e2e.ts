@@ -153,7 +153,7 @@ test('a mandatory update downloads, installs the second build and the tile reads
   // the menu of the new page reads the new version, and only the second build's cache is left.
   await expect(version).toHaveText('v1.2.1', { timeout: 2 * BOOT_MS });
   await expect(dialog).toHaveCount(0);
-  expect(await page.evaluate(() => caches.keys()), 'the worker caches').toEqual([expect.stringMatching(/^marrowdene-26-/)]);
+  await expect.poll(() => page.evaluate(() => caches.keys()), { message: 'the worker caches' }).toEqual([expect.stringMatching(/^marrowdene-26-/)]);
   // The orientation was chosen before the update.
   await page.locator('[data-key="main-menu"][data-ready="true"]').waitFor({ timeout: BOOT_MS });
   await page.getByText('Play', { exact: true }).tap();

@@ -1,5 +1,5 @@
 // A farm on the game as `npm start` serves it, the built game beside the local realm, that checked in
-// yesterday: the player checks in on the daily window's calendar, the game pushes the save, and the realm's
+// days ago: the player checks in on the daily window's calendar, the game pushes the save, and the realm's
 // crystals for the check-in come back in the reply: the toast names them and the crystals chip shows them.
 // One that checked in today already gets its crystals in the reply to the save the game pushes at sign-in, on
 // the main menu: their toast comes once the farm shows, and only once.
@@ -25,8 +25,15 @@ const TEXTS = {
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
-/** A farm at `level` past the tutorial, every feature known, whose calendar was checked in yesterday (or as `daily` gives). */
-function savedFarm(name: string, { level = 3, daily = checkedInYesterday } = {}): string {
+/** A daily section whose calendar last checked in three days ago: a check-in the realm pays no more, today's still to make. */
+function checkedInDaysAgo(t: number): Record<string, unknown> {
+  const daily = checkedInYesterday(t);
+  const cal = daily.cal as Record<string, number>;
+  return { ...daily, cal: { ...cal, ld: cal.ld - 2 } };
+}
+
+/** A farm at `level` past the tutorial, every feature known, whose calendar was checked in days ago (or as `daily` gives). */
+function savedFarm(name: string, { level = 3, daily = checkedInDaysAgo } = {}): string {
   const now = Date.now();
   const farm = FarmState.newGame(AvatarLook.starter(), now);
   farm.look.name = name;

@@ -245,6 +245,42 @@ describe('KitScrollRow arrows', () => {
     expect(row.querySelector('[data-key^="scroll-more-"]')).toBeNull();
   });
 
+  it('keeps its right arrow while content is hidden, however many scrolls come before a render', () => {
+    const { container } = render(
+      <UiCtx.Provider value={NO_UI}>
+        <KitScrollRow dataKey="row">
+          {['a', 'b', 'c', 'd'].map((k) => (
+            <span key={k}>{k}</span>
+          ))}
+        </KitScrollRow>
+      </UiCtx.Provider>,
+    );
+    const row = container.querySelector('[data-key="row"]') as HTMLElement;
+    // Content 994 wide; the row is 334 wide with no arrow and gives 28 to each arrow standing beside it.
+    let at = 0;
+    Object.defineProperties(row, {
+      scrollWidth: { value: 994, configurable: true },
+      clientWidth: { get: () => 334 - 28 * (row.parentElement!.children.length - 1), configurable: true },
+      scrollLeft: { get: () => at, set: (v: number) => (at = v), configurable: true },
+    });
+    fireEvent.scroll(row);
+    expect(container.querySelector('[data-key="scroll-more-right"]')).not.toBeNull();
+    const watch = new MutationObserver(() => {});
+    watch.observe(row.parentElement!, { childList: true });
+    // A smooth scroll's frames come faster than the page renders: both reach the row before one render.
+    act(() => {
+      for (const x of [300, 670]) {
+        at = x;
+        row.dispatchEvent(new Event('scroll'));
+      }
+    });
+    const removed = watch.takeRecords().flatMap((r) => [...r.removedNodes].map((n) => (n as HTMLElement).dataset.key));
+    watch.disconnect();
+    // 670 + 334 − 28 falls short of 994: the right arrow never leaves, and the left one has come.
+    expect(removed).not.toContain('scroll-more-right');
+    expect([...container.querySelectorAll('[data-key^="scroll-more-"]')].map((a) => a.getAttribute('data-key'))).toEqual(['scroll-more-left', 'scroll-more-right']);
+  });
+
   // Content 399 wide in a row 326 wide without arrows; each arrow takes 28 of it.
   it.each([
     ['fitting content', 0, 300, { left: false, right: false }],
@@ -252,6 +288,9 @@ describe('KitScrollRow arrows', () => {
     ['the middle', 50, 399, { left: true, right: true }],
     // 101 + (326 − 28) reaches the end: the right arrow is not wanted, though with it the row would end short.
     ['the end beside the start’s arrow', 101, 399, { left: true, right: false }],
+    // A whole pixel hidden is a cut item.
+    ['a pixel short of the end', 100, 399, { left: true, right: true }],
+    ['a pixel past the start', 1, 399, { left: true, right: true }],
   ] as const)('at %s', (_case, at, content, want) => {
     expect(arrowEnds(at, 326, content)).toEqual(want);
   });

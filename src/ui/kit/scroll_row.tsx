@@ -16,10 +16,11 @@ const SIGN_ROOM_PX = SIGN_PX + 4;
  * Where a row `whole` wide (its width with no arrow beside it) scrolled to `scrollLeft` stands its arrows:
  * at the start once it has left it, and at the end while the content runs past the room the start's arrow
  * leaves it, so that each arrow's room is decided once and the row never stops with an arrow it needs not.
+ * An end hides content once it hides more than half a pixel, as a cut item is counted.
  */
 export function arrowEnds(scrollLeft: number, whole: number, scrollWidth: number): { left: boolean; right: boolean } {
-  const left = scrollLeft > 1;
-  return { left, right: scrollLeft + whole - (left ? SIGN_ROOM_PX : 0) < scrollWidth - 1 };
+  const left = scrollLeft > 0.5;
+  return { left, right: scrollLeft + whole - (left ? SIGN_ROOM_PX : 0) < scrollWidth - 0.5 };
 }
 
 /** A box's edges on the screen. */
@@ -66,10 +67,11 @@ export function KitScrollRow({ children, dataKey, style, role, revealOnTap = tru
   const read = useCallback(() => {
     const el = ref.current;
     if (!el) return;
-    setEnds((old) => {
-      const next = arrowEnds(el.scrollLeft, el.clientWidth + (old.left ? SIGN_ROOM_PX : 0) + (old.right ? SIGN_ROOM_PX : 0), el.scrollWidth);
-      return old.left === next.left && old.right === next.right ? old : next;
-    });
+    // The room of the arrows standing beside the row now, not of a state not yet drawn: several reads
+    // before a render would count an arrow's room the row does not have.
+    const room = (el.previousElementSibling ? SIGN_ROOM_PX : 0) + (el.nextElementSibling ? SIGN_ROOM_PX : 0);
+    const next = arrowEnds(el.scrollLeft, el.clientWidth + room, el.scrollWidth);
+    setEnds((old) => (old.left === next.left && old.right === next.right ? old : next));
   }, []);
   // The row and its items change size with a build, a font or the screen: read the ends after each.
   useLayoutEffect(() => {

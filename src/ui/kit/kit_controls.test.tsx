@@ -216,7 +216,8 @@ describe('KitScrollRow paging', () => {
 
 
 describe('KitScrollRow arrows', () => {
-  it('stands an arrow beside the row only at an end that hides content', () => {
+  /** A scrolling row of four items, drawn. */
+  const fourItemRow = () => {
     const { container } = render(
       <UiCtx.Provider value={NO_UI}>
         <KitScrollRow dataKey="row">
@@ -226,7 +227,11 @@ describe('KitScrollRow arrows', () => {
         </KitScrollRow>
       </UiCtx.Provider>,
     );
-    const row = container.querySelector('[data-key="row"]') as HTMLElement;
+    return { container, row: container.querySelector('[data-key="row"]') as HTMLElement };
+  };
+
+  it('stands an arrow beside the row only at an end that hides content', () => {
+    const { container, row } = fourItemRow();
     const arrows = () => [...container.querySelectorAll('[data-key^="scroll-more-"]')].map((a) => a.getAttribute('data-key'));
     // Nothing hidden: no arrow and no room kept for one.
     expect(arrows()).toEqual([]);
@@ -246,16 +251,7 @@ describe('KitScrollRow arrows', () => {
   });
 
   it('keeps its right arrow while content is hidden, however many scrolls come before a render', () => {
-    const { container } = render(
-      <UiCtx.Provider value={NO_UI}>
-        <KitScrollRow dataKey="row">
-          {['a', 'b', 'c', 'd'].map((k) => (
-            <span key={k}>{k}</span>
-          ))}
-        </KitScrollRow>
-      </UiCtx.Provider>,
-    );
-    const row = container.querySelector('[data-key="row"]') as HTMLElement;
+    const { container, row } = fourItemRow();
     // Content 994 wide; the row is 334 wide with no arrow and gives 28 to each arrow standing beside it.
     let at = 0;
     Object.defineProperties(row, {

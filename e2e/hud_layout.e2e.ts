@@ -162,7 +162,7 @@ test.describe('HUD layout', () => {
   });
 
   test('a grown farm: a stray’s bubble, a taming hint, fishing gear and a live event', { tag: ALL }, async ({ page, lang, shot }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     const T = SUMMER_NOON_MSK;
     await page.clock.install({ time: T });
     server.world.now = T;
@@ -194,12 +194,15 @@ test.describe('HUD layout', () => {
     const pets = (cmd = 'info', x = 0, y = 0) =>
       page.evaluate(([c, a, b]) => (window as unknown as { __pets: (c: string, x: number, y: number) => { catSpot: { x: number; y: number } | null; focus: unknown } }).__pets(c as string, a as number, b as number), [cmd, x, y] as const);
     await expect.poll(async () => (await pets()).catSpot, { timeout: 15000, message: 'the stray cat is by the house' }).not.toBeNull();
-    const spot = (await pets()).catSpot!;
-    for (const [dx, dy] of [[1.1, 0.5], [0.4, 1.3], [1.2, 1.2], [-0.6, 1.4], [1.5, -0.6]]) {
-      await pets('place', spot.x + dx, spot.y + dy);
-      if (await expect.poll(async () => (await pets()).focus, { timeout: 1500 }).not.toBeNull().then(() => true, () => false)) break;
-    }
-    await key(page, 'pet-bubble-treat').waitFor();
+    // The cat wanders, and a busy page is slow to focus it: stand beside where it is now until its bubble opens.
+    await expect(async () => {
+      const spot = (await pets()).catSpot!;
+      for (const [dx, dy] of [[1.1, 0.5], [0.4, 1.3], [1.2, 1.2], [-0.6, 1.4], [1.5, -0.6]]) {
+        await pets('place', spot.x + dx, spot.y + dy);
+        if (await expect.poll(async () => (await pets()).focus, { timeout: 3000 }).not.toBeNull().then(() => true, () => false)) break;
+      }
+      await expect(key(page, 'pet-bubble-treat')).toBeVisible({ timeout: 5000 });
+    }, 'the stray’s bubble beside the farmer').toPass({ timeout: 60_000 });
     await checkHud(page, `grown-farm-bubble-${lang}`, shot);
     const notice = page.locator('[data-key="kit-toast"], [data-key="kit-status-line"]');
     await checkWithNotice(page, `grown-farm-taming-${lang}`, shot, async (again) => {

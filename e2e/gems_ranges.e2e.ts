@@ -2,13 +2,12 @@
 // places ("2nd–3rd", "4th–10th", "11th–20th"; «2–3», «4–10», «11–20») stays on one line on a narrow phone, a
 // common one, a wide one and in landscape, the realm's prize amounts written into the line.
 import type { GameServer } from '../server/game_server';
-import { AvatarLook } from '../src/model/avatar_look';
 import { Feature } from '../src/model/feature_rules';
-import { FarmState } from '../src/model/farm_state';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test, type Page } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { endDialogues, playFromMenu, seedSignedIn } from './new_farm';
+import { endDialogues, playFromMenu } from './new_farm';
 import { rangeLayouts } from './range_lines';
+import { prepare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -38,12 +37,14 @@ test('the crystals window keeps each range of prize places on one line', { tag: 
   server.gems.reset();
   server.gems.enabled = true;
   server.world.gemService = { enabled: true, start: 5 };
-  const farm = FarmState.newGame(AvatarLook.starter(), now);
-  farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
-  farm.level = 5;
-  farm.story.set('skip', true);
-  farm.extras.set('unlocks', { v: 1, on: [...Feature.values] });
-  await seedSignedIn(page, server.url, 'dev-gems-ranges-' + String(++seq).padStart(12, '0') + lang + Math.floor(Math.random() * 1e6), JSON.stringify(farm.toJson()));
+  const device = 'dev-gems-ranges-' + String(++seq).padStart(12, '0') + lang + Math.floor(Math.random() * 1e6);
+  await prepare(server, page, device, lang === 'ru' ? 'Ольга' : 'Olive', {
+    clock: now,
+    farm: (farm) => {
+      farm.level = 5;
+      farm.extras.set('unlocks', { v: 1, on: [...Feature.values] });
+    },
+  });
   await page.goto(server.url + '/');
   await playFromMenu(page, { fitView: true });
   await endDialogues(page);

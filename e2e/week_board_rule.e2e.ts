@@ -1,12 +1,11 @@
 // A signed-in farm on the loopback realm opens the weekly board: its rule line wraps between words but never
 // inside a range of places ("1–3", "4–10", "11–20"), at the panel's own width and at every narrower one.
 import type { GameServer } from '../server/game_server';
-import { AvatarLook } from '../src/model/avatar_look';
-import { FarmState } from '../src/model/farm_state';
 import { expect, LANDSCAPE, PHONE, PHONE_RU, test } from './fixtures';
 import { useLoopbackRealm } from './loopback';
-import { playFromMenu, seedSignedIn } from './new_farm';
+import { playFromMenu } from './new_farm';
 import { rangeLayouts } from './range_lines';
+import { prepare } from './town_steps';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -23,11 +22,8 @@ const RULE = {
 test('the weekly board’s rule line never parts a range of places when it wraps', { tag: [PHONE, PHONE_RU, LANDSCAPE] }, async ({ page, lang, shot }) => {
   const now = Date.now();
   server.world.now = now;
-  const farm = FarmState.newGame(AvatarLook.starter(), now);
-  farm.look.name = lang === 'ru' ? 'Ольга' : 'Olive';
-  farm.level = 5;
-  farm.story.set('skip', true);
-  await seedSignedIn(page, server.url, 'dev-' + String(++seq).padStart(24, 'r') + lang + Math.floor(Math.random() * 1e6), JSON.stringify(farm.toJson()));
+  const device = 'dev-' + String(++seq).padStart(24, 'r') + lang + Math.floor(Math.random() * 1e6);
+  await prepare(server, page, device, lang === 'ru' ? 'Ольга' : 'Olive', { clock: now, farm: (farm) => (farm.level = 5) });
   await page.goto(server.url + '/');
   await playFromMenu(page, { fitView: true });
   // Online once the farm has reached the realm: the board loads only when opened online.

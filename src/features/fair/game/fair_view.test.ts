@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createCanvas } from '@napi-rs/canvas';
 import { fairRig } from '../../../../test/fixtures/fair_game';
-import { nodeCanvas, pixelArgb, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
+import { columnImage, nodeCanvas, pixelArgb, useNodeCanvas } from '../../../../test/fixtures/node_canvas';
+import { argbCss } from '../../../engine/canvas/argb';
 import { useSessionEnv } from '../../../../test/fixtures/session';
 import { SpriteDef, SpriteRegistry } from '../../../art/sprites';
 import { FairShowcase, FairStall, FairStatus } from '../fair_net';
@@ -46,21 +46,14 @@ describe('the fair view', () => {
 describe('the showcase podium', () => {
   const RED = 0xffd02020;
   const BLUE = 0xff2040d0;
-  /** A sprite of one colour, anchored at its top left and drawn at its own size. */
-  const solid = (color: number) => {
-    const img = createCanvas(30, 30);
-    const g = img.getContext('2d');
-    g.fillStyle = '#' + (color & 0xffffff).toString(16).padStart(6, '0');
-    g.fillRect(0, 0, 30, 30);
-    return img as unknown as HTMLCanvasElement;
-  };
   /** The podium with two steps 40 px apart, drawn at (100, 100), and pictures of one colour each. */
   const podium = (pictures: Record<string, number>, items: string[]) => {
     const defs = new Map([['fair_podium', new SpriteDef('fair_podium', 'p.png', { x: 0, y: 0 }, 120, { podiums: [[20, 60], [60, 60]] })]]);
-    const images = new Map([['fair_podium', createCanvas(120, 120) as unknown as HTMLCanvasElement]]);
+    const images = new Map([['fair_podium', nodeCanvas(120, 120).surface as unknown as HTMLCanvasElement]]);
+    // Each picture one colour, anchored at its top left and drawn at its own size.
     for (const [key, color] of Object.entries(pictures)) {
       defs.set(key, new SpriteDef(key, key + '.png', { x: 0, y: 0 }, 30, {}));
-      images.set(key, solid(color));
+      images.set(key, columnImage(30, 30, () => argbCss(color)) as unknown as HTMLCanvasElement);
     }
     const sp = new SpriteRegistry(defs, images);
     const { ctx } = nodeCanvas(240, 240);
